@@ -1,9 +1,42 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, Injector } from '@angular/core';
 
-export function onBootstrapped(_app: ApplicationRef): void {}
+import { environment } from '../../../environments/environment';
+import { APP_ENVIRONMENT } from '../../core/config/app-environment';
+import { ConfigService } from '../../core/config/config.service';
+import { ErrorReportService } from '../../core/config/error-report.service';
+import { ErrorReporter, WebErrorReporter } from '../../core/platform/error-reporter';
+import { wasReported } from './reporting-error-handler';
 
+export const STARTUP_FAILURE_ELEMENT_ID = 'startup-failure';
+
+/** After a successful bootstrap: error reporting runs outside development only. */
+export function onBootstrapped(app: ApplicationRef): void {
+  const settings = app.injector.get(ConfigService).sentryConfig;
+  const reporter = app.injector.get(ErrorReporter);
+  reporter.setEnabled(settings.envName !== 'dev');
+  reporter.setTag('environment', settings.envName);
+  // Browser stand-ins of the device plugins' own screens (camera, action sheet, toast).
+  void import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window)).catch(() => undefined);
+}
+
+/**
+ * A failed start must not leave a blank page: the host page's notice is shown and the failure is
+ * reported once. The app's injector may not exist, so the reporter gets one of its own.
+ */
 export function onBootstrapFailed(error: unknown): void {
-  const notice = document.getElementById('startup-failure');
+  const notice = document.getElementById(STARTUP_FAILURE_ELEMENT_ID);
   if (notice) notice.hidden = false;
-  console.error(error);
+  if (wasReported(error)) return;
+  try {
+    const injector = Injector.create({
+      providers: [
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: ErrorReporter, useClass: WebErrorReporter },
+        { provide: ErrorReportService, useClass: ErrorReportService },
+      ],
+    });
+    injector.get(ErrorReportService).report(error, 'Start-up failed');
+  } catch {
+    // Nothing more can be done without a working page.
+  }
 }

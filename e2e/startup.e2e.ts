@@ -1,0 +1,66 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { appUrl, launchBrowser, newPage, resetSandbox, sandboxUrl } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetSandbox);
+
+describe('start-up', () => {
+  it('loads the English translations with the app version and prepares the key-value store', async () => {
+    const { page, errors, context } = await newPage(browser);
+    const translationRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/i18n/')) translationRequests.push(new URL(r.url()).pathname + new URL(r.url()).search);
+    });
+    await page.goto(appUrl('/'));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    await expect.poll(() => translationRequests).toContain('/assets/i18n/en-US.json?version=12.14.0');
+
+    const stores = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('_quorvelwebstorage');
+          open.onsuccess = () => resolve([...open.result.objectStoreNames]);
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    expect(stores).toContain('_quorvelkv');
+    expect(await page.isHidden('#startup-failure')).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { edition: 'velmora', title: 'Pellani', theme: null, favicon: 'generic_velmora' },
+    { edition: 'brisolt', title: 'Brisolt Navigator', theme: 'brisolt', favicon: 'generic_brisolt' },
+    { edition: undefined, title: 'Quorvel', theme: null, favicon: 'generic_quorvel' },
+  ])('runs the edition chosen by the host name ($edition)', async ({ edition, title, theme, favicon }) => {
+    const { page, context } = await newPage(browser);
+    await page.goto(appUrl('/', edition));
+    await expect.poll(() => page.title()).toBe(title);
+    expect(await page.evaluate(() => document.body.getAttribute('qrvl:custom-theme'))).toBe(theme);
+    expect(await page.getAttribute('link[rel="icon"]', 'href')).toContain(favicon);
+    await context.close();
+  });
+
+  it('shows a notice and sends one error report when start-up fails', async () => {
+    const { page, context } = await newPage(browser);
+    // Every storage the app could open fails, so the first initializer step rejects.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { get: () => { throw new Error('storage unavailable'); } });
+      Object.defineProperty(window, 'localStorage', { get: () => { throw new Error('storage unavailable'); } });
+    });
+    await page.goto(appUrl('/'));
+    await page.waitForSelector('#startup-failure', { state: 'visible' });
+    await expect.poll(async () => (await (await fetch(sandboxUrl('/__sandbox/errors'))).json()).length).toBe(1);
+    await context.close();
+  });
+});

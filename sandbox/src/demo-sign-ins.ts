@@ -1,0 +1,9 @@
+import type { SandboxState } from './seed';
+
+export function printDemoSignIns(state: SandboxState, appPort: number): void {
+  const lines = state.members.map((m) => {
+    const note = m.signIn === 'mfa' ? ` (second factor: code ${state.settings.mfaCode})` : m.signIn === 'locked' ? ' (answers the lockout error)' : '';
+    return `  ${m.email.padEnd(26)} ${state.settings.password}   edition ${m.brand}${note}`;
+  });
+  console.log(`\nDemo sign-ins (open http://localhost:${appPort}):\n${lines.join('\n')}\n`);
+}

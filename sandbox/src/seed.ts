@@ -1,0 +1,39 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface SeedMember {
+  id: string;
+  guid: string;
+  email: string;
+  /** The edition the member belongs to (its BrandKey value). */
+  brand: string;
+  firstName: string;
+  lastName: string;
+  /** Sign-in behaviour: plain, a second factor, or the lockout answer. */
+  signIn: 'plain' | 'mfa' | 'locked';
+  mfaPhoneLastFour?: string;
+  features: string[];
+  [field: string]: unknown;
+}
+
+export interface SandboxState {
+  settings: { password: string; mfaCode: string };
+  members: SeedMember[];
+  [collection: string]: unknown;
+}
+
+const dataDir = join(import.meta.dirname, '..', 'data');
+
+/**
+ * Reads every JSON file of the data folder into one fresh state object; "members.json" becomes
+ * `state.members`, "settings.json" `state.settings`, and so on.
+ */
+export function loadSeed(): SandboxState {
+  const state: Record<string, unknown> = {};
+  for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.json'))) {
+    state[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dataDir, file), 'utf8'));
+  }
+  const settings = state['settings'] as SandboxState['settings'];
+  settings.password = process.env['SANDBOX_PASSWORD'] ?? settings.password;
+  return state as SandboxState;
+}

@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { SandboxContext, XSRF_COOKIE, apiPath, errorBody } from './context';
+import { routeModules } from './routes';
+
+export interface SandboxOptions {
+  /** The production build to serve on the same origin; omitted when the dev server serves the app. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const ctx = new SandboxContext();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(fastifyCookie);
+  await app.register(fastifyWebsocket);
+
+  // Form bodies arrive as text; parse them into records so routes see one shape.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const fields: Record<string, string | string[]> = {};
+    for (const [key, value] of new URLSearchParams(body as string)) {
+      const existing = fields[key];
+      fields[key] = existing === undefined ? value : ([] as string[]).concat(existing, value);
+    }
+    done(null, fields);
+  });
+  app.addContentTypeParser('multipart/form-data', (_req, payload, done) => {
+    const chunks: Buffer[] = [];
+    payload.on('data', (c: Buffer) => chunks.push(c));
+    payload.on('end', () => done(null, Buffer.concat(chunks)));
+    payload.on('error', done);
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api')) return;
+    ctx.logRequest({
+      method: req.method,
+      path: apiPath(req),
+      query: req.query as Record<string, unknown>,
+      headers: req.headers,
+      body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : req.body,
+    });
+    let xsrf = req.cookies[XSRF_COOKIE];
+    if (!xsrf) {
+      xsrf = randomBytes(24).toString('base64url');
+      void reply.setCookie(XSRF_COOKIE, xsrf, { path: '/', sameSite: 'strict' });
+    }
+    // Requests that change state must echo the XSRF cookie once the browser holds one (see docs/backend-contract.md).
+    if (!SAFE_METHODS.has(req.method) && req.cookies[XSRF_COOKIE] && req.headers['x-csrf-token'] !== req.cookies[XSRF_COOKIE]) {
+      return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
+    }
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/api')) {
+      const entry = [...ctx.requests].reverse().find((r) => r.method === req.method && r.path === apiPath(req));
+      if (entry && entry.status === undefined) entry.status = reply.statusCode;
+    }
+    return payload;
+  });
+
+  // Sandbox-only controls for tests; never part of the backend.
+  app.get('/__sandbox/requests', async () => ctx.requests);
+  app.delete('/__sandbox/requests', async () => {
+    ctx.requests.length = 0;
+    return { cleared: true };
+  });
+  // Stand-in for the error-reporting service: the web reporter posts here unless a setting points elsewhere.
+  app.post('/__sandbox/errors', async (req) => {
+    ctx.errorReports.push({ time: new Date().toISOString(), report: req.body });
+    return { received: true };
+  });
+  app.get('/__sandbox/errors', async () => ctx.errorReports);
+  app.post('/__sandbox/reset', async () => {
+    ctx.reset();
+    return { reset: true };
+  });
+
+  await app.register(
+    async (api) => {
+      for (const register of routeModules) register(api, ctx);
+      api.setNotFoundHandler((req, reply) => reply.code(404).send(errorBody(`No such resource - ${apiPath(req)}`, 'NOT_FOUND')));
+    },
+    { prefix: '/api' },
+  );
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: options.staticDir, wildcard: false, index: ['index.html'] });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api') && !req.url.includes('.')) return reply.sendFile('index.html');
+      return reply.code(404).send(errorBody('Not found', 'NOT_FOUND'));
+    });
+  }
+  return { app, ctx };
+}

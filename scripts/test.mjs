@@ -1,0 +1,22 @@
+#!/usr/bin/env node
+// npm test: unit tests, node-side checks (translations, sandbox), then browser tests against the
+// sandbox serving the production build. Machine-readable reports go to test-results/.
+import { mkdirSync, rmSync } from 'node:fs';
+
+import { npx, run } from './run.mjs';
+import { summarize } from './summary.mjs';
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const results = [];
+results.push(
+  await npx(['ng', 'test', '--no-watch', '--reporters=default', '--reporters=json', '--output-file=test-results/unit.json']),
+);
+results.push(
+  await npx(['vitest', 'run', '--config', 'vitest.node.config.mts', '--reporter=default', '--reporter=json', '--outputFile=test-results/node.json']),
+);
+results.push(await run('node', ['scripts/e2e.mjs']));
+
+summarize();
+process.exit(results.some((code) => code !== 0) ? 1 : 0);

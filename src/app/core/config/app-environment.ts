@@ -1,0 +1,9 @@
+import { InjectionToken } from '@angular/core';
+
+import { type Environment, environment } from '../../../environments/environment';
+
+/** The build's environment settings; a token so tests can run against another environment. */
+export const APP_ENVIRONMENT = new InjectionToken<Environment>('APP_ENVIRONMENT', {
+  providedIn: 'root',
+  factory: () => environment,
+});

@@ -1,0 +1,6 @@
+/** The window's width class. */
+export enum ScreenSize {
+  DESKTOP = 'desktop',
+  TABLET = 'tablet',
+  MOBILE = 'mobile',
+}

@@ -1,0 +1,48 @@
+import { BrandKey } from './brand-key';
+
+/** Production web address of each edition's app. */
+export const BrandAppHosts: Readonly<Record<BrandKey, string>> = {
+  [BrandKey.QUORVEL]: 'https://us.quorvel.com',
+  [BrandKey.VELMORA]: 'https://app.velmora.com',
+  [BrandKey.BRISOLT]: 'https://app.brisolt.com',
+  [BrandKey.NIMBARO]: 'https://app.nimbaro.com',
+  [BrandKey.ORINTH]: 'https://app.orinth.com',
+  [BrandKey.CALVOS]: 'https://app.calvos.com',
+  [BrandKey.GASPERO]: 'https://app.gaspero.com',
+  [BrandKey.FOLTERA]: 'https://app.foltera.com',
+  [BrandKey.DUNMARE]: 'https://members.care.dunmare.com',
+};
+
+// A whole host label, so "velmora.localhost", "app.velmora.com" and "velmora.com" all match
+// while "notvelmora.com" does not.
+const label = (...names: string[]): RegExp => new RegExp(`(^|\\.)(${names.join('|')})(\\.|$)`);
+
+/**
+ * Web host patterns in table order. Every matching pattern replaces the choice made so far,
+ * so the last match wins; Quorvel comes first as it is also the default.
+ */
+export const BrandHostPatterns: ReadonlyArray<readonly [BrandKey, RegExp]> = [
+  [BrandKey.QUORVEL, label('quorvel')],
+  [BrandKey.VELMORA, label('velmora', 'pellani')],
+  [BrandKey.BRISOLT, label('brisolt')],
+  [BrandKey.NIMBARO, label('nimbaro')],
+  [BrandKey.ORINTH, label('orinth')],
+  [BrandKey.CALVOS, label('calvos')],
+  [BrandKey.GASPERO, label('gaspero')],
+  [BrandKey.FOLTERA, label('foltera')],
+  [BrandKey.DUNMARE, label('dunmare')],
+];
+
+/** The edition a web host name selects; Quorvel when none matches. */
+export function brandKeyForHost(hostName: string | null | undefined): BrandKey {
+  const host = (hostName ?? '').toLowerCase();
+  let chosen = BrandKey.QUORVEL;
+  for (const [key, pattern] of BrandHostPatterns) {
+    if (pattern.test(host)) chosen = key;
+  }
+  return chosen;
+}
+
+/** One alternative per edition: its registered domain (Dunmare's sub-domain included). */
+export const WHITE_LABEL_DOMAINS_SOURCE =
+  'quorvel\\.com|velmora\\.com|brisolt\\.com|nimbaro\\.com|orinth\\.com|calvos\\.com|gaspero\\.com|foltera\\.com|care\\.dunmare\\.com';

@@ -1,0 +1,75 @@
+import { Injectable } from '@angular/core';
+
+import { isAppOwnUrl, isWebUrl } from '../device/app-hosts';
+
+/** Window options as text values ("yes"/"no"), as the native browser window takes them. */
+export interface HiddenBrowserOptions {
+  location?: string;
+  hidden?: string;
+  clearsessioncache?: string;
+  toolbar?: string;
+  [option: string]: string | undefined;
+}
+
+export type HiddenBrowserEventName = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+export interface HiddenBrowserEvent {
+  type: HiddenBrowserEventName;
+  url: string;
+}
+
+export interface HiddenBrowserWindow {
+  /** Listens for a window event; the answer removes the listener. */
+  on(eventName: HiddenBrowserEventName, handler: (event: HiddenBrowserEvent) => void): () => void;
+  show(): void;
+  close(): void;
+}
+
+export class HiddenBrowserRefusedError extends Error {
+  constructor(readonly url: string) {
+    super('The hidden browser loads only the app’s own hosts');
+    this.name = 'HiddenBrowserRefusedError';
+  }
+}
+
+/**
+ * The native browser window with load events (hidden until shown). A window created hidden loads
+ * only the app's own secure hosts; a visible one takes any web page address.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new WebHiddenBrowser() })
+export abstract class HiddenBrowser {
+  create(url: string, target: string, options: HiddenBrowserOptions = {}): HiddenBrowserWindow {
+    const allowed = options.hidden === 'yes' ? isAppOwnUrl(url) : isWebUrl(url);
+    if (!allowed) throw new HiddenBrowserRefusedError(url);
+    return this.openWindow(url, target, options);
+  }
+
+  protected abstract openWindow(
+    url: string,
+    target: string,
+    options: HiddenBrowserOptions,
+  ): HiddenBrowserWindow;
+}
+
+/** The web has no hidden window: nothing loads until it is shown, then the page opens in a new tab. */
+export class WebHiddenBrowser extends HiddenBrowser {
+  protected openWindow(url: string): HiddenBrowserWindow {
+    const exitHandlers = new Set<(event: HiddenBrowserEvent) => void>();
+    let closed = false;
+    return {
+      on: (eventName, handler) => {
+        if (eventName !== 'exit') return () => undefined;
+        exitHandlers.add(handler);
+        return () => exitHandlers.delete(handler);
+      },
+      show: () => {
+        if (!closed) globalThis.open(url, '_blank', 'noopener');
+      },
+      close: () => {
+        if (closed) return;
+        closed = true;
+        exitHandlers.forEach((handler) => handler({ type: 'exit', url }));
+      },
+    };
+  }
+}

@@ -1,0 +1,509 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  ActionSheetController,
+  AlertController,
+  Config,
+  IonicSafeString,
+  LoadingController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import type { Mock } from 'vitest';
+
+import { EventBusService } from '../events/event-bus.service';
+import { ErrorToastService } from './error-toast.service';
+import { OverlayService, type OverlayNavigation } from './overlay.service';
+import { UTIL_OVERLAY_COMPONENTS } from './util-overlay-components';
+
+/** A stand-in for a kit overlay element: present/dismiss/onDidDismiss without the kit's rendering. */
+interface FakeOverlay extends HTMLElement {
+  options: Record<string, any>;
+  dismissed: boolean;
+  present: Mock<() => Promise<void>>;
+  dismiss: Mock<(data?: unknown, role?: string) => Promise<boolean>>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+}
+
+function fakeOverlay(tag: string, options: Record<string, any>): FakeOverlay {
+  const element = document.createElement(tag) as FakeOverlay;
+  const content = document.createElement('div');
+  content.className = 'loading-content';
+  content.textContent = options['message'] ?? '';
+  element.appendChild(content);
+  element.options = options;
+  element.dismissed = false;
+  let settle!: (detail: { data?: unknown; role?: string }) => void;
+  const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (settle = resolve));
+  element.onDidDismiss = () => didDismiss;
+  element.present = vi.fn(async () => {
+    // Buttons render like the kit's: one element per button, carrying its style class.
+    for (const button of options['buttons'] ?? []) {
+      const rendered = element.appendChild(document.createElement('button'));
+      rendered.textContent = typeof button === 'string' ? button : button.text;
+      if (button.cssClass) rendered.className = button.cssClass;
+    }
+    document.body.appendChild(element);
+  });
+  element.dismiss = vi.fn(async (data?: unknown, role?: string) => {
+    if (element.dismissed) throw new Error('overlay does not exist');
+    element.dismissed = true;
+    element.remove();
+    settle({ data, role });
+    return true;
+  });
+  return element;
+}
+
+class FakeOverlayController {
+  readonly created: FakeOverlay[] = [];
+  /** When set, the next `create` rejects with it. */
+  failNext: Error | undefined;
+
+  constructor(private readonly tag: string) {}
+
+  readonly create = vi.fn(async (options: Record<string, any> = {}) => {
+    if (this.failNext) {
+      const error = this.failNext;
+      this.failNext = undefined;
+      throw error;
+    }
+    const overlay = fakeOverlay(this.tag, options);
+    this.created.push(overlay);
+    return overlay;
+  });
+
+  readonly dismiss = vi.fn(async (data?: unknown, role?: string) => {
+    const top = this.open().at(-1);
+    if (!top) throw new Error('overlay does not exist');
+    return top.dismiss(data, role);
+  });
+
+  open(): FakeOverlay[] {
+    return this.created.filter((o) => !o.dismissed && o.isConnected);
+  }
+
+  last(): FakeOverlay {
+    return this.created.at(-1)!;
+  }
+}
+
+interface FakeControllers {
+  loading: FakeOverlayController;
+  alert: FakeOverlayController;
+  toast: FakeOverlayController;
+  actionSheet: FakeOverlayController;
+  modal: FakeOverlayController;
+  popover: FakeOverlayController;
+}
+
+function fakeOverlayControllers(): { fakes: FakeControllers; providers: unknown[] } {
+  const fakes: FakeControllers = {
+    loading: new FakeOverlayController('ion-loading'),
+    alert: new FakeOverlayController('ion-alert'),
+    toast: new FakeOverlayController('ion-toast'),
+    actionSheet: new FakeOverlayController('ion-action-sheet'),
+    modal: new FakeOverlayController('ion-modal'),
+    popover: new FakeOverlayController('ion-popover'),
+  };
+  return {
+    fakes,
+    providers: [
+      { provide: LoadingController, useValue: fakes.loading },
+      { provide: AlertController, useValue: fakes.alert },
+      { provide: ToastController, useValue: fakes.toast },
+      { provide: ActionSheetController, useValue: fakes.actionSheet },
+      { provide: ModalController, useValue: fakes.modal },
+      { provide: PopoverController, useValue: fakes.popover },
+    ],
+  };
+}
+
+@Component({ selector: 'app-kit-stand-in', template: '' })
+class KitStandIn {}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('OverlayService', () => {
+  let fakes: FakeControllers;
+  let overlays: OverlayService;
+  let htmlTemplates: boolean;
+
+  function setUp(withKit = true): void {
+    const controllers = fakeOverlayControllers();
+    fakes = controllers.fakes;
+    htmlTemplates = false;
+    TestBed.configureTestingModule({
+      providers: [
+        ...(controllers.providers as never[]),
+        provideTranslateService({ fallbackLang: 'en' }),
+        {
+          provide: Config,
+          useValue: {
+            get: (key: string, fallback: unknown) =>
+              key === 'innerHTMLTemplatesEnabled' ? htmlTemplates : fallback,
+          },
+        },
+        ...(withKit
+          ? [
+              {
+                provide: UTIL_OVERLAY_COMPONENTS,
+                useValue: {
+                  dialog: { component: KitStandIn, cssClass: 'util-dialog-modal' },
+                  lightbox: { component: KitStandIn, cssClass: 'util-lightbox-modal' },
+                  popover: { component: KitStandIn },
+                  videoPlayer: { component: KitStandIn },
+                },
+              },
+            ]
+          : []),
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      COMMON: { OK: 'Ok', CANCEL: 'Cancel', CLOSE: 'Close' },
+      ERRORS: { GENERIC: 'Something went wrong' },
+    });
+    translate.use('en');
+    overlays = TestBed.inject(OverlayService);
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  describe('loaders', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      ['defaults', {}, { spinner: 'dots', cssClass: undefined, duration: undefined }],
+      [
+        'own spinner and duration',
+        { spinner: 'crescent', duration: 200 },
+        { spinner: 'crescent', duration: 200 },
+      ],
+      ['no spinner', { spinner: null }, { spinner: null }],
+      ['cancellable', { onCancel: () => undefined }, { cssClass: 'app-request-loader' }],
+      ['auto close', { autoClose: true }, { duration: OverlayService.LOADER_AUTO_CLOSE_DURATION }],
+    ])('%s', async (_name, options, expected) => {
+      const loader = await overlays.showLoader(options as never);
+      expect(fakes.loading.last().options).toMatchObject(expected);
+      expect(loader.present).toHaveBeenCalled();
+    });
+
+    it('hands the dismiss data and role to onDismiss', async () => {
+      const onDismiss = vi.fn();
+      const loader = await overlays.showLoader({ onDismiss });
+      await loader.dismiss({ reason: 'done' }, 'backdrop');
+      await flush();
+      expect(onDismiss).toHaveBeenCalledExactlyOnceWith({ reason: 'done' }, 'backdrop');
+    });
+
+    it('adds the cancel button after 5 s; a tap dismisses the loader, then cancels', async () => {
+      vi.useFakeTimers();
+      const order: string[] = [];
+      const loader = (await overlays.showLoader({
+        message: 'Working',
+        onCancel: () => order.push('cancel'),
+      })) as unknown as FakeOverlay;
+      loader.dismiss.mockImplementation(async () => {
+        order.push('dismiss');
+        loader.dismissed = true;
+        return true;
+      });
+
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(loader.querySelector('ion-button')).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      const button = loader.querySelector('.loading-content ion-button') as HTMLElement;
+      expect(button.textContent).toBe('Cancel');
+
+      button.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(order).toEqual(['dismiss', 'cancel']);
+    });
+
+    it('never shows the cancel button of a loader dismissed within 5 s', async () => {
+      vi.useFakeTimers();
+      const onCancel = vi.fn();
+      const loader = (await overlays.showLoader({ onCancel })) as unknown as FakeOverlay;
+      await vi.advanceTimersByTimeAsync(3000);
+      await loader.dismiss();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(loader.querySelector('ion-button')).toBeNull();
+      expect(onCancel).not.toHaveBeenCalled();
+    });
+
+    it('passes failures of the kit to the caller', async () => {
+      fakes.loading.failNext = new Error('no overlay host');
+      await expect(overlays.showLoader()).rejects.toThrow('no overlay host');
+    });
+  });
+
+  describe('alerts', () => {
+    beforeEach(() => setUp());
+
+    it('gives an alert without buttons one focused "Ok" button and hands the focus back to the trigger', async () => {
+      const trigger = document.body.appendChild(document.createElement('button'));
+      const alert = (await overlays.showAlert({ header: 'Saved' }, trigger)) as unknown as FakeOverlay;
+      expect(alert.options['buttons']).toEqual([
+        { text: 'Ok', role: 'cancel', cssClass: 'overlay__alert-input' },
+      ]);
+      expect(document.activeElement).toBe(alert.querySelector('.overlay__alert-input'));
+
+      await alert.dismiss();
+      await flush();
+      expect(document.activeElement).toBe(trigger);
+    });
+
+    it('focuses nothing automatically when the alert brings its own buttons', async () => {
+      const elsewhere = document.body.appendChild(document.createElement('button'));
+      elsewhere.focus();
+      await overlays.showAlert({ header: 'Delete?', buttons: [{ text: 'No' }, { text: 'Yes' }] });
+      expect(document.activeElement).toBe(elsewhere);
+    });
+
+    it.each([
+      ['plain kit', false, '<b>Hi</b> & bye', '<b>Hi</b> & bye'],
+      ['markup-enabled kit', true, '<img src=x onerror=alert(1)>', '&#60;img src=x onerror=alert(1)&#62;'],
+    ])('keeps message texts plain text on a %s', async (_kit, enabled, message, passed) => {
+      htmlTemplates = enabled;
+      await overlays.showAlert({ message });
+      await overlays.showToastAlert({ message });
+      await overlays.showLoader({ message });
+      expect(fakes.alert.last().options['message']).toBe(passed);
+      expect(fakes.toast.last().options['message']).toBe(passed);
+      expect(fakes.loading.last().options['message']).toBe(passed);
+    });
+
+    it('turns a kit safe-string into its plain text', async () => {
+      await overlays.showAlert({ message: new IonicSafeString('<i>x</i>') as never });
+      expect(fakes.alert.last().options['message']).toBe('<i>x</i>');
+    });
+  });
+
+  describe('toasts', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      ['defaults', { message: 'Hi' }, { color: 'dark', position: 'bottom', buttons: [] }],
+      [
+        'own colour and place',
+        { message: 'Hi', color: 'primary', position: 'top' },
+        { color: 'primary', position: 'top' },
+      ],
+      [
+        'close button',
+        { message: 'Hi', showCloseButton: true },
+        { buttons: [{ text: 'Close', role: 'cancel' }] },
+      ],
+      [
+        'labelled close button',
+        { message: 'Hi', showCloseButton: true, closeButtonText: 'Got it' },
+        { buttons: [{ text: 'Got it', role: 'cancel' }] },
+      ],
+    ])('%s', async (_name, options, expected) => {
+      await overlays.showToastAlert(options as never);
+      expect(fakes.toast.last().options).toMatchObject(expected);
+      expect(fakes.toast.last().options).not.toHaveProperty('showCloseButton');
+    });
+
+    it('shows a translated error toast at the top for 3 s', async () => {
+      await TestBed.inject(ErrorToastService).showErrorToast('ERRORS.GENERIC');
+      expect(fakes.toast.last().options).toEqual({
+        message: 'Something went wrong',
+        duration: 3000,
+        position: 'top',
+      });
+    });
+  });
+
+  describe('modals and page history', () => {
+    let nav: OverlayNavigation & { updatePageHistory: Mock<OverlayNavigation['updatePageHistory']> };
+
+    beforeEach(() => {
+      setUp();
+      nav = {
+        getCurrentPageName: () => 'HOME',
+        getCurrentAnalyticsPageName: () => 'Home Page',
+        updatePageHistory: vi.fn<OverlayNavigation['updatePageHistory']>(),
+      };
+      overlays.setNavService(nav);
+    });
+
+    it('counts a modal with route data as a page and restores the page beneath on hideModal', async () => {
+      const routeData = { pageName: 'VIDEO', analyticsPageName: 'Video Modal' };
+      const onDismiss = vi.fn();
+      await overlays.showModal({ component: KitStandIn, componentProps: { routeData }, onDismiss });
+      expect(nav.updatePageHistory).toHaveBeenLastCalledWith(routeData);
+
+      await overlays.hideModal({ picked: 1 });
+      await flush();
+      expect(nav.updatePageHistory).toHaveBeenLastCalledWith({
+        pageName: 'HOME',
+        analyticsPageName: 'Home Page',
+      });
+      expect(onDismiss).toHaveBeenCalledExactlyOnceWith({ picked: 1 }, undefined);
+
+      await overlays.hideModal();
+      expect(nav.updatePageHistory).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves the page history alone for modals without route data', async () => {
+      await overlays.showModal({ component: KitStandIn, componentProps: { other: true } });
+      await overlays.hideModal();
+      await expect(overlays.hideModal()).resolves.toBe(false);
+      expect(nav.updatePageHistory).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('close-all', () => {
+    beforeEach(() => setUp());
+
+    it('dismisses every listed overlay and the top modal and popover, ignoring those already gone', async () => {
+      const alert = await overlays.showAlert({ header: 'a' });
+      const untracked = await overlays.showAlert({ header: 'b' }, null, false);
+      const popover = await overlays.showCustomPopover({ component: KitStandIn });
+      const modal = await overlays.showModal({ component: KitStandIn });
+      const dialog = await overlays.showUtilDialog({ headerText: 'unlisted' });
+      const sheet = await overlays.showActionSheet({ buttons: [] });
+      const loader = await overlays.showLoader();
+      const sticky = await overlays.showLoader({ closeOnRouteChange: false });
+      await popover.dismiss();
+
+      TestBed.inject(EventBusService).publish(OverlayService.DISMISS_ALL_ALERTS);
+      await flush();
+
+      for (const overlay of [alert, modal, dialog, sheet, loader])
+        expect((overlay as unknown as FakeOverlay).dismissed).toBe(true);
+      expect((untracked as unknown as FakeOverlay).dismissed).toBe(false);
+      expect((sticky as unknown as FakeOverlay).dismissed).toBe(false);
+      expect(fakes.popover.dismiss).toHaveBeenCalled();
+    });
+
+    it('is what dismissAll publishes', async () => {
+      const alert = await overlays.showAlert({ header: 'a' });
+      overlays.dismissAll();
+      await flush();
+      expect((alert as unknown as FakeOverlay).dismissed).toBe(true);
+    });
+  });
+
+  describe('kit dialog, popover and lightbox', () => {
+    beforeEach(() => setUp());
+
+    it('closes a dialog and gives the focus to its trigger', async () => {
+      const trigger = document.body.appendChild(document.createElement('button'));
+      trigger.id = 'open-dialog';
+      await overlays.showUtilDialog({ headerText: 'H', trigger: 'open-dialog' });
+      const props = fakes.modal.last().options['componentProps'];
+      expect(fakes.modal.last().options['cssClass']).toBe('util-dialog-modal');
+
+      await props.closeDialog();
+      expect(fakes.modal.last().dismissed).toBe(true);
+      expect(document.activeElement).toBe(trigger);
+    });
+
+    it.each([
+      ['dismiss', 'onDismissUtilLightbox', 'dismissed'],
+      ['close', 'onCloseUtilLightbox', 'closed'],
+    ] as const)(
+      'runs only the caller’s %s handler, then closes and refocuses',
+      async (_path, callback, expected) => {
+        const trigger = document.body.appendChild(document.createElement('button'));
+        trigger.id = 'open-lightbox';
+        const seen: string[] = [];
+        await overlays.showUtilLightbox({
+          contentComponent: KitStandIn,
+          trigger: 'open-lightbox',
+          onDismissUtilLightbox: (data) => seen.push(`dismissed:${data}`),
+          onCloseUtilLightbox: (data) => seen.push(`closed:${data}`),
+        });
+        const props = fakes.modal.last().options['componentProps'];
+        expect(props).not.toHaveProperty('trigger');
+
+        await props[callback]('r');
+        expect(seen).toEqual([`${expected}:r`]);
+        expect(fakes.modal.last().dismissed).toBe(true);
+        expect(document.activeElement).toBe(trigger);
+      },
+    );
+
+    it('closes an open lightbox with its popover, but never an unrelated modal or a finished lightbox', async () => {
+      const onDismiss = vi.fn();
+      await overlays.showUtilLightbox({ contentComponent: KitStandIn, onDismissUtilLightbox: onDismiss });
+      await overlays.showUtilPopover({ headerText: 'inside' });
+      await fakes.popover.last().options['componentProps'].closePopover('x');
+      expect(onDismiss).toHaveBeenCalledExactlyOnceWith('x');
+      expect(fakes.modal.last().dismissed).toBe(true);
+      expect(fakes.popover.last().dismissed).toBe(true);
+      await flush();
+
+      const page = await overlays.showModal({ component: KitStandIn });
+      await overlays.showUtilPopover({ headerText: 'later' });
+      expect(fakes.popover.last().options['componentProps']).toMatchObject({
+        headerText: 'later',
+        isLoader: false,
+      });
+      await overlays.hidePopover();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect((page as unknown as FakeOverlay).dismissed).toBe(false);
+      expect(fakes.popover.last().dismissed).toBe(true);
+    });
+
+    it('opens the video player as a modal whose cancel hides it', async () => {
+      await overlays.showVideoPlayer({ videoTitle: 'Welcome', videoURL: 'https://cdn.quorvel.com/v.mp4' });
+      const props = fakes.modal.last().options['componentProps'];
+      expect(props.videoPlayerOptions).toEqual({
+        videoTitle: 'Welcome',
+        videoURL: 'https://cdn.quorvel.com/v.mp4',
+      });
+      await props.onCancel();
+      expect(fakes.modal.last().dismissed).toBe(true);
+    });
+  });
+
+  it('rejects kit overlays when no kit components are bound', async () => {
+    setUp(false);
+    await expect(overlays.showUtilDialog({ headerText: 'x' })).rejects.toThrow(/dialog/);
+    await expect(overlays.showUtilPopover({})).rejects.toThrow(/popover/);
+  });
+
+  describe('success overlay', () => {
+    beforeEach(() => setUp());
+
+    it('shows the check mark and the texts as plain nodes and reports its end', async () => {
+      const onDismiss = vi.fn();
+      const overlay = (await overlays.showSuccessOverlay({
+        header: '<b>Done</b>',
+        body: 'Points added',
+        onDismiss,
+      })) as unknown as FakeOverlay;
+      expect(overlay.options).toMatchObject({
+        spinner: null,
+        cssClass: 'challenges-success-overlay',
+        duration: 1500,
+      });
+      const content = overlay.querySelector('.loading-content')!;
+      expect(content.querySelector('img')!.getAttribute('src')).toMatch(
+        /^assets\/img\/challenges\/check-icon\.svg\?\d+$/,
+      );
+      expect(content.querySelector('h3')!.textContent).toBe('<b>Done</b>');
+      expect(content.querySelector('b')).toBeNull();
+      expect(content.querySelector('p')!.textContent).toBe('Points added');
+
+      await overlay.dismiss();
+      await flush();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows no texts for the success modal', async () => {
+      const overlay = (await overlays.showSuccessModal()) as unknown as FakeOverlay;
+      expect(overlay.querySelector('h3')).toBeNull();
+      expect(overlay.options['duration']).toBe(1500);
+    });
+  });
+});

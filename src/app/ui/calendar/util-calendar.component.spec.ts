@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { SWIPER_REGISTER } from '../cards/util-swiper.service';
+import { CalendarDay } from './calendar-day';
+import { CalendarService } from './calendar.service';
+import { UtilCalendarComponent } from './util-calendar.component';
+
+/** Stands in for the carousel element: remembers the active slide and reports like the real one. */
+class FakeCarousel extends HTMLElement {
+  swiper = {
+    activeIndex: 0,
+    update: () => undefined,
+    slideTo: (index: number) => (this.swiper.activeIndex = index),
+  };
+  initialize(): void {
+    this.dispatchEvent(new CustomEvent('swiperinit'));
+  }
+  swipeTo(index: number): void {
+    this.swiper.activeIndex = index;
+    this.dispatchEvent(new CustomEvent('swiperslidechange'));
+  }
+}
+if (!customElements.get('swiper-container')) {
+  customElements.define('swiper-container', FakeCarousel);
+  customElements.define('swiper-slide', class extends HTMLElement {});
+}
+
+@Component({
+  imports: [UtilCalendarComponent],
+  template: `<util-calendar
+    [dateList]="days()"
+    resourceid="cal"
+    (selectedDateOutput)="reported.push($event)"
+  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CalendarHostComponent {
+  readonly days = signal<CalendarDay[]>([]);
+  readonly reported: (CalendarDay | null)[] = [];
+}
+
+describe('util-calendar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Wednesday 10 January 2024
+    vi.setSystemTime(new Date(2024, 0, 10, 12));
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() }],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function render(from: Date, to: Date) {
+    const fixture = TestBed.createComponent(CalendarHostComponent);
+    fixture.componentInstance.days.set(TestBed.inject(CalendarService).getCalendarDates(from, to));
+    await fixture.whenStable();
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const [weekly, monthly] = [...el.querySelectorAll('swiper-container')] as unknown as FakeCarousel[];
+    return { fixture, host: fixture.componentInstance, el, weekly, monthly };
+  }
+
+  const dates = (list: (CalendarDay | null)[]) => list.map((d) => d?.date ?? null);
+
+  it('selects and reports today at start and shows its header', async () => {
+    const { host, el, weekly } = await render(new Date(2024, 0, 1), new Date(2024, 0, 31));
+    expect(dates(host.reported)).toEqual(['01/10/2024']);
+    expect(weekly.swiper.activeIndex).toBe(1);
+    expect(el.querySelector('.util-calendar__header-text')!.textContent!.trim()).toBe('January 10, 2024');
+    const today = el.querySelector('[aria-label="UTIL_CALENDAR.GO_TO"][aria-current="date"]');
+    expect(today).not.toBeNull();
+  });
+
+  it('switches from the monthly view to the week of a tapped day and reports it', async () => {
+    const { fixture, host, el, weekly } = await render(new Date(2024, 0, 1), new Date(2024, 0, 31));
+    (el.querySelector('[resource-id="cal-toggle-monthly"]') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    const monthDays = el.querySelectorAll<HTMLButtonElement>(
+      'swiper-container:nth-of-type(2) .util-calendar__day',
+    );
+    // the 25th of January, in the fourth week
+    monthDays[24].click();
+    await fixture.whenStable();
+    expect(dates(host.reported).at(-1)).toBe('01/25/2024');
+    expect(weekly.swiper.activeIndex).toBe(3);
+    expect(weekly.hidden).toBe(false);
+  });
+
+  it('reports null after swiping to a week whose days are all disabled', async () => {
+    const { fixture, host, weekly } = await render(new Date(2024, 0, 1), new Date(2024, 0, 6));
+    fixture.componentInstance.days.set(
+      TestBed.inject(CalendarService)
+        .getCalendarDates(new Date(2024, 0, 1), new Date(2024, 0, 13))
+        .map((day) => ({ ...day, disabled: day.dayAsNumber >= 7 })),
+    );
+    await fixture.whenStable();
+    await fixture.whenStable();
+    expect(dates(host.reported).at(-1)).toBe('01/01/2024');
+    weekly.swipeTo(1);
+    expect(host.reported.at(-1)).toBeNull();
+    expect(host.reported.length).toBe(3);
+  });
+
+  it('emits null for an empty list', async () => {
+    const { host } = await render(new Date(2024, 0, 2), new Date(2024, 0, 1));
+    expect(host.reported).toEqual([null]);
+  });
+});

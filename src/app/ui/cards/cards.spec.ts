@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { UtilFilterItem } from './card-types';
+import { UtilCardSlideComponent } from './util-card-slide.component';
+import { UtilCardComponent } from './util-card.component';
+import { UtilFilterComponent } from './util-filter.component';
+import { SWIPER_REGISTER, UtilSwiperService } from './util-swiper.service';
+
+const items = (...selected: boolean[]): UtilFilterItem[] =>
+  selected.map((on, i) => ({ key: `k${i}`, label: `Filter ${i}`, selected: on }));
+
+@Component({
+  imports: [UtilFilterComponent],
+  template: `
+    <util-filter
+      [filters]="filters()"
+      [multiple]="multiple"
+      [stacked]="true"
+      (selectedFilter)="single.push($event.key)"
+      (selectedFilters)="many.push(keys($event))"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FilterHostComponent {
+  multiple = false;
+  readonly filters = signal(items(false, false, false));
+  readonly single: string[] = [];
+  readonly many: string[][] = [];
+  keys(list: UtilFilterItem[]): string[] {
+    return list.map((item) => item.key);
+  }
+}
+
+@Component({
+  imports: [UtilCardSlideComponent, UtilCardComponent],
+  template: `
+    <util-card-slide class="quiet" color="purple">Quiet</util-card-slide>
+    <util-card-slide class="loud" color="teal" (onSlideClicked)="slides = slides + 1">Loud</util-card-slide>
+    <util-card class="plain">Box</util-card>
+    <util-card class="tappable" (onCardClicked)="cards = cards + 1">Tap</util-card>
+    <util-card class="linked" href="https://example.org/plan">Link</util-card>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CardHostComponent {
+  slides = 0;
+  cards = 0;
+}
+
+describe('util-filter', () => {
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() }],
+    }),
+  );
+
+  function render(multiple: boolean) {
+    const fixture = TestBed.createComponent(FilterHostComponent);
+    fixture.componentInstance.multiple = multiple;
+    fixture.detectChanges();
+    const buttons = () =>
+      [...fixture.nativeElement.querySelectorAll('util-filter-button button')] as HTMLButtonElement[];
+    const pressed = () => buttons().map((b) => b.getAttribute('aria-pressed'));
+    return { fixture, host: fixture.componentInstance, buttons, pressed };
+  }
+
+  it('single choice selects and emits the first item when none is selected, again for a new list', () => {
+    const { fixture, host, buttons, pressed } = render(false);
+    expect(host.single).toEqual(['k0']);
+    expect(pressed()).toEqual(['true', 'false', 'false']);
+
+    buttons()[2].click();
+    buttons()[2].click();
+    fixture.detectChanges();
+    expect(host.single).toEqual(['k0', 'k2', 'k2']);
+    expect(pressed()).toEqual(['false', 'false', 'true']);
+
+    host.filters.set(items(false, true, false));
+    fixture.detectChanges();
+    expect(host.single.at(-1)).toBe('k1');
+    expect(pressed()).toEqual(['false', 'true', 'false']);
+  });
+
+  it('multiple choice keeps a given selection, and a tap flips one item down to an empty selection', () => {
+    const { fixture, host, buttons, pressed } = render(true);
+    expect(host.many).toEqual([['k0']]);
+    host.filters.set(items(true, false, true));
+    fixture.detectChanges();
+    expect(host.many.at(-1)).toEqual(['k0', 'k2']);
+
+    buttons()[0].click();
+    buttons()[2].click();
+    fixture.detectChanges();
+    expect(host.many.slice(-2)).toEqual([['k2'], []]);
+    expect(pressed()).toEqual(['false', 'false', 'false']);
+  });
+});
+
+describe('util-card and util-card-slide', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter([])] }));
+
+  it('give a click listener only where the page listens, and fall back to white', () => {
+    const fixture = TestBed.createComponent(CardHostComponent);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+
+    const quiet = el.querySelector('.quiet .util-card')!;
+    expect(quiet.tagName).toBe('DIV');
+    expect(quiet.classList).toContain('util-card__white');
+    (quiet as HTMLElement).click();
+
+    const loud = el.querySelector<HTMLElement>('.loud .util-card')!;
+    expect(loud.tagName).toBe('BUTTON');
+    expect(loud.classList).toContain('util-card__teal');
+    loud.click();
+    expect(fixture.componentInstance.slides).toBe(1);
+
+    expect(el.querySelector('.plain .util-card')!.tagName).toBe('DIV');
+    el.querySelector<HTMLElement>('.tappable button.util-card__button')!.click();
+    expect(fixture.componentInstance.cards).toBe(1);
+    expect(el.querySelector('.linked a.util-card__anchor')!.getAttribute('href')).toBe(
+      'https://example.org/plan',
+    );
+  });
+});
+
+describe('UtilSwiperService', () => {
+  it('registers the elements once for many callers and answers each once both exist', async () => {
+    const register = vi.fn(async () => {
+      await Promise.resolve();
+      customElements.define('swiper-slide', class extends HTMLElement {});
+      customElements.define('swiper-container', class extends HTMLElement {});
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: SWIPER_REGISTER, useValue: register }] });
+    const service = TestBed.inject(UtilSwiperService);
+    const calls = Array.from({ length: 10 }, () => firstValueFrom(service.load(), { defaultValue: 'ended' }));
+    const answers = await Promise.all(calls);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(answers).toEqual(Array(10).fill(undefined));
+    expect(customElements.get('swiper-container')).toBeDefined();
+  });
+});

@@ -1,0 +1,112 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import type { Config, DOMPurify } from 'dompurify';
+
+/** What a caller may ask beyond the fixed allowance list. */
+export interface SanitizerSettings {
+  /** Extra attributes, limited to `OPTIONAL_ATTRIBUTES`. */
+  ADD_ATTR?: string[];
+  FORBID_TAGS?: string[];
+  FORBID_ATTR?: string[];
+  /** Write what was removed to the console. */
+  debug?: boolean;
+}
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'address', 'article', 'b', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup',
+  'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'header', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span',
+  'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+]; // prettier-ignore
+
+const ALLOWED_ATTR = [
+  'href', 'rel', 'title', 'alt', 'src', 'width', 'height', 'class', 'colspan', 'rowspan', 'scope', 'lang', 'dir',
+  'role',
+]; // prettier-ignore
+
+/** Attributes that pages may switch on for their own content. */
+export const OPTIONAL_ATTRIBUTES = ['id', 'style', 'name', 'target'];
+
+/** Addresses with one of the allowed schemes, or without a scheme (relative links, "#", content tokens). */
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const FIXED: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ALLOW_DATA_ATTR: false,
+  RETURN_DOM: false,
+  RETURN_DOM_FRAGMENT: false,
+  RETURN_TRUSTED_TYPE: false,
+};
+
+const SVG: Config = {
+  USE_PROFILES: { svg: true, svgFilters: true },
+  // sprite references ("#icon__x")
+  ADD_TAGS: ['use'],
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  RETURN_DOM: false,
+  RETURN_DOM_FRAGMENT: false,
+  RETURN_TRUSTED_TYPE: false,
+};
+
+/**
+ * The one place where markup from outside becomes HTML. DOMPurify is loaded on first need so that it
+ * stays out of the start-up bundle; until `ready()` the answer is the empty text.
+ */
+@Injectable({ providedIn: 'root' })
+export class HtmlSanitizerService {
+  readonly ready = signal(false);
+  private readonly domSanitizer = inject(DomSanitizer);
+  private purify: DOMPurify | null = null;
+  private loading: Promise<void> | null = null;
+
+  load(): Promise<void> {
+    this.loading ??= import('dompurify').then((module) => {
+      const purify = module.default;
+      // A link never opens a new window on its own; the click capture decides how it opens.
+      purify.addHook('afterSanitizeAttributes', (node) => {
+        if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+      });
+      this.purify = purify;
+      this.ready.set(true);
+    });
+    return this.loading;
+  }
+
+  sanitize(html: string | null | undefined, settings: SanitizerSettings = {}): string {
+    if (!html) return '';
+    if (!this.purify) {
+      void this.load();
+      return '';
+    }
+    const addAttr = (settings.ADD_ATTR ?? []).filter((name) => OPTIONAL_ATTRIBUTES.includes(name));
+    const config: Config = {
+      ...FIXED,
+      ALLOWED_ATTR: [...ALLOWED_ATTR, ...addAttr],
+      FORBID_TAGS: settings.FORBID_TAGS ?? [],
+      FORBID_ATTR: settings.FORBID_ATTR ?? [],
+    };
+    const clean = this.purify.sanitize(html, config) as string;
+    if (settings.debug) console.warn('sanitizer removed', this.purify.removed);
+    return clean;
+  }
+
+  sanitizeSvg(svg: string | null | undefined): string {
+    if (!svg) return '';
+    if (!this.purify) {
+      void this.load();
+      return '';
+    }
+    return this.purify.sanitize(svg, SVG) as string;
+  }
+
+  /** Cleans and marks the result trusted, so that the framework inserts it as it stands. */
+  trust(html: string | null | undefined, settings?: SanitizerSettings): SafeHtml {
+    return this.domSanitizer.bypassSecurityTrustHtml(this.sanitize(html, settings));
+  }
+
+  trustSvg(svg: string | null | undefined): SafeHtml {
+    return this.domSanitizer.bypassSecurityTrustHtml(this.sanitizeSvg(svg));
+  }
+}

@@ -1,0 +1,208 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { CallService } from '../../core/device/call.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { NavigationService } from '../../shell/navigation/navigation.service';
+import { OverlayService } from '../../shell/overlays/overlay.service';
+import { QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
+import { AppUtils } from '../utils/app-utils';
+import { HtmlSanitizerService } from './html-sanitizer.service';
+import { QvmErrorCardComponent } from './qvm-error-card.component';
+import { QvmInnerHtmlEvent } from './qvm-inner-html-event';
+import { QvmInnerHTMLComponent } from './qvm-inner-html.component';
+import { QvmInnerHtmlWithRedirectTokensComponent } from './qvm-inner-html-with-redirect-tokens.component';
+
+@Component({
+  imports: [QvmInnerHTMLComponent, QvmErrorCardComponent, QvmInnerHtmlWithRedirectTokensComponent],
+  template: `
+    <qvm-inner-html
+      [text]="text()"
+      [params]="params"
+      [showWarning]="showWarning()"
+      [ignoreTracking]="ignoreTracking()"
+      [canIgnorePhoneCall]="ignorePhone()"
+      (phoneEvent)="log('phone', $event)"
+      (emailEvent)="log('email', $event)"
+      (linkActionEvent)="log('action', $event)"
+      (linkEvent)="log('link', $event)"
+      (anyEvent)="log('any', $event)"
+    />
+    <qvm-error-card (ctaClicked)="log('cta')" />
+    <qvm-inner-html-with-redirect-tokens [content]="content" />
+  `,
+})
+class HostComponent {
+  text = signal('');
+  showWarning = signal(false);
+  ignoreTracking = signal(false);
+  ignorePhone = signal(false);
+  params: Record<string, unknown> | undefined = { source: 'card' };
+  content =
+    '<a href="https://app.quorvel.com/#/x?redirect_token=search_Diabetes">t</a>' +
+    '<a href="https://elsewhere.test/?redirect_token=search_Diabetes">o</a>' +
+    '<a href="https://app.quorvel.com/benefits">p</a>';
+  events: [string, QvmInnerHtmlEvent | undefined][] = [];
+  log(kind: string, event?: QvmInnerHtmlEvent) {
+    this.events.push([kind, event]);
+  }
+}
+
+describe('HTML content', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  let calls: { callNumberOnConfirm: ReturnType<typeof vi.fn> };
+  let navigation: { openUrl: ReturnType<typeof vi.fn> };
+  let overlays: { showCustomPopover: ReturnType<typeof vi.fn>; hidePopover: ReturnType<typeof vi.fn> };
+  let routing: { routeViaToken: ReturnType<typeof vi.fn> };
+
+  const content = () => fixture.nativeElement.querySelector('qvm-inner-html') as HTMLElement;
+  const show = async (html: string) => {
+    host.text.set(html);
+    await fixture.whenStable();
+  };
+  const click = (element: Element) => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.dispatchEvent(event);
+    return event;
+  };
+  const kinds = () => host.events.map(([kind]) => kind);
+
+  beforeEach(async () => {
+    calls = { callNumberOnConfirm: vi.fn().mockResolvedValue(undefined) };
+    navigation = { openUrl: vi.fn().mockResolvedValue(undefined) };
+    overlays = { showCustomPopover: vi.fn().mockResolvedValue(undefined), hidePopover: vi.fn() };
+    routing = { routeViaToken: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: CallService, useValue: calls },
+        { provide: NavigationService, useValue: navigation },
+        { provide: OverlayService, useValue: overlays },
+        { provide: RoutingService, useValue: routing },
+      ],
+    });
+    await Promise.all([TestBed.inject(HtmlSanitizerService).load(), TestBed.inject(QvmLinkyPipe).load()]);
+    vi.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    await fixture.whenStable();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('renders sanitised content with captured links', async () => {
+    await show(
+      '<p onclick="x()">Call 415-555-2671 <script>alert(1)</script><a href="javascript:alert(1)">x</a></p>',
+    );
+    expect(content().innerHTML).not.toMatch(/script|onclick|javascript/);
+    expect(content().querySelector('a.QVM_TAP_PHONE')!.getAttribute('href')).toBe('tel:+14155552671');
+  });
+
+  it('ignores clicks on plain text', async () => {
+    await show('<p>Nothing to tap</p>');
+    const event = click(content().querySelector('p')!);
+    expect(host.events).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
+  it('reports a phone tap with the number, then asks before dialling', async () => {
+    await show('Call (415) 555-2671 today');
+    const event = click(content().querySelector('a')!);
+    expect(kinds()).toEqual(['phone', 'any']);
+    expect(host.events[0][1]!.params).toEqual({
+      source: 'card',
+      phoneNumber: '(415) 555-2671',
+      linkOpened: false,
+    });
+    expect(calls.callNumberOnConfirm).toHaveBeenCalledWith('(415) 555-2671');
+    expect(event.defaultPrevented).toBe(true);
+
+    host.ignorePhone.set(true);
+    await fixture.whenStable();
+    click(content().querySelector('a')!);
+    expect(calls.callNumberOnConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps link actions apart from links', async () => {
+    await show('<a class="QVM_TAP_LINK_EVENT" href="#">Do it</a>');
+    click(content().querySelector('a')!);
+    expect(kinds()).toEqual(['action', 'any']);
+    expect(navigation.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens and tracks generated links; without tracking it still opens', async () => {
+    const analytics = TestBed.inject(Analytics2Service);
+    await show('Visit https://www.example.org/care now');
+    click(content().querySelector('a')!);
+    expect(kinds()).toEqual(['link', 'any']);
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://www.example.org/care');
+    expect(analytics.recorded.at(-1)).toEqual({
+      name: 'Track Link',
+      properties: expect.objectContaining({
+        Link: 'https://www.example.org/care',
+        'Clicked Item Label': 'Link',
+      }),
+    });
+
+    const tracked = analytics.recorded.length;
+    host.ignoreTracking.set(true);
+    await fixture.whenStable();
+    click(content().querySelector('a')!);
+    expect(navigation.openUrl).toHaveBeenCalledTimes(2);
+    expect(analytics.recorded.length).toBe(tracked);
+  });
+
+  it('opens a rel-marked link by its href, never by its rel; noreferrer is left to the link rule', async () => {
+    await show('<a rel="https://evil.test/phish" href="https://care.quorvel.com/a">a</a>');
+    click(content().querySelector('a')!);
+    expect(AppUtils.openLink).toHaveBeenCalledWith('https://care.quorvel.com/a');
+    expect(AppUtils.openLink).not.toHaveBeenCalledWith('https://evil.test/phish');
+
+    await show('<a rel="noreferrer" class="QVM_TAP_LINK" href="https://x.org/">x</a>');
+    click(content().querySelector('a')!);
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://x.org/');
+    expect(AppUtils.openLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the warning on, opens own-domain links at once and asks for others', async () => {
+    host.showWarning.set(true);
+    await show(
+      '<a class="QVM_TAP_LINK" href="https://app.quorvel.com/x">own</a><a class="QVM_TAP_LINK" href="/relative">rel</a>',
+    );
+    const [own, relative] = content().querySelectorAll('a');
+    click(own);
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://app.quorvel.com/x');
+    expect(overlays.showCustomPopover).not.toHaveBeenCalled();
+
+    click(relative);
+    expect(navigation.openUrl).toHaveBeenCalledTimes(1);
+    const { componentProps } = overlays.showCustomPopover.mock.calls[0][0];
+    componentProps.redirectHandler();
+    expect(navigation.openUrl).toHaveBeenLastCalledWith('/relative');
+  });
+
+  it('error card: default message, tappable phone numbers raise ctaClicked', async () => {
+    const card = fixture.nativeElement.querySelector('qvm-error-card') as HTMLElement;
+    expect(card.textContent).toContain('ERROR.MSG');
+    const cardHost = TestBed.createComponent(QvmErrorCardComponent);
+    cardHost.componentRef.setInput('message', 'Call us at (415) 555-2671');
+    const emitted = vi.fn();
+    cardHost.componentInstance.ctaClicked.subscribe(emitted);
+    await cardHost.whenStable();
+    (cardHost.nativeElement as HTMLElement).querySelector<HTMLAnchorElement>('a.QVM_TAP_PHONE')!.click();
+    expect(emitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('routes own-domain links with a redirect token inside the app, others stay plain links', async () => {
+    const root = fixture.nativeElement.querySelector('qvm-inner-html-with-redirect-tokens') as HTMLElement;
+    const [token, outside, plain] = Array.from(root.querySelectorAll('a'));
+    const tokenClick = click(token);
+    expect(routing.routeViaToken).toHaveBeenCalledWith('search_Diabetes');
+    expect(tokenClick.defaultPrevented).toBe(true);
+    for (const link of [outside, plain]) expect(click(link).defaultPrevented).toBe(false);
+    expect(routing.routeViaToken).toHaveBeenCalledTimes(1);
+  });
+});

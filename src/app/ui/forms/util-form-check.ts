@@ -1,0 +1,102 @@
+import { Directive, booleanAttribute, input } from '@angular/core';
+
+import { UtilFormBase } from './util-form-base';
+
+const CHECK_START = `
+  <label class="util-form-check" [class.util-form-check__disabled]="control.disabled || disabled()">`;
+
+const CHECK_ATTRIBUTES = `
+      class="util-form-check__input"
+      [formControl]="control"
+      [id]="inputId"
+      [attr.checked]="checked() ? '' : null"
+      [attr.autofocus]="autofocus() ? '' : null"
+      [attr.disabled]="disabled() ? '' : null"
+      [attr.readonly]="readonly() ? '' : null"
+      [attr.required]="isRequired ? '' : null"
+      [attr.form]="form() || null"
+      [attr.resource-id]="resourceid() || null"
+      [attr.aria-describedby]="describedBy"
+      [attr.aria-errormessage]="errorId"
+      [attr.aria-invalid]="showError ? 'true' : null"`;
+
+const CHECK_END = `
+    <span class="util-form-check__box" aria-hidden="true">
+      <util-icon key="sys-checkmark" size="xs" role="presentation" />
+    </span>
+    <span class="util-form-check__text">
+      {{ label() || value() }}
+      @if (isRequired) {
+        <span aria-hidden="true">*</span>
+      }
+    </span>
+  </label>
+  @if (helperText()) {
+    <util-form-helper [helperText]="helperText()!" [id]="helperId" [resourceid]="suffixed('-helper')" />
+  }
+  @if (showError) {
+    <util-form-error [errorText]="errorText()!" [id]="errorId" [resourceid]="suffixed('-error')" />
+  }`;
+
+export const CHECKBOX_TEMPLATE = `${CHECK_START}
+    <input type="checkbox" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_END}`;
+
+export const TOGGLE_TEMPLATE = `${CHECK_START}
+    <input type="checkbox" role="switch" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_END}`;
+
+export const RADIO_TEMPLATE = `${CHECK_START}
+    <input type="radio" [value]="value()" [name]="groupName" ${CHECK_ATTRIBUTES} />${CHECK_END}`;
+
+export const CHECK_STYLES = `
+  :host {
+    display: block;
+  }
+  .util-form-check {
+    position: relative;
+    display: inline-flex;
+    gap: 8px;
+    align-items: center;
+    cursor: pointer;
+  }
+  .util-form-check__input {
+    position: absolute;
+    opacity: 0;
+    width: 24px;
+    height: 24px;
+    margin: 0;
+  }
+  .util-form-check__box {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    width: 24px;
+    height: 24px;
+    border: 2px solid var(--util-color-border, #767676);
+    border-radius: 4px;
+    color: transparent;
+  }
+  .util-form-check__input:checked + .util-form-check__box {
+    background: var(--util-color-primary, #0a4ea2);
+    border-color: var(--util-color-primary, #0a4ea2);
+    color: #fff;
+  }
+  .util-form-check__input:focus-visible + .util-form-check__box {
+    outline: 3px solid var(--util-focus-ring, #1a1a1a);
+    outline-offset: 2px;
+  }
+  .util-form-check__disabled {
+    cursor: not-allowed;
+    opacity: 0.6;
+  }
+`;
+
+/** Shared inputs of the check controls (checkbox, radio button, switch). */
+@Directive()
+export abstract class UtilFormCheckBase extends UtilFormBase {
+  readonly checked = input(false, { transform: booleanAttribute });
+
+  /** A radio group is one field: its radios share a name. */
+  get groupName(): string {
+    return this.name() || `${this.ngControl?.name ?? this.uuid}`;
+  }
+}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+
+import { UtilIconComponent } from '../icons/util-icon.component';
+import { CHECKBOX_TEMPLATE, CHECK_STYLES, UtilFormCheckBase } from './util-form-check';
+import { UtilFormErrorComponent } from './util-form-error.component';
+import { UtilFormHelperComponent } from './util-form-helper.component';
+
+@Component({
+  selector: 'util-form-checkbox',
+  imports: [ReactiveFormsModule, UtilIconComponent, UtilFormHelperComponent, UtilFormErrorComponent],
+  template: CHECKBOX_TEMPLATE,
+  styles: CHECK_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UtilFormCheckboxComponent extends UtilFormCheckBase {}

@@ -1,0 +1,182 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import { AmountToStringPipe } from './amount-to-string.pipe';
+import { CentsToCurrencyPipe } from './cents-to-currency.pipe';
+import { HighlightMatchPipe } from './highlight-match.pipe';
+import { MailLinkWriter } from './mail-link-writer';
+import { NumberToMillionPipe } from './number-to-million.pipe';
+import { PhoneLinkWriter } from './phone-link-writer';
+import { QvmLinkyPipe } from './qvm-linky.pipe';
+import { ReplacePipe } from './replace.pipe';
+import { TrackedTextPipe } from './tracked-text.pipe';
+
+describe('highlightMatch', () => {
+  const pipe = new HighlightMatchPipe();
+  it.each([
+    ['Family Medicine', 'fam med', '<strong>Fam</strong>ily <strong>Med</strong>icine'],
+    ['Dr. Smith MD', '.', 'Dr<strong>.</strong> Smith MD'],
+    ['Family Medicine', '   ', 'Family Medicine'],
+    ['a+b (c)', '+b (c', 'a<strong>+b</strong> <strong>(c</strong>)'],
+    ['Family', null, 'Family'],
+  ])('%s / %j', (text, search, expected) => {
+    expect(pipe.transform(text, search)).toBe(expected);
+  });
+});
+
+describe('replace', () => {
+  const pipe = new ReplacePipe();
+  it.each([
+    ['go ${vendor_url}', { vendor_url: '/care' }, '/api', undefined, 'go /api/care'],
+    ['hi ${first} ${missing}', { first: 'Ann' }, '', undefined, 'hi Ann ${missing}'],
+    ['${plan.name} plan', { plan: { name: 'Gold' } }, '', undefined, 'Gold plan'],
+    ['${a}', { a: 'x' }, '', (name: string) => (name === 'a' ? 'resolved' : ''), 'resolved'],
+    ['${a}', { a: 'x' }, '', () => '', 'x'],
+    ['', { a: 'x' }, '', undefined, ''],
+  ])('%s', (text, values, base, resolver, expected) => {
+    expect(pipe.transform(text, values, base, resolver)).toBe(expected);
+  });
+});
+
+describe('centsToCurrency', () => {
+  const pipe = new CentsToCurrencyPipe();
+  it.each([
+    [12345, '1.0-4', undefined, false, '$123'],
+    [12345, '1.0-4', undefined, true, '$123.45'],
+    [12340, '1.0-4', undefined, true, '$123.4'],
+    [12399, '1.0-4', 'floor', false, '$123'],
+    [12350, '1.0-4', undefined, false, '$124'],
+    [-500, '1.0-4', undefined, false, '-$5'],
+    ['abc', '1.0-4', undefined, false, '$0'],
+    [123456789, '1.0-4', undefined, false, '$1,234,568'],
+    [12345, '1.2-2', undefined, true, '$123.45'],
+    [100, '1.2-2', undefined, false, '$1.00'],
+  ])('%j (%s, %s, keep %s)', (amount, digits, rounding, keep, expected) => {
+    expect(pipe.transform(amount, digits, rounding, keep)).toBe(expected);
+  });
+});
+
+describe('amountToString', () => {
+  const pipe = new AmountToStringPipe();
+  it.each([
+    [{ type: 'range', min: 1500, max: 4000 }, '$15 - $40'],
+    [{ type: 'exact', expected: 2550 }, '$26'],
+    [{ type: 'max', max: 0 }, '$0'],
+    [{ type: 'max', max: 9900 }, 'Up to $99'],
+    [{ type: 'index', expected: 1 }, ''],
+    [null, null],
+  ])('%j', (amount, expected) => {
+    expect(pipe.transform(amount)).toBe(expected);
+  });
+});
+
+describe('numberToMillion', () => {
+  const pipe = new NumberToMillionPipe();
+  it.each([
+    [0, '0.00'],
+    [null, '0.00'],
+    ['', '0.00'],
+    [5000, '0.01'],
+    [250000, '0.25'],
+    [2500000, '2.50'],
+    [123456789, '123'],
+    [2500000000, '2,500'],
+  ])('%j', (amount, expected) => {
+    expect(pipe.transform(amount)).toBe(expected);
+  });
+});
+
+describe('link writers', () => {
+  it('links each occurrence of a repeated phone number once', () => {
+    const out = new PhoneLinkWriter().transform('Call 415-555-1234 or 415-555-1234.');
+    expect(out).toBe(
+      'Call <a href="tel:(415) 555-1234">(415) 555-1234</a> or <a href="tel:(415) 555-1234">(415) 555-1234</a>.',
+    );
+  });
+
+  it('writes numbers through a template', () => {
+    expect(new PhoneLinkWriter().transform('(415) 555 1234', '${areaCode}.${prefix}.${quad}')).toBe(
+      '<a href="tel:415.555.1234">415.555.1234</a>',
+    );
+  });
+
+  it('links e-mail addresses, repeated ones too', () => {
+    expect(new MailLinkWriter().transform('a@b.org and a@b.org')).toBe(
+      '<a href="mailto:a@b.org">a@b.org</a> and <a href="mailto:a@b.org">a@b.org</a>',
+    );
+  });
+});
+
+describe('qvmLinky', () => {
+  let pipe: QvmLinkyPipe;
+  beforeEach(async () => {
+    pipe = TestBed.inject(QvmLinkyPipe);
+    await pipe.load();
+  });
+
+  const anchors = (html: string) => {
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    return [...host.querySelectorAll('a')].map((a) => [a.className, a.getAttribute('href'), a.textContent]);
+  };
+
+  it('writes web, e-mail and phone links with their classes', () => {
+    const html = pipe.transform(
+      '<p>See example.com, https://x.org/a, mail me@site.org or call (415) 555-2671.</p>',
+    )!;
+    expect(anchors(html)).toEqual([
+      ['QVM_TAP_LINK', 'http://example.com', 'example.com'],
+      ['QVM_TAP_LINK', 'https://x.org/a', 'https://x.org/a'],
+      ['QVM_TAP_EMAIL', 'mailto:me@site.org', 'me@site.org'],
+      ['QVM_TAP_PHONE', 'tel:+14155552671', '(415) 555-2671'],
+    ]);
+  });
+
+  it('shortens long community links but keeps the whole address', () => {
+    const address = 'https://community.example.com/posts/1234567890';
+    expect(address.length).toBe(46);
+    const [[, href, text]] = anchors(pipe.transform(address, { isCommunity: true })!);
+    expect(href).toBe(address);
+    expect(text).toBe(`${address.slice(0, 30)}...`);
+  });
+
+  it('leaves existing links and markup alone', () => {
+    const html = '<a href="https://a.org">a.org</a> <b>bold</b>';
+    expect(pipe.transform(html)).toBe(html);
+    expect(pipe.transform(undefined)).toBeUndefined();
+  });
+});
+
+describe('trackedText', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      PLURAL: {
+        TRACKER_DETAILS: {
+          STEPS: { ONE: '{{value}} step', OTHER: '{{value}} steps' },
+          CALORIES: { ONE: '{{value}} calorie', OTHER: '{{value}} calories' },
+          SLEEP_HRS: { ONE: '{{hours}} hr', OTHER: '{{hours}} hrs' },
+          SLEEP_HRS_MINS: {
+            ONE_OTHER: '{{hours}} hr {{minutes}} mins',
+            OTHER_OTHER: '{{hours}} hrs {{minutes}} mins',
+          },
+        },
+      },
+    });
+    translate.use('en');
+  });
+
+  it.each([
+    [{ value: 1 }, 'steps', '1 step'],
+    [{ value: 1200 }, 'steps', '1200 steps'],
+    [{ value: 3 * 3600 + 25 * 60 }, 'sleep', '3 hrs 25 mins'],
+    [{ value: 3600 + 120 }, 'sleep', '1 hr 2 mins'],
+    [{ value: 7200 }, 'sleep', '2 hrs'],
+    [{ value: 500 }, 'food', '500 calories'],
+    [null, 'steps', ''],
+  ])('%j %s', async (value, type, expected) => {
+    const pipe = TestBed.runInInjectionContext(() => new TrackedTextPipe());
+    await expect(pipe.transform(value, type)).resolves.toBe(expected);
+  });
+});

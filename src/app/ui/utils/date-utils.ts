@@ -1,0 +1,230 @@
+import { Injectable, signal } from '@angular/core';
+import { tz } from '@date-fns/tz';
+import {
+  addDays,
+  differenceInDays,
+  format,
+  isAfter,
+  isBefore,
+  isSameDay,
+  isValid,
+  parse,
+  parseISO,
+  startOfDay,
+  startOfISOWeek,
+  subDays,
+} from 'date-fns';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
+/** One day of an activity strip. */
+export interface CalendarStripDay {
+  date: string;
+  isActive: boolean;
+  disabled: boolean;
+  /** The weekday's initial. */
+  weekday: string;
+  day: number;
+  /** The progress value of the day; "-con" appended when the next day has one too. */
+  state: string;
+}
+
+/** A progress value recorded for a day. */
+export interface ProgressEntry {
+  activityDate: Date | string;
+  value: string;
+}
+
+type LocaleLoader = () => Promise<Locale>;
+
+// Each locale is its own chunk, fetched when the language is chosen.
+const LOCALE_LOADERS: Record<string, LocaleLoader> = {
+  de: () => import('date-fns/locale/de').then((m) => m.de),
+  'es-419': () => import('date-fns/locale/es').then((m) => m.es),
+  'es-ES': () => import('date-fns/locale/es').then((m) => m.es),
+  'fr-CA': () => import('date-fns/locale/fr-CA').then((m) => m.frCA),
+  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
+  'hi-IN': () => import('date-fns/locale/hi').then((m) => m.hi),
+  'it-IT': () => import('date-fns/locale/it').then((m) => m.it),
+  'ja-JP': () => import('date-fns/locale/ja').then((m) => m.ja),
+  'ko-KR': () => import('date-fns/locale/ko').then((m) => m.ko),
+  ms: () => import('date-fns/locale/ms').then((m) => m.ms),
+  'nl-NL': () => import('date-fns/locale/nl').then((m) => m.nl),
+  'pl-PL': () => import('date-fns/locale/pl').then((m) => m.pl),
+  'pt-BR': () => import('date-fns/locale/pt-BR').then((m) => m.ptBR),
+  'pt-PT': () => import('date-fns/locale/pt').then((m) => m.pt),
+  'ro-RO': () => import('date-fns/locale/ro').then((m) => m.ro),
+  ru: () => import('date-fns/locale/ru').then((m) => m.ru),
+  'th-TH': () => import('date-fns/locale/th').then((m) => m.th),
+  'tr-TR': () => import('date-fns/locale/tr').then((m) => m.tr),
+  'vi-VN': () => import('date-fns/locale/vi').then((m) => m.vi),
+  'zh-CN': () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
+  'zh-HK': () => import('date-fns/locale/zh-HK').then((m) => m.zhHK),
+  'zh-TW': () => import('date-fns/locale/zh-TW').then((m) => m.zhTW),
+};
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const HAS_ZONE = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * The app's one door to the date library: formats, parsing, the locale of the current language and
+ * the calendar-week and calendar-strip dates of activity pages.
+ */
+@Injectable({ providedIn: 'root' })
+export class DateUtilService {
+  static readonly LONG_DATE_FORMAT = 'MM/dd/yyyy';
+  static readonly WEEK_FORMAT = 'EEEE';
+  static readonly CALENDAR_DATE_FORMAT = 'yyyy-MM-dd';
+  static readonly DAY_OF_MONTH_FORMAT = 'd';
+  static readonly DAYS_IN_CALENDAR_WEEK = 7;
+  static readonly STRIP_LENGTH = 4;
+
+  /** Locale of the current language; English until `setLocale` has loaded another. */
+  readonly locale = signal<Locale>(enUS);
+
+  /** Monday 00:00 of the ISO week in which the service was created. */
+  readonly getWeekStart: Date = startOfISOWeek(new Date());
+
+  private localeRequest = 0;
+
+  /** Switches the date locale to a language code of the translation files; unknown codes keep English. */
+  async setLocale(code: string): Promise<void> {
+    const request = ++this.localeRequest;
+    const loader = LOCALE_LOADERS[code];
+    const locale = loader ? await loader() : enUS;
+    // a later language choice wins over a slower earlier load
+    if (request === this.localeRequest) this.locale.set(locale);
+  }
+
+  /** Formats with date-library tokens in the current locale. */
+  format(date: Date | number, pattern: string): string {
+    return format(date, pattern, { locale: this.locale() });
+  }
+
+  /**
+   * Reads a date value. A date-only text is that calendar day; a date and time without a zone is
+   * read as UTC, as the backend sends it. Unreadable input gives an invalid date.
+   */
+  toDate(value: Date | string | number | null | undefined): Date {
+    if (value instanceof Date) return new Date(value.getTime());
+    if (typeof value === 'number') return new Date(value);
+    if (typeof value !== 'string' || !value.trim()) return new Date(NaN);
+    const text = value.trim();
+    if (DATE_ONLY.test(text)) return parseISO(text);
+    if (HAS_ZONE.test(text)) return parseISO(text);
+    const utc = parseISO(text, { in: tz('UTC') });
+    return new Date(utc.getTime());
+  }
+
+  /** Reads a text written in the given date-library pattern, as a local date. */
+  parseFormatted(text: string, pattern: string): Date {
+    return parse(text, pattern, new Date());
+  }
+
+  dateLongFormat(date: Date | string | number): string {
+    return this.format(this.toDate(date), DateUtilService.LONG_DATE_FORMAT);
+  }
+
+  weekFormat(date: Date | string | number): string {
+    return this.format(this.toDate(date), DateUtilService.WEEK_FORMAT);
+  }
+
+  previousDay(date: Date | string | number): Date {
+    return subDays(this.toDate(date), 1);
+  }
+
+  nextDay(date: Date | string | number): Date {
+    return addDays(this.toDate(date), 1);
+  }
+
+  /** The Sunday that opens the calendar week of `getWeekStart`. */
+  getQvmCalendarWeekStartDate(): string {
+    return this.dateLongFormat(subDays(this.getWeekStart, 1));
+  }
+
+  getQvmCalendarWeekEndDate(weeks: number, start: string = this.getQvmCalendarWeekStartDate()): string {
+    const first = this.parseFormatted(start, DateUtilService.LONG_DATE_FORMAT);
+    return this.dateLongFormat(addDays(first, weeks * DateUtilService.DAYS_IN_CALENDAR_WEEK - 1));
+  }
+
+  /** The strip from `first` to `last`, both included, padded with disabled days. Advances `first`. */
+  getDateList(first: Date, last: Date): CalendarStripDay[] {
+    const now = new Date();
+    const days: CalendarStripDay[] = [];
+    while (!isAfter(startOfDay(first), startOfDay(last))) {
+      days.push(this.getCalendatDate(first, differenceInDays(first, now) === 0, false));
+      first.setDate(first.getDate() + 1);
+    }
+    return this.addDisabledDates(days);
+  }
+
+  getCalendatDate(date: Date, isActive: boolean, disabled: boolean): CalendarStripDay {
+    return {
+      date: this.format(date, DateUtilService.CALENDAR_DATE_FORMAT),
+      isActive,
+      disabled,
+      weekday: this.weekFormat(date).charAt(0),
+      day: Number(this.format(date, DateUtilService.DAY_OF_MONTH_FORMAT)),
+      state: '',
+    };
+  }
+
+  addDisabledDates(days: CalendarStripDay[]): CalendarStripDay[] {
+    if (!days.length) return days;
+    const length = DateUtilService.STRIP_LENGTH;
+    if (days.length <= length) {
+      while (days.length < length) {
+        days.unshift(this.getCalendatDate(subDays(this.stripDay(days[0]), 1), false, true));
+      }
+    }
+    for (let i = 0; i < length - 3; i++) {
+      days.push(this.getCalendatDate(addDays(this.stripDay(days[days.length - 1]), 1), false, true));
+    }
+    return days;
+  }
+
+  disableActiveDates(days: CalendarStripDay[]): CalendarStripDay[] {
+    if (!days.length) return days;
+    const today = startOfDay(new Date());
+    const lastDay = this.stripDay(days[days.length - 1]);
+    const reference = isBefore(lastDay, today) ? lastDay : today;
+    for (const day of days) {
+      const date = this.stripDay(day);
+      day.state = '';
+      day.isActive = isSameDay(date, reference);
+      day.disabled = day.disabled || isAfter(date, reference);
+    }
+    return days;
+  }
+
+  updateProgressForDates(
+    days: CalendarStripDay[],
+    progress: readonly ProgressEntry[] = [],
+  ): CalendarStripDay[] {
+    this.disableActiveDates(days);
+    for (const day of days) {
+      for (const entry of progress) this.getStateDate(day, entry);
+    }
+    return this.markStreak(days);
+  }
+
+  /** Copies the entry's value onto the day when the entry belongs to it. */
+  getStateDate(day: CalendarStripDay, entry: ProgressEntry): CalendarStripDay {
+    const date = this.toDate(entry.activityDate);
+    if (isValid(date) && this.format(date, DateUtilService.CALENDAR_DATE_FORMAT) === day.date) {
+      day.state = entry.value;
+    }
+    return day;
+  }
+
+  markStreak(days: CalendarStripDay[]): CalendarStripDay[] {
+    for (let i = 0; i < days.length - 1; i++) {
+      if (days[i].state && days[i + 1].state) days[i].state += '-con';
+    }
+    return days;
+  }
+
+  private stripDay(day: CalendarStripDay): Date {
+    return this.parseFormatted(day.date, DateUtilService.CALENDAR_DATE_FORMAT);
+  }
+}
