@@ -109,8 +109,9 @@ describe('PlatformUtil', () => {
     expect(util.getDisplayableAppVersion()).toBe('12.14.0 (4711)');
   });
 
-  it('names the browser from the user agent', () => {
+  it('names the browser from the user agent', async () => {
     const util = setUp(fakePlatform());
+    await util.userAgentParserLoaded;
     const chromeOnWindows =
       'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
     expect(util.getBrowserName(chromeOnWindows)).toBe('Windows Chrome');

@@ -4,7 +4,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DeviceInfo } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
-import { UAParser } from 'ua-parser-js';
+import type { UAParser as UAParserFn } from 'ua-parser-js';
 
 import { BrandAppSettingsRecords, type BrandAppSettings } from './brand-app-settings';
 import { brandKeyForHost } from './brand-hosts';
@@ -87,6 +87,14 @@ export class PlatformUtil {
   appVersionNumber: string = PlatformUtil.AppSettings.APP_VERSION;
   appVersionCode = '';
   deviceInfo: PlatformDeviceInfo | undefined;
+
+  // The parser is only needed for device names at sign-in, so it loads after start.
+  private static userAgentParser: typeof UAParserFn | undefined;
+  readonly userAgentParserLoaded: Promise<void> = import('ua-parser-js')
+    .then((m) => {
+      PlatformUtil.userAgentParser = m.UAParser;
+    })
+    .catch(() => undefined);
 
   constructor() {
     void this.platform.ready().then(() => this.loadNativeInfo());
@@ -197,7 +205,9 @@ export class PlatformUtil {
 
   getBrowserName(userAgent: string = globalThis.navigator?.userAgent ?? ''): string {
     try {
-      const parsed = UAParser(userAgent);
+      const parse = PlatformUtil.userAgentParser;
+      if (!parse) return 'Web browser';
+      const parsed = parse(userAgent);
       return [parsed.os.name, parsed.browser.name].filter((part) => !!part).join(' ');
     } catch {
       return 'Web browser';

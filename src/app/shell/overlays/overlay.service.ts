@@ -280,7 +280,7 @@ export class OverlayService {
   }
 
   async showUtilPopover(options: UtilPopoverOptions): Promise<HTMLIonPopoverElement> {
-    const popover = this.kitComponent('popover');
+    const popover = await this.kitComponent('popover');
     return this.showCustomPopover({
       component: popover.component,
       cssClass: popover.cssClass,
@@ -299,7 +299,7 @@ export class OverlayService {
   }
 
   async showUtilDialog(options: UtilDialogOptions): Promise<HTMLIonModalElement> {
-    const dialog = this.kitComponent('dialog');
+    const dialog = await this.kitComponent('dialog');
     const modal = await this.modalCtrl.create({
       component: dialog.component,
       cssClass: dialog.cssClass,
@@ -316,7 +316,7 @@ export class OverlayService {
   }
 
   async showUtilLightbox(options: UtilLightboxOptions): Promise<HTMLIonModalElement> {
-    const lightbox = this.kitComponent('lightbox');
+    const lightbox = await this.kitComponent('lightbox');
     const { onDismissUtilLightbox, onCloseUtilLightbox, trigger, ...inputs } = options;
     const modal = await this.modalCtrl.create({
       component: lightbox.component,
@@ -394,7 +394,7 @@ export class OverlayService {
   }
 
   async showVideoPlayer(videoPlayerOptions: VideoPlayerOptions): Promise<HTMLIonModalElement> {
-    const player = this.kitComponent('videoPlayer');
+    const player = await this.kitComponent('videoPlayer');
     return this.showModal({
       component: player.component,
       cssClass: player.cssClass,
@@ -468,8 +468,10 @@ export class OverlayService {
     void overlay.onDidDismiss().then((detail) => onDismiss(detail?.data, detail?.role));
   }
 
-  private kitComponent(name: keyof UtilOverlayComponents): UtilOverlayComponent {
-    const entry = this.kitComponents?.[name];
+  private async kitComponent(name: keyof UtilOverlayComponents): Promise<UtilOverlayComponent> {
+    const source = this.kitComponents;
+    const table = typeof source === 'function' ? await source() : source;
+    const entry = table?.[name];
     if (!entry) throw new Error(`No kit overlay component is bound for "${name}"`);
     return entry;
   }

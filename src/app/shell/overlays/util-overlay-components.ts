@@ -17,4 +17,7 @@ export interface UtilOverlayComponents {
   videoPlayer: UtilOverlayComponent;
 }
 
-export const UTIL_OVERLAY_COMPONENTS = new InjectionToken<UtilOverlayComponents>('UTIL_OVERLAY_COMPONENTS');
+/** The table itself, or a loader of it so the components stay out of the first download. */
+export type UtilOverlayComponentsSource = UtilOverlayComponents | (() => Promise<UtilOverlayComponents>);
+
+export const UTIL_OVERLAY_COMPONENTS = new InjectionToken<UtilOverlayComponentsSource>('UTIL_OVERLAY_COMPONENTS');
