@@ -47,7 +47,7 @@ describe('start-up', () => {
     await page.goto(appUrl('/', edition));
     await expect.poll(() => page.title()).toBe(title);
     expect(await page.evaluate(() => document.body.getAttribute('qrvl:custom-theme'))).toBe(theme);
-    expect(await page.getAttribute('link[rel="icon"]', 'href')).toContain(favicon);
+    await expect.poll(() => page.getAttribute('link[rel="icon"]', 'href')).toContain(favicon);
     await context.close();
   });
 

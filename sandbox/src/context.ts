@@ -25,6 +25,8 @@ export interface LoggedRequest {
 }
 
 export const SESSION_COOKIE = 'sandbox_session';
+/** The web session cookie the client writes after sign-in: it holds the session's authenticity token. */
+export const WEB_SESSION_COOKIE = 'qrvl_session';
 export const XSRF_COOKIE = 'XSRF-TOKEN';
 
 /** Everything the route modules share: the in-memory data, the sessions and the request log. */
@@ -62,7 +64,9 @@ export class SandboxContext {
       const session = this.sessions.get(id);
       if (session) return session;
     }
-    return undefined;
+    const webToken = req.cookies[WEB_SESSION_COOKIE];
+    if (!webToken) return undefined;
+    return [...this.sessions.values()].find((s) => s.authToken === webToken);
   }
 
   /** Answers 403 like the real backend when there is no valid session; returns the session otherwise. */

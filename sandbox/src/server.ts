@@ -8,6 +8,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { SandboxContext, XSRF_COOKIE, apiPath, errorBody } from './context';
 import { routeModules } from './routes';
+import { registerVendorRecorders } from './vendor-recorders';
+import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 
 export interface SandboxOptions {
   /** The production build to serve on the same origin; omitted when the dev server serves the app. */
@@ -16,6 +18,13 @@ export interface SandboxOptions {
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+const SECRET_FIELD = /password/i;
+
+/** The request log is readable by tests; passwords never land in it. */
+function redactSecrets(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '<redacted>' : v]));
+}
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const ctx = new SandboxContext();
@@ -46,7 +55,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
       path: apiPath(req),
       query: req.query as Record<string, unknown>,
       headers: req.headers,
-      body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : req.body,
+      body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : redactSecrets(req.body),
     });
     let xsrf = req.cookies[XSRF_COOKIE];
     if (!xsrf) {
@@ -78,6 +87,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
     return { received: true };
   });
   app.get('/__sandbox/errors', async () => ctx.errorReports);
+  // Stand-ins of the measurement vendors (product analytics, error-reporting envelopes, A/B testing).
+  await registerVendorRecorders(app, ctx);
+  registerRealtimeSandboxRoutes(app, ctx);
   app.post('/__sandbox/reset', async () => {
     ctx.reset();
     return { reset: true };

@@ -1,6 +1,6 @@
 import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch, withXsrfConfiguration } from '@angular/common/http';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { provideHttpClient, withFetch, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -8,7 +8,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideCoreServices } from './core/core.providers';
 import { PlatformUtil } from './core/edition/platform-util';
 import { DEFAULT_LANG_CODE } from './core/i18n/language-codes';
-import { routes } from './shell/routes/app.routes';
+import { provideRequestInterceptors } from './shell/interceptors/request-interceptors';
+import { routerFeatures, routes } from './shell/routes/app.routes';
 import { appInitializer } from './shell/startup/app-initializer';
 import { ReportingErrorHandler } from './shell/startup/reporting-error-handler';
 import { provideUtilOverlays } from './ui/overlays/util-overlays.providers';
@@ -19,8 +20,10 @@ const MOBILE_USER_AGENT = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Op
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideRouter(routes, withHashLocation()),
-    provideHttpClient(withFetch(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-CSRF-Token' })),
+    provideRouter(routes, ...routerFeatures),
+    // "X-CSRF-Token" comes from CsrfHeaderInterceptor alone (own origins only), not from the framework's XSRF support.
+    provideHttpClient(withFetch(), withNoXsrfProtection(), withInterceptorsFromDi()),
+    provideRequestInterceptors(),
     // Overlay texts stay plain text: outside text is never rendered as markup.
     provideIonicAngular({
       innerHTMLTemplatesEnabled: false,

@@ -2,10 +2,34 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 
+import { contentRoutes } from './content';
+import { eventRoutes } from './event';
+import { accountRoutes } from './account';
+import { accountAuthenticationRoutes } from './accountauthentication';
+import { agreementRoutes } from './agreements';
+import { messagingRoutes } from './messaging';
+import { mfaRoutes } from './mfa';
+import { recommendationRoutes } from './recommendations';
+import { photoUploaderRoutes } from './photouploader';
+import { poseRoutes } from './pose';
 import { segmentRoutes } from './segment';
+import { wsedgeRoutes } from './wsedge';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
 
 /** One entry per backend service prefix; add a module here when the client calls a new service. */
-export const routeModules: SandboxRoutes[] = [segmentRoutes];
+export const routeModules: SandboxRoutes[] = [
+  accountRoutes,
+  accountAuthenticationRoutes,
+  segmentRoutes,
+  messagingRoutes,
+  wsedgeRoutes,
+  eventRoutes,
+  contentRoutes,
+  photoUploaderRoutes,
+  poseRoutes,
+  mfaRoutes,
+  agreementRoutes,
+  recommendationRoutes,
+];

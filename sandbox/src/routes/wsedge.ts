@@ -117,7 +117,9 @@ function handleFrames(ctx: SandboxContext, hub: RealtimeHub, conn: StompConnecti
           return;
         }
         conn.guid = guid;
-        conn.send(encodeFrame('CONNECTED', { version: '1.2', 'heart-beat': '0,0', server: 'sandbox-wsedge' }));
+        conn.send(
+          encodeFrame('CONNECTED', { version: '1.2', 'heart-beat': '0,0', server: 'sandbox-wsedge' }),
+        );
         break;
       }
       case 'SUBSCRIBE': {
@@ -215,9 +217,17 @@ export const wsedgeRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const member = ctx.state.members.find((m) => m.id === session.accountId);
-    if (!member) return reply.code(403).send(errorBody('Access Denied for resource - /wsedge/v1/token', 'ACCESS_DENIED'));
+    if (!member)
+      return reply
+        .code(403)
+        .send(errorBody('Access Denied for resource - /wsedge/v1/token', 'ACCESS_DENIED'));
     const token = randomBytes(24).toString('base64url');
-    hub.tokens.set(token, { sessionId: session.id, accountId: member.id, guid: member.guid, expires: Date.now() + TOKEN_LIFETIME_MS });
+    hub.tokens.set(token, {
+      sessionId: session.id,
+      accountId: member.id,
+      guid: member.guid,
+      expires: Date.now() + TOKEN_LIFETIME_MS,
+    });
     void reply.header('Cache-Control', 'no-store');
     return { token };
   });
@@ -233,7 +243,13 @@ export const wsedgeRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get(`${BROKER_PATH}/websocket`, { websocket: true }, (socket) => {
-    openConnection(ctx, hub, socket, (frame) => frame, (message) => [message]);
+    openConnection(
+      ctx,
+      hub,
+      socket,
+      (frame) => frame,
+      (message) => [message],
+    );
   });
 };
 
@@ -255,7 +271,11 @@ export function registerRealtimeSandboxRoutes(app: FastifyInstance, ctx: Sandbox
       for (const [id, subscribed] of conn.subscriptions) {
         if (subscribed !== destination) continue;
         conn.send(
-          encodeFrame('MESSAGE', { destination, subscription: id, 'message-id': hub.nextMessageId(), 'content-type': contentType }, text),
+          encodeFrame(
+            'MESSAGE',
+            { destination, subscription: id, 'message-id': hub.nextMessageId(), 'content-type': contentType },
+            text,
+          ),
         );
         delivered++;
       }

@@ -1,13 +1,35 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { AgreementService } from '../registration/agreements/agreement.service';
+import { GuardAgreements } from '../shell/guards/guard-agreements';
+import { GuardSignOut } from '../shell/guards/guard-sign-out';
+import { EMPLOYER_KEY_ALIASES } from '../shell/guards/registration-code.guard';
+import { AppNavSideSources } from '../shell/menu/app-nav-side-sources';
+import { EmployerUiConfigSource } from '../signin/neighbours/employer-ui-config.port';
+import { SignOut } from '../signin/neighbours/sign-out.port';
+import { UserPhoneService } from '../signin/neighbours/user.service.port';
+import { EmployerKeyAliasMap } from './employer/employer-key-alias-map';
+import { EmployerThemeService } from './employer/employer-theme.service';
 import { SOA_BASE_URL } from './http/soa-base-url';
 import { SoaClient } from './http/soa-client';
 import { SoaHttpClient } from './http/soa-http-client';
+import { LogoutService } from './signout/logout.service';
+import { NavSideSignOutSources } from './signout/nav-side-sign-out-sources';
+import { UserService } from './user/user.service';
 
 /** Core bindings of the app; the services themselves are provided in root. */
 export function provideCoreServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: SOA_BASE_URL, useValue: '/api' },
     { provide: SoaClient, useExisting: SoaHttpClient },
+    // Sign-out, user service and employer theme take over the stand-ins of the sign-in pages, guards and side menu.
+    { provide: SignOut, useExisting: LogoutService },
+    { provide: GuardSignOut, useExisting: LogoutService },
+    { provide: UserPhoneService, useExisting: UserService },
+    { provide: EmployerUiConfigSource, useExisting: EmployerThemeService },
+    { provide: AppNavSideSources, useExisting: NavSideSignOutSources },
+    { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
+    // The agreement guard decides with the agreement service.
+    { provide: GuardAgreements, useExisting: AgreementService },
   ]);
 }

@@ -1,58 +1,82 @@
 import { TestBed } from '@angular/core/testing';
+import type { Event as SentryEvent } from '@sentry/angular';
+import type { Envelope } from '@sentry/core';
 
 import { environment } from '../../../environments/environment';
-import { ErrorReporter, WebErrorReporter } from '../platform/error-reporter';
+import { ERROR_REPORTING_TRANSPORT, ErrorReporter, WebErrorReporter } from '../platform/error-reporter';
 
 import { APP_ENVIRONMENT } from './app-environment';
 import { ErrorReportService } from './error-report.service';
 
-describe('error reporting', () => {
-  let fetchMock: ReturnType<typeof vi.fn>;
+// One SDK client per page: every test of this file shares the recording transport.
+const envelopes: Envelope[] = [];
+let deliveryFails = false;
+const recordingTransport = () => ({
+  send: async (envelope: Envelope) => {
+    if (deliveryFails) throw new TypeError('offline');
+    envelopes.push(envelope);
+    return { statusCode: 200 };
+  },
+  flush: async () => true,
+});
 
+/** The exception events that reached the transport, newest last. */
+function reportedEvents(): SentryEvent[] {
+  const items = envelopes.flatMap(
+    ([, envelopeItems]) => envelopeItems as unknown as [{ type: string }, unknown][],
+  );
+  return items
+    .filter(([header]) => header.type === 'event')
+    .map(([, payload]) => payload as SentryEvent)
+    .filter((event) => !!event.exception);
+}
+
+async function lastReport(): Promise<SentryEvent> {
+  await vi.waitFor(() => expect(reportedEvents().length).toBeGreaterThan(0));
+  return reportedEvents().at(-1)!;
+}
+
+describe('error reporting', () => {
   beforeEach(() => {
-    fetchMock = vi.fn(() => Promise.resolve(new Response('{}')));
-    vi.stubGlobal('fetch', fetchMock);
+    envelopes.length = 0;
+    deliveryFails = false;
     TestBed.configureTestingModule({
       providers: [
         {
           provide: APP_ENVIRONMENT,
           useValue: {
             ...environment,
-            errorReporting: { ...environment.errorReporting, endpoint: '/__sandbox/errors' },
+            errorReporting: {
+              ...environment.errorReporting,
+              transactionEventsSampleRate: 0,
+              replaysSessionSampleRate: 0,
+              replaysOnErrorSampleRate: 0,
+            },
           },
         },
+        { provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport },
       ],
     });
   });
 
-  afterEach(() => vi.unstubAllGlobals());
-
-  function sentBody(): Record<string, unknown> {
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(url).toBe('/__sandbox/errors');
-    expect(init.method).toBe('POST');
-    return JSON.parse(init.body as string) as Record<string, unknown>;
-  }
-
-  it('posts one small record with the edition tag and without address queries', () => {
+  it('sends one small report with the edition tag and without address queries', async () => {
     const error = new Error(
       'Http failure response for https://us.quorvel.com/api/account/x?token=abc123#frag: 500',
     );
     TestBed.inject(ErrorReportService).report(error, 'ACCOUNT__GET_ACCOUNT');
 
-    const body = sentBody();
-    expect(body).toMatchObject({
-      name: 'Error',
-      detail: 'ACCOUNT__GET_ACCOUNT',
-      tags: { app_brand: 'Quorvel' },
-    });
-    expect(body['message']).toBe('Http failure response for https://us.quorvel.com/api/account/x 500');
-    expect(JSON.stringify(body)).not.toContain('abc123');
-    expect((body['stack'] as string).split('\n').length).toBeLessThanOrEqual(8);
-    expect(Number.isNaN(Date.parse(body['time'] as string))).toBe(false);
+    const event = await lastReport();
+    const [exception] = event.exception!.values!;
+    expect(exception.type).toBe('Error');
+    expect(exception.value).toBe('Http failure response for https://us.quorvel.com/api/account/x 500');
+    expect(event.tags).toMatchObject({ app_brand: 'Quorvel' });
+    expect(event.extra).toMatchObject({ detail: 'ACCOUNT__GET_ACCOUNT' });
+    expect(JSON.stringify(envelopes)).not.toContain('abc123');
+    expect(exception.stacktrace?.frames?.length ?? 0).toBeLessThanOrEqual(8);
+    expect(typeof event.timestamp).toBe('number');
   });
 
-  it('keeps only the message and status of a failure record, never its body', () => {
+  it('keeps only the message and status of a failure record, never its body', async () => {
     const failure = {
       name: 'SoaError',
       message: 'Server error',
@@ -60,9 +84,12 @@ describe('error reporting', () => {
       body: { email: 'member@example.com' },
     };
     TestBed.inject(ErrorReportService).report(failure);
-    const body = sentBody();
-    expect(body).toMatchObject({ name: 'SoaError', message: 'Server error (status 500)' });
-    expect(JSON.stringify(body)).not.toContain('member@example.com');
+    const event = await lastReport();
+    expect(event.exception!.values![0]).toMatchObject({
+      type: 'SoaError',
+      value: 'Server error (status 500)',
+    });
+    expect(JSON.stringify(envelopes)).not.toContain('member@example.com');
   });
 
   it('never throws, whatever is reported and however delivery fails', async () => {
@@ -70,11 +97,8 @@ describe('error reporting', () => {
     const reporter = TestBed.inject(ErrorReporter);
     expect(reporter).toBeInstanceOf(WebErrorReporter);
 
-    fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')));
+    deliveryFails = true;
     expect(() => service.report(undefined)).not.toThrow();
-    fetchMock.mockImplementation(() => {
-      throw new Error('fetch is broken');
-    });
     const circular: Record<string, unknown> = {};
     circular['self'] = circular;
     expect(() => service.report(circular, 'detail')).not.toThrow();

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { type Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
+import { ContentService } from '../content/content.service';
 import { SoaClient } from '../http/soa-client';
 
 import { BrandKey, brandKeyForCode } from './brand-key';
@@ -58,6 +59,7 @@ export class BrandService {
   private readonly http = inject(HttpClient);
   private readonly soa = inject(SoaClient);
   private readonly config = inject(ConfigService);
+  private readonly content = inject(ContentService);
   private readonly translate = inject(TranslateService);
 
   private readonly logoutRedirectUrlMapping = new Map<string, string>();
@@ -119,11 +121,8 @@ export class BrandService {
    */
   getEmployerLogo(): Observable<string> {
     const brand = this.getBrand();
-    return this.soa
-      .get<string>('/content/logos', {
-        search: { brand_id: brand === BrandKey.QUORVEL ? null : brand, random: Date.now() },
-        responseType: 'text',
-      })
+    return this.content
+      .getLogo(brand === BrandKey.QUORVEL ? null : brand)
       .pipe(
         map((markup) => (typeof markup === 'string' ? markup : '')),
         catchError(() => of('')),

@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { BrowserOptions, Breadcrumb, ErrorEvent, Event as SentryEvent } from '@sentry/angular';
 
+import type { ErrorReportingSettings } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../config/app-environment';
 import { PlatformUtil } from '../edition/platform-util';
 
@@ -25,38 +27,217 @@ export abstract class ErrorReporter {
   abstract send(record: Omit<ErrorReportRecord, 'tags'>): void;
   /** Routine reporting is off in development; a failed start is still reported. */
   abstract setEnabled(enabled: boolean): void;
+  /** The member later reports are about, by account guid only; `undefined` clears it. */
+  abstract setUser(id: string | undefined): void;
 }
 
-/** Web stand-in: posts each report as JSON to the configured endpoint. */
+type Sdk = typeof import('@sentry/angular');
+type Integration = Parameters<Sdk['addIntegration']>[0];
+
+/** Replaces the SDK's delivery (tests record envelopes with it); the SDK's own fetch transport otherwise. */
+export const ERROR_REPORTING_TRANSPORT = new InjectionToken<BrowserOptions['transport'] | undefined>(
+  'ERROR_REPORTING_TRANSPORT',
+  { providedIn: 'root', factory: () => undefined },
+);
+
+const IGNORED_ERRORS: (string | RegExp)[] = [
+  /^Access Denied for resource - \/account\/get_account$/,
+  /^Non-Error exception captured$/,
+  /^isProxied$/,
+  /^ChunkLoadError$/,
+  /Loading chunk \d+ failed/,
+  /Using addListener\(\) without 'await' is deprecated\.$/,
+  /Deprecation warning:.*RFC 2822/,
+];
+const DROPPED_TRANSACTION = /^\/account-profiles\/$/;
+const OWN_API = /^https:\/\/[^/]*quorvel\.com\/api\//;
+const REQUEST_TARGETS: (string | RegExp)[] = ['localhost', OWN_API];
+
+// Addresses keep their path only: queries and fragments carry tokens and access codes.
+const URL_QUERY = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*|(?:^|\s)\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+const EMAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[a-z]{2,}/gi;
+const DIGITS = /\d{4,}/g;
+
+function scrubText(text: string): string {
+  return text.replace(URL_QUERY, '$1').replace(EMAIL, '[email]');
+}
+
+function scrubUrl(url: string | undefined): string | undefined {
+  if (!url) return url;
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}
+
+/** What the SDK captures on its own (console, global handlers) is scrubbed like our own reports. */
+export function scrubEvent<T extends SentryEvent>(event: T): T {
+  if (event.message) event.message = scrubText(event.message);
+  for (const exception of event.exception?.values ?? []) {
+    if (exception.value) exception.value = scrubText(exception.value);
+  }
+  if (event.logger === 'console') {
+    // Console text may hold anything a page logged: keep a scrubbed message and nothing else.
+    if (event.message) event.message = event.message.replace(DIGITS, '[n]');
+    delete event.extra;
+  }
+  if (event.request) event.request = { url: scrubUrl(event.request.url) };
+  delete event.user?.email;
+  delete event.user?.ip_address;
+  delete event.user?.username;
+  return event;
+}
+
+/** An error object written to the console is the error handler's own log line: it reports that error itself. */
+export function beforeSend<T extends SentryEvent>(event: T): T | null {
+  return event.logger === 'console' && event.exception ? null : scrubEvent(event);
+}
+
+function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+  if (breadcrumb.category === 'console') return null;
+  if (breadcrumb.message) breadcrumb.message = scrubText(breadcrumb.message);
+  const data = breadcrumb.data;
+  if (data) {
+    for (const key of ['url', 'from', 'to']) {
+      if (typeof data[key] === 'string') data[key] = scrubUrl(data[key] as string);
+    }
+  }
+  return breadcrumb;
+}
+
+/** Spans name requests and pages: their addresses keep the path only. */
+function scrubSpan<T extends { name: string; attributes: Record<string, unknown> }>(span: T): T {
+  span.name = scrubText(span.name);
+  for (const [key, value] of Object.entries(span.attributes)) {
+    if (typeof value === 'string' && /url|query|target|fragment/i.test(key)) {
+      span.attributes[key] = /query|fragment/i.test(key) ? '' : scrubUrl(value);
+    }
+  }
+  return span;
+}
+
+function clientOptions(
+  sdk: Sdk,
+  settings: ErrorReportingSettings,
+  transport: BrowserOptions['transport'],
+): BrowserOptions {
+  const integrations: Integration[] = [
+    sdk.captureConsoleIntegration({ levels: ['warn', 'error'] }),
+    sdk.httpClientIntegration({
+      failedRequestStatusCodes: [
+        [400, 404],
+        [500, 505],
+      ],
+      failedRequestTargets: REQUEST_TARGETS,
+    }),
+  ];
+  if (settings.transactionEventsSampleRate > 0) {
+    integrations.push(sdk.browserTracingIntegration());
+    if (settings.profilesSampleRate > 0) integrations.push(sdk.browserProfilingIntegration());
+  }
+  if (settings.replaysSessionSampleRate > 0 || settings.replaysOnErrorSampleRate > 0) {
+    // A health app must not ship member text in replays.
+    integrations.push(sdk.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }));
+  }
+  return {
+    dsn: settings.dsn,
+    ...(settings.endpoint ? { tunnel: settings.endpoint } : {}),
+    ...(transport ? { transport } : {}),
+    environment: settings.envName,
+    // No personal data: no user details, cookies, headers, bodies or query values.
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+    },
+    integrations,
+    tracePropagationTargets: REQUEST_TARGETS,
+    tracesSampleRate: settings.transactionEventsSampleRate,
+    sampleRate: settings.errorEventsSampleRate,
+    profileSessionSampleRate: settings.profilesSampleRate,
+    replaysSessionSampleRate: settings.replaysSessionSampleRate,
+    replaysOnErrorSampleRate: settings.replaysOnErrorSampleRate,
+    ignoreErrors: IGNORED_ERRORS,
+    beforeSend: (event: ErrorEvent) => beforeSend(event),
+    ignoreSpans: [DROPPED_TRANSACTION],
+    beforeSendSpan: (span) => scrubSpan(span),
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+  };
+}
+
+// One client per page, shared by every reporter (the bootstrap-failure path makes a reporter of its own).
+let client: Promise<Sdk | undefined> | undefined;
+
+function startClient(
+  settings: ErrorReportingSettings,
+  transport: BrowserOptions['transport'],
+): Promise<Sdk | undefined> {
+  client ??= import('@sentry/angular').then(
+    (sdk) => {
+      sdk.init(clientOptions(sdk, settings, transport));
+      return sdk;
+    },
+    () => undefined,
+  );
+  return client;
+}
+
+/** The vendor's SDK, loaded on first need so that it stays out of the start-up bundle. */
 @Injectable({ providedIn: 'root' })
 export class WebErrorReporter extends ErrorReporter {
-  private readonly endpoint = inject(APP_ENVIRONMENT).errorReporting.endpoint;
+  private readonly settings = inject(APP_ENVIRONMENT).errorReporting;
+  private readonly transport = inject(ERROR_REPORTING_TRANSPORT, { optional: true }) ?? undefined;
   private readonly tags: Record<string, string> = { app_brand: PlatformUtil.AppSettings.APP_NAME_ALT };
-
+  private user: string | undefined;
   private enabled = true;
 
   setEnabled(enabled: boolean): void {
     this.enabled = enabled;
+    if (enabled) void this.sdk();
   }
 
   setTag(name: string, value: string | undefined): void {
     if (value === undefined || value === '') delete this.tags[name];
     else this.tags[name] = value;
+    void this.sdk(false).then((sdk) => sdk?.setTag(name, value === '' ? undefined : value));
+  }
+
+  setUser(id: string | undefined): void {
+    this.user = id || undefined;
+    void this.sdk(false).then((sdk) => sdk?.setUser(this.user ? { id: this.user } : null));
   }
 
   send(record: Omit<ErrorReportRecord, 'tags'>): void {
-    if (!this.endpoint || !this.enabled) return;
-    try {
-      const body: ErrorReportRecord = { ...record, tags: { ...this.tags } };
-      void fetch(this.endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-        credentials: 'omit',
-        keepalive: true,
-      }).catch(() => undefined);
-    } catch {
-      // Reporting must never become a failure of its own.
-    }
+    if (!this.enabled) return;
+    const tags = { ...this.tags };
+    const user = this.user;
+    void this.sdk()
+      .then((sdk) => {
+        if (!sdk) return;
+        const error = new Error(record.message);
+        error.name = record.name;
+        error.stack = record.stack ?? `${record.name}: ${record.message}`;
+        sdk.captureException(error, {
+          tags,
+          ...(user ? { user: { id: user } } : {}),
+          ...(record.detail ? { extra: { detail: record.detail } } : {}),
+        });
+      })
+      .catch(() => undefined);
+  }
+
+  /** The started client; with `start` false only one already started (tags wait for the start). */
+  private sdk(start = true): Promise<Sdk | undefined> {
+    if (!this.settings.dsn) return Promise.resolve(undefined);
+    if (!client && !start) return Promise.resolve(undefined);
+    return startClient(this.settings, this.transport).then((sdk) => {
+      if (sdk) this.applyScope(sdk);
+      return sdk;
+    });
+  }
+
+  private applyScope(sdk: Sdk): void {
+    sdk.setTags({ ...this.tags });
+    sdk.setUser(this.user ? { id: this.user } : null);
   }
 }

@@ -1,13 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import {
-  ActionSheetController,
-  AlertController,
   Config,
   IonicSafeString,
-  LoadingController,
-  ModalController,
-  PopoverController,
-  ToastController,
   type ActionSheetOptions,
   type AlertOptions,
   type LoadingOptions,
@@ -20,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../events/event-bus.service';
+import { OverlayControllersService } from './overlay-controllers.service';
 import {
   UTIL_OVERLAY_COMPONENTS,
   type UtilOverlayComponent,
@@ -158,12 +153,7 @@ export class OverlayService {
   static readonly DISMISS_ALL_ALERTS = 'overlays:dismiss-all';
   static readonly LOADER_AUTO_CLOSE_DURATION = 10000;
 
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly controllers = inject(OverlayControllersService);
   private readonly config = inject(Config);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventBusService);
@@ -198,7 +188,7 @@ export class OverlayService {
       spinner,
       ...kitOptions
     } = options;
-    const loader = await this.loadingCtrl.create({
+    const loader = await (await this.controllers.get()).loading.create({
       ...kitOptions,
       message: this.plainMessage(message),
       spinner: spinner === undefined ? 'dots' : spinner,
@@ -220,7 +210,7 @@ export class OverlayService {
     const buttons = options.buttons?.length
       ? options.buttons
       : [{ text: await this.translateText('COMMON.OK'), role: 'cancel', cssClass: ALERT_FOCUS_CLASS }];
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.controllers.get()).alert.create({
       ...options,
       message: this.plainMessage(options.message),
       buttons,
@@ -234,20 +224,20 @@ export class OverlayService {
 
   async showActionSheet(options: ActionSheetOverlayOptions): Promise<HTMLIonActionSheetElement> {
     const { onDismiss, ...kitOptions } = options;
-    const sheet = await this.actionSheetCtrl.create(kitOptions);
+    const sheet = await (await this.controllers.get()).actionSheet.create(kitOptions);
     this.whenDismissed(sheet, onDismiss);
     await sheet.present();
     this.actionSheets.push(sheet);
     return sheet;
   }
 
-  hideActionSheet(): Promise<boolean> {
-    return this.actionSheetCtrl.dismiss().catch(() => false);
+  async hideActionSheet(): Promise<boolean> {
+    return (await this.controllers.get()).actionSheet.dismiss().catch(() => false);
   }
 
   async showModal(options: ModalOverlayOptions): Promise<HTMLIonModalElement> {
     const { onDismiss, ...kitOptions } = options;
-    const modal = await this.modalCtrl.create(kitOptions);
+    const modal = await (await this.controllers.get()).modal.create(kitOptions);
     const routeData = kitOptions.componentProps?.['routeData'] as OverlayRouteData | undefined;
     if (this.navService && routeData) {
       this.pageCache = {
@@ -262,17 +252,17 @@ export class OverlayService {
     return modal;
   }
 
-  hideModal(data: unknown = {}): Promise<boolean> {
+  async hideModal(data: unknown = {}): Promise<boolean> {
     if (this.pageCache) {
       this.navService?.updatePageHistory(this.pageCache);
       this.pageCache = undefined;
     }
-    return this.modalCtrl.dismiss(data).catch(() => false);
+    return (await this.controllers.get()).modal.dismiss(data).catch(() => false);
   }
 
   async showCustomPopover(options: PopoverOverlayOptions): Promise<HTMLIonPopoverElement> {
     const { onDismiss, ...kitOptions } = options;
-    const popover = await this.popoverCtrl.create(kitOptions);
+    const popover = await (await this.controllers.get()).popover.create(kitOptions);
     this.whenDismissed(popover, onDismiss);
     await popover.present();
     this.popovers.push(popover);
@@ -295,18 +285,18 @@ export class OverlayService {
   async hidePopover(data?: unknown): Promise<boolean> {
     // A popover opened from a lightbox closes that lightbox too; with no lightbox open nothing else closes.
     if (this.lightbox) await this.dismissUtilLightbox(data);
-    return this.popoverCtrl.dismiss(data).catch(() => false);
+    return (await this.controllers.get()).popover.dismiss(data).catch(() => false);
   }
 
   async showUtilDialog(options: UtilDialogOptions): Promise<HTMLIonModalElement> {
     const dialog = await this.kitComponent('dialog');
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.controllers.get()).modal.create({
       component: dialog.component,
       cssClass: dialog.cssClass,
       componentProps: {
         ...options,
         closeDialog: async () => {
-          await this.modalCtrl.dismiss().catch(() => false);
+          await (await this.controllers.get()).modal.dismiss().catch(() => false);
           this.focusById(options.trigger);
         },
       },
@@ -318,7 +308,7 @@ export class OverlayService {
   async showUtilLightbox(options: UtilLightboxOptions): Promise<HTMLIonModalElement> {
     const lightbox = await this.kitComponent('lightbox');
     const { onDismissUtilLightbox, onCloseUtilLightbox, trigger, ...inputs } = options;
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.controllers.get()).modal.create({
       component: lightbox.component,
       cssClass: lightbox.cssClass,
       componentProps: {
@@ -355,7 +345,7 @@ export class OverlayService {
     if (showCloseButton) {
       buttons.push({ text: closeButtonText ?? (await this.translateText('COMMON.CLOSE')), role: 'cancel' });
     }
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.controllers.get()).toast.create({
       ...kitOptions,
       message: this.plainMessage(kitOptions.message),
       color: kitOptions.color ?? 'dark',
@@ -368,7 +358,7 @@ export class OverlayService {
 
   async showSuccessOverlay(options: SuccessOverlayOptions = {}): Promise<HTMLIonLoadingElement> {
     const { header, body, duration = SUCCESS_OVERLAY_DURATION, onDismiss } = options;
-    const overlay = await this.loadingCtrl.create({
+    const overlay = await (await this.controllers.get()).loading.create({
       spinner: null,
       cssClass: 'challenges-success-overlay',
       duration,
@@ -418,14 +408,14 @@ export class OverlayService {
       await Promise.allSettled(list.splice(0).map(async (overlay) => overlay.dismiss()));
     }
     // Reaches the kit's dialog and lightbox, which are not listed.
-    await this.modalCtrl.dismiss().catch(() => false);
-    await this.popoverCtrl.dismiss().catch(() => false);
+    await (await this.controllers.get()).modal.dismiss().catch(() => false);
+    await (await this.controllers.get()).popover.dismiss().catch(() => false);
   }
 
   private async endLightbox(callback: (data?: unknown) => void, data: unknown): Promise<void> {
     const trigger = this.lightbox?.trigger;
     callback(data);
-    await this.modalCtrl.dismiss().catch(() => false);
+    await (await this.controllers.get()).modal.dismiss().catch(() => false);
     this.focusById(trigger);
   }
 

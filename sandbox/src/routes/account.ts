@@ -1,0 +1,354 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { errorBody, type SandboxContext, type SandboxSession } from '../context';
+import type { SeedMember } from '../seed';
+import type { SandboxRoutes } from './index';
+
+type Json = Record<string, unknown>;
+
+/** The staff role that may use the test-account tools. */
+const STAFF_ROLE = 'manager';
+
+/** The account fields of a seeded member, as they are kept between requests. */
+export function accountOf(member: SeedMember): Json {
+  member['account'] ??= {};
+  return member['account'] as Json;
+}
+
+export function memberById(ctx: SandboxContext, id: string): SeedMember | undefined {
+  return ctx.state.members.find((m) => m.id === id);
+}
+
+export function memberByEmail(ctx: SandboxContext, email: unknown): SeedMember | undefined {
+  if (typeof email !== 'string') return undefined;
+  const wanted = email.trim().toLowerCase();
+  return ctx.state.members.find((m) => m.email.toLowerCase() === wanted);
+}
+
+/** The backend's account record of a member (what GET "/account/get_account" answers under `account`). */
+export function accountRecord(member: SeedMember): Json {
+  // Data the sandbox keeps beside the account record is not part of it.
+  const fields: Json = { ...accountOf(member) };
+  for (const kept of ['bhProgram', 'pastCarePermissions', 'demographics', 'familyAccountIds'])
+    delete fields[kept];
+  const policies: Json = {};
+  if (fields['policy']) policies['MEDICAL'] = fields['policy'];
+  if (fields['dentalPolicy']) policies['DENTAL'] = fields['dentalPolicy'];
+  return { ...fields, id: Number(member.id), guid: member.guid, email: member.email, policies };
+}
+
+/** Every patient id the member's policies cover. */
+function coveredPatientIds(member: SeedMember): number[] {
+  const account = accountOf(member);
+  const ids = new Set<number>();
+  for (const policy of [account['policy'], account['dentalPolicy']] as (Json | undefined)[]) {
+    for (const patient of (policy?.['patients'] as Json[] | undefined) ?? []) ids.add(Number(patient['id']));
+  }
+  const self = account['identity_patient'] as Json | undefined;
+  if (self) ids.add(Number(self['id']));
+  return [...ids];
+}
+
+function forbidden(reply: FastifyReply, what: string): FastifyReply {
+  return reply.code(403).send(errorBody(`Access Denied for resource - ${what}`, 'ACCESS_DENIED'));
+}
+
+/** The session's member, or a 403 answer. */
+function requireMember(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): SeedMember | undefined {
+  const session: SandboxSession | undefined = ctx.requireSession(req, reply);
+  if (!session) return undefined;
+  const member = memberById(ctx, session.accountId);
+  if (!member) void forbidden(reply, 'account');
+  return member;
+}
+
+function requireStaff(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply): SeedMember | undefined {
+  const member = requireMember(ctx, req, reply);
+  if (!member) return undefined;
+  if (accountOf(member)['role'] !== STAFF_ROLE) {
+    void forbidden(reply, 'account profiles');
+    return undefined;
+  }
+  return member;
+}
+
+function field(body: unknown, name: string): string | undefined {
+  const value = (body as Json | undefined)?.[name];
+  if (Array.isArray(value)) return value.length ? String(value[0]) : undefined;
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+interface AccountProfile extends Json {
+  id: number;
+  employer: string;
+  email: string;
+  locked?: boolean;
+}
+
+function profiles(ctx: SandboxContext): AccountProfile[] {
+  ctx.state['accountProfiles'] ??= [];
+  return ctx.state['accountProfiles'] as AccountProfile[];
+}
+
+/** The account service: the signed-in member's account and the requests of profile, family and staff pages. */
+export const accountRoutes: SandboxRoutes = (app, ctx) => {
+  app.get('/account/get_account', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member ? { account: accountRecord(member) } : reply;
+  });
+
+  // Family members with an account of their own are other seeded members of the same family; none by default.
+  app.get('/account/other_family_member_accounts', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const family = (accountOf(member)['familyAccountIds'] as string[] | undefined) ?? [];
+    return family
+      .map((id) => memberById(ctx, id))
+      .filter((m): m is SeedMember => !!m)
+      .map(accountRecord);
+  });
+
+  app.post('/account/change_display_info_for_patient', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    if (!coveredPatientIds(member).includes(Number(field(req.body, 'patient_id'))))
+      return forbidden(reply, 'patient');
+    return { success: true };
+  });
+
+  app.get('/account/behavioral_health_program', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member ? (accountOf(member)['bhProgram'] ?? { bhExperienceEnabled: false }) : reply;
+  });
+
+  app.get('/account/get_locale_key', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const query = req.query as Json;
+    return { localeKey: `${field(query, 'lang') ?? 'en-US'}` };
+  });
+
+  app.get('/account/get_coe_configuration', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member ? { planId: Number(field(req.query, 'plan_id')), programs: [] } : reply;
+  });
+
+  app.get('/account/onboarding_configurations/:employerId', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const employer = accountOf(member)['employer'] as Json | undefined;
+    if (String(employer?.['id']) !== (req.params as Json)['employerId']) return forbidden(reply, 'employer');
+    return { choosePcpEnabled: false };
+  });
+
+  app.get('/account/past_care_permissions', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member
+      ? { familyMemberPatientIds: [...((accountOf(member)['pastCarePermissions'] as number[]) ?? [])] }
+      : reply;
+  });
+
+  const changePastCare = (grant: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const id = Number((req.params as Json)['id']);
+    const own = (accountOf(member)['identity_patient'] as Json | undefined)?.['id'];
+    if (!coveredPatientIds(member).includes(id) || id === Number(own)) return forbidden(reply, 'patient');
+    const account = accountOf(member);
+    const current = new Set((account['pastCarePermissions'] as number[] | undefined) ?? []);
+    if (grant) current.add(id);
+    else current.delete(id);
+    account['pastCarePermissions'] = [...current];
+    return { familyMemberPatientIds: [...current] };
+  };
+  app.post('/account/past_care_permissions/:id', changePastCare(true));
+  app.delete('/account/past_care_permissions/:id', changePastCare(false));
+
+  app.get('/account/account_plan_status', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const patientId = Number(field(req.query, 'patient_id'));
+    if (!coveredPatientIds(member).includes(patientId)) return forbidden(reply, 'patient');
+    return { patientId, planStatus: 'ACTIVE' };
+  });
+
+  app.get('/account/patient_demographics/', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member ? (accountOf(member)['demographics'] ?? {}) : reply;
+  });
+
+  app.post('/account/patient_demographics/', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    if (typeof req.body !== 'object' || req.body === null)
+      return reply.code(400).send(errorBody('Invalid demographics', 'INVALID_REQUEST'));
+    accountOf(member)['demographics'] = {
+      ...(accountOf(member)['demographics'] as Json),
+      ...(req.body as Json),
+    };
+    return { statusCodeValue: 200 };
+  });
+
+  app.get('/account/recommendations', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member ? { recommendations: [] } : reply;
+  });
+
+  app.post('/account/set_account_flag', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const name = field(req.body, 'flag_name');
+    const accountId = field(req.body, 'account_id');
+    if (!name) return reply.code(400).send(errorBody('flag_name is required', 'INVALID_REQUEST'));
+    if (accountId !== undefined && accountId !== member.id) return forbidden(reply, 'account');
+    const account = accountOf(member);
+    account['flags'] = { ...(account['flags'] as Json), [name]: field(req.body, 'flag_value') ?? '' };
+    return { success: true };
+  });
+
+  app.post('/account/set_search_address', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    accountOf(member)['last_queried_address'] = field(req.body, 'search_address') ?? null;
+    return { success: true };
+  });
+
+  app.get('/account/employer_insurance_company_configurations/get_by_session_id', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member ? [] : reply;
+  });
+
+  app.get('/account/employers/sp_init_sso_status', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    return member ? { employers: [] } : reply;
+  });
+
+  // Staff test-account profiles: only for the staff role.
+  const staff =
+    (answer: (req: FastifyRequest, reply: FastifyReply) => unknown) =>
+    async (req: FastifyRequest, reply: FastifyReply) =>
+      requireStaff(ctx, req, reply) ? answer(req, reply) : reply;
+  const param = (req: FastifyRequest, name: string) => String((req.params as Json)[name] ?? '');
+
+  app.get(
+    '/account/account_profiles/employers',
+    staff(() => [{ key: 'acme', name: 'Acme Corporation', id: 501 }]),
+  );
+  app.get(
+    '/account/account_profiles/:employerKey/audiences',
+    staff(() => ({ audiences: ['all_members'] })),
+  );
+  app.get(
+    '/account/account_profiles/:employerKey/audiences/refresh',
+    staff(() => ({ audiences: ['all_members'] })),
+  );
+  app.get(
+    '/account/account_profiles/:employerKey/audiences/:audience/attribute_value',
+    staff((req) => ({ audience: param(req, 'audience'), attributes: [] })),
+  );
+  app.get(
+    '/account/account_profiles/plan_setup/:employer',
+    staff(() => ({ plans: [] })),
+  );
+  app.post(
+    '/account/account_profiles',
+    staff((req) => {
+      const list = profiles(ctx);
+      const body = (req.body ?? {}) as Json;
+      const profile: AccountProfile = {
+        ...body,
+        id: list.length + 1,
+        employer: String(body['employer'] ?? ''),
+        email: String(body['email'] ?? ''),
+      };
+      list.push(profile);
+      return profile;
+    }),
+  );
+  app.get(
+    '/account/account_profiles/profiles/:employer',
+    staff((req) => profiles(ctx).filter((p) => p.employer === param(req, 'employer'))),
+  );
+  app.put(
+    '/account/account_profiles/update/:id',
+    staff((req, reply) => {
+      const profile = profiles(ctx).find((p) => String(p.id) === param(req, 'id'));
+      if (!profile) return reply.code(404).send(errorBody('No such profile', 'NOT_FOUND'));
+      Object.assign(profile, req.body as Json, { id: profile.id });
+      return profile;
+    }),
+  );
+  app.put(
+    '/account/account_profiles/lock/:id',
+    staff((req, reply) => {
+      const profile = profiles(ctx).find((p) => String(p.id) === param(req, 'id'));
+      if (!profile) return reply.code(404).send(errorBody('No such profile', 'NOT_FOUND'));
+      profile.locked = true;
+      return profile;
+    }),
+  );
+  app.post(
+    '/account/account_profiles/sync_test_accounts/:employer',
+    staff((req) => ({ employer: param(req, 'employer'), status: 'STARTED' })),
+  );
+  app.get(
+    '/account/account_profiles/sync_jobs/:employer',
+    staff(() => []),
+  );
+  app.get(
+    '/account/account_profiles/bulk_create_accounts/job_status/:employer',
+    staff(() => []),
+  );
+  app.get(
+    '/account/account_profiles/download/:employer',
+    staff((req, reply) => {
+      const rows = profiles(ctx).filter((p) => p.employer === param(req, 'employer'));
+      const csv = ['id,email', ...rows.map((p) => `${p.id},${p.email}`)].join('\n');
+      return reply.type('text/csv').send(csv);
+    }),
+  );
+  app.post(
+    '/account/account_profiles/bulk_create_accounts/:employer',
+    staff((req, reply) => {
+      const rows = Array.isArray(req.body) ? req.body : [];
+      return reply.type('text/plain').send(`Accepted ${rows.length} rows`);
+    }),
+  );
+  app.get(
+    '/account/account_profiles/employment_attributes/:employer',
+    staff(() => []),
+  );
+  app.get(
+    '/account/account_profiles/account_attributes/:employer',
+    staff(() => []),
+  );
+  app.get(
+    '/account/account_profiles/:id',
+    staff(
+      (req, reply) =>
+        profiles(ctx).find((p) => String(p.id) === param(req, 'id')) ??
+        reply.code(404).send(errorBody('No such profile', 'NOT_FOUND')),
+    ),
+  );
+  app.delete(
+    '/account/account_profiles',
+    staff((req) => {
+      const list = profiles(ctx);
+      const employer = field(req.query, 'employer_id');
+      const email = field(req.query, 'email');
+      ctx.state['accountProfiles'] = list.filter((p) => !(p.employer === employer && p.email === email));
+      return { success: true };
+    }),
+  );
+  app.delete(
+    '/account/account_profiles/:employer',
+    staff((req) => {
+      ctx.state['accountProfiles'] = profiles(ctx).filter((p) => p.employer !== param(req, 'employer'));
+      return { success: true };
+    }),
+  );
+};

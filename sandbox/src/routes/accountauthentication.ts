@@ -1,0 +1,376 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { SESSION_COOKIE, errorBody, type SandboxContext, type SandboxSession } from '../context';
+import type { SeedMember } from '../seed';
+import { accountOf, memberByEmail, memberById } from './account';
+import { createMfaChallenge, trustedDeviceSkipsMfa } from './mfa';
+import type { SandboxRoutes } from './index';
+
+type Json = Record<string, unknown>;
+
+const KNOWN_DEVICE_HEADER = 'x-known-device-uuid';
+/** The provider key recorded with refresh tokens of password sign-ins (the client's default). */
+const PASSWORD_IDP_KEY = 'quorvel_password';
+const REFRESH_TOKEN_LIFETIME_S = 90 * 24 * 60 * 60;
+const STAFF_ROLE = 'manager';
+/** Identity providers the sandbox pretends to know. */
+const IDENTITY_PROVIDERS = new Set(['google', 'northwind_health']);
+
+/** A sign-in that waits for its second factor. */
+interface PendingMfa {
+  accountId: string;
+  /** Set by the code check of the multi-factor pages; only then does "/mfa_login" open a session. */
+  verified: boolean;
+}
+
+interface RefreshTokenEntry {
+  accountId: string;
+  idpKey: string;
+  expiresAt: number;
+}
+
+function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
+  ctx.state[name] ??= {};
+  return ctx.state[name] as Record<string, T>;
+}
+
+const pendingMfa = (ctx: SandboxContext) => collection<PendingMfa>(ctx, 'pendingMfaSessions');
+const refreshTokens = (ctx: SandboxContext) => collection<RefreshTokenEntry>(ctx, 'refreshTokens');
+
+function field(body: unknown, name: string): string | undefined {
+  const value = (body as Json | undefined)?.[name];
+  if (Array.isArray(value)) return value.length ? String(value[0]) : undefined;
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+function passwordOf(ctx: SandboxContext, member: SeedMember): string {
+  return typeof member['password'] === 'string' ? member['password'] : ctx.state.settings.password;
+}
+
+const token = () => randomBytes(24).toString('base64url');
+
+/** Opens a backend session: drops the one the browser held and sets the sandbox's HttpOnly cookie. */
+function openSession(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  member: SeedMember,
+): SandboxSession {
+  const previous = ctx.findSession(req);
+  if (previous && !previous.accessToken) ctx.sessions.delete(previous.id);
+  const session: SandboxSession = {
+    id: randomUUID(),
+    accountId: member.id,
+    authToken: token(),
+    scopes: 'complete',
+  };
+  ctx.sessions.set(session.id, session);
+  member['loginsCount'] = Number(member['loginsCount'] ?? 0) + 1;
+  void reply.setCookie(SESSION_COOKIE, session.id, {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'strict',
+    secure: req.protocol === 'https',
+  });
+  void reply.header(
+    'X-Known-Device-Uuid',
+    (req.headers[KNOWN_DEVICE_HEADER] as string | undefined) || randomUUID(),
+  );
+  return session;
+}
+
+function issueRefreshToken(
+  ctx: SandboxContext,
+  accountId: string,
+  idpKey: string,
+): { refreshToken: string; expiresAt: number } {
+  const refreshToken = token();
+  const expiresAt = Math.floor(Date.now() / 1000) + REFRESH_TOKEN_LIFETIME_S;
+  refreshTokens(ctx)[refreshToken] = { accountId, idpKey, expiresAt };
+  return { refreshToken, expiresAt };
+}
+
+/** The body of a password or multi-factor sign-in. */
+function loginAnswer(ctx: SandboxContext, session: SandboxSession, refresh: boolean): Json {
+  const answer: Json = {
+    session_id: session.id,
+    authenticity_token: session.authToken,
+    loginAuditId: randomUUID(),
+    scopes: session.scopes,
+  };
+  if (refresh) {
+    const issued = issueRefreshToken(ctx, session.accountId, PASSWORD_IDP_KEY);
+    Object.assign(answer, {
+      refresh_token: issued.refreshToken,
+      idp_key: PASSWORD_IDP_KEY,
+      refresh_token_expires_at: issued.expiresAt,
+    });
+  }
+  return answer;
+}
+
+function sessionMember(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): SeedMember | undefined {
+  const session = ctx.requireSession(req, reply);
+  if (!session) return undefined;
+  const member = memberById(ctx, session.accountId);
+  if (!member) void reply.code(403).send(errorBody('Access Denied for resource - account', 'ACCESS_DENIED'));
+  return member;
+}
+
+const invalidCredentials = (reply: FastifyReply) =>
+  reply
+    .code(401)
+    .send(errorBody('The email or password you entered is incorrect.', 'UNRECOGNIZED_EMAIL_OR_PASSWORD'));
+
+/** Checks a new password and its confirmation; answers the refusal, or undefined when acceptable. */
+function refusePassword(
+  reply: FastifyReply,
+  password: string | undefined,
+  confirmation: string | undefined,
+): FastifyReply | undefined {
+  if (!password || password.length < 8)
+    return reply.code(400).send(errorBody('The password is too short.', 'INVALID_PASSWORD'));
+  if (password !== confirmation)
+    return reply.code(400).send(errorBody('The passwords do not match.', 'PASSWORD_MISMATCH'));
+  return undefined;
+}
+
+function maskedMobile(member: SeedMember): string {
+  const number = String(accountOf(member)['verifiedMobilePhoneNumber'] ?? '');
+  return number ? `***-***-${number.slice(-4)}` : '';
+}
+
+/** The authentication service: sign-in, sign-out, session checks, refresh tokens and password changes. */
+export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
+  app.post('/accountauthentication/login', async (req, reply) => {
+    const member = memberByEmail(ctx, field(req.body, 'email'));
+    if (!member || field(req.body, 'password') !== passwordOf(ctx, member)) return invalidCredentials(reply);
+    if (member.signIn === 'locked') {
+      return reply
+        .code(401)
+        .send(errorBody('Your account is locked. Reset your password to sign in again.', 'LOCKOUT'));
+    }
+    // A refusal whose body carries no error code (the client shows its connection message).
+    if (member['signInAnswer'] === 'no_error_code') {
+      return reply.code(500).send({ message: 'The sign-in service is not available.', type: 'error' });
+    }
+    if (member.signIn === 'mfa' && !trustedDeviceSkipsMfa(ctx, member, req)) {
+      return { mfaSession: createMfaChallenge(ctx, member) };
+    }
+    const session = openSession(ctx, req, reply, member);
+    return loginAnswer(ctx, session, field(req.body, 'refresh') === 'true');
+  });
+
+  app.post('/accountauthentication/mfa_login', async (req, reply) => {
+    const uuid = field(req.body, 'mfaSessionUuid') ?? '';
+    const pending = Object.prototype.hasOwnProperty.call(pendingMfa(ctx), uuid)
+      ? pendingMfa(ctx)[uuid]
+      : undefined;
+    if (!pending)
+      return reply.code(401).send(errorBody('The verification session has expired.', 'MFA_SESSION_EXPIRED'));
+    if (!pending.verified)
+      return reply
+        .code(401)
+        .send(errorBody('The verification code has not been confirmed.', 'MFA_NOT_VERIFIED'));
+    const member = memberById(ctx, pending.accountId);
+    if (!member)
+      return reply.code(401).send(errorBody('The verification session has expired.', 'MFA_SESSION_EXPIRED'));
+    delete pendingMfa(ctx)[uuid];
+    const session = openSession(ctx, req, reply, member);
+    return loginAnswer(ctx, session, field(req.body, 'refresh') === 'true');
+  });
+
+  app.get('/accountauthentication/oidc_login_redirect', async (req, reply) => {
+    const idpKey = field(req.query, 'idpKey') ?? '';
+    if (!IDENTITY_PROVIDERS.has(idpKey))
+      return reply.code(400).send(errorBody('Unknown identity provider.', 'IDP_NOT_FOUND'));
+    const params = new URLSearchParams({ client_id: 'sandbox', response_type: 'code' });
+    for (const name of ['state', 'codeChallenge', 'codeChallengeMethod']) {
+      const value = field(req.query, name);
+      if (value) params.set(name, value);
+    }
+    return {
+      oidcAuthorizationUrl: `https://idp.sandbox.test/${encodeURIComponent(idpKey)}/authorize?${params}`,
+    };
+  });
+
+  // The sandbox has no identity provider or SAML partner: no authorization code is ever valid.
+  app.post('/accountauthentication/oidc_auth_code_exchange', async (_req, reply) =>
+    reply.code(401).send(errorBody('The authorization code is not valid.', 'INVALID_AUTH_CODE')),
+  );
+  app.post('/accountauthentication/saml_auth_code_exchange', async (_req, reply) =>
+    reply.code(401).send(errorBody('The authorization code is not valid.', 'INVALID_AUTH_CODE')),
+  );
+
+  app.post('/accountauthentication/v2/refresh_token_session', async (req, reply) => {
+    const presented = field(req.body, 'refreshToken') ?? '';
+    const tokens = refreshTokens(ctx);
+    const entry = Object.prototype.hasOwnProperty.call(tokens, presented) ? tokens[presented] : undefined;
+    delete tokens[presented];
+    const member =
+      entry && entry.expiresAt * 1000 > Date.now() ? memberById(ctx, entry.accountId) : undefined;
+    if (!entry || !member) {
+      return reply
+        .code(401)
+        .send(errorBody('The refresh token is expired or invalid.', 'REFRESH_TOKEN_EXPIRED_OR_INVALID'));
+    }
+    const session = openSession(ctx, req, reply, member);
+    const issued = issueRefreshToken(ctx, member.id, entry.idpKey);
+    return {
+      session: {
+        accountId: Number(member.id),
+        authenticityToken: session.authToken,
+        idpEntityId: null,
+        loginAuditId: randomUUID(),
+        sessionId: session.id,
+      },
+      refreshToken: issued.refreshToken,
+      idpKey: entry.idpKey,
+      refreshTokenExpiresAt: issued.expiresAt,
+    };
+  });
+
+  app.post('/accountauthentication/invalidate_refresh_token', async (req) => {
+    delete refreshTokens(ctx)[field(req.body, 'refreshToken') ?? ''];
+    return { success: true };
+  });
+
+  app.post('/accountauthentication/logout', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    ctx.sessions.delete(session.id);
+    void reply.clearCookie(SESSION_COOKIE, { path: '/' });
+    return { success: true };
+  });
+
+  app.get('/accountauthentication/session_valid', async (req, reply) =>
+    sessionMember(ctx, req, reply) ? { valid: true } : reply,
+  );
+
+  app.get('/accountauthentication/verified_mobile_number', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    if (!member) return reply;
+    const number = String(accountOf(member)['verifiedMobilePhoneNumber'] ?? '');
+    if (!number) return {};
+    const digits = number.replace(/\D/g, '').slice(-10);
+    return {
+      e164phoneNumber: number,
+      formattedNationalNumber: `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`,
+    };
+  });
+
+  app.get('/accountauthentication/unverified_mobile_number', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    return member ? { mobileNumber: String(accountOf(member)['unverifiedMobilePhoneNumber'] ?? '') } : reply;
+  });
+
+  app.get('/accountauthentication/logins_count', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    return member ? { count: Number(member['loginsCount'] ?? 0) } : reply;
+  });
+
+  app.post('/accountauthentication/authentication_code', async (req, reply) =>
+    sessionMember(ctx, req, reply) ? { code: randomBytes(16).toString('hex') } : reply,
+  );
+
+  app.get('/accountauthentication/redirect_token_url', async (req) => {
+    const redirectToken = field(req.query, 'redirect_token') ?? '';
+    if (!redirectToken || field(req.query, 'client_platform') !== 'NATIVE') return { url: '' };
+    return { url: `quorvel://redirect?redirect_token=${encodeURIComponent(redirectToken)}` };
+  });
+
+  app.post('/accountauthentication/match_password', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    return member ? { match: field(req.body, 'password') === passwordOf(ctx, member) } : reply;
+  });
+
+  const changePassword = async (req: FastifyRequest, reply: FastifyReply) => {
+    const member = sessionMember(ctx, req, reply);
+    if (!member) return reply;
+    if (field(req.body, 'current_password') !== passwordOf(ctx, member)) {
+      return reply
+        .code(400)
+        .send(errorBody('The current password is incorrect.', 'INVALID_CURRENT_PASSWORD'));
+    }
+    const password = field(req.body, 'password');
+    const refused = refusePassword(reply, password, field(req.body, 'password_confirmation'));
+    if (refused) return refused;
+    member['password'] = password;
+    return { success: true };
+  };
+  app.post('/accountauthentication/password', changePassword);
+  app.post('/accountauthentication/credentials/password', changePassword);
+
+  // A reset needs the code the member received (the sandbox's one code) and the member's date of birth.
+  const resetPassword = (byText: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const member = byText ? memberByEmail(ctx, field(req.body, 'email')) : undefined;
+    const candidates = member ? [member] : ctx.state.members;
+    const dob = field(req.body, 'date_of_birth');
+    const target = candidates.find(
+      (m) => (accountOf(m)['identity_patient'] as Json | undefined)?.['date_of_birth'] === dob,
+    );
+    if (field(req.body, 'code') !== ctx.state.settings.mfaCode || !target) {
+      return reply
+        .code(400)
+        .send(errorBody('The reset code or date of birth is not valid.', 'INVALID_RESET_CODE'));
+    }
+    const password = field(req.body, 'password');
+    const refused = refusePassword(reply, password, field(req.body, 'password_confirmation'));
+    if (refused) return refused;
+    target['password'] = password;
+    return { success: true };
+  };
+  app.post('/accountauthentication/password_reset/email', resetPassword(false));
+  app.post('/accountauthentication/password_reset/sms', resetPassword(true));
+
+  app.post('/accountauthentication/password_reset/sms_code', async (req, reply) => {
+    const member = memberByEmail(ctx, field(req.body, 'email'));
+    if (!member || !maskedMobile(member))
+      return reply.code(400).send(errorBody('No mobile number for this address.', 'NO_MOBILE_NUMBER'));
+    return { sent: true };
+  });
+
+  app.post('/accountauthentication/password_reset/masked_mobile_number', async (req, reply) => {
+    const member = memberByEmail(ctx, field(req.body, 'email'));
+    if (!member) return reply.code(400).send(errorBody('This address cannot be reset.', 'EMAIL_NOT_FOUND'));
+    return { maskedMobileNumber: maskedMobile(member), countryCode: 1 };
+  });
+
+  app.post('/accountauthentication/activate_email', async (req, reply) => {
+    const member = ctx.state.members.find((m) => `activate-${m.id}` === field(req.body, 'activation_code'));
+    if (!member)
+      return reply.code(401).send(errorBody('The activation link has expired.', 'ACTIVATION_EXPIRED'));
+    return { success: true };
+  });
+
+  app.post('/accountauthentication/friend_registration_invite', async (req, reply) => {
+    if (!sessionMember(ctx, req, reply)) return reply;
+    if (!field(req.body, 'email'))
+      return reply.code(400).send(errorBody('email is required', 'INVALID_REQUEST'));
+    return { success: true };
+  });
+
+  app.post('/accountauthentication/registration_abandonment', async (req, reply) => {
+    if (!field(req.body, 'email'))
+      return reply.code(400).send(errorBody('email is required', 'INVALID_REQUEST'));
+    return { success: true };
+  });
+
+  app.post('/accountauthentication/unregister', async (req, reply) => {
+    const staff = sessionMember(ctx, req, reply);
+    if (!staff) return reply;
+    if (accountOf(staff)['role'] !== STAFF_ROLE) {
+      return reply.code(403).send(errorBody('Access Denied for resource - unregister', 'ACCESS_DENIED'));
+    }
+    const member = memberById(ctx, field(req.body, 'account_id') ?? '');
+    if (!member) return reply.code(404).send(errorBody('No such account', 'NOT_FOUND'));
+    accountOf(member)['registered'] = false;
+    return { success: true };
+  });
+};

@@ -1,0 +1,35 @@
+import { errorBody } from '../context';
+
+import type { SandboxRoutes } from './index';
+
+const TIMESTAMP = /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/;
+
+/** Why a saved record is refused, or undefined when it has the shape the client promises. */
+function recordProblem(text: unknown): string | undefined {
+  if (typeof text !== 'string') return 'each event must be a JSON text';
+  let record: Record<string, unknown>;
+  try {
+    record = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return 'an event is not valid JSON';
+  }
+  if (typeof record['name'] !== 'string' || !record['name']) return 'an event has no name';
+  if (!('value' in record)) return 'an event has no value';
+  if (!Array.isArray(record['attributes']) || record['attributes'].length > 1)
+    return 'attributes must be a list of at most one record';
+  if (typeof record['ts'] !== 'string' || !TIMESTAMP.test(record['ts']))
+    return 'ts must be the UTC time as Y-M-D h:m:s';
+  return undefined;
+}
+
+/** The backend event log: accepts records before and after sign-in; the request log keeps what arrived. */
+export const eventRoutes: SandboxRoutes = (app) => {
+  app.post('/event/save', async (req, reply) => {
+    const events = (req.body as { event?: unknown } | null)?.event;
+    if (!Array.isArray(events))
+      return reply.code(400).send(errorBody('event must be a list', 'INVALID_REQUEST'));
+    const problem = events.map(recordProblem).find((p) => p !== undefined);
+    if (problem) return reply.code(400).send(errorBody(problem, 'INVALID_REQUEST'));
+    return { saved: events.length };
+  });
+};

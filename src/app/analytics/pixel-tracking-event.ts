@@ -1,0 +1,4 @@
+/** Events a page can report through the advertising pixels. */
+export enum PixelTrackingEvent {
+  REGISTRATION_COMPLETE = 'CompleteRegistration',
+}

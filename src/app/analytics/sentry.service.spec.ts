@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import type { Event as SentryEvent } from '@sentry/angular';
+import type { Envelope } from '@sentry/core';
+import { Subject } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import type { Account } from '../core/account/account';
+import { CurrentUserService } from '../core/auth/current-user.service';
+import { APP_ENVIRONMENT } from '../core/config/app-environment';
+import { SoaClient } from '../core/http/soa-client';
+import { ERROR_REPORTING_TRANSPORT, beforeSend } from '../core/platform/error-reporter';
+
+import { SentryService, apiEnvironmentOf } from './sentry.service';
+
+const envelopes: Envelope[] = [];
+const transport = () => ({
+  send: async (envelope: Envelope) => {
+    envelopes.push(envelope);
+    return { statusCode: 200 };
+  },
+  flush: async () => true,
+});
+
+function exceptionEvents(): SentryEvent[] {
+  return envelopes
+    .flatMap(([, items]) => items as unknown as [{ type: string }, SentryEvent][])
+    .filter(([header, event]) => header.type === 'event' && !!event.exception)
+    .map(([, event]) => event);
+}
+
+describe('SentryService', () => {
+  it.each([
+    ['https://m.host.tld/api', 'host.tld'],
+    ['https://api.host.tld/api', 'host.tld'],
+    ['https://stage-api.host.tld/api', 'host.tld'],
+    ['https://host.tld/api', 'host.tld'],
+  ])('names the environment of %s %s', (base, expected) => {
+    expect(apiEnvironmentOf(base)).toBe(expected);
+  });
+
+  it('reports with the member guid and employer, no user after sign-out, and the new environment after a switch', async () => {
+    const users = new Subject<Account | null>();
+    let base = 'https://api.qa.quorvel.com/api';
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: {
+            ...environment,
+            errorReporting: {
+              ...environment.errorReporting,
+              transactionEventsSampleRate: 0,
+              replaysSessionSampleRate: 0,
+              replaysOnErrorSampleRate: 0,
+            },
+          },
+        },
+        { provide: ERROR_REPORTING_TRANSPORT, useValue: transport },
+        { provide: CurrentUserService, useValue: { asObservable: () => users } },
+        { provide: SoaClient, useValue: { getBaseURL: () => base } },
+      ],
+    });
+    const sentry = TestBed.inject(SentryService);
+    sentry.startService();
+    users.next({ guid: 'guid-1', email: 'member@example.com', employer: { id: 42 } } as unknown as Account);
+    sentry.captureException(new Error('first'));
+    await vi.waitFor(() => expect(exceptionEvents()).toHaveLength(1));
+
+    users.next(null);
+    base = 'https://api.stage.quorvel.com/api';
+    sentry.updateEnvironment();
+    sentry.captureException(new Error('second'));
+    await vi.waitFor(() => expect(exceptionEvents()).toHaveLength(2));
+
+    const [first, second] = exceptionEvents();
+    expect(first.user).toEqual({ id: 'guid-1' });
+    expect(first.tags).toMatchObject({
+      employer_id: '42',
+      app_brand: 'Quorvel',
+      api_environment: 'qa.quorvel.com',
+    });
+    expect(second.user?.id).toBeUndefined();
+    expect(second.tags).toMatchObject({ employer_id: '42', api_environment: 'stage.quorvel.com' });
+    expect(JSON.stringify(envelopes)).not.toContain('member@example.com');
+  });
+
+  it('keeps console captures to a scrubbed message and leaves logged error objects to the error handler', () => {
+    const logged = beforeSend({
+      logger: 'console',
+      message: 'Lookup for member@example.com born 19800101 failed at /api/x?code=99',
+      extra: { arguments: [{ ssn: '123-45-6789' }] },
+      request: { url: 'https://app.example/#/app/home?access_code=abc', headers: { cookie: 'c' } },
+      user: { id: 'g', email: 'member@example.com', ip_address: '1.2.3.4' },
+    });
+    expect(logged).toEqual({
+      logger: 'console',
+      message: 'Lookup for [email] born [n] failed at /api/x',
+      request: { url: 'https://app.example/' },
+      user: { id: 'g' },
+    });
+    expect(
+      beforeSend({ logger: 'console', exception: { values: [{ type: 'Error', value: 'x' }] } }),
+    ).toBeNull();
+  });
+});

@@ -1,0 +1,152 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { provideCoreServices } from '../core.providers';
+import { SoaError } from '../http/soa-error';
+import { Account } from './account';
+import { AccountService } from './account.service';
+
+describe('AccountService', () => {
+  let service: AccountService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideCoreServices(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(AccountService);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  it('loads the account, then replaces its features with the segment answer', async () => {
+    const loaded = firstValueFrom(service.getAccountWithFeatures());
+    http
+      .expectOne('/api/account/get_account')
+      .flush({ account: { guid: 'g', features: ['stale'], employer: { key: 'acme' } } });
+    http.expectOne('/api/segment/features').flush({ features: ['claims'] });
+    const account = await loaded;
+    expect(account).toBeInstanceOf(Account);
+    expect(account.employer.key).toBe('acme');
+    expect(account.features).toEqual(['claims']);
+  });
+
+  it.each([
+    ['the account request', '/api/account/get_account'],
+    ['the features request', '/api/segment/features'],
+  ])('fails when %s fails', async (_name, failing) => {
+    const loaded = firstValueFrom(service.getAccountWithFeatures());
+    if (failing.endsWith('features'))
+      http.expectOne('/api/account/get_account').flush({ account: { guid: 'g' } });
+    http.expectOne(failing).flush({ errorCode: 'ACCESS_DENIED' }, { status: 403, statusText: 'Forbidden' });
+    await expect(loaded).rejects.toMatchObject({ status: 403, errorCode: 'ACCESS_DENIED' });
+  });
+
+  it('treats an answer without an account record as a failure', async () => {
+    const loaded = firstValueFrom(service.getAccount());
+    http.expectOne('/api/account/get_account').flush({});
+    await expect(loaded).rejects.toBeInstanceOf(SoaError);
+  });
+
+  it('builds every family member account and gives an empty list for an empty answer', async () => {
+    const family = firstValueFrom(service.getOtherFamilyMemberAccounts());
+    http.expectOne('/api/account/other_family_member_accounts').flush([{ guid: 'a' }, { guid: 'b' }]);
+    expect((await family).map((a) => [a instanceof Account, a.guid])).toEqual([
+      [true, 'a'],
+      [true, 'b'],
+    ]);
+    const none = firstValueFrom(service.getOtherFamilyMemberAccounts());
+    http.expectOne('/api/account/other_family_member_accounts').flush([]);
+    expect(await none).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a flag without an account id',
+      () => service.setAccountFlag('visited_rewards_center', 'true'),
+      'flag_name=visited_rewards_center&flag_value=true',
+    ],
+    [
+      'a flag for an account',
+      () => service.setAccountFlag('language_preference', 'es-419', 42),
+      'flag_name=language_preference&flag_value=es-419&account_id=42',
+    ],
+    [
+      'the search address',
+      () => service.setSearchAddress('1 Main St, Springfield'),
+      'search_address=1%20Main%20St%2C%20Springfield',
+    ],
+  ])('posts %s form-encoded', (_name, call, body) => {
+    call().subscribe();
+    const req = http.expectOne(() => true);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.body).toBe(body);
+    req.flush({});
+  });
+
+  it.each([
+    [
+      'audiences',
+      () => service.getSegmentsByEmployerKey('acme'),
+      'GET',
+      '/api/account/account_profiles/acme/audiences',
+    ],
+    [
+      'refreshed audiences',
+      () => service.getSegmentsByEmployerKey('acme', true),
+      'GET',
+      '/api/account/account_profiles/acme/audiences/refresh',
+    ],
+    [
+      'an encoded segment',
+      () => service.getSegmentDetails('a/b', 'x?y'),
+      'GET',
+      '/api/account/account_profiles/a%2Fb/audiences/x%3Fy/attribute_value',
+    ],
+    [
+      'onboarding',
+      () => service.getOnboardingConfiguration(9),
+      'GET',
+      '/api/account/onboarding_configurations/9',
+    ],
+    ['demographics', () => service.getPatientDemographics(), 'GET', '/api/account/patient_demographics/'],
+    [
+      'a past-care grant',
+      () => service.postPastCarePermissions(5),
+      'POST',
+      '/api/account/past_care_permissions/5',
+    ],
+    [
+      'a past-care revocation',
+      () => service.deletePastCarePermissions(5),
+      'DELETE',
+      '/api/account/past_care_permissions/5',
+    ],
+    ['a profile lock', () => service.lockAccountProfile(3), 'PUT', '/api/account/account_profiles/lock/3'],
+  ])('sends %s to its path', (_name, call, method, url) => {
+    call().subscribe();
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe(method);
+    if (method !== 'GET') expect(req.request.body).toBeNull();
+    req.flush({});
+  });
+
+  it('sends JSON bodies and query values where the backend reads them', () => {
+    service.setPatientDemographics({ race: 'x' }).subscribe();
+    const json = http.expectOne('/api/account/patient_demographics/');
+    expect(json.request.headers.get('Content-Type')).toBe('application/json');
+    expect(json.request.body).toBe('{"race":"x"}');
+    json.flush({ statusCodeValue: 200 });
+
+    service.deleteAccountProfile(7, 'a+b@x.test').subscribe();
+    const del = http.expectOne((r) => r.url === '/api/account/account_profiles');
+    expect(del.request.method).toBe('DELETE');
+    expect(del.request.urlWithParams).toBe(
+      '/api/account/account_profiles?employer_id=7&email=a%2Bb%40x.test',
+    );
+    del.flush({});
+  });
+});

@@ -1,0 +1,322 @@
+import { HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+
+import { Account } from '../account/account';
+import { AccountService } from '../account/account.service';
+import { PlatformUtil } from '../edition/platform-util';
+import { SoaError } from '../http/soa-error';
+import { StompChannelService } from '../realtime/stomp-channel.service';
+import { SessionService } from '../session/session.service';
+import { AccessCodeAuthenticationService } from './access-code-authentication.service';
+import { AccountAuthService } from './account-auth.service';
+import { AuthService } from './auth.service';
+import { CurrentUserService } from './current-user.service';
+import { RegistrationService } from './registration.service';
+
+const account = (guid: string, features: string[] = []) =>
+  Object.assign(Account.build({ guid }), { features });
+
+describe('AuthService', () => {
+  let log: string[];
+  let accountLoads: Subject<Account>[];
+  let accountAuth: {
+    login: ReturnType<typeof vi.fn>;
+    mfaLogin: ReturnType<typeof vi.fn>;
+    logout: ReturnType<typeof vi.fn>;
+  };
+  let realtime: { activate: ReturnType<typeof vi.fn>; deactivate: ReturnType<typeof vi.fn> };
+  let registration: {
+    register: ReturnType<typeof vi.fn>;
+    checkCredentials: ReturnType<typeof vi.fn>;
+    finishAccount: ReturnType<typeof vi.fn>;
+  };
+  let accessCode: { getAuthIdentityWithFeatures: ReturnType<typeof vi.fn> };
+
+  /** Each account load waits until the test answers it. */
+  function nextLoad(): Subject<Account> {
+    const load = accountLoads.shift();
+    if (!load) throw new Error('no account load was made');
+    return load;
+  }
+
+  function setUp(native = false) {
+    vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
+    log = [];
+    accountLoads = [];
+    accountAuth = { login: vi.fn(), mfaLogin: vi.fn(), logout: vi.fn() };
+    realtime = {
+      activate: vi.fn(async (a: Account) => void log.push(`realtime ${a.guid}`)),
+      deactivate: vi.fn(() => void log.push('realtime off')),
+    };
+    registration = { register: vi.fn(), checkCredentials: vi.fn(), finishAccount: vi.fn(() => of({})) };
+    accessCode = { getAuthIdentityWithFeatures: vi.fn(() => of(account('code-1'))) };
+    const accountService = {
+      getAccountWithFeatures: vi.fn(
+        () =>
+          new Observable<Account>((subscriber) => {
+            log.push('account load');
+            const load = new Subject<Account>();
+            accountLoads.push(load);
+            return load.subscribe(subscriber);
+          }),
+      ),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AccountService, useValue: accountService },
+        { provide: AccountAuthService, useValue: accountAuth },
+        { provide: StompChannelService, useValue: realtime },
+        { provide: RegistrationService, useValue: registration },
+        { provide: AccessCodeAuthenticationService, useValue: accessCode },
+      ],
+    });
+    const session = TestBed.inject(SessionService);
+    const originalChange = session.change.bind(session);
+    vi.spyOn(session, 'change').mockImplementation((fields) => {
+      log.push(`session ${fields.sessionId ?? ''}`);
+      originalChange(fields);
+    });
+    return { auth: TestBed.inject(AuthService), session, accountService };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Signs in after a first load that found nobody. */
+  function signedOut(native = false) {
+    const context = setUp(native);
+    const users = TestBed.inject(CurrentUserService);
+    const seen: (string | null)[] = [];
+    context.auth.currentUser.subscribe((a) => {
+      seen.push(a?.guid ?? null);
+      log.push(`published ${a?.guid ?? null}`);
+    });
+    nextLoad().error(new SoaError({ status: 403 }));
+    log.length = 0;
+    return { ...context, users, seen };
+  }
+
+  describe('first load', () => {
+    it('restores a web member from the session cookie: full session, account with features, then realtime', async () => {
+      const { auth, session } = setUp();
+      const users = TestBed.inject(CurrentUserService);
+      let received: Account | null | undefined;
+      auth.currentUser.subscribe((a) => (received = a));
+      expect(received).toBeUndefined();
+      expect(await firstValueFrom(session.session())).toMatchObject({
+        scopes: 'complete',
+        isScopedSession: false,
+      });
+
+      nextLoad().next(account('g-1', ['claims']));
+      expect(received?.features).toEqual(['claims']);
+      expect(users.asObject()?.guid).toBe('g-1');
+      expect(log).toEqual(['session ', 'account load', 'realtime g-1']);
+
+      auth.currentUser.subscribe();
+      expect(accountLoads).toHaveLength(0);
+    });
+
+    it('publishes null when the first load fails and stays signed out', () => {
+      const { auth } = setUp();
+      const users = TestBed.inject(CurrentUserService);
+      const values: (Account | null)[] = [];
+      auth.currentUser.subscribe((a) => values.push(a));
+      nextLoad().error(new SoaError({ status: 403 }));
+      expect(values).toEqual([null]);
+      expect(users.asObject()).toBeNull();
+      expect(realtime.deactivate).toHaveBeenCalled();
+    });
+
+    it('stores nothing in the native app before the load', () => {
+      const { auth, session } = setUp(true);
+      auth.currentUser.subscribe();
+      expect(session.change).not.toHaveBeenCalled();
+    });
+
+    it('drops a first load that a sign-in overtook', () => {
+      const { auth } = setUp();
+      const seen: (string | null)[] = [];
+      auth.currentUser.subscribe((a) => seen.push(a?.guid ?? null));
+      const firstLoad = nextLoad();
+      accountAuth.login.mockReturnValue(of(new HttpResponse({ body: { session_id: 's-b' } })));
+      auth.login({ email: 'b', password: 'p' }).subscribe();
+      nextLoad().next(account('b'));
+      firstLoad.next(account('a'));
+      expect(seen).toEqual(['b']);
+    });
+  });
+
+  describe('password sign-in', () => {
+    it('stores the session, loads the account with its features, publishes it, then opens realtime', async () => {
+      const { auth, session, users } = signedOut();
+      const response = new HttpResponse({
+        body: { session_id: 's-1', authenticity_token: 't-1', loginAuditId: 7, scopes: 'complete' },
+      });
+      accountAuth.login.mockReturnValue(of(response));
+      const result = firstValueFrom(auth.login({ email: 'm@x.test', password: 'p' }, { sensorData: 's' }));
+      expect(accountAuth.login).toHaveBeenCalledWith({ email: 'm@x.test', password: 'p' }, true, {
+        sensorData: 's',
+      });
+      expect(await firstValueFrom(session.session())).toMatchObject({
+        sessionId: 's-1',
+        authToken: 't-1',
+        loginAuditId: 7,
+      });
+
+      nextLoad().next(account('g-1', ['claims']));
+      const [signedIn, full] = await result;
+      expect(full).toBe(response);
+      expect(signedIn.features).toEqual(['claims']);
+      expect(users.asObject()).toBe(signedIn);
+      expect(log).toEqual(['session s-1', 'account load', 'published g-1', 'realtime g-1']);
+    });
+
+    it('fails with the body of an MFA answer, stores nothing and makes no further request', async () => {
+      const { auth, session } = signedOut();
+      const before = await firstValueFrom(session.session());
+      const body = { mfaSession: { mfaSessionUuid: 'm-1' } };
+      accountAuth.login.mockReturnValue(of(new HttpResponse({ body })));
+      await expect(firstValueFrom(auth.login({ email: 'mfa@x.test', password: 'p' }))).rejects.toBe(body);
+      expect(await firstValueFrom(session.session())).toEqual(before);
+      expect(log).toEqual([]);
+      expect(accountLoads).toHaveLength(0);
+    });
+
+    it('passes a failed account load on, publishing nothing but keeping the stored session', async () => {
+      const { auth, session, seen } = signedOut();
+      accountAuth.login.mockReturnValue(of(new HttpResponse({ body: { session_id: 's-1' } })));
+      const result = firstValueFrom(auth.login({ email: 'm', password: 'p' }));
+      nextLoad().error(new SoaError({ status: 500 }));
+      await expect(result).rejects.toMatchObject({ status: 500 });
+      expect(seen).toEqual([null]);
+      expect((await firstValueFrom(session.session())).sessionId).toBe('s-1');
+    });
+
+    it('shows only the new member after signing in as another account', async () => {
+      const { auth, users, seen } = signedOut();
+      accountAuth.login.mockReturnValueOnce(of(new HttpResponse({ body: { session_id: 's-a' } })));
+      const first = firstValueFrom(auth.login({ email: 'a', password: 'p' }));
+      nextLoad().next(account('a', ['claims']));
+      await first;
+      accountAuth.login.mockReturnValueOnce(of(new HttpResponse({ body: { session_id: 's-b' } })));
+      const second = firstValueFrom(auth.login({ email: 'b', password: 'p' }));
+      nextLoad().next(account('b', []));
+      await second;
+      expect(seen).toEqual([null, 'a', 'b']);
+      expect(users.asObject()?.guid).toBe('b');
+      expect(users.asObject()?.features).toEqual([]);
+      expect(log.filter((l) => l.startsWith('realtime'))).toEqual(['realtime a', 'realtime b']);
+    });
+  });
+
+  it('mfaLogin stores the session and publishes like a password sign-in', async () => {
+    const { auth } = signedOut();
+    accountAuth.mfaLogin.mockReturnValue(of(new HttpResponse({ body: { session_id: 's-m' } })));
+    const result = firstValueFrom(auth.mfaLogin({ mfaSessionUuid: 'm-1' }));
+    expect(accountAuth.mfaLogin).toHaveBeenCalledWith({ mfaSessionUuid: 'm-1' }, true);
+    nextLoad().next(account('g-m'));
+    expect((await result)[0].guid).toBe('g-m');
+    expect(log).toEqual(['session s-m', 'account load', 'published g-m', 'realtime g-m']);
+  });
+
+  it.each([
+    [false, ['account load', 'published g-s', 'realtime g-s']],
+    [true, ['session sid', 'account load', 'published g-s', 'realtime g-s']],
+  ])('startSsoSession (native %s) stores the session only in the native app', async (native, expected) => {
+    const { auth } = signedOut(native);
+    const result = firstValueFrom(auth.startSsoSession('sid', 'tok', 1));
+    nextLoad().next(account('g-s'));
+    expect((await result).guid).toBe('g-s');
+    expect(log).toEqual(expected);
+  });
+
+  it('publishes an access-code identity without opening realtime', async () => {
+    const { auth, users } = signedOut();
+    await firstValueFrom(auth.startAccessCodeSession());
+    expect(users.asObject()?.guid).toBe('code-1');
+    expect(realtime.activate).not.toHaveBeenCalled();
+  });
+
+  describe('registration', () => {
+    it.each([
+      ['a refused registration fails with the full response', { code: 'error' }],
+      ['a registration without a session publishes null', {}],
+    ] as [string, { code?: string }][])('%s', async (_name, body) => {
+      const { auth, seen } = signedOut();
+      const response = new HttpResponse({ body });
+      registration.register.mockReturnValue(of(response));
+      const result = firstValueFrom(auth.register({ email: 'x' }, { sensorData: 's' }));
+      expect(registration.register).toHaveBeenCalledWith({ email: 'x' }, true, { sensorData: 's' });
+      if (body.code) await expect(result).rejects.toBe(response);
+      else expect(await result).toEqual([null, response]);
+      expect(seen).toEqual(body.code ? [null] : [null, null]);
+    });
+
+    it('stores a created session and publishes its account', async () => {
+      const { auth, session } = signedOut();
+      registration.register.mockReturnValue(
+        of(new HttpResponse({ body: { sessionId: 's-r', authenticityToken: 't-r', loginAuditId: 3 } })),
+      );
+      const result = firstValueFrom(auth.register({}));
+      expect(await firstValueFrom(session.session())).toMatchObject({
+        sessionId: 's-r',
+        authToken: 't-r',
+        scopes: 'complete',
+      });
+      nextLoad().next(account('g-r'));
+      expect((await result)[0]?.guid).toBe('g-r');
+    });
+
+    it('fails a credential check whose body field is "error"', async () => {
+      const { auth } = signedOut();
+      registration.checkCredentials.mockReturnValue(of({ body: 'error' }));
+      await expect(firstValueFrom(auth.validateCredentials({} as never))).rejects.toEqual({ body: 'error' });
+      registration.checkCredentials.mockReturnValue(of({ valid: true }));
+      expect(await firstValueFrom(auth.validateCredentials({} as never))).toEqual({ valid: true });
+    });
+  });
+
+  it('updateCurrentUser keeps the features of the account it replaces', () => {
+    const { auth } = setUp();
+    const users = TestBed.inject(CurrentUserService);
+    nextLoad().next(account('g', ['claims']));
+    const changed = Account.build({ guid: 'g', email: 'new@x.test' });
+    auth.updateCurrentUser(changed);
+    expect(users.asObject()).toBe(changed);
+    expect(changed.features).toEqual(['claims']);
+  });
+
+  describe('logout', () => {
+    it('hands the answer to the caller before the session ends', async () => {
+      const { auth, session } = setUp();
+      const users = TestBed.inject(CurrentUserService);
+      nextLoad().next(account('g'));
+      session.change({ sessionId: 's' });
+      accountAuth.logout.mockReturnValue(of({ logoutRedirectUrl: 'https://sso.example/out' }));
+      let userAtAnswer: Account | null = null;
+      const answer = await new Promise((resolve) =>
+        auth.logout('quorvel').subscribe((a) => {
+          userAtAnswer = users.asObject();
+          resolve(a);
+        }),
+      );
+      expect(answer).toEqual({ logoutRedirectUrl: 'https://sso.example/out' });
+      expect(userAtAnswer).not.toBeNull();
+      expect(users.asObject()).toBeNull();
+      expect(await firstValueFrom(session.session())).toEqual({});
+      expect(realtime.deactivate).toHaveBeenCalled();
+    });
+
+    it('never fails and still ends the session when the backend is unreachable', async () => {
+      const { auth } = setUp();
+      const users = TestBed.inject(CurrentUserService);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      nextLoad().next(account('g'));
+      accountAuth.logout.mockReturnValue(throwError(() => new SoaError({ status: 0 })));
+      expect(await firstValueFrom(auth.logout('quorvel'))).toEqual({});
+      expect(console.error).toHaveBeenCalledWith('Unexpected error logging out', expect.any(SoaError));
+      expect(users.asObject()).toBeNull();
+    });
+  });
+});

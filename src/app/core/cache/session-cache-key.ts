@@ -1,0 +1,14 @@
+/** Keys of the per-session cache, named after an area and an operation; only compared, never sent. */
+export enum SessionCacheKey {
+  /** The signed-in account's enabled feature list, seeded from the published account. */
+  SEGMENT__FEATURES = 'segment__features',
+  /** Suffix of the refresh trigger of an entry made by `getOrFetchCache`. */
+  CACHEABLE_SUBJECT = 'cacheable_subject',
+  ACCOUNT__FETCH_BH_PROGRAM = 'account__fetch_bh_program',
+  DRUG__GET_BASIC_RX_PLAN = 'drug__get_basic_rx_plan',
+  EMPLOYER__GET_EMPLOYER_UI_CONFIGURATION = 'employer__get_employer_ui_configuration',
+  STEERAGE_EXPERIEMENTS = 'steerage_experiements',
+  CARE_TEAM__FETCH_SUGGESTED_VENDOR_CARDS = 'care_team__fetch_suggested_vendor_cards',
+  ACCOUNT__GET_LOGINS_COUNT = 'account__get_logins_count',
+  REWARDS__GET_INCENTIVE_REWARD_BALANCE = 'rewards__get_incentive_reward_balance',
+}

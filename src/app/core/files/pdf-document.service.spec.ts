@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+
+import { PlatformUtil } from '../edition/platform-util';
+import { FilesystemService } from './filesystem.service';
+import { PdfDocumentService } from './pdf-document.service';
+
+// A 2x1 PNG, so the box fit has a proportion to keep.
+const PNG_2X1 =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR4nGP4z8DAwPAfAAcAAf9+CLHQAAAAAElFTkSuQmCC';
+
+describe('PdfDocumentService', () => {
+  let native: boolean;
+  const files = {
+    writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
+    getUri: vi.fn(() => Promise.resolve({ uri: 'file:///data/card.pdf' })),
+    openFile: vi.fn(() => Promise.resolve()),
+  };
+  let pdfs: PdfDocumentService;
+
+  beforeEach(() => {
+    native = false;
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FilesystemService, useValue: files },
+        { provide: PlatformUtil, useValue: { isNativeApp: () => native } },
+      ],
+    });
+    pdfs = TestBed.inject(PdfDocumentService);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('builds a PDF with text and an image fitted to its box, named with the extension', async () => {
+    const pdf = await pdfs.create(
+      [{ text: 'Insurance card' }, { image: PNG_2X1, maxWidth: 500, maxHeight: 300, marginBottom: 50 }],
+      'insurance_card_20240131',
+    );
+    expect(pdf.fileName).toBe('insurance_card_20240131.pdf');
+    expect(pdf.blob.type).toBe('application/pdf');
+    const text = atob(pdf.base64);
+    expect(text.startsWith('%PDF-')).toBe(true);
+    // 2x1 in a 500x300 box: 500 wide, 250 high.
+    expect(text).toMatch(/(^|\n)500\.?\d* 0 0 250\.?\d* [\d.]+ [\d.]+ cm/);
+  });
+
+  it('downloads in the browser under the file name', async () => {
+    const created = vi.fn(() => 'blob:pdf');
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() }));
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    const pdf = await pdfs.create([{ text: 'x' }], 'provider_directory.pdf');
+    await pdfs.save(pdf);
+    expect(names).toEqual(['provider_directory.pdf']);
+    expect(created).toHaveBeenCalledWith(pdf.blob);
+    expect(files.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('writes the PDF into the data area and opens it with the viewer in the app', async () => {
+    native = true;
+    const pdf = await pdfs.create([{ text: 'x' }], 'card.pdf');
+    await pdfs.save(pdf);
+    expect(files.writeFile).toHaveBeenCalledWith({ path: 'card.pdf', directory: 'DATA', data: pdf.base64 });
+    expect(files.openFile).toHaveBeenCalledWith({
+      path: 'file:///data/card.pdf',
+      mimeType: 'application/pdf',
+    });
+  });
+});

@@ -1,0 +1,27 @@
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+const FNV_OFFSET = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+
+/**
+ * The plugin's id for a notification id given as a number or as a text. Android takes only 32-bit
+ * integers: an id in that range is kept, any other (a time stamp, a guid) is folded into the
+ * negative half by a stable hash, so the same id always names the same notification.
+ */
+export function toNotificationId(id: number | string): number {
+  const text = typeof id === 'number' ? String(id) : id.trim();
+  const value = text === '' ? Number.NaN : Number(text);
+  if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) return value;
+  // Numbers and their texts share one canonical form: 1e12 and "1000000000000" are the same id.
+  const canonical = Number.isFinite(value) ? String(value) : text;
+  return -(fnv1a(canonical) & 0x7fffffff) - 1;
+}
+
+function fnv1a(text: string): number {
+  let hash = FNV_OFFSET;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, FNV_PRIME);
+  }
+  return hash >>> 0;
+}

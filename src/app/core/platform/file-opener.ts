@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+
+/** Opens a file on the device with the viewer the device has for its type (the native app only). */
+@Injectable({ providedIn: 'root', useFactory: () => new WebFileOpener() })
+export abstract class FileOpener {
+  /** `path`: the file's device address. */
+  abstract open(path: string, mimeType: string): Promise<void>;
+}
+
+/** The web shows or downloads files itself; there is no device viewer to hand them to. */
+export class WebFileOpener extends FileOpener {
+  open(): Promise<void> {
+    return Promise.reject(new Error('Opening device files is not available in the browser'));
+  }
+}

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { take } from 'rxjs';
+
+import { SessionService } from '../session/session.service';
+
+/**
+ * What routing needs of the sign-in feature: whether a member is signed in, the packing of a
+ * redirect query into an OpenID Connect state value, and the sign-in an identity provider starts.
+ * The sign-in feature binds its services here; until then a session in the session holder counts
+ * as signed in and provider-started sign-ins are not taken up.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new SessionRoutingSignIn() })
+export abstract class RoutingSignIn {
+  abstract isUserLoggedIn(): boolean;
+  abstract encodeStateParams(query: string): string;
+  abstract getIdpDetails(issuer: string, state?: string | null): void;
+}
+
+export class SessionRoutingSignIn extends RoutingSignIn {
+  private readonly sessions = inject(SessionService);
+
+  isUserLoggedIn(): boolean {
+    let signedIn = false;
+    // The holder answers its current session at once.
+    this.sessions
+      .session()
+      .pipe(take(1))
+      .subscribe((session) => (signedIn = !!(session.sessionId || session.accessToken)));
+    return signedIn;
+  }
+
+  /** Base64url of the UTF-8 text. */
+  encodeStateParams(query: string): string {
+    const bytes = new TextEncoder().encode(query);
+    let binary = '';
+    bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
+    return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  }
+
+  getIdpDetails(_issuer: string, _state?: string | null): void {
+    // No provider-started sign-in without the sign-in feature.
+  }
+}

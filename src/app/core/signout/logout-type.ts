@@ -1,0 +1,13 @@
+/** The kinds of sign-out, with the text sent to analytics. */
+export enum LogoutType {
+  MANUAL_LOGOUT = 'Manually',
+  THIRD_PARTY_LOGOUT = 'Third party Logout',
+  APP_TIMEOUT_LOGOUT = 'App timeout',
+}
+
+/** The `loginOrigin` the landing page is given after each kind of sign-out. */
+export const LOGIN_ORIGINS: Readonly<Record<LogoutType, string>> = {
+  [LogoutType.MANUAL_LOGOUT]: 'Sign out',
+  [LogoutType.THIRD_PARTY_LOGOUT]: 'Third party Logout',
+  [LogoutType.APP_TIMEOUT_LOGOUT]: 'Timeout',
+};

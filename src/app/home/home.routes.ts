@@ -1,0 +1,18 @@
+import type { Routes } from '@angular/router';
+
+import { createRouteData } from '../analytics/route-data';
+import { RoutePageNames } from '../shell/routes/route-page-names';
+
+/** The home tab's own routes. */
+export const homePageRoutes: Routes = [
+  {
+    path: '',
+    children: [
+      {
+        path: '',
+        loadComponent: () => import('./home.page').then((m) => m.HomePage),
+        data: createRouteData(RoutePageNames.PAGE_NAME.HOME, RoutePageNames.ANALYTICS_NAME.HOME),
+      },
+    ],
+  },
+];

@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, take } from 'rxjs';
+
+import {
+  ACCEPTANCE_PARAMS,
+  AcceptableAgreementType,
+  AgreementType,
+  PendingAgreements,
+} from './agreement-type';
+import { AgreementService } from './agreement.service';
+
+/** How an acceptable agreement type is named and accepted. */
+export interface AgreementDescription {
+  name: string;
+  param: string;
+  label: string;
+  shortLabel: string;
+}
+
+export type AgreementDescriptions = Partial<Record<AcceptableAgreementType, AgreementDescription>>;
+
+/** The two acceptable agreement types, and the pending agreements of the update-agreement page. */
+@Injectable({ providedIn: 'root' })
+export class UpdateAgreementService {
+  private readonly agreements = inject(AgreementService);
+
+  private readonly agreementDescriptions: AgreementDescriptions = {
+    [AgreementType.TermsOfUse]: {
+      name: 'terms',
+      param: ACCEPTANCE_PARAMS[AgreementType.TermsOfUse],
+      label: 'Terms of Use',
+      shortLabel: 'terms',
+    },
+    [AgreementType.PrivacyPolicy]: {
+      name: 'privacy',
+      param: ACCEPTANCE_PARAMS[AgreementType.PrivacyPolicy],
+      label: 'Privacy Policy',
+      shortLabel: 'policy',
+    },
+  };
+
+  getAgreementDescriptions(): AgreementDescriptions {
+    return this.agreementDescriptions;
+  }
+
+  /** The table less the types whose newest version the member has accepted; the table keeps the removal. */
+  getAgreementPayload(): Observable<AgreementDescriptions> {
+    return this.agreements.checkAgreements().pipe(
+      take(1),
+      map((status) => {
+        for (const acceptance of status?.agreementAcceptances ?? []) {
+          if (acceptance?.isLatest === true && acceptance.type) {
+            delete this.agreementDescriptions[acceptance.type as AcceptableAgreementType];
+          }
+        }
+        return this.agreementDescriptions;
+      }),
+    );
+  }
+
+  getUnAcceptedAgreements(): Observable<PendingAgreements> {
+    return this.agreements.checkAgreements().pipe(
+      take(1),
+      map((status) => status?.agreementUnAcceptances ?? {}),
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { of } from 'rxjs';
+
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { FeatureDisplayGuard } from './feature-display.guard';
+
+const {
+  CORE_HEALTH,
+  DENTAL,
+  TRANSPARENCY_IN_COVERAGE,
+  REWARDABLE_INCENTIVES,
+  APC_PATIENT_CHART,
+  TRACKER_INCENTIVE,
+  ONBOARDING,
+} = FeatureKey;
+
+describe('FeatureDisplayGuard', () => {
+  function check(url: string, enabled: FeatureKey[]) {
+    const navigate = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FeatureService, useValue: { enabledFeatures: () => of(enabled) } },
+        { provide: NavigationService, useValue: { navigate } },
+      ],
+    });
+    const answer = TestBed.inject(FeatureDisplayGuard).canActivate(
+      {} as ActivatedRouteSnapshot,
+      { url } as RouterStateSnapshot,
+    );
+    return { answer, navigate };
+  }
+
+  it.each([
+    // the whole path after "/app/" counts, tab included; the first matching prefix decides
+    ['/app/tic', [TRANSPARENCY_IN_COVERAGE], true],
+    ['/app/tic', [CORE_HEALTH], false],
+    ['/app/find_care/tic', [DENTAL], true],
+    ['/app/find_care/tic', [TRANSPARENCY_IN_COVERAGE], false],
+    ['/app/home/tic', [], true],
+    ['/app/incentives', [], false],
+    ['/app/incentives', [REWARDABLE_INCENTIVES], true],
+    ['/app/home/incentives', [], true],
+    ['/app/find_care/education', [DENTAL], false],
+    ['/app/find_care', [DENTAL], true],
+    ['/app/chart/123', [APC_PATIENT_CHART], true],
+    ['/app/chart/document/9', [], false],
+    ['/app/chart/reward-center', [FeatureKey.REWARD_CENTER_TWO], false],
+    ['/app/tracker_incentive_redeem/77', [TRACKER_INCENTIVE], true],
+    ['/app/welcome', [], false],
+    ['/app/welcome', [ONBOARDING], true],
+    ['/app/unlisted_page', [], true],
+  ])('%s with %o answers %s', async (url, enabled, expected) => {
+    const { answer, navigate } = check(url, enabled);
+    expect(await answer).toBe(expected);
+    if (expected) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith({ url: '/app/home', direction: 'root' });
+  });
+
+  it('sends the member home when the feature list cannot be loaded', async () => {
+    const navigate = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FeatureService, useValue: { enabledFeatures: () => of() } },
+        { provide: NavigationService, useValue: { navigate } },
+      ],
+    });
+    const answer = TestBed.inject(FeatureDisplayGuard).canActivate(
+      {} as ActivatedRouteSnapshot,
+      {
+        url: '/app/reward-center',
+      } as RouterStateSnapshot,
+    );
+    expect(await answer).toBe(false);
+    expect(navigate).toHaveBeenCalled();
+  });
+});

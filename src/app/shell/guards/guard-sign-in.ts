@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import type { Params } from '@angular/router';
+
+import { RoutingSignIn } from '../../core/routing/routing-sign-in';
+import { NavigationService } from '../navigation/navigation.service';
+
+const SSO_ERROR_URL = '/sso_error';
+
+/**
+ * What the guards need of the OpenID Connect and single sign-on services of the sign-in pages.
+ * The sign-in feature binds its services here; until then states are unpacked as the inverse of
+ * the routing's packing, provider-started native logins are not handed over, no Google sign-in is
+ * offered, and a sign-in return cannot be completed (the member sees the sign-on error page).
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new UnboundGuardSignIn() })
+export abstract class GuardSignIn {
+  /** Unpacks a state value packed by `encodeStateParams`; the empty text when it is not one. */
+  abstract decodeStateParams(state: string): string;
+  /** The address that starts a provider-started sign-in for the native app; empty when there is none. */
+  abstract getOIDCLoginInitiationURL(query: Params): Promise<string>;
+  /** Whether the edition offers Google sign-in. */
+  abstract hasGoogleLoginOptions(): boolean;
+  /** Completes a verified sign-in return (its query) and leads the member on. */
+  abstract completeSignInReturn(query: Params): Promise<void>;
+}
+
+export class UnboundGuardSignIn extends GuardSignIn {
+  private readonly routingSignIn = inject(RoutingSignIn);
+  private readonly navigation = inject(NavigationService);
+
+  decodeStateParams(state: string): string {
+    try {
+      const base64 = state.replace(/-/g, '+').replace(/_/g, '/');
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      // Only what the packing itself produced counts as a state.
+      return this.routingSignIn.encodeStateParams(text) === state ? text : '';
+    } catch {
+      return '';
+    }
+  }
+
+  async getOIDCLoginInitiationURL(): Promise<string> {
+    return '';
+  }
+
+  hasGoogleLoginOptions(): boolean {
+    return false;
+  }
+
+  async completeSignInReturn(): Promise<void> {
+    await this.navigation.navigate({ url: SSO_ERROR_URL, replaceUrl: true });
+  }
+}

@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+
+import { Account } from '../../core/account/account';
+import { AuthService } from '../../core/auth/auth.service';
+import { ConfigService } from '../../core/config/config.service';
+import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { NavigationService } from '../navigation/navigation.service';
+import { AccountProfilesGuard } from './account-profiles.guard';
+import { AccountProfilesSignIn } from './account-profiles-sign-in';
+import { AdminOnlyGuard } from './admin-only.guard';
+import { ADMINISTRATOR_ROLE } from './administrator';
+import { TestAccountRoleGuard } from './test-account-role.guard';
+import { WorkInProgressGuard } from './work-in-progress.guard';
+
+const account = (fields: Record<string, unknown>) => Account.build({ email: 'staff@x.test', ...fields });
+
+function setUp({
+  user = null as Account | null,
+  config = { available: true, withAdminLogin: true, enabled: true, productionLike: false },
+  managerSignIn = of({} as Account) as Observable<Account>,
+} = {}) {
+  sessionStorage.clear();
+  const navigate = vi.fn(() => Promise.resolve(true));
+  const signInDefaultManager = vi.fn(() => managerSignIn);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: AuthService, useValue: { currentUser: new BehaviorSubject(user) } },
+      { provide: NavigationService, useValue: { navigate } },
+      { provide: AccountProfilesSignIn, useValue: { signInDefaultManager } },
+      {
+        provide: ConfigService,
+        useValue: {
+          hasAccountProfiles: () => config.available,
+          hasAccountProfilesWithAdminLogin: () => of(config.withAdminLogin),
+          accountProfilesEnabled: () => of(config.enabled),
+          isProductionLike: () => config.productionLike,
+        },
+      },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const serialize = (answer: boolean | UrlTree) =>
+    answer instanceof UrlTree ? router.serializeUrl(answer) : answer;
+  return { navigate, navigateByUrl, signInDefaultManager, serialize };
+}
+
+afterEach(() => {
+  sessionStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe('AdminOnlyGuard', () => {
+  it.each([
+    ['the administrator role', true, account({ registered: true, role: ADMINISTRATOR_ROLE })],
+    // an address is no proof of being the administrator
+    ['only an administrator-like address', false, account({ registered: true, email: 'ADMIN@quorvel.com' })],
+    ['nobody signed in', false, null],
+  ])('with %s answers %s', async (_name, expected, user) => {
+    const { navigateByUrl } = setUp({ user });
+    expect(await TestBed.inject(AdminOnlyGuard).canActivate()).toBe(expected);
+    expect(navigateByUrl).toHaveBeenCalledTimes(expected ? 0 : 1);
+  });
+});
+
+describe('TestAccountRoleGuard', () => {
+  it.each([
+    ['a registered test account', true, account({ registered: true, role: 'test' })],
+    ['an unregistered test account', false, account({ registered: false, role: 'test' })],
+    ['a manager', false, account({ registered: true, role: 'manager' })],
+    ['nobody', false, null],
+  ])('with %s answers %s', async (_name, expected, user) => {
+    const { navigate } = setUp({ user });
+    expect(await TestBed.inject(TestAccountRoleGuard).canActivate()).toBe(expected);
+    if (!expected) expect(navigate).toHaveBeenCalledWith({ url: '/app/home', direction: 'root' });
+  });
+});
+
+describe('WorkInProgressGuard', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('production-like %s answers %s', (productionLike, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigate } = setUp({
+      config: { available: true, withAdminLogin: true, enabled: true, productionLike },
+    });
+    expect(TestBed.inject(WorkInProgressGuard).canActivate()).toBe(expected);
+    expect(navigate).toHaveBeenCalledTimes(expected ? 0 : 1);
+  });
+});
+
+describe('AccountProfilesGuard', () => {
+  const check = (url: string, queryParams: Record<string, string> = {}) =>
+    TestBed.inject(AccountProfilesGuard).canActivateChild(
+      {} as ActivatedRouteSnapshot,
+      { url, root: { queryParams } } as unknown as RouterStateSnapshot,
+    );
+
+  it.each([
+    ['a registered manager', account({ registered: true, role: 'manager' }), {}, true],
+    [
+      'a registered member who is no manager',
+      account({ registered: true }),
+      {},
+      '/account-profiles/errors?employer=7&type=not_allowed',
+    ],
+    [
+      'a manager where the tool is closed',
+      account({ registered: true, role: 'manager' }),
+      { enabled: false },
+      '/account-profiles/errors?employer=7&type=not_allowed',
+    ],
+    [
+      'anyone where the environment has no tool',
+      null,
+      { available: false, withAdminLogin: false },
+      '/account-profiles/errors?employer=7&type=not_allowed',
+    ],
+  ])('decides for %s', async (_name, user, overrides, expected) => {
+    const { serialize, signInDefaultManager } = setUp({
+      user,
+      config: { available: true, withAdminLogin: true, enabled: true, productionLike: false, ...overrides },
+    });
+    expect(serialize(await check('/account-profiles/list?employer=7', { employer: '7' }))).toBe(expected);
+    expect(signInDefaultManager).not.toHaveBeenCalled();
+  });
+
+  it('signs a visitor in through the backend as the default manager and remembers the tool page', async () => {
+    const { serialize, signInDefaultManager } = setUp();
+    expect(serialize(await check('/account-profiles/list'))).toBe(true);
+    expect(signInDefaultManager).toHaveBeenCalledTimes(1);
+    expect(sessionStorage.getItem(SessionStorageKey.RETURN_TO)).toBe('/account-profiles/list');
+  });
+
+  it('tells a failed automatic sign-in apart, and always lets the error page open', async () => {
+    const { serialize } = setUp({ managerSignIn: throwError(() => new Error('403')) });
+    expect(serialize(await check('/account-profiles/list'))).toBe(
+      '/account-profiles/errors?type=login_issue',
+    );
+    expect(serialize(await check('/account-profiles/errors?type=login_issue', { type: 'login_issue' }))).toBe(
+      true,
+    );
+  });
+});

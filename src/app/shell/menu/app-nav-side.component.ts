@@ -1,0 +1,775 @@
+import { FocusTrap, FocusTrapFactory } from '@angular/cdk/a11y';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  catchError,
+  combineLatest,
+  filter,
+  first,
+  forkJoin,
+  map,
+  of,
+  startWith,
+  switchMap,
+  withLatestFrom,
+} from 'rxjs';
+
+import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import type { Account } from '../../core/account/account';
+import { AccountRole } from '../../core/account/account-flags';
+import { AuthService } from '../../core/auth/auth.service';
+import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { ConfigService } from '../../core/config/config.service';
+import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-size.service';
+import { ScreenSize } from '../../core/device/screen-size';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { FeatureKey } from '../../core/features/feature-key';
+import { COPYRIGHT_MENU_BRANDS } from '../../core/legal/legal-holders';
+import { QvmCopyrightComponent } from '../../core/legal/qvm-copyright.component';
+import { SessionService } from '../../core/session/session.service';
+import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { EventBusService } from '../events/event-bus.service';
+import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { AppNavSideSources, MenuChallenge } from './app-nav-side-sources';
+import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from './app-nav-side.service';
+import { CommunityConfigService } from './community-config.service';
+import { ConversationsStore } from './conversations-store';
+import { EnabledFeatures, FeatureComponentsService } from './feature-components.service';
+import { MenuItems, MenuOption, MenuSection, optionMatches, orderedSections } from './menu-section';
+
+/** Time for the page to settle before the desktop menu opens the section of the current page. */
+export const SET_ACTIVE_MENU_DELAY = 300;
+/** When a closed drawer is scrolled back to its top (after its closing transition). */
+export const SCROLL_RESET_DELAY = 1000;
+const CHALLENGES_CACHE_KEY = 'challenges__get_challenges';
+const ENDED = 'ended';
+const LABEL_NAMESPACES = ['CLINICAL_APP_MENU', 'APP_MENU', 'MORE_PAGE'] as const;
+
+/** Pages that show no menu even to a signed-in member. */
+const PAGES_WITHOUT_MENU: readonly string[] = [
+  '/login',
+  '/access-code-authentication',
+  '/registration',
+  '/sso_error',
+  '/app/welcome',
+  '/mfa_send_code',
+  '/mfa_verify_code',
+  '/mfa_skip',
+  '/mfa_session_error',
+  '/mfa_verified',
+  NavigationService.SERVER_CONFIG_PAGE,
+  '/app/update_agreement',
+  '/live-video-call',
+  '/agreement',
+];
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+/** The app's main navigation: a column on desktop, a modal drawer on phones and tablets. */
+@Component({
+  selector: 'app-nav-side',
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    RouterLinkActive,
+    TranslatePipe,
+    UtilIconComponent,
+    QvmUserAvatarComponent,
+    QvmCopyrightComponent,
+  ],
+  templateUrl: './app-nav-side.component.html',
+  styleUrl: './app-nav-side.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppNavSideComponent implements OnInit {
+  readonly hasAppNavSide = output<boolean>();
+
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
+  private readonly router = inject(Router);
+  private readonly events = inject(EventBusService);
+  private readonly translate = inject(TranslateService);
+  private readonly brandService = inject(BrandService);
+  private readonly platformUtil = inject(PlatformUtil);
+  private readonly screenSize = inject(ScreenSizeService);
+  private readonly featureComponents = inject(FeatureComponentsService);
+  private readonly conversations = inject(ConversationsStore);
+  private readonly community = inject(CommunityConfigService);
+  private readonly sources = inject(AppNavSideSources);
+  private readonly cache = inject(SessionCacheService);
+  private readonly config = inject(ConfigService);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly focusTrapFactory = inject(FocusTrapFactory);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeButton');
+
+  readonly menuItems = signal<MenuItems | null>(null);
+  readonly menuLabels = signal<Record<string, string>>({});
+  readonly signOutText = signal('');
+  readonly enabledFeatures = signal<EnabledFeatures>({});
+  readonly currentUser = signal<Account | null>(null);
+  readonly isTierOneSupportEnabled = signal(false);
+  readonly isPosing = signal(false);
+  readonly posedUserName = signal('');
+  readonly communityEnabled = signal(false);
+  readonly hasNewCommunityContent = signal(false);
+  readonly activeChallenge = signal<MenuChallenge | null>(null);
+  readonly telehealthProgram = signal<unknown | null>(null);
+  readonly hasTicEnabled = signal(false);
+  readonly showAccountProfilesLink = signal(false);
+  readonly isRewardsCenterEnabled = signal(false);
+  readonly isTrackerIncentiveEnabled = signal(false);
+  readonly dentalCoverageDetails = signal<unknown | null>(null);
+  readonly showUnreadMessageIndicator = signal(false);
+  hasNewMessagesPreviousState = false;
+  readonly backgroundColor = signal('');
+  readonly navSideIsOpen = signal(false);
+  readonly ariaModalMobile = signal<boolean | null>(null);
+  readonly togglesAreDisabled = signal(false);
+  readonly hideAppNavSide = signal(true);
+  readonly isDesktop = signal(false);
+  readonly appVersion = this.platformUtil.getDisplayableAppVersion();
+  readonly brand: BrandKey = this.brandService.getBrand();
+  readonly displayCopyRightComponent = COPYRIGHT_MENU_BRANDS.includes(this.brand);
+  readonly tabRoutes = TabRoute;
+
+  readonly sections = computed(() => orderedSections(this.menuItems()));
+
+  private readonly account$ = new BehaviorSubject<Account | null>(null);
+  private focusTrap: FocusTrap | undefined;
+  private trappedPanel: HTMLElement | undefined;
+  private escapeListener: ((event: KeyboardEvent) => void) | undefined;
+  private openedFrom: HTMLElement | null = null;
+  private featuresSubscription: Subscription | undefined;
+  private factsSubscription: Subscription | undefined;
+  private unreadSubscription: Subscription | undefined;
+  private communitySubscription: Subscription | undefined;
+  private activeSectionTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    const show = this.events.subscribe(SHOW_NAV_SIDE_TOPIC, () => this.showNavSide());
+    const hide = this.events.subscribe(HIDE_NAV_SIDE_TOPIC, () => this.hideNavSide());
+    const resize = this.events.subscribe<ScreenSize>(SCREEN_SIZE_CHANGE, (size) => this.onScreenSize(size));
+    this.isDesktop.set(this.screenSize.screenSize === ScreenSize.DESKTOP);
+    this.destroyRef.onDestroy(() => {
+      show.unsubscribe();
+      hide.unsubscribe();
+      resize.unsubscribe();
+      this.stopEscapeListener();
+      this.focusTrap?.destroy();
+      clearTimeout(this.activeSectionTimer);
+      this.stopMenuSources();
+    });
+
+    this.auth.currentUser
+      .pipe(withLatestFrom(this.session.session()), takeUntilDestroyed(this.destroyRef))
+      .subscribe(([account, session]) => {
+        if (account && session.isScopedSession) return;
+        if (!account) {
+          this.stopMenuSources();
+          this.currentUser.set(null);
+          this.menuItems.set(null);
+          this.account$.next(null);
+          return;
+        }
+        this.applyMenuVisibility(account);
+        this.currentUser.set(account);
+        this.isTierOneSupportEnabled.set(account.isTierOneSupportEnabled());
+        if (PlatformUtil.isWebApp() && account.isPosing()) {
+          this.isPosing.set(true);
+          this.posedUserName.set(account.identity_patient?.first_name ?? '');
+        } else {
+          this.isPosing.set(false);
+          this.posedUserName.set('');
+        }
+        this.account$.next(account);
+        this.initAppMenu();
+      });
+
+    combineLatest([this.account$, this.router.events.pipe(filter((event) => event instanceof NavigationEnd))])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([account]) => {
+        this.toggleCurrentMenuSection();
+        this.applyMenuVisibility(account);
+      });
+  }
+
+  showNavSide(): void {
+    if (this.navSideIsOpen() || this.isDesktop()) return;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MOBILE_MENU_NAVIGATION.MENU_OPTIONS_VIEW);
+    this.openedFrom = this.document.activeElement instanceof HTMLElement ? this.document.activeElement : null;
+    this.navSideIsOpen.set(true);
+    this.ariaModalMobile.set(true);
+    const panel = this.panel()?.nativeElement;
+    if (panel) {
+      // The panel is drawn anew after a sign-out and sign-in: the trap follows the current one.
+      let trap = this.focusTrap;
+      if (!trap || this.trappedPanel !== panel) {
+        trap?.destroy();
+        trap = this.focusTrap = this.focusTrapFactory.create(panel);
+        this.trappedPanel = panel;
+      }
+      trap.enabled = true;
+    }
+    // The panel becomes visible with the next rendering; the close button can take the focus then.
+    setTimeout(() => this.closeButton()?.nativeElement.focus());
+    if (!this.escapeListener) {
+      this.escapeListener = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        event.stopPropagation();
+        this.hideNavSide();
+      };
+      this.document.addEventListener('keydown', this.escapeListener, true);
+    }
+  }
+
+  hideNavSide(): void {
+    if (!this.navSideIsOpen() || this.isDesktop()) return;
+    this.navSideIsOpen.set(false);
+    this.ariaModalMobile.set(false);
+    if (this.focusTrap) this.focusTrap.enabled = false;
+    this.stopEscapeListener();
+    const opener = this.openedFrom;
+    this.openedFrom = null;
+    if (opener?.isConnected) opener.focus();
+    setTimeout(() => {
+      const element = this.document.getElementById('app-nav-side');
+      if (element) element.scrollTop = 0;
+    }, SCROLL_RESET_DELAY);
+  }
+
+  toggleSection(key: string): void {
+    if (this.togglesAreDisabled()) return;
+    const items = this.menuItems();
+    if (!items?.[key]) return;
+    this.menuItems.set({ ...items, [key]: { ...items[key], toggledDown: !items[key].toggledDown } });
+  }
+
+  /** Desktop only: after a short delay, opens the one section that holds the current page. */
+  toggleCurrentMenuSection(): void {
+    if (!this.isDesktop()) return;
+    clearTimeout(this.activeSectionTimer);
+    this.activeSectionTimer = setTimeout(() => this.openSectionOfCurrentPage(), SET_ACTIVE_MENU_DELAY);
+  }
+
+  /** Runs an entry: the analytics record, then its action; either way the drawer closes. */
+  choose(option: MenuOption | MenuSection, event?: Event): void {
+    const analyticsLabel = 'analyticsLabel' in option ? option.analyticsLabel : option.label;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.HOMEPAGE.MORE_MENU_SELECTION, {
+      [AnalyticsEvent.PROPERTY.CLICK_DESTINATION]: analyticsLabel,
+    });
+    if ('action' in option && option.action) {
+      event?.preventDefault();
+      option.action();
+    }
+    this.hideNavSide();
+  }
+
+  hideAppNavSideRenderCheck(account: Account | null): boolean {
+    if (!account) return true;
+    if (this.document.location.href.includes('/redirect') && !account.registered) return true;
+    const url = this.router.url;
+    return PAGES_WITHOUT_MENU.some((page) => url.includes(page));
+  }
+
+  /** The three label namespaces, translated with the posed member and the employer; empty when one is missing. */
+  fetchMenuLabels(): Observable<Record<string, string>> {
+    return this.translate.onLangChange.pipe(
+      startWith(null),
+      switchMap(() =>
+        forkJoin(LABEL_NAMESPACES.map((namespace) => this.translate.get(namespace).pipe(first()))).pipe(
+          switchMap((tables: unknown[]) => {
+            const usable = tables.every(
+              (table) => !!table && typeof table === 'object' && Object.keys(table as object).length > 0,
+            );
+            if (!usable) return of({});
+            const keys = LABEL_NAMESPACES.flatMap((namespace, i) =>
+              Object.keys(tables[i] as object).map((key) => `${namespace}.${key}`),
+            );
+            const params = { user: this.posedUserName(), company: this.currentUser()?.employer?.name ?? '' };
+            return this.translate.get(keys, params).pipe(
+              first(),
+              map((texts: Record<string, unknown>) =>
+                Object.fromEntries(Object.entries(texts).filter(([, text]) => typeof text === 'string')),
+              ),
+            );
+          }),
+          catchError(() => of({})),
+        ),
+      ),
+    );
+  }
+
+  fetchActiveChallenge(): Observable<MenuChallenge | null> {
+    const features = this.enabledFeatures();
+    if (!features.hasChallengesComplete || features.hasChallengesStandalone) return of(null);
+    return this.cache
+      .getOrFetch(CHALLENGES_CACHE_KEY, () => this.sources.getChallenges())
+      .pipe(
+        first(),
+        catchError(() => of([] as MenuChallenge[])),
+        map(
+          (challenges) =>
+            (Array.isArray(challenges) ? challenges : []).find(
+              (challenge) => challenge?.active && this.sources.getChallengeStatus(challenge) !== ENDED,
+            ) ?? null,
+        ),
+      );
+  }
+
+  initAppMenu(): void {
+    const account = this.currentUser();
+    if (!account) return;
+    this.featuresSubscription?.unsubscribe();
+    this.featuresSubscription = this.featureComponents
+      .getEnabledFeatures()
+      .pipe(catchError(() => of({} as EnabledFeatures)))
+      .subscribe((features) => {
+        this.enabledFeatures.set(features ?? {});
+        if (features?.hasPlanStatus) this.sources.initAccountBalances(account);
+        this.checkCommunityContent();
+        if (this.isTierOneSupportEnabled() && this.brand !== BrandKey.NIMBARO) this.checkForUnreadMessages();
+        else {
+          this.unreadSubscription?.unsubscribe();
+          this.showUnreadMessageIndicator.set(false);
+        }
+        this.setAvailableFeatures();
+      });
+  }
+
+  checkForUnreadMessages(): void {
+    this.unreadSubscription?.unsubscribe();
+    this.unreadSubscription = this.conversations.showUnreadMessagesIndicator$.subscribe((unread) => {
+      const shown = !!unread;
+      this.showUnreadMessageIndicator.set(shown);
+      this.buildMenu();
+      if (shown && !this.hasNewMessagesPreviousState) {
+        this.analytics.eventTrack(AnalyticsEvent.EVENTS.ASYNC_NAVIGATION_BOB.CONTACT_US_RED_DOT_DISPLAY);
+      }
+      this.hasNewMessagesPreviousState = shown;
+    });
+  }
+
+  setAvailableFeatures(): void {
+    const account = this.currentUser();
+    if (!account) return;
+    this.factsSubscription?.unsubscribe();
+    this.factsSubscription = combineLatest([
+      this.fetchMenuLabels(),
+      this.sources.getEmployerUIConfig().pipe(catchError(() => of(this.brandService.getDefaultUIConfig()))),
+      this.community.isEmployerCommunityEnabled().pipe(
+        first(),
+        catchError(() => of(false)),
+      ),
+      this.fetchActiveChallenge(),
+      this.sources.fetchTelehealthBenefitProgram().pipe(catchError(() => of(null))),
+      this.config.accountProfilesEnabled().pipe(catchError(() => of(false))),
+    ]).subscribe(([labels, uiConfig, communityEnabled, challenge, telehealth, accountProfiles]) => {
+      const features = this.enabledFeatures();
+      this.menuLabels.set(labels);
+      this.signOutText.set(labels['APP_MENU.SIGN_OUT'] ?? '');
+      this.backgroundColor.set(
+        `linear-gradient(to bottom, ${uiConfig?.homeTopWidgetBackgroundStartGradient}, ${uiConfig?.homeTopWidgetBackgroundEndGradient}) no-repeat`,
+      );
+      this.communityEnabled.set(!!communityEnabled);
+      this.activeChallenge.set(challenge);
+      this.telehealthProgram.set(telehealth ?? null);
+      this.hasTicEnabled.set(!!features.hasTransparencyInCoverage);
+      this.showAccountProfilesLink.set(!!accountProfiles);
+      this.isRewardsCenterEnabled.set(account.features?.includes(FeatureKey.REWARDS) ?? false);
+      this.isTrackerIncentiveEnabled.set(account.features?.includes(FeatureKey.TRACKER_INCENTIVE) ?? false);
+      this.dentalCoverageDetails.set(account.dentalPlan ?? null);
+      this.buildMenu(true);
+    });
+  }
+
+  buildMenu(resize = false): void {
+    const labels = this.menuLabels();
+    const account = this.currentUser();
+    if (!Object.keys(labels).length || !account) return;
+    const built = account.isPreviewProfile()
+      ? this.getPreviewUserMenu()
+      : this.indexProfileMenuTabs(this.getDefaultMenu());
+    const previous = this.menuItems() ?? {};
+    for (const [key, section] of Object.entries(built))
+      section.toggledDown = previous[key]?.toggledDown ?? false;
+    this.menuItems.set(built);
+    if (resize) this.setMenuToggleOnResize();
+  }
+
+  getPreviewUserMenu(): MenuItems {
+    const features = this.enabledFeatures();
+    const menu: MenuItems = {};
+    if (features.hasCoreHealth || features.hasDentalNav) {
+      menu['findCareMenu'] = {
+        id: 'menu_find-care',
+        index: 2,
+        iconKey: 'magnifying-glass',
+        label: this.label('APP_MENU.FIND_CARE'),
+        resourceid: 'navFindCareMenu',
+        options: [this.searchInNetworkOption(), ...this.transparencyOption()],
+      };
+    }
+    const admin = this.adminSection();
+    if (admin) menu['adminMenu'] = admin;
+    menu['appMenu'] = {
+      id: 'menu_more',
+      index: 9,
+      iconKey: 'gear',
+      label: this.label('APP_MENU.MORE'),
+      resourceid: 'navSettingsMenu',
+      options: [this.signOutOption()],
+    };
+    return menu;
+  }
+
+  getBenefitsMenuItem(index: number): MenuSection {
+    const features = this.enabledFeatures();
+    const dentalOnly = !!features.hasDentalNav && !features.hasCoreHealth;
+    const options: MenuOption[] = [];
+    if (features.hasBenefitPrograms) {
+      options.push({
+        label: this.label('APP_MENU.BROWSE_ALL'),
+        analyticsLabel: 'Browse All',
+        resourceid: 'navBrowseAllLnk',
+        navigation: { url: TabRoute.BENEFITS },
+      });
+    }
+    if (features.hasPlanStatus && !dentalOnly) {
+      options.push({
+        label: this.label('APP_MENU.MEDICAL_PLAN_STATUS'),
+        analyticsLabel: 'Medical Plan Status',
+        resourceid: 'navMedicalPlanLnk',
+        navigation: { url: '/app/your_plan' },
+      });
+    }
+    if (features.hasPlanStatus && this.dentalCoverageDetails()) {
+      options.push({
+        label: this.label('APP_MENU.DENTAL_PLAN_STATUS'),
+        analyticsLabel: 'Dental Plan Status',
+        resourceid: 'navDentalPlanLnk',
+        navigation: { url: '/app/dental_coverage' },
+      });
+    }
+    return {
+      id: 'menu_benefits',
+      index,
+      iconKey: 'shield-heart',
+      label: this.label('APP_MENU.BENEFITS'),
+      resourceid: 'navBenefitsMenu',
+      options,
+    };
+  }
+
+  getWaysToEarnMenuItem(index: number): MenuSection {
+    const options: MenuOption[] = [];
+    if (this.enabledFeatures().hasIncentives) {
+      options.push({
+        label: this.label('APP_MENU.WAYS_TO_EARN'),
+        analyticsLabel: 'Ways to Earn',
+        resourceid: 'navWaysToEarnLnk',
+        navigation: { url: TabRoute.INCENTIVES },
+      });
+    }
+    if (this.isRewardsCenterEnabled()) {
+      options.push({
+        label: this.label('APP_MENU.REWARD_CENTER'),
+        analyticsLabel: 'Reward Center',
+        navigation: { url: '/app/home/reward-center' },
+      });
+    }
+    if (this.isTrackerIncentiveEnabled()) {
+      options.push({
+        label: this.label('APP_MENU.FITNESS_TRACKER_INCENTIVE'),
+        analyticsLabel: 'Fitness Tracker Incentive',
+        navigation: { url: '/app/home/tracker_incentive' },
+      });
+    }
+    return {
+      id: 'menu_rewards',
+      index,
+      iconKey: 'gift-box',
+      label: this.label('APP_MENU.REWARDS'),
+      resourceid: 'navRewardsMenu',
+      options,
+    };
+  }
+
+  private getDefaultMenu(): MenuItems {
+    const features = this.enabledFeatures();
+    const menu: MenuItems = {};
+    const findCare: MenuOption[] = [];
+    if (features.hasCoreHealth || features.hasDentalNav) findCare.push(this.searchInNetworkOption());
+    if (this.telehealthProgram()) {
+      findCare.push({
+        label: this.label('APP_MENU.VIDEO_VISIT_WITH_DOCTOR'),
+        analyticsLabel: 'Video Visit With Doctor',
+        resourceid: 'navVideoVisitLnk',
+        navigation: { url: '/app/virtual_care' },
+      });
+    }
+    findCare.push(...this.transparencyOption());
+    if (findCare.length) {
+      menu['findCareMenu'] = {
+        id: 'menu_find-care',
+        iconKey: 'magnifying-glass',
+        label: this.label('APP_MENU.FIND_CARE'),
+        resourceid: 'navFindCareMenu',
+        options: findCare,
+      };
+    }
+    const benefits = this.getBenefitsMenuItem(0);
+    if (benefits.options?.length) menu['benefitsMenu'] = benefits;
+    const rewards = this.getWaysToEarnMenuItem(0);
+    if (rewards.options?.length) menu['rewardsMenu'] = rewards;
+
+    const connect: MenuOption[] = [];
+    if (this.showsMessaging()) {
+      connect.push({
+        label: this.label('APP_MENU.MESSAGING'),
+        analyticsLabel: 'Messaging',
+        resourceid: 'navMessagingLnk',
+        navigation: { url: TabRoute.MESSAGING },
+      });
+    }
+    if (this.communityEnabled()) {
+      connect.push({
+        label: this.label('APP_MENU.COMMUNITY'),
+        analyticsLabel: 'Community',
+        resourceid: 'navCommunityLnk',
+        navigation: { url: '/app/community' },
+      });
+    }
+    if (this.activeChallenge()) {
+      connect.push({
+        label: this.label('APP_MENU.COMPANY_CHALLENGE'),
+        analyticsLabel: 'Company Challenge',
+        resourceid: 'navCompanyChallengeLnk',
+        navigation: { url: '/app/challenges-gateway' },
+      });
+    }
+    if (connect.length) {
+      menu['connectMenu'] = {
+        id: 'menu_connect',
+        iconKey: 'two-people',
+        label: this.label('APP_MENU.CONNECT'),
+        resourceid: 'navConnectMenu',
+        options: connect,
+        showMeatball:
+          (this.showsMessaging() && this.showUnreadMessageIndicator()) ||
+          (this.communityEnabled() && this.hasNewCommunityContent()),
+      };
+    }
+
+    const employerKey = this.currentUser()?.employer?.key;
+    menu['helpMenu'] = {
+      id: 'menu_help',
+      iconKey: 'question-bubble',
+      label: this.label('APP_MENU.HELP_AND_SUPPORT'),
+      resourceid: 'navHelpMenu',
+      options: [
+        {
+          label: this.label('APP_MENU.HELP'),
+          analyticsLabel: 'Get Help',
+          resourceid: 'navGetHelpLnk',
+          navigation: { url: TabRoute.GET_HELP },
+        },
+        {
+          label: this.label('APP_MENU.FAQS'),
+          analyticsLabel: 'FAQs',
+          resourceid: 'navFaqLnk',
+          action: () =>
+            void this.navigation.openUrl(
+              this.brandService.getFaqUrl(typeof employerKey === 'string' ? employerKey : null),
+            ),
+        },
+      ],
+    };
+    const admin = this.adminSection();
+    if (admin) menu['adminMenu'] = admin;
+    menu['appMenu'] = {
+      id: 'menu_more',
+      label: this.label('APP_MENU.MORE'),
+      resourceid: 'navSettingsMenu',
+      options: [
+        {
+          label: this.label('APP_MENU.ACCOUNT_SETTINGS'),
+          analyticsLabel: 'Account Settings',
+          resourceid: 'navAccountSettingsLnk',
+          navigation: { url: TabRoute.SETTINGS },
+        },
+        this.signOutOption(),
+      ],
+    };
+    return menu;
+  }
+
+  /** The default menu's sections are numbered in the order in which they were added. */
+  private indexProfileMenuTabs(menu: MenuItems): MenuItems {
+    Object.values(menu).forEach((section, position) => (section.index = position + 1));
+    return menu;
+  }
+
+  private showsMessaging(): boolean {
+    return this.isTierOneSupportEnabled() && this.brand !== BrandKey.NIMBARO;
+  }
+
+  private searchInNetworkOption(): MenuOption {
+    return {
+      label: this.label('APP_MENU.SEARCH_IN_NETWORK'),
+      analyticsLabel: 'Search in Network',
+      resourceid: 'navSearchInNetworkLnk',
+      navigation: { url: TabRoute.FIND_CARE, urlCompareExact: true },
+    };
+  }
+
+  /** Shown only with the feature and a page to open. */
+  private transparencyOption(): MenuOption[] {
+    const url = this.hasTicEnabled() ? this.sources.getTransparencyInCoverageUrl() : '';
+    if (!url) return [];
+    return [
+      {
+        label: this.label('APP_MENU.TRANSPARENCY_IN_COVERAGE'),
+        analyticsLabel: 'Transparency in Coverage',
+        resourceid: 'navTransparencyLnk',
+        action: () => void this.navigation.openUrl(url),
+      },
+    ];
+  }
+
+  private adminSection(): MenuSection | undefined {
+    if (!this.currentUser()?.hasRole(AccountRole.MANAGER)) return undefined;
+    const options: MenuOption[] = [
+      {
+        label: this.label('APP_MENU.POSE'),
+        analyticsLabel: 'Pose',
+        resourceid: 'navPoseLnk',
+        navigation: { url: '/app/pose' },
+      },
+    ];
+    if (this.showAccountProfilesLink()) {
+      options.push({
+        label: this.label('APP_MENU.ACCOUNT_PROFILES'),
+        analyticsLabel: 'Account Profiles',
+        resourceid: 'navAccountProfilesLnk',
+        navigation: { url: '/account-profiles' },
+      });
+    }
+    return {
+      id: 'menu_admin',
+      iconKey: 'view-grid',
+      label: this.label('APP_MENU.ADMIN'),
+      resourceid: 'navAdminMenu',
+      options,
+    };
+  }
+
+  private signOutOption(): MenuOption {
+    return {
+      id: 'menu-option_logout',
+      label: this.signOutText(),
+      analyticsLabel: 'Sign Out',
+      resourceid: 'navSignOutLnk',
+      action: () => this.sources.signOut(),
+    };
+  }
+
+  private label(key: string): string {
+    return this.menuLabels()[key] ?? key;
+  }
+
+  private checkCommunityContent(): void {
+    this.communitySubscription?.unsubscribe();
+    this.communitySubscription = this.community
+      .checkForNewContent()
+      .pipe(catchError(() => of(false)))
+      .subscribe((hasNew) => {
+        this.hasNewCommunityContent.set(!!hasNew);
+        this.buildMenu();
+      });
+  }
+
+  private applyMenuVisibility(account: Account | null): void {
+    const hidden = this.hideAppNavSideRenderCheck(account);
+    this.hideAppNavSide.set(hidden);
+    this.hasAppNavSide.emit(!hidden);
+  }
+
+  private onScreenSize(size: ScreenSize): void {
+    const desktop = size === ScreenSize.DESKTOP;
+    if (desktop === this.isDesktop()) return;
+    if (desktop && this.navSideIsOpen()) {
+      // The drawer becomes the column: no modal state may stay behind.
+      this.navSideIsOpen.set(false);
+      this.ariaModalMobile.set(false);
+      if (this.focusTrap) this.focusTrap.enabled = false;
+      this.stopEscapeListener();
+    }
+    this.isDesktop.set(desktop);
+    this.setMenuToggleOnResize();
+  }
+
+  /** On desktop the section of the current page opens; elsewhere the sections stay as they are. */
+  private setMenuToggleOnResize(): void {
+    if (this.isDesktop()) this.toggleCurrentMenuSection();
+  }
+
+  private openSectionOfCurrentPage(): void {
+    const items = this.menuItems();
+    if (!items) return;
+    const path = pathOf(this.router.url);
+    const match = Object.entries(items).find(([, section]) =>
+      (section.options ?? []).some((option) => optionMatches(option, path)),
+    )?.[0];
+    const next: MenuItems = {};
+    for (const [key, section] of Object.entries(items))
+      next[key] = { ...section, toggledDown: key === match };
+    this.menuItems.set(next);
+  }
+
+  private stopMenuSources(): void {
+    for (const subscription of [
+      this.featuresSubscription,
+      this.factsSubscription,
+      this.unreadSubscription,
+      this.communitySubscription,
+    ]) {
+      subscription?.unsubscribe();
+    }
+  }
+
+  private stopEscapeListener(): void {
+    if (!this.escapeListener) return;
+    this.document.removeEventListener('keydown', this.escapeListener, true);
+    this.escapeListener = undefined;
+  }
+}

@@ -1,0 +1,143 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import type { Account } from '../../core/account/account';
+import { AuthService } from '../../core/auth/auth.service';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { ConfigService } from '../../core/config/config.service';
+import { ScreenSizeService } from '../../core/device/screen-size.service';
+import { ScreenSize } from '../../core/device/screen-size';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { PhotoService } from '../../core/photos/photo.service';
+import { ProfileImageService } from '../../core/photos/profile-image.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { OverlayService } from '../overlays/overlay.service';
+import { AppNavSideSources, InertAppNavSideSources } from './app-nav-side-sources';
+import { CommunityConfigService } from './community-config.service';
+import { ConversationsStore } from './conversations-store';
+import { EnabledFeatures, FeatureComponentsService } from './feature-components.service';
+
+// Test fixtures shared by the shell-chrome specs (not part of the app).
+
+@Component({ template: '' })
+export class BlankPageComponent {}
+
+export interface MenuOptions {
+  features?: EnabledFeatures;
+  desktop?: boolean;
+  ticUrl?: string;
+}
+
+export const MENU_TEXTS = {
+  APP_MENU: {
+    FIND_CARE: 'Find Care',
+    SEARCH_IN_NETWORK: 'Search in Network',
+    TRANSPARENCY_IN_COVERAGE: 'Transparency in Coverage',
+    MORE: 'Settings',
+    SIGN_OUT: 'Sign Out',
+    ADMIN: 'Admin',
+    POSE: 'Pose',
+    BENEFITS: 'Benefits',
+    MEDICAL_PLAN_STATUS: 'Medical Plan Status',
+    DENTAL_PLAN_STATUS: 'Dental Plan Status',
+    BROWSE_ALL: 'Browse All',
+    HELP_AND_SUPPORT: 'Help & Support',
+    HELP: 'Get Help',
+    FAQS: 'FAQs',
+    ACCOUNT_SETTINGS: 'Account Settings',
+    CONNECT: 'Connect',
+    MESSAGING: 'Messaging',
+    MAIN_NAV_SIDEBAR: 'Main Navigation Sidebar',
+    MAIN_NAV: 'Main Navigation',
+    HOME: 'Home',
+    NEW_CONTENT: 'New content',
+  },
+  CLINICAL_APP_MENU: { HOME: 'Home' },
+  MORE_PAGE: { YES: 'Yes' },
+  COMMON: { CLOSE: 'Close' },
+  MORE_FOR_YOU: { VERSION: 'Version', COPYRIGHT: '© {{year}} {{holder}} All rights reserved.' },
+};
+
+/** The providers every shell-chrome test shares; the returned handles drive the member and the stores. */
+export function provideMenuWorld(options: MenuOptions = {}) {
+  const users = new BehaviorSubject<Account | null>(null);
+  const unread = new BehaviorSubject(false);
+  const analytics = { eventTrack: vi.fn() };
+  class TestSources extends InertAppNavSideSources {
+    override getTransparencyInCoverageUrl(): string {
+      return options.ticUrl ?? '';
+    }
+  }
+  return {
+    users,
+    unread,
+    analytics,
+    providers: [
+      provideRouter([{ path: '**', component: BlankPageComponent }]),
+      provideTranslateService(),
+      { provide: AuthService, useValue: { currentUser: users.asObservable() } },
+      { provide: CurrentUserService, useValue: { asObject: () => users.value, asObservable: () => users } },
+      {
+        provide: BrandService,
+        useValue: {
+          getBrand: () => BrandKey.QUORVEL,
+          getDefaultUIConfig: () => ({}),
+          getFaqUrl: () => 'https://faq',
+        },
+      },
+      { provide: PlatformUtil, useValue: { getDisplayableAppVersion: () => '9.8.7' } },
+      {
+        provide: ScreenSizeService,
+        useValue: { screenSize: options.desktop ? ScreenSize.DESKTOP : ScreenSize.MOBILE },
+      },
+      {
+        provide: FeatureComponentsService,
+        useValue: {
+          getEnabledFeatures: () => of(options.features ?? {}),
+          getFeaturesEnabled: () => undefined,
+        },
+      },
+      {
+        provide: ConversationsStore,
+        useValue: { showUnreadMessagesIndicator$: unread.asObservable(), fetchConversations: vi.fn() },
+      },
+      {
+        provide: CommunityConfigService,
+        useValue: { isEmployerCommunityEnabled: () => of(false), checkForNewContent: () => of(false) },
+      },
+      { provide: AppNavSideSources, useFactory: () => new TestSources() },
+      { provide: ConfigService, useValue: { accountProfilesEnabled: () => of(true) } },
+      {
+        provide: NavigationService,
+        useValue: {
+          openUrl: vi.fn(),
+          navigate: vi.fn(() => Promise.resolve(true)),
+          pop: vi.fn(() => Promise.resolve(true)),
+          updatePageTitle: vi.fn(),
+          getPreviousPageName: () => undefined,
+        },
+      },
+      { provide: Analytics2Service, useValue: analytics },
+      {
+        provide: SessionCacheService,
+        useValue: { getOrFetch: (_key: string, fetch: () => unknown) => fetch() },
+      },
+      { provide: ProfileImageService, useValue: { getProfileImage: () => NEVER } },
+      { provide: PhotoService, useValue: {} },
+      { provide: OverlayService, useValue: {} },
+    ],
+  };
+}
+
+export function useMenuTexts(): void {
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', MENU_TEXTS);
+  translate.use('en');
+}

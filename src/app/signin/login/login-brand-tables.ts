@@ -1,0 +1,39 @@
+import { BrandKey } from '../../core/edition/brand-key';
+
+/** Editions whose members sign in only through their health plan: no password form. */
+export const SSO_HEALTH_PLAN_EDITIONS: readonly string[] = [
+  BrandKey.BRISOLT,
+  BrandKey.NIMBARO,
+  BrandKey.ORINTH,
+  BrandKey.GASPERO,
+  BrandKey.FOLTERA,
+];
+
+/** Health-plan editions that sign in through OpenID Connect. */
+export const OIDC_HEALTH_PLAN_EDITIONS: readonly string[] = [BrandKey.GASPERO];
+
+/** Translation keys of the editions' taglines under the logo. */
+export const EDITION_TAGLINES: Readonly<Partial<Record<string, string>>> = {
+  [BrandKey.QUORVEL]: 'LOGIN.TAGLINE',
+  [BrandKey.VELMORA]: 'LOGIN.TAGLINE',
+  [BrandKey.CALVOS]: 'LOGIN.TAGLINE',
+  [BrandKey.DUNMARE]: 'LOGIN.TAGLINE',
+};
+
+/** Editions whose members can create an account. */
+export const REGISTRATION_EDITIONS: readonly string[] = [
+  BrandKey.QUORVEL,
+  BrandKey.VELMORA,
+  BrandKey.CALVOS,
+  BrandKey.DUNMARE,
+  BrandKey.NIMBARO,
+  BrandKey.GASPERO,
+];
+
+/** Editions whose registration is the health plan's own site. */
+export const OWN_REGISTRATION_EDITIONS: readonly string[] = [BrandKey.NIMBARO, BrandKey.GASPERO];
+
+/** Editions with a registration path of their own; the others start at employer identification. */
+export const REGISTRATION_LINKS: Readonly<Partial<Record<string, string>>> = {};
+
+export const DEFAULT_REGISTRATION_LINK = '/registration/employer_identification';

@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { EventService } from '../../analytics/event.service';
+import { Account } from '../../core/account/account';
+import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { SoaClient } from '../../core/http/soa-client';
+import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
+import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { NavigationService } from '../../shell/navigation/navigation.service';
+import { OverlayService } from '../../shell/overlays/overlay.service';
+import { EmployerUiConfigSource } from '../neighbours/employer-ui-config.port';
+import { SignOut } from '../neighbours/sign-out.port';
+import { LoginError, LoginResult, MfaLoginMessage } from './login-types';
+import { LoginPage } from './login.page';
+import { LoginService } from './login.service';
+
+describe('LoginPage', () => {
+  let loginService: {
+    authenticateWithPassword: ReturnType<typeof vi.fn>;
+    getError: ReturnType<typeof vi.fn>;
+    getLoginOptions: () => string;
+    clearMfaListeners: ReturnType<typeof vi.fn>;
+    mfaLoginSuccess$: Subject<MfaLoginMessage>;
+  };
+  let navigation: { navigate: ReturnType<typeof vi.fn>; getNavParams: () => Record<string, unknown> };
+  let loaders: { dismiss: ReturnType<typeof vi.fn> }[];
+
+  function setUp(): LoginPage {
+    loaders = [];
+    loginService = {
+      authenticateWithPassword: vi.fn(),
+      getError: vi.fn(async (error: LoginError) => (error.mfaSession ? null : 'From the server')),
+      getLoginOptions: () => 'Email',
+      clearMfaListeners: vi.fn(),
+      mfaLoginSuccess$: new Subject(),
+    };
+    navigation = { navigate: vi.fn(async () => true), getNavParams: () => ({}) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: LoginService, useValue: loginService },
+        { provide: NavigationService, useValue: navigation },
+        {
+          provide: OverlayService,
+          useValue: {
+            showLoader: vi.fn(async () => {
+              const loader = { dismiss: vi.fn(async () => true) };
+              loaders.push(loader);
+              return loader;
+            }),
+          },
+        },
+        { provide: BiometricAuthService, useValue: { getBiometricAuthState: async () => ({}) } },
+        { provide: Analytics2Service, useValue: { eventTrack: vi.fn(), startTimer: vi.fn() } },
+        { provide: EventService, useValue: { trackEvent: () => of(null) } },
+        {
+          provide: SecureStorageService,
+          useValue: { getItem: async () => '', setItem: async () => undefined, getSessionItem: () => '', setSessionItem: vi.fn() },
+        },
+        { provide: EmployerUiConfigSource, useValue: { getEmployerUIConfig: () => of({ theme: 'acme' }) } },
+        { provide: PushNotificationsService, useValue: { trackPushNoficationClickedEvent: vi.fn() } },
+        { provide: SignOut, useValue: { hasLoggedOut: () => false } },
+        { provide: SoaClient, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
+    const page = TestBed.createComponent(LoginPage).componentInstance;
+    page.ngOnInit();
+    return page;
+  }
+
+  const params = { email: 'member@sandbox.test', password: 'x', viaTouch: false, biometricUpdateType: 'normal' } as never;
+  const toAgreements = {
+    url: '/app/update_agreement',
+    params: { pageSource: 'Login' },
+    direction: 'root',
+    replaceUrl: true,
+  };
+
+  it('signs in to the agreements page as the new root and closes the loader', async () => {
+    const page = setUp();
+    loginService.authenticateWithPassword.mockResolvedValue({ account: Account.build({ registered: true }) } as LoginResult);
+    await page.onLoginAction(params);
+    expect(navigation.navigate).toHaveBeenCalledWith(toAgreements);
+    expect(loaders).toHaveLength(1);
+    expect(loaders[0].dismiss).toHaveBeenCalled();
+  });
+
+  it("shows the server's message for a refused sign-in and stays", async () => {
+    const page = setUp();
+    loginService.authenticateWithPassword.mockResolvedValue({ error: { errorCode: 'UNRECOGNIZED_EMAIL_OR_PASSWORD' } });
+    await page.onLoginAction(params);
+    expect(page.isLoginError()).toBe(true);
+    expect(page.errorMessage()).toBe('From the server');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(loaders[0].dismiss).toHaveBeenCalled();
+  });
+
+  it('shows no error for a second-factor challenge and goes on once the verification finished', async () => {
+    const page = setUp();
+    loginService.authenticateWithPassword.mockResolvedValue({ error: { mfaSession: { mfaSessionUuid: 'm-1' } } });
+    await page.onLoginAction(params);
+    expect(page.isLoginError()).toBe(false);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    loginService.mfaLoginSuccess$.next({ account: Account.build({ registered: true }), response: null });
+    await vi.waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(toAgreements));
+    expect(loaders).toHaveLength(2);
+    await vi.waitFor(() => expect(loaders[1].dismiss).toHaveBeenCalled());
+  });
+});

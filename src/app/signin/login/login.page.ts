@@ -1,0 +1,349 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
+
+import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsUserProperty } from '../../analytics/analytics-user-property';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { EventService } from '../../analytics/event.service';
+import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-state';
+import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BrandKey } from '../../core/edition/brand-key';
+import { LogoType } from '../../core/edition/brand-tables';
+import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
+import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
+import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
+import { isAdministrator } from '../../shell/guards/administrator';
+import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { OverlayService } from '../../shell/overlays/overlay.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { KeyboardListenerDirective } from '../../ui/directives/keyboard-listener.directive';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { AppUtils } from '../../ui/utils/app-utils';
+import { AccountProfilesLinksComponent } from '../account-tools/account-profiles-links.component';
+import { EnvironmentBannerComponent } from '../account-tools/environment-banner.component';
+import { EnvironmentSwitchLauncherDirective } from '../account-tools/environment-switch-launcher.directive';
+import { EmployerUiConfigSource } from '../neighbours/employer-ui-config.port';
+import { NiceChatService } from '../neighbours/nice-chat.service';
+import { SignOut } from '../neighbours/sign-out.port';
+import { BiometricAuthComponent } from './biometric-auth.component';
+import { CreateAccountButtonComponent } from './create-account-button.component';
+import { EDITION_TAGLINES, OIDC_HEALTH_PLAN_EDITIONS, SSO_HEALTH_PLAN_EDITIONS } from './login-brand-tables';
+import { LoginFormComponent } from './login-form.component';
+import { LoginParams, LoginResult } from './login-types';
+import { LoginService } from './login.service';
+import { showSigningInLoader } from './signing-in-loader';
+
+export const UPDATE_AGREEMENT_ROUTE = '/app/update_agreement';
+const SP_INIT_SSO_ROUTE = '/sp_init_sso_login';
+const LOGIN_TRACKED_RESET_MS = 1000;
+const PAGE_VIEW_VALUE = 'pageview';
+
+const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
+const P = AnalyticsEvent.PROPERTY;
+
+/** The sign-in options reported by the option-click event. */
+export const LoginOption = Object.freeze({
+  EMAIL: 'Email',
+  BIOMETRIC: 'Biometric Login',
+  GOOGLE: 'Google',
+  HEALTH_PLAN_SSO: 'Health Plan SSO',
+  EMPLOYER_SSO: 'Employer SSO',
+} as const);
+
+/** The signed-out entry: the password form with its biometric button, the other sign-in entries and the way to registration. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    KeyboardListenerDirective,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+    LoginFormComponent,
+    BiometricAuthComponent,
+    CreateAccountButtonComponent,
+    AccountProfilesLinksComponent,
+    EnvironmentBannerComponent,
+    EnvironmentSwitchLauncherDirective,
+    QvmUngatedFooterComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly loginService = inject(LoginService);
+  private readonly biometricAuth = inject(BiometricAuthService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly events = inject(EventService);
+  private readonly navigation = inject(NavigationService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly overlay = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly employerUiConfig = inject(EmployerUiConfigSource);
+  private readonly push = inject(PushNotificationsService);
+  private readonly signOut = inject(SignOut);
+  private readonly niceChat = inject(NiceChatService);
+  private readonly brand = inject(BrandService);
+  private readonly platformUtil = inject(PlatformUtil);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loginForm = viewChild(LoginFormComponent);
+
+  readonly isWeb = !PlatformUtil.isNativeApp();
+  brandKey = '';
+  brandName = '';
+  logoUrl = '';
+  altTitle = '';
+  brandTagline: string | undefined;
+  isSsoHealthPlanBrand = false;
+  isOidcLoginHealthPlanBrand = false;
+  readonly isQuorvel = signal(false);
+
+  readonly errorMessage = signal<string | null>(null);
+  readonly isLoginError = signal(false);
+  readonly isEnvSwitch = signal(false);
+  readonly hideFormOnRefresh = signal(false);
+  readonly keyboardOpened = signal(false);
+
+  alertError: string | null | undefined;
+  viaTouch = true;
+  isAdminLogin = false;
+  isUserLoggedInBefore = false;
+  biometricAuthState: BiometricAuthState | null = null;
+  private loader: Promise<HTMLIonLoadingElement | undefined> | undefined;
+  private mfaLoginSubscription: Subscription | undefined;
+  private loginTrackedTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        this.isEnvSwitch.set(false);
+        this.hideError();
+      });
+    this.isUserLoggedInBefore = false;
+    this.brandKey = this.brand.getBrand();
+    this.brandName = this.brand.getBrandName();
+    this.logoUrl = this.brand.getLogoUrl(LogoType.VERTICAL);
+    this.altTitle = this.brandName;
+    this.brandTagline = EDITION_TAGLINES[this.brandKey];
+    this.isSsoHealthPlanBrand = SSO_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
+    this.isQuorvel.set(this.brandKey === BrandKey.QUORVEL);
+  }
+
+  ionViewWillEnter(): void {
+    this.isOidcLoginHealthPlanBrand = OIDC_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
+    this.loginService.clearMfaListeners();
+    if (AppUtils.toBoolean(this.navigation.getNavParams()['fromMfaSessionError'])) this.hideError();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.route.snapshot.paramMap.get('resetChat') === 'true') {
+      this.hideFormOnRefresh.set(true);
+      if (this.signOut.hasLoggedOut()) {
+        this.secureStorage.setSessionItem(SessionStorageKey.DISABLE_BIOMETRIC_PROMPT, 'true');
+        this.niceChat.removeChat();
+      } else {
+        void this.navigation.navigate({
+          url: NavigationService.APP_LANDING_PAGE,
+          replaceUrl: true,
+          animated: false,
+        });
+      }
+      return;
+    }
+    this.hideFormOnRefresh.set(false);
+    try {
+      this.biometricAuthState = await this.biometricAuth.getBiometricAuthState();
+      this.analytics.startTimer(AUTH_REG.LOGIN);
+      this.trackLoginPageView(this.alertError, !!this.biometricAuthState?.touchActiveStatus);
+    } catch {
+      // No page view without the biometric state.
+    }
+    void this.loginForm()?.updateEmailInForm();
+  }
+
+  ionViewWillLeave(): void {
+    this.secureStorage.setSessionItem(SecureStorageKey.SOCIAL_LOGIN_IN_PROGRESS, 'false');
+    clearTimeout(this.loginTrackedTimer);
+    this.loginTrackedTimer = setTimeout(() => (AppUtils.loginTracked = false), LOGIN_TRACKED_RESET_MS);
+  }
+
+  ionViewDidLeave(): void {
+    this.loginForm()?.resetInputState();
+    this.dismissLoader();
+  }
+
+  ngOnDestroy(): void {
+    this.mfaLoginSubscription?.unsubscribe();
+    this.loginService.clearMfaListeners();
+  }
+
+  /** The form's password sign-in. */
+  async onLoginAction(params: LoginParams): Promise<void> {
+    this.showLoader();
+    this.mfaLoginSubscription?.unsubscribe();
+    this.mfaLoginSubscription = undefined;
+    this.viaTouch = false;
+    this.trackOptionClick(LoginOption.EMAIL);
+    const result = await this.loginService.authenticateWithPassword(params);
+    await this.onLoginResponse(result);
+  }
+
+  /** A password or biometric result. */
+  async onLoginResponse(result: LoginResult): Promise<void> {
+    // Password results already counted as "Email".
+    if (this.viaTouch) this.trackOptionClick(LoginOption.BIOMETRIC);
+    this.isAdminLogin = false;
+    if (result.account && !result.error) {
+      if (isAdministrator(result.account)) {
+        this.isAdminLogin = true;
+        this.dismissLoader();
+        void this.navigation.navigate({ url: NavigationService.SERVER_CONFIG_PAGE });
+        return;
+      }
+      if (result.account.registered) await this.navigateToNextPage();
+      return;
+    }
+    this.dismissLoader();
+    const error = result.error ?? {};
+    this.alertError = error.errorCode;
+    const text = await this.loginService.getError(error, this.viaTouch);
+    if (text) this.showError(text);
+    else this.hideError();
+    if (error.mfaSession) {
+      this.mfaLoginSubscription = this.loginService.mfaLoginSuccess$.subscribe(() => {
+        this.mfaLoginSubscription?.unsubscribe();
+        this.mfaLoginSubscription = undefined;
+        this.showLoader();
+        void this.navigateToNextPage();
+      });
+    }
+  }
+
+  async navigateToNextPage(): Promise<void> {
+    if (this.isAdminLogin) {
+      this.dismissLoader();
+      return;
+    }
+    await firstValueFrom(this.employerUiConfig.getEmployerUIConfig().pipe(filter((config) => !!config)));
+    if (PlatformUtil.isNativeApp() && !this.isUserLoggedInBefore) {
+      await this.secureStorage.setItem(SecureStorageKey.IS_USER_LOGIN_BEFORE, 'true').catch(() => undefined);
+      this.isUserLoggedInBefore = true;
+    } else {
+      const firstTime = await this.secureStorage
+        .getItem(SecureStorageKey.WEB_FIRST_TIME_LOGIN)
+        .catch(() => 'false');
+      await this.secureStorage
+        .setItem(SecureStorageKey.WEB_FIRST_TIME_LOGIN, firstTime === 'true' ? 'false' : 'true')
+        .catch(() => undefined);
+      this.push.trackPushNoficationClickedEvent(
+        this.secureStorage.getSessionItem(SessionStorageKey.RETURN_TO) || '',
+      );
+    }
+    try {
+      await this.navigation.navigate({
+        url: UPDATE_AGREEMENT_ROUTE,
+        params: { pageSource: 'Login' },
+        direction: NavigationDirection.ROOT,
+        // The login page leaves the browser history too, so Back cannot return to it.
+        replaceUrl: true,
+      });
+    } finally {
+      this.dismissLoader();
+    }
+  }
+
+  goToSpInitSso(): void {
+    this.trackOptionClick(LoginOption.EMPLOYER_SSO);
+    void this.navigation.navigate({ url: SP_INIT_SSO_ROUTE });
+  }
+
+  onEnvSwitch(on: boolean): void {
+    this.isEnvSwitch.set(on);
+  }
+
+  onFormErrorMessage(text: string): void {
+    this.errorMessage.set(text);
+  }
+
+  onFormLoginError(shown: boolean): void {
+    this.isLoginError.set(shown);
+  }
+
+  onFormViaTouch(viaTouch: boolean): void {
+    this.viaTouch = viaTouch;
+  }
+
+  onFormLoader(loader: HTMLIonLoadingElement | undefined): void {
+    this.dismissLoader();
+    this.loader = Promise.resolve(loader);
+  }
+
+  trackLoginPageView(alertError: string | null | undefined, biometricEnabled: boolean): void {
+    this.analytics.eventTrack(AUTH_REG.LOGIN_PAGE_VIEW, {
+      [P.ERROR_SHOWN]: alertError,
+      [P.BIOMETRIC_ENABLED]: biometricEnabled,
+      [AnalyticsUserProperty.PROPS.PLATFORM]: this.platformUtil.getDevicePlatform(),
+      [P.LOGIN_OPTIONS_ENABLED]: this.loginService.getLoginOptions(),
+    });
+    this.events
+      .trackEvent(AUTH_REG.LOGIN_PAGE_VIEW, PAGE_VIEW_VALUE, {
+        [P.ERROR_SHOWN]: alertError,
+        [P.BIOMETRIC_ENABLED]: biometricEnabled,
+      })
+      .subscribe();
+  }
+
+  private trackOptionClick(option: string): void {
+    const properties: Record<string, unknown> = {
+      [P.LOGIN_OPTION_SELECT]: option,
+      [P.LOGIN_OPTIONS_ENABLED]: this.loginService.getLoginOptions(),
+    };
+    if (PlatformUtil.isNativeApp())
+      properties[P.BIOMETRIC_ENABLED] = !!this.biometricAuthState?.touchActiveStatus;
+    this.analytics.eventTrack(AUTH_REG.LOGIN_OPTION_CLICK, properties);
+  }
+
+  private showError(text: string): void {
+    this.errorMessage.set(text);
+    this.isLoginError.set(true);
+  }
+
+  private hideError(): void {
+    this.isLoginError.set(false);
+  }
+
+  private showLoader(): void {
+    this.dismissLoader();
+    this.loader = showSigningInLoader(this.overlay, this.translate);
+  }
+
+  private dismissLoader(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    void loader?.then((shown) => shown?.dismiss()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,568 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  TimeoutError,
+  defer,
+  firstValueFrom,
+  switchMap,
+  take,
+  timeout,
+} from 'rxjs';
+
+import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsPageName } from '../../analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../../analytics/analytics-property-name';
+import { AnalyticsUserProperty } from '../../analytics/analytics-user-property';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { EventAction, EventValue } from '../../analytics/event-action';
+import { EventService } from '../../analytics/event.service';
+import type { Account } from '../../core/account/account';
+import { responseBody, responseHeader } from '../../core/auth/account-auth.service';
+import type { LoginCredentials } from '../../core/auth/account-auth.service';
+import { AkamaiService } from '../../core/auth/akamai.service';
+import { AuthService } from '../../core/auth/auth.service';
+import {
+  BIOMETRIC_AUTH_STATUS_DISABLED,
+  type BiometricAuthState,
+  LoginType,
+} from '../../core/biometrics/biometric-auth-state';
+import {
+  BiometricAuthService,
+  type UpdateBiometricsRequest,
+} from '../../core/biometrics/biometric-auth.service';
+import { IdpUtilService } from '../../core/auth/idp-util.service';
+import { COOKIE_NAME } from '../../core/auth/session-cookie';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { HeaderName } from '../../core/http/header-name';
+import { SoaClient } from '../../core/http/soa-client';
+import { SoaError } from '../../core/http/soa-error';
+import { SessionService } from '../../core/session/session.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { type RefreshTokenRecord, SecureStorageService } from '../../core/storage/secure-storage.service';
+import { NativeStorageKey, SecureStorageKey } from '../../core/storage/storage-keys';
+import { EventBusService } from '../../shell/events/event-bus.service';
+import { EventTopic } from '../../shell/events/event-topic';
+import { isAdministrator } from '../../shell/guards/administrator';
+import { NavigationService } from '../../shell/navigation/navigation.service';
+import { OverlayService } from '../../shell/overlays/overlay.service';
+import { AppUtils } from '../../ui/utils/app-utils';
+import { MfaSession, MfaStep } from '../mfa/mfa-session';
+import { MfaSessionService } from '../mfa/mfa-session.service';
+import { AppActivityRewardsService } from '../neighbours/app-activity-rewards.service';
+import { RecommendationService } from '../neighbours/recommendation.service';
+import {
+  BiometricUpdateType,
+  LoginError,
+  LoginErrorCode,
+  LoginParams,
+  LoginResult,
+  MfaLoginMessage,
+} from './login-types';
+
+export const LOGIN_TIMEOUT_MS = 30000;
+const FORGOT_PASSWORD_ROUTE = '/forgot_password';
+const DEFAULT_PRODUCT = 'oskeni';
+
+const EVENTS = AnalyticsEvent.EVENTS;
+const PROPERTY = AnalyticsEvent.PROPERTY;
+
+const FINGERPRINT_MODE = 'Fingerprint Login';
+const PASSWORD_MODE = 'Password Login';
+const LOGIN_FAILED = 'Login Failed';
+const LOGIN_MODE_EVENT = 'KIVREL_LOGIN_MODE';
+const INIT_EVENT = 'init';
+const GENERIC_ERROR = 'generic error';
+
+const EMAIL_EDITIONS: readonly string[] = [
+  BrandKey.QUORVEL,
+  BrandKey.VELMORA,
+  BrandKey.CALVOS,
+  BrandKey.DUNMARE,
+];
+/** Editions whose members sign in through their health plan. */
+export const HEALTH_PLAN_EDITIONS: readonly string[] = [
+  BrandKey.BRISOLT,
+  BrandKey.NIMBARO,
+  BrandKey.ORINTH,
+  BrandKey.GASPERO,
+  BrandKey.FOLTERA,
+];
+
+const INVALIDATING_CODES: readonly string[] = [
+  LoginErrorCode.REFRESH_TOKEN_REDEEMED,
+  LoginErrorCode.REFRESH_TOKEN_EXPIRED_OR_INVALID,
+  LoginErrorCode.IDP_NOT_FOUND,
+  LoginErrorCode.NO_MATCHED_ACCOUNT,
+  LoginErrorCode.PARTNER_REJECT,
+];
+
+/** A failed sign-in as a plain error record: a backend failure keeps its fields, a time-out has no code. */
+function toLoginError(error: unknown): LoginError {
+  if (error instanceof SoaError) return error as unknown as LoginError;
+  if (error instanceof TimeoutError) return { message: error.message };
+  if (typeof error === 'object' && error !== null) return error as LoginError;
+  return { message: String(error) };
+}
+
+/**
+ * Signs a member in with e-mail and password or with the stored biometric refresh token, records
+ * the sign-in, maps failures to what the page shows, and hands a second-factor challenge to the
+ * MFA pages. The sign-in operations never reject.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly auth = inject(AuthService);
+  private readonly akamai = inject(AkamaiService);
+  private readonly biometricAuth = inject(BiometricAuthService);
+  private readonly idpUtil = inject(IdpUtilService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly session = inject(SessionService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly events = inject(EventService);
+  private readonly recommendations = inject(RecommendationService);
+  private readonly rewards = inject(AppActivityRewardsService);
+  private readonly eventBus = inject(EventBusService);
+  private readonly overlay = inject(OverlayService);
+  private readonly navigation = inject(NavigationService);
+  private readonly translate = inject(TranslateService);
+  private readonly brand = inject(BrandService);
+  private readonly platformUtil = inject(PlatformUtil);
+  private readonly soa = inject(SoaClient);
+  private readonly mfaSession = inject(MfaSessionService);
+
+  private loginStatus = false;
+  isBiometricUserLogin = false;
+  biometricAuthState: BiometricAuthState | null = null;
+  loginParams: LoginParams | undefined;
+  currentUser: Account | undefined;
+  readonly isLiveReloadingEnabled = !!PlatformUtil.AppSettings.LIVE_RELOADING;
+  readonly errorCodesInvalidateRefreshToken = INVALIDATING_CODES;
+
+  /** One message per sign-in finished by the second factor; no replay. */
+  readonly mfaLoginSuccess$ = new Subject<MfaLoginMessage>();
+
+  private mfaLoginListener: Subscription | undefined;
+  /** The biometric record waiting for the second factor of the last password sign-in. */
+  private pendingMfaRecord: Subscription | undefined;
+
+  constructor() {
+    // The next member on the device starts without the last one's sign-in.
+    inject(SignOutResetRegistry).register(SignOutResetStep.LOGIN_STATUS, () => this.resetMemberState());
+  }
+
+  resetMemberState(): void {
+    this.currentUser = undefined;
+    this.loginParams = undefined;
+    this.biometricAuthState = null;
+    this.rewards.family = null;
+    this.pendingMfaRecord?.unsubscribe();
+    this.pendingMfaRecord = undefined;
+    this.clearMfaListeners();
+  }
+
+  async authenticateWithPassword(params: LoginParams): Promise<LoginResult> {
+    this.isBiometricUserLogin = false;
+    this.biometricAuthState = await this.readBiometricState();
+    // The password is not kept beyond the request.
+    this.loginParams = { ...params, password: '' };
+    // A newer attempt replaces the one that waited for its second factor.
+    this.pendingMfaRecord?.unsubscribe();
+    this.pendingMfaRecord = undefined;
+    const request = await this.createLoginRequest(params.email, params.password);
+    const idpState = this.idpUtil.getIDPAccountState();
+    if (params.loginType === LoginType.IDP_LINKING) {
+      if (idpState.refreshToken) request.refresh = false;
+    } else {
+      void this.biometricAuth.invalidateRefreshToken(false).catch(() => undefined);
+    }
+    try {
+      const [account, response] = await firstValueFrom(
+        defer(() => this.akamai.getRequestHeaders()).pipe(
+          switchMap((headers) => this.auth.login(request, headers)),
+          timeout({ first: LOGIN_TIMEOUT_MS }),
+        ),
+      );
+      void this.onLoginResponse(account, response, params);
+      this.onAuthSuccess(account, response);
+      return { account, email: params.email };
+    } catch (failure) {
+      const error = toLoginError(failure);
+      if (error.mfaSession) {
+        this.pendingMfaRecord = this.mfaLoginSuccess$
+          .pipe(take(1))
+          .subscribe(({ account, response }) => void this.onLoginResponse(account, response, params));
+      }
+      this.onAuthError(error, false);
+      return { error, email: params.email };
+    }
+  }
+
+  async authenticateWithRefreshToken(refreshToken: RefreshTokenRecord): Promise<LoginResult> {
+    this.isBiometricUserLogin = true;
+    this.biometricAuthState = await this.readBiometricState();
+    let account: Account | null = null;
+    let error: LoginError | null = null;
+    try {
+      account = await firstValueFrom(this.biometricAuth.fetchAccountByRefreshToken(refreshToken));
+    } catch (failure) {
+      error = toLoginError(failure);
+    }
+    if (account?.registered) {
+      this.currentUser = account;
+      this.onAuthSuccess(account);
+      return { account };
+    }
+    if (!error) return { error: null };
+    this.onAuthError(error, true);
+    return { error };
+  }
+
+  async createLoginRequest(email: string, password: string): Promise<LoginCredentials> {
+    const native = PlatformUtil.isNativeApp();
+    const [knownDeviceUuid, trustedDeviceUuid] = await Promise.all([
+      this.readItem(SecureStorageKey.KNOWN_DEVICE_UUID),
+      this.readItem(SecureStorageKey.TRUSTED_DEVICE_UUID),
+    ]);
+    const state = this.biometricAuthState;
+    const refresh =
+      native &&
+      (state?.userOptedIn !== BIOMETRIC_AUTH_STATUS_DISABLED || !!this.biometricAuth.isBiometricAuthError);
+    return {
+      email,
+      password,
+      appVersion: native ? this.platformUtil.getAppVersion() : null,
+      enteredFrom: this.brand.getLoginEnteredFrom(),
+      product: DEFAULT_PRODUCT,
+      refresh,
+      brandKey: this.brand.getBrand(),
+      knownDeviceUuid: knownDeviceUuid || null,
+      deviceName: this.platformUtil.getDeviceName(),
+      trustedDeviceUuid,
+    };
+  }
+
+  /** The biometric record after a password sign-in (native app, not the administrator). */
+  async onLoginResponse(account: Account, response: unknown, params: LoginParams): Promise<void> {
+    this.currentUser = account;
+    if (!PlatformUtil.isNativeApp() || isAdministrator(account)) return;
+    const loggedInBefore = (await this.readItem(SecureStorageKey.IS_USER_LOGIN_BEFORE, 'false')) === 'true';
+    try {
+      if (params.biometricUpdateType === BiometricUpdateType.MIGRATED_USER) {
+        await this.biometricAuth.clearPasswordCredentials();
+      }
+      const request = this.createUpdateBiometricsRequest(account, response, loggedInBefore);
+      if (params.loginType) {
+        request.loginType = params.loginType;
+        const idpState = this.idpUtil.getIDPAccountState();
+        if (params.loginType === LoginType.IDP_LINKING && idpState.refreshToken) {
+          request.sessionResponse = {
+            ...request.sessionResponse,
+            refreshToken: idpState.refreshToken,
+            idpKey: idpState.idpKey,
+            idpCategory: idpState.idpCategory,
+            expiresAt: idpState.expiresAt,
+          };
+        }
+      }
+      await this.biometricAuth.updateBiometrics(request);
+    } catch {
+      // The sign-in stands without a biometric record.
+    }
+  }
+
+  createUpdateBiometricsRequest(
+    account: Account,
+    response: unknown,
+    loggedInBefore: boolean,
+  ): UpdateBiometricsRequest {
+    const body = (responseBody(response as never) ?? {}) as Record<string, unknown>;
+    const request: UpdateBiometricsRequest = {
+      account,
+      isNewUser: !loggedInBefore,
+      ssoLogin: false,
+      sessionResponse: {
+        authenticityToken: body['authenticity_token'],
+        idpKey: body['idp_key'] as string | undefined,
+        loginAuditId: body['loginAuditId'],
+        refreshToken: body['refresh_token'] as string | undefined,
+        expiresAt: body['refresh_token_expires_at'],
+        sessionId: body['session_id'],
+      },
+    };
+    if (this.loginParams?.loginType) request.loginType = this.loginParams.loginType;
+    return request;
+  }
+
+  onAuthSuccess(account: Account, response?: unknown): void {
+    const admin = isAdministrator(account);
+    const mode = this.biometricAuthState?.touchActiveStatus ? FINGERPRINT_MODE : PASSWORD_MODE;
+    this.setLoginStatus(true);
+    if (!PlatformUtil.isNativeApp() || this.isLiveReloadingEnabled) {
+      this.session
+        .session()
+        .pipe(take(1))
+        .subscribe((session) => {
+          if (session.authToken) AppUtils.createCookie(COOKIE_NAME, session.authToken, null);
+        });
+    }
+    if (!admin) {
+      void this.secureStorage
+        .setItemIntoNativeStorage(NativeStorageKey.USER_EMAIL, account.email)
+        .catch(() => undefined);
+      if (response !== undefined) {
+        const uuid = responseHeader(response, HeaderName.KNOWN_DEVICE_UUID);
+        if (uuid) void this.biometricAuth.setDeviceUuid(uuid).catch(() => undefined);
+      }
+      this.trackLoginEvent();
+      this.updateLoginCount();
+      this.rewards.family = account['allRelatedPatients'];
+    }
+    this.events.trackEvent(INIT_EVENT, this.events.eventSource ?? null).subscribe();
+    this.events.trackEvent(LOGIN_MODE_EVENT, mode).subscribe();
+    this.recommendations.loadThirdPartyRecommendations().subscribe({ error: () => undefined });
+  }
+
+  onAuthError(error: LoginError, fromRefreshToken: boolean): void {
+    if (fromRefreshToken && error.errorCode && INVALIDATING_CODES.includes(error.errorCode)) {
+      void this.biometricAuth.invalidateRefreshToken(false).catch(() => undefined);
+    }
+    if (!this.akamai.hasAkamaiError(error) && error.mfaSession) this.initMFA(error.mfaSession);
+  }
+
+  initMFA(mfaSession: MfaSession): void {
+    this.clearMfaListeners();
+    this.initMfaLoginListener();
+    void this.mfaSession.navigateToMfa(
+      mfaSession,
+      this.mfaSession.getMFARoute(MfaStep.VERIFIED),
+      this.mfaSession.getMFARoute(MfaStep.SESSION_ERROR),
+    );
+    this.trackLoginEvent();
+  }
+
+  initMfaLoginListener(): void {
+    this.mfaLoginListener = this.eventBus.subscribe<MfaLoginMessage>(EventTopic.MFA_LOGIN, (message) => {
+      this.currentUser = message.account;
+      this.updateLoginCount();
+      const token = (responseBody(message.response as never) as Record<string, unknown> | null)?.[
+        'authenticity_token'
+      ];
+      if (
+        (!PlatformUtil.isNativeApp() || this.isLiveReloadingEnabled) &&
+        typeof token === 'string' &&
+        token
+      ) {
+        AppUtils.createCookie(COOKIE_NAME, token, null);
+      }
+      this.mfaLoginSuccess$.next(message);
+      this.clearMfaListeners();
+    });
+  }
+
+  /** Stops listening for the end of a multi-factor sign-in. */
+  clearMfaListeners(): void {
+    this.mfaLoginListener?.unsubscribe();
+    this.mfaLoginListener = undefined;
+  }
+
+  /** The text to show inline, or null when nothing shows inline (the lockout alert took over). */
+  async getError(error: LoginError, viaBiometric: boolean): Promise<string | null> {
+    if (error.tokenNotFound) return this.getReloginError();
+    // A second-factor challenge is no failure: the MFA pages take over.
+    if (error.mfaSession) return null;
+    const code = error.errorCode || '';
+    const biometricEnabled = !!this.biometricAuthState?.touchActiveStatus;
+    const loginMethod = viaBiometric ? 'biometric' : 'email';
+    const properties: Record<string, unknown> = {
+      soa_error_code: code,
+      soa_error_message: error.message,
+      app_version: this.platformUtil.getAppVersion(),
+      soa_url: this.soa.getBaseURL(),
+      request_id: error.headers?.get?.('request-id') ?? '',
+      [PROPERTY.LOGIN_METHOD]: loginMethod,
+      [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
+    };
+    const attributes: Record<string, unknown> = {
+      [PROPERTY.LOGIN_METHOD]: loginMethod,
+      [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
+    };
+    const mode = viaBiometric ? FINGERPRINT_MODE : PASSWORD_MODE;
+    error.title = 'LOGIN.OOPS';
+    let message = error.message ?? '';
+    if (!code) {
+      message = 'LOGIN.TRY_AGAIN_MSG';
+    } else if (code === LoginErrorCode.UNRECOGNIZED_EMAIL_OR_PASSWORD) {
+      this.trackFailEvent(mode);
+      if (viaBiometric) message = 'LOGIN.UPDATED_EMAIL_ALERT_MSG';
+    } else if (code === LoginErrorCode.LOCKOUT) {
+      void this.showErrorAlert(error);
+      return null;
+    } else if (INVALIDATING_CODES.includes(code)) {
+      const biometricType = await this.getBiometricType();
+      message = await this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_ERROR', { biometricType });
+    }
+    properties[PROPERTY.FAILURE_REASON] = code || GENERIC_ERROR;
+    attributes[PROPERTY.FAILURE_REASON] = message;
+    this.analytics.eventTrack(EVENTS.AUTH_REG.LOGIN_FAILURE, properties);
+    this.events.trackEvent(EVENTS.AUTH_REG.LOGIN_FAILURE, EventValue.CLICK, attributes).subscribe();
+    if (viaBiometric) this.analytics.eventTrack(EVENTS.BIOMETRIC_AUTH.BIOMETRIC_LOGIN_FAILURE);
+    return message;
+  }
+
+  /** Asks the member to sign in with the password to (re-)enable biometric sign-in. */
+  async getReloginError(): Promise<string> {
+    const [faceId, touchId, fingerprint] = await Promise.all([
+      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FACE_ID'),
+      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_TOUCH_ID'),
+      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT'),
+    ]);
+    this.biometricAuthState = await this.readBiometricState();
+    const state = this.biometricAuthState;
+    let biometricType = fingerprint;
+    if (this.platformUtil.isIos()) biometricType = state?.faceIdAvailable ? faceId : touchId;
+    this.biometricAuth.isBiometricAuthError = true;
+    const values = { appBrandName: this.biometricAuth.getIdentityProviderName(), biometricType };
+    const [signIn, reset] = await Promise.all([
+      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_SUB_TITLE', values),
+      this.instant(this.biometricAuth.getBiometricAuthLoginBrandi18nKey('LOGIN_RESET_SUB_TITLE'), values),
+    ]);
+    return state?.touchResetStatus ? reset : signIn;
+  }
+
+  async showErrorAlert(error: LoginError): Promise<void> {
+    if (error.errorCode === LoginErrorCode.LOCKOUT) {
+      const [close, reset] = await Promise.all([this.instant('LOGIN.CLOSE'), this.instant('LOGIN.RESET')]);
+      error.buttons = [
+        { text: close, role: 'cancel' },
+        {
+          text: reset,
+          handler: () => {
+            this.analytics.eventTrack(EventAction.CLICK, {
+              [AnalyticsPropertyName.CLICK_ITEM]: 'Reset Password',
+              [AnalyticsPropertyName.CLICK_ITEM_ELEMENT]: 'Button',
+              [AnalyticsPropertyName.CLICK_ITEM_LABEL]: 'Reset',
+              [AnalyticsPropertyName.PAGE_NAME]: AnalyticsPageName.LOGIN,
+            });
+            void this.navigation.navigate({ url: FORGOT_PASSWORD_ROUTE });
+          },
+        },
+      ];
+    }
+    const header = error.title ? await this.instant(error.title) : undefined;
+    const message = error.message ? await this.instant(error.message) : undefined;
+    await this.overlay.showAlert({ header, message, buttons: error.buttons });
+  }
+
+  async getBiometricType(): Promise<string> {
+    if (this.biometricAuthState?.faceIdAvailable) return this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FACE_ID');
+    if (this.platformUtil.isiOSNative()) return this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_TOUCH_ID');
+    return this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT');
+  }
+
+  isUserLoggedIn(): boolean {
+    return this.loginStatus;
+  }
+
+  setLoginStatus(flag: boolean): void {
+    this.loginStatus = flag;
+  }
+
+  /** The edition's sign-in options, as one text for analytics. */
+  getLoginOptions(): string {
+    const brand = this.brand.getBrand();
+    const options: string[] = [];
+    if (EMAIL_EDITIONS.includes(brand)) options.push('Email');
+    if (brand === BrandKey.QUORVEL) options.push('Google', 'Employer SSO');
+    if (HEALTH_PLAN_EDITIONS.includes(brand)) options.push('Health Plan SSO');
+    if (PlatformUtil.isNativeApp()) options.push('Biometric Login');
+    return options.join(', ');
+  }
+
+  trackLoginEvent(): void {
+    const loginMethod = this.isBiometricUserLogin ? 'biometric' : 'email';
+    const biometricEnabled = this.biometricAuthState?.touchActiveStatus;
+    this.analytics.eventTrack(EVENTS.AUTH_REG.LOGIN, {
+      [AnalyticsUserProperty.PROPS.PLATFORM]: this.platformUtil.getDevicePlatform(),
+      [PROPERTY.LOGIN_METHOD]: loginMethod,
+      [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
+      [PROPERTY.LOGIN_OPTIONS_ENABLED]: this.getLoginOptions(),
+    });
+    this.events
+      .trackEvent(EVENTS.AUTH_REG.LOGIN, EventValue.CLICK, {
+        [PROPERTY.LOGIN_METHOD]: loginMethod,
+        [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
+      })
+      .subscribe();
+  }
+
+  trackFailEvent(mode: string): void {
+    this.analytics.eventTrack(EventAction.FAIL, {
+      [AnalyticsPropertyName.FAIL_EVENT]: LOGIN_FAILED,
+      [AnalyticsPropertyName.MOBILE_LOGIN_METHOD]: mode,
+      [AnalyticsPropertyName.PAGE_NAME]: AnalyticsPageName.LOGIN,
+    });
+  }
+
+  /** Counts the sign-ins of the account in its "_data" record (native app only; not awaited). */
+  updateLoginCount(): void {
+    const account = this.currentUser;
+    if (!PlatformUtil.isNativeApp() || !account) return;
+    void this.writeLoginCount(`${account.id}_data`).catch(() => undefined);
+  }
+
+  private async writeLoginCount(key: string): Promise<void> {
+    const text = await this.readItem(key);
+    const record = parseRecord(text);
+    if (record) {
+      const count = record['loginCount'];
+      record['loginCount'] = (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1;
+      await this.secureStorage.setItem(key, JSON.stringify(record));
+      return;
+    }
+    const older = Number.parseInt(await this.readItem(SecureStorageKey.USER_LOGIN_COUNT), 10);
+    const loginCount = Number.isFinite(older) ? older + 1 : 1;
+    await this.secureStorage.setItem(key, JSON.stringify({ loginCount }));
+    await this.secureStorage.removeItem(SecureStorageKey.USER_LOGIN_COUNT);
+  }
+
+  private async readBiometricState(): Promise<BiometricAuthState | null> {
+    try {
+      return (await this.biometricAuth.getBiometricAuthState()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A secure item; unreadable counts as the fallback. */
+  private async readItem(key: string, fallback = ''): Promise<string> {
+    try {
+      return (await this.secureStorage.getItem(key)) || fallback;
+    } catch {
+      return fallback;
+    }
+  }
+
+  private instant(key: string, params?: Record<string, unknown>): Promise<string> {
+    return firstValueFrom(this.translate.get(key, params) as Observable<string>).then(
+      (text) => (typeof text === 'string' ? text : key),
+      () => key,
+    );
+  }
+}
+
+function parseRecord(text: string): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}

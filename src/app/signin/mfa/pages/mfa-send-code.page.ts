@@ -1,0 +1,69 @@
+import type { Routes } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+
+import { createRouteData } from '../../../analytics/route-data';
+import { EventBusService } from '../../../shell/events/event-bus.service';
+import { EventTopic } from '../../../shell/events/event-topic';
+import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { SigninPageNames } from '../../signin-page-names';
+import { DISMISS_LOGIN_LOADER } from '../../signin-topics';
+import { MfaNavParams, MfaSession } from '../mfa-session';
+import { MfaSendCodeComponent } from '../steps/mfa-send-code.component';
+
+/** Hosts the send-code step; stays in the stack below the verify page and hears its timeout. */
+@Component({
+  selector: 'app-mfa-send-code',
+  imports: [IonContent, MfaSendCodeComponent],
+  template: `
+    <ion-content class="mfa-page">
+      <div class="mfa-page__card">
+        <qvm-mfa-send-code [activeSession]="mfaSession()" [showTimeout]="isTimeout()" />
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './mfa-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MfaSendCodePage implements OnDestroy {
+  private readonly navigation = inject(NavigationService);
+  private readonly eventBus = inject(EventBusService);
+
+  readonly mfaSession = signal<MfaSession | undefined>(undefined);
+  readonly isTimeout = signal(false);
+  private timeoutSubscription: Subscription | undefined;
+
+  constructor() {
+    this.eventBus.publish(DISMISS_LOGIN_LOADER);
+    this.readSession();
+  }
+
+  ionViewWillEnter(): void {
+    this.readSession();
+    this.timeoutSubscription ??= this.eventBus.subscribe<boolean>(EventTopic.MFA_VERIFY_TIMEOUT, (timedOut) =>
+      this.isTimeout.set(!!timedOut),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.isTimeout.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.timeoutSubscription?.unsubscribe();
+  }
+
+  private readSession(): void {
+    this.mfaSession.set(this.navigation.getNavParams<MfaNavParams>().mfaSession);
+  }
+}
+
+/** The page's own route: its page names for the page histories and page views. */
+export const MFA_SEND_CODE_ROUTES: Routes = [
+  {
+    path: '',
+    component: MfaSendCodePage,
+    data: createRouteData(SigninPageNames.PAGE_NAME.MFA_SEND, SigninPageNames.ANALYTICS_NAME.MFA_SEND),
+  },
+];

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+
+import { AnalyticsEvent } from '../../../analytics/analytics-event';
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { CallService } from '../../../core/device/call.service';
+import { PlatformUtil } from '../../../core/edition/platform-util';
+import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { SigninPageNames } from '../../signin-page-names';
+
+/** The support line under the MFA steps, with a dialable support number. */
+@Component({
+  selector: 'qvm-mfa-disclaimer',
+  imports: [TranslatePipe, UtilButtonInlineComponent],
+  template: `
+    <p class="mfa-disclaimer">
+      {{ 'MANAGE_SECURITY_METHODS.NEED_HELP' | translate }}
+      <span id="support-number" class="mfa-disclaimer__sr-only">{{
+        'MFA_GENERIC.SUPPORT_NUMBER_ARIA' | translate
+      }}</span>
+      <util-button-inline
+        type="button"
+        [text]="supportNumber()"
+        resourceid="mfaDisclaimerSupportNumber"
+        aria-describedby="support-number"
+        (onButtonClicked)="dialNumber()"
+      />
+    </p>
+  `,
+  styles: `
+    .mfa-disclaimer {
+      margin: 0;
+    }
+    .mfa-disclaimer__sr-only {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MfaDisclaimerComponent {
+  readonly dial = output<void>();
+
+  private readonly calls = inject(CallService);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(Analytics2Service);
+
+  readonly supportNumber = toSignal(
+    inject(CurrentUserService)
+      .asObservable()
+      .pipe(
+        map(
+          (account) =>
+            account?.employer?.phone_support_instructions || PlatformUtil.AppSettings.SUPPORT_NUMBER,
+        ),
+      ),
+    { initialValue: PlatformUtil.AppSettings.SUPPORT_NUMBER },
+  );
+
+  async dialNumber(): Promise<void> {
+    await this.calls.callNumberOnConfirm(this.supportNumber());
+    if (this.navigation.getCurrentAnalyticsPageName() === SigninPageNames.ANALYTICS_NAME.MFA_SEND) {
+      this.dial.emit();
+      return;
+    }
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MFA_FLOW.CALL_SUPPORT, {
+      [AnalyticsEvent.PROPERTY.CLICK_TO_CALL]: true,
+    });
+  }
+}
