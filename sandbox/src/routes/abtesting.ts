@@ -6,6 +6,8 @@ export const abtestingRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const experiments = (ctx.state['experiments'] ?? {}) as Record<string, unknown[]>;
-    return { experiments: Object.hasOwn(experiments, session.accountId) ? experiments[session.accountId] : [] };
+    return {
+      experiments: Object.hasOwn(experiments, session.accountId) ? experiments[session.accountId] : [],
+    };
   });
 };

@@ -17,7 +17,7 @@ export const configuratorRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const member = memberById(ctx, session.accountId);
-    const own = String((accountOf(member ?? ({} as never))['employer'] as Json | undefined)?.['id'] ?? '');
+    const own = member ? String((accountOf(member)['employer'] as Json | undefined)?.['id'] ?? '') : '';
     const employerId = String((req.query as Json)['employer_id'] ?? '');
     if (employerId !== own) {
       return reply.code(403).send(errorBody('Access Denied for resource - configurator', 'ACCESS_DENIED'));

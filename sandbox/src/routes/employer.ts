@@ -10,7 +10,7 @@ export const employerRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const member = memberById(ctx, session.accountId);
-    const own = String((accountOf(member ?? ({} as never))['employer'] as Json | undefined)?.['key'] ?? '');
+    const own = member ? String((accountOf(member)['employer'] as Json | undefined)?.['key'] ?? '') : '';
     const key = String((req.query as Json)['employerKey'] ?? '');
     if (!key || key !== own) {
       return reply.code(403).send(errorBody('Access Denied for resource - employer', 'ACCESS_DENIED'));

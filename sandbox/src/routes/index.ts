@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 
+import { abtestingRoutes } from './abtesting';
+import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
+import { employerRoutes } from './employer';
 import { eventRoutes } from './event';
 import { accountRoutes } from './account';
 import { accountAuthenticationRoutes } from './accountauthentication';
@@ -12,6 +15,7 @@ import { mfaRoutes } from './mfa';
 import { recommendationRoutes } from './recommendations';
 import { photoUploaderRoutes } from './photouploader';
 import { poseRoutes } from './pose';
+import { searchRoutes } from './search';
 import { segmentRoutes } from './segment';
 import { wsedgeRoutes } from './wsedge';
 
@@ -32,4 +36,8 @@ export const routeModules: SandboxRoutes[] = [
   mfaRoutes,
   agreementRoutes,
   recommendationRoutes,
+  employerRoutes,
+  searchRoutes,
+  configuratorRoutes,
+  abtestingRoutes,
 ];

@@ -1,8 +1,7 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 
 import { AgreementService } from '../registration/agreements/agreement.service';
 import { GuardAgreements } from '../shell/guards/guard-agreements';
-import { GuardSignOut } from '../shell/guards/guard-sign-out';
 import { EMPLOYER_KEY_ALIASES } from '../shell/guards/registration-code.guard';
 import { AppNavSideSources } from '../shell/menu/app-nav-side-sources';
 import { EmployerUiConfigSource } from '../signin/neighbours/employer-ui-config.port';
@@ -22,11 +21,17 @@ export function provideCoreServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: SOA_BASE_URL, useValue: '/api' },
     { provide: SoaClient, useExisting: SoaHttpClient },
-    // Sign-out, user service and employer theme take over the stand-ins of the sign-in pages, guards and side menu.
+    // Sign-out, user service and employer theme take over the stand-ins of the sign-in pages and side menu.
     { provide: SignOut, useExisting: LogoutService },
-    { provide: GuardSignOut, useExisting: LogoutService },
     { provide: UserPhoneService, useExisting: UserService },
-    { provide: EmployerUiConfigSource, useExisting: EmployerThemeService },
+    // The user service loads the configuration at sign-in: it must be alive when a sign-in page waits for it.
+    {
+      provide: EmployerUiConfigSource,
+      useFactory: () => {
+        inject(UserService);
+        return inject(EmployerThemeService);
+      },
+    },
     { provide: AppNavSideSources, useExisting: NavSideSignOutSources },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.

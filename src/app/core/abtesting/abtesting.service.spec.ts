@@ -13,7 +13,10 @@ describe('AbtestingService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SoaClient, useValue: soa },
-        { provide: CurrentUserService, useValue: { asObservable: () => users.asObservable(), asObject: () => users.value } },
+        {
+          provide: CurrentUserService,
+          useValue: { asObservable: () => users.asObservable(), asObject: () => users.value },
+        },
       ],
     });
     return { service: TestBed.inject(AbtestingService), soa };
@@ -27,7 +30,10 @@ describe('AbtestingService', () => {
 
   it('finds the member experiment by key from one cached request', async () => {
     const { service, soa } = setUp(Account.build({ guid: 'g1' }));
-    await expect(firstValueFrom(service.getExperimentByKey('hpr'))).resolves.toEqual({ experimentKey: 'hpr', cohortKey: 'b' });
+    await expect(firstValueFrom(service.getExperimentByKey('hpr'))).resolves.toEqual({
+      experimentKey: 'hpr',
+      cohortKey: 'b',
+    });
     await expect(firstValueFrom(service.isExperimentEnabled('other'))).resolves.toBe(false);
     expect(soa.get).toHaveBeenCalledTimes(1);
   });

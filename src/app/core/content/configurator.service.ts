@@ -28,13 +28,17 @@ export class ConfiguratorService {
 
   /** Callers pass `employer_id`, `insurance_company_id` and `insurance_plan_key`. */
   getConfigurableContent(query: SoaSearchParams): Observable<ConfigurableContentAnswer | null> {
-    return this.soa.get<ConfigurableContentAnswer>('/configurator/get_configurable_content', { search: query });
+    return this.soa.get<ConfigurableContentAnswer>('/configurator/get_configurable_content', {
+      search: query,
+    });
   }
 
   getEnabledFeatureVersions(): Observable<EnabledFeatureVersion[]> {
     return this.soa
       .get<{ enabledFeatureVersions?: EnabledFeatureVersion[] }>('/configurator/get_enabled_feature_versions')
-      .pipe(map((answer) => (Array.isArray(answer?.enabledFeatureVersions) ? answer.enabledFeatureVersions : [])));
+      .pipe(
+        map((answer) => (Array.isArray(answer?.enabledFeatureVersions) ? answer.enabledFeatureVersions : [])),
+      );
   }
 
   checkEnabledFeature(feature: string): Observable<boolean> {

@@ -14,7 +14,11 @@ describe('content and configurator clients', () => {
   });
 
   it.each([
-    ['videos without an id keep the trailing slash', (c: ContentService) => c.getVideos(), '/content/videos/'],
+    [
+      'videos without an id keep the trailing slash',
+      (c: ContentService) => c.getVideos(),
+      '/content/videos/',
+    ],
     ['a video id is encoded', (c: ContentService) => c.getVideos('a/b'), '/content/videos/a%2Fb'],
     [
       'an employer key with a blank or a slash is encoded in the path',
@@ -46,7 +50,11 @@ describe('content and configurator clients', () => {
       of(
         path === '/content/brands'
           ? { employerBrandsMap: { a: { name: 'A' }, b: null } }
-          : { title: 'COVID', important_links: [{ url: 'https://x.example' }, 'junk'], educational_links: null },
+          : {
+              title: 'COVID',
+              important_links: [{ url: 'https://x.example' }, 'junk'],
+              educational_links: null,
+            },
       ),
     );
     const content = TestBed.inject(ContentService);

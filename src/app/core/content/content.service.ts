@@ -17,11 +17,18 @@ export interface CovidConfiguration {
   [field: string]: unknown;
 }
 
-const COVID_LISTS = ['educational_links', 'important_links', 'health_plan_links', 'state_local_education'] as const;
+const COVID_LISTS = [
+  'educational_links',
+  'important_links',
+  'health_plan_links',
+  'state_local_education',
+] as const;
 
 function records(value: unknown): ContentRecord[] {
   return Array.isArray(value)
-    ? value.filter((entry): entry is ContentRecord => !!entry && typeof entry === 'object').map((entry) => ({ ...entry }))
+    ? value
+        .filter((entry): entry is ContentRecord => !!entry && typeof entry === 'object')
+        .map((entry) => ({ ...entry }))
     : [];
 }
 
@@ -70,7 +77,9 @@ export class ContentService {
 
   getBrands(employerId: string | number): Observable<Map<string, ContentBrand>> {
     return this.soa
-      .get<{ employerBrandsMap?: Record<string, unknown> }>('/content/brands', { search: { employer_id: employerId } })
+      .get<{ employerBrandsMap?: Record<string, unknown> }>('/content/brands', {
+        search: { employer_id: employerId },
+      })
       .pipe(
         map((answer) => {
           const brands = new Map<string, ContentBrand>();

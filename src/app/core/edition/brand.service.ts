@@ -121,12 +121,10 @@ export class BrandService {
    */
   getEmployerLogo(): Observable<string> {
     const brand = this.getBrand();
-    return this.content
-      .getLogo(brand === BrandKey.QUORVEL ? null : brand)
-      .pipe(
-        map((markup) => (typeof markup === 'string' ? markup : '')),
-        catchError(() => of('')),
-      );
+    return this.content.getLogo(brand === BrandKey.QUORVEL ? null : brand).pipe(
+      map((markup) => (typeof markup === 'string' ? markup : '')),
+      catchError(() => of('')),
+    );
   }
 
   getAppImageUrl(type: AppImageType): string {

@@ -68,14 +68,26 @@ describe('EmployerThemeService', () => {
 
 describe('BrandPageUrlService', () => {
   it.each([
-    [{ production: true, preProduction: false }, 'https://member.nimbarohealth.com/account-home/plan-information'],
-    [{ production: false, preProduction: true }, 'https://member-stage.nimbarohealth.com/account-home/plan-information'],
-    [{ production: false, preProduction: false }, 'https://member-dev.nimbarohealth.com/account-home/plan-information'],
+    [
+      { production: true, preProduction: false },
+      'https://member.nimbarohealth.com/account-home/plan-information',
+    ],
+    [
+      { production: false, preProduction: true },
+      'https://member-stage.nimbarohealth.com/account-home/plan-information',
+    ],
+    [
+      { production: false, preProduction: false },
+      'https://member-dev.nimbarohealth.com/account-home/plan-information',
+    ],
   ])('gives the plan-information page of the environment %o', (env, url) => {
     TestBed.configureTestingModule({
       providers: [
         { provide: BrandService, useValue: { getBrand: () => BrandKey.NIMBARO } },
-        { provide: ConfigService, useValue: { isProduction: () => env.production, isPreProduction: () => env.preProduction } },
+        {
+          provide: ConfigService,
+          useValue: { isProduction: () => env.production, isPreProduction: () => env.preProduction },
+        },
       ],
     });
     expect(TestBed.inject(BrandPageUrlService).getBrandUrl('plan-information')).toBe(url);

@@ -64,7 +64,7 @@ describe('FeatureService', () => {
   it('reports a failed load once and answers every caller with the empty list', async () => {
     const failure = new Error('segment down');
     segment.features.mockReturnValue(new Observable((s) => void setTimeout(() => s.error(failure), 0)));
-    users.next(null);
+    users.next({ guid: 'guid-a' } as Account);
     const [first, second, gate] = await Promise.all([
       firstValueFrom(service.enabledFeatures()),
       firstValueFrom(service.enabledFeatures()),
@@ -74,6 +74,13 @@ describe('FeatureService', () => {
     expect(segment.features).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith(failure, expect.any(String));
+  });
+
+  it('answers the empty list without a request when nobody is signed in', async () => {
+    users.next(null);
+    await expect(firstValueFrom(service.enabledFeatures())).resolves.toEqual([]);
+    expect(segment.features).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('fetches the list from the segment service when the account carried none, once per session', async () => {

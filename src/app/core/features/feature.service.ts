@@ -41,8 +41,11 @@ export class FeatureService {
   enabledFeatures(): Observable<FeatureKey[]> {
     return this.currentUser.asObservable().pipe(
       take(1),
-      switchMap(() =>
-        this.cache.getOrFetch(SessionCacheKey.SEGMENT__FEATURES, () => this.segment.features()),
+      // Features belong to an account: nobody signed in has none, and nothing is asked of the backend.
+      switchMap((user) =>
+        user
+          ? this.cache.getOrFetch(SessionCacheKey.SEGMENT__FEATURES, () => this.segment.features())
+          : of({ features: [] as FeatureKey[] }),
       ),
       map((record) => (Array.isArray(record?.features) ? [...record.features] : []) as FeatureKey[]),
       catchError(() => of<FeatureKey[]>([])),

@@ -1,6 +1,17 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { Subject, type Subscription, first, fromEvent, interval, map, merge, startWith, switchMap, timer } from 'rxjs';
+import {
+  Subject,
+  type Subscription,
+  first,
+  fromEvent,
+  interval,
+  map,
+  merge,
+  startWith,
+  switchMap,
+  timer,
+} from 'rxjs';
 
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -176,7 +187,8 @@ export class AppIdleService {
   private setUpFocusedTabListener(): void {
     this.visibilityWatch?.unsubscribe();
     this.visibilityWatch = fromEvent(this.document, 'visibilitychange').subscribe(() => {
-      if (!this.document.hidden && this.isWarningPeriod && !this.isWarningModalActive) this.showWarningModal();
+      if (!this.document.hidden && this.isWarningPeriod && !this.isWarningModalActive)
+        this.showWarningModal();
     });
   }
 }

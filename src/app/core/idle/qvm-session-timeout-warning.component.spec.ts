@@ -25,13 +25,19 @@ describe('QvmSessionTimeoutWarningComponent', () => {
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
-      SESSION_TIMEOUT: { DESCRIPTION: '{{ minuteCount }} min {{ secondCount }}s', SIGN_OUT_CTA: 'Sign out', STAY_LOGGED_IN_CTA: 'Stay' },
+      SESSION_TIMEOUT: {
+        DESCRIPTION: '{{ minuteCount }} min {{ secondCount }}s',
+        SIGN_OUT_CTA: 'Sign out',
+        STAY_LOGGED_IN_CTA: 'Stay',
+      },
     });
     translate.use('en');
     const fixture = TestBed.createComponent(QvmSessionTimeoutWarningComponent);
     fixture.detectChanges();
-    const text = () => fixture.nativeElement.querySelector('[resource-id="qvmSessionTimeoutWarningText"]').textContent.trim();
-    const button = (id: string) => fixture.nativeElement.querySelector(`[resource-id="${id}"]`) as HTMLButtonElement;
+    const text = () =>
+      fixture.nativeElement.querySelector('[resource-id="qvmSessionTimeoutWarningText"]').textContent.trim();
+    const button = (id: string) =>
+      fixture.nativeElement.querySelector(`[resource-id="${id}"]`) as HTMLButtonElement;
     return { fixture, idle, log, text, button };
   }
 

@@ -17,7 +17,10 @@ import { AppIdleService } from './app-idle.service';
         {{ 'SESSION_TIMEOUT.TITLE' | translate }}
       </h2>
       <p class="session-timeout-warning__text" resource-id="qvmSessionTimeoutWarningText">
-        {{ 'SESSION_TIMEOUT.DESCRIPTION' | translate: { minuteCount: minuteCount(), secondCount: secondCount() } }}
+        {{
+          'SESSION_TIMEOUT.DESCRIPTION'
+            | translate: { minuteCount: minuteCount(), secondCount: secondCount() }
+        }}
       </p>
       <div class="session-timeout-warning__buttons">
         <util-button

@@ -66,8 +66,14 @@ describe('DeviceLocationService.locationErrorHandler', () => {
     const service = setUp({ native: true, ios: true });
     const retry = vi.fn();
     await service.locationErrorHandler({ message: 'location unavailable' }, retry);
-    expect(alerts[0]).toMatchObject({ header: 'LOCATION.TIMEOUT_TITLE_IOS', message: 'LOCATION.TIMEOUT_MSG_IOS' });
-    const [enterManually, tryAgain] = alerts[0].buttons as unknown as { text: string; handler?: () => void }[];
+    expect(alerts[0]).toMatchObject({
+      header: 'LOCATION.TIMEOUT_TITLE_IOS',
+      message: 'LOCATION.TIMEOUT_MSG_IOS',
+    });
+    const [enterManually, tryAgain] = alerts[0].buttons as unknown as {
+      text: string;
+      handler?: () => void;
+    }[];
     expect(enterManually.text).toBe('LOCATION.TIMEOUT_ENTER_MANUALLY');
     tryAgain.handler?.();
     expect(retry).toHaveBeenCalledWith(true);

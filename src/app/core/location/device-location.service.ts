@@ -1,5 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Geolocation, type PermissionStatus, type Position, type PositionOptions } from '@capacitor/geolocation';
+import {
+  Geolocation,
+  type PermissionStatus,
+  type Position,
+  type PositionOptions,
+} from '@capacitor/geolocation';
 import { type AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -61,20 +66,28 @@ export class DeviceLocationService {
   /** Tells the member why a position request failed; `retry` asks again. */
   async locationErrorHandler(error: unknown, retry: (retrying: boolean) => unknown): Promise<void> {
     if (!PlatformUtil.isNativeApp()) {
-      await this.present('LOCATION.CL_WEB_ERR_TITLE', 'LOCATION.CL_WEB_ERR_MSG', [{ text: this.text('LOCATION.OK') }]);
+      await this.present('LOCATION.CL_WEB_ERR_TITLE', 'LOCATION.CL_WEB_ERR_MSG', [
+        { text: this.text('LOCATION.OK') },
+      ]);
       return;
     }
     const message = (error as PositionError | null)?.message;
     if (!message) return;
     if (message === DENIED_MESSAGE || message.includes('error 1')) await this.onDenied();
     else if (message === UNAVAILABLE_MESSAGE || message.includes('error 3')) await this.onTimedOut(retry);
-    else await this.present('LOCATION.LOCATION', 'LOCATION.DEFAULT_ERR_MSG', [{ text: this.text('LOCATION.OK') }]);
+    else
+      await this.present('LOCATION.LOCATION', 'LOCATION.DEFAULT_ERR_MSG', [
+        { text: this.text('LOCATION.OK') },
+      ]);
   }
 
   async showLocationSettings(): Promise<void> {
     await this.present('LOCATION.SHOW_SEETINGS_ALERT_TITLE', 'LOCATION.SHOW_SEETINGS_ALERT_MSG', [
       { text: this.text('LOCATION.OK'), role: 'cancel' },
-      { text: this.text('LOCATION.SHOW_SEETINGS_ALERT_SETTINGS'), handler: () => this.openLocationSettings() },
+      {
+        text: this.text('LOCATION.SHOW_SEETINGS_ALERT_SETTINGS'),
+        handler: () => this.openLocationSettings(),
+      },
     ]);
   }
 
@@ -132,7 +145,9 @@ export class DeviceLocationService {
   }
 
   private async present(header: string, message: string, buttons: AlertButton[]): Promise<void> {
-    const alert = await (await this.overlayControllers.get()).alert.create({ header: this.text(header), message: this.text(message), buttons });
+    const alert = await (
+      await this.overlayControllers.get()
+    ).alert.create({ header: this.text(header), message: this.text(message), buttons });
     await alert.present();
   }
 

@@ -12,7 +12,10 @@ describe('MapService', () => {
       providers: [
         {
           provide: APP_ENVIRONMENT,
-          useValue: { ...environment, maps: { scriptUrl: 'https://maps.example/js', apiKey, libraries: 'places' } },
+          useValue: {
+            ...environment,
+            maps: { scriptUrl: 'https://maps.example/js', apiKey, libraries: 'places' },
+          },
         },
       ],
     });
@@ -23,7 +26,11 @@ describe('MapService', () => {
 
   it('without a key adds no script and reports maps as unavailable', async () => {
     const maps = setUp('');
-    await expect(maps.loadScript()).resolves.toEqual({ script: 'googleMaps', loaded: false, status: 'Loaded' });
+    await expect(maps.loadScript()).resolves.toEqual({
+      script: 'googleMaps',
+      loaded: false,
+      status: 'Loaded',
+    });
     expect(scripts()).toHaveLength(0);
     expect(maps.unavailable()).toBe(true);
   });
@@ -37,7 +44,11 @@ describe('MapService', () => {
     scripts()[0].dispatchEvent(new Event('load'));
     await expect(first).resolves.toEqual({ script: 'googleMaps', loaded: true, status: 'Loaded' });
     await expect(second).resolves.toEqual({ script: 'googleMaps', loaded: true, status: 'Loaded' });
-    await expect(maps.loadScript()).resolves.toEqual({ script: 'googleMaps', loaded: true, status: 'Already Loaded' });
+    await expect(maps.loadScript()).resolves.toEqual({
+      script: 'googleMaps',
+      loaded: true,
+      status: 'Already Loaded',
+    });
     expect(scripts()).toHaveLength(1);
     expect(maps.state()).toBe('loaded');
   });

@@ -66,7 +66,8 @@ describe('LogoutService', () => {
         {
           provide: Analytics2Service,
           useValue: {
-            eventTrack: (name: string, props: Record<string, unknown>) => log.push(`event ${name} ${props['logout_type']}`),
+            eventTrack: (name: string, props: Record<string, unknown>) =>
+              log.push(`event ${name} ${props['logout_type']}`),
             resetMixpanelIdentify: record('analytics identity'),
             setDefaultProperties: record('analytics defaults'),
           },
@@ -106,7 +107,10 @@ describe('LogoutService', () => {
         { provide: LanguageService, useValue: { setI18NFlag: (v: boolean) => log.push(`i18n ${v}`) } },
         { provide: SessionCacheService, useValue: { flush: record('cache') } },
         { provide: IdpUtilService, useValue: { resetIDPAccountState: record('idp state') } },
-        { provide: LoginService, useValue: { setLoginStatus: (v: boolean) => log.push(`login status ${v}`) } },
+        {
+          provide: LoginService,
+          useValue: { setLoginStatus: (v: boolean) => log.push(`login status ${v}`) },
+        },
         { provide: BiometricAuthService, useValue: { onLogout: record('biometric sign-in') } },
         { provide: PushNotificationsService, useValue: { clearSubscriptions: record('push') } },
       ],
@@ -162,9 +166,28 @@ describe('LogoutService', () => {
     expect(log.some((entry) => entry.startsWith('navigate'))).toBe(false);
   });
 
+  it('still signs out when recording the sign-out fails', async () => {
+    const logout = setUp();
+    vi.spyOn(TestBed.inject(Analytics2Service), 'eventTrack').mockImplementation(() => {
+      throw new Error('analytics down');
+    });
+    await expect(firstValueFrom(logout.doLogout(LogoutType.MANUAL_LOGOUT, true))).resolves.toBe(false);
+    expect(log).toContain('backend quorvel');
+    expect(log).toContain('cache');
+    expect(log.at(-1)).toBe(landing('/login', 'Sign out', true));
+  });
+
   it.each([
-    ['an https address is loaded in the window instead of the landing page', 'https://plan.example/bye', ['window https://plan.example/bye']],
-    ["the edition's app scheme is handed over, with the landing page behind it", 'quorvel://signed-out', ['window quorvel://signed-out', landing('/login', 'Sign out', true)]],
+    [
+      'an https address is loaded in the window instead of the landing page',
+      'https://plan.example/bye',
+      ['window https://plan.example/bye'],
+    ],
+    [
+      "the edition's app scheme is handed over, with the landing page behind it",
+      'quorvel://signed-out',
+      ['window quorvel://signed-out', landing('/login', 'Sign out', true)],
+    ],
     ['a plain http address is ignored', 'http://plan.example/bye', [landing('/login', 'Sign out', true)]],
     ['a script address is ignored', 'javascript:alert(1)', [landing('/login', 'Sign out', true)]],
   ])('on the web, %s', async (_name, url, expected) => {

@@ -72,8 +72,14 @@ export class LogoutService {
     let redirect = false;
     return defer(() => {
       this.logoutType = type;
-      this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.LOGOUT, { [AnalyticsEvent.PROPERTY.LOGOUT_TYPE]: type });
-      this.hpa.sendHpaNoAction();
+      try {
+        this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.LOGOUT, {
+          [AnalyticsEvent.PROPERTY.LOGOUT_TYPE]: type,
+        });
+        this.hpa.sendHpaNoAction();
+      } catch {
+        // Recording the sign-out must never keep the member signed in.
+      }
       return this.auth.logout(this.brand.getBrand());
     }).pipe(
       map((answer: LogoutAnswer) => {
@@ -142,7 +148,8 @@ export class LogoutService {
   }
 
   private handleLogout(): void {
-    if (this.logoutType === LogoutType.THIRD_PARTY_LOGOUT) this.redirectWithoutSession(LogoutType.THIRD_PARTY_LOGOUT);
+    if (this.logoutType === LogoutType.THIRD_PARTY_LOGOUT)
+      this.redirectWithoutSession(LogoutType.THIRD_PARTY_LOGOUT);
     else this.navigateToLandingPage();
   }
 

@@ -142,7 +142,9 @@ describe('UserService', () => {
   it('prefers the verified number', () => {
     const { service } = setUp();
     users.next(account());
-    fakes.accountAuth.getVerifiedMobileNumber.mockReturnValue(of({ e164phoneNumber: '+15555551001' }) as never);
+    fakes.accountAuth.getVerifiedMobileNumber.mockReturnValue(
+      of({ e164phoneNumber: '+15555551001' }) as never,
+    );
     const numbers: string[] = [];
     service.getUserNumber().subscribe((number) => numbers.push(number));
     expect(numbers).toEqual(['+15555551001']);

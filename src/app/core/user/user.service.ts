@@ -162,7 +162,9 @@ export class UserService {
       .getDefaultAddress(account)
       .pipe(
         switchMap((address) =>
-          this.geocoder.geocode(address).pipe(map((point): UserLocation => ({ lat: point.lat, lon: point.lon, address }))),
+          this.geocoder
+            .geocode(address)
+            .pipe(map((point): UserLocation => ({ lat: point.lat, lon: point.lon, address }))),
         ),
         catchError(() => EMPTY),
       )

@@ -10,7 +10,9 @@ export function followInTextAnchor(event: MouseEvent, container: HTMLElement): v
   event.preventDefault();
   const id = href.slice(1);
   if (!id) return;
-  const target = container.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+  const target = Array.from(container.querySelectorAll<HTMLElement>('[id]')).find(
+    (element) => element.id === id,
+  );
   if (!target) return;
   target.scrollIntoView({ behavior: 'smooth' });
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');

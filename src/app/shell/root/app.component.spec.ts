@@ -2,7 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+
+import { AccountAuthService } from '../../core/auth/account-auth.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { FeatureService } from '../../core/features/feature.service';
+import { AppIdleService } from '../../core/idle/app-idle.service';
+import { SessionService } from '../../core/session/session.service';
+import { LogoutService } from '../../core/signout/logout.service';
 
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { BrandService } from '../../core/edition/brand.service';
@@ -10,63 +19,79 @@ import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { LanguageService } from '../../core/i18n/language.service';
 import { NavigationService } from '../navigation/navigation.service';
-import { AppComponent, THEME_ATTRIBUTE } from './app.component';
+import { AppComponent, THEME_ATTRIBUTE, isHiddenChromePage, retryTimeFrom } from './app.component';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import { SentryService } from '../../analytics/sentry.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
 
+async function start(theme: string | undefined) {
+  const responses = new Subject<HttpResponse<unknown>>();
+  const soa = { setMobileAppCheck: vi.fn(), responses, get: vi.fn() };
+  const user = new BehaviorSubject<unknown>(null);
+  const sessionValid = vi.fn(() => of(false));
+  const doLogout = vi.fn(() => of(true));
+  const navigate = vi.fn(async (_options: unknown) => true);
+  const brand = {
+    getBrand: () => 'brisolt',
+    getAppTheme: () => theme,
+    getEventSource: () => 'brisolt',
+    initAppBrandSettings: vi.fn(),
+  };
+  const started: string[] = [];
+  const events: { eventSource?: string } = {};
+  const measurement = [
+    { provide: EventService, useValue: events },
+    {
+      provide: Analytics2Service,
+      useValue: {
+        getIsProd: () => false,
+        startTracking: () => started.push(`tracking:${events.eventSource}`),
+      },
+    },
+    { provide: SentryService, useValue: { startService: () => started.push('tags') } },
+    { provide: SiteSpectService, useValue: { fetchAssignment: async () => started.push('assignment') } },
+  ];
+  const translate = { use: vi.fn(() => of({})) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: SoaClient, useValue: soa },
+      { provide: BrandService, useValue: brand },
+      {
+        provide: Platform,
+        useValue: { ready: () => Promise.resolve('dom'), is: (name: string) => name === 'desktop' },
+      },
+      ...measurement,
+      { provide: ScreenSizeService, useValue: { getScreensize: vi.fn(), observeWindowResize: vi.fn() } },
+      { provide: TranslateService, useValue: translate },
+      { provide: UtilSwiperService, useValue: { load: () => of(undefined) } },
+      { provide: LanguageService, useValue: { setI18nLanguage: vi.fn(async () => undefined) } },
+      {
+        provide: NavigationService,
+        useValue: { startUrlHistory: vi.fn(), configureBackButton: vi.fn(), navigate },
+      },
+      { provide: AuthService, useValue: { currentUser: user } },
+      { provide: CurrentUserService, useValue: { asObservable: () => user, asObject: () => user.value } },
+      { provide: SessionService, useValue: { session: () => of({}) } },
+      { provide: AccountAuthService, useValue: { isSessionValid: sessionValid } },
+      { provide: FeatureService, useValue: { enabledFeatures: () => of([]) } },
+      { provide: LogoutService, useValue: { doLogout } },
+      { provide: AppIdleService, useValue: { initListeners: vi.fn() } },
+    ],
+  });
+  // The start sequence is under test, not Ionic's outlet (which needs a real platform).
+  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(AppComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await vi.waitFor(() => expect(brand.initAppBrandSettings).toHaveBeenCalled());
+  return { soa, translate, started, responses, user, sessionValid, doLogout, navigate };
+}
+const startApp = (theme?: string) => start(theme);
+
 describe('AppComponent start', () => {
   afterEach(() => document.body.removeAttribute(THEME_ATTRIBUTE));
-
-  async function start(theme: string | undefined) {
-    const soa = { setMobileAppCheck: vi.fn() };
-    const brand = {
-      getBrand: () => 'brisolt',
-      getAppTheme: () => theme,
-      getEventSource: () => 'brisolt',
-      initAppBrandSettings: vi.fn(),
-    };
-    const started: string[] = [];
-    const events: { eventSource?: string } = {};
-    const measurement = [
-      { provide: EventService, useValue: events },
-      {
-        provide: Analytics2Service,
-        useValue: {
-          getIsProd: () => false,
-          startTracking: () => started.push(`tracking:${events.eventSource}`),
-        },
-      },
-      { provide: SentryService, useValue: { startService: () => started.push('tags') } },
-      { provide: SiteSpectService, useValue: { fetchAssignment: async () => started.push('assignment') } },
-    ];
-    const translate = { use: vi.fn(() => of({})) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: SoaClient, useValue: soa },
-        { provide: BrandService, useValue: brand },
-        {
-          provide: Platform,
-          useValue: { ready: () => Promise.resolve('dom'), is: (name: string) => name === 'desktop' },
-        },
-        ...measurement,
-        { provide: ScreenSizeService, useValue: { getScreensize: vi.fn(), observeWindowResize: vi.fn() } },
-        { provide: TranslateService, useValue: translate },
-        { provide: UtilSwiperService, useValue: { load: () => of(undefined) } },
-        { provide: LanguageService, useValue: { setI18nLanguage: vi.fn(async () => undefined) } },
-        { provide: NavigationService, useValue: { startUrlHistory: vi.fn(), configureBackButton: vi.fn() } },
-      ],
-    });
-    // The start sequence is under test, not Ionic's outlet (which needs a real platform).
-    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-    const fixture = TestBed.createComponent(AppComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await vi.waitFor(() => expect(brand.initAppBrandSettings).toHaveBeenCalled());
-    return { soa, translate, started };
-  }
 
   it('sets the event source, then starts analytics, the error-report tags and the A/B assignment', async () => {
     const { started } = await start(undefined);
@@ -83,5 +108,75 @@ describe('AppComponent start', () => {
   it('sets no theme attribute for an edition without a theme', async () => {
     await start(undefined);
     expect(document.body.hasAttribute(THEME_ATTRIBUTE)).toBe(false);
+  });
+});
+
+describe('AppComponent reactions to the backend', () => {
+  const answer = (status: number, headers: Record<string, string> = {}) =>
+    new HttpResponse({ status, headers: new HttpHeaders(headers) });
+
+  it('opens the maintenance page as root on a 503, with the retry time when the backend gives one', async () => {
+    const { responses, navigate } = await startApp();
+    responses.next(answer(503, { 'retry-after': 'Wed, 30 Dec 2026 15:30:00 GMT' }));
+    responses.next(answer(503));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
+    expect(navigate.mock.calls[0][0]).toMatchObject({ url: '/maintenance', direction: 'root' });
+    expect((navigate.mock.calls[0][0] as { params: { retryTime: string } }).params.retryTime).toMatch(
+      /^12\/30\/2026 \d\d:30 (AM|PM)$/,
+    );
+    expect(
+      (navigate.mock.calls[1][0] as { params: { retryTime?: string } }).params.retryTime,
+    ).toBeUndefined();
+  });
+
+  it('signs out once after a 403 whose session check fails, and watches again after the next sign-in', async () => {
+    const { responses, user, doLogout, navigate, sessionValid } = await startApp();
+    responses.next(answer(403));
+    expect(doLogout).not.toHaveBeenCalled();
+
+    user.next({ guid: 'a', hasRole: () => false });
+    responses.next(answer(403));
+    await vi.waitFor(() => expect(doLogout).toHaveBeenCalledTimes(1));
+    expect(navigate).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        url: '/login',
+        params: { loginOrigin: '403 Error', isUserAdoptedLogout: true },
+      }),
+    );
+    responses.next(answer(403));
+    expect(doLogout).toHaveBeenCalledTimes(1);
+
+    user.next({ guid: 'b', hasRole: () => false });
+    responses.next(answer(403));
+    await vi.waitFor(() => expect(doLogout).toHaveBeenCalledTimes(2));
+    expect(sessionValid).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the member signed in when the session check says valid', async () => {
+    const { responses, user, doLogout, sessionValid } = await startApp();
+    sessionValid.mockReturnValue(of(true));
+    user.next({ guid: 'a', hasRole: () => false });
+    responses.next(answer(403));
+    await vi.waitFor(() => expect(sessionValid).toHaveBeenCalled());
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('root chrome rules', () => {
+  it.each([
+    ['/app/home', '/app/home', false],
+    ['/app/community', '/app/community', true],
+    ['/app/home/challenges-gateway', '/app/home/challenges-gateway', true],
+    ['/app/home/virtual-connect', '/app/home/virtual-connect?displayinappbrowser=true', true],
+    ['/app/home/virtual-connect', '/app/home/virtual-connect', false],
+  ])('%s (%s) hides the chrome: %s', (path, address, hidden) => {
+    expect(isHiddenChromePage(path, address)).toBe(hidden);
+  });
+
+  it('reads no retry time from a missing or unreadable header', () => {
+    expect(retryTimeFrom(new HttpResponse({ status: 503 }))).toBeUndefined();
+    expect(
+      retryTimeFrom(new HttpResponse({ status: 503, headers: new HttpHeaders({ 'retry-after': 'soon' }) })),
+    ).toBeUndefined();
   });
 });

@@ -96,6 +96,7 @@ const loadAgreementRoutes = () =>
   import('../../registration/agreements/agreements.routes').then((m) => m.agreementRoutes);
 const loadUpdateAgreementRoutes = () =>
   import('../../registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes);
+const loadMaintenancePage = () => import('../../signin/fallback/maintenance.page').then((m) => m.MaintenancePage);
 const loadNotFoundPage = () => import('../../signin/fallback/not-found.page').then((m) => m.NotFoundPage);
 
 /** The first part of the feature routes. */
@@ -260,7 +261,8 @@ export const appRoutes: Routes = [
           {
             path: '',
             canActivate: mapToCanActivate([I18nGuard]),
-            children: [{ path: 'welcome', canActivate: FDG, data: titled('PAGE_TITLE.ONBOARDING') }],
+            // Until the onboarding page exists every member goes on to the home page.
+            children: [{ path: 'welcome', redirectTo: '/app/home' }],
           },
         ],
       },
@@ -328,7 +330,7 @@ export const publicRoutes: Routes = [
     canActivate: [textToDownloadGuard],
     data: titled('PAGE_TITLE.TEXT_TO_DOWNLOAD'),
   },
-  { path: 'maintenance', data: titled('PAGE_TITLE.MAINTENANCE') },
+  { path: 'maintenance', data: titled('PAGE_TITLE.MAINTENANCE'), loadComponent: loadMaintenancePage },
   {
     path: 'stories/:contentType/:id',
     canActivate: [...mapToCanActivate([AuthGuard]), notificationDeepLinkGuard],

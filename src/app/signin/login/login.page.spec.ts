@@ -60,7 +60,12 @@ describe('LoginPage', () => {
         { provide: EventService, useValue: { trackEvent: () => of(null) } },
         {
           provide: SecureStorageService,
-          useValue: { getItem: async () => '', setItem: async () => undefined, getSessionItem: () => '', setSessionItem: vi.fn() },
+          useValue: {
+            getItem: async () => '',
+            setItem: async () => undefined,
+            getSessionItem: () => '',
+            setSessionItem: vi.fn(),
+          },
         },
         { provide: EmployerUiConfigSource, useValue: { getEmployerUIConfig: () => of({ theme: 'acme' }) } },
         { provide: PushNotificationsService, useValue: { trackPushNoficationClickedEvent: vi.fn() } },
@@ -74,7 +79,12 @@ describe('LoginPage', () => {
     return page;
   }
 
-  const params = { email: 'member@sandbox.test', password: 'x', viaTouch: false, biometricUpdateType: 'normal' } as never;
+  const params = {
+    email: 'member@sandbox.test',
+    password: 'x',
+    viaTouch: false,
+    biometricUpdateType: 'normal',
+  } as never;
   const toAgreements = {
     url: '/app/update_agreement',
     params: { pageSource: 'Login' },
@@ -84,7 +94,9 @@ describe('LoginPage', () => {
 
   it('signs in to the agreements page as the new root and closes the loader', async () => {
     const page = setUp();
-    loginService.authenticateWithPassword.mockResolvedValue({ account: Account.build({ registered: true }) } as LoginResult);
+    loginService.authenticateWithPassword.mockResolvedValue({
+      account: Account.build({ registered: true }),
+    } as LoginResult);
     await page.onLoginAction(params);
     expect(navigation.navigate).toHaveBeenCalledWith(toAgreements);
     expect(loaders).toHaveLength(1);
@@ -93,7 +105,9 @@ describe('LoginPage', () => {
 
   it("shows the server's message for a refused sign-in and stays", async () => {
     const page = setUp();
-    loginService.authenticateWithPassword.mockResolvedValue({ error: { errorCode: 'UNRECOGNIZED_EMAIL_OR_PASSWORD' } });
+    loginService.authenticateWithPassword.mockResolvedValue({
+      error: { errorCode: 'UNRECOGNIZED_EMAIL_OR_PASSWORD' },
+    });
     await page.onLoginAction(params);
     expect(page.isLoginError()).toBe(true);
     expect(page.errorMessage()).toBe('From the server');
@@ -103,7 +117,9 @@ describe('LoginPage', () => {
 
   it('shows no error for a second-factor challenge and goes on once the verification finished', async () => {
     const page = setUp();
-    loginService.authenticateWithPassword.mockResolvedValue({ error: { mfaSession: { mfaSessionUuid: 'm-1' } } });
+    loginService.authenticateWithPassword.mockResolvedValue({
+      error: { mfaSession: { mfaSessionUuid: 'm-1' } },
+    });
     await page.onLoginAction(params);
     expect(page.isLoginError()).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -1,0 +1,211 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { LoggedRequest } from '../sandbox/src/context';
+import { loadSeed } from '../sandbox/src/seed';
+import { DESKTOP, appUrl, launchBrowser, newPage, resetSandbox, sandboxRequests } from './support/browser';
+
+let browser: Browser;
+const password = loadSeed().settings.password;
+const MINUTE = 60_000;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetSandbox);
+
+/**
+ * Signs in from inside the page, as the sign-in page will, and writes the web session cookie the
+ * way the sign-in page does; then reloads, so the app restores the member from the web session.
+ */
+async function signIn(page: Page, email = 'member@sandbox.test'): Promise<void> {
+  // A missing element fails the step instead of waiting for the test's time limit.
+  page.setDefaultTimeout(8000);
+  await page.goto(appUrl('/'));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  const status = await page.evaluate(
+    async ({ email, password }) => {
+      const xsrf = document.cookie
+        .split('; ')
+        .find((c) => c.startsWith('XSRF-TOKEN='))
+        ?.slice('XSRF-TOKEN='.length);
+      const res = await fetch('/api/accountauthentication/login', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
+        },
+        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
+      });
+      const body = (await res.json()) as { authenticity_token?: string };
+      document.cookie = `qrvl_session=${encodeURIComponent(body.authenticity_token ?? '')}; Path=/; SameSite=Strict`;
+      return res.status;
+    },
+    { email, password },
+  );
+  expect(status).toBe(200);
+  await page.reload();
+  await expect
+    .poll(
+      async () => (await sandboxRequests()).some((r) => r.path === '/wsedge/v1/token' && r.status === 200),
+      { timeout: 15000 },
+    )
+    .toBe(true);
+}
+
+const requests = async (path: string): Promise<LoggedRequest[]> =>
+  (await sandboxRequests()).filter((r) => r.path === path);
+
+async function hasWebSessionCookie(context: BrowserContext): Promise<boolean> {
+  return (await context.cookies()).some((c) => c.name === 'qrvl_session');
+}
+
+/** The navigation parameters the landing page was given. */
+async function landingParams(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('/login') ?? 'null'));
+}
+
+async function signInTime(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_quorvelwebstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('_quorvelkv').objectStore('_quorvelkv').get('AppLoginTime');
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+describe('sign-in work and sign-out', () => {
+  it('after a full sign-in loads the employer look, places the default address and stores the sign-in time, without maps', async () => {
+    const { page, context, errors } = await newPage(browser);
+    await signIn(page);
+    await expect
+      .poll(async () => (await requests('/employer/ui_configuration')).map((r) => [r.query, r.status]))
+      .toEqual([[{ employerKey: 'acme' }, 200]]);
+    await expect
+      .poll(async () => (await requests('/search/geocode')).map((r) => r.query['address']))
+      .toContain('100 Main St, Springfield, IL 62701');
+    await expect.poll(() => signInTime(page)).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    // No maps key in this build: no maps script, and the app goes on without it.
+    expect(await page.locator('script[src*="maps.googleapis.com"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('falls back to the edition default after retrying an employer without a configuration', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'staff@sandbox.test');
+    await expect
+      .poll(async () => (await requests('/employer/ui_configuration')).map((r) => r.status))
+      .toEqual([404, 404, 404, 404]);
+    await context.close();
+  });
+
+  it('signs out from another site: tells the backend, deletes the web session cookie and lands with the origin', async () => {
+    const { page, context, errors } = await newPage(browser);
+    await signIn(page);
+    expect(await hasWebSessionCookie(context)).toBe(true);
+    await page.goto(appUrl('/#/logout'));
+    await expect
+      .poll(async () => (await requests('/accountauthentication/logout')).length)
+      .toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/login/);
+    await expect
+      .poll(() => landingParams(page))
+      .toEqual({ loginOrigin: 'Third party Logout', isUserAdoptedLogout: false });
+    expect((await requests('/accountauthentication/logout'))[0].status).toBe(200);
+    expect(await hasWebSessionCookie(context)).toBe(false);
+    // The backend session is gone: the account is not restored at the next start.
+    const before = (await sandboxRequests()).at(-1)?.seq ?? 0;
+    await page.reload();
+    await expect
+      .poll(async () =>
+        (await requests('/account/get_account')).filter((r) => r.seq > before).map((r) => r.status),
+      )
+      .toEqual([403]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signs out by hand from the confirmation dialog of the side menu', async () => {
+    const { page, context, errors } = await newPage(browser, DESKTOP);
+    await signIn(page);
+    // Sign-out sits in the menu's settings section.
+    await page.locator('[resource-id="navSettingsMenu"]').first().click();
+    await page.locator('[resource-id="navSignOutLnk"]').click();
+    const dialog = page.locator('util-dialog');
+    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Sign Out');
+    // "No" keeps the member signed in.
+    await dialog.locator('[resource-id="signOutDialog-secondary"]').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await requests('/accountauthentication/logout')).toEqual([]);
+
+    const signOutLink = page.locator('[resource-id="navSignOutLnk"]');
+    if (!(await signOutLink.isVisible()))
+      await page.locator('[resource-id="navSettingsMenu"]').first().click();
+    await signOutLink.click();
+    await dialog.locator('[resource-id="signOutDialog-primary"]').click();
+    await expect
+      .poll(async () => (await requests('/accountauthentication/logout')).map((r) => r.status))
+      .toEqual([200]);
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/login/);
+    await expect
+      .poll(() => landingParams(page))
+      .toEqual({ loginOrigin: 'Sign out', isUserAdoptedLogout: true });
+    expect(await hasWebSessionCookie(context)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('idle timeout', () => {
+  it('warns five minutes before the limit, counts down, keeps the session on "Stay logged in" and signs out at the end', async () => {
+    const { page, context, errors } = await newPage(browser);
+    await page.clock.install();
+    await signIn(page);
+    const warning = page.locator('app-qvm-session-timeout-warning');
+    const countdown = warning.locator('[resource-id="qvmSessionTimeoutWarningText"]');
+    const limit = 15 * MINUTE; // the edition setting of this build
+    // The watch starts with the rest of the start-up; the last tap before going idle restarts it.
+    await page.locator('app-home').waitFor({ state: 'attached' });
+    await page.waitForTimeout(1500);
+    await page.locator('body').dispatchEvent('click');
+
+    await page.clock.fastForward(limit - 5 * MINUTE - 1000);
+    await page.waitForTimeout(300);
+    expect(await warning.count()).toBe(0);
+    await page.clock.fastForward(1000);
+    await expect.poll(() => warning.locator('h2').textContent()).toContain('Still here?');
+    await expect.poll(() => countdown.textContent()).toMatch(/in [45] min \d+s/);
+    // One tick a second, computed from the clock.
+    await page.clock.fastForward(2000);
+    await expect.poll(() => countdown.textContent()).toContain('4 min 58s');
+    await page.clock.fastForward(1000);
+    await expect.poll(() => countdown.textContent()).toContain('4 min 57s');
+
+    await page.locator('[resource-id="qvmSessionTimeoutWarningStayLoggedInCta"]').click();
+    await expect.poll(() => warning.count()).toBe(0);
+    expect(await requests('/accountauthentication/logout')).toEqual([]);
+
+    await page.clock.fastForward(limit - 5 * MINUTE);
+    await expect.poll(() => warning.count()).toBe(1);
+    await page.clock.fastForward(5 * MINUTE);
+    await page.clock.fastForward(1000);
+    await expect.poll(async () => (await requests('/accountauthentication/logout')).length).toBe(1);
+    await expect
+      .poll(() => landingParams(page))
+      .toEqual({ loginOrigin: 'Timeout', isUserAdoptedLogout: false });
+    await expect.poll(() => warning.count()).toBe(0);
+    expect(await hasWebSessionCookie(context)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
