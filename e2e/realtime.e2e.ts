@@ -1,14 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { appUrl, launchBrowser, newPage, resetSandbox, sandboxRequests } from './support/browser';
+import {
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetSandbox,
+  sandboxRequests,
+  loginFromPage,
+} from './support/browser';
 
-const PASSWORD =
-  process.env['SANDBOX_PASSWORD'] ??
-  (JSON.parse(readFileSync(resolve('sandbox/data/settings.json'), 'utf8')) as { password: string }).password;
 const MEMBER = 'member@sandbox.test';
 /** Marks the test's own sign-in request, which bypasses the app's HTTP client. */
 const TEST_REQUEST_HEADER = 'x-e2e-request';
@@ -25,22 +27,7 @@ beforeEach(resetSandbox);
 
 /** Signs in through the sandbox's backend from inside the page, so the browser holds the session cookie. */
 async function signIn(page: Page, email: string): Promise<void> {
-  const status = await page.evaluate(
-    async ({ email, password, marker }) => {
-      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
-      const answer = await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'X-CSRF-Token': decodeURIComponent(xsrf),
-          [marker]: '1',
-        },
-        body: new URLSearchParams({ email, password }).toString(),
-      });
-      return answer.status;
-    },
-    { email, password: PASSWORD, marker: TEST_REQUEST_HEADER },
-  );
+  const { status } = await loginFromPage(page, email, { headers: { [TEST_REQUEST_HEADER]: '1' } });
   expect(status).toBe(200);
 }
 

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { loadSeed } from '../sandbox/src/seed';
 import {
   DESKTOP,
   PHONE,
@@ -10,10 +9,10 @@ import {
   newPage,
   resetSandbox,
   sandboxRequests,
+  loginFromPage,
 } from './support/browser';
 
 let browser: Browser;
-const password = loadSeed().settings.password;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -38,24 +37,7 @@ async function endsOn(page: Page, hash: string): Promise<void> {
 /** Signs in from inside the page, so the browser holds the session cookie, then starts the app afresh. */
 async function signIn(page: Page): Promise<void> {
   await open(page, '#/login');
-  const status = await page.evaluate(
-    async ({ email, password }) => {
-      const xsrf = document.cookie
-        .split('; ')
-        .find((c) => c.startsWith('XSRF-TOKEN='))
-        ?.slice('XSRF-TOKEN='.length);
-      const res = await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
-      return res.status;
-    },
-    { email: 'member@sandbox.test', password },
-  );
+  const { status } = await loginFromPage(page, 'member@sandbox.test');
   expect(status).toBe(200);
   await page.goto('about:blank');
 }

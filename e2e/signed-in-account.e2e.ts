@@ -2,11 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { loadSeed } from '../sandbox/src/seed';
-import { appUrl, launchBrowser, newPage, resetSandbox, sandboxRequests } from './support/browser';
+import {
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetSandbox,
+  sandboxRequests,
+  loginFromPage,
+} from './support/browser';
 
 let browser: Browser;
-const password = loadSeed().settings.password;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -16,30 +21,7 @@ afterAll(async () => {
 });
 beforeEach(resetSandbox);
 
-/** Signs in the way the sign-in page will, from inside the page, so the browser keeps the session cookie. */
-function signInFromPage(
-  page: Page,
-  email: string,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  return page.evaluate(
-    async ({ email, password }) => {
-      const xsrf = document.cookie
-        .split('; ')
-        .find((c) => c.startsWith('XSRF-TOKEN='))
-        ?.slice('XSRF-TOKEN='.length);
-      const res = await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
-      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-    },
-    { email, password },
-  );
-}
+const signInFromPage = (page: Page, email: string) => loginFromPage(page, email);
 
 const after = (log: LoggedRequest[], seq: number) => log.filter((r) => r.seq > seq);
 const lastSeq = async () => (await sandboxRequests()).at(-1)?.seq ?? 0;

@@ -2,11 +2,17 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { loadSeed } from '../sandbox/src/seed';
-import { DESKTOP, appUrl, launchBrowser, newPage, resetSandbox, sandboxRequests } from './support/browser';
+import {
+  DESKTOP,
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetSandbox,
+  sandboxRequests,
+  loginFromPage,
+} from './support/browser';
 
 let browser: Browser;
-const password = loadSeed().settings.password;
 const MINUTE = 60_000;
 
 beforeAll(async () => {
@@ -26,26 +32,7 @@ async function signIn(page: Page, email = 'member@sandbox.test'): Promise<void> 
   page.setDefaultTimeout(8000);
   await page.goto(appUrl('/'));
   await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  const status = await page.evaluate(
-    async ({ email, password }) => {
-      const xsrf = document.cookie
-        .split('; ')
-        .find((c) => c.startsWith('XSRF-TOKEN='))
-        ?.slice('XSRF-TOKEN='.length);
-      const res = await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
-      const body = (await res.json()) as { authenticity_token?: string };
-      document.cookie = `qrvl_session=${encodeURIComponent(body.authenticity_token ?? '')}; Path=/; SameSite=Strict`;
-      return res.status;
-    },
-    { email, password },
-  );
+  const { status } = await loginFromPage(page, email, { writeWebSessionCookie: true });
   expect(status).toBe(200);
   await page.reload();
   await expect

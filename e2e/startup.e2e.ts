@@ -18,7 +18,8 @@ describe('start-up', () => {
     const { page, errors, context } = await newPage(browser);
     const translationRequests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/assets/i18n/')) translationRequests.push(new URL(r.url()).pathname + new URL(r.url()).search);
+      if (r.url().includes('/assets/i18n/'))
+        translationRequests.push(new URL(r.url()).pathname + new URL(r.url()).search);
     });
     await page.goto(appUrl('/'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
@@ -55,12 +56,22 @@ describe('start-up', () => {
     const { page, context } = await newPage(browser);
     // Every storage the app could open fails, so the first initializer step rejects.
     await page.addInitScript(() => {
-      Object.defineProperty(window, 'indexedDB', { get: () => { throw new Error('storage unavailable'); } });
-      Object.defineProperty(window, 'localStorage', { get: () => { throw new Error('storage unavailable'); } });
+      Object.defineProperty(window, 'indexedDB', {
+        get: () => {
+          throw new Error('storage unavailable');
+        },
+      });
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new Error('storage unavailable');
+        },
+      });
     });
     await page.goto(appUrl('/'));
     await page.waitForSelector('#startup-failure', { state: 'visible' });
-    await expect.poll(async () => (await (await fetch(sandboxUrl('/__sandbox/errors'))).json()).length).toBe(1);
+    await expect
+      .poll(async () => (await (await fetch(sandboxUrl('/__sandbox/errors'))).json()).length)
+      .toBe(1);
     await context.close();
   });
 });

@@ -2,6 +2,7 @@ import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../../sandbox/src/context';
+import { loadSeed } from '../../sandbox/src/seed';
 
 /** The app's address on the sandbox; an edition is chosen by host name ("velmora" → velmora.localhost). */
 export function appUrl(path = '/', edition?: string): string {
@@ -16,7 +17,14 @@ export function sandboxUrl(path: string): string {
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env['CHROME_BIN'],
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -28,7 +36,10 @@ export interface Viewport {
 export const PHONE: Viewport = { width: 390, height: 844 };
 export const DESKTOP: Viewport = { width: 1280, height: 800 };
 
-export async function newPage(browser: Browser, viewport: Viewport = PHONE): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function newPage(
+  browser: Browser,
+  viewport: Viewport = PHONE,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -43,4 +54,50 @@ export async function sandboxRequests(): Promise<LoggedRequest[]> {
 
 export async function resetSandbox(): Promise<void> {
   await fetch(sandboxUrl('/__sandbox/reset'), { method: 'POST' });
+}
+
+export const SANDBOX_PASSWORD = loadSeed().settings.password;
+
+export interface PageLoginOptions {
+  /** Extra request headers (the realtime test marks its own requests). */
+  headers?: Record<string, string>;
+  /** Also write the web session cookie, as the sign-in page does after a full sign-in. */
+  writeWebSessionCookie?: boolean;
+}
+
+/**
+ * Signs in through the sandbox's backend from inside the page, the way the sign-in page does, so
+ * the browser holds the session cookie. The page must already show the app (it needs the XSRF cookie).
+ */
+export function loginFromPage(
+  page: Page,
+  email: string,
+  options: PageLoginOptions = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  return page.evaluate(
+    async ({ email, password, headers, writeCookie }) => {
+      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1];
+      const res = await fetch('/api/accountauthentication/login', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
+          ...headers,
+        },
+        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
+      });
+      const body = (await res.json().catch(() => ({}))) as Record<string, unknown>;
+      if (writeCookie) {
+        const token = typeof body['authenticity_token'] === 'string' ? body['authenticity_token'] : '';
+        document.cookie = `qrvl_session=${encodeURIComponent(token)}; Path=/; SameSite=Strict`;
+      }
+      return { status: res.status, body };
+    },
+    {
+      email,
+      password: SANDBOX_PASSWORD,
+      headers: options.headers ?? {},
+      writeCookie: !!options.writeWebSessionCookie,
+    },
+  );
 }

@@ -11,7 +11,9 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { app } = await createSandbox({ staticDir: resolve(process.env['E2E_DIST'] ?? 'dist/member-app/browser') });
+  const { app } = await createSandbox({
+    staticDir: resolve(process.env['E2E_DIST'] ?? 'dist/member-app/browser'),
+  });
   const port = Number(process.env['E2E_PORT'] ?? 4310);
   await app.listen({ port, host: '127.0.0.1' });
   project.provide('sandboxPort', port);

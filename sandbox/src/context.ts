@@ -35,6 +35,8 @@ export class SandboxContext {
   readonly sessions = new Map<string, SandboxSession>();
   readonly requests: LoggedRequest[] = [];
   readonly errorReports: { time: string; report: unknown }[] = [];
+  /** While set, every backend request answers 503 with this "retry-after" value (tests of the maintenance page). */
+  maintenance: { retryAfter?: string } | undefined;
   private seq = 0;
 
   reset(): void {
@@ -42,6 +44,7 @@ export class SandboxContext {
     this.sessions.clear();
     this.requests.length = 0;
     this.errorReports.length = 0;
+    this.maintenance = undefined;
   }
 
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {

@@ -57,6 +57,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
       headers: req.headers,
       body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : redactSecrets(req.body),
     });
+    if (ctx.maintenance) {
+      if (ctx.maintenance.retryAfter) void reply.header('retry-after', ctx.maintenance.retryAfter);
+      return reply.code(503).send(errorBody('Down for maintenance', 'MAINTENANCE'));
+    }
     let xsrf = req.cookies[XSRF_COOKIE];
     if (!xsrf) {
       xsrf = randomBytes(24).toString('base64url');
@@ -90,6 +94,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
   // Stand-ins of the measurement vendors (product analytics, error-reporting envelopes, A/B testing).
   await registerVendorRecorders(app, ctx);
   registerRealtimeSandboxRoutes(app, ctx);
+  app.post('/__sandbox/maintenance', async (req) => {
+    const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };
+    ctx.maintenance = body.on === false ? undefined : { retryAfter: body.retryAfter };
+    return { maintenance: !!ctx.maintenance };
+  });
   app.post('/__sandbox/reset', async () => {
     ctx.reset();
     return { reset: true };

@@ -187,7 +187,8 @@ export class Analytics2Service {
   }
 
   setDefaultProperties(): void {
-    void this.registerDeviceProperties();
+    // Analytics never fails its caller: device facts that cannot be read are left out.
+    this.registerDeviceProperties().catch(() => undefined);
     this.setSuperProperties({ [PROPERTY.IS_SSO_FLOW]: 'false' });
     const organic: AnalyticsProperties = {};
     for (const [, property] of MARKETING_SOURCE) organic[property] = ORGANIC;

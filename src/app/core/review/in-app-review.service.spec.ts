@@ -12,6 +12,7 @@ import { ReviewPrompt } from '../platform/review-prompt';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { InAppReviewService, type ReviewRecord } from './in-app-review.service';
+import { AppUtils } from '../../ui/utils/app-utils';
 
 const NOW = new Date('2024-09-15T12:00:00Z');
 const RECORD = '42_data';
@@ -73,6 +74,8 @@ describe('InAppReviewService', () => {
   const prompts = () => overlays.showAlert.mock.calls.length;
 
   beforeEach(() => {
+    // The current page name is app-wide state; other suites in the same run may have set it.
+    AppUtils.currentPageName = '';
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     vi.clearAllMocks();

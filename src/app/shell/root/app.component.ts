@@ -127,11 +127,14 @@ export function retryTimeFrom(response: HttpResponseBase): string | undefined {
         </main>
       </div>
       @if (initFooterNav() && account()) {
-        <app-nav-bottom [hidden]="!appNavBottomShouldDisplay()" />
+        <app-nav-bottom [class.app-hidden]="!appNavBottomShouldDisplay()" />
       }
     </ion-app>
   `,
   styles: `
+    .app-hidden {
+      display: none !important;
+    }
     .app-frame {
       display: flex;
       height: 100%;
