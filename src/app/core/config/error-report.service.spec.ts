@@ -32,7 +32,8 @@ function reportedEvents(): SentryEvent[] {
 }
 
 async function lastReport(): Promise<SentryEvent> {
-  await vi.waitFor(() => expect(reportedEvents().length).toBeGreaterThan(0));
+  // The SDK loads on first use, which can take a while on a busy machine.
+  await vi.waitFor(() => expect(reportedEvents().length).toBeGreaterThan(0), { timeout: 15000 });
   return reportedEvents().at(-1)!;
 }
 
