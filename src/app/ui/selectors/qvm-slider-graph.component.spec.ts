@@ -54,7 +54,11 @@ describe('qvm-slider-graph', () => {
   async function render() {
     const fixture = TestBed.createComponent(GraphHostComponent);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(100);
+    // The carousel settles after its elements are registered; let the clock run until it has.
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fixture.componentInstance.selected.length).toBeGreaterThan(0);
+    });
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     return {
