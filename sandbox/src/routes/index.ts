@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 
 import { abtestingRoutes } from './abtesting';
+import { accessCodeRoutes } from './access-code';
 import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
 import { employerRoutes } from './employer';
@@ -40,4 +41,5 @@ export const routeModules: SandboxRoutes[] = [
   searchRoutes,
   configuratorRoutes,
   abtestingRoutes,
+  accessCodeRoutes,
 ];

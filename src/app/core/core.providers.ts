@@ -4,9 +4,11 @@ import { AgreementService } from '../registration/agreements/agreement.service';
 import { GuardAgreements } from '../shell/guards/guard-agreements';
 import { EMPLOYER_KEY_ALIASES } from '../shell/guards/registration-code.guard';
 import { AppNavSideSources } from '../shell/menu/app-nav-side-sources';
+import { AccessCodeAuthClient } from '../signin/access-code/access-code-auth.service';
 import { EmployerUiConfigSource } from '../signin/neighbours/employer-ui-config.port';
 import { SignOut } from '../signin/neighbours/sign-out.port';
 import { UserPhoneService } from '../signin/neighbours/user.service.port';
+import { AccessCodeAuthenticationService } from './auth/access-code-authentication.service';
 import { EmployerKeyAliasMap } from './employer/employer-key-alias-map';
 import { EmployerThemeService } from './employer/employer-theme.service';
 import { SOA_BASE_URL } from './http/soa-base-url';
@@ -36,5 +38,6 @@ export function provideCoreServices(): EnvironmentProviders {
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
     { provide: GuardAgreements, useExisting: AgreementService },
+    { provide: AccessCodeAuthenticationService, useExisting: AccessCodeAuthClient },
   ]);
 }

@@ -12,6 +12,7 @@ export const SigninPageNames = Object.freeze({
     NEW_POLICIES: 'UpdateAgreementPage',
     TERMS_OF_USE: 'TermsOfUsePage',
     PRIVACY_STATEMENT: 'PrivacyStatementPage',
+    ACCESS_CODE_AUTHENTICATION_PAGE: 'AccessCodeAuthenticationPage',
   }),
   ANALYTICS_NAME: Object.freeze({
     LOGIN: AnalyticsPageName.LOGIN,
@@ -23,5 +24,6 @@ export const SigninPageNames = Object.freeze({
     NEW_POLICIES: AnalyticsPageName.UPDATED_AGREEMENTS_PAGE,
     TERMS_OF_USE: 'Terms of Use Page',
     PRIVACY_STATEMENT: 'Privacy Statement Page',
+    ACCESS_CODE_AUTHENTICATION: 'Access Code Authentication Page',
   }),
 });

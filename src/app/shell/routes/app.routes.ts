@@ -96,8 +96,16 @@ const loadAgreementRoutes = () =>
   import('../../registration/agreements/agreements.routes').then((m) => m.agreementRoutes);
 const loadUpdateAgreementRoutes = () =>
   import('../../registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes);
-const loadMaintenancePage = () => import('../../signin/fallback/maintenance.page').then((m) => m.MaintenancePage);
+const loadMaintenancePage = () =>
+  import('../../signin/fallback/maintenance.page').then((m) => m.MaintenancePage);
 const loadNotFoundPage = () => import('../../signin/fallback/not-found.page').then((m) => m.NotFoundPage);
+const loadAccessCodeRoutes = () =>
+  import('../../signin/access-code/access-code-authentication.page').then(
+    (m) => m.ACCESS_CODE_AUTHENTICATION_ROUTES,
+  );
+const loadUnauthorizedPage = () =>
+  import('../../signin/fallback/unauthorized.page').then((m) => m.UnauthorizedPage);
+const loadAppUpdatePage = () => import('../../signin/fallback/app-update.page').then((m) => m.AppUpdatePage);
 
 /** The first part of the feature routes. */
 export const homeFeatureRoutes: Routes = [
@@ -250,7 +258,7 @@ export const appRoutes: Routes = [
         data: titled('PAGE_TITLE.UPDATE_AGREEMENT'),
         loadChildren: loadUpdateAgreementRoutes,
       },
-      { path: 'unauthorized' },
+      { path: 'unauthorized', loadComponent: loadUnauthorizedPage },
       {
         path: '',
         canActivate: mapToCanActivate([AgreementAcceptedGuard]),
@@ -271,7 +279,7 @@ export const appRoutes: Routes = [
 ];
 
 export const publicRoutes: Routes = [
-  { path: 'app-update' },
+  { path: 'app-update', loadComponent: loadAppUpdatePage },
   {
     path: 'login',
     canActivate: mapToCanActivate([
@@ -285,6 +293,7 @@ export const publicRoutes: Routes = [
   {
     path: 'access-code-authentication',
     canActivateChild: [accessCodePageGuard, ...UNAUTHENTICATED_ONLY_BELOW],
+    loadChildren: loadAccessCodeRoutes,
   },
   {
     path: 'sp_init_sso_login',
@@ -330,7 +339,15 @@ export const publicRoutes: Routes = [
     canActivate: [textToDownloadGuard],
     data: titled('PAGE_TITLE.TEXT_TO_DOWNLOAD'),
   },
-  { path: 'maintenance', data: titled('PAGE_TITLE.MAINTENANCE'), loadComponent: loadMaintenancePage },
+  {
+    path: 'maintenance',
+    data: titled('PAGE_TITLE.MAINTENANCE'),
+    // The time travels as a navigation parameter; ":retryTime" only keeps older links working.
+    children: [
+      { path: '', loadComponent: loadMaintenancePage },
+      { path: ':retryTime', loadComponent: loadMaintenancePage },
+    ],
+  },
   {
     path: 'stories/:contentType/:id',
     canActivate: [...mapToCanActivate([AuthGuard]), notificationDeepLinkGuard],

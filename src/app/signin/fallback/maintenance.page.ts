@@ -2,35 +2,38 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BrandService } from '../../core/edition/brand.service';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 
-/** Shown while the backend answers 503; the retry time comes from its "retry-after" header. */
+/**
+ * Shown while the backend answers 503. The root component passes the time from the "retry-after"
+ * header, already formatted; the page shows it as it is and offers no way out of its own.
+ */
 @Component({
   selector: 'app-maintenance',
-  imports: [IonContent, TranslatePipe, AppPageHeaderComponent],
+  imports: [IonContent, TranslatePipe, QvmErrorCardComponent],
   template: `
-    <app-page-header pageType="tertiary" [headerText]="'PAGE_TITLE.MAINTENANCE' | translate" />
     <ion-content>
-      <section class="maintenance" role="status">
-        <h1>{{ 'MAINTENANCE.TITLE' | translate }}</h1>
-        <p>{{ 'MAINTENANCE.MESSAGE' | translate }}</p>
-        @if (retryTime) {
-          <p resource-id="maintenanceRetryTime">{{ 'MAINTENANCE.RETRY_TIME' | translate: { time: retryTime } }}</p>
-        }
-      </section>
+      <div class="fallback-page" role="status" [attr.resource-id]="retryTime ? 'maintenanceRetryTime' : null">
+        <qvm-error-card
+          isNewDisplay
+          isEmbedded
+          [errorTitle]="'SCHEDULE_MAINTENANCE.TITLE' | translate"
+          [message]="
+            retryTime
+              ? ('SCHEDULE_MAINTENANCE.RETRY_TIME' | translate: { brandName: appName, retry: retryTime })
+              : ('SCHEDULE_MAINTENANCE.RETRY' | translate: { brandName: appName })
+          "
+        />
+      </div>
     </ion-content>
   `,
-  styles: `
-    .maintenance {
-      max-width: 480px;
-      margin: 64px auto;
-      padding: 16px;
-      text-align: center;
-    }
-  `,
+  styleUrl: './fallback-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaintenancePage {
-  readonly retryTime = (inject(NavigationService).getNavParams() as { retryTime?: string }).retryTime ?? '';
+  readonly retryTime: string | null =
+    inject(NavigationService).getNavParams<{ retryTime?: string | null }>().retryTime || null;
+  readonly appName = inject(BrandService).getBrandName();
 }

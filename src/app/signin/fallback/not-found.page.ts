@@ -17,7 +17,7 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
       [headerText]="'COMMON.ERROR_TITLE' | translate"
     />
     <ion-content>
-      <div class="notfound">
+      <div class="fallback-page">
         <qvm-error-card
           isNewDisplay
           isEmbedded
@@ -27,14 +27,8 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
       </div>
     </ion-content>
   `,
+  styleUrl: './fallback-page.scss',
   styles: `
-    .notfound {
-      display: flex;
-      min-height: 100%;
-      align-items: center;
-      justify-content: center;
-      padding: 16px;
-    }
     :host ::ng-deep .notfound__no-back [resource-id='pageHeaderBackButton'] {
       display: none;
     }

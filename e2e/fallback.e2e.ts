@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { PHONE, appUrl, launchBrowser, newPage, resetSandbox } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetSandbox);
+
+const hash = (page: Page): string => decodeURIComponent(new URL(page.url()).hash);
+
+async function confirm(page: Page, lastName: string): Promise<void> {
+  await page.locator('app-access-code-authentication input[autocomplete="bday-month"]').fill('05');
+  await page.locator('app-access-code-authentication input[autocomplete="bday-day"]').fill('14');
+  await page.locator('app-access-code-authentication input[autocomplete="bday-year"]').fill('1980');
+  await page.locator('app-access-code-authentication input[autocomplete="lastname"]').fill(lastName);
+  await page.locator('app-access-code-authentication button[type="submit"]').click();
+}
+
+describe('fallback pages', () => {
+  it('shows the not-found page, with a back button only outside the in-app browser', async () => {
+    const { page, context } = await newPage(browser, PHONE);
+    const back = page.locator('app-notfound [resource-id="pageHeaderBackButton"]');
+    await page.goto(appUrl('/#/no/such/page'));
+    await page.waitForSelector('app-notfound qvm-error-card');
+    expect(await back.isVisible()).toBe(true);
+    await page.goto('about:blank');
+    await page.goto(appUrl('/#/still/nothing?displayinappbrowser=true'));
+    await page.waitForSelector('app-notfound qvm-error-card');
+    await expect.poll(() => back.isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('opened without a due update, the app-update page leads on to the landing page', async () => {
+    const { page, context } = await newPage(browser, PHONE);
+    await page.goto(appUrl('/#/app-update'));
+    await page.locator('app-app-update qvm-error-card button').click();
+    await expect.poll(() => hash(page)).toMatch(/^#\/login/);
+    await context.close();
+  });
+});
+
+describe('access-code sign-in', () => {
+  it('refuses wrong details, then opens a scoped session that reaches only its scope', async () => {
+    const { page, context } = await newPage(browser, PHONE);
+    // "unauthorized" is within every scope, so the link may lead there.
+    await page.goto(appUrl('/#/app/unauthorized?access_code=VV-7K2M-9QX4'));
+    await expect.poll(() => hash(page)).toContain('#/access-code-authentication?access_code=VV-7K2M-9QX4');
+    await page.waitForSelector('app-access-code-authentication form');
+
+    await confirm(page, 'Someone');
+    await expect
+      .poll(() => page.locator('app-access-code-authentication qvm-error-card').textContent())
+      .toContain('Your credentials do not match');
+
+    await page.locator('app-access-code-authentication input[autocomplete="lastname"]').fill('rivera');
+    await page.locator('app-access-code-authentication button[type="submit"]').click();
+    await expect.poll(() => hash(page)).toBe('#/app/unauthorized?access_code=VV-7K2M-9QX4');
+    await page.waitForSelector('app-unauthorized qvm-error-card');
+
+    await page.goto(appUrl('/#/app/home'));
+    await expect.poll(() => hash(page)).toBe('#/app/unauthorized');
+    await page.waitForSelector('app-unauthorized qvm-error-card');
+    await context.close();
+  });
+});

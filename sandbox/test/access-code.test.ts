@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+
+import { createSandbox } from '../src/server';
+
+const GOOD = { accessCode: 'VV-7K2M-9QX4', lastName: ' rivera ', dateOfBirth: '1980-05-14' };
+
+describe('access-code sign-in', () => {
+  it.each([
+    [{ ...GOOD, accessCode: 'NOPE' }, 'ACCESS_CODE_INVALID'],
+    [{ ...GOOD, accessCode: 'VV-EXPD-0000' }, 'INVALID_ACCESS_CODE_EXPIRY'],
+    [{ ...GOOD, lastName: 'Lee' }, 'DOB_LASTNAME_DID_NOT_MATCH'],
+    [{ ...GOOD, dateOfBirth: '05/14/1980' }, 'DOB_LASTNAME_DID_NOT_MATCH'],
+  ])('refuses %j with %s', async (payload, errorCode) => {
+    const { app } = await createSandbox();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/auth/access_token',
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ errorCode });
+    await app.close();
+  });
+
+  it('opens a scoped session whose token validates and reads the identity', async () => {
+    const { app } = await createSandbox();
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/auth/access_token',
+      payload: GOOD,
+    });
+    expect(signIn.statusCode).toBe(200);
+    const { accessToken, scopes } = signIn.json<{ accessToken: string; scopes: string }>();
+    expect(scopes).toBe('virtual_visit');
+    const headers = { authorization: `AccessToken ${accessToken}` };
+
+    const valid = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/auth/access_token/validate',
+      headers,
+    });
+    expect(valid.json()).toEqual({ valid: true });
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/auth/access_token/validate',
+      headers: { authorization: 'AccessToken other' },
+    });
+    expect(unknown.json()).toEqual({ valid: false });
+
+    const identity = await app.inject({
+      method: 'GET',
+      url: '/api/accountauthentication/auth/identity',
+      headers,
+    });
+    expect(identity.json()).toMatchObject({ id: 9001, lastName: 'Rivera' });
+    const anonymous = await app.inject({ method: 'GET', url: '/api/accountauthentication/auth/identity' });
+    expect(anonymous.statusCode).toBe(403);
+    await app.close();
+  });
+});
