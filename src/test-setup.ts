@@ -6,4 +6,7 @@ const waitFor = vi.waitFor;
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 10000, ...options })) as typeof vi.waitFor;
 
+// The same reason gives tests more time than the five-second default.
+vi.setConfig({ testTimeout: 20000 });
+
 export {};

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import type { Event as SentryEvent } from '@sentry/angular';
-import type { Envelope } from '@sentry/core';
 import { Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -9,26 +7,22 @@ import { CurrentUserService } from '../core/auth/current-user.service';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { SoaClient } from '../core/http/soa-client';
 import { ERROR_REPORTING_TRANSPORT, beforeSend } from '../core/platform/error-reporter';
+import {
+  recordedEnvelopes,
+  recordedExceptionEvents,
+  recordingTransport,
+} from '../core/platform/error-reporter.testing';
 
 import { SentryService, apiEnvironmentOf } from './sentry.service';
 
-const envelopes: Envelope[] = [];
-const transport = () => ({
-  send: async (envelope: Envelope) => {
-    envelopes.push(envelope);
-    return { statusCode: 200 };
-  },
-  flush: async () => true,
-});
-
-function exceptionEvents(): SentryEvent[] {
-  return envelopes
-    .flatMap(([, items]) => items as unknown as [{ type: string }, SentryEvent][])
-    .filter(([header, event]) => header.type === 'event' && !!event.exception)
-    .map(([, event]) => event);
-}
+const transport = recordingTransport;
+const exceptionEvents = recordedExceptionEvents;
 
 describe('SentryService', () => {
+  beforeEach(() => {
+    recordedEnvelopes.length = 0;
+  });
+
   it.each([
     ['https://m.host.tld/api', 'host.tld'],
     ['https://api.host.tld/api', 'host.tld'],
@@ -81,7 +75,7 @@ describe('SentryService', () => {
     });
     expect(second.user?.id).toBeUndefined();
     expect(second.tags).toMatchObject({ employer_id: '42', api_environment: 'stage.quorvel.com' });
-    expect(JSON.stringify(envelopes)).not.toContain('member@example.com');
+    expect(JSON.stringify(recordedEnvelopes)).not.toContain('member@example.com');
   });
 
   it('keeps console captures to a scrubbed message and leaves logged error objects to the error handler', () => {

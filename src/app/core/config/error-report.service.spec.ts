@@ -1,35 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import type { Event as SentryEvent } from '@sentry/angular';
-import type { Envelope } from '@sentry/core';
 
 import { environment } from '../../../environments/environment';
 import { ERROR_REPORTING_TRANSPORT, ErrorReporter, WebErrorReporter } from '../platform/error-reporter';
+import {
+  delivery,
+  recordedEnvelopes,
+  recordedExceptionEvents,
+  recordingTransport,
+} from '../platform/error-reporter.testing';
 
 import { APP_ENVIRONMENT } from './app-environment';
 import { ErrorReportService } from './error-report.service';
 
-// One SDK client per page: every test of this file shares the recording transport.
-const envelopes: Envelope[] = [];
-let deliveryFails = false;
-const recordingTransport = () => ({
-  send: async (envelope: Envelope) => {
-    if (deliveryFails) throw new TypeError('offline');
-    envelopes.push(envelope);
-    return { statusCode: 200 };
-  },
-  flush: async () => true,
-});
-
-/** The exception events that reached the transport, newest last. */
-function reportedEvents(): SentryEvent[] {
-  const items = envelopes.flatMap(
-    ([, envelopeItems]) => envelopeItems as unknown as [{ type: string }, unknown][],
-  );
-  return items
-    .filter(([header]) => header.type === 'event')
-    .map(([, payload]) => payload as SentryEvent)
-    .filter((event) => !!event.exception);
-}
+const envelopes = recordedEnvelopes;
+const reportedEvents = recordedExceptionEvents;
 
 async function lastReport(): Promise<SentryEvent> {
   // The SDK loads on first use, which can take a while on a busy machine.
@@ -40,7 +25,7 @@ async function lastReport(): Promise<SentryEvent> {
 describe('error reporting', () => {
   beforeEach(() => {
     envelopes.length = 0;
-    deliveryFails = false;
+    delivery.fails = false;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -98,7 +83,7 @@ describe('error reporting', () => {
     const reporter = TestBed.inject(ErrorReporter);
     expect(reporter).toBeInstanceOf(WebErrorReporter);
 
-    deliveryFails = true;
+    delivery.fails = true;
     expect(() => service.report(undefined)).not.toThrow();
     const circular: Record<string, unknown> = {};
     circular['self'] = circular;

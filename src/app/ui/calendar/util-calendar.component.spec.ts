@@ -2,30 +2,14 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { FakeSwiperContainer, defineFakeSwiperElements, fakeSwiper } from '../cards/fake-swiper.testing';
 import { SWIPER_REGISTER } from '../cards/util-swiper.service';
 import { CalendarDay } from './calendar-day';
 import { CalendarService } from './calendar.service';
 import { UtilCalendarComponent } from './util-calendar.component';
 
-/** Stands in for the carousel element: remembers the active slide and reports like the real one. */
-class FakeCarousel extends HTMLElement {
-  swiper = {
-    activeIndex: 0,
-    update: () => undefined,
-    slideTo: (index: number) => (this.swiper.activeIndex = index),
-  };
-  initialize(): void {
-    this.dispatchEvent(new CustomEvent('swiperinit'));
-  }
-  swipeTo(index: number): void {
-    this.swiper.activeIndex = index;
-    this.dispatchEvent(new CustomEvent('swiperslidechange'));
-  }
-}
-if (!customElements.get('swiper-container')) {
-  customElements.define('swiper-container', FakeCarousel);
-  customElements.define('swiper-slide', class extends HTMLElement {});
-}
+type FakeCarousel = FakeSwiperContainer;
+defineFakeSwiperElements();
 
 @Component({
   imports: [UtilCalendarComponent],
@@ -43,6 +27,7 @@ class CalendarHostComponent {
 
 describe('util-calendar', () => {
   beforeEach(() => {
+    fakeSwiper.reportSlideTo = false;
     vi.useFakeTimers({ toFake: ['Date'] });
     // Wednesday 10 January 2024
     vi.setSystemTime(new Date(2024, 0, 10, 12));
@@ -55,8 +40,11 @@ describe('util-calendar', () => {
   async function render(from: Date, to: Date) {
     const fixture = TestBed.createComponent(CalendarHostComponent);
     fixture.componentInstance.days.set(TestBed.inject(CalendarService).getCalendarDates(from, to));
-    await fixture.whenStable();
-    await fixture.whenStable();
+    // The carousels register their elements first; wait until the calendar has made its first report.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(fixture.componentInstance.reported.length).toBeGreaterThan(0);
+    });
     const el: HTMLElement = fixture.nativeElement;
     const [weekly, monthly] = [...el.querySelectorAll('swiper-container')] as unknown as FakeCarousel[];
     return { fixture, host: fixture.componentInstance, el, weekly, monthly };

@@ -2,23 +2,12 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { FakeSwiperContainer, defineFakeSwiperElements, fakeSwiper } from '../cards/fake-swiper.testing';
 import { SWIPER_REGISTER } from '../cards/util-swiper.service';
 import { QvmSliderGraphComponent, SliderGraphSlide } from './qvm-slider-graph.component';
 
-class FakeCarousel extends HTMLElement {
-  swiper = {
-    activeIndex: 0,
-    slideTo: (index: number, _speed?: number, runCallbacks = true) => {
-      this.swiper.activeIndex = index;
-      if (runCallbacks) this.dispatchEvent(new CustomEvent('swiperslidechange'));
-    },
-  };
-  initialize(): void {}
-}
-if (!customElements.get('swiper-container')) {
-  customElements.define('swiper-container', FakeCarousel);
-  customElements.define('swiper-slide', class extends HTMLElement {});
-}
+type FakeCarousel = FakeSwiperContainer;
+defineFakeSwiperElements();
 
 @Component({
   imports: [QvmSliderGraphComponent],
@@ -44,6 +33,7 @@ class GraphHostComponent {
 
 describe('qvm-slider-graph', () => {
   beforeEach(() => {
+    fakeSwiper.reportSlideTo = true;
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [provideTranslateService(), { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() }],

@@ -1,0 +1,25 @@
+import type { Event as SentryEvent } from '@sentry/angular';
+import type { Envelope } from '@sentry/core';
+
+// The SDK keeps one client per page, and suites may share a page: every suite records through this one transport.
+
+/** Envelopes the SDK delivered, oldest first; suites empty it before each test. */
+export const recordedEnvelopes: Envelope[] = [];
+export const delivery = { fails: false };
+
+export const recordingTransport = () => ({
+  send: async (envelope: Envelope) => {
+    if (delivery.fails) throw new TypeError('offline');
+    recordedEnvelopes.push(envelope);
+    return { statusCode: 200 };
+  },
+  flush: async () => true,
+});
+
+/** The exception events that reached the transport, newest last. */
+export function recordedExceptionEvents(): SentryEvent[] {
+  return recordedEnvelopes
+    .flatMap(([, items]) => items as unknown as [{ type: string }, SentryEvent][])
+    .filter(([header, event]) => header.type === 'event' && !!event.exception)
+    .map(([, event]) => event);
+}

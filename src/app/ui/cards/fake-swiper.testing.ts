@@ -1,0 +1,30 @@
+// Suites may share one page, and an element name can be defined only once per page: every suite
+// that needs the carousel element uses this one stand-in.
+
+/** Whether `slideTo` reports a slide change (the calendar's suite wants it silent). */
+export const fakeSwiper = { reportSlideTo: true };
+
+/** Stands in for the carousel element: remembers the active slide and reports like the real one. */
+export class FakeSwiperContainer extends HTMLElement {
+  swiper = {
+    activeIndex: 0,
+    update: () => undefined,
+    slideTo: (index: number, _speed?: number, runCallbacks = true) => {
+      this.swiper.activeIndex = index;
+      if (runCallbacks && fakeSwiper.reportSlideTo) this.dispatchEvent(new CustomEvent('swiperslidechange'));
+    },
+  };
+  initialize(): void {
+    this.dispatchEvent(new CustomEvent('swiperinit'));
+  }
+  swipeTo(index: number): void {
+    this.swiper.activeIndex = index;
+    this.dispatchEvent(new CustomEvent('swiperslidechange'));
+  }
+}
+
+export function defineFakeSwiperElements(): void {
+  if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeSwiperContainer);
+  if (!customElements.get('swiper-slide'))
+    customElements.define('swiper-slide', class extends HTMLElement {});
+}
