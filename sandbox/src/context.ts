@@ -29,6 +29,31 @@ export const SESSION_COOKIE = 'sandbox_session';
 export const WEB_SESSION_COOKIE = 'qrvl_session';
 export const XSRF_COOKIE = 'XSRF-TOKEN';
 
+/** A failure the tests asked for: the next `times` requests of that method and path answer `status`. */
+export interface FailureRule {
+  method: string;
+  /** The path below "/api", without the query. */
+  path: string;
+  status: number;
+  errorCode: string;
+  times: number;
+}
+
+/** A rule of "/__sandbox/fail" (`{ method, path, status, errorCode?, times? }`), or undefined when malformed. */
+export function parseFailureRule(body: unknown): FailureRule | undefined {
+  const { method, path, status, errorCode, times = 1 } = (body ?? {}) as Record<string, unknown>;
+  if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/')) return undefined;
+  if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) return undefined;
+  if (!Number.isInteger(times) || (times as number) < 1) return undefined;
+  return {
+    method: method.toUpperCase(),
+    path,
+    status: status as number,
+    errorCode: typeof errorCode === 'string' && errorCode ? errorCode : 'SANDBOX_FAILURE',
+    times: times as number,
+  };
+}
+
 /** Everything the route modules share: the in-memory data, the sessions and the request log. */
 export class SandboxContext {
   state: SandboxState = loadSeed();
@@ -37,6 +62,8 @@ export class SandboxContext {
   readonly errorReports: { time: string; report: unknown }[] = [];
   /** While set, every backend request answers 503 with this "retry-after" value (tests of the maintenance page). */
   maintenance: { retryAfter?: string } | undefined;
+  /** Failures armed through "/__sandbox/fail". */
+  readonly failures: FailureRule[] = [];
   private seq = 0;
 
   reset(): void {
@@ -45,6 +72,15 @@ export class SandboxContext {
     this.requests.length = 0;
     this.errorReports.length = 0;
     this.maintenance = undefined;
+    this.failures.length = 0;
+  }
+
+  /** Uses up one armed failure of this request, if there is one. */
+  takeFailure(method: string, path: string): FailureRule | undefined {
+    const rule = this.failures.find((f) => f.method === method && f.path === path);
+    if (!rule) return undefined;
+    if (--rule.times <= 0) this.failures.splice(this.failures.indexOf(rule), 1);
+    return rule;
   }
 
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
@@ -91,4 +127,18 @@ export function errorBody(message: string, errorCode: string, type = 'error'): R
 export function apiPath(req: FastifyRequest): string {
   const path = req.url.split('?')[0];
   return path.startsWith('/api') ? path.slice(4) : path;
+}
+
+/** One text field of a parsed body or query (the first value of a repeated key). */
+export function field(record: unknown, name: string): string | undefined {
+  const value = (record as Record<string, unknown> | undefined)?.[name];
+  if (Array.isArray(value)) return value.length ? String(value[0]) : undefined;
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** A path with a query of the given values, each encoded; empty values are left out. */
+export function withQuery(path: string, values: Record<string, string | undefined>): string {
+  const pairs = Object.entries(values).filter((pair): pair is [string, string] => !!pair[1]);
+  if (!pairs.length) return path;
+  return `${path}?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`;
 }

@@ -1,3 +1,4 @@
+import { GOOGLE_ACCOUNTS } from './idp/providers';
 import type { SandboxState } from './seed';
 
 export function printDemoSignIns(state: SandboxState, appPort: number): void {
@@ -5,5 +6,7 @@ export function printDemoSignIns(state: SandboxState, appPort: number): void {
     const note = m.signIn === 'mfa' ? ` (second factor: code ${state.settings.mfaCode})` : m.signIn === 'locked' ? ' (answers the lockout error)' : '';
     return `  ${m.email.padEnd(26)} ${state.settings.password}   edition ${m.brand}${note}`;
   });
-  console.log(`\nDemo sign-ins (open http://localhost:${appPort}):\n${lines.join('\n')}\n`);
+  const google = GOOGLE_ACCOUNTS.map((a) => `  ${a.email.padEnd(26)} ${state.settings.password}   Google (sandbox provider)`);
+  const employers = state.employers.map((e) => e.name).join(', ');
+  console.log(`\nDemo sign-ins (open http://localhost:${appPort}):\n${[...lines, ...google].join('\n')}\nEmployer names: ${employers}\n`);
 }

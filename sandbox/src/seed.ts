@@ -16,9 +16,21 @@ export interface SeedMember {
   [field: string]: unknown;
 }
 
+/** An employer as "/employer/configuration" answers it, plus its single sign-on options. */
+export interface SeedEmployer {
+  key: string;
+  id: number;
+  name: string;
+  registrationConfig: Record<string, unknown>;
+  phone_support_instructions: string;
+  flags: Record<string, unknown>;
+  ssoLoginOptions: { oidcIdps: { key: string; codeChallengeMethod: string }[]; samlSso: boolean };
+}
+
 export interface SandboxState {
   settings: { password: string; mfaCode: string };
   members: SeedMember[];
+  employers: SeedEmployer[];
   [collection: string]: unknown;
 }
 

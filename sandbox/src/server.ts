@@ -6,7 +6,8 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { SandboxContext, XSRF_COOKIE, apiPath, errorBody } from './context';
+import { SandboxContext, XSRF_COOKIE, apiPath, errorBody, parseFailureRule } from './context';
+import { registerIdentityProviderRoutes } from './idp';
 import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
@@ -49,6 +50,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
   });
 
   app.addHook('preHandler', async (req, reply) => {
+    // Backend requests only: the sandbox's provider pages take plain HTML form posts without the XSRF header.
     if (!req.url.startsWith('/api')) return;
     ctx.logRequest({
       method: req.method,
@@ -70,6 +72,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
     if (!SAFE_METHODS.has(req.method) && req.cookies[XSRF_COOKIE] && req.headers['x-csrf-token'] !== req.cookies[XSRF_COOKIE]) {
       return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
     }
+    const failure = ctx.takeFailure(req.method, apiPath(req));
+    if (failure) return reply.code(failure.status).send(errorBody('Failure injected by the sandbox', failure.errorCode));
   });
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.startsWith('/api')) {
@@ -99,6 +103,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
     ctx.maintenance = body.on === false ? undefined : { retryAfter: body.retryAfter };
     return { maintenance: !!ctx.maintenance };
   });
+  // The next `times` requests of a method and "/api"-relative path fail with `status`; reset disarms them.
+  app.post('/__sandbox/fail', async (req, reply) => {
+    const rule = parseFailureRule(req.body);
+    if (!rule) return reply.code(400).send(errorBody('method, path ("/api"-relative), status 400-599 and times >= 1 are needed', 'BAD_REQUEST'));
+    ctx.failures.push(rule);
+    return { armed: ctx.failures.length };
+  });
+  registerIdentityProviderRoutes(app, ctx);
   app.post('/__sandbox/reset', async () => {
     ctx.reset();
     return { reset: true };

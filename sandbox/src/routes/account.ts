@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { errorBody, type SandboxContext, type SandboxSession } from '../context';
+import { errorBody, field, type SandboxContext, type SandboxSession } from '../context';
 import type { SeedMember } from '../seed';
 import type { SandboxRoutes } from './index';
 
@@ -23,6 +23,16 @@ export function memberByEmail(ctx: SandboxContext, email: unknown): SeedMember |
   if (typeof email !== 'string') return undefined;
   const wanted = email.trim().toLowerCase();
   return ctx.state.members.find((m) => m.email.toLowerCase() === wanted);
+}
+
+/** The member's password: the one they set, else the sandbox's. */
+export function memberPassword(ctx: SandboxContext, member: SeedMember): string {
+  return typeof member['password'] === 'string' ? member['password'] : ctx.state.settings.password;
+}
+
+/** The key of the member's employer ('' without one). */
+export function employerKeyOf(member: SeedMember): string {
+  return String((accountOf(member)['employer'] as Json | undefined)?.['key'] ?? '');
 }
 
 /** The backend's account record of a member (what GET "/account/get_account" answers under `account`). */
@@ -74,12 +84,6 @@ function requireStaff(ctx: SandboxContext, req: FastifyRequest, reply: FastifyRe
     return undefined;
   }
   return member;
-}
-
-function field(body: unknown, name: string): string | undefined {
-  const value = (body as Json | undefined)?.[name];
-  if (Array.isArray(value)) return value.length ? String(value[0]) : undefined;
-  return value === undefined || value === null ? undefined : String(value);
 }
 
 interface AccountProfile extends Json {

@@ -2,9 +2,24 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { SESSION_COOKIE, errorBody, type SandboxContext, type SandboxSession } from '../context';
+import {
+  SESSION_COOKIE,
+  errorBody,
+  field,
+  withQuery,
+  type SandboxContext,
+  type SandboxSession,
+} from '../context';
+import { issueIdToken, redeemIdToken, redeemOidcCode, redeemSamlCode, type Redeemed } from '../idp/codes';
+import {
+  memberOfSubject,
+  oidcProvider,
+  oidcProviderByIssuer,
+  type OidcProvider,
+  type ProviderSubject,
+} from '../idp/providers';
 import type { SeedMember } from '../seed';
-import { accountOf, memberByEmail, memberById } from './account';
+import { accountOf, memberByEmail, memberById, memberPassword } from './account';
 import { createMfaChallenge, trustedDeviceSkipsMfa } from './mfa';
 import type { SandboxRoutes } from './index';
 
@@ -15,8 +30,6 @@ const KNOWN_DEVICE_HEADER = 'x-known-device-uuid';
 const PASSWORD_IDP_KEY = 'quorvel_password';
 const REFRESH_TOKEN_LIFETIME_S = 90 * 24 * 60 * 60;
 const STAFF_ROLE = 'manager';
-/** Identity providers the sandbox pretends to know. */
-const IDENTITY_PROVIDERS = new Set(['google', 'northwind_health']);
 
 /** A sign-in that waits for its second factor. */
 interface PendingMfa {
@@ -31,6 +44,14 @@ interface RefreshTokenEntry {
   expiresAt: number;
 }
 
+/** A provider account linked to a member. */
+interface IdpLink {
+  idpKey: string;
+  uniqueUserId: string;
+  displayEmail: string;
+  accountId: string;
+}
+
 function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
   ctx.state[name] ??= {};
   return ctx.state[name] as Record<string, T>;
@@ -39,14 +60,9 @@ function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
 const pendingMfa = (ctx: SandboxContext) => collection<PendingMfa>(ctx, 'pendingMfaSessions');
 const refreshTokens = (ctx: SandboxContext) => collection<RefreshTokenEntry>(ctx, 'refreshTokens');
 
-function field(body: unknown, name: string): string | undefined {
-  const value = (body as Json | undefined)?.[name];
-  if (Array.isArray(value)) return value.length ? String(value[0]) : undefined;
-  return value === undefined || value === null ? undefined : String(value);
-}
-
-function passwordOf(ctx: SandboxContext, member: SeedMember): string {
-  return typeof member['password'] === 'string' ? member['password'] : ctx.state.settings.password;
+function idpLinks(ctx: SandboxContext): IdpLink[] {
+  ctx.state['idpLinks'] ??= [];
+  return ctx.state['idpLinks'] as IdpLink[];
 }
 
 const token = () => randomBytes(24).toString('base64url');
@@ -123,6 +139,22 @@ function sessionMember(
   return member;
 }
 
+/** Refuses an authorization code: unknown, used, expired or of another provider, or a wrong verifier. */
+function refuseCode(
+  reply: FastifyReply,
+  refusal: Extract<Redeemed<unknown>, { ok: false }> = {
+    ok: false,
+    status: 401,
+    errorCode: 'INVALID_AUTH_CODE',
+  },
+): FastifyReply {
+  const message =
+    refusal.errorCode === 'INVALID_CODE_VERIFIER'
+      ? 'The code verifier does not match.'
+      : 'The authorization code is not valid.';
+  return reply.code(refusal.status).send(errorBody(message, refusal.errorCode));
+}
+
 const invalidCredentials = (reply: FastifyReply) =>
   reply
     .code(401)
@@ -146,11 +178,46 @@ function maskedMobile(member: SeedMember): string {
   return number ? `***-***-${number.slice(-4)}` : '';
 }
 
-/** The authentication service: sign-in, sign-out, session checks, refresh tokens and password changes. */
+/**
+ * The authentication service: sign-in (password, identity providers), sign-out, session checks,
+ * refresh tokens, linked provider accounts and password changes.
+ */
 export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
+  /** Opens the session of an identity-provider sign-in and answers it. */
+  const federatedAnswer = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    member: SeedMember,
+    provider: OidcProvider,
+    refresh: boolean,
+  ): Json => {
+    const session = openSession(ctx, req, reply, member);
+    const answer: Json = {
+      sessionId: session.id,
+      authenticityToken: session.authToken,
+      loginAuditId: randomUUID(),
+      idpKey: provider.key,
+      idpCategory: provider.category,
+    };
+    if (refresh) {
+      const issued = issueRefreshToken(ctx, member.id, provider.key);
+      Object.assign(answer, { refreshToken: issued.refreshToken, refreshTokenExpiresAt: issued.expiresAt });
+    }
+    return answer;
+  };
+
+  const addLink = (member: SeedMember, idpKey: string, subject: ProviderSubject) =>
+    idpLinks(ctx).push({
+      idpKey,
+      uniqueUserId: subject.sub,
+      displayEmail: subject.email,
+      accountId: member.id,
+    });
+
   app.post('/accountauthentication/login', async (req, reply) => {
     const member = memberByEmail(ctx, field(req.body, 'email'));
-    if (!member || field(req.body, 'password') !== passwordOf(ctx, member)) return invalidCredentials(reply);
+    if (!member || field(req.body, 'password') !== memberPassword(ctx, member))
+      return invalidCredentials(reply);
     if (member.signIn === 'locked') {
       return reply
         .code(401)
@@ -187,26 +254,141 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get('/accountauthentication/oidc_login_redirect', async (req, reply) => {
-    const idpKey = field(req.query, 'idpKey') ?? '';
-    if (!IDENTITY_PROVIDERS.has(idpKey))
-      return reply.code(400).send(errorBody('Unknown identity provider.', 'IDP_NOT_FOUND'));
-    const params = new URLSearchParams({ client_id: 'sandbox', response_type: 'code' });
-    for (const name of ['state', 'codeChallenge', 'codeChallengeMethod']) {
-      const value = field(req.query, name);
-      if (value) params.set(name, value);
+    const provider = oidcProvider(field(req.query, 'idpKey'));
+    if (!provider) return reply.code(400).send(errorBody('Unknown identity provider.', 'IDP_NOT_FOUND'));
+    const address = withQuery('/__sandbox/oidc/authorize', {
+      idp: provider.key,
+      state: field(req.query, 'state'),
+      code_challenge: field(req.query, 'codeChallenge'),
+      code_challenge_method: field(req.query, 'codeChallengeMethod'),
+      platform: field(req.query, 'client_platform'),
+    });
+    if (field(req.query, 'returnOidcAuthorizationUrl') === 'true') return { oidcAuthorizationUrl: address };
+    return reply.redirect(address, 302);
+  });
+
+  app.post('/accountauthentication/oidc_auth_code_exchange', async (req, reply) => {
+    const redeemed = redeemOidcCode(
+      ctx,
+      field(req.body, 'authCode') ?? '',
+      field(req.body, 'idpKey') ?? '',
+      field(req.body, 'codeVerifier') ?? '',
+    );
+    if (!redeemed.ok) return refuseCode(reply, redeemed);
+    const { subject, idpKey } = redeemed.grant;
+    const provider = oidcProvider(idpKey);
+    if (!provider) return refuseCode(reply);
+    // Refresh tokens go to the native app only.
+    const refresh = field(req.body, 'refresh') === 'true' && field(req.body, 'client_platform') === 'NATIVE';
+    if (provider.category !== 'SOCIAL') {
+      const member = memberOfSubject(ctx, provider, subject);
+      return member ? federatedAnswer(req, reply, member, provider, refresh) : refuseCode(reply);
+    }
+    const link = idpLinks(ctx).find((l) => l.idpKey === idpKey && l.uniqueUserId === subject.sub);
+    const linked = link && memberById(ctx, link.accountId);
+    if (linked) return federatedAnswer(req, reply, linked, provider, refresh);
+    const matching = (accountLinked: boolean) => ({
+      idpKey,
+      accountLinked,
+      displayableIdentifier: subject.email,
+    });
+    // No link yet: a member with the provider's e-mail is linked at once.
+    const matched = memberByEmail(ctx, subject.email);
+    if (matched) {
+      addLink(matched, idpKey, subject);
+      return {
+        ...federatedAnswer(req, reply, matched, provider, refresh),
+        accountMatchingInfo: matching(true),
+      };
     }
     return {
-      oidcAuthorizationUrl: `https://idp.sandbox.test/${encodeURIComponent(idpKey)}/authorize?${params}`,
+      accountMatchRequired: true,
+      idpKey,
+      idpCategory: provider.category,
+      idToken: issueIdToken(ctx, { idpKey, subject, refresh }),
+      accountMatchingInfo: matching(false),
     };
   });
 
-  // The sandbox has no identity provider or SAML partner: no authorization code is ever valid.
-  app.post('/accountauthentication/oidc_auth_code_exchange', async (_req, reply) =>
-    reply.code(401).send(errorBody('The authorization code is not valid.', 'INVALID_AUTH_CODE')),
-  );
-  app.post('/accountauthentication/saml_auth_code_exchange', async (_req, reply) =>
-    reply.code(401).send(errorBody('The authorization code is not valid.', 'INVALID_AUTH_CODE')),
-  );
+  app.post('/accountauthentication/oidc_linked_accounts', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    if (!member) return reply;
+    const idpKey = field(req.body, 'idpKey') ?? '';
+    const authCode = field(req.body, 'authCode');
+    let subject: ProviderSubject;
+    let refresh: boolean;
+    if (authCode) {
+      const redeemed = redeemOidcCode(ctx, authCode, idpKey, field(req.body, 'codeVerifier') ?? '');
+      if (!redeemed.ok) return refuseCode(reply, redeemed);
+      subject = redeemed.grant.subject;
+      refresh = field(req.body, 'clientPlatform') === 'NATIVE';
+    } else {
+      const grant = redeemIdToken(ctx, field(req.body, 'idToken') ?? '', idpKey);
+      if (!grant)
+        return reply.code(400).send(errorBody('The identity token is not valid.', 'INVALID_ID_TOKEN'));
+      subject = grant.subject;
+      refresh = grant.refresh;
+    }
+    const existing = idpLinks(ctx).find((l) => l.idpKey === idpKey && l.uniqueUserId === subject.sub);
+    if (existing && existing.accountId !== member.id) {
+      return reply
+        .code(409)
+        .send(errorBody('This account is already linked to another member.', 'IDP_ACCOUNT_ALREADY_LINKED'));
+    }
+    if (!existing) addLink(member, idpKey, subject);
+    return refresh ? { refreshToken: issueRefreshToken(ctx, member.id, idpKey).refreshToken } : {};
+  });
+
+  app.get('/accountauthentication/oidc_linked_accounts', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    if (!member) return reply;
+    return idpLinks(ctx)
+      .filter((l) => l.accountId === member.id)
+      .map(({ idpKey, uniqueUserId, displayEmail }) => ({ idpKey, uniqueUserId, displayEmail }));
+  });
+
+  app.delete('/accountauthentication/oidc_linked_accounts', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    if (!member) return reply;
+    const links = idpLinks(ctx);
+    const index = links.findIndex(
+      (l) =>
+        l.accountId === member.id &&
+        l.idpKey === field(req.query, 'idpKey') &&
+        l.uniqueUserId === field(req.query, 'uniqueUserId'),
+    );
+    if (index < 0) return reply.code(404).send(errorBody('No such linked account.', 'NOT_FOUND'));
+    links.splice(index, 1);
+    return {};
+  });
+
+  app.get('/accountauthentication/oidc_idp_by_issuer', async (req, reply) => {
+    const provider = oidcProviderByIssuer(field(req.query, 'issuer'));
+    if (!provider)
+      return reply.code(404).send(errorBody('No identity provider for this issuer.', 'IDP_NOT_FOUND'));
+    return { idpKey: provider.key, category: provider.category };
+  });
+
+  app.post('/accountauthentication/saml_auth_code_exchange', async (req, reply) => {
+    const grant = redeemSamlCode(ctx, field(req.body, 'authCode') ?? '');
+    const member = grant && memberById(ctx, grant.accountId);
+    if (!grant || !member) return refuseCode(reply);
+    const session = openSession(ctx, req, reply, member);
+    const answer: Json = {
+      session: {
+        sessionId: session.id,
+        authenticityToken: session.authToken,
+        accountId: Number(member.id),
+        loginAuditId: randomUUID(),
+      },
+      idpKey: grant.idpKey,
+    };
+    if (field(req.body, 'refresh') === 'true') {
+      const issued = issueRefreshToken(ctx, member.id, grant.idpKey);
+      Object.assign(answer, { refreshToken: issued.refreshToken, refreshTokenExpiresAt: issued.expiresAt });
+    }
+    return answer;
+  });
 
   app.post('/accountauthentication/v2/refresh_token_session', async (req, reply) => {
     const presented = field(req.body, 'refreshToken') ?? '';
@@ -287,13 +469,13 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/accountauthentication/match_password', async (req, reply) => {
     const member = sessionMember(ctx, req, reply);
-    return member ? { match: field(req.body, 'password') === passwordOf(ctx, member) } : reply;
+    return member ? { match: field(req.body, 'password') === memberPassword(ctx, member) } : reply;
   });
 
   const changePassword = async (req: FastifyRequest, reply: FastifyReply) => {
     const member = sessionMember(ctx, req, reply);
     if (!member) return reply;
-    if (field(req.body, 'current_password') !== passwordOf(ctx, member)) {
+    if (field(req.body, 'current_password') !== memberPassword(ctx, member)) {
       return reply
         .code(400)
         .send(errorBody('The current password is incorrect.', 'INVALID_CURRENT_PASSWORD'));

@@ -18,6 +18,7 @@ import { photoUploaderRoutes } from './photouploader';
 import { poseRoutes } from './pose';
 import { searchRoutes } from './search';
 import { segmentRoutes } from './segment';
+import { ssoRoutes } from './sso';
 import { wsedgeRoutes } from './wsedge';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
@@ -42,4 +43,5 @@ export const routeModules: SandboxRoutes[] = [
   configuratorRoutes,
   abtestingRoutes,
   accessCodeRoutes,
+  ssoRoutes,
 ];

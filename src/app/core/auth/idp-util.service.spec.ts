@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PlatformUtil } from '../edition/platform-util';
 import { SessionStorageKey } from '../storage/storage-keys';
 import { IdpCategory, IdpUtilService } from './idp-util.service';
-import { OidcAuthService } from './oidc-auth.service';
+import { OidcProviderNames } from './oidc-provider-names';
 
 describe('IdpUtilService', () => {
   let service: IdpUtilService;
@@ -13,7 +13,7 @@ describe('IdpUtilService', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: OidcAuthService,
+          provide: OidcProviderNames,
           useValue: { getOidcLoginProviderByIDPKey: (key: string) => `Name of ${key}` },
         },
         { provide: PlatformUtil, useValue: { isMobileWeb: () => false } },

@@ -4,11 +4,12 @@ import { AppUtils } from '../../ui/utils/app-utils';
 import { PlatformUtil } from '../edition/platform-util';
 import { SessionStorageService } from '../storage/session-storage.service';
 import { SessionStorageKey } from '../storage/storage-keys';
-import { OidcAuthService } from './oidc-auth.service';
+import { OidcProviderNames } from './oidc-provider-names';
 
 export enum IdpCategory {
   SOCIAL = 'SOCIAL',
   HEALTH_PLAN = 'HEALTH_PLAN',
+  EMPLOYER = 'EMPLOYER',
 }
 
 /** Where OpenID Connect requests come from; sent as "client_platform". */
@@ -68,7 +69,7 @@ export interface OidcAnswer {
 export class IdpUtilService {
   private readonly sessionStorage = inject(SessionStorageService);
   private readonly platformUtil = inject(PlatformUtil);
-  private readonly oidcAuth = inject(OidcAuthService, { optional: true });
+  private readonly providerNames = inject(OidcProviderNames, { optional: true });
   private readonly state: IdpAccountState = {};
 
   clientPlatform?: ClientPlatform;
@@ -136,7 +137,7 @@ export class IdpUtilService {
     const provider: ActiveOidcProvider = {
       key,
       category: answer.idpCategory ?? '',
-      name: this.oidcAuth?.getOidcLoginProviderByIDPKey(key) ?? key,
+      name: this.providerNames?.getOidcLoginProviderByIDPKey(key) ?? key,
     };
     await this.sessionStorage.setItem(SessionStorageKey.OIDC_ACTIVE_PROVIDER, JSON.stringify(provider));
   }

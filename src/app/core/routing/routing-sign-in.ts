@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 
 import { SessionService } from '../session/session.service';
+import { encodeStateParams } from './state-params';
 
 /**
  * What routing needs of the sign-in feature: whether a member is signed in, the packing of a
@@ -29,12 +30,8 @@ export class SessionRoutingSignIn extends RoutingSignIn {
     return signedIn;
   }
 
-  /** Base64url of the UTF-8 text. */
   encodeStateParams(query: string): string {
-    const bytes = new TextEncoder().encode(query);
-    let binary = '';
-    bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
-    return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    return encodeStateParams(query);
   }
 
   getIdpDetails(_issuer: string, _state?: string | null): void {

@@ -82,6 +82,8 @@ export enum LocalStorageKey {
   DATA_MIGRATION_COMPLETE = 'dataMigrationComplete',
   DECRYPTION_COMPLETED = 'decryptionCompleted',
   I18N_ENABLED = 'i18n_enabled',
+  /** Accounts (by guid) already told that a provider account was linked. */
+  IDP_ACCOUNT_LINK_SUCCESS_SHOWN = 'idpAccountLinkSuccessShown',
   IN_APP_REVIEW_DATA = 'inAppReviewData',
   IN_APP_REVIEW_DIALOG_SHOWN_COUNT = 'inAppReviewDialogShownCount',
   IS_USER_LOGGED_IN_BEFORE = 'isUserLoggedInBefore',

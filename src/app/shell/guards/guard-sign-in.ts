@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Params } from '@angular/router';
 
-import { RoutingSignIn } from '../../core/routing/routing-sign-in';
+import { decodeStateParams } from '../../core/routing/state-params';
 import { NavigationService } from '../navigation/navigation.service';
 
 const SSO_ERROR_URL = '/sso_error';
@@ -25,19 +25,10 @@ export abstract class GuardSignIn {
 }
 
 export class UnboundGuardSignIn extends GuardSignIn {
-  private readonly routingSignIn = inject(RoutingSignIn);
   private readonly navigation = inject(NavigationService);
 
   decodeStateParams(state: string): string {
-    try {
-      const base64 = state.replace(/-/g, '+').replace(/_/g, '/');
-      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      // Only what the packing itself produced counts as a state.
-      return this.routingSignIn.encodeStateParams(text) === state ? text : '';
-    } catch {
-      return '';
-    }
+    return decodeStateParams(state);
   }
 
   async getOIDCLoginInitiationURL(): Promise<string> {

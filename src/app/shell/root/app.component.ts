@@ -53,6 +53,7 @@ import { SessionService } from '../../core/session/session.service';
 import { LogoutService } from '../../core/signout/logout.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { IdpLinkSuccessSheetService } from '../../signin/idp-link/idp-link-success-sheet.service';
 import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
 import { PAGE_TYPE_TOPIC } from '../../ui/headers/app-page-header.component';
 import { UtilIconSetAnimatedComponent } from '../../ui/icons/util-icon-set-animated.component';
@@ -194,6 +195,7 @@ export class AppComponent implements OnInit {
   private readonly bus = inject(EventBusService);
   private readonly logout = inject(LogoutService);
   private readonly idle = inject(AppIdleService);
+  private readonly idpLinkSuccessSheet = inject(IdpLinkSuccessSheetService);
 
   readonly brandKey = this.brand.getBrand();
   readonly calvos = BrandKey.CALVOS;
@@ -317,7 +319,11 @@ export class AppComponent implements OnInit {
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((e) => this.applyVisibilityRule(e.urlAfterRedirects));
+      .subscribe((e) => {
+        this.applyVisibilityRule(e.urlAfterRedirects);
+        // Account-link notice: shown once on the first app page after a social sign-in that linked accounts.
+        void this.idpLinkSuccessSheet.showIfDue(e.urlAfterRedirects, this.currentUser.asObject());
+      });
   }
 
   private applyVisibilityRule(address: string = this.router.url): void {

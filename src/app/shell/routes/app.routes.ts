@@ -103,6 +103,11 @@ const loadAccessCodeRoutes = () =>
   import('../../signin/access-code/access-code-authentication.page').then(
     (m) => m.ACCESS_CODE_AUTHENTICATION_ROUTES,
   );
+const loadIdpAccountLinkRoutes = () =>
+  import('../../signin/idp-link/idp-account-link.routes').then((m) => m.IDP_ACCOUNT_LINK_ROUTES);
+const loadSpInitSsoLoginRoutes = () =>
+  import('../../signin/sso/sso.routes').then((m) => m.spInitSsoLoginRoutes);
+const loadSsoErrorRoutes = () => import('../../signin/sso/sso.routes').then((m) => m.ssoErrorRoutes);
 const loadUnauthorizedPage = () =>
   import('../../signin/fallback/unauthorized.page').then((m) => m.UnauthorizedPage);
 const loadAppUpdatePage = () => import('../../signin/fallback/app-update.page').then((m) => m.AppUpdatePage);
@@ -299,12 +304,14 @@ export const publicRoutes: Routes = [
     path: 'sp_init_sso_login',
     canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
     data: named('SSO_LOGIN', 'PAGE_TITLE.SP_INIT_SSO_LOGIN'),
+    loadChildren: loadSpInitSsoLoginRoutes,
   },
-  { path: 'sso_error', data: titled('PAGE_TITLE.SSO_ERROR') },
+  { path: 'sso_error', data: titled('PAGE_TITLE.SSO_ERROR'), loadChildren: loadSsoErrorRoutes },
   {
     path: 'idp-account-link',
     canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
     data: titled('PAGE_TITLE.IDP_ACCOUNT_LINK'),
+    loadChildren: loadIdpAccountLinkRoutes,
   },
   { path: 'server_config', canActivate: [adminOnlyGuard] },
   {

@@ -12,6 +12,18 @@ export const SSO_HEALTH_PLAN_EDITIONS: readonly string[] = [
 /** Health-plan editions that sign in through OpenID Connect. */
 export const OIDC_HEALTH_PLAN_EDITIONS: readonly string[] = [BrandKey.GASPERO];
 
+/** The health-plan button's text key per edition; others read "LOGIN.LOG_IN". */
+export const HEALTH_PLAN_LOGIN_TEXTS: Readonly<Partial<Record<string, string>>> = {
+  [BrandKey.GASPERO]: 'LOGIN.SIGN_IN_WITH',
+  [BrandKey.NIMBARO]: 'NIMBARO.LOGIN.SIGN_IN_WITH',
+};
+
+/** The health plan's name that the button text is given. */
+export const HEALTH_PLAN_PROVIDERS: Readonly<Partial<Record<string, string>>> = {
+  [BrandKey.GASPERO]: 'Gaspero Health',
+  [BrandKey.NIMBARO]: 'Nimbaro',
+};
+
 /** Translation keys of the editions' taglines under the logo. */
 export const EDITION_TAGLINES: Readonly<Partial<Record<string, string>>> = {
   [BrandKey.QUORVEL]: 'LOGIN.TAGLINE',

@@ -17,6 +17,10 @@ import { SignOut } from '../neighbours/sign-out.port';
 import { LoginError, LoginResult, MfaLoginMessage } from './login-types';
 import { LoginPage } from './login.page';
 import { LoginService } from './login.service';
+import { BrandService } from '../../core/edition/brand.service';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/signout/window-location';
+import { OidcAuthService } from '../oidc/oidc-auth.service';
+import { SsoService } from '../sso/sso.service';
 
 describe('LoginPage', () => {
   let loginService: {
@@ -29,7 +33,7 @@ describe('LoginPage', () => {
   let navigation: { navigate: ReturnType<typeof vi.fn>; getNavParams: () => Record<string, unknown> };
   let loaders: { dismiss: ReturnType<typeof vi.fn> }[];
 
-  function setUp(): LoginPage {
+  function setUp(extraProviders: unknown[] = []): LoginPage {
     loaders = [];
     loginService = {
       authenticateWithPassword: vi.fn(),
@@ -71,6 +75,8 @@ describe('LoginPage', () => {
         { provide: PushNotificationsService, useValue: { trackPushNoficationClickedEvent: vi.fn() } },
         { provide: SignOut, useValue: { hasLoggedOut: () => false } },
         { provide: SoaClient, useValue: {} },
+        { provide: OidcAuthService, useValue: { getIDPAccountLoginOptions: async () => null } },
+        ...(extraProviders as never[]),
       ],
     });
     TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
@@ -128,5 +134,76 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(toAgreements));
     expect(loaders).toHaveLength(2);
     await vi.waitFor(() => expect(loaders[1].dismiss).toHaveBeenCalled());
+  });
+
+  describe('identity-provider entries', () => {
+    let oidc: {
+      initiateOidcIdLogin: ReturnType<typeof vi.fn>;
+      getIDPAccountLoginOptions: ReturnType<typeof vi.fn>;
+      newReturnState: ReturnType<typeof vi.fn>;
+    };
+    let leaveApp: ReturnType<typeof vi.fn>;
+
+    function setUpEdition(brandKey: string, healthPlanUrl?: string): LoginPage {
+      oidc = {
+        initiateOidcIdLogin: vi.fn(async () => undefined),
+        getIDPAccountLoginOptions: vi.fn(async () => null),
+        newReturnState: vi.fn(() => 'STATE'),
+      };
+      leaveApp = vi.fn();
+      return setUp([
+        { provide: OidcAuthService, useValue: oidc },
+        { provide: SsoService, useValue: { getHealthPlanIdpUrl: () => healthPlanUrl } },
+        { provide: WINDOW_LOCATION_ASSIGN, useValue: leaveApp },
+        {
+          provide: BrandService,
+          useValue: {
+            getBrand: () => brandKey,
+            getBrandName: () => brandKey,
+            getLogoUrl: () => '',
+            getUrlByAction: () => undefined,
+            getBrandOidcConfigByBrandAndKey: () => 'gaspero_health_plan',
+          },
+        },
+      ]);
+    }
+
+    it("starts the health plan's OpenID Connect sign-in with a proof key and the edition state on the web", () => {
+      const page = setUpEdition('gaspero');
+      page.openHealthPlanSso();
+      expect(oidc.initiateOidcIdLogin).toHaveBeenCalledWith({
+        provider: { key: 'gaspero_health_plan', category: 'HEALTH_PLAN' },
+        codeChallengeMethod: 'S256',
+        state: OidcAuthService.encodeStateParams('brandKey=gaspero'),
+      });
+      expect(leaveApp).not.toHaveBeenCalled();
+    });
+
+    it('leaves for a SAML health plan with a state it will accept back', () => {
+      const page = setUpEdition(
+        'brisolt',
+        'https://app.example.test/api/sso/saml2/idp/brisolt_health_plan/v2/authenticate',
+      );
+      expect(page.healthPlanSsoUrl).toContain('brisolt_health_plan');
+      page.openHealthPlanSso();
+      expect(leaveApp).toHaveBeenCalledWith(
+        'https://app.example.test/api/sso/saml2/idp/brisolt_health_plan/v2/authenticate?state=STATE',
+      );
+      expect(oidc.initiateOidcIdLogin).not.toHaveBeenCalled();
+    });
+
+    it('offers Google only with an option and starts it with that option', async () => {
+      const page = setUpEdition('quorvel');
+      page.ionViewWillEnter();
+      await Promise.resolve();
+      expect(page.googleLoginOptions()).toBeNull();
+
+      const option = { provider: { key: 'google', category: 'SOCIAL' }, codeChallengeMethod: 'S256' };
+      oidc.getIDPAccountLoginOptions.mockResolvedValue(option);
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(page.googleLoginOptions()).toEqual(option));
+      page.loginWithGoogle();
+      expect(oidc.initiateOidcIdLogin).toHaveBeenCalledWith(option);
+    });
   });
 });

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { AnalyticsUserProperty } from '../../analytics/analytics-user-property';
@@ -20,17 +20,21 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-state';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { IdpCategory } from '../../core/auth/idp-util.service';
 import { BrandKey } from '../../core/edition/brand-key';
+import { BrandAction } from '../../core/edition/brand-tables';
 import { LogoType } from '../../core/edition/brand-tables';
+import { RoutingService } from '../../core/routing/routing.service';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/signout/window-location';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
-import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
 import { isAdministrator } from '../../shell/guards/administrator';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationService } from '../../shell/navigation/navigation.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
+import { EventBusService } from '../../shell/events/event-bus.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { KeyboardListenerDirective } from '../../ui/directives/keyboard-listener.directive';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -38,18 +42,26 @@ import { AppUtils } from '../../ui/utils/app-utils';
 import { AccountProfilesLinksComponent } from '../account-tools/account-profiles-links.component';
 import { EnvironmentBannerComponent } from '../account-tools/environment-banner.component';
 import { EnvironmentSwitchLauncherDirective } from '../account-tools/environment-switch-launcher.directive';
-import { EmployerUiConfigSource } from '../neighbours/employer-ui-config.port';
 import { NiceChatService } from '../neighbours/nice-chat.service';
 import { SignOut } from '../neighbours/sign-out.port';
+import { OidcAuthService } from '../oidc/oidc-auth.service';
+import { CodeChallengeMethod, OidcProviderKind, type OidcLoginOption } from '../oidc/oidc-types';
+import { SsoService } from '../sso/sso.service';
 import { BiometricAuthComponent } from './biometric-auth.component';
 import { CreateAccountButtonComponent } from './create-account-button.component';
-import { EDITION_TAGLINES, OIDC_HEALTH_PLAN_EDITIONS, SSO_HEALTH_PLAN_EDITIONS } from './login-brand-tables';
+import {
+  EDITION_TAGLINES,
+  HEALTH_PLAN_LOGIN_TEXTS,
+  HEALTH_PLAN_PROVIDERS,
+  OIDC_HEALTH_PLAN_EDITIONS,
+  SSO_HEALTH_PLAN_EDITIONS,
+} from './login-brand-tables';
 import { LoginFormComponent } from './login-form.component';
 import { LoginParams, LoginResult } from './login-types';
 import { LoginService } from './login.service';
+import { SignInLandingService } from './sign-in-landing.service';
 import { showSigningInLoader } from './signing-in-loader';
 
-export const UPDATE_AGREEMENT_ROUTE = '/app/update_agreement';
 const SP_INIT_SSO_ROUTE = '/sp_init_sso_login';
 const LOGIN_TRACKED_RESET_MS = 1000;
 const PAGE_VIEW_VALUE = 'pageview';
@@ -98,12 +110,16 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly secureStorage = inject(SecureStorageService);
-  private readonly employerUiConfig = inject(EmployerUiConfigSource);
-  private readonly push = inject(PushNotificationsService);
+  private readonly landing = inject(SignInLandingService);
   private readonly signOut = inject(SignOut);
   private readonly niceChat = inject(NiceChatService);
   private readonly brand = inject(BrandService);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly oidcAuth = inject(OidcAuthService);
+  private readonly sso = inject(SsoService);
+  private readonly routing = inject(RoutingService);
+  private readonly eventBus = inject(EventBusService);
+  private readonly leaveApp = inject(WINDOW_LOCATION_ASSIGN);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loginForm = viewChild(LoginFormComponent);
@@ -116,6 +132,10 @@ export class LoginPage implements OnInit, OnDestroy {
   brandTagline: string | undefined;
   isSsoHealthPlanBrand = false;
   isOidcLoginHealthPlanBrand = false;
+  healthPlanLoginText = 'LOGIN.LOG_IN';
+  healthPlanProvider = '';
+  healthPlanSsoUrl: string | undefined;
+  readonly googleLoginOptions = signal<OidcLoginOption | null>(null);
   readonly isQuorvel = signal(false);
 
   readonly errorMessage = signal<string | null>(null);
@@ -150,10 +170,18 @@ export class LoginPage implements OnInit, OnDestroy {
     this.altTitle = this.brandName;
     this.brandTagline = EDITION_TAGLINES[this.brandKey];
     this.isSsoHealthPlanBrand = SSO_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
+    this.isOidcLoginHealthPlanBrand = OIDC_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
     this.isQuorvel.set(this.brandKey === BrandKey.QUORVEL);
+    this.healthPlanLoginText = HEALTH_PLAN_LOGIN_TEXTS[this.brandKey] ?? this.healthPlanLoginText;
+    this.healthPlanProvider = HEALTH_PLAN_PROVIDERS[this.brandKey] ?? this.healthPlanProvider;
+    this.healthPlanSsoUrl = this.getHealthPlanSSOUrl();
   }
 
   ionViewWillEnter(): void {
+    void this.oidcAuth
+      .getIDPAccountLoginOptions(OidcProviderKind.GOOGLE)
+      .then((option) => this.googleLoginOptions.set(option))
+      .catch(() => this.googleLoginOptions.set(null));
     this.isOidcLoginHealthPlanBrand = OIDC_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
     this.loginService.clearMfaListeners();
     if (AppUtils.toBoolean(this.navigation.getNavParams()['fromMfaSessionError'])) this.hideError();
@@ -248,32 +276,92 @@ export class LoginPage implements OnInit, OnDestroy {
       this.dismissLoader();
       return;
     }
-    await firstValueFrom(this.employerUiConfig.getEmployerUIConfig().pipe(filter((config) => !!config)));
-    if (PlatformUtil.isNativeApp() && !this.isUserLoggedInBefore) {
-      await this.secureStorage.setItem(SecureStorageKey.IS_USER_LOGIN_BEFORE, 'true').catch(() => undefined);
-      this.isUserLoggedInBefore = true;
-    } else {
-      const firstTime = await this.secureStorage
-        .getItem(SecureStorageKey.WEB_FIRST_TIME_LOGIN)
-        .catch(() => 'false');
-      await this.secureStorage
-        .setItem(SecureStorageKey.WEB_FIRST_TIME_LOGIN, firstTime === 'true' ? 'false' : 'true')
-        .catch(() => undefined);
-      this.push.trackPushNoficationClickedEvent(
-        this.secureStorage.getSessionItem(SessionStorageKey.RETURN_TO) || '',
-      );
-    }
+    const nativeFirstLogin = !this.isUserLoggedInBefore;
+    this.isUserLoggedInBefore = true;
     try {
-      await this.navigation.navigate({
-        url: UPDATE_AGREEMENT_ROUTE,
-        params: { pageSource: 'Login' },
-        direction: NavigationDirection.ROOT,
-        // The login page leaves the browser history too, so Back cannot return to it.
-        replaceUrl: true,
-      });
+      await this.landing.continueToApp(nativeFirstLogin);
     } finally {
       this.dismissLoader();
     }
+  }
+
+  /** The health plan's sign-in address (SAML, or Nimbaro's own login page); none when the edition has none. */
+  getHealthPlanSSOUrl(): string | undefined {
+    let url: string | undefined;
+    if (this.brandKey === BrandKey.NIMBARO) {
+      const queryParams = this.secureStorage.getSessionItem(SessionStorageKey.ENCODED_QUERY_PARAMS);
+      const login = this.brand.getUrlByAction(BrandAction.LOGIN, BrandKey.NIMBARO);
+      url = login && queryParams ? `${login}?appstate=${encodeURIComponent(queryParams)}` : login;
+    } else {
+      url = this.sso.getHealthPlanIdpUrl(this.brandKey);
+    }
+    const token = this.secureStorage.getSessionItem(SessionStorageKey.REDIRECT_TOKEN);
+    if (url && token && this.brandKey !== BrandKey.NIMBARO) {
+      url = `${url}?redirect_token=${encodeURIComponent(token)}`;
+    }
+    return url;
+  }
+
+  openHealthPlanSso(): void {
+    this.healthPlanSsoUrl = this.getHealthPlanSSOUrl();
+    const queryParams =
+      this.secureStorage.getSessionItem(SessionStorageKey.ENCODED_QUERY_PARAMS) ||
+      OidcAuthService.encodeStateParams(`brandKey=${this.brandKey}`);
+    this.trackOptionClick(LoginOption.HEALTH_PLAN_SSO);
+    const viaOidc = PlatformUtil.isNativeApp()
+      ? this.isOidcLoginHealthPlanBrand
+      : this.brandKey === BrandKey.GASPERO;
+    if (viaOidc) {
+      void this.initiateOIDCLogin(queryParams);
+      return;
+    }
+    const url = this.healthPlanSsoUrl;
+    if (!url) return;
+    // The SAML return comes back through "#/redirect" and must carry a state this browser sent.
+    const address = `${url}${url.includes('?') ? '&' : '?'}state=${this.oidcAuth.newReturnState(queryParams)}`;
+    if (PlatformUtil.isNativeApp()) {
+      this.routing.handleDeeplink(
+        address,
+        { location: 'no', hidden: 'yes', clearsessioncache: 'yes', toolbar: 'yes', ignoreCheck: true },
+        true,
+      );
+    } else {
+      this.leaveApp(address);
+    }
+  }
+
+  initiateOIDCLogin(queryParams: string): Promise<void> {
+    return this.oidcAuth.initiateOidcIdLogin({
+      provider: {
+        key: this.brand.getBrandOidcConfigByBrandAndKey(this.brandKey, 'IDP_KEY_MOBILE') ?? '',
+        category: IdpCategory.HEALTH_PLAN,
+      },
+      codeChallengeMethod: CodeChallengeMethod.S256,
+      state: queryParams,
+    });
+  }
+
+  loginWithGoogle(): void {
+    const option = this.googleLoginOptions();
+    if (!option) return;
+    this.secureStorage.setSessionItem(SecureStorageKey.SOCIAL_LOGIN_IN_PROGRESS, 'true');
+    this.trackOptionClick(LoginOption.GOOGLE);
+    if (this.platformUtil.isiOSNative()) {
+      void this.translate
+        .get('LOADER_MESSAGES.DEFAULT_MSG')
+        .pipe(take(1))
+        .subscribe((message: string) => {
+          this.dismissLoader();
+          this.loader = this.overlay
+            .showLoader({ message, onCancel: () => undefined })
+            .catch(() => undefined);
+        });
+      const waiting = this.eventBus.subscribe(OidcAuthService.ON_AUTH_URL_RESPONSE, () => {
+        waiting.unsubscribe();
+        this.dismissLoader();
+      });
+    }
+    void this.oidcAuth.initiateOidcIdLogin(option);
   }
 
   goToSpInitSso(): void {

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { telUrl } from '../../core/device/call.service';
+import { BrandService } from '../../core/edition/brand.service';
+import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
+import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { SP_INIT_SSO_LOGIN_ROUTE } from './sso-paths';
+
+/** Shown when the company the member named has no single sign-on set up. */
+@Component({
+  selector: 'app-sp-init-sso-employer-error',
+  imports: [IonContent, TranslatePipe, UtilButtonComponent, UtilIconComponent, QvmUngatedFooterComponent],
+  template: `
+    <ion-content>
+      <div class="employer-sso-error">
+        <util-icon key="building" size="xxl" [hasCircleWrapper]="true" role="presentation" />
+        <h1 class="employer-sso-error__title">{{ 'IDP_SSO.ERROR_MSG' | translate }}</h1>
+        <p>{{ 'IDP_SSO.GO_BACK_TEXT' | translate }}</p>
+        <util-button
+          type="button"
+          color="primary"
+          size="medium"
+          resourceid="qvmSsoTryAgainBtn"
+          [text]="'IDP_SSO.TRY_AGAIN' | translate"
+          (onButtonClicked)="tryAgain()"
+        />
+        <p class="employer-sso-error__support">
+          {{ 'COMMON.CALL' | translate }}
+          <a [href]="supportHref">{{ supportNumber }}</a>
+          {{ 'IDP_SSO.WITH_A_GUIDE' | translate }}
+        </p>
+      </div>
+      <qvm-ungated-footer />
+    </ion-content>
+  `,
+  styles: `
+    .employer-sso-error {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+      max-width: 480px;
+      margin: 0 auto;
+      padding: 32px 16px;
+      text-align: center;
+    }
+    .employer-sso-error__title {
+      margin: 0;
+      font-size: 24px;
+      line-height: 32px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpInitSsoEmployerErrorPage {
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(Analytics2Service);
+
+  readonly supportNumber = inject(BrandService).getDefaultSupportPhoneNumber();
+  readonly supportHref = telUrl(this.supportNumber);
+
+  ionViewDidEnter(): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.SSO_LOGIN_REG.SSO_ERROR_PAGE_VIEW);
+  }
+
+  tryAgain(): void {
+    void this.navigation.navigate({ url: SP_INIT_SSO_LOGIN_ROUTE, direction: NavigationDirection.BACKWARD });
+  }
+}
