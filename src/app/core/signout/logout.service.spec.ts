@@ -23,7 +23,7 @@ import { HpaResponder } from './hpa-responder';
 import { LogoutType } from './logout-type';
 import { LogoutService } from './logout.service';
 import { SignOutResetRegistry, SignOutResetStep } from './sign-out-reset.registry';
-import { WINDOW_LOCATION_ASSIGN } from './window-location';
+import { WINDOW_LOCATION_ASSIGN } from '../device/window-location';
 
 describe('LogoutService', () => {
   let log: string[];

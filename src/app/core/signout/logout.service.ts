@@ -26,7 +26,7 @@ import { UserService } from '../user/user.service';
 import { HpaResponder } from './hpa-responder';
 import { LOGIN_ORIGINS, LogoutType } from './logout-type';
 import { SignOutResetRegistry, SignOutResetStep } from './sign-out-reset.registry';
-import { WINDOW_LOCATION_ASSIGN } from './window-location';
+import { WINDOW_LOCATION_ASSIGN } from '../device/window-location';
 
 /** Editions whose members sign in through their health plan's identity provider; on the web they leave through the plan's page. */
 export const OidcHealthPlanBrands: readonly BrandKey[] = [BrandKey.NIMBARO, BrandKey.GASPERO];

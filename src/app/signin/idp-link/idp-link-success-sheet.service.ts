@@ -5,6 +5,7 @@ import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OidcAuthService } from '../oidc/oidc-auth.service';
 
 /** The signed-in area; pages outside it are signed-out pages. */
 const SIGNED_IN_AREA = '/app/';
@@ -39,13 +40,10 @@ export class IdpLinkSuccessSheetService {
     if (!email) return;
     this.checking = true;
     try {
-      // Loaded only now: the root component creates this service at start-up, in the first bundle.
-      const [{ OidcAuthService }, { IdpAccountLinkSuccessComponent }] = await Promise.all([
-        import('../oidc/oidc-auth.service'),
-        import('./idp-account-link-success.component'),
-      ]);
       const oidcAuth = this.injector.get(OidcAuthService);
       if (await oidcAuth.hasIDPAccountLinkSuccessShown()) return;
+      // The sheet is loaded only when due: the root component creates this service at start-up.
+      const { IdpAccountLinkSuccessComponent } = await import('./idp-account-link-success.component');
       oidcAuth.setIDPAccountLinkSuccessShown(true);
       const provider = await this.idpUtil.getActiveOidcProvider().catch(() => null);
       oidcAuth.trackSocialLoginLinkSuccess(provider?.name ?? '');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 
@@ -18,7 +18,8 @@ import { LoginError, LoginResult, MfaLoginMessage } from './login-types';
 import { LoginPage } from './login.page';
 import { LoginService } from './login.service';
 import { BrandService } from '../../core/edition/brand.service';
-import { WINDOW_LOCATION_ASSIGN } from '../../core/signout/window-location';
+import { WINDOW_LOCATION_ASSIGN, WINDOW_LOCATION_REPLACE } from '../../core/device/window-location';
+import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { SsoService } from '../sso/sso.service';
 
@@ -205,5 +206,34 @@ describe('LoginPage', () => {
       page.loginWithGoogle();
       expect(oidc.initiateOidcIdLogin).toHaveBeenCalledWith(option);
     });
+  });
+
+  it('continues a partner single sign-on that waited for the sign-in, in place of the page', async () => {
+    const replace = vi.fn();
+    const outbound = {
+      openOutboundSSOUrl: vi.fn(
+        () => 'https://app.example.test/api/sso/partner_redirect/rx?relay_state=%2Fa%23b',
+      ),
+    };
+    const page = setUp([
+      { provide: WINDOW_LOCATION_REPLACE, useValue: replace },
+      { provide: OutboundSSOService, useValue: outbound },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: {
+            queryParamMap: convertToParamMap({ type: 'rx', isSpInitOutbound: 'true', relay_state: '/a#b' }),
+            paramMap: convertToParamMap({}),
+          },
+        },
+      },
+    ]);
+    loginService.authenticateWithPassword.mockResolvedValue({ account: Account.build({ registered: true }) });
+    await page.onLoginAction(params);
+    expect(outbound.openOutboundSSOUrl).toHaveBeenCalledWith({ type: 'rx', relayState: '/a#b' });
+    expect(replace).toHaveBeenCalledWith(
+      'https://app.example.test/api/sso/partner_redirect/rx?relay_state=%2Fa%23b',
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -25,7 +25,8 @@ import { BrandKey } from '../../core/edition/brand-key';
 import { BrandAction } from '../../core/edition/brand-tables';
 import { LogoType } from '../../core/edition/brand-tables';
 import { RoutingService } from '../../core/routing/routing.service';
-import { WINDOW_LOCATION_ASSIGN } from '../../core/signout/window-location';
+import { WINDOW_LOCATION_ASSIGN, WINDOW_LOCATION_REPLACE } from '../../core/device/window-location';
+import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
@@ -120,6 +121,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly eventBus = inject(EventBusService);
   private readonly leaveApp = inject(WINDOW_LOCATION_ASSIGN);
+  private readonly leaveAppInPlace = inject(WINDOW_LOCATION_REPLACE);
+  private readonly outboundSso = inject(OutboundSSOService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loginForm = viewChild(LoginFormComponent);
@@ -252,7 +255,9 @@ export class LoginPage implements OnInit, OnDestroy {
         void this.navigation.navigate({ url: NavigationService.SERVER_CONFIG_PAGE });
         return;
       }
-      if (result.account.registered) await this.navigateToNextPage();
+      if (!result.account.registered) return;
+      if (this.isWeb && this.goToSpInitOutbound()) return;
+      await this.navigateToNextPage();
       return;
     }
     this.dismissLoader();
@@ -362,6 +367,22 @@ export class LoginPage implements OnInit, OnDestroy {
       });
     }
     void this.oidcAuth.initiateOidcIdLogin(option);
+  }
+
+  /** A partner's single sign-on that waited for this sign-in continues at the partner; false when none waits. */
+  goToSpInitOutbound(): boolean {
+    const query = this.route.snapshot.queryParamMap;
+    const type = query.get('type');
+    if (!type || !query.has('isSpInitOutbound')) return false;
+    this.dismissLoader();
+    this.leaveAppInPlace(
+      this.outboundSso.openOutboundSSOUrl({
+        type,
+        ...(query.has('relay_state') ? { relayState: query.get('relay_state') ?? '' } : {}),
+        ...(query.has('authn_id') ? { authNId: query.get('authn_id') ?? '' } : {}),
+      }),
+    );
+    return true;
   }
 
   goToSpInitSso(): void {

@@ -11,7 +11,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
 import { decodeStateParams } from '../../core/routing/state-params';
-import { WINDOW_LOCATION_ASSIGN } from '../../core/signout/window-location';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';

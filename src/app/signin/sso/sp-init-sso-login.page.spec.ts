@@ -10,7 +10,7 @@ import { EmployerService, type EmployerSsoLoginOptions } from '../../core/employ
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
 import { RoutingService } from '../../core/routing/routing.service';
-import { WINDOW_LOCATION_ASSIGN } from '../../core/signout/window-location';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';

@@ -13,7 +13,7 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { EmployerService } from '../../core/employer/employer.service';
 import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
 import { type DeeplinkBrowserOptions, RoutingService } from '../../core/routing/routing.service';
-import { WINDOW_LOCATION_ASSIGN } from '../../core/signout/window-location';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
