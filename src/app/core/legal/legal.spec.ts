@@ -8,6 +8,7 @@ import { QvmCopyrightComponent } from './qvm-copyright.component';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
 import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
+import { KeyboardListenerDirective } from '../../ui/directives/keyboard-listener.directive';
 import { QvmUngatedFooterComponent } from './qvm-ungated-footer.component';
 
 function setUp(brand: BrandKey) {
@@ -107,5 +108,38 @@ describe('qvm-ungated-footer', () => {
     expect(overlays.showUtilLightbox).toHaveBeenCalledWith(
       expect.objectContaining({ contentComponent: QvmLegalOverlayComponent, trigger: legal.id }),
     );
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with hideWhileKeyboardOpen %s hides itself while the keyboard is open: %s', (hide, hidden) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: BrandService,
+          useValue: {
+            getBrand: () => BrandKey.QUORVEL,
+            getAppHelpTimings: () => 'APP_FOOTER.HELP_AVAILABILITY',
+            getBrandSupportPhoneNumber: () => Promise.resolve(''),
+          },
+        },
+        { provide: NavigationService, useValue: {} },
+        { provide: OverlayService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(QvmUngatedFooterComponent);
+    fixture.componentRef.setInput('hideWhileKeyboardOpen', hide);
+    fixture.detectChanges();
+    const keyboard = fixture.debugElement.injector.get(KeyboardListenerDirective);
+    const footer = (fixture.nativeElement as HTMLElement).querySelector('footer')!;
+
+    keyboard.keyboardOpened.emit();
+    fixture.detectChanges();
+    expect(footer.hidden).toBe(hidden);
+    keyboard.keyboardClosed.emit();
+    fixture.detectChanges();
+    expect(footer.hidden).toBe(false);
   });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../shell/navigation/navigation.service';
@@ -8,6 +17,7 @@ import {
   UtilMenuItemComponent,
   UtilMenuTriggerDirective,
 } from '../../ui/overlays/util-menu-inline.component';
+import { KeyboardListenerDirective } from '../../ui/directives/keyboard-listener.directive';
 import { UuidUtils } from '../../ui/utils/uuid-utils';
 import { telUrl } from '../device/call.service';
 import { BrandService } from '../edition/brand.service';
@@ -19,9 +29,10 @@ const TERMS_OF_USE_PAGE = '/agreement/terms_of_use';
 /** Footer of the pages before sign-in: help line, FAQ, the legal note and the policy pages. */
 @Component({
   selector: 'qvm-ungated-footer',
+  hostDirectives: [KeyboardListenerDirective],
   imports: [TranslatePipe, UtilMenuInlineComponent, UtilMenuItemComponent, UtilMenuTriggerDirective],
   template: `
-    <footer class="qvm-ungated-footer">
+    <footer class="qvm-ungated-footer" [hidden]="hideWhileKeyboardOpen() && keyboardOpen()">
       <p class="qvm-ungated-footer__question">
         {{ 'APP_FOOTER.HAVE_A_QUESTION' | translate }}
         <a #faqItem [id]="faqId" href="" (click)="openFaq($event)">{{
@@ -93,6 +104,11 @@ export class QvmUngatedFooterComponent {
   private readonly brand = inject(BrandService);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
+  private readonly keyboard = inject(KeyboardListenerDirective);
+
+  /** Pages with form fields give the on-screen keyboard the footer's room. */
+  readonly hideWhileKeyboardOpen = input(false, { transform: booleanAttribute });
+  protected readonly keyboardOpen = signal(false);
 
   // Focus goes back to these when an overlay opened from them closes.
   readonly menuTrigger = viewChild<ElementRef<HTMLElement>>('menuTrigger');
@@ -108,6 +124,8 @@ export class QvmUngatedFooterComponent {
   protected readonly phoneHref = () => telUrl(this.supportPhone());
 
   constructor() {
+    this.keyboard.keyboardOpened.subscribe(() => this.keyboardOpen.set(true));
+    this.keyboard.keyboardClosed.subscribe(() => this.keyboardOpen.set(false));
     void this.brand.getBrandSupportPhoneNumber().then(
       (phone) => this.supportPhone.set(phone),
       () => undefined,

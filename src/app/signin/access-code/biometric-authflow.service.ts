@@ -1,19 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
 
-import { PlatformUtil } from '../../core/edition/platform-util';
-import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
+import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { isAdministrator } from '../../shell/guards/administrator';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationService } from '../../shell/navigation/navigation.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
 import { LoginResult } from '../login/login-types';
+import { SignInLandingService } from '../login/sign-in-landing.service';
 import { showSigningInLoader } from '../login/signing-in-loader';
-import { EmployerUiConfigSource } from '../neighbours/employer-ui-config.port';
-
-const UPDATE_AGREEMENT_ROUTE = '/app/update_agreement';
 
 /** Takes a biometric sign-in made on the access-code page on to its next page. */
 @Injectable({ providedIn: 'root' })
@@ -22,8 +17,7 @@ export class BiometricAuthflowService {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(NavigationService);
   private readonly secureStorage = inject(SecureStorageService);
-  private readonly employerUiConfig = inject(EmployerUiConfigSource);
-  private readonly push = inject(PushNotificationsService);
+  private readonly landing = inject(SignInLandingService);
 
   private loader: Promise<HTMLIonLoadingElement | undefined> | undefined;
 
@@ -48,29 +42,14 @@ export class BiometricAuthflowService {
       this.dismissLoader();
       return;
     }
-    await firstValueFrom(this.employerUiConfig.getEmployerUIConfig().pipe(filter((config) => !!config)));
     const loggedInBefore = await this.secureStorage
       .getItem(SecureStorageKey.IS_USER_LOGIN_BEFORE)
       .catch(() => '');
-    if (PlatformUtil.isNativeApp() && !loggedInBefore) {
-      await this.secureStorage.setItem(SecureStorageKey.IS_USER_LOGIN_BEFORE, 'true').catch(() => undefined);
-    } else {
-      const firstTime = await this.secureStorage
-        .getItem(SecureStorageKey.WEB_FIRST_TIME_LOGIN)
-        .catch(() => 'false');
-      await this.secureStorage
-        .setItem(SecureStorageKey.WEB_FIRST_TIME_LOGIN, firstTime === 'true' ? 'false' : 'true')
-        .catch(() => undefined);
-      this.push.trackPushNoficationClickedEvent(
-        this.secureStorage.getSessionItem(SessionStorageKey.RETURN_TO) || '',
-      );
+    try {
+      await this.landing.continueToApp(!loggedInBefore);
+    } finally {
+      this.dismissLoader();
     }
-    const opened = await this.navigation.navigate({
-      url: UPDATE_AGREEMENT_ROUTE,
-      params: { pageSource: 'Login' },
-      direction: NavigationDirection.ROOT,
-    });
-    if (opened) this.dismissLoader();
   }
 
   dismissLoader(): void {

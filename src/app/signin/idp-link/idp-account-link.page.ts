@@ -17,7 +17,6 @@ import { LogoutService } from '../../core/signout/logout.service';
 import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { KeyboardListenerDirective } from '../../ui/directives/keyboard-listener.directive';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { CreateAccountButtonComponent } from '../login/create-account-button.component';
 import { LoginFormComponent } from '../login/login-form.component';
@@ -46,7 +45,6 @@ const P = AnalyticsEvent.PROPERTY;
     IonContent,
     TranslatePipe,
     TitleCasePipe,
-    KeyboardListenerDirective,
     QvmErrorCardComponent,
     UtilIconComponent,
     LoginFormComponent,
@@ -93,15 +91,7 @@ const P = AnalyticsEvent.PROPERTY;
           ctaText="IDP_ACCOUNT_LINK.REGISTER_CTA"
           (onTap)="trackLinkClick(registerLink)"
         />
-        <div
-          qvm-keyboard-listener
-          (keyboardOpened)="keyboardOpened.set(true)"
-          (keyboardClosed)="keyboardOpened.set(false)"
-        >
-          @if (!keyboardOpened()) {
-            <qvm-ungated-footer />
-          }
-        </div>
+        <qvm-ungated-footer hideWhileKeyboardOpen />
       </div>
     </ion-content>
   `,
@@ -148,7 +138,6 @@ export class IdpAccountLinkPage implements OnInit, OnDestroy {
   readonly idpName = signal('');
   readonly errorMessage = signal<string | null>(null);
   readonly isLoginError = signal(false);
-  readonly keyboardOpened = signal(false);
 
   private loader: Promise<HTMLIonLoadingElement | undefined> | undefined;
   private mfaLoginSubscription: Subscription | undefined;

@@ -37,7 +37,6 @@ import { NavigationService } from '../../shell/navigation/navigation.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
 import { EventBusService } from '../../shell/events/event-bus.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { KeyboardListenerDirective } from '../../ui/directives/keyboard-listener.directive';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AppUtils } from '../../ui/utils/app-utils';
 import { AccountProfilesLinksComponent } from '../account-tools/account-profiles-links.component';
@@ -85,7 +84,6 @@ export const LoginOption = Object.freeze({
   imports: [
     IonContent,
     TranslatePipe,
-    KeyboardListenerDirective,
     QvmErrorCardComponent,
     UtilButtonComponent,
     LoginFormComponent,

@@ -19,7 +19,6 @@ import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { KeyboardListenerDirective } from '../../ui/directives/keyboard-listener.directive';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
@@ -45,7 +44,6 @@ const IDP_BROWSER_OPTIONS: DeeplinkBrowserOptions = {
     QvmErrorCardComponent,
     UtilFormTextComponent,
     UtilButtonComponent,
-    KeyboardListenerDirective,
     QvmUngatedFooterComponent,
   ],
   template: `
@@ -98,15 +96,7 @@ const IDP_BROWSER_OPTIONS: DeeplinkBrowserOptions = {
           </div>
         </form>
       </div>
-      <div
-        qvm-keyboard-listener
-        (keyboardOpened)="keyboardOpened.set(true)"
-        (keyboardClosed)="keyboardOpened.set(false)"
-      >
-        @if (!keyboardOpened()) {
-          <qvm-ungated-footer />
-        }
-      </div>
+      <qvm-ungated-footer hideWhileKeyboardOpen />
     </ion-content>
   `,
   styles: `
@@ -173,7 +163,6 @@ export class SpInitSsoLoginPage implements OnInit {
   });
   readonly validEmployer = signal(false);
   readonly hasError = signal(false);
-  readonly keyboardOpened = signal(false);
   readonly supportNumber = this.brand.getDefaultSupportPhoneNumber();
   readonly brandName: string = this.brand.getBrandName();
   readonly logoUrl = this.brand.getLogoUrl(LogoType.VERTICAL);
