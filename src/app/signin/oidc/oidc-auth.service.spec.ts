@@ -42,6 +42,19 @@ describe('PkceUtil', () => {
     expect(await PkceUtil.generateCodeChallenge(verifier, method)).toBe(challenge);
   });
 
+  it('builds the earlier redirect link with isMobile and without false optional values', () => {
+    expect(
+      PkceUtil.getOidcLoginRedirectLink({
+        idpKey: 'google',
+        brandKey: 'quorvel',
+        isMobile: false,
+        refresh: true,
+      }),
+    ).toBe(
+      '/accountauthentication/oidc_login_redirect?idpKey=google&brandKey=quorvel&isMobile=false&refresh=true',
+    );
+  });
+
   it('gives a 43-character URL-safe S256 challenge for a 128-character verifier', async () => {
     const challenge = await PkceUtil.generateCodeChallenge(PkceUtil.generateCodeVerifier(128), 'S256');
     expect(challenge).toHaveLength(43);

@@ -23,7 +23,7 @@ import { EventBusService } from '../../shell/events/event-bus.service';
 import { SignInReturnGate } from '../../shell/guards/sign-in-return-gate';
 import { AppUtils } from '../../ui/utils/app-utils';
 import { loginOptionFor, providerName } from './oidc-providers';
-import { PkceUtil, VERIFIER_LENGTH } from './pkce-util';
+import { OIDC_LOGIN_REDIRECT_PATH, PkceUtil, VERIFIER_LENGTH, joinQuery } from './pkce-util';
 import type {
   EmployerOidcConfig,
   IdpLinkAnswer,
@@ -35,7 +35,6 @@ import type {
 
 const BASE = '/accountauthentication';
 const LINKED_ACCOUNTS = `${BASE}/oidc_linked_accounts`;
-const LOGIN_REDIRECT = `${BASE}/oidc_login_redirect`;
 const OUTBOUND_REDIRECT_PAGE = '/outbound_redirect.html';
 const SOCIAL_LINK_SUCCESS_EVENT = 'social_login_link_success';
 const NONCE_BYTES = 16;
@@ -158,8 +157,7 @@ export class OidcAuthService {
       ['state', request.state],
     ];
     for (const pair of optional) if (pair[1]) pairs.push(pair);
-    const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&');
-    return `${LOGIN_REDIRECT}?${query}`;
+    return `${OIDC_LOGIN_REDIRECT_PATH}?${joinQuery(pairs)}`;
   }
 
   /** Google and other social providers; the iOS app asks for the provider's address first. */

@@ -5,14 +5,49 @@ export const VERIFIER_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrst
 /** The largest verifier length the proof-key standard allows. */
 export const VERIFIER_LENGTH = 128;
 
+export const OIDC_LOGIN_REDIRECT_PATH = '/accountauthentication/oidc_login_redirect';
+
+/** Keys in the given order, values encoded. */
+export function joinQuery(pairs: readonly [string, unknown][]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&');
+}
+
 function base64Url(bytes: Uint8Array): string {
   let binary = '';
   bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
   return btoa(binary).replace(/=/g, '').replace(/\+/g, '-').replace(/\//g, '_');
 }
 
+/** The record of the earlier redirect-link form, which named the platform by `isMobile`. */
+export interface LegacyOidcRedirectRecord {
+  idpKey: string;
+  brandKey: string;
+  isMobile: boolean;
+  refresh?: boolean;
+  codeChallenge?: string;
+  codeChallengeMethod?: string;
+  isAccountLinkFlow?: boolean;
+}
+
 /** Proof key for the code exchange of an OpenID Connect sign-in. */
 export class PkceUtil {
+  /** The earlier form of the backend's redirect link; false and empty optional values are left out. */
+  static getOidcLoginRedirectLink(record: LegacyOidcRedirectRecord): string {
+    const pairs: [string, unknown][] = [
+      ['idpKey', record.idpKey],
+      ['brandKey', record.brandKey],
+      ['isMobile', record.isMobile],
+    ];
+    const optional: [string, unknown][] = [
+      ['refresh', record.refresh],
+      ['codeChallenge', record.codeChallenge],
+      ['codeChallengeMethod', record.codeChallengeMethod],
+      ['isAccountLinkFlow', record.isAccountLinkFlow],
+    ];
+    for (const pair of optional) if (pair[1]) pairs.push(pair);
+    return `${OIDC_LOGIN_REDIRECT_PATH}?${joinQuery(pairs)}`;
+  }
+
   /** `length` characters, each drawn uniformly from the verifier alphabet. */
   static generateCodeVerifier(length = VERIFIER_LENGTH): string {
     const size = VERIFIER_ALPHABET.length;
