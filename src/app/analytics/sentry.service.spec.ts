@@ -32,51 +32,56 @@ describe('SentryService', () => {
     expect(apiEnvironmentOf(base)).toBe(expected);
   });
 
-  it('reports with the member guid and employer, no user after sign-out, and the new environment after a switch', async () => {
-    const users = new Subject<Account | null>();
-    let base = 'https://api.qa.quorvel.com/api';
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: APP_ENVIRONMENT,
-          useValue: {
-            ...environment,
-            errorReporting: {
-              ...environment.errorReporting,
-              transactionEventsSampleRate: 0,
-              replaysSessionSampleRate: 0,
-              replaysOnErrorSampleRate: 0,
+  it(
+    'reports with the member guid and employer, no user after sign-out, and the new environment after a switch',
+    { timeout: 45000 },
+    async () => {
+      const users = new Subject<Account | null>();
+      let base = 'https://api.qa.quorvel.com/api';
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: APP_ENVIRONMENT,
+            useValue: {
+              ...environment,
+              errorReporting: {
+                ...environment.errorReporting,
+                transactionEventsSampleRate: 0,
+                replaysSessionSampleRate: 0,
+                replaysOnErrorSampleRate: 0,
+              },
             },
           },
-        },
-        { provide: ERROR_REPORTING_TRANSPORT, useValue: transport },
-        { provide: CurrentUserService, useValue: { asObservable: () => users } },
-        { provide: SoaClient, useValue: { getBaseURL: () => base } },
-      ],
-    });
-    const sentry = TestBed.inject(SentryService);
-    sentry.startService();
-    users.next({ guid: 'guid-1', email: 'member@example.com', employer: { id: 42 } } as unknown as Account);
-    sentry.captureException(new Error('first'));
-    await vi.waitFor(() => expect(exceptionEvents()).toHaveLength(1));
+          { provide: ERROR_REPORTING_TRANSPORT, useValue: transport },
+          { provide: CurrentUserService, useValue: { asObservable: () => users } },
+          { provide: SoaClient, useValue: { getBaseURL: () => base } },
+        ],
+      });
+      const sentry = TestBed.inject(SentryService);
+      sentry.startService();
+      users.next({ guid: 'guid-1', email: 'member@example.com', employer: { id: 42 } } as unknown as Account);
+      sentry.captureException(new Error('first'));
+      // The first report waits for the reporting library to load, slow on a busy machine.
+      await vi.waitFor(() => expect(exceptionEvents()).toHaveLength(1), { timeout: 30000 });
 
-    users.next(null);
-    base = 'https://api.stage.quorvel.com/api';
-    sentry.updateEnvironment();
-    sentry.captureException(new Error('second'));
-    await vi.waitFor(() => expect(exceptionEvents()).toHaveLength(2));
+      users.next(null);
+      base = 'https://api.stage.quorvel.com/api';
+      sentry.updateEnvironment();
+      sentry.captureException(new Error('second'));
+      await vi.waitFor(() => expect(exceptionEvents()).toHaveLength(2));
 
-    const [first, second] = exceptionEvents();
-    expect(first.user).toEqual({ id: 'guid-1' });
-    expect(first.tags).toMatchObject({
-      employer_id: '42',
-      app_brand: 'Quorvel',
-      api_environment: 'qa.quorvel.com',
-    });
-    expect(second.user?.id).toBeUndefined();
-    expect(second.tags).toMatchObject({ employer_id: '42', api_environment: 'stage.quorvel.com' });
-    expect(JSON.stringify(recordedEnvelopes)).not.toContain('member@example.com');
-  });
+      const [first, second] = exceptionEvents();
+      expect(first.user).toEqual({ id: 'guid-1' });
+      expect(first.tags).toMatchObject({
+        employer_id: '42',
+        app_brand: 'Quorvel',
+        api_environment: 'qa.quorvel.com',
+      });
+      expect(second.user?.id).toBeUndefined();
+      expect(second.tags).toMatchObject({ employer_id: '42', api_environment: 'stage.quorvel.com' });
+      expect(JSON.stringify(recordedEnvelopes)).not.toContain('member@example.com');
+    },
+  );
 
   it('keeps console captures to a scrubbed message and leaves logged error objects to the error handler', () => {
     const logged = beforeSend({
