@@ -1,7 +1,6 @@
-/** Action words of server events; the sign-in service also sends them as product-analytics event names. */
-export const EventAction = Object.freeze({
+/** Action words shared by server events and the older analytics facade. */
+export const ACTION_WORDS = Object.freeze({
   ADD: 'Add',
-  BLUR: 'Blur',
   BROWSE: 'Browse',
   CANCEL: 'Cancel',
   CALL: 'Call',
@@ -32,6 +31,12 @@ export const EventAction = Object.freeze({
   UPDATE: 'Update',
   VALIDATE: 'Validate',
   VIEW: 'View',
+} as const);
+
+/** Action words of server events; the sign-in service also sends them as product-analytics event names. */
+export const EventAction = Object.freeze({
+  ...ACTION_WORDS,
+  BLUR: 'Blur',
   HOVER: 'Hover',
 } as const);
 
