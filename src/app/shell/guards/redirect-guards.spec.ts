@@ -10,13 +10,14 @@ import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { RoutingSignIn } from '../../core/routing/routing-sign-in';
+import { decodeStateParams } from '../../core/routing/state-params';
 import { TokenRouteParser, type AppPath } from '../../core/routing/token-route-parser';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { EventBusService } from '../events/event-bus.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { DeepLinkRedirectGuard } from './deep-link-redirect.guard';
 import { GuardPersonalization } from './guard-personalization';
-import { GuardSignIn, UnboundGuardSignIn } from './guard-sign-in';
+import { GuardSignIn } from './guard-sign-in';
 import { LogoutType } from '../../core/signout/logout-type';
 import { GuardSignOut } from './guard-sign-out';
 import { LegacyRedirectGuard } from './legacy-redirect.guard';
@@ -72,7 +73,12 @@ function setUp({
       },
       {
         provide: GuardSignIn,
-        useFactory: () => Object.assign(new UnboundGuardSignIn(), { completeSignInReturn }),
+        useValue: {
+          decodeStateParams,
+          getOIDCLoginInitiationURL: async () => '',
+          hasGoogleLoginOptions: () => false,
+          completeSignInReturn,
+        },
       },
       EventBusService,
     ],
@@ -230,13 +236,11 @@ describe('SsoCompletionGuard', () => {
   });
 });
 
-describe('state packing stand-in', () => {
+describe('state packing', () => {
   it('unpacks only what the packing produced', () => {
-    setUp();
-    const signIn = TestBed.inject(GuardSignIn);
-    expect(signIn.decodeStateParams(encode('brandKey=quorvel&ü=1'))).toBe('brandKey=quorvel&ü=1');
-    expect(signIn.decodeStateParams('%%%')).toBe('');
-    expect(signIn.decodeStateParams('')).toBe('');
+    expect(decodeStateParams(encode('brandKey=quorvel&ü=1'))).toBe('brandKey=quorvel&ü=1');
+    expect(decodeStateParams('%%%')).toBe('');
+    expect(decodeStateParams('')).toBe('');
   });
 });
 

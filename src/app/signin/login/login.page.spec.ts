@@ -21,6 +21,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import { WINDOW_LOCATION_ASSIGN, WINDOW_LOCATION_REPLACE } from '../../core/device/window-location';
 import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
+import { RoutingService } from '../../core/routing/routing.service';
 import { SsoService } from '../sso/sso.service';
 
 describe('LoginPage', () => {
@@ -77,6 +78,7 @@ describe('LoginPage', () => {
         { provide: SignOut, useValue: { hasLoggedOut: () => false } },
         { provide: SoaClient, useValue: {} },
         { provide: OidcAuthService, useValue: { getIDPAccountLoginOptions: async () => null } },
+        { provide: RoutingService, useValue: { handleDeeplink: vi.fn() } },
         ...(extraProviders as never[]),
       ],
     });
