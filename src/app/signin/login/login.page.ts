@@ -46,6 +46,7 @@ import { NiceChatService } from '../neighbours/nice-chat.service';
 import { SignOut } from '../neighbours/sign-out.port';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { CodeChallengeMethod, OidcProviderKind, type OidcLoginOption } from '../oidc/oidc-types';
+import { SP_INIT_SSO_LOGIN_ROUTE } from '../sso/sso-paths';
 import { SsoService } from '../sso/sso.service';
 import { BiometricAuthComponent } from './biometric-auth.component';
 import { CreateAccountButtonComponent } from './create-account-button.component';
@@ -62,7 +63,6 @@ import { LoginService } from './login.service';
 import { SignInLandingService } from './sign-in-landing.service';
 import { showSigningInLoader } from './signing-in-loader';
 
-const SP_INIT_SSO_ROUTE = '/sp_init_sso_login';
 const LOGIN_TRACKED_RESET_MS = 1000;
 const PAGE_VIEW_VALUE = 'pageview';
 
@@ -183,7 +183,6 @@ export class LoginPage implements OnInit, OnDestroy {
       .getIDPAccountLoginOptions(OidcProviderKind.GOOGLE)
       .then((option) => this.googleLoginOptions.set(option))
       .catch(() => this.googleLoginOptions.set(null));
-    this.isOidcLoginHealthPlanBrand = OIDC_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
     this.loginService.clearMfaListeners();
     if (AppUtils.toBoolean(this.navigation.getNavParams()['fromMfaSessionError'])) this.hideError();
   }
@@ -385,7 +384,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   goToSpInitSso(): void {
     this.trackOptionClick(LoginOption.EMPLOYER_SSO);
-    void this.navigation.navigate({ url: SP_INIT_SSO_ROUTE });
+    void this.navigation.navigate({ url: SP_INIT_SSO_LOGIN_ROUTE });
   }
 
   onEnvSwitch(on: boolean): void {
