@@ -22,10 +22,8 @@ import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-st
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { IdpCategory } from '../../core/auth/idp-util.service';
 import { BrandKey } from '../../core/edition/brand-key';
-import { BrandAction } from '../../core/edition/brand-tables';
-import { LogoType } from '../../core/edition/brand-tables';
-import { RoutingService } from '../../core/routing/routing.service';
-import { WINDOW_LOCATION_ASSIGN, WINDOW_LOCATION_REPLACE } from '../../core/device/window-location';
+import { BrandAction, LogoType } from '../../core/edition/brand-tables';
+import { WINDOW_LOCATION_REPLACE } from '../../core/device/window-location';
 import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -47,6 +45,7 @@ import { SignOut } from '../neighbours/sign-out.port';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { CodeChallengeMethod, OidcProviderKind, type OidcLoginOption } from '../oidc/oidc-types';
 import { SP_INIT_SSO_LOGIN_ROUTE } from '../sso/sso-paths';
+import { SamlSignInService } from '../sso/saml-sign-in.service';
 import { SsoService } from '../sso/sso.service';
 import { BiometricAuthComponent } from './biometric-auth.component';
 import { CreateAccountButtonComponent } from './create-account-button.component';
@@ -116,9 +115,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly platformUtil = inject(PlatformUtil);
   private readonly oidcAuth = inject(OidcAuthService);
   private readonly sso = inject(SsoService);
-  private readonly routing = inject(RoutingService);
+  private readonly samlSignIn = inject(SamlSignInService);
   private readonly eventBus = inject(EventBusService);
-  private readonly leaveApp = inject(WINDOW_LOCATION_ASSIGN);
   private readonly leaveAppInPlace = inject(WINDOW_LOCATION_REPLACE);
   private readonly outboundSso = inject(OutboundSSOService);
   private readonly destroyRef = inject(DestroyRef);
@@ -317,19 +315,7 @@ export class LoginPage implements OnInit, OnDestroy {
       void this.initiateOIDCLogin(queryParams);
       return;
     }
-    const url = this.healthPlanSsoUrl;
-    if (!url) return;
-    // The SAML return comes back through "#/redirect" and must carry a state this browser sent.
-    const address = `${url}${url.includes('?') ? '&' : '?'}state=${this.oidcAuth.newReturnState(queryParams)}`;
-    if (PlatformUtil.isNativeApp()) {
-      this.routing.handleDeeplink(
-        address,
-        { location: 'no', hidden: 'yes', clearsessioncache: 'yes', toolbar: 'yes', ignoreCheck: true },
-        true,
-      );
-    } else {
-      this.leaveApp(address);
-    }
+    if (this.healthPlanSsoUrl) this.samlSignIn.open(this.healthPlanSsoUrl, queryParams);
   }
 
   initiateOIDCLogin(queryParams: string): Promise<void> {

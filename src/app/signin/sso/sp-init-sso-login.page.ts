@@ -12,8 +12,6 @@ import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EmployerService } from '../../core/employer/employer.service';
 import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
-import { type DeeplinkBrowserOptions, RoutingService } from '../../core/routing/routing.service';
-import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
@@ -22,17 +20,9 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
+import { SamlSignInService } from './saml-sign-in.service';
 import { SpInitSsoEmployerService } from './sp-init-sso-employer.service';
 import { EMPLOYER_SSO_ERROR_ROUTE } from './sso-paths';
-
-/** The in-app browser of an identity provider's pages in the native app (shown, with a toolbar). */
-const IDP_BROWSER_OPTIONS: DeeplinkBrowserOptions = {
-  location: 'no',
-  hidden: 'yes',
-  clearsessioncache: 'yes',
-  toolbar: 'yes',
-  ignoreCheck: true,
-};
 
 /** Signs a member in with the company's account: the employer's OpenID Connect provider or its SAML sign-in. */
 @Component({
@@ -148,14 +138,13 @@ export class SpInitSsoLoginPage implements OnInit {
   private readonly spInitSSOSvc = inject(SpInitSsoEmployerService);
   private readonly employerService = inject(EmployerService);
   private readonly oidcAuth = inject(OidcAuthService);
-  private readonly routing = inject(RoutingService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly brand = inject(BrandService);
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly errorReport = inject(ErrorReportService);
-  private readonly leaveApp = inject(WINDOW_LOCATION_ASSIGN);
+  private readonly samlSignIn = inject(SamlSignInService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly employerForm = new FormGroup({
@@ -251,11 +240,7 @@ export class SpInitSsoLoginPage implements OnInit {
 
   private openSamlSignIn(key: string, pendingState: string | undefined): void {
     const redirectToken = this.secureStorage.getSessionItem(SessionStorageKey.REDIRECT_TOKEN) || undefined;
-    const address = this.spInitSSOSvc.getSsoUrl(key, redirectToken);
-    const state = encodeURIComponent(this.oidcAuth.newReturnState(pendingState));
-    const url = `${address}${address.includes('?') ? '&' : '?'}state=${state}`;
-    if (PlatformUtil.isNativeApp()) this.routing.handleDeeplink(url, IDP_BROWSER_OPTIONS, true);
-    else this.leaveApp(url);
+    this.samlSignIn.open(this.spInitSSOSvc.getSsoUrl(key, redirectToken), pendingState);
   }
 
   private async prefillSavedEmployer(): Promise<void> {
