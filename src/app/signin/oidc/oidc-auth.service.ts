@@ -226,9 +226,7 @@ export class OidcAuthService {
   async getOIDCLoginInitiationURL(query: Params): Promise<string> {
     const schemes = this.brand.getAppSchemes();
     if (!schemes.length) return '';
-    const search = AppUtils.getQueryParams(
-      Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value ?? '')])),
-    );
+    const search = AppUtils.getQueryParams(query);
     return `${schemes[0]}://oidc_login_initiation${search ? `?${search}` : ''}`;
   }
 
