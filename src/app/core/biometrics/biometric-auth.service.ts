@@ -19,7 +19,11 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { OverlayService } from '../../shell/overlays/overlay.service';
 import { AppUtils } from '../../ui/utils/app-utils';
 import type { Account } from '../account/account';
-import { AccountAuthService, type DeviceHeaderInfo } from '../auth/account-auth.service';
+import {
+  AccountAuthService,
+  type DeviceHeaderInfo,
+  type RefreshTokenSession,
+} from '../auth/account-auth.service';
 import { AkamaiService } from '../auth/akamai.service';
 import { AuthService } from '../auth/auth.service';
 import { CurrentUserService } from '../auth/current-user.service';
@@ -376,17 +380,7 @@ export class BiometricAuthService {
       ),
       switchMap((session) => {
         void this.setDeviceUuid(session.knownDeviceUuid);
-        return this.auth
-          .startSsoSession(
-            session.sessionId ?? null,
-            session.authenticityToken ?? null,
-            session.loginAuditId ?? null,
-          )
-          .pipe(
-            switchMap((account) =>
-              from(this.keepToken(session as unknown as BiometricSessionAnswer, account)),
-            ),
-          );
+        return this.startTokenSession(session);
       }),
     );
   }
@@ -397,17 +391,7 @@ export class BiometricAuthService {
     return this.accountAuth.getSessionByAuthCode(request.authorizationCode, refresh).pipe(
       switchMap((session) => {
         this.writeWebSessionCookie(session.authenticityToken);
-        return this.auth
-          .startSsoSession(
-            session.sessionId ?? null,
-            session.authenticityToken ?? null,
-            session.loginAuditId ?? null,
-          )
-          .pipe(
-            switchMap((account) =>
-              from(this.keepToken(session as unknown as BiometricSessionAnswer, account, LoginType.SAML)),
-            ),
-          );
+        return this.startTokenSession(session, LoginType.SAML);
       }),
     );
   }
@@ -713,13 +697,25 @@ export class BiometricAuthService {
     });
   }
 
-  private async keepToken(
-    session: BiometricSessionAnswer,
-    account: Account,
-    loginType?: LoginType,
-  ): Promise<Account> {
-    await this.saveOrUpdateRefreshToken(session, account, loginType);
-    return account;
+  /** Starts the session of a token answer and keeps its refresh token as the sign-in kind asks. */
+  private startTokenSession(session: RefreshTokenSession, loginType?: LoginType): Observable<Account> {
+    return this.auth
+      .startSsoSession(
+        session.sessionId ?? null,
+        session.authenticityToken ?? null,
+        session.loginAuditId ?? null,
+      )
+      .pipe(
+        switchMap((account) =>
+          from(
+            this.saveOrUpdateRefreshToken(
+              session as unknown as BiometricSessionAnswer,
+              account,
+              loginType,
+            ).then(() => account),
+          ),
+        ),
+      );
   }
 
   private async checkForPrimaryUser(
