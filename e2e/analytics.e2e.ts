@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { appUrl, launchBrowser, newPage, resetSandbox, sandboxUrl } from './support/browser';
+import { appUrl, newPage, sandboxUrl, useBrowser } from './support/browser';
 
 const TOKEN = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 const DEFAULTS = {
@@ -42,19 +42,11 @@ async function openApp(page: Page, path = '/'): Promise<Set<string>> {
   return origins;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 describe('measurement', () => {
   it('configures the real product-analytics client from the edition settings and keeps every vendor on the page origin', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     const origins = await openApp(page);
     const stored = await page.waitForFunction((key) => {
       const text = localStorage.getItem(key);
@@ -70,7 +62,7 @@ describe('measurement', () => {
   });
 
   it('sends a page view of the opened page through the client, with the page names and the default properties', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openApp(page, '/#/login');
     // The client sends in batches: wait for its first flush.
     await expect
@@ -97,7 +89,7 @@ describe('measurement', () => {
   });
 
   it('reports an uncaught failure once through the error-reporting SDK, scrubbed and tagged, without a member', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openApp(page);
     await page.evaluate(() => {
       setTimeout(() => {

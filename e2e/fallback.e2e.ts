@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { PHONE, appUrl, launchBrowser, newPage, resetSandbox } from './support/browser';
+import { PHONE, appUrl, newPage, useBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 const hash = (page: Page): string => decodeURIComponent(new URL(page.url()).hash);
 
@@ -24,7 +17,7 @@ async function confirm(page: Page, lastName: string): Promise<void> {
 
 describe('fallback pages', () => {
   it('shows the not-found page, with a back button only outside the in-app browser', async () => {
-    const { page, context } = await newPage(browser, PHONE);
+    const { page, context } = await newPage(browser(), PHONE);
     const back = page.locator('app-notfound [resource-id="pageHeaderBackButton"]');
     await page.goto(appUrl('/#/no/such/page'));
     await page.waitForSelector('app-notfound qvm-error-card');
@@ -37,7 +30,7 @@ describe('fallback pages', () => {
   });
 
   it('opened without a due update, the app-update page leads on to the landing page', async () => {
-    const { page, context } = await newPage(browser, PHONE);
+    const { page, context } = await newPage(browser(), PHONE);
     await page.goto(appUrl('/#/app-update'));
     await page.locator('app-app-update qvm-error-card button').click();
     await expect.poll(() => hash(page)).toMatch(/^#\/login/);
@@ -47,7 +40,7 @@ describe('fallback pages', () => {
 
 describe('access-code sign-in', () => {
   it('refuses wrong details, then opens a scoped session that reaches only its scope', async () => {
-    const { page, context } = await newPage(browser, PHONE);
+    const { page, context } = await newPage(browser(), PHONE);
     // "unauthorized" is within every scope, so the link may lead there.
     await page.goto(appUrl('/#/app/unauthorized?access_code=VV-7K2M-9QX4'));
     await expect.poll(() => hash(page)).toContain('#/access-code-authentication?access_code=VV-7K2M-9QX4');

@@ -1,32 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import {
   SANDBOX_PASSWORD,
   appUrl,
-  launchBrowser,
   newPage,
-  resetSandbox,
   sandboxRequests,
   sandboxUrl,
+  useBrowser,
+  hash,
+  waitForHash,
 } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
-
-const hash = (page: Page) => new URL(page.url()).hash;
-const waitForHash = (page: Page, wanted: string | RegExp, timeout = 20000) =>
-  typeof wanted === 'string'
-    ? expect.poll(() => hash(page), { timeout }).toBe(wanted)
-    : expect.poll(() => hash(page), { timeout }).toMatch(wanted);
+const browser = useBrowser();
 
 const button = (page: Page, resourceId: string) => page.locator(`[resource-id="${resourceId}"]`);
 const requested = (log: LoggedRequest[], method: string, path: string) =>
@@ -52,7 +39,7 @@ async function failNext(method: string, path: string, status: number): Promise<v
 
 describe('health-plan OpenID Connect sign-in', () => {
   it('goes to the provider with a proof key and a state, exchanges the code and lands signed in', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await page.goto(appUrl('/#/login', 'gaspero'));
     await button(page, 'qvmSignInHealthPlanSsoButton').click();
 
@@ -85,7 +72,7 @@ describe('health-plan OpenID Connect sign-in', () => {
     ['a forged state', '#/redirect?code=abc&state=forged&from_oidc=true'],
     ['no state', '#/redirect?code=abc&from_oidc=true'],
   ])('refuses a return with %s: no code exchange, no session', async (_name, link) => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(appUrl(`/${link}`, 'gaspero'));
     await waitForHash(page, /^#\/login/);
     const log = await sandboxRequests();
@@ -94,7 +81,7 @@ describe('health-plan OpenID Connect sign-in', () => {
   });
 
   it('refuses a real return replayed in another browser session', async () => {
-    const first = await newPage(browser);
+    const first = await newPage(browser());
     await first.page.goto(appUrl('/#/login', 'gaspero'));
     await button(first.page, 'qvmSignInHealthPlanSsoButton').click();
     // Keep the provider's return address instead of following it.
@@ -112,7 +99,7 @@ describe('health-plan OpenID Connect sign-in', () => {
     await expect.poll(() => returnAddress).toContain('code=');
     await first.context.close();
 
-    const second = await newPage(browser);
+    const second = await newPage(browser());
     await second.page.goto(appUrl(returnAddress, 'gaspero'));
     await waitForHash(second.page, /^#\/login/);
     const log = await sandboxRequests();
@@ -123,7 +110,7 @@ describe('health-plan OpenID Connect sign-in', () => {
 
 describe('Google sign-in and account linking', () => {
   it('links a Google account without a member account through the link page, then tells the member once', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await page.goto(appUrl('/#/login'));
     await button(page, 'qvmGoogleLoginButton').click();
     await signInAtProvider(page, 'casey.google@gmail.test', '/__sandbox/oidc/authorize');
@@ -156,7 +143,7 @@ describe('Google sign-in and account linking', () => {
   });
 
   it('keeps the member signed in when the unlink fails, and signs out once it worked', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(appUrl('/#/login'));
     await button(page, 'qvmGoogleLoginButton').click();
     // This Google e-mail is a member's: the backend links the two by itself.
@@ -200,7 +187,7 @@ describe('employer single sign-on', () => {
   }
 
   it("starts the company's SAML sign-in by its name and signs in", async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await openEmployerPage(page);
     await submitCompany(page, '  acme corporation ');
     const provider = await signInAtProvider(page, 'member@sandbox.test', '/__sandbox/saml/login');
@@ -216,7 +203,7 @@ describe('employer single sign-on', () => {
   });
 
   it('starts an employer OpenID Connect provider with its proof key', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openEmployerPage(page);
     await submitCompany(page, 'Globex');
     const provider = await signInAtProvider(page, 'globex@sandbox.test', '/__sandbox/oidc/authorize');
@@ -227,7 +214,7 @@ describe('employer single sign-on', () => {
   });
 
   it('tells an unknown company and a company without single sign-on apart', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openEmployerPage(page);
     await submitCompany(page, 'Nobody Inc');
     await page.getByText("We couldn't find your company.", { exact: false }).waitFor({ timeout: 15000 });
@@ -241,7 +228,7 @@ describe('employer single sign-on', () => {
 
 describe('single sign-on error page', () => {
   it('shows the general texts when opened without parameters', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(appUrl('/#/sso_error'));
     await page.getByText('Thanks for visiting!').waitFor({ timeout: 15000 });
     await page

@@ -1,20 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { PHONE, appUrl, launchBrowser, loginFromPage, resetSandbox } from './support/browser';
+import { PHONE, appUrl, loginFromPage, useBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 describe('language', () => {
   it('gives a member with the core languages the Spanish of a browser that prefers it, with <html lang> in step', async () => {
-    const context = await browser.newContext({ viewport: PHONE, locale: 'es-MX' });
+    const context = await browser().newContext({ viewport: PHONE, locale: 'es-MX' });
     const page = await context.newPage();
     const files: string[] = [];
     page.on('request', (r) => {

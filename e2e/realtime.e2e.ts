@@ -1,29 +1,13 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-import {
-  appUrl,
-  launchBrowser,
-  newPage,
-  resetSandbox,
-  sandboxRequests,
-  loginFromPage,
-} from './support/browser';
+import { appUrl, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
 
 const MEMBER = 'member@sandbox.test';
 /** Marks the test's own sign-in request, which bypasses the app's HTTP client. */
 const TEST_REQUEST_HEADER = 'x-e2e-request';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 /** Signs in through the sandbox's backend from inside the page, so the browser holds the session cookie. */
 async function signIn(page: Page, email: string): Promise<void> {
@@ -33,7 +17,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 describe('realtime channel', () => {
   it('opens after the account is published, on the page origin, authenticated by a fresh token', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     const sockets: { url: string; sent: string[]; received: string[] }[] = [];
     page.on('websocket', (ws) => {
       const entry = { url: ws.url(), sent: [] as string[], received: [] as string[] };
@@ -78,7 +62,7 @@ describe('realtime channel', () => {
 
 describe('request headers', () => {
   it('sends "Locale" with every backend request of the app, and the XSRF token with none but the others than GET', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(appUrl('/'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
     await signIn(page, MEMBER);

@@ -1,26 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import {
   DESKTOP,
   PHONE,
   appUrl,
-  launchBrowser,
   newPage,
-  resetSandbox,
   sandboxRequests,
   loginFromPage,
+  useBrowser,
 } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 const returnTo = (page: Page) => page.evaluate(() => sessionStorage.getItem('returnTo'));
@@ -47,7 +38,7 @@ describe.each([
   ['desktop', DESKTOP],
 ])('routes on a %s screen', (_name, viewport) => {
   it('takes a signed-out visitor from any "/app" page to the landing page, remembering the first page asked for', async () => {
-    const { page, context } = await newPage(browser, viewport);
+    const { page, context } = await newPage(browser(), viewport);
     await open(page, '#/app/home');
     await endsOn(page, '#/login');
     expect(await returnTo(page)).toBe('/app/home');
@@ -62,7 +53,7 @@ describe.each([
   });
 
   it('takes a signed-in member from "#/", "#/app" and "#/app/" to the home page', async () => {
-    const { page, context, errors } = await newPage(browser, viewport);
+    const { page, context, errors } = await newPage(browser(), viewport);
     await signIn(page);
     for (const start of ['#/', '#/app', '#/app/']) {
       await open(page, start);
@@ -74,7 +65,7 @@ describe.each([
   });
 
   it('shows the not-found page for an unknown address, signed out or signed in', async () => {
-    const { page, context } = await newPage(browser, viewport);
+    const { page, context } = await newPage(browser(), viewport);
     await open(page, '#/no/such/page');
     await expect.poll(() => page.locator('app-notfound h2').textContent()).toBe('Oops! Something went wrong');
     await signIn(page);
@@ -85,7 +76,7 @@ describe.each([
   });
 
   it('opens redirect tokens and former addresses in place of the link', async () => {
-    const { page, context } = await newPage(browser, viewport);
+    const { page, context } = await newPage(browser(), viewport);
     await signIn(page);
     await open(page, '#/redirect?redirect_token=user_dashboard&utm_source=mail');
     await endsOn(page, '#/app/home?redirect_token=user_dashboard&utm_source=mail');
@@ -98,7 +89,7 @@ describe.each([
   });
 
   it('refuses a sign-in return whose state this browser did not send', async () => {
-    const { page, context } = await newPage(browser, viewport);
+    const { page, context } = await newPage(browser(), viewport);
     const hashes: string[] = [];
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) hashes.push(new URL(frame.url()).hash);
@@ -110,7 +101,7 @@ describe.each([
   });
 
   it('signs the member out on "#/logout" and lands on the landing page', async () => {
-    const { page, context } = await newPage(browser, viewport);
+    const { page, context } = await newPage(browser(), viewport);
     await signIn(page);
     await open(page, '#/logout');
     await endsOn(page, '#/login');

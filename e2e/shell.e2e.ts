@@ -1,30 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import {
-  DESKTOP,
-  PHONE,
-  appUrl,
-  launchBrowser,
-  loginFromPage,
-  newPage,
-  resetSandbox,
-  sandboxUrl,
-} from './support/browser';
+import { DESKTOP, PHONE, appUrl, loginFromPage, newPage, sandboxUrl, useBrowser } from './support/browser';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 async function openSignedIn(page: Page): Promise<void> {
   await page.goto(appUrl('/#/login'));
@@ -63,7 +47,7 @@ async function seriousViolations(page: Page, selectors: string[]): Promise<strin
 
 describe('app shell', () => {
   it('shows the tab bar with the active tab announced on a phone, without serious accessibility findings', async () => {
-    const { page, context, errors } = await newPage(browser, PHONE);
+    const { page, context, errors } = await newPage(browser(), PHONE);
     await openSignedIn(page);
     const tabBar = page.locator('app-nav-bottom nav');
     await tabBar.waitFor({ state: 'visible' });
@@ -74,7 +58,7 @@ describe('app shell', () => {
   });
 
   it('shows the side menu column instead of the tab bar on a desktop screen', async () => {
-    const { page, context } = await newPage(browser, DESKTOP);
+    const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page);
     await page.locator('app-nav-side nav').first().waitFor({ state: 'visible' });
     expect(await page.locator('app-nav-bottom nav').isVisible()).toBe(false);
@@ -83,7 +67,7 @@ describe('app shell', () => {
   });
 
   it('opens the maintenance page with the retry time when the backend answers 503', async () => {
-    const { page, context } = await newPage(browser, PHONE);
+    const { page, context } = await newPage(browser(), PHONE);
     await openSignedIn(page);
     await fetch(sandboxUrl('/__sandbox/maintenance'), {
       method: 'POST',

@@ -1,25 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import {
-  appUrl,
-  launchBrowser,
-  newPage,
-  resetSandbox,
-  sandboxRequests,
-  loginFromPage,
-} from './support/browser';
+import { appUrl, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 const signInFromPage = (page: Page, email: string) => loginFromPage(page, email);
 
@@ -41,7 +26,7 @@ async function firstLoadAfter(seq: number): Promise<LoggedRequest[]> {
 
 describe('signed-in account', () => {
   it('restores the member from the web session at reload: account and features first, then the realtime token', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await page.goto(appUrl('/'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
     // Nobody is signed in yet: the first load finds no session and opens no channel.
@@ -81,7 +66,7 @@ describe('signed-in account', () => {
   });
 
   it('keeps a second-factor answer from opening a session', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(appUrl('/'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
     const signIn = await signInFromPage(page, 'mfa@sandbox.test');
@@ -101,7 +86,7 @@ describe('signed-in account', () => {
   });
 
   it('loads the other member, not the previous one, after signing in as another account', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(appUrl('/'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
     expect((await signInFromPage(page, 'member@sandbox.test')).status).toBe(200);

@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import { loadSeed } from '../sandbox/src/seed';
-import { appUrl, launchBrowser, newPage, resetSandbox, sandboxRequests } from './support/browser';
+import { appUrl, newPage, sandboxRequests, useBrowser, hash, waitForHash } from './support/browser';
 
-let browser: Browser;
+const browser = useBrowser();
 const { password, mfaCode } = loadSeed().settings;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
-
-const hash = (page: Page) => new URL(page.url()).hash;
-const waitForHash = (page: Page, wanted: string, timeout = 15000) =>
-  expect.poll(() => hash(page), { timeout }).toBe(wanted);
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(appUrl('/#/login'));
@@ -50,7 +38,7 @@ async function expectNoCredentialInAddresses(page: Page, secrets: string[]): Pro
 
 describe('password sign-in', () => {
   it('signs in to the home tab through the agreements step, with the loader, in order, and Back does not return', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await openLogin(page);
     await signIn(page, 'member@sandbox.test');
     await page.waitForSelector('ion-loading:has-text("Signing in...")', { timeout: 5000 });
@@ -101,7 +89,7 @@ describe('password sign-in', () => {
   });
 
   it("shows the server's message for a wrong password and asks for no account", async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openLogin(page);
     await signIn(page, 'member@sandbox.test', 'not-the-password');
     await page.waitForSelector('qvm-error-card:has-text("The email or password you entered is incorrect.")');
@@ -115,7 +103,7 @@ describe('password sign-in', () => {
   });
 
   it('shows the connection message for a refusal without an error code', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openLogin(page);
     await signIn(page, 'unavailable@sandbox.test');
     await page.waitForSelector('qvm-error-card:has-text("There was a problem connecting to the server")');
@@ -124,7 +112,7 @@ describe('password sign-in', () => {
   });
 
   it('shows the lockout alert whose reset leads to the forgot-password route', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openLogin(page);
     await signIn(page, 'locked@sandbox.test');
     const alert = page.locator('ion-alert');
@@ -150,7 +138,7 @@ describe('second factor', () => {
   }
 
   it('counts wrong codes down, returns after the third, signs in with the right code and trusts the device', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await openLogin(page);
     await signIn(page, 'mfa@sandbox.test');
     await waitForHash(page, '#/login/mfa_send_code');
@@ -212,7 +200,7 @@ describe('second factor', () => {
 
 describe('agreements', () => {
   it('shows the update-agreement page to a member with changes to accept, and declining signs out', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openLogin(page);
     await signIn(page, 'agreements@sandbox.test');
     await waitForHash(page, '#/app/update_agreement');

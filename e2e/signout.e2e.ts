@@ -1,27 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import {
-  DESKTOP,
-  appUrl,
-  launchBrowser,
-  newPage,
-  resetSandbox,
-  sandboxRequests,
-  loginFromPage,
-} from './support/browser';
+import { DESKTOP, appUrl, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
 
-let browser: Browser;
+const browser = useBrowser();
 const MINUTE = 60_000;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
 
 /**
  * Signs in from inside the page, as the sign-in page will, and writes the web session cookie the
@@ -72,7 +56,7 @@ async function signInTime(page: Page): Promise<unknown> {
 
 describe('sign-in work and sign-out', () => {
   it('after a full sign-in loads the employer look, places the default address and stores the sign-in time, without maps', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await signIn(page);
     await expect
       .poll(async () => (await requests('/employer/ui_configuration')).map((r) => [r.query, r.status]))
@@ -88,7 +72,7 @@ describe('sign-in work and sign-out', () => {
   });
 
   it('falls back to the edition default after retrying an employer without a configuration', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'staff@sandbox.test');
     await expect
       .poll(async () => (await requests('/employer/ui_configuration')).map((r) => r.status))
@@ -97,7 +81,7 @@ describe('sign-in work and sign-out', () => {
   });
 
   it('signs out from another site: tells the backend, deletes the web session cookie and lands with the origin', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await signIn(page);
     expect(await hasWebSessionCookie(context)).toBe(true);
     await page.goto(appUrl('/#/logout'));
@@ -123,7 +107,7 @@ describe('sign-in work and sign-out', () => {
   });
 
   it('signs out by hand from the confirmation dialog of the side menu', async () => {
-    const { page, context, errors } = await newPage(browser, DESKTOP);
+    const { page, context, errors } = await newPage(browser(), DESKTOP);
     await signIn(page);
     // Sign-out sits in the menu's settings section.
     await page.locator('[resource-id="navSettingsMenu"]').first().click();
@@ -155,7 +139,7 @@ describe('sign-in work and sign-out', () => {
 
 describe('idle timeout', () => {
   it('warns five minutes before the limit, counts down, keeps the session on "Stay logged in" and signs out at the end', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await page.clock.install();
     await signIn(page);
     const warning = page.locator('app-qvm-session-timeout-warning');

@@ -1,21 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { appUrl, launchBrowser, newPage, resetSandbox, sandboxUrl } from './support/browser';
+import { appUrl, newPage, sandboxUrl, useBrowser } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetSandbox);
+const browser = useBrowser();
 
 describe('start-up', () => {
   it('loads the English translations with the app version and prepares the key-value store', async () => {
-    const { page, errors, context } = await newPage(browser);
+    const { page, errors, context } = await newPage(browser());
     const translationRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/i18n/'))
@@ -44,7 +35,7 @@ describe('start-up', () => {
     { edition: 'brisolt', title: 'Brisolt Navigator', theme: 'brisolt', favicon: 'generic_brisolt' },
     { edition: undefined, title: 'Quorvel', theme: null, favicon: 'generic_quorvel' },
   ])('runs the edition chosen by the host name ($edition)', async ({ edition, title, theme, favicon }) => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(appUrl('/', edition));
     await expect.poll(() => page.title()).toBe(title);
     expect(await page.evaluate(() => document.body.getAttribute('qrvl:custom-theme'))).toBe(theme);
@@ -53,7 +44,7 @@ describe('start-up', () => {
   });
 
   it('shows a notice and sends one error report when start-up fails', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     // Every storage the app could open fails, so the first initializer step rejects.
     await page.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', {

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../../sandbox/src/context';
@@ -26,6 +26,31 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** One browser for a test file, closed after it, and a freshly reset sandbox before each test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetSandbox);
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the tests');
+    return browser;
+  };
+}
+
+/** The page's hash route ("#/app/home"). */
+export const hash = (page: Page): string => new URL(page.url()).hash;
+
+/** Waits until the page's hash route is `wanted` (or matches it). */
+export function waitForHash(page: Page, wanted: string | RegExp, timeout = 20000): Promise<void> {
+  const polled = expect.poll(() => hash(page), { timeout });
+  return typeof wanted === 'string' ? polled.toBe(wanted) : polled.toMatch(wanted);
 }
 
 export interface Viewport {
