@@ -18,9 +18,9 @@ import { SP_INIT_SSO_LOGIN_ROUTE } from './sso-paths';
   imports: [IonContent, TranslatePipe, UtilButtonComponent, UtilIconComponent, QvmUngatedFooterComponent],
   template: `
     <ion-content>
-      <div class="employer-sso-error">
+      <div class="sso-message">
         <util-icon key="building" size="xxl" [hasCircleWrapper]="true" role="presentation" />
-        <h1 class="employer-sso-error__title">{{ 'IDP_SSO.ERROR_MSG' | translate }}</h1>
+        <h1 class="sso-message__title">{{ 'IDP_SSO.ERROR_MSG' | translate }}</h1>
         <p>{{ 'IDP_SSO.GO_BACK_TEXT' | translate }}</p>
         <util-button
           type="button"
@@ -30,7 +30,7 @@ import { SP_INIT_SSO_LOGIN_ROUTE } from './sso-paths';
           [text]="'IDP_SSO.TRY_AGAIN' | translate"
           (onButtonClicked)="tryAgain()"
         />
-        <p class="employer-sso-error__support">
+        <p>
           {{ 'COMMON.CALL' | translate }}
           <a [href]="supportHref">{{ supportNumber }}</a>
           {{ 'IDP_SSO.WITH_A_GUIDE' | translate }}
@@ -39,23 +39,7 @@ import { SP_INIT_SSO_LOGIN_ROUTE } from './sso-paths';
       <qvm-ungated-footer />
     </ion-content>
   `,
-  styles: `
-    .employer-sso-error {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 16px;
-      max-width: 480px;
-      margin: 0 auto;
-      padding: 32px 16px;
-      text-align: center;
-    }
-    .employer-sso-error__title {
-      margin: 0;
-      font-size: 24px;
-      line-height: 32px;
-    }
-  `,
+  styleUrl: './sso-message-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpInitSsoEmployerErrorPage {

@@ -30,11 +30,11 @@ interface SsoErrorParams {
   imports: [IonContent, TranslatePipe, UtilButtonComponent, UtilIconComponent, QvmUngatedFooterComponent],
   template: `
     <ion-content>
-      <div class="sso-error">
+      <div class="sso-message">
         @switch (view()) {
           @case ('appLaunch') {
             <util-icon key="mobile" size="xxl" [hasCircleWrapper]="true" role="presentation" />
-            <h1 class="sso-error__title">
+            <h1 class="sso-message__title">
               {{ 'SSO_ERROR.OIDC_SSO_MOBILE_WEB_LOGIN_NATIVE_APP_LAUNCH_ERROR_TITLE' | translate }}
             </h1>
             <p>{{ 'SSO_ERROR.OIDC_SSO_MOBILE_WEB_LOGIN_NATIVE_APP_LAUNCH_ERROR_BODY' | translate }}</p>
@@ -48,13 +48,13 @@ interface SsoErrorParams {
             />
           }
           @case ('registration') {
-            <h1 class="sso-error__title">{{ 'SSO_ERROR.SORRY_TEXT' | translate }}</h1>
+            <h1 class="sso-message__title">{{ 'SSO_ERROR.SORRY_TEXT' | translate }}</h1>
             <p>
               {{ 'SSO_ERROR.REG_ERROR' | translate: { phoneNumber: supportNumber, errorCode: errorCode } }}
             </p>
           }
           @default {
-            <h1 class="sso-error__title">{{ 'SSO_ERROR.THANKS_FOR_VISITING' | translate }}</h1>
+            <h1 class="sso-message__title">{{ 'SSO_ERROR.THANKS_FOR_VISITING' | translate }}</h1>
             <p>{{ 'SSO_ERROR.WE_NOT_VERIFY' | translate: { supportPhoneNumber: supportNumber } }}</p>
           }
         }
@@ -62,23 +62,7 @@ interface SsoErrorParams {
       <qvm-ungated-footer />
     </ion-content>
   `,
-  styles: `
-    .sso-error {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 16px;
-      max-width: 480px;
-      margin: 0 auto;
-      padding: 32px 16px;
-      text-align: center;
-    }
-    .sso-error__title {
-      margin: 0;
-      font-size: 24px;
-      line-height: 32px;
-    }
-  `,
+  styleUrl: './sso-message-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SsoErrorPage implements OnInit {
