@@ -1,12 +1,26 @@
 // Shared set-up for unit tests (the test bed itself is initialised by the builder).
+import { TestBed } from '@angular/core/testing';
+
+import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
+import { recordingTransport } from './app/core/platform/error-reporter.testing';
 
 // Some services load their vendor library on first use; on a busy machine that takes longer than
 // `vi.waitFor`'s one-second default, so waiting gets a more generous default everywhere.
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 10000, ...options })) as typeof vi.waitFor;
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10000, ...options },
+  )) as typeof vi.waitFor;
 
 // The same reason gives tests more time than the five-second default.
 vi.setConfig({ testTimeout: 20000 });
 
-export {};
+// Suites share a page, and the error-reporting SDK keeps one client per page: whichever suite starts
+// it first fixes its transport. Every test bed delivers to the recording one, so none starts a
+// client that sends elsewhere and leaves a later suite without its reports.
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [{ provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport }],
+  });
+});
