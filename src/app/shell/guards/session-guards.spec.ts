@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 
@@ -36,12 +37,14 @@ function setUp({
   session = FULL,
   accessCodeValid = of(true) as Observable<boolean>,
   agreements = of(true) as Observable<boolean>,
+  updateDue = false,
 } = {}) {
   sessionStorage.clear();
   const navigate = vi.fn(() => Promise.resolve(true));
   const doLogout = vi.fn(() => of(false));
   const hasUserAcceptedAgreements = vi.fn(() => agreements);
   const validateAcccessToken = vi.fn(() => accessCodeValid);
+  const isEligibleForAppUpgrade = vi.fn(() => of(updateDue));
   const sessions = new SessionService();
   sessions.change(session);
   TestBed.configureTestingModule({
@@ -56,13 +59,20 @@ function setUp({
       { provide: GuardSignOut, useValue: { doLogout, redirectWithoutSession: vi.fn() } },
       { provide: GuardAgreements, useValue: { hasUserAcceptedAgreements } },
       { provide: AccessCodeAuthenticationService, useValue: { validateAcccessToken } },
-      { provide: AppUpdateService, useValue: { isEligibleForAppUpgrade: () => of(false) } },
+      { provide: AppUpdateService, useValue: { isEligibleForAppUpgrade } },
     ],
   });
   const router = TestBed.inject(Router);
   const serialize = (answer: boolean | UrlTree) =>
     answer instanceof UrlTree ? router.serializeUrl(answer) : answer;
-  return { navigate, doLogout, hasUserAcceptedAgreements, validateAcccessToken, serialize };
+  return {
+    navigate,
+    doLogout,
+    hasUserAcceptedAgreements,
+    validateAcccessToken,
+    isEligibleForAppUpgrade,
+    serialize,
+  };
 }
 
 afterEach(() => sessionStorage.clear());
@@ -114,6 +124,19 @@ describe('AuthGuard', () => {
     expect(navigate).toHaveBeenLastCalledWith(
       expect.objectContaining({ url: NavigationService.APP_LANDING_PAGE, direction: 'root' }),
     );
+  });
+
+  it.each([
+    ['the phone app', true, '/app-update'],
+    ['the web site', false, NavigationService.APP_LANDING_PAGE],
+  ])('with an update due, sends a signed-out visitor of %s to %s', async (_name, native, url) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const { navigate, isEligibleForAppUpgrade } = setUp({ updateDue: true });
+    expect(await TestBed.inject(AuthGuard).canActivate(...snapshots('/app/home'))).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ url, direction: 'root' }));
+    // The web site is never out of date: it does not even ask.
+    expect(isEligibleForAppUpgrade).toHaveBeenCalledTimes(native ? 1 : 0);
+    vi.restoreAllMocks();
   });
 
   it('treats a failing account stream as signed out', async () => {
