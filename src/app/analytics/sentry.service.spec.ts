@@ -1,21 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import type { Account } from '../core/account/account';
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { SoaClient } from '../core/http/soa-client';
-import { ERROR_REPORTING_TRANSPORT, beforeSend } from '../core/platform/error-reporter';
+import { beforeSend } from '../core/platform/error-reporter';
 import {
+  errorsOnlyEnvironment,
   recordedEnvelopes,
   recordedExceptionEvents,
-  recordingTransport,
 } from '../core/platform/error-reporter.testing';
 
 import { SentryService, apiEnvironmentOf } from './sentry.service';
 
-const transport = recordingTransport;
 const exceptionEvents = recordedExceptionEvents;
 
 describe('SentryService', () => {
@@ -40,19 +38,7 @@ describe('SentryService', () => {
       let base = 'https://api.qa.quorvel.com/api';
       TestBed.configureTestingModule({
         providers: [
-          {
-            provide: APP_ENVIRONMENT,
-            useValue: {
-              ...environment,
-              errorReporting: {
-                ...environment.errorReporting,
-                transactionEventsSampleRate: 0,
-                replaysSessionSampleRate: 0,
-                replaysOnErrorSampleRate: 0,
-              },
-            },
-          },
-          { provide: ERROR_REPORTING_TRANSPORT, useValue: transport },
+          { provide: APP_ENVIRONMENT, useValue: errorsOnlyEnvironment },
           { provide: CurrentUserService, useValue: { asObservable: () => users } },
           { provide: SoaClient, useValue: { getBaseURL: () => base } },
         ],

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { Event as SentryEvent } from '@sentry/angular';
 
-import { environment } from '../../../environments/environment';
-import { ERROR_REPORTING_TRANSPORT, ErrorReporter, WebErrorReporter } from '../platform/error-reporter';
+import { ErrorReporter, WebErrorReporter } from '../platform/error-reporter';
 import {
   delivery,
   recordedEnvelopes,
+  errorsOnlyEnvironment,
   recordedExceptionEvents,
-  recordingTransport,
 } from '../platform/error-reporter.testing';
 
 import { APP_ENVIRONMENT } from './app-environment';
@@ -27,21 +26,7 @@ describe('error reporting', () => {
     envelopes.length = 0;
     delivery.fails = false;
     TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: APP_ENVIRONMENT,
-          useValue: {
-            ...environment,
-            errorReporting: {
-              ...environment.errorReporting,
-              transactionEventsSampleRate: 0,
-              replaysSessionSampleRate: 0,
-              replaysOnErrorSampleRate: 0,
-            },
-          },
-        },
-        { provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport },
-      ],
+      providers: [{ provide: APP_ENVIRONMENT, useValue: errorsOnlyEnvironment }],
     });
   });
 

@@ -1,7 +1,10 @@
 import type { Event as SentryEvent } from '@sentry/angular';
 import type { Envelope } from '@sentry/core';
 
-// The SDK keeps one client per page, and suites may share a page: every suite records through this one transport.
+import { environment } from '../../../environments/environment';
+
+// The SDK keeps one client per page, and suites may share a page: every test bed records through this
+// one transport (see the shared test set-up).
 
 /** Envelopes the SDK delivered, oldest first; suites empty it before each test. */
 export const recordedEnvelopes: Envelope[] = [];
@@ -23,3 +26,14 @@ export function recordedExceptionEvents(): SentryEvent[] {
     .filter(([header, event]) => header.type === 'event' && !!event.exception)
     .map(([, event]) => event);
 }
+
+/** The build settings with errors only: no traces or replays to load or wait for. */
+export const errorsOnlyEnvironment = {
+  ...environment,
+  errorReporting: {
+    ...environment.errorReporting,
+    transactionEventsSampleRate: 0,
+    replaysSessionSampleRate: 0,
+    replaysOnErrorSampleRate: 0,
+  },
+};
