@@ -149,7 +149,14 @@ describe('OidcAuthService', () => {
     return new URL(address, 'https://app.example.test').searchParams;
   }
 
-  it('leaves for the provider with a proof key whose verifier it stores, and records the state it sent', async () => {
+  it('leaves for the provider with a proof key whose verifier it has stored, and records the state it sent', async () => {
+    // A slow store: leaving the page before the write is done would lose the verifier.
+    secure.setItem.mockImplementation(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => setTimeout(() => resolve(void (stored[key] = value)), 5)),
+    );
+    let verifierWhenLeaving: string | undefined;
+    assign.mockImplementation(() => (verifierWhenLeaving = stored[SecureStorageKey.CODE_VERIFIER]));
     await service.initiateOidcIdLogin({
       provider: { key: 'gaspero_health_plan', category: IdpCategory.HEALTH_PLAN },
       codeChallengeMethod: CodeChallengeMethod.S256,
@@ -173,6 +180,7 @@ describe('OidcAuthService', () => {
     ]);
     const verifier = stored[SecureStorageKey.CODE_VERIFIER];
     expect(verifier).toHaveLength(128);
+    expect(verifierWhenLeaving).toBe(verifier);
     expect(query.get('codeChallenge')).toBe(await PkceUtil.generateCodeChallenge(verifier, 'S256'));
     expect(stored[SecureStorageKey.IDP_KEY]).toBe('gaspero_health_plan');
 

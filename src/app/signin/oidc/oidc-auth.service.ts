@@ -134,9 +134,12 @@ export class OidcAuthService {
       const verifier = PkceUtil.generateCodeVerifier(VERIFIER_LENGTH);
       request.codeChallenge = await PkceUtil.generateCodeChallenge(verifier, option.codeChallengeMethod);
       request.codeChallengeMethod = option.codeChallengeMethod;
-      // Read only after the member has passed through the provider's pages.
-      void this.secureStorage.setItem(SecureStorageKey.CODE_VERIFIER, verifier).catch(() => undefined);
-      void this.secureStorage.setItem(SecureStorageKey.IDP_KEY, request.idpKey).catch(() => undefined);
+      // Read back after the provider's pages. The web leaves this page right after, which would drop
+      // writes still under way, so they finish first.
+      await Promise.all([
+        this.secureStorage.setItem(SecureStorageKey.CODE_VERIFIER, verifier),
+        this.secureStorage.setItem(SecureStorageKey.IDP_KEY, request.idpKey),
+      ]).catch(() => undefined);
     }
     return request;
   }
