@@ -15,7 +15,7 @@ interface SeedAccessCode {
 
 const TOKEN_LIFETIME_S = 60 * 60;
 
-function accessCodes(ctx: SandboxContext): SeedAccessCode[] {
+export function accessCodes(ctx: Pick<SandboxContext, 'state'>): SeedAccessCode[] {
   return (ctx.state['access_codes'] as SeedAccessCode[] | undefined) ?? [];
 }
 
