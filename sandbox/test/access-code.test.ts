@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { createSandbox } from '../src/server';
+import { useSandbox } from './support';
+
+const start = useSandbox();
 
 const GOOD = { accessCode: 'VV-7K2M-9QX4', lastName: ' rivera ', dateOfBirth: '1980-05-14' };
 
@@ -11,7 +13,7 @@ describe('access-code sign-in', () => {
     [{ ...GOOD, lastName: 'Lee' }, 'DOB_LASTNAME_DID_NOT_MATCH'],
     [{ ...GOOD, dateOfBirth: '05/14/1980' }, 'DOB_LASTNAME_DID_NOT_MATCH'],
   ])('refuses %j with %s', async (payload, errorCode) => {
-    const { app } = await createSandbox();
+    const { app } = await start();
     const answer = await app.inject({
       method: 'POST',
       url: '/api/accountauthentication/auth/access_token',
@@ -19,11 +21,10 @@ describe('access-code sign-in', () => {
     });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ errorCode });
-    await app.close();
   });
 
   it('opens a scoped session whose token validates and reads the identity', async () => {
-    const { app } = await createSandbox();
+    const { app } = await start();
     const signIn = await app.inject({
       method: 'POST',
       url: '/api/accountauthentication/auth/access_token',
@@ -55,6 +56,5 @@ describe('access-code sign-in', () => {
     expect(identity.json()).toMatchObject({ id: 9001, lastName: 'Rivera' });
     const anonymous = await app.inject({ method: 'GET', url: '/api/accountauthentication/auth/identity' });
     expect(anonymous.statusCode).toBe(403);
-    await app.close();
   });
 });

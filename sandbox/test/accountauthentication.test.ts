@@ -1,25 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SESSION_COOKIE, WEB_SESSION_COOKIE } from '../src/context';
-import { createSandbox } from '../src/server';
+import { type App, FORM, signIn, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
+const start = useSandbox();
 
-async function start(): Promise<Sandbox> {
-  sandbox = await createSandbox();
-  return sandbox;
-}
-
-function login(app: Sandbox['app'], email: string, password: string, extra = '') {
+function login(app: App, email: string, password: string, extra = '') {
   return app.inject({
     method: 'POST',
     url: '/api/accountauthentication/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: FORM,
     payload: `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}${extra}`,
   });
 }
@@ -40,10 +30,11 @@ describe('sign-in', () => {
     expect(answer.headers['x-known-device-uuid']).toBeTruthy();
 
     // Both the sandbox cookie and the client's web session cookie identify the member.
-    for (const cookies of [
+    const eitherCookie: Record<string, string>[] = [
       { [SESSION_COOKIE]: body.session_id },
       { [WEB_SESSION_COOKIE]: body.authenticity_token },
-    ]) {
+    ];
+    for (const cookies of eitherCookie) {
       const account = await app.inject({ method: 'GET', url: '/api/account/get_account', cookies });
       expect(account.json().account).toMatchObject({
         id: 1001,
@@ -135,9 +126,8 @@ describe('sign-in', () => {
 
 describe('account paths', () => {
   async function signedIn(email = 'member@sandbox.test') {
-    const { app, ctx } = await start();
-    const { session_id } = (await login(app, email, ctx.state.settings.password)).json();
-    return { app, ctx, cookies: { [SESSION_COOKIE]: session_id } };
+    const sandbox = await start();
+    return { ...sandbox, cookies: await signIn(sandbox, email) };
   }
 
   it('refuses the account without a session', async () => {

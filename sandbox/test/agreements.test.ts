@@ -1,30 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { SESSION_COOKIE } from '../src/context';
-import { createSandbox } from '../src/server';
+import { FORM, signIn, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
-
-async function signIn(email: string): Promise<{ app: Sandbox['app']; cookies: Record<string, string> }> {
-  sandbox = await createSandbox();
-  const { app, ctx } = sandbox;
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/api/accountauthentication/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ email, password: ctx.state.settings.password }).toString(),
-  });
-  return { app, cookies: { [SESSION_COOKIE]: answer.json().session_id } };
-}
+const start = useSandbox();
 
 describe('agreements', () => {
   it('lists the pending versions and accepting the newest clears them', async () => {
-    const { app, cookies } = await signIn('agreements@sandbox.test');
+    const sandbox = await start();
+    const { app } = sandbox;
+    const cookies = await signIn(sandbox, 'agreements@sandbox.test');
     const status = await app.inject({ method: 'GET', url: '/api/account/account_agreement_status', cookies });
     const pending = status.json().agreementUnAcceptances;
     expect(pending.TermsOfUse.map((v: { agreementId: number }) => v.agreementId)).toEqual([41, 43]);
@@ -34,7 +18,7 @@ describe('agreements', () => {
       method: 'POST',
       url: '/api/account/accept_agreements',
       cookies,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: FORM,
       payload: 'accepted_tou_version=9.9',
     });
     expect(unknown.statusCode).toBe(400);
@@ -42,7 +26,7 @@ describe('agreements', () => {
       method: 'POST',
       url: '/api/account/accept_agreements',
       cookies,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: FORM,
       payload: 'accepted_tou_version=2024.2&accepted_privacy_version=2024.1',
     });
     const after = await app.inject({ method: 'GET', url: '/api/account/account_agreement_status', cookies });
@@ -54,8 +38,7 @@ describe('agreements', () => {
   });
 
   it('refuses the status without a session and answers the texts to anyone', async () => {
-    sandbox = await createSandbox();
-    const { app } = sandbox;
+    const { app } = await start();
     expect(
       (await app.inject({ method: 'GET', url: '/api/account/account_agreement_status' })).statusCode,
     ).toBe(403);

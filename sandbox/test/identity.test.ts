@@ -1,26 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SESSION_COOKIE } from '../src/context';
-import { createSandbox } from '../src/server';
+import { type App, FORM, form, signIn, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-type App = Sandbox['app'];
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  vi.useRealTimers();
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
+const start = useSandbox();
 
-async function start(): Promise<Sandbox> {
-  sandbox = await createSandbox();
-  return sandbox;
-}
-
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 // RFC 7636, appendix B.
 const RFC_VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 const RFC_S256_CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
@@ -95,16 +81,6 @@ function exchange(app: App, fields: Record<string, string>) {
     headers: FORM,
     payload: form({ refresh: 'true', brandKey: 'quorvel', client_platform: 'WEB', ...fields }),
   });
-}
-
-async function passwordSession(app: App, email: string, password: string) {
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/api/accountauthentication/login',
-    headers: FORM,
-    payload: form({ email, password }),
-  });
-  return { [SESSION_COOKIE]: answer.json().session_id as string };
 }
 
 const accountEmail = async (app: App, cookies: Record<string, string>) =>
@@ -343,7 +319,7 @@ describe('Google sign-in and linked accounts', () => {
     expect(ctx.sessions.size).toBe(0);
     expect(unlinked.cookies.some((c) => c.name === SESSION_COOKIE)).toBe(false);
 
-    const cookies = await passwordSession(app, 'other@sandbox.test', password);
+    const cookies = await signIn(app, 'other@sandbox.test', password);
     const link = (token: string) =>
       app.inject({
         method: 'POST',
@@ -402,7 +378,7 @@ describe('Google sign-in and linked accounts', () => {
     const owner = {
       [SESSION_COOKIE]: (await googleExchange(app, 'member@sandbox.test', password)).json().sessionId,
     };
-    const other = await passwordSession(app, 'other@sandbox.test', password);
+    const other = await signIn(app, 'other@sandbox.test', password);
 
     const code = await codeFor(app, google, 'member@sandbox.test', password);
     const taken = await app.inject({

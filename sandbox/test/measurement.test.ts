@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
-import { createSandbox } from '../src/server';
+import { FORM, useSandbox } from './support';
+
+const start = useSandbox();
 
 describe('measurement stand-ins', () => {
   it('decodes product-analytics batches in either encoding and empties on reset', async () => {
-    const { app } = await createSandbox();
+    const { app } = await start();
     const batch = [{ event: 'page_view', properties: { current_page_name: 'Login Page' } }];
     const encoded = Buffer.from(JSON.stringify(batch)).toString('base64');
     for (const data of [encoded, JSON.stringify(batch)]) {
       const answer = await app.inject({
         method: 'POST',
         url: '/__sandbox/analytics/track/?ip=0',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: FORM,
         payload: `data=${encodeURIComponent(data)}`,
       });
       expect(answer.json()).toEqual({ status: 1, error: null });
@@ -23,11 +25,10 @@ describe('measurement stand-ins', () => {
     ]);
     await app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await app.inject({ method: 'GET', url: '/__sandbox/analytics' })).json()).toEqual([]);
-    await app.close();
   });
 
   it('splits error envelopes, sized items included, and lists their events as error reports', async () => {
-    const { app } = await createSandbox();
+    const { app } = await start();
     const binary = Buffer.from([0x0a, 0x01, 0x02]);
     const envelope = Buffer.concat([
       Buffer.from('{"event_id":"e1"}\n{"type":"event"}\n{"message":"boom"}\n'),
@@ -50,11 +51,10 @@ describe('measurement stand-ins', () => {
     ]);
     const reports = (await app.inject({ method: 'GET', url: '/__sandbox/errors' })).json();
     expect(reports).toMatchObject([{ report: { message: 'boom' } }]);
-    await app.close();
   });
 
   it('accepts event-log records of the promised shape and refuses others', async () => {
-    const { app } = await createSandbox();
+    const { app } = await start();
     const record = {
       name: 'init',
       value: 'kivrel.web',
@@ -67,6 +67,5 @@ describe('measurement stand-ins', () => {
     expect((await post([JSON.stringify(record)])).json()).toEqual({ saved: 1 });
     expect((await post([record])).statusCode).toBe(400);
     expect((await post([JSON.stringify({ ...record, ts: '2025-01-01T00:00:00Z' })])).statusCode).toBe(400);
-    await app.close();
   });
 });

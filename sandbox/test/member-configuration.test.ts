@@ -1,28 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { SESSION_COOKIE } from '../src/context';
-import { createSandbox } from '../src/server';
+import { signIn, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
+const start = useSandbox();
 
-async function signedIn(
-  email: string,
-): Promise<{ app: Sandbox['app']; get: (url: string) => ReturnType<Sandbox['app']['inject']> }> {
-  sandbox = await createSandbox();
-  const { app, ctx } = sandbox;
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/accountauthentication/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ email, password: ctx.state.settings.password }).toString(),
-  });
-  const session = login.json().session_id as string;
-  return { app, get: (url) => app.inject({ method: 'GET', url, cookies: { [SESSION_COOKIE]: session } }) };
+async function signedIn(email: string) {
+  const sandbox = await start();
+  const { app } = sandbox;
+  const cookies = await signIn(sandbox, email);
+  return { app, get: (url: string) => app.inject({ method: 'GET', url, cookies }) };
 }
 
 describe('member configuration services', () => {

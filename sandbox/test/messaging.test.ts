@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import { SESSION_COOKIE } from '../src/context';
 import { messagingState } from '../src/routes/messaging';
-import { createSandbox } from '../src/server';
+import { FORM, useSandbox } from './support';
+
+const start = useSandbox();
 
 async function signedIn(accountId = '1001') {
-  const { app, ctx } = await createSandbox();
+  const { app, ctx } = await start();
   ctx.sessions.set('s-1', { id: 's-1', accountId, authToken: 't', scopes: 'complete' });
   const cookies = { [SESSION_COOKIE]: 's-1' };
   return { app, ctx, cookies };
@@ -39,7 +41,6 @@ describe('messaging service', () => {
       payload: { ...record, recipientToken: '' },
     });
     expect(invalid.statusCode).toBe(400);
-    await app.close();
   });
 
   it('marks only the member own push record as clicked, with an empty JSON body', async () => {
@@ -69,7 +70,6 @@ describe('messaging service', () => {
       headers,
     });
     expect(anonymous.statusCode).toBe(403);
-    await app.close();
   });
 
   it('counts triggered mails only for patients of the member family', async () => {
@@ -78,18 +78,16 @@ describe('messaging service', () => {
       `/api/messaging/application_triggered_mail_records/count?family_member_patient_id=${patient}&mail_type=APPOINTMENT_REMINDER&date=2024-05-01`;
     expect((await app.inject({ method: 'GET', url: url('5001'), cookies })).json()).toEqual({ count: 2 });
     expect((await app.inject({ method: 'GET', url: url('5101'), cookies })).statusCode).toBe(403);
-    await app.close();
   });
 
   it('accepts the app-download texts and a text-message job', async () => {
     const { app, ctx, cookies } = await signedIn();
-    const form = { 'content-type': 'application/x-www-form-urlencoded' };
     expect(
       (
         await app.inject({
           method: 'POST',
           url: '/api/messaging/sms_download_app',
-          headers: form,
+          headers: FORM,
           payload: '',
         })
       ).statusCode,
@@ -107,11 +105,10 @@ describe('messaging service', () => {
       method: 'POST',
       url: '/api/messaging/sms_jobs/standard',
       cookies,
-      headers: form,
+      headers: FORM,
       payload: `request=${encodeURIComponent('{"to":"5551234567"}')}`,
     });
     expect(job.json()).toEqual({ success: true, jobId: '1' });
     expect(messagingState(ctx).smsJobs).toEqual([{ accountId: '1001', request: '{"to":"5551234567"}' }]);
-    await app.close();
   });
 });

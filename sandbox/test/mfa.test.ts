@@ -1,27 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SESSION_COOKIE } from '../src/context';
 import { MFA_LIMITS } from '../src/routes/mfa';
-import { createSandbox } from '../src/server';
+import { type App, FORM, form, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  vi.useRealTimers();
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
-
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-
-async function start(): Promise<Sandbox> {
-  sandbox = await createSandbox();
-  return sandbox;
-}
+const start = useSandbox();
 
 function post(
-  app: Sandbox['app'],
+  app: App,
   path: string,
   fields: Record<string, string>,
   extra: { headers?: Record<string, string>; cookies?: Record<string, string> } = {},
@@ -35,7 +21,7 @@ function post(
   });
 }
 
-async function challenge(app: Sandbox['app'], password: string, headers: Record<string, string> = {}) {
+async function challenge(app: App, password: string, headers: Record<string, string> = {}) {
   const answer = await post(app, 'login', { email: 'mfa@sandbox.test', password }, { headers });
   return answer.json() as {
     mfaSession?: { mfaSessionUuid: string; factors: unknown[] };

@@ -1,30 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SESSION_COOKIE } from '../src/context';
-import { createSandbox } from '../src/server';
+import { type App, signIn, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
-
+const start = useSandbox();
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
-async function signIn(email: string): Promise<{ sandbox: Sandbox; cookie: Record<string, string> }> {
-  sandbox ??= await createSandbox();
-  const answer = await sandbox.app.inject({
-    method: 'POST',
-    url: '/api/accountauthentication/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `email=${encodeURIComponent(email)}&password=${encodeURIComponent(sandbox.ctx.state.settings.password)}`,
-  });
-  expect(answer.statusCode).toBe(200);
-  return { sandbox, cookie: { [SESSION_COOKIE]: answer.json().session_id } };
-}
-
-async function upload(app: Sandbox['app'], cookie: Record<string, string>, type = 'profile') {
+async function upload(app: App, cookie: Record<string, string>, type = 'profile') {
   const signature = (
     await app.inject({ url: `/api/photouploader/upload_signature?photoTypeKey=${type}`, cookies: cookie })
   ).json();
@@ -38,7 +20,8 @@ async function upload(app: Sandbox['app'], cookie: Record<string, string>, type 
 
 describe('photo store', () => {
   it('takes a signed upload, confirms it for its member and serves it as the profile photo', async () => {
-    const { sandbox, cookie } = await signIn('member@sandbox.test');
+    const sandbox = await start();
+    const cookie = await signIn(sandbox, 'member@sandbox.test');
     const { app } = sandbox;
     const { signature, hosted } = await upload(app, cookie);
     expect(hosted.statusCode).toBe(200);
@@ -63,7 +46,8 @@ describe('photo store', () => {
   });
 
   it('refuses a second image for one signature, a forged signature, and another member claiming the upload', async () => {
-    const { sandbox, cookie } = await signIn('member@sandbox.test');
+    const sandbox = await start();
+    const cookie = await signIn(sandbox, 'member@sandbox.test');
     const { app } = sandbox;
     const { signature } = await upload(app, cookie);
     const again = await app.inject({
@@ -95,7 +79,8 @@ describe('photo store', () => {
   });
 
   it('lets only the owner remove a photo', async () => {
-    const { sandbox, cookie } = await signIn('member@sandbox.test');
+    const sandbox = await start();
+    const cookie = await signIn(sandbox, 'member@sandbox.test');
     const { app, ctx } = sandbox;
     const { signature } = await upload(app, cookie, 'team');
     const publicId = signature.signedParameters.public_id;

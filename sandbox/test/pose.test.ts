@@ -1,31 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SESSION_COOKIE } from '../src/context';
 import { poseSessions } from '../src/routes/pose';
-import { createSandbox } from '../src/server';
+import { signIn, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
-
-async function signIn(email: string): Promise<{ sandbox: Sandbox; cookie: Record<string, string> }> {
-  sandbox ??= await createSandbox();
-  const answer = await sandbox.app.inject({
-    method: 'POST',
-    url: '/api/accountauthentication/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `email=${encodeURIComponent(email)}&password=${encodeURIComponent(sandbox.ctx.state.settings.password)}`,
-  });
-  expect(answer.statusCode).toBe(200);
-  return { sandbox, cookie: { [SESSION_COOKIE]: answer.json().session_id } };
-}
+const start = useSandbox();
 
 describe('stopping a posing session', () => {
   it('restores the staff member own session only for a posing session begun by a staff role', async () => {
-    const { sandbox, cookie } = await signIn('member@sandbox.test');
+    const sandbox = await start();
+    const cookie = await signIn(sandbox, 'member@sandbox.test');
     const { app, ctx } = sandbox;
     const sessionId = cookie[SESSION_COOKIE];
 

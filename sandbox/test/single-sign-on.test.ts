@@ -1,35 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SESSION_COOKIE } from '../src/context';
-import { createSandbox } from '../src/server';
+import { type App, FORM, form, signIn, useSandbox } from './support';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-type App = Sandbox['app'];
-let sandbox: Sandbox | undefined;
-afterEach(async () => {
-  await sandbox?.app.close();
-  sandbox = undefined;
-});
+const start = useSandbox();
 
-async function start(): Promise<Sandbox> {
-  sandbox = await createSandbox();
-  return sandbox;
-}
-
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const queryOf = (location: string) => new URLSearchParams(location.slice(location.indexOf('?') + 1));
-
-async function passwordSession(app: App, email: string, password: string) {
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/api/accountauthentication/login',
-    headers: FORM,
-    payload: form({ email, password }),
-  });
-  expect(answer.statusCode).toBe(200);
-  return { [SESSION_COOKIE]: answer.json().session_id as string };
-}
 
 /** Follows a SAML start to the sandbox identity provider and signs in there. */
 async function samlSignIn(app: App, startUrl: string, email: string, password: string) {
@@ -123,7 +99,7 @@ describe('SAML single sign-on', () => {
     const { app, ctx } = await start();
     const url = `/api/sso/partner_redirect/${encodeURIComponent('<i>rx</i>')}?relay_state=x`;
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(403);
-    const cookies = await passwordSession(app, 'member@sandbox.test', ctx.state.settings.password);
+    const cookies = await signIn(app, 'member@sandbox.test', ctx.state.settings.password);
     const redirect = await app.inject({ method: 'GET', url, cookies });
     expect(redirect.statusCode).toBe(302);
     expect(redirect.headers.location).toBe('/__sandbox/partner?type=%3Ci%3Erx%3C%2Fi%3E');
@@ -176,7 +152,7 @@ describe('employers', () => {
     ['globex@sandbox.test', 'globex'],
   ])('lets %s sign in with the password', async (email, employerKey) => {
     const { app, ctx } = await start();
-    const cookies = await passwordSession(app, email, ctx.state.settings.password);
+    const cookies = await signIn(app, email, ctx.state.settings.password);
     const account = (await app.inject({ method: 'GET', url: '/api/account/get_account', cookies })).json()
       .account;
     expect(account).toMatchObject({ email, employer: { key: employerKey } });

@@ -6,7 +6,9 @@ import WebSocket from 'ws';
 
 import { SESSION_COOKIE, type SandboxContext } from '../src/context';
 import { decodeFrames, encodeFrame } from '../src/routes/wsedge';
-import { createSandbox } from '../src/server';
+import { useSandbox } from './support';
+
+const start = useSandbox();
 
 interface Frame {
   command: string;
@@ -84,14 +86,13 @@ describe('realtime edge', () => {
   const peers: SockJsStompPeer[] = [];
 
   beforeEach(async () => {
-    ({ app, ctx } = await createSandbox());
+    ({ app, ctx } = await start());
     await app.listen({ port: 0, host: '127.0.0.1' });
     base = `127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
 
   afterEach(async () => {
     for (const p of peers.splice(0)) p.close();
-    await app.close();
   });
 
   function signIn(index: number): { cookie: string; guid: string } {
