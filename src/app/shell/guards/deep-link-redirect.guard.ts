@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
   CanActivate,
@@ -12,6 +12,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { ClientPlatform } from '../../core/auth/idp-util.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -76,7 +77,7 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
   private readonly signIn = inject(GuardSignIn);
   private readonly personalization = inject(GuardPersonalization);
   private readonly returnGate = inject(SignInReturnGate);
-  private readonly document = inject(DOCUMENT);
+  private readonly loadInWindow = inject(WINDOW_LOCATION_ASSIGN);
 
   async canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
     const query = route.queryParams;
@@ -241,10 +242,6 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
       }
     }
     this.routingSignIn.getIdpDetails(issuer, state);
-  }
-
-  private loadInWindow(address: string): void {
-    this.document.location.assign(address);
   }
 
   /** An address from outside is loaded here only with a web scheme or an edition's own app scheme. */

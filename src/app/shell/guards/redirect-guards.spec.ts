@@ -7,6 +7,7 @@ import { Account } from '../../core/account/account';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { RoutingSignIn } from '../../core/routing/routing-sign-in';
@@ -47,9 +48,6 @@ function setUp({
   const navigate = vi.fn(() => Promise.resolve(true));
   const getIdpDetails = vi.fn();
   const location = { href: '' };
-  vi.spyOn(DeepLinkRedirectGuard.prototype as any, 'loadInWindow').mockImplementation((address: any) => {
-    location.href = address;
-  });
   const remove = vi.fn(() => of(null));
   const completeSignInReturn = vi.fn(() => Promise.resolve());
   const signOut = { doLogout: vi.fn(() => of(false)), redirectWithoutSession: vi.fn() };
@@ -80,6 +78,7 @@ function setUp({
           completeSignInReturn,
         },
       },
+      { provide: WINDOW_LOCATION_ASSIGN, useValue: (address: string) => (location.href = address) },
       EventBusService,
     ],
   });

@@ -12,6 +12,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandAction } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
@@ -88,6 +89,7 @@ export class CreateAccountButtonComponent implements OnInit {
   private readonly brand = inject(BrandService);
   private readonly navigation = inject(NavigationService);
   private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly leaveApp = inject(WINDOW_LOCATION_ASSIGN);
 
   readonly registrationSupported = signal(false);
   readonly registrationLink = signal(DEFAULT_REGISTRATION_LINK);
@@ -111,7 +113,7 @@ export class CreateAccountButtonComponent implements OnInit {
     const url = this.brand.getUrlByAction(BrandAction.REGISTRATION, brand);
     if (!url) return;
     if (!PlatformUtil.isNativeApp()) {
-      globalThis.location.assign(url);
+      this.leaveApp(url);
     } else if (brand === BrandKey.NIMBARO) {
       const separator = url.includes('?') ? '&' : '?';
       AppUtils.openLink(`${url}${separator}${RETURN_APP_QUERY}`, true);
