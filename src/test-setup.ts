@@ -1,6 +1,7 @@
 // Shared set-up for unit tests (the test bed itself is initialised by the builder).
 import { TestBed } from '@angular/core/testing';
 
+import { analyticsBindings } from './app/analytics/analytics.providers';
 import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
 import { recordingTransport } from './app/core/platform/error-reporter.testing';
 
@@ -21,6 +22,7 @@ vi.setConfig({ testTimeout: 20000 });
 // client that sends elsewhere and leaves a later suite without its reports.
 beforeEach(() => {
   TestBed.configureTestingModule({
-    providers: [{ provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport }],
+    // Core sends its events through tokens the composition root binds; tests bind them the same way.
+    providers: [{ provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport }, ...analyticsBindings()],
   });
 });

@@ -1,15 +1,25 @@
-import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import {
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+  withNoXsrfProtection,
+} from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
-import { provideCoreServices } from './core/core.providers';
+import { provideAppBindings } from './app.providers';
 import { PlatformUtil } from './core/edition/platform-util';
 import { DEFAULT_LANG_CODE } from './core/i18n/language-codes';
 import { provideRequestInterceptors } from './shell/interceptors/request-interceptors';
-import { routerFeatures, routes } from './shell/routes/app.routes';
+import { routerFeatures, routes } from './app.routes';
 import { appInitializer } from './shell/startup/app-initializer';
 import { ReportingErrorHandler } from './shell/startup/reporting-error-handler';
 import { provideUtilOverlays } from './ui/overlays/util-overlays.providers';
@@ -36,7 +46,7 @@ export const appConfig: ApplicationConfig = {
       }),
       fallbackLang: DEFAULT_LANG_CODE,
     }),
-    provideCoreServices(),
+    provideAppBindings(),
     provideUtilOverlays(),
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
     provideAppInitializer(appInitializer),

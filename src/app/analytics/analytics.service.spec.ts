@@ -5,7 +5,7 @@ import type { Account } from '../core/account/account';
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { SoaClient } from '../core/http/soa-client';
 import { SessionStorageService } from '../core/storage/session-storage.service';
-import { EventBusService } from '../shell/events/event-bus.service';
+import { EventBusService } from '../core/events/event-bus.service';
 
 import { AnalyticsService, UTM_REGISTERED_TOPIC } from './analytics.service';
 

@@ -10,12 +10,12 @@ import { SoaClient } from '../core/http/soa-client';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { SessionStorageService } from '../core/storage/session-storage.service';
 import { SecureStorageKey, SessionStorageKey } from '../core/storage/storage-keys';
-import { EventBusService } from '../shell/events/event-bus.service';
+import { EventBusService } from '../core/events/event-bus.service';
 
-import { AnalyticsAction } from './analytics-action';
+import { AnalyticsAction } from '../core/analytics/analytics-action';
 import { ageBand, tenureBand, type DateInput } from './analytics-bands';
-import { AnalyticsEvent } from './analytics-event';
-import { AnalyticsPropertyName } from './analytics-property-name';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsPropertyName } from '../core/analytics/analytics-property-name';
 
 type Properties = Record<string, unknown>;
 

@@ -9,10 +9,10 @@ import { SessionCacheService } from '../core/cache/session-cache.service';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
-import { RewardsService } from '../rewards/rewards.service';
-import { EventBusService } from '../shell/events/event-bus.service';
+import { RewardsService } from '../contracts/rewards';
+import { EventBusService } from '../core/events/event-bus.service';
 
-import { AnalyticsEvent } from './analytics-event';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { Analytics2Service, REGISTER_USER_PROPERTIES_TOPIC } from './analytics2.service';
 import { MixpanelProvider } from './mixpanel-provider';
 

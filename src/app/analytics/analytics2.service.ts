@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { type Observable, type Subscription, catchError, filter, first, forkJoin, map, of } from 'rxjs';
 
 import type { Account } from '../core/account/account';
+import { type AnalyticsProperties, AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { AbtestingService, type Experiment } from '../core/abtesting/abtesting.service';
 import { AccountAuthService } from '../core/auth/account-auth.service';
 import { CurrentUserService } from '../core/auth/current-user.service';
@@ -11,15 +12,15 @@ import { ConfigService } from '../core/config/config.service';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
-import { type RewardBalanceEntry, RewardsService } from '../rewards/rewards.service';
-import { EventBusService } from '../shell/events/event-bus.service';
+import { type RewardBalanceEntry, RewardsService } from '../contracts/rewards';
+import { EventBusService } from '../core/events/event-bus.service';
 
 import { ageBand, tenureBand, type DateInput } from './analytics-bands';
-import { AnalyticsEvent } from './analytics-event';
-import { AnalyticsUserProperty } from './analytics-user-property';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsUserProperty } from '../core/analytics/analytics-user-property';
 import { MixpanelProvider } from './mixpanel-provider';
 
-export type AnalyticsProperties = Record<string, unknown>;
+export type { AnalyticsProperties };
 
 /** An event as the facade put it on its event stream. */
 export interface RecordedAnalyticsEvent {
@@ -94,7 +95,7 @@ function queryValue(params: Record<string, unknown> | null | undefined, name: st
 
 /** The one entry point to product analytics: events, super and people properties, timings and flow bags. */
 @Injectable({ providedIn: 'root' })
-export class Analytics2Service {
+export class Analytics2Service implements AnalyticsTracker {
   private readonly provider = inject(MixpanelProvider);
   private readonly config = inject(ConfigService);
   private readonly platformUtil = inject(PlatformUtil);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AnalyticsEvent } from './analytics-event';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { Analytics2Service } from './analytics2.service';
 import { CareGuidanceAnalyticsService } from './care-guidance-analytics.service';
 

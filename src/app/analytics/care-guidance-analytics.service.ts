@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AnalyticsEvent } from './analytics-event';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { Analytics2Service, type AnalyticsProperties } from './analytics2.service';
 
 const P = AnalyticsEvent.PROPERTY;

@@ -5,7 +5,7 @@ import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { ProductAnalyticsClient, type ProductAnalyticsProperties } from '../core/platform/product-analytics';
 
 import { ageBand, tenureBand, type DateInput } from './analytics-bands';
-import { AnalyticsUserProperty } from './analytics-user-property';
+import { AnalyticsUserProperty } from '../core/analytics/analytics-user-property';
 
 const PROPS = AnalyticsUserProperty.PROPS;
 const SELF_RELATIONSHIP = 'self';

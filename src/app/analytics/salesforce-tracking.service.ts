@@ -4,7 +4,7 @@ import { EmployerFlag } from '../core/account/account-flags';
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { MarketingCloud, type MarketingCommand } from '../core/platform/marketing-cloud';
-import { AppUtils } from '../ui/utils/app-utils';
+import { AppUtils } from '../core/utils/app-utils';
 
 const PAGE_SUFFIX = 'pagemobile';
 

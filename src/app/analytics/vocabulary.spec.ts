@@ -1,12 +1,12 @@
-import { AnalyticsAction } from './analytics-action';
-import { AnalyticsEvent } from './analytics-event';
-import { AnalyticsPageName } from './analytics-page-name';
-import { AnalyticsPropertyName } from './analytics-property-name';
-import { AnalyticsUserProperty } from './analytics-user-property';
+import { AnalyticsAction } from '../core/analytics/analytics-action';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsPageName } from '../core/analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../core/analytics/analytics-property-name';
+import { AnalyticsUserProperty } from '../core/analytics/analytics-user-property';
 import { CardEventAttribute, ServerEventAttribute } from './server-event-attribute';
-import { EventAction, EventContext, EventValue } from './event-action';
+import { EventAction, EventContext, EventValue } from '../core/analytics/event-action';
 import { ExperimentCampaignId, ExperimentMetricId } from './experiment-ids';
-import { createRouteData } from './route-data';
+import { createRouteData } from '../core/navigation/route-data';
 
 const numberedFamily = /^TROUBLESHOOT_STEP\d+$/;
 

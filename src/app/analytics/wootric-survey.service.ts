@@ -11,7 +11,7 @@ import { I18nService } from '../core/i18n/i18n.service';
 import { SurveyWidget, type SurveyWidgetSettings } from '../core/platform/survey-widget';
 import { LocalStorageService } from '../core/storage/local-storage.service';
 import { LocalStorageKey } from '../core/storage/storage-keys';
-import { AppUtils } from '../ui/utils/app-utils';
+import { AppUtils } from '../core/utils/app-utils';
 
 import { ageBand, tenureBand, type DateInput } from './analytics-bands';
 

@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 
-import { createRouteData } from '../analytics/route-data';
-import { RoutePageNames } from '../shell/routes/route-page-names';
+import { createRouteData } from '../core/navigation/route-data';
+import { RoutePageNames } from '../core/navigation/route-page-names';
 
 /** The home tab's own routes. */
 export const homePageRoutes: Routes = [

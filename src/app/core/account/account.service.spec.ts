@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { provideCoreServices } from '../core.providers';
+import { backendClientBindings } from '../http/backend-client.providers';
 import { SoaError } from '../http/soa-error';
 import { Account } from './account';
 import { AccountService } from './account.service';
@@ -14,7 +14,7 @@ describe('AccountService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideCoreServices(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
     });
     service = TestBed.inject(AccountService);
     http = TestBed.inject(HttpTestingController);

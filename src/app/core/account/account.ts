@@ -1,6 +1,6 @@
 import { BrandKey } from '../edition/brand-key';
 import { BrandSupportPhones } from '../edition/brand-tables';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../utils/app-utils';
 import { AccountFlag, AccountRole, EmployerFlag, PlanFlag } from './account-flags';
 import { Employer } from './employer';
 import { Patient } from './patient';

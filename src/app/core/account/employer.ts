@@ -1,4 +1,4 @@
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../utils/app-utils';
 import { EmployerFlag } from './account-flags';
 import { copyServerFields } from './server-record';
 

@@ -1,4 +1,4 @@
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../utils/app-utils';
 import { PlanFlag } from './account-flags';
 import { Patient } from './patient';
 import { copyServerFields, isServerRecord } from './server-record';

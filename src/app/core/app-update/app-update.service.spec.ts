@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
 
-import { AsyncLoaderService } from '../../shell/overlays/async-loader.service';
+import { AsyncLoaderService } from '../overlays/async-loader.service';
 import { BrandKey } from '../edition/brand-key';
 import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';

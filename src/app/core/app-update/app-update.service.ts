@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, from, timeout } from 'rxjs';
 
-import { AsyncLoaderService } from '../../shell/overlays/async-loader.service';
+import { AsyncLoaderService } from '../overlays/async-loader.service';
 import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { SecureStorageService } from '../storage/secure-storage.service';

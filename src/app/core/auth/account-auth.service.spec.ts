@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { provideCoreServices } from '../core.providers';
+import { backendClientBindings } from '../http/backend-client.providers';
 import { HeaderName } from '../http/header-name';
 import { AccountAuthService, LoginCredentials } from './account-auth.service';
 import { ClientPlatform } from './idp-util.service';
@@ -16,7 +16,7 @@ describe('AccountAuthService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideCoreServices(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
     });
     service = TestBed.inject(AccountAuthService);
     http = TestBed.inject(HttpTestingController);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../utils/app-utils';
 import { PlatformUtil } from '../edition/platform-util';
 import { SessionStorageService } from '../storage/session-storage.service';
 import { SessionStorageKey } from '../storage/storage-keys';

@@ -4,9 +4,9 @@ import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom, of } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 import type { Account } from '../account/account';
 import { AccountAuthService } from '../auth/account-auth.service';
 import { AkamaiService } from '../auth/akamai.service';

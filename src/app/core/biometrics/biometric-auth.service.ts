@@ -14,10 +14,10 @@ import {
   take,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
-import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AnalyticsEvent } from '../analytics/analytics-event';
+import { AnalyticsTracker } from '../analytics/analytics-tracker';
+import { OverlayService } from '../overlays/overlay.service';
+import { AppUtils } from '../utils/app-utils';
 import type { Account } from '../account/account';
 import {
   AccountAuthService,
@@ -100,7 +100,7 @@ export class BiometricAuthService {
   private readonly network = inject(NETWORK_STATUS_PLUGIN);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
 
   biometricAuthState: BiometricAuthState = {};
   /** Set by the sign-in flow after a failed biometric sign-in. */

@@ -3,8 +3,8 @@ import type { AlertButton } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { OverlayService } from '../overlays/overlay.service';
+import { AppUtils } from '../utils/app-utils';
 import { PlatformUtil } from '../edition/platform-util';
 import { CallNumber } from '../platform/call-number';
 import { CallService, isIosAbove10_2, telUrl } from './call.service';

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Analytics2Service, type AnalyticsProperties } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AnalyticsTracker, type AnalyticsProperties } from '../analytics/analytics-tracker';
+import { OverlayService } from '../overlays/overlay.service';
+import { AppUtils } from '../utils/app-utils';
 import { PlatformUtil } from '../edition/platform-util';
 import { CallNumber } from '../platform/call-number';
 
@@ -39,7 +39,7 @@ export class CallService {
   private readonly platformUtil = inject(PlatformUtil);
   private readonly dialler = inject(CallNumber);
   private readonly overlays = inject(OverlayService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly translate = inject(TranslateService);
 
   private platform: CallPlatform = 'other';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 import { NETWORK_STATUS_PLUGIN, NetworkStatusService } from './network-status.service';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

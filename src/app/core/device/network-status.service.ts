@@ -4,7 +4,7 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 
 /** The parts of the network plugin the app uses. */
 export interface NetworkStatusPlugin {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventBusService } from '../../shell/events/event-bus.service';
+import { EventBusService } from '../events/event-bus.service';
 import { ScreenSize } from './screen-size';
 import { SCREEN_SIZE_CHANGE, ScreenSizeService } from './screen-size.service';
 

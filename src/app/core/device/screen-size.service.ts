@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { EventBusService } from '../../shell/events/event-bus.service';
+import { EventBusService } from '../events/event-bus.service';
 import { VIEWPORT_DESKTOP_MIN, VIEWPORT_TABLET_MIN } from '../edition/platform-util';
 import { ScreenSize } from './screen-size';
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { provideCoreServices } from '../core.providers';
+import { backendClientBindings } from './backend-client.providers';
 import { SessionService } from '../session/session.service';
 import { SoaClient, SoaResponseEvent } from './soa-client';
 import { DEFAULT_SOA_ERROR_MESSAGE, SoaError } from './soa-error';
@@ -16,7 +16,7 @@ describe('SoaHttpClient', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideCoreServices(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
     });
     client = TestBed.inject(SoaHttpClient);
     http = TestBed.inject(HttpTestingController);
@@ -282,7 +282,9 @@ describe('SoaHttpClient with answers it cannot read', () => {
   beforeEach(() => {
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    TestBed.configureTestingModule({ providers: [provideCoreServices(), provideHttpClient(withFetch())] });
+    TestBed.configureTestingModule({
+      providers: [...backendClientBindings(), provideHttpClient(withFetch())],
+    });
   });
 
   afterEach(() => vi.unstubAllGlobals());

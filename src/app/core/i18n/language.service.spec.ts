@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { DateUtilService } from '../../ui/utils/date-utils';
+import { DateUtilService } from '../utils/date-utils';
 import type { Account } from '../account/account';
 import { AccountService } from '../account/account.service';
 import { CurrentUserService } from '../auth/current-user.service';

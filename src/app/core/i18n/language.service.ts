@@ -2,8 +2,8 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
-import { DateUtilService } from '../../ui/utils/date-utils';
+import { AnalyticsTracker } from '../analytics/analytics-tracker';
+import { DateUtilService } from '../utils/date-utils';
 import { AccountFlag } from '../account/account-flags';
 import { AccountService } from '../account/account.service';
 import { CurrentUserService } from '../auth/current-user.service';
@@ -30,7 +30,7 @@ export class LanguageService {
   private readonly currentUser = inject(CurrentUserService);
   private readonly features = inject(FeatureService);
   private readonly accounts = inject(AccountService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly dates = inject(DateUtilService);
 
   private i18nState = false;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { OverlayControllersService } from '../../shell/overlays/overlay-controllers.service';
+import { OverlayControllersService } from '../overlays/overlay-controllers.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSettings } from '../platform/device-settings';
 import { SecureStorageService } from '../storage/secure-storage.service';

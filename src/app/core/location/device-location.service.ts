@@ -8,7 +8,7 @@ import {
 import { type AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { OverlayControllersService } from '../../shell/overlays/overlay-controllers.service';
+import { OverlayControllersService } from '../overlays/overlay-controllers.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSettings } from '../platform/device-settings';
 import { LocationDiagnostic } from '../platform/location-diagnostic';

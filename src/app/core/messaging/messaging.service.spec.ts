@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { provideCoreServices } from '../core.providers';
+import { backendClientBindings } from '../http/backend-client.providers';
 import { MessagingService } from './messaging.service';
 
 describe('MessagingService', () => {
@@ -12,7 +12,7 @@ describe('MessagingService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideCoreServices(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
     });
     messaging = TestBed.inject(MessagingService);
     http = TestBed.inject(HttpTestingController);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSettings } from '../platform/device-settings';
 import {

@@ -13,7 +13,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSettings } from '../platform/device-settings';
 import { toNotificationId } from './notification-id';

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import { of, throwError } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { SoaClient } from '../http/soa-client';

@@ -16,8 +16,8 @@ import {
   takeUntil,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../analytics/analytics-event';
+import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { BrandKey } from '../edition/brand-key';
 import { BrandService } from '../edition/brand.service';
 import { BrandPushAppIds } from '../edition/brand-tables';
@@ -50,7 +50,7 @@ export class PushNotificationsService implements OnDestroy {
   private readonly platformUtil = inject(PlatformUtil);
   private readonly messaging = inject(MessagingService);
   private readonly soa = inject(SoaClient);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly router = inject(Router);
 
   readonly registerWaitingTime = 300;

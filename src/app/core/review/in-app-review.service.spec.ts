@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 import { CurrentUserService } from '../auth/current-user.service';
 import { BrandKey } from '../edition/brand-key';
 import { BrandService } from '../edition/brand.service';
@@ -12,7 +12,7 @@ import { ReviewPrompt } from '../platform/review-prompt';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { InAppReviewService, type ReviewRecord } from './in-app-review.service';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../utils/app-utils';
 
 const NOW = new Date('2024-09-15T12:00:00Z');
 const RECORD = '42_data';

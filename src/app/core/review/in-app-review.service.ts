@@ -3,12 +3,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { differenceInMonths, formatISO, isValid, parseISO } from 'date-fns';
 import { firstValueFrom, take } from 'rxjs';
 
-import { AnalyticsAction } from '../../analytics/analytics-action';
-import { AnalyticsPageName } from '../../analytics/analytics-page-name';
-import { AnalyticsPropertyName } from '../../analytics/analytics-property-name';
-import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AnalyticsAction } from '../analytics/analytics-action';
+import { AnalyticsPageName } from '../analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../analytics/analytics-property-name';
+import { AnalyticsTracker } from '../analytics/analytics-tracker';
+import { OverlayService } from '../overlays/overlay.service';
+import { AppUtils } from '../utils/app-utils';
 import { CurrentUserService } from '../auth/current-user.service';
 import { BrandService } from '../edition/brand.service';
 import { ReviewPromptBrands } from '../edition/brand-tables';
@@ -51,7 +51,7 @@ export class InAppReviewService {
   private readonly platformUtil = inject(PlatformUtil);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly reviewPrompt = inject(ReviewPrompt);
 
   private appRatingEnabled = true;

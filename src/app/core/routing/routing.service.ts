@@ -3,15 +3,13 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
-import { AnalyticsAction } from '../../analytics/analytics-action';
-import { AnalyticsPageName } from '../../analytics/analytics-page-name';
-import { AnalyticsPropertyName } from '../../analytics/analytics-property-name';
-import { AnalyticsService } from '../../analytics/analytics.service';
-import { Analytics2Service } from '../../analytics/analytics2.service';
-import { EventService } from '../../analytics/event.service';
-import { NavigationService, TabRoute } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AnalyticsTracker, DeepLinkAnalytics } from '../analytics/analytics-tracker';
+import { AnalyticsAction } from '../analytics/analytics-action';
+import { AnalyticsPageName } from '../analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../analytics/analytics-property-name';
+import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { OverlayService } from '../overlays/overlay.service';
+import { AppUtils } from '../utils/app-utils';
 import { isAppOwnUrl, isWebUrl } from '../device/app-hosts';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { BrandService } from '../edition/brand.service';
@@ -127,9 +125,8 @@ export class RoutingService implements OnDestroy {
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(Analytics2Service);
-  private readonly legacyAnalytics = inject(AnalyticsService);
-  private readonly eventLog = inject(EventService);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly legacyAnalytics = inject(DeepLinkAnalytics);
   private readonly signIn = inject(RoutingSignIn);
 
   private readonly trackerLinking = new Subject<string>();
@@ -490,9 +487,7 @@ export class RoutingService implements OnDestroy {
       'Push Definition ID': data.pushDefnId,
       'Redirect Token': data.redirectToken,
     };
-    if (state === 'Zero') this.legacyAnalytics.registerSuperProperty('Campaign Source', data.pushDefnId);
-    this.legacyAnalytics.track(AnalyticsAction.CLICK, properties);
-    this.eventLog.trackEvent(AnalyticsAction.CLICK, null, properties).subscribe({ error: () => undefined });
+    this.legacyAnalytics.trackPushClick(AnalyticsAction.CLICK, properties, state === 'Zero', data.pushDefnId);
     this.analytics.eventTrack(PUSH_CLICK_EVENT, {
       notification_title: data.title,
       push_definition_id: data.pushDefnId,

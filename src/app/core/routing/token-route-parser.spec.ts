@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NavigationService, TabRoute } from '../../shell/navigation/navigation.service';
+import { NavigationService, TabRoute } from '../navigation/navigation.service';
 import { TokenParserService } from './token-parser.service';
 import { TokenRouteParser } from './token-route-parser';
 

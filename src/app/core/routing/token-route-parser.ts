@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { NavigationService, TabRoute } from '../../shell/navigation/navigation.service';
+import { NavigationService, TabRoute } from '../navigation/navigation.service';
 import { TokenParserService } from './token-parser.service';
 
 export interface AppPath {

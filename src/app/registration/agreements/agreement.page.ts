@@ -14,8 +14,8 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
-import { AnalyticsUserProperty } from '../../analytics/analytics-user-property';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';

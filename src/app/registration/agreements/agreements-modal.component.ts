@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
 import { AgreementDocumentViewerComponent } from './agreement-document-viewer.component';

@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 
-import { createRouteData } from '../../analytics/route-data';
-import { SigninPageNames } from '../../signin/signin-page-names';
+import { createRouteData } from '../../core/navigation/route-data';
+import { SigninPageNames } from '../../core/navigation/signin-page-names';
 import { AgreementType } from './agreement-type';
 import { UpdateAgreementGuard } from './update-agreement.guard';
 

@@ -3,23 +3,23 @@ import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { createRouteData } from '../../analytics/route-data';
+import { createRouteData } from '../../core/navigation/route-data';
 import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-size.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { NativeStorageKey } from '../../core/storage/storage-keys';
-import { EventBusService } from '../../shell/events/event-bus.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { USER_AGREEMENT_ACCEPTANCE } from '../../shell/guards/agreement-accepted.guard';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
-import { SignOut } from '../../signin/neighbours/sign-out.port';
-import { SigninPageNames } from '../../signin/signin-page-names';
-import { DISMISS_LOGIN_LOADER } from '../../signin/signin-topics';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
+import { LogoutService } from '../../shell/signout/logout.service';
+import { SigninPageNames } from '../../core/navigation/signin-page-names';
+import { DISMISS_LOGIN_LOADER } from '../../core/events/sign-in-topics';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import { AgreementPageService } from './agreement-page.service';
 import {
   ACCEPTANCE_PARAMS,
@@ -93,7 +93,7 @@ export class UpdateAgreementPage implements OnInit {
   private readonly analytics = inject(Analytics2Service);
   private readonly eventBus = inject(EventBusService);
   private readonly screenSize = inject(ScreenSizeService);
-  private readonly signOut = inject(SignOut);
+  private readonly signOut = inject(LogoutService);
 
   readonly loading = signal(true);
   readonly failed = signal(false);

@@ -8,8 +8,8 @@ import { Account } from '../../core/account/account';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { SignOut } from '../../signin/neighbours/sign-out.port';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { LogoutService } from '../../shell/signout/logout.service';
 import { PendingAgreements } from './agreement-type';
 import { AgreementService } from './agreement.service';
 import { UpdateAgreementGuard } from './update-agreement.guard';
@@ -54,7 +54,7 @@ describe('update agreement', () => {
           },
         },
         { provide: NavigationService, useValue: navigation },
-        { provide: SignOut, useValue: signOut },
+        { provide: LogoutService, useValue: signOut },
         { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
         { provide: SoaClient, useValue: {} },
       ],

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { TabRoute } from '../navigation/navigation.service';
+import { TabRoute } from '../../core/navigation/navigation.service';
 import { isAdministrator } from './administrator';
 import { firstAccount } from './guard-utils';
 

@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { NavigationService } from '../navigation/navigation.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { FeatureDisplayGuard } from './feature-display.guard';
 
 const {

@@ -4,7 +4,7 @@ import { firstValueFrom, take } from 'rxjs';
 
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { NavigationDirection, NavigationService, TabRoute } from '../navigation/navigation.service';
+import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { afterApp } from './guard-utils';
 
 /** Path prefix below "/app/" to the features of which one must be on; the first matching prefix decides. */

@@ -2,7 +2,7 @@ import type { Params } from '@angular/router';
 
 /**
  * What the guards need of the OpenID Connect and single sign-on services of the sign-in pages.
- * Bound to the sign-in feature's implementation in the core providers.
+ * Bound to the sign-in feature's implementation in the composition root (app.providers.ts).
  */
 export abstract class GuardSignIn {
   /** Unpacks a state value packed by `encodeStateParams`; the empty text when it is not one. */

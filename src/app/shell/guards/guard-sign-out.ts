@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import type { LogoutType } from '../../core/signout/logout-type';
-import { LogoutService } from '../../core/signout/logout.service';
+import type { LogoutType } from '../signout/logout-type';
+import { LogoutService } from '../signout/logout.service';
 
 /** What the guards need of the sign-out service. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(LogoutService) })

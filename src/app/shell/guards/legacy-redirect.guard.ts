@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, CanActivateChild, Params } from '@angular/router';
 
-import { AppUtils } from '../../ui/utils/app-utils';
-import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { queryValue } from './guard-utils';
 
 /** Paths of the former web front end and where they live now. */

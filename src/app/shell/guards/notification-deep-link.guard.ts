@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 
-import { AppUtils } from '../../ui/utils/app-utils';
-import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { queryValue } from './guard-utils';
 
 /** A story link that names a notification opens that notification instead of the story. */

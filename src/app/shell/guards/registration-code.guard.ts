@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 
-import { NavigationService } from '../navigation/navigation.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { queryValue } from './guard-utils';
 
 /**

@@ -6,7 +6,7 @@ import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfigService } from '../../core/config/config.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
-import { NavigationService } from '../navigation/navigation.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { AccountProfilesGuard } from './account-profiles.guard';
 import { AccountProfilesSignIn } from './account-profiles-sign-in';
 import { AdminOnlyGuard } from './admin-only.guard';

@@ -3,7 +3,7 @@ import { CanActivate, CanActivateChild } from '@angular/router';
 
 import { AccountRole } from '../../core/account/account-flags';
 import { AuthService } from '../../core/auth/auth.service';
-import { NavigationDirection, NavigationService, TabRoute } from '../navigation/navigation.service';
+import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { firstAccount } from './guard-utils';
 
 /** The reset-test-account page is for registered test accounts only. */

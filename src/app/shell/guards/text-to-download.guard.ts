@@ -3,8 +3,8 @@ import { CanActivate } from '@angular/router';
 
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { AppUtils } from '../../ui/utils/app-utils';
-import { NavigationDirection, NavigationService } from '../navigation/navigation.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 
 const LOGIN_URL = '/login';
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { LogoutType } from '../../core/signout/logout-type';
+import { LogoutType } from '../signout/logout-type';
 import { GuardSignOut } from './guard-sign-out';
 import { firstAccount } from './guard-utils';
 

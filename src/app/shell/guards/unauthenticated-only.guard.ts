@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, CanActivate, CanActivateChild, RouterStateSnaps
 
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionService } from '../../core/session/session.service';
-import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { currentSession, firstAccount } from './guard-utils';
 
 /** Signed-out pages: a registered member with a full session is taken home instead. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, CanActivateChild } from '@angular/router';
 
 import { ConfigService } from '../../core/config/config.service';
-import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 
 /** Pages under construction stay out of production-like environments. */
 @Injectable({ providedIn: 'root' })

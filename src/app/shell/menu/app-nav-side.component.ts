@@ -32,7 +32,7 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import type { Account } from '../../core/account/account';
 import { AccountRole } from '../../core/account/account-flags';
@@ -45,18 +45,18 @@ import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { FeatureKey } from '../../core/features/feature-key';
-import { COPYRIGHT_MENU_BRANDS } from '../../core/legal/legal-holders';
-import { QvmCopyrightComponent } from '../../core/legal/qvm-copyright.component';
+import { COPYRIGHT_MENU_BRANDS } from '../../ui/legal/legal-holders';
+import { QvmCopyrightComponent } from '../../ui/legal/qvm-copyright.component';
 import { SessionService } from '../../core/session/session.service';
 import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { EventBusService } from '../events/event-bus.service';
-import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { AppNavSideSources, MenuChallenge } from './app-nav-side-sources';
-import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from './app-nav-side.service';
-import { CommunityConfigService } from './community-config.service';
-import { ConversationsStore } from './conversations-store';
-import { EnabledFeatures, FeatureComponentsService } from './feature-components.service';
+import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/app-nav-side.service';
+import { CommunityConfigService } from '../../contracts/community';
+import { ConversationsStore } from '../../contracts/messaging';
+import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
 import { MenuItems, MenuOption, MenuSection, optionMatches, orderedSections } from './menu-section';
 
 /** Time for the page to settle before the desktop menu opens the section of the current page. */

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Account } from '../../core/account/account';
 import { SessionService } from '../../core/session/session.service';
-import { EventBusService } from '../events/event-bus.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { AppNavSideComponent, SET_ACTIVE_MENU_DELAY } from './app-nav-side.component';
-import { AppNavSideService } from './app-nav-side.service';
+import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
 import { orderedSections } from './menu-section';
 import { MENU_TEXTS, MenuOptions, provideMenuWorld, useMenuTexts } from './shell-chrome.testing';
 

@@ -8,15 +8,15 @@ import { of } from 'rxjs';
 import { Account } from '../../core/account/account';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { NotificationsService } from '../../core/notifications/notifications.service';
+import { NotificationsService } from '../../contracts/notifications';
 import { AppPageHeaderComponent, PageAction } from '../../ui/headers/app-page-header.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
-import { EventBusService } from '../events/event-bus.service';
-import { NOTIFICATION_COUNT_TOPIC } from '../../core/notifications/notifications.service';
-import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { NOTIFICATION_COUNT_TOPIC } from '../../contracts/notifications';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { AppNavSideComponent } from './app-nav-side.component';
-import { AppNavSideService } from './app-nav-side.service';
+import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
 import { provideMenuWorld, useMenuTexts } from './shell-chrome.testing';
 
 @Component({

@@ -15,14 +15,14 @@ import { ScreenSize } from '../../core/device/screen-size';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { PhotoService } from '../../core/photos/photo.service';
-import { ProfileImageService } from '../../core/photos/profile-image.service';
-import { NavigationService } from '../navigation/navigation.service';
-import { OverlayService } from '../overlays/overlay.service';
+import { PhotoService } from '../../ui/photos/photo.service';
+import { ProfileImageService } from '../../ui/photos/profile-image.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppNavSideSources, InertAppNavSideSources } from './app-nav-side-sources';
-import { CommunityConfigService } from './community-config.service';
-import { ConversationsStore } from './conversations-store';
-import { EnabledFeatures, FeatureComponentsService } from './feature-components.service';
+import { CommunityConfigService } from '../../contracts/community';
+import { ConversationsStore } from '../../contracts/messaging';
+import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
 
 // Test fixtures shared by the shell-chrome specs (not part of the app).
 

@@ -9,8 +9,8 @@ import { COOKIE_NAME } from '../../core/auth/session-cookie';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SessionService } from '../../core/session/session.service';
-import { AppUtils } from '../../ui/utils/app-utils';
-import { NavigationService } from '../navigation/navigation.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppPoseMessageComponent, PAGE_RELOAD } from './app-pose-message.component';
 import { PoseService } from './pose.service';
 

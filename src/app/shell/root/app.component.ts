@@ -47,21 +47,21 @@ import { SoaClient } from '../../core/http/soa-client';
 import { I18nService } from '../../core/i18n/i18n.service';
 import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
 import { LanguageService } from '../../core/i18n/language.service';
-import { AppIdleService } from '../../core/idle/app-idle.service';
+import { AppIdleService } from '../idle/app-idle.service';
 import type { Session } from '../../core/session/session';
 import { SessionService } from '../../core/session/session.service';
-import { LogoutService } from '../../core/signout/logout.service';
+import { LogoutService } from '../signout/logout.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
-import { IdpLinkSuccessSheetService } from '../../signin/idp-link/idp-link-success-sheet.service';
 import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
 import { PAGE_TYPE_TOPIC } from '../../ui/headers/app-page-header.component';
 import { UtilIconSetAnimatedComponent } from '../../ui/icons/util-icon-set-animated.component';
 import { UtilIconSetComponent } from '../../ui/icons/util-icon-set.component';
-import { EventBusService } from '../events/event-bus.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { isAdministrator } from '../guards/administrator';
+import { AfterNavigationNotice } from './after-navigation-notice';
 import { AppNavSideComponent } from '../menu/app-nav-side.component';
-import { NavigationDirection, NavigationService } from '../navigation/navigation.service';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { AppPoseMessageComponent } from '../posing/app-pose-message.component';
 import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
 
@@ -195,7 +195,7 @@ export class AppComponent implements OnInit {
   private readonly bus = inject(EventBusService);
   private readonly logout = inject(LogoutService);
   private readonly idle = inject(AppIdleService);
-  private readonly idpLinkSuccessSheet = inject(IdpLinkSuccessSheetService);
+  private readonly afterNavigationNotice = inject(AfterNavigationNotice);
 
   readonly brandKey = this.brand.getBrand();
   readonly calvos = BrandKey.CALVOS;
@@ -322,7 +322,7 @@ export class AppComponent implements OnInit {
       .subscribe((e) => {
         this.applyVisibilityRule(e.urlAfterRedirects);
         // Account-link notice: shown once on the first app page after a social sign-in that linked accounts.
-        void this.idpLinkSuccessSheet.showIfDue(e.urlAfterRedirects, this.currentUser.asObject());
+        void this.afterNavigationNotice.showIfDue(e.urlAfterRedirects, this.currentUser.asObject());
       });
   }
 

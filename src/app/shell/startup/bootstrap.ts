@@ -16,7 +16,9 @@ export function onBootstrapped(app: ApplicationRef): void {
   reporter.setEnabled(settings.envName !== 'dev');
   reporter.setTag('environment', settings.envName);
   // Browser stand-ins of the device plugins' own screens (camera, action sheet, toast).
-  void import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window)).catch(() => undefined);
+  void import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch(() => undefined);
 }
 
 /**

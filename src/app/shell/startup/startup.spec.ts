@@ -43,8 +43,16 @@ describe('start-up', () => {
     }
 
     it.each([
-      { native: false, stored: { server_url: 'https://other.example/api' }, expected: 'https://app.velmora.com/api' },
-      { native: true, stored: { server_url: 'https://stage.example/api' }, expected: 'https://stage.example/api' },
+      {
+        native: false,
+        stored: { server_url: 'https://other.example/api' },
+        expected: 'https://app.velmora.com/api',
+      },
+      {
+        native: true,
+        stored: { server_url: 'https://stage.example/api' },
+        expected: 'https://stage.example/api',
+      },
       { native: true, stored: {}, expected: PlatformUtil.AppSettings.DEFAULT_URL },
     ])('native=$native with $stored gives $expected', async ({ native, stored, expected }) => {
       await setUp(native, stored).updateServerUrl();
@@ -112,7 +120,10 @@ describe('start-up', () => {
         });
       TestBed.configureTestingModule({
         providers: [
-          { provide: SecureStorageService, useValue: { initialize: step('init'), decryptDataInStorage: step('decrypt', true) } },
+          {
+            provide: SecureStorageService,
+            useValue: { initialize: step('init'), decryptDataInStorage: step('decrypt', true) },
+          },
           { provide: DataMigrationService, useValue: { migrateData: step('migrate') } },
           { provide: ServerUrlService, useValue: { updateServerUrl: step('serverUrl') } },
         ],

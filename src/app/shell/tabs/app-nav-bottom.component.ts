@@ -23,8 +23,8 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
-import { AnalyticsUserProperty } from '../../analytics/analytics-user-property';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
@@ -32,17 +32,14 @@ import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import {
-  NOTIFICATION_COUNT_TOPIC,
-  NotificationsService,
-} from '../../core/notifications/notifications.service';
+import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { SessionService } from '../../core/session/session.service';
 import type { IconKey } from '../../ui/icons/icon-key';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { EventBusService } from '../events/event-bus.service';
-import { ConversationsStore } from '../menu/conversations-store';
-import { NavigationDirection, NavigationService, TabRoute } from '../navigation/navigation.service';
-import { UserPersonalizationService } from './user-personalization.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { ConversationsStore } from '../../contracts/messaging';
+import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { UserPersonalizationService } from '../../contracts/home';
 
 /** One tab as the template draws it. */
 export interface TabEntry {

@@ -3,23 +3,20 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import {
-  NOTIFICATION_COUNT_TOPIC,
-  NotificationsService,
-} from '../../core/notifications/notifications.service';
+import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { SessionService } from '../../core/session/session.service';
-import { EventBusService } from '../events/event-bus.service';
-import { ConversationsStore } from '../menu/conversations-store';
-import { NavigationService, TabRoute } from '../navigation/navigation.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { ConversationsStore } from '../../contracts/messaging';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { AppNavBottomComponent, clickDestination } from './app-nav-bottom.component';
-import { UserPersonalizationService } from './user-personalization.service';
+import { UserPersonalizationService } from '../../contracts/home';
 
 const TEXTS = {
   TABS: {

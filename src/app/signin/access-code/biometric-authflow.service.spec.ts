@@ -3,8 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { Account } from '../../core/account/account';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { SignInLandingService } from '../login/sign-in-landing.service';
 import { BiometricAuthflowService } from './biometric-authflow.service';
 

@@ -3,7 +3,7 @@ import { Directive, inject, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 
 const TAPS = 7;
 const WINDOW_MS = 3000;

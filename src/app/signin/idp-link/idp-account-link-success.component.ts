@@ -5,9 +5,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { BrandService } from '../../core/edition/brand.service';
-import { LogoutService } from '../../core/signout/logout.service';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { LogoutService } from '../../shell/signout/logout.service';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { OidcAuthService } from '../oidc/oidc-auth.service';

@@ -4,7 +4,7 @@ import type { Account } from '../../core/account/account';
 import { type IdpAccountState, IdpUtilService } from '../../core/auth/idp-util.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { IdpAccountLinkSuccessComponent } from './idp-account-link-success.component';
 import { IdpLinkSuccessSheetService } from './idp-link-success-sheet.service';

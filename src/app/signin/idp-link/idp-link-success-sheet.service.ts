@@ -4,7 +4,7 @@ import type { Account } from '../../core/account/account';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 
 /** The signed-in area; pages outside it are signed-out pages. */

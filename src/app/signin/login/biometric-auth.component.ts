@@ -22,7 +22,7 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { RoutingService } from '../../core/routing/routing.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import { SignOut } from '../neighbours/sign-out.port';
 import { BiometricUpdateType, LoginResult } from './login-types';

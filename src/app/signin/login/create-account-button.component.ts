@@ -17,9 +17,9 @@ import { BrandKey } from '../../core/edition/brand-key';
 import { BrandAction } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import {
   DEFAULT_REGISTRATION_LINK,
   OIDC_HEALTH_PLAN_EDITIONS,

@@ -13,9 +13,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, debounceTime } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { EventValue } from '../../analytics/event-action';
+import { EventValue } from '../../core/analytics/event-action';
 import { EventService } from '../../analytics/event.service';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { PlatformUtil } from '../../core/edition/platform-util';

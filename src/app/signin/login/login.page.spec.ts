@@ -10,8 +10,8 @@ import { BiometricAuthService } from '../../core/biometrics/biometric-auth.servi
 import { SoaClient } from '../../core/http/soa-client';
 import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { EmployerUiConfigSource } from '../neighbours/employer-ui-config.port';
 import { SignOut } from '../neighbours/sign-out.port';
 import { LoginError, LoginResult, MfaLoginMessage } from './login-types';

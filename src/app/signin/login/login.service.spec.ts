@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import { Account } from '../../core/account/account';
@@ -15,12 +15,12 @@ import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
 import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { EventBusService } from '../../shell/events/event-bus.service';
-import { EventTopic } from '../../shell/events/event-topic';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { EventTopic } from '../../core/events/event-topic';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { MfaSessionService } from '../mfa/mfa-session.service';
-import { RecommendationService } from '../neighbours/recommendation.service';
+import { RecommendationService } from '../../contracts/home';
 import { BiometricUpdateType, LoginParams } from './login-types';
 import { LOGIN_TIMEOUT_MS, LoginService } from './login.service';
 

@@ -12,12 +12,12 @@ import {
   timeout,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
-import { AnalyticsPageName } from '../../analytics/analytics-page-name';
-import { AnalyticsPropertyName } from '../../analytics/analytics-property-name';
-import { AnalyticsUserProperty } from '../../analytics/analytics-user-property';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsPageName } from '../../core/analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../../core/analytics/analytics-property-name';
+import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { EventAction, EventValue } from '../../analytics/event-action';
+import { EventAction, EventValue } from '../../core/analytics/event-action';
 import { EventService } from '../../analytics/event.service';
 import type { Account } from '../../core/account/account';
 import { responseBody, responseHeader } from '../../core/auth/account-auth.service';
@@ -45,16 +45,16 @@ import { SessionService } from '../../core/session/session.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { type RefreshTokenRecord, SecureStorageService } from '../../core/storage/secure-storage.service';
 import { NativeStorageKey, SecureStorageKey } from '../../core/storage/storage-keys';
-import { EventBusService } from '../../shell/events/event-bus.service';
-import { EventTopic } from '../../shell/events/event-topic';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { EventTopic } from '../../core/events/event-topic';
 import { isAdministrator } from '../../shell/guards/administrator';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { AppUtils } from '../../core/utils/app-utils';
 import { MfaSession, MfaStep } from '../mfa/mfa-session';
 import { MfaSessionService } from '../mfa/mfa-session.service';
-import { AppActivityRewardsService } from '../neighbours/app-activity-rewards.service';
-import { RecommendationService } from '../neighbours/recommendation.service';
+import { AppActivityRewardsService } from '../../contracts/rewards';
+import { RecommendationService } from '../../contracts/home';
 import {
   BiometricUpdateType,
   LoginError,

@@ -5,7 +5,7 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { EmployerUiConfigSource } from '../neighbours/employer-ui-config.port';
 
 export const UPDATE_AGREEMENT_ROUTE = '/app/update_agreement';

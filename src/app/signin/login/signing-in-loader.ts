@@ -1,7 +1,7 @@
 import type { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import type { OverlayService } from '../../shell/overlays/overlay.service';
+import type { OverlayService } from '../../core/overlays/overlay.service';
 
 export const SIGNING_IN_MESSAGE = 'LOADER_MESSAGES.LOGIN_PAGE';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Account } from '../../core/account/account';
 import { CurrentUserService } from '../../core/auth/current-user.service';
-import { NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { MfaErrorKey, MfaSession, MfaStep } from './mfa-session';
 import { MfaSessionService } from './mfa-session.service';
 

@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subject, interval, takeUntil } from 'rxjs';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { MfaErrorKey, MfaNavParams, MfaSession, MfaStep } from './mfa-session';
 
 const TICK_MS = 1000;

@@ -16,7 +16,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
-import { EventBusService } from '../../shell/events/event-bus.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { SignInReturnGate } from '../../shell/guards/sign-in-return-gate';
 import { OidcAuthService } from './oidc-auth.service';
 import { CodeChallengeMethod, type OidcRequest } from './oidc-types';

@@ -19,9 +19,9 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { LocalStorageKey, SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
-import { EventBusService } from '../../shell/events/event-bus.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { SignInReturnGate } from '../../shell/guards/sign-in-return-gate';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import { loginOptionFor, providerName } from './oidc-providers';
 import { OIDC_LOGIN_REDIRECT_PATH, PkceUtil, VERIFIER_LENGTH, joinQuery } from './pkce-util';
 import type {

@@ -10,8 +10,8 @@ import { BiometricAuthService } from '../../core/biometrics/biometric-auth.servi
 import { decodeStateParams } from '../../core/routing/state-params';
 import { GuardSignIn } from '../../shell/guards/guard-sign-in';
 import { queryValue } from '../../shell/guards/guard-utils';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { SignInLandingService } from '../login/sign-in-landing.service';
 import { LoginService } from '../login/login.service';
 import { showSigningInLoader } from '../login/signing-in-loader';

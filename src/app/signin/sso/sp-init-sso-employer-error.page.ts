@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { telUrl } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
-import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { SP_INIT_SSO_LOGIN_ROUTE } from './sso-paths';

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { SpInitSsoEmployerErrorPage } from './sp-init-sso-employer-error.page';
 import { SsoErrorPage } from './sso-error.page';
 import { withoutFooter } from './sso-pages.testing';

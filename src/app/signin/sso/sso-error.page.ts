@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
-import { NavigationDirection, NavigationService } from '../../shell/navigation/navigation.service';
+import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { AppUtils } from '../../ui/utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 
 /** An OpenID Connect sign-in arrived without an identity provider. */
 export const BLANK_OIDC_IDP_ERROR = 'BLANK_OIDC_IDP';

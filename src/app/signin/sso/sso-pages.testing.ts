@@ -1,7 +1,7 @@
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { QvmUngatedFooterComponent } from '../../core/legal/qvm-ungated-footer.component';
+import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 
 @Component({ selector: 'qvm-ungated-footer', template: '' })
 class FooterStub {}

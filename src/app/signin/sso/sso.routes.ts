@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { createRouteData } from '../../analytics/route-data';
+import { createRouteData } from '../../core/navigation/route-data';
 
 /** The children of the shell's "sso_error" route. */
 export const ssoErrorRoutes: Routes = [

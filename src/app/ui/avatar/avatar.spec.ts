@@ -5,14 +5,14 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { Account } from '../../core/account/account';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { PhotoReference } from '../../core/photos/photo-reference';
-import { PhotoService } from '../../core/photos/photo.service';
-import { ProfileImageService } from '../../core/photos/profile-image.service';
-import { OverlayService, type ModalOverlayOptions } from '../../shell/overlays/overlay.service';
+import { PhotoReference } from '../photos/photo-reference';
+import { PhotoService } from '../photos/photo.service';
+import { ProfileImageService } from '../photos/profile-image.service';
+import { OverlayService, type ModalOverlayOptions } from '../../core/overlays/overlay.service';
 import { QvmHeaderCurveComponent, cssUrl } from './qvm-header-curve.component';
 import { QvmUserAvatarComponent } from './qvm-user-avatar.component';
 import { memberInitials } from './member-initials';
-import { WellbeingChampionStatusService } from './wellbeing-champion-status.service';
+import { WellbeingChampionStatusService } from '../../contracts/assessment';
 
 function setUp(options: { web: boolean; account?: Account | null }) {
   vi.spyOn(PlatformUtil, 'isWebApp').mockReturnValue(options.web);

@@ -17,17 +17,17 @@ import { EMPTY, catchError, filter } from 'rxjs';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { ImageCropperModalComponent } from '../../core/photos/image-cropper-modal.component';
-import { PhotoReference } from '../../core/photos/photo-reference';
-import { PhotoTypeKey } from '../../core/photos/photo-type-key';
-import { PhotoService } from '../../core/photos/photo.service';
-import { ProfileImageService } from '../../core/photos/profile-image.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { ImageCropperModalComponent } from '../photos/image-cropper-modal.component';
+import { PhotoReference } from '../photos/photo-reference';
+import { PhotoTypeKey } from '../photos/photo-type-key';
+import { PhotoService } from '../photos/photo.service';
+import { ProfileImageService } from '../photos/profile-image.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { resolveAvatarSize } from './avatar-size';
 import { memberInitials } from './member-initials';
 import { QvmAvatarComponent } from './qvm-avatar.component';
-import { WellbeingChampionStatusService } from './wellbeing-champion-status.service';
+import { WellbeingChampionStatusService } from '../../contracts/assessment';
 
 export const PROFILE_PHOTO_VIEWPORT = { width: 180, height: 180, type: 'circle' } as const;
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { addDays, getDaysInMonth, isAfter } from 'date-fns';
 
-import { DateUtilService } from '../utils/date-utils';
+import { DateUtilService } from '../../core/utils/date-utils';
 import { CalendarCell, CalendarDay, CalendarProgress, EmptyCalendarCell } from './calendar-day';
 
 export const CALENDAR_DAY_FORMAT = 'MM/dd/yyyy';

@@ -25,8 +25,8 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { UtilSwiperService } from '../cards/util-swiper.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
-import { DateUtilService } from '../utils/date-utils';
-import { UuidUtils } from '../utils/uuid-utils';
+import { DateUtilService } from '../../core/utils/date-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 import {
   CalendarCell,
   CalendarDay,

@@ -15,7 +15,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { AppUtils } from '../utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import { UtilSwiperService } from './util-swiper.service';
 
 /** The event of `afterInit` and `slideChange`: its detail starts with the carousel itself. */

@@ -22,7 +22,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { pickOption } from '../icons/button-types';
 import { UtilIconComponent } from '../icons/util-icon.component';
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 import { FILTER_COLORS, FilterColor, UtilFilterItem } from './card-types';
 import { UtilFilterButtonComponent } from './util-filter-button.component';
 import { UtilSwiperService } from './util-swiper.service';

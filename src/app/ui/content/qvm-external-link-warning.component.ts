@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BrandService } from '../../core/edition/brand.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../icons/util-button.component';
 
 /** Asks before a link leaves the edition's own sites; the link opens only after the member agrees. */

@@ -12,11 +12,11 @@ import {
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CallService } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmLinkyOptions, QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { TapLinkClass } from '../pipes/tap-link-class';
-import { AppUtils } from '../utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { QvmExternalLinkWarningComponent } from './qvm-external-link-warning.component';
 import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from './qvm-inner-html-event';

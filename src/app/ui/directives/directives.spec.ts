@@ -6,13 +6,13 @@ import { of, throwError } from 'rxjs';
 
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { RoutingService } from '../../core/routing/routing.service';
-import { NavigationService } from '../../shell/navigation/navigation.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { AndroidMaxLengthDirective } from './android-max-length.directive';
 import { HideForSpanishDirective } from './hide-for-spanish.directive';
 import { KeyboardListenerDirective } from './keyboard-listener.directive';
 import { MyTabindexDirective } from './my-tabindex.directive';
 import { RedirectDirective } from './redirect.directive';
-import { SuggestedVendorCardsSource } from './suggested-vendor-cards';
+import { SuggestedVendorCardsSource } from '../../contracts/benefits';
 
 @Component({
   imports: [RedirectDirective],

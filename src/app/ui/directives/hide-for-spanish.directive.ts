@@ -2,7 +2,7 @@
 import { Directive, ElementRef, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AppUtils } from '../utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 
 /** Hides the host when the page is created in Spanish; a later change of language is not followed. */
 @Directive({ selector: '[hideForSpanish]' })

@@ -3,8 +3,8 @@ import { Directive, inject, input } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { RoutingService } from '../../core/routing/routing.service';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { SuggestedVendorCardsSource } from './suggested-vendor-cards';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { SuggestedVendorCardsSource } from '../../contracts/benefits';
 
 export const REDIRECT_MARKER = '${@redir:';
 const MYSTRENGTH = 'myStrength';

@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { startWith } from 'rxjs';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { fieldRequiresValue, UtilFormBase } from './util-form-base';
 import { UtilFormErrorComponent } from './util-form-error.component';

@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ControlValueAccessor, FormControl, NgControl } from '@angular/forms';
 
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 
 /** Whether a field counts as required: its validator reports `required` for an empty value. */
 export function fieldRequiresValue(control: AbstractControl | null | undefined): boolean {

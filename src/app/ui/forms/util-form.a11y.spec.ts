@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { provideTranslateService } from '@ngx-translate/core';
 import axe from 'axe-core';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { PhoneNumberService } from '../content/phone-number.service';
 import { UtilFormAutocompleteComponent } from './util-form-autocomplete.component';
 import { UtilFormBirthdateComponent } from './util-form-birthdate.component';

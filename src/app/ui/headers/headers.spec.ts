@@ -13,12 +13,12 @@ import { ScreenSize } from '../../core/device/screen-size';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { EventBusService } from '../../shell/events/event-bus.service';
-import { AppNavSideService } from '../../shell/menu/app-nav-side.service';
-import { CommunityConfigService } from '../../shell/menu/community-config.service';
-import { ConversationsStore } from '../../shell/menu/conversations-store';
-import { NavigationService, TabRoute } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
+import { CommunityConfigService } from '../../contracts/community';
+import { ConversationsStore } from '../../contracts/messaging';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { AppPageHeaderComponent, PageAction } from './app-page-header.component';
 import {

@@ -23,20 +23,20 @@ import { IonButtons, IonHeader, IonRouterOutlet, IonTitle, IonToolbar, Platform 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter, of, switchMap } from 'rxjs';
 
-import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { AppNavSideService } from '../../shell/menu/app-nav-side.service';
-import { CommunityConfigService } from '../../shell/menu/community-config.service';
-import { ConversationsStore } from '../../shell/menu/conversations-store';
-import { NavigationDirection, NavigationService, TabRoute } from '../../shell/navigation/navigation.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
-import { RoutePageNames } from '../../shell/routes/route-page-names';
+import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
+import { CommunityConfigService } from '../../contracts/community';
+import { ConversationsStore } from '../../contracts/messaging';
+import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
-import { AppUtils } from '../utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import { TruncateStringPipe } from './truncate-string.pipe';
 
 export type QvmHeaderType =

@@ -8,7 +8,7 @@ import {
   output,
 } from '@angular/core';
 
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 import { IconKey } from './icon-key';
 import { UtilIconComponent } from './util-icon.component';
 

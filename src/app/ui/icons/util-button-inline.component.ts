@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 import {
   BUTTON_ICON_ALIGNMENTS,
   ButtonIconAlignment,

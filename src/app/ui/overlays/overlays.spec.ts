@@ -20,7 +20,7 @@ import {
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { provideUtilOverlays } from './util-overlays.providers';
 import { VideoPlayerModalComponent } from './video-player-modal.component';

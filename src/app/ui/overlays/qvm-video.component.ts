@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import type { VideoPlayerOptions } from '../../shell/overlays/overlay.service';
+import type { VideoPlayerOptions } from '../../core/overlays/overlay.service';
 
 const PLAYABLE = /^https?:\/\//i;
 

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UtilButtonIconOnlyComponent } from '../icons/util-button-icon-only.component';
 import { UtilButtonComponent } from '../icons/util-button.component';
 import { SanitizeHtmlPipe } from '../pipes/sanitize-html.pipe';
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 import { styleModalFrame } from './modal-frame';
 
 /**

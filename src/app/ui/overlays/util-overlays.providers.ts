@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { UTIL_OVERLAY_COMPONENTS } from '../../shell/overlays/util-overlay-components';
+import { UTIL_OVERLAY_COMPONENTS } from '../../core/overlays/util-overlay-components';
 
 /** Binds the kit's overlay components for `OverlayService`; they load on the first overlay that needs one. */
 export function provideUtilOverlays(): Provider {

@@ -1,4 +1,4 @@
-import { UtilOverlayComponents } from '../../shell/overlays/util-overlay-components';
+import { UtilOverlayComponents } from '../../core/overlays/util-overlay-components';
 import { UtilDialogComponent } from './util-dialog.component';
 import { UtilLightboxComponent } from './util-lightbox.component';
 import { UtilPopoverComponent } from './util-popover.component';

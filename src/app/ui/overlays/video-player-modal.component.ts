@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import type { VideoPlayerOptions } from '../../shell/overlays/overlay.service';
+import type { VideoPlayerOptions } from '../../core/overlays/overlay.service';
 import { UtilButtonIconOnlyComponent } from '../icons/util-button-icon-only.component';
 import { QvmVideoComponent } from './qvm-video.component';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { SWIPER_REGISTER } from '../cards/util-swiper.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { starIconKeys } from './star-icons';
 import { UtilProgressBarComponent } from './util-progress-bar.component';
 import { UtilStarRatingComponent } from './util-star-rating.component';

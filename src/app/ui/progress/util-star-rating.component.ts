@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 import { QvmPatientRatingInfoModalComponent } from './qvm-patient-rating-info-modal.component';
 import { starIconKeys } from './star-icons';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 
 import { IconKey } from '../icons/icon-key';
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 
 /** One tab of `util-tabs`; it projects its own panel. */
 @Component({

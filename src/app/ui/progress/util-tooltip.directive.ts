@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { UuidUtils } from '../utils/uuid-utils';
+import { UuidUtils } from '../../core/utils/uuid-utils';
 
 @Component({
   selector: 'util-tooltip-panel',

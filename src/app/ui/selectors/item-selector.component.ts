@@ -16,12 +16,12 @@ import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { EventBusService } from '../../shell/events/event-bus.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilFormCheckbuttonComponent } from '../forms/util-form-checkbutton.component';
 import { UtilButtonComponent } from '../icons/util-button.component';
 import { SanitizeHtmlPipe } from '../pipes/sanitize-html.pipe';
-import { AppUtils } from '../utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import { CustomValidators } from '../validators/custom-validators';
 
 /** One choice of `item-selector`. */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { EventBusService } from '../../shell/events/event-bus.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import {
   ItemSelectorComponent,
   ItemSelectorItem,

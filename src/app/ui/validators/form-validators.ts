@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { AppUtils } from '../utils/app-utils';
+import { AppUtils } from '../../core/utils/app-utils';
 import { EMAIL_PATTERN, textOf } from './validator-patterns';
 
 const SSN_LENGTHS: Record<string, number> = { four_digit_ssn: 4, six_digit_ssn: 6 };

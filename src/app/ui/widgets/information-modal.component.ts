@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { IconKey } from '../icons/icon-key';
 import { UtilButtonComponent } from '../icons/util-button.component';
 import { UtilIconComponent } from '../icons/util-icon.component';

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import axe from 'axe-core';
 
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { CalendarService } from '../calendar/calendar.service';
 import { UtilCalendarComponent } from '../calendar/util-calendar.component';
 import { UtilCardComponent } from '../cards/util-card.component';

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSameDay, isValid, subDays } from 'date-fns';
 
-import { DateUtilService } from '../utils/date-utils';
+import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmDateFormatPipe } from './qvm-date-format.pipe';
 
 /** A date label that names today and yesterday in words; a spinner until the date is known. */

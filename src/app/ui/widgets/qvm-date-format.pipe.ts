@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { isValid } from 'date-fns';
 
-import { DateUtilService } from '../utils/date-utils';
+import { DateUtilService } from '../../core/utils/date-utils';
 
 // pattern tokens of the pages (month, day, year, weekday) and their date-library equivalents
 const TOKENS: [string, string][] = [

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../shell/overlays/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { InformationModalComponent } from './information-modal.component';
 import { AlphaScrollItems, QvmAlphaScrollComponent } from './qvm-alpha-scroll.component';

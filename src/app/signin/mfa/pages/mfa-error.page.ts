@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { createRouteData } from '../../../analytics/route-data';
+import { createRouteData } from '../../../core/navigation/route-data';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { LogoType } from '../../../core/edition/brand-tables';
@@ -11,11 +11,11 @@ import {
   NavigationDirection,
   NavigationService,
   TabRoute,
-} from '../../../shell/navigation/navigation.service';
+} from '../../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import { AppUtils } from '../../../ui/utils/app-utils';
-import { SigninPageNames } from '../../signin-page-names';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 import { MfaErrorKey, MfaNavParams, TOO_MANY_GENERATED_CODES } from '../mfa-session';
 
 /** The notices of a failed MFA flow and the ways on, by whether a member is signed in. */

@@ -3,12 +3,12 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@
 import { IonContent } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
-import { createRouteData } from '../../../analytics/route-data';
-import { EventBusService } from '../../../shell/events/event-bus.service';
-import { EventTopic } from '../../../shell/events/event-topic';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { SigninPageNames } from '../../signin-page-names';
-import { DISMISS_LOGIN_LOADER } from '../../signin-topics';
+import { createRouteData } from '../../../core/navigation/route-data';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { EventTopic } from '../../../core/events/event-topic';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { SigninPageNames } from '../../../core/navigation/signin-page-names';
+import { DISMISS_LOGIN_LOADER } from '../../../core/events/sign-in-topics';
 import { MfaNavParams, MfaSession } from '../mfa-session';
 import { MfaSendCodeComponent } from '../steps/mfa-send-code.component';
 

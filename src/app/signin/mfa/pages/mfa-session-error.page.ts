@@ -2,9 +2,9 @@ import type { Routes } from '@angular/router';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { createRouteData } from '../../../analytics/route-data';
-import { NavigationDirection, NavigationService } from '../../../shell/navigation/navigation.service';
-import { SigninPageNames } from '../../signin-page-names';
+import { createRouteData } from '../../../core/navigation/route-data';
+import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
+import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 import { MfaErrorComponent } from '../steps/mfa-error.component';
 
 /** Where a sign-in's MFA flow ends when it failed: back to the landing page, which clears its error. */

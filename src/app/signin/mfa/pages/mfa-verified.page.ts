@@ -2,13 +2,13 @@ import type { Routes } from '@angular/router';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { createRouteData } from '../../../analytics/route-data';
+import { createRouteData } from '../../../core/navigation/route-data';
 import {
   NavigationDirection,
   NavigationService,
   TabRoute,
-} from '../../../shell/navigation/navigation.service';
-import { SigninPageNames } from '../../signin-page-names';
+} from '../../../core/navigation/navigation.service';
+import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 import { MfaVerifiedComponent } from '../steps/mfa-verified.component';
 
 /** Hosts the success notice; Continue opens the home tab. */

@@ -3,9 +3,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
 
-import { createRouteData } from '../../../analytics/route-data';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { SigninPageNames } from '../../signin-page-names';
+import { createRouteData } from '../../../core/navigation/route-data';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 import { MfaStep } from '../mfa-session';
 import { MfaSessionService } from '../mfa-session.service';
 import { MfaVerifyCodeComponent } from '../steps/mfa-verify-code.component';

@@ -3,14 +3,14 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { CallService } from '../../../core/device/call.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
-import { SigninPageNames } from '../../signin-page-names';
+import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 
 /** The support line under the MFA steps, with a dialable support number. */
 @Component({

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import { AppUtils } from '../../../ui/utils/app-utils';
+import { AppUtils } from '../../../core/utils/app-utils';
 import { MfaErrorKey, MfaNavParams } from '../mfa-session';
 
 /** The failure notice of an MFA flow: why it ended, and a way back. */

@@ -16,18 +16,18 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, lastValueFrom } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SoaError } from '../../../core/http/soa-error';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import type { PhoneCountry } from '../../../ui/content/phone-number.service';
 import { KeyboardListenerDirective } from '../../../ui/directives/keyboard-listener.directive';
 import { UtilFormPhoneComponent } from '../../../ui/forms/util-form-phone.component';
 import { UtilFormRadioComponent } from '../../../ui/forms/util-form-radio.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import { AppUtils } from '../../../ui/utils/app-utils';
+import { AppUtils } from '../../../core/utils/app-utils';
 import {
   MfaErrorKey,
   MfaNavParams,

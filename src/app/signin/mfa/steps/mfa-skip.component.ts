@@ -11,16 +11,16 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AnalyticsAction } from '../../../analytics/analytics-action';
-import { AnalyticsEvent } from '../../../analytics/analytics-event';
-import { AnalyticsPageName } from '../../../analytics/analytics-page-name';
-import { AnalyticsPropertyName } from '../../../analytics/analytics-property-name';
+import { AnalyticsAction } from '../../../core/analytics/analytics-action';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { AnalyticsPageName } from '../../../core/analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../../../core/analytics/analytics-property-name';
 import { AnalyticsService } from '../../../analytics/analytics.service';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
-import { OverlayService } from '../../../shell/overlays/overlay.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { MfaOnboardingInfoModalComponent } from './mfa-onboarding-info-modal.component';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';

@@ -16,7 +16,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, forkJoin, interval, lastValueFrom, of, switchMap } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../analytics/analytics-event';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import type { MfaLoginRequest } from '../../../core/auth/account-auth.service';
@@ -31,23 +31,20 @@ import { HeaderName } from '../../../core/http/header-name';
 import { SoaError } from '../../../core/http/soa-error';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../../core/storage/storage-keys';
-import { EventBusService } from '../../../shell/events/event-bus.service';
-import { EventTopic } from '../../../shell/events/event-topic';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { EventTopic } from '../../../core/events/event-topic';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { KeyboardListenerDirective } from '../../../ui/directives/keyboard-listener.directive';
 import { UtilFormCheckboxComponent } from '../../../ui/forms/util-form-checkbox.component';
 import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import {
-  AccountPreferencesService,
-  SmsConsentPreference,
-} from '../../neighbours/account-preferences.service';
-import { OnboardingService } from '../../neighbours/onboarding.service';
-import { TrustedDeviceService } from '../../neighbours/trusted-device.service';
+import { AccountPreferencesService, SmsConsentPreference } from '../../../contracts/profile';
+import { OnboardingService } from '../../../contracts/registration';
+import { TrustedDeviceService } from '../../../contracts/profile';
 import { UserPhoneService } from '../../neighbours/user.service.port';
-import { SigninPageNames } from '../../signin-page-names';
+import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 import {
   MfaErrorKey,
   MfaNavParams,

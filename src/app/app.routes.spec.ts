@@ -1,0 +1,115 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, Routes, provideRouter } from '@angular/router';
+
+import { AgreementAcceptedGuard } from './shell/guards/agreement-accepted.guard';
+import { AuthGuard } from './shell/guards/auth.guard';
+import { DeepLinkRedirectGuard } from './shell/guards/deep-link-redirect.guard';
+import { FeatureDisplayGuard } from './shell/guards/feature-display.guard';
+import { I18nGuard } from './shell/guards/i18n.guard';
+import { NotFoundGuard } from './shell/guards/not-found.guard';
+import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
+import { rootRoutes, routerFeatures } from './app.routes';
+import { mounted } from './shell/routes/mounted-routes';
+
+const GUARDS: [string, Type<unknown>][] = [
+  ['AuthGuard', AuthGuard],
+  ['ScopedSessionGuard', ScopedSessionGuard],
+  ['AgreementAcceptedGuard', AgreementAcceptedGuard],
+  ['I18nGuard', I18nGuard],
+  ['FeatureDisplayGuard', FeatureDisplayGuard],
+  ['NotFoundGuard', NotFoundGuard],
+  ['DeepLinkRedirectGuard', DeepLinkRedirectGuard],
+];
+
+/** The router over the real tree, each guard replaced by one that passes and records its run. */
+function setUp(answers: Record<string, boolean> = {}) {
+  const ran: string[] = [];
+  const stub = (name: string) => {
+    const check = () => {
+      ran.push(name);
+      return answers[name] ?? true;
+    };
+    return { canActivate: check, canActivateChild: check };
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(rootRoutes, routerFeatures[2]),
+      ...GUARDS.map(([name, token]) => ({ provide: token, useValue: stub(name) })),
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const leaf = (): ActivatedRouteSnapshot => {
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    return route;
+  };
+  return { router, ran, leaf };
+}
+
+describe('route tree', () => {
+  it.each([['/'], ['/app']])('%s ends on the home page, whose guards then run in order', async (url) => {
+    const { router, ran, leaf } = setUp();
+    expect(await router.navigateByUrl(url)).toBe(true);
+    expect(router.url).toBe('/app/home');
+    // child guards run again for each entry below theirs; their first runs come in this order
+    expect([...new Set(ran)]).toEqual([
+      'AuthGuard',
+      'ScopedSessionGuard',
+      'AgreementAcceptedGuard',
+      'I18nGuard',
+    ]);
+    expect(leaf().data).toEqual(
+      expect.objectContaining({ pageName: 'HomePage', analyticsPageName: 'Home Page' }),
+    );
+  });
+
+  it.each([['/app/no_such_page'], ['/no/such/page'], ['/app/home/no_such_page']])(
+    '%s shows the not-found page without the guards of "/app"',
+    async (url) => {
+      const { router, ran, leaf } = setUp();
+      expect(await router.navigateByUrl(url)).toBe(true);
+      expect(leaf().routeConfig?.path).toBe('**');
+      expect(ran).toEqual(['NotFoundGuard']);
+    },
+  );
+
+  it('keeps the member out of "/app" when a guard of "/app" refuses', async () => {
+    const { router, ran } = setUp({ AuthGuard: false });
+    expect(await router.navigateByUrl('/app/home')).toBe(false);
+    expect(ran).not.toContain('I18nGuard');
+  });
+
+  it('runs the guards again when the URL on screen is opened again', async () => {
+    const { router, ran } = setUp();
+    await router.navigateByUrl('/app/home');
+    ran.length = 0;
+    await router.navigateByUrl('/app/home');
+    expect(ran).toContain('AuthGuard');
+    expect(ran).toContain('I18nGuard');
+  });
+
+  it('hands guard-only links to their guard', async () => {
+    const { router, ran } = setUp({ DeepLinkRedirectGuard: false });
+    expect(await router.navigateByUrl('/redirect?redirect_token=user_dashboard')).toBe(false);
+    expect(ran).toEqual(['DeepLinkRedirectGuard']);
+  });
+});
+
+describe('mounted', () => {
+  it('leaves out entries without a page, and lists that become empty, and reruns guards of pages', () => {
+    const page = () => Promise.resolve(class {});
+    const routes: Routes = [
+      { path: 'built', loadComponent: page },
+      { path: 'pending', canActivate: [() => true] },
+      { path: 'empty', children: [{ path: 'pending' }] },
+      { path: 'list', children: [{ path: 'a', loadComponent: page }, { path: 'b' }] },
+      { path: '', redirectTo: '/built', pathMatch: 'full' },
+    ];
+    expect(mounted(routes)).toEqual([
+      { path: 'built', loadComponent: page, runGuardsAndResolvers: 'always' },
+      { path: 'list', children: [{ path: 'a', loadComponent: page, runGuardsAndResolvers: 'always' }] },
+      { path: '', redirectTo: '/built', pathMatch: 'full' },
+    ]);
+  });
+});

@@ -1,0 +1,417 @@
+import {
+  InMemoryScrollingFeature,
+  RouterConfigurationFeature,
+  RouterHashLocationFeature,
+  Routes,
+  mapToCanActivate,
+  mapToCanActivateChild,
+  withHashLocation,
+  withInMemoryScrolling,
+  withRouterConfig,
+} from '@angular/router';
+
+import { createRouteData, type RouteData } from './core/navigation/route-data';
+import { mfaRoutes } from './signin/signin.routes';
+import { AgreementAcceptedGuard } from './shell/guards/agreement-accepted.guard';
+import { AuthGuard } from './shell/guards/auth.guard';
+import { CredentialEncryptionGuard } from './shell/guards/credential-encryption.guard';
+import { FeatureDisplayGuard } from './shell/guards/feature-display.guard';
+import { FirstLaunchWalkthroughGuard } from './shell/guards/first-launch-walkthrough.guard';
+import { I18nGuard } from './shell/guards/i18n.guard';
+import { NotFoundGuard } from './shell/guards/not-found.guard';
+import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
+import { UnauthenticatedOnlyGuard } from './shell/guards/unauthenticated-only.guard';
+import { LogoutComponent, RedirectComponent, SsoComponent } from './shell/routes/guard-only.components';
+import { lazyCanActivate, lazyCanActivateChild } from './shell/routes/lazy-guards';
+import { mounted } from './shell/routes/mounted-routes';
+import { RoutePageNames } from './core/navigation/route-page-names';
+
+// Every URL of the app: public pages, the signed-in area "/app" with its tabs, and one list of
+// feature routes mounted directly under "/app" and under every tab, so a feature page opens
+// inside whichever tab the member is in. Entries without a page are pages not built yet.
+
+type PageKey = keyof typeof RoutePageNames.PAGE_NAME & keyof typeof RoutePageNames.ANALYTICS_NAME;
+
+/** Route data with the page name and analytics page name of one key, and a title key when given. */
+function named(key: PageKey, pageTitle?: string): RouteData {
+  return createRouteData(RoutePageNames.PAGE_NAME[key], RoutePageNames.ANALYTICS_NAME[key], pageTitle);
+}
+
+/** Route data with a title key alone. */
+function titled(pageTitle: string): RouteData {
+  return createRouteData(null, null, pageTitle);
+}
+
+const accessCodePageGuard = lazyCanActivateChild(() =>
+  import('./shell/guards/access-code-page.guard').then((m) => m.AccessCodePageGuard),
+);
+const accountEditingGuard = lazyCanActivate(() =>
+  import('./shell/guards/account-editing.guard').then((m) => m.AccountEditingGuard),
+);
+const accountProfilesGuard = lazyCanActivateChild(() =>
+  import('./shell/guards/account-profiles.guard').then((m) => m.AccountProfilesGuard),
+);
+const adminOnlyGuard = lazyCanActivate(() =>
+  import('./shell/guards/admin-only.guard').then((m) => m.AdminOnlyGuard),
+);
+const deepLinkRedirectGuard = lazyCanActivate(() =>
+  import('./shell/guards/deep-link-redirect.guard').then((m) => m.DeepLinkRedirectGuard),
+);
+const googleLoginManagementGuard = lazyCanActivate(() =>
+  import('./shell/guards/google-login-management.guard').then((m) => m.GoogleLoginManagementGuard),
+);
+const legacyRedirectGuard = lazyCanActivate(() =>
+  import('./shell/guards/legacy-redirect.guard').then((m) => m.LegacyRedirectGuard),
+);
+const notificationDeepLinkGuard = lazyCanActivate(() =>
+  import('./shell/guards/notification-deep-link.guard').then((m) => m.NotificationDeepLinkGuard),
+);
+const registrationCodeGuard = lazyCanActivate(() =>
+  import('./shell/guards/registration-code.guard').then((m) => m.RegistrationCodeGuard),
+);
+const ssoCompletionGuard = lazyCanActivate(() =>
+  import('./shell/guards/sso-completion.guard').then((m) => m.SsoCompletionGuard),
+);
+const testAccountRoleGuard = lazyCanActivate(() =>
+  import('./shell/guards/test-account-role.guard').then((m) => m.TestAccountRoleGuard),
+);
+const textToDownloadGuard = lazyCanActivate(() =>
+  import('./shell/guards/text-to-download.guard').then((m) => m.TextToDownloadGuard),
+);
+const thirdPartyLogoutGuard = lazyCanActivate(() =>
+  import('./shell/guards/third-party-logout.guard').then((m) => m.ThirdPartyLogoutGuard),
+);
+const workInProgressGuard = lazyCanActivate(() =>
+  import('./shell/guards/work-in-progress.guard').then((m) => m.WorkInProgressGuard),
+);
+
+const FDG = mapToCanActivate([FeatureDisplayGuard]);
+const AEG = [accountEditingGuard];
+const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
+const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
+
+const loadHomeRoutes = () => import('./home/home.routes').then((m) => m.homePageRoutes);
+const loadLoginRoutes = () => import('./signin/signin.routes').then((m) => m.loginRoutes);
+const loadAgreementRoutes = () =>
+  import('./registration/agreements/agreements.routes').then((m) => m.agreementRoutes);
+const loadUpdateAgreementRoutes = () =>
+  import('./registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes);
+const loadMaintenancePage = () => import('./shell/fallback/maintenance.page').then((m) => m.MaintenancePage);
+const loadNotFoundPage = () => import('./shell/fallback/not-found.page').then((m) => m.NotFoundPage);
+const loadAccessCodeRoutes = () =>
+  import('./signin/access-code/access-code-authentication.page').then(
+    (m) => m.ACCESS_CODE_AUTHENTICATION_ROUTES,
+  );
+const loadIdpAccountLinkRoutes = () =>
+  import('./signin/idp-link/idp-account-link.routes').then((m) => m.IDP_ACCOUNT_LINK_ROUTES);
+const loadSpInitSsoLoginRoutes = () => import('./signin/sso/sso.routes').then((m) => m.spInitSsoLoginRoutes);
+const loadSsoErrorRoutes = () => import('./signin/sso/sso.routes').then((m) => m.ssoErrorRoutes);
+const loadUnauthorizedPage = () =>
+  import('./shell/fallback/unauthorized.page').then((m) => m.UnauthorizedPage);
+const loadAppUpdatePage = () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage);
+
+/** The first part of the feature routes. */
+export const homeFeatureRoutes: Routes = [
+  { path: 'dental_coverage' },
+  { path: 'interesting_reads' },
+  { path: 'incentives', canActivate: FDG, data: named('INCENTIVES') },
+  { path: 'employer_messages', canActivate: FDG },
+  { path: 'past_care' },
+  { path: 'your_plan', data: named('PLAN_STATUS') },
+  { path: 'parlex_employer_messages/:id', data: named('EMPLOYER_MESSAGES_DETAIL') },
+  { path: 'parlex_employer_events/:id', data: named('EVENT_DETAIL') },
+  { path: 'parlex_employer_surveys/:id', data: named('SURVEY') },
+  { path: 'stories/:contentType/:id' },
+];
+
+/** The profile and settings pages of the feature routes. */
+export const profileRoutes: Routes = [
+  { path: 'profile', data: named('MEMBER_PROFILE') },
+  { path: 'edit_email_address', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
+  { path: 'edit_phone_number', canActivate: AEG },
+  { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
+  { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
+  { path: 'update_password', canActivate: AEG, data: named('UPDATE_PASSWORD') },
+  { path: 'manage_security_methods', canActivate: AEG, data: named('MANAGE_SECURITY_METHODS') },
+  { path: 'manage_trusted_devices', canActivate: AEG, data: named('MANAGE_TRUSTED_DEVICES') },
+  {
+    path: 'manage_google_login',
+    canActivate: [googleLoginManagementGuard],
+    data: named('MANAGE_GOOGLE_LOGIN'),
+  },
+  { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
+  { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
+  { path: 'external_links', data: named('EXTERNAL_LINKS') },
+  { path: 'biometrics', data: named('BIOMETRICS') },
+  { path: 'health-goals', canActivate: FDG, data: named('HEALTH_GOALS') },
+  { path: 'id_cards', data: named('INSURANCE_CARD') },
+  { path: 'manage_trackers', data: named('MANAGE_TRACKERS') },
+  {
+    path: 'insurance_cards_upload',
+    data: createRouteData(
+      RoutePageNames.PAGE_NAME.INSURANCE_CARDS_UPLOAD_PAGE,
+      RoutePageNames.ANALYTICS_NAME.INSURANCE_CARD_UPLOAD,
+    ),
+  },
+  { path: 'wellbeing_champion', data: named('WELLBEING_CHAMPIONS') },
+  { path: 'bmi_calculator' },
+  { path: 'text_subscriptions' },
+  { path: 'explanation_of_benefits' },
+  { path: 'race_ethnicity', canActivate: FDG },
+  { path: 'language', canActivate: FDG },
+  { path: 'gender_orientation', canActivate: FDG },
+  { path: 'disability', canActivate: FDG },
+];
+
+/** The feature routes' own entries, after the lists of the feature subsystems. */
+export const featureOwnRoutes: Routes = [
+  { path: 'featured_program/:id', data: named('FEATURED_PROGRAM') },
+  { path: 'virtual_care' },
+  { path: 'zav_virtual_care' },
+  { path: 'virtual-connect' },
+  { path: 'challenges-gateway', canActivate: FDG },
+  { path: 'challenges-team-race' },
+  { path: 'challenges-wwf' },
+  { path: 'personal-challenges' },
+  { path: 'covid-vaccine-finder', canActivate: FDG },
+  { path: 'cyoc', canActivate: FDG },
+  { path: 'reward-center', canActivate: FDG, data: named('REWARDS_CENTER_HOME') },
+  { path: 'reward-orders', canActivate: FDG, data: named('REWARDS_CENTER_HISTORY') },
+  { path: 'manual-tracking' },
+  { path: 'tracker_incentive', canActivate: FDG },
+  { path: 'tracker_incentive_redeem/:id', canActivate: FDG },
+  // Both carry the names of the biometrics page.
+  { path: 'account_settings', data: named('BIOMETRICS') },
+  { path: 'more', data: named('BIOMETRICS') },
+  { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
+  {
+    path: 'care_team',
+    children: [
+      { path: 'setup', data: named('CARE_TEAM_SETUP') },
+      { path: ':id', data: createRouteData('CareTeamPage', null) },
+      { path: '', data: named('CARE_TEAM') },
+    ],
+  },
+  { path: 'community' },
+  { path: 'personalized_for_you', data: named('PFY_VIEW_ALL') },
+  { path: 'covid-resource-center', data: named('COVID_19_RESOURCE_CENTER') },
+  { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
+  { path: 'delete_account' },
+  { path: 'appointment-learn-more' },
+];
+
+/**
+ * Pages that open under "/app" and under every tab. The route lists of the find-care, benefits and
+ * notification-detail subsystems join after the home feature routes, and the messaging routes after
+ * the profile routes, when those subsystems export them.
+ */
+export const featureRoutes: Routes = [
+  ...homeFeatureRoutes,
+  ...profileRoutes,
+  ...mfaRoutes,
+  ...featureOwnRoutes,
+];
+
+/** A tab: its own pages first, then every feature route below it. */
+function tab(path: string, ownRoutes: Routes): Routes[number] {
+  return { path, children: [...ownRoutes, ...featureRoutes] };
+}
+
+export const tabPageRoutes: Routes = [
+  tab('home', [{ path: '', canActivate: mapToCanActivate([I18nGuard]), loadChildren: loadHomeRoutes }]),
+  tab('find_care', [{ path: '', canActivate: FDG }]),
+  tab('apc_new_appointment', [{ path: '', canActivate: FDG, data: named('APC_NEW_APPOINTMENT') }]),
+  tab('apc_appointment_confirmation', [
+    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_CONFIRMATION') },
+  ]),
+  tab('apc_appointment_cancellation', [
+    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_CANCELLATION') },
+  ]),
+  tab('apc_appointment_reschedule', [
+    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_RESCHEDULE') },
+  ]),
+  tab('apc_appointment_history', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_HISTORY') }]),
+  tab('apc_appointment_details', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_DETAILS') }]),
+  tab('apc_find_care', [
+    { path: 'providers', canActivate: FDG, data: named('APC_FIND_CARE_PROVIDERS') },
+    { path: 'care_centers', canActivate: FDG, data: named('APC_FIND_CARE_CARE_CENTERS') },
+    { path: '', canActivate: FDG, data: named('APC_FIND_CARE') },
+  ]),
+  tab('apc_care_center_providers', [
+    { path: '', canActivate: FDG, data: named('APC_CARE_CENTER_PROVIDERS') },
+  ]),
+  tab('benefit_programs', [{ path: '', canActivate: FDG }]),
+  tab('chart', [{ path: '', canActivate: FDG, data: named('CHART') }]),
+  { path: 'chart/care_summary/:contentType/:id', canActivate: FDG },
+  { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS') },
+  { path: 'chart/document/:documentId', canActivate: FDG },
+  tab('notifications', [{ path: '' }]),
+  tab('async_messaging', [{ path: '' }]),
+  tab('get_help', [{ path: '' }]),
+  { path: '', redirectTo: '/app/home', pathMatch: 'full' },
+];
+
+export const appRoutes: Routes = [
+  {
+    path: 'app',
+    canActivateChild: mapToCanActivateChild([AuthGuard, ScopedSessionGuard]),
+    children: [
+      {
+        path: 'update_agreement',
+        data: titled('PAGE_TITLE.UPDATE_AGREEMENT'),
+        loadChildren: loadUpdateAgreementRoutes,
+      },
+      { path: 'unauthorized', loadComponent: loadUnauthorizedPage },
+      {
+        path: '',
+        canActivate: mapToCanActivate([AgreementAcceptedGuard]),
+        children: [
+          ...featureRoutes,
+          ...tabPageRoutes,
+          { path: 'pose' },
+          {
+            path: '',
+            canActivate: mapToCanActivate([I18nGuard]),
+            // Until the onboarding page exists every member goes on to the home page.
+            children: [{ path: 'welcome', redirectTo: '/app/home' }],
+          },
+        ],
+      },
+    ],
+  },
+];
+
+export const publicRoutes: Routes = [
+  { path: 'app-update', loadComponent: loadAppUpdatePage },
+  {
+    path: 'login',
+    canActivate: mapToCanActivate([
+      FirstLaunchWalkthroughGuard,
+      CredentialEncryptionGuard,
+      UnauthenticatedOnlyGuard,
+    ]),
+    data: named('LOGIN', 'PAGE_TITLE.LOGIN'),
+    loadChildren: loadLoginRoutes,
+  },
+  {
+    path: 'access-code-authentication',
+    canActivateChild: [accessCodePageGuard, ...UNAUTHENTICATED_ONLY_BELOW],
+    loadChildren: loadAccessCodeRoutes,
+  },
+  {
+    path: 'sp_init_sso_login',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: named('SSO_LOGIN', 'PAGE_TITLE.SP_INIT_SSO_LOGIN'),
+    loadChildren: loadSpInitSsoLoginRoutes,
+  },
+  { path: 'sso_error', data: titled('PAGE_TITLE.SSO_ERROR'), loadChildren: loadSsoErrorRoutes },
+  {
+    path: 'idp-account-link',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: titled('PAGE_TITLE.IDP_ACCOUNT_LINK'),
+    loadChildren: loadIdpAccountLinkRoutes,
+  },
+  { path: 'server_config', canActivate: [adminOnlyGuard] },
+  {
+    path: 'registration',
+    children: [
+      { path: 'sso', canActivate: mapToCanActivate([AuthGuard]), data: titled('PAGE_TITLE.SSO') },
+      {
+        path: 'employer_identification',
+        canActivate: UNAUTHENTICATED_ONLY,
+        data: named('REGISTRATION_EMPLOYER_INDENTIFICATION', 'PAGE_TITLE.EMPLOYER_IDENTIFICATION'),
+      },
+      {
+        path: '',
+        canActivate: [...UNAUTHENTICATED_ONLY, registrationCodeGuard],
+        data: titled('PAGE_TITLE.SIGNUP'),
+      },
+    ],
+  },
+  { path: 'registration_by_link', data: titled('PAGE_TITLE.SIGNUP') },
+  {
+    path: 'forgot_password',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: titled('PAGE_TITLE.FORGOT_PASSWORD'),
+  },
+  {
+    path: 'walkthrough',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: titled('PAGE_TITLE.WALKTHROUGH'),
+  },
+  {
+    path: 'text_to_download',
+    canActivate: [textToDownloadGuard],
+    data: titled('PAGE_TITLE.TEXT_TO_DOWNLOAD'),
+  },
+  {
+    path: 'maintenance',
+    data: titled('PAGE_TITLE.MAINTENANCE'),
+    // The time travels as a navigation parameter; ":retryTime" only keeps older links working.
+    children: [
+      { path: '', loadComponent: loadMaintenancePage },
+      { path: ':retryTime', loadComponent: loadMaintenancePage },
+    ],
+  },
+  {
+    path: 'stories/:contentType/:id',
+    canActivate: [...mapToCanActivate([AuthGuard]), notificationDeepLinkGuard],
+  },
+  { path: 'agreement', loadChildren: loadAgreementRoutes },
+  {
+    path: 'recommendations',
+    children: [
+      {
+        path: 'not_interested',
+        data: { ...named('NOT_RELEVANT_TO_ME', 'PAGE_TITLE.NOT_RELEVANT_TO_ME'), type: 'NotRelevantToMe' },
+      },
+    ],
+  },
+  { path: 'redirect', component: RedirectComponent, canActivate: [deepLinkRedirectGuard] },
+  {
+    path: 'legacy_redirect',
+    component: RedirectComponent,
+    canActivate: [legacyRedirectGuard],
+  },
+  { path: 'sso', component: SsoComponent, canActivate: [ssoCompletionGuard] },
+  { path: 'logout', component: LogoutComponent, canActivate: [thirdPartyLogoutGuard] },
+  { path: 'wip-test', canActivate: [workInProgressGuard] },
+  { path: 'test_oidc_configuration' },
+  { path: 'share_app', canActivateChild: mapToCanActivateChild([AuthGuard]), data: named('SHARE_APP') },
+  { path: 'account-profiles', canActivateChild: [accountProfilesGuard] },
+];
+
+const notFoundRoute: Routes[number] = {
+  path: '**',
+  canActivate: mapToCanActivate([NotFoundGuard]),
+  loadComponent: loadNotFoundPage,
+};
+
+/** The whole tree, as the router takes it. */
+export const rootRoutes: Routes = mounted([
+  {
+    path: '',
+    children: [
+      ...publicRoutes,
+      ...appRoutes,
+      { path: '', redirectTo: '/app/home', pathMatch: 'full' },
+      notFoundRoute,
+    ],
+  },
+]);
+
+export const routes: Routes = rootRoutes;
+
+/**
+ * Router settings of the whole app: hash URLs, anchor scrolling, scroll position restoration and
+ * navigations to the URL on screen run again. Pages load on first use, none in the background.
+ */
+export const routerFeatures: [
+  RouterHashLocationFeature,
+  InMemoryScrollingFeature,
+  RouterConfigurationFeature,
+] = [
+  withHashLocation(),
+  withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
+  withRouterConfig({ onSameUrlNavigation: 'reload' }),
+];

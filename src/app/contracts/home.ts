@@ -1,0 +1,145 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, of, take } from 'rxjs';
+
+import { FeatureKey } from '../core/features/feature-key';
+import { FeatureService } from '../core/features/feature.service';
+import { SoaClient } from '../core/http/soa-client';
+
+/** The enabled-features summary the shell reads. */
+export interface EnabledFeatures {
+  hasOnboarding?: boolean;
+  hasAdvancedPrimaryCare?: boolean;
+  hasDunmareChatIntegration?: boolean;
+  hasPlanStatus?: boolean;
+  hasCoreHealth?: boolean;
+  hasDentalNav?: boolean;
+  hasBenefitPrograms?: boolean;
+  hasIncentives?: boolean;
+  hasTransparencyInCoverage?: boolean;
+  hasChallengesComplete?: boolean;
+  hasChallengesStandalone?: boolean;
+  [flag: string]: unknown;
+}
+
+/**
+ * The enabled-features summary of the home subsystem. Until that subsystem binds its own service
+ * to this token, the summary is read straight from the account's feature list.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new FeatureListComponentsService() })
+export abstract class FeatureComponentsService {
+  /** One summary of the account's enabled features; fails when the feature request fails. */
+  abstract getEnabledFeatures(): Observable<EnabledFeatures>;
+  /** Keeps a summary for readers that ask synchronously. */
+  abstract setEnabledFeatures(features: EnabledFeatures): void;
+  /** The kept summary, or nothing before one was kept. */
+  abstract getFeaturesEnabled(): EnabledFeatures | undefined;
+}
+
+const SUMMARY_FLAGS: readonly (readonly [keyof EnabledFeatures & string, FeatureKey])[] = [
+  ['hasOnboarding', FeatureKey.ONBOARDING],
+  ['hasAdvancedPrimaryCare', FeatureKey.ADVANCED_PRIMARY_CARE],
+  ['hasDunmareChatIntegration', FeatureKey.DUNMARE_CHAT_INTEGRATION],
+  ['hasPlanStatus', FeatureKey.PLAN],
+  ['hasCoreHealth', FeatureKey.CORE_HEALTH],
+  ['hasDentalNav', FeatureKey.DENTAL],
+  ['hasBenefitPrograms', FeatureKey.BENEFIT_PROGRAMS],
+  ['hasIncentives', FeatureKey.INCENTIVES],
+  ['hasTransparencyInCoverage', FeatureKey.TRANSPARENCY_IN_COVERAGE],
+  ['hasChallengesComplete', FeatureKey.CHALLENGES_COMPLETE],
+  ['hasChallengesStandalone', FeatureKey.CHALLENGES_STANDALONE],
+];
+
+export class FeatureListComponentsService extends FeatureComponentsService {
+  private readonly features = inject(FeatureService);
+  private kept: EnabledFeatures | undefined;
+
+  getEnabledFeatures(): Observable<EnabledFeatures> {
+    return this.features.enabledFeatures().pipe(
+      take(1),
+      map((list) => Object.fromEntries(SUMMARY_FLAGS.map(([flag, key]) => [flag, list.includes(key)]))),
+    );
+  }
+
+  setEnabledFeatures(features: EnabledFeatures): void {
+    this.kept = features;
+  }
+
+  getFeaturesEnabled(): EnabledFeatures | undefined {
+    return this.kept;
+  }
+}
+
+/**
+ * What the redirect guard needs of the home subsystem's personalization service. The home
+ * subsystem binds its service here; until then the removal is not recorded.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new UnboundGuardPersonalization() })
+export abstract class GuardPersonalization {
+  /** Records an action on a recommendation known only by its delivery id. */
+  abstract userActionRemoveWithReferrerId(
+    action: string,
+    recommendationDeliveryId: string,
+  ): Observable<unknown>;
+}
+
+export class UnboundGuardPersonalization extends GuardPersonalization {
+  userActionRemoveWithReferrerId(): Observable<unknown> {
+    return of(null);
+  }
+}
+
+/**
+ * What sign-out needs of the high-priority alert: the alert on screen, if any, is answered as not
+ * acted on. The home subsystem binds its alert service here; until then no alert is ever on screen.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoAlertHpaResponder() })
+export abstract class HpaResponder {
+  abstract sendHpaNoAction(): void;
+}
+
+export class NoAlertHpaResponder extends HpaResponder {
+  sendHpaNoAction(): void {
+    // No alert service yet: nothing is on screen.
+  }
+}
+
+/**
+ * Whether the high-priority-alert banner is shown above the page, as the page header reads it.
+ * The home subsystem binds its alert service here; until it does, no banner is ever shown.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new InertHpaService() })
+export abstract class HpaService {
+  /** Replays the latest value; false at start. */
+  abstract readonly displayHpa$: Observable<boolean>;
+}
+
+export class InertHpaService extends HpaService {
+  readonly displayHpa$ = of(false);
+}
+
+/** The home subsystem's recommendation calls that the sign-in flow makes. */
+@Injectable({ providedIn: 'root' })
+export class RecommendationService {
+  private readonly soa = inject(SoaClient);
+
+  /** Asks the backend to load the member's external recommendations; the answer is not read. */
+  loadThirdPartyRecommendations(): Observable<unknown> {
+    return this.soa.post('/account/load_third_party_recommendations', {});
+  }
+}
+
+/**
+ * The member's search suggestions as the tab bar reads them. The home subsystem binds its
+ * personalization service here; until it does, there are none.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new InertUserPersonalizationService() })
+export abstract class UserPersonalizationService {
+  /** The member's search-suggestion value (a count); null when there is none. */
+  abstract getSearchSuggestions(patientId: number | undefined): Observable<number | string | null>;
+}
+
+export class InertUserPersonalizationService extends UserPersonalizationService {
+  getSearchSuggestions(): Observable<number | string | null> {
+    return of(null);
+  }
+}

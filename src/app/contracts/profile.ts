@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { HeaderName } from '../core/http/header-name';
+import { SoaClient } from '../core/http/soa-client';
+
+/** One communication preference of the member. */
+export interface CommunicationPreference {
+  preferenceName: string;
+  preferenceValue: unknown;
+  source: string;
+}
+
+/** The two text-message consents: for messages with and without health information. */
+export const SmsConsentPreference = Object.freeze({
+  SMS_CONSENT_IS_PHI: 'SMS_CONSENT_IS_PHI',
+  SMS_CONSENT_IS_NON_PHI: 'SMS_CONSENT_IS_NON_PHI',
+} as const);
+
+/** The profile's communication-preference client, as far as the MFA verify step uses it. */
+@Injectable({ providedIn: 'root' })
+export class AccountPreferencesService {
+  private readonly soa = inject(SoaClient);
+
+  setSmsConsentPreference(preference: CommunicationPreference): Observable<unknown> {
+    return this.soa.post('/communication-preference/preferences', preference, { contentType: 'json' });
+  }
+}
+
+/** The profile's trusted-device client, as far as the MFA verify step uses it. */
+@Injectable({ providedIn: 'root' })
+export class TrustedDeviceService {
+  private readonly soa = inject(SoaClient);
+
+  /** Trusts this device; gives the new trusted-device UUID (empty when the answer has none). */
+  addTrustedDevice(deviceName: string, trustedDeviceUuid?: string | null): Observable<string> {
+    const headers: Record<string, string> = trustedDeviceUuid
+      ? { [HeaderName.TRUSTED_DEVICE_UUID]: trustedDeviceUuid }
+      : {};
+    return this.soa
+      .post<{ deviceTokenUuid?: string }>(
+        '/accountauthentication/trusted_device',
+        { deviceName },
+        { headers },
+      )
+      .pipe(map((answer) => answer?.deviceTokenUuid ?? ''));
+  }
+}

@@ -1,0 +1,26 @@
+/** Event properties as the analytics facades take them. */
+export type AnalyticsProperties = Record<string, unknown>;
+
+/**
+ * What core services send to product analytics. The analytics layer sits above core, so core asks
+ * through this token and the composition root binds the analytics facade to it.
+ */
+export abstract class AnalyticsTracker {
+  /** With a session key, the flow's stored properties are added (a stored value wins). */
+  abstract eventTrack(action: string, properties?: AnalyticsProperties, sessionKey?: string): void;
+  abstract startTimer(eventName: string): void;
+  abstract setSuperProperties(record: AnalyticsProperties): void;
+}
+
+/** What link routing sends to the older analytics facade and the backend's event log. */
+export abstract class DeepLinkAnalytics {
+  /** Marketing source of a web link that opened the app. */
+  abstract configureUtmFromDeeplink(url: string): void;
+  /** A tapped push; a tap that started the app also records its campaign source. */
+  abstract trackPushClick(
+    action: string,
+    properties: AnalyticsProperties,
+    startedApp: boolean,
+    campaignSource: unknown,
+  ): void;
+}

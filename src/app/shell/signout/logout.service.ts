@@ -1,0 +1,228 @@
+import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
+import { type Observable, catchError, defer, finalize, map, of } from 'rxjs';
+
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { AuthService } from '../../core/auth/auth.service';
+import { IdpUtilService } from '../../core/auth/idp-util.service';
+import { COOKIE_NAME } from '../../core/auth/session-cookie';
+import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { InAppBrowserService } from '../../core/device/in-app-browser.service';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandAction } from '../../core/edition/brand-tables';
+import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { EmployerThemeService } from '../../core/employer/employer-theme.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
+import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
+import { UserService } from '../user/user.service';
+import { HpaResponder } from '../../contracts/home';
+import { LoginStatus } from './login-status';
+import { LOGIN_ORIGINS, LogoutType } from './logout-type';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
+
+/** Editions whose members sign in through their health plan's identity provider; on the web they leave through the plan's page. */
+export const OidcHealthPlanBrands: readonly BrandKey[] = [BrandKey.NIMBARO, BrandKey.GASPERO];
+
+/** The backend's sign-out answer. */
+interface LogoutAnswer {
+  logoutRedirectUrl?: unknown;
+}
+
+/**
+ * Ends a member's session everywhere in the client: records the sign-out, tells the backend,
+ * resets every service and store that holds the member's data, and leads to the landing page (or
+ * the edition's own sign-out page).
+ */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly injector = inject(Injector);
+  private readonly auth = inject(AuthService);
+  private readonly brand = inject(BrandService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly hpa = inject(HpaResponder);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlay = inject(OverlayService);
+  private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly resets = inject(SignOutResetRegistry);
+  private readonly assignLocation = inject(WINDOW_LOCATION_ASSIGN);
+  private readonly userService = inject(UserService);
+  private readonly employerTheme = inject(EmployerThemeService);
+  private readonly secureStorage = inject(SecureStorageService);
+
+  private loggedOut = false;
+  logoutType: LogoutType = LogoutType.MANUAL_LOGOUT;
+
+  constructor() {
+    this.registerResets();
+  }
+
+  /**
+   * Emits false once the sign-out has run (after the reset, before the session ends) and never
+   * fails; when the stream ends, the session is over and, with `navigate`, the member is led away.
+   */
+  doLogout(type: LogoutType = LogoutType.MANUAL_LOGOUT, navigate = false): Observable<boolean> {
+    let redirect = false;
+    return defer(() => {
+      this.logoutType = type;
+      try {
+        this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.LOGOUT, {
+          [AnalyticsEvent.PROPERTY.LOGOUT_TYPE]: type,
+        });
+        this.hpa.sendHpaNoAction();
+      } catch {
+        // Recording the sign-out must never keep the member signed in.
+      }
+      return this.auth.logout(this.brand.getBrand());
+    }).pipe(
+      map((answer: LogoutAnswer) => {
+        this.loggedOut = true;
+        this.reset();
+        redirect = this.rememberRedirect(answer?.logoutRedirectUrl);
+        return false;
+      }),
+      catchError(() => of(false)),
+      finalize(() => {
+        this.loggedOut = true;
+        if (!navigate) return;
+        if (redirect) void this.redirectToLogoutURL();
+        else this.handleLogout();
+      }),
+    );
+  }
+
+  /** A sign-out has run in this app run: the sign-in page then starts no biometric sign-in by itself. */
+  hasLoggedOut(): boolean {
+    return this.loggedOut;
+  }
+
+  showSignoutModal(): Promise<HTMLIonModalElement> {
+    return this.overlay.showUtilDialog({
+      headerText: 'MORE_PAGE.SIGN_OUT_BTN',
+      contentText: 'MORE_PAGE.SIGN_OUT_MSG',
+      contentTextAlignment: 'center',
+      primaryButtonText: 'MORE_PAGE.YES',
+      secondaryButtonText: 'MORE_PAGE.NO',
+      resourceid: 'signOutDialog',
+      onSelectPrimary: () => this.doLogout(LogoutType.MANUAL_LOGOUT, true).subscribe(),
+    });
+  }
+
+  /** Leaves for the edition's own sign-out page (web, health-plan sign-in) or signs out and goes to the landing page. */
+  redirectWithoutSession(type: LogoutType): void {
+    const brand = this.brand.getBrand();
+    if (PlatformUtil.isWebApp() && OidcHealthPlanBrands.includes(brand)) {
+      const url = this.brand.getUrlByAction(BrandAction.LOGOUT, brand);
+      if (url) this.assignLocation(url);
+      return;
+    }
+    this.doLogout(type, false)
+      .pipe(finalize(() => this.navigateToLandingPage()))
+      .subscribe();
+  }
+
+  /** Resets every per-member service and store, in the registered order. */
+  reset(): void {
+    this.resets.resetAll();
+  }
+
+  navigateToLandingPage(): void {
+    const url = this.brand.isBrand(BrandKey.NIMBARO)
+      ? NavigationService.APP_LANDING_PAGE_RELOAD
+      : NavigationService.APP_LANDING_PAGE;
+    void this.navigation.navigate({
+      url,
+      direction: NavigationDirection.ROOT,
+      params: {
+        loginOrigin: LOGIN_ORIGINS[this.logoutType],
+        isUserAdoptedLogout: this.logoutType === LogoutType.MANUAL_LOGOUT,
+      },
+    });
+  }
+
+  private handleLogout(): void {
+    if (this.logoutType === LogoutType.THIRD_PARTY_LOGOUT)
+      this.redirectWithoutSession(LogoutType.THIRD_PARTY_LOGOUT);
+    else this.navigateToLandingPage();
+  }
+
+  /** Only an https address or one of the edition's app scheme is followed; any other is ignored. */
+  private rememberRedirect(url: unknown): boolean {
+    if (typeof url !== 'string' || !this.isFollowable(url)) return false;
+    this.brand.setLogoutRedirectURL(this.brand.getBrand(), url);
+    return true;
+  }
+
+  private isFollowable(url: string): boolean {
+    try {
+      const protocol = new URL(url).protocol;
+      return protocol === 'https:' || protocol === `${this.brand.getAppScheme()}:`;
+    } catch {
+      return false;
+    }
+  }
+
+  private async redirectToLogoutURL(): Promise<void> {
+    const url = this.brand.getLogoutRedirectURLByBrand(this.brand.getBrand());
+    if (!url) return;
+    if (!url.startsWith('https:')) {
+      // The edition's own app takes its scheme; the landing page stays behind it.
+      this.assignLocation(url);
+      this.navigateToLandingPage();
+      return;
+    }
+    if (!PlatformUtil.isNativeApp()) {
+      this.assignLocation(url);
+      return;
+    }
+    let done = false;
+    await this.inAppBrowser.addListener('browserPageLoaded', () => {
+      if (done) return;
+      done = true;
+      void this.inAppBrowser
+        .close()
+        .catch(() => undefined)
+        .then(() => this.inAppBrowser.removeAllListeners())
+        .catch(() => undefined)
+        .then(() => this.navigateToLandingPage());
+    });
+    await this.inAppBrowser.open({ url }).catch(() => this.navigateToLandingPage());
+  }
+
+  /** The stores that exist in the core and the sign-in side; later stores register their own. */
+  private registerResets(): void {
+    // Read at sign-out, so that creating this service creates none of them.
+    const lazy = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    const register = (step: SignOutResetStep, reset: () => void) => this.resets.register(step, reset);
+    register(SignOutResetStep.LANGUAGE, () => lazy(LanguageService).setI18NFlag(false));
+    register(SignOutResetStep.USER, () => {
+      this.userService.setCurrentUser(null);
+      this.userService.setUserPhoneNumber(null);
+    });
+    register(SignOutResetStep.SESSION_CACHE, () => lazy(SessionCacheService).flush());
+    register(SignOutResetStep.SESSION_ITEMS, () => {
+      this.secureStorage.clearSessionItems();
+      void this.secureStorage.removeItem(SecureStorageKey.SITESPECT_OPT_OUT).catch(() => undefined);
+    });
+    register(SignOutResetStep.IDP_ACCOUNT_STATE, () => lazy(IdpUtilService).resetIDPAccountState());
+    register(SignOutResetStep.LOGIN_STATUS, () => lazy(LoginStatus).setLoginStatus(false));
+    register(SignOutResetStep.BIOMETRIC_SIGN_IN, () => lazy(BiometricAuthService).onLogout());
+    register(SignOutResetStep.EMPLOYER_UI_CONFIG, () => this.employerTheme.clear());
+    register(SignOutResetStep.WEB_SESSION_COOKIE, () => AppUtils.deleteCookie(COOKIE_NAME));
+    register(SignOutResetStep.ANALYTICS_IDENTITY, () => {
+      this.analytics.resetMixpanelIdentify();
+      this.analytics.setDefaultProperties();
+    });
+    register(SignOutResetStep.PUSH_SUBSCRIPTIONS, () => lazy(PushNotificationsService).clearSubscriptions());
+    register(SignOutResetStep.BIOMETRIC_PROMPT_ITEM, () =>
+      this.secureStorage.removeSessionItem(SessionStorageKey.DISABLE_BIOMETRIC_PROMPT),
+    );
+  }
+}

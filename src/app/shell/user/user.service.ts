@@ -1,0 +1,178 @@
+import { Injectable, inject } from '@angular/core';
+import { format } from 'date-fns';
+import {
+  BehaviorSubject,
+  EMPTY,
+  type Observable,
+  ReplaySubject,
+  type Subscription,
+  catchError,
+  distinctUntilChanged,
+  filter,
+  first,
+  map,
+  of,
+  switchMap,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
+
+import type { Account } from '../../core/account/account';
+import { AccountAuthService } from '../../core/auth/account-auth.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { EmployerThemeService } from '../../core/employer/employer-theme.service';
+import { MapService } from '../../core/location/map.service';
+import { SessionService } from '../../core/session/session.service';
+import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SecureStorageKey } from '../../core/storage/storage-keys';
+import { DefaultAddressSource } from '../../core/user/default-address';
+import { Geocoder } from '../../core/user/geocoder';
+import { SchedulingPartners } from '../../contracts/cost';
+import { ImmediateCareOptions } from '../../contracts/find-care';
+import { SignInRewards } from '../../contracts/rewards';
+import type { UserLocation } from '../../core/user/user-location';
+
+const LOGIN_TIME_FORMAT = 'dd/MM/yyyy HH:mm:ss';
+
+/**
+ * What the client keeps about the signed-in member beyond the account: the account for synchronous
+ * reads, the search location and the phone number. Every full sign-in also starts the member's
+ * sign-in work (employer look, home location, sign-in time, maps, scheduling partners, rewards).
+ */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly auth = inject(AuthService);
+  private readonly sessions = inject(SessionService);
+  private readonly accountAuth = inject(AccountAuthService);
+  private readonly employerTheme = inject(EmployerThemeService);
+  private readonly defaultAddress = inject(DefaultAddressSource);
+  private readonly geocoder = inject(Geocoder);
+  private readonly maps = inject(MapService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly rewards = inject(SignInRewards);
+  private readonly immediateCare = inject(ImmediateCareOptions);
+  private readonly schedulingPartners = inject(SchedulingPartners);
+
+  private currentUser: Account | null = null;
+  private currentLocation: UserLocation | undefined;
+  private homeLocation: UserLocation | undefined;
+  private readonly location$ = new ReplaySubject<UserLocation>(1);
+  private readonly phoneNumber$ = new BehaviorSubject<string>('');
+  private homeLocationSubscription: Subscription | undefined;
+  private immediateCareSubscription: Subscription | undefined;
+
+  /** The map script has loaded in this run. */
+  isMapsLoaded = false;
+
+  constructor() {
+    this.auth.currentUser
+      .pipe(
+        filter((account): account is Account => !!account),
+        withLatestFrom(this.sessions.session()),
+      )
+      .subscribe(([account, session]) => {
+        this.currentUser = account;
+        // An access-code session is not a full sign-in.
+        if (session.isScopedSession) return;
+        this.updateUserSpecificDetails();
+        this.rewards.initiateRewardsOnLogin();
+        this.immediateCareSubscription ??= this.location$
+          .pipe(
+            switchMap((location) =>
+              this.immediateCare.getOrFetchImmediateCareOptions(location).pipe(catchError(() => EMPTY)),
+            ),
+          )
+          .subscribe();
+      });
+  }
+
+  getCurrentUser(): Account | null {
+    return this.currentUser;
+  }
+
+  setCurrentUser(account: Account | null): void {
+    this.currentUser = account;
+  }
+
+  getCurrentLocation(): UserLocation | undefined {
+    return this.currentLocation;
+  }
+
+  setCurrentLocation(location: UserLocation): void {
+    this.currentLocation = location;
+    this.location$.next(location);
+  }
+
+  /** The last location at once, then every new one. */
+  getCurrentLocationSub(): Observable<UserLocation> {
+    return this.location$.asObservable();
+  }
+
+  getHomeLocation(): UserLocation | undefined {
+    return this.homeLocation;
+  }
+
+  setUserPhoneNumber(phoneNumber: string | null): void {
+    this.phoneNumber$.next(phoneNumber ?? '');
+  }
+
+  /** The stored number; without one, the verified and then the unverified mobile number, which is then kept. */
+  getUserNumber(): Observable<string> {
+    return this.phoneNumber$.pipe(
+      distinctUntilChanged(),
+      switchMap((stored) => {
+        if (stored || !this.currentUser) return of(stored);
+        return this.accountAuth.getVerifiedMobileNumber().pipe(
+          catchError(() => of({ e164phoneNumber: '' })),
+          switchMap((verified) =>
+            verified.e164phoneNumber
+              ? of(verified.e164phoneNumber)
+              : this.accountAuth.getUnverifiedMobileNumber().pipe(catchError(() => of(''))),
+          ),
+          // Storing the number gives it through the stored branch above.
+          tap((number) => {
+            if (number) this.setUserPhoneNumber(number);
+          }),
+        );
+      }),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** Loads the map script until the first success of the run. */
+  async loadMap(): Promise<void> {
+    if (this.isMapsLoaded) return;
+    const result = await this.maps.loadScript();
+    if (result.loaded) this.isMapsLoaded = true;
+  }
+
+  updateUserSpecificDetails(): void {
+    const account = this.currentUser;
+    if (account) {
+      this.employerTheme.loadEmployerUIConfig(account).pipe(first()).subscribe();
+      this.findHomeLocation(account);
+    }
+    void this.secureStorage.setItem(SecureStorageKey.APP_LOGIN_TIME, format(new Date(), LOGIN_TIME_FORMAT));
+    void this.loadMap();
+    this.schedulingPartners.populateEnabledSchedulingPartners();
+  }
+
+  /** A later sign-in's lookup replaces one still under way; a failure leaves the locations as they are. */
+  private findHomeLocation(account: Account): void {
+    this.homeLocationSubscription?.unsubscribe();
+    this.homeLocationSubscription = this.defaultAddress
+      .getDefaultAddress(account)
+      .pipe(
+        switchMap((address) =>
+          this.geocoder
+            .geocode(address)
+            .pipe(map((point): UserLocation => ({ lat: point.lat, lon: point.lon, address }))),
+        ),
+        catchError(() => EMPTY),
+      )
+      .subscribe((location) => {
+        this.homeLocation = location;
+        this.setCurrentLocation(location);
+      });
+  }
+}

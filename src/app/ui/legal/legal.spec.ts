@@ -1,0 +1,145 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import { QvmCopyrightComponent } from './qvm-copyright.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
+import { KeyboardListenerDirective } from '../directives/keyboard-listener.directive';
+import { QvmUngatedFooterComponent } from './qvm-ungated-footer.component';
+
+function setUp(brand: BrandKey) {
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), { provide: BrandService, useValue: { getBrand: () => brand } }],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    APP_FOOTER: { MORE_POLICIES: 'More policies after sign-in.' },
+    MORE_FOR_YOU: {
+      COPYRIGHT: '© {{year}} {{holder}} All rights reserved.',
+      OFFERED_BY: 'is offered by {{plan}}, an independent licensee of the {{association}}.',
+    },
+  });
+  translate.use('en');
+}
+
+function text(component: Type<unknown>): string {
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ').trim();
+}
+
+describe('legal lines', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('names the year of the device clock and the maker for the maker-run editions', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 5, 1));
+    setUp(BrandKey.BRISOLT);
+    expect(text(QvmCopyrightComponent)).toBe('© 2031 Quorvel Health, Inc. All rights reserved.');
+  });
+
+  it('puts the offering note, with the service mark, before the plan-held line on Nimbaro', () => {
+    setUp(BrandKey.NIMBARO);
+    const fixture = TestBed.createComponent(QvmCopyrightComponent);
+    fixture.detectChanges();
+    const [offering, line] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('p'));
+    expect(offering.querySelector('sup')?.textContent).toBe('SM');
+    expect(offering.textContent).toContain('is offered by Nimbaro Health Plan, Inc.');
+    expect(line.textContent!.trim()).toMatch(/^© \d{4} Nimbaro Health Plan, Inc\. All rights reserved\.$/);
+  });
+
+  it('ends a holder name without its own full stop with one', () => {
+    setUp(BrandKey.DUNMARE);
+    expect(text(QvmCopyrightComponent)).toMatch(/ Dunmare Health\. All rights reserved\.$/);
+  });
+
+  it.each([
+    [BrandKey.BRISOLT, false],
+    [BrandKey.ORINTH, false],
+    [BrandKey.VELMORA, true],
+  ])('legal overlay on %s shows the copyright block: %s', (brand, shown) => {
+    setUp(brand);
+    const fixture = TestBed.createComponent(QvmLegalOverlayComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).toContain('More policies after sign-in.');
+    expect(!!element.querySelector('qvm-copyright')).toBe(shown);
+  });
+});
+
+describe('qvm-ungated-footer', () => {
+  it('calls the edition support line, opens the FAQ as a link and the legal note with focus coming back to it', async () => {
+    const navigation = { openUrl: vi.fn(), navigate: vi.fn() };
+    const overlays = { showUtilLightbox: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: BrandService,
+          useValue: {
+            getBrand: () => BrandKey.QUORVEL,
+            getAppHelpTimings: () => 'APP_FOOTER.HELP_AVAILABILITY',
+            getBrandSupportPhoneNumber: () => Promise.resolve('1 (800) 555-0100'),
+            getFaqUrl: () => 'https://help.example/faq',
+          },
+        },
+        { provide: NavigationService, useValue: navigation },
+        { provide: OverlayService, useValue: overlays },
+      ],
+    });
+    const fixture = TestBed.createComponent(QvmUngatedFooterComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('a[href^="tel:"]')!.getAttribute('href')).toBe('tel:18005550100');
+
+    element.querySelector<HTMLAnchorElement>('a[href=""]')!.click();
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://help.example/faq');
+
+    const legal = [...element.querySelectorAll('button')].find((b) =>
+      b.textContent!.includes('APP_FOOTER.LEGAL'),
+    )!;
+    legal.click();
+    expect(overlays.showUtilLightbox).toHaveBeenCalledWith(
+      expect.objectContaining({ contentComponent: QvmLegalOverlayComponent, trigger: legal.id }),
+    );
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with hideWhileKeyboardOpen %s hides itself while the keyboard is open: %s', (hide, hidden) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: BrandService,
+          useValue: {
+            getBrand: () => BrandKey.QUORVEL,
+            getAppHelpTimings: () => 'APP_FOOTER.HELP_AVAILABILITY',
+            getBrandSupportPhoneNumber: () => Promise.resolve(''),
+          },
+        },
+        { provide: NavigationService, useValue: {} },
+        { provide: OverlayService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(QvmUngatedFooterComponent);
+    fixture.componentRef.setInput('hideWhileKeyboardOpen', hide);
+    fixture.detectChanges();
+    const keyboard = fixture.debugElement.injector.get(KeyboardListenerDirective);
+    const footer = (fixture.nativeElement as HTMLElement).querySelector('footer')!;
+
+    keyboard.keyboardOpened.emit();
+    fixture.detectChanges();
+    expect(footer.hidden).toBe(hidden);
+    keyboard.keyboardClosed.emit();
+    fixture.detectChanges();
+    expect(footer.hidden).toBe(false);
+  });
+});
