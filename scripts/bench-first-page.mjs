@@ -1,0 +1,179 @@
+#!/usr/bin/env node
+// npm run bench:first-page: cold loads of #/login, then sign-in to #/app/home, in Chromium with a
+// phone viewport, Slow-4G network and 4x CPU throttling, against the sandbox serving the production
+// build. Prints the medians of five runs. A measurement, not a test: nothing here passes or fails.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from './chromium.mjs';
+import { npx } from './run.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4390);
+const DIST = 'dist/member-app/browser';
+// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 4x slower CPU.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+const EMAIL = 'member@sandbox.test';
+const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
+
+const chrome = ensureChromium();
+if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
+  const built = await npx(['ng', 'build', '--configuration', 'production']);
+  if (built !== 0) process.exit(built);
+}
+
+const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
+});
+await new Promise((resolve, reject) => {
+  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
+  sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
+});
+
+const origin = `http://localhost:${PORT}`;
+const browser = await chromium.launch({
+  executablePath: chrome,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+// Collected in the page from the first byte: largest paint, layout shifts and long tasks.
+const OBSERVERS = () => {
+  const w = /** @type {any} */ (window);
+  w.__bench = { lcp: 0, cls: 0, tbt: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (!(/** @type {any} */ (e).hadRecentInput)) w.__bench.cls += /** @type {any} */ (e).value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.tbt += Math.max(0, e.duration - 50);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function throttledPage() {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'en-US',
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const transfers = [];
+  const urls = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  cdp.on('Network.loadingFinished', (e) =>
+    transfers.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, at: Date.now() }),
+  );
+  await page.addInitScript(OBSERVERS);
+  return { context, page, transfers };
+}
+
+/** Bytes and requests of JS and CSS (and all requests) finished up to `until`. */
+function tally(transfers, until = Infinity) {
+  const done = transfers.filter((t) => t.at <= until);
+  const code = done.filter((t) => /\.(m?js|css)(\?|$)/.test(t.url));
+  return {
+    kB: done.reduce((n, t) => n + t.bytes, 0) / 1024,
+    codeKB: code.reduce((n, t) => n + t.bytes, 0) / 1024,
+    requests: done.length,
+  };
+}
+
+async function vitals(page) {
+  return page.evaluate(() => /** @type {any} */ (window).__bench);
+}
+
+async function loginRun() {
+  const { context, page, transfers } = await throttledPage();
+  const started = Date.now();
+  await page.goto(`${origin}/#/login`);
+  await page.locator('input[resource-id="userNameTxt"]').waitFor({ state: 'visible', timeout: 120000 });
+  const interactive = Date.now();
+  // Let the page settle: what it fetches after the form shows counts as the first page's too.
+  await page.waitForTimeout(3000);
+  const beforeForm = tally(transfers, interactive);
+  const all = tally(transfers);
+  const { lcp, cls, tbt } = await vitals(page);
+  const lazyChunks = transfers.filter((t) => /chunk-[\w-]+\.js/.test(t.url)).length;
+  await context.close();
+  return {
+    'form interactive (ms)': interactive - started,
+    'JS+CSS before form (kB)': beforeForm.codeKB,
+    'requests before form': beforeForm.requests,
+    'all bytes after settling (kB)': all.kB,
+    'lazy chunks fetched': lazyChunks,
+    'LCP (ms)': lcp,
+    CLS: cls,
+    'long-task total over 50 ms (ms)': tbt,
+  };
+}
+
+async function homeRun() {
+  const { context, page, transfers } = await throttledPage();
+  await page.goto(`${origin}/#/login`);
+  await page.locator('input[resource-id="userNameTxt"]').waitFor({ state: 'visible', timeout: 120000 });
+  await page.waitForTimeout(1000);
+  const before = transfers.length;
+  await page.fill('input[resource-id="userNameTxt"]', EMAIL);
+  await page.fill('input[resource-id="passwordTxt"]', PASSWORD);
+  const started = Date.now();
+  await page.click('button[resource-id="signInBtn"]');
+  await page.waitForURL(/#\/app\/home/, { timeout: 120000 });
+  const landed = Date.now();
+  await page.waitForTimeout(3000);
+  const after = tally(transfers.slice(before));
+  await context.close();
+  return {
+    'sign-in to #/app/home (ms)': landed - started,
+    'bytes after sign-in (kB)': after.kB,
+    'requests after sign-in': after.requests,
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function report(title, run) {
+  const results = [];
+  for (let i = 0; i < RUNS; i++) results.push(await run());
+  console.log(`\n${title} (median of ${RUNS})`);
+  for (const key of Object.keys(results[0])) {
+    const value = median(results.map((r) => r[key]));
+    console.log(`  ${key.padEnd(34)} ${key === 'CLS' ? value.toFixed(3) : Math.round(value)}`);
+  }
+}
+
+try {
+  await report('First load of #/login, phone, Slow 4G, 4x CPU', loginRun);
+  await report('Sign-in to #/app/home, same profile', homeRun);
+} finally {
+  await browser.close();
+  sandbox.kill();
+}
