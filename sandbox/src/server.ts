@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
 import fastifyCookie from '@fastify/cookie';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -24,10 +25,14 @@ const SECRET_FIELD = /password/i;
 /** The request log is readable by tests; passwords never land in it. */
 function redactSecrets(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
-  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '<redacted>' : v]));
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '<redacted>' : v]),
+  );
 }
 
-export async function createSandbox(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+export async function createSandbox(
+  options: SandboxOptions = {},
+): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const ctx = new SandboxContext();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(fastifyCookie);
@@ -69,15 +74,22 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
       void reply.setCookie(XSRF_COOKIE, xsrf, { path: '/', sameSite: 'strict' });
     }
     // Requests that change state must echo the XSRF cookie once the browser holds one (see docs/backend-contract.md).
-    if (!SAFE_METHODS.has(req.method) && req.cookies[XSRF_COOKIE] && req.headers['x-csrf-token'] !== req.cookies[XSRF_COOKIE]) {
+    if (
+      !SAFE_METHODS.has(req.method) &&
+      req.cookies[XSRF_COOKIE] &&
+      req.headers['x-csrf-token'] !== req.cookies[XSRF_COOKIE]
+    ) {
       return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
     }
     const failure = ctx.takeFailure(req.method, apiPath(req));
-    if (failure) return reply.code(failure.status).send(errorBody('Failure injected by the sandbox', failure.errorCode));
+    if (failure)
+      return reply.code(failure.status).send(errorBody('Failure injected by the sandbox', failure.errorCode));
   });
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.startsWith('/api')) {
-      const entry = [...ctx.requests].reverse().find((r) => r.method === req.method && r.path === apiPath(req));
+      const entry = [...ctx.requests]
+        .reverse()
+        .find((r) => r.method === req.method && r.path === apiPath(req));
       if (entry && entry.status === undefined) entry.status = reply.statusCode;
     }
     return payload;
@@ -106,7 +118,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
   // The next `times` requests of a method and "/api"-relative path fail with `status`; reset disarms them.
   app.post('/__sandbox/fail', async (req, reply) => {
     const rule = parseFailureRule(req.body);
-    if (!rule) return reply.code(400).send(errorBody('method, path ("/api"-relative), status 400-599 and times >= 1 are needed', 'BAD_REQUEST'));
+    if (!rule)
+      return reply
+        .code(400)
+        .send(
+          errorBody(
+            'method, path ("/api"-relative), status 400-599 and times >= 1 are needed',
+            'BAD_REQUEST',
+          ),
+        );
     ctx.failures.push(rule);
     return { armed: ctx.failures.length };
   });
@@ -119,17 +139,40 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<{ app
   await app.register(
     async (api) => {
       for (const register of routeModules) register(api, ctx);
-      api.setNotFoundHandler((req, reply) => reply.code(404).send(errorBody(`No such resource - ${apiPath(req)}`, 'NOT_FOUND')));
+      api.setNotFoundHandler((req, reply) =>
+        reply.code(404).send(errorBody(`No such resource - ${apiPath(req)}`, 'NOT_FOUND')),
+      );
     },
     { prefix: '/api' },
   );
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, wildcard: false, index: ['index.html'] });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api') && !req.url.includes('.')) return reply.sendFile('index.html');
-      return reply.code(404).send(errorBody('Not found', 'NOT_FOUND'));
+    const staticDir = options.staticDir;
+    // The build as a production static host serves it: compressed, hashed files cached for good,
+    // the host page never cached, so a new build is picked up at the next load.
+    await app.register(async (site) => {
+      await site.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+      await site.register(fastifyStatic, {
+        root: staticDir,
+        wildcard: false,
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
+      });
+      site.setNotFoundHandler((req, reply) => {
+        if (req.method === 'GET' && !req.url.startsWith('/api') && !req.url.includes('.')) {
+          return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        }
+        return reply.code(404).send(errorBody('Not found', 'NOT_FOUND'));
+      });
     });
   }
   return { app, ctx };
+}
+
+/** Hashed build files ("main-ABC123.js") never change; everything else is checked on every load. */
+export function cacheControlFor(path: string): string {
+  return /[.-][A-Z0-9]{8,}\.(js|css|woff2?|svg|png|jpe?g|webp)$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
