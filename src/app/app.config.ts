@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,11 +13,11 @@ import {
 } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideAppBindings } from './app.providers';
-import { PlatformUtil } from './core/edition/platform-util';
+import { EDITION } from './core/edition/edition';
 import { DEFAULT_LANG_CODE } from './core/i18n/language-codes';
 import { provideRequestInterceptors } from './shell/interceptors/request-interceptors';
 import { routerFeatures, routes } from './app.routes';
@@ -40,10 +41,17 @@ export const appConfig: ApplicationConfig = {
       platform: { desktop: (win: Window) => !MOBILE_USER_AGENT.test(win.navigator.userAgent) },
     }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({
-        prefix: '/assets/i18n/',
-        suffix: `.json?version=${encodeURIComponent(PlatformUtil.AppSettings.APP_VERSION)}`,
-      }),
+      // The edition's version in the address, so a new release never reads an old cached text.
+      loader: [
+        {
+          provide: TRANSLATE_HTTP_LOADER_CONFIG,
+          useFactory: () => ({
+            prefix: '/assets/i18n/',
+            suffix: `.json?version=${encodeURIComponent(inject(EDITION).settings.APP_VERSION)}`,
+          }),
+        },
+        { provide: TranslateLoader, useClass: TranslateHttpLoader },
+      ],
       fallbackLang: DEFAULT_LANG_CODE,
     }),
     provideAppBindings(),

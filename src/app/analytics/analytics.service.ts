@@ -6,6 +6,7 @@ import { AccountService } from '../core/account/account.service';
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { PlatformUtil } from '../core/edition/platform-util';
+import { EDITION } from '../core/edition/edition';
 import { SoaClient } from '../core/http/soa-client';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { SessionStorageService } from '../core/storage/session-storage.service';
@@ -67,6 +68,7 @@ export class AnalyticsService {
   private readonly document = inject(DOCUMENT);
   private readonly soa = inject(SoaClient);
   private readonly settings = inject(APP_ENVIRONMENT).measurement;
+  private readonly editionSettings = inject(EDITION).settings;
   private readonly injector = inject(Injector);
   private readonly tracker = INERT_TRACKER;
   private accounts: Subscription | undefined;
@@ -263,8 +265,8 @@ export class AnalyticsService {
       Plan: account.policy?.insurance_plan?.key,
       Payer: account.policy?.insurance_plan?.insurance_company?.key,
       Tenure: tenureBand(account['registrationDate'] as DateInput),
-      'App Version': PlatformUtil.AppSettings.APP_VERSION,
-      Product: PlatformUtil.AppSettings.APP_NAME_ALT,
+      'App Version': this.editionSettings.APP_VERSION,
+      Product: this.editionSettings.APP_NAME_ALT,
     };
   }
 

@@ -10,6 +10,7 @@ import { SessionCacheKey } from '../core/cache/session-cache-key';
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { ConfigService } from '../core/config/config.service';
 import { PlatformUtil } from '../core/edition/platform-util';
+import { EDITION } from '../core/edition/edition';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { type RewardBalanceEntry, RewardsService } from '../contracts/rewards';
@@ -99,6 +100,7 @@ export class Analytics2Service implements AnalyticsTracker {
   private readonly provider = inject(MixpanelProvider);
   private readonly config = inject(ConfigService);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly edition = inject(EDITION);
   // The account side is resolved when tracking starts: the sign-in services themselves report here.
   private readonly injector = inject(Injector);
 
@@ -235,7 +237,7 @@ export class Analytics2Service implements AnalyticsTracker {
     } catch {
       osVersion = '';
     }
-    const appName = PlatformUtil.AppSettings.APP_NAME_ALT;
+    const appName = this.edition.settings.APP_NAME_ALT;
     const platform = this.platformUtil.getDevicePlatform();
     this.setPeopleProperties({
       [PROPS.FIRST_LOGIN_DATE]: null,

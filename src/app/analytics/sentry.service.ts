@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { ErrorReportService } from '../core/config/error-report.service';
-import { PlatformUtil } from '../core/edition/platform-util';
+import { EDITION } from '../core/edition/edition';
 import { SoaClient } from '../core/http/soa-client';
 import { ErrorReporter } from '../core/platform/error-reporter';
 
@@ -28,6 +28,7 @@ export class SentryService {
   private readonly reporter = inject(ErrorReporter);
   private readonly reports = inject(ErrorReportService);
   private readonly soa = inject(SoaClient);
+  private readonly edition = inject(EDITION);
   private readonly injector = inject(Injector);
   private accounts: Subscription | undefined;
 
@@ -52,7 +53,7 @@ export class SentryService {
         }
       });
     this.updateEnvironment();
-    this.reporter.setTag(SentryTag.APP_BRAND, PlatformUtil.AppSettings.APP_NAME_ALT);
+    this.reporter.setTag(SentryTag.APP_BRAND, this.edition.settings.APP_NAME_ALT);
   }
 
   updateEnvironment(): void {

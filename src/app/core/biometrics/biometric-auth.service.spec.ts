@@ -15,7 +15,7 @@ import { CurrentUserService } from '../auth/current-user.service';
 import { IdpUtilService, type IdpAccountState } from '../auth/idp-util.service';
 import { NETWORK_STATUS_PLUGIN } from '../device/network-status.service';
 import { BrandKey } from '../edition/brand-key';
-import { BrandService } from '../edition/brand.service';
+import { EDITION, editionFor } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import {
   BiometricCheck,
@@ -518,7 +518,7 @@ describe('BiometricAuthService', () => {
       [BrandKey.BRISOLT, true],
       [BrandKey.QUORVEL, false],
     ])('SAML for %s asks for a refresh token: %s', async (brand, refresh) => {
-      vi.spyOn(BrandService, 'getBrand').mockReturnValue(brand);
+      TestBed.overrideProvider(EDITION, { useValue: editionFor(brand) });
       await setUp();
       accountAuth.getSessionByAuthCode.mockReturnValue(
         of({ sessionId: 's', authenticityToken: 'a', loginAuditId: 1 }),

@@ -31,7 +31,7 @@ import { IdpCategory, IdpUtilService, type OidcAnswer } from '../auth/idp-util.s
 import { COOKIE_NAME } from '../auth/session-cookie';
 import { NETWORK_STATUS_PLUGIN } from '../device/network-status.service';
 import { BrandKey } from '../edition/brand-key';
-import { BrandService } from '../edition/brand.service';
+import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { BiometricCheck } from '../platform/biometric-check';
 import { type RefreshTokenRecord, SecureStorageService } from '../storage/secure-storage.service';
@@ -89,6 +89,7 @@ const STORED_FIELDS = {
 export class BiometricAuthService {
   private readonly secureStorage = inject(SecureStorageService);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly edition = inject(EDITION);
   private readonly platform = inject(Platform);
   private readonly check = inject(BiometricCheck);
   private readonly prompt = inject(BiometricPromptService);
@@ -279,7 +280,7 @@ export class BiometricAuthService {
       expiresAt: (session.expiresAt ??
         session.refresh_token_expires_at ??
         null) as RefreshTokenRecord['expiresAt'],
-      brandKey: BrandService.getBrand(),
+      brandKey: this.edition.key,
     };
   }
 
@@ -387,7 +388,7 @@ export class BiometricAuthService {
 
   /** SAML sign-in with the authorization code of the identity provider's return. */
   fetchAccountByAuthCode(request: { authorizationCode: string }): Observable<Account> {
-    const refresh = SAML_REFRESH_BRANDS.includes(BrandService.getBrand());
+    const refresh = SAML_REFRESH_BRANDS.includes(this.edition.key);
     return this.accountAuth.getSessionByAuthCode(request.authorizationCode, refresh).pipe(
       switchMap((session) => {
         this.writeWebSessionCookie(session.authenticityToken);
@@ -409,7 +410,7 @@ export class BiometricAuthService {
       idpKey,
       codeVerifier,
       refresh: true,
-      brandKey: BrandService.getBrand(),
+      brandKey: this.edition.key,
       client_platform: this.idp.getClientPlatform(),
       client_os: deviceInfo ? `${deviceInfo.operatingSystem} ${deviceInfo.osVersion}` : '',
       client_browser: this.platformUtil.getBrowserName(),
@@ -653,11 +654,11 @@ export class BiometricAuthService {
   }
 
   getIdentityProviderName(): string {
-    return BrandService.getBrandName();
+    return this.edition.name;
   }
 
   getBiometricAuthLoginBrandi18nKey(name: string): string {
-    return `${BrandService.getBrand() === BrandKey.BRISOLT ? BRISOLT_NS : NS}.${name}`;
+    return `${this.edition.key === BrandKey.BRISOLT ? BRISOLT_NS : NS}.${name}`;
   }
 
   hasBiometricAuthChanged(): Promise<boolean> {
@@ -807,7 +808,7 @@ export class BiometricAuthService {
   }
 
   private writeWebSessionCookie(authenticityToken: string | null | undefined): void {
-    const web = this.platformUtil.isWebApp() || PlatformUtil.AppSettings.LIVE_RELOADING;
+    const web = this.platformUtil.isWebApp() || this.edition.settings.LIVE_RELOADING;
     if (web && authenticityToken) AppUtils.createCookie(COOKIE_NAME, authenticityToken, null);
   }
 

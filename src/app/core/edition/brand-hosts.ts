@@ -46,3 +46,8 @@ export function brandKeyForHost(hostName: string | null | undefined): BrandKey {
 /** One alternative per edition: its registered domain (Dunmare's sub-domain included). */
 export const WHITE_LABEL_DOMAINS_SOURCE =
   'quorvel\\.com|velmora\\.com|brisolt\\.com|nimbaro\\.com|orinth\\.com|calvos\\.com|gaspero\\.com|foltera\\.com|care\\.dunmare\\.com';
+
+/** The white-label domain pattern, case-insensitive; a fresh one on every call so callers never share `lastIndex`. */
+export function whiteLabelDomainPattern(): RegExp {
+  return new RegExp(WHITE_LABEL_DOMAINS_SOURCE, 'i');
+}

@@ -266,15 +266,28 @@ export const WalkthroughDescriptionKey: PerBrand<string> = {
   [BrandKey.DUNMARE]: 'APPWALK.DESCRIPTION',
 };
 
+/** Editions whose members sign in only through their health plan: no password form. */
+export const HealthPlanSsoBrands: readonly BrandKey[] = [
+  BrandKey.BRISOLT,
+  BrandKey.NIMBARO,
+  BrandKey.ORINTH,
+  BrandKey.GASPERO,
+  BrandKey.FOLTERA,
+];
+
+/**
+ * The health-plan editions whose plan signs members in through OpenID Connect (the editions of
+ * `BrandOidcConfigs`): in the app the health-plan button starts that sign-in, the create-account link
+ * stays on the page, and on the web the sign-out ends on the plan's own page.
+ */
+export const OidcHealthPlanBrands: readonly BrandKey[] = [BrandKey.NIMBARO, BrandKey.GASPERO];
+
 /** Sign-in options offered per edition, in the order they are reported. */
 export const BrandLoginOptions: ReadonlyArray<readonly [string, readonly BrandKey[]]> = [
   ['Email', [BrandKey.QUORVEL, BrandKey.VELMORA, BrandKey.CALVOS, BrandKey.DUNMARE]],
   ['Google', [BrandKey.QUORVEL]],
   ['Employer SSO', [BrandKey.QUORVEL]],
-  [
-    'Health Plan SSO',
-    [BrandKey.BRISOLT, BrandKey.NIMBARO, BrandKey.ORINTH, BrandKey.GASPERO, BrandKey.FOLTERA],
-  ],
+  ['Health Plan SSO', HealthPlanSsoBrands],
 ];
 export const BIOMETRIC_LOGIN_OPTION = 'Biometric Login';
 

@@ -8,8 +8,10 @@ import { ConfigService } from '../config/config.service';
 import { SoaClient } from '../http/soa-client';
 
 import { BrandKey } from './brand-key';
+import { whiteLabelDomainPattern } from './brand-hosts';
 import { BrandAction, BrandAppHosts, BrandName, LogoType } from './brand-tables';
 import { BrandService } from './brand.service';
+import { EDITION, editionFor } from './edition';
 
 interface Setup {
   brand?: BrandKey;
@@ -18,13 +20,13 @@ interface Setup {
 }
 
 function setUp({ brand = BrandKey.QUORVEL, baseUrl = '/api', env = 'dev' }: Setup = {}) {
-  vi.spyOn(BrandService, 'getBrand').mockReturnValue(brand);
   const soa = { getBaseURL: vi.fn(() => baseUrl), get: vi.fn(() => of('<svg/>')) };
   const translate = { get: vi.fn(() => of('the number on the back of your ID card')) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      { provide: EDITION, useValue: editionFor(brand) },
       { provide: SoaClient, useValue: soa },
       { provide: TranslateService, useValue: translate },
       {
@@ -236,8 +238,8 @@ describe('BrandService', () => {
   });
 
   it('matches every edition host with a fresh white-label pattern', () => {
-    const first = BrandService.WHITE_LABEL_DOMAINS_REGEX;
-    expect(BrandService.WHITE_LABEL_DOMAINS_REGEX).not.toBe(first);
+    const first = whiteLabelDomainPattern();
+    expect(whiteLabelDomainPattern()).not.toBe(first);
     for (const address of Object.values(BrandAppHosts))
       expect(first.test(new URL(address).host.toUpperCase())).toBe(true);
     expect(first.test('example.com')).toBe(false);

@@ -8,7 +8,7 @@ import { ConfigService } from '../config/config.service';
 import { ContentService } from '../content/content.service';
 import { SoaClient } from '../http/soa-client';
 
-import { BrandKey, brandKeyForCode } from './brand-key';
+import { BrandKey } from './brand-key';
 import {
   AppImageType,
   BrandAction,
@@ -26,7 +26,6 @@ import {
   BrandLoginEnteredFrom,
   BrandLogos,
   BrandName,
-  BrandNames,
   BrandOidcConfigs,
   BrandOnboardingColors,
   BrandPartnerNames,
@@ -43,8 +42,8 @@ import {
   LogoType,
   NcqaBrands,
   SsoCtaTexts,
-  WHITE_LABEL_DOMAINS_SOURCE,
 } from './brand-tables';
+import { EDITION } from './edition';
 import { PlatformUtil } from './platform-util';
 
 export { BrandName } from './brand-tables';
@@ -52,9 +51,10 @@ export { BrandName } from './brand-tables';
 const FAVICON_ELEMENT_ID = 'app-favicon';
 const APP_BANNER_META_NAME = 'apple-itunes-app';
 
-/** Answers every question about the running edition from the edition tables. */
+/** Answers every question about the running edition (the `EDITION` token) from the edition tables. */
 @Injectable({ providedIn: 'root' })
 export class BrandService {
+  private readonly edition = inject(EDITION);
   private readonly document = inject(DOCUMENT);
   private readonly http = inject(HttpClient);
   private readonly soa = inject(SoaClient);
@@ -65,26 +65,12 @@ export class BrandService {
   private readonly logoutRedirectUrlMapping = new Map<string, string>();
   private supportText: string | undefined;
 
-  /** The running edition; Quorvel when the settings carry an unknown code. */
-  static getBrand(): BrandKey {
-    return brandKeyForCode(PlatformUtil.AppSettings.appName) ?? BrandKey.QUORVEL;
-  }
-
-  static getBrandName(): BrandName {
-    return BrandNames[BrandService.getBrand()];
-  }
-
-  /** A fresh pattern on every read, so callers never share `lastIndex` state. */
-  static get WHITE_LABEL_DOMAINS_REGEX(): RegExp {
-    return new RegExp(WHITE_LABEL_DOMAINS_SOURCE, 'i');
-  }
-
   getBrand(): BrandKey {
-    return BrandService.getBrand();
+    return this.edition.key;
   }
 
   getBrandName(): BrandName {
-    return BrandService.getBrandName();
+    return this.edition.name;
   }
 
   isBrand(brandKey: BrandKey | string): boolean {
@@ -219,7 +205,7 @@ export class BrandService {
     if (PlatformUtil.isWebApp() && !location.hostname.toLowerCase().startsWith('m.')) {
       address = address.replace(/(\/\/|\.)m\./, '$1');
     }
-    const base = this.soa.getBaseURL() || PlatformUtil.AppSettings.DEFAULT_URL;
+    const base = this.soa.getBaseURL() || this.edition.settings.DEFAULT_URL;
     let backendHost = '';
     try {
       backendHost = new URL(base, location.href).hostname.toLowerCase();
@@ -261,7 +247,7 @@ export class BrandService {
     if (!suppressAppBanner) {
       const meta = this.document.createElement('meta');
       meta.setAttribute('name', APP_BANNER_META_NAME);
-      meta.setAttribute('content', `app-id=${PlatformUtil.AppSettings.iTunesID}`);
+      meta.setAttribute('content', `app-id=${this.edition.settings.iTunesID}`);
       head.insertBefore(meta, head.firstChild);
     }
     this.applyFavicon();

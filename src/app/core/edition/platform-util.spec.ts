@@ -3,9 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { DeviceInfo } from '@capacitor/device';
 import { Platform } from '@ionic/angular';
 
-import { BrandAppSettingsRecords } from './brand-app-settings';
-import { BrandCode, BrandKey } from './brand-key';
-import { PlatformUtil, chooseBrandAppSettings, devicePlatformOf, storedVersion } from './platform-util';
+import { PlatformUtil, devicePlatformOf } from './platform-util';
 
 function fakePlatform(platforms: string[] = [], width = 1024): Platform {
   return {
@@ -22,37 +20,6 @@ function setUp(platform: Platform): PlatformUtil {
 
 describe('PlatformUtil', () => {
   afterEach(() => vi.restoreAllMocks());
-
-  describe('choosing the settings record', () => {
-    it.each([
-      { source: { native: true }, code: BrandCode.QUORVEL },
-      { source: { native: true, nativeAppName: '' }, code: BrandCode.QUORVEL },
-      { source: { native: true, nativeAppName: 'Pellani' }, code: BrandCode.VELMORA },
-      { source: { native: true, nativeAppName: 'dunmare' }, code: BrandCode.DUNMARE },
-      { source: { native: true, nativeAppName: 'somebody-else' }, code: BrandCode.QUORVEL },
-      { source: { native: false, hostName: 'velmora.localhost' }, code: BrandCode.VELMORA },
-      { source: { native: false, hostName: 'localhost' }, code: BrandCode.QUORVEL },
-      { source: { native: false, hostName: null }, code: BrandCode.QUORVEL },
-    ])('$source gives the $code edition', ({ source, code }) => {
-      expect(chooseBrandAppSettings(source).appName).toBe(code);
-    });
-
-    it('keeps only the version of the stored "code:version"', () => {
-      expect(storedVersion('qrvl:12.14.0')).toBe('12.14.0');
-      expect(storedVersion('12.14.0')).toBe('12.14.0');
-      expect(chooseBrandAppSettings({ native: true }).APP_VERSION).toBe('12.14.0');
-      expect(chooseBrandAppSettings({ native: false, hostName: 'app.gaspero.com' }).APP_VERSION).toBe(
-        '1.3.0',
-      );
-    });
-
-    it('chooses once per run and leaves the tables untouched', () => {
-      const first = PlatformUtil.AppSettings;
-      expect(PlatformUtil.AppSettings).toBe(first);
-      expect(first.APP_VERSION).toBe('12.14.0');
-      expect(BrandAppSettingsRecords[BrandKey.QUORVEL].APP_VERSION).toBe('qrvl:12.14.0');
-    });
-  });
 
   it('follows the native shell for native and web', () => {
     const spy = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);

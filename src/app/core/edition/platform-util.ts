@@ -6,30 +6,11 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 import type { UAParser as UAParserFn } from 'ua-parser-js';
 
-import { BrandAppSettingsRecords, type BrandAppSettings } from './brand-app-settings';
-import { brandKeyForHost } from './brand-hosts';
-import { AppType, BrandCode, BrandKey, brandKeyForCode } from './brand-key';
+import { AppType, BrandCode } from './brand-key';
+import { EDITION } from './edition';
 
 /** Native device facts the app keeps. */
 export type PlatformDeviceInfo = Pick<DeviceInfo, 'model' | 'manufacturer' | 'operatingSystem' | 'osVersion'>;
-
-/** Where the settings record is chosen from: the native shell's app name, or the page's host. */
-export interface AppSettingsSource {
-  native: boolean;
-  nativeAppName?: string | null;
-  hostName?: string | null;
-}
-
-/** Configuration the native shell injects into the web view before the page loads. */
-interface NativeShellConfig {
-  appName?: string;
-}
-
-declare global {
-  interface Window {
-    qrvlNativeConfig?: NativeShellConfig;
-  }
-}
 
 // Same call shape as the app-launcher plugin; on the web it rejects, which reads as "not available".
 interface AppLauncherPlugin {
@@ -39,28 +20,6 @@ const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
 
 export const VIEWPORT_TABLET_MIN = 768;
 export const VIEWPORT_DESKTOP_MIN = 1024;
-
-/**
- * The edition's settings record for a given source, with the stored "code:version" reduced to the version.
- * Returns a fresh copy; the tables themselves are never changed.
- */
-export function chooseBrandAppSettings(source: AppSettingsSource): BrandAppSettings {
-  let key = BrandKey.QUORVEL;
-  if (source.native) {
-    key = brandKeyForCode(source.nativeAppName || BrandCode.QUORVEL) ?? BrandKey.QUORVEL;
-  } else {
-    key = brandKeyForHost(source.hostName ?? '');
-  }
-  const settings: BrandAppSettings = { ...BrandAppSettingsRecords[key] };
-  settings.APP_VERSION = storedVersion(settings.APP_VERSION);
-  return settings;
-}
-
-/** "qrvl:12.14.0" reads as "12.14.0"; a value without a colon stays whole. */
-export function storedVersion(value: string): string {
-  const pieces = value.split(':');
-  return pieces.length > 1 ? pieces[1] : value;
-}
 
 type PlatformName = Parameters<Platform['is']>[0];
 
@@ -76,15 +35,15 @@ export function devicePlatformOf(is: (name: PlatformName) => boolean, hostName: 
   return 'NA';
 }
 
-/** Which edition runs and what is known about the device it runs on. */
+/** What is known about the device the app runs on; the running edition is the `EDITION` token. */
 @Injectable({ providedIn: 'root' })
 export class PlatformUtil {
   static readonly DESKTOP_WEB = 'DesktopWeb';
-  private static APP_SETTINGS: BrandAppSettings | undefined;
 
   private readonly platform = inject(Platform);
+  private readonly settings = inject(EDITION).settings;
 
-  appVersionNumber: string = PlatformUtil.AppSettings.APP_VERSION;
+  appVersionNumber: string = this.settings.APP_VERSION;
   appVersionCode = '';
   deviceInfo: PlatformDeviceInfo | undefined;
 
@@ -110,19 +69,6 @@ export class PlatformUtil {
 
   static getDeviceInfo(): Promise<DeviceInfo> {
     return Device.getInfo();
-  }
-
-  /** The running edition's settings record, chosen on the first read and kept for the run. */
-  static get AppSettings(): BrandAppSettings {
-    if (!PlatformUtil.APP_SETTINGS) {
-      const native = PlatformUtil.isNativeApp();
-      PlatformUtil.APP_SETTINGS = chooseBrandAppSettings({
-        native,
-        nativeAppName: native ? globalThis.window?.qrvlNativeConfig?.appName : undefined,
-        hostName: globalThis.location?.hostname ?? '',
-      });
-    }
-    return PlatformUtil.APP_SETTINGS;
   }
 
   isNativeApp(): boolean {
@@ -162,7 +108,7 @@ export class PlatformUtil {
   }
 
   isPellaniApp(): boolean {
-    return PlatformUtil.AppSettings.appName.toLowerCase() === BrandCode.VELMORA.toLowerCase();
+    return this.settings.appName.toLowerCase() === BrandCode.VELMORA.toLowerCase();
   }
 
   getAppType(): AppType {
@@ -182,8 +128,7 @@ export class PlatformUtil {
   }
 
   getAppID(): string {
-    const settings = PlatformUtil.AppSettings;
-    return this.isiOSNative() ? settings.iTunesID : settings.playstoreID;
+    return this.isiOSNative() ? this.settings.iTunesID : this.settings.playstoreID;
   }
 
   async isIphoneX(): Promise<boolean> {

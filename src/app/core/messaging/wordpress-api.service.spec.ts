@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { BrandKey } from '../edition/brand-key';
-import { BrandService } from '../edition/brand.service';
+import { EDITION, editionFor } from '../edition/edition';
 import { WORDPRESS_SERVER_ERROR, WordpressApiService } from './wordpress-api.service';
 import { MissingContentSiteError, WORDPRESS_BASE_URLS } from './wordpress-base.service';
 
@@ -13,6 +14,13 @@ const BASES = { [BrandKey.QUORVEL]: 'https://cms.test/q', [BrandKey.VELMORA]: 'h
 describe('WordpressApiService', () => {
   let api: WordpressApiService;
   let http: HttpTestingController;
+
+  /** The service of another edition, on the same test backend. */
+  const apiOf = (key: BrandKey) =>
+    createEnvironmentInjector(
+      [{ provide: EDITION, useValue: editionFor(key) }, WordpressApiService],
+      TestBed.inject(EnvironmentInjector),
+    ).get(WordpressApiService);
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -43,7 +51,7 @@ describe('WordpressApiService', () => {
   });
 
   it('reads the running edition and answers an empty record for an empty body', async () => {
-    vi.spyOn(BrandService, 'getBrand').mockReturnValue(BrandKey.VELMORA);
+    api = apiOf(BrandKey.VELMORA);
     const answer = firstValueFrom(api.getWPContent('pages'));
     http.expectOne('https://cms.test/v/pages').flush(null);
     await expect(answer).resolves.toEqual({});
@@ -60,7 +68,7 @@ describe('WordpressApiService', () => {
   });
 
   it('sends nothing for an edition without a content site and fails with the fixed text', async () => {
-    vi.spyOn(BrandService, 'getBrand').mockReturnValue(BrandKey.CALVOS);
+    api = apiOf(BrandKey.CALVOS);
     await expect(firstValueFrom(api.getWPContent('pages'))).rejects.toBe(WORDPRESS_SERVER_ERROR);
     await expect(
       firstValueFrom(api.getBrandedWPContent('pages', '', BrandKey.CALVOS)),

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, throwError } from 'rxjs';
 
-import { BrandService } from '../edition/brand.service';
+import { EDITION } from '../edition/edition';
 import { WordpressBaseService } from './wordpress-base.service';
 
 export const WORDPRESS_SERVER_ERROR = 'Wordpress Server error';
@@ -10,9 +10,11 @@ export const WORDPRESS_SERVER_ERROR = 'Wordpress Server error';
 /** The running edition's content site, with one error text for the pages. */
 @Injectable({ providedIn: 'root' })
 export class WordpressApiService extends WordpressBaseService {
+  private readonly edition = inject(EDITION);
+
   /** Fails with the answer's "error" text when it gives one, else with `WORDPRESS_SERVER_ERROR`. */
   getWPContent<T = unknown>(path: string, query = ''): Observable<T | Record<string, never>> {
-    return this.getBrandedWPContent<T>(path, query, BrandService.getBrand()).pipe(
+    return this.getBrandedWPContent<T>(path, query, this.edition.key).pipe(
       catchError((failure: unknown) => throwError(() => errorText(failure))),
     );
   }

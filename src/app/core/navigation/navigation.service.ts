@@ -12,6 +12,7 @@ import { BrandAppSettingsRecords } from '../edition/brand-app-settings';
 import { BrandKey } from '../edition/brand-key';
 import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';
+import { EDITION } from '../edition/edition';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { AppUtils } from '../utils/app-utils';
 import { EventBusService } from '../events/event-bus.service';
@@ -140,6 +141,7 @@ export class NavigationService {
   private readonly platform = inject(Platform);
   private readonly platformUtil = inject(PlatformUtil);
   private readonly brand = inject(BrandService);
+  private readonly edition = inject(EDITION);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly appExit = inject(APP_EXIT);
@@ -312,7 +314,7 @@ export class NavigationService {
   updatePageTitle({ pageTitle, url }: { pageTitle?: string | null; url?: string | null }): void {
     const title = (pageTitle ?? '').trim();
     if (url) this.pageTitles.set(url, title);
-    const appName = PlatformUtil.AppSettings.APP_NAME_ALT;
+    const appName = this.edition.settings.APP_NAME_ALT;
     this.document.title = title ? `${title} | ${appName}` : appName;
   }
 

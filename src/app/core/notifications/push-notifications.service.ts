@@ -19,8 +19,8 @@ import {
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { BrandKey } from '../edition/brand-key';
-import { BrandService } from '../edition/brand.service';
 import { BrandPushAppIds } from '../edition/brand-tables';
+import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { SoaClient } from '../http/soa-client';
 import { MessagingService } from '../messaging/messaging.service';
@@ -48,6 +48,7 @@ type PendingAction = 'upload' | 'remove' | undefined;
 export class PushNotificationsService implements OnDestroy {
   private readonly platform = inject(PushPlatform);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly edition = inject(EDITION);
   private readonly messaging = inject(MessagingService);
   private readonly soa = inject(SoaClient);
   private readonly analytics = inject(AnalyticsTracker);
@@ -302,6 +303,6 @@ export class PushNotificationsService implements OnDestroy {
   }
 
   private appId(): string {
-    return BrandPushAppIds[BrandService.getBrand()] ?? BrandPushAppIds[BrandKey.QUORVEL] ?? '';
+    return BrandPushAppIds[this.edition.key] ?? BrandPushAppIds[BrandKey.QUORVEL] ?? '';
   }
 }

@@ -3,7 +3,7 @@ import type { BrowserOptions, Breadcrumb, ErrorEvent, Event as SentryEvent } fro
 
 import type { ErrorReportingSettings } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../config/app-environment';
-import { PlatformUtil } from '../edition/platform-util';
+import { EDITION } from '../edition/edition';
 
 /** One failure as it leaves the app: no member data, tokens or request bodies. */
 export interface ErrorReportRecord {
@@ -187,7 +187,7 @@ function startClient(
 export class WebErrorReporter extends ErrorReporter {
   private readonly settings = inject(APP_ENVIRONMENT).errorReporting;
   private readonly transport = inject(ERROR_REPORTING_TRANSPORT, { optional: true }) ?? undefined;
-  private readonly tags: Record<string, string> = { app_brand: PlatformUtil.AppSettings.APP_NAME_ALT };
+  private readonly tags: Record<string, string> = { app_brand: inject(EDITION).settings.APP_NAME_ALT };
   private user: string | undefined;
   private enabled = true;
 

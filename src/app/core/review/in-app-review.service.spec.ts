@@ -6,7 +6,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { OverlayService } from '../overlays/overlay.service';
 import { CurrentUserService } from '../auth/current-user.service';
 import { BrandKey } from '../edition/brand-key';
-import { BrandService } from '../edition/brand.service';
+import { EDITION, editionFor } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { ReviewPrompt } from '../platform/review-prompt';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -22,6 +22,7 @@ describe('InAppReviewService', () => {
   let local: Map<string, string>;
   let account: { id: number } | null;
   let native: boolean;
+  let edition: BrandKey;
   let ratingSupported: boolean;
   let rated: Subject<void>;
   const overlays = { showAlert: vi.fn(() => Promise.resolve()) };
@@ -31,6 +32,7 @@ describe('InAppReviewService', () => {
   function service(): InAppReviewService {
     TestBed.configureTestingModule({
       providers: [
+        { provide: EDITION, useFactory: () => editionFor(edition) },
         { provide: CurrentUserService, useValue: { asObject: () => account } },
         {
           provide: SecureStorageService,
@@ -82,6 +84,7 @@ describe('InAppReviewService', () => {
     secure = new Map();
     local = new Map();
     account = { id: 42 };
+    edition = BrandKey.QUORVEL;
     native = true;
     ratingSupported = false;
     rated = new Subject<void>();
@@ -150,7 +153,7 @@ describe('InAppReviewService', () => {
   ])(
     '%s with a two-week-old prompt and login count %i prompts %i time(s), once per sign-in',
     async (brand, loginCount, expected) => {
-      vi.spyOn(BrandService, 'getBrand').mockReturnValue(brand);
+      edition = brand;
       secure.set(
         RECORD,
         JSON.stringify({ date: '2024-09-01T10:00:00-05:00', reviewDialogShownCount: 1, loginCount }),

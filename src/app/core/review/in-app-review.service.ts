@@ -10,8 +10,8 @@ import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { OverlayService } from '../overlays/overlay.service';
 import { AppUtils } from '../utils/app-utils';
 import { CurrentUserService } from '../auth/current-user.service';
-import { BrandService } from '../edition/brand.service';
 import { ReviewPromptBrands } from '../edition/brand-tables';
+import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { ReviewPrompt } from '../platform/review-prompt';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -49,6 +49,7 @@ export class InAppReviewService {
   private readonly secureStorage = inject(SecureStorageService);
   private readonly localStorage = inject(LocalStorageService);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly edition = inject(EDITION);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsTracker);
@@ -104,7 +105,7 @@ export class InAppReviewService {
     const last = parseISO(record.date);
     if (isValid(last) && differenceInMonths(new Date(), last) > REPEAT_AFTER_MONTHS) return 'repeat';
     const everyNth =
-      ReviewPromptBrands.includes(BrandService.getBrand()) &&
+      ReviewPromptBrands.includes(this.edition.key) &&
       loginCount > 0 &&
       loginCount % EVERY_NTH_LOGIN === 0 &&
       record.promptedLoginCount !== loginCount;

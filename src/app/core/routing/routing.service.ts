@@ -13,6 +13,7 @@ import { AppUtils } from '../utils/app-utils';
 import { isAppOwnUrl, isWebUrl } from '../device/app-hosts';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { BrandService } from '../edition/brand.service';
+import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import {
   HiddenBrowser,
@@ -121,6 +122,7 @@ export class RoutingService implements OnDestroy {
   private readonly localStorage = inject(LocalStorageService);
   private readonly platformUtil = inject(PlatformUtil);
   private readonly brand = inject(BrandService);
+  private readonly edition = inject(EDITION);
   private readonly hiddenBrowser = inject(HiddenBrowser);
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly overlay = inject(OverlayService);
@@ -509,7 +511,7 @@ export class RoutingService implements OnDestroy {
     } catch {
       // The edition's default below.
     }
-    return PlatformUtil.AppSettings.DEFAULT_URL;
+    return this.edition.settings.DEFAULT_URL;
   }
 
   private underCurrentTab(target: string, current: string, tabPages: string[]): string {

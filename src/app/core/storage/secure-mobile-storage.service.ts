@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { BrandKey } from '../edition/brand-key';
-import { BrandService } from '../edition/brand.service';
 import { BrandSecureStoreNames } from '../edition/brand-tables';
+import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSecureStore } from '../platform/secure-storage';
 import { IndexedDBStorageService } from './indexed-db-storage.service';
@@ -14,6 +14,7 @@ import { storedText } from './stored-value';
 export class SecureMobileStorageService {
   private readonly device = inject(DeviceSecureStore);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly edition = inject(EDITION);
   private readonly localStorage = inject(LocalStorageService);
   private readonly indexedDb = inject(IndexedDBStorageService);
   private readonly nativeApp = PlatformUtil.isNativeApp();
@@ -25,7 +26,7 @@ export class SecureMobileStorageService {
    */
   async initialize(): Promise<void> {
     if (!this.nativeApp) return;
-    const brand = BrandService.getBrand();
+    const brand = this.edition.key;
     await this.device.create(BrandSecureStoreNames[brand]);
     this.created = true;
     if (!this.platformUtil.isiOSNative()) return;

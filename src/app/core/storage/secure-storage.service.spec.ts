@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BrandKey } from '../edition/brand-key';
-import { BrandService } from '../edition/brand.service';
+import { EDITION, editionFor } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSecureStore } from '../platform/secure-storage';
 import { IndexedDBStorageService } from './indexed-db-storage.service';
@@ -49,9 +49,9 @@ function setUp({
   device = new MemoryDeviceStore(),
 }: Setup = {}) {
   vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
-  vi.spyOn(BrandService, 'getBrand').mockReturnValue(brand);
   TestBed.configureTestingModule({
     providers: [
+      { provide: EDITION, useValue: editionFor(brand) },
       { provide: PlatformUtil, useValue: { isiOSNative: () => native && ios } },
       { provide: DeviceSecureStore, useValue: device },
     ],

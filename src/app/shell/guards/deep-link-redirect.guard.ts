@@ -16,6 +16,7 @@ import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
+import { EDITION } from '../../core/edition/edition';
 import { RoutingSignIn } from '../../core/routing/routing-sign-in';
 import { TokenRouteParser } from '../../core/routing/token-route-parser';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
@@ -68,6 +69,7 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
   private readonly navigation = inject(NavigationService);
   private readonly sessionStorage = inject(SessionStorageService);
   private readonly brand = inject(BrandService);
+  private readonly edition = inject(EDITION);
   private readonly analytics = inject(Analytics2Service);
   private readonly routeParser = inject(TokenRouteParser);
   private readonly events = inject(EventBusService);
@@ -222,7 +224,7 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
     // Only a return to a sign-in this browser started may open a session.
     if (!this.returnGate.acceptState(state)) return '/';
     const queryString = AppUtils.getRedirectQueryParams(
-      `${PlatformUtil.AppSettings.DEFAULT_URL}/${url.replace(/#/g, '')}`,
+      `${this.edition.settings.DEFAULT_URL}/${url.replace(/#/g, '')}`,
     );
     const merged = this.getQueryStrFromState(queryString);
     if (!merged) return TabRoute.HOME;

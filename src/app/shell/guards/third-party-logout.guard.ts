@@ -3,6 +3,7 @@ import { CanActivate } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { EDITION } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { LogoutType } from '../signout/logout-type';
 import { GuardSignOut } from './guard-sign-out';
@@ -13,10 +14,11 @@ import { firstAccount } from './guard-utils';
 export class ThirdPartyLogoutGuard implements CanActivate {
   private readonly auth = inject(AuthService);
   private readonly signOut = inject(GuardSignOut);
+  private readonly edition = inject(EDITION);
 
   async canActivate(): Promise<boolean> {
     const account = await firstAccount(this.auth.currentUser);
-    if ((!PlatformUtil.isNativeApp() || PlatformUtil.AppSettings.LIVE_RELOADING) && account) {
+    if ((!PlatformUtil.isNativeApp() || this.edition.settings.LIVE_RELOADING) && account) {
       await firstValueFrom(this.signOut.doLogout(LogoutType.THIRD_PARTY_LOGOUT, true), {
         defaultValue: false,
       });

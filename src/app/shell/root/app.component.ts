@@ -41,6 +41,7 @@ import { ScreenSize } from '../../core/device/screen-size';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
+import { EDITION } from '../../core/edition/edition';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SoaClient } from '../../core/http/soa-client';
@@ -174,6 +175,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly brand = inject(BrandService);
+  private readonly appName = inject(EDITION).settings.APP_NAME_ALT;
   private readonly soa = inject(SoaClient);
   private readonly platform = inject(Platform);
   private readonly screenSize = inject(ScreenSizeService);
@@ -223,7 +225,7 @@ export class AppComponent implements OnInit {
     this.screenSize.observeWindowResize();
     const theme = this.brand.getAppTheme();
     if (theme) this.document.body.setAttribute(THEME_ATTRIBUTE, theme);
-    this.document.title = PlatformUtil.AppSettings.APP_NAME_ALT;
+    this.document.title = this.appName;
     this.soa.setMobileAppCheck(PlatformUtil.isNativeApp());
     this.configureFooterNavigation();
     this.watchVisibility();

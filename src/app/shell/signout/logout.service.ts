@@ -13,7 +13,7 @@ import { BiometricAuthService } from '../../core/biometrics/biometric-auth.servi
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { BrandKey } from '../../core/edition/brand-key';
-import { BrandAction } from '../../core/edition/brand-tables';
+import { BrandAction, OidcHealthPlanBrands } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EmployerThemeService } from '../../core/employer/employer-theme.service';
@@ -27,9 +27,6 @@ import { LoginStatus } from './login-status';
 import { LOGIN_ORIGINS, LogoutType } from './logout-type';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
-
-/** Editions whose members sign in through their health plan's identity provider; on the web they leave through the plan's page. */
-export const OidcHealthPlanBrands: readonly BrandKey[] = [BrandKey.NIMBARO, BrandKey.GASPERO];
 
 /** The backend's sign-out answer. */
 interface LogoutAnswer {

@@ -4,6 +4,7 @@ import { environment } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../../core/config/app-environment';
 import { ConfigService } from '../../core/config/config.service';
 import { ErrorReportService } from '../../core/config/error-report.service';
+import { EDITION, startUpEdition } from '../../core/edition/edition';
 import { ErrorReporter, WebErrorReporter } from '../../core/platform/error-reporter';
 import { wasReported } from './reporting-error-handler';
 
@@ -33,6 +34,7 @@ export function onBootstrapFailed(error: unknown): void {
     const injector = Injector.create({
       providers: [
         { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: EDITION, useFactory: startUpEdition },
         { provide: ErrorReporter, useClass: WebErrorReporter },
         { provide: ErrorReportService, useClass: ErrorReportService },
       ],

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
+import { EDITION } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
 import { LocalStorageKey } from '../../core/storage/storage-keys';
@@ -11,18 +12,18 @@ export class ServerUrlService {
   private readonly soa = inject(SoaClient);
   private readonly localStorage = inject(LocalStorageService);
   private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(EDITION).settings;
 
   async updateServerUrl(): Promise<void> {
-    const settings = PlatformUtil.AppSettings;
     let url: string;
     try {
-      if (PlatformUtil.isNativeApp() && !settings.LIVE_RELOADING) {
-        url = (await this.localStorage.getItem(LocalStorageKey.SERVER_URL_KEY)) || settings.DEFAULT_URL;
+      if (PlatformUtil.isNativeApp() && !this.settings.LIVE_RELOADING) {
+        url = (await this.localStorage.getItem(LocalStorageKey.SERVER_URL_KEY)) || this.settings.DEFAULT_URL;
       } else {
         url = `${this.document.location.origin.toLowerCase()}/api`;
       }
     } catch {
-      url = settings.DEFAULT_URL;
+      url = this.settings.DEFAULT_URL;
     }
     this.soa.setBaseURL(url);
   }

@@ -3,6 +3,7 @@ import { DOCUMENT } from '@angular/core';
 
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
+import { startUpEdition } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
 import { IndexedDBStorageService } from '../../core/storage/indexed-db-storage.service';
@@ -53,7 +54,7 @@ describe('start-up', () => {
         stored: { server_url: 'https://stage.example/api' },
         expected: 'https://stage.example/api',
       },
-      { native: true, stored: {}, expected: PlatformUtil.AppSettings.DEFAULT_URL },
+      { native: true, stored: {}, expected: startUpEdition().settings.DEFAULT_URL },
     ])('native=$native with $stored gives $expected', async ({ native, stored, expected }) => {
       await setUp(native, stored).updateServerUrl();
       expect(soa.setBaseURL).toHaveBeenCalledExactlyOnceWith(expected);
@@ -64,7 +65,7 @@ describe('start-up', () => {
       const store = TestBed.inject(LocalStorageService) as unknown as ReturnType<typeof fakeLocalStore>;
       store.getItem.mockRejectedValue(new Error('unreadable'));
       await expect(service.updateServerUrl()).resolves.toBeUndefined();
-      expect(soa.setBaseURL).toHaveBeenCalledWith(PlatformUtil.AppSettings.DEFAULT_URL);
+      expect(soa.setBaseURL).toHaveBeenCalledWith(startUpEdition().settings.DEFAULT_URL);
     });
   });
 

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { BrandKey } from '../../core/edition/brand-key';
-import { BrandAction } from '../../core/edition/brand-tables';
+import { BrandAction, OidcHealthPlanBrands } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -22,7 +22,6 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AppUtils } from '../../core/utils/app-utils';
 import {
   DEFAULT_REGISTRATION_LINK,
-  OIDC_HEALTH_PLAN_EDITIONS,
   OWN_REGISTRATION_EDITIONS,
   REGISTRATION_EDITIONS,
   REGISTRATION_LINKS,
@@ -95,14 +94,14 @@ export class CreateAccountButtonComponent implements OnInit {
   readonly registrationLink = signal(DEFAULT_REGISTRATION_LINK);
   readonly shownLabel = signal(DEFAULT_LABEL);
   readonly shownCta = signal(DEFAULT_CTA);
-  readonly ownRegistration = OWN_REGISTRATION_EDITIONS.includes(BrandService.getBrand());
+  readonly ownRegistration = OWN_REGISTRATION_EDITIONS.includes(this.brand.getBrand());
 
   ngOnInit(): void {
     const brand = this.brand.getBrand();
     this.shownCta.set(this.ctaText() || DEFAULT_CTA);
     this.shownLabel.set(this.label() ? this.label().replace('?', '') : DEFAULT_LABEL);
     this.registrationSupported.set(REGISTRATION_EDITIONS.includes(brand));
-    if (OIDC_HEALTH_PLAN_EDITIONS.includes(brand)) this.registrationLink.set(this.navigation.getUrl() ?? '');
+    if (OidcHealthPlanBrands.includes(brand)) this.registrationLink.set(this.navigation.getUrl() ?? '');
     else this.registrationLink.set(REGISTRATION_LINKS[brand] ?? DEFAULT_REGISTRATION_LINK);
   }
 

@@ -1,17 +1,5 @@
 import { BrandKey } from '../../core/edition/brand-key';
 
-/** Editions whose members sign in only through their health plan: no password form. */
-export const SSO_HEALTH_PLAN_EDITIONS: readonly string[] = [
-  BrandKey.BRISOLT,
-  BrandKey.NIMBARO,
-  BrandKey.ORINTH,
-  BrandKey.GASPERO,
-  BrandKey.FOLTERA,
-];
-
-/** Health-plan editions that sign in through OpenID Connect. */
-export const OIDC_HEALTH_PLAN_EDITIONS: readonly string[] = [BrandKey.GASPERO];
-
 /** The health-plan button's text key per edition; others read "LOGIN.LOG_IN". */
 export const HEALTH_PLAN_LOGIN_TEXTS: Readonly<Partial<Record<string, string>>> = {
   [BrandKey.GASPERO]: 'LOGIN.SIGN_IN_WITH',

@@ -18,6 +18,7 @@ import { LoginError, LoginResult, MfaLoginMessage } from './login-types';
 import { LoginPage } from './login.page';
 import { LoginService } from './login.service';
 import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
 import { WINDOW_LOCATION_ASSIGN, WINDOW_LOCATION_REPLACE } from '../../core/device/window-location';
 import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
@@ -180,6 +181,20 @@ describe('LoginPage', () => {
         state: OidcAuthService.encodeStateParams('brandKey=gaspero'),
       });
       expect(leaveApp).not.toHaveBeenCalled();
+    });
+
+    // Both editions with a plan OpenID Connect provider sign in through it in the app, Nimbaro included.
+    it.each([
+      ['generic_nimbaro', true],
+      ['gaspero', true],
+      ['brisolt', false],
+    ])('in the app, %s signs in through OpenID Connect: %s', (brandKey, viaOidc) => {
+      const native = vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(true);
+      const page = setUpEdition(brandKey, 'https://app.example.test/api/sso/saml2/idp/plan/v2/authenticate');
+      page.openHealthPlanSso();
+      native.mockRestore();
+      expect(oidc.initiateOidcIdLogin).toHaveBeenCalledTimes(viaOidc ? 1 : 0);
+      expect(TestBed.inject(RoutingService).handleDeeplink).toHaveBeenCalledTimes(viaOidc ? 0 : 1);
     });
 
     it('leaves for a SAML health plan with a state it will accept back', () => {

@@ -22,7 +22,12 @@ import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-st
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { IdpCategory } from '../../core/auth/idp-util.service';
 import { BrandKey } from '../../core/edition/brand-key';
-import { BrandAction, LogoType } from '../../core/edition/brand-tables';
+import {
+  BrandAction,
+  HealthPlanSsoBrands,
+  LogoType,
+  OidcHealthPlanBrands,
+} from '../../core/edition/brand-tables';
 import { WINDOW_LOCATION_REPLACE } from '../../core/device/window-location';
 import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
 import { BrandService } from '../../core/edition/brand.service';
@@ -49,13 +54,7 @@ import { SamlSignInService } from '../sso/saml-sign-in.service';
 import { SsoService } from '../sso/sso.service';
 import { BiometricAuthComponent } from './biometric-auth.component';
 import { CreateAccountButtonComponent } from './create-account-button.component';
-import {
-  EDITION_TAGLINES,
-  HEALTH_PLAN_LOGIN_TEXTS,
-  HEALTH_PLAN_PROVIDERS,
-  OIDC_HEALTH_PLAN_EDITIONS,
-  SSO_HEALTH_PLAN_EDITIONS,
-} from './login-brand-tables';
+import { EDITION_TAGLINES, HEALTH_PLAN_LOGIN_TEXTS, HEALTH_PLAN_PROVIDERS } from './login-brand-tables';
 import { LoginFormComponent } from './login-form.component';
 import { LoginParams, LoginResult } from './login-types';
 import { LoginService } from './login.service';
@@ -168,8 +167,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.logoUrl = this.brand.getLogoUrl(LogoType.VERTICAL);
     this.altTitle = this.brandName;
     this.brandTagline = EDITION_TAGLINES[this.brandKey];
-    this.isSsoHealthPlanBrand = SSO_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
-    this.isOidcLoginHealthPlanBrand = OIDC_HEALTH_PLAN_EDITIONS.includes(this.brandKey);
+    this.isSsoHealthPlanBrand = HealthPlanSsoBrands.includes(this.brand.getBrand());
+    this.isOidcLoginHealthPlanBrand = OidcHealthPlanBrands.includes(this.brand.getBrand());
     this.isQuorvel.set(this.brandKey === BrandKey.QUORVEL);
     this.healthPlanLoginText = HEALTH_PLAN_LOGIN_TEXTS[this.brandKey] ?? this.healthPlanLoginText;
     this.healthPlanProvider = HEALTH_PLAN_PROVIDERS[this.brandKey] ?? this.healthPlanProvider;

@@ -10,6 +10,8 @@ import { Account } from '../../core/account/account';
 import { AkamaiService } from '../../core/auth/akamai.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BrandKey } from '../../core/edition/brand-key';
+import { EDITION, editionFor } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
@@ -98,6 +100,15 @@ describe('LoginService', () => {
   }
 
   const eventNames = () => analytics.eventTrack.mock.calls.map(([name]) => name);
+
+  it.each([
+    [BrandKey.QUORVEL, false, 'Email, Google, Employer SSO'],
+    [BrandKey.DUNMARE, false, 'Email'],
+    [BrandKey.NIMBARO, true, 'Health Plan SSO, Biometric Login'],
+  ])('reports the sign-in options of %s (in the app: %s) as "%s"', (brand, native, expected) => {
+    TestBed.overrideProvider(EDITION, { useValue: editionFor(brand) });
+    expect(setUp(native).getLoginOptions()).toBe(expected);
+  });
 
   it('sends the web request and records the sign-in', async () => {
     const service = setUp();

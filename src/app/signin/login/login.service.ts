@@ -35,9 +35,10 @@ import {
 } from '../../core/biometrics/biometric-auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { COOKIE_NAME } from '../../core/auth/session-cookie';
-import { BrandKey } from '../../core/edition/brand-key';
+import { BIOMETRIC_LOGIN_OPTION, BrandLoginOptions } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
+import { EDITION } from '../../core/edition/edition';
 import { HeaderName } from '../../core/http/header-name';
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
@@ -77,21 +78,6 @@ const LOGIN_FAILED = 'Login Failed';
 const LOGIN_MODE_EVENT = 'KIVREL_LOGIN_MODE';
 const INIT_EVENT = 'init';
 const GENERIC_ERROR = 'generic error';
-
-const EMAIL_EDITIONS: readonly string[] = [
-  BrandKey.QUORVEL,
-  BrandKey.VELMORA,
-  BrandKey.CALVOS,
-  BrandKey.DUNMARE,
-];
-/** Editions whose members sign in through their health plan. */
-export const HEALTH_PLAN_EDITIONS: readonly string[] = [
-  BrandKey.BRISOLT,
-  BrandKey.NIMBARO,
-  BrandKey.ORINTH,
-  BrandKey.GASPERO,
-  BrandKey.FOLTERA,
-];
 
 const INVALIDATING_CODES: readonly string[] = [
   LoginErrorCode.REFRESH_TOKEN_REDEEMED,
@@ -140,7 +126,7 @@ export class LoginService {
   biometricAuthState: BiometricAuthState | null = null;
   loginParams: LoginParams | undefined;
   currentUser: Account | undefined;
-  readonly isLiveReloadingEnabled = !!PlatformUtil.AppSettings.LIVE_RELOADING;
+  readonly isLiveReloadingEnabled = !!inject(EDITION).settings.LIVE_RELOADING;
   readonly errorCodesInvalidateRefreshToken = INVALIDATING_CODES;
 
   /** One message per sign-in finished by the second factor; no replay. */
@@ -475,11 +461,10 @@ export class LoginService {
   /** The edition's sign-in options, as one text for analytics. */
   getLoginOptions(): string {
     const brand = this.brand.getBrand();
-    const options: string[] = [];
-    if (EMAIL_EDITIONS.includes(brand)) options.push('Email');
-    if (brand === BrandKey.QUORVEL) options.push('Google', 'Employer SSO');
-    if (HEALTH_PLAN_EDITIONS.includes(brand)) options.push('Health Plan SSO');
-    if (PlatformUtil.isNativeApp()) options.push('Biometric Login');
+    const options = BrandLoginOptions.filter(([, brands]) => brands.includes(brand)).map(
+      ([option]) => option,
+    );
+    if (PlatformUtil.isNativeApp()) options.push(BIOMETRIC_LOGIN_OPTION);
     return options.join(', ');
   }
 

@@ -84,12 +84,12 @@ export class OidcAuthService {
     return providerName(idpKey);
   }
 
-  static getOidcLoginOptionsByProvider(kind: OidcProviderKind): OidcLoginOption | null {
-    return loginOptionFor(kind, BrandService.getBrand());
+  getOidcLoginOptionsByProvider(kind: OidcProviderKind): OidcLoginOption | null {
+    return loginOptionFor(kind, this.brand.getBrand());
   }
 
   async getIDPAccountLoginOptions(kind: OidcProviderKind): Promise<OidcLoginOption | null> {
-    return OidcAuthService.getOidcLoginOptionsByProvider(kind);
+    return this.getOidcLoginOptionsByProvider(kind);
   }
 
   /**

@@ -46,7 +46,7 @@ export class SignInReturnCompletion extends GuardSignIn {
   }
 
   hasGoogleLoginOptions(): boolean {
-    return !!OidcAuthService.getOidcLoginOptionsByProvider(OidcProviderKind.GOOGLE);
+    return !!this.oidc.getOidcLoginOptionsByProvider(OidcProviderKind.GOOGLE);
   }
 
   /** Rejects when the return cannot open a session; the completion route then shows the sign-on error page. */

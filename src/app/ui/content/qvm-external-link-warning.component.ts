@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BrandService } from '../../core/edition/brand.service';
+import { EDITION } from '../../core/edition/edition';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../icons/util-button.component';
 
@@ -55,7 +55,7 @@ export class QvmExternalLinkWarningComponent {
   /** Opens the link; handed over by the popover's opener. */
   @Input() redirectHandler?: () => unknown;
 
-  readonly brandName = BrandService.getBrandName();
+  readonly brandName = inject(EDITION).name;
   readonly opening = signal(false);
   private readonly overlays = inject(OverlayService);
 

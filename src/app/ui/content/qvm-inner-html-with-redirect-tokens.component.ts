@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, inject, input } from '@angular/core';
 
-import { BrandService } from '../../core/edition/brand.service';
+import { whiteLabelDomainPattern } from '../../core/edition/brand-hosts';
 import { RoutingService } from '../../core/routing/routing.service';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 
@@ -40,7 +40,7 @@ export class QvmInnerHtmlWithRedirectTokensComponent {
     const hashQuery = url.hash.includes('?') ? url.hash.slice(url.hash.indexOf('?')) : '';
     const token =
       url.searchParams.get('redirect_token') ?? new URLSearchParams(hashQuery).get('redirect_token');
-    if (token && BrandService.WHITE_LABEL_DOMAINS_REGEX.test(url.hostname)) {
+    if (token && whiteLabelDomainPattern().test(url.hostname)) {
       event.preventDefault();
       void this.routing.routeViaToken(token);
     }

@@ -11,7 +11,7 @@ import {
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CallService } from '../../core/device/call.service';
-import { BrandService } from '../../core/edition/brand.service';
+import { whiteLabelDomainPattern } from '../../core/edition/brand-hosts';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmLinkyOptions, QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
@@ -29,7 +29,7 @@ const PROP_PAGE_NAME = 'Page Name';
 export function isInternalUrl(url: string): boolean {
   try {
     const { hostname } = new URL(url);
-    return !!hostname && BrandService.WHITE_LABEL_DOMAINS_REGEX.test(hostname);
+    return !!hostname && whiteLabelDomainPattern().test(hostname);
   } catch {
     return false;
   }

@@ -7,7 +7,7 @@ import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { CallService } from '../../../core/device/call.service';
-import { PlatformUtil } from '../../../core/edition/platform-util';
+import { EDITION } from '../../../core/edition/edition';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { SigninPageNames } from '../../../core/navigation/signin-page-names';
@@ -52,17 +52,13 @@ export class MfaDisclaimerComponent {
   private readonly calls = inject(CallService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics2Service);
+  private readonly defaultNumber = inject(EDITION).settings.SUPPORT_NUMBER;
 
   readonly supportNumber = toSignal(
     inject(CurrentUserService)
       .asObservable()
-      .pipe(
-        map(
-          (account) =>
-            account?.employer?.phone_support_instructions || PlatformUtil.AppSettings.SUPPORT_NUMBER,
-        ),
-      ),
-    { initialValue: PlatformUtil.AppSettings.SUPPORT_NUMBER },
+      .pipe(map((account) => account?.employer?.phone_support_instructions || this.defaultNumber)),
+    { initialValue: this.defaultNumber },
   );
 
   async dialNumber(): Promise<void> {
