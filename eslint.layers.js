@@ -28,7 +28,8 @@ const layerBoundaries = {
       'error',
       {
         default: 'disallow',
-        message: '${file.type} must not import ${dependency.type}: imports run core → contracts → analytics → ui → shell → features, and features meet only through interfaces',
+        message:
+          '${file.type} must not import ${dependency.type}: imports run core → contracts → analytics → ui → shell → features, and features meet only through interfaces',
         rules: [
           { from: 'root', allow: ['*'] },
           { from: 'environment', allow: ['environment'] },
@@ -40,4 +41,32 @@ const layerBoundaries = {
   },
 };
 
-module.exports = { layerBoundaries, LAYER_ORDER: ORDER };
+// Native plugins and vendor SDKs are reached through core/platform only (one service per plugin or SDK).
+const PLATFORM_PACKAGES = ['@capacitor/*', '@sentry/*', 'mixpanel-browser'];
+
+/** @type {import('eslint').Linter.Config} */
+const platformSeam = {
+  files: ['src/**/*.ts'],
+  ignores: [
+    'src/app/core/platform/**',
+    'src/**/*.spec.ts',
+    'src/**/*.testing.ts',
+    'src/app/testing/**',
+    'src/test-setup.ts',
+  ],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: PLATFORM_PACKAGES,
+            message: 'native plugins and vendor SDKs are reached through a service in src/app/core/platform',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+module.exports = { layerBoundaries, platformSeam, LAYER_ORDER: ORDER };

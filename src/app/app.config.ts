@@ -5,21 +5,14 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-  withNoXsrfProtection,
-} from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 
-import { provideAppBindings } from './app.providers';
+import { provideAppBindings, provideHttpPipeline } from './app.providers';
 import { EDITION } from './core/edition/edition';
 import { DEFAULT_LANG_CODE } from './core/i18n/language-codes';
-import { provideRequestInterceptors } from './shell/interceptors/request-interceptors';
 import { routerFeatures, routes } from './app.routes';
 import { appInitializer } from './shell/startup/app-initializer';
 import { ReportingErrorHandler } from './shell/startup/reporting-error-handler';
@@ -32,9 +25,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter(routes, ...routerFeatures),
-    // "X-CSRF-Token" comes from CsrfHeaderInterceptor alone (own origins only), not from the framework's XSRF support.
-    provideHttpClient(withFetch(), withNoXsrfProtection(), withInterceptorsFromDi()),
-    provideRequestInterceptors(),
+    provideHttpPipeline(),
     // Overlay texts stay plain text: outside text is never rendered as markup.
     provideIonicAngular({
       innerHTMLTemplatesEnabled: false,

@@ -1,3 +1,10 @@
+import {
+  HttpInterceptorFn,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+  withNoXsrfProtection,
+} from '@angular/common/http';
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 
 import { analyticsBindings } from './analytics/analytics.providers';
@@ -6,10 +13,15 @@ import { OidcProviderNames } from './core/auth/oidc-provider-names';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
 import { EmployerThemeService } from './core/employer/employer-theme.service';
 import { backendClientBindings } from './core/http/backend-client.providers';
+import { botDefenceHeadersInterceptor } from './core/http/interceptors/bot-defence-headers.interceptor';
+import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.interceptor';
+import { sessionHeadersInterceptor } from './core/http/interceptors/session-headers.interceptor';
+import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
+import { backendErrorPolicyInterceptor } from './shell/http/backend-error-policy';
 import { EMPLOYER_KEY_ALIASES } from './shell/guards/registration-code.guard';
 import { AppNavSideSources } from './shell/menu/app-nav-side-sources';
 import { AfterNavigationNotice } from './shell/root/after-navigation-notice';
@@ -58,4 +70,22 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: LoginStatus, useExisting: LoginService },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
   ]);
+}
+
+/**
+ * The one HTTP pipeline, in this order: the member's language, the authenticity token, the security
+ * (bot-defence) headers and the session of the backend client's requests, then the error policy,
+ * which sees every answer first on its way back.
+ */
+export const HTTP_PIPELINE: readonly HttpInterceptorFn[] = [
+  localeHeaderInterceptor,
+  xsrfHeaderInterceptor,
+  botDefenceHeadersInterceptor,
+  sessionHeadersInterceptor,
+  backendErrorPolicyInterceptor,
+];
+
+/** The HTTP client with that pipeline; "X-CSRF-Token" comes from the pipeline, not from the framework's XSRF support. */
+export function provideHttpPipeline(): EnvironmentProviders {
+  return provideHttpClient(withFetch(), withNoXsrfProtection(), withInterceptors([...HTTP_PIPELINE]));
 }

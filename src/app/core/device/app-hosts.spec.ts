@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '../platform/system-browser';
 
 import { HiddenBrowser, HiddenBrowserRefusedError } from '../platform/hidden-browser';
 import { isAppOwnUrl } from './app-hosts';
-import {
-  IN_APP_BROWSER_PLUGIN,
-  InAppBrowserService,
-  type InAppBrowserPlugin,
-} from './in-app-browser.service';
+import { SystemBrowser } from '../platform/system-browser';
+import { InAppBrowserService } from './in-app-browser.service';
 
 describe('in-app browser address checks', () => {
   it.each([
@@ -64,7 +61,7 @@ describe('in-app browser address checks', () => {
   });
 
   describe('visible in-app browser', () => {
-    let plugin: { [K in keyof InAppBrowserPlugin]: ReturnType<typeof vi.fn> };
+    let plugin: { [K in keyof SystemBrowser]: ReturnType<typeof vi.fn> };
     let service: InAppBrowserService;
 
     beforeEach(() => {
@@ -74,7 +71,7 @@ describe('in-app browser address checks', () => {
         addListener: vi.fn(async () => ({ remove: vi.fn(async () => undefined) })),
         removeAllListeners: vi.fn(async () => undefined),
       };
-      TestBed.configureTestingModule({ providers: [{ provide: IN_APP_BROWSER_PLUGIN, useValue: plugin }] });
+      TestBed.configureTestingModule({ providers: [{ provide: SystemBrowser, useValue: plugin }] });
       service = TestBed.inject(InAppBrowserService);
     });
 

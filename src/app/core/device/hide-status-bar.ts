@@ -1,11 +1,7 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { deviceStatusBar } from '../platform/status-bar';
 
-/** The status-bar calls the decorator makes; replaceable in tests. */
-export const statusBarControl = {
-  isVisible: async (): Promise<boolean> => (await StatusBar.getInfo()).visible,
-  hide: (): Promise<void> => StatusBar.hide(),
-  show: (): Promise<void> => StatusBar.show(),
-};
+/** The status bar the decorator works on; replaceable in tests. */
+export const statusBarControl = deviceStatusBar;
 
 type PageHook = (...args: unknown[]) => unknown;
 

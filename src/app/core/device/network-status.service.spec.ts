@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { OverlayService } from '../overlays/overlay.service';
-import { NETWORK_STATUS_PLUGIN, NetworkStatusService } from './network-status.service';
+import { DeviceNetwork } from '../platform/network';
+import { NetworkStatusService } from './network-status.service';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -36,7 +37,7 @@ describe('NetworkStatusService', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: OverlayService, useValue: overlays },
         {
-          provide: NETWORK_STATUS_PLUGIN,
+          provide: DeviceNetwork,
           useValue: {
             getStatus: async () => ({ connected: true }),
             addListener: async (_event: string, handler: typeof change) => {

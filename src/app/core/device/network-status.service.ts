@@ -1,32 +1,17 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 
 import { OverlayService } from '../overlays/overlay.service';
+import { DeviceNetwork } from '../platform/network';
 
-/** The parts of the network plugin the app uses. */
-export interface NetworkStatusPlugin {
-  getStatus(): Promise<Pick<ConnectionStatus, 'connected'>>;
-  addListener(
-    eventName: 'networkStatusChange',
-    handler: (status: Pick<ConnectionStatus, 'connected'>) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-export const NETWORK_STATUS_PLUGIN = new InjectionToken<NetworkStatusPlugin>('NETWORK_STATUS_PLUGIN', {
-  providedIn: 'root',
-  factory: () => ({
-    getStatus: () => Network.getStatus(),
-    addListener: (eventName, handler) => Network.addListener(eventName, handler),
-  }),
-});
+// The biometric sign-in still names the device network by this name.
+export const NETWORK_STATUS_PLUGIN = DeviceNetwork;
 
 /** Network status as a stream, with one offline notice while the device has no connection. */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatusService {
-  private readonly plugin = inject(NETWORK_STATUS_PLUGIN);
+  private readonly plugin = inject(DeviceNetwork);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly zone = inject(NgZone);

@@ -1,10 +1,10 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { BrandAppSettingsRecords, type BrandAppSettings } from './brand-app-settings';
 import { brandKeyForHost } from './brand-hosts';
 import { BrandCode, BrandKey, brandKeyForCode } from './brand-key';
 import { type BrandName, BrandNames } from './brand-tables';
+import { nativeShell } from '../platform/native-shell';
 
 /** The running edition: chosen once at start-up and the same for the whole run. */
 export interface Edition {
@@ -53,7 +53,7 @@ export function storedVersion(value: string): string {
 
 /** What this page runs in: the native shell's app name, or the page's host name. */
 export function startUpEditionSource(): EditionSource {
-  const native = Capacitor.isNativePlatform();
+  const native = nativeShell.isNative();
   return {
     native,
     nativeAppName: native ? globalThis.window?.qrvlNativeConfig?.appName : undefined,

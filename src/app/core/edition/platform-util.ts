@@ -1,22 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Device, type DeviceInfo } from '@capacitor/device';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 import type { UAParser as UAParserFn } from 'ua-parser-js';
 
+import { AppLauncher } from '../platform/app-launcher';
+import { nativeShell, type DeviceInfo } from '../platform/native-shell';
 import { AppType, BrandCode } from './brand-key';
 import { EDITION } from './edition';
 
 /** Native device facts the app keeps. */
 export type PlatformDeviceInfo = Pick<DeviceInfo, 'model' | 'manufacturer' | 'operatingSystem' | 'osVersion'>;
-
-// Same call shape as the app-launcher plugin; on the web it rejects, which reads as "not available".
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-}
-const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
 
 export const VIEWPORT_TABLET_MIN = 768;
 export const VIEWPORT_DESKTOP_MIN = 1024;
@@ -41,6 +33,7 @@ export class PlatformUtil {
   static readonly DESKTOP_WEB = 'DesktopWeb';
 
   private readonly platform = inject(Platform);
+  private readonly appLauncher = inject(AppLauncher);
   private readonly settings = inject(EDITION).settings;
 
   appVersionNumber: string = this.settings.APP_VERSION;
@@ -60,7 +53,7 @@ export class PlatformUtil {
   }
 
   static isNativeApp(): boolean {
-    return Capacitor.isNativePlatform();
+    return nativeShell.isNative();
   }
 
   static isWebApp(): boolean {
@@ -68,7 +61,7 @@ export class PlatformUtil {
   }
 
   static getDeviceInfo(): Promise<DeviceInfo> {
-    return Device.getInfo();
+    return nativeShell.deviceInfo();
   }
 
   isNativeApp(): boolean {
@@ -84,11 +77,11 @@ export class PlatformUtil {
   }
 
   isiOSNative(): boolean {
-    return this.isNativeApp() && Capacitor.getPlatform() === 'ios';
+    return this.isNativeApp() && nativeShell.platformName() === 'ios';
   }
 
   isAndroidNative(): boolean {
-    return this.isNativeApp() && Capacitor.getPlatform() === 'android';
+    return this.isNativeApp() && nativeShell.platformName() === 'android';
   }
 
   isIos(): boolean {
@@ -116,7 +109,7 @@ export class PlatformUtil {
   }
 
   getPlatformName(): string {
-    return this.isWebApp() ? 'mobile' : Capacitor.getPlatform();
+    return this.isWebApp() ? 'mobile' : nativeShell.platformName();
   }
 
   getAppVersion(): string {
@@ -167,16 +160,11 @@ export class PlatformUtil {
   }
 
   async hideSplashScreen(): Promise<void> {
-    if (Capacitor.isPluginAvailable('SplashScreen')) await SplashScreen.hide();
+    await nativeShell.hideSplashScreen();
   }
 
-  async checkAppAvailability(url: string): Promise<boolean> {
-    try {
-      const { value } = await AppLauncher.canOpenUrl({ url });
-      return value === true;
-    } catch {
-      return false;
-    }
+  checkAppAvailability(url: string): Promise<boolean> {
+    return this.appLauncher.canOpenUrl(url);
   }
 
   isMobileByViewport(): boolean {
@@ -195,7 +183,7 @@ export class PlatformUtil {
   private async loadNativeInfo(): Promise<void> {
     if (!this.isNativeApp()) return;
     try {
-      const [app, device] = await Promise.all([App.getInfo(), Device.getInfo()]);
+      const [app, device] = await Promise.all([nativeShell.appInfo(), nativeShell.deviceInfo()]);
       this.appVersionNumber = app.version;
       this.appVersionCode = app.build;
       this.deviceInfo = {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PlatformUtil } from '../edition/platform-util';
-import { EmailService, SHARE_PLUGIN } from './email.service';
+import { ShareSheet } from '../platform/share-sheet';
+import { EmailService } from './email.service';
 import { FilesystemService } from './filesystem.service';
 
 describe('EmailService in the native app', () => {
@@ -18,7 +19,7 @@ describe('EmailService in the native app', () => {
     share.mockResolvedValue({ activityType: 'com.apple.UIKit.activity.Mail' });
     TestBed.configureTestingModule({
       providers: [
-        { provide: SHARE_PLUGIN, useValue: { share } },
+        { provide: ShareSheet, useValue: { share } },
         { provide: FilesystemService, useValue: files },
         { provide: PlatformUtil, useValue: { isNativeApp: () => true } },
       ],

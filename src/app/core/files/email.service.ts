@@ -1,20 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Share, type ShareOptions, type ShareResult } from '@capacitor/share';
+import { Injectable, inject } from '@angular/core';
 
 import { PlatformUtil } from '../edition/platform-util';
+import { ShareSheet, type ShareOptions } from '../platform/share-sheet';
 import { extensionOf } from './file-download';
 import { Directory, FilesystemService } from './filesystem.service';
 import { shareInBrowser } from './web-share';
-
-/** The parts of the share plugin the app uses. */
-export interface SharePlugin {
-  share(options: ShareOptions): Promise<ShareResult>;
-}
-
-export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN', {
-  providedIn: 'root',
-  factory: () => ({ share: (options) => Share.share(options) }),
-});
 
 export interface ShareOutcome {
   /** The app the member chose; unknown in the browser. */
@@ -29,7 +19,7 @@ const DATA_ADDRESS = /^data:([^;,]*)[^,]*;base64,(.*)$/s;
 /** Hands texts and files to another app through the system's share sheet. */
 @Injectable({ providedIn: 'root' })
 export class EmailService {
-  private readonly plugin = inject(SHARE_PLUGIN);
+  private readonly plugin = inject(ShareSheet);
   private readonly files = inject(FilesystemService);
   private readonly platformUtil = inject(PlatformUtil);
 

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { FileOpener } from '../platform/file-opener';
-import { Directory, Encoding, FILESYSTEM_PLUGIN, FilesystemService } from './filesystem.service';
+import { DeviceFilesystem } from '../platform/filesystem';
+import { Directory, Encoding, FilesystemService } from './filesystem.service';
 import { PdfFileService } from './pdf-file.service';
 
 /** A small in-memory device filesystem: folders must exist before files are written into them. */
@@ -60,7 +61,7 @@ describe('FilesystemService and PdfFileService', () => {
     opener.open.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: FILESYSTEM_PLUGIN, useValue: plugin },
+        { provide: DeviceFilesystem, useValue: plugin },
         { provide: FileOpener, useValue: opener },
       ],
     });

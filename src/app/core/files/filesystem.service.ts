@@ -1,43 +1,20 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { type Observable, from, map, switchMap } from 'rxjs';
+
+import { FileOpener } from '../platform/file-opener';
 import {
+  DeviceFilesystem,
   Directory,
   Encoding,
-  Filesystem,
   type DeleteFileOptions,
-  type GetUriOptions,
   type GetUriResult,
-  type MkdirOptions,
   type ReadFileOptions,
   type ReadFileResult,
   type WriteFileOptions,
   type WriteFileResult,
-} from '@capacitor/filesystem';
-import { type Observable, from, map, switchMap } from 'rxjs';
-
-import { FileOpener } from '../platform/file-opener';
+} from '../platform/filesystem';
 
 export { Directory, Encoding };
-
-/** The parts of the filesystem plugin the app uses. */
-export interface FilesystemPlugin {
-  mkdir(options: MkdirOptions): Promise<void>;
-  getUri(options: GetUriOptions): Promise<GetUriResult>;
-  writeFile(options: WriteFileOptions): Promise<WriteFileResult>;
-  readFile(options: ReadFileOptions): Promise<ReadFileResult>;
-  deleteFile(options: DeleteFileOptions): Promise<void>;
-}
-
-// A plain object in front of the plugin proxy, which would answer any property probe with a native call.
-export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FILESYSTEM_PLUGIN', {
-  providedIn: 'root',
-  factory: () => ({
-    mkdir: (options) => Filesystem.mkdir(options),
-    getUri: (options) => Filesystem.getUri(options),
-    writeFile: (options) => Filesystem.writeFile(options),
-    readFile: (options) => Filesystem.readFile(options),
-    deleteFile: (options) => Filesystem.deleteFile(options),
-  }),
-});
 
 export interface FileLocation {
   /** Relative to the directory; may hold folders. */
@@ -61,7 +38,7 @@ export interface FileOpenRequest {
 /** Files in the device's storage areas, and handing them to the device's viewer. */
 @Injectable({ providedIn: 'root' })
 export class FilesystemService {
-  private readonly plugin = inject(FILESYSTEM_PLUGIN);
+  private readonly plugin = inject(DeviceFilesystem);
   private readonly opener = inject(FileOpener);
 
   /** Creates the folder with any missing parent folders. */

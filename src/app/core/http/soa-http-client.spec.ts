@@ -1,9 +1,18 @@
-import { HttpErrorResponse, HttpResponse, provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpResponse,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { backendClientBindings } from './backend-client.providers';
+import { botDefenceHeadersInterceptor } from './interceptors/bot-defence-headers.interceptor';
+import { sessionHeadersInterceptor } from './interceptors/session-headers.interceptor';
+import { xsrfHeaderInterceptor } from './interceptors/xsrf-header.interceptor';
 import { SessionService } from '../session/session.service';
 import { SoaClient, SoaResponseEvent } from './soa-client';
 import { DEFAULT_SOA_ERROR_MESSAGE, SoaError } from './soa-error';
@@ -16,7 +25,14 @@ describe('SoaHttpClient', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
+      // The client's default headers come from the request pipeline.
+      providers: [
+        ...backendClientBindings(),
+        provideHttpClient(
+          withInterceptors([xsrfHeaderInterceptor, botDefenceHeadersInterceptor, sessionHeadersInterceptor]),
+        ),
+        provideHttpClientTesting(),
+      ],
     });
     client = TestBed.inject(SoaHttpClient);
     http = TestBed.inject(HttpTestingController);

@@ -7,48 +7,34 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, catchError, filter, map, throwError } from 'rxjs';
 
-import { Session } from '../session/session';
-import { SessionService } from '../session/session.service';
+import { BackendRequestHeaders, type HeaderMap } from './backend-request-headers';
+import { backendClientContext } from './interceptors/backend-client-request';
 import { SOA_BASE_URL } from './soa-base-url';
 import { SoaClient, SoaResponseEvent } from './soa-client';
 import { SoaError } from './soa-error';
-import { SoaMethod, SoaMethodConfig, SoaMethodFlags, soaMethodFlags } from './soa-method-config';
+import { SoaMethod, SoaMethodFlags, soaMethodFlags } from './soa-method-config';
 import { buildSoaParams } from './soa-parameter-codec';
 import { SoaRequestOptions, SoaSearchParams } from './soa-request-options';
 
 const JSON_MEDIA_TYPE = 'application/json';
 const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
 const CONTENT_TYPE = 'Content-Type';
-const SESSION_ID_HEADER = '_soa_session_id';
-const CSRF_HEADER = 'X-CSRF-Token';
-const AUTHORIZATION_HEADER = 'Authorization';
 
-type HeaderMap = Record<string, string>;
-
+/**
+ * Sends the requests of the backend services. The session, authenticity and security headers are
+ * added by the request pipeline (`core/http/interceptors`) to the requests this client marks as its own.
+ */
 @Injectable({ providedIn: 'root' })
 export class SoaHttpClient extends SoaClient {
   private readonly http = inject(HttpClient);
+  private readonly defaultHeaders = inject(BackendRequestHeaders);
   private baseUrl = inject(SOA_BASE_URL, { optional: true }) ?? '';
-  private mobileApp = false;
-  private securityHeaders: HeaderMap = {};
-  private defaultHeaders = buildDefaultHeaders({}, false, {});
   private readonly responseEvents = new ReplaySubject<SoaResponseEvent>(1);
 
   readonly responses: Observable<SoaResponseEvent> = this.responseEvents.asObservable();
-
-  constructor() {
-    super();
-    inject(SessionService)
-      .session()
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((session) => {
-        this.defaultHeaders = buildDefaultHeaders(session, this.mobileApp, this.securityHeaders);
-      });
-  }
 
   get<T = unknown>(path: string, options: SoaRequestOptions = {}): Observable<T | null> {
     return this.doRequest<T>('get', path, null, options);
@@ -79,20 +65,15 @@ export class SoaHttpClient extends SoaClient {
   }
 
   setMobileAppCheck(isNative: boolean): void {
-    this.mobileApp = isNative;
+    this.defaultHeaders.setMobileApp(isNative);
   }
 
   isMobileApp(): boolean {
-    return this.mobileApp;
+    return this.defaultHeaders.isMobileApp();
   }
 
   setSecurityHeaders(headers: Record<string, string>): void {
-    this.securityHeaders = { ...this.securityHeaders, ...headers };
-    for (const method of Object.keys(SoaMethodConfig) as SoaMethod[]) {
-      if (SoaMethodConfig[method].security) {
-        this.defaultHeaders[method] = { ...this.defaultHeaders[method], ...this.securityHeaders };
-      }
-    }
+    this.defaultHeaders.setSecurityHeaders(headers);
   }
 
   /** Sends one request; a method the client does not know throws before any stream exists. */
@@ -108,13 +89,14 @@ export class SoaHttpClient extends SoaClient {
 
     const url = this.baseUrl + path;
     const params = options.search ? buildSoaParams(options.search) : undefined;
-    const headers = this.requestHeaders(methodKey, flags, options);
+    const headers = requestHeaders(flags, options);
     const payload = encodeBody(flags, body, headers, options.contentType);
 
     const request = new HttpRequest<unknown>(methodKey.toUpperCase(), url, payload.body, {
       headers: payload.headers,
       params,
       responseType: options.responseType ?? 'json',
+      context: backendClientContext(),
     });
 
     return this.http.request<unknown>(request).pipe(
@@ -135,36 +117,15 @@ export class SoaHttpClient extends SoaClient {
       }),
     );
   }
-
-  private requestHeaders(method: SoaMethod, flags: SoaMethodFlags, options: SoaRequestOptions): HeaderMap {
-    const headers: HeaderMap = {};
-    if (flags.hasEntity)
-      headers[CONTENT_TYPE] = options.contentType === 'json' ? JSON_MEDIA_TYPE : FORM_MEDIA_TYPE;
-    setAll(headers, this.defaultHeaders[method]);
-    setAll(headers, options.headers ?? {});
-    return headers;
-  }
 }
 
-/** Default headers of every method for one session. */
-function buildDefaultHeaders(
-  session: Session,
-  mobileApp: boolean,
-  security: HeaderMap,
-): Record<SoaMethod, HeaderMap> {
-  const result = {} as Record<SoaMethod, HeaderMap>;
-  for (const method of Object.keys(SoaMethodConfig) as SoaMethod[]) {
-    const flags = SoaMethodConfig[method];
-    const headers: HeaderMap = {};
-    if (mobileApp) {
-      if (session.sessionId) headers[SESSION_ID_HEADER] = session.sessionId;
-      if (flags.authToken && session.authToken) headers[CSRF_HEADER] = session.authToken;
-    }
-    if (session.accessToken) headers[AUTHORIZATION_HEADER] = `AccessToken ${session.accessToken}`;
-    if (flags.security) Object.assign(headers, security);
-    result[method] = headers;
-  }
-  return result;
+/** The content type, then the caller's headers; the pipeline adds the defaults the caller left out. */
+function requestHeaders(flags: SoaMethodFlags, options: SoaRequestOptions): HeaderMap {
+  const headers: HeaderMap = {};
+  if (flags.hasEntity)
+    headers[CONTENT_TYPE] = options.contentType === 'json' ? JSON_MEDIA_TYPE : FORM_MEDIA_TYPE;
+  setAll(headers, options.headers ?? {});
+  return headers;
 }
 
 /** Copies headers, replacing an earlier one of the same name in any letter case; absent values are skipped. */

@@ -1,34 +1,15 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  Geolocation,
-  type PermissionStatus,
-  type Position,
-  type PositionOptions,
-} from '@capacitor/geolocation';
+import { Injectable, inject } from '@angular/core';
 import { type AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { OverlayControllersService } from '../overlays/overlay-controllers.service';
 import { PlatformUtil } from '../edition/platform-util';
+import { DeviceGeolocation, type PositionOptions } from '../platform/geolocation';
 import { DeviceSettings } from '../platform/device-settings';
 import { LocationDiagnostic } from '../platform/location-diagnostic';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { SecureStorageKey } from '../storage/storage-keys';
 import { CURRENT_LOCATION, type DevicePosition } from './device-position';
-
-/** The parts of the geolocation plugin the app uses. */
-export interface GeolocationPlugin {
-  getCurrentPosition(options?: PositionOptions): Promise<Position>;
-  checkPermissions(): Promise<PermissionStatus>;
-}
-
-export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPlugin>('GEOLOCATION_PLUGIN', {
-  providedIn: 'root',
-  factory: () => ({
-    getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
-    checkPermissions: () => Geolocation.checkPermissions(),
-  }),
-});
 
 export const DEFAULT_POSITION_OPTIONS: PositionOptions = { timeout: 15000 };
 
@@ -43,7 +24,7 @@ interface PositionError {
 /** The device's position, and what the member is told when it cannot be had. */
 @Injectable({ providedIn: 'root' })
 export class DeviceLocationService {
-  private readonly plugin = inject(GEOLOCATION_PLUGIN);
+  private readonly plugin = inject(DeviceGeolocation);
   private readonly diagnostic = inject(LocationDiagnostic);
   private readonly deviceSettings = inject(DeviceSettings);
   private readonly secureStorage = inject(SecureStorageService);

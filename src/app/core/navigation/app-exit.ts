@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
+import { InjectionToken, inject } from '@angular/core';
+
+import { NativeShell } from '../platform/native-shell';
 
 /** Leaves the native app (Android's hardware back on the last page). */
 export interface AppExit {
@@ -8,5 +9,8 @@ export interface AppExit {
 
 export const APP_EXIT = new InjectionToken<AppExit>('APP_EXIT', {
   providedIn: 'root',
-  factory: () => ({ exitApp: () => App.exitApp() }),
+  factory: () => {
+    const shell = inject(NativeShell);
+    return { exitApp: () => shell.exitApp() };
+  },
 });

@@ -5,11 +5,8 @@ import { of } from 'rxjs';
 import { OverlayService } from '../overlays/overlay.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSettings } from '../platform/device-settings';
-import {
-  LOCAL_NOTIFICATIONS_PLUGIN,
-  LocalNotificationService,
-  type LocalNotificationsPlugin,
-} from './local-notification.service';
+import { DeviceLocalNotifications } from '../platform/local-notifications';
+import { LocalNotificationService } from './local-notification.service';
 import { toNotificationId } from './notification-id';
 
 describe('LocalNotificationService', () => {
@@ -40,7 +37,7 @@ describe('LocalNotificationService', () => {
     );
     TestBed.configureTestingModule({
       providers: [
-        { provide: LOCAL_NOTIFICATIONS_PLUGIN, useValue: plugin as unknown as LocalNotificationsPlugin },
+        { provide: DeviceLocalNotifications, useValue: plugin as unknown as DeviceLocalNotifications },
         { provide: OverlayService, useValue: overlays },
         { provide: DeviceSettings, useValue: settings },
         { provide: PlatformUtil, useValue: { isAndroidNative: () => android } },

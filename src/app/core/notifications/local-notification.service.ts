@@ -1,21 +1,18 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  LocalNotifications,
-  type ActionPerformed,
-  type ActionType,
-  type Attachment,
-  type LocalNotificationSchema,
-  type PendingResult,
-  type PermissionStatus,
-  type ScheduleResult,
-} from '@capacitor/local-notifications';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 
 import { OverlayService } from '../overlays/overlay.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSettings } from '../platform/device-settings';
+import {
+  DeviceLocalNotifications,
+  type ActionPerformed,
+  type ActionType,
+  type Attachment,
+  type LocalNotificationSchema,
+  type ScheduleResult,
+} from '../platform/local-notifications';
 import { toNotificationId } from './notification-id';
 
 export type { ActionPerformed, ActionType, LocalNotificationSchema };
@@ -32,40 +29,6 @@ export interface LocalNotificationRequest extends Omit<
   extra?: { redirectToken?: string; [field: string]: unknown } | null;
 }
 
-/** The parts of the local-notification plugin the app uses. */
-export interface LocalNotificationsPlugin {
-  schedule(options: { notifications: LocalNotificationSchema[] }): Promise<ScheduleResult>;
-  cancel(options: { notifications: { id: number }[] }): Promise<void>;
-  getPending(): Promise<PendingResult>;
-  checkPermissions(): Promise<PermissionStatus>;
-  registerActionTypes(options: { types: ActionType[] }): Promise<void>;
-  addListener(
-    eventName: 'localNotificationReceived',
-    handler: (notification: LocalNotificationSchema) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    eventName: 'localNotificationActionPerformed',
-    handler: (action: ActionPerformed) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-// A plain object in front of the plugin proxy, which would answer any property probe with a native call.
-export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsPlugin>(
-  'LOCAL_NOTIFICATIONS_PLUGIN',
-  {
-    providedIn: 'root',
-    factory: () => ({
-      schedule: (options) => LocalNotifications.schedule(options),
-      cancel: (options) => LocalNotifications.cancel(options),
-      getPending: () => LocalNotifications.getPending(),
-      checkPermissions: () => LocalNotifications.checkPermissions(),
-      registerActionTypes: (options) => LocalNotifications.registerActionTypes(options),
-      addListener: ((eventName: 'localNotificationReceived', handler: (n: LocalNotificationSchema) => void) =>
-        LocalNotifications.addListener(eventName, handler)) as LocalNotificationsPlugin['addListener'],
-    }),
-  },
-);
-
 const KEY_PREFIX = 'LOCAL_NOTIFICATIONS';
 const DIALOG_KEYS = {
   androidTitle: `${KEY_PREFIX}.NOTIFICATION_ALERT_ANDROID_TITLE`,
@@ -79,7 +42,7 @@ const DIALOG_KEYS = {
 /** Notifications the device shows by itself at a given time, and the member's taps on them. */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationService {
-  private readonly plugin = inject(LOCAL_NOTIFICATIONS_PLUGIN);
+  private readonly plugin = inject(DeviceLocalNotifications);
   private readonly platformUtil = inject(PlatformUtil);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);

@@ -1,8 +1,7 @@
-import { Browser } from '@capacitor/browser';
-
 import { BrandAppSettingsRecords } from '../edition/brand-app-settings';
 import { BrandKey } from '../edition/brand-key';
 import { PlatformUtil } from '../edition/platform-util';
+import { systemBrowser } from '../platform/system-browser';
 
 /** A partner single-sign-on link: [partner, redirect info or landing page]. */
 export type SsoLink = [partner: string, detail: string | null];
@@ -105,7 +104,7 @@ export class AppUtils {
     if (HANDOVER_SCHEMES.has(url.protocol)) {
       globalThis.location.href = url.href;
     } else if (PlatformUtil.isNativeApp()) {
-      void Browser.open({ url: url.href });
+      void systemBrowser.open({ url: url.href });
     } else if (newTab) {
       globalThis.open(url.href, '_blank', 'noopener');
     } else {

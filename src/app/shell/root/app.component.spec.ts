@@ -19,7 +19,9 @@ import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { LanguageService } from '../../core/i18n/language.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { AppComponent, THEME_ATTRIBUTE, isHiddenChromePage, retryTimeFrom } from './app.component';
+import { retryTimeFrom } from '../http/backend-error-policy';
+import { THEME_ATTRIBUTE } from '../startup/app-start.service';
+import { AppComponent, isHiddenChromePage } from './app.component';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import { SentryService } from '../../analytics/sentry.service';
@@ -88,7 +90,6 @@ async function start(theme: string | undefined) {
   await vi.waitFor(() => expect(brand.initAppBrandSettings).toHaveBeenCalled());
   return { soa, translate, started, responses, user, sessionValid, doLogout, navigate };
 }
-const startApp = (theme?: string) => start(theme);
 
 describe('AppComponent start', () => {
   afterEach(() => document.body.removeAttribute(THEME_ATTRIBUTE));
@@ -108,57 +109,6 @@ describe('AppComponent start', () => {
   it('sets no theme attribute for an edition without a theme', async () => {
     await start(undefined);
     expect(document.body.hasAttribute(THEME_ATTRIBUTE)).toBe(false);
-  });
-});
-
-describe('AppComponent reactions to the backend', () => {
-  const answer = (status: number, headers: Record<string, string> = {}) =>
-    new HttpResponse({ status, headers: new HttpHeaders(headers) });
-
-  it('opens the maintenance page as root on a 503, with the retry time when the backend gives one', async () => {
-    const { responses, navigate } = await startApp();
-    responses.next(answer(503, { 'retry-after': 'Wed, 30 Dec 2026 15:30:00 GMT' }));
-    responses.next(answer(503));
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
-    expect(navigate.mock.calls[0][0]).toMatchObject({ url: '/maintenance', direction: 'root' });
-    expect((navigate.mock.calls[0][0] as { params: { retryTime: string } }).params.retryTime).toMatch(
-      /^12\/30\/2026 \d\d:30 (AM|PM)$/,
-    );
-    expect(
-      (navigate.mock.calls[1][0] as { params: { retryTime?: string } }).params.retryTime,
-    ).toBeUndefined();
-  });
-
-  it('signs out once after a 403 whose session check fails, and watches again after the next sign-in', async () => {
-    const { responses, user, doLogout, navigate, sessionValid } = await startApp();
-    responses.next(answer(403));
-    expect(doLogout).not.toHaveBeenCalled();
-
-    user.next({ guid: 'a', hasRole: () => false });
-    responses.next(answer(403));
-    await vi.waitFor(() => expect(doLogout).toHaveBeenCalledTimes(1));
-    expect(navigate).toHaveBeenLastCalledWith(
-      expect.objectContaining({
-        url: '/login',
-        params: { loginOrigin: '403 Error', isUserAdoptedLogout: true },
-      }),
-    );
-    responses.next(answer(403));
-    expect(doLogout).toHaveBeenCalledTimes(1);
-
-    user.next({ guid: 'b', hasRole: () => false });
-    responses.next(answer(403));
-    await vi.waitFor(() => expect(doLogout).toHaveBeenCalledTimes(2));
-    expect(sessionValid).toHaveBeenCalledTimes(2);
-  });
-
-  it('keeps the member signed in when the session check says valid', async () => {
-    const { responses, user, doLogout, sessionValid } = await startApp();
-    sessionValid.mockReturnValue(of(true));
-    user.next({ guid: 'a', hasRole: () => false });
-    responses.next(answer(403));
-    await vi.waitFor(() => expect(sessionValid).toHaveBeenCalled());
-    expect(doLogout).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,3 @@
-import { HttpResponseBase } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,67 +9,24 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  combineLatest,
-  concatMap,
-  filter,
-  firstValueFrom,
-  map,
-  of,
-  switchMap,
-  take,
-} from 'rxjs';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { filter } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
-import { EventService } from '../../analytics/event.service';
 import { PixelTrackingRegistrationComponent } from '../../analytics/pixel-tracking-registration.component';
-import { SentryService } from '../../analytics/sentry.service';
-import { SiteSpectService } from '../../analytics/site-spect.service';
-import type { Account } from '../../core/account/account';
-import { AccountAuthService } from '../../core/auth/account-auth.service';
-import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-size.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
-import { PlatformUtil } from '../../core/edition/platform-util';
-import { EDITION } from '../../core/edition/edition';
-import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
-import { SoaClient } from '../../core/http/soa-client';
-import { I18nService } from '../../core/i18n/i18n.service';
-import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
-import { LanguageService } from '../../core/i18n/language.service';
-import { AppIdleService } from '../idle/app-idle.service';
-import type { Session } from '../../core/session/session';
-import { SessionService } from '../../core/session/session.service';
-import { LogoutService } from '../signout/logout.service';
-import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { SessionStorageKey } from '../../core/storage/storage-keys';
-import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { PAGE_TYPE_TOPIC } from '../../ui/headers/app-page-header.component';
 import { UtilIconSetAnimatedComponent } from '../../ui/icons/util-icon-set-animated.component';
 import { UtilIconSetComponent } from '../../ui/icons/util-icon-set.component';
-import { EventBusService } from '../../core/events/event-bus.service';
-import { isAdministrator } from '../guards/administrator';
-import { AfterNavigationNotice } from './after-navigation-notice';
 import { AppNavSideComponent } from '../menu/app-nav-side.component';
-import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { AppPoseMessageComponent } from '../posing/app-pose-message.component';
+import { AppStartService } from '../startup/app-start.service';
 import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
+import { TabBarRule } from '../tabs/tab-bar-rule';
 
-export const THEME_ATTRIBUTE = 'qrvl:custom-theme';
-export const ONBOARDING_COMPLETE = 'onBoardingComplete';
-const MAINTENANCE_PATH = '/maintenance';
-const ACCESS_CODE_PAGE = '/access-code-authentication';
-const ACCESS_TOKEN_VALIDATE = '/accountauthentication/auth/access_token/validate';
 const TAB_BAR_FALLBACK_HEIGHT = 48;
 
 /** Pages that show no tab bar and no high-priority alert. */
@@ -91,15 +47,10 @@ export function isHiddenChromePage(path: string, address: string): boolean {
   );
 }
 
-/** The "retry-after" header written as the maintenance page shows it; none when absent or unreadable. */
-export function retryTimeFrom(response: HttpResponseBase): string | undefined {
-  const header = response.headers?.get('retry-after')?.trim();
-  if (!header) return undefined;
-  const seconds = Number(header);
-  const date = Number.isFinite(seconds) ? new Date(Date.now() + seconds * 1000) : new Date(header);
-  return Number.isNaN(date.getTime()) ? undefined : format(date, 'MM/dd/yyyy hh:mm a');
-}
-
+/**
+ * The app frame: side menu, posing banner, the page outlet and the tab bar, and when each shows.
+ * The start of the app, the tab-bar rule and the backend error policy live in their own services.
+ */
 @Component({
   selector: 'app-root',
   imports: [
@@ -128,7 +79,7 @@ export function retryTimeFrom(response: HttpResponseBase): string | undefined {
           <ion-router-outlet class="app-frame__outlet" />
         </main>
       </div>
-      @if (initFooterNav() && account()) {
+      @if (tabBar.built() && tabBar.account()) {
         <app-nav-bottom [class.app-hidden]="!appNavBottomShouldDisplay()" />
       }
     </ion-app>
@@ -168,51 +119,31 @@ export function retryTimeFrom(response: HttpResponseBase): string | undefined {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [TabBarRule],
 })
 export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly brand = inject(BrandService);
-  private readonly appName = inject(EDITION).settings.APP_NAME_ALT;
-  private readonly soa = inject(SoaClient);
-  private readonly platform = inject(Platform);
   private readonly screenSize = inject(ScreenSizeService);
-  private readonly translate = inject(TranslateService);
-  private readonly i18n = inject(I18nService);
-  private readonly language = inject(LanguageService);
-  private readonly swiper = inject(UtilSwiperService);
-  private readonly navigation = inject(NavigationService);
-  private readonly events = inject(EventService);
-  private readonly analytics = inject(Analytics2Service);
-  private readonly sentry = inject(SentryService);
-  private readonly siteSpect = inject(SiteSpectService);
-  private readonly auth = inject(AuthService);
-  private readonly currentUser = inject(CurrentUserService);
-  private readonly session = inject(SessionService);
-  private readonly accountAuth = inject(AccountAuthService);
-  private readonly features = inject(FeatureService);
-  private readonly storage = inject(SecureStorageService);
   private readonly bus = inject(EventBusService);
-  private readonly logout = inject(LogoutService);
-  private readonly idle = inject(AppIdleService);
-  private readonly afterNavigationNotice = inject(AfterNavigationNotice);
+  private readonly appStart = inject(AppStartService);
+  protected readonly tabBar = inject(TabBarRule);
 
-  readonly brandKey = this.brand.getBrand();
+  readonly brandKey = inject(BrandService).getBrand();
   readonly calvos = BrandKey.CALVOS;
 
-  readonly account = signal<Account | null>(null);
-  readonly initFooterNav = signal(false);
   readonly isLoggedOut = signal(true);
   readonly appNavBottomShouldDisplay = signal(false);
   readonly accessCode = signal<string | null>(null);
   private pageType: string | undefined;
-  private sessionCheck: Observable<boolean> | undefined;
 
   ngOnInit(): void {
-    this.swiper.load().subscribe();
-    void this.initializeApp();
+    this.appStart.prepare();
+    this.tabBar.watch(() => this.applyVisibilityRule());
+    this.watchVisibility();
+    void this.appStart.start().then(() => this.watchAccessCode());
   }
 
   onNavSide(hasMenu: boolean): void {
@@ -220,89 +151,10 @@ export class AppComponent implements OnInit {
     this.applyVisibilityRule();
   }
 
-  private async initializeApp(): Promise<void> {
-    this.screenSize.getScreensize();
-    this.screenSize.observeWindowResize();
-    const theme = this.brand.getAppTheme();
-    if (theme) this.document.body.setAttribute(THEME_ATTRIBUTE, theme);
-    this.document.title = this.appName;
-    this.soa.setMobileAppCheck(PlatformUtil.isNativeApp());
-    this.configureFooterNavigation();
-    this.watchVisibility();
-    // Step 5: the URL history of the navigation service.
-    this.navigation.startUrlHistory();
-    await this.platform.ready();
-    await firstValueFrom(this.translate.use(DEFAULT_LANG_CODE)).catch(() => undefined);
-    // Language: the browser's language as far as the member's features allow (never rejects).
-    this.i18n.updateAppLanguage(DEFAULT_LANG_CODE);
-    await this.language.setI18nLanguage();
-    this.brand.initAppBrandSettings();
-    // Step 10: route tracking and Android's hardware back button.
-    void this.navigation.configureBackButton();
-    // Steps 11-14: event source of the event log, product analytics, error-report tags, A/B assignment.
-    this.startMeasurement();
-    this.watchMaintenance();
-    this.idle.initListeners();
-    if (PlatformUtil.isWebApp()) this.watchLostSession();
+  private watchAccessCode(): void {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.accessCode.set(params.get('access_code')));
-  }
-
-  private startMeasurement(): void {
-    const device = PlatformUtil.isNativeApp()
-      ? this.platform.is('ios')
-        ? 'iphone'
-        : 'android'
-      : this.platform.is('desktop')
-        ? 'desktop'
-        : 'web';
-    this.events.eventSource = `${this.brand.getEventSource()}.${device}`;
-    if (PlatformUtil.isWebApp() && this.analytics.getIsProd()) {
-      // Production pages keep the console quiet.
-      Object.assign(globalThis.console, { log: () => undefined, error: () => undefined });
-    }
-    this.analytics.startTracking();
-    this.sentry.startService();
-    void this.siteSpect.fetchAssignment();
-  }
-
-  /** The tab bar is built for a signed-in member other than the administrator once onboarding is done. */
-  private configureFooterNavigation(): void {
-    const onboarding = this.bus.subscribe(ONBOARDING_COMPLETE, (done: unknown) => {
-      this.storage.setSessionItem(ONBOARDING_COMPLETE, done === true ? 'true' : 'false');
-      this.applyTabBarRule();
-    });
-    this.destroyRef.onDestroy(() => onboarding.unsubscribe());
-    combineLatest([this.auth.currentUser, this.session.session()])
-      .pipe(
-        switchMap(([account]) => {
-          this.account.set(account);
-          this.initFooterNav.set(false);
-          if (!account) return EMPTY;
-          return this.features.enabledFeatures().pipe(
-            take(1),
-            catchError(() => of([] as FeatureKey[])),
-          );
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((features) => {
-        const arrivedByLink =
-          !!this.storage.getSessionItem(SessionStorageKey.RETURN_TO) ||
-          !!this.storage.getSessionItem(SessionStorageKey.REDIRECT_TOKEN);
-        if (!features.includes(FeatureKey.ONBOARDING) || arrivedByLink)
-          this.bus.publish(ONBOARDING_COMPLETE, true);
-        else this.applyTabBarRule();
-      });
-  }
-
-  private applyTabBarRule(): void {
-    const account = this.account();
-    this.initFooterNav.set(
-      !!account && !isAdministrator(account) && this.storage.getSessionItem(ONBOARDING_COMPLETE) === 'true',
-    );
-    this.applyVisibilityRule();
   }
 
   private watchVisibility(): void {
@@ -321,11 +173,7 @@ export class AppComponent implements OnInit {
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((e) => {
-        this.applyVisibilityRule(e.urlAfterRedirects);
-        // Account-link notice: shown once on the first app page after a social sign-in that linked accounts.
-        void this.afterNavigationNotice.showIfDue(e.urlAfterRedirects, this.currentUser.asObject());
-      });
+      .subscribe((e) => this.applyVisibilityRule(e.urlAfterRedirects));
   }
 
   private applyVisibilityRule(address: string = this.router.url): void {
@@ -338,82 +186,10 @@ export class AppComponent implements OnInit {
     this.appNavBottomShouldDisplay.set(shown);
     setTimeout(() => {
       const bar = this.document.querySelector('app-nav-bottom') as HTMLElement | null;
-      const height = shown && this.initFooterNav() ? bar?.offsetHeight || TAB_BAR_FALLBACK_HEIGHT : 0;
+      const height = shown && this.tabBar.built() ? bar?.offsetHeight || TAB_BAR_FALLBACK_HEIGHT : 0;
       this.document
         .querySelector<HTMLElement>('app-root')
         ?.style.setProperty('padding-bottom', `${height}px`);
     });
-  }
-
-  /** A 503 answer opens the maintenance page once, with the time the backend expects to be back. */
-  private watchMaintenance(): void {
-    this.soa.responses
-      .pipe(
-        filter((r) => r.status === 503 && !this.router.url.includes(MAINTENANCE_PATH)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((response) => {
-        void this.navigation.navigate({
-          url: MAINTENANCE_PATH,
-          params: { retryTime: retryTimeFrom(response) },
-          direction: NavigationDirection.ROOT,
-        });
-      });
-  }
-
-  /**
-   * On the web a 403 while signed in may mean the session is gone: after one session check the
-   * member is signed out. The watch is armed again for every member who signs in.
-   */
-  private watchLostSession(): void {
-    this.currentUser
-      .asObservable()
-      .pipe(
-        switchMap((account) =>
-          account
-            ? this.soa.responses.pipe(
-                filter((r) => r.status === 403 && !!this.currentUser.asObject()),
-                concatMap(() => this.checkSession()),
-                filter((valid) => !valid),
-                take(1),
-              )
-            : EMPTY,
-        ),
-        switchMap(() => this.logout.doLogout().pipe(catchError(() => of(false)))),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => {
-        const queryParams = this.route.snapshot.queryParams;
-        void this.navigation.navigate({
-          url: this.accessCode() ? ACCESS_CODE_PAGE : NavigationService.APP_LANDING_PAGE,
-          params: { loginOrigin: '403 Error', isUserAdoptedLogout: true },
-          queryParams,
-          direction: NavigationDirection.ROOT,
-        });
-      });
-  }
-
-  /** One check at a time; a 403 that arrives while one runs counts as valid. */
-  private checkSession(): Observable<boolean> {
-    if (this.sessionCheck) return of(true);
-    const check = this.session.session().pipe(
-      take(1),
-      switchMap((session: Session) =>
-        session.isScopedSession
-          ? this.soa.get<{ valid?: boolean }>(ACCESS_TOKEN_VALIDATE).pipe(map((answer) => !!answer?.valid))
-          : this.accountAuth.isSessionValid(),
-      ),
-      catchError(() => of(false)),
-    );
-    this.sessionCheck = check;
-    return new Observable<boolean>((subscriber) =>
-      check.subscribe({
-        next: (valid) => subscriber.next(valid),
-        complete: () => {
-          this.sessionCheck = undefined;
-          subscriber.complete();
-        },
-      }),
-    );
   }
 }

@@ -10,8 +10,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -19,6 +17,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-state';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
+import { NativeShell, type PluginListenerHandle } from '../../core/platform/native-shell';
 import { RoutingService } from '../../core/routing/routing.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
@@ -79,6 +78,7 @@ export class BiometricAuthComponent implements OnInit, OnDestroy {
   private readonly secureStorage = inject(SecureStorageService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
+  private readonly nativeShell = inject(NativeShell);
 
   readonly biometricAuthState = signal<BiometricAuthState | null>(null);
   readonly isBiometricAvailable = signal(false);
@@ -146,7 +146,7 @@ export class BiometricAuthComponent implements OnInit, OnDestroy {
       // Without the state the button stays hidden and nothing starts.
     }
     if (this.destroyed) return;
-    this.resumeListener = App.addListener('resume', () => this.onResume());
+    this.resumeListener = this.nativeShell.addResumeListener(() => this.onResume());
   }
 
   private onResume(): void {

@@ -9,7 +9,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { CameraResultType } from '@capacitor/camera';
 import { IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -18,6 +17,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { CameraResultType } from '../../core/platform/photo-camera';
 import { QvmHeaderComponent } from '../headers/qvm-header.component';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { CropperLoaderService } from './cropper-loader.service';

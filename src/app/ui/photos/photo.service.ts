@@ -1,13 +1,17 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom, map } from 'rxjs';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { DeviceSettings } from '../../core/platform/device-settings';
+import {
+  CameraResultType,
+  CameraSource,
+  PhotoCamera,
+  type ImageOptions,
+} from '../../core/platform/photo-camera';
 import { ImageCompression, dataUrlBytes } from './image-compression';
-import { PhotoCamera } from './photo-camera';
 import { PhotoInformation, PhotoReference, toPhotoReference } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 import { PhotoUploaderService } from './photo-uploader.service';

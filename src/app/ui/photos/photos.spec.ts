@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraResultType, CameraSource } from '../../core/platform/photo-camera';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
@@ -14,7 +14,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { CropperLoaderService } from './cropper-loader.service';
 import { clampPlacement, coverScale } from './image-cropper';
 import { ImageCompression } from './image-compression';
-import { PhotoCamera } from './photo-camera';
+import { PhotoCamera } from '../../core/platform/photo-camera';
 import { PhotoReference, toPhotoReference } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 import { PhotoUploaderService } from './photo-uploader.service';

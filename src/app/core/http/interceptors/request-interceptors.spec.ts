@@ -2,18 +2,19 @@ import {
   HttpClient,
   HttpHeaders,
   provideHttpClient,
-  withInterceptorsFromDi,
+  withInterceptors,
   withNoXsrfProtection,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, of } from 'rxjs';
 
-import type { Account } from '../../core/account/account';
-import { AuthService } from '../../core/auth/auth.service';
-import { SoaClient } from '../../core/http/soa-client';
-import { I18nService } from '../../core/i18n/i18n.service';
-import { provideRequestInterceptors } from './request-interceptors';
+import type { Account } from '../../account/account';
+import { AuthService } from '../../auth/auth.service';
+import { I18nService } from '../../i18n/i18n.service';
+import { SoaClient } from '../soa-client';
+import { localeHeaderInterceptor } from './locale-header.interceptor';
+import { xsrfHeaderInterceptor } from './xsrf-header.interceptor';
 
 describe('request interceptors', () => {
   let users: ReplaySubject<Account | null>;
@@ -29,9 +30,11 @@ describe('request interceptors', () => {
     document.cookie = 'XSRF-TOKEN=cookie-token; path=/';
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withNoXsrfProtection(), withInterceptorsFromDi()),
+        provideHttpClient(
+          withNoXsrfProtection(),
+          withInterceptors([localeHeaderInterceptor, xsrfHeaderInterceptor]),
+        ),
         provideHttpClientTesting(),
-        provideRequestInterceptors(),
         { provide: SoaClient, useValue: { getBaseURL: () => baseUrl } },
         { provide: AuthService, useValue: { currentUser: users.asObservable() } },
         {

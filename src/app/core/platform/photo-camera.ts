@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Camera, type ImageOptions, type Photo } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera';
+
+export { CameraResultType, CameraSource };
+export type { ImageOptions, Photo };
 
 /** The device camera and photo library; the plugin brings its own web implementation. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorPhotoCamera() })

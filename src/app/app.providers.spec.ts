@@ -1,0 +1,94 @@
+import { HttpHeaders } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+
+import { HTTP_PIPELINE, provideHttpPipeline } from './app.providers';
+import { AuthService } from './core/auth/auth.service';
+import { backendClientBindings } from './core/http/backend-client.providers';
+import { botDefenceHeadersInterceptor } from './core/http/interceptors/bot-defence-headers.interceptor';
+import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.interceptor';
+import { sessionHeadersInterceptor } from './core/http/interceptors/session-headers.interceptor';
+import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
+import { SoaClient } from './core/http/soa-client';
+import { I18nService } from './core/i18n/i18n.service';
+import { SessionService } from './core/session/session.service';
+import { BackendErrorPolicy, backendErrorPolicyInterceptor } from './shell/http/backend-error-policy';
+
+describe('the HTTP pipeline', () => {
+  it('runs locale, XSRF, bot-defence headers, session, then the error policy', () => {
+    expect(HTTP_PIPELINE).toEqual([
+      localeHeaderInterceptor,
+      xsrfHeaderInterceptor,
+      botDefenceHeadersInterceptor,
+      sessionHeadersInterceptor,
+      backendErrorPolicyInterceptor,
+    ]);
+  });
+
+  describe('on a request of the backend client in the native app', () => {
+    let soa: SoaClient;
+    let backend: HttpTestingController;
+    const observe = vi.fn();
+
+    beforeEach(() => {
+      observe.mockClear();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpPipeline(),
+          provideHttpClientTesting(),
+          ...backendClientBindings(),
+          { provide: AuthService, useValue: { currentUser: of(null) } },
+          {
+            provide: I18nService,
+            useValue: { onAppLanguageChange: () => of(''), getLanguagePreference: () => of('es-419') },
+          },
+          { provide: BackendErrorPolicy, useValue: { observe } },
+        ],
+      });
+      soa = TestBed.inject(SoaClient);
+      backend = TestBed.inject(HttpTestingController);
+      soa.setMobileAppCheck(true);
+      TestBed.inject(SessionService).change({ sessionId: 's1', authToken: 'auth', accessToken: 'code' });
+    });
+
+    afterEach(() => backend.verify());
+
+    const post = (headers: Record<string, string> = {}, status = 200): HttpHeaders => {
+      soa.post('/account/save', {}, { headers }).subscribe({ error: () => undefined });
+      const request = backend.expectOne('/api/account/save');
+      request.flush(null, { status, statusText: 'Answer' });
+      return request.request.headers;
+    };
+
+    it('carries every stage: language, authenticity token, security headers and session', () => {
+      soa.setSecurityHeaders({ 'X-Sec': 'v' });
+      const headers = post();
+      expect(
+        Object.fromEntries(
+          ['Locale', 'X-CSRF-Token', 'X-Sec', '_soa_session_id', 'Authorization'].map((name) => [
+            name,
+            headers.get(name),
+          ]),
+        ),
+      ).toEqual({
+        Locale: 'es-419',
+        'X-CSRF-Token': 'auth',
+        'X-Sec': 'v',
+        _soa_session_id: 's1',
+        Authorization: 'AccessToken code',
+      });
+    });
+
+    it('lets a security header win over the session one, and the caller over both', () => {
+      soa.setSecurityHeaders({ Authorization: 'Edge e' });
+      expect(post().get('Authorization')).toBe('Edge e');
+      expect(post({ authorization: 'Mine m' }).getAll('Authorization')).toEqual(['Mine m']);
+    });
+
+    it('hands the 403 and 503 answers to the error policy, and only those', () => {
+      for (const status of [200, 400, 403, 500, 503]) post({}, status);
+      expect(observe.mock.calls.map(([response]) => response.status)).toEqual([403, 503]);
+    });
+  });
+});

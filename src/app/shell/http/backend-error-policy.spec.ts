@@ -1,0 +1,130 @@
+import {
+  HttpClient,
+  HttpHeaders,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject, of } from 'rxjs';
+
+import { AccountAuthService } from '../../core/auth/account-auth.service';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { backendClientContext } from '../../core/http/interceptors/backend-client-request';
+import { SoaClient } from '../../core/http/soa-client';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { SessionService } from '../../core/session/session.service';
+import { LogoutService } from '../signout/logout.service';
+import { backendErrorPolicyInterceptor } from './backend-error-policy';
+
+async function startApp() {
+  const user = new BehaviorSubject<unknown>(null);
+  const sessionValid = vi.fn(() => of(false));
+  const doLogout = vi.fn(() => of(true));
+  const navigate = vi.fn(async (_options: unknown) => true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withInterceptors([backendErrorPolicyInterceptor])),
+      provideHttpClientTesting(),
+      { provide: SoaClient, useValue: { get: vi.fn() } },
+      { provide: NavigationService, useValue: { navigate } },
+      { provide: CurrentUserService, useValue: { asObservable: () => user, asObject: () => user.value } },
+      { provide: SessionService, useValue: { session: () => of({}) } },
+      { provide: AccountAuthService, useValue: { isSessionValid: sessionValid } },
+      { provide: LogoutService, useValue: { doLogout } },
+    ],
+  });
+  const http = TestBed.inject(HttpClient);
+  const backend = TestBed.inject(HttpTestingController);
+  /** Answers one request: the backend client's own unless `ownRequest` is false. */
+  const send = (response: HttpResponse<unknown>, ownRequest = true) => {
+    const context = ownRequest ? backendClientContext() : undefined;
+    http.get('/api/any', { context }).subscribe({ error: () => undefined });
+    backend
+      .expectOne('/api/any')
+      .flush(null, { status: response.status, statusText: 'Answer', headers: response.headers });
+  };
+  const responses = { next: (response: HttpResponse<unknown>) => send(response) };
+  return { responses, send, user, sessionValid, doLogout, navigate };
+}
+
+describe('the backend error policy: reactions to the backend', () => {
+  const answer = (status: number, headers: Record<string, string> = {}) =>
+    new HttpResponse({ status, headers: new HttpHeaders(headers) });
+
+  it('opens the maintenance page as root on a 503, with the retry time when the backend gives one', async () => {
+    const { responses, navigate } = await startApp();
+    responses.next(answer(503, { 'retry-after': 'Wed, 30 Dec 2026 15:30:00 GMT' }));
+    responses.next(answer(503));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
+    expect(navigate.mock.calls[0][0]).toMatchObject({ url: '/maintenance', direction: 'root' });
+    expect((navigate.mock.calls[0][0] as { params: { retryTime: string } }).params.retryTime).toMatch(
+      /^12\/30\/2026 \d\d:30 (AM|PM)$/,
+    );
+    expect(
+      (navigate.mock.calls[1][0] as { params: { retryTime?: string } }).params.retryTime,
+    ).toBeUndefined();
+  });
+
+  it('signs out once after a 403 whose session check fails, and watches again after the next sign-in', async () => {
+    const { responses, user, doLogout, navigate, sessionValid } = await startApp();
+    responses.next(answer(403));
+    expect(doLogout).not.toHaveBeenCalled();
+
+    user.next({ guid: 'a', hasRole: () => false });
+    responses.next(answer(403));
+    await vi.waitFor(() => expect(doLogout).toHaveBeenCalledTimes(1));
+    expect(navigate).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        url: '/login',
+        params: { loginOrigin: '403 Error', isUserAdoptedLogout: true },
+      }),
+    );
+    responses.next(answer(403));
+    expect(doLogout).toHaveBeenCalledTimes(1);
+
+    user.next({ guid: 'b', hasRole: () => false });
+    responses.next(answer(403));
+    await vi.waitFor(() => expect(doLogout).toHaveBeenCalledTimes(2));
+    expect(sessionValid).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the member signed in when the session check says valid', async () => {
+    const { responses, user, doLogout, sessionValid } = await startApp();
+    sessionValid.mockReturnValue(of(true));
+    user.next({ guid: 'a', hasRole: () => false });
+    responses.next(answer(403));
+    await vi.waitFor(() => expect(sessionValid).toHaveBeenCalled());
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('the backend error policy: answers it leaves alone', () => {
+  const answer = (status: number) => new HttpResponse({ status, headers: new HttpHeaders() });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reacts to the backend client only, not to other requests of the app', async () => {
+    const { send, user, doLogout, navigate } = await startApp();
+    user.next({ guid: 'a', hasRole: () => false });
+    send(answer(503), false);
+    send(answer(403), false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+
+  it('keeps the native app signed in on a 403 (the session check is for the web)', async () => {
+    vi.spyOn(PlatformUtil, 'isWebApp').mockReturnValue(false);
+    const { responses, user, doLogout, sessionValid } = await startApp();
+    user.next({ guid: 'a', hasRole: () => false });
+    responses.next(answer(403));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sessionValid).not.toHaveBeenCalled();
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+});

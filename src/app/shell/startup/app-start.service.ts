@@ -1,0 +1,110 @@
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom } from 'rxjs';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { EventService } from '../../analytics/event.service';
+import { SentryService } from '../../analytics/sentry.service';
+import { SiteSpectService } from '../../analytics/site-spect.service';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { ScreenSizeService } from '../../core/device/screen-size.service';
+import { BrandService } from '../../core/edition/brand.service';
+import { EDITION } from '../../core/edition/edition';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { SoaClient } from '../../core/http/soa-client';
+import { I18nService } from '../../core/i18n/i18n.service';
+import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
+import { LanguageService } from '../../core/i18n/language.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
+import { AppIdleService } from '../idle/app-idle.service';
+import { AfterNavigationNotice } from '../root/after-navigation-notice';
+
+export const THEME_ATTRIBUTE = 'qrvl:custom-theme';
+
+/** The app's start once the root component exists: the page, language, edition, measurement and idle watch. */
+@Injectable({ providedIn: 'root' })
+export class AppStartService {
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly swiper = inject(UtilSwiperService);
+  private readonly screenSize = inject(ScreenSizeService);
+  private readonly brand = inject(BrandService);
+  private readonly edition = inject(EDITION);
+  private readonly soa = inject(SoaClient);
+  private readonly translate = inject(TranslateService);
+  private readonly i18n = inject(I18nService);
+  private readonly language = inject(LanguageService);
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(EventService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly sentry = inject(SentryService);
+  private readonly siteSpect = inject(SiteSpectService);
+  private readonly idle = inject(AppIdleService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly afterNavigationNotice = inject(AfterNavigationNotice);
+
+  /** What must hold before the root lays out its frame: screen size, edition theme and title, the native flag. */
+  prepare(): void {
+    this.swiper.load().subscribe();
+    this.screenSize.getScreensize();
+    this.screenSize.observeWindowResize();
+    const theme = this.brand.getAppTheme();
+    if (theme) this.document.body.setAttribute(THEME_ATTRIBUTE, theme);
+    this.document.title = this.edition.settings.APP_NAME_ALT;
+    this.soa.setMobileAppCheck(PlatformUtil.isNativeApp());
+  }
+
+  /** The rest of the start, in order; resolves when the language, edition and measurement are set. */
+  async start(): Promise<void> {
+    this.watchNavigationNotices();
+    // Step 5: the URL history of the navigation service.
+    this.navigation.startUrlHistory();
+    await this.platform.ready();
+    await firstValueFrom(this.translate.use(DEFAULT_LANG_CODE)).catch(() => undefined);
+    // Language: the browser's language as far as the member's features allow (never rejects).
+    this.i18n.updateAppLanguage(DEFAULT_LANG_CODE);
+    await this.language.setI18nLanguage();
+    this.brand.initAppBrandSettings();
+    // Step 10: route tracking and Android's hardware back button.
+    void this.navigation.configureBackButton();
+    // Steps 11-14: event source of the event log, product analytics, error-report tags, A/B assignment.
+    this.startMeasurement();
+    this.idle.initListeners();
+  }
+
+  private startMeasurement(): void {
+    const device = PlatformUtil.isNativeApp()
+      ? this.platform.is('ios')
+        ? 'iphone'
+        : 'android'
+      : this.platform.is('desktop')
+        ? 'desktop'
+        : 'web';
+    this.events.eventSource = `${this.brand.getEventSource()}.${device}`;
+    if (PlatformUtil.isWebApp() && this.analytics.getIsProd()) {
+      // Production pages keep the console quiet.
+      Object.assign(globalThis.console, { log: () => undefined, error: () => undefined });
+    }
+    this.analytics.startTracking();
+    this.sentry.startService();
+    void this.siteSpect.fetchAssignment();
+  }
+
+  /** Account-link notice: shown once on the first app page after a social sign-in that linked accounts. */
+  private watchNavigationNotices(): void {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(
+        (e) => void this.afterNavigationNotice.showIfDue(e.urlAfterRedirects, this.currentUser.asObject()),
+      );
+  }
+}
