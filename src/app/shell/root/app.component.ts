@@ -66,7 +66,7 @@ import { AppPoseMessageComponent } from '../posing/app-pose-message.component';
 import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
 
 export const THEME_ATTRIBUTE = 'qrvl:custom-theme';
-export const ONBOARDING_COMPLETE = 'onBoardingComplete';
+export const ONBOARDING_COMPLETE = SessionStorageKey.ONBOARDING_COMPLETE;
 const MAINTENANCE_PATH = '/maintenance';
 const ACCESS_CODE_PAGE = '/access-code-authentication';
 const ACCESS_TOKEN_VALIDATE = '/accountauthentication/auth/access_token/validate';
