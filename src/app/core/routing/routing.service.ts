@@ -64,9 +64,9 @@ export interface RoutedLocalNotification {
 }
 
 export const DEEPLINK_STATE_ITEMS = {
-  LAUNCHED: 'launchFromExternalSource',
-  URL: 'deepLinkURL',
-  GATED: 'isGated',
+  LAUNCHED: SessionStorageKey.DEEPLINK_LAUNCHED,
+  URL: SessionStorageKey.DEEPLINK_URL,
+  GATED: SessionStorageKey.DEEPLINK_GATED,
 } as const;
 
 const DEFAULT_TOKEN = 'user_dashboard';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { SecureMobileStorageService } from './secure-mobile-storage.service';
+import { NativeStorageKey } from './storage-keys';
 
 const ENVELOPE = 'enc:v1:';
-// Made on the device on first use; it never leaves the device's secure store.
-const KEY_ITEM = 'credentialCipherKey';
+const KEY_ITEM = NativeStorageKey.CREDENTIAL_CIPHER_KEY;
 const ALGORITHM = 'AES-GCM';
 
 /** Enciphers stored credentials with a random AES-GCM key held in the device's secure store. */

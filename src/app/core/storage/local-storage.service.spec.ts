@@ -4,6 +4,7 @@ import { PlatformUtil } from '../edition/platform-util';
 import { IndexedDBStorageService } from './indexed-db-storage.service';
 import { LocalStorageService } from './local-storage.service';
 import { MobileStorageService } from './mobile-storage.service';
+import { provideStoredItemsWith } from './stored-items.testing';
 
 describe('LocalStorageService', () => {
   beforeEach(() => {
@@ -18,6 +19,9 @@ describe('LocalStorageService', () => {
   });
 
   const setUp = async (native: boolean) => {
+    TestBed.configureTestingModule({
+      providers: [provideStoredItemsWith('local', 'a', 'b', 'flag', 'kept')],
+    });
     vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
     const service = TestBed.inject(LocalStorageService);
     await service.initialize();

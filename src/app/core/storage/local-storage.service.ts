@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { PlatformUtil } from '../edition/platform-util';
 import { IndexedDBStorageService } from './indexed-db-storage.service';
 import { MobileStorageService } from './mobile-storage.service';
+import { STORED_ITEM_TABLE } from './stored-items';
 import { StoredValue } from './stored-value';
 
 type BackingStore = IndexedDBStorageService | MobileStorageService;
@@ -12,6 +13,7 @@ type BackingStore = IndexedDBStorageService | MobileStorageService;
 export class LocalStorageService {
   private readonly indexedDb = inject(IndexedDBStorageService);
   private readonly mobile = inject(MobileStorageService);
+  private readonly items = inject(STORED_ITEM_TABLE);
   private backing?: Promise<BackingStore>;
   private readonly sessionNames = new Set<string>();
 
@@ -27,9 +29,11 @@ export class LocalStorageService {
   }
 
   /** Stores the value (the empty text for anything that counts as false); a session item also ends at sign-out. */
-  async setItem(name: string, value?: unknown, isSessionItem = false): Promise<void> {
+  setItem(name: string, value?: unknown, isSessionItem = false): Promise<void> {
+    // Secure items live here too.
+    this.items.assertWritable(name, 'local', 'secure');
     if (isSessionItem) this.sessionNames.add(name);
-    await (await this.store()).setItem(name, value || '');
+    return this.store().then((store) => store.setItem(name, value || ''));
   }
 
   async removeItem(name: string): Promise<void> {

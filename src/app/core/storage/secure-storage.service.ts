@@ -12,6 +12,7 @@ import { IndexedDBStorageService } from './indexed-db-storage.service';
 import { LocalStorageService } from './local-storage.service';
 import { SecureMobileStorageService } from './secure-mobile-storage.service';
 import { NativeStorageKey, SecureStorageKey } from './storage-keys';
+import { STORED_ITEM_TABLE } from './stored-items';
 import { storedText } from './stored-value';
 
 /** The saved refresh token of biometric sign-in, with whatever else that sign-in keeps in it. */
@@ -35,6 +36,7 @@ export class SecureStorageService {
   private readonly nativeStore = inject(SecureMobileStorageService);
   private readonly cipher = inject(CredentialCipher);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly items = inject(STORED_ITEM_TABLE);
 
   /** Opens the stores; the native store last, since its iOS fresh-install check reads the other two. */
   async initialize(): Promise<void> {
@@ -62,8 +64,10 @@ export class SecureStorageService {
     return storedText(await this.localStorage.getItem<string | boolean | number | object>(name));
   }
 
-  async setItem(name: string, value?: unknown, isSessionItem = false): Promise<void> {
-    await this.localStorage.setItem(name, value ? storedText(value) : '', isSessionItem);
+  /** A name the table does not hold fails at once, so that a caller's own catch cannot hide it. */
+  setItem(name: string, value?: unknown, isSessionItem = false): Promise<void> {
+    this.items.assertWritable(name, 'secure');
+    return this.writeItem(name, value, isSessionItem);
   }
 
   removeItem(name: string): Promise<void> {
@@ -81,6 +85,7 @@ export class SecureStorageService {
   }
 
   setSessionItem(name: string, value?: unknown): void {
+    this.items.assertWritable(name, 'session');
     writeSessionItem(name, value);
   }
 
@@ -105,6 +110,7 @@ export class SecureStorageService {
   }
 
   setItemIntoNativeStorage(name: string, value?: unknown): Promise<void> {
+    this.items.assertWritable(name, 'native');
     return this.nativeStore.setItem(name, value);
   }
 
@@ -163,6 +169,10 @@ export class SecureStorageService {
 
   clearTouchPassword(): Promise<void> {
     return this.nativeStore.removeItem(NativeStorageKey.TOUCH_PASSWORD);
+  }
+
+  private async writeItem(name: string, value: unknown, isSessionItem: boolean): Promise<void> {
+    await this.localStorage.setItem(name, value ? storedText(value) : '', isSessionItem);
   }
 
   private encipheringCredentials(): boolean {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import {
   clearSessionStorage,
@@ -7,10 +7,13 @@ import {
   sessionItemNames,
   writeSessionItem,
 } from './browser-session-storage';
+import { STORED_ITEM_TABLE } from './stored-items';
 
 /** The browser's session storage; the same items as the session items of `SecureStorageService`. */
 @Injectable({ providedIn: 'root' })
 export class SessionStorageService {
+  private readonly items = inject(STORED_ITEM_TABLE);
+
   initialize(): Promise<void> {
     return Promise.resolve();
   }
@@ -19,8 +22,10 @@ export class SessionStorageService {
     return readSessionItem(name);
   }
 
-  async setItem(name: string, value?: unknown, _ignored?: unknown): Promise<void> {
+  setItem(name: string, value?: unknown, _ignored?: unknown): Promise<void> {
+    this.items.assertWritable(name, 'session');
     writeSessionItem(name, value);
+    return Promise.resolve();
   }
 
   async removeItem(name: string): Promise<void> {

@@ -1,4 +1,5 @@
 // Stored names: items written by earlier versions are found only under exactly these texts, so never change one.
+// Where each item lives and whether sign-out clears it is the table in `stored-items.ts`.
 
 /** Items of `SecureStorageService` (a few are session items, as their users note). */
 export enum SecureStorageKey {
@@ -73,6 +74,13 @@ export enum SessionStorageKey {
   RETURN_TO = 'returnTo',
   REDIRECT_TOKEN = 'redirect_token',
   ACCESS_CODE = 'access_code',
+  // Named where they were used by earlier versions, outside this table.
+  ONBOARDING_COMPLETE = 'onBoardingComplete',
+  USER_AGREEMENT_ACCEPTANCE = 'userAgreementAcceptance',
+  NAVIGATION_IN_PROGRESS = 'navigationInProgress',
+  DEEPLINK_LAUNCHED = 'launchFromExternalSource',
+  DEEPLINK_URL = 'deepLinkURL',
+  DEEPLINK_GATED = 'isGated',
 }
 
 /** Items of `LocalStorageService`. */
@@ -110,4 +118,6 @@ export enum NativeStorageKey {
   TOUCH_PASSWORD = 'touchPwd',
   USER_EMAIL = 'userEmail',
   BIOMETRIC_AUTH_PRIMARY_USER_EMAIL = 'primaryUserEmail',
+  /** Made on the device on first use; it never leaves the device's secure store. */
+  CREDENTIAL_CIPHER_KEY = 'credentialCipherKey',
 }

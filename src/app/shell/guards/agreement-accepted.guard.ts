@@ -5,11 +5,12 @@ import { firstValueFrom, take } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { GuardAgreements } from './guard-agreements';
 import { currentSession, firstAccount } from './guard-utils';
 
 /** Session item: "" before the check, then "true" or "false"; the agreement pages write it too. */
-export const USER_AGREEMENT_ACCEPTANCE = 'userAgreementAcceptance';
+export const USER_AGREEMENT_ACCEPTANCE = SessionStorageKey.USER_AGREEMENT_ACCEPTANCE;
 const UPDATE_AGREEMENT_URL = '/app/update_agreement';
 
 /** Members who have not accepted the current agreements reach only the agreement page. */

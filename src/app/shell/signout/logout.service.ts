@@ -5,10 +5,8 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
-import { COOKIE_NAME } from '../../core/auth/session-cookie';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
@@ -20,7 +18,8 @@ import { EmployerThemeService } from '../../core/employer/employer-theme.service
 import { LanguageService } from '../../core/i18n/language.service';
 import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
+import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { StoredItemsSignOut } from '../../core/storage/stored-items-sign-out';
 import { UserService } from '../user/user.service';
 import { HpaResponder } from '../../contracts/home';
 import { LoginStatus } from './login-status';
@@ -53,6 +52,7 @@ export class LogoutService {
   private readonly userService = inject(UserService);
   private readonly employerTheme = inject(EmployerThemeService);
   private readonly secureStorage = inject(SecureStorageService);
+  private readonly storedItems = inject(StoredItemsSignOut);
 
   private loggedOut = false;
   logoutType: LogoutType = LogoutType.MANUAL_LOGOUT;
@@ -204,15 +204,12 @@ export class LogoutService {
       this.userService.setUserPhoneNumber(null);
     });
     register(SignOutResetStep.SESSION_CACHE, () => lazy(SessionCacheService).flush());
-    register(SignOutResetStep.SESSION_ITEMS, () => {
-      this.secureStorage.clearSessionItems();
-      void this.secureStorage.removeItem(SecureStorageKey.SITESPECT_OPT_OUT).catch(() => undefined);
-    });
+    // Session items, member-data items and the session cookie, as the stored-item table marks them.
+    this.storedItems.register();
     register(SignOutResetStep.IDP_ACCOUNT_STATE, () => lazy(IdpUtilService).resetIDPAccountState());
     register(SignOutResetStep.LOGIN_STATUS, () => lazy(LoginStatus).setLoginStatus(false));
     register(SignOutResetStep.BIOMETRIC_SIGN_IN, () => lazy(BiometricAuthService).onLogout());
     register(SignOutResetStep.EMPLOYER_UI_CONFIG, () => this.employerTheme.clear());
-    register(SignOutResetStep.WEB_SESSION_COOKIE, () => AppUtils.deleteCookie(COOKIE_NAME));
     register(SignOutResetStep.ANALYTICS_IDENTITY, () => {
       this.analytics.resetMixpanelIdentify();
       this.analytics.setDefaultProperties();

@@ -12,7 +12,8 @@ import { SecureStorageService } from '../../core/storage/secure-storage.service'
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { isAdministrator } from '../guards/administrator';
 
-export const ONBOARDING_COMPLETE = 'onBoardingComplete';
+// The event-bus topic and the session item share one name.
+export const ONBOARDING_COMPLETE = SessionStorageKey.ONBOARDING_COMPLETE;
 
 /**
  * Whether the tab bar is built: for a signed-in member other than the administrator once onboarding

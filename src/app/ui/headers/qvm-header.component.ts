@@ -28,6 +28,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
@@ -68,7 +69,7 @@ export const DEFAULT_TITLE_MAX_LENGTH = 36;
 export const MODAL_DISMISS_DELAY = 100;
 export const BACK_NAVIGATION_DELAY = 600;
 /** Session item shared by every header: a back or dismiss is under way. */
-export const NAVIGATION_IN_PROGRESS = 'navigationInProgress';
+export const NAVIGATION_IN_PROGRESS = SessionStorageKey.NAVIGATION_IN_PROGRESS;
 /** The page name of the employer's welcome video modal (absent until that page's name is registered). */
 function onboardingVideoPageName(): string | undefined {
   return (RoutePageNames.PAGE_NAME as Readonly<Record<string, string | undefined>>)[
