@@ -5,13 +5,12 @@ import {
   withInterceptors,
   withNoXsrfProtection,
 } from '@angular/common/http';
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { analyticsBindings } from './analytics/analytics.providers';
 import { AccessCodeAuthenticationService } from './core/auth/access-code-authentication.service';
 import { OidcProviderNames } from './core/auth/oidc-provider-names';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
-import { EmployerThemeService } from './core/employer/employer-theme.service';
 import { backendClientBindings } from './core/http/backend-client.providers';
 import { botDefenceHeadersInterceptor } from './core/http/interceptors/bot-defence-headers.interceptor';
 import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.interceptor';
@@ -26,15 +25,10 @@ import { EMPLOYER_KEY_ALIASES } from './shell/guards/registration-code.guard';
 import { AppNavSideSources } from './shell/menu/app-nav-side-sources';
 import { AfterNavigationNotice } from './shell/root/after-navigation-notice';
 import { LoginStatus } from './shell/signout/login-status';
-import { LogoutService } from './shell/signout/logout.service';
 import { NavSideSignOutSources } from './shell/signout/nav-side-sign-out-sources';
-import { UserService } from './shell/user/user.service';
 import { AccessCodeAuthClient } from './signin/access-code/access-code-auth.service';
 import { IdpLinkSuccessSheetService } from './signin/idp-link/idp-link-success-sheet.service';
 import { LoginService } from './signin/login/login.service';
-import { EmployerUiConfigSource } from './signin/neighbours/employer-ui-config.port';
-import { SignOut } from './signin/neighbours/sign-out.port';
-import { UserPhoneService } from './signin/neighbours/user.service.port';
 import { OidcProviderDirectory } from './signin/oidc/oidc-providers';
 import { SignInReturnCompletion } from './signin/oidc/sign-in-return-completion.service';
 import { SignInRouting } from './signin/oidc/sign-in-routing.service';
@@ -47,17 +41,7 @@ export function provideAppBindings(): EnvironmentProviders {
   return makeEnvironmentProviders([
     ...backendClientBindings(),
     ...analyticsBindings(),
-    // Sign-out, user service and employer theme take over the stand-ins of the sign-in pages and side menu.
-    { provide: SignOut, useExisting: LogoutService },
-    { provide: UserPhoneService, useExisting: UserService },
-    // The user service loads the configuration at sign-in: it must be alive when a sign-in page waits for it.
-    {
-      provide: EmployerUiConfigSource,
-      useFactory: () => {
-        inject(UserService);
-        return inject(EmployerThemeService);
-      },
-    },
+    // Sign-out takes over the side menu's stand-in.
     { provide: AppNavSideSources, useExisting: NavSideSignOutSources },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.

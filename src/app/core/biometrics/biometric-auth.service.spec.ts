@@ -27,8 +27,10 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { SecureMobileStorageService } from '../storage/secure-mobile-storage.service';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { BiometricAuthService } from './biometric-auth.service';
+import { BiometricOfferService } from './biometric-offer.service';
 import { BiometricPromptService } from './biometric-prompt.service';
 import { BiometricStatus } from './biometric-status';
+import { TokenSignInService } from './token-sign-in.service';
 
 class FakeBiometricCheck extends BiometricCheck {
   /** iOS: the kind of check, or null for none. */
@@ -94,6 +96,8 @@ describe('BiometricAuthService', () => {
   let idpState: IdpAccountState;
   let alerts: { header?: string; message?: string; buttons: { text: string; handler?: () => void }[] }[];
   let biometrics: BiometricAuthService;
+  let tokens: TokenSignInService;
+  let offers: BiometricOfferService;
   let secure: SecureStorageService;
   const accountAuth = {
     getSessionByRefreshTokenV2: vi.fn(),
@@ -171,6 +175,8 @@ describe('BiometricAuthService', () => {
     await TestBed.inject(SecureMobileStorageService).initialize();
     secure = TestBed.inject(SecureStorageService);
     biometrics = TestBed.inject(BiometricAuthService);
+    tokens = TestBed.inject(TokenSignInService);
+    offers = TestBed.inject(BiometricOfferService);
   }
 
   const storedToken = async () => (await secure.getRefreshToken())?.refreshToken;
@@ -225,7 +231,7 @@ describe('BiometricAuthService', () => {
       refreshToken: { idpKey: 'quorvel_password', refreshToken: 'rt-1', brandKey: 'quorvel' },
     });
 
-    const account = await firstValueFrom(biometrics.fetchAccountByRefreshToken(result.refreshToken!));
+    const account = await firstValueFrom(tokens.fetchAccountByRefreshToken(result.refreshToken!));
     expect(account).toBe(ACCOUNT);
     expect(accountAuth.getSessionByRefreshTokenV2).toHaveBeenCalledWith(result.refreshToken, {
       knownDeviceUuid: null,
@@ -395,8 +401,8 @@ describe('BiometricAuthService', () => {
   describe('the settings switch', () => {
     async function answer(on: boolean, button: 0 | 1): Promise<boolean[]> {
       const published: boolean[] = [];
-      biometrics.biometricAuthStatusToggle$.subscribe((value) => published.push(value));
-      await biometrics.toggleBiometricAuthStatus(on);
+      offers.biometricAuthStatusToggle$.subscribe((value) => published.push(value));
+      await offers.toggleBiometricAuthStatus(on);
       alerts[0].buttons[button].handler?.();
       await settle();
       return published;
@@ -454,9 +460,9 @@ describe('BiometricAuthService', () => {
     await secure.saveRefreshToken({ idpKey: 'quorvel_password', refreshToken: 'rt-1' });
     await biometrics.getBiometricAuthState();
     const done: boolean[] = [];
-    biometrics.biometricAuthConfigCompleteSource$.subscribe((value) => done.push(value));
+    offers.biometricAuthConfigCompleteSource$.subscribe((value) => done.push(value));
 
-    const offer = biometrics.configureTouchId();
+    const offer = offers.configureTouchId();
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     alerts[0].buttons[0].handler?.();
     await offer;
@@ -495,7 +501,7 @@ describe('BiometricAuthService', () => {
       items.set('codeVerifier', 'verifier');
       accountAuth.getSessionByOIDCAuth.mockReturnValue(of({ ...answer, knownDeviceUuid: 'kd-1' }));
 
-      const account = await biometrics.fetchAccountByOIDCAuthCode('code-1');
+      const account = await tokens.fetchAccountByOIDCAuthCode('code-1');
 
       expect(accountAuth.getSessionByOIDCAuth.mock.calls[0][0]).toEqual({
         authCode: 'code-1',
@@ -524,7 +530,7 @@ describe('BiometricAuthService', () => {
         of({ sessionId: 's', authenticityToken: 'a', loginAuditId: 1 }),
       );
       await expect(
-        firstValueFrom(biometrics.fetchAccountByAuthCode({ authorizationCode: 'saml-1' })),
+        firstValueFrom(tokens.fetchAccountByAuthCode({ authorizationCode: 'saml-1' })),
       ).resolves.toBe(ACCOUNT);
       expect(accountAuth.getSessionByAuthCode).toHaveBeenCalledWith('saml-1', refresh);
       expect(auth.startSsoSession).toHaveBeenCalledWith('s', 'a', 1);

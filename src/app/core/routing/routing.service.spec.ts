@@ -21,6 +21,7 @@ import {
 import { LocalStorageService } from '../storage/local-storage.service';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { RoutingSignIn } from './routing-sign-in';
+import { NotificationRoutingService } from './notification-routing.service';
 import { RoutingService } from './routing.service';
 
 /** A native browser window stand-in whose load events the test fires. */
@@ -68,6 +69,7 @@ const REDIRECT_BASE = 'https://m.qa.quorvel.com/#/redirect?redirect_token=';
 
 describe('RoutingService', () => {
   let service: RoutingService;
+  let notifications: NotificationRoutingService;
   let browser: FakeHiddenBrowser;
   let navigation: { navigate: ReturnType<typeof vi.fn>; getPreviousPageName: ReturnType<typeof vi.fn> };
   let inAppBrowser: { open: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
@@ -140,6 +142,7 @@ describe('RoutingService', () => {
       ],
     });
     service = TestBed.inject(RoutingService);
+    notifications = TestBed.inject(NotificationRoutingService);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -313,14 +316,14 @@ describe('RoutingService', () => {
       [{ data: { redirectToken: 'notifications' } }, 'notifications'],
       [{ data: {} }, 'user_dashboard'],
     ])('a tapped push %j loads the redirect route of %s', async (push, token) => {
-      await service.handlPushNotification(push);
+      await notifications.handlPushNotification(push);
       await vi.waitFor(() => expect(browser.windows).toHaveLength(1));
       expect(lastWindow().url).toBe(REDIRECT_BASE + encodeURIComponent(token));
     });
 
     it('tracks a tap with the app state and the push definition', async () => {
       signIn.isUserLoggedIn.mockReturnValue(false);
-      await service.handlPushNotification({
+      await notifications.handlPushNotification({
         body: 'Hi',
         data: { redirectToken: 'notifications', pushDefnId: 'D1', title: 'T' },
       });
@@ -347,7 +350,7 @@ describe('RoutingService', () => {
     });
 
     it('asks before routing a push that arrives in the foreground; a challenge push is a toast', async () => {
-      await service.handlPushNotification(
+      await notifications.handlPushNotification(
         { body: 'Team update', data: { redirectToken: 'team_leaderboard.id.3' } },
         true,
       );
@@ -362,7 +365,10 @@ describe('RoutingService', () => {
         }),
       );
 
-      await service.handlPushNotification({ body: 'News', data: { redirectToken: 'notifications' } }, true);
+      await notifications.handlPushNotification(
+        { body: 'News', data: { redirectToken: 'notifications' } },
+        true,
+      );
       const [{ header, message, buttons }] = overlay['showAlert'].mock.calls[0];
       expect({ header, message }).toEqual({ header: 'PUSH_ALERT.TITLE', message: 'News' });
       expect(buttons.map((b: { text: string }) => b.text)).toEqual([
@@ -379,10 +385,10 @@ describe('RoutingService', () => {
     });
 
     it('routes a local notification only when acted on', async () => {
-      await service.handlLocalNotification({ extra: { redirectToken: 'zav_waiting_room' } });
+      await notifications.handlLocalNotification({ extra: { redirectToken: 'zav_waiting_room' } });
       expect(browser.windows).toHaveLength(0);
-      await service.handlLocalNotification({ extra: { redirectToken: 'zav_waiting_room' } }, true);
-      await service.handlLocalNotification({ extra: null }, true);
+      await notifications.handlLocalNotification({ extra: { redirectToken: 'zav_waiting_room' } }, true);
+      await notifications.handlLocalNotification({ extra: null }, true);
       await vi.waitFor(() => expect(browser.windows).toHaveLength(2));
       expect(browser.windows.map((w) => w.url)).toEqual([
         `${REDIRECT_BASE}zav_waiting_room`,

@@ -3,10 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
-import { AnalyticsTracker, DeepLinkAnalytics } from '../analytics/analytics-tracker';
-import { AnalyticsAction } from '../analytics/analytics-action';
-import { AnalyticsPageName } from '../analytics/analytics-page-name';
-import { AnalyticsPropertyName } from '../analytics/analytics-property-name';
+import { DeepLinkAnalytics } from '../analytics/analytics-tracker';
 import { NavigationService, TabRoute } from '../navigation/navigation.service';
 import { OverlayService } from '../overlays/overlay.service';
 import { AppUtils } from '../utils/app-utils';
@@ -43,33 +40,14 @@ export interface DeeplinkState {
   isGated: boolean;
 }
 
-/** A push notification as the device hands it over (the fields routing reads). */
-export interface RoutedPushNotification {
-  body?: string;
-  pushRecordsId?: string | number | null;
-  data?: {
-    redirectToken?: string | null;
-    pushRecordsId?: string | number | null;
-    pushDefnId?: string | number | null;
-    title?: string | null;
-    [field: string]: unknown;
-  } | null;
-  [field: string]: unknown;
-}
-
-/** A local notification as the device hands it over. */
-export interface RoutedLocalNotification {
-  extra?: { redirectToken?: string | null; [field: string]: unknown } | null;
-  [field: string]: unknown;
-}
-
 export const DEEPLINK_STATE_ITEMS = {
   LAUNCHED: SessionStorageKey.DEEPLINK_LAUNCHED,
   URL: SessionStorageKey.DEEPLINK_URL,
   GATED: SessionStorageKey.DEEPLINK_GATED,
 } as const;
 
-const DEFAULT_TOKEN = 'user_dashboard';
+/** Where a link or notification without a token of its own leads. */
+export const DEFAULT_TOKEN = 'user_dashboard';
 const DEFAULT_BROWSER_OPTIONS: DeeplinkBrowserOptions = {
   location: 'no',
   hidden: 'yes',
@@ -87,7 +65,6 @@ const DISMISSING_TOKENS = [
 const GARMIN_RETURN = 'redirect_token=manage_trackers.trackername.garmin';
 // Marketing e-mails wrap links in the click-tracking host of an own domain ("click.<domain>/u/...").
 const MARKETING_CLICK_HOST = /^click\./i;
-const PUSH_CLICK_EVENT = 'push_notification_click';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -107,9 +84,9 @@ function withoutQuery(url: string): string {
 }
 
 /**
- * Turns what reaches the app from outside its pages into routes: app links, push and local
- * notification taps, redirect tokens, sign-in returns, and partner pages that end a flow in the
- * in-app browser.
+ * Turns what reaches the app from outside its pages into routes: app links, redirect tokens,
+ * sign-in returns, and partner pages that end a flow in the in-app browser. Notification taps reach
+ * it through `NotificationRoutingService`.
  */
 @Injectable({ providedIn: 'root' })
 export class RoutingService implements OnDestroy {
@@ -127,7 +104,6 @@ export class RoutingService implements OnDestroy {
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(AnalyticsTracker);
   private readonly legacyAnalytics = inject(DeepLinkAnalytics);
   private readonly signIn = inject(RoutingSignIn);
 
@@ -174,51 +150,6 @@ export class RoutingService implements OnDestroy {
         void this.processAppSchemeLinks(url);
       }
     });
-  }
-
-  /** A push arrived in the foreground (`isActive`) or was tapped. */
-  async handlPushNotification(notification: RoutedPushNotification, isActive = false): Promise<void> {
-    if (!isActive) {
-      this.trackPushTap(notification, false, 'Proceed');
-      await this.routePush(notification);
-      return;
-    }
-    const token = notification?.data?.redirectToken || DEFAULT_TOKEN;
-    const proceed = await this.text('PUSH_ALERT.PROCEED');
-    const onProceed = (): void => {
-      this.trackPushTap(notification, true, 'Proceed');
-      void this.routePush(notification);
-    };
-    if (token.includes('challenges') || token.includes('leaderboard')) {
-      await this.overlay.showToastAlert({
-        message: notification.body ?? '',
-        position: 'top',
-        showCloseButton: false,
-        color: 'primary',
-        duration: 3000,
-        buttons: [{ text: proceed, handler: onProceed }],
-      });
-      return;
-    }
-    await this.overlay.showAlert({
-      header: await this.text('PUSH_ALERT.TITLE'),
-      message: notification.body ?? '',
-      buttons: [
-        {
-          text: await this.text('PUSH_ALERT.CANCEL'),
-          role: 'cancel',
-          handler: () => this.trackPushTap(notification, true, 'Cancel'),
-        },
-        { text: proceed, handler: onProceed },
-      ],
-    });
-  }
-
-  /** A local notification the member acted on; only `isActive` routes. */
-  async handlLocalNotification(notification: RoutedLocalNotification, isActive = false): Promise<void> {
-    if (!isActive) return;
-    const token = notification?.extra?.redirectToken || DEFAULT_TOKEN;
-    this.handleDeeplink(await this.buildUrl(token));
   }
 
   /** Navigates to the token's destination at once, inside the current tab where that fits. */
@@ -467,35 +398,6 @@ export class RoutingService implements OnDestroy {
     this.secureStorage.setSessionItem(DEEPLINK_STATE_ITEMS.LAUNCHED, 'true');
     this.secureStorage.setSessionItem(DEEPLINK_STATE_ITEMS.URL, withoutQuery(url));
     this.secureStorage.setSessionItem(DEEPLINK_STATE_ITEMS.GATED, open ? 'false' : 'true');
-  }
-
-  private async routePush(notification: RoutedPushNotification): Promise<void> {
-    let token = notification?.data?.redirectToken || DEFAULT_TOKEN;
-    const recordId = notification?.data?.pushRecordsId ?? notification?.pushRecordsId;
-    if (recordId !== undefined && recordId !== null && recordId !== '') token += `.pushRecordId.${recordId}`;
-    this.handleDeeplink(await this.buildUrl(token));
-  }
-
-  private trackPushTap(notification: RoutedPushNotification, isActive: boolean, label: string): void {
-    const data = notification?.data ?? {};
-    const state = !this.signIn.isUserLoggedIn() ? 'Zero' : isActive ? 'Active' : 'Background';
-    const properties = {
-      [AnalyticsPropertyName.CLICK_ITEM]: 'Push Notification Alert',
-      [AnalyticsPropertyName.CLICK_ITEM_ELEMENT]: 'Push Notification Received',
-      [AnalyticsPropertyName.CLICK_ITEM_TEXT]: notification?.body,
-      [AnalyticsPropertyName.CLICK_ITEM_LABEL]: label,
-      [AnalyticsPropertyName.PAGE_NAME]: this.navigation.getPreviousPageName() || AnalyticsPageName.HOME,
-      'App State On Notification': `${state} state`,
-      'Push Definition ID': data.pushDefnId,
-      'Redirect Token': data.redirectToken,
-    };
-    this.legacyAnalytics.trackPushClick(AnalyticsAction.CLICK, properties, state === 'Zero', data.pushDefnId);
-    this.analytics.eventTrack(PUSH_CLICK_EVENT, {
-      notification_title: data.title,
-      push_definition_id: data.pushDefnId,
-      redirect_token: data.redirectToken,
-      campaign_source: state === 'Zero' ? data.pushDefnId : null,
-    });
   }
 
   /** The server's web app: the server URL without its "/api" path and with its "api" host turned to "m". */

@@ -35,16 +35,13 @@ import {
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import type { Account } from '../../core/account/account';
-import { AccountRole } from '../../core/account/account-flags';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { ConfigService } from '../../core/config/config.service';
 import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-size.service';
 import { ScreenSize } from '../../core/device/screen-size';
-import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { FeatureKey } from '../../core/features/feature-key';
 import { COPYRIGHT_MENU_BRANDS } from '../../ui/legal/legal-holders';
 import { QvmCopyrightComponent } from '../../ui/legal/qvm-copyright.component';
 import { SessionService } from '../../core/session/session.service';
@@ -57,6 +54,7 @@ import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
 import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
+import { MenuActions, MenuSourceFacts, buildMenuItems, showsMessaging } from './menu-model';
 import { MenuItems, MenuOption, MenuSection, optionMatches, orderedSections } from './menu-section';
 
 /** Time for the page to settle before the desktop menu opens the section of the current page. */
@@ -133,22 +131,10 @@ export class AppNavSideComponent implements OnInit {
 
   readonly menuItems = signal<MenuItems | null>(null);
   readonly menuLabels = signal<Record<string, string>>({});
-  readonly signOutText = signal('');
   readonly enabledFeatures = signal<EnabledFeatures>({});
   readonly currentUser = signal<Account | null>(null);
-  readonly isTierOneSupportEnabled = signal(false);
   readonly isPosing = signal(false);
   readonly posedUserName = signal('');
-  readonly communityEnabled = signal(false);
-  readonly hasNewCommunityContent = signal(false);
-  readonly activeChallenge = signal<MenuChallenge | null>(null);
-  readonly telehealthProgram = signal<unknown | null>(null);
-  readonly hasTicEnabled = signal(false);
-  readonly showAccountProfilesLink = signal(false);
-  readonly isRewardsCenterEnabled = signal(false);
-  readonly isTrackerIncentiveEnabled = signal(false);
-  readonly dentalCoverageDetails = signal<unknown | null>(null);
-  readonly showUnreadMessageIndicator = signal(false);
   hasNewMessagesPreviousState = false;
   readonly backgroundColor = signal('');
   readonly navSideIsOpen = signal(false);
@@ -157,13 +143,20 @@ export class AppNavSideComponent implements OnInit {
   readonly hideAppNavSide = signal(true);
   readonly isDesktop = signal(false);
   readonly appVersion = this.platformUtil.getDisplayableAppVersion();
-  readonly brand: BrandKey = this.brandService.getBrand();
+  readonly brand = this.brandService.getBrand();
   readonly displayCopyRightComponent = COPYRIGHT_MENU_BRANDS.includes(this.brand);
   readonly tabRoutes = TabRoute;
 
   readonly sections = computed(() => orderedSections(this.menuItems()));
 
   private readonly account$ = new BehaviorSubject<Account | null>(null);
+  /** What the later subsystems last told the menu. */
+  private sourceFacts: MenuSourceFacts = {};
+  private readonly menuActions: MenuActions = {
+    openUrl: (url) => void this.navigation.openUrl(url),
+    faqUrl: (employerKey) => this.brandService.getFaqUrl(employerKey),
+    signOut: () => this.sources.signOut(),
+  };
   private focusTrap: FocusTrap | undefined;
   private trappedPanel: HTMLElement | undefined;
   private escapeListener: ((event: KeyboardEvent) => void) | undefined;
@@ -202,7 +195,6 @@ export class AppNavSideComponent implements OnInit {
         }
         this.applyMenuVisibility(account);
         this.currentUser.set(account);
-        this.isTierOneSupportEnabled.set(account.isTierOneSupportEnabled());
         if (PlatformUtil.isWebApp() && account.isPosing()) {
           this.isPosing.set(true);
           this.posedUserName.set(account.identity_patient?.first_name ?? '');
@@ -357,10 +349,10 @@ export class AppNavSideComponent implements OnInit {
         this.enabledFeatures.set(features ?? {});
         if (features?.hasPlanStatus) this.sources.initAccountBalances(account);
         this.checkCommunityContent();
-        if (this.isTierOneSupportEnabled() && this.brand !== BrandKey.NIMBARO) this.checkForUnreadMessages();
+        if (showsMessaging(account, this.brand)) this.checkForUnreadMessages();
         else {
           this.unreadSubscription?.unsubscribe();
-          this.showUnreadMessageIndicator.set(false);
+          this.sourceFacts = { ...this.sourceFacts, unreadMessages: false };
         }
         this.setAvailableFeatures();
       });
@@ -370,7 +362,7 @@ export class AppNavSideComponent implements OnInit {
     this.unreadSubscription?.unsubscribe();
     this.unreadSubscription = this.conversations.showUnreadMessagesIndicator$.subscribe((unread) => {
       const shown = !!unread;
-      this.showUnreadMessageIndicator.set(shown);
+      this.sourceFacts = { ...this.sourceFacts, unreadMessages: shown };
       this.buildMenu();
       if (shown && !this.hasNewMessagesPreviousState) {
         this.analytics.eventTrack(AnalyticsEvent.EVENTS.ASYNC_NAVIGATION_BOB.CONTACT_US_RED_DOT_DISPLAY);
@@ -394,20 +386,17 @@ export class AppNavSideComponent implements OnInit {
       this.sources.fetchTelehealthBenefitProgram().pipe(catchError(() => of(null))),
       this.config.accountProfilesEnabled().pipe(catchError(() => of(false))),
     ]).subscribe(([labels, uiConfig, communityEnabled, challenge, telehealth, accountProfiles]) => {
-      const features = this.enabledFeatures();
       this.menuLabels.set(labels);
-      this.signOutText.set(labels['APP_MENU.SIGN_OUT'] ?? '');
       this.backgroundColor.set(
         `linear-gradient(to bottom, ${uiConfig?.homeTopWidgetBackgroundStartGradient}, ${uiConfig?.homeTopWidgetBackgroundEndGradient}) no-repeat`,
       );
-      this.communityEnabled.set(!!communityEnabled);
-      this.activeChallenge.set(challenge);
-      this.telehealthProgram.set(telehealth ?? null);
-      this.hasTicEnabled.set(!!features.hasTransparencyInCoverage);
-      this.showAccountProfilesLink.set(!!accountProfiles);
-      this.isRewardsCenterEnabled.set(account.features?.includes(FeatureKey.REWARDS) ?? false);
-      this.isTrackerIncentiveEnabled.set(account.features?.includes(FeatureKey.TRACKER_INCENTIVE) ?? false);
-      this.dentalCoverageDetails.set(account.dentalPlan ?? null);
+      this.sourceFacts = {
+        ...this.sourceFacts,
+        communityEnabled: !!communityEnabled,
+        activeChallenge: challenge,
+        telehealthProgram: telehealth ?? null,
+        accountProfilesEnabled: !!accountProfiles,
+      };
       this.buildMenu(true);
     });
   }
@@ -416,295 +405,22 @@ export class AppNavSideComponent implements OnInit {
     const labels = this.menuLabels();
     const account = this.currentUser();
     if (!Object.keys(labels).length || !account) return;
-    const built = account.isPreviewProfile()
-      ? this.getPreviewUserMenu()
-      : this.indexProfileMenuTabs(this.getDefaultMenu());
+    const built = buildMenuItems(
+      {
+        ...this.sourceFacts,
+        account,
+        features: this.enabledFeatures(),
+        edition: this.brand,
+        labels,
+        transparencyUrl: this.sources.getTransparencyInCoverageUrl(),
+      },
+      this.menuActions,
+    );
     const previous = this.menuItems() ?? {};
     for (const [key, section] of Object.entries(built))
       section.toggledDown = previous[key]?.toggledDown ?? false;
     this.menuItems.set(built);
     if (resize) this.setMenuToggleOnResize();
-  }
-
-  getPreviewUserMenu(): MenuItems {
-    const features = this.enabledFeatures();
-    const menu: MenuItems = {};
-    if (features.hasCoreHealth || features.hasDentalNav) {
-      menu['findCareMenu'] = {
-        id: 'menu_find-care',
-        index: 2,
-        iconKey: 'magnifying-glass',
-        label: this.label('APP_MENU.FIND_CARE'),
-        resourceid: 'navFindCareMenu',
-        options: [this.searchInNetworkOption(), ...this.transparencyOption()],
-      };
-    }
-    const admin = this.adminSection();
-    if (admin) menu['adminMenu'] = admin;
-    menu['appMenu'] = {
-      id: 'menu_more',
-      index: 9,
-      iconKey: 'gear',
-      label: this.label('APP_MENU.MORE'),
-      resourceid: 'navSettingsMenu',
-      options: [this.signOutOption()],
-    };
-    return menu;
-  }
-
-  getBenefitsMenuItem(index: number): MenuSection {
-    const features = this.enabledFeatures();
-    const dentalOnly = !!features.hasDentalNav && !features.hasCoreHealth;
-    const options: MenuOption[] = [];
-    if (features.hasBenefitPrograms) {
-      options.push({
-        label: this.label('APP_MENU.BROWSE_ALL'),
-        analyticsLabel: 'Browse All',
-        resourceid: 'navBrowseAllLnk',
-        navigation: { url: TabRoute.BENEFITS },
-      });
-    }
-    if (features.hasPlanStatus && !dentalOnly) {
-      options.push({
-        label: this.label('APP_MENU.MEDICAL_PLAN_STATUS'),
-        analyticsLabel: 'Medical Plan Status',
-        resourceid: 'navMedicalPlanLnk',
-        navigation: { url: '/app/your_plan' },
-      });
-    }
-    if (features.hasPlanStatus && this.dentalCoverageDetails()) {
-      options.push({
-        label: this.label('APP_MENU.DENTAL_PLAN_STATUS'),
-        analyticsLabel: 'Dental Plan Status',
-        resourceid: 'navDentalPlanLnk',
-        navigation: { url: '/app/dental_coverage' },
-      });
-    }
-    return {
-      id: 'menu_benefits',
-      index,
-      iconKey: 'shield-heart',
-      label: this.label('APP_MENU.BENEFITS'),
-      resourceid: 'navBenefitsMenu',
-      options,
-    };
-  }
-
-  getWaysToEarnMenuItem(index: number): MenuSection {
-    const options: MenuOption[] = [];
-    if (this.enabledFeatures().hasIncentives) {
-      options.push({
-        label: this.label('APP_MENU.WAYS_TO_EARN'),
-        analyticsLabel: 'Ways to Earn',
-        resourceid: 'navWaysToEarnLnk',
-        navigation: { url: TabRoute.INCENTIVES },
-      });
-    }
-    if (this.isRewardsCenterEnabled()) {
-      options.push({
-        label: this.label('APP_MENU.REWARD_CENTER'),
-        analyticsLabel: 'Reward Center',
-        navigation: { url: '/app/home/reward-center' },
-      });
-    }
-    if (this.isTrackerIncentiveEnabled()) {
-      options.push({
-        label: this.label('APP_MENU.FITNESS_TRACKER_INCENTIVE'),
-        analyticsLabel: 'Fitness Tracker Incentive',
-        navigation: { url: '/app/home/tracker_incentive' },
-      });
-    }
-    return {
-      id: 'menu_rewards',
-      index,
-      iconKey: 'gift-box',
-      label: this.label('APP_MENU.REWARDS'),
-      resourceid: 'navRewardsMenu',
-      options,
-    };
-  }
-
-  private getDefaultMenu(): MenuItems {
-    const features = this.enabledFeatures();
-    const menu: MenuItems = {};
-    const findCare: MenuOption[] = [];
-    if (features.hasCoreHealth || features.hasDentalNav) findCare.push(this.searchInNetworkOption());
-    if (this.telehealthProgram()) {
-      findCare.push({
-        label: this.label('APP_MENU.VIDEO_VISIT_WITH_DOCTOR'),
-        analyticsLabel: 'Video Visit With Doctor',
-        resourceid: 'navVideoVisitLnk',
-        navigation: { url: '/app/virtual_care' },
-      });
-    }
-    findCare.push(...this.transparencyOption());
-    if (findCare.length) {
-      menu['findCareMenu'] = {
-        id: 'menu_find-care',
-        iconKey: 'magnifying-glass',
-        label: this.label('APP_MENU.FIND_CARE'),
-        resourceid: 'navFindCareMenu',
-        options: findCare,
-      };
-    }
-    const benefits = this.getBenefitsMenuItem(0);
-    if (benefits.options?.length) menu['benefitsMenu'] = benefits;
-    const rewards = this.getWaysToEarnMenuItem(0);
-    if (rewards.options?.length) menu['rewardsMenu'] = rewards;
-
-    const connect: MenuOption[] = [];
-    if (this.showsMessaging()) {
-      connect.push({
-        label: this.label('APP_MENU.MESSAGING'),
-        analyticsLabel: 'Messaging',
-        resourceid: 'navMessagingLnk',
-        navigation: { url: TabRoute.MESSAGING },
-      });
-    }
-    if (this.communityEnabled()) {
-      connect.push({
-        label: this.label('APP_MENU.COMMUNITY'),
-        analyticsLabel: 'Community',
-        resourceid: 'navCommunityLnk',
-        navigation: { url: '/app/community' },
-      });
-    }
-    if (this.activeChallenge()) {
-      connect.push({
-        label: this.label('APP_MENU.COMPANY_CHALLENGE'),
-        analyticsLabel: 'Company Challenge',
-        resourceid: 'navCompanyChallengeLnk',
-        navigation: { url: '/app/challenges-gateway' },
-      });
-    }
-    if (connect.length) {
-      menu['connectMenu'] = {
-        id: 'menu_connect',
-        iconKey: 'two-people',
-        label: this.label('APP_MENU.CONNECT'),
-        resourceid: 'navConnectMenu',
-        options: connect,
-        showMeatball:
-          (this.showsMessaging() && this.showUnreadMessageIndicator()) ||
-          (this.communityEnabled() && this.hasNewCommunityContent()),
-      };
-    }
-
-    const employerKey = this.currentUser()?.employer?.key;
-    menu['helpMenu'] = {
-      id: 'menu_help',
-      iconKey: 'question-bubble',
-      label: this.label('APP_MENU.HELP_AND_SUPPORT'),
-      resourceid: 'navHelpMenu',
-      options: [
-        {
-          label: this.label('APP_MENU.HELP'),
-          analyticsLabel: 'Get Help',
-          resourceid: 'navGetHelpLnk',
-          navigation: { url: TabRoute.GET_HELP },
-        },
-        {
-          label: this.label('APP_MENU.FAQS'),
-          analyticsLabel: 'FAQs',
-          resourceid: 'navFaqLnk',
-          action: () =>
-            void this.navigation.openUrl(
-              this.brandService.getFaqUrl(typeof employerKey === 'string' ? employerKey : null),
-            ),
-        },
-      ],
-    };
-    const admin = this.adminSection();
-    if (admin) menu['adminMenu'] = admin;
-    menu['appMenu'] = {
-      id: 'menu_more',
-      label: this.label('APP_MENU.MORE'),
-      resourceid: 'navSettingsMenu',
-      options: [
-        {
-          label: this.label('APP_MENU.ACCOUNT_SETTINGS'),
-          analyticsLabel: 'Account Settings',
-          resourceid: 'navAccountSettingsLnk',
-          navigation: { url: TabRoute.SETTINGS },
-        },
-        this.signOutOption(),
-      ],
-    };
-    return menu;
-  }
-
-  /** The default menu's sections are numbered in the order in which they were added. */
-  private indexProfileMenuTabs(menu: MenuItems): MenuItems {
-    Object.values(menu).forEach((section, position) => (section.index = position + 1));
-    return menu;
-  }
-
-  private showsMessaging(): boolean {
-    return this.isTierOneSupportEnabled() && this.brand !== BrandKey.NIMBARO;
-  }
-
-  private searchInNetworkOption(): MenuOption {
-    return {
-      label: this.label('APP_MENU.SEARCH_IN_NETWORK'),
-      analyticsLabel: 'Search in Network',
-      resourceid: 'navSearchInNetworkLnk',
-      navigation: { url: TabRoute.FIND_CARE, urlCompareExact: true },
-    };
-  }
-
-  /** Shown only with the feature and a page to open. */
-  private transparencyOption(): MenuOption[] {
-    const url = this.hasTicEnabled() ? this.sources.getTransparencyInCoverageUrl() : '';
-    if (!url) return [];
-    return [
-      {
-        label: this.label('APP_MENU.TRANSPARENCY_IN_COVERAGE'),
-        analyticsLabel: 'Transparency in Coverage',
-        resourceid: 'navTransparencyLnk',
-        action: () => void this.navigation.openUrl(url),
-      },
-    ];
-  }
-
-  private adminSection(): MenuSection | undefined {
-    if (!this.currentUser()?.hasRole(AccountRole.MANAGER)) return undefined;
-    const options: MenuOption[] = [
-      {
-        label: this.label('APP_MENU.POSE'),
-        analyticsLabel: 'Pose',
-        resourceid: 'navPoseLnk',
-        navigation: { url: '/app/pose' },
-      },
-    ];
-    if (this.showAccountProfilesLink()) {
-      options.push({
-        label: this.label('APP_MENU.ACCOUNT_PROFILES'),
-        analyticsLabel: 'Account Profiles',
-        resourceid: 'navAccountProfilesLnk',
-        navigation: { url: '/account-profiles' },
-      });
-    }
-    return {
-      id: 'menu_admin',
-      iconKey: 'view-grid',
-      label: this.label('APP_MENU.ADMIN'),
-      resourceid: 'navAdminMenu',
-      options,
-    };
-  }
-
-  private signOutOption(): MenuOption {
-    return {
-      id: 'menu-option_logout',
-      label: this.signOutText(),
-      analyticsLabel: 'Sign Out',
-      resourceid: 'navSignOutLnk',
-      action: () => this.sources.signOut(),
-    };
-  }
-
-  private label(key: string): string {
-    return this.menuLabels()[key] ?? key;
   }
 
   private checkCommunityContent(): void {
@@ -713,7 +429,7 @@ export class AppNavSideComponent implements OnInit {
       .checkForNewContent()
       .pipe(catchError(() => of(false)))
       .subscribe((hasNew) => {
-        this.hasNewCommunityContent.set(!!hasNew);
+        this.sourceFacts = { ...this.sourceFacts, hasNewCommunityContent: !!hasNew };
         this.buildMenu();
       });
   }

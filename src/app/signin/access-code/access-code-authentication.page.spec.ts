@@ -11,7 +11,7 @@ import { SessionService } from '../../core/session/session.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { LoginService } from '../login/login.service';
+import { LoginErrorService } from '../login/login-error.service';
 import { AccessCodeAuthClient } from './access-code-auth.service';
 import { AccessCodeAuthenticationPage } from './access-code-authentication.page';
 import { BiometricAuthflowService } from './biometric-authflow.service';
@@ -62,7 +62,7 @@ describe('AccessCodeAuthenticationPage', () => {
         { provide: NavigationService, useValue: navigation },
         { provide: OverlayService, useValue: { showLoader: async () => loader } },
         { provide: Analytics2Service, useValue: { eventTrack } },
-        { provide: LoginService, useValue: { getError: vi.fn() } },
+        { provide: LoginErrorService, useValue: { getError: vi.fn() } },
         { provide: BiometricAuthflowService, useValue: { onLoginResponse: vi.fn() } },
       ],
     });

@@ -27,7 +27,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { BiometricAuthComponent } from '../login/biometric-auth.component';
 import { LoginResult } from '../login/login-types';
-import { LoginService } from '../login/login.service';
+import { LoginErrorService } from '../login/login-error.service';
 import { SigninPageNames } from '../../core/navigation/signin-page-names';
 import { AccessCodeAuthClient } from './access-code-auth.service';
 import { BiometricAuthflowService } from './biometric-authflow.service';
@@ -163,7 +163,7 @@ export class AccessCodeAuthenticationPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(Analytics2Service);
-  private readonly loginService = inject(LoginService);
+  private readonly loginErrors = inject(LoginErrorService);
   private readonly biometricFlow = inject(BiometricAuthflowService);
 
   readonly minAge = MIN_AGE;
@@ -234,7 +234,7 @@ export class AccessCodeAuthenticationPage implements OnInit {
     if (result.account && !result.error) {
       void this.biometricFlow.onLoginResponse(result);
     } else if (result.error) {
-      const text = await this.loginService.getError(result.error, this.viaTouch);
+      const text = await this.loginErrors.getError(result.error, this.viaTouch);
       if (text) this.showError(text);
       else this.hideError();
     }

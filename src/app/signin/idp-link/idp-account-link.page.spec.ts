@@ -14,6 +14,7 @@ import { LogoutService } from '../../shell/signout/logout.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import type { LoginError, LoginParams, MfaLoginMessage } from '../login/login-types';
+import { LoginErrorService } from '../login/login-error.service';
 import { LoginService } from '../login/login.service';
 import { SignInLandingService } from '../login/sign-in-landing.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
@@ -56,6 +57,7 @@ function setUp(link: () => ReturnType<OidcAuthService['linkIDPAccount']> = () =>
       provideRouter([]),
       provideTranslateService(),
       { provide: LoginService, useValue: loginService },
+      { provide: LoginErrorService, useValue: loginService },
       { provide: OidcAuthService, useValue: oidc },
       { provide: SignInLandingService, useValue: landing },
       { provide: LogoutService, useValue: logout },

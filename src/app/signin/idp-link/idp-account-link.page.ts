@@ -21,6 +21,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { CreateAccountButtonComponent } from '../login/create-account-button.component';
 import { LoginFormComponent } from '../login/login-form.component';
 import { LoginParams, LoginResult } from '../login/login-types';
+import { LoginErrorService } from '../login/login-error.service';
 import { LoginService } from '../login/login.service';
 import { SignInLandingService } from '../login/sign-in-landing.service';
 import { showSigningInLoader } from '../login/signing-in-loader';
@@ -122,6 +123,7 @@ const P = AnalyticsEvent.PROPERTY;
 })
 export class IdpAccountLinkPage implements OnInit, OnDestroy {
   private readonly loginService = inject(LoginService);
+  private readonly loginErrors = inject(LoginErrorService);
   private readonly oidcAuth = inject(OidcAuthService);
   private readonly landing = inject(SignInLandingService);
   private readonly idpUtil = inject(IdpUtilService);
@@ -175,7 +177,7 @@ export class IdpAccountLinkPage implements OnInit, OnDestroy {
     }
     this.dismissLoader();
     const error = result.error ?? {};
-    const text = await this.loginService.getError(error, false);
+    const text = await this.loginErrors.getError(error, false);
     if (text) {
       this.showError(text);
     } else {

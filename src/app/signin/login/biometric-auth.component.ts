@@ -23,7 +23,8 @@ import { SecureStorageService } from '../../core/storage/secure-storage.service'
 import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
-import { SignOut } from '../neighbours/sign-out.port';
+import { LogoutService } from '../../shell/signout/logout.service';
+import { LoginErrorService } from './login-error.service';
 import { BiometricUpdateType, LoginResult } from './login-types';
 import { LoginService } from './login.service';
 import { showSigningInLoader } from './signing-in-loader';
@@ -72,8 +73,9 @@ export class BiometricAuthComponent implements OnInit, OnDestroy {
 
   private readonly biometricAuth = inject(BiometricAuthService);
   private readonly loginService = inject(LoginService);
+  private readonly loginErrors = inject(LoginErrorService);
   private readonly currentUser = inject(CurrentUserService);
-  private readonly signOut = inject(SignOut);
+  private readonly signOut = inject(LogoutService);
   private readonly routing = inject(RoutingService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly overlay = inject(OverlayService);
@@ -102,7 +104,7 @@ export class BiometricAuthComponent implements OnInit, OnDestroy {
     const result = await this.biometricAuth.initAuthentication(showErrors);
     if (result.tokenNotFound) {
       if (!showErrors) return;
-      const text = await this.loginService.getReloginError();
+      const text = await this.loginErrors.getReloginError();
       this.errorMessage.emit(text);
       this.loginError.emit(!!text);
       return;

@@ -17,7 +17,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventValue } from '../../core/analytics/event-action';
 import { EventService } from '../../analytics/event.service';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BiometricStateService } from '../../core/biometrics/biometric-state.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { NativeStorageKey } from '../../core/storage/storage-keys';
@@ -128,7 +128,7 @@ export class LoginFormComponent {
   private readonly analytics = inject(Analytics2Service);
   private readonly events = inject(EventService);
   private readonly secureStorage = inject(SecureStorageService);
-  private readonly biometricAuth = inject(BiometricAuthService);
+  private readonly biometricState = inject(BiometricStateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly loginForm = new FormGroup({
@@ -168,7 +168,7 @@ export class LoginFormComponent {
   async updateEmailInForm(): Promise<void> {
     const [stored, primary] = await Promise.all([
       this.secureStorage.getItemFromNativeStorage(NativeStorageKey.USER_EMAIL).catch(() => ''),
-      this.biometricAuth.getPrimaryUserEmail().catch(() => ''),
+      this.biometricState.getPrimaryUserEmail().catch(() => ''),
     ]);
     const email = PlatformUtil.isNativeApp() && primary ? primary : stored;
     if (email) {

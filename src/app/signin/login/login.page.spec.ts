@@ -12,8 +12,10 @@ import { PushNotificationsService } from '../../core/notifications/push-notifica
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { EmployerUiConfigSource } from '../neighbours/employer-ui-config.port';
-import { SignOut } from '../neighbours/sign-out.port';
+import { EmployerThemeService } from '../../core/employer/employer-theme.service';
+import { LogoutService } from '../../shell/signout/logout.service';
+import { UserService } from '../../shell/user/user.service';
+import { LoginErrorService } from './login-error.service';
 import { LoginError, LoginResult, MfaLoginMessage } from './login-types';
 import { LoginPage } from './login.page';
 import { LoginService } from './login.service';
@@ -51,6 +53,7 @@ describe('LoginPage', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: LoginService, useValue: loginService },
+        { provide: LoginErrorService, useValue: loginService },
         { provide: NavigationService, useValue: navigation },
         {
           provide: OverlayService,
@@ -74,9 +77,10 @@ describe('LoginPage', () => {
             setSessionItem: vi.fn(),
           },
         },
-        { provide: EmployerUiConfigSource, useValue: { getEmployerUIConfig: () => of({ theme: 'acme' }) } },
+        { provide: EmployerThemeService, useValue: { getEmployerUIConfig: () => of({ theme: 'acme' }) } },
+        { provide: UserService, useValue: {} },
         { provide: PushNotificationsService, useValue: { trackPushNoficationClickedEvent: vi.fn() } },
-        { provide: SignOut, useValue: { hasLoggedOut: () => false } },
+        { provide: LogoutService, useValue: { hasLoggedOut: () => false } },
         { provide: SoaClient, useValue: {} },
         { provide: OidcAuthService, useValue: { getIDPAccountLoginOptions: async () => null } },
         { provide: RoutingService, useValue: { handleDeeplink: vi.fn() } },

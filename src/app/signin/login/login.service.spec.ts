@@ -10,8 +10,9 @@ import { Account } from '../../core/account/account';
 import { AkamaiService } from '../../core/auth/akamai.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
-import { BrandKey } from '../../core/edition/brand-key';
-import { EDITION, editionFor } from '../../core/edition/edition';
+import { BiometricStateService } from '../../core/biometrics/biometric-state.service';
+import { BiometricTextsService } from '../../core/biometrics/biometric-texts.service';
+import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
@@ -23,6 +24,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { MfaSessionService } from '../mfa/mfa-session.service';
 import { RecommendationService } from '../../contracts/home';
+import { LoginErrorService } from './login-error.service';
 import { BiometricUpdateType, LoginParams } from './login-types';
 import { LOGIN_TIMEOUT_MS, LoginService } from './login.service';
 
@@ -73,11 +75,17 @@ describe('LoginService', () => {
             getBiometricAuthState: async () => ({ touchActiveStatus: false }),
             invalidateRefreshToken: vi.fn(async () => undefined),
             updateBiometrics: vi.fn(async () => undefined),
-            setDeviceUuid: vi.fn(async () => undefined),
+          },
+        },
+        { provide: BiometricStateService, useValue: { setDeviceUuid: vi.fn(async () => undefined) } },
+        {
+          provide: BiometricTextsService,
+          useValue: {
             getBiometricAuthLoginBrandi18nKey: (name: string) => `BIOMETRIC_AUTH_LOGIN.${name}`,
             getIdentityProviderName: () => 'Quorvel',
           },
         },
+        { provide: TokenSignInService, useValue: {} },
         {
           provide: SecureStorageService,
           useValue: {
@@ -99,16 +107,9 @@ describe('LoginService', () => {
     return TestBed.inject(LoginService);
   }
 
+  const getError = (...args: Parameters<LoginErrorService['getError']>) =>
+    TestBed.inject(LoginErrorService).getError(...args);
   const eventNames = () => analytics.eventTrack.mock.calls.map(([name]) => name);
-
-  it.each([
-    [BrandKey.QUORVEL, false, 'Email, Google, Employer SSO'],
-    [BrandKey.DUNMARE, false, 'Email'],
-    [BrandKey.NIMBARO, true, 'Health Plan SSO, Biometric Login'],
-  ])('reports the sign-in options of %s (in the app: %s) as "%s"', (brand, native, expected) => {
-    TestBed.overrideProvider(EDITION, { useValue: editionFor(brand) });
-    expect(setUp(native).getLoginOptions()).toBe(expected);
-  });
 
   it('sends the web request and records the sign-in', async () => {
     const service = setUp();
@@ -155,7 +156,7 @@ describe('LoginService', () => {
       '/login/mfa_verified',
       '/login/mfa_session_error',
     );
-    expect(await service.getError(first.error!, false)).toBeNull();
+    expect(await getError(first.error!, false)).toBeNull();
     expect(eventNames()).not.toContain(AUTH_REG.LOGIN_FAILURE);
 
     // Two challenges in a row: one listener, and it hears one message only.
@@ -183,8 +184,8 @@ describe('LoginService', () => {
     ],
     ['another code', 'SOMETHING_ELSE', 'From the server', 'SOMETHING_ELSE'],
   ])('maps %s to its text and one failure event', async (_case, code, text, reason) => {
-    const service = setUp();
-    expect(await service.getError(refusal(code), false)).toBe(text);
+    setUp();
+    expect(await getError(refusal(code), false)).toBe(text);
     const failure = analytics.eventTrack.mock.calls.find(([name]) => name === AUTH_REG.LOGIN_FAILURE);
     expect(failure?.[1]).toMatchObject({
       failure_reason: reason,
@@ -195,8 +196,8 @@ describe('LoginService', () => {
   });
 
   it('shows a lockout as an alert whose reset leads to the forgot-password page', async () => {
-    const service = setUp();
-    expect(await service.getError(refusal('LOCKOUT', 'Your account is locked.'), false)).toBeNull();
+    setUp();
+    expect(await getError(refusal('LOCKOUT', 'Your account is locked.'), false)).toBeNull();
     await vi.waitFor(() => expect(overlay.showAlert).toHaveBeenCalled());
     const alert = overlay.showAlert.mock.calls[0][0];
     expect(alert).toMatchObject({ header: 'LOGIN.OOPS', message: 'Your account is locked.' });
@@ -215,7 +216,7 @@ describe('LoginService', () => {
     const result = await pending;
     vi.useRealTimers();
     expect(result.error?.errorCode).toBeUndefined();
-    expect(await service.getError(result.error!, false)).toBe('LOGIN.TRY_AGAIN_MSG');
+    expect(await getError(result.error!, false)).toBe('LOGIN.TRY_AGAIN_MSG');
   });
 
   it.each([

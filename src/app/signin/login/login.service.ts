@@ -1,24 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import {
-  Observable,
-  Subject,
-  Subscription,
-  TimeoutError,
-  defer,
-  firstValueFrom,
-  switchMap,
-  take,
-  timeout,
-} from 'rxjs';
+import { Subject, Subscription, TimeoutError, defer, firstValueFrom, switchMap, take, timeout } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { AnalyticsPageName } from '../../core/analytics/analytics-page-name';
-import { AnalyticsPropertyName } from '../../core/analytics/analytics-property-name';
-import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
-import { Analytics2Service } from '../../analytics/analytics2.service';
-import { EventAction, EventValue } from '../../core/analytics/event-action';
-import { EventService } from '../../analytics/event.service';
 import type { Account } from '../../core/account/account';
 import { responseBody, responseHeader } from '../../core/auth/account-auth.service';
 import type { LoginCredentials } from '../../core/auth/account-auth.service';
@@ -33,14 +15,14 @@ import {
   BiometricAuthService,
   type UpdateBiometricsRequest,
 } from '../../core/biometrics/biometric-auth.service';
+import { BiometricStateService } from '../../core/biometrics/biometric-state.service';
+import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { COOKIE_NAME } from '../../core/auth/session-cookie';
-import { BIOMETRIC_LOGIN_OPTION, BrandLoginOptions } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
-import { PlatformUtil } from '../../core/edition/platform-util';
 import { EDITION } from '../../core/edition/edition';
+import { PlatformUtil } from '../../core/edition/platform-util';
 import { HeaderName } from '../../core/http/header-name';
-import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
 import { SessionService } from '../../core/session/session.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
@@ -49,13 +31,12 @@ import { NativeStorageKey, SecureStorageKey } from '../../core/storage/storage-k
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
 import { isAdministrator } from '../../shell/guards/administrator';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { MfaSession, MfaStep } from '../mfa/mfa-session';
 import { MfaSessionService } from '../mfa/mfa-session.service';
 import { AppActivityRewardsService } from '../../contracts/rewards';
 import { RecommendationService } from '../../contracts/home';
+import { LoginAnalyticsService, LoginMode } from './login-analytics.service';
 import {
   BiometricUpdateType,
   LoginError,
@@ -66,20 +47,10 @@ import {
 } from './login-types';
 
 export const LOGIN_TIMEOUT_MS = 30000;
-const FORGOT_PASSWORD_ROUTE = '/forgot_password';
 const DEFAULT_PRODUCT = 'oskeni';
 
-const EVENTS = AnalyticsEvent.EVENTS;
-const PROPERTY = AnalyticsEvent.PROPERTY;
-
-const FINGERPRINT_MODE = 'Fingerprint Login';
-const PASSWORD_MODE = 'Password Login';
-const LOGIN_FAILED = 'Login Failed';
-const LOGIN_MODE_EVENT = 'KIVREL_LOGIN_MODE';
-const INIT_EVENT = 'init';
-const GENERIC_ERROR = 'generic error';
-
-const INVALIDATING_CODES: readonly string[] = [
+/** Refusals of a refresh-token sign-in after which the stored token is of no use. */
+export const INVALIDATING_CODES: readonly string[] = [
   LoginErrorCode.REFRESH_TOKEN_REDEEMED,
   LoginErrorCode.REFRESH_TOKEN_EXPIRED_OR_INVALID,
   LoginErrorCode.IDP_NOT_FOUND,
@@ -97,28 +68,25 @@ function toLoginError(error: unknown): LoginError {
 
 /**
  * Signs a member in with e-mail and password or with the stored biometric refresh token, records
- * the sign-in, maps failures to what the page shows, and hands a second-factor challenge to the
- * MFA pages. The sign-in operations never reject.
+ * the sign-in and hands a second-factor challenge to the MFA pages. The sign-in operations never
+ * reject; `LoginErrorService` turns their failures into what the page shows.
  */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly auth = inject(AuthService);
   private readonly akamai = inject(AkamaiService);
   private readonly biometricAuth = inject(BiometricAuthService);
+  private readonly biometricState = inject(BiometricStateService);
+  private readonly tokenSignIn = inject(TokenSignInService);
   private readonly idpUtil = inject(IdpUtilService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly session = inject(SessionService);
-  private readonly analytics = inject(Analytics2Service);
-  private readonly events = inject(EventService);
+  private readonly loginAnalytics = inject(LoginAnalyticsService);
   private readonly recommendations = inject(RecommendationService);
   private readonly rewards = inject(AppActivityRewardsService);
   private readonly eventBus = inject(EventBusService);
-  private readonly overlay = inject(OverlayService);
-  private readonly navigation = inject(NavigationService);
-  private readonly translate = inject(TranslateService);
   private readonly brand = inject(BrandService);
   private readonly platformUtil = inject(PlatformUtil);
-  private readonly soa = inject(SoaClient);
   private readonly mfaSession = inject(MfaSessionService);
 
   private loginStatus = false;
@@ -153,7 +121,7 @@ export class LoginService {
 
   async authenticateWithPassword(params: LoginParams): Promise<LoginResult> {
     this.isBiometricUserLogin = false;
-    this.biometricAuthState = await this.readBiometricState();
+    await this.refreshBiometricState();
     // The password is not kept beyond the request.
     this.loginParams = { ...params, password: '' };
     // A newer attempt replaces the one that waited for its second factor.
@@ -190,11 +158,11 @@ export class LoginService {
 
   async authenticateWithRefreshToken(refreshToken: RefreshTokenRecord): Promise<LoginResult> {
     this.isBiometricUserLogin = true;
-    this.biometricAuthState = await this.readBiometricState();
+    await this.refreshBiometricState();
     let account: Account | null = null;
     let error: LoginError | null = null;
     try {
-      account = await firstValueFrom(this.biometricAuth.fetchAccountByRefreshToken(refreshToken));
+      account = await firstValueFrom(this.tokenSignIn.fetchAccountByRefreshToken(refreshToken));
     } catch (failure) {
       error = toLoginError(failure);
     }
@@ -239,7 +207,7 @@ export class LoginService {
     const loggedInBefore = (await this.readItem(SecureStorageKey.IS_USER_LOGIN_BEFORE, 'false')) === 'true';
     try {
       if (params.biometricUpdateType === BiometricUpdateType.MIGRATED_USER) {
-        await this.biometricAuth.clearPasswordCredentials();
+        await this.biometricState.clearPasswordCredentials();
       }
       const request = this.createUpdateBiometricsRequest(account, response, loggedInBefore);
       if (params.loginType) {
@@ -286,7 +254,7 @@ export class LoginService {
 
   onAuthSuccess(account: Account, response?: unknown): void {
     const admin = isAdministrator(account);
-    const mode = this.biometricAuthState?.touchActiveStatus ? FINGERPRINT_MODE : PASSWORD_MODE;
+    const mode = this.biometricAuthState?.touchActiveStatus ? LoginMode.FINGERPRINT : LoginMode.PASSWORD;
     this.setLoginStatus(true);
     if (!PlatformUtil.isNativeApp() || this.isLiveReloadingEnabled) {
       this.session
@@ -302,14 +270,13 @@ export class LoginService {
         .catch(() => undefined);
       if (response !== undefined) {
         const uuid = responseHeader(response, HeaderName.KNOWN_DEVICE_UUID);
-        if (uuid) void this.biometricAuth.setDeviceUuid(uuid).catch(() => undefined);
+        if (uuid) void this.biometricState.setDeviceUuid(uuid).catch(() => undefined);
       }
       this.trackLoginEvent();
       this.updateLoginCount();
       this.rewards.family = account['allRelatedPatients'];
     }
-    this.events.trackEvent(INIT_EVENT, this.events.eventSource ?? null).subscribe();
-    this.events.trackEvent(LOGIN_MODE_EVENT, mode).subscribe();
+    this.loginAnalytics.trackSignInMode(mode);
     this.recommendations.loadThirdPartyRecommendations().subscribe({ error: () => undefined });
   }
 
@@ -356,100 +323,6 @@ export class LoginService {
     this.mfaLoginListener = undefined;
   }
 
-  /** The text to show inline, or null when nothing shows inline (the lockout alert took over). */
-  async getError(error: LoginError, viaBiometric: boolean): Promise<string | null> {
-    if (error.tokenNotFound) return this.getReloginError();
-    // A second-factor challenge is no failure: the MFA pages take over.
-    if (error.mfaSession) return null;
-    const code = error.errorCode || '';
-    const biometricEnabled = !!this.biometricAuthState?.touchActiveStatus;
-    const loginMethod = viaBiometric ? 'biometric' : 'email';
-    const properties: Record<string, unknown> = {
-      soa_error_code: code,
-      soa_error_message: error.message,
-      app_version: this.platformUtil.getAppVersion(),
-      soa_url: this.soa.getBaseURL(),
-      request_id: error.headers?.get?.('request-id') ?? '',
-      [PROPERTY.LOGIN_METHOD]: loginMethod,
-      [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
-    };
-    const attributes: Record<string, unknown> = {
-      [PROPERTY.LOGIN_METHOD]: loginMethod,
-      [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
-    };
-    const mode = viaBiometric ? FINGERPRINT_MODE : PASSWORD_MODE;
-    error.title = 'LOGIN.OOPS';
-    let message = error.message ?? '';
-    if (!code) {
-      message = 'LOGIN.TRY_AGAIN_MSG';
-    } else if (code === LoginErrorCode.UNRECOGNIZED_EMAIL_OR_PASSWORD) {
-      this.trackFailEvent(mode);
-      if (viaBiometric) message = 'LOGIN.UPDATED_EMAIL_ALERT_MSG';
-    } else if (code === LoginErrorCode.LOCKOUT) {
-      void this.showErrorAlert(error);
-      return null;
-    } else if (INVALIDATING_CODES.includes(code)) {
-      const biometricType = await this.getBiometricType();
-      message = await this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_ERROR', { biometricType });
-    }
-    properties[PROPERTY.FAILURE_REASON] = code || GENERIC_ERROR;
-    attributes[PROPERTY.FAILURE_REASON] = message;
-    this.analytics.eventTrack(EVENTS.AUTH_REG.LOGIN_FAILURE, properties);
-    this.events.trackEvent(EVENTS.AUTH_REG.LOGIN_FAILURE, EventValue.CLICK, attributes).subscribe();
-    if (viaBiometric) this.analytics.eventTrack(EVENTS.BIOMETRIC_AUTH.BIOMETRIC_LOGIN_FAILURE);
-    return message;
-  }
-
-  /** Asks the member to sign in with the password to (re-)enable biometric sign-in. */
-  async getReloginError(): Promise<string> {
-    const [faceId, touchId, fingerprint] = await Promise.all([
-      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FACE_ID'),
-      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_TOUCH_ID'),
-      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT'),
-    ]);
-    this.biometricAuthState = await this.readBiometricState();
-    const state = this.biometricAuthState;
-    let biometricType = fingerprint;
-    if (this.platformUtil.isIos()) biometricType = state?.faceIdAvailable ? faceId : touchId;
-    this.biometricAuth.isBiometricAuthError = true;
-    const values = { appBrandName: this.biometricAuth.getIdentityProviderName(), biometricType };
-    const [signIn, reset] = await Promise.all([
-      this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_SUB_TITLE', values),
-      this.instant(this.biometricAuth.getBiometricAuthLoginBrandi18nKey('LOGIN_RESET_SUB_TITLE'), values),
-    ]);
-    return state?.touchResetStatus ? reset : signIn;
-  }
-
-  async showErrorAlert(error: LoginError): Promise<void> {
-    if (error.errorCode === LoginErrorCode.LOCKOUT) {
-      const [close, reset] = await Promise.all([this.instant('LOGIN.CLOSE'), this.instant('LOGIN.RESET')]);
-      error.buttons = [
-        { text: close, role: 'cancel' },
-        {
-          text: reset,
-          handler: () => {
-            this.analytics.eventTrack(EventAction.CLICK, {
-              [AnalyticsPropertyName.CLICK_ITEM]: 'Reset Password',
-              [AnalyticsPropertyName.CLICK_ITEM_ELEMENT]: 'Button',
-              [AnalyticsPropertyName.CLICK_ITEM_LABEL]: 'Reset',
-              [AnalyticsPropertyName.PAGE_NAME]: AnalyticsPageName.LOGIN,
-            });
-            void this.navigation.navigate({ url: FORGOT_PASSWORD_ROUTE });
-          },
-        },
-      ];
-    }
-    const header = error.title ? await this.instant(error.title) : undefined;
-    const message = error.message ? await this.instant(error.message) : undefined;
-    await this.overlay.showAlert({ header, message, buttons: error.buttons });
-  }
-
-  async getBiometricType(): Promise<string> {
-    if (this.biometricAuthState?.faceIdAvailable) return this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FACE_ID');
-    if (this.platformUtil.isiOSNative()) return this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_TOUCH_ID');
-    return this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT');
-  }
-
   isUserLoggedIn(): boolean {
     return this.loginStatus;
   }
@@ -458,39 +331,11 @@ export class LoginService {
     this.loginStatus = flag;
   }
 
-  /** The edition's sign-in options, as one text for analytics. */
-  getLoginOptions(): string {
-    const brand = this.brand.getBrand();
-    const options = BrandLoginOptions.filter(([, brands]) => brands.includes(brand)).map(
-      ([option]) => option,
-    );
-    if (PlatformUtil.isNativeApp()) options.push(BIOMETRIC_LOGIN_OPTION);
-    return options.join(', ');
-  }
-
   trackLoginEvent(): void {
-    const loginMethod = this.isBiometricUserLogin ? 'biometric' : 'email';
-    const biometricEnabled = this.biometricAuthState?.touchActiveStatus;
-    this.analytics.eventTrack(EVENTS.AUTH_REG.LOGIN, {
-      [AnalyticsUserProperty.PROPS.PLATFORM]: this.platformUtil.getDevicePlatform(),
-      [PROPERTY.LOGIN_METHOD]: loginMethod,
-      [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
-      [PROPERTY.LOGIN_OPTIONS_ENABLED]: this.getLoginOptions(),
-    });
-    this.events
-      .trackEvent(EVENTS.AUTH_REG.LOGIN, EventValue.CLICK, {
-        [PROPERTY.LOGIN_METHOD]: loginMethod,
-        [PROPERTY.BIOMETRIC_ENABLED]: biometricEnabled,
-      })
-      .subscribe();
-  }
-
-  trackFailEvent(mode: string): void {
-    this.analytics.eventTrack(EventAction.FAIL, {
-      [AnalyticsPropertyName.FAIL_EVENT]: LOGIN_FAILED,
-      [AnalyticsPropertyName.MOBILE_LOGIN_METHOD]: mode,
-      [AnalyticsPropertyName.PAGE_NAME]: AnalyticsPageName.LOGIN,
-    });
+    this.loginAnalytics.trackLoginEvent(
+      this.isBiometricUserLogin,
+      this.biometricAuthState?.touchActiveStatus,
+    );
   }
 
   /** Counts the sign-ins of the account in its "_data" record (native app only; not awaited). */
@@ -515,12 +360,14 @@ export class LoginService {
     await this.secureStorage.removeItem(SecureStorageKey.USER_LOGIN_COUNT);
   }
 
-  private async readBiometricState(): Promise<BiometricAuthState | null> {
+  /** Reads the biometric state again for this sign-in; null when it cannot be read. */
+  async refreshBiometricState(): Promise<BiometricAuthState | null> {
     try {
-      return (await this.biometricAuth.getBiometricAuthState()) ?? null;
+      this.biometricAuthState = (await this.biometricAuth.getBiometricAuthState()) ?? null;
     } catch {
-      return null;
+      this.biometricAuthState = null;
     }
+    return this.biometricAuthState;
   }
 
   /** A secure item; unreadable counts as the fallback. */
@@ -530,13 +377,6 @@ export class LoginService {
     } catch {
       return fallback;
     }
-  }
-
-  private instant(key: string, params?: Record<string, unknown>): Promise<string> {
-    return firstValueFrom(this.translate.get(key, params) as Observable<string>).then(
-      (text) => (typeof text === 'string' ? text : key),
-      () => key,
-    );
   }
 }
 

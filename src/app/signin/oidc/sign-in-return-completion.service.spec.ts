@@ -4,7 +4,7 @@ import { Subject, of } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { LoginService } from '../login/login.service';
@@ -42,7 +42,7 @@ describe('SignInReturnCompletion', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: OidcAuthService, useValue: {} },
-        { provide: BiometricAuthService, useValue: biometric },
+        { provide: TokenSignInService, useValue: biometric },
         { provide: AuthService, useValue: auth },
         { provide: IdpUtilService, useValue: { getIDPAccountState: () => idpState } },
         { provide: LoginService, useValue: login },

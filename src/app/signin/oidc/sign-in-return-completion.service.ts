@@ -6,7 +6,7 @@ import { firstValueFrom, take } from 'rxjs';
 import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { decodeStateParams } from '../../core/routing/state-params';
 import { GuardSignIn } from '../../shell/guards/guard-sign-in';
 import { queryValue } from '../../shell/guards/guard-utils';
@@ -28,7 +28,7 @@ export const IDP_ACCOUNT_LINK_ROUTE = '/idp-account-link';
 @Injectable({ providedIn: 'root' })
 export class SignInReturnCompletion extends GuardSignIn {
   private readonly oidc = inject(OidcAuthService);
-  private readonly biometricAuth = inject(BiometricAuthService);
+  private readonly tokenSignIn = inject(TokenSignInService);
   private readonly auth = inject(AuthService);
   private readonly idp = inject(IdpUtilService);
   private readonly login = inject(LoginService);
@@ -67,10 +67,10 @@ export class SignInReturnCompletion extends GuardSignIn {
 
   private async signIn(query: Params): Promise<Account | null> {
     const code = queryValue(query, 'code');
-    if (code && Object.hasOwn(query, 'from_oidc')) return this.biometricAuth.fetchAccountByOIDCAuthCode(code);
+    if (code && Object.hasOwn(query, 'from_oidc')) return this.tokenSignIn.fetchAccountByOIDCAuthCode(code);
     const authorizationCode = queryValue(query, 'authorization_code');
     if (authorizationCode) {
-      return firstValueFrom(this.biometricAuth.fetchAccountByAuthCode({ authorizationCode }));
+      return firstValueFrom(this.tokenSignIn.fetchAccountByAuthCode({ authorizationCode }));
     }
     const sessionId = queryValue(query, 'session_id');
     if (sessionId) {

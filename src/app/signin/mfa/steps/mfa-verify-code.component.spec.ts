@@ -21,7 +21,7 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { EventTopic } from '../../../core/events/event-topic';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { TrustedDeviceService } from '../../../contracts/profile';
-import { UserPhoneService } from '../../neighbours/user.service.port';
+import { UserService } from '../../../shell/user/user.service';
 import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 import { MfaSession } from '../mfa-session';
 import { MfaSessionService } from '../mfa-session.service';
@@ -109,7 +109,7 @@ describe('MfaVerifyCodeComponent', () => {
         { provide: Analytics2Service, useValue: analytics },
         { provide: CareGuidanceAnalyticsService, useValue: { trackPhoneVerifyAction: vi.fn() } },
         { provide: TrustedDeviceService, useValue: trusted },
-        { provide: UserPhoneService, useValue: { setUserPhoneNumber: vi.fn() } },
+        { provide: UserService, useValue: { setUserPhoneNumber: vi.fn() } },
         { provide: CallService, useValue: { callNumberOnConfirm: vi.fn() } },
         { provide: SoaClient, useValue: {} },
       ],

@@ -43,7 +43,7 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { AccountPreferencesService, SmsConsentPreference } from '../../../contracts/profile';
 import { OnboardingService } from '../../../contracts/registration';
 import { TrustedDeviceService } from '../../../contracts/profile';
-import { UserPhoneService } from '../../neighbours/user.service.port';
+import { UserService } from '../../../shell/user/user.service';
 import { SigninPageNames } from '../../../core/navigation/signin-page-names';
 import {
   MfaErrorKey,
@@ -188,7 +188,7 @@ export class MfaVerifyCodeComponent implements OnInit, OnDestroy {
   private readonly currentUser = inject(CurrentUserService);
   private readonly features = inject(FeatureService);
   private readonly secureStorage = inject(SecureStorageService);
-  private readonly userPhone = inject(UserPhoneService);
+  private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly router = inject(Router);
   private readonly eventBus = inject(EventBusService);
@@ -341,7 +341,7 @@ export class MfaVerifyCodeComponent implements OnInit, OnDestroy {
   }
 
   private onVerified(session: MfaSession, loginResponse: unknown, event: string): void {
-    if (this.unverifiedNumber) this.userPhone.setUserPhoneNumber(this.unverifiedNumber);
+    if (this.unverifiedNumber) this.userService.setUserPhoneNumber(this.unverifiedNumber);
     this.mfaSessionService.stopTimeoutRedirect();
     const knownDeviceUuid = responseHeader(loginResponse, HeaderName.KNOWN_DEVICE_UUID);
     if (knownDeviceUuid) {

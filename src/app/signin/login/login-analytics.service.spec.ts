@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { EventService } from '../../analytics/event.service';
+import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BrandKey } from '../../core/edition/brand-key';
+import { EDITION, editionFor } from '../../core/edition/edition';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { SoaClient } from '../../core/http/soa-client';
+import { LoginAnalyticsService } from './login-analytics.service';
+
+describe('LoginAnalyticsService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [BrandKey.QUORVEL, false, 'Email, Google, Employer SSO'],
+    [BrandKey.DUNMARE, false, 'Email'],
+    [BrandKey.NIMBARO, true, 'Health Plan SSO, Biometric Login'],
+  ])('reports the sign-in options of %s (in the app: %s) as "%s"', (brand, native, expected) => {
+    vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EDITION, useValue: editionFor(brand) },
+        { provide: Analytics2Service, useValue: {} },
+        { provide: EventService, useValue: {} },
+        { provide: BiometricAuthService, useValue: {} },
+        { provide: SoaClient, useValue: {} },
+        provideTranslateService(),
+      ],
+    });
+    expect(TestBed.inject(LoginAnalyticsService).getLoginOptions()).toBe(expected);
+  });
+});
