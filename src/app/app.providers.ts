@@ -5,7 +5,14 @@ import {
   withInterceptors,
   withNoXsrfProtection,
 } from '@angular/common/http';
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationRef,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 
 import { analyticsBindings } from './analytics/analytics.providers';
 import { AccessCodeAuthenticationService } from './core/auth/access-code-authentication.service';
@@ -17,6 +24,19 @@ import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.
 import { sessionHeadersInterceptor } from './core/http/interceptors/session-headers.interceptor';
 import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
+import {
+  FeatureComponentsService,
+  GuardPersonalization,
+  HpaResponder,
+  HpaService,
+  RecommendationService,
+  UserPersonalizationService,
+} from './contracts/home';
+import { HomeFeatureComponentsService } from './home/page/feature-components.service';
+import { HomeRecommendationService } from './home/recommendations/recommendation.service';
+import { HomeUserPersonalizationService } from './home/recommendations/user-personalization.service';
+import { HomeHpaService } from './home/widgets/hpa/hpa.service';
+import { mountHpaHostOnSignIn } from './home/widgets/hpa/mount-hpa-host';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
@@ -53,6 +73,22 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: RoutingSignIn, useExisting: SignInRouting },
     { provide: LoginStatus, useExisting: LoginService },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // The home subsystem: widget mapping and feature summary, recommendations, the high-priority alert.
+    { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
+    { provide: RecommendationService, useExisting: HomeRecommendationService },
+    { provide: UserPersonalizationService, useExisting: HomeUserPersonalizationService },
+    { provide: GuardPersonalization, useExisting: HomeUserPersonalizationService },
+    { provide: HpaService, useExisting: HomeHpaService },
+    { provide: HpaResponder, useExisting: HomeHpaService },
+    // The alert banner stands above the page outlet; the root component has no slot for it yet.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const injector = inject(EnvironmentInjector);
+        return () => mountHpaHostOnSignIn(injector.get(ApplicationRef), injector);
+      },
+    },
   ]);
 }
 

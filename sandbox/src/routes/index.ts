@@ -14,6 +14,10 @@ import { agreementRoutes } from './agreements';
 import { messagingRoutes } from './messaging';
 import { mfaRoutes } from './mfa';
 import { recommendationRoutes } from './recommendations';
+import { communityRoutes } from './community';
+import { highPriorityAlertRoutes } from './highpriorityalerts';
+import { notificationRoutes } from './notifications';
+import { wellnessRoutes } from './wellness';
 import { photoUploaderRoutes } from './photouploader';
 import { poseRoutes } from './pose';
 import { searchRoutes } from './search';
@@ -38,6 +42,10 @@ export const routeModules: SandboxRoutes[] = [
   mfaRoutes,
   agreementRoutes,
   recommendationRoutes,
+  highPriorityAlertRoutes,
+  communityRoutes,
+  notificationRoutes,
+  wellnessRoutes,
   employerRoutes,
   searchRoutes,
   configuratorRoutes,

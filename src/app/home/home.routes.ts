@@ -10,7 +10,7 @@ export const homePageRoutes: Routes = [
     children: [
       {
         path: '',
-        loadComponent: () => import('./home.page').then((m) => m.HomePage),
+        loadComponent: () => import('./page/home.page').then((m) => m.HomePage),
         data: createRouteData(RoutePageNames.PAGE_NAME.HOME, RoutePageNames.ANALYTICS_NAME.HOME),
       },
     ],

@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
+  appUrl,
+  loginFromPage,
+  newPage,
+  sandboxRequests,
+  useBrowser,
+} from './support/browser';
+
+const browser = useBrowser();
+
+const PHONE_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+async function openHome(email: string, viewport: Viewport = PHONE, phone = false) {
+  const opened = phone ? await phonePage() : await newPage(browser(), viewport);
+  const { page } = opened;
+  await page.goto(appUrl('/#/login'));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, email)).status).toBe(200);
+  await page.goto('about:blank');
+  await page.goto(appUrl('/#/app/home'));
+  await page.waitForSelector('app-home app-page-header', { state: 'attached' });
+  return opened;
+}
+
+async function phonePage() {
+  const context = await browser().newContext({
+    viewport: PHONE,
+    locale: 'en-US',
+    userAgent: PHONE_AGENT,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
+const column = (page: Page, side: 'left' | 'right') =>
+  page.evaluate(
+    (cls) =>
+      [...(document.querySelector(`app-home .${cls}`)?.querySelectorAll(':scope > *, :scope > * > *') ?? [])]
+        .map((e) => e.tagName.toLowerCase())
+        .filter((t) => t.startsWith('qvm-') || t.startsWith('app-')),
+    side === 'left' ? 'home__components-left-col' : 'home__components-right-col',
+  );
+
+const userActions = async () =>
+  (await sandboxRequests()).filter((r) => r.path === '/highpriorityalerts/high_priority_alert/user_action');
+
+describe('home page', () => {
+  it('shows the header, loading cards, then the mapped widgets in their columns with the chat section last on desktop', async () => {
+    const { page, context, errors } = await openHome('home@sandbox.test', DESKTOP);
+    await expect
+      .poll(() => page.locator('app-home h1.home__heading').first().textContent())
+      .toContain('Home');
+    await page.waitForSelector('app-home app-qvm-daily-activities-carousel qvm-daily-activities-card');
+    expect(await column(page, 'left')).toEqual(['app-qvm-daily-activities-carousel']);
+    const right = await column(page, 'right');
+    expect(right.filter((t) => t !== 'qvm-chat-section')).toEqual([
+      'qvm-healthcare-header',
+      'app-qvm-insurance-and-care-team',
+    ]);
+    expect(right.at(-1)).toBe('qvm-chat-section');
+    // The shortcuts announced themselves: the healthcare header shows.
+    await page.waitForSelector('qvm-healthcare-header [resource-id="qvmHealthcareHeaderTxt"]');
+    // Community is on for this employer; the bell has new notifications.
+    await page.waitForSelector('app-home [resource-id="homeCommunityButton"]');
+    await page.waitForSelector('app-home app-page-header .app-page-header__dot_action', {
+      state: 'attached',
+    });
+    expect(await page.locator('app-home qvm-loading-card').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives a member without features an empty page, without community button or bell dot', async () => {
+    const { page, context, errors } = await openHome('other@sandbox.test');
+    await page.waitForSelector('app-home .home__columns');
+    await expect.poll(() => page.locator('app-home qvm-loading-card').count()).toBe(0);
+    expect(await column(page, 'left')).toEqual([]);
+    expect(await column(page, 'right')).toEqual([]);
+    expect(await page.locator('[resource-id="homeCommunityButton"]').count()).toBe(0);
+    expect(await page.locator('app-home .app-page-header__dot_action').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the alert banner with the first name; dismissing posts DISMISS once and removes it', async () => {
+    const { page, context } = await openHome('home@sandbox.test', DESKTOP);
+    const banner = page.locator('qvm-high-priority-alert');
+    await banner.waitFor({ state: 'visible' });
+    expect(await banner.textContent()).toContain('Jordan, it is time for your annual check-up');
+    await banner.locator('[resource-id="hpaLearnMore"]').first().click();
+    await page.waitForSelector('qvm-high-priority-alert-sheet [resource-id="hpaSheet"]');
+    await page.getByText('Dismiss', { exact: true }).click();
+    await banner.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await userActions()).length).toBe(1);
+    const [post] = await userActions();
+    expect(post.body).toMatchObject({ guid: 'hpa-critical-1101', actionPerformed: 'DISMISS' });
+    await context.close();
+  });
+
+  it('posts NO_ACTION once when the member signs out with the banner up', async () => {
+    const { page, context } = await openHome('home@sandbox.test', DESKTOP);
+    await page.locator('qvm-high-priority-alert').waitFor({ state: 'visible' });
+    await page.goto(appUrl('/#/logout'));
+    await expect
+      .poll(async () =>
+        (await userActions()).map((r) => (r.body as { actionPerformed?: string })?.actionPerformed),
+      )
+      .toEqual(['NO_ACTION']);
+    await context.close();
+  });
+
+  it('opens the download modal on a phone once, and not again within seven days', async () => {
+    const { page, context } = await openHome('other@sandbox.test', PHONE, true);
+    await page.waitForSelector('download-app-modal [resource-id="qvmContinueMdotBtn"]');
+    await page.locator('download-app-modal [resource-id="qvmContinueMdotBtn"]').click();
+    await page.waitForSelector('download-app-modal', { state: 'detached' });
+    await page.reload();
+    await page.waitForSelector('app-home .home__columns');
+    await page.waitForTimeout(800);
+    expect(await page.locator('download-app-modal').count()).toBe(0);
+    await context.close();
+  });
+
+  it('hides the banner on the excluded pages', async () => {
+    const { page, context } = await openHome('home@sandbox.test', DESKTOP);
+    const banner = page.locator('qvm-high-priority-alert');
+    await banner.waitFor({ state: 'visible' });
+    await page.goto(appUrl('/#/app/community'));
+    await expect.poll(() => banner.isVisible()).toBe(false);
+    await context.close();
+  });
+});

@@ -1,0 +1,91 @@
+import type { Type } from '@angular/core';
+
+import { FeatureKey } from '../../core/features/feature-key';
+
+/** Loads a widget's component on first use, so the home page's widgets stay out of the start-up bundle. */
+export type WidgetLoader = () => Promise<Type<unknown>>;
+
+/** One entry of a page's widget list; the list order is the creation order. */
+export interface ComponentMappingEntry {
+  componentName: WidgetLoader;
+  componentNameString: string;
+  /** Shown when this key, or one key of the list, is enabled; "default" stands for every account with features. */
+  feature: FeatureKey | readonly FeatureKey[];
+  /** Never shown when this key is enabled. */
+  excludeFeature?: FeatureKey;
+  /** "left" places the widget in the left column; anything else in the right one. */
+  layoutPosition?: 'left' | 'right';
+  isListItem?: boolean;
+  isAsyncPromotion?: boolean;
+  isMfaScreen?: boolean;
+}
+
+export interface HomeMappingLists {
+  CORE_HEALTH_PREVIEW_USER: readonly ComponentMappingEntry[];
+  CORE_HEALTH: readonly ComponentMappingEntry[];
+  DEFAULT: readonly ComponentMappingEntry[];
+}
+
+export type PageKey = 'HOME' | 'ONBOARDING' | string;
+
+const healthcareHeader: ComponentMappingEntry = {
+  componentName: () =>
+    import('../widgets/healthcare-header.component').then((m) => m.HealthcareHeaderComponent),
+  componentNameString: 'HealthcareHeaderComponent',
+  feature: FeatureKey.DEFAULT,
+};
+
+const insuranceAndCareTeam = (feature: readonly FeatureKey[]): ComponentMappingEntry => ({
+  componentName: () =>
+    import('../widgets/insurance-and-care-team.component').then((m) => m.InsuranceAndCareTeamComponent),
+  componentNameString: 'InsuranceAndCareTeamComponent',
+  feature,
+});
+
+const dailyActivities: ComponentMappingEntry = {
+  componentName: () =>
+    import('../widgets/wellness/daily-activities-carousel.component').then(
+      (m) => m.DailyActivitiesCarouselComponent,
+    ),
+  componentNameString: 'DailyActivitiesCarouselComponent',
+  feature: FeatureKey.DAILY_ACTIVITIES,
+  layoutPosition: 'left',
+};
+
+const emptyState: ComponentMappingEntry = {
+  componentName: () =>
+    import('../widgets/empty-state-card.component').then((m) => m.HomeEmptyStateCardComponent),
+  componentNameString: 'HomeEmptyStateCardComponent',
+  feature: FeatureKey.DEFAULT,
+  excludeFeature: FeatureKey.DAILY_ACTIVITIES,
+  layoutPosition: 'left',
+};
+
+// Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
+// healthcare header comes before the widgets that announce themselves to it.
+export const componentMappingsV2: {
+  HOME: HomeMappingLists;
+  ONBOARDING: readonly ComponentMappingEntry[];
+  [page: string]: HomeMappingLists | readonly ComponentMappingEntry[];
+} = Object.freeze({
+  HOME: Object.freeze({
+    CORE_HEALTH_PREVIEW_USER: Object.freeze([
+      healthcareHeader,
+      insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
+    ]),
+    CORE_HEALTH: Object.freeze([
+      dailyActivities,
+      emptyState,
+      healthcareHeader,
+      insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
+    ]),
+    DEFAULT: Object.freeze([
+      dailyActivities,
+      emptyState,
+      healthcareHeader,
+      insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),
+    ]),
+  }),
+  // The onboarding slides join when the onboarding carousel is built.
+  ONBOARDING: Object.freeze([]),
+});

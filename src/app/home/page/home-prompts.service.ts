@@ -1,0 +1,216 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { Subscription, catchError, filter, forkJoin, of, take } from 'rxjs';
+
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { WootricService } from '../../analytics/wootric.service';
+import { AnalyticsPageName } from '../../core/analytics/analytics-page-name';
+import type { Account } from '../../core/account/account';
+import { ScreenSize } from '../../core/device/screen-size';
+import { ScreenSizeService } from '../../core/device/screen-size.service';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { createRouteData } from '../../core/navigation/route-data';
+import { TabRoute } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SecureStorageKey } from '../../core/storage/storage-keys';
+import { FeatureComponentsService } from '../../contracts/home';
+import { type LinkedTracker, ManageTrackersService } from '../../contracts/trackers';
+import { SHOW_WOOTRIC_SURVEY } from '../widgets/hpa/hpa-host.component';
+import { AppDownloadChoice } from './download-app.modal';
+import {
+  LinkFirstTrackerPageSource,
+  downloadPromptDue,
+  localDay,
+  reviewPromptDue,
+  trackerPromptDue,
+} from './prompt-rules';
+
+export const HOME_CHECKED_TOUCH_AND_PUSH = 'home:checkedTouchAndPush';
+export const CHAIN_START_DELAY_MS = 200;
+const WEIGHT_TRACKERS = ['fitbit', 'garmin', 'withings'];
+
+type Step = () => void;
+
+/** The home page's one-time prompts, one after the other: app download, tracker linking, review and survey. */
+@Injectable()
+export class HomePromptsService {
+  private readonly router = inject(Router);
+  private readonly bus = inject(EventBusService);
+  private readonly storage = inject(SecureStorageService);
+  private readonly overlays = inject(OverlayService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly screenSize = inject(ScreenSizeService);
+  private readonly platform = inject(Platform);
+  private readonly brand = inject(BrandService);
+  private readonly features = inject(FeatureComponentsService);
+  private readonly trackers = inject(ManageTrackersService);
+  private readonly review = inject(InAppReviewService);
+  private readonly wootric = inject(WootricService);
+  private readonly subscriptions = new Subscription();
+  private readonly isIos = this.platform.is('ios');
+
+  alertsList: Step[] = [];
+  linkFirstTrackerSource: LinkFirstTrackerPageSource | undefined;
+  private account: Account | null = null;
+  private busy = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+  }
+
+  /** Wires the chain and the survey; the chain starts on the first "start-up done" of this page's life. */
+  showAlerts(account: Account | null, onNavigationEnd: () => void): void {
+    this.account = account;
+    this.subscriptions.add(
+      this.router.events
+        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+        .subscribe((e) => {
+          onNavigationEnd();
+          if (e.urlAfterRedirects.split('?')[0] === TabRoute.HOME) this.nextAlert(TabRoute.HOME);
+        }),
+    );
+    const started = this.bus.subscribe(HOME_CHECKED_TOUCH_AND_PUSH, () => {
+      started.unsubscribe();
+      this.alertsList = [
+        () => void this.showAppBanner(),
+        ...(this.features.getFeaturesEnabled()?.hasAdvancedPrimaryCare
+          ? []
+          : [() => this.checkForTrackers()]),
+        () => void this.showInAppReviewAndSurvey(),
+      ];
+      setTimeout(() => this.nextAlert(), CHAIN_START_DELAY_MS);
+    });
+    const survey = this.bus.subscribe(SHOW_WOOTRIC_SURVEY, () => {
+      survey.unsubscribe();
+      void this.showSurvey();
+    });
+    this.subscriptions.add(started);
+    this.subscriptions.add(survey);
+  }
+
+  /** Runs the next step unless one is still open; each step runs once per chain. */
+  nextAlert(_path?: string): void {
+    if (this.busy && _path) return;
+    const step = this.alertsList.shift();
+    this.busy = !!step;
+    step?.();
+  }
+
+  private next(): void {
+    this.busy = false;
+    this.nextAlert();
+  }
+
+  async showAppBanner(): Promise<void> {
+    if (PlatformUtil.isNativeApp() || this.platform.is('desktop') || AppDownloadChoice.USER_ADOPT_DOWNLOAD) {
+      return this.next();
+    }
+    const stored = await this.storage.getItem(SecureStorageKey.BANNER_LAST_SHOW_TIME);
+    if (!downloadPromptDue(stored, new Date()) || this.screenSize.screenSize === ScreenSize.DESKTOP) {
+      return this.next();
+    }
+    await this.storage.setItem(SecureStorageKey.BANNER_LAST_SHOW_TIME, String(Date.now()));
+    const { DownloadAppModal } = await import('./download-app.modal');
+    await this.overlays.showModal({
+      component: DownloadAppModal,
+      componentProps: { routeData: createRouteData('DownloadAppModal', 'Download App Modal') },
+      onDismiss: () => {
+        this.analytics.track('Click', {
+          'Clicked Item': this.isIos
+            ? 'No to downloading iOS native app'
+            : 'No to downloading Android native app',
+          'Clicked Item Element': 'text',
+          'Clicked Item Label': 'Not now',
+        });
+        this.next();
+      },
+    });
+    this.analytics.track('Display', {
+      'Displayed Item': this.isIos ? 'iOS native app download popup' : 'Android native app download popup',
+      'Page Name': 'Home Page',
+    });
+  }
+
+  checkForTrackers(): void {
+    void this.showGlobalConsentScreen(LinkFirstTrackerPageSource.Wellbeing);
+  }
+
+  async showGlobalConsentScreen(source: LinkFirstTrackerPageSource): Promise<void> {
+    this.linkFirstTrackerSource = source;
+    if (await this.storage.getItem(SecureStorageKey.DO_NOT_SHOW_GC_ON_APP_UPGRADE)) {
+      return this.showLinkFirstTrackerPage(source, false);
+    }
+    if (!(await this.storage.getItem(SecureStorageKey.LINK_TRACKER_FIRST_SHOWN_DATE))) {
+      await this.storage.setItem(SecureStorageKey.LINK_TRACKER_FIRST_SHOWN_DATE, localDay(new Date()));
+    }
+    await this.storage.setItem(SecureStorageKey.DO_NOT_SHOW_GC_ON_APP_UPGRADE, 'true');
+    const upgraded =
+      source === LinkFirstTrackerPageSource.CareGuidance
+        ? LinkFirstTrackerPageSource.CareGuidanceAppUpgrade
+        : LinkFirstTrackerPageSource.WellbeingAppUpgrade;
+    return this.showLinkFirstTrackerPage(upgraded, true);
+  }
+
+  async showLinkFirstTrackerPage(source: LinkFirstTrackerPageSource, forced: boolean): Promise<void> {
+    const answers = await new Promise<{ linked: LinkedTracker[]; eligible: string[] } | null>((resolve) =>
+      forkJoin({
+        linked: this.trackers.fetchLinkedTrackers().pipe(take(1)),
+        eligible: this.trackers.getEligibleTrackerTypes().pipe(take(1)),
+      })
+        .pipe(catchError(() => of(null)))
+        .subscribe((value) => resolve(value)),
+    );
+    if (!answers) return this.next();
+    const { linked, eligible } = answers;
+    if (!linked.length && eligible.length) {
+      if (forced) return this.showLinkFirstTrackerModal(source);
+      const [last, first, weight] = await Promise.all([
+        this.storage.getItem(SecureStorageKey.LINK_TRACKER_LAST_SHOWN_DATE),
+        this.storage.getItem(SecureStorageKey.LINK_TRACKER_FIRST_SHOWN_DATE),
+        this.storage.getItem(SecureStorageKey.RUN_WEIGHT_AUTO_ENABLE),
+      ]);
+      if (!weight) void this.storage.setItem(SecureStorageKey.RUN_WEIGHT_AUTO_ENABLE, 'true');
+      if (!last)
+        void this.storage.setItem(SecureStorageKey.LINK_TRACKER_FIRST_SHOWN_DATE, localDay(new Date()));
+      return trackerPromptDue(first, last, new Date()) ? this.showLinkFirstTrackerModal(source) : this.next();
+    }
+    void this.storage.getItem(SecureStorageKey.RUN_WEIGHT_AUTO_ENABLE).then((weight) => {
+      if (weight) return;
+      void this.storage.setItem(SecureStorageKey.RUN_WEIGHT_AUTO_ENABLE, 'true');
+      for (const tracker of linked) {
+        if (WEIGHT_TRACKERS.includes(tracker.name ?? '') && !tracker.enabledCategories?.includes('weight')) {
+          this.trackers
+            .enableTracker(tracker, 'weight')
+            .pipe(catchError(() => of(null)))
+            .subscribe();
+        }
+      }
+    });
+    this.next();
+  }
+
+  /** The tracker-linking modal belongs to the activity-trackers subsystem; until it lands the chain goes on. */
+  showLinkFirstTrackerModal(_source: LinkFirstTrackerPageSource): void {
+    this.next();
+  }
+
+  async showInAppReviewAndSurvey(): Promise<void> {
+    if (PlatformUtil.isNativeApp() && this.account) {
+      const data = await this.storage.getItem(`${this.account.id}_data`);
+      if (reviewPromptDue(data, this.brand.getBrand() === BrandKey.NIMBARO)) {
+        void this.review.openReviewDialog(AnalyticsPageName.HOME);
+      }
+    }
+    this.next();
+  }
+
+  async showSurvey(): Promise<void> {
+    if (this.wootric.isWootricEnabledForTheUser()) await this.wootric.setupWootricProperties(true);
+  }
+}

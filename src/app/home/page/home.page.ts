@@ -1,0 +1,263 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  OnInit,
+  Type,
+  ViewContainerRef,
+  inject,
+  reflectComponentType,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { SafeHtml } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, catchError, finalize, from, map, of, switchMap, take } from 'rxjs';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { REGISTER_USER_PROPERTIES_TOPIC } from '../../analytics/analytics2.service';
+import { SiteSpectService } from '../../analytics/site-spect.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import type { Account } from '../../core/account/account';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { ScreenSize } from '../../core/device/screen-size';
+import { ScreenSizeService } from '../../core/device/screen-size.service';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { CommunityConfigService } from '../../contracts/community';
+import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
+import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
+import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
+import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { HomeUserPersonalizationService } from '../recommendations/user-personalization.service';
+import type { ComponentMappingEntry } from './component-mapping';
+import { HomeFeatureComponentsService } from './feature-components.service';
+import { ChatSectionComponent } from './chat-section.component';
+import { HOME_CHECKED_TOUCH_AND_PUSH, HomePromptsService } from './home-prompts.service';
+import { LoadingCardComponent } from './loading-card.component';
+
+export const DISMISS_LOGIN_LOADER = 'dismissLoginLoader';
+const PFY_FEATURE = 'personalized_for_you';
+
+/** The home tab's root page: headers, then the member's widgets in a left and a right column. */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    QvmHeaderComponent,
+    UtilIconComponent,
+    LoadingCardComponent,
+    ChatSectionComponent,
+  ],
+  providers: [HomePromptsService],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements OnInit {
+  private readonly featureComponents = inject(HomeFeatureComponentsService);
+  private readonly personalization = inject(HomeUserPersonalizationService);
+  private readonly siteSpect = inject(SiteSpectService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly analytics2 = inject(Analytics2Service);
+  private readonly community = inject(CommunityConfigService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly bus = inject(EventBusService);
+  private readonly navigation = inject(NavigationService);
+  private readonly brand = inject(BrandService);
+  private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly currentUserService = inject(CurrentUserService);
+  private readonly translate = inject(TranslateService);
+  private readonly prompts = inject(HomePromptsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly leftComponentHost = viewChild.required('leftComponentHost', { read: ViewContainerRef });
+  private readonly rightComponentHost = viewChild.required('rightComponentHost', { read: ViewContainerRef });
+
+  readonly isNimbaro = this.brand.getBrand() === BrandKey.NIMBARO;
+  readonly isDesktop = inject(ScreenSizeService).screenSize === ScreenSize.DESKTOP;
+  readonly loaded = signal(false);
+  readonly showSearchIcon = signal(true);
+  readonly communityIsEnabled = signal(false);
+  readonly hasNewNotifications = signal(false);
+  readonly notificationsAriaLabel = signal('');
+  readonly welcomeVariation = signal(false);
+  readonly hasRewardsFeature = signal(false);
+  readonly logoHtml = signal<SafeHtml | null>(null);
+  currentUser: Account | null = null;
+
+  private readonly loads = new Subject<void>();
+
+  readonly bellAction = (): PageAction => ({
+    icon: 'bell',
+    ariaLabel: this.notificationsAriaLabel(),
+    showMeatball: this.hasNewNotifications(),
+    id: 'homeNotificationsBell',
+  });
+
+  constructor() {
+    // The newest load wins: the widgets of an older list that answers late are never created.
+    this.loads
+      .pipe(
+        switchMap(() => {
+          this.featureComponents
+            .getEnabledFeatures()
+            .subscribe((features) =>
+              this.showSearchIcon.set(features.hasCoreHealth || features.hasDentalNav),
+            );
+          this.loaded.set(false);
+          return this.featureComponents.getDisplayableComponents('HOME').pipe(
+            take(1),
+            switchMap((list) => this.getReorderedComponentsForExperiment(list)),
+            switchMap((list) =>
+              from(Promise.all(list.map((entry) => entry.componentName()))).pipe(
+                map((types) => ({ list, types })),
+              ),
+            ),
+            catchError(() => of(null)),
+            finalize(() => this.loaded.set(true)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((answer) => {
+        this.loaded.set(true);
+        if (answer) this.placeWidgets(answer.list, answer.types);
+      });
+  }
+
+  ngOnInit(): void {
+    const count = this.bus.subscribe<string>(NOTIFICATION_COUNT_TOPIC, (text) => {
+      const value = typeof text === 'string' ? text : '';
+      this.setNotificationsAriaLabel(value);
+      this.hasNewNotifications.set(value !== '');
+    });
+    this.destroyRef.onDestroy(() => count.unsubscribe());
+    this.setNotificationsAriaLabel('');
+    this.bus.publish(DISMISS_LOGIN_LOADER);
+    this.currentUser = this.currentUserService.asObject();
+    this.prompts.showAlerts(this.currentUser, () => undefined);
+    this.setLogo();
+    this.loadHomeComponents();
+    // The web has no push registration to wait for.
+    this.bus.publish(HOME_CHECKED_TOUCH_AND_PUSH);
+    this.checkForWelcomeMessageExperiment();
+  }
+
+  /** Every time the page becomes the visible page. */
+  ionViewDidEnter(): void {
+    this.analytics.track('Display', { 'Page Name': 'Home Page' });
+    this.analytics2.eventTrack(AnalyticsEvent.EVENTS.HOMEPAGE.HOMEPAGE_VIEW);
+    this.notifications.updateNotificationsCount();
+    this.community
+      .isEmployerCommunityEnabled()
+      .pipe(take(1))
+      .subscribe({
+        next: (enabled) => {
+          this.communityIsEnabled.set(enabled);
+          if (!enabled) this.community.hasNewContent(false);
+        },
+        error: () => undefined,
+      });
+  }
+
+  loadHomeComponents(): void {
+    this.loads.next();
+  }
+
+  /** The menu toast belongs to the side menu, which has none yet: nothing to close. */
+  dismissMenuToast(): void {
+    // Left empty until the side menu offers a toast.
+  }
+
+  goToNotifications(): void {
+    void this.navigation.navigate({ url: TabRoute.NOTIFICATIONS });
+  }
+
+  goToCommunityPage(): void {
+    void this.navigation.navigate({ url: '/app/community' });
+  }
+
+  private placeWidgets(list: ComponentMappingEntry[], types: Type<unknown>[]): void {
+    const left = this.leftComponentHost();
+    const right = this.rightComponentHost();
+    left.clear();
+    right.clear();
+    list.forEach((entry, index) => {
+      const type = types[index];
+      const inLeft = entry.layoutPosition === 'left';
+      const ref: ComponentRef<unknown> = (inLeft ? left : right).createComponent(type);
+      const element = ref.location.nativeElement as HTMLElement;
+      if (inLeft) element.classList.add('left-column');
+      if (entry.isListItem) element.classList.add('list-item');
+      const inputs = reflectComponentType(type)?.inputs.map((i) => i.templateName) ?? [];
+      if (entry.isAsyncPromotion && inputs.includes('campaignName')) ref.setInput('campaignName', 'HOME');
+      if (inputs.includes('showAllSections')) ref.setInput('showAllSections', false);
+    });
+    this.bus.publish(REGISTER_USER_PROPERTIES_TOPIC, true);
+  }
+
+  /** In one experiment group, with steerage cards for the member, the personalized-for-you widget leads. */
+  private getReorderedComponentsForExperiment(
+    list: ComponentMappingEntry[],
+  ): Observable<ComponentMappingEntry[]> {
+    this.personalization.setHighPriorityRecommendationsAvailable(false);
+    const name = 'HIGH_PRIORITY_RECOMMENDATION';
+    const campaign = this.siteSpect.getCampaignById(this.siteSpect.getCampaignIdByName(name));
+    const group2 = this.siteSpect.getVariationGroupIdByName(name)['VARIATION_GROUP_2'];
+    if (!campaign || campaign.VariationGroup?.ID === undefined || campaign.VariationGroup.ID !== group2) {
+      return of(list);
+    }
+    return this.personalization.getSteerageRecommendations(null).pipe(
+      take(1),
+      catchError(() => of([])),
+      map((cards) => {
+        if (!cards.length) return list;
+        this.personalization.setHighPriorityRecommendationsAvailable(true);
+        const pfy = list.find((e) => e.feature === PFY_FEATURE);
+        return pfy ? [pfy, ...list.filter((e) => e.feature !== PFY_FEATURE)] : list;
+      }),
+    );
+  }
+
+  private checkForWelcomeMessageExperiment(): void {
+    const campaign = this.siteSpect.getCampaignById(
+      this.siteSpect.getCampaignIdByName('WELCOME_MESSAGE') ?? 60241,
+    );
+    const group = campaign?.VariationGroup?.ID;
+    if (!campaign || group === undefined) return;
+    if (group === this.siteSpect.getVariationGroupIdByName('WELCOME_MESSAGE')['VARIATION_GROUP_1']) {
+      this.welcomeVariation.set(true);
+    }
+    this.siteSpect.trackVariationGroup(group);
+    const views = this.siteSpect.getMetricIdByName('VIEWS');
+    if (views !== undefined) this.siteSpect.trackMetricById(views, 1);
+  }
+
+  private setLogo(): void {
+    // The employer's markup reaches the title only through the sanitiser's SVG profile.
+    void this.sanitizer.load().then(() =>
+      this.brand
+        .getEmployerLogo()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((markup) => this.logoHtml.set(markup ? this.sanitizer.trustSvg(markup) : null)),
+    );
+  }
+
+  private setNotificationsAriaLabel(count: string): void {
+    this.notificationsAriaLabel.set(
+      count
+        ? this.translate.instant('HOME.NOTIFICATIONS_NEW', { count })
+        : this.translate.instant('APP_MENU.NOTIFICATIONS'),
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import type { ParsedToken } from '../../core/routing/token-parser.service';
+
+export enum PersonalizedCardType {
+  PROGRAM = 'PROGRAM',
+  ACTION = 'ACTION',
+  VENDOR = 'VENDOR',
+  CARE_GUIDE_CHAT = 'CARE_GUIDE_CHAT',
+  CONTENT = 'CONTENT',
+  SEARCH = 'SEARCH',
+  SUMMARY = 'SUMMARY',
+  SURVEY = 'SURVEY',
+  REDIRECT = 'REDIRECT',
+  SCHEDULE = 'SCHEDULE',
+  QUESTIONNAIRE = 'QUESTIONNAIRE',
+  USER_PERMISSION_REQUEST = 'USER_PERMISSION_REQUEST',
+  EXTERNAL_REDIRECT = 'EXTERNAL_REDIRECT',
+}
+
+export enum RecommendationSubType {
+  INTRO = 'INTRO',
+  ACTIVITY = 'ACTIVITY',
+  BOOKMARKS_SUMMARY = 'BOOKMARKS_SUMMARY',
+  CONCLUDE = 'CONCLUDE',
+  SEARCH = 'SEARCH',
+  SURVEY = 'SURVEY',
+  REDIRECT = 'REDIRECT',
+  PREVENTIVE_CARE = 'PREVENTIVE_CARE',
+  USER_PERMISSION_REQUEST = 'USER_PERMISSION_REQUEST',
+}
+
+export enum RecommendationCardColor {
+  GREEN = 'green',
+  YELLOW = 'yellow',
+  BLUE = 'blue',
+  TEAL = 'teal',
+}
+
+export const RecommendationAnalyticsValue = Object.freeze({
+  CAMEL_CASE_HOME: 'Home',
+  LOWER_CASE_HOME: 'home',
+  MOBILE: 'MOBILE',
+  EMAIL: 'EMAIL',
+  WEB: 'WEB',
+  PERSONALIZED_FOR_YOU: 'Personalized for You',
+  PERSONALIZED_FOR_YOU_UNDERSCORE: 'personalized_for_you',
+  PFY_VIEW_ALL_PAGE: 'PFY View All Page',
+  POPULAR_IN_YOUR_NETWORK: 'Popular in your network',
+  VENDORS_API_POPLAR_PROGRAMS: 'Vendors API - Popular Programs',
+  CARDS_API_CAMPAIGN: 'Cards API - Campaign',
+  CARDS_API_JOURNEY: 'Cards API - Journey',
+  ACCOUNT_REC_API: 'Account Rec API - ',
+  RECOMMENDATION_VIEW_EVENT: 'recommendation_view',
+  RECOMMENDATION_CLICK_EVENT: 'recommendation_click',
+  RECOMMENDATION_COMPLETE_EVENT: 'recommendation_complete',
+  TOLVANE_RECOMMENDATION: 'tolvane_recommendation',
+});
+
+/** One recommendation card as the backend sends it, with the fields the client writes. */
+export interface RecommendationCard {
+  recommendationId?: string;
+  originalRecommendationId?: string | null;
+  type?: PersonalizedCardType | string;
+  recommendationSubType?: RecommendationSubType | string | null;
+  recommendationCategory?: string;
+  personalized?: boolean;
+  redirectTokenDirective?: string;
+  backgroundImageUrl?: string;
+  theme?: { name?: string; attributes?: { name?: string }; requestGuid?: string } | null;
+  recommendationChannel?: string;
+  color?: RecommendationCardColor;
+  parsedToken?: ParsedToken;
+  [field: string]: unknown;
+}
+
+export interface RecommendationsAnswerV2 {
+  recommendations?: RecommendationCard[];
+  steerageRecommendations?: RecommendationCard[];
+  showProgramsModal?: boolean;
+  overlays?: unknown[];
+}
+
+export interface AllRecommendationsAnswer {
+  recommendations?: RecommendationCard[];
+  lastPage?: boolean;
+}
+
+/** The page a card is shown on, sent as the source of its user actions. */
+export type CardPageSource = 'PFY_CAROUSEL' | 'VIEW_ALL' | 'STEERAGE' | 'HOME' | 'REWARDS_PAGE';
+
+/**
+ * Hands out card colours: the three colours in random order first, then that order again. Each
+ * owner keeps its own rotation.
+ */
+export class ColorRotation {
+  private readonly pool = [
+    RecommendationCardColor.BLUE,
+    RecommendationCardColor.GREEN,
+    RecommendationCardColor.YELLOW,
+  ];
+  private readonly handedOut: RecommendationCardColor[] = [];
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  next(): RecommendationCardColor {
+    const color = this.pool.length
+      ? this.pool.splice(Math.floor(this.random() * this.pool.length), 1)[0]
+      : this.handedOut.shift()!;
+    this.handedOut.push(color);
+    return color;
+  }
+}
+
+export function takesColor(card: RecommendationCard): boolean {
+  return (
+    (card.type === PersonalizedCardType.VENDOR && card.personalized === true) ||
+    (card.type === PersonalizedCardType.PROGRAM &&
+      card.recommendationSubType !== RecommendationSubType.CONCLUDE)
+  );
+}

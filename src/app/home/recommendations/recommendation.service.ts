@@ -1,0 +1,152 @@
+import { HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { SoaClient } from '../../core/http/soa-client';
+import { RecommendationService } from '../../contracts/home';
+import {
+  type AllRecommendationsAnswer,
+  ColorRotation,
+  type RecommendationCard,
+  type RecommendationsAnswerV2,
+  takesColor,
+} from './recommendation-types';
+
+/** Path segment of an id that comes from a link or an answer: validated and encoded, never spliced raw. */
+export function idSegment(id: string | number): string {
+  const text = String(id);
+  if (!/^[A-Za-z0-9_-]{1,128}$/.test(text)) throw new Error('Not a recommendation id');
+  return encodeURIComponent(text);
+}
+
+/** The recommendation backend, the e-mail recommendation store and the legacy account recommendations. */
+@Injectable({ providedIn: 'root' })
+export class HomeRecommendationService extends RecommendationService {
+  private readonly client = inject(SoaClient);
+  private readonly colors = new ColorRotation();
+
+  getRecommendations(channel: string): Observable<unknown> {
+    return this.client.get('/recommendation/recommendations', { search: { channel } });
+  }
+
+  getRecommendationsV2(
+    channel: string,
+    lat?: number | null,
+    lon?: number | null,
+  ): Observable<HttpResponse<RecommendationsAnswerV2> | null> {
+    return this.client.get<HttpResponse<RecommendationsAnswerV2>>('/recommendation/recommendations/v2', {
+      search: { channel, lat, lon },
+      fullResponse: true,
+    });
+  }
+
+  getRecommendationsV2ForHA(channel: string, limit: number): Observable<RecommendationsAnswerV2 | null> {
+    return this.client.get<RecommendationsAnswerV2>('/recommendation/recommendations/v2', {
+      search: { channel, personalization_source: 'HEALTH_ASSESSMENTS', limit },
+    });
+  }
+
+  getAllRecommendations(
+    query: Record<string, string | number | null | undefined>,
+  ): Observable<HttpResponse<AllRecommendationsAnswer> | null> {
+    return this.client.get<HttpResponse<AllRecommendationsAnswer>>('/recommendation/all_recommendations', {
+      search: query,
+      fullResponse: true,
+    });
+  }
+
+  getRecommendationByReferrerId(referrerId: string): Observable<RecommendationCard | null> {
+    return this.client.get<RecommendationCard>(`/predictor/email_recommendations/${idSegment(referrerId)}`);
+  }
+
+  userAction(body: Record<string, unknown>): Observable<unknown> {
+    return this.client.post('/recommendation/programcards/useraction', body, { contentType: 'json' });
+  }
+
+  sendRecommendationFeedback(body: Record<string, unknown>): Observable<string | null> {
+    return this.client.post<string>('/recommendation/programcards/useraction', body, {
+      contentType: 'json',
+      responseType: 'text',
+    });
+  }
+
+  sendNotRelevantUserFeedback(deliveryId: string): Observable<unknown> {
+    return this.client.post(`/recommendation/useraction/email/${idSegment(deliveryId)}/remove`, {});
+  }
+
+  getPersonalizedProgramRecommendations(): Observable<unknown> {
+    return this.client.get('/recommendation/personalized_i2_programs');
+  }
+
+  getRewardsBasedProgramRecommendation(): Observable<unknown> {
+    return this.client.get('/recommendation/reward_motivation_program');
+  }
+
+  getArticleRelatedRecommendations(channel: string, deliveryId: string): Observable<unknown> {
+    return this.client.get('/recommendation/article_based_recommendations', {
+      search: { channel, action_recommendation_delivery_id: deliveryId },
+    });
+  }
+
+  getFeaturedProgramForUser(): Observable<unknown[] | null> {
+    return this.client.get<unknown[]>('/recommendation/featured_programs');
+  }
+
+  fetchRecommendations(): Observable<unknown> {
+    return this.client.get('/account/recommendations');
+  }
+
+  fetchRecommendationsForSession(): Observable<unknown> {
+    return this.fetchRecommendations();
+  }
+
+  ignoreLegacyRec(id: string | number): Observable<unknown> {
+    return this.client.post('/account/recommendations/ignore', {}, { search: { id } });
+  }
+
+  override loadThirdPartyRecommendations(): Observable<unknown> {
+    return this.client.post('/account/load_third_party_recommendations', {});
+  }
+
+  /** Colours the qualifying cards in place and hands the same list back. */
+  setProgramCardColors<T extends RecommendationCard>(cards: T[]): T[] {
+    for (const card of cards) card.color = takesColor(card) ? this.colors.next() : undefined;
+    return cards;
+  }
+}
+
+/** The opportunity backend: account recommendation deliveries, action configurations, vendor enrollments. */
+@Injectable({ providedIn: 'root' })
+export class OpportunityService {
+  private readonly client = inject(SoaClient);
+
+  dismissAccountRec(publicIdentifier: string): Observable<unknown> {
+    return this.client.put(
+      '/opportunity/account_recommendation_deliveries',
+      {},
+      { search: { public_identifier: publicIdentifier, status: 'DISMISSED' } },
+    );
+  }
+
+  resetEmailAction(employerId: number | string, insuranceCompanyId: number | string): Observable<unknown> {
+    return this.client.get('/opportunity/action_configurations', {
+      search: { employer_id: employerId, insurance_company_id: insuranceCompanyId },
+    });
+  }
+
+  resetAccountRecommendations(): Observable<unknown> {
+    return this.client.put('/opportunity/account_recommendations/demo', {});
+  }
+
+  vendorEnrollmentsDetails(referrerId: string, vendorType: string): Observable<unknown> {
+    return this.client.get('/opportunity/vendor_enrollments/details', {
+      search: { referrer_id: referrerId, vendor_type: vendorType },
+    });
+  }
+
+  vendorEnrollmentsConfirmations(referrerId: string, vendorType: string): Observable<unknown> {
+    return this.client.get('/opportunity/vendor_enrollments/confirmations', {
+      search: { referrer_id: referrerId, vendor_type: vendorType },
+    });
+  }
+}

@@ -1,0 +1,154 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { EMPTY, catchError, filter, map, of, switchMap } from 'rxjs';
+
+import type { Account } from '../../../core/account/account';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { SCREEN_SIZE_CHANGE } from '../../../core/device/screen-size.service';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { Geocoder } from '../../../core/user/geocoder';
+import { PAGE_TYPE_TOPIC } from '../../../ui/headers/app-page-header.component';
+import { HighPriorityAlertComponent } from './high-priority-alert.component';
+import { type HighPriorityAlert, HomeHpaService } from './hpa.service';
+
+export const SHOW_WOOTRIC_SURVEY = 'home:showWootricSurvey';
+/** A route that carries this page source asks for no alert (the member came to do one thing). */
+export const NO_ALERT_PAGE_SOURCE = 'noHighPriorityAlert';
+
+/** Pages that never show the alert banner. */
+export function isAlertFreePage(address: string): boolean {
+  const path = address.split('?')[0];
+  return (
+    ['/app/async_messaging/conversations', '/app/community', '/app/welcome'].some((p) =>
+      path.startsWith(p),
+    ) ||
+    [
+      '/challenges',
+      '/covid-resource-center',
+      '/cyoc',
+      '/manage_trackers',
+      '/manual-tracking',
+      '/personal-challenges',
+    ].some((p) => path.includes(p)) ||
+    (path.includes('/virtual-connect') && address.toLowerCase().includes('displayinappbrowser=true'))
+  );
+}
+
+/**
+ * Fetches the member's high-priority alert after sign-in and shows its banner above the pages of
+ * the signed-in area while the display rule holds.
+ */
+@Component({
+  selector: 'qvm-high-priority-alert-host',
+  imports: [HighPriorityAlertComponent],
+  template: `
+    @if (hpaAlert(); as alert) {
+      <qvm-high-priority-alert [class.app-hidden]="!displayed()" [alert]="alert" (hideHpa)="hideHpa()" />
+    }
+  `,
+  styles: `
+    .app-hidden {
+      display: none !important;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HpaHostComponent implements OnInit {
+  private readonly hpa = inject(HomeHpaService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly geocoder = inject(Geocoder);
+  private readonly bus = inject(EventBusService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement;
+
+  readonly hpaAlert = signal<HighPriorityAlert | undefined>(undefined);
+  readonly displayed = signal(false);
+
+  ngOnInit(): void {
+    this.currentUser
+      .asObservable()
+      .pipe(
+        // A newer account wins: an answer for the previous member is dropped with its request.
+        switchMap((account) => {
+          this.dropAlert();
+          return account ? this.fetchFor(account) : EMPTY;
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((alert) => {
+        if (alert) {
+          this.hpaAlert.set(alert);
+          this.hpa.setHpaAlertId(alert.guid);
+        } else {
+          this.bus.publish(SHOW_WOOTRIC_SURVEY);
+        }
+        this.applyRule();
+      });
+    const screen = this.bus.subscribe(SCREEN_SIZE_CHANGE, () => this.applyRule());
+    const page = this.bus.subscribe<string>(PAGE_TYPE_TOPIC, (type) => this.applyRule(undefined, type));
+    this.destroyRef.onDestroy(() => {
+      screen.unsubscribe();
+      page.unsubscribe();
+    });
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => this.applyRule(e.urlAfterRedirects));
+  }
+
+  hideHpa(): void {
+    this.dropAlert();
+    this.bus.publish(SHOW_WOOTRIC_SURVEY);
+    this.applyRule();
+  }
+
+  private fetchFor(account: Account) {
+    if (this.router.routerState.snapshot.root.queryParamMap.get('pageSource') === NO_ALERT_PAGE_SOURCE) {
+      this.bus.publish(SHOW_WOOTRIC_SURVEY);
+      return EMPTY;
+    }
+    const address = account.last_queried_address || account.identity_patient?.zip;
+    if (!address) return EMPTY;
+    return this.geocoder.geocode(address).pipe(
+      catchError(() => EMPTY),
+      switchMap((point) =>
+        this.hpa.fetchHPA(point.lat, point.lon).pipe(
+          catchError(() => of(null)),
+          map((answer) =>
+            answer?.showAlertModal && answer.highPriorityAlert ? answer.highPriorityAlert : undefined,
+          ),
+        ),
+      ),
+    );
+  }
+
+  private dropAlert(): void {
+    this.hpaAlert.set(undefined);
+    this.hpa.setHpaAlertId('');
+    this.applyRule();
+  }
+
+  private applyRule(address: string = this.router.url, pageType?: string): void {
+    const shown =
+      !!this.hpaAlert() &&
+      !!this.currentUser.asObject() &&
+      address.startsWith('/app') &&
+      pageType !== 'tertiary' &&
+      !isAlertFreePage(address);
+    this.displayed.set(shown);
+    this.hpa.setDisplayHpa(shown);
+    this.host.classList.toggle('hpa-host--shown', shown);
+  }
+}

@@ -1,0 +1,44 @@
+import { ApplicationRef, EnvironmentInjector, createComponent } from '@angular/core';
+import { filter, take } from 'rxjs';
+
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+
+const HOST_TAG = 'qvm-high-priority-alert-host';
+// The banner stands above the page outlet: while it shows, the outlet starts below it.
+const LAYOUT = `
+  ${HOST_TAG} { display: block; position: relative; z-index: 20; }
+  .app-frame__main:has(> ${HOST_TAG}.hpa-host--shown) > .app-frame__outlet { top: var(--hpa-banner-height, 64px); }
+`;
+
+/**
+ * Places the alert banner's host above the page outlet once a member is signed in; its code loads
+ * only then, so the sign-in page stays light.
+ */
+export function mountHpaHostOnSignIn(appRef: ApplicationRef, injector: EnvironmentInjector): void {
+  const users = injector.get(CurrentUserService);
+  users
+    .asObservable()
+    .pipe(
+      filter((account) => !!account),
+      take(1),
+    )
+    .subscribe(async () => {
+      const { HpaHostComponent } = await import('./hpa-host.component');
+      const document =
+        injector.get(ApplicationRef).components[0]?.location.nativeElement.ownerDocument ??
+        globalThis.document;
+      const style = document.createElement('style');
+      style.textContent = LAYOUT;
+      document.head.appendChild(style);
+      const ref = createComponent(HpaHostComponent, { environmentInjector: injector });
+      appRef.attachView(ref.hostView);
+      const element = ref.location.nativeElement as HTMLElement;
+      const main = document.querySelector('.app-frame__main');
+      if (main) main.insertBefore(element, main.firstChild);
+      else document.body.prepend(element);
+      if (typeof ResizeObserver === 'undefined') return;
+      new ResizeObserver(() =>
+        document.documentElement.style.setProperty('--hpa-banner-height', `${element.offsetHeight}px`),
+      ).observe(element);
+    });
+}
