@@ -7,6 +7,8 @@ import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
 import { EmployerThemeService } from './core/employer/employer-theme.service';
 import { backendClientBindings } from './core/http/backend-client.providers';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
+import { Geocoder } from './core/user/geocoder';
+import { SearchService } from './find-care/search/backend/search.service';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
@@ -57,5 +59,7 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: RoutingSignIn, useExisting: SignInRouting },
     { provide: LoginStatus, useExisting: LoginService },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // Find care's search client geocodes the member's addresses at sign-in.
+    { provide: Geocoder, useExisting: SearchService },
   ]);
 }
