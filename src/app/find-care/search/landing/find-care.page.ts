@@ -99,6 +99,10 @@ export class FindCarePage implements OnInit {
     this.handleErrorState();
   }
 
+  ionViewWillLeave(): void {
+    this.showErrorState.set(false);
+  }
+
   ionViewDidEnter(): void {
     void this.content()?.scrollToTop();
   }
