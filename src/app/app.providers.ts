@@ -37,6 +37,8 @@ import { HomeRecommendationService } from './home/recommendations/recommendation
 import { HomeUserPersonalizationService } from './home/recommendations/user-personalization.service';
 import { HomeHpaService } from './home/widgets/hpa/hpa.service';
 import { mountHpaHostOnSignIn } from './home/widgets/hpa/mount-hpa-host';
+import { Geocoder } from './core/user/geocoder';
+import { SearchService } from './find-care/search/backend/search.service';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
@@ -89,6 +91,8 @@ export function provideAppBindings(): EnvironmentProviders {
         return () => mountHpaHostOnSignIn(injector.get(ApplicationRef), injector);
       },
     },
+    // Find care's search client geocodes the member's addresses at sign-in.
+    { provide: Geocoder, useExisting: SearchService },
   ]);
 }
 

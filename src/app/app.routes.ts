@@ -110,6 +110,64 @@ const loadUnauthorizedPage = () =>
   import('./shell/fallback/unauthorized.page').then((m) => m.UnauthorizedPage);
 const loadAppUpdatePage = () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage);
 
+const loadFindCarePage = () =>
+  import('./find-care/search/landing/find-care.page').then((m) => m.FindCarePage);
+const loadCategorySelectPage = () =>
+  import('./find-care/search/browse/category-select.page').then((m) => m.FindCareCategorySelectPage);
+const loadSpecialtiesPage = () =>
+  import('./find-care/search/browse/specialties.page').then((m) => m.SpecialtiesPage);
+const loadSearchRedirectPage = () =>
+  import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
+
+/**
+ * The find-care pages, under "/app" and under every tab. Searches land on several pages of other
+ * subsystems (entity, provider and drug detail, listings, benefit details); those entries get their
+ * pages when their subsystems land.
+ */
+export const findCareRoutes: Routes = [
+  {
+    path: 'find_care_category_select/:nodePath',
+    loadComponent: loadCategorySelectPage,
+    data: createRouteData('FindCareCategorySelectPage', 'Find Care Category Select'),
+  },
+  { path: 'entity_details', children: [{ path: ':entityId/map_view' }, { path: ':entityId' }, { path: '' }] },
+  { path: 'search/results/:searchTerm' },
+  { path: 'chronic_condition' },
+  { path: 'chronic_conditions', children: [{ path: ':id' }, { path: '' }] },
+  { path: 'drug_disclaimer' },
+  { path: 'drug_faq' },
+  { path: 'drug_pricing_info' },
+  { path: 'education' },
+  { path: 'provider_listings' },
+  { path: 'provider_detail' },
+  { path: 'print_provider_details', outlet: 'print-section' },
+  { path: 'pharmacy_detail' },
+  { path: 'pharmacy_info' },
+  { path: 'pdp_disclaimers' },
+  { path: 'select_location' },
+  { path: 'print_providers', outlet: 'print-section' },
+  { path: 'provider_reviews' },
+  { path: 'report_an_error' },
+  { path: 'provider_appointment' },
+  { path: 'pricing_education' },
+  { path: 'entity_faq' },
+  { path: 'search_local_pharmacy' },
+  { path: 'support' },
+  { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
+  { path: 'coverage_information' },
+  { path: 'benefit_details/:id' },
+  { path: 'create_review' },
+  { path: 'body_picker' },
+  { path: 'lab_picker' },
+  { path: 'drug_detail' },
+  { path: 'tic', canActivate: FDG },
+  {
+    path: 'specialties',
+    loadComponent: loadSpecialtiesPage,
+    data: createRouteData('SpecialtiesPage', 'Specialties Page'),
+  },
+];
+
 /** The first part of the feature routes. */
 export const homeFeatureRoutes: Routes = [
   { path: 'dental_coverage' },
@@ -201,12 +259,13 @@ export const featureOwnRoutes: Routes = [
 ];
 
 /**
- * Pages that open under "/app" and under every tab. The route lists of the find-care, benefits and
- * notification-detail subsystems join after the home feature routes, and the messaging routes after
- * the profile routes, when those subsystems export them.
+ * Pages that open under "/app" and under every tab. The find-care routes join after the home
+ * feature routes; the benefits and notification-detail lists join there too, and the messaging
+ * routes after the profile routes, when those subsystems export them.
  */
 export const featureRoutes: Routes = [
   ...homeFeatureRoutes,
+  ...findCareRoutes,
   ...profileRoutes,
   ...mfaRoutes,
   ...featureOwnRoutes,
@@ -219,7 +278,14 @@ function tab(path: string, ownRoutes: Routes): Routes[number] {
 
 export const tabPageRoutes: Routes = [
   tab('home', [{ path: '', canActivate: mapToCanActivate([I18nGuard]), loadChildren: loadHomeRoutes }]),
-  tab('find_care', [{ path: '', canActivate: FDG }]),
+  tab('find_care', [
+    {
+      path: '',
+      canActivate: FDG,
+      loadComponent: loadFindCarePage,
+      data: createRouteData('FindCarePage', 'Find Care Page'),
+    },
+  ]),
   tab('apc_new_appointment', [{ path: '', canActivate: FDG, data: named('APC_NEW_APPOINTMENT') }]),
   tab('apc_appointment_confirmation', [
     { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_CONFIRMATION') },

@@ -1,4 +1,14 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injectable,
+  InjectionToken,
+  type Type,
+  inject,
+  input,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { BrandKey } from '../core/edition/brand-key';
@@ -40,4 +50,41 @@ export class NiceChatService {
     this.document.defaultView?.localStorage.clear();
     this.document.defaultView?.location.reload();
   }
+}
+
+/**
+ * Care team: the care-guide promotion card of find care (`qvm-async-promotion`), given the inputs
+ * `campaignName` and `hideMessageButton`. Until the care-team subsystem binds its card, a plain
+ * card names the care guide.
+ */
+export const CARE_GUIDE_PROMOTION = new InjectionToken<Type<unknown>>('care-guide promotion card', {
+  providedIn: 'root',
+  factory: () => CareGuidePromotionCard,
+});
+
+@Component({
+  selector: 'qvm-care-guide-promotion-card',
+  imports: [TranslatePipe],
+  template: `
+    <section class="care-guide-promotion" resource-id="careGuidePromotion">
+      <h2>{{ 'FIND_CARE.CARE_GUIDE_PROMOTION_TITLE' | translate }}</h2>
+      <p>{{ 'FIND_CARE.CARE_GUIDE_PROMOTION_TEXT' | translate }}</p>
+      @if (!hideMessageButton()) {
+        <a href="#/app/async_messaging">{{ 'FIND_CARE.CARE_GUIDE_PROMOTION_BUTTON' | translate }}</a>
+      }
+    </section>
+  `,
+  styles: `
+    .care-guide-promotion {
+      padding: 16px;
+      margin: 16px 0;
+      border-radius: 12px;
+      background: var(--ion-color-light);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CareGuidePromotionCard {
+  readonly campaignName = input('');
+  readonly hideMessageButton = input(false);
 }

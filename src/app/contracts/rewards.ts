@@ -10,10 +10,16 @@ import { SoaClient } from '../core/http/soa-client';
 @Injectable({ providedIn: 'root', useFactory: () => new FamilyHolder() })
 export abstract class AppActivityRewardsService {
   abstract family: unknown;
+  /** Reports an app activity that may earn a reward ("SEARCH"); nothing is earned until rewards land. */
+  abstract registerAppActivity(activity: string): void;
 }
 
 class FamilyHolder extends AppActivityRewardsService {
   family: unknown = null;
+
+  registerAppActivity(): void {
+    // No rewards subsystem yet.
+  }
 }
 
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */

@@ -1,4 +1,7 @@
-import type { Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { type Observable, catchError, of, take, throwError } from 'rxjs';
+
+import { FeatureService } from '../core/features/feature.service';
 
 /** One of the member's medications. */
 export type UserMedication = Record<string, unknown>;
@@ -7,4 +10,38 @@ export type UserMedication = Record<string, unknown>;
 export abstract class RxService {
   /** The member's medications; an empty list on failure. */
   abstract getUserMedications(): Observable<UserMedication[]>;
+}
+
+/** The prescription plan's benefit configuration, as far as find care reads it. */
+export interface RxPlanBenefitConfig {
+  /** Drug searches open a benefit-programme page instead of drug detail. */
+  showBenefitProgramPage?: boolean;
+  programId?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * What find care asks of the drugs subsystem: whether the member has medication coverage, and the
+ * prescription plan's configuration. Until drugs land, coverage follows the basic prescription
+ * plan and no configuration can be read.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BasicRxCoverage() })
+export abstract class RxCoverage {
+  abstract isYourMedicationEnabled(): Observable<boolean>;
+  abstract getRxPlanBenefitConfig(): Observable<RxPlanBenefitConfig>;
+}
+
+export class BasicRxCoverage extends RxCoverage {
+  private readonly features = inject(FeatureService);
+
+  isYourMedicationEnabled(): Observable<boolean> {
+    return this.features.isRxEnabled().pipe(
+      take(1),
+      catchError(() => of(false)),
+    );
+  }
+
+  getRxPlanBenefitConfig(): Observable<RxPlanBenefitConfig> {
+    return throwError(() => new Error('No prescription plan configuration'));
+  }
 }

@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { type Observable, of } from 'rxjs';
+
+/** One provider's quality metrics, as the provider directory answers them. */
+export interface ProviderQualityMetrics {
+  providerId: string | number;
+  qualityMetrics?: { metric: string; decimalValue?: number; sampleSize?: number }[];
+}
+
+/**
+ * Provider detail: the provider directory's ratings of a set of providers
+ * (`getRatings` of `ProviderDirectoryService`). Until that subsystem lands, no provider has ratings.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new UnratedProviderDirectory() })
+export abstract class ProviderRatingsSource {
+  abstract getRatings(
+    providerIds: (string | number)[],
+  ): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] }>;
+}
+
+export class UnratedProviderDirectory extends ProviderRatingsSource {
+  getRatings(): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] }> {
+    return of({ qualityMetricsResponses: [] });
+  }
+}
+
+/** Provider detail: the display name of an entity (`getEntityName` of `EntityDetailService`). */
+@Injectable({ providedIn: 'root', useFactory: () => new PlainEntityNames() })
+export abstract class EntityNames {
+  abstract getEntityName(entity: { name?: string; title?: string } | null | undefined): string;
+}
+
+export class PlainEntityNames extends EntityNames {
+  getEntityName(entity: { name?: string; title?: string } | null | undefined): string {
+    return entity?.name || entity?.title || '';
+  }
+}

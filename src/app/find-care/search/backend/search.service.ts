@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
+
+import { SoaClient } from '../../../core/http/soa-client';
+import type { GeoPoint } from '../../../core/user/user-location';
+import type { SearchEntity } from '../models/search-entity';
+
+export interface CompletionMatch {
+  label: string;
+  highlight?: string;
+}
+
+export interface AbstractMatch {
+  entity: SearchEntity;
+  highlight?: { title?: string[] };
+}
+
+export interface ReverseGeocodeAnswer {
+  body: { formattedAddress: string; lat: number; lon: number; state?: string };
+}
+
+type Query = Record<string, string | number | boolean | string[] | undefined | null>;
+
+/** The backend client of every find-care search. Paths: docs/backend-contract.md, "Find-care search". */
+@Injectable({ providedIn: 'root' })
+export class SearchService {
+  private readonly soa = inject(SoaClient);
+
+  completions(
+    text: string,
+    options: { limit: number; pf_type: string[] },
+  ): Observable<{ matches: CompletionMatch[] }> {
+    return this.soa
+      .get<{ matches?: CompletionMatch[] }>('/search/completions', { search: { q: text, ...options } })
+      .pipe(map((answer) => ({ matches: answer?.matches ?? [] })));
+  }
+
+  abstracts(text: string, options: Query): Observable<{ matches: AbstractMatch[] }> {
+    return this.soa
+      .get<{ matches?: AbstractMatch[] }>('/search/abstracts', { search: { q: text, ...options } })
+      .pipe(map((answer) => ({ matches: answer?.matches ?? [] })));
+  }
+
+  geosuggest(text: string, options: { lat?: number; lon?: number }): Observable<unknown> {
+    return this.soa.get('/search/geosuggest', { search: { q: text, ...options } });
+  }
+
+  /** Fails for an address that cannot be placed. */
+  geocode(address: string): Observable<GeoPoint> {
+    return this.soa.get<Partial<GeoPoint>>('/search/geocode', { search: { address } }).pipe(
+      map((answer) => {
+        if (typeof answer?.lat !== 'number' || typeof answer.lon !== 'number') {
+          throw new Error('The address could not be placed');
+        }
+        return { lat: answer.lat, lon: answer.lon };
+      }),
+    );
+  }
+
+  reverseGeocode(lat: number, lon: number): Observable<ReverseGeocodeAnswer> {
+    return this.soa
+      .get<ReverseGeocodeAnswer['body']>('/search/reverse_geocode', { search: { lat, lon } })
+      .pipe(
+        map((body) => {
+          if (!body?.formattedAddress) throw new Error('The position could not be placed');
+          return { body };
+        }),
+      );
+  }
+
+  entitySearch(query: string, options: Query): Observable<unknown> {
+    return this.soa.get('/search/entity_search', { search: { q: query, ...options } });
+  }
+
+  analytics(request: Record<string, unknown>): Observable<unknown> {
+    return this.soa.post('/search/analytics', request, { contentType: 'json' });
+  }
+}

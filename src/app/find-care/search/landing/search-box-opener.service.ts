@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { FindCareSearchBoxComponent } from './search-box.component';
+
+/** Opens the search box as a fixed sheet; closing it any other way than a choice changes nothing. */
+@Injectable({ providedIn: 'root' })
+export class SearchBoxOpener {
+  private readonly overlay = inject(OverlayService);
+
+  open(): void {
+    void this.overlay.showUtilLightbox({
+      contentComponent: FindCareSearchBoxComponent,
+      displayAs: 'fixed-sheet',
+      resourceid: 'findCareSearchBox',
+      onCloseUtilLightbox: () => undefined,
+    });
+  }
+}
