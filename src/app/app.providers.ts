@@ -6,6 +6,8 @@ import { OidcProviderNames } from './core/auth/oidc-provider-names';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
 import { EmployerThemeService } from './core/employer/employer-theme.service';
 import { backendClientBindings } from './core/http/backend-client.providers';
+import { SchedulingPartners } from './contracts/cost';
+import { AppointmentDisplayService } from './find-care/cost/appointments/appointment.service';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
@@ -57,5 +59,7 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: RoutingSignIn, useExisting: SignInRouting },
     { provide: LoginStatus, useExisting: LoginService },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // The appointment services hold the enabled scheduling partners that the user service loads.
+    { provide: SchedulingPartners, useExisting: AppointmentDisplayService },
   ]);
 }

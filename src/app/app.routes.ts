@@ -124,6 +124,36 @@ export const homeFeatureRoutes: Routes = [
   { path: 'stories/:contentType/:id' },
 ];
 
+const loadProviderDetailPage = () =>
+  import('./find-care/detail/provider/provider-detail.page').then((m) => m.ProviderDetailPage);
+const loadSelectLocationPage = () =>
+  import('./find-care/detail/provider/select-location.page').then((m) => m.SelectLocationPage);
+const loadCreateReviewPage = () =>
+  import('./find-care/detail/reviews/create-review.page').then((m) => m.CreateReviewPage);
+
+/** The find-care pages of the provider and cost subsystems, below "/app/find_care" and every tab. */
+export const findCareRoutes: Routes = [
+  {
+    path: 'provider_detail/:providerId',
+    loadComponent: loadProviderDetailPage,
+    data: createRouteData('ProviderDetailPage', 'Provider Detail Page'),
+  },
+  {
+    path: 'select_location',
+    loadComponent: loadSelectLocationPage,
+    data: createRouteData('SelectLocationPage', null),
+  },
+  {
+    path: 'create_review',
+    loadComponent: loadCreateReviewPage,
+    data: createRouteData('CreateReviewPage', null),
+  },
+  { path: 'pdp_disclaimers' },
+  { path: 'provider_appointment' },
+  { path: 'provider_reviews' },
+  { path: 'report_an_error' },
+];
+
 /** The profile and settings pages of the feature routes. */
 export const profileRoutes: Routes = [
   { path: 'profile', data: named('MEMBER_PROFILE') },
@@ -207,6 +237,7 @@ export const featureOwnRoutes: Routes = [
  */
 export const featureRoutes: Routes = [
   ...homeFeatureRoutes,
+  ...findCareRoutes,
   ...profileRoutes,
   ...mfaRoutes,
   ...featureOwnRoutes,

@@ -10,10 +10,21 @@ import { SoaClient } from '../core/http/soa-client';
 @Injectable({ providedIn: 'root', useFactory: () => new FamilyHolder() })
 export abstract class AppActivityRewardsService {
   abstract family: unknown;
+  /** Reports a rewardable app activity (`RewardableAppActivity`); does nothing before rewards exist. */
+  abstract registerAppActivity(code: string): void;
 }
 
 class FamilyHolder extends AppActivityRewardsService {
   family: unknown = null;
+  registerAppActivity(): void {
+    // No rewards subsystem yet.
+  }
+}
+
+/** The rewardable activities that the provider pages report. */
+export enum RewardableAppActivity {
+  ADD_TO_CARE_TEAM = 'ADD_TO_CARE_TEAM',
+  APPLICATION_PROVIDER_REVIEW = 'APPLICATION_PROVIDER_REVIEW',
 }
 
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */
