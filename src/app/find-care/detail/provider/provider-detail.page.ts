@@ -29,7 +29,7 @@ import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
-import { NavigationService } from '../../../core/navigation/navigation.service';
+import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../../core/review/in-app-review.service';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
@@ -399,11 +399,18 @@ export class ProviderDetailPage implements OnInit {
       message: this.loaderMessage || this.translate.instant('LOADER_MESSAGES.PROVIDER_DETAIL'),
       onCancel: () => {
         this.isLoading = false;
-        void this.navigation.pop();
+        this.reload$.next();
+        void this.leave();
       },
     });
     // The load may have ended while the loader was being presented.
     if (!this.isLoading) this.dismissLoader();
+  }
+
+  /** Back to the page before; a page opened directly from its address goes to the home page instead. */
+  private async leave(): Promise<void> {
+    const popped = await this.navigation.pop().catch(() => false);
+    if (!popped) await this.navigation.navigate({ url: '/app/home', direction: NavigationDirection.ROOT });
   }
 
   async reloadData(): Promise<void> {
