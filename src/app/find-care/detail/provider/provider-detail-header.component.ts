@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnChanges,
   OnInit,
   type SimpleChanges,
@@ -10,6 +11,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
@@ -271,6 +273,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   private readonly events = inject(EventService);
   private readonly printService = inject(PrintService);
   private readonly storage = inject(SecureStorageService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly fullDetails = input<ProviderDetail>();
   readonly promotedResultDetails = input<PromotedResult | null | undefined>();
@@ -344,7 +347,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   });
 
   ngOnInit(): void {
-    this.auth.currentUser.subscribe((user) => {
+    this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       if (!user) return;
       this.photosEnabled.set(
         String(user.employer?.getFlag?.(EmployerFlag.PROVIDER_PHOTOS_DISABLED)) !== 'true',
