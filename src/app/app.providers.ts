@@ -23,6 +23,8 @@ import { botDefenceHeadersInterceptor } from './core/http/interceptors/bot-defen
 import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.interceptor';
 import { sessionHeadersInterceptor } from './core/http/interceptors/session-headers.interceptor';
 import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
+import { SchedulingPartners } from './contracts/cost';
+import { AppointmentDisplayService } from './find-care/cost/appointments/appointment.service';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -93,6 +95,8 @@ export function provideAppBindings(): EnvironmentProviders {
     },
     // Find care's search client geocodes the member's addresses at sign-in.
     { provide: Geocoder, useExisting: SearchService },
+    // The appointment services hold the enabled scheduling partners that the user service loads.
+    { provide: SchedulingPartners, useExisting: AppointmentDisplayService },
   ]);
 }
 

@@ -119,6 +119,13 @@ const loadSpecialtiesPage = () =>
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
 
+const loadProviderDetailPage = () =>
+  import('./find-care/detail/provider/provider-detail.page').then((m) => m.ProviderDetailPage);
+const loadSelectLocationPage = () =>
+  import('./find-care/detail/provider/select-location.page').then((m) => m.SelectLocationPage);
+const loadCreateReviewPage = () =>
+  import('./find-care/detail/reviews/create-review.page').then((m) => m.CreateReviewPage);
+
 /**
  * The find-care pages, under "/app" and under every tab. Searches land on several pages of other
  * subsystems (entity, provider and drug detail, listings, benefit details); those entries get their
@@ -139,12 +146,20 @@ export const findCareRoutes: Routes = [
   { path: 'drug_pricing_info' },
   { path: 'education' },
   { path: 'provider_listings' },
-  { path: 'provider_detail' },
+  {
+    path: 'provider_detail/:providerId',
+    loadComponent: loadProviderDetailPage,
+    data: createRouteData('ProviderDetailPage', 'Provider Detail Page'),
+  },
   { path: 'print_provider_details', outlet: 'print-section' },
   { path: 'pharmacy_detail' },
   { path: 'pharmacy_info' },
   { path: 'pdp_disclaimers' },
-  { path: 'select_location' },
+  {
+    path: 'select_location',
+    loadComponent: loadSelectLocationPage,
+    data: createRouteData('SelectLocationPage', null),
+  },
   { path: 'print_providers', outlet: 'print-section' },
   { path: 'provider_reviews' },
   { path: 'report_an_error' },
@@ -156,7 +171,11 @@ export const findCareRoutes: Routes = [
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
   { path: 'coverage_information' },
   { path: 'benefit_details/:id' },
-  { path: 'create_review' },
+  {
+    path: 'create_review',
+    loadComponent: loadCreateReviewPage,
+    data: createRouteData('CreateReviewPage', null),
+  },
   { path: 'body_picker' },
   { path: 'lab_picker' },
   { path: 'drug_detail' },

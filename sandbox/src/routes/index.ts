@@ -3,6 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 
 import { abtestingRoutes } from './abtesting';
+import { appointmentRoutes } from './appointments';
+import { careTeamRoutes } from './careteam';
+import { pricingRoutes } from './pricing';
+import { providerDirectoryRoutes } from './providerdirectory';
+import { reviewRoutes } from './reviews';
 import { accessCodeRoutes } from './access-code';
 import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
@@ -52,4 +57,9 @@ export const routeModules: SandboxRoutes[] = [
   abtestingRoutes,
   accessCodeRoutes,
   ssoRoutes,
+  providerDirectoryRoutes,
+  pricingRoutes,
+  reviewRoutes,
+  careTeamRoutes,
+  appointmentRoutes,
 ];

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
+import { NavigationService } from '../core/navigation/navigation.service';
 import type { UserLocation } from '../core/user/user-location';
 
 /** Find care: the immediate-care options near a location (`ImmediateCareService`). */
@@ -19,6 +20,106 @@ export class InertImmediateCareOptions extends ImmediateCareOptions {
  * The print state of the provider-detail pages: true while a print view is prepared in the outlet
  * "print-section". Provided by the provider-detail pages.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new NoPrintViews() })
 export abstract class PrintService {
   abstract readonly printInProgress: boolean;
+  /** Prints the named print view with its parameters; true once the print dialog has returned. */
+  abstract printDocument(view: string, params: Record<string, unknown>): Promise<boolean>;
+}
+
+/** No print view is built yet: nothing prints, and the caller hears so. */
+export class NoPrintViews extends PrintService {
+  readonly printInProgress = false;
+  printDocument(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+/** An entity-details answer of the find-care search (`SearchService.entityDetails`). */
+export interface EntityDetailsAnswer {
+  entity?: {
+    entityType?: string;
+    name?: string;
+    shortName?: string;
+    defaultPmId?: number;
+    pfName?: string;
+    pfShortName?: string;
+    pmId?: number;
+  };
+  [field: string]: unknown;
+}
+
+/** A promoted result near a location (an on-site clinic, for example). */
+export interface PromotedResult {
+  promotedResultType?: string;
+  key?: string;
+  title?: string;
+  listings?: Record<string, unknown>[];
+  priceType?: string;
+  staticPrice?: string;
+  phone_number?: string;
+  subscriber?: boolean;
+  dependent?: boolean;
+  detailHTML?: string;
+  [field: string]: unknown;
+}
+
+export interface PromotedResultsAnswer {
+  promotedResults?: PromotedResult[];
+}
+
+/**
+ * What the provider pages read of the find-care search service. Until the search subsystem binds
+ * its service, there are no entity details and no promoted results.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoSearchLookups() })
+export abstract class FindCareSearchLookups {
+  abstract entityDetails(entityType: string, id: string): Observable<EntityDetailsAnswer | null>;
+  abstract promotedResultDetail(
+    location: UserLocation | null | undefined,
+  ): Observable<PromotedResultsAnswer | null>;
+}
+
+export class NoSearchLookups extends FindCareSearchLookups {
+  entityDetails(): Observable<EntityDetailsAnswer | null> {
+    return of(null);
+  }
+  promotedResultDetail(): Observable<PromotedResultsAnswer | null> {
+    return of({ promotedResults: [] });
+  }
+}
+
+/** An entity to open on the provider detail page: its id, or the cluster id when it has none. */
+export interface ProviderEntity {
+  entityId?: string | number | null;
+  entityName?: string | null;
+  clusterId?: string | number | null;
+}
+
+/** Opens the provider detail page of an entity (`SearchRedirectService.gotoPDP`). */
+@Injectable({ providedIn: 'root', useFactory: () => new ProviderDetailOpener() })
+export abstract class ProviderDetailRedirect {
+  abstract gotoPDP(
+    entity: ProviderEntity,
+    params: Record<string, unknown>,
+    replaceUrl?: boolean,
+  ): Promise<boolean> | undefined;
+}
+
+export class ProviderDetailOpener extends ProviderDetailRedirect {
+  private readonly navigation = inject(NavigationService);
+
+  gotoPDP(
+    entity: ProviderEntity,
+    params: Record<string, unknown>,
+    replaceUrl = false,
+  ): Promise<boolean> | undefined {
+    const id = entity.entityId ?? entity.clusterId;
+    if (id === undefined || id === null || id === '') return undefined;
+    return this.navigation.navigate({
+      url: `/app/find_care/provider_detail/${encodeURIComponent(String(id))}`,
+      params: { pdpParams: params },
+      replaceUrl,
+    });
+  }
 }

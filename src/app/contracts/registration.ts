@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 /**
@@ -8,4 +8,24 @@ import { Subject } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class OnboardingService {
   readonly fromSMSConsent = new Subject<boolean>();
+}
+
+/** The address of the terms-of-use page (`AgreementPageService.getTOUUrl`). */
+@Injectable({ providedIn: 'root', useFactory: () => new TermsOfUsePage() })
+export abstract class TermsOfUseAddress {
+  abstract getTOUUrl(employer?: { key?: string | null; id?: number | string | null } | null): string;
+}
+
+export class TermsOfUsePage extends TermsOfUseAddress {
+  private readonly document = inject(DOCUMENT);
+
+  getTOUUrl(employer?: { key?: string | null; id?: number | string | null } | null): string {
+    const query = new URLSearchParams();
+    if (employer?.key) query.set('employerKey', employer.key);
+    if (employer?.id !== undefined && employer?.id !== null && employer.id !== '')
+      query.set('employerId', String(employer.id));
+    const origin = this.document.defaultView?.location.origin ?? '';
+    const text = query.toString();
+    return `${origin}/#/agreement/terms_of_use${text ? `?${text}` : ''}`;
+  }
 }

@@ -10,7 +10,7 @@ import { SoaClient } from '../core/http/soa-client';
 @Injectable({ providedIn: 'root', useFactory: () => new FamilyHolder() })
 export abstract class AppActivityRewardsService {
   abstract family: unknown;
-  /** Reports an app activity that may earn a reward ("SEARCH"); nothing is earned until rewards land. */
+  /** Reports an app activity that may earn a reward (`RewardableAppActivity`); nothing is earned until rewards land. */
   abstract registerAppActivity(activity: string): void;
 }
 
@@ -20,6 +20,13 @@ class FamilyHolder extends AppActivityRewardsService {
   registerAppActivity(): void {
     // No rewards subsystem yet.
   }
+}
+
+/** The rewardable activities that the app reports. */
+export enum RewardableAppActivity {
+  ADD_TO_CARE_TEAM = 'ADD_TO_CARE_TEAM',
+  APPLICATION_PROVIDER_REVIEW = 'APPLICATION_PROVIDER_REVIEW',
+  SEARCH = 'SEARCH',
 }
 
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */

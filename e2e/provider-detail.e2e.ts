@@ -1,0 +1,220 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { appUrl, loginFromPage, newPage, sandboxRequests, sandboxUrl, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+async function signedIn(page: Page): Promise<void> {
+  await page.goto(appUrl('/#/login'));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, 'member@sandbox.test')).status).toBe(200);
+  // The app picks the session up when it starts afresh.
+  await page.goto('about:blank');
+}
+
+async function openProvider(page: Page, id: number): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(appUrl(`/#/app/find_care/provider_detail/${id}`));
+  await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+}
+
+const requestsTo = async (path: string) => (await sandboxRequests()).filter((r) => r.path === path);
+
+describe('provider detail page', () => {
+  it('loads the provider with the loader, sends no empty parameters and shows the summary and panels', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    // The first answer is held back a little, so the loader can be seen.
+    await page.route('**/api/providerdirectory/providerdetail/full**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(appUrl('/#/app/find_care/provider_detail/7001'));
+    await page.getByText('Getting provider details...').waitFor({ timeout: 15000 });
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    await page.getByText('Getting provider details...').waitFor({ state: 'hidden' });
+
+    const [detail] = await requestsTo('/providerdirectory/providerdetail/full');
+    expect(detail.query).toEqual({ pid: '7001' });
+    const header = page.locator('qvm-provider-detail-header');
+    await expect.poll(() => header.locator('.pdp-header__title').textContent()).toBe('Dana Whitfield, MD');
+    // two confidence levels of the canonical specialties
+    expect(await header.locator('.pdp-header__specialties').textContent()).toContain(
+      'Family Medicine, Internal Medicine, Sports Medicine',
+    );
+    expect(await header.textContent()).toContain('See 2 more locations');
+    expect(await header.textContent()).toContain('See hospital affiliation');
+    expect(await header.textContent()).toContain('Accepting new patients');
+    expect(await header.textContent()).toContain('Riverbend Family Clinic');
+    // the designation's tooltip is never rendered as markup in the summary, and no in-network entry is listed
+    expect(await header.locator('qvm-network-designation').textContent()).toContain('Diamond Provider');
+    expect(await header.locator('qvm-network-designation').textContent()).not.toContain('In-Network');
+    expect(await page.locator('util-accordion-panel').count()).toBeGreaterThanOrEqual(3);
+    expect(await page.locator('#panel-overview [role=region]').isHidden()).toBe(false);
+    expect(await page.locator('qvm-provider-detail-overview').textContent()).toContain('Female');
+    expect(await page.getByText('Disclaimers and terms').count()).toBe(1);
+    expect(await page.locator('qvm-map-unavailable').textContent()).toContain('Maps are not available');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('prices the cost estimate along the question path and asks again only for new choices', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    await page.locator('#panel-cost_estimates button').first().click();
+    const panel = page.locator('qvm-provider-detail-cost-estimates');
+    await expect.poll(() => panel.textContent(), { timeout: 15000 }).toContain('$5.4');
+    expect(await panel.textContent()).toContain('Up to $1500');
+    const location = panel.locator('select').first();
+    expect(await location.locator('option:checked').textContent()).toBe(
+      '100 Congress Ave, Suite 200, Austin, TX  78701',
+    );
+    const families = await panel.locator('select').nth(1).locator('option').allTextContents();
+    expect(families.map((f) => f.trim())).toEqual(['Annual physical', 'Knee MRI', 'Office visit']);
+
+    await panel.locator('select').nth(1).selectOption({ label: 'Knee MRI' });
+    await expect.poll(() => panel.locator('select').count()).toBe(4);
+    await expect.poll(() => panel.textContent()).toContain('$20 - $50');
+    const before = (await requestsTo('/pricing/detail')).length;
+    await panel.locator('select').nth(3).selectOption({ label: 'Yes' });
+    await expect.poll(() => panel.textContent()).toContain('$900');
+    expect((await requestsTo('/pricing/detail')).length).toBe(before + 1);
+    await panel.locator('select').nth(3).selectOption({ label: 'No' });
+    await expect.poll(() => panel.textContent()).toContain('$20 - $50');
+    expect((await requestsTo('/pricing/detail')).length).toBe(before + 1);
+    await context.close();
+  });
+
+  it('shows that an ATP facility does not display its prices', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7002);
+    await page.locator('#panel-cost_estimates button').first().click();
+    await expect
+      .poll(() => page.locator('qvm-provider-detail-cost-estimates').textContent(), { timeout: 15000 })
+      .toContain('Price not displayed by request');
+    await context.close();
+  });
+
+  it('adds the provider to the care team only when the backend did, and says so when it fails', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    await fetch(sandboxUrl('/__sandbox/fail'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/careteam/care_team', status: 500 }),
+    });
+    await page.getByRole('button', { name: 'Add to Care Team' }).click();
+    await page
+      .getByText('There was a problem while adding the provider to careteam. Please try again later.')
+      .waitFor();
+    await page
+      .getByRole('button', { name: 'OK' })
+      .click()
+      .catch(() => undefined);
+    expect(await page.getByRole('button', { name: 'Remove from Care Team' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Add to Care Team' }).click();
+    await page.getByRole('button', { name: 'Remove from Care Team' }).waitFor();
+    await page.getByRole('button', { name: 'Remove from Care Team' }).click();
+    await page.getByText('Are you sure you want to remove from Care Team?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Add to Care Team' }).waitFor();
+    expect((await requestsTo('/careteam/care_team/providers/7001'))[0]?.method).toBe('DELETE');
+    await context.close();
+  });
+
+  it('shows the quality sentence of each tier and the member and web reviews', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    for (const [id, text] of [
+      [7001, 'is rated Excellent for clinical quality'],
+      [7002, 'is rated Good for clinical quality'],
+      [7003, 'There is not enough information'],
+      [7004, 'is rated Below average for clinical quality'],
+    ] as const) {
+      await openProvider(page, id);
+      await page.locator('#panel-quality button').first().click();
+      await expect
+        .poll(() => page.locator('qvm-provider-detail-quality').last().textContent(), { timeout: 10000 })
+        .toContain(text);
+    }
+    await openProvider(page, 7001);
+    await page.locator('#panel-ratings button').first().click();
+    const ratings = page.locator('qvm-provider-detail-ratings');
+    await expect.poll(() => ratings.textContent()).toContain('Listens carefully <script>alert(1)</script>');
+    expect(await ratings.textContent()).toContain('HealthGrades Web and CareCompare');
+    expect(await ratings.locator('a[href^="javascript"]').count()).toBe(0);
+    expect(await ratings.locator('a[href="https://example.org/review/1"]').getAttribute('rel')).toBe(
+      'noopener noreferrer',
+    );
+    await context.close();
+  });
+
+  it('sends the review form and comes back without the invitation', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    await page.getByRole('button', { name: 'Write a review' }).click();
+    await page.getByText('How well did the provider communicate?').waitFor({ timeout: 15000 });
+    const submit = page
+      .locator('[resource-id="qvmSubmitButton"] button, button[resource-id="qvmSubmitButton"]')
+      .first();
+    expect(await submit.isDisabled()).toBe(true);
+    await page.locator('qvm-page-create-review-page qvm-rating').first().locator('button').nth(3).click();
+    await submit.click();
+    await page.waitForSelector('qvm-provider-detail-header', { timeout: 15000 });
+    const [sent] = await requestsTo('/reviews/createreview');
+    expect(sent.body).toMatchObject({ fmt: 'mobile' });
+    const review = JSON.parse(String((sent.body as Record<string, unknown>)['user_review']));
+    expect(review).toMatchObject({
+      providerId: 7001,
+      providerParticipationId: 9101,
+      locationId: 55,
+      rating: 4,
+      ratings: [],
+      recommend: null,
+    });
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Write a review' }).count(), { timeout: 10000 })
+      .toBe(0);
+    await context.close();
+  });
+
+  it('leaves the page when the member cancels a slow first load', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await page.route('**/api/providerdirectory/providerdetail/full**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 9000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(appUrl('/#/app/home'));
+    await page.waitForSelector('app-home', { timeout: 20000 });
+    await page.evaluate(() => (location.hash = '#/app/find_care/provider_detail/7001'));
+    await page.getByText('Getting provider details...').waitFor({ timeout: 15000 });
+    const cancel = page.locator('ion-loading .app-request-loader__cancel ion-button');
+    await cancel.waitFor({ timeout: 8000 });
+    await cancel.click();
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 10000 }).toBe('#/app/home');
+    await context.close();
+  });
+
+  it('returns the location chosen on the select-location page and reopens the panels', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    await page.locator('#panel-quality button').first().click();
+    await page.getByRole('button', { name: 'See 2 more locations' }).click();
+    await page.getByText('Select a location for Dana Whitfield, MD').waitFor({ timeout: 15000 });
+    await page.locator('.select-location__row', { hasText: '12 Oak Lane' }).click();
+    await expect
+      .poll(() => page.locator('qvm-provider-detail-header qvm-provider-address').textContent(), {
+        timeout: 15000,
+      })
+      .toContain('12 Oak Lane');
+    expect(await page.locator('#panel-quality [role=region]').isHidden()).toBe(false);
+    await context.close();
+  });
+});

@@ -1,0 +1,48 @@
+import { errorBody } from '../context';
+import type { SandboxRoutes } from './index';
+
+type Query = Record<string, unknown>;
+const list = (value: unknown): string[] =>
+  value === undefined ? [] : (Array.isArray(value) ? value : [value]).map((v) => String(v));
+
+interface PricingSeed {
+  pricedLocations: Record<string, { loc: { id: number }; pfs: unknown[] }>;
+  prices: Record<string, Record<string, unknown>>;
+  atpParticipations: number[];
+  failingPriceIds: string[];
+}
+
+/** Pricing: the priced locations of participations and the price detail of "pm|pp|lid" identifiers. */
+export const pricingRoutes: SandboxRoutes = (app, ctx) => {
+  const seed = () => ctx.state['providers'] as unknown as PricingSeed;
+
+  app.get('/pricing/locationsWithPricedProcedureFamilies', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const ppi = list((req.query as Query)['ppi']);
+    if (ppi.length > 10)
+      return reply.code(400).send(errorBody('at most 10 participations', 'INVALID_REQUEST'));
+    const locations = ppi.map((id) => seed().pricedLocations[id]).filter(Boolean);
+    return { locations };
+  });
+
+  app.get('/pricing/detail', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const ids = list((req.query as Query)['id']);
+    if (!ids.length) return reply.code(400).send(errorBody('id is required', 'INVALID_REQUEST'));
+    if (ids.some((id) => seed().failingPriceIds.includes(id)))
+      return reply.code(500).send(errorBody('Pricing failed.', 'PRICING_ERROR'));
+    return ids
+      .filter((id) => seed().prices[id])
+      .map((id) => {
+        const [pm, pp] = id.split('|').map(Number);
+        const isATP = seed().atpParticipations.includes(pp);
+        return {
+          ...seed().prices[id],
+          procedureMappingId: pm,
+          providerParticipationId: pp,
+          coverageType: 'medical',
+          providerParticipation: { isATP, canShowOnlyOopCost: false },
+        };
+      });
+  });
+};

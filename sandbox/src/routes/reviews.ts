@@ -1,0 +1,52 @@
+import { errorBody } from '../context';
+import type { SandboxRoutes } from './index';
+
+type Query = Record<string, unknown>;
+const seed = (state: Record<string, unknown>) => state['providers'] as Record<string, unknown>;
+
+/** Reviews: whether a member may review a provider, the reviews, survey questions and new reviews. */
+export const reviewRoutes: SandboxRoutes = (app, ctx) => {
+  const reviewed = () => (ctx.state['reviewedBy'] ??= {}) as Record<string, string[]>;
+
+  app.get('/reviews/isreviewsenabled', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const pid = String((req.query as Query)['provider_id'] ?? '');
+    const enabled = (seed(ctx.state)['reviewsEnabled'] as Record<string, boolean>)[pid] === true;
+    return { isEnabled: enabled, hasAlreadyReviewed: (reviewed()[pid] ?? []).includes(session.accountId) };
+  });
+
+  app.get('/reviews/detailed_participation_reviews', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const pid = String((req.query as Query)['provider_id'] ?? '');
+    return (seed(ctx.state)['reviews'] as Record<string, unknown>)[pid] ?? {};
+  });
+
+  app.get('/reviews/getsurveyquestions', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return { surveyQuestions: seed(ctx.state)['surveyQuestions'] };
+  });
+
+  app.post('/reviews/createreview', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const body = (req.body ?? {}) as Query;
+    let review: Record<string, unknown>;
+    try {
+      review = JSON.parse(String(body['user_review'])) as Record<string, unknown>;
+    } catch {
+      return reply.code(400).send(errorBody('user_review must be JSON', 'INVALID_REQUEST'));
+    }
+    const rating = review['rating'];
+    if (
+      body['fmt'] !== 'mobile' ||
+      !Number.isInteger(rating) ||
+      (rating as number) < 1 ||
+      (rating as number) > 5
+    )
+      return reply.code(400).send(errorBody('rating must be 1 to 5', 'INVALID_REQUEST'));
+    const pid = String(review['providerId']);
+    (reviewed()[pid] ??= []).push(session.accountId);
+    return { saved: true };
+  });
+};

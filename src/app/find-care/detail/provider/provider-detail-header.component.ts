@@ -1,0 +1,635 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  OnInit,
+  type SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+
+import { SiteSpectService } from '../../../analytics/site-spect.service';
+import { EmployerFlag } from '../../../core/account/account-flags';
+import { AuthService } from '../../../core/auth/auth.service';
+import { CallService } from '../../../core/device/call.service';
+import { BrandService } from '../../../core/edition/brand.service';
+import { PlatformUtil } from '../../../core/edition/platform-util';
+import { downloadFile, base64ToBytes } from '../../../core/files/file-download';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { InAppReviewService } from '../../../core/review/in-app-review.service';
+import { SecureStorageService } from '../../../core/storage/secure-storage.service';
+import { EventService } from '../../../analytics/event.service';
+import { CareTeamService, type CareTeamProviderRecord } from '../../../contracts/care-team';
+import { PrintService, type PromotedResult } from '../../../contracts/find-care';
+import { AppActivityRewardsService, RewardableAppActivity } from '../../../contracts/rewards';
+import { QvmRatingComponent } from '../../../ui/selectors/qvm-rating.component';
+import { UtilStarRatingComponent } from '../../../ui/progress/util-star-rating.component';
+import {
+  RELOAD_REVIEWS,
+  ReviewService,
+  type ProviderReviewsResponse,
+  type ReviewStatus,
+} from '../reviews/review.service';
+import { ProviderAddressComponent, ProviderMedicalGroupComponent } from './map-blocks';
+import { NetworkDesignationComponent, QualityScoreComponent } from './overview-blocks';
+import {
+  type ProviderDetail,
+  type ProviderParticipation,
+  patientRatingMetric,
+  primaryQualityMetric,
+} from './provider-detail';
+import {
+  ProviderDirectoryService,
+  calculateNumberOFCanonicalSpecialtiesForDisplay,
+} from './provider-directory.service';
+
+export enum ExportType {
+  NONE = 'NONE',
+  PRINT = 'PRINT',
+  EMAIL = 'EMAIL',
+  DOWNLOAD = 'DOWNLOAD',
+}
+
+export enum ExportStatus {
+  NONE = 'NONE',
+  SUCCESS = 'SUCCESS',
+  FAILED = 'FAILED',
+}
+
+export interface HeaderClickEvent {
+  cta: string;
+  availableCtas: string;
+}
+
+export const ADD_FAILED =
+  'There was a problem while adding the provider to careteam. Please try again later.';
+export const REMOVE_FAILED =
+  'There was a problem while removing the provider from Care Team. Please try again later.';
+
+/** The provider's title: the promoted result's, else the fullest name the backend gave. */
+export function providerTitle(
+  detail: ProviderDetail | undefined,
+  promoted: PromotedResult | null | undefined,
+): string {
+  const d = detail?.providerDetails;
+  return promoted?.title || d?.fullDisplayName || d?.naturalName || d?.name || '';
+}
+
+/** The specialties of the header: canonical ones by confidence level, else the first two plain ones. */
+export function headerSpecialties(detail: ProviderDetail | undefined): string {
+  const d = detail?.providerDetails;
+  if (!d) return '';
+  if (d.canonicalSpecialties?.length) {
+    const n = calculateNumberOFCanonicalSpecialtiesForDisplay(d, { source: 'header' });
+    return d.canonicalSpecialties
+      .slice(0, n)
+      .map((s) => s.name)
+      .join(', ');
+  }
+  return (d.specialties ?? [])
+    .slice(0, 2)
+    .map((s) => s.name)
+    .join(', ');
+}
+
+export interface LocationTexts {
+  hasMoreOfficeLocations: boolean;
+  hasHospitalAffiliations: boolean;
+  hasMedicalGroupAffiliations: boolean;
+  n: number;
+  hospitalKey: string;
+}
+
+export function locationTexts(detail: ProviderDetail | undefined): LocationTexts {
+  const participations = detail?.participations ?? [];
+  if (detail?.providerDetails?.type === 'P') {
+    const own = participations.filter((p) => p.providerType === 'P');
+    const withPractice = own.filter((p) => !!p.practiceName).length;
+    const facilities = participations.filter((p) => p.providerType === 'F');
+    return {
+      hasMoreOfficeLocations: own.length > 1,
+      hasMedicalGroupAffiliations: withPractice > 0,
+      hasHospitalAffiliations: facilities.length > 0,
+      n: own.length + withPractice - 1,
+      hospitalKey:
+        facilities.length === 1
+          ? 'SELECT_LOCATION.HOSPITAL_AFFILIATION'
+          : 'SELECT_LOCATION.HOSPITAL_AFFILIATIONS',
+    };
+  }
+  return {
+    hasMoreOfficeLocations: participations.length > 1,
+    hasMedicalGroupAffiliations: false,
+    hasHospitalAffiliations: false,
+    n: participations.length - 1,
+    hospitalKey: 'SELECT_LOCATION.HOSPITAL_AFFILIATIONS',
+  };
+}
+
+/** The one-line address of a participation, for directions. */
+export function directionsAddress(participation: ProviderParticipation | undefined): string | undefined {
+  const l = participation?.location;
+  if (!l || !l.streetAddress) return undefined;
+  return `${l.streetAddress}, ${l.city ?? ''} ${l.state ?? ''} ${l.zip ?? ''}`;
+}
+
+/** The summary at the top of the provider page: who, where, what to expect, and the calls to action. */
+@Component({
+  selector: 'qvm-provider-detail-header',
+  imports: [
+    TranslatePipe,
+    QvmRatingComponent,
+    UtilStarRatingComponent,
+    ProviderAddressComponent,
+    ProviderMedicalGroupComponent,
+    NetworkDesignationComponent,
+    QualityScoreComponent,
+  ],
+  template: `
+    <header class="pdp-header">
+      @if (photosEnabled() && providerPhotoUrl()) {
+        <img class="pdp-header__photo" [src]="providerPhotoUrl()" alt="" />
+      }
+      <h1 class="pdp-header__title">{{ title() }}</h1>
+      @if (specialties()) {
+        <p class="pdp-header__specialties">{{ specialties() }}</p>
+      }
+    </header>
+    @if (selectedListing(); as listing) {
+      <section class="pdp-header__location">
+        <qvm-provider-medical-group
+          [selectedListing]="listing"
+          [providerSpecialties]="providerSpecialties()"
+          [isNetworkTier]="isNetworkTier()"
+        />
+        @if (!isOnlyRemote() && listing.location.streetAddress) {
+          <qvm-provider-address [providerAddress]="listing.location" [fromPdp]="true" />
+        }
+        @if (!isOnlyRemote() && hasDirections()) {
+          <button type="button" class="pdp-header__link" (click)="getDirections()">
+            {{ 'PROVIDER_PROFILE.DIRECTIONS' | translate }}
+          </button>
+        }
+        @if (locations().hasMoreOfficeLocations) {
+          <button
+            type="button"
+            class="pdp-header__link"
+            id="provider-detail-header_see-more-office-locations"
+            (click)="goToSelectLocationPage('office')"
+          >
+            {{ seeMoreLocationsKey() | translate: { n: locations().n } }}
+          </button>
+        }
+        @if (locations().hasHospitalAffiliations) {
+          <button type="button" class="pdp-header__link" (click)="goToSelectLocationPage('hospital')">
+            {{ locations().hospitalKey | translate }}
+          </button>
+        }
+        @if (showPhone()) {
+          <button type="button" class="pdp-header__call" (click)="dialNumber()">
+            {{ 'PROVIDER_PROFILE.CALL' | translate }}
+          </button>
+        }
+      </section>
+    }
+    @if (showReviewLink()) {
+      <section class="pdp-header__review">
+        <qvm-rating iconSize="sm" [value]="0" (valueChanged)="goToCreateReviewPage($event)" />
+        <button type="button" class="pdp-header__link" (click)="goToCreateReviewPage(0)">
+          {{ 'PROVIDER_PROFILE.WRITE_A_REVIEW' | translate }}
+        </button>
+      </section>
+    }
+    <div class="pdp-header__scores">
+      @if (!suppressQualityWithBlurb() && qualityMetric()) {
+        <qvm-quality-score
+          [qualityMetric]="qualityMetric()"
+          [entityName]="entityName()"
+          (click)="trackCTAClick('quality')"
+        />
+      }
+      @if (!promotedResultDetails() && rating(); as r) {
+        <button type="button" class="pdp-header__rating" (click)="trackCTAClick('ratings')">
+          <util-star-rating [rating]="r.stars" [noOfRatings]="r.ratings" />
+        </button>
+      }
+    </div>
+    <ul class="pdp-header__facts">
+      @if (fullDetails()?.providerDetails?.coeDesignation; as coe) {
+        <li>{{ coe }}</li>
+      }
+      @if (fullDetails()?.participations?.length) {
+        <li>{{ 'DENTAL_DETAILS.INN' | translate }}</li>
+      }
+      @if (networkDesignations()?.length) {
+        <li><qvm-network-designation [designations]="networkDesignations()" /></li>
+      }
+      @if (promotedResultDetails() && eligibilityKey()) {
+        <li>{{ eligibilityKey()! | translate }}</li>
+      }
+      @if (!promotedResultDetails() && selectedListing()) {
+        <li class="pdp-header__accepting">{{ acceptingNewPatientsStatus() }}</li>
+      }
+      @if (showVirtualCareIndicator()) {
+        <li>{{ 'PROVIDER_PROFILE.VIRTUAL_CARE' | translate }}</li>
+      }
+    </ul>
+    <div class="pdp-header__care-team">
+      @if (isCareTeamProvider()) {
+        <button type="button" (click)="removeProviderFromCareTeam()">
+          {{ 'PROVIDER_PROFILE.REMOVE_FROM_CARE_TEAM' | translate }}
+        </button>
+      } @else {
+        <button type="button" [disabled]="careTeamBusy()" (click)="addProviderToCareTeam()">
+          {{ 'PROVIDER_PROFILE.ADD_TO_CARE_TEAM' | translate }}
+        </button>
+      }
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
+  private readonly auth = inject(AuthService);
+  private readonly calls = inject(CallService);
+
+  private readonly careTeam = inject(CareTeamService);
+  private readonly rewards = inject(AppActivityRewardsService);
+  private readonly sitespect = inject(SiteSpectService);
+  private readonly overlays = inject(OverlayService);
+  private readonly navigation = inject(NavigationService);
+  private readonly inAppReview = inject(InAppReviewService);
+  private readonly translate = inject(TranslateService);
+  private readonly directory = inject(ProviderDirectoryService);
+  private readonly reviewService = inject(ReviewService);
+  private readonly brand = inject(BrandService);
+  private readonly events = inject(EventService);
+  private readonly printService = inject(PrintService);
+  private readonly storage = inject(SecureStorageService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly fullDetails = input<ProviderDetail>();
+  readonly promotedResultDetails = input<PromotedResult | null | undefined>();
+  readonly selectedParticipationId = input<number | null | undefined>();
+  readonly procedureMappingId = input<number | null | undefined>();
+  readonly entityName = input<string | null | undefined>();
+  readonly isReviewsFetching = input(false);
+  readonly reviewsByProviderResp = input<ProviderReviewsResponse | null | undefined>();
+  readonly scrollToMoreLocations = input(false);
+  readonly requestParams = input<Record<string, unknown>>({});
+  readonly reviewStatusResp = input<ReviewStatus | null | undefined>();
+  readonly isCareTeamProvider = input(false);
+  readonly headerClickEvent = output<HeaderClickEvent>();
+  /** The care-team state as the backend confirmed it; the page takes it over. */
+  readonly careTeamChange = output<boolean>();
+
+  readonly selectedListing = signal<ProviderParticipation | undefined>(undefined);
+  readonly photosEnabled = signal(false);
+  readonly isNetworkTier = signal(false);
+  readonly suppressQualityWithBlurb = signal(false);
+  readonly isAlreadyReviewed = signal(true);
+  readonly showReviewLink = signal(false);
+  readonly careTeamBusy = signal(false);
+  readonly exportInProgress = signal(false);
+  readonly exportType = signal(ExportType.NONE);
+  readonly exportStatus = signal(ExportStatus.NONE);
+  private accountId: number | undefined;
+  private reviewRating: number | undefined;
+  private hasPrpSummaryReviews = false;
+
+  readonly title = computed(() => providerTitle(this.fullDetails(), this.promotedResultDetails()));
+  readonly specialties = computed(() => headerSpecialties(this.fullDetails()));
+  readonly providerPhotoUrl = computed(() => this.fullDetails()?.providerDetails?.signedRemotePhotoUrl);
+  readonly providerSpecialties = computed(() => this.fullDetails()?.providerDetails?.specialties ?? []);
+  readonly networkDesignations = computed(() => this.selectedListing()?.networkDesignations);
+  readonly isOnlyRemote = computed(() => !!this.selectedListing()?.flags?.includes('virtual_only'));
+  readonly qualityMetric = computed(() => primaryQualityMetric(this.fullDetails()?.providerDetails));
+  readonly locations = computed(() => locationTexts(this.fullDetails()));
+  readonly seeMoreLocationsKey = computed(() =>
+    this.locations().n === 1
+      ? 'PROVIDER_PROFILE.SEE_ONE_MORE_LOCATION'
+      : 'PROVIDER_PROFILE.SEE_MORE_LOCATIONS',
+  );
+  readonly showPhone = computed(
+    () => !!(this.selectedListing()?.phone || this.promotedResultDetails()?.phone_number),
+  );
+  readonly hasDirections = computed(() => !!directionsAddress(this.selectedListing()));
+  readonly acceptingNewPatientsStatus = computed(() =>
+    this.directory.getAttribute(this.selectedListing()?.attributes, 'accepting_new_patients_status'),
+  );
+  readonly showVirtualCareIndicator = computed(() => {
+    const flags = this.selectedListing()?.flags ?? [];
+    return flags.includes('virtual_care') || flags.includes('virtual_only');
+  });
+  readonly eligibilityKey = computed(() => {
+    const p = this.promotedResultDetails();
+    if (p?.subscriber && p.dependent) return 'PROVIDER_PROFILE.EMPLOYEES_AND_DEPENDENTS';
+    if (p?.subscriber) return 'PROVIDER_PROFILE.EMPLOYEES_ONLY';
+    if (p?.dependent) return 'PROVIDER_PROFILE.DEPENDENTS_ONLY';
+    return undefined;
+  });
+  readonly rating = computed(() => {
+    if (this.hasPrpSummaryReviews) {
+      const info = this.reviewsByProviderResp()?.aggregateReviewInfo;
+      return info?.totalRating && info.totalReviewCount
+        ? { stars: info.totalRating, ratings: info.totalReviewCount }
+        : undefined;
+    }
+    const metric = patientRatingMetric(this.fullDetails()?.providerDetails);
+    return metric ? { stars: metric.decimalValue, ratings: metric.sampleSize } : undefined;
+  });
+
+  ngOnInit(): void {
+    this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      if (!user) return;
+      this.photosEnabled.set(
+        String(user.employer?.getFlag?.(EmployerFlag.PROVIDER_PHOTOS_DISABLED)) !== 'true',
+      );
+      this.accountId = user.id;
+      this.isNetworkTier.set(user.employer?.getFlag?.(EmployerFlag.NETWORK_TIER) === 'Network Tier');
+    });
+    this.hasPrpSummaryReviews = this.brand.showNCQAFeatures(true);
+    const details = this.fullDetails();
+    if (!this.selectedListing()) this.selectedListing.set(details?.selectedParticipation);
+    this.isAlreadyReviewed.set(!!details?.providerDetails?.reviewability?.userAlreadyReviewed);
+    this.showReviewLink.set(this.canRateProvider());
+    if (this.scrollToMoreLocations()) {
+      setTimeout(
+        () =>
+          document
+            .getElementById('provider-detail-header_see-more-office-locations')
+            ?.scrollIntoView({ behavior: 'smooth', block: 'center' }),
+        500,
+      );
+    }
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['selectedParticipationId'];
+    if (change && change.previousValue !== change.currentValue) {
+      const found = this.fullDetails()?.participations.find((p) => p.id === change.currentValue);
+      if (found) this.selectedListing.set(found);
+    }
+    if (this.storage.getSessionItem(RELOAD_REVIEWS)) this.updateReviewStatus();
+    this.showReviewLink.set(this.canRateProvider());
+  }
+
+  canRateProvider(): boolean {
+    const status = this.reviewStatusResp();
+    if (status?.isEnabled && status.hasAlreadyReviewed) return false;
+    if (this.fullDetails()?.providerDetails?.reviewability?.reviewsEnabled !== true) return false;
+    return !this.isAlreadyReviewed();
+  }
+
+  updateReviewStatus(): void {
+    this.reviewService
+      .getReviewStatus({ provider_id: this.fullDetails()?.providerId })
+      .pipe(take(1))
+      .subscribe({
+        next: (status) => {
+          this.isAlreadyReviewed.set(!!status?.hasAlreadyReviewed);
+          this.showReviewLink.set(this.canRateProvider());
+        },
+        error: () => undefined,
+      });
+  }
+
+  getAvailableCtas(): string {
+    const ctas: string[] = [];
+    if (this.hasDirections()) ctas.push('Get Directions');
+    if (this.rating()) ctas.push('View Ratings');
+    if (this.qualityMetric()) ctas.push('View Quality');
+    if ((this.fullDetails()?.participations.length ?? 0) > 1) ctas.push('Select Address');
+    ctas.push(this.isCareTeamProvider() ? 'Remove from Care Team' : 'Add to Care Team');
+    return ctas.join(',');
+  }
+
+  trackCTAClick(cta: string): void {
+    this.headerClickEvent.emit({ cta, availableCtas: this.getAvailableCtas() });
+  }
+
+  dialNumber(): void {
+    const number = this.promotedResultDetails()?.phone_number || this.selectedListing()?.phone;
+    if (!number) return;
+    this.sitespect.trackMetric('PDP_CALL_PROVIDER', 1);
+    this.sitespect.trackMetric('CALL_PROVIDER', 1);
+    void this.calls.callNumberOnConfirm(number, {
+      'Page Name': 'Provider Detail Page',
+      'Clicked Item': 'Phone Icon',
+      'Call Recipient': this.fullDetails()?.providerDetails?.type === 'P' ? 'Person' : 'Facility',
+    });
+    this.trackCTAClick('call');
+  }
+
+  /** Directions go to the location on screen, also after the member picked another one. */
+  getDirections(): void {
+    const address = directionsAddress(this.selectedListing());
+    if (!address) return;
+    this.trackCTAClick('directions');
+    void this.navigation.openUrl(
+      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`,
+    );
+  }
+
+  careTeamRecord(): CareTeamProviderRecord {
+    const detail = this.fullDetails();
+    const d = detail?.providerDetails;
+    const listing = this.selectedListing();
+    return {
+      providerId: detail?.providerId,
+      name: detail?.name,
+      gender: d?.providerProfileAttributes?.find((a) => a.key === 'GENDER')?.values?.[0]?.key,
+      providerType: listing?.providerType,
+      naturalName: detail?.naturalName,
+      specialtyId: d?.canonicalSpecialties?.[0]?.id ?? d?.specialties?.[0]?.id,
+      providerLocation: {
+        participationId: listing?.id,
+        primaryPhone: listing?.phone,
+        streetAddress: listing?.location.streetAddress,
+        streetAddress2: listing?.location.streetAddress2,
+        city: listing?.location.city,
+        state: listing?.location.state,
+        zip: listing?.location.zip,
+      },
+    };
+  }
+
+  addProviderToCareTeam(): void {
+    if (this.careTeamBusy()) return;
+    this.careTeamBusy.set(true);
+    this.sitespect.trackMetric('CARE_TEAM_PROVIDER_ADD', 1);
+    this.careTeam.addProviders([this.careTeamRecord()]).subscribe({
+      next: (answer) => {
+        this.careTeamBusy.set(false);
+        this.careTeam.refreshCareTeamProviders();
+        const added = Array.isArray(answer) && answer.length > 0;
+        if (added) this.rewards.registerAppActivity(RewardableAppActivity.ADD_TO_CARE_TEAM);
+        this.careTeamChange.emit(added);
+        if (PlatformUtil.isNativeApp())
+          void this.inAppReview.openReviewDialog(this.navigation.getPreviousPageName() ?? '');
+      },
+      error: () => {
+        this.careTeamBusy.set(false);
+        void this.overlays.showAlert({ message: ADD_FAILED });
+      },
+    });
+    this.trackCTAClick('add');
+  }
+
+  async removeProviderFromCareTeam(): Promise<void> {
+    this.trackCTAClick('remove');
+    await this.overlays.showAlert({
+      header: 'Care Team?',
+      message: 'Are you sure you want to remove from Care Team?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => this.confirmRemove() },
+      ],
+    });
+  }
+
+  /** The provider leaves the care team on screen only once the backend removed it. */
+  private confirmRemove(): void {
+    const id = this.fullDetails()?.providerId;
+    if (id === undefined) return;
+    this.careTeam.deleteCareTeamMember(id).subscribe({
+      next: () => {
+        this.careTeamChange.emit(false);
+        this.careTeam.refreshCareTeamProviders();
+      },
+      error: () => void this.overlays.showAlert({ message: REMOVE_FAILED }),
+    });
+  }
+
+  goToCreateReviewPage(rating: number): void {
+    if (rating) this.reviewRating = rating;
+    const detail = this.fullDetails();
+    const participation =
+      detail?.participations.find((p) => p.id === this.selectedParticipationId()) ??
+      detail?.selectedParticipation;
+    void this.navigation.navigate({
+      url: '/app/find_care/create_review',
+      params: {
+        pid: detail?.providerId,
+        ppid: this.selectedParticipationId() ?? detail?.selectedParticipation?.id,
+        lid: participation?.location.id,
+        rating: rating || this.reviewRating,
+        name: detail?.providerDetails?.naturalName,
+        showNCQAFeatures: this.hasPrpSummaryReviews,
+      },
+    });
+    this.trackCTAClick('review');
+  }
+
+  goToSelectLocationPage(locationType: string): void {
+    const detail = this.fullDetails();
+    void this.navigation.navigate({
+      url: '/app/find_care/select_location',
+      params: {
+        providerId: detail?.providerDetails?.id,
+        providerType: detail?.providerDetails?.type,
+        participationId: this.selectedParticipationId(),
+        providerName: this.title(),
+        participations: detail?.participations ?? [],
+        procedureMappingId: this.procedureMappingId(),
+        locationType,
+      },
+    });
+  }
+
+  getExportParams(): Record<string, unknown> {
+    const params = this.requestParams() ?? {};
+    const selected = this.selectedListing();
+    const pmi = params['pmi'];
+    return {
+      pid: params['pid'],
+      pmid: pmi !== undefined && pmi !== null && pmi !== '' ? Number.parseInt(String(pmi), 10) : undefined,
+      lat: params['lat'] ?? selected?.location.latitude,
+      lon: params['lon'] ?? selected?.location.longitude,
+      rad: params['rad'],
+      ppid: params['ppi'] ?? selected?.id,
+      qid: params['qid'],
+      brandKey: this.brand.getBrand(),
+      ...(this.isOnlyRemote() ? { onlyRemote: true } : {}),
+    };
+  }
+
+  /** Print reports success only when the print dialog came back; a print that could not run fails. */
+  async triggerPrintPreview(): Promise<void> {
+    this.startExport(ExportType.PRINT);
+    let printed = false;
+    try {
+      printed = await this.printService.printDocument('print_provider_details', {
+        providerDetails: JSON.stringify(this.fullDetails()),
+        promotedResultDetails: this.promotedResultDetails(),
+        selectedParticipationId: this.selectedParticipationId(),
+        providerTitle: this.title(),
+        specialties: this.specialties(),
+      });
+    } catch {
+      printed = false;
+    }
+    this.endExport(printed);
+  }
+
+  emailProviderDetails(email: string): void {
+    this.startExport(ExportType.EMAIL);
+    this.directory
+      .emailProviderDetails({ ...this.getExportParams(), email })
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => this.endExport(answer?.status === 200 && !!answer.message),
+        error: () => this.endExport(false),
+      });
+  }
+
+  downloadPdf(): void {
+    this.startExport(ExportType.DOWNLOAD);
+    this.directory
+      .downloadProviderDetails(this.getExportParams())
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const ok = answer?.statusCodeValue === 200 && !!answer.body;
+          if (ok)
+            downloadFile(
+              new Blob([base64ToBytes(answer.body!)], { type: 'application/pdf' }),
+              'provider_details.pdf',
+            );
+          this.endExport(ok);
+        },
+        error: () => this.endExport(false),
+      });
+  }
+
+  onCorrectionsFormOpen(): void {
+    this.events
+      .trackEvent('pdp', 'provider_correction_open', {
+        providerId: this.fullDetails()?.providerId,
+        accountId: this.accountId,
+      })
+      .subscribe({ error: () => undefined });
+    void this.navigation.navigate({
+      url: '/app/find_care/report_an_error',
+      params: { provider_id: this.fullDetails()?.providerId, account_id: this.accountId },
+    });
+  }
+
+  private startExport(type: ExportType): void {
+    this.exportInProgress.set(true);
+    this.exportType.set(type);
+    this.exportStatus.set(ExportStatus.NONE);
+  }
+
+  private endExport(ok: boolean): void {
+    this.exportStatus.set(ok ? ExportStatus.SUCCESS : ExportStatus.FAILED);
+    this.exportInProgress.set(false);
+  }
+}

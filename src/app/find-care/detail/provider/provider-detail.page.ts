@@ -1,0 +1,885 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  ReplaySubject,
+  Subject,
+  catchError,
+  firstValueFrom,
+  forkJoin,
+  of,
+  take,
+  takeUntil,
+  timeout,
+} from 'rxjs';
+
+import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
+import { SiteSpectService } from '../../../analytics/site-spect.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { BrandService } from '../../../core/edition/brand.service';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
+import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { InAppReviewService } from '../../../core/review/in-app-review.service';
+import { SecureStorageService } from '../../../core/storage/secure-storage.service';
+import type { UserLocation } from '../../../core/user/user-location';
+import { CARE_TEAM_MEMBERS_CACHE_KEY, CareTeamService } from '../../../contracts/care-team';
+import {
+  type EntityDetailsAnswer,
+  FindCareSearchLookups,
+  type PromotedResult,
+  type PromotedResultsAnswer,
+} from '../../../contracts/find-care';
+import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
+import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
+import {
+  type ProviderReviewsResponse,
+  ReviewService,
+  type ReviewStatus,
+  type SurveyQuestionsResponse,
+  PDP_TRACKING_METRICS,
+} from '../reviews/review.service';
+import { type MapMarkerRecord, PdpMapComponent } from './map-blocks';
+import { ProviderDetailOverviewComponent } from './overview-blocks';
+import {
+  OPEN_PANELS,
+  PDP_SELECTED_PARTICIPATION,
+  type PanelEvent,
+  type PanelKey,
+  type TrackingEvent,
+} from './panel-events';
+import { ProviderDetailQualityComponent, ProviderDetailRatingsComponent } from './panels';
+import {
+  type EstimatesByCoverageType,
+  ProviderDetailCostEstimatesComponent,
+} from './provider-detail-cost-estimates.component';
+import { type HeaderClickEvent, ProviderDetailHeaderComponent } from './provider-detail-header.component';
+import {
+  type DetailQualityMetric,
+  ProviderDetail,
+  type ProviderParticipation,
+  primaryQualityMetric,
+} from './provider-detail';
+import { ProviderDirectoryService } from './provider-directory.service';
+import { RatingState, RatingStateType } from './rating-state';
+
+const P = AnalyticsEvent.PROPERTY;
+
+const QUALITY_BLURBS_TIMEOUT_MS = 15000;
+const PANELS: PanelKey[] = ['overview', 'doctors', 'cost_estimates', 'quality', 'ratings'];
+
+export interface PdpParams {
+  pid?: number | string;
+  ppi?: number | string;
+  fppid?: number | string;
+  pmi?: number | string;
+  lid?: number | string;
+  lat?: number;
+  lon?: number;
+  rad?: number;
+  contextual_entity_id?: string;
+  qid?: string | number;
+  promotedResultKey?: string;
+  onlyRemote?: boolean;
+  scrollToMoreLocations?: boolean;
+  entityName?: string;
+  entityDetailsResponse?: EntityDetailsAnswer;
+  currentListing?: { coverageType?: string };
+  rawSearchTerm?: string;
+  resultOrder?: number;
+  patientId?: number;
+  [key: string]: unknown;
+}
+
+const num = (value: unknown): number | undefined =>
+  value === undefined || value === null || value === '' || Number.isNaN(Number(value))
+    ? undefined
+    : Number(value);
+
+/** The map marker of a participation. */
+export function participationToMapLocation(participation: ProviderParticipation): MapMarkerRecord {
+  const l = participation.location ?? {};
+  const street = l.streetAddress2 ? `${l.streetAddress ?? ''}, ${l.streetAddress2}` : (l.streetAddress ?? '');
+  return {
+    id: participation.id,
+    location: {
+      id: l.id,
+      lat: l.latitude,
+      lon: l.longitude,
+      address: `${street}, ${l.city ?? ''} ${l.state ?? ''} ${l.zip ?? ''}`,
+    },
+  };
+}
+
+/** The one provider's page: summary, map and panels, loaded once per entry. */
+@Component({
+  selector: 'qvm-provider-detail-page',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    QvmHeaderComponent,
+    UtilAccordionContainerComponent,
+    UtilAccordionPanelComponent,
+    PdpMapComponent,
+    ProviderDetailHeaderComponent,
+    ProviderDetailOverviewComponent,
+    ProviderDetailCostEstimatesComponent,
+    ProviderDetailQualityComponent,
+    ProviderDetailRatingsComponent,
+  ],
+  template: `
+    <qvm-header
+      type="page"
+      defaultHref="/app/find_care"
+      [title]="'PROVIDER_PROFILE.PAGE_TITLE' | translate"
+    />
+    <ion-content class="provider-detail">
+      @if (error()) {
+        <p class="provider-detail__warning" role="alert">⚠ {{ 'PROVIDER_PROFILE.WARNING' | translate }}</p>
+      }
+      @if (providerFullDetails(); as details) {
+        <qvm-pdp-map
+          [newPdp]="true"
+          [mapMarkersList]="mapMarkerList()"
+          [selectedListing]="selectedMapListing()"
+          (markerClick)="onMapMarkerClicked($event)"
+        />
+        <qvm-provider-detail-header
+          [isCareTeamProvider]="isCareteamProvider()"
+          [selectedParticipationId]="selectedMapListing().id"
+          [fullDetails]="details"
+          [promotedResultDetails]="promotedResultDetails()"
+          [procedureMappingId]="procedureMappingId"
+          [entityName]="entityName"
+          [isReviewsFetching]="isReviewsFetching()"
+          [reviewsByProviderResp]="providerReviewsResponse()"
+          [scrollToMoreLocations]="scrollToMoreLocations"
+          [requestParams]="requestParams"
+          [reviewStatusResp]="reviewStatusResponse()"
+          (headerClickEvent)="onHeaderClickEvent($event)"
+          (careTeamChange)="isCareteamProvider.set($event)"
+        />
+        <util-accordion-container>
+          <util-accordion-panel
+            id="panel-overview"
+            [headerText]="'PROVIDER_PROFILE.OVERVIEW' | translate"
+            [isExpanded]="panelStates().overview"
+            (onExpand)="onPanelOpened('overview')"
+            (onCollapse)="onPanelClosed('overview')"
+          >
+            <qvm-provider-detail-overview
+              [fullDetails]="details"
+              [promotedResultDetails]="promotedResultDetails()"
+              [selectedParticipationId]="selectedMapListing().id"
+              [panelOpenCloseSubject]="panelOpenCloseSubject"
+              (trackingEvent)="onTrackingEvent($event)"
+            />
+          </util-accordion-panel>
+          @if (showCostEstimatesTab()) {
+            <util-accordion-panel
+              id="panel-cost_estimates"
+              [headerText]="'PROVIDER_PROFILE.COST_ESTIMATES' | translate"
+              [isExpanded]="panelStates().cost_estimates"
+              (onExpand)="onPanelOpened('cost_estimates')"
+              (onCollapse)="onPanelClosed('cost_estimates')"
+            >
+              <qvm-provider-detail-cost-estimates
+                [providerFullDetails]="details"
+                [searchedLocation]="searchedLocation"
+                [participationId]="participationId"
+                [procedureMappingIds]="procedureMappingIds"
+                [distance]="searchRadius"
+                [patientId]="patientId"
+                [coverageType]="coverageType"
+                [locationId]="locationId"
+                [selectedParticipationId]="selectedMapListing().id"
+                [needPricesInInitialLoadOfBH]="needPricesInInitialLoadOfBH"
+                [estimatesByCoverageTypeSubject]="estimatesByCoverageTypeSubject"
+                [panelOpenCloseSubject]="panelOpenCloseSubject"
+                [isOnlyRemote]="isOnlyRemote()"
+                (trackingEvent)="onTrackingEvent($event)"
+                (additionalDisclaimer)="onAddDisclaimer($event)"
+              />
+            </util-accordion-panel>
+          }
+          <util-accordion-panel
+            id="panel-quality"
+            [headerText]="qualityTabTitle() | translate"
+            [isExpanded]="panelStates().quality"
+            (onExpand)="onPanelOpened('quality')"
+            (onCollapse)="onPanelClosed('quality')"
+          >
+            @if (showQualityTab()) {
+              <qvm-provider-detail-quality
+                [providerFullDetails]="details"
+                [bdcNetworkDesignations]="bdcNetworkDesignations()"
+                [tierRating]="tierRating()"
+                [qualityExplanations]="qualityExplanationsResponse()"
+                [pfName]="pfName"
+                [suppressQualityShowBlurb]="suppressQualityWithBlurb()"
+                [panelOpenCloseSubject]="panelOpenCloseSubject"
+                (trackingEvent)="onTrackingEvent($event)"
+                (additionalDisclaimer)="onAddDisclaimer($event)"
+              />
+            } @else {
+              <p>{{ 'PROVIDER_PROFILE.NOT_AVAILABLE' | translate }}</p>
+            }
+          </util-accordion-panel>
+          @if (showPatientRatingsTab()) {
+            <util-accordion-panel
+              id="panel-ratings"
+              [headerText]="'SEARCH_RESULTS.PATIENT_RATINGS' | translate"
+              [isExpanded]="panelStates().ratings"
+              (onExpand)="onPanelOpened('ratings')"
+              (onCollapse)="onPanelClosed('ratings')"
+            >
+              <qvm-provider-detail-ratings
+                [providerFullDetails]="details"
+                [panelOpenCloseSubject]="panelOpenCloseSubject"
+                [reviewsByProviderResp]="providerReviewsResponse()"
+                [surveyQuestionsResp]="surveyQuestionsResponse()"
+                [reviewStatusResp]="reviewStatusResponse()"
+                [isReviewsFetching]="isReviewsFetching()"
+                (trackingEvent)="onTrackingEvent($event)"
+              />
+            </util-accordion-panel>
+          }
+        </util-accordion-container>
+        <button type="button" class="provider-detail__disclaimers" (click)="goToDisclaimersPage()">
+          {{ 'DISCLAIMER.DISCLAIMERS_AND_TERMS' | translate }}
+        </button>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .provider-detail__warning {
+      margin: 16px;
+      padding: 12px;
+      background: #fff4e5;
+    }
+    .provider-detail__disclaimers {
+      margin: 16px 0;
+      border: 0;
+      background: none;
+      text-decoration: underline;
+      font: inherit;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderDetailPage implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly sitespect = inject(SiteSpectService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly search = inject(FindCareSearchLookups);
+  private readonly storage = inject(SecureStorageService);
+  private readonly directory = inject(ProviderDirectoryService);
+  private readonly cache = inject(SessionCacheService);
+  private readonly careTeam = inject(CareTeamService);
+  private readonly features = inject(FeatureService);
+  private readonly brand = inject(BrandService);
+  private readonly reviews = inject(ReviewService);
+  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly inAppReview = inject(InAppReviewService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly panelStates = signal<Record<PanelKey, boolean>>({
+    overview: true,
+    doctors: false,
+    cost_estimates: false,
+    quality: false,
+    ratings: false,
+  });
+  readonly error = signal(false);
+  readonly providerFullDetails = signal<ProviderDetail | undefined>(undefined);
+  readonly selectedMapListing = signal<MapMarkerRecord>({});
+  readonly mapMarkerList = signal<MapMarkerRecord[]>([]);
+  readonly promotedResultDetails = signal<PromotedResult | undefined>(undefined);
+  readonly tierRating = signal<RatingState | undefined>(undefined);
+  readonly qualityExplanationsResponse = signal<unknown>(undefined);
+  readonly bdcNetworkDesignations = signal<{ key?: string; tooltipMessage?: string }[]>([]);
+  readonly reviewStatusResponse = signal<ReviewStatus | undefined>(undefined);
+  readonly providerReviewsResponse = signal<ProviderReviewsResponse | undefined>(undefined);
+  readonly surveyQuestionsResponse = signal<SurveyQuestionsResponse | undefined>(undefined);
+  readonly isReviewsFetching = signal(false);
+  readonly isCareteamProvider = signal(false);
+  readonly isOnlyRemote = signal(false);
+  readonly suppressQualityWithBlurb = signal(true);
+
+  readonly estimatesByCoverageTypeSubject = new ReplaySubject<EstimatesByCoverageType>(1);
+  readonly panelOpenCloseSubject = new ReplaySubject<PanelEvent>(10);
+
+  isLoading = true;
+  isLoadingOnsiteClinics = true;
+  requestParams: PdpParams = {};
+  providerId: number | undefined;
+  participationId: number | undefined;
+  facilityParticipationId: number | undefined;
+  procedureMappingId: number | undefined;
+  procedureMappingIds: number[] | undefined;
+  locationId: number | undefined;
+  searchedLocation: UserLocation | undefined;
+  searchRadius: number | undefined;
+  promotedResultKey = '';
+  entityName = '';
+  pfName = '';
+  pfShortName = '';
+  coverageType: string | undefined;
+  patientId: number | undefined;
+  scrollToMoreLocations = false;
+  needPricesInInitialLoadOfBH = false;
+  showNCQAFeatures = false;
+  healthPartnerOrigin: string | undefined;
+  qualityMetric: DetailQualityMetric | undefined;
+  disclaimers: unknown[] = [];
+  private loaderMessage = '';
+  private loader: HTMLIonLoadingElement | undefined;
+  private readonly reload$ = new Subject<void>();
+
+  readonly showCostEstimatesTab = computed(() => !!this.providerFullDetails());
+  readonly showQualityTab = computed(() => !!this.tierRating());
+  readonly qualityTabTitle = computed(() => 'PROVIDER_PROFILE.CLINICAL_QUALITY');
+  readonly showPatientRatingsTab = computed(() => {
+    if (this.showNCQAFeatures) {
+      const info = this.providerReviewsResponse()?.aggregateReviewInfo;
+      return !!(info?.totalRating && info.totalReviewCount);
+    }
+    const details = this.providerFullDetails()?.providerDetails;
+    const ratings = details?.ratings ?? [];
+    const first = details?.type === 'P' ? 'PATIENT_SATISFACTION' : 'SATISFACTION_RECOMMEND_HOSPITAL';
+    const metric =
+      ratings.find((r) => r.metric === first) ?? ratings.find((r) => r.metric === 'SURGICAL_SAFETY');
+    return !!(metric?.decimalValue && metric.sampleSize);
+  });
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.reload$.next();
+      this.reload$.complete();
+      void this.loader?.dismiss().catch(() => false);
+    });
+  }
+
+  ngOnInit(): void {
+    this.showNCQAFeatures = this.brand.showNCQAFeatures(true);
+    this.healthPartnerOrigin = this.brand.getHealthPartnerOrigin();
+    this.sitespect.trackMetric('PROVIDER_DETAIL_PAGE_VIEW', 1);
+    this.loaderMessage = this.translate.instant('LOADER_MESSAGES.PROVIDER_DETAIL');
+    this.features
+      .hasFeatureEnabled(FeatureKey.SUPPRESS_QUALITY_SHOW_BLURBS)
+      .pipe(take(1))
+      .subscribe({ next: (on) => this.suppressQualityWithBlurb.set(!!on), error: () => undefined });
+    this.onPanelOpened('overview', false);
+    this.inAppReview.openReviewDialogWithDelay('Provider Detail Page');
+  }
+
+  ionViewWillEnter(): void {
+    void this.reloadData();
+  }
+
+  async openLoader(): Promise<void> {
+    if (!this.isLoading) return;
+    this.storage.setSessionItem(OPEN_PANELS, null);
+    this.isLoadingOnsiteClinics = true;
+    this.loader = await this.overlays.showLoader({
+      message: this.loaderMessage || this.translate.instant('LOADER_MESSAGES.PROVIDER_DETAIL'),
+      onCancel: () => {
+        this.isLoading = false;
+        this.reload$.next();
+        void this.leave();
+      },
+    });
+    // The load may have ended while the loader was being presented.
+    if (!this.isLoading) this.dismissLoader();
+  }
+
+  /** Back to the page before; a page opened directly from its address goes to the home page instead. */
+  private async leave(): Promise<void> {
+    const popped = await this.navigation.pop().catch(() => false);
+    if (!popped) await this.navigation.navigate({ url: '/app/home', direction: NavigationDirection.ROOT });
+  }
+
+  async reloadData(): Promise<void> {
+    this.reload$.next();
+    const loaderShown = this.openLoader();
+    this.readParams();
+    this.needPricesInInitialLoadOfBH = false;
+    const entity = await this.loadEntityDetails();
+    if (entity === 'failed') return this.fail(loaderShown);
+    this.applyEntity(entity);
+    this.entityName = (this.requestParams.entityName as string | undefined) || this.pfName;
+    const location = this.searchedLocation;
+    const query = {
+      ...this.requestParams,
+      pid: this.requestParams.pid,
+      lat: location?.lat,
+      lon: location?.lon,
+      contextual_entity_id: this.requestParams.contextual_entity_id,
+      qid: this.requestParams.qid,
+    };
+    delete query['entityDetailsResponse'];
+    delete query['currentListing'];
+    const details$ = this.directory.transformProviderFullDetail(
+      this.directory.getProviderFullDetail(this.fullDetailQuery(query)),
+      this.participationId,
+    );
+    // A failed promoted-result lookup only means there is no promoted result to show.
+    const promoted$ = this.promotedKeyLookup(location).pipe(catchError(() => of(null)));
+    forkJoin([details$, promoted$])
+      .pipe(takeUntil(this.reload$))
+      .subscribe({
+        next: ([details, promoted]) => {
+          this.processPromotedResults(details, promoted);
+          this.processFullDetails(details);
+          this.isOnlyRemote.set(!!details.selectedParticipation?.flags?.includes('virtual_only'));
+          this.setupMapFromParticipationLocations(details);
+          this.updateCareTeamStatus();
+          this.trackPageView();
+          void loaderShown.then(() => this.closeLoader());
+        },
+        error: () => this.fail(loaderShown),
+      });
+  }
+
+  /** The full-detail query: only the keys the backend reads. */
+  private fullDetailQuery(query: Record<string, unknown>): Record<string, unknown> {
+    const keys = ['pid', 'ppi', 'pmi', 'lat', 'lon', 'contextual_entity_id', 'qid', 'lid', 'fppid'];
+    return Object.fromEntries(keys.map((k) => [k, query[k]]));
+  }
+
+  private async fail(loaderShown: Promise<void>): Promise<void> {
+    this.error.set(true);
+    this.isLoading = false;
+    await loaderShown;
+    this.dismissLoader();
+  }
+
+  private readParams(): void {
+    const navParams = this.navigation.getNavParams<{ pdpParams?: PdpParams }>();
+    this.requestParams = { ...(navParams.pdpParams ?? {}) };
+    const routeId = this.route.snapshot.paramMap.get('providerId');
+    if (
+      this.requestParams.pid === undefined ||
+      this.requestParams.pid === null ||
+      this.requestParams.pid === ''
+    ) {
+      this.requestParams.pid = routeId ?? undefined;
+    }
+    const p = this.requestParams;
+    this.providerId = num(p.pid);
+    this.participationId = num(p.ppi);
+    this.facilityParticipationId = num(p.fppid);
+    this.procedureMappingId = num(p.pmi);
+    this.procedureMappingIds = this.procedureMappingId !== undefined ? [this.procedureMappingId] : undefined;
+    this.locationId = num(p.lid);
+    this.searchedLocation =
+      p.lat !== undefined && p.lat !== null && p.lon !== undefined && p.lon !== null
+        ? { lat: Number(p.lat), lon: Number(p.lon), address: '' }
+        : undefined;
+    this.searchRadius = this.searchedLocation ? (num(p.rad) ?? 25) : undefined;
+    this.promotedResultKey = (p.promotedResultKey as string | undefined) ?? '';
+    this.isOnlyRemote.set(!!p.onlyRemote);
+    this.scrollToMoreLocations = !!p.scrollToMoreLocations;
+    this.coverageType = p.currentListing?.coverageType;
+    this.patientId = num(p.patientId);
+  }
+
+  private async loadEntityDetails(): Promise<EntityDetailsAnswer | null | 'failed'> {
+    if (this.requestParams.entityDetailsResponse) return this.requestParams.entityDetailsResponse;
+    if (this.procedureMappingId === undefined) return null;
+    const id = this.procedureMappingId;
+    try {
+      return await firstValueFrom(
+        this.cache.getOrFetch(`ProviderDetailPage.entityDetails${id}`, () =>
+          this.search.entityDetails('procedure_mapping', `pm_${id}`),
+        ),
+      );
+    } catch {
+      return 'failed';
+    }
+  }
+
+  private applyEntity(answer: EntityDetailsAnswer | null): void {
+    this.pfName = '';
+    this.pfShortName = '';
+    const entity = answer?.entity;
+    if (entity?.entityType === 'procedure_family') {
+      this.pfName = entity.name ?? '';
+      this.pfShortName = entity.shortName ?? '';
+      this.procedureMappingId ??= entity.defaultPmId;
+    } else if (entity?.entityType === 'procedure_mapping') {
+      this.pfName = entity.pfName ?? '';
+      this.pfShortName = entity.pfShortName ?? '';
+      this.procedureMappingId ??= entity.pmId;
+    }
+  }
+
+  private promotedKeyLookup(location: UserLocation | undefined) {
+    return this.promotedResultKey ? this.search.promotedResultDetail(location) : of(null);
+  }
+
+  processPromotedResults(details: ProviderDetail, answer: PromotedResultsAnswer | null): void {
+    if (this.promotedResultKey) {
+      this.promotedResultDetails.set(this.transformToPromotedResultDetails(answer));
+      this.isLoadingOnsiteClinics = false;
+    } else if (details.providerDetails.flags?.includes('onsite_clinic')) {
+      this.search
+        .promotedResultDetail(this.searchedLocation)
+        .pipe(takeUntil(this.reload$))
+        .subscribe({
+          next: (found) => {
+            this.promotedResultDetails.set(this.transformToPromotedResultDetails(found));
+            this.isLoadingOnsiteClinics = false;
+          },
+          error: () => (this.isLoadingOnsiteClinics = false),
+        });
+    } else {
+      this.isLoadingOnsiteClinics = false;
+    }
+  }
+
+  transformToPromotedResultDetails(answer: PromotedResultsAnswer | null): PromotedResult | undefined {
+    const results = answer?.promotedResults ?? [];
+    if (!results.length) return undefined;
+    const chosen = this.promotedResultKey
+      ? results.find((r) => r.key === this.promotedResultKey)
+      : results.find((r) => r.promotedResultType === 'csr');
+    if (!chosen) {
+      this.promotedResultKey = '';
+      return undefined;
+    }
+    const result: PromotedResult = { ...chosen, listings: chosen.listings?.slice(0, 1) };
+    if (
+      result.priceType === 'static_price' &&
+      result.staticPrice &&
+      !String(result.staticPrice).startsWith('$')
+    ) {
+      result.staticPrice = `$${result.staticPrice}`;
+    }
+    this.promotedResultKey = chosen.key ?? '';
+    return result;
+  }
+
+  processFullDetails(details: ProviderDetail): void {
+    this.qualityExplanationsResponse.set(undefined);
+    this.tierRating.set(undefined);
+    const selectedId = this.participationId ?? details.selectedParticipation?.id;
+    this.providerFullDetails.set(details);
+    this.fetchReviews(details);
+    this.qualityMetric = primaryQualityMetric(details.providerDetails);
+    this.bdcNetworkDesignations.set(
+      (
+        (details.selectedParticipation?.networkDesignations ?? []) as {
+          key?: string;
+          keys?: string[];
+          tooltipMessage?: string;
+        }[]
+      )
+        .filter((d) => (d.keys ?? [d.key]).some((k) => k?.startsWith('bdc')))
+        .map((d) => ({ key: d.key ?? d.keys?.[0], tooltipMessage: d.tooltipMessage })),
+    );
+    void selectedId;
+    const metric = this.qualityMetric;
+    if (metric) {
+      this.tierRating.set(
+        new RatingState({
+          state: RatingStateType.LOADED,
+          label: 'Clinical quality',
+          value: metric.t,
+          max: 5,
+          numberOfStars: 0,
+          ratingsCount: 0,
+        }),
+      );
+      const qscoreId = metric.qscoreId;
+      if (qscoreId !== undefined) {
+        this.cache
+          .getOrFetch(`ProviderDetailPage.getQualityExplanationBlurbs${qscoreId}`, () =>
+            this.directory.getQualityExplanationBlurbs(qscoreId),
+          )
+          .pipe(timeout(QUALITY_BLURBS_TIMEOUT_MS), take(1), takeUntil(this.reload$))
+          .subscribe({
+            next: (answer) => this.qualityExplanationsResponse.set(answer?.[0]),
+            error: () => this.error.set(true),
+          });
+      }
+    }
+  }
+
+  fetchReviews(details: ProviderDetail): void {
+    if (!details.isPractitioner) return;
+    if (this.showNCQAFeatures) this.isReviewsFetching.set(true);
+    const participation = this.participationId ?? details.selectedParticipation?.id;
+    const location = this.locationId ?? details.selectedParticipation?.location?.id;
+    this.reviews
+      .getReviewStatus({ provider_id: details.providerId })
+      .pipe(takeUntil(this.reload$))
+      .subscribe({
+        next: (status) => {
+          this.reviewStatusResponse.set(status ?? undefined);
+          if (!status?.isEnabled) return this.setReviewsAndSurveyResponse();
+          forkJoin([
+            this.reviews.getReviewsByProvider(
+              details.providerId,
+              participation,
+              location,
+              undefined,
+              this.showNCQAFeatures,
+            ),
+            this.reviews.surveyQuestions(details.providerId, this.healthPartnerOrigin),
+          ])
+            .pipe(takeUntil(this.reload$))
+            .subscribe({
+              next: ([reviews, questions]) => this.setReviewsAndSurveyResponse(reviews, questions),
+              error: () => this.setReviewsAndSurveyResponse(),
+            });
+        },
+        error: () => this.setReviewsAndSurveyResponse(),
+      });
+  }
+
+  setReviewsAndSurveyResponse(
+    reviews?: ProviderReviewsResponse | null,
+    questions?: SurveyQuestionsResponse | null,
+  ): void {
+    this.providerReviewsResponse.set(reviews ?? undefined);
+    this.surveyQuestionsResponse.set(questions ?? undefined);
+    this.isReviewsFetching.set(false);
+  }
+
+  updateCareTeamStatus(): void {
+    const id = this.providerFullDetails()?.providerDetails.id;
+    this.cache
+      .getOrFetch(this.cache.getCacheKey(CARE_TEAM_MEMBERS_CACHE_KEY), () =>
+        this.careTeam.fetchCareTeamMembers(),
+      )
+      .pipe(take(1), takeUntil(this.reload$))
+      .subscribe({
+        next: (answer) =>
+          this.isCareteamProvider.set(
+            (answer?.careTeamForUser ?? []).some(
+              (m) =>
+                m.providerDetails?.id === id ||
+                m.careTeamProvider?.providerId === id ||
+                m.careTeamProvider?.dedupedProviderId === id,
+            ),
+          ),
+        error: () => undefined,
+      });
+  }
+
+  setupMapFromParticipationLocations(details: ProviderDetail): void {
+    this.mapMarkerList.set(details.participations.map(participationToMapLocation));
+    const id = this.participationId ?? details.selectedParticipation?.id;
+    const selected = details.participations.find((p) => p.id === id) ?? details.selectedParticipation;
+    if (selected) this.selectedMapListing.set(participationToMapLocation(selected));
+  }
+
+  onMapMarkerClicked(marker: MapMarkerRecord): void {
+    this.selectedMapListing.set(marker);
+    this.trackMapMarkerClick(marker);
+  }
+
+  closeLoader(): void {
+    this.isLoading = false;
+    this.dismissLoader();
+    const openPanels = this.storage.getSessionItem(OPEN_PANELS);
+    if (openPanels) {
+      this.storage.setSessionItem(OPEN_PANELS, null);
+      const keys = openPanels.split(',').filter((k): k is PanelKey => (PANELS as string[]).includes(k));
+      keys.forEach((key) => this.onPanelOpened(key));
+      if (keys[0]) setTimeout(() => document.getElementById(`panel-${keys[0]}`)?.scrollIntoView(), 0);
+    }
+    const chosen = this.storage.getSessionItem(PDP_SELECTED_PARTICIPATION);
+    if (chosen) {
+      this.storage.setSessionItem(PDP_SELECTED_PARTICIPATION, null);
+      const found = this.providerFullDetails()?.participations.find((p) => p.id === Number(chosen));
+      if (found) this.selectedMapListing.set(participationToMapLocation(found));
+    }
+    this.storage.setSessionItem(
+      PDP_TRACKING_METRICS,
+      JSON.stringify({ ...this.basicMixpanelProperties, [P.HAS_VIRTUAL_CARE]: this.hasVirtualCare }),
+    );
+  }
+
+  private dismissLoader(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    void loader?.dismiss().catch(() => false);
+  }
+
+  onPanelOpened(key: PanelKey, byMember = true): void {
+    this.panelStates.update((states) => ({ ...states, [key]: true }));
+    this.panelOpenCloseSubject.next({ panel: key, open: true });
+    if (byMember) this.writeOpenPanels();
+  }
+
+  onPanelClosed(key: PanelKey): void {
+    this.panelStates.update((states) => ({ ...states, [key]: false }));
+    this.panelOpenCloseSubject.next({ panel: key, open: false });
+    this.writeOpenPanels();
+  }
+
+  /** The open panels are kept so that coming back to the page opens them again. */
+  private writeOpenPanels(): void {
+    const open = PANELS.filter((k) => this.panelStates()[k] && k !== 'overview');
+    this.storage.setSessionItem(OPEN_PANELS, open.length ? open.join(',') : null);
+  }
+
+  onAddDisclaimer(list: unknown[]): void {
+    this.disclaimers = [...this.disclaimers, ...list];
+  }
+
+  goToDisclaimersPage(): void {
+    void this.navigation.navigate({
+      url: '/app/find_care/pdp_disclaimers',
+      params: { disclaimers: this.disclaimers },
+    });
+  }
+
+  private get hasVirtualCare(): boolean {
+    return !!this.providerFullDetails()?.providerDetails.flags?.includes('virtual_care');
+  }
+
+  get basicMixpanelProperties(): Record<string, unknown> {
+    const details = this.providerFullDetails();
+    return {
+      provider_type: details?.providerDetails.type,
+      provider_id: this.providerId,
+      provider_specialty: (details?.specialties ?? [])
+        .slice(0, 3)
+        .map((s) => s.name)
+        .join(','),
+      member_of_care_team: this.isCareteamProvider(),
+      provider_rating: details?.rating?.value,
+      provider_qscore: this.qualityMetric?.t,
+    };
+  }
+
+  get commonMixpanelProperties(): Record<string, unknown> {
+    const details = this.providerFullDetails();
+    const location = details?.selectedParticipation?.location;
+    return {
+      ...this.basicMixpanelProperties,
+      has_photo: !!details?.providerDetails.signedRemotePhotoUrl,
+      provider_city: location?.city,
+      provider_state: location?.state,
+      number_of_ratings: details?.rating?.ratingsCount,
+      is_accepting_patients: details?.isProviderAcceptingNewPatients,
+      has_virtual_care: this.hasVirtualCare,
+    };
+  }
+
+  tabsDisplayed(): string[] {
+    return [
+      'overview',
+      ...(this.showCostEstimatesTab() ? ['cost_estimates'] : []),
+      'quality',
+      ...(this.showPatientRatingsTab() ? ['ratings'] : []),
+    ];
+  }
+
+  trackPageView(): void {
+    const participations = this.providerFullDetails()?.participations ?? [];
+    const own = participations.filter((p) => p.providerId === this.providerId).length;
+    this.careGuidance.trackProviderDetailPageView(this.commonMixpanelProperties, {
+      raw_search_term: this.requestParams.rawSearchTerm,
+      available_tabs: this.tabsDisplayed(),
+      available_locations: participations.length,
+      available_hospital_locations: participations.length - own,
+      available_office_locations: own,
+      result_order: this.requestParams.resultOrder,
+    });
+  }
+
+  trackMapMarkerClick(marker: MapMarkerRecord): void {
+    const participations = this.providerFullDetails()?.participations ?? [];
+    const found = participations.find((p) => p.id === (marker.id ?? 0));
+    this.careGuidance.trackProviderDetailMapPinSelect(this.basicMixpanelProperties, {
+      location_type: found && found.providerId === this.providerId ? 'Office' : 'Hospital',
+      distance: found?.distance,
+      available_locations: participations.length,
+      has_virtual_care: this.hasVirtualCare,
+    });
+  }
+
+  onTrackingEvent(event: TrackingEvent): void {
+    const basic = this.basicMixpanelProperties;
+    const stored = () => {
+      try {
+        return JSON.parse(this.storage.getSessionItem(PDP_TRACKING_METRICS) || '{}') as Record<
+          string,
+          unknown
+        >;
+      } catch {
+        return {};
+      }
+    };
+    switch (event.panel) {
+      case 'overview':
+        if (event.open) {
+          const { has_photo, provider_city, provider_state, has_virtual_care } =
+            this.commonMixpanelProperties;
+          this.careGuidance.trackProviderDetailPageOverviewView(basic, {
+            has_photo,
+            provider_city,
+            provider_state,
+            has_virtual_care,
+          });
+        }
+        break;
+      case 'cost_estimates':
+        if (event.update) this.careGuidance.trackProviderDetailPageCostEstimateView(stored(), event.props);
+        if (event.prices) this.careGuidance.trackProviderDetailLearnAboutPricesClick(stored(), event.props);
+        break;
+      case 'quality':
+        if (event.open) this.careGuidance.trackProviderDetailPageClinicalQualityView(basic);
+        break;
+      case 'ratings':
+        if (event.open) this.careGuidance.trackProviderDetailPageRatingsView(basic, event.props);
+        if (event.more_ratings) {
+          this.careGuidance.trackProviderDetailMoreAboutRatings(
+            basic[P.PROVIDER_ID] ?? basic['provider_id'],
+            basic[P.PROVIDER_SPECIALTY] ?? basic['provider_specialty'],
+            basic[P.MEMBER_OF_CARE_TEAM] ?? basic['member_of_care_team'],
+          );
+        }
+        break;
+    }
+  }
+
+  onHeaderClickEvent(event: HeaderClickEvent): void {
+    const labels: Record<string, string> = {
+      directions: 'Get Directions',
+      ratings: 'View Ratings',
+      quality: 'View Quality',
+      review: 'Rate This Provider',
+      add: 'Add to Care Team',
+      remove: 'Remove From Care Team',
+    };
+    if (event.cta === 'call') {
+      this.careGuidance.trackCallProvider(this.basicMixpanelProperties, {
+        has_virtual_care: this.hasVirtualCare,
+        click_to_call: true,
+      });
+    } else if (labels[event.cta]) {
+      this.careGuidance.trackProviderDetailPageCTAClick(this.commonMixpanelProperties, {
+        clicked_cta: labels[event.cta],
+      });
+    }
+  }
+}

@@ -1,0 +1,357 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { type Observable, map, take, timeout } from 'rxjs';
+
+import { SoaClient } from '../../../core/http/soa-client';
+import type { SoaSearchParams } from '../../../core/http/soa-request-options';
+import {
+  type Attributes,
+  type ParticipationLocation,
+  ProviderDetail,
+  type ProviderDetailsRecord,
+  type ProviderParticipation,
+  type ProfileValue,
+  type Specialty,
+} from './provider-detail';
+
+export interface ServerLocation {
+  id?: number;
+  lat?: number;
+  lon?: number;
+  streetAddress?: string;
+  streetAddress2?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+}
+
+export interface ProviderFullDetailResponse {
+  providerDetailResult?: Record<string, unknown>;
+  providerParticipationResults?: Record<string, unknown>[];
+  locationsByParticipationId?: Record<string, ServerLocation>;
+}
+
+export interface ParticipationGroups<T> {
+  OFFICE: T[];
+  MEDICAL: T[];
+  HOSPITAL: T[];
+}
+
+export interface AddressLines {
+  line1: string;
+  line2: string;
+}
+
+export interface LocationSummary extends AddressLines {
+  name: string | undefined;
+  phone: string | undefined;
+}
+
+export interface ExportAnswer {
+  status?: number;
+  message?: string;
+  statusCodeValue?: number;
+  body?: string;
+}
+
+export const FULL_DETAIL_TIMEOUT_MS = 30000;
+
+/**
+ * Drops the values that mean "not given" (null, absent, empty text). A latitude of 0 or a false
+ * flag is a real value and goes out.
+ */
+export function withoutEmptyValues(params: Record<string, unknown>): SoaSearchParams {
+  return Object.fromEntries(
+    Object.entries(params).filter(([, v]) => v !== null && v !== undefined && v !== ''),
+  ) as SoaSearchParams;
+}
+
+/** Keeps a field when it is set and not blank; the kept values are joined unchanged. */
+export function joinAddressFields(
+  record: Record<string, unknown>,
+  fields: string[],
+  separator: string,
+): string {
+  return fields
+    .map((f) => record[f])
+    .filter((v): v is string => typeof v === 'string' && v.trim() !== '')
+    .join(separator);
+}
+
+/** Two address lines of a participation ("provider_detail") or a listing ("provider_listings"). */
+export function getAddressLines(
+  item: { location?: object | null } | null | undefined,
+  format: 'provider_detail' | 'provider_listings',
+): AddressLines {
+  const location = (item?.location ?? {}) as Record<string, unknown>;
+  const street =
+    format === 'provider_listings' ? ['address1', 'address2'] : ['streetAddress', 'streetAddress2'];
+  const stateZip = joinAddressFields(location, ['state', 'zip'], ' ');
+  return {
+    line1: joinAddressFields(location, street, ', '),
+    line2: joinAddressFields({ city: location['city'], stateZip }, ['city', 'stateZip'], ', '),
+  };
+}
+
+/** How many entries of a confidence-ordered list lie within the first `levels` confidence levels. */
+export function calculateNumberOfTopSpecialties(list: Specialty[], levels: number): number {
+  if (!list.length) return 0;
+  let current = list[0].confidence ?? 0;
+  let level = 1;
+  let count = 0;
+  for (const entry of list) {
+    const confidence = entry.confidence ?? 0;
+    if (confidence < current - 50) break;
+    if (confidence !== current) {
+      level += 1;
+      if (level > levels) break;
+      current = confidence;
+    }
+    count += 1;
+  }
+  return count;
+}
+
+export function calculateNumberOFCanonicalSpecialtiesForDisplay(
+  details: Pick<ProviderDetailsRecord, 'canonicalSpecialties' | 'isBhProvider'>,
+  options: { source: string },
+): number {
+  const list = details.canonicalSpecialties ?? [];
+  if (options.source === 'header') {
+    if (!details.isBhProvider) return calculateNumberOfTopSpecialties(list, 2);
+    const one = calculateNumberOfTopSpecialties(list, 1);
+    return one <= 1 ? calculateNumberOfTopSpecialties(list, 2) : one;
+  }
+  if (options.source === 'overview') {
+    return calculateNumberOfTopSpecialties(list, details.isBhProvider ? list.length : 3);
+  }
+  return 0;
+}
+
+export function getGenderLabel(code: string | null | undefined): string | undefined {
+  return code === 'M' ? 'Male' : code === 'F' ? 'Female' : undefined;
+}
+
+export function getBoardCertifications(details: ProviderDetailsRecord | undefined): ProfileValue[] {
+  const values = (key: string) =>
+    details?.providerProfileAttributes?.find((a) => a.key === key)?.values ?? [];
+  return [...values('BOARD_CERTIFICATION'), ...values('BOARD_CERTIFICATION_STATUS')];
+}
+
+export function groupByParticipationType(
+  participations: ProviderParticipation[],
+  providerId: number | undefined,
+): ParticipationGroups<ProviderParticipation> {
+  const groups: ParticipationGroups<ProviderParticipation> = { OFFICE: [], MEDICAL: [], HOSPITAL: [] };
+  for (const participation of participations) {
+    if (participation.providerId === providerId) {
+      groups.OFFICE.push(participation);
+      if (participation.practiceName) groups.MEDICAL.push(participation);
+    } else {
+      groups.HOSPITAL.push(participation);
+    }
+  }
+  return groups;
+}
+
+export function getCompleteAddress(participation: ProviderParticipation): LocationSummary {
+  return {
+    name: participation.practiceName || participation.providerName,
+    ...getAddressLines(participation, 'provider_detail'),
+    phone: participation.phone,
+  };
+}
+
+export function prepareLocationsFromParticipations(
+  participations: ProviderParticipation[],
+  providerId: number | undefined,
+): ParticipationGroups<LocationSummary> {
+  const groups = groupByParticipationType(
+    participations.filter((p) => !!p.location),
+    providerId,
+  );
+  return {
+    OFFICE: groups.OFFICE.map(getCompleteAddress),
+    MEDICAL: groups.MEDICAL.map(getCompleteAddress),
+    HOSPITAL: groups.HOSPITAL.map(getCompleteAddress),
+  };
+}
+
+export function transformProviderParticipationResults(
+  results: Record<string, unknown>[] = [],
+  locations: Record<string, ServerLocation> = {},
+): ProviderParticipation[] {
+  return results.map((r) => {
+    const id = r['pPI'] as number | undefined;
+    const sent =
+      id !== undefined && id !== null && Object.hasOwn(locations, String(id))
+        ? locations[String(id)]
+        : undefined;
+    const location: ParticipationLocation = sent
+      ? {
+          id: sent.id,
+          latitude: sent.lat,
+          longitude: sent.lon,
+          streetAddress: sent.streetAddress,
+          streetAddress2: sent.streetAddress2,
+          city: sent.city,
+          state: sent.state,
+          zip: sent.zip,
+        }
+      : {};
+    const participation: ProviderParticipation = {
+      id,
+      providerId: r['pId'] as number | undefined,
+      clusterId: r['cId'] as number | undefined,
+      providerName: r['pN'] as string | undefined,
+      providerType: r['pT'] as string | undefined,
+      flags: r['pF'] as string[] | undefined,
+      networkDesignations: r['networkDesignations'] as Record<string, unknown>[] | undefined,
+      attributes: r['attributes'] as Attributes | undefined,
+      phone: r['phone'] as string | undefined,
+      practiceId: r['practiceId'] as number | undefined,
+      practiceName: r['practiceName'] as string | undefined,
+      qualityMetrics: r['qualityMetrics'] as unknown[] | undefined,
+      location,
+      scheduleEntries: (r['schedule'] as { entries?: ProviderParticipation['scheduleEntries'] } | undefined)
+        ?.entries,
+      distance: r['distance'] as number | undefined,
+      providerLocationClusterId: r['providerLocationClusterId'] as number | undefined,
+      coverageType: r['coverageType'] as string | undefined,
+      allCoverageTypes: r['allCoverageTypes'] as string[] | undefined,
+      appointmentSchedulers: r['appointmentSchedulers'] as string[] | undefined,
+    };
+    for (const key of Object.keys(participation) as (keyof ProviderParticipation)[]) {
+      if (participation[key] === undefined) delete participation[key];
+    }
+    return participation;
+  });
+}
+
+export function transformProviderDetailResult(result: Record<string, unknown> = {}): ProviderDetailsRecord {
+  const read = <T>(key: string, fallback?: T) => (result[key] ?? fallback) as T;
+  return {
+    id: read('id'),
+    name: read('name'),
+    naturalName: read('naturalName'),
+    specialties: read('specialties', []),
+    canonicalSpecialties: read('canonicalSpecialties', []),
+    isBhProvider: read('bhProvider', false),
+    flags: read('flags', []),
+    type: read('type'),
+    signedRemotePhotoUrl: read('signedRemotePhotoUrl'),
+    attributes: read('attributes', {}),
+    providerProfileAttributes: read('providerProfileAttributes', []),
+    ratings: read('ratings', []),
+    reviewability: read('reviewability'),
+    qualityMetrics: read('providerDetailQualityMetrics'),
+    reviewProviderType: read('reviewProviderType'),
+    efficiencyMetrics: read('pEff'),
+    coeDesignation: read('coeDesignation'),
+    displayName: read('displayName'),
+    fullDisplayName: read('fullDisplayName'),
+  };
+}
+
+/** The participation a page shows: the asked one, else the provider's own office, else the first. */
+export function selectParticipation(
+  participations: ProviderParticipation[],
+  providerId: number | undefined,
+  participationId?: number | null,
+): ProviderParticipation | undefined {
+  const found =
+    participationId !== undefined && participationId !== null
+      ? participations.find((p) => p.id === participationId)
+      : participations.find((p) => p.providerId === providerId);
+  return found ?? participations[0];
+}
+
+/** The one client of the provider directory ("/providerdirectory/…") and its shared display rules. */
+@Injectable({ providedIn: 'root' })
+export class ProviderDirectoryService {
+  private readonly soa = inject(SoaClient);
+  private readonly translate = inject(TranslateService);
+
+  getProviderFullDetail(params: Record<string, unknown>): Observable<ProviderFullDetailResponse | null> {
+    return this.soa.get<ProviderFullDetailResponse>('/providerdirectory/providerdetail/full', {
+      search: withoutEmptyValues(params),
+    });
+  }
+
+  transformProviderFullDetail(
+    answer: Observable<ProviderFullDetailResponse | null>,
+    participationId?: number | null,
+  ): Observable<ProviderDetail> {
+    return answer.pipe(
+      take(1),
+      timeout(FULL_DETAIL_TIMEOUT_MS),
+      map((response) => {
+        const providerDetails = transformProviderDetailResult(response?.providerDetailResult ?? {});
+        const participations = transformProviderParticipationResults(
+          response?.providerParticipationResults ?? [],
+          response?.locationsByParticipationId ?? {},
+        );
+        return ProviderDetail.from({
+          providerDetails,
+          participations,
+          selectedParticipation: selectParticipation(participations, providerDetails.id, participationId),
+        });
+      }),
+    );
+  }
+
+  getRatings(providerIds: number[] = []): Observable<unknown> {
+    return this.soa.get('/providerdirectory/qualitymetrics/providers', { search: { pid: providerIds } });
+  }
+
+  getQualityExplanationBlurbs(
+    qscoreIds: string | number | (string | number)[],
+  ): Observable<unknown[] | null> {
+    return this.soa.get<unknown[]>('/providerdirectory/quality_score_explanations', {
+      search: { qscoreIds: qscoreIds as string },
+    });
+  }
+
+  emailProviderDetails(body: Record<string, unknown>): Observable<ExportAnswer | null> {
+    return this.soa.post<ExportAnswer>('/providerdirectory/providerdetail/email', body, {
+      contentType: 'json',
+    });
+  }
+
+  downloadProviderDetails(params: Record<string, unknown>): Observable<ExportAnswer | null> {
+    return this.soa.get<ExportAnswer>('/providerdirectory/providerdetail/download', {
+      search: withoutEmptyValues(params),
+    });
+  }
+
+  getExternalId(providerId: string | number): Observable<{ externalId?: string } | null> {
+    return this.soa.get(
+      `/providerdirectory/provider_external_ids/bh/${encodeURIComponent(String(providerId))}`,
+    );
+  }
+
+  getAttribute(attributes: Attributes | null | undefined, key: string): string {
+    const values = attributes?.[key]?.values ?? [];
+    if (key === 'accepting_new_patients_status') {
+      return values[0] ?? this.translate.instant('PROVIDER_DETAILS.CALL_TO_CONFIRM');
+    }
+    let shown = values;
+    if (key === 'provider_language' || key === 'provider_office_language') {
+      shown = values
+        .filter((v) => !['undetermined', 'und'].includes(v.toLowerCase()))
+        .map((v) => (v.toLowerCase().includes('spanish') ? 'Spanish' : v));
+    }
+    return shown.length ? shown.join(', ') : this.translate.instant('PROVIDER_PROFILE.NOT_AVAILABLE');
+  }
+
+  getGenderLabel = getGenderLabel;
+  getBoardCertifications = getBoardCertifications;
+  groupByParticipationType = groupByParticipationType;
+  prepareLocationsFromParticipations = prepareLocationsFromParticipations;
+  getCompleteAddress = getCompleteAddress;
+  getAddressLines = getAddressLines;
+  calculateNumberOFCanonicalSpecialtiesForDisplay = calculateNumberOFCanonicalSpecialtiesForDisplay;
+  calculateNumberOfTopSpecialties = calculateNumberOfTopSpecialties;
+  transformProviderParticipationResults = transformProviderParticipationResults;
+  transformProviderDetailResult = transformProviderDetailResult;
+}
