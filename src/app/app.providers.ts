@@ -7,6 +7,10 @@ import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
 import { EmployerThemeService } from './core/employer/employer-theme.service';
 import { backendClientBindings } from './core/http/backend-client.providers';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
+import { DrugService } from './core/features/drug.service';
+import { RxService } from './contracts/rx';
+import { DrugApiService } from './rx/drug-api.service';
+import { RxPlanService } from './rx/rx-plan.service';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
@@ -57,5 +61,8 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: RoutingSignIn, useExisting: SignInRouting },
     { provide: LoginStatus, useExisting: LoginService },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // The drugs subsystem answers the basic prescription plan and the medication list.
+    { provide: DrugService, useExisting: DrugApiService },
+    { provide: RxService, useExisting: RxPlanService },
   ]);
 }

@@ -6,6 +6,7 @@ import { abtestingRoutes } from './abtesting';
 import { accessCodeRoutes } from './access-code';
 import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
+import { drugRoutes } from './drug';
 import { employerRoutes } from './employer';
 import { eventRoutes } from './event';
 import { accountRoutes } from './account';
@@ -44,4 +45,5 @@ export const routeModules: SandboxRoutes[] = [
   abtestingRoutes,
   accessCodeRoutes,
   ssoRoutes,
+  drugRoutes,
 ];
