@@ -41,6 +41,10 @@ import { HomeHpaService } from './home/widgets/hpa/hpa.service';
 import { mountHpaHostOnSignIn } from './home/widgets/hpa/mount-hpa-host';
 import { Geocoder } from './core/user/geocoder';
 import { SearchService } from './find-care/search/backend/search.service';
+import { DrugService } from './core/features/drug.service';
+import { RxService } from './contracts/rx';
+import { DrugApiService } from './rx/drug-api.service';
+import { RxPlanService } from './rx/rx-plan.service';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
@@ -97,6 +101,9 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: Geocoder, useExisting: SearchService },
     // The appointment services hold the enabled scheduling partners that the user service loads.
     { provide: SchedulingPartners, useExisting: AppointmentDisplayService },
+    // The drugs subsystem answers the basic prescription plan and the medication list.
+    { provide: DrugService, useExisting: DrugApiService },
+    { provide: RxService, useExisting: RxPlanService },
   ]);
 }
 

@@ -25,6 +25,7 @@ import { LogoutComponent, RedirectComponent, SsoComponent } from './shell/routes
 import { lazyCanActivate, lazyCanActivateChild } from './shell/routes/lazy-guards';
 import { mounted } from './shell/routes/mounted-routes';
 import { RoutePageNames } from './core/navigation/route-page-names';
+import { rxFindCareRoutes } from './rx/rx.routes';
 
 // Every URL of the app: public pages, the signed-in area "/app" with its tabs, and one list of
 // feature routes mounted directly under "/app" and under every tab, so a feature page opens
@@ -297,6 +298,7 @@ function tab(path: string, ownRoutes: Routes): Routes[number] {
 
 export const tabPageRoutes: Routes = [
   tab('home', [{ path: '', canActivate: mapToCanActivate([I18nGuard]), loadChildren: loadHomeRoutes }]),
+  // The drug and pharmacy pages open below the find-care tab only.
   tab('find_care', [
     {
       path: '',
@@ -304,6 +306,7 @@ export const tabPageRoutes: Routes = [
       loadComponent: loadFindCarePage,
       data: createRouteData('FindCarePage', 'Find Care Page'),
     },
+    ...rxFindCareRoutes,
   ]),
   tab('apc_new_appointment', [{ path: '', canActivate: FDG, data: named('APC_NEW_APPOINTMENT') }]),
   tab('apc_appointment_confirmation', [

@@ -11,6 +11,7 @@ import { reviewRoutes } from './reviews';
 import { accessCodeRoutes } from './access-code';
 import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
+import { drugRoutes } from './drug';
 import { employerRoutes } from './employer';
 import { eventRoutes } from './event';
 import { accountRoutes } from './account';
@@ -62,4 +63,5 @@ export const routeModules: SandboxRoutes[] = [
   reviewRoutes,
   careTeamRoutes,
   appointmentRoutes,
+  drugRoutes,
 ];

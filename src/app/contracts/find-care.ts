@@ -123,3 +123,23 @@ export class ProviderDetailOpener extends ProviderDetailRedirect {
     });
   }
 }
+
+/**
+ * Find care's search redirect as the drug pages use it: a new search for a term. The find-care
+ * search binds its redirect service here; until then the find-care page opens with the term.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new FindCarePageSearchRedirect() })
+export abstract class SearchRedirect {
+  abstract goToSearch(searchTerm: string, origin: string): void;
+}
+
+export class FindCarePageSearchRedirect extends SearchRedirect {
+  private readonly navigation = inject(NavigationService);
+
+  goToSearch(searchTerm: string, origin: string): void {
+    void this.navigation.navigate({
+      url: '/app/find_care',
+      params: { searchKey: searchTerm, searchOrigin: origin },
+    });
+  }
+}

@@ -1,22 +1,37 @@
 import { Injectable } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
+/** The member's telehealth benefit programme, as the virtual-care service answers it. */
 export interface TelehealthBenefitProgram {
   programName?: string;
-  programInstanceId?: string;
+  programInstanceId?: string | number;
+  [field: string]: unknown;
 }
 
 /**
- * Virtual care: the member's telehealth benefit programme (`fetchTelehealthBenefitProgram` of
- * `VirtualCareService`). Until that subsystem lands, no member has one.
+ * What find care and the drug pages use of the virtual-care subsystem. That subsystem binds its
+ * service here; until it does, no member has a telehealth programme.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoTelehealthProgram() })
-export abstract class TelehealthPrograms {
-  abstract fetchTelehealthBenefitProgram(useCache: boolean): Observable<TelehealthBenefitProgram | null>;
+@Injectable({ providedIn: 'root', useFactory: () => new NoTelehealthVirtualCareService() })
+export abstract class VirtualCareService {
+  /** The programme, or null when the member has none; `useCache` reads the session's copy. */
+  abstract fetchTelehealthBenefitProgram(useCache?: boolean): Observable<TelehealthBenefitProgram | null>;
+  /** The provider type of a programme, by its name. */
+  abstract getVirtualCareProvider(programName: string | undefined): string;
+  /** The display name of a provider type, as analytics reports it. */
+  abstract getProviderDisplayName(providerType: string): string;
 }
 
-export class NoTelehealthProgram extends TelehealthPrograms {
+export class NoTelehealthVirtualCareService extends VirtualCareService {
   fetchTelehealthBenefitProgram(): Observable<TelehealthBenefitProgram | null> {
     return of(null);
+  }
+
+  getVirtualCareProvider(programName: string | undefined): string {
+    return programName ?? '';
+  }
+
+  getProviderDisplayName(providerType: string): string {
+    return providerType;
   }
 }

@@ -17,7 +17,7 @@ import { Subject, catchError, debounceTime, firstValueFrom, of } from 'rxjs';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
-import { TelehealthPrograms } from '../../../contracts/virtual-care';
+import { VirtualCareService } from '../../../contracts/virtual-care';
 import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import {
@@ -106,7 +106,7 @@ export class FindCareCategorySelectPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly analytics2 = inject(Analytics2Service);
   private readonly analytics = inject(CareGuidanceAnalyticsService);
-  private readonly telehealth = inject(TelehealthPrograms);
+  private readonly telehealth = inject(VirtualCareService);
   private readonly helper = inject(FindCareHelperService);
   private readonly translate = inject(TranslateService);
   private readonly redirect = inject(SearchRedirectService);
@@ -140,7 +140,7 @@ export class FindCareCategorySelectPage implements OnInit {
       )
       .subscribe((programme) => {
         this.telehealthProgramName = programme?.programName ?? '';
-        this.telehealthProgramId = programme?.programInstanceId ?? '';
+        this.telehealthProgramId = String(programme?.programInstanceId ?? '');
         const name = this.telehealthProgramName;
         if (name && !this.helper.getAllListItems().some((item) => item.entityName === name)) {
           this.helper.addVideoVisit(name);

@@ -1,0 +1,267 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import {
+  DESKTOP,
+  PHONE,
+  appUrl,
+  loginFromPage,
+  newPage,
+  sandboxRequests,
+  sandboxUrl,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+
+async function signIn(page: Page, email = 'member@sandbox.test'): Promise<void> {
+  await page.goto(appUrl('/#/login'));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, email)).status).toBe(200);
+  await page.goto('about:blank');
+}
+
+async function openDrug(page: Page, name: string): Promise<void> {
+  await page.goto(appUrl(`/#/app/find_care/drug_detail?name=${name}`));
+  await page.waitForSelector('qvm-drug-detail-page', { state: 'attached', timeout: 20000 });
+}
+
+/** Opens another drug inside the running app, so the session and its cache stay. */
+async function switchDrug(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/app/home'));
+  await waitForHash(page, '#/app/home');
+  await page.evaluate((n) => (location.hash = `#/app/find_care/drug_detail?name=${n}`), name);
+  await waitForHash(page, `#/app/find_care/drug_detail?name=${name}`);
+  await expect
+    .poll(() => page.locator('qvm-drug-detail-page:visible qvm-drug-detail').count(), { timeout: 15000 })
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => page.locator(`qvm-drug-detail-page:visible`).count(), { timeout: 15000 })
+    .toBeGreaterThan(0);
+}
+
+const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+const count = async (path: string) => (await sandboxRequests()).filter((r) => r.path === path).length;
+/** Presses OK in the open alert and waits until it is gone. */
+async function alertOk(page: Page, choice?: string): Promise<void> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  if (choice)
+    await alert
+      .locator(`.alert-radio-label:has-text("${choice}"), .alert-checkbox-label:has-text("${choice}")`)
+      .click();
+  await alert.locator('button.alert-button:has-text("OK")').click();
+  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+}
+const requestsTo = async (path: string) => (await sandboxRequests()).filter((r) => r.path === path);
+
+describe('drug page', () => {
+  it('shows the drug with alerts and cards, updates prices once per change and asks the plan once per session', async () => {
+    const { page, context, errors } = await newPage(browser(), DESKTOP);
+    await signIn(page);
+    await openDrug(page, 'treloxa');
+    await expect
+      .poll(() => visible(page, '.app-page-header__title, h1').allInnerTexts(), { timeout: 15000 })
+      .toEqual(expect.arrayContaining([expect.stringContaining('Treloxa (Treloxamide Calcium)')]));
+    await expect
+      .poll(() => visible(page, '[resource-id=qvmDrugUsage]').innerText())
+      .toContain('Treloxa lowers cholesterol.');
+    const alerts = visible(page, '[resource-id=qvmDrugAlerts]');
+    await expect.poll(() => alerts.innerText()).toContain('Prior authorization required');
+    expect(await alerts.innerText()).toContain('Learn more');
+    const modes = await visible(page, 'qvm-drug-mode-card util-card').evaluateAll((cards) =>
+      cards.map((c) => c.getAttribute('data-mode')),
+    );
+    expect(modes).toEqual(['branded', 'generic', 'alternatives', 'mailOrder', '90DaySupply']);
+
+    // Nothing changed yet: Update is off. A new number turns it on and one pricing request goes out.
+    const update = visible(page, '[resource-id=qvmDrugUpdate]');
+    await visible(page, 'qvm-drug-detail .util-accordion-panel__header').click();
+    expect(await update.isDisabled()).toBe(true);
+    await visible(page, 'select[resource-id=qvmDrugNumber]').selectOption({ label: '60 tablets' });
+    await expect.poll(() => update.isDisabled()).toBe(false);
+    const before = await count('/drug/getdrugalternatives');
+    await update.click();
+    await expect
+      .poll(() => page.locator('ion-loading').allInnerTexts(), { timeout: 5000 })
+      .toEqual(expect.arrayContaining([expect.stringContaining('Updating prices...')]));
+    await expect.poll(() => count('/drug/getdrugalternatives')).toBe(before + 1);
+    const sent = (await requestsTo('/drug/getdrugalternatives')).at(-1)!;
+    expect(sent.query).toMatchObject({ usablequantity: '60', showsummary: 'false', ndc: '00011-1010-30' });
+    await expect.poll(() => update.isDisabled()).toBe(true);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+
+    // More pages of the same session ask neither the plan nor the interim configuration again.
+    await switchDrug(page, 'ibuprofen');
+    await switchDrug(page, 'treloxa');
+    expect(await count('/drug/get_basic_rx_plan')).toBe(1);
+    expect(await count('/drug/get_basic_interim_rx_configuration')).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks for the basic plan again after a failed answer, and then no more', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await fetch(sandboxUrl('/__sandbox/fail'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/drug/get_basic_rx_plan', status: 500 }),
+    });
+    await openDrug(page, 'treloxa');
+    await expect.poll(() => count('/drug/get_basic_rx_plan'), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+    await switchDrug(page, 'ibuprofen');
+    await switchDrug(page, 'treloxa');
+    await expect
+      .poll(async () => (await requestsTo('/drug/get_basic_rx_plan')).map((r) => r.status))
+      .toEqual([500, 200]);
+    await switchDrug(page, 'ibuprofen');
+    expect((await requestsTo('/drug/get_basic_rx_plan')).length).toBe(2);
+    await context.close();
+  });
+
+  it.each([
+    ['zentravir', '[resource-id=qvmDrugSpecialty]', 'For your condition'],
+    ['esiprex', '[resource-id=qvmDrugAlertsOnly]', 'Not on formulary'],
+    ['nopricol', '[resource-id=qvmDrugError]', 'Current search returned no data'],
+  ])('shows the view of %s', async (name, selector, text) => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await openDrug(page, name);
+    await expect.poll(() => visible(page, selector).innerText(), { timeout: 15000 }).toContain(text);
+    await context.close();
+  });
+
+  it('shows the pharmacy plan contacts to a member with interim guidance', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await signIn(page, 'other@sandbox.test');
+    await openDrug(page, 'treloxa');
+    const company = visible(page, '[resource-id=qvmInterimPlanCompany]');
+    await expect.poll(() => company.innerText(), { timeout: 15000 }).toBe('Pellucid Rx');
+    expect(await visible(page, '[resource-id=qvmInterimWebSite]').innerText()).toBe('Pellucid Rx Website');
+    expect(await count('/drug/getdrugconsolidated')).toBe(0);
+    await context.close();
+  });
+
+  it('opens the disclaimer, pricing information and FAQ pages with their headers and panels', async () => {
+    const { page, context } = await newPage(browser(), DESKTOP);
+    await signIn(page);
+    await openDrug(page, 'treloxa');
+    await visible(page, '[resource-id=qvmDrugDisclaimerLink]').click();
+    await waitForHash(page, '#/app/find_care/drug_disclaimer');
+    await expect
+      .poll(() => visible(page, '[resource-id=qvmDrugDisclaimer]').innerText())
+      .toContain('These prices are estimates.');
+    expect(await visible(page, '[resource-id=qvmGeneralDisclaimer]').innerText()).toContain(
+      'General disclaimer',
+    );
+    await page.goBack();
+    await visible(page, '[resource-id=qvmDrugPricingInfoLink]').click();
+    await waitForHash(page, '#/app/find_care/drug_pricing_info');
+    await expect.poll(() => visible(page, 'qvm-drug-pricing-info-page util-accordion-panel').count()).toBe(5);
+    expect(await visible(page, 'qvm-drug-pricing-info-page').innerText()).toContain('About Pricing');
+    await page.goBack();
+    await visible(page, '[resource-id=qvmDrugUsage] util-button-inline').click();
+    await waitForHash(page, '#/app/find_care/drug_faq');
+    await expect.poll(() => visible(page, 'qvm-drug-faq util-accordion-panel').count()).toBe(2);
+    await context.close();
+  });
+});
+
+describe('local pharmacy search', () => {
+  async function openSearch(page: Page): Promise<void> {
+    await signIn(page);
+    await openDrug(page, 'treloxa');
+    await visible(page, 'qvm-drug-mode-card[data-mode], qvm-drug-mode-card').first().waitFor();
+    await visible(page, 'util-card[data-mode=branded] [resource-id=qvmDrugModeLocalPharmacy]').click();
+    await waitForHash(page, '#/app/find_care/search_local_pharmacy');
+    await expect
+      .poll(() => visible(page, 'qvm-pharmacy-result').count(), { timeout: 15000 })
+      .toBeGreaterThan(0);
+  }
+
+  it('lists up to four badged best bets, pages of six and the more-results row; choosing the current sort or distance sends nothing', async () => {
+    const { page, context, errors } = await newPage(browser(), DESKTOP);
+    await openSearch(page);
+    const badges = await visible(page, '[resource-id=qvmPharmacyBadges]').allInnerTexts();
+    expect(badges.length).toBeGreaterThan(0);
+    expect(badges.length).toBeLessThanOrEqual(4);
+    expect(badges.join('|')).toMatch(/Preferred|Closest|Best value|Most recent/);
+    const listings = () =>
+      requestsTo('/drug/getdrugalternatives').then((l) => l.filter((r) => r.query['showsummary'] === 'true'));
+    expect((await listings()).at(-1)!.query).toMatchObject({ pg: '1', ndc: '00011-1010-30' });
+    const rowsOnFirst = await visible(page, 'qvm-pharmacy-result').count();
+    expect(rowsOnFirst).toBeLessThanOrEqual(badges.length + 6);
+    await visible(page, '[resource-id=qvmPharmacyMore]').click();
+    await expect.poll(async () => (await listings()).at(-1)!.query['pg']).toBe('2');
+    await expect.poll(() => visible(page, 'qvm-pharmacy-result').count()).toBeGreaterThan(rowsOnFirst);
+
+    const sent = (await listings()).length;
+    await visible(page, '[resource-id=qvmPharmacySort]').click();
+    await alertOk(page);
+    await page.waitForTimeout(300);
+    expect((await listings()).length).toBe(sent);
+    await visible(page, '[resource-id=qvmPharmacySort]').click();
+    await alertOk(page, 'Price');
+    await expect
+      .poll(async () => (await listings()).at(-1)!.query)
+      .toMatchObject({ orderby: 'Price', pg: '1' });
+
+    const afterSort = (await listings()).length;
+    await visible(page, '[resource-id=qvmPharmacyDistance]').click();
+    await alertOk(page);
+    await page.waitForTimeout(300);
+    expect((await listings()).length).toBe(afterSort);
+    await visible(page, '[resource-id=qvmPharmacyDistance]').click();
+    await alertOk(page, '25 miles');
+    await expect.poll(async () => (await listings()).at(-1)!.query).toMatchObject({ searchradius: '25' });
+
+    await visible(page, '[resource-id=qvmPharmacyFilters]').click();
+    await alertOk(page, 'Open 24 Hours');
+    await expect.poll(async () => (await listings()).at(-1)!.query).toMatchObject({ open24Hours: '1' });
+    await expect
+      .poll(() => visible(page, '[resource-id=qvmPharmacyFilters]').innerText())
+      .toContain('Filters (1)');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['desktop side list', DESKTOP, '[resource-id=qvmPharmacySideList] qvm-pharmacy-result'],
+    ['phone carousel', PHONE, 'util-card-slide qvm-pharmacy-result'],
+  ])('shows the map view with one entry per retail pharmacy in the %s', async (_name, viewport, entry) => {
+    const { page, context } = await newPage(browser(), viewport);
+    await openSearch(page);
+    const retail = await visible(page, 'qvm-pharmacy-result').evaluateAll(
+      (rows) =>
+        rows.filter(
+          (r) =>
+            !r.textContent?.includes('Online / Mail Order Pharmacy') &&
+            !r.querySelector('[resource-id=qvmPharmacyBadges]'),
+        ).length,
+    );
+    await visible(page, '[resource-id=qvmPharmacyViewSwitch]').click();
+    await expect.poll(() => visible(page, '[resource-id=qvmMapUnavailable]').count()).toBe(1);
+    await expect.poll(() => page.locator(entry).count()).toBe(retail);
+    await context.close();
+  });
+
+  it('opens the pharmacy information page with hours, languages and services, and calls after a confirm', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await openSearch(page);
+    await visible(page, 'qvm-pharmacy-result [resource-id=qvmPharmacyName]').first().click();
+    await waitForHash(page, '#/app/find_care/pharmacy_info');
+    const table = visible(page, '.pharmacy-info__table');
+    await expect.poll(() => table.innerText()).toContain('Hours');
+    const text = await table.innerText();
+    expect(text).toContain('Languages spoken');
+    expect(text).toContain('Services');
+    await visible(page, '[resource-id=qvmPharmacyInfoCall]').click();
+    const alert = page.locator('ion-alert');
+    await expect
+      .poll(() => alert.locator('button').evaluateAll((b) => b.map((x) => x.textContent?.trim())))
+      .toEqual(['Cancel', 'Call']);
+    await alert.locator('button:has-text("Cancel")').click();
+    await context.close();
+  });
+});

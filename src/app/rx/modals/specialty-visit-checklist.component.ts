@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonContent, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { UtilCardComponent } from '../../ui/cards/util-card.component';
+import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import type { RxChronicCondition } from '../drug-records';
+
+/** The visit checklist of one chronic condition, as a modal page. */
+@Component({
+  selector: 'qvm-specialty-visit-checklist',
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    UtilCardComponent,
+    SanitizeHtmlPipe,
+  ],
+  template: `
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="custom"
+      [headerText]="'DRUG_SEARCH.SPECIALTY.VISIT_CHECKLIST' | translate: { name: condition()?.name ?? '' }"
+      (backClicked)="dismiss()"
+    />
+    <ion-content>
+      @if (!condition()) {
+        <ion-spinner />
+      } @else {
+        @for (entry of condition()?.rxChecklistMapping?.rxChecklistDetails ?? []; track $index) {
+          <util-card>
+            <h3>{{ entry.header }}</h3>
+            <div [innerHTML]="$any(entry.body) | sanitizeHtml"></div>
+          </util-card>
+        }
+      }
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpecialtyVisitChecklistComponent implements OnInit {
+  private readonly overlays = inject(OverlayService);
+
+  /** Set by the modal as its navigation parameter. */
+  readonly chronicCondition = input<RxChronicCondition | undefined>();
+  readonly condition = signal<RxChronicCondition | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.condition.set(this.chronicCondition());
+  }
+
+  dismiss(): void {
+    void this.overlays.hideModal();
+  }
+}

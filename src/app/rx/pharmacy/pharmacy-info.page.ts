@@ -1,0 +1,235 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { CallService } from '../../core/device/call.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import type { Pharmacy, PharmacyPrice } from '../drug-records';
+import { PharmacyMapComponent, type MapMarkerItem } from './pharmacy-map.component';
+import {
+  PRESCRIPTION_DISCLAIMERS,
+  hoursLines,
+  isOpen24Hours,
+  offered,
+  serviceLanguages,
+} from './pharmacy-sections';
+
+export interface InfoSection {
+  type: 'hours' | 'languages' | 'services';
+  title: string;
+  contents: string[];
+}
+
+const TEXT_KEYS = [
+  'PHARMACY_DETAIL.OPEN_24_HOURS_7_DAYS_A_WEEK',
+  'PHARMACY_DETAIL.DRIVE_UP_WINDOW',
+  'PHARMACY_DETAIL.VACCINATIONS',
+  'PHARMACY_DETAIL.DELIVERY_AVAILABLE',
+  'PHARMACY_DETAIL.HOURS',
+  'PHARMACY_DETAIL.LANGUAGES_SPOKEN',
+  'PHARMACY_DETAIL.SERVICES',
+  'CARE_TEAM.CANCEL',
+  'CARE_TEAM.CALL',
+];
+
+/** One pharmacy of a drug's price results: map, kind, address, phone and its information table. */
+@Component({
+  selector: 'qvm-pharmacy-info',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    UtilButtonComponent,
+    UtilButtonInlineComponent,
+    UtilIconComponent,
+    PharmacyMapComponent,
+  ],
+  template: `
+    <app-page-header pageType="tertiary" backNavigation="navPop" />
+    <ion-content>
+      <div class="pharmacy-info">
+        @if (error()) {
+          <p role="alert" resource-id="qvmPharmacyInfoError">
+            <util-icon key="information" size="md" />
+            {{ 'PHARMACY_DETAIL.DEFAULT_ERROR_MESSAGE' | translate }}
+          </p>
+        } @else if (pharmacy(); as pharmacy) {
+          <qvm-pharmacy-map [markers]="markers()" [responsive]="true" />
+          <div class="pharmacy-info__head">
+            <util-icon [key]="mailOrder() ? 'envelope' : 'building'" size="xxl" [hasCircleWrapper]="true" />
+            <div>
+              <h1 resource-id="qvmPharmacyInfoName">{{ pharmacy.displayName }}</h1>
+              <p>
+                {{
+                  (mailOrder() ? 'SEARCH_RESULT.ONLINE_MAILORDER_PHARMACY' : 'VIRTUAL_CARE.PHARMACY')
+                    | translate
+                }}
+              </p>
+            </div>
+          </div>
+          @if (pharmacy.serviceLocation || pharmacy.servicePhone) {
+            <div class="pharmacy-info__contact">
+              @if (pharmacy.serviceLocation; as l) {
+                <div>
+                  <p>{{ l.streetAddress }}</p>
+                  <p>{{ cityLine(pharmacy) }}</p>
+                </div>
+              }
+              @if (pharmacy.servicePhone) {
+                <util-button
+                  color="primary"
+                  size="medium"
+                  iconKey="phone-filled"
+                  iconAlignment="left"
+                  resourceid="qvmPharmacyInfoCall"
+                  [text]="pharmacy.servicePhone"
+                  (onButtonClicked)="initiateCall()"
+                />
+              }
+            </div>
+          }
+          <table class="pharmacy-info__table">
+            <caption>
+              {{
+                'PHARMACY_DETAIL.PHARMACY_INFORMATION' | translate
+              }}
+            </caption>
+            @for (section of sections(); track section.type) {
+              <tr [attr.data-section]="section.type">
+                <th scope="row">{{ section.title }}</th>
+                <td>
+                  @for (line of section.contents; track $index) {
+                    <div>{{ line }}</div>
+                  }
+                </td>
+              </tr>
+            }
+          </table>
+          <util-button-inline
+            [text]="'DISCLAIMER.DISCLAIMER' | translate"
+            (onButtonClicked)="goToRxDisclaimerPage()"
+          />
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .pharmacy-info {
+      padding: 16px;
+    }
+    .pharmacy-info__head,
+    .pharmacy-info__contact {
+      display: flex;
+      gap: 12px;
+      align-items: center;
+      flex-wrap: wrap;
+    }
+    .pharmacy-info__table th {
+      text-align: left;
+      vertical-align: top;
+      padding-right: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PharmacyInfoPage implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly calls = inject(CallService);
+  private readonly translate = inject(TranslateService);
+  private readonly review = inject(InAppReviewService);
+
+  readonly error = signal(false);
+  readonly pharmacy = signal<Pharmacy | undefined>(undefined);
+  readonly mailOrder = signal(false);
+  readonly sections = signal<InfoSection[]>([]);
+  readonly markers = signal<MapMarkerItem[]>([]);
+  private texts: Record<string, string> = {};
+
+  ngOnInit(): void {
+    this.texts = this.translate.instant(TEXT_KEYS) as Record<string, string>;
+    const { result } = this.navigation.getNavParams<{ result?: PharmacyPrice }>();
+    if (!result?.pharmacy) {
+      this.error.set(true);
+      return;
+    }
+    const pharmacy = result.pharmacy;
+    this.pharmacy.set(pharmacy);
+    this.mailOrder.set(!!result.isMailOrderPharmacy);
+    this.sections.set(this.prepareHoursLanguagesServices(pharmacy));
+    const l = pharmacy.serviceLocation;
+    this.markers.set([
+      { id: pharmacy.morvalePharmacyId || pharmacy.ncpdpId, location: { lat: l?.lat, lon: l?.lon } },
+    ]);
+    this.review.openReviewDialogWithDelay('Pharmacy Info Page');
+  }
+
+  prepareHoursLanguagesServices(pharmacy: Pharmacy): InfoSection[] {
+    const t = this.texts;
+    const sections: InfoSection[] = [];
+    let hours: string[];
+    if (isOpen24Hours(pharmacy)) hours = [t['PHARMACY_DETAIL.OPEN_24_HOURS_7_DAYS_A_WEEK']];
+    else if (pharmacy.serviceHours) hours = hoursLines(pharmacy);
+    else {
+      hours = [
+        this.translate.instant('PHARMACY_DETAIL.DEFAULT_VISITING_HOURS_MESSAGE', {
+          servicePhone: pharmacy.servicePhone ?? '',
+        }) as string,
+      ];
+    }
+    sections.push({ type: 'hours', title: t['PHARMACY_DETAIL.HOURS'], contents: hours });
+    const languages = serviceLanguages(pharmacy);
+    if (languages.length) {
+      sections.push({
+        type: 'languages',
+        title: t['PHARMACY_DETAIL.LANGUAGES_SPOKEN'],
+        contents: [languages.join(', ')],
+      });
+    }
+    const services = [
+      offered(pharmacy, 'driveupWindow') ? t['PHARMACY_DETAIL.DRIVE_UP_WINDOW'] : '',
+      offered(pharmacy, 'immunizations') ? t['PHARMACY_DETAIL.VACCINATIONS'] : '',
+      offered(pharmacy, 'deliveryService') ? t['PHARMACY_DETAIL.DELIVERY_AVAILABLE'] : '',
+    ].filter((s) => !!s);
+    if (services.length) {
+      sections.push({
+        type: 'services',
+        title: t['PHARMACY_DETAIL.SERVICES'],
+        contents: [services.join(', ')],
+      });
+    }
+    return sections;
+  }
+
+  cityLine(pharmacy: Pharmacy): string {
+    const l = pharmacy.serviceLocation;
+    let line = l?.city ?? '';
+    if (l?.state) line += `${line ? ', ' : ''}${l.state}`;
+    if (l?.zip) line += `${line ? ' ' : ''}${l.zip}`;
+    return line;
+  }
+
+  initiateCall(): void {
+    const phone = this.pharmacy()?.servicePhone ?? '';
+    void this.overlays.showAlert({
+      message: phone,
+      buttons: [
+        { text: this.texts['CARE_TEAM.CANCEL'], role: 'cancel' },
+        { text: this.texts['CARE_TEAM.CALL'], handler: () => void this.calls.callNumber(phone, false) },
+      ],
+    });
+  }
+
+  goToRxDisclaimerPage(): void {
+    void this.navigation.navigate({
+      url: '/app/find_care/drug_disclaimer',
+      params: { drugDisclaimer: PRESCRIPTION_DISCLAIMERS },
+    });
+  }
+}

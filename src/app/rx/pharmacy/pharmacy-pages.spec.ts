@@ -1,0 +1,30 @@
+import { directionsText, pharmacyServices } from './pharmacy-detail.page';
+import { hoursLines, isOpen24Hours, serviceLanguages } from './pharmacy-sections';
+
+describe('pharmacy page details', () => {
+  it('builds the directions destination with and without a second line', () => {
+    const l = { streetAddress: '1 Main St', city: 'Springfield', state: 'IL', zip: '62701' };
+    expect(directionsText({ ...l, streetAddress2: 'Suite 2' })).toBe(
+      '1 Main St, Suite 2, Springfield IL 62701',
+    );
+    expect(directionsText(l)).toBe('1 Main St, Springfield IL 62701');
+  });
+
+  it('offers a service only for the number 1, in the page order', () => {
+    expect(pharmacyServices({ deliveryService: 0, driveupWindow: 1, immunizations: 1 })).toEqual([
+      'Drive-up Window',
+      'Vaccinations',
+    ]);
+    expect(pharmacyServices({ deliveryService: '1' as unknown as number })).toEqual([]);
+  });
+
+  it('reads hours, the 24-hour flag and the language fields', () => {
+    expect(hoursLines({ serviceHours: 'Mon-Fri 8-9,Sat 9-6' })).toEqual(['Mon-Fri 8-9', 'Sat 9-6']);
+    expect(isOpen24Hours({ service24HourFlag: 'Y', serviceHours: 'x' })).toBe(true);
+    expect(isOpen24Hours({})).toBe(false);
+    expect(serviceLanguages({ serviceLanguage1: 'English', serviceLanguage3: 'Polish' })).toEqual([
+      'English',
+      'Polish',
+    ]);
+  });
+});

@@ -1,0 +1,139 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, type Observable } from 'rxjs';
+
+import { CareGuidanceAnalyticsService } from '../../analytics/care-guidance-analytics.service';
+import { ScreenSizeService } from '../../core/device/screen-size.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { UserService } from '../../shell/user/user.service';
+import { DrugPricingService } from '../drug-pricing.service';
+import type { DrugPriceAnswer, DrugPriceQuery } from '../drug-records';
+import { SearchLocalPharmacyPage } from './search-local-pharmacy.page';
+
+interface Call {
+  query: DrugPriceQuery;
+  answer: Subject<DrugPriceAnswer>;
+}
+
+const page = (ndc: string, names: string[], total = 20): DrugPriceAnswer => ({
+  pricing: {
+    summary: {
+      ndc,
+      totalPharmacyCount: total,
+      pharmacies: names.map((n) => ({ pharmacy: { ncpdpId: n, serviceLocation: { lat: 1, lon: 2 } } })),
+    },
+  },
+});
+
+function setUp(navParams: Record<string, unknown>) {
+  const calls: Call[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      {
+        provide: NavigationService,
+        useValue: { getNavParams: () => navParams, navigate: vi.fn(), pop: vi.fn() },
+      },
+      {
+        provide: OverlayService,
+        useValue: { showLoader: vi.fn(() => Promise.resolve({ dismiss: vi.fn() })), showAlert: vi.fn() },
+      },
+      {
+        provide: DrugPricingService,
+        useValue: {
+          fetchPharmacies: (query: DrugPriceQuery): Observable<DrugPriceAnswer> => {
+            const answer = new Subject<DrugPriceAnswer>();
+            calls.push({ query: { ...query }, answer });
+            return answer;
+          },
+        },
+      },
+      {
+        provide: CareGuidanceAnalyticsService,
+        useValue: { trackPharmacyListingPageView: vi.fn(), trackPharmacyListingPageShowMapClick: vi.fn() },
+      },
+      { provide: InAppReviewService, useValue: { openReviewDialogWithDelay: vi.fn() } },
+      { provide: ScreenSizeService, useValue: { screenSize: 'mobile' } },
+      { provide: UserService, useValue: { getCurrentLocation: () => undefined } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+    ],
+  });
+  const view = TestBed.runInInjectionContext(() => new SearchLocalPharmacyPage());
+  view.ngOnInit();
+  return { view, calls };
+}
+
+const answer = (call: Call, value: DrugPriceAnswer) => {
+  call.answer.next(value);
+  call.answer.complete();
+};
+
+const standard = {
+  selectedTab: 'branded',
+  searchParams: { ndc: 'old', commondaysofsupply: 30 },
+  searchResponse: {
+    pricing: { brandedDrugInfo: { ndc: 'N30', drugName: 'TRELOXA', ndcFor90DaysSupply: 'N90' } },
+  },
+};
+
+describe('SearchLocalPharmacyPage', () => {
+  it('asks one page at a time and moves the page number on only with an answer', () => {
+    const { view, calls } = setUp(standard);
+    expect(calls.map((c) => c.query.pg)).toEqual([1]);
+    view.findPharmacies();
+    expect(calls).toHaveLength(1);
+    calls[0].answer.error(new Error('offline'));
+    expect(view.currentPage).toBe(0);
+    view.findPharmacies();
+    expect(calls[1].query.pg).toBe(1);
+    answer(calls[1], page('N30', ['a', 'b']));
+    view.findPharmacies();
+    expect(calls[2].query.pg).toBe(2);
+    expect(view.results.map((r) => r.pharmacy?.ncpdpId)).toEqual(['a', 'b']);
+  });
+
+  it('drops the answer of a request that a new sort abandoned, and answers for another NDC', () => {
+    const { view, calls } = setUp(standard);
+    view.chooseSort('Price');
+    expect(calls[0].answer.observed).toBe(false);
+    expect(calls[1].query).toMatchObject({ orderby: 'Price', pg: 1 });
+    answer(calls[1], page('other', ['x']));
+    expect(view.results).toEqual([]);
+    view.chooseSort('Price');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps the 90-day package on every listing of the 90-day path', () => {
+    const { view, calls } = setUp({ ...standard, show90Day: true });
+    expect(calls[0].query).toMatchObject({ ndc: 'N90', commondaysofsupply: 90, showsummary: false });
+    expect(calls[0].query.pg).toBeUndefined();
+    answer(calls[0], { pricing: standard.searchResponse.pricing });
+    expect(calls[1].query).toMatchObject({ ndc: 'N90', pg: 1, showsummary: true });
+    answer(calls[1], page('N90', ['a']));
+    expect(view.results).toHaveLength(1);
+  });
+
+  it('counts the open-24-hours filter and removes it again', () => {
+    const { view, calls } = setUp(standard);
+    const filter = (active: boolean) => ({
+      multiTypeFilters: [
+        {
+          name: 'OPEN24HOURS',
+          type: 'multi' as const,
+          label: 'Show Only',
+          active,
+          values: [{ value: 1, label: 'Open 24 Hours', active }],
+        },
+      ],
+    });
+    view.applyFilters(filter(true));
+    expect(view.appliedFilterCount).toBe(1);
+    expect(calls.at(-1)!.query.open24Hours).toBe(1);
+    view.applyFilters(filter(false));
+    expect(view.appliedFilterCount).toBe(0);
+    expect('open24Hours' in calls.at(-1)!.query).toBe(false);
+  });
+});
