@@ -4,7 +4,7 @@ import { Observable, map, switchMap } from 'rxjs';
 import { SegmentService } from '../config/segment.service';
 import { SoaClient } from '../http/soa-client';
 import { SoaRequestOptions } from '../http/soa-request-options';
-import { objectOf, v, validated } from '../http/soa-schema';
+import { objectOf, validated } from '../http/soa-schema';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from '../auth/akamai.service';
 import { Account } from './account';
 
