@@ -11,6 +11,30 @@ export interface SandboxSession {
   scopes: string;
   /** Access-code sessions authenticate with "Authorization: AccessToken <token>". */
   accessToken?: string;
+  /** Last use (ms); a session idle for longer than `SESSION_IDLE_MS` has expired. */
+  lastSeen?: number;
+}
+
+/** How long a session lives without a request. */
+export const SESSION_IDLE_MS = Number(process.env['SANDBOX_SESSION_IDLE_MS'] ?? 30 * 60 * 1000);
+/** The request log keeps this many newest entries. */
+export const REQUEST_LOG_LIMIT = 2000;
+/** Wrong passwords per account before sign-in answers 429 for `THROTTLE_MS`. */
+export const WRONG_PASSWORD_LIMIT = 5;
+export const THROTTLE_MS = 15 * 60 * 1000;
+/** Bodies are logged down to this depth; deeper values are cut. */
+const LOG_DEPTH = 8;
+
+/** A copy of a body no deeper than `LOG_DEPTH`, so the log always serialises. */
+export function clipDepth(value: unknown, depth = LOG_DEPTH): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth <= 0) return '<cut>';
+  if (Array.isArray(value)) return value.slice(0, 100).map((item) => clipDepth(item, depth - 1));
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>)
+      .slice(0, 200)
+      .map(([k, v]) => [k, clipDepth(v, depth - 1)]),
+  );
 }
 
 export interface LoggedRequest {
@@ -70,6 +94,7 @@ export class SandboxContext {
     this.state = loadSeed();
     this.sessions.clear();
     this.requests.length = 0;
+    this.wrongPasswords?.clear();
     this.errorReports.length = 0;
     this.maintenance = undefined;
     this.failures.length = 0;
@@ -83,14 +108,50 @@ export class SandboxContext {
     return rule;
   }
 
+  private readonly wrongPasswords = new Map<string, { count: number; until: number }>();
+
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
-    const logged = { ...entry, seq: ++this.seq, time: new Date().toISOString() };
+    const logged = { ...entry, body: clipDepth(entry.body), seq: ++this.seq, time: new Date().toISOString() };
     this.requests.push(logged);
+    // A ring: the oldest entries go once the log is full.
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
     return logged;
+  }
+
+  passwordThrottled(accountId: string): boolean {
+    const entry = this.wrongPasswords.get(accountId);
+    if (!entry || entry.count < WRONG_PASSWORD_LIMIT) return false;
+    if (Date.now() < entry.until) return true;
+    this.wrongPasswords.delete(accountId);
+    return false;
+  }
+
+  recordWrongPassword(accountId: string): void {
+    const entry = this.wrongPasswords.get(accountId) ?? { count: 0, until: 0 };
+    entry.count++;
+    if (entry.count >= WRONG_PASSWORD_LIMIT) entry.until = Date.now() + THROTTLE_MS;
+    this.wrongPasswords.set(accountId, entry);
+  }
+
+  clearWrongPasswords(accountId: string): void {
+    this.wrongPasswords.delete(accountId);
   }
 
   /** The session a request carries: the sandbox's own cookie, the client-written cookie, or an access token. */
   findSession(req: FastifyRequest): SandboxSession | undefined {
+    const session = this.lookUpSession(req);
+    if (!session) return undefined;
+    const now = Date.now();
+    if (session.lastSeen !== undefined && now - session.lastSeen > SESSION_IDLE_MS) {
+      this.sessions.delete(session.id);
+      return undefined;
+    }
+    session.lastSeen = now;
+    return session;
+  }
+
+  private lookUpSession(req: FastifyRequest): SandboxSession | undefined {
     const auth = req.headers.authorization;
     if (typeof auth === 'string' && auth.startsWith('AccessToken ')) {
       const token = auth.slice('AccessToken '.length);

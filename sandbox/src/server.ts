@@ -7,7 +7,15 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { SandboxContext, XSRF_COOKIE, apiPath, errorBody, parseFailureRule } from './context';
+import {
+  SESSION_COOKIE,
+  SandboxContext,
+  WEB_SESSION_COOKIE,
+  XSRF_COOKIE,
+  apiPath,
+  errorBody,
+  parseFailureRule,
+} from './context';
 import { registerIdentityProviderRoutes } from './idp';
 import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
@@ -73,13 +81,26 @@ export async function createSandbox(
       xsrf = randomBytes(24).toString('base64url');
       void reply.setCookie(XSRF_COOKIE, xsrf, { path: '/', sameSite: 'strict' });
     }
-    // Requests that change state must echo the XSRF cookie once the browser holds one (see docs/backend-contract.md).
+    // Requests that change state must echo the XSRF cookie once the browser holds one, and always
+    // when they ride on a cookie session (see docs/backend-contract.md).
+    const cookieXsrf = req.cookies[XSRF_COOKIE];
+    const cookieSession = !!(req.cookies[SESSION_COOKIE] || req.cookies[WEB_SESSION_COOKIE]);
     if (
       !SAFE_METHODS.has(req.method) &&
-      req.cookies[XSRF_COOKIE] &&
-      req.headers['x-csrf-token'] !== req.cookies[XSRF_COOKIE]
+      (cookieXsrf || cookieSession) &&
+      (!cookieXsrf || req.headers['x-csrf-token'] !== cookieXsrf)
     ) {
       return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
+    }
+    // A JSON body must be a record: lists and bare values are the wrong shape.
+    if (
+      !SAFE_METHODS.has(req.method) &&
+      String(req.headers['content-type'] ?? '').includes('json') &&
+      req.body !== undefined &&
+      req.body !== null &&
+      (typeof req.body !== 'object' || Array.isArray(req.body))
+    ) {
+      return reply.code(400).send(errorBody('The request body must be an object.', 'INVALID_BODY'));
     }
     const failure = ctx.takeFailure(req.method, apiPath(req));
     if (failure)

@@ -1,6 +1,6 @@
 import { afterEach, expect, vi } from 'vitest';
 
-import { SESSION_COOKIE } from '../src/context';
+import { SESSION_COOKIE, WEB_SESSION_COOKIE, XSRF_COOKIE } from '../src/context';
 import { createSandbox } from '../src/server';
 
 export type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
@@ -21,8 +21,33 @@ export function useSandbox(): () => Promise<Sandbox> {
   });
   return async () => {
     const sandbox = await createSandbox();
+    withBrowserXsrf(sandbox.app);
     started.push(sandbox);
     return sandbox;
+  };
+}
+
+/**
+ * A cookie-session request of a test carries the XSRF pair a browser would, unless the test sets
+ * the XSRF cookie itself (the tests of the XSRF check do).
+ */
+function withBrowserXsrf(app: App): void {
+  const inject = app.inject.bind(app) as (options: Record<string, unknown>) => unknown;
+  (app as unknown as { inject: unknown }).inject = (options: Record<string, unknown>) => {
+    const cookies = options['cookies'] as Record<string, string> | undefined;
+    if (
+      cookies &&
+      !(XSRF_COOKIE in cookies) &&
+      (SESSION_COOKIE in cookies || WEB_SESSION_COOKIE in cookies)
+    ) {
+      const headers = (options['headers'] as Record<string, string> | undefined) ?? {};
+      options = {
+        ...options,
+        cookies: { ...cookies, [XSRF_COOKIE]: 'test-xsrf' },
+        headers: { 'x-csrf-token': 'test-xsrf', ...headers },
+      };
+    }
+    return inject(options);
   };
 }
 

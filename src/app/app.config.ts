@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { UrlSerializer, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -14,6 +14,7 @@ import { provideAppBindings, provideHttpPipeline } from './app.providers';
 import { EDITION } from './core/edition/edition';
 import { DEFAULT_LANG_CODE } from './core/i18n/language-codes';
 import { routerFeatures, routes } from './app.routes';
+import { TolerantUrlSerializer } from './shell/routes/tolerant-url-serializer';
 import { appInitializer } from './shell/startup/app-initializer';
 import { ReportingErrorHandler } from './shell/startup/reporting-error-handler';
 import { provideUtilOverlays } from './ui/overlays/util-overlays.providers';
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter(routes, ...routerFeatures),
+    { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideHttpPipeline(),
     // Overlay texts stay plain text: outside text is never rendered as markup.
     provideIonicAngular({

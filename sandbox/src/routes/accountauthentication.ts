@@ -216,8 +216,15 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/accountauthentication/login', async (req, reply) => {
     const member = memberByEmail(ctx, field(req.body, 'email'));
-    if (!member || field(req.body, 'password') !== memberPassword(ctx, member))
+    if (member && ctx.passwordThrottled(member.id))
+      return reply
+        .code(429)
+        .send(errorBody('Too many sign-in attempts. Try again later.', 'TOO_MANY_ATTEMPTS'));
+    if (!member || field(req.body, 'password') !== memberPassword(ctx, member)) {
+      if (member) ctx.recordWrongPassword(member.id);
       return invalidCredentials(reply);
+    }
+    ctx.clearWrongPasswords(member.id);
     if (member.signIn === 'locked') {
       return reply
         .code(401)
@@ -490,13 +497,14 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/accountauthentication/credentials/password', changePassword);
 
   // A reset needs the code the member received (the sandbox's one code) and the member's date of birth.
-  const resetPassword = (byText: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const member = byText ? memberByEmail(ctx, field(req.body, 'email')) : undefined;
-    const candidates = member ? [member] : ctx.state.members;
+  // A code and a birth date reset only the account the form names, never whichever member matches.
+  const resetPassword = (_byText: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const member = memberByEmail(ctx, field(req.body, 'email'));
     const dob = field(req.body, 'date_of_birth');
-    const target = candidates.find(
-      (m) => (accountOf(m)['identity_patient'] as Json | undefined)?.['date_of_birth'] === dob,
-    );
+    const target =
+      member && (accountOf(member)['identity_patient'] as Json | undefined)?.['date_of_birth'] === dob
+        ? member
+        : undefined;
     if (field(req.body, 'code') !== ctx.state.settings.mfaCode || !target) {
       return reply
         .code(400)

@@ -3,17 +3,18 @@ import { Observable, map, switchMap } from 'rxjs';
 
 import { SegmentService } from '../config/segment.service';
 import { SoaClient } from '../http/soa-client';
-import { SoaError } from '../http/soa-error';
 import { SoaRequestOptions } from '../http/soa-request-options';
+import { objectOf, validated } from '../http/soa-schema';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from '../auth/akamai.service';
 import { Account } from './account';
-import { isServerRecord } from './server-record';
 
 const BASE = '/account';
 const PROFILES = `${BASE}/account_profiles`;
 
 /** A path segment from a caller's value. */
 const seg = (value: string | number): string => encodeURIComponent(String(value));
+
+const ACCOUNT_ANSWER = objectOf({ account: objectOf({}) });
 
 /** Client of the backend's account service. Keeps no state. */
 @Injectable({ providedIn: 'root' })
@@ -25,12 +26,10 @@ export class AccountService {
   private readonly segment = inject(SegmentService);
 
   getAccount(): Observable<Account> {
-    return this.soa.get<{ account?: unknown }>(`${BASE}/get_account`).pipe(
-      map((answer) => {
-        // An answer without an account record is no signed-in member, not an empty account.
-        if (!isServerRecord(answer?.account)) throw new SoaError({ status: 200, body: answer });
-        return Account.build(answer.account);
-      }),
+    return this.soa.get(`${BASE}/get_account`).pipe(
+      // An answer without an account record is no signed-in member, not an empty account.
+      validated(ACCOUNT_ANSWER),
+      map((answer) => Account.build(answer.account)),
     );
   }
 

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -43,7 +43,7 @@ describe('AccountAuthService', () => {
       expect(req.request.headers.get(HeaderName.KNOWN_DEVICE_NAME)).toBe('Mac Chrome');
       expect(req.request.headers.has(HeaderName.TRUSTED_DEVICE_UUID)).toBe(false);
       expect(req.request.headers.has(HeaderName.AKAMAI_SENSOR_DATA)).toBe(false);
-      req.flush({});
+      req.flush({ session_id: 's-1' });
     });
 
     it('sends the caller’s values, the refresh wish and the bot-defence headers', () => {
@@ -66,7 +66,7 @@ describe('AccountAuthService', () => {
       expect(req.request.headers.get(HeaderName.TRUSTED_DEVICE_UUID)).toBe('t-1');
       expect(req.request.headers.get(HeaderName.AKAMAI_SENSOR_DATA)).toBe('s');
       expect(req.request.headers.get(HeaderName.AKAMAI_APPLICATION_DATA)).toBe('a');
-      req.flush({});
+      req.flush({ session_id: 's-1' });
     });
   });
 
@@ -84,7 +84,48 @@ describe('AccountAuthService', () => {
     const req = http.expectOne('/api/accountauthentication/mfa_login');
     expect(form(req.request.body)).toEqual(body);
     expect(req.request.headers.has(HeaderName.KNOWN_DEVICE_UUID)).toBe(false);
-    req.flush({});
+    req.flush({ session_id: 's-1' });
+  });
+
+  describe('sign-in answers the app cannot read are failures', () => {
+    const MALFORMED: (object | string | number | null)[] = [
+      null,
+      '',
+      [],
+      'x',
+      42,
+      {},
+      { session_id: '' },
+      { mfaSession: {} },
+    ];
+
+    it.each(MALFORMED.map((answer) => [answer]))('login answered %j', async (answer) => {
+      const result = firstValueFrom(service.login({ email: 'a@x.test', password: 'p' }, true));
+      http.expectOne('/api/accountauthentication/login').flush(answer);
+      await expect(result).rejects.toMatchObject({ name: 'SoaError', errorCode: 'MALFORMED_ANSWER' });
+    });
+
+    it.each([...MALFORMED, { mfaSession: { mfaSessionUuid: 'm-1' } }].map((answer) => [answer]))(
+      'mfa_login answered %j',
+      async (answer) => {
+        const result = firstValueFrom(service.mfaLogin({ mfaSessionUuid: 'm-1' }, true));
+        http.expectOne('/api/accountauthentication/mfa_login').flush(answer);
+        await expect(result).rejects.toMatchObject({ errorCode: 'MALFORMED_ANSWER' });
+      },
+    );
+
+    it.each([
+      [{ session_id: 's-1', authenticity_token: 't', scopes: 'complete' }],
+      [{ mfaSession: { mfaSessionUuid: 'm-1', sessionType: 'login', factors: [] } }],
+    ])('login passes %j with its headers', async (answer) => {
+      const result = firstValueFrom(service.login({ email: 'a@x.test', password: 'p' }, true));
+      http
+        .expectOne('/api/accountauthentication/login')
+        .flush(answer, { headers: { [HeaderName.KNOWN_DEVICE_UUID]: 'k-9' } });
+      const response = (await result) as HttpResponse<unknown>;
+      expect(response.body).toEqual(answer);
+      expect(response.headers.get(HeaderName.KNOWN_DEVICE_UUID)).toBe('k-9');
+    });
   });
 
   describe('getOidcAuthorizationUrl', () => {

@@ -1,10 +1,11 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, OperatorFunction, catchError, map, of } from 'rxjs';
 
 import { HeaderName } from '../http/header-name';
 import { SoaClient } from '../http/soa-client';
 import { SoaSearchParams } from '../http/soa-request-options';
+import { objectOf, v, validated } from '../http/soa-schema';
 import { RefreshTokenRecord } from '../storage/secure-storage.service';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from './akamai.service';
 import { ClientPlatform } from './idp-util.service';
@@ -49,6 +50,27 @@ export interface LoginAnswer {
   mfaSession?: unknown;
   [field: string]: unknown;
 }
+
+const text = v.pipe(v.string(), v.minLength(1));
+const SESSION_ANSWER = objectOf({
+  session_id: text,
+  authenticity_token: v.optional(v.string()),
+  loginAuditId: v.optional(v.union([v.string(), v.number()])),
+  scopes: v.optional(v.string()),
+  refresh_token: v.optional(v.string()),
+  idp_key: v.optional(v.string()),
+  refresh_token_expires_at: v.optional(v.number()),
+});
+const MFA_CHALLENGE = objectOf({ mfaSession: objectOf({ mfaSessionUuid: text }) });
+
+/** A password sign-in answers a session or a second-factor challenge; anything else is a failure. */
+export const LOGIN_ANSWER = v.union([MFA_CHALLENGE, SESSION_ANSWER]);
+/** The second factor's sign-in answers a session only. */
+export const MFA_LOGIN_ANSWER = SESSION_ANSWER;
+
+/** Checks the body of a full sign-in response, keeping its headers. */
+const validatedLogin = (schema: typeof LOGIN_ANSWER | typeof MFA_LOGIN_ANSWER) =>
+  validated(schema) as unknown as OperatorFunction<FullResponse<LoginAnswer>, FullResponse<LoginAnswer>>;
 
 export interface OidcAuthorizationUrlParams {
   idpKey: string;
@@ -148,7 +170,9 @@ export class AccountAuthService {
       }),
       ...botDefenceRequestHeaders(akamaiHeaders),
     };
-    return this.soa.post<LoginAnswer>(`${BASE}/login`, body, { headers, fullResponse });
+    return this.soa
+      .post<LoginAnswer>(`${BASE}/login`, body, { headers, fullResponse })
+      .pipe(validatedLogin(LOGIN_ANSWER));
   }
 
   mfaLogin(request: MfaLoginRequest, fullResponse = false): Observable<FullResponse<LoginAnswer>> {
@@ -162,7 +186,9 @@ export class AccountAuthService {
       [HeaderName.KNOWN_DEVICE_UUID]: request.knownDeviceUuid,
       [HeaderName.KNOWN_DEVICE_NAME]: request.deviceName,
     });
-    return this.soa.post<LoginAnswer>(`${BASE}/mfa_login`, body, { headers, fullResponse });
+    return this.soa
+      .post<LoginAnswer>(`${BASE}/mfa_login`, body, { headers, fullResponse })
+      .pipe(validatedLogin(MFA_LOGIN_ANSWER));
   }
 
   /** The provider's authorization address; an absent address when the request fails. */

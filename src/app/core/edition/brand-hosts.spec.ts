@@ -1,4 +1,4 @@
-import { brandKeyForHost } from './brand-hosts';
+import { brandKeyForHost, isOwnHttpsAddress } from './brand-hosts';
 import { BrandKey } from './brand-key';
 
 describe('edition by web host', () => {
@@ -31,5 +31,24 @@ describe('edition by web host', () => {
     ['velmora.dunmare.localhost', BrandKey.DUNMARE],
   ])('%s selects %s', (host, expected) => {
     expect(brandKeyForHost(host)).toBe(expected);
+  });
+});
+
+describe('addresses a sign-out link may follow', () => {
+  it.each([
+    ['https://us.quorvel.com/logout', true],
+    ['https://members.care.dunmare.com/bye', true],
+    ['https://localhost:4321/#/login', true],
+    ['http://us.quorvel.com/logout', false],
+    ['http://evil.example/', false],
+    ['https://evil.example/', false],
+    ['https://quorvel.com.evil.example/', false],
+    ['https://evilquorvel.com/', false],
+    ['https://user:pw@us.quorvel.com/', false],
+    ['javascript:alert(1)', false],
+    ['//evil.example/', false],
+    ['not a url', false],
+  ])('%s → %s', (address, followed) => {
+    expect(isOwnHttpsAddress(address, 'localhost')).toBe(followed);
   });
 });

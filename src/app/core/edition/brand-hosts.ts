@@ -51,3 +51,21 @@ export const WHITE_LABEL_DOMAINS_SOURCE =
 export function whiteLabelDomainPattern(): RegExp {
   return new RegExp(WHITE_LABEL_DOMAINS_SOURCE, 'i');
 }
+
+/**
+ * Whether a backend-supplied address may be followed in this window: https on one of the editions'
+ * registered domains (or on the page's own host), never http or a look-alike host.
+ */
+export function isOwnHttpsAddress(address: string, pageHost?: string | null): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.username || url.password) return false;
+  const host = url.hostname.toLowerCase();
+  if (pageHost && host === pageHost.toLowerCase()) return true;
+  const domains = WHITE_LABEL_DOMAINS_SOURCE.replace(/\\\./g, '.').split('|');
+  return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}

@@ -53,6 +53,49 @@ describe('agreement services', () => {
     else expect(soa.post).not.toHaveBeenCalled();
   });
 
+  describe('a failed or malformed answer never counts as accepted', () => {
+    const MALFORMED: unknown[] = [
+      null,
+      '',
+      [],
+      'x',
+      42,
+      { agreementUnAcceptances: 'x' },
+      { agreementUnAcceptances: { TermsOfUse: 'v2' } },
+    ];
+
+    it.each(MALFORMED.map((answer) => [answer]))('fails the status %j', async (answer) => {
+      const service = setUp();
+      soa.get.mockReturnValue(of(answer));
+      await expect(firstValueFrom(service.hasUserAcceptedAgreements())).rejects.toMatchObject({
+        name: 'SoaError',
+        errorCode: 'MALFORMED_ANSWER',
+      });
+      expect(soa.post).not.toHaveBeenCalled();
+    });
+
+    it.each([[null], [''], [[]], ['x'], [{ success: false }]])(
+      'fails the acceptance answered %j',
+      async (answer) => {
+        const service = setUp();
+        soa.post.mockReturnValue(of(answer));
+        await expect(
+          firstValueFrom(service.agreeToTerms({ accepted_tou_version: 'v2' })),
+        ).rejects.toMatchObject({
+          errorCode: 'MALFORMED_ANSWER',
+        });
+      },
+    );
+
+    it('passes the backend’s yes', async () => {
+      const service = setUp();
+      soa.post.mockReturnValue(of({ success: true }));
+      await expect(firstValueFrom(service.agreeToTerms({ accepted_tou_version: 'v2' }))).resolves.toEqual({
+        success: true,
+      });
+    });
+  });
+
   it.each([
     [['TermsOfUse'], { search: { type: 'TermsOfUse' } }],
     [[], {}],

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaSearchParams } from '../../core/http/soa-request-options';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { GuardAgreements } from '../../shell/guards/guard-agreements';
 import {
   ACCEPTANCE_PARAMS,
@@ -19,6 +20,32 @@ const ACCEPTABLE: readonly AcceptableAgreementType[] = [
   AgreementType.TermsOfUse,
   AgreementType.PrivacyPolicy,
 ];
+
+const pendingList = v.optional(
+  v.nullable(
+    v.array(
+      objectOf({
+        agreementId: v.optional(v.number()),
+        version: v.optional(v.union([v.string(), v.number()])),
+        changeType: v.optional(v.nullable(v.string())),
+        updatedAt: v.optional(v.nullable(v.string())),
+      }),
+    ),
+  ),
+);
+
+/** Anything but a status record fails, so a broken answer never reads as "nothing pending". */
+const AGREEMENT_STATUS = objectOf({
+  agreementAcceptances: v.optional(
+    v.nullable(v.array(objectOf({ type: v.optional(v.string()), isLatest: v.optional(v.boolean()) }))),
+  ),
+  agreementUnAcceptances: v.optional(
+    v.nullable(objectOf({ TermsOfUse: pendingList, PrivacyPolicy: pendingList })),
+  ),
+});
+
+/** Only the backend's yes counts as accepted. */
+const ACCEPTANCE = objectOf({ success: v.literal(true) });
 
 /** Agreement texts, the member's pending versions and their acceptance. Keeps no state. */
 @Injectable({ providedIn: 'root' })
@@ -43,12 +70,16 @@ export class AgreementService implements GuardAgreements {
     );
   }
 
-  checkAgreements(): Observable<AgreementStatus | null> {
-    return this.soa.get<AgreementStatus>('/account/account_agreement_status');
+  /** Fails with a `SoaError` on a failed or malformed answer. */
+  checkAgreements(): Observable<AgreementStatus> {
+    return this.soa
+      .get('/account/account_agreement_status')
+      .pipe(validated<AgreementStatus>(AGREEMENT_STATUS));
   }
 
+  /** Emits once the backend has said yes; any other answer fails. */
   agreeToTerms(versions: AgreementVersions): Observable<unknown> {
-    return this.soa.post('/account/accept_agreements', versions);
+    return this.soa.post('/account/accept_agreements', versions).pipe(validated(ACCEPTANCE));
   }
 
   /** True when the member need not be asked; versions that need no consent are accepted on the way. */

@@ -6,6 +6,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { USER_AGREEMENT_ACCEPTANCE } from '../../shell/guards/agreement-accepted.guard';
 import { firstAccount } from '../../shell/guards/guard-utils';
+import { SignInAbortReason, SignInAbortService } from '../../shell/signout/sign-in-abort.service';
 import { AgreementService } from './agreement.service';
 
 export const WELCOME_ROUTE = '/app/welcome';
@@ -17,6 +18,7 @@ export class UpdateAgreementGuard implements CanActivate {
   private readonly currentUser = inject(CurrentUserService);
   private readonly agreements = inject(AgreementService);
   private readonly secureStorage = inject(SecureStorageService);
+  private readonly signInAbort = inject(SignInAbortService);
 
   async canActivate(): Promise<boolean | UrlTree> {
     if ((await firstAccount(this.currentUser.asObservable()))?.isPosing()) {
@@ -27,7 +29,8 @@ export class UpdateAgreementGuard implements CanActivate {
     try {
       accepted = await firstValueFrom(this.agreements.hasUserAcceptedAgreements());
     } catch {
-      // Without the status the page cannot tell what to show: the navigation stops here.
+      // Without the status nothing may count as accepted: the open session ends and the member is told.
+      void this.signInAbort.abort(SignInAbortReason.AGREEMENTS);
       return false;
     }
     this.secureStorage.setSessionItem(USER_AGREEMENT_ACCEPTANCE, accepted ? 'true' : 'false');

@@ -101,6 +101,7 @@ export class UpdateAgreementPage implements OnInit {
   readonly acceptMode = signal(false);
   readonly buttonSize = signal<'medium' | 'large'>('large');
   readonly busy = signal(false);
+  readonly acceptFailed = signal(false);
   versionsToAccept: AgreementVersions = {};
   documentsText = '';
 
@@ -149,6 +150,7 @@ export class UpdateAgreementPage implements OnInit {
   accept(): void {
     if (this.busy()) return;
     this.busy.set(true);
+    this.acceptFailed.set(false);
     const label = this.acceptMode() ? 'I Accept' : 'Continue';
     this.agreements
       .agreeToTerms(this.versionsToAccept)
@@ -159,8 +161,8 @@ export class UpdateAgreementPage implements OnInit {
           this.trackClick(label);
           void this.navigation.navigate({ url: WELCOME_ROUTE });
         },
-        // The member stays with the buttons active; nothing is recorded as accepted.
-        error: () => undefined,
+        // The member stays with the buttons active and is told; nothing is recorded as accepted.
+        error: () => this.acceptFailed.set(true),
       });
   }
 

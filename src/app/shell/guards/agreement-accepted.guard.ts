@@ -6,6 +6,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { SignInAbortReason, SignInAbortService } from '../signout/sign-in-abort.service';
 import { GuardAgreements } from './guard-agreements';
 import { currentSession, firstAccount } from './guard-utils';
 
@@ -21,6 +22,7 @@ export class AgreementAcceptedGuard implements CanActivate {
   private readonly sessions = inject(SessionService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly agreements = inject(GuardAgreements);
+  private readonly signInAbort = inject(SignInAbortService);
 
   async canActivate(): Promise<boolean | UrlTree> {
     if ((await currentSession(this.sessions.session())).isScopedSession) return true;
@@ -30,8 +32,13 @@ export class AgreementAcceptedGuard implements CanActivate {
     if (stored) {
       accepted = stored === 'true';
     } else {
-      // A failed check fails the navigation and leaves the item empty, so the next one asks again.
-      accepted = await firstValueFrom(this.agreements.hasUserAcceptedAgreements().pipe(take(1)));
+      try {
+        accepted = await firstValueFrom(this.agreements.hasUserAcceptedAgreements().pipe(take(1)));
+      } catch (error) {
+        // Unknown is never accepted: the session ends and the member is told; the item stays empty.
+        void this.signInAbort.abort(SignInAbortReason.AGREEMENTS);
+        throw error;
+      }
       this.secureStorage.setSessionItem(USER_AGREEMENT_ACCEPTANCE, accepted ? 'true' : 'false');
     }
     return accepted || this.router.parseUrl(UPDATE_AGREEMENT_URL);

@@ -14,6 +14,7 @@ import { ClientPlatform } from '../../core/auth/idp-util.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { BrandKey } from '../../core/edition/brand-key';
+import { isOwnHttpsAddress } from '../../core/edition/brand-hosts';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EDITION } from '../../core/edition/edition';
@@ -189,7 +190,7 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
       { defaultValue: '' },
     );
     const address = (answer ?? '').trim();
-    if (address && !address.startsWith('https') && this.mayOpenInWindow(address)) {
+    if (address && this.mayFollowLogoutAddress(address)) {
       this.loadInWindow(address);
       return;
     }
@@ -244,6 +245,21 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
       }
     }
     this.routingSignIn.getIdpDetails(issuer, state);
+  }
+
+  /** A sign-out address hands over to an edition's app or leads to an https page of the editions' own hosts. */
+  private mayFollowLogoutAddress(address: string): boolean {
+    if (this.hasAppScheme(address)) return true;
+    return isOwnHttpsAddress(address, globalThis.location?.hostname);
+  }
+
+  private hasAppScheme(address: string): boolean {
+    try {
+      const scheme = new URL(address).protocol;
+      return this.brand.getAppSchemes().some((own) => `${own.toLowerCase()}:` === scheme);
+    } catch {
+      return false;
+    }
   }
 
   /** An address from outside is loaded here only with a web scheme or an edition's own app scheme. */

@@ -1,9 +1,9 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
@@ -24,6 +24,8 @@ import { AppIdleService } from '../idle/app-idle.service';
 import { AfterNavigationNotice } from '../root/after-navigation-notice';
 
 export const THEME_ATTRIBUTE = 'qrvl:custom-theme';
+/** The loader of index.html, shown until the first page draws. */
+export const STARTUP_LOADER_ID = 'startup-loader';
 
 /** The app's start once the root component exists: the page, language, edition, measurement and idle watch. */
 @Injectable({ providedIn: 'root' })
@@ -62,6 +64,7 @@ export class AppStartService {
 
   /** The rest of the start, in order; resolves when the language, edition and measurement are set. */
   async start(): Promise<void> {
+    this.endStartupLoaderAtFirstPage();
     this.watchNavigationNotices();
     // Step 5: the URL history of the navigation service.
     this.navigation.startUrlHistory();
@@ -94,6 +97,24 @@ export class AppStartService {
     this.analytics.startTracking();
     this.sentry.startService();
     void this.siteSpect.fetchAssignment();
+  }
+
+  /** The page's own start-up loader stays until the first navigation has ended, however it ended. */
+  private endStartupLoaderAtFirstPage(): void {
+    const remove = (): void => this.document.getElementById(STARTUP_LOADER_ID)?.remove();
+    if (this.router.navigated) {
+      remove();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+        ),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(remove);
   }
 
   /** Account-link notice: shown once on the first app page after a social sign-in that linked accounts. */

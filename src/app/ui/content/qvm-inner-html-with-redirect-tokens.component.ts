@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, inject, input } from '@angular/core';
 
-import { whiteLabelDomainPattern } from '../../core/edition/brand-hosts';
-import { RoutingService } from '../../core/routing/routing.service';
+import { ContentLinkOpener } from './content-link-opener.service';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 
-/** HTML as it stands; a link to an edition's own domain that carries a redirect token routes inside the app. */
+/** HTML as it stands; its links open through `ContentLinkOpener`, never in the app's own tab. */
 @Component({
   selector: 'qvm-inner-html-with-redirect-tokens',
   template: `<div class="html-detail__text" [innerHTML]="html()"></div>`,
@@ -21,29 +20,18 @@ export class QvmInnerHtmlWithRedirectTokensComponent {
   readonly content = input<string | null | undefined>();
 
   private readonly sanitizer = inject(HtmlSanitizerService);
-  private readonly routing = inject(RoutingService);
+  private readonly links = inject(ContentLinkOpener);
   protected readonly html = computed(() => {
     this.sanitizer.ready();
     return this.sanitizer.trust(this.content());
   });
 
   onClick(event: MouseEvent): void {
-    const target = event.target;
-    if (!(target instanceof HTMLAnchorElement)) return;
-    let url: URL;
-    try {
-      url = new URL(target.getAttribute('href') ?? '');
-    } catch {
-      return;
-    }
-    // The app's own addresses keep their query inside the hash ("/#/redirect?redirect_token=…").
-    const hashQuery = url.hash.includes('?') ? url.hash.slice(url.hash.indexOf('?')) : '';
-    const token =
-      url.searchParams.get('redirect_token') ?? new URLSearchParams(hashQuery).get('redirect_token');
-    if (token && whiteLabelDomainPattern().test(url.hostname)) {
-      event.preventDefault();
-      void this.routing.routeViaToken(token);
-    }
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link || !(event.currentTarget as Element | null)?.contains(link)) return;
+    event.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (href) this.links.open(href);
   }
 }
 

@@ -14,6 +14,7 @@ import { QvmErrorCardComponent } from './qvm-error-card.component';
 import { QvmInnerHtmlEvent } from './qvm-inner-html-event';
 import { QvmInnerHTMLComponent } from './qvm-inner-html.component';
 import { QvmInnerHtmlWithRedirectTokensComponent } from './qvm-inner-html-with-redirect-tokens.component';
+import { ownRedirectToken } from './content-link-opener.service';
 
 @Component({
   imports: [QvmInnerHTMLComponent, QvmErrorCardComponent, QvmInnerHtmlWithRedirectTokensComponent],
@@ -196,13 +197,31 @@ describe('HTML content', () => {
     expect(emitted).toHaveBeenCalledTimes(1);
   });
 
-  it('routes own-domain links with a redirect token inside the app, others stay plain links', async () => {
+  it('routes own-domain links with a redirect token inside the app; other hosts ask first and open in a new tab', async () => {
     const root = fixture.nativeElement.querySelector('qvm-inner-html-with-redirect-tokens') as HTMLElement;
-    const [token, outside, plain] = Array.from(root.querySelectorAll('a'));
+    const [token, outside] = Array.from(root.querySelectorAll('a'));
     const tokenClick = click(token);
     expect(routing.routeViaToken).toHaveBeenCalledWith('search_Diabetes');
     expect(tokenClick.defaultPrevented).toBe(true);
-    for (const link of [outside, plain]) expect(click(link).defaultPrevented).toBe(false);
+    // A foreign host never opens in the app's own tab, whatever token it carries.
+    expect(click(outside).defaultPrevented).toBe(true);
     expect(routing.routeViaToken).toHaveBeenCalledTimes(1);
+    expect(AppUtils.openLink).not.toHaveBeenCalled();
+    overlays.showCustomPopover.mock.calls[0][0].componentProps.redirectHandler();
+    expect(AppUtils.openLink).toHaveBeenCalledWith(
+      'https://elsewhere.test/?redirect_token=search_Diabetes',
+      true,
+    );
+  });
+
+  it.each([
+    ['https://app.quorvel.com/#/redirect?redirect_token=search_x', 'search_x'],
+    ['https://localhost/#/redirect?redirect_token=logout', 'logout'],
+    ['https://app.quorvel.com.evil.test/#/redirect?redirect_token=x', null],
+    ['http://app.quorvel.com/#/redirect?redirect_token=x', null],
+    ['https://evilquorvel.com/#/redirect?redirect_token=x', null],
+    ['https://app.quorvel.com/benefits', null],
+  ])('%s routes inside by the token %s', (href, token) => {
+    expect(ownRedirectToken(href, 'localhost')).toBe(token);
   });
 });

@@ -11,12 +11,13 @@ import {
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CallService } from '../../core/device/call.service';
-import { whiteLabelDomainPattern } from '../../core/edition/brand-hosts';
+import { isOwnHttpsAddress } from '../../core/edition/brand-hosts';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmLinkyOptions, QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { TapLinkClass } from '../pipes/tap-link-class';
 import { AppUtils } from '../../core/utils/app-utils';
+import { ContentLinkOpener, ownRedirectToken } from './content-link-opener.service';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { QvmExternalLinkWarningComponent } from './qvm-external-link-warning.component';
 import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from './qvm-inner-html-event';
@@ -25,14 +26,9 @@ import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from './qvm-inner-html-event';
 const TRACK_LINK = 'Track Link';
 const PROP_PAGE_NAME = 'Page Name';
 
-/** A URL is internal when it is absolute and its host belongs to one of the editions' own domains. */
+/** A URL is internal when it is https on one of the editions' own hosts (or the page's). */
 export function isInternalUrl(url: string): boolean {
-  try {
-    const { hostname } = new URL(url);
-    return !!hostname && whiteLabelDomainPattern().test(hostname);
-  } catch {
-    return false;
-  }
+  return isOwnHttpsAddress(url, globalThis.location?.hostname);
 }
 
 /**
@@ -69,6 +65,7 @@ export class QvmInnerHTMLComponent {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly analytics = inject(Analytics2Service);
+  private readonly links = inject(ContentLinkOpener);
 
   protected readonly html = computed(() => {
     // Both read signals, so the content is drawn again once the libraries have loaded.
@@ -148,7 +145,12 @@ export class QvmInnerHTMLComponent {
     const opener = throughApp
       ? (u: string) => this.navigation.openUrl(u)
       : (u: string) => AppUtils.openLink(u);
-    if (this.showWarning() && !isInternalUrl(url)) {
+    if (ownRedirectToken(url)) {
+      this.links.open(url);
+    } else if (!throughApp && !isInternalUrl(url) && /^https?:/i.test(url.trim())) {
+      // Outside hosts always ask first and open outside the app's own tab.
+      this.links.openOutside(url);
+    } else if (this.showWarning() && !isInternalUrl(url)) {
       void this.overlays.showCustomPopover({
         component: QvmExternalLinkWarningComponent,
         componentProps: { redirectHandler: () => opener(url) },

@@ -29,6 +29,8 @@ import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { HeaderName } from '../../../core/http/header-name';
 import { SoaError } from '../../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
+import { SignInAbortReason, SignInAbortService } from '../../../shell/signout/sign-in-abort.service';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../../core/storage/storage-keys';
 import { EventBusService } from '../../../core/events/event-bus.service';
@@ -185,6 +187,7 @@ export class MfaVerifyCodeComponent implements OnInit, OnDestroy {
   private readonly mfa = inject(MfaService);
   private readonly mfaSessionService = inject(MfaSessionService);
   private readonly auth = inject(AuthService);
+  private readonly signInAbort = inject(SignInAbortService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly features = inject(FeatureService);
   private readonly secureStorage = inject(SecureStorageService);
@@ -313,7 +316,13 @@ export class MfaVerifyCodeComponent implements OnInit, OnDestroy {
       } else {
         await lastValueFrom(this.mfa.consumeMfaSession(session.mfaSessionUuid), { defaultValue: null });
       }
-    } catch {
+    } catch (failure) {
+      // A 2xx answer the app cannot read may have opened a session: it is ended, and the member told.
+      if (failure instanceof SoaError && failure.errorCode === MALFORMED_ANSWER) {
+        this.mfaSessionService.stopTimeoutRedirect();
+        void this.signInAbort.abort(SignInAbortReason.ANSWER);
+        return;
+      }
       this.handleError(MfaErrorKey.INTERNAL);
       return;
     }

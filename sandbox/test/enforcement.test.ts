@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { REQUEST_LOG_LIMIT, SESSION_COOKIE, SESSION_IDLE_MS, WRONG_PASSWORD_LIMIT } from '../src/context';
+import { FORM, form, signIn, useSandbox } from './support';
+
+const start = useSandbox();
+
+describe('the sandbox enforces like a backend', () => {
+  it('resets a password by code and birth date only for the account the form names', async () => {
+    const { app, ctx } = await start();
+    const victim = ctx.state.members.find((m) => m.email === 'other@sandbox.test')!;
+    const dob = (victim.account as Record<string, Record<string, string>>)['identity_patient'][
+      'date_of_birth'
+    ];
+    const reset = (fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/accountauthentication/password_reset/email',
+        headers: FORM,
+        payload: form({
+          code: ctx.state.settings.mfaCode,
+          date_of_birth: dob,
+          password: 'New-pass-123',
+          password_confirmation: 'New-pass-123',
+          ...fields,
+        }),
+      });
+    expect((await reset({})).statusCode).toBe(400);
+    expect((await reset({ email: 'member@sandbox.test' })).statusCode).toBe(400);
+    expect((await reset({ email: 'other@sandbox.test' })).statusCode).toBe(200);
+  });
+
+  it('refuses a state change on a cookie session without the XSRF pair, also before any XSRF cookie', async () => {
+    const sandbox = await start();
+    const { app } = sandbox;
+    const session = await signIn(sandbox, 'member@sandbox.test');
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/account/set_account_flag',
+      headers: { ...FORM },
+      // The test helper adds the pair only when no XSRF cookie is named; an empty one names it.
+      cookies: { ...session, 'XSRF-TOKEN': '' },
+      payload: form({ flag_name: 'x', flag_value: 'y' }),
+    });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json().errorCode).toBe('INVALID_CSRF_TOKEN');
+  });
+
+  it.each([['[1,2]'], ['"x"'], ['42']])('answers a JSON body %s with 400', async (payload) => {
+    const { app } = await start();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/login',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+  });
+
+  it('throttles wrong passwords per account and lets the right one in again after the pause', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { app, ctx } = await start();
+    const attempt = (password: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/accountauthentication/login',
+        headers: FORM,
+        payload: form({ email: 'member@sandbox.test', password }),
+      });
+    for (let i = 0; i < WRONG_PASSWORD_LIMIT; i++) expect((await attempt('wrong')).statusCode).toBe(401);
+    expect((await attempt(ctx.state.settings.password)).statusCode).toBe(429);
+    vi.setSystemTime(Date.now() + 16 * 60 * 1000);
+    expect((await attempt(ctx.state.settings.password)).statusCode).toBe(200);
+  });
+
+  it('ends a session that stayed idle too long', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'member@sandbox.test');
+    const account = () => sandbox.app.inject({ method: 'GET', url: '/api/account/get_account', cookies });
+    expect((await account()).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + SESSION_IDLE_MS + 1000);
+    expect((await account()).statusCode).toBe(403);
+    expect(cookies[SESSION_COOKIE]).toBeTruthy();
+  });
+
+  it('keeps a bounded log that still serialises after a deeply nested body', async () => {
+    const { app } = await start();
+    const deep = '['.repeat(10000) + ']'.repeat(10000);
+    await app.inject({
+      method: 'POST',
+      url: '/api/event/save',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"event":${deep}}`,
+    });
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 10; i++)
+      await app.inject({ method: 'GET', url: '/api/content/client_app_version' });
+    const log = await app.inject({ method: 'GET', url: '/__sandbox/requests' });
+    expect(log.statusCode).toBe(200);
+    expect(log.json()).toHaveLength(REQUEST_LOG_LIMIT);
+  });
+});

@@ -1,0 +1,51 @@
+import { HttpResponse } from '@angular/common/http';
+import { OperatorFunction, map } from 'rxjs';
+import * as v from 'valibot';
+
+import { SoaError } from './soa-error';
+
+/** The schema builders; features import them from here, never from the library. */
+export * as v from 'valibot';
+
+/** Error code of an answer that arrived (2xx) but does not have the shape the app decides on. */
+export const MALFORMED_ANSWER = 'MALFORMED_ANSWER';
+
+/** A valibot schema of one backend answer. */
+export type SoaSchema<T = unknown> = v.GenericSchema<unknown, T>;
+
+const plainObject = v.custom<object>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'an object, not a list',
+);
+
+/**
+ * A JSON object with these fields, its other fields kept. Use it for every object in an answer:
+ * the library's own object schemas let arrays through.
+ */
+export function objectOf<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(plainObject, v.looseObject(entries));
+}
+
+/**
+ * Checks a backend answer against its schema: a match goes on as the schema's output, anything
+ * else fails as a `SoaError` (status kept, `MALFORMED_ANSWER`), so pages show their error state.
+ * Works on a body (null for an empty one) and on a full response (`fullResponse`), whose body it
+ * checks and replaces, keeping status and headers.
+ *
+ *   this.soa.get('/account/get_account').pipe(validated(ACCOUNT_ANSWER))
+ */
+export function validated<T>(schema: SoaSchema<T>): OperatorFunction<unknown, T> {
+  return map((answer: unknown) => {
+    if (answer instanceof HttpResponse)
+      return answer.clone({ body: checkAnswer(schema, answer.body, answer.status) }) as T;
+    return checkAnswer(schema, answer, 200);
+  });
+}
+
+/** The checked answer, or a thrown `SoaError`; for code that holds the answer already. */
+export function checkAnswer<T>(schema: SoaSchema<T>, answer: unknown, status = 200): T {
+  const result = v.safeParse(schema, answer ?? null);
+  if (result.success) return result.output;
+  // The issues name paths and expectations only; the answer itself stays out of messages.
+  throw new SoaError({ status, errorCode: MALFORMED_ANSWER, body: answer });
+}
