@@ -3,7 +3,7 @@
 // phone viewport, Slow-4G network and 4x CPU throttling, against the sandbox serving the production
 // build. Prints the medians of five runs. A measurement, not a test: nothing here passes or fails.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
@@ -31,7 +31,9 @@ if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
   if (built !== 0) process.exit(built);
 }
 
+// Its own process group, so that stopping it also stops the server that tsx starts.
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+  detached: true,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
 });
@@ -41,6 +43,12 @@ await new Promise((resolve, reject) => {
 });
 
 const origin = `http://localhost:${PORT}`;
+// The chunks the host page names (module scripts and preloads) are the initial ones; others are lazy.
+const INITIAL_FILES = new Set(
+  [...readFileSync(`${DIST}/index.html`, 'utf8').matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) =>
+    m[1].replace(/^.*\//, ''),
+  ),
+);
 const browser = await chromium.launch({
   executablePath: chrome,
   args: [
@@ -118,14 +126,18 @@ async function loginRun() {
   const beforeForm = tally(transfers, interactive);
   const all = tally(transfers);
   const { lcp, cls, tbt } = await vitals(page);
-  const lazyChunks = transfers.filter((t) => /chunk-[\w-]+\.js/.test(t.url)).length;
+  const lazy = transfers.filter((t) => {
+    const file = t.url.split(/[?#]/)[0].replace(/^.*\//, '');
+    return file.endsWith('.js') && !INITIAL_FILES.has(file);
+  });
   await context.close();
   return {
     'form interactive (ms)': interactive - started,
     'JS+CSS before form (kB)': beforeForm.codeKB,
     'requests before form': beforeForm.requests,
     'all bytes after settling (kB)': all.kB,
-    'lazy chunks fetched': lazyChunks,
+    'lazy chunks fetched': lazy.length,
+    'lazy chunk bytes (kB)': lazy.reduce((n, t) => n + t.bytes, 0) / 1024,
     'LCP (ms)': lcp,
     CLS: cls,
     'long-task total over 50 ms (ms)': tbt,
@@ -175,5 +187,9 @@ try {
   await report('Sign-in to #/app/home, same profile', homeRun);
 } finally {
   await browser.close();
-  sandbox.kill();
+  try {
+    process.kill(-sandbox.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
 }

@@ -6,7 +6,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { UrlSerializer, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -14,9 +13,12 @@ import { provideAppBindings, provideHttpPipeline } from './app.providers';
 import { EDITION } from './core/edition/edition';
 import { DEFAULT_LANG_CODE } from './core/i18n/language-codes';
 import { routerFeatures, routes } from './app.routes';
+import { FIRST_PAGE_IDLE } from './core/utils/first-page-idle';
 import { TolerantUrlSerializer } from './shell/routes/tolerant-url-serializer';
 import { appInitializer } from './shell/startup/app-initializer';
+import { firstPageIdleAfterNavigation } from './shell/startup/first-page-idle';
 import { ReportingErrorHandler } from './shell/startup/reporting-error-handler';
+import { provideIonicKit } from './core/overlays/provide-ionic-kit';
 import { provideUtilOverlays } from './ui/overlays/util-overlays.providers';
 
 // The kit counts as "desktop" exactly when the user agent names no phone or tablet platform.
@@ -29,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideHttpPipeline(),
     // Overlay texts stay plain text: outside text is never rendered as markup.
-    provideIonicAngular({
+    provideIonicKit({
       innerHTMLTemplatesEnabled: false,
       platform: { desktop: (win: Window) => !MOBILE_USER_AGENT.test(win.navigator.userAgent) },
     }),
@@ -48,6 +50,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: DEFAULT_LANG_CODE,
     }),
     provideAppBindings(),
+    { provide: FIRST_PAGE_IDLE, useFactory: firstPageIdleAfterNavigation },
     provideUtilOverlays(),
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
     provideAppInitializer(appInitializer),

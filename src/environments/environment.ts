@@ -101,7 +101,7 @@ export const environment: Environment = {
     errorEventsSampleRate: 1,
     profilesSampleRate: 0.1,
     replaysSessionSampleRate: 0,
-    replaysOnErrorSampleRate: 0.5,
+    replaysOnErrorSampleRate: 0,
   },
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { UAParser as UAParserFn } from 'ua-parser-js';
 
+import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 import { AppLauncher } from '../platform/app-launcher';
 import { nativeShell, type DeviceInfo } from '../platform/native-shell';
 import { AppType, BrandCode } from './brand-key';
@@ -42,7 +43,8 @@ export class PlatformUtil {
 
   // The parser is only needed for device names at sign-in, so it loads after start.
   private static userAgentParser: typeof UAParserFn | undefined;
-  readonly userAgentParserLoaded: Promise<void> = import('ua-parser-js')
+  readonly userAgentParserLoaded: Promise<void> = inject(FIRST_PAGE_IDLE)
+    .then(() => import('ua-parser-js'))
     .then((m) => {
       PlatformUtil.userAgentParser = m.UAParser;
     })

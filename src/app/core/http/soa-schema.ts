@@ -1,17 +1,50 @@
 import { HttpResponse } from '@angular/common/http';
 import { OperatorFunction, map } from 'rxjs';
-import * as v from 'valibot';
+import {
+  type GenericSchema,
+  type ObjectEntries,
+  array,
+  boolean,
+  custom,
+  literal,
+  looseObject,
+  minLength,
+  nullable,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  union,
+} from 'valibot';
 
 import { SoaError } from './soa-error';
 
-/** The schema builders; features import them from here, never from the library. */
-export * as v from 'valibot';
+/**
+ * The schema builders; features import them from here, never from the library. Named one by one,
+ * so the bundle carries only these (a whole-library namespace would keep all of it).
+ */
+export const v = {
+  array,
+  boolean,
+  custom,
+  literal,
+  looseObject,
+  minLength,
+  nullable,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  union,
+};
 
 /** Error code of an answer that arrived (2xx) but does not have the shape the app decides on. */
 export const MALFORMED_ANSWER = 'MALFORMED_ANSWER';
 
 /** A valibot schema of one backend answer. */
-export type SoaSchema<T = unknown> = v.GenericSchema<unknown, T>;
+export type SoaSchema<T = unknown> = GenericSchema<unknown, T>;
 
 const plainObject = v.custom<object>(
   (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
@@ -22,7 +55,7 @@ const plainObject = v.custom<object>(
  * A JSON object with these fields, its other fields kept. Use it for every object in an answer:
  * the library's own object schemas let arrays through.
  */
-export function objectOf<const E extends v.ObjectEntries>(entries: E) {
+export function objectOf<const E extends ObjectEntries>(entries: E) {
   return v.pipe(plainObject, v.looseObject(entries));
 }
 

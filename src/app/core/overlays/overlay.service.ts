@@ -1,14 +1,14 @@
 import { Injectable, Type, inject } from '@angular/core';
-import {
-  Config,
-  IonicSafeString,
-  type ActionSheetOptions,
-  type AlertOptions,
-  type LoadingOptions,
-  type ModalOptions,
-  type PopoverOptions,
-  type ToastButton,
-  type ToastOptions,
+import { Config } from '@ionic/angular/config';
+import { IonicSafeString } from '@ionic/core/components';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ModalOptions,
+  PopoverOptions,
+  ToastButton,
+  ToastOptions,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';

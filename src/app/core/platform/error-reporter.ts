@@ -1,9 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { BrowserOptions, Breadcrumb, ErrorEvent, Event as SentryEvent } from '@sentry/angular';
+import type { Integration } from '@sentry/core';
 
 import type { ErrorReportingSettings } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../config/app-environment';
 import { EDITION } from '../edition/edition';
+import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 
 /** One failure as it leaves the app: no member data, tokens or request bodies. */
 export interface ErrorReportRecord {
@@ -31,8 +33,8 @@ export abstract class ErrorReporter {
   abstract setUser(id: string | undefined): void;
 }
 
-type Sdk = typeof import('@sentry/angular');
-type Integration = Parameters<Sdk['addIntegration']>[0];
+type Sdk = typeof import('./error-reporter-sdk');
+type Tracing = typeof import('./error-reporter-tracing');
 
 /** Replaces the SDK's delivery (tests record envelopes with it); the SDK's own fetch transport otherwise. */
 export const ERROR_REPORTING_TRANSPORT = new InjectionToken<BrowserOptions['transport'] | undefined>(
@@ -116,6 +118,7 @@ function scrubSpan<T extends { name: string; attributes: Record<string, unknown>
 
 function clientOptions(
   sdk: Sdk,
+  tracing: Tracing | undefined,
   settings: ErrorReportingSettings,
   transport: BrowserOptions['transport'],
 ): BrowserOptions {
@@ -129,14 +132,11 @@ function clientOptions(
       failedRequestTargets: REQUEST_TARGETS,
     }),
   ];
-  if (settings.transactionEventsSampleRate > 0) {
-    integrations.push(sdk.browserTracingIntegration());
-    if (settings.profilesSampleRate > 0) integrations.push(sdk.browserProfilingIntegration());
+  if (tracing) {
+    integrations.push(tracing.browserTracingIntegration());
+    if (settings.profilesSampleRate > 0) integrations.push(tracing.browserProfilingIntegration());
   }
-  if (settings.replaysSessionSampleRate > 0 || settings.replaysOnErrorSampleRate > 0) {
-    // A health app must not ship member text in replays.
-    integrations.push(sdk.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }));
-  }
+  // No session replay: a health app must not record what members see and type.
   return {
     dsn: settings.dsn,
     ...(settings.endpoint ? { tunnel: settings.endpoint } : {}),
@@ -155,8 +155,6 @@ function clientOptions(
     tracesSampleRate: settings.transactionEventsSampleRate,
     sampleRate: settings.errorEventsSampleRate,
     profileSessionSampleRate: settings.profilesSampleRate,
-    replaysSessionSampleRate: settings.replaysSessionSampleRate,
-    replaysOnErrorSampleRate: settings.replaysOnErrorSampleRate,
     ignoreErrors: IGNORED_ERRORS,
     beforeSend: (event: ErrorEvent) => beforeSend(event),
     ignoreSpans: [DROPPED_TRANSACTION],
@@ -172,9 +170,12 @@ function startClient(
   settings: ErrorReportingSettings,
   transport: BrowserOptions['transport'],
 ): Promise<Sdk | undefined> {
-  client ??= import('@sentry/angular').then(
-    (sdk) => {
-      sdk.init(clientOptions(sdk, settings, transport));
+  client ??= Promise.all([
+    import('./error-reporter-sdk'),
+    settings.transactionEventsSampleRate > 0 ? import('./error-reporter-tracing') : undefined,
+  ]).then(
+    ([sdk, tracing]) => {
+      sdk.init(clientOptions(sdk, tracing, settings, transport));
       return sdk;
     },
     () => undefined,
@@ -182,62 +183,130 @@ function startClient(
   return client;
 }
 
-/** The vendor's SDK, loaded on first need so that it stays out of the start-up bundle. */
+// Failures that reach the page before the SDK is there; the SDK's own handlers take over once it is.
+const EARLY_ERRORS_KEPT = 20;
+
+type Report = (sdk: Sdk) => void;
+
+/**
+ * The vendor's SDK, loaded once the first page is idle so that it stays off the start-up path.
+ * Reports made before are kept and sent in order once it has started, and so are uncaught
+ * failures of the page in the meantime.
+ */
 @Injectable({ providedIn: 'root' })
 export class WebErrorReporter extends ErrorReporter {
   private readonly settings = inject(APP_ENVIRONMENT).errorReporting;
   private readonly transport = inject(ERROR_REPORTING_TRANSPORT, { optional: true }) ?? undefined;
   private readonly tags: Record<string, string> = { app_brand: inject(EDITION).settings.APP_NAME_ALT };
+  private readonly waiting: Report[] = [];
+  private readonly earlyErrors: unknown[] = [];
+  private stopWatching: (() => void) | undefined;
+  private started: Sdk | undefined;
   private user: string | undefined;
   private enabled = true;
 
+  constructor() {
+    super();
+    const idle = inject(FIRST_PAGE_IDLE);
+    this.watchEarlyErrors();
+    void idle.then(() => {
+      if (this.enabled) void this.sdk();
+    });
+  }
+
   setEnabled(enabled: boolean): void {
     this.enabled = enabled;
-    if (enabled) void this.sdk();
+    if (!enabled) {
+      this.waiting.length = 0;
+      this.earlyErrors.length = 0;
+    }
   }
 
   setTag(name: string, value: string | undefined): void {
     if (value === undefined || value === '') delete this.tags[name];
     else this.tags[name] = value;
-    void this.sdk(false).then((sdk) => sdk?.setTag(name, value === '' ? undefined : value));
+    this.started?.setTag(name, value === '' ? undefined : value);
   }
 
   setUser(id: string | undefined): void {
     this.user = id || undefined;
-    void this.sdk(false).then((sdk) => sdk?.setUser(this.user ? { id: this.user } : null));
+    this.started?.setUser(this.user ? { id: this.user } : null);
   }
 
   send(record: Omit<ErrorReportRecord, 'tags'>): void {
     if (!this.enabled) return;
     const tags = { ...this.tags };
     const user = this.user;
-    void this.sdk()
-      .then((sdk) => {
-        if (!sdk) return;
-        const error = new Error(record.message);
-        error.name = record.name;
-        error.stack = record.stack ?? `${record.name}: ${record.message}`;
-        sdk.captureException(error, {
-          tags,
-          ...(user ? { user: { id: user } } : {}),
-          ...(record.detail ? { extra: { detail: record.detail } } : {}),
-        });
-      })
-      .catch(() => undefined);
+    this.whenStarted((sdk) => {
+      const error = new Error(record.message);
+      error.name = record.name;
+      error.stack = record.stack ?? `${record.name}: ${record.message}`;
+      sdk.captureException(error, {
+        tags,
+        ...(user ? { user: { id: user } } : {}),
+        ...(record.detail ? { extra: { detail: record.detail } } : {}),
+      });
+    });
   }
 
-  /** The started client; with `start` false only one already started (tags wait for the start). */
-  private sdk(start = true): Promise<Sdk | undefined> {
+  /** Runs the report now when the SDK has started, else keeps it for the start. */
+  private whenStarted(report: Report): void {
+    if (this.started) {
+      this.run(this.started, report);
+      return;
+    }
+    this.waiting.push(report);
+  }
+
+  private run(sdk: Sdk, report: Report): void {
+    try {
+      report(sdk);
+    } catch {
+      // Reporting never disturbs the page.
+    }
+  }
+
+  /** Starts the SDK (once per page), then sends what waited for it. */
+  private sdk(): Promise<Sdk | undefined> {
     if (!this.settings.dsn) return Promise.resolve(undefined);
-    if (!client && !start) return Promise.resolve(undefined);
-    return startClient(this.settings, this.transport).then((sdk) => {
-      if (sdk) this.applyScope(sdk);
-      return sdk;
-    });
+    return startClient(this.settings, this.transport)
+      .then((sdk) => {
+        if (!sdk || this.started) return sdk;
+        this.started = sdk;
+        this.applyScope(sdk);
+        // From here on the SDK's own global handlers see uncaught failures.
+        this.stopWatching?.();
+        this.stopWatching = undefined;
+        if (this.enabled) {
+          for (const error of this.earlyErrors.splice(0)) this.run(sdk, (s) => s.captureException(error));
+          for (const report of this.waiting.splice(0)) this.run(sdk, report);
+        }
+        return sdk;
+      })
+      .catch(() => undefined);
   }
 
   private applyScope(sdk: Sdk): void {
     sdk.setTags({ ...this.tags });
     sdk.setUser(this.user ? { id: this.user } : null);
+  }
+
+  private watchEarlyErrors(): void {
+    const win = typeof window === 'undefined' ? undefined : window;
+    if (!win || !this.settings.dsn) return;
+    const keep = (error: unknown) => {
+      if (this.enabled && this.earlyErrors.length < EARLY_ERRORS_KEPT) this.earlyErrors.push(error);
+    };
+    const onError = (event: Event) => {
+      const failure = event as Event & { error?: unknown; message?: unknown };
+      keep(failure.error ?? failure.message);
+    };
+    const onRejection = (event: PromiseRejectionEvent) => keep(event.reason);
+    win.addEventListener('error', onError);
+    win.addEventListener('unhandledrejection', onRejection);
+    this.stopWatching = () => {
+      win.removeEventListener('error', onError);
+      win.removeEventListener('unhandledrejection', onRejection);
+    };
   }
 }

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import mixpanel, { type Config } from 'mixpanel-browser';
+import type { Config, Mixpanel } from 'mixpanel-browser';
+import * as core from 'mixpanel-browser/src/loaders/loader-module-core';
+
+const mixpanel = (core as unknown as { default: Mixpanel }).default;
 
 import { ProductAnalyticsClient } from './product-analytics';
 

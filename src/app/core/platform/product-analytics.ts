@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { Config, Mixpanel } from 'mixpanel-browser';
 
 import type { ProductAnalyticsProject } from '../../../environments/environment';
+import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 
 export type ProductAnalyticsProperties = Record<string, unknown>;
 
@@ -31,10 +32,11 @@ export abstract class ProductAnalyticsClient {
 
 type Call = (client: Mixpanel) => void;
 
-/** The vendor's browser library, loaded on first use so that it stays out of the start-up bundle. */
+/** The vendor's browser library, loaded after the first page so that it stays off the start-up path; calls wait for it. */
 @Injectable({ providedIn: 'root' })
 export class WebProductAnalytics extends ProductAnalyticsClient {
   private readonly document = inject(DOCUMENT);
+  private readonly idle = inject(FIRST_PAGE_IDLE);
   private readonly instances = new Map<string, Mixpanel>();
   private readonly pending: Call[] = [];
   private library: Promise<Mixpanel | undefined> | undefined;
@@ -44,10 +46,14 @@ export class WebProductAnalytics extends ProductAnalyticsClient {
   init(project: ProductAnalyticsProject, apiHost: string): void {
     const generation = ++this.generation;
     this.current = undefined;
-    this.library ??= import('mixpanel-browser').then(
-      (module) => module.default,
-      () => undefined,
-    );
+    // The core build: no session recorder, which stays off anyway. It loads once the first page is idle.
+    this.library ??= this.idle
+      .then(() => import('mixpanel-browser/src/loaders/loader-module-core'))
+      .then(
+        // Its type file re-exports the types but not the default instance.
+        (module) => (module as unknown as { default: Mixpanel }).default,
+        () => undefined,
+      );
     void this.library.then((mixpanel) => {
       // A later switch of project wins over one still loading.
       if (!mixpanel || generation !== this.generation) return;

@@ -84,6 +84,8 @@ async function start(theme: string | undefined) {
   });
   // The start sequence is under test, not Ionic's outlet (which needs a real platform).
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The root's deferred chrome is resolved before the component can be made.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
   await fixture.whenStable();

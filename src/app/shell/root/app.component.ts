@@ -4,12 +4,15 @@ import {
   DOCUMENT,
   DestroyRef,
   OnInit,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
 
 import { PixelTrackingRegistrationComponent } from '../../analytics/pixel-tracking-registration.component';
@@ -18,7 +21,7 @@ import { ScreenSize } from '../../core/device/screen-size';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { EventBusService } from '../../core/events/event-bus.service';
-import { PAGE_TYPE_TOPIC } from '../../ui/headers/app-page-header.component';
+import { PAGE_TYPE_TOPIC } from '../../ui/headers/page-type-topic';
 import { UtilIconSetAnimatedComponent } from '../../ui/icons/util-icon-set-animated.component';
 import { UtilIconSetComponent } from '../../ui/icons/util-icon-set.component';
 import { AppNavSideComponent } from '../menu/app-nav-side.component';
@@ -65,22 +68,35 @@ export function isHiddenChromePage(path: string, address: string): boolean {
   ],
   template: `
     <ion-app>
+      <!-- Only the outlet is part of the first page: the rest loads once the page is idle or a member is signed in. -->
       @if (brandKey === calvos) {
-        <pixel-tracking-registration />
+        @defer (on idle) {
+          <pixel-tracking-registration />
+        }
       }
-      <util-icon-set />
-      <util-icon-set-animated />
+      @defer (on idle) {
+        <util-icon-set />
+        <util-icon-set-animated />
+      }
       <div class="app-frame" [class.app-frame--logged-out]="isLoggedOut() || !!accessCode()">
-        <app-nav-side class="app-frame__menu" (hasAppNavSide)="onNavSide($event)" />
+        @if (tabBar.account()) {
+          @defer (on immediate) {
+            <app-nav-side class="app-frame__menu" (hasAppNavSide)="onNavSide($event)" />
+          }
+        }
         <main class="app-frame__main">
           @if (!accessCode()) {
-            <app-pose-message />
+            @defer (on idle) {
+              <app-pose-message />
+            }
           }
           <ion-router-outlet class="app-frame__outlet" />
         </main>
       </div>
       @if (tabBar.built() && tabBar.account()) {
-        <app-nav-bottom [class.app-hidden]="!appNavBottomShouldDisplay()" />
+        @defer (on immediate) {
+          <app-nav-bottom [class.app-hidden]="!appNavBottomShouldDisplay()" />
+        }
       }
     </ion-app>
   `,
@@ -138,6 +154,13 @@ export class AppComponent implements OnInit {
   readonly appNavBottomShouldDisplay = signal(false);
   readonly accessCode = signal<string | null>(null);
   private pageType: string | undefined;
+
+  constructor() {
+    // Without a member the side menu is not there to say that it is hidden.
+    effect(() => {
+      if (!this.tabBar.account()) untracked(() => this.onNavSide(false));
+    });
+  }
 
   ngOnInit(): void {
     this.appStart.prepare();

@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, take } from 'rxjs';
 
@@ -19,7 +19,6 @@ import { I18nService } from '../../core/i18n/i18n.service';
 import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
 import { LanguageService } from '../../core/i18n/language.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
 import { AppIdleService } from '../idle/app-idle.service';
 import { AfterNavigationNotice } from '../root/after-navigation-notice';
 
@@ -34,7 +33,6 @@ export class AppStartService {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly swiper = inject(UtilSwiperService);
   private readonly screenSize = inject(ScreenSizeService);
   private readonly brand = inject(BrandService);
   private readonly edition = inject(EDITION);
@@ -53,7 +51,6 @@ export class AppStartService {
 
   /** What must hold before the root lays out its frame: screen size, edition theme and title, the native flag. */
   prepare(): void {
-    this.swiper.load().subscribe();
     this.screenSize.getScreensize();
     this.screenSize.observeWindowResize();
     const theme = this.brand.getAppTheme();

@@ -6,6 +6,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { ErrorReportService } from '../../core/config/error-report.service';
 import { EDITION, startUpEdition } from '../../core/edition/edition';
 import { ErrorReporter, WebErrorReporter } from '../../core/platform/error-reporter';
+import { FIRST_PAGE_IDLE, firstPageWillNotCome } from '../../core/utils/first-page-idle';
 import { wasReported } from './reporting-error-handler';
 
 export const STARTUP_FAILURE_ELEMENT_ID = 'startup-failure';
@@ -27,6 +28,8 @@ export function onBootstrapped(app: ApplicationRef): void {
  * reported once. The app's injector may not exist, so the reporter gets one of its own.
  */
 export function onBootstrapFailed(error: unknown): void {
+  // What the app's reporter kept (this failure among it) goes out now.
+  firstPageWillNotCome();
   const notice = document.getElementById(STARTUP_FAILURE_ELEMENT_ID);
   if (notice) notice.hidden = false;
   if (wasReported(error)) return;
@@ -35,6 +38,7 @@ export function onBootstrapFailed(error: unknown): void {
       providers: [
         { provide: APP_ENVIRONMENT, useValue: environment },
         { provide: EDITION, useFactory: startUpEdition },
+        { provide: FIRST_PAGE_IDLE, useValue: Promise.resolve() },
         { provide: ErrorReporter, useClass: WebErrorReporter },
         { provide: ErrorReportService, useClass: ErrorReportService },
       ],

@@ -36,11 +36,12 @@ import { UtilButtonComponent } from '../icons/util-button.component';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { UtilMenuInlineComponent, UtilMenuTriggerDirective } from '../overlays/util-menu-inline.component';
 import { HpaService } from '../../contracts/home';
+import { PAGE_TYPE_TOPIC } from './page-type-topic';
 
 export type PageHeaderType = 'primary' | 'secondary' | 'tertiary';
 export type PageHeaderBackNavigation = 'windowBack' | 'navPop' | 'custom';
 
-export const PAGE_TYPE_TOPIC = 'pageType';
+export { PAGE_TYPE_TOPIC };
 
 /** One action of the bar's end area: an icon or a text, as a link, a menu trigger or a button. */
 export interface PageAction {
