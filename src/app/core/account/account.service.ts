@@ -18,9 +18,6 @@ const seg = (value: string | number): string => encodeURIComponent(String(value)
 /** Client of the backend's account service. Keeps no state. */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
-  /** The administrator's sign-in address (lower case); that sign-in opens the server-configuration page. */
-  static readonly adminEmail = 'admin@quorvel.com';
-
   private readonly soa = inject(SoaClient);
   private readonly segment = inject(SegmentService);
 
