@@ -59,13 +59,16 @@ describe('password sign-in', () => {
     expect(after('GET /account/account_agreement_status')).toBeGreaterThan(after('GET /segment/features'));
 
     const loginRequest = log.find((r) => r.path === '/accountauthentication/login');
+    // A JSON body: the web sends "app_version" as null.
+    expect(typeof loginRequest?.body).toBe('object');
     expect(formOf(loginRequest)).toMatchObject({
       email: 'member@sandbox.test',
       // The sandbox's log keeps no password.
       password: expect.any(String),
+      app_version: null,
       entered_from: 'mobile',
       product: 'oskeni',
-      refresh: 'false',
+      refresh: false,
       brand_key: 'quorvel',
     });
     const events = log

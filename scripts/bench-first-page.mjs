@@ -3,12 +3,12 @@
 // phone viewport, Slow-4G network and 4x CPU throttling, against the sandbox serving the production
 // build. Prints the medians of five runs. A measurement, not a test: nothing here passes or fails.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from './chromium.mjs';
-import { npx } from './run.mjs';
+import { ensureSandboxBuild } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
@@ -26,10 +26,8 @@ const EMAIL = 'member@sandbox.test';
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
 const chrome = ensureChromium();
-if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-  const built = await npx(['ng', 'build', '--configuration', 'production']);
-  if (built !== 0) process.exit(built);
-}
+const built = await ensureSandboxBuild(process.env.BENCH_REBUILD === '1');
+if (built !== 0) process.exit(built);
 
 // Its own process group, so that stopping it also stops the server that tsx starts.
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {

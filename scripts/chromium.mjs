@@ -22,13 +22,18 @@ export function ensureChromium() {
   if (path) return path;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Chromium not found: installing Debian\'s chromium package...');
+    console.log("Chromium not found: installing Debian's chromium package...");
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     path = findChromium();
   }
   if (!path) {
-    console.error('Browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROME_BIN to its path.');
+    console.error(
+      'Browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROME_BIN to its path.',
+    );
     process.exit(1);
   }
   return path;

@@ -21,7 +21,11 @@ function setPath(target, path, value) {
 
 function sortDeep(node) {
   if (typeof node !== 'object' || node === null) return node;
-  return Object.fromEntries(Object.keys(node).sort().map((k) => [k, sortDeep(node[k])]));
+  return Object.fromEntries(
+    Object.keys(node)
+      .sort()
+      .map((k) => [k, sortDeep(node[k])]),
+  );
 }
 
 for (const [lang, pick] of [

@@ -1,5 +1,6 @@
 // Small helpers shared by the npm scripts.
 import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
@@ -9,3 +10,22 @@ export function run(command, args, options = {}) {
 }
 
 export const npx = (args, options) => run('npx', args, options);
+
+const DIST = 'dist/member-app/browser';
+
+/** Whether the build in dist carries the sandbox settings (a production build points at the real vendors). */
+export function isSandboxBuild() {
+  if (!existsSync(`${DIST}/index.html`)) return false;
+  return readdirSync(DIST)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(`${DIST}/${name}`, 'utf8').includes('/__sandbox/vendor-scripts/'));
+}
+
+/**
+ * Local runs (browser tests, benchmarks) need the production bundle with the sandbox settings;
+ * an existing build is kept only when it is one.
+ */
+export async function ensureSandboxBuild(rebuild = false) {
+  if (!rebuild && isSandboxBuild()) return 0;
+  return npx(['ng', 'build', '--configuration', 'production,sandbox']);
+}

@@ -3,10 +3,17 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: 'inherit', env: { ...process.env, SANDBOX_PORT: '4300', APP_PORT: '4200' } }),
+  spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, SANDBOX_PORT: '4300', APP_PORT: '4200' },
+  }),
   spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: 'inherit' }),
 ];
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => { stop(); process.exitCode = code ?? 0; });
+for (const child of children)
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });

@@ -11,10 +11,25 @@ mkdirSync('test-results', { recursive: true });
 
 const results = [];
 results.push(
-  await npx(['ng', 'test', '--no-watch', '--reporters=json', '--reporters=default', '--output-file=test-results/unit.json']),
+  await npx([
+    'ng',
+    'test',
+    '--no-watch',
+    '--reporters=json',
+    '--reporters=default',
+    '--output-file=test-results/unit.json',
+  ]),
 );
 results.push(
-  await npx(['vitest', 'run', '--config', 'vitest.node.config.mts', '--reporter=default', '--reporter=json', '--outputFile=test-results/node.json']),
+  await npx([
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.mts',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile=test-results/node.json',
+  ]),
 );
 results.push(await run('node', ['scripts/e2e.mjs']));
 

@@ -28,7 +28,18 @@ export interface AbTestingMetric {
   body: unknown;
 }
 
+/** One run of a vendor stand-in script: which one, on which page, and what the page handed it. */
+export interface VendorScriptRecord {
+  time: string;
+  script: string;
+  /** "loaded", or what the page asked of the vendor ("run", "track", ...). */
+  action: string;
+  page: string;
+  detail?: unknown;
+}
+
 interface VendorStore {
+  vendorScripts: VendorScriptRecord[];
   analytics: AnalyticsRecord[];
   envelopes: EnvelopeRecord[];
   assignment: unknown;
@@ -41,7 +52,7 @@ const stores = new WeakMap<SandboxContext, VendorStore>();
 function storeOf(ctx: SandboxContext): VendorStore {
   let store = stores.get(ctx);
   if (!store) {
-    store = { analytics: [], envelopes: [], assignment: emptyAssignment(), metrics: [] };
+    store = { vendorScripts: [], analytics: [], envelopes: [], assignment: emptyAssignment(), metrics: [] };
     stores.set(ctx, store);
     // The recorders empty with the rest of the sandbox.
     const reset = ctx.reset.bind(ctx);
@@ -49,12 +60,38 @@ function storeOf(ctx: SandboxContext): VendorStore {
     ctx.reset = () => {
       reset();
       recorded.analytics.length = 0;
+      recorded.vendorScripts.length = 0;
       recorded.envelopes.length = 0;
       recorded.metrics.length = 0;
       recorded.assignment = emptyAssignment();
     };
   }
   return store;
+}
+
+/** What each stand-in does besides reporting that it loaded: the globals the app's loaders call. */
+const VENDOR_SCRIPT_BODIES: Readonly<Record<string, string>> = {
+  'survey.js':
+    'window.WootricSurvey = { run: function () { report("run", window.wootricSettings || null); }, stop: function () { report("stop"); } };',
+  'marketing.js': 'window._etmc = window._etmc || [];',
+  'pixel-events.js': 'window.fbq = function () { report("track", Array.prototype.slice.call(arguments)); };',
+  'pixel-setup.js': '',
+  'site-intercept.js': '',
+};
+
+/** A small script standing in for a vendor's: it reports to the sandbox that (and where) it ran. */
+export function vendorScript(name: string): string | undefined {
+  const body = VENDOR_SCRIPT_BODIES[name];
+  if (body === undefined) return undefined;
+  return `(function () {
+  function report(action, detail) {
+    var record = { script: ${JSON.stringify(name)}, action: action, page: location.hash, detail: detail };
+    fetch('/__sandbox/vendor-scripts/runs', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(record), keepalive: true });
+  }
+  ${body}
+  report('loaded');
+})();
+`;
 }
 
 /** The client sends `data` as base64 of JSON, or as JSON itself; one entry or a batch. */
@@ -145,6 +182,25 @@ export async function registerVendorRecorders(app: FastifyInstance, ctx: Sandbox
     });
   });
   app.get('/__sandbox/sentry', async () => store.envelopes);
+
+  // Stand-ins of the survey, marketing, pixel and site-intercept scripts, and what they saw.
+  app.get('/__sandbox/vendor-scripts/:name', async (req, reply) => {
+    const script = vendorScript((req.params as { name: string }).name);
+    if (script === undefined) return reply.code(404).send({ message: 'No such vendor script' });
+    return reply.type('text/javascript').header('cache-control', 'no-store').send(script);
+  });
+  app.post('/__sandbox/vendor-scripts/runs', async (req) => {
+    const body = (req.body ?? {}) as Partial<VendorScriptRecord>;
+    store.vendorScripts.push({
+      time: new Date().toISOString(),
+      script: String(body.script ?? ''),
+      action: String(body.action ?? ''),
+      page: String(body.page ?? ''),
+      detail: body.detail,
+    });
+    return {};
+  });
+  app.get('/__sandbox/vendor-scripts/runs', async () => store.vendorScripts);
 
   // A/B testing: the member's campaign assignment (settable by tests) and the metrics recorded.
   app.get('/__sandbox/abtesting/assignment', async () => store.assignment);

@@ -23,6 +23,29 @@ describe('access-code sign-in', () => {
     expect(answer.json()).toMatchObject({ errorCode });
   });
 
+  it('accepts only a JSON body', async () => {
+    const { app } = await start();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/auth/access_token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(GOOD).toString(),
+    });
+    expect(answer.statusCode).toBe(415);
+  });
+
+  it('locks a code after repeated failed checks, even for the right person', async () => {
+    const { app } = await start();
+    const send = (payload: typeof GOOD) =>
+      app.inject({ method: 'POST', url: '/api/accountauthentication/auth/access_token', payload });
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await send({ ...GOOD, lastName: `Guess${attempt}` })).statusCode).toBe(400);
+    }
+    const locked = await send(GOOD);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toMatchObject({ errorCode: 'ACCESS_CODE_LOCKED' });
+  });
+
   it('opens a scoped session whose token validates and reads the identity', async () => {
     const { app } = await start();
     const signIn = await app.inject({

@@ -5,6 +5,34 @@ import { FORM, useSandbox } from './support';
 const start = useSandbox();
 
 describe('measurement stand-ins', () => {
+  it('serves a stand-in for each vendor script, which reports where it ran', async () => {
+    const { app } = await start();
+    for (const name of [
+      'survey.js',
+      'marketing.js',
+      'pixel-events.js',
+      'pixel-setup.js',
+      'site-intercept.js',
+    ]) {
+      const script = await app.inject({ method: 'GET', url: `/__sandbox/vendor-scripts/${name}` });
+      expect(script.statusCode).toBe(200);
+      expect(script.headers['content-type']).toContain('javascript');
+      expect(script.body).toContain('/__sandbox/vendor-scripts/runs');
+    }
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/vendor-scripts/other.js' })).statusCode).toBe(
+      404,
+    );
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/vendor-scripts/runs',
+      payload: { script: 'survey.js', action: 'loaded', page: '#/app/home' },
+    });
+    const runs = (await app.inject({ method: 'GET', url: '/__sandbox/vendor-scripts/runs' })).json();
+    expect(runs).toMatchObject([{ script: 'survey.js', action: 'loaded', page: '#/app/home' }]);
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/vendor-scripts/runs' })).json()).toEqual([]);
+  });
+
   it('decodes product-analytics batches in either encoding and empties on reset', async () => {
     const { app } = await start();
     const batch = [{ event: 'page_view', properties: { current_page_name: 'Login Page' } }];

@@ -14,6 +14,14 @@ interface SeedAccessCode {
 }
 
 const TOKEN_LIFETIME_S = 60 * 60;
+/** Failed name and birth-date checks of one code before it locks. */
+export const ACCESS_CODE_MAX_ATTEMPTS = 5;
+
+/** Failed checks per code; kept in the state, so a sandbox reset unlocks every code. */
+function failuresOf(ctx: Pick<SandboxContext, 'state'>): Record<string, number> {
+  const failures = (ctx.state['access_code_failures'] ??= {}) as Record<string, number>;
+  return failures;
+}
 
 export function accessCodes(ctx: Pick<SandboxContext, 'state'>): SeedAccessCode[] {
   return (ctx.state['access_codes'] as SeedAccessCode[] | undefined) ?? [];
@@ -24,6 +32,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 /** Access-code sign-in: a scoped session for a person found by code, last name and birth date. */
 export const accessCodeRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/accountauthentication/auth/access_token', async (req, reply) => {
+    if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      return reply.code(415).send(errorBody('The request body must be JSON.', 'UNSUPPORTED_MEDIA_TYPE'));
+    }
     const body = (req.body ?? {}) as Record<string, unknown>;
     const entry = accessCodes(ctx).find((c) => c.accessCode === text(body['accessCode']));
     if (!entry) {
@@ -32,12 +43,20 @@ export const accessCodeRoutes: SandboxRoutes = (app, ctx) => {
     if (entry.expired) {
       return reply.code(400).send(errorBody('The access code has expired.', 'INVALID_ACCESS_CODE_EXPIRY'));
     }
+    const failures = failuresOf(ctx);
+    if ((failures[entry.accessCode] ?? 0) >= ACCESS_CODE_MAX_ATTEMPTS) {
+      return reply
+        .code(429)
+        .send(errorBody('Too many attempts with this access code.', 'ACCESS_CODE_LOCKED'));
+    }
     const lastNameMatches = text(body['lastName']).toLowerCase() === entry.lastName.toLowerCase();
     if (!lastNameMatches || text(body['dateOfBirth']) !== entry.dateOfBirth) {
+      failures[entry.accessCode] = (failures[entry.accessCode] ?? 0) + 1;
       return reply
         .code(400)
         .send(errorBody('Last name or date of birth did not match.', 'DOB_LASTNAME_DID_NOT_MATCH'));
     }
+    delete failures[entry.accessCode];
     const accessToken = randomBytes(24).toString('hex');
     const id = randomUUID();
     ctx.sessions.set(id, {

@@ -44,8 +44,14 @@ describe('AnalyticsService (older facade)', () => {
 
   it.each([
     {
-      label: 'the administrator',
+      label: 'an address that only looks like the administrator',
       member: { email: 'ADMIN@quorvel.com', employer: { key: 'acme' } },
+      base: undefined,
+      stamped: true,
+    },
+    {
+      label: 'the administrator',
+      member: { email: 'm@x.com', role: 'administrator', employer: { key: 'acme' } },
       base: undefined,
       stamped: false,
     },

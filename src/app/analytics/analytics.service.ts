@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
 import type { Account } from '../core/account/account';
-import { AccountService } from '../core/account/account.service';
+import { isAdministrator } from '../core/account/administrator';
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { PlatformUtil } from '../core/edition/platform-util';
@@ -225,7 +225,7 @@ export class AnalyticsService {
   canTrack(): boolean {
     const account = this.currentUser;
     if (!account) return true;
-    if ((account.email ?? '').toLowerCase() === AccountService.adminEmail.toLowerCase()) return false;
+    if (isAdministrator(account)) return false;
     if (this.settings.restrictedEmployers.includes(account.employer?.key)) return false;
     return !(this.isProduction && account.role === TEST_ROLE);
   }

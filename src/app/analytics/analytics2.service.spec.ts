@@ -133,6 +133,22 @@ describe('Analytics2Service', () => {
     expect(of('event').at(-1)).toEqual(['late', {}]);
   });
 
+  it('keeps typed search terms and health data from the vendor but not from the recorded events', () => {
+    const { analytics, of } = setUp();
+    analytics.startTracking();
+    const properties = {
+      [P.RAW_SEARCH_TERM]: 'hiv test near me',
+      [P.ENTITY_NAME]: 'Colonoscopy',
+      [P.DOSAGE]: '20 mg',
+      [P.SEARCH_TYPE]: 'procedure',
+    };
+    analytics.eventTrack('search', properties);
+    analytics.setPeopleProperties({ [P.CONDITION_NAME]: 'diabetes', plan: 'gold' });
+    expect(of('event').at(-1)).toEqual(['search', { [P.SEARCH_TYPE]: 'procedure' }]);
+    expect(of('people').at(-1)).toEqual([{ plan: 'gold' }]);
+    expect(analytics.recorded.at(-1)?.properties).toEqual(properties);
+  });
+
   it('registers marketing source from link parameters, "Unspecified" for each missing one', () => {
     const { analytics, of } = setUp();
     analytics.startTracking();

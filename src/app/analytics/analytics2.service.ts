@@ -18,6 +18,7 @@ import { EventBusService } from '../core/events/event-bus.service';
 
 import { ageBand, tenureBand, type DateInput } from './analytics-bands';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { forVendors } from './vendor-privacy';
 import { AnalyticsUserProperty } from '../core/analytics/analytics-user-property';
 import { MixpanelProvider } from './mixpanel-provider';
 
@@ -131,7 +132,10 @@ export class Analytics2Service implements AnalyticsTracker {
     if (this.tracking) return;
     this.tracking = true;
     this.updateEnv();
-    this.teardown.push(this.superProperties.connect((record) => this.provider.setSuperProperties(record)));
+    // The vendor never gets typed search terms or health data (see vendor-privacy).
+    this.teardown.push(
+      this.superProperties.connect((record) => this.provider.setSuperProperties(forVendors(record))),
+    );
     const accounts = this.injector
       .get(CurrentUserService)
       .asObservable()
@@ -139,12 +143,18 @@ export class Analytics2Service implements AnalyticsTracker {
       .subscribe((account) => this.onAccount(account));
     this.teardown.push(() => accounts.unsubscribe());
     this.teardown.push(
-      this.events.connect(({ action, properties }) => this.provider.eventTrack(action, properties)),
+      this.events.connect(({ action, properties }) =>
+        this.provider.eventTrack(action, forVendors(properties)),
+      ),
     );
     this.teardown.push(this.timings.connect(({ timingCategory }) => this.provider.timeEvent(timingCategory)));
-    this.teardown.push(this.peopleProperties.connect((record) => this.provider.setPeopleProperties(record)));
     this.teardown.push(
-      this.peoplePropertiesOnce.connect((record) => this.provider.setPeoplePropertiesOnce(record)),
+      this.peopleProperties.connect((record) => this.provider.setPeopleProperties(forVendors(record))),
+    );
+    this.teardown.push(
+      this.peoplePropertiesOnce.connect((record) =>
+        this.provider.setPeoplePropertiesOnce(forVendors(record)),
+      ),
     );
   }
 

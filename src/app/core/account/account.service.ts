@@ -19,9 +19,6 @@ const ACCOUNT_ANSWER = objectOf({ account: objectOf({}) });
 /** Client of the backend's account service. Keeps no state. */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
-  /** The administrator's sign-in address (lower case); that sign-in opens the server-configuration page. */
-  static readonly adminEmail = 'admin@quorvel.com';
-
   private readonly soa = inject(SoaClient);
   private readonly segment = inject(SegmentService);
 

@@ -26,17 +26,18 @@ describe('AccountAuthService', () => {
   describe('login', () => {
     const credentials: LoginCredentials = { email: 'a+b@x.test', password: 'p&ss word', brandKey: 'quorvel' };
 
-    it('posts the form with defaults and only the device headers it has', () => {
+    it('posts the JSON body with defaults and only the device headers it has', () => {
       service.login({ ...credentials, knownDeviceUuid: 'k-1', deviceName: 'Mac Chrome' }).subscribe();
       const req = http.expectOne('/api/accountauthentication/login');
       expect(req.request.method).toBe('POST');
-      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-      expect(form(req.request.body)).toEqual({
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      expect(JSON.parse(req.request.body as string)).toEqual({
         email: 'a+b@x.test',
         password: 'p&ss word',
+        app_version: null,
         entered_from: 'oskeni',
         product: 'oskeni',
-        refresh: 'false',
+        refresh: false,
         brand_key: 'quorvel',
       });
       expect(req.request.headers.get(HeaderName.KNOWN_DEVICE_UUID)).toBe('k-1');
@@ -57,16 +58,23 @@ describe('AccountAuthService', () => {
       };
       service.login(full, false, { sensorData: 's', applicationData: 'a' }).subscribe();
       const req = http.expectOne('/api/accountauthentication/login');
-      expect(form(req.request.body)).toMatchObject({
+      expect(JSON.parse(req.request.body as string)).toMatchObject({
         entered_from: 'mobile',
         product: 'app',
-        refresh: 'true',
+        refresh: true,
         app_version: '12.14.0',
       });
       expect(req.request.headers.get(HeaderName.TRUSTED_DEVICE_UUID)).toBe('t-1');
       expect(req.request.headers.get(HeaderName.AKAMAI_SENSOR_DATA)).toBe('s');
       expect(req.request.headers.get(HeaderName.AKAMAI_APPLICATION_DATA)).toBe('a');
       req.flush({ session_id: 's-1' });
+    });
+
+    it('sends the trusted-device header empty for a device that is not trusted', () => {
+      service.login({ ...credentials, trustedDeviceUuid: '' }).subscribe();
+      const req = http.expectOne('/api/accountauthentication/login');
+      expect(req.request.headers.get(HeaderName.TRUSTED_DEVICE_UUID)).toBe('');
+      req.flush({});
     });
   });
 

@@ -156,7 +156,8 @@ export class AccountAuthService {
     const body = {
       email: credentials.email,
       password: credentials.password,
-      app_version: credentials.appVersion,
+      // Sent on the web too, as null.
+      app_version: credentials.appVersion ?? null,
       entered_from: credentials.enteredFrom || DEFAULT_ENTERED_FROM,
       product: credentials.product || DEFAULT_ENTERED_FROM,
       refresh: !!credentials.refresh,
@@ -166,12 +167,15 @@ export class AccountAuthService {
       ...headersOf({
         [HeaderName.KNOWN_DEVICE_UUID]: credentials.knownDeviceUuid,
         [HeaderName.KNOWN_DEVICE_NAME]: credentials.deviceName,
-        [HeaderName.TRUSTED_DEVICE_UUID]: credentials.trustedDeviceUuid,
       }),
+      // An untrusted device says so with an empty value; only a missing value leaves it out.
+      ...(credentials.trustedDeviceUuid == null
+        ? {}
+        : { [HeaderName.TRUSTED_DEVICE_UUID]: credentials.trustedDeviceUuid }),
       ...botDefenceRequestHeaders(akamaiHeaders),
     };
     return this.soa
-      .post<LoginAnswer>(`${BASE}/login`, body, { headers, fullResponse })
+      .post<LoginAnswer>(`${BASE}/login`, body, { headers, fullResponse, contentType: 'json' })
       .pipe(validatedLogin(LOGIN_ANSWER));
   }
 

@@ -6,18 +6,22 @@ import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { SoaClient } from '../http/soa-client';
 import { SoaError } from '../http/soa-error';
-import { BotDefenceSensor } from '../platform/bot-defence';
+import { ErrorReportService } from '../config/error-report.service';
+import { BotDefenceSensor, WebBotDefenceSensor } from '../platform/bot-defence';
 import { AkamaiService } from './akamai.service';
 
 describe('AkamaiService', () => {
+  let report: ReturnType<typeof vi.fn>;
   function setUp(native: boolean, baseUrl: string) {
     vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
     const sensor = {
       getSensorData: vi.fn(async () => 'sensor-text'),
       setLogLevel: vi.fn(async () => undefined),
     };
+    report = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: ErrorReportService, useValue: { report } },
         { provide: SoaClient, useValue: { getBaseURL: () => baseUrl } },
         { provide: BotDefenceSensor, useValue: sensor },
         { provide: BrandService, useValue: { getBrandName: () => 'Quorvel' } },
@@ -53,6 +57,19 @@ describe('AkamaiService', () => {
       sensorData: 'sensor-text',
       applicationData: 'Quorvel/12.14.0 (iPhone15,2; ios 17.4)',
     });
+  });
+
+  it('without the sensor SDK sends the guarded request without the sensor and reports that once', async () => {
+    const { service, sensor } = setUp(true, 'https://api.us.quorvel.com/api');
+    const missing = new WebBotDefenceSensor();
+    sensor.getSensorData.mockImplementation(() => missing.getSensorData());
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(await firstValueFrom(service.getRequestHeaders())).toEqual({
+        sensorData: '',
+        applicationData: 'Quorvel/12.14.0 (iPhone15,2; ios 17.4)',
+      });
+    }
+    expect(report).toHaveBeenCalledTimes(1);
   });
 
   it('fails the headers when the sensor fails, so the guarded request is not sent', async () => {

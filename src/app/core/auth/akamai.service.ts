@@ -7,7 +7,8 @@ import { PlatformUtil } from '../edition/platform-util';
 import { HeaderName } from '../http/header-name';
 import { SoaClient } from '../http/soa-client';
 import { SoaError } from '../http/soa-error';
-import { BotDefenceLogLevel, BotDefenceSensor } from '../platform/bot-defence';
+import { BotDefenceLogLevel, BotDefenceSensor, BotDefenceSensorMissing } from '../platform/bot-defence';
+import { ErrorReportService } from '../config/error-report.service';
 
 /** The bot-defence values of one guarded request; empty when the bot defence is off. */
 export interface BotDefenceHeaders {
@@ -44,6 +45,8 @@ export class AkamaiService {
   private readonly brand = inject(BrandService);
   private readonly platformUtil = inject(PlatformUtil);
   private readonly protectedHosts = inject(BOT_DEFENCE_PROTECTED_HOSTS);
+  private readonly errors = inject(ErrorReportService);
+  private missingSensorReported = false;
 
   /** Only the native app against a protected backend host; always false on the web. */
   isAkamaiEnabled(): boolean {
@@ -61,8 +64,19 @@ export class AkamaiService {
     });
   }
 
+  /**
+   * The sensor's data; empty when the app has no sensor SDK, so the guarded request still goes
+   * (without the header) and the missing sensor is reported once per run.
+   */
   getSensorData(): Promise<string> {
-    return this.sensor.getSensorData();
+    return this.sensor.getSensorData().catch((error: unknown) => {
+      if (!(error instanceof BotDefenceSensorMissing)) throw error;
+      if (!this.missingSensorReported) {
+        this.missingSensorReported = true;
+        this.errors.report(error, 'The bot-defence sensor is missing; guarded requests go without it.');
+      }
+      return '';
+    });
   }
 
   /** "<edition>/<app version> (<model>; <operating system> <version>)". */

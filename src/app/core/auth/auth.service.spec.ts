@@ -1,3 +1,4 @@
+import { HttpHeaders } from '@angular/common/http';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
@@ -313,9 +314,22 @@ describe('AuthService', () => {
       const users = TestBed.inject(CurrentUserService);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       nextLoad().next(account('g'));
-      accountAuth.logout.mockReturnValue(throwError(() => new SoaError({ status: 0 })));
+      accountAuth.logout.mockReturnValue(
+        throwError(
+          () =>
+            new SoaError({
+              status: 500,
+              errorCode: 'E',
+              body: { authenticity_token: 'secret-token' },
+              headers: new HttpHeaders({ 'set-cookie': 'sid=secret-cookie' }),
+            }),
+        ),
+      );
       expect(await firstValueFrom(auth.logout('quorvel'))).toEqual({});
-      expect(console.error).toHaveBeenCalledWith('Unexpected error logging out', expect.any(SoaError));
+      expect(console.error).toHaveBeenCalledWith('Unexpected error logging out', {
+        status: 500,
+        errorCode: 'E',
+      });
       expect(users.asObject()).toBeNull();
     });
   });

@@ -17,6 +17,7 @@ import { AccountService } from '../account/account.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { StompChannelService } from '../realtime/stomp-channel.service';
 import { SessionService } from '../session/session.service';
+import { SoaError } from '../http/soa-error';
 import { AccessCodeAuthenticationService } from './access-code-authentication.service';
 import {
   AccountAuthService,
@@ -198,7 +199,12 @@ export class AuthService {
     return this.accountAuth.logout(brandKey).pipe(
       map((answer) => answer ?? {}),
       catchError((error: unknown) => {
-        console.error('Unexpected error logging out', error);
+        // Status and code only: the answer's body and headers may carry session values.
+        const failure = error instanceof SoaError ? error : undefined;
+        console.error('Unexpected error logging out', {
+          status: failure?.status ?? 0,
+          errorCode: failure?.errorCode ?? '',
+        });
         return of({});
       }),
       finalize(() => this.stopSession()),

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, firstValueFrom, of } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -515,9 +515,19 @@ describe('BiometricAuthService', () => {
         redirectURIByPlatform: true,
       });
       expect(items.get('known_device_uuid')).toBe('kd-1');
+      expect([items.has('codeVerifier'), items.has('idpKey')]).toEqual([false, false]);
       expect(account).toBe(signsIn ? ACCOUNT : null);
       expect(auth.startSsoSession).toHaveBeenCalledTimes(signsIn ? 1 : 0);
       expect(await storedToken()).toBe(signsIn ? 'rt-oidc' : undefined);
+    });
+
+    it('forgets the proof key when the exchange is refused', async () => {
+      await setUp();
+      items.set('idpKey', 'plan');
+      items.set('codeVerifier', 'verifier');
+      accountAuth.getSessionByOIDCAuth.mockReturnValue(throwError(() => new Error('refused')));
+      await expect(tokens.fetchAccountByOIDCAuthCode('code-1')).rejects.toThrow('refused');
+      expect([items.has('codeVerifier'), items.has('idpKey')]).toEqual([false, false]);
     });
 
     it.each([

@@ -14,7 +14,7 @@ import { COOKIE_NAME } from '../auth/session-cookie';
 import { BrandKey } from '../edition/brand-key';
 import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
-import type { RefreshTokenRecord } from '../storage/secure-storage.service';
+import { type RefreshTokenRecord, SecureStorageService } from '../storage/secure-storage.service';
 import { SecureStorageKey } from '../storage/storage-keys';
 import { AppUtils } from '../utils/app-utils';
 import { LoginType } from './biometric-auth-state';
@@ -37,6 +37,7 @@ export class TokenSignInService {
   private readonly idp = inject(IdpUtilService);
   private readonly platformUtil = inject(PlatformUtil);
   private readonly state = inject(BiometricStateService);
+  private readonly secureStorage = inject(SecureStorageService);
   private readonly biometricAuth = inject(BiometricAuthService);
 
   /** Signs in with the released refresh token; the new token replaces it when one is required. */
@@ -84,7 +85,16 @@ export class TokenSignInService {
       client_browser: this.platformUtil.getBrowserName(),
       redirectURIByPlatform: true,
     };
-    const answer = (await firstValueFrom(this.accountAuth.getSessionByOIDCAuth(form, device))) as OidcAnswer;
+    let answer: OidcAnswer;
+    try {
+      answer = (await firstValueFrom(this.accountAuth.getSessionByOIDCAuth(form, device))) as OidcAnswer;
+    } finally {
+      // A code is exchanged once: its proof key is of no further use, whatever the answer.
+      await Promise.all([
+        this.secureStorage.removeItem(SecureStorageKey.CODE_VERIFIER),
+        this.secureStorage.removeItem(SecureStorageKey.IDP_KEY),
+      ]).catch(() => undefined);
+    }
     return this.handleOIDCAuthResponse(answer);
   }
 

@@ -17,10 +17,18 @@ export abstract class BotDefenceSensor {
   abstract setLogLevel(level: BotDefenceLogLevel): Promise<void>;
 }
 
-/** Browsers have no sensor; the bot defence is off on the web, so nobody asks for its data. */
+/** The app runs without the vendor's sensor SDK. */
+export class BotDefenceSensorMissing extends Error {
+  override readonly name = 'BotDefenceSensorMissing';
+}
+
+/**
+ * Browsers have no sensor, and neither has a native build without the vendor's SDK; the bot
+ * defence is off on the web, so there nobody asks for its data.
+ */
 export class WebBotDefenceSensor extends BotDefenceSensor {
   getSensorData(): Promise<string> {
-    return Promise.reject(new Error('The bot-defence sensor is not available in the browser'));
+    return Promise.reject(new BotDefenceSensorMissing('The bot-defence sensor is not available here'));
   }
 
   setLogLevel(): Promise<void> {

@@ -14,6 +14,14 @@ const PARTNER_REDIRECT_PATH = '/api/sso/partner_redirect/';
 const MAKER_DOMAIN = 'quorvel.com';
 const VELMORA_DOMAIN = 'velmora.com';
 
+/** Partner types are backend keys; anything else in a link is not a partner. */
+const PARTNER_TYPE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Whether a value from a link may name a partner of the outbound sign-on. */
+export function isPartnerType(type: string | null | undefined): type is string {
+  return !!type && PARTNER_TYPE.test(type);
+}
+
 /** A partner sign-on the member asked for. */
 export interface OutboundSsoRequest {
   type?: string;

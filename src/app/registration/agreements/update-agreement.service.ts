@@ -43,17 +43,21 @@ export class UpdateAgreementService {
     return this.agreementDescriptions;
   }
 
-  /** The table less the types whose newest version the member has accepted; the table keeps the removal. */
+  /**
+   * The table less the types whose newest version this member has accepted. The table itself stays
+   * whole: the next member on the device is asked afresh.
+   */
   getAgreementPayload(): Observable<AgreementDescriptions> {
     return this.agreements.checkAgreements().pipe(
       take(1),
       map((status) => {
+        const payload: AgreementDescriptions = { ...this.agreementDescriptions };
         for (const acceptance of status?.agreementAcceptances ?? []) {
           if (acceptance?.isLatest === true && acceptance.type) {
-            delete this.agreementDescriptions[acceptance.type as AcceptableAgreementType];
+            delete payload[acceptance.type as AcceptableAgreementType];
           }
         }
-        return this.agreementDescriptions;
+        return payload;
       }),
     );
   }

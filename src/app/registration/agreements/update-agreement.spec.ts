@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { Account } from '../../core/account/account';
@@ -165,5 +165,22 @@ describe('update agreement', () => {
     ['not a date', ''],
   ])('writes the update date %s as %s', (value, text) => {
     expect(formatUpdateDate(value)).toBe(text);
+  });
+});
+
+describe('UpdateAgreementService', () => {
+  it('asks the next member on the device about the types the last one had accepted', async () => {
+    const statuses = [
+      { agreementAcceptances: [{ type: 'TermsOfUse', isLatest: true }] },
+      { agreementAcceptances: [] },
+    ];
+    TestBed.configureTestingModule({
+      providers: [{ provide: AgreementService, useValue: { checkAgreements: () => of(statuses.shift()) } }],
+    });
+    const service = TestBed.inject(UpdateAgreementService);
+    const first = await firstValueFrom(service.getAgreementPayload());
+    const second = await firstValueFrom(service.getAgreementPayload());
+    expect(Object.keys(first)).toEqual(['PrivacyPolicy']);
+    expect(Object.keys(second).sort()).toEqual(['PrivacyPolicy', 'TermsOfUse']);
   });
 });

@@ -213,11 +213,13 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
     );
   }
 
-  /** The query string with the parameters packed in its "state" merged over the others. */
+  /** The query string with the parameters packed in its "state" added to the others. */
   getQueryStrFromState(queryString: string): string {
     const params = AppUtils.parseQueryParams(queryString);
     const fromState = AppUtils.parseQueryParams(this.signIn.decodeStateParams(params['state'] ?? ''));
     delete params['state'];
+    // The provider's own return values win over anything packed in the state.
+    for (const name of Object.keys(params)) delete fromState[name];
     return AppUtils.getQueryParams({ ...params, ...fromState });
   }
 

@@ -190,6 +190,18 @@ describe('DeepLinkRedirectGuard with sign-in returns and other links', () => {
     expect(navigate).toHaveBeenLastCalledWith(expect.objectContaining({ url: '/' }));
   });
 
+  it("never lets the packed state override the provider's own return values", async () => {
+    const { navigate } = setUp();
+    const state = encode('session_id=ATTACKER&from_oidc=x&redirect_token=benefits');
+    TestBed.inject(SignInReturnGate).rememberStartedState(state);
+    await TestBed.inject(DeepLinkRedirectGuard).canActivate(
+      ...snapshots(`/redirect?session_id=S&state=${state}`),
+    );
+    expect(navigate).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: '/sso?session_id=S&from_oidc=x&redirect_token=benefits' }),
+    );
+  });
+
   it.each([
     ['without a state', '/redirect?session_id=S'],
     [

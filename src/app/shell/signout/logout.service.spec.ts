@@ -223,6 +223,20 @@ describe('LogoutService', () => {
     expect(log.at(-1)).toBe(landing('/login', 'Third party Logout', false));
   });
 
+  it.each([
+    ['another edition', BrandKey.QUORVEL, landing('/login', 'Third party Logout', false)],
+    ['a web health-plan edition', BrandKey.NIMBARO, 'window https://member.nimbarohealth.com/logout'],
+  ])(
+    'signs a signed-in member out once for a sign-out from another site (%s)',
+    async (_case, brand, last) => {
+      const logout = setUp({ brand });
+      await firstValueFrom(logout.doLogout(LogoutType.THIRD_PARTY_LOGOUT, true), { defaultValue: false });
+      expect(log.filter((line) => line.startsWith('event logout'))).toHaveLength(1);
+      expect(log.filter((line) => line.startsWith('backend'))).toHaveLength(1);
+      expect(log.at(-1)).toBe(last);
+    },
+  );
+
   it('lands Nimbaro members on the reloading landing page', async () => {
     const logout = setUp({ brand: BrandKey.NIMBARO, native: true });
     await firstValueFrom(logout.doLogout(LogoutType.MANUAL_LOGOUT, true));

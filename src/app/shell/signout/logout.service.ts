@@ -114,12 +114,7 @@ export class LogoutService {
 
   /** Leaves for the edition's own sign-out page (web, health-plan sign-in) or signs out and goes to the landing page. */
   redirectWithoutSession(type: LogoutType): void {
-    const brand = this.brand.getBrand();
-    if (PlatformUtil.isWebApp() && OidcHealthPlanBrands.includes(brand)) {
-      const url = this.brand.getUrlByAction(BrandAction.LOGOUT, brand);
-      if (url) this.assignLocation(url);
-      return;
-    }
+    if (this.leaveForEditionSignOut()) return;
     this.doLogout(type, false)
       .pipe(finalize(() => this.navigateToLandingPage()))
       .subscribe();
@@ -145,9 +140,18 @@ export class LogoutService {
   }
 
   private handleLogout(): void {
-    if (this.logoutType === LogoutType.THIRD_PARTY_LOGOUT)
-      this.redirectWithoutSession(LogoutType.THIRD_PARTY_LOGOUT);
-    else this.navigateToLandingPage();
+    // The sign-out has already run: only the way out is left, not a second sign-out.
+    if (this.logoutType === LogoutType.THIRD_PARTY_LOGOUT && this.leaveForEditionSignOut()) return;
+    this.navigateToLandingPage();
+  }
+
+  /** Web health-plan editions sign out on their own page; true when the app leaves for it. */
+  private leaveForEditionSignOut(): boolean {
+    const brand = this.brand.getBrand();
+    if (!PlatformUtil.isWebApp() || !OidcHealthPlanBrands.includes(brand)) return false;
+    const url = this.brand.getUrlByAction(BrandAction.LOGOUT, brand);
+    if (url) this.assignLocation(url);
+    return true;
   }
 
   /** Only an https address or one of the edition's app scheme is followed; any other is ignored. */

@@ -32,7 +32,7 @@ export class AccessCodeAuthClient implements AccessCodeAuthenticationService {
 
   authByAccessCode(request: AccessCodeRequest): Observable<AccessCodeAnswer> {
     return this.soa
-      .post<AccessCodeAnswer>(`${BASE}/access_token`, request)
+      .post<AccessCodeAnswer>(`${BASE}/access_token`, request, { contentType: 'json' })
       .pipe(map((answer) => answer ?? {}));
   }
 

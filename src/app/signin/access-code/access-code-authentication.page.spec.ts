@@ -57,6 +57,7 @@ describe('AccessCodeAuthenticationPage', () => {
           useValue: {
             getItem: async (name: string) => stored[name] ?? '',
             setItem: async (name: string, value: string) => void (stored[name] = value),
+            removeItem: async (name: string) => void delete stored[name],
           },
         },
         { provide: NavigationService, useValue: navigation },
@@ -114,6 +115,31 @@ describe('AccessCodeAuthenticationPage', () => {
     await page.entryByAuthenticatedAccessCode();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(page.errorMessage()).toBe('ACCESS_CODE_AUTHENTICATION.FORBIDDEN_ERROR_MSG');
+  });
+
+  it.each([
+    [
+      'the identity fails',
+      () =>
+        auth.startAccessCodeSession.mockReturnValue(
+          throwError(() => new SoaError({ message: 'No identity' })),
+        ),
+    ],
+    ['there is no page to return to', () => undefined],
+  ])('ends the scoped session and forgets the code before the message when %s', async (_case, arrange) => {
+    const page = setUp();
+    auth.stopAccessCodeSession.mockClear();
+    arrange();
+    let sessionEndedFirst = false;
+    const showError = page.errorMessage.set.bind(page.errorMessage);
+    vi.spyOn(page.errorMessage, 'set').mockImplementation((message) => {
+      sessionEndedFirst = auth.stopAccessCodeSession.mock.calls.length > 0 && !('access_code' in stored);
+      showError(message);
+    });
+    fill(page);
+    await page.entryByAuthenticatedAccessCode();
+    expect(page.errorMessage()).toBeTruthy();
+    expect(sessionEndedFirst).toBe(true);
   });
 
   it('sends nothing while a field is empty', async () => {

@@ -47,6 +47,7 @@ export const ACCESS_CODE_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   ACCESS_CODE_INVALID: EXPIRED_MESSAGE,
   INVALID_ACCESS_CODE_EXPIRY: EXPIRED_MESSAGE,
   DOB_LASTNAME_DID_NOT_MATCH: 'ACCESS_CODE_AUTHENTICATION.DOB_LASTNAME_DID_NOT_MATCH_MSG',
+  ACCESS_CODE_LOCKED: 'ACCESS_CODE_AUTHENTICATION.ACCESS_CODE_LOCKED_MSG',
 };
 
 /** Opens a scoped session from a link's access code once last name and birth date are confirmed. */
@@ -192,6 +193,7 @@ export class AccessCodeAuthenticationPage implements OnInit {
     const { lastname, birthdate } = this.form.getRawValue();
     if (this.form.invalid || !birthdate) return;
     const loader = await this.showLoader();
+    let merged = false;
     try {
       const answer = await firstValueFrom(
         this.accessCodeAuth.authByAccessCode({
@@ -201,10 +203,13 @@ export class AccessCodeAuthenticationPage implements OnInit {
         }),
       );
       this.session.change({ ...answer, isScopedSession: true });
+      merged = true;
       await this.sessionStorage.setItem(SessionStorageKey.ACCESS_CODE, this.accessCode);
       await firstValueFrom(this.auth.startAccessCodeSession());
     } catch (error) {
       void loader?.dismiss();
+      // A half-started scoped session must not stay behind the message.
+      if (merged) await this.abandonScopedSession();
       this.showAccessTokenApiError(error);
       return;
     }
@@ -212,6 +217,7 @@ export class AccessCodeAuthenticationPage implements OnInit {
     this.analytics.eventTrack(EVENTS.ACCESS_CODE_AUTHENTICATION_PAGE_CLICK, { [P.RESPONSE]: 'Verify' });
     const returnTo = await this.sessionStorage.getItem(SessionStorageKey.RETURN_TO).catch(() => '');
     if (!returnTo) {
+      await this.abandonScopedSession();
       this.showError(FORBIDDEN_MESSAGE);
       return;
     }
@@ -240,6 +246,11 @@ export class AccessCodeAuthenticationPage implements OnInit {
     }
     void this.biometricLoader?.dismiss();
     this.biometricLoader = undefined;
+  }
+
+  private async abandonScopedSession(): Promise<void> {
+    this.auth.stopAccessCodeSession();
+    await this.sessionStorage.removeItem(SessionStorageKey.ACCESS_CODE).catch(() => undefined);
   }
 
   private showAccessTokenApiError(error: unknown): void {

@@ -64,7 +64,10 @@ export class LoginErrorService {
       return null;
     } else if (INVALIDATING_CODES.includes(code)) {
       const biometricType = await this.getBiometricType();
-      message = await this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_ERROR', { biometricType });
+      message = await this.instant('BIOMETRIC_AUTH_LOGIN.LOGIN_ERROR', {
+        appBrandName: this.biometricTexts.getIdentityProviderName(),
+        biometricType,
+      });
     }
     properties[PROPERTY.FAILURE_REASON] = code || GENERIC_ERROR;
     attributes[PROPERTY.FAILURE_REASON] = message;

@@ -117,6 +117,17 @@ describe('LoginPage', () => {
     expect(loaders[0].dismiss).toHaveBeenCalled();
   });
 
+  it('closes the loader and says so for an account whose registration is not finished', async () => {
+    const page = setUp();
+    loginService.authenticateWithPassword.mockResolvedValue({
+      account: Account.build({ registered: false }),
+    } as LoginResult);
+    await page.onLoginAction(params);
+    expect(loaders[0].dismiss).toHaveBeenCalled();
+    expect(page.errorMessage()).toBe('LOGIN.ACCOUNT_NOT_REGISTERED_MSG');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it("shows the server's message for a refused sign-in and stays", async () => {
     const page = setUp();
     loginService.authenticateWithPassword.mockResolvedValue({
@@ -228,6 +239,31 @@ describe('LoginPage', () => {
       expect(oidc.initiateOidcIdLogin).toHaveBeenCalledWith(option);
     });
   });
+
+  it.each(['../account/get_account', 'rx/../../x', 'rx?x=1'])(
+    'goes to the app instead of an outbound sign-on of the partner type "%s"',
+    async (type) => {
+      const outbound = { openOutboundSSOUrl: vi.fn(() => '') };
+      const page = setUp([
+        { provide: OutboundSSOService, useValue: outbound },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              queryParamMap: convertToParamMap({ type, isSpInitOutbound: 'true' }),
+              paramMap: convertToParamMap({}),
+            },
+          },
+        },
+      ]);
+      loginService.authenticateWithPassword.mockResolvedValue({
+        account: Account.build({ registered: true }),
+      });
+      await page.onLoginAction(params);
+      expect(outbound.openOutboundSSOUrl).not.toHaveBeenCalled();
+      expect(navigation.navigate).toHaveBeenCalledWith(toAgreements);
+    },
+  );
 
   it('continues a partner single sign-on that waited for the sign-in, in place of the page', async () => {
     const replace = vi.fn();

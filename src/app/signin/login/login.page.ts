@@ -40,6 +40,8 @@ import { SignInPageLoader } from './signing-in-loader';
 const LOGIN_TRACKED_RESET_MS = 1000;
 
 /** The signed-out entry: the password form with its biometric button, the other sign-in entries and the way to registration. */
+const UNREGISTERED_MESSAGE = 'LOGIN.ACCOUNT_NOT_REGISTERED_MSG';
+
 @Component({
   selector: 'app-login',
   imports: [
@@ -188,7 +190,12 @@ export class LoginPage implements OnInit, OnDestroy {
         void this.navigation.navigate({ url: NavigationService.SERVER_CONFIG_PAGE });
         return;
       }
-      if (!result.account.registered) return;
+      if (!result.account.registered) {
+        // An account without a finished registration cannot go on: no endless loader.
+        this.loader.dismiss();
+        this.showError(UNREGISTERED_MESSAGE);
+        return;
+      }
       if (this.isWeb && this.goToSpInitOutbound()) return;
       await this.navigateToNextPage();
       return;

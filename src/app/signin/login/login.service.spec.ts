@@ -1,6 +1,6 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -158,6 +158,7 @@ describe('LoginService', () => {
     );
     expect(await getError(first.error!, false)).toBeNull();
     expect(eventNames()).not.toContain(AUTH_REG.LOGIN_FAILURE);
+    expect(eventNames()).not.toContain(AUTH_REG.LOGIN);
 
     // Two challenges in a row: one listener, and it hears one message only.
     const finished = vi.fn();
@@ -166,6 +167,20 @@ describe('LoginService', () => {
     bus.publish(EventTopic.MFA_LOGIN, { account: account(), response: null });
     bus.publish(EventTopic.MFA_LOGIN, { account: account(), response: null });
     expect(finished).toHaveBeenCalledTimes(1);
+    expect(eventNames().filter((name) => name === AUTH_REG.LOGIN)).toHaveLength(1);
+  });
+
+  it('fills every parameter of the biometric sign-in message', async () => {
+    setUp();
+    TestBed.inject(TranslateService).setTranslation('en-US', {
+      BIOMETRIC_AUTH_LOGIN: {
+        LOGIN_ERROR: 'Sign in to {{appBrandName}} again to enable {{biometricType}}.',
+        LOGIN_FINGERPRINT: 'fingerprint',
+      },
+    });
+    TestBed.inject(TranslateService).use('en-US');
+    const text = await getError(refusal('REFRESH_TOKEN_EXPIRED_OR_INVALID'), false);
+    expect(text).toBe('Sign in to Quorvel again to enable fingerprint.');
   });
 
   it.each([

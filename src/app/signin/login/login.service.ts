@@ -295,7 +295,6 @@ export class LoginService {
       this.mfaSession.getMFARoute(MfaStep.VERIFIED),
       this.mfaSession.getMFARoute(MfaStep.SESSION_ERROR),
     );
-    this.trackLoginEvent();
   }
 
   initMfaLoginListener(): void {
@@ -312,6 +311,8 @@ export class LoginService {
       ) {
         AppUtils.createCookie(COOKIE_NAME, token, null);
       }
+      // The sign-in counts once the second factor is through, not when the challenge starts.
+      if (!isAdministrator(message.account)) this.trackLoginEvent();
       this.mfaLoginSuccess$.next(message);
       this.clearMfaListeners();
     });

@@ -14,7 +14,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
+import { OutboundSSOService, isPartnerType } from '../../core/sso/outbound-sso.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
@@ -148,7 +148,7 @@ export class SignInOptionsService {
 
   /** Whether a partner's single sign-on waits for this sign-in (the sign-in page's query says so). */
   hasPartnerSignOn(query: ParamMap): boolean {
-    return !!query.get('type') && query.has('isSpInitOutbound');
+    return isPartnerType(query.get('type')) && query.has('isSpInitOutbound');
   }
 
   /** Continues the waiting partner single sign-on at the partner, in place of the page. */

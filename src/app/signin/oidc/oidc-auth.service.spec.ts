@@ -37,9 +37,12 @@ describe('PkceUtil', () => {
       'abc',
       '3a81oZNherrMQXNJriBBMRLm-k6JqX6iCp7u5ktV05ohkpkqJ0_BqDa6PCOj_uu9RU1EI2Q86A4qmslPpUyknw',
     ],
-    [CodeChallengeMethod.PLAIN, 'abc', 'abc'],
   ])('%s challenge of %s is the base64url digest', async (method, verifier, challenge) => {
     expect(await PkceUtil.generateCodeChallenge(verifier, method)).toBe(challenge);
+  });
+
+  it.each([CodeChallengeMethod.PLAIN, '', 'none'])('refuses the method "%s"', async (method) => {
+    await expect(PkceUtil.generateCodeChallenge('abc', method)).rejects.toThrow();
   });
 
   it('builds the earlier redirect link with isMobile and without false optional values', () => {
@@ -190,14 +193,21 @@ describe('OidcAuthService', () => {
     expect(decodeStateParams(state)).toMatch(/^redirect_token=claims&brandKey=gaspero&nonce=[0-9a-f]{32}$/);
   });
 
-  it('stores nothing and sends no challenge without a challenge method', async () => {
-    const address = await service.getIdpUrl({
-      provider: { key: 'globex_oidc', category: IdpCategory.EMPLOYER },
-    });
-    expect(secure.setItem).not.toHaveBeenCalled();
-    expect(queryOf(address).has('codeChallenge')).toBe(false);
-    expect(decodeStateParams(queryOf(address).get('state')!)).toMatch(/^brandKey=gaspero&nonce=/);
-  });
+  it.each([undefined, CodeChallengeMethod.PLAIN])(
+    'sends an S256 proof key when the provider names %s',
+    async (method) => {
+      const address = await service.getIdpUrl({
+        provider: { key: 'globex_oidc', category: IdpCategory.EMPLOYER },
+        codeChallengeMethod: method,
+      });
+      const verifier = stored[SecureStorageKey.CODE_VERIFIER];
+      expect(queryOf(address).get('codeChallengeMethod')).toBe('S256');
+      expect(queryOf(address).get('codeChallenge')).toBe(
+        await PkceUtil.generateCodeChallenge(verifier, 'S256'),
+      );
+      expect(decodeStateParams(queryOf(address).get('state')!)).toMatch(/^brandKey=gaspero&nonce=/);
+    },
+  );
 
   it('leaves false and empty optional values out of the redirect link', () => {
     const request: OidcRequest = {

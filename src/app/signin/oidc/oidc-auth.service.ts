@@ -24,6 +24,7 @@ import { SignInReturnGate } from '../../shell/guards/sign-in-return-gate';
 import { AppUtils } from '../../core/utils/app-utils';
 import { loginOptionFor, providerName } from './oidc-providers';
 import { OIDC_LOGIN_REDIRECT_PATH, PkceUtil, VERIFIER_LENGTH, joinQuery } from './pkce-util';
+import { CodeChallengeMethod } from './oidc-types';
 import type {
   EmployerOidcConfig,
   IdpLinkAnswer,
@@ -130,17 +131,17 @@ export class OidcAuthService {
       isAccountLinkFlow: option.isAccountLinkFlow,
       returnOidcAuthorizationUrl: !!option.returnOidcAuthorizationUrl,
     };
-    if (option.codeChallengeMethod) {
-      const verifier = PkceUtil.generateCodeVerifier(VERIFIER_LENGTH);
-      request.codeChallenge = await PkceUtil.generateCodeChallenge(verifier, option.codeChallengeMethod);
-      request.codeChallengeMethod = option.codeChallengeMethod;
-      // Read back after the provider's pages. The web leaves this page right after, which would drop
-      // writes still under way, so they finish first.
-      await Promise.all([
-        this.secureStorage.setItem(SecureStorageKey.CODE_VERIFIER, verifier),
-        this.secureStorage.setItem(SecureStorageKey.IDP_KEY, request.idpKey),
-      ]).catch(() => undefined);
-    }
+    // Every sign-in carries an S256 proof key, whatever the provider's record names (a plain or
+    // missing method would leave the returned code unbound to this browser).
+    const verifier = PkceUtil.generateCodeVerifier(VERIFIER_LENGTH);
+    request.codeChallenge = await PkceUtil.generateCodeChallenge(verifier, CodeChallengeMethod.S256);
+    request.codeChallengeMethod = CodeChallengeMethod.S256;
+    // Read back after the provider's pages. The web leaves this page right after, which would drop
+    // writes still under way, so they finish first.
+    await Promise.all([
+      this.secureStorage.setItem(SecureStorageKey.CODE_VERIFIER, verifier),
+      this.secureStorage.setItem(SecureStorageKey.IDP_KEY, request.idpKey),
+    ]).catch(() => undefined);
     return request;
   }
 
@@ -238,7 +239,12 @@ export class OidcAuthService {
     return defer(() => from(this.readProofKey())).pipe(
       switchMap(({ idpKey, codeVerifier }) => {
         const state = this.idp.getIDPAccountState();
-        const body: Record<string, unknown> = { brandKey: this.brand.getBrand(), idpKey, codeVerifier };
+        // After a sign-in's exchange the proof key is gone; the provider's answer still names the provider.
+        const body: Record<string, unknown> = {
+          brandKey: this.brand.getBrand(),
+          idpKey: idpKey || state.idpKey || '',
+          codeVerifier,
+        };
         if (authCode) {
           body['authCode'] = authCode;
           body['clientPlatform'] = this.idp.getClientPlatform();

@@ -63,12 +63,14 @@ export class PkceUtil {
     return verifier;
   }
 
-  /** The challenge of `verifier`: base64url of its digest, or the verifier itself for PLAIN. */
+  /** The challenge of `verifier`: base64url of its digest. A plain challenge is refused. */
   static async generateCodeChallenge(
     verifier: string,
     method: CodeChallengeMethod | string,
   ): Promise<string> {
-    if (method === CodeChallengeMethod.PLAIN) return verifier;
+    if (method !== CodeChallengeMethod.S256 && method !== CodeChallengeMethod.S512) {
+      throw new Error(`Unsupported proof-key method: ${method}`);
+    }
     const algorithm = method === CodeChallengeMethod.S512 ? 'SHA-512' : 'SHA-256';
     const digest = await crypto.subtle.digest(algorithm, new TextEncoder().encode(verifier));
     return base64Url(new Uint8Array(digest));
