@@ -4,10 +4,10 @@ import { firstValueFrom } from 'rxjs';
 
 import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';
-import { SoaClient } from '../http/soa-client';
 import { SoaError } from '../http/soa-error';
 import { BotDefenceSensor } from '../platform/bot-defence';
 import { AkamaiService } from './akamai.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 describe('AkamaiService', () => {
   function setUp(native: boolean, baseUrl: string) {
@@ -18,7 +18,7 @@ describe('AkamaiService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SoaClient, useValue: { getBaseURL: () => baseUrl } },
+        provideSoaClient(fakeSoaClient({}, { getBaseURL: () => baseUrl })),
         { provide: BotDefenceSensor, useValue: sensor },
         { provide: BrandService, useValue: { getBrandName: () => 'Quorvel' } },
         {
