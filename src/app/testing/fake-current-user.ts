@@ -15,7 +15,7 @@ export type FakeCurrentUser = FakeOf<CurrentUserService> & {
  * start, or the suite's own subject to drive the stream; `asObject()` is the last account published.
  */
 export function fakeCurrentUser<O extends Overrides<CurrentUserService> = Record<never, never>>(
-  account: Account | null | Observable<Account | null> = null,
+  account: Account | null | Observable<unknown> = null,
   overrides?: O,
 ): WithOverrides<FakeCurrentUser, O> {
   const owned = isObservable(account) ? undefined : new BehaviorSubject<Account | null>(account);

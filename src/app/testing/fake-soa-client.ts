@@ -43,10 +43,9 @@ export type FakeSoaClient = Omit<FakeOf<SoaClient>, 'get' | 'post' | 'put' | 'de
  * A backend client that answers from a table by path; a path it does not know answers null (an
  * empty body). The methods are mocks, so a suite may still change one case with `mockReturnValue`.
  */
-export function fakeSoaClient<O extends Overrides<SoaClient> = Record<never, never>>(
-  answers: SoaAnswers = {},
-  overrides?: O,
-): WithOverrides<FakeSoaClient, O> {
+export function fakeSoaClient<
+  O extends Overrides<SoaClient> & { responses?: unknown } = Record<never, never>,
+>(answers: SoaAnswers = {}, overrides?: O): WithOverrides<FakeSoaClient, O> {
   const requests: SoaCall[] = [];
   let baseUrl = '/api';
   let native = false;
