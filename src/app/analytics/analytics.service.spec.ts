@@ -2,19 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import type { Account } from '../core/account/account';
-import { CurrentUserService } from '../core/auth/current-user.service';
-import { SoaClient } from '../core/http/soa-client';
 import { SessionStorageService } from '../core/storage/session-storage.service';
 import { EventBusService } from '../core/events/event-bus.service';
 
 import { AnalyticsService, UTM_REGISTERED_TOPIC } from './analytics.service';
+import { fakeCurrentUser, fakeSoaClient, provideCurrentUser, provideSoaClient } from '../testing';
 
 function setUp(member: Partial<Account> | null, baseUrl = 'https://api.qa.quorvel.com/api') {
   const users = new BehaviorSubject<Account | null>(member as Account | null);
   TestBed.configureTestingModule({
     providers: [
-      { provide: SoaClient, useValue: { getBaseURL: () => baseUrl } },
-      { provide: CurrentUserService, useValue: { asObservable: () => users } },
+      provideSoaClient(fakeSoaClient({}, { getBaseURL: () => baseUrl })),
+      provideCurrentUser(fakeCurrentUser(users)),
       {
         provide: SessionStorageService,
         useValue: { getItem: async () => '/app/home?utm_source=mail&redirect_token=abc' },

@@ -4,17 +4,16 @@ import { Subject, of, throwError } from 'rxjs';
 import type { Account } from '../core/account/account';
 import { AbtestingService } from '../core/abtesting/abtesting.service';
 import { AccountAuthService } from '../core/auth/account-auth.service';
-import { CurrentUserService } from '../core/auth/current-user.service';
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { FeatureKey } from '../core/features/feature-key';
-import { FeatureService } from '../core/features/feature.service';
 import { RewardsService } from '../contracts/rewards';
 import { EventBusService } from '../core/events/event-bus.service';
 
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { Analytics2Service, REGISTER_USER_PROPERTIES_TOPIC } from './analytics2.service';
 import { MixpanelProvider } from './mixpanel-provider';
+import { fakeCurrentUser, fakeFeatureService, provideCurrentUser, provideFeatureService } from '../testing';
 
 const P = AnalyticsEvent.PROPERTY;
 
@@ -50,8 +49,8 @@ function setUp(
           getAppVersion: () => '12.14.0',
         },
       },
-      { provide: CurrentUserService, useValue: { asObservable: () => users } },
-      { provide: FeatureService, useValue: { enabledFeatures: () => of(options.features ?? []) } },
+      provideCurrentUser(fakeCurrentUser(users)),
+      provideFeatureService(fakeFeatureService(options.features ?? [])),
       {
         provide: SessionCacheService,
         useValue: { getOrFetch: (_key: string, fetch: () => unknown) => fetch() },

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
 
-import { SoaClient } from '../core/http/soa-client';
 import { SoaError } from '../core/http/soa-error';
 
 import { EventService, serverEventTimestamp } from './event.service';
+import { fakeSoaClient, provideSoaClient } from '../testing';
 
 describe('EventService', () => {
   let post: ReturnType<typeof vi.fn>;
@@ -12,7 +12,7 @@ describe('EventService', () => {
 
   beforeEach(() => {
     post = vi.fn(() => new Subject<unknown>());
-    TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: { post } }] });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(fakeSoaClient({}, { post }))] });
     service = TestBed.inject(EventService);
   });
   afterEach(() => vi.useRealTimers());

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { Account } from '../core/account/account';
-import { CurrentUserService } from '../core/auth/current-user.service';
 import { BrandKey } from '../core/edition/brand-key';
 import { BrandService } from '../core/edition/brand.service';
 import { PlatformUtil } from '../core/edition/platform-util';
@@ -13,6 +12,7 @@ import { IPerceptionService } from './iperception.service';
 import { PixelTrackingRegistrationComponent } from './pixel-tracking-registration.component';
 import { PixelTrackingEvent } from './pixel-tracking-event';
 import { SalesforceTrackingService } from './salesforce-tracking.service';
+import { fakeCurrentUser, provideCurrentUser } from '../testing';
 
 describe('marketing tracking', () => {
   afterEach(() => vi.useRealTimers());
@@ -28,7 +28,7 @@ describe('marketing tracking', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: MarketingCloud, useValue: cloud },
-        { provide: CurrentUserService, useValue: { asObject: () => account } },
+        provideCurrentUser(fakeCurrentUser(null, { asObject: () => account })),
       ],
     });
     return { service: TestBed.inject(SalesforceTrackingService), cloud, pushed };

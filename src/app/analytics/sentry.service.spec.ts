@@ -2,9 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import type { Account } from '../core/account/account';
-import { CurrentUserService } from '../core/auth/current-user.service';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
-import { SoaClient } from '../core/http/soa-client';
 import { beforeSend } from '../core/platform/error-reporter';
 import {
   errorsOnlyEnvironment,
@@ -13,6 +11,7 @@ import {
 } from '../core/platform/error-reporter.testing';
 
 import { SentryService, apiEnvironmentOf } from './sentry.service';
+import { fakeCurrentUser, fakeSoaClient, provideCurrentUser, provideSoaClient } from '../testing';
 
 const exceptionEvents = recordedExceptionEvents;
 
@@ -39,8 +38,8 @@ describe('SentryService', () => {
       TestBed.configureTestingModule({
         providers: [
           { provide: APP_ENVIRONMENT, useValue: errorsOnlyEnvironment },
-          { provide: CurrentUserService, useValue: { asObservable: () => users } },
-          { provide: SoaClient, useValue: { getBaseURL: () => base } },
+          provideCurrentUser(fakeCurrentUser(users)),
+          provideSoaClient(fakeSoaClient({}, { getBaseURL: () => base })),
         ],
       });
       const sentry = TestBed.inject(SentryService);

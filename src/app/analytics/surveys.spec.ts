@@ -2,16 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
 
 import type { Account } from '../core/account/account';
-import { CurrentUserService } from '../core/auth/current-user.service';
 import { BrandService } from '../core/edition/brand.service';
 import { PlatformUtil } from '../core/edition/platform-util';
-import { FeatureService } from '../core/features/feature.service';
 import { I18nService } from '../core/i18n/i18n.service';
 import { SurveyWidget, type SurveyWidgetSettings } from '../core/platform/survey-widget';
 import { LocalStorageService } from '../core/storage/local-storage.service';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 
 import { WootricService } from './wootric.service';
+import { fakeCurrentUser, fakeFeatureService, provideCurrentUser, provideFeatureService } from '../testing';
 
 function member(fields: Record<string, unknown> = {}): Account {
   return {
@@ -36,16 +35,10 @@ function setUp(
   const features = options.features ?? ['wootric', 'claims'];
   TestBed.configureTestingModule({
     providers: [
-      { provide: CurrentUserService, useValue: { asObservable: () => users } },
+      provideCurrentUser(fakeCurrentUser(users)),
       { provide: BrandService, useValue: { getBrand: () => 'quorvel', getBrandName: () => 'Quorvel' } },
       { provide: PlatformUtil, useValue: { getDevicePlatform: () => 'Web', getAppVersion: () => '12.14.0' } },
-      {
-        provide: FeatureService,
-        useValue: {
-          enabledFeatures: () => of(features),
-          hasFeatureEnabled: (key: string) => of(features.includes(key)),
-        },
-      },
+      provideFeatureService(fakeFeatureService(features)),
       { provide: I18nService, useValue: { getWootricLanguageCode: () => of('en') } },
       { provide: LocalStorageService, useValue: { getItem: async () => options.stateItem ?? '' } },
       {

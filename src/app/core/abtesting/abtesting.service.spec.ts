@@ -1,23 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom, of, throwError } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, throwError } from 'rxjs';
 
 import { Account } from '../account/account';
-import { CurrentUserService } from '../auth/current-user.service';
-import { SoaClient } from '../http/soa-client';
 import { AbtestingService } from './abtesting.service';
+import { fakeCurrentUser, fakeSoaClient, provideCurrentUser, provideSoaClient } from '../../testing';
 
 describe('AbtestingService', () => {
   function setUp(account: Account | null) {
     const users = new BehaviorSubject<Account | null>(account);
-    const soa = { get: vi.fn(() => of({ experiments: [{ experimentKey: 'hpr', cohortKey: 'b' }] })) };
+    const soa = fakeSoaClient({
+      '/abtesting/experiments': { experiments: [{ experimentKey: 'hpr', cohortKey: 'b' }] },
+    });
     TestBed.configureTestingModule({
-      providers: [
-        { provide: SoaClient, useValue: soa },
-        {
-          provide: CurrentUserService,
-          useValue: { asObservable: () => users.asObservable(), asObject: () => users.value },
-        },
-      ],
+      providers: [provideSoaClient(soa), provideCurrentUser(fakeCurrentUser(users))],
     });
     return { service: TestBed.inject(AbtestingService), soa };
   }

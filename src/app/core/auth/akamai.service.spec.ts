@@ -4,11 +4,11 @@ import { firstValueFrom } from 'rxjs';
 
 import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';
-import { SoaClient } from '../http/soa-client';
 import { SoaError } from '../http/soa-error';
 import { ErrorReportService } from '../config/error-report.service';
 import { BotDefenceSensor, WebBotDefenceSensor } from '../platform/bot-defence';
 import { AkamaiService } from './akamai.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 describe('AkamaiService', () => {
   let report: ReturnType<typeof vi.fn>;
@@ -22,7 +22,7 @@ describe('AkamaiService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ErrorReportService, useValue: { report } },
-        { provide: SoaClient, useValue: { getBaseURL: () => baseUrl } },
+        provideSoaClient(fakeSoaClient({}, { getBaseURL: () => baseUrl })),
         { provide: BotDefenceSensor, useValue: sensor },
         { provide: BrandService, useValue: { getBrandName: () => 'Quorvel' } },
         {

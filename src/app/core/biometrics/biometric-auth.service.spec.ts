@@ -6,12 +6,10 @@ import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../overlays/overlay.service';
 import type { Account } from '../account/account';
 import { AccountAuthService } from '../auth/account-auth.service';
 import { AkamaiService } from '../auth/akamai.service';
 import { AuthService } from '../auth/auth.service';
-import { CurrentUserService } from '../auth/current-user.service';
 import { IdpUtilService, type IdpAccountState } from '../auth/idp-util.service';
 import { NETWORK_STATUS_PLUGIN } from '../device/network-status.service';
 import { BrandKey } from '../edition/brand-key';
@@ -31,6 +29,12 @@ import { BiometricOfferService } from './biometric-offer.service';
 import { BiometricPromptService } from './biometric-prompt.service';
 import { BiometricStatus } from './biometric-status';
 import { TokenSignInService } from './token-sign-in.service';
+import {
+  fakeCurrentUser,
+  fakeOverlayService,
+  provideCurrentUser,
+  provideOverlayService,
+} from '../../testing';
 
 class FakeBiometricCheck extends BiometricCheck {
   /** iOS: the kind of check, or null for none. */
@@ -141,7 +145,7 @@ describe('BiometricAuthService', () => {
         },
         { provide: AccountAuthService, useValue: accountAuth },
         { provide: AuthService, useValue: auth },
-        { provide: CurrentUserService, useValue: { asObject: () => ACCOUNT } },
+        provideCurrentUser(fakeCurrentUser(null, { asObject: () => ACCOUNT })),
         {
           provide: AkamaiService,
           useValue: { getRequestHeaders: () => of({ sensorData: 'sensor', applicationData: 'app' }) },
@@ -155,14 +159,13 @@ describe('BiometricAuthService', () => {
           },
         },
         { provide: NETWORK_STATUS_PLUGIN, useValue: { getStatus: () => Promise.resolve({ connected }) } },
-        {
-          provide: OverlayService,
-          useValue: {
+        provideOverlayService(
+          fakeOverlayService({
             showAlert: vi.fn((options: (typeof alerts)[number]) =>
               Promise.resolve(void alerts.push(options)),
             ),
-          },
-        },
+          }),
+        ),
         {
           provide: TranslateService,
           useValue: {

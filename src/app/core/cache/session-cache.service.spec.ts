@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject, defer, firstValueFrom, of } from 'rxjs';
 
 import type { Account } from '../account/account';
-import { CurrentUserService } from '../auth/current-user.service';
 import { ErrorReportService } from '../config/error-report.service';
 import { SessionCacheKey } from './session-cache-key';
 import { SessionCacheService } from './session-cache.service';
+import { fakeCurrentUser, provideCurrentUser } from '../../testing';
 
 function account(guid: string, features?: string[]): Account {
   return { guid, features } as Account;
@@ -28,7 +28,7 @@ describe('SessionCacheService', () => {
     report = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: CurrentUserService, useValue: { asObservable: () => users.asObservable() } },
+        provideCurrentUser(fakeCurrentUser(users)),
         { provide: ErrorReportService, useValue: { report } },
       ],
     });

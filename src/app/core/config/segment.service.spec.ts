@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 
-import { SoaClient } from '../http/soa-client';
-
 import { SegmentService } from './segment.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 describe('SegmentService', () => {
   it('asks the segment service for the features and answers an empty list for an empty body', async () => {
-    const soa = { get: vi.fn(() => of({ features: ['INTERNATIONALIZATION'] })) };
-    TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: soa }] });
+    const soa = fakeSoaClient({ '/segment/features': { features: ['INTERNATIONALIZATION'] } });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
     const segment = TestBed.inject(SegmentService);
 
     await expect(firstValueFrom(segment.features())).resolves.toEqual({ features: ['INTERNATIONALIZATION'] });

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 
-import { SoaClient } from '../http/soa-client';
 import { ConfiguratorService } from './configurator.service';
 import { ContentService } from './content.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 describe('content and configurator clients', () => {
   let soa: { get: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    soa = { get: vi.fn(() => of(null)) };
-    TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: soa }] });
+    soa = fakeSoaClient();
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
   });
 
   it.each([

@@ -3,11 +3,11 @@ import type { AlertButton } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../overlays/overlay.service';
 import { AppUtils } from '../utils/app-utils';
 import { PlatformUtil } from '../edition/platform-util';
 import { CallNumber } from '../platform/call-number';
 import { CallService, isIosAbove10_2, telUrl } from './call.service';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 type Device = 'web' | 'ios' | 'android';
 
@@ -25,7 +25,7 @@ describe('CallService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
-        { provide: OverlayService, useValue: { showAlert } },
+        provideOverlayService(fakeOverlayService({ showAlert })),
         { provide: CallNumber, useValue: dialler },
         {
           provide: PlatformUtil,

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { OverlayService } from '../overlays/overlay.service';
 import { DeviceNetwork } from '../platform/network';
 import { NetworkStatusService } from './network-status.service';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -14,7 +14,7 @@ describe('NetworkStatusService', () => {
 
   beforeEach(() => {
     toasts = [];
-    const overlays = {
+    const overlays = fakeOverlayService({
       showToastAlert: vi.fn(async (options: Record<string, unknown>) => {
         let settleDismiss!: () => void;
         const didDismiss = new Promise<void>((resolve) => (settleDismiss = resolve));
@@ -31,11 +31,11 @@ describe('NetworkStatusService', () => {
         toasts.push(toast);
         return toast;
       }),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
-        { provide: OverlayService, useValue: overlays },
+        provideOverlayService(overlays),
         {
           provide: DeviceNetwork,
           useValue: {

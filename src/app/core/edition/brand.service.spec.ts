@@ -5,13 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
-import { SoaClient } from '../http/soa-client';
 
 import { BrandKey } from './brand-key';
 import { whiteLabelDomainPattern } from './brand-hosts';
 import { BrandAction, BrandAppHosts, BrandName, LogoType } from './brand-tables';
 import { BrandService } from './brand.service';
 import { EDITION, editionFor } from './edition';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 interface Setup {
   brand?: BrandKey;
@@ -20,14 +20,14 @@ interface Setup {
 }
 
 function setUp({ brand = BrandKey.QUORVEL, baseUrl = '/api', env = 'dev' }: Setup = {}) {
-  const soa = { getBaseURL: vi.fn(() => baseUrl), get: vi.fn(() => of('<svg/>')) };
+  const soa = fakeSoaClient({ '/content/logos': '<svg/>' }, { getBaseURL: vi.fn(() => baseUrl) });
   const translate = { get: vi.fn(() => of('the number on the back of your ID card')) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: EDITION, useValue: editionFor(brand) },
-      { provide: SoaClient, useValue: soa },
+      provideSoaClient(soa),
       { provide: TranslateService, useValue: translate },
       {
         provide: ConfigService,

@@ -4,14 +4,13 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { SoaClient } from '../http/soa-client';
-
 import { BrandAppSettingsRecords } from './brand-app-settings';
 import { BrandCode, BrandKey } from './brand-key';
 import { BrandName, BrandOidcConfigs, HealthPlanSsoBrands, OidcHealthPlanBrands } from './brand-tables';
 import { BrandService } from './brand.service';
 import { EDITION, type EditionSource, editionFor, editionKeyFor, storedVersion } from './edition';
 import { PlatformUtil } from './platform-util';
+import { provideSoaClient } from '../../testing';
 
 const chooseBrandAppSettings = (source: EditionSource) => editionFor(editionKeyFor(source)).settings;
 
@@ -75,7 +74,7 @@ describe('the running edition', () => {
         provideHttpClient(),
         { provide: EDITION, useValue: editionFor(BrandKey.VELMORA) },
         { provide: Platform, useValue: platform },
-        { provide: SoaClient, useValue: {} },
+        provideSoaClient(),
         { provide: TranslateService, useValue: {} },
       ],
     });

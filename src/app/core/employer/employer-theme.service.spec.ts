@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, type Observable, defer, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Account } from '../account/account';
-import { CurrentUserService } from '../auth/current-user.service';
 import { ConfigService } from '../config/config.service';
 import { BrandKey } from '../edition/brand-key';
 import type { EmployerUIConfig } from '../edition/brand-tables';
@@ -10,6 +9,7 @@ import { BrandService } from '../edition/brand.service';
 import { BrandPageUrlService } from './brand-page-url.service';
 import { EmployerThemeService } from './employer-theme.service';
 import { EmployerService } from './employer.service';
+import { fakeCurrentUser, provideCurrentUser } from '../../testing';
 
 const DEFAULTS: EmployerUIConfig = { homeTopWidgetBackgroundStartGradient: '#000', isDefaultConfig: true };
 const ACME: EmployerUIConfig = { homeTopWidgetBackgroundStartGradient: '#a0a', isDefaultConfig: false };
@@ -30,7 +30,7 @@ describe('EmployerThemeService', () => {
       providers: [
         { provide: EmployerService, useValue: employers },
         { provide: BrandService, useValue: { getDefaultUIConfig: () => ({ ...DEFAULTS }) } },
-        { provide: CurrentUserService, useValue: { asObservable: () => users.asObservable() } },
+        provideCurrentUser(fakeCurrentUser(users)),
       ],
     });
     return { theme: TestBed.inject(EmployerThemeService), requests };

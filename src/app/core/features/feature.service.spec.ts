@@ -3,13 +3,13 @@ import { Observable, ReplaySubject, firstValueFrom, of, throwError, toArray } fr
 
 import type { Account } from '../account/account';
 import { AccountService } from '../account/account.service';
-import { CurrentUserService } from '../auth/current-user.service';
 import { ErrorReportService } from '../config/error-report.service';
 import { SegmentService } from '../config/segment.service';
 import { SessionService } from '../session/session.service';
 import { DrugService } from './drug.service';
 import { FeatureKey } from './feature-key';
 import { FeatureService } from './feature.service';
+import { fakeCurrentUser, provideCurrentUser } from '../../testing';
 
 function account(guid: string, features: string[], extra: Partial<Account> = {}): Account {
   return { guid, features, ...extra } as Account;
@@ -31,7 +31,7 @@ describe('FeatureService', () => {
     accounts = { fetchBHProgram: vi.fn(() => of({ bhExperienceEnabled: true })) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: CurrentUserService, useValue: { asObservable: () => users.asObservable() } },
+        provideCurrentUser(fakeCurrentUser(users)),
         { provide: SegmentService, useValue: segment },
         { provide: ErrorReportService, useValue: { report } },
         { provide: DrugService, useValue: drugs },

@@ -7,12 +7,16 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { DateUtilService } from '../utils/date-utils';
 import type { Account } from '../account/account';
 import { AccountService } from '../account/account.service';
-import { CurrentUserService } from '../auth/current-user.service';
 import { FeatureKey } from '../features/feature-key';
-import { FeatureService } from '../features/feature.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { I18nService } from './i18n.service';
 import { LanguageService } from './language.service';
+import {
+  fakeCurrentUser,
+  fakeFeatureService,
+  provideCurrentUser,
+  provideFeatureService,
+} from '../../testing';
 
 describe('LanguageService', () => {
   let stored: Record<string, string>;
@@ -43,8 +47,8 @@ describe('LanguageService', () => {
             setItem: async (name: string, value: string) => void (stored[name] = value),
           },
         },
-        { provide: CurrentUserService, useValue: { asObservable: () => users.asObservable() } },
-        { provide: FeatureService, useValue: { enabledFeatures: () => of(features) } },
+        provideCurrentUser(fakeCurrentUser(users)),
+        provideFeatureService(fakeFeatureService(() => features)),
         { provide: AccountService, useValue: { setAccountFlag } },
         { provide: Analytics2Service, useValue: { setSuperProperties } },
         { provide: DateUtilService, useValue: { setLocale } },

@@ -21,10 +21,10 @@ import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { AppUtils } from '../utils/app-utils';
 import { EventBusService } from '../events/event-bus.service';
-import { OverlayService } from '../overlays/overlay.service';
 import { APP_EXIT } from './app-exit';
 import { NavigationDirection, NavigationService, TabRoute } from './navigation.service';
 import { OutboundSsoOpener } from './outbound-sso-opener';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 /** What each page found in its navigation params when it was created. */
 const seen: Record<string, unknown>[] = [];
@@ -73,7 +73,7 @@ describe('NavigationService', () => {
     seen.length = 0;
     sessionStorage.clear();
     analytics = { eventTrack: vi.fn(), startTimer: vi.fn(), setSuperProperties: vi.fn() };
-    overlay = { setNavService: vi.fn(), showAlert: vi.fn(async () => undefined) };
+    overlay = fakeOverlayService({ showAlert: vi.fn(async () => undefined) });
     platformUtil = {
       isAndroidNative: vi.fn(() => false),
       getAppType: vi.fn(() => 'velmora'),
@@ -86,7 +86,7 @@ describe('NavigationService', () => {
         provideRouter(routes),
         provideTranslateService(),
         { provide: Analytics2Service, useValue: analytics },
-        { provide: OverlayService, useValue: overlay },
+        provideOverlayService(overlay),
         { provide: PlatformUtil, useValue: platformUtil },
         { provide: BrandService, useValue: { isBrand: (key: string) => key === BrandKey.VELMORA } },
         { provide: APP_EXIT, useValue: appExit },

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { OverlayService } from '../overlays/overlay.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { DeviceSettings } from '../platform/device-settings';
 import { DeviceLocalNotifications } from '../platform/local-notifications';
 import { LocalNotificationService } from './local-notification.service';
 import { toNotificationId } from './notification-id';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 describe('LocalNotificationService', () => {
   let service: LocalNotificationService;
@@ -25,7 +25,7 @@ describe('LocalNotificationService', () => {
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
   };
-  const overlays = { showAlert: vi.fn() };
+  const overlays = fakeOverlayService({ showAlert: vi.fn() });
   const settings = { open: vi.fn(() => Promise.resolve()) };
 
   beforeEach(() => {
@@ -38,7 +38,7 @@ describe('LocalNotificationService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DeviceLocalNotifications, useValue: plugin as unknown as DeviceLocalNotifications },
-        { provide: OverlayService, useValue: overlays },
+        provideOverlayService(overlays),
         { provide: DeviceSettings, useValue: settings },
         { provide: PlatformUtil, useValue: { isAndroidNative: () => android } },
         {

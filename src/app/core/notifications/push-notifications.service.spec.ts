@@ -6,7 +6,6 @@ import { of, throwError } from 'rxjs';
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { PlatformUtil } from '../edition/platform-util';
-import { SoaClient } from '../http/soa-client';
 import {
   PushPlatform,
   type DeliveredNotifications,
@@ -15,6 +14,7 @@ import {
   type PushPlatformEvents,
 } from '../platform/push-platform';
 import { PushNotificationsService } from './push-notifications.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 class FakePushPlatform extends PushPlatform {
   /** What the permission request answers. */
@@ -70,7 +70,7 @@ describe('PushNotificationsService', () => {
   let platform: FakePushPlatform;
   const analytics = { eventTrack: vi.fn() };
   let native: boolean;
-  const soa = { post: vi.fn(), delete: vi.fn(), put: vi.fn() };
+  const soa = fakeSoaClient();
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
   const uploads = () => soa.post.mock.calls.filter(([path]) => path === '/messaging/push_recipients');
@@ -88,7 +88,7 @@ describe('PushNotificationsService', () => {
       providers: [
         provideRouter([]),
         { provide: PushPlatform, useValue: platform },
-        { provide: SoaClient, useValue: soa },
+        provideSoaClient(soa),
         { provide: Analytics2Service, useValue: analytics },
         { provide: PlatformUtil, useValue: { isNativeApp: () => native, isiOSNative: () => true } },
       ],

@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 
 import type { Account } from '../account/account';
-import { SoaClient } from '../http/soa-client';
 import { StompChannelService } from './stomp-channel.service';
 import { StompClientFactory, type StompLibraryClient } from './stomp-client-factory';
 import type { UserStompClient } from './user-stomp-client';
+import { FakeSoaClient, fakeSoaClient, provideSoaClient } from '../../testing';
 
 /** Stands in for the STOMP library's client; `log` records the order of connects and closes. */
 class FakeStompClient {
@@ -68,14 +68,14 @@ describe('StompChannelService', () => {
   let log: string[];
   let clients: FakeStompClient[];
   let holdClose: boolean;
-  let soa: { get: ReturnType<typeof vi.fn>; getBaseURL: ReturnType<typeof vi.fn> };
+  let soa: FakeSoaClient;
   let factory: { create: ReturnType<typeof vi.fn> };
   let page: { host: string; href: string };
 
   function setUp(): StompChannelService {
     TestBed.configureTestingModule({
       providers: [
-        { provide: SoaClient, useValue: soa },
+        provideSoaClient(soa),
         { provide: StompClientFactory, useValue: factory },
         { provide: DOCUMENT, useValue: { location: page } },
       ],
@@ -88,7 +88,7 @@ describe('StompChannelService', () => {
     clients = [];
     holdClose = false;
     let tokens = 0;
-    soa = { get: vi.fn(() => of({ token: `token-${++tokens}` })), getBaseURL: vi.fn(() => '/api') };
+    soa = fakeSoaClient({ '/wsedge/v1/token': () => ({ token: `token-${++tokens}` }) });
     factory = {
       create: vi.fn(async (): Promise<StompLibraryClient> => {
         const client = new FakeStompClient(String.fromCharCode(65 + clients.length), log, holdClose);

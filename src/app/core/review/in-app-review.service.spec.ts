@@ -3,8 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../overlays/overlay.service';
-import { CurrentUserService } from '../auth/current-user.service';
 import { BrandKey } from '../edition/brand-key';
 import { EDITION, editionFor } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
@@ -13,6 +11,12 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { InAppReviewService, type ReviewRecord } from './in-app-review.service';
 import { AppUtils } from '../utils/app-utils';
+import {
+  fakeCurrentUser,
+  fakeOverlayService,
+  provideCurrentUser,
+  provideOverlayService,
+} from '../../testing';
 
 const NOW = new Date('2024-09-15T12:00:00Z');
 const RECORD = '42_data';
@@ -25,7 +29,7 @@ describe('InAppReviewService', () => {
   let edition: BrandKey;
   let ratingSupported: boolean;
   let rated: Subject<void>;
-  const overlays = { showAlert: vi.fn(() => Promise.resolve()) };
+  const overlays = fakeOverlayService({ showAlert: vi.fn(() => Promise.resolve()) });
   const analytics = { eventTrack: vi.fn() };
   const launch = vi.fn();
 
@@ -33,7 +37,7 @@ describe('InAppReviewService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: EDITION, useFactory: () => editionFor(edition) },
-        { provide: CurrentUserService, useValue: { asObject: () => account } },
+        provideCurrentUser(fakeCurrentUser(null, { asObject: () => account })),
         {
           provide: SecureStorageService,
           useValue: {
@@ -52,7 +56,7 @@ describe('InAppReviewService', () => {
           provide: PlatformUtil,
           useValue: { isNativeApp: () => native, isiOSNative: () => true, getAppID: () => '1234567' },
         },
-        { provide: OverlayService, useValue: overlays },
+        provideOverlayService(overlays),
         { provide: Analytics2Service, useValue: analytics },
         {
           provide: TranslateService,

@@ -6,8 +6,6 @@ import { of } from 'rxjs';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
-import { NavigationService } from '../navigation/navigation.service';
-import { OverlayService } from '../overlays/overlay.service';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { BrandService } from '../edition/brand.service';
 import { PlatformUtil } from '../edition/platform-util';
@@ -23,6 +21,12 @@ import { SecureStorageService } from '../storage/secure-storage.service';
 import { RoutingSignIn } from './routing-sign-in';
 import { NotificationRoutingService } from './notification-routing.service';
 import { RoutingService } from './routing.service';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 /** A native browser window stand-in whose load events the test fires. */
 class FakeWindow implements HiddenBrowserWindow {
@@ -88,14 +92,14 @@ describe('RoutingService', () => {
 
   beforeEach(() => {
     browser = new FakeHiddenBrowser();
-    navigation = { navigate: vi.fn(async () => true), getPreviousPageName: vi.fn(() => 'PageA') };
+    navigation = fakeNavigationService({ getPreviousPageName: vi.fn(() => 'PageA') });
     inAppBrowser = { open: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
     platformUtil = { hideSplashScreen: vi.fn(async () => undefined), isAndroid: vi.fn(() => false) };
-    overlay = {
+    overlay = fakeOverlayService({
       showAlert: vi.fn(async () => undefined),
       showToastAlert: vi.fn(async () => undefined),
       showLoader: vi.fn(async () => ({ dismiss: vi.fn(async () => true) })),
-    };
+    });
     analytics = { eventTrack: vi.fn() };
     legacy = {
       configureUtmFromDeeplink: vi.fn(),
@@ -114,11 +118,11 @@ describe('RoutingService', () => {
       providers: [
         provideTranslateService(),
         { provide: Router, useValue: router },
-        { provide: NavigationService, useValue: navigation },
+        provideNavigationService(navigation),
         { provide: HiddenBrowser, useValue: browser },
         { provide: InAppBrowserService, useValue: inAppBrowser },
         { provide: PlatformUtil, useValue: platformUtil },
-        { provide: OverlayService, useValue: overlay },
+        provideOverlayService(overlay),
         { provide: Analytics2Service, useValue: analytics },
         { provide: AnalyticsService, useValue: legacy },
         { provide: EventService, useValue: eventLog },

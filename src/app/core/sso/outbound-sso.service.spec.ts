@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppType } from '../edition/brand-key';
 import { PlatformUtil } from '../edition/platform-util';
-import { SoaClient } from '../http/soa-client';
 import { SessionService } from '../session/session.service';
 import { OutboundSSOService, type OutboundSsoRequest } from './outbound-sso.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 function setUp(native: boolean) {
   vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
   TestBed.configureTestingModule({
-    providers: [{ provide: SoaClient, useValue: { getBaseURL: () => 'https://api.us.quorvel.com/api' } }],
+    providers: [provideSoaClient(fakeSoaClient({}, { getBaseURL: () => 'https://api.us.quorvel.com/api' }))],
   });
   const session = TestBed.inject(SessionService);
   session.change({ authToken: 'tok', sessionId: 'sess' });

@@ -2,19 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 
 import { BrandService } from '../../core/edition/brand.service';
-import { SoaClient } from '../../core/http/soa-client';
 import { AgreementPageService } from './agreement-page.service';
 import { PendingAgreements } from './agreement-type';
 import { AgreementService } from './agreement.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 describe('agreement services', () => {
   let soa: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn> };
 
   function setUp(): AgreementService {
-    soa = { get: vi.fn(), post: vi.fn(() => of(null)) };
+    soa = fakeSoaClient();
     TestBed.configureTestingModule({
       providers: [
-        { provide: SoaClient, useValue: soa },
+        provideSoaClient(soa),
         { provide: BrandService, useValue: { getBrandURLByEnvironment: () => 'https://web.quorvel.test' } },
       ],
     });

@@ -5,16 +5,20 @@ import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import { SoaClient } from '../../core/http/soa-client';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { LogoutService } from '../../shell/signout/logout.service';
 import { PendingAgreements } from './agreement-type';
 import { AgreementService } from './agreement.service';
 import { UpdateAgreementGuard } from './update-agreement.guard';
 import { UpdateAgreementPage, formatUpdateDate } from './update-agreement.page';
 import { UpdateAgreementService } from './update-agreement.service';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  provideCurrentUser,
+  provideNavigationService,
+  provideSoaClient,
+} from '../../testing';
 
 describe('update agreement', () => {
   let items: Record<string, string>;
@@ -36,7 +40,7 @@ describe('update agreement', () => {
       needsConsent: (type) =>
         ['materially_adverse', 'service_description'].includes((type ?? '').toLowerCase()),
     };
-    navigation = { navigate: vi.fn(async () => true), updatePageHistory: vi.fn() };
+    navigation = fakeNavigationService();
     signOut = { doLogout: vi.fn(() => of(undefined)), hasLoggedOut: () => false };
     TestBed.configureTestingModule({
       providers: [
@@ -44,7 +48,7 @@ describe('update agreement', () => {
         provideTranslateService(),
         { provide: AgreementService, useValue: agreements },
         { provide: UpdateAgreementService, useValue: { getUnAcceptedAgreements: () => of(pending) } },
-        { provide: CurrentUserService, useValue: { asObservable: () => of(account) } },
+        provideCurrentUser(fakeCurrentUser(of(account))),
         {
           provide: SecureStorageService,
           useValue: {
@@ -53,10 +57,10 @@ describe('update agreement', () => {
             removeItemFromNativeStorage: async (key: string) => void nativeRemoved.push(key),
           },
         },
-        { provide: NavigationService, useValue: navigation },
+        provideNavigationService(navigation),
         { provide: LogoutService, useValue: signOut },
         { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
-        { provide: SoaClient, useValue: {} },
+        provideSoaClient(),
       ],
     });
   }

@@ -11,6 +11,7 @@ import { AppUtils } from '../../core/utils/app-utils';
 import { AppUpdatePage } from './app-update.page';
 import { MaintenancePage } from './maintenance.page';
 import { NotFoundPage } from './not-found.page';
+import { fakeNavigationService, provideNavigationService } from '../../testing';
 
 const brand = {
   getBrandName: () => 'Quorvel',
@@ -24,7 +25,7 @@ function setUp(navParams: Record<string, unknown>, info: AppUpdateInfo = { eligi
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: NavigationService, useValue: { getNavParams: () => navParams, navigate } },
+      provideNavigationService(fakeNavigationService({ getNavParams: () => navParams, navigate })),
       { provide: BrandService, useValue: brand },
       { provide: AppUpdateService, useValue: { getAppUpdateInfo: () => info } },
       { provide: HtmlSanitizerService, useValue: { ready: () => true, trust: (html: string) => html } },

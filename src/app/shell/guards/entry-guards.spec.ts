@@ -8,13 +8,11 @@ import { BiometricAuthService } from '../../core/biometrics/biometric-auth.servi
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { LocalStorageKey, SecureStorageKey } from '../../core/storage/storage-keys';
 import { AppUtils } from '../../core/utils/app-utils';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { AccessCodePageGuard } from './access-code-page.guard';
 import { AccountEditingGuard } from './account-editing.guard';
 import { CredentialEncryptionGuard } from './credential-encryption.guard';
@@ -24,6 +22,12 @@ import { GuardSignIn } from './guard-sign-in';
 import { I18nGuard } from './i18n.guard';
 import { EMPLOYER_KEY_ALIASES, RegistrationCodeGuard } from './registration-code.guard';
 import { TextToDownloadGuard } from './text-to-download.guard';
+import {
+  fakeFeatureService,
+  fakeNavigationService,
+  provideFeatureService,
+  provideNavigationService,
+} from '../../testing';
 
 const route = (queryParams: Record<string, string> = {}) =>
   ({ queryParams }) as unknown as ActivatedRouteSnapshot;
@@ -89,7 +93,7 @@ describe('device guards', () => {
       providers: [
         provideRouter([]),
         { provide: SecureStorageService, useValue: secureStorage },
-        { provide: NavigationService, useValue: { navigate } },
+        provideNavigationService(fakeNavigationService({ navigate })),
         { provide: BrandService, useValue: { getBrand: () => 'quorvel' } },
         {
           provide: PlatformUtil,
@@ -185,7 +189,7 @@ describe('RegistrationCodeGuard', () => {
     const navigate = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavigationService, useValue: { navigate } },
+        provideNavigationService(fakeNavigationService({ navigate })),
         { provide: EMPLOYER_KEY_ALIASES, useValue: { acem: 'acme' } },
       ],
     });
@@ -203,10 +207,7 @@ describe('account guards', () => {
           provide: AuthService,
           useValue: { currentUser: new BehaviorSubject(Account.build({ registered: true, ...fields })) },
         },
-        {
-          provide: FeatureService,
-          useValue: { hasFeatureEnabled: (key: string) => of(features.includes(key)) },
-        },
+        provideFeatureService(fakeFeatureService(features)),
         { provide: GuardSignIn, useValue: { hasGoogleLoginOptions: () => google } },
       ],
     });

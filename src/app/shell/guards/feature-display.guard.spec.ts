@@ -3,9 +3,13 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { of } from 'rxjs';
 
 import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { FeatureDisplayGuard } from './feature-display.guard';
+import {
+  fakeFeatureService,
+  fakeNavigationService,
+  provideFeatureService,
+  provideNavigationService,
+} from '../../testing';
 
 const {
   CORE_HEALTH,
@@ -22,8 +26,8 @@ describe('FeatureDisplayGuard', () => {
     const navigate = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: FeatureService, useValue: { enabledFeatures: () => of(enabled) } },
-        { provide: NavigationService, useValue: { navigate } },
+        provideFeatureService(fakeFeatureService(enabled)),
+        provideNavigationService(fakeNavigationService({ navigate })),
       ],
     });
     const answer = TestBed.inject(FeatureDisplayGuard).canActivate(
@@ -63,8 +67,8 @@ describe('FeatureDisplayGuard', () => {
     const navigate = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: FeatureService, useValue: { enabledFeatures: () => of() } },
-        { provide: NavigationService, useValue: { navigate } },
+        provideFeatureService(fakeFeatureService([], { enabledFeatures: () => of() })),
+        provideNavigationService(fakeNavigationService({ navigate })),
       ],
     });
     const answer = TestBed.inject(FeatureDisplayGuard).canActivate(

@@ -15,7 +15,6 @@ import { decodeStateParams } from '../../core/routing/state-params';
 import { TokenRouteParser, type AppPath } from '../../core/routing/token-route-parser';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { EventBusService } from '../../core/events/event-bus.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { DeepLinkRedirectGuard } from './deep-link-redirect.guard';
 import { GuardPersonalization } from '../../contracts/home';
 import { GuardSignIn } from './guard-sign-in';
@@ -26,6 +25,7 @@ import { NotificationDeepLinkGuard } from './notification-deep-link.guard';
 import { SignInReturnGate } from './sign-in-return-gate';
 import { SsoCompletionGuard } from './sso-completion.guard';
 import { ThirdPartyLogoutGuard } from './third-party-logout.guard';
+import { fakeNavigationService, provideNavigationService } from '../../testing';
 
 function snapshots(url: string): [ActivatedRouteSnapshot, RouterStateSnapshot] {
   const queryParams = Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? ''));
@@ -53,7 +53,7 @@ function setUp({
   const signOut = { doLogout: vi.fn(() => of(false)), redirectWithoutSession: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavigationService, useValue: { navigate } },
+      provideNavigationService(fakeNavigationService({ navigate })),
       {
         provide: BrandService,
         useValue: { getBrand: () => 'quorvel', isBrand: () => false, getAppSchemes: () => ['quorvel'] },

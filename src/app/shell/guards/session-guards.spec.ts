@@ -8,7 +8,6 @@ import { AppUpdateService } from '../../core/app-update/app-update.service';
 import { AccessCodeAuthenticationService } from '../../core/auth/access-code-authentication.service';
 import { AuthService } from '../../core/auth/auth.service';
 import type { Session } from '../../core/session/session';
-import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -19,6 +18,12 @@ import { GuardAgreements } from './guard-agreements';
 import { GuardSignOut } from './guard-sign-out';
 import { ScopedSessionGuard } from './scoped-session.guard';
 import { UnauthenticatedOnlyGuard } from './unauthenticated-only.guard';
+import {
+  fakeNavigationService,
+  fakeSessionService,
+  provideNavigationService,
+  provideSessionService,
+} from '../../testing';
 
 const FULL: Session = { scopes: 'complete', isScopedSession: false };
 const member = (fields: Record<string, unknown> = {}) =>
@@ -45,8 +50,7 @@ function setUp({
   const hasUserAcceptedAgreements = vi.fn(() => agreements);
   const validateAcccessToken = vi.fn(() => accessCodeValid);
   const isEligibleForAppUpgrade = vi.fn(() => of(updateDue));
-  const sessions = new SessionService();
-  sessions.change(session);
+  const sessions = fakeSessionService(session);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -54,8 +58,8 @@ function setUp({
         provide: AuthService,
         useValue: { currentUser: account instanceof Observable ? account : new BehaviorSubject(account) },
       },
-      { provide: SessionService, useValue: sessions },
-      { provide: NavigationService, useValue: { navigate } },
+      provideSessionService(sessions),
+      provideNavigationService(fakeNavigationService({ navigate })),
       { provide: GuardSignOut, useValue: { doLogout, redirectWithoutSession: vi.fn() } },
       { provide: GuardAgreements, useValue: { hasUserAcceptedAgreements } },
       { provide: AccessCodeAuthenticationService, useValue: { validateAcccessToken } },

@@ -6,13 +6,13 @@ import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfigService } from '../../core/config/config.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { AccountProfilesGuard } from './account-profiles.guard';
 import { AccountProfilesSignIn } from './account-profiles-sign-in';
 import { AdminOnlyGuard } from './admin-only.guard';
 import { ADMINISTRATOR_ROLE } from './administrator';
 import { TestAccountRoleGuard } from './test-account-role.guard';
 import { WorkInProgressGuard } from './work-in-progress.guard';
+import { fakeNavigationService, provideNavigationService } from '../../testing';
 
 const account = (fields: Record<string, unknown>) => Account.build({ email: 'staff@x.test', ...fields });
 
@@ -28,7 +28,7 @@ function setUp({
     providers: [
       provideRouter([]),
       { provide: AuthService, useValue: { currentUser: new BehaviorSubject(user) } },
-      { provide: NavigationService, useValue: { navigate } },
+      provideNavigationService(fakeNavigationService({ navigate })),
       { provide: AccountProfilesSignIn, useValue: { signInDefaultManager } },
       {
         provide: ConfigService,

@@ -11,14 +11,18 @@ import { provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { AccountAuthService } from '../../core/auth/account-auth.service';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { backendClientContext } from '../../core/http/interceptors/backend-client-request';
-import { SoaClient } from '../../core/http/soa-client';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { SessionService } from '../../core/session/session.service';
 import { LogoutService } from '../signout/logout.service';
 import { backendErrorPolicyInterceptor } from './backend-error-policy';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  provideCurrentUser,
+  provideNavigationService,
+  provideSessionService,
+  provideSoaClient,
+} from '../../testing';
 
 async function startApp() {
   const user = new BehaviorSubject<unknown>(null);
@@ -30,10 +34,10 @@ async function startApp() {
       provideRouter([]),
       provideHttpClient(withInterceptors([backendErrorPolicyInterceptor])),
       provideHttpClientTesting(),
-      { provide: SoaClient, useValue: { get: vi.fn() } },
-      { provide: NavigationService, useValue: { navigate } },
-      { provide: CurrentUserService, useValue: { asObservable: () => user, asObject: () => user.value } },
-      { provide: SessionService, useValue: { session: () => of({}) } },
+      provideSoaClient(),
+      provideNavigationService(fakeNavigationService({ navigate })),
+      provideCurrentUser(fakeCurrentUser(user)),
+      provideSessionService(),
       { provide: AccountAuthService, useValue: { isSessionValid: sessionValid } },
       { provide: LogoutService, useValue: { doLogout } },
     ],

@@ -3,14 +3,18 @@ import { Platform } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { HpaResponder } from '../../contracts/home';
 import { LogoutType } from '../signout/logout-type';
 import { LogoutService } from '../signout/logout.service';
 import { AppIdleService } from './app-idle.service';
 import { APP_LOGOUT_MINUTES } from './app-logout-minutes';
+import {
+  fakeCurrentUser,
+  fakeOverlayService,
+  provideCurrentUser,
+  provideOverlayService,
+} from '../../testing';
 
 const MINUTE = 60_000;
 
@@ -35,7 +39,7 @@ describe('AppIdleService', () => {
     hidden = false;
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
     platform = { pause: new Subject(), resume: new Subject() };
-    overlay = { showUtilLightbox: vi.fn(async () => ({})), closeUtilLightbox: vi.fn(async () => undefined) };
+    overlay = fakeOverlayService({ showUtilLightbox: vi.fn(async () => ({})) });
     logout = { doLogout: vi.fn(() => of(false)) };
     auth = { touchSession: vi.fn() };
     analytics = { eventTrack: vi.fn() };
@@ -43,9 +47,9 @@ describe('AppIdleService', () => {
       providers: [
         { provide: APP_LOGOUT_MINUTES, useValue: 20 },
         { provide: Platform, useValue: platform },
-        { provide: CurrentUserService, useValue: { asObject: () => (signedIn ? { guid: 'g1' } : null) } },
+        provideCurrentUser(fakeCurrentUser(null, { asObject: () => (signedIn ? { guid: 'g1' } : null) })),
         { provide: AuthService, useValue: auth },
-        { provide: OverlayService, useValue: overlay },
+        provideOverlayService(overlay),
         { provide: LogoutService, useValue: logout },
         { provide: HpaResponder, useValue: { sendHpaNoAction: vi.fn() } },
         { provide: Analytics2Service, useValue: analytics },

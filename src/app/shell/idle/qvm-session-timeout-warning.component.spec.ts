@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppIdleService } from './app-idle.service';
 import { QvmSessionTimeoutWarningComponent } from './qvm-session-timeout-warning.component';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 describe('QvmSessionTimeoutWarningComponent', () => {
   function setUp() {
@@ -14,13 +14,13 @@ describe('QvmSessionTimeoutWarningComponent', () => {
       refreshSession: vi.fn(() => log.push('refresh')),
       performLogout: vi.fn(() => log.push('sign out')),
     };
-    const overlay = { closeUtilLightbox: vi.fn(async () => void log.push('close')) };
+    const overlay = fakeOverlayService({ closeUtilLightbox: vi.fn(async () => void log.push('close')) });
     TestBed.configureTestingModule({
       imports: [QvmSessionTimeoutWarningComponent],
       providers: [
         provideTranslateService(),
         { provide: AppIdleService, useValue: idle },
-        { provide: OverlayService, useValue: overlay },
+        provideOverlayService(overlay),
       ],
     });
     const translate = TestBed.inject(TranslateService);

@@ -3,11 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import axe from 'axe-core';
-import { of } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
 import { NotificationsService } from '../../contracts/notifications';
 import { AppPageHeaderComponent, PageAction } from '../../ui/headers/app-page-header.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
@@ -18,6 +16,7 @@ import { NavigationService, TabRoute } from '../../core/navigation/navigation.se
 import { AppNavSideComponent } from './app-nav-side.component';
 import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
 import { provideMenuWorld, useMenuTexts } from './shell-chrome.testing';
+import { fakeFeatureService, provideFeatureService } from '../../testing';
 
 @Component({
   imports: [AppNavSideComponent, AppPageHeaderComponent, QvmHeaderComponent, AppNavBottomComponent],
@@ -52,7 +51,7 @@ async function renderShell(desktop: boolean) {
   TestBed.configureTestingModule({
     providers: [
       ...world.providers,
-      { provide: FeatureService, useValue: { hasFeatureEnabled: (key: FeatureKey) => of(enabled.has(key)) } },
+      provideFeatureService(fakeFeatureService(enabled)),
       {
         provide: NotificationsService,
         useValue: { initiateNotifications: () => undefined, reset: () => undefined },

@@ -17,12 +17,11 @@ import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { PhotoService } from '../../ui/photos/photo.service';
 import { ProfileImageService } from '../../ui/photos/profile-image.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppNavSideSources, InertAppNavSideSources } from './app-nav-side-sources';
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
 import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
+import { provideNavigationService, provideOverlayService } from '../../testing';
 
 // Test fixtures shared by the shell-chrome specs (not part of the app).
 
@@ -114,16 +113,7 @@ export function provideMenuWorld(options: MenuOptions = {}) {
       },
       { provide: AppNavSideSources, useFactory: () => new TestSources() },
       { provide: ConfigService, useValue: { accountProfilesEnabled: () => of(true) } },
-      {
-        provide: NavigationService,
-        useValue: {
-          openUrl: vi.fn(),
-          navigate: vi.fn(() => Promise.resolve(true)),
-          pop: vi.fn(() => Promise.resolve(true)),
-          updatePageTitle: vi.fn(),
-          getPreviousPageName: () => undefined,
-        },
-      },
+      provideNavigationService(),
       { provide: Analytics2Service, useValue: analytics },
       {
         provide: SessionCacheService,
@@ -131,7 +121,7 @@ export function provideMenuWorld(options: MenuOptions = {}) {
       },
       { provide: ProfileImageService, useValue: { getProfileImage: () => NEVER } },
       { provide: PhotoService, useValue: {} },
-      { provide: OverlayService, useValue: {} },
+      provideOverlayService(),
     ],
   };
 }

@@ -4,15 +4,20 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { COOKIE_NAME } from '../../core/auth/session-cookie';
 import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
 import { SessionService } from '../../core/session/session.service';
 import { AppUtils } from '../../core/utils/app-utils';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppPoseMessageComponent, PAGE_RELOAD } from './app-pose-message.component';
 import { PoseService } from './pose.service';
+import {
+  fakeCurrentUser,
+  fakeFeatureService,
+  fakeNavigationService,
+  provideCurrentUser,
+  provideFeatureService,
+  provideNavigationService,
+} from '../../testing';
 
 const posed = Account.build({
   guid: 'g',
@@ -31,22 +36,17 @@ function start(
   const users = new BehaviorSubject<Account | null>(options.account === undefined ? posed : options.account);
   const poses = { stopPosing: vi.fn(() => options.stop ?? of({ authenticityToken: 'staff-token' })) };
   const auth = { startSsoSession: vi.fn(() => of(Account.build({ guid: 'staff' }))) };
-  const navigation = { navigate: vi.fn(() => Promise.resolve(true)) };
+  const navigation = fakeNavigationService();
   const reload = vi.fn();
   const cookie = vi.spyOn(AppUtils, 'createCookie').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: CurrentUserService, useValue: { asObservable: () => users.asObservable() } },
+      provideCurrentUser(fakeCurrentUser(users)),
       { provide: AuthService, useValue: auth },
-      { provide: NavigationService, useValue: navigation },
+      provideNavigationService(navigation),
       { provide: PoseService, useValue: poses },
-      {
-        provide: FeatureService,
-        useValue: {
-          hasFeatureEnabled: (key: FeatureKey) => of(!!options.posingV1 && key === FeatureKey.POSING_V1),
-        },
-      },
+      provideFeatureService(fakeFeatureService(options.posingV1 ? [FeatureKey.POSING_V1] : [])),
       { provide: PAGE_RELOAD, useValue: reload },
     ],
   });

@@ -7,18 +7,13 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import { FeatureService } from '../../core/features/feature.service';
 import { AppIdleService } from '../idle/app-idle.service';
-import { SessionService } from '../../core/session/session.service';
 import { LogoutService } from '../signout/logout.service';
 
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
-import { SoaClient } from '../../core/http/soa-client';
 import { LanguageService } from '../../core/i18n/language.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { retryTimeFrom } from '../http/backend-error-policy';
 import { THEME_ATTRIBUTE } from '../startup/app-start.service';
 import { AppComponent, isHiddenChromePage } from './app.component';
@@ -26,10 +21,20 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import { SentryService } from '../../analytics/sentry.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  fakeSoaClient,
+  provideCurrentUser,
+  provideFeatureService,
+  provideNavigationService,
+  provideSessionService,
+  provideSoaClient,
+} from '../../testing';
 
 async function start(theme: string | undefined) {
   const responses = new Subject<HttpResponse<unknown>>();
-  const soa = { setMobileAppCheck: vi.fn(), responses, get: vi.fn() };
+  const soa = fakeSoaClient({}, { responses });
   const user = new BehaviorSubject<unknown>(null);
   const sessionValid = vi.fn(() => of(false));
   const doLogout = vi.fn(() => of(true));
@@ -58,7 +63,7 @@ async function start(theme: string | undefined) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: SoaClient, useValue: soa },
+      provideSoaClient(soa),
       { provide: BrandService, useValue: brand },
       {
         provide: Platform,
@@ -69,15 +74,12 @@ async function start(theme: string | undefined) {
       { provide: TranslateService, useValue: translate },
       { provide: UtilSwiperService, useValue: { load: () => of(undefined) } },
       { provide: LanguageService, useValue: { setI18nLanguage: vi.fn(async () => undefined) } },
-      {
-        provide: NavigationService,
-        useValue: { startUrlHistory: vi.fn(), configureBackButton: vi.fn(), navigate },
-      },
+      provideNavigationService(fakeNavigationService({ navigate })),
       { provide: AuthService, useValue: { currentUser: user } },
-      { provide: CurrentUserService, useValue: { asObservable: () => user, asObject: () => user.value } },
-      { provide: SessionService, useValue: { session: () => of({}) } },
+      provideCurrentUser(fakeCurrentUser(user)),
+      provideSessionService(),
       { provide: AccountAuthService, useValue: { isSessionValid: sessionValid } },
-      { provide: FeatureService, useValue: { enabledFeatures: () => of([]) } },
+      provideFeatureService(),
       { provide: LogoutService, useValue: { doLogout } },
       { provide: AppIdleService, useValue: { initListeners: vi.fn() } },
     ],

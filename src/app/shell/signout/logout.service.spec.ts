@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { defer, finalize, firstValueFrom, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { LoginStatus } from './login-status';
 import { AuthService } from '../../core/auth/auth.service';
@@ -24,6 +23,12 @@ import { LogoutType } from './logout-type';
 import { LogoutService } from './logout.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 describe('LogoutService', () => {
   let log: string[];
@@ -73,11 +78,12 @@ describe('LogoutService', () => {
           },
         },
         { provide: HpaResponder, useValue: { sendHpaNoAction: record('hpa no action') } },
-        {
-          provide: NavigationService,
-          useValue: { navigate: (options: unknown) => void log.push(`navigate ${JSON.stringify(options)}`) },
-        },
-        { provide: OverlayService, useValue: { showUtilDialog: vi.fn(async () => ({})) } },
+        provideNavigationService(
+          fakeNavigationService({
+            navigate: (options: unknown) => void log.push(`navigate ${JSON.stringify(options)}`),
+          }),
+        ),
+        provideOverlayService(fakeOverlayService({ showUtilDialog: vi.fn(async () => ({})) })),
         {
           provide: InAppBrowserService,
           useValue: {

@@ -5,13 +5,13 @@ import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { startUpEdition } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { SoaClient } from '../../core/http/soa-client';
 import { IndexedDBStorageService } from '../../core/storage/indexed-db-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { appInitializer } from './app-initializer';
 import { DataMigrationService } from './data-migration.service';
 import { ServerUrlService } from './server-url.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 function fakeLocalStore(items: Record<string, unknown> = {}) {
   return {
@@ -28,14 +28,14 @@ describe('start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('ServerUrlService', () => {
-    const soa = { setBaseURL: vi.fn() };
+    const soa = fakeSoaClient();
 
     function setUp(native: boolean, stored: Record<string, unknown>, origin = 'https://App.Velmora.COM') {
       vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
       soa.setBaseURL.mockReset();
       TestBed.configureTestingModule({
         providers: [
-          { provide: SoaClient, useValue: soa },
+          provideSoaClient(soa),
           { provide: LocalStorageService, useValue: fakeLocalStore(stored) },
           { provide: DOCUMENT, useValue: { location: { origin } } },
         ],

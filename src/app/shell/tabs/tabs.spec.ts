@@ -9,7 +9,6 @@ import { AuthService } from '../../core/auth/auth.service';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { SessionService } from '../../core/session/session.service';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -17,6 +16,12 @@ import { ConversationsStore } from '../../contracts/messaging';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { AppNavBottomComponent, clickDestination } from './app-nav-bottom.component';
 import { UserPersonalizationService } from '../../contracts/home';
+import {
+  fakeFeatureService,
+  fakeNavigationService,
+  provideFeatureService,
+  provideNavigationService,
+} from '../../testing';
 
 const TEXTS = {
   TABS: {
@@ -37,7 +42,7 @@ function provideTabWorld(features: FeatureKey[] = []) {
   const users = new BehaviorSubject<Account | null>(null);
   const unread = new BehaviorSubject(false);
   const analytics = { eventTrack: vi.fn() };
-  const navigation = { navigate: vi.fn(() => Promise.resolve(true)), getPreviousPageName: () => 'Home Page' };
+  const navigation = fakeNavigationService({ getPreviousPageName: () => 'Home Page' });
   const notifications = { initiateNotifications: vi.fn(), reset: vi.fn() };
   const enabled = new Set(features);
   return {
@@ -50,8 +55,8 @@ function provideTabWorld(features: FeatureKey[] = []) {
       provideTranslateService(),
       { provide: AuthService, useValue: { currentUser: users.asObservable() } },
       { provide: BrandService, useValue: { getBrand: () => BrandKey.QUORVEL } },
-      { provide: FeatureService, useValue: { hasFeatureEnabled: (key: FeatureKey) => of(enabled.has(key)) } },
-      { provide: NavigationService, useValue: navigation },
+      provideFeatureService(fakeFeatureService(enabled)),
+      provideNavigationService(navigation),
       { provide: NotificationsService, useValue: notifications },
       {
         provide: ConversationsStore,

@@ -7,14 +7,19 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { SoaError } from '../../core/http/soa-error';
-import { SessionService } from '../../core/session/session.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { LoginErrorService } from '../login/login-error.service';
 import { AccessCodeAuthClient } from './access-code-auth.service';
 import { AccessCodeAuthenticationPage } from './access-code-authentication.page';
 import { BiometricAuthflowService } from './biometric-authflow.service';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSessionService,
+  provideNavigationService,
+  provideOverlayService,
+  provideSessionService,
+} from '../../testing';
 
 describe('AccessCodeAuthenticationPage', () => {
   let client: { authByAccessCode: ReturnType<typeof vi.fn> };
@@ -34,14 +39,13 @@ describe('AccessCodeAuthenticationPage', () => {
       stopAccessCodeSession: vi.fn(),
       startAccessCodeSession: vi.fn(() => of(Account.build({}))),
     };
-    session = { change: vi.fn() };
+    session = fakeSessionService();
     stored = {};
     loader = { dismiss: vi.fn(async () => true) };
     eventTrack = vi.fn();
-    navigation = {
-      navigate: vi.fn(async () => true),
+    navigation = fakeNavigationService({
       getNavParams: vi.fn((url?: string) => (url ? { visitId: '42' } : navParams)),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -51,7 +55,7 @@ describe('AccessCodeAuthenticationPage', () => {
         },
         { provide: AccessCodeAuthClient, useValue: client },
         { provide: AuthService, useValue: auth },
-        { provide: SessionService, useValue: session },
+        provideSessionService(session),
         {
           provide: SessionStorageService,
           useValue: {
@@ -60,8 +64,8 @@ describe('AccessCodeAuthenticationPage', () => {
             removeItem: async (name: string) => void delete stored[name],
           },
         },
-        { provide: NavigationService, useValue: navigation },
-        { provide: OverlayService, useValue: { showLoader: async () => loader } },
+        provideNavigationService(navigation),
+        provideOverlayService(fakeOverlayService({ showLoader: async () => loader })),
         { provide: Analytics2Service, useValue: { eventTrack } },
         { provide: LoginErrorService, useValue: { getError: vi.fn() } },
         { provide: BiometricAuthflowService, useValue: { onLoginResponse: vi.fn() } },

@@ -3,10 +3,14 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { Account } from '../../core/account/account';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { SignInLandingService } from '../login/sign-in-landing.service';
 import { BiometricAuthflowService } from './biometric-authflow.service';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 describe('BiometricAuthflowService', () => {
   it.each([['the administrator', { role: 'administrator' }, { url: '/server_config' }]])(
@@ -18,8 +22,8 @@ describe('BiometricAuthflowService', () => {
       TestBed.configureTestingModule({
         providers: [
           provideTranslateService(),
-          { provide: OverlayService, useValue: { showLoader: async () => loader } },
-          { provide: NavigationService, useValue: { navigate } },
+          provideOverlayService(fakeOverlayService({ showLoader: async () => loader })),
+          provideNavigationService(fakeNavigationService({ navigate })),
           {
             provide: SecureStorageService,
             useValue: { getItem: async () => '', setItem: async () => undefined, getSessionItem: () => '' },
@@ -43,8 +47,8 @@ describe('BiometricAuthflowService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: OverlayService, useValue: { showLoader: async () => loader } },
-        { provide: NavigationService, useValue: { navigate: vi.fn() } },
+        provideOverlayService(fakeOverlayService({ showLoader: async () => loader })),
+        provideNavigationService(),
         { provide: SecureStorageService, useValue: { getItem: async () => '' } },
         { provide: SignInLandingService, useValue: landing },
       ],

@@ -7,11 +7,15 @@ import { type IdpAccountState, IdpUtilService } from '../../core/auth/idp-util.s
 import { BrandService } from '../../core/edition/brand.service';
 import { SoaError } from '../../core/http/soa-error';
 import { LogoutService } from '../../shell/signout/logout.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import type { IdpLinkedAccount } from '../oidc/oidc-types';
 import { IdpAccountLinkSuccessComponent } from './idp-account-link-success.component';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 const PROVIDER_EMAIL = 'casey.google@gmail.test';
 const linked: IdpLinkedAccount = { idpKey: 'google', uniqueUserId: 'g-casey', displayEmail: PROVIDER_EMAIL };
@@ -51,8 +55,8 @@ async function render(options: Options = {}) {
     getActiveOidcProvider: async () => ({ key: 'google', category: 'SOCIAL', name: 'google' }),
     resetIDPAccountState: vi.fn(),
   };
-  const overlay = { closeUtilLightbox: vi.fn(async () => undefined) };
-  const navigation = { navigate: vi.fn(async () => true) };
+  const overlay = fakeOverlayService();
+  const navigation = fakeNavigationService();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -61,8 +65,8 @@ async function render(options: Options = {}) {
       { provide: IdpUtilService, useValue: idpUtil },
       { provide: OidcAuthService, useValue: oidc },
       { provide: LogoutService, useValue: logout },
-      { provide: OverlayService, useValue: overlay },
-      { provide: NavigationService, useValue: navigation },
+      provideOverlayService(overlay),
+      provideNavigationService(navigation),
     ],
   });
   const translate = TestBed.inject(TranslateService);

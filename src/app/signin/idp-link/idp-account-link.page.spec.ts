@@ -11,14 +11,13 @@ import { LoginType } from '../../core/biometrics/biometric-auth-state';
 import { BrandService } from '../../core/edition/brand.service';
 import { SoaError } from '../../core/http/soa-error';
 import { LogoutService } from '../../shell/signout/logout.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import type { LoginError, LoginParams, MfaLoginMessage } from '../login/login-types';
 import { LoginErrorService } from '../login/login-error.service';
 import { LoginService } from '../login/login.service';
 import { SignInLandingService } from '../login/sign-in-landing.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { IdpAccountLinkPage } from './idp-account-link.page';
+import { fakeOverlayService, provideNavigationService, provideOverlayService } from '../../testing';
 
 const params = {
   email: 'casey@sandbox.test',
@@ -44,14 +43,13 @@ function setUp(link: () => ReturnType<OidcAuthService['linkIDPAccount']> = () =>
   };
   const landing = { continueToApp: vi.fn(async () => void calls.push('continue')) };
   const logout = { doLogout: vi.fn(() => (calls.push('logout'), of(false))) };
-  const overlay = {
+  const overlay = fakeOverlayService({
     showLoader: vi.fn(async () => {
       const loader = { dismiss: vi.fn(async () => true) };
       loaders.push(loader);
       return loader;
     }),
-    showAlert: vi.fn(async () => ({}) as HTMLIonAlertElement),
-  };
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -61,8 +59,8 @@ function setUp(link: () => ReturnType<OidcAuthService['linkIDPAccount']> = () =>
       { provide: OidcAuthService, useValue: oidc },
       { provide: SignInLandingService, useValue: landing },
       { provide: LogoutService, useValue: logout },
-      { provide: OverlayService, useValue: overlay },
-      { provide: NavigationService, useValue: { navigate: vi.fn(async () => true) } },
+      provideOverlayService(overlay),
+      provideNavigationService(),
       { provide: BrandService, useValue: { getBrandName: () => 'Quorvel' } },
       {
         provide: IdpUtilService,

@@ -4,10 +4,10 @@ import type { Account } from '../../core/account/account';
 import { type IdpAccountState, IdpUtilService } from '../../core/auth/idp-util.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { IdpAccountLinkSuccessComponent } from './idp-account-link-success.component';
 import { IdpLinkSuccessSheetService } from './idp-link-success-sheet.service';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 const HOME = '/app/home';
 const linkedSocial: IdpAccountState = { isSocialLogin: true, accountLinked: true };
@@ -20,11 +20,11 @@ function setUp(state: IdpAccountState, shownBefore = false, screenSize = ScreenS
     setIDPAccountLinkSuccessShown: vi.fn((flag: boolean) => (shown = flag)),
     trackSocialLoginLinkSuccess: vi.fn(),
   };
-  const overlay = { showUtilLightbox: vi.fn(async () => ({}) as HTMLIonModalElement) };
+  const overlay = fakeOverlayService();
   TestBed.configureTestingModule({
     providers: [
       { provide: OidcAuthService, useValue: oidc },
-      { provide: OverlayService, useValue: overlay },
+      provideOverlayService(overlay),
       { provide: ScreenSizeService, useValue: { screenSize } },
       {
         provide: IdpUtilService,

@@ -4,10 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { BrandKey } from '../../core/edition/brand-key';
 import { EDITION, editionFor } from '../../core/edition/edition';
-import { SoaClient } from '../../core/http/soa-client';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { CreateAccountButtonComponent } from './create-account-button.component';
 import { DEFAULT_REGISTRATION_LINK } from './login-brand-tables';
+import { fakeNavigationService, provideNavigationService, provideSoaClient } from '../../testing';
 
 describe('CreateAccountButtonComponent', () => {
   function setUp(brand: BrandKey): CreateAccountButtonComponent {
@@ -15,8 +14,8 @@ describe('CreateAccountButtonComponent', () => {
       providers: [
         provideHttpClient(),
         { provide: EDITION, useValue: editionFor(brand) },
-        { provide: NavigationService, useValue: { getUrl: () => '/login' } },
-        { provide: SoaClient, useValue: {} },
+        provideNavigationService(fakeNavigationService({ getUrl: () => '/login' })),
+        provideSoaClient(),
         { provide: TranslateService, useValue: {} },
       ],
     });

@@ -7,8 +7,8 @@ import { BiometricAuthService } from '../../core/biometrics/biometric-auth.servi
 import { BrandKey } from '../../core/edition/brand-key';
 import { EDITION, editionFor } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { SoaClient } from '../../core/http/soa-client';
 import { LoginAnalyticsService } from './login-analytics.service';
+import { provideSoaClient } from '../../testing';
 
 describe('LoginAnalyticsService', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -25,7 +25,7 @@ describe('LoginAnalyticsService', () => {
         { provide: Analytics2Service, useValue: {} },
         { provide: EventService, useValue: {} },
         { provide: BiometricAuthService, useValue: {} },
-        { provide: SoaClient, useValue: {} },
+        provideSoaClient(),
         provideTranslateService(),
       ],
     });

@@ -7,11 +7,8 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import { Account } from '../../core/account/account';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
-import { SoaClient } from '../../core/http/soa-client';
 import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { EmployerThemeService } from '../../core/employer/employer-theme.service';
 import { LogoutService } from '../../shell/signout/logout.service';
 import { UserService } from '../../shell/user/user.service';
@@ -26,6 +23,13 @@ import { OutboundSSOService } from '../../core/sso/outbound-sso.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { SsoService } from '../sso/sso.service';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
 
 describe('LoginPage', () => {
   let loginService: {
@@ -47,24 +51,23 @@ describe('LoginPage', () => {
       clearMfaListeners: vi.fn(),
       mfaLoginSuccess$: new Subject(),
     };
-    navigation = { navigate: vi.fn(async () => true), getNavParams: () => ({}) };
+    navigation = fakeNavigationService();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideTranslateService(),
         { provide: LoginService, useValue: loginService },
         { provide: LoginErrorService, useValue: loginService },
-        { provide: NavigationService, useValue: navigation },
-        {
-          provide: OverlayService,
-          useValue: {
+        provideNavigationService(navigation),
+        provideOverlayService(
+          fakeOverlayService({
             showLoader: vi.fn(async () => {
               const loader = { dismiss: vi.fn(async () => true) };
               loaders.push(loader);
               return loader;
             }),
-          },
-        },
+          }),
+        ),
         { provide: BiometricAuthService, useValue: { getBiometricAuthState: async () => ({}) } },
         { provide: Analytics2Service, useValue: { eventTrack: vi.fn(), startTimer: vi.fn() } },
         { provide: EventService, useValue: { trackEvent: () => of(null) } },
@@ -81,7 +84,7 @@ describe('LoginPage', () => {
         { provide: UserService, useValue: {} },
         { provide: PushNotificationsService, useValue: { trackPushNoficationClickedEvent: vi.fn() } },
         { provide: LogoutService, useValue: { hasLoggedOut: () => false } },
-        { provide: SoaClient, useValue: {} },
+        provideSoaClient(),
         { provide: OidcAuthService, useValue: { getIDPAccountLoginOptions: async () => null } },
         { provide: RoutingService, useValue: { handleDeeplink: vi.fn() } },
         ...(extraProviders as never[]),

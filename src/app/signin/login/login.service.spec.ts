@@ -14,19 +14,23 @@ import { BiometricStateService } from '../../core/biometrics/biometric-state.ser
 import { BiometricTextsService } from '../../core/biometrics/biometric-texts.service';
 import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
 import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { MfaSessionService } from '../mfa/mfa-session.service';
 import { RecommendationService } from '../../contracts/home';
 import { LoginErrorService } from './login-error.service';
 import { BiometricUpdateType, LoginParams } from './login-types';
 import { LOGIN_TIMEOUT_MS, LoginService } from './login.service';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
 const params: LoginParams = {
@@ -57,8 +61,8 @@ describe('LoginService', () => {
     analytics = { eventTrack: vi.fn(), startTimer: vi.fn() };
     events = { trackEvent: vi.fn(() => of(null)), eventSource: 'kivrel.web' };
     recommendations = { loadThirdPartyRecommendations: vi.fn(() => of(null)) };
-    overlay = { showAlert: vi.fn(async () => undefined) };
-    navigation = { navigate: vi.fn() };
+    overlay = fakeOverlayService({ showAlert: vi.fn(async () => undefined) });
+    navigation = fakeNavigationService();
     mfaSession = { navigateToMfa: vi.fn(), getMFARoute: (step) => `/login/${step}` };
     TestBed.configureTestingModule({
       providers: [
@@ -98,10 +102,10 @@ describe('LoginService', () => {
         { provide: Analytics2Service, useValue: analytics },
         { provide: EventService, useValue: events },
         { provide: RecommendationService, useValue: recommendations },
-        { provide: OverlayService, useValue: overlay },
-        { provide: NavigationService, useValue: navigation },
+        provideOverlayService(overlay),
+        provideNavigationService(navigation),
         { provide: MfaSessionService, useValue: mfaSession },
-        { provide: SoaClient, useValue: { getBaseURL: () => '/api' } },
+        provideSoaClient(),
       ],
     });
     return TestBed.inject(LoginService);

@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { MfaErrorKey, MfaSession, MfaStep } from './mfa-session';
 import { MfaSessionService } from './mfa-session.service';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  provideCurrentUser,
+  provideNavigationService,
+} from '../../testing';
 
 const session: MfaSession = { mfaSessionUuid: 'm-1' };
 
@@ -18,11 +22,11 @@ describe('MfaSessionService', () => {
 
   function setUp(signedIn: Account | null = null): MfaSessionService {
     account = signedIn;
-    navigation = { navigate: vi.fn(), setNavParams: vi.fn(), getNavParams: vi.fn(() => ({})) };
+    navigation = fakeNavigationService();
     TestBed.configureTestingModule({
       providers: [
-        { provide: CurrentUserService, useValue: { asObject: () => account } },
-        { provide: NavigationService, useValue: navigation },
+        provideCurrentUser(fakeCurrentUser(null, { asObject: () => account })),
+        provideNavigationService(navigation),
       ],
     });
     return TestBed.inject(MfaSessionService);

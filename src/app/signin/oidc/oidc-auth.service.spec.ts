@@ -3,13 +3,11 @@ import { of, throwError } from 'rxjs';
 
 import { EventService } from '../../analytics/event.service';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { IdpCategory, IdpUtilService } from '../../core/auth/idp-util.service';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { SoaClient } from '../../core/http/soa-client';
 import { decodeStateParams } from '../../core/routing/state-params';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -21,6 +19,7 @@ import { SignInReturnGate } from '../../shell/guards/sign-in-return-gate';
 import { OidcAuthService } from './oidc-auth.service';
 import { CodeChallengeMethod, type OidcRequest } from './oidc-types';
 import { PkceUtil, VERIFIER_ALPHABET } from './pkce-util';
+import { fakeCurrentUser, fakeSoaClient, provideCurrentUser, provideSoaClient } from '../../testing';
 
 describe('PkceUtil', () => {
   it('draws verifiers of the asked length from the unreserved alphabet only', () => {
@@ -89,12 +88,10 @@ describe('OidcAuthService', () => {
   let service: OidcAuthService;
 
   beforeEach(() => {
-    soa = {
-      getBaseURL: () => 'https://app.example.test/api',
-      get: vi.fn(),
-      post: vi.fn(),
-      delete: vi.fn(() => of({})),
-    };
+    soa = fakeSoaClient(
+      { 'DELETE /accountauthentication/oidc_linked_accounts': {} },
+      { getBaseURL: () => 'https://app.example.test/api' },
+    );
     stored = {};
     secure = {
       setItem: vi.fn(async (key: string, value: string) => void (stored[key] = value)),
@@ -111,12 +108,12 @@ describe('OidcAuthService', () => {
     idpState = { idToken: 'id-token-1' };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SoaClient, useValue: soa },
+        provideSoaClient(soa),
         { provide: SecureStorageService, useValue: secure },
         { provide: BiometricAuthService, useValue: biometric },
         { provide: SignInReturnGate, useValue: gate },
         { provide: AccountAuthService, useValue: { getOidcAuthorizationUrl: vi.fn() } },
-        { provide: CurrentUserService, useValue: { asObject: () => ({ guid: 'guid-1' }) } },
+        provideCurrentUser(fakeCurrentUser(null, { asObject: () => ({ guid: 'guid-1' }) })),
         {
           provide: IdpUtilService,
           useValue: {

@@ -5,12 +5,11 @@ import { Subject, of } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { LoginService } from '../login/login.service';
 import { SignInLandingService } from '../login/sign-in-landing.service';
 import { OidcAuthService } from './oidc-auth.service';
 import { SignInReturnCompletion } from './sign-in-return-completion.service';
+import { fakeNavigationService, provideNavigationService, provideOverlayService } from '../../testing';
 
 describe('SignInReturnCompletion', () => {
   const account = { guid: 'guid-1' };
@@ -47,8 +46,8 @@ describe('SignInReturnCompletion', () => {
         { provide: IdpUtilService, useValue: { getIDPAccountState: () => idpState } },
         { provide: LoginService, useValue: login },
         { provide: SignInLandingService, useValue: landing },
-        { provide: NavigationService, useValue: { navigate } },
-        { provide: OverlayService, useValue: { showLoader: vi.fn(async () => ({ dismiss: vi.fn() })) } },
+        provideNavigationService(fakeNavigationService({ navigate })),
+        provideOverlayService(),
         { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
       ],
     });

@@ -7,17 +7,22 @@ import { ErrorReportService } from '../../core/config/error-report.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EmployerService, type EmployerSsoLoginOptions } from '../../core/employer/employer.service';
-import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
 import { RoutingService } from '../../core/routing/routing.service';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { OidcAuthService } from '../oidc/oidc-auth.service';
 import { SpInitSsoLoginPage } from './sp-init-sso-login.page';
 import { withoutFooter } from './sso-pages.testing';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
 
 const BASE = 'https://api.test/api';
 const EMPLOYERS: Record<string, { key: string; name: string }> = {
@@ -50,13 +55,13 @@ function setUp({ native = false, savedKey = '', session = {} as Record<string, s
   };
   const oidc = { initiateOidcIdLogin: vi.fn(async () => undefined), newReturnState: vi.fn(() => 'c3RhdGU') };
   const routing = { handleDeeplink: vi.fn() };
-  const navigation = { navigate: vi.fn(async () => true), pop: vi.fn(async () => false) };
+  const navigation = fakeNavigationService({ pop: vi.fn(async () => false) });
   const loader = { dismiss: vi.fn(async () => true) };
   const leaveApp = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: SoaClient, useValue: { getBaseURL: () => BASE } },
+      provideSoaClient(fakeSoaClient({}, { getBaseURL: () => BASE })),
       {
         provide: SecureStorageService,
         useValue: {
@@ -68,8 +73,8 @@ function setUp({ native = false, savedKey = '', session = {} as Record<string, s
       { provide: EmployerService, useValue: employers },
       { provide: OidcAuthService, useValue: oidc },
       { provide: RoutingService, useValue: routing },
-      { provide: NavigationService, useValue: navigation },
-      { provide: OverlayService, useValue: { showLoader: async () => loader } },
+      provideNavigationService(navigation),
+      provideOverlayService(fakeOverlayService({ showLoader: async () => loader })),
       { provide: ErrorReportService, useValue: { report: vi.fn() } },
       { provide: WINDOW_LOCATION_ASSIGN, useValue: leaveApp },
       { provide: HtmlSanitizerService, useValue: { ready: () => true, trust: (html: string) => html } },

@@ -4,10 +4,10 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { SpInitSsoEmployerErrorPage } from './sp-init-sso-employer-error.page';
 import { SsoErrorPage } from './sso-error.page';
 import { withoutFooter } from './sso-pages.testing';
+import { fakeNavigationService, provideNavigationService } from '../../testing';
 
 const TEXTS = {
   SSO_ERROR: {
@@ -23,12 +23,12 @@ const TEXTS = {
 
 function setUp(navParams: Record<string, unknown>, native = false) {
   vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
-  const navigation = { getNavParams: () => navParams, navigate: vi.fn(async () => true) };
+  const navigation = fakeNavigationService({ getNavParams: () => navParams });
   const eventTrack = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: NavigationService, useValue: navigation },
+      provideNavigationService(navigation),
       { provide: BrandService, useValue: { getDefaultSupportPhoneNumber: () => '1-855-555-0100' } },
       { provide: Analytics2Service, useValue: { eventTrack } },
     ],

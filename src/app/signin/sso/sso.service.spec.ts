@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 
-import { SoaClient } from '../../core/http/soa-client';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SpInitSsoEmployerService } from './sp-init-sso-employer.service';
 import { SsoService } from './sso.service';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 const BASE = 'https://api.us.quorvel.com/api';
 
 function setUp() {
-  const soa = { getBaseURL: () => BASE, get: vi.fn(() => of(null)), post: vi.fn(() => of(null)) };
+  const soa = fakeSoaClient({}, { getBaseURL: () => BASE });
   const stored: Record<string, string> = {};
   TestBed.configureTestingModule({
     providers: [
-      { provide: SoaClient, useValue: soa },
+      provideSoaClient(soa),
       {
         provide: SecureStorageService,
         useValue: {

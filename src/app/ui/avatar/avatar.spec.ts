@@ -3,16 +3,21 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { PhotoReference } from '../photos/photo-reference';
 import { PhotoService } from '../photos/photo.service';
 import { ProfileImageService } from '../photos/profile-image.service';
-import { OverlayService, type ModalOverlayOptions } from '../../core/overlays/overlay.service';
+import { type ModalOverlayOptions } from '../../core/overlays/overlay.service';
 import { QvmHeaderCurveComponent, cssUrl } from './qvm-header-curve.component';
 import { QvmUserAvatarComponent } from './qvm-user-avatar.component';
 import { memberInitials } from './member-initials';
 import { WellbeingChampionStatusService } from '../../contracts/assessment';
+import {
+  fakeCurrentUser,
+  fakeOverlayService,
+  provideCurrentUser,
+  provideOverlayService,
+} from '../../testing';
 
 function setUp(options: { web: boolean; account?: Account | null }) {
   vi.spyOn(PlatformUtil, 'isWebApp').mockReturnValue(options.web);
@@ -20,12 +25,12 @@ function setUp(options: { web: boolean; account?: Account | null }) {
   const champion = new BehaviorSubject(false);
   const photos = { getImage: vi.fn() };
   const modals: ModalOverlayOptions[] = [];
-  const overlays = {
+  const overlays = fakeOverlayService({
     showModal: vi.fn(async (modal: ModalOverlayOptions) => {
       modals.push(modal);
       return {} as HTMLIonModalElement;
     }),
-  };
+  });
   const profileImages = {
     getProfileImage: () => images.asObservable(),
     updateProfileImage: vi.fn((image: PhotoReference) => images.next(image)),
@@ -33,10 +38,10 @@ function setUp(options: { web: boolean; account?: Account | null }) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: CurrentUserService, useValue: { asObject: () => options.account ?? null } },
+      provideCurrentUser(fakeCurrentUser(options.account ?? null)),
       { provide: ProfileImageService, useValue: profileImages },
       { provide: PhotoService, useValue: photos },
-      { provide: OverlayService, useValue: overlays },
+      provideOverlayService(overlays),
       { provide: WellbeingChampionStatusService, useValue: { isChampion: () => champion.asObservable() } },
     ],
   });

@@ -5,8 +5,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CallService } from '../../core/device/call.service';
 import { RoutingService } from '../../core/routing/routing.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { AppUtils } from '../../core/utils/app-utils';
 import { HtmlSanitizerService } from './html-sanitizer.service';
@@ -14,6 +12,12 @@ import { QvmErrorCardComponent } from './qvm-error-card.component';
 import { QvmInnerHtmlEvent } from './qvm-inner-html-event';
 import { QvmInnerHTMLComponent } from './qvm-inner-html.component';
 import { QvmInnerHtmlWithRedirectTokensComponent } from './qvm-inner-html-with-redirect-tokens.component';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 import { ownRedirectToken } from './content-link-opener.service';
 
 @Component({
@@ -73,15 +77,15 @@ describe('HTML content', () => {
 
   beforeEach(async () => {
     calls = { callNumberOnConfirm: vi.fn().mockResolvedValue(undefined) };
-    navigation = { openUrl: vi.fn().mockResolvedValue(undefined) };
-    overlays = { showCustomPopover: vi.fn().mockResolvedValue(undefined), hidePopover: vi.fn() };
+    navigation = fakeNavigationService();
+    overlays = fakeOverlayService({ showCustomPopover: vi.fn().mockResolvedValue(undefined) });
     routing = { routeViaToken: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: CallService, useValue: calls },
-        { provide: NavigationService, useValue: navigation },
-        { provide: OverlayService, useValue: overlays },
+        provideNavigationService(navigation),
+        provideOverlayService(overlays),
         { provide: RoutingService, useValue: routing },
       ],
     });

@@ -6,13 +6,13 @@ import { of, throwError } from 'rxjs';
 
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { RoutingService } from '../../core/routing/routing.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { AndroidMaxLengthDirective } from './android-max-length.directive';
 import { HideForSpanishDirective } from './hide-for-spanish.directive';
 import { KeyboardListenerDirective } from './keyboard-listener.directive';
 import { MyTabindexDirective } from './my-tabindex.directive';
 import { RedirectDirective } from './redirect.directive';
 import { SuggestedVendorCardsSource } from '../../contracts/benefits';
+import { fakeNavigationService, provideNavigationService } from '../../testing';
 
 @Component({
   imports: [RedirectDirective],
@@ -43,12 +43,12 @@ describe('RedirectDirective', () => {
 
   beforeEach(async () => {
     routing = { routeViaToken: vi.fn() };
-    navigation = { openUrl: vi.fn() };
+    navigation = fakeNavigationService();
     vendors = { suggestedVendorCards: vi.fn().mockReturnValue(of({ vendors: [] })) };
     TestBed.configureTestingModule({
       providers: [
         { provide: RoutingService, useValue: routing },
-        { provide: NavigationService, useValue: navigation },
+        provideNavigationService(navigation),
         { provide: SuggestedVendorCardsSource, useValue: vendors },
       ],
     });

@@ -3,12 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { PhoneNumberService } from '../content/phone-number.service';
 import { filterOptions, UtilFormAutocompleteComponent } from './util-form-autocomplete.component';
 import { UtilFormBirthdateComponent } from './util-form-birthdate.component';
 import { UtilFormPhoneComponent } from './util-form-phone.component';
 import { UtilFormValueComponent } from './util-form-value.component';
+import { provideOverlayService } from '../../testing';
 
 @Component({
   imports: [
@@ -63,10 +63,7 @@ describe('form controls', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: OverlayService, useValue: { toggleContentScroll: vi.fn() } },
-      ],
+      providers: [provideTranslateService(), provideOverlayService()],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
       UTIL_FORM_BIRTHDATE: {

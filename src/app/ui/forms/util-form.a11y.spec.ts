@@ -4,7 +4,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { provideTranslateService } from '@ngx-translate/core';
 import axe from 'axe-core';
 
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { PhoneNumberService } from '../content/phone-number.service';
 import { UtilFormAutocompleteComponent } from './util-form-autocomplete.component';
 import { UtilFormBirthdateComponent } from './util-form-birthdate.component';
@@ -15,6 +14,7 @@ import { UtilFormTextComponent } from './util-form-text.component';
 import { UtilFormTextareaComponent } from './util-form-textarea.component';
 import { UtilFormToggleComponent } from './util-form-toggle.component';
 import { UtilFormValueComponent } from './util-form-value.component';
+import { provideOverlayService } from '../../testing';
 
 @Component({
   imports: [
@@ -85,10 +85,7 @@ class AccessibleFormComponent {
 describe('form controls and assistive technology', () => {
   it('render a form without serious or critical axe violations, errors shown', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: OverlayService, useValue: { toggleContentScroll: () => {} } },
-      ],
+      providers: [provideTranslateService(), provideOverlayService()],
     });
     await TestBed.inject(PhoneNumberService).load();
     const fixture = TestBed.createComponent(AccessibleFormComponent);

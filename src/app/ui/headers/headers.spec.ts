@@ -12,13 +12,11 @@ import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-
 import { ScreenSize } from '../../core/device/screen-size';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { AppPageHeaderComponent, PageAction } from './app-page-header.component';
 import {
@@ -28,6 +26,14 @@ import {
   NAVIGATION_IN_PROGRESS,
   QvmHeaderComponent,
 } from './qvm-header.component';
+import {
+  fakeFeatureService,
+  fakeNavigationService,
+  fakeOverlayService,
+  provideFeatureService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 interface Fixture {
   navigation: {
@@ -50,15 +56,8 @@ function configure(
   options: { features?: FeatureKey[]; canGoBack?: boolean; desktop?: boolean } = {},
 ): Fixture {
   sessionStorage.clear();
-  const navigation = {
-    navigate: vi.fn(() => Promise.resolve(true)),
-    pop: vi.fn(() => Promise.resolve(true)),
-    updatePageTitle: vi.fn(),
-  };
-  const overlays = {
-    hideModal: vi.fn(() => Promise.resolve(true)),
-    hidePopover: vi.fn(() => Promise.resolve(true)),
-  };
+  const navigation = fakeNavigationService();
+  const overlays = fakeOverlayService();
   const navSide = { showNavSide: vi.fn() };
   const conversations = {
     showUnreadMessagesIndicator$: new BehaviorSubject(false),
@@ -72,15 +71,12 @@ function configure(
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: NavigationService, useValue: navigation },
-      { provide: OverlayService, useValue: overlays },
+      provideNavigationService(navigation),
+      provideOverlayService(overlays),
       { provide: AppNavSideService, useValue: navSide },
       { provide: ConversationsStore, useValue: conversations },
       { provide: CommunityConfigService, useValue: { checkForNewContent: () => community.asObservable() } },
-      {
-        provide: FeatureService,
-        useValue: { hasFeatureEnabled: (key: FeatureKey) => of(features.has(key)) },
-      },
+      provideFeatureService(fakeFeatureService(features)),
       { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
       { provide: Platform, useValue: { is: () => false, ready: () => Promise.resolve('dom') } },
       {

@@ -5,11 +5,15 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { QvmCopyrightComponent } from './qvm-copyright.component';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
 import { KeyboardListenerDirective } from '../directives/keyboard-listener.directive';
 import { QvmUngatedFooterComponent } from './qvm-ungated-footer.component';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 function setUp(brand: BrandKey) {
   TestBed.configureTestingModule({
@@ -73,8 +77,8 @@ describe('legal lines', () => {
 
 describe('qvm-ungated-footer', () => {
   it('calls the edition support line, opens the FAQ as a link and the legal note with focus coming back to it', async () => {
-    const navigation = { openUrl: vi.fn(), navigate: vi.fn() };
-    const overlays = { showUtilLightbox: vi.fn() };
+    const navigation = fakeNavigationService();
+    const overlays = fakeOverlayService();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -87,8 +91,8 @@ describe('qvm-ungated-footer', () => {
             getFaqUrl: () => 'https://help.example/faq',
           },
         },
-        { provide: NavigationService, useValue: navigation },
-        { provide: OverlayService, useValue: overlays },
+        provideNavigationService(navigation),
+        provideOverlayService(overlays),
       ],
     });
     const fixture = TestBed.createComponent(QvmUngatedFooterComponent);
@@ -125,8 +129,8 @@ describe('qvm-ungated-footer', () => {
             getBrandSupportPhoneNumber: () => Promise.resolve(''),
           },
         },
-        { provide: NavigationService, useValue: {} },
-        { provide: OverlayService, useValue: {} },
+        provideNavigationService(),
+        provideOverlayService(),
       ],
     });
     const fixture = TestBed.createComponent(QvmUngatedFooterComponent);

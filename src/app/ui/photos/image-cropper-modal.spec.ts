@@ -6,11 +6,8 @@ import { Subject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventBusService } from '../../core/events/event-bus.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
-import { FeatureService } from '../../core/features/feature.service';
 import { CropperLoaderService } from './cropper-loader.service';
 import {
   BIND_IMAGE_DELAY,
@@ -20,6 +17,12 @@ import {
 } from './image-cropper-modal.component';
 import { PhotoReference } from './photo-reference';
 import { PhotoService } from './photo.service';
+import {
+  fakeOverlayService,
+  provideFeatureService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 function open(props: Partial<ImageCropperModalComponent> = {}) {
   const cropper = {
@@ -30,7 +33,7 @@ function open(props: Partial<ImageCropperModalComponent> = {}) {
   const loader = { init: vi.fn(() => of([])), create: vi.fn(async () => cropper) };
   const saves = new Subject<PhotoReference>();
   const photos = { savePhoto: vi.fn(() => saves), chooseFromLibrary: vi.fn(), openCamera: vi.fn() };
-  const overlays = { hideModal: vi.fn(() => Promise.resolve(true)), hidePopover: vi.fn() };
+  const overlays = fakeOverlayService();
   const asyncLoader = { showLoader: vi.fn(() => Promise.resolve()), dismissLoader: vi.fn() };
   const toasts = { showErrorToast: vi.fn() };
   TestBed.configureTestingModule({
@@ -39,11 +42,11 @@ function open(props: Partial<ImageCropperModalComponent> = {}) {
       provideTranslateService(),
       { provide: CropperLoaderService, useValue: loader },
       { provide: PhotoService, useValue: photos },
-      { provide: OverlayService, useValue: overlays },
+      provideOverlayService(overlays),
       { provide: AsyncLoaderService, useValue: asyncLoader },
       { provide: ErrorToastService, useValue: toasts },
-      { provide: NavigationService, useValue: { updatePageTitle: vi.fn() } },
-      { provide: FeatureService, useValue: { hasFeatureEnabled: () => of(false) } },
+      provideNavigationService(),
+      provideFeatureService(),
       { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
       { provide: Platform, useValue: { is: () => false, ready: () => Promise.resolve('dom') } },
     ],

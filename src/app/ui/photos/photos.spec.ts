@@ -6,11 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { SoaClient } from '../../core/http/soa-client';
 import { DeviceSettings } from '../../core/platform/device-settings';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { CropperLoaderService } from './cropper-loader.service';
 import { clampPlacement, coverScale } from './image-cropper';
 import { ImageCompression } from './image-compression';
@@ -20,6 +17,14 @@ import { PhotoTypeKey } from './photo-type-key';
 import { PhotoUploaderService } from './photo-uploader.service';
 import { PhotoService, UploadTypeEvent } from './photo.service';
 import { ProfileImageService } from './profile-image.service';
+import {
+  fakeCurrentUser,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideCurrentUser,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
 
 function dataUrlOfBytes(bytes: number): string {
   return `data:image/jpeg;base64,${'A'.repeat(Math.ceil(bytes / 3) * 4)}`;
@@ -35,22 +40,22 @@ function photoSetUp(options: { android?: boolean } = {}) {
   const camera = { getPhoto: vi.fn() };
   const compression = { loadImage: vi.fn(), compress: vi.fn() };
   const sheets: Sheet[] = [];
-  const overlays = {
+  const overlays = fakeOverlayService({
     showActionSheet: vi.fn(async (sheet: Sheet) => {
       sheets.push(sheet);
       return {} as HTMLIonActionSheetElement;
     }),
     showAlert: vi.fn(async () => ({}) as HTMLIonAlertElement),
-  };
+  });
   const settings = { open: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: PhotoCamera, useValue: camera },
       { provide: ImageCompression, useValue: compression },
-      { provide: OverlayService, useValue: overlays },
+      provideOverlayService(overlays),
       { provide: DeviceSettings, useValue: settings },
-      { provide: SoaClient, useValue: {} },
+      provideSoaClient(),
       {
         provide: PlatformUtil,
         useValue: { isAndroidNative: () => !!options.android, isPellaniApp: () => false },
@@ -159,13 +164,12 @@ describe('photo references and uploads', () => {
   });
 
   function uploaderSetUp(signature: unknown) {
-    const soa = {
-      get: vi.fn(() => of(signature)),
-      post: vi.fn(() => of({ requestUrl: 'https://img/', photoInfos: [{ publicId: 'new-id' }] })),
-      delete: vi.fn(() => of(null)),
-    };
+    const soa = fakeSoaClient({
+      '/photouploader/upload_signature': signature,
+      '/photouploader/upload_success': { requestUrl: 'https://img/', photoInfos: [{ publicId: 'new-id' }] },
+    });
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SoaClient, useValue: soa }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideSoaClient(soa)],
     });
     return {
       uploader: TestBed.inject(PhotoUploaderService),
@@ -227,7 +231,7 @@ describe('ProfileImageService', () => {
     const users = new BehaviorSubject<Account | null>(null);
     TestBed.configureTestingModule({
       providers: [
-        { provide: CurrentUserService, useValue: { asObservable: () => users.asObservable() } },
+        provideCurrentUser(fakeCurrentUser(users)),
         { provide: PhotoService, useValue: { getPhoto: vi.fn(photo) } },
       ],
     });

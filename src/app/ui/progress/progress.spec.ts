@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { SWIPER_REGISTER } from '../cards/util-swiper.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { starIconKeys } from './star-icons';
 import { UtilProgressBarComponent } from './util-progress-bar.component';
 import { UtilStarRatingComponent } from './util-star-rating.component';
 import { UtilTabLinksComponent } from './util-tab-links.component';
 import { UtilTagComponent } from './util-tag.component';
 import { UtilTooltipDirective } from './util-tooltip.directive';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 @Component({
   imports: [UtilProgressBarComponent],
@@ -123,7 +123,7 @@ describe('star rating, tab links, tag and tooltip', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: OverlayService, useValue: { showUtilLightbox } },
+        provideOverlayService(fakeOverlayService({ showUtilLightbox })),
         { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() },
       ],
     });

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { EventBusService } from '../../core/events/event-bus.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import {
   ItemSelectorComponent,
   ItemSelectorItem,
@@ -12,6 +11,7 @@ import {
 import { BarSliderData, QvmBarSliderComponent } from './qvm-bar-slider.component';
 import { QvmRatingComponent } from './qvm-rating.component';
 import { barHeight, goalBottom, markerTop } from './qvm-slider-graph.component';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 const FIVE: ItemSelectorItem[] = [
   { id: 'sleep', title: 'Sleep better' },
@@ -76,7 +76,7 @@ describe('item-selector', () => {
   beforeEach(() => {
     showToastAlert = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: OverlayService, useValue: { showToastAlert } }],
+      providers: [provideTranslateService(), provideOverlayService(fakeOverlayService({ showToastAlert }))],
     });
   });
 

@@ -4,7 +4,6 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import axe from 'axe-core';
 
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { CalendarService } from '../calendar/calendar.service';
 import { UtilCalendarComponent } from '../calendar/util-calendar.component';
 import { UtilCardComponent } from '../cards/util-card.component';
@@ -27,6 +26,7 @@ import { UtilTagComponent } from '../progress/util-tag.component';
 import { QvmRatingComponent } from '../selectors/qvm-rating.component';
 import { QvmAlphaScrollComponent } from './qvm-alpha-scroll.component';
 import { QvmProgressBarComponent } from './qvm-progress-bar.component';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 @Component({
   imports: [
@@ -123,7 +123,7 @@ describe('kit components and assistive technology', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: OverlayService, useValue: { showUtilLightbox: async () => undefined } },
+        provideOverlayService(fakeOverlayService({ showUtilLightbox: async () => undefined })),
         { provide: SWIPER_REGISTER, useValue: () => new Promise(() => undefined) },
       ],
     });

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { InformationModalComponent } from './information-modal.component';
 import { AlphaScrollItems, QvmAlphaScrollComponent } from './qvm-alpha-scroll.component';
 import { QvmAsyncFormattedDateComponent } from './qvm-async-formatted-date.component';
 import { toDateLibraryPattern } from './qvm-date-format.pipe';
 import { ProgressSegment, QvmProgressBarComponent } from './qvm-progress-bar.component';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 @Component({
   imports: [QvmAsyncFormattedDateComponent],
@@ -176,7 +176,7 @@ describe('app-information-modal', () => {
   it('shows its sanitised content and closes the lightbox from its button', async () => {
     const dismissUtilLightbox = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [{ provide: OverlayService, useValue: { dismissUtilLightbox } }],
+      providers: [provideOverlayService(fakeOverlayService({ dismissUtilLightbox }))],
     });
     await TestBed.inject(HtmlSanitizerService).load();
     const fixture = TestBed.createComponent(InformationModalComponent);

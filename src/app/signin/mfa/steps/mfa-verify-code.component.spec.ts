@@ -11,15 +11,11 @@ import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { Account } from '../../../core/account/account';
 import { AuthService } from '../../../core/auth/auth.service';
-import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { CallService } from '../../../core/device/call.service';
-import { FeatureService } from '../../../core/features/feature.service';
-import { SoaClient } from '../../../core/http/soa-client';
 import { SoaError } from '../../../core/http/soa-error';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { EventTopic } from '../../../core/events/event-topic';
-import { NavigationService } from '../../../core/navigation/navigation.service';
 import { TrustedDeviceService } from '../../../contracts/profile';
 import { UserService } from '../../../shell/user/user.service';
 import { SigninPageNames } from '../../../core/navigation/signin-page-names';
@@ -27,6 +23,14 @@ import { MfaSession } from '../mfa-session';
 import { MfaSessionService } from '../mfa-session.service';
 import { MfaService } from '../mfa.service';
 import { MfaVerifyCodeComponent } from './mfa-verify-code.component';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  provideCurrentUser,
+  provideFeatureService,
+  provideNavigationService,
+  provideSoaClient,
+} from '../../../testing';
 
 @Component({
   imports: [MfaVerifyCodeComponent],
@@ -79,12 +83,10 @@ describe('MfaVerifyCodeComponent', () => {
       refreshNavParams: new Subject(),
       startVerifyTimer: new Subject(),
     };
-    navigation = {
-      navigate: vi.fn(async () => true),
-      pop: vi.fn(async () => true),
+    navigation = fakeNavigationService({
       getNavParams: () => ({ mfaSession: session }),
       getCurrentPageName: () => SigninPageNames.PAGE_NAME.MFA_VERIFY,
-    };
+    });
     auth = { mfaLogin: vi.fn() };
     analytics = { eventTrack: vi.fn(), setPeopleProperties: vi.fn() };
     trusted = { addTrustedDevice: vi.fn(() => of('trusted-9')) };
@@ -95,10 +97,10 @@ describe('MfaVerifyCodeComponent', () => {
         provideTranslateService(),
         { provide: MfaService, useValue: mfa },
         { provide: MfaSessionService, useValue: mfaSession },
-        { provide: NavigationService, useValue: navigation },
+        provideNavigationService(navigation),
         { provide: AuthService, useValue: auth },
-        { provide: CurrentUserService, useValue: { asObservable: () => of(null), asObject: () => null } },
-        { provide: FeatureService, useValue: { hasFeatureEnabled: () => of(false) } },
+        provideCurrentUser(fakeCurrentUser(of(null))),
+        provideFeatureService(),
         {
           provide: SecureStorageService,
           useValue: {
@@ -111,7 +113,7 @@ describe('MfaVerifyCodeComponent', () => {
         { provide: TrustedDeviceService, useValue: trusted },
         { provide: UserService, useValue: { setUserPhoneNumber: vi.fn() } },
         { provide: CallService, useValue: { callNumberOnConfirm: vi.fn() } },
-        { provide: SoaClient, useValue: {} },
+        provideSoaClient(),
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
