@@ -7,16 +7,21 @@ export interface TelehealthBenefitProgram {
 }
 
 /**
- * Virtual care: the member's telehealth benefit programme (`fetchTelehealthBenefitProgram` of
- * `VirtualCareService`). Until that subsystem lands, no member has one.
+ * Virtual care (`VirtualCareService`): the member's telehealth benefit programme and whether a
+ * telehealth programme is promoted to the member. Until that subsystem lands, no member has one
+ * and nothing is promoted.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoTelehealthProgram() })
 export abstract class TelehealthPrograms {
   abstract fetchTelehealthBenefitProgram(useCache: boolean): Observable<TelehealthBenefitProgram | null>;
+  abstract isTelehealthProgramForPromotion(entity: unknown): boolean;
 }
 
 export class NoTelehealthProgram extends TelehealthPrograms {
   fetchTelehealthBenefitProgram(): Observable<TelehealthBenefitProgram | null> {
     return of(null);
+  }
+  isTelehealthProgramForPromotion(): boolean {
+    return false;
   }
 }
