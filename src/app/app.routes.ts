@@ -120,6 +120,11 @@ const loadSpecialtiesPage = () =>
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
 
+const loadProviderListingsPage = () =>
+  import('./find-care/search/listings/provider-listings.page').then((m) => m.ProviderListingsPage);
+const loadMixedResultsPage = () =>
+  import('./find-care/search/mixed/search-mixed-results.page').then((m) => m.SearchMixedResultsPage);
+
 const loadProviderDetailPage = () =>
   import('./find-care/detail/provider/provider-detail.page').then((m) => m.ProviderDetailPage);
 const loadSelectLocationPage = () =>
@@ -139,14 +144,14 @@ export const findCareRoutes: Routes = [
     data: createRouteData('FindCareCategorySelectPage', 'Find Care Category Select'),
   },
   { path: 'entity_details', children: [{ path: ':entityId/map_view' }, { path: ':entityId' }, { path: '' }] },
-  { path: 'search/results/:searchTerm' },
+  { path: 'search/results/:searchTerm', loadComponent: loadMixedResultsPage },
   { path: 'chronic_condition' },
   { path: 'chronic_conditions', children: [{ path: ':id' }, { path: '' }] },
   { path: 'drug_disclaimer' },
   { path: 'drug_faq' },
   { path: 'drug_pricing_info' },
   { path: 'education' },
-  { path: 'provider_listings' },
+  { path: 'provider_listings', loadComponent: loadProviderListingsPage },
   {
     path: 'provider_detail/:providerId',
     loadComponent: loadProviderDetailPage,

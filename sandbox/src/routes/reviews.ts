@@ -8,6 +8,16 @@ const seed = (state: Record<string, unknown>) => state['providers'] as Record<st
 export const reviewRoutes: SandboxRoutes = (app, ctx) => {
   const reviewed = () => (ctx.state['reviewedBy'] ??= {}) as Record<string, string[]>;
 
+  // Review summaries of listed providers: every third provider has some.
+  app.get('/reviews/participation/prpsummary', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const query = req.query as Record<string, unknown>;
+    const ids = ([] as unknown[]).concat(query['pid'] ?? []).map(Number);
+    return ids
+      .filter((id) => id % 3 === 1)
+      .map((id) => ({ type: 'provider', providerId: id, overallRating: 4.5, reviewsCount: 12 }));
+  });
+
   app.get('/reviews/isreviewsenabled', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

@@ -1,3 +1,5 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { errorBody } from '../context';
 import type { SandboxRoutes } from './index';
 
@@ -9,7 +11,19 @@ interface SearchSeed {
   entitySearches: Record<string, Json>;
   places: { place_id: string; description: string; formatted_address: string; lat: number; lng: number }[];
   reverseGeocodes: { lat: number; lon: number; formattedAddress: string; state: string }[];
+  listings: Record<string, { pfName: string; entityType: string; id: string; providers: Json[] }>;
+  promotedMessages: Record<string, Json[]>;
+  listingExportPdf: string;
+  procedures: Json[];
+  ticProviders: Json[];
+  ticMessages: Record<string, Json[]>;
 }
+
+const LISTING_PAGE_SIZE = 20;
+const FORBIDDEN_LISTING_KEYS = ['max_providers', 'expand_filters', 'procedure_mapping_ids[]'];
+const RADII = [2, 5, 10, 25, 50, 100];
+const list = (value: unknown): string[] =>
+  value === undefined ? [] : Array.isArray(value) ? value.map(String) : [String(value)];
 
 const text = (query: unknown, name: string) =>
   String((query as Record<string, unknown>)[name] ?? '')
@@ -90,6 +104,119 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
     const searches = seed().entitySearches;
     if (Object.hasOwn(searches, q)) return searches[q];
     return { UXTreatment: { type: 'entity' }, matches: [], totalNumberOfMatchingEntities: 0 };
+  });
+
+  // Provider listings: one page of the seeded providers of a search, narrowed by the gender filter.
+  const listingsAnswer = (
+    query: Json,
+    seeded: SearchSeed['listings'][string] | undefined,
+    searchType: string,
+  ) => {
+    const filters = list(query['filter']);
+    const gender = filters
+      .find((f) => f.startsWith('GENDER|'))
+      ?.split('|')[1]
+      ?.split(',');
+    const providers = (seeded?.providers ?? []).filter(
+      (p) => !gender || gender.includes(String(p['gender'])),
+    );
+    const page = Math.max(1, Number(query['page']) || 1);
+    const perPage = Math.max(1, Math.min(Number(query['per_page']) || LISTING_PAGE_SIZE, 250));
+    const rad = Number(query['rad']) || 25;
+    const order = String(query['order'] ?? 'best_match');
+    const sorted =
+      order === 'distance'
+        ? [...providers].sort(
+            (a, b) =>
+              Number((a['location'] as Json)['distance']) - Number((b['location'] as Json)['distance']),
+          )
+        : providers;
+    return {
+      responseType: searchType,
+      entity: seeded ? { pfName: seeded.pfName, entityType: seeded.entityType, id: seeded.id } : {},
+      listings: sorted.slice((page - 1) * perPage, page * perPage).map((entity) => ({ entity })),
+      totalResults: providers.length,
+      pagination: { page, perPage },
+      searchedRadius: rad,
+      expansionDetails: { allRadii: RADII },
+      order: {
+        orderedBy:
+          order === 'distance'
+            ? { type: 'distance', label: 'Distance' }
+            : { type: 'best_match', label: 'Best match' },
+        options: [
+          { type: 'best_match', label: 'Best match' },
+          { type: 'distance', label: 'Distance' },
+        ],
+      },
+      filters: seeded?.providers.length
+        ? [
+            {
+              name: 'GENDER',
+              type: 'multi',
+              label: 'Gender',
+              active: !!gender,
+              values: [
+                {
+                  value: 'F',
+                  label: 'female',
+                  count: seeded.providers.filter((p) => p['gender'] === 'F').length,
+                  active: !!gender?.includes('F'),
+                },
+                {
+                  value: 'M',
+                  label: 'male',
+                  count: seeded.providers.filter((p) => p['gender'] === 'M').length,
+                  active: !!gender?.includes('M'),
+                },
+              ],
+            },
+          ]
+        : [],
+      promotedResults: [],
+      searchType: { metadata: { inclusions: [] } },
+    };
+  };
+
+  const listingRoute =
+    (searchType: string, searchId: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!ctx.requireSession(req, reply)) return reply;
+      const query = req.query as Json;
+      const forbidden = FORBIDDEN_LISTING_KEYS.filter((key) => Object.hasOwn(query, key));
+      if (forbidden.length)
+        return reply.code(400).send(errorBody(`Not accepted: ${forbidden.join(', ')}`, 'INVALID_REQUEST'));
+      if (!list(query['filter']).includes('default'))
+        return reply.code(400).send(errorBody('filter must hold "default".', 'INVALID_REQUEST'));
+      if (!Number.isFinite(Number(query['lat'])) || !Number.isFinite(Number(query['lon']))) {
+        return reply.code(400).send(errorBody('lat and lon are required.', 'INVALID_REQUEST'));
+      }
+      const answer = listingsAnswer(query, seed().listings[searchId], searchType);
+      return reply.header('Request-Id', `listing-${searchId}-${String(query['page'] ?? 1)}`).send(answer);
+    };
+
+  app.get('/search/providers/name', async (req, reply) =>
+    listingRoute('name', String((req.query as Json)['q'] ?? ''))(req, reply),
+  );
+  app.get('/search/providers/download', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return { statusCodeValue: 200, body: seed().listingExportPdf };
+  });
+  app.post('/search/providers/email', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const email = String((req.body as Json | undefined)?.['email'] ?? '');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      return reply.code(400).send(errorBody('A valid email is required.', 'INVALID_REQUEST'));
+    return { status: 200, message: `Sent to ${email}` };
+  });
+  app.get('/search/providers/:searchType/:searchId', async (req, reply) => {
+    const { searchType, searchId } = req.params as { searchType: string; searchId: string };
+    return listingRoute(searchType, searchId)(req, reply);
+  });
+  app.get('/search/promoted_messages', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const query = req.query as Json;
+    const id = String(query['specialty_id'] ?? query['pm_id'] ?? '');
+    return { messages: seed().promotedMessages[id] ?? [] };
   });
 
   app.post('/search/analytics', async (req, reply) => {

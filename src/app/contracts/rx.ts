@@ -45,3 +45,18 @@ export class BasicRxCoverage extends RxCoverage {
     return throwError(() => new Error('No prescription plan configuration'));
   }
 }
+
+/**
+ * Pharmacy prices of a drug as a listing answer (`getDrugAlternatives` of `DrugService`, converted
+ * by `PharmacyListingsConverter`). Until drugs land, a drug listing finds no pharmacies.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoPharmacyListings() })
+export abstract class PharmacyListings {
+  abstract getPharmacyListings(params: Record<string, unknown>): Observable<Record<string, unknown>>;
+}
+
+export class NoPharmacyListings extends PharmacyListings {
+  getPharmacyListings(): Observable<Record<string, unknown>> {
+    return of({ listings: [], totalResults: 0 });
+  }
+}

@@ -10,7 +10,7 @@ export interface TelehealthBenefitProgram {
 
 /**
  * What find care and the drug pages use of the virtual-care subsystem. That subsystem binds its
- * service here; until it does, no member has a telehealth programme.
+ * service here; until it does, no member has a telehealth programme and nothing is promoted.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoTelehealthVirtualCareService() })
 export abstract class VirtualCareService {
@@ -20,6 +20,8 @@ export abstract class VirtualCareService {
   abstract getVirtualCareProvider(programName: string | undefined): string;
   /** The display name of a provider type, as analytics reports it. */
   abstract getProviderDisplayName(providerType: string): string;
+  /** Whether an entity is a telehealth programme promoted to the member. */
+  abstract isTelehealthProgramForPromotion(entity: unknown): boolean;
 }
 
 export class NoTelehealthVirtualCareService extends VirtualCareService {
@@ -33,5 +35,9 @@ export class NoTelehealthVirtualCareService extends VirtualCareService {
 
   getProviderDisplayName(providerType: string): string {
     return providerType;
+  }
+
+  isTelehealthProgramForPromotion(): boolean {
+    return false;
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { HttpResponse } from '@angular/common/http';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
@@ -20,6 +21,25 @@ export interface ReverseGeocodeAnswer {
 }
 
 type Query = Record<string, string | number | boolean | string[] | undefined | null>;
+
+/** A listing answer with its headers ("Request-Id"). */
+export type ListingResponse = HttpResponse<Record<string, unknown> | null>;
+
+export interface ExportDownloadAnswer {
+  statusCodeValue?: number;
+  body?: string;
+}
+
+export interface ExportEmailAnswer {
+  status?: number;
+  message?: string;
+}
+
+export interface PromotedMessagesAnswer {
+  messages?: Record<string, unknown>[];
+}
+
+const seg = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
 /** The backend client of every find-care search. Paths: docs/backend-contract.md, "Find-care search". */
 @Injectable({ providedIn: 'root' })
@@ -70,6 +90,54 @@ export class SearchService {
 
   entitySearch(query: string, options: Query): Observable<unknown> {
     return this.soa.get('/search/entity_search', { search: { q: query, ...options } });
+  }
+
+  /** Provider listings of a specialty or procedure search; `search` keys arrive sorted. */
+  providerListings(
+    searchId: string | number,
+    searchType: string,
+    options: { search: Query; fullResponse: true },
+  ): Observable<ListingResponse> {
+    return this.soa
+      .get<ListingResponse>(`/search/providers/${seg(searchType)}/${seg(searchId)}`, {
+        search: options.search,
+        fullResponse: true,
+      })
+      .pipe(map((response) => response as ListingResponse));
+  }
+
+  providerListingsForName(options: { search: Query; fullResponse: true }): Observable<ListingResponse> {
+    return this.soa
+      .get<ListingResponse>('/search/providers/name', { search: options.search, fullResponse: true })
+      .pipe(map((response) => response as ListingResponse));
+  }
+
+  fetchPromotedMessages(
+    procedureFamilyId?: string | number | null,
+    procedureMappingId?: string | number | null,
+    specialtyId?: string | number | null,
+  ): Observable<PromotedMessagesAnswer> {
+    const search: Query = {};
+    if (procedureFamilyId !== undefined && procedureFamilyId !== null)
+      search['pf_id'] = String(procedureFamilyId);
+    if (procedureMappingId !== undefined && procedureMappingId !== null)
+      search['pm_id'] = String(procedureMappingId);
+    if (specialtyId !== undefined && specialtyId !== null) search['specialty_id'] = String(specialtyId);
+    return this.soa
+      .get<PromotedMessagesAnswer>('/search/promoted_messages', { search })
+      .pipe(map((answer) => answer ?? {}));
+  }
+
+  downloadProviderListings(exportParams: Query): Observable<ExportDownloadAnswer> {
+    return this.soa
+      .get<ExportDownloadAnswer>('/search/providers/download', { search: exportParams })
+      .pipe(map((answer) => answer ?? {}));
+  }
+
+  emailProviderListings(exportParams: Record<string, unknown>): Observable<ExportEmailAnswer> {
+    return this.soa
+      .post<ExportEmailAnswer>('/search/providers/email', exportParams, { contentType: 'json' })
+      .pipe(map((answer) => answer ?? {}));
   }
 
   analytics(request: Record<string, unknown>): Observable<unknown> {

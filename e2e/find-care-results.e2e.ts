@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type { LoggedRequest } from '../sandbox/src/context';
+import { appUrl, loginFromPage, sandboxRequests, sandboxUrl, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+const listingRequests = async (searchId = 'sp_207'): Promise<LoggedRequest[]> =>
+  (await sandboxRequests()).filter((r) => r.path === `/search/providers/specialty/${searchId}`);
+
+async function signIn(
+  email: string,
+  edition?: string,
+): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
+  const context = await browser().newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    acceptDownloads: true,
+  });
+  await context.addInitScript(() => {
+    (window as unknown as { printed: number }).printed = 0;
+    window.print = () => {
+      (window as unknown as { printed: number }).printed += 1;
+    };
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(appUrl('/#/login', edition));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, email)).status).toBe(200);
+  await page.goto('about:blank');
+  return { page, close: () => context.close(), errors };
+}
+
+async function openListings(
+  page: Page,
+  edition?: string,
+  searchId = 'sp_207',
+  q = 'dermatologist',
+): Promise<void> {
+  await page.goto(
+    appUrl(`/#/app/find_care/provider_listings?search_type=specialty&search_id=${searchId}&q=${q}`, edition),
+  );
+}
+
+const cards = (page: Page) => page.locator('qvm-provider-listings qvm-provider-card');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('qvm-provider-listings ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+describe('find care: provider listings', () => {
+  it('sends one sorted request with the fixed values, shows cards and pages to the disclaimer', async () => {
+    const { page, close, errors } = await signIn('listings@sandbox.test');
+    await openListings(page);
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    const [first, ...others] = await listingRequests();
+    expect(others).toEqual([]);
+    const keys = Object.keys(first.query);
+    expect(keys).toEqual([...keys].sort());
+    expect(first.query).toMatchObject({
+      filter: 'default',
+      auto_expand_radius: 'true',
+      max_promoted_providers: '10',
+      page: '1',
+    });
+    for (const key of ['max_providers', 'expand_filters', 'procedure_mapping_ids[]'])
+      expect(keys).not.toContain(key);
+
+    for (const expected of [40, 60]) {
+      await scrollToEnd(page);
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(expected);
+    }
+    await scrollToEnd(page);
+    await page.locator('[resource-id="listingsDisclaimer"]').waitFor();
+    expect((await listingRequests()).map((r) => r.query['page'])).toEqual(['1', '2', '3']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('shows the no-providers message for an empty answer and after a failure', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await openListings(page, undefined, 'sp_220', 'orthopedist');
+    await page.locator('[resource-id="qvmNoProviders"]').waitFor();
+    await fetch(sandboxUrl('/__sandbox/fail'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/search/providers/specialty/sp_207', status: 500 }),
+    });
+    await openListings(page);
+    await page.locator('[resource-id="qvmNoProviders"]').waitFor();
+    await close();
+  });
+
+  it('reloads page 1 with the filters chosen in the modal', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await openListings(page);
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await page.locator('[resource-id="searchFiltersButton"]').click();
+    const modal = page.locator('app-search-filters-modal');
+    await modal
+      .locator('[resource-id="qvmShowOnlyList"] label', { hasText: /female/i })
+      .locator('input')
+      .check();
+    await modal.locator('[resource-id="searchFiltersApply"]').click();
+    await expect
+      .poll(async () => (await listingRequests()).at(-1)?.query['filter'])
+      .toEqual(['GENDER|F', 'default']);
+    expect((await listingRequests()).at(-1)?.query['page']).toBe('1');
+    await expect
+      .poll(() => page.locator('[resource-id="searchFiltersButton"]').textContent())
+      .toContain('Filters (1)');
+    await close();
+  });
+
+  it('prints, downloads the provider directory and e-mails it in an edition with exports', async () => {
+    const { page, close } = await signIn('listings@sandbox.test', 'brisolt');
+    await openListings(page, 'brisolt');
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await page.locator('[resource-id="personalized-card-menu"]').click();
+    await page.locator('[resource-id="exportPrint"]').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('[resource-id="exportDownload"]').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('provider_directory.pdf');
+    await page.locator('[resource-id="exportEmailInput"]').fill('me@example.test');
+    await page.locator('[resource-id="exportEmailSend"]').click();
+    await expect
+      .poll(() => page.locator('[resource-id="exportEmailOutcome"]').textContent())
+      .toContain('Email sent');
+    const email = (await sandboxRequests()).find((r) => r.path === '/search/providers/email');
+    expect(email?.method).toBe('POST');
+    await close();
+  });
+
+  it('opens provider detail from a card and a partner booking link only over https', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await page.goto(appUrl('/#/app/find_care'));
+    await page.waitForSelector('app-find-care [resource-id="findCarePage"]');
+    await openListings(page);
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await page.context().route('https://piedmont.example/**', (route) => route.fulfill({ body: 'Piedmont' }));
+    const popup = page.context().waitForEvent('page');
+    await cards(page).nth(1).locator('[resource-id="providerCardBook"]').click();
+    expect((await popup).url()).toMatch(/^https:\/\/piedmont\.example\/book/);
+    await cards(page).first().locator('[resource-id="providerCardOpen"]').click();
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/app\/find_care\/provider_detail\/7000/);
+    await close();
+  });
+});
+
+describe('find care: mixed results', () => {
+  it('shows pills with ALL first and the care options, and retries after a failure', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await fetch(sandboxUrl('/__sandbox/fail'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/search/entity_search', status: 500 }),
+    });
+    await page.goto(appUrl('/#/app/find_care/search/results/knee%20pain'));
+    await page.locator('[resource-id="mixedResultsError"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="mixedResultsRetry"]').click();
+    const pills = page.locator('[resource-id="mixedResultsPills"] button');
+    const pillTexts = async () => (await pills.allTextContents()).map((t) => t.trim());
+    await expect.poll(pillTexts, { timeout: 20000 }).toContain('All');
+    expect((await pillTexts())[0]).toBe('All');
+    await expect.poll(() => page.locator('[resource-id="qvmCareOptions"] li').count()).toBeGreaterThan(0);
+    await close();
+  });
+});

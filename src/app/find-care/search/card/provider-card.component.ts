@@ -1,0 +1,609 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+import { first } from 'rxjs';
+
+import { AnalyticsAction } from '../../../core/analytics/analytics-action';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { AnalyticsPageName } from '../../../core/analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../../../core/analytics/analytics-property-name';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { CallService } from '../../../core/device/call.service';
+import { BrandService } from '../../../core/edition/brand.service';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import type { UserLocation } from '../../../core/user/user-location';
+import { AppointmentSheet } from '../../../contracts/cost';
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
+import { EventService } from '../../../analytics/event.service';
+import { SiteSpectService } from '../../../analytics/site-spect.service';
+import { UserService } from '../../../shell/user/user.service';
+import {
+  AppointmentDisplayService,
+  AppointmentService,
+  SchedulingPartner,
+} from '../../cost/appointments/appointment.service';
+import type {
+  NetworkDesignation,
+  ProviderListing,
+  ProviderListingModel,
+} from '../../detail/listings/provider-listing';
+import { MatchIconKey } from '../models/match-type';
+import { SearchType } from '../models/search-entity';
+import { SearchRedirectService } from '../redirect/search-redirect.service';
+import type { ReviewSummary } from '../listings/provider-listings-view-helper.service';
+
+export const APPOINTMENT_PAGE_TOPIC = 'appointmentSchedulingPage';
+const PARTNER_SITES: Readonly<Record<string, string>> = {
+  [SchedulingPartner.PIEDMONT]: 'piedmontURL',
+  [SchedulingPartner.ALLINA_HEALTH]: 'allinaHealthURL',
+};
+
+/** Splits a name before its last word: "Ana M. Rivera" → ["Ana M. ", "Rivera"]. */
+export function splitName(name: string | undefined): [string, string] {
+  if (!name) return ['', ''];
+  const at = name.lastIndexOf(' ');
+  return at < 0 ? ['', name] : [name.slice(0, at + 1), name.slice(at + 1)];
+}
+
+export function visibleDesignations(designations: NetworkDesignation[] | undefined): NetworkDesignation[] {
+  return (designations ?? []).filter((d) => {
+    const name = String(d.name ?? '').toLowerCase();
+    return !name.includes('in-network') && !name.includes('in network');
+  });
+}
+
+/** A partner's booking link opens only over https. */
+export function safePartnerLink(link: unknown): string | undefined {
+  if (typeof link !== 'string') return undefined;
+  try {
+    const url = new URL(link);
+    return url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a review summary belongs to the card's provider (ids compared as text). */
+export function reviewMatches(review: ReviewSummary, provider: ProviderListingModel): boolean {
+  const type = review.type ?? 'participation';
+  if (type === 'provider') return String(review.providerId) === String(provider.id);
+  return (
+    type === 'participation' &&
+    String(review.providerParticipationId) === String(provider['providerParticipationId'])
+  );
+}
+
+/** The result card of one provider or facility in find-care results. */
+@Component({
+  selector: 'qvm-provider-card',
+  imports: [TranslatePipe],
+  template: `
+    @let p = result().providerListingModel;
+    @if (p) {
+      <article
+        class="provider-card"
+        [class.provider-card_top]="isTopProvider()"
+        resource-id="qvmProviderCard"
+      >
+        <div class="provider-card__head">
+          @if (showPhotos() && p['remotePhotoUrl']) {
+            <img class="provider-card__photo" [src]="p['remotePhotoUrl']" alt="" width="56" height="56" />
+          } @else {
+            <span class="provider-card__icon" [attr.data-icon]="fallbackIcon()" aria-hidden="true"></span>
+          }
+          <button
+            type="button"
+            class="provider-card__provider"
+            resource-id="providerCardOpen"
+            (click)="openDetail()"
+          >
+            @if (p.isPromotedProvider) {
+              <span class="provider-card__tag">{{ 'SEARCH_RESULT.PROMOTED' | translate }}</span>
+            }
+            <span class="provider-card__name"
+              >{{ nameFirst() }}<strong>{{ nameSecond() }}</strong></span
+            >
+            @if (specialty()) {
+              <span class="provider-card__line">{{ specialty() }}</span>
+            }
+            @if (p['practiceName']) {
+              <span class="provider-card__line">{{ p['practiceName'] }}</span>
+            }
+            @if (!isOnlyRemote() && p.location) {
+              <span class="provider-card__line">{{ p.address }}</span>
+              <span class="provider-card__line">
+                {{ p.cityStateZip }}
+                @if (p.distance !== undefined) {
+                  ({{ 'SEARCH_RESULT.DISTANCE' | translate: { distance: p.distance.toFixed(1) } }})
+                }
+              </span>
+            }
+          </button>
+        </div>
+        <div class="provider-card__facts">
+          @if (hasPrices() && searchType() !== 'specialties') {
+            <span class="provider-card__price" resource-id="providerCardPrice">{{ priceText() }}</span>
+          } @else if (p['staticPrice'] && !hasRatings()) {
+            <span class="provider-card__price">{{ p['staticPrice'] }}</span>
+          }
+          @if (showQuality() && p.qualityMetric?.t && !suppressQuality()) {
+            <span class="provider-card__quality">{{
+              'SEARCH_RESULT.QUALITY' | translate: { score: p.qualityMetric?.t }
+            }}</span>
+          }
+          @if (showRatings()) {
+            @if (reviewsLoading()) {
+              <span class="provider-card__ratings-loader" aria-busy="true"></span>
+            } @else if (stars() && ratingsCount()) {
+              <button type="button" class="provider-card__ratings" (click)="openRatingInfo()">
+                {{ stars() }} ★ ({{ ratingsCount() }})
+              </button>
+            }
+          }
+          @for (d of designations(); track $index) {
+            <span class="provider-card__designation">{{ d.name }}</span>
+          }
+          @if (virtualCare()) {
+            <span class="provider-card__virtual">{{ 'SEARCH_RESULT.VIRTUAL_CARE' | translate }}</span>
+          }
+          @if (showMatchScore()) {
+            <span class="provider-card__match"
+              >{{ percentMatch() }}% {{ 'SEARCH_RESULT.MATCH' | translate }}</span
+            >
+          }
+        </div>
+        <div class="provider-card__actions">
+          @if (showPhone() && p['phone']) {
+            <button
+              type="button"
+              class="provider-card__call"
+              resource-id="providerCardCall"
+              (click)="call(p['phone'])"
+            >
+              {{ p['phone'] }}
+            </button>
+          }
+          @if (canShowAppointmentLink()) {
+            <button
+              type="button"
+              class="provider-card__book"
+              resource-id="providerCardBook"
+              (click)="book($event)"
+            >
+              {{ 'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate }}
+            </button>
+          }
+          @if (partnerError()) {
+            <p class="provider-card__warning" role="alert">
+              {{ 'APPOINTMENT_SCHEDULING.PIEDMONT_ERROR_TEXT1' | translate }}
+              {{ 'APPOINTMENT_SCHEDULING.PIEDMONT_ERROR_TEXT2' | translate: { phone: p['phone'] } }}
+            </p>
+          }
+        </div>
+      </article>
+    }
+  `,
+  styles: `
+    .provider-card {
+      border-top: 1px solid var(--ion-color-light);
+      padding: 16px;
+    }
+    .provider-card_top {
+      border-top: 0;
+    }
+    .provider-card__head {
+      display: flex;
+      gap: 12px;
+    }
+    .provider-card__photo,
+    .provider-card__icon {
+      width: 56px;
+      height: 56px;
+      border-radius: 50%;
+      background: var(--ion-color-light);
+      flex: none;
+    }
+    .provider-card__provider {
+      all: unset;
+      cursor: pointer;
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .provider-card__facts,
+    .provider-card__actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin-top: 8px;
+    }
+    .provider-card__tag {
+      font-size: 12px;
+      font-weight: 600;
+    }
+    .provider-card__warning {
+      color: var(--ion-color-danger);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderCardComponent implements OnInit, OnChanges {
+  private readonly redirect = inject(SearchRedirectService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly events = inject(EventService);
+  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly siteSpect = inject(SiteSpectService);
+  private readonly appointments = inject(AppointmentService);
+  private readonly partners = inject(AppointmentDisplayService);
+  private readonly calls = inject(CallService);
+  private readonly brand = inject(BrandService);
+  private readonly features = inject(FeatureService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly users = inject(UserService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly bus = inject(EventBusService);
+  private readonly sheet = inject(AppointmentSheet);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly result = input.required<ProviderListing>();
+  readonly radius = input<number | undefined>(undefined);
+  readonly entityName = input<string>('');
+  readonly entityId = input<string | undefined>(undefined);
+  readonly searchType = input<string>('');
+  readonly searchId = input<string | number | undefined>(undefined);
+  readonly selectedCoverageType = input<string | undefined>(undefined);
+  readonly procedureMappingIds = input<(string | number)[]>([]);
+  readonly showPhone = input(true);
+  readonly showPhotos = input(true);
+  readonly providerReviews = input<ReviewSummary[]>([]);
+  readonly isOnlyRemote = input(false);
+  readonly percentMatch = input<number | undefined>(undefined);
+  readonly isTopProvider = input(false);
+
+  readonly nameFirst = signal('');
+  readonly nameSecond = signal('');
+  readonly specialty = signal('');
+  readonly designations = signal<NetworkDesignation[]>([]);
+  readonly canShowAppointmentLink = signal(false);
+  readonly partnerError = signal(false);
+  readonly suppressQuality = signal(true);
+  readonly stars = signal<number | undefined>(undefined);
+  readonly ratingsCount = signal<number | undefined>(undefined);
+  readonly reviewsLoading = signal(true);
+  readonly showMatchScore = signal(false);
+  readonly showRatings = signal(true);
+  readonly showQuality = signal(true);
+
+  private schedulingPartner: string | undefined;
+  private showAppointmentTypes = false;
+  private showVirtualVisit = false;
+  private pmId: string | number | undefined;
+  private specialtyId: string | number | undefined;
+  private currentLocation: UserLocation | undefined;
+  private externalReviews = false;
+  private initialized = false;
+  private bookingInFlight = false;
+
+  ngOnChanges(): void {
+    this.currentLocation = this.users.getCurrentLocation();
+    if (this.externalReviews) {
+      const reviews = this.providerReviews();
+      if (reviews.length) this.matchReviews(reviews);
+    }
+    if (this.initialized) this.setProvider();
+  }
+
+  ngOnInit(): void {
+    this.externalReviews = this.brand.showNCQAFeatures(true);
+    this.configureMatchScore();
+    this.setProvider();
+    this.features
+      .hasFeatureEnabled(FeatureKey.SUPPRESS_QUALITY_SHOW_BLURBS)
+      .pipe(first())
+      .subscribe({
+        next: (on) => this.suppressQuality.set(!!on),
+        error: () => this.suppressQuality.set(false),
+      });
+    const p = this.result().providerListingModel;
+    if (this.externalReviews) {
+      if (this.providerReviews().length) this.matchReviews(this.providerReviews());
+    } else {
+      const ratings = p?.['ratings'] as { numberOfStars?: number; ratingsCount?: number } | undefined;
+      this.stars.set(ratings?.numberOfStars);
+      this.ratingsCount.set(ratings?.ratingsCount);
+      this.reviewsLoading.set(false);
+    }
+    this.initialized = true;
+  }
+
+  hasPrices(): boolean {
+    return !!this.result().providerListingModel?.estimate?.oop;
+  }
+
+  hasRatings(): boolean {
+    return !!(this.result().providerListingModel?.['ratings'] as { ratingsCount?: number } | undefined)
+      ?.ratingsCount;
+  }
+
+  priceText(): string {
+    const oop = this.result().providerListingModel?.estimate?.oop as { toString?: () => string } | undefined;
+    const text = oop?.toString?.();
+    return text && text !== '[object Object]' ? text : '';
+  }
+
+  virtualCare(): boolean {
+    const flags = (this.result().providerListingModel?.['flags'] as string[] | undefined) ?? [];
+    return flags.includes('virtual_care') || flags.includes('virtual_only');
+  }
+
+  fallbackIcon(): string {
+    return this.result().providerListingModel?.providerType === 'P'
+      ? MatchIconKey['People']
+      : MatchIconKey['Facility'];
+  }
+
+  private setProvider(): void {
+    const p = this.result().providerListingModel;
+    if (!p) return;
+    const type = this.searchType();
+    if (type !== SearchType.NAME) {
+      if (type === SearchType.SPECIALTIES || type === 'specialty') this.specialtyId = this.searchId();
+      else this.pmId = this.searchId();
+    }
+    this.specialty.set(p.getFirstCanonicalSpecialty() || p.getFirstSpecialty() || '');
+    const partners = p.availableSchedulingPartners(this.partners);
+    if (partners.length) {
+      this.canShowAppointmentLink.set(true);
+      this.schedulingPartner = partners[0];
+      const cluster = p['providerLocationClusterId'] as string | number | undefined;
+      if (this.schedulingPartner === SchedulingPartner.SOLV && cluster !== undefined)
+        this.readAppointmentTypes(cluster);
+    }
+    const [firstPart, secondPart] = splitName(p.description);
+    this.nameFirst.set(firstPart);
+    this.nameSecond.set(secondPart);
+    this.designations.set(visibleDesignations(p.networkDesignations));
+  }
+
+  private readAppointmentTypes(cluster: string | number): void {
+    this.appointments
+      .getAppointmentTypes([cluster], SchedulingPartner.SOLV)
+      .pipe(first())
+      .subscribe({
+        next: (answer) => {
+          const types = (answer as { appointmentTypes?: Record<string, unknown>[] } | null)?.appointmentTypes;
+          const type = types?.[0];
+          if (!type) return;
+          this.showAppointmentTypes =
+            !!type['directAppointmentsAllowed'] && !!type['teleAppointmentsAllowed'];
+          this.showVirtualVisit = !!type['teleAppointmentsAllowed'] && !type['directAppointmentsAllowed'];
+        },
+        error: () => undefined,
+      });
+  }
+
+  private matchReviews(reviews: ReviewSummary[]): void {
+    const p = this.result().providerListingModel;
+    for (const review of reviews) {
+      if (!p || !reviewMatches(review, p)) continue;
+      this.stars.set(review.overallRating);
+      this.ratingsCount.set(review.reviewsCount);
+    }
+    this.reviewsLoading.set(false);
+  }
+
+  private configureMatchScore(): void {
+    if (!this.percentMatch()) return;
+    const variation = this.siteSpect.getVariationGroupIdAndTrack('MATCH_SCORE');
+    const ids = this.siteSpect.getVariationGroupIdByName('MATCH_SCORE');
+    if (variation !== undefined && variation === ids['VARIATION_1']) {
+      this.showMatchScore.set(true);
+      this.showQuality.set(false);
+    } else if (variation !== undefined && variation === ids['VARIATION_2']) {
+      this.showMatchScore.set(true);
+      this.showRatings.set(false);
+      this.showQuality.set(false);
+    }
+  }
+
+  openDetail(): void {
+    const p = this.result().providerListingModel;
+    this.analytics.eventTrack(AnalyticsAction.CLICK, {
+      [AnalyticsPropertyName.CLICK_ITEM]: 'Search Result',
+      [AnalyticsPropertyName.CLICK_ITEM_ELEMENT]: 'text',
+      [AnalyticsPropertyName.CLICK_ITEM_LABEL]: 'Care Provider',
+      [AnalyticsPropertyName.PAGE_NAME]: AnalyticsPageName.SEARCH_RESULTS,
+      'Pricing Accordion Opened Mode': 'Default',
+    });
+    const params: Record<string, unknown> = {
+      ppi: p['providerParticipationId'],
+      pmi: this.pmId,
+      pid: p.id,
+      sid: this.specialtyId,
+      lat: this.currentLocation?.lat,
+      lon: this.currentLocation?.lon,
+      lid: p.locationId,
+      rad: this.radius(),
+      distance: p.distance,
+      contextual_entity_id: this.entityId(),
+      qid: p.qualityMetric?.qscoreId,
+      promotedResultKey: p.key,
+      onlyRemote: this.isOnlyRemote(),
+    };
+    this.redirect.gotoPDP({ entityId: String(this.result().id), entityName: this.entityName() }, params);
+  }
+
+  call(phone: unknown): void {
+    const p = this.result().providerListingModel;
+    this.siteSpect.trackMetric('MRP_CALL_PROVIDER', 1);
+    this.siteSpect.trackMetric('CALL_PROVIDER', 1);
+    const flags = (p['flags'] as string[] | undefined) ?? [];
+    this.careGuidance.trackCallProvider(
+      {
+        provider_type: p.providerType,
+        provider_id: p.id,
+        provider_specialty: p.specialties,
+        provider_rating: (p['ratings'] as { numberOfStars?: number } | undefined)?.numberOfStars,
+        provider_qscore: p.qualityMetric?.t,
+      },
+      { has_virtual_care: flags.includes('virtual_care'), click_to_call: true },
+    );
+    void this.calls.callNumberOnConfirm(String(phone));
+  }
+
+  openRatingInfo(): void {
+    this.careGuidance.trackPatientRatingInfoHover(this.entityName() || 'N/A');
+  }
+
+  book(event: Event): void {
+    event.stopPropagation();
+    if (this.bookingInFlight) return;
+    const p = this.result().providerListingModel;
+    const partner = this.schedulingPartner ?? '';
+    const properties = this.bookingProperties(p, partner);
+    this.events.trackEvent('search.appointment.schedule_popup', 'click', properties).subscribe();
+    if (PARTNER_SITES[partner]) {
+      const cluster = p['providerLocationClusterId'] as string | number | undefined;
+      if (cluster !== undefined) this.goToPartnerSite(p, partner, cluster, properties);
+      return;
+    }
+    this.openAppointmentSheet(p, partner, properties);
+  }
+
+  private bookingProperties(p: ProviderListingModel, partner: string): Record<string, unknown> {
+    const properties: Record<string, unknown> = {
+      provider_id: p.id,
+      scheduling_partner: partner,
+      provider_specialties: (p.specialties ?? []).join(','),
+      employer_id: this.currentUser.asObject()?.employer?.id,
+    };
+    if (p.qualityMetric) properties['provider_qscore'] = p.qualityMetric.t;
+    if (p.location) {
+      properties['street_address'] = p.location.address1;
+      properties['zipcode'] = p.location.zip;
+      properties['state'] = p.location.state;
+      properties['city'] = p.location.city;
+    }
+    return properties;
+  }
+
+  private goToPartnerSite(
+    p: ProviderListingModel,
+    partner: string,
+    cluster: string | number,
+    properties: Record<string, unknown>,
+  ): void {
+    const S = AnalyticsEvent.EVENTS.SEARCH;
+    const P = AnalyticsEvent.PROPERTY;
+    this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_START, {
+      [P.PROVIDER_NAME]: p.description,
+      [P.PROVIDER_ID]: p.id,
+      [P.PROVIDER_TYPE]: p.type,
+      scheduling_partner: partner,
+      ...(p.qualityMetric ? { [P.PROVIDER_QSCORE]: p.qualityMetric.t } : {}),
+      provider_specialties: (p.specialties ?? []).join(', '),
+    });
+    this.events.trackEvent('provider.choose.appointment', 'click', properties).subscribe();
+    this.bookingInFlight = true;
+    this.appointments
+      .getAvailableAppointments(cluster, partner)
+      .pipe(first())
+      .subscribe({
+        next: (answer) => {
+          this.bookingInFlight = false;
+          const link = safePartnerLink((answer as Record<string, unknown> | null)?.[PARTNER_SITES[partner]]);
+          if (!link) return;
+          this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_REDIRECT, {
+            [P.REDIRECT_PAGE]: link,
+            scheduling_partner: partner,
+          });
+          this.events
+            .trackEvent('click.appointment', 'click', {
+              redirect_link: link,
+              scheduler: partner,
+              successful_redirection: 'yes',
+            })
+            .subscribe();
+          globalThis.open(link, '_blank', 'noopener');
+        },
+        error: () => {
+          this.bookingInFlight = false;
+          this.partnerError.set(true);
+          this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_REDIRECT, {});
+          this.events.trackEvent('click.appointment', 'click', { successful_redirection: 'no' }).subscribe();
+        },
+      });
+  }
+
+  private openAppointmentSheet(
+    p: ProviderListingModel,
+    partner: string,
+    properties: Record<string, unknown>,
+  ): void {
+    let pageType: string | undefined;
+    let listening: Subscription | undefined = this.bus.subscribe<string>(APPOINTMENT_PAGE_TOPIC, (name) => {
+      pageType = name;
+    });
+    const stop = () => {
+      listening?.unsubscribe();
+      listening = undefined;
+    };
+    this.destroyRef.onDestroy(stop);
+    const ended = () => {
+      stop();
+      if (pageType) {
+        this.appointments
+          .createAppointmentNotification({
+            scheduler: partner,
+            provider_name: p.description,
+            provider_participation_id: p['providerParticipationId'],
+            procedure_mapping_id: this.procedureMappingIds(),
+            appointment_status: pageType,
+          })
+          .pipe(first())
+          .subscribe({ error: () => undefined });
+      }
+    };
+    void this.overlays.showUtilLightbox({
+      contentComponent: this.sheet.component,
+      displayAs: 'fixed-sheet',
+      resourceid: 'appointmentSheetLightbox',
+      contentComponentProps: {
+        address: p.address,
+        cityStateZip: p.cityStateZip,
+        phone: p['phone'],
+        providerId: p.id,
+        providerLocationId: p.locationId,
+        procedureMappingIds: this.procedureMappingIds(),
+        entityName: this.entityName(),
+        name: p.description,
+        providerParticipationId: p['providerParticipationId'],
+        schedulingPartner: partner,
+        providerLocationClusterId: p['providerLocationClusterId'],
+        sourcePage: this.navigation.getCurrentAnalyticsPageName(),
+        pageFrom: this.navigation.getPreviousAnalyticsPageName(),
+        providerClinicalQuality: p.qualityMetric?.t ?? 0,
+        showAppointmentTypes: this.showAppointmentTypes,
+        showVirtualVisit: this.showVirtualVisit,
+        eventProperties: properties,
+      },
+      onDismissUtilLightbox: ended,
+      onCloseUtilLightbox: ended,
+    });
+  }
+}

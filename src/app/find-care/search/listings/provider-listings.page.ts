@@ -1,0 +1,706 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EMPTY, Subject, catchError, first, map, of, switchMap, tap } from 'rxjs';
+
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { BrandKey } from '../../../core/edition/brand-key';
+import { BrandService } from '../../../core/edition/brand.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import type { UserLocation } from '../../../core/user/user-location';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
+import { UserService } from '../../../shell/user/user.service';
+import type { ProviderListing } from '../../detail/listings/provider-listing';
+import { SearchService } from '../backend/search.service';
+import { ProviderCardComponent } from '../card/provider-card.component';
+import { FindCareHeaderComponent } from '../landing/find-care-header.component';
+import { LocationSelectorComponent } from '../location/location-selector.component';
+import { SearchType } from '../models/search-entity';
+import { SearchFilter } from '../models/search-filter';
+import {
+  ExportOptionsMenuComponent,
+  ExportStatus,
+  ExportType,
+  NoProvidersErrorComponent,
+  PROVIDER_LISTINGS_PAGE,
+  SearchFiltersInlineComponent,
+  SearchLoadingCardComponent,
+  type SortOrder,
+} from './listing-blocks';
+import { downloadPdfFromBase64 } from './pdf-download';
+import {
+  type ListingParams,
+  type PromotedMessage,
+  ProviderListingsPageService,
+} from './provider-listings.service';
+import {
+  type ReviewSummary,
+  ProviderListingsViewHelperService,
+} from './provider-listings-view-helper.service';
+
+export const DISCLAIMER_PAGE = 3;
+export const DRUG_DISCLAIMER_PAGE = 4;
+export const PRINT_PAGE_SIZE = 250;
+export const PRINT_DEFAULT_RADIUS = 2;
+export const EXPORT_FILE_NAME = 'provider_directory';
+const PRINT_COOL_DOWN_MS = 2500;
+
+interface LoadRequest {
+  params: ListingParams;
+  page: number;
+  firstLoad: boolean;
+  location: UserLocation;
+  event?: InfiniteScrollCustomEvent;
+}
+
+/** Whether the next scroll shows the disclaimer instead of loading a page. */
+export function showsDisclaimerNext(page: number, searchType: string, disclaimerShown: boolean): boolean {
+  const from = searchType === SearchType.DRUG ? DRUG_DISCLAIMER_PAGE : DISCLAIMER_PAGE;
+  return page >= from && !disclaimerShown;
+}
+
+const titleCase = (text: string) =>
+  text.replace(/\w\S*/g, (w) => w[0].toUpperCase() + w.slice(1).toLowerCase());
+
+/** Navigation parameters that are plain values; objects handed between pages stay out of requests. */
+function plainParams(params: Record<string, unknown>): ListingParams {
+  return Object.fromEntries(
+    Object.entries(params).filter(
+      ([, v]) => v === null || ['string', 'number', 'boolean'].includes(typeof v) || Array.isArray(v),
+    ),
+  );
+}
+
+/** The providers of one search, page by page as the member scrolls, with filters and exports. */
+@Component({
+  selector: 'qvm-provider-listings',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    FindCareHeaderComponent,
+    LocationSelectorComponent,
+    ProviderCardComponent,
+    SearchFiltersInlineComponent,
+    ExportOptionsMenuComponent,
+    NoProvidersErrorComponent,
+    SearchLoadingCardComponent,
+  ],
+  template: `
+    <qvm-find-care-header pageType="secondary" [headerText]="headerString()" />
+    <ion-content>
+      <div class="listings" resource-id="providerListingsPage">
+        @if (costSummaryText()) {
+          <div class="listings__cost-summary">
+            <strong>{{ costSummaryLabel() }}</strong> {{ costSummaryText() }}
+          </div>
+        }
+        @if (providerListings().length) {
+          @for (message of promotedMessages(); track $index) {
+            <button
+              type="button"
+              class="listings__promoted-message"
+              (click)="handlePromotedMessage($event, message)"
+            >
+              {{ message.header }}
+            </button>
+          }
+        }
+        <div class="listings__row">
+          <qvm-util-location-selector />
+          @if (showNCQAFeatures && providerListings().length) {
+            <qvm-export-options-menu
+              [pageName]="listingsPage"
+              [isExportInProgress]="exportInProgress()"
+              [exportType]="exportType()"
+              [exportStatus]="exportStatus()"
+              (exportStatusChange)="exportStatus.set($event)"
+              [entityName]="pfName()"
+              [searchKey]="queryString() || pfName()"
+              [providersWithVirtualCare]="virtualCareCount()"
+              (printPreviewData)="getPrintPreviewData()"
+              (triggerDownload)="downloadListingPdf()"
+              (emitSendEmail)="emailProviderListDetails($event)"
+            />
+          }
+        </div>
+        @if (error()) {
+          <qvm-no-providers-error
+            [searchedRadius]="searchedRadius()"
+            [maxRadius]="searchExpansionIntervals().at(-1)"
+            [numFiltersSelected]="numFiltersSelected()"
+            [address]="searchedLocation()?.address ?? ''"
+            [entityName]="pfName()"
+          />
+        } @else if (!providerListings().length) {
+          <qvm-search-loading-card />
+        }
+        @if (!error() && (filters().length || hasInclusions() || searchExpansionIntervals().length)) {
+          <qvm-search-filters-inline
+            [order]="order()"
+            [currentRadius]="searchedRadius()"
+            [numFiltersSelected]="numFiltersSelected()"
+            [listingsSize]="totalResults()"
+            [searchExpansionIntervals]="searchExpansionIntervals()"
+            [response]="lastBody()"
+            (updateProviderListings)="updateProviderListingsResults($event)"
+            (inlineFilterChanged)="updateProviderListingsResults($event)"
+          />
+        }
+        @for (listing of providerListings(); track listing.identityKey; let i = $index) {
+          <qvm-provider-card
+            [result]="listing"
+            [radius]="searchedRadius()"
+            [entityName]="pfName()"
+            [searchType]="searchType()"
+            [searchId]="searchId()"
+            [selectedCoverageType]="selectedCoverageType()"
+            [showPhotos]="showPhotos()"
+            [providerReviews]="providerReviews()"
+            [isTopProvider]="false"
+          />
+        }
+        @if (!isFirstTimeLoading() && providerListings().length) {
+          @if (showDisclaimer()) {
+            <p class="listings__disclaimer" resource-id="listingsDisclaimer">
+              {{ 'SEARCH_RESULTS.LISTINGS_DISCLAIMER' | translate }}
+            </p>
+          }
+          @if (isListingsLastPage()) {
+            <p class="listings__end" resource-id="listingsEnd">
+              {{ 'SEARCH_RESULTS.NO_MORE_RESULTS' | translate }}
+            </p>
+          }
+          <ion-infinite-scroll [disabled]="isListingsLastPage()" (ionInfinite)="onInfiniteScroll($event)">
+            <ion-infinite-scroll-content />
+          </ion-infinite-scroll>
+        }
+      </div>
+      @if (providerListForPrint().length) {
+        <section class="listings__print" aria-hidden="true" resource-id="providerListPrint">
+          <h1>{{ headerString() }}</h1>
+          @for (listing of providerListForPrint(); track listing.identityKey) {
+            <p>
+              <strong>{{ listing.providerListingModel.description }}</strong><br />
+              {{ listing.providerListingModel.address }} {{ listing.providerListingModel.cityStateZip }}
+              {{ listing.providerListingModel['phone'] }}
+            </p>
+          }
+        </section>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .listings__row {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      padding: 0 16px;
+    }
+    .listings__cost-summary,
+    .listings__disclaimer,
+    .listings__end {
+      padding: 12px 16px;
+    }
+    .listings__promoted-message {
+      display: block;
+      margin: 8px 16px;
+    }
+    .listings__print {
+      display: none;
+    }
+    @media print {
+      .listings {
+        display: none;
+      }
+      .listings__print {
+        display: block;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderListingsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly listingsService = inject(ProviderListingsPageService);
+  private readonly helper = inject(ProviderListingsViewHelperService);
+  private readonly search = inject(SearchService);
+  private readonly users = inject(UserService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly brand = inject(BrandService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly listingsPage = PROVIDER_LISTINGS_PAGE;
+  readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
+  private readonly isNimbaro = this.brand.isBrand(BrandKey.NIMBARO);
+
+  readonly searchType = signal<string>('');
+  readonly searchId = signal<string>('');
+  readonly queryString = signal('');
+  readonly headerString = signal('');
+  readonly searchedLocation = signal<UserLocation | undefined>(undefined);
+  readonly providerListings = signal<ProviderListing[]>([]);
+  readonly pfName = signal('');
+  readonly order = signal<SortOrder | undefined>(undefined);
+  readonly searchedRadius = signal<number | undefined>(undefined);
+  readonly searchExpansionIntervals = signal<number[]>([]);
+  readonly filters = signal<SearchFilter[]>([]);
+  readonly hasInclusions = signal(false);
+  readonly selectedCoverageType = signal<string | undefined>(undefined);
+  readonly totalResults = signal(0);
+  readonly costSummaryLabel = signal('');
+  readonly costSummaryText = signal('');
+  readonly isListingsLastPage = signal(false);
+  readonly showPhotos = signal(true);
+  readonly providerReviews = signal<ReviewSummary[]>([]);
+  readonly promotedMessages = signal<PromotedMessage[]>([]);
+  readonly numFiltersSelected = signal(0);
+  readonly isFirstTimeLoading = signal(true);
+  readonly error = signal(false);
+  readonly showDisclaimer = signal(false);
+  readonly lastBody = signal<Record<string, unknown> | null>(null);
+  readonly virtualCareCount = signal(0);
+  readonly showOnlyRemoteProviders = signal(false);
+
+  readonly exportInProgress = signal(false);
+  readonly exportType = signal<ExportType>(ExportType.NONE);
+  readonly exportStatus = signal<ExportStatus>(ExportStatus.NONE);
+  readonly providerListForPrint = signal<ProviderListing[]>([]);
+
+  private navParams: ListingParams = {};
+  private currentFilterParams: ListingParams = {};
+  private page = 1;
+  private loader: Promise<HTMLIonLoadingElement> | undefined;
+  private readonly loads = new Subject<LoadRequest>();
+
+  ngOnInit(): void {
+    // A newer load (location, filter, page) wins: the answer of an older one is dropped.
+    this.loads
+      .pipe(
+        switchMap((request) =>
+          this.listingsService.fetchProviderListings(this.searchId(), this.searchType(), request.params).pipe(
+            map((response) => ({ request, response })),
+            catchError(() => {
+              this.failLoad(request);
+              return EMPTY;
+            }),
+          ),
+        ),
+        tap(({ request, response }) =>
+          this.processAnswer(request, response.body ?? {}, response.headers?.get('Request-Id')),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+    this.route.queryParamMap
+      .pipe(first())
+      .subscribe((query) => this.enter(query.get('search_type'), query.get('search_id'), query.get('q')));
+  }
+
+  ngOnDestroy(): void {
+    this.closeLoader();
+  }
+
+  private enter(type: string | null, id: string | null, q: string | null): void {
+    this.navParams = plainParams(this.navigation.getNavParams());
+    this.searchType.set(type ?? '');
+    this.searchId.set(id ?? '');
+    const term = q ?? (typeof this.navParams['searchKey'] === 'string' ? this.navParams['searchKey'] : '');
+    if (type === SearchType.NAME) this.navParams['q'] = decodeURIComponent(id ?? '');
+    const capitalised = term ? term.toLowerCase().replace(/^./, (c) => c.toUpperCase()) : '';
+    this.queryString.set(capitalised);
+    this.headerString.set(titleCase(type === SearchType.NAME ? decodeURIComponent(id ?? '') : capitalised));
+    this.users
+      .getCurrentLocationSub()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((location) => {
+        this.searchedLocation.set(location);
+        this.firstLoad(this.navParams);
+      });
+  }
+
+  private firstLoad(params: ListingParams): void {
+    const location = this.searchedLocation();
+    if (!location) return;
+    this.page = 1;
+    this.error.set(false);
+    this.isFirstTimeLoading.set(true);
+    this.showDisclaimer.set(false);
+    this.loadProviderListings(params, undefined, location);
+  }
+
+  loadProviderListings(
+    params: ListingParams | undefined,
+    event: InfiniteScrollCustomEvent | undefined,
+    location: UserLocation,
+  ): void {
+    if (this.isFirstTimeLoading() && !this.loader) {
+      this.loader = this.overlays.showLoader({
+        message: this.translate.instant('LOADER_MESSAGES.SEARCH_RESULTS'),
+        onCancel: () => void this.navigation.pop(),
+      });
+    }
+    const given = { ...(params ?? this.navParams), page: this.page || 1 };
+    const prepared = this.listingsService.createSoaParams(this.searchType(), given, location);
+    this.currentFilterParams = prepared;
+    this.loads.next({
+      params: prepared,
+      page: Number(given.page),
+      firstLoad: this.isFirstTimeLoading(),
+      location,
+      event,
+    });
+  }
+
+  private processAnswer(
+    request: LoadRequest,
+    body: Record<string, unknown>,
+    requestId: string | null | undefined,
+  ): void {
+    const oop = body['outOfPocketPriceInfo'] as { label?: string; text?: string } | undefined;
+    if (oop) {
+      this.costSummaryLabel.set(oop.label ?? '');
+      this.costSummaryText.set(oop.text ?? '');
+    }
+    void request.event?.target.complete();
+    const entity = (body['entity'] ?? {}) as Record<string, unknown>;
+    this.pfName.set((entity['pfName'] as string | undefined) ?? this.queryString());
+    this.order.set(body['order'] as SortOrder | undefined);
+    const pagination = (body['pagination'] ?? {}) as { page?: number; perPage?: number };
+    this.page = pagination.page ?? request.page;
+    this.searchedRadius.set(body['searchedRadius'] as number | undefined);
+    this.totalResults.set(Number(body['totalResults'] ?? 0));
+    this.filters.set(
+      ((body['filters'] ?? []) as Record<string, unknown>[]).map((f) =>
+        SearchFilter.getInstance(
+          String(f['name'] ?? ''),
+          String(f['type'] ?? ''),
+          String(f['label'] ?? ''),
+          !!f['active'],
+          String(f['group'] ?? ''),
+          (f['values'] ?? []) as never,
+        ),
+      ),
+    );
+    const metadata = ((body['searchType'] as Record<string, unknown> | undefined)?.['metadata'] ??
+      {}) as Record<string, unknown>;
+    this.hasInclusions.set(
+      Array.isArray(metadata['inclusions']) && (metadata['inclusions'] as unknown[]).length > 0,
+    );
+    this.selectedCoverageType.set(body['selectedCoverageType'] as string | undefined);
+    this.searchExpansionIntervals.set(
+      (
+        ((body['expansionDetails'] as Record<string, unknown> | undefined)?.['allRadii'] ?? []) as number[]
+      ).map(Number),
+    );
+    this.lastBody.set(body);
+    const listings = this.helper.convertAndDedupeListings(
+      body['listings'] as never,
+      this.providerListings(),
+      this.searchType(),
+      request.page,
+    );
+    this.providerListings.set(listings);
+    this.virtualCareCount.set(
+      listings.filter((l) =>
+        ((l.providerListingModel['flags'] as string[] | undefined) ?? []).includes('virtual_care'),
+      ).length,
+    );
+    this.isListingsLastPage.set(
+      this.listingsService.isListingsLastPage(
+        this.totalResults(),
+        pagination.perPage ?? listings.length,
+        this.page,
+      ),
+    );
+    this.showPhotos.set(this.listingsService.showProviderPhotos(listings));
+    this.isFirstTimeLoading.set(false);
+    this.trackPageView();
+    this.closeLoader();
+    if (!listings.length) this.error.set(true);
+    if (this.showNCQAFeatures && listings.length) {
+      void this.helper.getProviderReviews(listings).then((reviews) => this.providerReviews.set(reviews));
+    }
+    if (
+      request.page === 1 &&
+      this.searchType() !== SearchType.NAME &&
+      this.searchType() !== SearchType.DRUG
+    ) {
+      this.listingsService
+        .fetchPromotedMessages(of(body), this.searchType())
+        .pipe(first(), takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) =>
+            this.promotedMessages.set(
+              this.listingsService.processPromotedMessages(answer.messages as PromotedMessage[]) ?? [],
+            ),
+          error: () => this.promotedMessages.set([]),
+        });
+    }
+    this.search
+      .analytics({
+        query: this.headerString(),
+        lat: request.location.lat,
+        lon: request.location.lon,
+        providerListingResult: body,
+        client: 'kivrel',
+        searchRequestId: requestId ?? undefined,
+      })
+      .pipe(first())
+      .subscribe({ error: () => undefined });
+    if (this.isNimbaro && request.firstLoad) this.showOnlyRemoteProviders.set(false);
+  }
+
+  /** A failed load ends the loader and the scroll and shows the page's empty state. */
+  private failLoad(request: LoadRequest): void {
+    void request.event?.target.complete();
+    this.closeLoader();
+    this.isFirstTimeLoading.set(false);
+    if (request.page === 1) {
+      this.providerListings.set([]);
+      this.error.set(true);
+    }
+  }
+
+  private closeLoader(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    void loader?.then((l) => l.dismiss()).catch(() => undefined);
+  }
+
+  updateProviderListingsResults(emitted: Record<string, unknown>): void {
+    const count = Object.keys(emitted).length;
+    const prepared: ListingParams = { ...this.currentFilterParams, [SearchFilter.FILTER]: [] };
+    this.providerListings.set([]);
+    let params: ListingParams;
+    if (emitted['pmi'] !== undefined) {
+      this.searchType.set(SearchType.PROCEDURE_MAPPINGS);
+      this.searchId.set(String(emitted['pmi']));
+      params = { ...emitted };
+    } else {
+      delete prepared['lat'];
+      delete prepared['lon'];
+      params = { ...prepared, ...emitted };
+    }
+    this.firstLoad(params);
+    this.numFiltersSelected.set(count);
+  }
+
+  onInfiniteScroll(event: InfiniteScrollCustomEvent): void {
+    const location = this.searchedLocation();
+    if (!location) {
+      void event.target.complete();
+      return;
+    }
+    if (showsDisclaimerNext(this.page, this.searchType(), this.showDisclaimer())) {
+      this.showDisclaimer.set(true);
+      void event.target.complete();
+      return;
+    }
+    this.page += 1;
+    const params = { ...this.navParams, ...this.currentFilterParams };
+    delete params['lat'];
+    delete params['lon'];
+    this.loadProviderListings(params, event, location);
+  }
+
+  handlePromotedMessage(event: Event, message: PromotedMessage): void {
+    event.preventDefault();
+    event.stopPropagation();
+    if (message.redirectToken === 'coe_overview' || message.linkUrl?.includes('coe_overview')) {
+      void this.navigation.navigate({
+        url: `${'/app/find_care'}/education`,
+        params: { pageName: 'coe-education' },
+      });
+    } else if (message.linkUrl) {
+      AppUtils.openLink(message.linkUrl);
+    } else if (message.details) {
+      void this.overlays.showUtilDialog({
+        headerText: message.header,
+        contentText: message.details,
+        primaryButtonText: '',
+      });
+    }
+  }
+
+  getPrintPreviewData(): void {
+    const location = this.searchedLocation();
+    if (!location || this.exportInProgress()) return;
+    this.exportInProgress.set(true);
+    this.exportType.set(ExportType.PRINT);
+    this.exportStatus.set(ExportStatus.NONE);
+    const params = {
+      ...this.currentFilterParams,
+      page: 1,
+      per_page: PRINT_PAGE_SIZE,
+      export_listings: true,
+      printId: globalThis.crypto?.randomUUID?.() ?? String(Date.now()),
+    };
+    this.listingsService
+      .fetchProviderListings(this.searchId(), this.searchType(), params)
+      .pipe(first())
+      .subscribe({
+        next: (response) => {
+          const body = response.body;
+          if (!body) return this.endPrint(false);
+          const list = this.helper.convertAndDedupeListings(
+            body['listings'] as never,
+            [],
+            this.searchType(),
+            1,
+            undefined,
+            true,
+          );
+          this.providerListForPrint.set(list);
+          this.endPrint(true);
+        },
+        error: () => this.endPrint(false),
+      });
+  }
+
+  private endPrint(ok: boolean): void {
+    this.exportStatus.set(ok ? ExportStatus.SUCCESS : ExportStatus.FAILED);
+    if (ok) {
+      // The print block is drawn before the print dialog reads the page.
+      setTimeout(() => globalThis.print?.(), 0);
+      setTimeout(() => this.exportInProgress.set(false), PRINT_COOL_DOWN_MS);
+    } else {
+      this.exportInProgress.set(false);
+    }
+  }
+
+  getExportParams(): ListingParams {
+    return {
+      ...this.currentFilterParams,
+      maxProviders: PRINT_PAGE_SIZE,
+      export_listings: true,
+      filter: this.helper.selectedFilters(this.filters()),
+      order: this.order()?.orderedBy?.label ?? '',
+      contextualEntityId: this.navParams['contextualEntityId'],
+      rad: this.searchedRadius(),
+      location: this.searchedLocation()?.address,
+      outOfMedicalNetwork: this.lastBody()?.['showOutOfMedicalNetwork'],
+      brandKey: this.brand.getBrand(),
+      ...(this.showOnlyRemoteProviders() ? { onlyRemote: true } : {}),
+    };
+  }
+
+  downloadListingPdf(): void {
+    if (this.exportInProgress()) return;
+    this.exportInProgress.set(true);
+    this.exportType.set(ExportType.DOWNLOAD);
+    this.exportStatus.set(ExportStatus.NONE);
+    this.search
+      .downloadProviderListings(this.getExportParams() as never)
+      .pipe(first())
+      .subscribe({
+        next: (answer) => {
+          const saved =
+            answer.statusCodeValue === 200 &&
+            !!answer.body &&
+            downloadPdfFromBase64(answer.body, EXPORT_FILE_NAME);
+          this.exportStatus.set(saved ? ExportStatus.SUCCESS : ExportStatus.FAILED);
+          this.exportInProgress.set(false);
+        },
+        error: () => {
+          this.exportStatus.set(ExportStatus.FAILED);
+          this.exportInProgress.set(false);
+        },
+      });
+  }
+
+  emailProviderListDetails(email: string): void {
+    if (this.exportInProgress()) return;
+    this.exportInProgress.set(true);
+    this.exportType.set(ExportType.EMAIL);
+    this.exportStatus.set(ExportStatus.NONE);
+    this.search
+      .emailProviderListings({ ...this.getExportParams(), email })
+      .pipe(first())
+      .subscribe({
+        next: (answer) => {
+          this.exportStatus.set(
+            answer.status === 200 && !!answer.message ? ExportStatus.SUCCESS : ExportStatus.FAILED,
+          );
+          this.exportInProgress.set(false);
+        },
+        error: () => {
+          this.exportStatus.set(ExportStatus.FAILED);
+          this.exportInProgress.set(false);
+        },
+      });
+  }
+
+  private trackPageView(): void {
+    const P = AnalyticsEvent.PROPERTY;
+    const listings = this.providerListings();
+    if (this.searchType() === SearchType.DRUG) {
+      this.careGuidance.trackPharmacyListingPageView(
+        {
+          metric_quantity: this.listingsService.getMetricQuantity(
+            this.lastBody()?.['dosage'] as string | undefined,
+          ),
+        },
+        {
+          page: this.page,
+          distance: this.searchedRadius(),
+          number_of_results: this.totalResults(),
+          sort: this.order()?.orderedBy?.label,
+          selected_filters: this.listingsService.getSelectedFilters(this.filters()),
+        },
+      );
+      return;
+    }
+    const tiers: Record<string, number> = { 'Provider Count Missing Quality Tiers': 0 };
+    for (let n = 1; n <= 5; n++) tiers[`Provider Count With ${n} Quality Tier${n === 1 ? '' : 's'}`] = 0;
+    for (const l of listings) {
+      const tier = l.providerListingModel.efficiencyMetric?.tier;
+      const key =
+        tier === undefined
+          ? 'Provider Count Missing Quality Tiers'
+          : `Provider Count With ${tier} Quality Tier${tier === 1 ? '' : 's'}`;
+      tiers[key] = (tiers[key] ?? 0) + 1;
+    }
+    const withAppointments = listings.filter(
+      (l) => ((l.providerListingModel.appointmentSchedulers as string[] | undefined) ?? []).length > 0,
+    ).length;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.PROVIDER_LISTING_PAGE_VIEW, {
+      'Sort By': this.order()?.orderedBy?.label,
+      search_context: null,
+      user_context: null,
+      [P.PROVIDERS_WITH_VIRTUAL_CARE]: this.virtualCareCount(),
+      ...tiers,
+      [P.SEARCH_TYPE]: this.searchType(),
+      [P.RAW_SEARCH_TERM]: this.queryString(),
+      [P.ORIGINATING_ENTITY_NAME]: this.pfName(),
+      [P.SORT]: this.order()?.orderedBy?.label,
+      [P.DISTANCE]: this.searchedRadius(),
+      [P.PAGE]: this.page,
+      providers_with_appointments: withAppointments,
+      ...(withAppointments ? { page: this.page } : {}),
+    });
+  }
+}

@@ -1,0 +1,286 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { EMPTY, type Observable, distinctUntilChanged, map, mergeMap, of, skip } from 'rxjs';
+
+import type { Account } from '../../../core/account/account';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
+import type { GeoPoint } from '../../../core/user/user-location';
+import { PharmacyListings } from '../../../contracts/rx';
+import { type ListingResponse, type PromotedMessagesAnswer, SearchService } from '../backend/search.service';
+import { EntityType, SearchType } from '../models/search-entity';
+import { SearchFilter } from '../models/search-filter';
+
+export type ListingParams = Record<string, unknown>;
+
+export const INCLUSION_PREFIX = 'inc-';
+export const INCLUSION_PARAM = 'inclusion';
+export const OPEN_24_HOURS_KEY = 'open24hours';
+const PIPE = '|';
+
+export interface PromotedMessage {
+  source?: string;
+  priority?: string;
+  header?: string;
+  details?: string;
+  linkUrl?: string;
+  redirectToken?: string;
+  iconName?: string;
+  [field: string]: unknown;
+}
+
+/** Orders a record by its keys, so equal requests are sent (and cached) alike. */
+export function sortObjectByKeys<T extends Record<string, unknown>>(record: T): T {
+  return Object.fromEntries(
+    Object.keys(record)
+      .sort()
+      .map((key) => [key, record[key]]),
+  ) as T;
+}
+
+/** Turns listing-page parameters into the backend request and fetches the listings. */
+@Injectable({ providedIn: 'root' })
+export class ProviderListingsService {
+  static readonly EXCLUDE_SOA_PARAMS = ['max_providers', 'expand_filters', 'procedure_mapping_ids[]'];
+  static readonly EXCLUDE_PROMOTED_MSG_FOR_SEARCH: readonly string[] = [SearchType.NAME, SearchType.DRUG];
+  static readonly EXCLUDE_COE_FOR_SEARCH: readonly string[] = [SearchType.NAME, SearchType.DRUG];
+  static readonly PROMOTED_MESSAGES_FEATURE = 'PROMOTED_MESSAGES';
+  static readonly MAX_PROMOTED_PROVIDERS = 10;
+  static readonly PROVIDER_COUNT = 10;
+  static readonly DEFAULT_NETWORK_TIER = 'All Network';
+  static readonly ICON_LIGHT_BULB = 'lightbulb';
+  static readonly ICON_PRIMARY_ALERT = 'price-alert';
+  static readonly ICON_PRIMARY_MSG = 'price-msg';
+
+  protected readonly search = inject(SearchService);
+  protected readonly currentUser = inject(CurrentUserService);
+  private readonly pharmacies = inject(PharmacyListings);
+
+  private networkTierFilterValue = '';
+  protected patientId: string | number | undefined;
+
+  constructor() {
+    // The tier and the patient belong to one member: the next member on the device starts clean.
+    inject(SignOutResetRegistry).register(SignOutResetStep.USER, () => this.resetMemberState());
+    this.currentUser
+      .asObservable()
+      .pipe(
+        map((account) => account?.id ?? null),
+        distinctUntilChanged(),
+        skip(1),
+      )
+      .subscribe(() => this.resetMemberState());
+  }
+
+  resetMemberState(): void {
+    this.networkTierFilterValue = '';
+    this.patientId = undefined;
+  }
+
+  createSoaParams(searchType: string, params: ListingParams, location: GeoPoint): ListingParams {
+    const copy: ListingParams = { ...params, lat: location.lat, lon: location.lon };
+    if (searchType === SearchType.DRUG) {
+      return this.prepareDrugAlternativeSoaParams(copy, this.currentUser.asObject(), this.getPatientId(), [
+        this.checkForFilter(copy, OPEN_24_HOURS_KEY),
+      ]);
+    }
+    return this.prepareSoaParams(copy);
+  }
+
+  prepareSoaParams(params: ListingParams): ListingParams {
+    const copy = this.excludeParams(params, ProviderListingsService.EXCLUDE_SOA_PARAMS);
+    let filters = this.collectParamsWithGivenPrefix(copy, SearchFilter.PREFIX);
+    const filter = copy[SearchFilter.FILTER];
+    const tier = this.networkTierFilterValue;
+    if (typeof filter === 'string' && filter) {
+      this.setNetworkTierFilterValue(filter);
+      filters.push(filter);
+    } else if (tier && tier !== ProviderListingsService.DEFAULT_NETWORK_TIER) {
+      this.setNetworkTierFilterValue(tier);
+      filters.push(`${tier}${PIPE}1`);
+    } else if (Array.isArray(filter) && filter.length) {
+      filters = filter.map(String);
+    }
+    if (!filters.includes(SearchFilter.DEFAULT)) filters.push(SearchFilter.DEFAULT);
+    copy[SearchFilter.FILTER] = filters;
+    const inclusions = this.collectParamsWithGivenPrefix(copy, INCLUSION_PREFIX);
+    if (inclusions.length) copy[INCLUSION_PARAM] = inclusions;
+    const patientId = this.getPatientId();
+    if (patientId !== undefined && patientId !== null && patientId !== '') copy['patient_id'] = patientId;
+    if (params['procedure_mapping_ids[]'] !== undefined) copy['pmi'] = params['procedure_mapping_ids[]'];
+    if (!Object.hasOwn(params, 'auto_expand_radius')) copy['auto_expand_radius'] = true;
+    copy['max_promoted_providers'] = ProviderListingsService.MAX_PROMOTED_PROVIDERS;
+    return copy;
+  }
+
+  prepareDrugAlternativeSoaParams(
+    params: ListingParams,
+    account: Account | null,
+    patientId: string | number | undefined,
+    filterKeys: (string | null)[],
+  ): ListingParams {
+    const result: ListingParams = {
+      policyId: account?.policy?.id,
+      ipi: account?.policy?.insurance_plan?.id,
+      patientId,
+      ndc: params['ndc'],
+      orderby: params['order'],
+      pg: params['page'] ?? 1,
+      ppg: 6,
+      druglabel: params['label'],
+      usablequantity: params['quantity'],
+      commondaysofsupply: params['days_of_supply'],
+      basicvalue: params['package_or_frequency'],
+      selectedDosePackageLabel: params['dosage_package_label'],
+      drugName: params['drug_name'],
+      chemicalName: params['chemical_name'],
+      showsummary: true,
+      searchradius: params['rad'] ?? 5,
+      isSpecialty: params['isSpecialty'],
+      ismaintenance: params['ismaintenance'],
+      lat: params['lat'],
+      lon: params['lon'],
+    };
+    if (filterKeys.includes(OPEN_24_HOURS_KEY)) result[OPEN_24_HOURS_KEY] = 1;
+    return result;
+  }
+
+  /** One listing answer as a whole response; a drug answer is wrapped so callers read it alike. */
+  fetchProviderListings(
+    searchId: string | number,
+    searchType: string,
+    params: ListingParams,
+  ): Observable<ListingResponse> {
+    const search = sortObjectByKeys(withoutUnset(params)) as Record<string, string>;
+    if (searchType === SearchType.NAME)
+      return this.search.providerListingsForName({ search, fullResponse: true });
+    if (searchType === SearchType.DRUG) {
+      return this.pharmacies
+        .getPharmacyListings(search)
+        .pipe(map((body) => new HttpResponse({ body, headers: new HttpHeaders(), status: 200 })));
+    }
+    return this.search.providerListings(searchId, searchType, { search, fullResponse: true });
+  }
+
+  fetchPromotedMessages(
+    responses: Observable<Record<string, unknown> | null | undefined>,
+    searchType: string,
+  ): Observable<PromotedMessagesAnswer> {
+    if (ProviderListingsService.EXCLUDE_PROMOTED_MSG_FOR_SEARCH.includes(searchType)) return EMPTY;
+    return responses.pipe(
+      mergeMap((response) => {
+        const entity = (response?.['entity'] ?? {}) as Record<string, unknown>;
+        if (entity['entityType'] === EntityType.SPECIALTY) {
+          return this.search.fetchPromotedMessages(null, null, entity['id'] as string);
+        }
+        return this.search.fetchPromotedMessages(entity['pfId'] as string, entity['pmId'] as string);
+      }),
+    );
+  }
+
+  processPromotedMessages(
+    messages: PromotedMessage[] | null | undefined,
+  ): PromotedMessage[] | null | undefined {
+    if (!messages?.length) return messages;
+    return messages.map((message) => ({
+      ...message,
+      iconName:
+        message.source === 'CONFIGURABLE_PROMOTED_MESSAGE'
+          ? ProviderListingsService.ICON_LIGHT_BULB
+          : message.priority === 'HIGH'
+            ? ProviderListingsService.ICON_PRIMARY_ALERT
+            : ProviderListingsService.ICON_PRIMARY_MSG,
+    }));
+  }
+
+  canDisplayFeatureForGivenSearchType(searchType: string, feature: string): Observable<boolean> {
+    return of(
+      !(
+        feature === ProviderListingsService.PROMOTED_MESSAGES_FEATURE &&
+        ProviderListingsService.EXCLUDE_PROMOTED_MSG_FOR_SEARCH.includes(searchType)
+      ),
+    );
+  }
+
+  /** Takes the prefixed parameters out of `params`, as "name|value" texts (or the default marker). */
+  collectParamsWithGivenPrefix(params: ListingParams, prefix = ''): string[] {
+    const collected: string[] = [];
+    for (const name of Object.keys(params)) {
+      if (!name.startsWith(prefix)) continue;
+      const key = name.slice(prefix.length);
+      collected.push(
+        key === SearchFilter.DEFAULT ? SearchFilter.DEFAULT : `${key}${PIPE}${String(params[name])}`,
+      );
+      delete params[name];
+    }
+    return collected;
+  }
+
+  checkForFilter(params: ListingParams, key: string): string | null {
+    return Object.hasOwn(params, `${SearchFilter.PREFIX}${key}`) ? key : null;
+  }
+
+  excludeParams(params: ListingParams, names: readonly string[]): ListingParams {
+    const copy = { ...params };
+    for (const name of names) delete copy[name];
+    return copy;
+  }
+
+  setNetworkTierFilterValue(value: string): void {
+    this.networkTierFilterValue = value;
+  }
+
+  getNetworkTierFilterValue(): string {
+    return this.networkTierFilterValue;
+  }
+
+  getPatientId(): string | number | undefined {
+    return this.patientId;
+  }
+
+  isListingsLastPage(total: number, perPage: number, page: number | string = 1): boolean {
+    if (!total || !perPage) return false;
+    return Number(page) === Math.ceil(total / perPage);
+  }
+
+  showProviderPhotos(
+    listings: { providerListingModel: { isFacility: boolean; isGroup: boolean } }[],
+    photosDisabled = false,
+  ): boolean {
+    if (photosDisabled) return false;
+    if (!listings.length) return true;
+    return !listings.every((l) => l.providerListingModel.isFacility || l.providerListingModel.isGroup);
+  }
+
+  getSelectedFilters(filters: { key: string; active?: boolean }[] | null | undefined): string[] {
+    return (filters ?? []).filter((f) => f.active).map((f) => f.key);
+  }
+
+  getMetricQuantity(text: string | null | undefined): string {
+    if (!text) return '';
+    const pieces = text.split(',');
+    const last = pieces[pieces.length - 1];
+    if (pieces.length > 2) return last.split(' ').slice(0, 3).join(' ').trim();
+    return last.trim();
+  }
+}
+
+/** The listings page's own instance: it asks for the signed-in member's patient. */
+@Injectable({ providedIn: 'root' })
+export class ProviderListingsPageService extends ProviderListingsService {
+  override createSoaParams(searchType: string, params: ListingParams, location: GeoPoint): ListingParams {
+    this.patientId = this.currentUser.asObject()?.identity_patient?.id;
+    return super.createSoaParams(searchType, params, location);
+  }
+
+  override getPatientId(): string | number | undefined {
+    if (this.patientId === undefined) this.patientId = this.currentUser.asObject()?.identity_patient?.id;
+    return this.patientId;
+  }
+}
+
+function withoutUnset(params: ListingParams): ListingParams {
+  return Object.fromEntries(
+    Object.entries(params).filter(([, value]) => value !== undefined && value !== null),
+  );
+}
