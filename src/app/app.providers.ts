@@ -1,6 +1,8 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 
 import { analyticsBindings } from './analytics/analytics.providers';
+import { AccountBalancesService } from './benefits/plan/account-balances.service';
+import type { Account } from './core/account/account';
 import { AccessCodeAuthenticationService } from './core/auth/access-code-authentication.service';
 import { OidcProviderNames } from './core/auth/oidc-provider-names';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
@@ -27,6 +29,16 @@ import { OidcProviderDirectory } from './signin/oidc/oidc-providers';
 import { SignInReturnCompletion } from './signin/oidc/sign-in-return-completion.service';
 import { SignInRouting } from './signin/oidc/sign-in-routing.service';
 
+/** The side menu's sources, with the plan balances started by the benefits subsystem. */
+@Injectable({ providedIn: 'root' })
+export class NavSideBalancesSources extends NavSideSignOutSources {
+  private readonly balances = inject(AccountBalancesService);
+
+  override initAccountBalances(...args: [Account?]): void {
+    if (args[0]) this.balances.initAccountBalances(args[0]);
+  }
+}
+
 /**
  * The composition root: the one place that binds what core, shell and features implement to the
  * tokens the layers below them ask for. The services themselves are provided in root.
@@ -46,7 +58,7 @@ export function provideAppBindings(): EnvironmentProviders {
         return inject(EmployerThemeService);
       },
     },
-    { provide: AppNavSideSources, useExisting: NavSideSignOutSources },
+    { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
     { provide: GuardAgreements, useExisting: AgreementService },

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 
 import { abtestingRoutes } from './abtesting';
 import { accessCodeRoutes } from './access-code';
+import { benefitsRoutes } from './benefits';
 import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
 import { employerRoutes } from './employer';
@@ -44,4 +45,5 @@ export const routeModules: SandboxRoutes[] = [
   abtestingRoutes,
   accessCodeRoutes,
   ssoRoutes,
+  benefitsRoutes,
 ];

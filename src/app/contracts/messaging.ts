@@ -1,8 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
 import { BrandKey } from '../core/edition/brand-key';
 import { BrandService } from '../core/edition/brand.service';
+import { SoaClient } from '../core/http/soa-client';
 
 /**
  * What the shell reads of the care-guide conversation store. The messaging subsystem binds its
@@ -39,5 +40,37 @@ export class NiceChatService {
     if (!this.document.querySelector(CHAT_VENDOR_SCRIPT_SELECTOR)) return;
     this.document.defaultView?.localStorage.clear();
     this.document.defaultView?.location.reload();
+  }
+}
+
+export interface CareTeamMember {
+  careTeamProvider?: { providerId?: number; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** The member's care team, as far as the claim pages use it (the messaging subsystem owns it). */
+@Injectable({ providedIn: 'root', useFactory: () => new CareTeamClient() })
+export abstract class CareTeamService {
+  abstract fetchCareTeamMembers(): Observable<{ careTeamForUser?: CareTeamMember[] } | null>;
+  abstract addProviders(providers: { providerId: number; name?: string }[]): Observable<unknown[]>;
+  /** Refreshes what the app keeps of the care team; nothing is kept yet. */
+  abstract refreshCareTeamProviders(): void;
+}
+
+export class CareTeamClient extends CareTeamService {
+  private readonly soa = inject(SoaClient);
+
+  fetchCareTeamMembers(): Observable<{ careTeamForUser?: CareTeamMember[] } | null> {
+    return this.soa.get('/careteam/care_team');
+  }
+
+  addProviders(providers: { providerId: number; name?: string }[]): Observable<unknown[]> {
+    return this.soa
+      .post<unknown[]>('/careteam/care_team', providers, { contentType: 'json' })
+      .pipe(map((answer) => (Array.isArray(answer) ? answer : [])));
+  }
+
+  refreshCareTeamProviders(): void {
+    // Nothing cached yet.
   }
 }

@@ -10,10 +10,16 @@ import { SoaClient } from '../core/http/soa-client';
 @Injectable({ providedIn: 'root', useFactory: () => new FamilyHolder() })
 export abstract class AppActivityRewardsService {
   abstract family: unknown;
+  /** Reports a rewardable app activity ("YOUR_PLAN", "VIEW_PAST_CARE_PAGE", "ADD_TO_CARE_TEAM", ...). */
+  abstract registerAppActivity(code: string): void;
 }
 
 class FamilyHolder extends AppActivityRewardsService {
   family: unknown = null;
+
+  registerAppActivity(): void {
+    // No rewards subsystem yet: nothing is rewarded.
+  }
 }
 
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */
