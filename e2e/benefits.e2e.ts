@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import { appUrl, loginFromPage, newPage, sandboxRequests, sandboxUrl, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
@@ -233,6 +233,30 @@ describe('past care', () => {
       .poll(() => page.locator('app-claim-detail #claim-note').inputValue())
       .toBe('Ask about the follow-up visit');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('puts a claim back in its category when the change fails', async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
+    const claims = page.locator('app-recent-claims');
+    const row = claims
+      .locator('.claim-row')
+      .filter({ has: page.locator('.claim-row__category-button') })
+      .first();
+    await row.waitFor({ timeout: 15000 });
+    const before = await row.locator('.claim-row__category-button').innerText();
+    await fetch(sandboxUrl('/__sandbox/fail'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/claim/category', status: 500 }),
+    });
+    await row.locator('.claim-row__category-button').click();
+    await claims.getByLabel(before === 'Imaging' ? 'Lab Work' : 'Imaging').check();
+    await claims.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect.poll(async () => (await requests('POST', '/claim/category')).length).toBe(1);
+    await expect.poll(() => row.locator('.claim-row__category-button').innerText()).toBe(before);
+    await page.getByText("The category couldn't be changed.").waitFor();
     await context.close();
   });
 

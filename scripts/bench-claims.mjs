@@ -27,6 +27,8 @@ if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
+  // Its own process group, so that the sandbox under npx ends with it.
+  detached: true,
   env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
 });
 await new Promise((resolve, reject) => {
@@ -38,6 +40,7 @@ const origin = `http://localhost:${PORT}`;
 const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
 
 async function run() {
+  console.error('run: signing in');
   const context = await browser.newContext({
     viewport: PHONE,
     locale: 'en-US',
@@ -61,6 +64,8 @@ async function run() {
     },
     { email: EMAIL, password: PASSWORD },
   );
+  // A fresh start restores the member from the session cookie.
+  await page.goto('about:blank');
   await page.goto(`${origin}/#/app/home`);
   await page.waitForSelector('app-home', { state: 'attached', timeout: 60000 });
   const cdp = await context.newCDPSession(page);
@@ -71,7 +76,8 @@ async function run() {
       new Promise((resolve) => {
         const start = performance.now();
         const check = () => {
-          if (document.querySelector('app-recent-claims .claims-month'))
+          if (performance.now() - start > 120000) resolve(NaN);
+          else if (document.querySelector('app-recent-claims .claims-month'))
             requestAnimationFrame(() => resolve(performance.now() - start));
           else requestAnimationFrame(check);
         };
@@ -79,6 +85,7 @@ async function run() {
         requestAnimationFrame(check);
       }),
   );
+  console.error(`run: first group after ${Math.round(firstGroupMs)} ms, scrolling`);
   let maxNodes = 0;
   const content = page.locator('app-recent-claims ion-content');
   for (let step = 0; step < 40; step++) {
@@ -109,5 +116,5 @@ try {
   );
 } finally {
   await browser.close();
-  sandbox.kill();
+  process.kill(-sandbox.pid, 'SIGTERM');
 }
