@@ -10,11 +10,14 @@ import {
   ApplicationRef,
   EnvironmentInjector,
   EnvironmentProviders,
+  Injectable,
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
 
 import { analyticsBindings } from './analytics/analytics.providers';
+import { AccountBalancesService } from './benefits/plan/account-balances.service';
+import type { Account } from './core/account/account';
 import { AccessCodeAuthenticationService } from './core/auth/access-code-authentication.service';
 import { OidcProviderNames } from './core/auth/oidc-provider-names';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
@@ -61,6 +64,16 @@ import { OidcProviderDirectory } from './signin/oidc/oidc-providers';
 import { SignInReturnCompletion } from './signin/oidc/sign-in-return-completion.service';
 import { SignInRouting } from './signin/oidc/sign-in-routing.service';
 
+/** The side menu's sources, with the plan balances started by the benefits subsystem. */
+@Injectable({ providedIn: 'root' })
+export class NavSideBalancesSources extends NavSideSignOutSources {
+  private readonly balances = inject(AccountBalancesService);
+
+  override initAccountBalances(...args: [Account?]): void {
+    if (args[0]) this.balances.initAccountBalances(args[0]);
+  }
+}
+
 /**
  * The composition root: the one place that binds what core, shell and features implement to the
  * tokens the layers below them ask for. The services themselves are provided in root.
@@ -69,8 +82,8 @@ export function provideAppBindings(): EnvironmentProviders {
   return makeEnvironmentProviders([
     ...backendClientBindings(),
     ...analyticsBindings(),
-    // Sign-out takes over the side menu's stand-in.
-    { provide: AppNavSideSources, useExisting: NavSideSignOutSources },
+    // Sign-out and the plan's balances take over the side menu's stand-in.
+    { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
     { provide: GuardAgreements, useExisting: AgreementService },

@@ -25,6 +25,7 @@ import { LogoutComponent, RedirectComponent, SsoComponent } from './shell/routes
 import { lazyCanActivate, lazyCanActivateChild } from './shell/routes/lazy-guards';
 import { mounted } from './shell/routes/mounted-routes';
 import { RoutePageNames } from './core/navigation/route-page-names';
+import { AnalyticsPageName } from './core/analytics/analytics-page-name';
 import { rxFindCareRoutes } from './rx/rx.routes';
 
 // Every URL of the app: public pages, the signed-in area "/app" with its tabs, and one list of
@@ -109,6 +110,15 @@ const loadSpInitSsoLoginRoutes = () => import('./signin/sso/sso.routes').then((m
 const loadSsoErrorRoutes = () => import('./signin/sso/sso.routes').then((m) => m.ssoErrorRoutes);
 const loadUnauthorizedPage = () =>
   import('./shell/fallback/unauthorized.page').then((m) => m.UnauthorizedPage);
+const loadPlanStatusPage = () => import('./benefits/plan/plan-status.page').then((m) => m.PlanStatusPage);
+const loadDentalCoveragePage = () =>
+  import('./benefits/plan/dental-coverage.page').then((m) => m.DentalCoveragePage);
+const loadRecentClaimsPage = () =>
+  import('./benefits/claims/recent-claims.page').then((m) => m.RecentClaimsPage);
+const loadClaimDetailPage = () =>
+  import('./benefits/claims/claim-detail.page').then((m) => m.ClaimDetailPage);
+const loadExplanationOfBenefitsPage = () =>
+  import('./benefits/claims/eob-delivery.page').then((m) => m.ExplanationOfBenefitsPage);
 const loadAppUpdatePage = () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage);
 
 const loadFindCarePage = () =>
@@ -195,12 +205,23 @@ export const findCareRoutes: Routes = [
 
 /** The first part of the feature routes. */
 export const homeFeatureRoutes: Routes = [
-  { path: 'dental_coverage' },
+  { path: 'dental_coverage', loadComponent: loadDentalCoveragePage },
   { path: 'interesting_reads' },
   { path: 'incentives', canActivate: FDG, data: named('INCENTIVES') },
   { path: 'employer_messages', canActivate: FDG },
-  { path: 'past_care' },
-  { path: 'your_plan', data: named('PLAN_STATUS') },
+  {
+    path: 'past_care',
+    data: createRouteData('RecentClaimsPage', AnalyticsPageName.RECENT_CLAIMS),
+    children: [
+      { path: '', loadComponent: loadRecentClaimsPage },
+      {
+        path: ':service_group_id',
+        loadComponent: loadClaimDetailPage,
+        data: createRouteData('RecentClaimDetailPage', AnalyticsPageName.RECENT_CLAIM_DETAIL),
+      },
+    ],
+  },
+  { path: 'your_plan', data: named('PLAN_STATUS'), loadComponent: loadPlanStatusPage },
   { path: 'parlex_employer_messages/:id', data: named('EMPLOYER_MESSAGES_DETAIL') },
   { path: 'parlex_employer_events/:id', data: named('EVENT_DETAIL') },
   { path: 'parlex_employer_surveys/:id', data: named('SURVEY') },
@@ -239,7 +260,7 @@ export const profileRoutes: Routes = [
   { path: 'wellbeing_champion', data: named('WELLBEING_CHAMPIONS') },
   { path: 'bmi_calculator' },
   { path: 'text_subscriptions' },
-  { path: 'explanation_of_benefits' },
+  { path: 'explanation_of_benefits', loadComponent: loadExplanationOfBenefitsPage },
   { path: 'race_ethnicity', canActivate: FDG },
   { path: 'language', canActivate: FDG },
   { path: 'gender_orientation', canActivate: FDG },

@@ -9,6 +9,7 @@ import { pricingRoutes } from './pricing';
 import { providerDirectoryRoutes } from './providerdirectory';
 import { reviewRoutes } from './reviews';
 import { accessCodeRoutes } from './access-code';
+import { benefitsRoutes } from './benefits';
 import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
 import { drugRoutes } from './drug';
@@ -64,4 +65,5 @@ export const routeModules: SandboxRoutes[] = [
   careTeamRoutes,
   appointmentRoutes,
   drugRoutes,
+  benefitsRoutes,
 ];

@@ -7,6 +7,7 @@ const seed = (state: Record<string, unknown>) => state['providers'] as Record<st
 /** Reviews: whether a member may review a provider, the reviews, survey questions and new reviews. */
 export const reviewRoutes: SandboxRoutes = (app, ctx) => {
   const reviewed = () => (ctx.state['reviewedBy'] ??= {}) as Record<string, string[]>;
+  const ratings = () => (ctx.state['reviewRatings'] ??= {}) as Record<string, number>;
 
   // Review summaries of listed providers: every third provider has some.
   app.get('/reviews/participation/prpsummary', async (req, reply) => {
@@ -23,7 +24,12 @@ export const reviewRoutes: SandboxRoutes = (app, ctx) => {
     if (!session) return reply;
     const pid = String((req.query as Query)['provider_id'] ?? '');
     const enabled = (seed(ctx.state)['reviewsEnabled'] as Record<string, boolean>)[pid] === true;
-    return { isEnabled: enabled, hasAlreadyReviewed: (reviewed()[pid] ?? []).includes(session.accountId) };
+    return {
+      isEnabled: enabled,
+      hasAlreadyReviewed: (reviewed()[pid] ?? []).includes(session.accountId),
+      // The member's own last rating of this provider, which the claim page shows.
+      rating: ratings()[`${session.accountId}:${pid}`] ?? null,
+    };
   });
 
   app.get('/reviews/detailed_participation_reviews', async (req, reply) => {
@@ -57,6 +63,7 @@ export const reviewRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(400).send(errorBody('rating must be 1 to 5', 'INVALID_REQUEST'));
     const pid = String(review['providerId']);
     (reviewed()[pid] ??= []).push(session.accountId);
+    ratings()[`${session.accountId}:${pid}`] = rating as number;
     return { saved: true };
   });
 };

@@ -143,3 +143,19 @@ export class FindCarePageSearchRedirect extends SearchRedirect {
     });
   }
 }
+
+/** Opens a provider's detail page (`SearchRedirectService.gotoPDP`); the find-care subsystem binds it. */
+@Injectable({ providedIn: 'root', useFactory: () => new UnboundSearchRedirect() })
+export abstract class SearchRedirectService {
+  /** Whether a provider page can be opened at all. */
+  abstract readonly canOpenProviderPages: boolean;
+  abstract gotoPDP(entity: { entityId?: number }, params: { patientId?: number; pageSource?: string }): void;
+}
+
+export class UnboundSearchRedirect extends SearchRedirectService {
+  readonly canOpenProviderPages = false;
+
+  gotoPDP(): void {
+    // No provider pages yet.
+  }
+}

@@ -9,6 +9,7 @@ export interface CommunicationPreference {
   preferenceName: string;
   preferenceValue: unknown;
   source: string;
+  [field: string]: unknown;
 }
 
 /** The two text-message consents: for messages with and without health information. */
@@ -21,6 +22,19 @@ export const SmsConsentPreference = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class AccountPreferencesService {
   private readonly soa = inject(SoaClient);
+
+  /** The member's preferences of one name (and channel, when given). */
+  getUserPreferences(name: string, channel?: string): Observable<CommunicationPreference[]> {
+    return this.soa
+      .get<{ preferences?: CommunicationPreference[] }>('/communication-preference/preferences')
+      .pipe(
+        map((answer) =>
+          (answer?.preferences ?? []).filter(
+            (p) => p.preferenceName === name && (channel === undefined || p['channel'] === channel),
+          ),
+        ),
+      );
+  }
 
   setSmsConsentPreference(preference: CommunicationPreference): Observable<unknown> {
     return this.soa.post('/communication-preference/preferences', preference, { contentType: 'json' });

@@ -1,0 +1,277 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type { LoggedRequest } from '../sandbox/src/context';
+import { appUrl, loginFromPage, newPage, sandboxRequests, sandboxUrl, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+async function openSignedIn(page: Page, email: string, path: string): Promise<void> {
+  await page.goto(appUrl('/#/login'));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, email)).status).toBe(200);
+  await page.goto('about:blank');
+  await page.goto(appUrl(`/#${path}`));
+}
+
+const requests = async (method: string, path: string): Promise<LoggedRequest[]> =>
+  (await sandboxRequests()).filter((r) => r.method === method && r.path === path);
+
+describe('plan status', () => {
+  it('shows the family row first, one open network card at a time, funds, phases and coverage, from one reading', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'family@sandbox.test', '/app/your_plan');
+    const plan = page.locator('app-plan-status');
+    await plan.locator('.network-card').first().waitFor();
+    await expect.poll(() => plan.locator('app-page-header').innerText()).toContain('Plan Status');
+    const tabs = plan.locator('util-tab-links');
+    await expect.poll(() => tabs.innerText()).toContain('Medical Plan Status');
+    expect(await tabs.innerText()).toContain('Dental Plan Status');
+
+    const inn = plan.locator('.network-card[data-network="inn"]');
+    expect(await inn.locator('.network-card__header').getAttribute('aria-expanded')).toBe('true');
+    expect(await inn.locator('.network-card__rows .chip').allInnerTexts()).toEqual([
+      'Family',
+      'Jordan',
+      'Casey',
+      'Riley',
+    ]);
+    expect(await inn.locator('.accumulator__phase').first().innerText()).toContain('Deductible');
+    expect(await inn.locator('.accumulator').first().innerText()).toContain('$3,600.00');
+    await inn.locator('.chip', { hasText: 'Jordan' }).click();
+    await expect.poll(() => inn.locator('.accumulator').first().innerText()).toContain('$1,200.00');
+
+    await plan.locator('.network-card[data-network="oon"] .network-card__header').click();
+    await expect
+      .poll(() =>
+        plan.locator('.network-card[data-network="oon"] .network-card__header').getAttribute('aria-expanded'),
+      )
+      .toBe('true');
+    expect(await inn.locator('.network-card__header').getAttribute('aria-expanded')).toBe('false');
+
+    const funds = plan.locator('.plan-status__funds');
+    expect(await funds.innerText()).toContain('Lakeside HSA');
+    expect(await funds.innerText()).toContain('$1,520.75');
+    // The HRA link of this plan is not an https address: it is not offered.
+    expect(await funds.locator('a[href^="javascript"]').count()).toBe(0);
+
+    const phases = plan.locator('.plan-status__phases .chip');
+    expect(await phases.allInnerTexts()).toEqual(['Deductible', 'Coinsurance', 'Covered']);
+    expect(await plan.locator('.plan-status__pays script').count()).toBe(0);
+    await phases.nth(1).click();
+    await expect.poll(() => plan.locator('.plan-status__pays').innerText()).toContain('20% of the price');
+
+    await expect
+      .poll(() => plan.locator('.coverage-category h3').allInnerTexts())
+      .toEqual([
+        'Preventive Services',
+        'Medical Services',
+        'Emergency and Urgent Care',
+        'Hospital Services',
+        'Other Services',
+      ]);
+    await expect.poll(() => plan.locator('.coverage-category__blurb').count()).toBeGreaterThan(0);
+    expect(await plan.locator('.coverage-category__blurb img[onerror]').count()).toBe(0);
+
+    // Another reader (the dental page through its tab) and coming back ask the backend nothing more.
+    await tabs.getByText('Dental Plan Status').click();
+    await page.locator('app-dental-coverage .dental-network').first().waitFor();
+    await page.goto(appUrl('/#/app/your_plan'));
+    await plan.locator('.network-card').first().waitFor();
+    expect(await requests('GET', '/benefits/accountbenefits/v2/family')).toHaveLength(1);
+    expect(await requests('GET', '/plan/your_plan')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('polls stale accumulators until the refetch is done and then clears the updating note', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'stale@sandbox.test', '/app/your_plan');
+    const updating = page.locator('app-plan-status .network-card__updating');
+    await updating.waitFor({ timeout: 15000 });
+    await updating.waitFor({ state: 'detached', timeout: 20000 });
+    expect(await requests('GET', '/benefits/accountbenefits/v2/family')).toHaveLength(3);
+    expect((await requests('GET', '/plan/your_plan')).length).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('dental coverage', () => {
+  it('shows participant cards per network, the maxima and the four tables with FC as 100%', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'family@sandbox.test', '/app/dental_coverage');
+    const dental = page.locator('app-dental-coverage');
+    await dental.locator('.dental-network').first().waitFor();
+    expect(await dental.locator('.dental-network h3').allInnerTexts()).toEqual([
+      'Smile PPO',
+      'In-Network',
+      'Out-of-Network',
+    ]);
+    const firstCards = dental.locator('.dental-network').first().locator('.dental-participant');
+    expect(await firstCards.count()).toBe(3);
+    // The largest remaining maximum of the three networks.
+    expect(await firstCards.first().locator('.dental-participant__remaining').innerText()).toBe('$450.00');
+    expect(await dental.locator('.dental-maxima__max').innerText()).toContain('$1,500.00');
+    const categories = dental.locator('.dental-category');
+    expect(await categories.count()).toBe(4);
+    await categories.first().getByRole('button', { name: 'Show details' }).click();
+    expect(await categories.first().locator('tbody tr').first().innerText()).toContain('100%');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers a dental-only member no medical tab', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'dentalplan@sandbox.test', '/app/dental_coverage');
+    await page.locator('app-dental-coverage .dental-network').first().waitFor();
+    expect(await page.locator('app-dental-coverage').innerText()).not.toContain('Medical Plan Status');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('past care', () => {
+  it('selects the current year, charts the categories, filters, changes a category and downloads the CSV', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
+    const claims = page.locator('app-recent-claims');
+    await claims.locator('.claim-row').first().waitFor({ timeout: 15000 });
+    const year = String(new Date().getFullYear());
+    await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (1)');
+    expect(await claims.locator('.claims-overview h2').innerText()).toContain(`for ${year}`);
+    expect(await claims.locator('.claims-overview__table').innerText()).toContain('Total fees billed');
+    await claims.locator('qvm-claims-chart canvas').waitFor();
+    const legendRows = await claims.locator('.claims-chart__row').count();
+    expect(legendRows).toBeGreaterThan(0);
+    expect(legendRows).toBeLessThanOrEqual(7);
+    expect(await claims.locator('.claims-month').count()).toBeGreaterThan(1);
+    const lastList = (await requests('GET', '/claim/v1/internal/service_groups')).at(-1);
+    expect(lastList?.query).toMatchObject({ start_date: `${year}-01-01`, end_date: `${year}-12-31` });
+
+    // The filter sheet changes the request.
+    await claims.locator('app-page-header').getByText('Filter (1)').click();
+    await claims.locator('#filter-patient-11013').check();
+    await claims.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
+    await expect
+      .poll(async () => (await requests('GET', '/claim/v1/internal/service_groups')).at(-1)?.query)
+      .toMatchObject({ patient: '11013' });
+    await claims.locator('.claim-row').first().waitFor();
+    const names = await claims.locator('.claim-row__meta').allInnerTexts();
+    expect(names.every((n) => n.includes('Riley'))).toBe(true);
+
+    // The category picker posts the change and the row shows it.
+    const row = claims
+      .locator('.claim-row')
+      .filter({ has: page.locator('.claim-row__category-button') })
+      .first();
+    const before = await row.locator('.claim-row__category-button').innerText();
+    await row.locator('.claim-row__category-button').click();
+    const target = before === 'Imaging' ? 'Lab Work' : 'Imaging';
+    await claims.getByLabel(target).check();
+    await claims.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect.poll(() => row.locator('.claim-row__category-button').innerText()).toBe(target);
+    await expect.poll(async () => (await requests('POST', '/claim/category')).length).toBe(1);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      claims.getByRole('button', { name: 'Download claims' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Rivera_Claims_Overview.csv');
+    const text = readFileSync((await download.path())!, 'utf8');
+    const lines = text.split('\r\n');
+    expect(lines[0]).toBe('Date,Service,Provider/Facility,Family Member,Category,Your Responsibility');
+    expect(lines[1]).toMatch(/^"\d{4}-\d{2}-\d{2}",".+","Riley",.*,"\$[\d,]+\.\d{2}"$/);
+    // A provider name that a spreadsheet would run as a formula is written as text.
+    expect(text).not.toMatch(/(^|,)"=/m);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a claim with its breakdown, EOB, note, rating and care team, and back restores the selection', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
+    const claims = page.locator('app-recent-claims');
+    await claims.locator('.claim-row').first().waitFor({ timeout: 15000 });
+    await claims.locator('app-page-header').getByText('Filter (1)').click();
+    await claims.locator('#filter-patient-11011').check();
+    await claims.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
+    await claims.locator('.claim-row__title').first().click();
+
+    const detail = page.locator('app-claim-detail');
+    await detail.locator('app-claim-breakdown').waitFor({ timeout: 15000 });
+    expect(await detail.locator('app-claim-breakdown').innerText()).toContain(
+      'This was fully covered by your plan.',
+    );
+    expect(await detail.locator('.claim-detail__fund').innerText()).toContain(
+      'Paid by Northwind Foods health fund',
+    );
+    const viewEob = detail.getByRole('button', { name: 'View EOB' });
+    await viewEob.waitFor();
+    const [tab] = await Promise.all([context.waitForEvent('page'), viewEob.click()]);
+    await expect.poll(() => tab.url()).toMatch(/^blob:/);
+    await tab.close();
+
+    await detail.locator('#claim-note').fill('Ask about the follow-up visit');
+    await detail.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await requests('POST', '/claim/note')).length).toBe(1);
+    await detail.getByRole('radio', { name: '4 stars' }).click();
+    await detail.getByRole('button', { name: 'Rate this provider' }).click();
+    await expect.poll(async () => (await requests('POST', '/reviews/createreview')).length).toBe(1);
+    await detail.getByRole('button', { name: 'Add to care team' }).click();
+    await detail.getByText('This provider is on your care team.').waitFor();
+
+    await page.goBack();
+    await claims.locator('.claim-row').first().waitFor();
+    await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
+    await claims.locator('.claim-row__title').first().click();
+    await expect
+      .poll(() => page.locator('app-claim-detail #claim-note').inputValue())
+      .toBe('Ask about the follow-up visit');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('puts a claim back in its category when the change fails', async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
+    const claims = page.locator('app-recent-claims');
+    const row = claims
+      .locator('.claim-row')
+      .filter({ has: page.locator('.claim-row__category-button') })
+      .first();
+    await row.waitFor({ timeout: 15000 });
+    const before = await row.locator('.claim-row__category-button').innerText();
+    await fetch(sandboxUrl('/__sandbox/fail'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/claim/category', status: 500 }),
+    });
+    await row.locator('.claim-row__category-button').click();
+    await claims.getByLabel(before === 'Imaging' ? 'Lab Work' : 'Imaging').check();
+    await claims.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect.poll(async () => (await requests('POST', '/claim/category')).length).toBe(1);
+    await expect.poll(() => row.locator('.claim-row__category-button').innerText()).toBe(before);
+    await page.getByText("The category couldn't be changed.").waitFor();
+    await context.close();
+  });
+
+  it('shows the paper and paperless rows of the EOB delivery page', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'family@sandbox.test', '/app/explanation_of_benefits');
+    const eob = page.locator('app-explanation-of-benefits');
+    await eob.locator('[data-option="paperOff"]').waitFor();
+    expect(await eob.locator('[data-option="paperOn"]').innerText()).toContain('Madison, WI 53703');
+    expect(await eob.locator('[data-option="paperOff"]').innerText()).toContain('family@sandbox.test');
+    await eob.getByLabel('Paperless').check();
+    await expect
+      .poll(async () => (await requests('POST', '/communication-preference/preferences')).length)
+      .toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

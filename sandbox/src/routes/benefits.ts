@@ -1,0 +1,275 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { errorBody, field, type SandboxContext, type SandboxSession } from '../context';
+import type { SeedMember } from '../seed';
+import { CATEGORIES, eobPdfBase64, generateClaims } from '../benefits/claims-data';
+import { familyBenefits, yourPlan } from '../benefits/plan-data';
+import { accountOf, memberById } from './account';
+
+import type { SandboxRoutes } from './index';
+
+type Json = Record<string, unknown>;
+
+/** The plan-status members: how many claims each has and whether its accumulators are being refetched. */
+const PLAN_MEMBERS: Record<string, { claims: number; stalePolls?: number; dentalOnly?: boolean }> = {
+  '1301': { claims: 48 },
+  '1302': { claims: 48, stalePolls: 2 },
+  '1303': { claims: 0, dentalOnly: true },
+  '1304': { claims: 500 },
+};
+
+interface Runtime {
+  claims: Map<string, Json[]>;
+  /** Family-benefits reads per session (the refetch of a stale member ends after its polls). */
+  reads: Map<string, number>;
+  careTeam: Map<string, { providerId: number; name?: string }[]>;
+  reviews: Map<string, number>;
+  preferences: Map<string, Json[]>;
+}
+
+function runtime(ctx: SandboxContext): Runtime {
+  ctx.state['benefitsRuntime'] ??= {
+    claims: new Map(),
+    reads: new Map(),
+    careTeam: new Map(),
+    reviews: new Map(),
+    preferences: new Map(),
+  };
+  return ctx.state['benefitsRuntime'] as Runtime;
+}
+
+function signedIn(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { session: SandboxSession; member: SeedMember } | undefined {
+  const session = ctx.requireSession(req, reply);
+  if (!session) return undefined;
+  const member = memberById(ctx, session.accountId);
+  if (!member) {
+    void reply.code(403).send(errorBody('Access Denied', 'ACCESS_DENIED'));
+    return undefined;
+  }
+  return { session, member };
+}
+
+function patientsOf(member: SeedMember): Json[] {
+  const account = accountOf(member);
+  const policy = (account['policy'] ?? account['dentalPolicy']) as Json | undefined;
+  return (policy?.['patients'] as Json[] | undefined) ?? [account['identity_patient'] as Json];
+}
+
+function claimsOf(ctx: SandboxContext, member: SeedMember): Json[] {
+  const rt = runtime(ctx);
+  let claims = rt.claims.get(member.id);
+  if (!claims) {
+    claims = generateClaims(member.id, patientsOf(member), PLAN_MEMBERS[member.id]?.claims ?? 0, new Date());
+    rt.claims.set(member.id, claims);
+  }
+  return claims;
+}
+
+const LAST_UPDATED = '2026-12-28T09:00:00Z';
+
+/** Without the `eob` helper flag; the sandbox keeps it beside the claim. */
+function publicClaim(claim: Json): Json {
+  const rest = { ...claim };
+  delete rest['eob'];
+  return rest;
+}
+
+function listAnswer(all: Json[], query: Json): Json {
+  const start = field(query, 'start_date') ?? '2010-01-01';
+  const end = field(query, 'end_date') ?? '2999-12-31';
+  const set = (name: string) => {
+    const v = field(query, name);
+    return v ? new Set(v.split(',')) : undefined;
+  };
+  const years = set('year');
+  const patients = set('patient');
+  const practitioners = set('practitioner');
+  const facilities = set('facility');
+  const categories = set('category');
+  const yearSummary: Record<string, number> = {};
+  for (const c of all) {
+    const y = String(c['serviceBeginDate']).slice(0, 4);
+    yearSummary[y] = (yearSummary[y] ?? 0) + 1;
+  }
+  const shown = all.filter((c) => {
+    const date = String(c['serviceBeginDate']);
+    if (date < start || date > `${end}~`) return false;
+    if (years && !years.has(date.slice(0, 4))) return false;
+    if (patients && !patients.has(String(c['patientId']))) return false;
+    const provider = String(c['providerId']);
+    if (practitioners && (c['providerType'] !== 'P' || !practitioners.has(provider))) return false;
+    if (facilities && (c['providerType'] !== 'F' || !facilities.has(provider))) return false;
+    if (categories && !categories.has(String((c['category'] as Json | undefined)?.['id']))) return false;
+    return true;
+  });
+  const totals = new Map<number, { category: Json; totalAmount: number }>();
+  const sum = { responsibleAmount: 0, planPaidAmount: 0, hraAmount: 0, patientResponsibleAdjustedAmount: 0 };
+  for (const c of shown) {
+    const line = (c['services'] as Json[])[0];
+    sum.responsibleAmount += Number(line['responsibleAmount']);
+    sum.planPaidAmount += Number(line['planPaidAmount']);
+    sum.hraAmount += Number(c['hraAmount'] ?? 0);
+    sum.patientResponsibleAdjustedAmount += Number(c['patientResponsibleAdjustedAmount'] ?? 0);
+    const category = c['category'] as { id: number; name: string } | undefined;
+    if (category) {
+      const entry = totals.get(category.id) ?? { category, totalAmount: 0 };
+      entry.totalAmount += Number(line['responsibleAmount']);
+      totals.set(category.id, entry);
+    }
+  }
+  return {
+    serviceGroups: shown.map(publicClaim),
+    yearSummary,
+    categoryBreakdown: [...totals.values()].sort((a, b) => b.totalAmount - a.totalAmount),
+    financialSummary: sum,
+    lastUpdated: LAST_UPDATED,
+    lastUpdatedRx: LAST_UPDATED,
+    lastUpdatedDental: LAST_UPDATED,
+  };
+}
+
+/** Plan, accumulators, claims, explanation of benefits, care team, reviews, pricing and EOB delivery preference. */
+export const benefitsRoutes: SandboxRoutes = (app, ctx) => {
+  const planMember = (member: SeedMember) => PLAN_MEMBERS[member.id];
+
+  app.get('/benefits/accountbenefits/v2/family', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const seed = planMember(who.member);
+    if (!seed || seed.dentalOnly) return reply.code(404).send(errorBody('No medical plan', 'NOT_FOUND'));
+    const reads = (runtime(ctx).reads.get(who.session.id) ?? 0) + 1;
+    runtime(ctx).reads.set(who.session.id, reads);
+    let status = 'UP_TO_DATE';
+    if (seed.stalePolls) status = reads <= seed.stalePolls ? 'STALE_FETCH_IN_PROGRESS' : 'FETCH_SUCCEEDED';
+    return familyBenefits(patientsOf(who.member), status, LAST_UPDATED);
+  });
+
+  app.get('/benefits/family_fund_balance_settings', async (req, reply) =>
+    signedIn(ctx, req, reply) ? { fundBalanceEnabled: false } : reply,
+  );
+  app.post('/benefits/family_fund_balance_settings', async (req, reply) =>
+    signedIn(ctx, req, reply)
+      ? { fundBalanceEnabled: field(req.body, 'fundBalanceEnabled') === 'true' }
+      : reply,
+  );
+
+  app.get('/plan/your_plan', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const seed = planMember(who.member);
+    if (!seed) return {};
+    const reads = runtime(ctx).reads.get(who.session.id) ?? 0;
+    const status = seed.stalePolls && reads <= seed.stalePolls ? 'STALE_FETCH_IN_PROGRESS' : 'UP_TO_DATE';
+    return yourPlan(patientsOf(who.member), status, LAST_UPDATED, { dentalOnly: seed.dentalOnly });
+  });
+
+  app.get('/pricing/get_rbb_details', async (req, reply) =>
+    signedIn(ctx, req, reply) ? { maxCoveredPriceLabel: null } : reply,
+  );
+
+  app.get('/claim/v1/internal/service_groups', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    return who ? listAnswer(claimsOf(ctx, who.member), req.query as Json) : reply;
+  });
+
+  app.get('/claim/v1/internal/service_groups/:key', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const key = (req.params as { key: string }).key;
+    const claim = claimsOf(ctx, who.member).find((c) => c['serviceGroupKey'] === key);
+    return claim ? publicClaim(claim) : reply.code(404).send(errorBody('No such claim', 'NOT_FOUND'));
+  });
+
+  app.get('/claim/service_group_categories', async (req, reply) =>
+    signedIn(ctx, req, reply) ? { categories: CATEGORIES } : reply,
+  );
+
+  app.get('/claim/recommendations', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const first = claimsOf(ctx, who.member)[1];
+    return {
+      recommendations: first
+        ? [
+            {
+              id: 1,
+              serviceGroup: { guid: first['serviceGroupGuid'] },
+              title: { text: 'Save on your next lab visit' },
+              body: { text: 'In-network labs cost less for the same test.' },
+              recommendationType: { category: { name: 'Savings' } },
+            },
+          ]
+        : [],
+    };
+  });
+
+  // Notes and categories change only the signed-in member's own claims.
+  const ownClaim = (req: FastifyRequest, reply: FastifyReply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return undefined;
+    const key = field(req.body, 'service_group_key');
+    const claim = claimsOf(ctx, who.member).find((c) => c['serviceGroupKey'] === key);
+    if (!claim) void reply.code(404).send(errorBody('No such claim', 'NOT_FOUND'));
+    return claim;
+  };
+
+  app.post('/claim/note', async (req, reply) => {
+    const claim = ownClaim(req, reply);
+    if (!claim) return reply;
+    const text = field(req.body, 'text') ?? '';
+    if (text.length > 1000) return reply.code(400).send(errorBody('Note too long', 'INVALID_REQUEST'));
+    claim['note'] = { text };
+    return { success: true };
+  });
+
+  app.post('/claim/category', async (req, reply) => {
+    const claim = ownClaim(req, reply);
+    if (!claim) return reply;
+    const category = CATEGORIES.find((c) => String(c.id) === field(req.body, 'category_id'));
+    if (!category) return reply.code(400).send(errorBody('Unknown category', 'INVALID_REQUEST'));
+    claim['category'] = category;
+    return { success: true };
+  });
+
+  app.get('/eob/v1/claims/:guid/explanation-of-benefits/status', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const guid = (req.params as { guid: string }).guid;
+    const claim = claimsOf(ctx, who.member).find((c) => c['serviceGroupGuid'] === guid);
+    if (!claim) return reply.code(404).send(errorBody('No such claim', 'NOT_FOUND'));
+    return { eobDocumentStatus: claim['eob'] ? 'AVAILABLE' : 'NOT_AVAILABLE' };
+  });
+
+  app.get('/eob/v1/claims/:guid/explanation-of-benefits/documents', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const guid = (req.params as { guid: string }).guid;
+    const claim = claimsOf(ctx, who.member).find((c) => c['serviceGroupGuid'] === guid && c['eob']);
+    if (!claim) return reply.code(404).send(errorBody('No document', 'NOT_FOUND'));
+    const key = String(claim['serviceGroupKey']);
+    return { eobDocuments: [eobPdfBase64(`${key} (earlier)`), eobPdfBase64(key)] };
+  });
+
+  app.get('/communication-preference/preferences', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    return who ? { preferences: runtime(ctx).preferences.get(who.member.id) ?? [] } : reply;
+  });
+
+  app.post('/communication-preference/preferences', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const body = (req.body ?? {}) as Json;
+    const name = typeof body['preferenceName'] === 'string' ? body['preferenceName'] : '';
+    if (!name) return reply.code(400).send(errorBody('preferenceName is required', 'INVALID_REQUEST'));
+    const list = (runtime(ctx).preferences.get(who.member.id) ?? []).filter(
+      (p) => p['preferenceName'] !== name,
+    );
+    list.push({ preferenceName: name, preferenceValue: body['preferenceValue'], source: body['source'] });
+    runtime(ctx).preferences.set(who.member.id, list);
+    return { success: true };
+  });
+};

@@ -1,0 +1,120 @@
+#!/usr/bin/env node
+// npm run bench:claims: a member with 500 claims opens #/app/home/past_care in Chromium at 4x CPU
+// throttling on a phone viewport, against the sandbox serving the production build. Prints the time
+// from navigation to the first painted claim month and the DOM node count while the list scrolls
+// to its end. A measurement, not a test: nothing here passes or fails.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from './chromium.mjs';
+import { npx } from './run.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PORT = Number(process.env.BENCH_PORT ?? 4391);
+const DIST = 'dist/member-app/browser';
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+const EMAIL = 'claims500@sandbox.test';
+const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
+
+const chrome = ensureChromium();
+if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
+  const built = await npx(['ng', 'build', '--configuration', 'production']);
+  if (built !== 0) process.exit(built);
+}
+
+const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  // Its own process group, so that the sandbox under npx ends with it.
+  detached: true,
+  env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
+});
+await new Promise((resolve, reject) => {
+  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
+  sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
+});
+
+const origin = `http://localhost:${PORT}`;
+const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
+
+async function run() {
+  console.error('run: signing in');
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'en-US',
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/#/login`);
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  await page.evaluate(
+    async ({ email, password }) => {
+      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
+      await fetch('/api/accountauthentication/login', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'X-CSRF-Token': decodeURIComponent(xsrf),
+        },
+        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
+      });
+    },
+    { email: EMAIL, password: PASSWORD },
+  );
+  // A fresh start restores the member from the session cookie.
+  await page.goto('about:blank');
+  await page.goto(`${origin}/#/app/home`);
+  await page.waitForSelector('app-home', { state: 'attached', timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The time from the navigation to the frame after the first month group is in the DOM.
+  const firstGroupMs = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const check = () => {
+          if (performance.now() - start > 120000) resolve(NaN);
+          else if (document.querySelector('app-recent-claims .claims-month'))
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        location.hash = '#/app/home/past_care';
+        requestAnimationFrame(check);
+      }),
+  );
+  console.error(`run: first group after ${Math.round(firstGroupMs)} ms, scrolling`);
+  let maxNodes = 0;
+  const content = page.locator('app-recent-claims ion-content');
+  for (let step = 0; step < 40; step++) {
+    const done = await content.evaluate(async (el) => {
+      const scroller = await el.getScrollElement();
+      scroller.scrollBy(0, scroller.clientHeight);
+      await new Promise((r) => setTimeout(r, 50));
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+    maxNodes = Math.max(maxNodes, await page.evaluate(() => document.getElementsByTagName('*').length));
+    if (done) break;
+  }
+  const claims = await page.locator('app-recent-claims .claim-row').count();
+  await context.close();
+  return { firstGroupMs, maxNodes, claims };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+try {
+  const results = [];
+  for (let i = 0; i < RUNS; i++) results.push(await run());
+  console.log(`claims shown: ${results[0].claims} (of 500, the current year selected)`);
+  console.log(
+    `first claim group painted: ${Math.round(median(results.map((r) => r.firstGroupMs)))} ms (median of ${RUNS}, 4x CPU)`,
+  );
+  console.log(
+    `DOM nodes while scrolling, at most: ${median(results.map((r) => r.maxNodes))} (goal: 1400 or fewer)`,
+  );
+} finally {
+  await browser.close();
+  process.kill(-sandbox.pid, 'SIGTERM');
+}

@@ -1,0 +1,269 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of, throwError } from 'rxjs';
+
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { SoaClient } from '../../core/http/soa-client';
+import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
+import { buildExplanationMessagesList } from './claim-explanations';
+import { chartData } from './claims-chart.component';
+import { ClaimServiceGroup, ClaimServiceGroupList, ClaimServiceLine } from './claims.models';
+import { ClaimsService, EobService, convertToNewFormat } from './claims.service';
+import { guardCell, safeFileName } from './csv.service';
+import { RecentClaimsService, generateFilterOptions } from './recent-claims.service';
+import { addResultsByGroup, applyDefaultYear, csvRows, selectionToFilters } from './recent-claims.page';
+
+const today = new Date('2026-06-15T12:00:00Z');
+
+describe('claims query', () => {
+  it.each<[string[], Record<string, string>]>([
+    [[], { start_date: '2010-01-01', end_date: '2026-12-31' }],
+    [['year|2023', 'patient|12,15'], { start_date: '2023-01-01', end_date: '2023-12-31', patient: '12,15' }],
+    // Several years span from the earliest to the latest, so none of them falls outside.
+    [['year|2024,2022'], { start_date: '2022-01-01', end_date: '2024-12-31', year: '2024,2022' }],
+    [['no bar here', 'category|a|b'], { start_date: '2010-01-01', end_date: '2026-12-31', category: 'a|b' }],
+  ])('turns %j into the query', (filters, query) => {
+    expect(convertToNewFormat(filters, today)).toEqual(query);
+  });
+
+  it('encodes claim ids as one path segment', () => {
+    const soa = { get: vi.fn(() => of({})) };
+    TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: soa }] });
+    TestBed.inject(EobService).fetchEOBStatus('a/b c').subscribe();
+    TestBed.inject(ClaimsService).fetchServiceGroup('x/../y').subscribe();
+    expect(soa.get.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      '/eob/v1/claims/a%2Fb%20c/explanation-of-benefits/status',
+      '/claim/v1/internal/service_groups/x%2F..%2Fy',
+    ]);
+  });
+});
+
+describe('RecentClaimsService', () => {
+  let claims: {
+    fetchClaimsList: ReturnType<typeof vi.fn>;
+    fetchServiceGroup: ReturnType<typeof vi.fn>;
+    fetchRecommendations: ReturnType<typeof vi.fn>;
+  };
+
+  function setUp(): RecentClaimsService {
+    claims = {
+      fetchClaimsList: vi.fn(() =>
+        of(
+          ClaimServiceGroupList.build({
+            yearSummary: { '2026': 1 },
+            serviceGroups: [{ serviceGroupKey: 'k', patientId: 9, patientFirstName: 'Riley' }],
+          }),
+        ),
+      ),
+      fetchServiceGroup: vi.fn(),
+      fetchRecommendations: vi.fn(() => of({ recommendations: [{ serviceGroup: { guid: 'g' } }] })),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ClaimsService, useValue: claims },
+        {
+          provide: CurrentUserService,
+          useValue: { asObservable: () => of({ guid: 'a' }), asObject: () => null },
+        },
+      ],
+    });
+    return TestBed.inject(RecentClaimsService);
+  }
+
+  it('asks again for a claim whose first request failed', async () => {
+    const service = setUp();
+    claims.fetchServiceGroup
+      .mockReturnValueOnce(throwError(() => new Error('down')))
+      .mockReturnValueOnce(of(ClaimServiceGroup.build({ serviceGroupKey: 'k' })));
+    expect(await firstValueFrom(service.fetchServiceGroup('k'))).toBeUndefined();
+    expect((await firstValueFrom(service.fetchServiceGroup('k')))?.serviceGroupKey).toBe('k');
+    expect(claims.fetchServiceGroup).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets filter names and tips at sign-out', async () => {
+    const service = setUp();
+    await firstValueFrom(service.fetchRecommendations());
+    await firstValueFrom(service.fetchClaims([], true));
+    expect(service.filterOptions?.[1].options[0].displayName).toBe('Riley');
+    TestBed.inject(SignOutResetRegistry).resetAll();
+    expect(service.filterOptions).toBeUndefined();
+    expect(service.findRecommendation(null, 'g')).toBeNull();
+  });
+
+  it('builds sorted, de-duplicated filter options and leaves masked providers out', () => {
+    const groups = [
+      {
+        patientId: 10,
+        patientFirstName: 'B',
+        providerId: 5,
+        providerDisplayName: 'Zed',
+        providerType: 'P',
+        category: { id: 2, name: 'Lab' },
+      },
+      { patientId: 9, patientFirstName: 'A', providerId: 5, providerDisplayName: 'Zed', providerType: 'P' },
+      { patientId: 9, providerId: 0, providerDisplayName: 'Real name', providerType: 'F' },
+      { patientId: 9, providerId: 7, providerDisplayName: 'Service Provider', providerType: 'F' },
+      {
+        patientId: 9,
+        providerId: 8,
+        providerDisplayName: 'Clinic',
+        providerType: 'F',
+        category: { id: 1, name: 'Care' },
+      },
+    ].map((g) => ClaimServiceGroup.build(g));
+    const [year, patient, facility, practitioner, category] = generateFilterOptions(
+      { '2024': 3, '2022': 1, '2023': 0 },
+      groups,
+    );
+    expect(year.options.map((o) => [o.criteria, o.count])).toEqual([
+      ['2022', '1'],
+      ['2023', '0'],
+      ['2024', '3'],
+    ]);
+    expect(patient.options.map((o) => o.criteria)).toEqual(['10', '9']);
+    expect(facility.options.map((o) => o.displayName)).toEqual(['Clinic']);
+    expect(practitioner.options).toHaveLength(1);
+    expect(category.options.map((o) => o.displayName)).toEqual(['Lab', 'Care']);
+  });
+});
+
+describe('claims page helpers', () => {
+  it('groups consecutive claims of one month, so a month split by another gives two groups', () => {
+    const claims = ['2026-03-02', '2026-02-10', '2026-03-01'].map((d, i) =>
+      ClaimServiceGroup.build({ serviceGroupKey: `${i}`, serviceBeginDate: d }),
+    );
+    expect(addResultsByGroup(claims).map((g) => [g.date, g.items.length, g.dateText])).toEqual([
+      ['2026-03', 1, 'March 2026'],
+      ['2026-02', 1, 'February 2026'],
+      ['2026-03', 1, 'March 2026'],
+    ]);
+  });
+
+  it.each([
+    [
+      'the current year',
+      [
+        ['2025', '4'],
+        ['2026', '1'],
+      ],
+      '2026',
+    ],
+    [
+      'the latest year with claims',
+      [
+        ['2021', '2'],
+        ['2023', '5'],
+        ['2024', '0'],
+      ],
+      '2023',
+    ],
+    ['nothing without claims', [['2024', '0']], ''],
+  ])('selects %s by default', (_case, years, chosen) => {
+    const groups = applyDefaultYear(
+      [{ filterName: 'year', options: years.map(([y, count]) => ({ displayName: y, criteria: y, count })) }],
+      today,
+    );
+    expect(selectionToFilters(groups).years).toBe(chosen);
+  });
+
+  it('writes the CSV rows with the category empty when absent and the responsibility in dollars', () => {
+    const [row] = csvRows([
+      ClaimServiceGroup.build({ serviceBeginDate: '2026-01-02', patientResponsibleAdjustedAmount: 123456 }),
+    ]);
+    expect(row).toMatchObject({ Category: '', 'Your Responsibility': '$1,234.56' });
+  });
+
+  it('guards text cells that a spreadsheet would run, and keeps file names to a plain name', () => {
+    expect(guardCell('=HYPERLINK("x")', false)).toBe('\'=HYPERLINK("x")');
+    expect(guardCell('-$12.00', true)).toBe('-$12.00');
+    expect(guardCell('@cmd', false)).toBe("'@cmd");
+    expect(safeFileName('../../etc/Lee\u0000 Claims Overview')).toBe('etcLee Claims Overview');
+  });
+
+  it('charts seven categories at most, with two-decimal values and whole-dollar labels', () => {
+    const list = ClaimServiceGroupList.build({
+      categoryBreakdown: Array.from({ length: 9 }, (_, i) => ({
+        category: { id: i, name: `C${i}` },
+        totalAmount: 123456,
+      })),
+    });
+    const data = chartData(list);
+    expect(data.labels).toHaveLength(7);
+    expect(data.values[0]).toBe('1234.56');
+    expect(data.labels[0]).toBe('$1,235 C0');
+    expect(Object.keys(data.colors)).toHaveLength(8);
+    expect(data.colors['DEFAULT']).toBe('rgb(255, 255, 102)');
+  });
+});
+
+describe('claim explanations', () => {
+  const line = (fields: Partial<ClaimServiceLine>) =>
+    ClaimServiceLine.build({ responsibleAmount: 10000, notCoveredAmount: 0, ...fields });
+  it.each<[string, Partial<ClaimServiceLine>, string, string[]]>([
+    [
+      'fully covered',
+      { patientResponsibleAdjustedAmount: 0 },
+      'MEDICAL',
+      ['This was fully covered by your plan.'],
+    ],
+    [
+      'not covered',
+      { notCoveredAmount: 10000, patientResponsibleAdjustedAmount: 10000 },
+      'MEDICAL',
+      ['This service is not covered. You pay the full amount.'],
+    ],
+    [
+      'copay, deductible and coinsurance',
+      {
+        copayAmount: 2000,
+        deductibleAmount: 5000,
+        coinsuranceAmount: 1000,
+        patientResponsibleAdjustedAmount: 8000,
+      },
+      'MEDICAL',
+      [
+        'Your copay amount',
+        'Applied to deductible',
+        'You paid your deductible here.',
+        'Applied to coinsurance',
+        'Your total is $80.',
+      ],
+    ],
+    [
+      'the same with a fund payment',
+      {
+        copayAmount: 2000,
+        deductibleAmount: 5000,
+        coinsuranceAmount: 1000,
+        patientResponsibleAdjustedAmount: 5000,
+        hraAmount: 3000,
+      },
+      'MEDICAL',
+      [
+        'Your copay amount',
+        'Applied to deductible',
+        'You paid your deductible here.',
+        'Applied to coinsurance',
+        '$30 of this came out of your health fund.',
+        'You pay the remaining $50.',
+      ],
+    ],
+    [
+      'a benefit allowance',
+      { responsibleAmount: 5000, notCoveredAmount: 1250, patientResponsibleAdjustedAmount: 1250 },
+      'MEDICAL',
+      [
+        'Note: Your benefits allow up to $37.5 for this service.',
+        'You pay the difference between the original fee and the amount applied to your benefits.',
+        '$50 - $37.5 = $12.5',
+      ],
+    ],
+    [
+      'a dental line',
+      { patientResponsibleAdjustedAmount: 0, explanationMessages: [{ text: 'From the plan' }] },
+      'DENTAL',
+      ['From the plan'],
+    ],
+  ])('explains %s', (_case, fields, type, messages) => {
+    expect(buildExplanationMessagesList(line(fields), type).map((l) => l.message)).toEqual(messages);
+  });
+});

@@ -1,0 +1,377 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subject, catchError, finalize, of, switchMap } from 'rxjs';
+
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { RoutePageNames } from '../../core/navigation/route-page-names';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SecureStorageKey } from '../../core/storage/storage-keys';
+import { AppActivityRewardsService } from '../../contracts/rewards';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { centsToDollars, CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { ModalDialogDirective } from '../shared/modal-dialog.directive';
+import { ClaimsChartComponent } from './claims-chart.component';
+import type { ClaimCategory, ClaimServiceGroup, ClaimServiceGroupList, FilterGroup } from './claims.models';
+import { CsvService } from './csv.service';
+import { RecentClaimsService } from './recent-claims.service';
+
+export interface MonthGroup {
+  date: string;
+  dateText: string;
+  items: ClaimServiceGroup[];
+}
+
+const monthFormat = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+const dayFormat = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+const shortDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: 'UTC' });
+
+/** Claims grouped by consecutive month ("YYYY-MM"), in list order. */
+export function addResultsByGroup(claims: readonly ClaimServiceGroup[]): MonthGroup[] {
+  const groups: MonthGroup[] = [];
+  for (const claim of claims) {
+    const date = (claim.serviceBeginDate ?? '').slice(0, 7);
+    const last = groups.at(-1);
+    if (last && last.date === date) last.items.push(claim);
+    else
+      groups.push({
+        date,
+        dateText: date ? monthFormat.format(new Date(`${date}-01T00:00:00Z`)) : '',
+        items: [claim],
+      });
+  }
+  return groups;
+}
+
+/** The filter list of a selection: "name|criteria,criteria" per group with a selection. */
+export function selectionToFilters(groups: readonly FilterGroup[]): {
+  filters: string[];
+  count: number;
+  years: string;
+} {
+  const filters: string[] = [];
+  let count = 0;
+  let years = '';
+  for (const group of groups) {
+    const chosen = group.options.filter((o) => o.selected).map((o) => o.criteria);
+    count += chosen.length;
+    const joined = chosen.join(',');
+    if (group.filterName === 'year') years = joined;
+    if (joined) filters.push(`${group.filterName}|${joined}`);
+  }
+  return { filters, count, years };
+}
+
+/** The current year when it has an option, else the latest year with claims, else none. */
+export function applyDefaultYear(groups: FilterGroup[], today = new Date()): FilterGroup[] {
+  const year = groups.find((g) => g.filterName === 'year');
+  if (!year) return groups;
+  const current = year.options.find((o) => o.displayName === String(today.getFullYear()));
+  const withClaims = year.options
+    .filter((o) => o.count !== '0')
+    .sort((a, b) => Number(b.criteria) - Number(a.criteria));
+  const pick = current ?? withClaims[0];
+  if (pick) pick.selected = true;
+  return groups;
+}
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+export const CSV_COLUMNS = [
+  'Date',
+  'Service',
+  'Provider/Facility',
+  'Family Member',
+  'Category',
+  'Your Responsibility',
+];
+
+export function csvRows(claims: readonly ClaimServiceGroup[]) {
+  return claims.map((c) => ({
+    Date: c.serviceBeginDate,
+    Service: c.description,
+    'Provider/Facility': c.providerDisplayName,
+    'Family Member': c.patientFirstName,
+    Category: c.category?.name ?? '',
+    'Your Responsibility': centsToDollars(c.patientResponsibleAdjustedAmount ?? 0, '1.2-2', undefined, true),
+  }));
+}
+
+/** The member's claims of a period by month, under a spending overview with a chart by category. */
+@Component({
+  selector: 'app-recent-claims',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    CentsToCurrencyPipe,
+    ClaimsChartComponent,
+    ModalDialogDirective,
+  ],
+  templateUrl: './recent-claims.page.html',
+  styleUrl: './claims.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RecentClaimsPage implements OnInit {
+  private readonly claimsService = inject(RecentClaimsService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly navigation = inject(NavigationService);
+  private readonly storage = inject(SecureStorageService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly rewards = inject(AppActivityRewardsService);
+  private readonly csv = inject(CsvService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly requests = new Subject<string[] | undefined>();
+
+  readonly requestInProgress = signal(true);
+  readonly claimsList = signal<ClaimServiceGroupList | null>(null);
+  readonly recentClaims = signal<MonthGroup[]>([]);
+  readonly filterOptions = signal<string[] | undefined>(undefined);
+  readonly selectedYearFilter = signal('');
+  readonly countFiltersApplied = signal(0);
+  readonly categoryColors = signal<Record<string, string>>({});
+  readonly filterSheet = signal<FilterGroup[] | null>(null);
+  readonly categorySheet = signal<{
+    claim: ClaimServiceGroup;
+    categories: ClaimCategory[] | null;
+    chosen: string;
+  } | null>(null);
+  readonly employerName = signal('');
+  private selectedFilterOptions: FilterGroup[] | undefined;
+  private previousFilterSelection: FilterGroup[] | undefined;
+  private sheetInitial = '';
+  private totalClaims: number | null = null;
+  private lastName = '';
+
+  readonly shortDate = (value: string | undefined) =>
+    value ? shortDay.format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
+  readonly longDate = (value: string | undefined) =>
+    value ? dayFormat.format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
+
+  ngOnInit(): void {
+    this.rewards.registerAppActivity('VIEW_PAST_CARE_PAGE');
+    const account = this.currentUser.asObject();
+    this.employerName.set(account?.employer?.name ?? '');
+    this.lastName = account?.patient?.last_name ?? account?.identity_patient?.last_name ?? '';
+    if (this.navigation.getPreviousPageName() !== RoutePageNames.PAGE_NAME.HOME) {
+      const stored = this.storage.getSessionItem(SecureStorageKey.CLAIM_FILTER_OPTIONS);
+      if (stored) {
+        try {
+          this.selectedFilterOptions = JSON.parse(stored) as FilterGroup[];
+        } catch {
+          this.selectedFilterOptions = undefined;
+        }
+      }
+    }
+    // A newer selection wins: the answer of an older one is dropped.
+    this.requests
+      .pipe(
+        switchMap((filters) => {
+          this.requestInProgress.set(true);
+          return this.claimsService.fetchClaims(filters, true).pipe(
+            catchError(() => of(undefined)),
+            finalize(() => this.requestInProgress.set(false)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => this.onList(list));
+    this.claimsService
+      .fetchRecommendations()
+      .pipe(catchError(() => of(null)))
+      .subscribe({
+        complete: () =>
+          this.selectedFilterOptions
+            ? this.setSelectedFilters(this.selectedFilterOptions)
+            : this.getRecentClaims(),
+      });
+  }
+
+  private getRecentClaims(): void {
+    this.requests.next(this.filterOptions());
+  }
+
+  private onList(list: ClaimServiceGroupList | undefined): void {
+    this.requestInProgress.set(false);
+    if (!list) {
+      this.claimsList.set(null);
+      this.recentClaims.set([]);
+      return;
+    }
+    this.claimsList.set(list);
+    if (this.totalClaims === null) {
+      this.totalClaims = list.serviceGroups.length;
+      if (!this.selectedFilterOptions) return this.applyCurrentYearFilter();
+    }
+    const filters = this.filterOptions() ?? [];
+    const used = (name: string) => filters.some((f) => f.includes(name));
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.CLAIMS.CLAIMS_PAGE_VIEW, {
+      [AnalyticsEvent.PROPERTY.TOTAL_CLAIMS_AVAILABLE]: this.totalClaims,
+      [AnalyticsEvent.PROPERTY.TOTAL_CLAIMS_VIEWED]: list.serviceGroups.length,
+      [AnalyticsEvent.PROPERTY.TIPS_AVAILABLE]: list.serviceGroups.filter((g) => g.recommendations).length,
+      [AnalyticsEvent.PROPERTY.YEAR_FILTER_USED]: used('year'),
+      [AnalyticsEvent.PROPERTY.PERSON_FILTER_USED]: used('patient'),
+      [AnalyticsEvent.PROPERTY.DOCTOR_FILTER_USED]: used('practitioner'),
+      [AnalyticsEvent.PROPERTY.FACILITIES_FILTER_USED]: used('facility'),
+      [AnalyticsEvent.PROPERTY.CATEGORY_FILTER_USED]: used('category'),
+    });
+    this.recentClaims.set(addResultsByGroup(list.serviceGroups));
+  }
+
+  private applyCurrentYearFilter(): void {
+    const options = this.claimsService.filterOptions;
+    if (!options) return;
+    this.setSelectedFilters(applyDefaultYear(copy(options)));
+  }
+
+  setSelectedFilters(groups: FilterGroup[]): void {
+    const { filters, count, years } = selectionToFilters(groups);
+    this.countFiltersApplied.set(count);
+    this.selectedYearFilter.set(years);
+    this.filterOptions.set(filters);
+    this.selectedFilterOptions = groups;
+    this.previousFilterSelection = copy(groups);
+    this.recentClaims.set([]);
+    this.getRecentClaims();
+  }
+
+  filterAction() {
+    const count = this.countFiltersApplied();
+    const text = this.translate.instant('COMMON.FILTER') as string;
+    return {
+      text: count ? `${text} (${count})` : text,
+      ariaLabel: `Filter button, ${count} filter(s) applied`,
+    };
+  }
+
+  onFilter(): void {
+    const groups = this.selectedFilterOptions?.length
+      ? copy(this.selectedFilterOptions)
+      : copy(this.claimsService.filterOptions ?? []).map((g) =>
+          g.filterName === 'year'
+            ? { ...g, options: [...g.options].sort((a, b) => Number(b.criteria) - Number(a.criteria)) }
+            : g,
+        );
+    this.sheetInitial = JSON.stringify(groups);
+    this.filterSheet.set(groups);
+  }
+
+  toggleOption(groupIndex: number, optionIndex: number, checked: boolean): void {
+    this.filterSheet.update((groups) => {
+      if (!groups) return groups;
+      const next = copy(groups);
+      next[groupIndex].options[optionIndex].selected = checked;
+      return next;
+    });
+  }
+
+  clearFilter(): void {
+    this.filterSheet.update(
+      (groups) =>
+        groups?.map((g) => ({ ...g, options: g.options.map((o) => ({ ...o, selected: false })) })) ?? null,
+    );
+    this.sheetInitial = '';
+  }
+
+  applyFilter(): void {
+    const groups = this.filterSheet();
+    this.filterSheet.set(null);
+    if (groups && JSON.stringify(groups) !== this.sheetInitial) {
+      this.storage.setSessionItem(SecureStorageKey.CLAIM_FILTER_OPTIONS, JSON.stringify(groups));
+      this.setSelectedFilters(groups);
+    } else {
+      this.setSelectedFilters(this.previousFilterSelection ?? []);
+    }
+  }
+
+  closeFilter(): void {
+    this.filterSheet.set(null);
+  }
+
+  showCategoryModal(event: Event, claim: ClaimServiceGroup): void {
+    event.stopPropagation();
+    event.preventDefault();
+    this.categorySheet.set({ claim, categories: null, chosen: String(claim.category?.id ?? '') });
+    this.claimsService
+      .fetchClaimCategories()
+      .subscribe((categories) =>
+        this.categorySheet.update((sheet) => (sheet ? { ...sheet, categories } : sheet)),
+      );
+  }
+
+  chooseCategory(id: string): void {
+    this.categorySheet.update((sheet) => (sheet ? { ...sheet, chosen: id } : sheet));
+  }
+
+  /** The row shows the new category at once and goes back to the old one if the change fails. */
+  handleCategoryUpdate(): void {
+    const sheet = this.categorySheet();
+    this.categorySheet.set(null);
+    const category = sheet?.categories?.find((c) => String(c.id) === sheet.chosen);
+    if (!sheet || !category || String(category.id) === String(sheet.claim.category?.id ?? '')) return;
+    const claim = sheet.claim;
+    const previous = claim.category;
+    claim.category = category;
+    this.recentClaims.update((groups) => [...groups]);
+    this.claimsService.updateCategory(claim.serviceGroupKey, String(category.id)).subscribe({
+      error: () => {
+        claim.category = previous;
+        this.recentClaims.update((groups) => [...groups]);
+        void this.overlays.showToastAlert({
+          message: this.translate.instant('RECENT_CLAIMS.CATEGORY_UPDATE_FAILED') as string,
+          duration: 3000,
+        });
+      },
+    });
+  }
+
+  closeCategory(): void {
+    this.categorySheet.set(null);
+  }
+
+  claimSelected(event: Event, claim: ClaimServiceGroup): void {
+    event.preventDefault();
+    void this.navigation.navigate({
+      url: `/app/home/past_care/${encodeURIComponent(claim.serviceGroupKey)}`,
+    });
+  }
+
+  claimHref(claim: ClaimServiceGroup): string {
+    return `#/app/home/past_care/${encodeURIComponent(claim.serviceGroupKey)}`;
+  }
+
+  async downloadCSV(): Promise<void> {
+    const claims = this.claimsList()?.serviceGroups ?? [];
+    try {
+      await this.csv.createAndViewCsv(`${this.lastName} Claims Overview`, csvRows(claims), CSV_COLUMNS, [
+        'Your Responsibility',
+      ]);
+    } catch {
+      void this.overlays.showToastAlert({
+        message: this.translate.instant('COMMON.ERROR_TITLE') as string,
+        duration: 3000,
+      });
+    }
+  }
+
+  dotColor(name: string): string | undefined {
+    const colors = this.categoryColors();
+    return colors[name] ?? colors['DEFAULT'];
+  }
+
+  dollars(cents: number | undefined): string {
+    return centsToDollars(cents ?? 0, '1.2-2', undefined, true);
+  }
+}

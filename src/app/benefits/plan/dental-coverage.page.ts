@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { AccountBalancesService } from './account-balances.service';
+import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
+import type { DentalDetails, DentalParticipantInfo } from './plan-details';
+import { narrowNetworkText } from './plan-status.page';
+import type { AccumulatorSet, CoverageEntry } from './plan.models';
+
+export const DENTAL_GROUPS = [
+  { key: 'delta_dental_ppo', name: 'PPO Network' },
+  { key: 'inn', name: 'Inn Network' },
+  { key: 'oon', name: 'OON Network' },
+] as const;
+
+export const DENTAL_CATEGORIES = [
+  { name: 'Preventive & diagnostic dental care', description: 'ypp_preventive_diagnostic_dental' },
+  { name: 'Basic dental care', description: 'ypp_basic_dental' },
+  { name: 'Major dental care', description: 'ypp_major_dental' },
+  { name: 'Orthodontia', description: 'ypp_orthodontia' },
+] as const;
+
+function largest(set: AccumulatorSet | undefined, field: string): number {
+  return Math.max(...DENTAL_GROUPS.map((g) => Number(set?.providerGroups?.[g.key]?.[field] ?? 0)));
+}
+
+/** "covered" never shows the met line; "coinsurance" only once the default network has spent. */
+export function setShowDeductibleMetText(
+  phase: string | undefined,
+  participant: DentalParticipantInfo,
+): boolean {
+  const p = phase?.toLowerCase();
+  if (p === 'covered') return false;
+  if (p === 'coinsurance') {
+    const dental = participant.dental;
+    const spent = dental?.providerGroups?.[dental.defaultProviderGroup ?? 'inn']?.spent ?? 0;
+    return spent !== 0;
+  }
+  return true;
+}
+
+/** Links from plan data open only over https. */
+export function httpsOnly(url: string | undefined): string | null {
+  return url && /^https:\/\//i.test(url.trim()) ? url.trim() : null;
+}
+
+interface ParticipantCard extends DentalParticipantInfo {
+  maxDeductibleRemaing: number;
+  showDeductibleMetText: boolean;
+}
+
+/** The dental plan: per-network participant cards, maxima, how it works, contact and the coverage tables. */
+@Component({
+  selector: 'app-dental-coverage',
+  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, BenefitNavTabsComponent, CentsToCurrencyPipe],
+  templateUrl: './dental-coverage.page.html',
+  styleUrl: './plan.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DentalCoveragePage implements OnInit {
+  private readonly balances = inject(AccountBalancesService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loading = signal(true);
+  readonly dentalDetails = signal<DentalDetails | null>(null);
+  readonly networks = signal<{ displayName?: string; participants: ParticipantCard[] }[]>([]);
+  readonly groups = signal<{ name: string; limit: number }[]>([]);
+  readonly orthoGroups = signal<{ name: string; limit: number }[]>([]);
+  readonly dentalMaximumCoverage = signal(0);
+  readonly orthodonticMaximumCoverage = signal(0);
+  readonly categories = signal<
+    { name: string; description?: string; entries: CoverageEntry[]; open: boolean }[]
+  >([]);
+  readonly narrowNetworkText = narrowNetworkText;
+  readonly httpsOnly = httpsOnly;
+
+  ngOnInit(): void {
+    const account = this.currentUser.asObject();
+    if (account) this.balances.initAccountBalances(account);
+    this.balances
+      .prepared()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((view) => {
+        this.loading.set(false);
+        const details = view.dentalDetails ?? null;
+        this.dentalDetails.set(details);
+        if (details) this.prepare(details);
+      });
+  }
+
+  private prepare(details: DentalDetails): void {
+    const firstParticipant =
+      details.networks[details.defaultProviderGroup]?.participantsInfo[0] ??
+      Object.values(details.networks)[0]?.participantsInfo[0];
+    const first = firstParticipant?.dental;
+    const phase = first?.providerGroups?.['inn']?.phase;
+    this.dentalMaximumCoverage.set(largest(first, 'coverage_limit'));
+    this.groups.set(
+      DENTAL_GROUPS.filter((g) => first?.providerGroups?.[g.key]).map((g) => ({
+        name: first!.providerGroups![g.key].display_name || g.name,
+        limit: first!.providerGroups![g.key].coverage_limit ?? 0,
+      })),
+    );
+    const ortho = firstParticipant?.orthodontia;
+    this.orthodonticMaximumCoverage.set(
+      details.hasOrthodontia ? largest(ortho, 'coverage_lifetime_limit') : 0,
+    );
+    this.orthoGroups.set(
+      DENTAL_GROUPS.filter((g) => ortho?.providerGroups?.[g.key]).map((g) => ({
+        name: ortho!.providerGroups![g.key].display_name || g.name,
+        limit: ortho!.providerGroups![g.key].coverage_lifetime_limit ?? 0,
+      })),
+    );
+    this.networks.set(
+      Object.values(details.networks).map((network) => ({
+        displayName: network.displayName,
+        participants: network.participantsInfo.map((p) => ({
+          ...p,
+          maxDeductibleRemaing: largest(p.dental, 'deductible_remaining_cents'),
+          showDeductibleMetText: setShowDeductibleMetText(phase, p),
+        })),
+      })),
+    );
+    const intro = details.benefits_summary.coverage_limit_intro ?? {};
+    this.categories.set(
+      DENTAL_CATEGORIES.filter((c) => details.coverageDetails?.[c.name]?.length).map((c) => ({
+        name: c.name,
+        description: intro[c.description],
+        entries: details.coverageDetails![c.name],
+        open: false,
+      })),
+    );
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.CLAIMS.PLAN_DETAILS_PAGE_VIEW, {
+      [AnalyticsEvent.PROPERTY.PLAN_TYPES]: 'Dental',
+      [AnalyticsEvent.PROPERTY.DENTAL_PLAN_PHASE]: phase,
+      [AnalyticsEvent.PROPERTY.ACCUMULATORS_LOADED_SUCCESSFULLY]: true,
+    });
+  }
+
+  showHideCoverage(index: number): void {
+    this.categories.update((list) => list.map((c, i) => (i === index ? { ...c, open: !c.open } : c)));
+  }
+}

@@ -1,0 +1,37 @@
+import { setShowDeductibleMetText, httpsOnly } from './dental-coverage.page';
+import { familyLabelKey, narrowNetworkText } from './plan-status.page';
+
+describe('plan page rules', () => {
+  const participant = (phase: string, spent?: number) => ({
+    dental: { defaultProviderGroup: 'inn', providerGroups: { inn: { phase, spent } } },
+  });
+  it.each([
+    ['Covered', undefined, 0, false],
+    ['coinsurance', 'coinsurance', 0, false],
+    ['coinsurance', 'coinsurance', 500, true],
+    ['no phase', undefined, undefined, true],
+  ])('shows the deductible-met line for %s (%s, spent %s): %s', (label, phase, spent, shown) => {
+    expect(
+      setShowDeductibleMetText(label === 'no phase' ? undefined : label, participant(phase ?? label, spent)),
+    ).toBe(shown);
+  });
+
+  it.each([
+    ['FC', '100%'],
+    ['null', ''],
+    ['80%', '80%'],
+  ])('shows the network value %s as %j', (value, shown) => {
+    expect(narrowNetworkText(value)).toBe(shown);
+  });
+
+  it('labels the family row by the coverage tier', () => {
+    expect(familyLabelKey('employee_spouse')).toBe('PLAN_STATUS.EMPLOYEE_SPOUSE');
+    expect(familyLabelKey(undefined)).toBe('DENTAL_DETAILS.FAMILY');
+  });
+
+  it('opens plan websites over https only', () => {
+    expect(httpsOnly('https://dental.test/')).toBe('https://dental.test/');
+    expect(httpsOnly('javascript:alert(1)')).toBeNull();
+    expect(httpsOnly('http://dental.test/')).toBeNull();
+  });
+});
