@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { filter } from 'rxjs';
 
@@ -56,6 +56,7 @@ export function isHiddenChromePage(path: string, address: string): boolean {
   imports: [
     IonApp,
     IonRouterOutlet,
+    RouterOutlet,
     UtilIconSetComponent,
     UtilIconSetAnimatedComponent,
     PixelTrackingRegistrationComponent,
@@ -78,6 +79,8 @@ export function isHiddenChromePage(path: string, address: string): boolean {
           }
           <ion-router-outlet class="app-frame__outlet" />
         </main>
+        <!-- Print views of find care; only they show on paper while a print runs. -->
+        <div class="app-print-section"><router-outlet name="print-section" /></div>
       </div>
       @if (tabBar.built() && tabBar.account()) {
         <app-nav-bottom [class.app-hidden]="!appNavBottomShouldDisplay()" />
