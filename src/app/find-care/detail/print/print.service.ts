@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PrintService } from '../../../contracts/find-care';
 
+const VIEW_TIMEOUT_MS = 10000;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -19,6 +20,7 @@ export class OutletPrintService extends PrintService {
   private readonly document = inject(DOCUMENT);
   private running: { resolve: (printed: boolean) => void } | undefined;
   private viewParams: Record<string, unknown> = {};
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
 
   /** The parameters of the print view being prepared. */
   get params(): Record<string, unknown> {
@@ -46,12 +48,18 @@ export class OutletPrintService extends PrintService {
       this.finish(false);
       return false;
     }
+    // A view that never reports its data (or a route without a view) fails the print, not the app.
+    this.watchdog = setTimeout(() => {
+      this.location.back();
+      this.finish(false);
+    }, VIEW_TIMEOUT_MS);
     return done;
   }
 
   /** The print view's data is in place: print after the delay, then pop the print route. */
   async onDataReady(delayMs = 2000): Promise<void> {
     if (!this.running) return;
+    clearTimeout(this.watchdog);
     await delay(delayMs);
     let printed = true;
     try {
@@ -65,6 +73,7 @@ export class OutletPrintService extends PrintService {
   }
 
   private finish(printed: boolean): void {
+    clearTimeout(this.watchdog);
     this.document.documentElement.classList.remove('isPrinting');
     const running = this.running;
     this.running = undefined;
