@@ -44,6 +44,11 @@ import { HomeHpaService } from './home/widgets/hpa/hpa.service';
 import { mountHpaHostOnSignIn } from './home/widgets/hpa/mount-hpa-host';
 import { Geocoder } from './core/user/geocoder';
 import { SearchService } from './find-care/search/backend/search.service';
+import { FindCareSearchLookups, PrintService } from './contracts/find-care';
+import { EntityNames } from './contracts/provider-detail';
+import { EntityDetailService } from './find-care/detail/entity/entity-detail.service';
+import { EntitySearchService } from './find-care/detail/entity/entity-search.service';
+import { OutletPrintService } from './find-care/detail/print/print.service';
 import { DrugService } from './core/features/drug.service';
 import { RxService } from './contracts/rx';
 import { DrugApiService } from './rx/drug-api.service';
@@ -117,6 +122,10 @@ export function provideAppBindings(): EnvironmentProviders {
     // The drugs subsystem answers the basic prescription plan and the medication list.
     { provide: DrugService, useExisting: DrugApiService },
     { provide: RxService, useExisting: RxPlanService },
+    // Find care's entity pages: entity lookups and names for the provider pages, and printing.
+    { provide: FindCareSearchLookups, useExisting: EntitySearchService },
+    { provide: EntityNames, useExisting: EntityDetailService },
+    { provide: PrintService, useExisting: OutletPrintService },
   ]);
 }
 

@@ -137,6 +137,10 @@ const loadMixedResultsPage = () =>
 
 const loadProviderDetailPage = () =>
   import('./find-care/detail/provider/provider-detail.page').then((m) => m.ProviderDetailPage);
+const loadEntityDetailPage = () =>
+  import('./find-care/detail/entity/entity-detail.page').then((m) => m.EntityDetailPage);
+const loadProviderListPrintView = () =>
+  import('./find-care/detail/print/provider-list-print-view.page').then((m) => m.ProviderListPrintViewPage);
 const loadSelectLocationPage = () =>
   import('./find-care/detail/provider/select-location.page').then((m) => m.SelectLocationPage);
 const loadCreateReviewPage = () =>
@@ -153,7 +157,22 @@ export const findCareRoutes: Routes = [
     loadComponent: loadCategorySelectPage,
     data: createRouteData('FindCareCategorySelectPage', 'Find Care Category Select'),
   },
-  { path: 'entity_details', children: [{ path: ':entityId/map_view' }, { path: ':entityId' }, { path: '' }] },
+  {
+    path: 'entity_details',
+    children: [
+      { path: ':entityId/map_view' },
+      {
+        path: ':entityId',
+        loadComponent: loadEntityDetailPage,
+        data: createRouteData('EntityDetailPage', 'Entity Details Page'),
+      },
+      {
+        path: '',
+        loadComponent: loadEntityDetailPage,
+        data: createRouteData('EntityDetailPage', 'Entity Details Page'),
+      },
+    ],
+  },
   { path: 'search/results/:searchTerm', loadComponent: loadMixedResultsPage },
   { path: 'chronic_condition' },
   { path: 'chronic_conditions', children: [{ path: ':id' }, { path: '' }] },
@@ -176,7 +195,7 @@ export const findCareRoutes: Routes = [
     loadComponent: loadSelectLocationPage,
     data: createRouteData('SelectLocationPage', null),
   },
-  { path: 'print_providers', outlet: 'print-section' },
+  { path: 'print_providers', outlet: 'print-section', loadComponent: loadProviderListPrintView },
   { path: 'provider_reviews' },
   { path: 'report_an_error' },
   { path: 'provider_appointment' },

@@ -20,6 +20,12 @@ export const careTeamRoutes: SandboxRoutes = (app, ctx) => {
     return { careTeamForUser: teams()[session.accountId] ?? [], careTeamAdvocates: [] };
   });
 
+  app.get('/careteam/care_team/providers/ids', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    return (teams()[session.accountId] ?? []).map((entry) => entry.careTeamProvider.providerId);
+  });
+
   app.post('/careteam/care_team', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

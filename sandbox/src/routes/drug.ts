@@ -51,6 +51,12 @@ export const drugRoutes: SandboxRoutes = (app, ctx) => {
   const seed = () => ctx.state['drugs'] as DrugSeed;
   const plan = (accountId: string) => seed().plans[accountId];
 
+  app.get('/drug/retail_pharmacies', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const limit = Number((req.query as Json)['limit'] ?? 2);
+    return { pharmacies: seed().pharmacies.slice(0, limit) };
+  });
+
   app.get('/drug/get_basic_rx_plan', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

@@ -22,14 +22,33 @@ function recordProblem(text: unknown): string | undefined {
   return undefined;
 }
 
+function attributesOf(text: unknown): Record<string, unknown> | undefined {
+  const record = JSON.parse(String(text)) as { attributes?: Record<string, unknown>[] };
+  return record.attributes?.[0];
+}
+
+function isCorrection(text: unknown): boolean {
+  const record = JSON.parse(String(text)) as { name?: string; value?: unknown };
+  return (
+    record.name === 'pdp' &&
+    (record.value === 'provider_correction_submit' || record.value === 'provider_correction_close')
+  );
+}
+
 /** The backend event log: accepts records before and after sign-in; the request log keeps what arrived. */
-export const eventRoutes: SandboxRoutes = (app) => {
+export const eventRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/event/save', async (req, reply) => {
     const events = (req.body as { event?: unknown } | null)?.event;
     if (!Array.isArray(events))
       return reply.code(400).send(errorBody('event must be a list', 'INVALID_REQUEST'));
     const problem = events.map(recordProblem).find((p) => p !== undefined);
     if (problem) return reply.code(400).send(errorBody(problem, 'INVALID_REQUEST'));
+    // A provider correction belongs to the session's account; the client names none.
+    if (events.some(isCorrection)) {
+      if (!ctx.requireSession(req, reply)) return reply;
+      if (events.some((text) => isCorrection(text) && 'accountId' in (attributesOf(text) ?? {})))
+        return reply.code(400).send(errorBody('the account comes from the session', 'INVALID_REQUEST'));
+    }
     return { saved: events.length };
   });
 };

@@ -14,6 +14,7 @@ import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
 import { drugRoutes } from './drug';
 import { employerRoutes } from './employer';
+import { entityDetailRoutes } from './entitydetails';
 import { eventRoutes } from './event';
 import { accountRoutes } from './account';
 import { accountAuthenticationRoutes } from './accountauthentication';
@@ -55,6 +56,7 @@ export const routeModules: SandboxRoutes[] = [
   wellnessRoutes,
   employerRoutes,
   searchRoutes,
+  entityDetailRoutes,
   configuratorRoutes,
   abtestingRoutes,
   accessCodeRoutes,

@@ -212,13 +212,6 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
     const { searchType, searchId } = req.params as { searchType: string; searchId: string };
     return listingRoute(searchType, searchId)(req, reply);
   });
-  app.get('/search/promoted_messages', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
-    const query = req.query as Json;
-    const id = String(query['specialty_id'] ?? query['pm_id'] ?? '');
-    return { messages: seed().promotedMessages[id] ?? [] };
-  });
-
   app.post('/search/analytics', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     return { success: true };

@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
@@ -59,6 +59,7 @@ export function isHiddenChromePage(path: string, address: string): boolean {
   imports: [
     IonApp,
     IonRouterOutlet,
+    RouterOutlet,
     UtilIconSetComponent,
     UtilIconSetAnimatedComponent,
     PixelTrackingRegistrationComponent,
@@ -92,6 +93,8 @@ export function isHiddenChromePage(path: string, address: string): boolean {
           }
           <ion-router-outlet class="app-frame__outlet" />
         </main>
+        <!-- Print views of find care; only they show on paper while a print runs. -->
+        <div class="app-print-section"><router-outlet name="print-section" /></div>
       </div>
       @if (tabBar.built() && tabBar.account()) {
         @defer (on immediate) {

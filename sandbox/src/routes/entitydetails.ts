@@ -1,0 +1,226 @@
+import { errorBody } from '../context';
+import type { SandboxRoutes } from './index';
+
+type Query = Record<string, unknown>;
+type Row = Record<string, unknown>;
+
+interface EntitySeed {
+  entity: Row;
+  widgets: string[];
+  promotedMessages?: Row[];
+  categoryTextTemplate?: string;
+  delays?: Record<string, number>;
+  failConfigurable?: boolean;
+}
+
+interface ListingSeed {
+  id: number;
+  key: string;
+  providerType: string;
+  description: string;
+  gender?: string;
+  specialties: string[];
+  distance: number;
+  q: number;
+  price: number;
+  virtual?: boolean;
+  practiceName?: string;
+}
+
+const wait = (ms: number | undefined) => new Promise((resolve) => setTimeout(resolve, ms ?? 0));
+const list = (value: unknown): string[] =>
+  value === undefined ? [] : (Array.isArray(value) ? value : [value]).map(String);
+
+/** One listing of the seed in the shape of a listings answer. */
+function listingEntity(seed: ListingSeed, index: number): Row {
+  return {
+    entity: {
+      id: seed.id,
+      key: seed.key,
+      entityType: 'provider',
+      providerType: seed.providerType,
+      description: seed.description,
+      gender: seed.gender,
+      specialties: seed.specialties,
+      practiceName: seed.practiceName,
+      phone: `555-010-${String(1000 + index).slice(1)}`,
+      location: {
+        id: 9000 + index,
+        lat: 30.27 + index * 0.01,
+        lon: -97.74 - index * 0.01,
+        distance: seed.distance,
+        address1: `${100 + index} Congress Ave`,
+        city: 'Austin',
+        state: 'TX',
+        zip: '78701',
+      },
+      estimate: {
+        oop: { amount: { type: 'exact', expected: seed.price } },
+        rate: { amount: { type: 'exact', expected: seed.price * 2 } },
+      },
+      qualityMetric: { t: seed.q },
+      efficiencyMetric: { tier: seed.q <= 2 ? 1 : 2 },
+      flags: seed.virtual ? ['virtual_care'] : [],
+      attributes: { accepting_new_patients_status: { values: ['Accepting new patients'] } },
+      networkDesignations: [{ key: 'in', name: 'In-Network' }],
+      affiliations: [],
+      ratings: { numberOfStars: 3.5 + (index % 3) * 0.5, ratingsCount: 10 + index },
+    },
+  };
+}
+
+/**
+ * Entity detail of find-care search: details, relations, benefit programmes, plan benefits, promoted
+ * messages and the provider listings with their exports. Entities answer their widgets with the
+ * delays of the seed, so the client sees them arrive out of order (and one past 30 s).
+ */
+export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
+  const data = () => ctx.state['entities'] as Record<string, unknown>;
+  const entities = () => data()['entities'] as Record<string, EntitySeed>;
+  const byId = (id: unknown) => entities()[String(id ?? '')];
+
+  app.get('/search/entity_details', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const q = req.query as Query;
+    const found = byId(q['id']);
+    if (!found) return reply.code(404).send(errorBody('No such entity.', 'ENTITY_NOT_FOUND'));
+    return {
+      entity: found.entity,
+      widgets: found.widgets,
+      promotedMessages: found.promotedMessages ?? [],
+      categoryTextTemplate: found.categoryTextTemplate,
+    };
+  });
+
+  app.get('/search/entity_relations', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const id = String((req.query as Query)['id'] ?? '');
+    await wait(byId(id)?.delays?.['relations']);
+    const relations = (data()['relations'] as Record<string, unknown>)[id];
+    return relations ?? { entities: [], categories: [] };
+  });
+
+  app.get('/search/benefit_programs', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const id = String((req.query as Query)['id'] ?? '');
+    const programmes = (data()['benefitPrograms'] as Record<string, unknown>)[id];
+    return programmes ?? { categories: [], entities: [] };
+  });
+
+  app.get('/search/plan_benefits', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const pmid = String((req.query as Query)['pmid'] ?? '');
+    const owner = Object.values(entities()).find(
+      (e) => String(e.entity['defaultPmId'] ?? e.entity['pmId']) === pmid,
+    );
+    await wait(owner?.delays?.['plan']);
+    return (data()['planBenefits'] as Record<string, unknown>)[pmid] ?? null;
+  });
+
+  app.get('/search/promoted_messages', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const query = req.query as Query;
+    // Listings ask by specialty or entity id, entity pages by their procedure family.
+    const listingId = String(query['specialty_id'] ?? query['pm_id'] ?? '');
+    if (listingId) {
+      const byListing = (ctx.state['search'] as { promotedMessages: Record<string, unknown[]> })
+        .promotedMessages;
+      return { messages: byListing[listingId] ?? [] };
+    }
+    const pfId = String(query['pfId'] ?? '');
+    const owner = Object.values(entities()).find((e) => String(e.entity['pfId']) === pfId);
+    await wait(owner?.delays?.['promoted']);
+    if (owner?.failConfigurable)
+      return reply.code(500).send(errorBody('Promoted messages are unavailable.', 'SERVER_ERROR'));
+    return { messages: (data()['configurableMessages'] as Record<string, unknown>)[pfId] ?? [] };
+  });
+
+  app.get('/search/procedure_selector', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return { question: null };
+  });
+
+  app.get('/search/promoted_results', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return { promotedResults: [] };
+  });
+
+  app.get('/search/provider_listings', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const q = req.query as Query;
+    const seeds = data()['listings'] as { providers: ListingSeed[]; perPage: number; radii: number[] };
+    const typeId = String(q['typeId'] ?? '');
+    const owner = Object.values(entities()).find(
+      (e) => String(e.entity['defaultPmId'] ?? e.entity['entityId']) === typeId,
+    );
+    if (!owner) return reply.code(404).send(errorBody('No listings for that search.', 'NOT_FOUND'));
+    await wait(owner.delays?.['listings']);
+    const rad = Number(q['rad'] ?? 25);
+    const filters = list(q['filter']);
+    const gender = filters.find((f) => f.startsWith('GENDER|'))?.split('|')[1];
+    const highQuality = filters.includes('QUALITY_PRACTITIONER|1');
+    const onlyRemote = String(q['onlyRemote']) === 'true';
+    const order = String(q['order'] ?? 'best_match');
+    let rows = seeds.providers
+      .map((seed, index) => ({ seed, index }))
+      .filter(({ seed }) => seed.distance <= rad)
+      .filter(({ seed }) => !gender || seed.gender === gender)
+      .filter(({ seed }) => !highQuality || seed.q <= 2)
+      .filter(({ seed }) => !onlyRemote || seed.virtual);
+    if (order === 'price') rows = [...rows].sort((a, b) => a.seed.price - b.seed.price);
+    const perPage = Number(q['max_providers'] ?? seeds.perPage);
+    const page = Math.max(1, Number(q['page'] ?? 1));
+    const slice = rows.slice((page - 1) * perPage, page * perPage);
+    // Page 2 repeats the last listing of page 1, as a backend paging over a moving list can.
+    if (page === 2 && rows[perPage - 1]) slice.unshift(rows[perPage - 1]);
+    const label = order === 'price' ? 'Price' : order === 'distance' ? 'Distance' : 'Best match';
+    const type = order === 'price' ? 'PRICE' : order === 'distance' ? 'DISTANCE' : 'BEST_MATCH';
+    void reply.header('Request-Id', `req-${typeId}-${page}`);
+    return {
+      entity: { pmId: owner.entity['defaultPmId'] ?? owner.entity['pmId'] },
+      listings: slice.map(({ seed, index }) => listingEntity(seed, index)),
+      pluckedListings: [],
+      totalResults: rows.length,
+      pagination: { page, perPage },
+      searchedRadius: rad,
+      order: { orderedBy: { type, label } },
+      expansionDetails: { allRadii: seeds.radii, nextRadius: seeds.radii.find((r) => r > rad) },
+      filters: [
+        { key: 'PRICE', label: 'Price', maxAvailable: { count: 210000 }, values: [] },
+        {
+          key: 'GENDER',
+          label: 'Gender',
+          values: [
+            { key: 'F', label: 'Female', active: gender === 'F' },
+            { key: 'M', label: 'Male', active: gender === 'M' },
+          ],
+        },
+      ],
+      inclusions: [{ label: 'Centers of Excellence', included: 0 }],
+      outOfPocketPriceInfo: { type: 'range', min: 65000, max: 210000, expected: 100000 },
+      disclaimers: [{ type: 'static', full_text_key: 'provider_price_disclaimer', rateSource: 'quorvel' }],
+      pricingCalculation: {
+        'Base rate': {
+          source: 'https://pricing.example.test/docs/',
+          phone: '555-123-4567',
+          value: '<b>1200</b>',
+        },
+      },
+    };
+  });
+
+  app.post('/search/provider_listings/email', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const body = (req.body ?? {}) as Query;
+    if (typeof body['email'] !== 'string' || !body['email'].includes('@'))
+      return reply.code(400).send(errorBody('email is required', 'INVALID_REQUEST'));
+    if (Number(body['maxProviders']) > 250)
+      return reply.code(400).send(errorBody('at most 250 providers', 'INVALID_REQUEST'));
+    return { status: 200, message: 'Sent' };
+  });
+
+  app.get('/search/provider_listings/download', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return { statusCodeValue: 200, body: Buffer.from('%PDF-1.4 sandbox list').toString('base64') };
+  });
+};

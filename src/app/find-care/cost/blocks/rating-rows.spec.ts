@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+
+import { priceIndexTexts, qualityBars, starRow } from './rating-rows';
+
+describe('rating rows', () => {
+  it.each([
+    [3.5, 'full full full half empty'],
+    [3.2, 'full full full empty empty'],
+    [3.8, 'full full full full empty'],
+    [4.7, 'full full full full full'],
+    [4.69, 'full full full full half'],
+    [0.3, 'half empty empty empty empty'],
+    [0, 'empty empty empty empty empty'],
+  ])('draws %s stars as %s', (rating, row) => {
+    expect(starRow(rating).join(' ')).toBe(row);
+  });
+
+  it.each([
+    [1, { filled: 5, empty: 0 }],
+    [2, { filled: 4, empty: 1 }],
+    [5, { filled: 1, empty: 4 }],
+    [undefined, null],
+    [0, null],
+  ])('fills the quality bars of tier %s', (tier, bars) => {
+    expect(qualityBars(tier)).toEqual(bars);
+  });
+
+  it.each([
+    [2, 4, '$$', '$$'],
+    [4, 4, '$$$$', ''],
+    [0, 3, '', '$$$'],
+  ])('writes price index %s of %s', (selected, max, on, off) => {
+    expect(priceIndexTexts(selected, max)).toEqual({ selected: on, unselected: off });
+  });
+});

@@ -1,0 +1,467 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type Observable, Subscription, catchError, map, of, shareReplay, take, timeout } from 'rxjs';
+
+import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../../../core/analytics/analytics-tracker';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { WordpressApiService } from '../../../core/messaging/wordpress-api.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import type { UserLocation } from '../../../core/user/user-location';
+import { CARE_TEAM_MEMBER_IDS_CACHE_KEY } from '../../../contracts/care-team';
+import { SoaClient } from '../../../core/http/soa-client';
+import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { UserService } from '../../../shell/user/user.service';
+import type { ProviderListing } from '../listings/provider-listing';
+import { connectAndEmitInOrder } from './connect-in-order';
+import { PHOTO_XFORM, WIDGET_TIMEOUT, EntityDetailService, type EntityParams } from './entity-detail.service';
+import type { EntityDetailsResponse, EntityRecord } from './entity-search.service';
+import { EntityIncentiveProgramsComponent } from './entity-incentive-programs.component';
+import { EntityProviderCardComponent } from './provider-card.component';
+import { ProviderListComponent } from './provider-list.component';
+import { PromotedMessageComponent } from './promoted-message.component';
+import {
+  EntityDetailsError,
+  type EntityProviderListingsWidget,
+  type MixedWidget,
+  type PlanBenefitWidget,
+  type PromotedMessagesWidget,
+  type RetailPharmaciesWidget,
+  type WhatIsWidget,
+  type Widget,
+} from './widgets';
+
+const PAGE = 'Entity Details Page';
+const P = AnalyticsEvent.PROPERTY;
+
+/** A searched procedure or family: its widgets in a fixed order, the top provider and the provider list. */
+@Component({
+  selector: 'qvm-entity-detail-page',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    QvmHeaderComponent,
+    QvmInnerHTMLComponent,
+    EntityProviderCardComponent,
+    ProviderListComponent,
+    PromotedMessageComponent,
+    EntityIncentiveProgramsComponent,
+  ],
+  template: `
+    <qvm-header
+      type="page"
+      defaultHref="/app/find_care"
+      [title]="entityName() || ('ENTITY_DETAILS.TITLE' | translate)"
+    />
+    <ion-content class="entity-detail">
+      @if (noWidgets()) {
+        <p class="entity-detail__error" role="alert">{{ 'ENTITY_DETAILS.NO_DETAILS' | translate }}</p>
+      }
+      <div class="entity-detail__widgets">
+        @for (item of shown(); track item.key) {
+          @switch (item.key) {
+            @case ('whatIs') {
+              @if (whatIs(); as w) {
+                <section class="entity-widget entity-widget--what-is">
+                  <p>
+                    {{ w.descriptionText
+                    }}{{ w.descriptionText && !w.descriptionText.endsWith('.') ? '.' : '' }}
+                  </p>
+                  @if (faqItem()) {
+                    <button type="button" class="entity-widget__faq" (click)="openFaq()">
+                      {{ 'ENTITY_DETAILS.FAQ' | translate }}
+                    </button>
+                  }
+                </section>
+              }
+            }
+            @case ('promoted') {
+              <section class="entity-widget entity-widget--promoted">
+                @for (alert of promoted()?.utilAlerts ?? []; track $index) {
+                  <qvm-promoted-message [utilAlert]="alert" />
+                }
+              </section>
+            }
+            @case ('pharmacies') {
+              <section class="entity-widget entity-widget--pharmacies">
+                <h2>{{ 'ENTITY_DETAILS.OPTIONS_FOR_GETTING_X' | translate: { entity: entityName() } }}</h2>
+                @for (p of pharmacies()?.pharmacies ?? []; track $index) {
+                  <p>{{ p['name'] ?? p['description'] }}</p>
+                }
+              </section>
+            }
+            @case ('listings') {
+              @if (listings(); as l) {
+                <section class="entity-widget entity-widget--listings">
+                  <h2>{{ l.title }}</h2>
+                  @if (l.costSummaryText) {
+                    <p class="entity-widget__cost">{{ l.costSummaryLabel }}: {{ l.costSummaryText }}</p>
+                  }
+                  @if (recommendedProvider(); as top) {
+                    <qvm-entity-provider-card
+                      [result]="top"
+                      [isTopProvider]="true"
+                      [searchId]="pmid"
+                      [entityName]="entityName()"
+                    />
+                  }
+                </section>
+              }
+            }
+            @case ('plan') {
+              @if (plan(); as p) {
+                <section class="entity-widget entity-widget--plan">
+                  @if (!p.hideContents) {
+                    <p>{{ p.description }}</p>
+                    <p>{{ p.youPayDescription }}</p>
+                  }
+                </section>
+              }
+            }
+            @case ('related') {
+              <section class="entity-widget entity-widget--related">
+                @for (section of related(); track $index; let order = $index) {
+                  <h2><qvm-inner-html [text]="section.htmlTitle" /></h2>
+                  @for (el of section.elements; track $index; let pos = $index) {
+                    <button
+                      type="button"
+                      class="entity-widget__related-link"
+                      (click)="
+                        gotoEntity(
+                          el.entity.selectedChild ?? el.entity,
+                          true,
+                          section.elements.length,
+                          order,
+                          pos + 1
+                        )
+                      "
+                    >
+                      {{ el.entity.title }}
+                    </button>
+                  }
+                }
+              </section>
+            }
+          }
+        }
+      </div>
+      @if (!allWidgetsLoaded() && !noWidgets()) {
+        <p class="entity-detail__spinner" role="status">{{ 'ENTITY_DETAILS.LOADING' | translate }}</p>
+      }
+      @if (allWidgetsLoaded() && entityParams && !isPreviewUser) {
+        <qvm-entity-incentive-programs [entityParams]="entityParams" [currentLocation]="currentLocation" />
+      }
+      @if (allWidgetsLoaded() && entityParams && listings()?.isPresent) {
+        <qvm-provider-list
+          [searchKey]="query"
+          [bestMatchProvider]="recommendedProvider() ?? ''"
+          [coverageType]="entity?.type"
+          [entityId]="entity?.id ?? entityParams.id"
+          [entityName]="entityName()"
+          [entityType]="entityParams.entityType"
+          [searchId]="pmid"
+          [contextualEntityId]="contextualEntityId"
+          [entity]="entity"
+        />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .entity-widget {
+      margin: 12px 16px;
+    }
+    .entity-detail qvm-provider-list {
+      display: block;
+      /* room below the last control for the tab bar */
+      margin: 12px 16px 96px;
+    }
+    .entity-detail__error {
+      margin: 16px;
+      padding: 12px;
+      background: #fff4e5;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EntityDetailPage implements OnInit {
+  private readonly service = inject(EntityDetailService);
+  private readonly navigation = inject(NavigationService);
+  private readonly users = inject(UserService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly wordpress = inject(WordpressApiService);
+  private readonly cache = inject(SessionCacheService);
+  private readonly soa = inject(SoaClient);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly shown = signal<{ key: string }[]>([]);
+  readonly whatIs = signal<WhatIsWidget | undefined>(undefined);
+  readonly promoted = signal<PromotedMessagesWidget | undefined>(undefined);
+  readonly pharmacies = signal<RetailPharmaciesWidget | undefined>(undefined);
+  readonly listings = signal<EntityProviderListingsWidget | undefined>(undefined);
+  readonly plan = signal<PlanBenefitWidget | undefined>(undefined);
+  readonly related = signal<MixedWidget[]>([]);
+  readonly recommendedProvider = signal<ProviderListing | undefined>(undefined);
+  readonly allWidgetsLoaded = signal(false);
+  readonly noWidgets = signal(false);
+  readonly entityName = signal('');
+  readonly faqItem = signal<unknown>(undefined);
+
+  entity: EntityRecord | undefined;
+  entityParams: EntityParams | null = null;
+  currentLocation: UserLocation | null = null;
+  pmid: number | undefined;
+  query = '';
+  contextualEntityId: string | undefined;
+  isPreviewUser = false;
+  private load: Subscription | undefined;
+
+  ngOnInit(): void {
+    this.users
+      .getCurrentLocationSub()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (location) => this.start(location),
+        error: () => this.start(null),
+      });
+  }
+
+  /** Each location starts a new load; the older load's late answers are dropped with it. */
+  private start(location: UserLocation | null): void {
+    this.load?.unsubscribe();
+    this.currentLocation = location;
+    this.resetVariables();
+    const params = this.navigation.getNavParams<Record<string, unknown>>();
+    this.query = String(params['searchKey'] ?? '');
+    this.contextualEntityId = params['contextualEntityId'] as string | undefined;
+    const given = params['entityDetail'] as EntityRecord | undefined;
+    const routeId = this.route.snapshot.paramMap.get('entityId');
+    const entity =
+      given && given.entityType !== 'provider' && (given.id || given.entityId)
+        ? { entityType: given.entityType ?? 'procedure_mapping', id: String(given.id ?? given.entityId) }
+        : routeId
+          ? { entityType: routeId.includes('pf_') ? 'procedure_family' : 'procedure_mapping', id: routeId }
+          : undefined;
+    if (!entity) {
+      this.gotoErrorPage();
+      return;
+    }
+    this.entityParams = { ...entity, location };
+    this.loadWidgets(this.entityParams);
+  }
+
+  private resetVariables(): void {
+    this.isPreviewUser = !!this.users.getCurrentUser()?.isPreviewProfile();
+    this.shown.set([]);
+    this.whatIs.set(undefined);
+    this.promoted.set(undefined);
+    this.pharmacies.set(undefined);
+    this.listings.set(undefined);
+    this.plan.set(undefined);
+    this.related.set([]);
+    this.recommendedProvider.set(undefined);
+    this.allWidgetsLoaded.set(false);
+    this.noWidgets.set(false);
+    this.faqItem.set(undefined);
+    this.entity = undefined;
+  }
+
+  private loadWidgets(params: EntityParams): void {
+    const location = params.location;
+    const details: Observable<EntityDetailsResponse> = this.service
+      .entityDetailsMetaData(this.service.fetchEntityDetails(params), params)
+      .pipe(shareReplay(1));
+    const sub = new Subscription();
+    sub.add(
+      details.subscribe({
+        next: (answer) => this.mapEntityResponse(answer.entity),
+        error: (error: unknown) => this.handleError(error),
+      }),
+    );
+    const safe = <T>(stream: Observable<T>) => stream.pipe(catchError(() => of(undefined as T)));
+    const careTeamIds = this.cache
+      .getOrFetch(CARE_TEAM_MEMBER_IDS_CACHE_KEY, () =>
+        this.soa.get<(string | number)[]>('/careteam/care_team/providers/ids').pipe(
+          timeout(WIDGET_TIMEOUT),
+          map((ids) => ids ?? []),
+        ),
+      )
+      .pipe(catchError(() => of([] as (string | number)[]))) as Observable<(string | number)[]>;
+    const listingsAnswer = this.service
+      .fetchProviderListings(
+        details,
+        location,
+        {
+          highQuality: true,
+          contextualEntityId: this.contextualEntityId,
+          xform: PHOTO_XFORM,
+        },
+        careTeamIds.pipe(take(1)),
+      )
+      .pipe(shareReplay(1));
+    const listings = this.service
+      .transformProviderListings(listingsAnswer, location, details)
+      .pipe(shareReplay(1));
+    const streams: Observable<Widget | undefined>[] = [
+      safe(this.service.transformWhatIs(details)),
+      safe(
+        this.service.transformPromotedMessages(
+          details,
+          this.service.fetchConfigurablePromotedMessages(details),
+        ),
+      ),
+      safe(this.service.fetchRetailPharmacies(details, location)),
+      safe(listings),
+      safe(
+        this.service.renderWidgetIfPharmaciesDisabled(
+          details,
+          this.service.transformPlanBenefits(this.service.fetchPlanBenefits(details), details, listings),
+        ),
+      ),
+      safe(this.service.renderWidgetIfPharmaciesDisabled(details, this.service.fetchRelatedEntities(params))),
+    ];
+    const keys = ['whatIs', 'promoted', 'pharmacies', 'listings', 'plan', 'related'];
+    const pageView: Record<string, unknown> = {};
+    const inOrder = connectAndEmitInOrder(
+      streams,
+      (widget, index) => {
+        if (!widget) return;
+        Object.assign(pageView, widget.buildAnalyticsV2());
+        widget.setVisible(true);
+        this.place(keys[index], widget);
+      },
+      () => {
+        if (this.noWidgets()) return;
+        this.allWidgetsLoaded.set(true);
+        this.setRecommendedProviders();
+        this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.ENTITY_DETAILS_PAGE_VIEW, {
+          ...pageView,
+          [P.ENTITY_NAME]: this.entity?.name,
+          [P.RAW_SEARCH_TERM]: this.query,
+        });
+      },
+    );
+    sub.add(inOrder);
+    this.load = sub;
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  private place(key: string, widget: Widget): void {
+    if (!widget.visible) return;
+    switch (key) {
+      case 'whatIs':
+        this.whatIs.set(widget as WhatIsWidget);
+        this.loadFaq((widget as WhatIsWidget).entityId);
+        break;
+      case 'promoted':
+        this.promoted.set(widget as PromotedMessagesWidget);
+        break;
+      case 'pharmacies':
+        this.pharmacies.set(widget as RetailPharmaciesWidget);
+        break;
+      case 'listings':
+        this.listings.set(widget as EntityProviderListingsWidget);
+        break;
+      case 'plan':
+        this.plan.set(widget as PlanBenefitWidget);
+        break;
+      case 'related':
+        this.related.set(
+          (widget as unknown as { asMixedWidgets: (e: unknown) => MixedWidget[] }).asMixedWidgets(
+            this.entity,
+          ),
+        );
+        break;
+    }
+    if (!this.shown().some((s) => s.key === key)) this.shown.update((list) => [...list, { key }]);
+  }
+
+  private loadFaq(entityId: string): void {
+    if (!entityId) return;
+    // The id comes from the address: it is encoded as one query value.
+    this.wordpress
+      .getWPContent<unknown[]>('search-entity', `slug=${encodeURIComponent(entityId)}`)
+      .pipe(
+        take(1),
+        catchError(() => of([])),
+      )
+      .subscribe((items) => {
+        const list = Array.isArray(items) ? items : [];
+        this.faqItem.set(list[0]);
+      });
+  }
+
+  openFaq(): void {
+    void this.navigation.navigate({
+      url: '/app/find_care/entity_faq',
+      params: { wordpressResponse: this.faqItem(), title: this.entityName() },
+    });
+  }
+
+  private mapEntityResponse(entity: EntityRecord | undefined): void {
+    if (!entity) return;
+    this.entity = entity;
+    this.entityName.set(this.service.getEntityName(entity));
+    this.query = this.entityName();
+    this.pmid = this.service.getProcedureMappingId(entity) ?? undefined;
+  }
+
+  private handleError(error: unknown): void {
+    const entity = error instanceof EntityDetailsError ? error.entity : undefined;
+    if (entity && (entity.entityType === 'procedure_family' || entity.entityType === 'procedure_mapping')) {
+      // An entity without widgets: say so rather than leave a blank page.
+      this.mapEntityResponse(entity);
+      this.noWidgets.set(true);
+      return;
+    }
+    this.gotoErrorPage();
+  }
+
+  private setRecommendedProviders(): void {
+    const widget = this.listings();
+    const networkTier = this.users.getCurrentUser()?.employer?.getFlag?.('network_tier') === 'Network Tier';
+    if (!widget?.hasProviders || networkTier) return;
+    this.recommendedProvider.set(widget.pluckedProviders?.[0] ?? widget.providers?.[0]);
+  }
+
+  gotoEntity(entity: EntityRecord, fromRelated = false, count = 0, order = 0, position = 0): void {
+    entity.searchSource = 'Related Search Card';
+    const params: Record<string, unknown> = {
+      searchKey: entity.name,
+      pageSource: PAGE,
+      searchOriginPage: PAGE,
+    };
+    if (entity.entityType === 'procedure_family' || entity.entityType === 'procedure_mapping') {
+      params['entityDetail'] = entity;
+      if (fromRelated && this.entity && entity.entityType === 'procedure_family')
+        params['contextualEntityId'] = this.entity.id;
+    }
+    void this.navigation.navigate({
+      url: `/app/find_care/entity_details/${encodeURIComponent(String(entity.id ?? entity.entityId ?? ''))}`,
+      params,
+    });
+    this.careGuidance.trackEntityResultClick({
+      category: entity.category,
+      number_of_results_returned: count,
+      clicked_card_name: entity.title,
+      originating_entity_name: entity.name,
+      raw_search_term: this.query,
+      widget_order: order,
+      selected_result_order: position,
+    });
+  }
+
+  private gotoErrorPage(): void {
+    void this.navigation.navigate({
+      url: '/app/find_care',
+      params: { lastQuery: this.query, showError: true },
+      replaceUrl: true,
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { type Observable, Subject, lastValueFrom, of, throwError } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+
+import { FeatureService } from '../../../core/features/feature.service';
+import { UserService } from '../../../shell/user/user.service';
+import { connectAndEmitInOrder } from './connect-in-order';
+import { EntityDetailService } from './entity-detail.service';
+import { type EntityDetailsResponse, EntitySearchService } from './entity-search.service';
+
+const details: Observable<EntityDetailsResponse> = of({
+  entity: {
+    entityType: 'procedure_family',
+    entityId: 'pf_12',
+    id: 'pf_12',
+    pfId: 12,
+    defaultPmId: 34,
+    name: 'Colonoscopy',
+  },
+  widgets: ['PROVIDER_LISTING'],
+  promotedMessages: [{ priority: 'HIGH', header: 'Own', callToAction: { redirectToken: 'rbb_overview' } }],
+});
+
+function setUp(search: Partial<EntitySearchService>): EntityDetailService {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: EntitySearchService, useValue: search },
+      { provide: FeatureService, useValue: { hasFeatureEnabled: () => of(true) } },
+      { provide: UserService, useValue: { getCurrentUser: () => null } },
+    ],
+  });
+  return TestBed.inject(EntityDetailService);
+}
+
+describe('entity detail widgets', () => {
+  it('keeps the entity own promoted messages when the configurable ones fail', async () => {
+    const service = setUp({ fetchConfigurablePromotedMessages: () => throwError(() => new Error('500')) });
+    const widget = await lastValueFrom(
+      service.transformPromotedMessages(details, service.fetchConfigurablePromotedMessages(details)),
+    );
+    expect(widget.utilAlerts).toEqual([
+      expect.objectContaining({
+        header: 'Own',
+        alertType: 'primary',
+        iconName: 'price-alert',
+        linkUrl: 'rbb-education',
+      }),
+    ]);
+    widget.setVisible(true);
+    expect(widget.visible).toBe(true);
+  });
+
+  it('shows at most two promoted messages, the configurable ones first', async () => {
+    const messages = [1, 2, 3].map((id) => ({ id, title: `C${id}` }));
+    const service = setUp({ fetchConfigurablePromotedMessages: () => of({ messages }) });
+    const widget = await lastValueFrom(
+      service.transformPromotedMessages(details, service.fetchConfigurablePromotedMessages(details)),
+    );
+    expect(widget.utilAlerts.map((a) => a.header)).toEqual(['C1', 'C2']);
+  });
+
+  it.each([
+    [[], ['provider'], 1, 1],
+    [['promoted_provider'], ['provider', 'provider'], 1, 0],
+    [[], ['provider', 'provider', 'provider'], 1, 1],
+  ])('shows promoted %j before regular %j', (promoted, regular, shown, regularCount) => {
+    const service = setUp({});
+    const listings = [...promoted, ...regular].map((entityType, i) => ({
+      entity: { id: i + 1, entityType },
+    }));
+    const widget = service.buildListingsWidget({ listings }, { lat: 1, lon: 2, address: 'A' } as never, {});
+    expect(widget.providers?.length).toBe(shown);
+    expect(widget.regularProviderCount).toBe(regularCount);
+  });
+});
+
+describe('connectAndEmitInOrder', () => {
+  it('hands values on in stream order whatever order they arrive in, then ends once', () => {
+    const subjects = [0, 1, 2].map(() => new Subject<number>());
+    const seen: number[] = [];
+    let done = 0;
+    connectAndEmitInOrder(
+      subjects,
+      (v) => seen.push(v),
+      () => done++,
+    );
+    subjects[2].next(3);
+    subjects[2].complete();
+    subjects[1].error(new Error('late'));
+    expect(seen).toEqual([]);
+    subjects[0].next(1);
+    subjects[0].complete();
+    expect(seen).toEqual([1, 3]);
+    expect(done).toBe(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { type Observable, catchError, map, of } from 'rxjs';
+
+import { SoaClient } from '../../../core/http/soa-client';
+import type { SoaSearchParams } from '../../../core/http/soa-request-options';
+import type { UserLocation } from '../../../core/user/user-location';
+import {
+  type EntityDetailsAnswer,
+  FindCareSearchLookups,
+  type PromotedResultsAnswer,
+} from '../../../contracts/find-care';
+
+export type Search = SoaSearchParams;
+
+/** The listings answer the entity page and the provider list read (fields: docs/backend-contract.md). */
+export interface ProviderListingsResponse {
+  listings?: { entity?: Record<string, unknown> | null }[];
+  pluckedListings?: { entity?: Record<string, unknown> | null }[];
+  totalResults?: number;
+  pagination?: { page?: number; perPage?: number };
+  searchedRadius?: number;
+  order?: { orderedBy?: { type?: string; label?: string } };
+  expansionDetails?: { nextRadius?: number; allRadii?: number[] };
+  filters?: ListingFilter[];
+  inclusions?: { label?: string; included?: boolean | number }[];
+  outOfPocketPriceInfo?: Record<string, unknown>;
+  disclaimers?: Disclaimer[];
+  pricingCalculation?: Record<string, Record<string, unknown>>;
+  entity?: { pmId?: number };
+  [field: string]: unknown;
+}
+
+export interface ListingFilter {
+  key?: string;
+  label?: string;
+  maxAvailable?: { count?: number };
+  values?: { key?: string; label?: string; active?: boolean }[];
+}
+
+export interface Disclaimer {
+  type?: string;
+  full_text_key?: string;
+  collapsed_text_key?: string;
+  expanded_text_key?: string;
+  rateSource?: string;
+  [field: string]: unknown;
+}
+
+export interface EntityDetailsResponse extends EntityDetailsAnswer {
+  entity?: EntityRecord;
+  widgets?: string[];
+  promotedMessages?: Record<string, unknown>[];
+  categoryTextTemplate?: string;
+}
+
+export interface EntityRecord {
+  entityId?: string;
+  id?: string;
+  entityType?: string;
+  title?: string;
+  titlePlural?: string;
+  name?: string;
+  description?: string;
+  category?: string;
+  type?: string;
+  pfId?: number;
+  pmId?: number;
+  defaultPmId?: number;
+  procedureFamily?: { entity?: EntityRecord; categoryTextTemplate?: string };
+  selectedChild?: EntityRecord;
+  [field: string]: unknown;
+}
+
+export interface ExportAnswer {
+  status?: number;
+  message?: string;
+  statusCodeValue?: number;
+  body?: string;
+}
+
+/**
+ * The find-care search calls of the entity pages. Paths: docs/backend-contract.md, "Entity detail".
+ * It also answers the provider page's entity and promoted-result lookups.
+ */
+@Injectable({ providedIn: 'root' })
+export class EntitySearchService extends FindCareSearchLookups {
+  private readonly soa = inject(SoaClient);
+
+  entityDetails(entityType: string, id: string): Observable<EntityDetailsResponse | null> {
+    return this.soa.get<EntityDetailsResponse>('/search/entity_details', { search: { entityType, id } });
+  }
+
+  /** A failed lookup counts as no promoted result. */
+  promotedResultDetail(location: UserLocation | null | undefined): Observable<PromotedResultsAnswer | null> {
+    return this.soa
+      .get<PromotedResultsAnswer>('/search/promoted_results', {
+        search: { lat: location?.lat, lon: location?.lon },
+      })
+      .pipe(catchError(() => of({ promotedResults: [] })));
+  }
+
+  entityDetailRelations(entityType: string, id: string): Observable<Record<string, unknown> | null> {
+    return this.soa.get('/search/entity_relations', { search: { entityType, id } });
+  }
+
+  benefitPrograms(
+    entityType: string,
+    id: string,
+    options: { lat?: number; lon?: number; limit?: number },
+  ): Observable<Record<string, unknown> | null> {
+    return this.soa.get('/search/benefit_programs', { search: { entityType, id, ...options } });
+  }
+
+  getPlanBenefits(procedureMappingId: number): Observable<Record<string, unknown> | null> {
+    return this.soa.get('/search/plan_benefits', { search: { pmid: procedureMappingId } });
+  }
+
+  fetchConfigurablePromotedMessages(
+    pfId: number | undefined,
+  ): Observable<{ messages?: Record<string, unknown>[] } | null> {
+    return this.soa.get('/search/promoted_messages', { search: { pfId } });
+  }
+
+  procedureSelectorMappings(pmid: number): Observable<{ question?: ProcedureQuestion | null } | null> {
+    return this.soa.get('/search/procedure_selector', { search: { pmid } });
+  }
+
+  /** The listings with the answer's "Request-Id" header. */
+  providerListings(
+    typeId: number | string | undefined,
+    listingType: string,
+    search: Search,
+  ): Observable<{ body: ProviderListingsResponse | null; requestId: string | null }> {
+    return this.soa
+      .get<HttpResponse<ProviderListingsResponse>>('/search/provider_listings', {
+        search: { ...search, typeId, listingType },
+        fullResponse: true,
+      })
+      .pipe(
+        map((response) => ({
+          body: response?.body ?? null,
+          requestId: response?.headers?.get('Request-Id') ?? null,
+        })),
+      );
+  }
+
+  getRetailPharmacies(search: Search): Observable<Record<string, unknown> | null> {
+    return this.soa.get('/drug/retail_pharmacies', { search });
+  }
+
+  emailProviderListings(params: Record<string, unknown>): Observable<ExportAnswer | null> {
+    return this.soa.post('/search/provider_listings/email', params, { contentType: 'json' });
+  }
+
+  downloadProviderListings(params: Search): Observable<ExportAnswer | null> {
+    return this.soa.get('/search/provider_listings/download', { search: params });
+  }
+}
+
+export interface ProcedureQuestion {
+  options?: { pmid?: number; label?: string; selected?: boolean }[];
+}

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import * as linkify from 'linkifyjs';
+
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { type UtilAlert, escapeHtml } from './widgets';
+
+export interface PromotedMessageCard extends UtilAlert {
+  iconKey?: string;
+  showButton?: boolean;
+}
+
+/** Opens a backend link only when it is a web address over https. */
+export function safeHttpsUrl(address: string | null | undefined): string | undefined {
+  try {
+    const url = new URL(String(address ?? ''));
+    return url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A value of the pricing calculation as text with its web addresses linked; the rest is escaped. */
+export function renderDebugValue(value: unknown): string {
+  const text = String(value ?? '');
+  let out = '';
+  let at = 0;
+  for (const link of linkify.find(text, 'url')) {
+    out += escapeHtml(text.slice(at, link.start));
+    const href = safeHttpsUrl(link.href) ?? (link.href.startsWith('http://') ? link.href : undefined);
+    out += href
+      ? `<a href="${escapeHtml(href)}" rel="noopener noreferrer">${escapeHtml(link.value)}</a>`
+      : escapeHtml(link.value);
+    at = link.end;
+  }
+  return out + escapeHtml(text.slice(at));
+}
+
+@Component({
+  selector: 'qvm-promoted-message-card',
+  imports: [QvmInnerHTMLComponent],
+  template: `
+    @if (promotedMessageCard(); as card) {
+      <div class="promoted-card">
+        <span class="promoted-card__icon" aria-hidden="true">{{ card.iconKey || 'lightbulb' }}</span>
+        <qvm-inner-html class="promoted-card__header" [text]="card.header" />
+        <qvm-inner-html class="promoted-card__body" [text]="card.body" />
+        @if (card.showButton) {
+          <button type="button" class="promoted-card__cta" (click)="ctaButtonClicked.emit(card)">
+            {{ card.linkLabel || 'Learn more' }}
+          </button>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .promoted-card {
+      padding: 12px;
+      margin: 8px 0;
+      border-radius: 8px;
+      background: #f3f7fb;
+    }
+    .promoted-card__icon {
+      display: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PromotedMessageCardComponent {
+  readonly promotedMessageCard = input<PromotedMessageCard | undefined>(undefined);
+  readonly ctaButtonClicked = output<PromotedMessageCard>();
+}
+
+@Component({
+  selector: 'qvm-promoted-message',
+  imports: [PromotedMessageCardComponent],
+  template: `<qvm-promoted-message-card
+    [promotedMessageCard]="card()"
+    (ctaButtonClicked)="onButtonClick()"
+  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PromotedMessageComponent {
+  private readonly overlays = inject(OverlayService);
+  private readonly navigation = inject(NavigationService);
+  readonly utilAlert = input.required<UtilAlert>();
+  readonly card = computed<PromotedMessageCard>(() => ({
+    ...this.utilAlert(),
+    iconKey: 'lightbulb',
+    showButton: !!(this.utilAlert().linkUrl || this.utilAlert().details),
+  }));
+
+  onButtonClick(): void {
+    const alert = this.utilAlert();
+    if (alert.linkUrl) this.goToEducationPage(alert.linkUrl);
+    else if (alert.details) {
+      void this.overlays.showUtilDialog({
+        headerText: alert.header,
+        contentText: alert.details,
+        primaryButtonText: '',
+      });
+    }
+  }
+
+  private goToEducationPage(linkUrl: string): void {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(linkUrl)) {
+      const safe = safeHttpsUrl(linkUrl);
+      if (safe) AppUtils.openLink(safe, true);
+      return;
+    }
+    void this.navigation.navigate({ url: '/app/find_care/education', params: { pageName: linkUrl } });
+  }
+}
+
+@Component({
+  selector: 'app-search-debug',
+  template: `
+    @if (sections().length) {
+      <button type="button" class="search-debug__toggle" (click)="toggle()">
+        {{ show() ? 'Hide debug info' : 'View debug info' }}
+      </button>
+      @if (show()) {
+        <h3>Pricing calculation</h3>
+        <div role="tablist">
+          @for (s of sections(); track s.name) {
+            <button type="button" role="tab" (click)="selectedTab.set($index)">{{ s.name }}</button>
+          }
+        </div>
+        @if (sections()[selectedTab()]; as s) {
+          <table class="search-debug__table">
+            @for (row of s.rows; track row.name) {
+              <tr>
+                <th>{{ row.name }}</th>
+                <td [innerHTML]="row.html"></td>
+              </tr>
+            }
+          </table>
+        }
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchDebugComponent {
+  readonly pricingCalculation = input<Record<string, Record<string, unknown>> | undefined>(undefined);
+  readonly show = signal(false);
+  readonly selectedTab = signal(0);
+  readonly sections = computed(() =>
+    Object.entries(this.pricingCalculation() ?? {}).map(([name, values]) => ({
+      name,
+      rows: Object.entries(values ?? {}).map(([key, value]) => ({
+        name: key,
+        html: renderDebugValue(value),
+      })),
+    })),
+  );
+
+  toggle(): void {
+    this.show.update((s) => !s);
+  }
+}

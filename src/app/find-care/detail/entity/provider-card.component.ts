@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+
+import { ProviderDetailRedirect } from '../../../contracts/find-care';
+import { PatientRatingRowComponent, QualityScoreRowComponent } from '../../cost/blocks/rating-rows';
+import type { ProviderListing } from '../listings/provider-listing';
+
+/** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
+@Component({
+  selector: 'qvm-entity-provider-card',
+  imports: [PatientRatingRowComponent, QualityScoreRowComponent],
+  template: `
+    <button type="button" class="provider-card" [class.provider-card--top]="isTopProvider()" (click)="open()">
+      <span class="provider-card__name">
+        @if (isMap()) {
+          <span class="provider-card__index">{{ index() + 1 }}. </span>
+        }
+        {{ model().description }}
+      </span>
+      <span class="provider-card__specialty">{{ model().specialties?.[0] }}</span>
+      <span class="provider-card__address">{{ model().address }}</span>
+      @if (price(); as p) {
+        <span class="provider-card__price">{{ p }}</span>
+      }
+      <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
+    </button>
+  `,
+  styles: `
+    .provider-card {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      width: 100%;
+      text-align: left;
+      padding: 12px;
+      margin: 6px 0;
+      border: 1px solid #ddd;
+      border-radius: 8px;
+      background: #fff;
+      font: inherit;
+    }
+    .provider-card__name {
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EntityProviderCardComponent {
+  private readonly redirect = inject(ProviderDetailRedirect);
+  readonly result = input.required<ProviderListing>();
+  readonly searchId = input<number | string | undefined>(undefined);
+  readonly entityName = input('');
+  readonly isTopProvider = input(false);
+  readonly isMap = input(false);
+  readonly index = input(0);
+  readonly radius = input<number | undefined>(undefined);
+
+  readonly model = computed(() => this.result().providerListingModel);
+  readonly price = computed(() => {
+    const text = this.model().estimate?.oop?.amount?.displayText ?? '';
+    return text && text !== 'unknown' ? text : '';
+  });
+
+  open(): void {
+    void this.redirect.gotoPDP(
+      { entityId: this.result().id, entityName: this.entityName() },
+      {
+        pid: this.result().id,
+        pmi: this.searchId(),
+        rad: this.radius(),
+        entityName: this.entityName(),
+      },
+    );
+  }
+}

@@ -1,0 +1,494 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subject, catchError, of, switchMap, take, timeout } from 'rxjs';
+
+import { BrandKey } from '../../../core/edition/brand-key';
+import { BrandService } from '../../../core/edition/brand.service';
+import { base64ToBytes, downloadFile } from '../../../core/files/file-download';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import type { UserLocation } from '../../../core/user/user-location';
+import { PrintService } from '../../../contracts/find-care';
+import { UserService } from '../../../shell/user/user.service';
+import { ProviderListing, dedupeListings } from '../listings/provider-listing';
+import { ProviderDirectoryService } from '../provider/provider-directory.service';
+import { EntityProviderCardComponent } from './provider-card.component';
+import {
+  type ListingFilter,
+  EntitySearchService,
+  type ProviderListingsResponse,
+  type Search,
+} from './entity-search.service';
+import { MapViewService } from './map-view.service';
+import { SearchDebugComponent } from './promoted-message.component';
+
+export const DEFAULT_RADII = [2, 5, 10, 25, 50];
+export enum ExportStatus {
+  NONE = 'NONE',
+  SUCCESS = 'SUCCESS',
+  FAILED = 'FAILED',
+}
+const PRINT_PAGE_SIZE = 250;
+
+interface PageRequest {
+  params: Search;
+  remoteCheck: boolean;
+  page: number;
+}
+
+/** The paged provider list of an entity, with its filters, map, exports and optional virtual tab. */
+@Component({
+  selector: 'qvm-provider-list',
+  imports: [TranslatePipe, FormsModule, EntityProviderCardComponent, SearchDebugComponent],
+  template: `
+    @if (page() > 0) {
+      @if (showTabs()) {
+        <div class="provider-list__tabs" role="tablist">
+          @for (label of tabLabels; track $index) {
+            <button
+              type="button"
+              role="tab"
+              [attr.aria-selected]="selectedTab() === $index"
+              (click)="listenTabChange($index)"
+            >
+              {{ label | translate }}
+            </button>
+          }
+        </div>
+      }
+      @if (!loading() || providers().length) {
+        <div class="provider-list__header">
+          <span class="provider-list__count">{{
+            'ENTITY_DETAILS.PROVIDER_RESULT' | translate: { count: totalResults() }
+          }}</span>
+          @if (providers().length && selectedTab() === 0) {
+            <button type="button" class="provider-list__map" (click)="openMap()">
+              {{ 'ENTITY_DETAILS.MAP' | translate }}
+            </button>
+          }
+          <div class="provider-list__export">
+            <button
+              type="button"
+              class="provider-list__print"
+              [disabled]="exportInProgress()"
+              (click)="getPrintPreviewData()"
+            >
+              {{ 'ENTITY_DETAILS.PRINT' | translate }}
+            </button>
+            <button
+              type="button"
+              class="provider-list__download"
+              [disabled]="exportInProgress()"
+              (click)="downloadPdf()"
+            >
+              {{ 'ENTITY_DETAILS.DOWNLOAD' | translate }}
+            </button>
+            <input
+              type="email"
+              class="provider-list__email"
+              [(ngModel)]="email"
+              (ngModelChange)="exportStatus.set('NONE')"
+              [attr.aria-label]="'ENTITY_DETAILS.EMAIL' | translate"
+            />
+            <button
+              type="button"
+              class="provider-list__send"
+              [disabled]="exportInProgress()"
+              (click)="emailProviderListDetails(email)"
+            >
+              {{ 'ENTITY_DETAILS.EMAIL' | translate }}
+            </button>
+            @if (exportStatus() === 'SUCCESS') {
+              <span class="provider-list__export-status" role="status">{{
+                'ENTITY_DETAILS.EXPORT_SUCCESS' | translate
+              }}</span>
+            } @else if (exportStatus() === 'FAILED') {
+              <span class="provider-list__export-status provider-list__export-status--failed" role="alert">{{
+                'ENTITY_DETAILS.EXPORT_FAILED' | translate
+              }}</span>
+            }
+          </div>
+          <div class="provider-list__filters">
+            <select
+              class="provider-list__order"
+              [ngModel]="order()"
+              (ngModelChange)="updateFilters({ order: $event })"
+              [attr.aria-label]="'ENTITY_DETAILS.SORT' | translate"
+            >
+              <option value="best_match">{{ 'ENTITY_DETAILS.SORT_BEST_MATCH' | translate }}</option>
+              <option value="distance">{{ 'ENTITY_DETAILS.SORT_DISTANCE' | translate }}</option>
+              <option value="price">{{ 'ENTITY_DETAILS.SORT_PRICE' | translate }}</option>
+            </select>
+            @if (selectedTab() === 0) {
+              <select
+                class="provider-list__radius"
+                [ngModel]="radius()"
+                (ngModelChange)="updateFilters({ rad: +$event })"
+                [attr.aria-label]="'ENTITY_DETAILS.RADIUS' | translate"
+              >
+                @for (r of radii(); track r) {
+                  <option [ngValue]="r">{{ r }} mi</option>
+                }
+              </select>
+            }
+            @for (f of choiceFilters(); track f.key) {
+              <select
+                class="provider-list__filter"
+                [ngModel]="activeValue(f)"
+                (ngModelChange)="updateFilters({ filter: $event ? [f.key + '|' + $event] : [] })"
+                [attr.aria-label]="f.label"
+              >
+                <option value="">{{ f.label }}</option>
+                @for (v of f.values; track v.key) {
+                  <option [value]="v.key">{{ v.label }}</option>
+                }
+              </select>
+            }
+          </div>
+        </div>
+      }
+      <ol class="provider-list__cards">
+        @for (provider of providers(); track provider.identityKey) {
+          <li>
+            <qvm-entity-provider-card
+              [result]="provider"
+              [searchId]="searchId()"
+              [entityName]="entityName()"
+            />
+          </li>
+        }
+      </ol>
+      @if (!loading() && !providers().length) {
+        <p class="provider-list__none" role="status">
+          {{ 'ENTITY_DETAILS.NO_PROVIDERS' | translate: { entity: entityName() } }}
+        </p>
+      }
+      @if (showDebug()) {
+        <app-search-debug [pricingCalculation]="pricingCalculation()" />
+      }
+      @if (loading()) {
+        <p class="provider-list__loading" role="status">
+          {{ 'ENTITY_DETAILS.LOADING_PROVIDERS' | translate }}
+        </p>
+      } @else if (showMore()) {
+        <button type="button" class="provider-list__more" (click)="seeMore()">
+          {{ 'ENTITY_DETAILS.SEE_MORE' | translate }}
+        </button>
+      }
+    }
+  `,
+  styles: `
+    .provider-list__cards {
+      list-style: none;
+      padding: 0;
+    }
+    .provider-list__header,
+    .provider-list__export,
+    .provider-list__filters {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin: 8px 0;
+    }
+    .provider-list__export-status--failed {
+      color: #b00020;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderListComponent implements OnInit {
+  private readonly search = inject(EntitySearchService);
+  private readonly users = inject(UserService);
+  private readonly brand = inject(BrandService);
+  private readonly printService = inject(PrintService);
+  private readonly mapView = inject(MapViewService);
+  private readonly navigation = inject(NavigationService);
+  private readonly directory = inject(ProviderDirectoryService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchKey = input('');
+  readonly bestMatchProvider = input<ProviderListing | '' | undefined>('');
+  readonly listingsParams = input<Search>({});
+  readonly entityType = input('procedure_mapping');
+  readonly entityName = input('');
+  readonly entityId = input<string | undefined>(undefined);
+  readonly searchId = input<number | string | undefined>(undefined);
+  readonly coverageType = input<string | undefined>(undefined);
+  readonly contextualEntityId = input<string | undefined>(undefined);
+  readonly entity = input<unknown>(undefined);
+
+  readonly page = signal(0);
+  readonly providers = signal<ProviderListing[]>([]);
+  readonly loading = signal(false);
+  readonly showMore = signal(true);
+  readonly totalResults = signal(0);
+  readonly order = signal('best_match');
+  readonly radius = signal<number | undefined>(undefined);
+  readonly radii = signal(DEFAULT_RADII);
+  readonly filters = signal<ListingFilter[]>([]);
+  readonly pricingCalculation = signal<Record<string, Record<string, unknown>> | undefined>(undefined);
+  readonly showTabs = signal(false);
+  readonly selectedTab = signal(0);
+  readonly exportInProgress = signal(false);
+  readonly exportStatus = signal<ExportStatus | string>(ExportStatus.NONE);
+  readonly tabLabels = ['ENTITY_DETAILS.IN_PERSON', 'ENTITY_DETAILS.VIRTUAL_ONLY'];
+  email = '';
+  hasError = false;
+  soaParams: Search = {};
+  currentLocation: UserLocation | null = null;
+  private readonly isNimbaro = this.brand.isBrand(BrandKey.NIMBARO);
+  private readonly requests = new Subject<PageRequest>();
+
+  ngOnInit(): void {
+    // The newest request wins: a late answer to an older page or filter is dropped.
+    this.requests
+      .pipe(
+        switchMap((request) => this.load(request)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ request, answer, remote }) => this.handleAnswer(request, answer, remote));
+    this.users
+      .getCurrentLocationSub()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((location) => {
+        this.currentLocation = location;
+        this.resetParams();
+        this.fetchProviders({ ...this.soaParams }, true);
+      });
+  }
+
+  choiceFilters(): ListingFilter[] {
+    return this.filters().filter((f) => f.key !== 'PRICE' && f.values?.length);
+  }
+
+  activeValue(filter: ListingFilter): string {
+    return filter.values?.find((v) => v.active)?.key ?? '';
+  }
+
+  showDebug(): boolean {
+    const user = this.users.getCurrentUser();
+    // The pricing computation is internal: staff and test accounts only.
+    return !!this.pricingCalculation() && !!user && (user.isTestUser() || !user.isEndUser());
+  }
+
+  resetParams(): void {
+    this.page.set(0);
+    this.providers.set([]);
+    this.showMore.set(true);
+    this.filters.set([]);
+    this.totalResults.set(0);
+    this.radii.set(DEFAULT_RADII);
+    this.soaParams = { ...this.listingsParams() };
+    if (this.selectedTab() === 1) this.soaParams['onlyRemote'] = true;
+  }
+
+  fetchProviders(params: Search, remoteCheck = false): void {
+    this.page.update((p) => Math.max(1, p));
+    this.loading.set(true);
+    this.hasError = false;
+    const requestParams: Search = {
+      ...params,
+      lat: this.currentLocation?.lat,
+      lon: this.currentLocation?.lon,
+      page: this.page(),
+      max_promoted_providers: 10,
+      auto_expand_radius: params['auto_expand_radius'] ?? true,
+    };
+    this.soaParams = requestParams;
+    this.requests.next({
+      params: requestParams,
+      remoteCheck: remoteCheck && this.isNimbaro,
+      page: this.page(),
+    });
+  }
+
+  seeMore(): void {
+    this.page.update((p) => p + 1);
+    this.fetchProviders({ ...this.soaParams });
+  }
+
+  updateFilters(params: Search): void {
+    this.page.set(1);
+    this.providers.set([]);
+    this.fetchProviders({ ...this.soaParams, ...params });
+  }
+
+  listenTabChange(index: number): void {
+    if (index === this.selectedTab()) return;
+    this.selectedTab.set(index);
+    this.resetParams();
+    this.fetchProviders({ ...this.soaParams });
+  }
+
+  getExportParams(): Search {
+    const id = this.searchId();
+    return {
+      pmi: typeof id === 'number' ? id : parseInt(String(id ?? ''), 10),
+      lat: this.currentLocation?.lat,
+      lon: this.currentLocation?.lon,
+      maxProviders: 250,
+      export_listings: true,
+      filter: this.filters()
+        .filter((f) => f.values?.some((v) => v.active))
+        .map(
+          (f) =>
+            `${f.key}|${(f.values ?? [])
+              .filter((v) => v.active)
+              .map((v) => v.key)
+              .join(',')}`,
+        ),
+      order: this.order(),
+      contextualEntityId: this.contextualEntityId(),
+      rad: this.radius(),
+      coverageType: this.coverageType(),
+      location: this.currentLocation?.address,
+      brandKey: this.brand.getBrand(),
+      ...(this.selectedTab() === 1 ? { onlyRemote: true } : {}),
+    };
+  }
+
+  emailProviderListDetails(email: string): void {
+    if (this.exportInProgress() || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return;
+    this.startExport();
+    this.search
+      .emailProviderListings({ ...this.getExportParams(), email })
+      .pipe(take(1))
+      .subscribe({
+        next: (a) => this.endExport(a?.status === 200 && !!a.message),
+        error: () => this.endExport(false),
+      });
+  }
+
+  downloadPdf(): void {
+    if (this.exportInProgress()) return;
+    this.startExport();
+    this.search
+      .downloadProviderListings(this.getExportParams())
+      .pipe(take(1))
+      .subscribe({
+        next: (a) => {
+          const ok = a?.statusCodeValue === 200 && !!a.body;
+          if (ok)
+            downloadFile(
+              new Blob([base64ToBytes(a.body!)], { type: 'application/pdf' }),
+              'provider_directory.pdf',
+            );
+          this.endExport(ok);
+        },
+        error: () => this.endExport(false),
+      });
+  }
+
+  /** One long page of the current search, printed through the print outlet. */
+  getPrintPreviewData(): void {
+    if (this.exportInProgress() || this.printService.printInProgress) return;
+    this.startExport();
+    const params: Search = { ...this.soaParams, page: 1, max_providers: PRINT_PAGE_SIZE };
+    this.search
+      .providerListings(this.searchId(), 'procedure_mappings', params)
+      .pipe(take(1), timeout(30000))
+      .subscribe({
+        next: async ({ body }) => {
+          if (!body) return this.endExport(false);
+          const best = this.bestMatchProvider();
+          const rows = ProviderListing.groupByType(body.listings).providers.map((p) =>
+            this.withParticipations(p),
+          );
+          const list = best ? dedupeListings([best, ...rows]) : dedupeListings(rows);
+          const printed = await this.printService.printDocument('print_providers', {
+            providerList: list,
+            searchRadius: params['rad'] ?? 2,
+            location: this.currentLocation?.address,
+            sortBy: body.order?.orderedBy?.label ?? '',
+            isOnlyRemote: this.selectedTab() === 1,
+          });
+          this.endExport(printed);
+        },
+        error: () => this.endExport(false),
+      });
+  }
+
+  openMap(): void {
+    this.mapView.setProviders(this.providers());
+    this.mapView.setEntity(this.entity());
+    void this.navigation.navigate({
+      url: `/app/find_care/entity_details/${encodeURIComponent(this.entityId() ?? '')}/map_view`,
+      params: { query: this.entityName(), radius: this.radius(), pmId: this.searchId() },
+    });
+  }
+
+  private withParticipations(listing: ProviderListing): ProviderListing {
+    const model = listing.providerListingModel;
+    model.affiliations = this.directory.transformProviderParticipationResults(
+      model.affiliations as never,
+    ) as never;
+    return listing;
+  }
+
+  private load(request: PageRequest) {
+    const main = this.search.providerListings(this.searchId(), 'procedure_mappings', request.params).pipe(
+      take(1),
+      catchError(() => of({ body: null, requestId: null })),
+    );
+    if (!request.remoteCheck)
+      return main.pipe(
+        switchMap((answer) => of({ request, answer: answer.body, remote: undefined as number | undefined })),
+      );
+    const remote = this.search
+      .providerListings(this.searchId(), 'procedure_mappings', { ...request.params, onlyRemote: true })
+      .pipe(
+        take(1),
+        catchError(() => of({ body: null, requestId: null })),
+      );
+    return main.pipe(
+      switchMap((answer) =>
+        remote.pipe(
+          switchMap((r) => of({ request, answer: answer.body, remote: r.body?.totalResults ?? 0 })),
+        ),
+      ),
+    );
+  }
+
+  private handleAnswer(
+    request: PageRequest,
+    answer: ProviderListingsResponse | null,
+    remote: number | undefined,
+  ): void {
+    if (remote !== undefined) this.showTabs.set(remote > 0);
+    if (!answer) {
+      this.hasError = true;
+      this.loading.set(false);
+      this.showMore.set(false);
+      return;
+    }
+    this.radii.set(answer.expansionDetails?.allRadii ?? DEFAULT_RADII);
+    this.pricingCalculation.set(answer.pricingCalculation);
+    this.order.set(String(request.params['order'] ?? 'best_match'));
+    this.totalResults.set(answer.totalResults ?? 0);
+    const p = answer.pagination;
+    this.showMore.set(!!p && (p.page ?? 0) * (p.perPage ?? 0) < (answer.totalResults ?? 0));
+    this.radius.set(answer.searchedRadius);
+    this.filters.set(answer.filters ?? []);
+    const converted = ProviderListing.groupByType(answer.listings).providers.map((l) =>
+      this.withParticipations(l),
+    );
+    const previous = request.page === 1 ? [] : this.providers();
+    const best = this.bestMatchProvider();
+    const seen = [...previous.map((l) => l.identityKey), ...(best ? [best.identityKey] : [])];
+    const next = [...previous, ...dedupeListings(converted, seen)];
+    this.providers.set(next);
+    if (!next.length) this.showMore.set(false);
+    this.loading.set(false);
+  }
+
+  private startExport(): void {
+    this.exportInProgress.set(true);
+    this.exportStatus.set(ExportStatus.NONE);
+  }
+
+  private endExport(ok: boolean): void {
+    this.exportStatus.set(ok ? ExportStatus.SUCCESS : ExportStatus.FAILED);
+    this.exportInProgress.set(false);
+  }
+}
