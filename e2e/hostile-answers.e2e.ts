@@ -136,7 +136,10 @@ describe('injected script and markup', () => {
     'the sign-in error message': async (page, payload) => {
       await page.route('**/api/accountauthentication/login', (route) =>
         route.fulfill(
-          answer(JSON.stringify({ message: payload, errorCode: 'UNRECOGNIZED_EMAIL_OR_PASSWORD' }), 401),
+          answer(
+            JSON.stringify({ message: `Probe ${payload}`, errorCode: 'UNRECOGNIZED_EMAIL_OR_PASSWORD' }),
+            401,
+          ),
         ),
       );
       await signIn(page, 'member@sandbox.test');
@@ -147,7 +150,7 @@ describe('injected script and markup', () => {
         route.fulfill(
           answer(
             JSON.stringify({
-              agreements: [{ type: 'TermsOfUse', content: `<p>Terms</p>${payload}`, agreementFileUrl: '' }],
+              agreements: [{ type: 'TermsOfUse', content: `<p>Probe</p>${payload}`, agreementFileUrl: '' }],
             }),
           ),
         ),
@@ -159,13 +162,17 @@ describe('injected script and markup', () => {
       await page.route('**/api/account/get_account*', async (route) => {
         const real = await route.fetch();
         const body = (await real.json()) as { account?: { identity_patient?: Record<string, unknown> } };
-        if (body.account?.identity_patient) body.account.identity_patient['first_name'] = payload;
+        if (body.account?.identity_patient) body.account.identity_patient['first_name'] = `Probe ${payload}`;
         await route.fulfill({ response: real, body: JSON.stringify(body) });
       });
       await page.route('**/api/highpriorityalerts/high_priority_alert?*', async (route) => {
         const real = await route.fetch();
         const body = (await real.json()) as { highPriorityAlert?: Record<string, unknown> };
-        if (body.highPriorityAlert) Object.assign(body.highPriorityAlert, { title: payload, text: payload });
+        if (body.highPriorityAlert)
+          Object.assign(body.highPriorityAlert, {
+            title: `Probe ${payload}`,
+            text: `<p>Probe</p>${payload}`,
+          });
         await route.fulfill({ response: real, body: JSON.stringify(body) });
       });
       await page.goto(appUrl('/#/login'));
@@ -194,6 +201,8 @@ describe('injected script and markup', () => {
     const shown = await SURFACES[surface](page, payload);
     await page.waitForSelector(shown);
     await page.waitForTimeout(500);
+    // The text did reach the page (the road was the one probed).
+    expect(await page.textContent(shown)).toContain('Probe');
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     // What reached the page is text or sanitised markup: no handlers, scripts, frames or script links.
