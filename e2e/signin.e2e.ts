@@ -82,10 +82,14 @@ describe('password sign-in', () => {
     await page.waitForTimeout(1000);
     expect(hash(page)).not.toMatch(/^#\/login/);
     const cookies = await context.cookies();
-    const sessionCredentials = cookies
-      .filter((c) => c.name === 'sandbox_session' || c.name === 'qrvl_session')
-      .map((c) => c.value);
+    const sessionCredentials = cookies.filter((c) => c.name === 'sandbox_session').map((c) => c.value);
     expect(sessionCredentials.length).toBeGreaterThan(0);
+    // Scripts read no credential: the session cookie is HttpOnly, the page's own one only a marker.
+    expect(cookies.find((c) => c.name === 'sandbox_session')?.httpOnly).toBe(true);
+    const readable = cookies
+      .filter((c) => !c.httpOnly && c.name !== 'XSRF-TOKEN')
+      .map((c) => `${c.name}=${c.value}`);
+    expect(readable).toEqual(['qrvl_session=1']);
     await expectNoCredentialInAddresses(page, [password, ...sessionCredentials]);
     expect(errors).toEqual([]);
     await context.close();

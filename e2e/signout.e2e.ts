@@ -31,7 +31,7 @@ const requests = async (path: string): Promise<LoggedRequest[]> =>
   (await sandboxRequests()).filter((r) => r.path === path);
 
 async function hasWebSessionCookie(context: BrowserContext): Promise<boolean> {
-  return (await context.cookies()).some((c) => c.name === 'qrvl_session');
+  return (await context.cookies()).some((c) => c.name === 'qrvl_session' || c.name === 'sandbox_session');
 }
 
 /** The navigation parameters the landing page was given. */

@@ -65,4 +65,25 @@ describe('start-up', () => {
       .toBe(1);
     await context.close();
   });
+
+  it('keeps the start-up loader while a slow account answer holds the first page, then draws it', async () => {
+    const { page, context, errors } = await newPage(browser());
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/account/get_account*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('app-root', { state: 'attached' });
+    await page.waitForTimeout(2000);
+    // The page is never blank: the loader shows while nothing else can draw.
+    expect(await page.isVisible('#startup-loader')).toBe(true);
+    expect(await page.locator('input[resource-id="userNameTxt"]').count()).toBe(0);
+    release();
+    await page.waitForSelector('#startup-loader', { state: 'detached', timeout: 10000 });
+    await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: 2000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -86,7 +86,7 @@ export const SANDBOX_PASSWORD = loadSeed().settings.password;
 export interface PageLoginOptions {
   /** Extra request headers (the realtime test marks its own requests). */
   headers?: Record<string, string>;
-  /** Also write the web session cookie, as the sign-in page does after a full sign-in. */
+  /** Also write the web session marker, as the sign-in page does after a full sign-in. */
   writeWebSessionCookie?: boolean;
 }
 
@@ -112,10 +112,8 @@ export function loginFromPage(
         body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
       });
       const body = (await res.json().catch(() => ({}))) as Record<string, unknown>;
-      if (writeCookie) {
-        const token = typeof body['authenticity_token'] === 'string' ? body['authenticity_token'] : '';
-        document.cookie = `qrvl_session=${encodeURIComponent(token)}; Path=/; SameSite=Strict`;
-      }
+      // The sign-in page's marker; the session itself is the sandbox's HttpOnly cookie.
+      if (writeCookie && body['session_id']) document.cookie = 'qrvl_session=1; Path=/; SameSite=Strict';
       return { status: res.status, body };
     },
     {

@@ -13,10 +13,38 @@ export interface SandboxSession {
   accessToken?: string;
   /** Last use (ms); a session idle for longer than `SESSION_IDLE_MS` has expired. */
   lastSeen?: number;
+  /**
+   * Opened by a browser on the sandbox's own origin: it rides only on the HttpOnly cookie, never on
+   * the session header, so a script that read the id cannot carry it elsewhere.
+   */
+  web?: boolean;
 }
 
 /** How long a session lives without a request. */
 export const SESSION_IDLE_MS = Number(process.env['SANDBOX_SESSION_IDLE_MS'] ?? 30 * 60 * 1000);
+/**
+ * What a scoped (access-code) session may reach, per scope: paths below "/api", a trailing "/" for a
+ * whole subtree. A session of scope "complete" reaches everything; any other path is out of reach,
+ * as if the request carried no session.
+ */
+export const SCOPE_PATHS: Record<string, readonly string[]> = {
+  virtual_visit: ['/accountauthentication/auth/', '/accountauthentication/logout', '/segment/features'],
+};
+
+/** Whether a session of these blank-separated scopes may reach the path. */
+export function inScope(scopes: string, path: string): boolean {
+  return scopes
+    .split(/\s+/)
+    .some(
+      (scope) =>
+        scope === 'complete' ||
+        (Object.prototype.hasOwnProperty.call(SCOPE_PATHS, scope) &&
+          SCOPE_PATHS[scope].some((allowed) =>
+            allowed.endsWith('/') ? path.startsWith(allowed) : path === allowed,
+          )),
+    );
+}
+
 /** The request log keeps this many newest entries. */
 export const REQUEST_LOG_LIMIT = 2000;
 /** Wrong passwords per account before sign-in answers 429 for `THROTTLE_MS`. */
@@ -49,7 +77,7 @@ export interface LoggedRequest {
 }
 
 export const SESSION_COOKIE = 'sandbox_session';
-/** The web session cookie the client writes after sign-in: it holds the session's authenticity token. */
+/** The marker cookie the web client writes after sign-in ("a web session exists"); never a credential. */
 export const WEB_SESSION_COOKIE = 'qrvl_session';
 export const XSRF_COOKIE = 'XSRF-TOKEN';
 
@@ -138,7 +166,11 @@ export class SandboxContext {
     this.wrongPasswords.delete(accountId);
   }
 
-  /** The session a request carries: the sandbox's own cookie, the client-written cookie, or an access token. */
+  /**
+   * The session a request carries: an access token, the sandbox's own HttpOnly cookie, or the
+   * phone app's session header (web sessions never ride on the header). Every route finds its
+   * session here, so a scoped session outside its scope counts as none.
+   */
   findSession(req: FastifyRequest): SandboxSession | undefined {
     const session = this.lookUpSession(req);
     if (!session) return undefined;
@@ -147,6 +179,7 @@ export class SandboxContext {
       this.sessions.delete(session.id);
       return undefined;
     }
+    if (!inScope(session.scopes, apiPath(req))) return undefined;
     session.lastSeen = now;
     return session;
   }
@@ -157,16 +190,12 @@ export class SandboxContext {
       const token = auth.slice('AccessToken '.length);
       return [...this.sessions.values()].find((s) => s.accessToken === token);
     }
-    const ids = [req.cookies[SESSION_COOKIE], req.headers['_soa_session_id']].filter(
-      (v): v is string => typeof v === 'string' && v.length > 0,
-    );
-    for (const id of ids) {
-      const session = this.sessions.get(id);
-      if (session) return session;
-    }
-    const webToken = req.cookies[WEB_SESSION_COOKIE];
-    if (!webToken) return undefined;
-    return [...this.sessions.values()].find((s) => s.authToken === webToken);
+    const cookie = req.cookies[SESSION_COOKIE];
+    const byCookie = cookie ? this.sessions.get(cookie) : undefined;
+    if (byCookie) return byCookie;
+    const header = req.headers['_soa_session_id'];
+    const byHeader = typeof header === 'string' && header ? this.sessions.get(header) : undefined;
+    return byHeader && !byHeader.web ? byHeader : undefined;
   }
 
   /** Answers 403 like the real backend when there is no valid session; returns the session otherwise. */
@@ -177,6 +206,19 @@ export class SandboxContext {
       return undefined;
     }
     return session;
+  }
+}
+
+/** A request a browser sent from the sandbox's own origin (the web app), not the phone app. */
+export function fromOwnOrigin(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !origin) return req.headers['sec-fetch-site'] === 'same-origin';
+  try {
+    const from = new URL(origin);
+    // Through URL on both sides, so a default port written out ("host:80") still matches.
+    return from.host === new URL(`${from.protocol}//${req.headers.host ?? ''}`).host;
+  } catch {
+    return false;
   }
 }
 

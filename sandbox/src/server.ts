@@ -7,15 +7,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import {
-  SESSION_COOKIE,
-  SandboxContext,
-  WEB_SESSION_COOKIE,
-  XSRF_COOKIE,
-  apiPath,
-  errorBody,
-  parseFailureRule,
-} from './context';
+import { SESSION_COOKIE, SandboxContext, XSRF_COOKIE, apiPath, errorBody, parseFailureRule } from './context';
 import { registerIdentityProviderRoutes } from './idp';
 import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
@@ -84,7 +76,7 @@ export async function createSandbox(
     // Requests that change state must echo the XSRF cookie once the browser holds one, and always
     // when they ride on a cookie session (see docs/backend-contract.md).
     const cookieXsrf = req.cookies[XSRF_COOKIE];
-    const cookieSession = !!(req.cookies[SESSION_COOKIE] || req.cookies[WEB_SESSION_COOKIE]);
+    const cookieSession = !!req.cookies[SESSION_COOKIE];
     if (
       !SAFE_METHODS.has(req.method) &&
       (cookieXsrf || cookieSession) &&

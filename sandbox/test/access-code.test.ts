@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { useSandbox } from './support';
+import { signIn, useSandbox } from './support';
 
 const start = useSandbox();
 
@@ -79,5 +79,52 @@ describe('access-code sign-in', () => {
     expect(identity.json()).toMatchObject({ id: 9001, lastName: 'Rivera' });
     const anonymous = await app.inject({ method: 'GET', url: '/api/accountauthentication/auth/identity' });
     expect(anonymous.statusCode).toBe(403);
+  });
+});
+
+describe('a scoped session reaches only its scope', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const PUSH = { recipientType: 'iOS', recipientToken: 'device-1', locale: 'EN', appId: 'app-1' };
+
+  it.each([
+    { method: 'GET', path: '/accountauthentication/auth/identity', scoped: 200, full: 403 },
+    { method: 'POST', path: '/accountauthentication/auth/access_token/validate', scoped: 200, full: 200 },
+    { method: 'GET', path: '/segment/features', scoped: 200, full: 200 },
+    { method: 'GET', path: '/sso/generate_assertion', scoped: 403, full: 200 },
+    {
+      method: 'POST',
+      path: '/accountauthentication/trusted_device',
+      body: { deviceName: 'Phone' },
+      scoped: 403,
+      full: 200,
+    },
+    { method: 'POST', path: '/messaging/push_recipients', body: PUSH, scoped: 403, full: 200 },
+    { method: 'POST', path: '/accountauthentication/mfa/enable_mfa', body: {}, scoped: 403, full: 204 },
+    { method: 'GET', path: '/wsedge/v1/token', scoped: 403, full: 200 },
+    { method: 'GET', path: '/account/get_account', scoped: 403, full: 200 },
+  ] as const)('$method $path: virtual_visit $scoped, full session $full', async (row) => {
+    const { method, path, scoped, full } = row;
+    const body = 'body' in row ? row.body : undefined;
+    const sandbox = await start();
+    const { app } = sandbox;
+    const opened = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/auth/access_token',
+      payload: GOOD,
+    });
+    const { accessToken } = opened.json<{ accessToken: string }>();
+    const fullSession = (await signIn(sandbox, 'member@sandbox.test'))['sandbox_session'];
+    const send = (headers: Record<string, string>) =>
+      app.inject({
+        method,
+        url: `/api${path}`,
+        headers: body ? { ...JSON_TYPE, ...headers } : headers,
+        ...(body ? { payload: JSON.stringify(body) } : {}),
+      });
+    const answer = await send({ authorization: `AccessToken ${accessToken}` });
+    expect(answer.statusCode).toBe(scoped);
+    if (scoped === 403) expect(answer.json()).toMatchObject({ errorCode: 'ACCESS_DENIED' });
+    // The same request on a full session (the phone app's header), for contrast.
+    expect((await send({ _soa_session_id: fullSession })).statusCode).toBe(full);
   });
 });

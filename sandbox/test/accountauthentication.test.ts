@@ -29,19 +29,18 @@ describe('sign-in', () => {
     expect(cookie.secure).toBeFalsy();
     expect(answer.headers['x-known-device-uuid']).toBeTruthy();
 
-    // Both the sandbox cookie and the client's web session cookie identify the member.
-    const eitherCookie: Record<string, string>[] = [
-      { [SESSION_COOKIE]: body.session_id },
-      { [WEB_SESSION_COOKIE]: body.authenticity_token },
-    ];
-    for (const cookies of eitherCookie) {
-      const account = await app.inject({ method: 'GET', url: '/api/account/get_account', cookies });
-      expect(account.json().account).toMatchObject({
-        id: 1001,
-        email: 'member@sandbox.test',
-        employer: { key: 'acme' },
-      });
-    }
+    // The sandbox's own cookie identifies the member; a script-written token cookie does not.
+    const cookies = { [SESSION_COOKIE]: body.session_id };
+    const account = await app.inject({ method: 'GET', url: '/api/account/get_account', cookies });
+    expect(account.json().account).toMatchObject({
+      id: 1001,
+      email: 'member@sandbox.test',
+      employer: { key: 'acme' },
+    });
+    const tokenCookie = { [WEB_SESSION_COOKIE]: body.authenticity_token };
+    expect(
+      (await app.inject({ method: 'GET', url: '/api/account/get_account', cookies: tokenCookie })).statusCode,
+    ).toBe(403);
   });
 
   it.each([

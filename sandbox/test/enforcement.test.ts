@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { REQUEST_LOG_LIMIT, SESSION_COOKIE, SESSION_IDLE_MS, WRONG_PASSWORD_LIMIT } from '../src/context';
+import {
+  REQUEST_LOG_LIMIT,
+  SESSION_COOKIE,
+  SESSION_IDLE_MS,
+  WEB_SESSION_COOKIE,
+  WRONG_PASSWORD_LIMIT,
+} from '../src/context';
 import { FORM, form, signIn, useSandbox } from './support';
 
 const start = useSandbox();
@@ -73,6 +79,53 @@ describe('the sandbox enforces like a backend', () => {
     expect((await attempt(ctx.state.settings.password)).statusCode).toBe(200);
   });
 
+  it('answers the lockout after repeated wrong passwords, until a password reset lets the member in', async () => {
+    const { app, ctx } = await start();
+    const attempt = (password: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/accountauthentication/login',
+        headers: FORM,
+        payload: form({ email: 'member@sandbox.test', password }),
+      });
+    for (let i = 0; i < WRONG_PASSWORD_LIMIT; i++) await attempt('wrong');
+    for (const password of ['wrong', ctx.state.settings.password]) {
+      const locked = await attempt(password);
+      expect(locked.statusCode).toBe(429);
+      expect(locked.json()).toMatchObject({
+        errorCode: 'LOCKOUT',
+        type: 'error',
+        message: expect.any(String),
+      });
+    }
+    // Another account is not locked by this one's failures.
+    const other = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/login',
+      headers: FORM,
+      payload: form({ email: 'other@sandbox.test', password: ctx.state.settings.password }),
+    });
+    expect(other.statusCode).toBe(200);
+    const member = ctx.state.members.find((m) => m.email === 'member@sandbox.test')!;
+    const dob = (member.account as Record<string, Record<string, string>>)['identity_patient'][
+      'date_of_birth'
+    ];
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/password_reset/email',
+      headers: FORM,
+      payload: form({
+        email: 'member@sandbox.test',
+        code: ctx.state.settings.mfaCode,
+        date_of_birth: dob,
+        password: 'New-pass-123',
+        password_confirmation: 'New-pass-123',
+      }),
+    });
+    expect(reset.statusCode).toBe(200);
+    expect((await attempt('New-pass-123')).statusCode).toBe(200);
+  });
+
   it('ends a session that stayed idle too long', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const sandbox = await start();
@@ -99,4 +152,47 @@ describe('the sandbox enforces like a backend', () => {
     expect(log.statusCode).toBe(200);
     expect(log.json()).toHaveLength(REQUEST_LOG_LIMIT);
   });
+});
+
+describe('the session credential', () => {
+  /** Signs in from the web app's own origin, or from the phone app (another origin, or none). */
+  async function signInFrom(origin: string | undefined) {
+    const sandbox = await start();
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/login',
+      headers: { ...FORM, ...(origin ? { origin } : {}) },
+      payload: form({ email: 'member@sandbox.test', password: sandbox.ctx.state.settings.password }),
+    });
+    expect(answer.statusCode).toBe(200);
+    const account = (carry: { cookies?: Record<string, string>; headers?: Record<string, string> }) =>
+      sandbox.app.inject({ method: 'GET', url: '/api/account/get_account', ...carry });
+    return { answer, body: answer.json() as Record<string, string>, account };
+  }
+
+  it('sets the session as an HttpOnly, SameSite=Strict cookie', async () => {
+    const { answer } = await signInFrom('http://localhost:80');
+    const cookie = answer.cookies.find((c) => c.name === SESSION_COOKIE);
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/' });
+  });
+
+  it.each([
+    ['the web', 'http://localhost:80', 'own cookie', 200],
+    ['the web', 'http://localhost:80', 'client-written token cookie', 403],
+    ['the web', 'http://localhost:80', 'session header', 403],
+    ['the phone app', 'capacitor://localhost', 'session header', 200],
+    ['the phone app', undefined, 'session header', 200],
+  ] as const)(
+    'a session opened from %s (%s) with its %s answers %i',
+    async (_from, origin, carrier, status) => {
+      const { body, account } = await signInFrom(origin);
+      const carry =
+        carrier === 'own cookie'
+          ? { cookies: { [SESSION_COOKIE]: body['session_id'] } }
+          : carrier === 'client-written token cookie'
+            ? { cookies: { [WEB_SESSION_COOKIE]: body['authenticity_token'] } }
+            : { headers: { _soa_session_id: body['session_id'] } };
+      expect((await account(carry)).statusCode).toBe(status);
+    },
+  );
 });

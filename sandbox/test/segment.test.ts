@@ -9,7 +9,7 @@ describe('segment features', () => {
   it('answers the signed-in member features and refuses a request without a session', async () => {
     const { app, ctx } = await start();
     const member = ctx.state.members.find((m) => m.features.length > 0)!;
-    ctx.sessions.set('s-1', { id: 's-1', accountId: member.id, authToken: 't', scopes: '' });
+    ctx.sessions.set('s-1', { id: 's-1', accountId: member.id, authToken: 't', scopes: 'complete' });
 
     const answer = await app.inject({
       method: 'GET',

@@ -6,6 +6,7 @@ import {
   SESSION_COOKIE,
   errorBody,
   field,
+  fromOwnOrigin,
   withQuery,
   type SandboxContext,
   type SandboxSession,
@@ -81,6 +82,7 @@ function openSession(
     accountId: member.id,
     authToken: token(),
     scopes: 'complete',
+    web: fromOwnOrigin(req),
   };
   ctx.sessions.set(session.id, session);
   member['loginsCount'] = Number(member['loginsCount'] ?? 0) + 1;
@@ -216,10 +218,17 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/accountauthentication/login', async (req, reply) => {
     const member = memberByEmail(ctx, field(req.body, 'email'));
+    // Too many wrong passwords lock the account out (the right password included) until the pause
+    // ends or the password is reset; the client shows its lockout alert with the way to reset.
     if (member && ctx.passwordThrottled(member.id))
       return reply
         .code(429)
-        .send(errorBody('Too many sign-in attempts. Try again later.', 'TOO_MANY_ATTEMPTS'));
+        .send(
+          errorBody(
+            'Your account is locked after too many sign-in attempts. Reset your password or try again later.',
+            'LOCKOUT',
+          ),
+        );
     if (!member || field(req.body, 'password') !== memberPassword(ctx, member)) {
       if (member) ctx.recordWrongPassword(member.id);
       return invalidCredentials(reply);
@@ -514,6 +523,7 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
     const refused = refusePassword(reply, password, field(req.body, 'password_confirmation'));
     if (refused) return refused;
     target['password'] = password;
+    ctx.clearWrongPasswords(target.id);
     return { success: true };
   };
   app.post('/accountauthentication/password_reset/email', resetPassword(false));

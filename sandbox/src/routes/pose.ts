@@ -41,6 +41,7 @@ export const poseRoutes: SandboxRoutes = (app, ctx) => {
       accountId: staff.id,
       authToken: randomBytes(24).toString('base64url'),
       scopes: 'complete',
+      web: session.web,
     };
     ctx.sessions.set(own.id, own);
     void reply.setCookie(SESSION_COOKIE, own.id, {

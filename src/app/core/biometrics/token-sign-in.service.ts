@@ -10,13 +10,12 @@ import {
 import { AkamaiService } from '../auth/akamai.service';
 import { AuthService } from '../auth/auth.service';
 import { IdpUtilService, type OidcAnswer } from '../auth/idp-util.service';
-import { COOKIE_NAME } from '../auth/session-cookie';
+import { markWebSession } from '../auth/session-cookie';
 import { BrandKey } from '../edition/brand-key';
 import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { type RefreshTokenRecord, SecureStorageService } from '../storage/secure-storage.service';
 import { SecureStorageKey } from '../storage/storage-keys';
-import { AppUtils } from '../utils/app-utils';
 import { LoginType } from './biometric-auth-state';
 import { type BiometricSessionAnswer, BiometricAuthService } from './biometric-auth.service';
 import { BiometricStateService } from './biometric-state.service';
@@ -155,7 +154,7 @@ export class TokenSignInService {
 
   private writeWebSessionCookie(authenticityToken: string | null | undefined): void {
     const web = this.platformUtil.isWebApp() || this.edition.settings.LIVE_RELOADING;
-    if (web && authenticityToken) AppUtils.createCookie(COOKIE_NAME, authenticityToken, null);
+    if (web && authenticityToken) markWebSession();
   }
 }
 

@@ -163,7 +163,7 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     [NativeStorageKey.CREDENTIAL_CIPHER_KEY, 'core/storage', NOT_MEMBER, 'key of the credential cipher'],
   ]),
   ...rows('cookie', [
-    [COOKIE_NAME, 'core/auth, signin/login, shell/posing', MEMBER, 'the web session'],
+    [COOKIE_NAME, 'core/auth, signin/login, shell/posing', MEMBER, 'marker that a web session exists'],
   ]),
 ];
 

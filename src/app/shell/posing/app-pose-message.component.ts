@@ -14,11 +14,10 @@ import { firstValueFrom, withLatestFrom } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
-import { COOKIE_NAME } from '../../core/auth/session-cookie';
+import { markWebSession } from '../../core/auth/session-cookie';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SessionService } from '../../core/session/session.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PoseService } from './pose.service';
 
@@ -132,8 +131,9 @@ export class AppPoseMessageComponent implements OnInit {
     try {
       const answer = await firstValueFrom(this.poses.stopPosing());
       const token = answer?.authenticityToken;
+      // The backend set the staff session's cookie; the answer's token only says it did.
       if (!token) throw new Error('No session came back');
-      AppUtils.createCookie(COOKIE_NAME, token);
+      markWebSession();
       await firstValueFrom(this.auth.startSsoSession(null, null, null));
       await this.navigation.navigate({ url: POSE_PAGE, replaceUrl: true });
       this.reload();

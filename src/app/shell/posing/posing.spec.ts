@@ -4,7 +4,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
-import { COOKIE_NAME } from '../../core/auth/session-cookie';
+import { COOKIE_NAME, WEB_SESSION_MARKER } from '../../core/auth/session-cookie';
 import { FeatureKey } from '../../core/features/feature-key';
 import { SessionService } from '../../core/session/session.service';
 import { AppUtils } from '../../core/utils/app-utils';
@@ -79,12 +79,12 @@ describe('app-pose-message', () => {
     expect(element.querySelector('a')!.getAttribute('href')).toBe('/sessions/stop_pose');
   });
 
-  it('stops posing: staff session cookie, session restart, the pose page in place of this one, then a reload', async () => {
+  it('stops posing: web session marker (never the token), session restart, the pose page in place of this one, then a reload', async () => {
     const { element, poses, auth, navigation, reload, cookie } = start();
     element.querySelector('button')!.click();
     await vi.waitFor(() => expect(reload).toHaveBeenCalled());
     expect(poses.stopPosing).toHaveBeenCalledTimes(1);
-    expect(cookie).toHaveBeenCalledWith(COOKIE_NAME, 'staff-token');
+    expect(cookie.mock.calls).toEqual([[COOKIE_NAME, WEB_SESSION_MARKER, null]]);
     expect(auth.startSsoSession).toHaveBeenCalledWith(null, null, null);
     expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/pose', replaceUrl: true });
   });

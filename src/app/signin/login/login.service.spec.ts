@@ -135,7 +135,9 @@ describe('LoginService', () => {
       product: 'oskeni',
     });
     expect(service.isUserLoggedIn()).toBe(true);
-    expect(document.cookie).toContain('qrvl_session=token-1');
+    // Only the marker is script-readable; the session rides on the backend's HttpOnly cookie.
+    expect(document.cookie).toContain('qrvl_session=1');
+    expect(document.cookie).not.toContain('token-1');
     expect(events.trackEvent.mock.calls.map(([name, value]) => [name, value])).toEqual(
       expect.arrayContaining([
         ['init', 'kivrel.web'],

@@ -18,7 +18,7 @@ import {
 import { BiometricStateService } from '../../core/biometrics/biometric-state.service';
 import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
-import { COOKIE_NAME } from '../../core/auth/session-cookie';
+import { markWebSession } from '../../core/auth/session-cookie';
 import { BrandService } from '../../core/edition/brand.service';
 import { EDITION } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -31,7 +31,6 @@ import { NativeStorageKey, SecureStorageKey } from '../../core/storage/storage-k
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
 import { isAdministrator } from '../../shell/guards/administrator';
-import { AppUtils } from '../../core/utils/app-utils';
 import { MfaSession, MfaStep } from '../mfa/mfa-session';
 import { MfaSessionService } from '../mfa/mfa-session.service';
 import { AppActivityRewardsService } from '../../contracts/rewards';
@@ -261,7 +260,7 @@ export class LoginService {
         .session()
         .pipe(take(1))
         .subscribe((session) => {
-          if (session.authToken) AppUtils.createCookie(COOKIE_NAME, session.authToken, null);
+          if (session.authToken) markWebSession();
         });
     }
     if (!admin) {
@@ -309,7 +308,7 @@ export class LoginService {
         typeof token === 'string' &&
         token
       ) {
-        AppUtils.createCookie(COOKIE_NAME, token, null);
+        markWebSession();
       }
       // The sign-in counts once the second factor is through, not when the challenge starts.
       if (!isAdministrator(message.account)) this.trackLoginEvent();
