@@ -19,6 +19,8 @@ import { agreementRoutes } from './agreements';
 import { messagingRoutes } from './messaging';
 import { mfaRoutes } from './mfa';
 import { recommendationRoutes } from './recommendations';
+import { registrationRoutes } from './registration';
+import { personalizationRoutes } from './personalization';
 import { communityRoutes } from './community';
 import { highPriorityAlertRoutes } from './highpriorityalerts';
 import { notificationRoutes } from './notifications';
@@ -62,4 +64,6 @@ export const routeModules: SandboxRoutes[] = [
   reviewRoutes,
   careTeamRoutes,
   appointmentRoutes,
+  registrationRoutes,
+  personalizationRoutes,
 ];
