@@ -54,6 +54,10 @@ import { RxService } from './contracts/rx';
 import { DrugApiService } from './rx/drug-api.service';
 import { RxPlanService } from './rx/rx-plan.service';
 import { AgreementService } from './registration/agreements/agreement.service';
+import { OnboardingService } from './contracts/registration';
+import { RegistrationService } from './core/auth/registration.service';
+import { OnboardingFlowService } from './registration/onboarding/onboarding-flow.service';
+import { RegistrationApiService } from './registration/services/registration-api.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
 import { backendErrorPolicyInterceptor } from './shell/http/backend-error-policy';
@@ -92,6 +96,9 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
     { provide: GuardAgreements, useExisting: AgreementService },
+    // The registration subsystem: its backend client for the core, onboarding's signals for sign-in's MFA steps.
+    { provide: RegistrationService, useExisting: RegistrationApiService },
+    { provide: OnboardingService, useExisting: OnboardingFlowService },
     { provide: AccessCodeAuthenticationService, useExisting: AccessCodeAuthClient },
     // Identity-provider sign-ins: provider names for the core, returns for the guards, state packing for routing.
     { provide: OidcProviderNames, useExisting: OidcProviderDirectory },

@@ -98,6 +98,21 @@ const loadAgreementRoutes = () =>
   import('./registration/agreements/agreements.routes').then((m) => m.agreementRoutes);
 const loadUpdateAgreementRoutes = () =>
   import('./registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes);
+const loadSignupRoutes = () => import('./registration/registration.routes').then((m) => m.signupRoutes);
+const loadForgotPasswordRoutes = () =>
+  import('./registration/registration.routes').then((m) => m.forgotPasswordRoutes);
+const loadOnboardingRoutes = () =>
+  import('./registration/registration.routes').then((m) => m.onboardingRoutes);
+const loadWalkthroughRoutes = () =>
+  import('./registration/registration.routes').then((m) => m.walkthroughRoutes);
+const loadTextToDownloadRoutes = () =>
+  import('./registration/registration.routes').then((m) => m.textToDownloadRoutes);
+const loadEmployerIdentificationPage = () =>
+  import('./registration/signup/employer-identification.page').then((m) => m.EmployerIdentificationPage);
+const loadRegistrationByLinkPage = () =>
+  import('./registration/signup/registration-by-link.page').then((m) => m.RegistrationByLinkPage);
+const loadUpdatePasswordPage = () =>
+  import('./registration/update-password/update-password.page').then((m) => m.UpdatePasswordPage);
 const loadMaintenancePage = () => import('./shell/fallback/maintenance.page').then((m) => m.MaintenancePage);
 const loadNotFoundPage = () => import('./shell/fallback/not-found.page').then((m) => m.NotFoundPage);
 const loadAccessCodeRoutes = () =>
@@ -254,7 +269,12 @@ export const profileRoutes: Routes = [
   { path: 'edit_phone_number', canActivate: AEG },
   { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
-  { path: 'update_password', canActivate: AEG, data: named('UPDATE_PASSWORD') },
+  {
+    path: 'update_password',
+    canActivate: AEG,
+    data: named('UPDATE_PASSWORD'),
+    loadComponent: loadUpdatePasswordPage,
+  },
   { path: 'manage_security_methods', canActivate: AEG, data: named('MANAGE_SECURITY_METHODS') },
   { path: 'manage_trusted_devices', canActivate: AEG, data: named('MANAGE_TRUSTED_DEVICES') },
   {
@@ -405,8 +425,9 @@ export const appRoutes: Routes = [
           {
             path: '',
             canActivate: mapToCanActivate([I18nGuard]),
-            // Until the onboarding page exists every member goes on to the home page.
-            children: [{ path: 'welcome', redirectTo: '/app/home' }],
+            children: [
+              { path: 'welcome', data: titled('PAGE_TITLE.ONBOARDING'), loadChildren: loadOnboardingRoutes },
+            ],
           },
         ],
       },
@@ -453,29 +474,38 @@ export const publicRoutes: Routes = [
         path: 'employer_identification',
         canActivate: UNAUTHENTICATED_ONLY,
         data: named('REGISTRATION_EMPLOYER_INDENTIFICATION', 'PAGE_TITLE.EMPLOYER_IDENTIFICATION'),
+        loadComponent: loadEmployerIdentificationPage,
       },
       {
         path: '',
         canActivate: [...UNAUTHENTICATED_ONLY, registrationCodeGuard],
         data: titled('PAGE_TITLE.SIGNUP'),
+        loadChildren: loadSignupRoutes,
       },
     ],
   },
-  { path: 'registration_by_link', data: titled('PAGE_TITLE.SIGNUP') },
+  {
+    path: 'registration_by_link',
+    data: titled('PAGE_TITLE.SIGNUP'),
+    loadComponent: loadRegistrationByLinkPage,
+  },
   {
     path: 'forgot_password',
     canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
     data: titled('PAGE_TITLE.FORGOT_PASSWORD'),
+    loadChildren: loadForgotPasswordRoutes,
   },
   {
     path: 'walkthrough',
     canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
     data: titled('PAGE_TITLE.WALKTHROUGH'),
+    loadChildren: loadWalkthroughRoutes,
   },
   {
     path: 'text_to_download',
     canActivate: [textToDownloadGuard],
     data: titled('PAGE_TITLE.TEXT_TO_DOWNLOAD'),
+    loadChildren: loadTextToDownloadRoutes,
   },
   {
     path: 'maintenance',

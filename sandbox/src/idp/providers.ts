@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context';
-import { employerKeyOf, memberByEmail, memberPassword } from '../routes/account';
+import { employerKeyOf, memberByEmail, memberPasswordMatches } from '../routes/account';
 import type { SeedMember } from '../seed';
 
 export type IdpCategory = 'SOCIAL' | 'HEALTH_PLAN' | 'EMPLOYER';
@@ -103,7 +103,7 @@ export function providerMember(
   password: string | undefined,
 ): SeedMember | undefined {
   const member = memberByEmail(ctx, email);
-  return member && accepts(rule, member) && password === memberPassword(ctx, member) ? member : undefined;
+  return member && accepts(rule, member) && memberPasswordMatches(ctx, member, password) ? member : undefined;
 }
 
 /** The provider account behind an e-mail and password at an OpenID Connect provider. */

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, field, type SandboxContext, type SandboxSession } from '../context';
 import type { SeedMember } from '../seed';
+import { passwordMatches } from '../passwords';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
@@ -25,9 +26,9 @@ export function memberByEmail(ctx: SandboxContext, email: unknown): SeedMember |
   return ctx.state.members.find((m) => m.email.toLowerCase() === wanted);
 }
 
-/** The member's password: the one they set, else the sandbox's. */
-export function memberPassword(ctx: SandboxContext, member: SeedMember): string {
-  return typeof member['password'] === 'string' ? member['password'] : ctx.state.settings.password;
+/** Whether a password is the member's: the sandbox keeps only hashes. */
+export function memberPasswordMatches(ctx: SandboxContext, member: SeedMember, password: unknown): boolean {
+  return passwordMatches(ctx, member, typeof password === 'string' ? password : undefined);
 }
 
 /** The key of the member's employer ('' without one). */

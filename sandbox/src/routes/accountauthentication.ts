@@ -20,7 +20,9 @@ import {
   type ProviderSubject,
 } from '../idp/providers';
 import type { SeedMember } from '../seed';
-import { accountOf, memberByEmail, memberById, memberPassword } from './account';
+import { passwordRefusal, setPassword } from '../passwords';
+import { resetTokenMember, resetTokens } from './registration';
+import { accountOf, memberByEmail, memberById, memberPasswordMatches } from './account';
 import { createMfaChallenge, trustedDeviceSkipsMfa } from './mfa';
 import type { SandboxRoutes } from './index';
 
@@ -69,7 +71,7 @@ function idpLinks(ctx: SandboxContext): IdpLink[] {
 const token = () => randomBytes(24).toString('base64url');
 
 /** Opens a backend session: drops the one the browser held and sets the sandbox's HttpOnly cookie. */
-function openSession(
+export function openSession(
   ctx: SandboxContext,
   req: FastifyRequest,
   reply: FastifyReply,
@@ -164,14 +166,18 @@ const invalidCredentials = (reply: FastifyReply) =>
 
 /** Checks a new password and its confirmation; answers the refusal, or undefined when acceptable. */
 function refusePassword(
+  ctx: SandboxContext,
   reply: FastifyReply,
   password: string | undefined,
   confirmation: string | undefined,
+  member?: SeedMember,
 ): FastifyReply | undefined {
   if (!password || password.length < 8)
     return reply.code(400).send(errorBody('The password is too short.', 'INVALID_PASSWORD'));
   if (password !== confirmation)
     return reply.code(400).send(errorBody('The passwords do not match.', 'PASSWORD_MISMATCH'));
+  const refusal = passwordRefusal(ctx, password, member);
+  if (refusal) return reply.code(400).send(errorBody('This password cannot be used.', refusal));
   return undefined;
 }
 
@@ -229,7 +235,7 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
             'LOCKOUT',
           ),
         );
-    if (!member || field(req.body, 'password') !== memberPassword(ctx, member)) {
+    if (!member || !memberPasswordMatches(ctx, member, field(req.body, 'password'))) {
       if (member) ctx.recordWrongPassword(member.id);
       return invalidCredentials(reply);
     }
@@ -485,46 +491,50 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/accountauthentication/match_password', async (req, reply) => {
     const member = sessionMember(ctx, req, reply);
-    return member ? { match: field(req.body, 'password') === memberPassword(ctx, member) } : reply;
+    return member ? { match: memberPasswordMatches(ctx, member, field(req.body, 'password')) } : reply;
   });
 
   const changePassword = async (req: FastifyRequest, reply: FastifyReply) => {
     const member = sessionMember(ctx, req, reply);
     if (!member) return reply;
-    if (field(req.body, 'current_password') !== memberPassword(ctx, member)) {
+    if (!memberPasswordMatches(ctx, member, field(req.body, 'current_password'))) {
       return reply
         .code(400)
         .send(errorBody('The current password is incorrect.', 'INVALID_CURRENT_PASSWORD'));
     }
     const password = field(req.body, 'password');
-    const refused = refusePassword(reply, password, field(req.body, 'password_confirmation'));
+    const refused = refusePassword(ctx, reply, password, field(req.body, 'password_confirmation'), member);
     if (refused) return refused;
-    member['password'] = password;
+    setPassword(member, password!);
     return { success: true };
   };
   app.post('/accountauthentication/password', changePassword);
   app.post('/accountauthentication/credentials/password', changePassword);
 
   // A reset needs the code the member received (the sandbox's one code) and the member's date of birth.
-  // A code and a birth date reset only the account the form names, never whichever member matches.
-  const resetPassword = (_byText: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const member = memberByEmail(ctx, field(req.body, 'email'));
+  // A link's code names its account; a text-message code comes with the e-mail address. Either
+  // way only the named account is reset, never whichever member matches the birth date.
+  const resetPassword = (byText: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const code = field(req.body, 'code') ?? '';
+    const linked = byText ? undefined : resetTokenMember(ctx, code);
+    const member = linked ?? memberByEmail(ctx, field(req.body, 'email'));
     const dob = field(req.body, 'date_of_birth');
     const target =
       member && (accountOf(member)['identity_patient'] as Json | undefined)?.['date_of_birth'] === dob
         ? member
         : undefined;
-    if (field(req.body, 'code') !== ctx.state.settings.mfaCode || !target) {
+    if ((!linked && code !== ctx.state.settings.mfaCode) || !target) {
       return reply
         .code(400)
         .send(errorBody('The reset code or date of birth is not valid.', 'INVALID_RESET_CODE'));
     }
     const password = field(req.body, 'password');
-    const refused = refusePassword(reply, password, field(req.body, 'password_confirmation'));
+    const refused = refusePassword(ctx, reply, password, field(req.body, 'password_confirmation'), target);
     if (refused) return refused;
-    target['password'] = password;
+    setPassword(target, password!);
     ctx.clearWrongPasswords(target.id);
-    return { success: true };
+    if (!byText) delete resetTokens(ctx)[field(req.body, 'code') ?? ''];
+    return { success: true, email: target.email };
   };
   app.post('/accountauthentication/password_reset/email', resetPassword(false));
   app.post('/accountauthentication/password_reset/sms', resetPassword(true));

@@ -256,7 +256,10 @@ export const benefitsRoutes: SandboxRoutes = (app, ctx) => {
 
   app.get('/communication-preference/preferences', async (req, reply) => {
     const who = signedIn(ctx, req, reply);
-    return who ? { preferences: runtime(ctx).preferences.get(who.member.id) ?? [] } : reply;
+    if (!who) return reply;
+    // What the member saved in this run, else the seeded preferences.
+    const seeded = ((who.member as Json)['preferences'] as Json[] | undefined) ?? [];
+    return { preferenceList: runtime(ctx).preferences.get(who.member.id) ?? seeded };
   });
 
   app.post('/communication-preference/preferences', async (req, reply) => {

@@ -22,6 +22,8 @@ import { agreementRoutes } from './agreements';
 import { messagingRoutes } from './messaging';
 import { mfaRoutes } from './mfa';
 import { recommendationRoutes } from './recommendations';
+import { registrationRoutes } from './registration';
+import { personalizationRoutes } from './personalization';
 import { communityRoutes } from './community';
 import { highPriorityAlertRoutes } from './highpriorityalerts';
 import { notificationRoutes } from './notifications';
@@ -68,4 +70,6 @@ export const routeModules: SandboxRoutes[] = [
   appointmentRoutes,
   drugRoutes,
   benefitsRoutes,
+  registrationRoutes,
+  personalizationRoutes,
 ];

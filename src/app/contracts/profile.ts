@@ -26,10 +26,10 @@ export class AccountPreferencesService {
   /** The member's preferences of one name (and channel, when given). */
   getUserPreferences(name: string, channel?: string): Observable<CommunicationPreference[]> {
     return this.soa
-      .get<{ preferences?: CommunicationPreference[] }>('/communication-preference/preferences')
+      .get<{ preferenceList?: CommunicationPreference[] }>('/communication-preference/preferences')
       .pipe(
         map((answer) =>
-          (answer?.preferences ?? []).filter(
+          (answer?.preferenceList ?? []).filter(
             (p) => p.preferenceName === name && (channel === undefined || p['channel'] === channel),
           ),
         ),

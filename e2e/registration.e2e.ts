@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type { LoggedRequest } from '../sandbox/src/context';
+import { appUrl, hash, newPage, sandboxRequests, useBrowser, waitForHash } from './support/browser';
+
+const browser = useBrowser();
+const PASSWORD = 'Brand-new-pass-42';
+
+const formOf = (request: LoggedRequest | undefined) =>
+  typeof request?.body === 'string'
+    ? Object.fromEntries(new URLSearchParams(request.body))
+    : ((request?.body ?? {}) as Record<string, unknown>);
+
+async function fillBirthDate(page: Page, month: string, day: string, year: string): Promise<void> {
+  await page.fill('[resource-id="regBirthDatePicker-month"]', month);
+  await page.fill('[resource-id="regBirthDatePicker-day"]', day);
+  await page.fill('[resource-id="regBirthDatePicker-year"]', year);
+}
+
+async function fillCredentials(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.fill('input[resource-id="qvmRegEmailTxt"]', email);
+  await page.fill('input[resource-id="qvmRegPasswordTxt"]', password);
+  await page.waitForTimeout(1200);
+}
+
+async function fillIdentity(page: Page, lastName: string, zip?: string): Promise<void> {
+  await page.fill('input[resource-id="regFirstNameTxt"]', 'Riley');
+  await page.fill('input[resource-id="regLastNameTxt"]', lastName);
+  await fillBirthDate(page, '04', '12', '1988');
+  if (zip) await page.fill('input[resource-id="regZipCodeTxt"]', zip);
+  await page.check(
+    '[resource-id="regTouCheckbox"] input, util-form-checkbox[resourceid="regTouCheckbox"] input',
+  );
+}
+
+describe('registration', () => {
+  it('registers in three screens, with the device headers and no password in any address, then signs in again', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration'));
+    await page.waitForSelector('text=Create your account');
+    await expect(page.textContent('[resource-id="signupProgress"]')).resolves.toContain('Step 1 of 3');
+
+    await fillCredentials(page, 'riley.carter@sandbox.test');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 3")');
+    await fillIdentity(page, 'Carter', '60601');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 3 of 3")');
+    await page.fill('input[resource-id="qvmRegSSNBox2"]', '1234');
+    await page.click('button[resource-id="regContinueBtn"]');
+    await waitForHash(page, /^#\/app\//);
+
+    const log = await sandboxRequests();
+    const check = log.find((r) => r.path === '/accountauthentication/check_credentials');
+    expect(formOf(check)).toMatchObject({ email: 'riley.carter@sandbox.test', success_only: 'true' });
+    const preidentify = log.find((r) => r.path === '/accountauthentication/registration/preidentify');
+    expect(preidentify?.body).toMatchObject({
+      firstName: 'Riley',
+      lastName: 'Carter',
+      dob: '1988-04-12',
+      zipCode: '60601',
+    });
+    const registration = log.find((r) => r.path === '/accountauthentication/registration');
+    const body = formOf(registration);
+    expect(body).toMatchObject({
+      employer_key: '',
+      universal_identifier_type: 'four_digit_ssn',
+      dob: '1988-04-12',
+    });
+    expect(body).not.toHaveProperty('knownDeviceUuid');
+    expect(body).not.toHaveProperty('deviceName');
+    // No device id was stored yet, so none is sent; the body never carries it.
+    expect(registration?.headers['x-known-device-uuid']).toBeUndefined();
+    for (const r of log) expect(`${r.path}?${JSON.stringify(r.query)}`).not.toContain(PASSWORD);
+    expect(page.url()).not.toContain(PASSWORD);
+    await context.close();
+
+    // The new member signs in with the new password.
+    const again = await newPage(browser());
+    await again.page.goto(appUrl('/#/login'));
+    await again.page.fill('input[resource-id="userNameTxt"]', 'riley.carter@sandbox.test');
+    await again.page.fill('input[resource-id="passwordTxt"]', PASSWORD);
+    await again.page.click('button[resource-id="signInBtn"]');
+    await waitForHash(again.page, /^#\/app\//);
+    await again.context.close();
+  }, 90000);
+
+  it('keeps a taken e-mail inline and sends another refusal to the error page with its title', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration?code=memberco'));
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 1 of 2")');
+    await fillCredentials(page, 'taken@sandbox.test');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 2")');
+    await fillIdentity(page, 'Carter');
+    await page.fill('input[resource-id="qvmRegSSNBox1"]', 'M-445566');
+    await page.click('button[resource-id="regContinueBtn"]');
+    await page.waitForSelector('[resource-id="registrationErrorCard"]:has-text("already exists")');
+    expect(hash(page)).toMatch(/^#\/registration/);
+
+    await page.fill('input[resource-id="qvmRegEmailTxt"]', 'locked.member@sandbox.test');
+    await page.fill('input[resource-id="regLastNameTxt"]', 'Locked');
+    await page.waitForTimeout(1200);
+    await page.click('button[resource-id="regContinueBtn"]');
+    await page.waitForSelector('[resource-id="signupErrorTitle"]:has-text("Your account has been locked")');
+    await context.close();
+  });
+
+  it('shows the strength bands and refuses a breached password at the credential check', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration'));
+    await page.waitForSelector('input[resource-id="qvmRegPasswordTxt"]');
+    await page.fill('input[resource-id="qvmRegEmailTxt"]', 'bands@sandbox.test');
+    for (const [value, label] of [
+      ['short', 'Too short'],
+      ['fair-pass-1', 'Fair'],
+      ['a-very-strong-password-1', 'Strong'],
+    ]) {
+      await page.fill('input[resource-id="qvmRegPasswordTxt"]', value);
+      await page.waitForSelector(`qvm-password-strength-meter:has-text("${label}")`);
+    }
+    await page.fill('input[resource-id="qvmRegPasswordTxt"]', 'bands@sandbox.test-1');
+    await page.waitForSelector("text=can't contain your email");
+    await fillCredentials(page, 'bands@sandbox.test', 'breached-pass-1');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('text=appeared in a data breach');
+    await expect(page.textContent('[resource-id="signupProgress"]')).resolves.toContain('Step 1 of 3');
+    await context.close();
+  });
+
+  it('registers by link in two screens', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration_by_link?code=SUPPORT-LINK-1'));
+    await page.waitForSelector('input[resource-id="qvmRegEmailTxt"]');
+    await fillCredentials(page, 'linked.member@sandbox.test');
+    await page.click('button[resource-id="regNextBtn"]');
+    await fillIdentity(page, 'Morgan', '30301');
+    await page.click('button[resource-id="regContinueBtn"]');
+    await waitForHash(page, /^#\/app\//);
+    const registration = (await sandboxRequests()).find(
+      (r) => r.path === '/accountauthentication/registration',
+    );
+    expect(formOf(registration)).toMatchObject({ registration_code: 'SUPPORT-LINK-1' });
+    await context.close();
+  });
+
+  it('shows no form for a single-sign-on-only employer', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration?code=ssoonly'));
+    await page.waitForSelector('[resource-id="signupSsoBlock"]');
+    expect(await page.$('input[resource-id="qvmRegEmailTxt"]')).toBeNull();
+    await context.close();
+  });
+
+  it('opens the form with its alert after three failed employer look-ups', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration/employer_identification'));
+    for (let i = 0; i < 3; i++) {
+      await page.fill('input[resource-id="qvmEmployerNameTxt"]', 'Nowhere Inc');
+      await page.click('button[resource-id="qvmEmployerIdentificationNextBtn"]');
+      if (i < 2) await page.waitForSelector('[resource-id="employerIdErrorCard"]');
+    }
+    await waitForHash(page, '#/registration?displayAlert=true');
+    await page.waitForSelector("text=We couldn't find your company");
+    await context.close();
+  });
+});
+
+describe('password reset', () => {
+  it('sends an expired link back with its flag, and a valid link resets and signs in', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/forgot_password/create_verify?code=expired-reset-token'));
+    await waitForHash(page, '#/forgot_password?isTokenExpired=true');
+    await page.waitForSelector('[resource-id="tokenExpiredCard"]');
+
+    await page.goto(appUrl('/#/forgot_password/create_verify?code=valid-reset-token'));
+    await page.waitForSelector('[resource-id="qvmBirthdateInputForm-month"]');
+    await page.fill('[resource-id="qvmBirthdateInputForm-month"]', '05');
+    await page.fill('[resource-id="qvmBirthdateInputForm-day"]', '02');
+    await page.fill('[resource-id="qvmBirthdateInputForm-year"]', '1984');
+    await page.fill('input[resource-id="qvmPasswordEntryForm"]', 'Reset-pass-2024');
+    await page.fill('input[resource-id="qvmPasswordReentryForm"]', 'Reset-pass-2024');
+    await page.waitForTimeout(1200);
+    await page.click('button[resource-id="qvmConfirmBtn"]');
+    await waitForHash(page, /^#\/app\//);
+    const log = await sandboxRequests();
+    expect(
+      log.some((r) => r.path === '/accountauthentication/password_reset/email' && r.status === 200),
+    ).toBe(true);
+    await context.close();
+  });
+
+  it('offers the text-message road for an account with a mobile number', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/forgot_password'));
+    await page.fill('input[resource-id="qvmForgotPasswordEmailTxt"]', 'member@sandbox.test');
+    await page.click('button[resource-id="qvmResetPasswordBtn"]');
+    await waitForHash(page, '#/forgot_password/reset_method');
+    await page.waitForSelector('text=(xxx) xxx-xx01');
+    await page.click('button[resource-id="qvmResetBySmsBtn"]');
+    await waitForHash(page, /create_verify\?smsReset=true/);
+    await page.waitForSelector('[resource-id="passwordTimer"]:has-text("14:5")');
+    await context.close();
+  });
+});

@@ -1,0 +1,341 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { debounceTime } from 'rxjs';
+
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.component';
+import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
+import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
+import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
+import { CustomValidators } from '../../ui/validators/custom-validators';
+import { AgreementPageService } from '../agreements/agreement-page.service';
+import { PasswordControlComponent } from '../password/password-control.component';
+import { PasswordSetupStatus } from '../password/password-setup';
+import { RegistrationApiService } from '../services/registration-api.service';
+import { RegistrationStatus } from '../services/registration-status';
+import {
+  INLINE_MATCH_ERROR_RESPONSE_CODES,
+  MAX_INLINE_MATCH_ERROR_ATTEMPTS,
+  SignupFlowService,
+  failureBody,
+  isoBirthDate,
+  reportedCode,
+} from './signup-flow.service';
+
+const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
+const BASE = {
+  [AnalyticsEvent.PROPERTY.EMPLOYER_CUSTOMIZED]: false,
+  [AnalyticsEvent.PROPERTY.IS_REFERRAL]: false,
+  [AnalyticsEvent.PROPERTY.REGISTRATION_TYPE]: 'Support initiated',
+  [AnalyticsEvent.PROPERTY.SSO_ELIGIBLE]: false,
+};
+
+/** Registration with a support-issued code: credentials, then name, birth date and zip code. */
+@Component({
+  selector: 'app-registration-by-link',
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    QvmErrorCardComponent,
+    UtilFormTextComponent,
+    UtilFormBirthdateComponent,
+    UtilFormCheckboxComponent,
+    UtilButtonComponent,
+    UtilProgressBarComponent,
+    QvmUngatedFooterComponent,
+    PasswordControlComponent,
+  ],
+  template: `
+    <ion-content>
+      <form class="signup" [formGroup]="form" (ngSubmit)="onSignup()" novalidate>
+        <util-progress-bar
+          resource-id="signupProgress"
+          [label]="
+            (screen() === 'credentials'
+              ? 'SIGNUP.MULTI_STEP_REGISTRATION.CREATE_ACCOUNT'
+              : 'SIGNUP.MULTI_STEP_REGISTRATION.CONFIRM_IDENTITY'
+            ) | translate
+          "
+          [value]="screen() === 'credentials' ? 1 : 2"
+          [max]="2"
+          hideMaxValue
+        />
+        <section class="signup__section" [hidden]="screen() !== 'credentials' && !emailAlreadyTaken()">
+          @if (isRegistrationError()) {
+            <qvm-error-card
+              resource-id="registrationErrorCard"
+              [message]="
+                (emailAlreadyTaken() ? 'SIGNUP_ERROR.EMAIL_TAKEN' : 'SIGNUP_ERROR.REGISTRATION_ERROR')
+                  | translate
+              "
+            />
+          }
+          <h1>{{ 'SIGNUP.ACCOUNT_INFORMATION_SECTION_LABEL' | translate }}</h1>
+          <util-form-text
+            formControlName="email"
+            type="email"
+            resourceid="qvmRegEmailTxt"
+            maxlength="100"
+            [label]="'SIGNUP.EMAIL_LABEL' | translate"
+            [errorText]="
+              (emailAlreadyTaken() ? 'SIGNUP_ERROR.EMAIL_TAKEN' : 'SIGNUP.EMAIL_ERROR') | translate
+            "
+            (fieldFocus)="resetEmailError()"
+          />
+          <qvm-password-control
+            [form]="form"
+            controlName="password"
+            label="SIGNUP.PASSWORD_LABEL"
+            resourceid="qvmRegPasswordTxt"
+            [emailToValidate]="form.value['email']"
+            [passwordError]="passwordError()"
+            [passwordSetupStatus]="passwordSetupStatus()"
+          />
+        </section>
+        <section class="signup__section" [hidden]="screen() !== 'identity'">
+          <h2>{{ 'SIGNUP.IDENTITY_SECTION_LABEL' | translate }}</h2>
+          <p>{{ 'SIGNUP.IDENTITY_SECTION_DETAIL_TXT' | translate }}</p>
+          @if (serverError() && serverErrorMessage() && !emailAlreadyTaken()) {
+            <qvm-error-card resource-id="identityErrorCard" [message]="serverErrorMessage()" />
+          }
+          <util-form-text
+            formControlName="firstname"
+            resourceid="regFirstNameTxt"
+            [label]="'SIGNUP.FIRST_NAME_LABEL' | translate"
+            [errorText]="'SIGNUP.FIRST_NAME_ERROR' | translate"
+          />
+          <util-form-text
+            formControlName="lastname"
+            resourceid="regLastNameTxt"
+            [label]="'SIGNUP.LAST_NAME_LABEL' | translate"
+            [errorText]="'SIGNUP.LAST_NAME_ERROR' | translate"
+          />
+          <util-form-birthdate
+            formControlName="birthdate"
+            resourceid="regBirthDatePicker"
+            [minAge]="18"
+            [label]="'SIGNUP.BIRTH_DATE_LABEL' | translate"
+          />
+          <util-form-text
+            formControlName="zipcode"
+            resourceid="regZipCodeTxt"
+            maxlength="15"
+            [label]="'SIGNUP.ZIP_CODE_LABEL' | translate"
+            [errorText]="'SIGNUP.ZIP_CODE_ERROR' | translate"
+          />
+          <p>
+            {{ 'SIGNUP.AGREEMENT_TXT' | translate }}
+            <a href="" id="terms-of-use-link" (click)="showTerms($event, false)">{{
+              'SIGNUP.TERMS_OF_USE_LABEL' | translate
+            }}</a>
+            {{ 'SIGNUP.AND_LABEL' | translate }}
+            <a href="" id="privacy-policy-link" (click)="showTerms($event, true)">{{
+              'SIGNUP.PRIVACY_POLICY_LABEL' | translate
+            }}</a>{{ 'SIGNUP.MORE_AGREEMENT_TXT' | translate }}
+          </p>
+          <util-form-checkbox
+            formControlName="touAccepted"
+            resourceid="regTouCheckbox"
+            [label]="'SIGNUP.AGREEMENT_CHECKBOX_TEXT' | translate"
+          />
+        </section>
+        <div class="signup__buttons">
+          @if (screen() !== 'credentials' && !emailAlreadyTaken()) {
+            <util-button
+              size="medium"
+              color="secondary"
+              resourceid="regBackBtn"
+              [text]="'SIGNUP.MULTI_STEP_REGISTRATION.BACK' | translate"
+              (onButtonClicked)="back($event)"
+            />
+          }
+          @if (screen() === 'credentials') {
+            <util-button
+              type="button"
+              size="medium"
+              color="primary"
+              resourceid="regNextBtn"
+              [disabled]="!canClickNext()"
+              [text]="'SIGNUP.MULTI_STEP_REGISTRATION.NEXT' | translate"
+              (onButtonClicked)="next($event)"
+            />
+          } @else {
+            <util-button
+              type="submit"
+              size="medium"
+              color="primary"
+              resourceid="regContinueBtn"
+              [disabled]="!formValid() || submitted()"
+              [text]="'SIGNUP.REGISTER_LABEL' | translate"
+            />
+          }
+        </div>
+      </form>
+      <qvm-ungated-footer hideWhileKeyboardOpen />
+    </ion-content>
+  `,
+  styleUrl: './signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegistrationByLinkPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly flow = inject(SignupFlowService);
+  private readonly registration = inject(RegistrationApiService);
+  private readonly brand = inject(BrandService);
+  private readonly overlay = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly agreementPages = inject(AgreementPageService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = new FormGroup<Record<string, FormControl>>({
+    firstname: new FormControl('', Validators.required),
+    lastname: new FormControl('', Validators.required),
+    email: new FormControl('', [Validators.required, CustomValidators.validateEmail]),
+    zipcode: new FormControl('', Validators.required),
+    birthdate: new FormControl('', Validators.required),
+    touAccepted: new FormControl(false, Validators.requiredTrue),
+  });
+  readonly screen = signal<'credentials' | 'identity'>('credentials');
+  readonly canClickNext = signal(false);
+  readonly formValid = signal(false);
+  readonly serverError = signal(false);
+  readonly serverErrorMessage = signal<string | null>(null);
+  readonly emailAlreadyTaken = signal(false);
+  readonly isRegistrationError = signal(false);
+  readonly passwordError = signal<{ errorCode?: string } | null>(null);
+  readonly passwordSetupStatus = signal<PasswordSetupStatus | null>(null);
+  readonly submitted = signal(false);
+  private registrationCode: string | null = null;
+  private inlineMatchErrorCount = 0;
+
+  ngOnInit(): void {
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => (this.registrationCode = params.get('code')));
+    this.form.valueChanges.pipe(debounceTime(250), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.canClickNext.set(this.registration.validateFormWithFields(['email', 'password'], this.form));
+    });
+    this.form.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formValid.set(this.form.valid));
+    this.flow.track(AUTH_REG.REGISTRATION_CREATE_ACCOUNT_PAGE_VIEW, BASE);
+  }
+
+  resetEmailError(): void {
+    this.isRegistrationError.set(false);
+  }
+
+  next(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    if (!this.canClickNext()) return;
+    const email = String(this.form.value['email']);
+    this.flow.checkCredentials(email, String(this.form.get('password')?.value ?? '')).subscribe((answer) => {
+      if (answer.valid === true) {
+        this.screen.set('identity');
+        this.flow.track(AUTH_REG.REGISTRATION_PAGE_VIEW, BASE);
+        return;
+      }
+      const first = (answer['errorCodes'] as string[] | undefined)?.[0];
+      if (first === 'PW_BREACHED' || first === 'PW_DISALLOWED') this.passwordError.set({ errorCode: first });
+      else this.isRegistrationError.set(true);
+    });
+    this.flow.track(AUTH_REG.REGISTRATION_CREATE_ACCOUNT_CLICK, { ...BASE, RESPONSE: 'Next' });
+  }
+
+  back(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    this.screen.set('credentials');
+    this.flow.track(AUTH_REG.REGISTRATION_CREATE_ACCOUNT_PAGE_VIEW, BASE);
+  }
+
+  showTerms(event: Event, privacy: boolean): void {
+    event.preventDefault();
+    event.stopPropagation();
+    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl(), true);
+  }
+
+  async onSignup(): Promise<void> {
+    if (!this.form.valid || this.submitted()) return;
+    this.serverError.set(false);
+    this.submitted.set(true);
+    const loader = await this.overlay
+      .showLoader({ message: this.translate.instant('LOADER_MESSAGES.CREATING_ACCOUNT') })
+      .catch(() => null);
+    const value = this.form.value;
+    const request = {
+      email: value['email'],
+      first_name: value['firstname'],
+      password: this.form.get('password')?.value,
+      last_name: value['lastname'],
+      dob: isoBirthDate(value['birthdate']),
+      zip_code: value['zipcode'],
+      registration_code: this.registrationCode,
+      app_version: null,
+      entered_from: this.brand.getBrand() === 'velmora' ? 'velmora' : 'mobile',
+      deviceName: null,
+      knownDeviceUuid: await this.flow.knownDeviceUuid(),
+      refresh: PlatformUtil.isNativeApp(),
+      brand_key: this.brand.getBrand(),
+    };
+    this.flow.register(request).subscribe({
+      next: ([, response]) => {
+        void loader?.dismiss();
+        this.passwordSetupStatus.set({ currentFlow: 'registration' });
+        this.flow.track(AUTH_REG.REGISTRATION_COMPLETE, BASE);
+        void this.flow.succeed(response, String(value['email']));
+      },
+      error: (failure: unknown) => {
+        void loader?.dismiss();
+        void this.errorHandler(failure);
+      },
+    });
+  }
+
+  async errorHandler(error: unknown): Promise<void> {
+    this.submitted.set(false);
+    if (this.flow.isBotDefenceRefusal(error)) return;
+    const failure = failureBody(error);
+    const code = reportedCode(failure);
+    // The message is known before anything is stored for the error page.
+    let message = await this.flow.messageOf(failure);
+    this.serverErrorMessage.set(message);
+    this.flow.trackFailure(code, BASE);
+    if (this.inlineMatchErrorCount >= MAX_INLINE_MATCH_ERROR_ATTEMPTS) {
+      await this.flow.openErrorPage(this.flow.matchLimitError());
+      return;
+    }
+    if (INLINE_MATCH_ERROR_RESPONSE_CODES.includes(code)) this.inlineMatchErrorCount++;
+    if (code === RegistrationStatus.PARTIAL_MATCH || code === RegistrationStatus.UNMATCHED_NOT_PREREGED) {
+      this.serverError.set(true);
+      return;
+    }
+    if (code === RegistrationStatus.EMAIL_ALREADY_TAKEN) {
+      this.form.controls['email'].setErrors({ emailTaken: true });
+      this.emailAlreadyTaken.set(true);
+      this.isRegistrationError.set(true);
+      return;
+    }
+    if (code === RegistrationStatus.ALREADY_REGISTERED_BRAND_CHANGED && failure.brandKey)
+      message = this.flow.brandChangedMessage(failure.brandKey);
+    await this.flow.openErrorPage({
+      responseCode: code,
+      errorMessage: message,
+      employerName: 'NA',
+      ...(failure.brandKey ? { responseBrandKey: failure.brandKey } : {}),
+    });
+  }
+}
