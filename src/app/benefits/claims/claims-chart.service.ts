@@ -21,13 +21,10 @@ export interface DoughnutData {
 /** Draws doughnut charts through the chart library, loaded with the first chart. */
 @Injectable({ providedIn: 'root' })
 export class ClaimsChartService {
-  private library: Promise<typeof import('chart.js')> | undefined;
+  private library: Promise<typeof import('./claims-chart.library')> | undefined;
 
-  private load(): Promise<typeof import('chart.js')> {
-    this.library ??= import('chart.js').then((m) => {
-      m.Chart.register(m.DoughnutController, m.ArcElement);
-      return m;
-    });
+  private load(): Promise<typeof import('./claims-chart.library')> {
+    this.library ??= import('./claims-chart.library');
     return this.library;
   }
 
