@@ -20,6 +20,11 @@ export interface SandboxOptions {
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+// The paths whose JSON body is a list by contract; every other JSON body must be a record.
+const LIST_BODY_PATHS = [
+  /^\/careteam\/care_team$/,
+  /^\/account\/account_profiles\/bulk_create_accounts\/[^/]+$/,
+];
 const SECRET_FIELD = /password/i;
 
 /** The request log is readable by tests; passwords never land in it. */
@@ -90,7 +95,8 @@ export async function createSandbox(
       String(req.headers['content-type'] ?? '').includes('json') &&
       req.body !== undefined &&
       req.body !== null &&
-      (typeof req.body !== 'object' || Array.isArray(req.body))
+      (typeof req.body !== 'object' ||
+        (Array.isArray(req.body) && !LIST_BODY_PATHS.some((path) => path.test(apiPath(req)))))
     ) {
       return reply.code(400).send(errorBody('The request body must be an object.', 'INVALID_BODY'));
     }

@@ -63,6 +63,19 @@ describe('the sandbox enforces like a backend', () => {
     expect(answer.statusCode).toBe(400);
   });
 
+  it('takes a JSON list where the contract names one, adding providers to the care team', async () => {
+    const sandbox = await start();
+    const session = await signIn(sandbox, 'member@sandbox.test');
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/careteam/care_team',
+      cookies: { ...session, 'XSRF-TOKEN': 'x' },
+      headers: { 'content-type': 'application/json', 'x-csrf-token': 'x' },
+      payload: JSON.stringify([{ providerId: 42, providerLocation: {} }]),
+    });
+    expect(answer.statusCode).toBe(200);
+  });
+
   it('throttles wrong passwords per account and lets the right one in again after the pause', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { app, ctx } = await start();
