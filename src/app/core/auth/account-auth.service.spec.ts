@@ -74,7 +74,7 @@ describe('AccountAuthService', () => {
       service.login({ ...credentials, trustedDeviceUuid: '' }).subscribe();
       const req = http.expectOne('/api/accountauthentication/login');
       expect(req.request.headers.get(HeaderName.TRUSTED_DEVICE_UUID)).toBe('');
-      req.flush({});
+      req.flush({ session_id: 's-1' });
     });
   });
 
