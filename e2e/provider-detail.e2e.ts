@@ -118,6 +118,10 @@ describe('provider detail page', () => {
     expect(await page.getByRole('button', { name: 'Remove from Care Team' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Add to Care Team' }).click();
     await page.getByRole('button', { name: 'Remove from Care Team' }).waitFor();
+    // the first add met the armed failure, the second was taken
+    expect(
+      (await requestsTo('/careteam/care_team')).filter((r) => r.method === 'POST').map((r) => r.status),
+    ).toEqual([500, 200]);
     await page.getByRole('button', { name: 'Remove from Care Team' }).click();
     await page.getByText('Are you sure you want to remove from Care Team?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();

@@ -20,11 +20,6 @@ export interface SandboxOptions {
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-// The paths whose JSON body is a list by contract; every other JSON body must be a record.
-const LIST_BODY_PATHS = [
-  /^\/careteam\/care_team$/,
-  /^\/account\/account_profiles\/bulk_create_accounts\/[^/]+$/,
-];
 const SECRET_FIELD = /password/i;
 
 /** The request log is readable by tests; passwords never land in it. */
@@ -89,14 +84,15 @@ export async function createSandbox(
     ) {
       return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
     }
-    // A JSON body must be a record: lists and bare values are the wrong shape.
+    // A JSON body must be a record: bare values are the wrong shape, and so are lists, except on the
+    // routes whose contract takes a list (they say so with `config: { listBody: true }`).
+    const listBody = (req.routeOptions.config as { listBody?: boolean } | undefined)?.listBody === true;
     if (
       !SAFE_METHODS.has(req.method) &&
       String(req.headers['content-type'] ?? '').includes('json') &&
       req.body !== undefined &&
       req.body !== null &&
-      (typeof req.body !== 'object' ||
-        (Array.isArray(req.body) && !LIST_BODY_PATHS.some((path) => path.test(apiPath(req)))))
+      (typeof req.body !== 'object' || (Array.isArray(req.body) && !listBody))
     ) {
       return reply.code(400).send(errorBody('The request body must be an object.', 'INVALID_BODY'));
     }

@@ -209,3 +209,36 @@ describe('the session credential', () => {
     },
   );
 });
+
+describe('list bodies', () => {
+  const addToCareTeam = async (sandbox: Awaited<ReturnType<typeof start>>, payload: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/api/careteam/care_team',
+      headers: { 'content-type': 'application/json' },
+      cookies: await signIn(sandbox, 'member@sandbox.test'),
+      payload,
+    });
+
+  it('takes a list where the contract sends one, and still refuses bare values there', async () => {
+    const sandbox = await start();
+    const added = await addToCareTeam(sandbox, JSON.stringify([{ providerId: 7001 }]));
+    expect(added.statusCode).toBe(200);
+    expect(added.json()).toEqual([{ providerId: 7001 }]);
+    expect((await addToCareTeam(sandbox, '42')).statusCode).toBe(400);
+  });
+
+  it('answers an armed failure of a list route with the armed status', async () => {
+    const sandbox = await start();
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/fail',
+      payload: { method: 'POST', path: '/careteam/care_team', status: 500 },
+    });
+    const body = JSON.stringify([{ providerId: 7001 }]);
+    expect([
+      (await addToCareTeam(sandbox, body)).statusCode,
+      (await addToCareTeam(sandbox, body)).statusCode,
+    ]).toEqual([500, 200]);
+  });
+});

@@ -318,6 +318,7 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
   );
   app.post(
     '/account/account_profiles/bulk_create_accounts/:employer',
+    { config: { listBody: true } },
     staff((req, reply) => {
       const rows = Array.isArray(req.body) ? req.body : [];
       return reply.type('text/plain').send(`Accepted ${rows.length} rows`);

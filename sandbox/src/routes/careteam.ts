@@ -26,7 +26,8 @@ export const careTeamRoutes: SandboxRoutes = (app, ctx) => {
     return (teams()[session.accountId] ?? []).map((entry) => entry.careTeamProvider.providerId);
   });
 
-  app.post('/careteam/care_team', async (req, reply) => {
+  // The contract sends the providers to add as a JSON list.
+  app.post('/careteam/care_team', { config: { listBody: true } }, async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const records = req.body;

@@ -38,6 +38,8 @@ import {
   type ProviderReviewsResponse,
   type ReviewStatus,
 } from '../reviews/review.service';
+import { ExportOptionsMenuComponent, ExportStatus, ExportType } from '../../search/listings/listing-blocks';
+import { SmartSortScoringType } from '../listings/provider-listing';
 import { ProviderAddressComponent, ProviderMedicalGroupComponent } from './map-blocks';
 import { NetworkDesignationComponent, QualityScoreComponent } from './overview-blocks';
 import {
@@ -51,18 +53,7 @@ import {
   calculateNumberOFCanonicalSpecialtiesForDisplay,
 } from './provider-directory.service';
 
-export enum ExportType {
-  NONE = 'NONE',
-  PRINT = 'PRINT',
-  EMAIL = 'EMAIL',
-  DOWNLOAD = 'DOWNLOAD',
-}
-
-export enum ExportStatus {
-  NONE = 'NONE',
-  SUCCESS = 'SUCCESS',
-  FAILED = 'FAILED',
-}
+export { ExportStatus, ExportType };
 
 export interface HeaderClickEvent {
   cta: string;
@@ -152,6 +143,7 @@ export function directionsAddress(participation: ProviderParticipation | undefin
     ProviderMedicalGroupComponent,
     NetworkDesignationComponent,
     QualityScoreComponent,
+    ExportOptionsMenuComponent,
   ],
   template: `
     <header class="pdp-header">
@@ -161,6 +153,20 @@ export function directionsAddress(participation: ProviderParticipation | undefin
       <h1 class="pdp-header__title">{{ title() }}</h1>
       @if (specialties()) {
         <p class="pdp-header__specialties">{{ specialties() }}</p>
+      }
+      @if (showNCQAFeatures) {
+        <qvm-export-options-menu
+          pageName="provider_details_page"
+          [isExportInProgress]="exportInProgress()"
+          [exportType]="exportType()"
+          [exportStatus]="exportStatus()"
+          [entityName]="entityName() ?? ''"
+          [searchKey]="searchKey()"
+          (exportStatusChange)="exportStatus.set($event)"
+          (emitSendEmail)="emailProviderDetails($event)"
+          (printPreviewData)="triggerPrintPreview()"
+          (triggerDownload)="downloadPdf()"
+        />
       }
     </header>
     @if (selectedListing(); as listing) {
@@ -300,12 +306,14 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   readonly exportInProgress = signal(false);
   readonly exportType = signal(ExportType.NONE);
   readonly exportStatus = signal(ExportStatus.NONE);
+  showNCQAFeatures = false;
   private accountId: number | undefined;
   private reviewRating: number | undefined;
   private hasPrpSummaryReviews = false;
 
   readonly title = computed(() => providerTitle(this.fullDetails(), this.promotedResultDetails()));
   readonly specialties = computed(() => headerSpecialties(this.fullDetails()));
+  readonly searchKey = computed(() => String(this.requestParams()?.['rawSearchTerm'] ?? ''));
   readonly providerPhotoUrl = computed(() => this.fullDetails()?.providerDetails?.signedRemotePhotoUrl);
   readonly providerSpecialties = computed(() => this.fullDetails()?.providerDetails?.specialties ?? []);
   readonly networkDesignations = computed(() => this.selectedListing()?.networkDesignations);
@@ -347,6 +355,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   });
 
   ngOnInit(): void {
+    this.showNCQAFeatures = this.brand.showNCQAFeatures();
     this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       if (!user) return;
       this.photosEnabled.set(
@@ -566,12 +575,23 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
     this.startExport(ExportType.PRINT);
     let printed = false;
     try {
+      const quality = this.qualityMetric();
       printed = await this.printService.printDocument('print_provider_details', {
         providerDetails: JSON.stringify(this.fullDetails()),
         promotedResultDetails: this.promotedResultDetails(),
-        selectedParticipationId: this.selectedParticipationId(),
+        selectedParticipationId: this.selectedListing()?.id ?? this.selectedParticipationId(),
+        networkDesignations: this.networkDesignations(),
+        rating: this.rating(),
         providerTitle: this.title(),
+        providerType: this.fullDetails()?.providerDetails?.type ?? '',
         specialties: this.specialties(),
+        acceptingNewPatientsStatus: this.acceptingNewPatientsStatus(),
+        showVirtualCareIndicator: this.showVirtualCareIndicator(),
+        ...(quality ? { qualityMetric: JSON.stringify(quality) } : {}),
+        smartSortScoringType:
+          this.fullDetails()?.providerDetails?.type === 'P'
+            ? SmartSortScoringType.PHYSICIAN
+            : SmartSortScoringType.WALK_IN,
       });
     } catch {
       printed = false;

@@ -47,11 +47,17 @@ export interface WebReview {
   sourceName?: string;
 }
 
+/** One topic of the rating summary and its average stars. */
+export interface DetailRating {
+  name?: string;
+  rating?: number;
+}
+
 export interface ProviderReviewsResponse {
   aggregateReviewInfo?: { totalRating?: number; totalReviewCount?: number };
   reviews?: { reviews?: MemberReview[] };
   thirdPartyReviews?: { dataSources?: { name?: string }[]; reviewDetails?: WebReview[] };
-  ratingsSummary?: { reviewsCount?: number; detailRatings?: unknown };
+  ratingsSummary?: { reviewsCount?: number; detailRatings?: DetailRating[] };
   employerName?: string;
   hasQuorvelReviewsEnabled?: boolean;
 }

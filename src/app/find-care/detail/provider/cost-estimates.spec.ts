@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, of, throwError, type Observable } from 'rxjs';
+
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { PricingService, type PricedLocationsResponse } from '../../cost/pricing/pricing';
+import { ProviderDetailCostEstimatesComponent } from './provider-detail-cost-estimates.component';
+
+const families = [
+  { id: 1, sn: 'Knee MRI', pm: 5, pp: 11, lid: 100 },
+  { id: 2, sn: 'Back MRI', pm: 6, pp: 11, lid: 100 },
+];
+const locations: PricedLocationsResponse = {
+  locations: [
+    { loc: { id: 100, streetAddress: '1 Elm St', city: 'Austin', state: 'TX', zip: '78701' }, pfs: families },
+  ],
+};
+const priced = (pmid: number, cents: number) => [
+  {
+    procedureMappingId: pmid,
+    providerParticipationId: 11,
+    coverageType: 'medical',
+    estimate: { rate: { amount: { type: 'EXACT', expected: cents } } },
+  },
+];
+
+function setUp(pricedLocations: Observable<PricedLocationsResponse | null> = of(locations)) {
+  const answers: Subject<unknown>[] = [];
+  const pricing = {
+    getLocationsWithPricedProcedureFamiliesForPmids: vi.fn(() => pricedLocations),
+    getPricingDetail: vi.fn(() => {
+      const answer = new Subject<unknown>();
+      answers.push(answer);
+      return answer;
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: PricingService, useValue: pricing },
+      {
+        provide: SessionCacheService,
+        useValue: { getOrFetch: (_key: string, fetch: () => unknown) => fetch() },
+      },
+      { provide: CurrentUserService, useValue: { asObject: () => null } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProviderDetailCostEstimatesComponent);
+  fixture.componentRef.setInput('providerFullDetails', { participations: [{ id: 11 }] });
+  fixture.componentRef.setInput('procedureMappingIds', [5]);
+  fixture.detectChanges();
+  const panel = fixture.componentInstance;
+  const state = () => ({
+    loading: panel.isLoading(),
+    unavailable: panel.isPricingUnavailable(),
+    pmid: panel.primaryResult()?.procedureMappingId,
+  });
+  return { fixture, panel, pricing, answers, state };
+}
+
+describe('cost estimates panel', () => {
+  it('shows the answer to the newest choice even when an older answer arrives later', () => {
+    const { panel, answers, state } = setUp();
+    expect(answers).toHaveLength(1);
+    panel.form.controls['family'].setValue(2);
+    expect(answers).toHaveLength(2);
+    expect(state()).toEqual({ loading: true, unavailable: false, pmid: undefined });
+    answers[1].next(priced(6, 900));
+    answers[0].next(priced(5, 540));
+    expect(state()).toEqual({ loading: false, unavailable: false, pmid: 6 });
+  });
+
+  it.each([
+    ['the priced locations fail', throwError(() => new Error('down')), undefined],
+    ['there is no priced location', of({ locations: [] }), undefined],
+    ['the price request fails', of(locations), (a: Subject<unknown>) => a.error(new Error('down'))],
+    ['the answer prices another procedure', of(locations), (a: Subject<unknown>) => a.next(priced(9, 100))],
+    ['the answer is empty', of(locations), (a: Subject<unknown>) => a.next(null)],
+  ])('ends loading and says pricing is unavailable when %s', (_name, pricedLocations, answer) => {
+    const { fixture, answers, state } = setUp(pricedLocations);
+    if (answer) answer(answers[0]);
+    fixture.detectChanges();
+    expect(state()).toEqual({ loading: false, unavailable: true, pmid: undefined });
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.cost-estimates__unavailable'),
+    ).not.toBeNull();
+  });
+
+  it('prices again after a failed price request', () => {
+    const { panel, answers, state } = setUp();
+    answers[0].error(new Error('down'));
+    panel.form.controls['family'].setValue(2);
+    answers[1].next(priced(6, 900));
+    expect(state()).toEqual({ loading: false, unavailable: false, pmid: 6 });
+  });
+});
