@@ -1,8 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 
-// Apart from the date service, so that following the language at start-up doesn't load the date library.
+// Apart from the date service, so that following the language at start-up doesn't load the date library;
+// English, the library's own, is none here.
 type LocaleLoader = () => Promise<Locale>;
 
 // Each locale is its own chunk, fetched when the language is chosen.
@@ -34,8 +34,8 @@ const LOCALE_LOADERS: Record<string, LocaleLoader> = {
 /** The date locale of the current language, which the date service formats with. */
 @Injectable({ providedIn: 'root' })
 export class DateLocaleService {
-  /** English until `setLocale` has loaded another. */
-  readonly locale = signal<Locale>(enUS);
+  /** The loaded locale; null for English, until `setLocale` has loaded another. */
+  readonly locale = signal<Locale | null>(null);
 
   private localeRequest = 0;
 
@@ -43,7 +43,7 @@ export class DateLocaleService {
   async setLocale(code: string): Promise<void> {
     const request = ++this.localeRequest;
     const loader = LOCALE_LOADERS[code];
-    const locale = loader ? await loader() : enUS;
+    const locale = loader ? await loader() : null;
     // a later language choice wins over a slower earlier load
     if (request === this.localeRequest) this.locale.set(locale);
   }

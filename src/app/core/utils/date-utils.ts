@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { tz } from '@date-fns/tz';
 import {
   addDays,
@@ -14,6 +14,7 @@ import {
   startOfISOWeek,
   subDays,
 } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { DateLocaleService } from './date-locale';
 
@@ -54,7 +55,7 @@ export class DateUtilService {
   private readonly locales = inject(DateLocaleService);
 
   /** Locale of the current language; English until `setLocale` has loaded another. */
-  readonly locale = this.locales.locale;
+  readonly locale = computed(() => this.locales.locale() ?? enUS);
 
   /** Monday 00:00 of the ISO week in which the service was created. */
   readonly getWeekStart: Date = startOfISOWeek(new Date());
