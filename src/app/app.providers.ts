@@ -16,7 +16,6 @@ import {
 } from '@angular/core';
 
 import { analyticsBindings } from './analytics/analytics.providers';
-import { AccountBalancesService } from './benefits/plan/account-balances.service';
 import type { Account } from './core/account/account';
 import { AccessCodeAuthenticationService } from './core/auth/access-code-authentication.service';
 import { OidcProviderNames } from './core/auth/oidc-provider-names';
@@ -39,14 +38,14 @@ import {
 } from './contracts/home';
 import { HomeFeatureComponentsService } from './home/page/feature-components.service';
 import { HomeRecommendationService } from './home/recommendations/recommendation.service';
-import { HomeUserPersonalizationService } from './home/recommendations/user-personalization.service';
+import { LazyUserPersonalization } from './home/recommendations/lazy-user-personalization';
 import { HomeHpaService } from './home/widgets/hpa/hpa.service';
 import { mountHpaHostOnSignIn } from './home/widgets/hpa/mount-hpa-host';
 import { Geocoder } from './core/user/geocoder';
 import { SearchService } from './find-care/search/backend/search.service';
 import { FindCareSearchLookups, PrintService } from './contracts/find-care';
 import { EntityNames } from './contracts/provider-detail';
-import { EntityDetailService } from './find-care/detail/entity/entity-detail.service';
+import { FindCareEntityNames } from './find-care/detail/entity/entity-names';
 import { EntitySearchService } from './find-care/detail/entity/entity-search.service';
 import { OutletPrintService } from './find-care/detail/print/print.service';
 import { DrugService } from './core/features/drug.service';
@@ -73,13 +72,17 @@ import { OidcProviderDirectory } from './signin/oidc/oidc-providers';
 import { SignInReturnCompletion } from './signin/oidc/sign-in-return-completion.service';
 import { SignInRouting } from './signin/oidc/sign-in-routing.service';
 
-/** The side menu's sources, with the plan balances started by the benefits subsystem. */
+/** The side menu's sources, with the plan balances started by the benefits subsystem, loaded when first started. */
 @Injectable({ providedIn: 'root' })
 export class NavSideBalancesSources extends NavSideSignOutSources {
-  private readonly balances = inject(AccountBalancesService);
+  private readonly injector = inject(EnvironmentInjector);
 
   override initAccountBalances(...args: [Account?]): void {
-    if (args[0]) this.balances.initAccountBalances(args[0]);
+    const account = args[0];
+    if (!account) return;
+    void import('./benefits/plan/account-balances.service').then(({ AccountBalancesService }) =>
+      this.injector.get(AccountBalancesService).initAccountBalances(account),
+    );
   }
 }
 
@@ -109,8 +112,8 @@ export function provideAppBindings(): EnvironmentProviders {
     // The home subsystem: widget mapping and feature summary, recommendations, the high-priority alert.
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
     { provide: RecommendationService, useExisting: HomeRecommendationService },
-    { provide: UserPersonalizationService, useExisting: HomeUserPersonalizationService },
-    { provide: GuardPersonalization, useExisting: HomeUserPersonalizationService },
+    { provide: UserPersonalizationService, useExisting: LazyUserPersonalization },
+    { provide: GuardPersonalization, useExisting: LazyUserPersonalization },
     { provide: HpaService, useExisting: HomeHpaService },
     { provide: HpaResponder, useExisting: HomeHpaService },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.
@@ -131,7 +134,7 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: RxService, useExisting: RxPlanService },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: EntitySearchService },
-    { provide: EntityNames, useExisting: EntityDetailService },
+    { provide: EntityNames, useExisting: FindCareEntityNames },
     { provide: PrintService, useExisting: OutletPrintService },
   ]);
 }

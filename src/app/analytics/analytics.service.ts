@@ -15,14 +15,14 @@ import { EventBusService } from '../core/events/event-bus.service';
 
 import { AnalyticsAction } from '../core/analytics/analytics-action';
 import { ageBand, tenureBand, type DateInput } from './analytics-bands';
-import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { PROPERTY_VALUE } from '../core/analytics/properties/values';
 import { AnalyticsPropertyName } from '../core/analytics/analytics-property-name';
 
 type Properties = Record<string, unknown>;
 
 export const UTM_REGISTERED_TOPIC = 'analytics:utmRegistered';
 
-const { ORGANIC, UNSPECIFIED } = AnalyticsEvent.PROPERTY_VALUE;
+const { ORGANIC, UNSPECIFIED } = PROPERTY_VALUE;
 const UTM_KEYS = ['utm_source', 'utm_medium', 'utm_campaign', 'utm_content'] as const;
 const REDIRECT_TOKEN = 'Redirect Token';
 const REDIRECT_CLIENT = 'Redirect Client';

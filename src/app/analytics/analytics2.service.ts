@@ -17,7 +17,8 @@ import { type RewardBalanceEntry, RewardsService } from '../contracts/rewards';
 import { EventBusService } from '../core/events/event-bus.service';
 
 import { ageBand, tenureBand, type DateInput } from './analytics-bands';
-import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { START_UP_PROPERTY } from '../core/analytics/properties/start-up';
+import { PROPERTY_VALUE } from '../core/analytics/properties/values';
 import { forVendors } from './vendor-privacy';
 import { AnalyticsUserProperty } from '../core/analytics/analytics-user-property';
 import { MixpanelProvider } from './mixpanel-provider';
@@ -43,8 +44,8 @@ export interface AnalyticsTimingMessage {
 }
 
 const PROPS = AnalyticsUserProperty.PROPS;
-const PROPERTY = AnalyticsEvent.PROPERTY;
-const { ORGANIC, UNSPECIFIED } = AnalyticsEvent.PROPERTY_VALUE;
+const PROPERTY = START_UP_PROPERTY;
+const { ORGANIC, UNSPECIFIED } = PROPERTY_VALUE;
 
 /** Published by the home page once it has loaded its cards. */
 export const REGISTER_USER_PROPERTIES_TOPIC = 'register-user-properties';

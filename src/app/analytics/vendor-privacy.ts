@@ -1,7 +1,7 @@
-import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { START_UP_PROPERTY } from '../core/analytics/properties/start-up';
 import type { AnalyticsProperties } from '../core/analytics/analytics-tracker';
 
-const PROPERTY = AnalyticsEvent.PROPERTY;
+const PROPERTY = START_UP_PROPERTY;
 
 /**
  * Properties that never reach a third-party vendor: what a member typed (search terms, answers) and

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, take } from 'rxjs';
 
-import { AnalyticsEvent } from '../analytics/analytics-event';
+import { BIOMETRIC_AUTH_EVENTS } from '../analytics/events/biometric-auth';
+import { START_UP_PROPERTY } from '../analytics/properties/start-up';
 import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { CurrentUserService } from '../auth/current-user.service';
 import { PlatformUtil } from '../edition/platform-util';
@@ -13,8 +14,8 @@ import { BIOMETRIC_TEXTS, BiometricTextsService } from './biometric-texts.servic
 import { BiometricVerifierService } from './biometric-verifier.service';
 
 const NS = BIOMETRIC_TEXTS;
-const { BIOMETRIC_AUTH } = AnalyticsEvent.EVENTS;
-const { CTA_CLICKED } = AnalyticsEvent.PROPERTY;
+const BIOMETRIC_AUTH = BIOMETRIC_AUTH_EVENTS;
+const { CTA_CLICKED } = START_UP_PROPERTY;
 
 /**
  * What the member is asked about biometric sign-in: the offer after a sign-in, the confirmation of

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { DateUtilService } from '../utils/date-utils';
+import { DateLocaleService } from '../utils/date-locale';
 import type { Account } from '../account/account';
 import { AccountService } from '../account/account.service';
 import { FeatureKey } from '../features/feature-key';
@@ -51,7 +51,7 @@ describe('LanguageService', () => {
         provideFeatureService(fakeFeatureService(() => features)),
         { provide: AccountService, useValue: { setAccountFlag } },
         { provide: Analytics2Service, useValue: { setSuperProperties } },
-        { provide: DateUtilService, useValue: { setLocale } },
+        { provide: DateLocaleService, useValue: { setLocale } },
       ],
     });
     service = TestBed.inject(LanguageService);

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 
 import { AnalyticsTracker } from '../analytics/analytics-tracker';
-import { DateUtilService } from '../utils/date-utils';
+import { DateLocaleService } from '../utils/date-locale';
 import { AccountFlag } from '../account/account-flags';
 import { AccountService } from '../account/account.service';
 import { CurrentUserService } from '../auth/current-user.service';
@@ -31,7 +31,7 @@ export class LanguageService {
   private readonly features = inject(FeatureService);
   private readonly accounts = inject(AccountService);
   private readonly analytics = inject(AnalyticsTracker);
-  private readonly dates = inject(DateUtilService);
+  private readonly dates = inject(DateLocaleService);
 
   private i18nState = false;
   private followingLanguage = false;

@@ -7,7 +7,8 @@ import { createAnimation } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 
-import { AnalyticsEvent } from '../analytics/analytics-event';
+import { OTHER_EVENTS } from '../analytics/events/other';
+import { START_UP_PROPERTY } from '../analytics/properties/start-up';
 import { AnalyticsUserProperty } from '../analytics/analytics-user-property';
 import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import type { RouteData } from './route-data';
@@ -105,7 +106,7 @@ const MAKER_APP_IDS: Readonly<Record<string, string>> = {
 // Keeps the page-stack change while skipping the transition.
 const NO_TRANSITION: AnimationBuilder = () => createAnimation().duration(0);
 
-const PAGE_VIEW_EVENT = AnalyticsEvent.EVENTS.OTHER.PAGE_VIEW;
+const PAGE_VIEW_EVENT = OTHER_EVENTS.PAGE_VIEW;
 
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
@@ -306,7 +307,7 @@ export class NavigationService {
     this.analyticsPageHistory.push(routeData.analyticsPageName);
     const pages = {
       [AnalyticsUserProperty.PROPS.CURRENT_PAGE_NAME]: this.getCurrentAnalyticsPageName(),
-      [AnalyticsEvent.PROPERTY.PAGE_FROM]: this.getPreviousAnalyticsPageName(),
+      [START_UP_PROPERTY.PAGE_FROM]: this.getPreviousAnalyticsPageName(),
     };
     AppUtils.currentPageName = routeData.analyticsPageName ?? '';
     this.analytics.eventTrack(PAGE_VIEW_EVENT, pages);

@@ -16,7 +16,7 @@ import {
   takeUntil,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../analytics/analytics-event';
+import { PUSH_NOTIFICATIONS_EVENTS } from '../analytics/events/push-notifications';
 import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { BrandKey } from '../edition/brand-key';
 import { BrandPushAppIds } from '../edition/brand-tables';
@@ -32,7 +32,7 @@ import {
   type RegistrationError,
 } from '../platform/push-platform';
 
-const { PUSH_NOTIFICATIONS_ENABLED, PUSH_NOTIFICATIONS_DISABLED } = AnalyticsEvent.EVENTS.PUSH_NOTIFICATIONS;
+const { PUSH_NOTIFICATIONS_ENABLED, PUSH_NOTIFICATIONS_DISABLED } = PUSH_NOTIFICATIONS_EVENTS;
 
 const RECIPIENT_LOCALE = 'EN';
 const PUSH_RECORD_ID_PARAM = 'pushRecordId';

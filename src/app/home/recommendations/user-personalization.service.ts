@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject, Observable, ReplaySubject, catchError, map, of, switchMap, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
@@ -233,7 +233,7 @@ export class HomeUserPersonalizationService
       channel: this.getPlatform(),
       filterName: this.filterName,
     };
-    if (eventName === AnalyticsEvent.EVENTS.HOMEPAGE.RECOMMENDATION_CAROUSEL_SCROLL_CLICK) {
+    if (eventName === HOMEPAGE_EVENTS.RECOMMENDATION_CAROUSEL_SCROLL_CLICK) {
       event['direction'] = direction;
       event['totalCards'] = cards?.length;
     } else {
@@ -247,13 +247,7 @@ export class HomeUserPersonalizationService
   trackRecommendationCompleted(card: RecommendationCard, pageSource: string, personalized?: boolean): void {
     const user = this.currentUser.asObject();
     this.trackEventService(card, V.RECOMMENDATION_CLICK_EVENT, user, personalized, [card]);
-    this.trackMixPanel(
-      AnalyticsEvent.EVENTS.HOMEPAGE.RECOMMENDATION_CLICK,
-      card,
-      undefined,
-      [card],
-      personalized,
-    );
+    this.trackMixPanel(HOMEPAGE_EVENTS.RECOMMENDATION_CLICK, card, undefined, [card], personalized);
     this.trackUserAction(card, 'CLICKED', this.getPlatform(), pageSource);
     if (card.type !== PersonalizedCardType.PROGRAM && card.type !== PersonalizedCardType.SURVEY) {
       this.trackUserAction(card, 'COMPLETED', this.getPlatform(), pageSource);

@@ -2,7 +2,6 @@ import { HttpErrorResponse, HttpInterceptorFn, HttpResponse, HttpResponseBase } 
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { format } from 'date-fns';
 import {
   EMPTY,
   Observable,
@@ -17,6 +16,7 @@ import {
   tap,
 } from 'rxjs';
 
+import { monthDayYearTime12 } from '../../core/utils/fixed-date-text';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -39,7 +39,7 @@ export function retryTimeFrom(response: HttpResponseBase): string | undefined {
   if (!header) return undefined;
   const seconds = Number(header);
   const date = Number.isFinite(seconds) ? new Date(Date.now() + seconds * 1000) : new Date(header);
-  return Number.isNaN(date.getTime()) ? undefined : format(date, 'MM/dd/yyyy hh:mm a');
+  return Number.isNaN(date.getTime()) ? undefined : monthDayYearTime12(date);
 }
 
 /**

@@ -13,7 +13,8 @@ import {
   timer,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { OTHER_EVENTS } from '../../core/analytics/events/other';
+import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -160,8 +161,8 @@ export class AppIdleService {
       void this.overlay.closeUtilLightbox();
     }
     this.performLogout();
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.LOGOUT, {
-      [AnalyticsEvent.PROPERTY.LOGOUT_TYPE]: TIMEOUT_LOGOUT_TYPE,
+    this.analytics.eventTrack(OTHER_EVENTS.LOGOUT, {
+      [START_UP_PROPERTY.LOGOUT_TYPE]: TIMEOUT_LOGOUT_TYPE,
     });
   }
 

@@ -32,7 +32,10 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { ASYNC_NAVIGATION_BOB_EVENTS } from '../../core/analytics/events/async-navigation-bob';
+import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
+import { MOBILE_MENU_NAVIGATION_EVENTS } from '../../core/analytics/events/mobile-menu-navigation';
+import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
@@ -216,7 +219,7 @@ export class AppNavSideComponent implements OnInit {
 
   showNavSide(): void {
     if (this.navSideIsOpen() || this.isDesktop()) return;
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MOBILE_MENU_NAVIGATION.MENU_OPTIONS_VIEW);
+    this.analytics.eventTrack(MOBILE_MENU_NAVIGATION_EVENTS.MENU_OPTIONS_VIEW);
     this.openedFrom = this.document.activeElement instanceof HTMLElement ? this.document.activeElement : null;
     this.navSideIsOpen.set(true);
     this.ariaModalMobile.set(true);
@@ -276,8 +279,8 @@ export class AppNavSideComponent implements OnInit {
   /** Runs an entry: the analytics record, then its action; either way the drawer closes. */
   choose(option: MenuOption | MenuSection, event?: Event): void {
     const analyticsLabel = 'analyticsLabel' in option ? option.analyticsLabel : option.label;
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.HOMEPAGE.MORE_MENU_SELECTION, {
-      [AnalyticsEvent.PROPERTY.CLICK_DESTINATION]: analyticsLabel,
+    this.analytics.eventTrack(HOMEPAGE_EVENTS.MORE_MENU_SELECTION, {
+      [START_UP_PROPERTY.CLICK_DESTINATION]: analyticsLabel,
     });
     if ('action' in option && option.action) {
       event?.preventDefault();
@@ -365,7 +368,7 @@ export class AppNavSideComponent implements OnInit {
       this.sourceFacts = { ...this.sourceFacts, unreadMessages: shown };
       this.buildMenu();
       if (shown && !this.hasNewMessagesPreviousState) {
-        this.analytics.eventTrack(AnalyticsEvent.EVENTS.ASYNC_NAVIGATION_BOB.CONTACT_US_RED_DOT_DISPLAY);
+        this.analytics.eventTrack(ASYNC_NAVIGATION_BOB_EVENTS.CONTACT_US_RED_DOT_DISPLAY);
       }
       this.hasNewMessagesPreviousState = shown;
     });

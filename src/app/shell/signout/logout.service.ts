@@ -1,7 +1,8 @@
 import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
 import { type Observable, catchError, defer, finalize, map, of } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { OTHER_EVENTS } from '../../core/analytics/events/other';
+import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -70,8 +71,8 @@ export class LogoutService {
     return defer(() => {
       this.logoutType = type;
       try {
-        this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.LOGOUT, {
-          [AnalyticsEvent.PROPERTY.LOGOUT_TYPE]: type,
+        this.analytics.eventTrack(OTHER_EVENTS.LOGOUT, {
+          [START_UP_PROPERTY.LOGOUT_TYPE]: type,
         });
         this.hpa.sendHpaNoAction();
       } catch {

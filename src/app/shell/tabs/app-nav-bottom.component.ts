@@ -23,7 +23,9 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { ASYNC_MESSAGING_EVENTS } from '../../core/analytics/events/async-messaging';
+import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
+import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import type { Account } from '../../core/account/account';
@@ -207,14 +209,14 @@ export class AppNavBottomComponent implements OnInit {
     const previousPage = this.navigation.getPreviousPageName();
     void this.navigation.navigate({ url: route, direction: NavigationDirection.ROOT });
     if (route === TabRoute.MESSAGING) this.trackAsyncChatClick();
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.HOMEPAGE.NAVIGATION_BAR_CLICK, {
+    this.analytics.eventTrack(HOMEPAGE_EVENTS.NAVIGATION_BAR_CLICK, {
       [AnalyticsUserProperty.PROPS.CURRENT_PAGE_NAME]: previousPage,
-      [AnalyticsEvent.PROPERTY.CLICK_DESTINATION]: clickDestination(route),
+      [START_UP_PROPERTY.CLICK_DESTINATION]: clickDestination(route),
     });
   }
 
   trackAsyncChatClick(): void {
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.ASYNC_MESSAGING.CHAT_CLICK);
+    this.analytics.eventTrack(ASYNC_MESSAGING_EVENTS.CHAT_CLICK);
   }
 
   /** Tab conditions and badges of one signed-in member; replaced when another member is published. */
@@ -247,8 +249,8 @@ export class AppNavBottomComponent implements OnInit {
       tap((value) => {
         this.hasUnreadMessages.set(!!value);
         if (this.messagesTabShown()) {
-          this.analytics.eventTrack(AnalyticsEvent.EVENTS.ASYNC_MESSAGING.CHAT_DISPLAY, {
-            [AnalyticsEvent.PROPERTY.RED_DOT_DISPLAY]: !!value,
+          this.analytics.eventTrack(ASYNC_MESSAGING_EVENTS.CHAT_DISPLAY, {
+            [START_UP_PROPERTY.RED_DOT_DISPLAY]: !!value,
           });
         }
       }),

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { format } from 'date-fns';
 import {
   BehaviorSubject,
   EMPTY,
@@ -17,6 +16,7 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
+import { dayMonthYearTime24 } from '../../core/utils/fixed-date-text';
 import type { Account } from '../../core/account/account';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -31,8 +31,6 @@ import { SchedulingPartners } from '../../contracts/cost';
 import { ImmediateCareOptions } from '../../contracts/find-care';
 import { SignInRewards } from '../../contracts/rewards';
 import type { UserLocation } from '../../core/user/user-location';
-
-const LOGIN_TIME_FORMAT = 'dd/MM/yyyy HH:mm:ss';
 
 /**
  * What the client keeps about the signed-in member beyond the account: the account for synchronous
@@ -152,7 +150,7 @@ export class UserService {
       this.employerTheme.loadEmployerUIConfig(account).pipe(first()).subscribe();
       this.findHomeLocation(account);
     }
-    void this.secureStorage.setItem(SecureStorageKey.APP_LOGIN_TIME, format(new Date(), LOGIN_TIME_FORMAT));
+    void this.secureStorage.setItem(SecureStorageKey.APP_LOGIN_TIME, dayMonthYearTime24(new Date()));
     void this.loadMap();
     this.schedulingPartners.populateEnabledSchedulingPartners();
   }

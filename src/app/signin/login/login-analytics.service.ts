@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
+import { BIOMETRIC_AUTH_EVENTS } from '../../core/analytics/events/biometric-auth';
+import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { AnalyticsPageName } from '../../core/analytics/analytics-page-name';
 import { AnalyticsPropertyName } from '../../core/analytics/analytics-property-name';
 import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
@@ -13,9 +15,8 @@ import { BIOMETRIC_LOGIN_OPTION, BrandLoginOptions } from '../../core/edition/br
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 
-const EVENTS = AnalyticsEvent.EVENTS;
-const AUTH_REG = EVENTS.AUTH_REG;
-const PROPERTY = AnalyticsEvent.PROPERTY;
+const AUTH_REG = AUTH_REG_EVENTS;
+const PROPERTY = START_UP_PROPERTY;
 
 /** How a sign-in was made, as the sign-in mode event and the failure event name it. */
 export const LoginMode = Object.freeze({
@@ -134,7 +135,7 @@ export class LoginAnalyticsService {
   ): void {
     this.analytics.eventTrack(AUTH_REG.LOGIN_FAILURE, properties);
     this.events.trackEvent(AUTH_REG.LOGIN_FAILURE, EventValue.CLICK, attributes).subscribe();
-    if (viaBiometric) this.analytics.eventTrack(EVENTS.BIOMETRIC_AUTH.BIOMETRIC_LOGIN_FAILURE);
+    if (viaBiometric) this.analytics.eventTrack(BIOMETRIC_AUTH_EVENTS.BIOMETRIC_LOGIN_FAILURE);
   }
 
   trackResetPasswordClick(): void {

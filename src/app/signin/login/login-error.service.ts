@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { BiometricTextsService } from '../../core/biometrics/biometric-texts.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -15,7 +15,7 @@ import { INVALIDATING_CODES, LoginService } from './login.service';
 
 const FORGOT_PASSWORD_ROUTE = '/forgot_password';
 const GENERIC_ERROR = 'generic error';
-const PROPERTY = AnalyticsEvent.PROPERTY;
+const PROPERTY = START_UP_PROPERTY;
 
 /** What a failed sign-in shows: the inline text, or the lockout alert; each failure is recorded once. */
 @Injectable({ providedIn: 'root' })

@@ -13,7 +13,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, debounceTime } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventValue } from '../../core/analytics/event-action';
 import { EventService } from '../../analytics/event.service';
@@ -190,7 +190,7 @@ export class LoginFormComponent {
       this.forgotPasswordClick.emit();
       return;
     }
-    const name = AnalyticsEvent.EVENTS.AUTH_REG.FORGOT_PASSWORD_CLICK;
+    const name = AUTH_REG_EVENTS.FORGOT_PASSWORD_CLICK;
     this.analytics.eventTrack(name);
     this.events.trackEvent(name, EventValue.CLICK).subscribe();
   }

@@ -28,7 +28,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter, of, switchMap } from 'rxjs';
 
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
@@ -253,7 +253,7 @@ export class QvmHeaderComponent implements OnInit, OnChanges {
       }
       const videoPage = onboardingVideoPageName();
       if (videoPage && this.modalName() === videoPage) {
-        this.analytics.eventTrack(AnalyticsEvent.EVENTS.AUTH_REG.WELCOME_VIDEO_PLAY);
+        this.analytics.eventTrack(AUTH_REG_EVENTS.WELCOME_VIDEO_PLAY);
       }
       if (MODAL_TYPES.includes(this.layout())) void this.overlays.hideModal();
       else void this.overlays.hidePopover();

@@ -14,6 +14,7 @@ import {
   EntitySearchService,
   type ProviderListingsResponse,
 } from './entity-search.service';
+import { entityNameOf } from './entity-names';
 import {
   BenefitProgramsWidget,
   EntityDetailsError,
@@ -99,9 +100,7 @@ export class EntityDetailService extends EntityNames {
   private readonly titles = inject(ProviderListingsTitleGeneratorService);
 
   getEntityName(entity: EntityRecord | { name?: string; title?: string } | null | undefined): string {
-    const e = entity as EntityRecord | null | undefined;
-    const title = e?.entityType === 'procedure_mapping' ? e.procedureFamily?.entity?.title : e?.title;
-    return title || e?.name || '';
+    return entityNameOf(entity);
   }
 
   getProcedureMappingId(entity: EntityRecord | undefined): number | null {

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { ProviderListing } from '../listings/provider-listing';
 import type { Disclaimer, EntityRecord, ListingFilter } from './entity-search.service';
 
-const P = AnalyticsEvent.PROPERTY;
+const P = START_UP_PROPERTY;
 
 /** Escapes text for an HTML context. */
 export function escapeHtml(text: unknown): string {

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, ReplaySubject, catchError, of } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { SoaClient } from '../../../core/http/soa-client';
 import { HpaResponder, HpaService } from '../../../contracts/home';
 
@@ -99,7 +99,7 @@ export class HomeHpaService extends HpaService implements HpaResponder, OnDestro
   }
 
   getCommonProperties(alert: HighPriorityAlert, forAnalytics = true): Record<string, unknown> {
-    const P = AnalyticsEvent.PROPERTY;
+    const P = START_UP_PROPERTY;
     const props: Record<string, unknown> = {
       [P.MODAL_TYPE]: alert.underlyingSegments,
       [P.MESSAGE_TYPE]: alert.alertType,

@@ -1,0 +1,39 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { type Observable, defer, map, shareReplay, switchMap } from 'rxjs';
+
+import { GuardPersonalization, UserPersonalizationService } from '../../contracts/home';
+import type { HomeUserPersonalizationService } from './user-personalization.service';
+
+/**
+ * Stands for the personalization service where the tab bar and the redirect guard ask for it, so that
+ * binding it keeps the recommendation code off the first page. The real service is loaded as soon as
+ * this one is asked for, and every call waits for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyUserPersonalization extends UserPersonalizationService implements GuardPersonalization {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly service: Observable<HomeUserPersonalizationService> = defer(
+    () => import('./user-personalization.service'),
+  ).pipe(
+    map(({ HomeUserPersonalizationService }) => this.injector.get(HomeUserPersonalizationService)),
+    shareReplay(1),
+  );
+
+  constructor() {
+    super();
+    // a failed load is tried again by the next call
+    this.service.subscribe({ error: () => undefined });
+  }
+
+  getSearchSuggestions(patientId: number | undefined): Observable<number | string | null> {
+    return this.service.pipe(
+      switchMap((service: UserPersonalizationService) => service.getSearchSuggestions(patientId)),
+    );
+  }
+
+  userActionRemoveWithReferrerId(action: string, recommendationDeliveryId: string): Observable<unknown> {
+    return this.service.pipe(
+      switchMap((service) => service.userActionRemoveWithReferrerId(action, recommendationDeliveryId)),
+    );
+  }
+}
