@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -27,7 +27,7 @@ export interface TicAdjusterValues {
 
 /** Price adjusters: a value goes back only through the apply button. */
 @Component({
-  selector: 'tic-price-modal',
+  selector: 'qvm-tic-price-modal',
   imports: [FormsModule, TranslatePipe],
   template: `
     <form class="tic-dialog" (ngSubmit)="apply()">
@@ -64,7 +64,7 @@ export interface TicAdjusterValues {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TicPriceModalComponent {
+export class TicPriceModalComponent implements OnInit {
   private readonly overlay = inject(OverlayService);
   readonly adjusters = input<TicAdjusters>({
     modifiers: { label: '', options: [] },
@@ -91,7 +91,7 @@ export class TicPriceModalComponent {
 
 /** Search radius choice; a value goes back only through the apply button. */
 @Component({
-  selector: 'tic-search-radius-modal',
+  selector: 'qvm-tic-search-radius-modal',
   imports: [FormsModule, TranslatePipe],
   template: `
     <form class="tic-dialog" (ngSubmit)="apply()">
@@ -115,7 +115,7 @@ export class TicPriceModalComponent {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TicSearchRadiusModalComponent {
+export class TicSearchRadiusModalComponent implements OnInit {
   private readonly overlay = inject(OverlayService);
   readonly choices = TIC_RADIUS_CHOICES;
   readonly selectedRadius = input<number>(TIC_RADIUS_CHOICES[0]);
@@ -150,7 +150,7 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
 
 /** What the plan and the member pay for one provider's price. */
 @Component({
-  selector: 'tic-price-detail-modal',
+  selector: 'qvm-tic-price-detail-modal',
   imports: [TranslatePipe, CentsToCurrencyPipe],
   template: `
     <div class="tic-dialog" resource-id="ticPriceDetail">
@@ -233,7 +233,7 @@ export class TicPriceDetailModalComponent {
 
 /** The places of service of one provider's price. */
 @Component({
-  selector: 'tic-service-places-modal',
+  selector: 'qvm-tic-service-places-modal',
   imports: [TranslatePipe],
   template: `
     <div class="tic-dialog">
@@ -255,7 +255,7 @@ export class TicServicePlacesModalComponent {
 
 /** The codes billed together with the service. */
 @Component({
-  selector: 'tic-bundled-codes-modal',
+  selector: 'qvm-tic-bundled-codes-modal',
   imports: [TranslatePipe],
   template: `
     <div class="tic-dialog">
@@ -275,7 +275,7 @@ export class TicBundledCodesModalComponent {
 
 /** One plan message about the service, as plain text. */
 @Component({
-  selector: 'app-tic-message-modal',
+  selector: 'qvm-tic-message-modal',
   template: `
     <div class="tic-dialog" resource-id="ticMessageDialog">
       <h2>{{ displayName() }}</h2>

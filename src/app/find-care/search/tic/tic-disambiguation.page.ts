@@ -17,7 +17,7 @@ const TIPS = [
 
 /** The services a search matched, to pick one; or the tips when nothing matched. */
 @Component({
-  selector: 'tic-disambiguation-page',
+  selector: 'qvm-tic-disambiguation-page',
   imports: [IonContent, IonHeader, IonToolbar, IonTitle, TranslatePipe, TicSearchBarComponent],
   template: `
     <ion-header>
@@ -26,7 +26,7 @@ const TIPS = [
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <tic-search-bar [searchKey]="searchKey" />
+      <qvm-tic-search-bar [searchKey]="searchKey" />
       @if (procedures.length) {
         <ul class="tic-choices" resource-id="ticDisambiguationList">
           @for (procedure of procedures; track $index) {

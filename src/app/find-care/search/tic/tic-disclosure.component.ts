@@ -47,7 +47,7 @@ export function disclosureCandidates(
 
 /** Opens the plan's price-transparency disclosure: the most specific document that exists. */
 @Component({
-  selector: 'tic-disclosure',
+  selector: 'qvm-tic-disclosure',
   imports: [TranslatePipe],
   template: `
     <button type="button" class="inline" resource-id="ticDisclosureNotice" (click)="open()">

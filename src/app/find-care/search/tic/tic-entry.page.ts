@@ -7,7 +7,7 @@ import { TicSearchBarComponent } from './tic-search-bar.component';
 
 /** Start of the price-transparency search. */
 @Component({
-  selector: 'tic-entry-page',
+  selector: 'qvm-tic-entry-page',
   imports: [
     IonContent,
     IonHeader,
@@ -25,8 +25,8 @@ import { TicSearchBarComponent } from './tic-search-bar.component';
     </ion-header>
     <ion-content>
       <p class="tic-entry__text">{{ 'TRANSPARENCY_IN_COVERAGE.DESCRIPTION_TEXT' | translate }}</p>
-      <tic-search-bar />
-      <tic-disclosure />
+      <qvm-tic-search-bar />
+      <qvm-tic-disclosure />
     </ion-content>
   `,
   styles: `

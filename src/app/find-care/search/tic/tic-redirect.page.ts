@@ -18,7 +18,7 @@ interface RedirectNavParams {
 
 /** Looks a typed service up and opens its prices, or the choice between several. */
 @Component({
-  selector: 'tic-redirect-page',
+  selector: 'qvm-tic-redirect-page',
   imports: [IonContent, IonSpinner, TranslatePipe],
   template: `
     <ion-content>

@@ -6,7 +6,7 @@ import { TicRedirectService } from './tic-redirect.service';
 
 /** Takes a service name or billing code and starts a price-transparency search with it. */
 @Component({
-  selector: 'tic-search-bar',
+  selector: 'qvm-tic-search-bar',
   imports: [FormsModule, TranslatePipe],
   template: `
     <form class="tic-search-bar" role="search" (ngSubmit)="search()">

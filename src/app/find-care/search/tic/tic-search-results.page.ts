@@ -22,6 +22,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UserService } from '../../../shell/user/user.service';
 import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 import { LocationSearchModalComponent } from '../location/location-search-modal.component';
 import {
   TIC_MESSAGE_NAMES,
@@ -58,7 +59,7 @@ interface ProvidersRun {
 
 /** In- and out-of-network prices of one service near the search location. */
 @Component({
-  selector: 'tic-search-results-page',
+  selector: 'qvm-tic-search-results-page',
   imports: [
     IonContent,
     IonHeader,
@@ -69,6 +70,7 @@ interface ProvidersRun {
     NgTemplateOutlet,
     TranslatePipe,
     CentsToCurrencyPipe,
+    PluralFormatterPipe,
     TicSearchBarComponent,
     TicDisclosureComponent,
   ],
