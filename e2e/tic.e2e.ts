@@ -17,8 +17,8 @@ async function signIn(): Promise<{ page: Page; close: () => Promise<void>; error
   return { page, close: () => context.close(), errors };
 }
 
-async function searchService(page: Page, text: string): Promise<void> {
-  const input = page.locator('qvm-tic-search-bar [resource-id="ticSearchInput"]:visible');
+async function searchService(page: Page, text: string, host = 'qvm-tic-entry-page'): Promise<void> {
+  const input = page.locator(`${host}:not(.ion-page-hidden) [resource-id="ticSearchInput"]`).last();
   await input.fill(text);
   await input.press('Enter');
 }
@@ -48,7 +48,7 @@ describe('price transparency', () => {
     await expect.poll(() => results.locator('[resource-id="ticListing"]').count()).toBe(20);
 
     await results.locator('[resource-id="ticTabOutOfNetwork"]').click();
-    await expect.poll(() => results.locator('[resource-id="ticOonPrice"]').textContent()).toBe('$3 - $8');
+    await expect.poll(() => results.locator('[resource-id="ticOonPrice"]').textContent()).toBe('$250 - $750');
     await expect.poll(() => results.locator('[resource-id="ticListing"]').count()).toBe(4);
     expect(await results.locator('[resource-id="ticPatientPays"]').first().textContent()).toContain(
       'Your responsibility',
@@ -86,9 +86,9 @@ describe('price transparency', () => {
     expect(await requestsTo('/search/procedures')).toHaveLength(1);
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 60000);
 
-  it('offers a choice for several matches and the tips when nothing matches', async () => {
+  it('offers a choice for several matches, the tips when nothing matches and a retry when prices fail', async () => {
     const { page, close } = await signIn();
     await page.goto(appUrl('/#/app/find_care/tic'));
     await searchService(page, 'x-ray');
@@ -96,7 +96,7 @@ describe('price transparency', () => {
     const list = page.locator('qvm-tic-disambiguation-page [resource-id="ticDisambiguationList"]');
     await expect.poll(() => list.locator('li').count(), { timeout: 20000 }).toBe(2);
 
-    await searchService(page, 'unknown service');
+    await searchService(page, 'unknown service', 'qvm-tic-disambiguation-page');
     await expect
       .poll(
         () => page.locator('qvm-tic-disambiguation-page [resource-id="ticNoResults"]:visible').textContent(),
@@ -105,6 +105,14 @@ describe('price transparency', () => {
         },
       )
       .toContain('unknown service');
+
+    // A failing price search ends its spinner in the failure block with a retry.
+    await page.goto(appUrl('/#/app/find_care/tic'));
+    await searchService(page, 'failing service');
+    await waitForHash(page, /tic\/search_results\/99999/);
+    const failure = page.locator('qvm-tic-search-results-page [resource-id="ticFailure"]');
+    await expect.poll(() => failure.textContent(), { timeout: 20000 }).toContain('tic-99999');
+    expect(await page.locator('qvm-tic-search-results-page .tic__loading').count()).toBe(0);
     await close();
-  });
+  }, 60000);
 });

@@ -67,7 +67,7 @@ function ticListings(seed: TicSeed, oon: boolean, modifier: string): Json[] {
       city: 'Austin',
       state: 'TX',
       zip: '78701',
-      distance: 0.8 + i * 1.1,
+      distance: 0.5 + i,
       phone: '5125550100',
     },
     price: {

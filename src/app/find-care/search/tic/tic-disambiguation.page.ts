@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -26,10 +26,10 @@ const TIPS = [
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <qvm-tic-search-bar [searchKey]="searchKey" />
-      @if (procedures.length) {
+      <qvm-tic-search-bar [searchKey]="searchKey()" />
+      @if (procedures().length) {
         <ul class="tic-choices" resource-id="ticDisambiguationList">
-          @for (procedure of procedures; track $index) {
+          @for (procedure of procedures(); track $index) {
             <li>
               <a href="" (click)="$event.preventDefault(); open(procedure)">{{ procedure.billing.id }}</a>
               <a href="" (click)="$event.preventDefault(); open(procedure)">{{ procedure.name }}</a>
@@ -39,7 +39,7 @@ const TIPS = [
         </ul>
       } @else {
         <div class="tic-none" resource-id="ticNoResults">
-          <p>{{ 'ENTITY_DETAILS.DENTAL_NO_RESULTS' | translate }} {{ searchKey }}</p>
+          <p>{{ 'ENTITY_DETAILS.DENTAL_NO_RESULTS' | translate }} {{ searchKey() }}</p>
           <p>{{ 'ENTITY_DETAILS.TRY_AGAIN' | translate }}:</p>
           <ul>
             @for (tip of tips; track tip) {
@@ -63,16 +63,28 @@ const TIPS = [
 })
 export class TicDisambiguationPage {
   private readonly ticRedirect = inject(TicRedirectService);
-  private readonly params = inject(NavigationService).getNavParams<{
-    response?: TicProcedure[];
-    searchKey?: string;
-  }>();
+  private readonly navigation = inject(NavigationService);
 
   readonly tips = TIPS;
-  readonly procedures: TicProcedure[] = Array.isArray(this.params.response) ? this.params.response : [];
-  readonly searchKey = String(this.params.searchKey ?? '');
+  readonly procedures = signal<TicProcedure[]>([]);
+  readonly searchKey = signal('');
+
+  constructor() {
+    this.readParams();
+  }
+
+  /** A later search may come back to this page kept in the stack: its parameters are read again. */
+  ionViewWillEnter(): void {
+    this.readParams();
+  }
 
   open(procedure: TicProcedure): void {
-    this.ticRedirect.goToSRP(procedure, this.searchKey);
+    this.ticRedirect.goToSRP(procedure, this.searchKey());
+  }
+
+  private readParams(): void {
+    const params = this.navigation.getNavParams<{ response?: TicProcedure[]; searchKey?: string }>();
+    this.procedures.set(Array.isArray(params.response) ? params.response : []);
+    this.searchKey.set(String(params.searchKey ?? ''));
   }
 }

@@ -88,6 +88,10 @@ export class TicRedirectPage implements OnInit {
     this.enter();
   }
 
+  ionViewDidLeave(): void {
+    this.entered = '';
+  }
+
   retry(): void {
     this.lookups.next(this.searchKey);
   }
