@@ -142,6 +142,7 @@ const loadCategorySelectPage = () =>
   import('./find-care/search/browse/category-select.page').then((m) => m.FindCareCategorySelectPage);
 const loadSpecialtiesPage = () =>
   import('./find-care/search/browse/specialties.page').then((m) => m.SpecialtiesPage);
+const loadTicRoutes = () => import('./find-care/search/tic/tic.routes').then((m) => m.TIC_ROUTES);
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
 
@@ -229,7 +230,7 @@ export const findCareRoutes: Routes = [
   { path: 'body_picker' },
   { path: 'lab_picker' },
   { path: 'drug_detail' },
-  { path: 'tic', canActivate: FDG },
+  { path: 'tic', canActivate: FDG, loadChildren: loadTicRoutes },
   {
     path: 'specialties',
     loadComponent: loadSpecialtiesPage,

@@ -25,6 +25,20 @@ export const pricingRoutes: SandboxRoutes = (app, ctx) => {
     return { locations };
   });
 
+  app.get('/pricing/tic/messages', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const query = req.query as Query;
+    const code = String(query['billing_code'] ?? '');
+    const type = String(query['network_type'] ?? '');
+    if (!code || (type !== 'in' && type !== 'out'))
+      return reply
+        .code(400)
+        .send(errorBody('billing_code and network_type "in" or "out" are required.', 'INVALID_REQUEST'));
+    if (code === '99999') return reply.code(500).send(errorBody('The messages failed.', 'PRICING_ERROR'));
+    const messages = (ctx.state['search'] as { ticMessages: Record<string, unknown[]> }).ticMessages;
+    return messages[`${code}|${type}`] ?? [];
+  });
+
   app.get('/pricing/detail', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const ids = list((req.query as Query)['id']);

@@ -14,9 +14,74 @@ interface SearchSeed {
   listings: Record<string, { pfName: string; entityType: string; id: string; providers: Json[] }>;
   promotedMessages: Record<string, Json[]>;
   listingExportPdf: string;
-  procedures: Json[];
-  ticProviders: Json[];
+  procedures: { terms: string[]; procedure: Json }[];
+  ticProviders: TicSeed[];
   ticMessages: Record<string, Json[]>;
+}
+
+interface TicPriceSeed {
+  count: number;
+  rate?: number;
+  employerPays?: number;
+  patientPays?: number;
+}
+
+interface TicSeed {
+  billingCode: string;
+  fails?: boolean;
+  inn?: TicPriceSeed;
+  oon?: TicPriceSeed;
+  oonPrices?: number[];
+  modifiers?: string[];
+  servicePlaces?: { title: string; id: string }[];
+  treatmentLimits?: Json;
+  bundledCodes?: string[];
+}
+
+const TIC_PAGE_SIZE = 10;
+const TIC_NAMES = [
+  'Harbor Imaging',
+  'Lakeside Radiology',
+  'Summit Orthopedics',
+  'Cedar Health',
+  'Northgate Clinic',
+];
+const TIC_TIERS = [
+  { key: 'tier_1', label: 'Tier 1' },
+  { key: 'tier_2', label: 'Tier 2' },
+];
+
+/** The seeded providers of one service and network, each a mile further and a little dearer than the last. */
+function ticListings(seed: TicSeed, oon: boolean, modifier: string): Json[] {
+  const prices = (oon ? seed.oon : seed.inn) ?? { count: 0 };
+  // A modifier moves the price, so a changed adjuster shows a changed answer.
+  const factor = modifier ? 1.1 : 1;
+  return Array.from({ length: prices.count }, (_, i) => ({
+    provider: {
+      name: `${TIC_NAMES[i % TIC_NAMES.length]} ${oon ? 'Out' : 'In'} ${i + 1}`,
+      specialties: [{ name: 'Radiology' }],
+    },
+    location: {
+      streetAddress: `${100 + i} Main St`,
+      streetAddress2: i % 2 ? `Suite ${i}` : '',
+      city: 'Austin',
+      state: 'TX',
+      zip: '78701',
+      distance: 0.5 + i,
+      phone: '5125550100',
+    },
+    price: {
+      rate: Math.round((prices.rate ?? 0) * factor) + i * 100,
+      employerPays: Math.round((prices.employerPays ?? 0) * factor),
+      patientPays: Math.round((prices.patientPays ?? 0) * factor) + i * 100,
+      ...(seed.bundledCodes ? { bundledCodes: seed.bundledCodes } : {}),
+      adjusters: {
+        modifiers: seed.modifiers ?? [],
+        servicePlaces: (seed.servicePlaces ?? []).map((p) => p.title),
+      },
+    },
+    networkNames: oon ? [] : ['Open Access Plus'],
+  }));
 }
 
 const LISTING_PAGE_SIZE = 20;
@@ -212,6 +277,72 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
     const { searchType, searchId } = req.params as { searchType: string; searchId: string };
     return listingRoute(searchType, searchId)(req, reply);
   });
+  app.get('/search/procedures', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const q = text(req.query, 'q');
+    if (!q) return reply.code(400).send(errorBody('q is required.', 'INVALID_REQUEST'));
+    if (q === 'lookup failure') return reply.code(500).send(errorBody('The lookup failed.', 'SEARCH_ERROR'));
+    return {
+      procedures: seed()
+        .procedures.filter((p) => p.terms.includes(q))
+        .map((p) => p.procedure),
+    };
+  });
+
+  app.get('/search/tic/providers', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const query = req.query as Json;
+    const billingCode = String(query['billing_code'] ?? '');
+    const networkType = String(query['network_type'] ?? '');
+    if (!Number.isFinite(Number(query['lat'])) || !Number.isFinite(Number(query['lon'])) || !billingCode) {
+      return reply.code(400).send(errorBody('lat, lon and billing_code are required.', 'INVALID_REQUEST'));
+    }
+    if (networkType !== 'inn' && networkType !== 'oon')
+      return reply.code(400).send(errorBody('network_type must be inn or oon.', 'INVALID_REQUEST'));
+    const service = seed().ticProviders.find((p) => p.billingCode === billingCode);
+    if (service?.fails) {
+      return reply
+        .code(500)
+        .header('Request-Id', `tic-${billingCode}`)
+        .send(errorBody('The price search failed.', 'PRICING_ERROR'));
+    }
+    if (!service) return { aggs: { total: 0 }, listings: [] };
+    const oon = networkType === 'oon';
+    const q = text(query, 'q');
+    const radius = Number(query['rad'] ?? 25);
+    const page = Math.max(1, Number(query['page'] ?? 1) || 1);
+    const tier = String(query['tiers'] ?? '');
+    let listings = ticListings(service, oon, String(query['modifier'] ?? '')).filter(
+      (l) => Number((l['location'] as Json)['distance']) <= radius,
+    );
+    if (q)
+      listings = listings.filter((l) =>
+        String((l['provider'] as Json)['name'])
+          .toLowerCase()
+          .includes(q),
+      );
+    if (tier === 'tier_2') listings = listings.filter((_, i) => i % 2 === 1);
+    const price = (l: Json) => Number((l['price'] as Json)['patientPays']);
+    const distance = (l: Json) => Number((l['location'] as Json)['distance']);
+    listings.sort((a, b) => (query['sort'] === 'distance' ? distance(a) - distance(b) : price(a) - price(b)));
+    const selectedTier = tier || 'tier_1';
+    return {
+      aggs: {
+        total: listings.length,
+        adjusters: {
+          modifiers: service.modifiers ?? [],
+          servicePlaces: service.servicePlaces ?? [],
+          networkTiers: TIC_TIERS.map((t) => ({ ...t, selected: t.key === selectedTier })),
+        },
+        treatmentLimits: service.treatmentLimits ?? { missingTreatmentLimits: true },
+        ...(oon
+          ? { oon: { prices: (service.oonPrices ?? []).map((patientPays) => ({ patientPays })) } }
+          : {}),
+      },
+      listings: listings.slice((page - 1) * TIC_PAGE_SIZE, page * TIC_PAGE_SIZE),
+    };
+  });
+
   app.post('/search/analytics', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     return { success: true };

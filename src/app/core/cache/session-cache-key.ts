@@ -11,4 +11,8 @@ export enum SessionCacheKey {
   CARE_TEAM__FETCH_SUGGESTED_VENDOR_CARDS = 'care_team__fetch_suggested_vendor_cards',
   ACCOUNT__GET_LOGINS_COUNT = 'account__get_logins_count',
   REWARDS__GET_INCENTIVE_REWARD_BALANCE = 'rewards__get_incentive_reward_balance',
+  TIC__FIND_PROCEDURES = 'tic__find_procedures',
+  TIC__FIND_PROVIDERS = 'tic__find_providers',
+  TIC_MESSAGE = 'tic_message',
+  TIC_SEARCH = 'tic_search',
 }

@@ -1,0 +1,290 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { BrandService } from '../../../core/edition/brand.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import type { TicPrice, TicTreatmentLimits } from './tic.models';
+import { TIC_RADIUS_CHOICES } from './tic-search-radius.service';
+
+export interface TicAdjusterChoice {
+  label: string;
+  options: string[];
+  selected?: string;
+}
+
+export interface TicAdjusters {
+  modifiers: TicAdjusterChoice;
+  service_places: TicAdjusterChoice;
+}
+
+export interface TicAdjusterValues {
+  modifiers: string;
+  service_places: string;
+}
+
+/** Price adjusters: a value goes back only through the apply button. */
+@Component({
+  selector: 'qvm-tic-price-modal',
+  imports: [FormsModule, TranslatePipe],
+  template: `
+    <form class="tic-dialog" (ngSubmit)="apply()">
+      <h2>{{ 'TRANSPARENCY_IN_COVERAGE.PRICE_MAY_CHANGE' | translate }}</h2>
+      @if (adjusters().modifiers.options.length > 1) {
+        <label>
+          {{ adjusters().modifiers.label }}
+          <select name="modifiers" [ngModel]="modifier()" (ngModelChange)="modifier.set($event)">
+            <option value=""></option>
+            @for (option of adjusters().modifiers.options; track option) {
+              <option [value]="option">{{ option }}</option>
+            }
+          </select>
+        </label>
+      }
+      @if (adjusters().service_places.options.length > 1) {
+        <label>
+          {{ adjusters().service_places.label }}
+          <select name="service_places" [ngModel]="servicePlace()" (ngModelChange)="servicePlace.set($event)">
+            <option value=""></option>
+            @for (option of adjusters().service_places.options; track option) {
+              <option [value]="option">{{ option }}</option>
+            }
+          </select>
+        </label>
+      }
+      <button type="submit" class="primary large" resource-id="ticPriceApply">
+        {{ 'SEARCH_RESULTS.APPLY' | translate }}
+      </button>
+      <button type="button" class="inline" resource-id="ticPriceClear" (click)="clear()">
+        {{ 'TRANSPARENCY_IN_COVERAGE.CLEAR_SETTINGS' | translate }}
+      </button>
+    </form>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicPriceModalComponent implements OnInit {
+  private readonly overlay = inject(OverlayService);
+  readonly adjusters = input<TicAdjusters>({
+    modifiers: { label: '', options: [] },
+    service_places: { label: '', options: [] },
+  });
+  readonly modifier = signal('');
+  readonly servicePlace = signal('');
+
+  ngOnInit(): void {
+    this.modifier.set(this.adjusters().modifiers.selected ?? '');
+    this.servicePlace.set(this.adjusters().service_places.selected ?? '');
+  }
+
+  clear(): void {
+    this.modifier.set('');
+    this.servicePlace.set('');
+  }
+
+  apply(): void {
+    const value: TicAdjusterValues = { modifiers: this.modifier(), service_places: this.servicePlace() };
+    void this.overlay.closeUtilLightbox(value);
+  }
+}
+
+/** Search radius choice; a value goes back only through the apply button. */
+@Component({
+  selector: 'qvm-tic-search-radius-modal',
+  imports: [FormsModule, TranslatePipe],
+  template: `
+    <form class="tic-dialog" (ngSubmit)="apply()">
+      <h2>{{ 'TRANSPARENCY_IN_COVERAGE.SEARCH_RADIUS' | translate }}</h2>
+      @for (choice of choices; track choice) {
+        <label resource-id="qvmTicSearchRadiusRadioLabel">
+          <input
+            type="radio"
+            name="radius"
+            [value]="choice"
+            [checked]="radius() === choice"
+            (change)="radius.set(choice)"
+          />
+          {{ 'TRANSPARENCY_IN_COVERAGE.DISTANCE' | translate: { radius: choice } }}
+        </label>
+      }
+      <button type="submit" class="primary large" resource-id="ticRadiusApply">
+        {{ 'SEARCH_RESULTS.APPLY' | translate }}
+      </button>
+    </form>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicSearchRadiusModalComponent implements OnInit {
+  private readonly overlay = inject(OverlayService);
+  readonly choices = TIC_RADIUS_CHOICES;
+  readonly selectedRadius = input<number>(TIC_RADIUS_CHOICES[0]);
+  readonly radius = signal<number>(TIC_RADIUS_CHOICES[0]);
+
+  ngOnInit(): void {
+    this.radius.set(this.selectedRadius());
+  }
+
+  apply(): void {
+    void this.overlay.closeUtilLightbox(this.radius());
+  }
+}
+
+/** The line of a treatment limit: the amount for "AMOUNT", else what remains with its unit. */
+export function treatmentLimitLine(limits: TicTreatmentLimits): {
+  key: string;
+  values: Record<string, unknown>;
+} {
+  if (limits.limitType === 'AMOUNT') {
+    return {
+      key: limits.lifetime
+        ? 'TREATMENT.TREATMENT_PLAN_AMOUNT_LIFETIME'
+        : 'TREATMENT.TREATMENT_PLAN_AMOUNT_CALENDAR',
+      values: { amount: Number(limits.limitTotal ?? 0) / 100, service: limits.serviceTypeDescription ?? '' },
+    };
+  }
+  const remaining = Number(limits.limitRemaining ?? 0);
+  const unit = String(limits.limitType ?? '').toLowerCase() + (remaining > 1 ? 's' : '');
+  return { key: 'TREATMENT.LIMIT_REMAINING_TYPE', values: { remaining, unit } };
+}
+
+/** What the plan and the member pay for one provider's price. */
+@Component({
+  selector: 'qvm-tic-price-detail-modal',
+  imports: [TranslatePipe, CentsToCurrencyPipe],
+  template: `
+    <div class="tic-dialog" resource-id="ticPriceDetail">
+      @if (limitLine(); as line) {
+        <h3 class="title-case">{{ 'TRANSPARENCY_IN_COVERAGE.TREATMENT_LIMITS' | translate }}</h3>
+        <p>{{ line.key | translate: line.values }}</p>
+        @if (treatmentLimits()?.limitType === 'AMOUNT') {
+          <p>
+            {{
+              'TRANSPARENCY_IN_COVERAGE.AMOUNT_REMAINING'
+                | translate: { amount: treatmentLimits()?.limitRemaining ?? 0 | centsToCurrency }
+            }}
+          </p>
+        }
+      }
+      <h2 class="title-case">{{ 'TRANSPARENCY_IN_COVERAGE.PRICE_DETAILS' | translate }}</h2>
+      <dl>
+        <div class="row">
+          <dt>{{ firstLabel() | translate }}</dt>
+          <dd>{{ price().rate | centsToCurrency }}</dd>
+        </div>
+        <div class="row">
+          <dt>{{ 'PROVIDER_PROFILE.EMPLOYER_PAYS' | translate: { employerName } }}</dt>
+          <dd>{{ price().employerPays | centsToCurrency }}</dd>
+        </div>
+        @if (price().hraPays) {
+          <div class="row">
+            <dt>{{ 'TRANSPARENCY_IN_COVERAGE.HRA_PAYS' | translate }}</dt>
+            <dd>{{ price().hraPays | centsToCurrency }}</dd>
+          </div>
+        }
+        <hr />
+        <div class="row total">
+          <dt>{{ lastLabel() | translate }}</dt>
+          <dd resource-id="ticPriceDetailPatientPays">{{ price().patientPays | centsToCurrency }}</dd>
+        </div>
+      </dl>
+      @if (bundledCodes().length) {
+        <p>
+          {{ 'TRANSPARENCY_IN_COVERAGE.BUNDLED_CODES' | translate: { codes: bundledCodes().join(', ') } }}
+        </p>
+      }
+      <p class="disclaimer">{{ 'TRANSPARENCY_IN_COVERAGE.PRICE_DISCLAIMER' | translate: { brandName } }}</p>
+    </div>
+  `,
+  styles: `
+    .row {
+      display: flex;
+      justify-content: space-between;
+    }
+    .total {
+      font-weight: bold;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicPriceDetailModalComponent {
+  readonly price = input.required<TicPrice>();
+  readonly outOfNetwork = input<0 | 1>(0);
+  readonly treatmentLimits = input<TicTreatmentLimits | undefined>(undefined);
+  readonly bundledCodes = input<string[]>([]);
+
+  readonly brandName = inject(BrandService).getBrandName();
+  readonly employerName = inject(CurrentUserService).asObject()?.employer?.name || 'Your employer';
+  readonly firstLabel = computed(() =>
+    this.outOfNetwork()
+      ? 'TRANSPARENCY_IN_COVERAGE.ALLOWED_AMOUNT'
+      : 'TRANSPARENCY_IN_COVERAGE.NEGOTIATED_RATE',
+  );
+  readonly lastLabel = computed(() =>
+    this.outOfNetwork() ? 'RECENT_CLAIMS.YOUR_RESPONSIBILITY' : 'PLAN_STATUS.YOU_PAY',
+  );
+  readonly limitLine = computed(() => {
+    const limits = this.treatmentLimits();
+    return limits && limits.missingTreatmentLimits !== true && limits.limitType
+      ? treatmentLimitLine(limits)
+      : null;
+  });
+}
+
+/** The places of service of one provider's price. */
+@Component({
+  selector: 'qvm-tic-service-places-modal',
+  imports: [TranslatePipe],
+  template: `
+    <div class="tic-dialog">
+      <h2>{{ providerName() }}</h2>
+      <p>{{ 'TRANSPARENCY_IN_COVERAGE.SERVICE_PLACES' | translate }}</p>
+      <ul>
+        @for (place of servicePlaces(); track $index) {
+          <li>{{ place }}</li>
+        }
+      </ul>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicServicePlacesModalComponent {
+  readonly providerName = input('');
+  readonly servicePlaces = input<string[]>([]);
+}
+
+/** The codes billed together with the service. */
+@Component({
+  selector: 'qvm-tic-bundled-codes-modal',
+  imports: [TranslatePipe],
+  template: `
+    <div class="tic-dialog">
+      <h2>{{ 'TRANSPARENCY_IN_COVERAGE.BUNDLED_CODES_TITLE' | translate }}</h2>
+      <ul>
+        @for (code of bundledCodes(); track $index) {
+          <li>{{ code }}</li>
+        }
+      </ul>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicBundledCodesModalComponent {
+  readonly bundledCodes = input<string[]>([]);
+}
+
+/** One plan message about the service, as plain text. */
+@Component({
+  selector: 'qvm-tic-message-modal',
+  template: `
+    <div class="tic-dialog" resource-id="ticMessageDialog">
+      <h2>{{ displayName() }}</h2>
+      <p>{{ message() }}</p>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicMessageModalComponent {
+  readonly displayName = input('');
+  readonly message = input('');
+}

@@ -1,0 +1,423 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject, throwError } from 'rxjs';
+
+import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
+import { Account } from '../../../core/account/account';
+import { SoaClient } from '../../../core/http/soa-client';
+import { SoaError } from '../../../core/http/soa-error';
+import { CallService } from '../../../core/device/call.service';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { UserService } from '../../../shell/user/user.service';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideCurrentUser,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../../testing';
+import { networkSelectionView } from './network-selection.page';
+import type { TicProcedure, TicProvidersResponse } from './tic.models';
+import { TicPriceModalComponent, treatmentLimitLine } from './tic-dialogs';
+import {
+  TIC_DISCLOSURE_BASE,
+  TicDisclosureComponent,
+  disclosureCandidates,
+} from './tic-disclosure.component';
+import { TicRedirectPage } from './tic-redirect.page';
+import { TicRedirectService } from './tic-redirect.service';
+import { nameSuggestions, oonPriceText, ticProviderParams } from './tic-results';
+import { TicSearchResultsPage } from './tic-search-results.page';
+import { TransparencyInCoverageService } from './transparency-in-coverage.service';
+
+const MRI: TicProcedure = { billing: { id: '73721', type: 'CPT' }, entity: { id: 501 }, name: 'MRI of knee' };
+const XRAY: TicProcedure = {
+  billing: { id: '73560', type: 'CPT' },
+  entity: { id: 502 },
+  name: 'X-ray of knee',
+};
+
+const account = (fields: Record<string, unknown>) => Account.build(fields as never);
+
+describe('price-transparency formatting', () => {
+  it.each([
+    [[250, 750], '$3 - $8'],
+    [[250, 250], '$3'],
+    [[249], '$2'],
+    [[], ''],
+  ])('out-of-network prices %j read %s', (cents, text) => {
+    expect(oonPriceText(cents.map((patientPays) => ({ patientPays })))).toBe(text);
+  });
+
+  it('sends the providers query in the backend order, with "q" only for a name search', () => {
+    const state = {
+      providerSearchKey: '',
+      lat: 30.2,
+      lon: -97.7,
+      procedure: MRI,
+      radius: 25,
+      sort: 'price',
+      page: 1,
+      outOfNetwork: 1 as const,
+      modifier: '',
+      servicePlaceId: '',
+      tier: '',
+    };
+    expect(Object.keys(ticProviderParams(state))).toEqual([
+      'lat',
+      'lon',
+      'pm_id',
+      'billing_code',
+      'billing_code_type',
+      'rad',
+      'sort',
+      'page',
+      'network_type',
+      'modifier',
+      'service_place',
+      'tiers',
+    ]);
+    const named = ticProviderParams({ ...state, providerSearchKey: 'Harbor', outOfNetwork: 0 });
+    expect(Object.keys(named)[0]).toBe('q');
+    expect(named['network_type']).toBe('inn');
+  });
+
+  it('suggests loaded names holding the text in any case, in result order', () => {
+    expect(nameSuggestions(['Harbor Imaging', 'Cedar Health', 'harbor clinic'], 'HARB')).toEqual([
+      'Harbor Imaging',
+      'harbor clinic',
+    ]);
+    expect(nameSuggestions([], 'harb')).toEqual([]);
+  });
+
+  it.each([
+    [
+      { limitType: 'VISIT', limitRemaining: 1 },
+      { remaining: 1, unit: 'visit' },
+    ],
+    [
+      { limitType: 'VISIT', limitRemaining: 3 },
+      { remaining: 3, unit: 'visits' },
+    ],
+    [
+      { limitType: 'AMOUNT', limitTotal: 250, lifetime: true, serviceTypeDescription: 'PT' },
+      { amount: 2.5, service: 'PT' },
+    ],
+  ] as const)('treatment limit %j shows %j', (limits, values) => {
+    expect(treatmentLimitLine(limits).values).toEqual(values);
+  });
+});
+
+describe('TransparencyInCoverageService', () => {
+  function setUp(answers: Record<string, unknown>) {
+    const soa = fakeSoaClient(answers);
+    const user = fakeCurrentUser(account({ id: 1 }));
+    TestBed.configureTestingModule({
+      providers: [{ provide: SoaClient, useValue: soa }, provideCurrentUser(user)],
+    });
+    return { tic: TestBed.inject(TransparencyInCoverageService), soa, user };
+  }
+
+  it('looks a text up once per session, and again after the account changes', () => {
+    const { tic, soa, user } = setUp({ '/search/procedures': { procedures: [MRI] } });
+    tic.findProcedures('mri').subscribe();
+    tic.findProcedures('mri').subscribe();
+    expect(soa.requests).toHaveLength(1);
+    expect(soa.requests[0].options?.search).toEqual({ q: 'mri' });
+    user.publish(null);
+    user.publish(account({ id: 2 }));
+    tic.findProcedures('mri').subscribe();
+    expect(soa.requests).toHaveLength(2);
+  });
+
+  it('keeps no failed lookup', () => {
+    let calls = 0;
+    const { tic, soa } = setUp({
+      '/search/procedures': () =>
+        calls++ ? { procedures: [] } : throwError(() => new SoaError({ status: 500 })),
+    });
+    tic.findProcedures('mri').subscribe({ error: () => undefined });
+    const answers: unknown[] = [];
+    tic.findProcedures('mri').subscribe((a) => answers.push(a));
+    expect(soa.requests).toHaveLength(2);
+    expect(answers).toEqual([{ procedures: [] }]);
+  });
+});
+
+describe('price-transparency redirect page', () => {
+  function setUp(params: Record<string, unknown>, lookup: Subject<{ procedures: TicProcedure[] }>) {
+    const navigation = fakeNavigationService({ getNavParams: vi.fn(() => params as never) });
+    const redirect = { goToSRP: vi.fn(), goToDisambiguation: vi.fn(), doRedirect: vi.fn() };
+    const findProcedures = vi.fn(() => lookup);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideNavigationService(navigation),
+        provideCurrentUser(fakeCurrentUser(account({ id: 1 }))),
+        { provide: SoaClient, useValue: fakeSoaClient() },
+        { provide: TicRedirectService, useValue: redirect },
+        { provide: TransparencyInCoverageService, useValue: { findProcedures } },
+      ],
+    });
+    const fixture = TestBed.createComponent(TicRedirectPage);
+    fixture.detectChanges();
+    return { page: fixture.componentInstance, fixture, redirect, findProcedures };
+  }
+
+  it.each([
+    [[MRI], 'goToSRP'],
+    [[MRI, XRAY], 'goToDisambiguation'],
+    [[], 'goToDisambiguation'],
+  ] as const)('a lookup answering %j opens %s', (procedures, target) => {
+    const lookup = new Subject<{ procedures: TicProcedure[] }>();
+    const { redirect, page } = setUp({ searchKey: 'knee' }, lookup);
+    expect(page.loading()).toBe(true);
+    lookup.next({ procedures: [...procedures] });
+    lookup.complete();
+    expect(page.loading()).toBe(false);
+    const other = target === 'goToSRP' ? 'goToDisambiguation' : 'goToSRP';
+    expect(redirect[target]).toHaveBeenCalledTimes(1);
+    expect(redirect[other]).not.toHaveBeenCalled();
+    expect(redirect[target].mock.calls[0][1]).toBe('knee');
+  });
+
+  it('uses handed-over services without a request', () => {
+    const { redirect, findProcedures } = setUp({ searchKey: 'knee', procedures: [MRI] }, new Subject());
+    expect(findProcedures).not.toHaveBeenCalled();
+    expect(redirect.goToSRP).toHaveBeenCalledWith(MRI, 'knee');
+  });
+
+  it('ends the spinner on a failed lookup and offers to try again', () => {
+    const lookup = new Subject<{ procedures: TicProcedure[] }>();
+    const { page, fixture, findProcedures } = setUp({ searchKey: 'knee' }, lookup);
+    lookup.error(new SoaError({ status: 500 }));
+    fixture.detectChanges();
+    expect(page.loading()).toBe(false);
+    const retry = fixture.nativeElement.querySelector(
+      '[resource-id="ticRedirectRetry"]',
+    ) as HTMLButtonElement;
+    expect(retry).toBeTruthy();
+    retry.click();
+    expect(findProcedures).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('price-transparency results page', () => {
+  const answer = (names: string[], total = names.length, prices?: number[]): TicProvidersResponse => ({
+    aggs: {
+      total,
+      adjusters: { modifiers: ['26', 'TC'], servicePlaces: [{ title: 'Office', id: '11' }] },
+      ...(prices ? { oon: { prices: prices.map((patientPays) => ({ patientPays })) } } : {}),
+    },
+    listings: names.map((name) => ({
+      provider: { name },
+      location: { city: 'Austin', distance: 1 },
+      price: { rate: 100, employerPays: 50, patientPays: 50 },
+    })),
+  });
+
+  function setUp() {
+    const requests: { params: Record<string, unknown>; answer: Subject<TicProvidersResponse> }[] = [];
+    const tic = {
+      findProviders: vi.fn((params: Record<string, unknown>) => {
+        const pending = new Subject<TicProvidersResponse>();
+        requests.push({ params, answer: pending });
+        return pending;
+      }),
+      fetchTICMessage: vi.fn(
+        () => new BehaviorSubject([{ messageType: 'pre_authorization', message: 'Ask first' }]),
+      ),
+    };
+    const location = new BehaviorSubject({ lat: 30.2, lon: -97.7, address: 'Austin, TX' });
+    const overlay = fakeOverlayService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideOverlayService(overlay),
+        provideNavigationService(
+          fakeNavigationService({
+            getNavParams: vi.fn(() => ({ response: MRI, searchKey: 'mri' }) as never),
+          }),
+        ),
+        provideCurrentUser(fakeCurrentUser(account({ id: 1 }))),
+        { provide: SoaClient, useValue: fakeSoaClient() },
+        { provide: TransparencyInCoverageService, useValue: tic },
+        {
+          provide: UserService,
+          useValue: { getCurrentUser: () => null, getCurrentLocationSub: () => location },
+        },
+        { provide: CallService, useValue: { callNumberOnConfirm: vi.fn() } },
+        {
+          provide: CareGuidanceAnalyticsService,
+          useValue: { trackTiCSearchResultsPageView: vi.fn(), trackTiCDisclosurePageView: vi.fn() },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(TicSearchResultsPage);
+    fixture.detectChanges();
+    return { page: fixture.componentInstance, fixture, requests, tic, location, overlay };
+  }
+
+  it('applies only the newest answer when an older search answers late', () => {
+    const { page, requests } = setUp();
+    page.setSort('distance');
+    expect(requests).toHaveLength(2);
+    requests[1].answer.next(answer(['Near']));
+    requests[0].answer.next(answer(['Cheap']));
+    expect(page.inNetworkResults().map((l) => l.provider.name)).toEqual(['Near']);
+    expect(page.loading()).toBe(false);
+  });
+
+  it('searches out of network once when the member goes back and forth between tabs', () => {
+    const { page, requests } = setUp();
+    requests[0].answer.next(answer(['A']));
+    page.changeTab(1);
+    requests[1].answer.next(answer(['Far'], 1, [250, 750]));
+    page.changeTab(0);
+    page.changeTab(1);
+    expect(requests.map((r) => r.params['network_type'])).toEqual(['inn', 'oon']);
+    expect(page.oonPrice()).toBe('$3 - $8');
+  });
+
+  it('offers more only while the total exceeds the pages loaded, and appends the next page', () => {
+    const { page, requests } = setUp();
+    requests[0].answer.next(
+      answer(
+        Array.from({ length: 10 }, (_, i) => `P${i}`),
+        21,
+      ),
+    );
+    page.search(true);
+    requests[1].answer.next(
+      answer(
+        Array.from({ length: 10 }, (_, i) => `Q${i}`),
+        21,
+      ),
+    );
+    expect(requests[1].params['page']).toBe(2);
+    expect(page.inNetworkResults()).toHaveLength(20);
+    expect(page.hasMore()).toBe(true);
+    page.search(true);
+    requests[2].answer.next(answer(['R'], 20));
+    expect(page.hasMore()).toBe(false);
+  });
+
+  it('empties both tabs and ends loading when the search fails', () => {
+    const { page, requests, fixture } = setUp();
+    requests[0].answer.next(answer(['A']));
+    page.search();
+    requests[1].answer.error(new SoaError({ status: 500 }));
+    fixture.detectChanges();
+    expect(page.inNetworkResults()).toEqual([]);
+    expect(page.loading()).toBe(false);
+    expect(fixture.nativeElement.querySelector('[resource-id="ticFailure"]')).toBeTruthy();
+  });
+
+  it('changes nothing for unchanged adjusters or a dialog closed without apply', () => {
+    const { page, requests, overlay } = setUp();
+    requests[0].answer.next(answer(['A']));
+    page.applyAdjusters(undefined);
+    page.applyAdjusters({ modifiers: '', service_places: '' });
+    expect(requests).toHaveLength(1);
+    page.applyAdjusters({ modifiers: '26', service_places: 'Office' });
+    expect(page.numAdjusters()).toBe(2);
+    expect(requests[1].params).toMatchObject({ modifier: '26', service_place: '11' });
+    page.openRadius();
+    const options = overlay.showUtilLightbox.mock.calls.at(-1)![0];
+    options.onCloseUtilLightbox!(undefined);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('searches both tabs again after a location change', () => {
+    const { requests, location } = setUp();
+    requests[0].answer.next(answer(['A']));
+    location.next({ lat: 40.7, lon: -74, address: 'New York, NY' });
+    expect(requests[1].params).toMatchObject({ lat: 40.7, lon: -74, network_type: 'inn' });
+  });
+});
+
+describe('price adjusters dialog', () => {
+  it('hands back two empty choices after clear, only through apply', () => {
+    const overlay = fakeOverlayService();
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), provideOverlayService(overlay)],
+    });
+    const fixture = TestBed.createComponent(TicPriceModalComponent);
+    fixture.componentRef.setInput('adjusters', {
+      modifiers: { label: 'Procedure Modifier', options: ['26'], selected: '26' },
+      service_places: { label: 'Place of Service', options: ['Office'], selected: 'Office' },
+    });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('select')).toHaveLength(0);
+    fixture.componentInstance.clear();
+    expect(overlay.closeUtilLightbox).not.toHaveBeenCalled();
+    fixture.componentInstance.apply();
+    expect(overlay.closeUtilLightbox).toHaveBeenCalledWith({ modifiers: '', service_places: '' });
+  });
+});
+
+describe('disclosure link', () => {
+  const BASE = 'https://cdn.test/tic/';
+
+  it('leaves out candidates whose key is missing or not a plain key', () => {
+    const { specific } = disclosureCandidates(BASE, {
+      employer: '../x',
+      carrier: 'acme',
+      brandTemplate: undefined,
+    });
+    expect(specific).toEqual([null, `${BASE}carrier/acme/acme.pdf`, null]);
+  });
+
+  it('opens the carrier document when the employer document is missing', () => {
+    const open = vi.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
+    const user = fakeCurrentUser(
+      account({
+        id: 1,
+        employer: { key: 'globex' },
+        policy: { patients: [], insurance_plan: { insurance_company: { key: 'acme' } } },
+      }),
+    );
+    const analytics = { trackTiCDisclosurePageView: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideCurrentUser(user),
+        { provide: TIC_DISCLOSURE_BASE, useValue: BASE },
+        { provide: CareGuidanceAnalyticsService, useValue: analytics },
+      ],
+    });
+    const fixture = TestBed.createComponent(TicDisclosureComponent);
+    fixture.detectChanges();
+    const http = TestBed.inject(HttpTestingController);
+    http
+      .expectOne(`${BASE}carrier/acme/employers/globex/acme__globex.pdf`)
+      .flush(null, { status: 404, statusText: 'Not Found' });
+    http.expectOne(`${BASE}carrier/acme/acme.pdf`).flush(null, { status: 200, statusText: 'OK' });
+    fixture.componentInstance.open();
+    expect(analytics.trackTiCDisclosurePageView).toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith(`${BASE}carrier/acme/acme.pdf`, true);
+    open.mockRestore();
+  });
+});
+
+describe('network guide', () => {
+  it('names the employer for another employer, and offers carrier A to a variant member with neither carrier', () => {
+    const other = networkSelectionView(account({ id: 1, employer: { key: 'globex', name: 'Globex' } }));
+    expect(other).toMatchObject({ isEmployerVariant: false, employerName: 'Globex' });
+    const variant = networkSelectionView(account({ id: 1, employer: { key: 'quorvel_variant_employer' } }));
+    expect(variant).toMatchObject({
+      isEmployerVariant: true,
+      isCarrierA: false,
+      isCarrierB: false,
+      altCompanyName: 'Carrier A',
+    });
+  });
+});
