@@ -34,6 +34,8 @@ describe('start-up', () => {
     const { page, context } = await newPage(browser());
     await page.goto(appUrl('/#/login'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    // The connection is lost once the first page has settled.
+    await page.waitForLoadState('networkidle');
     const notice = page.locator('ion-toast', { hasText: "You're offline" });
     await context.setOffline(true);
     await expect.poll(() => notice.count(), { timeout: 10000 }).toBe(1);
