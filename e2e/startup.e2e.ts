@@ -30,6 +30,20 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('shows the offline notice while the browser has no connection and takes it away on return', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    // The connection is lost once the first page has settled.
+    await page.waitForLoadState('networkidle');
+    const notice = page.locator('ion-toast', { hasText: "You're offline" });
+    await context.setOffline(true);
+    await expect.poll(() => notice.count(), { timeout: 10000 }).toBe(1);
+    await context.setOffline(false);
+    await expect.poll(() => notice.count(), { timeout: 10000 }).toBe(0);
+    await context.close();
+  });
+
   it.each([
     { edition: 'velmora', title: 'Pellani', theme: null, favicon: 'generic_velmora' },
     { edition: 'brisolt', title: 'Brisolt Navigator', theme: 'brisolt', favicon: 'generic_brisolt' },

@@ -56,6 +56,7 @@ import { AgreementService } from './registration/agreements/agreement.service';
 import { OnboardingService } from './contracts/registration';
 import { RegistrationService } from './core/auth/registration.service';
 import { OnboardingFlowService } from './registration/onboarding/onboarding-flow.service';
+import { platformBindings } from './platform.providers';
 import { RegistrationApiService } from './registration/services/registration-api.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
@@ -94,6 +95,8 @@ export function provideAppBindings(): EnvironmentProviders {
   return makeEnvironmentProviders([
     ...backendClientBindings(),
     ...analyticsBindings(),
+    // Native or web platform layers, by the native check.
+    ...platformBindings(),
     // Sign-out and the plan's balances take over the side menu's stand-in.
     { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },

@@ -8,6 +8,9 @@ import { AppUtils } from '../core/utils/app-utils';
 
 const PAGE_SUFFIX = 'pagemobile';
 
+/** The pages that report their views to the marketing cloud. */
+export const MarketingPageKey = { CLAIMS_PAGE: 'claims', BENEFITS_PAGE: 'benefits' } as const;
+
 /** Page views of the claims and benefit-programme pages for the marketing cloud. */
 @Injectable({ providedIn: 'root' })
 export class SalesforceTrackingService {

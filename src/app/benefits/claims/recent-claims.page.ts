@@ -20,6 +20,7 @@ import { ClaimsChartComponent } from './claims-chart.component';
 import type { ClaimCategory, ClaimServiceGroup, ClaimServiceGroupList, FilterGroup } from './claims.models';
 import { CsvService } from './csv.service';
 import { RecentClaimsService } from './recent-claims.service';
+import { MarketingPageKey, SalesforceTrackingService } from '../../analytics/salesforce-tracking.service';
 
 export interface MonthGroup {
   date: string;
@@ -130,6 +131,7 @@ export class RecentClaimsPage implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsTracker);
+  private readonly marketing = inject(SalesforceTrackingService);
   private readonly rewards = inject(AppActivityRewardsService);
   private readonly csv = inject(CsvService);
   private readonly destroyRef = inject(DestroyRef);
@@ -165,6 +167,7 @@ export class RecentClaimsPage implements OnInit {
     const account = this.currentUser.asObject();
     this.employerName.set(account?.employer?.name ?? '');
     this.lastName = account?.patient?.last_name ?? account?.identity_patient?.last_name ?? '';
+    this.marketing.track(MarketingPageKey.CLAIMS_PAGE);
     if (this.navigation.getPreviousPageName() !== RoutePageNames.PAGE_NAME.HOME) {
       const stored = this.storage.getSessionItem(SecureStorageKey.CLAIM_FILTER_OPTIONS);
       if (stored) {

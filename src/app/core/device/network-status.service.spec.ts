@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { OverlayControllersService } from '../overlays/overlay-controllers.service';
 import { DeviceNetwork } from '../platform/network';
+import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 import { NetworkStatusService } from './network-status.service';
 import { fakeOverlayService, provideOverlayService } from '../../testing';
 
@@ -11,6 +13,8 @@ describe('NetworkStatusService', () => {
   let change: (status: { connected: boolean }) => void;
   let toasts: { options: Record<string, unknown>; dismissed: boolean; dismiss(): Promise<boolean> }[];
   let service: NetworkStatusService;
+  let idle: () => void;
+  let controllersGet: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     toasts = [];
@@ -32,8 +36,11 @@ describe('NetworkStatusService', () => {
         return toast;
       }),
     });
+    controllersGet = vi.fn(async () => ({}));
     TestBed.configureTestingModule({
       providers: [
+        { provide: FIRST_PAGE_IDLE, useValue: new Promise<void>((resolve) => (idle = resolve)) },
+        { provide: OverlayControllersService, useValue: { get: controllersGet } },
         provideTranslateService({ fallbackLang: 'en' }),
         provideOverlayService(overlays),
         {
@@ -107,5 +114,14 @@ describe('NetworkStatusService', () => {
     await settle();
     expect(toasts).toHaveLength(1);
     expect(toasts[0].dismissed).toBe(true);
+  });
+
+  it('fetches the overlay code of the notice once the first page is idle, while still online', async () => {
+    service.startNetworkStatusTracking();
+    await settle();
+    expect(controllersGet).not.toHaveBeenCalled();
+    idle();
+    await settle();
+    expect(controllersGet).toHaveBeenCalledTimes(1);
   });
 });

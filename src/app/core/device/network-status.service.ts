@@ -2,7 +2,9 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 
+import { OverlayControllersService } from '../overlays/overlay-controllers.service';
 import { OverlayService } from '../overlays/overlay.service';
+import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 import { DeviceNetwork } from '../platform/network';
 
 // The biometric sign-in still names the device network by this name.
@@ -15,6 +17,8 @@ export class NetworkStatusService {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly zone = inject(NgZone);
+  private readonly controllers = inject(OverlayControllersService);
+  private readonly firstPageIdle = inject(FIRST_PAGE_IDLE);
 
   private readonly connected$ = new ReplaySubject<boolean>(1);
   private offlineToast: Promise<HTMLIonToastElement | undefined> | undefined;
@@ -23,6 +27,8 @@ export class NetworkStatusService {
   startNetworkStatusTracking(): void {
     if (this.tracking) return;
     this.tracking = true;
+    // The notice's code is fetched while there is still a connection to fetch it over.
+    void this.firstPageIdle.then(() => this.controllers.get()).catch(() => undefined);
     void this.plugin.addListener('networkStatusChange', (status) => this.apply(status.connected));
     this.plugin.getStatus().then(
       (status) => this.apply(status.connected),

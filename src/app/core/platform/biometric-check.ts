@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
 
 /** One event of the Android prompt: `status` true when the check passed, else a `code` of `BiometricStatus`. */
 export interface BiometricAuthEvent {
@@ -80,5 +81,96 @@ export class WebBiometricCheck extends BiometricCheck {
 
   showPrompt(): Promise<void> {
     return Promise.reject(new Error('Biometric checks are not available in the browser'));
+  }
+}
+
+// The biometric plugin's calls (@capgo/capacitor-native-biometric).
+interface NativeBiometricPlugin {
+  isAvailable(options?: { useFallback?: boolean }): Promise<{ isAvailable: boolean; biometryType: number }>;
+  verifyIdentity(options: {
+    reason?: string;
+    title?: string;
+    subtitle?: string;
+    description?: string;
+    negativeButtonText?: string;
+    useFallback?: boolean;
+    fallbackTitle?: string;
+  }): Promise<void>;
+}
+
+// The plugin's BiometryType values.
+const FACE_TYPES = new Set([2, 4]);
+const NO_BIOMETRY = 0;
+// BiometricStatus codes the prompt's events carry.
+const SUCCESS = 0;
+const NO_BIOMETRICS = 11;
+const USER_CANCELED = 10;
+
+/**
+ * The app: one plugin for both platforms. The Android prompt's outcome is handed to the listeners
+ * as one ending event. The plugin cannot tell enrolment changes, so none is reported.
+ */
+export class NativeBiometricCheck extends BiometricCheck {
+  private readonly listeners = new Set<(event: BiometricAuthEvent) => void>();
+
+  constructor(
+    private readonly plugin: NativeBiometricPlugin = registerPlugin<NativeBiometricPlugin>('NativeBiometric'),
+  ) {
+    super();
+  }
+
+  async isAvailable(): Promise<string> {
+    const { isAvailable, biometryType } = await this.plugin.isAvailable();
+    if (!isAvailable) throw new Error('No biometric check is set up on this device');
+    return FACE_TYPES.has(biometryType) ? 'face' : 'finger';
+  }
+
+  verify(options: BiometricVerifyOptions): Promise<void> {
+    return this.plugin.verifyIdentity({
+      reason: options.description,
+      description: options.description,
+      useFallback: true,
+      fallbackTitle: options.fallbackTitle,
+    });
+  }
+
+  didBiometricsChange(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  async canAuthenticate(): Promise<boolean> {
+    try {
+      return (await this.plugin.isAvailable()).isAvailable;
+    } catch {
+      return false;
+    }
+  }
+
+  async getStatus(): Promise<number> {
+    const { isAvailable, biometryType } = await this.plugin.isAvailable();
+    if (isAvailable) return SUCCESS;
+    return biometryType === NO_BIOMETRY ? HARDWARE_NOT_PRESENT : NO_BIOMETRICS;
+  }
+
+  addAuthenticationListener(listener: (event: BiometricAuthEvent) => void): Promise<BiometricListenerHandle> {
+    this.listeners.add(listener);
+    return Promise.resolve({ remove: async () => void this.listeners.delete(listener) });
+  }
+
+  async showPrompt(options: BiometricPromptOptions): Promise<void> {
+    let event: BiometricAuthEvent;
+    try {
+      await this.plugin.verifyIdentity({ ...options, reason: options.subtitle });
+      event = { status: true };
+    } catch (error) {
+      const code = Number((error as { code?: unknown })?.code);
+      // The promise ends the prompt, so a code that would keep it open reads as cancelled.
+      event = {
+        status: false,
+        code: Number.isInteger(code) && code >= 0 ? code : USER_CANCELED,
+        message: error instanceof Error ? error.message : undefined,
+      };
+    }
+    [...this.listeners].forEach((listener) => listener(event));
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 import { isAppOwnUrl, isWebUrl } from '../device/app-hosts';
 
@@ -69,6 +70,70 @@ export class WebHiddenBrowser extends HiddenBrowser {
         if (closed) return;
         closed = true;
         exitHandlers.forEach((handler) => handler({ type: 'exit', url }));
+      },
+    };
+  }
+}
+
+// The in-app browser plugin's calls and events (@capgo/inappbrowser).
+interface InAppBrowserPlugin {
+  openWebView(options: {
+    url: string;
+    title?: string;
+    hidden?: boolean;
+    toolbarType?: string;
+  }): Promise<unknown>;
+  show(): Promise<void>;
+  close(): Promise<unknown>;
+  addListener(eventName: string, handler: (event: { url?: string }) => void): Promise<PluginListenerHandle>;
+}
+
+const PLUGIN_EVENTS: Record<HiddenBrowserEventName, string> = {
+  loadstart: 'urlChangeEvent',
+  loadstop: 'browserPageLoaded',
+  loaderror: 'pageLoadError',
+  exit: 'closeEvent',
+};
+
+/** The app: the plugin's web view, opened hidden when asked and shown later. */
+export class NativeHiddenBrowser extends HiddenBrowser {
+  constructor(
+    private readonly plugin: InAppBrowserPlugin = registerPlugin<InAppBrowserPlugin>('InAppBrowser'),
+  ) {
+    super();
+  }
+
+  protected openWindow(url: string, _target: string, options: HiddenBrowserOptions): HiddenBrowserWindow {
+    const handles = new Set<Promise<PluginListenerHandle>>();
+    let closed = false;
+    const opened = this.plugin
+      .openWebView({
+        url,
+        hidden: options.hidden === 'yes',
+        toolbarType: options.toolbar === 'no' ? 'blank' : undefined,
+      })
+      .catch(() => undefined);
+    const removeAll = (): void => {
+      handles.forEach((handle) => void handle.then((h) => h.remove()).catch(() => undefined));
+      handles.clear();
+    };
+    return {
+      on: (eventName, handler) => {
+        const handle = this.plugin.addListener(PLUGIN_EVENTS[eventName], (event) => {
+          handler({ type: eventName, url: event?.url ?? url });
+          if (eventName === 'exit') removeAll();
+        });
+        handles.add(handle);
+        return () => {
+          handles.delete(handle);
+          void handle.then((h) => h.remove()).catch(() => undefined);
+        };
+      },
+      show: () => void opened.then(() => this.plugin.show()).catch(() => undefined),
+      close: () => {
+        if (closed) return;
+        closed = true;
+        void opened.then(() => this.plugin.close()).catch(() => undefined);
       },
     };
   }

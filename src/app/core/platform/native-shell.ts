@@ -28,6 +28,10 @@ export abstract class NativeShell {
   abstract hideSplashScreen(): Promise<void>;
   /** The app came back to the foreground. */
   abstract addResumeListener(handler: () => void): Promise<PluginListenerHandle>;
+  /** The app went to the background. */
+  abstract addPauseListener(handler: () => void): Promise<PluginListenerHandle>;
+  /** The operating system handed the app a link. */
+  abstract addAppUrlOpenListener(handler: (url: string) => void): Promise<PluginListenerHandle>;
   /** Leaves the native app (Android's hardware back on the last page). */
   abstract exitApp(): Promise<void>;
 }
@@ -61,6 +65,14 @@ export class CapacitorNativeShell extends NativeShell {
 
   addResumeListener(handler: () => void): Promise<PluginListenerHandle> {
     return App.addListener('resume', handler);
+  }
+
+  addPauseListener(handler: () => void): Promise<PluginListenerHandle> {
+    return App.addListener('pause', handler);
+  }
+
+  addAppUrlOpenListener(handler: (url: string) => void): Promise<PluginListenerHandle> {
+    return App.addListener('appUrlOpen', (event) => handler(event.url));
   }
 
   exitApp(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
 
 /**
  * The device's secure store (keychain or keystore), one named store per edition.
@@ -40,5 +41,56 @@ export class WebDeviceSecureStore extends DeviceSecureStore {
 
   clear(): Promise<void> {
     return Promise.resolve();
+  }
+}
+
+// The keychain and keystore plugin's calls (capacitor-secure-storage-plugin).
+interface SecureStoragePlugin {
+  get(options: { key: string }): Promise<{ value: string }>;
+  set(options: { key: string; value: string }): Promise<{ value: boolean }>;
+  remove(options: { key: string }): Promise<{ value: boolean }>;
+  keys(): Promise<{ value: string[] }>;
+}
+
+/** The app: the device's keychain or keystore; each edition's items carry its store name as a prefix. */
+export class NativeDeviceSecureStore extends DeviceSecureStore {
+  private prefix = '';
+
+  constructor(
+    private readonly plugin: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>('SecureStoragePlugin'),
+  ) {
+    super();
+  }
+
+  create(storeName: string): Promise<void> {
+    this.prefix = `${storeName}.`;
+    return Promise.resolve();
+  }
+
+  async get(name: string): Promise<string | null> {
+    try {
+      return (await this.plugin.get({ key: this.prefix + name })).value ?? null;
+    } catch {
+      // The plugin rejects for a missing item.
+      return null;
+    }
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    await this.plugin.set({ key: this.prefix + name, value });
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.plugin.remove({ key: this.prefix + name }).catch(() => undefined);
+  }
+
+  async keys(): Promise<string[]> {
+    const { value } = await this.plugin.keys();
+    return value.filter((key) => key.startsWith(this.prefix)).map((key) => key.slice(this.prefix.length));
+  }
+
+  /** Only this store's items: other stores on the device stay. */
+  async clear(): Promise<void> {
+    for (const name of await this.keys()) await this.remove(name);
   }
 }

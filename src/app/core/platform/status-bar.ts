@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The device's status bar above the app. */
 // The factory runs at injection time, so it may name the instance declared below.
@@ -8,6 +8,8 @@ export abstract class DeviceStatusBar {
   abstract isVisible(): Promise<boolean>;
   abstract hide(): Promise<void>;
   abstract show(): Promise<void>;
+  /** The plugin's dark style (light text for the app's dark header). */
+  abstract setStyleDark(): Promise<void>;
 }
 
 /** The plugin answers in the app; in the browser its calls fail, which callers treat as unknown. */
@@ -22,6 +24,10 @@ export class CapacitorStatusBar extends DeviceStatusBar {
 
   show(): Promise<void> {
     return StatusBar.show();
+  }
+
+  setStyleDark(): Promise<void> {
+    return StatusBar.setStyle({ style: Style.Dark });
   }
 }
 

@@ -42,6 +42,7 @@ import { HomeFeatureComponentsService } from './feature-components.service';
 import { ChatSectionComponent } from './chat-section.component';
 import { HOME_CHECKED_TOUCH_AND_PUSH, HomePromptsService } from './home-prompts.service';
 import { LoadingCardComponent } from './loading-card.component';
+import { IPerceptionService } from '../../analytics/iperception.service';
 
 export const DISMISS_LOGIN_LOADER = 'dismissLoginLoader';
 const PFY_FEATURE = 'personalized_for_you';
@@ -78,6 +79,7 @@ export class HomePage implements OnInit {
   private readonly currentUserService = inject(CurrentUserService);
   private readonly translate = inject(TranslateService);
   private readonly prompts = inject(HomePromptsService);
+  private readonly siteIntercept = inject(IPerceptionService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly leftComponentHost = viewChild.required('leftComponentHost', { read: ViewContainerRef });
@@ -151,6 +153,7 @@ export class HomePage implements OnInit {
     // The web has no push registration to wait for.
     this.bus.publish(HOME_CHECKED_TOUCH_AND_PUSH);
     this.checkForWelcomeMessageExperiment();
+    this.siteIntercept.triggerSurvey();
   }
 
   /** Every time the page becomes the visible page. */

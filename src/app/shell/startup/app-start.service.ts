@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -10,6 +10,7 @@ import { EventService } from '../../analytics/event.service';
 import { SentryService } from '../../analytics/sentry.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { NetworkStatusService } from '../../core/device/network-status.service';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { EDITION } from '../../core/edition/edition';
@@ -48,6 +49,8 @@ export class AppStartService {
   private readonly idle = inject(AppIdleService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly afterNavigationNotice = inject(AfterNavigationNotice);
+  private readonly networkStatus = inject(NetworkStatusService);
+  private readonly injector = inject(Injector);
 
   /** What must hold before the root lays out its frame: screen size, edition theme and title, the native flag. */
   prepare(): void {
@@ -75,6 +78,11 @@ export class AppStartService {
     void this.navigation.configureBackButton();
     // Steps 11-14: event source of the event log, product analytics, error-report tags, A/B assignment.
     this.startMeasurement();
+    // The app's links, notifications and device settings; the browser only reports its connection.
+    // Loaded only in the app, so the browser's first page carries none of it.
+    if (PlatformUtil.isNativeApp())
+      await (await import('./native-entry-points')).startNativeEntryPoints(this.injector);
+    else this.networkStatus.startNetworkStatusTracking();
     this.idle.initListeners();
   }
 
