@@ -18,6 +18,8 @@ import {
 import { analyticsBindings } from './analytics/analytics.providers';
 import { AccountBalancesService } from './benefits/plan/account-balances.service';
 import type { Account } from './core/account/account';
+import { BrandKey } from './core/edition/brand-key';
+import { BrandService } from './core/edition/brand.service';
 import { AccessCodeAuthenticationService } from './core/auth/access-code-authentication.service';
 import { OidcProviderNames } from './core/auth/oidc-provider-names';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
@@ -50,7 +52,8 @@ import { EntityDetailService } from './find-care/detail/entity/entity-detail.ser
 import { EntitySearchService } from './find-care/detail/entity/entity-search.service';
 import { OutletPrintService } from './find-care/detail/print/print.service';
 import { DrugService } from './core/features/drug.service';
-import { RxService } from './contracts/rx';
+import { HOME_PHARMACY_CARD, RxService } from './contracts/rx';
+import { PlanPolicies } from './contracts/benefits';
 import { DrugApiService } from './rx/drug-api.service';
 import { RxPlanService } from './rx/rx-plan.service';
 import { AgreementService } from './registration/agreements/agreement.service';
@@ -129,6 +132,19 @@ export function provideAppBindings(): EnvironmentProviders {
     // The drugs subsystem answers the basic prescription plan and the medication list.
     { provide: DrugService, useExisting: DrugApiService },
     { provide: RxService, useExisting: RxPlanService },
+    // The home medications card belongs to one edition; the others never load it.
+    {
+      provide: HOME_PHARMACY_CARD,
+      useFactory: () => {
+        const brand = inject(BrandService);
+        return () =>
+          brand.isBrand(BrandKey.NIMBARO)
+            ? import('./rx/pharmacy/home-pharmacy-card.component').then((m) => m.PharmacyCardComponent)
+            : Promise.resolve(null);
+      },
+    },
+    // The plan's policies and their checked links, for the home medications card.
+    { provide: PlanPolicies, useExisting: AccountBalancesService },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: EntitySearchService },
     { provide: EntityNames, useExisting: EntityDetailService },
