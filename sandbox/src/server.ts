@@ -20,6 +20,8 @@ export interface SandboxOptions {
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+/** The paths whose contract takes a JSON list (docs/backend-contract.md); every other JSON body is a record. */
+const LIST_BODY_PATHS = new Set(['POST /careteam/care_team']);
 const SECRET_FIELD = /password/i;
 
 /** The request log is readable by tests; passwords never land in it. */
@@ -90,7 +92,8 @@ export async function createSandbox(
       String(req.headers['content-type'] ?? '').includes('json') &&
       req.body !== undefined &&
       req.body !== null &&
-      (typeof req.body !== 'object' || Array.isArray(req.body))
+      (typeof req.body !== 'object' ||
+        (Array.isArray(req.body) && !LIST_BODY_PATHS.has(`${req.method} ${apiPath(req)}`)))
     ) {
       return reply.code(400).send(errorBody('The request body must be an object.', 'INVALID_BODY'));
     }
