@@ -275,3 +275,43 @@ describe('past care', () => {
     await context.close();
   });
 });
+
+describe('past care with a long claims list', () => {
+  it('draws only the rows near the view while every scroll position still shows claims', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'claims500@sandbox.test', '/app/home/past_care');
+    const claims = page.locator('app-recent-claims');
+    await claims.locator('.claim-row').first().waitFor({ timeout: 20000 });
+    const titles = new Set<string>();
+    for (let step = 0; step < 80; step++) {
+      const state = await claims.locator('ion-content').evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.scrollBy(0, scroller.clientHeight);
+        await new Promise((r) => setTimeout(r, 150));
+        const box = scroller.getBoundingClientRect();
+        const rows = [...el.querySelectorAll('.claim-row')];
+        const inView = rows.filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.bottom > box.top && b.top < box.bottom;
+        }).length;
+        return {
+          rows: rows.length,
+          inView,
+          listTop: el.querySelector('.claims-list')!.getBoundingClientRect().top - box.top,
+          titles: [...el.querySelectorAll('.claims-month__title')].map((t) => t.textContent!.trim()),
+          end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+        };
+      });
+      state.titles.forEach((t) => titles.add(t));
+      if (state.listTop < 0) {
+        expect(state.inView).toBeGreaterThan(0);
+        expect(state.rows).toBeLessThan(60);
+      }
+      if (state.end) break;
+    }
+    // Every month of the year was drawn on the way down.
+    expect(titles.size).toBeGreaterThan(6);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -5,6 +5,7 @@ import {
   DESKTOP,
   PHONE,
   appUrl,
+  hash,
   loginFromPage,
   newPage,
   sandboxRequests,
@@ -262,6 +263,71 @@ describe('local pharmacy search', () => {
       .poll(() => alert.locator('button').evaluateAll((b) => b.map((x) => x.textContent?.trim())))
       .toEqual(['Cancel', 'Call']);
     await alert.locator('button:has-text("Cancel")').click();
+    await context.close();
+  });
+});
+
+describe('home medications card', () => {
+  async function openHome(email: string, edition?: string) {
+    const opened = await newPage(browser(), DESKTOP);
+    const { page } = opened;
+    await page.goto(appUrl('/#/login', edition));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    expect((await loginFromPage(page, email)).status).toBe(200);
+    await page.goto('about:blank');
+    await page.goto(appUrl('/#/app/home', edition));
+    await page.waitForSelector('app-home app-page-header', { state: 'attached' });
+    return opened;
+  }
+
+  it('in the Nimbaro edition shows the plan link and the drug search in the healthcare section', async () => {
+    const { page, context, errors } = await openHome('rxplan@sandbox.test', 'nimbaro');
+    const card = page.locator('app-qvm-pharmacy-card [resource-id=qvmPharmacyCard]');
+    await page.waitForTimeout(8000);
+    console.log(
+      'DEBUG',
+      page.url(),
+      await page
+        .locator('app-home')
+        .innerHTML()
+        .catch(() => 'none'),
+    );
+    await card.waitFor({ timeout: 20000 });
+    await expect
+      .poll(() => card.locator('[resource-id=qvmPharmacyCardHeaderTxt]').innerText())
+      .toBe('Medications');
+    await page.locator('[resource-id=qvmHealthcareHeaderTxt]').waitFor();
+    // Announced from the right column, the card gets its section wrapper there.
+    expect(
+      await page
+        .locator('app-qvm-pharmacy-card')
+        .evaluate((el) => [el.parentElement?.className, el.parentElement?.parentElement?.className]),
+    ).toEqual(['health-plan-section__content-section', 'home__components-right-col']);
+    const link = card.locator('[resource-id=qvmPharmacyCardPlanLnk]');
+    await link.waitFor({ timeout: 15000 });
+    expect([
+      await link.getAttribute('href'),
+      await link.getAttribute('target'),
+      await link.getAttribute('rel'),
+    ]).toEqual(['https://plan.sandbox.test/pharmacy', '_blank', 'noopener']);
+    // The plan's site opens in a new tab; the app stays where it is.
+    await context.route('https://plan.sandbox.test/**', (route) => route.fulfill({ body: 'plan' }));
+    const popup = context.waitForEvent('page');
+    await link.click();
+    expect((await popup).url()).toBe('https://plan.sandbox.test/pharmacy');
+    expect(hash(page)).toBe('#/app/home');
+    await card.locator('[resource-id=qvmPharmacyCardRxSearchLnk]').click();
+    await waitForHash(page, /^#\/app\/find_care/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays empty in another edition even with a prescription plan', async () => {
+    const { page, context } = await openHome('member@sandbox.test');
+    await expect
+      .poll(() => page.locator('app-home .home__components-right-col > *').count(), { timeout: 20000 })
+      .toBeGreaterThan(0);
+    expect(await page.locator('app-qvm-pharmacy-card').count()).toBe(0);
     await context.close();
   });
 });

@@ -15,8 +15,12 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 
+import { type Observable, defer, map, shareReplay, switchMap } from 'rxjs';
+
 import { analyticsBindings } from './analytics/analytics.providers';
 import type { Account } from './core/account/account';
+import { BrandKey } from './core/edition/brand-key';
+import { BrandService } from './core/edition/brand.service';
 import { AccessCodeAuthenticationService } from './core/auth/access-code-authentication.service';
 import { OidcProviderNames } from './core/auth/oidc-provider-names';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
@@ -49,7 +53,9 @@ import { FindCareEntityNames } from './find-care/detail/entity/entity-names';
 import { EntitySearchService } from './find-care/detail/entity/entity-search.service';
 import { OutletPrintService } from './find-care/detail/print/print.service';
 import { DrugService } from './core/features/drug.service';
-import { RxService } from './contracts/rx';
+import { HOME_PHARMACY_CARD, RxService } from './contracts/rx';
+import { type PlanPolicy, PlanPolicies } from './contracts/benefits';
+import { policyLinkAddress } from './benefits/plan/policy-link';
 import { DrugApiService } from './rx/drug-api.service';
 import { RxPlanService } from './rx/rx-plan.service';
 import { AgreementService } from './registration/agreements/agreement.service';
@@ -84,6 +90,24 @@ export class NavSideBalancesSources extends NavSideSignOutSources {
     void import('./benefits/plan/account-balances.service').then(({ AccountBalancesService }) =>
       this.injector.get(AccountBalancesService).initAccountBalances(account),
     );
+  }
+}
+
+/** The plan's policies for other subsystems: the benefits service loads with the first reader. */
+@Injectable({ providedIn: 'root' })
+export class LazyPlanPolicies extends PlanPolicies {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly service = defer(() => import('./benefits/plan/account-balances.service')).pipe(
+    map(({ AccountBalancesService }) => this.injector.get(AccountBalancesService)),
+    shareReplay(1),
+  );
+
+  accountBalances(): Observable<{ policy?: PlanPolicy[] | null } | null> {
+    return this.service.pipe(switchMap((balances) => balances.accountBalances()));
+  }
+
+  rewriteUrl(url: string | undefined): string | undefined {
+    return policyLinkAddress(url);
   }
 }
 
@@ -135,6 +159,19 @@ export function provideAppBindings(): EnvironmentProviders {
     // The drugs subsystem answers the basic prescription plan and the medication list.
     { provide: DrugService, useExisting: DrugApiService },
     { provide: RxService, useExisting: RxPlanService },
+    // The home medications card belongs to one edition; the others never load it.
+    {
+      provide: HOME_PHARMACY_CARD,
+      useFactory: () => {
+        const brand = inject(BrandService);
+        return () =>
+          brand.isBrand(BrandKey.NIMBARO)
+            ? import('./rx/pharmacy/home-pharmacy-card.component').then((m) => m.PharmacyCardComponent)
+            : Promise.resolve(null);
+      },
+    },
+    // The plan's policies and their checked links, for the home medications card.
+    { provide: PlanPolicies, useExisting: LazyPlanPolicies },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: EntitySearchService },
     { provide: EntityNames, useExisting: FindCareEntityNames },

@@ -1,4 +1,5 @@
-import { Observable } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable, of } from 'rxjs';
 
 export interface SuggestedVendorCard {
   id?: number | string | null;
@@ -16,4 +17,33 @@ export interface SuggestedVendorCards {
  */
 export abstract class SuggestedVendorCardsSource {
   abstract suggestedVendorCards(): Observable<SuggestedVendorCards>;
+}
+
+/** One policy of the member's plan, with the plan's own website. */
+export interface PlanPolicy {
+  policyType?: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The member's plan view as far as other subsystems read it (its policies and their links); the
+ * benefits subsystem provides it. Without it there is no plan view and no link opens.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoPlanPolicies() })
+export abstract class PlanPolicies {
+  /** The held plan view (none before it is read), then every new one. */
+  abstract accountBalances(): Observable<{ policy?: PlanPolicy[] | null } | null>;
+  /** The address to open for a policy link, or nothing when it may not be opened. */
+  abstract rewriteUrl(url: string | undefined): string | undefined;
+}
+
+export class NoPlanPolicies extends PlanPolicies {
+  accountBalances(): Observable<null> {
+    return of(null);
+  }
+
+  rewriteUrl(): undefined {
+    return undefined;
+  }
 }

@@ -5,6 +5,9 @@ import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { SoaClient } from '../core/http/soa-client';
 
+/** Topic a home healthcare widget publishes with its host element once it shows itself. */
+export const HEALTHCARE_DATA_CREATED = 'healthCareData:created';
+
 /** The enabled-features summary the shell reads. */
 export interface EnabledFeatures {
   hasOnboarding?: boolean;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { type Observable, catchError, of, take, throwError } from 'rxjs';
 
 import { FeatureService } from '../core/features/feature.service';
@@ -60,3 +60,11 @@ export class NoPharmacyListings extends PharmacyListings {
     return of({ listings: [], totalResults: 0 });
   }
 }
+
+/** Loads the drugs subsystem's home medications card; nothing until that subsystem binds it. */
+export type HomeCardLoader = () => Promise<Type<unknown> | null>;
+
+export const HOME_PHARMACY_CARD = new InjectionToken<HomeCardLoader>('HOME_PHARMACY_CARD', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(null),
+});

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,15 +29,12 @@ import { centsToDollars, CentsToCurrencyPipe } from '../../ui/pipes/cents-to-cur
 import { ModalDialogDirective } from '../shared/modal-dialog.directive';
 import { ClaimsChartComponent } from './claims-chart.component';
 import type { ClaimCategory, ClaimServiceGroup, ClaimServiceGroupList, FilterGroup } from './claims.models';
+import { type ClaimsMonth, type ListView, rowKey, titleKey, windowMonths } from './claims-window';
 import { CsvService } from './csv.service';
 import { RecentClaimsService } from './recent-claims.service';
 import { MarketingPageKey, SalesforceTrackingService } from '../../analytics/salesforce-tracking.service';
 
-export interface MonthGroup {
-  date: string;
-  dateText: string;
-  items: ClaimServiceGroup[];
-}
+export type MonthGroup = ClaimsMonth;
 
 const monthFormat = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 const dayFormat = new Intl.DateTimeFormat('en-US', {
@@ -52,6 +60,11 @@ export function addResultsByGroup(claims: readonly ClaimServiceGroup[]): MonthGr
       });
   }
   return groups;
+}
+
+function initialView(): ListView {
+  const height = globalThis.innerHeight || 800;
+  return { top: -height, bottom: 2 * height };
 }
 
 /** The filter list of a selection: "name|criteria,criteria" per group with a selection. */
@@ -140,6 +153,18 @@ export class RecentClaimsPage implements OnInit {
   readonly requestInProgress = signal(true);
   readonly claimsList = signal<ClaimServiceGroupList | null>(null);
   readonly recentClaims = signal<MonthGroup[]>([]);
+  // A long list draws only the rows near the view; the rest keep their place as spacers.
+  private readonly view = signal<ListView>(initialView());
+  private readonly heights = new Map<string, number>();
+  private readonly measured = signal(0);
+  readonly windowedClaims = computed(() => {
+    this.measured();
+    return windowMonths(this.recentClaims(), this.view(), this.heights);
+  });
+  readonly titleKey = titleKey;
+  readonly rowKey = rowKey;
+  private readonly content = viewChild('content', { read: ElementRef });
+  private readonly claimsListElement = viewChild<ElementRef<HTMLElement>>('monthList');
   readonly filterOptions = signal<string[] | undefined>(undefined);
   readonly selectedYearFilter = signal('');
   readonly countFiltersApplied = signal(0);
@@ -156,6 +181,15 @@ export class RecentClaimsPage implements OnInit {
   private sheetInitial = '';
   private totalClaims: number | null = null;
   private lastName = '';
+
+  constructor() {
+    afterRenderEffect({
+      read: () => {
+        this.windowedClaims();
+        this.measureRows();
+      },
+    });
+  }
 
   readonly shortDate = (value: string | undefined) =>
     value ? shortDay.format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
@@ -367,6 +401,35 @@ export class RecentClaimsPage implements OnInit {
         duration: 3000,
       });
     }
+  }
+
+  /** Moves the drawn span with the scroll position, in steps, so small scrolls redraw nothing. */
+  updateView(): void {
+    const content = this.content()?.nativeElement as HTMLElement | undefined;
+    const list = this.claimsListElement()?.nativeElement;
+    if (!content || !list) return;
+    const height = content.clientHeight || globalThis.innerHeight || 800;
+    const top = content.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const step = Math.round(height / 4);
+    const snapped = Math.floor(top / step) * step;
+    const next = { top: snapped - height, bottom: snapped + 2 * height };
+    const current = this.view();
+    if (current.top !== next.top || current.bottom !== next.bottom) this.view.set(next);
+  }
+
+  /** Keeps the drawn rows' real heights, so the spacers match the rows they stand for. */
+  private measureRows(): void {
+    const list = this.claimsListElement()?.nativeElement;
+    if (!list) return;
+    let changed = false;
+    list.querySelectorAll<HTMLElement>('[data-height-key]').forEach((el) => {
+      const key = el.dataset['heightKey'];
+      const height = el.offsetHeight;
+      if (!key || !height || this.heights.get(key) === height) return;
+      this.heights.set(key, height);
+      changed = true;
+    });
+    if (changed) this.measured.update((n) => n + 1);
   }
 
   dotColor(name: string): string | undefined {

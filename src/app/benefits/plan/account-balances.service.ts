@@ -37,6 +37,7 @@ import {
   structuredCloneSafe,
 } from './plan.models';
 import { AccountBenefitsService, PlanService } from './plan.service';
+import { policyLinkAddress } from './policy-link';
 
 /** Delay between two polls of a running accumulator refetch. */
 export const POLL_INTERVAL = 2000;
@@ -210,11 +211,7 @@ export class AccountBalancesService {
 
   /** Policy links open only over https (a scheme-less link is taken as https). */
   rewriteUrl(url: string | undefined): string | undefined {
-    if (!url) return undefined;
-    const trimmed = url.trim();
-    if (/^https:\/\//i.test(trimmed)) return trimmed;
-    if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return undefined;
-    return `https://${trimmed.replace(/^\/+/, '')}`;
+    return policyLinkAddress(url);
   }
 
   private dexFetch(user: Account): boolean {

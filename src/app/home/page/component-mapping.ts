@@ -1,9 +1,13 @@
-import type { Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 
 import { FeatureKey } from '../../core/features/feature-key';
+import { HOME_PHARMACY_CARD } from '../../contracts/rx';
 
-/** Loads a widget's component on first use, so the home page's widgets stay out of the start-up bundle. */
-export type WidgetLoader = () => Promise<Type<unknown>>;
+/**
+ * Loads a widget's component on first use, so the home page's widgets stay out of the start-up
+ * bundle. Another subsystem's widget comes through its token; it may load nothing.
+ */
+export type WidgetLoader = (injector: Injector) => Promise<Type<unknown> | null>;
 
 /** One entry of a page's widget list; the list order is the creation order. */
 export interface ComponentMappingEntry {
@@ -61,6 +65,13 @@ const emptyState: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
+// Shows itself only in the edition and for the members it is meant for.
+const pharmacyCard: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_PHARMACY_CARD)(),
+  componentNameString: 'PharmacyCardComponent',
+  feature: FeatureKey.DEFAULT,
+};
+
 // Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
 // healthcare header comes before the widgets that announce themselves to it.
 export const componentMappingsV2: {
@@ -78,12 +89,14 @@ export const componentMappingsV2: {
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
+      pharmacyCard,
     ]),
     DEFAULT: Object.freeze([
       dailyActivities,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),
+      pharmacyCard,
     ]),
   }),
   // The onboarding slides join when the onboarding carousel is built.

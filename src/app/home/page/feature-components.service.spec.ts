@@ -31,19 +31,29 @@ describe('HomeFeatureComponentsService', () => {
       'features without daily activities: the empty-state card stands in for the carousel',
       ['core_languages'],
       false,
-      ['HomeEmptyStateCardComponent', 'HealthcareHeaderComponent'],
+      ['HomeEmptyStateCardComponent', 'HealthcareHeaderComponent', 'PharmacyCardComponent'],
     ],
     [
       'daily activities excludes the empty-state card',
       [FeatureKey.DAILY_ACTIVITIES, FeatureKey.ID_CARDS],
       false,
-      ['DailyActivitiesCarouselComponent', 'HealthcareHeaderComponent', 'InsuranceAndCareTeamComponent'],
+      [
+        'DailyActivitiesCarouselComponent',
+        'HealthcareHeaderComponent',
+        'InsuranceAndCareTeamComponent',
+        'PharmacyCardComponent',
+      ],
     ],
     [
       'core health takes its own list, where one key of the list is enough for the shortcuts',
       [FeatureKey.CORE_HEALTH],
       false,
-      ['HomeEmptyStateCardComponent', 'HealthcareHeaderComponent', 'InsuranceAndCareTeamComponent'],
+      [
+        'HomeEmptyStateCardComponent',
+        'HealthcareHeaderComponent',
+        'InsuranceAndCareTeamComponent',
+        'PharmacyCardComponent',
+      ],
     ],
     [
       'a preview profile gets the preview list whatever its features',

@@ -3,6 +3,7 @@ import {
   Component,
   ComponentRef,
   DestroyRef,
+  Injector,
   OnInit,
   Type,
   ViewContainerRef,
@@ -81,6 +82,7 @@ export class HomePage implements OnInit {
   private readonly prompts = inject(HomePromptsService);
   private readonly siteIntercept = inject(IPerceptionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   private readonly leftComponentHost = viewChild.required('leftComponentHost', { read: ViewContainerRef });
   private readonly rightComponentHost = viewChild.required('rightComponentHost', { read: ViewContainerRef });
@@ -121,7 +123,7 @@ export class HomePage implements OnInit {
             take(1),
             switchMap((list) => this.getReorderedComponentsForExperiment(list)),
             switchMap((list) =>
-              from(Promise.all(list.map((entry) => entry.componentName()))).pipe(
+              from(Promise.all(list.map((entry) => entry.componentName(this.injector)))).pipe(
                 map((types) => ({ list, types })),
               ),
             ),
@@ -190,13 +192,14 @@ export class HomePage implements OnInit {
     void this.navigation.navigate({ url: '/app/community' });
   }
 
-  private placeWidgets(list: ComponentMappingEntry[], types: Type<unknown>[]): void {
+  private placeWidgets(list: ComponentMappingEntry[], types: (Type<unknown> | null)[]): void {
     const left = this.leftComponentHost();
     const right = this.rightComponentHost();
     left.clear();
     right.clear();
     list.forEach((entry, index) => {
       const type = types[index];
+      if (!type) return;
       const inLeft = entry.layoutPosition === 'left';
       const ref: ComponentRef<unknown> = (inLeft ? left : right).createComponent(type);
       const element = ref.location.nativeElement as HTMLElement;

@@ -1,0 +1,11 @@
+/**
+ * The address to open for a policy link of the plan: https as given, a bare host made https,
+ * any other scheme refused (nothing opens).
+ */
+export function policyLinkAddress(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  const trimmed = url.trim();
+  if (/^https:\/\//i.test(trimmed)) return trimmed;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return undefined;
+  return `https://${trimmed.replace(/^\/+/, '')}`;
+}
