@@ -156,6 +156,7 @@ const loadEntityDetailPage = () =>
   import('./find-care/detail/entity/entity-detail.page').then((m) => m.EntityDetailPage);
 const loadProviderListPrintView = () =>
   import('./find-care/detail/print/provider-list-print-view.page').then((m) => m.ProviderListPrintViewPage);
+const loadMapViewPage = () => import('./find-care/detail/entity/map-view.page').then((m) => m.MapViewPage);
 const loadEntityFaqPage = () =>
   import('./find-care/detail/entity/entity-faq.page').then((m) => m.EntityFaqPage);
 const loadPdpDisclaimersPage = () =>
@@ -183,7 +184,11 @@ export const findCareRoutes: Routes = [
   {
     path: 'entity_details',
     children: [
-      { path: ':entityId/map_view' },
+      {
+        path: ':entityId/map_view',
+        loadComponent: loadMapViewPage,
+        data: createRouteData('MapViewPage', 'Map View Page'),
+      },
       {
         path: ':entityId',
         loadComponent: loadEntityDetailPage,
