@@ -156,6 +156,10 @@ const loadEntityDetailPage = () =>
   import('./find-care/detail/entity/entity-detail.page').then((m) => m.EntityDetailPage);
 const loadProviderListPrintView = () =>
   import('./find-care/detail/print/provider-list-print-view.page').then((m) => m.ProviderListPrintViewPage);
+const loadProviderDetailsPrintView = () =>
+  import('./find-care/detail/print/provider-details-print-view.page').then(
+    (m) => m.ProviderDetailsPrintViewPage,
+  );
 const loadMapViewPage = () => import('./find-care/detail/entity/map-view.page').then((m) => m.MapViewPage);
 const loadEntityFaqPage = () =>
   import('./find-care/detail/entity/entity-faq.page').then((m) => m.EntityFaqPage);
@@ -214,7 +218,11 @@ export const findCareRoutes: Routes = [
     loadComponent: loadProviderDetailPage,
     data: createRouteData('ProviderDetailPage', 'Provider Detail Page'),
   },
-  { path: 'print_provider_details', outlet: 'print-section' },
+  {
+    path: 'print_provider_details',
+    outlet: 'print-section',
+    loadComponent: loadProviderDetailsPrintView,
+  },
   { path: 'pharmacy_detail' },
   { path: 'pharmacy_info' },
   { path: 'pdp_disclaimers', loadComponent: loadPdpDisclaimersPage },

@@ -11,6 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { MapService } from '../../../core/location/map.service';
 import { QvmMapUnavailableComponent } from '../../../core/location/qvm-map-unavailable.component';
 import type { ProviderListing } from '../listings/provider-listing';
@@ -30,7 +32,7 @@ interface MapsApi {
 /** A map with a numbered marker per listing and the listings' cards: a column on desktops, a slider below. */
 @Component({
   selector: 'qvm-map-places',
-  imports: [EntityProviderCardComponent, QvmMapUnavailableComponent],
+  imports: [TranslatePipe, EntityProviderCardComponent, QvmMapUnavailableComponent],
   template: `
     <div class="map-places" [class.map-places--map-only]="showMapOnly()">
       <div
@@ -38,7 +40,7 @@ interface MapsApi {
         #map
         role="application"
         tabindex="0"
-        aria-label="Map"
+        [attr.aria-label]="'MAP_VIEW.MAP' | translate"
         (click)="triggerMapClick($event)"
         (keyup.enter)="triggerMapClick($event)"
       >
