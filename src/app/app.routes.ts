@@ -157,6 +157,19 @@ const loadEntityDetailPage = () =>
   import('./find-care/detail/entity/entity-detail.page').then((m) => m.EntityDetailPage);
 const loadProviderListPrintView = () =>
   import('./find-care/detail/print/provider-list-print-view.page').then((m) => m.ProviderListPrintViewPage);
+const loadProviderDetailsPrintView = () =>
+  import('./find-care/detail/print/provider-details-print-view.page').then(
+    (m) => m.ProviderDetailsPrintViewPage,
+  );
+const loadMapViewPage = () => import('./find-care/detail/entity/map-view.page').then((m) => m.MapViewPage);
+const loadEntityFaqPage = () =>
+  import('./find-care/detail/entity/entity-faq.page').then((m) => m.EntityFaqPage);
+const loadPdpDisclaimersPage = () =>
+  import('./find-care/detail/entity/pdp-disclaimers.page').then((m) => m.PdpDisclaimersPage);
+const loadProviderReviewsPage = () =>
+  import('./find-care/detail/entity/provider-reviews.page').then((m) => m.ProviderReviewsPage);
+const loadReportAnErrorPage = () =>
+  import('./find-care/detail/entity/report-an-error.page').then((m) => m.ReportAnErrorPage);
 const loadSelectLocationPage = () =>
   import('./find-care/detail/provider/select-location.page').then((m) => m.SelectLocationPage);
 const loadCreateReviewPage = () =>
@@ -176,7 +189,11 @@ export const findCareRoutes: Routes = [
   {
     path: 'entity_details',
     children: [
-      { path: ':entityId/map_view' },
+      {
+        path: ':entityId/map_view',
+        loadComponent: loadMapViewPage,
+        data: createRouteData('MapViewPage', 'Map View Page'),
+      },
       {
         path: ':entityId',
         loadComponent: loadEntityDetailPage,
@@ -202,21 +219,29 @@ export const findCareRoutes: Routes = [
     loadComponent: loadProviderDetailPage,
     data: createRouteData('ProviderDetailPage', 'Provider Detail Page'),
   },
-  { path: 'print_provider_details', outlet: 'print-section' },
+  {
+    path: 'print_provider_details',
+    outlet: 'print-section',
+    loadComponent: loadProviderDetailsPrintView,
+  },
   { path: 'pharmacy_detail' },
   { path: 'pharmacy_info' },
-  { path: 'pdp_disclaimers' },
+  { path: 'pdp_disclaimers', loadComponent: loadPdpDisclaimersPage },
   {
     path: 'select_location',
     loadComponent: loadSelectLocationPage,
     data: createRouteData('SelectLocationPage', null),
   },
   { path: 'print_providers', outlet: 'print-section', loadComponent: loadProviderListPrintView },
-  { path: 'provider_reviews' },
-  { path: 'report_an_error' },
+  { path: 'provider_reviews', loadComponent: loadProviderReviewsPage },
+  { path: 'report_an_error', loadComponent: loadReportAnErrorPage },
   { path: 'provider_appointment' },
   { path: 'pricing_education' },
-  { path: 'entity_faq' },
+  {
+    path: 'entity_faq',
+    loadComponent: loadEntityFaqPage,
+    data: createRouteData('EntityFaqPage', 'Entity FAQ Page'),
+  },
   { path: 'search_local_pharmacy' },
   { path: 'support' },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
