@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, hash, newPage, sandboxRequests, useBrowser, waitForHash } from './support/browser';
+import {
+  appUrl,
+  hash,
+  loginFromPage,
+  newPage,
+  sandboxRequests,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 const PASSWORD = 'Brand-new-pass-42';
@@ -201,6 +209,39 @@ describe('password reset', () => {
     await page.click('button[resource-id="qvmResetBySmsBtn"]');
     await waitForHash(page, /create_verify\?smsReset=true/);
     await page.waitForSelector('[resource-id="passwordTimer"]:has-text("14:5")');
+    await context.close();
+  });
+});
+
+describe('single sign-on registration', () => {
+  it('finishes an sso-only account with the address the backend knows, whatever the link says', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('input');
+    const login = await loginFromPage(page, 'sso.pending@sandbox.test', { writeWebSessionCookie: true });
+    expect(login.status).toBe(200);
+    await page.goto(
+      appUrl('/#/registration/sso?login_audit_id=la-77&email=intruder%40elsewhere.test&isUniqueEmail=true'),
+    );
+    // A fresh start reads the session the sign-in opened.
+    await page.reload();
+    await page.waitForSelector('text=Welcome, Acme team member.');
+    expect(await page.$('input[resource-id="regEmailTxt"]')).toBeNull();
+    expect(await page.$('qvm-password-control')).toBeNull();
+    const submit = 'button[resource-id="qvmRegisterContinueBtn"]';
+    expect(await page.isDisabled(submit)).toBe(true);
+    await page.check('util-form-checkbox[resourceid="regTouCheckbox"] input');
+    await page.click(submit);
+    await waitForHash(page, /^#\/app\//);
+
+    const log = await sandboxRequests();
+    const credentials = formOf(log.find((r) => r.path === '/accountauthentication/credentials'));
+    expect(credentials).toMatchObject({ email: 'sso.pending@sandbox.test', agreed_to_terms: 'true' });
+    expect(credentials).not.toHaveProperty('password');
+    const finish = formOf(log.find((r) => r.path === '/accountauthentication/finish_account'));
+    expect(finish).toMatchObject({ login_audit_id: 'la-77', app_share_code: '', accepted_tou_version: '3' });
+    expect(finish).not.toHaveProperty('mobile_phone_number');
+    expect(log.some((r) => JSON.stringify(r).includes('intruder'))).toBe(false);
     await context.close();
   });
 });
