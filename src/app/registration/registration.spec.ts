@@ -168,6 +168,8 @@ describe('onboarding', () => {
     ['//evil.test', '/app/home'],
     ['/app/../login', '/app/home'],
     ['/login', '/app/home'],
+    ['/app/welcome?showOnboarding=true', '/app/home'],
+    ['/app/welcomes', '/app/welcomes'],
   ])('accepts the return path %s as %s', (stored, path) => {
     expect(safeReturnPath(stored)).toBe(path);
   });
