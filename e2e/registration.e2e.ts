@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, hash, newPage, sandboxRequests, useBrowser, waitForHash } from './support/browser';
+import {
+  appUrl,
+  hash,
+  SANDBOX_PASSWORD,
+  loginFromPage,
+  newPage,
+  sandboxRequests,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 const PASSWORD = 'Brand-new-pass-42';
@@ -201,6 +210,167 @@ describe('password reset', () => {
     await page.click('button[resource-id="qvmResetBySmsBtn"]');
     await waitForHash(page, /create_verify\?smsReset=true/);
     await page.waitForSelector('[resource-id="passwordTimer"]:has-text("14:5")');
+    await context.close();
+  });
+});
+
+describe('single sign-on registration', () => {
+  it('finishes an sso-only account with the address the backend knows, whatever the link says', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('input');
+    const login = await loginFromPage(page, 'sso.pending@sandbox.test', { writeWebSessionCookie: true });
+    expect(login.status).toBe(200);
+    await page.goto(
+      appUrl('/#/registration/sso?login_audit_id=la-77&email=intruder%40elsewhere.test&isUniqueEmail=true'),
+    );
+    // A fresh start reads the session the sign-in opened.
+    await page.reload();
+    await page.waitForSelector('text=Welcome, Acme team member.');
+    expect(await page.$('input[resource-id="regEmailTxt"]')).toBeNull();
+    expect(await page.$('qvm-password-control')).toBeNull();
+    const submit = 'button[resource-id="qvmRegisterContinueBtn"]';
+    expect(await page.isDisabled(submit)).toBe(true);
+    await page.check('util-form-checkbox[resourceid="regTouCheckbox"] input');
+    await page.click(submit);
+    await waitForHash(page, /^#\/app\//);
+
+    const log = await sandboxRequests();
+    const credentials = formOf(log.find((r) => r.path === '/accountauthentication/credentials'));
+    expect(credentials).toMatchObject({ email: 'sso.pending@sandbox.test', agreed_to_terms: 'true' });
+    expect(credentials).not.toHaveProperty('password');
+    const finish = formOf(log.find((r) => r.path === '/accountauthentication/finish_account'));
+    expect(finish).toMatchObject({ login_audit_id: 'la-77', app_share_code: '', accepted_tou_version: '3' });
+    expect(finish).not.toHaveProperty('mobile_phone_number');
+    expect(log.some((r) => JSON.stringify(r).includes('intruder'))).toBe(false);
+    await context.close();
+  });
+});
+
+describe('onboarding', () => {
+  async function signedInAt(path: string, email: string) {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('input');
+    expect((await loginFromPage(page, email, { writeWebSessionCookie: true })).status).toBe(200);
+    await page.goto(appUrl(`/#${path}`));
+    await page.reload();
+    return { page, context };
+  }
+
+  it('runs welcome, text consent, code check and interests in order, then records that it was seen', async () => {
+    const { page, context } = await signedInAt('/app/welcome', 'newcomer@sandbox.test');
+    const progress = '[resource-id="onboardingProgress"]';
+    await page.waitForSelector('[resource-id="onboardingWelcomeSlide"]');
+    await expect(page.textContent(progress)).resolves.toContain('Step 1 of 4');
+    await page.click('button[resource-id="onboardingSlidePrimaryClick"]');
+
+    await page.waitForSelector('[resource-id="onboardingSmsConsentSlide"]');
+    await expect(page.textContent(progress)).resolves.toContain('Step 2 of 4');
+    const send = 'button[resource-id="smsConsentSendCodeSend"]';
+    expect(await page.isDisabled(send)).toBe(true);
+    // Typed key by key: the field turns the number into its international form as keys come up.
+    await page.locator('input[resource-id="smsConsentPhone"]').pressSequentially('2015550123');
+    await page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)?.disabled, send);
+    await page.click(send);
+
+    await page.waitForSelector('[resource-id="onboardingMfaVerifyCodeSlide"]');
+    await expect(page.textContent(progress)).resolves.toContain('Step 3 of 4');
+    await page.fill('input[resource-id="mfaVerifyCodeInput"]', '000000');
+    await page.click('button[resource-id="mfaVerifyCodeBtn"]');
+    await page.waitForSelector('[resource-id="mfaVerifyCodeWrong"]');
+    await page.fill('input[resource-id="mfaVerifyCodeInput"]', '123456');
+    await page.click('button[resource-id="mfaVerifyCodeBtn"]');
+    await page.waitForSelector('[resource-id="onboardingMfaVerifiedSlide"]');
+    await page.click('button[resource-id="mfaVerifiedContinue"]');
+
+    await page.waitForSelector('[resource-id="onboardingInterestsSlide"]');
+    await page.locator('[resource-id="onboardingInterestsSlide"] input[type="checkbox"]').first().check();
+    await page.click('button[resource-id="onboardingInterestsContinue"]');
+    await waitForHash(page, /^#\/app\/home/);
+
+    const log = await sandboxRequests();
+    const settings = log.find((r) => r.path === '/accountauthentication/mfa/settings_v2');
+    expect(settings?.body).toMatchObject({ e164phoneNumber: '+12015550123' });
+    expect(log.some((r) => r.path === '/accountauthentication/mfa/consume_session' && r.status === 204)).toBe(
+      true,
+    );
+    const consents = log.filter(
+      (r) => r.path === '/communication-preference/preferences' && r.method === 'POST',
+    );
+    expect(consents.map((r) => (r.body as { preferenceName?: string }).preferenceName).sort()).toEqual([
+      'SMS_CONSENT_IS_NON_PHI',
+      'SMS_CONSENT_IS_PHI',
+    ]);
+    const flags = log.filter((r) => r.path === '/account/set_account_flag').map(formOf);
+    expect(flags).toContainEqual(
+      expect.objectContaining({ flag_name: 'onboarding_data_collected', flag_value: 'true' }),
+    );
+    await context.close();
+  });
+
+  it.each([['member@sandbox.test'], ['staff@sandbox.test']])(
+    'sends %s away from the welcome slides',
+    async (email) => {
+      const { page, context } = await signedInAt('/app/welcome', email);
+      await waitForHash(page, /^#\/(app\/home|server_config)/);
+      expect(await page.$('[resource-id="onboardingWelcomeSlide"]')).toBeNull();
+      await context.close();
+    },
+  );
+});
+
+describe('password change and text-to-download', () => {
+  it('changes the password, says so, signs out, and the new password signs in', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('input');
+    await loginFromPage(page, 'newcomer@sandbox.test', { writeWebSessionCookie: true });
+    await page.goto(appUrl('/#/app/update_password'));
+    await page.reload();
+    await page.fill('input[resource-id="qvmCurrentPasswordTxt"]', SANDBOX_PASSWORD);
+    await page.fill('input[resource-id="qvmNewPasswordTxt"]', 'Changed-pass-2031');
+    await page.fill('input[resource-id="qvmConfirmPasswordTxt"]', 'Changed-pass-2031');
+    await page.waitForTimeout(1200);
+    await page.click('button[resource-id="qvmRegisterContinueBtn"]');
+    await page.waitForSelector(
+      'text=Your password was changed. Please sign in again with your new password.',
+    );
+    expect(hash(page)).toContain('update_password');
+    await page.click('ion-alert button:has-text("OK")');
+    await waitForHash(page, /^#\/login/);
+    const again = await page.evaluate(async () => {
+      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1];
+      const res = await fetch('/api/accountauthentication/login', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
+        },
+        body: new URLSearchParams({
+          email: 'newcomer@sandbox.test',
+          password: 'Changed-pass-2031',
+          brand_key: 'quorvel',
+        }).toString(),
+      });
+      return res.status;
+    });
+    expect(again).toBe(200);
+    await context.close();
+  });
+
+  it('texts the download link to a phone number', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/text_to_download'));
+    const submit = 'button[resource-id="textToDownloadSubmit"]';
+    await page.waitForSelector(submit);
+    expect(await page.isDisabled(submit)).toBe(true);
+    await page.fill('input[resource-id="textToDownloadPhone"]', '2015550123');
+    await page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)?.disabled, submit);
+    await page.click(submit);
+    await page.waitForSelector('[resource-id="textToDownloadSuccess"]');
+    const log = await sandboxRequests();
+    expect(log.some((r) => r.path === '/messaging/v2/sms_download_app' && r.status === 200)).toBe(true);
     await context.close();
   });
 });

@@ -1,3 +1,5 @@
+import { MfaSetup } from './contracts/mfa-setup';
+import { MfaSetupService } from './signin/mfa/mfa-setup.service';
 import {
   HttpInterceptorFn,
   provideHttpClient,
@@ -129,6 +131,8 @@ export function provideAppBindings(): EnvironmentProviders {
     // The registration subsystem: its backend client for the core, onboarding's signals for sign-in's MFA steps.
     { provide: RegistrationService, useExisting: RegistrationApiService },
     { provide: OnboardingService, useExisting: OnboardingFlowService },
+    // Onboarding sets up the second factor through sign-in's MFA client.
+    { provide: MfaSetup, useExisting: MfaSetupService },
     { provide: AccessCodeAuthenticationService, useExisting: AccessCodeAuthClient },
     // Identity-provider sign-ins: provider names for the core, returns for the guards, state packing for routing.
     { provide: OidcProviderNames, useExisting: OidcProviderDirectory },

@@ -98,6 +98,8 @@ const loadAgreementRoutes = () =>
   import('./registration/agreements/agreements.routes').then((m) => m.agreementRoutes);
 const loadUpdateAgreementRoutes = () =>
   import('./registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes);
+const loadSsoRegistrationRoutes = () =>
+  import('./registration/registration.routes').then((m) => m.ssoRegistrationRoutes);
 const loadSignupRoutes = () => import('./registration/registration.routes').then((m) => m.signupRoutes);
 const loadForgotPasswordRoutes = () =>
   import('./registration/registration.routes').then((m) => m.forgotPasswordRoutes);
@@ -495,7 +497,12 @@ export const publicRoutes: Routes = [
   {
     path: 'registration',
     children: [
-      { path: 'sso', canActivate: mapToCanActivate([AuthGuard]), data: titled('PAGE_TITLE.SSO') },
+      {
+        path: 'sso',
+        canActivate: mapToCanActivate([AuthGuard]),
+        data: titled('PAGE_TITLE.SSO'),
+        loadChildren: loadSsoRegistrationRoutes,
+      },
       {
         path: 'employer_identification',
         canActivate: UNAUTHENTICATED_ONLY,

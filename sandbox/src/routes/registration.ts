@@ -196,6 +196,9 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(400).send(errorBody('email is required', 'generic_format_error'));
     if ((other && other !== member) || seed(ctx).takenEmails.includes(email))
       return reply.code(400).send(errorBody('This email is already used.', 'email_already_used'));
+    // A unique address from the sign-on assertion is the account's login; no request may swap it.
+    if (accountOf(member)['ssoEmailUnique'] === true && email !== member.email.toLowerCase())
+      return reply.code(400).send(errorBody('The email must match your sign-on.', 'SSO_EMAIL_MISMATCH'));
     const password = field(req.body, 'password');
     if (password !== undefined) {
       const refused = passwordRefusal(ctx, password);

@@ -9,6 +9,7 @@ export const RegistrationPageNames = Object.freeze({
     FORGOT_PASSWORD_RESET_METHOD: 'ResetPasswordMethodPage',
     ONBOARDING: 'OnboardingPage',
     WALKTHROUGH: 'WalkthroughPage',
+    SSO_REG: 'SsoRegistrationPage',
   }),
   ANALYTICS_NAME: Object.freeze({
     REGISTRATION: 'Registration Page',
@@ -19,5 +20,6 @@ export const RegistrationPageNames = Object.freeze({
     FORGOT_PASSWORD_RESET_METHOD: 'Reset Password Method Page',
     ONBOARDING: 'Onboarding Page',
     WALKTHROUGH: 'Walkthrough Page',
+    SSO_REG: 'SSO Registration',
   }),
 });

@@ -84,3 +84,12 @@ export const textToDownloadRoutes: Routes = [
     loadComponent: () => import('./first-launch/text-to-download.page').then((m) => m.TextToDownloadPage),
   },
 ];
+
+/** The single sign-on registration page below "registration/sso". */
+export const ssoRegistrationRoutes: Routes = [
+  {
+    path: '',
+    data: createRouteData(P.SSO_REG, A.SSO_REG),
+    loadComponent: () => import('./sso/sso-registration.page').then((m) => m.SsoRegistrationPage),
+  },
+];

@@ -11,6 +11,7 @@ import { safeReturnPath } from './onboarding/onboarding.guard';
 import { ONBOARDING_MAPPING, slideNames, stepCount } from './onboarding/onboarding-slides';
 import { registrationErrorAction, registrationErrorTitle } from './services/registration-status';
 import { errorPageView } from './signup/signup-error.page';
+import { ungatedHeaderRight } from './agreements/ungated-header.component';
 import {
   UniqueIdType,
   identifierKind,
@@ -167,6 +168,8 @@ describe('onboarding', () => {
     ['//evil.test', '/app/home'],
     ['/app/../login', '/app/home'],
     ['/login', '/app/home'],
+    ['/app/welcome?showOnboarding=true', '/app/home'],
+    ['/app/welcomes', '/app/welcomes'],
   ])('accepts the return path %s as %s', (stored, path) => {
     expect(safeReturnPath(stored)).toBe(path);
   });
@@ -179,4 +182,19 @@ describe('onboarding', () => {
     expect(stepCount(ONBOARDING_MAPPING, false)).toBe(2);
     expect(stepCount(ONBOARDING_MAPPING, true)).toBe(4);
   });
+});
+
+describe('ungated header', () => {
+  it.each([
+    [false, true, false, 'sign-in'],
+    [false, false, true, 'sign-in'],
+    [true, true, false, 'bell'],
+    [true, true, true, 'none'],
+    [true, false, false, 'none'],
+  ])(
+    'sign-in hidden %s, desktop %s, access code %s shows %s',
+    (hideSignInBtn, isDesktop, accessCode, right) => {
+      expect(ungatedHeaderRight({ hideSignInBtn, isDesktop, accessCode })).toBe(right);
+    },
+  );
 });

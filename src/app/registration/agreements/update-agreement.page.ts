@@ -32,6 +32,7 @@ import {
 } from './agreement-type';
 import { AgreementService } from './agreement.service';
 import { UpdateAgreementService } from './update-agreement.service';
+import { UngatedHeaderComponent } from './ungated-header.component';
 import { WELCOME_ROUTE } from './update-agreement.guard';
 
 const OTHER = AnalyticsEvent.EVENTS.OTHER;
@@ -79,6 +80,7 @@ export function formatUpdateDate(value: string | null | undefined): string {
     QvmErrorCardComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
+    UngatedHeaderComponent,
   ],
   templateUrl: './update-agreement.page.html',
   styleUrl: './agreements.scss',

@@ -10,13 +10,16 @@ import { OnboardingFlowService } from './onboarding-flow.service';
 
 export const ONBOARDING_COMPLETE_TOPIC = 'onBoardingComplete';
 const HOME = '/app/home';
+const WELCOME_PATH = '/app/welcome';
 const REFUSED_ROLES = [AccountRole.PREVIEW, AccountRole.ADVISOR, AccountRole.MANAGER];
 
-/** A stored return path, accepted only inside "/app/" and without an access code; else home. */
+/** A stored return path, accepted only inside "/app/", outside onboarding and without an access code; else home. */
 export function safeReturnPath(stored: string | null | undefined): string {
   const text = (stored ?? '').trim();
   if (!text.startsWith('/app/') || text.startsWith('//') || /[\\]|\/\.\.?(\/|$)/.test(text)) return HOME;
   const [path, query = ''] = text.split('?');
+  // Onboarding never returns to itself: that would show the slides again or loop.
+  if (path === WELCOME_PATH || path.startsWith(`${WELCOME_PATH}/`)) return HOME;
   const params = new URLSearchParams(query);
   params.delete('access_code');
   const rest = params.toString();

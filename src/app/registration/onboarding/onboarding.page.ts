@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, of } from 'rxjs';
@@ -14,9 +15,25 @@ import { NavigationDirection, NavigationService } from '../../core/navigation/na
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { MfaSetup } from '../../contracts/mfa-setup';
+import { SmsConsentPreference } from '../../contracts/profile';
+import { OnboardingService } from '../../contracts/registration';
+import { AppUtils } from '../../core/utils/app-utils';
+import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
+import { UtilFormPhoneComponent } from '../../ui/forms/util-form-phone.component';
+import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { AgreementPageService } from '../agreements/agreement-page.service';
 import { ONBOARDING_COMPLETE_TOPIC, safeReturnPath } from './onboarding.guard';
 import { OnboardingFlowService, OnboardingProviderResponses } from './onboarding-flow.service';
+import {
+  MFA_SKIPPABLE_ROLES,
+  MfaBlockOutcome,
+  SMS_CONSENT_SLIDE,
+  hasBothSmsConsents,
+  mfaBlockMove,
+  stepAt,
+} from './onboarding-mfa-moves';
 import { ONBOARDING_MAPPING, slideNames, stepCount } from './onboarding-slides';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
@@ -25,7 +42,14 @@ const MAX_GOALS = 3;
 /** The onboarding carousel: the slides move only by their own buttons. */
 @Component({
   selector: 'app-onboarding',
-  imports: [IonContent, TranslatePipe, UtilButtonComponent],
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilFormPhoneComponent,
+    UtilFormTextComponent,
+  ],
   template: `
     <ion-content>
       <div class="onboarding">
@@ -44,6 +68,177 @@ const MAX_GOALS = 3;
                   resourceid="onboardingSlidePrimaryClick"
                   [text]="'HPA.GET_STARTED' | translate"
                   (onButtonClicked)="welcomeDone()"
+                />
+              </section>
+            }
+            @case ('OnboardingSmsConsentSendCodeComponent') {
+              <section class="onboarding__slide" resource-id="onboardingSmsConsentSlide">
+                <div class="onboarding__logo" [innerHTML]="logoHTMLContent()"></div>
+                <h1>{{ 'SMS_CONSENT_SEND_CODE.TITLE' | translate }}</h1>
+                <p>{{ 'SMS_CONSENT_SEND_CODE.SUBTITLE' | translate }}</p>
+                <util-form-phone
+                  id="sms-consent-send-code-phone-input"
+                  resourceid="smsConsentPhone"
+                  [formControl]="phone"
+                  [label]="'GENERIC.PHONE_NUMBER' | translate"
+                  [errorText]="'MFA_SEND_CODE.MOBILE_PHONE_ERROR' | translate"
+                />
+                <p>* {{ 'MANAGE_SECURITY_METHODS.DISCLAIMER' | translate }}</p>
+                <p>
+                  {{ 'SMS_CONSENT_SEND_CODE.AGREEMENT_TXT1' | translate }}
+                  <a
+                    href=""
+                    id="terms-of-use-link"
+                    resource-id="smsConsentSendCodeTermsOfUse"
+                    (click)="openTerms($event, false)"
+                    >{{ 'SMS_CONSENT_SEND_CODE.TERMS_OF_USE' | translate }}</a
+                  >
+                  {{ 'SMS_CONSENT_SEND_CODE.AGREEMENT_TXT2' | translate }}
+                  <a
+                    href=""
+                    id="privacy-policy-link"
+                    resource-id="smsConsentSendCodePrivacyPolicy"
+                    (click)="openTerms($event, true)"
+                    >{{ 'SMS_CONSENT_SEND_CODE.PRIVACY_POLICY' | translate }}</a
+                  >
+                </p>
+                <util-button
+                  color="primary"
+                  size="large"
+                  resourceid="smsConsentSendCodeSend"
+                  [disabled]="!phoneValid() || busy()"
+                  [text]="'ONBOARDING.CONTINUE' | translate"
+                  (onButtonClicked)="sendCode(true)"
+                />
+                <util-button
+                  color="tertiary"
+                  size="large"
+                  resourceid="smsConsentSendCodeMaybeLater"
+                  [text]="'ONBOARDING.MAYBE_LATER' | translate"
+                  (onButtonClicked)="blockMove('later')"
+                />
+              </section>
+            }
+            @case ('OnboardingMfaSendCodeComponent') {
+              <section class="onboarding__slide" resource-id="onboardingMfaSendCodeSlide">
+                <div class="onboarding__logo" [innerHTML]="logoHTMLContent()"></div>
+                <h1>{{ 'MFA_SEND_CODE.SETUP_TITLE' | translate }}</h1>
+                <p>{{ 'MFA_SEND_CODE.SETUP_DESCRIPTION' | translate }}</p>
+                <util-form-phone
+                  id="mfa-send-code-phone-input"
+                  resourceid="mfaSendCodePhone"
+                  [formControl]="phone"
+                  [label]="'GENERIC.PHONE_NUMBER' | translate"
+                  [errorText]="'MFA_SEND_CODE.MOBILE_PHONE_ERROR' | translate"
+                />
+                <p>* {{ 'MANAGE_SECURITY_METHODS.DISCLAIMER' | translate }}</p>
+                <util-button
+                  color="primary"
+                  size="large"
+                  resourceid="mfaSendCodeBtn"
+                  [disabled]="!phoneValid() || busy()"
+                  [text]="'MFA_GENERIC.SETUP' | translate"
+                  (onButtonClicked)="sendCode(false)"
+                />
+                @if (mfaSkippable()) {
+                  <util-button
+                    color="tertiary"
+                    size="large"
+                    resourceid="mfaSendCodeSkip"
+                    [text]="'MFA_GENERIC.SKIP' | translate"
+                    (onButtonClicked)="blockMove('skip')"
+                  />
+                }
+              </section>
+            }
+            @case ('OnboardingMfaVerifyCodeComponent') {
+              <section class="onboarding__slide" resource-id="onboardingMfaVerifyCodeSlide">
+                <div class="onboarding__logo" [innerHTML]="logoHTMLContent()"></div>
+                <h1>{{ 'MFA_VERIFY_CODE.TITLE' | translate }}</h1>
+                <util-form-text
+                  resourceid="mfaVerifyCodeInput"
+                  inputmode="numeric"
+                  maxlength="6"
+                  autocomplete="one-time-code"
+                  [formControl]="code"
+                  [label]="'MFA_VERIFY_CODE.ENTER_CODE' | translate"
+                  [errorText]="'MFA_VERIFY_CODE.WRONG_CODE' | translate"
+                />
+                @if (wrongCode()) {
+                  <p class="onboarding__error" role="alert" resource-id="mfaVerifyCodeWrong">
+                    {{ 'MFA_VERIFY_CODE.WRONG_CODE' | translate }}
+                  </p>
+                }
+                <util-button
+                  color="primary"
+                  size="large"
+                  resourceid="mfaVerifyCodeBtn"
+                  [disabled]="code.invalid || busy()"
+                  [text]="'MFA_VERIFY_CODE.VERIFY' | translate"
+                  (onButtonClicked)="verifyCode()"
+                />
+                <util-button
+                  color="tertiary"
+                  size="large"
+                  resourceid="mfaVerifyCodeNoCode"
+                  [text]="'MFA_VERIFY_CODE.DID_NOT_RECEIVE_CODE' | translate"
+                  (onButtonClicked)="blockMove('back')"
+                />
+                <util-button
+                  color="tertiary"
+                  size="large"
+                  resourceid="mfaVerifyCodeCancel"
+                  [text]="'MFA_GENERIC.CANCEL' | translate"
+                  (onButtonClicked)="blockMove('cancel')"
+                />
+              </section>
+            }
+            @case ('OnboardingMfaVerifiedComponent') {
+              <section class="onboarding__slide" resource-id="onboardingMfaVerifiedSlide">
+                <div class="onboarding__logo" [innerHTML]="logoHTMLContent()"></div>
+                <h1>{{ 'MFA_VERIFIED.TITLE' | translate }}</h1>
+                <p>{{ 'MFA_VERIFIED.DESCRIPTION' | translate }}</p>
+                <util-button
+                  color="primary"
+                  size="large"
+                  resourceid="mfaVerifiedContinue"
+                  [text]="'ONBOARDING.CONTINUE' | translate"
+                  (onButtonClicked)="blockMove('skip')"
+                />
+              </section>
+            }
+            @case ('OnboardingMfaSkipComponent') {
+              <section class="onboarding__slide" resource-id="onboardingMfaSkipSlide">
+                <div class="onboarding__logo" [innerHTML]="logoHTMLContent()"></div>
+                <h1>{{ 'MFA_ONBOARDING.TITLE' | translate }}</h1>
+                <p>{{ 'MFA_ONBOARDING.SUBTITLE' | translate }}</p>
+                <util-button
+                  color="primary"
+                  size="large"
+                  resourceid="mfaSkipAnyway"
+                  [text]="'MFA_GENERIC.SKIP_ANYWAY' | translate"
+                  (onButtonClicked)="blockMove('skip')"
+                />
+                <util-button
+                  color="tertiary"
+                  size="large"
+                  resourceid="mfaSkipGoBack"
+                  [text]="'MFA_GENERIC.GO_BACK' | translate"
+                  (onButtonClicked)="blockMove('back')"
+                />
+              </section>
+            }
+            @case ('OnboardingMfaErrorComponent') {
+              <section class="onboarding__slide" resource-id="onboardingMfaErrorSlide">
+                <div class="onboarding__logo" [innerHTML]="logoHTMLContent()"></div>
+                <h1>{{ 'MFA_ERROR.TITLE' | translate }}</h1>
+                <p>{{ 'MFA_ERROR.GENERIC_ERROR' | translate }}</p>
+                <util-button
+                  color="primary"
+                  size="large"
+                  resourceid="mfaErrorSkip"
+                  [text]="'MFA_GENERIC.SKIP' | translate"
+                  (onButtonClicked)="blockMove('skip')"
                 />
               </section>
             }
@@ -83,6 +278,12 @@ const MAX_GOALS = 3;
       flex-direction: column;
       gap: 16px;
     }
+    .onboarding__logo {
+      max-height: 48px;
+    }
+    .onboarding__error {
+      color: var(--ion-color-danger, #b00020);
+    }
     .onboarding__interest {
       display: flex;
       gap: 8px;
@@ -102,11 +303,29 @@ export class OnboardingPage implements OnInit {
   private readonly analytics = inject(Analytics2Service);
   private readonly brand = inject(BrandService);
   private readonly currentUser = inject(CurrentUserService);
+  private readonly mfaSetup = inject(MfaSetup);
+  private readonly signals = inject(OnboardingService);
+  private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly agreementPages = inject(AgreementPageService);
 
   readonly slides = signal<string[]>([]);
   readonly index = signal(0);
   readonly steps = signal(0);
-  readonly step = signal(1);
+  readonly step = computed(() => stepAt(this.slides(), this.index()));
+  readonly phone = new FormControl('', Validators.required);
+  readonly code = new FormControl('', [Validators.required, Validators.pattern(/^\d{4,8}$/)]);
+  readonly phoneValid = signal(false);
+  readonly busy = signal(false);
+  readonly wrongCode = signal(false);
+  readonly mfaSkippable = signal(false);
+  private readonly logoMarkup = signal('');
+  /** The employer's logo, cleaned by the sanitiser's SVG profile. */
+  readonly logoHTMLContent = computed(() => {
+    this.sanitizer.ready();
+    return this.sanitizer.trustSvg(this.logoMarkup());
+  });
+  private mfaSessionId: string | null = null;
+  private fromSmsConsent = false;
   readonly active = computed(() => this.slides()[this.index()]);
   readonly interests = signal<{ id: number; displayText?: string }[]>([]);
   readonly chosen = signal(new Set<number>());
@@ -122,28 +341,38 @@ export class OnboardingPage implements OnInit {
     const responses = await firstValueFrom(
       this.onboarding.fetchOnboardingProviderDetail().pipe(catchError(() => of(null))),
     );
-    // Without MFA settings the slides are still built, only without the MFA block.
-    const settings = await firstValueFrom(
-      this.soa
-        .get<{ factors?: { active?: boolean }[] }>('/accountauthentication/mfa/settings')
-        .pipe(catchError(() => of(null))),
-    );
+    const account = this.currentUser.asObject();
+    // Single-sign-on-only employers and members with an active factor get no set-up session.
+    this.mfaSessionId = account?.employer?.isSSOOnly?.()
+      ? null
+      : await firstValueFrom(this.mfaSetup.startSetup().pipe(catchError(() => of(null))));
+    const consents = this.mfaSessionId ? await this.smsConsentsGiven() : false;
     void loader?.dismiss();
-    void settings;
-    this.build(responses ?? { interests: [], activeInterests: [], choosePCPEnabled: false });
+    this.mfaSkippable.set(!!account?.hasRole?.(...MFA_SKIPPABLE_ROLES));
+    this.phone.statusChanges.subscribe(() => this.phoneValid.set(this.phone.valid));
+    this.signals.fromSMSConsent.subscribe((value) => (this.fromSmsConsent = value));
+    void this.sanitizer.load();
+    this.brand.getEmployerLogo().subscribe((markup) => this.logoMarkup.set(markup));
+    this.build(
+      responses ?? { interests: [], activeInterests: [], choosePCPEnabled: false },
+      !!this.mfaSessionId,
+      consents,
+    );
     this.analytics.eventTrack(AUTH_REG.ONBOARDING_INTRO_PAGE_VIEW, {
       [AnalyticsEvent.PROPERTY.EMPLOYER_CUSTOMIZED]: false,
     });
   }
 
-  private build(responses: OnboardingProviderResponses): void {
-    // The MFA set-up slides are not offered here yet, so the whole block is left out.
-    const mfaSetupAvailable = false;
+  private build(responses: OnboardingProviderResponses, mfaSetupAvailable: boolean, consents: boolean): void {
     let names = slideNames(ONBOARDING_MAPPING, mfaSetupAvailable);
     let steps = stepCount(ONBOARDING_MAPPING, mfaSetupAvailable);
     this.interests.set(responses.interests);
     const active = new Set(responses.activeInterests.map((i) => i.id));
     this.chosen.set(new Set(responses.interests.filter((i) => active.has(i.id)).map((i) => i.id)));
+    if (mfaSetupAvailable && consents) {
+      names = names.filter((n) => n !== SMS_CONSENT_SLIDE);
+      steps--;
+    }
     if (!responses.interests.length) {
       names = names.filter((n) => n !== 'PersonalizeInterestsComponent');
       steps--;
@@ -184,16 +413,80 @@ export class OnboardingPage implements OnInit {
   }
 
   private next(): void {
+    this.moveBy(1);
+  }
+
+  /** Moves by n slides; at or past the end onboarding completes. */
+  private moveBy(n: number): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (this.index() >= this.slides().length - 1) {
+    const target = this.index() + n;
+    if (target >= this.slides().length) {
       void this.complete();
       return;
     }
-    this.index.update((i) => i + 1);
-    const name = this.active() ?? '';
-    if (name === 'OnboardingMfaSendCodeComponent' || !name.includes('Mfa')) this.step.update((s) => s + 1);
-    if (name === 'PersonalizeInterestsComponent')
+    this.index.set(Math.max(0, target));
+    if (this.active() === 'PersonalizeInterestsComponent')
       this.analytics.eventTrack(AUTH_REG.ONBOARDING_HEALTH_GOALS_PAGE_VIEW);
+  }
+
+  blockMove(outcome: MfaBlockOutcome): void {
+    if (outcome !== 'back') this.wrongCode.set(false);
+    this.moveBy(mfaBlockMove(this.active() ?? '', outcome, this.fromSmsConsent));
+  }
+
+  /** Saves the number as the factor and texts a code; the consent slide tells the later steps it led there. */
+  async sendCode(fromConsent: boolean): Promise<void> {
+    const sessionId = this.mfaSessionId;
+    const phone = String(this.phone.value ?? '').replace(/[^\d+]/g, '');
+    if (!sessionId || !this.phone.valid || this.busy()) return;
+    this.busy.set(true);
+    try {
+      await firstValueFrom(this.mfaSetup.sendCode(sessionId, phone), { defaultValue: null });
+    } catch {
+      this.busy.set(false);
+      this.blockMove('error');
+      return;
+    }
+    this.busy.set(false);
+    this.code.reset('');
+    if (fromConsent) this.signals.fromSMSConsent.next(true);
+    this.blockMove('sent');
+  }
+
+  async verifyCode(): Promise<void> {
+    const sessionId = this.mfaSessionId;
+    if (!sessionId || this.code.invalid || this.busy()) return;
+    this.busy.set(true);
+    const outcome = await firstValueFrom(
+      this.mfaSetup.verifyCode(sessionId, String(this.code.value), this.fromSmsConsent),
+      { defaultValue: 'internal' as const },
+    );
+    this.busy.set(false);
+    if (outcome === 'wrong') {
+      this.wrongCode.set(true);
+      return;
+    }
+    this.blockMove(outcome === 'verified' ? 'verified' : outcome === 'locked' ? 'back' : 'internal');
+  }
+
+  openTerms(event: Event, privacy: boolean): void {
+    event.preventDefault();
+    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl(), true);
+  }
+
+  /** A failed read keeps the consent slide. */
+  private async smsConsentsGiven(): Promise<boolean> {
+    const answer = await firstValueFrom(
+      this.soa
+        .get<{ preferenceList?: { preferenceName?: string; preferenceValue?: unknown }[] }>(
+          '/communication-preference/preferences',
+        )
+        .pipe(catchError(() => of(null))),
+    );
+    return hasBothSmsConsents(answer?.preferenceList ?? [], [
+      SmsConsentPreference.SMS_CONSENT_IS_PHI,
+      SmsConsentPreference.SMS_CONSENT_IS_NON_PHI,
+    ]);
   }
 
   private async complete(): Promise<void> {

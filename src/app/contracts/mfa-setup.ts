@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { Observable, of, throwError } from 'rxjs';
+
+/** How a code check ended: the code counted, was wrong or expired, the session locked, or the backend failed. */
+export type MfaVerifyOutcome = 'verified' | 'wrong' | 'locked' | 'internal';
+
+/**
+ * Second-factor set-up by text message for pages outside sign-in (onboarding). The sign-in
+ * subsystem binds its own; the stand-in below offers no set-up, so onboarding leaves its block out.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoMfaSetup() })
+export abstract class MfaSetup {
+  /** A set-up session id when the member has no active factor yet; null when set-up is not offered. */
+  abstract startSetup(): Observable<string | null>;
+  /** Registers the number (E.164) on the session and texts it a code. */
+  abstract sendCode(sessionId: string, e164PhoneNumber: string): Observable<unknown>;
+  /** Checks the code; a verified code finishes the session and, when asked, records both text consents. */
+  abstract verifyCode(
+    sessionId: string,
+    code: string,
+    recordSmsConsent: boolean,
+  ): Observable<MfaVerifyOutcome>;
+}
+
+export class NoMfaSetup extends MfaSetup {
+  startSetup(): Observable<string | null> {
+    return of(null);
+  }
+
+  sendCode(): Observable<unknown> {
+    return throwError(() => new Error('MFA set-up is not available'));
+  }
+
+  verifyCode(): Observable<MfaVerifyOutcome> {
+    return of('internal');
+  }
+}

@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+
+import { SoaError } from '../../core/http/soa-error';
+import { AccountPreferencesService, SmsConsentPreference } from '../../contracts/profile';
+import { MfaSetup, MfaVerifyOutcome } from '../../contracts/mfa-setup';
+import { MfaTokenVerifyResponse } from './mfa-session';
+import { MfaService } from './mfa.service';
+
+/** The outcome a refused code check reports. */
+export function verifyRefusal(body: Partial<MfaTokenVerifyResponse> | null | undefined): MfaVerifyOutcome {
+  if (body?.isLockedOut === true) return 'locked';
+  if (body?.isInternalError === true || !body) return 'internal';
+  return 'wrong';
+}
+
+/** Set-up through the sign-in subsystem's second-factor client. */
+@Injectable({ providedIn: 'root' })
+export class MfaSetupService extends MfaSetup {
+  private readonly mfa = inject(MfaService);
+  private readonly preferences = inject(AccountPreferencesService);
+
+  startSetup(): Observable<string | null> {
+    return this.mfa.getMfaSettings().pipe(
+      switchMap((settings) =>
+        (settings?.factors ?? []).some((f) => f?.active)
+          ? of(null)
+          : this.mfa.setupMfaSession().pipe(map((answer) => answer?.mfaSession?.mfaSessionUuid ?? null)),
+      ),
+      catchError(() => of(null)),
+    );
+  }
+
+  sendCode(sessionId: string, e164PhoneNumber: string): Observable<unknown> {
+    return this.mfa
+      .postMfaSettings(sessionId, e164PhoneNumber)
+      .pipe(switchMap(() => this.mfa.mfaTokenSms(sessionId)));
+  }
+
+  verifyCode(sessionId: string, code: string, recordSmsConsent: boolean): Observable<MfaVerifyOutcome> {
+    return this.mfa.verifyMfaToken(sessionId, code).pipe(
+      catchError((failure: unknown) =>
+        throwError(() => ({
+          refusal: verifyRefusal(
+            (failure instanceof SoaError ? failure.body : null) as Partial<MfaTokenVerifyResponse> | null,
+          ),
+        })),
+      ),
+      switchMap(() => this.mfa.consumeMfaSession(sessionId)),
+      switchMap(() =>
+        recordSmsConsent
+          ? forkJoin(
+              [SmsConsentPreference.SMS_CONSENT_IS_PHI, SmsConsentPreference.SMS_CONSENT_IS_NON_PHI].map(
+                (name) =>
+                  this.preferences.setSmsConsentPreference({
+                    preferenceName: name,
+                    preferenceValue: true,
+                    source: 'USER',
+                  }),
+              ),
+            )
+          : of(null),
+      ),
+      map(() => 'verified' as MfaVerifyOutcome),
+      catchError((failure: { refusal?: MfaVerifyOutcome }) =>
+        of(failure?.refusal ?? ('internal' as MfaVerifyOutcome)),
+      ),
+    );
+  }
+}
