@@ -138,6 +138,44 @@ describe('registration', () => {
     await context.close();
   });
 
+  it('keeps a partial match and a disallowed password inline, lands a new member past the agreements, and refuses a reused password', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration'));
+    await page.waitForSelector('input[resource-id="qvmRegPasswordTxt"]');
+    await fillCredentials(page, 'quinn.partial@sandbox.test', 'Has<angle-1');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('text=Your password contains a disallowed character.');
+    await fillCredentials(page, 'quinn.partial@sandbox.test');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 3")');
+
+    await fillIdentity(page, 'Partial', '60601');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="identityErrorCard"]');
+    expect(hash(page)).toMatch(/^#\/registration(\?|$)/);
+    await expect(page.textContent('[resource-id="signupProgress"]')).resolves.toContain('Step 2 of 3');
+
+    await page.fill('input[resource-id="regLastNameTxt"]', 'Quinn');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 3 of 3")');
+    await page.fill('input[resource-id="qvmRegSSNBox2"]', '1234');
+    await page.click('button[resource-id="regContinueBtn"]');
+    // The agreements were accepted with the form, so the update-agreement guard passes on to onboarding.
+    await waitForHash(page, '#/app/welcome');
+    const log = await sandboxRequests();
+    expect(log.some((r) => r.path === '/account/account_agreement_status')).toBe(true);
+
+    await page.goto(appUrl('/#/app/update_password'));
+    await page.fill('input[resource-id="qvmCurrentPasswordTxt"]', PASSWORD);
+    await page.fill('input[resource-id="qvmNewPasswordTxt"]', PASSWORD);
+    await page.fill('input[resource-id="qvmConfirmPasswordTxt"]', PASSWORD);
+    await page.waitForTimeout(1200);
+    await page.click('button[resource-id="qvmRegisterContinueBtn"]');
+    await page.waitForSelector("text=You've used this password before.");
+    expect(hash(page)).toContain('update_password');
+    await context.close();
+  }, 60000);
+
   it('registers by link in two screens', async () => {
     const { page, context } = await newPage(browser());
     await page.goto(appUrl('/#/registration_by_link?code=SUPPORT-LINK-1'));
@@ -433,7 +471,7 @@ describe('onboarding', () => {
     await context.close();
   });
 
-  it.each([['member@sandbox.test'], ['staff@sandbox.test']])(
+  it.each([['member@sandbox.test'], ['staff@sandbox.test'], ['posing.newcomer@sandbox.test']])(
     'sends %s away from the welcome slides',
     async (email) => {
       const { page, context } = await signedInAt('/app/welcome', email);
