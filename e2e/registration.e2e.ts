@@ -138,6 +138,44 @@ describe('registration', () => {
     await context.close();
   });
 
+  it('keeps a partial match and a disallowed password inline, lands a new member past the agreements, and refuses a reused password', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration'));
+    await page.waitForSelector('input[resource-id="qvmRegPasswordTxt"]');
+    await fillCredentials(page, 'quinn.partial@sandbox.test', 'Has<angle-1');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('text=Your password contains a disallowed character.');
+    await fillCredentials(page, 'quinn.partial@sandbox.test');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 3")');
+
+    await fillIdentity(page, 'Partial', '60601');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="identityErrorCard"]');
+    expect(hash(page)).toMatch(/^#\/registration(\?|$)/);
+    await expect(page.textContent('[resource-id="signupProgress"]')).resolves.toContain('Step 2 of 3');
+
+    await page.fill('input[resource-id="regLastNameTxt"]', 'Quinn');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 3 of 3")');
+    await page.fill('input[resource-id="qvmRegSSNBox2"]', '1234');
+    await page.click('button[resource-id="regContinueBtn"]');
+    // The agreements were accepted with the form, so the update-agreement guard passes on to onboarding.
+    await waitForHash(page, '#/app/welcome');
+    const log = await sandboxRequests();
+    expect(log.some((r) => r.path === '/account/account_agreement_status')).toBe(true);
+
+    await page.goto(appUrl('/#/app/update_password'));
+    await page.fill('input[resource-id="qvmCurrentPasswordTxt"]', PASSWORD);
+    await page.fill('input[resource-id="qvmNewPasswordTxt"]', PASSWORD);
+    await page.fill('input[resource-id="qvmConfirmPasswordTxt"]', PASSWORD);
+    await page.waitForTimeout(1200);
+    await page.click('button[resource-id="qvmRegisterContinueBtn"]');
+    await page.waitForSelector("text=You've used this password before.");
+    expect(hash(page)).toContain('update_password');
+    await context.close();
+  }, 60000);
+
   it('registers by link in two screens', async () => {
     const { page, context } = await newPage(browser());
     await page.goto(appUrl('/#/registration_by_link?code=SUPPORT-LINK-1'));
@@ -151,6 +189,29 @@ describe('registration', () => {
       (r) => r.path === '/accountauthentication/registration',
     );
     expect(formOf(registration)).toMatchObject({ registration_code: 'SUPPORT-LINK-1' });
+    await context.close();
+  });
+
+  it("shows the employer's logo and its identifier rules for ?code=", async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration?code=sixco'));
+    const logo = page.locator('img[resource-id="employerLogo"]');
+    await logo.waitFor();
+    expect(await logo.getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.textContent('[resource-id="signupProgress"]')).resolves.toContain('Step 1 of 2');
+    await fillCredentials(page, 'six.newcomer@sandbox.test');
+    await page.click('button[resource-id="regNextBtn"]');
+    await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 2")');
+
+    // The employer asks for the last six digits of the social security number, with the zip code.
+    const section = page.locator('[resource-id="identifierSection"]');
+    await expect(section.locator('legend').textContent()).resolves.toContain('Last 6 Digits SSN');
+    expect(await page.getAttribute('input[resource-id="qvmRegSSNBox2"]', 'maxlength')).toBe('6');
+    expect(await page.$('input[resource-id="regZipCodeTxt"]')).not.toBeNull();
+    // No dependants and no international identifiers with this employer.
+    expect(await section.locator('[resourceid="regDependentCheckbox"]').count()).toBe(0);
+    expect(await page.$('[resource-id="regToggleIntl"]')).toBeNull();
     await context.close();
   });
 
@@ -212,6 +273,48 @@ describe('password reset', () => {
     await page.waitForSelector('[resource-id="passwordTimer"]:has-text("14:5")');
     await context.close();
   });
+});
+
+describe('password reset by text message', () => {
+  it('disables Submit when the code timer reaches 0:00, and resending starts it again', async () => {
+    const { page, context } = await newPage(browser());
+    await page.clock.install();
+    await page.goto(appUrl('/#/forgot_password'));
+    await page.fill('input[resource-id="qvmForgotPasswordEmailTxt"]', 'member@sandbox.test');
+    await page.click('button[resource-id="qvmResetPasswordBtn"]');
+    await waitForHash(page, '#/forgot_password/reset_method');
+    await page.click('button[resource-id="qvmResetBySmsBtn"]');
+    await waitForHash(page, /create_verify\?smsReset=true/);
+    const timer = page.locator('[resource-id="passwordTimer"]');
+    await expect.poll(() => timer.textContent()).toMatch(/14:5\d/);
+
+    // A complete form: only the timer decides whether it can be sent.
+    await page.fill('input[resource-id="qvmForgotPasswordVerifyCode"]', '123456');
+    await page.fill('[resource-id="qvmBirthdateInputForm-month"]', '05');
+    await page.fill('[resource-id="qvmBirthdateInputForm-day"]', '02');
+    await page.fill('[resource-id="qvmBirthdateInputForm-year"]', '1984');
+    await page.fill('input[resource-id="qvmPasswordEntryForm"]', 'Never-sent-2024');
+    await page.fill('input[resource-id="qvmPasswordReentryForm"]', 'Never-sent-2024');
+    const submit = 'button[resource-id="qvmConfirmBtn"]';
+    await expect.poll(() => page.isEnabled(submit)).toBe(true);
+
+    await page.clock.fastForward('15:00');
+    await expect.poll(() => timer.textContent()).toContain('0:00');
+    await expect.poll(() => page.isDisabled(submit)).toBe(true);
+    await page.waitForSelector('[resource-id="resetErrorCard"]');
+
+    await page.click('[resource-id="qvmPasswordRsetBySmsBtn"]');
+    await expect.poll(() => timer.textContent()).toMatch(/14:5\d/);
+    await expect.poll(() => page.locator('[resource-id="resetErrorCard"]').count()).toBe(0);
+    // The resend cleared the old code; a new one makes the form whole again.
+    await page.fill('input[resource-id="qvmForgotPasswordVerifyCode"]', '123456');
+    await expect.poll(() => page.isEnabled(submit)).toBe(true);
+    const resends = (await sandboxRequests()).filter(
+      (r) => r.path === '/accountauthentication/password_reset/sms_code' && r.status === 200,
+    );
+    expect(resends.length).toBeGreaterThanOrEqual(1);
+    await context.close();
+  }, 60000);
 });
 
 describe('single sign-on registration', () => {
@@ -309,7 +412,66 @@ describe('onboarding', () => {
     await context.close();
   });
 
-  it.each([['member@sandbox.test'], ['staff@sandbox.test']])(
+  it('asks for the go-to doctor after welcome, takes one only, and saves it as the primary care provider', async () => {
+    const { page, context } = await signedInAt('/app/welcome', 'gotodoctor@sandbox.test');
+    const progress = '[resource-id="onboardingProgress"]';
+    await page.waitForSelector('[resource-id="onboardingWelcomeSlide"]');
+    // No MFA set-up (a factor is on), no interests, and no health store in a browser.
+    await expect(page.textContent(progress)).resolves.toContain('Step 1 of 2');
+    await page.click('button[resource-id="onboardingSlidePrimaryClick"]');
+
+    const slide = page.locator('[resource-id="onboardingCareteamSlide"]');
+    await slide.waitFor();
+    await expect(page.textContent(progress)).resolves.toContain('Step 2 of 2');
+    await expect(slide.textContent()).resolves.toContain("Who's your go-to doctor?");
+    const choice = (name: string) =>
+      slide.locator('util-form-checkbutton', { hasText: name }).locator('input');
+    // Team practitioners and past care, each once; a facility is no go-to doctor.
+    await expect(slide.locator('util-form-checkbutton').allTextContents()).resolves.toEqual([
+      expect.stringContaining('Priya Natarajan'),
+      expect.stringContaining('Dana Whitfield'),
+      expect.stringContaining('Marcus Lee'),
+    ]);
+    await choice('Dana Whitfield').check();
+    await choice('Marcus Lee').click();
+    await page.waitForSelector('text=Please select min 1 and max 1 provider(s).');
+    expect(await choice('Marcus Lee').isChecked()).toBe(false);
+    await slide.locator('button[resource-id="itemSelectorAddSelectedItems"]').click();
+    await waitForHash(page, /^#\/app\/home/);
+    expect(await page.$('[resource-id="onboardingConnectHkSlide"]')).toBeNull();
+
+    const log = await sandboxRequests();
+    const added = log.find((r) => r.path === '/careteam/care_team' && r.method === 'POST');
+    expect(added?.body).toEqual([expect.objectContaining({ providerId: 7001 })]);
+    const saved = log.find((r) => r.path === '/careteam/care_team/providers' && r.method === 'PUT');
+    expect(saved?.status).toBe(200);
+    const primaries = (saved?.body as { providerId: number; isPrimaryCarePhysician: boolean }[]).filter(
+      (r) => r.isPrimaryCarePhysician,
+    );
+    expect(primaries.map((r) => r.providerId)).toEqual([7001]);
+    await context.close();
+  });
+
+  it('still offers the care team when the employer setting and past care cannot be read, and skips on "None of the above"', async () => {
+    const { page, context } = await signedInAt('/app/welcome', 'gotodoctor.down@sandbox.test');
+    await page.waitForSelector('[resource-id="onboardingWelcomeSlide"]');
+    await page.click('button[resource-id="onboardingSlidePrimaryClick"]');
+    const slide = page.locator('[resource-id="onboardingCareteamSlide"]');
+    await slide.waitFor();
+    await expect(slide.locator('util-form-checkbutton').allTextContents()).resolves.toEqual([
+      expect.stringContaining('Marcus Lee'),
+    ]);
+    await slide.locator('button[resource-id="itemSelectorSkip"]').click();
+    await waitForHash(page, /^#\/app\/home/);
+    const log = await sandboxRequests();
+    expect(log.some((r) => r.path === '/careteam/care_team/providers')).toBe(false);
+    expect(log.some((r) => r.path === '/careteam/care_team/pastcare/providers' && r.status === 500)).toBe(
+      true,
+    );
+    await context.close();
+  });
+
+  it.each([['member@sandbox.test'], ['staff@sandbox.test'], ['posing.newcomer@sandbox.test']])(
     'sends %s away from the welcome slides',
     async (email) => {
       const { page, context } = await signedInAt('/app/welcome', email);

@@ -242,3 +242,46 @@ describe('list bodies', () => {
     ]).toEqual([500, 200]);
   });
 });
+
+describe('primary care provider', () => {
+  const put = async (sandbox: Awaited<ReturnType<typeof start>>, records: unknown[]) =>
+    sandbox.app.inject({
+      method: 'PUT',
+      url: '/api/careteam/care_team/providers',
+      headers: { 'content-type': 'application/json' },
+      cookies: await signIn(sandbox, 'gotodoctor@sandbox.test'),
+      payload: JSON.stringify(records),
+    });
+
+  it.each([
+    ['a provider not on the team', [{ providerId: 7001, isPrimaryCarePhysician: true }], 403],
+    [
+      'two primary care providers',
+      [
+        { providerId: 7004, isPrimaryCarePhysician: true },
+        { providerId: 7004, isPrimaryCarePhysician: true },
+      ],
+      400,
+    ],
+    ['one provider of the own team', [{ providerId: 7004, isPrimaryCarePhysician: true }], 200],
+  ])('refuses or takes %s', async (_name, records, status) => {
+    const sandbox = await start();
+    expect((await put(sandbox, records)).statusCode).toBe(status);
+  });
+
+  it('answers past care per member, and the seeded failure as a failure', async () => {
+    const sandbox = await start();
+    const pastCare = async (email: string) =>
+      sandbox.app.inject({
+        method: 'GET',
+        url: '/api/careteam/care_team/pastcare/providers',
+        cookies: await signIn(sandbox, email),
+      });
+    const seen = await pastCare('gotodoctor@sandbox.test');
+    expect(
+      seen.json().pastCareProviders.map((p: { providerDetails: { id: number } }) => p.providerDetails.id),
+    ).toEqual([7001, 7002, 7003]);
+    expect((await pastCare('member@sandbox.test')).json()).toEqual({ pastCareProviders: [] });
+    expect((await pastCare('gotodoctor.down@sandbox.test')).statusCode).toBe(500);
+  });
+});

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BiometricCheck, NativeBiometricCheck, WebBiometricCheck } from './core/platform/biometric-check';
 import { DeviceSettings, NativeDeviceSettings, WebDeviceSettings } from './core/platform/device-settings';
 import { FileOpener, NativeFileOpener, WebFileOpener } from './core/platform/file-opener';
+import { HealthStore, NativeHealthStore, WebHealthStore } from './core/platform/health-store';
 import { HiddenBrowser, NativeHiddenBrowser, WebHiddenBrowser } from './core/platform/hidden-browser';
 import { NativeReviewPrompt, ReviewPrompt, WebReviewPrompt } from './core/platform/review-prompt';
 import {
@@ -19,6 +20,7 @@ const LAYERS = [
   [ReviewPrompt, NativeReviewPrompt, WebReviewPrompt],
   [DeviceSettings, NativeDeviceSettings, WebDeviceSettings],
   [HiddenBrowser, NativeHiddenBrowser, WebHiddenBrowser],
+  [HealthStore, NativeHealthStore, WebHealthStore],
 ] as const;
 
 describe('platformBindings', () => {

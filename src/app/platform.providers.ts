@@ -4,6 +4,7 @@ import { AppLauncher } from './core/platform/app-launcher';
 import { BiometricCheck, NativeBiometricCheck } from './core/platform/biometric-check';
 import { DeviceSettings, NativeDeviceSettings } from './core/platform/device-settings';
 import { FileOpener, NativeFileOpener } from './core/platform/file-opener';
+import { HealthStore, NativeHealthStore } from './core/platform/health-store';
 import { HiddenBrowser, NativeHiddenBrowser } from './core/platform/hidden-browser';
 import { nativeShell } from './core/platform/native-shell';
 import { NativeReviewPrompt, ReviewPrompt } from './core/platform/review-prompt';
@@ -22,5 +23,6 @@ export function platformBindings(isNative = nativeShell.isNative()): Provider[] 
     { provide: ReviewPrompt, useFactory: () => new NativeReviewPrompt(inject(AppLauncher)) },
     { provide: DeviceSettings, useFactory: () => new NativeDeviceSettings() },
     { provide: HiddenBrowser, useFactory: () => new NativeHiddenBrowser() },
+    { provide: HealthStore, useFactory: () => new NativeHealthStore() },
   ];
 }

@@ -147,7 +147,9 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     if (!member) return reply;
     const employer = accountOf(member)['employer'] as Json | undefined;
     if (String(employer?.['id']) !== (req.params as Json)['employerId']) return forbidden(reply, 'employer');
-    return { choosePcpEnabled: false };
+    if (member['onboardingConfigFails'])
+      return reply.code(500).send(errorBody('Onboarding configuration is not available.', 'INTERNAL_ERROR'));
+    return { choosePcpEnabled: member['choosePcpEnabled'] === true };
   });
 
   app.get('/account/past_care_permissions', async (req, reply) => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, tap } from 'rxjs';
+import { type Observable, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
@@ -7,10 +7,42 @@ import { SoaClient } from '../core/http/soa-client';
 /** Session-cache keys of the care-team answers, shared with the care-team pages. */
 export const CARE_TEAM_MEMBERS_CACHE_KEY = 'care_team__fetch_care_team_members';
 export const CARE_TEAM_MEMBER_IDS_CACHE_KEY = 'care_team__fetch_care_team_member_ids';
+export const CARE_TEAM_PAST_CARE_PROVIDERS_CACHE_KEY = 'care_team__fetch_past_care_providers';
+
+/** The directory's details of a provider, as the care-team answers carry them. */
+export interface CareTeamProviderDetails {
+  id?: number;
+  type?: string;
+  name?: string;
+  naturalName?: string;
+  displayableName?: string;
+  defaultSpecialty?: { id?: number; name?: string };
+  specialties?: { id?: number; name?: string }[];
+}
 
 export interface CareTeamMember {
-  providerDetails?: { id?: number };
-  careTeamProvider?: { providerId?: number; dedupedProviderId?: number };
+  providerDetails?: CareTeamProviderDetails;
+  careTeamProvider?: {
+    providerId?: number;
+    dedupedProviderId?: number;
+    isPrimaryCarePhysician?: boolean;
+    [field: string]: unknown;
+  };
+}
+
+/** A provider the member saw according to claims. */
+export interface PastCareProvider {
+  providerDetails?: CareTeamProviderDetails;
+  lastVisitedDate?: string;
+}
+
+/** The care team with the past-care providers; a part that failed is flagged, not thrown. */
+export interface CareTeamProviderDetail {
+  pastCareProviders: PastCareProvider[];
+  careTeamProviders: CareTeamMember[];
+  careTeamAdvocates: unknown[];
+  hasPastCareError: boolean;
+  hasCareTeamError: boolean;
 }
 
 export interface CareTeamMembersAnswer {
@@ -26,6 +58,7 @@ export interface CareTeamProviderRecord {
   providerType?: string;
   naturalName?: string;
   specialtyId?: number;
+  isPrimaryCarePhysician?: boolean;
   providerLocation: {
     participationId?: number;
     primaryPhone?: string;
@@ -46,6 +79,10 @@ export abstract class CareTeamService {
   abstract fetchCareTeamMembers(): Observable<CareTeamMembersAnswer | null>;
   abstract addProviders(records: CareTeamProviderRecord[]): Observable<unknown>;
   abstract deleteCareTeamMember(providerId: number | string): Observable<unknown>;
+  /** The care team with the past-care providers, shared for the session; it never fails. */
+  abstract getCareTeamProviders(): Observable<CareTeamProviderDetail>;
+  /** Makes the provider the member's one primary care provider, adding it to the team first when needed. */
+  abstract setPrimaryCareProvider(providerId: number, record?: CareTeamProviderRecord): Observable<unknown>;
   /** Refreshes the cached past-care and care-team providers (`CareTeamProvider`). */
   abstract refreshCareTeamProviders(): void;
 }
@@ -70,8 +107,57 @@ export class CareTeamBackend extends CareTeamService {
       .pipe(tap(() => this.dropCachedMembers()));
   }
 
+  getCareTeamProviders(): Observable<CareTeamProviderDetail> {
+    return this.cache.getOrFetchCache(CARE_TEAM_PAST_CARE_PROVIDERS_CACHE_KEY, () =>
+      forkJoin([
+        this.soa
+          .get<{ pastCareProviders?: PastCareProvider[] }>('/careteam/care_team/pastcare/providers')
+          .pipe(
+            map((answer) => ({ list: listOf<PastCareProvider>(answer?.pastCareProviders), failed: false })),
+            catchError(() => of({ list: [] as PastCareProvider[], failed: true })),
+          ),
+        this.fetchCareTeamMembers().pipe(
+          map((answer) => ({ answer, failed: false })),
+          catchError(() => of({ answer: null, failed: true })),
+        ),
+      ]).pipe(
+        map(([past, team]) => ({
+          pastCareProviders: past.list,
+          careTeamProviders: listOf<CareTeamMember>(team.answer?.careTeamForUser),
+          careTeamAdvocates: listOf<unknown>(team.answer?.careTeamAdvocates),
+          hasPastCareError: past.failed,
+          hasCareTeamError: team.failed,
+        })),
+      ),
+    );
+  }
+
+  setPrimaryCareProvider(providerId: number, record?: CareTeamProviderRecord): Observable<unknown> {
+    const onTeam = (answer: CareTeamMembersAnswer | null) =>
+      listOf<CareTeamMember>(answer?.careTeamForUser).some((m) => memberProviderId(m) === providerId);
+    return this.fetchCareTeamMembers().pipe(
+      switchMap((answer) =>
+        onTeam(answer) || !record
+          ? of(answer)
+          : this.addProviders([record]).pipe(switchMap(() => this.fetchCareTeamMembers())),
+      ),
+      switchMap((answer) => {
+        // The whole set goes back, so at most one provider carries the mark.
+        const records = listOf<CareTeamMember>(answer?.careTeamForUser).map((member) => ({
+          ...member.careTeamProvider,
+          isPrimaryCarePhysician: memberProviderId(member) === providerId,
+        }));
+        return this.soa.put('/careteam/care_team/providers', records, { contentType: 'json' });
+      }),
+      tap(() => {
+        this.dropCachedMembers();
+        this.refreshCareTeamProviders();
+      }),
+    );
+  }
+
   refreshCareTeamProviders(): void {
-    // The past-care list belongs to the care-team pages, not built yet.
+    this.cache.refreshCacheForKey(CARE_TEAM_PAST_CARE_PROVIDERS_CACHE_KEY);
   }
 
   private dropCachedMembers(): void {
@@ -79,3 +165,9 @@ export class CareTeamBackend extends CareTeamService {
     this.cache.invalidateKey(CARE_TEAM_MEMBER_IDS_CACHE_KEY);
   }
 }
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** The directory id of a care-team member. */
+export const memberProviderId = (member: CareTeamMember) =>
+  member.careTeamProvider?.providerId ?? member.providerDetails?.id;

@@ -178,9 +178,11 @@ describe('onboarding', () => {
     expect(slideNames(ONBOARDING_MAPPING, false)).toEqual([
       'UserWelcomeComponent',
       'PersonalizeInterestsComponent',
+      'OnboardingCareteamComponent',
+      'OnboardingConnectHkComponent',
     ]);
-    expect(stepCount(ONBOARDING_MAPPING, false)).toBe(2);
-    expect(stepCount(ONBOARDING_MAPPING, true)).toBe(4);
+    expect(stepCount(ONBOARDING_MAPPING, false)).toBe(4);
+    expect(stepCount(ONBOARDING_MAPPING, true)).toBe(6);
   });
 });
 

@@ -1,13 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take } from 'rxjs';
 
 import { AccountFlag } from '../../core/account/account-flags';
 import { AccountService } from '../../core/account/account.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { AppUtils } from '../../core/utils/app-utils';
+import { CareTeamProviderDetail, CareTeamService } from '../../contracts/care-team';
 import { OnboardingService } from '../../contracts/registration';
 
 export interface UserInterest {
@@ -20,6 +23,8 @@ export interface OnboardingProviderResponses {
   interests: UserInterest[];
   activeInterests: UserInterest[];
   choosePCPEnabled: boolean;
+  /** The care team with the past-care providers when the care-team step applies, else empty. */
+  careTeamProviderDetail: Partial<CareTeamProviderDetail>;
 }
 
 const interestsOf = (source: Observable<{ interests?: UserInterest[] } | null>) =>
@@ -35,6 +40,8 @@ export class OnboardingFlowService extends OnboardingService {
   private readonly currentUser = inject(CurrentUserService);
   private readonly storage = inject(SecureStorageService);
   private readonly soa = inject(SoaClient);
+  private readonly features = inject(FeatureService);
+  private readonly careTeam = inject(CareTeamService);
   private enabled = true;
 
   async isAlreadyOnboarded(): Promise<boolean> {
@@ -58,11 +65,42 @@ export class OnboardingFlowService extends OnboardingService {
       .pipe(catchError(() => of(null)));
   }
 
+  /** The care-team step: never without core health; else the employer's choice, on when it cannot be read. */
+  hasCareTeamOnboarding(): Observable<boolean> {
+    return this.features.hasFeatureEnabled(FeatureKey.CORE_HEALTH).pipe(
+      take(1),
+      switchMap((on) => (on ? this.getOnboardingConfig() : of(false))),
+    );
+  }
+
+  getOnboardingConfig(): Observable<boolean> {
+    const employerId = this.currentUser.asObject()?.employer?.id;
+    if (employerId === undefined || employerId === null) return of(true);
+    return this.accounts.getOnboardingConfiguration(employerId).pipe(
+      map((config) => config?.choosePcpEnabled === true),
+      catchError(() => of(true)),
+      defaultIfEmpty(true),
+    );
+  }
+
   fetchOnboardingProviderDetail(): Observable<OnboardingProviderResponses> {
-    return forkJoin([
-      interestsOf(this.soa.get('/personalization/user_interests')),
-      interestsOf(this.soa.get('/personalization/user_interests/active')),
-    ]).pipe(map(([interests, activeInterests]) => ({ interests, activeInterests, choosePCPEnabled: false })));
+    return this.hasCareTeamOnboarding().pipe(
+      defaultIfEmpty(false),
+      switchMap((careTeamStep) =>
+        forkJoin([
+          interestsOf(this.soa.get('/personalization/user_interests')),
+          interestsOf(this.soa.get('/personalization/user_interests/active')),
+          careTeamStep ? this.careTeam.getCareTeamProviders().pipe(take(1)) : of({}),
+        ]).pipe(
+          map(([interests, activeInterests, careTeamProviderDetail]) => ({
+            interests,
+            activeInterests,
+            choosePCPEnabled: careTeamStep,
+            careTeamProviderDetail,
+          })),
+        ),
+      ),
+    );
   }
 
   /** Saves the chosen interests; the answer is not awaited and a failure is ignored. */

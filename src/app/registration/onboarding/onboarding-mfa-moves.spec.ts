@@ -47,13 +47,13 @@ describe('onboarding MFA block moves', () => {
   it('keeps its offsets when the consent slide removed itself, and passes the end to completion', () => {
     expect(land(withoutConsent, MFA_VERIFY_CODE_SLIDE, 'cancel')).toBe(MFA_SKIP_SLIDE);
     expect(land(withoutConsent, MFA_SKIP_SLIDE, 'back')).toBe(MFA_SEND_CODE_SLIDE);
-    const noInterests = names.filter((n) => n !== 'PersonalizeInterestsComponent');
+    const noInterests = names.slice(0, names.indexOf('PersonalizeInterestsComponent'));
     expect(land(noInterests, MFA_ERROR_SLIDE, 'skip')).toBe('complete');
     expect(land(noInterests, MFA_VERIFIED_SLIDE, 'skip')).toBe('complete');
   });
 
   it('counts the MFA block as one step', () => {
-    expect(names.map((_, i) => stepAt(names, i))).toEqual([1, 2, 3, 3, 3, 3, 3, 4]);
+    expect(names.map((_, i) => stepAt(names, i))).toEqual([1, 2, 3, 3, 3, 3, 3, 4, 5, 6]);
   });
 
   it.each([

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -8,6 +16,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { DISMISS_LOGIN_LOADER } from '../../core/events/sign-in-topics';
 import { SoaClient } from '../../core/http/soa-client';
@@ -17,6 +26,7 @@ import { SecureStorageService } from '../../core/storage/secure-storage.service'
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { MfaSetup } from '../../contracts/mfa-setup';
 import { SmsConsentPreference } from '../../contracts/profile';
+import { HealthkitService } from '../../contracts/trackers';
 import { OnboardingService } from '../../contracts/registration';
 import { AppUtils } from '../../core/utils/app-utils';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
@@ -24,26 +34,50 @@ import { UtilFormPhoneComponent } from '../../ui/forms/util-form-phone.component
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AgreementPageService } from '../agreements/agreement-page.service';
+import { OnboardingCareteamComponent } from './onboarding-careteam.component';
+import { OnboardingConnectHkComponent, readHealthDataFacts } from './onboarding-connect-hk.component';
 import { ONBOARDING_COMPLETE_TOPIC, safeReturnPath } from './onboarding.guard';
 import { OnboardingFlowService, OnboardingProviderResponses } from './onboarding-flow.service';
 import {
   MFA_SKIPPABLE_ROLES,
   MfaBlockOutcome,
-  SMS_CONSENT_SLIDE,
   hasBothSmsConsents,
   mfaBlockMove,
   stepAt,
 } from './onboarding-mfa-moves';
-import { ONBOARDING_MAPPING, slideNames, stepCount } from './onboarding-slides';
+import {
+  CARE_TEAM_SLIDE,
+  HEALTH_DATA_SLIDE,
+  HealthDataFacts,
+  INTERESTS_SLIDE,
+  NO_HEALTH_DATA,
+  ONBOARDING_MAPPING,
+  careTeamChoices,
+  onboardingSlides,
+} from './onboarding-slides';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
 const MAX_GOALS = 3;
+/** The page-view event of a slide, sent each time it is shown. */
+const PAGE_VIEWS: Record<string, string> = {
+  [INTERESTS_SLIDE]: AUTH_REG.ONBOARDING_HEALTH_GOALS_PAGE_VIEW,
+  [CARE_TEAM_SLIDE]: AUTH_REG.ONBOARDING_DOCTOR_PAGE_VIEW,
+  [HEALTH_DATA_SLIDE]: AUTH_REG.ONBOARDING_CONNECT_HEALTHKIT_DISPLAYED,
+};
+const EMPTY_RESPONSES: OnboardingProviderResponses = {
+  interests: [],
+  activeInterests: [],
+  choosePCPEnabled: false,
+  careTeamProviderDetail: {},
+};
 
 /** The onboarding carousel: the slides move only by their own buttons. */
 @Component({
   selector: 'app-onboarding',
   imports: [
     IonContent,
+    OnboardingCareteamComponent,
+    OnboardingConnectHkComponent,
     ReactiveFormsModule,
     TranslatePipe,
     UtilButtonComponent,
@@ -262,6 +296,12 @@ const MAX_GOALS = 3;
                 />
               </section>
             }
+            @case ('OnboardingCareteamComponent') {
+              <app-onboarding-careteam [providerResponses]="responses()" (navigateNextSlide)="next()" />
+            }
+            @case ('OnboardingConnectHkComponent') {
+              <app-onboarding-connect-hk [facts]="healthData()" (navigateNextSlide)="next()" />
+            }
           }
         }
       </div>
@@ -292,7 +332,7 @@ const MAX_GOALS = 3;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OnboardingPage implements OnInit {
+export class OnboardingPage implements OnInit, OnDestroy {
   private readonly onboarding = inject(OnboardingFlowService);
   private readonly bus = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
@@ -307,6 +347,8 @@ export class OnboardingPage implements OnInit {
   private readonly signals = inject(OnboardingService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly agreementPages = inject(AgreementPageService);
+  private readonly healthkit = inject(HealthkitService);
+  private readonly platform = inject(PlatformUtil);
 
   readonly slides = signal<string[]>([]);
   readonly index = signal(0);
@@ -329,6 +371,8 @@ export class OnboardingPage implements OnInit {
   readonly active = computed(() => this.slides()[this.index()]);
   readonly interests = signal<{ id: number; displayText?: string }[]>([]);
   readonly chosen = signal(new Set<number>());
+  readonly responses = signal<OnboardingProviderResponses>(EMPTY_RESPONSES);
+  readonly healthData = signal<HealthDataFacts>(NO_HEALTH_DATA);
   readonly brandName = this.brand.getBrandName();
   readonly employerName = this.currentUser.asObject()?.employer?.name || 'your employer';
   private completing = false;
@@ -347,36 +391,33 @@ export class OnboardingPage implements OnInit {
       ? null
       : await firstValueFrom(this.mfaSetup.startSetup().pipe(catchError(() => of(null))));
     const consents = this.mfaSessionId ? await this.smsConsentsGiven() : false;
+    this.healthData.set(await readHealthDataFacts(this.healthkit, this.platform));
     void loader?.dismiss();
     this.mfaSkippable.set(!!account?.hasRole?.(...MFA_SKIPPABLE_ROLES));
     this.phone.statusChanges.subscribe(() => this.phoneValid.set(this.phone.valid));
     this.signals.fromSMSConsent.subscribe((value) => (this.fromSmsConsent = value));
     void this.sanitizer.load();
     this.brand.getEmployerLogo().subscribe((markup) => this.logoMarkup.set(markup));
-    this.build(
-      responses ?? { interests: [], activeInterests: [], choosePCPEnabled: false },
-      !!this.mfaSessionId,
-      consents,
-    );
+    this.build(responses ?? EMPTY_RESPONSES, !!this.mfaSessionId, consents);
     this.analytics.eventTrack(AUTH_REG.ONBOARDING_INTRO_PAGE_VIEW, {
       [AnalyticsEvent.PROPERTY.EMPLOYER_CUSTOMIZED]: false,
     });
   }
 
+  /** Slides with nothing to show are left out once, here, so the progress line counts right. */
   private build(responses: OnboardingProviderResponses, mfaSetupAvailable: boolean, consents: boolean): void {
-    let names = slideNames(ONBOARDING_MAPPING, mfaSetupAvailable);
-    let steps = stepCount(ONBOARDING_MAPPING, mfaSetupAvailable);
+    this.responses.set(responses);
     this.interests.set(responses.interests);
     const active = new Set(responses.activeInterests.map((i) => i.id));
     this.chosen.set(new Set(responses.interests.filter((i) => active.has(i.id)).map((i) => i.id)));
-    if (mfaSetupAvailable && consents) {
-      names = names.filter((n) => n !== SMS_CONSENT_SLIDE);
-      steps--;
-    }
-    if (!responses.interests.length) {
-      names = names.filter((n) => n !== 'PersonalizeInterestsComponent');
-      steps--;
-    }
+    const { names, steps } = onboardingSlides(ONBOARDING_MAPPING, {
+      mfaSetupAvailable,
+      smsConsentsGiven: consents,
+      hasInterests: responses.interests.length > 0,
+      choosePCPEnabled: responses.choosePCPEnabled,
+      careTeamChoices: careTeamChoices(responses.careTeamProviderDetail).length,
+      healthData: this.healthData(),
+    });
     this.steps.set(steps);
     this.slides.set(names);
     if (!names.length) void this.complete();
@@ -412,8 +453,13 @@ export class OnboardingPage implements OnInit {
     this.next();
   }
 
-  private next(): void {
+  next(): void {
     this.moveBy(1);
+  }
+
+  ngOnDestroy(): void {
+    // The Samsung Health alert has nothing left to offer after onboarding.
+    if (this.platform.isAndroidNative()) void this.healthkit.updateHealthToastState('true');
   }
 
   /** Moves by n slides; at or past the end onboarding completes. */
@@ -425,8 +471,8 @@ export class OnboardingPage implements OnInit {
       return;
     }
     this.index.set(Math.max(0, target));
-    if (this.active() === 'PersonalizeInterestsComponent')
-      this.analytics.eventTrack(AUTH_REG.ONBOARDING_HEALTH_GOALS_PAGE_VIEW);
+    const pageView = PAGE_VIEWS[this.active() ?? ''];
+    if (pageView) this.analytics.eventTrack(pageView);
   }
 
   blockMove(outcome: MfaBlockOutcome): void {

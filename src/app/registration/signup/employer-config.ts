@@ -99,3 +99,12 @@ export function normaliseCode(code: string | null | undefined, aliases: Record<s
 /** The path of a backend request with an encoded employer key in two segments. */
 export const samlAuthenticatePath = (key: string) =>
   `/sso/saml2/idp/${encodeURIComponent(key)}/${encodeURIComponent(key)}/v1/authenticate`;
+
+/**
+ * The image type of a logo's bytes. Browsers sniff raster formats themselves but draw SVG only
+ * when the type says so, so markup is named; anything else is left to the browser.
+ */
+export function logoType(bytes: ArrayBuffer): string {
+  const head = new TextDecoder().decode(bytes.slice(0, 256)).trimStart();
+  return head.startsWith('<') ? 'image/svg+xml' : '';
+}

@@ -40,6 +40,7 @@ import {
   identifierMaxLength,
   identifierTooltip,
   isSsnIdentifier,
+  logoType,
   normaliseCode,
   offersInternational,
   samlAuthenticatePath,
@@ -203,7 +204,7 @@ export class SignupPage implements OnInit {
       this.employers.getEmployerConfiguration(code).pipe(catchError(() => of(undefined))),
     ]).subscribe(([logo, _options, configuration]) => {
       if (logo && logo.byteLength) {
-        const url = URL.createObjectURL(new Blob([logo]));
+        const url = URL.createObjectURL(new Blob([logo], { type: logoType(logo) }));
         this.logoUrl.set(this.sanitizer.bypassSecurityTrustUrl(url));
       }
       if (configuration === undefined) {
