@@ -206,3 +206,31 @@ describe("find care: one member's network tier", () => {
     await close();
   });
 });
+
+describe('find care: listings and the search location', () => {
+  it('loads page 1 again for a newly chosen location, replacing the scrolled list', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await page.goto(appUrl(LISTINGS));
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await page
+      .locator('qvm-provider-listings ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(40);
+    const before = (await listingRequests()).at(-1)?.query;
+
+    await page.locator('qvm-provider-listings [resource-id="locationSelectorButton"]').click();
+    const input = page.locator('qvm-location-search-modal input');
+    await input.waitFor();
+    await input.pressSequentially('chi', { delay: 40 });
+    const chicago = page.locator('qvm-location-search-modal .location-modal__row', { hasText: 'Chicago' });
+    await chicago.waitFor();
+    await chicago.click();
+    await expect
+      .poll(() => page.locator('qvm-provider-listings .location-selector__address').textContent())
+      .toBe('Chicago, IL, USA');
+    await expect.poll(async () => (await listingRequests()).at(-1)?.query['lat']).not.toBe(before?.['lat']);
+    expect((await listingRequests()).at(-1)?.query['page']).toBe('1');
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
+    await close();
+  });
+});
