@@ -11,7 +11,10 @@ interface SearchSeed {
   entitySearches: Record<string, Json>;
   places: { place_id: string; description: string; formatted_address: string; lat: number; lng: number }[];
   reverseGeocodes: { lat: number; lon: number; formattedAddress: string; state: string }[];
-  listings: Record<string, { pfName: string; entityType: string; id: string; providers: Json[] }>;
+  listings: Record<
+    string,
+    { pfName: string; entityType: string; id: string; providers: Json[]; networkTiers?: Json[] }
+  >;
   promotedMessages: Record<string, Json[]>;
   listingExportPdf: string;
   procedures: { terms: string[]; procedure: Json }[];
@@ -182,8 +185,11 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
       .find((f) => f.startsWith('GENDER|'))
       ?.split('|')[1]
       ?.split(',');
+    const onlyRemote = String(query['onlyRemote']) === 'true';
+    const remote = (p: Json) =>
+      ((p['flags'] as string[] | undefined) ?? []).some((f) => f === 'virtual_care' || f === 'virtual_only');
     const providers = (seeded?.providers ?? []).filter(
-      (p) => !gender || gender.includes(String(p['gender'])),
+      (p) => (!gender || gender.includes(String(p['gender']))) && (!onlyRemote || remote(p)),
     );
     const page = Math.max(1, Number(query['page']) || 1);
     const perPage = Math.max(1, Math.min(Number(query['per_page']) || LISTING_PAGE_SIZE, 250));
@@ -239,6 +245,7 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
           ]
         : [],
       promotedResults: [],
+      networkTiers: seeded?.networkTiers ?? [],
       searchType: { metadata: { inclusions: [] } },
     };
   };

@@ -8,11 +8,12 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { BrandKey } from '../core/edition/brand-key';
 import { BrandService } from '../core/edition/brand.service';
+import { OverlayService } from '../core/overlays/overlay.service';
 
 /**
  * What the shell reads of the care-guide conversation store. The messaging subsystem binds its
@@ -87,4 +88,34 @@ export const CARE_GUIDE_PROMOTION = new InjectionToken<Type<unknown>>('care-guid
 export class CareGuidePromotionCard {
   readonly campaignName = input('');
   readonly hideMessageButton = input(false);
+}
+
+/** Where an offer to book through a care guide was made, and what it was about. */
+export interface SchedulingConversationRequest {
+  pageFrom: string;
+  targetUrl?: string;
+}
+
+/**
+ * Messaging: opens a care-guide conversation that books an appointment for the member. Until the
+ * messaging subsystem binds its own, the member is told that booking with a care guide is not
+ * available here yet.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new UnavailableSchedulingConversations() })
+export abstract class AppointmentSchedulingConversations {
+  abstract createAppointmentSchedulingConversation(request: SchedulingConversationRequest): void;
+}
+
+export class UnavailableSchedulingConversations extends AppointmentSchedulingConversations {
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+
+  createAppointmentSchedulingConversation(): void {
+    void this.overlays.showUtilDialog({
+      headerText: this.translate.instant('ASYNC_SCHEDULING.BOOK_APPOINTMENT'),
+      contentText: this.translate.instant('ASYNC_SCHEDULING.CARE_GUIDE_UNAVAILABLE'),
+      primaryButtonText: this.translate.instant('COMMON.OK'),
+      resourceid: 'schedulingConversationUnavailable',
+    });
+  }
 }

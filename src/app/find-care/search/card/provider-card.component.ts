@@ -36,6 +36,12 @@ import {
   AppointmentService,
   SchedulingPartner,
 } from '../../cost/appointments/appointment.service';
+import {
+  type AppointmentModel,
+  AppointmentTypesComponent,
+  CLINIC,
+  VIRTUAL,
+} from '../../cost/blocks/appointment-types.component';
 import type {
   NetworkDesignation,
   ProviderListing,
@@ -90,7 +96,7 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
 /** The result card of one provider or facility in find-care results. */
 @Component({
   selector: 'qvm-provider-card',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, AppointmentTypesComponent],
   template: `
     @let p = result().providerListingModel;
     @if (p) {
@@ -186,6 +192,9 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
             >
               {{ 'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate }}
             </button>
+            @for (choice of appointmentTypeChoice(); track choice) {
+              <qvm-appointment-types (appointmentModel)="onAppointmentModel($event)" />
+            }
           }
           @if (partnerError()) {
             <p class="provider-card__warning" role="alert">
@@ -288,6 +297,8 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   readonly showMatchScore = signal(false);
   readonly showRatings = signal(true);
   readonly showQuality = signal(true);
+  /** One entry while the virtual-or-in-person choice is open; a new entry asks again. */
+  readonly appointmentTypeChoice = signal<number[]>([]);
 
   private schedulingPartner: string | undefined;
   private showAppointmentTypes = false;
@@ -298,6 +309,7 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   private externalReviews = false;
   private initialized = false;
   private bookingInFlight = false;
+  private choicesAsked = 0;
 
   ngOnChanges(): void {
     this.currentLocation = this.users.getCurrentLocation();
@@ -473,6 +485,21 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   book(event: Event): void {
     event.stopPropagation();
     if (this.bookingInFlight) return;
+    if (this.showAppointmentTypes) {
+      this.appointmentTypeChoice.set([++this.choicesAsked]);
+      return;
+    }
+    this.startBooking();
+  }
+
+  /** Any answer closes the choice; only a visit type goes on to the booking. */
+  onAppointmentModel(model: AppointmentModel): void {
+    this.appointmentTypeChoice.set([]);
+    this.showVirtualVisit = model === VIRTUAL;
+    if (model === VIRTUAL || model === CLINIC) this.startBooking();
+  }
+
+  private startBooking(): void {
     const p = this.result().providerListingModel;
     const partner = this.schedulingPartner ?? '';
     const properties = this.bookingProperties(p, partner);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,15 +7,19 @@ import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
 import { BrandService } from '../../../core/edition/brand.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { FIND_CARE_ROOT } from '../redirect/search-redirect.service';
+import { AsyncSchedulingComponent } from './async-scheduling.component';
 import {
   type FiltersModalResult,
   SearchFiltersModalComponent,
   filtersResultToParams,
 } from './search-filters-modal.component';
+import { ProviderListingsService } from './provider-listings.service';
 import { RADIUS_CHOICES } from './search-filter.service';
 
 export enum ExportType {
@@ -31,6 +36,12 @@ export enum ExportStatus {
 }
 
 export const PROVIDER_LISTINGS_PAGE = 'provider_listings_page';
+
+/** A network tier the listing answer offers as a choice. */
+export interface NetworkTier {
+  key: string;
+  label?: string;
+}
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A grey placeholder while results load. */
@@ -71,7 +82,7 @@ export class SearchLoadingCardComponent {}
 /** What to try when a search finds no providers. */
 @Component({
   selector: 'qvm-no-providers-error',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, AsyncSchedulingComponent],
   template: `
     <section class="no-providers" resource-id="qvmNoProviders">
       <h2>
@@ -92,6 +103,10 @@ export class SearchLoadingCardComponent {}
               : { entityName: entityName(), distance: searchedRadius() ?? maxRadius(), address: address() }
         }}
       </p>
+      @if (highTouchScheduling()) {
+        <h3>{{ 'FIND_CARE.ASYNC_MESSAGE_TITLE' | translate }}</h3>
+        <qvm-async-scheduling [showBanner]="true" [targetUrl]="entityName()" pageFrom="search" />
+      }
       <h3>{{ 'NO_PROVIDER_ERRORS.SUGGESTIONS' | translate }}</h3>
       <ul>
         @if (!isMaxRadius()) {
@@ -117,6 +132,10 @@ export class SearchLoadingCardComponent {}
 })
 export class NoProvidersErrorComponent {
   private readonly navigation = inject(NavigationService);
+  readonly highTouchScheduling = toSignal(
+    inject(FeatureService).hasFeatureEnabled(FeatureKey.HIGH_TOUCH_APPOINTMENT_SCHEDULING),
+    { initialValue: false },
+  );
   readonly hasRecommendedProvider = input(false);
   readonly searchedRadius = input<number | undefined>(undefined);
   readonly address = input<string>('');
@@ -184,6 +203,22 @@ export interface SortOrder {
           </select>
         </label>
       }
+      @if (networkTiers().length) {
+        <label>
+          {{ 'SEARCH_RESULTS.NETWORK' | translate }}
+          <select
+            name="filter"
+            resource-id="searchNetworkTierSelect"
+            [ngModel]="selectedNetworkTier() || allNetworkTiers"
+            (ngModelChange)="emit({ filter: $event })"
+          >
+            <option [value]="allNetworkTiers">{{ 'SEARCH_RESULTS.ALL_NETWORK' | translate }}</option>
+            @for (tier of networkTiers(); track tier.key) {
+              <option [value]="tier.key">{{ tier.label ?? tier.key }}</option>
+            }
+          </select>
+        </label>
+      }
     </form>
   `,
   styles: `
@@ -206,6 +241,9 @@ export class SearchFiltersInlineComponent {
   readonly searchExpansionIntervals = input<number[]>([]);
   readonly showRadius = input(true);
   readonly showOrder = input(true);
+  readonly networkTiers = input<NetworkTier[]>([]);
+  readonly selectedNetworkTier = input<string>('');
+  readonly allNetworkTiers = ProviderListingsService.DEFAULT_NETWORK_TIER;
   readonly response = input<Record<string, unknown> | null>(null);
   readonly updateProviderListings = output<Record<string, unknown>>();
   readonly inlineFilterChanged = output<Record<string, unknown>>();

@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonContent,
@@ -21,10 +21,13 @@ import { EMPTY, Subject, catchError, first, map, of, switchMap, tap } from 'rxjs
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
 import { BrandService } from '../../../core/edition/brand.service';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { AppUtils } from '../../../core/utils/app-utils';
+import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { UserService } from '../../../shell/user/user.service';
@@ -35,10 +38,13 @@ import { FindCareHeaderComponent } from '../landing/find-care-header.component';
 import { LocationSelectorComponent } from '../location/location-selector.component';
 import { SearchType } from '../models/search-entity';
 import { SearchFilter } from '../models/search-filter';
+import { type SearchResponse, SearchResultsService } from '../results/search-results.service';
+import { AsyncSchedulingComponent } from './async-scheduling.component';
 import {
   ExportOptionsMenuComponent,
   ExportStatus,
   ExportType,
+  type NetworkTier,
   NoProvidersErrorComponent,
   PROVIDER_LISTINGS_PAGE,
   SearchFiltersInlineComponent,
@@ -104,6 +110,8 @@ function plainParams(params: Record<string, unknown>): ListingParams {
     ExportOptionsMenuComponent,
     NoProvidersErrorComponent,
     SearchLoadingCardComponent,
+    UtilTabLinksComponent,
+    AsyncSchedulingComponent,
   ],
   template: `
     <qvm-find-care-header pageType="secondary" [headerText]="headerString()" />
@@ -125,6 +133,14 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             </button>
           }
         }
+        @if (showInPersonVirtualOnlyTab()) {
+          <util-tab-links
+            resource-id="consultationTypeTabs"
+            [tabLinks]="consultationTypes()"
+            [selectedTabLinkIndex]="selectedTabIndex()"
+            (tabLinkClicked)="listenTabChange($event)"
+          />
+        }
         <div class="listings__row">
           <qvm-util-location-selector />
           @if (showNCQAFeatures && providerListings().length) {
@@ -135,6 +151,7 @@ function plainParams(params: Record<string, unknown>): ListingParams {
               [exportStatus]="exportStatus()"
               (exportStatusChange)="exportStatus.set($event)"
               [entityName]="pfName()"
+              [tabName]="tabName()"
               [searchKey]="queryString() || pfName()"
               [providersWithVirtualCare]="virtualCareCount()"
               (printPreviewData)="getPrintPreviewData()"
@@ -161,6 +178,9 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             [numFiltersSelected]="numFiltersSelected()"
             [listingsSize]="totalResults()"
             [searchExpansionIntervals]="searchExpansionIntervals()"
+            [showRadius]="!showOnlyRemoteProviders()"
+            [networkTiers]="networkTiers()"
+            [selectedNetworkTier]="selectedNetworkTier()"
             [response]="lastBody()"
             (updateProviderListings)="updateProviderListingsResults($event)"
             (inlineFilterChanged)="updateProviderListingsResults($event)"
@@ -176,8 +196,12 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             [selectedCoverageType]="selectedCoverageType()"
             [showPhotos]="showPhotos()"
             [providerReviews]="providerReviews()"
+            [isOnlyRemote]="showOnlyRemoteProviders()"
             [isTopProvider]="false"
           />
+          @if (i === 0 && highTouchSchedulingEnabled()) {
+            <qvm-async-scheduling [showBanner]="true" [targetUrl]="pfName()" pageFrom="search" />
+          }
         }
         @if (!isFirstTimeLoading() && providerListings().length) {
           @if (showDisclaimer()) {
@@ -251,6 +275,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private readonly analytics = inject(Analytics2Service);
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly translate = inject(TranslateService);
+  private readonly searchResults = inject(SearchResultsService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly listingsPage = PROVIDER_LISTINGS_PAGE;
@@ -284,6 +309,15 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly lastBody = signal<Record<string, unknown> | null>(null);
   readonly virtualCareCount = signal(0);
   readonly showOnlyRemoteProviders = signal(false);
+  readonly showInPersonVirtualOnlyTab = signal(false);
+  readonly consultationTypes = signal<UtilTabLink[]>([]);
+  readonly selectedTabIndex = signal(0);
+  readonly networkTiers = signal<NetworkTier[]>([]);
+  readonly selectedNetworkTier = signal('');
+  readonly highTouchSchedulingEnabled = toSignal(
+    inject(FeatureService).hasFeatureEnabled(FeatureKey.HIGH_TOUCH_APPOINTMENT_SCHEDULING),
+    { initialValue: false },
+  );
 
   readonly exportInProgress = signal(false);
   readonly exportType = signal<ExportType>(ExportType.NONE);
@@ -295,6 +329,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private page = 1;
   private loader: Promise<HTMLIonLoadingElement> | undefined;
   private readonly loads = new Subject<LoadRequest>();
+  private readonly remoteOnlyChecks = new Subject<ListingParams>();
 
   ngOnInit(): void {
     // A newer load (location, filter, page) wins: the answer of an older one is dropped.
@@ -315,6 +350,20 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+    // Whether the virtual-only tab has anything to show; the newest first load decides.
+    this.remoteOnlyChecks
+      .pipe(
+        switchMap((params) =>
+          this.listingsService
+            .fetchProviderListings(this.searchId(), this.searchType(), { ...params, onlyRemote: true })
+            .pipe(
+              map((response) => Number(response.body?.['totalResults'] ?? 0) > 0),
+              catchError(() => of(false)),
+            ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((shown) => this.showInPersonVirtualOnlyTab.set(shown));
     this.route.queryParamMap
       .pipe(first())
       .subscribe((query) => this.enter(query.get('search_type'), query.get('search_id'), query.get('q')));
@@ -333,11 +382,18 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     const capitalised = term ? term.toLowerCase().replace(/^./, (c) => c.toUpperCase()) : '';
     this.queryString.set(capitalised);
     this.headerString.set(titleCase(type === SearchType.NAME ? decodeURIComponent(id ?? '') : capitalised));
+    this.consultationTypes.set([
+      { label: this.translate.instant('ENTITY_DETAILS.IN_PERSON'), resourceid: 'inPersonTab' },
+      { label: this.translate.instant('ENTITY_DETAILS.VIRTUAL_ONLY'), resourceid: 'virtualOnlyTab' },
+    ]);
     this.users
       .getCurrentLocationSub()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((location) => {
         this.searchedLocation.set(location);
+        // A load with the page's own parameters lists everyone again: back to the first tab.
+        this.selectedTabIndex.set(0);
+        this.showOnlyRemoteProviders.set(false);
         this.firstLoad(this.navParams);
       });
   }
@@ -366,6 +422,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     const given = { ...(params ?? this.navParams), page: this.page || 1 };
     const prepared = this.listingsService.createSoaParams(this.searchType(), given, location);
     this.currentFilterParams = prepared;
+    if (this.isNimbaro && this.isFirstTimeLoading()) this.remoteOnlyChecks.next(prepared);
     this.loads.next({
       params: prepared,
       page: Number(given.page),
@@ -417,6 +474,13 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       ).map(Number),
     );
     this.lastBody.set(body);
+    this.networkTiers.set(Array.isArray(body['networkTiers']) ? (body['networkTiers'] as NetworkTier[]) : []);
+    this.selectedNetworkTier.set(this.listingsService.getNetworkTierFilterValue());
+    this.searchResults.mapSearchResponse(body as SearchResponse, {
+      ...request.params,
+      search_type: this.searchType(),
+    });
+    if (request.page === 1) this.searchResults.setSearchResponse(body as SearchResponse);
     const listings = this.helper.convertAndDedupeListings(
       body['listings'] as never,
       this.providerListings(),
@@ -471,7 +535,6 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       })
       .pipe(first())
       .subscribe({ error: () => undefined });
-    if (this.isNimbaro && request.firstLoad) this.showOnlyRemoteProviders.set(false);
   }
 
   /** A failed load ends the loader and the scroll and shows the page's empty state. */
@@ -507,6 +570,31 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     }
     this.firstLoad(params);
     this.numFiltersSelected.set(count);
+  }
+
+  /** The in-person and virtual-only tabs: the other tab reloads page 1 from the page's own parameters. */
+  listenTabChange(index: number): void {
+    const location = this.searchedLocation();
+    if (index === this.selectedTabIndex() || !location) return;
+    this.selectedTabIndex.set(index);
+    const remote = index === 1;
+    this.showOnlyRemoteProviders.set(remote);
+    this.page = 1;
+    // Emptied first, so no scroll can append a page of the other tab to this list.
+    this.providerListings.set([]);
+    this.error.set(false);
+    this.showDisclaimer.set(false);
+    this.loadProviderListings(
+      remote ? { ...this.navParams, onlyRemote: true } : { ...this.navParams },
+      undefined,
+      location,
+    );
+  }
+
+  tabName(): string {
+    return this.showInPersonVirtualOnlyTab()
+      ? (this.consultationTypes()[this.selectedTabIndex()]?.label ?? '')
+      : '';
   }
 
   onInfiniteScroll(event: InfiniteScrollCustomEvent): void {
@@ -701,6 +789,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       [P.PAGE]: this.page,
       providers_with_appointments: withAppointments,
       ...(withAppointments ? { page: this.page } : {}),
+      ...(this.showInPersonVirtualOnlyTab() ? { tab_name: this.tabName() } : {}),
     });
   }
 }

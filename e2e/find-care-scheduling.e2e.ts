@@ -1,0 +1,236 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type { LoggedRequest } from '../sandbox/src/context';
+import {
+  SANDBOX_PASSWORD,
+  appUrl,
+  loginFromPage,
+  sandboxRequests,
+  sandboxUrl,
+  useBrowser,
+} from './support/browser';
+
+const browser = useBrowser();
+const LISTINGS = '/#/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist';
+const EMPTY_LISTINGS =
+  '/#/app/find_care/provider_listings?search_type=specialty&search_id=sp_220&q=orthopedist';
+
+const listingRequests = async (searchId = 'sp_207'): Promise<LoggedRequest[]> =>
+  (await sandboxRequests()).filter((r) => r.path === `/search/providers/specialty/${searchId}`);
+
+async function signIn(email: string, edition?: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(appUrl('/#/login', edition));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, email)).status).toBe(200);
+  await page.goto('about:blank');
+  return { page, close: () => context.close() };
+}
+
+const cards = (page: Page) => page.locator('qvm-provider-listings qvm-provider-card');
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
+
+async function armFailure(method: string, path: string, times = 1): Promise<void> {
+  await fetch(sandboxUrl('/__sandbox/fail'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path, status: 500, times }),
+  });
+}
+
+describe('find care: in-person and virtual-only tabs', () => {
+  it('shows the tabs in the Nimbaro edition when remote providers exist, and each tab reloads page 1', async () => {
+    const { page, close } = await signIn('listings@sandbox.test', 'nimbaro');
+    await page.goto(appUrl(LISTINGS, 'nimbaro'));
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    const virtualTab = page.locator('[resource-id="virtualOnlyTab"]');
+    await virtualTab.waitFor();
+    const firstLoad = await listingRequests();
+    expect(firstLoad.map((r) => [r.query['page'], r.query['onlyRemote']])).toEqual(
+      expect.arrayContaining([
+        ['1', undefined],
+        ['1', 'true'],
+      ]),
+    );
+    expect(firstLoad).toHaveLength(2);
+
+    await virtualTab.click();
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(17);
+    expect((await listingRequests()).at(-1)?.query).toMatchObject({ page: '1', onlyRemote: 'true' });
+    expect(await cards(page).filter({ hasText: 'Offers virtual care' }).count()).toBe(17);
+    // Remote providers are listed without their street address.
+    expect(await cards(page).filter({ hasText: 'Lake St' }).count()).toBe(0);
+    expect(await page.locator('[resource-id="searchRadiusSelect"]').count()).toBe(0);
+
+    await page.locator('[resource-id="inPersonTab"]').click();
+    await expect.poll(() => cards(page).filter({ hasText: 'Lake St' }).count(), { timeout: 10000 }).toBe(20);
+    expect((await listingRequests()).at(-1)?.query['onlyRemote']).toBeUndefined();
+    await close();
+  });
+
+  it.each([
+    ['another edition never asks for remote providers', 'listings@sandbox.test', undefined, LISTINGS],
+    ['a search without providers shows no tabs', 'listings@sandbox.test', 'nimbaro', EMPTY_LISTINGS],
+  ])('%s', async (_case, email, edition, address) => {
+    const { page, close } = await signIn(email, edition);
+    await page.goto(appUrl(address, edition));
+    await page
+      .locator('qvm-provider-listings qvm-provider-card, [resource-id="qvmNoProviders"]')
+      .first()
+      .waitFor({ timeout: 20000 });
+    const searchId = address.includes('sp_220') ? 'sp_220' : 'sp_207';
+    await expect.poll(async () => (await listingRequests(searchId)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    const remote = (await listingRequests(searchId)).filter((r) => r.query['onlyRemote'] === 'true');
+    expect(remote).toHaveLength(edition ? 1 : 0);
+    expect(await page.locator('[resource-id="consultationTypeTabs"]').count()).toBe(0);
+    await close();
+  });
+});
+
+describe('find care: booking from a provider card', () => {
+  const book = (page: Page, name: string) => card(page, name).locator('[resource-id="providerCardBook"]');
+  const choice = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
+  const sheet = (page: Page) => page.locator('[resource-id="appointmentSheet"]');
+
+  async function openCards(page: Page): Promise<void> {
+    await page.goto(appUrl(LISTINGS));
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+  }
+
+  it('asks virtual or in person where both are offered; cancel books nothing, a visit type opens the sheet', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await openCards(page);
+    await book(page, 'Cara Okafor').click();
+    await choice(page, 'Cancel').click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    expect(await sheet(page).count()).toBe(0);
+
+    await book(page, 'Cara Okafor').click();
+    await choice(page, 'Schedule virtual visit').click();
+    await sheet(page).waitFor();
+    await close();
+  });
+
+  it.each([
+    ['only virtual visits', 'Finn Moreau', false],
+    ['no appointment types', 'Gia Silva', false],
+    ['a failed appointment-types request', 'Cara Okafor', true],
+  ])('opens the sheet directly for %s', async (_case, name, fail) => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    if (fail) await armFailure('GET', '/appointments/appointment_types/SOLV', 3);
+    await openCards(page);
+    await expect
+      .poll(
+        async () =>
+          (await sandboxRequests()).filter((r) => r.path === '/appointments/appointment_types/SOLV').length,
+      )
+      .toBe(3);
+    await book(page, name).click();
+    await sheet(page).waitFor();
+    expect(await page.locator('ion-action-sheet').count()).toBe(0);
+    await close();
+  });
+});
+
+describe('find care: booking through a care guide', () => {
+  it('is offered after the first card with the feature, and its button starts the conversation', async () => {
+    const { page, close } = await signIn('scheduling@sandbox.test');
+    await page.goto(appUrl(LISTINGS));
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    const banner = page.locator('qvm-provider-listings [resource-id="asyncSchedulingBanner"]');
+    expect(await banner.count()).toBe(1);
+    // The banner stands between the first and the second card.
+    expect(
+      await banner.evaluate(
+        (el) => el.closest('qvm-async-scheduling')?.previousElementSibling?.tagName.toLowerCase() ?? '',
+      ),
+    ).toBe('qvm-provider-card');
+    await banner.locator('[resource-id="asyncSchedulingBook"]').click();
+    await expect
+      .poll(() => page.locator('ion-modal').last().textContent())
+      .toContain("Booking with a care guide isn't available here yet.");
+    await close();
+  });
+
+  it.each([
+    ['an empty search offers it with the feature', 'scheduling@sandbox.test', EMPTY_LISTINGS, 1],
+    ['an empty search without the feature does not', 'listings@sandbox.test', EMPTY_LISTINGS, 0],
+    ['the list without the feature does not', 'listings@sandbox.test', LISTINGS, 0],
+  ])('%s', async (_case, email, address, banners) => {
+    const { page, close } = await signIn(email);
+    await page.goto(appUrl(address));
+    await page
+      .locator('qvm-provider-listings qvm-provider-card, [resource-id="qvmNoProviders"]')
+      .first()
+      .waitFor({ timeout: 20000 });
+    // The feature list is read once per session; give its answer a moment to arrive.
+    await page.waitForTimeout(500);
+    expect(await page.locator('[resource-id="asyncSchedulingBanner"]').count()).toBe(banners);
+    await close();
+  });
+});
+
+describe("find care: one member's network tier", () => {
+  it('is carried by later pages of that member and never reaches the next member on the device', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await page.goto(appUrl(LISTINGS));
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await page.locator('[resource-id="searchNetworkTierSelect"]').selectOption('Tier 1');
+    await expect
+      .poll(async () => (await listingRequests()).at(-1)?.query['filter'])
+      .toEqual(['Tier 1', 'default']);
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await page
+      .locator('qvm-provider-listings ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(async () => (await listingRequests()).at(-1)?.query['page']).toBe('2');
+    expect((await listingRequests()).at(-1)?.query['filter']).toEqual(['Tier 1|1', 'default']);
+
+    // The same running app: sign out, sign in as another member, search again.
+    await page.evaluate(() => ((window as unknown as { sameApp: boolean }).sameApp = true));
+    await page.evaluate(() => (location.hash = '#/logout'));
+    await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: 20000 });
+    await page.fill('input[resource-id="userNameTxt"]', 'scheduling@sandbox.test');
+    await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
+    await page.click('button[resource-id="signInBtn"]');
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 20000 }).toMatch(/^#\/app\//);
+    await page.evaluate((hash) => (location.hash = hash), LISTINGS.slice(1));
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    const ofB = (await listingRequests()).filter((r) => r.query['patient_id'] === '15011');
+    expect(ofB.length).toBeGreaterThan(0);
+    for (const request of ofB) expect(request.query['filter']).toBe('default');
+    expect(await page.evaluate(() => (window as unknown as { sameApp?: boolean }).sameApp)).toBe(true);
+    await close();
+  });
+});
+
+describe('find care: listings and the search location', () => {
+  it('loads page 1 again for a newly chosen location, replacing the scrolled list', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await page.goto(appUrl(LISTINGS));
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await page
+      .locator('qvm-provider-listings ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(40);
+    const before = (await listingRequests()).at(-1)?.query;
+
+    await page.locator('qvm-provider-listings [resource-id="locationSelectorButton"]').click();
+    const input = page.locator('qvm-location-search-modal input');
+    await input.waitFor();
+    await input.pressSequentially('chi', { delay: 40 });
+    const chicago = page.locator('qvm-location-search-modal .location-modal__row', { hasText: 'Chicago' });
+    await chicago.waitFor();
+    await chicago.click();
+    await expect
+      .poll(() => page.locator('qvm-provider-listings .location-selector__address').textContent())
+      .toBe('Chicago, IL, USA');
+    await expect.poll(async () => (await listingRequests()).at(-1)?.query['lat']).not.toBe(before?.['lat']);
+    expect((await listingRequests()).at(-1)?.query['page']).toBe('1');
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
+    await close();
+  });
+});
