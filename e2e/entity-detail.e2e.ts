@@ -270,4 +270,58 @@ describe('entity detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it('in the Nimbaro edition shows the in-person and virtual tabs only when the remote-only check finds providers', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'member@sandbox.test', 'nimbaro');
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
+    const tabs = page.locator('qvm-provider-list .provider-list__tabs [role="tab"]');
+    await expect.poll(() => tabs.count(), { timeout: 20000 }).toBe(2);
+    const remote = async () =>
+      (await requestsTo('/search/provider_listings')).filter((r) => r.query['onlyRemote'] === 'true');
+    expect((await remote()).length).toBe(1);
+    await tabs.nth(1).click();
+    const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
+    await expect
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .toEqual(['Maria Gomez, DO', 'Alice Chen, MD']);
+    // virtual only: no radius and no map
+    expect(await page.locator('.provider-list__radius').count()).toBe(0);
+    expect(await page.locator('.provider-list__map').count()).toBe(0);
+    expect((await remote()).length).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+
+    // a remote-only check that finds nobody shows no tabs
+    const second = await newPage(browser());
+    await signedIn(second.page, 'member@sandbox.test', 'nimbaro');
+    await second.page.route(/\/api\/search\/provider_listings\?.*onlyRemote=true/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"listings":[],"totalResults":0}',
+      }),
+    );
+    await second.page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
+    await second.page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    expect(await second.page.locator('qvm-provider-list .provider-list__tabs').count()).toBe(0);
+    await second.context.close();
+  }, 60000);
+
+  it('sends no remote-only check in other editions, and shows the pricing computation only to staff', async () => {
+    for (const [email, debug] of [
+      ['member@sandbox.test', 0],
+      ['staff@sandbox.test', 1],
+    ] as const) {
+      const { page, context } = await newPage(browser());
+      await signedIn(page, email);
+      await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+      expect(await page.locator('qvm-provider-list app-search-debug').count()).toBe(debug);
+      expect(await page.locator('qvm-provider-list .provider-list__tabs').count()).toBe(0);
+      await context.close();
+    }
+    const listings = await requestsTo('/search/provider_listings');
+    expect(listings.some((r) => r.query['onlyRemote'] === 'true')).toBe(false);
+  }, 60000);
 });
