@@ -324,4 +324,37 @@ describe('entity detail page', () => {
     const listings = await requestsTo('/search/provider_listings');
     expect(listings.some((r) => r.query['onlyRemote'] === 'true')).toBe(false);
   }, 60000);
+
+  it('prints a provider opened from the entity page through the print route and comes back to it', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'member@sandbox.test', 'brisolt');
+    await page.addInitScript(() => {
+      (window as unknown as { printed: number }).printed = 0;
+      window.print = () => {
+        (window as unknown as { printed: number }).printed++;
+      };
+    });
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'brisolt'));
+    await page.locator('.entity-widget--listings .provider-card').click();
+    const header = page.locator('qvm-provider-detail-header');
+    await expect
+      .poll(() => header.locator('.pdp-header__title').textContent(), { timeout: 20000 })
+      .toBe('Dana Whitfield, MD');
+    const before = page.url();
+    await header.locator('[resource-id="personalized-card-menu"]').click();
+    await header.locator('[resource-id="exportPrint"]').click();
+    await page.locator('qvm-provider-details-print-view').waitFor({ state: 'attached', timeout: 10000 });
+    expect(page.url()).toContain('print-section:print_provider_details');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), { timeout: 10000 })
+      .toBe(1);
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(before);
+    expect(await page.locator('qvm-provider-details-print-view').count()).toBe(0);
+    expect(await header.locator('.pdp-header__title').isVisible()).toBe(true);
+    // back from the provider is the entity page, as before the print
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/entity_details/pf_12');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });
