@@ -4,7 +4,8 @@ import type { EntityProviderListingsWidget } from './widgets';
 
 export const SEARCH_ANALYTICS_CLIENT = 'kivrel';
 
-export interface EntityDetailAnalyticsRequest {
+/** A type, not an interface: the search client takes it as a plain record. */
+export type EntityDetailAnalyticsRequest = {
   query: string;
   patientId: number | undefined;
   lat: number | undefined;
@@ -21,7 +22,7 @@ export interface EntityDetailAnalyticsRequest {
   };
   providerListingResult: ProviderListingsResponse | null;
   client: string;
-}
+};
 
 /** The search analytics record of one entity page load; the listings part only when its widget loaded. */
 export function entityDetailAnalyticsRequest(

@@ -484,7 +484,7 @@ export class EntityDetailPage implements OnInit {
               location,
               this.entity,
               this.users.getCurrentUser()?.patientId,
-            ) as unknown as Record<string, unknown>,
+            ),
           ),
         ),
         take(1),
