@@ -357,4 +357,31 @@ describe('entity detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it('asks again from page 1 when the radius or a filter changes', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
+    await page.locator('.provider-list__more').click();
+    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(9);
+    const last = async () => (await requestsTo('/search/provider_listings')).at(-1)!.query;
+    expect(await last()).toMatchObject({ page: '2' });
+
+    await page.locator('.provider-list__radius').selectOption({ label: '5 mi' });
+    await expect.poll(async () => (await last())['rad'], { timeout: 10000 }).toBe('5');
+    expect(await last()).toMatchObject({ page: '1' });
+    // within 5 miles: five providers, the top one left out
+    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(4);
+
+    await page.locator('.provider-list__filter').selectOption('M');
+    await expect.poll(async () => (await last())['filter'], { timeout: 10000 }).toEqual('GENDER|M');
+    expect(await last()).toMatchObject({ page: '1', rad: '5' });
+    await expect
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .toEqual(['Ravi Patel, MD', 'Tom Becker, MD']);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });
