@@ -5,10 +5,10 @@ import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './s
 
 const browser = useBrowser();
 
-async function signedIn(page: Page): Promise<void> {
-  await page.goto(appUrl('/#/login'));
+async function signedIn(page: Page, email = 'member@sandbox.test', edition?: string): Promise<void> {
+  await page.goto(appUrl('/#/login', edition));
   await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  expect((await loginFromPage(page, 'member@sandbox.test')).status).toBe(200);
+  expect((await loginFromPage(page, email)).status).toBe(200);
   await page.goto('about:blank');
 }
 
@@ -104,6 +104,284 @@ describe('entity detail page', () => {
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(before);
     expect(await page.locator('qvm-provider-list-print-view').count()).toBe(0);
     expect(await page.locator('qvm-entity-detail-page .provider-list__count').isVisible()).toBe(true);
+    await context.close();
+  }, 60000);
+
+  it('explains the prices under the listings and opens what the top estimate covers; sends the search record', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
+    // a price disclaimer of the own pricing source, and the provider-quality one added by the page
+    const fallback = page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer');
+    await fallback.waitFor({ timeout: 20000 });
+    expect(await page.locator('.entity-detail__disclaimers qvm-disclaimer').count()).toBe(0);
+    expect(await fallback.locator('.qvm-fallback-disclaimer__line').textContent()).toContain(
+      'Provider information comes from your plan',
+    );
+    expect(
+      await fallback
+        .locator('.qvm-fallback-disclaimer__source button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('name'))),
+    ).toEqual(['disclaimer_quorvel_pricing_source_explanation_link']);
+    expect(await fallback.locator('.qvm-fallback-disclaimer__uhc').count()).toBe(0);
+    // no coverage types in this answer: no coverage choice
+    expect(await page.locator('.provider-list__coverage').count()).toBe(0);
+
+    const synopsis = page.locator('.entity-widget--listings qvm-cost-synopsis');
+    expect(await synopsis.locator('.cost-synopsis__line--oop').textContent()).toContain('$900');
+    expect(await synopsis.locator('.cost-synopsis__line--rate').textContent()).toContain('$1800');
+    await synopsis.locator('.cost-synopsis__info').click();
+    const dialog = page.locator('qvm-cost-synopsis-modal');
+    await dialog.waitFor({ timeout: 10000 });
+    expect(await dialog.locator('.cost-synopsis-modal__synopsis').textContent()).toContain('colonoscopy');
+    expect(await dialog.locator('.cost-synopsis-modal__excluded').textContent()).toContain('Biopsies');
+    // this edition shows no quality features: no coverage disclaimer, always the note on estimates
+    expect(await dialog.locator('.cost-synopsis-modal__coverage-disclaimer').count()).toBe(0);
+    expect(await dialog.locator('.cost-synopsis-modal__about-price-estimates').count()).toBe(1);
+
+    await expect.poll(async () => (await requestsTo('/search/analytics')).length, { timeout: 10000 }).toBe(1);
+    const [record] = await requestsTo('/search/analytics');
+    expect(record.body).toMatchObject({
+      query: 'Colonoscopy',
+      client: 'kivrel',
+      entityDetailContext: {
+        entity: { id: 'pf_12' },
+        providerListingsContext: {
+          providerIds: [7001],
+          qualityRatings: [-1],
+          priceInfo: { min: 65000, max: 210000, expected: 100000 },
+        },
+      },
+      // the top listing asks for high-quality providers only
+      providerListingResult: { totalResults: 7 },
+    });
+    // the review summaries belong to editions with quality features
+    expect(await requestsTo('/reviews/participation/prpsummary')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it.each([
+    ['pm_66', 1],
+    ['pm_68', 0],
+  ])(
+    'under the listings of %s shows %s disclaimer block(s)',
+    async (id, blocks) => {
+      const { page, context } = await newPage(browser());
+      await signedIn(page);
+      await page.goto(appUrl(`/#/app/find_care/entity_details/${id}`));
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+      await page.locator('.entity-detail__disclaimers').waitFor({ state: 'attached' });
+      expect(await page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer').count()).toBe(0);
+      const single = page.locator('.entity-detail__disclaimers qvm-disclaimer');
+      expect(await single.count()).toBe(blocks);
+      if (!blocks) {
+        await context.close();
+        return;
+      }
+      // the one quality disclaimer opens from its first sentence to the whole text and back
+      expect(await single.textContent()).not.toContain('Confirm details');
+      await single.locator('[resource-id="qvmDisclaimerMoreLnk"]').click();
+      await expect.poll(() => single.textContent()).toContain('Confirm details');
+      await single.locator('[resource-id="qvmDisclaimerLessLnk"]').click();
+      await expect.poll(() => single.textContent()).not.toContain('Confirm details');
+      await context.close();
+    },
+    60000,
+  );
+
+  it('offers the behavioural-health coverage types with their card, refilters by one, and shows review summaries', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'bh@sandbox.test', 'brisolt');
+    await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
+    const coverage = page.locator('qvm-provider-list .provider-list__coverage');
+    await coverage.waitFor({ timeout: 20000 });
+    expect(await coverage.locator('option').allTextContents()).toEqual([
+      'Acme EAP · $0',
+      'Northwind Health · $40',
+      'Acme Video Care · $25',
+    ]);
+    expect(await coverage.inputValue()).toBe('eap');
+    const card = page.locator('.provider-list__bh-card');
+    expect(await card.textContent()).toContain('About your Acme EAP benefit');
+    await card.locator('.promoted-card__cta').click();
+    await expect
+      .poll(() => page.locator('ion-modal').last().textContent(), { timeout: 10000 })
+      .toContain('6 free counseling sessions');
+    await page.keyboard.press('Escape');
+
+    const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
+    expect((await names()).map((n) => n.trim())).toEqual(['Calm Minds Counseling', 'Marcus Webb, LPC']);
+    // review summaries of the top provider and of the listed ones (this edition shows quality features)
+    const top = page.locator('.entity-widget--listings qvm-entity-provider-card');
+    await expect
+      .poll(() => top.locator('.rating-row').getAttribute('aria-label'), { timeout: 10000 })
+      .toBe('Rating: 4.5 out of 5 stars');
+    const marcus = page.locator('qvm-provider-list li', { hasText: 'Marcus Webb' });
+    await expect.poll(() => marcus.locator('.rating-row').count(), { timeout: 10000 }).toBe(1);
+    expect(
+      await page.locator('qvm-provider-list li', { hasText: 'Calm Minds' }).locator('.rating-row').count(),
+    ).toBe(0);
+    // UHC prices: the UHC section and only the UHC link
+    const fallback = page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer');
+    expect(await fallback.locator('.qvm-fallback-disclaimer__uhc').count()).toBe(1);
+    expect(
+      await fallback
+        .locator('.qvm-fallback-disclaimer__source button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('name'))),
+    ).toEqual(['disclaimer_uhc_pricing_source_explanation_link']);
+
+    await coverage.selectOption('medical');
+    await expect
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .toEqual(['Priya Nair, PhD', 'Elena Ruiz, PsyD']);
+    const listing = (await requestsTo('/search/provider_listings')).at(-1)!;
+    expect(listing.query).toMatchObject({ coverage_type: 'medical', page: '1' });
+    await expect.poll(() => card.textContent()).toContain('Northwind Health');
+    expect(await coverage.inputValue()).toBe('medical');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('keeps the coverage types but no card when the programme fails, and ignores a failed search record', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'bh@sandbox.test', 'brisolt');
+    await page.route('**/api/account/behavioral_health_program', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+    );
+    await page.route('**/api/search/analytics', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+    );
+    const record = page.waitForRequest('**/api/search/analytics', { timeout: 20000 });
+    await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
+    const coverage = page.locator('qvm-provider-list .provider-list__coverage');
+    await coverage.waitFor({ timeout: 20000 });
+    expect((await record).postDataJSON()).toMatchObject({ query: 'Therapy session', client: 'kivrel' });
+    // without the programme the plan still names the medical benefit
+    expect(await coverage.locator('option').allTextContents()).toEqual([
+      'eap · $0',
+      'Northwind Health · $40',
+      'telehealth · $25',
+    ]);
+    expect(await page.locator('.provider-list__bh-card').count()).toBe(0);
+    expect(await page.locator('.provider-list__loading').count()).toBe(0);
+    expect(await page.locator('qvm-provider-list .provider-card__name').count()).toBe(2);
+    expect(await page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('in the Nimbaro edition shows the in-person and virtual tabs only when the remote-only check finds providers', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'member@sandbox.test', 'nimbaro');
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
+    const tabs = page.locator('qvm-provider-list .provider-list__tabs [role="tab"]');
+    await expect.poll(() => tabs.count(), { timeout: 20000 }).toBe(2);
+    const remote = async () =>
+      (await requestsTo('/search/provider_listings')).filter((r) => r.query['onlyRemote'] === 'true');
+    expect((await remote()).length).toBe(1);
+    await tabs.nth(1).click();
+    const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
+    await expect
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .toEqual(['Maria Gomez, DO', 'Alice Chen, MD']);
+    // virtual only: no radius and no map
+    expect(await page.locator('.provider-list__radius').count()).toBe(0);
+    expect(await page.locator('.provider-list__map').count()).toBe(0);
+    expect((await remote()).length).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+
+    // a remote-only check that finds nobody shows no tabs
+    const second = await newPage(browser());
+    await signedIn(second.page, 'member@sandbox.test', 'nimbaro');
+    await second.page.route(/\/api\/search\/provider_listings\?.*onlyRemote=true/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"listings":[],"totalResults":0}',
+      }),
+    );
+    await second.page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
+    await second.page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    expect(await second.page.locator('qvm-provider-list .provider-list__tabs').count()).toBe(0);
+    await second.context.close();
+  }, 60000);
+
+  it('sends no remote-only check in other editions, and shows the pricing computation only to staff', async () => {
+    for (const [email, debug] of [
+      ['member@sandbox.test', 0],
+      ['staff@sandbox.test', 1],
+    ] as const) {
+      const { page, context } = await newPage(browser());
+      await signedIn(page, email);
+      await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+      expect(await page.locator('qvm-provider-list app-search-debug').count()).toBe(debug);
+      expect(await page.locator('qvm-provider-list .provider-list__tabs').count()).toBe(0);
+      await context.close();
+    }
+    const listings = await requestsTo('/search/provider_listings');
+    expect(listings.some((r) => r.query['onlyRemote'] === 'true')).toBe(false);
+  }, 60000);
+
+  it('prints a provider opened from the entity page through the print route and comes back to it', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'member@sandbox.test', 'brisolt');
+    await page.addInitScript(() => {
+      (window as unknown as { printed: number }).printed = 0;
+      window.print = () => {
+        (window as unknown as { printed: number }).printed++;
+      };
+    });
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'brisolt'));
+    await page.locator('.entity-widget--listings .provider-card').click();
+    const header = page.locator('qvm-provider-detail-header');
+    await expect
+      .poll(() => header.locator('.pdp-header__title').textContent(), { timeout: 20000 })
+      .toBe('Dana Whitfield, MD');
+    const before = page.url();
+    await header.locator('[resource-id="personalized-card-menu"]').click();
+    await header.locator('[resource-id="exportPrint"]').click();
+    await page.locator('qvm-provider-details-print-view').waitFor({ state: 'attached', timeout: 10000 });
+    expect(page.url()).toContain('print-section:print_provider_details');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), { timeout: 10000 })
+      .toBe(1);
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(before);
+    expect(await page.locator('qvm-provider-details-print-view').count()).toBe(0);
+    expect(await header.locator('.pdp-header__title').isVisible()).toBe(true);
+    // back from the provider is the entity page, as before the print
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/entity_details/pf_12');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('asks again from page 1 when the radius or a filter changes', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
+    await page.locator('.provider-list__more').click();
+    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(9);
+    const last = async () => (await requestsTo('/search/provider_listings')).at(-1)!.query;
+    expect(await last()).toMatchObject({ page: '2' });
+
+    await page.locator('.provider-list__radius').selectOption({ label: '5 mi' });
+    await expect.poll(async () => (await last())['rad'], { timeout: 10000 }).toBe('5');
+    expect(await last()).toMatchObject({ page: '1' });
+    // within 5 miles: five providers, the top one left out
+    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(4);
+
+    await page.locator('.provider-list__filter').selectOption('M');
+    await expect.poll(async () => (await last())['filter'], { timeout: 10000 }).toEqual('GENDER|M');
+    expect(await last()).toMatchObject({ page: '1', rad: '5' });
+    await expect
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .toEqual(['Ravi Patel, MD', 'Tom Becker, MD']);
+    expect(errors).toEqual([]);
     await context.close();
   }, 60000);
 });

@@ -11,6 +11,13 @@ interface EntitySeed {
   categoryTextTemplate?: string;
   delays?: Record<string, number>;
   failConfigurable?: boolean;
+  /** The provider set of its listings (default "listings"). */
+  listingSet?: string;
+  /** The listings' disclaimers, when not the default price disclaimer. */
+  disclaimers?: Row[];
+  /** Behavioural-health coverage types with the member's cost in cents. */
+  oopByCoverageType?: Record<string, number>;
+  selectedCoverageType?: string;
 }
 
 interface ListingSeed {
@@ -25,6 +32,9 @@ interface ListingSeed {
   price: number;
   virtual?: boolean;
   practiceName?: string;
+  costSynopsis?: Row;
+  /** Coverage types the provider takes; without it, every type. */
+  coverages?: string[];
 }
 
 const wait = (ms: number | undefined) => new Promise((resolve) => setTimeout(resolve, ms ?? 0));
@@ -65,6 +75,7 @@ function listingEntity(seed: ListingSeed, index: number): Row {
       networkDesignations: [{ key: 'in', name: 'In-Network' }],
       affiliations: [],
       ratings: { numberOfStars: 3.5 + (index % 3) * 0.5, ratingsCount: 10 + index },
+      ...(seed.costSynopsis ? { costSynopsis: seed.costSynopsis } : {}),
     },
   };
 }
@@ -148,12 +159,20 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/search/provider_listings', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const q = req.query as Query;
-    const seeds = data()['listings'] as { providers: ListingSeed[]; perPage: number; radii: number[] };
     const typeId = String(q['typeId'] ?? '');
     const owner = Object.values(entities()).find(
       (e) => String(e.entity['defaultPmId'] ?? e.entity['entityId']) === typeId,
     );
     if (!owner) return reply.code(404).send(errorBody('No listings for that search.', 'NOT_FOUND'));
+    const seeds = data()[owner.listingSet ?? 'listings'] as {
+      providers: ListingSeed[];
+      perPage: number;
+      radii: number[];
+    };
+    const byCoverage = owner.oopByCoverageType;
+    const coverage = byCoverage
+      ? String(q['coverage_type'] ?? owner.selectedCoverageType ?? Object.keys(byCoverage)[0])
+      : undefined;
     await wait(owner.delays?.['listings']);
     const rad = Number(q['rad'] ?? 25);
     const filters = list(q['filter']);
@@ -166,7 +185,8 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
       .filter(({ seed }) => seed.distance <= rad)
       .filter(({ seed }) => !gender || seed.gender === gender)
       .filter(({ seed }) => !highQuality || seed.q <= 2)
-      .filter(({ seed }) => !onlyRemote || seed.virtual);
+      .filter(({ seed }) => !onlyRemote || seed.virtual)
+      .filter(({ seed }) => !coverage || !seed.coverages || seed.coverages.includes(coverage));
     if (order === 'price') rows = [...rows].sort((a, b) => a.seed.price - b.seed.price);
     const perPage = Number(q['max_providers'] ?? seeds.perPage);
     const page = Math.max(1, Number(q['page'] ?? 1));
@@ -198,7 +218,10 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
       ],
       inclusions: [{ label: 'Centers of Excellence', included: 0 }],
       outOfPocketPriceInfo: { type: 'range', min: 65000, max: 210000, expected: 100000 },
-      disclaimers: [{ type: 'static', full_text_key: 'provider_price_disclaimer', rateSource: 'quorvel' }],
+      disclaimers: owner.disclaimers ?? [
+        { type: 'static', full_text_key: 'provider_price_disclaimer', rateSource: 'quorvel' },
+      ],
+      ...(byCoverage ? { oopByCoverageType: byCoverage, selectedCoverageType: coverage } : {}),
       pricingCalculation: {
         'Base rate': {
           source: 'https://pricing.example.test/docs/',

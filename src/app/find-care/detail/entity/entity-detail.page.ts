@@ -3,12 +3,23 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Observable, Subscription, catchError, map, of, shareReplay, take, timeout } from 'rxjs';
+import {
+  type Observable,
+  Subscription,
+  catchError,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+  timeout,
+} from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../../../core/analytics/analytics-tracker';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { BrandService } from '../../../core/edition/brand.service';
 import { WordpressApiService } from '../../../core/messaging/wordpress-api.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -17,10 +28,22 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { UserService } from '../../../shell/user/user.service';
+import { QvmCostSynopsisComponent } from '../../cost/blocks/cost-synopsis';
+import {
+  type DisclaimerRecord,
+  QvmDisclaimerComponent,
+  QvmFallbackDisclaimerComponent,
+} from '../../cost/blocks/disclaimers';
+import { SearchService } from '../../search/backend/search.service';
+import {
+  ProviderListingsViewHelperService,
+  type ReviewSummary,
+} from '../../search/listings/provider-listings-view-helper.service';
 import type { ProviderListing } from '../listings/provider-listing';
 import { connectAndEmitInOrder } from './connect-in-order';
+import { entityDetailAnalyticsRequest } from './entity-analytics-request';
 import { PHOTO_XFORM, WIDGET_TIMEOUT, EntityDetailService, type EntityParams } from './entity-detail.service';
-import type { EntityDetailsResponse, EntityRecord } from './entity-search.service';
+import type { EntityDetailsResponse, EntityRecord, ProviderListingsResponse } from './entity-search.service';
 import { EntityIncentiveProgramsComponent } from './entity-incentive-programs.component';
 import { EntityProviderCardComponent } from './provider-card.component';
 import { ProviderListComponent } from './provider-list.component';
@@ -38,6 +61,7 @@ import {
 
 const PAGE = 'Entity Details Page';
 const P = AnalyticsEvent.PROPERTY;
+const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'provider_quality_disclaimer' };
 
 /** A searched procedure or family: its widgets in a fixed order, the top provider and the provider list. */
 @Component({
@@ -51,6 +75,9 @@ const P = AnalyticsEvent.PROPERTY;
     ProviderListComponent,
     PromotedMessageComponent,
     EntityIncentiveProgramsComponent,
+    QvmCostSynopsisComponent,
+    QvmDisclaimerComponent,
+    QvmFallbackDisclaimerComponent,
   ],
   template: `
     <qvm-header
@@ -107,6 +134,14 @@ const P = AnalyticsEvent.PROPERTY;
                       [result]="top"
                       [isTopProvider]="true"
                       [searchId]="pmid"
+                      [entityName]="entityName()"
+                      [providerReviews]="providerReviews()"
+                    />
+                    <qvm-cost-synopsis
+                      class="entity-widget__cost-synopsis"
+                      [result]="top.providerListingModel"
+                      [isEDP]="true"
+                      [showNCQAFeatures]="showNCQAFeatures"
                       [entityName]="entityName()"
                     />
                   }
@@ -169,6 +204,15 @@ const P = AnalyticsEvent.PROPERTY;
           [entity]="entity"
         />
       }
+      @if (allWidgetsLoaded() && listings()?.hasProviders) {
+        <div class="entity-detail__disclaimers">
+          @if (disclaimers().length === 1) {
+            <qvm-disclaimer [disclaimer]="disclaimers()" />
+          } @else if (disclaimers().length > 1) {
+            <qvm-fallback-disclaimer [disclaimers]="disclaimers()" [isUhc]="isUhc()" />
+          }
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -179,6 +223,9 @@ const P = AnalyticsEvent.PROPERTY;
       display: block;
       /* room below the last control for the tab bar */
       margin: 12px 16px 96px;
+    }
+    .entity-detail__disclaimers {
+      margin: 0 16px 96px;
     }
     .entity-detail__error {
       margin: 16px;
@@ -198,6 +245,9 @@ export class EntityDetailPage implements OnInit {
   private readonly wordpress = inject(WordpressApiService);
   private readonly cache = inject(SessionCacheService);
   private readonly soa = inject(SoaClient);
+  private readonly brand = inject(BrandService);
+  private readonly searchService = inject(SearchService);
+  private readonly listingsHelper = inject(ProviderListingsViewHelperService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly shown = signal<{ key: string }[]>([]);
@@ -212,6 +262,10 @@ export class EntityDetailPage implements OnInit {
   readonly noWidgets = signal(false);
   readonly entityName = signal('');
   readonly faqItem = signal<unknown>(undefined);
+  readonly disclaimers = signal<DisclaimerRecord[]>([]);
+  readonly isUhc = signal(false);
+  readonly providerReviews = signal<ReviewSummary[]>([]);
+  readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
 
   entity: EntityRecord | undefined;
   entityParams: EntityParams | null = null;
@@ -269,6 +323,9 @@ export class EntityDetailPage implements OnInit {
     this.allWidgetsLoaded.set(false);
     this.noWidgets.set(false);
     this.faqItem.set(undefined);
+    this.disclaimers.set([]);
+    this.isUhc.set(false);
+    this.providerReviews.set([]);
     this.entity = undefined;
   }
 
@@ -339,12 +396,14 @@ export class EntityDetailPage implements OnInit {
       () => {
         if (this.noWidgets()) return;
         this.allWidgetsLoaded.set(true);
-        this.setRecommendedProviders();
         this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.ENTITY_DETAILS_PAGE_VIEW, {
           ...pageView,
           [P.ENTITY_NAME]: this.entity?.name,
           [P.RAW_SEARCH_TERM]: this.query,
         });
+        this.setRecommendedProviders();
+        this.loadTopProviderReviews(sub);
+        sub.add(this.sendSearchAnalytics(listingsAnswer, location));
       },
     );
     sub.add(inOrder);
@@ -367,6 +426,7 @@ export class EntityDetailPage implements OnInit {
         break;
       case 'listings':
         this.listings.set(widget as EntityProviderListingsWidget);
+        this.setDisclaimers(widget as EntityProviderListingsWidget);
         break;
       case 'plan':
         this.plan.set(widget as PlanBenefitWidget);
@@ -380,6 +440,56 @@ export class EntityDetailPage implements OnInit {
         break;
     }
     if (!this.shown().some((s) => s.key === key)) this.shown.update((list) => [...list, { key }]);
+  }
+
+  /** The provider-quality disclaimer goes with every priced list; the UHC note with UHC prices. */
+  private setDisclaimers(widget: EntityProviderListingsWidget): void {
+    if (!widget.isPresent || !widget.hasProviders || !widget.disclaimers?.length) return;
+    const list: DisclaimerRecord[] = [...widget.disclaimers];
+    if (!list.some((d) => d.full_text_key === QUALITY_DISCLAIMER.full_text_key))
+      list.push(QUALITY_DISCLAIMER);
+    this.disclaimers.set(list);
+    this.isUhc.set(
+      list.some((d) => d.rateSource === 'uhc') ||
+        Object.values(widget.pricingCalculation ?? {}).some((entry) => entry?.['name'] === 'UHC Search') ||
+        Object.keys(widget.pricingCalculation ?? {}).includes('UHC Search'),
+    );
+  }
+
+  private loadTopProviderReviews(sub: Subscription): void {
+    const top = this.recommendedProvider();
+    if (!this.showNCQAFeatures || !top || !Number.isFinite(top.id)) return;
+    let live = true;
+    sub.add(() => (live = false));
+    void this.listingsHelper.getProviderReviews([top]).then((reviews) => {
+      if (live) this.providerReviews.set(reviews);
+    });
+  }
+
+  /** A failed record is of no concern to the member: it is dropped. */
+  private sendSearchAnalytics(
+    listingsAnswer: Observable<ProviderListingsResponse | null>,
+    location: UserLocation | null | undefined,
+  ): Subscription {
+    return listingsAnswer
+      .pipe(
+        take(1),
+        catchError(() => of(null)),
+        switchMap((answer) =>
+          this.searchService.analytics(
+            entityDetailAnalyticsRequest(
+              this.query,
+              answer,
+              this.listings(),
+              location,
+              this.entity,
+              this.users.getCurrentUser()?.patientId,
+            ),
+          ),
+        ),
+        take(1),
+      )
+      .subscribe({ error: () => undefined });
   }
 
   private loadFaq(entityId: string): void {

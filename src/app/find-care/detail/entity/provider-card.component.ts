@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { ProviderDetailRedirect } from '../../../contracts/find-care';
 import { PatientRatingRowComponent, QualityScoreRowComponent } from '../../cost/blocks/rating-rows';
+import { type ReviewSummary } from '../../search/listings/provider-listings-view-helper.service';
+import { reviewMatches } from '../../search/card/provider-card.component';
 import type { ProviderListing } from '../listings/provider-listing';
 
 /** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
@@ -22,6 +24,13 @@ import type { ProviderListing } from '../listings/provider-listing';
         <span class="provider-card__price">{{ p }}</span>
       }
       <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
+      @if (review(); as r) {
+        <qvm-patient-rating-row
+          class="provider-card__reviews"
+          [roundedStars]="r.overallRating ?? 0"
+          [ratings]="r.reviewsCount ?? 0"
+        />
+      }
     </button>
   `,
   styles: `
@@ -53,8 +62,14 @@ export class EntityProviderCardComponent {
   readonly isMap = input(false);
   readonly index = input(0);
   readonly radius = input<number | undefined>(undefined);
+  readonly providerReviews = input<ReviewSummary[]>([]);
 
   readonly model = computed(() => this.result().providerListingModel);
+  /** The member-review summary of this provider, when it has any reviews. */
+  readonly review = computed(() => {
+    const model = this.model();
+    return this.providerReviews().find((r) => reviewMatches(r, model) && (r.reviewsCount ?? 0) > 0);
+  });
   readonly price = computed(() => {
     const text = this.model().estimate?.oop?.amount?.displayText ?? '';
     return text && text !== 'unknown' ? text : '';

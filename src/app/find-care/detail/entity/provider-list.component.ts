@@ -8,9 +8,14 @@ import { BrandKey } from '../../../core/edition/brand-key';
 import { BrandService } from '../../../core/edition/brand.service';
 import { base64ToBytes, downloadFile } from '../../../core/files/file-download';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { PrintService } from '../../../contracts/find-care';
 import { UserService } from '../../../shell/user/user.service';
+import {
+  ProviderListingsViewHelperService,
+  type ReviewSummary,
+} from '../../search/listings/provider-listings-view-helper.service';
 import { ProviderListing, dedupeListings } from '../listings/provider-listing';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
 import { EntityProviderCardComponent } from './provider-card.component';
@@ -20,8 +25,20 @@ import {
   type ProviderListingsResponse,
   type Search,
 } from './entity-search.service';
+import {
+  BehavioralHealthCoverageType,
+  BehavioralHealthProgram,
+  BehavioralHealthProgramService,
+  type BhProviderCategory,
+  bhProviderCategories,
+  createBhAlertInfo,
+} from './behavioral-health';
 import { MapViewService } from './map-view.service';
-import { SearchDebugComponent } from './promoted-message.component';
+import {
+  type PromotedMessageCard,
+  PromotedMessageCardComponent,
+  SearchDebugComponent,
+} from './promoted-message.component';
 
 export const DEFAULT_RADII = [2, 5, 10, 25, 50];
 export enum ExportStatus {
@@ -40,7 +57,13 @@ interface PageRequest {
 /** The paged provider list of an entity, with its filters, map, exports and optional virtual tab. */
 @Component({
   selector: 'qvm-provider-list',
-  imports: [TranslatePipe, FormsModule, EntityProviderCardComponent, SearchDebugComponent],
+  imports: [
+    TranslatePipe,
+    FormsModule,
+    EntityProviderCardComponent,
+    SearchDebugComponent,
+    PromotedMessageCardComponent,
+  ],
   template: `
     @if (page() > 0) {
       @if (showTabs()) {
@@ -132,6 +155,18 @@ interface PageRequest {
                 }
               </select>
             }
+            @if (bhCategories().length) {
+              <select
+                class="provider-list__coverage"
+                [ngModel]="selectedCoverageType()"
+                (ngModelChange)="updateFilters({ coverage_type: $event })"
+                [attr.aria-label]="'ENTITY_DETAILS.COVERAGE' | translate"
+              >
+                @for (c of bhCategories(); track c.coverageType) {
+                  <option [value]="c.coverageType">{{ c.name || c.coverageType }} · {{ c.price }}</option>
+                }
+              </select>
+            }
             @for (f of choiceFilters(); track f.key) {
               <select
                 class="provider-list__filter"
@@ -148,6 +183,13 @@ interface PageRequest {
           </div>
         </div>
       }
+      @if (bhCategories().length && !loading() && bhCard(); as card) {
+        <qvm-promoted-message-card
+          class="provider-list__bh-card"
+          [promotedMessageCard]="card"
+          (ctaButtonClicked)="openBhInfo()"
+        />
+      }
       <ol class="provider-list__cards">
         @for (provider of providers(); track provider.identityKey) {
           <li>
@@ -155,6 +197,7 @@ interface PageRequest {
               [result]="provider"
               [searchId]="searchId()"
               [entityName]="entityName()"
+              [providerReviews]="providerReviews()"
             />
           </li>
         }
@@ -205,6 +248,9 @@ export class ProviderListComponent implements OnInit {
   private readonly mapView = inject(MapViewService);
   private readonly navigation = inject(NavigationService);
   private readonly directory = inject(ProviderDirectoryService);
+  private readonly listingsHelper = inject(ProviderListingsViewHelperService);
+  private readonly bh = inject(BehavioralHealthProgramService);
+  private readonly overlays = inject(OverlayService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly searchKey = input('');
@@ -233,6 +279,12 @@ export class ProviderListComponent implements OnInit {
   readonly exportInProgress = signal(false);
   readonly exportStatus = signal<ExportStatus | string>(ExportStatus.NONE);
   readonly tabLabels = ['ENTITY_DETAILS.IN_PERSON', 'ENTITY_DETAILS.VIRTUAL_ONLY'];
+  readonly providerReviews = signal<ReviewSummary[]>([]);
+  readonly bhCategories = signal<BhProviderCategory[]>([]);
+  readonly selectedCoverageType = signal<string>(BehavioralHealthCoverageType.EAP);
+  readonly bhCard = signal<(PromotedMessageCard & { modalInfo?: string }) | undefined>(undefined);
+  /** Counts answers, so that reviews and programme answers of an older one are dropped. */
+  private answerCount = 0;
   email = '';
   hasError = false;
   soaParams: Search = {};
@@ -279,6 +331,9 @@ export class ProviderListComponent implements OnInit {
     this.filters.set([]);
     this.totalResults.set(0);
     this.radii.set(DEFAULT_RADII);
+    this.providerReviews.set([]);
+    this.bhCategories.set([]);
+    this.bhCard.set(undefined);
     this.soaParams = { ...this.listingsParams() };
     if (this.selectedTab() === 1) this.soaParams['onlyRemote'] = true;
   }
@@ -479,7 +534,57 @@ export class ProviderListComponent implements OnInit {
     const next = [...previous, ...dedupeListings(converted, seen)];
     this.providers.set(next);
     if (!next.length) this.showMore.set(false);
-    this.loading.set(false);
+    const answerId = ++this.answerCount;
+    const byCoverage = answer['oopByCoverageType'] as Record<string, unknown> | null | undefined;
+    if (request.page === 1 && byCoverage && Object.keys(byCoverage).length)
+      this.setBHDetails(answer, answerId);
+    else this.loading.set(false);
+    if (this.brand.showNCQAFeatures(true) && next.length) {
+      void this.listingsHelper.getProviderReviews(next).then((reviews) => {
+        if (answerId === this.answerCount) this.providerReviews.set(reviews);
+      });
+    }
+  }
+
+  /** Coverage types the member can pick, and the card of the chosen one; loading ends either way. */
+  setBHDetails(answer: ProviderListingsResponse, answerId = this.answerCount): void {
+    const coverage = {
+      selectedCoverageType:
+        (answer['selectedCoverageType'] as string | undefined) ?? BehavioralHealthCoverageType.EAP,
+      oopByCoverageType: answer['oopByCoverageType'] as Record<string, unknown>,
+    };
+    this.bhCategories.set([]);
+    this.selectedCoverageType.set(coverage.selectedCoverageType);
+    const account = this.users.getCurrentUser();
+    const apply = (program: BehavioralHealthProgram, withCard: boolean) => {
+      if (answerId !== this.answerCount) return;
+      const alert = withCard ? createBhAlertInfo(coverage, program, account) : undefined;
+      this.bhCard.set(
+        alert && {
+          iconKey: alert.iconName,
+          header: alert.header,
+          body: alert.description,
+          showButton: !!alert.modalInfo,
+          linkLabel: alert.linkLabel,
+          modalInfo: alert.modalInfo,
+        },
+      );
+      this.bhCategories.set(bhProviderCategories(coverage, program, account));
+      this.loading.set(false);
+    };
+    this.bh
+      .getBHProgram()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (program) => apply(program, true),
+        // Without the programme the categories keep the plan's names and no card shows.
+        error: () => apply(new BehavioralHealthProgram(), false),
+      });
+  }
+
+  openBhInfo(): void {
+    const info = this.bhCard()?.modalInfo;
+    if (info) void this.overlays.showUtilDialog({ headerText: this.bhCard()?.header, contentText: info });
   }
 
   private startExport(): void {

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+
+import { Account } from '../../../core/account/account';
+import {
+  BehavioralHealthProgram,
+  bhProviderCategories,
+  createBhAlertInfo,
+  getBenefitsNameForCoverage,
+} from './behavioral-health';
+
+const program = BehavioralHealthProgram.from({
+  bhDetail: { employeeAssistanceProgramBenefitName: 'Acme EAP', medicalIntegrationMessage: '  ' },
+  employeeAssistanceProgramDetail: {
+    employeeAssistanceProgram: { promotedMessage: 'Six free sessions', pageContent: 'About the EAP' },
+  },
+  telehealthDetail: { telehealthProgram: { telehealthIntegrationMessage: 'Video visits' } },
+});
+const account = Account.build({
+  policy: { insurance_plan: { name: 'Acme PPO', insurance_company: { name: 'Northwind Health' } } },
+  policies: { BEHAVIORAL_HEALTH_CARVEOUT: { insurance_plan: { name: 'MindWell' } } },
+});
+
+describe('behavioural-health coverage', () => {
+  it.each([
+    ['medical', 'Northwind Health'],
+    ['behavioral_health_carveout', 'MindWell'],
+    ['eap', 'Acme EAP'],
+    // a telehealth programme without its own name gets the default name
+    ['telehealth', BehavioralHealthProgram.HEALTHY_RESOURCES],
+    ['dental', ''],
+  ])('names the %s benefit %j', (type, name) => {
+    expect(getBenefitsNameForCoverage(type, program, account)).toBe(name);
+  });
+
+  it('gives no benefit names without a programme or a plan', () => {
+    const empty = new BehavioralHealthProgram();
+    expect(['medical', 'eap', 'telehealth'].map((t) => getBenefitsNameForCoverage(t, empty, null))).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    [
+      'eap',
+      {
+        iconName: 'holding-hands',
+        header: 'About your Acme EAP benefit',
+        description: 'Six free sessions',
+        modalInfo: 'About the EAP',
+        linkLabel: 'Learn More',
+        linkUrl: '/program_details/eap',
+      },
+    ],
+    // a blank integration message gives the standard description
+    [
+      'medical',
+      {
+        iconName: 'cross',
+        header: 'Northwind Health',
+        description: expect.stringMatching(/^Your Northwind/),
+      },
+    ],
+    [
+      'telehealth',
+      { iconName: 'mobile-person', description: 'Video visits', linkUrl: '/program_details/telehealth' },
+    ],
+    ['behavioral_health_carveout', { iconName: 'brain', header: 'About your MindWell benefit' }],
+  ])('builds the %s alert', (type, alert) => {
+    const answer = { selectedCoverageType: type, oopByCoverageType: { [type]: 0 } };
+    expect(createBhAlertInfo(answer, program, account)).toMatchObject(alert);
+  });
+
+  it('has no alert for another coverage type and no telehealth text without its entry', () => {
+    expect(createBhAlertInfo({ selectedCoverageType: 'dental' }, program, account)).toBeUndefined();
+    const alert = createBhAlertInfo(
+      { selectedCoverageType: 'telehealth', oopByCoverageType: {} },
+      program,
+      account,
+    );
+    expect(alert?.description).toBeUndefined();
+  });
+
+  it('lists one category per coverage type of the answer, with its cost', () => {
+    const answer = {
+      oopByCoverageType: { eap: 0, medical: 4050, telehealth: { amount: { displayText: '$25' } } },
+    };
+    expect(bhProviderCategories(answer, program, account)).toEqual([
+      { name: 'Acme EAP', price: '$0', coverageType: 'eap' },
+      { name: 'Northwind Health', price: '$40.5', coverageType: 'medical' },
+      { name: BehavioralHealthProgram.HEALTHY_RESOURCES, price: '$25', coverageType: 'telehealth' },
+    ]);
+  });
+});
