@@ -16,7 +16,7 @@ import { take } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
-import { BehavioralHealthProgramService } from '../../detail/entity/behavioral-health';
+import { BehavioralHealthProgramService } from '../../search/models/behavioral-health-program';
 import { Estimate, type ProviderListingModel } from '../../detail/listings/provider-listing';
 
 /** What an estimate includes and leaves out, as the backend sends it with a listing. */

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { Account } from '../../../core/account/account';
-import {
-  BehavioralHealthProgram,
-  bhProviderCategories,
-  createBhAlertInfo,
-  getBenefitsNameForCoverage,
-} from './behavioral-health';
+import { BehavioralHealthProgram } from '../../search/models/behavioral-health-program';
+import { bhProviderCategories, createBhAlertInfo, getBenefitsNameForCoverage } from './behavioral-health';
 
 const program = BehavioralHealthProgram.from({
   bhDetail: { employeeAssistanceProgramBenefitName: 'Acme EAP', medicalIntegrationMessage: '  ' },

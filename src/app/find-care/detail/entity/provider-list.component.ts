@@ -26,9 +26,11 @@ import {
   type Search,
 } from './entity-search.service';
 import {
-  BehavioralHealthCoverageType,
   BehavioralHealthProgram,
   BehavioralHealthProgramService,
+} from '../../search/models/behavioral-health-program';
+import {
+  BehavioralHealthCoverageType,
   type BhProviderCategory,
   bhProviderCategories,
   createBhAlertInfo,

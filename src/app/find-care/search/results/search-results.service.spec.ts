@@ -4,7 +4,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { Account } from '../../../core/account/account';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SignOutResetRegistry } from '../../../core/signout/sign-out-reset.registry';
-import { BehavioralHealthProgramService } from './behavioral-health-program.service';
+import { BehavioralHealthProgram, BehavioralHealthProgramService } from '../models/behavioral-health-program';
 import { type SearchResponse, SearchResultsService } from './search-results.service';
 
 const memberA = Account.build({
@@ -20,12 +20,13 @@ const memberB = Account.build({
   policy: { id: 3, insurance_plan: { id: 3, name: 'B HMO', insurance_company: { id: 8, name: 'Southbay' } } },
 } as never);
 
-const PROGRAM = {
+const PROGRAM = BehavioralHealthProgram.from({
   bhExperienceEnabled: true,
   eapExperienceEnabled: true,
   telehealthExperienceEnabled: false,
-  eapInsurancePlan: { name: 'Care Line EAP', limitations: '6 sessions' },
-};
+  bhDetail: { employeeAssistanceProgramBenefitName: 'Care Line EAP' },
+  employeeAssistanceProgramDetail: { eapInsurancePlan: { limitations: '6 sessions' } },
+});
 
 function setUp(program: unknown = PROGRAM) {
   const account = new BehaviorSubject<Account | null>(memberA);

@@ -8,7 +8,7 @@ import { EntityType, SearchType } from '../models/search-entity';
 import {
   type BehavioralHealthProgram,
   BehavioralHealthProgramService,
-} from './behavioral-health-program.service';
+} from '../models/behavioral-health-program';
 
 export const URGENT_CARE_MAPPING_ID = 7345;
 
@@ -304,16 +304,16 @@ export class SearchResultsService {
       showShortDetail: 'TELEHEALTH' in byType !== 'EAP' in byType,
       tabTitles,
       isEapExperienceEnabled: !!program.eapExperienceEnabled,
-      eapLimitations: program.eapInsurancePlan?.limitations,
+      eapLimitations: program.eapLimitationMessage,
     };
   }
 
   eapBenefitName(program: BehavioralHealthProgram | undefined): string | undefined {
-    return program?.eapInsurancePlan?.name;
+    return program?.eapBenefitName;
   }
 
   telehealthBenefitName(program: BehavioralHealthProgram | undefined): string | undefined {
-    return program?.telehealthProgram?.programName;
+    return program?.telehealthBenefitName;
   }
 
   /** The care options beside the medical plan that the current answer offers. */
