@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   Injectable,
   InjectionToken,
+  Input,
   type Type,
   inject,
   input,
@@ -193,10 +194,10 @@ export const SUPPORT_CHAT_MODAL = new InjectionToken<Type<unknown>>('support cha
   selector: 'qvm-support-chat-stand-in',
   imports: [TranslatePipe],
   template: `
-    <section class="support-chat" role="dialog" [attr.aria-label]="title()">
-      <h2>{{ title() }}</h2>
-      @if (subtitle()) {
-        <p>{{ subtitle() }}</p>
+    <section class="support-chat" role="dialog" [attr.aria-label]="title">
+      <h2>{{ title }}</h2>
+      @if (subtitle) {
+        <p>{{ subtitle }}</p>
       }
       <p>{{ 'CHAT.NOT_AVAILABLE_HERE' | translate }}</p>
     </section>
@@ -209,9 +210,10 @@ export const SUPPORT_CHAT_MODAL = new InjectionToken<Type<unknown>>('support cha
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupportChatStandIn {
-  readonly topic = input('');
-  readonly provider = input('');
-  readonly iconKey = input('');
-  readonly title = input('');
-  readonly subtitle = input('');
+  // Plain properties: the modal controller assigns its props to the instance.
+  @Input() topic = '';
+  @Input() provider = '';
+  @Input() iconKey = '';
+  @Input() title = '';
+  @Input() subtitle = '';
 }

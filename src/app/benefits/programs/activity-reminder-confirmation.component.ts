@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
@@ -12,14 +12,14 @@ import { ActivityReminderSetupStatus } from './programs.models';
   selector: 'qvm-activity-reminder-confirmation',
   imports: [DatePipe, TranslatePipe, UtilButtonComponent],
   template: `
-    <section class="reminder-confirmation" role="alertdialog" [attr.data-status]="status()">
-      @switch (status()) {
+    <section class="reminder-confirmation" role="alertdialog" [attr.data-status]="status">
+      @switch (status) {
         @case (statuses.SUCCESS) {
           <h2>{{ 'REMINDER_SETUP.ALL_SET' | translate }}</h2>
           <p>
             {{
               'REMINDER_SETUP.CONFIRMATION_MESSAGE'
-                | translate: { email: email, scheduledDate: scheduledDate() | date: 'mediumDate' }
+                | translate: { email: email, scheduledDate: scheduledDate | date: 'mediumDate' }
             }}
           </p>
           <util-button type="button" [text]="'GENERIC.OK' | translate" (onButtonClicked)="close()" />
@@ -29,7 +29,7 @@ import { ActivityReminderSetupStatus } from './programs.models';
           <p>
             {{
               'REMINDER_SETUP.REMOVAL_VERIFICATION_MESSAGE'
-                | translate: { scheduledDate: scheduledDate() | date: 'mediumDate' }
+                | translate: { scheduledDate: scheduledDate | date: 'mediumDate' }
             }}
           </p>
           <util-button
@@ -64,8 +64,9 @@ import { ActivityReminderSetupStatus } from './programs.models';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivityReminderConfirmationComponent {
-  readonly status = input<ActivityReminderSetupStatus>();
-  readonly scheduledDate = input<string | undefined>();
+  // Plain properties: the modal controller assigns its props to the instance.
+  @Input() status?: ActivityReminderSetupStatus;
+  @Input() scheduledDate?: string;
 
   private readonly overlays = inject(OverlayService);
   protected readonly email = inject(CurrentUserService).asObject()?.email ?? '';

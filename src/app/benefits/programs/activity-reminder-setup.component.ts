@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -30,9 +30,9 @@ import { ActivityReminderService } from './reminders.service';
       <util-icon key="clock" size="md" role="presentation" />
       <h2>{{ 'REMINDER_SETUP.SET_REMINDER' | translate }}</h2>
       <p>{{ 'REMINDER_SETUP.SCHEDULE_FOR_ALERTS' | translate }}</p>
-      <h3>{{ activity().title }}</h3>
-      @if (activity().description) {
-        <p>{{ activity().description }}</p>
+      <h3>{{ activity.title }}</h3>
+      @if (activity.description) {
+        <p>{{ activity.description }}</p>
       }
       <ol class="reminder-setup__form">
         <li>
@@ -111,7 +111,8 @@ import { ActivityReminderService } from './reminders.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivityReminderSetupComponent implements OnInit {
-  readonly activity = input.required<ProgramActivity>();
+  // A plain property: the modal controller assigns its props to the instance.
+  @Input({ required: true }) activity!: ProgramActivity;
 
   private readonly reminders = inject(ActivityReminderService);
   private readonly overlays = inject(OverlayService);
@@ -127,20 +128,20 @@ export class ActivityReminderSetupComponent implements OnInit {
   );
 
   ngOnInit(): void {
-    this.editFlow = this.reminders.hasReminder(this.activity());
-    this.reminderDate.set(initialReminderDate(this.activity().reminder, new Date()));
+    this.editFlow = this.reminders.hasReminder(this.activity);
+    this.reminderDate.set(initialReminderDate(this.activity.reminder, new Date()));
     this.unchanged.set(this.editFlow);
   }
 
   onDateChange(date: string): void {
     this.reminderDate.set(date);
-    if (this.editFlow) this.unchanged.set(date === this.activity().reminder?.scheduledDate);
+    if (this.editFlow) this.unchanged.set(date === this.activity.reminder?.scheduledDate);
   }
 
   submit(): void {
     if (!this.canSubmit()) return;
     this.submitting.set(true);
-    const activity = this.activity();
+    const activity = this.activity;
     const date = this.reminderDate();
     const request =
       this.editFlow && activity.reminder
@@ -155,7 +156,7 @@ export class ActivityReminderSetupComponent implements OnInit {
   remove(): void {
     this.finish({
       status: ActivityReminderSetupStatus.DELETE,
-      scheduledDate: this.activity().reminder?.scheduledDate,
+      scheduledDate: this.activity.reminder?.scheduledDate,
     });
   }
 

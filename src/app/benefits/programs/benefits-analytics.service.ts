@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { differenceInCalendarDays } from 'date-fns';
 import { take } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -25,7 +26,6 @@ const CHAT_LABELS: Readonly<Record<string, string>> = {
 export const DEFAULT_DAYS_BEFORE_SCREENING = 30;
 export const PROGRAM_VENDOR = 'quorvel';
 const PROGRAM_SOURCE = 'ITWO';
-const DAY_MS = 24 * 60 * 60 * 1000;
 const BENEFIT_DETAIL_PAGE = 'Benefit Detail Page';
 
 type Program = Partial<ProgramDetails> | null | undefined;
@@ -38,10 +38,10 @@ function isPreventive(program: Program): boolean {
   return categoryOf(program) === 'preventive_screening';
 }
 
-/** Whole days from now until a "YYYY-MM-DD" day; 30 when that is 0 or unreadable. */
+/** Days from today until a "YYYY-MM-DD" day; 30 when that is 0 or unreadable. */
 export function daysBeforeScreening(date: string, now = new Date()): number {
   const [y, m, d] = date.split('-').map(Number);
-  const days = Math.trunc((new Date(y, m - 1, d).getTime() - now.getTime()) / DAY_MS);
+  const days = differenceInCalendarDays(new Date(y, m - 1, d), now);
   return days && !Number.isNaN(days) ? days : DEFAULT_DAYS_BEFORE_SCREENING;
 }
 
