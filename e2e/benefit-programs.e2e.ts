@@ -264,6 +264,10 @@ describe('benefit details', () => {
     expect(await chat.innerText()).toContain('Available');
     const [asked] = await requests('GET', '/chat/chat/availability/nurse_line');
     expect(asked.query).toMatchObject({ provider: 'salesforce' });
+    const hours = page.locator('qvm-benefit-program-hours');
+    expect(await hours.locator('[data-channel="chat"] li').allInnerTexts()).toHaveLength(7);
+    expect(await hours.locator('[data-channel="chat"]').innerText()).toContain('Mon Open 24 hours');
+    expect(await hours.locator('[data-channel="call"]').innerText()).toContain('Call 1-800-555-0102');
     await chat.click();
     await page.locator('qvm-support-chat-stand-in').getByText('Other/General Service').waitFor();
     await context.close();

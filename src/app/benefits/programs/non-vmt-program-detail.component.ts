@@ -52,6 +52,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { BenefitProgramActivityGraphComponent } from './benefit-program-activity-graph.component';
 import { BenefitProgramActivityHistoryComponent } from './benefit-program-activity-history.component';
 import { BenefitProgramContactInfoComponent } from './benefit-program-contact-info.component';
+import { BenefitProgramHoursComponent } from './benefit-program-hours.component';
 import { BenefitProgramInsuranceCardComponent } from './benefit-program-insurance-card.component';
 import { BenefitPageType, BenefitsAnalyticsService } from './benefits-analytics.service';
 import { UPDATE_RECOMMENDATION_COMPLETE_EVENT } from './benefit-program-summary.component';
@@ -92,6 +93,7 @@ interface Loaded {
     BenefitProgramActivityGraphComponent,
     BenefitProgramActivityHistoryComponent,
     BenefitProgramContactInfoComponent,
+    BenefitProgramHoursComponent,
     BenefitProgramInsuranceCardComponent,
   ],
   template: `
@@ -144,6 +146,10 @@ interface Loaded {
             [conciergeChatEnabled]="conciergeChatEnabled()"
             [liveChatAvailability]="liveChatAvailability()"
             (liveChatAvailabilityClick)="goToChat()"
+          />
+          <qvm-benefit-program-hours
+            [phone]="mainContact()?.phoneNumber"
+            [chatAvailability]="liveChatAvailability()"
           />
         }
         @if (showInsuranceCardLink()) {
