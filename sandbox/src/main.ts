@@ -9,5 +9,8 @@ const staticDir = process.env['SANDBOX_STATIC_DIR'] ? resolve(process.env['SANDB
 
 const { app, ctx } = await createSandbox({ staticDir });
 await app.listen({ port, host });
-console.log(`Sandbox backend listening on http://${host}:${port}${staticDir ? ` (serving ${staticDir})` : ''}`);
-if (process.env['SANDBOX_QUIET'] !== '1') printDemoSignIns(ctx.state, Number(process.env['APP_PORT'] ?? port));
+console.log(
+  `Sandbox backend listening on http://${host}:${port}${staticDir ? ` (serving ${staticDir})` : ''}`,
+);
+if (process.env['SANDBOX_QUIET'] !== '1')
+  printDemoSignIns(ctx.state, Number(process.env['APP_PORT'] ?? port));

@@ -27,6 +27,11 @@ import { mounted } from './shell/routes/mounted-routes';
 import { RoutePageNames } from './core/navigation/route-page-names';
 import { AnalyticsPageName } from './core/analytics/analytics-page-name';
 import { rxFindCareRoutes } from './rx/rx.routes';
+import {
+  benefitsChildRoutes,
+  benefitsPageRoute,
+  loadBenefitDetailsPage,
+} from './benefits/programs/programs.routes';
 
 // Every URL of the app: public pages, the signed-in area "/app" with its tabs, and one list of
 // feature routes mounted directly under "/app" and under every tab, so a feature page opens
@@ -248,7 +253,7 @@ export const findCareRoutes: Routes = [
   { path: 'support' },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
   { path: 'coverage_information' },
-  { path: 'benefit_details/:id' },
+  { path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage },
   {
     path: 'create_review',
     loadComponent: loadCreateReviewPage,
@@ -378,6 +383,7 @@ export const featureOwnRoutes: Routes = [
  */
 export const featureRoutes: Routes = [
   ...homeFeatureRoutes,
+  ...benefitsChildRoutes,
   ...findCareRoutes,
   ...profileRoutes,
   ...mfaRoutes,
@@ -421,7 +427,7 @@ export const tabPageRoutes: Routes = [
   tab('apc_care_center_providers', [
     { path: '', canActivate: FDG, data: named('APC_CARE_CENTER_PROVIDERS') },
   ]),
-  tab('benefit_programs', [{ path: '', canActivate: FDG }]),
+  tab('benefit_programs', [{ ...benefitsPageRoute, canActivate: FDG }]),
   tab('chart', [{ path: '', canActivate: FDG, data: named('CHART') }]),
   { path: 'chart/care_summary/:contentType/:id', canActivate: FDG },
   { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS') },

@@ -28,6 +28,9 @@ import { communityRoutes } from './community';
 import { highPriorityAlertRoutes } from './highpriorityalerts';
 import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
+import { chatRoutes } from './chat';
+import { dataProgramsRoutes } from './dataprograms';
+import { rewardCenterRoutes } from './rewardcenter';
 import { photoUploaderRoutes } from './photouploader';
 import { poseRoutes } from './pose';
 import { searchRoutes } from './search';
@@ -72,4 +75,7 @@ export const routeModules: SandboxRoutes[] = [
   benefitsRoutes,
   registrationRoutes,
   personalizationRoutes,
+  chatRoutes,
+  dataProgramsRoutes,
+  rewardCenterRoutes,
 ];

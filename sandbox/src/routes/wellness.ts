@@ -1,3 +1,6 @@
+import { errorBody, field } from '../context';
+import { day, programsSeed, trackedDays } from '../programs-data';
+
 import type { SandboxRoutes } from './index';
 import { homeSeed } from './home-data';
 
@@ -23,5 +26,66 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
         showWelcomePage: false,
       }
     );
+  });
+
+  // Benefit programmes: the list, the engine's recommendations, and one programme's pages.
+  const seedOf = (accountId: string) => programsSeed(ctx.state).members[accountId];
+
+  app.get('/wellness/programs/summary', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    return { sections: seedOf(session.accountId)?.sections ?? [] };
+  });
+
+  app.get('/wellness/programs/recommended', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    return { recommendations: seedOf(session.accountId)?.recommendations ?? [] };
+  });
+
+  const programOf = (accountId: string, id: string) => seedOf(accountId)?.programs?.[id];
+
+  app.get('/wellness/programs/:id/details', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { id } = req.params as { id: string };
+    const program = programOf(session.accountId, id);
+    if (program) {
+      const details: Record<string, unknown> = { ...program };
+      delete details['activities'];
+      delete details['trackedDaysSeed'];
+      if (program['trackedDaysSeed']) details['startDate'] = day(-9);
+      return details;
+    }
+    // Programmes without pages of their own answer their list entry.
+    const listed = (seedOf(session.accountId)?.sections ?? [])
+      .flatMap((s) => (s['programSummaries'] as Record<string, unknown>[] | undefined) ?? [])
+      .find((p) => p['programInstanceId'] === id);
+    if (!listed) return reply.code(404).send(errorBody('No such programme', 'NOT_FOUND'));
+    return { ...listed, partner: { contacts: [] } };
+  });
+
+  app.get('/wellness/programs/:id/activities', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { id } = req.params as { id: string };
+    return programOf(session.accountId, id)?.activities ?? { showHistory: false, activities: [] };
+  });
+
+  app.get('/wellness/programs/:id/tracked_days', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { id } = req.params as { id: string };
+    if (!DAY.test(field(req.query, 'from') ?? '') || !DAY.test(field(req.query, 'to') ?? ''))
+      return reply.code(400).send(errorBody('from and to are required', 'BAD_REQUEST'));
+    return { trackedDays: programOf(session.accountId, id)?.['trackedDaysSeed'] ? trackedDays() : [] };
+  });
+
+  app.post('/wellness/programs/adjudication', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    if (!field(req.body, 'dataTypePath'))
+      return reply.code(400).send(errorBody('dataTypePath is required', 'BAD_REQUEST'));
+    return { adjudicated: true };
   });
 };

@@ -16,3 +16,19 @@ export class InertWellbeingChampionStatusService extends WellbeingChampionStatus
     return of(false);
   }
 }
+
+/**
+ * How far the member got in a health assessment. The health-assessment subsystem binds its
+ * questionnaire service here; until then no assessment has been started.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoQuestionnaireService() })
+export abstract class QuestionnaireService {
+  /** The assessment's completion percentage, 0 to 100; fails when the request fails. */
+  abstract getHAQuestionnaireCompletionPercent(assessmentKey: string | undefined): Observable<number>;
+}
+
+export class NoQuestionnaireService extends QuestionnaireService {
+  getHAQuestionnaireCompletionPercent(): Observable<number> {
+    return of(0);
+  }
+}

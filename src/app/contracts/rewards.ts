@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { type Observable, catchError, map, of } from 'rxjs';
 
+import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
 
 /**
@@ -62,3 +63,37 @@ export class InertSignInRewards extends SignInRewards {
     // No rewards subsystem yet.
   }
 }
+
+/** The reward-centre eligibility answer; only the A/B control mark is read. */
+export interface RewardsEligibility {
+  controlledForAbTest?: boolean;
+  [field: string]: unknown;
+}
+
+/** The reward centre's eligibility, once per session. */
+@Injectable({ providedIn: 'root' })
+export class RewardsCenterService {
+  private readonly soa = inject(SoaClient);
+  private readonly cache = inject(SessionCacheService);
+
+  /** A failure answers an empty record (not controlled) and is not kept. */
+  isEligibleForRewards(): Observable<RewardsEligibility> {
+    return this.cache
+      .getOrFetch('rewardcenter__eligible', () =>
+        this.soa.get<RewardsEligibility>('/rewardcenter/v1/rewards_experience/eligible'),
+      )
+      .pipe(
+        map((answer) => (answer && typeof answer === 'object' ? answer : {})),
+        catchError(() => of({})),
+      );
+  }
+}
+
+/**
+ * The modal of a programme's point transactions by month (prop `program`). The rewards subsystem
+ * binds its modal here; until then there is none and the history button stays hidden.
+ */
+export const ACTIVITY_HISTORY_MODAL = new InjectionToken<Type<unknown> | null>('activity history modal', {
+  providedIn: 'root',
+  factory: () => null,
+});

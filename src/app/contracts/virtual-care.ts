@@ -22,6 +22,18 @@ export abstract class VirtualCareService {
   abstract getProviderDisplayName(providerType: string): string;
   /** Whether an entity is a telehealth programme promoted to the member. */
   abstract isTelehealthProgramForPromotion(entity: unknown): boolean;
+  /** The highest-priority telehealth programme among these, or null. */
+  abstract getTelehealthBenefitProgramHighestPriority(programs: unknown[]): TelehealthBenefitProgram | null;
+  /** Whether the programme runs its virtual visits in the app for this account. */
+  abstract isIntegrationEnabled(account: unknown, program: BenefitProgramRef): Observable<boolean>;
+  /** Remembers the benefit programme a virtual-care flow started from. */
+  abstract setBenefitProgramDetails(program: BenefitProgramRef): void;
+}
+
+/** A benefit programme as the virtual-care flow refers to it. */
+export interface BenefitProgramRef {
+  programInstanceId: string;
+  programName?: string;
 }
 
 export class NoTelehealthVirtualCareService extends VirtualCareService {
@@ -40,4 +52,29 @@ export class NoTelehealthVirtualCareService extends VirtualCareService {
   isTelehealthProgramForPromotion(): boolean {
     return false;
   }
+
+  getTelehealthBenefitProgramHighestPriority(): TelehealthBenefitProgram | null {
+    return null;
+  }
+
+  isIntegrationEnabled(): Observable<boolean> {
+    return of(false);
+  }
+
+  setBenefitProgramDetails(): void {
+    // No virtual-care flow to hand the programme to yet.
+  }
+}
+
+/**
+ * The partner virtual-care flow, as far as a programme page asks whether the member denied it
+ * the location. That subsystem binds its service here; until then nobody has denied anything.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoPartnerVirtualCare() })
+export abstract class AmwellService {
+  abstract readonly userHasDeniedPermission: boolean;
+}
+
+export class NoPartnerVirtualCare extends AmwellService {
+  readonly userHasDeniedPermission = false;
 }

@@ -6,6 +6,7 @@ export enum SecureStorageKey {
   ACCOUNT_PROFILES_SELECTED_EMPLOYER = 'ap_selected_employer',
   ACTIVE_ACCOUNT_GUID = 'activeAccountGuid',
   APP_LOGIN_TIME = 'AppLoginTime',
+  BENEFIT_PROGRAMS_VISITED = 'benefitProgramsVisited',
   APP_UPDATE_EXECUTED_DATE = 'appUpdateExecutedDate',
   BANNER_LAST_SHOW_TIME = 'bannerLastShownTime',
   BENEFIT_LINKING_SOURCE = 'benefitLinkingSource',

@@ -72,6 +72,7 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     [SecureStorageKey.ACCOUNT_PROFILES_SELECTED_EMPLOYER, 'account profiles (staff)', NOT_MEMBER, 'employer last chosen by staff'],
     [SecureStorageKey.ACTIVE_ACCOUNT_GUID, 'core/biometrics', NOT_MEMBER, 'account whose refresh token biometric sign-in keeps'],
     [SecureStorageKey.APP_LOGIN_TIME, 'shell/user', NOT_MEMBER, 'time of the last sign-in'],
+    [SecureStorageKey.BENEFIT_PROGRAMS_VISITED, 'benefits/programs', MEMBER, 'ids of the benefit programmes the member has opened'],
     [SecureStorageKey.APP_UPDATE_EXECUTED_DATE, 'core/app-update', NOT_MEMBER, 'day of the last version check'],
     [SecureStorageKey.BANNER_LAST_SHOW_TIME, 'home', NOT_MEMBER, 'when the app banner was last shown'],
     [SecureStorageKey.BENEFIT_LINKING_SOURCE, 'trackers', NOT_MEMBER, 'page that started a tracker linking'],

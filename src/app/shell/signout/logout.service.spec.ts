@@ -147,6 +147,7 @@ describe('LogoutService', () => {
       'phone null',
       'cache',
       'session items',
+      'remove benefitProgramsVisited',
       'remove sitespect_opt_out',
       'idp state',
       'login status false',

@@ -1,0 +1,309 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { LoggedRequest } from '../sandbox/src/context';
+import {
+  DESKTOP,
+  appUrl,
+  hash,
+  loginFromPage,
+  newPage,
+  resetSandbox,
+  sandboxRequests,
+  sandboxUrl,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+
+async function openSignedIn(page: Page, email: string, path: string): Promise<void> {
+  await page.goto(appUrl('/#/login'));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, email)).status).toBe(200);
+  await page.goto('about:blank');
+  await page.goto(appUrl(`/#${path}`));
+}
+
+const requests = async (method: string, path: string): Promise<LoggedRequest[]> =>
+  (await sandboxRequests()).filter((r) => r.method === method && r.path === path);
+
+async function failNext(method: string, path: string): Promise<void> {
+  await fetch(sandboxUrl('/__sandbox/fail'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path, status: 500 }),
+  });
+}
+
+function isoDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+beforeEach(resetSandbox);
+
+describe('benefit programme list', () => {
+  it('shows the title, tabs, capped carousels, chips in banner order and the merged recommendations', async () => {
+    const { page, context, errors } = await newPage(browser(), DESKTOP);
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs');
+    const list = page.locator('qvm-benefit-program-summary');
+    await list.locator('util-filter').waitFor({ timeout: 15000 });
+    await expect
+      .poll(() => page.locator('app-benefits app-page-header').innerText())
+      .toContain('Benefits for Acme Corporation');
+    expect(await page.locator('app-benefits util-tab-links').innerText()).toContain('Browse All');
+
+    expect(await list.locator('[data-section="my_plans"]').innerText()).toBe('My Plans');
+    const groups = list.locator('qvm-benefit-list-group');
+    expect(await groups.nth(0).locator('util-card-slide').count()).toBe(2);
+    // Seven programmes in progress: the carousel keeps five.
+    expect(await groups.nth(1).locator('util-card-slide').count()).toBe(5);
+    expect(await groups.nth(1).locator('swiper-container').getAttribute('id')).toBe(
+      'benefit-list-slider-jump-back-in-',
+    );
+
+    // Banner order, not the order of the answer; empty and unknown sections give no chip.
+    expect(await list.locator('util-filter util-filter-button').allInnerTexts()).toEqual([
+      'Recommended',
+      'All benefits',
+      'Doctor',
+      'Mindset',
+      'Pain',
+      'Family',
+      'Finances',
+      'Screenings',
+    ]);
+    await waitForHash(page, /filtered=recommended/);
+    const grid = list.locator('.benefit-summary__grid');
+    // The employer's own recommendation, then ranks 2 and 1 by points to earn; rank 3 is not a
+    // listed programme and rank 5 is past the best three.
+    expect(await grid.locator('.benefit-item__name').allInnerTexts()).toEqual([
+      'Employee assistance',
+      'Healthy eating',
+      'Sleep better',
+    ]);
+    expect(await grid.locator('.benefit-item__promoted').allInnerTexts()).toEqual([
+      'Recommended by Acme',
+      'Recommended for you',
+      'Recommended for you',
+    ]);
+    expect(await grid.getAttribute('data-columns')).toBe('2');
+    await page.setViewportSize({ width: 500, height: 900 });
+    await expect.poll(() => grid.getAttribute('data-columns')).toBe('1');
+
+    await list.locator('util-filter util-filter-button', { hasText: 'Pain' }).click();
+    await waitForHash(page, /filtered=pain/);
+    expect(await grid.locator('.benefit-item__name').allInnerTexts()).toEqual(['Back pain relief']);
+    expect(await list.locator('qvm-benefit-list-banner').innerText()).toBe('Manage your pain');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('selects the chip of ?filtered=, the first for an unknown key, and reloads on each show', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs?filtered=finances');
+    const list = page.locator('qvm-benefit-program-summary');
+    const grid = list.locator('.benefit-summary__grid');
+    await grid.waitFor({ timeout: 15000 });
+    expect(await grid.locator('.benefit-item__name').allInnerTexts()).toEqual(['Financial coaching']);
+    expect(await grid.getAttribute('data-columns')).toBe('1');
+    expect(await requests('GET', '/wellness/programs/summary')).toHaveLength(1);
+
+    await grid.locator('util-card').first().click();
+    await waitForHash(page, '#/app/benefit_programs/benefit_details/p-finance');
+    await page.locator('qvm-non-vmt-program-detail .program-detail').waitFor();
+    await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
+    await waitForHash(page, /#\/app\/benefit_programs(\?|$)/);
+    await expect.poll(async () => (await requests('GET', '/wellness/programs/summary')).length).toBe(2);
+
+    await page.goto(appUrl('/#/app/benefit_programs?filtered=nope'));
+    await expect
+      .poll(() => list.locator('util-filter-button [aria-pressed="true"]').allInnerTexts())
+      .toEqual(['Recommended']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the empty message without programmes and after a failed read', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'noprograms@sandbox.test', '/app/benefit_programs');
+    const message = page.getByText("Sorry, we didn't find any benefits programs for you.");
+    await message.waitFor({ timeout: 15000 });
+    expect(await page.locator('qvm-benefit-program-summary util-filter').count()).toBe(0);
+    await context.close();
+
+    const second = await newPage(browser());
+    await failNext('GET', '/wellness/programs/summary');
+    await openSignedIn(second.page, 'programs@sandbox.test', '/app/benefit_programs');
+    await second.page
+      .getByText("Sorry, we didn't find any benefits programs for you.")
+      .waitFor({ timeout: 15000 });
+    expect([...errors, ...second.errors]).toEqual([]);
+    await second.context.close();
+  });
+});
+
+describe('benefit details', () => {
+  it('shows activities, the reminder banner, contacts and the footer call to action', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-screen');
+    const body = page.locator('qvm-non-vmt-program-detail');
+    await body.locator('.activity-card').first().waitFor({ timeout: 15000 });
+    expect(await body.locator('h1').innerText()).toBe('Preventive screenings');
+    expect(await body.locator('.activity-card__title').allInnerTexts()).toEqual([
+      'Annual physical',
+      'Dental cleaning',
+      'Health questions',
+      'Call a screening advisor',
+    ]);
+    const first = body.locator('.activity-card').first();
+    expect(await first.locator('.activity-card__frequency').innerText()).toContain('YEARLY ACTIVITY');
+    expect(await first.locator('.activity-card__frequency').innerText()).toContain('Earn 50 pts');
+    expect(await body.locator('.activity-card').nth(1).innerText()).toContain(
+      'Appointment reminder set for Jun 15, 2027',
+    );
+    expect(await body.locator('.program-detail__reminder-banner').innerText()).toContain(
+      'Set an Appointment Reminder',
+    );
+    expect(await body.locator('.activity-card__phone').getAttribute('href')).toBe('tel: 1-800-555-0112');
+    expect(await body.locator('.contact-info__contact').allInnerTexts()).toEqual([
+      expect.stringContaining('Screening centre'),
+    ]);
+    expect(await body.locator('.program-detail__footer').innerText()).toBe('Call to schedule');
+    // The card service of this build has no cards: no link that would open nothing.
+    expect(await body.locator('qvm-benefit-program-insurance-card').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sets a reminder between tomorrow and 731 days ahead, edits it and removes it after "Are you sure?"', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-screen');
+    const body = page.locator('qvm-non-vmt-program-detail');
+    const physical = body.locator('.activity-card[data-activity-id="9101"]');
+    await physical.waitFor({ timeout: 15000 });
+    await physical.getByRole('button', { name: 'Set a Reminder' }).click();
+
+    const setup = page.locator('qvm-activity-reminder-setup');
+    const date = setup.locator('input[type="date"]');
+    await date.waitFor();
+    // The proposed day lies in the past: tomorrow is offered instead.
+    expect(await date.inputValue()).toBe(isoDay(1));
+    expect(await date.getAttribute('min')).toBe(isoDay(1));
+    expect(await date.getAttribute('max')).toBe(isoDay(731));
+    await date.fill(isoDay(0));
+    expect(await setup.locator('[resource-id="reminderSetupSubmit"]').isDisabled()).toBe(true);
+    await date.fill(isoDay(732));
+    expect(await setup.locator('[resource-id="reminderSetupSubmit"]').isDisabled()).toBe(true);
+    await date.fill(isoDay(30));
+    await setup.getByRole('button', { name: 'Save Reminder' }).click();
+
+    const confirmation = page.locator('qvm-activity-reminder-confirmation');
+    await confirmation.getByText("You're all set!").waitFor();
+    expect(await confirmation.innerText()).toContain('programs@sandbox.test');
+    const [created] = await requests('POST', '/dataprograms/user_activity_reminder');
+    expect(created.body).toEqual({ program_rule_id: 9101, scheduled_date: isoDay(30), deleted: false });
+    await confirmation.getByRole('button', { name: 'Ok' }).click();
+    await physical.locator('.activity-card__reminder-set').waitFor();
+
+    // Edit: the stored day cannot be saved again; another one can.
+    await physical.getByRole('button', { name: 'Edit Reminder' }).click();
+    await date.waitFor();
+    expect(await date.inputValue()).toBe(isoDay(30));
+    expect(await setup.locator('[resource-id="reminderSetupSubmit"]').isDisabled()).toBe(true);
+    await date.fill(isoDay(45));
+    await setup.getByRole('button', { name: 'Update Reminder' }).click();
+    await confirmation.getByText("You're all set!").waitFor();
+    const puts = (await sandboxRequests()).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ program_rule_id: 9101, scheduled_date: isoDay(45) });
+    await confirmation.getByRole('button', { name: 'Ok' }).click();
+
+    // Remove, cancelled, then confirmed.
+    const cleaning = body.locator('.activity-card[data-activity-id="9102"]');
+    await cleaning.getByRole('button', { name: 'Edit Reminder' }).click();
+    await setup.getByRole('button', { name: 'Remove Reminder' }).click();
+    await confirmation.getByText('Are you sure?').waitFor();
+    expect(await confirmation.innerText()).toContain('Jun 15, 2027');
+    await confirmation.getByRole('button', { name: 'Cancel' }).click();
+    await confirmation.waitFor({ state: 'detached' });
+    expect((await sandboxRequests()).filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    await cleaning.getByRole('button', { name: 'Edit Reminder' }).click();
+    await setup.getByRole('button', { name: 'Remove Reminder' }).click();
+    await confirmation.getByRole('button', { name: 'Remove' }).click();
+    await expect
+      .poll(async () => (await sandboxRequests()).filter((r) => r.method === 'DELETE').map((r) => r.path))
+      .toEqual(['/dataprograms/user_activity_reminder/rem-9102']);
+    await cleaning.getByRole('button', { name: 'Set a Reminder' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the points of the last seven tracked days and the calendar', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-steps');
+    const graph = page.locator('qvm-benefit-program-activity-graph');
+    await graph.locator('.activity-graph__points').waitFor({ timeout: 15000 });
+    // Ten tracked days; only the last seven entries count (5 x 7 + a 10-point bonus).
+    expect(await graph.locator('.activity-graph__total').innerText()).toBe('45');
+    expect(await graph.innerText()).toContain('earned in last 7 days');
+    expect(await graph.locator('util-calendar').count()).toBe(1);
+    const [tracked] = await requests('GET', '/wellness/programs/p-steps/tracked_days');
+    expect(tracked.query).toMatchObject({ from: isoDay(-9), to: isoDay(0) });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the live-chat status and opens the chat only while it is available', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-nurse');
+    const chat = page.locator('qvm-benefit-program-contact-info .contact-info__chat');
+    await chat.waitFor({ timeout: 15000 });
+    expect(await chat.innerText()).toContain('Available');
+    const [asked] = await requests('GET', '/chat/chat/availability/nurse_line');
+    expect(asked.query).toMatchObject({ provider: 'salesforce' });
+    const hours = page.locator('qvm-benefit-program-hours');
+    expect(await hours.locator('[data-channel="chat"] li').allInnerTexts()).toHaveLength(7);
+    expect(await hours.locator('[data-channel="chat"]').innerText()).toContain('Mon Open 24 hours');
+    expect(await hours.locator('[data-channel="call"]').innerText()).toContain('Call 1-800-555-0102');
+    await chat.click();
+    await page.locator('qvm-support-chat-stand-in').getByText('Other/General Service').waitFor();
+    await context.close();
+
+    const closed = await newPage(browser());
+    await openSignedIn(
+      closed.page,
+      'programs@sandbox.test',
+      '/app/benefit_programs/benefit_details/p-finance',
+    );
+    const row = closed.page.locator('qvm-benefit-program-contact-info .contact-info__chat');
+    await row.waitFor({ timeout: 15000 });
+    expect(await row.innerText()).toContain('Unavailable');
+    await row.click();
+    await closed.page.waitForTimeout(500);
+    expect(await closed.page.locator('qvm-support-chat-stand-in').count()).toBe(0);
+    expect([...errors, ...closed.errors]).toEqual([]);
+    await closed.context.close();
+  });
+
+  it('goes back by the exit rule and shows the error card when the programme cannot be read', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'programs@sandbox.test', '/app/home/benefit_details/p-nurse');
+    await page.locator('qvm-non-vmt-program-detail .program-detail').waitFor({ timeout: 15000 });
+    await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
+    await waitForHash(page, '#/app/home');
+    expect(hash(page)).toBe('#/app/home');
+    await expect.poll(() => page.locator('app-benefit-details').count()).toBe(0);
+
+    await failNext('GET', '/wellness/programs/p-screen/details');
+    await page.goto(appUrl('/#/app/benefit_programs/benefit_details/p-screen'));
+    await page.locator('qvm-non-vmt-program-detail qvm-error-card').waitFor({ timeout: 15000 });
+    expect(await page.locator('qvm-non-vmt-program-detail .program-detail').count()).toBe(0);
+    await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
+    await waitForHash(page, /#\/app\/benefit_programs$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

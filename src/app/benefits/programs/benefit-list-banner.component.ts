@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { bannerUrl } from './programs.logic';
+import type { BenefitFilter } from './programs.models';
+
+/** The picture and words of the chosen chip, above the grid. */
+@Component({
+  selector: 'qvm-benefit-list-banner',
+  imports: [TranslatePipe],
+  template: `
+    @if (selectedFilter(); as filter) {
+      <div class="benefit-banner" [attr.data-filter]="filter.key">
+        @if (image()) {
+          <img class="benefit-banner__image" [src]="image()" alt="" />
+        }
+        <p class="benefit-banner__text">{{ textKey() | translate }}</p>
+      </div>
+    }
+  `,
+  styles: `
+    .benefit-banner {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      margin: 16px 0;
+      padding: 12px 16px;
+      border-radius: 12px;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .benefit-banner__image {
+      width: 56px;
+      height: 56px;
+    }
+    .benefit-banner__text {
+      margin: 0;
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BenefitListBannerComponent {
+  readonly selectedFilter = input<BenefitFilter | undefined>();
+
+  protected readonly image = computed(() => bannerUrl(this.selectedFilter()?.key));
+  protected readonly textKey = computed(
+    () => 'BENEFIT_FILTERS.' + (this.selectedFilter()?.key ?? '').toUpperCase(),
+  );
+}

@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, of, throwError } from 'rxjs';
+
+import { SalesforceTrackingService } from '../../analytics/salesforce-tracking.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { WellnessService, type WellnessProgramSection } from '../../contracts/trackers';
+import {
+  fakeFeatureService,
+  fakeNavigationService,
+  provideFeatureService,
+  provideNavigationService,
+} from '../../testing';
+import {
+  BenefitProgramSummaryComponent,
+  FETCH_BENEFITS_ACTIVITY_DATA,
+} from './benefit-program-summary.component';
+
+const sections = (name: string): WellnessProgramSection[] => [
+  { sectionKey: 'all_benefits', title: 'All benefits', programSummaries: [{ programInstanceId: name }] },
+];
+
+function setUp(summaries: () => unknown) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      provideRouter([]),
+      provideFeatureService(fakeFeatureService()),
+      provideNavigationService(fakeNavigationService()),
+      { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn() } },
+      { provide: SalesforceTrackingService, useValue: { track: vi.fn() } },
+      {
+        provide: WellnessService,
+        useValue: { wellnessProgramsSummary: summaries, recommendedI2Programs: () => of([]) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(BenefitProgramSummaryComponent);
+  fixture.componentRef.setInput('isBenefitPage', true);
+  fixture.detectChanges();
+  return { list: fixture.componentInstance, events: TestBed.inject(EventBusService) };
+}
+
+const shownIds = (list: BenefitProgramSummaryComponent) =>
+  list.filteredBenefits()?.programSummaries.map((p) => p.programInstanceId);
+
+describe('benefit programme list loads', () => {
+  it('loads on each show of the page, and an older answer arriving late is dropped', () => {
+    const answers = [new Subject<WellnessProgramSection[]>(), new Subject<WellnessProgramSection[]>()];
+    let call = 0;
+    const { list, events } = setUp(() => answers[call++]);
+    expect(call).toBe(0);
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    answers[1].next(sections('newer'));
+    answers[1].complete();
+    answers[0].next(sections('older'));
+    answers[0].complete();
+    expect(shownIds(list)).toEqual(['newer']);
+    expect(list.isLoading()).toBe(false);
+  });
+
+  it('keeps the empty message through a failed reload and clears it once sections arrive', () => {
+    let fail = true;
+    const { list, events } = setUp(() => (fail ? throwError(() => new Error('down')) : of(sections('back'))));
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    expect(list.error()).toBe(true);
+    expect(list.isLoading()).toBe(false);
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    expect(list.error()).toBe(true);
+    fail = false;
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    expect(list.error()).toBe(false);
+    expect(shownIds(list)).toEqual(['back']);
+  });
+});

@@ -1,0 +1,39 @@
+import type { Routes } from '@angular/router';
+
+import { createRouteData } from '../../core/navigation/route-data';
+import { RoutePageNames } from '../../core/navigation/route-page-names';
+
+const { PAGE_NAME, ANALYTICS_NAME } = RoutePageNames;
+
+export const loadBenefitsPage = () => import('./benefits.page').then((m) => m.BenefitsPage);
+export const loadBenefitDetailsPage = () =>
+  import('./benefit-details.page').then((m) => m.BenefitDetailsPage);
+
+/** The benefits tab's root page. */
+export const benefitsPageRoute: Routes[number] = {
+  path: '',
+  data: createRouteData(PAGE_NAME.BENEFITS, ANALYTICS_NAME.BENEFITS),
+  loadComponent: loadBenefitsPage,
+};
+
+/**
+ * The benefits pages below every tab: a programme opens inside whichever tab the member is in.
+ * Tracker linking and the health assessment join when their subsystems land.
+ */
+export const benefitsChildRoutes: Routes = [
+  { path: 'link-tracker' },
+  {
+    path: 'benefit_details/:id',
+    children: [
+      { path: 'link-tracker' },
+      {
+        path: '',
+        data: createRouteData(PAGE_NAME.BENEFIT_DETAIL, ANALYTICS_NAME.BENEFIT_DETAIL),
+        loadComponent: loadBenefitDetailsPage,
+      },
+    ],
+  },
+  { path: 'assessment' },
+  { path: 'assessment_tips/:id' },
+  { path: 'assessment_report' },
+];
