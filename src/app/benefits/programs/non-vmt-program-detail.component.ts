@@ -41,7 +41,7 @@ import {
   ChatProvider,
   LiveChatClient,
   SUPPORT_CHAT_MODAL,
-} from '../../contracts/messaging';
+} from '../../contracts/live-chat';
 import { WellnessService } from '../../contracts/trackers';
 import { AmwellService, VirtualCareService } from '../../contracts/virtual-care';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
