@@ -29,6 +29,7 @@ import { highPriorityAlertRoutes } from './highpriorityalerts';
 import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { photoUploaderRoutes } from './photouploader';
+import { planRoutes } from './plan';
 import { poseRoutes } from './pose';
 import { searchRoutes } from './search';
 import { segmentRoutes } from './segment';
@@ -70,6 +71,7 @@ export const routeModules: SandboxRoutes[] = [
   appointmentRoutes,
   drugRoutes,
   benefitsRoutes,
+  planRoutes,
   registrationRoutes,
   personalizationRoutes,
 ];

@@ -230,9 +230,10 @@ export class IdCardsSectionComponent implements OnInit {
       card_side: 'front',
       image_source: this.insuranceCardImageSource,
     });
+    this.cardRules.handOver('uploadFront', picture);
     void this.navigation.navigate({
       url: '/app/more/insurance_cards_upload',
-      params: { canUploadCards: true, cardFrontImg: picture, guid: null },
+      params: { canUploadCards: true, cardFrontImg: null, guid: null },
     });
   }
 
@@ -244,9 +245,10 @@ export class IdCardsSectionComponent implements OnInit {
       'Page Name': 'More Page',
     });
     this.rewards.registerAppActivity(RewardableAppActivity.VIEW_INSURANCE_CARDS);
+    this.cardRules.handOver('viewerCard', card);
     void this.navigation.navigate({
       url: '/app/more/id_cards',
-      params: { card, isNIMBAROPlan: this.isNIMBAROPlan },
+      params: { isNIMBAROPlan: this.isNIMBAROPlan },
     });
     this.analytics2.eventTrack(EVENTS.INSURANCE_CARD_CLICK, {
       card_type: (card as PlanCard).type ?? source,

@@ -19,6 +19,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { type CardImage, type PlanCard, cardInsurerUrl, cardPhone } from './id-cards.models';
 import { InsuranceCardActionsService } from './insurance-card-actions.service';
 import { InsuranceCardComponent } from './insurance-card.component';
+import { InsuranceCardsService } from './insurance-cards.service';
 import { PinchZoom, zoomTransform } from './pinch-zoom';
 
 export const PRINT_DELAY = 500;
@@ -37,6 +38,7 @@ export class InsuranceCardViewerPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly actions = inject(InsuranceCardActionsService);
   private readonly email = inject(EmailService);
+  private readonly cards = inject(InsuranceCardsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zoomContainer = viewChild<ElementRef<HTMLElement>>('zoom');
   private readonly flipContainer = viewChild<ElementRef<HTMLElement>>('flipper');
@@ -59,7 +61,8 @@ export class InsuranceCardViewerPage implements OnInit {
   ngOnInit(): void {
     const params = this.navigation.getNavParams<{ card?: CardImage & PlanCard; isNIMBAROPlan?: boolean }>();
     this.isNIMBAROPlan = params.isNIMBAROPlan === true;
-    const card = params.card;
+    // A card handed over in memory; callers outside the section may still pass it as a parameter.
+    const card = params.card ?? this.cards.handedOver<CardImage & PlanCard>('viewerCard');
     if (card && typeof card === 'object') {
       if (card.cardFrontImage) this.cardImage = card;
       else this.card = card;

@@ -149,8 +149,9 @@ export class InsuranceCardsUploadPage implements OnInit {
           error: () => this.hasError.set(true),
         });
     } else {
-      this.cardFrontImg.set(params.cardFrontImg ?? null);
-      this.canEnableSave.set(!!params.cardFrontImg);
+      const front = params.cardFrontImg || this.cards.handedOver<string>('uploadFront') || null;
+      this.cardFrontImg.set(front);
+      this.canEnableSave.set(!!front);
     }
   }
 

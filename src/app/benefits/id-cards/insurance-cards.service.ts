@@ -19,6 +19,9 @@ interface RelatedPatient {
   date_of_birth?: string | null;
 }
 
+/** The card a viewer shows, and the cropped front of a new upload. */
+export type HandOverKey = 'viewerCard' | 'uploadFront';
+
 /** "insurance_card_" and today's local date as YYYYMMDD. */
 export function insuranceCardFileName(now = new Date()): string {
   return `insurance_card_${format(now, 'yyyyMMdd')}.pdf`;
@@ -33,8 +36,25 @@ export class InsuranceCardsService {
   /** Card PDFs written to the device this session; they leave with the member. */
   readonly writtenPaths = new Set<string>();
 
+  /**
+   * Pictures handed from the section to the page it opens. They stay in memory: card pictures are
+   * member data and too large for the navigation parameters' session storage.
+   */
+  private readonly handed = new Map<HandOverKey, unknown>();
+
   constructor() {
-    inject(SignOutResetRegistry).register(SignOutResetStep.SESSION_ITEMS, () => this.removeWrittenFiles());
+    inject(SignOutResetRegistry).register(SignOutResetStep.SESSION_ITEMS, () => {
+      this.handed.clear();
+      this.removeWrittenFiles();
+    });
+  }
+
+  handOver(key: HandOverKey, value: unknown): void {
+    this.handed.set(key, value);
+  }
+
+  handedOver<T>(key: HandOverKey): T | undefined {
+    return this.handed.get(key) as T | undefined;
   }
 
   getUploadLimit(account: Account | null | undefined): number {
