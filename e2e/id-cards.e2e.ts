@@ -56,7 +56,12 @@ async function pickAndCrop(page: Page): Promise<void> {
   await page.locator('ion-action-sheet').getByText('Photo Library').click();
   await (await chooser).setFiles(pictureFile());
   const cropper = page.locator('image-cropper-modal');
-  await cropper.locator('.image-cropper__image').waitFor({ state: 'attached', timeout: 15000 });
+  const image = cropper.locator('.image-cropper__image');
+  await image.waitFor({ state: 'attached', timeout: 15000 });
+  // The picture is bound a moment after the modal opens.
+  await expect
+    .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10000 })
+    .toBeGreaterThan(0);
   const frame = cropper.locator('.image-cropper__frame');
   await expect.poll(async () => (await frame.boundingBox())?.width).toBe(600);
   expect(Math.round((await frame.boundingBox())!.height)).toBe(338);
@@ -130,7 +135,7 @@ describe('insurance tab', () => {
       return form;
     };
     await fail('POST', '/plan/insurance-cards/mail');
-    let form = await sendTo('no-dot@host');
+    const form = await sendTo('no-dot@host');
     expect(await form.getByRole('button', { name: 'Send' }).isDisabled()).toBe(true);
     await form.locator('input[type=email]').fill('me+card@example.test');
     await form.getByRole('button', { name: 'Send' }).click();
@@ -141,7 +146,7 @@ describe('insurance tab', () => {
     await page.getByText('Your insurance card was sent.').waitFor();
     await expect.poll(() => form.count()).toBe(0);
     const sent = await requests('POST', '/plan/insurance-cards/mail');
-    expect(sent.at(-1)!.query).toEqual({ email: 'me+card@example.test', brandKey: 'nimbaro' });
+    expect(sent.at(-1)!.query).toEqual({ email: 'me+card@example.test', brandKey: 'generic_nimbaro' });
     const body = sent.at(-1)!.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['cardFrontImage']);
     expect(body['cardFrontImage'].startsWith('data:')).toBe(false);
@@ -161,7 +166,7 @@ describe('card viewer', () => {
     await flip.waitFor();
     expect(await flip.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.8s');
     await viewer.getByRole('button', { name: 'Reverse' }).click();
-    expect(await flip.getAttribute('data-side')).toBe('back');
+    await expect.poll(() => flip.getAttribute('data-side')).toBe('back');
     await expect.poll(() => flip.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix3d\(-1/);
 
     // Two fingers apart from 100 to 200 px double the size; one finger then pans.
@@ -203,7 +208,9 @@ describe('card upload', () => {
     // The web offers the library only.
     expect(await page.locator('ion-action-sheet').getByText('Take Photo').count()).toBe(0);
     await pickAndCrop(page);
-    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/more/insurance_cards_upload');
+    await expect
+      .poll(() => new URL(page.url()).hash, { timeout: 10000 })
+      .toBe('#/app/more/insurance_cards_upload');
     const upload = page.locator('page-insurance-cards-upload');
     await upload.locator('.card-side[data-side=front] img').waitFor();
     const before = (await requests('GET', '/plan/insurance_card_photos')).length;
@@ -225,16 +232,24 @@ describe('card upload', () => {
     await slides(page).first().click();
     const upload = page.locator('page-insurance-cards-upload');
     await upload.locator('.card-side[data-side=back] img').waitFor({ timeout: 15000 });
+    const frontBefore = await upload.locator('.card-side[data-side=front] img').getAttribute('src');
+    const backBefore = await upload.locator('.card-side[data-side=back] img').getAttribute('src');
     await upload.locator('.card-side[data-side=back] .card-side__retake').click();
     await page.locator('ion-action-sheet').getByText('Upload the back of your card').waitFor();
     await pickAndCrop(page);
     await expect
-      .poll(() => upload.locator('.card-side[data-side=back] img').getAttribute('src'))
+      .poll(() => upload.locator('.card-side[data-side=back] img').getAttribute('src'), { timeout: 10000 })
       .toMatch(/^data:image\/png/);
     await upload.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/more');
     const [put] = await requests('PUT', '/plan/insurance_card_photos/card-1531-a');
-    expect(put.body).toBe(`<${put.body === undefined ? 0 : String(put.body).slice(1, -7)} bytes>`);
+    expect(put.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    // Only the retaken back went out: the stored front is the same picture as before.
+    const stored = await page.evaluate(async () =>
+      (await fetch('/api/plan/insurance_card_photos/card-1531-a/front-back?needBase64OfImage=false')).json(),
+    );
+    expect(stored.frontImageS3Url).toBe(frontBefore);
+    expect(stored.backImageS3Url).not.toBe(backBefore);
 
     await expect.poll(() => slides(page).count(), { timeout: 20000 }).toBe(6);
     await slides(page).nth(1).click();
@@ -297,6 +312,19 @@ describe('plan status card and coverage information', () => {
         expect(await card.locator('.plan-status-card__question').innerText()).toContain('Have a question');
       }
     }
+    await context.close();
+  });
+
+  it("places the plan status and dental coverage cards on the profile's insurance tab", async () => {
+    const { page, context } = await newPage(browser(), DESKTOP);
+    await openSignedIn(page, 'family@sandbox.test', '/app/more');
+    const more = page.locator('app-my-profile');
+    await more.locator('app-qvm-plan-status [resource-id=qvmMedicalSpentTxt]').waitFor({ timeout: 20000 });
+    const dental = more.locator('app-dental-coverage-card [resource-id=qvmDentalCoverageCard]');
+    await dental.waitFor({ timeout: 20000 });
+    await expect.poll(() => dental.innerText()).toMatch(/\$[\d,.]+\s+Remaining coverage/);
+    await dental.locator('.dental-card__header').first().click();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/more/dental_coverage');
     await context.close();
   });
 

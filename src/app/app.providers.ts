@@ -121,6 +121,12 @@ export class LazyBenefitsCards extends BenefitsCards {
     return import('./benefits/plan/plan-status-card.component').then((m) => m.PlanStatusCardComponent);
   }
 
+  dentalCoverageCard(): Promise<Type<unknown>> {
+    return import('./benefits/plan/dental-coverage-card.component').then(
+      (m) => m.DentalCoverageCardComponent,
+    );
+  }
+
   idCardsSection(): Promise<Type<unknown>> {
     return import('./benefits/id-cards/id-cards-section.component').then((m) => m.IdCardsSectionComponent);
   }

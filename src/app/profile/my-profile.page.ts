@@ -47,6 +47,9 @@ import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
             <h2 class="my-profile__heading">{{ 'MY_PROFILE.MY_HEALTH_PLAN' | translate }}</h2>
             <ng-container *ngComponentOutlet="card" />
           }
+          @if (dentalCoverageCard(); as dental) {
+            <ng-container *ngComponentOutlet="dental" />
+          }
         </div>
       }
     </ion-content>
@@ -83,6 +86,7 @@ export class MyProfilePage implements OnInit {
   readonly hasMyInsurance = signal(false);
   readonly idCardsSection = signal<Type<unknown> | null>(null);
   readonly planStatusCard = signal<Type<unknown> | null>(null);
+  readonly dentalCoverageCard = signal<Type<unknown> | null>(null);
 
   ngOnInit(): void {
     this.features
@@ -93,7 +97,10 @@ export class MyProfilePage implements OnInit {
         const hasPlanStatus = features.includes(FeatureKey.PLAN);
         this.hasMyInsurance.set(hasIdCards || hasPlanStatus);
         if (hasIdCards) void this.cards.idCardsSection().then((type) => this.idCardsSection.set(type));
-        if (hasPlanStatus) void this.cards.planStatusCard().then((type) => this.planStatusCard.set(type));
+        if (hasPlanStatus) {
+          void this.cards.planStatusCard().then((type) => this.planStatusCard.set(type));
+          void this.cards.dentalCoverageCard().then((type) => this.dentalCoverageCard.set(type));
+        }
       });
   }
 }

@@ -21,6 +21,7 @@ import {
   provideSoaClient,
 } from '../../testing';
 import { contentOf } from '../coverage/coverage-information.page';
+import { cardParticipants } from '../plan/dental-coverage-card.component';
 import { fetchNetworkDisplayName, isDentalOnly, wholeDollars } from '../plan/plan-status-card.component';
 import { EmailInsuranceCardComponent, emailBody } from './email-insurance-card.component';
 import { prepareCards } from './id-cards-section.component';
@@ -390,5 +391,22 @@ describe('coverage information and the plan status card', () => {
     expect(wholeDollars(1230.5)).toBe('$1,231');
     expect(fetchNetworkDisplayName({} as never)).toBe('In-network');
     expect(fetchNetworkDisplayName({ rxDisplayName: 'Rx net' } as never, 'pharmacy')).toBe('Rx net');
+  });
+
+  it("shows the member's own entries of the default network on the dental card", () => {
+    const details = {
+      defaultProviderGroup: 'ppo',
+      networks: {
+        inn: { participantsInfo: [{ patientId: 1, isShowOnCard: true }] },
+        ppo: {
+          participantsInfo: [
+            { patientId: 1, isShowOnCard: true },
+            { patientId: 2, isShowOnCard: false },
+          ],
+        },
+      },
+    };
+    expect(cardParticipants(details as never).map((p) => p.patientId)).toEqual([1]);
+    expect(cardParticipants(null)).toEqual([]);
   });
 });

@@ -96,7 +96,11 @@ export class InsuranceCardViewerPage implements OnInit {
     if (!target || !zoom) return;
     this.mediaLoaded.set(true);
     const down = (e: PointerEvent) => {
-      target.setPointerCapture?.(e.pointerId);
+      try {
+        target.setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; the gesture goes on without it.
+      }
       this.zoom.down(e.pointerId, e.clientX, e.clientY);
     };
     const move = (e: PointerEvent) => this.zoom.move(e.pointerId, e.clientX, e.clientY);
