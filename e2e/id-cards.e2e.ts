@@ -323,8 +323,9 @@ describe('plan status card and coverage information', () => {
     const dental = more.locator('app-dental-coverage-card [resource-id=qvmDentalCoverageCard]');
     await dental.waitFor({ timeout: 20000 });
     await expect.poll(() => dental.innerText()).toMatch(/\$[\d,.]+\s+Remaining coverage/);
+    // "more" is itself a feature page: pages it opens by the active tab open below home.
     await dental.locator('.dental-card__header').first().click();
-    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/more/dental_coverage');
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/home/dental_coverage');
     await context.close();
   });
 
