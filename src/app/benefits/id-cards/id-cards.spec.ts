@@ -17,6 +17,7 @@ import {
   fakeOverlayService,
   fakeSoaClient,
   provideFeatureService,
+  provideNavigationService,
   provideOverlayService,
   provideSoaClient,
 } from '../../testing';
@@ -26,7 +27,11 @@ import { fetchNetworkDisplayName, isDentalOnly, wholeDollars } from '../plan/pla
 import { EmailInsuranceCardComponent, emailBody } from './email-insurance-card.component';
 import { prepareCards } from './id-cards-section.component';
 import { INSURANCE_CARD_UPLOAD_TOPIC, JPEG_PREFIX } from './id-cards.models';
-import { InsuranceCardActionsService, preparePlanCards } from './insurance-card-actions.service';
+import {
+  InsuranceCardActionsService,
+  cardForProgram,
+  preparePlanCards,
+} from './insurance-card-actions.service';
 import { InsuranceCardUploadService } from './insurance-card-upload.service';
 import { planLimits, rewriteUrl } from './insurance-card.component';
 import { getImageData, isCardImgAnUrl } from './insurance-cards-upload.page';
@@ -165,6 +170,7 @@ describe('plan cards', () => {
         providers: [
           provideTranslateService(),
           provideSoaClient(soa),
+          provideNavigationService(),
           provideFeatureService(fakeFeatureService(features)),
         ],
       });
@@ -179,6 +185,17 @@ describe('plan cards', () => {
     expect(cardRequests()).toHaveLength(1);
     expect(second['medical'].cardImages![0].cardFrontImage).toBe(JPEG_PREFIX + 'QUJD');
     TestBed.inject(SessionCacheService).flush();
+  });
+
+  it.each([
+    ['MEDICAL', { dental: {}, pharmacy: {} }, 'dental'],
+    ['MEDICAL', { behavioralhealthcarveout: {} }, null],
+    ['DENTAL', { medical: {} }, null],
+    ['PHARMACY', { pharmacy: {} }, 'pharmacy'],
+    ['VISION', { medical: {} }, null],
+  ])('links a %s programme to the card of %j: %s', (type, cards, linked) => {
+    const map = preparePlanCards(cards as never);
+    expect(cardForProgram(type, map)?.type ?? null).toBe(linked);
   });
 
   it('orders uploaded cards first and leaves out a pharmacy card without pictures', () => {

@@ -68,6 +68,46 @@ export function getImageData(dataUrl: string | null | undefined, side: CardSide)
   selector: 'page-insurance-cards-upload',
   imports: [IonContent, TranslatePipe, QvmHeaderComponent, InsuranceCardUploadComponent],
   templateUrl: './insurance-cards-upload.page.html',
+  styles: `
+    .card-upload__body {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      max-width: 640px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+    .card-upload__save,
+    .card-upload__delete,
+    .card-upload__print {
+      min-height: 44px;
+      padding: 0 24px;
+      border: 0;
+      border-radius: 22px;
+      background: var(--ion-color-primary, #0b5cad);
+      color: #fff;
+      cursor: pointer;
+    }
+    .card-upload__save:disabled,
+    .card-upload__delete:disabled {
+      opacity: 0.5;
+    }
+    .card-upload__failed,
+    .card-upload__error {
+      color: var(--ion-color-danger, #b00020);
+    }
+    .card-upload__footer {
+      display: flex;
+      justify-content: center;
+      padding: 8px;
+    }
+    @media print {
+      .card-upload__footer,
+      .card-upload__actions {
+        display: none;
+      }
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InsuranceCardsUploadPage implements OnInit {
