@@ -13,6 +13,7 @@ import {
   EnvironmentInjector,
   EnvironmentProviders,
   Injectable,
+  type Type,
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
@@ -56,7 +57,7 @@ import { EntitySearchService } from './find-care/detail/entity/entity-search.ser
 import { OutletPrintService } from './find-care/detail/print/print.service';
 import { DrugService } from './core/features/drug.service';
 import { HOME_PHARMACY_CARD, RxService } from './contracts/rx';
-import { type PlanPolicy, PlanPolicies } from './contracts/benefits';
+import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { DrugApiService } from './rx/drug-api.service';
 import { RxPlanService } from './rx/rx-plan.service';
@@ -110,6 +111,24 @@ export class LazyPlanPolicies extends PlanPolicies {
 
   rewriteUrl(url: string | undefined): string | undefined {
     return policyLinkAddress(url);
+  }
+}
+
+/** The benefits subsystem's cards for home and the profile, loaded with their first use. */
+@Injectable({ providedIn: 'root' })
+export class LazyBenefitsCards extends BenefitsCards {
+  planStatusCard(): Promise<Type<unknown>> {
+    return import('./benefits/plan/plan-status-card.component').then((m) => m.PlanStatusCardComponent);
+  }
+
+  dentalCoverageCard(): Promise<Type<unknown>> {
+    return import('./benefits/plan/dental-coverage-card.component').then(
+      (m) => m.DentalCoverageCardComponent,
+    );
+  }
+
+  idCardsSection(): Promise<Type<unknown>> {
+    return import('./benefits/id-cards/id-cards-section.component').then((m) => m.IdCardsSectionComponent);
   }
 }
 
@@ -176,6 +195,8 @@ export function provideAppBindings(): EnvironmentProviders {
     },
     // The plan's policies and their checked links, for the home medications card.
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },
+    // The plan status card and the ID cards section, for home and the profile's insurance tab.
+    { provide: BenefitsCards, useExisting: LazyBenefitsCards },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: EntitySearchService },
     { provide: EntityNames, useExisting: FindCareEntityNames },

@@ -141,6 +141,13 @@ const loadClaimDetailPage = () =>
   import('./benefits/claims/claim-detail.page').then((m) => m.ClaimDetailPage);
 const loadExplanationOfBenefitsPage = () =>
   import('./benefits/claims/eob-delivery.page').then((m) => m.ExplanationOfBenefitsPage);
+const loadInsuranceCardViewerPage = () =>
+  import('./benefits/id-cards/insurance-card-viewer.page').then((m) => m.InsuranceCardViewerPage);
+const loadInsuranceCardsUploadPage = () =>
+  import('./benefits/id-cards/insurance-cards-upload.page').then((m) => m.InsuranceCardsUploadPage);
+const loadCoverageInformationPage = () =>
+  import('./benefits/coverage/coverage-information.page').then((m) => m.CoverageInformationPage);
+const loadMyProfilePage = () => import('./profile/my-profile.page').then((m) => m.MyProfilePage);
 const loadAppUpdatePage = () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage);
 
 const loadFindCarePage = () =>
@@ -252,7 +259,7 @@ export const findCareRoutes: Routes = [
   { path: 'search_local_pharmacy' },
   { path: 'support' },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
-  { path: 'coverage_information' },
+  { path: 'coverage_information', loadComponent: loadCoverageInformationPage },
   { path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage },
   {
     path: 'create_review',
@@ -320,7 +327,7 @@ export const profileRoutes: Routes = [
   { path: 'external_links', data: named('EXTERNAL_LINKS') },
   { path: 'biometrics', data: named('BIOMETRICS') },
   { path: 'health-goals', canActivate: FDG, data: named('HEALTH_GOALS') },
-  { path: 'id_cards', data: named('INSURANCE_CARD') },
+  { path: 'id_cards', data: named('INSURANCE_CARD'), loadComponent: loadInsuranceCardViewerPage },
   { path: 'manage_trackers', data: named('MANAGE_TRACKERS') },
   {
     path: 'insurance_cards_upload',
@@ -328,6 +335,7 @@ export const profileRoutes: Routes = [
       RoutePageNames.PAGE_NAME.INSURANCE_CARDS_UPLOAD_PAGE,
       RoutePageNames.ANALYTICS_NAME.INSURANCE_CARD_UPLOAD,
     ),
+    loadComponent: loadInsuranceCardsUploadPage,
   },
   { path: 'wellbeing_champion', data: named('WELLBEING_CHAMPIONS') },
   { path: 'bmi_calculator' },
@@ -356,9 +364,8 @@ export const featureOwnRoutes: Routes = [
   { path: 'manual-tracking' },
   { path: 'tracker_incentive', canActivate: FDG },
   { path: 'tracker_incentive_redeem/:id', canActivate: FDG },
-  // Both carry the names of the biometrics page.
+  // It carries the names of the biometrics page, as "more" does.
   { path: 'account_settings', data: named('BIOMETRICS') },
-  { path: 'more', data: named('BIOMETRICS') },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
   {
     path: 'care_team',
@@ -432,6 +439,8 @@ export const tabPageRoutes: Routes = [
   { path: 'chart/care_summary/:contentType/:id', canActivate: FDG },
   { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS') },
   { path: 'chart/document/:documentId', canActivate: FDG },
+  // The member's profile; its cards' pages open below it ("/app/more/id_cards").
+  tab('more', [{ path: '', data: named('BIOMETRICS'), loadComponent: loadMyProfilePage }]),
   tab('notifications', [{ path: '' }]),
   tab('async_messaging', [{ path: '' }]),
   tab('get_help', [{ path: '' }]),

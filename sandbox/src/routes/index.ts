@@ -32,6 +32,7 @@ import { chatRoutes } from './chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { rewardCenterRoutes } from './rewardcenter';
 import { photoUploaderRoutes } from './photouploader';
+import { planRoutes } from './plan';
 import { poseRoutes } from './pose';
 import { searchRoutes } from './search';
 import { segmentRoutes } from './segment';
@@ -73,6 +74,7 @@ export const routeModules: SandboxRoutes[] = [
   appointmentRoutes,
   drugRoutes,
   benefitsRoutes,
+  planRoutes,
   registrationRoutes,
   personalizationRoutes,
   chatRoutes,

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Type } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 export interface SuggestedVendorCard {
@@ -45,5 +45,30 @@ export class NoPlanPolicies extends PlanPolicies {
 
   rewriteUrl(): undefined {
     return undefined;
+  }
+}
+
+/**
+ * The benefits subsystem's cards that other pages place, each loaded on first use: the plan status card (home and the
+ * profile's insurance tab), the dental coverage card and the ID cards section (the insurance tab).
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoBenefitsCards() })
+export abstract class BenefitsCards {
+  abstract planStatusCard(): Promise<Type<unknown> | null>;
+  abstract dentalCoverageCard(): Promise<Type<unknown> | null>;
+  abstract idCardsSection(): Promise<Type<unknown> | null>;
+}
+
+export class NoBenefitsCards extends BenefitsCards {
+  planStatusCard(): Promise<null> {
+    return Promise.resolve(null);
+  }
+
+  dentalCoverageCard(): Promise<null> {
+    return Promise.resolve(null);
+  }
+
+  idCardsSection(): Promise<null> {
+    return Promise.resolve(null);
   }
 }

@@ -28,6 +28,7 @@ export enum RewardableAppActivity {
   ADD_TO_CARE_TEAM = 'ADD_TO_CARE_TEAM',
   APPLICATION_PROVIDER_REVIEW = 'APPLICATION_PROVIDER_REVIEW',
   SEARCH = 'SEARCH',
+  VIEW_INSURANCE_CARDS = 'VIEW_INSURANCE_CARDS',
 }
 
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */

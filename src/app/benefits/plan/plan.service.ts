@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import {
   BenefitAccumulators,
   FamilyBenefitsAnswer,
@@ -10,6 +11,18 @@ import {
   PlanCoverageInfo,
   YourPlanAnswer,
 } from './plan.models';
+
+const TEXT = v.optional(v.nullable(v.string()));
+const CARD = objectOf({
+  cardImages: v.optional(v.nullable(v.array(objectOf({ cardFrontImage: TEXT, cardBackImage: TEXT })))),
+});
+const PHOTO = objectOf({
+  guid: v.string(),
+  frontImageS3Url: TEXT,
+  backImageS3Url: TEXT,
+  frontImageBase64: TEXT,
+  backImageBase64: TEXT,
+});
 
 /** The plan backend: the plan behind plan status and dental coverage, and the insurance-card operations. */
 @Injectable({ providedIn: 'root' })
@@ -29,13 +42,12 @@ export class PlanService {
   }
 
   fetchAllInsuranceCards(): Observable<Record<string, InsuranceCard>> {
-    return this.soa
-      .get<Record<string, unknown>>('/plan/insurance-cards/all')
-      .pipe(
-        map((answer) =>
-          Object.fromEntries(Object.entries(answer ?? {}).map(([k, v]) => [k, InsuranceCard.build(v)])),
-        ),
-      );
+    return this.soa.get<Record<string, unknown>>('/plan/insurance-cards/all').pipe(
+      validated(v.nullable(v.record(v.string(), CARD))),
+      map((answer) =>
+        Object.fromEntries(Object.entries(answer ?? {}).map(([k, c]) => [k, InsuranceCard.build(c)])),
+      ),
+    );
   }
 
   fetchInsuranceCard(id: string | number): Observable<InsuranceCard> {
@@ -52,16 +64,18 @@ export class PlanService {
     return this.soa.get('/plan/dental_plan_info').pipe(map((a) => InsuranceCard.build(a)));
   }
 
-  fetchStaticContent(coverageType: string): Observable<unknown> {
-    return this.soa.get('/plan/insurance_plan_static_content', { search: { coverageType } });
+  /** The coverage information HTML of one coverage type (the first entry's `content`). */
+  fetchStaticContent(coverageType: string): Observable<{ content?: string | null }[] | null> {
+    return this.soa
+      .get('/plan/insurance_plan_static_content', { search: { coverageType } })
+      .pipe(validated(v.nullable(v.array(objectOf({ content: v.optional(v.nullable(v.string())) })))));
   }
 
   fetchAllUploadedInsuranceCards(type: string): Observable<InsuranceCardPhoto[]> {
-    return this.soa
-      .get<{ insuranceCardPhotos?: InsuranceCardPhoto[] }>('/plan/insurance_card_photos', {
-        search: { type },
-      })
-      .pipe(map((a) => a?.insuranceCardPhotos ?? []));
+    return this.soa.get('/plan/insurance_card_photos', { search: { type } }).pipe(
+      validated(v.nullable(objectOf({ insuranceCardPhotos: v.optional(v.nullable(v.array(PHOTO))) }))),
+      map((a) => (a?.insuranceCardPhotos ?? []) as InsuranceCardPhoto[]),
+    );
   }
 
   fetchUploadedInsuranceCard(
@@ -70,9 +84,10 @@ export class PlanService {
     needBase64OfImage: boolean,
   ): Observable<InsuranceCardPhoto> {
     const path = `/plan/insurance_card_photos/${encodeURIComponent(guid)}/${encodeURIComponent(side)}`;
-    return this.soa
-      .get<InsuranceCardPhoto>(path, { search: { needBase64OfImage } })
-      .pipe(map((a) => ({ ...(a as InsuranceCardPhoto) })));
+    return this.soa.get(path, { search: { needBase64OfImage } }).pipe(
+      validated(PHOTO),
+      map((a) => ({ ...a }) as InsuranceCardPhoto),
+    );
   }
 
   uploadInsuranceCard(formData: FormData): Observable<unknown> {
@@ -95,9 +110,11 @@ export class PlanService {
   }
 
   emailInsuranceCard(body: object = {}, email = '', brandKey = ''): Observable<unknown> {
-    // The backend reads the brand key raw; the address is the member's input and is encoded.
-    const path = `/plan/insurance-cards/mail?email=${encodeURIComponent(email)}&brandKey=${brandKey}`;
-    return this.soa.post(path, body, { contentType: 'json' });
+    // Both go in the query, each value encoded there.
+    return this.soa.post('/plan/insurance-cards/mail', body, {
+      contentType: 'json',
+      search: { email, brandKey },
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Injector, Type } from '@angular/core';
 
 import { FeatureKey } from '../../core/features/feature-key';
+import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
 
 /**
@@ -72,6 +73,13 @@ const pharmacyCard: ComponentMappingEntry = {
   feature: FeatureKey.DEFAULT,
 };
 
+// The benefits subsystem's card; it hides itself from dental-only members.
+const planStatusCard: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(BenefitsCards).planStatusCard(),
+  componentNameString: 'PlanStatusComponent',
+  feature: FeatureKey.PLAN,
+};
+
 // Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
 // healthcare header comes before the widgets that announce themselves to it.
 export const componentMappingsV2: {
@@ -83,12 +91,14 @@ export const componentMappingsV2: {
     CORE_HEALTH_PREVIEW_USER: Object.freeze([
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
+      planStatusCard,
     ]),
     CORE_HEALTH: Object.freeze([
       dailyActivities,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
+      planStatusCard,
       pharmacyCard,
     ]),
     DEFAULT: Object.freeze([
@@ -96,6 +106,7 @@ export const componentMappingsV2: {
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),
+      planStatusCard,
       pharmacyCard,
     ]),
   }),

@@ -5,4 +5,5 @@ export enum PhotoTypeKey {
   TEAM_LOGO = 'team_logo',
   CYOC_LOGO = 'cyoc_logo',
   CYOC_BANNER = 'cyoc_banner',
+  INSURANCE_CARD = 'insurance_card',
 }

@@ -1,0 +1,297 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  OnInit,
+  Output,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { format } from 'date-fns';
+import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
+
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { CallService } from '../../core/device/call.service';
+import { BrandService } from '../../core/edition/brand.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { HEALTHCARE_DATA_CREATED } from '../../contracts/home';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
+import { AccountBalancesService } from './account-balances.service';
+import type { NetworkSpending, PlanDetails } from './plan-details';
+
+/** Members with dental navigation and without core health care see the dental plan, not this card. */
+export function isDentalOnly(features: readonly string[]): boolean {
+  return features.includes(FeatureKey.DENTAL) && !features.includes(FeatureKey.CORE_HEALTH);
+}
+
+export function fetchNetworkDisplayName(view: NetworkSpending | undefined, kind = 'medical'): string {
+  return (kind === 'medical' ? view?.displayName : view?.rxDisplayName) || 'In-network';
+}
+
+/** Whole US dollars with the symbol: 1230.5 → "$1,231". */
+export function wholeDollars(value: number | undefined): string {
+  return new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'USD',
+    maximumFractionDigits: 0,
+  }).format(value ?? 0);
+}
+
+/** The member's medical (and pharmacy) spending at a glance, leading to the plan status page. */
+@Component({
+  selector: 'app-qvm-plan-status',
+  imports: [NgTemplateOutlet, TranslatePipe, UtilIconComponent, UtilProgressBarComponent],
+  template: `
+    @if (contentLoaded()) {
+      <section class="plan-status-card" resource-id="qvmPlanStatusCard">
+        <button type="button" class="plan-status-card__header" (click)="goToPlanStatus()">
+          <span class="plan-status-card__title" resource-id="qvmPlanStatusHeaderTxt">
+            {{
+              (medicalHeader().includes('pharmacy')
+                ? 'PLAN_STATUS.MEDICAL_AND_PHARMACY_SPEND'
+                : 'PLAN_STATUS.MEDICAL_SPEND'
+              ) | translate
+            }}
+          </span>
+          @if (fetchIsInProgress()) {
+            <span class="plan-status-card__date">{{ 'PLAN_STATUS.UPDATING' | translate }}</span>
+          } @else if (lastUpdatedTime()) {
+            <span class="plan-status-card__date" resource-id="qvmPlanStatusDateTxt">
+              {{ 'PLAN_STATUS.LAST_UPDATED' | translate: { date: lastUpdatedTime() } }}
+            </span>
+          }
+          <util-icon
+            key="sys-direction-right"
+            size="xs"
+            [title]="'PLAN_STATUS.GO_TO' | translate"
+            resource-id="qvmPlanStatusHeaderIcon"
+          />
+        </button>
+        @if (inNetworkSpending(); as view) {
+          @if (!evalUser) {
+            <div class="plan-status-card__body">
+              <strong class="plan-status-card__spent" resource-id="qvmMedicalSpentTxt">{{
+                dollars(view.medicalSpent)
+              }}</strong>
+              <span class="plan-status-card__phase" resource-id="qvmMedicalPhaseTxt">
+                {{
+                  'PLAN_STATUS.PHASE_TEXT'
+                    | translate
+                      : {
+                          network: networkName(view, 'medical'),
+                          phase: view.phaseLabels?.[view.medicalPhase ?? ''] ?? '',
+                        }
+                }}
+              </span>
+              @if (view.medicalPhase === 'covered') {
+                <util-progress-bar
+                  [value]="100"
+                  [max]="100"
+                  [label]="'PLAN_STATUS.MEDICAL' | translate"
+                  [hideLabel]="true"
+                />
+              } @else if (view.phaseLimit) {
+                <util-progress-bar
+                  [value]="view.remainingPercentatage ?? 0"
+                  [max]="100"
+                  [label]="'PLAN_STATUS.MEDICAL' | translate"
+                  [hideLabel]="true"
+                />
+              }
+              @if (view.separateWithMedical) {
+                <div class="plan-status-card__rx">
+                  <span class="plan-status-card__rx-title">{{
+                    'PLAN_STATUS.PHARMACY_SPEND' | translate
+                  }}</span>
+                  <strong class="plan-status-card__spent">{{ dollars(view.rxSpent) }}</strong>
+                  <span class="plan-status-card__phase">
+                    {{
+                      'PLAN_STATUS.PHASE_TEXT'
+                        | translate
+                          : {
+                              network: networkName(view, 'pharmacy'),
+                              phase: view.phaseLabels?.[view.rxPhase ?? ''] ?? '',
+                            }
+                    }}
+                  </span>
+                  @if (view.rxPhase === 'covered') {
+                    <util-progress-bar
+                      [value]="100"
+                      [max]="100"
+                      [label]="'PLAN_STATUS.PHARMACY' | translate"
+                      [hideLabel]="true"
+                    />
+                  } @else if (view.rxPhaseLimit) {
+                    <util-progress-bar
+                      [value]="view.rxRemainingPercentatage ?? 0"
+                      [max]="100"
+                      [label]="'PLAN_STATUS.PHARMACY' | translate"
+                      [hideLabel]="true"
+                    />
+                  }
+                </div>
+              }
+            </div>
+          } @else {
+            <ng-container *ngTemplateOutlet="question" />
+          }
+        } @else {
+          <ng-container *ngTemplateOutlet="question" />
+        }
+        <ng-template #question>
+          <p class="plan-status-card__question">
+            {{ 'PLAN_STATUS.HAVE_QUESTION' | translate }}<br />
+            {{ 'PLAN_STATUS.CALL_GUIDE' | translate }}
+            <a class="plan-status-card__phone" [href]="'tel:' + phoneNumber" (click)="callGuide($event)">{{
+              phoneNumber
+            }}</a>
+          </p>
+        </ng-template>
+      </section>
+    }
+  `,
+  styles: `
+    .plan-status-card {
+      display: block;
+      padding: 16px;
+      border-radius: 12px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
+    }
+    .plan-status-card__header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      text-align: left;
+      cursor: pointer;
+    }
+    .plan-status-card__title {
+      flex: 1;
+      font-weight: 600;
+    }
+    .plan-status-card__date {
+      font-size: 12px;
+    }
+    .plan-status-card__body,
+    .plan-status-card__rx {
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+      margin-top: 12px;
+    }
+    .plan-status-card__spent {
+      font-size: 24px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlanStatusCardComponent implements OnInit {
+  @Output() readonly userProfileAction = new EventEmitter<{
+    actionName: string;
+    tabName: string;
+    clickDestination: string;
+  }>();
+
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly features = inject(FeatureService);
+  private readonly balances = inject(AccountBalancesService);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly calls = inject(CallService);
+  private readonly events = inject(EventBusService);
+  private readonly brand = inject(BrandService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly contentLoaded = signal(false);
+  readonly inNetworkSpending = signal<NetworkSpending | null>(null);
+  readonly medicalHeader = signal('medical');
+  readonly lastUpdatedTime = signal<string | null>(null);
+  readonly fetchIsInProgress = signal(false);
+  evalUser = false;
+  phoneNumber = '';
+
+  ngOnInit(): void {
+    const account = this.currentUser.asObject();
+    if (!account) return;
+    this.features
+      .enabledFeatures()
+      .pipe(
+        take(1),
+        filter((features) => !isDentalOnly(features)),
+        switchMap(() => {
+          this.evalUser = account.isPreviewProfile();
+          this.phoneNumber = account.getSupportPhoneNumber(this.brand.getBrand());
+          if (this.evalUser) {
+            this.lastUpdatedTime.set(format(new Date(), 'MMM dd'));
+            this.contentLoaded.set(true);
+            return EMPTY;
+          }
+          this.balances.initAccountBalances(account);
+          return this.balances.accountBalances();
+        }),
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((view) => this.onView(view));
+  }
+
+  private onView(view: PlanDetails | null): void {
+    const inn = view?.inn;
+    if (inn) {
+      this.inNetworkSpending.set(inn);
+      if (inn.isBatchFileFetch !== true) {
+        this.fetchIsInProgress.set(!!inn.pollingInProgress);
+        this.lastUpdatedTime.set(inn.lastUpdatedDate ?? null);
+      }
+      this.medicalHeader.set(inn.medicalHeader ?? 'medical');
+      this.events.publish(HEALTHCARE_DATA_CREATED, this.host.nativeElement);
+      this.contentLoaded.set(true);
+    } else if (view?.api_exception) {
+      this.contentLoaded.set(true);
+    }
+  }
+
+  goToPlanStatus(): void {
+    if (!this.inNetworkSpending() || this.evalUser) return;
+    this.analytics.track('Click', {
+      'Page Name': 'Home Page',
+      'Clicked Item Element': 'Card',
+      'Clicked Item Label': 'SPENDING DETAILS',
+      'Clicked Item': 'Plan Status Card',
+    });
+    this.userProfileAction.emit({
+      actionName: 'Click on Plan Status Card',
+      tabName: 'Insurance',
+      clickDestination: 'Plan Status Page',
+    });
+    void this.navigation.navigate({ url: `${NavigationService.ACTIVE_PARENT}/your_plan` });
+  }
+
+  callGuide(event: Event): void {
+    event.preventDefault();
+    void this.calls.callNumberOnConfirm(this.phoneNumber);
+  }
+
+  dollars(value: number | undefined): string {
+    return wholeDollars(value);
+  }
+
+  networkName(view: NetworkSpending, kind: string): string {
+    return fetchNetworkDisplayName(view, kind);
+  }
+}
