@@ -56,9 +56,10 @@ import { BenefitProgramHoursComponent } from './benefit-program-hours.component'
 import { BenefitProgramInsuranceCardComponent } from './benefit-program-insurance-card.component';
 import { BenefitPageType, BenefitsAnalyticsService } from './benefits-analytics.service';
 import { UPDATE_RECOMMENDATION_COMPLETE_EVENT } from './benefit-program-summary.component';
-import { ProgramInsuranceCards, type ProgramCardSet } from './program-insurance-cards';
 import { ProgramVisitsService } from './program-visits.service';
-import { insuranceCardFor, shouldShowInsuranceCardLink, showsGraph } from './programs.logic';
+import { showsGraph } from './programs.logic';
+import { InsuranceCardActionsService, cardForProgram } from '../id-cards/insurance-card-actions.service';
+import type { PlanCardMap } from '../id-cards/id-cards.models';
 import type {
   LiveChatAvailability,
   ProgramActivities,
@@ -76,7 +77,7 @@ interface Loaded {
   activities: ProgramActivities;
   concierge: boolean;
   idCards: boolean;
-  cards: ProgramCardSet;
+  cards: PlanCardMap;
   visited: boolean;
 }
 
@@ -207,7 +208,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
   private readonly wellness = inject(WellnessService);
   private readonly liveChat = inject(LiveChatClient);
   private readonly features = inject(FeatureService);
-  private readonly cardsSource = inject(ProgramInsuranceCards);
+  private readonly cardActions = inject(InsuranceCardActionsService);
   private readonly visits = inject(ProgramVisitsService);
   private readonly analytics = inject(BenefitsAnalyticsService);
   private readonly events = inject(EventBusService);
@@ -228,7 +229,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
   readonly activities = signal<ProgramActivity[]>([]);
   readonly showHistory = signal(false);
   readonly liveChatAvailability = signal<LiveChatAvailability | null>(null);
-  readonly insuranceCards = signal<ProgramCardSet>({});
+  readonly insuranceCards = signal<PlanCardMap>({});
   readonly virtualCareEnabled = signal(false);
   readonly conciergeChatEnabled = signal(false);
   readonly showInsuranceCardLink = signal(false);
@@ -319,9 +320,9 @@ export class NonVmtProgramDetailComponent implements OnInit {
       this.wellness.fetchProgramActivities(id).pipe(take(1)),
       this.features.hasFeatureEnabled(FeatureKey.CONCIERGE),
       this.features.hasFeatureEnabled(FeatureKey.ID_CARDS),
-      this.cardsSource.fetchInsuranceCards().pipe(
+      this.cardActions.fetchInsuranceCards().pipe(
         take(1),
-        catchError(() => of({} as ProgramCardSet)),
+        catchError(() => of({} as PlanCardMap)),
       ),
       defer(() => from(this.visits.hasVisited(id))).pipe(catchError(() => of(false))),
     ]).pipe(
@@ -350,9 +351,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
     this.program.set(program);
     this.insuranceCards.set(loaded.cards);
     this.hasActivityReminder.set(activities.some((a) => !!a.reminder));
-    this.showInsuranceCardLink.set(
-      loaded.idCards && shouldShowInsuranceCardLink(program.insuranceType, loaded.cards),
-    );
+    this.showInsuranceCardLink.set(loaded.idCards && !!cardForProgram(program.insuranceType, loaded.cards));
     this.displayGraph.set(showsGraph(activities));
     this.liveChatAvailability.set(loaded.availability);
     this.conciergeChatEnabled.set(loaded.concierge && program.chatProvider === ChatProvider.SALESFORCE);
@@ -446,12 +445,8 @@ export class NonVmtProgramDetailComponent implements OnInit {
   trackAndNavigateToInsuranceCards(): void {
     const program = this.program();
     this.analytics.trackInsuranceCardClick(program);
-    const card = insuranceCardFor(program?.insuranceType, this.insuranceCards());
-    if (!card) return;
-    void this.navigation.navigate({
-      url: '/app/benefit_programs/id_cards',
-      params: { card: card.cardImages?.length ? card.cardImages[0] : card },
-    });
+    const card = cardForProgram(program?.insuranceType, this.insuranceCards());
+    if (card) void this.cardActions.viewCard(card);
   }
 
   private listen(handle: Promise<{ remove: () => Promise<void> | void }>): void {

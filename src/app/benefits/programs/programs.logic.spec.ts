@@ -1,16 +1,15 @@
+import { cardForProgram } from '../id-cards/insurance-card-actions.service';
 import {
   carouselId,
   exitTarget,
   filtersOf,
   gridColumns,
   initialReminderDate,
-  insuranceCardFor,
   isReminderDateAllowed,
   pointsOfLastSevenDays,
   prepareList,
   progressBlock,
   reminderDateBounds,
-  shouldShowInsuranceCardLink,
   showsGraph,
 } from './programs.logic';
 import type { ProgramSummary, ProgramSummarySection } from './programs.models';
@@ -199,8 +198,7 @@ describe('programme page rules', () => {
     ['VISION', { medical: dental }, undefined],
     [undefined, { medical: dental }, undefined],
   ])('opens, for a %s programme with %j, the card %j', (type, cards, card) => {
-    expect(insuranceCardFor(type, cards)).toEqual(card);
-    expect(shouldShowInsuranceCardLink(type, cards)).toBe(!!card);
+    expect(cardForProgram(type, cards as never)).toEqual(card ?? null);
   });
 
   it.each([

@@ -180,28 +180,6 @@ export function showsGraph(activities: readonly ProgramActivity[]): boolean {
   return activities.some((a) => !!a.frequency && !['ANY', 'LIFETIME', 'YEARLY'].includes(a.frequency));
 }
 
-type CardSet = Record<string, { cardImages?: unknown[] } | undefined> | null | undefined;
-
-/** The card a programme of this insurance type opens, or none. */
-export function insuranceCardFor(insuranceType: string | undefined, cards: CardSet) {
-  if (!cards || !insuranceType) return undefined;
-  switch (insuranceType) {
-    case 'MEDICAL':
-      return cards['medical'] ?? cards['dental'] ?? cards['pharmacy'];
-    case 'DENTAL':
-      return cards['dental'];
-    case 'PHARMACY':
-      return cards['pharmacy'];
-    default:
-      return undefined;
-  }
-}
-
-// A medical programme with none of the three cards would offer a link that opens nothing.
-export function shouldShowInsuranceCardLink(insuranceType: string | undefined, cards: CardSet): boolean {
-  return !!insuranceCardFor(insuranceType, cards);
-}
-
 export interface ExitTarget {
   url: string;
   params?: Record<string, unknown>;
