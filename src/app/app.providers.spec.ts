@@ -92,3 +92,32 @@ describe('the HTTP pipeline', () => {
     });
   });
 });
+
+describe('the bindings that load their feature with the first use', () => {
+  it.each([
+    ['DrugService', () => import('./rx/drug-api.service').then((m) => m.DrugApiService)],
+    ['RxService', () => import('./rx/rx-plan.service').then((m) => m.RxPlanService)],
+    [
+      'FindCareSearchLookups',
+      () => import('./find-care/detail/entity/entity-search.service').then((m) => m.EntitySearchService),
+    ],
+  ] as const)('%s reaches the feature service only when asked', async (_name, feature) => {
+    const { LazyDrugService, LazyRxService, LazySearchLookups } = await import('./app.providers');
+    const proxies = {
+      DrugService: LazyDrugService,
+      RxService: LazyRxService,
+      FindCareSearchLookups: LazySearchLookups,
+    };
+    const service = await feature();
+    const calls: string[] = [];
+    const fake = new Proxy({}, { get: (_t, method: string) => () => (calls.push(method), of('answer')) });
+    TestBed.configureTestingModule({ providers: [{ provide: service, useValue: fake }] });
+    const proxy = TestBed.inject(proxies[_name] as never) as Record<string, (...args: unknown[]) => unknown>;
+    const method = Object.getOwnPropertyNames(Object.getPrototypeOf(proxy)).find((m) => m !== 'constructor')!;
+    expect(calls).toEqual([]);
+    const answer = await new Promise((resolve) =>
+      (proxy[method]('a', 'b') as ReturnType<typeof of>).subscribe(resolve),
+    );
+    expect([calls, answer]).toEqual([[method], 'answer']);
+  });
+});

@@ -18,7 +18,7 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 
-import { type Observable, defer, map, shareReplay, switchMap } from 'rxjs';
+import { type Observable, catchError, defer, map, of, shareReplay, switchMap } from 'rxjs';
 
 import { analyticsBindings } from './analytics/analytics.providers';
 import type { Account } from './core/account/account';
@@ -50,17 +50,20 @@ import { HomeHpaService } from './home/widgets/hpa/hpa.service';
 import { mountHpaHostOnSignIn } from './home/widgets/hpa/mount-hpa-host';
 import { Geocoder } from './core/user/geocoder';
 import { SearchService } from './find-care/search/backend/search.service';
-import { FindCareSearchLookups, PrintService } from './contracts/find-care';
+import {
+  type EntityDetailsAnswer,
+  FindCareSearchLookups,
+  PrintService,
+  type PromotedResultsAnswer,
+} from './contracts/find-care';
+import type { UserLocation } from './core/user/user-location';
 import { EntityNames } from './contracts/provider-detail';
 import { FindCareEntityNames } from './find-care/detail/entity/entity-names';
-import { EntitySearchService } from './find-care/detail/entity/entity-search.service';
 import { OutletPrintService } from './find-care/detail/print/print.service';
-import { DrugService } from './core/features/drug.service';
-import { HOME_PHARMACY_CARD, RxService } from './contracts/rx';
+import { type BasicRxPlan, DrugService } from './core/features/drug.service';
+import { HOME_PHARMACY_CARD, RxService, type UserMedication } from './contracts/rx';
 import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
 import { policyLinkAddress } from './benefits/plan/policy-link';
-import { DrugApiService } from './rx/drug-api.service';
-import { RxPlanService } from './rx/rx-plan.service';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { OnboardingService } from './contracts/registration';
 import { RegistrationService } from './core/auth/registration.service';
@@ -96,13 +99,23 @@ export class NavSideBalancesSources extends NavSideSignOutSources {
   }
 }
 
+/**
+ * A feature's service, loaded with its first use: the bindings below hand other layers a proxy, so
+ * the feature's code stays off the start-up bundle.
+ */
+function loadedWhenUsed<T>(load: () => Promise<Type<T>>): Observable<T> {
+  const injector = inject(EnvironmentInjector);
+  return defer(load).pipe(
+    map((service) => injector.get(service)),
+    shareReplay(1),
+  );
+}
+
 /** The plan's policies for other subsystems: the benefits service loads with the first reader. */
 @Injectable({ providedIn: 'root' })
 export class LazyPlanPolicies extends PlanPolicies {
-  private readonly injector = inject(EnvironmentInjector);
-  private readonly service = defer(() => import('./benefits/plan/account-balances.service')).pipe(
-    map(({ AccountBalancesService }) => this.injector.get(AccountBalancesService)),
-    shareReplay(1),
+  private readonly service = loadedWhenUsed(() =>
+    import('./benefits/plan/account-balances.service').then((m) => m.AccountBalancesService),
   );
 
   accountBalances(): Observable<{ policy?: PlanPolicy[] | null } | null> {
@@ -111,6 +124,49 @@ export class LazyPlanPolicies extends PlanPolicies {
 
   rewriteUrl(url: string | undefined): string | undefined {
     return policyLinkAddress(url);
+  }
+}
+
+/** The drugs subsystem's basic prescription plan for core. */
+@Injectable({ providedIn: 'root' })
+export class LazyDrugService extends DrugService {
+  private readonly service = loadedWhenUsed(() =>
+    import('./rx/drug-api.service').then((m) => m.DrugApiService),
+  );
+
+  getBasicRxPlan(): Observable<BasicRxPlan | undefined> {
+    return this.service.pipe(switchMap((drugs) => drugs.getBasicRxPlan()));
+  }
+}
+
+/** The drugs subsystem's medication list for the shell and home. */
+@Injectable({ providedIn: 'root' })
+export class LazyRxService extends RxService {
+  private readonly service = loadedWhenUsed(() =>
+    import('./rx/rx-plan.service').then((m) => m.RxPlanService),
+  );
+
+  getUserMedications(): Observable<UserMedication[]> {
+    return this.service.pipe(
+      switchMap((rx) => rx.getUserMedications()),
+      catchError(() => of([])),
+    );
+  }
+}
+
+/** Find care's entity and promoted-result lookups for the provider pages. */
+@Injectable({ providedIn: 'root' })
+export class LazySearchLookups extends FindCareSearchLookups {
+  private readonly service = loadedWhenUsed(() =>
+    import('./find-care/detail/entity/entity-search.service').then((m) => m.EntitySearchService),
+  );
+
+  entityDetails(entityType: string, id: string): Observable<EntityDetailsAnswer | null> {
+    return this.service.pipe(switchMap((search) => search.entityDetails(entityType, id)));
+  }
+
+  promotedResultDetail(location: UserLocation | null | undefined): Observable<PromotedResultsAnswer | null> {
+    return this.service.pipe(switchMap((search) => search.promotedResultDetail(location)));
   }
 }
 
@@ -180,8 +236,8 @@ export function provideAppBindings(): EnvironmentProviders {
     // The appointment services hold the enabled scheduling partners that the user service loads.
     { provide: SchedulingPartners, useExisting: AppointmentDisplayService },
     // The drugs subsystem answers the basic prescription plan and the medication list.
-    { provide: DrugService, useExisting: DrugApiService },
-    { provide: RxService, useExisting: RxPlanService },
+    { provide: DrugService, useExisting: LazyDrugService },
+    { provide: RxService, useExisting: LazyRxService },
     // The home medications card belongs to one edition; the others never load it.
     {
       provide: HOME_PHARMACY_CARD,
@@ -198,7 +254,7 @@ export function provideAppBindings(): EnvironmentProviders {
     // The plan status card and the ID cards section, for home and the profile's insurance tab.
     { provide: BenefitsCards, useExisting: LazyBenefitsCards },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
-    { provide: FindCareSearchLookups, useExisting: EntitySearchService },
+    { provide: FindCareSearchLookups, useExisting: LazySearchLookups },
     { provide: EntityNames, useExisting: FindCareEntityNames },
     { provide: PrintService, useExisting: OutletPrintService },
   ]);
