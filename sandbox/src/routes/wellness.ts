@@ -14,6 +14,19 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     return { programs: homeSeed(ctx.state).wellnessPrograms[session.accountId] ?? [] };
   });
 
+  app.get('/wellness/program_sections', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    return { sections: homeSeed(ctx.state).programSections?.[session.accountId] ?? [] };
+  });
+
+  app.get('/wellness/programs/:id/activities', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const { id } = req.params as { id: string };
+    const activities = homeSeed(ctx.state).programActivities?.[id];
+    return activities ? { activities } : reply.code(404).send({ error: 'unknown program' });
+  });
+
   app.get('/personal-challenges/enrolled-cards', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

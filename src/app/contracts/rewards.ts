@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 
@@ -60,5 +60,55 @@ export abstract class SignInRewards {
 export class InertSignInRewards extends SignInRewards {
   initiateRewardsOnLogin(): void {
     // No rewards subsystem yet.
+  }
+}
+
+/** One section of the member's wellness programmes ("wellbeing", ...) with its programme summaries. */
+export interface WellnessProgramSection {
+  sectionKey?: string;
+  programSummaries?: {
+    categoryKey?: string;
+    programInstanceId?: number | string;
+    [field: string]: unknown;
+  }[];
+}
+
+/** One activity of a programme; "CALL_TO_ACTION" marks a call to action. */
+export interface WellnessProgramActivity {
+  type?: string;
+  completed?: boolean;
+  title?: string;
+  description?: string;
+  contact?: unknown;
+}
+
+/**
+ * The member's wellness programmes and their activities. Stands in until the rewards subsystem
+ * provides its service under this token; it asks the backend paths that subsystem will own.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BackendWellnessPrograms() })
+export abstract class WellnessProgramsService {
+  /** The sections; a failure gives an empty list. */
+  abstract fetchWellnessPrograms(): Observable<WellnessProgramSection[]>;
+  /** The programme's activities; fails when the backend does. */
+  abstract fetchProgramActivities(programId: string): Observable<{ activities?: WellnessProgramActivity[] }>;
+}
+
+class BackendWellnessPrograms extends WellnessProgramsService {
+  private readonly soa = inject(SoaClient);
+
+  fetchWellnessPrograms(): Observable<WellnessProgramSection[]> {
+    return this.soa.get<{ sections?: WellnessProgramSection[] }>('/wellness/program_sections').pipe(
+      map((answer) => (Array.isArray(answer?.sections) ? answer.sections : [])),
+      catchError(() => of([])),
+    );
+  }
+
+  fetchProgramActivities(programId: string): Observable<{ activities?: WellnessProgramActivity[] }> {
+    return this.soa
+      .get<{ activities?: WellnessProgramActivity[] }>(
+        `/wellness/programs/${encodeURIComponent(programId)}/activities`,
+      )
+      .pipe(map((answer) => answer ?? {}));
   }
 }

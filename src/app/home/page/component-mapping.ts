@@ -65,6 +65,14 @@ const emptyState: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
+const personalizedForYou: ComponentMappingEntry = {
+  componentName: () =>
+    import('../recommendations/pfy-widget.component').then((m) => m.PersonalizedForYouCarouselComponent),
+  componentNameString: 'PersonalizedForYouCarouselComponent',
+  feature: FeatureKey.PERSONALIZED_FOR_YOU,
+  layoutPosition: 'left',
+};
+
 // Shows itself only in the edition and for the members it is meant for.
 const pharmacyCard: ComponentMappingEntry = {
   componentName: (injector) => injector.get(HOME_PHARMACY_CARD)(),
@@ -85,6 +93,7 @@ export const componentMappingsV2: {
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
     ]),
     CORE_HEALTH: Object.freeze([
+      personalizedForYou,
       dailyActivities,
       emptyState,
       healthcareHeader,
@@ -92,6 +101,7 @@ export const componentMappingsV2: {
       pharmacyCard,
     ]),
     DEFAULT: Object.freeze([
+      personalizedForYou,
       dailyActivities,
       emptyState,
       healthcareHeader,
