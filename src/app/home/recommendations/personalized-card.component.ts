@@ -16,7 +16,9 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { QvmBenefitIconComponent } from '../../ui/headers/qvm-benefit-icon.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { isQuestionnaireCard, progressLabel, safeExternalUrl } from './card-logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedCardOverlaysComponent } from './card-sheets.component';
@@ -156,6 +158,8 @@ export class PersonalizedBookmarkSummaryComponent {
     PersonalizedCardMenuComponent,
     PersonalizedCardQuestionnairesComponent,
     PersonalizedBookmarkSummaryComponent,
+    QvmBenefitIconComponent,
+    UtilProgressBarComponent,
   ],
   template: `
     @let card = rec();
@@ -223,6 +227,14 @@ export class PersonalizedBookmarkSummaryComponent {
             (click)="onClick(card)"
             (keyup.enter)="onClick(card)"
           >
+            @if (enableUE() && card['newRecommendation']) {
+              <span class="pfy-card__new">{{ 'PERSONALIZED.NEW' | translate }}</span>
+            }
+            @if (isProgram && card['programIcon']) {
+              <qvm-benefit-icon [iconKey]="$any(card['programIcon'])" size="xl" />
+            } @else if (!enableUE() && card['backgroundImageUrl']) {
+              <img class="pfy-card__image" [src]="card['backgroundImageUrl']" alt="" />
+            }
             @if (card['header']) {
               <p class="pfy-card__header">{{ card['header'] }}</p>
             }
@@ -231,6 +243,12 @@ export class PersonalizedBookmarkSummaryComponent {
               <p>{{ card['body'] }}</p>
             }
             @if (card['showProgress']) {
+              <util-progress-bar
+                hideLabel
+                [label]="progress | translate"
+                [value]="$any(card['completedActivities']) ?? 0"
+                [max]="$any(card['totalActivities']) ?? 0"
+              />
               <p class="pfy-card__progress">{{ progress | translate }}</p>
             }
             @if (card['footer']) {
@@ -271,6 +289,16 @@ export class PersonalizedBookmarkSummaryComponent {
       font-size: 16px;
       margin: 0;
     }
+    .pfy-card__image {
+      width: 100%;
+      max-height: 120px;
+      object-fit: cover;
+      border-radius: 8px;
+    }
+    .pfy-card__new {
+      font-size: 12px;
+      font-weight: 600;
+    }
     .pfy-card__header {
       font-size: 12px;
       text-transform: uppercase;
@@ -299,6 +327,7 @@ export class PersonalizedCardComponent implements OnInit {
   pageSource = 'VIEW_ALL';
   kind: 'summary' | 'questionnaire' | 'external' | 'default' = 'default';
   progress = '';
+  isProgram = false;
 
   ngOnInit(): void {
     const card = this.rec();
@@ -306,6 +335,7 @@ export class PersonalizedCardComponent implements OnInit {
     if (card.type === T.SUMMARY) this.kind = 'summary';
     else if (isQuestionnaireCard(card)) this.kind = 'questionnaire';
     else if (card.type === T.EXTERNAL_REDIRECT) this.kind = 'external';
+    this.isProgram = card.type === T.PROGRAM || card.type === T.VENDOR;
     if (card['showProgress']) this.progress = progressLabel(card);
   }
 

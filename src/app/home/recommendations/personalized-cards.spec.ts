@@ -1,19 +1,36 @@
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
+import { SiteSpectService } from '../../analytics/site-spect.service';
+import { UserService } from '../../shell/user/user.service';
 import { AccountService } from '../../core/account/account.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import { fakeOverlayService, fakeSoaClient, provideOverlayService } from '../../testing';
+import { RoutingService } from '../../core/routing/routing.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { NotRelevantToMePage } from './not-relevant-to-me.page';
 import { PersonalizedPartnerPermissionComponent } from './partner-permission.component';
+import {
+  PersonalizedBookmarkSummaryComponent,
+  PersonalizedCardComponent,
+} from './personalized-card.component';
 import { PersonalizedCarouselComponent } from './personalized-carousel.component';
+import { PersonalizedForYouCarouselComponent } from './pfy-widget.component';
+import { HomeRecommendationService } from './recommendation.service';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
 import { QuestionnaireService } from './questionnaire.service';
 import type { RecommendationCard } from './recommendation-types';
@@ -242,6 +259,172 @@ describe('questionnaire card and its stored answers', () => {
     const props = overlays.showUtilLightbox.mock.calls[0][0].contentComponentProps as Record<string, unknown>;
     expect(props['apiKey']).toBe('er_visit_self_attestation_v1');
     expect(props['isSessionActive']).toBe(true);
+  });
+});
+
+describe('personalized card', () => {
+  function setUp(card: RecommendationCard, isCarousel?: boolean) {
+    const service = {
+      ...personalization(),
+      actionCardNavigate: vi.fn(),
+      trackRecommendationCompleted: vi.fn(),
+    };
+    const overlays = fakeOverlayService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideOverlayService(overlays),
+        { provide: HomeUserPersonalizationService, useValue: service },
+        { provide: CurrentUserService, useValue: { asObject: () => null, asObservable: () => of(null) } },
+        { provide: RoutingService, useValue: { routeViaToken: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PersonalizedCardComponent);
+    fixture.componentRef.setInput('rec', card);
+    if (isCarousel !== undefined) fixture.componentRef.setInput('isCarousel', isCarousel);
+    fixture.detectChanges();
+    const actions = () =>
+      service.trackUserAction.mock.calls.map((c) => `${(c as unknown[])[1]} ${(c as unknown[])[3]}`);
+    return { card: fixture.componentInstance, service, overlays, actions };
+  }
+
+  it.each([
+    ['PROGRAM', true, ['CLICKED PFY_CAROUSEL']],
+    ['SURVEY', false, ['CLICKED VIEW_ALL']],
+    ['CONTENT', true, ['CLICKED PFY_CAROUSEL', 'COMPLETED PFY_CAROUSEL']],
+    ['ACTION', undefined, ['CLICKED VIEW_ALL', 'COMPLETED VIEW_ALL']],
+  ])('a %s click in the carousel (%j) sends %j and navigates', (type, isCarousel, expected) => {
+    const { card, service, actions } = setUp({ recommendationId: 'r', type }, isCarousel);
+    card.onClick(card.rec());
+    expect(actions()).toEqual(expected);
+    expect(service.actionCardNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an https link of another segment opens at once', 'https://partner.example/x', 'other', 'open'],
+    [
+      'the plan-match segment shows the sheet first',
+      'https://partner.example/x',
+      'commercial_to_medicare_plan_match_hp',
+      'sheet',
+    ],
+    ['a script address opens nothing', 'javascript:alert(1)', 'other', 'none'],
+  ])('external link: %s', (_name, url, segment, expected) => {
+    const open = vi.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
+    const { card, overlays, actions } = setUp({
+      recommendationId: 'e',
+      type: 'EXTERNAL_REDIRECT',
+      extenalRedirectUrl: url,
+      highPrioritySegment: segment,
+    });
+    card.openExternalLink();
+    const seen = overlays.showUtilLightbox.mock.calls.length
+      ? 'sheet'
+      : open.mock.calls.length
+        ? 'open'
+        : 'none';
+    expect(seen).toBe(expected);
+    expect(actions()).toEqual(['CLICKED VIEW_ALL', 'COMPLETED VIEW_ALL']);
+    open.mockRestore();
+  });
+});
+
+describe('bookmark summary', () => {
+  it.each([
+    [
+      'an external address before its token',
+      { externalRedirectUrl: 'https://x.example', redirectToken: 't' },
+      'open',
+    ],
+    ['a token', { redirectToken: 'benefit_program_1' }, 'route'],
+    ['neither: the saved list', {}, 'list'],
+  ])('opens %s', (_name, item, expected) => {
+    const open = vi.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
+    const routing = { routeViaToken: vi.fn() };
+    const navigation = fakeNavigationService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideOverlayService(),
+        provideNavigationService(navigation),
+        { provide: RoutingService, useValue: routing },
+        {
+          provide: HomeUserPersonalizationService,
+          useValue: { ...personalization(), trackRecommendationCompleted: vi.fn() },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(PersonalizedBookmarkSummaryComponent);
+    fixture.componentRef.setInput('recommendation', {
+      type: 'SUMMARY',
+      summaryItems: [item],
+      numSummaryItems: 7,
+    });
+    fixture.componentRef.setInput('pageSource', 'PFY_CAROUSEL');
+    fixture.detectChanges();
+    fixture.componentInstance.navigateToProgram(item);
+    const seen = open.mock.calls.length
+      ? 'open'
+      : routing.routeViaToken.mock.calls.length
+        ? 'route'
+        : navigation.navigate.mock.calls.length
+          ? 'list'
+          : 'none';
+    expect(seen).toBe(expected);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('(7)');
+    open.mockRestore();
+  });
+});
+
+describe('personalized-for-you home widget', () => {
+  function setUp(location: ReplaySubject<unknown>, v2: () => Observable<unknown>) {
+    const recommendations = { getRecommendationsV2: vi.fn(v2) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideOverlayService(),
+        ...tracking,
+        { provide: HomeRecommendationService, useValue: recommendations },
+        {
+          provide: HomeUserPersonalizationService,
+          useValue: { ...personalization(), setRequestIdForPFY: vi.fn() },
+        },
+        {
+          provide: UserService,
+          useValue: { getCurrentLocationSub: () => location, getCurrentLocation: () => undefined },
+        },
+        {
+          provide: SiteSpectService,
+          useValue: { getCampaignById: () => undefined, getCampaignIdByName: () => undefined },
+        },
+        provideNavigationService(),
+        { provide: CurrentUserService, useValue: { asObject: () => null, asObservable: () => of(null) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PersonalizedForYouCarouselComponent);
+    fixture.detectChanges();
+    return { widget: fixture.componentInstance, recommendations };
+  }
+  const answer = (body: unknown) => of(new HttpResponse({ body }));
+
+  it('asks once with a known location, and without one asks again for the steerage cards when it arrives', () => {
+    const known = new ReplaySubject<unknown>(1);
+    known.next({ lat: 1, lon: 2 });
+    const first = setUp(known, () => answer({ recommendations: [], steerageRecommendations: [] }));
+    expect(first.recommendations.getRecommendationsV2.mock.calls).toEqual([['WEB', 1, 2]]);
+    TestBed.resetTestingModule();
+    const later = new ReplaySubject<unknown>(1);
+    const second = setUp(later, () => answer({ recommendations: [], steerageRecommendations: [] }));
+    later.next({ lat: 3, lon: 4 });
+    expect(second.recommendations.getRecommendationsV2.mock.calls).toEqual([
+      ['WEB', undefined, undefined],
+      ['WEB', 3, 4],
+    ]);
+  });
+
+  it('ends the loading card on a failed first load and says so', () => {
+    const { widget } = setUp(new ReplaySubject<unknown>(1), () => throwError(() => new Error('down')));
+    expect([widget.loading(), widget.failed()]).toEqual([false, true]);
   });
 });
 

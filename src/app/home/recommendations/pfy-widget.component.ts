@@ -16,15 +16,25 @@ import { SiteSpectService } from '../../analytics/site-spect.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { CallService } from '../../core/device/call.service';
 import { UserService } from '../../shell/user/user.service';
+import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { LoadingCardComponent } from '../page/loading-card.component';
+import { safeExternalUrl } from './card-logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedCarouselComponent } from './personalized-carousel.component';
 import { HomeRecommendationService } from './recommendation.service';
 import type { RecommendationCard, RecommendationsAnswerV2 } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';
+
+interface ProviderAttributes {
+  providerId?: string | number;
+  name?: string;
+  remotePhotoUrl?: string;
+  phone?: string;
+}
 
 export const PFY_CAROUSEL_TOPIC = 'isPFYCarouselEnabled';
 const STEERAGE_EXPERIMENT_KEY = 'HPSCH50';
@@ -34,7 +44,7 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
 /** The high-priority steerage cards, one at a time on home or all of them in the list. */
 @Component({
   selector: 'qvm-steerage',
-  imports: [TranslatePipe, UtilButtonComponent, PersonalizedCardMenuComponent],
+  imports: [TranslatePipe, UtilButtonComponent, BenefitContactDirective, PersonalizedCardMenuComponent],
   template: `
     @let list = multiple() ? (enableUE() ? cards() : []) : cards().slice(0, 1);
     @for (card of list; track card.recommendationId) {
@@ -60,26 +70,59 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
         @if (card['body']) {
           <p>{{ card['body'] }}</p>
         }
-        @if (providerName(card); as name) {
-          <p class="steerage-card__provider">{{ name }}</p>
+        @if (provider(card); as p) {
+          <div class="steerage-card__provider">
+            @if (safePhoto(p.remotePhotoUrl); as photo) {
+              <img class="steerage-card__photo" [src]="photo" alt="" />
+            }
+            <span>{{ p.name }}</span>
+          </div>
+          @if (phone(p.phone); as number) {
+            <util-button
+              type="button"
+              color="primary"
+              size="medium"
+              iconKey="phone"
+              resourceid="steerageCallProvider"
+              [text]="$any(card['footer']) ?? number"
+              (onButtonClicked)="call(number, card)"
+            />
+          }
+        } @else {
+          @if (phone(card['phone']); as number) {
+            <util-button
+              type="button"
+              color="secondary"
+              size="small"
+              resourceid="steerageSupportNumber"
+              [text]="number"
+              (onButtonClicked)="call(number, card)"
+            />
+          }
+          @if (activity(card); as a) {
+            <util-button
+              qvm-benefit-contact-directive
+              type="button"
+              color="primary"
+              size="medium"
+              resourceid="steerageActivity"
+              [text]="$any(a['title'] ?? card['footer']) ?? ''"
+              [program]="card"
+              [contact]="$any(a['contact'])"
+              [activity]="$any(a)"
+              (onButtonClicked)="updatedUserAction(card)"
+            />
+          } @else {
+            <util-button
+              type="button"
+              color="primary"
+              size="medium"
+              resourceid="steerageCta"
+              [text]="$any(card['footer']) ?? ''"
+              (onButtonClicked)="goToPage(card)"
+            />
+          }
         }
-        @if (phone(card); as number) {
-          <util-button
-            type="button"
-            color="secondary"
-            size="small"
-            [text]="number"
-            [href]="'tel:' + number"
-          />
-        }
-        <util-button
-          type="button"
-          color="primary"
-          size="medium"
-          resourceid="steerageCta"
-          [text]="$any(card['footer']) ?? ''"
-          (onButtonClicked)="goToPage(card)"
-        />
       </article>
     }
   `,
@@ -110,6 +153,17 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
       min-width: 32px;
       cursor: pointer;
     }
+    .steerage-card__provider {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .steerage-card__photo {
+      width: 48px;
+      height: 48px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
     .steerage-card__title {
       margin: 0;
       font-size: 16px;
@@ -129,6 +183,7 @@ export class SteerageComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly bus = inject(EventBusService);
+  private readonly calls = inject(CallService);
   readonly cards = signal<RecommendationCard[]>([]);
 
   ngOnInit(): void {
@@ -136,13 +191,33 @@ export class SteerageComponent implements OnInit {
     this.announce();
   }
 
-  protected providerName(card: RecommendationCard): string | undefined {
-    return (card['provider'] as { attributes?: { name?: string } } | undefined)?.attributes?.name;
+  protected provider(card: RecommendationCard): ProviderAttributes | undefined {
+    return (card['provider'] as { attributes?: ProviderAttributes } | undefined)?.attributes;
   }
 
-  protected phone(card: RecommendationCard): string | undefined {
-    const phone = card['phone'];
-    return typeof phone === 'string' && /^[\d+() -]{3,20}$/.test(phone) ? phone : undefined;
+  protected activity(card: RecommendationCard): Record<string, unknown> | undefined {
+    const activity = card['activity'];
+    return activity && typeof activity === 'object' ? (activity as Record<string, unknown>) : undefined;
+  }
+
+  /** Only a plain phone number is dialled. */
+  protected phone(value: unknown): string | undefined {
+    return typeof value === 'string' && /^[\d+() -]{3,20}$/.test(value) ? value : undefined;
+  }
+
+  protected safePhoto(url: string | undefined): string | null {
+    return safeExternalUrl(url);
+  }
+
+  call(number: string, card: RecommendationCard): void {
+    void this.calls.callNumberOnConfirm(number);
+    this.personalization.trackRecommendationCompleted(card, this.multiple() ? 'VIEW_ALL' : 'STEERAGE');
+    this.ctaClicked.emit();
+  }
+
+  updatedUserAction(card: RecommendationCard): void {
+    const source = this.multiple() ? 'VIEW_ALL' : 'STEERAGE';
+    this.personalization.trackUserAction(card, 'CLICKED', this.personalization.getPlatform(), source);
   }
 
   openRemoveConfirmation(card: RecommendationCard): void {
