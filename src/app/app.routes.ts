@@ -98,6 +98,12 @@ const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
 const loadHomeRoutes = () => import('./home/home.routes').then((m) => m.homePageRoutes);
+const loadPersonalizedForYouPage = () =>
+  import('./home/recommendations/personalized-for-you.page').then((m) => m.PersonalizedForYouPage);
+const loadFeaturedProgramPage = () =>
+  import('./home/recommendations/featured-program.page').then((m) => m.FeaturedProgramPage);
+const loadNotRelevantToMePage = () =>
+  import('./home/recommendations/not-relevant-to-me.page').then((m) => m.NotRelevantToMePage);
 const loadLoginRoutes = () => import('./signin/signin.routes').then((m) => m.loginRoutes);
 const loadAgreementRoutes = () =>
   import('./registration/agreements/agreements.routes').then((m) => m.agreementRoutes);
@@ -349,7 +355,7 @@ export const profileRoutes: Routes = [
 
 /** The feature routes' own entries, after the lists of the feature subsystems. */
 export const featureOwnRoutes: Routes = [
-  { path: 'featured_program/:id', data: named('FEATURED_PROGRAM') },
+  { path: 'featured_program/:id', data: named('FEATURED_PROGRAM'), loadComponent: loadFeaturedProgramPage },
   { path: 'virtual_care' },
   { path: 'zav_virtual_care' },
   { path: 'virtual-connect' },
@@ -376,7 +382,7 @@ export const featureOwnRoutes: Routes = [
     ],
   },
   { path: 'community' },
-  { path: 'personalized_for_you', data: named('PFY_VIEW_ALL') },
+  { path: 'personalized_for_you', data: named('PFY_VIEW_ALL'), loadComponent: loadPersonalizedForYouPage },
   { path: 'covid-resource-center', data: named('COVID_19_RESOURCE_CENTER') },
   { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
   { path: 'delete_account' },
@@ -575,6 +581,7 @@ export const publicRoutes: Routes = [
       {
         path: 'not_interested',
         data: { ...named('NOT_RELEVANT_TO_ME', 'PAGE_TITLE.NOT_RELEVANT_TO_ME'), type: 'NotRelevantToMe' },
+        loadComponent: loadNotRelevantToMePage,
       },
     ],
   },

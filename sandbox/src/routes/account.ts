@@ -49,6 +49,15 @@ export function accountRecord(member: SeedMember): Json {
 }
 
 /** Every patient id the member's policies cover. */
+/** Past care is shared only between the subscriber and the one spouse of the policy. */
+function isPartner(member: SeedMember, own: number, other: number): boolean {
+  const patients =
+    ((accountOf(member)['policy'] as Json | undefined)?.['patients'] as Json[] | undefined) ?? [];
+  const relation = (id: number) => patients.find((p) => Number(p['id']) === id)?.['relationship'];
+  const pair = [relation(own), relation(other)].sort().join('+');
+  return pair === 'Self+Spouse' && patients.filter((p) => p['relationship'] === 'Spouse').length === 1;
+}
+
 function coveredPatientIds(member: SeedMember): number[] {
   const account = accountOf(member);
   const ids = new Set<number>();
@@ -165,6 +174,7 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     const id = Number((req.params as Json)['id']);
     const own = (accountOf(member)['identity_patient'] as Json | undefined)?.['id'];
     if (!coveredPatientIds(member).includes(id) || id === Number(own)) return forbidden(reply, 'patient');
+    if (!isPartner(member, Number(own), id)) return forbidden(reply, 'patient');
     const account = accountOf(member);
     const current = new Set((account['pastCarePermissions'] as number[] | undefined) ?? []);
     if (grant) current.add(id);

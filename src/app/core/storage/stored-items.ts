@@ -68,6 +68,11 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     name: '<page address>', store: 'session', owner: 'core/navigation', memberData: MEMBER,
     holds: 'parameters of the navigation to that page', family: { pattern: /^\//, example: '/home' },
   },
+  {
+    name: '<account id>_questionnaire_<answer|done>_<key>', store: 'session', owner: 'home/recommendations', memberData: MEMBER,
+    holds: "that account's last questionnaire answer and finished mark in this session",
+    family: { pattern: /^[\w-]+_questionnaire_(answer|done)_[\w-]+$/, example: '42_questionnaire_done_er_visit_self_attestation_v1' },
+  },
   ...rows('secure', [
     [SecureStorageKey.ACCOUNT_PROFILES_SELECTED_EMPLOYER, 'account profiles (staff)', NOT_MEMBER, 'employer last chosen by staff'],
     [SecureStorageKey.ACTIVE_ACCOUNT_GUID, 'core/biometrics', NOT_MEMBER, 'account whose refresh token biometric sign-in keeps'],

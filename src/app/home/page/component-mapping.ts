@@ -66,6 +66,14 @@ const emptyState: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
+const personalizedForYou: ComponentMappingEntry = {
+  componentName: () =>
+    import('../recommendations/pfy-widget.component').then((m) => m.PersonalizedForYouCarouselComponent),
+  componentNameString: 'PersonalizedForYouCarouselComponent',
+  feature: FeatureKey.PERSONALIZED_FOR_YOU,
+  layoutPosition: 'left',
+};
+
 // Shows itself only in the edition and for the members it is meant for.
 const pharmacyCard: ComponentMappingEntry = {
   componentName: (injector) => injector.get(HOME_PHARMACY_CARD)(),
@@ -94,6 +102,7 @@ export const componentMappingsV2: {
       planStatusCard,
     ]),
     CORE_HEALTH: Object.freeze([
+      personalizedForYou,
       dailyActivities,
       emptyState,
       healthcareHeader,
@@ -102,6 +111,7 @@ export const componentMappingsV2: {
       pharmacyCard,
     ]),
     DEFAULT: Object.freeze([
+      personalizedForYou,
       dailyActivities,
       emptyState,
       healthcareHeader,

@@ -53,7 +53,10 @@ describe('recommendation cards', () => {
       TestBed.configureTestingModule({
         providers: [
           { provide: SoaClient, useValue: { get: vi.fn(() => of(null)), post: vi.fn(() => of(null)) } },
-          { provide: CurrentUserService, useValue: { asObject: () => ({ guid: 'acct-1' }), asObservable: () => of(null) } },
+          {
+            provide: CurrentUserService,
+            useValue: { asObject: () => ({ guid: 'acct-1' }), asObservable: () => of(null) },
+          },
           { provide: NavigationService, useValue: { navigate: vi.fn() } },
           { provide: RoutingService, useValue: { routeViaToken: vi.fn() } },
           { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: new Map() } } },

@@ -127,7 +127,7 @@ export class HomeUserPersonalizationService
     size?: number;
     viewFilter?: string;
     location?: { lat?: number; lon?: number } | null;
-  }): Observable<{ recommendations: RecommendationCard[]; lastPage: boolean }> {
+  }): Observable<{ recommendations: RecommendationCard[]; lastPage: boolean; failed?: boolean }> {
     return this.recommendations
       .getAllRecommendations({
         channel: this.getPlatform(),
@@ -146,7 +146,7 @@ export class HomeUserPersonalizationService
             lastPage: !!answer?.body?.lastPage,
           };
         }),
-        catchError(() => of({ recommendations: [], lastPage: true })),
+        catchError(() => of({ recommendations: [], lastPage: true, failed: true })),
       );
   }
 
@@ -164,6 +164,33 @@ export class HomeUserPersonalizationService
     };
     if (input.themeName) body['themeName'] = input.themeName;
     return this.recommendations.userAction(body).pipe(catchError(() => of(null)));
+  }
+
+  /**
+   * Sends one user action of a card's menu or sheet. Unlike the tracking calls a failure reaches the
+   * caller, so nothing is shown as done before the backend said yes.
+   */
+  sendCardAction(card: RecommendationCard, action: string, source: string): Observable<unknown> {
+    const body: Record<string, unknown> = {
+      action,
+      platform: this.getPlatform(),
+      recommendationId: card.recommendationId,
+      originalRecommendationId: card.originalRecommendationId ?? null,
+      recommendationCategory: card.recommendationCategory,
+      source,
+      type: card.type,
+      recommendationSubType: card.recommendationSubType ?? null,
+    };
+    return this.recommendations.userAction(body);
+  }
+
+  /** The card-source label the card menu sends with its events. */
+  setCardSource(card: RecommendationCard): string {
+    const source = typeof card['recommendationSource'] === 'string' ? card['recommendationSource'] : '';
+    if (source === 'ACCOUNT_REC') return `${V.ACCOUNT_REC_API}${card.recommendationCategory ?? ''}`;
+    if (source === 'VENDORS') return V.VENDORS_API_POPLAR_PROGRAMS;
+    if (source === 'JOURNEY') return V.CARDS_API_JOURNEY;
+    return V.CARDS_API_CAMPAIGN;
   }
 
   trackUserAction(

@@ -1,0 +1,421 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  booleanAttribute,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { QvmBenefitIconComponent } from '../../ui/headers/qvm-benefit-icon.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
+import { isQuestionnaireCard, progressLabel, safeExternalUrl } from './card-logic';
+import { PersonalizedCardMenuComponent } from './card-menu.component';
+import { PersonalizedCardOverlaysComponent } from './card-sheets.component';
+import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
+import {
+  PersonalizedCardType as T,
+  type RecommendationCard,
+  RecommendationAnalyticsValue as V,
+} from './recommendation-types';
+import { HomeUserPersonalizationService } from './user-personalization.service';
+
+const HOW_TO_ACCESS_SEGMENTS = ['commercial_to_medicare_plan_match_hp'];
+
+interface SummaryItem {
+  icon?: string;
+  title?: string;
+  recommendationSubType?: string;
+  externalRedirectUrl?: string;
+  redirectToken?: string;
+  [field: string]: unknown;
+}
+
+/** The saved items of the member, each leading back to what it was saved from. */
+@Component({
+  selector: 'qvm-personalized-bookmark-summary',
+  imports: [
+    TranslatePipe,
+    UtilButtonInlineComponent,
+    PersonalizedCardMenuComponent,
+    PersonalizedCardQuestionnairesComponent,
+  ],
+  template: `
+    <div class="pfy-summary" [class.bookmark-summary-card]="enableUE()">
+      <div class="pfy-summary__top">
+        <h3>{{ 'PERSONALIZED.SAVED' | translate }}</h3>
+        <qvm-personalized-card-menu
+          [recommendation]="recommendation()"
+          [pageSource]="pageSource()"
+          [isBookmarkSummary]="true"
+          (removeEvent)="removeEvent.emit($event)"
+        />
+      </div>
+      <div class="pfy-summary__items" [class.pfy-summary__items_fixed]="!enableUE()">
+        @for (item of items(); track $index) {
+          <div class="pfy-summary__item">
+            <img
+              [src]="
+                'assets/img/utility/' +
+                (item.icon === 'BOOKMARK' ? 'bookmark_saved' : 'bookmark_saved_care_guide') +
+                '.svg'
+              "
+              [alt]="item.icon ?? ''"
+            />
+            @if (
+              item.recommendationSubType === 'QUESTIONNAIRE' ||
+              item.recommendationSubType === 'USER_PERMISSION_REQUEST'
+            ) {
+              <qvm-personalized-card-questionnaires [recommendation]="$any(item)" [isFromBookmark]="true" />
+            } @else {
+              <util-button-inline [text]="item.title ?? ''" (onButtonClicked)="navigateToProgram(item)" />
+            }
+          </div>
+        }
+      </div>
+      <util-button-inline
+        resourceid="pfySummarySeeAll"
+        [text]="
+          ('PERSONALIZED.SEE_ALL' | translate) + ' (' + (recommendation()['numSummaryItems'] ?? 0) + ')'
+        "
+        (onButtonClicked)="navigateToBookmarkPage()"
+      />
+    </div>
+  `,
+  styles: `
+    .pfy-summary__top {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+    }
+    .pfy-summary__items_fixed {
+      height: 144px;
+      overflow: hidden;
+    }
+    .bookmark-summary-card .pfy-summary__items {
+      min-height: 148px;
+    }
+    .pfy-summary__item {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      padding: 4px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PersonalizedBookmarkSummaryComponent {
+  readonly recommendation = input.required<RecommendationCard>();
+  readonly pageSource = input.required<string>();
+  readonly enableUE = input(false, { transform: booleanAttribute });
+  readonly removeEvent = output<RecommendationCard>();
+
+  private readonly personalization = inject(HomeUserPersonalizationService);
+  private readonly routing = inject(RoutingService);
+  private readonly navigation = inject(NavigationService);
+
+  protected items(): SummaryItem[] {
+    const items = this.recommendation()['summaryItems'];
+    return Array.isArray(items) ? (items as SummaryItem[]) : [];
+  }
+
+  navigateToProgram(item: SummaryItem): void {
+    if (item.externalRedirectUrl) {
+      this.personalization.trackRecommendationCompleted(item as RecommendationCard, 'PFY_CAROUSEL', true);
+      const url = safeExternalUrl(item.externalRedirectUrl);
+      if (url) AppUtils.openLink(url, true);
+    } else if (item.redirectToken) {
+      void this.routing.routeViaToken(item.redirectToken, true);
+    } else {
+      this.navigateToBookmarkPage();
+    }
+  }
+
+  navigateToBookmarkPage(): void {
+    void this.navigation.navigate({
+      url: `${NavigationService.ACTIVE_PARENT}/personalized_for_you`,
+      queryParams: { filter: 'BOOKMARK' },
+    });
+  }
+}
+
+/** One recommendation card: its face by type, its menu, and the tracking of every click. */
+@Component({
+  selector: 'qvm-personalized-card',
+  imports: [
+    TranslatePipe,
+    UtilButtonComponent,
+    PersonalizedCardMenuComponent,
+    PersonalizedCardQuestionnairesComponent,
+    PersonalizedBookmarkSummaryComponent,
+    QvmBenefitIconComponent,
+    UtilProgressBarComponent,
+  ],
+  template: `
+    @let card = rec();
+    <article
+      class="pfy-card"
+      [class]="'pfy-card_' + (card.color ?? 'plain')"
+      [attr.resource-id]="'pfyCard_' + card.recommendationId"
+    >
+      @if (kind === 'summary') {
+        <div
+          tabindex="-1"
+          (click)="trackBookMarkSummaryClick(card)"
+          (keyup.enter)="trackBookMarkSummaryClick(card)"
+        >
+          <qvm-personalized-bookmark-summary
+            [recommendation]="card"
+            [pageSource]="pageSource"
+            [enableUE]="enableUE()"
+            (removeEvent)="removeEvent.emit($event)"
+          />
+        </div>
+      } @else if (kind === 'questionnaire') {
+        @if (card.type === 'USER_PERMISSION_REQUEST' && enableUE()) {
+          <p>{{ 'PERSONALIZED.PARTNER_PERMISSION.PARTNER_PERMISSION_MESSAGE' | translate }}</p>
+        }
+        <qvm-personalized-card-questionnaires
+          [recommendation]="card"
+          [showMenu]="showMenu()"
+          [enableUE]="enableUE()"
+          (removeEvent)="removeEvent.emit($event)"
+          (bookmarkEvent)="bookmarkEvent.emit($event)"
+          (unbookmarkEvent)="unbookmarkEvent.emit($event)"
+        />
+      } @else {
+        @if (showMenu()) {
+          <qvm-personalized-card-menu
+            [recommendation]="card"
+            [pageSource]="pageSource"
+            [enableUE]="enableUE()"
+            (removeEvent)="removeEvent.emit($event)"
+            (bookmarkEvent)="bookmarkEvent.emit($event)"
+            (unbookmarkEvent)="unbookmarkEvent.emit($event)"
+          />
+        }
+        @if (kind === 'external') {
+          <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+          @if (card['footer']) {
+            <p>{{ card['footer'] }}</p>
+          }
+          <util-button
+            type="button"
+            color="primary"
+            size="medium"
+            isFullWidth
+            resourceid="pfyExternalLink"
+            [text]="$any(card['buttonText']) ?? ''"
+            (onButtonClicked)="openExternalLink()"
+          />
+        } @else {
+          <div
+            class="pfy-card__body"
+            role="button"
+            tabindex="0"
+            resource-id="pfyCardBody"
+            (click)="onClick(card)"
+            (keyup.enter)="onClick(card)"
+          >
+            @if (enableUE() && card['newRecommendation']) {
+              <span class="pfy-card__new">{{ 'PERSONALIZED.NEW' | translate }}</span>
+            }
+            @if (isProgram && card['programIcon']) {
+              <qvm-benefit-icon [iconKey]="$any(card['programIcon'])" size="xl" />
+            } @else if (!enableUE() && card['backgroundImageUrl']) {
+              <img class="pfy-card__image" [src]="card['backgroundImageUrl']" alt="" />
+            }
+            @if (card['header']) {
+              <p class="pfy-card__header">{{ card['header'] }}</p>
+            }
+            <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+            @if (card['body']) {
+              <p>{{ card['body'] }}</p>
+            }
+            @if (card['showProgress']) {
+              <util-progress-bar
+                hideLabel
+                [label]="progress | translate"
+                [value]="$any(card['completedActivities']) ?? 0"
+                [max]="$any(card['totalActivities']) ?? 0"
+              />
+              <p class="pfy-card__progress">{{ progress | translate }}</p>
+            }
+            @if (card['footer']) {
+              <p class="pfy-card__footer">{{ card['footer'] }}</p>
+            }
+          </div>
+        }
+      }
+    </article>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .pfy-card {
+      display: grid;
+      gap: 8px;
+      padding: 16px;
+      border-radius: 12px;
+      background: var(--qvm-white, #fff);
+      box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
+      height: 100%;
+      box-sizing: border-box;
+    }
+    .pfy-card_blue {
+      background: var(--qvm-blue-10, #e6f0fb);
+    }
+    .pfy-card_green {
+      background: var(--qvm-green-10, #e6f5ea);
+    }
+    .pfy-card_yellow {
+      background: var(--qvm-yellow-10, #fdf6dd);
+    }
+    .pfy-card__body {
+      cursor: pointer;
+    }
+    .pfy-card__title {
+      font-size: 16px;
+      margin: 0;
+    }
+    .pfy-card__image {
+      width: 100%;
+      max-height: 120px;
+      object-fit: cover;
+      border-radius: 8px;
+    }
+    .pfy-card__new {
+      font-size: 12px;
+      font-weight: 600;
+    }
+    .pfy-card__header {
+      font-size: 12px;
+      text-transform: uppercase;
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PersonalizedCardComponent implements OnInit {
+  readonly rec = input.required<RecommendationCard>();
+  readonly recommendations = input<readonly RecommendationCard[]>([]);
+  readonly showMenu = input(true);
+  readonly enableUE = input(false, { transform: booleanAttribute });
+  readonly isCarousel = input<boolean | undefined>(undefined);
+  readonly personalized = input<boolean | undefined>(undefined);
+
+  readonly trackingClick = output<RecommendationCard>();
+  readonly removeEvent = output<RecommendationCard>();
+  readonly bookmarkEvent = output<RecommendationCard>();
+  readonly unbookmarkEvent = output<RecommendationCard>();
+
+  private readonly personalization = inject(HomeUserPersonalizationService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly overlays = inject(OverlayService);
+
+  pageSource = 'VIEW_ALL';
+  kind: 'summary' | 'questionnaire' | 'external' | 'default' = 'default';
+  progress = '';
+  isProgram = false;
+
+  ngOnInit(): void {
+    const card = this.rec();
+    this.pageSource = this.isCarousel() ? 'PFY_CAROUSEL' : 'VIEW_ALL';
+    if (card.type === T.SUMMARY) this.kind = 'summary';
+    else if (isQuestionnaireCard(card)) this.kind = 'questionnaire';
+    else if (card.type === T.EXTERNAL_REDIRECT) this.kind = 'external';
+    this.isProgram = card.type === T.PROGRAM || card.type === T.VENDOR;
+    if (card['showProgress']) this.progress = progressLabel(card);
+  }
+
+  onClick(card: RecommendationCard): void {
+    this.trackingClick.emit(card);
+    this.personalization.trackUserAction(
+      card,
+      'CLICKED',
+      this.personalization.getPlatform(),
+      this.pageSource,
+    );
+    this.clickEvents(card);
+    this.trackCompleteEvent(card);
+    this.personalization.actionCardNavigate(card);
+  }
+
+  trackBookMarkSummaryClick(card: RecommendationCard): void {
+    this.clickEvents(card);
+  }
+
+  trackCompleteEvent(card: RecommendationCard): void {
+    if (card.type === T.PROGRAM || card.type === T.SURVEY) return;
+    this.personalization.trackUserAction(
+      card,
+      'COMPLETED',
+      this.personalization.getPlatform(),
+      this.pageSource,
+    );
+    this.personalization.trackEventService(
+      card,
+      V.RECOMMENDATION_COMPLETE_EVENT,
+      this.currentUser.asObject(),
+      this.personalized(),
+      this.recommendations(),
+    );
+  }
+
+  openExternalLink(): void {
+    const card = this.rec();
+    this.clickEvents(card);
+    this.personalization.trackUserAction(
+      card,
+      'CLICKED',
+      this.personalization.getPlatform(),
+      this.pageSource,
+    );
+    this.trackCompleteEvent(card);
+    // Only https leaves the app from a card; a script or data address is refused.
+    const url = safeExternalUrl(card['extenalRedirectUrl']);
+    if (!url) return;
+    if (HOW_TO_ACCESS_SEGMENTS.includes(String(card['highPrioritySegment']))) {
+      void this.overlays.showUtilLightbox({
+        contentComponent: PersonalizedCardOverlaysComponent,
+        displayAs: 'variable-sheet',
+        contentComponentProps: {
+          onClickButton: () => {
+            AppUtils.openLink(url, true);
+            void this.overlays.closeUtilLightbox();
+          },
+        },
+      });
+    } else {
+      AppUtils.openLink(url, true);
+    }
+  }
+
+  private clickEvents(card: RecommendationCard): void {
+    this.personalization.trackEventService(
+      card,
+      V.RECOMMENDATION_CLICK_EVENT,
+      this.currentUser.asObject(),
+      this.personalized(),
+      this.recommendations(),
+    );
+    this.personalization.trackMixPanel(
+      HOMEPAGE_EVENTS.RECOMMENDATION_CLICK,
+      card,
+      undefined,
+      this.recommendations(),
+      this.personalized(),
+    );
+  }
+}

@@ -1,0 +1,330 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  afterNextRender,
+  booleanAttribute,
+  inject,
+  input,
+  numberAttribute,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { EventService } from '../../analytics/event.service';
+import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import {
+  cardCountToShow,
+  CLASSIC_CARD_COUNT,
+  isPersonalizedRow,
+  isQuestionnaireCard,
+  splitCards,
+} from './card-logic';
+import { PersonalizedCardComponent } from './personalized-card.component';
+import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
+import { REMOVE_CARD_TOPIC } from './questionnaire-sheet.component';
+import { type RecommendationCard, RecommendationAnalyticsValue as V } from './recommendation-types';
+import { HomeUserPersonalizationService } from './user-personalization.service';
+
+const SCROLL_SETTLE_MS = 250;
+
+/**
+ * The home row of recommendation cards: a few shown, the rest held back to refill a slot when a
+ * card leaves; every card shown, seen and every scroll is tracked.
+ */
+@Component({
+  selector: 'qvm-personalized-carousel',
+  imports: [
+    TranslatePipe,
+    UtilIconComponent,
+    PersonalizedCardComponent,
+    PersonalizedCardQuestionnairesComponent,
+  ],
+  template: `
+    @if (carouselRecommendations().length) {
+      <div class="personalized-carousel">
+        <button
+          type="button"
+          class="personalized-carousel__arrow"
+          resource-id="pfyCarouselPrev"
+          [attr.aria-label]="'COMMON.PREVIOUS' | translate"
+          (click)="scrollBy(-1)"
+        >
+          <util-icon key="sys-direction-left" size="sm" role="none" />
+        </button>
+        <div #slides class="personalized-carousel__slides" (scroll)="onScroll()">
+          @for (card of carouselRecommendations(); track card.recommendationId ?? $index) {
+            <div class="personalized-carousel__slide">
+              @if (isQuestionnaire(card)) {
+                <qvm-personalized-card-questionnaires
+                  [recommendation]="card"
+                  (removeEvent)="removeCard($event)"
+                />
+              } @else {
+                <qvm-personalized-card
+                  [rec]="card"
+                  [enableUE]="enableUE()"
+                  [isCarousel]="true"
+                  [recommendations]="carouselRecommendations()"
+                  [personalized]="personalized"
+                  (removeEvent)="removeCard($event)"
+                  (bookmarkEvent)="bookmarkEvent.emit()"
+                  (trackingClick)="ctaClicked.emit()"
+                />
+              }
+            </div>
+          }
+        </div>
+        <button
+          type="button"
+          class="personalized-carousel__arrow"
+          resource-id="pfyCarouselNext"
+          [attr.aria-label]="'COMMON.NEXT' | translate"
+          (click)="scrollBy(1)"
+        >
+          <util-icon key="sys-direction-right" size="sm" role="none" />
+        </button>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+      max-width: 100%;
+    }
+    .personalized-carousel {
+      width: 100%;
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .personalized-carousel__slides {
+      display: flex;
+      gap: 12px;
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+      scrollbar-width: none;
+      flex: 1;
+      min-width: 0;
+      padding: 4px;
+    }
+    .personalized-carousel__slide {
+      flex: 0 0 288px;
+      width: 288px;
+      scroll-snap-align: start;
+    }
+    .personalized-carousel__arrow {
+      border: 0;
+      background: none;
+      min-width: 32px;
+      min-height: 32px;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PersonalizedCarouselComponent implements OnChanges, OnInit {
+  readonly rec = input<RecommendationCard[]>([]);
+  readonly enableUE = input(false, { transform: booleanAttribute });
+  readonly HPCardCount = input(0, { transform: numberAttribute });
+
+  readonly getMoreData = output<void>();
+  readonly removeCardEvent = output<void>();
+  readonly slideChange = output<void>();
+  readonly bookmarkEvent = output<void>();
+  readonly ctaClicked = output<void>();
+
+  private readonly personalization = inject(HomeUserPersonalizationService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly events = inject(EventService);
+  private readonly bus = inject(EventBusService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+
+  readonly carouselRecommendations = signal<RecommendationCard[]>([]);
+  recommendationsBuffer: RecommendationCard[] = [];
+  personalized = false;
+  private started = false;
+  private lastScrollLeft = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    afterNextRender(() => this.slidesReady());
+    this.destroyRef.onDestroy(() => clearTimeout(this.scrollTimer));
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    // A reloaded list is prepared like the first, so its calls to action find their parsed tokens.
+    if (changes['rec'] && this.started)
+      for (const card of this.rec() ?? []) this.personalization.processRecommendation(card);
+    const ue = changes['enableUE'];
+    if (ue && !ue.firstChange && ue.currentValue === true)
+      this.split(cardCountToShow(true, this.HPCardCount()));
+    else if (this.started) this.split(CLASSIC_CARD_COUNT);
+  }
+
+  ngOnInit(): void {
+    this.started = true;
+    this.personalization.updateFilterValue('None');
+    const cards = this.rec() ?? [];
+    this.personalized = isPersonalizedRow(cards);
+    for (const card of cards) this.personalization.processRecommendation(card);
+    this.split(cardCountToShow(this.enableUE(), this.HPCardCount()));
+    const sub = this.bus.subscribe<RecommendationCard>(REMOVE_CARD_TOPIC, (card) =>
+      this.removedElsewhere(card),
+    );
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  protected isQuestionnaire(card: RecommendationCard): boolean {
+    return isQuestionnaireCard(card);
+  }
+
+  removeCard(card: RecommendationCard): void {
+    this.removeCardEvent.emit();
+    if (this.recommendationsBuffer.length) this.replace(card);
+    else this.getMoreData.emit();
+  }
+
+  scrollBy(direction: 1 | -1): void {
+    const el = this.slides()?.nativeElement;
+    el?.scrollBy({ left: direction * 300, behavior: 'smooth' });
+  }
+
+  onScroll(): void {
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => this.scrollSettled(), SCROLL_SETTLE_MS);
+  }
+
+  /** The indexes of the slides in the row's view. */
+  visibleIndexes(): number[] {
+    const row = this.slides()?.nativeElement;
+    if (!row) return [];
+    const box = row.getBoundingClientRect();
+    const result: number[] = [];
+    Array.from(row.children).forEach((slide, index) => {
+      const r = slide.getBoundingClientRect();
+      // A slide counts as seen once most of it is in the row's view.
+      const shown = Math.min(r.right, box.right) - Math.max(r.left, box.left);
+      if (r.width > 0 && shown >= r.width / 2) result.push(index);
+    });
+    return result;
+  }
+
+  private split(count: number): void {
+    const { shown, buffer } = splitCards(this.rec() ?? [], count);
+    this.carouselRecommendations.set(shown);
+    this.recommendationsBuffer = buffer;
+  }
+
+  private slidesReady(): void {
+    const shown = this.carouselRecommendations();
+    for (const card of shown) this.trackDisplay(card);
+    this.trackVisible();
+  }
+
+  private scrollSettled(): void {
+    const row = this.slides()?.nativeElement;
+    if (!row) return;
+    const left = row.scrollLeft;
+    if (left !== this.lastScrollLeft) {
+      const direction = left > this.lastScrollLeft ? 'right' : 'left';
+      this.lastScrollLeft = left;
+      this.slideChange.emit();
+      this.trackScroll(direction);
+    }
+    this.trackVisible();
+  }
+
+  private removedElsewhere(card: RecommendationCard): void {
+    if (this.recommendationsBuffer.length) this.replace(card);
+    else this.getMoreData.emit();
+  }
+
+  private replace(removed: RecommendationCard): void {
+    const next = this.recommendationsBuffer.shift()!;
+    const shown = this.carouselRecommendations().filter(
+      (c) => c.recommendationId !== removed.recommendationId,
+    );
+    this.carouselRecommendations.set([...shown, next]);
+    this.trackDisplay(next);
+    const visible = this.visibleIndexes();
+    const last = visible.at(-1);
+    const card = last === undefined ? undefined : this.carouselRecommendations()[last];
+    if (card) this.trackView(card);
+  }
+
+  private trackVisible(): void {
+    const shown = [...this.carouselRecommendations()];
+    for (const index of this.visibleIndexes()) if (shown[index]) this.trackView(shown[index]);
+  }
+
+  private trackDisplay(card: RecommendationCard): void {
+    const shown = this.carouselRecommendations();
+    this.personalization.trackEventService(
+      card,
+      'recommendation_display',
+      this.currentUser.asObject(),
+      this.personalized,
+      shown,
+    );
+    this.personalization.trackMixPanel(
+      HOMEPAGE_EVENTS.RECOMMENDATION_DISPLAY,
+      card,
+      undefined,
+      shown,
+      this.personalized,
+    );
+  }
+
+  private trackView(card: RecommendationCard): void {
+    const shown = this.carouselRecommendations();
+    this.personalization.trackUserAction(card, 'VIEWED', V.MOBILE, 'PFY_CAROUSEL');
+    this.personalization.trackEventService(
+      card,
+      V.RECOMMENDATION_VIEW_EVENT,
+      this.currentUser.asObject(),
+      this.personalized,
+      shown,
+    );
+    this.personalization.trackMixPanel(
+      HOMEPAGE_EVENTS.RECOMMENDATION_VIEW,
+      card,
+      undefined,
+      shown,
+      this.personalized,
+    );
+  }
+
+  private trackScroll(direction: 'right' | 'left'): void {
+    const shown = this.carouselRecommendations();
+    const first = this.visibleIndexes()[0];
+    const card = shown[first ?? 0];
+    this.events
+      .trackEvent('recommendation_carousel_scroll', 'carousel', {
+        feature_display_name: this.personalized ? V.PERSONALIZED_FOR_YOU : V.POPULAR_IN_YOUR_NETWORK,
+        scroll_type: direction,
+        total_cards: shown.length,
+      })
+      .subscribe({ error: () => undefined });
+    if (card) {
+      this.personalization.trackMixPanel(
+        HOMEPAGE_EVENTS.RECOMMENDATION_CAROUSEL_SCROLL_CLICK,
+        card,
+        direction,
+        shown,
+        this.personalized,
+      );
+    }
+  }
+}

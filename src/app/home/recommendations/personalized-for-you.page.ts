@@ -1,0 +1,263 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subject, switchMap } from 'rxjs';
+
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import type { UtilFilterItem } from '../../ui/cards/card-types';
+import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UserService } from '../../shell/user/user.service';
+import { LoadingCardComponent } from '../page/loading-card.component';
+import { isQuestionnaireCard } from './card-logic';
+import { PersonalizedCardComponent } from './personalized-card.component';
+import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
+import type { RecommendationCard } from './recommendation-types';
+import { HomeUserPersonalizationService } from './user-personalization.service';
+
+export const VIEW_FILTERS = ['ALL', 'BOOKMARK', 'REMOVED'] as const;
+const PAGE_SIZE = 12;
+
+interface PageRequest {
+  filter: string;
+  page: number;
+}
+
+/** Every recommendation card, page by page, under a filter (all, bookmarked, removed). */
+@Component({
+  selector: 'qvm-personalized-for-you',
+  imports: [
+    TranslatePipe,
+    UtilFilterComponent,
+    UtilButtonComponent,
+    LoadingCardComponent,
+    PersonalizedCardComponent,
+    PersonalizedCardQuestionnairesComponent,
+  ],
+  template: `
+    <div class="pfy-list__top" [class.pfy-list__top_ue]="designUE()">
+      @if (filters().length) {
+        <util-filter
+          resourceid="pfyFilters"
+          [filters]="filters()"
+          (selectedFilter)="chooseFilter($event.key)"
+        />
+      }
+      <label class="pfy-list__switch">
+        <input
+          type="checkbox"
+          resource-id="pfyListDesignSwitch"
+          [checked]="designUE()"
+          (change)="enableUEDesign()"
+        />
+        <span>{{ 'PERSONALIZED.NEW_DESIGN' | translate }}</span>
+      </label>
+    </div>
+    @if (isLoading() && !allRecommendations().length) {
+      <qvm-loading-card />
+    } @else {
+      <p class="pfy-list__count" resource-id="pfyListCount">
+        {{ 'PERSONALIZED.RECOMMENDATION_COUNT' | translate: { count: allRecommendations().length } }}
+      </p>
+    }
+    @if (failed()) {
+      <p role="alert" resource-id="pfyListError">{{ 'PERSONALIZED.LOAD_FAILED' | translate }}</p>
+    }
+    <div
+      class="pfy-list"
+      [class.qvm-personalized-for-you__container]="allRecommendations().length && !designUE()"
+      resource-id="pfyList"
+    >
+      @for (card of allRecommendations(); track card.recommendationId ?? $index) {
+        <div class="pfy-list__entry">
+          @if (isQuestionnaire(card)) {
+            <qvm-personalized-card-questionnaires
+              [recommendation]="card"
+              [showMenu]="currentFilter() !== 'REMOVED'"
+              [enableUE]="designUE()"
+              (removeEvent)="removalReload()"
+              (unbookmarkEvent)="unbookmarkRecommendation($event)"
+            />
+          } @else {
+            <qvm-personalized-card
+              [rec]="card"
+              [recommendations]="allRecommendations()"
+              [showMenu]="currentFilter() !== 'REMOVED'"
+              [enableUE]="designUE()"
+              [isCarousel]="false"
+              (removeEvent)="removalReload()"
+              (unbookmarkEvent)="unbookmarkRecommendation($event)"
+            />
+          }
+        </div>
+      }
+    </div>
+    @if (!lastPage() && !isLoading()) {
+      <util-button
+        type="button"
+        color="secondary"
+        size="medium"
+        resourceid="pfyListMore"
+        [text]="'PERSONALIZED.SHOW_MORE' | translate"
+        (onButtonClicked)="nextPage()"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      display: grid;
+      gap: 12px;
+    }
+    .pfy-list__top {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      flex-wrap: wrap;
+    }
+    .pfy-list {
+      display: grid;
+      gap: 12px;
+    }
+    .qvm-personalized-for-you__container {
+      grid-template-columns: repeat(auto-fill, minmax(288px, 1fr));
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PersonalizedForYouComponent implements OnInit {
+  readonly showHeader = input(false, { transform: booleanAttribute });
+  readonly enableUE = input(false, { transform: booleanAttribute });
+  readonly initialFilter = input<string | null | undefined>(undefined);
+
+  private readonly personalization = inject(HomeUserPersonalizationService);
+  private readonly translate = inject(TranslateService);
+  private readonly user = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly filters = signal<UtilFilterItem[]>([]);
+  readonly currentFilter = signal<string>('ALL');
+  readonly allRecommendations = signal<RecommendationCard[]>([]);
+  readonly isLoading = signal(true);
+  readonly failed = signal(false);
+  readonly lastPage = signal(true);
+  /** The design in force: starts as the host's, the list's own switch changes it. */
+  readonly designUE = signal(false);
+  private page = 0;
+  private readonly requests = new Subject<PageRequest>();
+
+  ngOnInit(): void {
+    this.designUE.set(this.enableUE());
+    const wanted = this.initialFilter();
+    const first = (VIEW_FILTERS as readonly string[]).includes(wanted ?? '') ? wanted! : 'ALL';
+    this.currentFilter.set(first);
+    this.buildFilters();
+    // A newer filter or page wins: an answer that arrives late for an older one is dropped.
+    this.requests
+      .pipe(
+        switchMap((request) =>
+          this.personalization.getAllRecommendations({
+            page: request.page,
+            size: PAGE_SIZE,
+            viewFilter: request.filter,
+            location: this.user.getCurrentLocation() as { lat?: number; lon?: number } | undefined,
+          }),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((answer) => {
+        this.failed.set(!!answer.failed);
+        this.allRecommendations.update((list) =>
+          this.page === 0 ? answer.recommendations : [...list, ...answer.recommendations],
+        );
+        this.lastPage.set(answer.lastPage);
+        this.isLoading.set(false);
+      });
+    this.personalization.updateFilterValue(first);
+    this.load(0);
+  }
+
+  chooseFilter(key: string): void {
+    if (key === this.currentFilter()) return;
+    this.currentFilter.set(key);
+    this.buildFilters();
+    this.personalization.updateFilterValue(key);
+    this.load(0);
+  }
+
+  enableUEDesign(): void {
+    this.designUE.update((on) => !on);
+  }
+
+  removalReload(): void {
+    this.load(0);
+  }
+
+  unbookmarkRecommendation(card: RecommendationCard): void {
+    if (this.currentFilter() !== 'BOOKMARK') return;
+    this.allRecommendations.update((list) =>
+      list.filter((c) => c.recommendationId !== card.recommendationId),
+    );
+  }
+
+  nextPage(): void {
+    this.load(this.page + 1);
+  }
+
+  protected isQuestionnaire(card: RecommendationCard): boolean {
+    return isQuestionnaireCard(card);
+  }
+
+  private load(page: number): void {
+    this.page = page;
+    if (page === 0) this.allRecommendations.set([]);
+    this.isLoading.set(true);
+    this.requests.next({ filter: this.currentFilter(), page });
+  }
+
+  private buildFilters(): void {
+    this.filters.set(
+      VIEW_FILTERS.map((key) => ({
+        key,
+        label: this.translate.instant(`PERSONALIZED.FILTER.${key}`),
+        selected: key === this.currentFilter(),
+      })),
+    );
+  }
+}
+
+/** The view-all page of the personalized cards. */
+@Component({
+  selector: 'app-personalized-for-you',
+  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, PersonalizedForYouComponent],
+  template: `
+    <app-page-header pageType="secondary" [headerText]="'PERSONALIZED.VIEW_ALL_TITLE' | translate" />
+    <ion-content>
+      <div class="pfy-page">
+        <qvm-personalized-for-you [showHeader]="true" [enableUE]="true" [initialFilter]="filter" />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .pfy-page {
+      padding: 16px;
+      max-width: 1200px;
+      margin: 0 auto;
+      text-transform: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PersonalizedForYouPage {
+  readonly filter = inject(ActivatedRoute).snapshot.queryParamMap.get('filter');
+}
