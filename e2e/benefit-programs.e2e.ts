@@ -1,40 +1,20 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { LoggedRequest } from '../sandbox/src/context';
 import {
   DESKTOP,
   appUrl,
+  failNext,
   hash,
-  loginFromPage,
   newPage,
+  openSignedIn,
+  requestsTo,
   resetSandbox,
   sandboxRequests,
-  sandboxUrl,
   useBrowser,
   waitForHash,
 } from './support/browser';
 
 const browser = useBrowser();
-
-async function openSignedIn(page: Page, email: string, path: string): Promise<void> {
-  await page.goto(appUrl('/#/login'));
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  expect((await loginFromPage(page, email)).status).toBe(200);
-  await page.goto('about:blank');
-  await page.goto(appUrl(`/#${path}`));
-}
-
-const requests = async (method: string, path: string): Promise<LoggedRequest[]> =>
-  (await sandboxRequests()).filter((r) => r.method === method && r.path === path);
-
-async function failNext(method: string, path: string): Promise<void> {
-  await fetch(sandboxUrl('/__sandbox/fail'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status: 500 }),
-  });
-}
 
 function isoDay(offset: number): string {
   const d = new Date();
@@ -109,14 +89,14 @@ describe('benefit programme list', () => {
     await grid.waitFor({ timeout: 15000 });
     expect(await grid.locator('.benefit-item__name').allInnerTexts()).toEqual(['Financial coaching']);
     expect(await grid.getAttribute('data-columns')).toBe('1');
-    expect(await requests('GET', '/wellness/programs/summary')).toHaveLength(1);
+    expect(await requestsTo('GET', '/wellness/programs/summary')).toHaveLength(1);
 
     await grid.locator('util-card').first().click();
     await waitForHash(page, '#/app/benefit_programs/benefit_details/p-finance');
     await page.locator('qvm-non-vmt-program-detail .program-detail').waitFor();
     await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
     await waitForHash(page, /#\/app\/benefit_programs(\?|$)/);
-    await expect.poll(async () => (await requests('GET', '/wellness/programs/summary')).length).toBe(2);
+    await expect.poll(async () => (await requestsTo('GET', '/wellness/programs/summary')).length).toBe(2);
 
     await page.goto(appUrl('/#/app/benefit_programs?filtered=nope'));
     await expect
@@ -203,7 +183,7 @@ describe('benefit details', () => {
     const confirmation = page.locator('qvm-activity-reminder-confirmation');
     await confirmation.getByText("You're all set!").waitFor();
     expect(await confirmation.innerText()).toContain('programs@sandbox.test');
-    const [created] = await requests('POST', '/dataprograms/user_activity_reminder');
+    const [created] = await requestsTo('POST', '/dataprograms/user_activity_reminder');
     expect(created.body).toEqual({ program_rule_id: 9101, scheduled_date: isoDay(30), deleted: false });
     await confirmation.getByRole('button', { name: 'Ok' }).click();
     await physical.locator('.activity-card__reminder-set').waitFor();
@@ -250,7 +230,7 @@ describe('benefit details', () => {
     expect(await graph.locator('.activity-graph__total').innerText()).toBe('45');
     expect(await graph.innerText()).toContain('earned in last 7 days');
     expect(await graph.locator('util-calendar').count()).toBe(1);
-    const [tracked] = await requests('GET', '/wellness/programs/p-steps/tracked_days');
+    const [tracked] = await requestsTo('GET', '/wellness/programs/p-steps/tracked_days');
     expect(tracked.query).toMatchObject({ from: isoDay(-9), to: isoDay(0) });
     expect(errors).toEqual([]);
     await context.close();
@@ -262,7 +242,7 @@ describe('benefit details', () => {
     const chat = page.locator('qvm-benefit-program-contact-info .contact-info__chat');
     await chat.waitFor({ timeout: 15000 });
     expect(await chat.innerText()).toContain('Available');
-    const [asked] = await requests('GET', '/chat/chat/availability/nurse_line');
+    const [asked] = await requestsTo('GET', '/chat/chat/availability/nurse_line');
     expect(asked.query).toMatchObject({ provider: 'salesforce' });
     const hours = page.locator('qvm-benefit-program-hours');
     expect(await hours.locator('[data-channel="chat"] li').allInnerTexts()).toHaveLength(7);

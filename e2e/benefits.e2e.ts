@@ -1,23 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, loginFromPage, newPage, sandboxRequests, sandboxUrl, useBrowser } from './support/browser';
+import { appUrl, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
 
 const browser = useBrowser();
-
-async function openSignedIn(page: Page, email: string, path: string): Promise<void> {
-  await page.goto(appUrl('/#/login'));
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  expect((await loginFromPage(page, email)).status).toBe(200);
-  await page.goto('about:blank');
-  await page.goto(appUrl(`/#${path}`));
-}
-
-const requests = async (method: string, path: string): Promise<LoggedRequest[]> =>
-  (await sandboxRequests()).filter((r) => r.method === method && r.path === path);
 
 describe('plan status', () => {
   it('shows the family row first, one open network card at a time, funds, phases and coverage, from one reading', async () => {
@@ -80,8 +67,8 @@ describe('plan status', () => {
     await page.locator('app-dental-coverage .dental-network').first().waitFor();
     await page.goto(appUrl('/#/app/your_plan'));
     await plan.locator('.network-card').first().waitFor();
-    expect(await requests('GET', '/benefits/accountbenefits/v2/family')).toHaveLength(1);
-    expect(await requests('GET', '/plan/your_plan')).toHaveLength(1);
+    expect(await requestsTo('GET', '/benefits/accountbenefits/v2/family')).toHaveLength(1);
+    expect(await requestsTo('GET', '/plan/your_plan')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -92,8 +79,8 @@ describe('plan status', () => {
     const updating = page.locator('app-plan-status .network-card__updating');
     await updating.waitFor({ timeout: 15000 });
     await updating.waitFor({ state: 'detached', timeout: 20000 });
-    expect(await requests('GET', '/benefits/accountbenefits/v2/family')).toHaveLength(3);
-    expect((await requests('GET', '/plan/your_plan')).length).toBe(2);
+    expect(await requestsTo('GET', '/benefits/accountbenefits/v2/family')).toHaveLength(3);
+    expect((await requestsTo('GET', '/plan/your_plan')).length).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -148,7 +135,7 @@ describe('past care', () => {
     expect(legendRows).toBeGreaterThan(0);
     expect(legendRows).toBeLessThanOrEqual(7);
     expect(await claims.locator('.claims-month').count()).toBeGreaterThan(1);
-    const lastList = (await requests('GET', '/claim/v1/internal/service_groups')).at(-1);
+    const lastList = (await requestsTo('GET', '/claim/v1/internal/service_groups')).at(-1);
     expect(lastList?.query).toMatchObject({ start_date: `${year}-01-01`, end_date: `${year}-12-31` });
 
     // The filter sheet changes the request.
@@ -157,7 +144,7 @@ describe('past care', () => {
     await claims.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
     await expect
-      .poll(async () => (await requests('GET', '/claim/v1/internal/service_groups')).at(-1)?.query)
+      .poll(async () => (await requestsTo('GET', '/claim/v1/internal/service_groups')).at(-1)?.query)
       .toMatchObject({ patient: '11013' });
     await claims.locator('.claim-row').first().waitFor();
     const names = await claims.locator('.claim-row__meta').allInnerTexts();
@@ -174,7 +161,7 @@ describe('past care', () => {
     await claims.getByLabel(target).check();
     await claims.getByRole('button', { name: 'Select', exact: true }).click();
     await expect.poll(() => row.locator('.claim-row__category-button').innerText()).toBe(target);
-    await expect.poll(async () => (await requests('POST', '/claim/category')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo('POST', '/claim/category')).length).toBe(1);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -218,10 +205,10 @@ describe('past care', () => {
 
     await detail.locator('#claim-note').fill('Ask about the follow-up visit');
     await detail.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(async () => (await requests('POST', '/claim/note')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo('POST', '/claim/note')).length).toBe(1);
     await detail.getByRole('radio', { name: '4 stars' }).click();
     await detail.getByRole('button', { name: 'Rate this provider' }).click();
-    await expect.poll(async () => (await requests('POST', '/reviews/createreview')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo('POST', '/reviews/createreview')).length).toBe(1);
     await detail.getByRole('button', { name: 'Add to care team' }).click();
     await detail.getByText('This provider is on your care team.').waitFor();
 
@@ -246,15 +233,11 @@ describe('past care', () => {
       .first();
     await row.waitFor({ timeout: 15000 });
     const before = await row.locator('.claim-row__category-button').innerText();
-    await fetch(sandboxUrl('/__sandbox/fail'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: '/claim/category', status: 500 }),
-    });
+    await failNext('POST', '/claim/category');
     await row.locator('.claim-row__category-button').click();
     await claims.getByLabel(before === 'Imaging' ? 'Lab Work' : 'Imaging').check();
     await claims.getByRole('button', { name: 'Select', exact: true }).click();
-    await expect.poll(async () => (await requests('POST', '/claim/category')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo('POST', '/claim/category')).length).toBe(1);
     await expect.poll(() => row.locator('.claim-row__category-button').innerText()).toBe(before);
     await page.getByText("The category couldn't be changed.").waitFor();
     await context.close();
@@ -269,7 +252,7 @@ describe('past care', () => {
     expect(await eob.locator('[data-option="paperOff"]').innerText()).toContain('family@sandbox.test');
     await eob.getByLabel('Paperless').check();
     await expect
-      .poll(async () => (await requests('POST', '/communication-preference/preferences')).length)
+      .poll(async () => (await requestsTo('POST', '/communication-preference/preferences')).length)
       .toBe(1);
     expect(errors).toEqual([]);
     await context.close();

@@ -5,11 +5,11 @@ import type { LoggedRequest } from '../sandbox/src/context';
 import {
   SANDBOX_PASSWORD,
   appUrl,
+  failNext,
+  hash,
   newPage,
   sandboxRequests,
-  sandboxUrl,
   useBrowser,
-  hash,
   waitForHash,
 } from './support/browser';
 
@@ -27,14 +27,6 @@ async function signInAtProvider(page: Page, email: string, path: string): Promis
   await page.getByLabel('Password').fill(SANDBOX_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   return providerPage;
-}
-
-async function failNext(method: string, path: string, status: number): Promise<void> {
-  await fetch(sandboxUrl('/__sandbox/fail'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status }),
-  });
 }
 
 describe('health-plan OpenID Connect sign-in', () => {
@@ -154,7 +146,7 @@ describe('Google sign-in and account linking', () => {
     await sheet.getByText('Account matched').waitFor({ timeout: 15000 });
     await sheet.getByText('member@sandbox.test').first().waitFor({ timeout: 15000 });
 
-    await failNext('DELETE', '/accountauthentication/oidc_linked_accounts', 500);
+    await failNext('DELETE', '/accountauthentication/oidc_linked_accounts');
     await button(page, 'idpLinkSuccessSignOutBtn').click();
     await sheet.getByText("We couldn't unlink your Google account").waitFor({ timeout: 15000 });
     expect(hash(page)).toBe('#/app/home');

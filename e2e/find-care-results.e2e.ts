@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, loginFromPage, sandboxRequests, sandboxUrl, useBrowser } from './support/browser';
+import { appUrl, failNext, loginFromPage, sandboxRequests, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
@@ -86,11 +86,7 @@ describe('find care: provider listings', () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await openListings(page, undefined, 'sp_220', 'orthopedist');
     await page.locator('[resource-id="qvmNoProviders"]').waitFor();
-    await fetch(sandboxUrl('/__sandbox/fail'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/search/providers/specialty/sp_207', status: 500 }),
-    });
+    await failNext('GET', '/search/providers/specialty/sp_207');
     await openListings(page);
     await page.locator('[resource-id="qvmNoProviders"]').waitFor();
     await close();
@@ -158,11 +154,7 @@ describe('find care: provider listings', () => {
 describe('find care: mixed results', () => {
   it('shows pills with ALL first and the care options, and retries after a failure', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
-    await fetch(sandboxUrl('/__sandbox/fail'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/search/entity_search', status: 500 }),
-    });
+    await failNext('GET', '/search/entity_search');
     await page.goto(appUrl('/#/app/find_care/search/results/knee%20pain'));
     await page.locator('[resource-id="mixedResultsError"]').waitFor({ timeout: 20000 });
     await page.locator('[resource-id="mixedResultsRetry"]').click();

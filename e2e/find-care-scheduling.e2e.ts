@@ -5,9 +5,9 @@ import type { LoggedRequest } from '../sandbox/src/context';
 import {
   SANDBOX_PASSWORD,
   appUrl,
+  failNext,
   loginFromPage,
   sandboxRequests,
-  sandboxUrl,
   useBrowser,
 } from './support/browser';
 
@@ -31,14 +31,6 @@ async function signIn(email: string, edition?: string): Promise<{ page: Page; cl
 
 const cards = (page: Page) => page.locator('qvm-provider-listings qvm-provider-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-
-async function armFailure(method: string, path: string, times = 1): Promise<void> {
-  await fetch(sandboxUrl('/__sandbox/fail'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status: 500, times }),
-  });
-}
 
 describe('find care: in-person and virtual-only tabs', () => {
   it('shows the tabs in the Nimbaro edition when remote providers exist, and each tab reloads page 1', async () => {
@@ -120,7 +112,7 @@ describe('find care: booking from a provider card', () => {
     ['a failed appointment-types request', 'Cara Okafor', true],
   ])('opens the sheet directly for %s', async (_case, name, fail) => {
     const { page, close } = await signIn('listings@sandbox.test');
-    if (fail) await armFailure('GET', '/appointments/appointment_types/SOLV', 3);
+    if (fail) await failNext('GET', '/appointments/appointment_types/SOLV', { times: 3 });
     await openCards(page);
     await expect
       .poll(

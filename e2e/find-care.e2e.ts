@@ -7,10 +7,10 @@ import {
   PHONE,
   type Viewport,
   appUrl,
+  failNext,
   hash,
   loginFromPage,
   sandboxRequests,
-  sandboxUrl,
   useBrowser,
   waitForHash,
 } from './support/browser';
@@ -183,11 +183,7 @@ describe('find care: search box and redirect', () => {
 
   it('ends a failed search on the tips instead of an endless wait', async () => {
     const { page, close } = await openFindCare('findcare@sandbox.test');
-    await fetch(sandboxUrl('/__sandbox/fail'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/search/entity_search', status: 500 }),
-    });
+    await failNext('GET', '/search/entity_search');
     await openSearchBox(page);
     await searchInput(page).fill('colonoscopy');
     await searchInput(page).press('Enter');

@@ -5,37 +5,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { LoggedRequest } from '../sandbox/src/context';
-import {
-  DESKTOP,
-  appUrl,
-  loginFromPage,
-  newPage,
-  sandboxRequests,
-  sandboxUrl,
-  useBrowser,
-} from './support/browser';
+import { DESKTOP, appUrl, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
 
 const browser = useBrowser();
-
-async function openSignedIn(page: Page, email: string, path: string, edition?: string): Promise<void> {
-  await page.goto(appUrl('/#/login', edition));
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  expect((await loginFromPage(page, email)).status).toBe(200);
-  await page.goto('about:blank');
-  await page.goto(appUrl(`/#${path}`, edition));
-}
-
-const requests = async (method: string, path: string): Promise<LoggedRequest[]> =>
-  (await sandboxRequests()).filter((r) => r.method === method && r.path.split('?')[0] === path);
-
-async function fail(method: string, path: string, status = 500): Promise<void> {
-  await fetch(sandboxUrl('/__sandbox/fail'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status }),
-  });
-}
 
 /** A picture file to pick, taken from the sandbox's seeded card pictures. */
 function pictureFile(): string {
@@ -114,7 +86,7 @@ describe('insurance tab', () => {
     const ymd = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
     expect((await download).suggestedFilename()).toBe(`insurance_card_${ymd}.pdf`);
     // Member photos are asked for with their front only.
-    expect((await requests('GET', '/plan/insurance_card_photos'))[0].query).toEqual({ type: 'front' });
+    expect((await requestsTo('GET', '/plan/insurance_card_photos'))[0].query).toEqual({ type: 'front' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -134,7 +106,7 @@ describe('insurance tab', () => {
       await form.locator('input[type=email]').fill(address);
       return form;
     };
-    await fail('POST', '/plan/insurance-cards/mail');
+    await failNext('POST', '/plan/insurance-cards/mail');
     const form = await sendTo('no-dot@host');
     expect(await form.getByRole('button', { name: 'Send' }).isDisabled()).toBe(true);
     await form.locator('input[type=email]').fill('me+card@example.test');
@@ -145,7 +117,7 @@ describe('insurance tab', () => {
     await form.getByRole('button', { name: 'Send' }).click();
     await page.getByText('Your insurance card was sent.').waitFor();
     await expect.poll(() => form.count()).toBe(0);
-    const sent = await requests('POST', '/plan/insurance-cards/mail');
+    const sent = await requestsTo('POST', '/plan/insurance-cards/mail');
     expect(sent.at(-1)!.query).toEqual({ email: 'me+card@example.test', brandKey: 'generic_nimbaro' });
     const body = sent.at(-1)!.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['cardFrontImage']);
@@ -213,13 +185,13 @@ describe('card upload', () => {
       .toBe('#/app/more/insurance_cards_upload');
     const upload = page.locator('page-insurance-cards-upload');
     await upload.locator('.card-side[data-side=front] img').waitFor();
-    const before = (await requests('GET', '/plan/insurance_card_photos')).length;
+    const before = (await requestsTo('GET', '/plan/insurance_card_photos')).length;
     await upload.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/more');
-    const [post] = await requests('POST', '/plan/insurance_card_photos');
+    const [post] = await requestsTo('POST', '/plan/insurance_card_photos');
     expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     await expect
-      .poll(async () => (await requests('GET', '/plan/insurance_card_photos')).length)
+      .poll(async () => (await requestsTo('GET', '/plan/insurance_card_photos')).length)
       .toBeGreaterThan(before);
     await expect.poll(() => section(page).locator('.id-cards__slide_uploaded').count()).toBe(3);
     await context.close();
@@ -242,7 +214,7 @@ describe('card upload', () => {
       .toMatch(/^data:image\/png/);
     await upload.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/more');
-    const [put] = await requests('PUT', '/plan/insurance_card_photos/card-1531-a');
+    const [put] = await requestsTo('PUT', '/plan/insurance_card_photos/card-1531-a');
     expect(put.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     // Only the retaken back went out: the stored front is the same picture as before.
     const stored = await page.evaluate(async () =>
@@ -262,7 +234,7 @@ describe('card upload', () => {
     expect(await alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/more');
-    expect(await requests('DELETE', '/plan/insurance_card_photos/card-1531-b')).toHaveLength(1);
+    expect(await requestsTo('DELETE', '/plan/insurance_card_photos/card-1531-b')).toHaveLength(1);
     await expect.poll(() => section(page).locator('.id-cards__slide_uploaded').count()).toBe(1);
     await context.close();
   });
@@ -331,7 +303,7 @@ describe('plan status card and coverage information', () => {
 
   it('shows the plan card with the question when the plan cannot be read', async () => {
     const { page, context } = await newPage(browser(), DESKTOP);
-    await fail('GET', '/plan/your_plan');
+    await failNext('GET', '/plan/your_plan');
     await openSignedIn(page, 'cards@sandbox.test', '/app/home');
     const card = page.locator('app-qvm-plan-status');
     await card.locator('.plan-status-card__question').waitFor({ timeout: 20000 });
@@ -350,7 +322,7 @@ describe('plan status card and coverage information', () => {
       (params) => sessionStorage.setItem('/app/home/coverage_information', JSON.stringify(params)),
       coverageType ? { coverageType } : {},
     );
-    const before = (await requests('GET', '/plan/insurance_plan_static_content')).length;
+    const before = (await requestsTo('GET', '/plan/insurance_plan_static_content')).length;
     await page.goto(appUrl('/#/app/home/coverage_information'));
     const info = page.locator('app-coverage-information');
     await info.getByText(text).waitFor({ timeout: 20000 });
@@ -358,7 +330,7 @@ describe('plan status card and coverage information', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __coverageScript?: number }).__coverageScript),
     ).toBeUndefined();
-    const asked = (await requests('GET', '/plan/insurance_plan_static_content')).length - before;
+    const asked = (await requestsTo('GET', '/plan/insurance_plan_static_content')).length - before;
     expect(asked).toBe(coverageType ? 1 : 0);
     await context.close();
   });

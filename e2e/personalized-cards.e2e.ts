@@ -5,11 +5,11 @@ import {
   DESKTOP,
   PHONE,
   appUrl,
+  failNext,
   loginFromPage,
   newPage,
   resetSandbox,
   sandboxRequests,
-  sandboxUrl,
   useBrowser,
   waitForHash,
 } from './support/browser';
@@ -44,14 +44,6 @@ async function openHome(email = 'pfy@sandbox.test', viewport = DESKTOP) {
     await page.waitForTimeout(300);
   }
   return opened;
-}
-
-async function failNext(method: string, path: string, times = 1) {
-  await fetch(sandboxUrl('/__sandbox/fail'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, path, status: 500, times }),
-  });
 }
 
 const card = (page: Page, id: string) =>

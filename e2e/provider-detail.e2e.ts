@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, loginFromPage, newPage, sandboxRequests, sandboxUrl, useBrowser } from './support/browser';
+import { appUrl, failNext, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
@@ -102,11 +102,7 @@ describe('provider detail page', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await openProvider(page, 7001);
-    await fetch(sandboxUrl('/__sandbox/fail'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: '/careteam/care_team', status: 500 }),
-    });
+    await failNext('POST', '/careteam/care_team');
     await page.getByRole('button', { name: 'Add to Care Team' }).click();
     await page
       .getByText('There was a problem while adding the provider to careteam. Please try again later.')

@@ -5,11 +5,11 @@ import {
   DESKTOP,
   PHONE,
   appUrl,
+  failNext,
   hash,
   loginFromPage,
   newPage,
   sandboxRequests,
-  sandboxUrl,
   useBrowser,
   waitForHash,
 } from './support/browser';
@@ -104,11 +104,7 @@ describe('drug page', () => {
   it('asks for the basic plan again after a failed answer, and then no more', async () => {
     const { page, context } = await newPage(browser(), PHONE);
     await signIn(page);
-    await fetch(sandboxUrl('/__sandbox/fail'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/drug/get_basic_rx_plan', status: 500 }),
-    });
+    await failNext('GET', '/drug/get_basic_rx_plan');
     await openDrug(page, 'treloxa');
     await expect.poll(() => count('/drug/get_basic_rx_plan'), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
     await switchDrug(page, 'ibuprofen');

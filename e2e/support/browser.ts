@@ -124,3 +124,32 @@ export function loginFromPage(
     },
   );
 }
+
+/** Makes the sandbox answer the next `times` requests of `method` and `path` with `status`. */
+export async function failNext(
+  method: string,
+  path: string,
+  { status = 500, times = 1 }: { status?: number; times?: number } = {},
+): Promise<void> {
+  const answer = await fetch(sandboxUrl('/__sandbox/fail'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path, status, times }),
+  });
+  if (!answer.ok) throw new Error(`the sandbox refused the failure rule: ${answer.status}`);
+}
+
+/** Signs in on the login page, then opens `path` afresh, so the app restores the member from its session. */
+export async function openSignedIn(page: Page, email: string, path: string, edition?: string): Promise<void> {
+  await page.goto(appUrl('/#/login', edition));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  const answer = await loginFromPage(page, email);
+  if (answer.status !== 200) throw new Error(`sign-in of ${email} answered ${answer.status}`);
+  await page.goto('about:blank');
+  await page.goto(appUrl(`/#${path}`, edition));
+}
+
+/** The requests the sandbox logged for `method` and `path` (the query left aside). */
+export async function requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
+  return (await sandboxRequests()).filter((r) => r.method === method && r.path.split('?')[0] === path);
+}
