@@ -174,6 +174,8 @@ const loadReportAnErrorPage = () =>
   import('./find-care/detail/entity/report-an-error.page').then((m) => m.ReportAnErrorPage);
 const loadSelectLocationPage = () =>
   import('./find-care/detail/provider/select-location.page').then((m) => m.SelectLocationPage);
+const loadProviderAppointmentsPage = () =>
+  import('./find-care/detail/booking/provider-appointments.page').then((m) => m.ProviderAppointmentsPage);
 const loadCreateReviewPage = () =>
   import('./find-care/detail/reviews/create-review.page').then((m) => m.CreateReviewPage);
 
@@ -237,7 +239,11 @@ export const findCareRoutes: Routes = [
   { path: 'print_providers', outlet: 'print-section', loadComponent: loadProviderListPrintView },
   { path: 'provider_reviews', loadComponent: loadProviderReviewsPage },
   { path: 'report_an_error', loadComponent: loadReportAnErrorPage },
-  { path: 'provider_appointment' },
+  {
+    path: 'provider_appointment',
+    loadComponent: loadProviderAppointmentsPage,
+    data: createRouteData('ProviderAppointmentsPage', null),
+  },
   { path: 'pricing_education' },
   {
     path: 'entity_faq',
