@@ -21,6 +21,7 @@ import type { Patient } from '../../../core/account/patient';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { EventBusService } from '../../../core/events/event-bus.service';
+import { validated } from '../../../core/http/soa-schema';
 import { LocalNotificationService } from '../../../core/notifications/local-notification.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -29,6 +30,7 @@ import { PhoneNumberService } from '../../../ui/content/phone-number.service';
 import { FormValidators } from '../../../ui/validators/form-validators';
 import { UserService } from '../../../shell/user/user.service';
 import { AppointmentService, SchedulingPartner } from '../../cost/appointments/appointment.service';
+import { BOOKING_ANSWER } from './booking-schemas';
 import {
   APPOINTMENT_PAGE_TOPIC,
   type ConfirmationParams,
@@ -59,6 +61,7 @@ interface PatientAddress {
 }
 
 const genderOf = (code: unknown) => (SUPPORTED_GENDER_CODES.includes(String(code)) ? String(code) : 'U');
+const textOf = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
 const isoDay = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) : '');
 
 /** The review slide: who, where and when, the patient form, and the booking request. */
@@ -321,11 +324,16 @@ export class AppointmentReviewComponent implements OnInit {
         record.schedulingPartner,
         this.bookingBody(record),
       )
-      .pipe(take(1))
+      .pipe(take(1), validated(BOOKING_ANSWER))
       .subscribe({
         next: (answer) => {
           this.scheduling.set(false);
-          const booked = (answer ?? {}) as Partial<ConfirmationParams>;
+          const booked = {
+            confirmationId: textOf(answer?.confirmationId),
+            accessionNumber: textOf(answer?.accessionNumber),
+            appointmentId: textOf(answer?.appointmentId),
+            statusCode: textOf(answer?.statusCode),
+          };
           if (this.isRadnet() && booked.statusCode !== RADNET_SCHEDULED) {
             void this.showAlert('LAB_APPT.FAULT_ERROR_TEXTS');
             return;

@@ -17,6 +17,7 @@ import { Subject, type Observable, catchError, map, of, switchMap, take } from '
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { EventService } from '../../../analytics/event.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
+import { validated } from '../../../core/http/soa-schema';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { DateUtilService } from '../../../core/utils/date-utils';
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
@@ -24,6 +25,7 @@ import { CalendarService } from '../../../ui/calendar/calendar.service';
 import { UtilCalendarComponent } from '../../../ui/calendar/util-calendar.component';
 import { AppointmentService, SchedulingPartner } from '../../cost/appointments/appointment.service';
 import { AppointmentNotificationService } from './appointment-notification.service';
+import { AVAILABILITY_ANSWER, LOCK_ANSWER } from './booking-schemas';
 import {
   APPOINTMENT_PAGE_TOPIC,
   type AvailabilityDay,
@@ -313,10 +315,8 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
       .getAvailableAppointments(launch.providerLocationClusterId ?? '', this.partner, query)
       .pipe(
         take(1),
-        map((answer): Outcome => {
-          const dates = (answer as { dates?: unknown } | null)?.dates;
-          return { ok: true, dates: Array.isArray(dates) ? (dates as AvailabilityDay[]) : [] };
-        }),
+        validated(AVAILABILITY_ANSWER),
+        map((answer): Outcome => ({ ok: true, dates: (answer?.dates ?? []) as AvailabilityDay[] })),
         catchError(() => of<Outcome>({ ok: false })),
       );
   }
@@ -466,9 +466,9 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
         time: `${entry.slot.hour}:${entry.slot.min}`,
         appointment_duraion: entry.slot.duration,
       })
-      .pipe(take(1))
+      .pipe(take(1), validated(LOCK_ANSWER))
       .subscribe({
-        next: (answer) => (this.appointmentLockId = answer?.lockId ?? undefined),
+        next: (answer) => (this.appointmentLockId = answer?.lockId ? String(answer.lockId) : undefined),
         error: () => (this.appointmentLockId = undefined),
       });
   }

@@ -2,8 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
+import { validated } from '../../../core/http/soa-schema';
 import type { ChronicCondition } from './chronic-condition-logic';
 import type { BodyOption, LabTest, RbbPrice } from './education-logic';
+import {
+  BODY_OPTIONS_ANSWER,
+  CHRONIC_CONDITION_ANSWER,
+  EDUCATION_CONTENT_ANSWER,
+  LAB_TESTS_ANSWER,
+} from './education-schemas';
 
 export interface EducationSection {
   title?: string;
@@ -46,20 +53,28 @@ export class EducationContentService {
   private readonly soa = inject(SoaClient);
 
   getLabTests(): Observable<{ labTestResults?: LabTest[] } | null> {
-    return this.soa.get('/search/lab_tests');
+    return this.soa.get('/search/lab_tests').pipe(validated(LAB_TESTS_ANSWER)) as Observable<{
+      labTestResults?: LabTest[];
+    } | null>;
   }
 
   procedureSelectorWidget(
     pfId: string,
   ): Observable<{ procedureSelector?: { options?: BodyOption[] } } | null> {
-    return this.soa.get('/search/procedure_selector_widget', { search: { pfId } });
+    return this.soa
+      .get('/search/procedure_selector_widget', { search: { pfId } })
+      .pipe(validated(BODY_OPTIONS_ANSWER)) as Observable<{
+      procedureSelector?: { options?: BodyOption[] };
+    } | null>;
   }
 
   chronicCondition(
     conditionId: number,
     accountId: number | undefined,
   ): Observable<{ condition?: ChronicCondition } | null> {
-    return this.soa.get('/search/chronic_condition', { search: { conditionId, account_id: accountId } });
+    return this.soa
+      .get('/search/chronic_condition', { search: { conditionId, account_id: accountId } })
+      .pipe(validated(CHRONIC_CONDITION_ANSWER)) as Observable<{ condition?: ChronicCondition } | null>;
   }
 
   getCOEContent(
@@ -93,12 +108,11 @@ export class EducationContentService {
 
   getEducationContent(contentId: number, contentType: string): Observable<EducationContent | null> {
     return this.soa
-      .get<{ educationContent?: Partial<EducationContent> }>('/content/education_contents', {
-        search: { content_id: contentId, content_type: contentType },
-      })
+      .get('/content/education_contents', { search: { content_id: contentId, content_type: contentType } })
       .pipe(
+        validated(EDUCATION_CONTENT_ANSWER),
         map((answer) => {
-          const content = answer?.educationContent;
+          const content = answer?.educationContent as Partial<EducationContent> | null | undefined;
           if (!content || content.id === undefined || content.id === null) return null;
           return {
             ...content,
