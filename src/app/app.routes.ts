@@ -192,6 +192,18 @@ const loadReportAnErrorPage = () =>
   import('./find-care/detail/entity/report-an-error.page').then((m) => m.ReportAnErrorPage);
 const loadSelectLocationPage = () =>
   import('./find-care/detail/provider/select-location.page').then((m) => m.SelectLocationPage);
+const loadProviderAppointmentsPage = () =>
+  import('./find-care/detail/booking/provider-appointments.page').then((m) => m.ProviderAppointmentsPage);
+const loadLabPickerPage = () =>
+  import('./find-care/detail/education/lab-picker.page').then((m) => m.LabPickerPage);
+const loadBodyPickerPage = () =>
+  import('./find-care/detail/education/body-picker.page').then((m) => m.BodyPickerPage);
+const loadEducationPage = () =>
+  import('./find-care/detail/education/education.page').then((m) => m.EducationPage);
+const loadPricingEducationPage = () =>
+  import('./find-care/detail/education/pricing-education.page').then((m) => m.PricingEducationPage);
+const loadChronicConditionPage = () =>
+  import('./find-care/detail/education/chronic-condition.page').then((m) => m.ChronicConditionPage);
 const loadCreateReviewPage = () =>
   import('./find-care/detail/reviews/create-review.page').then((m) => m.CreateReviewPage);
 
@@ -227,12 +239,20 @@ export const findCareRoutes: Routes = [
     ],
   },
   { path: 'search/results/:searchTerm', loadComponent: loadMixedResultsPage },
-  { path: 'chronic_condition' },
+  {
+    path: 'chronic_condition',
+    loadComponent: loadChronicConditionPage,
+    data: createRouteData('ChronicConditionsPage', 'Chronic Conditions Page'),
+  },
   { path: 'chronic_conditions', children: [{ path: ':id' }, { path: '' }] },
   { path: 'drug_disclaimer' },
   { path: 'drug_faq' },
   { path: 'drug_pricing_info' },
-  { path: 'education' },
+  {
+    path: 'education',
+    loadComponent: loadEducationPage,
+    data: createRouteData('EducationPage', 'Education Page'),
+  },
   { path: 'provider_listings', loadComponent: loadProviderListingsPage },
   {
     path: 'provider_detail/:providerId',
@@ -255,8 +275,16 @@ export const findCareRoutes: Routes = [
   { path: 'print_providers', outlet: 'print-section', loadComponent: loadProviderListPrintView },
   { path: 'provider_reviews', loadComponent: loadProviderReviewsPage },
   { path: 'report_an_error', loadComponent: loadReportAnErrorPage },
-  { path: 'provider_appointment' },
-  { path: 'pricing_education' },
+  {
+    path: 'provider_appointment',
+    loadComponent: loadProviderAppointmentsPage,
+    data: createRouteData('ProviderAppointmentsPage', null),
+  },
+  {
+    path: 'pricing_education',
+    loadComponent: loadPricingEducationPage,
+    data: createRouteData('PricingEducationPage', 'Pricing Education Page'),
+  },
   {
     path: 'entity_faq',
     loadComponent: loadEntityFaqPage,
@@ -272,8 +300,21 @@ export const findCareRoutes: Routes = [
     loadComponent: loadCreateReviewPage,
     data: createRouteData('CreateReviewPage', null),
   },
-  { path: 'body_picker' },
-  { path: 'lab_picker' },
+  {
+    path: 'body_picker/:procedureFamilyId',
+    loadComponent: loadBodyPickerPage,
+    data: createRouteData('BodyPickerPage', 'Body Picker Page'),
+  },
+  {
+    path: 'body_picker',
+    loadComponent: loadBodyPickerPage,
+    data: createRouteData('BodyPickerPage', 'Body Picker Page'),
+  },
+  {
+    path: 'lab_picker',
+    loadComponent: loadLabPickerPage,
+    data: createRouteData('LabPickerPage', 'Lab Picker Page'),
+  },
   { path: 'drug_detail' },
   { path: 'tic', canActivate: FDG, loadChildren: loadTicRoutes },
   {

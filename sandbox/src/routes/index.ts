@@ -14,6 +14,7 @@ import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
 import { drugRoutes } from './drug';
 import { employerRoutes } from './employer';
+import { educationRoutes } from './education';
 import { entityDetailRoutes } from './entitydetails';
 import { eventRoutes } from './event';
 import { accountRoutes } from './account';
@@ -72,6 +73,7 @@ export const routeModules: SandboxRoutes[] = [
   reviewRoutes,
   careTeamRoutes,
   appointmentRoutes,
+  educationRoutes,
   drugRoutes,
   benefitsRoutes,
   planRoutes,

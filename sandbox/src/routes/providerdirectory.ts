@@ -21,6 +21,18 @@ export const providerDirectoryRoutes: SandboxRoutes = (app, ctx) => {
     return found;
   });
 
+  // The telehealth partner's id of a behavioural-health provider.
+  app.get('/providerdirectory/provider_external_ids/bh/:id', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const { id } = req.params as { id: string };
+    const appointments = ((ctx.state['providers'] as Record<string, unknown>)['appointments'] ?? {}) as {
+      externalIds?: Record<string, string>;
+    };
+    const externalId = appointments.externalIds?.[id];
+    if (!externalId) return reply.code(404).send(errorBody('No external id.', 'NOT_FOUND'));
+    return { externalId };
+  });
+
   app.get('/providerdirectory/quality_score_explanations', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const id = String((req.query as Query)['qscoreIds'] ?? '');

@@ -63,3 +63,8 @@ export class InertNotificationsService extends NotificationsService {
     // No count.
   }
 }
+
+/** The story kinds of the content pages; "/app/find_care/stories/<type>/<id>" opens one. */
+export const StoryType = {
+  ARTICLE: 'article',
+} as const;

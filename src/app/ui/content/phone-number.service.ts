@@ -50,6 +50,12 @@ export class PhoneNumberService {
       .map((found) => ({ number: found.number.number, start: found.startsAt, end: found.endsAt }));
   }
 
+  /** The digits of a typed number, its punctuation and blanks dropped. */
+  typedDigits(text: string): string {
+    const typed = this.lib ? this.lib.parseIncompletePhoneNumber(text) : text;
+    return typed.replace(/\D/g, '');
+  }
+
   isValid(text: string, country: string = DEFAULT_COUNTRY): boolean {
     return !!this.parse(text, country)?.isValid();
   }

@@ -42,6 +42,8 @@ import {
   type PromotedResultsAnswer,
 } from '../../../contracts/find-care';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointments.component';
+import { ProviderDetailScheduleAppointmentComponent } from '../booking/schedule-appointment.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
 import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
 import {
@@ -138,6 +140,8 @@ export function participationToMapLocation(participation: ProviderParticipation)
     ProviderDetailCostEstimatesComponent,
     ProviderDetailQualityComponent,
     ProviderDetailRatingsComponent,
+    ProviderDetailScheduleAppointmentComponent,
+    ProviderDetailBhAppointmentsComponent,
   ],
   template: `
     <qvm-header
@@ -170,6 +174,15 @@ export function participationToMapLocation(participation: ProviderParticipation)
           [reviewStatusResp]="reviewStatusResponse()"
           (headerClickEvent)="onHeaderClickEvent($event)"
           (careTeamChange)="isCareteamProvider.set($event)"
+        />
+        <qvm-provider-detail-schedule-appointment
+          [providerFullDetails]="details"
+          [procedureMappingId]="procedureMappingId"
+          [entityName]="entityName"
+        />
+        <qvm-provider-detail-bh-appointments
+          [providerFullDetails]="details"
+          [estimatesByCoverageTypeSubject]="estimatesByCoverageTypeSubject"
         />
         <util-accordion-container>
           <util-accordion-panel

@@ -1,15 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnChanges,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { first } from 'rxjs';
 
 import { AnalyticsAction } from '../../../core/analytics/analytics-action';
@@ -19,13 +9,10 @@ import { AnalyticsPropertyName } from '../../../core/analytics/analytics-propert
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { CallService } from '../../../core/device/call.service';
 import { BrandService } from '../../../core/edition/brand.service';
-import { EventBusService } from '../../../core/events/event-bus.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
-import { AppointmentSheet } from '../../../contracts/cost';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { EventService } from '../../../analytics/event.service';
@@ -47,12 +34,12 @@ import type {
   ProviderListing,
   ProviderListingModel,
 } from '../../detail/listings/provider-listing';
+import { SchedulingSheetOpener } from '../../detail/booking/appointment-notification.service';
 import { MatchIconKey } from '../models/match-type';
 import { SearchType } from '../models/search-entity';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
 import type { ReviewSummary } from '../listings/provider-listings-view-helper.service';
 
-export const APPOINTMENT_PAGE_TOPIC = 'appointmentSchedulingPage';
 const PARTNER_SITES: Readonly<Record<string, string>> = {
   [SchedulingPartner.PIEDMONT]: 'piedmontURL',
   [SchedulingPartner.ALLINA_HEALTH]: 'allinaHealthURL',
@@ -264,10 +251,7 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   private readonly currentUser = inject(CurrentUserService);
   private readonly users = inject(UserService);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
-  private readonly bus = inject(EventBusService);
-  private readonly sheet = inject(AppointmentSheet);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly sheet = inject(SchedulingSheetOpener);
 
   readonly result = input.required<ProviderListing>();
   readonly radius = input<number | undefined>(undefined);
@@ -582,55 +566,24 @@ export class ProviderCardComponent implements OnInit, OnChanges {
     partner: string,
     properties: Record<string, unknown>,
   ): void {
-    let pageType: string | undefined;
-    let listening: Subscription | undefined = this.bus.subscribe<string>(APPOINTMENT_PAGE_TOPIC, (name) => {
-      pageType = name;
-    });
-    const stop = () => {
-      listening?.unsubscribe();
-      listening = undefined;
-    };
-    this.destroyRef.onDestroy(stop);
-    const ended = () => {
-      stop();
-      if (pageType) {
-        this.appointments
-          .createAppointmentNotification({
-            scheduler: partner,
-            provider_name: p.description,
-            provider_participation_id: p['providerParticipationId'],
-            procedure_mapping_id: this.procedureMappingIds(),
-            appointment_status: pageType,
-          })
-          .pipe(first())
-          .subscribe({ error: () => undefined });
-      }
-    };
-    void this.overlays.showUtilLightbox({
-      contentComponent: this.sheet.component,
-      displayAs: 'fixed-sheet',
-      resourceid: 'appointmentSheetLightbox',
-      contentComponentProps: {
-        address: p.address,
-        cityStateZip: p.cityStateZip,
-        phone: p['phone'],
-        providerId: p.id,
-        providerLocationId: p.locationId,
-        procedureMappingIds: this.procedureMappingIds(),
-        entityName: this.entityName(),
-        name: p.description,
-        providerParticipationId: p['providerParticipationId'],
-        schedulingPartner: partner,
-        providerLocationClusterId: p['providerLocationClusterId'],
-        sourcePage: this.navigation.getCurrentAnalyticsPageName(),
-        pageFrom: this.navigation.getPreviousAnalyticsPageName(),
-        providerClinicalQuality: p.qualityMetric?.t ?? 0,
-        showAppointmentTypes: this.showAppointmentTypes,
-        showVirtualVisit: this.showVirtualVisit,
-        eventProperties: properties,
-      },
-      onDismissUtilLightbox: ended,
-      onCloseUtilLightbox: ended,
+    void this.sheet.open({
+      address: p.address,
+      cityStateZip: p.cityStateZip,
+      phone: p['phone'] as string | undefined,
+      providerId: p.id,
+      providerLocationId: p.locationId,
+      procedureMappingIds: this.procedureMappingIds(),
+      entityName: this.entityName(),
+      name: p.description,
+      providerParticipationId: p['providerParticipationId'] as string | number | undefined,
+      schedulingPartner: partner,
+      providerLocationClusterId: p['providerLocationClusterId'] as string | number | undefined,
+      sourcePage: this.navigation.getCurrentAnalyticsPageName() ?? undefined,
+      pageFrom: this.navigation.getPreviousAnalyticsPageName() ?? undefined,
+      providerClinicalQuality: p.qualityMetric?.t ?? 0,
+      showAppointmentTypes: this.showAppointmentTypes,
+      showVirtualVisit: this.showVirtualVisit,
+      eventProperties: properties,
     });
   }
 }

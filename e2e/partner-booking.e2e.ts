@@ -1,0 +1,383 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type { LoggedRequest } from '../sandbox/src/context';
+import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+const SEARCH_ADDRESS = '100 Main St, Springfield, IL 62701';
+
+async function signedIn(page: Page, email = 'booking@sandbox.test'): Promise<void> {
+  await page.goto(appUrl('/#/login'));
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  expect((await loginFromPage(page, email)).status).toBe(200);
+  await page.goto('about:blank');
+}
+
+async function openProvider(page: Page, id: number, pdpParams?: Record<string, unknown>): Promise<void> {
+  if (pdpParams) {
+    // The page's own parameters, as a search result hands them over.
+    await page.goto(appUrl('/#/login'));
+    await page.evaluate(
+      ([key, value]) => sessionStorage.setItem(key, value),
+      [`/app/find_care/provider_detail/${id}`, JSON.stringify({ pdpParams: { pid: id, ...pdpParams } })],
+    );
+  }
+  await page.goto('about:blank');
+  await page.goto(appUrl(`/#/app/find_care/provider_detail/${id}`));
+  await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+}
+
+const sheet = (page: Page) => page.locator('app-qvm-lab-appointment-schedule');
+const since = async (seq: number, path: string | RegExp, method?: string): Promise<LoggedRequest[]> =>
+  (await sandboxRequests()).filter(
+    (r) =>
+      r.seq > seq &&
+      (typeof path === 'string' ? r.path === path : path.test(r.path)) &&
+      (!method || r.method === method),
+  );
+const lastSeq = async () => (await sandboxRequests()).at(-1)?.seq ?? 0;
+
+async function openSheet(page: Page): Promise<void> {
+  await page.locator('[resource-id="pdpScheduleAppointment"]').click();
+  await sheet(page).waitFor({ timeout: 15000 });
+}
+
+async function waitForTimes(page: Page): Promise<void> {
+  await sheet(page).locator('[resource-id="apptMorning"]').waitFor({ timeout: 15000 });
+}
+
+/** Padding days of the weekly view around the 57 days, which the calendar shows disabled. */
+function weeklyPadding(): number {
+  const today = new Date();
+  const last = new Date(today);
+  last.setDate(last.getDate() + 56);
+  return today.getDay() + (6 - last.getDay());
+}
+
+const closeIcon = (page: Page) => page.locator('[resource-id="appointmentSheetLightbox-close"]');
+const notifications = (seq: number) => since(seq, '/appointments/notification', 'POST');
+
+describe('partner booking from the provider page', () => {
+  it('shows the button only for enabled partners, 57 days with gaps, the times and a prefilled review that books', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7106);
+    await expect
+      .poll(async () => (await sandboxRequests()).some((r) => r.path === '/appointments/appointment_sources'))
+      .toBe(true);
+    expect(await page.locator('[resource-id="pdpScheduleAppointment"]').count()).toBe(0);
+
+    await openProvider(page, 7101);
+    const start = await lastSeq();
+    await openSheet(page);
+    await waitForTimes(page);
+    const days = sheet(page).locator('swiper-container').first().locator('.util-calendar__day');
+    expect(await days.count()).toBe(57 + weeklyPadding());
+    // every third day has no times, and one day has an empty list
+    expect(
+      await days.evaluateAll((all) => all.filter((d) => !(d as HTMLButtonElement).disabled).length),
+    ).toBe(37);
+    expect(await sheet(page).locator('[resource-id="apptMorning"] button').allTextContents()).toEqual([
+      ' 9:05 AM ',
+      ' 12:15 AM ',
+    ]);
+    expect(
+      (await sheet(page).locator('[resource-id="apptAfternoon"] button').allTextContents()).map((t) =>
+        t.trim(),
+      ),
+    ).toEqual(['1:30 PM', '12:00 PM']);
+    const [slots] = await since(start, '/appointments/8101/scheduler/QUEST', 'GET');
+    expect(slots.query).toEqual({});
+
+    await sheet(page).locator('[resource-id="apptAfternoon"] button').first().click();
+    const review = sheet(page).locator('qvm-appointment-review');
+    await review.waitFor();
+    expect(await review.locator('[resource-id="apptFirstName"]').inputValue()).toBe('Jamie');
+    expect(await review.locator('[resource-id="apptLastName"]').inputValue()).toBe('Ortiz');
+    expect(await review.locator('[resource-id="apptEmail"]').inputValue()).toBe('booking@sandbox.test');
+    // an account gender outside M, F and U starts as U
+    expect(await review.locator('[resource-id="apptGender"]').inputValue()).toBe('U');
+    expect(await review.locator('[resource-id="apptBirthDate"]').inputValue()).toBe('1984-05-02');
+    expect(await review.locator('[resource-id="apptSchedule"]').isDisabled()).toBe(true);
+    await review.locator('[resource-id="apptPhone"]').pressSequentially('(512) 555 0101');
+    expect(await review.locator('[resource-id="apptPhone"]').inputValue()).toBe('512-555-0101');
+    await review.locator('[resource-id="apptSchedule"]').click();
+
+    const confirmation = sheet(page).locator('[resource-id="apptConfirmationId"]');
+    await confirmation.waitFor({ timeout: 15000 });
+    expect(await confirmation.textContent()).toMatch(/QV-[0-9a-f]{12}/);
+    const [booking] = await since(start, '/appointments/8101/scheduler/QUEST', 'POST');
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(booking.body).toEqual({
+      date: `${pad(today.getMonth() + 1)}/${pad(today.getDate())}/${today.getFullYear()}`,
+      time: '13:30',
+      provider_id: 7101,
+      provider_location_id: 301,
+      activity_id: 1,
+      first_name: 'Jamie',
+      last_name: 'Ortiz',
+      phone: '512-555-0101',
+      email: 'booking@sandbox.test',
+      birth_date: '05/02/1984',
+      remind_via_phone: 'yes',
+      scheduler: 'QUEST',
+      gender_code: 'U',
+      appointment_duration: 30,
+      modality_code: 'MR',
+      provider_name: 'Quest Diagnostics Congress',
+      provider_participation_id: 9301,
+      searched_location: SEARCH_ADDRESS,
+    });
+    // closing after a booking reports nothing as abandoned
+    await closeIcon(page).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await notifications(start)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
+  it('reports an attempt left on the calendar or the review with the close icon, every time, and none from the slide', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7101);
+    const start = await lastSeq();
+
+    await openSheet(page);
+    await waitForTimes(page);
+    await closeIcon(page).click();
+    await expect.poll(async () => (await notifications(start)).length).toBe(1);
+    expect((await notifications(start))[0].body).toEqual({
+      scheduler: 'QUEST',
+      provider_name: 'Quest Diagnostics Congress',
+      provider_participation_id: 9301,
+      searched_location: SEARCH_ADDRESS,
+      appointment_status: 'ABANDONED',
+    });
+
+    // a second attempt on the same page is reported too
+    await openSheet(page);
+    await waitForTimes(page);
+    await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    await sheet(page).locator('qvm-appointment-review').waitFor();
+    await closeIcon(page).click();
+    await expect.poll(async () => (await notifications(start)).length).toBe(2);
+
+    await openSheet(page);
+    await waitForTimes(page);
+    await sheet(page).locator('[resource-id="apptSlotsClose"]').click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await notifications(start)).length).toBe(2);
+    await context.close();
+  }, 90000);
+
+  it('opens PIEDMONT and SOLV over https only, and SOLV visit kinds recompute the open days', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await context.route('https://piedmont.example/**', (route) => route.fulfill({ body: 'Piedmont' }));
+    await context.route('https://www.solv.example/**', (route) => route.fulfill({ body: 'Solv' }));
+    await openProvider(page, 7105);
+    const piedmont = context.waitForEvent('page');
+    await page.locator('[resource-id="pdpScheduleAppointment"]').click();
+    expect((await piedmont).url()).toBe('https://piedmont.example/book?cluster=8105');
+
+    await openProvider(page, 7102);
+    const start = await lastSeq();
+    await page.locator('[resource-id="pdpScheduleAppointment"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Schedule in-person visit' }).click();
+    await waitForTimes(page);
+    const days = sheet(page).locator('swiper-container').first().locator('.util-calendar__day');
+    const enabled = () =>
+      days.evaluateAll((all) => all.filter((d) => !(d as HTMLButtonElement).disabled).length);
+    expect(await enabled()).toBe(37);
+    await sheet(page).locator('[resource-id="apptVisitType"] button', { hasText: 'Virtual visit' }).click();
+    await expect
+      .poll(async () => (await since(start, '/appointments/8102/scheduler/SOLV', 'GET')).length)
+      .toBe(2);
+    const queries = (await since(start, '/appointments/8102/scheduler/SOLV', 'GET')).map((r) => r.query);
+    expect(queries).toEqual([{}, { teleHealthForSolv: 'true' }]);
+    // the virtual days are the in-person gaps: they open, and the in-person days close
+    await expect.poll(enabled, { timeout: 10000 }).toBe(19);
+
+    await sheet(page).locator('[resource-id="apptVisitType"] button', { hasText: 'In-person visit' }).click();
+    await expect.poll(enabled, { timeout: 10000 }).toBe(37);
+    await waitForTimes(page);
+    // a slot whose address is no https address opens nothing
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+    await sheet(page).locator('[resource-id="apptAfternoon"] button').first().click();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(opened).toBe(0);
+    await page.locator('[resource-id="pdpScheduleAppointment"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Schedule in-person visit' }).click();
+    await waitForTimes(page);
+    const solv = context.waitForEvent('page');
+    await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    expect((await solv).url()).toBe('https://www.solv.example/book/clinic');
+    await context.close();
+  }, 90000);
+
+  it('RADNET asks for service and side, locks, releases on back and on close, and books a dependant', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7103, { pmi: 34 });
+    const start = await lastSeq();
+    await openSheet(page);
+    const dialog = sheet(page).locator('[resource-id="apptProcedureDialog"]');
+    await dialog.locator('[resource-id="apptProcedure"]').waitFor();
+    expect(
+      (await dialog.locator('[resource-id="apptProcedure"] option').allTextContents()).map((t) => t.trim()),
+    ).toEqual(['Select', 'XR CHEST', 'MRI KNEE']);
+    await dialog.locator('[resource-id="apptProcedure"]').selectOption('MRI KNEE');
+    await dialog.locator('[resource-id="apptLaterality"]').waitFor();
+    // the side is required for this service
+    expect(await dialog.locator('[resource-id="apptProcedureNext"]').isDisabled()).toBe(true);
+    await dialog.locator('[resource-id="apptLaterality"]').selectOption('L');
+    await dialog.locator('[resource-id="apptProcedureNext"]').click();
+    await waitForTimes(page);
+    const [slots] = await since(start, '/appointments/8103/scheduler/RADNET', 'GET');
+    expect(slots.query).toEqual({ procedureCode: 'MRI KNEE', highTech: 'true' });
+
+    await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    await expect.poll(async () => (await since(start, '/appointments/lock', 'POST')).length).toBe(1);
+    const review = sheet(page).locator('qvm-appointment-review');
+    await review.waitFor();
+    await review.locator('[resource-id="apptBack"]').click();
+    await expect.poll(async () => (await since(start, /^\/appointments\/lock\//, 'DELETE')).length).toBe(1);
+    const [release] = await since(start, /^\/appointments\/lock\//, 'DELETE');
+    expect(release.query).toEqual({ scheduler: 'RADNET' });
+    expect(release.status).toBe(200);
+
+    await waitForTimes(page);
+    await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    await expect.poll(async () => (await since(start, '/appointments/lock', 'POST')).length).toBe(2);
+    // a child's birth date fits the picker's range
+    await review.locator('[resource-id="apptPatient"]').selectOption({ label: 'Riley Ortiz' });
+    expect(await review.locator('[resource-id="apptBirthDate"]').inputValue()).toBe('2016-10-05');
+    expect(await review.locator('[resource-id="apptEmail"]').inputValue()).toBe('riley.ortiz@sandbox.test');
+    await review.locator('[resource-id="apptPhone"]').pressSequentially('5125550101');
+    await review.locator('[resource-id="apptSchedule"]').click();
+    await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
+    const [booking] = await since(start, '/appointments/8103/scheduler/RADNET', 'POST');
+    expect(booking.body).toMatchObject({
+      account_id: 1553,
+      procedure_code: 'MRI KNEE',
+      laterality: 'L',
+      procedure_mapping_id: 34,
+      birth_date: '10/05/2016',
+      first_name: 'Riley',
+      address: { line1: '100 Main St', line2: 'Unit 4', city: 'Springfield', state: 'IL', zip: '62701' },
+    });
+
+    // a slot held when the sheet is closed is given back
+    await closeIcon(page).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    const held = await lastSeq();
+    await openSheet(page);
+    await dialog.locator('[resource-id="apptProcedure"]').selectOption('XR CHEST');
+    expect(await dialog.locator('[resource-id="apptLaterality"]').count()).toBe(0);
+    await dialog.locator('[resource-id="apptProcedureNext"]').click();
+    await waitForTimes(page);
+    await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    await expect.poll(async () => (await since(held, '/appointments/lock', 'POST')).length).toBe(1);
+    await sheet(page).locator('qvm-appointment-review').waitFor();
+    await closeIcon(page).click();
+    await expect.poll(async () => (await since(held, /^\/appointments\/lock\//, 'DELETE')).length).toBe(1);
+    await expect.poll(async () => (await notifications(held)).length).toBe(1);
+    await context.close();
+  }, 90000);
+
+  it('LABCORP asks with the procedure mapping and sends the address', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7104, { pmi: 34 });
+    const start = await lastSeq();
+    await openSheet(page);
+    await waitForTimes(page);
+    const [slots] = await since(start, '/appointments/8104/scheduler/LABCORP', 'GET');
+    expect(slots.query).toEqual({ procedureMappingId: '34' });
+    await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    const review = sheet(page).locator('qvm-appointment-review');
+    await review.locator('[resource-id="apptPhone"]').pressSequentially('5125550101');
+    await review.locator('[resource-id="apptSchedule"]').click();
+    await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
+    const [booking] = await since(start, '/appointments/8104/scheduler/LABCORP', 'POST');
+    expect(booking.body).toMatchObject({ address: { line1: '100 Main St' }, procedure_mapping_id: 34 });
+    expect((booking.body as Record<string, unknown>)['account_id']).toBeUndefined();
+    await context.close();
+  }, 90000);
+});
+
+describe('partner booking from a provider card', () => {
+  it('opens the sheet from the card and reports the attempt left with the close icon', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page, 'listings@sandbox.test');
+    await page.goto(
+      appUrl('/#/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist'),
+    );
+    const cards = page.locator('qvm-provider-card');
+    await expect.poll(() => cards.count(), { timeout: 20000 }).toBeGreaterThan(2);
+    const start = await lastSeq();
+    await page
+      .locator('qvm-provider-card', { hasText: 'Dev Nguyen' })
+      .locator('[resource-id="providerCardBook"]')
+      .click();
+    await waitForTimes(page);
+    await closeIcon(page).click();
+    await expect.poll(async () => (await notifications(start)).length).toBe(1);
+    expect((await notifications(start))[0].body).toMatchObject({
+      scheduler: 'QUEST',
+      provider_participation_id: 70030,
+      appointment_status: 'ABANDONED',
+      searched_location: SEARCH_ADDRESS,
+    });
+    await context.close();
+  }, 90000);
+});
+
+describe('behavioural-health appointment options', () => {
+  it('follows the coverage rules for the button and the options', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7109);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(await page.locator('[resource-id="pdpBhAppointments"]').count()).toBe(0);
+
+    await openProvider(page, 7107);
+    const both = page.locator('[resource-id="pdpBhAppointments"]');
+    await both.waitFor({ timeout: 15000 });
+    expect((await both.textContent())?.trim()).toBe('Appointment Options');
+    await both.click();
+    const options = page.locator('[resource-id="bhAppointmentOptions"]');
+    await options.locator('.bh-options__card').first().waitFor();
+    expect(await options.locator('.bh-options__title').textContent()).toBe('2 ways to see Robin Hale, LCSW');
+    expect((await options.locator('.bh-options__card h3').allTextContents()).map((t) => t.trim())).toEqual([
+      'Wellbeing EAP',
+      'health plan benefit',
+    ]);
+    // the limitation message stays text; only its phone number becomes a link
+    const eap = options.locator('.bh-options__card').first();
+    expect(await eap.textContent()).toContain('<b>per issue</b>');
+    expect(await eap.locator('b').count()).toBe(0);
+    expect(await eap.locator('a').getAttribute('href')).toBe('tel:18005550177');
+    await page.keyboard.press('Escape');
+
+    await openProvider(page, 7108);
+    const tele = page.locator('[resource-id="pdpBhAppointments"]');
+    await tele.waitFor({ timeout: 15000 });
+    expect((await tele.textContent())?.trim()).toBe('Doctor On Demand');
+    await tele.click();
+    await options.locator('[resource-id="bhMakeAppointment"]').waitFor({ timeout: 15000 });
+    expect(await options.locator('.bh-options__title').textContent()).toBe('1 way to see Quinn Mercer, PhD');
+    const partner = context.waitForEvent('page');
+    await context.route('**/api/sso/partner_redirect/**', (route) => route.fulfill({ body: 'partner' }));
+    await options.locator('[resource-id="bhMakeAppointment"]').click();
+    const url = new URL((await partner).url());
+    expect(url.pathname).toBe('/api/sso/partner_redirect/doctorondemand');
+    expect(url.searchParams.get('relay_state')).toBe('/#/psychschedule/browse?providerId=dod-77%2Fa');
+    await context.close();
+  }, 90000);
+});

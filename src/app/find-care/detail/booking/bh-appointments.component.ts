@@ -1,0 +1,274 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { type Observable, filter, firstValueFrom, take } from 'rxjs';
+
+import { AccountService } from '../../../core/account/account.service';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { SessionCacheKey } from '../../../core/cache/session-cache-key';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { ErrorReportService } from '../../../core/config/error-report.service';
+import { PlatformUtil } from '../../../core/edition/platform-util';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import type { Estimate } from '../listings/provider-listing';
+import type { ProviderDetail } from '../provider/provider-detail';
+import { ProviderDirectoryService } from '../provider/provider-directory.service';
+import {
+  type BehavioralHealthProgram,
+  type BhAppointmentOption,
+  type BhCoverage,
+  bhButton,
+  bhCoverage,
+  bhOptions,
+  isBhRelevant,
+  isDoctorOnDemand,
+  telehealthRelayState,
+} from './bh-logic';
+
+type EstimatesMap = Partial<Record<string, Estimate>>;
+
+export interface BhApptData extends BhCoverage {
+  bhProgram: BehavioralHealthProgram;
+  providerId?: number;
+  providerName?: string;
+  providerPhone?: string;
+  estimatesByCoverageType: EstimatesMap;
+}
+
+/** The ways to an appointment with a behavioural-health provider, one card per coverage. */
+@Component({
+  selector: 'qvm-pdp-bh-appointment-options',
+  imports: [TranslatePipe, QvmHeaderComponent],
+  template: `
+    <qvm-header type="modal" [title]="'BH_APPOINTMENTS.APPOINTMENT_OPTIONS' | translate" />
+    <div class="bh-options" resource-id="bhAppointmentOptions">
+      @if (loading()) {
+        <p role="status">{{ 'LAB_APPT.LOADING' | translate }}</p>
+      } @else if (cards().length) {
+        <h2 class="bh-options__title">{{ title() }}</h2>
+        @for (card of cards(); track $index) {
+          <section class="bh-options__card" [attr.data-icon]="card.icon">
+            <h3>{{ card.title }}</h3>
+            @for (paragraph of card.contents; track $index) {
+              <p>
+                @for (part of paragraph; track $index) {
+                  @if (part.tel) {
+                    <a [href]="part.tel">{{ part.text }}</a>
+                  } @else {
+                    {{ part.text }}
+                  }
+                }
+              </p>
+            }
+            @if (card.estimate?.oop?.amount; as amount) {
+              <p>{{ 'BH_APPOINTMENTS.YOU_PAY' | translate }} {{ amount.displayText }}</p>
+            }
+            @if (card.phone && card.phoneAsLink) {
+              <a [href]="card.phoneAsLink">{{ card.phone }}</a>
+            }
+            @if (card.showAppointmentButton && externalId()) {
+              <button type="button" resource-id="bhMakeAppointment" (click)="makeAnAppointment()">
+                {{ 'BH_APPOINTMENTS.MAKE_AN_APPOINTMENT' | translate }}
+              </button>
+            }
+          </section>
+        }
+      }
+    </div>
+  `,
+  styles: `
+    .bh-options {
+      padding: 16px;
+    }
+    .bh-options__card {
+      margin: 12px 0;
+      padding: 12px;
+      border: 1px solid #ddd;
+      border-radius: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PdpBhAppointmentOptionsComponent implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly directory = inject(ProviderDirectoryService);
+  private readonly errors = inject(ErrorReportService);
+  private readonly sso = inject(OutboundSSOService);
+  private readonly platform = inject(PlatformUtil);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Set by the modal controller as a plain property. */
+  @Input() bhApptData?: BhApptData;
+  readonly loading = signal(false);
+  readonly cards = signal<BhAppointmentOption[]>([]);
+  readonly title = signal('');
+  readonly externalId = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.currentUser
+      .asObservable()
+      .pipe(
+        filter((account) => !!account),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.populateApptDetails());
+  }
+
+  async populateApptDetails(): Promise<void> {
+    const data = this.bhApptData;
+    if (!data) return;
+    const params = {
+      providerName: data.providerName ?? '',
+      eapBenefitName: data.bhProgram.eapBenefitName ?? '',
+    };
+    const keys = ['WAY', 'WAYS', 'EAP_DESC', 'HEALTH_PLAN_DESC', 'TELEHEALTH_DESC'].map(
+      (k) => `BH_APPOINTMENTS.${k}`,
+    );
+    const texts = (await firstValueFrom(this.translate.get(keys, params))) as Record<string, string>;
+    if (data.isTelehealthEnabled && isDoctorOnDemand(data.bhProgram) && data.providerId !== undefined) {
+      this.loading.set(true);
+      this.directory
+        .getExternalId(data.providerId)
+        .pipe(take(1))
+        .subscribe({
+          next: (answer) => {
+            this.externalId.set(answer?.externalId ?? undefined);
+            this.loading.set(false);
+          },
+          error: (error: unknown) => {
+            this.errors.report(error);
+            this.loading.set(false);
+          },
+        });
+    }
+    const cards = bhOptions(data, data.bhProgram, data.estimatesByCoverageType, data.providerPhone, {
+      eapDesc: texts['BH_APPOINTMENTS.EAP_DESC'],
+      healthPlanDesc: texts['BH_APPOINTMENTS.HEALTH_PLAN_DESC'],
+      telehealthDesc: texts['BH_APPOINTMENTS.TELEHEALTH_DESC'],
+    });
+    this.cards.set(cards);
+    this.title.set(
+      (await firstValueFrom(
+        this.translate.get('BH_APPOINTMENTS.APPOINTMENT_DESC', {
+          count: cards.length,
+          ways: cards.length === 1 ? texts['BH_APPOINTMENTS.WAY'] : texts['BH_APPOINTMENTS.WAYS'],
+          providerName: data.providerName ?? '',
+        }),
+      )) as string,
+    );
+  }
+
+  makeAnAppointment(): void {
+    const externalId = this.externalId();
+    if (!externalId) return;
+    const address = this.sso.openOutboundSSOUrl({
+      type: 'doctorondemand',
+      relayState: telehealthRelayState(externalId),
+      src: this.platform.getAppType(),
+    });
+    AppUtils.openLink(address, true);
+  }
+}
+
+/** The behavioural-health button of the provider page's summary. */
+@Component({
+  selector: 'qvm-provider-detail-bh-appointments',
+  imports: [TranslatePipe],
+  template: `
+    @if (button(); as b) {
+      <button
+        type="button"
+        class="pdp-bh__button"
+        resource-id="pdpBhAppointments"
+        (click)="showAppointments()"
+      >
+        <span class="pdp-bh__icon" [attr.data-icon]="b.icon" aria-hidden="true"></span>
+        {{ b.translate ? (b.label | translate) : b.label }}
+      </button>
+    }
+  `,
+  styles: `
+    .pdp-bh__button {
+      width: 100%;
+      margin: 8px 0;
+      padding: 10px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderDetailBhAppointmentsComponent implements OnInit {
+  private readonly cache = inject(SessionCacheService);
+  private readonly accounts = inject(AccountService);
+  private readonly overlays = inject(OverlayService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly providerFullDetails = input.required<ProviderDetail>();
+  readonly estimatesByCoverageTypeSubject = input<Observable<EstimatesMap>>();
+  readonly enableBhAppointments = output<boolean>();
+
+  readonly button = signal<ReturnType<typeof bhButton>>(undefined);
+  private program: BehavioralHealthProgram = {};
+  private coverage: BhCoverage = {
+    isEapEnabled: false,
+    isTelehealthEnabled: false,
+    isCoveredByBothHealthPlanAndProgram: false,
+  };
+  private estimates: EstimatesMap = {};
+
+  ngOnInit(): void {
+    const types = this.providerFullDetails().selectedParticipation?.allCoverageTypes ?? [];
+    if (!isBhRelevant(types)) {
+      this.enableBhAppointments.emit(false);
+      return;
+    }
+    this.cache
+      .getOrFetch(SessionCacheKey.ACCOUNT__FETCH_BH_PROGRAM, () =>
+        this.accounts.fetchBHProgram<BehavioralHealthProgram>(),
+      )
+      .pipe(take(1))
+      .subscribe({
+        next: (program) => {
+          this.program = program ?? {};
+          this.coverage = bhCoverage(types, this.program);
+          const button = bhButton(this.coverage, this.program);
+          this.button.set(button);
+          this.enableBhAppointments.emit(!!button);
+        },
+        error: () => undefined,
+      });
+    const estimates = this.estimatesByCoverageTypeSubject();
+    if (estimates) {
+      estimates.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((map) => (this.estimates = map ?? {}));
+    }
+  }
+
+  showAppointments(): void {
+    const details = this.providerFullDetails();
+    const bhApptData: BhApptData = {
+      ...this.coverage,
+      bhProgram: this.program,
+      providerId: details.providerId,
+      providerName: details.name,
+      providerPhone: details.phone,
+      estimatesByCoverageType: this.estimates,
+    };
+    void this.overlays.showModal({
+      component: PdpBhAppointmentOptionsComponent,
+      componentProps: { bhApptData },
+    });
+  }
+}

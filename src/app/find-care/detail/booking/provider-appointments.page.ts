@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { take } from 'rxjs';
+
+import { AccountService } from '../../../core/account/account.service';
+import { SessionCacheKey } from '../../../core/cache/session-cache-key';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { PlatformUtil } from '../../../core/edition/platform-util';
+import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { Estimate } from '../listings/provider-listing';
+import { ProviderDirectoryService } from '../provider/provider-directory.service';
+import {
+  type BehavioralHealthProgram,
+  type Paragraph,
+  isDoctorOnDemand,
+  linkFirstPhone,
+  telLink,
+  telehealthRelayState,
+} from './bh-logic';
+
+type CoverageMember = { estimate?: Estimate | Record<string, unknown> } | undefined;
+
+/** What the page is opened with (navigation parameters). */
+export interface ProviderAppointmentsParams {
+  providerId?: number;
+  providerName?: string;
+  selectedDetailMapCoverage?: Partial<
+    Record<'EAP' | 'MEDICAL' | 'TELEHEALTH' | 'BEHAVIORAL_HEALTH_CARVEOUT', CoverageMember>
+  >;
+  providerMedicalPhone?: string;
+  bhCarveoutPhone?: string;
+}
+
+/** Every way to an appointment with one behavioural-health provider, one card per coverage. */
+@Component({
+  selector: 'qvm-provider-appointments-page',
+  imports: [IonContent, QvmHeaderComponent],
+  template: `
+    <qvm-header type="page" defaultHref="/app/find_care" title="Appointment options" />
+    <ion-content>
+      <div class="provider-appts" resource-id="providerAppointmentsPage">
+        <h1>{{ appointmentTitle() }}</h1>
+        @if (coverage().EAP; as eap) {
+          <section class="provider-appts__card" resource-id="providerApptsEap">
+            <h2>Access through your {{ eapNetworkName() }} benefit</h2>
+            <p>
+              Call {{ eapNetworkName() }} find out how to take advantage of your covered sessions with
+              {{ providerName() }}
+            </p>
+            @if (eapLimitation(); as limitation) {
+              <p>
+                @for (part of limitation; track $index) {
+                  @if (part.tel) {
+                    <a [href]="part.tel">{{ part.text }}</a>
+                  } @else {
+                    {{ part.text }}
+                  }
+                }
+              </p>
+            } @else {
+              <p>Your programme covers a number of free sessions.</p>
+            }
+            @if (eapPhoneNumber(); as phone) {
+              <p>
+                <a [href]="tel(phone)">{{ phone }}</a>
+              </p>
+            }
+          </section>
+        }
+        @if (coverage().MEDICAL; as medical) {
+          <section class="provider-appts__card" resource-id="providerApptsMedical">
+            <h2>Access through your health plan benefits</h2>
+            <p>{{ providerName() }} is covered under your health plan benefit.</p>
+            <p>Call for an appointment.</p>
+            @if (youPay(medical); as pay) {
+              <p>You pay {{ pay }}</p>
+            }
+            @if (providerMedicalPhone(); as phone) {
+              <p>
+                <a [href]="tel(phone)">{{ phone }}</a>
+              </p>
+            }
+          </section>
+        }
+        @if (coverage().TELEHEALTH; as telehealth) {
+          <section class="provider-appts__card" resource-id="providerApptsTelehealth">
+            <h2>Access through your teletherapy benefit</h2>
+            <p>
+              {{ providerName() }} is available under your {{ teletherapyNetworkName() }} benefit from the
+              comfort and convenience of your own home.
+            </p>
+            @if (youPay(telehealth); as pay) {
+              <p>You pay {{ pay }}</p>
+            }
+            <button type="button" [disabled]="!externalId()" (click)="makeTelehealthAppointment()">
+              Make an appointment
+            </button>
+          </section>
+        }
+        @if (coverage().BEHAVIORAL_HEALTH_CARVEOUT; as carveout) {
+          <section class="provider-appts__card" resource-id="providerApptsCarveout">
+            <h2>Access through your health plan benefits</h2>
+            <p>{{ providerName() }} is covered under your health plan benefit.</p>
+            <p>Call for an appointment.</p>
+            @if (youPay(carveout); as pay) {
+              <p>You pay {{ pay }}</p>
+            }
+            @if (bhCarveoutPhone(); as phone) {
+              <p>
+                <a [href]="tel(phone)">{{ phone }}</a>
+              </p>
+            }
+          </section>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .provider-appts {
+      padding: 16px;
+    }
+    .provider-appts__card {
+      margin: 12px 0;
+      padding: 12px;
+      border: 1px solid #ddd;
+      border-radius: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderAppointmentsPage implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly cache = inject(SessionCacheService);
+  private readonly accounts = inject(AccountService);
+  private readonly directory = inject(ProviderDirectoryService);
+  private readonly sso = inject(OutboundSSOService);
+  private readonly platform = inject(PlatformUtil);
+
+  private readonly params = signal<ProviderAppointmentsParams>({});
+  private readonly program = signal<BehavioralHealthProgram>({});
+  readonly externalId = signal<string | undefined>(undefined);
+
+  readonly coverage = computed(() => this.params().selectedDetailMapCoverage ?? {});
+  readonly providerName = computed(() => this.params().providerName ?? '');
+  readonly providerMedicalPhone = computed(() => this.params().providerMedicalPhone);
+  readonly bhCarveoutPhone = computed(() => this.params().bhCarveoutPhone);
+  readonly eapNetworkName = computed(
+    () => this.program().eapBenefitName ?? this.program().eapProgramName ?? '',
+  );
+  readonly eapPhoneNumber = computed(() => this.program().eapPhoneNumber);
+  readonly teletherapyNetworkName = computed(() => this.program().telehealthProgramName ?? '');
+  readonly eapLimitation = computed<Paragraph | undefined>(() => {
+    const message = this.program().eapLimitationMessage;
+    return message ? linkFirstPhone(message, this.program().eapPhoneNumber) : undefined;
+  });
+  readonly appointmentTitle = computed(() => {
+    const count = Object.values(this.coverage()).filter(Boolean).length;
+    return `${count} ${count === 1 ? 'way' : 'ways'} to make an appointment with ${this.providerName()}`;
+  });
+
+  ngOnInit(): void {
+    this.params.set(this.navigation.getNavParams<ProviderAppointmentsParams>());
+    this.cache
+      .getOrFetch(SessionCacheKey.ACCOUNT__FETCH_BH_PROGRAM, () =>
+        this.accounts.fetchBHProgram<BehavioralHealthProgram>(),
+      )
+      .pipe(take(1))
+      .subscribe({
+        next: (program) => {
+          this.program.set(program ?? {});
+          const id = this.params().providerId;
+          if (this.coverage().TELEHEALTH && isDoctorOnDemand(program) && id !== undefined)
+            this.fetchExternalId(id);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private fetchExternalId(providerId: number): void {
+    this.directory
+      .getExternalId(providerId)
+      .pipe(take(1))
+      .subscribe({ next: (answer) => this.externalId.set(answer?.externalId), error: () => undefined });
+  }
+
+  tel(phone: string): string {
+    return telLink(phone);
+  }
+
+  youPay(member: CoverageMember): string | undefined {
+    const estimate = member?.estimate ? Estimate.from(member.estimate as Record<string, unknown>) : undefined;
+    return estimate?.oop?.amount?.displayText;
+  }
+
+  makeTelehealthAppointment(): void {
+    const externalId = this.externalId();
+    if (!externalId) return;
+    const address = this.sso.openOutboundSSOUrl({
+      type: 'doctorondemand',
+      relayState: telehealthRelayState(externalId),
+      src: this.platform.getAppType(),
+    });
+    AppUtils.openLink(address, true);
+  }
+}

@@ -1,0 +1,284 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { EventService } from '../../../analytics/event.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import {
+  AppointmentTypesComponent,
+  type AppointmentModel,
+} from '../../cost/blocks/appointment-types.component';
+import {
+  AppointmentDisplayService,
+  AppointmentService,
+  SchedulingPartner,
+} from '../../cost/appointments/appointment.service';
+import { type ProviderDetail, primaryQualityMetric } from '../provider/provider-detail';
+import { SchedulingSheetOpener } from './appointment-notification.service';
+import { PROVIDER_DETAIL_SOURCE, VIRTUAL, httpsOnly } from './booking-logic';
+
+const S = AnalyticsEvent.EVENTS.SEARCH;
+const P = AnalyticsEvent.PROPERTY;
+const PARTNER_SITES: Readonly<Record<string, 'piedmontURL' | 'allinaHealthURL'>> = {
+  [SchedulingPartner.PIEDMONT]: 'piedmontURL',
+  [SchedulingPartner.ALLINA_HEALTH]: 'allinaHealthURL',
+};
+
+/** The cluster's schedulers when some of them are enabled for the member; else none. */
+export function clusterSchedulers(
+  answer: unknown,
+  clusterId: number | string,
+  available: (schedulers: string[]) => string[],
+): string[] {
+  const maps = (answer as { locationClusterSchedulingPartnerMaps?: unknown } | null)
+    ?.locationClusterSchedulingPartnerMaps;
+  const entry = Array.isArray(maps)
+    ? (maps as { providerLocationClusterId?: unknown; appointmentSchedulers?: unknown }[]).find(
+        (m) => String(m?.providerLocationClusterId) === String(clusterId),
+      )
+    : undefined;
+  const schedulers = Array.isArray(entry?.appointmentSchedulers)
+    ? (entry.appointmentSchedulers as unknown[]).filter((s): s is string => typeof s === 'string')
+    : [];
+  return schedulers.length && available(schedulers).length ? schedulers : [];
+}
+
+/** Booking a provider through a scheduling partner, from the provider page's summary. */
+@Component({
+  selector: 'qvm-provider-detail-schedule-appointment',
+  imports: [TranslatePipe, AppointmentTypesComponent],
+  template: `
+    @if (showAppointments() && !schedulingPartnerError()) {
+      <button
+        type="button"
+        class="pdp-schedule__button"
+        resource-id="pdpScheduleAppointment"
+        (click)="onBook($event)"
+      >
+        <span class="pdp-schedule__icon" data-icon="calendar" aria-hidden="true"></span>
+        {{ 'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate }}
+      </button>
+    }
+    @if (schedulingPartnerError()) {
+      <p class="pdp-schedule__error" role="alert" resource-id="pdpScheduleError">
+        ⚠ {{ 'APPOINTMENT_SCHEDULING.PIEDMONT_ERROR_TEXT1' | translate }}
+        {{ 'APPOINTMENT_SCHEDULING.PIEDMONT_ERROR_TEXT3' | translate }}.
+      </p>
+    }
+    @if (hasAppointmentOptions()) {
+      <qvm-appointment-types (appointmentModel)="goToAppointmentModal($event)" />
+    }
+  `,
+  styles: `
+    .pdp-schedule__button {
+      width: 100%;
+      margin: 8px 0;
+      padding: 10px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderDetailScheduleAppointmentComponent implements OnInit {
+  private readonly appointments = inject(AppointmentService);
+  private readonly partners = inject(AppointmentDisplayService);
+  private readonly opener = inject(SchedulingSheetOpener);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly events = inject(EventService);
+  private readonly currentUser = inject(CurrentUserService);
+
+  readonly providerFullDetails = input.required<ProviderDetail>();
+  readonly procedureMappingId = input<number | string | null | undefined>();
+  readonly entityName = input<string | null | undefined>('');
+  readonly showScheduleAppointment = output<boolean>();
+
+  readonly showAppointments = signal(false);
+  readonly hasAppointmentOptions = signal(false);
+  readonly schedulingPartnerError = signal(false);
+  schedulingPartner = '';
+  showAppointmentTypes = false;
+  showVirtualVisit = false;
+  private appointmentEvent: Event | undefined;
+  private redirecting = false;
+
+  ngOnInit(): void {
+    const cluster = this.providerFullDetails().selectedParticipation?.providerLocationClusterId;
+    if (cluster === undefined || cluster === null) {
+      this.showScheduleAppointment.emit(false);
+      return;
+    }
+    this.appointments
+      .getAppointmentSources([cluster], this.procedureMappingId())
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const schedulers = clusterSchedulers(answer, cluster, (s) =>
+            this.partners.getAvailableSchedulingPartners(s),
+          );
+          if (!schedulers.length) {
+            this.showScheduleAppointment.emit(false);
+            return;
+          }
+          this.schedulingPartner = schedulers[0];
+          this.showAppointments.set(true);
+          this.showScheduleAppointment.emit(true);
+          if (this.schedulingPartner === SchedulingPartner.SOLV) this.getAppointmentTypes(cluster);
+        },
+        error: () => this.showScheduleAppointment.emit(false),
+      });
+  }
+
+  private getAppointmentTypes(cluster: number | string): void {
+    this.appointments
+      .getAppointmentTypes([cluster], this.schedulingPartner)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const type = (answer as { appointmentTypes?: Record<string, unknown>[] } | null)
+            ?.appointmentTypes?.[0];
+          if (!type) return;
+          const direct = !!type['directAppointmentsAllowed'];
+          const tele = !!type['teleAppointmentsAllowed'];
+          this.showAppointmentTypes = direct && tele;
+          this.showVirtualVisit = tele && !direct;
+        },
+        error: () => undefined,
+      });
+  }
+
+  onBook(event: Event): void {
+    if (this.showAppointmentTypes) this.showAppointmentOptions(event);
+    else this.showAppointmentModal(event);
+  }
+
+  showAppointmentOptions(event: Event): void {
+    event.stopPropagation();
+    this.appointmentEvent = event;
+    this.hasAppointmentOptions.set(true);
+  }
+
+  goToAppointmentModal(kind: AppointmentModel): void {
+    this.showVirtualVisit = kind === VIRTUAL;
+    this.hasAppointmentOptions.set(false);
+    if (kind && this.appointmentEvent) this.showAppointmentModal(this.appointmentEvent);
+  }
+
+  showAppointmentModal(event: Event): void {
+    const details = this.providerFullDetails();
+    const participation = details.selectedParticipation;
+    const cluster = participation?.providerLocationClusterId;
+    this.events
+      .trackEvent('provider.appointment.schedule_popup', 'click', this.prepareEventServiceProperties())
+      .pipe(take(1))
+      .subscribe();
+    if (PARTNER_SITES[this.schedulingPartner]) {
+      if (cluster !== undefined && cluster !== null) this.goToPartnerSite(cluster);
+    } else {
+      const l = participation?.location ?? {};
+      void this.opener.open({
+        address: [l.streetAddress, l.streetAddress2].filter(Boolean).join(' '),
+        cityStateZip: `${l.city ?? ''},${l.state ?? ''} ${l.zip ?? ''}`,
+        phone: details.phone,
+        providerId: details.providerId,
+        providerLocationId: l.id,
+        entityName: this.entityName() ?? '',
+        name: details.naturalName || details.name,
+        schedulingPartner: this.schedulingPartner,
+        providerParticipationId: participation?.id,
+        providerLocationClusterId: cluster,
+        procedureMappingIds: this.procedureMappingId() ? [this.procedureMappingId()!] : [],
+        sourcePage: PROVIDER_DETAIL_SOURCE,
+        providerClinicalQuality: this.clinicalQuality(),
+        showAppointmentTypes: this.showAppointmentTypes,
+        showVirtualVisit: this.showVirtualVisit,
+        eventProperties: this.prepareEventServiceProperties(),
+      });
+    }
+    event.stopPropagation();
+  }
+
+  private clinicalQuality(): number | undefined {
+    const metrics = this.providerFullDetails().selectedParticipation?.qualityMetrics as
+      { t?: number }[] | undefined;
+    return metrics?.[0]?.t;
+  }
+
+  goToPartnerSite(cluster: number | string): void {
+    if (this.redirecting) return;
+    this.prepareAndTrackAppointmentStart();
+    const partner = this.schedulingPartner;
+    this.redirecting = true;
+    this.appointments
+      .getAvailableAppointments(cluster, partner)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.redirecting = false;
+          // Only an https address of the partner is opened.
+          const link = httpsOnly((answer as Record<string, unknown> | null)?.[PARTNER_SITES[partner]]);
+          if (!link) return;
+          this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_REDIRECT, {
+            scheduling_partner: partner,
+            redirect_page: link,
+          });
+          this.events
+            .trackEvent('click.appointment', 'click', {
+              scheduler: partner,
+              redirect_link: link,
+              successful_redirection: 'yes',
+            })
+            .pipe(take(1))
+            .subscribe();
+          globalThis.open(link, '_blank', 'noopener');
+        },
+        error: () => {
+          this.redirecting = false;
+          this.schedulingPartnerError.set(true);
+          this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_REDIRECT, {});
+          this.events
+            .trackEvent('click.appointment', 'click', { successful_redirection: 'no' })
+            .pipe(take(1))
+            .subscribe();
+        },
+      });
+  }
+
+  prepareEventServiceProperties(): Record<string, unknown> {
+    const details = this.providerFullDetails();
+    const l = details.selectedParticipation?.location;
+    const properties: Record<string, unknown> = {
+      provider_qscore: this.clinicalQuality(),
+      provider_id: details.providerId,
+      provider_specialities: details.specialties[0]?.name,
+      scheduling_partner: this.schedulingPartner,
+    };
+    const employerId = this.currentUser.asObject()?.employer?.id;
+    if (employerId !== undefined && employerId !== null) properties['employer_id'] = employerId;
+    if (l) {
+      properties['street_address'] = l.streetAddress;
+      properties['zipcode'] = l.zip;
+      properties['state'] = l.state;
+      properties['city'] = l.city;
+    }
+    return properties;
+  }
+
+  prepareAndTrackAppointmentStart(): void {
+    const details = this.providerFullDetails();
+    const qscore = primaryQualityMetric(details.providerDetails)?.t;
+    const specialties = details.specialties.map((s) => s.name).filter(Boolean);
+    this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_START, {
+      [P.PROVIDER_NAME]: details.name,
+      [P.PROVIDER_ID]: details.providerId,
+      [P.PROVIDER_TYPE]: details.providerDetails?.type,
+      scheduling_partner: this.schedulingPartner,
+      ...(qscore ? { [P.PROVIDER_QSCORE]: qscore } : {}),
+      ...(specialties.length ? { provider_specialties: specialties.join(', ') } : {}),
+    });
+    this.events
+      .trackEvent('provider.choose.appointment', 'click', this.prepareEventServiceProperties())
+      .pipe(take(1))
+      .subscribe();
+  }
+}

@@ -1,0 +1,406 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type Subscription, catchError, filter, forkJoin, of, switchMap, take } from 'rxjs';
+
+import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { WordpressApiService } from '../../../core/messaging/wordpress-api.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { AsyncLoaderService } from '../../../core/overlays/async-loader.service';
+import { StoryType } from '../../../contracts/notifications';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import type { IconKey } from '../../../ui/icons/icon-key';
+import { UserService } from '../../../shell/user/user.service';
+import { EntitySearchService } from '../entity/entity-search.service';
+import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
+import { EntityType, type SearchEntity } from '../../search/models/search-entity';
+import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
+import {
+  CARE_GIVERS_ARTICLE_ID,
+  CRISIS_RESOURCES_ARTICLE_ID,
+  type CareGuideline,
+  type ChronicCondition,
+  type ConditionSubtype,
+  DEFAULT_BENEFIT_PROGRAMS_DISPLAY_LIMIT,
+  DEFAULT_CARE_RECOMMENDATION_DISPLAY_LIMIT,
+  careGuidelines,
+  careIcon,
+  educationTarget,
+  guidelineTarget,
+  subtypeConditionName,
+} from './chronic-condition-logic';
+import { EducationContentService } from './education-content.service';
+import { CARE_GUIDELINES_DISCLAIMER, PATHFINDER_CONDITION_IDS, conditionGuidePath } from './education-logic';
+
+const P = AnalyticsEvent.PROPERTY;
+
+interface BenefitProgramEntity {
+  entityId?: string;
+  id?: string | number;
+  title?: string;
+  bpVendorTypeNote?: string;
+  iconUrl?: string;
+}
+
+/** What a chronic condition is, its care guidelines by subtype, and the programmes that help with it. */
+@Component({
+  selector: 'qvm-chronic-condition-content',
+  imports: [TranslatePipe, QvmInnerHTMLComponent, UtilIconComponent],
+  template: `
+    @let c = condition();
+    <p class="cc__definition">{{ c.definition }}</p>
+    @if (multipleSubtypes()) {
+      <div class="cc__tabs" role="tablist" resource-id="ccSubtypes">
+        @for (s of c.subtypes ?? []; track $index) {
+          <button
+            type="button"
+            role="tab"
+            [attr.aria-selected]="subtype() === s"
+            (click)="segmentChanged($index)"
+          >
+            {{ s.shortName || s.name }}
+          </button>
+        }
+      </div>
+    }
+    @if (conditionRelatedToPathFinder()) {
+      <button type="button" class="cc__crisis" resource-id="ccCrisis" (click)="goToArticle(crisisArticle)">
+        <util-icon key="medical-bag" size="sm" role="none" />
+        {{ 'CHRONIC_CONDITION.EMERGENCY_TXT' | translate }}
+      </button>
+    }
+    <section class="cc__section">
+      <h2>{{ 'CHRONIC_CONDITION.ABOUT_CONDITION' | translate }}</h2>
+      <qvm-inner-html [text]="subtype()?.definition" />
+      <p>
+        {{ 'CHRONIC_CONDITION.LEARN_ABOUT' | translate: { name: subtypeName() } }}
+        <button type="button" resource-id="ccReadMore" (click)="goToEducationPage()">
+          {{ 'CHRONIC_CONDITION.READ_MORE' | translate }}
+        </button>
+      </p>
+    </section>
+    <section class="cc__section" resource-id="ccPrograms">
+      <h2>{{ 'CHRONIC_CONDITION.MY_BENEFIT_PROGRAM' | translate }}</h2>
+      @if (displayErrorMessage()) {
+        <p>{{ 'ERRORS.BENEFIT_PROGRAMS_ERR_MSG' | translate }}</p>
+      } @else {
+        @for (p of displayBenefitPrograms(); track $index) {
+          <div class="cc__programme">
+            <h3>{{ p.title || ('CHRONIC_CONDITION.MEDICINE' | translate) }}</h3>
+            <p>{{ p.bpVendorTypeNote }}</p>
+            <button type="button" (click)="goToBenefitProgram(p)">
+              {{ 'CHRONIC_CONDITION.GET_STARTED' | translate }}
+            </button>
+          </div>
+        }
+        @if (programmes().length > 1) {
+          <button type="button" resource-id="ccProgramsToggle" (click)="toggleBenefitPrograms()">
+            {{ benefitProgramsText() | translate }}
+          </button>
+        }
+      }
+    </section>
+    <section class="cc__section" resource-id="ccGuidelines">
+      <h2>{{ 'CHRONIC_CONDITION.CARE_GUIDELINES' | translate }}</h2>
+      @for (g of displayCareGuidelines(); track g.id) {
+        <div class="cc__guideline">
+          <util-icon [key]="icon(g)" size="lg" [hasCircleWrapper]="true" role="none" />
+          <h3>{{ g.title || ('CHRONIC_CONDITION.MEDICINE' | translate) }}</h3>
+          @if (g.description) {
+            <p>{{ g.description }}</p>
+          }
+          @if (g.searchable) {
+            <button type="button" class="cc__go" (click)="goToCareGuideline(g)">
+              {{ 'CHRONIC_CONDITION.FIND_CARE' | translate }}
+            </button>
+          }
+        </div>
+      }
+      @if (careGuidelinesAll().length > 1) {
+        <button type="button" resource-id="ccGuidelinesToggle" (click)="toggleCareGuidelines(showMore())">
+          {{ careGuidelinesText() | translate }}
+        </button>
+      }
+    </section>
+    <section class="cc__section">
+      <h2>{{ 'CHRONIC_CONDITION.CARE_GIVERS' | translate }}</h2>
+      <p>{{ 'CHRONIC_CONDITION.CAREGIVER_LEARN_ABOUT' | translate: { name: subtypeName() } }}</p>
+      <button type="button" (click)="goToArticle(careGiversArticle)">
+        {{ 'CHRONIC_CONDITION.GET_STARTED' | translate }}
+      </button>
+    </section>
+    @if (error()) {
+      <p class="cc__unavailable">{{ error() }}</p>
+    }
+    <p class="cc__footer">{{ footerText }}</p>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 0 16px 16px;
+    }
+    .cc__tabs button[aria-selected='true'] {
+      font-weight: 700;
+    }
+    .cc__guideline,
+    .cc__programme {
+      padding: 8px 0;
+      border-bottom: 1px solid #e9e6e0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChronicConditionContentComponent implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly redirect = inject(SearchRedirectService);
+  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly wordpress = inject(WordpressApiService);
+
+  readonly condition = input.required<ChronicCondition>();
+  readonly benefitPrograms = input<{ entities?: BenefitProgramEntity[] } | false | undefined>();
+
+  readonly crisisArticle = CRISIS_RESOURCES_ARTICLE_ID;
+  readonly careGiversArticle = CARE_GIVERS_ARTICLE_ID;
+  readonly footerText = CARE_GUIDELINES_DISCLAIMER.replace(/\s+/g, ' ');
+  readonly subtype = signal<ConditionSubtype | undefined>(undefined);
+  readonly careGuidelinesAll = signal<CareGuideline[]>([]);
+  readonly displayCareGuidelines = signal<CareGuideline[]>([]);
+  readonly displayBenefitPrograms = signal<BenefitProgramEntity[]>([]);
+  readonly careGuidelinesText = signal('CHRONIC_CONDITION.SEE_ALL_GUIDELINES');
+  readonly benefitProgramsText = signal('CHRONIC_CONDITION.SEE_ALL_PROGRAMS');
+  readonly showMore = signal(true);
+  readonly displayErrorMessage = signal(false);
+  readonly conditionRelatedToPathFinder = signal(false);
+  readonly error = signal('');
+  readonly multipleSubtypes = computed(() => (this.condition().subtypes?.length ?? 0) > 1);
+  readonly subtypeName = computed(() => subtypeConditionName(this.condition(), this.subtype()));
+  readonly programmes = computed(() => {
+    const answer = this.benefitPrograms();
+    return answer && Array.isArray(answer.entities) ? answer.entities : [];
+  });
+
+  ngOnInit(): void {
+    const condition = this.condition();
+    if (condition.subtypes?.length) {
+      this.segmentChanged(0);
+      this.conditionRelatedToPathFinder.set(PATHFINDER_CONDITION_IDS.includes(Number(condition.id)));
+      this.checkGuide(condition);
+    }
+    const programmes = this.programmes();
+    if (programmes.length)
+      this.displayBenefitPrograms.set(programmes.slice(0, DEFAULT_BENEFIT_PROGRAMS_DISPLAY_LIMIT));
+    else this.displayErrorMessage.set(true);
+    this.trackPageView();
+  }
+
+  private checkGuide(condition: ChronicCondition): void {
+    const unavailable = `Sorry! Your search leads to Care Guidelines for ${condition.name ?? ''}; that page isn’t available in mobile right now.`;
+    const path = conditionGuidePath(Number(condition.id));
+    if (!path) {
+      this.error.set(unavailable);
+      return;
+    }
+    this.wordpress
+      .getWPContent(path, '')
+      .pipe(take(1))
+      .subscribe({ error: () => this.error.set(unavailable) });
+  }
+
+  segmentChanged(index = 0): void {
+    const subtype = this.condition().subtypes?.[index];
+    this.subtype.set(subtype);
+    this.careGuidelinesAll.set(careGuidelines(subtype));
+    this.toggleCareGuidelines(!this.showMore());
+  }
+
+  toggleCareGuidelines(expanded: boolean): void {
+    // The expanded state alone decides, so a switch to a subtype with as many guidelines stays expanded.
+    this.showMore.set(!expanded);
+    const all = this.careGuidelinesAll();
+    if (!this.showMore()) {
+      this.displayCareGuidelines.set(all);
+      this.careGuidelinesText.set('CHRONIC_CONDITION.SHOW_LESS');
+    } else {
+      this.displayCareGuidelines.set(all.slice(0, DEFAULT_CARE_RECOMMENDATION_DISPLAY_LIMIT));
+      this.careGuidelinesText.set('CHRONIC_CONDITION.SEE_ALL_GUIDELINES');
+    }
+  }
+
+  toggleBenefitPrograms(): void {
+    const all = this.programmes();
+    if (this.displayBenefitPrograms().length !== all.length) {
+      this.displayBenefitPrograms.set(all);
+      this.benefitProgramsText.set('CHRONIC_CONDITION.SHOW_LESS');
+    } else {
+      this.displayBenefitPrograms.set(all.slice(0, DEFAULT_BENEFIT_PROGRAMS_DISPLAY_LIMIT));
+      this.benefitProgramsText.set('CHRONIC_CONDITION.SEE_ALL_PROGRAMS');
+    }
+  }
+
+  icon(guideline: CareGuideline): IconKey {
+    return careIcon(guideline.iconName, guideline.title) as IconKey;
+  }
+
+  goToCareGuideline(guideline: CareGuideline, medicine = false): void {
+    const contextualEntityId = `cc_${this.condition().id}`;
+    const target = guidelineTarget(guideline, medicine);
+    if (target.kind === 'entity') {
+      const entity = {
+        id: target.id,
+        entityId: target.id,
+        entityType:
+          target.entityType === 'procedure_family'
+            ? EntityType.PROCEDURE_FAMILY
+            : EntityType.PROCEDURE_MAPPING,
+      } as SearchEntity;
+      this.redirect.gotoEDP(entity, { contextualEntityId });
+    } else {
+      this.redirect.goToSearch(target.term, 'Care Guidelines', false, contextualEntityId);
+    }
+  }
+
+  goToBenefitProgram(programme: BenefitProgramEntity): void {
+    const id = encodeURIComponent(String(programme.entityId ?? programme.id ?? ''));
+    void this.navigation.navigate({ url: `/app/find_care/benefit_details/${id}` });
+  }
+
+  goToEducationPage(): void {
+    const { contentId, contentType } = educationTarget(this.condition(), this.subtype());
+    void this.navigation.navigate({
+      url: '/app/find_care/education',
+      params: { pageName: 'conditions-education', contentId, contentType },
+    });
+  }
+
+  goToArticle(articleId: number): void {
+    void this.navigation.navigate({ url: `/app/find_care/stories/${StoryType.ARTICLE}/${articleId}` });
+  }
+
+  private trackPageView(): void {
+    const condition = this.condition();
+    const subtype = this.subtype();
+    const sections: string[] = [];
+    if (this.programmes().length) sections.push('Benefit Programs');
+    if (this.displayCareGuidelines().length) sections.push('Care Guidelines');
+    this.careGuidance.trackChronicConditionsPageView({
+      [P.TABS_AVAILABLE]: (condition.subtypes ?? []).map((s) => s.name || s.shortName),
+      [P.TAB_VIEW]: subtype?.name || subtype?.shortName,
+      [P.CONDITION_NAME]: condition.name,
+      [P.BENEFIT_SECTIONS_DISPLAYED]: sections,
+      [P.DETAILED_LIST_OF_BENEFIT_PROGRAMS_DISPLAYED]: this.programmes().map((p) => p.title),
+      [P.DETAILED_LIST_OF_CARE_GUIDELINES_DISPLAYED]: this.displayCareGuidelines().map((g) => g.title),
+    });
+  }
+}
+
+/** The chronic-condition page: loads the condition for the search location and shows it. */
+@Component({
+  selector: 'qvm-chronic-conditions',
+  imports: [IonContent, FindCareHeaderComponent, QvmErrorCardComponent, ChronicConditionContentComponent],
+  template: `
+    <ion-content>
+      <qvm-find-care-header pageType="secondary" [headerText]="chronicConditionPageName()" />
+      @if (showError() || chronicConditionErrorCheck()) {
+        <qvm-error-card [isEmbedded]="true" [isNewDisplay]="true" resource-id="ccError" />
+      } @else if (chronicConditionId() && condition()?.name) {
+        <qvm-chronic-condition-content [condition]="condition()!" [benefitPrograms]="benefitPrograms()" />
+      }
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChronicConditionPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavigationService);
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly users = inject(UserService);
+  private readonly education = inject(EducationContentService);
+  private readonly search = inject(EntitySearchService);
+  private readonly loader = inject(AsyncLoaderService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly chronicConditionId = signal<number | undefined>(undefined);
+  readonly condition = signal<ChronicCondition | undefined>(undefined);
+  readonly chronicConditionPageName = signal('');
+  readonly benefitPrograms = signal<{ entities?: BenefitProgramEntity[] } | false | undefined>(undefined);
+  readonly showError = signal(false);
+  readonly chronicConditionErrorCheck = signal(false);
+  private loading: Subscription | undefined;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.loading?.unsubscribe();
+      this.loader.dismissLoader();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const fromRoute = Number(this.route.snapshot.paramMap.get('chronicConditionId') ?? Number.NaN);
+    const params = this.navigation.getNavParams<{ condition?: unknown; page?: unknown }>();
+    const fromParams = Number(params.condition ?? params.page ?? Number.NaN);
+    const id = Number.isFinite(fromRoute) && fromRoute > 0 ? fromRoute : fromParams;
+    if (!Number.isFinite(id) || id <= 0) {
+      this.showError.set(true);
+      return;
+    }
+    this.chronicConditionId.set(id);
+    this.loadConditions(id);
+  }
+
+  private loadConditions(id: number): void {
+    const account = this.currentUser.asObject();
+    void this.loader.showLoader({ i18nKey: 'LOADER_MESSAGES.LOADING_CHRONIC_CONDITION' });
+    this.loading?.unsubscribe();
+    // A newer location's answers replace the older ones; a late older answer is dropped.
+    this.loading = this.users
+      .getCurrentLocationSub()
+      .pipe(
+        filter((location) => !!location),
+        switchMap((location) =>
+          forkJoin([
+            this.education.chronicCondition(id, account?.id ?? account?.patientId).pipe(
+              take(1),
+              catchError(() => of(null)),
+            ),
+            this.search
+              .benefitPrograms('chronic_condition', `cc_${id}`, {
+                lat: location.lat,
+                lon: location.lon,
+                limit: 10,
+              })
+              .pipe(
+                take(1),
+                catchError(() => of(false as const)),
+              ),
+          ]),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([answer, programmes]) => {
+        this.loader.dismissLoader();
+        if (!answer) {
+          this.chronicConditionErrorCheck.set(true);
+          return;
+        }
+        this.chronicConditionErrorCheck.set(false);
+        this.condition.set(answer.condition);
+        this.chronicConditionPageName.set(answer.condition?.name ?? '');
+        this.benefitPrograms.set(programmes as { entities?: BenefitProgramEntity[] } | false);
+      });
+  }
+}

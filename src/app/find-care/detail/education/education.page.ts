@@ -1,0 +1,394 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { catchError, forkJoin, of, take } from 'rxjs';
+
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { AsyncLoaderService } from '../../../core/overlays/async-loader.service';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
+import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
+import {
+  type EducationContent,
+  EducationContentService,
+  type RbbEducationPage,
+  type RbbPicker,
+} from './education-content.service';
+import {
+  CARE_GUIDELINES_DISCLAIMER,
+  type RbbPrice,
+  coeSections,
+  rbbPricesOf,
+  rbbText,
+} from './education-logic';
+
+const PANELS = [UtilAccordionContainerComponent, UtilAccordionPanelComponent, QvmInnerHTMLComponent];
+
+/** The plan's centres-of-excellence programme. */
+@Component({
+  selector: 'qvm-coe-education',
+  imports: [...PANELS],
+  template: `
+    @if (loading()) {
+      <p class="education__progress" role="status">…</p>
+    }
+    <util-accordion-container>
+      @for (section of sections(); track $index) {
+        <util-accordion-panel [headerText]="section[0]">
+          @for (text of section[1]; track $index) {
+            <qvm-inner-html [text]="text" />
+          }
+        </util-accordion-panel>
+      }
+    </util-accordion-container>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CoeEducationComponent implements OnInit {
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly navigation = inject(NavigationService);
+  private readonly education = inject(EducationContentService);
+
+  readonly hideHeader = input(false);
+  readonly contentLoaded = output<string>();
+  readonly loading = signal(false);
+  readonly sections = signal<[string, string[]][]>([]);
+
+  ngOnInit(): void {
+    const plan = this.currentUser.asObject()?.policy?.insurance_plan;
+    const flags = (plan?.flags ?? {}) as Record<string, unknown>;
+    if (!flags['coe_enabled'] || String(flags['coe_enabled']) === 'false' || plan?.id === undefined) {
+      void this.navigation.pop();
+      return;
+    }
+    this.loading.set(true);
+    forkJoin([
+      this.education.getCoeConfiguration(plan.id).pipe(take(1)),
+      this.education.getCOEContent(plan.id).pipe(take(1)),
+    ])
+      .pipe(catchError(() => of(null)))
+      .subscribe((answers) => {
+        this.loading.set(false);
+        if (!answers) return;
+        const [configuration, content] = answers;
+        const title = configuration?.coeConfiguration?.programTitle || 'Centers of Excellence';
+        this.sections.set(
+          coeSections(
+            content?.coeContent ?? [],
+            String(flags['coe_plural_program_name'] ?? ''),
+            String(flags['coe_singular_program_name'] ?? ''),
+          ),
+        );
+        this.contentLoaded.emit(title);
+      });
+  }
+}
+
+/** The reference-based-benefit programme with its local prices. */
+@Component({
+  selector: 'qvm-rbb-education',
+  imports: [...PANELS],
+  template: `
+    @if (loading()) {
+      <p class="education__progress" role="status">…</p>
+    }
+    @if (page(); as p) {
+      @if (p.bannerContent) {
+        <div class="rbb__banner" role="alert" data-icon="protection">
+          <qvm-inner-html [text]="p.bannerContent" />
+        </div>
+      }
+      <util-accordion-container resource-id="rbb_result_list">
+        @for (category of p.educationContent?.categories ?? []; track $index) {
+          @for (section of category.sectionContents ?? []; track $index) {
+            <util-accordion-panel [headerText]="plainHeader(section.subSectionContents?.HEADER?.content)">
+              <qvm-inner-html [text]="section.subSectionContents?.TEXT?.content" />
+              @for (picker of section.subSectionContents?.EMBEDED_OBJECT?.jsonContent ?? []; track $index) {
+                <div class="rbb__picker">
+                  <qvm-inner-html [text]="picker.description" />
+                  <select resource-id="rbbCategory" (change)="choose(picker, $any($event.target).value)">
+                    @for (c of picker.categories ?? []; track $index) {
+                      <option
+                        [value]="c.category"
+                        [selected]="c.category === picker.selectedCategory?.category"
+                      >
+                        {{ c.category }}
+                      </option>
+                    }
+                  </select>
+                  <table resource-id="rbbPrices">
+                    <caption class="rbb__caption">
+                      Procedure Pricing
+                    </caption>
+                    <thead>
+                      <tr>
+                        <th scope="col">{{ picker.table?.procedureHeader }}</th>
+                        <th scope="col">{{ picker.table?.priceHeader }}</th>
+                      </tr>
+                    </thead>
+                    <tbody>
+                      @for (row of picker.selectedPrices ?? []; track $index) {
+                        <tr>
+                          <td>{{ row.name }}</td>
+                          <td>{{ row.price }}</td>
+                        </tr>
+                      }
+                    </tbody>
+                  </table>
+                </div>
+              }
+            </util-accordion-panel>
+          }
+        }
+      </util-accordion-container>
+    }
+  `,
+  styles: `
+    .rbb__caption {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+    }
+    .rbb__picker table {
+      width: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RbbEducationComponent implements OnInit {
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly education = inject(EducationContentService);
+
+  readonly contentLoaded = output<string>();
+  readonly loading = signal(false);
+  readonly page = signal<RbbEducationPage | undefined>(undefined);
+  private rbbPrices: { category?: string; prices?: RbbPrice[] }[] = [];
+
+  ngOnInit(): void {
+    const account = this.currentUser.asObject();
+    const planId = account?.policy?.insurance_plan?.id;
+    const zip = account?.patient?.zip;
+    this.loading.set(true);
+    forkJoin([
+      this.education.fetchRbbEducationContent().pipe(take(1)),
+      this.education.fetchRbbPrices(planId, zip).pipe(take(1)),
+    ])
+      .pipe(catchError(() => of(null)))
+      .subscribe((answers) => {
+        this.loading.set(false);
+        if (!answers) return;
+        const [page, prices] = answers;
+        this.rbbPrices = prices?.rbbPrices ?? [];
+        this.page.set(this.prepare(page ?? {}));
+        this.contentLoaded.emit(page?.pageTitle ?? '');
+      });
+  }
+
+  private prepare(page: RbbEducationPage): RbbEducationPage {
+    for (const category of page.educationContent?.categories ?? []) {
+      for (const section of category.sectionContents ?? []) {
+        const sub = section.subSectionContents;
+        if (!sub) continue;
+        if (sub.TEXT?.content) sub.TEXT.content = rbbText(sub.TEXT.content);
+        const first = sub.EMBEDED_OBJECT?.jsonContent?.[0];
+        if (first) {
+          first.selectedCategory = first.categories?.[0];
+          first.selectedPrices = rbbPricesOf(this.rbbPrices, first.selectedCategory?.category);
+        }
+      }
+    }
+    return page;
+  }
+
+  choose(picker: RbbPicker, category: string): void {
+    picker.selectedCategory = picker.categories?.find((c) => c.category === category);
+    picker.selectedPrices = rbbPricesOf(this.rbbPrices, category);
+    this.page.set({ ...this.page() });
+  }
+
+  plainHeader(html: string | undefined): string {
+    const box = document.createElement('div');
+    box.innerHTML = html ?? '';
+    return box.textContent ?? '';
+  }
+}
+
+/** The education article of a chronic condition or one of its subtypes. */
+@Component({
+  selector: 'qvm-conditions-education',
+  imports: [TranslatePipe, QvmErrorCardComponent, ...PANELS],
+  template: `
+    @if (!loading()) {
+      @if (error()) {
+        <qvm-error-card [isEmbedded]="true" [isNewDisplay]="true" />
+      } @else {
+        <header class="conditions__header" resource-id="conditionsEducation">
+          <h1><qvm-inner-html [text]="content()?.contentTitle" /></h1>
+          <qvm-inner-html [text]="content()?.description" />
+          <button type="button" (click)="back()">{{ 'TABS.FIND_CARE' | translate }}</button>
+        </header>
+        <util-accordion-container>
+          @for (section of content()?.sections ?? []; track $index) {
+            <util-accordion-panel [headerText]="section.title ?? ''">
+              @if (section.items?.length) {
+                @for (item of section.items; track $index) {
+                  <h3>{{ item.subtitle }}</h3>
+                  <qvm-inner-html [text]="item.content" />
+                }
+              } @else {
+                <qvm-inner-html [text]="section.content" />
+              }
+            </util-accordion-panel>
+          }
+        </util-accordion-container>
+        <p class="conditions__disclaimer" resource-id="conditionsDisclaimer">
+          @if (expanded()) {
+            {{ disclaimer }}
+          } @else {
+            We do not provide medical advice.
+            <button type="button" resource-id="conditionsReadMore" (click)="expanded.set(true)">
+              {{ 'CHRONIC_CONDITION.READ_MORE' | translate }}
+            </button>
+          }
+        </p>
+      }
+    }
+  `,
+  styles: `
+    .conditions__header {
+      padding: 16px;
+      background: #f5f3ef;
+    }
+    .conditions__disclaimer {
+      padding: 16px;
+      font-size: 14px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConditionsEducationComponent implements OnInit, OnDestroy {
+  private readonly education = inject(EducationContentService);
+  private readonly loader = inject(AsyncLoaderService);
+  private readonly navigation = inject(NavigationService);
+
+  readonly navParams = input<{ contentId?: number | string; contentType?: string }>({});
+  readonly loading = signal(true);
+  readonly error = signal(false);
+  readonly expanded = signal(false);
+  readonly content = signal<EducationContent | null>(null);
+  readonly disclaimer = CARE_GUIDELINES_DISCLAIMER.replace(/\s+/g, ' ');
+
+  ngOnInit(): void {
+    const contentId = Number.parseInt(String(this.navParams().contentId ?? ''), 10);
+    const contentType = this.navParams().contentType ?? '';
+    void this.loader.showLoader({ i18nKey: 'LOADER_MESSAGES.DEFAULT_MSG' });
+    this.education
+      .getEducationContent(contentId, contentType)
+      .pipe(take(1))
+      .subscribe({
+        next: (content) => this.content.set(content),
+        error: () => this.error.set(true),
+      })
+      .add(() => {
+        this.loader.dismissLoader();
+        this.loading.set(false);
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.loader.dismissLoader();
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+}
+
+/** Crisis resources: whom to call now. */
+@Component({
+  selector: 'qvm-suicide-education',
+  template: `
+    <section resource-id="suicideEducation">
+      <p>
+        If you or someone you know is in crisis, call or text 988 to reach the Suicide and Crisis Lifeline.
+      </p>
+      <p><a href="tel:988">Call 988</a></p>
+      <p>If you are in immediate danger, call <a href="tel:911">911</a>.</p>
+    </section>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SuicideEducationComponent implements OnInit {
+  readonly contentLoaded = output<string>();
+  ngOnInit(): void {
+    this.contentLoaded.emit('Crisis resources');
+  }
+}
+
+/** One page for the education content named by `pageName`. */
+@Component({
+  selector: 'app-education',
+  imports: [
+    IonContent,
+    QvmHeaderComponent,
+    CoeEducationComponent,
+    RbbEducationComponent,
+    ConditionsEducationComponent,
+    SuicideEducationComponent,
+  ],
+  template: `
+    <qvm-header type="page" defaultHref="/app/find_care" [title]="title()" />
+    <ion-content>
+      <div
+        class="education"
+        [class.education_padded]="pageName !== 'conditions-education'"
+        resource-id="educationPage"
+      >
+        @switch (pageName) {
+          @case ('coe-education') {
+            <qvm-coe-education (contentLoaded)="title.set($event)" />
+          }
+          @case ('rbb-education') {
+            <qvm-rbb-education (contentLoaded)="title.set($event)" />
+          }
+          @case ('conditions-education') {
+            <qvm-conditions-education [navParams]="params" />
+          }
+          @case ('suicide-education') {
+            <qvm-suicide-education (contentLoaded)="title.set($event)" />
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .education_padded {
+      padding: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EducationPage {
+  private readonly navigation = inject(NavigationService);
+  readonly params = this.navigation.getNavParams<{
+    pageName?: string;
+    contentId?: number;
+    contentType?: string;
+  }>();
+  readonly pageName = this.params.pageName ?? '';
+  readonly title = signal('');
+}
