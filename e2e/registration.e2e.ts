@@ -8,6 +8,7 @@ import {
   SANDBOX_PASSWORD,
   loginFromPage,
   newPage,
+  requestsTo,
   sandboxRequests,
   useBrowser,
   waitForHash,
@@ -41,6 +42,36 @@ async function fillIdentity(page: Page, lastName: string, zip?: string): Promise
   await page.check(
     '[resource-id="regTouCheckbox"] input, util-form-checkbox[resourceid="regTouCheckbox"] input',
   );
+}
+
+/** Writes an item into the app's key-value store on the web, where its secure items live. */
+async function storeAppItem(page: Page, name: string, value: string): Promise<void> {
+  await page.evaluate(
+    ({ name, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_quorvelwebstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_quorvelkv', 'readwrite');
+          tx.objectStore('_quorvelkv').put(value, name);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { name, value },
+  );
+}
+
+async function registerInThreeScreens(page: Page, email: string, lastName: string): Promise<void> {
+  await page.waitForSelector('input[resource-id="qvmRegEmailTxt"]');
+  await fillCredentials(page, email);
+  await page.click('button[resource-id="regNextBtn"]');
+  await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 3")');
+  await fillIdentity(page, lastName, '60601');
+  await page.click('button[resource-id="regNextBtn"]');
+  await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 3 of 3")');
+  await page.fill('input[resource-id="qvmRegSSNBox2"]', '1234');
+  await page.click('button[resource-id="regContinueBtn"]');
 }
 
 describe('registration', () => {
@@ -94,6 +125,63 @@ describe('registration', () => {
     await waitForHash(again.page, /^#\/app\//);
     await again.context.close();
   }, 90000);
+
+  it('sends the stored device id and the device name as headers on both registration pages', async () => {
+    const DEVICE = 'known-device-5f1c2a';
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration'));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    await storeAppItem(page, 'known_device_uuid', DEVICE);
+    await registerInThreeScreens(page, 'device.member@sandbox.test', 'Carter');
+    await waitForHash(page, /^#\/app\//);
+
+    const [preidentify] = await requestsTo('POST', '/accountauthentication/registration/preidentify');
+    const [registration] = await requestsTo('POST', '/accountauthentication/registration');
+    for (const request of [preidentify, registration]) {
+      expect(request?.headers['x-known-device-uuid']).toBe(DEVICE);
+      expect(request?.headers['x-known-device-name']).toEqual(expect.stringMatching(/\S/));
+    }
+    expect(formOf(registration)).not.toHaveProperty('knownDeviceUuid');
+    expect(formOf(registration)).not.toHaveProperty('deviceName');
+    await context.close();
+
+    const linked = await newPage(browser());
+    await linked.page.goto(appUrl('/#/registration_by_link?code=SUPPORT-LINK-1'));
+    await linked.page.waitForSelector('input[resource-id="qvmRegEmailTxt"]');
+    await storeAppItem(linked.page, 'known_device_uuid', `${DEVICE}-2`);
+    await fillCredentials(linked.page, 'device.linked@sandbox.test');
+    await linked.page.click('button[resource-id="regNextBtn"]');
+    await fillIdentity(linked.page, 'Morgan', '30301');
+    await linked.page.click('button[resource-id="regContinueBtn"]');
+    await waitForHash(linked.page, /^#\/app\//);
+    const byLink = (await requestsTo('POST', '/accountauthentication/registration')).find(
+      (r) => formOf(r)['registration_code'] === 'SUPPORT-LINK-1',
+    );
+    expect(byLink?.headers['x-known-device-uuid']).toBe(`${DEVICE}-2`);
+    expect(byLink?.headers['x-known-device-name']).toEqual(expect.stringMatching(/\S/));
+    await linked.context.close();
+  }, 90000);
+
+  it('lands a new member with updated policies on the agreement page, and accepting goes on to onboarding', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/registration'));
+    await registerInThreeScreens(page, 'riley.terms@sandbox.test', 'Newterms');
+    await waitForHash(page, '#/app/update_agreement');
+    await page.waitForSelector('text=To continue, please accept the updated policies.');
+    await expect(page.textContent('[resource-id="updateAgreement-TermsOfUse"]')).resolves.toContain(
+      'We changed how disputes are resolved.',
+    );
+    await expect(page.textContent('[resource-id="updateAgreement-PrivacyPolicy"]')).resolves.toContain(
+      'We describe our new care-guide service.',
+    );
+    await page.click('button[resource-id="updateAgreementAccept"]');
+    await waitForHash(page, '#/app/welcome');
+    await page.waitForSelector('[resource-id="onboardingWelcomeSlide"]');
+    const [accepted] = await requestsTo('POST', '/account/accept_agreements');
+    expect(formOf(accepted)).toMatchObject({ accepted_tou_version: '4', accepted_privacy_version: '3' });
+    expect(accepted?.status).toBe(200);
+    await context.close();
+  }, 60000);
 
   it('keeps a taken e-mail inline and sends another refusal to the error page with its title', async () => {
     const { page, context } = await newPage(browser());
@@ -258,6 +346,25 @@ describe('password reset', () => {
     expect(
       log.some((r) => r.path === '/accountauthentication/password_reset/email' && r.status === 200),
     ).toBe(true);
+    await context.close();
+  });
+
+  it('sends an account without a mobile number straight to the e-mailed link and its confirmation', async () => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl('/#/forgot_password'));
+    await page.fill('input[resource-id="qvmForgotPasswordEmailTxt"]', 'newcomer@sandbox.test');
+    await page.click('button[resource-id="qvmResetPasswordBtn"]');
+    await waitForHash(page, '#/forgot_password/confirm');
+    await page.waitForSelector('[resource-id="resetConfirmationTitle"]:has-text("Check your email")');
+    await page.waitForSelector('text=We sent a reset link to your email address.');
+
+    const [masked] = await requestsTo('POST', '/accountauthentication/password_reset/masked_mobile_number');
+    expect(formOf(masked)).toMatchObject({ email: 'newcomer@sandbox.test', brand_key: 'quorvel' });
+    const [link] = await requestsTo('POST', '/accountauthentication/password_reset/generate_token');
+    expect(formOf(link)).toMatchObject({ email: 'newcomer@sandbox.test', brand_key: 'quorvel' });
+    expect(link?.status).toBe(200);
+    expect(await requestsTo('POST', '/accountauthentication/password_reset/sms_code')).toEqual([]);
+    expect(page.url()).not.toContain('newcomer');
     await context.close();
   });
 

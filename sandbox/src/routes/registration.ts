@@ -14,6 +14,8 @@ interface RegistrationSeed {
   responseCodesByLastName: Record<string, string>;
   preidentifiedZipCodes: Record<string, string>;
   registrationCodes: string[];
+  /** Policy versions published after the form's texts, pending for new members of these last names. */
+  pendingAgreementsByLastName?: Record<string, Record<string, unknown[]>>;
   resetTokens: Record<string, { email: string; expired?: boolean }>;
 }
 
@@ -82,6 +84,9 @@ function newMember(ctx: SandboxContext, body: Json, employerKey: string | undefi
       },
     },
   };
+  const pendingByName = seed(ctx).pendingAgreementsByLastName ?? {};
+  if (Object.hasOwn(pendingByName, member.lastName))
+    member['pendingAgreements'] = structuredClone(pendingByName[member.lastName]);
   setPassword(member, String(body['password']));
   ctx.state.members.push(member);
   return member;

@@ -198,6 +198,7 @@ export class RegistrationByLinkPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly agreementPages = inject(AgreementPageService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(PlatformUtil);
 
   readonly form = new FormGroup<Record<string, FormControl>>({
     firstname: new FormControl('', Validators.required),
@@ -286,7 +287,7 @@ export class RegistrationByLinkPage implements OnInit {
       registration_code: this.registrationCode,
       app_version: null,
       entered_from: this.brand.getBrand() === 'velmora' ? 'velmora' : 'mobile',
-      deviceName: null,
+      deviceName: this.platform.getDeviceName(),
       knownDeviceUuid: await this.flow.knownDeviceUuid(),
       refresh: PlatformUtil.isNativeApp(),
       brand_key: this.brand.getBrand(),

@@ -100,6 +100,7 @@ export class SignupPage implements OnInit {
   private readonly aliases = inject(EMPLOYER_KEY_ALIASES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformUtil);
 
   readonly form = new FormGroup<Record<string, FormControl>>({
     firstname: new FormControl('', Validators.required),
@@ -388,7 +389,7 @@ export class SignupPage implements OnInit {
       app_version: PlatformUtil.isNativeApp() ? this.platformVersion() : null,
       entered_from: this.brand.getBrand() === 'velmora' ? 'velmora' : 'mobile',
       is_international: !!value['international'],
-      deviceName: null,
+      deviceName: this.platform.getDeviceName(),
       knownDeviceUuid: await this.flow.knownDeviceUuid(),
       app_share_code: this.shareCode,
       refresh: PlatformUtil.isNativeApp(),
