@@ -85,7 +85,7 @@ describe('find care: in-person and virtual-only tabs', () => {
 describe('find care: booking from a provider card', () => {
   const book = (page: Page, name: string) => card(page, name).locator('[resource-id="providerCardBook"]');
   const choice = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
-  const sheet = (page: Page) => page.locator('[resource-id="appointmentSheet"]');
+  const sheet = (page: Page) => page.locator('[resource-id="labAppointmentSchedule"]');
 
   async function openCards(page: Page): Promise<void> {
     await page.goto(appUrl(LISTINGS));
