@@ -85,7 +85,7 @@ export class EntityProviderCardComponent {
     const model = this.model();
     return this.providerReviews().find((r) => reviewMatches(r, model) && (r.reviewsCount ?? 0) > 0);
   });
-  /** List cards price through the cost synopsis; the page prices the top card below it, the map shows none. */
+  /** List cards price through the cost synopsis; the top and map cards keep their plain price line. */
   readonly listPrice = computed(() =>
     this.isMap() || this.isTopProvider() ? 'none' : listCardPrice(this.model()),
   );
