@@ -18,6 +18,16 @@ const widgetOrder = (page: Page) =>
     .locator('.entity-detail__widgets > section')
     .evaluateAll((els) => els.map((e) => e.className.split('--')[1]));
 
+async function closeDialog(page: Page): Promise<void> {
+  await page
+    .locator('ion-modal')
+    .last()
+    .locator('.util-dialog__close button, .util-dialog__buttons button')
+    .first()
+    .click();
+  await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10000 });
+}
+
 describe('entity detail page', () => {
   it('shows the widgets in their fixed order whatever order they arrive in, and pages the provider list', async () => {
     const { page, context, errors } = await newPage(browser());
@@ -212,6 +222,20 @@ describe('entity detail page', () => {
 
     const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
     expect((await names()).map((n) => n.trim())).toEqual(['Calm Minds Counseling', 'Marcus Webb, LPC']);
+    // the programme's free visits instead of a price, with its limitations a tap away
+    const marcusPrice = page
+      .locator('qvm-provider-list li', { hasText: 'Marcus Webb' })
+      .locator('qvm-cost-synopsis');
+    await expect
+      .poll(() => marcusPrice.locator('.cost-synopsis__free-visits').textContent(), { timeout: 10000 })
+      .toContain('Free visits');
+    expect(await marcusPrice.locator('.cost-synopsis__price, .cost-synopsis__unavailable').count()).toBe(0);
+    await closeDialog(page);
+    await marcusPrice.locator('.cost-synopsis__more').click();
+    await expect
+      .poll(() => page.locator('ion-modal').last().textContent(), { timeout: 10000 })
+      .toContain('6 free sessions per concern each year');
+    await closeDialog(page);
     // review summaries of the top provider and of the listed ones (this edition shows quality features)
     const top = page.locator('.entity-widget--listings qvm-entity-provider-card');
     await expect
@@ -237,6 +261,11 @@ describe('entity detail page', () => {
       .toEqual(['Priya Nair, PhD', 'Elena Ruiz, PsyD']);
     const listing = (await requestsTo('/search/provider_listings')).at(-1)!;
     expect(listing.query).toMatchObject({ coverage_type: 'medical', page: '1' });
+    const priya = page
+      .locator('qvm-provider-list li', { hasText: 'Priya Nair' })
+      .locator('qvm-cost-synopsis');
+    await expect.poll(() => priya.locator('.cost-synopsis__line--oop').textContent()).toContain('$40');
+    expect(await priya.locator('.cost-synopsis__free-visits').count()).toBe(0);
     await expect.poll(() => card.textContent()).toContain('Northwind Health');
     expect(await coverage.inputValue()).toBe('medical');
     expect(errors).toEqual([]);
@@ -381,6 +410,46 @@ describe('entity detail page', () => {
     await expect
       .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
       .toEqual(['Ravi Patel, MD', 'Tom Becker, MD']);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+  it('prices each listed provider through its cost synopsis, or its own static price', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/entity_details/pm_72'));
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    const card = (name: string) => page.locator('qvm-provider-list li', { hasText: name });
+    await card('Lakeview Radiology').locator('qvm-cost-synopsis').waitFor({ timeout: 10000 });
+    // the top provider's price stands under its card, once
+    expect(await page.locator('.entity-widget--listings qvm-cost-synopsis').count()).toBe(1);
+    expect(
+      await page.locator('.entity-widget--listings qvm-entity-provider-card qvm-cost-synopsis').count(),
+    ).toBe(0);
+
+    const rateOnly = card('Lakeview Radiology');
+    expect(await rateOnly.locator('.cost-synopsis__price--rate-only').textContent()).toContain('$300');
+    expect(await rateOnly.locator('.cost-synopsis__unavailable').count()).toBe(0);
+    expect(await card('Oak Hill Clinic').locator('.cost-synopsis__unavailable').textContent()).toContain(
+      'Price unavailable',
+    );
+    const atp = card('Summit Orthopedics');
+    expect(await atp.locator('.cost-synopsis__line--oop').textContent()).toContain('$90');
+    expect(await atp.locator('.cost-synopsis__unavailable').textContent()).toContain(
+      'has not shared a price',
+    );
+    const walkIn = card('Capitol Walk-in X-ray');
+    expect(await walkIn.locator('.provider-card__price--static').textContent()).toContain('$45 cash price');
+    expect(await walkIn.locator('qvm-cost-synopsis').count()).toBe(0);
+
+    // what the estimate covers opens over the list without leaving the page
+    await rateOnly.locator('.cost-synopsis__info').click();
+    const dialog = page.locator('qvm-cost-synopsis-modal');
+    await dialog.waitFor({ timeout: 10000 });
+    expect(await dialog.locator('.cost-synopsis-modal__synopsis').textContent()).toContain(
+      'what the facility charges',
+    );
+    expect(await dialog.locator('.cost-synopsis-modal__terms').textContent()).toContain('Your plan decides');
+    expect(new URL(page.url()).hash).toBe('#/app/find_care/entity_details/pm_72');
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);

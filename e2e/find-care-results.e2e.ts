@@ -58,6 +58,8 @@ describe('find care: provider listings', () => {
     const { page, close, errors } = await signIn('listings@sandbox.test');
     await openListings(page);
     await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    // a specialty search prices nobody
+    expect(await cards(page).locator('qvm-cost-synopsis').count()).toBe(0);
     const [first, ...others] = await listingRequests();
     expect(others).toEqual([]);
     const keys = Object.keys(first.query);
@@ -163,6 +165,39 @@ describe('find care: mixed results', () => {
     await expect.poll(pillTexts, { timeout: 20000 }).toContain('All');
     expect((await pillTexts())[0]).toBe('All');
     await expect.poll(() => page.locator('[resource-id="qvmCareOptions"] li').count()).toBeGreaterThan(0);
+    await close();
+  });
+  it("prices each card through its cost synopsis with the search's own estimate, or its static price", async () => {
+    const { page, close, errors } = await signIn('listings@sandbox.test');
+    await page.goto(
+      appUrl(
+        '/#/app/find_care/provider_listings?search_type=procedure_mappings&search_id=pm_81&q=knee%20x-ray',
+      ),
+    );
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(4);
+    const card = (name: string) => cards(page).filter({ hasText: name });
+    const priced = card('Harbor Imaging').locator('qvm-cost-synopsis');
+    expect(await priced.locator('.cost-synopsis__line--oop').textContent()).toContain('$45');
+    expect(await priced.locator('.cost-synopsis__line--rate').textContent()).toContain('$120');
+    expect(
+      await card('Lakeside Radiology').locator('.cost-synopsis__price--rate-only').textContent(),
+    ).toContain('$150');
+    // no estimate of its own: the search answer's estimate stands in
+    const local = card('Northgate Clinic').locator('qvm-cost-synopsis');
+    expect(await local.locator('.cost-synopsis__line--oop').textContent()).toContain('$60');
+    expect(await local.locator('.cost-synopsis__unavailable').count()).toBe(0);
+    const walkIn = card('Capitol Walk-in X-ray');
+    expect(await walkIn.locator('.provider-card__price').textContent()).toContain('$45 cash price');
+    expect(await walkIn.locator('qvm-cost-synopsis').count()).toBe(0);
+
+    await priced.locator('.cost-synopsis__info').click();
+    const dialog = page.locator('qvm-cost-synopsis-modal');
+    await dialog.waitFor({ timeout: 10000 });
+    expect(await dialog.locator('.cost-synopsis-modal__excluded').textContent()).toContain(
+      'Follow-up visits',
+    );
+    expect(new URL(page.url()).hash).toContain('provider_listings');
+    expect(errors).toEqual([]);
     await close();
   });
 });

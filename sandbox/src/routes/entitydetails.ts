@@ -35,6 +35,26 @@ interface ListingSeed {
   costSynopsis?: Row;
   /** Coverage types the provider takes; without it, every type. */
   coverages?: string[];
+  /** How the listing is priced: a full estimate (default), a rate only, none, a static price or ATP. */
+  priceKind?: 'rate_only' | 'none' | 'static' | 'atp';
+  staticPrice?: string;
+}
+
+function listingPrice(seed: ListingSeed): Row {
+  const oop = { amount: { type: 'exact', expected: seed.price } };
+  const rate = { amount: { type: 'exact', expected: seed.price * 2 } };
+  switch (seed.priceKind) {
+    case 'rate_only':
+      return { estimate: { rate } };
+    case 'none':
+      return {};
+    case 'static':
+      return { staticPrice: seed.staticPrice };
+    case 'atp':
+      return { estimate: { oop }, isATP: true, canShowOOPOnly: false };
+    default:
+      return { estimate: { oop, rate } };
+  }
 }
 
 const wait = (ms: number | undefined) => new Promise((resolve) => setTimeout(resolve, ms ?? 0));
@@ -64,17 +84,16 @@ function listingEntity(seed: ListingSeed, index: number): Row {
         state: 'TX',
         zip: '78701',
       },
-      estimate: {
-        oop: { amount: { type: 'exact', expected: seed.price } },
-        rate: { amount: { type: 'exact', expected: seed.price * 2 } },
-      },
+      ...listingPrice(seed),
       qualityMetric: { t: seed.q },
       efficiencyMetric: { tier: seed.q <= 2 ? 1 : 2 },
       flags: seed.virtual ? ['virtual_care'] : [],
       attributes: { accepting_new_patients_status: { values: ['Accepting new patients'] } },
       networkDesignations: [{ key: 'in', name: 'In-Network' }],
       affiliations: [],
-      ratings: { numberOfStars: 3.5 + (index % 3) * 0.5, ratingsCount: 10 + index },
+      ...(seed.priceKind === 'static'
+        ? {}
+        : { ratings: { numberOfStars: 3.5 + (index % 3) * 0.5, ratingsCount: 10 + index } }),
       ...(seed.costSynopsis ? { costSynopsis: seed.costSynopsis } : {}),
     },
   };

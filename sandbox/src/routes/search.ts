@@ -13,7 +13,15 @@ interface SearchSeed {
   reverseGeocodes: { lat: number; lon: number; formattedAddress: string; state: string }[];
   listings: Record<
     string,
-    { pfName: string; entityType: string; id: string; providers: Json[]; networkTiers?: Json[] }
+    {
+      pfName: string;
+      entityType: string;
+      id: string;
+      providers: Json[];
+      networkTiers?: Json[];
+      /** The search's own estimate, for listings without one. */
+      localEstimate?: Json;
+    }
   >;
   promotedMessages: Record<string, Json[]>;
   listingExportPdf: string;
@@ -246,7 +254,12 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
         : [],
       promotedResults: [],
       networkTiers: seeded?.networkTiers ?? [],
-      searchType: { metadata: { inclusions: [] } },
+      searchType: {
+        metadata: {
+          inclusions: [],
+          ...(seeded?.localEstimate ? { localEstimate: seeded.localEstimate } : {}),
+        },
+      },
     };
   };
 

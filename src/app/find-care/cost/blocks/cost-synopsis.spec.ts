@@ -8,6 +8,7 @@ import {
   type CostSynopsisInput,
   type CostSynopsisView,
   costSynopsisView,
+  listCardPrice,
 } from './cost-synopsis';
 
 const cents = (expected: number) => ({ amount: { type: 'exact', expected } });
@@ -111,6 +112,39 @@ describe('cost synopsis views', () => {
       atp: true,
       rate: false,
     });
+  });
+});
+
+describe('price part of a list card', () => {
+  const priced = estimate({ oop: cents(5000), rate: cents(9000) });
+  const rated = { ratings: { numberOfStars: 4, ratingsCount: 3 } };
+  it.each<[string, Record<string, unknown>, string | undefined, ReturnType<typeof listCardPrice>]>([
+    ['an estimate prices through the block', { estimate: priced }, 'procedure_mappings', 'synopsis'],
+    ['a static price without estimate or ratings stands alone', { staticPrice: '$45' }, undefined, 'static'],
+    [
+      'a static price next to the member part gives way to the block',
+      { staticPrice: '$45', estimate: priced },
+      undefined,
+      'synopsis',
+    ],
+    [
+      'a static price of a rated provider gives way to the block',
+      { staticPrice: '$45', ...rated },
+      '',
+      'synopsis',
+    ],
+    [
+      'a rate without the member part keeps the static price',
+      { staticPrice: '$45', estimate: estimate({ rate: cents(9000) }) },
+      '',
+      'static',
+    ],
+    ['nothing priced still shows the block and its note', {}, undefined, 'synopsis'],
+    ['a specialty search prices nobody', { estimate: priced }, 'specialties', 'none'],
+    ['a specialty entity search prices nobody either', { estimate: priced }, 'specialty', 'none'],
+    ['a static price shows on a specialty search too', { staticPrice: '$45' }, 'specialty', 'static'],
+  ])('%s', (_name, fields, searchType, expected) => {
+    expect(listCardPrice(listing(fields), searchType)).toBe(expected);
   });
 });
 

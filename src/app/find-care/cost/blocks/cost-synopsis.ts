@@ -80,6 +80,24 @@ export function shownEstimate(
   return local && !answer?.aggregates?.estimate ? Estimate.from(local as Record<string, unknown>) : undefined;
 }
 
+/** A specialty search (by entity or search type) prices no provider. */
+const SPECIALTY_SEARCHES = ['specialties', 'specialty'];
+
+/**
+ * The price part of a list card: its own static price when it has no estimate to show and no
+ * ratings, else the cost synopsis block; specialty searches carry no price at all.
+ */
+export function listCardPrice(
+  model: ProviderListingModel | undefined,
+  searchType?: string,
+): 'static' | 'synopsis' | 'none' {
+  if (!model) return 'none';
+  const hasPrices = !!model.estimate?.hasOOP();
+  const ratings = model['ratings'] as { ratingsCount?: number } | undefined;
+  if (!hasPrices && !ratings?.ratingsCount && model['staticPrice']) return 'static';
+  return SPECIALTY_SEARCHES.includes(searchType ?? '') ? 'none' : 'synopsis';
+}
+
 /** Which price views of one result show. */
 export function costSynopsisView(i: CostSynopsisInput, estimate: Estimate | undefined): CostSynopsisView {
   const eap = i.coverageType === CoverageTypes.EAP;

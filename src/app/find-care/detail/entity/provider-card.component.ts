@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { BrandService } from '../../../core/edition/brand.service';
 import { ProviderDetailRedirect } from '../../../contracts/find-care';
+import { QvmCostSynopsisComponent, listCardPrice } from '../../cost/blocks/cost-synopsis';
 import { PatientRatingRowComponent, QualityScoreRowComponent } from '../../cost/blocks/rating-rows';
 import { type ReviewSummary } from '../../search/listings/provider-listings-view-helper.service';
 import { reviewMatches } from '../../search/card/provider-card.component';
@@ -9,7 +11,7 @@ import type { ProviderListing } from '../listings/provider-listing';
 /** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
 @Component({
   selector: 'qvm-entity-provider-card',
-  imports: [PatientRatingRowComponent, QualityScoreRowComponent],
+  imports: [PatientRatingRowComponent, QualityScoreRowComponent, QvmCostSynopsisComponent],
   template: `
     <button type="button" class="provider-card" [class.provider-card--top]="isTopProvider()" (click)="open()">
       <span class="provider-card__name">
@@ -20,7 +22,18 @@ import type { ProviderListing } from '../listings/provider-listing';
       </span>
       <span class="provider-card__specialty">{{ model().specialties?.[0] }}</span>
       <span class="provider-card__address">{{ model().address }}</span>
-      @if (price(); as p) {
+      @if (listPrice() === 'static') {
+        <span class="provider-card__price provider-card__price--static">{{ model()['staticPrice'] }}</span>
+      } @else if (listPrice() === 'synopsis') {
+        <qvm-cost-synopsis
+          class="provider-card__cost-synopsis"
+          [result]="model()"
+          [isEDP]="true"
+          [showNCQAFeatures]="showNCQAFeatures"
+          [entityName]="entityName()"
+          [defaultSelectedCoverageType]="selectedCoverageType()"
+        />
+      } @else if (price(); as p) {
         <span class="provider-card__price">{{ p }}</span>
       }
       <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
@@ -55,6 +68,7 @@ import type { ProviderListing } from '../listings/provider-listing';
 })
 export class EntityProviderCardComponent {
   private readonly redirect = inject(ProviderDetailRedirect);
+  protected readonly showNCQAFeatures = inject(BrandService).showNCQAFeatures(true);
   readonly result = input.required<ProviderListing>();
   readonly searchId = input<number | string | undefined>(undefined);
   readonly entityName = input('');
@@ -63,6 +77,7 @@ export class EntityProviderCardComponent {
   readonly index = input(0);
   readonly radius = input<number | undefined>(undefined);
   readonly providerReviews = input<ReviewSummary[]>([]);
+  readonly selectedCoverageType = input<string | undefined>(undefined);
 
   readonly model = computed(() => this.result().providerListingModel);
   /** The member-review summary of this provider, when it has any reviews. */
@@ -70,6 +85,10 @@ export class EntityProviderCardComponent {
     const model = this.model();
     return this.providerReviews().find((r) => reviewMatches(r, model) && (r.reviewsCount ?? 0) > 0);
   });
+  /** List cards price through the cost synopsis; the top and map cards keep their plain price line. */
+  readonly listPrice = computed(() =>
+    this.isMap() || this.isTopProvider() ? 'none' : listCardPrice(this.model()),
+  );
   readonly price = computed(() => {
     const text = this.model().estimate?.oop?.amount?.displayText ?? '';
     return text && text !== 'unknown' ? text : '';

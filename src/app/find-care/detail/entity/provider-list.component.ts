@@ -200,6 +200,7 @@ interface PageRequest {
               [searchId]="searchId()"
               [entityName]="entityName()"
               [providerReviews]="providerReviews()"
+              [selectedCoverageType]="bhCategories().length ? selectedCoverageType() : undefined"
             />
           </li>
         }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnChanges, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { first } from 'rxjs';
 
@@ -35,9 +44,15 @@ import type {
   ProviderListingModel,
 } from '../../detail/listings/provider-listing';
 import { SchedulingSheetOpener } from '../../detail/booking/appointment-notification.service';
+import {
+  QvmCostSynopsisComponent,
+  type SynopsisSearchAnswer,
+  listCardPrice,
+} from '../../cost/blocks/cost-synopsis';
 import { MatchIconKey } from '../models/match-type';
 import { SearchType } from '../models/search-entity';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
+import { SearchResultsService } from '../results/search-results.service';
 import type { ReviewSummary } from '../listings/provider-listings-view-helper.service';
 
 const PARTNER_SITES: Readonly<Record<string, string>> = {
@@ -83,7 +98,7 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
 /** The result card of one provider or facility in find-care results. */
 @Component({
   selector: 'qvm-provider-card',
-  imports: [TranslatePipe, AppointmentTypesComponent],
+  imports: [TranslatePipe, AppointmentTypesComponent, QvmCostSynopsisComponent],
   template: `
     @let p = result().providerListingModel;
     @if (p) {
@@ -128,10 +143,21 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
           </button>
         </div>
         <div class="provider-card__facts">
-          @if (hasPrices() && searchType() !== 'specialties') {
-            <span class="provider-card__price" resource-id="providerCardPrice">{{ priceText() }}</span>
-          } @else if (p['staticPrice'] && !hasRatings()) {
-            <span class="provider-card__price">{{ p['staticPrice'] }}</span>
+          @switch (listPrice()) {
+            @case ('synopsis') {
+              <qvm-cost-synopsis
+                class="provider-card__cost-synopsis"
+                resource-id="providerCardPrice"
+                [result]="{ listings: [p] }"
+                [showNCQAFeatures]="showNCQAFeatures"
+                [entityName]="entityName()"
+                [defaultSelectedCoverageType]="selectedCoverageType()"
+                [searchResponse]="searchResponse"
+              />
+            }
+            @case ('static') {
+              <span class="provider-card__price">{{ p['staticPrice'] }}</span>
+            }
           }
           @if (showQuality() && p.qualityMetric?.t && !suppressQuality()) {
             <span class="provider-card__quality">{{
@@ -267,6 +293,12 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   readonly isOnlyRemote = input(false);
   readonly percentMatch = input<number | undefined>(undefined);
   readonly isTopProvider = input(false);
+
+  protected readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
+  /** The answer this card's search showed when the card was made; a later search does not change it. */
+  protected readonly searchResponse = inject(SearchResultsService).getSearchResponse() as
+    SynopsisSearchAnswer | undefined;
+  readonly listPrice = computed(() => listCardPrice(this.result().providerListingModel, this.searchType()));
 
   readonly nameFirst = signal('');
   readonly nameSecond = signal('');
