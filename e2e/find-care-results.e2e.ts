@@ -201,3 +201,56 @@ describe('find care: mixed results', () => {
     await close();
   });
 });
+
+describe('find care: listing card and export editions', () => {
+  it('dials the card phone number with a "tel:" address', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    // On the web the app hands the number over by navigating to it, which Chromium reports as a request.
+    const launched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('tel:')) launched.push(r.url());
+    });
+    await openListings(page);
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    const call = cards(page).first().locator('[resource-id="providerCardCall"]');
+    const shown = (await call.textContent())?.trim() ?? '';
+    expect(shown).toMatch(/\d{3}.*\d{4}/);
+    await call.click();
+    await expect.poll(() => launched).toEqual([`tel:${shown.replace(/\D/g, '')}`]);
+    expect(new URL(page.url()).hash).toMatch(/^#\/app\/find_care\/provider_listings/);
+    await close();
+  });
+
+  it.each<{ name: string; edition?: string; items: string[] | null }>([
+    { name: 'quorvel', items: null },
+    { name: 'dunmare', edition: 'dunmare', items: null },
+    { name: 'brisolt', edition: 'brisolt', items: ['exportPrint', 'exportDownload', 'exportEmailSection'] },
+    { name: 'orinth', edition: 'orinth', items: ['exportPrint', 'exportDownload'] },
+  ])('the $name edition on the web offers the export items $items', async ({ edition, items }) => {
+    const { page, close } = await signIn('listings@sandbox.test', edition);
+    await openListings(page, edition);
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    const more = page.locator('qvm-provider-listings [resource-id="personalized-card-menu"]');
+    if (!items) {
+      expect(await more.count()).toBe(0);
+      await close();
+      return;
+    }
+    await more.click();
+    const menu = page.locator('[resource-id="exportOptionsMenu"]');
+    await menu.waitFor();
+    const shown = await menu
+      .locator('[resource-id^="export"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('resource-id')));
+    expect(
+      shown.filter((id) => ['exportPrint', 'exportDownload', 'exportEmailSection'].includes(id ?? '')),
+    ).toEqual(items);
+    // Without the e-mail section, the edition still downloads the directory.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      menu.locator('[resource-id="exportDownload"]').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('provider_directory.pdf');
+    await close();
+  });
+});

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, loginFromPage, sandboxRequests, useBrowser, waitForHash } from './support/browser';
+import {
+  appUrl,
+  failNext,
+  loginFromPage,
+  newPage,
+  openSignedIn,
+  sandboxRequests,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 
@@ -115,4 +124,210 @@ describe('price transparency', () => {
     expect(await page.locator('qvm-tic-search-results-page .tic__loading').count()).toBe(0);
     await close();
   }, 60000);
+});
+
+type Query = Record<string, unknown>;
+
+/** The keys whose values differ between two requests, with the newer values. */
+function changed(before: Query, after: Query): Query {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return Object.fromEntries(
+    [...keys].filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k])).map((k) => [k, after[k]]),
+  );
+}
+
+const results = (page: Page) => page.locator('qvm-tic-search-results-page');
+const lightbox = (page: Page) => page.locator('util-lightbox');
+const providerQueries = async () => (await requestsTo('/search/tic/providers')).map((r) => r.query as Query);
+
+/** Signs `email` in and opens the in-network prices of "mri knee", waiting for its first page. */
+async function openPrices(email = 'listings@sandbox.test', { failFirst = false } = {}) {
+  const { page, context, errors } = await newPage(browser());
+  if (failFirst) await failNext('GET', '/search/tic/providers');
+  await openSignedIn(page, email, '/app/find_care/tic');
+  await searchService(page, 'mri knee');
+  await waitForHash(page, /tic\/search_results\/73721/);
+  const settled = failFirst
+    ? results(page).locator('[resource-id="ticFailure"]')
+    : results(page).locator('[resource-id="ticListing"]').nth(9);
+  await settled.waitFor({ timeout: 20000 });
+  return { page, close: () => context.close(), errors };
+}
+
+/** Waits for exactly one more providers request than `before` and returns what it changed. */
+async function nextQueryChange(before: Query[]): Promise<Query> {
+  await expect.poll(async () => (await providerQueries()).length, { timeout: 10000 }).toBe(before.length + 1);
+  await new Promise((r) => setTimeout(r, 400));
+  const after = await providerQueries();
+  expect(after).toHaveLength(before.length + 1);
+  return changed(before.at(-1) ?? {}, after.at(-1) ?? {});
+}
+
+describe('price transparency: re-queries', () => {
+  it.each<{
+    name: string;
+    email?: string;
+    failFirst?: boolean;
+    act: (page: Page) => Promise<void>;
+    expected: Query | ((change: Query) => void);
+  }>([
+    {
+      name: 'sort',
+      act: (page) => results(page).locator('[resource-id="ticSortSelect"]').selectOption('distance'),
+      // The tier the first answer named is carried from then on.
+      expected: { sort: 'distance', tiers: 'tier_1' },
+    },
+    {
+      name: 'radius',
+      act: async (page) => {
+        await results(page).locator('[resource-id="ticRadiusButton"]').click();
+        await lightbox(page).locator('label', { hasText: 'Within 10 mi' }).locator('input').check();
+        await lightbox(page).locator('[resource-id="ticRadiusApply"]').click();
+      },
+      expected: { rad: '10', tiers: 'tier_1' },
+    },
+    {
+      name: 'adjuster',
+      act: async (page) => {
+        await results(page).locator('[resource-id="ticPriceAdjustersButton"]').click();
+        await lightbox(page).locator('select[name="modifiers"]').selectOption('26');
+        await lightbox(page).locator('select[name="service_places"]').selectOption('Outpatient hospital');
+        await lightbox(page).locator('[resource-id="ticPriceApply"]').click();
+      },
+      expected: { modifier: '26', service_place: '22', tiers: 'tier_1' },
+    },
+    {
+      name: 'tier',
+      email: 'tic-tiers@sandbox.test',
+      act: (page) => results(page).locator('[resource-id="ticTierSelect"]').selectOption('tier_2'),
+      expected: { tiers: 'tier_2' },
+    },
+    {
+      name: 'location',
+      failFirst: true,
+      act: async (page) => {
+        await results(page).getByRole('button', { name: 'Change your location' }).first().click();
+        const input = page.locator('qvm-location-search-modal input');
+        await input.click();
+        await input.pressSequentially('chi', { delay: 40 });
+        await page.locator('qvm-location-search-modal .location-modal__row', { hasText: 'Chicago' }).click();
+      },
+      expected: (change) => {
+        expect(Object.keys(change).sort()).toEqual(['lat', 'lon']);
+        expect(Number(change['lat'])).toBeCloseTo(41.88, 1);
+      },
+    },
+  ])(
+    'a change of $name sends one new request with only that change',
+    async (row) => {
+      const { page, close, errors } = await openPrices(row.email, { failFirst: row.failFirst });
+      const before = await providerQueries();
+      expect(before.at(-1)).toMatchObject({ page: '1', network_type: 'inn' });
+      await row.act(page);
+      const change = await nextQueryChange(before);
+      if (typeof row.expected === 'function') row.expected(change);
+      else expect(change).toEqual(row.expected);
+      expect(errors).toEqual([]);
+      await close();
+    },
+    60000,
+  );
+});
+
+describe('price transparency: dialogs', () => {
+  it.each<{ name: string; open: string; edit: (page: Page) => Promise<void>; leave: string }>([
+    {
+      name: 'radius, closed by its close button',
+      open: 'ticRadiusButton',
+      edit: (page) => lightbox(page).locator('label', { hasText: 'Within 50 mi' }).locator('input').check(),
+      leave: 'ticSearchRadius-close',
+    },
+    {
+      name: 'radius, left with Escape',
+      open: 'ticRadiusButton',
+      edit: (page) => lightbox(page).locator('label', { hasText: 'Within 5 mi' }).locator('input').check(),
+      leave: 'Escape',
+    },
+    {
+      name: 'adjusters, closed by a tap outside',
+      open: 'ticPriceAdjustersButton',
+      edit: (page) => lightbox(page).locator('select[name="modifiers"]').selectOption('TC'),
+      leave: 'ticPriceAdjusters-underlay',
+    },
+  ])(
+    'the $name returns nothing and sends no request',
+    async ({ open, edit, leave }) => {
+      const { page, close } = await openPrices();
+      const before = await providerQueries();
+      const texts = () =>
+        Promise.all(
+          ['ticRadiusButton', 'ticPriceAdjustersButton'].map((id) =>
+            results(page).locator(`[resource-id="${id}"]`).textContent(),
+          ),
+        );
+      const shown = await texts();
+      await results(page).locator(`[resource-id="${open}"]`).click();
+      await edit(page);
+      if (leave === 'Escape') await page.keyboard.press('Escape');
+      else await page.locator(`[resource-id="${leave}"]`).click({ position: { x: 4, y: 4 } });
+      await lightbox(page).waitFor({ state: 'detached' });
+      await new Promise((r) => setTimeout(r, 600));
+      expect(await providerQueries()).toEqual(before);
+      expect(await texts()).toEqual(shown);
+
+      // Opened again, the dialog shows the values in force, not the abandoned edit.
+      await results(page).locator(`[resource-id="${open}"]`).click();
+      if (open === 'ticRadiusButton')
+        expect(
+          await lightbox(page)
+            .locator('input[type="radio"]:checked')
+            .evaluate((e) => (e as HTMLInputElement).value),
+        ).toBe('25');
+      else expect(await lightbox(page).locator('select[name="modifiers"]').inputValue()).toBe('');
+      await close();
+    },
+    60000,
+  );
+});
+
+describe('price transparency: disclosure notice', () => {
+  const BASE = 'https://media.quorvel.com/image/upload/tic-disclaimers/';
+  const EMPLOYER = `${BASE}carrier/northwind_health/employers/acme/northwind_health__acme.pdf`;
+  const CARRIER = `${BASE}carrier/northwind_health/northwind_health.pdf`;
+  const GENERIC = `${BASE}generic/generic.pdf`;
+
+  it.each([
+    ['the employer document when it answers', [EMPLOYER, CARRIER], EMPLOYER],
+    ['the carrier document when only it answers', [CARRIER], CARRIER],
+    ['the generic document when no check answers', [], GENERIC],
+  ])(
+    'opens %s',
+    async (_name, answering, wanted) => {
+      const { page, context } = await newPage(browser());
+      const checked: string[] = [];
+      await page.context().route(`${BASE}**`, async (route) => {
+        const url = route.request().url();
+        const head = route.request().method() === 'HEAD';
+        if (head) checked.push(url);
+        const found = head ? answering.includes(url) : url === wanted;
+        await route.fulfill({
+          status: found ? 200 : 404,
+          headers: { 'access-control-allow-origin': '*', 'content-type': 'application/pdf' },
+          // A HEAD answer carries no body.
+          body: found && !head ? '%PDF-1.4' : '',
+        });
+      });
+      await openSignedIn(page, 'listings@sandbox.test', '/app/find_care/tic');
+      await searchService(page, 'mri knee');
+      await results(page).locator('[resource-id="ticListing"]').first().waitFor({ timeout: 20000 });
+      // The entry page and the results page each check both specific documents.
+      await expect.poll(() => checked.length).toBe(4);
+      expect(new Set(checked)).toEqual(new Set([CARRIER, EMPLOYER]));
+      const popup = page.context().waitForEvent('page');
+      await results(page).locator('[resource-id="ticDisclosureNotice"]').click();
+      expect((await popup).url()).toBe(wanted);
+      await context.close();
+    },
+    60000,
+  );
 });
