@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { DisclaimerEntry, DrugPricingInfo } from './drug-records';
+import type { DrugPricingInfo } from './drug-records';
+import type { DisclaimerEntry } from '../core/content/search-disclaimers';
 
 export interface DrugAlert {
   title?: string;

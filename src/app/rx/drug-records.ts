@@ -1,4 +1,5 @@
 import type { PriceAmount } from '../ui/pipes/price-amount';
+import type { DisclaimerEntry } from '../core/content/search-disclaimers';
 
 export type { PriceAmount };
 
@@ -31,12 +32,6 @@ export interface Estimate {
 }
 
 /** A disclaimer entry that names translation keys of the disclaimer table (or carries the text itself). */
-export interface DisclaimerEntry {
-  type: string;
-  full_text_key?: string;
-  collapsed_text_key?: string;
-  expanded_text_key?: string;
-}
 
 export interface AwpDisclaimer {
   disclaimerText?: string;

@@ -6,7 +6,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { DrugDetailHelperService } from '../drug-detail-helper.service';
-import type { DisclaimerEntry } from '../drug-records';
+import type { DisclaimerEntry } from '../../core/content/search-disclaimers';
 
 /** The disclaimers of the drug prices and the general provider disclaimer. */
 @Component({

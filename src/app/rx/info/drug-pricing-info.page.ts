@@ -8,7 +8,7 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import { UtilAccordionContainerComponent } from '../../ui/icons/util-accordion-container.component';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { DrugDetailHelperService } from '../drug-detail-helper.service';
-import type { DisclaimerEntry } from '../drug-records';
+import type { DisclaimerEntry } from '../../core/content/search-disclaimers';
 
 const P = 'DRUG_SEARCH.DRUG_PRICING.';
 

@@ -1,3 +1,4 @@
+import { type DisclaimerEntry, addSearchDisclaimers } from '../../../core/content/search-disclaimers';
 import { Injectable, inject } from '@angular/core';
 import { first } from 'rxjs';
 
@@ -27,13 +28,6 @@ export const NOT_FILTERABLE: readonly string[] = [
   'guidance',
   'general_information',
 ];
-
-export interface StaticDisclaimer {
-  type: 'static';
-  full_text_key?: string;
-  collapsed_text_key?: string;
-  expanded_text_key?: string;
-}
 
 export interface CoverageTab {
   title: string | undefined;
@@ -100,9 +94,9 @@ export interface SearchResponse {
   pricing?: { pbmDisclaimer?: string };
   pricingSource?: string;
   promotedResults?: { promotedResultType?: string }[];
-  disclaimers?: StaticDisclaimer[];
-  gen_disclaimers?: StaticDisclaimer[];
-  esi_disclaimers?: StaticDisclaimer[];
+  disclaimers?: DisclaimerEntry[];
+  gen_disclaimers?: DisclaimerEntry[];
+  esi_disclaimers?: DisclaimerEntry[];
   hasFilters?: unknown;
   isUrgentCareSearch?: boolean;
   isProcedureSearch?: boolean;
@@ -121,12 +115,6 @@ export interface SearchResponse {
   bhProgramInfo?: BhProgramInfo;
   [field: string]: unknown;
 }
-
-const disclaimer = (collapsed: string, expanded: string): StaticDisclaimer => ({
-  type: 'static',
-  collapsed_text_key: collapsed,
-  expanded_text_key: expanded,
-});
 
 const isEmpty = (value: unknown): boolean =>
   value === undefined ||
@@ -212,25 +200,7 @@ export class SearchResultsService {
   }
 
   configureDisclaimers(response: SearchResponse): void {
-    const disclaimers = [...(response.disclaimers ?? [])];
-    const general = [...(response.gen_disclaimers ?? [])];
-    const esi = [...(response.esi_disclaimers ?? [])];
-    if ('drugInfo' in response) {
-      const pbm = response.pricing?.pbmDisclaimer;
-      disclaimers.push(
-        pbm
-          ? { type: 'static', full_text_key: pbm }
-          : disclaimer('search_these_prices_are_est70', 'search_the_estimates_are_ba381'),
-      );
-      general.push(disclaimer('search_the_prescription_med120', 'search_the_prescription_med464'));
-      if (response.pricingSource === 'ESI')
-        esi.push(disclaimer('esi_search_these_prices_are_est70', 'esi_search_the_estimates_are_ba381'));
-    } else {
-      disclaimers.push({ type: 'static', full_text_key: 'provider_quality_disclaimer' });
-    }
-    response.disclaimers = disclaimers;
-    response.gen_disclaimers = general;
-    response.esi_disclaimers = esi;
+    addSearchDisclaimers(response);
   }
 
   configurePromotedResults(response: SearchResponse): void {
