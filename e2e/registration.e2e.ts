@@ -303,6 +303,16 @@ describe('registration', () => {
     await context.close();
   });
 
+  it.each(['acme', 'acem'])('loads the employer behind the link code of ?code=%s', async (code) => {
+    const { page, context } = await newPage(browser());
+    await page.goto(appUrl(`/#/registration?code=${code}`));
+    await page.locator('img[resource-id="employerLogo"]').waitFor();
+    await expect.poll(() => new URL(page.url()).hash).toContain('code=acem');
+    const lookups = (await sandboxRequests()).filter((r) => r.path === '/employer/configuration');
+    expect(lookups.at(-1)?.query['employerKey']).toBe('acme');
+    await context.close();
+  });
+
   it('shows no form for a single-sign-on-only employer', async () => {
     const { page, context } = await newPage(browser());
     await page.goto(appUrl('/#/registration?code=ssoonly'));
