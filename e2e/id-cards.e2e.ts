@@ -70,7 +70,8 @@ describe('insurance tab', () => {
     const medical = slides(page).nth(2);
     expect(await medical.locator('img').getAttribute('alt')).toBe('insurance-card-front');
     await medical.locator('.id-cards__flip').click();
-    expect(await medical.locator('img').getAttribute('alt')).toBe('insurance-card-back');
+    // The picture changes with the next render, not within the click.
+    await expect.poll(() => medical.locator('img').getAttribute('alt')).toBe('insurance-card-back');
     // The second picture has no back: no flip.
     expect(await slides(page).nth(3).locator('.id-cards__flip').count()).toBe(0);
     expect(page.url()).toContain('/app/more');

@@ -256,8 +256,10 @@ describe('partner booking from the provider page', () => {
     await expect.poll(async () => (await since(start, '/appointments/lock', 'POST')).length).toBe(2);
     // a child's birth date fits the picker's range
     await review.locator('[resource-id="apptPatient"]').selectOption({ label: 'Riley Ortiz' });
-    expect(await review.locator('[resource-id="apptBirthDate"]').inputValue()).toBe('2016-10-05');
-    expect(await review.locator('[resource-id="apptEmail"]').inputValue()).toBe('riley.ortiz@sandbox.test');
+    await expect.poll(() => review.locator('[resource-id="apptBirthDate"]').inputValue()).toBe('2016-10-05');
+    await expect
+      .poll(() => review.locator('[resource-id="apptEmail"]').inputValue())
+      .toBe('riley.ortiz@sandbox.test');
     await review.locator('[resource-id="apptPhone"]').pressSequentially('5125550101');
     await review.locator('[resource-id="apptSchedule"]').click();
     await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
@@ -278,7 +280,7 @@ describe('partner booking from the provider page', () => {
     const held = await lastSeq();
     await openSheet(page);
     await dialog.locator('[resource-id="apptProcedure"]').selectOption('XR CHEST');
-    expect(await dialog.locator('[resource-id="apptLaterality"]').count()).toBe(0);
+    await expect.poll(() => dialog.locator('[resource-id="apptLaterality"]').count()).toBe(0);
     await dialog.locator('[resource-id="apptProcedureNext"]').click();
     await waitForTimes(page);
     await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
