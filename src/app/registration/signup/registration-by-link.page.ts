@@ -10,7 +10,6 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.component';
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
@@ -19,7 +18,6 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { CustomValidators } from '../../ui/validators/custom-validators';
-import { AgreementPageService } from '../agreements/agreement-page.service';
 import { PasswordControlComponent } from '../password/password-control.component';
 import { PasswordSetupStatus } from '../password/password-setup';
 import { RegistrationApiService } from '../services/registration-api.service';
@@ -32,6 +30,7 @@ import {
   isoBirthDate,
   reportedCode,
 } from './signup-flow.service';
+import { RegistrationAgreementComponent } from './registration-agreement.component';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
 const BASE = {
@@ -51,6 +50,7 @@ const BASE = {
     QvmErrorCardComponent,
     UtilFormTextComponent,
     UtilFormBirthdateComponent,
+    RegistrationAgreementComponent,
     UtilFormCheckboxComponent,
     UtilButtonComponent,
     UtilProgressBarComponent,
@@ -135,21 +135,7 @@ const BASE = {
             [label]="'SIGNUP.ZIP_CODE_LABEL' | translate"
             [errorText]="'SIGNUP.ZIP_CODE_ERROR' | translate"
           />
-          <p>
-            {{ 'SIGNUP.AGREEMENT_TXT' | translate }}
-            <a href="" id="terms-of-use-link" (click)="showTerms($event, false)">{{
-              'SIGNUP.TERMS_OF_USE_LABEL' | translate
-            }}</a>
-            {{ 'SIGNUP.AND_LABEL' | translate }}
-            <a href="" id="privacy-policy-link" (click)="showTerms($event, true)">{{
-              'SIGNUP.PRIVACY_POLICY_LABEL' | translate
-            }}</a>{{ 'SIGNUP.MORE_AGREEMENT_TXT' | translate }}
-          </p>
-          <util-form-checkbox
-            formControlName="touAccepted"
-            resourceid="regTouCheckbox"
-            [label]="'SIGNUP.AGREEMENT_CHECKBOX_TEXT' | translate"
-          />
+          <qvm-registration-agreement />
         </section>
         <div class="signup__buttons">
           @if (screen() !== 'credentials' && !emailAlreadyTaken()) {
@@ -196,7 +182,6 @@ export class RegistrationByLinkPage implements OnInit {
   private readonly brand = inject(BrandService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly agreementPages = inject(AgreementPageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformUtil);
 
@@ -261,12 +246,6 @@ export class RegistrationByLinkPage implements OnInit {
     event?.stopPropagation();
     this.screen.set('credentials');
     this.flow.track(AUTH_REG.REGISTRATION_CREATE_ACCOUNT_PAGE_VIEW, BASE);
-  }
-
-  showTerms(event: Event, privacy: boolean): void {
-    event.preventDefault();
-    event.stopPropagation();
-    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl(), true);
   }
 
   async onSignup(): Promise<void> {

@@ -54,6 +54,7 @@ import {
   isoBirthDate,
   reportedCode,
 } from './signup-flow.service';
+import { RegistrationAgreementComponent } from './registration-agreement.component';
 
 type Screen = 'credentials' | 'identity' | 'uid';
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
@@ -76,6 +77,7 @@ const PROGRESS_LABELS: Record<Screen, string> = {
     QvmErrorCardComponent,
     UtilFormTextComponent,
     UtilFormBirthdateComponent,
+    RegistrationAgreementComponent,
     UtilFormCheckboxComponent,
     UtilButtonComponent,
     UtilProgressBarComponent,
@@ -463,12 +465,6 @@ export class SignupPage implements OnInit {
       RESPONSE: 'SSO Sign in',
     });
     AppUtils.openLink(url, true);
-  }
-
-  showTerms(event: Event, privacy: boolean): void {
-    event.preventDefault();
-    event.stopPropagation();
-    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl(), true);
   }
 
   private baseProperties(): Record<string, unknown> {

@@ -26,11 +26,11 @@ import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { CustomValidators } from '../../ui/validators/custom-validators';
-import { AgreementPageService } from '../agreements/agreement-page.service';
 import { PasswordControlComponent } from '../password/password-control.component';
 import { PasswordSetupStatus } from '../password/password-setup';
 import { RegistrationApiService } from '../services/registration-api.service';
 import { SignupFlowService, failureBody } from '../signup/signup-flow.service';
+import { RegistrationAgreementComponent } from '../signup/registration-agreement.component';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
 const FLOW = 'sso registration';
@@ -111,6 +111,7 @@ export function ssoCredentials(
     QvmErrorCardComponent,
     UtilFormTextComponent,
     UtilFormPhoneComponent,
+    RegistrationAgreementComponent,
     UtilFormCheckboxComponent,
     UtilButtonComponent,
     QvmUngatedFooterComponent,
@@ -170,21 +171,7 @@ export function ssoCredentials(
               [passwordSetupStatus]="passwordSetupStatus()"
             />
           }
-          <p>
-            {{ 'SIGNUP.AGREEMENT_TXT' | translate }}
-            <a href="" id="terms-of-use-link" (click)="showTerms($event, false)">{{
-              'SIGNUP.TERMS_OF_USE_LABEL' | translate
-            }}</a>
-            {{ 'SIGNUP.AND_LABEL' | translate }}
-            <a href="" id="privacy-policy-link" (click)="showTerms($event, true)">{{
-              'SIGNUP.PRIVACY_POLICY_LABEL' | translate
-            }}</a>{{ 'SIGNUP.MORE_AGREEMENT_TXT' | translate }}
-          </p>
-          <util-form-checkbox
-            formControlName="touAccepted"
-            resourceid="regTouCheckbox"
-            [label]="'SIGNUP.AGREEMENT_CHECKBOX_TEXT' | translate"
-          />
+          <qvm-registration-agreement />
           <util-button
             type="submit"
             size="large"
@@ -212,7 +199,6 @@ export class SsoRegistrationPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly bus = inject(EventBusService);
   private readonly storage = inject(SecureStorageService);
-  private readonly agreementPages = inject(AgreementPageService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -383,12 +369,6 @@ export class SsoRegistrationPage implements OnInit {
       return;
     }
     this.errorText.set(await this.flow.messageOf(body));
-  }
-
-  showTerms(event: Event, privacy: boolean): void {
-    event.preventDefault();
-    event.stopPropagation();
-    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl(), true);
   }
 
   private baseProperties(): Record<string, unknown> {
