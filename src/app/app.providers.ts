@@ -65,9 +65,7 @@ import { HOME_PHARMACY_CARD, RxService, type UserMedication } from './contracts/
 import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { AgreementService } from './registration/agreements/agreement.service';
-import { OnboardingService } from './contracts/registration';
 import { RegistrationService } from './core/auth/registration.service';
-import { OnboardingFlowService } from './registration/onboarding/onboarding-flow.service';
 import { platformBindings } from './platform.providers';
 import { RegistrationApiService } from './registration/services/registration-api.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
@@ -203,9 +201,8 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
     { provide: GuardAgreements, useExisting: AgreementService },
-    // The registration subsystem: its backend client for the core, onboarding's signals for sign-in's MFA steps.
+    // The registration subsystem's backend client for the core.
     { provide: RegistrationService, useExisting: RegistrationApiService },
-    { provide: OnboardingService, useExisting: OnboardingFlowService },
     // Onboarding sets up the second factor through sign-in's MFA client.
     { provide: MfaSetup, useExisting: MfaSetupService },
     { provide: AccessCodeAuthenticationService, useExisting: AccessCodeAuthClient },

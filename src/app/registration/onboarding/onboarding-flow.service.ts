@@ -11,7 +11,6 @@ import { SecureStorageService } from '../../core/storage/secure-storage.service'
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { AppUtils } from '../../core/utils/app-utils';
 import { CareTeamProviderDetail, CareTeamService } from '../../contracts/care-team';
-import { OnboardingService } from '../../contracts/registration';
 
 export interface UserInterest {
   id: number;
@@ -35,7 +34,7 @@ const interestsOf = (source: Observable<{ interests?: UserInterest[] } | null>) 
 
 /** Whether the member still needs onboarding, the slides' data, and the record that it was seen. */
 @Injectable({ providedIn: 'root' })
-export class OnboardingFlowService extends OnboardingService {
+export class OnboardingFlowService {
   private readonly accounts = inject(AccountService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly storage = inject(SecureStorageService);
