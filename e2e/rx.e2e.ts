@@ -279,15 +279,6 @@ describe('home medications card', () => {
   it('in the Nimbaro edition shows the plan link and the drug search in the healthcare section', async () => {
     const { page, context, errors } = await openHome('rxplan@sandbox.test', 'nimbaro');
     const card = page.locator('app-qvm-pharmacy-card [resource-id=qvmPharmacyCard]');
-    await page.waitForTimeout(8000);
-    console.log(
-      'DEBUG',
-      page.url(),
-      await page
-        .locator('app-home')
-        .innerHTML()
-        .catch(() => 'none'),
-    );
     await card.waitFor({ timeout: 20000 });
     await expect
       .poll(() => card.locator('[resource-id=qvmPharmacyCardHeaderTxt]').innerText())
