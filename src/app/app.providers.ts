@@ -54,14 +54,33 @@ import {
   type EntityDetailsAnswer,
   FindCareSearchLookups,
   PrintService,
+  ProviderDetailRedirect,
+  type ProviderEntity,
   type PromotedResultsAnswer,
+  SearchRedirect,
+  SearchRedirectService as ProviderPageOpener,
 } from './contracts/find-care';
+import { type ProviderQualityMetrics, ProviderRatingsSource } from './contracts/provider-detail';
+import {
+  type ProviderReview,
+  PricingService as PlanPricing,
+  ProviderReviewService as ClaimReviews,
+  type RbbDetails,
+  type ReviewStatus,
+} from './contracts/provider';
 import type { UserLocation } from './core/user/user-location';
 import { EntityNames } from './contracts/provider-detail';
 import { FindCareEntityNames } from './find-care/detail/entity/entity-names';
 import { OutletPrintService } from './find-care/detail/print/print.service';
 import { type BasicRxPlan, DrugService } from './core/features/drug.service';
-import { HOME_PHARMACY_CARD, RxService, type UserMedication } from './contracts/rx';
+import {
+  HOME_PHARMACY_CARD,
+  PharmacyListings,
+  RxCoverage,
+  type RxPlanBenefitConfig,
+  RxService,
+  type UserMedication,
+} from './contracts/rx';
 import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { AgreementService } from './registration/agreements/agreement.service';
@@ -152,6 +171,131 @@ export class LazyRxService extends RxService {
   }
 }
 
+/** Whether the member has medication coverage, and the prescription plan's settings, for find care. */
+@Injectable({ providedIn: 'root' })
+export class LazyRxCoverage extends RxCoverage {
+  private readonly service = loadedWhenUsed(() =>
+    import('./rx/rx-plan.service').then((m) => m.RxPlanService),
+  );
+
+  isYourMedicationEnabled(): Observable<boolean> {
+    return this.service.pipe(switchMap((rx) => rx.isYourMedicationEnabled()));
+  }
+
+  getRxPlanBenefitConfig(): Observable<RxPlanBenefitConfig> {
+    return this.service.pipe(switchMap((rx) => rx.getRxPlanBenefitConfig()));
+  }
+}
+
+/** A drug's pharmacy prices for find care's drug listings. */
+@Injectable({ providedIn: 'root' })
+export class LazyPharmacyListings extends PharmacyListings {
+  private readonly service = loadedWhenUsed(() =>
+    import('./rx/pharmacy-listings.service').then((m) => m.DrugPharmacyListings),
+  );
+
+  getPharmacyListings(params: Record<string, unknown>): Observable<Record<string, unknown>> {
+    return this.service.pipe(switchMap((listings) => listings.getPharmacyListings(params)));
+  }
+}
+
+const idText = (id: string | number | null | undefined) =>
+  id === undefined || id === null ? undefined : String(id);
+
+const findCareRedirect = () =>
+  loadedWhenUsed(() =>
+    import('./find-care/search/redirect/search-redirect.service').then((m) => m.SearchRedirectService),
+  );
+
+/** Find care's search for a term, for the drug pages (similar medicines, generic names, conditions). */
+@Injectable({ providedIn: 'root' })
+export class LazySearchRedirect extends SearchRedirect {
+  private readonly service = findCareRedirect();
+
+  goToSearch(searchTerm: string, origin: string): void {
+    this.service.subscribe((redirect) => redirect.goToSearch(searchTerm, origin));
+  }
+}
+
+/** Find care's provider pages, for the plan's claims and the provider pages' own links. */
+@Injectable({ providedIn: 'root' })
+export class LazyProviderPages extends ProviderPageOpener {
+  readonly canOpenProviderPages = true;
+  private readonly service = findCareRedirect();
+
+  gotoPDP(entity: { entityId?: number }, params: { patientId?: number; pageSource?: string }): void {
+    this.service.subscribe((redirect) => redirect.gotoPDP({ entityId: idText(entity.entityId) }, params));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyProviderDetailRedirect extends ProviderDetailRedirect {
+  private readonly service = findCareRedirect();
+
+  gotoPDP(entity: ProviderEntity, params: Record<string, unknown>, replaceUrl = false): undefined {
+    const { entityId, clusterId, entityName } = entity;
+    this.service.subscribe((redirect) =>
+      redirect.gotoPDP(
+        { entityId: idText(entityId), clusterId: idText(clusterId), entityName },
+        params,
+        replaceUrl,
+      ),
+    );
+    return undefined;
+  }
+}
+
+/** The provider directory's ratings, for find care's listings. */
+@Injectable({ providedIn: 'root' })
+export class LazyProviderRatings extends ProviderRatingsSource {
+  private readonly service = loadedWhenUsed(() =>
+    import('./find-care/detail/provider/provider-directory.service').then((m) => m.ProviderDirectoryService),
+  );
+
+  getRatings(
+    providerIds: (string | number)[],
+  ): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] }> {
+    return this.service.pipe(
+      switchMap((directory) => directory.getRatings(providerIds.map(Number))),
+      map((answer) => (answer ?? {}) as { qualityMetricsResponses?: ProviderQualityMetrics[] }),
+    );
+  }
+}
+
+/** Find care's pricing client, for the plan pages' reference-based benefit. */
+@Injectable({ providedIn: 'root' })
+export class LazyPlanPricing extends PlanPricing {
+  private readonly service = loadedWhenUsed(() =>
+    import('./find-care/cost/pricing/pricing').then((m) => m.PricingService),
+  );
+
+  getRbbDetails(planId: number | string): Observable<RbbDetails | null> {
+    return this.service.pipe(
+      switchMap((pricing) => pricing.getRbbDetails(Number(planId))),
+      map((answer) => (answer ?? null) as RbbDetails | null),
+    );
+  }
+}
+
+/** Find care's provider reviews, for the claim pages. */
+@Injectable({ providedIn: 'root' })
+export class LazyClaimReviews extends ClaimReviews {
+  private readonly service = loadedWhenUsed(() =>
+    import('./find-care/detail/reviews/review.service').then((m) => m.ProviderReviewService),
+  );
+
+  getReviewStatus(providerId: number): Observable<ReviewStatus | null> {
+    return this.service.pipe(
+      switchMap((reviews) => reviews.getReviewStatus(providerId)),
+      map((answer) => (answer ?? null) as ReviewStatus | null),
+    );
+  }
+
+  createReview(review: ProviderReview): Observable<unknown> {
+    return this.service.pipe(switchMap((reviews) => reviews.createReview(review)));
+  }
+}
+
 /** Find care's entity and promoted-result lookups for the provider pages. */
 @Injectable({ providedIn: 'root' })
 export class LazySearchLookups extends FindCareSearchLookups {
@@ -235,6 +379,10 @@ export function provideAppBindings(): EnvironmentProviders {
     // The drugs subsystem answers the basic prescription plan and the medication list.
     { provide: DrugService, useExisting: LazyDrugService },
     { provide: RxService, useExisting: LazyRxService },
+    // Find care asks the drugs subsystem for coverage and pharmacy prices; the drug pages ask find care to search.
+    { provide: RxCoverage, useExisting: LazyRxCoverage },
+    { provide: PharmacyListings, useExisting: LazyPharmacyListings },
+    { provide: SearchRedirect, useExisting: LazySearchRedirect },
     // The home medications card belongs to one edition; the others never load it.
     {
       provide: HOME_PHARMACY_CARD,
@@ -254,6 +402,12 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: FindCareSearchLookups, useExisting: LazySearchLookups },
     { provide: EntityNames, useExisting: FindCareEntityNames },
     { provide: PrintService, useExisting: OutletPrintService },
+    // Find care's provider pages, ratings, pricing and reviews for the other subsystems.
+    { provide: ProviderPageOpener, useExisting: LazyProviderPages },
+    { provide: ProviderDetailRedirect, useExisting: LazyProviderDetailRedirect },
+    { provide: ProviderRatingsSource, useExisting: LazyProviderRatings },
+    { provide: PlanPricing, useExisting: LazyPlanPricing },
+    { provide: ClaimReviews, useExisting: LazyClaimReviews },
   ]);
 }
 

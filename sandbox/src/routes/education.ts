@@ -91,6 +91,18 @@ const CONDITIONS: Record<string, Json> = {
     definition: 'A condition of the airways.',
     subtypes: [subtype(5011, 'Asthma', [{ id: 8, title: 'Lung test', searchable: true, items: [] }])],
   },
+  // Reached from the drug page of a specialty drug ("zentravir").
+  '512': {
+    id: 512,
+    name: 'Rheumatoid arthritis',
+    definition: 'A condition in which the body attacks its own joints.',
+    subtypes: [
+      subtype(5121, 'Rheumatoid arthritis', [
+        { id: 9, title: 'Rheumatology visit', searchable: true, items: [] },
+        { id: 10, title: 'Joint X-ray', searchable: false, items: [] },
+      ]),
+    ],
+  },
 };
 
 const COE_CONTENT = [

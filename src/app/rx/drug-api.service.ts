@@ -3,7 +3,9 @@ import { Observable, map, throwError } from 'rxjs';
 
 import { DrugService, type BasicRxPlan } from '../core/features/drug.service';
 import { SoaClient } from '../core/http/soa-client';
+import { validated } from '../core/http/soa-schema';
 import type { SoaRequestOptions, SoaSearchParams } from '../core/http/soa-request-options';
+import { DRUG_DETAIL_ANSWER, DRUG_PRICE_ANSWER, INTERIM_RX_ANSWER, withoutNulls } from './drug-schemas';
 import type {
   DrugDetailAnswer,
   DrugPriceAnswer,
@@ -48,8 +50,10 @@ export class DrugApiService extends DrugService {
       .pipe(map(required('basicinterimRxConfiguration')));
   }
 
-  getDrugAlternatives(params: Query): Observable<DrugPriceAnswer | null> {
-    return this.soa.get<DrugPriceAnswer>('/drug/getdrugalternatives', { search: params });
+  getDrugAlternatives(params: Query): Observable<DrugPriceAnswer> {
+    return this.soa
+      .get('/drug/getdrugalternatives', { search: params })
+      .pipe(validated(DRUG_PRICE_ANSWER), map(withoutNulls));
   }
 
   getDrugList(startsWith: string): Observable<unknown> {
@@ -79,8 +83,10 @@ export class DrugApiService extends DrugService {
     return this.soa.post('/drug/analytics', body, { contentType: 'json' });
   }
 
-  getDrugConsolidated(options: SoaRequestOptions): Observable<DrugDetailAnswer | null> {
-    return this.soa.get<DrugDetailAnswer>('/drug/getdrugconsolidated', options);
+  getDrugConsolidated(options: SoaRequestOptions): Observable<DrugDetailAnswer> {
+    return this.soa
+      .get('/drug/getdrugconsolidated', options)
+      .pipe(validated(DRUG_DETAIL_ANSWER), map(withoutNulls));
   }
 
   getDrugFaqs(ndc: string): Observable<unknown> {
@@ -97,7 +103,9 @@ export class DrugApiService extends DrugService {
     return this.soa.get('/drug/rx_plan_ui_benefit_configurations');
   }
 
-  getInterimRxConfiguration(options: SoaRequestOptions): Observable<InterimRxResponse | null> {
-    return this.soa.get<InterimRxResponse>('/drug/getinterimrxconfiguration', options);
+  getInterimRxConfiguration(options: SoaRequestOptions): Observable<InterimRxResponse> {
+    return this.soa
+      .get('/drug/getinterimrxconfiguration', options)
+      .pipe(validated(INTERIM_RX_ANSWER), map(withoutNulls));
   }
 }

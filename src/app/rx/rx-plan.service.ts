@@ -3,8 +3,14 @@ import { Observable, catchError, combineLatest, map, of } from 'rxjs';
 
 import { SessionCacheKey } from '../core/cache/session-cache-key';
 import { SessionCacheService } from '../core/cache/session-cache.service';
-import { RxService, type UserMedication } from '../contracts/rx';
+import { objectOf, v, validated } from '../core/http/soa-schema';
+import { type RxCoverage, type RxPlanBenefitConfig, RxService, type UserMedication } from '../contracts/rx';
 import { DrugApiService } from './drug-api.service';
+
+const BENEFIT_CONFIG = objectOf({
+  showBenefitProgramPage: v.optional(v.boolean()),
+  programId: v.optional(v.string()),
+});
 
 /** Cache keys of the drug answers asked once per session (the basic plan's key is shared with the features). */
 export const RxCacheKey = Object.freeze({
@@ -27,7 +33,7 @@ function isPresent(value: unknown): boolean {
  * session cache; a failed request is not kept, so the next caller asks again.
  */
 @Injectable({ providedIn: 'root' })
-export class RxPlanService extends RxService {
+export class RxPlanService extends RxService implements RxCoverage {
   private readonly drugs = inject(DrugApiService);
   private readonly cache = inject(SessionCacheService);
 
@@ -69,9 +75,9 @@ export class RxPlanService extends RxService {
       );
   }
 
-  getRxPlanBenefitConfig(): Observable<unknown> {
+  getRxPlanBenefitConfig(): Observable<RxPlanBenefitConfig> {
     return this.cache.getOrFetch(RxCacheKey.RX_PLAN_UI_BENEFIT_CONFIGURATIONS, () =>
-      this.drugs.rxPlanUiBenefitConfigurations(),
+      this.drugs.rxPlanUiBenefitConfigurations().pipe(validated(BENEFIT_CONFIG)),
     );
   }
 }

@@ -3,15 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, catchError, combineLatest, map, of, switchMap, take } from 'rxjs';
+import { Observable, Subject, catchError, combineLatest, map, merge, of, switchMap, take } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { VirtualCareService, type TelehealthBenefitProgram } from '../../contracts/virtual-care';
 import { UserService } from '../../shell/user/user.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { DrugApiService } from '../drug-api.service';
 import { DrugPricingService } from '../drug-pricing.service';
-import { DrugDetail, titleCase, type InterimRxResponse } from '../drug-records';
+import { DrugDetail, titleCase, type DrugDetailAnswer, type InterimRxResponse } from '../drug-records';
 import { RxPlanService } from '../rx-plan.service';
 import { DrugDetailComponent } from './drug-detail.component';
 import { DrugInterimComponent } from './drug-interim.component';
@@ -38,6 +39,7 @@ type PageState =
     IonSpinner,
     TranslatePipe,
     AppPageHeaderComponent,
+    UtilButtonComponent,
     DrugDetailComponent,
     DrugInterimComponent,
   ],
@@ -56,7 +58,16 @@ type PageState =
             <ion-spinner name="dots" />
           }
           @case ('failed') {
-            <p role="alert" resource-id="qvmDrugPageError">{{ 'DRUG_SEARCH.LOAD_ERROR' | translate }}</p>
+            <div class="drug-detail-page__error">
+              <p role="alert" resource-id="qvmDrugPageError">{{ 'DRUG_SEARCH.LOAD_ERROR' | translate }}</p>
+              <util-button
+                size="medium"
+                color="secondary"
+                resourceid="qvmDrugPageRetry"
+                [text]="'COMMON.TRY_AGAIN' | translate"
+                (onButtonClicked)="retry()"
+              />
+            </div>
           }
           @case ('calculator') {
             <qvm-drug-detail
@@ -83,6 +94,12 @@ type PageState =
       max-width: 960px;
       margin: 0 auto;
     }
+    .drug-detail-page__error {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 12px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -102,10 +119,11 @@ export class DrugDetailPage implements OnInit {
   searchKey = '';
   searchParams: Record<string, unknown> | undefined;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly retries = new Subject<void>();
 
   ngOnInit(): void {
     // The router keeps this page for another drug of the same route: each new address loads again.
-    this.route.queryParamMap
+    merge(this.route.queryParamMap, this.retries)
       .pipe(
         switchMap(() => this.load()),
         takeUntilDestroyed(this.destroyRef),
@@ -120,14 +138,24 @@ export class DrugDetailPage implements OnInit {
       });
   }
 
-  private load(): Observable<PageState> {
+  retry(): void {
+    this.retries.next();
+  }
+
+  /**
+   * A drug named in the address wins: parameters stored for this path may be those of an earlier
+   * drug, which the address has since replaced.
+   */
+  private drugOfAddress(): DrugDetailNavParams & { name: string } {
+    const named = this.route.snapshot.queryParamMap.get('name');
+    if (named) return { name: named, searchKey: named };
     const params = this.navigation.getNavParams<DrugDetailNavParams>();
-    const name =
-      params.drugName ??
-      params.name ??
-      params.searchKey ??
-      this.route.snapshot.queryParamMap.get('name') ??
-      '';
+    return { ...params, name: params.drugName ?? params.name ?? params.searchKey ?? '' };
+  }
+
+  private load(): Observable<PageState> {
+    const params = this.drugOfAddress();
+    const name = params.name;
     this.searchKey = params.searchKey ?? name;
     this.searchParams = params.searchParams;
     this.headerText.set(titleCase(this.searchKey));
@@ -149,7 +177,7 @@ export class DrugDetailPage implements OnInit {
         interim
           ? this.drugs
               .getInterimRxConfiguration({ search: { drugName: name } })
-              .pipe(map((response): PageState => ({ kind: 'interim', response: response ?? {}, hasRxPlan })))
+              .pipe(map((response): PageState => ({ kind: 'interim', response, hasRxPlan })))
           : this.drugs
               .getDrugConsolidated({ search: { drugName: name, lat: location?.lat, lon: location?.lon } })
               .pipe(map((answer): PageState => ({ kind: 'calculator', response: this.prepare(answer) }))),
@@ -158,8 +186,8 @@ export class DrugDetailPage implements OnInit {
     );
   }
 
-  private prepare(answer: unknown): DrugDetail {
-    const response = new DrugDetail(answer ?? {});
+  private prepare(answer: DrugDetailAnswer): DrugDetail {
+    const response = new DrugDetail(answer);
     this.pricing.configureDisclaimers(response);
     return response;
   }

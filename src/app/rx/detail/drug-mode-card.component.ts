@@ -81,11 +81,18 @@ export function alertButtonText(alerts: DrugAlert[]): string {
                 (onButtonClicked)="openAlternativeInfo()"
               />
               @for (drug of altDrugs(); track $index) {
-                <div class="drug-mode-card__alternative">
-                  <util-button-inline [text]="titleCase(drug.name)" (onButtonClicked)="goToSearch(drug)" />
-                  <strong>{{ money(drug.estimate?.oop?.amount?.expected) }}</strong>
-                  <span>{{ drug.dosage }}</span>
+                <div class="drug-mode-card__alternative" resource-id="qvmDrugAlternative">
+                  <util-button-inline
+                    class="drug-mode-card__alternative-name"
+                    [text]="titleCase(drug.name)"
+                    (onButtonClicked)="goToSearch(drug)"
+                  />
+                  <strong class="drug-mode-card__alternative-price">{{
+                    money(drug.estimate?.oop?.amount?.expected)
+                  }}</strong>
+                  <span class="drug-mode-card__alternative-dosage">{{ drug.dosage }}</span>
                   <util-button
+                    class="drug-mode-card__alternative-estimate"
                     size="medium"
                     color="tertiary"
                     iconKey="information"
@@ -205,8 +212,32 @@ export function alertButtonText(alerts: DrugAlert[]): string {
   styles: `
     .drug-mode-card__columns {
       display: grid;
-      grid-template-columns: 1fr 2fr;
+      grid-template-columns: minmax(0, 1fr) minmax(0, 2fr);
       gap: 12px;
+    }
+    @media (max-width: 599px) {
+      .drug-mode-card__columns {
+        grid-template-columns: minmax(0, 1fr);
+        gap: 4px;
+      }
+    }
+    /* One similar medicine: its name and price on a line, its dose and the estimate button below. */
+    .drug-mode-card__alternative {
+      display: grid;
+      grid-template-columns: minmax(0, 1fr) auto;
+      align-items: center;
+      gap: 4px 12px;
+      padding: 12px 0;
+      border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .drug-mode-card__alternative-price {
+      justify-self: end;
+    }
+    .drug-mode-card__alternative-dosage {
+      color: var(--ion-color-medium-shade, #636469);
+    }
+    .drug-mode-card__alternative-estimate {
+      justify-self: end;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

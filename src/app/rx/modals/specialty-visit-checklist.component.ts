@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -44,12 +44,15 @@ import type { RxChronicCondition } from '../drug-records';
 export class SpecialtyVisitChecklistComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
 
-  /** Set by the modal as its navigation parameter. */
-  readonly chronicCondition = input<RxChronicCondition | undefined>();
+  /**
+   * Set by the modal as its navigation parameter. The modal assigns its props onto the instance,
+   * which would overwrite a signal input with a plain value, so this stays a plain input.
+   */
+  @Input() chronicCondition: RxChronicCondition | undefined;
   readonly condition = signal<RxChronicCondition | undefined>(undefined);
 
   ngOnInit(): void {
-    this.condition.set(this.chronicCondition());
+    this.condition.set(this.chronicCondition);
   }
 
   dismiss(): void {

@@ -136,4 +136,24 @@ describe('SearchLocalPharmacyPage', () => {
     expect(view.appliedFilterCount).toBe(0);
     expect('open24Hours' in calls.at(-1)!.query).toBe(false);
   });
+
+  it('tells a failed price query from an empty answer, and retries the step that failed', () => {
+    const { view, calls } = setUp(standard);
+    calls[0].answer.error(new Error('offline'));
+    expect(view.failedStep).toBeDefined();
+    view.retryFailedStep();
+    expect(calls[1].query.pg).toBe(1);
+    expect(view.failedStep).toBeUndefined();
+    answer(calls[1], page('N30', [], 0));
+    expect(view.failedStep).toBeUndefined();
+    expect(view.results).toEqual([]);
+  });
+
+  it('offers the 90-day summary again when it fails, before any listing', () => {
+    const { view, calls } = setUp({ ...standard, show90Day: true });
+    calls[0].answer.error(new Error('offline'));
+    expect(view.requestInProgress).toBe(false);
+    view.retryFailedStep();
+    expect(calls[1].query).toMatchObject({ ndc: 'N90', showsummary: false });
+  });
 });

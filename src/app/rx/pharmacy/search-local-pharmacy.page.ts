@@ -132,6 +132,8 @@ export class SearchLocalPharmacyPage implements OnInit {
   appliedFilterCount = 0;
   currentSelectedItem = 0;
   responseDrugDosage = '';
+  /** The last price request failed (not an empty answer): the error state offers that step again. */
+  failedStep: (() => void) | undefined;
   private listing: Subscription | undefined;
   private pageViewSent = false;
 
@@ -211,6 +213,7 @@ export class SearchLocalPharmacyPage implements OnInit {
   }
 
   updateDrugInfoFor90Days(): void {
+    this.failedStep = undefined;
     this.requestInProgress = true;
     const summaryQuery: DrugPriceQuery = { ...this.query, showsummary: false };
     delete summaryQuery.pg;
@@ -237,8 +240,10 @@ export class SearchLocalPharmacyPage implements OnInit {
           this.updateDrugInfo();
         },
         error: () => {
-          this.canShowMoreResults = false;
           this.isFetching = false;
+          // The list stays hidden behind the summary request: its failure shows below the view switch.
+          this.requestInProgress = false;
+          this.failedStep = () => this.updateDrugInfoFor90Days();
         },
       });
     void this.overlays
@@ -279,6 +284,7 @@ export class SearchLocalPharmacyPage implements OnInit {
     this.query.showsummary = true;
     this.query.pg = page;
     this.isFetching = true;
+    this.failedStep = undefined;
     const query = { ...this.query };
     this.listing = this.pricingService
       .fetchPharmacies(query)
@@ -291,7 +297,7 @@ export class SearchLocalPharmacyPage implements OnInit {
       )
       .subscribe({
         next: (answer) => this.onListing(answer, query, page),
-        error: () => undefined,
+        error: () => (this.failedStep = () => this.findPharmacies()),
       });
   }
 
@@ -320,6 +326,10 @@ export class SearchLocalPharmacyPage implements OnInit {
       this.pageViewSent = true;
       this.trackEvent(SEARCH.PHARMACY_LISTING_PAGE_VIEW);
     }
+  }
+
+  retryFailedStep(): void {
+    this.failedStep?.();
   }
 
   /** Starts the list again at page 1; a request still under way is abandoned. */

@@ -1,0 +1,220 @@
+import { type SoaSchema, objectOf, v } from '../core/http/soa-schema';
+import type { DrugDetailAnswer, DrugPriceAnswer, InterimRxResponse } from './drug-records';
+
+/** A checked answer with its null fields left out, as the drug records type them (absent, not null). */
+export function withoutNulls<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item: unknown) => withoutNulls(item)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const entries = Object.entries(value).filter(([, field]) => field !== null);
+  return Object.fromEntries(entries.map(([key, field]) => [key, withoutNulls(field)])) as T;
+}
+
+// The drug answers as the pages decide on them: lists are lists and objects objects, to any depth
+// the pages read; a field the backend leaves out or sends as null is absent.
+const opt = <T>(schema: SoaSchema<T>) => v.optional(v.nullable(schema));
+const text = opt(v.string());
+const count = opt(v.number());
+const flag = opt(v.boolean());
+const id = opt(v.union([v.string(), v.number()]));
+
+const ESTIMATE_PART = objectOf({
+  amount: opt(objectOf({ type: text, expected: count, min: count, max: count })),
+  abovePricePoint: flag,
+});
+const ESTIMATE = objectOf({
+  rate: opt(ESTIMATE_PART),
+  oop: opt(ESTIMATE_PART),
+  employer: opt(ESTIMATE_PART),
+  hra: opt(ESTIMATE_PART),
+  softRbbOop: opt(ESTIMATE_PART),
+  priceDisplay: opt(objectOf({ type: text })),
+});
+const AWP_DISCLAIMER = objectOf({ disclaimerText: text, pbmName: text, pbmLink: text });
+
+const PHARMACY_PRICE = objectOf({
+  pharmacy: opt(
+    objectOf({
+      id,
+      ncpdpId: id,
+      morvalePharmacyId: id,
+      displayName: text,
+      servicePhone: text,
+      serviceLocation: opt(
+        objectOf({
+          id,
+          lat: id,
+          lon: id,
+          streetAddress: text,
+          streetAddress2: text,
+          city: text,
+          state: text,
+          zip: text,
+        }),
+      ),
+    }),
+  ),
+  estimate: opt(ESTIMATE),
+  rangeEstimate: opt(ESTIMATE),
+  displayDistance: id,
+  estimateInfoText: text,
+  pricingExplanationText: text,
+  isMailOrderPharmacy: flag,
+  isNonCoveredPharmacy: flag,
+  isAWPrice: flag,
+  awpDisclaimer: opt(AWP_DISCLAIMER),
+  isPreferredPharmacy: flag,
+  preferredPharmacyLabel: text,
+  isBestBetPharmacy: flag,
+  isBestValue: flag,
+  isNearestPharmacy: flag,
+  isRecentPharmacy: flag,
+});
+const PHARMACIES = opt(v.array(PHARMACY_PRICE));
+
+const WAY_TO_SAVE = objectOf({
+  estimate: opt(ESTIMATE),
+  drugs: opt(v.array(objectOf({ name: text, dosage: text, estimate: opt(ESTIMATE) }))),
+  percentSavings: count,
+  perMonthSavings: count,
+  descriptionMessage: text,
+  completeDescription: text,
+  shortDescription: text,
+});
+const ALERTS = objectOf({
+  rxAlerts: opt(
+    v.array(objectOf({ title: text, body: text, alertType: text, type: text, priorityOrder: count })),
+  ),
+});
+
+const DRUG_INFO = objectOf({
+  drugName: text,
+  chemicalName: text,
+  ndc: text,
+  dosage: text,
+  estimate: opt(ESTIMATE),
+  rangeEstimate: opt(ESTIMATE),
+  isAWPrice: flag,
+  awpDisclaimer: opt(AWP_DISCLAIMER),
+  isObsolete: flag,
+  isSpecialty: flag,
+  specialtyDrugMessage: text,
+  specialtyPartnerUrl: text,
+  specialtyPharmacyContent: opt(v.array(objectOf({ text }))),
+  customMessageHolder: opt(
+    objectOf({
+      rxChronicConditions: opt(
+        v.array(
+          objectOf({
+            id,
+            name: text,
+            rxChecklistMapping: opt(
+              objectOf({ rxChecklistDetails: opt(v.array(objectOf({ header: text, body: text }))) }),
+            ),
+          }),
+        ),
+      ),
+    }),
+  ),
+  rxAlertsInformation: opt(ALERTS),
+  waysToSave: opt(
+    objectOf({
+      goGeneric: opt(WAY_TO_SAVE),
+      alternatives: opt(WAY_TO_SAVE),
+      mailOrder: opt(WAY_TO_SAVE),
+      buyBulk: opt(WAY_TO_SAVE),
+    }),
+  ),
+  commonDaysOfSupply: id,
+  pharmacies: PHARMACIES,
+  pharmaciesFor90DaysSupply: PHARMACIES,
+  ndcFor90DaysSupply: text,
+  basicValueFor90DaysSupply: id,
+  drugLabelFor90DaysSupply: text,
+  usableQuantityFor90DaysSupply: id,
+  consumerReportUrl: text,
+});
+
+const PRICING = objectOf({
+  rxAlertsInformation: opt(ALERTS),
+  summary: opt(
+    objectOf({
+      pharmacies: PHARMACIES,
+      totalPharmacyCount: count,
+      ndc: text,
+      dosage: text,
+      promotedMessage: text,
+      isNarrowNetworkEnabled: flag,
+      sortByNarrowNetwork: flag,
+      narrowNetworkLabel: text,
+    }),
+  ),
+  brandedDrugInfo: opt(DRUG_INFO),
+  genericDrugInfo: opt(DRUG_INFO),
+  otcDrugInfo: opt(DRUG_INFO),
+  pbmDisclaimer: text,
+  hasSSOLink: flag,
+});
+
+const DISCLAIMERS = opt(
+  v.array(objectOf({ type: text, full_text_key: text, collapsed_text_key: text, expanded_text_key: text })),
+);
+
+/** The drug page's answer (`getdrugconsolidated`). */
+export const DRUG_DETAIL_ANSWER = objectOf({
+  drugInfo: opt(objectOf({ name: text, maxQuantityLimit: id })),
+  drugDosageCombinations: opt(
+    v.array(
+      objectOf({
+        drugLabel: text,
+        drugQuantityLabel: text,
+        selected: flag,
+        isGeneric: flag,
+        packageCombinations: opt(
+          v.array(
+            objectOf({
+              dosePackageLabel: text,
+              referenceNDC: text,
+              basicValue: id,
+              defaultSelectedQuantity: count,
+              commonDaysOfSupply: id,
+              isCommonPackage: flag,
+            }),
+          ),
+        ),
+      }),
+    ),
+  ),
+  pricing: opt(PRICING),
+  faqs: opt(v.array(objectOf({ question: text, answer: opt(v.array(objectOf({ text }))) }))),
+  pricingSource: text,
+  priceDisplayType: text,
+  showBestBet: flag,
+  errorMessage: text,
+  disclaimers: DISCLAIMERS,
+  gen_disclaimers: DISCLAIMERS,
+  esi_disclaimers: DISCLAIMERS,
+  searchType: opt(objectOf({ metadata: opt(objectOf({ name: text })) })),
+}) as unknown as SoaSchema<DrugDetailAnswer>;
+
+/** A price query's answer (`getdrugalternatives`): the forms' prices and one page of pharmacies. */
+export const DRUG_PRICE_ANSWER = objectOf({
+  pricing: opt(PRICING),
+  showBestBet: flag,
+  pricingSource: text,
+  errorMessage: text,
+  disclaimers: DISCLAIMERS,
+}) as unknown as SoaSchema<DrugPriceAnswer>;
+
+/** The interim guidance of members whose pharmacy plan answers drug questions itself. */
+export const INTERIM_RX_ANSWER = objectOf({
+  drugName: text,
+  interimRxConfigurationDetail: opt(
+    objectOf({
+      headerText: text,
+      standardText: text,
+      pharmacyPlanCompany: text,
+      pharmacyPlanWebsite: text,
+      pharmacyPlanPhone: text,
+    }),
+  ),
+}) as unknown as SoaSchema<InterimRxResponse>;
