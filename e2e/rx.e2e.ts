@@ -318,3 +318,137 @@ describe('home medications card', () => {
     await context.close();
   });
 });
+
+describe('drug roads at phone size', () => {
+  const title = (page: Page) => visible(page, 'qvm-drug-detail-page .app-page-header__title').innerText();
+  /** The widest of the document and the shown page's scroll area. */
+  const widest = (page: Page) =>
+    page.evaluate(() => {
+      const scrolls = [...document.querySelectorAll('ion-content')]
+        .filter((c) => (c as HTMLElement).offsetParent !== null)
+        .map((c) => c.shadowRoot?.querySelector('.inner-scroll')?.scrollWidth ?? 0);
+      return { width: Math.max(document.documentElement.scrollWidth, ...scrolls), screen: innerWidth };
+    });
+
+  it('opens the visit checklist of a specialty drug from "Ask your doctor"', async () => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await openDrug(page, 'zentravir');
+    const ask = visible(page, 'qvm-specialty-manage-condition li:has-text("Ask your doctor")');
+    await ask.locator('[role=button]:has-text("Rheumatoid arthritis")').click();
+    const modal = page.locator('ion-modal qvm-specialty-visit-checklist');
+    await expect.poll(() => modal.innerText(), { timeout: 10000 }).toContain('Before your visit');
+    expect(await modal.innerText()).toContain('Rheumatoid arthritis visit checklist');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows a similar medicine, a generic name and a condition to pages about them', async () => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await openDrug(page, 'treloxa');
+    const alternatives = visible(page, 'util-card[data-mode=alternatives]');
+    await alternatives.locator('[role=button]:has-text("Praventa")').click();
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Praventa');
+    await expect.poll(() => visible(page, 'qvm-drug-mode-card').count()).toBeGreaterThan(0);
+
+    await openDrug(page, 'treloxa');
+    await visible(page, 'util-card[data-mode=generic] [role=button]:has-text("Treloxamide Calcium")').click();
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Treloxamide Calcium');
+
+    await openDrug(page, 'zentravir');
+    await visible(
+      page,
+      'qvm-specialty-manage-condition li:has-text("Manage your condition") [role=button]',
+    ).click();
+    await waitForHash(page, /#\/app\/find_care\/chronic_condition/);
+    await expect
+      .poll(() => visible(page, 'ion-content').first().innerText(), { timeout: 15000 })
+      .toContain('Rheumatoid arthritis');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads the drug of each new address, also on back and forward', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await openDrug(page, 'ibuprofen');
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Ibuprofen');
+    await page.evaluate(() => (location.hash = '#/app/find_care/drug_detail?name=zentravir'));
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Zentravir');
+    await page.goBack();
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Ibuprofen');
+    await page.goForward();
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Zentravir');
+    await context.close();
+  });
+
+  it('lays each similar medicine out as its name and price, then its dose and the estimate', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await openDrug(page, 'treloxa');
+    const row = visible(page, '[resource-id=qvmDrugAlternative]').first();
+    await row.waitFor();
+    const box = async (selector: string) => (await row.locator(selector).boundingBox())!;
+    const [name, price, dose, estimate] = await Promise.all(
+      [
+        '.drug-mode-card__alternative-name',
+        '.drug-mode-card__alternative-price',
+        '.drug-mode-card__alternative-dosage',
+        '.drug-mode-card__alternative-estimate',
+      ].map(box),
+    );
+    expect(price.x).toBeGreaterThanOrEqual(name.x + 40);
+    expect(dose.y).toBeGreaterThanOrEqual(name.y + name.height - 1);
+    expect(estimate.y).toBeGreaterThanOrEqual(price.y + price.height - 1);
+    expect(await row.locator('.drug-mode-card__alternative-price').innerText()).toBe('$19.99');
+    await context.close();
+  });
+
+  it('reaches the drug page of the search term "lipitor"', async () => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await page.goto(appUrl('/#/app/find_care/search_redirect?searchKey=lipitor&searchOrigin=Find%20Care'));
+    await waitForHash(page, /drug_detail/, 20000);
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Lipitor (Atorvastatin Calcium)');
+    await expect.poll(() => visible(page, 'qvm-drug-mode-card').count()).toBeGreaterThan(2);
+    expect(await visible(page, 'qvm-drug-detail').innerText()).not.toContain('No drug named');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error state with a retry when the drug page cannot load, then the drug', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await failNext('GET', '/drug/getdrugconsolidated');
+    await openDrug(page, 'treloxa');
+    await visible(page, '[resource-id=qvmDrugPageError]').waitFor({ timeout: 15000 });
+    await visible(page, '[resource-id=qvmDrugPageRetry]').click();
+    await expect
+      .poll(() => visible(page, 'qvm-drug-mode-card').count(), { timeout: 15000 })
+      .toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('tells a failed pharmacy price query from no pharmacies, retries it, and keeps the map view on the screen', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await openDrug(page, 'treloxa');
+    await failNext('GET', '/drug/getdrugalternatives');
+    await visible(page, 'util-card[data-mode=branded] [resource-id=qvmDrugModeLocalPharmacy]').click();
+    await waitForHash(page, '#/app/find_care/search_local_pharmacy');
+    await visible(page, '[resource-id=qvmPharmacyError]').waitFor({ timeout: 15000 });
+    expect(await visible(page, '[resource-id=qvmPharmacyNoResults]').count()).toBe(0);
+    await visible(page, '[resource-id=qvmPharmacyRetry]').click();
+    await expect
+      .poll(() => visible(page, 'qvm-pharmacy-result').count(), { timeout: 15000 })
+      .toBeGreaterThan(0);
+    expect(await visible(page, '[resource-id=qvmPharmacyError]').count()).toBe(0);
+
+    await visible(page, '[resource-id=qvmPharmacyViewSwitch]').click();
+    await visible(page, 'util-card-slide qvm-pharmacy-result').first().waitFor();
+    const { width, screen } = await widest(page);
+    expect(width).toBeLessThanOrEqual(screen);
+    await context.close();
+  });
+});

@@ -55,19 +55,12 @@ import {
   FindCareSearchLookups,
   PrintService,
   ProviderDetailRedirect,
-  type ProviderEntity,
   type PromotedResultsAnswer,
   SearchRedirect,
   SearchRedirectService as ProviderPageOpener,
 } from './contracts/find-care';
-import { type ProviderQualityMetrics, ProviderRatingsSource } from './contracts/provider-detail';
-import {
-  type ProviderReview,
-  PricingService as PlanPricing,
-  ProviderReviewService as ClaimReviews,
-  type RbbDetails,
-  type ReviewStatus,
-} from './contracts/provider';
+import { ProviderRatingsSource } from './contracts/provider-detail';
+import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from './contracts/provider';
 import type { UserLocation } from './core/user/user-location';
 import { EntityNames } from './contracts/provider-detail';
 import { FindCareEntityNames } from './find-care/detail/entity/entity-names';
@@ -77,7 +70,6 @@ import {
   HOME_PHARMACY_CARD,
   PharmacyListings,
   RxCoverage,
-  type RxPlanBenefitConfig,
   RxService,
   type UserMedication,
 } from './contracts/rx';
@@ -171,130 +163,30 @@ export class LazyRxService extends RxService {
   }
 }
 
-/** Whether the member has medication coverage, and the prescription plan's settings, for find care. */
-@Injectable({ providedIn: 'root' })
-export class LazyRxCoverage extends RxCoverage {
-  private readonly service = loadedWhenUsed(() =>
-    import('./rx/rx-plan.service').then((m) => m.RxPlanService),
-  );
-
-  isYourMedicationEnabled(): Observable<boolean> {
-    return this.service.pipe(switchMap((rx) => rx.isYourMedicationEnabled()));
-  }
-
-  getRxPlanBenefitConfig(): Observable<RxPlanBenefitConfig> {
-    return this.service.pipe(switchMap((rx) => rx.getRxPlanBenefitConfig()));
-  }
+/**
+ * A token bound to a feature's service that loads with the first call: each method of `streams`
+ * answers the service's stream once it is loaded, each of `actions` runs then; `fields` stand as
+ * they are. The service takes the token's arguments as its own.
+ */
+function lazyBinding<T extends object>(
+  load: () => Promise<Type<unknown>>,
+  streams: readonly (keyof T & string)[],
+  actions: readonly (keyof T & string)[] = [],
+  fields: Partial<T> = {},
+): T {
+  type Methods = Record<string, (...args: unknown[]) => Observable<unknown>>;
+  const service = loadedWhenUsed(load as () => Promise<Type<Methods>>);
+  const binding: Record<string, unknown> = { ...fields };
+  for (const name of streams)
+    binding[name] = (...args: unknown[]) => service.pipe(switchMap((feature) => feature[name](...args)));
+  for (const name of actions)
+    binding[name] = (...args: unknown[]) => void service.subscribe((feature) => feature[name](...args));
+  return binding as T;
 }
 
-/** A drug's pharmacy prices for find care's drug listings. */
-@Injectable({ providedIn: 'root' })
-export class LazyPharmacyListings extends PharmacyListings {
-  private readonly service = loadedWhenUsed(() =>
-    import('./rx/pharmacy-listings.service').then((m) => m.DrugPharmacyListings),
-  );
-
-  getPharmacyListings(params: Record<string, unknown>): Observable<Record<string, unknown>> {
-    return this.service.pipe(switchMap((listings) => listings.getPharmacyListings(params)));
-  }
-}
-
-const idText = (id: string | number | null | undefined) =>
-  id === undefined || id === null ? undefined : String(id);
-
+const rxPlan = () => import('./rx/rx-plan.service').then((m) => m.RxPlanService);
 const findCareRedirect = () =>
-  loadedWhenUsed(() =>
-    import('./find-care/search/redirect/search-redirect.service').then((m) => m.SearchRedirectService),
-  );
-
-/** Find care's search for a term, for the drug pages (similar medicines, generic names, conditions). */
-@Injectable({ providedIn: 'root' })
-export class LazySearchRedirect extends SearchRedirect {
-  private readonly service = findCareRedirect();
-
-  goToSearch(searchTerm: string, origin: string): void {
-    this.service.subscribe((redirect) => redirect.goToSearch(searchTerm, origin));
-  }
-}
-
-/** Find care's provider pages, for the plan's claims and the provider pages' own links. */
-@Injectable({ providedIn: 'root' })
-export class LazyProviderPages extends ProviderPageOpener {
-  readonly canOpenProviderPages = true;
-  private readonly service = findCareRedirect();
-
-  gotoPDP(entity: { entityId?: number }, params: { patientId?: number; pageSource?: string }): void {
-    this.service.subscribe((redirect) => redirect.gotoPDP({ entityId: idText(entity.entityId) }, params));
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class LazyProviderDetailRedirect extends ProviderDetailRedirect {
-  private readonly service = findCareRedirect();
-
-  gotoPDP(entity: ProviderEntity, params: Record<string, unknown>, replaceUrl = false): undefined {
-    const { entityId, clusterId, entityName } = entity;
-    this.service.subscribe((redirect) =>
-      redirect.gotoPDP(
-        { entityId: idText(entityId), clusterId: idText(clusterId), entityName },
-        params,
-        replaceUrl,
-      ),
-    );
-    return undefined;
-  }
-}
-
-/** The provider directory's ratings, for find care's listings. */
-@Injectable({ providedIn: 'root' })
-export class LazyProviderRatings extends ProviderRatingsSource {
-  private readonly service = loadedWhenUsed(() =>
-    import('./find-care/detail/provider/provider-directory.service').then((m) => m.ProviderDirectoryService),
-  );
-
-  getRatings(
-    providerIds: (string | number)[],
-  ): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] }> {
-    return this.service.pipe(
-      switchMap((directory) => directory.getRatings(providerIds.map(Number))),
-      map((answer) => (answer ?? {}) as { qualityMetricsResponses?: ProviderQualityMetrics[] }),
-    );
-  }
-}
-
-/** Find care's pricing client, for the plan pages' reference-based benefit. */
-@Injectable({ providedIn: 'root' })
-export class LazyPlanPricing extends PlanPricing {
-  private readonly service = loadedWhenUsed(() =>
-    import('./find-care/cost/pricing/pricing').then((m) => m.PricingService),
-  );
-
-  getRbbDetails(planId: number | string): Observable<RbbDetails | null> {
-    return this.service.pipe(
-      switchMap((pricing) => pricing.getRbbDetails(Number(planId))),
-      map((answer) => (answer ?? null) as RbbDetails | null),
-    );
-  }
-}
-
-/** Find care's provider reviews, for the claim pages. */
-@Injectable({ providedIn: 'root' })
-export class LazyClaimReviews extends ClaimReviews {
-  private readonly service = loadedWhenUsed(() =>
-    import('./find-care/detail/reviews/review.service').then((m) => m.ProviderReviewService),
-  );
-
-  getReviewStatus(providerId: number): Observable<ReviewStatus | null> {
-    return this.service.pipe(
-      switchMap((reviews) => reviews.getReviewStatus(providerId)),
-      map((answer) => (answer ?? null) as ReviewStatus | null),
-    );
-  }
-
-  createReview(review: ProviderReview): Observable<unknown> {
-    return this.service.pipe(switchMap((reviews) => reviews.createReview(review)));
-  }
-}
+  import('./find-care/search/redirect/search-redirect.service').then((m) => m.SearchRedirectService);
 
 /** Find care's entity and promoted-result lookups for the provider pages. */
 @Injectable({ providedIn: 'root' })
@@ -380,9 +272,23 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: DrugService, useExisting: LazyDrugService },
     { provide: RxService, useExisting: LazyRxService },
     // Find care asks the drugs subsystem for coverage and pharmacy prices; the drug pages ask find care to search.
-    { provide: RxCoverage, useExisting: LazyRxCoverage },
-    { provide: PharmacyListings, useExisting: LazyPharmacyListings },
-    { provide: SearchRedirect, useExisting: LazySearchRedirect },
+    {
+      provide: RxCoverage,
+      useFactory: () =>
+        lazyBinding<RxCoverage>(rxPlan, ['isYourMedicationEnabled', 'getRxPlanBenefitConfig']),
+    },
+    {
+      provide: PharmacyListings,
+      useFactory: () =>
+        lazyBinding<PharmacyListings>(
+          () => import('./rx/pharmacy-listings.service').then((m) => m.DrugPharmacyListings),
+          ['getPharmacyListings'],
+        ),
+    },
+    {
+      provide: SearchRedirect,
+      useFactory: () => lazyBinding<SearchRedirect>(findCareRedirect, [], ['goToSearch']),
+    },
     // The home medications card belongs to one edition; the others never load it.
     {
       provide: HOME_PHARMACY_CARD,
@@ -403,11 +309,42 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: EntityNames, useExisting: FindCareEntityNames },
     { provide: PrintService, useExisting: OutletPrintService },
     // Find care's provider pages, ratings, pricing and reviews for the other subsystems.
-    { provide: ProviderPageOpener, useExisting: LazyProviderPages },
-    { provide: ProviderDetailRedirect, useExisting: LazyProviderDetailRedirect },
-    { provide: ProviderRatingsSource, useExisting: LazyProviderRatings },
-    { provide: PlanPricing, useExisting: LazyPlanPricing },
-    { provide: ClaimReviews, useExisting: LazyClaimReviews },
+    {
+      provide: ProviderPageOpener,
+      useFactory: () =>
+        lazyBinding<ProviderPageOpener>(findCareRedirect, [], ['gotoPDP'], { canOpenProviderPages: true }),
+    },
+    {
+      provide: ProviderDetailRedirect,
+      useFactory: () => lazyBinding<ProviderDetailRedirect>(findCareRedirect, [], ['gotoPDP']),
+    },
+    {
+      provide: ProviderRatingsSource,
+      useFactory: () =>
+        lazyBinding<ProviderRatingsSource>(
+          () =>
+            import('./find-care/detail/provider/provider-directory.service').then(
+              (m) => m.ProviderDirectoryService,
+            ),
+          ['getRatings'],
+        ),
+    },
+    {
+      provide: PlanPricing,
+      useFactory: () =>
+        lazyBinding<PlanPricing>(
+          () => import('./find-care/cost/pricing/pricing').then((m) => m.PricingService),
+          ['getRbbDetails'],
+        ),
+    },
+    {
+      provide: ClaimReviews,
+      useFactory: () =>
+        lazyBinding<ClaimReviews>(
+          () => import('./find-care/detail/reviews/review.service').then((m) => m.ProviderReviewService),
+          ['getReviewStatus', 'createReview'],
+        ),
+    },
   ]);
 }
 

@@ -3,7 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subject, catchError, combineLatest, map, merge, of, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  catchError,
+  combineLatest,
+  map,
+  merge,
+  of,
+  switchMap,
+  take,
+  withLatestFrom,
+} from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { VirtualCareService, type TelehealthBenefitProgram } from '../../contracts/virtual-care';
@@ -123,9 +134,17 @@ export class DrugDetailPage implements OnInit {
 
   ngOnInit(): void {
     // The router keeps this page for another drug of the same route: each new address loads again.
-    merge(this.route.queryParamMap, this.retries)
+    // The route's snapshot stays that of the first address; only the stream has the current one.
+    const addresses = this.route.queryParamMap;
+    merge(
+      addresses,
+      this.retries.pipe(
+        withLatestFrom(addresses),
+        map(([, query]) => query),
+      ),
+    )
       .pipe(
-        switchMap(() => this.load()),
+        switchMap((query) => this.load(query.get('name'))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((state: PageState) => {
@@ -146,15 +165,14 @@ export class DrugDetailPage implements OnInit {
    * A drug named in the address wins: parameters stored for this path may be those of an earlier
    * drug, which the address has since replaced.
    */
-  private drugOfAddress(): DrugDetailNavParams & { name: string } {
-    const named = this.route.snapshot.queryParamMap.get('name');
+  private drugOfAddress(named: string | null): DrugDetailNavParams & { name: string } {
     if (named) return { name: named, searchKey: named };
     const params = this.navigation.getNavParams<DrugDetailNavParams>();
     return { ...params, name: params.drugName ?? params.name ?? params.searchKey ?? '' };
   }
 
-  private load(): Observable<PageState> {
-    const params = this.drugOfAddress();
+  private load(named: string | null): Observable<PageState> {
+    const params = this.drugOfAddress(named);
     const name = params.name;
     this.searchKey = params.searchKey ?? name;
     this.searchParams = params.searchParams;
