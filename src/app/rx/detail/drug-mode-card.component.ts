@@ -221,6 +221,15 @@ export function alertButtonText(alerts: DrugAlert[]): string {
         gap: 4px;
       }
     }
+    /* Buttons and links stand on lines of their own, not run into the text beside them. */
+    .drug-mode-card__content {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+    }
+    .drug-mode-card__content > .drug-mode-card__alternative {
+      align-self: stretch;
+    }
     /* One similar medicine: its name and price on a line, its dose and the estimate button below. */
     .drug-mode-card__alternative {
       display: grid;
