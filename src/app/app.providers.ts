@@ -55,6 +55,7 @@ import {
   FindCareSearchLookups,
   PrintService,
   type PromotedResultsAnswer,
+  LocationSelectorBlock,
 } from './contracts/find-care';
 import type { UserLocation } from './core/user/user-location';
 import { EntityNames } from './contracts/provider-detail';
@@ -63,6 +64,12 @@ import { OutletPrintService } from './find-care/detail/print/print.service';
 import { type BasicRxPlan, DrugService } from './core/features/drug.service';
 import { HOME_PHARMACY_CARD, RxService, type UserMedication } from './contracts/rx';
 import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
+import {
+  ApcProviderRoles,
+  ClinicalCareBlocks,
+  type MemberCareTeam,
+  MemberCareTeamService,
+} from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { RegistrationService } from './core/auth/registration.service';
@@ -168,6 +175,60 @@ export class LazySearchLookups extends FindCareSearchLookups {
   }
 }
 
+/** The clinical-care team for other subsystems: the service loads with its first reader. */
+@Injectable({ providedIn: 'root' })
+export class LazyMemberCareTeam extends MemberCareTeamService {
+  private readonly service = loadedWhenUsed(() =>
+    import('./clinical-care/providers/member-care-team.service').then((m) => m.MemberCareTeamApiService),
+  );
+
+  getMemberCareTeam(): Observable<MemberCareTeam> {
+    return this.service.pipe(switchMap((team) => team.getMemberCareTeam()));
+  }
+
+  isProviderFromMemberCareTeam(participationId: number | string | undefined): Observable<boolean> {
+    return this.service.pipe(switchMap((team) => team.isProviderFromMemberCareTeam(participationId)));
+  }
+
+  isHomeCareCenter(participationId: number | string | undefined): Observable<boolean> {
+    return this.service.pipe(switchMap((team) => team.isHomeCareCenter(participationId)));
+  }
+}
+
+/** The clinical-care provider roles, from the appointment service loaded with its first use. */
+@Injectable({ providedIn: 'root' })
+export class LazyProviderRoles extends ApcProviderRoles {
+  private readonly service = loadedWhenUsed(() =>
+    import('./clinical-care/appointments/apc-appointment.service').then((m) => m.ApcAppointmentService),
+  );
+
+  getSchedulableProviderRoles(): Observable<string[]> {
+    return this.service.pipe(switchMap((appointments) => appointments.getSchedulableProviderRoles()));
+  }
+
+  getSearchableProviderRoles(): Observable<string[]> {
+    return this.service.pipe(switchMap((appointments) => appointments.getSearchableProviderRoles()));
+  }
+}
+
+/** Clinical-care blocks that other pages place. */
+@Injectable({ providedIn: 'root' })
+export class LazyClinicalCareBlocks extends ClinicalCareBlocks {
+  careTeamCard(): Promise<Type<unknown>> {
+    return import('./clinical-care/providers/apc-care-team.component').then((m) => m.ApcCareTeamComponent);
+  }
+}
+
+/** Find care's location selector for other subsystems' pages. */
+@Injectable({ providedIn: 'root' })
+export class LazyLocationSelector extends LocationSelectorBlock {
+  component(): Promise<Type<unknown>> {
+    return import('./find-care/search/location/location-selector.component').then(
+      (m) => m.LocationSelectorComponent,
+    );
+  }
+}
+
 /** The benefits subsystem's cards for home and the profile, loaded with their first use. */
 @Injectable({ providedIn: 'root' })
 export class LazyBenefitsCards extends BenefitsCards {
@@ -250,6 +311,11 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },
     // The plan status card and the ID cards section, for home and the profile's insurance tab.
     { provide: BenefitsCards, useExisting: LazyBenefitsCards },
+    // Clinical care: the care team, provider roles and blocks load with their first use.
+    { provide: MemberCareTeamService, useExisting: LazyMemberCareTeam },
+    { provide: ApcProviderRoles, useExisting: LazyProviderRoles },
+    { provide: ClinicalCareBlocks, useExisting: LazyClinicalCareBlocks },
+    { provide: LocationSelectorBlock, useExisting: LazyLocationSelector },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: LazySearchLookups },
     { provide: EntityNames, useExisting: FindCareEntityNames },
