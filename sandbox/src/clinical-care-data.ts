@@ -142,7 +142,7 @@ function providerParticipations(index: number): SandboxApcProvider[] {
   const { role, speciality } = ROLES[index % ROLES.length];
   const count = (index % 3) + 1;
   const first = FIRST[index % FIRST.length];
-  const last = LAST[(index * 5) % LAST.length];
+  const last = LAST[(index * 5 + Math.floor(index / LAST.length)) % LAST.length];
   const title =
     role === 'PCP' ? 'MD' : role === 'PT' ? 'DPT' : role === 'BHC' ? 'LCSW' : role === 'DNE' ? 'RD' : 'CHC';
   const name = `${first} ${last}, ${title}`;

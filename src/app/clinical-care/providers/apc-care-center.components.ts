@@ -344,6 +344,11 @@ const REVIEWS_SHOWN = 3;
         {{ 'PATIENT_RATINGS.QUORVEL_REVIEWS_HEADER' | translate }}
       </h2>
       <p class="apc-reviews__text">{{ 'PATIENT_RATINGS.QUORVEL_REVIEWS_TEXT' | translate }}</p>
+      @if (loaded() && !reviews().length) {
+        <p class="apc-reviews__muted" resource-id="apcNoReviews">
+          {{ 'CLINICAL_CARE_COMMON.NO_REVIEWS' | translate }}
+        </p>
+      }
       @for (review of shown(); track $index) {
         <article class="apc-reviews__entry" resource-id="apcReview">
           <p class="apc-reviews__user">
@@ -427,6 +432,7 @@ export class ApcReviewsComponent implements OnChanges, OnInit {
 
   readonly reviews = signal<ApcReview[]>([]);
   readonly showAll = signal(false);
+  readonly loaded = signal(false);
   private readonly topics = signal<Record<number, string>>({});
   readonly shown = computed(() => (this.showAll() ? this.reviews() : this.reviews().slice(0, REVIEWS_SHOWN)));
   private readonly load$ = new Subject<string>();
@@ -453,6 +459,7 @@ export class ApcReviewsComponent implements OnChanges, OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([reviews, topics]) => {
+        this.loaded.set(true);
         this.reviews.set(reviews);
         this.topics.set(topics);
       });
@@ -571,7 +578,7 @@ export function markerOf(geocoder: Geocoder, address: string): Observable<MapMar
       }
       @if (centre.faxNumber) {
         <p class="apc-details__line apc-details__fax" resource-id="apcCareCenterFax">
-          <util-icon key="printer" size="xs" />
+          <util-icon key="print" size="xs" />
           {{ 'CLINICAL_CARE_CENTER.FAX' | translate: { fax: centre.faxNumber } }}
         </p>
       }

@@ -89,7 +89,7 @@ export function providerFilters(viewableRoles: readonly string[] | undefined): P
       object-fit: cover;
     }
     .apc-image_icon {
-      background: var(--ion-color-primary-tint, #e8eefc);
+      background: #e8eefc;
       color: var(--ion-color-primary);
     }
   `,

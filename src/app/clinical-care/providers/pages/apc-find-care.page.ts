@@ -8,6 +8,7 @@ import { UtilCardComponent } from '../../../ui/cards/util-card.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { ClinicalLocationSelectorComponent } from '../clinical-location-selector.component';
+import { ApcCareTeamComponent } from '../apc-care-team.component';
 import { APC_CARE_CENTERS_URL, APC_PROVIDERS_URL } from '../apc-navigation';
 
 export enum ApcFindCareCategory {
@@ -39,6 +40,7 @@ const GET_TREATED = [
     UtilCardComponent,
     UtilIconComponent,
     ClinicalLocationSelectorComponent,
+    ApcCareTeamComponent,
   ],
   template: `
     <qvm-header
@@ -69,6 +71,7 @@ const GET_TREATED = [
             </util-card>
           }
         </div>
+        <qvm-apc-care-team />
         <section class="apc-find-care__treated" aria-labelledby="apcGetTreated">
           <h2 id="apcGetTreated">{{ 'CLINICAL_FIND_CARE.GET_TREATED' | translate }}</h2>
           <ul>
