@@ -56,6 +56,7 @@ import {
   PrintService,
   ProviderDetailRedirect,
   type PromotedResultsAnswer,
+  LocationSelectorBlock,
   SearchRedirect,
   SearchRedirectService as ProviderPageOpener,
 } from './contracts/find-care';
@@ -74,6 +75,7 @@ import {
   type UserMedication,
 } from './contracts/rx';
 import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
+import { ApcProviderRoles, ClinicalCareBlocks, MemberCareTeamService } from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { RegistrationService } from './core/auth/registration.service';
@@ -204,6 +206,24 @@ export class LazySearchLookups extends FindCareSearchLookups {
   }
 }
 
+/** Clinical-care blocks that other pages place. */
+@Injectable({ providedIn: 'root' })
+export class LazyClinicalCareBlocks extends ClinicalCareBlocks {
+  careTeamCard(): Promise<Type<unknown>> {
+    return import('./clinical-care/providers/apc-care-team.component').then((m) => m.ApcCareTeamComponent);
+  }
+}
+
+/** Find care's location selector for other subsystems' pages. */
+@Injectable({ providedIn: 'root' })
+export class LazyLocationSelector extends LocationSelectorBlock {
+  component(): Promise<Type<unknown>> {
+    return import('./find-care/search/location/location-selector.component').then(
+      (m) => m.LocationSelectorComponent,
+    );
+  }
+}
+
 /** The benefits subsystem's cards for home and the profile, loaded with their first use. */
 @Injectable({ providedIn: 'root' })
 export class LazyBenefitsCards extends BenefitsCards {
@@ -304,6 +324,31 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },
     // The plan status card and the ID cards section, for home and the profile's insurance tab.
     { provide: BenefitsCards, useExisting: LazyBenefitsCards },
+    // Clinical care: the care team, provider roles and blocks load with their first use.
+    {
+      provide: MemberCareTeamService,
+      useFactory: () =>
+        lazyBinding<MemberCareTeamService>(
+          () =>
+            import('./clinical-care/providers/member-care-team.service').then(
+              (m) => m.MemberCareTeamApiService,
+            ),
+          ['getMemberCareTeam', 'isProviderFromMemberCareTeam', 'isHomeCareCenter'],
+        ),
+    },
+    {
+      provide: ApcProviderRoles,
+      useFactory: () =>
+        lazyBinding<ApcProviderRoles>(
+          () =>
+            import('./clinical-care/appointments/apc-appointment.service').then(
+              (m) => m.ApcAppointmentService,
+            ),
+          ['getSchedulableProviderRoles', 'getSearchableProviderRoles'],
+        ),
+    },
+    { provide: ClinicalCareBlocks, useExisting: LazyClinicalCareBlocks },
+    { provide: LocationSelectorBlock, useExisting: LazyLocationSelector },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: LazySearchLookups },
     { provide: EntityNames, useExisting: FindCareEntityNames },

@@ -97,6 +97,12 @@ const AEG = [accountEditingGuard];
 const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
+const loadApcFindCareRoutes = () =>
+  import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
+const loadCareCenterProvidersPage = () =>
+  import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
+    (m) => m.ApcCareCenterProvidersPage,
+  );
 const loadHomeRoutes = () => import('./home/home.routes').then((m) => m.homePageRoutes);
 const loadPersonalizedForYouPage = () =>
   import('./home/recommendations/personalized-for-you.page').then((m) => m.PersonalizedForYouPage);
@@ -473,13 +479,14 @@ export const tabPageRoutes: Routes = [
   ]),
   tab('apc_appointment_history', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_HISTORY') }]),
   tab('apc_appointment_details', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_DETAILS') }]),
-  tab('apc_find_care', [
-    { path: 'providers', canActivate: FDG, data: named('APC_FIND_CARE_PROVIDERS') },
-    { path: 'care_centers', canActivate: FDG, data: named('APC_FIND_CARE_CARE_CENTERS') },
-    { path: '', canActivate: FDG, data: named('APC_FIND_CARE') },
-  ]),
+  tab('apc_find_care', [{ path: '', canActivate: FDG, loadChildren: loadApcFindCareRoutes }]),
   tab('apc_care_center_providers', [
-    { path: '', canActivate: FDG, data: named('APC_CARE_CENTER_PROVIDERS') },
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_CARE_CENTER_PROVIDERS'),
+      loadComponent: loadCareCenterProvidersPage,
+    },
   ]),
   tab('benefit_programs', [{ ...benefitsPageRoute, canActivate: FDG }]),
   tab('chart', [{ path: '', canActivate: FDG, data: named('CHART') }]),

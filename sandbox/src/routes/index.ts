@@ -5,6 +5,8 @@ import type { SandboxContext } from '../context';
 import { abtestingRoutes } from './abtesting';
 import { appointmentRoutes } from './appointments';
 import { careTeamRoutes } from './careteam';
+import { memberCareRoutes } from './membercare';
+import { providerDirectoryServiceRoutes } from './providerdirectoryservice';
 import { pricingRoutes } from './pricing';
 import { providerDirectoryRoutes } from './providerdirectory';
 import { reviewRoutes } from './reviews';
@@ -82,4 +84,6 @@ export const routeModules: SandboxRoutes[] = [
   chatRoutes,
   dataProgramsRoutes,
   rewardCenterRoutes,
+  memberCareRoutes,
+  providerDirectoryServiceRoutes,
 ];

@@ -4,6 +4,7 @@ import { provideAppBindings } from '../app.providers';
 import * as assessment from './assessment';
 import * as benefits from './benefits';
 import * as careTeam from './care-team';
+import * as clinicalCare from './clinical-care';
 import * as challenges from './challenges';
 import * as community from './community';
 import * as cost from './cost';
@@ -27,6 +28,7 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
   assessment,
   benefits,
   careTeam,
+  clinicalCare,
   challenges,
   community,
   cost,

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Type, inject } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
 import { NavigationService } from '../core/navigation/navigation.service';
@@ -157,5 +157,20 @@ export class UnboundSearchRedirect extends SearchRedirectService {
 
   gotoPDP(): void {
     // No provider pages yet.
+  }
+}
+
+/**
+ * The find-care location selector (`qvm-util-location-selector`), for pages of other subsystems:
+ * inputs `header`; a chosen location becomes the app's current search location.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoLocationSelector() })
+export abstract class LocationSelectorBlock {
+  abstract component(): Promise<Type<unknown> | null>;
+}
+
+export class NoLocationSelector extends LocationSelectorBlock {
+  component(): Promise<null> {
+    return Promise.resolve(null);
   }
 }

@@ -42,7 +42,7 @@ import type { ComponentMappingEntry } from './component-mapping';
 import { HomeFeatureComponentsService } from './feature-components.service';
 import { ChatSectionComponent } from './chat-section.component';
 import { HOME_CHECKED_TOUCH_AND_PUSH, HomePromptsService } from './home-prompts.service';
-import { LoadingCardComponent } from './loading-card.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { IPerceptionService } from '../../analytics/iperception.service';
 
 export const DISMISS_LOGIN_LOADER = 'dismissLoginLoader';

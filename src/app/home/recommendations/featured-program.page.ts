@@ -11,7 +11,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
 import { WellnessService } from '../../contracts/trackers';
-import { LoadingCardComponent } from '../page/loading-card.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { callToAction, type ProgramActivity } from './card-logic';
 import { HomeUserPersonalizationService } from './user-personalization.service';
 

@@ -19,7 +19,7 @@ import type { UtilFilterItem } from '../../ui/cards/card-types';
 import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UserService } from '../../shell/user/user.service';
-import { LoadingCardComponent } from '../page/loading-card.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { isQuestionnaireCard } from './card-logic';
 import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';

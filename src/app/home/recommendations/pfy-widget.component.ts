@@ -21,7 +21,7 @@ import { UserService } from '../../shell/user/user.service';
 import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { LoadingCardComponent } from '../page/loading-card.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { safeExternalUrl } from './card-logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedCarouselComponent } from './personalized-carousel.component';

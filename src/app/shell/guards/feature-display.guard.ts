@@ -23,6 +23,7 @@ export const FEATURE_ROUTE_PREFIXES: ReadonlyArray<readonly [string, readonly Fe
   ['reward-center', [FeatureKey.REWARD_CENTER_TWO]],
   ['reward-store', [FeatureKey.REWARD_CENTER_TWO]],
   ['chart', [FeatureKey.APC_PATIENT_CHART]],
+  ['apc_', [FeatureKey.ADVANCED_PRIMARY_CARE]],
   ['more/health-goals', [FeatureKey.HEALTH_GOALS]],
   ['covid-vaccine-finder/chat', [FeatureKey.COVID_VACCINE_FINDER]],
   ['tracker_incentive', [FeatureKey.TRACKER_INCENTIVE]],

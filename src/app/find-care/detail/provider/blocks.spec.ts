@@ -7,8 +7,8 @@ import {
   type MapCanvas,
   type MapMarkerRecord,
   PdpMapMarkers,
-  clinicNumber,
-} from './map-blocks';
+} from '../../../ui/maps/qvm-pdp-map.component';
+import { clinicNumber } from './map-blocks';
 import { panelDisclaimers } from './provider-detail-cost-estimates.component';
 import { reviewCounts, sourcesText } from './panels';
 import { reviewBody } from '../reviews/review.service';

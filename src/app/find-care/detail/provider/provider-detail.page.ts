@@ -53,7 +53,7 @@ import {
   type SurveyQuestionsResponse,
   PDP_TRACKING_METRICS,
 } from '../reviews/review.service';
-import { type MapMarkerRecord, PdpMapComponent } from './map-blocks';
+import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { ProviderDetailOverviewComponent } from './overview-blocks';
 import {
   OPEN_PANELS,

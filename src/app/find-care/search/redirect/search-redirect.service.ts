@@ -230,11 +230,15 @@ export class SearchRedirectService {
   }
 
   gotoApcProviderDetails(providerId: string, replaceUrl = false): void {
-    this.open('/app/apc_find_care/providers', { providerId }, replaceUrl);
+    this.open(`/app/apc_find_care/providers/${encodeURIComponent(providerId)}`, {}, replaceUrl);
   }
 
   gotoApcFacilityDetails(providerId: string, order?: unknown, replaceUrl = false): void {
-    this.open('/app/apc_find_care/care_centers', { providerId, order }, replaceUrl);
+    this.open(
+      `/app/apc_find_care/care_centers/${encodeURIComponent(providerId)}`,
+      { careCenterOrder: order },
+      replaceUrl,
+    );
   }
 
   getTransparencyInCoverageUrl(): string {

@@ -9,7 +9,7 @@ import {
 } from '../../../contracts/challenges';
 import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
-import { LoadingCardComponent } from '../../page/loading-card.component';
+import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { DailyActivitiesCardComponent } from './daily-activities-card.component';
 import { PersonalChallengesHomeCardComponent } from './personal-challenges-home-card.component';
 

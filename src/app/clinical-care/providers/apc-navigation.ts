@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+
+import { NavigationService } from '../../core/navigation/navigation.service';
+import {
+  type ApcCareCenter,
+  type ApcProvider,
+  ApcAppointmentSchedulingSelectionService,
+  careCenterDetailsId,
+  providerSelection,
+} from '../../contracts/clinical-care';
+
+export const APC_PROVIDERS_URL = '/app/apc_find_care/providers';
+export const APC_CARE_CENTERS_URL = '/app/apc_find_care/care_centers';
+export const APC_NEW_APPOINTMENT_URL = '/app/apc_new_appointment';
+
+/** The 1-based position of the first listed provider of the same participation. */
+export function providerOrder(providers: readonly ApcProvider[], provider: ApcProvider): number {
+  return providers.findIndex((p) => p.participationId === provider.participationId) + 1;
+}
+
+/** Where the clinical-care directory pages lead: ids go into the address as encoded path segments. */
+@Injectable({ providedIn: 'root' })
+export class ApcNavigation {
+  private readonly navigation = inject(NavigationService);
+  private readonly selection = inject(ApcAppointmentSchedulingSelectionService);
+
+  openProvider(providerId: number | string | undefined, replaceUrl = false): void {
+    if (providerId === undefined || providerId === null || providerId === '') return;
+    void this.navigation.navigate({
+      url: `${APC_PROVIDERS_URL}/${encodeURIComponent(String(providerId))}`,
+      replaceUrl,
+    });
+  }
+
+  openCareCenter(careCenter: ApcCareCenter, order?: number): void {
+    const id = careCenterDetailsId(careCenter);
+    if (!id) return;
+    void this.navigation.navigate({
+      url: `${APC_CARE_CENTERS_URL}/${encodeURIComponent(id)}`,
+      params: { careCenterOrder: order },
+    });
+  }
+
+  /** Leaves the provider for the booking wizard and opens it. */
+  startBooking(provider: ApcProvider): void {
+    this.selection.setSelectionData(providerSelection(provider));
+    void this.navigation.navigate({ url: APC_NEW_APPOINTMENT_URL });
+  }
+}

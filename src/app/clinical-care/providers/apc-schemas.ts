@@ -1,0 +1,71 @@
+import { objectOf, v, type SoaSchema } from '../../core/http/soa-schema';
+import type { ApcCareCenter, ApcProvider } from '../../contracts/clinical-care';
+
+// The checked shapes of the clinical-care directory's answers.
+
+const id = v.union([v.number(), v.string()]);
+const text = v.optional(v.nullable(v.string()));
+const num = v.optional(v.nullable(v.number()));
+
+const LOCATION = objectOf({
+  id: v.optional(v.nullable(id)),
+  lat: num,
+  lon: num,
+  address1: text,
+  address2: text,
+  city: text,
+  state: text,
+  zip: text,
+});
+
+export const CARE_CENTER: SoaSchema<ApcCareCenter> = objectOf({
+  participationId: v.optional(v.nullable(id)),
+  providerId: v.optional(v.nullable(id)),
+  careCenterId: v.optional(v.nullable(id)),
+  providerType: text,
+  name: text,
+  photoUrl: text,
+  phoneNumber: text,
+  faxNumber: text,
+  email: text,
+  distance: num,
+  timing: v.optional(v.nullable(v.array(objectOf({ days: text, hours: text })))),
+  location: v.optional(v.nullable(LOCATION)),
+}) as SoaSchema<ApcCareCenter>;
+
+export const PROVIDER: SoaSchema<ApcProvider> = objectOf({
+  providerId: v.optional(v.nullable(id)),
+  participationId: v.optional(v.nullable(id)),
+  providerRole: text,
+  name: text,
+  speciality: text,
+  photoUrl: text,
+  description: text,
+  excerpt: text,
+  distance: num,
+  virtualVisitsOnly: v.optional(v.nullable(v.boolean())),
+  associatedCareCentersCount: num,
+  careCenter: v.optional(v.nullable(CARE_CENTER)),
+  licensedStates: v.optional(v.nullable(v.array(v.string()))),
+}) as SoaSchema<ApcProvider>;
+
+export const PROVIDER_PAGE = objectOf({
+  providers: v.optional(v.nullable(v.array(PROVIDER))),
+  page: num,
+  totalNumberOfProviders: num,
+});
+
+export const CARE_CENTER_PAGE = objectOf({
+  careCenters: v.optional(v.nullable(v.array(CARE_CENTER))),
+  page: num,
+  pageSize: num,
+  totalNumberOfProviders: num,
+});
+
+export const PROVIDER_LIST = v.array(PROVIDER);
+export const STATE_LIST = v.array(v.string());
+
+export const MEMBER_CARE_TEAM = objectOf({
+  providers: v.optional(v.nullable(v.array(PROVIDER))),
+  homeCareCenter: v.optional(v.nullable(CARE_CENTER)),
+});
