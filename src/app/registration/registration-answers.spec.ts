@@ -64,6 +64,20 @@ describe('registration answers', () => {
     expect(isMalformedAnswer(failure)).toBe(true);
   });
 
+  it.each([
+    [{}, true],
+    [{ employer: { key: 'acme' } }, true],
+    [null, false],
+    [[], false],
+    [{ employer: 'acme' }, false],
+  ])('takes the pre-identification answer %j only in its shape: %s', async (answer, passes) => {
+    soa.post.mockReturnValue(of(answer));
+    const person = { firstName: 'R', lastName: 'C', dob: '1988-04-12', zipCode: '', brandKey: 'quorvel' };
+    const result = firstValueFrom(TestBed.inject(RegistrationApiService).preidentify(person));
+    if (passes) await expect(result).resolves.toEqual(answer);
+    else expect(isMalformedAnswer(await result.catch((e: unknown) => e))).toBe(true);
+  });
+
   it('counts a refusal or a lost connection as no malformed answer', () => {
     expect(isMalformedAnswer(new SoaError({ status: 400, errorCode: 'PARTIAL_MATCH' }))).toBe(false);
     expect(isMalformedAnswer(new Error('offline'))).toBe(false);

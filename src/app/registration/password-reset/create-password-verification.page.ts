@@ -10,6 +10,7 @@ import { AccountAuthService, PasswordResetForm } from '../../core/auth/account-a
 import { AkamaiService } from '../../core/auth/akamai.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { SoaError } from '../../core/http/soa-error';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PasswordSignIn } from '../../contracts/registration';
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -30,6 +31,8 @@ import { PasswordTimerComponent, TimerConfig } from './password-timer.component'
 import { shownMobileNumber } from './reset-method.page';
 
 const CODE_SECONDS = 900;
+/** The new password counts only with the backend's yes and the address to sign in with. */
+const RESET_ANSWER = objectOf({ success: v.literal(true), email: v.optional(v.string()) });
 /** Codes the password field shows under itself; the error card stays hidden for them. */
 const FIELD_CODES = ['password_reused', 'password_breached', 'PW_DISALLOWED', 'PW_BREACHED'];
 
@@ -294,9 +297,10 @@ export class CreatePasswordVerificationPage implements OnInit {
       .getRequestHeaders()
       .pipe(
         switchMap((h) =>
-          this.smsMode
+          (this.smsMode
             ? this.accountAuth.passwordResetSms(body, h)
-            : this.accountAuth.passwordResetEmail(body, h),
+            : this.accountAuth.passwordResetEmail(body, h)
+          ).pipe(validated(RESET_ANSWER)),
         ),
         take(1),
         finalize(() => {
@@ -314,7 +318,7 @@ export class CreatePasswordVerificationPage implements OnInit {
             [AnalyticsEvent.PROPERTY.CHARACTER_COUNT]: password.length,
           });
           this.passwordSetupStatus.set({ currentFlow: 'forgot password', resetType });
-          const email = String((answer as { email?: string } | null)?.email ?? this.email);
+          const email = answer.email || this.email;
           void this.signIn(email, password);
         },
         error: (error: unknown) => {

@@ -17,6 +17,9 @@ import { RegistrationError, registrationErrorAction, registrationErrorTitle } fr
 
 const BASE = '/accountauthentication';
 
+/** The employer found for the person, if any. */
+const PREIDENTIFY_ANSWER = objectOf({ employer: v.optional(v.nullable(objectOf({}))) });
+
 /** A refusal (`code` "error") or a success with its session; anything else is a malformed answer. */
 const REGISTRATION_ANSWER = v.union([
   objectOf({ code: v.literal('error') }),
@@ -76,6 +79,7 @@ export class RegistrationApiService extends RegistrationService {
           }),
         }),
       ),
+      validated(PREIDENTIFY_ANSWER),
     );
   }
 
