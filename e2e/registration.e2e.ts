@@ -558,8 +558,9 @@ describe('onboarding', () => {
     await expect(page.textContent(progress)).resolves.toContain('Step 2 of 4');
     const send = 'button[resource-id="smsConsentSendCodeSend"]';
     expect(await page.isDisabled(send)).toBe(true);
-    // Typed key by key: the field turns the number into its international form as keys come up.
-    await page.locator('input[resource-id="smsConsentPhone"]').pressSequentially('2015550123');
+    // Filled in one go, as autofill and paste do (no key comes up): the field still sends the
+    // international form.
+    await page.fill('input[resource-id="smsConsentPhone"]', '(201) 555-0123');
     await page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)?.disabled, send);
     await page.click(send);
 

@@ -20,6 +20,7 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { FormValidators } from '../../ui/validators/form-validators';
 import { ForgotPasswordBannerComponent } from '../password/forgot-password-banner.component';
@@ -57,6 +58,7 @@ export function resetMessageLines(
     UtilFormBirthdateComponent,
     UtilFormTextComponent,
     UtilButtonComponent,
+    UtilButtonInlineComponent,
     QvmUngatedFooterComponent,
     ForgotPasswordBannerComponent,
     PasswordControlComponent,
@@ -89,14 +91,11 @@ export function resetMessageLines(
           <qvm-password-timer [timerConfig]="timerConfig()" (timerEnd)="onTimerEnd()" />
           <p>
             {{ 'CREATE_PASSWORD.CODE_NOT_RECEIVED' | translate }}
-            <button
-              type="button"
-              class="link-button"
-              resource-id="qvmPasswordRsetBySmsBtn"
-              (click)="resend()"
-            >
-              {{ 'CREATE_PASSWORD.RESEND_CODE_SMS' | translate }}
-            </button>
+            <util-button-inline
+              resourceid="qvmPasswordRsetBySmsBtn"
+              [text]="'CREATE_PASSWORD.RESEND_CODE_SMS' | translate"
+              (onButtonClicked)="resend()"
+            />
           </p>
         }
         <p>{{ 'PINDLE_MIGRATIONS.BIRTHDATE_SECURITY' | translate }}</p>

@@ -22,6 +22,7 @@ import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.c
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { CustomValidators } from '../../ui/validators/custom-validators';
@@ -81,6 +82,7 @@ const PROGRESS_LABELS: Record<Screen, string> = {
     RegistrationAgreementComponent,
     UtilFormCheckboxComponent,
     UtilButtonComponent,
+    UtilButtonInlineComponent,
     UtilProgressBarComponent,
     QvmUngatedFooterComponent,
     PasswordControlComponent,
