@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
+import { loadSeed } from '../sandbox/src/seed';
 import {
   appUrl,
   hash,
@@ -87,9 +88,15 @@ describe('registration', () => {
     await fillIdentity(page, 'Carter', '60601');
     await page.click('button[resource-id="regNextBtn"]');
     await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 3 of 3")');
-    await page.fill('input[resource-id="qvmRegSSNBox2"]', '1234');
+    // The social-security box keeps digits only, typed or pasted.
+    const ssn = page.locator('input[resource-id="qvmRegSSNBox2"]');
+    await ssn.fill('a1b2');
+    await expect.poll(() => ssn.inputValue()).toBe('12');
+    await ssn.fill('1234');
     await page.click('button[resource-id="regContinueBtn"]');
     await waitForHash(page, /^#\/app\//);
+    // The readable cookie is the marker only: the session token stays in the HttpOnly cookie.
+    expect((await context.cookies()).find((c) => c.name === 'qrvl_session')?.value).toBe('1');
 
     const log = await sandboxRequests();
     const check = log.find((r) => r.path === '/accountauthentication/check_credentials');
@@ -125,6 +132,26 @@ describe('registration', () => {
     await waitForHash(again.page, /^#\/app\//);
     await again.context.close();
   }, 90000);
+
+  it('keeps the last step and its entries when the registration answer is malformed, and a retry registers', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await page.route('**/api/accountauthentication/registration', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+    );
+    await page.goto(appUrl('/#/registration'));
+    await registerInThreeScreens(page, 'casey.malformed@sandbox.test', 'Malformed');
+    await page.waitForSelector('[resource-id="registrationAnswerErrorCard"]');
+    expect(hash(page)).toMatch(/^#\/registration/);
+    await expect(page.textContent('[resource-id="signupProgress"]')).resolves.toContain('Step 3 of 3');
+    expect(await page.inputValue('input[resource-id="qvmRegSSNBox2"]')).toBe('1234');
+    expect(await page.inputValue('input[resource-id="qvmRegEmailTxt"]')).toBe('casey.malformed@sandbox.test');
+
+    await page.unroute('**/api/accountauthentication/registration');
+    await page.click('button[resource-id="regContinueBtn"]');
+    await waitForHash(page, /^#\/app\//);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it('sends the stored device id and the device name as headers on both registration pages', async () => {
     const DEVICE = 'known-device-5f1c2a';
@@ -195,6 +222,8 @@ describe('registration', () => {
     await page.click('button[resource-id="regContinueBtn"]');
     await page.waitForSelector('[resource-id="registrationErrorCard"]:has-text("already exists")');
     expect(hash(page)).toMatch(/^#\/registration/);
+    // Said once, in the card: the field does not repeat it.
+    expect(await page.locator('app-signup').getByText('already exists').count()).toBe(1);
 
     await page.fill('input[resource-id="qvmRegEmailTxt"]', 'locked.member@sandbox.test');
     await page.fill('input[resource-id="regLastNameTxt"]', 'Locked');
@@ -335,6 +364,18 @@ describe('registration', () => {
   });
 });
 
+/** The reset link's last step: the birth date (month, day, year) and the new password twice. */
+async function submitNewPassword(page: Page, [month, day, year]: string[]): Promise<void> {
+  await page.waitForSelector('[resource-id="qvmBirthdateInputForm-month"]');
+  await page.fill('[resource-id="qvmBirthdateInputForm-month"]', month);
+  await page.fill('[resource-id="qvmBirthdateInputForm-day"]', day);
+  await page.fill('[resource-id="qvmBirthdateInputForm-year"]', year);
+  await page.fill('input[resource-id="qvmPasswordEntryForm"]', 'Reset-pass-2024');
+  await page.fill('input[resource-id="qvmPasswordReentryForm"]', 'Reset-pass-2024');
+  await expect.poll(() => page.isEnabled('button[resource-id="qvmConfirmBtn"]')).toBe(true);
+  await page.click('button[resource-id="qvmConfirmBtn"]');
+}
+
 describe('password reset', () => {
   it('sends an expired link back with its flag, and a valid link resets and signs in', async () => {
     const { page, context } = await newPage(browser());
@@ -343,19 +384,47 @@ describe('password reset', () => {
     await page.waitForSelector('[resource-id="tokenExpiredCard"]');
 
     await page.goto(appUrl('/#/forgot_password/create_verify?code=valid-reset-token'));
-    await page.waitForSelector('[resource-id="qvmBirthdateInputForm-month"]');
-    await page.fill('[resource-id="qvmBirthdateInputForm-month"]', '05');
-    await page.fill('[resource-id="qvmBirthdateInputForm-day"]', '02');
-    await page.fill('[resource-id="qvmBirthdateInputForm-year"]', '1984');
-    await page.fill('input[resource-id="qvmPasswordEntryForm"]', 'Reset-pass-2024');
-    await page.fill('input[resource-id="qvmPasswordReentryForm"]', 'Reset-pass-2024');
-    await page.waitForTimeout(1200);
-    await page.click('button[resource-id="qvmConfirmBtn"]');
+    await submitNewPassword(page, ['05', '02', '1984']);
     await waitForHash(page, /^#\/app\//);
+    expect((await context.cookies()).find((c) => c.name === 'qrvl_session')?.value).toBe('1');
     const log = await sandboxRequests();
     expect(
       log.some((r) => r.path === '/accountauthentication/password_reset/email' && r.status === 200),
     ).toBe(true);
+    await context.close();
+  });
+
+  it('signs a member with a second factor in through the second-factor steps after the new password', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await page.goto(appUrl('/#/forgot_password/create_verify?code=mfa-reset-token'));
+    await submitNewPassword(page, ['01', '15', '1990']);
+    await waitForHash(page, '#/login/mfa_send_code');
+    expect(await page.locator('[resource-id="signInErrorCard"]').count()).toBe(0);
+    await page.click('button[resource-id="mfaSendCodeSend"]');
+    await waitForHash(page, '#/login/mfa_verify_code');
+    await page.fill('input[resource-id="mfaVerifyCodeInput"]', loadSeed().settings.mfaCode);
+    await page.click('button[resource-id="mfaVerifyCodeVerify"]');
+    await waitForHash(page, /^#\/app\//);
+    // The readable cookie is the marker only, whatever the sign-in answered.
+    const cookies = await context.cookies();
+    expect(cookies.find((c) => c.name === 'qrvl_session')?.value).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a loader while a slow reset-link check runs', async () => {
+    const { page, context } = await newPage(browser());
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/accountauthentication/password_reset/token_expiration', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.goto(appUrl('/#/forgot_password/create_verify?code=valid-reset-token'));
+    await page.waitForSelector('ion-loading');
+    answer();
+    await page.waitForSelector('[resource-id="qvmBirthdateInputForm-month"]');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await context.close();
   });
 
@@ -489,8 +558,9 @@ describe('onboarding', () => {
     await expect(page.textContent(progress)).resolves.toContain('Step 2 of 4');
     const send = 'button[resource-id="smsConsentSendCodeSend"]';
     expect(await page.isDisabled(send)).toBe(true);
-    // Typed key by key: the field turns the number into its international form as keys come up.
-    await page.locator('input[resource-id="smsConsentPhone"]').pressSequentially('2015550123');
+    // Filled in one go, as autofill and paste do (no key comes up): the field still sends the
+    // international form.
+    await page.fill('input[resource-id="smsConsentPhone"]', '(201) 555-0123');
     await page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)?.disabled, send);
     await page.click(send);
 

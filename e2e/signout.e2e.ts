@@ -2,7 +2,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { DESKTOP, appUrl, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  SANDBOX_PASSWORD,
+  appUrl,
+  loginFromPage,
+  newPage,
+  sandboxRequests,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 const MINUTE = 60_000;
@@ -176,6 +185,83 @@ describe('idle timeout', () => {
       .toEqual({ loginOrigin: 'Timeout', isUserAdoptedLogout: false });
     await expect.poll(() => warning.count()).toBe(0);
     expect(await hasWebSessionCookie(context)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('every sign-out road leaves no member data for the next member', () => {
+  async function signInByForm(page: Page, email: string): Promise<void> {
+    await page.waitForSelector('input[resource-id="userNameTxt"]');
+    await page.fill('input[resource-id="userNameTxt"]', email);
+    await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
+    await page.click('button[resource-id="signInBtn"]');
+    await waitForHash(page, '#/app/home');
+  }
+
+  /** Moves inside the running app, as a link does: nothing is reloaded. */
+  const goInside = (page: Page, path: string) => page.evaluate((to) => (location.hash = to), `#${path}`);
+
+  const ROADS: [string, { clock?: boolean }, (page: Page, context: BrowserContext) => Promise<void>][] = [
+    [
+      'the side menu',
+      {},
+      async (page) => {
+        await goInside(page, '/app/home');
+        await page.locator('[resource-id="headerMenuButton"]:visible').first().click();
+        await page.locator('[resource-id="navSettingsMenu"]:visible').first().click();
+        await page.locator('[resource-id="navSignOutLnk"]:visible').first().click();
+        await page.locator('util-dialog [resource-id="signOutDialog-primary"]').click();
+      },
+    ],
+    ['the sign-out address', {}, (page) => goInside(page, '/logout')],
+    [
+      'the idle timeout',
+      { clock: true },
+      async (page) => {
+        await page.locator('body').dispatchEvent('click');
+        await page.clock.fastForward(10 * MINUTE);
+        await page.clock.fastForward(5 * MINUTE);
+        await page.clock.fastForward(1000);
+      },
+    ],
+    [
+      'a refused request once the session has ended',
+      {},
+      async (page, context) => {
+        await context.clearCookies({ name: 'sandbox_session' });
+        await goInside(page, '/app/your_plan');
+      },
+    ],
+  ];
+
+  it.each(ROADS)('signing out by %s', { timeout: 60_000 }, async (_road, { clock }, signOut) => {
+    const { page, context, errors } = await newPage(browser());
+    if (clock) await page.clock.install();
+    await page.goto(appUrl('/#/login'));
+    await signInByForm(page, 'family@sandbox.test');
+    await goInside(page, '/app/home/past_care');
+    const claims = page.locator('app-recent-claims');
+    await expect.poll(() => claims.textContent(), { timeout: 15000 }).toContain('$5,490.53');
+
+    await signOut(page, context);
+    await expect.poll(async () => (await requests('/accountauthentication/logout')).length).toBe(1);
+    await waitForHash(page, /^#\/login/);
+    // The previous member's pages have left the stack with the sign-out.
+    await expect.poll(() => page.locator('app-recent-claims').count()).toBe(0);
+    expect(await hasWebSessionCookie(context)).toBe(false);
+
+    const before = (await sandboxRequests()).at(-1)?.seq ?? 0;
+    await signInByForm(page, 'dentalplan@sandbox.test');
+    await goInside(page, '/app/home/past_care');
+    await expect
+      .poll(async () => (await requests('/claim/v1/internal/service_groups')).some((r) => r.seq > before))
+      .toBe(true);
+    await expect.poll(() => claims.textContent()).toContain('No claims');
+    const shown = (await page.locator('ion-app').textContent()) ?? '';
+    // The family's totals and family members; both members share an employer.
+    for (const previous of ['$5,490.53', '$4,377.78', 'Jordan', 'Casey', 'Riley'])
+      expect(shown).not.toContain(previous);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -92,6 +92,8 @@ import { NavSideSignOutSources } from './shell/signout/nav-side-sign-out-sources
 import { AccessCodeAuthClient } from './signin/access-code/access-code-auth.service';
 import { IdpLinkSuccessSheetService } from './signin/idp-link/idp-link-success-sheet.service';
 import { LoginService } from './signin/login/login.service';
+import { PasswordSignInService } from './signin/login/password-sign-in.service';
+import { PasswordSignIn } from './contracts/registration';
 import { OidcProviderDirectory } from './signin/oidc/oidc-providers';
 import { SignInReturnCompletion } from './signin/oidc/sign-in-return-completion.service';
 import { SignInRouting } from './signin/oidc/sign-in-routing.service';
@@ -267,6 +269,8 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: GuardSignIn, useExisting: SignInReturnCompletion },
     { provide: RoutingSignIn, useExisting: SignInRouting },
     { provide: LoginStatus, useExisting: LoginService },
+    // The password reset signs in through the sign-in page's road.
+    { provide: PasswordSignIn, useExisting: PasswordSignInService },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
     // The home subsystem: widget mapping and feature summary, recommendations, the high-priority alert.
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },

@@ -29,3 +29,12 @@ export class TermsOfUsePage extends TermsOfUseAddress {
     return `${origin}/#/agreement/terms_of_use${text ? `?${text}` : ''}`;
   }
 }
+
+/**
+ * A password sign-in that runs as the sign-in page runs it: a second factor goes to the MFA pages,
+ * a finished sign-in leads on to the app. Resolves to the text (or its translation key) to show on
+ * a failure, else null.
+ */
+export abstract class PasswordSignIn {
+  abstract signIn(email: string, password: string): Promise<string | null>;
+}

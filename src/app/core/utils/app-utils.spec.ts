@@ -172,8 +172,13 @@ describe('AppUtils', () => {
 
   it.each([
     ['jane.doe@example.com', 'Jane.Doe2024!', true],
-    ['jane.doe@example.com', 'xxdoexx99', true],
-    ['jane.doe@example.com', 'Example!2024', true],
+    ['jane.doe@example.com', 'my-jane.doe@example.com', true],
+    [' Jane.Doe@Example.com ', 'xxjane.doexx', true],
+    // Pieces of the name or the domain are no longer the e-mail.
+    ['jane.doe@example.com', 'xxdoexx99', false],
+    ['jane.doe@example.com', 'Example!2024', false],
+    ['member@sandbox.test', 'Sandbox-pass-1', false],
+    ['family@sandbox.test', 'my-family-1', true],
     ['jane.doe@example.com', 'welcome.com1', false],
     ['jo@example.com', 'jo-secret-99', false],
     ['jane.doe@example.com', 'Unrelated#2024', false],

@@ -142,17 +142,18 @@ export class AppUtils {
   }
 
   /**
-   * Whether the password holds the e-mail's local part or a meaningful piece of it or of its
-   * domain (pieces of three or more characters; the top-level domain is not a piece).
+   * Whether the password holds the e-mail address or its local part (the name before the last
+   * "@"), in any case. Pieces of the name and the domain do not count: a shared domain would
+   * otherwise refuse one word to every member of it. A name shorter than three characters does not
+   * count either, or it would refuse most passwords.
    */
   static isEmailInPassword(email: string | null | undefined, password: string | null | undefined): boolean {
     const mail = (email ?? '').trim().toLowerCase();
     const secret = (password ?? '').toLowerCase();
     if (!mail || !secret) return false;
-    const [local = '', domain = ''] = mail.split('@');
-    const domainLabels = domain.split('.').slice(0, -1);
-    const pieces = [local, ...local.split(/[._+-]+/), ...domainLabels];
-    return pieces.some((piece) => piece.length >= 3 && secret.includes(piece));
+    const at = mail.lastIndexOf('@');
+    const local = at < 0 ? mail : mail.slice(0, at);
+    return local.length >= 3 && secret.includes(local);
   }
 
   static openAppStoreUrl(isIos: boolean, brandKey: BrandKey, target = '_blank'): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
+import { ErrorReportService } from '../../core/config/error-report.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { AgreementPageService } from './agreement-page.service';
 import { PendingAgreements } from './agreement-type';
@@ -9,12 +10,15 @@ import { fakeSoaClient, provideSoaClient } from '../../testing';
 
 describe('agreement services', () => {
   let soa: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn> };
+  let report: ReturnType<typeof vi.fn>;
 
   function setUp(): AgreementService {
     soa = fakeSoaClient();
+    report = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideSoaClient(soa),
+        { provide: ErrorReportService, useValue: { report } },
         { provide: BrandService, useValue: { getBrandURLByEnvironment: () => 'https://web.quorvel.test' } },
       ],
     });
@@ -51,6 +55,17 @@ describe('agreement services', () => {
     expect(await firstValueFrom(service.hasUserAcceptedAgreements())).toBe(accepted);
     if (posted) expect(soa.post).toHaveBeenCalledWith('/account/accept_agreements', posted);
     else expect(soa.post).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed silent acceptance and still lets the member on', async () => {
+    const service = setUp();
+    const failure = new Error('down');
+    soa.get.mockReturnValue(
+      of({ agreementUnAcceptances: { TermsOfUse: [{ version: 'v9', changeType: 'minor' }] } }),
+    );
+    soa.post.mockReturnValue(throwError(() => failure));
+    expect(await firstValueFrom(service.hasUserAcceptedAgreements())).toBe(true);
+    expect(report).toHaveBeenCalledWith(failure, 'silent agreement acceptance');
   });
 
   describe('a failed or malformed answer never counts as accepted', () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { ErrorReportService } from '../../core/config/error-report.service';
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaSearchParams } from '../../core/http/soa-request-options';
 import { objectOf, v, validated } from '../../core/http/soa-schema';
@@ -51,6 +52,7 @@ const ACCEPTANCE = objectOf({ success: v.literal(true) });
 @Injectable({ providedIn: 'root' })
 export class AgreementService implements GuardAgreements {
   private readonly soa = inject(SoaClient);
+  private readonly errors = inject(ErrorReportService);
 
   /** Change types that need the member's explicit consent, compared in lower case. */
   readonly agreementChangeType: readonly string[] = ['materially_adverse', 'service_description'];
@@ -100,8 +102,12 @@ export class AgreementService implements GuardAgreements {
       if (newest?.version !== undefined && newest.version !== null)
         versions[ACCEPTANCE_PARAMS[type]] = newest.version;
     }
-    // Silent acceptance: its outcome changes nothing the member sees.
-    if (Object.keys(versions).length) this.agreeToTerms(versions).subscribe({ error: () => undefined });
+    // Silent acceptance: the member sees nothing of it and the next session tries again, but a
+    // failure is reported so it does not go unnoticed.
+    if (Object.keys(versions).length)
+      this.agreeToTerms(versions).subscribe({
+        error: (error: unknown) => this.errors.report(error, 'silent agreement acceptance'),
+      });
     return true;
   }
 

@@ -1,4 +1,3 @@
-import { HttpResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
@@ -9,20 +8,19 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AccountAuthService, PasswordResetForm } from '../../core/auth/account-auth.service';
 import { AkamaiService } from '../../core/auth/akamai.service';
-import { AuthService } from '../../core/auth/auth.service';
-import { COOKIE_NAME } from '../../core/auth/session-cookie';
 import { BrandService } from '../../core/edition/brand.service';
-import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaError } from '../../core/http/soa-error';
-import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { PasswordSignIn } from '../../contracts/registration';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
-import { AppUtils } from '../../core/utils/app-utils';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { FormValidators } from '../../ui/validators/form-validators';
 import { ForgotPasswordBannerComponent } from '../password/forgot-password-banner.component';
@@ -34,6 +32,8 @@ import { PasswordTimerComponent, TimerConfig } from './password-timer.component'
 import { shownMobileNumber } from './reset-method.page';
 
 const CODE_SECONDS = 900;
+/** The new password counts only with the backend's yes and the address to sign in with. */
+const RESET_ANSWER = objectOf({ success: v.literal(true), email: v.optional(v.string()) });
 /** Codes the password field shows under itself; the error card stays hidden for them. */
 const FIELD_CODES = ['password_reused', 'password_breached', 'PW_DISALLOWED', 'PW_BREACHED'];
 
@@ -58,6 +58,7 @@ export function resetMessageLines(
     UtilFormBirthdateComponent,
     UtilFormTextComponent,
     UtilButtonComponent,
+    UtilButtonInlineComponent,
     QvmUngatedFooterComponent,
     ForgotPasswordBannerComponent,
     PasswordControlComponent,
@@ -90,14 +91,11 @@ export function resetMessageLines(
           <qvm-password-timer [timerConfig]="timerConfig()" (timerEnd)="onTimerEnd()" />
           <p>
             {{ 'CREATE_PASSWORD.CODE_NOT_RECEIVED' | translate }}
-            <button
-              type="button"
-              class="link-button"
-              resource-id="qvmPasswordRsetBySmsBtn"
-              (click)="resend()"
-            >
-              {{ 'CREATE_PASSWORD.RESEND_CODE_SMS' | translate }}
-            </button>
+            <util-button-inline
+              resourceid="qvmPasswordRsetBySmsBtn"
+              [text]="'CREATE_PASSWORD.RESEND_CODE_SMS' | translate"
+              (onButtonClicked)="resend()"
+            />
           </p>
         }
         <p>{{ 'PINDLE_MIGRATIONS.BIRTHDATE_SECURITY' | translate }}</p>
@@ -159,7 +157,7 @@ export class CreatePasswordVerificationPage implements OnInit {
   private readonly reset = inject(PasswordResetService);
   private readonly accountAuth = inject(AccountAuthService);
   private readonly akamai = inject(AkamaiService);
-  private readonly auth = inject(AuthService);
+  private readonly passwordSignIn = inject(PasswordSignIn);
   private readonly brand = inject(BrandService);
   private readonly overlay = inject(OverlayService);
   private readonly storage = inject(SecureStorageService);
@@ -298,9 +296,10 @@ export class CreatePasswordVerificationPage implements OnInit {
       .getRequestHeaders()
       .pipe(
         switchMap((h) =>
-          this.smsMode
+          (this.smsMode
             ? this.accountAuth.passwordResetSms(body, h)
-            : this.accountAuth.passwordResetEmail(body, h),
+            : this.accountAuth.passwordResetEmail(body, h)
+          ).pipe(validated(RESET_ANSWER)),
         ),
         take(1),
         finalize(() => {
@@ -318,7 +317,7 @@ export class CreatePasswordVerificationPage implements OnInit {
             [AnalyticsEvent.PROPERTY.CHARACTER_COUNT]: password.length,
           });
           this.passwordSetupStatus.set({ currentFlow: 'forgot password', resetType });
-          const email = String((answer as { email?: string } | null)?.email ?? this.email);
+          const email = answer.email || this.email;
           void this.signIn(email, password);
         },
         error: (error: unknown) => {
@@ -333,6 +332,7 @@ export class CreatePasswordVerificationPage implements OnInit {
       });
   }
 
+  /** The new password signs in as any password sign-in does, second factor included. */
   private async signIn(email: string, password: string): Promise<void> {
     void this.overlay.showToastAlert({
       message: this.translate.instant('LOGIN.PASSWORD_RESET_SUCCESS'),
@@ -341,27 +341,14 @@ export class CreatePasswordVerificationPage implements OnInit {
     const loader = await this.overlay
       .showLoader({ message: this.translate.instant('LOADER_MESSAGES.LOGIN_PAGE') })
       .catch(() => null);
-    this.akamai
-      .getRequestHeaders()
-      .pipe(switchMap((h) => this.auth.login({ email, password, brandKey: this.brand.getBrand() }, h)))
-      .subscribe({
-        next: ([, response]) => {
-          const body = (response instanceof HttpResponse ? response.body : response) as {
-            authenticity_token?: string;
-          } | null;
-          if (!PlatformUtil.isNativeApp() && body?.authenticity_token)
-            AppUtils.createCookie(COOKIE_NAME, body.authenticity_token, null);
-          void loader?.dismiss();
-          void this.navigation.navigate({
-            url: '/app/update_agreement',
-            params: { pageSource: 'Login' },
-            direction: NavigationDirection.ROOT,
-          });
-        },
-        error: () => {
-          void loader?.dismiss();
-          this.signInError.set(this.translate.instant('LOGIN.GENERIC_ERROR'));
-        },
-      });
+    let failure: string | null;
+    try {
+      failure = await this.passwordSignIn.signIn(email, password);
+    } catch {
+      failure = 'LOGIN.GENERIC_ERROR';
+    } finally {
+      void loader?.dismiss();
+    }
+    if (failure) this.signInError.set(this.translate.instant('LOGIN.GENERIC_ERROR'));
   }
 }

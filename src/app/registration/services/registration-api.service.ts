@@ -11,10 +11,20 @@ import {
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { HeaderName } from '../../core/http/header-name';
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { FormValidators } from '../../ui/validators/form-validators';
 import { RegistrationError, registrationErrorAction, registrationErrorTitle } from './registration-status';
 
 const BASE = '/accountauthentication';
+
+/** The employer found for the person, if any. */
+const PREIDENTIFY_ANSWER = objectOf({ employer: v.optional(v.nullable(objectOf({}))) });
+
+/** A refusal (`code` "error") or a success with its session; anything else is a malformed answer. */
+const REGISTRATION_ANSWER = v.union([
+  objectOf({ code: v.literal('error') }),
+  objectOf({ sessionId: v.pipe(v.string(), v.minLength(1)) }),
+]);
 const MAX_PASSWORD_LENGTH = 65;
 
 export interface PreidentifyBody {
@@ -69,6 +79,7 @@ export class RegistrationApiService extends RegistrationService {
           }),
         }),
       ),
+      validated(PREIDENTIFY_ANSWER),
     );
   }
 
@@ -83,7 +94,9 @@ export class RegistrationApiService extends RegistrationService {
       [HeaderName.KNOWN_DEVICE_NAME]: deviceName as string | null | undefined,
       ...(botDefence && Object.keys(botDefence).length ? botHeaders(botDefence) : {}),
     });
-    return this.soa.post(`${BASE}/registration`, body, { headers, fullResponse });
+    return this.soa
+      .post(`${BASE}/registration`, body, { headers, fullResponse })
+      .pipe(validated(REGISTRATION_ANSWER));
   }
 
   checkCredentials(credentials: CredentialCheck): Observable<CredentialCheckAnswer | null> {

@@ -104,7 +104,8 @@ export class EmployerIdentificationPage implements OnInit {
   readonly hasError = signal(false);
   readonly supportNumber = signal('');
   readonly continueWithout = EmployerIdentificationResponse.CONTINUE_WITOUT_COMPANY_INFO;
-  readonly partnerName = this.brand.getPartnerName() ?? '';
+  // An edition without a health-plan partner partners with employers under its own name.
+  readonly partnerName = this.brand.getPartnerName() || this.brand.getBrandName();
   private attempts = 0;
 
   ngOnInit(): void {

@@ -27,6 +27,7 @@ import {
   MAX_INLINE_MATCH_ERROR_ATTEMPTS,
   SignupFlowService,
   failureBody,
+  isMalformedAnswer,
   isoBirthDate,
   reportedCode,
 } from './signup-flow.service';
@@ -89,9 +90,7 @@ const BASE = {
             resourceid="qvmRegEmailTxt"
             maxlength="100"
             [label]="'SIGNUP.EMAIL_LABEL' | translate"
-            [errorText]="
-              (emailAlreadyTaken() ? 'SIGNUP_ERROR.EMAIL_TAKEN' : 'SIGNUP.EMAIL_ERROR') | translate
-            "
+            [errorText]="emailAlreadyTaken() ? '' : ('SIGNUP.EMAIL_ERROR' | translate)"
             (fieldFocus)="resetEmailError()"
           />
           <qvm-password-control
@@ -137,6 +136,13 @@ const BASE = {
           />
           <qvm-registration-agreement />
         </section>
+        @if (answerFailed()) {
+          <qvm-error-card
+            resource-id="registrationAnswerErrorCard"
+            role="alert"
+            [message]="'SIGNUP_ERROR.GENERAL_ERROR.MESSAGE' | translate"
+          />
+        }
         <div class="signup__buttons">
           @if (screen() !== 'credentials' && !emailAlreadyTaken()) {
             <util-button
@@ -203,6 +209,8 @@ export class RegistrationByLinkPage implements OnInit {
   readonly passwordError = signal<{ errorCode?: string } | null>(null);
   readonly passwordSetupStatus = signal<PasswordSetupStatus | null>(null);
   readonly submitted = signal(false);
+  /** The registration answer was malformed: the member stays on the step with the entries. */
+  readonly answerFailed = signal(false);
   private registrationCode: string | null = null;
   private inlineMatchErrorCount = 0;
 
@@ -252,6 +260,7 @@ export class RegistrationByLinkPage implements OnInit {
     if (!this.form.valid || this.submitted()) return;
     this.serverError.set(false);
     this.submitted.set(true);
+    this.answerFailed.set(false);
     const loader = await this.overlay
       .showLoader({ message: this.translate.instant('LOADER_MESSAGES.CREATING_ACCOUNT') })
       .catch(() => null);
@@ -288,6 +297,10 @@ export class RegistrationByLinkPage implements OnInit {
   async errorHandler(error: unknown): Promise<void> {
     this.submitted.set(false);
     if (this.flow.isBotDefenceRefusal(error)) return;
+    if (isMalformedAnswer(error)) {
+      this.answerFailed.set(true);
+      return;
+    }
     const failure = failureBody(error);
     const code = reportedCode(failure);
     // The message is known before anything is stored for the error page.

@@ -8,18 +8,18 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AkamaiService } from '../../core/auth/akamai.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { CredentialCheckAnswer } from '../../core/auth/registration.service';
-import { COOKIE_NAME } from '../../core/auth/session-cookie';
+import { markWebSession } from '../../core/auth/session-cookie';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { DISMISS_LOGIN_LOADER } from '../../core/events/sign-in-topics';
 import { HeaderName } from '../../core/http/header-name';
 import { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey, SessionStorageKey } from '../../core/storage/storage-keys';
-import { AppUtils } from '../../core/utils/app-utils';
 import { LoginStatus } from '../../shell/signout/login-status';
 import { RegistrationApiService } from '../services/registration-api.service';
 import { RegistrationError, RegistrationStatus } from '../services/registration-status';
@@ -65,6 +65,11 @@ export function failureBody(failure: unknown): RegistrationFailure {
 }
 
 /** The code a failure reports: a breached password named only in the message counts as its own status. */
+/** An answer that arrived without the shape of a refusal or a success: the page stays with its entries. */
+export function isMalformedAnswer(failure: unknown): boolean {
+  return failure instanceof SoaError && failure.errorCode === MALFORMED_ANSWER;
+}
+
 export function reportedCode(failure: RegistrationFailure): string {
   if (!failure.responseCode && String(failure.message ?? '').includes('password_breached'))
     return 'PASSWORD_BREACHED';
@@ -125,8 +130,8 @@ export class SignupFlowService {
       string,
       unknown
     > | null;
-    if (!PlatformUtil.isNativeApp() && typeof body?.['authenticityToken'] === 'string')
-      AppUtils.createCookie(COOKIE_NAME, body['authenticityToken'], null);
+    // The readable cookie is only the marker; the token stays with the backend's HttpOnly cookie.
+    if (!PlatformUtil.isNativeApp() && typeof body?.['authenticityToken'] === 'string') markWebSession();
     this.loginStatus?.setLoginStatus(true);
     const device =
       response instanceof HttpResponse ? response.headers.get(HeaderName.KNOWN_DEVICE_UUID) : null;

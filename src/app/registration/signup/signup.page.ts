@@ -22,6 +22,7 @@ import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.c
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { CustomValidators } from '../../ui/validators/custom-validators';
@@ -51,6 +52,7 @@ import {
   MAX_INLINE_MATCH_ERROR_ATTEMPTS,
   SignupFlowService,
   failureBody,
+  isMalformedAnswer,
   isoBirthDate,
   reportedCode,
 } from './signup-flow.service';
@@ -80,6 +82,7 @@ const PROGRESS_LABELS: Record<Screen, string> = {
     RegistrationAgreementComponent,
     UtilFormCheckboxComponent,
     UtilButtonComponent,
+    UtilButtonInlineComponent,
     UtilProgressBarComponent,
     QvmUngatedFooterComponent,
     PasswordControlComponent,
@@ -134,6 +137,8 @@ export class SignupPage implements OnInit {
   readonly passwordError = signal<{ errorCode?: string } | null>(null);
   readonly passwordSetupStatus = signal<PasswordSetupStatus | null>(null);
   readonly submitted = signal(false);
+  /** The registration answer was malformed: the member stays on the step with the entries. */
+  readonly answerFailed = signal(false);
   readonly valid = signal({ credentials: false, identity: false, all: false });
   readonly labels = PROGRESS_LABELS;
   readonly identifierLabel = identifierLabel;
@@ -183,6 +188,9 @@ export class SignupPage implements OnInit {
     this.form.controls['international'].valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.toggleIdentifier());
+    this.form.controls['identifierValue'].valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value: unknown) => this.keepDigits(value));
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.validate());
     this.form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.validate());
     this.toggleIdentifier();
@@ -250,6 +258,13 @@ export class SignupPage implements OnInit {
     else zip.clearValidators();
     zip.updateValueAndValidity({ emitEvent: false });
     this.validate();
+  }
+
+  /** A social-security number holds digits only, however it was typed, pasted or filled in. */
+  private keepDigits(value: unknown): void {
+    if (!isSsnIdentifier(this.identifierType()) || typeof value !== 'string') return;
+    const digits = value.replace(/\D/g, '');
+    if (digits !== value) this.form.controls['identifierValue'].setValue(digits);
   }
 
   toggleInternational(): void {
@@ -409,6 +424,10 @@ export class SignupPage implements OnInit {
   async errorHandler(error: unknown): Promise<void> {
     this.submitted.set(false);
     if (this.flow.isBotDefenceRefusal(error)) return;
+    if (isMalformedAnswer(error)) {
+      this.answerFailed.set(true);
+      return;
+    }
     const failure = failureBody(error);
     const code = reportedCode(failure);
     let message = await this.flow.messageOf(failure);

@@ -39,7 +39,7 @@ async function startApp() {
       provideCurrentUser(fakeCurrentUser(user)),
       provideSessionService(),
       { provide: AccountAuthService, useValue: { isSessionValid: sessionValid } },
-      { provide: LogoutService, useValue: { doLogout } },
+      { provide: LogoutService, useValue: { doLogout, whenNavigationSettles: (land: () => void) => land() } },
     ],
   });
   const http = TestBed.inject(HttpClient);

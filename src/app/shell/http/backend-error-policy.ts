@@ -107,12 +107,15 @@ export class BackendErrorPolicy {
       )
       .subscribe(() => {
         const queryParams = this.router.routerState.snapshot.root.queryParams;
-        void this.navigation.navigate({
-          url: queryParams[ACCESS_CODE_PARAM] ? ACCESS_CODE_PAGE : NavigationService.APP_LANDING_PAGE,
-          params: { loginOrigin: '403 Error', isUserAdoptedLogout: true },
-          queryParams,
-          direction: NavigationDirection.ROOT,
-        });
+        this.logout.whenNavigationSettles(
+          () =>
+            void this.navigation.navigate({
+              url: queryParams[ACCESS_CODE_PARAM] ? ACCESS_CODE_PAGE : NavigationService.APP_LANDING_PAGE,
+              params: { loginOrigin: '403 Error', isUserAdoptedLogout: true },
+              queryParams,
+              direction: NavigationDirection.ROOT,
+            }),
+        );
       });
   }
 

@@ -100,6 +100,32 @@ describe('AppIdleService', () => {
     expect(idle.isWarningPeriod).toBe(false);
   });
 
+  it('opens no warning that finished loading after the time ran out', async () => {
+    const idle = await start();
+    // The warning starts loading, but the time runs out (a throttled tab) before it can open.
+    vi.advanceTimersByTime(15 * MINUTE);
+    expect(idle.isWarningModalActive).toBe(true);
+    idle.isWarningModalActive = false;
+    signedIn = false;
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(overlay.showUtilLightbox).not.toHaveBeenCalled();
+  });
+
+  it('closes a warning that was still opening when the time ran out', async () => {
+    const dismiss = vi.fn(async () => true);
+    let opened: (modal: unknown) => void = () => undefined;
+    overlay.showUtilLightbox.mockReturnValue(new Promise((resolve) => (opened = resolve)));
+    const idle = await start();
+    await wait(15 * MINUTE);
+    expect(overlay.showUtilLightbox).toHaveBeenCalledTimes(1);
+    await wait(5 * MINUTE + 1000);
+    expect(logout.doLogout).toHaveBeenCalled();
+    expect(idle.isWarningModalActive).toBe(false);
+    opened({ dismiss });
+    await wait(0);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
   it('keeps the session when the member stays, and watches for interaction again', async () => {
     const idle = await start();
     await wait(15 * MINUTE);

@@ -68,13 +68,20 @@ export class AppIdleService {
 
   showWarningModal(): void {
     this.isWarningModalActive = true;
-    void import('./qvm-session-timeout-warning.component').then(({ QvmSessionTimeoutWarningComponent }) =>
-      this.overlay.showUtilLightbox({
-        contentComponent: QvmSessionTimeoutWarningComponent,
-        resourceid: 'qvmSessionTimeoutWarning',
-        onDismissUtilLightbox: () => this.refreshSession(),
-      }),
-    );
+    void import('./qvm-session-timeout-warning.component').then(({ QvmSessionTimeoutWarningComponent }) => {
+      // The time may have run out (and the member been signed out) while the warning loaded.
+      if (!this.isWarningModalActive || !this.currentUser.asObject()) return;
+      return this.overlay
+        .showUtilLightbox({
+          contentComponent: QvmSessionTimeoutWarningComponent,
+          resourceid: 'qvmSessionTimeoutWarning',
+          onDismissUtilLightbox: () => this.refreshSession(),
+        })
+        .then((modal) => {
+          // Ended while it opened: it must not stay over the landing page.
+          if (!this.isWarningModalActive) void modal?.dismiss();
+        });
+    });
   }
 
   /** Ends the warning and watches for interaction again. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { defer, finalize, firstValueFrom, of } from 'rxjs';
+import { type Event, NavigationCancel, Router } from '@angular/router';
+import { Subject, defer, finalize, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -163,6 +164,29 @@ describe('LogoutService', () => {
     ]);
     expect(document.cookie).not.toContain('qrvl_session');
     expect(logout.hasLoggedOut()).toBe(true);
+  });
+
+  it('still resets everything and lands when the backend cannot be reached', async () => {
+    const logout = setUp();
+    vi.spyOn(TestBed.inject(AuthService), 'logout').mockReturnValue(throwError(() => new Error('offline')));
+    await expect(firstValueFrom(logout.doLogout(LogoutType.MANUAL_LOGOUT, true))).resolves.toBe(false);
+    expect(log).toEqual(expect.arrayContaining(['user null', 'cache', 'session items', 'push']));
+    expect(log.at(-1)).toBe(landing('/login', 'Sign out', true));
+    expect(logout.hasLoggedOut()).toBe(true);
+  });
+
+  it('lands only after a navigation in flight (a guard signing out) has ended', async () => {
+    const logout = setUp();
+    const router = TestBed.inject(Router);
+    const events = new Subject<Event>();
+    vi.spyOn(router, 'currentNavigation').mockReturnValue({ id: 7 } as never);
+    Object.defineProperty(router, 'events', { value: events });
+    await firstValueFrom(logout.doLogout(LogoutType.THIRD_PARTY_LOGOUT, true));
+    expect(log.some((entry) => entry.startsWith('navigate'))).toBe(false);
+    events.next(new NavigationCancel(6, '/other', 'older'));
+    expect(log.some((entry) => entry.startsWith('navigate'))).toBe(false);
+    events.next(new NavigationCancel(7, '/logout', 'guard'));
+    await vi.waitFor(() => expect(log.at(-1)).toBe(landing('/login', 'Third party Logout', false)));
   });
 
   it('without arguments signs out by hand and leaves navigation to the caller', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
-import { type Observable, catchError, defer, finalize, map, of } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { type Observable, catchError, defer, filter, finalize, map, of, take } from 'rxjs';
 
 import { OTHER_EVENTS } from '../../core/analytics/events/other';
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
@@ -54,6 +55,7 @@ export class LogoutService {
   private readonly employerTheme = inject(EmployerThemeService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly storedItems = inject(StoredItemsSignOut);
+  private readonly router = inject(Router, { optional: true });
 
   private loggedOut = false;
   logoutType: LogoutType = LogoutType.MANUAL_LOGOUT;
@@ -86,7 +88,12 @@ export class LogoutService {
         redirect = this.rememberRedirect(answer?.logoutRedirectUrl);
         return false;
       }),
-      catchError(() => of(false)),
+      // A backend that cannot be reached still leaves the device without the member's data.
+      catchError(() => {
+        this.loggedOut = true;
+        this.reset();
+        return of(false);
+      }),
       finalize(() => {
         this.loggedOut = true;
         if (!navigate) return;
@@ -126,7 +133,42 @@ export class LogoutService {
     this.resets.resetAll();
   }
 
+  /**
+   * A sign-out that runs inside a guard (the sign-out address) lands only once that navigation has
+   * ended: its cancellation would otherwise drop the root direction, and the previous member's
+   * pages would stay in the stack, hidden, to be shown again to the next member.
+   */
   navigateToLandingPage(): void {
+    this.whenNavigationSettles(() => this.landNow());
+  }
+
+  /**
+   * Runs `land` at once, or once the navigation in flight has ended (a sign-out inside a guard, or
+   * a refused request of a page that is opening); every sign-out road lands through here.
+   */
+  whenNavigationSettles(land: () => void): void {
+    const pending = this.router?.currentNavigation();
+    if (!pending || !this.router) {
+      land();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            (event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError ||
+              event instanceof NavigationSkipped) &&
+            event.id === pending.id,
+        ),
+        take(1),
+      )
+      // The router cancels that navigation once more as the next one starts: land after it has.
+      .subscribe(() => setTimeout(land));
+  }
+
+  private landNow(): void {
     const url = this.brand.isBrand(BrandKey.NIMBARO)
       ? NavigationService.APP_LANDING_PAGE_RELOAD
       : NavigationService.APP_LANDING_PAGE;

@@ -1,7 +1,7 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -19,6 +19,7 @@ import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
+import { LogoutService } from '../../shell/signout/logout.service';
 import { MfaSessionService } from '../mfa/mfa-session.service';
 import { RecommendationService } from '../../contracts/home';
 import { LoginErrorService } from './login-error.service';
@@ -45,7 +46,8 @@ const refusal = (errorCode: string | undefined, message = 'From the server') =>
   new SoaError({ status: 401, errorCode, message, headers: new HttpHeaders({ 'request-id': 'r-1' }) });
 
 describe('LoginService', () => {
-  let auth: { login: ReturnType<typeof vi.fn> };
+  let auth: { login: ReturnType<typeof vi.fn>; currentUser: BehaviorSubject<Account | null> };
+  let logout: { doLogout: ReturnType<typeof vi.fn> };
   let storage: Record<string, string>;
   let analytics: { eventTrack: ReturnType<typeof vi.fn>; startTimer: ReturnType<typeof vi.fn> };
   let events: { trackEvent: ReturnType<typeof vi.fn>; eventSource: string };
@@ -57,7 +59,8 @@ describe('LoginService', () => {
   function setUp(native = false) {
     vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
     storage = { trusted_device_uuid: 'trusted-1' };
-    auth = { login: vi.fn() };
+    auth = { login: vi.fn(), currentUser: new BehaviorSubject<Account | null>(null) };
+    logout = { doLogout: vi.fn(() => of(false)) };
     analytics = { eventTrack: vi.fn(), startTimer: vi.fn() };
     events = { trackEvent: vi.fn(() => of(null)), eventSource: 'kivrel.web' };
     recommendations = { loadThirdPartyRecommendations: vi.fn(() => of(null)) };
@@ -105,6 +108,7 @@ describe('LoginService', () => {
         provideOverlayService(overlay),
         provideNavigationService(navigation),
         { provide: MfaSessionService, useValue: mfaSession },
+        { provide: LogoutService, useValue: logout },
         provideSoaClient(),
       ],
     });
@@ -147,6 +151,21 @@ describe('LoginService', () => {
     expect(eventNames()).toContain(AUTH_REG.LOGIN);
     expect(recommendations.loadThirdPartyRecommendations).toHaveBeenCalledTimes(1);
     expect(service.loginParams?.password).toBe('');
+  });
+
+  it.each([
+    ['nobody signed in', null, []],
+    ['another member still signed in', account(), [['Manually', false]]],
+  ])('with %s, signs the previous member out before the sign-in', async (_case, previous, signOuts) => {
+    const service = setUp();
+    auth.currentUser.next(previous);
+    auth.login.mockImplementation(() => {
+      // The previous session has ended by the time the new sign-in is sent.
+      expect(logout.doLogout.mock.calls).toEqual(signOuts);
+      return of([account(), new HttpResponse({ body: {} })]);
+    });
+    await service.authenticateWithPassword(params);
+    expect(auth.login).toHaveBeenCalledTimes(1);
   });
 
   it('hands a second-factor challenge to the MFA pages without reporting a failure', async () => {

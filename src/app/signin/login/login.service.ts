@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject, Subscription, TimeoutError, defer, firstValueFrom, switchMap, take, timeout } from 'rxjs';
 
 import type { Account } from '../../core/account/account';
@@ -31,6 +31,8 @@ import { NativeStorageKey, SecureStorageKey } from '../../core/storage/storage-k
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
 import { isAdministrator } from '../../shell/guards/administrator';
+import { LogoutType } from '../../shell/signout/logout-type';
+import { LogoutService } from '../../shell/signout/logout.service';
 import { MfaSession, MfaStep } from '../mfa/mfa-session';
 import { MfaSessionService } from '../mfa/mfa-session.service';
 import { AppActivityRewardsService } from '../../contracts/rewards';
@@ -87,6 +89,7 @@ export class LoginService {
   private readonly brand = inject(BrandService);
   private readonly platformUtil = inject(PlatformUtil);
   private readonly mfaSession = inject(MfaSessionService);
+  private readonly injector = inject(Injector);
 
   private loginStatus = false;
   isBiometricUserLogin = false;
@@ -126,6 +129,8 @@ export class LoginService {
     // A newer attempt replaces the one that waited for its second factor.
     this.pendingMfaRecord?.unsubscribe();
     this.pendingMfaRecord = undefined;
+    // Linking an identity provider goes on from the session it already opened.
+    if (params.loginType !== LoginType.IDP_LINKING) await this.endPreviousSession();
     const request = await this.createLoginRequest(params.email, params.password);
     const idpState = this.idpUtil.getIDPAccountState();
     if (params.loginType === LoginType.IDP_LINKING) {
@@ -153,6 +158,15 @@ export class LoginService {
       this.onAuthError(error, false);
       return { error, email: params.email };
     }
+  }
+
+  /** Another member still signed in on this device is signed out first, with the full reset. */
+  private async endPreviousSession(): Promise<void> {
+    const previous = await firstValueFrom(this.auth.currentUser.pipe(take(1)), { defaultValue: null });
+    if (!previous) return;
+    // Looked up here: the sign-out service is needed only for this road.
+    const logout = this.injector.get(LogoutService);
+    await firstValueFrom(logout.doLogout(LogoutType.MANUAL_LOGOUT, false), { defaultValue: false });
   }
 
   async authenticateWithRefreshToken(refreshToken: RefreshTokenRecord): Promise<LoginResult> {

@@ -90,14 +90,31 @@ describe('form controls', () => {
       const mobile = host.form.controls.mobile;
       expect(mobile.valid).toBe(true); // empty passes the number check
 
-      await type(input, '415555', 'keyup');
+      await type(input, '415555');
       expect(mobile.value).toBe('415555');
       expect(mobile.errors).toEqual({ isInvalidNumber: true });
 
-      await type(input, '(415) 555-2671', 'keyup');
+      await type(input, '(415) 555-2671');
       expect(mobile.value).toBe('+1 415 555 2671');
       expect(mobile.valid).toBe(true);
       expect(byResource('mobile-helper').textContent!.trim()).toMatch(/\d{3}.*\d{4}/);
+    });
+
+    // Autofill and paste send one input event and no key; a page may set the value itself.
+    it.each([
+      ['an autofilled or pasted number', (input: HTMLInputElement) => type(input, '4155552671')],
+      [
+        'a number the page sets',
+        async () => {
+          host.form.controls.mobile.setValue('(415) 555 2671');
+          await fixture.whenStable();
+        },
+      ],
+    ])('formats %s without a key being pressed', async (_case, enter) => {
+      const input = byResource<HTMLInputElement>('mobile');
+      await enter(input);
+      expect(host.form.controls.mobile.value).toBe('+1 415 555 2671');
+      expect(input.value).toBe('+1 415 555 2671');
     });
 
     it('puts the preferred countries first and reports a change of country', async () => {

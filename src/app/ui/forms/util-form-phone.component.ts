@@ -4,10 +4,12 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
   output,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -22,7 +24,8 @@ const INITIAL_COUNTRY = 'us';
 
 /**
  * International phone number: a country picker in front of a "tel" input. Once the number is valid
- * the field holds its full international form; the helper text shows an example of the country.
+ * the field holds its full international form, whether typed, pasted, autofilled or set by the page;
+ * the helper text shows an example of the country.
  */
 @Component({
   selector: 'util-form-phone',
@@ -80,7 +83,6 @@ const INITIAL_COUNTRY = 'us';
           [attr.aria-describedby]="describedBy"
           [attr.aria-errormessage]="errorId"
           [attr.aria-invalid]="showError ? 'true' : null"
-          (keyup)="onKeyUp()"
         />
       </div>
     </div>
@@ -146,6 +148,7 @@ export class UtilFormPhoneComponent extends UtilFormBase implements AfterViewIni
   readonly example = signal('');
 
   private readonly phones = inject(PhoneNumberService);
+  private readonly teardown = inject(DestroyRef);
   private element: HTMLInputElement | null = null;
   private readonly numberValidator = (control: AbstractControl): ValidationErrors | null =>
     !control.value || this.phones.isValid(String(control.value), this.country())
@@ -176,6 +179,8 @@ export class UtilFormPhoneComponent extends UtilFormBase implements AfterViewIni
       this.example.set(this.phones.exampleNumber(this.country()));
       element.value = this.control.value ?? '';
       this.control.addValidators(this.numberValidator);
+      this.control.valueChanges.pipe(takeUntilDestroyed(this.teardown)).subscribe(() => this.formatValue());
+      this.formatValue();
       this.control.updateValueAndValidity();
       this.changeDetector.markForCheck();
     });
@@ -189,9 +194,12 @@ export class UtilFormPhoneComponent extends UtilFormBase implements AfterViewIni
     if (data) this.onCountryChanged.emit(data);
   }
 
-  onKeyUp(): void {
-    if (!this.element || !this.phones.ready()) return;
-    const international = this.phones.toInternational(this.element.value, this.country());
-    if (international && international !== this.control.value) this.control.setValue(international);
+  /** A valid number becomes its international form at every change; the new value changes nothing more. */
+  private formatValue(): void {
+    if (!this.phones.ready()) return;
+    const value = this.control.value;
+    if (value === null || value === undefined || value === '') return;
+    const international = this.phones.toInternational(String(value), this.country());
+    if (international && international !== value) this.control.setValue(international);
   }
 }

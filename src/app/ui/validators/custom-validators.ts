@@ -1,5 +1,7 @@
 import { AbstractControl, FormArray, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
 
+import { AppUtils } from '../../core/utils/app-utils';
+
 import {
   BIRTHDATE_PATTERN,
   EMAIL_PATTERN,
@@ -61,15 +63,10 @@ export class CustomValidators {
     const passwordField = group.get('passwordGroup')
       ? group.get('passwordGroup.password')
       : group.get('password');
-    const password = textOf(passwordField?.value).toLowerCase();
     const email = textOf(group.get('email')?.value);
-    if (!email) return null;
-    const at = email.indexOf('@');
-    const name = (at < 0 ? email : email.slice(0, at)).toLowerCase();
-    const domain = (email.slice(email.lastIndexOf('@') + 1).split('.')[0] ?? '').toLowerCase();
-    // An empty part is contained in every text; only real parts count.
-    const contains = (part: string) => part.length > 0 && password.includes(part);
-    return contains(name) || contains(domain) ? { validateEmailPasswordCombo: INVALID } : null;
+    return AppUtils.isEmailInPassword(email, textOf(passwordField?.value))
+      ? { validateEmailPasswordCombo: INVALID }
+      : null;
   }
 
   static validateDateInRange(firstDay = '1970-01-01', lastDay: string = isoDay(new Date())): ValidatorFn {

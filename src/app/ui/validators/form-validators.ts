@@ -24,7 +24,8 @@ export class FormValidators {
     const expected = SSN_LENGTHS[ssnType ?? ''] ?? 9;
     return (control) => {
       const value = textOf(control.value);
-      return value && value.replace(/-/g, '').length === expected ? null : { invalid: true };
+      const digits = value.replace(/-/g, '');
+      return /^\d+$/.test(digits) && digits.length === expected ? null : { invalid: true };
     };
   }
 

@@ -33,6 +33,7 @@ const fieldCases: Case[] = [
   ['ssn four 1234', FormValidators.isValidSSN('four_digit_ssn'), '1234', null],
   ['ssn four 12-34', FormValidators.isValidSSN('four_digit_ssn'), '12-34', null],
   ['ssn four 12345', FormValidators.isValidSSN('four_digit_ssn'), '12345', 'invalid'],
+  ['ssn four with letters', FormValidators.isValidSSN('four_digit_ssn'), '12ab', 'invalid'],
   ['ssn six', FormValidators.isValidSSN('six_digit_ssn'), '123456', null],
   ['ssn other 123-45-6789', FormValidators.isValidSSN('full_ssn'), '123-45-6789', null],
   ['ssn other 12345678', FormValidators.isValidSSN(undefined), '12345678', 'invalid'],
@@ -107,7 +108,7 @@ describe('validators that look at sibling fields', () => {
 
   it.each([
     ['Jane.Doe@Example.com', 'xxJANE.DOExx1', false, 'name part in any case'],
-    ['jane@Example.com', 'my-example-1', false, 'first domain label'],
+    ['jane@Example.com', 'my-example-1', true, 'a domain shared with other members'],
     ['jane@example.com', 'Unrelated!9', true, 'neither part'],
     ['', 'jane-example', true, 'empty e-mail'],
   ])('validateEmailPasswordCombo(%s, %s) – %s', (address, secret, passes) => {
