@@ -174,10 +174,11 @@ describe('AppUtils', () => {
     ['jane.doe@example.com', 'Jane.Doe2024!', true],
     ['jane.doe@example.com', 'my-jane.doe@example.com', true],
     [' Jane.Doe@Example.com ', 'xxjane.doexx', true],
-    // Pieces of the name or the domain are no longer the e-mail.
+    // The domain name up to its first dot counts; other pieces of either part do not.
     ['jane.doe@example.com', 'xxdoexx99', false],
-    ['jane.doe@example.com', 'Example!2024', false],
-    ['member@sandbox.test', 'Sandbox-pass-1', false],
+    ['jane.doe@example.com', 'Example!2024', true],
+    ['member@sandbox.test', 'Sandbox-pass-1', true],
+    ['member@sandbox.test', 'Sand-test-pass-1', false],
     ['family@sandbox.test', 'my-family-1', true],
     ['jane.doe@example.com', 'welcome.com1', false],
     ['jo@example.com', 'jo-secret-99', false],

@@ -142,10 +142,9 @@ export class AppUtils {
   }
 
   /**
-   * Whether the password holds the e-mail address or its local part (the name before the last
-   * "@"), in any case. Pieces of the name and the domain do not count: a shared domain would
-   * otherwise refuse one word to every member of it. A name shorter than three characters does not
-   * count either, or it would refuse most passwords.
+   * Whether the password holds the e-mail's name part (before the last "@") or its domain name (up
+   * to the first dot), in any case. Other pieces of either do not count, and neither does a part
+   * shorter than three characters, or it would refuse most passwords.
    */
   static isEmailInPassword(email: string | null | undefined, password: string | null | undefined): boolean {
     const mail = (email ?? '').trim().toLowerCase();
@@ -153,7 +152,9 @@ export class AppUtils {
     if (!mail || !secret) return false;
     const at = mail.lastIndexOf('@');
     const local = at < 0 ? mail : mail.slice(0, at);
-    return local.length >= 3 && secret.includes(local);
+    // The domain's name up to its first dot; parts too short to mean anything never count.
+    const domain = at < 0 ? '' : mail.slice(at + 1).split('.')[0];
+    return [local, domain].some((part) => part.length >= 3 && secret.includes(part));
   }
 
   static openAppStoreUrl(isIos: boolean, brandKey: BrandKey, target = '_blank'): void {

@@ -108,7 +108,8 @@ describe('validators that look at sibling fields', () => {
 
   it.each([
     ['Jane.Doe@Example.com', 'xxJANE.DOExx1', false, 'name part in any case'],
-    ['jane@Example.com', 'my-example-1', true, 'a domain shared with other members'],
+    ['jane@Example.com', 'my-example-1', false, 'the domain name in any case'],
+    ['jane@example.com', 'my-exam-1', true, 'a piece of the domain name'],
     ['jane@example.com', 'Unrelated!9', true, 'neither part'],
     ['', 'jane-example', true, 'empty e-mail'],
   ])('validateEmailPasswordCombo(%s, %s) – %s', (address, secret, passes) => {
