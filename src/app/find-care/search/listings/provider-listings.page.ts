@@ -16,7 +16,7 @@ import {
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, first, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, distinctUntilChanged, first, map, of, switchMap, tap } from 'rxjs';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
@@ -182,8 +182,8 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             [networkTiers]="networkTiers()"
             [selectedNetworkTier]="selectedNetworkTier()"
             [response]="lastBody()"
-            (updateProviderListings)="updateProviderListingsResults($event)"
-            (inlineFilterChanged)="updateProviderListingsResults($event)"
+            (updateProviderListings)="applyModalFilters($event)"
+            (inlineFilterChanged)="applyInlineChoice($event)"
           />
         }
         @for (listing of providerListings(); track listing.identityKey; let i = $index) {
@@ -325,7 +325,11 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly providerListForPrint = signal<ProviderListing[]>([]);
 
   private navParams: ListingParams = {};
+  /** The modal's filters and the inline sort and distance: every re-query carries both. */
+  private modalParams: ListingParams = {};
+  private inlineParams: ListingParams = {};
   private currentFilterParams: ListingParams = {};
+  private leftPage = false;
   private page = 1;
   private loader: Promise<HTMLIonLoadingElement> | undefined;
   private readonly loads = new Subject<LoadRequest>();
@@ -364,17 +368,56 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((shown) => this.showInPersonVirtualOnlyTab.set(shown));
+    // The page is reused for the next search of this route: each new address starts it again.
     this.route.queryParamMap
-      .pipe(first())
-      .subscribe((query) => this.enter(query.get('search_type'), query.get('search_id'), query.get('q')));
+      .pipe(
+        map((query) => [query.get('search_type'), query.get('search_id'), query.get('q')] as const),
+        distinctUntilChanged((a, b) => a.every((value, i) => value === b[i])),
+        switchMap(([type, id, q]) => {
+          this.enter(type, id, q);
+          return this.users.getCurrentLocationSub();
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((location) => {
+        this.searchedLocation.set(location);
+        // A load with the page's own parameters lists everyone again: back to the first tab.
+        this.selectedTabIndex.set(0);
+        this.showOnlyRemoteProviders.set(false);
+        this.requery(this.activeParams());
+      });
   }
 
   ngOnDestroy(): void {
     this.closeLoader();
   }
 
+  ionViewDidLeave(): void {
+    this.leftPage = true;
+  }
+
+  /** Coming back (from a provider page) lists page 1 again, with the same choices. */
+  ionViewWillEnter(): void {
+    if (!this.leftPage) return;
+    this.leftPage = false;
+    if (this.searchedLocation()) this.requery(this.activeParams());
+  }
+
+  private activeParams(): ListingParams {
+    const tab = this.showOnlyRemoteProviders() ? { onlyRemote: true } : {};
+    return { ...this.navParams, ...this.inlineParams, ...this.modalParams, ...tab };
+  }
+
+  private requery(params: ListingParams): void {
+    this.providerListings.set([]);
+    this.firstLoad(params);
+  }
+
   private enter(type: string | null, id: string | null, q: string | null): void {
     this.navParams = plainParams(this.navigation.getNavParams());
+    this.modalParams = {};
+    this.inlineParams = {};
+    this.numFiltersSelected.set(0);
     this.searchType.set(type ?? '');
     this.searchId.set(id ?? '');
     const term = q ?? (typeof this.navParams['searchKey'] === 'string' ? this.navParams['searchKey'] : '');
@@ -386,16 +429,6 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       { label: this.translate.instant('ENTITY_DETAILS.IN_PERSON'), resourceid: 'inPersonTab' },
       { label: this.translate.instant('ENTITY_DETAILS.VIRTUAL_ONLY'), resourceid: 'virtualOnlyTab' },
     ]);
-    this.users
-      .getCurrentLocationSub()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((location) => {
-        this.searchedLocation.set(location);
-        // A load with the page's own parameters lists everyone again: back to the first tab.
-        this.selectedTabIndex.set(0);
-        this.showOnlyRemoteProviders.set(false);
-        this.firstLoad(this.navParams);
-      });
   }
 
   private firstLoad(params: ListingParams): void {
@@ -554,22 +587,26 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     void loader?.then((l) => l.dismiss()).catch(() => undefined);
   }
 
-  updateProviderListingsResults(emitted: Record<string, unknown>): void {
-    const count = Object.keys(emitted).length;
-    const prepared: ListingParams = { ...this.currentFilterParams, [SearchFilter.FILTER]: [] };
-    this.providerListings.set([]);
-    let params: ListingParams;
+  /** The modal's choice replaces its earlier one; the sort and distance stay. */
+  applyModalFilters(emitted: Record<string, unknown>): void {
     if (emitted['pmi'] !== undefined) {
       this.searchType.set(SearchType.PROCEDURE_MAPPINGS);
       this.searchId.set(String(emitted['pmi']));
-      params = { ...emitted };
-    } else {
-      delete prepared['lat'];
-      delete prepared['lon'];
-      params = { ...prepared, ...emitted };
+      this.navParams = {};
+      this.inlineParams = {};
     }
-    this.firstLoad(params);
-    this.numFiltersSelected.set(count);
+    this.modalParams = { ...emitted };
+    this.numFiltersSelected.set(Object.keys(emitted).length);
+    this.requery(this.activeParams());
+  }
+
+  /** A sort, distance or network-tier change keeps the modal's filters. */
+  applyInlineChoice(emitted: Record<string, unknown>): void {
+    // The tier goes once as its key; the listings service then carries it on every request.
+    const { [SearchFilter.FILTER]: tier, ...kept } = emitted;
+    this.inlineParams = { ...this.inlineParams, ...kept };
+    const params = this.activeParams();
+    this.requery(tier === undefined ? params : { ...params, [SearchFilter.FILTER]: tier });
   }
 
   /** The in-person and virtual-only tabs: the other tab reloads page 1 from the page's own parameters. */
@@ -584,11 +621,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.providerListings.set([]);
     this.error.set(false);
     this.showDisclaimer.set(false);
-    this.loadProviderListings(
-      remote ? { ...this.navParams, onlyRemote: true } : { ...this.navParams },
-      undefined,
-      location,
-    );
+    this.loadProviderListings(this.activeParams(), undefined, location);
   }
 
   tabName(): string {
