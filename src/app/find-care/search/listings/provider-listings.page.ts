@@ -26,7 +26,8 @@ import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
@@ -63,6 +64,11 @@ import {
 } from './provider-listings-view-helper.service';
 
 export const DISCLAIMER_PAGE = 3;
+/** The redirect tokens of promoted messages that open an education page of find care. */
+const EDUCATION_PAGES: Record<string, string> = {
+  coe_overview: 'coe-education',
+  rbb_overview: 'rbb-education',
+};
 export const DRUG_DISCLAIMER_PAGE = 4;
 export const PRINT_PAGE_SIZE = 250;
 export const PRINT_DEFAULT_RADIUS = 2;
@@ -112,6 +118,7 @@ function plainParams(params: Record<string, unknown>): ListingParams {
     SearchLoadingCardComponent,
     UtilTabLinksComponent,
     AsyncSchedulingComponent,
+    QvmErrorCardComponent,
   ],
   template: `
     <qvm-find-care-header pageType="secondary" [headerText]="headerString()" />
@@ -160,7 +167,14 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             />
           }
         </div>
-        @if (error()) {
+        @if (loadFailed()) {
+          <qvm-error-card
+            class="listings__failed"
+            resource-id="listingsLoadError"
+            retryAvailable
+            (retry)="retry()"
+          />
+        } @else if (error()) {
           <qvm-no-providers-error
             [searchedRadius]="searchedRadius()"
             [maxRadius]="searchExpansionIntervals().at(-1)"
@@ -171,7 +185,11 @@ function plainParams(params: Record<string, unknown>): ListingParams {
         } @else if (!providerListings().length) {
           <qvm-search-loading-card />
         }
-        @if (!error() && (filters().length || hasInclusions() || searchExpansionIntervals().length)) {
+        @if (
+          !error() &&
+          !loadFailed() &&
+          (filters().length || hasInclusions() || searchExpansionIntervals().length)
+        ) {
           <qvm-search-filters-inline
             [order]="order()"
             [currentRadius]="searchedRadius()"
@@ -245,6 +263,10 @@ function plainParams(params: Record<string, unknown>): ListingParams {
     .listings__end {
       padding: 12px 16px;
     }
+    .listings__failed {
+      display: block;
+      margin: 16px;
+    }
     .listings__promoted-message {
       display: block;
       margin: 8px 16px;
@@ -277,6 +299,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly searchResults = inject(SearchResultsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly links = inject(ContentLinkOpener);
 
   readonly listingsPage = PROVIDER_LISTINGS_PAGE;
   readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
@@ -305,6 +328,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly numFiltersSelected = signal(0);
   readonly isFirstTimeLoading = signal(true);
   readonly error = signal(false);
+  readonly loadFailed = signal(false);
   readonly showDisclaimer = signal(false);
   readonly lastBody = signal<Record<string, unknown> | null>(null);
   readonly virtualCareCount = signal(0);
@@ -341,15 +365,15 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       .pipe(
         switchMap((request) =>
           this.listingsService.fetchProviderListings(this.searchId(), this.searchType(), request.params).pipe(
-            map((response) => ({ request, response })),
+            // An answer the page cannot show fails like a failed request: never an endless loader.
+            tap((response) =>
+              this.processAnswer(request, response.body ?? {}, response.headers?.get('Request-Id')),
+            ),
             catchError(() => {
               this.failLoad(request);
               return EMPTY;
             }),
           ),
-        ),
-        tap(({ request, response }) =>
-          this.processAnswer(request, response.body ?? {}, response.headers?.get('Request-Id')),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -436,6 +460,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     if (!location) return;
     this.page = 1;
     this.error.set(false);
+    this.loadFailed.set(false);
     this.isFirstTimeLoading.set(true);
     this.showDisclaimer.set(false);
     this.loadProviderListings(params, undefined, location);
@@ -570,15 +595,22 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       .subscribe({ error: () => undefined });
   }
 
-  /** A failed load ends the loader and the scroll and shows the page's empty state. */
+  /** A failed or malformed load ends the loader and the scroll; a first page shows the error with a retry. */
   private failLoad(request: LoadRequest): void {
     void request.event?.target.complete();
     this.closeLoader();
     this.isFirstTimeLoading.set(false);
     if (request.page === 1) {
       this.providerListings.set([]);
-      this.error.set(true);
+      this.loadFailed.set(true);
+    } else {
+      // The next scroll asks the same page again.
+      this.page = request.page - 1;
     }
+  }
+
+  retry(): void {
+    if (this.searchedLocation()) this.requery(this.activeParams());
   }
 
   private closeLoader(): void {
@@ -651,13 +683,17 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   handlePromotedMessage(event: Event, message: PromotedMessage): void {
     event.preventDefault();
     event.stopPropagation();
-    if (message.redirectToken === 'coe_overview' || message.linkUrl?.includes('coe_overview')) {
+    const education = Object.entries(EDUCATION_PAGES).find(
+      ([token]) => message.redirectToken === token || message.linkUrl?.includes(token),
+    );
+    if (education) {
       void this.navigation.navigate({
-        url: `${'/app/find_care'}/education`,
-        params: { pageName: 'coe-education' },
+        url: '/app/find_care/education',
+        params: { pageName: education[1] },
       });
     } else if (message.linkUrl) {
-      AppUtils.openLink(message.linkUrl);
+      // Backend links open like every content link: never in the app's own tab.
+      this.links.open(message.linkUrl);
     } else if (message.details) {
       void this.overlays.showUtilDialog({
         headerText: message.header,

@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, first, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, combineLatest, first, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -20,6 +20,7 @@ import { VirtualCareService } from '../../../contracts/virtual-care';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { WootricService } from '../../../analytics/wootric.service';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UserService } from '../../../shell/user/user.service';
 import { SearchService } from '../backend/search.service';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
@@ -159,7 +160,9 @@ export class CareOptionsComponent implements OnInit {
   selector: 'app-search-mixed-results',
   imports: [
     IonContent,
+    IonSpinner,
     TranslatePipe,
+    QvmErrorCardComponent,
     FindCareHeaderComponent,
     LocationSelectorComponent,
     SearchLoadingCardComponent,
@@ -170,13 +173,19 @@ export class CareOptionsComponent implements OnInit {
     <ion-content>
       <div class="mixed" resource-id="mixedResultsPage">
         @if (failed()) {
-          <div class="mixed__error" role="alert" resource-id="mixedResultsError">
-            <p>{{ 'SEARCH_RESULTS.SEARCH_FAILED' | translate }}</p>
-            <button type="button" resource-id="mixedResultsRetry" (click)="retry()">
-              {{ 'COMMON.TRY_AGAIN' | translate }}
-            </button>
-          </div>
+          <qvm-error-card
+            class="mixed__error"
+            role="alert"
+            resource-id="mixedResultsError"
+            message="SEARCH_RESULTS.SEARCH_FAILED"
+            retryAvailable
+            (retry)="retry()"
+          />
         } @else if (isLoading()) {
+          <div class="mixed__loading" role="status" resource-id="mixedResultsLoading">
+            <ion-spinner name="crescent" />
+            <p>{{ 'LOADER_MESSAGES.SEARCH_RESULTS' | translate }}</p>
+          </div>
           <qvm-search-loading-card />
         } @else {
           <p class="mixed__info">{{ 'SEARCH_RESULTS.PAGE_INFO' | translate }}</p>
@@ -206,9 +215,18 @@ export class CareOptionsComponent implements OnInit {
   `,
   styles: `
     .mixed__info,
-    .mixed__filter-title,
-    .mixed__error {
+    .mixed__filter-title {
       padding: 0 16px;
+    }
+    .mixed__error {
+      display: block;
+      margin: 16px;
+    }
+    .mixed__loading {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 24px 16px 0;
     }
     .mixed__pills {
       display: flex;
@@ -266,23 +284,28 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
-    this.users
-      .getCurrentLocationSub()
+    // The page is reused for the next term of this route: a new term or location searches again.
+    combineLatest([this.route.paramMap, this.users.getCurrentLocationSub()])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((location) => this.enter(location));
+      .subscribe(([params, location]) => this.enter(location, params.get('searchTerm') ?? ''));
   }
 
   ngOnDestroy(): void {
     WootricService.dismissSurvey();
   }
 
-  private enter(location: UserLocation): void {
+  private enter(location: UserLocation, term: string): void {
     this.reset();
     this.currentLocation = location;
     this.params = this.navigation.getNavParams() ?? {};
-    const term = this.route.snapshot.paramMap.get('searchTerm') ?? '';
     const fromParams = this.params['query'];
-    this.query.set(typeof fromParams === 'string' && fromParams ? fromParams : safeDecode(term));
+    const decoded = safeDecode(term);
+    // Navigation parameters belong to the address they came with; the address's own term wins.
+    this.query.set(
+      typeof fromParams === 'string' && fromParams && fromParams.toLowerCase() === decoded.toLowerCase()
+        ? fromParams
+        : decoded || (typeof fromParams === 'string' ? fromParams : ''),
+    );
     this.searches.next();
   }
 
