@@ -84,13 +84,14 @@ describe('find care: provider listings', () => {
     await close();
   });
 
-  it('shows the no-providers message for an empty answer and after a failure', async () => {
+  it('shows the no-providers message for an empty answer and the error after a failure', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await openListings(page, undefined, 'sp_220', 'orthopedist');
     await page.locator('[resource-id="qvmNoProviders"]').waitFor();
     await failNext('GET', '/search/providers/specialty/sp_207');
     await openListings(page);
-    await page.locator('[resource-id="qvmNoProviders"]').waitFor();
+    await page.locator('[resource-id="listingsLoadError"]').waitFor();
+    expect(await page.locator('[resource-id="qvmNoProviders"]').count()).toBe(0);
     await close();
   });
 

@@ -171,21 +171,25 @@ export function generatedListingOwner(state: State, typeId: string) {
 /** A benefit programme a search lists, as its page describes it to a member who has not joined it. */
 export function listedBenefitProgram(state: State, id: string): Json | undefined {
   const search = (state['search'] ?? {}) as Json;
-  const listed = Object.values((search['entitySearches'] ?? {}) as Record<string, Json>).some((answer) =>
-    ((answer['matches'] ?? []) as Json[]).some((match) => {
+  for (const answer of Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)) {
+    for (const match of (answer['matches'] ?? []) as Json[]) {
       const entity = (match['entity'] ?? {}) as Json;
-      return entity['entityType'] === 'benefit_program' && String(entity['entityId']).split('_')[0] === id;
-    }),
-  );
-  if (!listed) return undefined;
-  const members = (((state['programs'] ?? {}) as Json)['members'] ?? {}) as Record<string, Json>;
-  for (const member of Object.values(members)) {
-    const program = ((member['programs'] ?? {}) as Record<string, Json>)[id];
-    if (!program) continue;
-    const described: Json = { ...program };
-    delete described['activities'];
-    delete described['trackedDaysSeed'];
-    return described;
+      if (entity['entityType'] !== 'benefit_program' || String(entity['entityId']).split('_')[0] !== id)
+        continue;
+      const title = String(entity['title'] ?? '');
+      return {
+        programInstanceId: id,
+        programName: title,
+        programSubtitle: `${title} is part of your benefits: see a provider by video, often the same day.`,
+        type: 'TELEHEALTH',
+        programHeaderImageURI: '',
+        categories: [{ categoryKey: String(entity['bpVendorTypeKey'] ?? 'telehealth') }],
+        insuranceType: 'MEDICAL',
+        partner: {
+          contacts: [{ label: `Call ${title}`, phoneNumber: '1-800-555-0177', contactType: 'PHONE' }],
+        },
+      };
+    }
   }
   return undefined;
 }

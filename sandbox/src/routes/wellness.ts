@@ -50,7 +50,7 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { id } = req.params as { id: string };
-    // A programme a search lists opens for every member, joined or not.
+    // A programme a search lists opens for a member who has not joined it too.
     const program = programOf(session.accountId, id) ?? listedBenefitProgram(ctx.state, id);
     if (program) {
       const details: Record<string, unknown> = { ...program };
