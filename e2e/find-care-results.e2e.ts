@@ -160,7 +160,7 @@ describe('find care: mixed results', () => {
     await failNext('GET', '/search/entity_search');
     await page.goto(appUrl('/#/app/find_care/search/results/knee%20pain'));
     await page.locator('[resource-id="mixedResultsError"]').waitFor({ timeout: 20000 });
-    await page.locator('[resource-id="mixedResultsRetry"]').click();
+    await page.locator('[resource-id="mixedResultsError"]').getByRole('button').click();
     const pills = page.locator('[resource-id="mixedResultsPills"] button');
     const pillTexts = async () => (await pills.allTextContents()).map((t) => t.trim());
     await expect.poll(pillTexts, { timeout: 20000 }).toContain('All');

@@ -5,10 +5,10 @@ import type { LoggedRequest } from '../sandbox/src/context';
 import {
   PHONE,
   SANDBOX_PASSWORD,
-  appUrl,
   failNext,
   hash,
-  loginFromPage,
+  newPage,
+  openSignedIn,
   sandboxRequests,
   useBrowser,
   waitForHash,
@@ -23,17 +23,25 @@ async function signedIn(
   email: string,
   path: string,
 ): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const context = await browser().newContext({ viewport: PHONE, locale: 'en-US' });
-  const page = await context.newPage();
+  const { context, page, errors } = await newPage(browser(), PHONE);
   page.setDefaultTimeout(15000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(appUrl('/#/login'));
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  expect((await loginFromPage(page, email)).status).toBe(200);
-  await page.goto('about:blank');
-  await page.goto(appUrl(`/#${path}`));
+  await openSignedIn(page, email, path);
   return { page, close: () => context.close(), errors };
+}
+
+/** Answers `pattern` with `answer` until the returned function is called. */
+async function breakAnswers(
+  page: Page,
+  pattern: string,
+  answer: { status: number; body: string; contentType?: string },
+): Promise<() => void> {
+  let broken = true;
+  await page.route(pattern, (route) =>
+    broken
+      ? route.fulfill({ ...answer, contentType: answer.contentType ?? 'application/json' })
+      : route.fallback(),
+  );
+  return () => (broken = false);
 }
 
 /** Moves inside the running app (no reload), as the app's own links do. */
@@ -204,21 +212,12 @@ const BROKEN: [string, { status: number; body: string; contentType?: string }][]
 describe('find care: failed and malformed answers on the search roads', () => {
   it.each(BROKEN)('an entity search answering %s shows the error with a retry', async (_kind, answer) => {
     const { page, close, errors } = await signedIn('findcare@sandbox.test', '/app/find_care');
-    let broken = true;
-    await page.route('**/api/search/entity_search?**', (route) =>
-      broken
-        ? route.fulfill({
-            status: answer.status,
-            body: answer.body,
-            contentType: answer.contentType ?? 'application/json',
-          })
-        : route.fallback(),
-    );
+    const repair = await breakAnswers(page, '**/api/search/entity_search?**', answer);
     await go(page, search('knee pain'));
     const failed = page.locator('[resource-id="searchRedirectError"]');
     await failed.waitFor();
     expect(await page.locator('[resource-id="findCareNoResults"]:visible').count()).toBe(0);
-    broken = false;
+    repair();
     await failed.getByRole('button').click();
     await waitForHash(page, /search\/results\//);
     expect(errors).toEqual([]);
@@ -242,22 +241,13 @@ describe('find care: failed and malformed answers on the search roads', () => {
     'listings answering %s show the error with a retry, not the loader',
     async (_kind, answer) => {
       const { page, close, errors } = await signedIn('listings@sandbox.test', '/app/find_care');
-      let broken = true;
-      await page.route('**/api/search/providers/specialty/sp_207?**', (route) =>
-        broken
-          ? route.fulfill({
-              status: answer.status,
-              body: answer.body,
-              contentType: answer.contentType ?? 'application/json',
-            })
-          : route.fallback(),
-      );
+      const repair = await breakAnswers(page, '**/api/search/providers/specialty/sp_207?**', answer);
       await go(page, LISTINGS);
       const failed = page.locator('[resource-id="listingsLoadError"]');
       await failed.waitFor();
       await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
       expect(await page.locator('[resource-id="qvmNoProviders"]').count()).toBe(0);
-      broken = false;
+      repair();
       await failed.getByRole('button').click();
       await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
       expect(errors).toEqual([]);

@@ -27,6 +27,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
@@ -119,6 +120,7 @@ function plainParams(params: Record<string, unknown>): ListingParams {
     UtilTabLinksComponent,
     AsyncSchedulingComponent,
     QvmErrorCardComponent,
+    UtilIconComponent,
   ],
   template: `
     <qvm-find-care-header pageType="secondary" [headerText]="headerString()" />
@@ -136,7 +138,9 @@ function plainParams(params: Record<string, unknown>): ListingParams {
               class="listings__promoted-message"
               (click)="handlePromotedMessage($event, message)"
             >
-              {{ message.header }}
+              <util-icon key="lightbulb" size="sm" role="presentation" />
+              <span class="listings__promoted-text">{{ message.header }}</span>
+              <util-icon key="sys-direction-right" size="xs" role="presentation" />
             </button>
           }
         }
@@ -268,8 +272,23 @@ function plainParams(params: Record<string, unknown>): ListingParams {
       margin: 16px;
     }
     .listings__promoted-message {
-      display: block;
+      all: unset;
+      box-sizing: border-box;
+      cursor: pointer;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      width: calc(100% - 32px);
       margin: 8px 16px;
+      padding: 10px 12px;
+      border-radius: 8px;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .listings__promoted-message:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .listings__promoted-text {
+      flex: 1;
     }
     .listings__print {
       display: none;
