@@ -52,9 +52,21 @@ export function disclosureCandidates(
   selector: 'qvm-tic-disclosure',
   imports: [TranslatePipe],
   template: `
-    <button type="button" class="inline" resource-id="ticDisclosureNotice" (click)="open()">
+    <button type="button" class="tic-disclosure" resource-id="ticDisclosureNotice" (click)="open()">
       {{ 'TRANSPARENCY_IN_COVERAGE.DISCLOSURE_NOTICE' | translate }}
     </button>
+  `,
+  styles: `
+    .tic-disclosure {
+      all: unset;
+      cursor: pointer;
+      margin: 8px 16px;
+      color: var(--ion-color-primary);
+      text-decoration: underline;
+    }
+    .tic-disclosure:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
