@@ -179,7 +179,8 @@ describe('find care: search box and redirect', () => {
     await expect
       .poll(() => page.locator('app-find-care [resource-id="findCareNoResults"]:visible').count())
       .toBe(0);
-    expect(await page.evaluate(() => sessionStorage.getItem('searchKeyFromRedirect'))).toBe('');
+    // The landing clears the kept term as it enters, which may come after the tips are gone.
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('searchKeyFromRedirect'))).toBe('');
     await close();
   });
 
