@@ -113,6 +113,31 @@ describe('find care: roads a member walks', () => {
     await close();
   });
 
+  it('opens promoted messages inside the app or through the outside-link notice, never in its own tab', async () => {
+    const { page, close, errors } = await signedIn('listings@sandbox.test', LISTINGS);
+    const messages = page.locator('.listings__promoted-message');
+    await messages.filter({ hasText: 'set price' }).click();
+    await waitForHash(page, /find_care\/education/);
+    await expect
+      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: 20000 })
+      .toContain('Reference-based benefits');
+
+    await page.route('**/api/search/promoted_messages?**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          messages: [{ header: 'Read more outside', linkUrl: 'https://elsewhere.test/x' }],
+        }),
+      }),
+    );
+    await go(page, LISTINGS.replace('q=dermatologist', 'q=Dermatologist'));
+    await messages.filter({ hasText: 'Read more outside' }).click();
+    await page.locator('qvm-external-link-warning').waitFor();
+    expect(page.url()).toContain('provider_listings');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it("shows the next member none of the previous member's search location", async () => {
     const { page, close } = await signedIn('findcare@sandbox.test', '/app/find_care');
     await page.locator('app-find-care [resource-id="findCareSearchField"]').click();
