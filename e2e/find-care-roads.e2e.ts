@@ -214,6 +214,10 @@ describe('find care: roads a member walks', () => {
     await expect
       .poll(async () => (await requestsTo('/search/entity_details')).map((r) => r.status))
       .toEqual([200]);
+    // Its providers are the partner labs, whose pages exist.
+    await expect
+      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: 20000 })
+      .toContain('Quest Diagnostics Congress');
     await close();
   });
 });

@@ -117,8 +117,16 @@ export function generatedProviderDetail(state: State, pid: string): Json | undef
 const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
 
 /** Entities a search, the lab picker or a body picker lists, by entity id: their title and kind. */
-function listedEntities(state: State): Map<string, { title: string; type: string; pfId?: number }> {
-  const found = new Map<string, { title: string; type: string; pfId?: number }>();
+interface ListedEntity {
+  title: string;
+  type: string;
+  pfId?: number;
+  /** The entity seed's provider set of its listings. */
+  listingSet?: string;
+}
+
+function listedEntities(state: State): Map<string, ListedEntity> {
+  const found = new Map<string, ListedEntity>();
   const search = (state['search'] ?? {}) as Json;
   for (const answer of Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)) {
     for (const match of (answer['matches'] ?? []) as Json[]) {
@@ -130,7 +138,11 @@ function listedEntities(state: State): Map<string, { title: string; type: string
     }
   }
   for (const test of LAB_TESTS)
-    found.set(`pm_${test.value[1]}`, { title: test.text, type: 'procedure_mapping' });
+    found.set(`pm_${test.value[1]}`, {
+      title: test.text,
+      type: 'procedure_mapping',
+      listingSet: 'labListings',
+    });
   for (const [pfId, options] of Object.entries(BODY_OPTIONS))
     for (const option of options)
       found.set(`pm_${String(option['pmid'])}`, {
@@ -142,7 +154,10 @@ function listedEntities(state: State): Map<string, { title: string; type: string
 }
 
 /** The entity-detail record of a listed entity without a seeded one: what it is and its providers. */
-export function generatedEntity(state: State, id: string): { entity: Json; widgets: string[] } | undefined {
+export function generatedEntity(
+  state: State,
+  id: string,
+): { entity: Json; widgets: string[]; listingSet?: string } | undefined {
   const listed = listedEntities(state).get(id);
   if (!listed) return undefined;
   const number = Number(id.replace(/^\D+/, ''));
@@ -160,6 +175,7 @@ export function generatedEntity(state: State, id: string): { entity: Json; widge
       ...(family ? { pfId: number } : { pmId: number, pfId: listed.pfId ?? number }),
     },
     widgets: ['WHAT_IS', 'PROVIDER_LISTING'],
+    ...(listed.listingSet ? { listingSet: listed.listingSet } : {}),
   };
 }
 
