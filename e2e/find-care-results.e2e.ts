@@ -84,13 +84,14 @@ describe('find care: provider listings', () => {
     await close();
   });
 
-  it('shows the no-providers message for an empty answer and after a failure', async () => {
+  it('shows the no-providers message for an empty answer and the error after a failure', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await openListings(page, undefined, 'sp_220', 'orthopedist');
     await page.locator('[resource-id="qvmNoProviders"]').waitFor();
     await failNext('GET', '/search/providers/specialty/sp_207');
     await openListings(page);
-    await page.locator('[resource-id="qvmNoProviders"]').waitFor();
+    await page.locator('[resource-id="listingsLoadError"]').waitFor();
+    expect(await page.locator('[resource-id="qvmNoProviders"]').count()).toBe(0);
     await close();
   });
 
@@ -159,7 +160,7 @@ describe('find care: mixed results', () => {
     await failNext('GET', '/search/entity_search');
     await page.goto(appUrl('/#/app/find_care/search/results/knee%20pain'));
     await page.locator('[resource-id="mixedResultsError"]').waitFor({ timeout: 20000 });
-    await page.locator('[resource-id="mixedResultsRetry"]').click();
+    await page.locator('[resource-id="mixedResultsError"]').getByRole('button').click();
     const pills = page.locator('[resource-id="mixedResultsPills"] button');
     const pillTexts = async () => (await pills.allTextContents()).map((t) => t.trim());
     await expect.poll(pillTexts, { timeout: 20000 }).toContain('All');

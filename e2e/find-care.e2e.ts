@@ -93,7 +93,9 @@ describe('find care: landing page', () => {
     const unified = await openFindCare('unified@sandbox.test');
     const landing = unified.page.locator('app-find-care');
     await expect.poll(() => landing.locator('[data-layout]').getAttribute('data-layout')).toBe('unified');
-    await expect.poll(() => landing.locator('.find-care__choice').count()).toBe(3);
+    // The whole-health choice waits for the clinical-care pages: primary care and specialists only.
+    await expect.poll(() => landing.locator('.find-care__choice').count()).toBe(2);
+    expect(await landing.locator('.find-care__choice', { hasText: 'Whole-health' }).count()).toBe(0);
     await unified.close();
 
     const dental = await openFindCare('dental@sandbox.test');
@@ -177,20 +179,22 @@ describe('find care: search box and redirect', () => {
     await expect
       .poll(() => page.locator('app-find-care [resource-id="findCareNoResults"]:visible').count())
       .toBe(0);
-    expect(await page.evaluate(() => sessionStorage.getItem('searchKeyFromRedirect'))).toBe('');
+    // The landing clears the kept term as it enters, which may come after the tips are gone.
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('searchKeyFromRedirect'))).toBe('');
     await close();
   });
 
-  it('ends a failed search on the tips instead of an endless wait', async () => {
+  it('ends a failed search on its error with a retry, neither an endless wait nor the no-results tips', async () => {
     const { page, close } = await openFindCare('findcare@sandbox.test');
     await failNext('GET', '/search/entity_search');
     await openSearchBox(page);
     await searchInput(page).fill('colonoscopy');
     await searchInput(page).press('Enter');
-    await waitForHash(page, '#/app/find_care');
-    await expect
-      .poll(() => page.locator('app-find-care [resource-id="findCareNoResults"]').textContent())
-      .toContain('colonoscopy');
+    const failed = page.locator('[resource-id="searchRedirectError"]');
+    await failed.waitFor();
+    expect(await page.locator('[resource-id="findCareNoResults"]:visible').count()).toBe(0);
+    await failed.getByRole('button').click();
+    await waitForHash(page, /entity_details\/pf_12/);
     await close();
   });
 });

@@ -291,10 +291,10 @@ describe('price transparency: dialogs', () => {
 });
 
 describe('price transparency: disclosure notice', () => {
-  const BASE = 'https://media.quorvel.com/image/upload/tic-disclaimers/';
-  const EMPLOYER = `${BASE}carrier/northwind_health/employers/acme/northwind_health__acme.pdf`;
-  const CARRIER = `${BASE}carrier/northwind_health/northwind_health.pdf`;
-  const GENERIC = `${BASE}generic/generic.pdf`;
+  // The sandbox build opens the sandbox's stand-in of the content host.
+  const EMPLOYER = 'carrier/northwind_health/employers/acme/northwind_health__acme.pdf';
+  const CARRIER = 'carrier/northwind_health/northwind_health.pdf';
+  const GENERIC = 'generic/generic.pdf';
 
   it.each([
     ['the employer document when it answers', [EMPLOYER, CARRIER], EMPLOYER],
@@ -302,7 +302,10 @@ describe('price transparency: disclosure notice', () => {
     ['the generic document when no check answers', [], GENERIC],
   ])(
     'opens %s',
-    async (_name, answering, wanted) => {
+    async (_name, answeringDocs, wantedDoc) => {
+      const BASE = appUrl('/__sandbox/media/tic-disclaimers/');
+      const answering = answeringDocs.map((doc) => BASE + doc);
+      const wanted = BASE + wantedDoc;
       const { page, context } = await newPage(browser());
       const checked: string[] = [];
       await page.context().route(`${BASE}**`, async (route) => {
@@ -322,7 +325,7 @@ describe('price transparency: disclosure notice', () => {
       await results(page).locator('[resource-id="ticListing"]').first().waitFor({ timeout: 20000 });
       // The entry page and the results page each check both specific documents.
       await expect.poll(() => checked.length).toBe(4);
-      expect(new Set(checked)).toEqual(new Set([CARRIER, EMPLOYER]));
+      expect(new Set(checked)).toEqual(new Set([BASE + CARRIER, BASE + EMPLOYER]));
       const popup = page.context().waitForEvent('page');
       await results(page).locator('[resource-id="ticDisclosureNotice"]').click();
       expect((await popup).url()).toBe(wanted);

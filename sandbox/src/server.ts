@@ -11,6 +11,7 @@ import { SESSION_COOKIE, SandboxContext, XSRF_COOKIE, apiPath, errorBody, parseF
 import { registerIdentityProviderRoutes } from './idp';
 import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
+import { registerStandInDocuments } from './stand-in-documents';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 
 export interface SandboxOptions {
@@ -124,6 +125,7 @@ export async function createSandbox(
   app.get('/__sandbox/errors', async () => ctx.errorReports);
   // Stand-ins of the measurement vendors (product analytics, error-reporting envelopes, A/B testing).
   await registerVendorRecorders(app, ctx);
+  registerStandInDocuments(app);
   registerRealtimeSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };

@@ -28,6 +28,8 @@ export const environment: Environment = {
     replaysSessionSampleRate: 0,
     replaysOnErrorSampleRate: 0,
   },
+  // The sandbox's stand-in of the content host's disclosure documents.
+  ticDisclosureBase: '/__sandbox/media/tic-disclaimers/',
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.
     productAnalytics: {

@@ -77,4 +77,6 @@ export interface Environment {
   maps: { scriptUrl: string; apiKey: string; libraries: string };
   errorReporting: ErrorReportingSettings;
   measurement: MeasurementSettings;
+  /** Folder of the price-transparency disclosure documents; the content host's when absent. */
+  ticDisclosureBase?: string;
 }

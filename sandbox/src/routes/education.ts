@@ -8,7 +8,7 @@ const ALL = { key: 'SHOW_ALL' };
 const COMMON = { key: 'COMMON_TEST' };
 
 /** Lab tests: common ones, letters, a digit-led name and an accented one. */
-const LAB_TESTS = [
+export const LAB_TESTS = [
   {
     text: 'Complete blood count',
     description: 'Counts your blood cells',
@@ -33,7 +33,7 @@ const LAB_TESTS = [
   { text: 'Thyroid panel', description: 'Thyroid hormones', value: ['lab', 407], categories: [ALL] },
 ];
 
-const BODY_OPTIONS: Record<string, Json[]> = {
+export const BODY_OPTIONS: Record<string, Json[]> = {
   '12': [
     { label: 'knee', pmid: 501 },
     { label: 'Ankle', pmid: 502 },

@@ -1,5 +1,6 @@
 import { errorBody } from '../context';
 import type { SandboxRoutes } from './index';
+import { generatedEntity, generatedListingOwner } from './search-catalogue';
 
 type Query = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -112,7 +113,7 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/search/entity_details', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const q = req.query as Query;
-    const found = byId(q['id']);
+    const found = byId(q['id']) ?? generatedEntity(ctx.state, String(q['id'] ?? ''));
     if (!found) return reply.code(404).send(errorBody('No such entity.', 'ENTITY_NOT_FOUND'));
     return {
       entity: found.entity,
@@ -179,9 +180,10 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const q = req.query as Query;
     const typeId = String(q['typeId'] ?? '');
-    const owner = Object.values(entities()).find(
-      (e) => String(e.entity['defaultPmId'] ?? e.entity['entityId']) === typeId,
-    );
+    const owner: EntitySeed | undefined =
+      Object.values(entities()).find(
+        (e) => String(e.entity['defaultPmId'] ?? e.entity['entityId']) === typeId,
+      ) ?? generatedListingOwner(ctx.state, typeId);
     if (!owner) return reply.code(404).send(errorBody('No listings for that search.', 'NOT_FOUND'));
     const seeds = data()[owner.listingSet ?? 'listings'] as {
       providers: ListingSeed[];

@@ -1,5 +1,6 @@
 import { errorBody } from '../context';
 import type { SandboxRoutes } from './index';
+import { generatedProviderDetail } from './search-catalogue';
 
 type Query = Record<string, unknown>;
 const providers = (state: Record<string, unknown>) =>
@@ -16,7 +17,8 @@ export const providerDirectoryRoutes: SandboxRoutes = (app, ctx) => {
     // The client leaves out values that mean "not given"; an empty one here is a client fault.
     const empty = Object.entries(query).find(([, v]) => v === '' || v === 'null' || v === 'undefined');
     if (empty) return reply.code(400).send(errorBody(`empty parameter ${empty[0]}`, 'INVALID_REQUEST'));
-    const found = providers(ctx.state)[String(query['pid'] ?? '')];
+    const pid = String(query['pid'] ?? '');
+    const found = providers(ctx.state)[pid] ?? generatedProviderDetail(ctx.state, pid);
     if (!found) return reply.code(404).send(errorBody('No such provider.', 'PROVIDER_NOT_FOUND'));
     return found;
   });

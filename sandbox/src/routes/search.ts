@@ -18,6 +18,8 @@ interface SearchSeed {
       entityType: string;
       id: string;
       providers: Json[];
+      /** Providers of the provider directory's seed, listed as the directory describes them. */
+      partnerProviders?: number[];
       networkTiers?: Json[];
       /** The search's own estimate, for listings without one. */
       localEstimate?: Json;
@@ -114,6 +116,45 @@ const text = (query: unknown, name: string) =>
  */
 export const searchRoutes: SandboxRoutes = (app, ctx) => {
   const seed = () => ctx.state['search'] as SearchSeed;
+  const directory = () =>
+    ((ctx.state['providers'] as Json | undefined)?.['providers'] ?? {}) as Record<string, Json>;
+
+  // A listing row made from a provider's directory record, so its card and its page agree.
+  const directoryRows = (ids: number[] | undefined): Json[] =>
+    (ids ?? []).flatMap((id) => {
+      const record = directory()[String(id)];
+      if (!record) return [];
+      const detail = record['providerDetailResult'] as Json;
+      const participation = ((record['providerParticipationResults'] ?? []) as Json[])[0] ?? {};
+      const place =
+        ((record['locationsByParticipationId'] ?? {}) as Record<string, Json>)[
+          String(participation['pPI'])
+        ] ?? {};
+      return [
+        {
+          id,
+          key: `dir${id}`,
+          entityType: 'provider',
+          providerType: detail['type'] ?? 'P',
+          description: detail['naturalName'] ?? detail['name'],
+          specialties: ((detail['specialties'] ?? []) as Json[]).map((s) => s['name']),
+          providerParticipationId: participation['pPI'],
+          phone: participation['phone'],
+          location: {
+            id: place['id'],
+            address1: place['streetAddress'],
+            city: place['city'],
+            state: place['state'],
+            zip: place['zip'],
+            distance: participation['distance'] ?? 1,
+            lat: place['lat'],
+            lon: place['lon'],
+          },
+          networkDesignations: [{ name: 'In-Network' }],
+          flags: detail['flags'] ?? [],
+        },
+      ];
+    });
 
   app.get('/search/geocode', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
@@ -196,7 +237,7 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
     const onlyRemote = String(query['onlyRemote']) === 'true';
     const remote = (p: Json) =>
       ((p['flags'] as string[] | undefined) ?? []).some((f) => f === 'virtual_care' || f === 'virtual_only');
-    const providers = (seeded?.providers ?? []).filter(
+    const providers = [...(seeded?.providers ?? []), ...directoryRows(seeded?.partnerProviders)].filter(
       (p) => (!gender || gender.includes(String(p['gender']))) && (!onlyRemote || remote(p)),
     );
     const page = Math.max(1, Number(query['page']) || 1);

@@ -3,6 +3,7 @@ import { day, programsSeed, trackedDays } from '../programs-data';
 
 import type { SandboxRoutes } from './index';
 import { homeSeed } from './home-data';
+import { listedBenefitProgram } from './search-catalogue';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -49,7 +50,8 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { id } = req.params as { id: string };
-    const program = programOf(session.accountId, id);
+    // A programme a search lists opens for a member who has not joined it too.
+    const program = programOf(session.accountId, id) ?? listedBenefitProgram(ctx.state, id);
     if (program) {
       const details: Record<string, unknown> = { ...program };
       delete details['activities'];

@@ -7,6 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { EmployerThemeService } from '../../core/employer/employer-theme.service';
 import { MapService } from '../../core/location/map.service';
 import { SessionService } from '../../core/session/session.service';
+import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { DefaultAddressSource } from '../../core/user/default-address';
 import { Geocoder } from '../../core/user/geocoder';
@@ -117,6 +118,23 @@ describe('UserService', () => {
     expect(service.getCurrentUser()).toBe(member);
     users.next(account('g2'));
     expect(service.getCurrentLocation()).toEqual(location);
+  });
+
+  it("forgets the member's search location at sign-out, so a failed look-up of the next one shows none", () => {
+    const { service } = setUp();
+    users.next(account());
+    const seen: unknown[] = [];
+    service.getCurrentLocationSub().subscribe((location) => seen.push(location));
+    expect(seen).toHaveLength(1);
+    TestBed.inject(SignOutResetRegistry).resetAll();
+    expect(service.getCurrentLocation()).toBeUndefined();
+    expect(service.getHomeLocation()).toBeUndefined();
+    fakes.geocoder.geocode.mockReturnValue(throwError(() => new Error('unknown')) as never);
+    users.next(account('g2'));
+    const late: unknown[] = [];
+    service.getCurrentLocationSub().subscribe((location) => late.push(location));
+    expect(late).toEqual([]);
+    expect(seen).toHaveLength(1);
   });
 
   it('tries the map script again after a failed load', async () => {

@@ -3,7 +3,6 @@ import {
   BehaviorSubject,
   EMPTY,
   type Observable,
-  ReplaySubject,
   type Subscription,
   catchError,
   distinctUntilChanged,
@@ -23,6 +22,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { EmployerThemeService } from '../../core/employer/employer-theme.service';
 import { MapService } from '../../core/location/map.service';
 import { SessionService } from '../../core/session/session.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { DefaultAddressSource } from '../../core/user/default-address';
@@ -54,7 +54,7 @@ export class UserService {
   private currentUser: Account | null = null;
   private currentLocation: UserLocation | undefined;
   private homeLocation: UserLocation | undefined;
-  private readonly location$ = new ReplaySubject<UserLocation>(1);
+  private readonly location$ = new BehaviorSubject<UserLocation | undefined>(undefined);
   private readonly phoneNumber$ = new BehaviorSubject<string>('');
   private homeLocationSubscription: Subscription | undefined;
   private immediateCareSubscription: Subscription | undefined;
@@ -63,6 +63,8 @@ export class UserService {
   isMapsLoaded = false;
 
   constructor() {
+    // The search location is member data: the next member on the device starts from their own.
+    inject(SignOutResetRegistry).register(SignOutResetStep.USER, () => this.resetLocations());
     this.auth.currentUser
       .pipe(
         filter((account): account is Account => !!account),
@@ -74,7 +76,7 @@ export class UserService {
         if (session.isScopedSession) return;
         this.updateUserSpecificDetails();
         this.rewards.initiateRewardsOnLogin();
-        this.immediateCareSubscription ??= this.location$
+        this.immediateCareSubscription ??= this.getCurrentLocationSub()
           .pipe(
             switchMap((location) =>
               this.immediateCare.getOrFetchImmediateCareOptions(location).pipe(catchError(() => EMPTY)),
@@ -103,7 +105,15 @@ export class UserService {
 
   /** The last location at once, then every new one. */
   getCurrentLocationSub(): Observable<UserLocation> {
-    return this.location$.asObservable();
+    return this.location$.pipe(filter((location): location is UserLocation => !!location));
+  }
+
+  private resetLocations(): void {
+    this.homeLocationSubscription?.unsubscribe();
+    this.homeLocationSubscription = undefined;
+    this.currentLocation = undefined;
+    this.homeLocation = undefined;
+    this.location$.next(undefined);
   }
 
   getHomeLocation(): UserLocation | undefined {

@@ -3,6 +3,7 @@ import type { HttpResponse } from '@angular/common/http';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
+import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import type { GeoPoint } from '../../../core/user/user-location';
 import type { SearchEntity } from '../models/search-entity';
 
@@ -38,6 +39,34 @@ export interface ExportEmailAnswer {
 export interface PromotedMessagesAnswer {
   messages?: Record<string, unknown>[];
 }
+
+const count = v.optional(v.nullable(v.number()));
+const listOfObjects = v.optional(v.nullable(v.array(objectOf({}))));
+
+/** The fields of a listings answer the listings page decides on; a list of providers is required. */
+export const LISTINGS_ANSWER = objectOf({
+  listings: v.array(objectOf({ entity: objectOf({}) })),
+  totalResults: count,
+  pagination: v.optional(v.nullable(objectOf({ page: count, perPage: count }))),
+  searchedRadius: count,
+  entity: v.optional(v.nullable(objectOf({}))),
+  order: v.optional(v.nullable(objectOf({ options: listOfObjects }))),
+  filters: listOfObjects,
+  networkTiers: listOfObjects,
+  expansionDetails: v.optional(
+    v.nullable(objectOf({ allRadii: v.optional(v.nullable(v.array(v.number()))) })),
+  ),
+  outOfPocketPriceInfo: v.optional(v.nullable(objectOf({}))),
+  searchType: v.optional(v.nullable(objectOf({ metadata: v.optional(v.nullable(objectOf({}))) }))),
+});
+
+const entityOrNone = v.optional(v.nullable(objectOf({})));
+
+/** An entity search answer: its matches are required, "nothing found" is an empty list. */
+export const ENTITY_SEARCH_ANSWER = objectOf({
+  UXTreatment: v.optional(v.nullable(objectOf({ type: v.optional(v.nullable(v.string())) }))),
+  matches: v.array(objectOf({ entity: entityOrNone, selectedChild: entityOrNone })),
+});
 
 const seg = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
@@ -89,7 +118,9 @@ export class SearchService {
   }
 
   entitySearch(query: string, options: Query): Observable<unknown> {
-    return this.soa.get('/search/entity_search', { search: { q: query, ...options } });
+    return this.soa
+      .get('/search/entity_search', { search: { q: query, ...options } })
+      .pipe(validated(ENTITY_SEARCH_ANSWER));
   }
 
   /** Provider listings of a specialty or procedure search; `search` keys arrive sorted. */
@@ -99,17 +130,21 @@ export class SearchService {
     options: { search: Query; fullResponse: true },
   ): Observable<ListingResponse> {
     return this.soa
-      .get<ListingResponse>(`/search/providers/${seg(searchType)}/${seg(searchId)}`, {
+      .get(`/search/providers/${seg(searchType)}/${seg(searchId)}`, {
         search: options.search,
         fullResponse: true,
       })
-      .pipe(map((response) => response as ListingResponse));
+      .pipe(
+        validated(LISTINGS_ANSWER),
+        map((response) => response as unknown as ListingResponse),
+      );
   }
 
   providerListingsForName(options: { search: Query; fullResponse: true }): Observable<ListingResponse> {
-    return this.soa
-      .get<ListingResponse>('/search/providers/name', { search: options.search, fullResponse: true })
-      .pipe(map((response) => response as ListingResponse));
+    return this.soa.get('/search/providers/name', { search: options.search, fullResponse: true }).pipe(
+      validated(LISTINGS_ANSWER),
+      map((response) => response as unknown as ListingResponse),
+    );
   }
 
   fetchPromotedMessages(

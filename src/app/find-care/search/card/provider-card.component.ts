@@ -27,6 +27,10 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { EventService } from '../../../analytics/event.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { UserService } from '../../../shell/user/user.service';
+import { QvmAvatarComponent } from '../../../ui/avatar/qvm-avatar.component';
+import type { IconKey } from '../../../ui/icons/icon-key';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import {
   AppointmentDisplayService,
   AppointmentService,
@@ -98,7 +102,14 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
 /** The result card of one provider or facility in find-care results. */
 @Component({
   selector: 'qvm-provider-card',
-  imports: [TranslatePipe, AppointmentTypesComponent, QvmCostSynopsisComponent],
+  imports: [
+    TranslatePipe,
+    AppointmentTypesComponent,
+    QvmCostSynopsisComponent,
+    QvmAvatarComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+  ],
   template: `
     @let p = result().providerListingModel;
     @if (p) {
@@ -108,10 +119,19 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
         resource-id="qvmProviderCard"
       >
         <div class="provider-card__head">
-          @if (showPhotos() && p['remotePhotoUrl']) {
-            <img class="provider-card__photo" [src]="p['remotePhotoUrl']" alt="" width="56" height="56" />
+          @if (p.providerType === 'P') {
+            <!-- A missing or broken photo shows the initials. -->
+            <qvm-avatar
+              class="provider-card__avatar"
+              size="medium"
+              aria-hidden="true"
+              [profileImageUrl]="showPhotos() ? $any(p['remotePhotoUrl']) : null"
+              [initials]="initials()"
+            />
           } @else {
-            <span class="provider-card__icon" [attr.data-icon]="fallbackIcon()" aria-hidden="true"></span>
+            <span class="provider-card__icon" aria-hidden="true">
+              <util-icon [key]="fallbackIcon()" size="md" role="presentation" />
+            </span>
           }
           <button
             type="button"
@@ -187,24 +207,26 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
         </div>
         <div class="provider-card__actions">
           @if (showPhone() && p['phone']) {
-            <button
+            <util-button
               type="button"
-              class="provider-card__call"
-              resource-id="providerCardCall"
-              (click)="call(p['phone'])"
-            >
-              {{ p['phone'] }}
-            </button>
+              color="secondary"
+              size="small"
+              iconKey="phone"
+              resourceid="providerCardCall"
+              [text]="$any(p['phone'])"
+              (onButtonClicked)="call(p['phone'])"
+            />
           }
           @if (canShowAppointmentLink()) {
-            <button
+            <util-button
               type="button"
-              class="provider-card__book"
-              resource-id="providerCardBook"
-              (click)="book($event)"
-            >
-              {{ 'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate }}
-            </button>
+              color="primary"
+              size="small"
+              iconKey="calendar"
+              resourceid="providerCardBook"
+              [text]="'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate"
+              (onButtonClicked)="book($event)"
+            />
             @for (choice of appointmentTypeChoice(); track choice) {
               <qvm-appointment-types (appointmentModel)="onAppointmentModel($event)" />
             }
@@ -231,13 +253,28 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
       display: flex;
       gap: 12px;
     }
-    .provider-card__photo,
-    .provider-card__icon {
-      width: 56px;
-      height: 56px;
-      border-radius: 50%;
-      background: var(--ion-color-light);
+    .provider-card__avatar {
       flex: none;
+    }
+    .provider-card__icon {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 60px;
+      height: 60px;
+      border-radius: 50%;
+      background: var(--util-color-avatar, #2e8080);
+      color: #fff;
+      flex: none;
+    }
+    .provider-card__facts > span {
+      font-size: 13px;
+    }
+    .provider-card__designation,
+    .provider-card__virtual {
+      padding: 2px 8px;
+      border-radius: 12px;
+      background: var(--ion-color-light, #f0f0f0);
     }
     .provider-card__provider {
       all: unset;
@@ -379,10 +416,16 @@ export class ProviderCardComponent implements OnInit, OnChanges {
     return flags.includes('virtual_care') || flags.includes('virtual_only');
   }
 
-  fallbackIcon(): string {
+  initials(): string {
+    const name = String(this.result().providerListingModel?.description ?? '').replace(/^Dr\.?\s+/i, '');
+    const words = name.split(/\s+/).filter((w) => /^[A-Za-z\u00C0-\u024F]/.test(w));
+    return ((words[0]?.[0] ?? '') + (words.length > 1 ? (words.at(-1)?.[0] ?? '') : '')).toUpperCase();
+  }
+
+  fallbackIcon(): IconKey {
     return this.result().providerListingModel?.providerType === 'P'
-      ? MatchIconKey['People']
-      : MatchIconKey['Facility'];
+      ? (MatchIconKey['People'] as IconKey)
+      : (MatchIconKey['Facility'] as IconKey);
   }
 
   private setProvider(): void {

@@ -13,7 +13,7 @@ import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.componen
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { LocationSelectorComponent } from '../location/location-selector.component';
-import { MatchIconKey } from '../models/match-type';
+import { entityIconKey } from '../models/match-type';
 import { highlightWords } from '../models/markup';
 import { EntityType, type SearchEntity } from '../models/search-entity';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
@@ -302,9 +302,7 @@ export class FindCareSearchBoxComponent implements OnInit {
   }
 
   getIconKey(entity: SearchEntity | undefined): string {
-    if (entity?.entityType === EntityType.PROVIDER) return MatchIconKey['People'];
-    const category = entity?.category ?? '';
-    return Object.hasOwn(MatchIconKey, category) ? MatchIconKey[category] : MatchIconKey['Default'];
+    return entityIconKey(entity);
   }
 
   photoOf(entity: SearchEntity | undefined): string | null {

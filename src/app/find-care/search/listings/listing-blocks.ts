@@ -12,6 +12,7 @@ import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { FIND_CARE_ROOT } from '../redirect/search-redirect.service';
 import { AsyncSchedulingComponent } from './async-scheduling.component';
 import {
@@ -158,21 +159,22 @@ export interface SortOrder {
 /** Filters button, sort and distance above a provider list; each change is one parameter object. */
 @Component({
   selector: 'qvm-search-filters-inline',
-  imports: [FormsModule, TranslatePipe],
+  imports: [FormsModule, TranslatePipe, UtilButtonComponent],
   template: `
     <form class="filters-inline" (submit)="$event.preventDefault()">
-      <button
+      <util-button
         type="button"
-        class="filters-inline__filters"
-        resource-id="searchFiltersButton"
-        (click)="openSearchFiltersModal()"
-      >
-        {{
+        color="secondary"
+        size="small"
+        iconKey="filter"
+        resourceid="searchFiltersButton"
+        [text]="
           numFiltersSelected() > 0
             ? ('SEARCH_RESULTS.FILTERS_N' | translate: { count: numFiltersSelected() })
             : ('SEARCH_RESULTS.FILTERS' | translate)
-        }}
-      </button>
+        "
+        (onButtonClicked)="openSearchFiltersModal()"
+      />
       @if (order()?.options?.length && listingsSize() > 0 && showOrder()) {
         <label>
           {{ 'SEARCH_RESULTS.SORT_BY' | translate }}
@@ -225,9 +227,23 @@ export interface SortOrder {
     .filters-inline {
       display: flex;
       flex-wrap: wrap;
-      gap: 8px;
+      gap: 8px 16px;
       padding: 8px 16px;
       align-items: center;
+    }
+    .filters-inline label {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 14px;
+    }
+    .filters-inline select {
+      padding: 6px 8px;
+      border: 1px solid var(--ion-color-medium, #888);
+      border-radius: 8px;
+      background: var(--util-color-surface, #fff);
+      color: inherit;
+      font: inherit;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,7 +16,7 @@ import {
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, first, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, distinctUntilChanged, first, map, of, switchMap, tap } from 'rxjs';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
@@ -26,7 +26,9 @@ import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
@@ -63,6 +65,11 @@ import {
 } from './provider-listings-view-helper.service';
 
 export const DISCLAIMER_PAGE = 3;
+/** The redirect tokens of promoted messages that open an education page of find care. */
+const EDUCATION_PAGES: Record<string, string> = {
+  coe_overview: 'coe-education',
+  rbb_overview: 'rbb-education',
+};
 export const DRUG_DISCLAIMER_PAGE = 4;
 export const PRINT_PAGE_SIZE = 250;
 export const PRINT_DEFAULT_RADIUS = 2;
@@ -112,6 +119,8 @@ function plainParams(params: Record<string, unknown>): ListingParams {
     SearchLoadingCardComponent,
     UtilTabLinksComponent,
     AsyncSchedulingComponent,
+    QvmErrorCardComponent,
+    UtilIconComponent,
   ],
   template: `
     <qvm-find-care-header pageType="secondary" [headerText]="headerString()" />
@@ -129,7 +138,9 @@ function plainParams(params: Record<string, unknown>): ListingParams {
               class="listings__promoted-message"
               (click)="handlePromotedMessage($event, message)"
             >
-              {{ message.header }}
+              <util-icon key="lightbulb" size="sm" role="presentation" />
+              <span class="listings__promoted-text">{{ message.header }}</span>
+              <util-icon key="sys-direction-right" size="xs" role="presentation" />
             </button>
           }
         }
@@ -160,7 +171,14 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             />
           }
         </div>
-        @if (error()) {
+        @if (loadFailed()) {
+          <qvm-error-card
+            class="listings__failed"
+            resource-id="listingsLoadError"
+            retryAvailable
+            (retry)="retry()"
+          />
+        } @else if (error()) {
           <qvm-no-providers-error
             [searchedRadius]="searchedRadius()"
             [maxRadius]="searchExpansionIntervals().at(-1)"
@@ -171,7 +189,11 @@ function plainParams(params: Record<string, unknown>): ListingParams {
         } @else if (!providerListings().length) {
           <qvm-search-loading-card />
         }
-        @if (!error() && (filters().length || hasInclusions() || searchExpansionIntervals().length)) {
+        @if (
+          !error() &&
+          !loadFailed() &&
+          (filters().length || hasInclusions() || searchExpansionIntervals().length)
+        ) {
           <qvm-search-filters-inline
             [order]="order()"
             [currentRadius]="searchedRadius()"
@@ -182,8 +204,8 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             [networkTiers]="networkTiers()"
             [selectedNetworkTier]="selectedNetworkTier()"
             [response]="lastBody()"
-            (updateProviderListings)="updateProviderListingsResults($event)"
-            (inlineFilterChanged)="updateProviderListingsResults($event)"
+            (updateProviderListings)="applyModalFilters($event)"
+            (inlineFilterChanged)="applyInlineChoice($event)"
           />
         }
         @for (listing of providerListings(); track listing.identityKey; let i = $index) {
@@ -245,9 +267,28 @@ function plainParams(params: Record<string, unknown>): ListingParams {
     .listings__end {
       padding: 12px 16px;
     }
-    .listings__promoted-message {
+    .listings__failed {
       display: block;
+      margin: 16px;
+    }
+    .listings__promoted-message {
+      all: unset;
+      box-sizing: border-box;
+      cursor: pointer;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      width: calc(100% - 32px);
       margin: 8px 16px;
+      padding: 10px 12px;
+      border-radius: 8px;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .listings__promoted-message:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .listings__promoted-text {
+      flex: 1;
     }
     .listings__print {
       display: none;
@@ -277,6 +318,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly searchResults = inject(SearchResultsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly links = inject(ContentLinkOpener);
 
   readonly listingsPage = PROVIDER_LISTINGS_PAGE;
   readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
@@ -305,6 +347,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly numFiltersSelected = signal(0);
   readonly isFirstTimeLoading = signal(true);
   readonly error = signal(false);
+  readonly loadFailed = signal(false);
   readonly showDisclaimer = signal(false);
   readonly lastBody = signal<Record<string, unknown> | null>(null);
   readonly virtualCareCount = signal(0);
@@ -325,7 +368,11 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly providerListForPrint = signal<ProviderListing[]>([]);
 
   private navParams: ListingParams = {};
+  /** The modal's filters and the inline sort and distance: every re-query carries both. */
+  private modalParams: ListingParams = {};
+  private inlineParams: ListingParams = {};
   private currentFilterParams: ListingParams = {};
+  private leftPage = false;
   private page = 1;
   private loader: Promise<HTMLIonLoadingElement> | undefined;
   private readonly loads = new Subject<LoadRequest>();
@@ -337,15 +384,15 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       .pipe(
         switchMap((request) =>
           this.listingsService.fetchProviderListings(this.searchId(), this.searchType(), request.params).pipe(
-            map((response) => ({ request, response })),
+            // An answer the page cannot show fails like a failed request: never an endless loader.
+            tap((response) =>
+              this.processAnswer(request, response.body ?? {}, response.headers?.get('Request-Id')),
+            ),
             catchError(() => {
               this.failLoad(request);
               return EMPTY;
             }),
           ),
-        ),
-        tap(({ request, response }) =>
-          this.processAnswer(request, response.body ?? {}, response.headers?.get('Request-Id')),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -364,17 +411,56 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((shown) => this.showInPersonVirtualOnlyTab.set(shown));
+    // The page is reused for the next search of this route: each new address starts it again.
     this.route.queryParamMap
-      .pipe(first())
-      .subscribe((query) => this.enter(query.get('search_type'), query.get('search_id'), query.get('q')));
+      .pipe(
+        map((query) => [query.get('search_type'), query.get('search_id'), query.get('q')] as const),
+        distinctUntilChanged((a, b) => a.every((value, i) => value === b[i])),
+        switchMap(([type, id, q]) => {
+          this.enter(type, id, q);
+          return this.users.getCurrentLocationSub();
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((location) => {
+        this.searchedLocation.set(location);
+        // A load with the page's own parameters lists everyone again: back to the first tab.
+        this.selectedTabIndex.set(0);
+        this.showOnlyRemoteProviders.set(false);
+        this.requery(this.activeParams());
+      });
   }
 
   ngOnDestroy(): void {
     this.closeLoader();
   }
 
+  ionViewDidLeave(): void {
+    this.leftPage = true;
+  }
+
+  /** Coming back (from a provider page) lists page 1 again, with the same choices. */
+  ionViewWillEnter(): void {
+    if (!this.leftPage) return;
+    this.leftPage = false;
+    if (this.searchedLocation()) this.requery(this.activeParams());
+  }
+
+  private activeParams(): ListingParams {
+    const tab = this.showOnlyRemoteProviders() ? { onlyRemote: true } : {};
+    return { ...this.navParams, ...this.inlineParams, ...this.modalParams, ...tab };
+  }
+
+  private requery(params: ListingParams): void {
+    this.providerListings.set([]);
+    this.firstLoad(params);
+  }
+
   private enter(type: string | null, id: string | null, q: string | null): void {
     this.navParams = plainParams(this.navigation.getNavParams());
+    this.modalParams = {};
+    this.inlineParams = {};
+    this.numFiltersSelected.set(0);
     this.searchType.set(type ?? '');
     this.searchId.set(id ?? '');
     const term = q ?? (typeof this.navParams['searchKey'] === 'string' ? this.navParams['searchKey'] : '');
@@ -386,16 +472,6 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       { label: this.translate.instant('ENTITY_DETAILS.IN_PERSON'), resourceid: 'inPersonTab' },
       { label: this.translate.instant('ENTITY_DETAILS.VIRTUAL_ONLY'), resourceid: 'virtualOnlyTab' },
     ]);
-    this.users
-      .getCurrentLocationSub()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((location) => {
-        this.searchedLocation.set(location);
-        // A load with the page's own parameters lists everyone again: back to the first tab.
-        this.selectedTabIndex.set(0);
-        this.showOnlyRemoteProviders.set(false);
-        this.firstLoad(this.navParams);
-      });
   }
 
   private firstLoad(params: ListingParams): void {
@@ -403,6 +479,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     if (!location) return;
     this.page = 1;
     this.error.set(false);
+    this.loadFailed.set(false);
     this.isFirstTimeLoading.set(true);
     this.showDisclaimer.set(false);
     this.loadProviderListings(params, undefined, location);
@@ -537,15 +614,22 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       .subscribe({ error: () => undefined });
   }
 
-  /** A failed load ends the loader and the scroll and shows the page's empty state. */
+  /** A failed or malformed load ends the loader and the scroll; a first page shows the error with a retry. */
   private failLoad(request: LoadRequest): void {
     void request.event?.target.complete();
     this.closeLoader();
     this.isFirstTimeLoading.set(false);
     if (request.page === 1) {
       this.providerListings.set([]);
-      this.error.set(true);
+      this.loadFailed.set(true);
+    } else {
+      // The next scroll asks the same page again.
+      this.page = request.page - 1;
     }
+  }
+
+  retry(): void {
+    if (this.searchedLocation()) this.requery(this.activeParams());
   }
 
   private closeLoader(): void {
@@ -554,22 +638,26 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     void loader?.then((l) => l.dismiss()).catch(() => undefined);
   }
 
-  updateProviderListingsResults(emitted: Record<string, unknown>): void {
-    const count = Object.keys(emitted).length;
-    const prepared: ListingParams = { ...this.currentFilterParams, [SearchFilter.FILTER]: [] };
-    this.providerListings.set([]);
-    let params: ListingParams;
+  /** The modal's choice replaces its earlier one; the sort and distance stay. */
+  applyModalFilters(emitted: Record<string, unknown>): void {
     if (emitted['pmi'] !== undefined) {
       this.searchType.set(SearchType.PROCEDURE_MAPPINGS);
       this.searchId.set(String(emitted['pmi']));
-      params = { ...emitted };
-    } else {
-      delete prepared['lat'];
-      delete prepared['lon'];
-      params = { ...prepared, ...emitted };
+      this.navParams = {};
+      this.inlineParams = {};
     }
-    this.firstLoad(params);
-    this.numFiltersSelected.set(count);
+    this.modalParams = { ...emitted };
+    this.numFiltersSelected.set(Object.keys(emitted).length);
+    this.requery(this.activeParams());
+  }
+
+  /** A sort, distance or network-tier change keeps the modal's filters. */
+  applyInlineChoice(emitted: Record<string, unknown>): void {
+    // The tier goes once as its key; the listings service then carries it on every request.
+    const { [SearchFilter.FILTER]: tier, ...kept } = emitted;
+    this.inlineParams = { ...this.inlineParams, ...kept };
+    const params = this.activeParams();
+    this.requery(tier === undefined ? params : { ...params, [SearchFilter.FILTER]: tier });
   }
 
   /** The in-person and virtual-only tabs: the other tab reloads page 1 from the page's own parameters. */
@@ -584,11 +672,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.providerListings.set([]);
     this.error.set(false);
     this.showDisclaimer.set(false);
-    this.loadProviderListings(
-      remote ? { ...this.navParams, onlyRemote: true } : { ...this.navParams },
-      undefined,
-      location,
-    );
+    this.loadProviderListings(this.activeParams(), undefined, location);
   }
 
   tabName(): string {
@@ -618,13 +702,17 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   handlePromotedMessage(event: Event, message: PromotedMessage): void {
     event.preventDefault();
     event.stopPropagation();
-    if (message.redirectToken === 'coe_overview' || message.linkUrl?.includes('coe_overview')) {
+    const education = Object.entries(EDUCATION_PAGES).find(
+      ([token]) => message.redirectToken === token || message.linkUrl?.includes(token),
+    );
+    if (education) {
       void this.navigation.navigate({
-        url: `${'/app/find_care'}/education`,
-        params: { pageName: 'coe-education' },
+        url: '/app/find_care/education',
+        params: { pageName: education[1] },
       });
     } else if (message.linkUrl) {
-      AppUtils.openLink(message.linkUrl);
+      // Backend links open like every content link: never in the app's own tab.
+      this.links.open(message.linkUrl);
     } else if (message.details) {
       void this.overlays.showUtilDialog({
         headerText: message.header,

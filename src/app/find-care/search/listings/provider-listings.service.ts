@@ -89,20 +89,20 @@ export class ProviderListingsService {
 
   prepareSoaParams(params: ListingParams): ListingParams {
     const copy = this.excludeParams(params, ProviderListingsService.EXCLUDE_SOA_PARAMS);
-    let filters = this.collectParamsWithGivenPrefix(copy, SearchFilter.PREFIX);
+    const filters = this.collectParamsWithGivenPrefix(copy, SearchFilter.PREFIX);
     const filter = copy[SearchFilter.FILTER];
     const tier = this.networkTierFilterValue;
     if (typeof filter === 'string' && filter) {
       this.setNetworkTierFilterValue(filter);
       filters.push(filter);
-    } else if (tier && tier !== ProviderListingsService.DEFAULT_NETWORK_TIER) {
-      this.setNetworkTierFilterValue(tier);
-      filters.push(`${tier}${PIPE}1`);
-    } else if (Array.isArray(filter) && filter.length) {
-      filters = filter.map(String);
+    } else {
+      // A list from an earlier request keeps its filters; the remembered tier replaces its own entry.
+      const isTier = (entry: string) => !!tier && (entry === tier || entry === `${tier}${PIPE}1`);
+      if (Array.isArray(filter)) filters.push(...filter.map(String).filter((entry) => !isTier(entry)));
+      if (tier && tier !== ProviderListingsService.DEFAULT_NETWORK_TIER) filters.push(`${tier}${PIPE}1`);
     }
-    if (!filters.includes(SearchFilter.DEFAULT)) filters.push(SearchFilter.DEFAULT);
-    copy[SearchFilter.FILTER] = filters;
+    const unique = [...new Set(filters)].filter((entry) => entry !== SearchFilter.DEFAULT);
+    copy[SearchFilter.FILTER] = [...unique, SearchFilter.DEFAULT];
     const inclusions = this.collectParamsWithGivenPrefix(copy, INCLUSION_PREFIX);
     if (inclusions.length) copy[INCLUSION_PARAM] = inclusions;
     const patientId = this.getPatientId();

@@ -84,14 +84,17 @@ describe('provider listing requests', () => {
   });
 
   it.each([
-    ['a chosen tier is carried by later requests', 'Tier 1', ['Tier 1|1', 'default']],
-    ['"All Network" stops the tier', 'All Network', ['default']],
-  ])('%s', (_case, tier, later) => {
+    ['a chosen tier is carried by later requests', 'Tier 1', ['x|1', 'Tier 1|1', 'default']],
+    ['"All Network" stops the tier', 'All Network', ['x|1', 'default']],
+  ])('%s, next to the other filters', (_case, tier, later) => {
     const { service } = setUp();
-    expect(service.createSoaParams('specialty', { filter: tier }, at)['filter']).toEqual([tier, 'default']);
-    expect(service.createSoaParams('specialty', { filter: ['x|1'] }, at)['filter']).toEqual(
-      later.includes('Tier 1|1') ? later : ['x|1', 'default'],
-    );
+    const first = service.createSoaParams('specialty', { filter: tier }, at)['filter'];
+    expect(first).toEqual([tier, 'default']);
+    expect(service.createSoaParams('specialty', { filter: ['x|1'] }, at)['filter']).toEqual(later);
+    // The next page re-sends the list of the request before it.
+    expect(
+      service.createSoaParams('specialty', { filter: [...(first as string[]), 'x|1'] }, at)['filter'],
+    ).toEqual(later);
   });
 
   it("forgets the member's tier at sign-out and when the account changes", () => {

@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, first, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, combineLatest, first, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -20,13 +20,16 @@ import { VirtualCareService } from '../../../contracts/virtual-care';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { WootricService } from '../../../analytics/wootric.service';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import type { IconKey } from '../../../ui/icons/icon-key';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { UserService } from '../../../shell/user/user.service';
 import { SearchService } from '../backend/search.service';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
 import { SearchLoadingCardComponent } from '../listings/listing-blocks';
 import { LocationSelectorComponent } from '../location/location-selector.component';
 import { CareOptionsGrouping, MatchGroupingService } from '../models/match-groups';
-import { MatchType } from '../models/match-type';
+import { MatchType, entityIconKey } from '../models/match-type';
 import { EntitySearchResponse, type SearchMatch } from '../models/search-entity';
 import { SearchCachingService } from '../redirect/search-caching.service';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
@@ -44,7 +47,7 @@ const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
 /** The cards and related topics of mixed results; a tap opens the entity through the redirect. */
 @Component({
   selector: 'qvm-care-options',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, UtilIconComponent],
   template: `
     <ul class="care-options" resource-id="qvmCareOptions">
       @for (match of careOptions(); track $index; let i = $index) {
@@ -55,11 +58,17 @@ const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
             [attr.resource-id]="'qvmMrpCareOption__' + i"
             (click)="openCareOption(match, i)"
           >
-            <strong>{{ match.entity?.title }}</strong>
-            @if (match.entity?.description) {
-              <span>{{ match.entity?.description }}</span>
-            }
-            <span class="care-option__action">{{ link(match) | translate }}</span>
+            <span class="care-option__icon" aria-hidden="true">
+              <util-icon [key]="icon(match)" size="sm" role="presentation" />
+            </span>
+            <span class="care-option__text">
+              <strong>{{ match.entity?.title }}</strong>
+              @if (match.entity?.description) {
+                <span>{{ match.entity?.description }}</span>
+              }
+              <span class="care-option__action">{{ link(match) | translate }}</span>
+            </span>
+            <util-icon key="sys-direction-right" size="xs" role="presentation" />
           </button>
         </li>
       }
@@ -69,7 +78,10 @@ const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
       <ul class="related-topics" resource-id="qvmRelatedTopics">
         @for (match of relatedTopics(); track $index; let i = $index) {
           <li>
-            <button type="button" (click)="openRelatedTopic(match, i)">{{ match.entity?.title }}</button>
+            <button type="button" class="related-topic" (click)="openRelatedTopic(match, i)">
+              <util-icon [key]="icon(match)" size="xs" role="presentation" />
+              {{ match.entity?.title }}
+            </button>
           </li>
         }
       </ul>
@@ -84,13 +96,58 @@ const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
     }
     .care-option {
       all: unset;
+      box-sizing: border-box;
       cursor: pointer;
       display: flex;
+      align-items: center;
+      gap: 12px;
+      margin: 8px 0;
+      padding: 12px;
+      border-radius: 12px;
+      background: var(--util-color-surface, #fff);
+      box-shadow: 0 1px 4px rgb(0 0 0 / 16%);
+      width: 100%;
+    }
+    .care-option:focus-visible,
+    .related-topic:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .care-option__icon {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      flex: none;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      background: var(--ion-color-light, #f0f0f0);
+      color: var(--ion-color-primary);
+    }
+    .care-option__text {
+      display: flex;
+      flex: 1;
       flex-direction: column;
       gap: 4px;
-      padding: 12px 0;
-      border-bottom: 1px solid #eee;
-      width: 100%;
+      min-width: 0;
+    }
+    .care-option__action {
+      color: var(--ion-color-primary);
+      font-weight: 600;
+    }
+    .related-topics {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .related-topic {
+      all: unset;
+      cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      padding: 8px 12px;
+      border: 1px solid var(--ion-color-medium, #888);
+      border-radius: 16px;
     }
     .related-topics__title {
       padding: 0 16px;
@@ -113,6 +170,10 @@ export class CareOptionsComponent implements OnInit {
     const variation = this.siteSpect.getVariationGroupIdAndTrack('MRP_CARDS_LISTINGS');
     const ids = this.siteSpect.getVariationGroupIdByName('MRP_CARDS_LISTINGS');
     this.isMrpCardExperiment = variation !== undefined && variation === ids['VARIATION_GROUP_1'];
+  }
+
+  icon(match: SearchMatch): IconKey {
+    return entityIconKey(match.selectedChild ?? match.entity) as IconKey;
   }
 
   link(match: SearchMatch): string {
@@ -159,7 +220,9 @@ export class CareOptionsComponent implements OnInit {
   selector: 'app-search-mixed-results',
   imports: [
     IonContent,
+    IonSpinner,
     TranslatePipe,
+    QvmErrorCardComponent,
     FindCareHeaderComponent,
     LocationSelectorComponent,
     SearchLoadingCardComponent,
@@ -170,13 +233,19 @@ export class CareOptionsComponent implements OnInit {
     <ion-content>
       <div class="mixed" resource-id="mixedResultsPage">
         @if (failed()) {
-          <div class="mixed__error" role="alert" resource-id="mixedResultsError">
-            <p>{{ 'SEARCH_RESULTS.SEARCH_FAILED' | translate }}</p>
-            <button type="button" resource-id="mixedResultsRetry" (click)="retry()">
-              {{ 'COMMON.TRY_AGAIN' | translate }}
-            </button>
-          </div>
+          <qvm-error-card
+            class="mixed__error"
+            role="alert"
+            resource-id="mixedResultsError"
+            message="SEARCH_RESULTS.SEARCH_FAILED"
+            retryAvailable
+            (retry)="retry()"
+          />
         } @else if (isLoading()) {
+          <div class="mixed__loading" role="status" resource-id="mixedResultsLoading">
+            <ion-spinner name="crescent" />
+            <p>{{ 'LOADER_MESSAGES.SEARCH_RESULTS' | translate }}</p>
+          </div>
           <qvm-search-loading-card />
         } @else {
           <p class="mixed__info">{{ 'SEARCH_RESULTS.PAGE_INFO' | translate }}</p>
@@ -194,7 +263,7 @@ export class CareOptionsComponent implements OnInit {
               </button>
             }
           </div>
-          <qvm-util-location-selector />
+          <qvm-util-location-selector class="mixed__location" />
           <qvm-care-options
             [careOptions]="displayedCareOptions()"
             [relatedTopics]="relatedTopics()"
@@ -206,9 +275,22 @@ export class CareOptionsComponent implements OnInit {
   `,
   styles: `
     .mixed__info,
-    .mixed__filter-title,
-    .mixed__error {
+    .mixed__filter-title {
       padding: 0 16px;
+    }
+    .mixed__location {
+      display: block;
+      padding: 0 16px;
+    }
+    .mixed__error {
+      display: block;
+      margin: 16px;
+    }
+    .mixed__loading {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 24px 16px 0;
     }
     .mixed__pills {
       display: flex;
@@ -216,7 +298,20 @@ export class CareOptionsComponent implements OnInit {
       gap: 8px;
       padding: 8px 16px;
     }
+    .mixed__pill {
+      all: unset;
+      cursor: pointer;
+      padding: 6px 14px;
+      border: 1px solid var(--ion-color-primary);
+      border-radius: 16px;
+      color: var(--ion-color-primary);
+    }
+    .mixed__pill:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
     .mixed__pill[aria-checked='true'] {
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast, #fff);
       font-weight: 700;
     }
   `,
@@ -266,23 +361,28 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
-    this.users
-      .getCurrentLocationSub()
+    // The page is reused for the next term of this route: a new term or location searches again.
+    combineLatest([this.route.paramMap, this.users.getCurrentLocationSub()])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((location) => this.enter(location));
+      .subscribe(([params, location]) => this.enter(location, params.get('searchTerm') ?? ''));
   }
 
   ngOnDestroy(): void {
     WootricService.dismissSurvey();
   }
 
-  private enter(location: UserLocation): void {
+  private enter(location: UserLocation, term: string): void {
     this.reset();
     this.currentLocation = location;
     this.params = this.navigation.getNavParams() ?? {};
-    const term = this.route.snapshot.paramMap.get('searchTerm') ?? '';
     const fromParams = this.params['query'];
-    this.query.set(typeof fromParams === 'string' && fromParams ? fromParams : safeDecode(term));
+    const decoded = safeDecode(term);
+    // Navigation parameters belong to the address they came with; the address's own term wins.
+    this.query.set(
+      typeof fromParams === 'string' && fromParams && fromParams.toLowerCase() === decoded.toLowerCase()
+        ? fromParams
+        : decoded || (typeof fromParams === 'string' ? fromParams : ''),
+    );
     this.searches.next();
   }
 

@@ -30,6 +30,13 @@ export const MatchIconKey: Readonly<Record<string, string>> = {
   Default: 'magnifying-glass',
 };
 
+/** The icon of a search entity: people for a provider, else its category's, else the search glass. */
+export function entityIconKey(entity: { entityType?: string; category?: string } | undefined): string {
+  if (entity?.entityType === 'provider') return MatchIconKey['People'];
+  const category = entity?.category ?? '';
+  return Object.hasOwn(MatchIconKey, category) ? MatchIconKey[category] : MatchIconKey['Default'];
+}
+
 export enum MatchGroupType {
   PROVIDER = 'provider',
   KEYWORD = 'keyword',

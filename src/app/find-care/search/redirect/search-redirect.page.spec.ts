@@ -50,13 +50,19 @@ describe('search redirect page', () => {
     expect(redirect.doRedirect.mock.calls[0][2]).toMatchObject({ searchKey: 'x-ray', origin: 'Find Care' });
   });
 
-  it('ends its waiting message and opens the tips when the search fails', () => {
+  it('shows its error with a retry when the search fails, never the "no results" tips', () => {
     const { page, queryParams, answers, redirect } = setUp();
     queryParams.next({ searchKey: 'mri' });
     expect(page.searching()).toBe(true);
     answers.get('mri')!.error(new Error('down'));
     expect(page.searching()).toBe(false);
-    expect(redirect.gotoErrorPage).toHaveBeenCalledWith('mri');
+    expect(page.failed()).toBe(true);
+    expect(redirect.gotoErrorPage).not.toHaveBeenCalled();
+    expect(redirect.doRedirect).not.toHaveBeenCalled();
+    page.retry();
+    expect(page.failed()).toBe(false);
+    answers.get('mri')!.next({ UXTreatment: { type: 'entity' }, matches: [] });
+    expect(redirect.doRedirect).toHaveBeenCalledTimes(1);
   });
 
   it('runs no search for a chosen entity or provider, and the entity wins', () => {

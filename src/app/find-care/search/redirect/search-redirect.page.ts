@@ -8,6 +8,7 @@ import { EMPTY, Subject, catchError, finalize, map, switchMap, tap } from 'rxjs'
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { AppActivityRewardsService } from '../../../contracts/rewards';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { EntitySearchResponse, type SearchEntity } from '../models/search-entity';
 import { SearchSuggestionService } from '../suggestions/search-suggestion.service';
 import { SearchCachingService } from './search-caching.service';
@@ -30,7 +31,7 @@ function parseEntity(value: unknown): SearchEntity | undefined {
 /** Runs one search for its query and hands the answer on; shows only a waiting message meanwhile. */
 @Component({
   selector: 'qvm-search-redirect',
-  imports: [IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonSpinner, TranslatePipe, QvmErrorCardComponent],
   template: `
     <ion-content>
       @if (searching()) {
@@ -38,10 +39,22 @@ function parseEntity(value: unknown): SearchEntity | undefined {
           <ion-spinner name="crescent" />
           <p>{{ 'SEARCH_REDIRECT.JUST_A_MOMENT' | translate: { query: query() } }}</p>
         </div>
+      } @else if (failed()) {
+        <qvm-error-card
+          class="search-redirect__failed"
+          resource-id="searchRedirectError"
+          message="SEARCH_RESULTS.SEARCH_FAILED"
+          retryAvailable
+          (retry)="retry()"
+        />
       }
     </ion-content>
   `,
   styles: `
+    .search-redirect__failed {
+      display: block;
+      margin: 24px 16px;
+    }
     .search-redirect {
       display: flex;
       flex-direction: column;
@@ -63,7 +76,9 @@ export class SearchRedirectPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly searching = signal(false);
+  readonly failed = signal(false);
   readonly query = signal('');
+  private lastSearch: { query: string; params: RedirectParams } | undefined;
   private readonly searches = new Subject<{ query: string; params: RedirectParams }>();
 
   ngOnInit(): void {
@@ -72,6 +87,7 @@ export class SearchRedirectPage implements OnInit {
       .pipe(
         switchMap(({ query, params }) => {
           this.query.set(query);
+          this.failed.set(false);
           this.searching.set(true);
           this.suggestions.updateRecentSearches(query);
           return this.caching.entitySearch(query, params).pipe(
@@ -80,9 +96,11 @@ export class SearchRedirectPage implements OnInit {
               this.searching.set(false);
               this.redirect.doRedirect(response, query, params);
             }),
+            // A failed or malformed search is no "nothing found": the member may try again. A 503
+            // has already opened the maintenance page through the backend error policy.
             catchError(() => {
               this.searching.set(false);
-              this.redirect.gotoErrorPage(query);
+              this.failed.set(true);
               return EMPTY;
             }),
             finalize(() => this.searching.set(false)),
@@ -118,6 +136,11 @@ export class SearchRedirectPage implements OnInit {
       this.redirect.gotoErrorPage(query);
       return;
     }
+    this.lastSearch = { query, params };
     this.searches.next({ query, params });
+  }
+
+  retry(): void {
+    if (this.lastSearch) this.searches.next(this.lastSearch);
   }
 }

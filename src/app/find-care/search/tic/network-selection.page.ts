@@ -10,6 +10,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { CommonSearchesComponent } from '../browse/common-searches.component';
 import { VARIANT_EMPLOYER_KEY } from '../landing/find-care.page';
 import { LocationSelectorComponent } from '../location/location-selector.component';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 
 /** The one employer with its own network guide: its two carriers and their logos. */
 export const NETWORK_VARIANT = {
@@ -49,8 +50,15 @@ export function networkSelectionView(account: Account | null): NetworkSelectionV
 /** A guide for members choosing or checking their carrier's network before they look for care. */
 @Component({
   selector: 'qvm-network-selection',
-  imports: [IonContent, TranslatePipe, LocationSelectorComponent, CommonSearchesComponent],
+  imports: [
+    IonContent,
+    AppPageHeaderComponent,
+    TranslatePipe,
+    LocationSelectorComponent,
+    CommonSearchesComponent,
+  ],
   template: `
+    <app-page-header pageType="secondary" [headerText]="'TRANSPARENCY_IN_COVERAGE.PAGE_NAME' | translate" />
     <ion-content>
       @let v = view();
       <div

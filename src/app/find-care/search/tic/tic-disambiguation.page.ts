@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { TicProcedure } from './tic.models';
 import { TicRedirectService } from './tic-redirect.service';
 import { TicSearchBarComponent } from './tic-search-bar.component';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 
 const TIPS = [
   'FIND_CARE_ERROR.CHECK_YOUR_SPELLING',
@@ -18,13 +19,9 @@ const TIPS = [
 /** The services a search matched, to pick one; or the tips when nothing matched. */
 @Component({
   selector: 'qvm-tic-disambiguation-page',
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, TranslatePipe, TicSearchBarComponent],
+  imports: [IonContent, AppPageHeaderComponent, TranslatePipe, TicSearchBarComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="secondary">
-        <ion-title>{{ 'TRANSPARENCY_IN_COVERAGE.PAGE_NAME' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header pageType="secondary" [headerText]="'TRANSPARENCY_IN_COVERAGE.PAGE_NAME' | translate" />
     <ion-content>
       <qvm-tic-search-bar [searchKey]="searchKey()" />
       @if (procedures().length) {

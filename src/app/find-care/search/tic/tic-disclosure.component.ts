@@ -14,11 +14,13 @@ import { type Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { AppUtils } from '../../../core/utils/app-utils';
+import { APP_ENVIRONMENT } from '../../../core/config/app-environment';
 
 /** Folder of the disclosure documents on the content host. */
 export const TIC_DISCLOSURE_BASE = new InjectionToken<string>('TIC_DISCLOSURE_BASE', {
   providedIn: 'root',
-  factory: () => 'https://media.quorvel.com/image/upload/tic-disclaimers/',
+  factory: () =>
+    inject(APP_ENVIRONMENT).ticDisclosureBase ?? 'https://media.quorvel.com/image/upload/tic-disclaimers/',
 });
 
 // Keys go into the document path: anything else than a plain key makes its candidates fail.
@@ -50,9 +52,21 @@ export function disclosureCandidates(
   selector: 'qvm-tic-disclosure',
   imports: [TranslatePipe],
   template: `
-    <button type="button" class="inline" resource-id="ticDisclosureNotice" (click)="open()">
+    <button type="button" class="tic-disclosure" resource-id="ticDisclosureNotice" (click)="open()">
       {{ 'TRANSPARENCY_IN_COVERAGE.DISCLOSURE_NOTICE' | translate }}
     </button>
+  `,
+  styles: `
+    .tic-disclosure {
+      all: unset;
+      cursor: pointer;
+      margin: 8px 16px;
+      color: var(--ion-color-primary);
+      text-decoration: underline;
+    }
+    .tic-disclosure:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

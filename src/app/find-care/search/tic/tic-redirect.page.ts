@@ -10,6 +10,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { TicProcedure } from './tic.models';
 import { TicRedirectService } from './tic-redirect.service';
 import { TransparencyInCoverageService } from './transparency-in-coverage.service';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 
 interface RedirectNavParams {
   searchKey?: string;
@@ -19,8 +20,9 @@ interface RedirectNavParams {
 /** Looks a typed service up and opens its prices, or the choice between several. */
 @Component({
   selector: 'qvm-tic-redirect-page',
-  imports: [IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent, AppPageHeaderComponent, IonSpinner, TranslatePipe],
   template: `
+    <app-page-header pageType="secondary" [headerText]="'TRANSPARENCY_IN_COVERAGE.PAGE_NAME' | translate" />
     <ion-content>
       @if (loading()) {
         <div class="tic-redirect" role="status" resource-id="ticRedirectWaiting">

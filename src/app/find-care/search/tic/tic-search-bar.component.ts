@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, signal } fro
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { TicRedirectService } from './tic-redirect.service';
 
 /** Takes a service name or billing code and starts a price-transparency search with it. */
 @Component({
   selector: 'qvm-tic-search-bar',
-  imports: [FormsModule, TranslatePipe],
+  imports: [FormsModule, TranslatePipe, UtilButtonComponent],
   template: `
     <form class="tic-search-bar" role="search" (ngSubmit)="search()">
       <input
@@ -19,9 +20,14 @@ import { TicRedirectService } from './tic-redirect.service';
         [ngModel]="text()"
         (ngModelChange)="text.set($event)"
       />
-      <button type="submit" resource-id="ticSearchButton" [disabled]="!text().trim()">
-        {{ 'COMMON.SEARCH' | translate }}
-      </button>
+      <util-button
+        type="submit"
+        size="medium"
+        iconKey="magnifying-glass"
+        resourceid="ticSearchButton"
+        [disabled]="!text().trim()"
+        [text]="'COMMON.SEARCH' | translate"
+      />
     </form>
   `,
   styles: `
@@ -32,6 +38,11 @@ import { TicRedirectService } from './tic-redirect.service';
     }
     .tic-search-bar input {
       flex: 1;
+      min-width: 0;
+      padding: 10px 12px;
+      border: 1px solid var(--ion-color-medium, #888);
+      border-radius: 8px;
+      font: inherit;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

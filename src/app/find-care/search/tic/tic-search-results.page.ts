@@ -10,7 +10,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, switchMap, tap } from 'rxjs';
 
@@ -47,6 +47,7 @@ import { nameSuggestions, oonPriceText, ticProviderParams } from './tic-results'
 import { TicSearchBarComponent } from './tic-search-bar.component';
 import { TicSearchRadiusService } from './tic-search-radius.service';
 import { TransparencyInCoverageService } from './transparency-in-coverage.service';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 
 const PER_PAGE = 10;
 const NETWORK_TIER = 'Network Tier';
@@ -62,9 +63,7 @@ interface ProvidersRun {
   selector: 'qvm-tic-search-results-page',
   imports: [
     IonContent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    AppPageHeaderComponent,
     IonSpinner,
     FormsModule,
     NgTemplateOutlet,

@@ -1,0 +1,211 @@
+import { BODY_OPTIONS, LAB_TESTS } from './education';
+
+type Json = Record<string, unknown>;
+type State = Record<string, unknown>;
+
+/**
+ * Detail records made from the search seeds, so that every provider and entity a search or listing
+ * answers opens on its detail path without a hand-written record for each of them.
+ */
+
+interface ListingRow {
+  id: number;
+  providerType?: string;
+  description?: string;
+  title?: string;
+  gender?: string;
+  specialties?: unknown[];
+  practiceName?: string;
+  phone?: string;
+  providerParticipationId?: number;
+  distance?: number;
+  location?: Json;
+  flags?: string[];
+}
+
+const rowsOf = (value: unknown): ListingRow[] =>
+  Array.isArray(value) ? (value as ListingRow[]).filter((row) => row && typeof row.id === 'number') : [];
+
+/** Every provider row a listing, an entity-page listing or a name search of the seed answers. */
+export function listedProviderRows(state: State): ListingRow[] {
+  const search = (state['search'] ?? {}) as Json;
+  const entities = (state['entities'] ?? {}) as Json;
+  const rows: ListingRow[] = [];
+  for (const listing of Object.values((search['listings'] ?? {}) as Record<string, Json>))
+    rows.push(...rowsOf(listing['providers']));
+  for (const set of ['listings', 'bhListings', 'priceListings'])
+    rows.push(...rowsOf(((entities[set] ?? {}) as Json)['providers']));
+  for (const answer of Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)) {
+    for (const match of (answer['matches'] ?? []) as Json[]) {
+      const entity = (match['entity'] ?? {}) as Json;
+      if (entity['entityType'] !== 'provider') continue;
+      rows.push({
+        id: Number(entity['entityId']),
+        providerType: String(entity['providerType'] ?? 'P'),
+        title: String(entity['title'] ?? ''),
+        distance: Number(match['distance'] ?? 1),
+      });
+    }
+  }
+  return rows;
+}
+
+const digits = (phone: unknown) => String(phone ?? '5125550100').replace(/\D/g, '') || '5125550100';
+
+function providerDetail(row: ListingRow): Json {
+  const shown = row.description ?? row.title ?? `Provider ${row.id}`;
+  const name = shown.replace(/^Dr\.\s+/, '');
+  const type = row.providerType ?? 'P';
+  const participationId = row.providerParticipationId ?? row.id * 10;
+  const location = (row.location ?? {}) as Json;
+  const specialties = (row.specialties ?? []).map((s, i) => ({
+    id: 900 + i,
+    name: typeof s === 'string' ? s : String((s as Json)['name'] ?? ''),
+  }));
+  const gender = row.gender === 'F' ? 'Female' : row.gender === 'M' ? 'Male' : undefined;
+  return {
+    providerDetailResult: {
+      id: row.id,
+      name,
+      naturalName: shown,
+      fullDisplayName: shown,
+      type,
+      flags: row.flags ?? [],
+      specialties,
+      canonicalSpecialties: specialties.map((s) => ({ ...s, confidence: 90 })),
+      attributes: { provider_language: { values: ['English'] } },
+      providerProfileAttributes: gender
+        ? [{ key: 'GENDER', values: [{ text: gender, key: row.gender }] }]
+        : [],
+      ratings: [],
+      reviewability: { reviewsEnabled: false, userAlreadyReviewed: false },
+      providerDetailQualityMetrics: [],
+    },
+    providerParticipationResults: [
+      {
+        pPI: participationId,
+        pId: row.id,
+        pN: name,
+        pT: type,
+        phone: digits(row.phone),
+        ...(row.practiceName ? { practiceName: row.practiceName } : {}),
+        distance: Number(location['distance'] ?? row.distance ?? 1),
+        attributes: { accepting_new_patients_status: { values: ['Accepting new patients'] } },
+        networkDesignations: [{ name: 'In-Network', keys: ['in'] }],
+      },
+    ],
+    locationsByParticipationId: {
+      [participationId]: {
+        id: Number(location['id'] ?? participationId),
+        lat: Number(location['lat'] ?? 39.8),
+        lon: Number(location['lon'] ?? -89.6),
+        streetAddress: String(location['address1'] ?? `${100 + (row.id % 100)} Main St`),
+        city: String(location['city'] ?? 'Springfield'),
+        state: String(location['state'] ?? 'IL'),
+        zip: String(location['zip'] ?? '62701'),
+      },
+    },
+  };
+}
+
+/** The provider-directory record of a listed provider that has no seeded record of its own. */
+export function generatedProviderDetail(state: State, pid: string): Json | undefined {
+  const row = listedProviderRows(state).find((r) => String(r.id) === pid);
+  return row ? providerDetail(row) : undefined;
+}
+
+const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
+
+/** Entities a search, the lab picker or a body picker lists, by entity id: their title and kind. */
+interface ListedEntity {
+  title: string;
+  type: string;
+  pfId?: number;
+  /** The entity seed's provider set of its listings. */
+  listingSet?: string;
+}
+
+function listedEntities(state: State): Map<string, ListedEntity> {
+  const found = new Map<string, ListedEntity>();
+  const search = (state['search'] ?? {}) as Json;
+  for (const answer of Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)) {
+    for (const match of (answer['matches'] ?? []) as Json[]) {
+      for (const entity of [match['entity'], match['selectedChild']] as (Json | undefined)[]) {
+        const type = String(entity?.['entityType'] ?? '');
+        if (!['procedure_family', 'procedure_mapping', 'entity'].includes(type)) continue;
+        found.set(String(entity?.['id'] ?? entity?.['entityId']), { title: String(entity?.['title']), type });
+      }
+    }
+  }
+  for (const test of LAB_TESTS)
+    found.set(`pm_${test.value[1]}`, {
+      title: test.text,
+      type: 'procedure_mapping',
+      listingSet: 'labListings',
+    });
+  for (const [pfId, options] of Object.entries(BODY_OPTIONS))
+    for (const option of options)
+      found.set(`pm_${String(option['pmid'])}`, {
+        title: titleCase(String(option['label'])),
+        type: 'procedure_mapping',
+        pfId: Number(pfId),
+      });
+  return found;
+}
+
+/** The entity-detail record of a listed entity without a seeded one: what it is and its providers. */
+export function generatedEntity(
+  state: State,
+  id: string,
+): { entity: Json; widgets: string[]; listingSet?: string } | undefined {
+  const listed = listedEntities(state).get(id);
+  if (!listed) return undefined;
+  const number = Number(id.replace(/^\D+/, ''));
+  const family = listed.type === 'procedure_family';
+  return {
+    entity: {
+      entityId: family ? id : String(number),
+      id,
+      entityType: listed.type,
+      title: listed.title,
+      name: listed.title,
+      description: `${listed.title}: what it is, who offers it near you and what it costs.`,
+      category: 'Procedure',
+      type: 'medical',
+      ...(family ? { pfId: number } : { pmId: number, pfId: listed.pfId ?? number }),
+    },
+    widgets: ['WHAT_IS', 'PROVIDER_LISTING'],
+    ...(listed.listingSet ? { listingSet: listed.listingSet } : {}),
+  };
+}
+
+/** The generated entity whose listings a `typeId` asks for (a mapping's number or a family's id). */
+export function generatedListingOwner(state: State, typeId: string) {
+  return generatedEntity(state, /^\d+$/.test(typeId) ? `pm_${typeId}` : typeId);
+}
+
+/** A benefit programme a search lists, as its page describes it to a member who has not joined it. */
+export function listedBenefitProgram(state: State, id: string): Json | undefined {
+  const search = (state['search'] ?? {}) as Json;
+  for (const answer of Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)) {
+    for (const match of (answer['matches'] ?? []) as Json[]) {
+      const entity = (match['entity'] ?? {}) as Json;
+      if (entity['entityType'] !== 'benefit_program' || String(entity['entityId']).split('_')[0] !== id)
+        continue;
+      const title = String(entity['title'] ?? '');
+      return {
+        programInstanceId: id,
+        programName: title,
+        programSubtitle: `${title} is part of your benefits: see a provider by video, often the same day.`,
+        type: 'TELEHEALTH',
+        programHeaderImageURI: '',
+        categories: [{ categoryKey: String(entity['bpVendorTypeKey'] ?? 'telehealth') }],
+        insuranceType: 'MEDICAL',
+        partner: {
+          contacts: [{ label: `Call ${title}`, phoneNumber: '1-800-555-0177', contactType: 'PHONE' }],
+        },
+      };
+    }
+  }
+  return undefined;
+}

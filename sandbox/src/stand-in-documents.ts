@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+
+/** The folder of the price-transparency disclosure documents that the sandbox build opens. */
+export const TIC_DISCLOSURE_FOLDER = '/__sandbox/media/tic-disclaimers/';
+
+// One page that says what it stands for; the real documents live on the content host.
+const GENERIC_DISCLOSURE = Buffer.from(
+  [
+    '%PDF-1.4',
+    '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >> endobj',
+    '4 0 obj << /Length 78 >> stream',
+    'BT /F1 18 Tf 72 700 Td (Sandbox stand-in: price transparency disclosure) Tj ET',
+    'endstream endobj',
+    '5 0 obj << /Type /Font /Subtype /Type1 /BaseFont /Helvetica >> endobj',
+    'trailer << /Root 1 0 R >>',
+    '%%EOF',
+  ].join('\n'),
+);
+
+/**
+ * Stand-ins of the content host's documents, so the sandbox build opens every link on this machine:
+ * the generic disclosure exists, the employer, carrier and brand ones do not (the client falls back).
+ */
+export function registerStandInDocuments(app: FastifyInstance): void {
+  app.get(`${TIC_DISCLOSURE_FOLDER}generic/generic.pdf`, async (_req, reply) =>
+    reply.type('application/pdf').header('x-content-type-options', 'nosniff').send(GENERIC_DISCLOSURE),
+  );
+}

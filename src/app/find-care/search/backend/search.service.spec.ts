@@ -1,0 +1,68 @@
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
+import { fakeSoaClient, provideSoaClient } from '../../../testing';
+import { SearchService } from './search.service';
+
+const full = (body: unknown) => new HttpResponse({ body, status: 200, headers: new HttpHeaders() });
+
+function service(answer: unknown) {
+  const soa = fakeSoaClient({
+    '/search/entity_search': answer,
+    '/search/providers/specialty/sp_207': full(answer),
+    '/search/providers/name': full(answer),
+  });
+  TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+  return TestBed.inject(SearchService);
+}
+
+const errorCodeOf = async (answer: Promise<unknown>) =>
+  answer.then(
+    () => 'accepted',
+    (error: { errorCode?: string }) => error.errorCode,
+  );
+
+// Answers of a 200 that a page must not read as "nothing found" or as a list.
+const MALFORMED: [string, unknown][] = [
+  ['an empty body', null],
+  ['a string', 'oops'],
+  ['a number', 42],
+  ['a list', []],
+  ['an object without its list', {}],
+  ['a list of the wrong type', { matches: 'none', listings: 'none' }],
+  ['rows that are not objects', { matches: [null], listings: [42] }],
+  ['a wrong-typed field', { matches: [], listings: [], totalResults: 'many', UXTreatment: 'mixed' }],
+];
+
+describe('search service answers', () => {
+  it.each(MALFORMED)('fails an entity search answer of %s as malformed', async (_kind, answer) => {
+    expect(await errorCodeOf(firstValueFrom(service(answer).entitySearch('knee pain', {})))).toBe(
+      MALFORMED_ANSWER,
+    );
+  });
+
+  it.each(MALFORMED)('fails a listings answer of %s as malformed', async (_kind, answer) => {
+    const search = service(answer);
+    const { providerListings, providerListingsForName } = {
+      providerListings: () =>
+        firstValueFrom(search.providerListings('sp_207', 'specialty', { search: {}, fullResponse: true })),
+      providerListingsForName: () =>
+        firstValueFrom(search.providerListingsForName({ search: {}, fullResponse: true })),
+    };
+    expect(await errorCodeOf(providerListings())).toBe(MALFORMED_ANSWER);
+    expect(await errorCodeOf(providerListingsForName())).toBe(MALFORMED_ANSWER);
+  });
+
+  it('takes a valid empty answer as nothing found, with its headers kept', async () => {
+    const empty = { UXTreatment: { type: 'entity' }, matches: [], listings: [], totalResults: 0 };
+    const search = service(empty);
+    expect(await firstValueFrom(search.entitySearch('zzz', {}))).toMatchObject({ matches: [] });
+    const listings = await firstValueFrom(
+      search.providerListings('sp_207', 'specialty', { search: {}, fullResponse: true }),
+    );
+    expect(listings.body).toMatchObject({ listings: [], totalResults: 0 });
+    expect(listings.headers).toBeInstanceOf(HttpHeaders);
+  });
+});
