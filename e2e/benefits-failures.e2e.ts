@@ -235,14 +235,15 @@ describe('programme pages', () => {
 });
 
 describe('the next member after #/logout', () => {
-  it('sees none of the previous member’s claims or plan', async () => {
-    const { page, context } = await newPage(browser());
+  it('sees none of the previous member’s claims or plan, on any page kept alive', async () => {
+    const { page, context, errors } = await newPage(browser());
     await page.goto(appUrl('/#/login'));
     await signInByForm(page, 'family@sandbox.test');
+    await goToHash(page, '#/app/your_plan');
+    await page.locator('app-plan-status .network-card').first().waitFor({ timeout: 15000 });
     await goToHash(page, '#/app/home/past_care');
-    const claims = page.locator('app-recent-claims');
-    await claims.locator('.claim-row').first().waitFor({ timeout: 15000 });
-    expect(await claims.innerText()).toContain('Jordan');
+    await page.locator('app-recent-claims .claim-row').first().waitFor({ timeout: 15000 });
+    expect(await page.locator('app-recent-claims').first().innerText()).toContain('Jordan');
 
     await goToHash(page, '#/logout');
     await waitForHash(page, /^#\/(?!app\/)/);
@@ -250,10 +251,15 @@ describe('the next member after #/logout', () => {
     await signInByForm(page, 'dentalplan@sandbox.test');
     const listReads = (await requestsTo('GET', '/claim/v1/internal/service_groups')).length;
     await goToHash(page, '#/app/home/past_care');
-    await page.locator('app-recent-claims .claims-list__empty').waitFor({ timeout: 15000 });
-    const text = await page.locator('app-recent-claims').innerText();
-    for (const name of ['Jordan', 'Casey', 'Riley']) expect(text).not.toContain(name);
+    await page.locator('app-recent-claims .claims-list__empty').first().waitFor({ timeout: 15000 });
+    await goToHash(page, '#/app/your_plan');
+    await page.locator('app-plan-status').first().waitFor({ state: 'attached' });
+    // Every instance Ionic kept, shown or not, holds only the new member's data.
+    const shown = await page.locator('app-recent-claims, app-plan-status').allInnerTexts();
+    for (const name of ['Jordan', 'Casey', 'Riley', 'Lakeside HSA'])
+      for (const text of shown) expect(text).not.toContain(name);
     expect((await requestsTo('GET', '/claim/v1/internal/service_groups')).length).toBeGreaterThan(listReads);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

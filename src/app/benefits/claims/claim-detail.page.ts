@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   type Observable,
+  EMPTY,
   Subject,
   catchError,
   distinctUntilChanged,
@@ -26,6 +27,7 @@ import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { SoaError } from '../../core/http/soa-error';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { AppUtils } from '../../core/utils/app-utils';
 import { base64ToBytes } from '../../core/files/file-download';
 import { SearchRedirectService } from '../../contracts/find-care';
@@ -39,15 +41,6 @@ import { ClaimBreakdownComponent } from './claim-breakdown.component';
 import type { ClaimRecommendation, ClaimServiceGroup, RecommendationsAnswer } from './claims.models';
 import { ClaimsService, EobService } from './claims.service';
 import { RecentClaimsService } from './recent-claims.service';
-
-/** A claim key of the address, decoded once (a malformed escape stays as it came). */
-function decodedKey(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
 
 type ClaimLoad =
   | { state: 'loading' }
@@ -109,7 +102,10 @@ export class ClaimDetailPage implements OnInit {
   private readonly rewards = inject(AppActivityRewardsService);
   readonly search = inject(SearchRedirectService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly reload = new Subject<void>();
+  /** `false` drops the read under way and shows nothing (a sign-out); `true` reads again. */
+  private readonly reload = new Subject<boolean>();
+  private cleared = false;
+  private readonly resets = inject(SignOutResetRegistry);
 
   readonly requestInProgress = signal(true);
   /** The claim could not be read: "not found" for a key that is not the member's, else a retry. */
@@ -133,23 +129,19 @@ export class ClaimDetailPage implements OnInit {
   private prescriptionText = '';
 
   ngOnInit(): void {
-    const account = this.currentUser.asObject();
-    this.isLimitedViewMinorClaimsEnabled.set(
-      AppUtils.toBoolean(account?.employer?.getFlag(EmployerFlag.LIMITED_VIEW_MINOR_CLAIMS)),
-    );
-    this.prescriptionText = this.translate.instant('RECENT_CLAIMS.PRESCRIPTION') as string;
-    this.employerName.set(
-      account?.employer?.name || (this.translate.instant('RECENT_CLAIM_DETAIL.EMPLOYER') as string),
-    );
+    this.readAccount();
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claim.
+    this.destroyRef.onDestroy(this.resets.register(SignOutResetStep.SESSION_CACHE, () => this.clear()));
     // Ionic reuses this page for the next claim: each new key in the address loads again.
     this.route.paramMap
       .pipe(
-        map((params) => decodedKey(params.get('service_group_id') ?? '')),
+        // The router has decoded the segment once already.
+        map((params) => params.get('service_group_id') ?? ''),
         distinctUntilChanged(),
         switchMap((guid) =>
           this.reload.pipe(
-            startWith(undefined),
-            switchMap(() => this.loadClaim(guid)),
+            startWith(true),
+            switchMap((read) => (read ? this.loadClaim(guid) : EMPTY)),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
@@ -159,7 +151,36 @@ export class ClaimDetailPage implements OnInit {
 
   /** Reads the claim of the address again after a failure. */
   retry(): void {
-    this.reload.next();
+    this.reload.next(true);
+  }
+
+  /** Shown again after a sign-out cleared it: the claim is read for the member now signed in. */
+  ionViewWillEnter(): void {
+    if (!this.cleared) return;
+    this.cleared = false;
+    this.readAccount();
+    this.reload.next(true);
+  }
+
+  private readAccount(): void {
+    const account = this.currentUser.asObject();
+    this.isLimitedViewMinorClaimsEnabled.set(
+      AppUtils.toBoolean(account?.employer?.getFlag(EmployerFlag.LIMITED_VIEW_MINOR_CLAIMS)),
+    );
+    this.prescriptionText = this.translate.instant('RECENT_CLAIMS.PRESCRIPTION') as string;
+    this.employerName.set(
+      account?.employer?.name || (this.translate.instant('RECENT_CLAIM_DETAIL.EMPLOYER') as string),
+    );
+  }
+
+  private clear(): void {
+    this.cleared = true;
+    this.reload.next(false);
+    this.show({ state: 'loading' });
+    this.note.set('');
+    this.savedNote.set('');
+    this.recommendations.set(null);
+    this.employerName.set('');
   }
 
   private loadClaim(guid: string): Observable<ClaimLoad> {

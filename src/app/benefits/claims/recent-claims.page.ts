@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
@@ -21,6 +21,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { DateUtilService } from '../../core/utils/date-utils';
@@ -148,7 +149,10 @@ export class RecentClaimsPage implements OnInit {
   private readonly csv = inject(CsvService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly dates = inject(DateUtilService);
-  private readonly requests = new Subject<string[] | undefined>();
+  private readonly resets = inject(SignOutResetRegistry);
+  private cleared = false;
+  // `null` drops the request under way and asks nothing.
+  private readonly requests = new Subject<string[] | undefined | null>();
 
   readonly requestInProgress = signal(true);
   /** The list could not be read (or was malformed): the error card with a retry, never "no claims". */
@@ -198,6 +202,35 @@ export class RecentClaimsPage implements OnInit {
   readonly longDate = (value: string | undefined) => this.dates.mediumDate(value);
 
   ngOnInit(): void {
+    // A newer selection wins: the answer of an older one is dropped.
+    this.requests
+      .pipe(
+        switchMap((filters) => {
+          if (filters === null) return EMPTY;
+          this.requestInProgress.set(true);
+          this.loadFailed.set(false);
+          return this.claimsService.fetchClaims(filters, true).pipe(
+            map((list): ClaimServiceGroupList | null => list),
+            catchError(() => of(null)),
+            finalize(() => this.requestInProgress.set(false)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => this.onList(list));
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claims.
+    const removeReset = this.resets.register(SignOutResetStep.SESSION_CACHE, () => this.clear());
+    this.destroyRef.onDestroy(removeReset);
+    this.start();
+  }
+
+  /** Shown again after a sign-out cleared it: the member now signed in gets their own claims. */
+  ionViewWillEnter(): void {
+    if (this.cleared) this.start();
+  }
+
+  private start(): void {
+    this.cleared = false;
     this.rewards.registerAppActivity('VIEW_PAST_CARE_PAGE');
     const account = this.currentUser.asObject();
     this.employerName.set(account?.employer?.name ?? '');
@@ -213,21 +246,6 @@ export class RecentClaimsPage implements OnInit {
         }
       }
     }
-    // A newer selection wins: the answer of an older one is dropped.
-    this.requests
-      .pipe(
-        switchMap((filters) => {
-          this.requestInProgress.set(true);
-          this.loadFailed.set(false);
-          return this.claimsService.fetchClaims(filters, true).pipe(
-            map((list): ClaimServiceGroupList | null => list),
-            catchError(() => of(null)),
-            finalize(() => this.requestInProgress.set(false)),
-          );
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((list) => this.onList(list));
     this.claimsService
       .fetchRecommendations()
       .pipe(catchError(() => of(null)))
@@ -237,6 +255,25 @@ export class RecentClaimsPage implements OnInit {
             ? this.setSelectedFilters(this.selectedFilterOptions)
             : this.getRecentClaims(),
       });
+  }
+
+  private clear(): void {
+    this.cleared = true;
+    this.requests.next(null);
+    this.requestInProgress.set(true);
+    this.loadFailed.set(false);
+    this.claimsList.set(null);
+    this.recentClaims.set([]);
+    this.filterOptions.set(undefined);
+    this.selectedYearFilter.set('');
+    this.countFiltersApplied.set(0);
+    this.filterSheet.set(null);
+    this.categorySheet.set(null);
+    this.employerName.set('');
+    this.selectedFilterOptions = undefined;
+    this.previousFilterSelection = undefined;
+    this.totalClaims = null;
+    this.lastName = '';
   }
 
   private getRecentClaims(): void {

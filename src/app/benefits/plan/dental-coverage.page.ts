@@ -8,6 +8,7 @@ import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
@@ -79,6 +80,7 @@ export class DentalCoveragePage implements OnInit {
   private readonly currentUser = inject(CurrentUserService);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly resets = inject(SignOutResetRegistry);
 
   readonly loading = signal(true);
   /** The plan could not be read: the error card with a retry, not "no dental plan". */
@@ -96,6 +98,18 @@ export class DentalCoveragePage implements OnInit {
   readonly httpsOnly = httpsOnly;
 
   ngOnInit(): void {
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's plan.
+    this.destroyRef.onDestroy(
+      this.resets.register(SignOutResetStep.ACCOUNT_BALANCES, () => {
+        this.loading.set(true);
+        this.failed.set(false);
+        this.dentalDetails.set(null);
+        this.networks.set([]);
+        this.groups.set([]);
+        this.orthoGroups.set([]);
+        this.categories.set([]);
+      }),
+    );
     const account = this.currentUser.asObject();
     if (account) this.balances.initAccountBalances(account);
     this.balances
@@ -157,6 +171,13 @@ export class DentalCoveragePage implements OnInit {
       [AnalyticsEvent.PROPERTY.DENTAL_PLAN_PHASE]: phase,
       [AnalyticsEvent.PROPERTY.ACCUMULATORS_LOADED_SUCCESSFULLY]: true,
     });
+  }
+
+  /** Shown again, perhaps for the next member: the plan view is read if it is not held. */
+  ionViewWillEnter(): void {
+    const account = this.currentUser.asObject();
+    if (account && this.dentalDetails() === null && !this.failed())
+      this.balances.initAccountBalances(account);
   }
 
   retry(): void {

@@ -10,7 +10,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, of } from 'rxjs';
+import { type Subscription, catchError, of } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -24,6 +24,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import type { BrandPageKey } from '../../core/employer/brand-page-url.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { PricingService } from '../../contracts/provider';
 import { AppActivityRewardsService } from '../../contracts/rewards';
@@ -182,9 +183,25 @@ export class PlanStatusPage implements OnInit {
   readonly phoneNumber = signal('');
   readonly narrowNetworkText = narrowNetworkText;
   private account: Account | null = null;
+  private readonly resets = inject(SignOutResetRegistry);
+  private views: Subscription | undefined;
+  private cleared = false;
   private coveragePrepared = false;
 
   ngOnInit(): void {
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's plan.
+    const removeReset = this.resets.register(SignOutResetStep.ACCOUNT_BALANCES, () => this.clear());
+    this.destroyRef.onDestroy(removeReset);
+    this.start();
+  }
+
+  /** Shown again after a sign-out cleared it: the member now signed in gets their own plan. */
+  ionViewWillEnter(): void {
+    if (this.cleared) this.start();
+  }
+
+  private start(): void {
+    this.cleared = false;
     this.rewards.registerAppActivity('YOUR_PLAN');
     this.account = this.currentUser.asObject();
     this.phoneNumber.set(this.account?.getSupportPhoneNumber() ?? '');
@@ -193,13 +210,14 @@ export class PlanStatusPage implements OnInit {
       'Page Source': this.navigation.getPreviousPageName(),
     });
     this.review.openReviewDialogWithDelay(PAGE_NAME);
-    if (this.account?.isPreviewProfile()) {
-      this.evalUser.set(true);
+    this.evalUser.set(!!this.account?.isPreviewProfile());
+    if (this.evalUser()) {
       this.loading.set(false);
       return;
     }
     if (this.account) this.balances.initAccountBalances(this.account);
-    this.balances
+    this.views?.unsubscribe();
+    this.views = this.balances
       .prepared()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((view) => this.fetchPlanDetails(view));
@@ -208,7 +226,30 @@ export class PlanStatusPage implements OnInit {
       this.pricing
         .getRbbDetails(planId)
         .pipe(catchError(() => of(null)))
-        .subscribe((rbb) => this.maxCoveredPriceLabel.set(rbb?.maxCoveredPriceLabel ?? undefined));
+        .subscribe((rbb) => {
+          if (!this.cleared) this.maxCoveredPriceLabel.set(rbb?.maxCoveredPriceLabel ?? undefined);
+        });
+  }
+
+  private clear(): void {
+    this.cleared = true;
+    this.views?.unsubscribe();
+    this.views = undefined;
+    this.account = null;
+    this.coveragePrepared = false;
+    this.loading.set(true);
+    this.error.set(null);
+    this.failed.set(false);
+    this.policies.set([]);
+    this.cards.set([]);
+    this.innView.set(undefined);
+    this.benefitsSummary.set(null);
+    this.healthFundDetails.set({ fundDetailAvailable: false });
+    this.coverage.set([]);
+    this.narrowNetworkLabels.set([]);
+    this.maxCoveredPriceLabel.set(undefined);
+    this.lastUpdatedTime.set(undefined);
+    this.phoneNumber.set('');
   }
 
   /** Reads the plan again after a failed reading. */
