@@ -106,7 +106,7 @@ describe('benefit programme list', () => {
     await context.close();
   });
 
-  it('shows the empty message without programmes and after a failed read', async () => {
+  it('shows the empty message without programmes, and the error card with a retry after a failed read', async () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'noprograms@sandbox.test', '/app/benefit_programs');
     const message = page.getByText("Sorry, we didn't find any benefits programs for you.");
@@ -117,9 +117,10 @@ describe('benefit programme list', () => {
     const second = await newPage(browser());
     await failNext('GET', '/wellness/programs/summary');
     await openSignedIn(second.page, 'programs@sandbox.test', '/app/benefit_programs');
-    await second.page
-      .getByText("Sorry, we didn't find any benefits programs for you.")
-      .waitFor({ timeout: 15000 });
+    const summary = second.page.locator('qvm-benefit-program-summary');
+    await summary.locator('qvm-error-card').getByRole('button', { name: 'Retry' }).click({ timeout: 15000 });
+    expect(await summary.getByText("Sorry, we didn't find any benefits programs for you.").count()).toBe(0);
+    await summary.locator('[data-section="my_plans"]').waitFor({ timeout: 15000 });
     expect([...errors, ...second.errors]).toEqual([]);
     await second.context.close();
   });

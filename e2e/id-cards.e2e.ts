@@ -304,7 +304,8 @@ describe('plan status card and coverage information', () => {
 
   it('shows the plan card with the question when the plan cannot be read', async () => {
     const { page, context } = await newPage(browser(), DESKTOP);
-    await failNext('GET', '/plan/your_plan');
+    // Every reader asks again after a failure, so each of their reads fails here.
+    await failNext('GET', '/plan/your_plan', { times: 5 });
     await openSignedIn(page, 'cards@sandbox.test', '/app/home');
     const card = page.locator('app-qvm-plan-status');
     await card.locator('.plan-status-card__question').waitFor({ timeout: 20000 });

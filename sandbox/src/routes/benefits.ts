@@ -225,7 +225,7 @@ export const benefitsRoutes: SandboxRoutes = (app, ctx) => {
     const text = field(req.body, 'text') ?? '';
     if (text.length > 1000) return reply.code(400).send(errorBody('Note too long', 'INVALID_REQUEST'));
     claim['note'] = { text };
-    return { success: true };
+    return { success: true, note: { text } };
   });
 
   app.post('/claim/category', async (req, reply) => {

@@ -1,9 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, finalize, forkJoin, of } from 'rxjs';
+import {
+  type Observable,
+  EMPTY,
+  Subject,
+  catchError,
+  distinctUntilChanged,
+  finalize,
+  forkJoin,
+  map,
+  of,
+  startWith,
+  switchMap,
+} from 'rxjs';
 
 import { EmployerFlag } from '../../core/account/account-flags';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -12,19 +25,32 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { SoaError } from '../../core/http/soa-error';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { AppUtils } from '../../core/utils/app-utils';
 import { base64ToBytes } from '../../core/files/file-download';
 import { SearchRedirectService } from '../../contracts/find-care';
 import { CareTeamService } from '../../contracts/care-team';
 import { ProviderReviewService, type ReviewStatus } from '../../contracts/provider';
 import { AppActivityRewardsService } from '../../contracts/rewards';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { ClaimBreakdownComponent } from './claim-breakdown.component';
-import type { ClaimRecommendation, ClaimServiceGroup } from './claims.models';
+import type { ClaimRecommendation, ClaimServiceGroup, RecommendationsAnswer } from './claims.models';
 import { ClaimsService, EobService } from './claims.service';
 import { RecentClaimsService } from './recent-claims.service';
+
+type ClaimLoad =
+  | { state: 'loading' }
+  | { state: 'failed'; notFound: boolean }
+  | {
+      state: 'loaded';
+      claim: ClaimServiceGroup;
+      recommendations: RecommendationsAnswer | null;
+      hasEob: boolean;
+    };
 
 /** How long an opened document address stays valid for the new tab to load it. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
@@ -54,6 +80,7 @@ export function eobLookupAllowed(hasEobFeature: boolean, claim: ClaimServiceGrou
     AppPageHeaderComponent,
     CentsToCurrencyPipe,
     ClaimBreakdownComponent,
+    QvmErrorCardComponent,
   ],
   templateUrl: './claim-detail.page.html',
   styleUrl: './claims.scss',
@@ -74,8 +101,15 @@ export class ClaimDetailPage implements OnInit {
   private readonly reviews = inject(ProviderReviewService);
   private readonly rewards = inject(AppActivityRewardsService);
   readonly search = inject(SearchRedirectService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** `false` drops the read under way and shows nothing (a sign-out); `true` reads again. */
+  private readonly reload = new Subject<boolean>();
+  private cleared = false;
+  private readonly resets = inject(SignOutResetRegistry);
 
   readonly requestInProgress = signal(true);
+  /** The claim could not be read: "not found" for a key that is not the member's, else a retry. */
+  readonly loadError = signal<{ notFound: boolean } | null>(null);
   readonly serviceGroup = signal<ClaimServiceGroup | undefined>(undefined);
   readonly recommendations = signal<ClaimRecommendation | null>(null);
   readonly additionalInfo = signal<{ msg?: string; deductibleAmount: number }>({ deductibleAmount: 0 });
@@ -93,9 +127,42 @@ export class ClaimDetailPage implements OnInit {
   readonly isLimitedViewMinorClaimsEnabled = signal(false);
   readonly stars = [1, 2, 3, 4, 5];
   private prescriptionText = '';
-  private guid = '';
 
   ngOnInit(): void {
+    this.readAccount();
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claim.
+    this.destroyRef.onDestroy(this.resets.register(SignOutResetStep.SESSION_CACHE, () => this.clear()));
+    // Ionic reuses this page for the next claim: each new key in the address loads again.
+    this.route.paramMap
+      .pipe(
+        // The router has decoded the segment once already.
+        map((params) => params.get('service_group_id') ?? ''),
+        distinctUntilChanged(),
+        switchMap((guid) =>
+          this.reload.pipe(
+            startWith(true),
+            switchMap((read) => (read ? this.loadClaim(guid) : EMPTY)),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((load) => this.show(load));
+  }
+
+  /** Reads the claim of the address again after a failure. */
+  retry(): void {
+    this.reload.next(true);
+  }
+
+  /** Shown again after a sign-out cleared it: the claim is read for the member now signed in. */
+  ionViewWillEnter(): void {
+    if (!this.cleared) return;
+    this.cleared = false;
+    this.readAccount();
+    this.reload.next(true);
+  }
+
+  private readAccount(): void {
     const account = this.currentUser.asObject();
     this.isLimitedViewMinorClaimsEnabled.set(
       AppUtils.toBoolean(account?.employer?.getFlag(EmployerFlag.LIMITED_VIEW_MINOR_CLAIMS)),
@@ -104,38 +171,65 @@ export class ClaimDetailPage implements OnInit {
     this.employerName.set(
       account?.employer?.name || (this.translate.instant('RECENT_CLAIM_DETAIL.EMPLOYER') as string),
     );
-    const raw = this.route.snapshot.paramMap.get('service_group_id') ?? '';
-    try {
-      this.guid = decodeURIComponent(raw);
-    } catch {
-      this.guid = raw;
+  }
+
+  private clear(): void {
+    this.cleared = true;
+    this.reload.next(false);
+    this.show({ state: 'loading' });
+    this.note.set('');
+    this.savedNote.set('');
+    this.recommendations.set(null);
+    this.employerName.set('');
+  }
+
+  private loadClaim(guid: string): Observable<ClaimLoad> {
+    const start: ClaimLoad = { state: 'loading' };
+    this.show(start);
+    return forkJoin([
+      this.recentClaims.fetchServiceGroup(guid),
+      // Tips and the EOB feature only add to the claim: without them it still shows.
+      this.recentClaims.fetchRecommendations().pipe(catchError(() => of(null))),
+      this.features.hasFeatureEnabled(FeatureKey.EOB).pipe(catchError(() => of(false))),
+    ]).pipe(
+      map(([claim, recommendations, hasEob]): ClaimLoad => ({
+        state: 'loaded',
+        claim,
+        recommendations,
+        hasEob,
+      })),
+      catchError((error: unknown) =>
+        of<ClaimLoad>({ state: 'failed', notFound: error instanceof SoaError && error.status === 404 }),
+      ),
+    );
+  }
+
+  private show(load: ClaimLoad): void {
+    this.requestInProgress.set(load.state === 'loading');
+    this.loadError.set(load.state === 'failed' ? { notFound: load.notFound } : null);
+    if (load.state !== 'loaded') {
+      this.serviceGroup.set(undefined);
+      this.eobEnabled.set(false);
+      this.eobStatusKnown.set(false);
+      this.reviewsData.set(null);
+      this.providerRating.set(null);
+      this.isProviderInCareTeam.set(false);
+      this.noteSaveError.set(false);
+      return;
     }
-    forkJoin([
-      this.recentClaims.fetchServiceGroup(this.guid),
-      this.recentClaims.fetchRecommendations(),
-      this.features.hasFeatureEnabled(FeatureKey.EOB),
-    ])
-      .pipe(finalize(() => this.requestInProgress.set(false)))
-      .subscribe({
-        next: ([claim, recommendations, hasEob]) => {
-          if (!claim) return;
-          this.serviceGroup.set(claim);
-          this.configureServiceGroup(
-            claim,
-            this.recentClaims.findRecommendation(recommendations, claim.serviceGroupGuid),
-          );
-          this.getEobStatus(hasEob, claim);
-        },
-        error: (error: { message?: string }) => {
-          void this.overlays.showAlert({ message: error?.message ?? String(error) });
-        },
-      });
+    const { claim, recommendations, hasEob } = load;
+    this.serviceGroup.set(claim);
+    this.configureServiceGroup(
+      claim,
+      this.recentClaims.findRecommendation(recommendations, claim.serviceGroupGuid),
+    );
+    this.getEobStatus(hasEob, claim);
   }
 
   headerText(): string {
     const claim = this.serviceGroup();
-    if (this.requestInProgress()) return this.translate.instant('RECENT_CLAIM_DETAIL.CLAIM_DETAIL') as string;
-    if (!claim) return '';
+    if (this.requestInProgress() || !claim)
+      return this.translate.instant('RECENT_CLAIM_DETAIL.CLAIM_DETAIL') as string;
     if (claim.isRx)
       return this.isLimitedViewMinorClaimsEnabled()
         ? this.prescriptionText
@@ -150,7 +244,7 @@ export class ClaimDetailPage implements OnInit {
       .fetchCareTeamMembers()
       .pipe(catchError(() => of(undefined)))
       .subscribe((answer) => {
-        if (answer === undefined) return;
+        if (answer === undefined || this.serviceGroup() !== claim) return;
         const members = answer?.careTeamForUser ?? [];
         this.isProviderInCareTeam.set(
           members.some((m) => m.careTeamProvider?.providerId === claim.providerId),
@@ -170,7 +264,9 @@ export class ClaimDetailPage implements OnInit {
     this.reviews
       .getReviewStatus(claim.providerId)
       .pipe(catchError(() => of(null)))
-      .subscribe((status) => this.reviewsData.set(status));
+      .subscribe((status) => {
+        if (this.serviceGroup() === claim) this.reviewsData.set(status);
+      });
   }
 
   private getEobStatus(hasEobFeature: boolean, claim: ClaimServiceGroup): void {
@@ -182,14 +278,12 @@ export class ClaimDetailPage implements OnInit {
     this.showEobStatusSpinner.set(true);
     this.eob
       .fetchEOBStatus(claim.serviceGroupGuid)
-      .pipe(
-        catchError(() => of(null)),
-        finalize(() => {
-          this.showEobStatusSpinner.set(false);
-          this.eobStatusKnown.set(true);
-        }),
-      )
+      .pipe(catchError(() => of(null)))
       .subscribe((status) => {
+        // An answer for a claim the page has left is dropped.
+        if (this.serviceGroup() !== claim) return;
+        this.showEobStatusSpinner.set(false);
+        this.eobStatusKnown.set(true);
         const available = status?.eobDocumentStatus === 'AVAILABLE';
         this.eobEnabled.set(available);
         if (available) this.analytics.eventTrack('eob_display', {});
@@ -204,7 +298,7 @@ export class ClaimDetailPage implements OnInit {
     const tab = window.open('', '_blank');
     this.eob.fetchEOBDocuments(claim.serviceGroupGuid).subscribe({
       next: (answer) => {
-        const document = answer?.eobDocuments?.at(-1);
+        const document = answer.eobDocuments.at(-1);
         if (!document) {
           tab?.close();
           return;
@@ -214,9 +308,9 @@ export class ClaimDetailPage implements OnInit {
         else window.open(url, '_blank');
         setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
       },
-      error: (error: { message?: string }) => {
+      error: () => {
         tab?.close();
-        void this.overlays.showAlert({ message: error?.message ?? String(error) });
+        void this.overlays.showAlert({ message: this.translate.instant('ERROR.MSG') as string });
       },
     });
   }
@@ -231,8 +325,10 @@ export class ClaimDetailPage implements OnInit {
       .updateNote(claim.serviceGroupKey, text)
       .pipe(finalize(() => this.noteSaving.set(false)))
       .subscribe({
-        next: () => {
-          this.savedNote.set(text);
+        // What the backend kept is what the form now holds.
+        next: (saved) => {
+          this.savedNote.set(saved);
+          this.note.set(saved);
           this.recentClaims.invalidateServiceGroupCache(claim.serviceGroupKey);
           this.analytics.eventTrack(AnalyticsEvent.EVENTS.CLAIMS.CLAIM_NOTE_SAVE, {});
         },

@@ -3,12 +3,75 @@ import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaSearchParams } from '../../core/http/soa-request-options';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import {
   ClaimCategory,
   ClaimServiceGroup,
   ClaimServiceGroupList,
   RecommendationsAnswer,
 } from './claims.models';
+
+const TEXT = v.optional(v.nullable(v.string()));
+const AMOUNT = v.optional(v.nullable(v.number()));
+const ID = v.union([v.number(), v.string()]);
+const CATEGORY = objectOf({ id: ID, name: v.string() });
+
+// The amounts a page shows are required: a missing one is a malformed answer, never $0.00.
+const SERVICE_LINE = objectOf({
+  responsibleAmount: v.number(),
+  planPaidAmount: v.number(),
+  patientResponsibleAdjustedAmount: v.number(),
+  chargedAmount: AMOUNT,
+  hraAmount: AMOUNT,
+  deductibleAmount: AMOUNT,
+  copayAmount: AMOUNT,
+  coinsuranceAmount: AMOUNT,
+});
+
+const SERVICE_GROUP = objectOf({
+  serviceGroupKey: v.string(),
+  serviceGroupGuid: TEXT,
+  claimType: TEXT,
+  description: TEXT,
+  serviceBeginDate: TEXT,
+  providerDisplayName: TEXT,
+  patientFirstName: TEXT,
+  patientResponsibleAdjustedAmount: v.number(),
+  hraAmount: AMOUNT,
+  category: v.optional(v.nullable(CATEGORY)),
+  services: v.optional(v.nullable(v.array(SERVICE_LINE))),
+});
+
+const SERVICE_GROUP_LIST = objectOf({
+  serviceGroups: v.array(SERVICE_GROUP),
+  yearSummary: v.optional(v.nullable(v.record(v.string(), v.number()))),
+  categoryBreakdown: v.optional(
+    v.nullable(v.array(objectOf({ category: CATEGORY, totalAmount: v.number() }))),
+  ),
+  financialSummary: objectOf({
+    responsibleAmount: v.number(),
+    planPaidAmount: v.number(),
+    hraAmount: AMOUNT,
+    patientResponsibleAdjustedAmount: v.number(),
+  }),
+  lastUpdated: TEXT,
+  lastUpdatedRx: TEXT,
+  lastUpdatedDental: TEXT,
+});
+
+const CATEGORIES = objectOf({ categories: v.array(CATEGORY) });
+/** A saved note counts only with the note the backend kept. */
+const NOTE_SAVED = objectOf({ note: objectOf({ text: v.string() }) });
+const CHANGE_DONE = objectOf({ success: v.literal(true) });
+const RECOMMENDATIONS = v.nullable(
+  objectOf({
+    recommendations: v.optional(
+      v.nullable(v.array(objectOf({ serviceGroup: v.optional(v.nullable(objectOf({}))) }))),
+    ),
+  }),
+);
+const EOB_STATUS = objectOf({ eobDocumentStatus: v.string() });
+const EOB_DOCUMENTS = objectOf({ eobDocuments: v.array(v.string()) });
 
 const FILTER_ENTRY = /^(\w+)\|(.*)$/s;
 const FIRST_YEAR = '2010';
@@ -52,9 +115,10 @@ export class ClaimsService {
   fetchClaimsList(params: { fil?: string[]; [k: string]: unknown } = {}): Observable<ClaimServiceGroupList> {
     const { fil, ...rest } = params;
     const search = { ...convertToNewFormat(fil ?? []), ...rest } as SoaSearchParams;
-    return this.soa
-      .get('/claim/v1/internal/service_groups', { search })
-      .pipe(map((a) => ClaimServiceGroupList.build(a ?? {})));
+    return this.soa.get('/claim/v1/internal/service_groups', { search }).pipe(
+      validated(SERVICE_GROUP_LIST),
+      map((a) => ClaimServiceGroupList.build(a)),
+    );
   }
 
   fetchClaimsSummary(year: string | number): Observable<unknown> {
@@ -67,21 +131,31 @@ export class ClaimsService {
       .get(`/claim/v1/internal/service_groups/${encodeURIComponent(serviceGroupKey)}`, {
         search: convertToNewFormat(filters),
       })
-      .pipe(map((a) => ClaimServiceGroup.build(a ?? {})));
+      .pipe(
+        validated(SERVICE_GROUP),
+        map((a) => ClaimServiceGroup.build(a)),
+      );
   }
 
   fetchServiceGroupCategories(): Observable<ClaimCategory[]> {
-    return this.soa
-      .get<{ categories?: ClaimCategory[] }>('/claim/service_group_categories')
-      .pipe(map((a) => a?.categories ?? []));
+    return this.soa.get('/claim/service_group_categories').pipe(
+      validated(CATEGORIES),
+      map((a) => a.categories as ClaimCategory[]),
+    );
   }
 
-  updateNote(serviceGroupKey: string, text = ''): Observable<unknown> {
-    return this.soa.post('/claim/note', { service_group_key: serviceGroupKey, text });
+  /** The note text the backend saved. */
+  updateNote(serviceGroupKey: string, text = ''): Observable<string> {
+    return this.soa.post('/claim/note', { service_group_key: serviceGroupKey, text }).pipe(
+      validated(NOTE_SAVED),
+      map((a) => a.note.text),
+    );
   }
 
   updateCategory(serviceGroupKey: string, categoryId: string): Observable<unknown> {
-    return this.soa.post('/claim/category', { service_group_key: serviceGroupKey, category_id: categoryId });
+    return this.soa
+      .post('/claim/category', { service_group_key: serviceGroupKey, category_id: categoryId })
+      .pipe(validated(CHANGE_DONE));
   }
 
   updateLastViewedAt(): Observable<unknown> {
@@ -89,7 +163,10 @@ export class ClaimsService {
   }
 
   fetchRecommendations(): Observable<RecommendationsAnswer | null> {
-    return this.soa.get<RecommendationsAnswer>('/claim/recommendations');
+    return this.soa.get('/claim/recommendations').pipe(
+      validated(RECOMMENDATIONS),
+      map((a) => a as RecommendationsAnswer | null),
+    );
   }
 
   ignoreLegacyRec(id: string | number): Observable<unknown> {
@@ -106,12 +183,16 @@ export interface EobStatusAnswer {
 export class EobService {
   private readonly soa = inject(SoaClient);
 
-  fetchEOBStatus(claimId: string): Observable<EobStatusAnswer | null> {
-    return this.soa.get(`/eob/v1/claims/${encodeURIComponent(claimId)}/explanation-of-benefits/status`);
+  fetchEOBStatus(claimId: string): Observable<EobStatusAnswer> {
+    return this.soa
+      .get(`/eob/v1/claims/${encodeURIComponent(claimId)}/explanation-of-benefits/status`)
+      .pipe(validated(EOB_STATUS));
   }
 
-  fetchEOBDocuments(claimId: string): Observable<{ eobDocuments?: string[] } | null> {
-    return this.soa.get(`/eob/v1/claims/${encodeURIComponent(claimId)}/explanation-of-benefits/documents`);
+  fetchEOBDocuments(claimId: string): Observable<{ eobDocuments: string[] }> {
+    return this.soa
+      .get(`/eob/v1/claims/${encodeURIComponent(claimId)}/explanation-of-benefits/documents`)
+      .pipe(validated(EOB_DOCUMENTS));
   }
 }
 

@@ -28,12 +28,80 @@ describe('claims query', () => {
   it('encodes claim ids as one path segment', () => {
     const soa = { get: vi.fn(() => of({})) };
     TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: soa }] });
-    TestBed.inject(EobService).fetchEOBStatus('a/b c').subscribe();
-    TestBed.inject(ClaimsService).fetchServiceGroup('x/../y').subscribe();
+    // The empty answers are malformed; only the addresses matter here.
+    TestBed.inject(EobService)
+      .fetchEOBStatus('a/b c')
+      .subscribe({ error: () => undefined });
+    TestBed.inject(ClaimsService)
+      .fetchServiceGroup('x/../y')
+      .subscribe({ error: () => undefined });
     expect(soa.get.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
       '/eob/v1/claims/a%2Fb%20c/explanation-of-benefits/status',
       '/claim/v1/internal/service_groups/x%2F..%2Fy',
     ]);
+  });
+});
+
+describe('claims answers', () => {
+  const claim = { serviceGroupKey: 'k', patientResponsibleAdjustedAmount: 1200 };
+  const summary = { responsibleAmount: 5000, planPaidAmount: 3800, patientResponsibleAdjustedAmount: 1200 };
+
+  function clientAnswering(answer: unknown): ClaimsService {
+    TestBed.configureTestingModule({
+      providers: [{ provide: SoaClient, useValue: { get: () => of(answer), post: () => of(answer) } }],
+    });
+    return TestBed.inject(ClaimsService);
+  }
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', []],
+    ['a number', 42],
+    ['no claims list', { financialSummary: summary }],
+    ['claims of the wrong type', { serviceGroups: {}, financialSummary: summary }],
+    ['no totals', { serviceGroups: [claim] }],
+    ['a missing total', { serviceGroups: [claim], financialSummary: { ...summary, planPaidAmount: null } }],
+    ['a claim without its amount', { serviceGroups: [{ serviceGroupKey: 'k' }], financialSummary: summary }],
+    [
+      'a claim without its key',
+      { serviceGroups: [{ patientResponsibleAdjustedAmount: 1 }], financialSummary: summary },
+    ],
+  ])('fails the claims list answer with %s', async (_, answer) => {
+    await expect(firstValueFrom(clientAnswering(answer).fetchClaimsList())).rejects.toMatchObject({
+      errorCode: 'MALFORMED_ANSWER',
+    });
+  });
+
+  it('takes a valid empty list as empty', async () => {
+    const list = await firstValueFrom(
+      clientAnswering({ serviceGroups: [], financialSummary: summary }).fetchClaimsList(),
+    );
+    expect(list.serviceGroups).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['every field null', { serviceGroupKey: null, patientResponsibleAdjustedAmount: null }],
+    ['a service line without amounts', { ...claim, services: [{ description: 'Visit' }] }],
+  ])('fails the claim answer with %s', async (_, answer) => {
+    await expect(firstValueFrom(clientAnswering(answer).fetchServiceGroup('k'))).rejects.toMatchObject({
+      errorCode: 'MALFORMED_ANSWER',
+    });
+  });
+
+  it.each([null, {}, { success: true }, { note: null }, { note: { text: 3 } }])(
+    'takes the note answer %j as not saved',
+    async (answer) => {
+      await expect(firstValueFrom(clientAnswering(answer).updateNote('k', 'hi'))).rejects.toMatchObject({
+        errorCode: 'MALFORMED_ANSWER',
+      });
+    },
+  );
+
+  it('gives the note text the backend saved', async () => {
+    expect(await firstValueFrom(clientAnswering({ note: { text: 'kept' } }).updateNote('k', 'kept'))).toBe(
+      'kept',
+    );
   });
 });
 
@@ -74,7 +142,8 @@ describe('RecentClaimsService', () => {
     claims.fetchServiceGroup
       .mockReturnValueOnce(throwError(() => new Error('down')))
       .mockReturnValueOnce(of(ClaimServiceGroup.build({ serviceGroupKey: 'k' })));
-    expect(await firstValueFrom(service.fetchServiceGroup('k'))).toBeUndefined();
+    // The failure reaches the page; it is not kept as an absent claim.
+    await expect(firstValueFrom(service.fetchServiceGroup('k'))).rejects.toThrow('down');
     expect((await firstValueFrom(service.fetchServiceGroup('k')))?.serviceGroupKey).toBe('k');
     expect(claims.fetchServiceGroup).toHaveBeenCalledTimes(2);
   });
@@ -87,6 +156,10 @@ describe('RecentClaimsService', () => {
     TestBed.inject(SignOutResetRegistry).resetAll();
     expect(service.filterOptions).toBeUndefined();
     expect(service.findRecommendation(null, 'g')).toBeNull();
+    // The next member's list is read afresh, whichever road the sign-out took.
+    const reads = claims.fetchClaimsList.mock.calls.length;
+    await firstValueFrom(service.fetchClaims([]));
+    expect(claims.fetchClaimsList.mock.calls.length).toBeGreaterThan(reads);
   });
 
   it('builds sorted, de-duplicated filter options and leaves masked providers out', () => {

@@ -4,7 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of } from 'rxjs';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
 import { AccountPreferencesService } from '../../contracts/profile';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 
@@ -69,9 +68,7 @@ export const EOB_CONSENT = 'EOB_CONSENT';
                 {{ userInfo?.city }}, {{ userInfo?.state }} {{ userInfo?.zip }}
               </p>
             }
-            <button type="button" class="eob-delivery__edit" (click)="goToEditSettings(option.id)">
-              {{ option.hyperlinkText | translate }}
-            </button>
+            <!-- The e-mail and address editors have no page in the app yet: no link leads to an empty route. -->
           </div>
         }
         @if (saveFailed()) {
@@ -88,18 +85,11 @@ export const EOB_CONSENT = 'EOB_CONSENT';
       border-bottom: 1px solid #ddd;
       padding: 12px 0;
     }
-    .eob-delivery__edit {
-      background: none;
-      border: 0;
-      text-decoration: underline;
-      padding: 0;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExplanationOfBenefitsPage implements OnInit {
   private readonly preferences = inject(AccountPreferencesService);
-  private readonly navigation = inject(NavigationService);
   private readonly account = inject(CurrentUserService).asObject();
   readonly options = EOB_DELIVERY_OPTIONS;
   readonly choice = signal<string>('');
@@ -127,11 +117,5 @@ export class ExplanationOfBenefitsPage implements OnInit {
           this.saveFailed.set(true);
         },
       });
-  }
-
-  goToEditSettings(id: EobDeliveryOption['id']): void {
-    void this.navigation.navigate({
-      url: id === 'paperOff' ? '/app/edit_email_address' : '/app/personal_information',
-    });
   }
 }

@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, catchError, finalize, of, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
@@ -21,11 +21,14 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
+import { DateUtilService } from '../../core/utils/date-utils';
 import { AppActivityRewardsService } from '../../contracts/rewards';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
-import { centsToDollars, CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { centsToDollars } from '../../ui/pipes/cents-to-currency.pipe';
 import { ModalDialogDirective } from '../shared/modal-dialog.directive';
 import { ClaimsChartComponent } from './claims-chart.component';
 import type { ClaimCategory, ClaimServiceGroup, ClaimServiceGroupList, FilterGroup } from './claims.models';
@@ -37,12 +40,6 @@ import { MarketingPageKey, SalesforceTrackingService } from '../../analytics/sal
 export type MonthGroup = ClaimsMonth;
 
 const monthFormat = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
-const dayFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
 const shortDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: 'UTC' });
 
 /** Claims grouped by consecutive month ("YYYY-MM"), in list order. */
@@ -117,7 +114,10 @@ export function csvRows(claims: readonly ClaimServiceGroup[]) {
     'Provider/Facility': c.providerDisplayName,
     'Family Member': c.patientFirstName,
     Category: c.category?.name ?? '',
-    'Your Responsibility': centsToDollars(c.patientResponsibleAdjustedAmount ?? 0, '1.2-2', undefined, true),
+    'Your Responsibility':
+      typeof c.patientResponsibleAdjustedAmount === 'number'
+        ? centsToDollars(c.patientResponsibleAdjustedAmount, '1.2-2', undefined, true)
+        : '',
   }));
 }
 
@@ -128,9 +128,9 @@ export function csvRows(claims: readonly ClaimServiceGroup[]) {
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
-    CentsToCurrencyPipe,
     ClaimsChartComponent,
     ModalDialogDirective,
+    QvmErrorCardComponent,
   ],
   templateUrl: './recent-claims.page.html',
   styleUrl: './claims.scss',
@@ -148,9 +148,15 @@ export class RecentClaimsPage implements OnInit {
   private readonly rewards = inject(AppActivityRewardsService);
   private readonly csv = inject(CsvService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly requests = new Subject<string[] | undefined>();
+  private readonly dates = inject(DateUtilService);
+  private readonly resets = inject(SignOutResetRegistry);
+  private cleared = false;
+  // `null` drops the request under way and asks nothing.
+  private readonly requests = new Subject<string[] | undefined | null>();
 
   readonly requestInProgress = signal(true);
+  /** The list could not be read (or was malformed): the error card with a retry, never "no claims". */
+  readonly loadFailed = signal(false);
   readonly claimsList = signal<ClaimServiceGroupList | null>(null);
   readonly recentClaims = signal<MonthGroup[]>([]);
   // A long list draws only the rows near the view; the rest keep their place as spacers.
@@ -193,10 +199,38 @@ export class RecentClaimsPage implements OnInit {
 
   readonly shortDate = (value: string | undefined) =>
     value ? shortDay.format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
-  readonly longDate = (value: string | undefined) =>
-    value ? dayFormat.format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
+  readonly longDate = (value: string | undefined) => this.dates.mediumDate(value);
 
   ngOnInit(): void {
+    // A newer selection wins: the answer of an older one is dropped.
+    this.requests
+      .pipe(
+        switchMap((filters) => {
+          if (filters === null) return EMPTY;
+          this.requestInProgress.set(true);
+          this.loadFailed.set(false);
+          return this.claimsService.fetchClaims(filters, true).pipe(
+            map((list): ClaimServiceGroupList | null => list),
+            catchError(() => of(null)),
+            finalize(() => this.requestInProgress.set(false)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => this.onList(list));
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claims.
+    const removeReset = this.resets.register(SignOutResetStep.SESSION_CACHE, () => this.clear());
+    this.destroyRef.onDestroy(removeReset);
+    this.start();
+  }
+
+  /** Shown again after a sign-out cleared it: the member now signed in gets their own claims. */
+  ionViewWillEnter(): void {
+    if (this.cleared) this.start();
+  }
+
+  private start(): void {
+    this.cleared = false;
     this.rewards.registerAppActivity('VIEW_PAST_CARE_PAGE');
     const account = this.currentUser.asObject();
     this.employerName.set(account?.employer?.name ?? '');
@@ -212,19 +246,6 @@ export class RecentClaimsPage implements OnInit {
         }
       }
     }
-    // A newer selection wins: the answer of an older one is dropped.
-    this.requests
-      .pipe(
-        switchMap((filters) => {
-          this.requestInProgress.set(true);
-          return this.claimsService.fetchClaims(filters, true).pipe(
-            catchError(() => of(undefined)),
-            finalize(() => this.requestInProgress.set(false)),
-          );
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((list) => this.onList(list));
     this.claimsService
       .fetchRecommendations()
       .pipe(catchError(() => of(null)))
@@ -236,13 +257,38 @@ export class RecentClaimsPage implements OnInit {
       });
   }
 
+  private clear(): void {
+    this.cleared = true;
+    this.requests.next(null);
+    this.requestInProgress.set(true);
+    this.loadFailed.set(false);
+    this.claimsList.set(null);
+    this.recentClaims.set([]);
+    this.filterOptions.set(undefined);
+    this.selectedYearFilter.set('');
+    this.countFiltersApplied.set(0);
+    this.filterSheet.set(null);
+    this.categorySheet.set(null);
+    this.employerName.set('');
+    this.selectedFilterOptions = undefined;
+    this.previousFilterSelection = undefined;
+    this.totalClaims = null;
+    this.lastName = '';
+  }
+
   private getRecentClaims(): void {
     this.requests.next(this.filterOptions());
   }
 
-  private onList(list: ClaimServiceGroupList | undefined): void {
+  /** Asks the same selection again after a failure. */
+  retry(): void {
+    this.getRecentClaims();
+  }
+
+  private onList(list: ClaimServiceGroupList | null): void {
     this.requestInProgress.set(false);
     if (!list) {
+      this.loadFailed.set(true);
       this.claimsList.set(null);
       this.recentClaims.set([]);
       return;
@@ -341,11 +387,16 @@ export class RecentClaimsPage implements OnInit {
     event.stopPropagation();
     event.preventDefault();
     this.categorySheet.set({ claim, categories: null, chosen: String(claim.category?.id ?? '') });
-    this.claimsService
-      .fetchClaimCategories()
-      .subscribe((categories) =>
-        this.categorySheet.update((sheet) => (sheet ? { ...sheet, categories } : sheet)),
-      );
+    this.claimsService.fetchClaimCategories().subscribe({
+      next: (categories) => this.categorySheet.update((sheet) => (sheet ? { ...sheet, categories } : sheet)),
+      error: () => {
+        this.categorySheet.set(null);
+        void this.overlays.showToastAlert({
+          message: this.translate.instant('RECENT_CLAIMS.CATEGORY_UPDATE_FAILED') as string,
+          duration: 3000,
+        });
+      },
+    });
   }
 
   chooseCategory(id: string): void {
@@ -437,7 +488,8 @@ export class RecentClaimsPage implements OnInit {
     return colors[name] ?? colors['DEFAULT'];
   }
 
-  dollars(cents: number | undefined): string {
-    return centsToDollars(cents ?? 0, '1.2-2', undefined, true);
+  /** Empty for a missing amount: nothing reads as $0.00 unless the backend said 0. */
+  dollars(cents: number | null | undefined): string {
+    return typeof cents === 'number' ? centsToDollars(cents, '1.2-2', undefined, true) : '';
   }
 }

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of, switchMap, tap } from 'rxjs';
+import { Observable, defer, map, of, switchMap, tap } from 'rxjs';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
@@ -94,6 +94,8 @@ export class RecentClaimsService {
   }
 
   private reset(): void {
+    // The claims answers go with the filter names and tips, whichever road the sign-out took.
+    for (const key of Object.values(ClaimsCacheKey)) this.cache.invalidateAllKeyCombos(key);
     this.listPageViewTracked = false;
     this.recommendations = null;
     this.filterOptions = undefined;
@@ -110,7 +112,7 @@ export class RecentClaimsService {
   fetchClaims(
     filters: readonly string[] | undefined,
     trackPageView = false,
-  ): Observable<ClaimServiceGroupList | undefined> {
+  ): Observable<ClaimServiceGroupList> {
     return defer(() => {
       const params: { fil?: string[]; track_page_view?: boolean } = {};
       if (filters?.length) params.fil = [...filters];
@@ -121,7 +123,6 @@ export class RecentClaimsService {
       return this.fetchClaimsList(params);
     }).pipe(
       map((list) => {
-        if (!list) return list;
         for (const group of list.serviceGroups) {
           group.recommendations = this.matchRecommendation(group);
           if (group.claimType === 'RX') list.hasRXCliams = true;
@@ -133,10 +134,7 @@ export class RecentClaimsService {
     );
   }
 
-  fetchClaimsList(params: {
-    fil?: string[];
-    track_page_view?: boolean;
-  }): Observable<ClaimServiceGroupList | undefined> {
+  fetchClaimsList(params: { fil?: string[]; track_page_view?: boolean }): Observable<ClaimServiceGroupList> {
     const base = ClaimsCacheKey.PAST_CARE__FETCH_RECENT_CLAIMS;
     const allKey = this.cache.getCacheKey(base, encodeFilterKey([]));
     const unfiltered: Observable<unknown> = this.cache.contains(allKey)
@@ -150,38 +148,27 @@ export class RecentClaimsService {
     return unfiltered.pipe(
       switchMap(() => {
         const key = this.cache.getCacheKey(base, encodeFilterKey(params.fil ?? []));
-        return this.cache
-          .getOrFetch(key, () => this.claims.fetchClaimsList(params))
-          .pipe(
-            map((list): ClaimServiceGroupList | undefined => list),
-            catchError(() => of(undefined)),
-          );
+        // A failure reaches the page (its error state); the cache never keeps it.
+        return this.cache.getOrFetch(key, () => this.claims.fetchClaimsList(params));
       }),
     );
   }
 
-  /** An empty list when the categories cannot be read; the failure is not kept. */
+  /** A failure fails (it is not kept): an empty list is only the backend's own. */
   fetchClaimCategories(): Observable<ClaimCategory[]> {
-    return this.cache
-      .getOrFetch(ClaimsCacheKey.PAST_CARE__FETCH_CLAIM_CATEGORIES, () =>
-        this.claims.fetchServiceGroupCategories(),
-      )
-      .pipe(catchError(() => of([] as ClaimCategory[])));
+    return this.cache.getOrFetch(ClaimsCacheKey.PAST_CARE__FETCH_CLAIM_CATEGORIES, () =>
+      this.claims.fetchServiceGroupCategories(),
+    );
   }
 
   updateCategory(serviceGroupKey: string, categoryId: string): Observable<unknown> {
     return this.claims.updateCategory(serviceGroupKey, categoryId);
   }
 
-  /** Absent when the claim cannot be read; a failure is asked again on the next visit. */
-  fetchServiceGroup(serviceGroupKey: string): Observable<ClaimServiceGroup | undefined> {
+  /** Fails when the claim cannot be read (404 for a key that is not the member's); a failure is asked again. */
+  fetchServiceGroup(serviceGroupKey: string): Observable<ClaimServiceGroup> {
     const key = this.cache.getCacheKey(ClaimsCacheKey.CLAIMS__SERVICE_GROUP, serviceGroupKey);
-    return this.cache
-      .getOrFetch(key, () => this.claims.fetchServiceGroup(serviceGroupKey))
-      .pipe(
-        map((g): ClaimServiceGroup | undefined => g),
-        catchError(() => of(undefined)),
-      );
+    return this.cache.getOrFetch(key, () => this.claims.fetchServiceGroup(serviceGroupKey));
   }
 
   invalidateServiceGroupCache(serviceGroupKey: string): void {

@@ -20,13 +20,14 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
-import { BrandPageUrlService } from '../../core/employer/brand-page-url.service';
+import { NimbaroSiteLinks } from '../plan/nimbaro-site-links';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppActivityRewardsService, RewardableAppActivity } from '../../contracts/rewards';
 import { UtilCardSlideComponent } from '../../ui/cards/util-card-slide.component';
 import { UtilCardSlidesComponent, type UtilCardSlidesEvent } from '../../ui/cards/util-card-slides.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { PhotoService } from '../../ui/photos/photo.service';
 import { PlanService } from '../plan/plan.service';
@@ -98,6 +99,7 @@ export function prepareCards(
     UtilCardSlideComponent,
     UtilIconComponent,
     InsuranceCardComponent,
+    QvmErrorCardComponent,
   ],
   templateUrl: './id-cards-section.component.html',
   styleUrl: './id-cards.scss',
@@ -120,13 +122,15 @@ export class IdCardsSectionComponent implements OnInit {
   private readonly analytics2 = inject(AnalyticsTracker);
   private readonly analytics = inject(AnalyticsService);
   private readonly rewards = inject(AppActivityRewardsService);
-  private readonly brandUrls = inject(BrandPageUrlService);
+  private readonly siteLinks = inject(NimbaroSiteLinks);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loads = new Subject<void>();
 
   readonly isNIMBAROPlan = inject(BrandService).isBrand(BrandKey.NIMBARO);
   readonly loading = signal(true);
+  /** The cards or photos could not be read: a message with a retry, not an empty section. */
+  readonly loadFailed = signal(false);
   readonly insuranceCards = signal<PlanCard[]>([]);
   readonly uploadedInsuranceCards = signal<InsuranceCardPhoto[]>([]);
   readonly cardsCount = signal(0);
@@ -164,6 +168,7 @@ export class IdCardsSectionComponent implements OnInit {
     this.uploadedInsuranceCards.set([]);
     this.flip.set({});
     this.cardsCount.set(0);
+    this.loadFailed.set(false);
     this.loading.set(true);
     this.loads.next();
   }
@@ -200,6 +205,7 @@ export class IdCardsSectionComponent implements OnInit {
         insurance_cards_returned: prepared.count,
       });
     }
+    this.loadFailed.set(!prepared);
     this.loading.set(false);
     this.events.publish(ENABLE_USER_INTERACTION_TOPIC, true);
   }
@@ -335,16 +341,11 @@ export class IdCardsSectionComponent implements OnInit {
   }
 
   linkToNIMBAROSite(): void {
-    const url = this.brandUrls.getBrandUrl('plan-information');
-    this.analytics2.eventTrack('health_plan_click', {
-      health_plan_page: 'ID Card',
-      click_action: 'Fax or order replacement ID cards',
-      link_partner: 'NIMBARO_external',
-      link_address: url,
-      redirect_content: 'Fax or order ID card',
-      redirect_success_flag: true,
+    this.siteLinks.open('plan-information', {
+      healthPlanPage: 'ID Card',
+      clickAction: 'Fax or order replacement ID cards',
+      redirectContent: 'Fax or order ID card',
     });
-    if (url) void this.navigation.openUrl(url);
   }
 
   readonly cardPhone = cardPhone;

@@ -55,7 +55,10 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 describe('card upload page', () => {
   it('replaces only the side taken anew, then tells the section to reload and returns to the profile', () => {
-    const { page, soa, navigation } = setUp({ canUploadCards: false, guid: 'g1' });
+    const { page, soa, navigation } = setUp(
+      { canUploadCards: false, guid: 'g1' },
+      { 'PUT /plan/insurance_card_photos/g1': STORED },
+    );
     const reloads = vi.fn();
     TestBed.inject(EventBusService).subscribe(INSURANCE_CARD_UPLOAD_TOPIC, reloads);
     const read = soa.requests.find((r) => r.path === '/plan/insurance_card_photos/g1/front-back');
@@ -86,6 +89,21 @@ describe('card upload page', () => {
     expect(page.busy()).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+
+  // Only the record the backend kept counts as saved.
+  it.each([null, {}, [], 42, 'saved', { guid: '' }, { guid: 'g2', frontImageS3Url: null }])(
+    'takes the upload answer %j as a failed save',
+    (answer) => {
+      const { page, navigation } = setUp(
+        { canUploadCards: true, cardFrontImg: PNG, guid: null },
+        { 'POST /plan/insurance_card_photos': answer },
+      );
+      page.saveCards();
+      expect(page.hasSaveFailed()).toBe(true);
+      expect(page.cardFrontImg()).toBe(PNG);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends one save however often it is tapped while the first is under way', () => {
     const pending = new Subject<unknown>();

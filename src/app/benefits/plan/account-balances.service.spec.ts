@@ -190,6 +190,18 @@ describe('AccountBalancesService', () => {
     expect((await firstValueFrom(service.prepared())).dentalDetails).toBeTruthy();
   });
 
+  it('keeps no failed reading: the next reader reads again and gets the plan', async () => {
+    const service = setUp();
+    plans.fetchYourPlan.mockReturnValueOnce(throwError(() => new Error('down')));
+    service.initAccountBalances(account());
+    expect((await firstValueFrom(service.prepared())).api_exception).toBe(true);
+    service.initAccountBalances(account());
+    const view = await firstValueFrom(service.prepared());
+    expect(view.api_exception).toBeUndefined();
+    expect(view.inn).toBeTruthy();
+    expect(plans.fetchYourPlan).toHaveBeenCalledTimes(2);
+  });
+
   it('drops an answer of a reading started before sign-out, and clears the held view at sign-out', () => {
     const service = setUp();
     const answer = new Subject<YourPlanAnswer>();

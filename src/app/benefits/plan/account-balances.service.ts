@@ -143,7 +143,10 @@ export class AccountBalancesService {
 
   initAccountBalances(user: Account): void {
     this.accountBalanceInited = true;
-    if (this.subject.value || this.reading) return;
+    // A failed reading is not kept: the next reader (a retry) reads again.
+    if ((this.subject.value && !this.subject.value.api_exception) || this.reading) return;
+    // Readers wait for the new reading instead of showing the old failure.
+    if (this.subject.value) this.subject.next(null);
     this.currentUser = user;
     const generation = this.generation;
     const dexFetch = this.dexFetch(user);

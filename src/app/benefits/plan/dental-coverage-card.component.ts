@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { DateUtilService } from '../../core/utils/date-utils';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
@@ -29,7 +30,8 @@ export function cardParticipants(details: DentalDetails | null | undefined): Den
               <span class="dental-card__title">{{ title | translate }}</span>
               @if (details.dentalLastUpdated) {
                 <span class="dental-card__date">{{
-                  'PLAN_STATUS.LAST_UPDATED' | translate: { date: details.dentalLastUpdated }
+                  'PLAN_STATUS.LAST_UPDATED'
+                    | translate: { date: dates.mediumDate(details.dentalLastUpdated) }
                 }}</span>
               }
               <util-icon
@@ -96,6 +98,7 @@ export function cardParticipants(details: DentalDetails | null | undefined): Den
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DentalCoverageCardComponent implements OnInit {
+  protected readonly dates = inject(DateUtilService);
   private readonly balances = inject(AccountBalancesService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly navigation = inject(NavigationService);

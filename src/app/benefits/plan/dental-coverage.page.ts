@@ -6,6 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
@@ -59,7 +62,15 @@ interface ParticipantCard extends DentalParticipantInfo {
 /** The dental plan: per-network participant cards, maxima, how it works, contact and the coverage tables. */
 @Component({
   selector: 'app-dental-coverage',
-  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, BenefitNavTabsComponent, CentsToCurrencyPipe],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    BenefitNavTabsComponent,
+    CentsToCurrencyPipe,
+    QvmErrorCardComponent,
+    QvmInnerHtmlWithRedirectTokensComponent,
+  ],
   templateUrl: './dental-coverage.page.html',
   styleUrl: './plan.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,8 +80,11 @@ export class DentalCoveragePage implements OnInit {
   private readonly currentUser = inject(CurrentUserService);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly resets = inject(SignOutResetRegistry);
 
   readonly loading = signal(true);
+  /** The plan could not be read: the error card with a retry, not "no dental plan". */
+  readonly failed = signal(false);
   readonly dentalDetails = signal<DentalDetails | null>(null);
   readonly networks = signal<{ displayName?: string; participants: ParticipantCard[] }[]>([]);
   readonly groups = signal<{ name: string; limit: number }[]>([]);
@@ -84,6 +98,18 @@ export class DentalCoveragePage implements OnInit {
   readonly httpsOnly = httpsOnly;
 
   ngOnInit(): void {
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's plan.
+    this.destroyRef.onDestroy(
+      this.resets.register(SignOutResetStep.ACCOUNT_BALANCES, () => {
+        this.loading.set(true);
+        this.failed.set(false);
+        this.dentalDetails.set(null);
+        this.networks.set([]);
+        this.groups.set([]);
+        this.orthoGroups.set([]);
+        this.categories.set([]);
+      }),
+    );
     const account = this.currentUser.asObject();
     if (account) this.balances.initAccountBalances(account);
     this.balances
@@ -91,6 +117,7 @@ export class DentalCoveragePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((view) => {
         this.loading.set(false);
+        this.failed.set(!!view.api_exception);
         const details = view.dentalDetails ?? null;
         this.dentalDetails.set(details);
         if (details) this.prepare(details);
@@ -144,6 +171,21 @@ export class DentalCoveragePage implements OnInit {
       [AnalyticsEvent.PROPERTY.DENTAL_PLAN_PHASE]: phase,
       [AnalyticsEvent.PROPERTY.ACCUMULATORS_LOADED_SUCCESSFULLY]: true,
     });
+  }
+
+  /** Shown again, perhaps for the next member: the plan view is read if it is not held. */
+  ionViewWillEnter(): void {
+    const account = this.currentUser.asObject();
+    if (account && this.dentalDetails() === null && !this.failed())
+      this.balances.initAccountBalances(account);
+  }
+
+  retry(): void {
+    const account = this.currentUser.asObject();
+    if (!account) return;
+    this.failed.set(false);
+    this.loading.set(true);
+    this.balances.initAccountBalances(account);
   }
 
   showHideCoverage(index: number): void {

@@ -1,5 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of } from 'rxjs';
+
+import { SoaClient } from '../../core/http/soa-client';
 import { setShowDeductibleMetText, httpsOnly } from './dental-coverage.page';
 import { familyLabelKey, narrowNetworkText } from './plan-status.page';
+import { PlanService } from './plan.service';
 
 describe('plan page rules', () => {
   const participant = (phase: string, spent?: number) => ({
@@ -33,5 +38,31 @@ describe('plan page rules', () => {
     expect(httpsOnly('https://dental.test/')).toBe('https://dental.test/');
     expect(httpsOnly('javascript:alert(1)')).toBeNull();
     expect(httpsOnly('http://dental.test/')).toBeNull();
+  });
+});
+
+describe('plan answers', () => {
+  function clientAnswering(answer: unknown): PlanService {
+    TestBed.configureTestingModule({
+      providers: [{ provide: SoaClient, useValue: { get: () => of(answer), post: () => of(answer) } }],
+    });
+    return TestBed.inject(PlanService);
+  }
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', []],
+    ['a text', 'plan'],
+    ['a medical part that is a list', { medicalInfo: [] }],
+    ['policies that are no list', { medicalInfo: { policy: 'x' } }],
+    ['coverage details of the wrong type', { medicalInfo: { coverageDetails: { Preventive: 'x' } } }],
+  ])('fails the plan answer with %s', async (_, answer) => {
+    await expect(firstValueFrom(clientAnswering(answer).fetchYourPlan())).rejects.toMatchObject({
+      errorCode: 'MALFORMED_ANSWER',
+    });
+  });
+
+  it('takes an answer without plan parts as no plan', async () => {
+    expect(await firstValueFrom(clientAnswering({}).fetchYourPlan())).toEqual({});
   });
 });

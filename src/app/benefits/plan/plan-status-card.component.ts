@@ -23,6 +23,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { DateUtilService } from '../../core/utils/date-utils';
 import { HEALTHCARE_DATA_CREATED } from '../../contracts/home';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
@@ -97,15 +98,27 @@ export function wholeDollars(value: number | undefined): string {
                 <util-progress-bar
                   [value]="100"
                   [max]="100"
-                  [label]="'PLAN_STATUS.MEDICAL' | translate"
-                  [hideLabel]="true"
+                  [label]="
+                    'PLAN_STATUS.PHASE_PROGRESS'
+                      | translate: { network: 'PLAN_STATUS.MEDICAL' | translate, percent: 100 }
+                  "
+                  hideLabel
+                  hideValue
                 />
               } @else if (view.phaseLimit) {
                 <util-progress-bar
                   [value]="view.remainingPercentatage ?? 0"
                   [max]="100"
-                  [label]="'PLAN_STATUS.MEDICAL' | translate"
-                  [hideLabel]="true"
+                  [label]="
+                    'PLAN_STATUS.PHASE_PROGRESS'
+                      | translate
+                        : {
+                            network: 'PLAN_STATUS.MEDICAL' | translate,
+                            percent: view.remainingPercentatage ?? 0,
+                          }
+                  "
+                  hideLabel
+                  hideValue
                 />
               }
               @if (view.separateWithMedical) {
@@ -128,15 +141,27 @@ export function wholeDollars(value: number | undefined): string {
                     <util-progress-bar
                       [value]="100"
                       [max]="100"
-                      [label]="'PLAN_STATUS.PHARMACY' | translate"
-                      [hideLabel]="true"
+                      [label]="
+                        'PLAN_STATUS.PHASE_PROGRESS'
+                          | translate: { network: 'PLAN_STATUS.PHARMACY' | translate, percent: 100 }
+                      "
+                      hideLabel
+                      hideValue
                     />
                   } @else if (view.rxPhaseLimit) {
                     <util-progress-bar
                       [value]="view.rxRemainingPercentatage ?? 0"
                       [max]="100"
-                      [label]="'PLAN_STATUS.PHARMACY' | translate"
-                      [hideLabel]="true"
+                      [label]="
+                        'PLAN_STATUS.PHASE_PROGRESS'
+                          | translate
+                            : {
+                                network: 'PLAN_STATUS.PHARMACY' | translate,
+                                percent: view.rxRemainingPercentatage ?? 0,
+                              }
+                      "
+                      hideLabel
+                      hideValue
                     />
                   }
                 </div>
@@ -214,6 +239,7 @@ export class PlanStatusCardComponent implements OnInit {
   private readonly calls = inject(CallService);
   private readonly events = inject(EventBusService);
   private readonly brand = inject(BrandService);
+  private readonly dates = inject(DateUtilService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -256,7 +282,7 @@ export class PlanStatusCardComponent implements OnInit {
       this.inNetworkSpending.set(inn);
       if (inn.isBatchFileFetch !== true) {
         this.fetchIsInProgress.set(!!inn.pollingInProgress);
-        this.lastUpdatedTime.set(inn.lastUpdatedDate ?? null);
+        this.lastUpdatedTime.set(this.dates.mediumDate(inn.lastUpdatedDate) || null);
       }
       this.medicalHeader.set(inn.medicalHeader ?? 'medical');
       this.events.publish(HEALTHCARE_DATA_CREATED, this.host.nativeElement);

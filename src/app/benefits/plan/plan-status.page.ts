@@ -1,21 +1,44 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, of } from 'rxjs';
+import { type Subscription, catchError, of } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
+import { AnalyticsService } from '../../analytics/analytics.service';
 import type { Account } from '../../core/account/account';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { ConfiguratorService } from '../../core/content/configurator.service';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import type { BrandPageKey } from '../../core/employer/brand-page-url.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { DateUtilService } from '../../core/utils/date-utils';
 import { PricingService } from '../../contracts/provider';
 import { AppActivityRewardsService } from '../../contracts/rewards';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilCardSlideComponent } from '../../ui/cards/util-card-slide.component';
+import { UtilCardSlidesComponent } from '../../ui/cards/util-card-slides.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
 import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
+import { NimbaroSiteLinks } from './nimbaro-site-links';
+import { wholeDollars } from './plan-status-card.component';
 import type { BenefitsSummary, HealthFundSummary, PlanDetails } from './plan-details';
 import type { BenefitAccumulators, CoverageEntry, NarrowNetworkLabel, ProviderGroup } from './plan.models';
 
@@ -48,6 +71,32 @@ export const SERVICE_CATEGORIES: readonly { name: string; space: string }[] = [
   { name: 'Other Services', space: 'ypp_other' },
 ];
 
+const PAGE_NAME = 'Plan Status Page';
+
+/** The NIMBARO plan documents: the partner page of each and its analytics texts. */
+export const PLAN_DOCUMENTS: readonly {
+  text: string;
+  link: string;
+  pageKey: BrandPageKey;
+  healthPlanPage: string;
+  clickAction: string;
+}[] = [
+  {
+    text: 'PLAN_STATUS.PLAN_DOCUMENT_BENEFITS_TEXT',
+    link: 'PLAN_STATUS.VIEW_DOCUMENT',
+    pageKey: 'plan-information',
+    healthPlanPage: 'Plan Documents',
+    clickAction: 'View Plan Documents',
+  },
+  {
+    text: 'PLAN_STATUS.PLAN_DOCUMENT_COB_TEXT',
+    link: 'PLAN_STATUS.FILL_COB',
+    pageKey: 'other-insurance',
+    healthPlanPage: 'Coordination of Benefits',
+    clickAction: 'fill out the Coordination of Benefits (COB) form',
+  },
+];
+
 const FAMILY_LABELS: Record<string, string> = {
   family: 'DENTAL_DETAILS.FAMILY',
   employee_children: 'PLAN_STATUS.EMPLOYEE_CHILDREN',
@@ -77,6 +126,11 @@ export function narrowNetworkText(value: string | undefined): string {
     AppPageHeaderComponent,
     BenefitNavTabsComponent,
     CentsToCurrencyPipe,
+    QvmErrorCardComponent,
+    QvmInnerHtmlWithRedirectTokensComponent,
+    UtilCardSlidesComponent,
+    UtilCardSlideComponent,
+    UtilIconComponent,
   ],
   templateUrl: './plan-status.page.html',
   styleUrl: './plan.scss',
@@ -90,9 +144,23 @@ export class PlanStatusPage implements OnInit {
   private readonly rewards = inject(AppActivityRewardsService);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly trackers = inject(AnalyticsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly review = inject(InAppReviewService);
+  private readonly dates = inject(DateUtilService);
+  private readonly siteLinks = inject(NimbaroSiteLinks);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  readonly isNIMBAROPlan = inject(BrandService).isBrand(BrandKey.NIMBARO);
+  readonly planDocuments = PLAN_DOCUMENTS;
   readonly loading = signal(true);
   readonly error = signal<string | null>(null);
+  /** The plan could not be read: the error card offers a retry. */
+  readonly failed = signal(false);
+  /** Open coverage parts of the plan cards, by card index. */
+  readonly expandedStatesMedical = signal<boolean[]>([]);
+  readonly expandedStatesPharmacy = signal<boolean[]>([]);
+  readonly innView = signal<PlanDetails['inn'] | undefined>(undefined);
   readonly evalUser = signal(false);
   readonly policies = signal<NonNullable<PlanDetails['policy']>>([]);
   readonly cards = signal<NetworkCard[]>([]);
@@ -115,19 +183,41 @@ export class PlanStatusPage implements OnInit {
   readonly phoneNumber = signal('');
   readonly narrowNetworkText = narrowNetworkText;
   private account: Account | null = null;
+  private readonly resets = inject(SignOutResetRegistry);
+  private views: Subscription | undefined;
+  private cleared = false;
   private coveragePrepared = false;
 
   ngOnInit(): void {
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's plan.
+    const removeReset = this.resets.register(SignOutResetStep.ACCOUNT_BALANCES, () => this.clear());
+    this.destroyRef.onDestroy(removeReset);
+    this.start();
+  }
+
+  /** Shown again after a sign-out cleared it: the member now signed in gets their own plan. */
+  ionViewWillEnter(): void {
+    if (this.cleared) this.start();
+  }
+
+  private start(): void {
+    this.cleared = false;
     this.rewards.registerAppActivity('YOUR_PLAN');
     this.account = this.currentUser.asObject();
     this.phoneNumber.set(this.account?.getSupportPhoneNumber() ?? '');
-    if (this.account?.isPreviewProfile()) {
-      this.evalUser.set(true);
+    this.trackers.track('Display', {
+      'Page Name': PAGE_NAME,
+      'Page Source': this.navigation.getPreviousPageName(),
+    });
+    this.review.openReviewDialogWithDelay(PAGE_NAME);
+    this.evalUser.set(!!this.account?.isPreviewProfile());
+    if (this.evalUser()) {
       this.loading.set(false);
       return;
     }
     if (this.account) this.balances.initAccountBalances(this.account);
-    this.balances
+    this.views?.unsubscribe();
+    this.views = this.balances
       .prepared()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((view) => this.fetchPlanDetails(view));
@@ -136,11 +226,44 @@ export class PlanStatusPage implements OnInit {
       this.pricing
         .getRbbDetails(planId)
         .pipe(catchError(() => of(null)))
-        .subscribe((rbb) => this.maxCoveredPriceLabel.set(rbb?.maxCoveredPriceLabel ?? undefined));
+        .subscribe((rbb) => {
+          if (!this.cleared) this.maxCoveredPriceLabel.set(rbb?.maxCoveredPriceLabel ?? undefined);
+        });
+  }
+
+  private clear(): void {
+    this.cleared = true;
+    this.views?.unsubscribe();
+    this.views = undefined;
+    this.account = null;
+    this.coveragePrepared = false;
+    this.loading.set(true);
+    this.error.set(null);
+    this.failed.set(false);
+    this.policies.set([]);
+    this.cards.set([]);
+    this.innView.set(undefined);
+    this.benefitsSummary.set(null);
+    this.healthFundDetails.set({ fundDetailAvailable: false });
+    this.coverage.set([]);
+    this.narrowNetworkLabels.set([]);
+    this.maxCoveredPriceLabel.set(undefined);
+    this.lastUpdatedTime.set(undefined);
+    this.phoneNumber.set('');
+  }
+
+  /** Reads the plan again after a failed reading. */
+  retry(): void {
+    if (!this.account) return;
+    this.failed.set(false);
+    this.error.set(null);
+    this.loading.set(true);
+    this.balances.initAccountBalances(this.account);
   }
 
   private fetchPlanDetails(view: PlanDetails): void {
     this.loading.set(false);
+    this.failed.set(!!view.api_exception);
     if (view.api_exception) {
       this.error.set('DENTAL_DETAILS.ERROR_MSG');
       this.trackPageView(view, true);
@@ -148,7 +271,12 @@ export class PlanStatusPage implements OnInit {
     }
     if (!view.isAutomatedPlan && Object.keys(view.coverageDetails ?? {}).length)
       this.populateCoverageDetails(view);
-    this.policies.set(view.policy ?? []);
+    const policies = view.policy ?? [];
+    if (policies.length !== this.policies().length) {
+      this.expandedStatesMedical.set(policies.map(() => false));
+      this.expandedStatesPharmacy.set(policies.map(() => false));
+    }
+    this.policies.set(policies);
     this.initPlanDetails(view);
     this.healthFundDetails.set(view.health_fund_summary ?? { fundDetailAvailable: false });
     this.trackPageView(view);
@@ -161,6 +289,7 @@ export class PlanStatusPage implements OnInit {
       return;
     }
     this.error.set(null);
+    this.innView.set(inn);
     this.benefitsSummary.set(view.benefits_summary ?? null);
     this.medicalHeader.set(
       !inn?.medicalHeader || inn.medicalHeader === 'medical'
@@ -171,7 +300,7 @@ export class PlanStatusPage implements OnInit {
     if (!this.isBatchFileFetch()) {
       this.hasStaleInfo.set(!!inn?.hasStaleInfo);
       this.fetchInProgress.set(!!inn?.pollingInProgress);
-      this.lastUpdatedTime.set(inn?.lastUpdatedDate);
+      this.lastUpdatedTime.set(this.dates.mediumDate(inn?.lastUpdatedDate) || undefined);
     } else {
       this.fetchInProgress.set(false);
     }
@@ -219,6 +348,51 @@ export class PlanStatusPage implements OnInit {
     if (inn?.hasRx) this.showRxAccumulators.set(!!inn.separateWithMedical);
   }
 
+  /** Flips one coverage part of a plan card; opening it closes every part of the other kind. */
+  toggleCoverageVisibility(index: number, isMedical: boolean): void {
+    const own = isMedical ? this.expandedStatesMedical : this.expandedStatesPharmacy;
+    const other = isMedical ? this.expandedStatesPharmacy : this.expandedStatesMedical;
+    const opening = !own()[index];
+    own.update((states) => states.map((open, i) => (i === index ? opening : open)));
+    if (opening) other.update((states) => states.map(() => false));
+  }
+
+  onPlanSlideChanged(event: Event): void {
+    const swiper = (event as CustomEvent<[{ activeIndex?: number } | undefined]>).detail?.[0];
+    if (this.policies().length > 1)
+      this.trackers.track('Swipe', {
+        'Page Name': PAGE_NAME,
+        'Swiped Item Element': 'Card',
+        'Swiped Item Label': 'STORY CARD',
+        'Swiped Item': 'Medical Cards',
+        'Medical Card Position': swiper?.activeIndex ?? 0,
+      });
+    this.expandedStatesMedical.update((states) => states.map(() => false));
+    this.expandedStatesPharmacy.update((states) => states.map(() => false));
+  }
+
+  /** Shows the benefits summary of the group's phase: what the employer and the member pay in it. */
+  learnMoreClicked(phase: string | undefined): void {
+    const phases = this.benefitsSummary()?.phases ?? [];
+    const index = phases.findIndex((p) => String(p?.['key'] ?? '').toLowerCase() === phase?.toLowerCase());
+    if (index >= 0) this.selectedPhase.set(index);
+    this.host.nativeElement
+      .querySelector('.plan-status__summary')
+      ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  hasPhaseSummary(): boolean {
+    return !!this.benefitsSummary()?.phases?.length;
+  }
+
+  linkToNIMBAROSite(document: (typeof PLAN_DOCUMENTS)[number]): void {
+    this.siteLinks.open(document.pageKey, {
+      healthPlanPage: document.healthPlanPage,
+      clickAction: document.clickAction,
+      redirectContent: document.healthPlanPage,
+    });
+  }
+
   /** At most one network card is open: opening one closes the others. */
   toggleAccumulator(index: number): void {
     this.openCard.set(this.openCard() === index ? -1 : index);
@@ -248,6 +422,8 @@ export class PlanStatusPage implements OnInit {
   showHideCoverage(index: number): void {
     this.coverage.update((list) => list.map((c, i) => (i === index ? { ...c, open: !c.open } : c)));
   }
+
+  readonly dollars = wholeDollars;
 
   hasAmount(value: unknown): boolean {
     return typeof value === 'number';

@@ -24,21 +24,48 @@ const PHOTO = objectOf({
   backImageBase64: TEXT,
 });
 
+const LIST = v.optional(v.nullable(v.array(objectOf({}))));
+const MAP = v.optional(v.nullable(objectOf({})));
+/** One coverage part of the plan answer: the lists and maps the pages walk are what they say. */
+const COVERAGE_INFO = v.nullable(
+  objectOf({
+    policy: LIST,
+    participantBenefits: LIST,
+    narrowNetworkLabels: LIST,
+    benefitSummaryPhaseMap: MAP,
+    coverageDetails: v.optional(v.nullable(v.record(v.string(), v.array(objectOf({}))))),
+    planPhase: v.optional(v.nullable(objectOf({ familySpending: MAP }))),
+  }),
+);
+const YOUR_PLAN = objectOf({ medicalInfo: v.optional(COVERAGE_INFO), dentalInfo: v.optional(COVERAGE_INFO) });
+const FAMILY_BENEFITS = objectOf({
+  familyBenefits: v.optional(v.nullable(objectOf({ coverageTypes: MAP }))),
+  patientBenefits: MAP,
+});
+
+/** A saved photo record: its id and the stored front. */
+const SAVED_PHOTO = objectOf({
+  guid: v.pipe(v.string(), v.minLength(1)),
+  frontImageS3Url: v.string(),
+  backImageS3Url: TEXT,
+});
+
 /** The plan backend: the plan behind plan status and dental coverage, and the insurance-card operations. */
 @Injectable({ providedIn: 'root' })
 export class PlanService {
   private readonly soa = inject(SoaClient);
 
   fetchYourPlan(coverageType?: string): Observable<YourPlanAnswer> {
-    return this.soa
-      .get<Record<string, unknown>>('/plan/your_plan', { search: { coveragetype: coverageType ?? null } })
-      .pipe(
-        map((answer) => {
-          const plan: YourPlanAnswer = {};
-          for (const [key, value] of Object.entries(answer ?? {})) plan[key] = PlanCoverageInfo.build(value);
-          return plan;
-        }),
-      );
+    return this.soa.get('/plan/your_plan', { search: { coveragetype: coverageType ?? null } }).pipe(
+      validated(YOUR_PLAN),
+      map((answer) => {
+        const plan: YourPlanAnswer = {};
+        for (const [key, value] of Object.entries(answer))
+          if (value && typeof value === 'object' && !Array.isArray(value))
+            plan[key] = PlanCoverageInfo.build(value);
+        return plan;
+      }),
+    );
   }
 
   fetchAllInsuranceCards(): Observable<Record<string, InsuranceCard>> {
@@ -90,16 +117,25 @@ export class PlanService {
     );
   }
 
-  uploadInsuranceCard(formData: FormData): Observable<unknown> {
-    return this.soa.post('/plan/insurance_card_photos', formData);
+  /** The new record; an answer without one is a failure, never "saved". */
+  uploadInsuranceCard(formData: FormData): Observable<InsuranceCardPhoto> {
+    return this.soa.post('/plan/insurance_card_photos', formData).pipe(
+      validated(SAVED_PHOTO),
+      map((a) => ({ ...a }) as InsuranceCardPhoto),
+    );
   }
 
-  updateUploadedInsuranceCard(guid: string, formData: FormData): Observable<unknown> {
-    return this.soa.put(`/plan/insurance_card_photos/${encodeURIComponent(guid)}`, formData);
+  updateUploadedInsuranceCard(guid: string, formData: FormData): Observable<InsuranceCardPhoto> {
+    return this.soa.put(`/plan/insurance_card_photos/${encodeURIComponent(guid)}`, formData).pipe(
+      validated(SAVED_PHOTO),
+      map((a) => ({ ...a }) as InsuranceCardPhoto),
+    );
   }
 
   deleteUploadedInsuranceCard(guid: string): Observable<unknown> {
-    return this.soa.delete(`/plan/insurance_card_photos/${encodeURIComponent(guid)}`);
+    return this.soa
+      .delete(`/plan/insurance_card_photos/${encodeURIComponent(guid)}`)
+      .pipe(validated(objectOf({ success: v.literal(true) })));
   }
 
   downloadInsuranceCard(
@@ -124,20 +160,19 @@ export class AccountBenefitsService {
   private readonly soa = inject(SoaClient);
 
   getAccountBenefitsFamily(dexFetch = false): Observable<FamilyBenefitsAnswer> {
-    return this.soa
-      .get<FamilyBenefitsAnswer>('/benefits/accountbenefits/v2/family', { search: { dex_fetch: dexFetch } })
-      .pipe(
-        map((answer) => {
-          const result: FamilyBenefitsAnswer = { ...(answer ?? {}) };
-          const family = result.familyBenefits?.coverageTypes;
-          if (family) for (const k of Object.keys(family)) family[k] = BenefitAccumulators.build(family[k]);
-          for (const patient of Object.values(result.patientBenefits ?? {})) {
-            const types = patient.coverageTypes;
-            if (types) for (const k of Object.keys(types)) types[k] = BenefitAccumulators.build(types[k]);
-          }
-          return result;
-        }),
-      );
+    return this.soa.get('/benefits/accountbenefits/v2/family', { search: { dex_fetch: dexFetch } }).pipe(
+      validated(FAMILY_BENEFITS),
+      map((answer) => {
+        const result = { ...answer } as FamilyBenefitsAnswer;
+        const family = result.familyBenefits?.coverageTypes;
+        if (family) for (const k of Object.keys(family)) family[k] = BenefitAccumulators.build(family[k]);
+        for (const patient of Object.values(result.patientBenefits ?? {})) {
+          const types = patient.coverageTypes;
+          if (types) for (const k of Object.keys(types)) types[k] = BenefitAccumulators.build(types[k]);
+        }
+        return result;
+      }),
+    );
   }
 
   fetchFamilyFundBalanceSettings(): Observable<unknown> {

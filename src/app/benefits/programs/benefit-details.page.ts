@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { combineLatest, distinctUntilChanged, map, of } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilGridComponent } from '../../ui/cards/util-grid.component';
@@ -40,12 +42,15 @@ interface DetailParams {
             {{ 'BENEFIT_DETAILS.UPDATING_POINTS' | translate }}
           </div>
         }
-        <qvm-non-vmt-program-detail
-          [programID]="programId"
-          [benefitProgram]="params.program"
-          [rawSearchTerm]="params.rawSearchTerm"
-          (updateLoader)="updating.set($event)"
-        />
+        <!-- Another programme in the address gets a fresh detail of its own. -->
+        @for (id of programIds(); track id) {
+          <qvm-non-vmt-program-detail
+            [programID]="id"
+            [benefitProgram]="params().program"
+            [rawSearchTerm]="params().rawSearchTerm"
+            (updateLoader)="updating.set($event)"
+          />
+        }
       </util-grid>
     </ion-content>
   `,
@@ -56,21 +61,32 @@ export class BenefitDetailsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly exits = inject(BenefitsNavigationService);
 
-  protected programId = '';
-  protected params: DetailParams = {};
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly programIds = signal<string[]>([]);
+  protected readonly params = signal<DetailParams>({});
   readonly updating = signal(false);
 
   ngOnInit(): void {
-    // The id sits on this route or, below the "benefit_details/:id" entry, on its parent.
-    this.programId =
-      this.route.snapshot.paramMap.get('id') ?? this.route.parent?.snapshot.paramMap.get('id') ?? '';
-    this.params = this.navigation.getNavParams<DetailParams>();
+    // Ionic reuses this page for the next programme: the id is read as it changes. It sits on this
+    // route or, below the "benefit_details/:id" entry, on its parent.
+    combineLatest([this.route.paramMap, this.route.parent?.paramMap ?? of(null)])
+      .pipe(
+        map(([own, parent]) => own.get('id') ?? parent?.get('id') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((id) => {
+        this.params.set(this.navigation.getNavParams<DetailParams>());
+        this.updating.set(false);
+        this.programIds.set([id]);
+      });
   }
 
   goBack(): void {
     const target = this.exits.prepareNavParameters(
       this.navigation.getPreviousPageName(),
-      this.params.tab ?? null,
+      this.params().tab ?? null,
       true,
     );
     void this.navigation.navigate(target);

@@ -62,16 +62,19 @@ describe('benefit programme list loads', () => {
     expect(list.isLoading()).toBe(false);
   });
 
-  it('keeps the empty message through a failed reload and clears it once sections arrive', () => {
-    let fail = true;
-    const { list, events } = setUp(() => (fail ? throwError(() => new Error('down')) : of(sections('back'))));
+  it('shows a failed or malformed read as a failure with a retry, never as no programmes, until sections arrive', () => {
+    let answer: () => unknown = () => throwError(() => new Error('down'));
+    const { list, events } = setUp(() => answer());
     events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
-    expect(list.error()).toBe(true);
+    expect(list.loadFailed()).toBe(true);
+    expect(list.error()).toBe(false);
     expect(list.isLoading()).toBe(false);
+    answer = () => of({ sections: [] });
     events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
-    expect(list.error()).toBe(true);
-    fail = false;
-    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    expect(list.loadFailed()).toBe(true);
+    answer = () => of(sections('back'));
+    list.loadData();
+    expect(list.loadFailed()).toBe(false);
     expect(list.error()).toBe(false);
     expect(shownIds(list)).toEqual(['back']);
   });

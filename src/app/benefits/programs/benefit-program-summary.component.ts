@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, catchError, forkJoin, of, switchMap, take } from 'rxjs';
+import { Subject, catchError, forkJoin, map, of, switchMap, take } from 'rxjs';
 
 import { SalesforceTrackingService } from '../../analytics/salesforce-tracking.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -59,15 +59,17 @@ export const UPDATE_RECOMMENDATION_COMPLETE_EVENT = 'updateRecommendationComplet
   ],
   host: { '(window:resize)': 'width.set($any($event.target).innerWidth)' },
   template: `
-    @if (error()) {
-      <qvm-error-card message="BENEFIT_LIST.EMPTY_PROGRAMS" />
-    } @else if (isLoading()) {
+    @if (isLoading()) {
       <div class="benefit-summary__loading" role="status">
         <span class="benefit-summary__spinner" aria-hidden="true"></span>
         @if (loaderText()) {
           <p>{{ loaderText() }}</p>
         }
       </div>
+    } @else if (loadFailed()) {
+      <qvm-error-card class="benefit-summary__error" retryAvailable (retry)="loadData()" />
+    } @else if (error()) {
+      <qvm-error-card message="BENEFIT_LIST.EMPTY_PROGRAMS" />
     } @else {
       @if (showAllSections()) {
         @if (myPlans(); as plans) {
@@ -160,7 +162,10 @@ export class BenefitProgramSummaryComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly promotion = inject(CARE_GUIDE_PROMOTION);
 
+  /** No programmes in a valid answer: the empty message. */
   readonly error = signal(false);
+  /** The programmes could not be read: the error card with a retry, never the empty message. */
+  readonly loadFailed = signal(false);
   readonly isLoading = signal(true);
   readonly showAsyncMessagingCard = signal(false);
   readonly filters = signal<BenefitFilter[]>([]);
@@ -202,21 +207,31 @@ export class BenefitProgramSummaryComponent implements OnInit {
       .pipe(
         switchMap(() =>
           forkJoin([
-            this.wellness.wellnessProgramsSummary().pipe(catchError(() => of([]))),
+            this.wellness.wellnessProgramsSummary().pipe(
+              map((sections): unknown[] | null => (Array.isArray(sections) ? sections : null)),
+              catchError(() => of(null)),
+            ),
+            // Recommendations only add to the list: without them it still shows.
             this.wellness.recommendedI2Programs().pipe(catchError(() => of([]))),
           ]),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(([sections, recommendations]) =>
-        this.onLoaded(sections as ProgramSummarySection[], recommendations),
-      );
+      .subscribe(([sections, recommendations]) => {
+        this.loadFailed.set(sections === null);
+        if (sections === null) {
+          this.isLoading.set(false);
+          return;
+        }
+        this.onLoaded(sections as ProgramSummarySection[], recommendations);
+      });
     const subscription = this.events.subscribe(FETCH_BENEFITS_ACTIVITY_DATA, () => this.loadData());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     if (!this.isBenefitPage()) this.loadData();
   }
 
   loadData(): void {
+    this.loadFailed.set(false);
     this.isLoading.set(true);
     this.loads.next();
   }

@@ -90,6 +90,12 @@ export class DateUtilService {
     return parse(text, pattern, new Date());
   }
 
+  /** A backend date as the member reads it ("Dec 28, 2026"); empty for a missing or unreadable value. */
+  mediumDate(value: Date | string | number | null | undefined): string {
+    const date = this.toDate(value);
+    return isValid(date) ? this.format(date, 'MMM d, yyyy') : '';
+  }
+
   dateLongFormat(date: Date | string | number): string {
     return this.format(this.toDate(date), DateUtilService.LONG_DATE_FORMAT);
   }
