@@ -93,9 +93,11 @@ describe('find care: landing page', () => {
     const unified = await openFindCare('unified@sandbox.test');
     const landing = unified.page.locator('app-find-care');
     await expect.poll(() => landing.locator('[data-layout]').getAttribute('data-layout')).toBe('unified');
-    // The whole-health choice waits for the clinical-care pages: primary care and specialists only.
-    await expect.poll(() => landing.locator('.find-care__choice').count()).toBe(2);
-    expect(await landing.locator('.find-care__choice', { hasText: 'Whole-health' }).count()).toBe(0);
+    // Whole-health care, primary care and specialists; the first opens clinical care's own directory.
+    await expect.poll(() => landing.locator('.find-care__choice').count()).toBe(3);
+    await landing.locator('.find-care__choice', { hasText: 'Whole-health' }).click();
+    await waitForHash(unified.page, '#/app/apc_find_care');
+    await unified.page.locator('app-apc-find-care util-card').first().waitFor();
     await unified.close();
 
     const dental = await openFindCare('dental@sandbox.test');

@@ -35,8 +35,6 @@ import { spanishLanguage } from './spanish';
 export const SEARCH_KEY_FROM_REDIRECT = 'searchKeyFromRedirect';
 /** The one employer with its own find-care layout (deployment configuration). */
 export const VARIANT_EMPLOYER_KEY = 'quorvel_variant_employer';
-/** The clinical-care pages ("/app/apc_find_care") have no page in the router yet. */
-const CLINICAL_CARE_PAGES_BUILT = false;
 
 /** The first page of the find-care tab: the search field, common searches, categories and cards. */
 @Component({
@@ -74,8 +72,8 @@ export class FindCarePage implements OnInit {
   readonly isSpanish = spanishLanguage();
   readonly unifiedFindCareFeatureEnabled = signal(false);
   readonly apcFeatureEnabled = signal(false);
-  /** The whole-health choice opens the clinical-care pages; it stays hidden until they are built. */
-  readonly showApcChoice = computed(() => CLINICAL_CARE_PAGES_BUILT && this.apcFeatureEnabled());
+  /** The whole-health choice opens the clinical-care pages, for members whose employer offers them. */
+  readonly showApcChoice = computed(() => this.apcFeatureEnabled());
   readonly ticFeatureEnabled = signal(false);
   readonly showAsyncMessagingCard = signal(false);
   readonly isRxEnabled = signal(false);
