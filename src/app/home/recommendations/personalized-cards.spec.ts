@@ -48,6 +48,7 @@ function personalization() {
     setCardSource: () => 'Cards API - Campaign',
     getPlatform: () => 'WEB',
     processRecommendation: vi.fn((card: RecommendationCard) => card),
+    hasDestination: vi.fn((card: RecommendationCard) => card['noPage'] !== true),
   };
 }
 
@@ -285,8 +286,25 @@ describe('personalized card', () => {
     fixture.detectChanges();
     const actions = () =>
       service.trackUserAction.mock.calls.map((c) => `${(c as unknown[])[1]} ${(c as unknown[])[3]}`);
-    return { card: fixture.componentInstance, service, overlays, actions };
+    return { card: fixture.componentInstance, service, overlays, actions, element: fixture.nativeElement };
   }
+
+  it('a card whose page is not built shows no call to action and does nothing on a tap', () => {
+    const { service, element } = setUp({
+      recommendationId: 'c',
+      type: 'ACTION',
+      title: 'Book your yearly check-up',
+      footer: 'Chat with a care guide',
+      noPage: true,
+    });
+    const body = element.querySelector('[resource-id="pfyCardBody"]') as HTMLElement;
+    expect(body.getAttribute('role')).toBeNull();
+    expect(element.textContent).toContain('Book your yearly check-up');
+    expect(element.textContent).not.toContain('Chat with a care guide');
+    body.click();
+    expect(service.actionCardNavigate).not.toHaveBeenCalled();
+    expect(service.trackUserAction).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['PROGRAM', true, ['CLICKED PFY_CAROUSEL']],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take, tap } from 'rxjs';
 
 import { AccountFlag } from '../../core/account/account-flags';
 import { AccountService } from '../../core/account/account.service';
@@ -57,11 +57,18 @@ export class OnboardingFlowService {
     return this.enabled;
   }
 
-  /** Never fails: a refused request answers null and onboarding still completes. */
+  /**
+   * Never fails: a refused request answers null and onboarding still completes. Once the backend
+   * took the flag, the signed-in account carries it too, so the guard sends a later visit away.
+   */
   setOnboardingViewed(): Observable<unknown> {
-    return this.accounts
-      .setAccountFlag(AccountFlag.ONBOARDING_DATA_COLLECTED, 'true')
-      .pipe(catchError(() => of(null)));
+    return this.accounts.setAccountFlag(AccountFlag.ONBOARDING_DATA_COLLECTED, 'true').pipe(
+      tap(() => {
+        const account = this.currentUser.asObject();
+        if (account) account.flags = { ...account.flags, [AccountFlag.ONBOARDING_DATA_COLLECTED]: 'true' };
+      }),
+      catchError(() => of(null)),
+    );
   }
 
   /** The care-team step: never without core health; else the employer's choice, on when it cannot be read. */

@@ -546,6 +546,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
       url: returnTo,
       queryParams: { pageSource: 'Onboarding' },
       direction: NavigationDirection.ROOT,
+      // Onboarding leaves the history: Back from home never shows the slides again.
+      replaceUrl: true,
     });
   }
 }
