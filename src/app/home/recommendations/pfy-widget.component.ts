@@ -263,6 +263,7 @@ export class SteerageComponent implements OnInit {
   selector: 'qvm-personalized-for-you-carousel',
   imports: [
     TranslatePipe,
+    UtilButtonComponent,
     UtilButtonInlineComponent,
     LoadingCardComponent,
     SteerageComponent,
@@ -292,9 +293,17 @@ export class SteerageComponent implements OnInit {
       @if (loading()) {
         <qvm-loading-card />
       } @else if (failed()) {
-        <p class="pfy-widget__error" role="alert" resource-id="pfyWidgetError">
-          {{ 'PERSONALIZED.LOAD_FAILED' | translate }}
-        </p>
+        <div class="pfy-widget__error" role="alert" resource-id="pfyWidgetError">
+          <p>{{ 'PERSONALIZED.LOAD_FAILED' | translate }}</p>
+          <util-button
+            type="button"
+            color="secondary"
+            size="medium"
+            resourceid="pfyWidgetRetry"
+            [text]="'COMMON.TRY_AGAIN' | translate"
+            (onButtonClicked)="retry()"
+          />
+        </div>
       }
       @if (steerageRecommendations().length) {
         <qvm-steerage
@@ -410,6 +419,13 @@ export class PersonalizedForYouCarouselComponent implements OnInit {
           this.loading.set(false);
         },
       });
+  }
+
+  /** Loads the cards again after a failed first load, with the loading card meanwhile. */
+  retry(): void {
+    this.failed.set(false);
+    this.loading.set(true);
+    this.load();
   }
 
   seeAll(): void {
