@@ -20,6 +20,7 @@ import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UserService } from '../../shell/user/user.service';
 import { LoadingCardComponent } from '../page/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { isQuestionnaireCard } from './card-logic';
 import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
@@ -39,6 +40,7 @@ interface PageRequest {
   selector: 'qvm-personalized-for-you',
   imports: [
     TranslatePipe,
+    QvmErrorCardComponent,
     UtilFilterComponent,
     UtilButtonComponent,
     LoadingCardComponent,
@@ -67,17 +69,13 @@ interface PageRequest {
     @if (isLoading() && !allRecommendations().length) {
       <qvm-loading-card />
     } @else if (failed()) {
-      <div class="pfy-list__error" role="alert" resource-id="pfyListError">
-        <p>{{ 'PERSONALIZED.LOAD_FAILED' | translate }}</p>
-        <util-button
-          type="button"
-          color="secondary"
-          size="medium"
-          resourceid="pfyListRetry"
-          [text]="'COMMON.TRY_AGAIN' | translate"
-          (onButtonClicked)="retry()"
-        />
-      </div>
+      <qvm-error-card
+        role="alert"
+        resource-id="pfyListError"
+        message="PERSONALIZED.LOAD_FAILED"
+        retryAvailable
+        (retry)="retry()"
+      />
     } @else {
       <p class="pfy-list__count" resource-id="pfyListCount">
         {{ 'PERSONALIZED.RECOMMENDATION_COUNT' | translate: { count: allRecommendations().length } }}
