@@ -56,26 +56,25 @@ const userActions = async () =>
   (await sandboxRequests()).filter((r) => r.path === '/highpriorityalerts/high_priority_alert/user_action');
 
 describe('home page', () => {
-  it('shows the header, loading cards, then the mapped widgets in their columns with the chat section last on desktop', async () => {
+  it('shows the header, loading cards, then the mapped widgets in their columns', async () => {
     const { page, context, errors } = await openHome('home@sandbox.test', DESKTOP);
     await expect
       .poll(() => page.locator('app-home h1.home__heading').first().textContent())
       .toContain('Home');
     await page.waitForSelector('app-home app-qvm-daily-activities-carousel qvm-daily-activities-card');
     expect(await column(page, 'left')).toEqual(['app-qvm-daily-activities-carousel']);
+    // The chat section waits for the messaging pages.
     const right = await column(page, 'right');
     expect(right.filter((t) => t !== 'qvm-chat-section')).toEqual([
       'qvm-healthcare-header',
       'app-qvm-insurance-and-care-team',
     ]);
-    expect(right.at(-1)).toBe('qvm-chat-section');
+    expect(await page.locator('[resource-id="qvmChatSection"]').count()).toBe(0);
     // The shortcuts announced themselves: the healthcare header shows.
     await page.waitForSelector('qvm-healthcare-header [resource-id="qvmHealthcareHeaderTxt"]');
-    // Community is on for this employer; the bell has new notifications.
-    await page.waitForSelector('app-home [resource-id="homeCommunityButton"]');
-    await page.waitForSelector('app-home app-page-header .app-page-header__dot_action', {
-      state: 'attached',
-    });
+    // Community is on for this employer and there are new notifications, but neither has its pages yet.
+    expect(await page.locator('app-home [resource-id="homeCommunityButton"]').count()).toBe(0);
+    expect(await page.locator('app-home [resource-id="homeNotificationsBell"]').count()).toBe(0);
     expect(await page.locator('app-home qvm-loading-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -191,12 +191,15 @@ describe('personalized cards', () => {
     const sheet = page.locator('qvm-personalized-card-self-attestation');
     await sheet.locator('[resource-id="pfyChoice_1001"]').click();
     await sheet.locator('[resource-id="pfyChoice_1003"]').click();
-    await sheet.locator('[resource-id="pfyRedirect_async_messaging_new"]').waitFor();
+    const urgentCare = '[resource-id="pfyRedirect_search.referrer_id.NA.searchKey.Urgent Care"]';
+    await sheet.locator(urgentCare).waitFor();
+    // The care-guide row waits for the messaging pages.
+    expect(await sheet.locator('[resource-id="pfyRedirect_async_messaging_new"]').count()).toBe(0);
     await page.locator('[resource-id="pfyQuestionnaireThanks"]').first().waitFor();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await page.locator('[resource-id="pfyQuestionnaireSeeRecommendations"]').first().click();
-    await sheet.locator('[resource-id="pfyRedirect_async_messaging_new"]').waitFor();
+    await sheet.locator(urgentCare).waitFor();
     expect(await sheet.locator('[resource-id="pfyQuestionnaireHeading"]').textContent()).toContain(
       "Here's who can help",
     );
@@ -245,24 +248,19 @@ describe('personalized cards', () => {
         ),
       )
       .toBe(true);
+    // The programme and article cards wait for the story pages: a tap sends nothing.
     await card(page, 'rec-p1').locator('[resource-id="pfyCardBody"]').click();
-    await expect
-      .poll(async () =>
-        (await actions()).filter((a) => a['recommendationId'] === 'rec-p1').map((a) => a['action']),
-      )
-      .toContain('CLICKED');
     await page.goto(appUrl('/#/app/home'));
-    await page.waitForSelector('[resource-id="pfyCard_rec-c1"]');
-    await card(page, 'rec-c1').locator('[resource-id="pfyCardBody"]').click();
+    await page.waitForSelector('[resource-id="pfyCard_rec-a1"]');
+    await card(page, 'rec-a1').locator('[resource-id="pfyCardBody"]').click();
     await expect
       .poll(async () =>
-        (await actions()).filter((a) => a['recommendationId'] === 'rec-c1').map((a) => a['action']),
+        (await actions()).filter((a) => a['recommendationId'] === 'rec-a1').map((a) => a['action']),
       )
       .toEqual(expect.arrayContaining(['CLICKED', 'COMPLETED']));
-    // A programme click is completed elsewhere.
     expect(
       (await actions()).filter((a) => a['recommendationId'] === 'rec-p1').map((a) => a['action']),
-    ).not.toContain('COMPLETED');
+    ).not.toContain('CLICKED');
     await context.close();
   });
 

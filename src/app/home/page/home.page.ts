@@ -31,6 +31,7 @@ import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { CommunityConfigService } from '../../contracts/community';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
@@ -47,6 +48,7 @@ import { IPerceptionService } from '../../analytics/iperception.service';
 
 export const DISMISS_LOGIN_LOADER = 'dismissLoginLoader';
 const PFY_FEATURE = 'personalized_for_you';
+const COMMUNITY_URL = '/app/community';
 
 /** The home tab's root page: headers, then the member's widgets in a left and a right column. */
 @Component({
@@ -83,6 +85,7 @@ export class HomePage implements OnInit {
   private readonly siteIntercept = inject(IPerceptionService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly pages = inject(PageRoutes);
 
   private readonly leftComponentHost = viewChild.required('leftComponentHost', { read: ViewContainerRef });
   private readonly rightComponentHost = viewChild.required('rightComponentHost', { read: ViewContainerRef });
@@ -101,12 +104,19 @@ export class HomePage implements OnInit {
 
   private readonly loads = new Subject<void>();
 
-  readonly bellAction = (): PageAction => ({
-    icon: 'bell',
-    ariaLabel: this.notificationsAriaLabel(),
-    showMeatball: this.hasNewNotifications(),
-    id: 'homeNotificationsBell',
-  });
+  // The bell and the community icon show once their pages are built.
+  private readonly hasNotificationsPage = this.pages.hasPage(TabRoute.NOTIFICATIONS);
+  private readonly hasCommunityPage = this.pages.hasPage(COMMUNITY_URL);
+
+  readonly bellAction = (): PageAction | null =>
+    this.hasNotificationsPage
+      ? {
+          icon: 'bell',
+          ariaLabel: this.notificationsAriaLabel(),
+          showMeatball: this.hasNewNotifications(),
+          id: 'homeNotificationsBell',
+        }
+      : null;
 
   constructor() {
     // The newest load wins: the widgets of an older list that answers late are never created.
@@ -168,7 +178,7 @@ export class HomePage implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (enabled) => {
-          this.communityIsEnabled.set(enabled);
+          this.communityIsEnabled.set(enabled && this.hasCommunityPage);
           if (!enabled) this.community.hasNewContent(false);
         },
         error: () => undefined,
@@ -189,7 +199,7 @@ export class HomePage implements OnInit {
   }
 
   goToCommunityPage(): void {
-    void this.navigation.navigate({ url: '/app/community' });
+    void this.navigation.navigate({ url: COMMUNITY_URL });
   }
 
   private placeWidgets(list: ComponentMappingEntry[], types: (Type<unknown> | null)[]): void {

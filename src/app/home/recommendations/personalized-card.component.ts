@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { AppUtils } from '../../core/utils/app-utils';
@@ -77,8 +78,10 @@ interface SummaryItem {
               item.recommendationSubType === 'USER_PERMISSION_REQUEST'
             ) {
               <qvm-personalized-card-questionnaires [recommendation]="$any(item)" [isFromBookmark]="true" />
-            } @else {
+            } @else if (leadsSomewhere(item)) {
               <util-button-inline [text]="item.title ?? ''" (onButtonClicked)="navigateToProgram(item)" />
+            } @else {
+              <span>{{ item.title }}</span>
             }
           </div>
         }
@@ -123,6 +126,11 @@ export class PersonalizedBookmarkSummaryComponent {
   private readonly personalization = inject(HomeUserPersonalizationService);
   private readonly routing = inject(RoutingService);
   private readonly navigation = inject(NavigationService);
+  private readonly pages = inject(PageRoutes);
+
+  protected leadsSomewhere(item: SummaryItem): boolean {
+    return !item.redirectToken || !!item.externalRedirectUrl || this.pages.tokenHasPage(item.redirectToken);
+  }
 
   protected items(): SummaryItem[] {
     const items = this.recommendation()['summaryItems'];
@@ -221,11 +229,12 @@ export class PersonalizedBookmarkSummaryComponent {
         } @else {
           <div
             class="pfy-card__body"
-            role="button"
-            tabindex="0"
             resource-id="pfyCardBody"
-            (click)="onClick(card)"
-            (keyup.enter)="onClick(card)"
+            [class.pfy-card__body_static]="!leadsSomewhere"
+            [attr.role]="leadsSomewhere ? 'button' : null"
+            [attr.tabindex]="leadsSomewhere ? 0 : null"
+            (click)="leadsSomewhere && onClick(card)"
+            (keyup.enter)="leadsSomewhere && onClick(card)"
           >
             @if (enableUE() && card['newRecommendation']) {
               <span class="pfy-card__new">{{ 'PERSONALIZED.NEW' | translate }}</span>
@@ -251,7 +260,7 @@ export class PersonalizedBookmarkSummaryComponent {
               />
               <p class="pfy-card__progress">{{ progress | translate }}</p>
             }
-            @if (card['footer']) {
+            @if (card['footer'] && leadsSomewhere) {
               <p class="pfy-card__footer">{{ card['footer'] }}</p>
             }
           </div>
@@ -284,6 +293,9 @@ export class PersonalizedBookmarkSummaryComponent {
     }
     .pfy-card__body {
       cursor: pointer;
+    }
+    .pfy-card__body_static {
+      cursor: default;
     }
     .pfy-card__title {
       font-size: 16px;
@@ -328,9 +340,12 @@ export class PersonalizedCardComponent implements OnInit {
   kind: 'summary' | 'questionnaire' | 'external' | 'default' = 'default';
   progress = '';
   isProgram = false;
+  /** False while the card's destination page is not built: the card then has no call to action. */
+  leadsSomewhere = true;
 
   ngOnInit(): void {
     const card = this.rec();
+    this.leadsSomewhere = this.personalization.hasDestination(card);
     this.pageSource = this.isCarousel() ? 'PFY_CAROUSEL' : 'VIEW_ALL';
     if (card.type === T.SUMMARY) this.kind = 'summary';
     else if (isQuestionnaireCard(card)) this.kind = 'questionnaire';

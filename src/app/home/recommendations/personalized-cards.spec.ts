@@ -2,7 +2,15 @@ import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  type Observable,
+  ReplaySubject,
+  Subject,
+  firstValueFrom,
+  of,
+  throwError,
+} from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
@@ -11,6 +19,8 @@ import { UserService } from '../../shell/user/user.service';
 import { AccountService } from '../../core/account/account.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { SoaClient } from '../../core/http/soa-client';
+import type { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { AppUtils } from '../../core/utils/app-utils';
@@ -48,6 +58,7 @@ function personalization() {
     setCardSource: () => 'Cards API - Campaign',
     getPlatform: () => 'WEB',
     processRecommendation: vi.fn((card: RecommendationCard) => card),
+    hasDestination: vi.fn((card: RecommendationCard) => card['noPage'] !== true),
   };
 }
 
@@ -285,8 +296,25 @@ describe('personalized card', () => {
     fixture.detectChanges();
     const actions = () =>
       service.trackUserAction.mock.calls.map((c) => `${(c as unknown[])[1]} ${(c as unknown[])[3]}`);
-    return { card: fixture.componentInstance, service, overlays, actions };
+    return { card: fixture.componentInstance, service, overlays, actions, element: fixture.nativeElement };
   }
+
+  it('a card whose page is not built shows no call to action and does nothing on a tap', () => {
+    const { service, element } = setUp({
+      recommendationId: 'c',
+      type: 'ACTION',
+      title: 'Book your yearly check-up',
+      footer: 'Chat with a care guide',
+      noPage: true,
+    });
+    const body = element.querySelector('[resource-id="pfyCardBody"]') as HTMLElement;
+    expect(body.getAttribute('role')).toBeNull();
+    expect(element.textContent).toContain('Book your yearly check-up');
+    expect(element.textContent).not.toContain('Chat with a care guide');
+    body.click();
+    expect(service.actionCardNavigate).not.toHaveBeenCalled();
+    expect(service.trackUserAction).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['PROGRAM', true, ['CLICKED PFY_CAROUSEL']],
@@ -422,10 +450,61 @@ describe('personalized-for-you home widget', () => {
     ]);
   });
 
-  it('ends the loading card on a failed first load and says so', () => {
-    const { widget } = setUp(new ReplaySubject<unknown>(1), () => throwError(() => new Error('down')));
+  it('ends the loading card on a failed first load and says so, and a retry loads again', () => {
+    let fail = true;
+    const { widget } = setUp(new ReplaySubject<unknown>(1), () =>
+      fail
+        ? throwError(() => new Error('down'))
+        : answer({ recommendations: [{ recommendationId: 'r1', type: 'ACTION' }] }),
+    );
     expect([widget.loading(), widget.failed()]).toEqual([false, true]);
+    fail = false;
+    widget.retry();
+    expect([widget.loading(), widget.failed()]).toEqual([false, false]);
+    expect(widget.carouselRecommendations().map((c) => c.recommendationId)).toEqual(['r1']);
   });
+});
+
+describe('recommendation answers', () => {
+  function service(body: unknown) {
+    return TestBed.configureTestingModule({
+      providers: [{ provide: SoaClient, useValue: { get: () => of(new HttpResponse({ body })) } }],
+    }).inject(HomeRecommendationService);
+  }
+  const outcome = (answer: Observable<HttpResponse<unknown>>) =>
+    firstValueFrom(answer).then(
+      (r) => r.body,
+      (e: SoaError) => e.errorCode,
+    );
+
+  // A wrong-typed answer fails as a malformed one; the pages then show their error state.
+  it.each([
+    ['null', null],
+    ['a string', 'x'],
+    ['a list', []],
+    ['a number', 42],
+    ['cards that are not a list', { recommendations: 'x' }],
+    ['a card that is not an object', { recommendations: [42] }],
+    ['a card with a wrong-typed title', { recommendations: [{ title: { a: 1 } }] }],
+    ['steerage cards that are not a list', { recommendations: [], steerageRecommendations: {} }],
+  ])('the carousel answer as %s is malformed', async (_name, body) => {
+    expect(await outcome(service(body).getRecommendationsV2('WEB'))).toBe(MALFORMED_ANSWER);
+  });
+
+  it.each([
+    ['null', null],
+    ['cards as a number', { recommendations: 42 }],
+    ['a wrong-typed last page', { recommendations: [], lastPage: 'yes' }],
+  ])('the view-all answer as %s is malformed', async (_name, body) => {
+    expect(await outcome(service(body).getAllRecommendations({}))).toBe(MALFORMED_ANSWER);
+  });
+
+  it.each([{}, { recommendations: [], steerageRecommendations: [] }])(
+    'a valid empty answer %j passes as it is',
+    async (body) => {
+      expect(await outcome(service(body).getRecommendationsV2('WEB'))).toEqual(body);
+    },
+  );
 });
 
 describe('carousel', () => {

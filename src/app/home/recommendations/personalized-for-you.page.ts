@@ -8,11 +8,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, switchMap } from 'rxjs';
+import { Subject, map, switchMap } from 'rxjs';
 
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import type { UtilFilterItem } from '../../ui/cards/card-types';
@@ -20,6 +20,7 @@ import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UserService } from '../../shell/user/user.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { isQuestionnaireCard } from './card-logic';
 import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
@@ -39,6 +40,7 @@ interface PageRequest {
   selector: 'qvm-personalized-for-you',
   imports: [
     TranslatePipe,
+    QvmErrorCardComponent,
     UtilFilterComponent,
     UtilButtonComponent,
     LoadingCardComponent,
@@ -66,13 +68,18 @@ interface PageRequest {
     </div>
     @if (isLoading() && !allRecommendations().length) {
       <qvm-loading-card />
+    } @else if (failed()) {
+      <qvm-error-card
+        role="alert"
+        resource-id="pfyListError"
+        message="PERSONALIZED.LOAD_FAILED"
+        retryAvailable
+        (retry)="retry()"
+      />
     } @else {
       <p class="pfy-list__count" resource-id="pfyListCount">
         {{ 'PERSONALIZED.RECOMMENDATION_COUNT' | translate: { count: allRecommendations().length } }}
       </p>
-    }
-    @if (failed()) {
-      <p role="alert" resource-id="pfyListError">{{ 'PERSONALIZED.LOAD_FAILED' | translate }}</p>
     }
     <div
       class="pfy-list"
@@ -103,7 +110,7 @@ interface PageRequest {
         </div>
       }
     </div>
-    @if (!lastPage() && !isLoading()) {
+    @if (!lastPage() && !isLoading() && !failed()) {
       <util-button
         type="button"
         color="secondary"
@@ -115,8 +122,10 @@ interface PageRequest {
     }
   `,
   styles: `
+    /* The filter row is a carousel: a column sized by content would grow to its full width. */
     :host {
       display: grid;
+      grid-template-columns: minmax(0, 1fr);
       gap: 12px;
     }
     .pfy-list__top {
@@ -125,12 +134,17 @@ interface PageRequest {
       gap: 12px;
       flex-wrap: wrap;
     }
+    .pfy-list__top util-filter {
+      flex: 1 1 0;
+      min-width: 0;
+    }
     .pfy-list {
       display: grid;
+      grid-template-columns: minmax(0, 1fr);
       gap: 12px;
     }
     .qvm-personalized-for-you__container {
-      grid-template-columns: repeat(auto-fill, minmax(288px, 1fr));
+      grid-template-columns: repeat(auto-fill, minmax(min(288px, 100%), 1fr));
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -214,6 +228,11 @@ export class PersonalizedForYouComponent implements OnInit {
     this.load(this.page + 1);
   }
 
+  /** Asks again for the page that failed. */
+  retry(): void {
+    this.load(this.page);
+  }
+
   protected isQuestionnaire(card: RecommendationCard): boolean {
     return isQuestionnaireCard(card);
   }
@@ -244,7 +263,10 @@ export class PersonalizedForYouComponent implements OnInit {
     <app-page-header pageType="secondary" [headerText]="'PERSONALIZED.VIEW_ALL_TITLE' | translate" />
     <ion-content>
       <div class="pfy-page">
-        <qvm-personalized-for-you [showHeader]="true" [enableUE]="true" [initialFilter]="filter" />
+        <!-- A new filter in the address (the page is reused) starts the list afresh. -->
+        @for (wanted of [filter()]; track wanted) {
+          <qvm-personalized-for-you [showHeader]="true" [enableUE]="true" [initialFilter]="wanted" />
+        }
       </div>
     </ion-content>
   `,
@@ -259,5 +281,7 @@ export class PersonalizedForYouComponent implements OnInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonalizedForYouPage {
-  readonly filter = inject(ActivatedRoute).snapshot.queryParamMap.get('filter');
+  readonly filter = toSignal(inject(ActivatedRoute).queryParamMap.pipe(map((p) => p.get('filter'))), {
+    initialValue: null,
+  });
 }

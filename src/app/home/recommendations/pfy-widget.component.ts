@@ -22,6 +22,7 @@ import { BenefitContactDirective } from '../../ui/directives/benefit-contact.dir
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { safeExternalUrl } from './card-logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedCarouselComponent } from './personalized-carousel.component';
@@ -112,7 +113,7 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
               [activity]="$any(a)"
               (onButtonClicked)="updatedUserAction(card)"
             />
-          } @else {
+          } @else if (leadsSomewhere(card)) {
             <util-button
               type="button"
               color="primary"
@@ -191,6 +192,11 @@ export class SteerageComponent implements OnInit {
     this.announce();
   }
 
+  /** A call to action shows only when it opens a built page. */
+  protected leadsSomewhere(card: RecommendationCard): boolean {
+    return this.personalization.hasDestination(card);
+  }
+
   protected provider(card: RecommendationCard): ProviderAttributes | undefined {
     return (card['provider'] as { attributes?: ProviderAttributes } | undefined)?.attributes;
   }
@@ -263,6 +269,8 @@ export class SteerageComponent implements OnInit {
   selector: 'qvm-personalized-for-you-carousel',
   imports: [
     TranslatePipe,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
     UtilButtonInlineComponent,
     LoadingCardComponent,
     SteerageComponent,
@@ -292,9 +300,13 @@ export class SteerageComponent implements OnInit {
       @if (loading()) {
         <qvm-loading-card />
       } @else if (failed()) {
-        <p class="pfy-widget__error" role="alert" resource-id="pfyWidgetError">
-          {{ 'PERSONALIZED.LOAD_FAILED' | translate }}
-        </p>
+        <qvm-error-card
+          role="alert"
+          resource-id="pfyWidgetError"
+          message="PERSONALIZED.LOAD_FAILED"
+          retryAvailable
+          (retry)="retry()"
+        />
       }
       @if (steerageRecommendations().length) {
         <qvm-steerage
@@ -410,6 +422,13 @@ export class PersonalizedForYouCarouselComponent implements OnInit {
           this.loading.set(false);
         },
       });
+  }
+
+  /** Loads the cards again after a failed first load, with the loading card meanwhile. */
+  retry(): void {
+    this.failed.set(false);
+    this.loading.set(true);
+    this.load();
   }
 
   seeAll(): void {

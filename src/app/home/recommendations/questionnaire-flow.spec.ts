@@ -72,6 +72,7 @@ function host(overrides: Partial<FlowHost> = {}) {
     conciergeEnabled: vi.fn(async () => true),
     chatWithSpecialistText: () => 'Chat with a specialist',
     routeViaToken: vi.fn((token: string) => void calls.push(`route ${token}`)),
+    tokenHasPage: () => true,
     navigate: vi.fn((url: string) => void calls.push(`navigate ${url}`)),
     finished: vi.fn(() => void calls.push('finished')),
     completed: vi.fn(() => void calls.push('completed')),
@@ -156,6 +157,14 @@ describe('questionnaire flow', () => {
     await flow.answer(choice(0, 1));
     await flow.answer(choice(1, 4));
     expect(flow.state().multiRedirectCards.map((c) => c.title)).toEqual(['Chat with a specialist', 'Search']);
+  });
+
+  it('leaves out a redirect row whose page is not built', async () => {
+    const h = host({ tokenHasPage: (token) => token !== 'async_messaging_new' });
+    const flow = await started(false, h);
+    await flow.answer(choice(0, 1));
+    await flow.answer(choice(1, 4));
+    expect(flow.state().multiRedirectCards.map((c) => c.title)).toEqual(['Search']);
   });
 
   it('restores a redirect answer once the programme sections have arrived, without posting', async () => {

@@ -100,6 +100,8 @@ export interface FlowHost {
   conciergeEnabled(): Promise<boolean>;
   chatWithSpecialistText(): string;
   routeViaToken(token: string): void;
+  /** Whether a token that `routeViaToken` takes leads to a built page. */
+  tokenHasPage(token: string): boolean;
   navigate(url: string, queryParams?: Record<string, string>): void;
   /** The answers are saved: the cards of this questionnaire show their thank-you face. */
   finished(): void;
@@ -245,7 +247,10 @@ export class QuestionnaireFlow {
     this.patch({
       displayIcon: 'followup_illustration',
       headerText: choice.actionTitle ?? undefined,
-      multiRedirectCards: [...(choice.multiRedirectToken ?? [])],
+      // A redirect whose page is not built is left out rather than leading nowhere.
+      multiRedirectCards: (choice.multiRedirectToken ?? []).filter(
+        (c) => !c.redirectToken || c.redirectToken.includes('.') || this.host.tokenHasPage(c.redirectToken),
+      ),
       isLoading: false,
       hideAnswers: true,
     });

@@ -9,6 +9,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { AppUtils } from '../../core/utils/app-utils';
@@ -179,6 +180,7 @@ export class PersonalizedCardSelfAttestationComponent implements OnInit {
   private readonly features = inject(FeatureService);
   private readonly translate = inject(TranslateService);
   private readonly routing = inject(RoutingService);
+  private readonly pages = inject(PageRoutes);
   private readonly navigation = inject(NavigationService);
   private readonly bus = inject(EventBusService);
   private readonly overlays = inject(OverlayService);
@@ -200,6 +202,7 @@ export class PersonalizedCardSelfAttestationComponent implements OnInit {
       conciergeEnabled: () => firstValueFrom(this.features.hasFeatureEnabled(FeatureKey.CONCIERGE)),
       chatWithSpecialistText: () => this.translate.instant('HEALTH_ASSESSMENT.CHAT_WITH_SPECIALIST'),
       routeViaToken: (token) => void this.routing.routeViaToken(token, true),
+      tokenHasPage: (token) => this.pages.tokenHasPage(token),
       navigate: (url, queryParams) => void this.navigation.navigate({ url, queryParams }),
       finished: () => {
         this.questionnaires.markFinished(key);

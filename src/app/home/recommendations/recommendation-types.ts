@@ -1,3 +1,4 @@
+import { objectOf, v } from '../../core/http/soa-schema';
 import type { ParsedToken } from '../../core/routing/token-parser.service';
 
 export enum PersonalizedCardType {
@@ -71,6 +72,36 @@ export interface RecommendationCard {
   parsedToken?: ParsedToken;
   [field: string]: unknown;
 }
+
+const text = v.optional(v.nullable(v.string()));
+
+/** The fields of a card the pages decide on or show; the card's other fields pass as they are. */
+const CARD = objectOf({
+  recommendationId: v.optional(v.nullable(v.union([v.string(), v.number()]))),
+  type: text,
+  recommendationSubType: text,
+  redirectTokenDirective: text,
+  backgroundImageUrl: text,
+  title: text,
+  header: text,
+  body: text,
+  footer: text,
+});
+const CARDS = v.optional(v.nullable(v.array(CARD)));
+
+/** The carousel's answer: an object whose card lists, when present, are lists of cards. */
+export const RECOMMENDATIONS_V2_ANSWER = objectOf({
+  recommendations: CARDS,
+  steerageRecommendations: CARDS,
+  showProgramsModal: v.optional(v.nullable(v.boolean())),
+  overlays: v.optional(v.nullable(v.array(v.custom<unknown>(() => true)))),
+});
+
+/** One page of the view-all list. */
+export const ALL_RECOMMENDATIONS_ANSWER = objectOf({
+  recommendations: CARDS,
+  lastPage: v.optional(v.nullable(v.boolean())),
+});
 
 export interface RecommendationsAnswerV2 {
   recommendations?: RecommendationCard[];

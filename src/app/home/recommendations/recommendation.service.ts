@@ -1,11 +1,14 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, type OperatorFunction } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { type SoaSchema, validated } from '../../core/http/soa-schema';
 import { RecommendationService } from '../../contracts/home';
 import {
+  ALL_RECOMMENDATIONS_ANSWER,
   type AllRecommendationsAnswer,
+  RECOMMENDATIONS_V2_ANSWER,
   ColorRotation,
   type RecommendationCard,
   type RecommendationsAnswerV2,
@@ -17,6 +20,11 @@ export function idSegment(id: string | number): string {
   const text = String(id);
   if (!/^[A-Za-z0-9_-]{1,128}$/.test(text)) throw new Error('Not a recommendation id');
   return encodeURIComponent(text);
+}
+
+/** A full response checked by its schema; the card models keep their own, wider field types. */
+function checkedAs<T>(schema: SoaSchema): OperatorFunction<unknown, T> {
+  return validated(schema) as OperatorFunction<unknown, T>;
 }
 
 /** The recommendation backend, the e-mail recommendation store and the legacy account recommendations. */
@@ -33,26 +41,27 @@ export class HomeRecommendationService extends RecommendationService {
     channel: string,
     lat?: number | null,
     lon?: number | null,
-  ): Observable<HttpResponse<RecommendationsAnswerV2> | null> {
-    return this.client.get<HttpResponse<RecommendationsAnswerV2>>('/recommendation/recommendations/v2', {
-      search: { channel, lat, lon },
-      fullResponse: true,
-    });
+  ): Observable<HttpResponse<RecommendationsAnswerV2>> {
+    // A malformed answer fails like a failed request, so the cards show their error state.
+    return this.client
+      .get('/recommendation/recommendations/v2', { search: { channel, lat, lon }, fullResponse: true })
+      .pipe(checkedAs<HttpResponse<RecommendationsAnswerV2>>(RECOMMENDATIONS_V2_ANSWER));
   }
 
-  getRecommendationsV2ForHA(channel: string, limit: number): Observable<RecommendationsAnswerV2 | null> {
-    return this.client.get<RecommendationsAnswerV2>('/recommendation/recommendations/v2', {
-      search: { channel, personalization_source: 'HEALTH_ASSESSMENTS', limit },
-    });
+  getRecommendationsV2ForHA(channel: string, limit: number): Observable<RecommendationsAnswerV2> {
+    return this.client
+      .get('/recommendation/recommendations/v2', {
+        search: { channel, personalization_source: 'HEALTH_ASSESSMENTS', limit },
+      })
+      .pipe(checkedAs<RecommendationsAnswerV2>(RECOMMENDATIONS_V2_ANSWER));
   }
 
   getAllRecommendations(
     query: Record<string, string | number | null | undefined>,
-  ): Observable<HttpResponse<AllRecommendationsAnswer> | null> {
-    return this.client.get<HttpResponse<AllRecommendationsAnswer>>('/recommendation/all_recommendations', {
-      search: query,
-      fullResponse: true,
-    });
+  ): Observable<HttpResponse<AllRecommendationsAnswer>> {
+    return this.client
+      .get('/recommendation/all_recommendations', { search: query, fullResponse: true })
+      .pipe(checkedAs<HttpResponse<AllRecommendationsAnswer>>(ALL_RECOMMENDATIONS_ANSWER));
   }
 
   getRecommendationByReferrerId(referrerId: string): Observable<RecommendationCard | null> {

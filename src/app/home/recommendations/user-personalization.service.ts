@@ -9,7 +9,8 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { EventBusService } from '../../core/events/event-bus.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TokenParserService } from '../../core/routing/token-parser.service';
@@ -61,6 +62,7 @@ export class HomeUserPersonalizationService
   private readonly route = inject(ActivatedRoute);
   private readonly analytics = inject(Analytics2Service);
   private readonly userEvents = inject(UserRecommendationEventsService);
+  private readonly pages = inject(PageRoutes);
 
   private readonly colors = new ColorRotation();
   private readonly searchCards = new Map<string, RecommendationCard>();
@@ -282,36 +284,53 @@ export class HomeUserPersonalizationService
     }
   }
 
+  /** Whether tapping the card leads to a built page; a card without one shows no call to action. */
+  hasDestination(card: RecommendationCard): boolean {
+    const target = this.cardDestination(card);
+    if (!target) return false;
+    return 'token' in target ? this.pages.tokenHasPage(target.token) : this.pages.hasPage(target.url);
+  }
+
   actionCardNavigate(card: RecommendationCard): void {
+    const target = this.cardDestination(card);
+    if (!target || !this.hasDestination(card)) return;
+    if ('token' in target) void this.routing.routeViaToken(target.token, true);
+    else void this.navigation.navigate(target);
+  }
+
+  private cardDestination(
+    card: RecommendationCard,
+  ):
+    | { url: string; queryParams?: Record<string, unknown>; params?: Record<string, unknown> }
+    | { token: string }
+    | null {
     const token =
       card.parsedToken ??
       (card.redirectTokenDirective ? this.tokenParser.qvmParseToken(card.redirectTokenDirective) : undefined);
-    if (!token) return;
+    if (!token) return null;
     const destination = token.destination.toLowerCase();
     if (STORY_DESTINATIONS.includes(destination)) {
-      void this.navigation.navigate({
-        url: `${NavigationService.getActiveTabRoute()}/stories/${encodeURIComponent(token.destination)}/${encodeURIComponent(token.argument)}`,
+      return {
+        url: `${NavigationService.getActiveTabRoute() || TabRoute.HOME}/stories/${encodeURIComponent(token.destination)}/${encodeURIComponent(token.argument)}`,
         queryParams: {
           referrer_id: token.params['referrer_id'],
           imgUrl: encodeURIComponent(card.backgroundImageUrl ?? ''),
           recommendationId: card.recommendationId,
         },
-      });
-    } else if (destination === SEARCH_DESTINATION) {
-      if (token.params['referrer_id'] === 'NA') {
-        void this.navigation.navigate({
-          url: '/app/find_care/entity_details',
-          params: this.tokenRoutes.generateAppPath(card.redirectTokenDirective).queryParams,
-        });
-      } else {
-        void this.navigation.navigate({
-          url: `/app/home/stories/${encodeURIComponent(token.destination)}/${encodeURIComponent(card.recommendationId ?? '')}`,
-          queryParams: { referrerId: token.params['referrer_id'] },
-        });
-      }
-    } else if (card.redirectTokenDirective) {
-      void this.routing.routeViaToken(card.redirectTokenDirective, true);
+      };
     }
+    if (destination === SEARCH_DESTINATION) {
+      return token.params['referrer_id'] === 'NA'
+        ? {
+            url: '/app/find_care/entity_details',
+            params: this.tokenRoutes.generateAppPath(card.redirectTokenDirective).queryParams,
+          }
+        : {
+            url: `/app/home/stories/${encodeURIComponent(token.destination)}/${encodeURIComponent(card.recommendationId ?? '')}`,
+            queryParams: { referrerId: token.params['referrer_id'] },
+          };
+    }
+    return card.redirectTokenDirective ? { token: card.redirectTokenDirective } : null;
   }
 
   updateEventsForEmail(eventName: string, referrerId?: string | null): void {

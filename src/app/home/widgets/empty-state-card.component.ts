@@ -39,7 +39,7 @@ const CTA_KEYS = [
             }
           </ul>
         </div>
-        <img class="home-empty-state__image" [src]="image" alt="Woman peacefully practicing yoga" />
+        <img class="home-empty-state__image" [src]="image" alt="" />
       </section>
     }
   `,

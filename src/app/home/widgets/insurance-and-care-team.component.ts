@@ -6,10 +6,13 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { FeatureComponentsService } from '../../contracts/home';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { HEALTHCARE_DATA_CREATED } from './healthcare-header.component';
+
+const CARE_TEAM_SETUP = 'care_team/setup';
 
 /** The insurance-cards and care-team shortcuts of the home page's healthcare section. */
 @Component({
@@ -85,12 +88,16 @@ export class InsuranceAndCareTeamComponent {
   constructor() {
     const host = inject(ElementRef<HTMLElement>).nativeElement;
     const bus = inject(EventBusService);
+    const pages = inject(PageRoutes);
     inject(FeatureComponentsService)
       .getEnabledFeatures()
       .pipe(take(1))
       .subscribe((features) => {
         const idCards = !!features['hasIdCards'];
-        const careTeam = !!features['hasCoreHealth'] || !!features['hasDentalNav'];
+        // The shortcut waits for the care-team pages.
+        const careTeam =
+          (!!features['hasCoreHealth'] || !!features['hasDentalNav']) &&
+          pages.hasPage(`${TabRoute.HOME}/${CARE_TEAM_SETUP}`);
         this.hasIdCards.set(idCards);
         this.hasCareTeam.set(careTeam);
         this.hasAllCards.set(idCards && careTeam);
@@ -105,6 +112,6 @@ export class InsuranceAndCareTeamComponent {
 
   openCareTeam(): void {
     this.analytics.eventTrack(AnalyticsEvent.EVENTS.HOMEPAGE.CARE_TEAM_ICON_CLICK);
-    void this.navigation.navigate({ url: `${NavigationService.ACTIVE_PARENT}/care_team/setup` });
+    void this.navigation.navigate({ url: `${NavigationService.ACTIVE_PARENT}/${CARE_TEAM_SETUP}` });
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take, tap } from 'rxjs';
 
 import { AccountFlag } from '../../core/account/account-flags';
 import { AccountService } from '../../core/account/account.service';
@@ -7,6 +7,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { AppUtils } from '../../core/utils/app-utils';
@@ -24,13 +25,20 @@ export interface OnboardingProviderResponses {
   choosePCPEnabled: boolean;
   /** The care team with the past-care providers when the care-team step applies, else empty. */
   careTeamProviderDetail: Partial<CareTeamProviderDetail>;
+  /** The interests could not be read (a failure or a malformed answer): the slide offers a retry. */
+  interestsFailed?: boolean;
 }
 
-const interestsOf = (source: Observable<{ interests?: UserInterest[] } | null>) =>
-  source.pipe(
-    map((answer) => answer?.interests ?? []),
-    catchError(() => of([] as UserInterest[])),
-  );
+export interface OnboardingInterests {
+  interests: UserInterest[];
+  activeInterests: UserInterest[];
+}
+
+const INTERESTS_ANSWER = objectOf({
+  interests: v.optional(
+    v.array(objectOf({ id: v.number(), displayText: v.optional(v.nullable(v.string())) })),
+  ),
+});
 
 /** Whether the member still needs onboarding, the slides' data, and the record that it was seen. */
 @Injectable({ providedIn: 'root' })
@@ -57,11 +65,18 @@ export class OnboardingFlowService {
     return this.enabled;
   }
 
-  /** Never fails: a refused request answers null and onboarding still completes. */
+  /**
+   * Never fails: a refused request answers null and onboarding still completes. Once the backend
+   * took the flag, the signed-in account carries it too, so the guard sends a later visit away.
+   */
   setOnboardingViewed(): Observable<unknown> {
-    return this.accounts
-      .setAccountFlag(AccountFlag.ONBOARDING_DATA_COLLECTED, 'true')
-      .pipe(catchError(() => of(null)));
+    return this.accounts.setAccountFlag(AccountFlag.ONBOARDING_DATA_COLLECTED, 'true').pipe(
+      tap(() => {
+        const account = this.currentUser.asObject();
+        if (account) account.flags = { ...account.flags, [AccountFlag.ONBOARDING_DATA_COLLECTED]: 'true' };
+      }),
+      catchError(() => of(null)),
+    );
   }
 
   /** The care-team step: never without core health; else the employer's choice, on when it cannot be read. */
@@ -87,19 +102,32 @@ export class OnboardingFlowService {
       defaultIfEmpty(false),
       switchMap((careTeamStep) =>
         forkJoin([
-          interestsOf(this.soa.get('/personalization/user_interests')),
-          interestsOf(this.soa.get('/personalization/user_interests/active')),
+          this.fetchInterests().pipe(catchError(() => of(null))),
           careTeamStep ? this.careTeam.getCareTeamProviders().pipe(take(1)) : of({}),
         ]).pipe(
-          map(([interests, activeInterests, careTeamProviderDetail]) => ({
-            interests,
-            activeInterests,
+          map(([interests, careTeamProviderDetail]) => ({
+            interests: interests?.interests ?? [],
+            activeInterests: interests?.activeInterests ?? [],
+            interestsFailed: !interests,
             choosePCPEnabled: careTeamStep,
             careTeamProviderDetail,
           })),
         ),
       ),
     );
+  }
+
+  /** The interests to choose from and the chosen ones; fails when either read fails or is malformed. */
+  fetchInterests(): Observable<OnboardingInterests> {
+    const read = (path: string) =>
+      this.soa.get(path).pipe(
+        validated(INTERESTS_ANSWER),
+        map((answer) => answer.interests?.map((i) => ({ id: i.id, displayText: i.displayText ?? '' })) ?? []),
+      );
+    return forkJoin({
+      interests: read('/personalization/user_interests'),
+      activeInterests: read('/personalization/user_interests/active'),
+    });
   }
 
   /** Saves the chosen interests; the answer is not awaited and a failure is ignored. */

@@ -79,10 +79,8 @@ describe('onboarding answers and the care-team step', () => {
       [CONFIG]: { choosePcpEnabled: true },
       [PAST_CARE]: failure,
       [TEAM]: { careTeamForUser: [{ careTeamProvider: { providerId: 4 } }] },
-      '/personalization/user_interests': failure,
     });
     const responses = await firstValueFrom(flow.fetchOnboardingProviderDetail());
-    expect(responses.interests).toEqual([]);
     expect(responses.careTeamProviderDetail).toEqual({
       pastCareProviders: [],
       careTeamProviders: [{ careTeamProvider: { providerId: 4 } }],
@@ -90,6 +88,33 @@ describe('onboarding answers and the care-team step', () => {
       hasPastCareError: true,
       hasCareTeamError: false,
     });
+  });
+});
+
+describe('the interests of onboarding', () => {
+  // A failed or wrong-typed read is a failure the slide offers to retry, never "no interests".
+  it.each([
+    ['a failed read', failure],
+    ['null', null],
+    ['a string', 'x'],
+    ['interests as a string', { interests: 'x' }],
+    ['interests as a number', { interests: 42 }],
+    ['an interest without a numeric id', { interests: [{ id: 'a', displayText: 'Sleep' }] }],
+    ['an interest that is not an object', { interests: [null] }],
+  ])('%s of the interests is a failure, not an empty list', async (_name, answer) => {
+    const { flow } = setUp([], { '/personalization/user_interests': answer });
+    const responses = await firstValueFrom(flow.fetchOnboardingProviderDetail());
+    expect([responses.interests, responses.interestsFailed]).toEqual([[], true]);
+  });
+
+  it.each([
+    ['an empty list', { interests: [] }, []],
+    ['no list at all', {}, []],
+    ['one interest', { interests: [{ id: 1, displayText: 'Sleep' }] }, [{ id: 1, displayText: 'Sleep' }]],
+  ])('%s is a valid answer', async (_name, answer, expected) => {
+    const { flow } = setUp([], { '/personalization/user_interests': answer });
+    const responses = await firstValueFrom(flow.fetchOnboardingProviderDetail());
+    expect([responses.interests, responses.interestsFailed]).toEqual([expected, false]);
   });
 });
 

@@ -37,7 +37,11 @@ import { AgreementPageService } from '../agreements/agreement-page.service';
 import { OnboardingCareteamComponent } from './onboarding-careteam.component';
 import { OnboardingConnectHkComponent, readHealthDataFacts } from './onboarding-connect-hk.component';
 import { ONBOARDING_COMPLETE_TOPIC, safeReturnPath } from './onboarding.guard';
-import { OnboardingFlowService, OnboardingProviderResponses } from './onboarding-flow.service';
+import {
+  OnboardingFlowService,
+  type OnboardingInterests,
+  OnboardingProviderResponses,
+} from './onboarding-flow.service';
 import {
   MFA_SKIPPABLE_ROLES,
   MfaBlockOutcome,
@@ -280,20 +284,42 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
               <section class="onboarding__slide" resource-id="onboardingInterestsSlide">
                 <h1>{{ 'ONBOARDING.PERSONALIZE_INTERESTS_HEADER' | translate }}</h1>
                 <p>{{ 'ONBOARDING.PERSONALIZE_INTERESTS_BODY' | translate }}</p>
+                @if (interestsFailed()) {
+                  <div class="onboarding__error" role="alert" resource-id="onboardingInterestsError">
+                    <p>{{ 'ONBOARDING.INTERESTS_LOAD_FAILED' | translate }}</p>
+                    <util-button
+                      color="secondary"
+                      size="medium"
+                      resourceid="onboardingInterestsRetry"
+                      [disabled]="busy()"
+                      [text]="'COMMON.TRY_AGAIN' | translate"
+                      (onButtonClicked)="retryInterests()"
+                    />
+                    <util-button
+                      color="tertiary"
+                      size="medium"
+                      resourceid="onboardingInterestsSkip"
+                      [text]="'MFA_GENERIC.SKIP' | translate"
+                      (onButtonClicked)="next()"
+                    />
+                  </div>
+                }
                 @for (item of interests(); track item.id) {
                   <label class="onboarding__interest">
                     <input type="checkbox" [checked]="chosen().has(item.id)" (change)="toggle(item.id)" />
                     {{ item.displayText }}
                   </label>
                 }
-                <util-button
-                  color="primary"
-                  size="large"
-                  resourceid="onboardingInterestsContinue"
-                  [disabled]="!chosen().size"
-                  [text]="'ONBOARDING.CONTINUE' | translate"
-                  (onButtonClicked)="interestsDone()"
-                />
+                @if (!interestsFailed()) {
+                  <util-button
+                    color="primary"
+                    size="large"
+                    resourceid="onboardingInterestsContinue"
+                    [disabled]="!chosen().size"
+                    [text]="'ONBOARDING.CONTINUE' | translate"
+                    (onButtonClicked)="interestsDone()"
+                  />
+                }
               </section>
             }
             @case ('OnboardingCareteamComponent') {
@@ -370,6 +396,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private fromSmsConsent = false;
   readonly active = computed(() => this.slides()[this.index()]);
   readonly interests = signal<{ id: number; displayText?: string }[]>([]);
+  readonly interestsFailed = signal(false);
   readonly chosen = signal(new Set<number>());
   readonly responses = signal<OnboardingProviderResponses>(EMPTY_RESPONSES);
   readonly healthData = signal<HealthDataFacts>(NO_HEALTH_DATA);
@@ -407,13 +434,13 @@ export class OnboardingPage implements OnInit, OnDestroy {
   /** Slides with nothing to show are left out once, here, so the progress line counts right. */
   private build(responses: OnboardingProviderResponses, mfaSetupAvailable: boolean, consents: boolean): void {
     this.responses.set(responses);
-    this.interests.set(responses.interests);
-    const active = new Set(responses.activeInterests.map((i) => i.id));
-    this.chosen.set(new Set(responses.interests.filter((i) => active.has(i.id)).map((i) => i.id)));
+    this.showInterests(responses);
+    this.interestsFailed.set(!!responses.interestsFailed);
     const { names, steps } = onboardingSlides(ONBOARDING_MAPPING, {
       mfaSetupAvailable,
       smsConsentsGiven: consents,
-      hasInterests: responses.interests.length > 0,
+      // A failed read keeps the slide, which then offers a retry.
+      hasInterests: responses.interests.length > 0 || !!responses.interestsFailed,
       choosePCPEnabled: responses.choosePCPEnabled,
       careTeamChoices: careTeamChoices(responses.careTeamProviderDetail).length,
       healthData: this.healthData(),
@@ -421,6 +448,24 @@ export class OnboardingPage implements OnInit, OnDestroy {
     this.steps.set(steps);
     this.slides.set(names);
     if (!names.length) void this.complete();
+  }
+
+  private showInterests({ interests, activeInterests }: OnboardingInterests): void {
+    this.interests.set(interests);
+    const active = new Set(activeInterests.map((i) => i.id));
+    this.chosen.set(new Set(interests.filter((i) => active.has(i.id)).map((i) => i.id)));
+  }
+
+  /** Reads the interests again; a valid empty answer leaves the slide, as it would have been left out. */
+  async retryInterests(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    const answer = await firstValueFrom(this.onboarding.fetchInterests().pipe(catchError(() => of(null))));
+    this.busy.set(false);
+    if (!answer) return;
+    this.interestsFailed.set(false);
+    this.showInterests(answer);
+    if (!answer.interests.length) this.next();
   }
 
   welcomeDone(): void {
@@ -546,6 +591,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
       url: returnTo,
       queryParams: { pageSource: 'Onboarding' },
       direction: NavigationDirection.ROOT,
+      // Onboarding leaves the history: Back from home never shows the slides again.
+      replaceUrl: true,
     });
   }
 }

@@ -52,13 +52,21 @@ import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.componen
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { AppNavSideSources, MenuChallenge } from './app-nav-side-sources';
 import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/app-nav-side.service';
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
 import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
 import { MenuActions, MenuSourceFacts, buildMenuItems, showsMessaging } from './menu-model';
-import { MenuItems, MenuOption, MenuSection, optionMatches, orderedSections } from './menu-section';
+import {
+  MenuItems,
+  MenuOption,
+  MenuSection,
+  optionMatches,
+  orderedSections,
+  withBuiltPages,
+} from './menu-section';
 
 /** Time for the page to settle before the desktop menu opens the section of the current page. */
 export const SET_ACTIVE_MENU_DELAY = 300;
@@ -112,6 +120,7 @@ export class AppNavSideComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
+  private readonly pages = inject(PageRoutes);
   private readonly events = inject(EventBusService);
   private readonly translate = inject(TranslateService);
   private readonly brandService = inject(BrandService);
@@ -408,7 +417,7 @@ export class AppNavSideComponent implements OnInit {
     const labels = this.menuLabels();
     const account = this.currentUser();
     if (!Object.keys(labels).length || !account) return;
-    const built = buildMenuItems(
+    const menu = buildMenuItems(
       {
         ...this.sourceFacts,
         account,
@@ -419,6 +428,7 @@ export class AppNavSideComponent implements OnInit {
       },
       this.menuActions,
     );
+    const built = withBuiltPages(menu, (url) => this.pages.hasPage(url));
     const previous = this.menuItems() ?? {};
     for (const [key, section] of Object.entries(built))
       section.toggledDown = previous[key]?.toggledDown ?? false;

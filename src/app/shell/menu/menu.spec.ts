@@ -145,6 +145,19 @@ describe('app-nav-side', () => {
     expect((benefits?.options ?? []).map((option) => option.label)).toEqual(entries);
   });
 
+  it('leaves out the entries whose page is not built, and a section left empty', async () => {
+    const { users, sectionLabels } = start({
+      features: {},
+      unbuilt: ['/app/get_help', '/app/account_settings'],
+    });
+    users.next(member());
+    await vi.waitFor(() => expect(sectionLabels().length).toBeGreaterThan(0));
+    expect(sectionLabels()).toEqual([
+      ['Help & Support', 'FAQs'],
+      ['Settings', 'Sign Out'],
+    ]);
+  });
+
   it('records the unread dot each time it turns on, not while it stays on', async () => {
     const { users, unread, analytics, component } = start();
     users.next(member({ policy: { insurance_plan: { id: 1 } } }));

@@ -21,6 +21,7 @@ import { AppNavSideSources, InertAppNavSideSources } from './app-nav-side-source
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
 import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { provideNavigationService, provideOverlayService } from '../../testing';
 
 // Test fixtures shared by the shell-chrome specs (not part of the app).
@@ -32,6 +33,8 @@ export interface MenuOptions {
   features?: EnabledFeatures;
   desktop?: boolean;
   ticUrl?: string;
+  /** Addresses whose pages are not built; every other address has its page. */
+  unbuilt?: readonly string[];
 }
 
 export const MENU_TEXTS = {
@@ -80,6 +83,10 @@ export function provideMenuWorld(options: MenuOptions = {}) {
     analytics,
     providers: [
       provideRouter([{ path: '**', component: BlankPageComponent }]),
+      {
+        provide: PageRoutes,
+        useValue: { hasPage: (url: string) => !(options.unbuilt ?? []).includes(url) },
+      },
       provideTranslateService(),
       { provide: AuthService, useValue: { currentUser: users.asObservable() } },
       { provide: CurrentUserService, useValue: { asObject: () => users.value, asObservable: () => users } },

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER, objectOf, v, validated } from '../../core/http/soa-schema';
 import { AccountPreferencesService, SmsConsentPreference } from '../../contracts/profile';
 import { MfaSetup, MfaVerifyOutcome } from '../../contracts/mfa-setup';
 import { MfaTokenVerifyResponse } from './mfa-session';
@@ -13,6 +14,11 @@ export function verifyRefusal(body: Partial<MfaTokenVerifyResponse> | null | und
   if (body?.isInternalError === true || !body) return 'internal';
   return 'wrong';
 }
+
+/** The registered number comes back as a factor; anything else is no registration. */
+const REGISTERED_FACTORS = objectOf({
+  factors: v.pipe(v.array(objectOf({ phoneLastDigits: v.pipe(v.string(), v.minLength(1)) })), v.minLength(1)),
+});
 
 /** Set-up through the sign-in subsystem's second-factor client. */
 @Injectable({ providedIn: 'root' })
@@ -32,9 +38,14 @@ export class MfaSetupService extends MfaSetup {
   }
 
   sendCode(sessionId: string, e164PhoneNumber: string): Observable<unknown> {
-    return this.mfa
-      .postMfaSettings(sessionId, e164PhoneNumber)
-      .pipe(switchMap(() => this.mfa.mfaTokenSms(sessionId)));
+    return this.mfa.postMfaSettings(sessionId, e164PhoneNumber).pipe(
+      validated(REGISTERED_FACTORS),
+      switchMap(({ factors }) =>
+        factors.some((f) => e164PhoneNumber.endsWith(f.phoneLastDigits))
+          ? this.mfa.mfaTokenSms(sessionId)
+          : throwError(() => new SoaError({ status: 200, errorCode: MALFORMED_ANSWER, body: null })),
+      ),
+    );
   }
 
   verifyCode(sessionId: string, code: string, recordSmsConsent: boolean): Observable<MfaVerifyOutcome> {

@@ -7,10 +7,12 @@ import { EventService } from '../../../analytics/event.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { EventValue } from '../../../core/analytics/event-action';
 import { CallService } from '../../../core/device/call.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { UtilBottomButtonComponent } from '../../../ui/icons/util-bottom-button.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { type HighPriorityAlert, HomeHpaService, HpaUserAction } from './hpa.service';
 
@@ -19,7 +21,13 @@ const R = AnalyticsEvent.PROPERTY.RESPONSE;
 /** The alert's bottom sheet: its text, provider or programme, and the member's answer. */
 @Component({
   selector: 'qvm-high-priority-alert-sheet',
-  imports: [TranslatePipe, QvmInnerHTMLComponent, UtilBottomButtonComponent, UtilIconComponent],
+  imports: [
+    TranslatePipe,
+    QvmInnerHTMLComponent,
+    UtilBottomButtonComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+  ],
   template: `
     @let alert = hpaAlert();
     @if (alert) {
@@ -70,13 +78,23 @@ const R = AnalyticsEvent.PROPERTY.RESPONSE;
             </div>
           }
         }
-        <util-bottom-button
-          resourceid="hpaSheetButtons"
-          [primaryButtonText]="alert.ctaText"
-          [secondaryButtonText]="'HPA.DISMISS' | translate"
-          (onPrimaryButtonClicked)="action()"
-          (onSecondaryButtonClicked)="close(true)"
-        />
+        @if (ctaLeads) {
+          <util-bottom-button
+            resourceid="hpaSheetButtons"
+            [primaryButtonText]="alert.ctaText"
+            [secondaryButtonText]="'HPA.DISMISS' | translate"
+            (onPrimaryButtonClicked)="action()"
+            (onSecondaryButtonClicked)="close(true)"
+          />
+        } @else {
+          <util-button
+            color="secondary"
+            size="large"
+            resourceid="hpaSheetButtons-secondary"
+            [text]="'HPA.DISMISS' | translate"
+            (onButtonClicked)="close(true)"
+          />
+        }
       </div>
     }
   `,
@@ -115,12 +133,17 @@ export class HighPriorityAlertSheetComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly calls = inject(CallService);
   private readonly routing = inject(RoutingService);
+  private readonly pages = inject(PageRoutes);
   private closing = false;
   image: string | undefined;
+  /** The call to action shows only when it calls the provider or opens a built page. */
+  ctaLeads = false;
 
   ngOnInit(): void {
     const alert = this.hpaAlert();
     if (!alert) return;
+    this.ctaLeads =
+      !!alert.provider?.attributes?.phone || this.pages.tokenHasPage(alert.redirectTokenDirective);
     // The alert record stays as the backend sent it; the sheet picks its own picture.
     this.image = alert.backgroundImageUrl;
     if (
@@ -130,7 +153,7 @@ export class HighPriorityAlertSheetComponent implements OnInit {
     ) {
       this.image = `assets/img/steerage/illustration-${encodeURIComponent(alert.backgroundImageUrl)}.svg`;
     } else if (alert.alertType === 'RECOMMENDED_PROGRAM_ALERT') {
-      this.image = 'assets/img/benefits/Benefits_generic_img.png';
+      this.image = 'assets/img/benefits/benefits-generic.svg';
     }
     this.analytics.eventTrack(
       AnalyticsEvent.EVENTS.HPA.DISPLAY,

@@ -21,8 +21,10 @@ import { HighPriorityAlertComponent } from './high-priority-alert.component';
 import { type HighPriorityAlert, HomeHpaService } from './hpa.service';
 
 export const SHOW_WOOTRIC_SURVEY = 'home:showWootricSurvey';
-/** A route that carries this page source asks for no alert (the member came to do one thing). */
-export const NO_ALERT_PAGE_SOURCE = 'noHighPriorityAlert';
+/** The page source onboarding ends with: the member just finished onboarding and gets no alert. */
+export const NO_ALERT_PAGE_SOURCE = 'Onboarding';
+
+const pathOf = (address: string) => address.split(/[?#]/)[0];
 
 /** Pages that never show the alert banner. */
 export function isAlertFreePage(address: string): boolean {
@@ -73,6 +75,8 @@ export class HpaHostComponent implements OnInit {
 
   readonly hpaAlert = signal<HighPriorityAlert | undefined>(undefined);
   readonly displayed = signal(false);
+  /** The header type each page announced, by path: a page Ionic shows again announces nothing. */
+  private readonly pageTypes = new Map<string, string>();
 
   ngOnInit(): void {
     this.currentUser
@@ -95,7 +99,10 @@ export class HpaHostComponent implements OnInit {
         this.applyRule();
       });
     const screen = this.bus.subscribe(SCREEN_SIZE_CHANGE, () => this.applyRule());
-    const page = this.bus.subscribe<string>(PAGE_TYPE_TOPIC, (type) => this.applyRule(undefined, type));
+    const page = this.bus.subscribe<string>(PAGE_TYPE_TOPIC, (type) => {
+      if (typeof type === 'string') this.pageTypes.set(pathOf(this.router.url), type);
+      this.applyRule();
+    });
     this.destroyRef.onDestroy(() => {
       screen.unsubscribe();
       page.unsubscribe();
@@ -105,7 +112,15 @@ export class HpaHostComponent implements OnInit {
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((e) => this.applyRule(e.urlAfterRedirects));
+      .subscribe((e) => {
+        // The alert fetched at sign-in is not shown once onboarding has ended.
+        if (this.hpaAlert() && this.onboardingJustEnded()) this.hideHpa();
+        else this.applyRule(e.urlAfterRedirects);
+      });
+  }
+
+  private onboardingJustEnded(): boolean {
+    return this.router.routerState.snapshot.root.queryParamMap.get('pageSource') === NO_ALERT_PAGE_SOURCE;
   }
 
   hideHpa(): void {
@@ -115,7 +130,7 @@ export class HpaHostComponent implements OnInit {
   }
 
   private fetchFor(account: Account) {
-    if (this.router.routerState.snapshot.root.queryParamMap.get('pageSource') === NO_ALERT_PAGE_SOURCE) {
+    if (this.onboardingJustEnded()) {
       this.bus.publish(SHOW_WOOTRIC_SURVEY);
       return EMPTY;
     }
@@ -140,12 +155,12 @@ export class HpaHostComponent implements OnInit {
     this.applyRule();
   }
 
-  private applyRule(address: string = this.router.url, pageType?: string): void {
+  private applyRule(address: string = this.router.url): void {
     const shown =
       !!this.hpaAlert() &&
       !!this.currentUser.asObject() &&
       address.startsWith('/app') &&
-      pageType !== 'tertiary' &&
+      this.pageTypes.get(pathOf(address)) !== 'tertiary' &&
       !isAlertFreePage(address);
     this.displayed.set(shown);
     this.hpa.setDisplayHpa(shown);

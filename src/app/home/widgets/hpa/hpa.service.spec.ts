@@ -70,4 +70,33 @@ describe('HomeHpaService', () => {
       service.getCommonProperties({ ...alert, redirectTokenDirective: undefined }, false),
     ).not.toHaveProperty('program_instance_id');
   });
+
+  // A malformed alert fails the read, which the banner host takes as no alert.
+  it.each([
+    ['null', null],
+    ['a string', 'x'],
+    ['an alert that is a string', { showAlertModal: true, highPriorityAlert: 'x' }],
+    ['an alert without its guid', { showAlertModal: true, highPriorityAlert: { title: 'T' } }],
+    ['a wrong-typed call to action', { showAlertModal: true, highPriorityAlert: { guid: 'g', ctaText: 1 } }],
+    ['a flag that is text', { showAlertModal: 'yes' }],
+  ])('refuses an alert answer that is %s', async (_name, body) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: SoaClient, useValue: { get: () => of(body) } }],
+    });
+    const failed = await firstValueFrom(TestBed.inject(HomeHpaService).fetchHPA(1, 2)).then(
+      () => false,
+      () => true,
+    );
+    expect(failed).toBe(true);
+  });
+
+  it('passes a well-formed alert', async () => {
+    const body = { showAlertModal: true, highPriorityAlert: { guid: 'g', title: 'T', ctaText: 'Join' } };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: SoaClient, useValue: { get: () => of(body) } }],
+    });
+    expect(await firstValueFrom(TestBed.inject(HomeHpaService).fetchHPA(1, 2))).toEqual(body);
+  });
 });

@@ -1,8 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, of } from 'rxjs';
+import { Observable, ReplaySubject, catchError, map, of } from 'rxjs';
 
 import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { SoaClient } from '../../../core/http/soa-client';
+import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import { HpaResponder, HpaService } from '../../../contracts/home';
 
 export enum HpaUserAction {
@@ -51,6 +52,29 @@ export interface HighPriorityAlertAnswer {
 
 export const HPA_PATH = '/highpriorityalerts/high_priority_alert';
 
+const text = v.optional(v.nullable(v.string()));
+/** The fields the banner and its sheet show or act on; an alert of another shape is no alert. */
+const HPA_ANSWER = objectOf({
+  showAlertModal: v.optional(v.nullable(v.boolean())),
+  highPriorityAlert: v.optional(
+    v.nullable(
+      objectOf({
+        guid: v.string(),
+        alertType: text,
+        title: text,
+        text: text,
+        featuredText: text,
+        header: text,
+        ctaText: text,
+        redirectTokenDirective: text,
+        backgroundImageUrl: text,
+        provider: v.optional(v.nullable(objectOf({ attributes: v.optional(v.nullable(objectOf({}))) }))),
+        additionalDetails: v.optional(v.nullable(objectOf({}))),
+      }),
+    ),
+  ),
+});
+
 /** The high-priority alert client; remembers the guid of the alert on screen and whether its banner shows. */
 @Injectable({ providedIn: 'root' })
 export class HomeHpaService extends HpaService implements HpaResponder, OnDestroy {
@@ -64,8 +88,12 @@ export class HomeHpaService extends HpaService implements HpaResponder, OnDestro
     this.display.next(false);
   }
 
-  fetchHPA(latitude: number, longitude: number): Observable<HighPriorityAlertAnswer | null> {
-    return this.client.get<HighPriorityAlertAnswer>(HPA_PATH, { search: { latitude, longitude } });
+  /** Fails on a failed request and on a malformed answer. */
+  fetchHPA(latitude: number, longitude: number): Observable<HighPriorityAlertAnswer> {
+    return this.client.get(HPA_PATH, { search: { latitude, longitude } }).pipe(
+      validated(HPA_ANSWER),
+      map((answer) => answer as HighPriorityAlertAnswer),
+    );
   }
 
   postUserAction(guid: string, action: HpaUserAction): Observable<unknown> {

@@ -10,6 +10,9 @@ export const WellnessProgramHeaderImages: Readonly<Record<string, string>> = {
   default: 'assets/img/challenges/challenges_inprogress.svg',
 };
 
+/** Tracker types with pictures of their own; any other type borrows the activity picture. */
+const DRAWN_TRACKERS = ['activity', 'steps', 'sleep', 'food'];
+
 const DYNAMIC_GOAL_IMAGE = `${HOME_IMAGE_BASE}/wellness-activities/dynamic-goal-partial.svg`;
 
 export interface ActivityCardLook {
@@ -40,7 +43,8 @@ export function activityCardLook(activity: WellnessActivity): ActivityCardLook {
   const dynamic = !!activity.hasDynamicGoal;
   const goal = activity.dynamicGoalSummary ?? {};
   const showStartCta = points === 0 && !activity.trackerLinked && !dynamic;
-  const fullImage = `${HOME_IMAGE_BASE}/wellness-activities/${trackerType}-full.svg`;
+  const art = DRAWN_TRACKERS.includes(trackerType) ? trackerType : 'activity';
+  const fullImage = `${HOME_IMAGE_BASE}/wellness-activities/${art}-full.svg`;
   const base = {
     programName,
     trackerType,
@@ -79,7 +83,7 @@ export function activityCardLook(activity: WellnessActivity): ActivityCardLook {
   }
   return {
     ...base,
-    backgroundImage: activity.trackerLinked ? `assets/img/wellness/${trackerType}-partial.svg` : fullImage,
+    backgroundImage: activity.trackerLinked ? `assets/img/wellness/${art}-partial.svg` : fullImage,
     subtitleKey: 'PLURAL.DAILY_ACTIVITIES.EARN_PTS',
     currentValue: points,
     maxValue: maxDaily ? 7 * maxDaily : 200,

@@ -92,13 +92,13 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
       @if (syncInProgress()) {
         @if (deviceLanguage === 'en-US') {
           <span class="daily-activities-card__sync">
-            <img src="assets/img/utility/progress.gif" alt="" />
+            <img src="assets/img/utility/progress.svg" alt="" />
             {{ 'BENEFIT_DETAILS.SYNC_PROGRESS' | translate }}
           </span>
         } @else {
           <img
             class="daily-activities-card__sync"
-            src="assets/img/utility/progress.gif"
+            src="assets/img/utility/progress.svg"
             [alt]="'DAILY_ACTIVITIES.SYNCING' | translate"
           />
         }

@@ -7,6 +7,7 @@ import {
   type PersonalChallengeCard,
   type PersonalChallengesAnswer,
 } from '../../../contracts/challenges';
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
@@ -23,6 +24,8 @@ export function recentChallenges(cards: PersonalChallengeCard[], now = Date.now(
     return start < now && now - start < WEEK_MS;
   });
 }
+
+const CHALLENGES_URL = '/app/personal-challenges';
 
 /** The home carousel of the member's daily activities: personal challenges, then one card per programme. */
 @Component({
@@ -43,7 +46,7 @@ export function recentChallenges(cards: PersonalChallengeCard[], now = Date.now(
         <qvm-error-card />
       } @else {
         <div class="daily-activities__slides">
-          @if (challenges().length) {
+          @if (hasChallengePages && challenges().length) {
             <personal-challenges-home-card
               [personalChallenges]="challenges()"
               [showPcWelcomePage]="showPcWelcomePage()"
@@ -79,6 +82,8 @@ export class DailyActivitiesCarouselComponent {
   readonly showPcWelcomePage = signal(false);
   readonly challengeError = signal(false);
   readonly challengeCards = () => 0;
+  /** The personal-challenges card leads to their pages, so it waits for them. */
+  readonly hasChallengePages = inject(PageRoutes).hasPage(CHALLENGES_URL);
 
   constructor() {
     const outcome = <T>(source: Observable<T>, fallback: T): Observable<{ ok: boolean; value: T }> =>

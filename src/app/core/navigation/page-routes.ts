@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { PRIMARY_OUTLET, type Route, Router } from '@angular/router';
+
+import { TokenRouteParser } from '../routing/token-route-parser';
+
+function matches(routes: readonly Route[], segments: readonly string[]): boolean {
+  for (const route of routes) {
+    if ((route.outlet && route.outlet !== PRIMARY_OUTLET) || route.path === '**' || route.matcher) continue;
+    const parts = (route.path ?? '').split('/').filter((part) => part !== '');
+    if (parts.length > segments.length) continue;
+    if (!parts.every((part, i) => part.startsWith(':') || part === segments[i])) continue;
+    const rest = segments.slice(parts.length);
+    if (route.redirectTo !== undefined) {
+      if (route.pathMatch !== 'full' || rest.length === 0) return true;
+      continue;
+    }
+    if (route.children && matches(route.children, rest)) return true;
+    // A lazily loaded child list is known to open its empty path; deeper paths are not claimed.
+    if ((route.component || route.loadComponent || route.loadChildren) && rest.length === 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Which app addresses open a built page. Entries of subsystems still to come stay out of the router
+ * (see `mounted`), so a control that leads to one is hidden instead of opening the not-found page.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageRoutes {
+  private readonly router = inject(Router);
+  private readonly tokens = inject(TokenRouteParser);
+
+  /** True when the address ("/app/care_team/setup?x=1" or route segments) reaches a page. */
+  hasPage(url: string | readonly unknown[]): boolean {
+    const text = typeof url === 'string' ? url : url.map(String).join('/');
+    if (!text.startsWith('/')) return false;
+    const tree = this.router.parseUrl(text);
+    const segments = tree.root.children[PRIMARY_OUTLET]?.segments.map((s) => s.path) ?? [];
+    return segments.length > 0 && matches(this.router.config, segments);
+  }
+
+  /** True when a redirect token names a destination whose page is built. */
+  tokenHasPage(token: string | null | undefined): boolean {
+    if (!token) return false;
+    // Unknown destinations fall back to "/", which is no page of their own.
+    return this.hasPage(this.tokens.generateAppPath(token).path);
+  }
+}

@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+
+import { rootRoutes } from './app.routes';
+import { PageRoutes } from './core/navigation/page-routes';
+
+describe('PageRoutes over the app route tree', () => {
+  const pages = () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(rootRoutes)] });
+    return TestBed.inject(PageRoutes);
+  };
+
+  it.each([
+    ['/app/home', true],
+    ['/app/home/personalized_for_you', true],
+    ['/app/home/benefit_details/5521', true],
+    ['/app/find_care/entity_details?x=1', true],
+    ['/app/more', true],
+    // Subsystems still to come: their entries have no page.
+    ['/app/notifications', false],
+    ['/app/async_messaging', false],
+    ['/app/community', false],
+    ['/app/home/care_team/setup', false],
+    ['/app/home/stories/article/7', false],
+    ['/app/get_help', false],
+    ['/app/no_such_page', false],
+    ['/', false],
+    ['', false],
+  ])('%s has a page: %s', (url, expected) => {
+    expect(pages().hasPage(url)).toBe(expected);
+  });
+
+  it.each([
+    ['benefit_program_5521', true],
+    ['async_messaging_new', false],
+    ['community', false],
+    ['notifications', false],
+    [undefined, false],
+  ])('the token %s leads to a page: %s', (token, expected) => {
+    expect(pages().tokenHasPage(token)).toBe(expected);
+  });
+});
