@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   appUrl,
   failNext,
-  hash,
   newPage,
   openSignedIn,
   requestsTo,
@@ -243,17 +242,18 @@ describe('providers', () => {
     },
   );
 
-  it('hides reviews for an employer that suppresses them, and books through the wizard address', async () => {
+  it('hides reviews for an employer that suppresses them; booking waits for the wizard, by phone meanwhile', async () => {
     const { page, context } = await open(
       'clinic.noratings@sandbox.test',
       '/app/apc_find_care/providers/8101',
     );
     const details = page.locator('qvm-apc-provider-details');
-    await details.locator('[resourceid="apcProviderDetailsBook"]').first().waitFor({ timeout: 15000 });
+    await details.locator('.apc-provider__booking').waitFor({ timeout: 15000 });
     expect(await details.locator('qvm-apc-reviews').count()).toBe(0);
-    await details.locator('[resourceid="apcProviderDetailsBook"] button').first().click();
-    await waitForHash(page, '#/app/apc_new_appointment');
-    expect(hash(page)).toBe('#/app/apc_new_appointment');
+    expect(await details.locator('.apc-provider__booking').innerText()).toContain('1-855-555-0177');
+    expect(
+      await page.locator('[resourceid="apcProviderBook"], [resourceid="apcProviderDetailsBook"]').count(),
+    ).toBe(0);
     await context.close();
   });
 

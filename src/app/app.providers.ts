@@ -33,7 +33,6 @@ import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.
 import { sessionHeadersInterceptor } from './core/http/interceptors/session-headers.interceptor';
 import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
 import { SchedulingPartners } from './contracts/cost';
-import { AppointmentDisplayService } from './find-care/cost/appointments/appointment.service';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -44,12 +43,10 @@ import {
   UserPersonalizationService,
 } from './contracts/home';
 import { HomeFeatureComponentsService } from './home/page/feature-components.service';
-import { HomeRecommendationService } from './home/recommendations/recommendation.service';
 import { LazyUserPersonalization } from './home/recommendations/lazy-user-personalization';
 import { HomeHpaService } from './home/widgets/hpa/hpa.service';
 import { mountHpaHostOnSignIn } from './home/widgets/hpa/mount-hpa-host';
 import { Geocoder } from './core/user/geocoder';
-import { SearchService } from './find-care/search/backend/search.service';
 import {
   type EntityDetailsAnswer,
   FindCareSearchLookups,
@@ -274,7 +271,15 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
     // The home subsystem: widget mapping and feature summary, recommendations, the high-priority alert.
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
-    { provide: RecommendationService, useExisting: HomeRecommendationService },
+    {
+      provide: RecommendationService,
+      useFactory: () =>
+        lazyBinding<RecommendationService>(
+          () =>
+            import('./home/recommendations/recommendation.service').then((m) => m.HomeRecommendationService),
+          ['loadThirdPartyRecommendations'],
+        ),
+    },
     { provide: UserPersonalizationService, useExisting: LazyUserPersonalization },
     { provide: GuardPersonalization, useExisting: LazyUserPersonalization },
     { provide: HpaService, useExisting: HomeHpaService },
@@ -289,9 +294,27 @@ export function provideAppBindings(): EnvironmentProviders {
       },
     },
     // Find care's search client geocodes the member's addresses at sign-in.
-    { provide: Geocoder, useExisting: SearchService },
+    {
+      provide: Geocoder,
+      useFactory: () =>
+        lazyBinding<Geocoder>(
+          () => import('./find-care/search/backend/search.service').then((m) => m.SearchService),
+          ['geocode'],
+        ),
+    },
     // The appointment services hold the enabled scheduling partners that the user service loads.
-    { provide: SchedulingPartners, useExisting: AppointmentDisplayService },
+    {
+      provide: SchedulingPartners,
+      useFactory: () =>
+        lazyBinding<SchedulingPartners>(
+          () =>
+            import('./find-care/cost/appointments/appointment.service').then(
+              (m) => m.AppointmentDisplayService,
+            ),
+          [],
+          ['populateEnabledSchedulingPartners'],
+        ),
+    },
     // The drugs subsystem answers the basic prescription plan and the medication list.
     { provide: DrugService, useExisting: LazyDrugService },
     { provide: RxService, useExisting: LazyRxService },

@@ -89,7 +89,7 @@ export class CareCenterCaller {
                 <span>{{ centre.phoneNumber }}</span>
               </button>
             }
-            @if (showBookAppointmentCta()) {
+            @if (showBookAppointmentCta() && canBookInApp) {
               <util-button
                 size="sm"
                 resourceid="apcCareCenterBook"
@@ -158,6 +158,7 @@ export class CareCenterCaller {
 })
 export class ApcCareCenterComponent {
   private readonly apcNavigation = inject(ApcNavigation);
+  readonly canBookInApp = this.apcNavigation.canBookInApp;
   private readonly analytics = inject(Analytics2Service);
   private readonly caller = inject(CareCenterCaller);
 
@@ -594,7 +595,7 @@ export function markerOf(geocoder: Geocoder, address: string): Observable<MapMar
         </ul>
         <p class="apc-details__note">{{ 'CLINICAL_CARE_CENTER.APPOINTMENT_REQUIRED' | translate }}</p>
       }
-      @if (showBookAppointmentCta()) {
+      @if (showBookAppointmentCta() && canBookInApp) {
         <util-button
           color="secondary"
           resourceid="apcCareCenterDetailsBook"
@@ -683,6 +684,7 @@ export function markerOf(geocoder: Geocoder, address: string): Observable<MapMar
 })
 export class ApcCareCenterDetailsComponent implements OnInit, OnChanges {
   private readonly analytics = inject(Analytics2Service);
+  readonly canBookInApp = inject(ApcNavigation).canBookInApp;
   private readonly features = inject(FeatureService);
   private readonly geocoder = inject(Geocoder);
   private readonly navigation = inject(NavigationService);

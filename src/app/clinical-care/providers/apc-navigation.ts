@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   type ApcCareCenter,
   type ApcProvider,
@@ -23,6 +24,8 @@ export function providerOrder(providers: readonly ApcProvider[], provider: ApcPr
 export class ApcNavigation {
   private readonly navigation = inject(NavigationService);
   private readonly selection = inject(ApcAppointmentSchedulingSelectionService);
+  /** Booking in the app needs the new-appointment wizard; until it is built, members book by phone. */
+  readonly canBookInApp = inject(PageRoutes).hasPage(APC_NEW_APPOINTMENT_URL);
 
   openProvider(providerId: number | string | undefined, replaceUrl = false): void {
     if (providerId === undefined || providerId === null || providerId === '') return;

@@ -24,6 +24,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { ApcCareCenterComponent, ApcReviewsComponent } from './apc-care-center.components';
 import { ApcProviderComponent } from './apc-provider.components';
 import { ApcFindCareService } from './apc-find-care.service';
+import { ApcNavigation } from './apc-navigation';
 
 /** One provider in full: card, description, the care centres to book at and the reviews. */
 @Component({
@@ -41,7 +42,7 @@ import { ApcFindCareService } from './apc-find-care.service';
         [provider]="shown"
         [clickable]="false"
         [showCareCenterDetails]="false"
-        [showBookAppointment]="!isSchedulable() || !showCareCenterList()"
+        [showBookAppointment]="!isSchedulable() || !showCareCenterList() || !canBookInApp"
         [isProviderSchedulable]="isSchedulable()"
         (bookAppointmentClick)="bookAppointmentClick.emit({ ...shown })"
       />
@@ -58,7 +59,7 @@ import { ApcFindCareService } from './apc-find-care.service';
               @if (participation.careCenter; as centre) {
                 <li class="apc-provider-details__item">
                   <qvm-apc-care-center [careCenter]="centre" [showDistance]="false" />
-                  @if (isSchedulable()) {
+                  @if (isSchedulable() && canBookInApp) {
                     <util-button
                       color="secondary"
                       size="sm"
@@ -107,6 +108,7 @@ import { ApcFindCareService } from './apc-find-care.service';
 })
 export class ApcProviderDetailsComponent implements OnInit {
   private readonly features = inject(FeatureService);
+  readonly canBookInApp = inject(ApcNavigation).canBookInApp;
   private readonly destroyRef = inject(DestroyRef);
 
   readonly providers = input<ApcProvider[] | null | undefined>();

@@ -26,6 +26,7 @@ import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { UserService } from '../../shell/user/user.service';
 import { ApcProvidersFilterComponent } from './apc-providers-filter.component';
 import { ClinicalLocationSelectorComponent } from './clinical-location-selector.component';
+import { ApcNavigation } from './apc-navigation';
 import type { ApcSearchLocation } from '../../contracts/clinical-care';
 
 export enum OtherCareCentersIndicatorCtaType {
@@ -155,7 +156,7 @@ export class ApcProviderImageComponent {
         }
         @if (showBookAppointment()) {
           <div class="apc-provider__booking">
-            @if (isProviderSchedulable()) {
+            @if (isProviderSchedulable() && canBookInApp) {
               <util-button
                 size="sm"
                 resourceid="apcProviderBook"
@@ -231,6 +232,7 @@ export class ApcProviderImageComponent {
 })
 export class ApcProviderComponent {
   private readonly users = inject(UserService);
+  readonly canBookInApp = inject(ApcNavigation).canBookInApp;
 
   readonly provider = input.required<ApcProvider>();
   readonly clickable = input(true, { transform: booleanAttribute });

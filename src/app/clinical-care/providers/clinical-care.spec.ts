@@ -17,6 +17,7 @@ import {
   careCenterAddress,
 } from '../../contracts/clinical-care';
 import { LocationSelectorBlock } from '../../contracts/find-care';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { UserService } from '../../shell/user/user.service';
 import {
   fakeCurrentUser,
@@ -290,6 +291,8 @@ describe('clinical-care directory', () => {
       TestBed.configureTestingModule({
         providers: [
           provideTranslateService(),
+          provideNavigationService(fakeNavigationService()),
+          { provide: PageRoutes, useValue: { hasPage: () => true } },
           { provide: UserService, useValue: { getCurrentUser: () => null } },
         ],
       });
@@ -303,10 +306,14 @@ describe('clinical-care directory', () => {
   });
 
   describe('care-team card', () => {
-    function card(team: MemberCareTeam | Error, roles = ['PCP', 'WHC']) {
+    function card(team: MemberCareTeam | Error, roles = ['PCP', 'WHC'], wizardBuilt = true) {
       const navigation = fakeNavigationService();
       TestBed.configureTestingModule({
         providers: [
+          {
+            provide: PageRoutes,
+            useValue: { hasPage: (url: string) => wizardBuilt && url === '/app/apc_new_appointment' },
+          },
           provideTranslateService(),
           provideNavigationService(navigation),
           provideOverlayService(fakeOverlayService()),
@@ -373,6 +380,14 @@ describe('clinical-care directory', () => {
         provider: PCP,
       });
       expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/apc_new_appointment' });
+    });
+
+    it('offers the phone instead of booking while the wizard has no page', () => {
+      const { fixture } = card({ providers: [PCP] }, ['PCP'], false);
+      expect(fixture.nativeElement.querySelector('[resourceid="apcProviderBook"]')).toBeNull();
+      expect(fixture.nativeElement.querySelector('.apc-provider__booking').textContent).toContain(
+        'CLINICAL_PROVIDER.CALL_TO_BOOK',
+      );
     });
   });
 });
