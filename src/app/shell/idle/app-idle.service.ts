@@ -72,6 +72,7 @@ export class AppIdleService {
       this.overlay.showUtilLightbox({
         contentComponent: QvmSessionTimeoutWarningComponent,
         resourceid: 'qvmSessionTimeoutWarning',
+        keepOnPageLeave: true,
         onDismissUtilLightbox: () => this.refreshSession(),
       }),
     );

@@ -7,6 +7,8 @@ import {
   type Observable,
   Subscription,
   catchError,
+  combineLatest,
+  distinctUntilChanged,
   map,
   of,
   shareReplay,
@@ -277,17 +279,19 @@ export class EntityDetailPage implements OnInit {
   private load: Subscription | undefined;
 
   ngOnInit(): void {
-    this.users
-      .getCurrentLocationSub()
+    // The page is reused for the next entity's address: each address and each location loads again.
+    const entityId = this.route.paramMap.pipe(
+      map((params) => params.get('entityId')),
+      distinctUntilChanged(),
+    );
+    const location = this.users.getCurrentLocationSub().pipe(catchError(() => of(null)));
+    combineLatest([entityId, location])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (location) => this.start(location),
-        error: () => this.start(null),
-      });
+      .subscribe(([id, place]) => this.start(id, place ?? null));
   }
 
-  /** Each location starts a new load; the older load's late answers are dropped with it. */
-  private start(location: UserLocation | null): void {
+  /** Each address or location starts a new load; the older load's late answers are dropped with it. */
+  private start(routeId: string | null, location: UserLocation | null): void {
     this.load?.unsubscribe();
     this.currentLocation = location;
     this.resetVariables();
@@ -295,9 +299,10 @@ export class EntityDetailPage implements OnInit {
     this.query = String(params['searchKey'] ?? '');
     this.contextualEntityId = params['contextualEntityId'] as string | undefined;
     const given = params['entityDetail'] as EntityRecord | undefined;
-    const routeId = this.route.snapshot.paramMap.get('entityId');
+    // Navigation params left from another address do not name this page's entity.
+    const givenId = String(given?.id ?? given?.entityId ?? '');
     const entity =
-      given && given.entityType !== 'provider' && (given.id || given.entityId)
+      given && given.entityType !== 'provider' && givenId && (!routeId || givenId === routeId)
         ? { entityType: given.entityType ?? 'procedure_mapping', id: String(given.id ?? given.entityId) }
         : routeId
           ? { entityType: routeId.includes('pf_') ? 'procedure_family' : 'procedure_mapping', id: routeId }

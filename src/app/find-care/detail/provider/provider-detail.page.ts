@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -14,9 +15,12 @@ import {
   ReplaySubject,
   Subject,
   catchError,
+  distinctUntilChanged,
   firstValueFrom,
   forkJoin,
+  map,
   of,
+  skip,
   take,
   takeUntil,
   timeout,
@@ -398,6 +402,28 @@ export class ProviderDetailPage implements OnInit {
       .subscribe({ next: (on) => this.suppressQualityWithBlurb.set(!!on), error: () => undefined });
     this.onPanelOpened('overview', false);
     this.inAppReview.openReviewDialogWithDelay('Provider Detail Page');
+    // The page is reused for another provider's address (a medical group, back and forward): the
+    // first address loads on entering the view, every later one here.
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('providerId')),
+        distinctUntilChanged(),
+        skip(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.loadAnotherProvider());
+  }
+
+  private loadAnotherProvider(): Promise<void> {
+    this.reload$.next();
+    this.dismissLoader();
+    this.isLoading = true;
+    this.error.set(false);
+    this.providerFullDetails.set(undefined);
+    this.promotedResultDetails.set(undefined);
+    this.mapMarkerList.set([]);
+    this.disclaimers = [];
+    return this.reloadData();
   }
 
   ionViewWillEnter(): void {
