@@ -139,6 +139,55 @@ describe('partner booking from the provider page', () => {
     await context.close();
   }, 90000);
 
+  it('books only with a confirmation id: any other answer shows the fault and keeps the review', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7101);
+    await openSheet(page);
+    await waitForTimes(page);
+    await sheet(page).locator('[resource-id="apptAfternoon"] button').first().click();
+    const review = sheet(page).locator('qvm-appointment-review');
+    await review.waitFor();
+    await review.locator('[resource-id="apptPhone"]').pressSequentially('5125550101');
+    const answers: [string, number, string][] = [
+      ['null', 200, 'null'],
+      ['an empty record', 200, '{}'],
+      [
+        'every field null',
+        200,
+        '{"confirmationId":null,"accessionNumber":null,"appointmentId":null,"statusCode":null}',
+      ],
+      ['an empty confirmation', 200, '{"confirmationId":""}'],
+      ['a list', 200, '[]'],
+      ['a bare number', 200, '42'],
+      ['HTML', 200, '<html>oops</html>'],
+      ['an empty body', 200, ''],
+      ['a server error', 500, ''],
+    ];
+    for (const [kind, status, body] of answers) {
+      await page.route('**/api/appointments/8101/scheduler/QUEST', (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status, body, contentType: 'application/json' })
+          : route.continue(),
+      );
+      await review.locator('[resource-id="apptSchedule"]').click();
+      const alert = page.locator('ion-alert');
+      await alert.waitFor({ timeout: 10000 });
+      expect(await alert.textContent(), kind).toContain("We couldn't book this appointment");
+      await alert.locator('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+      expect(await sheet(page).locator('[resource-id="apptConfirmationId"]').count(), kind).toBe(0);
+      expect(await page.getByText('Your appointment is booked').count(), kind).toBe(0);
+      expect(await review.locator('[resource-id="apptPhone"]').inputValue(), kind).toBe('512-555-0101');
+      await page.unroute('**/api/appointments/8101/scheduler/QUEST');
+    }
+    // the real answer still books from the kept form
+    await review.locator('[resource-id="apptSchedule"]').click();
+    await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
   it('reports an attempt left on the calendar or the review with the close icon, every time, and none from the slide', async () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
@@ -173,6 +222,31 @@ describe('partner booking from the provider page', () => {
     expect((await notifications(start)).length).toBe(2);
     await context.close();
   }, 90000);
+
+  it('closes the sheet when the member goes Back, without reporting an abandoned attempt', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/home'));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    await page.evaluate(() => (location.hash = '#/app/find_care/provider_detail/7101'));
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    const start = await lastSeq();
+    await openSheet(page);
+    await waitForTimes(page);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 10000 }).toBe('#/app/home');
+    await sheet(page).waitFor({ state: 'detached', timeout: 10000 });
+    // Sending the notice would follow the close at once; a later request shows it was not sent.
+    await page.evaluate(() =>
+      fetch('/api/providerdirectory/quality_score_explanations?qscoreIds=after-close').catch(() => undefined),
+    );
+    await expect
+      .poll(async () => (await since(start, '/providerdirectory/quality_score_explanations')).length)
+      .toBe(1);
+    expect(await notifications(start)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 
   it('opens PIEDMONT and SOLV over https only, and SOLV visit kinds recompute the open days', async () => {
     const { page, context } = await newPage(browser());

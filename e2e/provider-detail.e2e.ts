@@ -217,4 +217,21 @@ describe('provider detail page', () => {
     expect(await page.locator('#panel-quality [role=region]').isHidden()).toBe(false);
     await context.close();
   });
+
+  it('loads the medical group the member taps on the same page, and the provider again on Back', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    const title = page.locator('qvm-provider-detail-header .pdp-header__title');
+    expect(await title.textContent()).toContain('Dana Whitfield');
+    await page.locator('.medical-group__button', { hasText: 'Riverbend Family Clinic' }).first().click();
+    await expect.poll(() => page.url()).toContain('/provider_detail/7500');
+    await expect.poll(() => title.textContent(), { timeout: 15000 }).toContain('Riverbend Family Clinic');
+    const asked = (await requestsTo('/providerdirectory/providerdetail/full')).map((r) => r.query['pid']);
+    expect(asked).toContain('7500');
+    await page.goBack();
+    await expect.poll(() => title.textContent(), { timeout: 15000 }).toContain('Dana Whitfield');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

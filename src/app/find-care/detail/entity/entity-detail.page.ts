@@ -29,6 +29,7 @@ import { CARE_TEAM_MEMBER_IDS_CACHE_KEY } from '../../../contracts/care-team';
 import { SoaClient } from '../../../core/http/soa-client';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UserService } from '../../../shell/user/user.service';
 import { QvmCostSynopsisComponent } from '../../cost/blocks/cost-synopsis';
 import {
@@ -78,6 +79,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     PromotedMessageComponent,
     EntityIncentiveProgramsComponent,
     QvmCostSynopsisComponent,
+    QvmErrorCardComponent,
     QvmDisclaimerComponent,
     QvmFallbackDisclaimerComponent,
   ],
@@ -90,6 +92,9 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     <ion-content class="entity-detail">
       @if (noWidgets()) {
         <p class="entity-detail__error" role="alert">{{ 'ENTITY_DETAILS.NO_DETAILS' | translate }}</p>
+      }
+      @if (failed()) {
+        <qvm-error-card class="entity-detail__failed" [retryAvailable]="!!entityParams" (retry)="retry()" />
       }
       <div class="entity-detail__widgets">
         @for (item of shown(); track item.key) {
@@ -187,13 +192,14 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
           }
         }
       </div>
-      @if (!allWidgetsLoaded() && !noWidgets()) {
+      @if (!allWidgetsLoaded() && !noWidgets() && !failed()) {
         <p class="entity-detail__spinner" role="status">{{ 'ENTITY_DETAILS.LOADING' | translate }}</p>
       }
       @if (allWidgetsLoaded() && entityParams && !isPreviewUser) {
         <qvm-entity-incentive-programs [entityParams]="entityParams" [currentLocation]="currentLocation" />
       }
-      @if (allWidgetsLoaded() && entityParams && listings()?.isPresent) {
+      <!-- The list comes with its own widget: it does not wait for the widgets after it. -->
+      @if (entityParams && listings()?.isPresent) {
         <qvm-provider-list
           [searchKey]="query"
           [bestMatchProvider]="recommendedProvider() ?? ''"
@@ -206,7 +212,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
           [entity]="entity"
         />
       }
-      @if (allWidgetsLoaded() && listings()?.hasProviders) {
+      @if (listings()?.hasProviders) {
         <div class="entity-detail__disclaimers">
           @if (disclaimers().length === 1) {
             <qvm-disclaimer [disclaimer]="disclaimers()" />
@@ -262,6 +268,8 @@ export class EntityDetailPage implements OnInit {
   readonly recommendedProvider = signal<ProviderListing | undefined>(undefined);
   readonly allWidgetsLoaded = signal(false);
   readonly noWidgets = signal(false);
+  /** The entity could not be read: the page says so with a retry, where the member is. */
+  readonly failed = signal(false);
   readonly entityName = signal('');
   readonly faqItem = signal<unknown>(undefined);
   readonly disclaimers = signal<DisclaimerRecord[]>([]);
@@ -308,7 +316,8 @@ export class EntityDetailPage implements OnInit {
           ? { entityType: routeId.includes('pf_') ? 'procedure_family' : 'procedure_mapping', id: routeId }
           : undefined;
     if (!entity) {
-      this.gotoErrorPage();
+      this.entityParams = null;
+      this.failed.set(true);
       return;
     }
     this.entityParams = { ...entity, location };
@@ -327,6 +336,7 @@ export class EntityDetailPage implements OnInit {
     this.recommendedProvider.set(undefined);
     this.allWidgetsLoaded.set(false);
     this.noWidgets.set(false);
+    this.failed.set(false);
     this.faqItem.set(undefined);
     this.disclaimers.set([]);
     this.isUhc.set(false);
@@ -406,7 +416,6 @@ export class EntityDetailPage implements OnInit {
           [P.ENTITY_NAME]: this.entity?.name,
           [P.RAW_SEARCH_TERM]: this.query,
         });
-        this.setRecommendedProviders();
         this.loadTopProviderReviews(sub);
         sub.add(this.sendSearchAnalytics(listingsAnswer, location));
       },
@@ -432,6 +441,7 @@ export class EntityDetailPage implements OnInit {
       case 'listings':
         this.listings.set(widget as EntityProviderListingsWidget);
         this.setDisclaimers(widget as EntityProviderListingsWidget);
+        this.setRecommendedProviders();
         break;
       case 'plan':
         this.plan.set(widget as PlanBenefitWidget);
@@ -535,7 +545,15 @@ export class EntityDetailPage implements OnInit {
       this.noWidgets.set(true);
       return;
     }
-    this.gotoErrorPage();
+    this.failed.set(true);
+  }
+
+  retry(): void {
+    if (!this.entityParams) return;
+    this.load?.unsubscribe();
+    const params = this.entityParams;
+    this.resetVariables();
+    this.loadWidgets(params);
   }
 
   private setRecommendedProviders(): void {
@@ -569,14 +587,6 @@ export class EntityDetailPage implements OnInit {
       raw_search_term: this.query,
       widget_order: order,
       selected_result_order: position,
-    });
-  }
-
-  private gotoErrorPage(): void {
-    void this.navigation.navigate({
-      url: '/app/find_care',
-      params: { lastQuery: this.query, showError: true },
-      replaceUrl: true,
     });
   }
 }
