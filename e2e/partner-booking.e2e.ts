@@ -145,6 +145,8 @@ describe('partner booking from the provider page', () => {
     await openProvider(page, 7101);
     await openSheet(page);
     await waitForTimes(page);
+    // a calendar of times carries no tracker line
+    expect(await sheet(page).getByText('Nothing recorded for this day yet.').count()).toBe(0);
     await sheet(page).locator('[resource-id="apptAfternoon"] button').first().click();
     const review = sheet(page).locator('qvm-appointment-review');
     await review.waitFor();

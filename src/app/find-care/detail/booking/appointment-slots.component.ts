@@ -140,6 +140,7 @@ export const LATERALITIES = [
         }
         <util-calendar
           resourceid="apptCalendar"
+          [showDayStatus]="false"
           [dateList]="calendarDates()"
           (selectedDateOutput)="updateAppointmentTimings($event)"
         />

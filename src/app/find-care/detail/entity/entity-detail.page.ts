@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -9,6 +9,7 @@ import {
   catchError,
   combineLatest,
   distinctUntilChanged,
+  filter,
   map,
   of,
   shareReplay,
@@ -248,6 +249,7 @@ export class EntityDetailPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly users = inject(UserService);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly wordpress = inject(WordpressApiService);
@@ -291,6 +293,16 @@ export class EntityDetailPage implements OnInit {
     const entityId = this.route.paramMap.pipe(
       map((params) => params.get('entityId')),
       distinctUntilChanged(),
+      // The address's navigation parameters are readable once its navigation has ended.
+      switchMap((id) =>
+        this.router.currentNavigation()
+          ? this.router.events.pipe(
+              filter((event) => event instanceof NavigationEnd),
+              take(1),
+              map(() => id),
+            )
+          : of(id),
+      ),
     );
     const location = this.users.getCurrentLocationSub().pipe(catchError(() => of(null)));
     combineLatest([entityId, location])

@@ -260,6 +260,62 @@ export function directionsAddress(participation: ProviderParticipation | undefin
       }
     </div>
   `,
+  styles: `
+    .pdp-header,
+    .pdp-header__location,
+    .pdp-header__review {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 8px;
+      margin: 12px 16px;
+    }
+    .pdp-header__title {
+      margin: 0;
+      font-size: 1.375rem;
+    }
+    .pdp-header__specialties {
+      margin: 0;
+    }
+    .pdp-header__link {
+      padding: 4px 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b5fff);
+      font: inherit;
+      font-weight: 600;
+      text-align: left;
+      cursor: pointer;
+    }
+    .pdp-header__call,
+    .pdp-header__care-team button {
+      min-height: 44px;
+      padding: 8px 20px;
+      border: 1px solid var(--ion-color-primary, #0b5fff);
+      border-radius: 22px;
+      background: var(--util-color-surface, #fff);
+      color: var(--ion-color-primary, #0b5fff);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .pdp-header__scores {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+      margin: 0 16px;
+    }
+    .pdp-header__facts {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      margin: 12px 16px;
+      padding-left: 20px;
+    }
+    .pdp-header__care-team {
+      margin: 12px 16px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailHeaderComponent implements OnInit, OnChanges {

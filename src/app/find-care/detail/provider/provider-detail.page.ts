@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
@@ -16,11 +16,13 @@ import {
   Subject,
   catchError,
   distinctUntilChanged,
+  filter,
   firstValueFrom,
   forkJoin,
   map,
   of,
   skip,
+  switchMap,
   take,
   takeUntil,
   timeout,
@@ -78,6 +80,7 @@ import {
   type ProviderParticipation,
   primaryQualityMetric,
 } from './provider-detail';
+import { uniqueDisclaimers } from '../../cost/blocks/disclaimers';
 import { ProviderDirectoryService } from './provider-directory.service';
 import { RatingState, RatingStateType } from './rating-state';
 
@@ -312,6 +315,7 @@ export class ProviderDetailPage implements OnInit {
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly panelStates = signal<Record<PanelKey, boolean>>({
@@ -341,6 +345,7 @@ export class ProviderDetailPage implements OnInit {
   readonly panelOpenCloseSubject = new ReplaySubject<PanelEvent>(10);
 
   isLoading = true;
+  private routeProviderId: string | null = null;
   isLoadingOnsiteClinics = true;
   requestParams: PdpParams = {};
   providerId: number | undefined;
@@ -409,12 +414,24 @@ export class ProviderDetailPage implements OnInit {
         map((params) => params.get('providerId')),
         distinctUntilChanged(),
         skip(1),
+        // The new address's parameters are readable once its navigation has ended.
+        switchMap((id) =>
+          this.router.currentNavigation()
+            ? this.router.events.pipe(
+                filter((event) => event instanceof NavigationEnd),
+                take(1),
+                map(() => id),
+              )
+            : of(id),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => void this.loadAnotherProvider());
+      .subscribe((id) => void this.loadAnotherProvider(id));
   }
 
-  private loadAnotherProvider(): Promise<void> {
+  private loadAnotherProvider(id: string | null): Promise<void> {
+    // The kit's route stand-in keeps its first snapshot: the streamed id is the address's own.
+    this.routeProviderId = id;
     this.reload$.next();
     this.dismissLoader();
     this.isLoading = true;
@@ -510,7 +527,7 @@ export class ProviderDetailPage implements OnInit {
   private readParams(): void {
     const navParams = this.navigation.getNavParams<{ pdpParams?: PdpParams }>();
     this.requestParams = { ...(navParams.pdpParams ?? {}) };
-    const routeId = this.route.snapshot.paramMap.get('providerId');
+    const routeId = this.routeProviderId ?? this.route.snapshot.paramMap.get('providerId');
     if (
       this.requestParams.pid === undefined ||
       this.requestParams.pid === null ||
@@ -780,7 +797,7 @@ export class ProviderDetailPage implements OnInit {
   }
 
   onAddDisclaimer(list: unknown[]): void {
-    this.disclaimers = [...this.disclaimers, ...list];
+    this.disclaimers = uniqueDisclaimers([...this.disclaimers, ...list]);
   }
 
   goToDisclaimersPage(): void {
