@@ -202,4 +202,22 @@ describe('chronic-condition page', () => {
     await page.locator('[resource-id="ccError"]').waitFor({ timeout: 20000 });
     await context.close();
   }, 90000);
+  it('shows the empty state for an empty or partial answer, never a blank page', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    // a condition the backend has nothing for answers {}
+    await openWith(page, '/app/find_care/chronic_condition', { condition: 777 });
+    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: 20000 });
+    expect(await page.locator('[resource-id="ccEmpty"]').textContent()).toContain(
+      "We don't have information",
+    );
+    await page.route('**/api/search/chronic_condition**', (route) =>
+      route.fulfill({ status: 200, json: { condition: { id: 524, name: null, subtypes: null } } }),
+    );
+    await openWith(page, '/app/find_care/chronic_condition', { condition: 524 });
+    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: 20000 });
+    expect(await page.locator('[resource-id="ccError"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

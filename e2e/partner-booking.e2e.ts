@@ -55,6 +55,12 @@ function weeklyPadding(): number {
   return today.getDay() + (6 - last.getDay());
 }
 
+async function continueOutside(page: Page): Promise<void> {
+  const notice = page.locator('qvm-external-link-warning');
+  await notice.waitFor({ timeout: 10000 });
+  await notice.locator('util-button').first().click();
+}
+
 const closeIcon = (page: Page) => page.locator('[resource-id="appointmentSheetLightbox-close"]');
 const notifications = (seq: number) => since(seq, '/appointments/notification', 'POST');
 
@@ -258,6 +264,8 @@ describe('partner booking from the provider page', () => {
     await openProvider(page, 7105);
     const piedmont = context.waitForEvent('page');
     await page.locator('[resource-id="pdpScheduleAppointment"]').click();
+    // a partner's address opens after the external-link notice, like every outside link
+    await continueOutside(page);
     expect((await piedmont).url()).toBe('https://piedmont.example/book?cluster=8105');
 
     await openProvider(page, 7102);
@@ -292,6 +300,7 @@ describe('partner booking from the provider page', () => {
     await waitForTimes(page);
     const solv = context.waitForEvent('page');
     await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    await continueOutside(page);
     expect((await solv).url()).toBe('https://www.solv.example/book/clinic');
     await context.close();
   }, 90000);

@@ -234,4 +234,60 @@ describe('provider detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it('shows a failed or nameless provider answer as an error with a retry, with none of its actions', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    const answers: [string, number, string][] = [
+      ['null', 200, 'null'],
+      ['an empty record', 200, '{}'],
+      [
+        'every field null',
+        200,
+        '{"providerDetailResult":null,"providerParticipationResults":null,"locationsByParticipationId":null}',
+      ],
+      ['a provider without a name', 200, '{"providerDetailResult":{"id":7001,"name":null}}'],
+      ['a list', 200, '[]'],
+      ['a string', 200, '"x"'],
+      ['a server error', 500, ''],
+    ];
+    for (const [kind, status, body] of answers) {
+      await page.route('**/api/providerdirectory/providerdetail/full**', (route) =>
+        route.fulfill({ status, body, contentType: 'application/json' }),
+      );
+      await page.goto('about:blank');
+      await page.goto(appUrl('/#/app/find_care/provider_detail/7001'));
+      await page.locator('.provider-detail__failed').waitFor({ timeout: 15000 });
+      expect(await page.locator('qvm-provider-detail-header').count(), kind).toBe(0);
+      expect(await page.locator('.provider-detail__disclaimers').count(), kind).toBe(0);
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+      await page.unroute('**/api/providerdirectory/providerdetail/full**');
+    }
+    await page.locator('.provider-detail__failed util-button').click();
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    expect(await page.locator('.provider-detail__failed').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
+  it('opens directions after the external-link notice, in a new tab, and nothing on cancel', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ body: 'Maps' }));
+    await openProvider(page, 7001);
+    const notice = page.locator('qvm-external-link-warning');
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+    await page.locator('.pdp-header__link', { hasText: 'Get directions' }).click();
+    await notice.locator('util-button').last().click();
+    await notice.waitFor({ state: 'detached' });
+    expect(opened).toBe(0);
+    const maps = context.waitForEvent('page');
+    await page.locator('.pdp-header__link', { hasText: 'Get directions' }).click();
+    await notice.locator('util-button').first().click();
+    expect((await maps).url()).toContain('https://www.google.com/maps/dir/?api=1&destination=');
+    expect(new URL(page.url()).hash).toBe('#/app/find_care/provider_detail/7001');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

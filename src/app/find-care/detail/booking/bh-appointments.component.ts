@@ -21,7 +21,6 @@ import { ErrorReportService } from '../../../core/config/error-report.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
-import { AppUtils } from '../../../core/utils/app-utils';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import type { Estimate } from '../listings/provider-listing';
 import type { ProviderDetail } from '../provider/provider-detail';
@@ -37,6 +36,7 @@ import {
   isDoctorOnDemand,
   telehealthRelayState,
 } from './bh-logic';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 type EstimatesMap = Partial<Record<string, Estimate>>;
 
@@ -103,6 +103,7 @@ export interface BhApptData extends BhCoverage {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdpBhAppointmentOptionsComponent implements OnInit {
+  private readonly links = inject(ContentLinkOpener);
   private readonly translate = inject(TranslateService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly directory = inject(ProviderDirectoryService);
@@ -180,7 +181,7 @@ export class PdpBhAppointmentOptionsComponent implements OnInit {
       relayState: telehealthRelayState(externalId),
       src: this.platform.getAppType(),
     });
-    AppUtils.openLink(address, true);
+    this.links.open(address);
   }
 }
 

@@ -8,7 +8,6 @@ import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
-import { AppUtils } from '../../../core/utils/app-utils';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { Estimate } from '../listings/provider-listing';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
@@ -20,6 +19,7 @@ import {
   telLink,
   telehealthRelayState,
 } from './bh-logic';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 type CoverageMember = { estimate?: Estimate | Record<string, unknown> } | undefined;
 
@@ -132,6 +132,7 @@ export interface ProviderAppointmentsParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderAppointmentsPage implements OnInit {
+  private readonly links = inject(ContentLinkOpener);
   private readonly navigation = inject(NavigationService);
   private readonly cache = inject(SessionCacheService);
   private readonly accounts = inject(AccountService);
@@ -203,6 +204,6 @@ export class ProviderAppointmentsPage implements OnInit {
       relayState: telehealthRelayState(externalId),
       src: this.platform.getAppType(),
     });
-    AppUtils.openLink(address, true);
+    this.links.open(address);
   }
 }

@@ -52,6 +52,7 @@ import {
   ProviderDirectoryService,
   calculateNumberOFCanonicalSpecialtiesForDisplay,
 } from './provider-directory.service';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 export { ExportStatus, ExportType };
 
@@ -319,6 +320,7 @@ export function directionsAddress(participation: ProviderParticipation | undefin
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
+  private readonly links = inject(ContentLinkOpener);
   private readonly auth = inject(AuthService);
   private readonly calls = inject(CallService);
 
@@ -498,9 +500,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
     const address = directionsAddress(this.selectedListing());
     if (!address) return;
     this.trackCTAClick('directions');
-    void this.navigation.openUrl(
-      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`,
-    );
+    this.links.open(`https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`);
   }
 
   careTeamRecord(): CareTeamProviderRecord {

@@ -48,6 +48,7 @@ import {
   type PromotedResultsAnswer,
 } from '../../../contracts/find-care';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointments.component';
 import { ProviderDetailScheduleAppointmentComponent } from '../booking/schedule-appointment.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
@@ -137,6 +138,7 @@ export function participationToMapLocation(participation: ProviderParticipation)
   selector: 'qvm-provider-detail-page',
   imports: [
     IonContent,
+    QvmErrorCardComponent,
     TranslatePipe,
     QvmHeaderComponent,
     UtilAccordionContainerComponent,
@@ -157,7 +159,9 @@ export function participationToMapLocation(participation: ProviderParticipation)
       [title]="'PROVIDER_PROFILE.PAGE_TITLE' | translate"
     />
     <ion-content class="provider-detail">
-      @if (error()) {
+      @if (error() && !providerFullDetails()) {
+        <qvm-error-card class="provider-detail__failed" retryAvailable (retry)="retry()" />
+      } @else if (error()) {
         <p class="provider-detail__warning" role="alert">⚠ {{ 'PROVIDER_PROFILE.WARNING' | translate }}</p>
       }
       @if (providerFullDetails(); as details) {
@@ -427,6 +431,10 @@ export class ProviderDetailPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((id) => void this.loadAnotherProvider(id));
+  }
+
+  retry(): void {
+    void this.loadAnotherProvider(this.routeProviderId ?? this.route.snapshot.paramMap.get('providerId'));
   }
 
   private loadAnotherProvider(id: string | null): Promise<void> {
