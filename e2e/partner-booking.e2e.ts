@@ -462,6 +462,7 @@ describe('behavioural-health appointment options', () => {
     const partner = context.waitForEvent('page');
     await context.route('**/api/sso/partner_redirect/**', (route) => route.fulfill({ body: 'partner' }));
     await options.locator('[resource-id="bhMakeAppointment"]').click();
+    await continueOutside(page);
     const url = new URL((await partner).url());
     expect(url.pathname).toBe('/api/sso/partner_redirect/doctorondemand');
     expect(url.searchParams.get('relay_state')).toBe('/#/psychschedule/browse?providerId=dod-77%2Fa');

@@ -260,6 +260,9 @@ export function directionsAddress(participation: ProviderParticipation | undefin
         </button>
       }
     </div>
+    <button type="button" class="pdp-header__link pdp-header__report" (click)="onCorrectionsFormOpen()">
+      {{ 'PROVIDER_PROFILE.REPORT_AN_ERROR' | translate }}
+    </button>
   `,
   styles: `
     .pdp-header,
@@ -315,6 +318,9 @@ export function directionsAddress(participation: ProviderParticipation | undefin
     }
     .pdp-header__care-team {
       margin: 12px 16px;
+    }
+    .pdp-header__report {
+      margin: 0 16px 12px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
