@@ -290,4 +290,26 @@ describe('provider detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it('opens report-an-error from the summary and the pricing explanation from the cost panel', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    await page.locator('.pdp-header__report').click();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/report_an_error');
+    await page.locator('#report-an-error-comments').waitFor({ timeout: 10000 });
+    const [opened] = (await sandboxRequests()).filter(
+      (r) => r.path.startsWith('/event') && JSON.stringify(r.body ?? '').includes('provider_correction_open'),
+    );
+    expect(opened).toBeDefined();
+    await page.goBack();
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    await page.locator('#panel-cost_estimates button').first().click();
+    const learn = page.locator('qvm-provider-detail-cost-estimates .cost-estimates__learn');
+    await learn.click({ timeout: 15000 });
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/pricing_education');
+    await page.getByText('Pricing information').first().waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });
