@@ -426,6 +426,27 @@ describe('partner booking from a provider card', () => {
 });
 
 describe('behavioural-health appointment options', () => {
+  it('reads the one programme record: as many option cards as the title counts, named from it', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'bh@sandbox.test');
+    await openProvider(page, 7107);
+    const button = page.locator('[resource-id="pdpBhAppointments"]');
+    await button.waitFor({ timeout: 15000 });
+    await button.click();
+    const options = page.locator('[resource-id="bhAppointmentOptions"]');
+    await options.locator('.bh-options__card').first().waitFor();
+    expect(await options.locator('.bh-options__title').textContent()).toBe('2 ways to see Robin Hale, LCSW');
+    expect((await options.locator('.bh-options__card h3').allTextContents()).map((t) => t.trim())).toEqual([
+      'Acme EAP',
+      'health plan benefit',
+    ]);
+    expect(await options.locator('.bh-options__card').first().textContent()).toContain(
+      '6 free sessions per concern each year',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
   it('follows the coverage rules for the button and the options', async () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);

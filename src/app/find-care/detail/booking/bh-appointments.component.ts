@@ -13,10 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, filter, firstValueFrom, take } from 'rxjs';
 
-import { AccountService } from '../../../core/account/account.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
-import { SessionCacheKey } from '../../../core/cache/session-cache-key';
-import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { ErrorReportService } from '../../../core/config/error-report.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OverlayService } from '../../../core/overlays/overlay.service';
@@ -26,7 +23,6 @@ import type { Estimate } from '../listings/provider-listing';
 import type { ProviderDetail } from '../provider/provider-detail';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
 import {
-  type BehavioralHealthProgram,
   type BhAppointmentOption,
   type BhCoverage,
   bhButton,
@@ -37,6 +33,10 @@ import {
   telehealthRelayState,
 } from './bh-logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import {
+  BehavioralHealthProgram,
+  BehavioralHealthProgramService,
+} from '../../search/models/behavioral-health-program';
 
 type EstimatesMap = Partial<Record<string, Estimate>>;
 
@@ -212,8 +212,7 @@ export class PdpBhAppointmentOptionsComponent implements OnInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailBhAppointmentsComponent implements OnInit {
-  private readonly cache = inject(SessionCacheService);
-  private readonly accounts = inject(AccountService);
+  private readonly bhPrograms = inject(BehavioralHealthProgramService);
   private readonly overlays = inject(OverlayService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -222,7 +221,7 @@ export class ProviderDetailBhAppointmentsComponent implements OnInit {
   readonly enableBhAppointments = output<boolean>();
 
   readonly button = signal<ReturnType<typeof bhButton>>(undefined);
-  private program: BehavioralHealthProgram = {};
+  private program = new BehavioralHealthProgram();
   private coverage: BhCoverage = {
     isEapEnabled: false,
     isTelehealthEnabled: false,
@@ -236,14 +235,12 @@ export class ProviderDetailBhAppointmentsComponent implements OnInit {
       this.enableBhAppointments.emit(false);
       return;
     }
-    this.cache
-      .getOrFetch(SessionCacheKey.ACCOUNT__FETCH_BH_PROGRAM, () =>
-        this.accounts.fetchBHProgram<BehavioralHealthProgram>(),
-      )
+    this.bhPrograms
+      .getBHProgram()
       .pipe(take(1))
       .subscribe({
         next: (program) => {
-          this.program = program ?? {};
+          this.program = program;
           this.coverage = bhCoverage(types, this.program);
           const button = bhButton(this.coverage, this.program);
           this.button.set(button);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -9,7 +9,6 @@ import {
   catchError,
   combineLatest,
   distinctUntilChanged,
-  filter,
   map,
   of,
   shareReplay,
@@ -62,6 +61,7 @@ import {
   type WhatIsWidget,
   type Widget,
 } from './widgets';
+import { afterNavigation } from '../../../core/navigation/after-navigation';
 
 const PAGE = 'Entity Details Page';
 const P = AnalyticsEvent.PROPERTY;
@@ -293,16 +293,7 @@ export class EntityDetailPage implements OnInit {
     const entityId = this.route.paramMap.pipe(
       map((params) => params.get('entityId')),
       distinctUntilChanged(),
-      // The address's navigation parameters are readable once its navigation has ended.
-      switchMap((id) =>
-        this.router.currentNavigation()
-          ? this.router.events.pipe(
-              filter((event) => event instanceof NavigationEnd),
-              take(1),
-              map(() => id),
-            )
-          : of(id),
-      ),
+      afterNavigation(this.router),
     );
     const location = this.users.getCurrentLocationSub().pipe(catchError(() => of(null)));
     combineLatest([entityId, location])

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
@@ -16,13 +16,11 @@ import {
   Subject,
   catchError,
   distinctUntilChanged,
-  filter,
   firstValueFrom,
   forkJoin,
   map,
   of,
   skip,
-  switchMap,
   take,
   takeUntil,
   timeout,
@@ -84,6 +82,7 @@ import {
 import { uniqueDisclaimers } from '../../cost/blocks/disclaimers';
 import { ProviderDirectoryService } from './provider-directory.service';
 import { RatingState, RatingStateType } from './rating-state';
+import { afterNavigation } from '../../../core/navigation/after-navigation';
 
 const P = AnalyticsEvent.PROPERTY;
 
@@ -418,16 +417,7 @@ export class ProviderDetailPage implements OnInit {
         map((params) => params.get('providerId')),
         distinctUntilChanged(),
         skip(1),
-        // The new address's parameters are readable once its navigation has ended.
-        switchMap((id) =>
-          this.router.currentNavigation()
-            ? this.router.events.pipe(
-                filter((event) => event instanceof NavigationEnd),
-                take(1),
-                map(() => id),
-              )
-            : of(id),
-        ),
+        afterNavigation(this.router),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((id) => void this.loadAnotherProvider(id));
