@@ -309,6 +309,12 @@ export function directionsAddress(participation: ProviderParticipation | undefin
       gap: 12px;
       margin: 0 16px;
     }
+    .pdp-header__rating {
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
     .pdp-header__facts {
       display: flex;
       flex-direction: column;
