@@ -82,6 +82,25 @@ describe('lab and body pickers', () => {
     await expect.poll(() => hashOf(page)).toContain('/app/find_care/entity_details/pm_504');
     await context.close();
   }, 60000);
+
+  it('loads again when the same page gets another family and term in its address', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openWith(page, '/app/find_care/body_picker/12?searchTerm=knee%20scan');
+    await page.locator('[resource-id="bodyPicker"]').waitFor({ timeout: 20000 });
+    await page.evaluate(() => (location.hash = '#/app/find_care/body_picker/14?searchTerm=hip%20scan'));
+    await expect
+      .poll(() => page.locator('qvm-find-care-header').textContent(), { timeout: 10000 })
+      .toContain('hip scan');
+    await expect
+      .poll(async () =>
+        (await sandboxRequests())
+          .filter((r) => r.path === '/search/procedure_selector_widget')
+          .map((r) => r.query['pfId']),
+      )
+      .toEqual(['12', '14']);
+    await context.close();
+  }, 60000);
 });
 
 describe('education pages', () => {

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { catchError, combineLatest, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
@@ -74,26 +75,36 @@ export class BodyPickerPage {
   readonly searchKey = signal('');
   readonly options = signal<BodyOption[]>([]);
 
-  ionViewWillEnter(): void {
-    const pfid = this.route.snapshot.paramMap.get('procedureFamilyId') ?? '';
-    this.searchKey.set(this.route.snapshot.queryParamMap.get('searchTerm') ?? '');
-    this.careGuidance.trackBodyPickerPageView(this.searchKey());
-    if (!pfid) {
-      this.fail();
-      return;
-    }
-    this.education
-      .procedureSelectorWidget(pfid)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.options.set(bodyOptions(answer?.procedureSelector?.options));
-          this.isLoading.set(false);
-        },
-        error: () => {
+  constructor() {
+    // The page is reused for the next family's address: each address and search term loads again.
+    combineLatest([this.route.paramMap, this.route.queryParamMap])
+      .pipe(
+        map(([params, query]) => ({
+          pfid: params.get('procedureFamilyId') ?? '',
+          term: query.get('searchTerm') ?? '',
+        })),
+        distinctUntilChanged((a, b) => a.pfid === b.pfid && a.term === b.term),
+        switchMap(({ pfid, term }) => {
+          this.searchKey.set(term);
+          this.isLoading.set(true);
+          this.careGuidance.trackBodyPickerPageView(term);
+          if (!pfid) return of(undefined);
+          return this.education.procedureSelectorWidget(pfid).pipe(
+            take(1),
+            map((answer) => bodyOptions(answer?.procedureSelector?.options)),
+            catchError(() => of(undefined)),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((options) => {
+        if (!options) {
           this.fail();
           this.options.set([]);
-        },
+          return;
+        }
+        this.options.set(options);
+        this.isLoading.set(false);
       });
   }
 
