@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, combineLatest, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
+import { catchError, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
@@ -76,18 +76,23 @@ export class BodyPickerPage {
   readonly options = signal<BodyOption[]>([]);
 
   constructor() {
-    // The page is reused for the next family's address: each address and search term loads again.
-    combineLatest([this.route.paramMap, this.route.queryParamMap])
+    // The page is reused for the next address: each search term and each family loads again.
+    this.route.queryParamMap
       .pipe(
-        map(([params, query]) => ({
-          pfid: params.get('procedureFamilyId') ?? '',
-          term: query.get('searchTerm') ?? '',
-        })),
-        distinctUntilChanged((a, b) => a.pfid === b.pfid && a.term === b.term),
-        switchMap(({ pfid, term }) => {
-          this.searchKey.set(term);
+        map((query) => query.get('searchTerm') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((term) => {
+        this.searchKey.set(term);
+        this.careGuidance.trackBodyPickerPageView(term);
+      });
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('procedureFamilyId') ?? ''),
+        distinctUntilChanged(),
+        switchMap((pfid) => {
           this.isLoading.set(true);
-          this.careGuidance.trackBodyPickerPageView(term);
           if (!pfid) return of(undefined);
           return this.education.procedureSelectorWidget(pfid).pipe(
             take(1),
