@@ -82,6 +82,25 @@ describe('lab and body pickers', () => {
     await expect.poll(() => hashOf(page)).toContain('/app/find_care/entity_details/pm_504');
     await context.close();
   }, 60000);
+
+  it('loads again when the same page gets another family and term in its address', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openWith(page, '/app/find_care/body_picker/12?searchTerm=knee%20scan');
+    await page.locator('[resource-id="bodyPicker"]').waitFor({ timeout: 20000 });
+    await page.evaluate(() => (location.hash = '#/app/find_care/body_picker/14?searchTerm=hip%20scan'));
+    await expect
+      .poll(() => page.locator('qvm-find-care-header').textContent(), { timeout: 10000 })
+      .toContain('hip scan');
+    await expect
+      .poll(async () =>
+        (await sandboxRequests())
+          .filter((r) => r.path === '/search/procedure_selector_widget')
+          .map((r) => r.query['pfId']),
+      )
+      .toEqual(['12', '14']);
+    await context.close();
+  }, 60000);
 });
 
 describe('education pages', () => {
@@ -202,4 +221,22 @@ describe('chronic-condition page', () => {
     await page.locator('[resource-id="ccError"]').waitFor({ timeout: 20000 });
     await context.close();
   }, 90000);
+  it('shows the empty state for an empty or partial answer, never a blank page', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    // a condition the backend has nothing for answers {}
+    await openWith(page, '/app/find_care/chronic_condition', { condition: 777 });
+    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: 20000 });
+    expect(await page.locator('[resource-id="ccEmpty"]').textContent()).toContain(
+      "We don't have information",
+    );
+    await page.route('**/api/search/chronic_condition**', (route) =>
+      route.fulfill({ status: 200, json: { condition: { id: 524, name: null, subtypes: null } } }),
+    );
+    await openWith(page, '/app/find_care/chronic_condition', { condition: 524 });
+    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: 20000 });
+    expect(await page.locator('[resource-id="ccError"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

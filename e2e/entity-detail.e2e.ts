@@ -453,4 +453,93 @@ describe('entity detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it('loads the related entity the member taps, on the same page, and the first one again on Back', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
+    const heading = () => page.locator('qvm-entity-detail-page qvm-header').textContent();
+    await page.locator('.entity-widget--related').waitFor({ timeout: 20000 });
+    expect(await heading()).toContain('Colonoscopy');
+    const before = (await sandboxRequests()).at(-1)?.seq ?? 0;
+    await page.locator('.entity-widget__related-link', { hasText: 'Knee MRI' }).click();
+    await expect.poll(() => page.url()).toContain('/entity_details/pm_34');
+    await expect.poll(heading, { timeout: 15000 }).toContain('Knee MRI');
+    const asked = (await sandboxRequests()).filter(
+      (r) => r.seq > before && r.path === '/search/entity_details',
+    );
+    expect(asked.map((r) => r.query)).toContainEqual(
+      expect.objectContaining({ entityType: 'procedure_mapping', id: 'pm_34' }),
+    );
+    // the old entity's widgets are gone with it
+    await expect.poll(() => page.locator('.entity-widget--related').count()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(heading, { timeout: 15000 }).toContain('Colonoscopy');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('shows a failed or malformed entity answer as an error with a retry, where the member is', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    const answers: [string, number | 'abort', string][] = [
+      ['a server error', 500, ''],
+      ['a bad request with a body', 400, '{"message":"no"}'],
+      ['null', 200, 'null'],
+      ['a string', 200, '"x"'],
+      ['a list', 200, '[]'],
+      ['HTML', 200, '<html></html>'],
+      ['widgets of the wrong type', 200, '{"entity":{"name":"Colonoscopy"},"widgets":"WHAT_IS"}'],
+      ['an aborted connection', 'abort', ''],
+    ];
+    for (const [kind, status, body] of answers) {
+      await page.route('**/api/search/entity_details**', (route) =>
+        status === 'abort' ? route.abort() : route.fulfill({ status, body, contentType: 'application/json' }),
+      );
+      await page.goto('about:blank');
+      await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
+      await page.locator('.entity-detail__failed').waitFor({ timeout: 15000 });
+      expect(new URL(page.url()).hash, kind).toBe('#/app/find_care/entity_details/pf_12');
+      expect(await page.locator('.entity-detail__spinner').count(), kind).toBe(0);
+      await page.unroute('**/api/search/entity_details**');
+    }
+    // the retry loads the entity once the backend answers
+    await page.locator('.entity-detail__failed button, .entity-detail__failed util-button').first().click();
+    await page.locator('.entity-widget--related').waitFor({ timeout: 20000 });
+    expect(await page.locator('.entity-detail__failed').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
+  it('says so when the provider list fails or is malformed, and its retry loads it; no price for missing amounts', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    let listings = 0;
+    await page.route('**/api/search/provider_listings?**', async (route) => {
+      listings += 1;
+      // The widget's own read has every price field null; the list's first read is malformed.
+      if (listings === 1) {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as Record<string, unknown>;
+        body['outOfPocketPriceInfo'] = { type: null, expected: null, min: null, max: null };
+        return route.fulfill({ response: answer, json: body });
+      }
+      if (listings === 2)
+        return route.fulfill({ status: 200, body: '{"listings":"none"}', contentType: 'application/json' });
+      return route.continue();
+    });
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
+    const list = page.locator('qvm-provider-list');
+    await list.locator('qvm-error-card').waitFor({ timeout: 20000 });
+    expect(await list.locator('.provider-list__none').count()).toBe(0);
+    expect(await page.locator('.entity-widget__cost').count()).toBe(0);
+    expect(await page.locator('qvm-entity-detail-page').textContent()).not.toMatch(/You pay:? \$0/);
+    await list.locator('qvm-error-card button, qvm-error-card util-button').first().click();
+    await list.locator('.provider-list__count').waitFor({ timeout: 15000 });
+    expect(await list.locator('qvm-error-card').count()).toBe(0);
+    expect(await list.locator('.provider-card__name').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

@@ -55,6 +55,12 @@ function weeklyPadding(): number {
   return today.getDay() + (6 - last.getDay());
 }
 
+async function continueOutside(page: Page): Promise<void> {
+  const notice = page.locator('qvm-external-link-warning');
+  await notice.waitFor({ timeout: 10000 });
+  await notice.locator('util-button').first().click();
+}
+
 const closeIcon = (page: Page) => page.locator('[resource-id="appointmentSheetLightbox-close"]');
 const notifications = (seq: number) => since(seq, '/appointments/notification', 'POST');
 
@@ -139,6 +145,57 @@ describe('partner booking from the provider page', () => {
     await context.close();
   }, 90000);
 
+  it('books only with a confirmation id: any other answer shows the fault and keeps the review', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7101);
+    await openSheet(page);
+    await waitForTimes(page);
+    // a calendar of times carries no tracker line
+    expect(await sheet(page).getByText('Nothing recorded for this day yet.').count()).toBe(0);
+    await sheet(page).locator('[resource-id="apptAfternoon"] button').first().click();
+    const review = sheet(page).locator('qvm-appointment-review');
+    await review.waitFor();
+    await review.locator('[resource-id="apptPhone"]').pressSequentially('5125550101');
+    const answers: [string, number, string][] = [
+      ['null', 200, 'null'],
+      ['an empty record', 200, '{}'],
+      [
+        'every field null',
+        200,
+        '{"confirmationId":null,"accessionNumber":null,"appointmentId":null,"statusCode":null}',
+      ],
+      ['an empty confirmation', 200, '{"confirmationId":""}'],
+      ['a list', 200, '[]'],
+      ['a bare number', 200, '42'],
+      ['HTML', 200, '<html>oops</html>'],
+      ['an empty body', 200, ''],
+      ['a server error', 500, ''],
+    ];
+    for (const [kind, status, body] of answers) {
+      await page.route('**/api/appointments/8101/scheduler/QUEST', (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status, body, contentType: 'application/json' })
+          : route.continue(),
+      );
+      await review.locator('[resource-id="apptSchedule"]').click();
+      const alert = page.locator('ion-alert');
+      await alert.waitFor({ timeout: 10000 });
+      expect(await alert.textContent(), kind).toContain("We couldn't book this appointment");
+      await alert.locator('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+      expect(await sheet(page).locator('[resource-id="apptConfirmationId"]').count(), kind).toBe(0);
+      expect(await page.getByText('Your appointment is booked').count(), kind).toBe(0);
+      expect(await review.locator('[resource-id="apptPhone"]').inputValue(), kind).toBe('512-555-0101');
+      await page.unroute('**/api/appointments/8101/scheduler/QUEST');
+    }
+    // the real answer still books from the kept form
+    await review.locator('[resource-id="apptSchedule"]').click();
+    await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
   it('reports an attempt left on the calendar or the review with the close icon, every time, and none from the slide', async () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
@@ -174,6 +231,31 @@ describe('partner booking from the provider page', () => {
     await context.close();
   }, 90000);
 
+  it('closes the sheet when the member goes Back, without reporting an abandoned attempt', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/home'));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    await page.evaluate(() => (location.hash = '#/app/find_care/provider_detail/7101'));
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    const start = await lastSeq();
+    await openSheet(page);
+    await waitForTimes(page);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 10000 }).toBe('#/app/home');
+    await sheet(page).waitFor({ state: 'detached', timeout: 10000 });
+    // Sending the notice would follow the close at once; a later request shows it was not sent.
+    await page.evaluate(() =>
+      fetch('/api/providerdirectory/quality_score_explanations?qscoreIds=after-close').catch(() => undefined),
+    );
+    await expect
+      .poll(async () => (await since(start, '/providerdirectory/quality_score_explanations')).length)
+      .toBe(1);
+    expect(await notifications(start)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
   it('opens PIEDMONT and SOLV over https only, and SOLV visit kinds recompute the open days', async () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
@@ -182,6 +264,8 @@ describe('partner booking from the provider page', () => {
     await openProvider(page, 7105);
     const piedmont = context.waitForEvent('page');
     await page.locator('[resource-id="pdpScheduleAppointment"]').click();
+    // a partner's address opens after the external-link notice, like every outside link
+    await continueOutside(page);
     expect((await piedmont).url()).toBe('https://piedmont.example/book?cluster=8105');
 
     await openProvider(page, 7102);
@@ -216,6 +300,7 @@ describe('partner booking from the provider page', () => {
     await waitForTimes(page);
     const solv = context.waitForEvent('page');
     await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
+    await continueOutside(page);
     expect((await solv).url()).toBe('https://www.solv.example/book/clinic');
     await context.close();
   }, 90000);
@@ -341,6 +426,27 @@ describe('partner booking from a provider card', () => {
 });
 
 describe('behavioural-health appointment options', () => {
+  it('reads the one programme record: as many option cards as the title counts, named from it', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'bh@sandbox.test');
+    await openProvider(page, 7107);
+    const button = page.locator('[resource-id="pdpBhAppointments"]');
+    await button.waitFor({ timeout: 15000 });
+    await button.click();
+    const options = page.locator('[resource-id="bhAppointmentOptions"]');
+    await options.locator('.bh-options__card').first().waitFor();
+    expect(await options.locator('.bh-options__title').textContent()).toBe('2 ways to see Robin Hale, LCSW');
+    expect((await options.locator('.bh-options__card h3').allTextContents()).map((t) => t.trim())).toEqual([
+      'Acme EAP',
+      'health plan benefit',
+    ]);
+    expect(await options.locator('.bh-options__card').first().textContent()).toContain(
+      '6 free sessions per concern each year',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
   it('follows the coverage rules for the button and the options', async () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
@@ -377,6 +483,7 @@ describe('behavioural-health appointment options', () => {
     const partner = context.waitForEvent('page');
     await context.route('**/api/sso/partner_redirect/**', (route) => route.fulfill({ body: 'partner' }));
     await options.locator('[resource-id="bhMakeAppointment"]').click();
+    await continueOutside(page);
     const url = new URL((await partner).url());
     expect(url.pathname).toBe('/api/sso/partner_redirect/doctorondemand');
     expect(url.searchParams.get('relay_state')).toBe('/#/psychschedule/browse?providerId=dod-77%2Fa');

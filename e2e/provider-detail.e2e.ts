@@ -217,4 +217,99 @@ describe('provider detail page', () => {
     expect(await page.locator('#panel-quality [role=region]').isHidden()).toBe(false);
     await context.close();
   });
+
+  it('loads the medical group the member taps on the same page, and the provider again on Back', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    const title = page.locator('qvm-provider-detail-header .pdp-header__title');
+    expect(await title.textContent()).toContain('Dana Whitfield');
+    await page.locator('.medical-group__button', { hasText: 'Riverbend Family Clinic' }).first().click();
+    await expect.poll(() => page.url()).toContain('/provider_detail/7500');
+    await expect.poll(() => title.textContent(), { timeout: 15000 }).toContain('Riverbend Family Clinic');
+    const asked = (await requestsTo('/providerdirectory/providerdetail/full')).map((r) => r.query['pid']);
+    expect(asked).toContain('7500');
+    await page.goBack();
+    await expect.poll(() => title.textContent(), { timeout: 15000 }).toContain('Dana Whitfield');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('shows a failed or nameless provider answer as an error with a retry, with none of its actions', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    const answers: [string, number, string][] = [
+      ['null', 200, 'null'],
+      ['an empty record', 200, '{}'],
+      [
+        'every field null',
+        200,
+        '{"providerDetailResult":null,"providerParticipationResults":null,"locationsByParticipationId":null}',
+      ],
+      ['a provider without a name', 200, '{"providerDetailResult":{"id":7001,"name":null}}'],
+      ['a list', 200, '[]'],
+      ['a string', 200, '"x"'],
+      ['a server error', 500, ''],
+    ];
+    for (const [kind, status, body] of answers) {
+      await page.route('**/api/providerdirectory/providerdetail/full**', (route) =>
+        route.fulfill({ status, body, contentType: 'application/json' }),
+      );
+      await page.goto('about:blank');
+      await page.goto(appUrl('/#/app/find_care/provider_detail/7001'));
+      await page.locator('.provider-detail__failed').waitFor({ timeout: 15000 });
+      expect(await page.locator('qvm-provider-detail-header').count(), kind).toBe(0);
+      expect(await page.locator('.provider-detail__disclaimers').count(), kind).toBe(0);
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+      await page.unroute('**/api/providerdirectory/providerdetail/full**');
+    }
+    await page.locator('.provider-detail__failed util-button').click();
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    expect(await page.locator('.provider-detail__failed').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
+  it('opens directions after the external-link notice, in a new tab, and nothing on cancel', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ body: 'Maps' }));
+    await openProvider(page, 7001);
+    const notice = page.locator('qvm-external-link-warning');
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+    await page.locator('.pdp-header__link', { hasText: 'Get directions' }).click();
+    await notice.locator('util-button').last().click();
+    await notice.waitFor({ state: 'detached' });
+    expect(opened).toBe(0);
+    const maps = context.waitForEvent('page');
+    await page.locator('.pdp-header__link', { hasText: 'Get directions' }).click();
+    await notice.locator('util-button').first().click();
+    expect((await maps).url()).toContain('https://www.google.com/maps/dir/?api=1&destination=');
+    expect(new URL(page.url()).hash).toBe('#/app/find_care/provider_detail/7001');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('opens report-an-error from the summary and the pricing explanation from the cost panel', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7001);
+    await page.locator('.pdp-header__report').click();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/report_an_error');
+    await page.locator('#report-an-error-comments').waitFor({ timeout: 10000 });
+    const [opened] = (await sandboxRequests()).filter(
+      (r) => r.path.startsWith('/event') && JSON.stringify(r.body ?? '').includes('provider_correction_open'),
+    );
+    expect(opened).toBeDefined();
+    await page.goBack();
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    await page.locator('#panel-cost_estimates button').first().click();
+    const learn = page.locator('qvm-provider-detail-cost-estimates .cost-estimates__learn');
+    await learn.click({ timeout: 15000 });
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/pricing_education');
+    await page.getByText('Pricing information').first().waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import {
   ActionSheetController,
   AlertController,
@@ -15,7 +16,7 @@ import type { Mock } from 'vitest';
 
 import { EventBusService } from '../events/event-bus.service';
 import { ErrorToastService } from './error-toast.service';
-import { OverlayService, type OverlayNavigation } from './overlay.service';
+import { OverlayService, PAGE_LEFT_ROLE, type OverlayNavigation } from './overlay.service';
 import { UTIL_OVERLAY_COMPONENTS } from './util-overlay-components';
 
 /** A stand-in for a kit overlay element: present/dismiss/onDidDismiss without the kit's rendering. */
@@ -131,13 +132,14 @@ describe('OverlayService', () => {
   let overlays: OverlayService;
   let htmlTemplates: boolean;
 
-  function setUp(withKit = true): void {
+  function setUp(withKit = true, extraProviders: unknown[] = []): void {
     const controllers = fakeOverlayControllers();
     fakes = controllers.fakes;
     htmlTemplates = false;
     TestBed.configureTestingModule({
       providers: [
         ...(controllers.providers as never[]),
+        ...(extraProviders as never[]),
         provideTranslateService({ fallbackLang: 'en' }),
         {
           provide: Config,
@@ -504,6 +506,65 @@ describe('OverlayService', () => {
       const overlay = (await overlays.showSuccessModal()) as unknown as FakeOverlay;
       expect(overlay.querySelector('h3')).toBeNull();
       expect(overlay.options['duration']).toBe(1500);
+    });
+  });
+
+  describe('overlays of a page that is left', () => {
+    let router: Router;
+
+    beforeEach(async () => {
+      setUp(true, [
+        provideRouter([
+          { path: 'detail/:id', component: KitStandIn },
+          { path: 'other', component: KitStandIn },
+          { path: 'print', component: KitStandIn, outlet: 'print-section' },
+        ]),
+      ]);
+      router = TestBed.inject(Router);
+      await router.navigateByUrl('/detail/1');
+    });
+
+    it('close on leaving the page, with the page-left role and without the lightbox callbacks', async () => {
+      const onDismiss = vi.fn();
+      const onDismissUtilLightbox = vi.fn();
+      const onCloseUtilLightbox = vi.fn();
+      const modal = await overlays.showModal({ component: KitStandIn, onDismiss });
+      const sheet = await overlays.showUtilLightbox({
+        contentComponent: KitStandIn,
+        onDismissUtilLightbox,
+        onCloseUtilLightbox,
+      });
+      const popover = await overlays.showCustomPopover({ component: KitStandIn });
+      // a query change or a print outlet is the same page
+      await router.navigateByUrl('/detail/1?tab=2');
+      await router.navigateByUrl('/detail/1(print-section:print)');
+      await flush();
+      expect(fakes.modal.open()).toHaveLength(2);
+      expect(fakes.popover.open()).toHaveLength(1);
+
+      await router.navigateByUrl('/detail/2');
+      await flush();
+      expect(fakes.modal.open()).toHaveLength(0);
+      expect(fakes.popover.open()).toHaveLength(0);
+      expect(modal.dismiss).toHaveBeenCalledWith(undefined, PAGE_LEFT_ROLE);
+      expect(onDismiss).toHaveBeenCalledWith(undefined, PAGE_LEFT_ROLE);
+      expect(sheet.dismiss).toHaveBeenCalledWith(undefined, PAGE_LEFT_ROLE);
+      expect(popover.dismiss).toHaveBeenCalled();
+      expect(onDismissUtilLightbox).not.toHaveBeenCalled();
+      expect(onCloseUtilLightbox).not.toHaveBeenCalled();
+    });
+
+    it("keep the app's own overlays and those of the page now shown", async () => {
+      await overlays.showUtilLightbox({ contentComponent: KitStandIn, keepOnPageLeave: true });
+      await router.navigateByUrl('/other');
+      const onOther = await overlays.showActionSheet({ buttons: [] });
+      await flush();
+      expect(fakes.modal.open()).toHaveLength(1);
+      expect(onOther.dismiss).not.toHaveBeenCalled();
+      await router.navigateByUrl('/detail/3');
+      await flush();
+      expect(onOther.dismiss).toHaveBeenCalledWith(undefined, PAGE_LEFT_ROLE);
+      expect(fakes.modal.open()).toHaveLength(1);
     });
   });
 });

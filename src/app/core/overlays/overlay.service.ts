@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { IonicSafeString } from '@ionic/core/components';
 import type {
@@ -11,7 +12,7 @@ import type {
   ToastOptions,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../events/event-bus.service';
 import { OverlayControllersService } from './overlay-controllers.service';
@@ -37,15 +38,20 @@ export interface LoaderOptions extends PlainMessage<LoadingOptions> {
 
 export type AlertOverlayOptions = PlainMessage<AlertOptions>;
 
-export interface ActionSheetOverlayOptions extends ActionSheetOptions {
+export interface ActionSheetOverlayOptions extends ActionSheetOptions, PageBound {
   onDismiss?: DismissHandler;
 }
 
-export interface ModalOverlayOptions extends ModalOptions {
+/** An overlay opened by a page closes when the member leaves that page; app-level ones may stay. */
+interface PageBound {
+  keepOnPageLeave?: boolean;
+}
+
+export interface ModalOverlayOptions extends ModalOptions, PageBound {
   onDismiss?: DismissHandler;
 }
 
-export interface PopoverOverlayOptions extends PopoverOptions {
+export interface PopoverOverlayOptions extends PopoverOptions, PageBound {
   onDismiss?: DismissHandler;
 }
 
@@ -93,7 +99,7 @@ export interface UtilDialogOptions {
 
 export type LightboxDisplay = 'card' | 'variable-sheet' | 'fixed-sheet';
 
-export interface UtilLightboxOptions {
+export interface UtilLightboxOptions extends PageBound {
   contentComponent: Type<unknown>;
   contentComponentProps?: Record<string, unknown>;
   displayAs?: LightboxDisplay;
@@ -134,6 +140,13 @@ interface DismissibleOverlay {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+interface PageOverlay extends DismissibleOverlay {
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** The role an overlay is dismissed with when its page is left: no choice of the member's. */
+export const PAGE_LEFT_ROLE = 'page-left';
+
 const CANCEL_BUTTON_DELAY = 5000;
 const SUCCESS_OVERLAY_DURATION = 1500;
 const SUCCESS_CHECK_ICON = 'assets/img/challenges/check-icon.svg';
@@ -158,6 +171,7 @@ export class OverlayService {
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventBusService);
   private readonly kitComponents = inject(UTIL_OVERLAY_COMPONENTS, { optional: true });
+  private readonly router = inject(Router, { optional: true });
 
   private alerts: DismissibleOverlay[] = [];
   private popovers: DismissibleOverlay[] = [];
@@ -169,9 +183,14 @@ export class OverlayService {
   private pageCache: OverlayRouteData | undefined;
 
   private lightbox: OpenLightbox | undefined;
+  /** Open page overlays with the page (primary path) that opened them. */
+  private readonly pageOverlays = new Map<PageOverlay, string>();
 
   constructor() {
     this.events.subscribe(OverlayService.DISMISS_ALL_ALERTS, () => void this.closeEverything());
+    this.router?.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe(() => void this.closeLeftPages());
   }
 
   setNavService(navigationService: OverlayNavigation): void {
@@ -227,10 +246,11 @@ export class OverlayService {
   }
 
   async showActionSheet(options: ActionSheetOverlayOptions): Promise<HTMLIonActionSheetElement> {
-    const { onDismiss, ...kitOptions } = options;
+    const { onDismiss, keepOnPageLeave, ...kitOptions } = options;
+    const page = this.currentPage();
     const sheet = await (await this.controllers.get()).actionSheet.create(kitOptions);
     this.whenDismissed(sheet, onDismiss);
-    await sheet.present();
+    await this.presentOnPage(sheet, keepOnPageLeave ? undefined : page);
     this.actionSheets.push(sheet);
     return sheet;
   }
@@ -240,7 +260,8 @@ export class OverlayService {
   }
 
   async showModal(options: ModalOverlayOptions): Promise<HTMLIonModalElement> {
-    const { onDismiss, ...kitOptions } = options;
+    const { onDismiss, keepOnPageLeave, ...kitOptions } = options;
+    const page = this.currentPage();
     const modal = await (await this.controllers.get()).modal.create(kitOptions);
     const routeData = kitOptions.componentProps?.['routeData'] as OverlayRouteData | undefined;
     if (this.navService && routeData) {
@@ -251,7 +272,7 @@ export class OverlayService {
       this.navService.updatePageHistory(routeData);
     }
     this.whenDismissed(modal, onDismiss);
-    await modal.present();
+    await this.presentOnPage(modal, keepOnPageLeave ? undefined : page);
     this.modals.push(modal);
     return modal;
   }
@@ -265,10 +286,11 @@ export class OverlayService {
   }
 
   async showCustomPopover(options: PopoverOverlayOptions): Promise<HTMLIonPopoverElement> {
-    const { onDismiss, ...kitOptions } = options;
+    const { onDismiss, keepOnPageLeave, ...kitOptions } = options;
+    const page = this.currentPage();
     const popover = await (await this.controllers.get()).popover.create(kitOptions);
     this.whenDismissed(popover, onDismiss);
-    await popover.present();
+    await this.presentOnPage(popover, keepOnPageLeave ? undefined : page);
     this.popovers.push(popover);
     return popover;
   }
@@ -293,6 +315,7 @@ export class OverlayService {
   }
 
   async showUtilDialog(options: UtilDialogOptions): Promise<HTMLIonModalElement> {
+    const page = this.currentPage();
     const dialog = await this.kitComponent('dialog');
     const modal = await (
       await this.controllers.get()
@@ -307,13 +330,14 @@ export class OverlayService {
         },
       },
     });
-    await modal.present();
+    await this.presentOnPage(modal, page);
     return modal;
   }
 
   async showUtilLightbox(options: UtilLightboxOptions): Promise<HTMLIonModalElement> {
+    const page = this.currentPage();
     const lightbox = await this.kitComponent('lightbox');
-    const { onDismissUtilLightbox, onCloseUtilLightbox, trigger, ...inputs } = options;
+    const { onDismissUtilLightbox, onCloseUtilLightbox, trigger, keepOnPageLeave, ...inputs } = options;
     const modal = await (
       await this.controllers.get()
     ).modal.create({
@@ -335,7 +359,7 @@ export class OverlayService {
       // The callbacks belong to this lightbox only; a later popover must not run them again.
       if (this.lightbox === open) this.lightbox = undefined;
     });
-    await modal.present();
+    await this.presentOnPage(modal, keepOnPageLeave ? undefined : page);
     return modal;
   }
 
@@ -422,6 +446,45 @@ export class OverlayService {
     // Reaches the kit's dialog and lightbox, which are not listed.
     await (await this.controllers.get()).modal.dismiss().catch(() => false);
     await (await this.controllers.get()).popover.dismiss().catch(() => false);
+  }
+
+  /** The primary-outlet path of the current address: a query or a print outlet is the same page. */
+  private currentPage(): string | undefined {
+    // Before the first navigation has ended no page is shown: what opens then is the app's own.
+    if (!this.router?.navigated) return undefined;
+    let group = this.router.parseUrl(this.router.url).root.children[PRIMARY_OUTLET];
+    const path: string[] = [];
+    while (group) {
+      path.push(...group.segments.map((segment) => segment.path));
+      group = group.children[PRIMARY_OUTLET];
+    }
+    return path.join('/');
+  }
+
+  /** Presents an overlay that belongs to `page`; one whose page was left meanwhile closes at once. */
+  private async presentOnPage(
+    overlay: PageOverlay & { present(): Promise<void> },
+    page?: string,
+  ): Promise<void> {
+    if (page !== undefined) {
+      this.pageOverlays.set(overlay, page);
+      void overlay.onDidDismiss().then(() => this.pageOverlays.delete(overlay));
+    }
+    await overlay.present();
+    if (page !== undefined && this.currentPage() !== page) await this.closeLeftPages();
+  }
+
+  /**
+   * Closes the overlays of a page the member has left. They close without their close callbacks: leaving
+   * a page is not a choice made in the overlay (no "cancelled", no abandoned attempt).
+   */
+  private async closeLeftPages(): Promise<void> {
+    const page = this.currentPage();
+    const left = [...this.pageOverlays].filter(([, owner]) => owner !== page).map(([overlay]) => overlay);
+    if (!left.length) return;
+    left.forEach((overlay) => this.pageOverlays.delete(overlay));
+    if (this.pageCache && left.some((overlay) => this.modals.includes(overlay))) this.pageCache = undefined;
+    await Promise.allSettled(left.map((overlay) => overlay.dismiss(undefined, PAGE_LEFT_ROLE)));
   }
 
   private async endLightbox(callback: (data?: unknown) => void, data: unknown): Promise<void> {

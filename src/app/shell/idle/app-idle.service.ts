@@ -75,6 +75,7 @@ export class AppIdleService {
         .showUtilLightbox({
           contentComponent: QvmSessionTimeoutWarningComponent,
           resourceid: 'qvmSessionTimeoutWarning',
+          keepOnPageLeave: true,
           onDismissUtilLightbox: () => this.refreshSession(),
         })
         .then((modal) => {

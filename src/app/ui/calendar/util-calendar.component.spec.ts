@@ -15,6 +15,7 @@ defineFakeSwiperElements();
   imports: [UtilCalendarComponent],
   template: `<util-calendar
     [dateList]="days()"
+    [showDayStatus]="showDayStatus()"
     resourceid="cal"
     (selectedDateOutput)="reported.push($event)"
   />`,
@@ -22,6 +23,7 @@ defineFakeSwiperElements();
 })
 class CalendarHostComponent {
   readonly days = signal<CalendarDay[]>([]);
+  readonly showDayStatus = signal(true);
   readonly reported: (CalendarDay | null)[] = [];
 }
 
@@ -94,5 +96,14 @@ describe('util-calendar', () => {
   it('emits null for an empty list', async () => {
     const { host } = await render(new Date(2024, 0, 2), new Date(2024, 0, 1));
     expect(host.reported).toEqual([null]);
+  });
+
+  it("shows the tracker's day line unless the calendar leaves it out", async () => {
+    const { fixture, el } = await render(new Date(2024, 0, 1), new Date(2024, 0, 31));
+    const line = () => el.querySelector('.util-calendar__selected-text')?.textContent?.trim();
+    expect(line()).toBe('UTIL_CALENDAR.NO_STATUS');
+    fixture.componentInstance.showDayStatus.set(false);
+    await fixture.whenStable();
+    expect(line()).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import {
   type DisclaimerRecord,
   QvmDisclaimerComponent,
   QvmFallbackDisclaimerComponent,
+  uniqueDisclaimers,
   disclaimerTexts,
   getReference,
   rateSources,
@@ -144,5 +145,15 @@ describe('disclaimer blocks', () => {
     expect(el.querySelector('.qvm-fallback-disclaimer__heading')?.textContent).toBe('Quality');
     click('[name="disclamer_close_link"]');
     expect(el.querySelectorAll('.qvm-fallback-disclaimer__full').length).toBe(0);
+  });
+});
+
+describe('uniqueDisclaimers', () => {
+  it('keeps each title and text once, in their first order', () => {
+    const price = { title: 'Pricing Information', text: 'Prices are estimates.', logo: null };
+    const quality = { title: null, text: 'Quality is measured yearly.' };
+    expect(
+      uniqueDisclaimers([price, quality, { ...price }, { ...price, title: 'Other' }, { ...quality }]),
+    ).toEqual([price, quality, { ...price, title: 'Other' }]);
   });
 });

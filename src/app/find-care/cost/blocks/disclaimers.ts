@@ -290,3 +290,15 @@ export class QvmFallbackDisclaimerComponent {
     });
   }
 }
+
+/** Each disclaimer once: every price answer sends the same price disclaimer again. */
+export function uniqueDisclaimers<T>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((item) => {
+    const record = (item ?? {}) as { title?: unknown; text?: unknown };
+    const key = JSON.stringify([record.title ?? '', record.text ?? '']);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -67,7 +67,7 @@ export class SchedulingSheetOpener {
       listening?.unsubscribe();
       listening = undefined;
     };
-    await this.overlays.showUtilLightbox({
+    const sheet = await this.overlays.showUtilLightbox({
       contentComponent: LabAppointmentScheduleComponent,
       contentComponentProps: { slotsProperties: launch },
       displayAs: 'fixed-sheet',
@@ -88,5 +88,7 @@ export class SchedulingSheetOpener {
       },
       onCloseUtilLightbox: stop,
     });
+    // Leaving the page closes the sheet without its callbacks: no abandoned attempt, but no listener kept.
+    void sheet.onDidDismiss().then(stop);
   }
 }

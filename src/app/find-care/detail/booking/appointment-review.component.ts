@@ -338,6 +338,11 @@ export class AppointmentReviewComponent implements OnInit {
             void this.showAlert('LAB_APPT.FAULT_ERROR_TEXTS');
             return;
           }
+          // A booking counts only with the confirmation the backend returns; the form stays for a retry.
+          if (!booked.confirmationId) {
+            void this.showAlert('LAB_APPT.ERROR_TEXTS');
+            return;
+          }
           const confirmation: ConfirmationParams = {
             appTime: record.appTime,
             appDate: record.appDate,

@@ -9,6 +9,7 @@ import { type SoaCall, fakeSoaClient, provideSoaClient } from '../../../testing'
 import { AppointmentNotificationService } from './appointment-notification.service';
 import { AppointmentSlotsComponent } from './appointment-slots.component';
 import { LAB_APPT_BACK_TOPIC, type SchedulingLaunchParams } from './booking-logic';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (offset: number) => {
@@ -39,6 +40,7 @@ function setUp(launch: Partial<SchedulingLaunchParams>) {
   TestBed.configureTestingModule({
     providers: [
       provideSoaClient(soa),
+      { provide: ContentLinkOpener, useValue: { open: vi.fn() } },
       { provide: AppointmentNotificationService, useValue: { trackAndCreateApptNotification: vi.fn() } },
       { provide: EventService, useValue: { trackEvent: vi.fn(() => new Subject()) } },
       {

@@ -18,7 +18,6 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { EventService } from '../../../analytics/event.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { validated } from '../../../core/http/soa-schema';
-import { AppUtils } from '../../../core/utils/app-utils';
 import { DateUtilService } from '../../../core/utils/date-utils';
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
 import { CalendarService } from '../../../ui/calendar/calendar.service';
@@ -45,6 +44,7 @@ import {
   sentenceCase,
   sortedMappings,
 } from './booking-logic';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 type Query = Record<string, string | number | boolean>;
 type Outcome = { ok: true; dates: AvailabilityDay[] } | { ok: false };
@@ -140,6 +140,7 @@ export const LATERALITIES = [
         }
         <util-calendar
           resourceid="apptCalendar"
+          [showDayStatus]="false"
           [dateList]="calendarDates()"
           (selectedDateOutput)="updateAppointmentTimings($event)"
         />
@@ -206,6 +207,7 @@ export const LATERALITIES = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentSlotsComponent implements OnInit, OnDestroy {
+  private readonly links = inject(ContentLinkOpener);
   private readonly appointments = inject(AppointmentService);
   private readonly notifications = inject(AppointmentNotificationService);
   private readonly calendar = inject(CalendarService);
@@ -428,7 +430,7 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
     this.eventProperties['time_slot'] = entry.displayTime;
     if (this.partner === SchedulingPartner.SOLV) {
       const url = partnerBookingUrl(entry.slot.scheduleUri);
-      if (url) AppUtils.openLink(url, true);
+      if (url) this.links.open(url);
       this.careGuidance.trackAppointmentSchedulingRedirect(launch.sourcePage ?? '', this.partner);
       this.trackEventsToEventService('choose.appointment.slot', 'page_view');
       this.dismiss(false);

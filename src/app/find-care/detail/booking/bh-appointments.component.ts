@@ -13,21 +13,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, filter, firstValueFrom, take } from 'rxjs';
 
-import { AccountService } from '../../../core/account/account.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
-import { SessionCacheKey } from '../../../core/cache/session-cache-key';
-import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { ErrorReportService } from '../../../core/config/error-report.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
-import { AppUtils } from '../../../core/utils/app-utils';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import type { Estimate } from '../listings/provider-listing';
 import type { ProviderDetail } from '../provider/provider-detail';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
 import {
-  type BehavioralHealthProgram,
   type BhAppointmentOption,
   type BhCoverage,
   bhButton,
@@ -37,6 +32,11 @@ import {
   isDoctorOnDemand,
   telehealthRelayState,
 } from './bh-logic';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import {
+  BehavioralHealthProgram,
+  BehavioralHealthProgramService,
+} from '../../search/models/behavioral-health-program';
 
 type EstimatesMap = Partial<Record<string, Estimate>>;
 
@@ -103,6 +103,7 @@ export interface BhApptData extends BhCoverage {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdpBhAppointmentOptionsComponent implements OnInit {
+  private readonly links = inject(ContentLinkOpener);
   private readonly translate = inject(TranslateService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly directory = inject(ProviderDirectoryService);
@@ -180,7 +181,7 @@ export class PdpBhAppointmentOptionsComponent implements OnInit {
       relayState: telehealthRelayState(externalId),
       src: this.platform.getAppType(),
     });
-    AppUtils.openLink(address, true);
+    this.links.open(address);
   }
 }
 
@@ -211,8 +212,7 @@ export class PdpBhAppointmentOptionsComponent implements OnInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailBhAppointmentsComponent implements OnInit {
-  private readonly cache = inject(SessionCacheService);
-  private readonly accounts = inject(AccountService);
+  private readonly bhPrograms = inject(BehavioralHealthProgramService);
   private readonly overlays = inject(OverlayService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -221,7 +221,7 @@ export class ProviderDetailBhAppointmentsComponent implements OnInit {
   readonly enableBhAppointments = output<boolean>();
 
   readonly button = signal<ReturnType<typeof bhButton>>(undefined);
-  private program: BehavioralHealthProgram = {};
+  private program = new BehavioralHealthProgram();
   private coverage: BhCoverage = {
     isEapEnabled: false,
     isTelehealthEnabled: false,
@@ -235,14 +235,12 @@ export class ProviderDetailBhAppointmentsComponent implements OnInit {
       this.enableBhAppointments.emit(false);
       return;
     }
-    this.cache
-      .getOrFetch(SessionCacheKey.ACCOUNT__FETCH_BH_PROGRAM, () =>
-        this.accounts.fetchBHProgram<BehavioralHealthProgram>(),
-      )
+    this.bhPrograms
+      .getBHProgram()
       .pipe(take(1))
       .subscribe({
         next: (program) => {
-          this.program = program ?? {};
+          this.program = program;
           this.coverage = bhCoverage(types, this.program);
           const button = bhButton(this.coverage, this.program);
           this.button.set(button);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { Estimate } from '../listings/provider-listing';
+import { BehavioralHealthProgram } from '../../search/models/behavioral-health-program';
 import {
-  type BehavioralHealthProgram,
   bhButton,
   bhCoverage,
   bhOptions,
@@ -13,15 +13,24 @@ import {
 } from './bh-logic';
 import { clusterSchedulers } from './schedule-appointment.component';
 
-const program: BehavioralHealthProgram = {
-  eapExperienceEnabled: true,
-  telehealthExperienceEnabled: true,
-  eapProgramName: 'Care EAP',
-  eapBenefitName: 'Care Benefit',
-  eapPhoneNumber: '1-800-555-0177',
-  eapLimitationMessage: 'Six sessions. Call 1-800-555-0177 <i>now</i>.',
-  telehealthProgramName: 'Doctor On Demand',
-};
+/** The programme record in its one backend shape. */
+const bhProgram = (
+  o: { eapProgramName?: string; eapExperienceEnabled?: boolean; telehealthProgramName?: string } = {},
+) =>
+  BehavioralHealthProgram.from({
+    eapExperienceEnabled: o.eapExperienceEnabled ?? true,
+    telehealthExperienceEnabled: true,
+    bhDetail: { employeeAssistanceProgramBenefitName: 'Care Benefit' },
+    employeeAssistanceProgramDetail: {
+      employeeAssistanceProgram: { name: o.eapProgramName ?? 'Care EAP' },
+      eapInsurancePlan: {
+        limitations: 'Six sessions. Call 1-800-555-0177 <i>now</i>.',
+        phoneNumber: '1-800-555-0177',
+      },
+    },
+    telehealthDetail: { telehealthProgram: { programName: o.telehealthProgramName ?? 'Doctor On Demand' } },
+  });
+const program = bhProgram();
 const texts = { eapDesc: 'eap', healthPlanDesc: 'plan', telehealthDesc: 'tele' };
 
 describe('behavioural-health appointment rules', () => {
@@ -35,8 +44,8 @@ describe('behavioural-health appointment rules', () => {
       'BH_APPOINTMENTS.APPOINTMENT_OPTIONS',
       'calendar',
     ],
-    [['eap'], { ...program, eapProgramName: '' }, undefined, undefined],
-    [['eap', 'medical'], { ...program, eapExperienceEnabled: false }, undefined, undefined],
+    [['eap'], bhProgram({ eapProgramName: '' }), undefined, undefined],
+    [['eap', 'medical'], bhProgram({ eapExperienceEnabled: false }), undefined, undefined],
     [['medical'], program, undefined, undefined],
   ])('coverage %j gives the button %s', (types, bh, label, icon) => {
     const button = bhButton(bhCoverage(types, bh), bh);
@@ -82,8 +91,8 @@ describe('behavioural-health appointment rules', () => {
 
   it('encodes the external id into the partner relay state', () => {
     expect(telehealthRelayState('a/b&c=d')).toBe('/#/psychschedule/browse?providerId=a%2Fb%26c%3Dd');
-    expect(isDoctorOnDemand({ telehealthProgramName: 'DOCTOR on demand' })).toBe(true);
-    expect(isDoctorOnDemand({ telehealthProgramName: 'Teladoc' })).toBe(false);
+    expect(isDoctorOnDemand(bhProgram({ telehealthProgramName: 'DOCTOR on demand' }))).toBe(true);
+    expect(isDoctorOnDemand(bhProgram({ telehealthProgramName: 'Teladoc' }))).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { BehavioralHealthProgram } from '../../search/models/behavioral-health-program';
 import type { Estimate } from '../listings/provider-listing';
 
 export const BehavioralHealthCoverageType = {
@@ -14,18 +15,8 @@ export const EAP_ICON = 'holding-hands';
 export const PHONE_ICON = 'phone';
 export const TELEHEALTH_ICON = 'mobile-person';
 
-/** The member's behavioural-health programme as the account service sends it. */
-export interface BehavioralHealthProgram {
-  bhExperienceEnabled?: boolean;
-  eapExperienceEnabled?: boolean;
-  telehealthExperienceEnabled?: boolean;
-  eapProgramName?: string;
-  eapBenefitName?: string;
-  eapLimitationMessage?: string;
-  eapPhoneNumber?: string;
-  telehealthProgramName?: string;
-  [field: string]: unknown;
-}
+/** The one programme model, shared with the search results (fields: docs/backend-contract.md). */
+export type { BehavioralHealthProgram };
 
 export interface BhCoverage {
   isEapEnabled: boolean;

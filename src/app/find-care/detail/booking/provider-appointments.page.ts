@@ -2,24 +2,18 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { IonContent } from '@ionic/angular';
 import { take } from 'rxjs';
 
-import { AccountService } from '../../../core/account/account.service';
-import { SessionCacheKey } from '../../../core/cache/session-cache-key';
-import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
-import { AppUtils } from '../../../core/utils/app-utils';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { Estimate } from '../listings/provider-listing';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
+import { type Paragraph, isDoctorOnDemand, linkFirstPhone, telLink, telehealthRelayState } from './bh-logic';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import {
-  type BehavioralHealthProgram,
-  type Paragraph,
-  isDoctorOnDemand,
-  linkFirstPhone,
-  telLink,
-  telehealthRelayState,
-} from './bh-logic';
+  BehavioralHealthProgram,
+  BehavioralHealthProgramService,
+} from '../../search/models/behavioral-health-program';
 
 type CoverageMember = { estimate?: Estimate | Record<string, unknown> } | undefined;
 
@@ -132,15 +126,15 @@ export interface ProviderAppointmentsParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderAppointmentsPage implements OnInit {
+  private readonly links = inject(ContentLinkOpener);
   private readonly navigation = inject(NavigationService);
-  private readonly cache = inject(SessionCacheService);
-  private readonly accounts = inject(AccountService);
+  private readonly bhPrograms = inject(BehavioralHealthProgramService);
   private readonly directory = inject(ProviderDirectoryService);
   private readonly sso = inject(OutboundSSOService);
   private readonly platform = inject(PlatformUtil);
 
   private readonly params = signal<ProviderAppointmentsParams>({});
-  private readonly program = signal<BehavioralHealthProgram>({});
+  private readonly program = signal<BehavioralHealthProgram>(new BehavioralHealthProgram());
   readonly externalId = signal<string | undefined>(undefined);
 
   readonly coverage = computed(() => this.params().selectedDetailMapCoverage ?? {});
@@ -163,14 +157,12 @@ export class ProviderAppointmentsPage implements OnInit {
 
   ngOnInit(): void {
     this.params.set(this.navigation.getNavParams<ProviderAppointmentsParams>());
-    this.cache
-      .getOrFetch(SessionCacheKey.ACCOUNT__FETCH_BH_PROGRAM, () =>
-        this.accounts.fetchBHProgram<BehavioralHealthProgram>(),
-      )
+    this.bhPrograms
+      .getBHProgram()
       .pipe(take(1))
       .subscribe({
         next: (program) => {
-          this.program.set(program ?? {});
+          this.program.set(program);
           const id = this.params().providerId;
           if (this.coverage().TELEHEALTH && isDoctorOnDemand(program) && id !== undefined)
             this.fetchExternalId(id);
@@ -203,6 +195,6 @@ export class ProviderAppointmentsPage implements OnInit {
       relayState: telehealthRelayState(externalId),
       src: this.platform.getAppType(),
     });
-    AppUtils.openLink(address, true);
+    this.links.open(address);
   }
 }

@@ -18,6 +18,7 @@ import {
 import { type ProviderDetail, primaryQualityMetric } from '../provider/provider-detail';
 import { SchedulingSheetOpener } from './appointment-notification.service';
 import { PROVIDER_DETAIL_SOURCE, VIRTUAL, httpsOnly } from './booking-logic';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 const S = AnalyticsEvent.EVENTS.SEARCH;
 const P = AnalyticsEvent.PROPERTY;
@@ -81,6 +82,7 @@ export function clusterSchedulers(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailScheduleAppointmentComponent implements OnInit {
+  private readonly links = inject(ContentLinkOpener);
   private readonly appointments = inject(AppointmentService);
   private readonly partners = inject(AppointmentDisplayService);
   private readonly opener = inject(SchedulingSheetOpener);
@@ -230,7 +232,7 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
             })
             .pipe(take(1))
             .subscribe();
-          globalThis.open(link, '_blank', 'noopener');
+          this.links.open(link);
         },
         error: () => {
           this.redirecting = false;

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { catchError, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
@@ -74,26 +75,41 @@ export class BodyPickerPage {
   readonly searchKey = signal('');
   readonly options = signal<BodyOption[]>([]);
 
-  ionViewWillEnter(): void {
-    const pfid = this.route.snapshot.paramMap.get('procedureFamilyId') ?? '';
-    this.searchKey.set(this.route.snapshot.queryParamMap.get('searchTerm') ?? '');
-    this.careGuidance.trackBodyPickerPageView(this.searchKey());
-    if (!pfid) {
-      this.fail();
-      return;
-    }
-    this.education
-      .procedureSelectorWidget(pfid)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.options.set(bodyOptions(answer?.procedureSelector?.options));
-          this.isLoading.set(false);
-        },
-        error: () => {
+  constructor() {
+    // The page is reused for the next address: each search term and each family loads again.
+    this.route.queryParamMap
+      .pipe(
+        map((query) => query.get('searchTerm') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((term) => {
+        this.searchKey.set(term);
+        this.careGuidance.trackBodyPickerPageView(term);
+      });
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('procedureFamilyId') ?? ''),
+        distinctUntilChanged(),
+        switchMap((pfid) => {
+          this.isLoading.set(true);
+          if (!pfid) return of(undefined);
+          return this.education.procedureSelectorWidget(pfid).pipe(
+            take(1),
+            map((answer) => bodyOptions(answer?.procedureSelector?.options)),
+            catchError(() => of(undefined)),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((options) => {
+        if (!options) {
           this.fail();
           this.options.set([]);
-        },
+          return;
+        }
+        this.options.set(options);
+        this.isLoading.set(false);
       });
   }
 

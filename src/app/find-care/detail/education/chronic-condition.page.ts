@@ -311,7 +311,13 @@ export class ChronicConditionContentComponent implements OnInit {
 /** The chronic-condition page: loads the condition for the search location and shows it. */
 @Component({
   selector: 'qvm-chronic-conditions',
-  imports: [IonContent, FindCareHeaderComponent, QvmErrorCardComponent, ChronicConditionContentComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    FindCareHeaderComponent,
+    QvmErrorCardComponent,
+    ChronicConditionContentComponent,
+  ],
   template: `
     <ion-content>
       <qvm-find-care-header pageType="secondary" [headerText]="chronicConditionPageName()" />
@@ -319,6 +325,14 @@ export class ChronicConditionContentComponent implements OnInit {
         <qvm-error-card [isEmbedded]="true" [isNewDisplay]="true" resource-id="ccError" />
       } @else if (chronicConditionId() && condition()?.name) {
         <qvm-chronic-condition-content [condition]="condition()!" [benefitPrograms]="benefitPrograms()" />
+      } @else if (empty()) {
+        <qvm-error-card
+          isEmbedded
+          isNewDisplay
+          resource-id="ccEmpty"
+          [errorTitle]="'CHRONIC_CONDITION.EMPTY_TITLE' | translate"
+          message="CHRONIC_CONDITION.EMPTY"
+        />
       }
     </ion-content>
   `,
@@ -340,6 +354,8 @@ export class ChronicConditionPage {
   readonly benefitPrograms = signal<{ entities?: BenefitProgramEntity[] } | false | undefined>(undefined);
   readonly showError = signal(false);
   readonly chronicConditionErrorCheck = signal(false);
+  /** A valid answer without a named condition: the page says there is nothing yet, never a blank page. */
+  readonly empty = signal(false);
   private loading: Subscription | undefined;
 
   constructor() {
@@ -398,6 +414,7 @@ export class ChronicConditionPage {
           return;
         }
         this.chronicConditionErrorCheck.set(false);
+        this.empty.set(!answer.condition?.name);
         this.condition.set(answer.condition);
         this.chronicConditionPageName.set(answer.condition?.name ?? '');
         this.benefitPrograms.set(programmes as { entities?: BenefitProgramEntity[] } | false);

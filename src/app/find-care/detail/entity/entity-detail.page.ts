@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   type Observable,
   Subscription,
   catchError,
+  combineLatest,
+  distinctUntilChanged,
   map,
   of,
   shareReplay,
@@ -27,6 +29,7 @@ import { CARE_TEAM_MEMBER_IDS_CACHE_KEY } from '../../../contracts/care-team';
 import { SoaClient } from '../../../core/http/soa-client';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UserService } from '../../../shell/user/user.service';
 import { QvmCostSynopsisComponent } from '../../cost/blocks/cost-synopsis';
 import {
@@ -58,6 +61,7 @@ import {
   type WhatIsWidget,
   type Widget,
 } from './widgets';
+import { afterNavigation } from '../../../core/navigation/after-navigation';
 
 const PAGE = 'Entity Details Page';
 const P = AnalyticsEvent.PROPERTY;
@@ -76,6 +80,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     PromotedMessageComponent,
     EntityIncentiveProgramsComponent,
     QvmCostSynopsisComponent,
+    QvmErrorCardComponent,
     QvmDisclaimerComponent,
     QvmFallbackDisclaimerComponent,
   ],
@@ -88,6 +93,9 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     <ion-content class="entity-detail">
       @if (noWidgets()) {
         <p class="entity-detail__error" role="alert">{{ 'ENTITY_DETAILS.NO_DETAILS' | translate }}</p>
+      }
+      @if (failed()) {
+        <qvm-error-card class="entity-detail__failed" [retryAvailable]="!!entityParams" (retry)="retry()" />
       }
       <div class="entity-detail__widgets">
         @for (item of shown(); track item.key) {
@@ -185,13 +193,14 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
           }
         }
       </div>
-      @if (!allWidgetsLoaded() && !noWidgets()) {
+      @if (!allWidgetsLoaded() && !noWidgets() && !failed()) {
         <p class="entity-detail__spinner" role="status">{{ 'ENTITY_DETAILS.LOADING' | translate }}</p>
       }
       @if (allWidgetsLoaded() && entityParams && !isPreviewUser) {
         <qvm-entity-incentive-programs [entityParams]="entityParams" [currentLocation]="currentLocation" />
       }
-      @if (allWidgetsLoaded() && entityParams && listings()?.isPresent) {
+      <!-- The list comes with its own widget: it does not wait for the widgets after it. -->
+      @if (entityParams && listings()?.isPresent) {
         <qvm-provider-list
           [searchKey]="query"
           [bestMatchProvider]="recommendedProvider() ?? ''"
@@ -204,7 +213,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
           [entity]="entity"
         />
       }
-      @if (allWidgetsLoaded() && listings()?.hasProviders) {
+      @if (listings()?.hasProviders) {
         <div class="entity-detail__disclaimers">
           @if (disclaimers().length === 1) {
             <qvm-disclaimer [disclaimer]="disclaimers()" />
@@ -240,6 +249,7 @@ export class EntityDetailPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly users = inject(UserService);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly wordpress = inject(WordpressApiService);
@@ -260,6 +270,8 @@ export class EntityDetailPage implements OnInit {
   readonly recommendedProvider = signal<ProviderListing | undefined>(undefined);
   readonly allWidgetsLoaded = signal(false);
   readonly noWidgets = signal(false);
+  /** The entity could not be read: the page says so with a retry, where the member is. */
+  readonly failed = signal(false);
   readonly entityName = signal('');
   readonly faqItem = signal<unknown>(undefined);
   readonly disclaimers = signal<DisclaimerRecord[]>([]);
@@ -277,17 +289,20 @@ export class EntityDetailPage implements OnInit {
   private load: Subscription | undefined;
 
   ngOnInit(): void {
-    this.users
-      .getCurrentLocationSub()
+    // The page is reused for the next entity's address: each address and each location loads again.
+    const entityId = this.route.paramMap.pipe(
+      map((params) => params.get('entityId')),
+      distinctUntilChanged(),
+      afterNavigation(this.router),
+    );
+    const location = this.users.getCurrentLocationSub().pipe(catchError(() => of(null)));
+    combineLatest([entityId, location])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (location) => this.start(location),
-        error: () => this.start(null),
-      });
+      .subscribe(([id, place]) => this.start(id, place ?? null));
   }
 
-  /** Each location starts a new load; the older load's late answers are dropped with it. */
-  private start(location: UserLocation | null): void {
+  /** Each address or location starts a new load; the older load's late answers are dropped with it. */
+  private start(routeId: string | null, location: UserLocation | null): void {
     this.load?.unsubscribe();
     this.currentLocation = location;
     this.resetVariables();
@@ -295,15 +310,17 @@ export class EntityDetailPage implements OnInit {
     this.query = String(params['searchKey'] ?? '');
     this.contextualEntityId = params['contextualEntityId'] as string | undefined;
     const given = params['entityDetail'] as EntityRecord | undefined;
-    const routeId = this.route.snapshot.paramMap.get('entityId');
+    // Navigation params left from another address do not name this page's entity.
+    const givenId = String(given?.id ?? given?.entityId ?? '');
     const entity =
-      given && given.entityType !== 'provider' && (given.id || given.entityId)
+      given && given.entityType !== 'provider' && givenId && (!routeId || givenId === routeId)
         ? { entityType: given.entityType ?? 'procedure_mapping', id: String(given.id ?? given.entityId) }
         : routeId
           ? { entityType: routeId.includes('pf_') ? 'procedure_family' : 'procedure_mapping', id: routeId }
           : undefined;
     if (!entity) {
-      this.gotoErrorPage();
+      this.entityParams = null;
+      this.failed.set(true);
       return;
     }
     this.entityParams = { ...entity, location };
@@ -322,6 +339,7 @@ export class EntityDetailPage implements OnInit {
     this.recommendedProvider.set(undefined);
     this.allWidgetsLoaded.set(false);
     this.noWidgets.set(false);
+    this.failed.set(false);
     this.faqItem.set(undefined);
     this.disclaimers.set([]);
     this.isUhc.set(false);
@@ -401,7 +419,6 @@ export class EntityDetailPage implements OnInit {
           [P.ENTITY_NAME]: this.entity?.name,
           [P.RAW_SEARCH_TERM]: this.query,
         });
-        this.setRecommendedProviders();
         this.loadTopProviderReviews(sub);
         sub.add(this.sendSearchAnalytics(listingsAnswer, location));
       },
@@ -427,6 +444,7 @@ export class EntityDetailPage implements OnInit {
       case 'listings':
         this.listings.set(widget as EntityProviderListingsWidget);
         this.setDisclaimers(widget as EntityProviderListingsWidget);
+        this.setRecommendedProviders();
         break;
       case 'plan':
         this.plan.set(widget as PlanBenefitWidget);
@@ -530,7 +548,15 @@ export class EntityDetailPage implements OnInit {
       this.noWidgets.set(true);
       return;
     }
-    this.gotoErrorPage();
+    this.failed.set(true);
+  }
+
+  retry(): void {
+    if (!this.entityParams) return;
+    this.load?.unsubscribe();
+    const params = this.entityParams;
+    this.resetVariables();
+    this.loadWidgets(params);
   }
 
   private setRecommendedProviders(): void {
@@ -564,14 +590,6 @@ export class EntityDetailPage implements OnInit {
       raw_search_term: this.query,
       widget_order: order,
       selected_result_order: position,
-    });
-  }
-
-  private gotoErrorPage(): void {
-    void this.navigation.navigate({
-      url: '/app/find_care',
-      params: { lastQuery: this.query, showError: true },
-      replaceUrl: true,
     });
   }
 }

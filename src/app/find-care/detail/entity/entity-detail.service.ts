@@ -381,8 +381,8 @@ export class EntityDetailService extends EntityNames {
     widget.title = this.titles.generate(body.order?.orderedBy, {
       pluckedProvidersPresent: widget.pluckedProviders.length > 0,
     });
-    if (body.outOfPocketPriceInfo) {
-      const info = OutOfPocketPriceInfo.from(body.outOfPocketPriceInfo);
+    const info = OutOfPocketPriceInfo.priced(body.outOfPocketPriceInfo);
+    if (info) {
       widget.costSummaryLabel = info.label;
       widget.costSummaryText = info.text;
       widget.maxCost = info.maxCost ?? null;

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
+import { checkAnswer, objectOf, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import type { UserLocation } from '../../../core/user/user-location';
 import {
@@ -30,6 +31,27 @@ export interface ProviderListingsResponse {
   entity?: { pmId?: number };
   [field: string]: unknown;
 }
+
+const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
+const LISTING = objectOf({ entity: maybe(objectOf({})) });
+
+/** The fields the provider lists decide on: a wrong-typed one is a failed answer, not an empty list. */
+export const PROVIDER_LISTINGS_ANSWER = objectOf({
+  listings: maybe(v.array(LISTING)),
+  pluckedListings: maybe(v.array(LISTING)),
+  totalResults: maybe(v.number()),
+  pagination: maybe(objectOf({ page: maybe(v.number()), perPage: maybe(v.number()) })),
+  filters: maybe(v.array(objectOf({}))),
+  disclaimers: maybe(v.array(objectOf({}))),
+});
+
+/** An entity answer: its record and widget names are what the page decides on. */
+export const ENTITY_DETAILS_ANSWER = v.nullable(
+  objectOf({
+    entity: maybe(objectOf({ name: maybe(v.string()), entityType: maybe(v.string()) })),
+    widgets: maybe(v.array(v.string())),
+  }),
+);
 
 export interface ListingFilter {
   key?: string;
@@ -88,7 +110,9 @@ export class EntitySearchService extends FindCareSearchLookups {
   private readonly soa = inject(SoaClient);
 
   entityDetails(entityType: string, id: string): Observable<EntityDetailsResponse | null> {
-    return this.soa.get<EntityDetailsResponse>('/search/entity_details', { search: { entityType, id } });
+    return this.soa
+      .get('/search/entity_details', { search: { entityType, id } })
+      .pipe(validated(ENTITY_DETAILS_ANSWER)) as Observable<EntityDetailsResponse | null>;
   }
 
   /** A failed lookup counts as no promoted result. */
@@ -139,7 +163,11 @@ export class EntitySearchService extends FindCareSearchLookups {
       })
       .pipe(
         map((response) => ({
-          body: response?.body ?? null,
+          body: checkAnswer(
+            PROVIDER_LISTINGS_ANSWER,
+            response?.body,
+            response?.status,
+          ) as ProviderListingsResponse,
           requestId: response?.headers?.get('Request-Id') ?? null,
         })),
       );

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { uniqueDisclaimers } from '../../cost/blocks/disclaimers';
 
 export interface DisclaimerItem {
   title?: string | null;
@@ -43,12 +44,13 @@ export interface DisclaimerItem {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PdpDisclaimersPage implements OnInit {
+export class PdpDisclaimersPage {
   private readonly navigation = inject(NavigationService);
   readonly items = signal<DisclaimerItem[]>([]);
 
-  ngOnInit(): void {
+  // Read on every entry: the page may be shown again for another provider's disclaimers.
+  ionViewWillEnter(): void {
     const list = this.navigation.getNavParams<{ disclaimers?: unknown }>().disclaimers;
-    this.items.set(Array.isArray(list) ? (list as DisclaimerItem[]) : []);
+    this.items.set(Array.isArray(list) ? uniqueDisclaimers(list as DisclaimerItem[]) : []);
   }
 }

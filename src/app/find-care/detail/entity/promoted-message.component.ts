@@ -3,9 +3,9 @@ import * as linkify from 'linkifyjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
-import { AppUtils } from '../../../core/utils/app-utils';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { type UtilAlert, escapeHtml } from './widgets';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 export interface PromotedMessageCard extends UtilAlert {
   iconKey?: string;
@@ -83,6 +83,7 @@ export class PromotedMessageCardComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromotedMessageComponent {
+  private readonly links = inject(ContentLinkOpener);
   private readonly overlays = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
   readonly utilAlert = input.required<UtilAlert>();
@@ -107,7 +108,7 @@ export class PromotedMessageComponent {
   private goToEducationPage(linkUrl: string): void {
     if (/^[a-z][a-z0-9+.-]*:/i.test(linkUrl)) {
       const safe = safeHttpsUrl(linkUrl);
-      if (safe) AppUtils.openLink(safe, true);
+      if (safe) this.links.open(safe);
       return;
     }
     void this.navigation.navigate({ url: '/app/find_care/education', params: { pageName: linkUrl } });

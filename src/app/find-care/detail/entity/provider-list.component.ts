@@ -12,6 +12,7 @@ import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { PrintService } from '../../../contracts/find-care';
 import { UserService } from '../../../shell/user/user.service';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import {
   ProviderListingsViewHelperService,
   type ReviewSummary,
@@ -65,6 +66,7 @@ interface PageRequest {
     EntityProviderCardComponent,
     SearchDebugComponent,
     PromotedMessageCardComponent,
+    QvmErrorCardComponent,
   ],
   template: `
     @if (page() > 0) {
@@ -82,7 +84,7 @@ interface PageRequest {
           }
         </div>
       }
-      @if (!loading() || providers().length) {
+      @if ((!loading() && !failed()) || providers().length) {
         <div class="provider-list__header">
           <span class="provider-list__count">{{
             'ENTITY_DETAILS.PROVIDER_RESULT' | translate: { count: totalResults() }
@@ -205,7 +207,9 @@ interface PageRequest {
           </li>
         }
       </ol>
-      @if (!loading() && !providers().length) {
+      @if (failed() && !loading()) {
+        <qvm-error-card class="provider-list__failed" retryAvailable (retry)="retryLast()" />
+      } @else if (!loading() && !providers().length) {
         <p class="provider-list__none" role="status">
           {{ 'ENTITY_DETAILS.NO_PROVIDERS' | translate: { entity: entityName() } }}
         </p>
@@ -217,7 +221,7 @@ interface PageRequest {
         <p class="provider-list__loading" role="status">
           {{ 'ENTITY_DETAILS.LOADING_PROVIDERS' | translate }}
         </p>
-      } @else if (showMore()) {
+      } @else if (showMore() && !failed()) {
         <button type="button" class="provider-list__more" (click)="seeMore()">
           {{ 'ENTITY_DETAILS.SEE_MORE' | translate }}
         </button>
@@ -289,7 +293,9 @@ export class ProviderListComponent implements OnInit {
   /** Counts answers, so that reviews and programme answers of an older one are dropped. */
   private answerCount = 0;
   email = '';
-  hasError = false;
+  /** The last request failed or was malformed: the list says so, with a retry, never "no providers". */
+  readonly failed = signal(false);
+  private lastRequest: PageRequest | undefined;
   soaParams: Search = {};
   currentLocation: UserLocation | null = null;
   private readonly isNimbaro = this.brand.isBrand(BrandKey.NIMBARO);
@@ -344,7 +350,7 @@ export class ProviderListComponent implements OnInit {
   fetchProviders(params: Search, remoteCheck = false): void {
     this.page.update((p) => Math.max(1, p));
     this.loading.set(true);
-    this.hasError = false;
+    this.failed.set(false);
     const requestParams: Search = {
       ...params,
       lat: this.currentLocation?.lat,
@@ -354,11 +360,19 @@ export class ProviderListComponent implements OnInit {
       auto_expand_radius: params['auto_expand_radius'] ?? true,
     };
     this.soaParams = requestParams;
-    this.requests.next({
+    this.lastRequest = {
       params: requestParams,
       remoteCheck: remoteCheck && this.isNimbaro,
       page: this.page(),
-    });
+    };
+    this.requests.next(this.lastRequest);
+  }
+
+  retryLast(): void {
+    if (!this.lastRequest) return;
+    this.failed.set(false);
+    this.loading.set(true);
+    this.requests.next(this.lastRequest);
   }
 
   seeMore(): void {
@@ -515,9 +529,8 @@ export class ProviderListComponent implements OnInit {
   ): void {
     if (remote !== undefined) this.showTabs.set(remote > 0);
     if (!answer) {
-      this.hasError = true;
+      this.failed.set(true);
       this.loading.set(false);
-      this.showMore.set(false);
       return;
     }
     this.radii.set(answer.expansionDetails?.allRadii ?? DEFAULT_RADII);

@@ -57,6 +57,15 @@ describe('Estimate', () => {
     ['nothing at all', {}, { youPayOnly: false, estimateOnly: false, hasRate: false }],
     ['rate alone', { rate: exact(900) }, { estimateOnly: true }],
     [
+      'every amount field null: no price at all, never $0',
+      {
+        rate: { amount: { type: null, expected: null, min: null, max: null } },
+        oop: { amount: { type: 'exact', expected: null } },
+        hra: { amount: { type: 'range', min: 0, max: null } },
+      },
+      { hasRate: false, youPayOnly: false, hasHRA: false },
+    ],
+    [
       'an employer part',
       { rate: exact(900), oop: exact(300), employer: exact(600) },
       { employerPays: true, hasYouPayPortion: true, youPay100: false },
@@ -87,8 +96,19 @@ describe('OutOfPocketPriceInfo', () => {
     [{ type: 'exact', expected: 540 }, '$5.4', 'You pay', 540],
     [{ type: 'other', expected: 540 }, '$5.4', 'You pay', undefined],
   ])('%j', (sent, text, label, maxCost) => {
-    const info = OutOfPocketPriceInfo.from(sent);
+    const info = OutOfPocketPriceInfo.priced(sent)!;
     expect([info.text, info.label, info.maxCost]).toEqual([text, label, maxCost]);
+  });
+
+  it.each([
+    ['every field null', { type: null, expected: null, min: null, max: null }],
+    ['a range without its top', { type: 'range', min: 100, max: null }],
+    ['a maximum as text', { type: 'max', max: '1500' }],
+    ['an exact price without its amount', { type: 'exact' }],
+    ['a list', []],
+    ['null', null],
+  ])('is no price for %s', (_kind, sent) => {
+    expect(OutOfPocketPriceInfo.priced(sent)).toBeUndefined();
   });
 });
 

@@ -50,6 +50,12 @@ export class PriceAmount {
     return false;
   }
 
+  /** An amount of a known type with the numbers that type shows; anything else is no price. */
+  get isKnown(): boolean {
+    const text = this.displayText;
+    return text !== '' && text !== 'unknown';
+  }
+
   get displayText(): string {
     switch (this.type) {
       case PriceAmount.TYPE_RANGE:
@@ -116,13 +122,13 @@ export class Estimate {
     return this.priceDisplay?.type === SUPPRESS_OOP;
   }
   get hasRate(): boolean {
-    return !!this.rate?.amount;
+    return !!this.rate?.amount?.isKnown;
   }
   hasOOP(): boolean {
-    return !!this.oop?.amount;
+    return !!this.oop?.amount?.isKnown;
   }
   get hasHRA(): boolean {
-    return !!this.hra?.amount;
+    return !!this.hra?.amount?.isKnown;
   }
   get employerPays(): boolean {
     return !!this.employer?.amount && !this.employer.amount.isZero;
@@ -217,6 +223,21 @@ export class OutOfPocketPriceInfo {
 
   static from(sent: Partial<OutOfPocketPriceInfo>): OutOfPocketPriceInfo {
     return Object.assign(new OutOfPocketPriceInfo(), sent);
+  }
+
+  /** The info only when it carries the amounts its type shows: a missing amount is no price, not $0. */
+  static priced(sent: unknown): OutOfPocketPriceInfo | undefined {
+    if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) return undefined;
+    // The sent fields, not the class defaults: an amount left out is missing, not 0.
+    const given = sent as Partial<OutOfPocketPriceInfo>;
+    const amount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+    const needed =
+      given.type === OutOfPocketPriceInfo.RANGE
+        ? [given.min, given.max]
+        : given.type === OutOfPocketPriceInfo.MAX
+          ? [given.max]
+          : [given.expected];
+    return needed.every(amount) ? OutOfPocketPriceInfo.from(given) : undefined;
   }
 
   get text(): string {

@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LogoType } from '../../../core/edition/brand-tables';
 import { BrandService } from '../../../core/edition/brand.service';
 import type { ProviderListing } from '../listings/provider-listing';
-import type { Attributes } from '../provider/provider-detail';
+import type { Attributes, ProviderDetailsRecord, ProviderParticipation } from '../provider/provider-detail';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
 import { escapeHtml } from '../entity/widgets';
 import { OutletPrintService } from './print.service';
@@ -21,8 +21,18 @@ export interface PrintRow {
   acceptingNewPatientsStatus?: string;
   flags: { offersVirtualVisits: boolean };
   networks: string[];
+  medicalGroupAffiliations?: string;
+  hospitalAffiliations?: string;
+  providerLanguages?: string;
+  staffLanguages?: string;
+  boardCertificationText: string;
   quality: string;
   estimate: string;
+}
+
+/** Each non-empty name once, in first-seen order. */
+function distinctNames(names: (string | null | undefined)[]): string {
+  return [...new Set(names.filter((n): n is string => !!n))].join(', ');
 }
 
 /** The rows of a printed provider list, built from the listings' records. */
@@ -38,6 +48,16 @@ export function buildPrintRows(
     const flags = (m['flags'] as string[] | undefined) ?? [];
     const t5 = m.qualityMetric?.t;
     const amount = m.estimate?.oop?.amount as { displayText?: string } | undefined;
+    const groups = practitioner
+      ? directory.groupByParticipationType(
+          (m.affiliations ?? []) as ProviderParticipation[],
+          m.id === undefined ? undefined : Number(m.id),
+        )
+      : undefined;
+    const certifications = directory
+      .getBoardCertifications(m as unknown as ProviderDetailsRecord)
+      .map((c) => c.text)
+      .filter(Boolean);
     return {
       name: m.description,
       isPractitioner: practitioner,
@@ -58,6 +78,17 @@ export function buildPrintRows(
       networks: ((m.networkDesignations ?? []) as { name?: string }[])
         .map((d) => d.name ?? '')
         .filter(Boolean),
+      medicalGroupAffiliations: groups && distinctNames(groups.MEDICAL.map((p) => p.practiceName)),
+      hospitalAffiliations: groups && distinctNames(groups.HOSPITAL.map((p) => p.providerName)),
+      providerLanguages: practitioner
+        ? directory.getAttribute(attributes, 'provider_language') || undefined
+        : undefined,
+      staffLanguages: practitioner
+        ? directory.getAttribute(attributes, 'provider_office_language') || undefined
+        : undefined,
+      boardCertificationText: certifications.length
+        ? certifications.join(', ')
+        : t('PROVIDER_PROFILE.NOT_AVAILABLE'),
       quality: t5 && t5 >= 1 && t5 <= 5 ? t(`CLINICAL_QUALITY.${t5}`) : t('PROVIDER_PROFILE.NOT_AVAILABLE'),
       estimate: amount?.displayText && amount.displayText !== 'unknown' ? amount.displayText : '',
     };
@@ -93,6 +124,12 @@ export function buildPrintRows(
             @if (row.specialty) {
               <div>{{ 'PRINT_PREVIEW_SRP.SPECIALTY' | translate }}: {{ row.specialty }}</div>
             }
+            @if (row.accreditation) {
+              <div>{{ 'PRINT_PREVIEW_SRP.ACCREDITATION' | translate }}: {{ row.accreditation }}</div>
+            }
+            @if (row.location) {
+              <div>{{ 'PRINT_PREVIEW_SRP.LOCATION' | translate }}: {{ row.location }}</div>
+            }
             <div>
               {{ 'PRINT_PREVIEW_SRP.ADDRESS' | translate }}:
               @if (isOnlyRemote) {
@@ -103,6 +140,45 @@ export function buildPrintRows(
               }
             </div>
             <div>{{ 'PRINT_PREVIEW_SRP.PHONE' | translate }}: {{ row.phone }}</div>
+            <ul class="print-list__facts">
+              @if (row.acceptingNewPatientsStatus) {
+                <li>{{ row.acceptingNewPatientsStatus }}</li>
+              }
+              @if (row.flags.offersVirtualVisits) {
+                <li>{{ 'PRINT_PREVIEW_SRP.OFFERS_VIRTUAL_VISITS' | translate }}</li>
+              }
+            </ul>
+            <div>
+              {{ 'PRINT_PREVIEW_SRP.BOARD_CERTIFICATION' | translate }}: {{ row.boardCertificationText }}
+            </div>
+            @if (row.isPractitioner) {
+              <div>
+                {{ 'PRINT_PREVIEW_SRP.MEDICAL_GROUP_AFFILIATIONS' | translate }}:
+                <div>
+                  {{ row.medicalGroupAffiliations || ('PRINT_PREVIEW_SRP.NO_MEDICAL_GROUPS' | translate) }}
+                </div>
+              </div>
+              <div>
+                {{ 'PRINT_PREVIEW_SRP.HOSPITAL_AFFILIATIONS' | translate }}:
+                <div>{{ row.hospitalAffiliations || ('PRINT_PREVIEW_SRP.NO_HOSPITALS' | translate) }}</div>
+              </div>
+            }
+            @if (row.networks.length) {
+              <div>
+                {{ 'PRINT_PREVIEW_SRP.NETWORKS' | translate }}:
+                <ul class="print-list__networks">
+                  @for (network of row.networks; track $index) {
+                    <li>{{ network }}</li>
+                  }
+                </ul>
+              </div>
+            }
+            @if (row.providerLanguages) {
+              <div>{{ 'PROVIDER_PROFILE.LANGUAGES' | translate }}: {{ row.providerLanguages }}</div>
+            }
+            @if (row.staffLanguages) {
+              <div>{{ 'PROVIDER_PROFILE.STAFF_LANG' | translate }}: {{ row.staffLanguages }}</div>
+            }
             <div>
               {{
                 (row.isPractitioner ? 'PROVIDER_PROFILE.DOCTOR_QUALITY' : 'PROVIDER_PROFILE.HOSPITAL_QUALITY')
@@ -124,6 +200,18 @@ export function buildPrintRows(
     }
     .print-list__row {
       break-inside: avoid;
+    }
+    .print-list__facts {
+      margin: 4px 0;
+      padding-left: 0;
+      list-style: none;
+    }
+    .print-list__facts li::before {
+      content: '- ';
+    }
+    .print-list__networks {
+      margin: 0;
+      padding-left: 16px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,8 @@ import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { PricingService, type PricedLocationsResponse } from '../../cost/pricing/pricing';
 import { ProviderDetailCostEstimatesComponent } from './provider-detail-cost-estimates.component';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { fakeNavigationService } from '../../../testing';
 
 const families = [
   { id: 1, sn: 'Knee MRI', pm: 5, pp: 11, lid: 100 },
@@ -44,6 +46,7 @@ function setUp(pricedLocations: Observable<PricedLocationsResponse | null> = of(
         useValue: { getOrFetch: (_key: string, fetch: () => unknown) => fetch() },
       },
       { provide: CurrentUserService, useValue: { asObject: () => null } },
+      { provide: NavigationService, useValue: fakeNavigationService() },
     ],
   });
   const fixture = TestBed.createComponent(ProviderDetailCostEstimatesComponent);

@@ -36,6 +36,21 @@ export function clinicNumber(values: string[]): number | undefined {
       <button type="button" class="medical-group__button" (click)="goToSearch()">{{ name }}</button>
     }
   `,
+  styles: `
+    .medical-group__number {
+      margin: 0 0 4px;
+    }
+    .medical-group__button {
+      padding: 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b5fff);
+      font: inherit;
+      font-weight: 600;
+      text-align: left;
+      cursor: pointer;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderMedicalGroupComponent implements OnChanges {

@@ -34,6 +34,7 @@ import {
   getBoardCertifications,
   getGenderLabel,
 } from './provider-directory.service';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 export type OverviewKind = 'html' | 'hours' | 'link' | 'externalLink' | 'textBlock' | 'htmlBlock' | undefined;
 
@@ -132,6 +133,7 @@ export function safeWebUrl(url: string | null | undefined): string | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailOverviewComponent implements OnInit, OnChanges {
+  private readonly links = inject(ContentLinkOpener);
   private readonly brand = inject(BrandService);
   private readonly directory = inject(ProviderDirectoryService);
   private readonly navigation = inject(NavigationService);
@@ -182,12 +184,12 @@ export class ProviderDetailOverviewComponent implements OnInit, OnChanges {
 
   promotedResultScheduleAppointment(url: string): void {
     const safe = safeWebUrl(url);
-    if (safe) this.navigation.openUrl(safe);
+    if (safe) this.links.open(safe);
   }
 
   goToExternalSite(url: string): void {
     const safe = safeWebUrl(url);
-    if (safe) void this.navigation.openUrl(safe);
+    if (safe) this.links.open(safe);
   }
 
   private t(key: string): string {

@@ -29,6 +29,7 @@ import { escapeHtml, safeWebUrl } from './overview-blocks';
 import type { PanelEvent, TrackingEvent } from './panel-events';
 import { type ProviderDetail, patientRatingMetric } from './provider-detail';
 import type { RatingState } from './rating-state';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 export interface QualityExplanation {
   header?: string;
@@ -104,6 +105,7 @@ const BDC_LOGOS: Record<string, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailQualityComponent implements OnInit, OnChanges {
+  private readonly links = inject(ContentLinkOpener);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -164,7 +166,7 @@ export class ProviderDetailQualityComponent implements OnInit, OnChanges {
 
   openLink(url: string): void {
     const safe = safeWebUrl(url);
-    if (safe) void this.navigation.openUrl(safe);
+    if (safe) this.links.open(safe);
   }
 }
 

@@ -34,6 +34,7 @@ import { CostBreakdownComponent, CostEstimateDetailsComponent } from '../estimat
 import type { Estimate, PriceAmount } from '../listings/provider-listing';
 import type { PanelEvent, TrackingEvent } from './panel-events';
 import type { ProviderDetail } from './provider-detail';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 
 export interface PanelDisclaimer {
   title: string | null;
@@ -141,6 +142,21 @@ const dollars = (cents: number | null | undefined) => (typeof cents === 'number'
         }
       </section>
       <qvm-new-cost-estimate-details [pricingDetailResult]="result" />
+      <button type="button" class="cost-estimates__learn" (click)="learnAboutPrices()">
+        {{ 'PROVIDER_PROFILE.LEARN_ABOUT_PRICES' | translate }}
+      </button>
+    }
+  `,
+  styles: `
+    .cost-estimates__learn {
+      margin: 12px 0;
+      padding: 4px 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b5fff);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -150,6 +166,7 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
   private readonly cache = inject(SessionCacheService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigation = inject(NavigationService);
 
   readonly providerFullDetails = input<ProviderDetail>();
   readonly searchedLocation = input<UserLocation | null | undefined>();
@@ -481,6 +498,16 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
   private showUnavailable(): void {
     this.isPricingUnavailable.set(true);
     this.isLoading.set(false);
+  }
+
+  /** The explanation of where the shown price comes from. */
+  learnAboutPrices(): void {
+    const source = this.primaryResult()?.disclaimers?.find((d) => d.type === 'rateSource')?.rateSource;
+    this.emitTracking('prices');
+    void this.navigation.navigate({
+      url: '/app/find_care/pricing_education',
+      params: source ? { rateSource: source } : {},
+    });
   }
 
   private emitTracking(flag: 'update' | 'prices'): void {

@@ -52,6 +52,7 @@ import {
   ProviderDirectoryService,
   calculateNumberOFCanonicalSpecialtiesForDisplay,
 } from './provider-directory.service';
+import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 export { ExportStatus, ExportType };
 
@@ -259,10 +260,79 @@ export function directionsAddress(participation: ProviderParticipation | undefin
         </button>
       }
     </div>
+    <button type="button" class="pdp-header__link pdp-header__report" (click)="onCorrectionsFormOpen()">
+      {{ 'PROVIDER_PROFILE.REPORT_AN_ERROR' | translate }}
+    </button>
+  `,
+  styles: `
+    .pdp-header,
+    .pdp-header__location,
+    .pdp-header__review {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 8px;
+      margin: 12px 16px;
+    }
+    .pdp-header__title {
+      margin: 0;
+      font-size: 1.375rem;
+    }
+    .pdp-header__specialties {
+      margin: 0;
+    }
+    .pdp-header__link {
+      padding: 4px 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b5fff);
+      font: inherit;
+      font-weight: 600;
+      text-align: left;
+      cursor: pointer;
+    }
+    .pdp-header__call,
+    .pdp-header__care-team button {
+      min-height: 44px;
+      padding: 8px 20px;
+      border: 1px solid var(--ion-color-primary, #0b5fff);
+      border-radius: 22px;
+      background: var(--util-color-surface, #fff);
+      color: var(--ion-color-primary, #0b5fff);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .pdp-header__scores {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+      margin: 0 16px;
+    }
+    .pdp-header__rating {
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
+    .pdp-header__facts {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      margin: 12px 16px;
+      padding-left: 20px;
+    }
+    .pdp-header__care-team {
+      margin: 12px 16px;
+    }
+    .pdp-header__report {
+      margin: 0 16px 12px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
+  private readonly links = inject(ContentLinkOpener);
   private readonly auth = inject(AuthService);
   private readonly calls = inject(CallService);
 
@@ -442,9 +512,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
     const address = directionsAddress(this.selectedListing());
     if (!address) return;
     this.trackCTAClick('directions');
-    void this.navigation.openUrl(
-      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`,
-    );
+    this.links.open(`https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`);
   }
 
   careTeamRecord(): CareTeamProviderRecord {

@@ -7,16 +7,20 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   ReplaySubject,
   Subject,
   catchError,
+  distinctUntilChanged,
   firstValueFrom,
   forkJoin,
+  map,
   of,
+  skip,
   take,
   takeUntil,
   timeout,
@@ -42,6 +46,7 @@ import {
   type PromotedResultsAnswer,
 } from '../../../contracts/find-care';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointments.component';
 import { ProviderDetailScheduleAppointmentComponent } from '../booking/schedule-appointment.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
@@ -74,8 +79,10 @@ import {
   type ProviderParticipation,
   primaryQualityMetric,
 } from './provider-detail';
+import { uniqueDisclaimers } from '../../cost/blocks/disclaimers';
 import { ProviderDirectoryService } from './provider-directory.service';
 import { RatingState, RatingStateType } from './rating-state';
+import { afterNavigation } from '../../../core/navigation/after-navigation';
 
 const P = AnalyticsEvent.PROPERTY;
 
@@ -130,6 +137,7 @@ export function participationToMapLocation(participation: ProviderParticipation)
   selector: 'qvm-provider-detail-page',
   imports: [
     IonContent,
+    QvmErrorCardComponent,
     TranslatePipe,
     QvmHeaderComponent,
     UtilAccordionContainerComponent,
@@ -150,7 +158,9 @@ export function participationToMapLocation(participation: ProviderParticipation)
       [title]="'PROVIDER_PROFILE.PAGE_TITLE' | translate"
     />
     <ion-content class="provider-detail">
-      @if (error()) {
+      @if (error() && !providerFullDetails()) {
+        <qvm-error-card class="provider-detail__failed" retryAvailable (retry)="retry()" />
+      } @else if (error()) {
         <p class="provider-detail__warning" role="alert">⚠ {{ 'PROVIDER_PROFILE.WARNING' | translate }}</p>
       }
       @if (providerFullDetails(); as details) {
@@ -308,6 +318,7 @@ export class ProviderDetailPage implements OnInit {
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly panelStates = signal<Record<PanelKey, boolean>>({
@@ -337,6 +348,7 @@ export class ProviderDetailPage implements OnInit {
   readonly panelOpenCloseSubject = new ReplaySubject<PanelEvent>(10);
 
   isLoading = true;
+  private routeProviderId: string | null = null;
   isLoadingOnsiteClinics = true;
   requestParams: PdpParams = {};
   providerId: number | undefined;
@@ -398,6 +410,35 @@ export class ProviderDetailPage implements OnInit {
       .subscribe({ next: (on) => this.suppressQualityWithBlurb.set(!!on), error: () => undefined });
     this.onPanelOpened('overview', false);
     this.inAppReview.openReviewDialogWithDelay('Provider Detail Page');
+    // The page is reused for another provider's address (a medical group, back and forward): the
+    // first address loads on entering the view, every later one here.
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('providerId')),
+        distinctUntilChanged(),
+        skip(1),
+        afterNavigation(this.router),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((id) => void this.loadAnotherProvider(id));
+  }
+
+  retry(): void {
+    void this.loadAnotherProvider(this.routeProviderId ?? this.route.snapshot.paramMap.get('providerId'));
+  }
+
+  private loadAnotherProvider(id: string | null): Promise<void> {
+    // The kit's route stand-in keeps its first snapshot: the streamed id is the address's own.
+    this.routeProviderId = id;
+    this.reload$.next();
+    this.dismissLoader();
+    this.isLoading = true;
+    this.error.set(false);
+    this.providerFullDetails.set(undefined);
+    this.promotedResultDetails.set(undefined);
+    this.mapMarkerList.set([]);
+    this.disclaimers = [];
+    return this.reloadData();
   }
 
   ionViewWillEnter(): void {
@@ -484,7 +525,7 @@ export class ProviderDetailPage implements OnInit {
   private readParams(): void {
     const navParams = this.navigation.getNavParams<{ pdpParams?: PdpParams }>();
     this.requestParams = { ...(navParams.pdpParams ?? {}) };
-    const routeId = this.route.snapshot.paramMap.get('providerId');
+    const routeId = this.routeProviderId ?? this.route.snapshot.paramMap.get('providerId');
     if (
       this.requestParams.pid === undefined ||
       this.requestParams.pid === null ||
@@ -754,7 +795,7 @@ export class ProviderDetailPage implements OnInit {
   }
 
   onAddDisclaimer(list: unknown[]): void {
-    this.disclaimers = [...this.disclaimers, ...list];
+    this.disclaimers = uniqueDisclaimers([...this.disclaimers, ...list]);
   }
 
   goToDisclaimersPage(): void {

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { type Observable, map, take, timeout } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
+import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import {
   type Attributes,
@@ -55,6 +56,18 @@ export interface ExportAnswer {
 }
 
 export const FULL_DETAIL_TIMEOUT_MS = 30000;
+
+const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
+
+/** A provider answer names its provider: without an id and a name the page has nothing to act on. */
+export const PROVIDER_FULL_DETAIL_ANSWER = objectOf({
+  providerDetailResult: objectOf({
+    id: v.union([v.number(), v.pipe(v.string(), v.minLength(1))]),
+    name: v.pipe(v.string(), v.minLength(1)),
+  }),
+  providerParticipationResults: maybe(v.array(objectOf({}))),
+  locationsByParticipationId: maybe(objectOf({})),
+});
 
 /**
  * Drops the values that mean "not given" (null, absent, empty text). A latitude of 0 or a false
@@ -273,9 +286,9 @@ export class ProviderDirectoryService {
   private readonly translate = inject(TranslateService);
 
   getProviderFullDetail(params: Record<string, unknown>): Observable<ProviderFullDetailResponse | null> {
-    return this.soa.get<ProviderFullDetailResponse>('/providerdirectory/providerdetail/full', {
-      search: withoutEmptyValues(params),
-    });
+    return this.soa
+      .get('/providerdirectory/providerdetail/full', { search: withoutEmptyValues(params) })
+      .pipe(validated(PROVIDER_FULL_DETAIL_ANSWER)) as Observable<ProviderFullDetailResponse>;
   }
 
   transformProviderFullDetail(

@@ -7,6 +7,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { ProviderDetailRedirect } from '../../../contracts/find-care';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { ProviderAddressComponent } from './map-blocks';
 import { PDP_SELECTED_PARTICIPATION } from './panel-events';
 import type { ProviderParticipation } from './provider-detail';
 import { type ParticipationGroups, groupByParticipationType } from './provider-directory.service';
@@ -34,7 +35,7 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
 /** Lets the member pick one of a provider's locations for the provider page. */
 @Component({
   selector: 'qvm-select-location-page',
-  imports: [IonContent, NgTemplateOutlet, TranslatePipe, QvmHeaderComponent],
+  imports: [IonContent, NgTemplateOutlet, TranslatePipe, QvmHeaderComponent, ProviderAddressComponent],
   template: `
     <qvm-header type="page" title="Locations" defaultHref="/app/find_care" />
     <ion-content class="select-location">
@@ -78,8 +79,7 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
               {{ p.practiceName || p.providerName }}
             </span>
           }
-          <span class="select-location__street">{{ streetAddress(p) }}</span>
-          <span class="select-location__city">{{ cityLine(p) }}</span>
+          <qvm-provider-address class="select-location__address" [providerAddress]="p.location" />
           @if (type !== types.HOSPITAL) {
             @for (n of tierLines(p); track $index) {
               <span class="select-location__tier">✓ {{ 'SELECT_LOCATION.NETWORK_TIER' | translate }}</span>
@@ -88,6 +88,39 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
         </button>
       </ng-template>
     </ion-content>
+  `,
+  styles: `
+    .select-location h2 {
+      margin: 16px;
+      font-size: 1.125rem;
+    }
+    .select-location__section h3 {
+      margin: 16px 16px 4px;
+      font-size: 1rem;
+    }
+    .select-location__row {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 4px;
+      width: calc(100% - 32px);
+      margin: 0 16px;
+      padding: 12px 0;
+      border: 0;
+      border-bottom: 1px solid var(--util-color-border, #e0e0e0);
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .select-location__name {
+      font-weight: 600;
+      color: var(--ion-color-primary, #0b5fff);
+    }
+    .select-location__tier {
+      font-size: 0.875rem;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -140,16 +173,6 @@ export class SelectLocationPage {
   navigateBack(id: number | undefined = this.params().participationId): void {
     this.storage.setSessionItem(PDP_SELECTED_PARTICIPATION, id === undefined ? null : String(id));
     void this.navigation.pop();
-  }
-
-  streetAddress(p: ProviderParticipation): string {
-    const l = p.location ?? {};
-    return l.streetAddress2 ? `${l.streetAddress ?? ''}, ${l.streetAddress2}` : (l.streetAddress ?? '');
-  }
-
-  cityLine(p: ProviderParticipation): string {
-    const l = p.location ?? {};
-    return [l.city, l.state, l.zip].filter(Boolean).join(', ');
   }
 
   goToPDP(event: Event | undefined, participation: ProviderParticipation): void {

@@ -56,6 +56,15 @@ export class BehavioralHealthProgram {
       (this.telehealthDetail?.telehealthProgram ? BehavioralHealthProgram.HEALTHY_RESOURCES : undefined)
     );
   }
+  get eapPhoneNumber(): string | undefined {
+    return this.employeeAssistanceProgramDetail?.eapInsurancePlan?.phoneNumber;
+  }
+  get eapProgramName(): string | undefined {
+    return this.employeeAssistanceProgramDetail?.employeeAssistanceProgram?.name;
+  }
+  get telehealthProgramName(): string | undefined {
+    return this.telehealthDetail?.telehealthProgram?.programName;
+  }
   get eapLimitationMessage(): string | undefined {
     return this.employeeAssistanceProgramDetail?.eapInsurancePlan?.limitations;
   }
