@@ -32,12 +32,7 @@ export function cardParticipants(details: DentalDetails | null | undefined): Den
                   'PLAN_STATUS.LAST_UPDATED' | translate: { date: details.dentalLastUpdated }
                 }}</span>
               }
-              <util-icon
-                key="sys-direction-right"
-                size="xs"
-                role="img"
-                ariaLabel="Dental Coverage Header Icon"
-              />
+              <util-icon key="sys-direction-right" size="xs" />
             </button>
           </ng-template>
           <ng-container *ngTemplateOutlet="header; context: { title: 'DENTAL.DENTAL' }" />
