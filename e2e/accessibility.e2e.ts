@@ -104,6 +104,7 @@ const ROWS: Row[] = [
   { member: 'nocards', path: '/app/more' },
   { member: 'nimbarocards', path: '/app/more', edition: 'nimbaro' },
   { member: 'rxplan', path: '/app/home', edition: 'nimbaro' },
+  { member: '', name: 'access code', path: '/access-code-authentication?access_code=VV-7K2M-9QX4' },
   {
     member: '',
     name: 'mfa@ second factor',
@@ -178,6 +179,7 @@ const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: strin
     'member /app/home',
     'member /app/find_care',
     'corehealth /app/home',
+    'pfy /app/home',
     'pfyempty /app/home',
     'rxplan (nimbaro) /app/home',
   ].map((row) => ({

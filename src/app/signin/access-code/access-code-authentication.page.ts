@@ -85,7 +85,7 @@ export const ACCESS_CODE_ERROR_MESSAGES: Readonly<Record<string, string>> = {
           <util-form-text
             formControlName="lastname"
             type="text"
-            autocomplete="lastname"
+            autocomplete="family-name"
             required
             [clearOnEdit]="false"
             [label]="'SIGNUP.LAST_NAME_LABEL' | translate"
