@@ -68,10 +68,10 @@ describe('insurance tab', () => {
       .toBe('Sam');
 
     const medical = slides(page).nth(2);
-    expect(await medical.locator('img').getAttribute('alt')).toBe('insurance-card-front');
+    expect(await medical.locator('img').getAttribute('alt')).toBe('Front of card');
     await medical.locator('.id-cards__flip').click();
     // The picture changes with the next render, not within the click.
-    await expect.poll(() => medical.locator('img').getAttribute('alt')).toBe('insurance-card-back');
+    await expect.poll(() => medical.locator('img').getAttribute('alt')).toBe('Back of card');
     // The second picture has no back: no flip.
     expect(await slides(page).nth(3).locator('.id-cards__flip').count()).toBe(0);
     expect(page.url()).toContain('/app/more');

@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60000,
     // One sandbox for all files: files run one after another so its request log stays readable.
     fileParallelism: false,
+    // Tests marked concurrent (the accessibility sweep's pages) share the browser, eight at a time.
+    maxConcurrency: 8,
   },
 });

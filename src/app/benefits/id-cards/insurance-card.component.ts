@@ -111,22 +111,12 @@ const HEADERS: Record<string, string> = {
         </div>
       </div>
       @if (phone()) {
-        <button
-          type="button"
-          class="insurance-card__link"
-          aria-label="Call Insurance Phone Number"
-          (click)="callNumber($event)"
-        >
+        <button type="button" class="insurance-card__link" (click)="callNumber($event)">
           {{ phone() }}
         </button>
       }
       @if (insurerUrl()) {
-        <button
-          type="button"
-          class="insurance-card__link"
-          aria-label="Open Insurance Link"
-          (click)="openLink($event)"
-        >
+        <button type="button" class="insurance-card__link" (click)="openLink($event)">
           {{ insurerUrl().length <= 32 ? insurerUrl() : ('INSURANCE_CARD.VISIT_WEBSITE' | translate) }}
         </button>
       }

@@ -34,12 +34,7 @@ export function cardParticipants(details: DentalDetails | null | undefined): Den
                     | translate: { date: dates.mediumDate(details.dentalLastUpdated) }
                 }}</span>
               }
-              <util-icon
-                key="sys-direction-right"
-                size="xs"
-                role="img"
-                ariaLabel="Dental Coverage Header Icon"
-              />
+              <util-icon key="sys-direction-right" size="xs" />
             </button>
           </ng-template>
           <ng-container *ngTemplateOutlet="header; context: { title: 'DENTAL.DENTAL' }" />

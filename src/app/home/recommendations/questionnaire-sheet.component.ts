@@ -70,13 +70,9 @@ const ILLUSTRATIONS = 'assets/img/questionnaire/';
               [attr.resource-id]="'pfyRedirect_' + card.redirectToken"
               (click)="flow!.redirect(card.redirectToken)"
             >
-              <util-icon
-                [key]="$any(card.icon ?? 'chat')"
-                size="xl"
-                ariaLabel="careGuide_multiRedirect icon"
-              />
+              <util-icon [key]="$any(card.icon ?? 'chat')" size="xl" />
               <span>{{ card.title }}</span>
-              <util-icon key="sys-direction-right" size="sm" ariaLabel="multiRedirect_arrow icon" />
+              <util-icon key="sys-direction-right" size="sm" />
             </button>
           }
         }
@@ -112,7 +108,7 @@ const ILLUSTRATIONS = 'assets/img/questionnaire/';
               (click)="flow!.programClicked(program)"
             >
               <span>{{ programName(program) }}</span>
-              <util-icon key="sys-direction-right" size="sm" ariaLabel="benefit_programs icon" />
+              <util-icon key="sys-direction-right" size="sm" />
             </button>
           }
         }

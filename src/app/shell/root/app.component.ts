@@ -29,6 +29,7 @@ import { AppPoseMessageComponent } from '../posing/app-pose-message.component';
 import { AppStartService } from '../startup/app-start.service';
 import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
 import { TabBarRule } from '../tabs/tab-bar-rule';
+import { nameOverlaysAsTheyOpen } from './overlay-names';
 
 const TAB_BAR_FALLBACK_HEIGHT = 48;
 
@@ -79,20 +80,25 @@ export function isHiddenChromePage(path: string, address: string): boolean {
         <util-icon-set />
         <util-icon-set-animated />
       }
-      <div class="app-frame" [class.app-frame--logged-out]="isLoggedOut() || !!accessCode()">
+      <div
+        class="app-frame"
+        [class.app-frame--logged-out]="isLoggedOut() || !!accessCode()"
+        [style.padding-bottom.px]="tabBarHeight()"
+      >
         @if (tabBar.account()) {
           @defer (on immediate) {
             <app-nav-side class="app-frame__menu" (hasAppNavSide)="onNavSide($event)" />
           }
         }
-        <main class="app-frame__main">
+        <!-- Not a main landmark: every page's content is its own. -->
+        <div class="app-frame__main">
           @if (!accessCode()) {
             @defer (on idle) {
               <app-pose-message />
             }
           }
           <ion-router-outlet class="app-frame__outlet" />
-        </main>
+        </div>
         <!-- Print views of find care; only they show on paper while a print runs. -->
         <div class="app-print-section"><router-outlet name="print-section" /></div>
       </div>
@@ -109,6 +115,7 @@ export function isHiddenChromePage(path: string, address: string): boolean {
     }
     .app-frame {
       display: flex;
+      box-sizing: border-box;
       height: 100%;
     }
     .app-frame__main {
@@ -155,6 +162,8 @@ export class AppComponent implements OnInit {
 
   readonly isLoggedOut = signal(true);
   readonly appNavBottomShouldDisplay = signal(false);
+  /** The fixed tab bar's height, kept free below the pages so their last control can scroll above it. */
+  readonly tabBarHeight = signal(0);
   readonly accessCode = signal<string | null>(null);
   private pageType: string | undefined;
 
@@ -166,6 +175,7 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(nameOverlaysAsTheyOpen(this.document));
     this.appStart.prepare();
     this.tabBar.watch(() => this.applyVisibilityRule());
     this.watchVisibility();
@@ -212,10 +222,7 @@ export class AppComponent implements OnInit {
     this.appNavBottomShouldDisplay.set(shown);
     setTimeout(() => {
       const bar = this.document.querySelector('app-nav-bottom') as HTMLElement | null;
-      const height = shown && this.tabBar.built() ? bar?.offsetHeight || TAB_BAR_FALLBACK_HEIGHT : 0;
-      this.document
-        .querySelector<HTMLElement>('app-root')
-        ?.style.setProperty('padding-bottom', `${height}px`);
+      this.tabBarHeight.set(shown && this.tabBar.built() ? bar?.offsetHeight || TAB_BAR_FALLBACK_HEIGHT : 0);
     });
   }
 }

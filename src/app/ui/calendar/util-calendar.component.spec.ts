@@ -59,7 +59,7 @@ describe('util-calendar', () => {
     expect(dates(host.reported)).toEqual(['01/10/2024']);
     expect(weekly.swiper.activeIndex).toBe(1);
     expect(el.querySelector('.util-calendar__header-text')!.textContent!.trim()).toBe('January 10, 2024');
-    const today = el.querySelector('[aria-label="UTIL_CALENDAR.GO_TO"][aria-current="date"]');
+    const today = el.querySelector('[aria-label="10, UTIL_CALENDAR.GO_TO"][aria-current="date"]');
     expect(today).not.toBeNull();
   });
 

@@ -169,6 +169,11 @@ export class UtilCalendarComponent implements OnInit {
     return day.status ? (UtilCalendarStatus[day.status] ?? null) : null;
   }
 
+  /** A day's spoken name starts with the number it shows; a day drawn as a status icon has no number. */
+  protected dayLabel(day: CalendarDay, goTo: string): string {
+    return this.statusOf(day) ? goTo : `${day.dayAsNumber}, ${goTo}`;
+  }
+
   protected isSelected(day: CalendarDay): boolean {
     return this.selection()?.date === day.date;
   }

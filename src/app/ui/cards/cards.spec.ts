@@ -130,6 +130,61 @@ describe('util-card and util-card-slide', () => {
   });
 });
 
+@Component({
+  imports: [UtilCardSlideComponent],
+  template: `
+    <util-card-slide class="with-controls" (onSlideClicked)="opened = opened + 1">
+      <img src="card.png" alt="Front of card" />
+      <span>Member Avery</span>
+      <button type="button" class="flip" aria-label="Flip card" (click)="flips = flips + 1">Flip</button>
+    </util-card-slide>
+    <util-card-slide class="named" ariaLabel="View insurance card" (onSlideClicked)="opened = opened + 1">
+      <button type="button">Menu</button>
+    </util-card-slide>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CardWithControlsHostComponent {
+  opened = 0;
+  flips = 0;
+}
+
+describe('a tappable util-card holding controls of its own', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter([])] }));
+
+  async function render() {
+    const fixture = TestBed.createComponent(CardWithControlsHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return { fixture, host: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it('is a box with one named primary button, never a button around buttons', async () => {
+    const { el } = await render();
+    expect(el.querySelectorAll('button button')).toHaveLength(0);
+    const card = el.querySelector('.with-controls .util-card')!;
+    expect(card.tagName).toBe('DIV');
+    const primary = card.querySelectorAll('button.util-card-action__primary');
+    expect(primary).toHaveLength(1);
+    // Named by what the card shows, without the inner control.
+    expect(primary[0].getAttribute('aria-label')).toBe('Front of card Member Avery');
+    expect(el.querySelector('.named .util-card-action__primary')!.getAttribute('aria-label')).toBe(
+      'View insurance card',
+    );
+  });
+
+  it('acts on a tap of the card or its button, and leaves a tap of an inner control to it', async () => {
+    const { fixture, host, el } = await render();
+    el.querySelector<HTMLElement>('.with-controls .flip')!.click();
+    expect(host).toMatchObject({ flips: 1, opened: 0 });
+    el.querySelector<HTMLElement>('.with-controls span')!.click();
+    el.querySelector<HTMLElement>('.with-controls .util-card-action__primary')!.click();
+    fixture.detectChanges();
+    expect(host).toMatchObject({ flips: 1, opened: 2 });
+  });
+});
+
 describe('UtilSwiperService', () => {
   it('registers the elements once for many callers and answers each once both exist', async () => {
     const register = vi.fn(async () => {

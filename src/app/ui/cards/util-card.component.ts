@@ -3,11 +3,15 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EventEmitter,
   Output,
+  afterEveryRender,
   booleanAttribute,
   computed,
+  inject,
   input,
+  signal,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
@@ -20,19 +24,21 @@ import {
 } from '../icons/button-types';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { CARD_COLORS, CardColor } from './card-types';
+import { UtilCardActionDirective, holdsControls as hasInnerControls } from './util-card-action.directive';
 
 /**
  * The kit's surface: a router link, a plain link, a button (when the page listens to
- * `onCardClicked` or marks it clickable) or a plain box.
+ * `onCardClicked` or marks it clickable) or a plain box. A clickable card that holds controls of its
+ * own is a box with one action (`UtilCardActionDirective`), so no button ends up inside a button.
  */
 @Component({
   selector: 'util-card',
-  imports: [RouterLink, NgTemplateOutlet, UtilIconComponent],
+  imports: [RouterLink, NgTemplateOutlet, UtilIconComponent, UtilCardActionDirective],
   template: `
     <ng-template #content>
       <span class="util-card__body"><ng-content /></span>
       @if (hasArrow()) {
-        <util-icon class="util-card__arrow" key="sys-direction-right" size="xs" role="none" />
+        <util-icon class="util-card__arrow" key="sys-direction-right" size="xs" />
       }
     </ng-template>
     @if (navigation()) {
@@ -64,6 +70,18 @@ import { CARD_COLORS, CardColor } from './card-types';
         (click)="onCardClicked.emit($event)"
         ><ng-container [ngTemplateOutlet]="content"
       /></a>
+    } @else if ((isClickable() || onCardClicked.observed) && holdsControls()) {
+      <div
+        [class]="classes('util-card__action-box')"
+        [attr.id]="id() || null"
+        [utilCardAction]="ariaLabel()"
+        [utilCardActionLabelledby]="ariaLabelledby()"
+        [utilCardActionDisabled]="disabled()"
+        [utilCardActionResourceid]="resourceid()"
+        (onCardAction)="onCardClicked.emit($event)"
+      >
+        <ng-container [ngTemplateOutlet]="content" />
+      </div>
     } @else if (isClickable() || onCardClicked.observed) {
       <button
         [class]="classes('util-card__button')"
@@ -115,6 +133,20 @@ export class UtilCardComponent {
   readonly hasArrow = input(false, { transform: booleanAttribute });
 
   @Output() readonly onCardClicked = new EventEmitter<Event>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** Whether the projected content has controls of its own (a flip button, a menu, a link). */
+  protected readonly holdsControls = signal(false);
+
+  constructor() {
+    afterEveryRender({
+      read: () => {
+        const body = this.host.querySelector('.util-card__body');
+        const has = !!body && hasInnerControls(body);
+        if (has !== this.holdsControls()) this.holdsControls.set(has);
+      },
+    });
+  }
 
   readonly resolvedColor = computed(() => pickOption(this.color(), CARD_COLORS, 'white'));
   protected readonly resolvedType = computed(() => pickOption(this.type(), BUTTON_TYPES, 'button'));

@@ -11,7 +11,8 @@ describe('HtmlSanitizerService', () => {
 
   it.each([
     ['<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
+    ['<img src="x.png" alt="Clinic map">', '<img src="x.png" alt="Clinic map">'],
     ['<a href="javascript:alert(1)" onclick="x()">go</a>', '<a>go</a>'],
     ['<a href="JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
     ['<a href="data:text/html,hi">go</a>', '<a>go</a>'],

@@ -67,6 +67,8 @@ export class HtmlSanitizerService {
       // A link never opens a new window on its own; the click capture decides how it opens.
       purify.addHook('afterSanitizeAttributes', (node) => {
         if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+        // A picture its author left without a text is decoration: screen readers skip it.
+        if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
       });
       this.purify = purify;
       this.ready.set(true);

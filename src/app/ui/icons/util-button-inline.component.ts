@@ -77,6 +77,7 @@ import { UtilIconComponent } from './util-icon.component';
       display: inline-flex;
       align-items: center;
       gap: 4px;
+      min-height: 24px;
       color: var(--util-color-link, #0a4ea2);
       font-weight: 600;
       text-decoration: underline;

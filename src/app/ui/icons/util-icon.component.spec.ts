@@ -31,7 +31,6 @@ describe('util-icon', () => {
     expect(href()).toBe('#icon__home');
     expect(svg().classList).toContain('util-icon__md');
     expect(svg().getAttribute('focusable')).toBe('false');
-    expect(svg().getAttribute('role')).toBe('graphics-symbol');
 
     host.key.set('bell');
     host.size.set('xxs');
@@ -56,6 +55,39 @@ describe('util-icon', () => {
     host.title.set('Alerts');
     fixture.detectChanges();
     expect(svg().querySelector('title')!.textContent).toBe('Alerts');
+  });
+});
+
+@Component({
+  imports: [UtilIconComponent],
+  template: `
+    <util-icon id="plain" key="home" />
+    <util-icon id="img-role" key="home" role="img" />
+    <util-icon id="presentation" key="home" role="presentation" />
+    <util-icon id="labelled" key="home" role="img" ariaLabel="Search" />
+    <util-icon id="by" key="home" ariaLabelledby="elsewhere" />
+    <util-icon id="titled" key="home" title="Alerts" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class IconRolesComponent {}
+
+describe('util-icon for assistive technology', () => {
+  it.each([
+    ['plain', null, 'true'],
+    ['img-role', null, 'true'],
+    ['presentation', null, 'true'],
+    ['labelled', 'img', null],
+    ['by', 'img', null],
+    ['titled', 'img', null],
+  ])('%s: the drawing has role %s and aria-hidden %s, the host no role', (id, role, hidden) => {
+    const fixture = TestBed.createComponent(IconRolesComponent);
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement.querySelector(`#${id}`);
+    const svg = host.querySelector('svg')!;
+    expect(host.getAttribute('role')).toBeNull();
+    expect(svg.getAttribute('role')).toBe(role);
+    expect(svg.getAttribute('aria-hidden')).toBe(hidden);
   });
 });
 

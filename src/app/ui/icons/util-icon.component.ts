@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 import { FALLBACK_ICON_KEY, IconKey, IconSize, isIconKey, isIconSize } from './icon-key';
 
-/** One symbol of the sprite. Key and size are resolved on every change (unlike the other kit inputs). */
+/**
+ * One symbol of the sprite. Key and size are resolved on every change (unlike the other kit inputs).
+ * An icon with a name (`ariaLabel`, `ariaLabelledby` or `title`) is an image; any other is decoration,
+ * hidden from assistive technology whatever role its page writes on it.
+ */
 @Component({
   selector: 'util-icon[key]',
   template: `
@@ -11,7 +15,8 @@ import { FALLBACK_ICON_KEY, IconKey, IconSize, isIconKey, isIconSize } from './i
       [class]="sizeClass()"
       focusable="false"
       xmlns="http://www.w3.org/2000/svg"
-      [attr.role]="role()"
+      [attr.role]="named() ? 'img' : null"
+      [attr.aria-hidden]="named() ? null : 'true'"
       [attr.aria-label]="ariaLabel() || null"
       [attr.aria-labelledby]="ariaLabelledby() || null"
     >
@@ -69,17 +74,21 @@ import { FALLBACK_ICON_KEY, IconKey, IconSize, isIconKey, isIconSize } from './i
       height: 64px;
     }
   `,
-  host: { '[class.util-icon__circle-wrapper]': 'hasCircleWrapper()' },
+  // The host stays a plain box: a role written on it would be an image without a name.
+  host: { '[class.util-icon__circle-wrapper]': 'hasCircleWrapper()', '[attr.role]': 'null' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UtilIconComponent {
   readonly key = input.required<IconKey | string>();
   readonly size = input<IconSize | string | undefined>();
   readonly hasCircleWrapper = input(false);
-  readonly role = input<string>('graphics-symbol');
+  /** Accepted for the pages that write one; the name alone decides whether the icon is an image. */
+  readonly role = input<string | undefined>();
   readonly title = input<string | undefined>();
   readonly ariaLabel = input<string | undefined>();
   readonly ariaLabelledby = input<string | undefined>();
+
+  protected readonly named = computed(() => !!(this.ariaLabel() || this.ariaLabelledby() || this.title()));
 
   readonly resolvedKey = computed<IconKey>(() => {
     const key = this.key();

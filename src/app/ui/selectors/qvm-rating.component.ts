@@ -53,6 +53,10 @@ const ICON_OF_STAR: Record<RatingStar, IconKey> = { 0: 'star', 1: 'star-filled-h
     }
     .qvm-rating__star {
       display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 24px;
+      min-height: 24px;
       padding: 2px;
       border: 0;
       background: none;

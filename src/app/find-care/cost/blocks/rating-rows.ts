@@ -68,7 +68,7 @@ export class PatientRatingRowComponent {
   selector: 'qvm-quality-score-row',
   template: `
     @if (bars(); as b) {
-      <span class="quality-row" [attr.aria-label]="'Quality Score: ' + b.filled + ' out of 5'">
+      <span class="quality-row" role="img" [attr.aria-label]="'Quality Score: ' + b.filled + ' out of 5'">
         @for (i of [].constructor(b.filled); track $index) {
           <span class="quality-row__bar quality-row__bar--filled"></span>
         }

@@ -7,13 +7,24 @@ import { PatientRatingRowComponent, QualityScoreRowComponent } from '../../cost/
 import { type ReviewSummary } from '../../search/listings/provider-listings-view-helper.service';
 import { reviewMatches } from '../../search/card/provider-card.component';
 import type { ProviderListing } from '../listings/provider-listing';
+import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
 
 /** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
 @Component({
   selector: 'qvm-entity-provider-card',
-  imports: [PatientRatingRowComponent, QualityScoreRowComponent, QvmCostSynopsisComponent],
+  imports: [
+    PatientRatingRowComponent,
+    QualityScoreRowComponent,
+    QvmCostSynopsisComponent,
+    UtilCardActionDirective,
+  ],
   template: `
-    <button type="button" class="provider-card" [class.provider-card--top]="isTopProvider()" (click)="open()">
+    <div
+      class="provider-card"
+      [class.provider-card--top]="isTopProvider()"
+      [utilCardAction]="model().description"
+      (onCardAction)="open()"
+    >
       <span class="provider-card__name">
         @if (isMap()) {
           <span class="provider-card__index">{{ index() + 1 }}. </span>
@@ -44,7 +55,7 @@ import type { ProviderListing } from '../listings/provider-listing';
           [ratings]="r.reviewsCount ?? 0"
         />
       }
-    </button>
+    </div>
   `,
   styles: `
     .provider-card {

@@ -390,14 +390,9 @@ export function qualityBars(tier: number): boolean[] {
   template: `
     @let tier = qualityMetric()?.t;
     @if (tier) {
-      <button
-        type="button"
-        class="qvm-quality-score"
-        data-stop-propagation
-        [attr.aria-label]="'CLINICAL_QUALITY.ARIA_GET_MORE_INFO' | translate"
-        (click)="showBlurbs($event)"
-      >
-        <span role="img" [attr.aria-label]="'Quality Score: ' + tier + ' out of 5 ' + label()">
+      <button type="button" class="qvm-quality-score" data-stop-propagation (click)="showBlurbs($event)">
+        <!-- The bars draw the tier the label says; the button is named by its visible label. -->
+        <span aria-hidden="true">
           <util-icon key="qvm-quality-score" size="sm" role="none" />
           @for (filled of bars(); track $index) {
             <span class="quality-score__bar" [class.quality-score__bar--filled]="filled"></span>

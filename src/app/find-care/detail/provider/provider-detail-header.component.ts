@@ -42,6 +42,7 @@ import { ExportOptionsMenuComponent, ExportStatus, ExportType } from '../../sear
 import { SmartSortScoringType } from '../listings/provider-listing';
 import { ProviderAddressComponent, ProviderMedicalGroupComponent } from './map-blocks';
 import { NetworkDesignationComponent, QualityScoreComponent } from './overview-blocks';
+import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
 import {
   type ProviderDetail,
   type ProviderParticipation,
@@ -145,6 +146,7 @@ export function directionsAddress(participation: ProviderParticipation | undefin
     NetworkDesignationComponent,
     QualityScoreComponent,
     ExportOptionsMenuComponent,
+    UtilCardActionDirective,
   ],
   template: `
     <header class="pdp-header">
@@ -224,9 +226,9 @@ export function directionsAddress(participation: ProviderParticipation | undefin
         />
       }
       @if (!promotedResultDetails() && rating(); as r) {
-        <button type="button" class="pdp-header__rating" (click)="trackCTAClick('ratings')">
+        <div class="pdp-header__rating" utilCardAction (onCardAction)="trackCTAClick('ratings')">
           <util-star-rating [rating]="r.stars" [noOfRatings]="r.ratings" />
-        </button>
+        </div>
       }
     </div>
     <ul class="pdp-header__facts">

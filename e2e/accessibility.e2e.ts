@@ -1,0 +1,405 @@
+import { createRequire } from 'node:module';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
+  appUrl,
+  launchBrowser,
+  loginFromPage,
+  resetSandbox,
+  SANDBOX_PASSWORD,
+} from './support/browser';
+
+/**
+ * Every page a demo member reaches, at phone and desktop size: axe finds nothing serious or critical
+ * and no target under 24 px, nothing is wider than the screen, and the page's last control can be
+ * scrolled above the tab bar. A new page adds a row.
+ */
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface Row {
+  /** The README's demo member, without "@sandbox.test". */
+  member: string;
+  path: string;
+  edition?: string;
+  /** Waits for the page's content (a selector in the page) before the sweep. */
+  ready?: string;
+  /** Walks on from the page (a sign-in form, a search) before the sweep. */
+  then?: (page: Page) => Promise<void>;
+  /** An overlay opened from the keyboard and swept open: focus stays inside it and comes back to `trigger`. */
+  overlay?: { trigger: string; selector: string };
+  /** What the row is called in the report; the path when not given. */
+  name?: string;
+}
+
+const ROWS: Row[] = [
+  { member: 'member', path: '/app/home' },
+  { member: 'member', path: '/app/find_care' },
+  { member: 'member', path: '/app/more' },
+  { member: 'member', path: '/app/profile' },
+  { member: 'home', path: '/app/home' },
+  { member: 'corehealth', path: '/app/home' },
+  { member: 'preview', path: '/app/home' },
+  { member: 'other', path: '/app/home' },
+  { member: 'planpreview', path: '/app/home' },
+  { member: 'pfy', path: '/app/home' },
+  { member: 'pfy', path: '/app/home/personalized_for_you' },
+  { member: 'pfyempty', path: '/app/home' },
+  { member: 'findcare', path: '/app/find_care' },
+  { member: 'findcare', path: '/app/find_care/search/results/knee%20pain' },
+  { member: 'findcare', path: '/app/find_care/entity_details/pm_72' },
+  { member: 'findcare', path: '/app/find_care/entity_details/pf_12' },
+  { member: 'findcare', path: '/app/find_care/provider_detail/5001' },
+  { member: 'findcare', path: '/app/find_care/specialties' },
+  { member: 'findcare', path: '/app/find_care/education' },
+  { member: 'findcare', path: '/app/find_care/pricing_education' },
+  { member: 'findcare', path: '/app/find_care/report_an_error' },
+  { member: 'findcare', path: '/app/find_care/search_local_pharmacy' },
+  { member: 'findcare', path: '/app/find_care/pharmacy_info' },
+  { member: 'findcare', path: '/app/find_care/drug_detail?name=ibuprofen' },
+  { member: 'findcare', path: '/app/find_care/drug_faq' },
+  { member: 'findcare', path: '/app/find_care/drug_pricing_info' },
+  { member: 'findcare', path: '/app/find_care/drug_disclaimer' },
+  { member: 'unified', path: '/app/find_care' },
+  { member: 'dental', path: '/app/find_care' },
+  {
+    member: 'listings',
+    path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+  },
+  { member: 'listings', path: '/app/find_care/provider_detail/7001' },
+  { member: 'listings', path: '/app/find_care/tic' },
+  {
+    member: 'scheduling',
+    path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+  },
+  { member: 'bh', path: '/app/find_care/entity_details/pm_55' },
+  { member: 'booking', path: '/app/find_care' },
+  { member: 'booking', path: '/app/find_care/provider_detail/7101' },
+  { member: 'booking', path: '/app/find_care/lab_picker' },
+  { member: 'booking', path: '/app/find_care/body_picker/12?searchTerm=knee%20scan' },
+  { member: 'booking', path: '/app/find_care/chronic_condition' },
+  { member: 'family', path: '/app/your_plan' },
+  { member: 'family', path: '/app/dental_coverage' },
+  { member: 'family', path: '/app/home/past_care' },
+  { member: 'family', path: '/app/explanation_of_benefits' },
+  { member: 'family', path: '/app/more' },
+  { member: 'family', path: '/app/home/coverage_information' },
+  { member: 'dentalplan', path: '/app/dental_coverage' },
+  { member: 'dentalplan', path: '/app/your_plan' },
+  { member: 'programs', path: '/app/benefit_programs' },
+  { member: 'programs', path: '/app/benefit_programs?filtered=finances' },
+  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-nurse' },
+  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-screen' },
+  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-steps' },
+  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-finance' },
+  { member: 'noprograms', path: '/app/benefit_programs' },
+  { member: 'cards', path: '/app/more' },
+  { member: 'cards', path: '/app/more/insurance_cards_upload' },
+  { member: 'cardlimit', path: '/app/more' },
+  { member: 'nocards', path: '/app/more' },
+  { member: 'nimbarocards', path: '/app/more', edition: 'nimbaro' },
+  { member: 'rxplan', path: '/app/home', edition: 'nimbaro' },
+  { member: '', name: 'access code', path: '/access-code-authentication?access_code=VV-7K2M-9QX4' },
+  {
+    member: '',
+    name: 'mfa@ second factor',
+    path: '/login',
+    then: signInByForm('mfa@sandbox.test', 'mfa_send_code'),
+  },
+  {
+    member: '',
+    name: 'mfa@ code entry',
+    path: '/login',
+    then: async (page) => {
+      await signInByForm('mfa@sandbox.test', 'mfa_send_code')(page);
+      await page.click('button[resource-id="mfaSendCodeSend"]');
+      await page.waitForSelector('input[resource-id="mfaVerifyCodeInput"]', { state: 'visible' });
+    },
+  },
+  {
+    member: 'cards',
+    name: 'cards@ card menu',
+    path: '/app/more',
+    overlay: { trigger: '.id-cards__slide_image .id-cards__menu', selector: 'ion-action-sheet' },
+  },
+  {
+    member: 'listings',
+    name: 'listings@ filter sheet',
+    path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+    overlay: { trigger: '[resource-id="searchFiltersButton"]', selector: 'ion-modal' },
+  },
+  {
+    member: 'booking',
+    name: 'booking@ booking sheet',
+    path: '/app/find_care/provider_detail/7101',
+    overlay: { trigger: '[resource-id="pdpScheduleAppointment"]', selector: 'ion-modal' },
+  },
+];
+
+/** Signs in on the login page's form and waits for the step `next` of the address. */
+function signInByForm(email: string, next: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.fill('input[resource-id="userNameTxt"]', email);
+    await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
+    await page.click('button[resource-id="signInBtn"]');
+    await page.waitForURL((url) => url.hash.includes(next), { timeout: 20000 });
+  };
+}
+
+const EDITIONS = ['', 'velmora', 'brisolt', 'nimbaro', 'orinth', 'calvos', 'gaspero', 'foltera', 'dunmare'];
+
+/**
+ * Faults of pages that other changes are mending at the same time: the row, the size when only one
+ * shows it, a piece of the fault's text and why. The sweep still fails on any other fault of the
+ * row. Remove an entry once its page is mended.
+ */
+const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [
+  {
+    row: 'pfy /app/home/personalized_for_you',
+    size: 'phone',
+    fault: 'wider than the screen',
+    reason: 'the personalized view-all list is 43 px wider than the phone',
+  },
+  {
+    row: 'findcare /app/find_care/search_local_pharmacy',
+    fault: 'button-name',
+    reason: 'the pharmacy sort button has no text until a sort order is set',
+  },
+  {
+    row: 'family /app/your_plan',
+    fault: 'image-alt',
+    reason: 'coverage blurbs are bound to innerHTML past the sanitiser service, which gives pictures an alt',
+  },
+  ...[
+    'member /app/home',
+    'member /app/find_care',
+    'corehealth /app/home',
+    'pfy /app/home',
+    'pfyempty /app/home',
+    'rxplan (nimbaro) /app/home',
+  ].map((row) => ({
+    row,
+    size: 'desktop',
+    fault: 'target-size',
+    reason: 'the home empty-state card links are 17 px tall',
+  })),
+];
+
+const SIZES: [string, Viewport][] = [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+];
+
+let browser: Browser;
+const contexts = new Map<string, Promise<BrowserContext>>();
+
+beforeAll(async () => {
+  await resetSandbox();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** One signed-in context per member and edition, shared by its rows. */
+function memberContext(member: string, edition?: string): Promise<BrowserContext> {
+  const key = `${member}|${edition ?? ''}`;
+  let context = contexts.get(key);
+  if (!context) {
+    context = (async () => {
+      const ctx = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+      if (member) {
+        const page = await ctx.newPage();
+        await page.goto(appUrl('/#/login', edition));
+        await page.waitForSelector('app-root ion-app', { state: 'attached' });
+        const answer = await loginFromPage(page, `${member}@sandbox.test`);
+        if (answer.status !== 200) throw new Error(`sign-in of ${member} answered ${answer.status}`);
+        await page.close();
+      }
+      return ctx;
+    })();
+    contexts.set(key, context);
+  }
+  return context;
+}
+
+/** Waits until the page has stopped changing: no spinner, no transition, the same markup over three polls. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __sweepSizes?: number[] };
+      const busy = [...document.querySelectorAll('ion-spinner, util-loader, [aria-busy="true"]')].some(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
+      // Page transitions fade the page in: colours are measured once they have ended.
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const size = busy || moving ? -1 : (document.querySelector('.app-frame')?.innerHTML.length ?? 0);
+      const sizes = (w.__sweepSizes = [...(w.__sweepSizes ?? []), size].slice(-3));
+      return sizes.length === 3 && size > 0 && sizes.every((s) => s === size);
+    },
+    undefined,
+    { polling: 300, timeout: 20000 },
+  );
+  await page.evaluate(() => delete (window as unknown as { __sweepSizes?: number[] }).__sweepSizes);
+}
+
+interface Finding {
+  rule: string;
+  impact: string | null;
+  targets: string[];
+}
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
+    const result = (await axe.run(document, {
+      rules: { 'target-size': { enabled: true } },
+      resultTypes: ['violations'],
+    })) as {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    };
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'target-size')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      }));
+  });
+}
+
+/** Layout faults: wider than the screen, or a last control that stays under the tab bar. */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    const scrollers = [document.documentElement, ...document.querySelectorAll('.app-frame__main ion-content')]
+      .map((el) => (el.tagName === 'ION-CONTENT' ? el.shadowRoot?.querySelector('.inner-scroll') : el))
+      .filter((el): el is HTMLElement => !!el && el.getClientRects().length > 0);
+    for (const el of scrollers) {
+      if (el.scrollWidth > width) faults.push(`${el.scrollWidth - width} px wider than the screen`);
+    }
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        '.app-frame__main :is(a[href], button, input, select, textarea, [tabindex="0"])',
+      ),
+    ].filter((el) => visible(el) && !el.closest('[aria-hidden="true"], [inert]'));
+    const last = controls.at(-1);
+    if (last) {
+      last.scrollIntoView({ block: 'end' });
+      const bar = document.querySelector('app-nav-bottom');
+      const floor = bar && visible(bar) ? bar.getBoundingClientRect().top : window.innerHeight;
+      const bottom = last.getBoundingClientRect().bottom;
+      if (bottom > floor + 1) {
+        const name = (last.textContent || last.getAttribute('aria-label') || last.tagName)
+          .trim()
+          .slice(0, 40);
+        faults.push(`last control "${name}" ends ${Math.round(bottom - floor)} px under the tab bar`);
+      }
+    }
+    return faults;
+  });
+}
+
+async function sweep(page: Page): Promise<string[]> {
+  const faults = (await axeFindings(page)).map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`);
+  return [...faults, ...(await layoutFaults(page))];
+}
+
+function rowName(row: Row): string {
+  return row.name ?? `${row.member}${row.edition ? ` (${row.edition})` : ''} ${row.path}`;
+}
+
+function expectClean(row: string, size: string, faults: string[]): void {
+  const known = KNOWN_FAILURES.filter((k) => k.row === row && (!k.size || k.size === size));
+  const left = faults.filter((f) => !known.some((k) => f.includes(k.fault)));
+  expect(left.join('\n'), `${row} @${size}`).toBe('');
+}
+
+/** Opens the overlay from the keyboard; faults of its focus handling, with axe's inside it. */
+async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string; selector: string }) {
+  const faults: string[] = [];
+  const opener = page.locator(trigger).first();
+  await opener.waitFor({ state: 'visible', timeout: 20000 });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const overlay = page.locator(selector).last();
+  await overlay.waitFor({ state: 'visible', timeout: 20000 });
+  await settled(page);
+  faults.push(...(await axeFindings(page)).map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`));
+  const inside = (sel: string) => {
+    const all = document.querySelectorAll(sel);
+    return !!all[all.length - 1]?.contains(document.activeElement);
+  };
+  const reached = (wait: Promise<unknown>) =>
+    wait.then(
+      () => true,
+      () => false,
+    );
+  if (!(await reached(page.waitForFunction(inside, selector, { timeout: 5000 }))))
+    faults.push('the overlay did not take the focus');
+  for (let i = 0; i < 12 && faults.length === 0; i++) {
+    await page.keyboard.press('Tab');
+    if (!(await page.evaluate(inside, selector))) faults.push(`Tab ${i + 1} left the overlay`);
+  }
+  const handle = await opener.elementHandle();
+  await page.keyboard.press('Escape');
+  await overlay.waitFor({ state: 'hidden', timeout: 10000 });
+  const back = page.waitForFunction(
+    (el) => !!el && (el === document.activeElement || el.contains(document.activeElement)),
+    handle,
+    { timeout: 5000 },
+  );
+  if (!(await reached(back))) faults.push('the focus did not come back to the control that opened it');
+  return faults;
+}
+
+describe.concurrent.each(SIZES)('accessibility at %s size', (size, viewport) => {
+  it.each(ROWS.map((row) => [rowName(row), row] as const))('%s', async (_name, row) => {
+    // A sign-in walked on the form keeps its half-finished session to its own context.
+    const context = row.then && !row.member ? await browser.newContext({ locale: 'en-US' }) : null;
+    const page = await (context ?? (await memberContext(row.member, row.edition))).newPage();
+    try {
+      await page.setViewportSize(viewport);
+      await page.goto(appUrl(`/#${row.path}`, row.edition));
+      await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
+      if (row.ready) await page.waitForSelector(row.ready, { state: 'visible', timeout: 20000 });
+      await settled(page);
+      if (row.then) {
+        await row.then(page);
+        await settled(page);
+      }
+      const faults = row.overlay ? await sweepOverlay(page, row.overlay) : await sweep(page);
+      expectClean(rowName(row), size, faults);
+    } finally {
+      await page.close();
+      await context?.close();
+    }
+  });
+
+  it.each(EDITIONS.map((e) => [e || 'quorvel', e] as const))('the %s login page', async (_name, edition) => {
+    const context = await memberContext('', edition || undefined);
+    const page = await context.newPage();
+    try {
+      await page.setViewportSize(viewport);
+      await page.goto(appUrl('/#/login', edition || undefined));
+      await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
+      await settled(page);
+      expectClean(`login ${edition || 'quorvel'}`, size, await sweep(page));
+    } finally {
+      await page.close();
+    }
+  });
+});
