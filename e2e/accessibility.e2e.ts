@@ -104,6 +104,12 @@ const ROWS: Row[] = [
   { member: 'nocards', path: '/app/more' },
   { member: 'nimbarocards', path: '/app/more', edition: 'nimbaro' },
   { member: 'rxplan', path: '/app/home', edition: 'nimbaro' },
+  { member: 'clinic', path: '/app/apc_find_care', edition: 'calvos' },
+  { member: 'clinic', path: '/app/apc_find_care/providers', edition: 'calvos' },
+  { member: 'clinic', path: '/app/apc_find_care/providers/8101', edition: 'calvos' },
+  { member: 'clinic', path: '/app/apc_find_care/care_centers', edition: 'calvos' },
+  { member: 'clinic', path: '/app/apc_find_care/care_centers/8003', edition: 'calvos' },
+  { member: 'clinic.centre', path: '/app/apc_find_care', edition: 'calvos' },
   { member: '', name: 'access code', path: '/access-code-authentication?access_code=VV-7K2M-9QX4' },
   {
     member: '',
@@ -158,37 +164,7 @@ const EDITIONS = ['', 'velmora', 'brisolt', 'nimbaro', 'orinth', 'calvos', 'gasp
  * shows it, a piece of the fault's text and why. The sweep still fails on any other fault of the
  * row. Remove an entry once its page is mended.
  */
-const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [
-  {
-    row: 'pfy /app/home/personalized_for_you',
-    size: 'phone',
-    fault: 'wider than the screen',
-    reason: 'the personalized view-all list is 43 px wider than the phone',
-  },
-  {
-    row: 'findcare /app/find_care/search_local_pharmacy',
-    fault: 'button-name',
-    reason: 'the pharmacy sort button has no text until a sort order is set',
-  },
-  {
-    row: 'family /app/your_plan',
-    fault: 'image-alt',
-    reason: 'coverage blurbs are bound to innerHTML past the sanitiser service, which gives pictures an alt',
-  },
-  ...[
-    'member /app/home',
-    'member /app/find_care',
-    'corehealth /app/home',
-    'pfy /app/home',
-    'pfyempty /app/home',
-    'rxplan (nimbaro) /app/home',
-  ].map((row) => ({
-    row,
-    size: 'desktop',
-    fault: 'target-size',
-    reason: 'the home empty-state card links are 17 px tall',
-  })),
-];
+const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [];
 
 const SIZES: [string, Viewport][] = [
   ['phone', PHONE],

@@ -54,6 +54,11 @@ const CTA_KEYS = [
     .home-empty-state__image {
       width: 160px;
     }
+    .home-empty-state__links a {
+      display: inline-flex;
+      align-items: center;
+      min-height: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
