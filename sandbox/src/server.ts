@@ -5,11 +5,12 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import {
   SESSION_COOKIE,
   SandboxContext,
+  type LoggedRequest,
   XSRF_COOKIE,
   apiPath,
   crossSite,
@@ -49,6 +50,8 @@ export async function createSandbox(
   options: SandboxOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const ctx = new SandboxContext();
+  /** Each backend request's log entry, for its status once the answer goes out. */
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
   const requestLog = options.requestLog ?? process.env['SANDBOX_REQUEST_LOG'] === '1';
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(fastifyCookie);
@@ -77,13 +80,16 @@ export async function createSandbox(
       return reply.code(403).send(errorBody('Cross-site requests are refused', 'CROSS_SITE_REQUEST'));
     // Backend requests only: the sandbox's provider pages take plain HTML form posts without the XSRF header.
     if (!req.url.startsWith('/api')) return;
-    ctx.logRequest({
-      method: req.method,
-      path: apiPath(req),
-      query: req.query as Record<string, unknown>,
-      headers: maskedHeaders(req.headers),
-      body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : redactSecrets(req.body),
-    });
+    logged.set(
+      req,
+      ctx.logRequest({
+        method: req.method,
+        path: apiPath(req),
+        query: req.query as Record<string, unknown>,
+        headers: maskedHeaders(req.headers),
+        body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : redactSecrets(req.body),
+      }),
+    );
     if (ctx.maintenance) {
       if (ctx.maintenance.retryAfter) void reply.header('retry-after', ctx.maintenance.retryAfter);
       return reply.code(503).send(errorBody('Down for maintenance', 'MAINTENANCE'));
@@ -128,12 +134,8 @@ export async function createSandbox(
   app.addHook('onSend', async (req, reply, payload) => {
     // Answers, stored uploads included, are taken as the type they are labelled, never sniffed.
     void reply.header('x-content-type-options', 'nosniff');
-    if (req.url.startsWith('/api')) {
-      const entry = [...ctx.requests]
-        .reverse()
-        .find((r) => r.method === req.method && r.path === apiPath(req));
-      if (entry && entry.status === undefined) entry.status = reply.statusCode;
-    }
+    const entry = logged.get(req);
+    if (entry && entry.status === undefined) entry.status = reply.statusCode;
     return payload;
   });
 

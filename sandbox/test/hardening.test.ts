@@ -102,7 +102,7 @@ describe('password reset by text code', () => {
     const sandbox = await start();
     await sendCode(sandbox);
     for (let i = 0; i < SMS_RESET_LIMITS.attempts; i++) {
-      const wrong = i % 2 ? { code: '000000' } : { date_of_birth: '1900-01-01' };
+      const wrong: Record<string, string> = i % 2 ? { code: '000000' } : { date_of_birth: '1900-01-01' };
       expect((await reset(sandbox, wrong)).statusCode).toBe(400);
     }
     expect((await reset(sandbox)).statusCode).toBe(429);
