@@ -244,6 +244,10 @@ interface Road {
   hidesElement?: string;
   /** An address that shows a failure as success. */
   hidesHash?: RegExp;
+  /** The page element whose texts are read (the page left behind may still show during the move). */
+  scope?: string;
+  /** Asked for before the step that shows it: a slow answer has no loader to show. */
+  prefetched?: boolean;
 }
 
 /** One malformed or failed answer: fulfils the intercepted request; `real` fetches the true answer. */
@@ -341,16 +345,16 @@ const FAILURE_TEXT =
 const FAILURE_ELEMENTS = 'qvm-error-card, ion-alert, ion-toast, [role="alert"]';
 const LOADERS =
   'ion-spinner, ion-skeleton-text, ion-loading, ion-progress-bar, qvm-loading-card, [aria-busy="true"]';
-const LOADING_TEXT = /loading|fetching|searching|please wait/i;
+const LOADING_TEXT = /loading|fetching|searching|saving|sending|booking|please wait/i;
 
-const visibleText = (page: Page) =>
-  page.evaluate(() => {
-    const texts: string[] = [document.body.innerText];
+const visibleText = (page: Page, scope = 'body') =>
+  page.evaluate((sel) => {
+    const texts: string[] = [...document.querySelectorAll(sel)].map((el) => (el as HTMLElement).innerText);
     // Ionic overlays keep their texts in shadow roots.
     for (const el of document.querySelectorAll('ion-toast, ion-alert, ion-loading'))
       texts.push((el.shadowRoot?.textContent ?? '') + (el.textContent ?? ''));
     return texts.join('\n');
-  });
+  }, scope);
 
 async function anyVisible(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((sel) => {
@@ -403,6 +407,7 @@ const ROADS: Road[] = [
     method: 'GET',
     path: /^\/claim\/v1\/internal\/(service_groups|summary)$/,
     open: opened('family@sandbox.test', '/app/home/past_care'),
+    scope: 'app-recent-claims',
     hides: [/No claims to show/i, /\$0\.00/],
   },
   {
@@ -410,6 +415,7 @@ const ROADS: Road[] = [
     method: 'GET',
     path: /^\/claim\/v1\/internal\/service_groups\/[^/]+$/,
     open: openClaim,
+    scope: 'app-claim-detail',
     hides: [/\$0\.00/],
   },
   {
@@ -563,6 +569,7 @@ const ROADS: Road[] = [
     name: 'onboarding interests',
     method: 'GET',
     path: /^\/personalization\/user_interests$/,
+    prefetched: true,
     // Asked for when onboarding starts, shown on its last step: the walk goes as far as the flow lets it.
     open: async (page) => {
       await openOnboardingConsent(page);
@@ -624,7 +631,7 @@ const ROADS: Road[] = [
 /** Why the page got a corrupted answer wrong, or undefined when it showed the failure honestly. */
 async function misreading(page: Page, road: Road, kind: Kind, errors: string[]): Promise<string | undefined> {
   const hidden = async (): Promise<string | undefined> => {
-    const text = await visibleText(page);
+    const text = await visibleText(page, road.scope);
     const shownAs = (road.hides ?? []).find((re) => re.test(text));
     if (shownAs) return `shown as empty, zero or success (${shownAs})`;
     if (road.hidesElement && (await anyVisible(page, road.hidesElement)))
@@ -662,10 +669,12 @@ async function misreading(page: Page, road: Road, kind: Kind, errors: string[]):
 const pick = (name: string, wanted: string | undefined) =>
   !FULL || !wanted || name.toLowerCase().includes(wanted.toLowerCase());
 const ROAD_TABLE = ROADS.filter((r) => pick(r.name, process.env['PROBE_ROAD'])).flatMap((road) =>
-  KINDS.filter((k) => pick(k.name, process.env['PROBE_KIND'])).map((kind) => ({
-    road: road.name,
-    kind: kind.name,
-  })),
+  KINDS.filter((k) => pick(k.name, process.env['PROBE_KIND']) && !(k.slow && road.prefetched)).map(
+    (kind) => ({
+      road: road.name,
+      kind: kind.name,
+    }),
+  ),
 );
 // `npm test` runs rows the client already holds; the full table waits for the client's failure states.
 const ROAD_PICKED = [
@@ -676,7 +685,7 @@ const ROAD_PICKED = [
 
 describe('malformed answers on the roads', () => {
   it.each(rows(ROAD_TABLE, ROAD_PICKED, FULL))(
-    '$road shows $kind as a failure',
+    '$road shows $kind honestly',
     async ({ road: roadName, kind: kindName }) => {
       const road = ROADS.find((r) => r.name === roadName)!;
       const kind = KINDS.find((k) => k.name === kindName)!;
