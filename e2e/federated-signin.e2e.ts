@@ -83,7 +83,9 @@ describe('health-plan OpenID Connect sign-in', () => {
       // The test runner resolves no edition host names: ask the sandbox by address.
       const address = new URL(route.request().url());
       address.hostname = '127.0.0.1';
-      const answer = await route.fetch({ url: address.href, maxRedirects: 0 });
+      // The form's origin moves with it, or the sandbox refuses the post as another site's.
+      const headers = { ...route.request().headers(), origin: address.origin };
+      const answer = await route.fetch({ url: address.href, headers, maxRedirects: 0 });
       returnAddress = answer.headers()['location'] ?? '';
       return route.fulfill({ status: 200, contentType: 'text/plain', body: 'stopped' });
     });

@@ -1,4 +1,8 @@
-import type { Page } from 'playwright-core';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { loadSeed } from '../sandbox/src/seed';
@@ -7,14 +11,19 @@ import {
   appUrl,
   loginFromPage,
   newPage,
+  openSignedIn,
   sandboxRequests,
   useBrowser,
   waitForHash,
 } from './support/browser';
 
 // `npm test` runs a few representative rows; `npm run probe` (PROBE=full) runs every row.
+// PROBE_ROAD and PROBE_KIND (parts of a road's or kind's name) narrow the full table of the roads to
+// those rows (the other tables then run their few rows).
 const FULL = process.env['PROBE'] === 'full';
-const rows = <T>(all: T[], picked: number[]): T[] => (FULL ? all : picked.map((i) => all[i]));
+const NARROWED = !!(process.env['PROBE_ROAD'] || process.env['PROBE_KIND']);
+const rows = <T>(all: T[], picked: number[], full = FULL && !NARROWED): T[] =>
+  full ? all : picked.map((i) => all[i]);
 
 const browser = useBrowser();
 const { password } = loadSeed().settings;
@@ -218,4 +227,576 @@ describe('injected script and markup', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+/** A road of the app: the page a member opens and the one backend answer it decides on. */
+interface Road {
+  name: string;
+  method: 'GET' | 'POST';
+  /** The answer's path below "/api", without the query. */
+  path: RegExp;
+  /** Opens the road; answers are corrupted only after `arm()` when `armLater` is set. */
+  open: (page: Page, arm: () => void) => Promise<void>;
+  armLater?: boolean;
+  /** What shows a failure as empty, zero or success. */
+  hides?: RegExp[];
+  /** An element that shows a failure as success (a next step reached). */
+  hidesElement?: string;
+  /** An address that shows a failure as success. */
+  hidesHash?: RegExp;
+  /** The page element whose texts are read (the page left behind may still show during the move). */
+  scope?: string;
+  /** Asked for before the step that shows it: a slow answer has no loader to show. */
+  prefetched?: boolean;
+}
+
+/** One malformed or failed answer: fulfils the intercepted request; `real` fetches the true answer. */
+interface Kind {
+  name: string;
+  answer: (route: Route) => Promise<void>;
+  slow?: boolean;
+  /** Ends the session by policy (401/403): the login page is an honest outcome. */
+  endsSession?: boolean;
+}
+
+const json = (body: string, status = 200) => ({ status, contentType: 'application/json', body });
+
+/** Every value below the top level swapped for one of another type. */
+function wrongTyped(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) return depth ? { length: 'x' } : value.map((v) => wrongTyped(v, depth + 1));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTyped(v, depth + 1)]));
+  if (!depth) return value;
+  if (typeof value === 'string') return 42;
+  if (typeof value === 'number') return 'x';
+  if (typeof value === 'boolean') return 'yes';
+  return [];
+}
+
+/** The true answer, rewritten by `change` (its JSON body, `{}` when it has none). */
+async function rewritten(route: Route, change: (body: unknown) => unknown): Promise<void> {
+  // The test runner resolves no edition host names: ask the sandbox by address.
+  const address = new URL(route.request().url());
+  address.hostname = '127.0.0.1';
+  const real = await route.fetch({ url: address.href });
+  let body: unknown = {};
+  try {
+    body = await real.json();
+  } catch {
+    // no JSON body: rewrite an empty record
+  }
+  await route.fulfill({
+    response: real,
+    contentType: 'application/json',
+    body: JSON.stringify(change(body)),
+  });
+}
+
+const STATUSES = [400, 401, 403, 404, 409, 429, 500, 502, 503, 504];
+const KINDS: Kind[] = [
+  { name: 'an empty body', answer: (r) => r.fulfill(json('')) },
+  { name: 'invalid JSON', answer: (r) => r.fulfill(json('{"x":')) },
+  {
+    name: 'an HTML page',
+    answer: (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }),
+  },
+  { name: 'null', answer: (r) => r.fulfill(json('null')) },
+  { name: 'a string', answer: (r) => r.fulfill(json('"x"')) },
+  { name: '[]', answer: (r) => r.fulfill(json('[]')) },
+  { name: '42', answer: (r) => r.fulfill(json('42')) },
+  { name: 'nested values of the wrong type', answer: (r) => rewritten(r, (b) => wrongTyped(b)) },
+  {
+    name: 'every field null',
+    answer: (r) =>
+      rewritten(r, (b) =>
+        b && typeof b === 'object' && !Array.isArray(b)
+          ? Object.fromEntries(Object.keys(b).map((k) => [k, null]))
+          : null,
+      ),
+  },
+  ...STATUSES.flatMap((status): Kind[] => [
+    {
+      name: `${status} with a body`,
+      endsSession: status === 401 || status === 403,
+      answer: (r) =>
+        r.fulfill(json('{"message":"Probe failure","errorCode":"PROBE_FAILURE","type":"error"}', status)),
+    },
+    {
+      name: `${status} without a body`,
+      endsSession: status === 401 || status === 403,
+      answer: (r) => r.fulfill({ status, body: '' }),
+    },
+  ]),
+  {
+    name: 'a 10 s answer',
+    slow: true,
+    answer: async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 10000));
+      await r.fallback().catch(() => undefined);
+    },
+  },
+  { name: 'an aborted connection', answer: (r) => r.abort('connectionreset') },
+];
+
+/** What an honest failure looks like on any road: an error text, card, alert or toast. */
+const FAILURE_TEXT =
+  /try again|went wrong|couldn['’]t (load|get|complete|save|send|book|find your)|could not (load|be|complete|record|send)|problem with|scheduled maintenance|not available right now/i;
+const FAILURE_ELEMENTS = 'qvm-error-card, ion-alert, ion-toast, [role="alert"]';
+const LOADERS =
+  'ion-spinner, ion-skeleton-text, ion-loading, ion-progress-bar, qvm-loading-card, [aria-busy="true"]';
+const LOADING_TEXT = /loading|fetching|searching|saving|sending|booking|please wait/i;
+
+const visibleText = (page: Page, scope = 'body') =>
+  page.evaluate((sel) => {
+    const texts: string[] = [...document.querySelectorAll(sel)].map((el) => (el as HTMLElement).innerText);
+    // Ionic overlays keep their texts in shadow roots.
+    for (const el of document.querySelectorAll('ion-toast, ion-alert, ion-loading'))
+      texts.push((el.shadowRoot?.textContent ?? '') + (el.textContent ?? ''));
+    return texts.join('\n');
+  }, scope);
+
+async function anyVisible(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    return [...document.querySelectorAll(sel)].some((el) => {
+      const box = (el as HTMLElement).getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
+    });
+  }, selector);
+}
+
+/** Signs in (when a member is named) and opens a hash route. */
+const opened = (email: string | undefined, path: string, edition?: string) => async (page: Page) => {
+  if (email) await openSignedIn(page, email, path, edition);
+  else await page.goto(appUrl(`/#${path}`, edition));
+};
+
+const PROBE_PICTURE = join(tmpdir(), `probe-card-${process.pid}.jpg`);
+
+async function openFindCareSearch(page: Page, email: string): Promise<void> {
+  await opened(email, '/app/find_care')(page);
+  await page.locator('app-find-care [resource-id="findCareSearchField"]').click({ timeout: 20000 });
+  await page.locator('qvm-find-care-search-box input').waitFor();
+}
+
+async function openClaim(page: Page): Promise<void> {
+  await opened('family@sandbox.test', '/app/home/past_care')(page);
+  await page.locator('app-recent-claims .claim-row__title').first().click({ timeout: 20000 });
+}
+
+async function openOnboardingConsent(page: Page): Promise<void> {
+  await page.goto(appUrl('/#/login'));
+  await page.waitForSelector('input');
+  expect((await loginFromPage(page, 'newcomer@sandbox.test', { writeWebSessionCookie: true })).status).toBe(
+    200,
+  );
+  await page.goto(appUrl('/#/app/welcome'));
+  await page.reload();
+  await page.click('button[resource-id="onboardingSlidePrimaryClick"]', { timeout: 20000 });
+  await page.locator('input[resource-id="smsConsentPhone"]').pressSequentially('2015550123');
+  await page.waitForFunction(
+    () =>
+      !document.querySelector<HTMLButtonElement>('button[resource-id="smsConsentSendCodeSend"]')?.disabled,
+  );
+}
+
+const ROADS: Road[] = [
+  {
+    name: 'claims list',
+    method: 'GET',
+    path: /^\/claim\/v1\/internal\/(service_groups|summary)$/,
+    open: opened('family@sandbox.test', '/app/home/past_care'),
+    scope: 'app-recent-claims',
+    hides: [/No claims to show/i, /\$0\.00/],
+  },
+  {
+    name: 'claim detail',
+    method: 'GET',
+    path: /^\/claim\/v1\/internal\/service_groups\/[^/]+$/,
+    open: openClaim,
+    scope: 'app-claim-detail',
+    hides: [/\$0\.00/],
+  },
+  {
+    name: 'claim note',
+    method: 'POST',
+    path: /^\/claim\/note$/,
+    open: async (page) => {
+      await openClaim(page);
+      await page.locator('app-claim-detail #claim-note').fill('Probe note', { timeout: 20000 });
+      await page.locator('app-claim-detail').getByRole('button', { name: 'Save' }).click();
+    },
+  },
+  {
+    name: 'partner booking',
+    method: 'POST',
+    path: /^\/appointments\/[^/]+\/scheduler\/[^/]+$/,
+    open: async (page) => {
+      await opened('booking@sandbox.test', '/app/find_care/provider_detail/7101')(page);
+      await page.locator('[resource-id="pdpScheduleAppointment"]').click({ timeout: 20000 });
+      const sheet = page.locator('app-qvm-lab-appointment-schedule');
+      await sheet.locator('[resource-id="apptAfternoon"] button').first().click({ timeout: 20000 });
+      const review = sheet.locator('qvm-appointment-review');
+      await review.locator('[resource-id="apptPhone"]').pressSequentially('(512) 555 0101');
+      await review.locator('[resource-id="apptSchedule"]').click();
+    },
+    hides: [/Your appointment is booked/i],
+    hidesElement: '[resource-id="apptConfirmationId"]',
+  },
+  {
+    name: 'entity search',
+    method: 'GET',
+    path: /^\/search\/entity_search$/,
+    open: async (page) => {
+      await openFindCareSearch(page, 'findcare@sandbox.test');
+      await page.locator('qvm-find-care-search-box input').fill('knee pain');
+      await page.locator('qvm-find-care-search-box input').press('Enter');
+    },
+    hides: [/We couldn['’]t find results for/i],
+  },
+  {
+    name: 'mixed results',
+    method: 'GET',
+    path: /^\/search\/entity_search$/,
+    open: opened('listings@sandbox.test', '/app/find_care/search/results/knee%20pain'),
+    hides: [/We couldn['’]t find results for/i],
+  },
+  {
+    name: 'completions',
+    method: 'GET',
+    path: /^\/search\/completions$/,
+    open: async (page) => {
+      await openFindCareSearch(page, 'findcare@sandbox.test');
+      await page.locator('qvm-find-care-search-box input').pressSequentially('colo', { delay: 30 });
+    },
+  },
+  {
+    name: 'entity page',
+    method: 'GET',
+    path: /^\/search\/entity_details$/,
+    open: opened('bh@sandbox.test', '/app/find_care/entity_details/pm_55', 'brisolt'),
+  },
+  {
+    name: 'provider list of an entity page',
+    method: 'GET',
+    path: /^\/search\/provider_listings$/,
+    open: opened('member@sandbox.test', '/app/find_care/entity_details/pf_12'),
+  },
+  {
+    name: 'provider listings',
+    method: 'GET',
+    path: /^\/search\/providers\/specialty\/sp_207$/,
+    open: opened(
+      'listings@sandbox.test',
+      '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+    ),
+  },
+  {
+    name: 'provider page',
+    method: 'GET',
+    path: /^\/providerdirectory\/providerdetail\/full$/,
+    open: opened('member@sandbox.test', '/app/find_care/provider_detail/7001'),
+    hides: [/You pay:?\s*\$0(\.00)?\b/i],
+  },
+  {
+    name: 'ID cards',
+    method: 'GET',
+    path: /^\/plan\/(insurance-cards\/all|insurance_card_photos)$/,
+    open: opened('cards@sandbox.test', '/app/more'),
+  },
+  {
+    name: 'ID card upload',
+    method: 'POST',
+    path: /^\/plan\/insurance_card_photos$/,
+    open: async (page) => {
+      const seed = JSON.parse(readFileSync('sandbox/data/insurance_cards.json', 'utf8')) as {
+        images: Record<string, string>;
+      };
+      writeFileSync(PROBE_PICTURE, Buffer.from(seed.images['upload'], 'base64'));
+      await opened('cards@sandbox.test', '/app/more')(page);
+      await page.locator('qvm-id-cards-section .id-cards__upload-btn').click({ timeout: 20000 });
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByText('Photo Library').click();
+      await (await chooser).setFiles(PROBE_PICTURE);
+      const cropper = page.locator('image-cropper-modal');
+      await expect
+        .poll(
+          () =>
+            cropper
+              .locator('.image-cropper__image')
+              .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+          {
+            timeout: 15000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await cropper.getByRole('button', { name: 'Save' }).click();
+      const upload = page.locator('page-insurance-cards-upload');
+      await upload.locator('.card-side[data-side=front] img').waitFor({ timeout: 15000 });
+      await upload.getByRole('button', { name: 'Save' }).click();
+    },
+  },
+  {
+    name: 'personalized cards',
+    method: 'GET',
+    path: /^\/recommendation\/recommendations\/v2$/,
+    open: opened('pfy@sandbox.test', '/app/home'),
+  },
+  {
+    name: 'drug detail',
+    method: 'GET',
+    path: /^\/drug\/getdrugconsolidated$/,
+    open: opened('member@sandbox.test', '/app/find_care/drug_detail?name=treloxa'),
+  },
+  {
+    name: 'pharmacy prices',
+    method: 'GET',
+    path: /^\/drug\/getdrugalternatives$/,
+    armLater: true,
+    open: async (page, arm) => {
+      await opened('member@sandbox.test', '/app/find_care/drug_detail?name=treloxa')(page);
+      const local = page
+        .locator('util-card[data-mode=branded] [resource-id=qvmDrugModeLocalPharmacy]')
+        .first();
+      await local.waitFor({ timeout: 20000 });
+      arm();
+      await local.click();
+    },
+    hides: [/No pharmacies found nearby/i],
+  },
+  {
+    name: 'onboarding interests',
+    method: 'GET',
+    path: /^\/personalization\/user_interests$/,
+    prefetched: true,
+    // Asked for when onboarding starts, shown on its last step: the walk goes as far as the flow lets it.
+    open: async (page) => {
+      await openOnboardingConsent(page);
+      await page.click('button[resource-id="smsConsentSendCodeSend"]');
+      await page
+        .fill('input[resource-id="mfaVerifyCodeInput"]', '123456', { timeout: 20000 })
+        .then(() => page.click('button[resource-id="mfaVerifyCodeBtn"]'))
+        .then(() => page.click('button[resource-id="mfaVerifiedContinue"]', { timeout: 20000 }))
+        .catch(() => undefined);
+    },
+  },
+  {
+    name: 'onboarding number registration',
+    method: 'POST',
+    path: /^\/accountauthentication\/mfa\/settings_v2$/,
+    open: async (page) => {
+      await openOnboardingConsent(page);
+      await page.click('button[resource-id="smsConsentSendCodeSend"]');
+    },
+    hidesElement: '[resource-id="onboardingMfaVerifyCodeSlide"]',
+  },
+  {
+    name: 'registration',
+    method: 'POST',
+    path: /^\/accountauthentication\/registration$/,
+    open: async (page) => {
+      await page.goto(appUrl('/#/registration'));
+      await page.fill('input[resource-id="qvmRegEmailTxt"]', 'probe.newcomer@sandbox.test', {
+        timeout: 20000,
+      });
+      await page.fill('input[resource-id="qvmRegPasswordTxt"]', 'Brand-new-pass-42');
+      await page.waitForTimeout(1200);
+      await page.click('button[resource-id="regNextBtn"]');
+      await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 3")');
+      await page.fill('input[resource-id="regFirstNameTxt"]', 'Riley');
+      await page.fill('input[resource-id="regLastNameTxt"]', 'Probe');
+      await page.fill('[resource-id="regBirthDatePicker-month"]', '04');
+      await page.fill('[resource-id="regBirthDatePicker-day"]', '12');
+      await page.fill('[resource-id="regBirthDatePicker-year"]', '1988');
+      await page.fill('input[resource-id="regZipCodeTxt"]', '60601');
+      await page.check(
+        '[resource-id="regTouCheckbox"] input, util-form-checkbox[resourceid="regTouCheckbox"] input',
+      );
+      await page.click('button[resource-id="regNextBtn"]');
+      await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 3 of 3")');
+      await page.fill('input[resource-id="qvmRegSSNBox2"]', '1234');
+      await page.click('button[resource-id="regContinueBtn"]');
+    },
+    hidesHash: /^#\/(login|app\/)/,
+  },
+  {
+    name: 'reset-link check',
+    method: 'POST',
+    path: /^\/accountauthentication\/password_reset\/token_expiration$/,
+    open: opened(undefined, '/forgot_password/create_verify?code=valid-reset-token'),
+  },
+];
+
+/** Why the page got a corrupted answer wrong, or undefined when it showed the failure honestly. */
+async function misreading(page: Page, road: Road, kind: Kind, errors: string[]): Promise<string | undefined> {
+  const hidden = async (): Promise<string | undefined> => {
+    const text = await visibleText(page, road.scope);
+    const shownAs = (road.hides ?? []).find((re) => re.test(text));
+    if (shownAs) return `shown as empty, zero or success (${shownAs})`;
+    if (road.hidesElement && (await anyVisible(page, road.hidesElement)))
+      return `shown as success (${road.hidesElement})`;
+    if (road.hidesHash?.test(new URL(page.url()).hash))
+      return `shown as success (${new URL(page.url()).hash})`;
+    return undefined;
+  };
+  const deadline = Date.now() + (kind.slow ? 8000 : 15000);
+  let sawLoader = false;
+  while (Date.now() < deadline) {
+    const wrong = await hidden();
+    if (wrong) return wrong;
+    if (errors.length) return `uncaught error: ${errors[0]}`;
+    if (kind.slow) {
+      sawLoader ||= (await anyVisible(page, LOADERS)) || LOADING_TEXT.test(await visibleText(page));
+      if (sawLoader && Date.now() > deadline - 4000) return undefined;
+    } else {
+      const failed =
+        FAILURE_TEXT.test(await visibleText(page)) ||
+        (await anyVisible(page, FAILURE_ELEMENTS)) ||
+        (kind.endsSession && /^#\/login/.test(new URL(page.url()).hash));
+      if (failed) {
+        // Still honest a moment later: no success or empty state after the message.
+        await page.waitForTimeout(1000);
+        return (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
+      }
+    }
+    await page.waitForTimeout(250);
+  }
+  if (kind.slow) return 'no loader while the answer was on its way';
+  return (await anyVisible(page, LOADERS)) ? 'an endless loader, no failure shown' : 'no failure shown';
+}
+
+const pick = (name: string, wanted: string | undefined) =>
+  !FULL || !wanted || name.toLowerCase().includes(wanted.toLowerCase());
+const ROAD_TABLE = ROADS.filter((r) => pick(r.name, process.env['PROBE_ROAD'])).flatMap((road) =>
+  KINDS.filter((k) => pick(k.name, process.env['PROBE_KIND']) && !(k.slow && road.prefetched)).map(
+    (kind) => ({
+      road: road.name,
+      kind: kind.name,
+    }),
+  ),
+);
+// `npm test` runs rows the client already holds; the full table waits for the client's failure states.
+const ROAD_PICKED = [
+  ['mixed results', '500 with a body'],
+  ['drug detail', '500 with a body'],
+  ['registration', '500 with a body'],
+].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
+
+describe('malformed answers on the roads', () => {
+  it.each(rows(ROAD_TABLE, ROAD_PICKED, FULL))(
+    '$road shows $kind honestly',
+    async ({ road: roadName, kind: kindName }) => {
+      const road = ROADS.find((r) => r.name === roadName)!;
+      const kind = KINDS.find((k) => k.name === kindName)!;
+      const { page, context, errors } = await newPage(browser());
+      let armed = !road.armLater;
+      let hits = 0;
+      await page.route(
+        (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
+        async (route) => {
+          if (!armed || route.request().method() !== road.method) return route.fallback();
+          hits++;
+          await kind.answer(route);
+        },
+      );
+      await road.open(page, () => (armed = true));
+      await expect
+        .poll(() => hits, { timeout: 20000, message: 'the road asked for its answer' })
+        .toBeGreaterThan(0);
+      expect(await misreading(page, road, kind, errors)).toBeUndefined();
+      await context.close();
+    },
+    60000,
+  );
+});
+
+describe('hostile links in backend content', () => {
+  const ADDRESSES = [
+    'http://evil.example/',
+    'https://evil.example/',
+    '//evil.example/',
+    '\\\\evil.example/',
+    'https://us.quorvel.com.evil.example/',
+    'https://quorvel.com@evil.example/',
+    'vbscript:window.__pwned=1',
+    'javascript:window.__pwned=1',
+  ];
+
+  /** Opens a page whose backend content carries the address as a link; answers the link to click. */
+  const SURFACES: Record<string, (page: Page, address: string) => Promise<string>> = {
+    "a promoted message's link": async (page, address) => {
+      await page.route(
+        (url) => url.pathname === '/api/search/promoted_messages',
+        (route) =>
+          route.fulfill(
+            json(
+              JSON.stringify({
+                messages: [
+                  {
+                    source: 'CONFIGURABLE_PROMOTED_MESSAGE',
+                    header: 'Probe message',
+                    details: 'Probe',
+                    linkUrl: address,
+                  },
+                ],
+              }),
+            ),
+          ),
+      );
+      await opened(
+        'listings@sandbox.test',
+        '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+      )(page);
+      return '.listings__promoted-message:has-text("Probe message")';
+    },
+    "a link in the plan's intro": async (page, address) => {
+      await page.route(
+        (url) => url.pathname === '/api/plan/your_plan',
+        (route) =>
+          rewritten(route, (body) => {
+            const map = (
+              body as { medicalInfo?: { benefitSummaryPhaseMap?: { intro?: { intro?: string } } } }
+            ).medicalInfo?.benefitSummaryPhaseMap;
+            if (map) map.intro = { intro: `<p>Probe <a href="${address}">Probe link</a></p>` };
+            return body;
+          }),
+      );
+      await opened('family@sandbox.test', '/app/your_plan')(page);
+      return '.plan-status__intro a:has-text("Probe link"), .plan-status__intro :text("Probe link")';
+    },
+  };
+
+  const TABLE = Object.keys(SURFACES).flatMap((surface) =>
+    ADDRESSES.map((address) => ({ surface, address })),
+  );
+
+  // `npm test` runs a row that already holds: a script address in a promoted message.
+  it.each(rows(TABLE, [ADDRESSES.indexOf('javascript:window.__pwned=1')]))(
+    '$surface to $address is refused or asked first',
+    async ({ surface, address }) => {
+      const { page, context, errors } = await newPage(browser());
+      const outside: string[] = [];
+      context.on('request', (r) => {
+        if (r.url().includes('evil.example')) outside.push(r.url());
+      });
+      const link = await SURFACES[surface](page, address);
+      await page.locator(link).first().waitFor({ timeout: 20000 });
+      // A script address never survives into the markup.
+      const href = await page.locator(link).first().getAttribute('href');
+      expect(href ?? '').not.toMatch(/^\s*(javascript|vbscript):/i);
+      await page.locator(link).first().click();
+      await page.waitForTimeout(1500);
+      const asked = await anyVisible(
+        page,
+        'ion-alert, qvm-external-link-dialog, [role="alertdialog"], [role="dialog"]',
+      );
+      // The app's tab stays the app's; nothing outside is reached without asking, never over http.
+      expect(new URL(page.url()).host).toBe(new URL(appUrl()).host);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      if (!asked || address.startsWith('http:')) expect(outside).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

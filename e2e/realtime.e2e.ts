@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
+import { appUrl, maskedSecret, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
 
 const MEMBER = 'member@sandbox.test';
 /** Marks the test's own sign-in request, which bypasses the app's HTTP client. */
@@ -82,7 +82,10 @@ describe('request headers', () => {
     for (const request of appRequests) {
       expect(request.headers['locale'], `${request.method} ${request.path}`).toBe('en-US');
       if (request.method === 'GET') expect(request.headers['x-csrf-token']).toBeUndefined();
-      else expect(request.headers['x-csrf-token'], `${request.method} ${request.path}`).toBe(xsrf);
+      else
+        expect(request.headers['x-csrf-token'], `${request.method} ${request.path}`).toBe(
+          maskedSecret(String(xsrf)),
+        );
     }
     await context.close();
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
+import { appUrl, maskedSecret, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
@@ -100,8 +100,8 @@ describe('signed-in account', () => {
     const log = await firstLoadAfter(seq);
     // The app's own account request carries the new member's session only.
     const load = log.find((r) => r.path === '/account/get_account' && r.status === 200);
-    expect(String(load?.headers['cookie'])).toContain(`sandbox_session=${second}`);
-    expect(String(load?.headers['cookie'])).not.toContain(String(first));
+    expect(String(load?.headers['cookie'])).toContain(`sandbox_session=${maskedSecret(String(second))}`);
+    expect(String(load?.headers['cookie'])).not.toContain(maskedSecret(String(first)));
     await context.close();
   });
 });

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../../sandbox/src/context';
+// The request log shows credentials by fingerprint; tests compare a value through the same mask.
+export { maskedSecret } from '../../sandbox/src/context';
 import { loadSeed } from '../../sandbox/src/seed';
 
 /** The app's address on the sandbox; an edition is chosen by host name ("velmora" → velmora.localhost). */

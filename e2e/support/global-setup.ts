@@ -12,6 +12,8 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const { app } = await createSandbox({
+    // The tests read the request log; a sandbox of anything else keeps it to itself.
+    requestLog: true,
     staticDir: resolve(process.env['E2E_DIST'] ?? 'dist/member-app/browser'),
   });
   const port = Number(process.env['E2E_PORT'] ?? 4310);

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { loadSeed, type SandboxState } from './seed';
@@ -116,9 +118,35 @@ export class SandboxContext {
   maintenance: { retryAfter?: string } | undefined;
   /** Failures armed through "/__sandbox/fail". */
   readonly failures: FailureRule[] = [];
+  /** Counters of the guessing limits, by limit and key ("mfa:<account>", "client:<ip>"). */
+  private readonly hits = new Map<string, { count: number; until: number }>();
   private seq = 0;
 
+  /**
+   * Counts one attempt against a limit of `max` per `windowMs` and says whether the limit is now
+   * past. A key past its limit stays refused until its window ends.
+   */
+  overLimit(key: string, max: number, windowMs: number): boolean {
+    const now = Date.now();
+    let entry = this.hits.get(key);
+    if (!entry || now >= entry.until) entry = { count: 0, until: now + windowMs };
+    entry.count++;
+    this.hits.set(key, entry);
+    return entry.count > max;
+  }
+
+  /** Whether a limit is already past, without counting an attempt. */
+  limitReached(key: string, max: number): boolean {
+    const entry = this.hits.get(key);
+    return !!entry && Date.now() < entry.until && entry.count >= max;
+  }
+
+  clearLimit(key: string): void {
+    this.hits.delete(key);
+  }
+
   reset(): void {
+    this.hits.clear();
     this.state = loadSeed();
     this.sessions.clear();
     this.requests.length = 0;
@@ -207,6 +235,61 @@ export class SandboxContext {
     }
     return session;
   }
+}
+
+/** The phone app's web-view origins: requests from them carry the session header, never a cookie. */
+const NATIVE_ORIGINS = new Set([
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+]);
+
+/**
+ * A browser request that another site sent: its `Origin` is neither the host it was sent to (the
+ * sandbox's own site on any edition host, or the dev server that proxies to it) nor the phone app,
+ * or, without an `Origin`, the browser says it came from another site. Requests of other programs
+ * carry neither header.
+ */
+export function crossSite(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && origin) return !NATIVE_ORIGINS.has(origin) && !fromOwnOrigin(req);
+  const site = req.headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
+}
+
+/** A secret as the request log shows it: a short fingerprint, the same for the same value. */
+export function maskedSecret(value: string): string {
+  return `<masked ${createHash('sha256').update(value).digest('hex').slice(0, 12)}>`;
+}
+
+const SECRET_HEADERS = new Set(['authorization', 'x-csrf-token', '_soa_session_id', 'x-trusted-device-uuid']);
+const SECRET_COOKIES = new Set([SESSION_COOKIE, XSRF_COOKIE, WEB_SESSION_COOKIE]);
+
+/** Request headers with credentials replaced by their fingerprints (cookie values one by one). */
+export function maskedHeaders(
+  headers: Record<string, string | string[] | undefined>,
+): Record<string, string | string[] | undefined> {
+  const mask = (v: string | string[] | undefined) =>
+    v === undefined ? v : Array.isArray(v) ? v.map(maskedSecret) : maskedSecret(v);
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => {
+      if (SECRET_HEADERS.has(name)) return [name, mask(value)];
+      if (name === 'cookie' && typeof value === 'string')
+        return [
+          name,
+          value
+            .split(/;\s*/)
+            .map((pair) => {
+              const at = pair.indexOf('=');
+              const key = at < 0 ? pair : pair.slice(0, at);
+              return SECRET_COOKIES.has(key) ? `${key}=${maskedSecret(pair.slice(at + 1))}` : pair;
+            })
+            .join('; '),
+        ];
+      return [name, value];
+    }),
+  );
 }
 
 /** A request a browser sent from the sandbox's own origin (the web app), not the phone app. */

@@ -37,13 +37,22 @@ export interface SandboxState {
 const dataDir = join(import.meta.dirname, '..', 'data');
 
 /**
+ * Seed records carry no prototype: routes look records up by ids that requests name, and an id
+ * like "constructor" must find nothing rather than an inherited function.
+ */
+function ownKeysOnly(_key: string, value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  return Object.assign(Object.create(null) as object, value);
+}
+
+/**
  * Reads every JSON file of the data folder into one fresh state object; "members.json" becomes
  * `state.members`, "settings.json" `state.settings`, and so on.
  */
 export function loadSeed(): SandboxState {
   const state: Record<string, unknown> = {};
   for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.json'))) {
-    state[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dataDir, file), 'utf8'));
+    state[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dataDir, file), 'utf8'), ownKeysOnly);
   }
   const settings = state['settings'] as SandboxState['settings'];
   settings.password = process.env['SANDBOX_PASSWORD'] ?? settings.password;

@@ -5,9 +5,20 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { SESSION_COOKIE, SandboxContext, XSRF_COOKIE, apiPath, errorBody, parseFailureRule } from './context';
+import {
+  SESSION_COOKIE,
+  SandboxContext,
+  type LoggedRequest,
+  XSRF_COOKIE,
+  apiPath,
+  crossSite,
+  errorBody,
+  maskedHeaders,
+  parseFailureRule,
+} from './context';
+import { BODY_LIMITS, bodyLimitProblem } from './limits';
 import { registerIdentityProviderRoutes } from './idp';
 import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
@@ -18,12 +29,17 @@ export interface SandboxOptions {
   /** The production build to serve on the same origin; omitted when the dev server serves the app. */
   staticDir?: string;
   logger?: boolean;
+  /**
+   * Serves the request log ("/__sandbox/requests") to the test runner; off unless asked for (or
+   * `SANDBOX_REQUEST_LOG=1`), since any page of the origin could read it.
+   */
+  requestLog?: boolean;
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const SECRET_FIELD = /password/i;
 
-/** The request log is readable by tests; passwords never land in it. */
+/** The request log is readable by tests; passwords never land in it, credentials only as fingerprints. */
 function redactSecrets(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
   return Object.fromEntries(
@@ -35,6 +51,9 @@ export async function createSandbox(
   options: SandboxOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const ctx = new SandboxContext();
+  /** Each backend request's log entry, for its status once the answer goes out. */
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  const requestLog = options.requestLog ?? process.env['SANDBOX_REQUEST_LOG'] === '1';
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(fastifyCookie);
   await app.register(fastifyWebsocket);
@@ -56,15 +75,22 @@ export async function createSandbox(
   });
 
   app.addHook('preHandler', async (req, reply) => {
+    // A form or fetch that another site sends never changes state: without this, a page elsewhere
+    // could sign a member in as someone else before any XSRF cookie exists.
+    if (!SAFE_METHODS.has(req.method) && crossSite(req))
+      return reply.code(403).send(errorBody('Cross-site requests are refused', 'CROSS_SITE_REQUEST'));
     // Backend requests only: the sandbox's provider pages take plain HTML form posts without the XSRF header.
     if (!req.url.startsWith('/api')) return;
-    ctx.logRequest({
-      method: req.method,
-      path: apiPath(req),
-      query: req.query as Record<string, unknown>,
-      headers: req.headers,
-      body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : redactSecrets(req.body),
-    });
+    logged.set(
+      req,
+      ctx.logRequest({
+        method: req.method,
+        path: apiPath(req),
+        query: req.query as Record<string, unknown>,
+        headers: maskedHeaders(req.headers),
+        body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : redactSecrets(req.body),
+      }),
+    );
     if (ctx.maintenance) {
       if (ctx.maintenance.retryAfter) void reply.header('retry-after', ctx.maintenance.retryAfter);
       return reply.code(503).send(errorBody('Down for maintenance', 'MAINTENANCE'));
@@ -97,22 +123,27 @@ export async function createSandbox(
     ) {
       return reply.code(400).send(errorBody('The request body must be an object.', 'INVALID_BODY'));
     }
+    const config = req.routeOptions.config as { largeText?: boolean } | undefined;
+    const problem = SAFE_METHODS.has(req.method)
+      ? undefined
+      : bodyLimitProblem(req.body, config?.largeText ? BODY_LIMITS.largeText : BODY_LIMITS.text);
+    if (problem) return reply.code(413).send(errorBody(problem, 'BODY_TOO_LARGE'));
     const failure = ctx.takeFailure(req.method, apiPath(req));
     if (failure)
       return reply.code(failure.status).send(errorBody('Failure injected by the sandbox', failure.errorCode));
   });
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.startsWith('/api')) {
-      const entry = [...ctx.requests]
-        .reverse()
-        .find((r) => r.method === req.method && r.path === apiPath(req));
-      if (entry && entry.status === undefined) entry.status = reply.statusCode;
-    }
+    // Answers, stored uploads included, are taken as the type they are labelled, never sniffed.
+    void reply.header('x-content-type-options', 'nosniff');
+    const entry = logged.get(req);
+    if (entry && entry.status === undefined) entry.status = reply.statusCode;
     return payload;
   });
 
   // Sandbox-only controls for tests; never part of the backend.
-  app.get('/__sandbox/requests', async () => ctx.requests);
+  app.get('/__sandbox/requests', async (_req, reply) =>
+    requestLog ? ctx.requests : reply.code(404).send(errorBody('Not found', 'NOT_FOUND')),
+  );
   app.delete('/__sandbox/requests', async () => {
     ctx.requests.length = 0;
     return { cleared: true };

@@ -8,7 +8,9 @@ const GOOD = { accessCode: 'VV-7K2M-9QX4', lastName: ' rivera ', dateOfBirth: '1
 
 describe('access-code sign-in', () => {
   it.each([
-    [{ ...GOOD, accessCode: 'NOPE' }, 'ACCESS_CODE_INVALID'],
+    // A made-up code answers as a wrong name does: the answer tells no one which codes exist.
+    [{ ...GOOD, accessCode: 'NOPE' }, 'DOB_LASTNAME_DID_NOT_MATCH'],
+    [{ ...GOOD, accessCode: 'VV-EXPD-0000', lastName: 'Lee' }, 'DOB_LASTNAME_DID_NOT_MATCH'],
     [{ ...GOOD, accessCode: 'VV-EXPD-0000' }, 'INVALID_ACCESS_CODE_EXPIRY'],
     [{ ...GOOD, lastName: 'Lee' }, 'DOB_LASTNAME_DID_NOT_MATCH'],
     [{ ...GOOD, dateOfBirth: '05/14/1980' }, 'DOB_LASTNAME_DID_NOT_MATCH'],

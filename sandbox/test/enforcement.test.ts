@@ -18,10 +18,17 @@ describe('the sandbox enforces like a backend', () => {
     const dob = (victim.account as Record<string, Record<string, string>>)['identity_patient'][
       'date_of_birth'
     ];
+    for (const email of ['member@sandbox.test', 'other@sandbox.test'])
+      await app.inject({
+        method: 'POST',
+        url: '/api/accountauthentication/password_reset/sms_code',
+        headers: FORM,
+        payload: form({ email }),
+      });
     const reset = (fields: Record<string, string>) =>
       app.inject({
         method: 'POST',
-        url: '/api/accountauthentication/password_reset/email',
+        url: '/api/accountauthentication/password_reset/sms',
         headers: FORM,
         payload: form({
           code: ctx.state.settings.mfaCode,
@@ -123,9 +130,15 @@ describe('the sandbox enforces like a backend', () => {
     const dob = (member.account as Record<string, Record<string, string>>)['identity_patient'][
       'date_of_birth'
     ];
+    await app.inject({
+      method: 'POST',
+      url: '/api/accountauthentication/password_reset/sms_code',
+      headers: FORM,
+      payload: form({ email: 'member@sandbox.test' }),
+    });
     const reset = await app.inject({
       method: 'POST',
-      url: '/api/accountauthentication/password_reset/email',
+      url: '/api/accountauthentication/password_reset/sms',
       headers: FORM,
       payload: form({
         email: 'member@sandbox.test',

@@ -20,7 +20,7 @@ export function useSandbox(): () => Promise<Sandbox> {
     for (const sandbox of started.splice(0)) await sandbox.app.close();
   });
   return async () => {
-    const sandbox = await createSandbox();
+    const sandbox = await createSandbox({ requestLog: true });
     withBrowserXsrf(sandbox.app);
     started.push(sandbox);
     return sandbox;

@@ -25,6 +25,10 @@ const FACILITIES = [
   { id: 9103, name: 'Corner Pharmacy' },
   { id: 0, name: 'Service Provider' },
 ];
+/** The providers that claims name (a review of any other provider is refused). */
+export const CLAIM_PROVIDER_IDS: readonly number[] = [...PRACTITIONERS, ...FACILITIES]
+  .map((p) => p.id)
+  .filter((id) => id > 0);
 const SERVICES = [
   'Office visit',
   'Blood panel',

@@ -45,7 +45,7 @@ export function registerIdentityProviderRoutes(app: FastifyInstance, ctx: Sandbo
     const provider = oidcProvider(values['idp']);
     if (!provider) return unknownProvider(reply);
     const email = field(req.body, 'email');
-    const subject = signInAtOidcProvider(ctx, provider, email, field(req.body, 'password'));
+    const subject = await signInAtOidcProvider(ctx, provider, email, field(req.body, 'password'));
     if (!subject) return oidcPage(reply, 401, values, email, WRONG_CREDENTIALS);
     const code = issueOidcCode(ctx, {
       idpKey: provider.key,
@@ -82,7 +82,7 @@ export function registerIdentityProviderRoutes(app: FastifyInstance, ctx: Sandbo
     const provider = samlProvider(ctx, values['idp'], values['entity']);
     if (!provider) return unknownProvider(reply);
     const email = field(req.body, 'email');
-    const member = providerMember(ctx, provider, email, field(req.body, 'password'));
+    const member = await providerMember(ctx, provider, email, field(req.body, 'password'));
     if (!member) return samlPage(reply, 401, values, email, WRONG_CREDENTIALS);
     const code = issueSamlCode(ctx, { accountId: member.id, idpKey: provider.key });
     return reply.redirect(

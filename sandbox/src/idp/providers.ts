@@ -96,28 +96,30 @@ function accepts(rule: MemberRule, member: SeedMember): boolean {
 }
 
 /** The sandbox member a provider signs in with that e-mail and password. */
-export function providerMember(
+export async function providerMember(
   ctx: SandboxContext,
   rule: MemberRule,
   email: string | undefined,
   password: string | undefined,
-): SeedMember | undefined {
+): Promise<SeedMember | undefined> {
   const member = memberByEmail(ctx, email);
-  return member && accepts(rule, member) && memberPasswordMatches(ctx, member, password) ? member : undefined;
+  return member && accepts(rule, member) && (await memberPasswordMatches(ctx, member, password))
+    ? member
+    : undefined;
 }
 
 /** The provider account behind an e-mail and password at an OpenID Connect provider. */
-export function signInAtOidcProvider(
+export async function signInAtOidcProvider(
   ctx: SandboxContext,
   provider: OidcProvider,
   email: string | undefined,
   password: string | undefined,
-): ProviderSubject | undefined {
+): Promise<ProviderSubject | undefined> {
   if (provider.category === 'SOCIAL') {
     const account = GOOGLE_ACCOUNTS.find((a) => sameEmail(a.email, email ?? ''));
     return account && password === ctx.state.settings.password ? { ...account } : undefined;
   }
-  const member = providerMember(ctx, provider, email, password);
+  const member = await providerMember(ctx, provider, email, password);
   return member ? { sub: member.guid, email: member.email } : undefined;
 }
 

@@ -27,7 +27,11 @@ export function memberByEmail(ctx: SandboxContext, email: unknown): SeedMember |
 }
 
 /** Whether a password is the member's: the sandbox keeps only hashes. */
-export function memberPasswordMatches(ctx: SandboxContext, member: SeedMember, password: unknown): boolean {
+export function memberPasswordMatches(
+  ctx: SandboxContext,
+  member: SeedMember,
+  password: unknown,
+): Promise<boolean> {
   return passwordMatches(ctx, member, typeof password === 'string' ? password : undefined);
 }
 

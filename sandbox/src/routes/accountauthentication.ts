@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -20,7 +20,7 @@ import {
   type ProviderSubject,
 } from '../idp/providers';
 import type { SeedMember } from '../seed';
-import { passwordRefusal, setPassword } from '../passwords';
+import { passwordMatches, passwordRefusal, setPassword } from '../passwords';
 import { resetTokenMember, resetTokens } from './registration';
 import { accountOf, memberByEmail, memberById, memberPasswordMatches } from './account';
 import { createMfaChallenge, trustedDeviceSkipsMfa } from './mfa';
@@ -56,7 +56,8 @@ interface IdpLink {
 }
 
 function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
-  ctx.state[name] ??= {};
+  // Keyed by what requests name: no inherited keys ("constructor", "__proto__") to find.
+  ctx.state[name] ??= Object.create(null);
   return ctx.state[name] as Record<string, T>;
 }
 
@@ -159,24 +160,64 @@ function refuseCode(
   return reply.code(refusal.status).send(errorBody(message, refusal.errorCode));
 }
 
+/** Stands in for a member when an unknown address signs in, so both cost one hash. */
+const DECOY_MEMBER = {
+  id: '',
+  guid: '',
+  email: '',
+  brand: '',
+  firstName: '',
+  lastName: '',
+  signIn: 'plain',
+  features: [],
+} satisfies SeedMember;
+
+/** How long a reset code sent by text message stays valid, and the wrong tries it takes. */
+export const SMS_RESET_LIMITS = { codeSeconds: 15 * 60, attempts: 5, codesPerWindow: 5 } as const;
+/** Look-ups one client may make of the reset and sign-up forms' account checks in `CLIENT_WINDOW_MS`. */
+export const CLIENT_LOOKUPS = 30;
+export const CLIENT_WINDOW_MS = 15 * 60 * 1000;
+
+interface SmsResetCode {
+  issuedAt: number;
+  wrongAttempts: number;
+}
+
+const smsResetCodes = (ctx: SandboxContext) => collection<SmsResetCode>(ctx, 'smsResetCodes');
+
+const tooMany = (reply: FastifyReply) =>
+  reply.code(429).send(errorBody('Too many attempts. Try again later.', 'TOO_MANY_REQUESTS'));
+
+/** Counts one look-up of the client; true once it is past its limit (the route answers 429). */
+export function clientOverLimit(ctx: SandboxContext, req: FastifyRequest, what: string): boolean {
+  return ctx.overLimit(`${what}:client:${req.ip}`, CLIENT_LOOKUPS, CLIENT_WINDOW_MS);
+}
+
+/** A masked number for an address without an account: fixed per address, so asking twice tells nothing. */
+const DECOY_KEY = randomBytes(16);
+function decoyMaskedMobile(email: string): string {
+  const digits = parseInt(createHmac('sha256', DECOY_KEY).update(email).digest('hex').slice(0, 8), 16);
+  return `***-***-${String(digits % 10000).padStart(4, '0')}`;
+}
+
 const invalidCredentials = (reply: FastifyReply) =>
   reply
     .code(401)
     .send(errorBody('The email or password you entered is incorrect.', 'UNRECOGNIZED_EMAIL_OR_PASSWORD'));
 
 /** Checks a new password and its confirmation; answers the refusal, or undefined when acceptable. */
-function refusePassword(
+async function refusePassword(
   ctx: SandboxContext,
   reply: FastifyReply,
   password: string | undefined,
   confirmation: string | undefined,
   member?: SeedMember,
-): FastifyReply | undefined {
+): Promise<FastifyReply | undefined> {
   if (!password || password.length < 8)
     return reply.code(400).send(errorBody('The password is too short.', 'INVALID_PASSWORD'));
   if (password !== confirmation)
     return reply.code(400).send(errorBody('The passwords do not match.', 'PASSWORD_MISMATCH'));
-  const refusal = passwordRefusal(ctx, password, member);
+  const refusal = await passwordRefusal(ctx, password, member);
   if (refusal) return reply.code(400).send(errorBody('This password cannot be used.', refusal));
   return undefined;
 }
@@ -223,10 +264,12 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
     });
 
   app.post('/accountauthentication/login', async (req, reply) => {
-    const member = memberByEmail(ctx, field(req.body, 'email'));
-    // Too many wrong passwords lock the account out (the right password included) until the pause
+    const email = (field(req.body, 'email') ?? '').trim().toLowerCase();
+    const member = memberByEmail(ctx, email);
+    // Too many wrong passwords lock the address out (the right password included) until the pause
     // ends or the password is reset; the client shows its lockout alert with the way to reset.
-    if (member && ctx.passwordThrottled(member.id))
+    // Addresses without an account are counted and locked alike, so the lockout names no account.
+    if (ctx.passwordThrottled(email))
       return reply
         .code(429)
         .send(
@@ -235,11 +278,15 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
             'LOCKOUT',
           ),
         );
-    if (!member || !memberPasswordMatches(ctx, member, field(req.body, 'password'))) {
-      if (member) ctx.recordWrongPassword(member.id);
+    // An unknown address costs the same hash as a known one.
+    const matches = member
+      ? await memberPasswordMatches(ctx, member, field(req.body, 'password'))
+      : (await passwordMatches(ctx, DECOY_MEMBER, field(req.body, 'password'))) && false;
+    if (!member || !matches) {
+      ctx.recordWrongPassword(email);
       return invalidCredentials(reply);
     }
-    ctx.clearWrongPasswords(member.id);
+    ctx.clearWrongPasswords(email);
     if (member.signIn === 'locked') {
       return reply
         .code(401)
@@ -491,65 +538,105 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/accountauthentication/match_password', async (req, reply) => {
     const member = sessionMember(ctx, req, reply);
-    return member ? { match: memberPasswordMatches(ctx, member, field(req.body, 'password')) } : reply;
+    return member ? { match: await memberPasswordMatches(ctx, member, field(req.body, 'password')) } : reply;
   });
 
   const changePassword = async (req: FastifyRequest, reply: FastifyReply) => {
     const member = sessionMember(ctx, req, reply);
     if (!member) return reply;
-    if (!memberPasswordMatches(ctx, member, field(req.body, 'current_password'))) {
+    if (!(await memberPasswordMatches(ctx, member, field(req.body, 'current_password')))) {
       return reply
         .code(400)
         .send(errorBody('The current password is incorrect.', 'INVALID_CURRENT_PASSWORD'));
     }
     const password = field(req.body, 'password');
-    const refused = refusePassword(ctx, reply, password, field(req.body, 'password_confirmation'), member);
+    const refused = await refusePassword(
+      ctx,
+      reply,
+      password,
+      field(req.body, 'password_confirmation'),
+      member,
+    );
     if (refused) return refused;
-    setPassword(member, password!);
+    await setPassword(member, password!);
     return { success: true };
   };
   app.post('/accountauthentication/password', changePassword);
   app.post('/accountauthentication/credentials/password', changePassword);
 
-  // A reset needs the code the member received (the sandbox's one code) and the member's date of birth.
-  // A link's code names its account; a text-message code comes with the e-mail address. Either
-  // way only the named account is reset, never whichever member matches the birth date.
+  // A reset needs the code the member received and the member's date of birth. A link's code names
+  // its account; a text-message code comes with the e-mail address and counts only after
+  // "sms_code" sent one to that account, for its lifetime and a few tries. Either way only the
+  // named account is reset, never whichever member matches the birth date.
   const resetPassword = (byText: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const code = field(req.body, 'code') ?? '';
     const linked = byText ? undefined : resetTokenMember(ctx, code);
     const member = linked ?? memberByEmail(ctx, field(req.body, 'email'));
+    const sent = byText && member ? smsResetCodeOf(member) : undefined;
+    if (sent && sent.wrongAttempts >= SMS_RESET_LIMITS.attempts) return tooMany(reply);
     const dob = field(req.body, 'date_of_birth');
     const target =
       member && (accountOf(member)['identity_patient'] as Json | undefined)?.['date_of_birth'] === dob
         ? member
         : undefined;
-    if ((!linked && code !== ctx.state.settings.mfaCode) || !target) {
+    const codeValid = byText ? !!sent && code === ctx.state.settings.mfaCode : !!linked;
+    if (!codeValid || !target) {
+      if (sent) sent.wrongAttempts += 1;
       return reply
         .code(400)
         .send(errorBody('The reset code or date of birth is not valid.', 'INVALID_RESET_CODE'));
     }
     const password = field(req.body, 'password');
-    const refused = refusePassword(ctx, reply, password, field(req.body, 'password_confirmation'), target);
+    const refused = await refusePassword(
+      ctx,
+      reply,
+      password,
+      field(req.body, 'password_confirmation'),
+      target,
+    );
     if (refused) return refused;
-    setPassword(target, password!);
-    ctx.clearWrongPasswords(target.id);
-    if (!byText) delete resetTokens(ctx)[field(req.body, 'code') ?? ''];
+    await setPassword(target, password!);
+    ctx.clearWrongPasswords(target.email.toLowerCase());
+    if (byText) delete smsResetCodes(ctx)[target.id];
+    else delete resetTokens(ctx)[field(req.body, 'code') ?? ''];
     return { success: true, email: target.email };
   };
+
+  /** The live text-message reset code of a member; an outlived one is dropped. */
+  const smsResetCodeOf = (member: SeedMember): SmsResetCode | undefined => {
+    const codes = smsResetCodes(ctx);
+    const sent = Object.hasOwn(codes, member.id) ? codes[member.id] : undefined;
+    if (sent && Date.now() - sent.issuedAt >= SMS_RESET_LIMITS.codeSeconds * 1000) {
+      delete codes[member.id];
+      return undefined;
+    }
+    return sent;
+  };
+
   app.post('/accountauthentication/password_reset/email', resetPassword(false));
   app.post('/accountauthentication/password_reset/sms', resetPassword(true));
 
+  // The reset form's look-ups answer an unknown address as they answer an account with a mobile
+  // number, and both are limited per client and per address.
   app.post('/accountauthentication/password_reset/sms_code', async (req, reply) => {
-    const member = memberByEmail(ctx, field(req.body, 'email'));
-    if (!member || !maskedMobile(member))
+    const email = (field(req.body, 'email') ?? '').trim().toLowerCase();
+    if (clientOverLimit(ctx, req, 'reset-lookup')) return tooMany(reply);
+    if (ctx.overLimit(`sms-reset:${email}`, SMS_RESET_LIMITS.codesPerWindow, CLIENT_WINDOW_MS))
+      return tooMany(reply);
+    const member = memberByEmail(ctx, email);
+    if (member && !maskedMobile(member))
       return reply.code(400).send(errorBody('No mobile number for this address.', 'NO_MOBILE_NUMBER'));
+    // A new code replaces the last one, with fresh tries.
+    if (member) smsResetCodes(ctx)[member.id] = { issuedAt: Date.now(), wrongAttempts: 0 };
     return { sent: true };
   });
 
   app.post('/accountauthentication/password_reset/masked_mobile_number', async (req, reply) => {
-    const member = memberByEmail(ctx, field(req.body, 'email'));
-    if (!member) return reply.code(400).send(errorBody('This address cannot be reset.', 'EMAIL_NOT_FOUND'));
-    return { maskedMobileNumber: maskedMobile(member), countryCode: 1 };
+    const email = (field(req.body, 'email') ?? '').trim().toLowerCase();
+    if (!email) return reply.code(400).send(errorBody('email is required', 'INVALID_REQUEST'));
+    if (clientOverLimit(ctx, req, 'reset-lookup')) return tooMany(reply);
+    const member = memberByEmail(ctx, email);
+    return { maskedMobileNumber: member ? maskedMobile(member) : decoyMaskedMobile(email), countryCode: 1 };
   });
 
   app.post('/accountauthentication/activate_email', async (req, reply) => {

@@ -58,7 +58,8 @@ function slot(hour: string, min: string, scheduleUri?: string): Slot {
 /** Appointments: partners, sources and types, free times, bookings, slot locks and notifications. */
 export const appointmentRoutes: SandboxRoutes = (app, ctx) => {
   const data = () => ((ctx.state['providers'] as Json)['appointments'] ?? {}) as Json;
-  const locks = new Map<string, string>();
+  /** Slot locks by id: the scheduler and the account that holds each; only its holder releases it. */
+  const locks = new Map<string, { scheduler: string; accountId: string }>();
 
   app.get('/appointments/partners', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
@@ -152,20 +153,23 @@ export const appointmentRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.post('/appointments/lock', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
     const body = (req.body ?? {}) as Json;
     if (!body['scheduler'] || !body['date'] || !body['time'])
       return reply.code(400).send(errorBody('scheduler, date and time are required', 'INVALID_REQUEST'));
     const lockId = `lock-${randomBytes(4).toString('hex')}`;
-    locks.set(lockId, String(body['scheduler']));
+    locks.set(lockId, { scheduler: String(body['scheduler']), accountId: session.accountId });
     return { lockId };
   });
 
   app.delete('/appointments/lock/:lockId', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
     const { lockId } = req.params as { lockId: string };
-    const scheduler = (req.query as Json)['scheduler'];
-    if (locks.get(lockId) !== scheduler) return reply.code(404).send(errorBody('No such lock', 'NOT_FOUND'));
+    const lock = locks.get(lockId);
+    if (!lock || lock.scheduler !== (req.query as Json)['scheduler'] || lock.accountId !== session.accountId)
+      return reply.code(404).send(errorBody('No such lock', 'NOT_FOUND'));
     locks.delete(lockId);
     return {};
   });

@@ -2,11 +2,17 @@ import { errorBody } from '../context';
 
 import type { SandboxRoutes } from './index';
 
+/** Records one save may carry; the client sends a handful at a time. */
+export const EVENTS_PER_SAVE = 200;
+/** Characters of one record. */
+const RECORD_LENGTH = 16 * 1024;
+
 const TIMESTAMP = /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/;
 
 /** Why a saved record is refused, or undefined when it has the shape the client promises. */
 function recordProblem(text: unknown): string | undefined {
   if (typeof text !== 'string') return 'each event must be a JSON text';
+  if (text.length > RECORD_LENGTH) return `an event is longer than ${RECORD_LENGTH} characters`;
   let record: Record<string, unknown>;
   try {
     record = JSON.parse(text) as Record<string, unknown>;
@@ -41,6 +47,8 @@ export const eventRoutes: SandboxRoutes = (app, ctx) => {
     const events = (req.body as { event?: unknown } | null)?.event;
     if (!Array.isArray(events))
       return reply.code(400).send(errorBody('event must be a list', 'INVALID_REQUEST'));
+    if (events.length > EVENTS_PER_SAVE)
+      return reply.code(413).send(errorBody(`at most ${EVENTS_PER_SAVE} events per save`, 'BODY_TOO_LARGE'));
     const problem = events.map(recordProblem).find((p) => p !== undefined);
     if (problem) return reply.code(400).send(errorBody(problem, 'INVALID_REQUEST'));
     // A provider correction belongs to the session's account; the client names none.

@@ -15,7 +15,14 @@ export const MFA_LIMITS = {
   attempts: 3,
   codesPerSession: 5,
   trustedDeviceDays: 90,
+  /** Wrong codes of one account over all its sign-ins before the account locks for `accountLockMs`. */
+  accountAttempts: 6,
+  accountLockMs: 15 * 60 * 1000,
+  /** Codes sent to one account over all its sign-ins in `accountLockMs`. */
+  accountCodes: 15,
 } as const;
+
+const accountGuessKey = (accountId: string) => `mfa-guess:${accountId}`;
 
 const TRUSTED_DEVICE_HEADER = 'x-trusted-device-uuid';
 
@@ -44,7 +51,7 @@ interface TrustedDevice {
 }
 
 function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
-  ctx.state[name] ??= {};
+  ctx.state[name] ??= Object.create(null);
   return ctx.state[name] as Record<string, T>;
 }
 
@@ -112,7 +119,10 @@ export const mfaRoutes: SandboxRoutes = (app, ctx) => {
     const challenge = liveChallenge(ctx, uuid);
     if (!challenge)
       return reply.code(401).send(errorBody('The verification session has expired.', 'MFA_SESSION_EXPIRED'));
-    if (challenge.codesSent >= MFA_LIMITS.codesPerSession) {
+    if (
+      challenge.codesSent >= MFA_LIMITS.codesPerSession ||
+      ctx.overLimit(`mfa-code:${challenge.accountId}`, MFA_LIMITS.accountCodes, MFA_LIMITS.accountLockMs)
+    ) {
       return reply.code(429).send(errorBody('Too many codes were requested.', 'TOO_MANY_GENERATED_CODES'));
     }
     challenge.codesSent += 1;
@@ -127,15 +137,25 @@ export const mfaRoutes: SandboxRoutes = (app, ctx) => {
     const uuid = field(req.body, 'mfaSessionUuid') ?? '';
     const challenge = liveChallenge(ctx, uuid);
     if (!challenge) return verifyAnswer(reply, 400, { isInternalError: true });
-    if (challenge.wrongAttempts >= MFA_LIMITS.attempts)
+    // A new sign-in opens a new session but no new guesses: the account's wrong codes add up.
+    if (
+      challenge.wrongAttempts >= MFA_LIMITS.attempts ||
+      ctx.limitReached(accountGuessKey(challenge.accountId), MFA_LIMITS.accountAttempts)
+    )
       return verifyAnswer(reply, 400, { isLockedOut: true });
     const codeLive =
       challenge.codeIssuedAt !== undefined &&
       Date.now() - challenge.codeIssuedAt < MFA_LIMITS.codeSeconds * 1000;
     if (!codeLive || field(req.body, 'token') !== ctx.state.settings.mfaCode) {
       challenge.wrongAttempts += 1;
+      ctx.overLimit(
+        accountGuessKey(challenge.accountId),
+        MFA_LIMITS.accountAttempts,
+        MFA_LIMITS.accountLockMs,
+      );
       return verifyAnswer(reply, 400, {});
     }
+    ctx.clearLimit(accountGuessKey(challenge.accountId));
     const pending = own(pendingMfa(ctx), uuid);
     if (pending) pending.verified = true;
     challenge.codeIssuedAt = undefined;

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext } from '../context';
+import { imageMatchesType } from '../limits';
 import { memberById } from './account';
 import type { SandboxRoutes } from './index';
 
@@ -38,6 +39,11 @@ interface StoredPhoto {
 function signatures(ctx: SandboxContext): Record<string, IssuedSignature> {
   ctx.state['photoSignatures'] ??= {};
   return ctx.state['photoSignatures'] as Record<string, IssuedSignature>;
+}
+
+function ownSignature(ctx: SandboxContext, publicId: string): IssuedSignature | undefined {
+  const issued = signatures(ctx);
+  return Object.hasOwn(issued, publicId) ? issued[publicId] : undefined;
 }
 
 export function storedPhotos(ctx: SandboxContext): StoredPhoto[] {
@@ -90,12 +96,14 @@ export const photoUploaderRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   // The image host knows no sessions: the signature alone admits one image for one id.
-  app.post(`${IMAGE_HOST}/upload`, async (req, reply) => {
+  app.post(`${IMAGE_HOST}/upload`, { config: { largeText: true } }, async (req, reply) => {
     const body = (req.body ?? {}) as Json;
-    const issued = signatures(ctx)[text(body['public_id'])];
+    const issued = ownSignature(ctx, text(body['public_id']));
     if (!issued || issued.image || text(body['signature']) !== issued.signature) return forbidden(reply);
     const match = DATA_URL.exec(text(body['file']));
-    if (!match) return badRequest(reply, 'The file is not an image');
+    // The label alone proves nothing: the bytes must be a picture of that type.
+    if (!match || !imageMatchesType(Buffer.from(match[2], 'base64'), match[1]))
+      return badRequest(reply, 'The file is not an image');
     issued.image = { contentType: match[1], data: match[2] };
     return { public_id: body['public_id'] };
   });
@@ -111,7 +119,7 @@ export const photoUploaderRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const publicId = text(query(req)['publicId']);
-    const issued = signatures(ctx)[publicId];
+    const issued = ownSignature(ctx, publicId);
     // Only the member the signature was issued to can claim the upload, and only once.
     if (!issued || issued.accountId !== session.accountId || issued.confirmed) return forbidden(reply);
     if (!issued.image) return badRequest(reply, 'Nothing was uploaded');

@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext, type SandboxSession } from '../context';
+import { imageMatchesType } from '../limits';
+import { accountOf, memberById } from './account';
 
 import type { SandboxRoutes } from './index';
 
@@ -29,6 +31,9 @@ interface StoredCard {
 }
 
 const MAX_PART_BYTES = 5 * 1024 * 1024;
+/** Uploaded cards (with a front) a member may keep: five, and five more per related patient under 18. */
+const CARDS_PER_PERSON = 5;
+const MINOR_AGE = 18;
 const IMAGE_TYPES = new Set(['image/png', 'image/jpeg']);
 
 function seed(ctx: SandboxContext): CardSeed {
@@ -118,7 +123,12 @@ function uploadedSides(req: FastifyRequest): { front?: StoredImage; back?: Store
   ] as const) {
     const part = parts.get(name);
     if (!part) continue;
-    if (!IMAGE_TYPES.has(part.contentType) || !part.data.length || part.data.length > MAX_PART_BYTES)
+    if (
+      !IMAGE_TYPES.has(part.contentType) ||
+      !part.data.length ||
+      part.data.length > MAX_PART_BYTES ||
+      !imageMatchesType(part.data, part.contentType)
+    )
       return 'invalid';
     sides[side] = { contentType: part.contentType, data: Buffer.from(part.data) };
   }
@@ -132,6 +142,28 @@ function signedIn(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply)
 /** Only the member's own uploaded cards: any other guid is unknown to them. */
 function ownCard(ctx: SandboxContext, session: SandboxSession, guid: string): StoredCard | undefined {
   return storedCards(ctx).find((c) => c.guid === guid && c.ownerId === session.accountId);
+}
+
+/** How many uploaded cards the member may keep, counted as the client counts them. */
+function cardUploadLimit(ctx: SandboxContext, accountId: string): number {
+  const member = memberById(ctx, accountId);
+  const account = member ? accountOf(member) : {};
+  const self = (account['identity_patient'] as Json | undefined)?.['id'];
+  const related = Array.isArray(account['allRelatedPatients'])
+    ? (account['allRelatedPatients'] as unknown[])
+    : [];
+  const adultBefore = new Date();
+  adultBefore.setFullYear(adultBefore.getFullYear() - MINOR_AGE);
+  const minors =
+    related.length <= 1
+      ? 0
+      : related.filter((p) => {
+          const patient = p as Json | null;
+          if (typeof patient !== 'object' || !patient || patient['id'] === self) return false;
+          const born = new Date(String(patient['date_of_birth'] ?? ''));
+          return !Number.isNaN(born.getTime()) && born > adultBefore;
+        }).length;
+  return CARDS_PER_PERSON * (1 + minors);
 }
 
 /** The plan service's insurance cards: plan cards, coverage texts and the member's own card photos. */
@@ -196,6 +228,11 @@ export const planRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/plan/insurance_card_photos', async (req, reply) => {
     const session = signedIn(ctx, req, reply);
     if (!session) return reply;
+    const kept = storedCards(ctx).filter((c) => c.ownerId === session.accountId && c.front).length;
+    if (kept >= cardUploadLimit(ctx, session.accountId))
+      return reply
+        .code(409)
+        .send(errorBody('The limit of uploaded cards is reached', 'UPLOAD_LIMIT_REACHED'));
     const sides = uploadedSides(req);
     if (sides === 'invalid' || !sides.front)
       return reply.code(400).send(errorBody('A front picture is needed', 'INVALID_REQUEST'));
@@ -226,7 +263,7 @@ export const planRoutes: SandboxRoutes = (app, ctx) => {
     return { success: true };
   });
 
-  app.post('/plan/insurance-cards/mail', async (req, reply) => {
+  app.post('/plan/insurance-cards/mail', { config: { largeText: true } }, async (req, reply) => {
     const session = signedIn(ctx, req, reply);
     if (!session) return reply;
     const { email, brandKey } = req.query as Json;

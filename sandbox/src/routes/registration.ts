@@ -4,7 +4,7 @@ import { errorBody, field, type SandboxContext } from '../context';
 import { passwordRefusal, setPassword } from '../passwords';
 import type { SeedMember } from '../seed';
 import { accountOf, memberByEmail, memberById } from './account';
-import { openSession } from './accountauthentication';
+import { clientOverLimit, openSession } from './accountauthentication';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
@@ -20,6 +20,10 @@ interface RegistrationSeed {
 }
 
 const seed = (ctx: SandboxContext) => ctx.state['registration'] as RegistrationSeed;
+
+/** A seeded value by a key a request names; inherited keys ("constructor") are no entries. */
+const own = <T>(record: Record<string, T>, key: string | undefined): T | undefined =>
+  key !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
 
 export function resetTokens(ctx: SandboxContext): RegistrationSeed['resetTokens'] {
   return seed(ctx).resetTokens;
@@ -54,8 +58,13 @@ const MESSAGES: Record<string, string> = {
 };
 
 /** A new member of the edition, with the employer when one is given; not yet onboarded. */
-function newMember(ctx: SandboxContext, body: Json, employerKey: string | undefined): SeedMember {
-  const id = String(9000 + ctx.state.members.filter((m) => m.id.startsWith('9')).length + 1);
+async function newMember(
+  ctx: SandboxContext,
+  body: Json,
+  employerKey: string | undefined,
+): Promise<SeedMember> {
+  const taken = ctx.state.members.map((m) => Number(m.id)).filter((n) => Number.isInteger(n) && n > 9000);
+  const id = String(Math.max(9000, ...taken) + 1);
   const employer = employerRecord(ctx, employerKey) ?? employerRecord(ctx, 'acme');
   const member: SeedMember = {
     id,
@@ -87,7 +96,7 @@ function newMember(ctx: SandboxContext, body: Json, employerKey: string | undefi
   const pendingByName = seed(ctx).pendingAgreementsByLastName ?? {};
   if (Object.hasOwn(pendingByName, member.lastName))
     member['pendingAgreements'] = structuredClone(pendingByName[member.lastName]);
-  setPassword(member, String(body['password']));
+  await setPassword(member, String(body['password']));
   ctx.state.members.push(member);
   return member;
 }
@@ -102,7 +111,7 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
     const email = field(req.body, 'email') ?? '';
     const password = field(req.body, 'password') ?? '';
     const errorCodes: string[] = [];
-    const refused = passwordRefusal(ctx, password);
+    const refused = await passwordRefusal(ctx, password);
     if (refused === 'password_breached') errorCodes.push('PW_BREACHED');
     if (refused === 'PW_DISALLOWED') errorCodes.push('PW_DISALLOWED');
     if (password.length < 8 || password.length > 65) errorCodes.push('PW_LENGTH');
@@ -117,13 +126,15 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/accountauthentication/registration/preidentify', async (req, reply) => {
     const body = (req.body ?? {}) as Json;
+    if (clientOverLimit(ctx, req, 'preidentify'))
+      return reply.code(429).send(errorBody('Too many attempts. Try again later.', 'TOO_MANY_REQUESTS'));
     for (const name of ['firstName', 'lastName', 'dob', 'brandKey'])
       if (!field(body, name))
         return reply.code(400).send(errorBody(`${name} is required`, 'INVALID_REQUEST'));
-    const code = seed(ctx).responseCodesByLastName[field(body, 'lastName') ?? ''];
+    const code = own(seed(ctx).responseCodesByLastName, field(body, 'lastName'));
     if (code === 'UNMATCHED_NOT_PREREGED' || code === 'PARTIAL_MATCH')
       return reply.code(400).send({ ...errorBody(MESSAGES[code], code), responseCode: code });
-    const employer = employerRecord(ctx, seed(ctx).preidentifiedZipCodes[field(body, 'zipCode') ?? '']);
+    const employer = employerRecord(ctx, own(seed(ctx).preidentifiedZipCodes, field(body, 'zipCode')));
     return employer ? { employer } : {};
   });
 
@@ -137,7 +148,7 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(400).send(errorBody('Device fields travel as headers.', 'INVALID_REQUEST'));
     if (memberByEmail(ctx, email) || seed(ctx).takenEmails.includes(email))
       return refusal('EMAIL_ALREADY_TAKEN', MESSAGES['EMAIL_ALREADY_TAKEN']);
-    const refused = passwordRefusal(ctx, password);
+    const refused = await passwordRefusal(ctx, password);
     if (refused === 'password_breached') return refusal('', 'password_breached');
     if (refused) return refusal('', refused);
     const registrationCode = field(body, 'registration_code');
@@ -147,15 +158,15 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
     if (employerKey && !employerRecord(ctx, employerKey)) return refusal('', '');
     if (employerRecord(ctx, employerKey)?.registrationConfig['ssoOnly'] === true)
       return refusal('REGISTRATION_BLOCKED_SSO', 'Your company registers through single sign-on.');
-    const code = seed(ctx).responseCodesByLastName[field(body, 'last_name') ?? ''];
+    const code = own(seed(ctx).responseCodesByLastName, field(body, 'last_name'));
     if (code) {
       const extra = code === 'ALREADY_REGISTERED_BRAND_CHANGED' ? { brandKey: 'velmora' } : {};
       return refusal(code, MESSAGES[code] ?? 'We could not complete your registration.', extra);
     }
-    const member = newMember(
+    const member = await newMember(
       ctx,
       body,
-      employerKey || seed(ctx).preidentifiedZipCodes[field(body, 'zip_code') ?? ''],
+      employerKey || own(seed(ctx).preidentifiedZipCodes, field(body, 'zip_code')),
     );
     const session = openSession(ctx, req, reply, member);
     return {
@@ -173,10 +184,14 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
     return { success: true };
   });
 
+  // An unknown address is answered as a known one: the answer names no account.
   app.post('/accountauthentication/password_reset/generate_token', async (req, reply) => {
-    const member = memberByEmail(ctx, field(req.body, 'email'));
-    if (!member) return reply.code(400).send(errorBody('This address cannot be reset.', 'EMAIL_NOT_FOUND'));
-    resetTokens(ctx)[`reset-${randomUUID()}`] = { email: member.email };
+    const email = (field(req.body, 'email') ?? '').trim().toLowerCase();
+    if (!email) return reply.code(400).send(errorBody('email is required', 'INVALID_REQUEST'));
+    if (clientOverLimit(ctx, req, 'reset-lookup') || ctx.overLimit(`reset-link:${email}`, 5, 15 * 60 * 1000))
+      return reply.code(429).send(errorBody('Too many attempts. Try again later.', 'TOO_MANY_REQUESTS'));
+    const member = memberByEmail(ctx, email);
+    if (member) resetTokens(ctx)[`reset-${randomUUID()}`] = { email: member.email };
     return { message: 'We sent a reset link to your email address.' };
   });
 
@@ -206,9 +221,9 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(400).send(errorBody('The email must match your sign-on.', 'SSO_EMAIL_MISMATCH'));
     const password = field(req.body, 'password');
     if (password !== undefined) {
-      const refused = passwordRefusal(ctx, password);
+      const refused = await passwordRefusal(ctx, password);
       if (refused) return reply.code(400).send(errorBody('This password cannot be used.', refused));
-      setPassword(member, password);
+      await setPassword(member, password);
     }
     member.email = email;
     return { success: true };

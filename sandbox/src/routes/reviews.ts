@@ -1,3 +1,4 @@
+import { CLAIM_PROVIDER_IDS } from '../benefits/claims-data';
 import { errorBody } from '../context';
 import type { SandboxRoutes } from './index';
 
@@ -6,8 +7,13 @@ const seed = (state: Record<string, unknown>) => state['providers'] as Record<st
 
 /** Reviews: whether a member may review a provider, the reviews, survey questions and new reviews. */
 export const reviewRoutes: SandboxRoutes = (app, ctx) => {
-  const reviewed = () => (ctx.state['reviewedBy'] ??= {}) as Record<string, string[]>;
-  const ratings = () => (ctx.state['reviewRatings'] ??= {}) as Record<string, number>;
+  const reviewed = () => (ctx.state['reviewedBy'] ??= Object.create(null)) as Record<string, string[]>;
+  const ratings = () => (ctx.state['reviewRatings'] ??= Object.create(null)) as Record<string, number>;
+  /** A provider of the directory, of the review seed or of a claim. */
+  const knownProvider = (pid: string) =>
+    Object.hasOwn(seed(ctx.state)['providers'] as object, pid) ||
+    Object.hasOwn(seed(ctx.state)['reviewsEnabled'] as object, pid) ||
+    CLAIM_PROVIDER_IDS.includes(Number(pid));
 
   // Review summaries of listed providers: every third provider has some.
   app.get('/reviews/participation/prpsummary', async (req, reply) => {
@@ -35,7 +41,8 @@ export const reviewRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/reviews/detailed_participation_reviews', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const pid = String((req.query as Query)['provider_id'] ?? '');
-    return (seed(ctx.state)['reviews'] as Record<string, unknown>)[pid] ?? {};
+    const reviews = seed(ctx.state)['reviews'] as Record<string, unknown>;
+    return Object.hasOwn(reviews, pid) ? reviews[pid] : {};
   });
 
   app.get('/reviews/getsurveyquestions', async (req, reply) => {
@@ -62,6 +69,11 @@ export const reviewRoutes: SandboxRoutes = (app, ctx) => {
     )
       return reply.code(400).send(errorBody('rating must be 1 to 5', 'INVALID_REQUEST'));
     const pid = String(review['providerId']);
+    if (!/^\d+$/.test(pid) || !knownProvider(pid))
+      return reply.code(404).send(errorBody('No such provider', 'NOT_FOUND'));
+    // One review per member and provider.
+    if ((reviewed()[pid] ?? []).includes(session.accountId))
+      return reply.code(409).send(errorBody('This provider is already reviewed', 'ALREADY_REVIEWED'));
     (reviewed()[pid] ??= []).push(session.accountId);
     ratings()[`${session.accountId}:${pid}`] = rating as number;
     return { saved: true };
