@@ -209,7 +209,7 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __sweepSizes?: number[] };
-      const busy = [...document.querySelectorAll('ion-spinner, util-loader, [aria-busy="true"]')].some(
+      const busy = [...document.querySelectorAll('ion-spinner, ion-loading, util-loader, [aria-busy="true"]')].some(
         (el) => el.getBoundingClientRect().width > 0,
       );
       // Page transitions fade the page in: colours are measured once they have ended.
@@ -336,7 +336,7 @@ async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string
   const back = page.waitForFunction(
     (el) => !!el && (el === document.activeElement || el.contains(document.activeElement)),
     handle,
-    { timeout: 5000 },
+    { timeout: 10000 },
   );
   if (!(await reached(back))) faults.push('the focus did not come back to the control that opened it');
   return faults;

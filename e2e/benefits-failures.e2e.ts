@@ -137,13 +137,20 @@ describe('claim detail', () => {
 describe('plan pages when the plan cannot be read', () => {
   it('shows the error card with a retry on plan status and dental coverage, and the retry reads again', async () => {
     const { page, context, errors } = await newPage(browser());
-    await failNext('GET', '/plan/your_plan', { status: 500, times: 1 });
+    // Every plan read fails until the retry: other readers (the menu's balances) may read first.
+    let failing = true;
+    await page.route('**/api/plan/your_plan*', (route) =>
+      failing
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.continue(),
+    );
     await openSignedIn(page, 'family@sandbox.test', '/app/your_plan');
     const plan = page.locator('app-plan-status');
     const error = plan.locator('qvm-error-card');
     await error.waitFor({ timeout: 15000 });
     // One text, once.
     expect(await plan.getByText("We couldn't load your plan details.").count()).toBe(1);
+    failing = false;
     await error.getByRole('button', { name: 'Retry' }).click();
     await plan.locator('.network-card').first().waitFor({ timeout: 15000 });
     expect(await plan.locator('qvm-error-card').count()).toBe(0);

@@ -11,7 +11,7 @@ async function confirm(page: Page, lastName: string): Promise<void> {
   await page.locator('app-access-code-authentication input[autocomplete="bday-month"]').fill('05');
   await page.locator('app-access-code-authentication input[autocomplete="bday-day"]').fill('14');
   await page.locator('app-access-code-authentication input[autocomplete="bday-year"]').fill('1980');
-  await page.locator('app-access-code-authentication input[autocomplete="lastname"]').fill(lastName);
+  await page.locator('app-access-code-authentication input[autocomplete="family-name"]').fill(lastName);
   await page.locator('app-access-code-authentication button[type="submit"]').click();
 }
 
@@ -51,7 +51,7 @@ describe('access-code sign-in', () => {
       .poll(() => page.locator('app-access-code-authentication qvm-error-card').textContent())
       .toContain('Your credentials do not match');
 
-    await page.locator('app-access-code-authentication input[autocomplete="lastname"]').fill('rivera');
+    await page.locator('app-access-code-authentication input[autocomplete="family-name"]').fill('rivera');
     await page.locator('app-access-code-authentication button[type="submit"]').click();
     await expect.poll(() => hash(page)).toBe('#/app/unauthorized?access_code=VV-7K2M-9QX4');
     await page.waitForSelector('app-unauthorized qvm-error-card');

@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+import { E2E_WORKERS } from './support/workers';
+
 export default defineConfig({
   test: {
     environment: 'node',
@@ -7,8 +9,10 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
-    // One sandbox for all files: files run one after another so its request log stays readable.
-    fileParallelism: false,
+    // Files run side by side, each worker with a sandbox of its own (global setup), so every
+    // request log stays readable.
+    fileParallelism: true,
+    maxWorkers: E2E_WORKERS,
     // Tests marked concurrent (the accessibility sweep's pages) share the browser, eight at a time.
     maxConcurrency: 8,
   },

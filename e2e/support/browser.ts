@@ -6,14 +6,21 @@ import type { LoggedRequest } from '../../sandbox/src/context';
 export { maskedSecret } from '../../sandbox/src/context';
 import { loadSeed } from '../../sandbox/src/seed';
 
+/** The port of this worker's own sandbox (workers are numbered from 1). */
+function sandboxPort(): number {
+  const ports = inject('sandboxPorts');
+  const worker = Number(process.env['VITEST_POOL_ID'] ?? 1);
+  return ports[(worker - 1) % ports.length];
+}
+
 /** The app's address on the sandbox; an edition is chosen by host name ("velmora" → velmora.localhost). */
 export function appUrl(path = '/', edition?: string): string {
   const host = edition ? `${edition}.localhost` : 'localhost';
-  return `http://${host}:${inject('sandboxPort')}${path}`;
+  return `http://${host}:${sandboxPort()}${path}`;
 }
 
 export function sandboxUrl(path: string): string {
-  return `http://127.0.0.1:${inject('sandboxPort')}${path}`;
+  return `http://127.0.0.1:${sandboxPort()}${path}`;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { type Observable, of, take, timeout } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   type ApcCareCenter,
   type ApcProvider,
+  type ApcSearchLocation,
   ApcAppointmentSchedulingSelectionService,
   careCenterDetailsId,
   providerSelection,
@@ -13,6 +15,24 @@ import {
 export const APC_PROVIDERS_URL = '/app/apc_find_care/providers';
 export const APC_CARE_CENTERS_URL = '/app/apc_find_care/care_centers';
 export const APC_NEW_APPOINTMENT_URL = '/app/apc_new_appointment';
+
+/** How long a list waits for the app's search location before it shows that it has none. */
+const LOCATION_WAIT_MS = 10000;
+
+/**
+ * The location a list page starts with: the one it was handed, else the app's search location as
+ * soon as it is known (it may still be on its way at start-up), else none.
+ */
+export function startingLocation(
+  navigation: NavigationService,
+  users: { getCurrentLocationSub(): Observable<ApcSearchLocation> },
+): Observable<ApcSearchLocation | undefined> {
+  const given = navigation.getNavParams<{ location?: ApcSearchLocation }>().location;
+  if (given) return of(given);
+  return users
+    .getCurrentLocationSub()
+    .pipe(take(1), timeout({ first: LOCATION_WAIT_MS, with: () => of(undefined) }));
+}
 
 /** The 1-based position of the first listed provider of the same participation. */
 export function providerOrder(providers: readonly ApcProvider[], provider: ApcProvider): number {

@@ -20,6 +20,7 @@ import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { ApcCareCentersComponent } from '../apc-care-center.components';
 import { ApcFindCareService } from '../apc-find-care.service';
+import { startingLocation } from '../apc-navigation';
 
 export const CARE_CENTER_SEARCH_RADIUS = 25000;
 export const CARE_CENTER_PAGE_SIZE = 10;
@@ -126,10 +127,9 @@ export class ApcCareCenterListPage implements OnInit {
           [AnalyticsEvent.PROPERTY.TOTAL_CARE_CENTERS]: this.careCenters().length,
         });
       });
-    const given = this.navigation.getNavParams<{ location?: ApcSearchLocation }>().location;
-    const location = given ?? this.users.getCurrentLocation();
-    if (location) this.startSearch(location);
-    else this.loading.set(false);
+    startingLocation(this.navigation, this.users)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((location) => (location ? this.startSearch(location) : this.loading.set(false)));
   }
 
   seeMore(page: number): void {
@@ -140,8 +140,12 @@ export class ApcCareCenterListPage implements OnInit {
   }
 
   changeLocation(location: ApcSearchLocation): void {
+    // The selector reports every location the app gets, this page's own included.
+    if (location.address === this.location()?.address) return;
     this.startSearch(location);
-    this.users.setCurrentLocation(location);
+    // The location search usually made it the app's location already; setting it again would echo.
+    if (this.users.getCurrentLocation()?.address !== location.address)
+      this.users.setCurrentLocation(location);
   }
 
   private startSearch(location: ApcSearchLocation): void {

@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, catchError, map, of, switchMap } from 'rxjs';
+import { Subject, catchError, combineLatest, map, of, shareReplay, switchMap, take } from 'rxjs';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -33,7 +33,7 @@ import {
   PROVIDER_CATEGORY,
 } from '../apc-provider.components';
 import { ApcFindCareService } from '../apc-find-care.service';
-import { ApcNavigation, providerOrder } from '../apc-navigation';
+import { ApcNavigation, providerOrder, startingLocation } from '../apc-navigation';
 
 export const PROVIDER_SEARCH_RADIUS = 2500;
 export const PROVIDER_PAGE_SIZE = 10;
@@ -137,8 +137,6 @@ export class ApcProviderListPage implements OnInit {
   private readonly search$ = new Subject<Search>();
 
   ngOnInit(): void {
-    const given = this.navigation.getNavParams<{ location?: ApcSearchLocation }>().location;
-    this.location.set(given ?? this.users.getCurrentLocation());
     // The newest search wins: a late page of an older search never lands in the list.
     this.search$
       .pipe(
@@ -167,14 +165,18 @@ export class ApcProviderListPage implements OnInit {
         );
         this.loading.set(false);
       });
-    this.roles
-      .getSearchableProviderRoles()
-      .pipe(
-        catchError(() => of([] as string[])),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((roles) => {
-        this.searchableProviderRoles.set(roles);
+    const roles$ = this.roles.getSearchableProviderRoles().pipe(
+      catchError(() => of([] as string[])),
+      shareReplay(1),
+    );
+    roles$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((roles) => this.searchableProviderRoles.set(roles));
+    // The first search waits for both the roles and the location.
+    combineLatest([roles$, startingLocation(this.navigation, this.users)])
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(([, location]) => {
+        this.location.set(location);
         this.search$.next({ page: 0, append: false });
       });
   }
