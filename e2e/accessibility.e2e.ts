@@ -209,9 +209,9 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __sweepSizes?: number[] };
-      const busy = [...document.querySelectorAll('ion-spinner, ion-loading, util-loader, [aria-busy="true"]')].some(
-        (el) => el.getBoundingClientRect().width > 0,
-      );
+      const busy = [
+        ...document.querySelectorAll('ion-spinner, ion-loading, util-loader, [aria-busy="true"]'),
+      ].some((el) => el.getBoundingClientRect().width > 0);
       // Page transitions fade the page in: colours are measured once they have ended.
       const moving = document
         .getAnimations()
@@ -343,7 +343,8 @@ async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string
 }
 
 describe.concurrent.each(SIZES)('accessibility at %s size', (size, viewport) => {
-  it.each(ROWS.map((row) => [rowName(row), row] as const))('%s', async (_name, row) => {
+  // Eight rows share one browser: a row may wait its turn for the machine.
+  it.each(ROWS.map((row) => [rowName(row), row] as const))('%s', { timeout: 60000 }, async (_name, row) => {
     // A sign-in walked on the form keeps its half-finished session to its own context.
     const context = row.then && !row.member ? await browser.newContext({ locale: 'en-US' }) : null;
     const page = await (context ?? (await memberContext(row.member, row.edition))).newPage();

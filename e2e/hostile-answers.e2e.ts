@@ -18,8 +18,8 @@ import {
 } from './support/browser';
 
 // `npm test` runs a few representative rows; `npm run probe` (PROBE=full) runs every row.
-// PROBE_ROAD and PROBE_KIND (parts of a road's or kind's name) narrow the full table of the roads to
-// those rows (the other tables then run their few rows).
+// PROBE_ROAD and PROBE_KIND (parts of a road's or kind's name, "|" between several) narrow the
+// full table of the roads to those rows (the other tables then run their few rows).
 const FULL = process.env['PROBE'] === 'full';
 const NARROWED = !!(process.env['PROBE_ROAD'] || process.env['PROBE_KIND']);
 const rows = <T>(all: T[], picked: number[], full = FULL && !NARROWED): T[] =>
@@ -666,8 +666,14 @@ async function misreading(page: Page, road: Road, kind: Kind, errors: string[]):
   return (await anyVisible(page, LOADERS)) ? 'an endless loader, no failure shown' : 'no failure shown';
 }
 
+// Several parts may be given, separated by "|" (one run per group of roads runs side by side).
 const pick = (name: string, wanted: string | undefined) =>
-  !FULL || !wanted || name.toLowerCase().includes(wanted.toLowerCase());
+  !FULL ||
+  !wanted ||
+  wanted
+    .toLowerCase()
+    .split('|')
+    .some((part) => name.toLowerCase().includes(part));
 const ROAD_TABLE = ROADS.filter((r) => pick(r.name, process.env['PROBE_ROAD'])).flatMap((road) =>
   KINDS.filter((k) => pick(k.name, process.env['PROBE_KIND']) && !(k.slow && road.prefetched)).map(
     (kind) => ({

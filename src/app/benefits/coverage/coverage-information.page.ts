@@ -23,7 +23,7 @@ export function contentOf(answer: { content?: string | null }[] | null | undefin
     <qvm-header type="page" [title]="'COVERAGE_INFORMATION.TITLE' | translate" />
     <ion-content class="coverage-information">
       @if (isLoading()) {
-        <div class="coverage-information__loading" role="status"><ion-spinner name="dots" /></div>
+        <div class="coverage-information__loading" role="status"><ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" name="dots" /></div>
       } @else if (noContent()) {
         <p class="coverage-information__error">{{ 'COVERAGE_INFORMATION.DEFAULT_ERROR_MESSAGE' | translate }}</p>
       } @else {

@@ -50,7 +50,7 @@ export function emailBody(cardImage: CardImage, isNIMBAROPlan: boolean): Record<
       <p class="email-card__disclaimer">{{ 'INSURANCE_CARD.EMAIL_DISCLAIMER' | translate }}</p>
       @if (sending()) {
         <div class="email-card__sending" role="status">
-          <ion-spinner name="dots" />
+          <ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" name="dots" />
           <span>{{ 'INSURANCE_CARD.SENDING' | translate }}</span>
         </div>
       }

@@ -29,7 +29,7 @@ const REVIEW_GUIDELINES_CONTENT = 'AGREEMENTS.REVIEW_GUIDELINES_CONTENT';
     <div class="agreements-page__content">
       @if (!content()) {
         <div class="agreements-page__loading" role="status">
-          <ion-spinner name="dots" />
+          <ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" name="dots" />
           <p>{{ 'LOADER_MESSAGES.TERMS_OF_USE' | translate }}</p>
         </div>
       }

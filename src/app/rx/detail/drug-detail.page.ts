@@ -66,7 +66,7 @@ type PageState =
       <div class="drug-detail-page__body">
         @switch (state().kind) {
           @case ('loading') {
-            <ion-spinner name="dots" />
+            <ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" name="dots" />
           }
           @case ('failed') {
             <div class="drug-detail-page__error">

@@ -28,7 +28,7 @@ import type { RxChronicCondition } from '../drug-records';
     />
     <ion-content>
       @if (!condition()) {
-        <ion-spinner />
+        <ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" />
       } @else {
         @for (entry of condition()?.rxChecklistMapping?.rxChecklistDetails ?? []; track $index) {
           <util-card>

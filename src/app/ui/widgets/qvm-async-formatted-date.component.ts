@@ -20,7 +20,11 @@ import { QvmDateFormatPipe } from './qvm-date-format.pipe';
         date() | qvmDateFormat: (showYear() ? 'MMM D YYYY' : 'MMM D')
       }}</span>
     } @else {
-      <ion-spinner class="async-formatted-date_today" name="dots" />
+      <ion-spinner
+        [attr.aria-label]="'COMMON.LOADING' | translate"
+        class="async-formatted-date_today"
+        name="dots"
+      />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -51,7 +51,11 @@ interface EntityFaqParams {
           </util-accordion-container>
         }
       } @else {
-        <ion-spinner class="entity-faq__spinner" name="crescent" />
+        <ion-spinner
+          [attr.aria-label]="'COMMON.LOADING' | translate"
+          class="entity-faq__spinner"
+          name="crescent"
+        />
       }
     </ion-content>
   `,

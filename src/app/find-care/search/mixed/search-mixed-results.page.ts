@@ -243,7 +243,7 @@ export class CareOptionsComponent implements OnInit {
           />
         } @else if (isLoading()) {
           <div class="mixed__loading" role="status" resource-id="mixedResultsLoading">
-            <ion-spinner name="crescent" />
+            <ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" name="crescent" />
             <p>{{ 'LOADER_MESSAGES.SEARCH_RESULTS' | translate }}</p>
           </div>
           <qvm-search-loading-card />

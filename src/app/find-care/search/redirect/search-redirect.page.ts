@@ -36,7 +36,7 @@ function parseEntity(value: unknown): SearchEntity | undefined {
     <ion-content>
       @if (searching()) {
         <div class="search-redirect" role="status" resource-id="searchRedirectWaiting">
-          <ion-spinner name="crescent" />
+          <ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" name="crescent" />
           <p>{{ 'SEARCH_REDIRECT.JUST_A_MOMENT' | translate: { query: query() } }}</p>
         </div>
       } @else if (failed()) {

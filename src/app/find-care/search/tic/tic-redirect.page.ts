@@ -26,7 +26,7 @@ interface RedirectNavParams {
     <ion-content>
       @if (loading()) {
         <div class="tic-redirect" role="status" resource-id="ticRedirectWaiting">
-          <ion-spinner name="crescent" />
+          <ion-spinner [attr.aria-label]="'COMMON.LOADING' | translate" name="crescent" />
         </div>
       } @else if (failed()) {
         <div class="tic-redirect" role="alert" resource-id="ticRedirectError">
