@@ -90,33 +90,20 @@ export function isCheckinLink(link: string | null | undefined): link is string {
           @if (appointment().provider?.name) {
             <p class="apc-card__provider">{{ appointment().provider!.name }}</p>
           }
+          @if (checkinRowKey(); as rowKey) {
+            <button
+              type="button"
+              class="apc-card__row"
+              resource-id="apcAppointmentCheckin"
+              [disabled]="checkinLoading()"
+              (click)="openCheckin()"
+            >
+              <util-icon key="clipboard" size="md" />
+              <span>{{ rowKey | translate }}</span>
+              <util-icon key="sys-direction-right" size="sm" />
+            </button>
+          }
           @switch (bodyCta()) {
-            @case (actions.PATIENT_REGISTRATION) {
-              <button
-                type="button"
-                class="apc-card__row"
-                resource-id="apcAppointmentRegistration"
-                [disabled]="checkinLoading()"
-                (click)="openCheckin()"
-              >
-                <util-icon key="clipboard" size="md" />
-                <span>{{ 'CLINICAL_CARE_APPOINTMENT_CARD.COMPLETE_REGISTRATION' | translate }}</span>
-                <util-icon key="sys-direction-right" size="sm" />
-              </button>
-            }
-            @case (actions.PATIENT_CHECKIN) {
-              <button
-                type="button"
-                class="apc-card__row"
-                resource-id="apcAppointmentCheckin"
-                [disabled]="checkinLoading()"
-                (click)="openCheckin()"
-              >
-                <util-icon key="clipboard" size="md" />
-                <span>{{ 'CLINICAL_CARE_APPOINTMENT_CARD.CHECK_IN' | translate }}</span>
-                <util-icon key="sys-direction-right" size="sm" />
-              </button>
-            }
             @case (actions.JOIN_VIRTUAL_VISIT) {
               @if (joinUrl()) {
                 <util-button
@@ -197,6 +184,14 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   readonly instruction = computed(() => {
     const d = this.display();
     return d ? virtualVisitInstruction(d, this.appointmentAttendThresholdMinutes(), this.service) : undefined;
+  });
+  /** Registration a day or more ahead, check-in nearer the visit: the same row. */
+  readonly checkinRowKey = computed(() => {
+    const action = this.bodyCta();
+    if (action === ApcAppointmentAction.PATIENT_REGISTRATION)
+      return 'CLINICAL_CARE_APPOINTMENT_CARD.COMPLETE_REGISTRATION';
+    if (action === ApcAppointmentAction.PATIENT_CHECKIN) return 'CLINICAL_CARE_APPOINTMENT_CARD.CHECK_IN';
+    return undefined;
   });
   /** The video visit opens from the card only once its page is built. */
   readonly joinUrl = computed(() => {

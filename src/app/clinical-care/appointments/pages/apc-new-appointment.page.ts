@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Subscription, catchError, concatMap, finalize, of, take, takeWhile, timer } from 'rxjs';
+import { NavigationStart, Router } from '@angular/router';
+import { type Subscription, catchError, concatMap, filter, finalize, of, take, takeWhile, timer } from 'rxjs';
 
 import {
   ApcAppointmentSchedulingSelectionService,
@@ -124,6 +125,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly users = inject(UserService);
   private readonly pages = inject(PageRoutes);
+  private readonly router = inject(Router);
 
   readonly steps = S;
   readonly countIndicator = OtherCareCentersIndicatorCtaType.COUNT;
@@ -562,7 +564,9 @@ export class ApcNewAppointmentPage implements OnDestroy {
       this.page.set(this.history.current);
       this.loading.set(false);
     } else {
-      void this.navigation.pop();
+      void this.navigation.pop().then((left) => {
+        if (!left) void this.navigation.navigate({ url: '/app/home', replaceUrl: true });
+      });
     }
   }
 
@@ -620,7 +624,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
     }
     this.page.set({ selectionData: this.selection, stepData: { stepName: S.LOADING } });
     const open = () => {
-      this.polling = null;
+      this.stopPolling();
       this.openConfirmation(guid);
     };
     // Ticks are queued behind a slow poll; the tick after the last poll ends the polling. A
@@ -638,6 +642,12 @@ export class ApcNewAppointmentPage implements OnDestroy {
         ),
       )
       .subscribe({ complete: open, error: open });
+    // Any navigation while polling is the member leaving (tabs keep the page alive): stop quietly.
+    this.polling.add(
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationStart))
+        .subscribe(() => this.stopPolling()),
+    );
   }
 
   private stopPolling(): void {
