@@ -192,13 +192,26 @@ export function appointmentRecord(
 /** Tomorrow at 11:30 in the clinic's zone: a booked visit on a free-slot time, for the overlap check. */
 function tomorrowAtHalfPastEleven(now: number): number {
   const today = new TZDate(now, CLINIC_TIME_ZONE);
-  return new TZDate(today.getFullYear(), today.getMonth(), today.getDate() + 1, 11, 30, CLINIC_TIME_ZONE).getTime();
+  return new TZDate(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() + 1,
+    11,
+    30,
+    CLINIC_TIME_ZONE,
+  ).getTime();
 }
 
 /** clinic@sandbox.test's appointments, relative to now. */
 export function seededAppointments(now = Date.now()): Json[] {
   return [
-    appointmentRecord('apc-appt-tomorrow', Math.round((tomorrowAtHalfPastEleven(now) - now) / MIN), 'CONFIRMED', 'IN_PERSON', now),
+    appointmentRecord(
+      'apc-appt-tomorrow',
+      Math.round((tomorrowAtHalfPastEleven(now) - now) / MIN),
+      'CONFIRMED',
+      'IN_PERSON',
+      now,
+    ),
     appointmentRecord('apc-appt-soon', 10, 'CONFIRMED', 'VIRTUAL', now),
     appointmentRecord('apc-appt-ongoing', -5, 'CONFIRMED', 'IN_PERSON', now),
     appointmentRecord('apc-appt-3days', 3 * 24 * 60, 'CONFIRMED', 'IN_PERSON', now),
