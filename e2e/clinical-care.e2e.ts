@@ -242,18 +242,23 @@ describe('providers', () => {
     },
   );
 
-  it('hides reviews for an employer that suppresses them; booking waits for the wizard, by phone meanwhile', async () => {
+  it('hides reviews for an employer that suppresses them; booking opens the wizard for the provider', async () => {
     const { page, context } = await open(
       'clinic.noratings@sandbox.test',
       '/app/apc_find_care/providers/8101',
     );
     const details = page.locator('qvm-apc-provider-details');
-    await details.locator('.apc-provider__booking').waitFor({ timeout: 15000 });
+    await details.locator('[resourceid="apcProviderDetailsBook"]').first().waitFor({ timeout: 15000 });
     expect(await details.locator('qvm-apc-reviews').count()).toBe(0);
-    expect(await details.locator('.apc-provider__booking').innerText()).toContain('1-855-555-0177');
-    expect(
-      await page.locator('[resourceid="apcProviderBook"], [resourceid="apcProviderDetailsBook"]').count(),
-    ).toBe(0);
+    const book = page
+      .locator('[resourceid="apcProviderBook"], [resourceid="apcProviderDetailsBook"]')
+      .first();
+    await book.locator('button').first().click();
+    await waitForHash(page, '#/app/apc_new_appointment');
+    // A family doctor books medical visits only: the one category opens at its types.
+    const types = page.locator('.apc-wizard__step[data-step="TYPE_SELECTION"] [resource-id="apcType"]');
+    await types.first().waitFor({ timeout: 15000 });
+    expect(await types.allInnerTexts()).toEqual([expect.stringContaining('Medical')]);
     await context.close();
   });
 

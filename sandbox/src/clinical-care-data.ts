@@ -203,7 +203,7 @@ export function careTeamOf(email: string): Json {
     PARTICIPATIONS.find(
       (p) => p.providerId === providerId && (centre === undefined || p.careCenter.participationId === centre),
     );
-  if (email === 'clinic@sandbox.test') {
+  if (email === 'clinic@sandbox.test' || email === 'clinic.pending@sandbox.test') {
     return {
       // A primary care provider and a wellness coach at the home centre.
       providers: [participation(8101), participation(8102)].filter(Boolean),

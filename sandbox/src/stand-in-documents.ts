@@ -27,4 +27,10 @@ export function registerStandInDocuments(app: FastifyInstance): void {
   app.get(`${TIC_DISCLOSURE_FOLDER}generic/generic.pdf`, async (_req, reply) =>
     reply.type('application/pdf').header('x-content-type-options', 'nosniff').send(GENERIC_DISCLOSURE),
   );
+  // The clinical-care booking terms: two documents of the content host.
+  for (const name of ['RisksofElectronicCommunications.pdf', 'Virtual-Care-Limitations-English.pdf']) {
+    app.get(`/__sandbox/media/image/upload/v1690968474/assets/apc/${name}`, async (_req, reply) =>
+      reply.type('application/pdf').header('x-content-type-options', 'nosniff').send(GENERIC_DISCLOSURE),
+    );
+  }
 }

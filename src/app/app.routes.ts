@@ -99,6 +99,12 @@ const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGua
 
 const loadApcFindCareRoutes = () =>
   import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
+const loadApcNewAppointmentPage = () =>
+  import('./clinical-care/appointments/pages/apc-new-appointment.page').then((m) => m.ApcNewAppointmentPage);
+const loadApcAppointmentConfirmationPage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-confirmation.page').then(
+    (m) => m.ApcAppointmentConfirmationPage,
+  );
 const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
@@ -467,9 +473,21 @@ export const tabPageRoutes: Routes = [
     },
     ...rxFindCareRoutes,
   ]),
-  tab('apc_new_appointment', [{ path: '', canActivate: FDG, data: named('APC_NEW_APPOINTMENT') }]),
+  tab('apc_new_appointment', [
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_NEW_APPOINTMENT'),
+      loadComponent: loadApcNewAppointmentPage,
+    },
+  ]),
   tab('apc_appointment_confirmation', [
-    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_CONFIRMATION') },
+    {
+      path: ':guid',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_CONFIRMATION'),
+      loadComponent: loadApcAppointmentConfirmationPage,
+    },
   ]),
   tab('apc_appointment_cancellation', [
     { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_CANCELLATION') },
@@ -478,7 +496,9 @@ export const tabPageRoutes: Routes = [
     { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_RESCHEDULE') },
   ]),
   tab('apc_appointment_history', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_HISTORY') }]),
-  tab('apc_appointment_details', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_DETAILS') }]),
+  tab('apc_appointment_details', [
+    { path: ':guid', canActivate: FDG, data: named('APC_APPOINTMENT_DETAILS') },
+  ]),
   tab('apc_find_care', [{ path: '', canActivate: FDG, loadChildren: loadApcFindCareRoutes }]),
   tab('apc_care_center_providers', [
     {

@@ -30,6 +30,8 @@ export const environment: Environment = {
   },
   // The sandbox's stand-in of the content host's disclosure documents.
   ticDisclosureBase: '/__sandbox/media/tic-disclaimers/',
+  // The sandbox's stand-in of the content host's clinical-care terms documents.
+  apcContentHost: '/__sandbox/media',
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.
     productAnalytics: {

@@ -79,4 +79,6 @@ export interface Environment {
   measurement: MeasurementSettings;
   /** Folder of the price-transparency disclosure documents; the content host's when absent. */
   ticDisclosureBase?: string;
+  /** Host of the clinical-care booking terms documents. */
+  apcContentHost?: string;
 }

@@ -159,6 +159,106 @@ export class NoProviderRoles extends ApcProviderRoles {
   }
 }
 
+export enum ApcAppointmentMode {
+  IN_PERSON = 'IN_PERSON',
+  VIRTUAL = 'VIRTUAL',
+  TELEPHONIC = 'TELEPHONIC',
+}
+
+export enum ApcAppointmentStatus {
+  CONFIRMED = 'CONFIRMED',
+  PENDING_CONFIRMATION = 'PENDING_CONFIRMATION',
+  CANCELLED = 'CANCELLED',
+  PENDING_CANCELLATION = 'PENDING_CANCELLATION',
+  RESCHEDULED = 'RESCHEDULED',
+  PENDING_RESCHEDULE = 'PENDING_RESCHEDULE',
+  REJECTED = 'REJECTED',
+  COMPLETED = 'COMPLETED',
+  NO_SHOW = 'NO_SHOW',
+  FAILED = 'FAILED',
+}
+
+export enum ApcAppointmentPeriod {
+  UPCOMING = 'UPCOMING',
+  ONGOING = 'ONGOING',
+  PAST = 'PAST',
+}
+
+/** One way to attend a type of visit. */
+export interface ApcAppointmentModeOption {
+  key: ApcAppointmentMode;
+  name?: string;
+  description?: string;
+  duration?: number;
+  /** Set by the type list when the type's modes differ in length. */
+  displayDuration?: boolean;
+}
+
+export interface ApcAppointmentType {
+  guid?: string;
+  name?: string;
+  description?: string;
+  duration?: number;
+  providerRole?: string;
+  appointmentModes?: ApcAppointmentModeOption[];
+  appointmentTypeModeOverrides?: { modeKey: ApcAppointmentMode; typeName: string }[] | null;
+}
+
+export interface ApcAppointmentCategory {
+  guid: string;
+  name: string;
+  shortName?: string;
+  key: string;
+  description?: string;
+  types: ApcAppointmentType[];
+}
+
+export interface ApcSchedulingConfiguration {
+  appointmentCategories: ApcAppointmentCategory[];
+  appointmentAttendThresholdMinutes: number;
+  appointmentModificationThresholdHours: number;
+  confirmationPollingIntervalSeconds: number;
+  confirmationPollingMaxAttempts: number;
+  minAdvanceSchedulingHours: number;
+  maxAdvanceSchedulingDays: number;
+  predefinedAppointmentCancellationReasons: { reason: string; translatableReason: string }[];
+}
+
+/** Where an in-person visit takes place (its own location shape, not the directory's). */
+export interface ApcAppointmentCareCenter {
+  name?: string;
+  location?: {
+    streetAddress?: string;
+    streetAddress2?: string | null;
+    city?: string;
+    state?: string;
+    zip?: string;
+    lat?: number;
+    lon?: number;
+  } | null;
+}
+
+/** One appointment; `dateTime` is UTC without a zone. */
+export interface ApcAppointment {
+  guid: string;
+  group?: { guid: string } | null;
+  status: ApcAppointmentStatus;
+  timeBasedStatus?: ApcAppointmentPeriod;
+  mode?: ApcAppointmentModeOption | null;
+  type?: ApcAppointmentType | null;
+  dateTime?: string;
+  duration?: number;
+  durationBooked?: number;
+  provider?: ApcProvider | null;
+  careCenter?: ApcAppointmentCareCenter | null;
+  checkinEligible?: boolean;
+  cancelAllowed?: boolean;
+  rescheduleAllowed?: boolean;
+  cancelReason?: string | null;
+  scheduleReason?: string | null;
+  memberPhoneNumber?: string | null;
+}
+
 export enum ApcSchedulingSelectionType {
   PROVIDER_SELECTION = 'PROVIDER_SELECTION',
   PROVIDER_TYPE_MODE_SELECTION = 'PROVIDER_TYPE_MODE_SELECTION',
@@ -174,8 +274,8 @@ export interface ApcProviderSelection {
 export interface ApcProviderTypeModeSelection {
   selectionType: ApcSchedulingSelectionType.PROVIDER_TYPE_MODE_SELECTION;
   provider: ApcProvider;
-  appointmentType: unknown;
-  appointmentMode: unknown;
+  appointmentType: ApcAppointmentType;
+  appointmentMode: ApcAppointmentModeOption;
 }
 
 export type ApcSchedulingSelection = ApcProviderSelection | ApcProviderTypeModeSelection;

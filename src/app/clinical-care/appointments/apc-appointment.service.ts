@@ -1,19 +1,105 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, Subject, map } from 'rxjs';
 
 import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
-import { v, validated } from '../../core/http/soa-schema';
-import { ApcProviderRoles } from '../../contracts/clinical-care';
+import { objectOf, v, validated, type SoaSchema } from '../../core/http/soa-schema';
+import {
+  type ApcAppointment,
+  type ApcAppointmentStatus,
+  type ApcProvider,
+  type ApcSchedulingConfiguration,
+  ApcProviderRoles,
+} from '../../contracts/clinical-care';
 
 const ROLES = v.array(v.string());
+const BASE = '/membercare/apc/appointments';
 
-/** Clinical-care appointments: the provider roles that may be booked and that searches show. */
+export interface ApcAppointmentQuery {
+  statuses?: ApcAppointmentStatus[];
+  futureOrOngoingOnly?: boolean;
+  includeProviderDetails?: boolean;
+  size?: number;
+  sort?: string;
+}
+
+export interface ApcAppointmentPage {
+  content: ApcAppointment[];
+  totalAppointmentsCount: number;
+}
+
+export interface ApcAppointmentRequest {
+  providerParticipationId: number | string;
+  appointmentTypeGuid: string;
+  appointmentModeKey: string;
+  /** UTC "yyyy-MM-dd'T'HH:mm:ss", no zone. */
+  dateTime: string;
+  phoneNumber: string;
+  reason: string;
+  termsAndConditionsAgreed: true;
+}
+
+export interface ApcSlotPreference {
+  providerParticipationId: number | string;
+  appointmentTypeGuid: string;
+  appointmentModeKey: string;
+}
+
+export interface ApcSlotQuery {
+  userProviderAppointmentPreferences: ApcSlotPreference[];
+  startDateTime: string;
+  endDateTime: string;
+}
+
+export interface ApcSlotAnswer {
+  providersAppointmentAvailableSlots: (ApcSlotPreference & { dateTimes: string[] })[];
+  startDateTime: string;
+  endDateTime: string;
+}
+
+const APPOINTMENT = objectOf({
+  guid: v.string(),
+  status: v.string(),
+}) as unknown as SoaSchema<ApcAppointment>;
+const PAGE = objectOf({
+  content: v.array(APPOINTMENT),
+  totalAppointmentsCount: v.number(),
+}) as unknown as SoaSchema<ApcAppointmentPage>;
+const CONFIGURATION = objectOf({
+  appointmentCategories: v.array(
+    objectOf({ guid: v.string(), key: v.string(), types: v.array(objectOf({})) }),
+  ),
+  confirmationPollingIntervalSeconds: v.number(),
+  confirmationPollingMaxAttempts: v.number(),
+  minAdvanceSchedulingHours: v.number(),
+  maxAdvanceSchedulingDays: v.number(),
+}) as unknown as SoaSchema<ApcSchedulingConfiguration>;
+const SLOTS = objectOf({
+  providersAppointmentAvailableSlots: v.array(
+    objectOf({
+      providerParticipationId: v.union([v.number(), v.string()]),
+      appointmentTypeGuid: v.string(),
+      appointmentModeKey: v.string(),
+      dateTimes: v.array(v.string()),
+    }),
+  ),
+  startDateTime: v.string(),
+  endDateTime: v.string(),
+}) as unknown as SoaSchema<ApcSlotAnswer>;
+const CHECKIN = objectOf({ checkinLink: v.optional(v.nullable(v.string())) });
+const ELIGIBILITY = objectOf({ eligible: v.boolean() });
+
+/** Clinical-care appointments: booking, free times, the scheduling configuration and provider roles. */
 @Injectable({ providedIn: 'root' })
 export class ApcAppointmentService extends ApcProviderRoles {
   private readonly soa = inject(SoaClient);
   private readonly cache = inject(SessionCacheService);
+  private readonly updated = new Subject<void>();
+
+  /** Bounds on the configured confirmation polling, so a bad setting cannot poll for long. */
+  readonly maxPollingIntervalSeconds = 10;
+  readonly maxPollingAttempts = 10;
 
   getSchedulableProviderRoles(): Observable<string[]> {
     return this.cache.getOrFetch(SessionCacheKey.APC__SCHEDULABLE_PROVIDER_ROLES, () =>
@@ -25,5 +111,79 @@ export class ApcAppointmentService extends ApcProviderRoles {
     return this.cache.getOrFetch(SessionCacheKey.APC__SEARCHABLE_PROVIDER_ROLES, () =>
       this.soa.get('/membercare/apc/provider-roles/searchable').pipe(validated(ROLES)),
     );
+  }
+
+  getSchedulableAppointmentsConfiguration(): Observable<ApcSchedulingConfiguration> {
+    return this.cache.getOrFetch(SessionCacheKey.APC__SCHEDULING_CONFIGURATION, () =>
+      this.soa.get(`${BASE}/configuration`).pipe(validated(CONFIGURATION)),
+    );
+  }
+
+  getAppointments(query: ApcAppointmentQuery = {}): Observable<ApcAppointmentPage> {
+    return this.soa
+      .get(BASE, {
+        search: {
+          statuses: query.statuses,
+          futureOrOngoingOnly: query.futureOrOngoingOnly,
+          includeProviderDetails: query.includeProviderDetails,
+          size: query.size,
+          sort: query.sort,
+        },
+      })
+      .pipe(validated(PAGE));
+  }
+
+  /** One appointment; `cached` false asks the backend for its current state, past any cache. */
+  getAppointment(guid: string, cached = true): Observable<ApcAppointment> {
+    return this.soa
+      .get(
+        `${BASE}/${encodeURIComponent(guid)}`,
+        cached ? undefined : { headers: { 'Cache-Control': 'no-cache' } },
+      )
+      .pipe(validated(APPOINTMENT));
+  }
+
+  getAppointmentUpdated$(): Observable<void> {
+    return this.updated.asObservable();
+  }
+
+  createAppointment(request: ApcAppointmentRequest): Observable<ApcAppointment> {
+    return this.soa.post(BASE, request, { contentType: 'json' }).pipe(
+      validated(APPOINTMENT),
+      map((appointment) => {
+        this.updated.next();
+        return appointment;
+      }),
+    );
+  }
+
+  getAppointmentAvailableSlots(query: ApcSlotQuery): Observable<ApcSlotAnswer> {
+    return this.soa.post(`${BASE}/available-slots`, query, { contentType: 'json' }).pipe(validated(SLOTS));
+  }
+
+  getCheckinResponse(guid: string): Observable<{ checkinLink?: string | null }> {
+    return this.soa.get(`${BASE}/${encodeURIComponent(guid)}/checkin`).pipe(validated(CHECKIN));
+  }
+
+  isUserSchedulingEligible(): Observable<boolean> {
+    return this.soa.get(`${BASE}/scheduling-eligibility`).pipe(
+      validated(ELIGIBILITY),
+      map((answer) => answer.eligible),
+    );
+  }
+
+  /** The appointment's provider as a bookable participation at the visit's care centre. */
+  mapToApcProvider(appointment: Pick<ApcAppointment, 'provider' | 'careCenter'>): ApcProvider {
+    const provider = appointment.provider ?? {};
+    return {
+      ...provider,
+      careCenter:
+        provider.careCenter ?? (appointment.careCenter ? { name: appointment.careCenter.name } : null),
+    };
+  }
+
+  /** A visit can be joined or found only when its start, mode and provider are known. */
+  isAppointmentFullyDefined(appointment: ApcAppointment): boolean {
+    return !!appointment.dateTime && !!appointment.mode?.key && !!appointment.provider;
   }
 }

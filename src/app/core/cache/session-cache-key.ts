@@ -12,6 +12,7 @@ export enum SessionCacheKey {
   MEMBER_CARE_TEAM = 'member_care_team',
   APC__SCHEDULABLE_PROVIDER_ROLES = 'apc__schedulable_provider_roles',
   APC__SEARCHABLE_PROVIDER_ROLES = 'apc__searchable_provider_roles',
+  APC__SCHEDULING_CONFIGURATION = 'apc__scheduling_configuration',
   ACCOUNT__GET_LOGINS_COUNT = 'account__get_logins_count',
   REWARDS__GET_INCENTIVE_REWARD_BALANCE = 'rewards__get_incentive_reward_balance',
   TIC__FIND_PROCEDURES = 'tic__find_procedures',

@@ -1,0 +1,324 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { format } from 'date-fns';
+
+import { EventService } from '../../analytics/event.service';
+import {
+  ApcAppointmentMode,
+  ApcAppointmentSchedulingSelectionService,
+  ApcSchedulingSelectionType,
+  type ApcAppointment,
+} from '../../contracts/clinical-care';
+import { InAppBrowserService } from '../../core/device/in-app-browser.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { NativeShell } from '../../core/platform/native-shell';
+import { DateUtilService } from '../../core/utils/date-utils';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { APC_NEW_APPOINTMENT_URL } from '../providers/apc-navigation';
+import { ApcAppointmentService } from './apc-appointment.service';
+import { ApcAppointmentDisplay } from './apc-appointment-display';
+import {
+  ApcAppointmentAction,
+  ApcAppointmentCardFooterCtaKey,
+  type ApcAppointmentCardFooterCta,
+  bodyCtaKey,
+  footerCtas,
+  statusStyle,
+  statusTextKey,
+  virtualVisitInstruction,
+  virtualVisitUrl,
+} from './apc-appointment-card.logic';
+
+/** Only a secure page may be opened as the check-in form. */
+export function isCheckinLink(link: string | null | undefined): link is string {
+  try {
+    return !!link && new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** One appointment as a card: start, mode, status and countdown, what it is, and its actions. */
+@Component({
+  selector: 'qvm-clinical-care-appointment-card-container',
+  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  template: `
+    @if (display(); as d) {
+      <article
+        class="apc-card"
+        [class]="'apc-card apc-card_' + style()"
+        resource-id="apcAppointmentCard"
+        [attr.data-guid]="appointment().guid"
+      >
+        <p class="apc-card__when" resource-id="apcAppointmentCardDateTime">{{ formattedDateTime() }}</p>
+        <div class="apc-card__head">
+          <span class="apc-card__mode">{{ modeTextKey() ? (modeTextKey()! | translate) : '' }}</span>
+          @if (statusKey(); as key) {
+            <span class="apc-card__status" resource-id="apcAppointmentCardStatus">{{ key | translate }}</span>
+          }
+          @if (d.getCountDownText(); as countdown) {
+            <span class="apc-card__countdown" resource-id="apcAppointmentCardCountdown">{{
+              countdown.textKey | translate: countdown.params
+            }}</span>
+          }
+        </div>
+        <div
+          class="apc-card__content"
+          [class.apc-card__content_painted]="paintContentSection()"
+          [class.apc-card__content_struck]="textStrikeThrough()"
+        >
+          <p class="apc-card__type">
+            @if (appointment().mode?.key === modes.VIRTUAL) {
+              <util-icon key="video-filled" size="sm" />
+            } @else if (appointment().mode?.key === modes.TELEPHONIC) {
+              <util-icon key="phone-filled" size="sm" />
+            }
+            {{ appointment().type?.name || 'CLINICAL_CARE_APPOINTMENT_CARD.CONSULTATION' | translate }}
+          </p>
+          @if (appointment().provider?.name) {
+            <p class="apc-card__provider">{{ appointment().provider!.name }}</p>
+          }
+          @if (checkinRowKey(); as rowKey) {
+            <button
+              type="button"
+              class="apc-card__row"
+              resource-id="apcAppointmentCheckin"
+              [disabled]="checkinLoading()"
+              (click)="openCheckin()"
+            >
+              <util-icon key="clipboard" size="md" />
+              <span>{{ rowKey | translate }}</span>
+              <util-icon key="sys-direction-right" size="sm" />
+            </button>
+          }
+          @switch (bodyCta()) {
+            @case (actions.JOIN_VIRTUAL_VISIT) {
+              @if (joinUrl()) {
+                <util-button
+                  size="lg"
+                  iconKey="video-filled"
+                  resourceid="apcAppointmentJoin"
+                  [isFullWidth]="true"
+                  [text]="'CLINICAL_CARE_APPOINTMENT_CARD.JOIN_VIRTUAL_VISIT' | translate"
+                  (onButtonClicked)="join()"
+                />
+              }
+            }
+            @case (actions.GET_DIRECTIONS) {
+              <util-button
+                size="lg"
+                iconKey="map-with-marker"
+                resourceid="apcAppointmentDirections"
+                [isFullWidth]="true"
+                [text]="'CLINICAL_CARE_APPOINTMENT_CARD.GET_DIRECTIONS' | translate"
+                (onButtonClicked)="directions()"
+              />
+            }
+          }
+        </div>
+        @if (instruction(); as text) {
+          <p class="apc-card__instruction">{{ text.textKey | translate: text.params }}</p>
+        }
+        @if (footer().length) {
+          <div class="apc-card__footer">
+            @for (cta of footer(); track cta.key) {
+              <util-button
+                size="md"
+                [type]="cta.showAsLink ? 'tertiary' : 'secondary'"
+                [resourceid]="'apcAppointmentCta_' + cta.key"
+                [text]="cta.labelTextKey | translate"
+                (onButtonClicked)="footerClick(cta.key)"
+              />
+            }
+          </div>
+        }
+      </article>
+    }
+  `,
+  styleUrl: './apc-appointment-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ApcAppointmentCardContainerComponent implements OnInit {
+  private readonly service = inject(ApcAppointmentService);
+  private readonly selection = inject(ApcAppointmentSchedulingSelectionService);
+  private readonly navigation = inject(NavigationService);
+  private readonly pages = inject(PageRoutes);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventService);
+  private readonly shell = inject(NativeShell);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly dates = inject(DateUtilService);
+
+  readonly appointment = input.required<ApcAppointment>();
+  readonly paintContentSection = input(false, { transform: booleanAttribute });
+  readonly appointmentAttendThresholdMinutes = input<number | undefined>();
+  readonly appointmentModificationThresholdHours = input<number | undefined>();
+  readonly indexInList = input<number | undefined>();
+  readonly showFooterCtas = input(true, { transform: booleanAttribute });
+  readonly showStatus = input(true, { transform: booleanAttribute });
+  readonly textStrikeThrough = input(false, { transform: booleanAttribute });
+
+  readonly modes = ApcAppointmentMode;
+  readonly actions = ApcAppointmentAction;
+  readonly display = signal<ApcAppointmentDisplay | null>(null);
+  readonly bodyCta = signal<ApcAppointmentAction | undefined>(undefined);
+  readonly footer = signal<ApcAppointmentCardFooterCta[]>([]);
+  readonly checkinLoading = signal(false);
+  readonly formattedDateTime = signal('');
+  readonly modeTextKey = signal<string | undefined>(undefined);
+  readonly statusKey = computed(() => (this.showStatus() ? statusTextKey(this.appointment()) : undefined));
+  readonly style = computed(() => statusStyle(this.appointment().status) ?? 'plain');
+  readonly instruction = computed(() => {
+    const d = this.display();
+    return d ? virtualVisitInstruction(d, this.appointmentAttendThresholdMinutes(), this.service) : undefined;
+  });
+  /** Registration a day or more ahead, check-in nearer the visit: the same row. */
+  readonly checkinRowKey = computed(() => {
+    const action = this.bodyCta();
+    if (action === ApcAppointmentAction.PATIENT_REGISTRATION)
+      return 'CLINICAL_CARE_APPOINTMENT_CARD.COMPLETE_REGISTRATION';
+    if (action === ApcAppointmentAction.PATIENT_CHECKIN) return 'CLINICAL_CARE_APPOINTMENT_CARD.CHECK_IN';
+    return undefined;
+  });
+  /** The video visit opens from the card only once its page is built. */
+  readonly joinUrl = computed(() => {
+    const url = virtualVisitUrl(this.appointment());
+    return this.pages.hasPage(url) ? url : undefined;
+  });
+
+  ngOnInit(): void {
+    const display = new ApcAppointmentDisplay(this.appointment());
+    this.display.set(display);
+    this.formattedDateTime.set(display.getFormattedDateTimeLabel(this.dates.locale()));
+    this.modeTextKey.set(display.getModeTextKey());
+    this.bodyCta.set(bodyCtaKey(display, this.appointmentAttendThresholdMinutes(), this.service));
+    if (this.showFooterCtas()) {
+      this.footer.set(
+        footerCtas(display, this.appointmentAttendThresholdMinutes(), {
+          cancel: this.pages.hasPage('/app/apc_appointment_cancellation'),
+          reschedule: this.pages.hasPage('/app/apc_appointment_reschedule'),
+        }),
+      );
+    }
+  }
+
+  footerClick(key: ApcAppointmentCardFooterCtaKey): void {
+    const appointment = this.appointment();
+    switch (key) {
+      case ApcAppointmentCardFooterCtaKey.CANCEL:
+        void this.navigation.navigate({
+          url: '/app/apc_appointment_cancellation',
+          params: { appointment: { ...appointment } },
+        });
+        break;
+      case ApcAppointmentCardFooterCtaKey.RESCHEDULE:
+        void this.navigation.navigate({
+          url: '/app/apc_appointment_reschedule',
+          params: { appointment: { ...appointment } },
+        });
+        break;
+      case ApcAppointmentCardFooterCtaKey.BOOK_AGAIN:
+        if (!appointment.type || !appointment.mode) return;
+        this.selection.setSelectionData({
+          selectionType: ApcSchedulingSelectionType.PROVIDER_TYPE_MODE_SELECTION,
+          provider: this.service.mapToApcProvider(appointment),
+          appointmentType: appointment.type,
+          appointmentMode: appointment.mode,
+        });
+        void this.navigation.navigate({ url: APC_NEW_APPOINTMENT_URL });
+        break;
+      case ApcAppointmentCardFooterCtaKey.CHECKIN:
+        this.openCheckin();
+        break;
+      case ApcAppointmentCardFooterCtaKey.NEED_HELP:
+        void this.overlays.showUtilDialog({
+          headerText: this.translate.instant('CLINICAL_CARE_APPOINTMENT_CARD.NEED_HELP'),
+          contentText: this.translate.instant('CLINICAL_CARE_APPOINTMENT_CARD.NEED_HELP_TEXT'),
+          primaryButtonText: this.translate.instant('GENERIC.OK'),
+        });
+        break;
+      default:
+        break;
+    }
+  }
+
+  join(): void {
+    const url = this.joinUrl();
+    if (url) void this.navigation.navigate({ url });
+  }
+
+  directions(): void {
+    const location = this.appointment().careCenter?.location;
+    if (!location) return;
+    const address = [
+      [location.streetAddress, location.streetAddress2].filter(Boolean).join(' '),
+      location.city,
+      `${location.state ?? ''} ${location.zip ?? ''}`.trim(),
+    ].join(', ');
+    void this.navigation.openUrl(
+      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`,
+    );
+  }
+
+  /** Opens the check-in form; the web window opens before the request so pop-up blockers allow it. */
+  openCheckin(): void {
+    if (this.checkinLoading()) return;
+    const appointment = this.appointment();
+    const start = this.display()?.appointmentDateTime;
+    if (start) {
+      this.events
+        .trackEvent('appointment_checkin_form', 'click', {
+          appointment_date: format(start, 'yyyy-MM-dd'),
+          appointment_timeslot: format(start, 'hh:mm a'),
+          appointment_type: appointment.type?.name,
+          appointment_mode: appointment.mode?.name,
+          appointment_id: appointment.guid,
+        })
+        .subscribe({ error: () => undefined });
+    }
+    this.checkinLoading.set(true);
+    const native = this.shell.isNative();
+    const opened = native ? null : window.open('', '_blank', 'location=yes');
+    this.service.getCheckinResponse(appointment.guid).subscribe({
+      next: ({ checkinLink }) => {
+        this.checkinLoading.set(false);
+        if (!isCheckinLink(checkinLink)) return this.checkinFailed(opened);
+        if (native) {
+          void this.browser.open({ url: checkinLink });
+        } else if (opened) {
+          opened.opener = null;
+          opened.location.href = checkinLink;
+        }
+      },
+      error: () => {
+        this.checkinLoading.set(false);
+        this.checkinFailed(opened);
+      },
+    });
+  }
+
+  private checkinFailed(opened: Window | null): void {
+    opened?.close();
+    void this.overlays.showToastAlert({
+      message: this.translate.instant('CLINICAL_CARE_APPOINTMENT_CARD.ERROR_MESSAGE'),
+      position: 'top',
+      duration: 5000,
+      color: 'danger',
+      showCloseButton: true,
+      closeButtonText: this.translate.instant('GENERIC.OK'),
+    });
+  }
+}
