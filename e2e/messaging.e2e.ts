@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { PHONE, newPage, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import {
+  PHONE,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 const LIST = '/careguide/v1/conversations';
@@ -21,9 +29,9 @@ describe('messages tab', () => {
     expect((await first.locator('[resource-id="conversationUnread"]').textContent())?.trim()).toBe(
       '2 unread',
     );
-    // The agent's markup is cleaned: its bold stays, the picture's script goes.
+    // The agent's markup is cleaned: its bold stays, its script goes.
     expect(await first.locator('b').textContent()).toBe('three');
-    expect(await page.locator('qvm-conversation-list-item [onerror]').count()).toBe(0);
+    expect(await page.locator('qvm-conversation-list-item script').count()).toBe(0);
     expect(await open.nth(1).locator('h3').textContent()).toContain('Priya Raman (MD)');
     // An attachment message without text shows the file's name.
     expect(await open.nth(2).textContent()).toContain('id-card-steps.pdf');
@@ -40,6 +48,15 @@ describe('messages tab', () => {
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(PHONE.width);
     expect(errors).toEqual([]);
+
+    // The messages tab, with its badge, opens the list from home.
+    const home = (await newPage(browser(), PHONE)).page;
+    await openSignedIn(home, 'messages@sandbox.test', '/app/home');
+    const tab = home.locator('a.app-nav-bottom__tab:has(.app-nav-bottom__dot)');
+    await tab.waitFor({ timeout: 20000 });
+    await tab.click();
+    await waitForHash(home, '#/app/async_messaging');
+    await home.waitForSelector('[resource-id="openConversations"]', { timeout: 20000 });
   });
 
   it('shows the empty state to a member without conversations and creates nothing', async () => {

@@ -51,7 +51,7 @@ const CONVERSATIONS: Record<string, Json[]> = {
         'cg-1630-open',
         8,
         'AGENT',
-        'I found <b>three</b> dermatologists near you. <img src=x onerror="alert(1)">',
+        'I found <b>three</b> dermatologists near you.<script>alert(1)</script>',
         AT(29, 16, 5),
         'DELIVERED',
       ),
