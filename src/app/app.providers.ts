@@ -58,6 +58,7 @@ import {
   SearchRedirectService as ProviderPageOpener,
 } from './contracts/find-care';
 import { ProviderRatingsSource } from './contracts/provider-detail';
+import { ConversationsStore } from './contracts/messaging';
 import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from './contracts/provider';
 import type { UserLocation } from './core/user/user-location';
 import { EntityNames } from './contracts/provider-detail';
@@ -185,6 +186,22 @@ function lazyBinding<T extends object>(
   return binding as T;
 }
 
+/** The care-guide conversations for the shell's unread badge: the store loads with its first reader. */
+@Injectable({ providedIn: 'root' })
+export class LazyConversationsStore extends ConversationsStore {
+  private readonly service = loadedWhenUsed(() =>
+    import('./care-team/messaging/conversations.store').then((m) => m.CareGuideConversationsStore),
+  );
+
+  readonly showUnreadMessagesIndicator$ = this.service.pipe(
+    switchMap((store) => store.showUnreadMessagesIndicator$),
+  );
+
+  fetchConversations(query?: Record<string, unknown>): void {
+    this.service.subscribe((store) => store.fetchConversations(query));
+  }
+}
+
 const rxPlan = () => import('./rx/rx-plan.service').then((m) => m.RxPlanService);
 const findCareRedirect = () =>
   import('./find-care/search/redirect/search-redirect.service').then((m) => m.SearchRedirectService);
@@ -253,6 +270,8 @@ export function provideAppBindings(): EnvironmentProviders {
     ...platformBindings(),
     // Sign-out and the plan's balances take over the side menu's stand-in.
     { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
+    // The messaging subsystem's conversation store answers the shell's unread badge.
+    { provide: ConversationsStore, useExisting: LazyConversationsStore },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
     { provide: GuardAgreements, useExisting: AgreementService },

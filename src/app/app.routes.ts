@@ -166,6 +166,8 @@ const loadInsuranceCardsUploadPage = () =>
 const loadCoverageInformationPage = () =>
   import('./benefits/coverage/coverage-information.page').then((m) => m.CoverageInformationPage);
 const loadMyProfilePage = () => import('./profile/my-profile.page').then((m) => m.MyProfilePage);
+const loadAsyncMessagingPage = () =>
+  import('./care-team/messaging/async-messaging.page').then((m) => m.AsyncMessagingPage);
 const loadAppUpdatePage = () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage);
 
 const loadFindCarePage = () =>
@@ -516,7 +518,7 @@ export const tabPageRoutes: Routes = [
   // The member's profile; its cards' pages open below it ("/app/more/id_cards").
   tab('more', [{ path: '', data: named('BIOMETRICS'), loadComponent: loadMyProfilePage }]),
   tab('notifications', [{ path: '' }]),
-  tab('async_messaging', [{ path: '' }]),
+  tab('async_messaging', [{ path: '', loadComponent: loadAsyncMessagingPage }]),
   tab('get_help', [{ path: '' }]),
   { path: '', redirectTo: '/app/home', pathMatch: 'full' },
 ];

@@ -17,9 +17,9 @@ describe('PageRoutes over the app route tree', () => {
     ['/app/home/benefit_details/5521', true],
     ['/app/find_care/entity_details?x=1', true],
     ['/app/more', true],
+    ['/app/async_messaging', true],
     // Subsystems still to come: their entries have no page.
     ['/app/notifications', false],
-    ['/app/async_messaging', false],
     ['/app/community', false],
     ['/app/home/care_team/setup', false],
     ['/app/home/stories/article/7', false],

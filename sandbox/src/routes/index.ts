@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 
 import { abtestingRoutes } from './abtesting';
 import { appointmentRoutes } from './appointments';
+import { careGuideRoutes } from './careguide';
 import { careTeamRoutes } from './careteam';
 import { memberCareRoutes } from './membercare';
 import { providerDirectoryServiceRoutes } from './providerdirectoryservice';
@@ -51,6 +52,7 @@ export const routeModules: SandboxRoutes[] = [
   accountAuthenticationRoutes,
   segmentRoutes,
   messagingRoutes,
+  careGuideRoutes,
   wsedgeRoutes,
   eventRoutes,
   contentRoutes,

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  PHONE,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+const LIST = '/careguide/v1/conversations';
+
+describe('messages tab', () => {
+  it('lists open and closed conversations with their unread counts, the support line and the badge', async () => {
+    await resetSandbox();
+    const { page, errors } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'messages@sandbox.test', '/app/async_messaging');
+
+    const open = page.locator('[resource-id="openConversations"] qvm-conversation-list-item');
+    const closed = page.locator('[resource-id="closedConversations"] qvm-conversation-list-item');
+    await expect.poll(() => open.count(), { timeout: 20000 }).toBe(3);
+    expect(await closed.count()).toBe(1);
+
+    const first = open.first();
+    expect(await first.locator('h3').textContent()).toContain('Dana Whitfield (Care Guide)');
+    expect((await first.locator('[resource-id="conversationUnread"]').textContent())?.trim()).toBe(
+      '2 unread',
+    );
+    // The agent's markup is cleaned: its bold stays, its script goes.
+    expect(await first.locator('b').textContent()).toBe('three');
+    expect(await page.locator('qvm-conversation-list-item script').count()).toBe(0);
+    expect(await open.nth(1).locator('h3').textContent()).toContain('Priya Raman (MD)');
+    // An attachment message without text shows the file's name.
+    expect(await open.nth(2).textContent()).toContain('id-card-steps.pdf');
+
+    expect(await page.locator('[resource-id="callCareGuide"]').textContent()).toContain('(800) 555-1234');
+    // The unread badge of the messages tab.
+    await expect
+      .poll(() => page.locator('.app-nav-bottom__dot').count(), { timeout: 10000 })
+      .toBeGreaterThan(0);
+
+    const sent = await requestsTo('GET', LIST);
+    expect(sent.some((r) => r.query['limit'] === '100')).toBe(true);
+
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(PHONE.width);
+    expect(errors).toEqual([]);
+
+    // The messages tab, with its badge, opens the list from home.
+    const home = (await newPage(browser(), PHONE)).page;
+    await openSignedIn(home, 'messages@sandbox.test', '/app/home');
+    const tab = home.locator('a.app-nav-bottom__tab:has(.app-nav-bottom__dot)');
+    await tab.waitFor({ timeout: 20000 });
+    await tab.click();
+    await waitForHash(home, '#/app/async_messaging');
+    await home.waitForSelector('[resource-id="openConversations"]', { timeout: 20000 });
+  });
+
+  it('shows the empty state to a member without conversations and creates nothing', async () => {
+    await resetSandbox();
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'messages.new@sandbox.test', '/app/async_messaging');
+    await page.waitForSelector('[resource-id="conversationsEmpty"]', { timeout: 20000 });
+    expect(await page.locator('qvm-conversation-list-item').count()).toBe(0);
+    expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
+  });
+
+  it('shows the error card when the list fails, creates nothing, and Retry reads the list again', async () => {
+    await resetSandbox();
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'messages.fail@sandbox.test', '/app/async_messaging');
+    await page.waitForSelector('[resource-id="conversationsError"]', { timeout: 20000 });
+    expect(await page.locator('[resource-id="conversationsEmpty"]').count()).toBe(0);
+    const before = (await requestsTo('GET', LIST)).length;
+    await page.locator('[resource-id="conversationsRetry"]').click();
+    await expect.poll(async () => (await requestsTo('GET', LIST)).length).toBeGreaterThan(before);
+    await page.waitForSelector('[resource-id="conversationsError"]');
+    expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { QvmAsyncFormattedDateComponent } from '../../ui/widgets/qvm-async-formatted-date.component';
+
+import { type CareGuideConversation, isAttachmentMessage } from './care-guide.models';
+import { messagePreview, recipientName } from './conversation-display';
+
+/** One conversation of the list: who it is with, its newest message and how many are unread. */
+@Component({
+  selector: 'qvm-conversation-list-item',
+  imports: [
+    TranslatePipe,
+    UtilIconComponent,
+    QvmAsyncFormattedDateComponent,
+    QvmInnerHtmlWithRedirectTokensComponent,
+  ],
+  template: `
+    @let c = conversation();
+    <article
+      class="conversation"
+      resource-id="conversationRow"
+      [attr.data-conversation-id]="c.conversationId"
+    >
+      <span class="conversation__avatar" aria-hidden="true">
+        <util-icon key="person-headset" size="md" />
+      </span>
+      <div class="conversation__body">
+        <div class="conversation__top">
+          <h3 class="conversation__name">{{ name() }}</h3>
+          @if (c.lastMessage?.createdAt) {
+            <qvm-async-formatted-date class="conversation__date" [date]="c.lastMessage?.createdAt" />
+          }
+        </div>
+        <div class="conversation__preview">
+          @if (isAttachment()) {
+            <util-icon key="paperclip" size="xs" [attr.aria-label]="'CARE_GUIDE.ATTACHMENT' | translate" />
+          }
+          <qvm-inner-html-with-redirect-tokens class="conversation__text" [content]="preview()" />
+        </div>
+      </div>
+      @if (unread() > 0) {
+        <span class="conversation__unread" resource-id="conversationUnread">
+          {{ 'CARE_GUIDE.UNREAD_MESSAGE' | translate: { count: unread() } }}
+        </span>
+      }
+    </article>
+  `,
+  styles: `
+    .conversation {
+      display: flex;
+      gap: 12px;
+      align-items: flex-start;
+      padding: 12px 0;
+      border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
+    }
+    .conversation__avatar {
+      display: inline-flex;
+      flex: none;
+      align-items: center;
+      justify-content: center;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      background: var(--ion-color-light, #f2f2f2);
+    }
+    .conversation__body {
+      flex: 1;
+      min-width: 0;
+    }
+    .conversation__top {
+      display: flex;
+      gap: 8px;
+      justify-content: space-between;
+      align-items: baseline;
+    }
+    .conversation__name {
+      margin: 0;
+      font-size: 1rem;
+      font-weight: 600;
+    }
+    .conversation__date {
+      flex: none;
+      font-size: 0.8rem;
+      color: var(--ion-color-medium, #666);
+    }
+    .conversation__preview {
+      display: flex;
+      gap: 4px;
+      align-items: flex-start;
+      overflow: hidden;
+      overflow-wrap: anywhere;
+    }
+    .conversation__text {
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+    }
+    .conversation__unread {
+      flex: none;
+      padding: 2px 8px;
+      border-radius: 12px;
+      background: var(--ion-color-primary, #0b5cff);
+      color: var(--ion-color-primary-contrast, #fff);
+      font-size: 0.75rem;
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationListItem {
+  readonly conversation = input.required<CareGuideConversation>();
+  /** The name of a care guide before one is assigned. */
+  readonly title = input('Care Guide');
+
+  protected readonly name = computed(() => recipientName(this.conversation(), this.title()));
+  protected readonly preview = computed(() => messagePreview(this.conversation().lastMessage));
+  protected readonly isAttachment = computed(() => isAttachmentMessage(this.conversation().lastMessage));
+  protected readonly unread = computed(() => this.conversation().unreadAgentMessagesCount ?? 0);
+}

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, firstValueFrom, throwError } from 'rxjs';
+
+import { SoaError } from '../../core/http/soa-error';
+import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
+import { listQuery } from './care-guide-api.service';
+import { type CareGuideConversation, readConversation } from './care-guide.models';
+import { conversationRowKey, formatPhoneNumber, messagePreview, recipientName } from './conversation-display';
+import { CareGuideConversationsStore, hasUnreadOpenConversation } from './conversations.store';
+
+const conversation = (fields: Partial<CareGuideConversation>): CareGuideConversation => ({
+  conversationId: 'c1',
+  ...fields,
+});
+
+describe('care-guide messaging', () => {
+  it.each([
+    ['1-800-555-1234', '(800) 555-1234'],
+    ['800-555-1234', '(800) 555-1234'],
+    ['+1 800 555 1234', '+1 800 555 1234'],
+    ['', ''],
+  ])('shows the support number %j as %j', (number, shown) => {
+    expect(formatPhoneNumber(number)).toBe(shown);
+  });
+
+  it.each<[Partial<CareGuideConversation>, string]>([
+    [{ serviceType: 'Get Help', currentAssignedAgentName: 'Dana' }, 'Dana (Care Guide)'],
+    [{ serviceType: 'Appointment' }, 'Care Guide'],
+    [{ serviceType: 'RX', provider: { fullName: 'Priya Raman', designation: 'MD' } }, 'Priya Raman (MD)'],
+    [{ serviceType: 'Clinical General', provider: { designation: 'NP' } }, 'NP'],
+    [{ serviceType: 'Clinical General', provider: {} }, 'Care Team'],
+    [{ serviceType: 'Other', currentAssignedAgentName: 'Dana' }, 'Care Guide'],
+  ])('names the recipient of %j "%s"', (fields, name) => {
+    expect(recipientName(conversation(fields))).toBe(name);
+  });
+
+  it('previews a message by its text, else its first attachment, and keys rows by last message and unread count', () => {
+    expect(messagePreview({ conversationId: 'c1', senderType: 'AGENT', payload: 'Hi' })).toBe('Hi');
+    expect(
+      messagePreview({
+        conversationId: 'c1',
+        senderType: 'AGENT',
+        payload: '',
+        attachments: [{ id: 'a', name: 'f.pdf' }],
+      }),
+    ).toBe('f.pdf');
+    expect(
+      conversationRowKey(
+        conversation({
+          lastMessage: { conversationId: 'c1', senderType: 'AGENT', messageNumber: 8 },
+          unreadAgentMessagesCount: 2,
+        }),
+      ),
+    ).toBe('c1-8-2');
+    expect(conversationRowKey(conversation({}))).toBe('c1-0-0');
+  });
+
+  it('sends list options only when given and not negative', () => {
+    expect(listQuery()).toEqual({});
+    expect(listQuery({ offset: 0, limit: 0, status: 'OPEN' })).toEqual({
+      offset: '0',
+      limit: '0',
+      status: 'OPEN',
+    });
+    expect(listQuery({ limit: -1 })).toEqual({});
+  });
+
+  it('reads dates of a conversation and its messages, and drops entries without an id', () => {
+    const read = readConversation({
+      conversationId: 7,
+      createdAt: '2026-12-28T15:00:00-05:00',
+      lastMessage: { conversationId: 7, senderType: 'AGENT', createdAt: '2026-12-29T10:00:00Z' },
+    });
+    expect(read?.conversationId).toBe('7');
+    expect(read?.createdAt?.toISOString()).toBe('2026-12-28T20:00:00.000Z');
+    expect(read?.lastMessage?.createdAt).toBeInstanceOf(Date);
+    expect(readConversation({ status: 'OPEN' })).toBeUndefined();
+    expect(readConversation(null)).toBeUndefined();
+  });
+
+  it.each<[Partial<CareGuideConversation>[], boolean]>([
+    [[{ status: 'OPEN', unreadAgentMessagesCount: 2 }], true],
+    [[{ status: 'CLOSED', unreadAgentMessagesCount: 2 }], false],
+    [[{ status: 'OPEN', unreadAgentMessagesCount: 0 }, { status: 'OPEN' }], false],
+    [[], false],
+  ])('the unread badge of %j is %s', (list, shown) => {
+    expect(hasUnreadOpenConversation(list.map(conversation))).toBe(shown);
+  });
+
+  describe('conversation store', () => {
+    function setUp(answer: unknown) {
+      const soa = fakeSoaClient({ '/careguide/v1/conversations': answer });
+      TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+      return { soa, store: TestBed.inject(CareGuideConversationsStore) };
+    }
+
+    it('reads one page of 100, splits open and closed, and clears the badge once a conversation is read', async () => {
+      const { soa, store } = setUp([
+        { conversationId: 'a', status: 'OPEN', unreadAgentMessagesCount: 2 },
+        { conversationId: 'b', status: 'CLOSED' },
+      ]);
+      store.fetchConversations({ limit: 0 });
+      expect(soa.requests[0].options?.search).toEqual({ limit: '100' });
+      expect((await firstValueFrom(store.openConversations$)).map((c) => c.conversationId)).toEqual(['a']);
+      expect((await firstValueFrom(store.closedConversations$)).map((c) => c.conversationId)).toEqual(['b']);
+      expect(await firstValueFrom(store.showUnreadMessagesIndicator$)).toBe(true);
+      store.markConversationAsRead('a');
+      expect(await firstValueFrom(store.showUnreadMessagesIndicator$)).toBe(false);
+    });
+
+    it('keeps the last list on a failure and flags the error, which the next good answer lifts', async () => {
+      const answers: unknown[] = [
+        [{ conversationId: 'a', status: 'OPEN' }],
+        throwError(() => new SoaError({ status: 500 })),
+        [],
+      ];
+      const { store } = setUp(() => answers.shift());
+      store.fetchConversations();
+      store.fetchConversations();
+      expect(await firstValueFrom(store.hasAPIError$)).toBe(true);
+      expect((await firstValueFrom(store.conversations$)).map((c) => c.conversationId)).toEqual(['a']);
+      store.fetchConversations();
+      expect(await firstValueFrom(store.hasAPIError$)).toBe(false);
+      expect(await firstValueFrom(store.conversations$)).toEqual([]);
+    });
+
+    it('forgets the list at sign-out, and an answer still on its way does not bring it back', async () => {
+      const pending = new Subject<unknown>();
+      const { store } = setUp(pending);
+      store.fetchConversations();
+      TestBed.inject(SignOutResetRegistry).resetAll();
+      pending.next([{ conversationId: 'a', status: 'OPEN', unreadAgentMessagesCount: 1 }]);
+      pending.complete();
+      expect(await firstValueFrom(store.conversations$)).toEqual([]);
+      expect(await firstValueFrom(store.isLoading$)).toBe(false);
+    });
+  });
+});
