@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonFabButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -26,6 +27,7 @@ import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
 import type { VirtualCareAppointment } from '../flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
+import { visitParams } from '../flow/visit-params';
 
 const DOCTOR_ILLUSTRATION = '/assets/img/virtual-care/doctor-illustration.svg';
 
@@ -101,6 +103,7 @@ export class LaunchConsultationPage {
   private readonly api = inject(VirtualCareApiService);
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavigationService);
+  private readonly route = inject(ActivatedRoute);
   private readonly overlays = inject(OverlayService);
   private readonly storage = inject(LocalStorageService);
   private readonly analytics = inject(Analytics2Service);
@@ -121,10 +124,8 @@ export class LaunchConsultationPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.provider.set(this.flow.virtualCareProvider);
-    const { confirmationId, patientId } = this.navigation.getNavParams<{
-      confirmationId?: string | number;
-      patientId?: number;
-    }>();
+    const { confirmationId, patientId, benefitId } = visitParams(this.navigation, this.route);
+    if (benefitId) this.flow.benefitProgramId = benefitId;
     if (this.openedInSheet) {
       this.openedInSheet = false;
       await this.callEnded();

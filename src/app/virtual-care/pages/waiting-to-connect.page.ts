@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, catchError, firstValueFrom, mergeMap, of, timer } from 'rxjs';
@@ -14,6 +15,7 @@ import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
 import type { VirtualCareAppointment } from '../flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
+import { visitParams } from '../flow/visit-params';
 
 export const FIRST_POLL_MS = 1;
 export const POLL_INTERVAL_MS = 20000;
@@ -69,10 +71,18 @@ export class WaitingToConnectPage implements OnDestroy {
   private readonly api = inject(VirtualCareApiService);
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavigationService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly storage = inject(LocalStorageService);
   private readonly analytics = inject(Analytics2Service);
 
   readonly provider = signal('');
+  // Leaving for a page of another outlet (a tab) does not always reach the leave hook, so any
+  // navigation away from this address stops the polling too.
+  private readonly leaving = this.router.events.subscribe((event) => {
+    if (event instanceof NavigationStart && !event.url.split('?')[0].endsWith('/waiting_to_connect'))
+      this.stopPolling();
+  });
   readonly waitMessage = signal('');
   private polling?: Subscription;
   private pageViewSent = false;
@@ -80,10 +90,8 @@ export class WaitingToConnectPage implements OnDestroy {
   async ionViewDidEnter(): Promise<void> {
     this.stopPolling();
     this.provider.set(this.flow.virtualCareProvider);
-    const { confirmationId, patientId } = this.navigation.getNavParams<{
-      confirmationId?: string | number;
-      patientId?: number;
-    }>();
+    const { confirmationId, patientId, benefitId } = visitParams(this.navigation, this.route);
+    if (benefitId) this.flow.benefitProgramId = benefitId;
     const account = await firstValueFrom(this.auth.currentUser);
     if (!allowedPatient(account, patientId) || confirmationId === undefined || confirmationId === '') {
       this.missed();
@@ -104,6 +112,7 @@ export class WaitingToConnectPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.leaving.unsubscribe();
     this.stopPolling();
   }
 
