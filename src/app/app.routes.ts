@@ -97,7 +97,8 @@ const AEG = [accountEditingGuard];
 const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
-const loadVirtualCareRoutes = () => import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
+const loadVirtualCareRoutes = () =>
+  import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
 const loadApcFindCareRoutes = () =>
   import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
 const loadCareCenterProvidersPage = () =>
