@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { SoaClient } from '../../core/http/soa-client';
 import { buildSoaParams } from '../../core/http/soa-parameter-codec';
+import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import {
   isAllowedConnectionUrl,
   minutesSince,
@@ -11,6 +12,7 @@ import {
   postConsultationUrl,
 } from './consultation-links';
 import { VirtualCareApiService, patientPath } from './virtual-care-api.service';
+import { VirtualCareFlowService } from './virtual-care-flow.service';
 import { allowedPatient, visitPatients } from './visit-patients';
 
 describe('post-consultation link', () => {
@@ -132,5 +134,16 @@ describe('virtual-care backend client', () => {
       path: '/virtualcare/patients/7/chief_complaint/search',
       body: { searchTerm: 'cou', limit: '5' },
     });
+  });
+});
+
+describe('flow state', () => {
+  it('drops the model and the entry at sign-out', async () => {
+    const flow = TestBed.inject(VirtualCareFlowService);
+    flow.setVirtualCareModel({ patientId: 7, providerType: 'Therapist' });
+    flow.setEntry('/app/home', '42');
+    TestBed.inject(SignOutResetRegistry).resetAll();
+    expect(await firstValueFrom(flow.getVirtualCareModel())).toEqual({});
+    expect([flow.sourceUrl, flow.benefitProgramId]).toEqual(['', '']);
   });
 });

@@ -46,9 +46,9 @@ interface Visit {
         <p class="vc-launch__powered">
           Powered by <strong>{{ provider() }}</strong>
         </p>
-        @if (appointment(); as visit) {
-          <h1 class="vc-launch__title">{{ visit.provider?.fullName }} is ready to see you now</h1>
-          <img class="vc-launch__photo" [src]="photo()" [alt]="visit.provider?.fullName ?? ''" />
+        @if (appointment()?.provider?.fullName; as name) {
+          <h1 class="vc-launch__title">{{ name }} is ready to see you now</h1>
+          <img class="vc-launch__photo" [src]="photo()" [alt]="name" />
         }
         @if (cannotConnect()) {
           <p class="vc-launch__error" role="alert">{{ 'VIRTUAL_CARE.CANNOT_CONNECT' | translate }}</p>
