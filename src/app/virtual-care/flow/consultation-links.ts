@@ -1,3 +1,5 @@
+import { isHttpsOnHosts } from '../../core/edition/brand-hosts';
+
 /** Hosts whose https addresses may open a consultation; a subdomain of one counts too. */
 export const VIRTUAL_CARE_VENDOR_HOSTS: readonly string[] = ['mdlive.com'];
 
@@ -46,16 +48,7 @@ export function isAllowedConnectionUrl(
   address: unknown,
   hosts: readonly string[] = VIRTUAL_CARE_VENDOR_HOSTS,
 ): boolean {
-  if (typeof address !== 'string' || !address) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' || url.username || url.password) return false;
-  const host = url.hostname.toLowerCase();
-  return hosts.some((allowed) => host === allowed || host.endsWith(`.${allowed}`));
+  return isHttpsOnHosts(address, hosts);
 }
 
 /** Minutes (fractional) from a stored millisecond time to now; null when nothing readable is stored. */
