@@ -93,6 +93,8 @@ export class WaitingToConnectPage implements OnDestroy {
     const { confirmationId, patientId, benefitId } = visitParams(this.navigation, this.route);
     if (benefitId) this.flow.benefitProgramId = benefitId;
     const account = await firstValueFrom(this.auth.currentUser);
+    // The member may have left while the account was read.
+    if (!this.router.url.split('?')[0].endsWith('/waiting_to_connect')) return;
     if (!allowedPatient(account, patientId) || confirmationId === undefined || confirmationId === '') {
       this.missed();
       return;
