@@ -97,6 +97,8 @@ const AEG = [accountEditingGuard];
 const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
+const loadVirtualCareRoutes = () =>
+  import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
 const loadApcFindCareRoutes = () =>
   import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
 const loadApcNewAppointmentPage = () =>
@@ -411,7 +413,7 @@ export const profileRoutes: Routes = [
 /** The feature routes' own entries, after the lists of the feature subsystems. */
 export const featureOwnRoutes: Routes = [
   { path: 'featured_program/:id', data: named('FEATURED_PROGRAM'), loadComponent: loadFeaturedProgramPage },
-  { path: 'virtual_care' },
+  { path: 'virtual_care', loadChildren: loadVirtualCareRoutes },
   { path: 'zav_virtual_care' },
   { path: 'virtual-connect' },
   { path: 'challenges-gateway', canActivate: FDG },

@@ -42,6 +42,7 @@ import { searchRoutes } from './search';
 import { segmentRoutes } from './segment';
 import { ssoRoutes } from './sso';
 import { wsedgeRoutes } from './wsedge';
+import { virtualCareRoutes } from './virtualcare';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -80,6 +81,7 @@ export const routeModules: SandboxRoutes[] = [
   educationRoutes,
   drugRoutes,
   benefitsRoutes,
+  virtualCareRoutes,
   planRoutes,
   registrationRoutes,
   personalizationRoutes,

@@ -52,11 +52,9 @@ export function whiteLabelDomainPattern(): RegExp {
   return new RegExp(WHITE_LABEL_DOMAINS_SOURCE, 'i');
 }
 
-/**
- * Whether a backend-supplied address may be followed in this window: https on one of the editions'
- * registered domains (or on the page's own host), never http or a look-alike host.
- */
-export function isOwnHttpsAddress(address: string, pageHost?: string | null): boolean {
+/** Whether an address is https (without credentials) on one of these hosts or a sub-domain of one. */
+export function isHttpsOnHosts(address: unknown, hosts: readonly string[]): boolean {
+  if (typeof address !== 'string' || !address) return false;
   let url: URL;
   try {
     url = new URL(address);
@@ -65,7 +63,22 @@ export function isOwnHttpsAddress(address: string, pageHost?: string | null): bo
   }
   if (url.protocol !== 'https:' || url.username || url.password) return false;
   const host = url.hostname.toLowerCase();
-  if (pageHost && host === pageHost.toLowerCase()) return true;
+  return hosts.some(
+    (allowed) => host === allowed.toLowerCase() || host.endsWith(`.${allowed.toLowerCase()}`),
+  );
+}
+
+/**
+ * Whether a backend-supplied address may be followed in this window: https on one of the editions'
+ * registered domains (or on the page's own host), never http or a look-alike host.
+ */
+export function isOwnHttpsAddress(address: string, pageHost?: string | null): boolean {
   const domains = WHITE_LABEL_DOMAINS_SOURCE.replace(/\\\./g, '.').split('|');
-  return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
+  if (isHttpsOnHosts(address, domains)) return true;
+  // The page's own host counts as itself only, not its sub-domains.
+  return (
+    !!pageHost &&
+    isHttpsOnHosts(address, [pageHost]) &&
+    new URL(address).hostname.toLowerCase() === pageHost.toLowerCase()
+  );
 }

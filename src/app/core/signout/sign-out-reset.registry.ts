@@ -24,6 +24,7 @@ export enum SignOutResetStep {
   PUSH_SUBSCRIPTIONS,
   CONVERSATIONS,
   BIOMETRIC_PROMPT_ITEM,
+  VIRTUAL_CARE_FLOW,
 }
 
 interface ResetEntry {
