@@ -60,7 +60,6 @@ const UNBUILT: Record<string, string> = {
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',
   SUPPORT_CHAT_MODAL: 'live chat',
-  ConversationsStore: 'messaging',
   CARE_GUIDE_PROMOTION: 'messaging',
   AppointmentSchedulingConversations: 'messaging',
   NotificationsService: 'notifications',
