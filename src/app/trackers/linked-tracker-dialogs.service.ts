@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, filter, firstValueFrom } from 'rxjs';
 
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { escapeHtml } from '../core/utils/html-text';
@@ -15,6 +16,7 @@ import {
   type TrackerLinkingSourceValue,
 } from './tracker-linking-source';
 import { TrackerConsentComponent } from './tracker-consent.component';
+import { ReconnectAction, TrackerReconnectComponent } from './tracker-reconnect.component';
 
 /** The confirmation opens a moment after the result, once the page under it has settled. */
 export const CONFIRMATION_DELAY_MS = 500;
@@ -23,6 +25,15 @@ export const CONFIRMATION_DELAY_MS = 500;
 export interface LinkingPage {
   source: TrackerLinkingSourceValue;
   linkingComplete(result: TrackerLinkingResult, action?: string): void;
+  /** After a removal went through. */
+  deletedTracker?(deleted: true): void;
+}
+
+/** A linked tracker as the lists show it. */
+export interface ListedTracker extends LinkableTracker {
+  guid?: string;
+  label?: string | null;
+  imageUrl?: string;
 }
 
 /**
@@ -132,6 +143,51 @@ export class LinkedTrackerDialogs {
         onSelectPrimary: () => page.linkingComplete(done, 'Done'),
       });
     }, CONFIRMATION_DELAY_MS);
+  }
+
+  /** Reconnect or remove a tracker that stopped sending data. */
+  async displayReconnectTrackerModal(tracker: ListedTracker, page: LinkingPage): Promise<void> {
+    const action = await new Promise<unknown>((resolve) => {
+      void this.overlays.showUtilLightbox({
+        contentComponent: TrackerReconnectComponent,
+        contentComponentProps: {
+          imageUrl: tracker.leftImgUrl || tracker.imageUrl || undefined,
+          trackerLabel: tracker.label || tracker.title || '',
+        },
+        resourceid: 'trackerReconnectLightbox',
+        onCloseUtilLightbox: resolve,
+        onDismissUtilLightbox: () => resolve(undefined),
+      });
+    });
+    if (action === ReconnectAction.Reconnect) {
+      this.manage.displayLoader();
+      await firstValueFrom(this.manage.getEligibleTrackerTypes()).catch(() => []);
+      this.manage.dismissLoader();
+      return this.displayConsentPopOver(tracker, page);
+    }
+    if (action === ReconnectAction.Remove) return this.displayDeleteTrackerModal(tracker, page);
+  }
+
+  /** Asks before removing a linked tracker; only an account with a guid can be removed. */
+  async displayDeleteTrackerModal(tracker: ListedTracker, page: LinkingPage): Promise<void> {
+    const guid = tracker.guid;
+    if (!guid) return;
+    await this.overlays.showUtilDialog({
+      headerText: this.translate.instant('MANAGE_TRACKERS.DELETE_TRACKER_QUESTION', {
+        device: escapeHtml(tracker.label || tracker.title || ''),
+      }) as string,
+      contentText: 'MANAGE_TRACKERS.DELETE_TRACKER_DESCRIPTION',
+      primaryButtonText: 'COMMON.YES',
+      secondaryButtonText: 'COMMON.CANCEL',
+      resourceid: 'trackerDeleteDialog',
+      onSelectPrimary: () =>
+        this.manage.deleteTrackerById(guid).subscribe({
+          next: () => page.deletedTracker?.(true),
+          error: () => this.manage.displayToastErrorMessage('MANAGE_TRACKERS.DELETE_TRACKER_ERROR'),
+        }),
+      onSelectSecondary: () =>
+        this.manage.trackPageAction(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.PAGE_ACTION, 'Cancel'),
+    });
   }
 
   showLinkingError(): Promise<unknown> {
