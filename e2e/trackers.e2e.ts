@@ -163,13 +163,17 @@ describe('linking a vendor tracker on the web', () => {
     const { page, context } = await openInvitation();
     await page.click('[resource-id="linkTracker-withings"]');
     await page.waitForSelector('[resource-id="trackerConsent"]');
-    for (const row of ['activity', 'sleep', 'weight']) await page.click(`[resource-id="consent-${row}"]`);
-    expect(
-      await page
-        .locator('[resource-id="trackerConsentGotIt"] button, button[resource-id="trackerConsentGotIt"]')
-        .first()
-        .isDisabled(),
-    ).toBe(true);
+    const switches = page.locator('.tracker-consent__switch');
+    await expect
+      .poll(() => switches.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked)))
+      .toEqual([true, true, true]);
+    for (const row of ['activity', 'sleep', 'weight']) await page.uncheck(`[resource-id="consent-${row}"]`);
+    const gotIt = page
+      .locator('[resource-id="trackerConsentGotIt"] button, button[resource-id="trackerConsentGotIt"]')
+      .first();
+    await expect.poll(() => gotIt.isDisabled()).toBe(true);
+    await page.check('[resource-id="consent-sleep"]');
+    await expect.poll(() => gotIt.isDisabled()).toBe(false);
     await context.close();
   });
 });
