@@ -18,7 +18,7 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 
-import { type Observable, catchError, defer, map, of, shareReplay, switchMap } from 'rxjs';
+import { type Observable, catchError, defer, firstValueFrom, map, of, shareReplay, switchMap } from 'rxjs';
 
 import { analyticsBindings } from './analytics/analytics.providers';
 import type { Account } from './core/account/account';
@@ -33,6 +33,7 @@ import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.
 import { sessionHeadersInterceptor } from './core/http/interceptors/session-headers.interceptor';
 import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
 import { SchedulingPartners } from './contracts/cost';
+import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -258,6 +259,27 @@ export class LazyBenefitsCards extends BenefitsCards {
   }
 }
 
+const trackerManagement = () =>
+  import('./trackers/manage-trackers.service').then((m) => m.TrackerManagementService);
+
+/** The activity trackers' invitation for home, loaded when home first opens it. */
+@Injectable({ providedIn: 'root' })
+export class LazyTrackerInvitation extends TrackerInvitation {
+  private readonly invitation = loadedWhenUsed(() =>
+    import('./trackers/tracker-invitation').then((m) => m.LinkFirstTrackerInvitation),
+  );
+
+  component(): Promise<Type<unknown> | null> {
+    return firstValueFrom(this.invitation.pipe(switchMap((invitation) => invitation.component())));
+  }
+
+  webLinkingFailed(query: Record<string, string | undefined>): Promise<void> {
+    return firstValueFrom(
+      this.invitation.pipe(switchMap((invitation) => invitation.webLinkingFailed(query))),
+    );
+  }
+}
+
 /**
  * The composition root: the one place that binds what core, shell and features implement to the
  * tokens the layers below them ask for. The services themselves are provided in root.
@@ -303,6 +325,17 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: GuardPersonalization, useExisting: LazyUserPersonalization },
     { provide: HpaService, useExisting: HomeHpaService },
     { provide: HpaResponder, useExisting: HomeHpaService },
+    // Activity trackers: home's tracker reads and its invitation to link a first one.
+    {
+      provide: ManageTrackersService,
+      useFactory: () =>
+        lazyBinding<ManageTrackersService>(trackerManagement, [
+          'fetchLinkedTrackers',
+          'getEligibleTrackerTypes',
+          'enableTracker',
+        ]),
+    },
+    { provide: TrackerInvitation, useExisting: LazyTrackerInvitation },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.
     {
       provide: APP_BOOTSTRAP_LISTENER,

@@ -34,6 +34,7 @@ import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { dataProgramsRoutes } from './dataprograms';
+import { incentiveRoutes } from './incentives';
 import { rewardCenterRoutes } from './rewardcenter';
 import { photoUploaderRoutes } from './photouploader';
 import { planRoutes } from './plan';
@@ -66,6 +67,7 @@ export const routeModules: SandboxRoutes[] = [
   communityRoutes,
   notificationRoutes,
   wellnessRoutes,
+  incentiveRoutes,
   employerRoutes,
   searchRoutes,
   entityDetailRoutes,

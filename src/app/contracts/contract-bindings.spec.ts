@@ -20,6 +20,7 @@ import * as providerDetail from './provider-detail';
 import * as registration from './registration';
 import * as rewards from './rewards';
 import * as rx from './rx';
+import * as trackerAccounts from './tracker-accounts';
 import * as trackers from './trackers';
 import * as virtualCare from './virtual-care';
 
@@ -44,6 +45,7 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
   registration,
   rewards,
   rx,
+  trackerAccounts,
   trackers,
   virtualCare,
 };
@@ -67,7 +69,6 @@ const UNBUILT: Record<string, string> = {
   SignInRewards: 'rewards',
   ACTIVITY_HISTORY_MODAL: 'rewards',
   WellnessService: 'trackers',
-  ManageTrackersService: 'trackers',
   HealthkitService: 'trackers',
   VirtualCareService: 'virtual care',
   AmwellService: 'virtual care',

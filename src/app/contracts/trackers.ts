@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { format, subDays } from 'date-fns';
-import { BehaviorSubject, Observable, ReplaySubject, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, map } from 'rxjs';
 
 import { PlatformUtil } from '../core/edition/platform-util';
 import { SoaClient } from '../core/http/soa-client';
@@ -8,6 +8,8 @@ import { HealthStore } from '../core/platform/health-store';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../core/storage/storage-keys';
 import { objectOf, v, validated } from '../core/http/soa-schema';
+
+export * from './tracker-accounts';
 
 /** One wellness programme of the member with what it earned over a date range. */
 export interface WellnessActivity {
@@ -164,38 +166,6 @@ export class BackendWellnessService extends WellnessService {
         search: { startDate: format(subDays(today, 6), 'yyyy-MM-dd'), endDate: format(today, 'yyyy-MM-dd') },
       })
       .pipe(map((answer) => (Array.isArray(answer?.programs) ? answer.programs : [])));
-  }
-}
-
-/** A linked tracker account of the member. */
-export interface LinkedTracker {
-  name?: string;
-  enabledCategories?: string[];
-  [field: string]: unknown;
-}
-
-/**
- * The member's tracker accounts as the home prompts read them. The activity-trackers subsystem
- * binds its own service here; until then no tracker is linked and none can be, so no prompt opens.
- */
-@Injectable({ providedIn: 'root', useFactory: () => new NoTrackersService() })
-export abstract class ManageTrackersService {
-  abstract fetchLinkedTrackers(): Observable<LinkedTracker[]>;
-  abstract getEligibleTrackerTypes(): Observable<string[]>;
-  abstract enableTracker(tracker: LinkedTracker, category: string): Observable<unknown>;
-}
-
-export class NoTrackersService extends ManageTrackersService {
-  fetchLinkedTrackers(): Observable<LinkedTracker[]> {
-    return of([]);
-  }
-
-  getEligibleTrackerTypes(): Observable<string[]> {
-    return of([]);
-  }
-
-  enableTracker(): Observable<unknown> {
-    return of(null);
   }
 }
 

@@ -54,6 +54,7 @@ export enum SecureStorageKey {
   STEP_MILESTONE_MSG_SHOWN_DATE = 'StepsMilestoneMsgShownDate',
   TIC_REDIRECT_TOKEN = 'redirect_token_tic',
   TRACKER_GUID = 'tracker_guid',
+  TRACKER_LINK_PENDING = 'trackerLinkPending',
   UPDATE_INFO_VERSION = 'updateInfoVersion',
   USER_LOGIN_COUNT = 'userLoginCount',
   WEB_FIRST_TIME_LOGIN = 'webFirstTimeLogin',

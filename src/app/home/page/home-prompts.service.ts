@@ -20,7 +20,7 @@ import { InAppReviewService } from '../../core/review/in-app-review.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { FeatureComponentsService } from '../../contracts/home';
-import { type LinkedTracker, ManageTrackersService } from '../../contracts/trackers';
+import { type LinkedTracker, ManageTrackersService, TrackerInvitation } from '../../contracts/trackers';
 import { SHOW_WOOTRIC_SURVEY } from '../widgets/hpa/hpa-host.component';
 import { AppDownloadChoice } from './download-app.modal';
 import {
@@ -50,6 +50,7 @@ export class HomePromptsService {
   private readonly brand = inject(BrandService);
   private readonly features = inject(FeatureComponentsService);
   private readonly trackers = inject(ManageTrackersService);
+  private readonly trackerInvitation = inject(TrackerInvitation);
   private readonly review = inject(InAppReviewService);
   private readonly wootric = inject(WootricService);
   private readonly subscriptions = new Subscription();
@@ -138,6 +139,19 @@ export class HomePromptsService {
   }
 
   checkForTrackers(): void {
+    // Back from a vendor's sign-in started in the invitation: it reopens, or the failure is told.
+    const query = this.router.parseUrl(this.router.url).queryParams as Record<string, string | undefined>;
+    if (query['linking'] === 'true' && (query['redirect_token'] ?? '').startsWith('link_first_tracker')) {
+      if (query['errorFlag'] === 'true') {
+        void this.trackerInvitation.webLinkingFailed(query).finally(() => this.next());
+        return;
+      }
+      void this.showLinkFirstTrackerModal(
+        Number(query['pageSource']) || LinkFirstTrackerPageSource.Wellbeing,
+        query,
+      );
+      return;
+    }
     void this.showGlobalConsentScreen(LinkFirstTrackerPageSource.Wellbeing);
   }
 
@@ -195,9 +209,20 @@ export class HomePromptsService {
     this.next();
   }
 
-  /** The tracker-linking modal belongs to the activity-trackers subsystem; until it lands the chain goes on. */
-  showLinkFirstTrackerModal(_source: LinkFirstTrackerPageSource): void {
-    this.next();
+  /** The activity-trackers subsystem's invitation; without one the chain goes on. */
+  async showLinkFirstTrackerModal(
+    source: LinkFirstTrackerPageSource,
+    returnQuery: Record<string, string | undefined> = {},
+  ): Promise<void> {
+    const component = await this.trackerInvitation.component().catch(() => null);
+    if (!component) return this.next();
+    await this.overlays.showUtilLightbox({
+      contentComponent: component,
+      contentComponentProps: { pageSource: source, returnQuery },
+      resourceid: 'linkFirstTrackerLightbox',
+      onDismissUtilLightbox: () => this.next(),
+      onCloseUtilLightbox: () => this.next(),
+    });
   }
 
   async showInAppReviewAndSurvey(): Promise<void> {

@@ -1,0 +1,194 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { errorBody, field } from '../context';
+import type { SandboxState } from '../seed';
+
+import type { SandboxRoutes } from './index';
+
+type Json = Record<string, unknown>;
+
+interface TrackerSeed {
+  services: (Json & { name: string; display_name: string; categories: string[] })[];
+  members: Record<string, { accounts: Json[] }>;
+}
+
+function seedOf(state: SandboxState): TrackerSeed {
+  return state['trackers'] as TrackerSeed;
+}
+
+/** A sign-in at the stand-in vendor that the member has not finished yet, keyed by its state value. */
+interface PendingVendorSignIn {
+  accountId: string;
+  key: string;
+  dataTypes: string[];
+  redirectUrl: string;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The return address must lead back to the app that asked: its own host, or the phone app's scheme. */
+function allowedReturn(req: FastifyRequest, address: string): boolean {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return url.host === req.headers.host;
+    return (
+      /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) && url.protocol !== 'javascript:' && url.protocol !== 'data:'
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The return address with `errorFlag=true` added to its hash route's query (the web app routes by hash). */
+function withErrorFlag(address: string): string {
+  const url = new URL(address);
+  if (url.hash.includes('?')) url.hash = `${url.hash}&errorFlag=true`;
+  else if (url.hash) url.hash = `${url.hash}?errorFlag=true`;
+  else url.searchParams.set('errorFlag', 'true');
+  return url.toString();
+}
+
+/**
+ * Activity trackers: the member's tracker accounts, the services that can be linked, and the vendor
+ * sign-in round trip with a stand-in vendor page ("/api/__vendor/{key}") that allows or denies.
+ */
+export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
+  const pending = new Map<string, PendingVendorSignIn>();
+  const accountsOf = (accountId: string): Json[] => {
+    const members = seedOf(ctx.state).members;
+    members[accountId] ??= { accounts: [] };
+    return members[accountId].accounts;
+  };
+  const serviceOf = (key: string) => seedOf(ctx.state).services.find((s) => s.name === key);
+
+  app.get('/incentives/tracker_account', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    return { service_accounts: accountsOf(session.accountId) };
+  });
+
+  app.get('/incentives/trackers/services', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return { services: seedOf(ctx.state).services };
+  });
+
+  const accountIn = (accountId: string, id: string) =>
+    accountsOf(accountId).find((a) => String(a['id']) === id || a['guid'] === id);
+
+  for (const change of ['enable_data_type', 'disable_data_type'] as const) {
+    app.post(`/incentives/tracker_account/:id/${change}`, async (req, reply) => {
+      const session = ctx.requireSession(req, reply);
+      if (!session) return reply;
+      const account = accountIn(session.accountId, (req.params as { id: string }).id);
+      const dataType = field(req.body, 'data_type');
+      if (!account) return reply.code(404).send(errorBody('No such tracker account', 'NOT_FOUND'));
+      if (!dataType) return reply.code(400).send(errorBody('data_type is required', 'BAD_REQUEST'));
+      const enabled = new Set((account['enabled_categories'] as string[] | undefined) ?? []);
+      if (change === 'enable_data_type') enabled.add(dataType);
+      else enabled.delete(dataType);
+      account['enabled_categories'] = [...enabled];
+      return { status: 'OK' };
+    });
+  }
+
+  // Accounts are deleted by id or guid: the tracker pages hold the guid, the lists the id.
+  app.delete('/incentives/tracker_account/:id', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const accounts = accountsOf(session.accountId);
+    const account = accountIn(session.accountId, (req.params as { id: string }).id);
+    if (!account) return reply.code(404).send(errorBody('No such tracker account', 'NOT_FOUND'));
+    accounts.splice(accounts.indexOf(account), 1);
+    return { status: 'OK' };
+  });
+
+  // The phone app fetches the vendor address as text; the web sends the whole page here and is redirected.
+  app.get('/incentives/trackers/link/:key/authorize', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const key = (req.params as { key: string }).key;
+    const redirectUrl = field(req.query, 'redirect_url') ?? '';
+    if (!serviceOf(key)) return reply.code(404).send(errorBody('No such tracker service', 'NOT_FOUND'));
+    if (!allowedReturn(req, redirectUrl))
+      return reply.code(400).send(errorBody('redirect_url must lead back to the app', 'BAD_REQUEST'));
+    const state = randomBytes(16).toString('base64url');
+    const dataTypes = (field(req.query, 'data_type_to_sync') ?? '').split('.').filter(Boolean);
+    pending.set(state, { accountId: session.accountId, key, dataTypes, redirectUrl });
+    const vendorPage = `/api/__vendor/${encodeURIComponent(key)}?state=${state}`;
+    if (field(req.query, 'platform') === 'mobile') {
+      return reply.type('text/plain').send(`https://${req.headers.host}${vendorPage}`);
+    }
+    return reply.redirect(vendorPage, 302);
+  });
+
+  app.get('/__vendor/:key', async (req, reply) => {
+    const key = (req.params as { key: string }).key;
+    const state = field(req.query, 'state') ?? '';
+    const sign = pending.get(state);
+    const service = serviceOf(key);
+    if (!sign || sign.key !== key || !service)
+      return reply.code(400).type('text/html').send('<!doctype html><p>This sign-in has expired.</p>');
+    const title = escapeHtml(service.display_name);
+    const form = (choice: string, label: string) =>
+      `<form method="get" action="/api/__vendor/${encodeURIComponent(key)}/${choice}">` +
+      `<input type="hidden" name="state" value="${escapeHtml(state)}"><button type="submit">${label}</button></form>`;
+    return reply
+      .type('text/html')
+      .send(
+        `<!doctype html><html lang="en"><meta name="viewport" content="width=device-width">` +
+          `<title>${title} sign-in</title><h1>${title}</h1>` +
+          `<p>Allow Quorvel to read your ${escapeHtml(sign.dataTypes.join(', ') || 'activity')} data?</p>` +
+          form('allow', 'Allow') +
+          form('deny', 'Deny') +
+          `</html>`,
+      );
+  });
+
+  // The vendor's answer: the state value must be one this sandbox issued to the same signed-in member.
+  app.get('/__vendor/:key/:choice', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { key, choice } = req.params as { key: string; choice: string };
+    const state = field(req.query, 'state') ?? '';
+    const sign = pending.get(state);
+    if (!sign || sign.key !== key || sign.accountId !== session.accountId)
+      return reply.code(400).send(errorBody('Unknown or foreign sign-in state', 'BAD_STATE'));
+    pending.delete(state);
+    if (choice !== 'allow') return reply.redirect(withErrorFlag(sign.redirectUrl), 302);
+    const service = serviceOf(key)!;
+    const accounts = accountsOf(session.accountId);
+    if (!accounts.some((a) => (a['service'] as Json | undefined)?.['name'] === key)) {
+      const id = 78000 + accounts.length + Number(session.accountId);
+      accounts.push({
+        id,
+        guid: `${key}-${session.accountId}-${id}`,
+        service: {
+          name: key,
+          display_name: service.display_name,
+          label: service.display_name,
+          service_image_url: service['service_image_url'],
+        },
+        data_types: sign.dataTypes,
+        categories: service.categories,
+        enabled_categories: sign.dataTypes.length ? sign.dataTypes : service.categories,
+        last_data_received_at: null,
+        sync_state: 'sync_pending',
+        provider: key,
+      });
+    }
+    return reply.redirect(sign.redirectUrl, 302);
+  });
+
+  // The phone app asks how its linking ended once the app-scheme return arrives.
+  app.get('/incentives/trackers/link/:key/callback', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const key = (req.params as { key: string }).key;
+    const linked = accountsOf(session.accountId).some(
+      (a) => (a['service'] as Json | undefined)?.['name'] === key,
+    );
+    return reply.type('text/plain').send(linked ? 'Success' : 'failure');
+  });
+};

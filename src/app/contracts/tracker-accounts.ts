@@ -1,0 +1,66 @@
+import { Injectable, type Type } from '@angular/core';
+import { Observable, of } from 'rxjs';
+
+// Kept apart from the wellness contract so that binding these stays off the start-up bundle's date code.
+
+/** A linked tracker account of the member. */
+export interface LinkedTracker {
+  name?: string;
+  enabledCategories?: string[];
+  [field: string]: unknown;
+}
+
+/**
+ * The member's tracker accounts as the home prompts read them. The activity-trackers subsystem
+ * binds its own service here; until then no tracker is linked and none can be, so no prompt opens.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoTrackersService() })
+export abstract class ManageTrackersService {
+  abstract fetchLinkedTrackers(): Observable<LinkedTracker[]>;
+  abstract getEligibleTrackerTypes(): Observable<string[]>;
+  abstract enableTracker(tracker: LinkedTracker, category: string): Observable<unknown>;
+}
+
+export class NoTrackersService extends ManageTrackersService {
+  fetchLinkedTrackers(): Observable<LinkedTracker[]> {
+    return of([]);
+  }
+
+  getEligibleTrackerTypes(): Observable<string[]> {
+    return of([]);
+  }
+
+  enableTracker(): Observable<unknown> {
+    return of(null);
+  }
+}
+
+/** Why the tracker invitation opened on home. */
+export enum LinkFirstTrackerPageSource {
+  Wellbeing = 0,
+  WellbeingAppUpgrade = 1,
+  CareGuidance = 2,
+  CareGuidanceAppUpgrade = 3,
+}
+
+/**
+ * The invitation to link a first tracker, which home opens as a lightbox. The activity-trackers
+ * subsystem binds its own; until then there is none and home's prompts go on.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoTrackerInvitation() })
+export abstract class TrackerInvitation {
+  /** The lightbox content, taking `pageSource` and `returnQuery`; null when there is none. */
+  abstract component(): Promise<Type<unknown> | null>;
+  /** Home was reached back from a vendor's sign-in that failed: report it and tell the member. */
+  abstract webLinkingFailed(query: Record<string, string | undefined>): Promise<void>;
+}
+
+export class NoTrackerInvitation extends TrackerInvitation {
+  component(): Promise<Type<unknown> | null> {
+    return Promise.resolve(null);
+  }
+
+  webLinkingFailed(): Promise<void> {
+    return Promise.resolve();
+  }
+}
