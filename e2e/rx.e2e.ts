@@ -184,6 +184,16 @@ describe('local pharmacy search', () => {
     expect(badges.length).toBeGreaterThan(0);
     expect(badges.length).toBeLessThanOrEqual(4);
     expect(badges.join('|')).toMatch(/Preferred|Closest|Best value|Most recent/);
+    // A best bet names its badges once, in its badge line, not again beside its icon.
+    const doubled = await page.$$eval('qvm-pharmacy-result', (rows) =>
+      rows
+        .filter((row) => row.querySelector('[resource-id=qvmPharmacyBadges]'))
+        .flatMap((row) =>
+          [...row.querySelectorAll('.pharmacy-result__marker')].map((m) => m.textContent?.trim()),
+        )
+        .filter((text) => text === 'Preferred' || text === 'Closest'),
+    );
+    expect(doubled).toEqual([]);
     const listings = () =>
       requestsTo('/drug/getdrugalternatives').then((l) => l.filter((r) => r.query['showsummary'] === 'true'));
     expect((await listings()).at(-1)!.query).toMatchObject({ pg: '1', ndc: '00011-1010-30' });

@@ -36,11 +36,14 @@ export const PHARMACY_INFO_URL = '/app/find_care/pharmacy_info';
             @if (result()?.isMailOrderPharmacy) {
               <span class="pharmacy-result__marker">{{ 'PHARMACY_SRP.MAIL_ORDER' | translate }}</span>
             }
-            @if (result()?.isPreferredPharmacy) {
-              <span class="pharmacy-result__marker">{{ 'PHARMACY_SRP.PREFERRED' | translate }}</span>
-            }
-            @if (result()?.isNearestPharmacy) {
-              <span class="pharmacy-result__marker">{{ 'PHARMACY_SRP.CLOSEST' | translate }}</span>
+            <!-- A best bet names these in its badge line; the markers stand for them otherwise. -->
+            @if (!result()?.badgeText) {
+              @if (result()?.isPreferredPharmacy) {
+                <span class="pharmacy-result__marker">{{ 'PHARMACY_SRP.PREFERRED' | translate }}</span>
+              }
+              @if (result()?.isNearestPharmacy) {
+                <span class="pharmacy-result__marker">{{ 'PHARMACY_SRP.CLOSEST' | translate }}</span>
+              }
             }
           </div>
         }
