@@ -12,7 +12,7 @@ import { ensureSandboxBuild } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
-const DIST = 'dist/member-app/browser';
+const DIST = process.env.BENCH_DIST ?? 'dist/member-app/browser';
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 4x slower CPU.
 const NETWORK = {
   offline: false,
@@ -26,8 +26,11 @@ const EMAIL = 'member@sandbox.test';
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
 const chrome = ensureChromium();
-const built = await ensureSandboxBuild(process.env.BENCH_REBUILD === '1');
-if (built !== 0) process.exit(built);
+// BENCH_DIST serves another build directory as it stands (to compare two builds).
+if (!process.env.BENCH_DIST) {
+  const built = await ensureSandboxBuild(process.env.BENCH_REBUILD === '1');
+  if (built !== 0) process.exit(built);
+}
 
 // Its own process group, so that stopping it also stops the server that tsx starts.
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
