@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from './chromium.mjs';
-import { npx } from './run.mjs';
+import { BUILD_ENV, npx } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
@@ -21,7 +21,7 @@ const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
 const chrome = ensureChromium();
 if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-  const built = await npx(['ng', 'build', '--configuration', 'production']);
+  const built = await npx(['ng', 'build', '--configuration', 'production'], { env: BUILD_ENV });
   if (built !== 0) process.exit(built);
 }
 
