@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from './chromium.mjs';
-import { npx } from './run.mjs';
+import { BUILD_ENV, npx } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
@@ -21,7 +21,7 @@ const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
 const chrome = ensureChromium();
 if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-  const built = await npx(['ng', 'build', '--configuration', 'production']);
+  const built = await npx(['ng', 'build', '--configuration', 'production'], { env: BUILD_ENV });
   if (built !== 0) process.exit(built);
 }
 
@@ -86,9 +86,25 @@ async function run() {
       }),
   );
   console.error(`run: first group after ${Math.round(firstGroupMs)} ms, scrolling`);
+  // Frame times from the animation frames while the list scrolls; rows by their text, because a
+  // windowed list keeps only the rows on screen in the DOM.
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__frames = [];
+    w.__rows = new Set();
+    let last = performance.now();
+    const tick = (now) => {
+      w.__frames.push(now - last);
+      last = now;
+      for (const row of document.querySelectorAll('app-recent-claims .claim-row'))
+        w.__rows.add(row.textContent);
+      w.__frameLoop = requestAnimationFrame(tick);
+    };
+    w.__frameLoop = requestAnimationFrame(tick);
+  });
   let maxNodes = 0;
   const content = page.locator('app-recent-claims ion-content');
-  for (let step = 0; step < 40; step++) {
+  for (let step = 0; step < 200; step++) {
     const done = await content.evaluate(async (el) => {
       const scroller = await el.getScrollElement();
       scroller.scrollBy(0, scroller.clientHeight);
@@ -98,21 +114,38 @@ async function run() {
     maxNodes = Math.max(maxNodes, await page.evaluate(() => document.getElementsByTagName('*').length));
     if (done) break;
   }
-  const claims = await page.locator('app-recent-claims .claim-row').count();
+  const { frames, claims } = await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    cancelAnimationFrame(w.__frameLoop);
+    return { frames: w.__frames.slice(1), claims: w.__rows.size };
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  const frameP50 = at(0.5);
+  const frameP95 = at(0.95);
+  const frameMax = sorted.at(-1) ?? NaN;
+  const over50 = frames.length ? frames.filter((f) => f > 50).length / frames.length : NaN;
   await context.close();
-  return { firstGroupMs, maxNodes, claims };
+  return { firstGroupMs, maxNodes, claims, frameP50, frameP95, frameMax, over50 };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 try {
   const results = [];
   for (let i = 0; i < RUNS; i++) results.push(await run());
-  console.log(`claims shown: ${results[0].claims} (of 500, the current year selected)`);
+  console.log(
+    `claims listed while scrolling to the end (distinct rows): ${median(results.map((r) => r.claims))}`,
+  );
   console.log(
     `first claim group painted: ${Math.round(median(results.map((r) => r.firstGroupMs)))} ms (median of ${RUNS}, 4x CPU)`,
   );
   console.log(
     `DOM nodes while scrolling, at most: ${median(results.map((r) => r.maxNodes))} (goal: 1400 or fewer)`,
+  );
+  const ms = (key) => Math.round(median(results.map((r) => r[key])));
+  console.log(
+    `frame times while scrolling: p50 ${ms('frameP50')} ms, p95 ${ms('frameP95')} ms, max ${ms('frameMax')} ms; ` +
+      `frames over 50 ms: ${(100 * median(results.map((r) => r.over50))).toFixed(1)} %`,
   );
 } finally {
   await browser.close();

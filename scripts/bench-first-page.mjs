@@ -12,13 +12,14 @@ import { ensureSandboxBuild } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
-const DIST = 'dist/member-app/browser';
-// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 4x slower CPU.
+const DIST = process.env.BENCH_DIST ?? 'dist/member-app/browser';
+// Lighthouse's DevTools Slow 4G (its 150 ms round trip and 1.6 Mbit/s, adjusted for request-level
+// throttling: 562.5 ms per request, 1.47 Mbit/s down, 675 kbit/s up); 4x slower CPU.
 const NETWORK = {
   offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
@@ -26,8 +27,11 @@ const EMAIL = 'member@sandbox.test';
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
 const chrome = ensureChromium();
-const built = await ensureSandboxBuild(process.env.BENCH_REBUILD === '1');
-if (built !== 0) process.exit(built);
+// BENCH_DIST serves another build directory as it stands (to compare two builds).
+if (!process.env.BENCH_DIST) {
+  const built = await ensureSandboxBuild(process.env.BENCH_REBUILD === '1');
+  if (built !== 0) process.exit(built);
+}
 
 // Its own process group, so that stopping it also stops the server that tsx starts.
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
@@ -41,10 +45,13 @@ await new Promise((resolve, reject) => {
 });
 
 const origin = `http://localhost:${PORT}`;
-// The chunks the host page names (module scripts and preloads) are the initial ones; others are lazy.
+// Where the sandbox build loads the error-reporting and analytics stand-ins from.
+const VENDOR = '/__sandbox/vendor-scripts/';
+const fileOf = (url) => url.split(/[?#]/)[0].replace(/^.*\//, '');
+// The files the host page names (module scripts, preloads, styles); the rest the code imports itself.
 const INITIAL_FILES = new Set(
-  [...readFileSync(`${DIST}/index.html`, 'utf8').matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) =>
-    m[1].replace(/^.*\//, ''),
+  [...readFileSync(`${DIST}/index.html`, 'utf8').matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) =>
+    fileOf(m[1]),
   ),
 );
 const browser = await chromium.launch({
@@ -90,12 +97,16 @@ async function throttledPage() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const transfers = [];
   const urls = new Map();
-  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  const sent = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    urls.set(e.requestId, e.request.url);
+    sent.push({ url: e.request.url, at: Date.now() });
+  });
   cdp.on('Network.loadingFinished', (e) =>
     transfers.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, at: Date.now() }),
   );
   await page.addInitScript(OBSERVERS);
-  return { context, page, transfers };
+  return { context, page, transfers, sent };
 }
 
 /** Bytes and requests of JS and CSS (and all requests) finished up to `until`. */
@@ -114,7 +125,7 @@ async function vitals(page) {
 }
 
 async function loginRun() {
-  const { context, page, transfers } = await throttledPage();
+  const { context, page, transfers, sent } = await throttledPage();
   const started = Date.now();
   await page.goto(`${origin}/#/login`);
   await page.locator('input[resource-id="userNameTxt"]').waitFor({ state: 'visible', timeout: 120000 });
@@ -124,18 +135,26 @@ async function loginRun() {
   const beforeForm = tally(transfers, interactive);
   const all = tally(transfers);
   const { lcp, cls, tbt } = await vitals(page);
-  const lazy = transfers.filter((t) => {
-    const file = t.url.split(/[?#]/)[0].replace(/^.*\//, '');
-    return file.endsWith('.js') && !INITIAL_FILES.has(file);
-  });
+  // From the network log: what the page fetched before the form showed, and what came after.
+  const isCode = (t) => /\.(m?js|css)$/.test(t.url.split(/[?#]/)[0]);
+  const codeBeforeForm = transfers.filter((t) => t.at <= interactive && isCode(t));
+  const vendor = sent.filter((t) => t.url.includes(VENDOR));
+  const lazy = transfers.filter((t) => t.at > interactive && t.url.split(/[?#]/)[0].endsWith('.js'));
   await context.close();
   return {
     'form interactive (ms)': interactive - started,
     'JS+CSS before form (kB)': beforeForm.codeKB,
+    'JS+CSS files before form': codeBeforeForm.length,
+    'of which named by index.html': codeBeforeForm.filter((t) => INITIAL_FILES.has(fileOf(t.url))).length,
     'requests before form': beforeForm.requests,
     'all bytes after settling (kB)': all.kB,
-    'lazy chunks fetched': lazy.length,
-    'lazy chunk bytes (kB)': lazy.reduce((n, t) => n + t.bytes, 0) / 1024,
+    'vendor requests before form': vendor.filter((t) => t.at <= interactive).length,
+    // Over the settling time only; none at all counts as the whole of it.
+    'first vendor request after form (ms)': vendor.length
+      ? Math.min(...vendor.map((t) => t.at)) - interactive
+      : 3000,
+    'JS files after the form': lazy.length,
+    'JS bytes after the form (kB)': lazy.reduce((n, t) => n + t.bytes, 0) / 1024,
     'LCP (ms)': lcp,
     CLS: cls,
     'long-task total over 50 ms (ms)': tbt,
@@ -177,6 +196,10 @@ async function report(title, run) {
   for (const key of Object.keys(results[0])) {
     const value = median(results.map((r) => r[key]));
     console.log(`  ${key.padEnd(34)} ${key === 'CLS' ? value.toFixed(3) : Math.round(value)}`);
+  }
+  if ('vendor requests before form' in results[0]) {
+    const clean = results.filter((r) => r['vendor requests before form'] === 0).length;
+    console.log(`  runs with no vendor byte before the form: ${clean} of ${RUNS}`);
   }
 }
 

@@ -25,3 +25,18 @@ describe('build configurations', () => {
     expect(targets.test.options.buildTarget).toMatch(/,sandbox$/);
   });
 });
+
+describe('production builds merge their chunks', () => {
+  // The CLI reads this only from the environment; without it #/login fetches well over a hundred files.
+  it.each([
+    ['CI', readFileSync('.ci/run', 'utf8').match(/^.*ng build --configuration production.*$/m)?.[0]],
+    ['npm run build', JSON.parse(readFileSync('package.json', 'utf8')).scripts.build],
+  ])('%s sets the chunk optimiser', (_, command) => {
+    expect(command).toMatch(/^\s*NG_BUILD_OPTIMIZE_CHUNKS=1 (npx )?ng build/);
+  });
+
+  it('the local runs build with it too', async () => {
+    const { BUILD_ENV } = await import('./run.mjs');
+    expect(BUILD_ENV.NG_BUILD_OPTIMIZE_CHUNKS).toBe('1');
+  });
+});

@@ -13,6 +13,10 @@ export const npx = (args, options) => run('npx', args, options);
 
 const DIST = 'dist/member-app/browser';
 
+// The CLI merges the start-up chunks and the chunks each page loads together only when this is set;
+// every production build (CI's included) sets it, so that a phone fetches tens of files, not hundreds.
+export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Whether the build in dist carries the sandbox settings (a production build points at the real vendors). */
 export function isSandboxBuild() {
   if (!existsSync(`${DIST}/index.html`)) return false;
@@ -27,5 +31,5 @@ export function isSandboxBuild() {
  */
 export async function ensureSandboxBuild(rebuild = false) {
   if (!rebuild && isSandboxBuild()) return 0;
-  return npx(['ng', 'build', '--configuration', 'production,sandbox']);
+  return npx(['ng', 'build', '--configuration', 'production,sandbox'], { env: BUILD_ENV });
 }

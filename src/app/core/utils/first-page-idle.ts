@@ -11,6 +11,30 @@ export function nextIdle(win: Window, timeout = IDLE_TIMEOUT_MS): Promise<void> 
   });
 }
 
+/**
+ * Settles at the first largest-contentful-paint entry painted after `since` (the page's own content
+ * on screen), or after `cap` ms where none comes; after two frames where the browser reports none.
+ */
+export function largestPaintAfter(win: Window, since: number, cap = IDLE_TIMEOUT_MS): Promise<void> {
+  const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint'))
+    return new Promise((resolve) =>
+      win.requestAnimationFrame(() => win.requestAnimationFrame(() => resolve())),
+    );
+  return new Promise((resolve) => {
+    const observer = new Observer((list) => {
+      if (list.getEntries().some((e) => e.startTime >= since)) done();
+    });
+    const timer = win.setTimeout(() => done(), cap);
+    function done() {
+      observer.disconnect();
+      win.clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
 let giveUp: () => void = () => undefined;
 const givenUp = new Promise<void>((resolve) => (giveUp = resolve));
 
