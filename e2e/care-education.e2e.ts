@@ -227,9 +227,10 @@ describe('chronic-condition page', () => {
     // a condition the backend has nothing for answers {}
     await openWith(page, '/app/find_care/chronic_condition', { condition: 777 });
     await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: 20000 });
-    expect(await page.locator('[resource-id="ccEmpty"]').textContent()).toContain(
-      "We don't have information",
-    );
+    // The message is drawn through the sanitiser, a moment after the card itself.
+    await expect
+      .poll(() => page.locator('[resource-id="ccEmpty"]').textContent())
+      .toContain("We don't have information");
     await page.route('**/api/search/chronic_condition**', (route) =>
       route.fulfill({ status: 200, json: { condition: { id: 524, name: null, subtypes: null } } }),
     );

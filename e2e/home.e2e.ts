@@ -10,6 +10,7 @@ import {
   newPage,
   sandboxRequests,
   useBrowser,
+  waitForHash,
 } from './support/browser';
 
 const browser = useBrowser();
@@ -63,19 +64,21 @@ describe('home page', () => {
       .toContain('Home');
     await page.waitForSelector('app-home app-qvm-daily-activities-carousel qvm-daily-activities-card');
     expect(await column(page, 'left')).toEqual(['app-qvm-daily-activities-carousel']);
-    // The chat section waits for the messaging pages.
+    // The chat section leads to the messages tab, which has its page.
     const right = await column(page, 'right');
     expect(right.filter((t) => t !== 'qvm-chat-section')).toEqual([
       'qvm-healthcare-header',
       'app-qvm-insurance-and-care-team',
     ]);
-    expect(await page.locator('[resource-id="qvmChatSection"]').count()).toBe(0);
+    expect(await page.locator('[resource-id="qvmChatSection"]').count()).toBe(1);
     // The shortcuts announced themselves: the healthcare header shows.
     await page.waitForSelector('qvm-healthcare-header [resource-id="qvmHealthcareHeaderTxt"]');
     // Community is on for this employer and there are new notifications, but neither has its pages yet.
     expect(await page.locator('app-home [resource-id="homeCommunityButton"]').count()).toBe(0);
     expect(await page.locator('app-home [resource-id="homeNotificationsBell"]').count()).toBe(0);
     expect(await page.locator('app-home qvm-loading-card').count()).toBe(0);
+    await page.locator('[resourceid="qvmChatSectionButton"] button').click();
+    await waitForHash(page, '#/app/async_messaging');
     expect(errors).toEqual([]);
     await context.close();
   });
