@@ -5,7 +5,6 @@ import { catchError, finalize, forkJoin, of } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import {
   type ApcCareCenter,
@@ -17,7 +16,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { ApcCareCenterComponent } from './apc-care-center.components';
 import { ApcProvidersComponent, OtherCareCentersIndicatorCtaType } from './apc-provider.components';
-import { ApcNavigation, providerOrder } from './apc-navigation';
+import { ApcNavigation } from './apc-navigation';
 
 /** The member's clinical-care team as a section: its providers, else the home care centre. */
 @Component({
@@ -71,7 +70,6 @@ export class ApcCareTeamComponent implements OnInit {
   private readonly roles = inject(ApcProviderRoles);
   private readonly navigation = inject(NavigationService);
   private readonly apcNavigation = inject(ApcNavigation);
-  private readonly analytics = inject(Analytics2Service);
   private readonly events = inject(EventService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -99,19 +97,15 @@ export class ApcCareTeamComponent implements OnInit {
   }
 
   openProvider(provider: ApcProvider): void {
-    this.apcNavigation.openProvider(provider.providerId);
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_PROVIDER_RESULT_READ_MORE, {
-      [AnalyticsEvent.PROPERTY.PROVIDER_ORDER]: providerOrder(this.providers(), provider),
-      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: this.providers().length,
-    });
+    this.apcNavigation.openListedProvider(this.providers(), provider);
   }
 
   book(provider: ApcProvider): void {
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_SCHEDULING_START, {
-      [AnalyticsEvent.PROPERTY.CLICK_FROM_BOOK_APPT_BANNER]: false,
-      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: this.providers().length,
-      [AnalyticsEvent.PROPERTY.CARE_TEAM_CARD_ORDER]: this.providers().indexOf(provider) + 1,
-    });
+    this.apcNavigation.trackSchedulingStart(
+      this.providers(),
+      provider,
+      AnalyticsEvent.PROPERTY.CARE_TEAM_CARD_ORDER,
+    );
     this.events
       .trackEvent('provider_appointment_schedule_click', 'click', {
         is_app_schedule_flag: true,

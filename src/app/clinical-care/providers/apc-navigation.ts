@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, of, take, timeout } from 'rxjs';
 
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { Analytics2Service } from '../../analytics/analytics2.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   type ApcCareCenter,
@@ -44,6 +46,7 @@ export function providerOrder(providers: readonly ApcProvider[], provider: ApcPr
 export class ApcNavigation {
   private readonly navigation = inject(NavigationService);
   private readonly selection = inject(ApcAppointmentSchedulingSelectionService);
+  private readonly analytics = inject(Analytics2Service);
   /** Booking in the app needs the new-appointment wizard; until it is built, members book by phone. */
   readonly canBookInApp = inject(PageRoutes).hasPage(APC_NEW_APPOINTMENT_URL);
 
@@ -62,6 +65,34 @@ export class ApcNavigation {
       url: `${APC_CARE_CENTERS_URL}/${encodeURIComponent(id)}`,
       params: { careCenterOrder: order },
     });
+  }
+
+  /** A provider chosen in a list: its details page, and the list position for analytics. */
+  openListedProvider(providers: readonly ApcProvider[], provider: ApcProvider): void {
+    this.openProvider(provider.providerId);
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_PROVIDER_RESULT_READ_MORE, {
+      [AnalyticsEvent.PROPERTY.PROVIDER_ORDER]: providerOrder(providers, provider),
+      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: providers.length,
+    });
+  }
+
+  /** Booking started from a list: the list's size and the record's 1-based position under `orderProperty`. */
+  trackSchedulingStart(
+    providers: readonly ApcProvider[],
+    provider: ApcProvider,
+    orderProperty: string = AnalyticsEvent.PROPERTY.PROVIDER_ORDER,
+  ): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_SCHEDULING_START, {
+      [AnalyticsEvent.PROPERTY.CLICK_FROM_BOOK_APPT_BANNER]: false,
+      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: providers.length,
+      [orderProperty]: providers.indexOf(provider) + 1,
+    });
+  }
+
+  /** Booking started from a list: the scheduling-start event, then the wizard with the provider. */
+  bookListedProvider(providers: readonly ApcProvider[], provider: ApcProvider): void {
+    this.trackSchedulingStart(providers, provider);
+    this.startBooking(provider);
   }
 
   /** Leaves the provider for the booking wizard and opens it. */

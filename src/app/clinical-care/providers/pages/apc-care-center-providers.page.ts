@@ -4,9 +4,7 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, finalize, map, of, switchMap } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { Analytics2Service } from '../../../analytics/analytics2.service';
 import {
   APC_FILTER,
   type ApcCareCenter,
@@ -18,7 +16,7 @@ import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { ApcProvidersComponent, OtherCareCentersIndicatorCtaType } from '../apc-provider.components';
 import { ApcFindCareService } from '../apc-find-care.service';
-import { ApcNavigation, providerOrder } from '../apc-navigation';
+import { ApcNavigation } from '../apc-navigation';
 
 export const CARE_CENTER_PROVIDERS_RADIUS = 2;
 
@@ -76,7 +74,6 @@ export class ApcCareCenterProvidersPage implements OnInit {
   private readonly directory = inject(ApcFindCareService);
   private readonly roles = inject(ApcProviderRoles);
   private readonly apcNavigation = inject(ApcNavigation);
-  private readonly analytics = inject(Analytics2Service);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly countIndicator = OtherCareCentersIndicatorCtaType.COUNT;
@@ -102,19 +99,10 @@ export class ApcCareCenterProvidersPage implements OnInit {
   }
 
   openProvider(provider: ApcProvider): void {
-    this.apcNavigation.openProvider(provider.providerId);
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_PROVIDER_RESULT_READ_MORE, {
-      [AnalyticsEvent.PROPERTY.PROVIDER_ORDER]: providerOrder(this.providers(), provider),
-      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: this.providers().length,
-    });
+    this.apcNavigation.openListedProvider(this.providers(), provider);
   }
 
   book(provider: ApcProvider): void {
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_SCHEDULING_START, {
-      [AnalyticsEvent.PROPERTY.CLICK_FROM_BOOK_APPT_BANNER]: false,
-      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: this.providers().length,
-      [AnalyticsEvent.PROPERTY.PROVIDER_ORDER]: this.providers().indexOf(provider) + 1,
-    });
-    this.apcNavigation.startBooking(provider);
+    this.apcNavigation.bookListedProvider(this.providers(), provider);
   }
 }

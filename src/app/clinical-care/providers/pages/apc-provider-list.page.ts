@@ -12,9 +12,7 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, catchError, combineLatest, map, of, shareReplay, switchMap, take } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { Analytics2Service } from '../../../analytics/analytics2.service';
 import {
   APC_FILTER,
   type ApcFindCareSearchParams,
@@ -33,7 +31,7 @@ import {
   PROVIDER_CATEGORY,
 } from '../apc-provider.components';
 import { ApcFindCareService } from '../apc-find-care.service';
-import { ApcNavigation, providerOrder, startingLocation } from '../apc-navigation';
+import { ApcNavigation, startingLocation } from '../apc-navigation';
 
 export const PROVIDER_SEARCH_RADIUS = 2500;
 export const PROVIDER_PAGE_SIZE = 10;
@@ -118,7 +116,6 @@ export class ApcProviderListPage implements OnInit {
   private readonly roles = inject(ApcProviderRoles);
   private readonly navigation = inject(NavigationService);
   private readonly apcNavigation = inject(ApcNavigation);
-  private readonly analytics = inject(Analytics2Service);
   private readonly users = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -197,20 +194,11 @@ export class ApcProviderListPage implements OnInit {
   }
 
   navigateToProviderDetailsPage(provider: ApcProvider): void {
-    this.apcNavigation.openProvider(provider.providerId);
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_PROVIDER_RESULT_READ_MORE, {
-      [AnalyticsEvent.PROPERTY.PROVIDER_ORDER]: providerOrder(this.providers(), provider),
-      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: this.providers().length,
-    });
+    this.apcNavigation.openListedProvider(this.providers(), provider);
   }
 
   navigateToAppointmentScheduling(provider: ApcProvider): void {
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_SCHEDULING_START, {
-      [AnalyticsEvent.PROPERTY.CLICK_FROM_BOOK_APPT_BANNER]: false,
-      [AnalyticsEvent.PROPERTY.TOTAL_PROVIDERS]: this.providers().length,
-      [AnalyticsEvent.PROPERTY.PROVIDER_ORDER]: this.providers().indexOf(provider) + 1,
-    });
-    this.apcNavigation.startBooking(provider);
+    this.apcNavigation.bookListedProvider(this.providers(), provider);
   }
 
   private restart(): void {
