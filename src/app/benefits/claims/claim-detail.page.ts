@@ -27,7 +27,7 @@ import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { SoaError } from '../../core/http/soa-error';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out-reset.registry';
 import { AppUtils } from '../../core/utils/app-utils';
 import { base64ToBytes } from '../../core/files/file-download';
 import { SearchRedirectService } from '../../contracts/find-care';
@@ -105,7 +105,6 @@ export class ClaimDetailPage implements OnInit {
   /** `false` drops the read under way and shows nothing (a sign-out); `true` reads again. */
   private readonly reload = new Subject<boolean>();
   private cleared = false;
-  private readonly resets = inject(SignOutResetRegistry);
 
   readonly requestInProgress = signal(true);
   /** The claim could not be read: "not found" for a key that is not the member's, else a retry. */
@@ -128,10 +127,13 @@ export class ClaimDetailPage implements OnInit {
   readonly stars = [1, 2, 3, 4, 5];
   private prescriptionText = '';
 
+  constructor() {
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claim.
+    registerPageReset(SignOutResetStep.SESSION_CACHE, () => this.clear());
+  }
+
   ngOnInit(): void {
     this.readAccount();
-    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claim.
-    this.destroyRef.onDestroy(this.resets.register(SignOutResetStep.SESSION_CACHE, () => this.clear()));
     // Ionic reuses this page for the next claim: each new key in the address loads again.
     this.route.paramMap
       .pipe(

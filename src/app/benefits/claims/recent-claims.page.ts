@@ -21,7 +21,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out-reset.registry';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { DateUtilService } from '../../core/utils/date-utils';
@@ -149,7 +149,6 @@ export class RecentClaimsPage implements OnInit {
   private readonly csv = inject(CsvService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly dates = inject(DateUtilService);
-  private readonly resets = inject(SignOutResetRegistry);
   private cleared = false;
   // `null` drops the request under way and asks nothing.
   private readonly requests = new Subject<string[] | undefined | null>();
@@ -189,6 +188,8 @@ export class RecentClaimsPage implements OnInit {
   private lastName = '';
 
   constructor() {
+    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claims.
+    registerPageReset(SignOutResetStep.SESSION_CACHE, () => this.clear());
     afterRenderEffect({
       read: () => {
         this.windowedClaims();
@@ -218,9 +219,6 @@ export class RecentClaimsPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => this.onList(list));
-    // Ionic may keep this page for the next member: at sign-out it lets go of this member's claims.
-    const removeReset = this.resets.register(SignOutResetStep.SESSION_CACHE, () => this.clear());
-    this.destroyRef.onDestroy(removeReset);
     this.start();
   }
 

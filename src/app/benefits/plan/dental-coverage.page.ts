@@ -8,7 +8,7 @@ import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
-import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out-reset.registry';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
@@ -80,7 +80,6 @@ export class DentalCoveragePage implements OnInit {
   private readonly currentUser = inject(CurrentUserService);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly resets = inject(SignOutResetRegistry);
 
   readonly loading = signal(true);
   /** The plan could not be read: the error card with a retry, not "no dental plan". */
@@ -97,19 +96,20 @@ export class DentalCoveragePage implements OnInit {
   readonly narrowNetworkText = narrowNetworkText;
   readonly httpsOnly = httpsOnly;
 
-  ngOnInit(): void {
+  constructor() {
     // Ionic may keep this page for the next member: at sign-out it lets go of this member's plan.
-    this.destroyRef.onDestroy(
-      this.resets.register(SignOutResetStep.ACCOUNT_BALANCES, () => {
-        this.loading.set(true);
-        this.failed.set(false);
-        this.dentalDetails.set(null);
-        this.networks.set([]);
-        this.groups.set([]);
-        this.orthoGroups.set([]);
-        this.categories.set([]);
-      }),
-    );
+    registerPageReset(SignOutResetStep.ACCOUNT_BALANCES, () => {
+      this.loading.set(true);
+      this.failed.set(false);
+      this.dentalDetails.set(null);
+      this.networks.set([]);
+      this.groups.set([]);
+      this.orthoGroups.set([]);
+      this.categories.set([]);
+    });
+  }
+
+  ngOnInit(): void {
     const account = this.currentUser.asObject();
     if (account) this.balances.initAccountBalances(account);
     this.balances

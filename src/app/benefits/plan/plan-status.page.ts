@@ -24,7 +24,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import type { BrandPageKey } from '../../core/employer/brand-page-url.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
-import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out-reset.registry';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { PricingService } from '../../contracts/provider';
 import { AppActivityRewardsService } from '../../contracts/rewards';
@@ -183,15 +183,16 @@ export class PlanStatusPage implements OnInit {
   readonly phoneNumber = signal('');
   readonly narrowNetworkText = narrowNetworkText;
   private account: Account | null = null;
-  private readonly resets = inject(SignOutResetRegistry);
   private views: Subscription | undefined;
   private cleared = false;
   private coveragePrepared = false;
 
-  ngOnInit(): void {
+  constructor() {
     // Ionic may keep this page for the next member: at sign-out it lets go of this member's plan.
-    const removeReset = this.resets.register(SignOutResetStep.ACCOUNT_BALANCES, () => this.clear());
-    this.destroyRef.onDestroy(removeReset);
+    registerPageReset(SignOutResetStep.ACCOUNT_BALANCES, () => this.clear());
+  }
+
+  ngOnInit(): void {
     this.start();
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 
 import { ErrorReportService } from '../config/error-report.service';
 
@@ -63,4 +63,18 @@ export class SignOutResetRegistry {
       }
     }
   }
+}
+
+/**
+ * Registers a page's own reset for as long as the page lives; call it where `inject` works. Ionic
+ * stops drawing the pages it keeps hidden, so the page is drawn again at once: a hidden page never
+ * keeps the last member's markup for the next one.
+ */
+export function registerPageReset(step: SignOutResetStep, clear: () => void): void {
+  const changes = inject(ChangeDetectorRef);
+  const remove = inject(SignOutResetRegistry).register(step, () => {
+    clear();
+    changes.detectChanges();
+  });
+  inject(DestroyRef).onDestroy(remove);
 }
