@@ -37,7 +37,7 @@ describe('side pages of the provider journey', () => {
   it('shows the entity FAQ answers from the content site, sanitised', async () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
-    await page.route('https://blog.quorvel.com/wp-json/wp/v2/search-entity**', (route) =>
+    await page.route('**/__sandbox/content/quorvel/wp-json/wp/v2/search-entity**', (route) =>
       route.fulfill({
         status: 200,
         contentType: 'application/json',

@@ -168,6 +168,21 @@ describe('Google sign-in and account linking', () => {
   });
 });
 
+describe("a health plan's own sign-in page", () => {
+  it("leaves NIMBARO's web sign-in for the plan's site, which hands over to its SAML sign-in and back", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await page.goto(appUrl('/#/login', 'nimbaro'));
+    await button(page, 'qvmSignInHealthPlanSsoButton').click();
+    const provider = await signInAtProvider(page, 'rxplan@sandbox.test', '/__sandbox/saml/login');
+    expect(provider.searchParams.get('idp')).toBe('nimbaro_health_plan');
+    await waitForHash(page, '#/app/home');
+    const log = await sandboxRequests();
+    expect(requested(log, 'POST', '/accountauthentication/saml_auth_code_exchange')[0]?.status).toBe(200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('employer single sign-on', () => {
   async function openEmployerPage(page: Page): Promise<void> {
     await page.goto(appUrl('/#/login'));

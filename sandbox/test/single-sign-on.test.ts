@@ -212,3 +212,32 @@ describe('failure injection', () => {
     expect((await lookUp(app)).statusCode).toBe(200);
   });
 });
+
+describe("the health plans' own sites", () => {
+  it("hands the plan site's sign-in over to the plan's SAML sign-in with the app's state", async () => {
+    const { app, ctx } = await start();
+    const state = 'nonce-7';
+    const { page, posted } = await samlSignIn(
+      app,
+      `/__sandbox/health-plan/member.nimbarohealth.com/login?appstate=x&state=${state}`,
+      'rxplan@sandbox.test',
+      ctx.state.settings.password,
+    );
+    expect(page.body).toContain('<h1>Nimbaro Health sign-in</h1>');
+    const back = posted.headers.location as string;
+    expect(back.startsWith('/#/redirect?')).toBe(true);
+    expect(queryOf(back).get('state')).toBe(state);
+    expect(queryOf(back).get('authorization_code')).toBeTruthy();
+  });
+
+  it.each([
+    ['/__sandbox/health-plan/member.example.com/login', 404],
+    ['/__sandbox/health-plan/member.constructor/logout', 404],
+    ['/__sandbox/health-plan/member-stage.nimbarohealth.com/logout', 200],
+    ['/__sandbox/health-plan/member.gasperohealth.com/login', 404],
+  ])('answers %s with %i', async (url, status) => {
+    const { app } = await start();
+    const answer = await app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(status);
+  });
+});

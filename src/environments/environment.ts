@@ -32,6 +32,9 @@ export const environment: Environment = {
   ticDisclosureBase: '/__sandbox/media/tic-disclaimers/',
   // The sandbox's stand-in of the content host's clinical-care terms documents.
   apcContentHost: '/__sandbox/media',
+  // The sandbox's stand-ins of the editions' content sites and of the health plans' own sites.
+  contentSiteBase: '/__sandbox/content',
+  healthPlanSiteBase: '/__sandbox/health-plan',
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.
     productAnalytics: {

@@ -81,4 +81,8 @@ export interface Environment {
   ticDisclosureBase?: string;
   /** Host of the clinical-care booking terms documents. */
   apcContentHost?: string;
+  /** Where the editions' content sites are reached ("<base>/<edition>/wp-json/wp/v2"); their own hosts when absent. */
+  contentSiteBase?: string;
+  /** Where the health plans' own sites are reached ("<base>/<host>/login"); their own hosts when absent. */
+  healthPlanSiteBase?: string;
 }

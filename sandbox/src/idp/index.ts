@@ -2,11 +2,23 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { field, withQuery, type SandboxContext } from '../context';
 import { issueOidcCode, issueSamlCode } from './codes';
-import { sendMessagePage, sendSignInPage } from './pages';
-import { oidcProvider, providerMember, samlProvider, signInAtOidcProvider } from './providers';
+import { escapeHtml, sendMessagePage, sendPage, sendSignInPage } from './pages';
+import {
+  healthPlanSite,
+  oidcProvider,
+  providerMember,
+  samlProvider,
+  signInAtOidcProvider,
+} from './providers';
 
 const OIDC_AUTHORIZE = '/__sandbox/oidc/authorize';
 const SAML_LOGIN = '/__sandbox/saml/login';
+const HEALTH_PLAN_SITES = '/__sandbox/health-plan';
+const HEALTH_PLAN_PAGES: ReadonlyArray<readonly [string, string]> = [
+  ['logout', "You are signed out of the health plan's site."],
+  ['register', "The health plan's registration (sandbox stand-in)."],
+  ['account-home/profile', "Your profile on the health plan's site (sandbox stand-in)."],
+];
 const WRONG_CREDENTIALS = 'Wrong email or password.';
 /** Where the web app takes sign-in returns; relative, so it stays on the origin that asked. */
 const WEB_RETURN = '/#/redirect';
@@ -94,6 +106,29 @@ export function registerIdentityProviderRoutes(app: FastifyInstance, ctx: Sandbo
       302,
     );
   });
+
+  // The health plans' own sites: their sign-in hands over to the plan's SAML sign-in, carrying the
+  // app's state; the other pages only say where the member would be.
+  app.get(`${HEALTH_PLAN_SITES}/:host/login`, async (req, reply) => {
+    const plan = healthPlanSite((req.params as { host: string }).host);
+    if (!plan?.samlKey) return sendMessagePage(reply, 404, 'Unknown health plan site.');
+    return reply.redirect(
+      withQuery(SAML_LOGIN, { idp: plan.samlKey, state: field(req.query, 'state') }),
+      302,
+    );
+  });
+  for (const [path, text] of HEALTH_PLAN_PAGES) {
+    app.get(`${HEALTH_PLAN_SITES}/:host/${path}`, async (req, reply) => {
+      const plan = healthPlanSite((req.params as { host: string }).host);
+      if (!plan) return sendMessagePage(reply, 404, 'Unknown health plan site.');
+      return sendPage(
+        reply,
+        200,
+        plan.name,
+        `<h1>${escapeHtml(plan.name)}</h1><p>${escapeHtml(text)}</p><p><a href="/#/login">Back to the app</a></p>`,
+      );
+    });
+  }
 
   app.get('/__sandbox/partner', async (req, reply) =>
     sendMessagePage(reply, 200, `Partner site: ${field(req.query, 'type') ?? ''}`),

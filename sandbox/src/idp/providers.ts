@@ -56,8 +56,23 @@ const SAML_HEALTH_PLANS: readonly SamlProvider[] = [
   { key: 'brisolt_health_plan', name: 'Brisolt Health Plan', brand: 'brisolt' },
   { key: 'orinth_health_plan', name: 'Orinth Health Plan', brand: 'orinth' },
   { key: 'foltera_health_plan', name: 'Foltera Health', brand: 'foltera' },
-  { key: 'nimbaro_health_plan', name: 'Nimbaro Health', brand: 'generic_nimbaro' },
+  { key: 'nimbaro_health_plan', name: 'Nimbaro Health', brand: 'nimbaro' },
 ];
+
+/** The health plans' own member sites, by domain; "member", "member-stage" and "member-dev" hosts. */
+const HEALTH_PLAN_SITES: Readonly<Record<string, { name: string; samlKey?: string }>> = {
+  'brisolthealthplan.com': { name: 'Brisolt Health Plan', samlKey: 'brisolt_health_plan' },
+  'orinthhealthplan.com': { name: 'Orinth Health Plan', samlKey: 'orinth_health_plan' },
+  'folterahealth.com': { name: 'Foltera Health', samlKey: 'foltera_health_plan' },
+  'nimbarohealth.com': { name: 'Nimbaro Health', samlKey: 'nimbaro_health_plan' },
+  // Gaspero signs in through OpenID Connect from the app itself.
+  'gasperohealth.com': { name: 'Gaspero Health' },
+};
+
+export function healthPlanSite(host: string): { name: string; samlKey?: string } | undefined {
+  const match = /^member(?:-stage|-dev)?\.(.+)$/.exec(host.toLowerCase());
+  return match && Object.hasOwn(HEALTH_PLAN_SITES, match[1]) ? HEALTH_PLAN_SITES[match[1]] : undefined;
+}
 
 /** Google accounts of the sandbox provider; they sign in with the sandbox password. */
 export const GOOGLE_ACCOUNTS: readonly ProviderSubject[] = [

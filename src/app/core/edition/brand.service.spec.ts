@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
+import { APP_ENVIRONMENT } from '../config/app-environment';
 import { ConfigService } from '../config/config.service';
 
 import { BrandKey } from './brand-key';
@@ -17,9 +19,10 @@ interface Setup {
   brand?: BrandKey;
   baseUrl?: string;
   env?: 'prod' | 'stage' | 'dev';
+  healthPlanSiteBase?: string;
 }
 
-function setUp({ brand = BrandKey.QUORVEL, baseUrl = '/api', env = 'dev' }: Setup = {}) {
+function setUp({ brand = BrandKey.QUORVEL, baseUrl = '/api', env = 'dev', healthPlanSiteBase }: Setup = {}) {
   const soa = fakeSoaClient({ '/content/logos': '<svg/>' }, { getBaseURL: vi.fn(() => baseUrl) });
   const translate = { get: vi.fn(() => of('the number on the back of your ID card')) };
   TestBed.configureTestingModule({
@@ -28,6 +31,7 @@ function setUp({ brand = BrandKey.QUORVEL, baseUrl = '/api', env = 'dev' }: Setu
       provideHttpClientTesting(),
       { provide: EDITION, useValue: editionFor(brand) },
       provideSoaClient(soa),
+      { provide: APP_ENVIRONMENT, useValue: { ...environment, healthPlanSiteBase } },
       { provide: TranslateService, useValue: translate },
       {
         provide: ConfigService,
@@ -153,6 +157,14 @@ describe('BrandService', () => {
       const { service } = setUp({ env });
       expect(service.getUrlByAction(BrandAction.LOGIN, BrandKey.NIMBARO)).toBe(`https://${host}/login`);
       expect(service.getBrandOidcConfigByBrandAndKey(BrandKey.NIMBARO, 'IDP_KEY_MOBILE')).toBe(oidc);
+    });
+
+    it("reach the plans' sites where the build says, keeping host and path", () => {
+      const { service } = setUp({ env: 'stage', healthPlanSiteBase: '/__sandbox/health-plan' });
+      expect(service.getUrlByAction(BrandAction.LOGOUT, BrandKey.NIMBARO)).toBe(
+        '/__sandbox/health-plan/member-stage.nimbarohealth.com/logout',
+      );
+      expect(service.getUrlByAction(BrandAction.LOGOUT, BrandKey.QUORVEL)).toBeUndefined();
     });
 
     it('give the whole entry for Gaspero and nothing for editions without one', () => {

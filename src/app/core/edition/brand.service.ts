@@ -4,6 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 
+import { APP_ENVIRONMENT } from '../config/app-environment';
 import { ConfigService } from '../config/config.service';
 import { ContentService } from '../content/content.service';
 import { SoaClient } from '../http/soa-client';
@@ -61,6 +62,7 @@ export class BrandService {
   private readonly config = inject(ConfigService);
   private readonly content = inject(ContentService);
   private readonly translate = inject(TranslateService);
+  private readonly healthPlanSiteBase = inject(APP_ENVIRONMENT).healthPlanSiteBase;
 
   private readonly logoutRedirectUrlMapping = new Map<string, string>();
   private supportText: string | undefined;
@@ -188,7 +190,9 @@ export class BrandService {
   }
 
   getUrlByAction(action: BrandAction, brandKey: BrandKey | string): string | undefined {
-    return BrandActionUrls[brandKey as BrandKey]?.[this.currentEnvironment()]?.[action];
+    const url = BrandActionUrls[brandKey as BrandKey]?.[this.currentEnvironment()]?.[action];
+    // A build may reach the plans' sites elsewhere (the sandbox's stand-ins): host and path are kept.
+    return url && this.healthPlanSiteBase ? url.replace(/^https:\/\//, `${this.healthPlanSiteBase}/`) : url;
   }
 
   getBrandOidcConfigByBrandAndKey(brandKey: BrandKey | string, idpKey: string): string | null {

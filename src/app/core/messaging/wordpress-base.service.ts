@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { type Observable, map, throwError } from 'rxjs';
 
+import { APP_ENVIRONMENT } from '../config/app-environment';
 import { BrandKey } from '../edition/brand-key';
 
 /** Base address of each edition's content-site REST interface; editions without an entry have none. */
@@ -9,10 +10,16 @@ export const WORDPRESS_BASE_URLS = new InjectionToken<Readonly<Partial<Record<Br
   'WORDPRESS_BASE_URLS',
   {
     providedIn: 'root',
-    factory: () => ({
-      [BrandKey.QUORVEL]: 'https://blog.quorvel.com/wp-json/wp/v2',
-      [BrandKey.VELMORA]: 'https://blog.velmora.com/wp-json/wp/v2',
-    }),
+    factory: () => {
+      // A build may reach the sites elsewhere (the sandbox's stand-ins), one folder per edition.
+      const base = inject(APP_ENVIRONMENT).contentSiteBase;
+      const site = (key: BrandKey, host: string) =>
+        (base ? `${base}/${key}` : `https://${host}`) + '/wp-json/wp/v2';
+      return {
+        [BrandKey.QUORVEL]: site(BrandKey.QUORVEL, 'blog.quorvel.com'),
+        [BrandKey.VELMORA]: site(BrandKey.VELMORA, 'blog.velmora.com'),
+      };
+    },
   },
 );
 
