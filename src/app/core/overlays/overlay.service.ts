@@ -21,6 +21,7 @@ import {
   type UtilOverlayComponent,
   type UtilOverlayComponents,
 } from './util-overlay-components';
+import { escapeHtml } from '../utils/html-text';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DismissHandler<T = any> = (data: T | undefined, role?: string) => void;
@@ -152,10 +153,6 @@ const SUCCESS_OVERLAY_DURATION = 1500;
 const SUCCESS_CHECK_ICON = 'assets/img/challenges/check-icon.svg';
 const ALERT_FOCUS_CLASS = 'overlay__alert-input';
 const noop = (): void => undefined;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * The one way the app opens overlays: applies the app's defaults, keeps the overlays it opened so

@@ -4,8 +4,9 @@ import * as linkify from 'linkifyjs';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
-import { type UtilAlert, escapeHtml } from './widgets';
+import type { UtilAlert } from './widgets';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 export interface PromotedMessageCard extends UtilAlert {
   iconKey?: string;

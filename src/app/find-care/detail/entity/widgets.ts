@@ -3,18 +3,9 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { ProviderListing } from '../listings/provider-listing';
 import type { Disclaimer, EntityRecord, ListingFilter } from './entity-search.service';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 const P = START_UP_PROPERTY;
-
-/** Escapes text for an HTML context. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** One widget of the entity page; it shows only once its data arrived, without error, when present. */
 export class Widget {

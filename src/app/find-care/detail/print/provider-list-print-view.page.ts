@@ -6,8 +6,8 @@ import { BrandService } from '../../../core/edition/brand.service';
 import type { ProviderListing } from '../listings/provider-listing';
 import type { Attributes, ProviderDetailsRecord, ProviderParticipation } from '../provider/provider-detail';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
-import { escapeHtml } from '../entity/widgets';
 import { OutletPrintService } from './print.service';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 export interface PrintRow {
   name?: string;

@@ -35,6 +35,7 @@ import {
   getGenderLabel,
 } from './provider-directory.service';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 export type OverviewKind = 'html' | 'hours' | 'link' | 'externalLink' | 'textBlock' | 'htmlBlock' | undefined;
 
@@ -58,11 +59,6 @@ export class OverviewSection {
   get hasProperties(): boolean {
     return this.rows.length > 0;
   }
-}
-
-/** HTML-escapes backend text that is joined into markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Opens a backend address only for http(s); anything else is refused. */

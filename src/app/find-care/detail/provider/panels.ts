@@ -25,11 +25,12 @@ import type {
   SurveyQuestionsResponse,
   WebReview,
 } from '../reviews/review.service';
-import { escapeHtml, safeWebUrl } from './overview-blocks';
+import { safeWebUrl } from './overview-blocks';
 import type { PanelEvent, TrackingEvent } from './panel-events';
 import { type ProviderDetail, patientRatingMetric } from './provider-detail';
 import type { RatingState } from './rating-state';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 export interface QualityExplanation {
   header?: string;

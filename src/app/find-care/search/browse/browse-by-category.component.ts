@@ -10,8 +10,8 @@ import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { QvmBenefitIconComponent } from '../../../ui/headers/qvm-benefit-icon.component';
 import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import type { FindCareCategory } from '../models/find-care-categories';
-import { escapeHtml } from '../models/markup';
 import { FindCareHelperService } from '../suggestions/find-care-helper.service';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 const GROUP_SIZE = 6;
 

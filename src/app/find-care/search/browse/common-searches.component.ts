@@ -9,9 +9,9 @@ import { FeatureService } from '../../../core/features/feature.service';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { FindCareCategoryKey, type FindCareCategoryItem } from '../models/find-care-categories';
-import { escapeHtml } from '../models/markup';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
 import { FindCareHelperService } from '../suggestions/find-care-helper.service';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 export const FIND_CARE_ORIGIN = 'Find Care';
 export const COMMON_SEARCHES_ORIGIN = 'Common Searches';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
-import { escapeHtml } from '../models/markup';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 /** The tips after a search that found nothing. The failed term is shown as text, never as markup. */
 @Component({

@@ -14,10 +14,10 @@ import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SearchService } from '../backend/search.service';
-import { escapeHtml } from '../models/markup';
 import { SearchSuggestionService } from '../suggestions/search-suggestion.service';
 import { type PlacePrediction, PlacesService } from './places.service';
 import { SearchLocationResolver } from './search-location-resolver';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 export const PLACE_SUGGESTION_PAUSE_MS = 500;
 const POSITION_TIMEOUT_MS = 15000;

@@ -1,10 +1,5 @@
-const HTML_SPECIAL = /[&<>"']/g;
+import { escapeHtml } from '../../../core/utils/html-text';
 const PATTERN_SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
-
-/** Text made safe to place inside markup: outside text never adds elements of its own. */
-export function escapeHtml(text: string | null | undefined): string {
-  return (text ?? '').replace(HTML_SPECIAL, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * The text as markup with every word of `search` in bold (case-blind, pattern characters taken

@@ -3,13 +3,13 @@ import { ReplaySubject, type Observable } from 'rxjs';
 
 import { ProviderRatingsSource } from '../../../contracts/provider-detail';
 import { MatchGroupType, MatchType, MatchTypeHelper, getGroupType } from './match-type';
-import { escapeHtml } from './markup';
 import {
   EntityType,
   type SearchCategoryTemplate,
   type SearchEntity,
   type SearchMatch,
 } from './search-entity';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 /** Section kinds of mixed results (the entity-detail widget names). */
 export enum MixedWidgetType {
