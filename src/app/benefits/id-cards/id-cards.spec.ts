@@ -21,7 +21,9 @@ import {
   provideOverlayService,
   provideSoaClient,
 } from '../../testing';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { contentOf } from '../coverage/coverage-information.page';
+import { PlanService } from '../plan/plan.service';
 import { cardParticipants } from '../plan/dental-coverage-card.component';
 import { fetchNetworkDisplayName, isDentalOnly, wholeDollars } from '../plan/plan-status-card.component';
 import { EmailInsuranceCardComponent, emailBody } from './email-insurance-card.component';
@@ -185,6 +187,22 @@ describe('plan cards', () => {
     expect(cardRequests()).toHaveLength(1);
     expect(second['medical'].cardImages![0].cardFrontImage).toBe(JPEG_PREFIX + 'QUJD');
     TestBed.inject(SessionCacheService).flush();
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a text', 'cards'],
+  ])('takes a card or photo list answer of %s as a failure, not as no cards', async (_kind, body) => {
+    const soa = fakeSoaClient({ '/plan/insurance-cards/all': body, '/plan/insurance_card_photos': body });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    const plan = TestBed.inject(PlanService);
+    await expect(firstValueFrom(plan.fetchAllInsuranceCards())).rejects.toMatchObject({
+      errorCode: MALFORMED_ANSWER,
+    });
+    await expect(firstValueFrom(plan.fetchAllUploadedInsuranceCards('front'))).rejects.toMatchObject({
+      errorCode: MALFORMED_ANSWER,
+    });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, recordOf, v, validated } from '../../core/http/soa-schema';
 import {
   BenefitAccumulators,
   FamilyBenefitsAnswer,
@@ -70,9 +70,10 @@ export class PlanService {
 
   fetchAllInsuranceCards(): Observable<Record<string, InsuranceCard>> {
     return this.soa.get<Record<string, unknown>>('/plan/insurance-cards/all').pipe(
-      validated(v.nullable(v.record(v.string(), CARD))),
+      // The cards are an object keyed by type; nothing at all is a failure, not "no cards".
+      validated(recordOf(CARD)),
       map((answer) =>
-        Object.fromEntries(Object.entries(answer ?? {}).map(([k, c]) => [k, InsuranceCard.build(c)])),
+        Object.fromEntries(Object.entries(answer).map(([k, c]) => [k, InsuranceCard.build(c)])),
       ),
     );
   }
@@ -100,8 +101,8 @@ export class PlanService {
 
   fetchAllUploadedInsuranceCards(type: string): Observable<InsuranceCardPhoto[]> {
     return this.soa.get('/plan/insurance_card_photos', { search: { type } }).pipe(
-      validated(v.nullable(objectOf({ insuranceCardPhotos: v.optional(v.nullable(v.array(PHOTO))) }))),
-      map((a) => (a?.insuranceCardPhotos ?? []) as InsuranceCardPhoto[]),
+      validated(objectOf({ insuranceCardPhotos: v.optional(v.nullable(v.array(PHOTO))) })),
+      map((a) => (a.insuranceCardPhotos ?? []) as InsuranceCardPhoto[]),
     );
   }
 

@@ -61,6 +61,11 @@ export function objectOf<const E extends ObjectEntries>(entries: E) {
   return v.pipe(plainObject, v.looseObject(entries));
 }
 
+/** A JSON object keyed by text, each value of `value`: like `objectOf`, never a list. */
+export function recordOf<const S extends SoaSchema>(value: S) {
+  return v.pipe(plainObject, v.record(v.string(), value));
+}
+
 /**
  * Checks a backend answer against its schema: a match goes on as the schema's output, anything
  * else fails as a `SoaError` (status kept, `MALFORMED_ANSWER`), so pages show their error state.

@@ -131,7 +131,13 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
               </section>
             }
             @case ('listings') {
-              @if (listings(); as l) {
+              @if (listingsFailed()) {
+                <qvm-error-card
+                  class="entity-widget__listings-failed"
+                  [retryAvailable]="true"
+                  (retry)="retry()"
+                />
+              } @else if (listings(); as l) {
                 <section class="entity-widget entity-widget--listings">
                   <h2>{{ l.title }}</h2>
                   @if (l.costSummaryText) {
@@ -265,6 +271,8 @@ export class EntityDetailPage implements OnInit {
   readonly promoted = signal<PromotedMessagesWidget | undefined>(undefined);
   readonly pharmacies = signal<RetailPharmaciesWidget | undefined>(undefined);
   readonly listings = signal<EntityProviderListingsWidget | undefined>(undefined);
+  /** The providers could not be read: said so in their place, never left out in silence. */
+  readonly listingsFailed = signal(false);
   readonly plan = signal<PlanBenefitWidget | undefined>(undefined);
   readonly related = signal<MixedWidget[]>([]);
   readonly recommendedProvider = signal<ProviderListing | undefined>(undefined);
@@ -334,6 +342,7 @@ export class EntityDetailPage implements OnInit {
     this.promoted.set(undefined);
     this.pharmacies.set(undefined);
     this.listings.set(undefined);
+    this.listingsFailed.set(false);
     this.plan.set(undefined);
     this.related.set([]);
     this.recommendedProvider.set(undefined);
@@ -429,7 +438,8 @@ export class EntityDetailPage implements OnInit {
   }
 
   private place(key: string, widget: Widget): void {
-    if (!widget.visible) return;
+    if (key === 'listings' && widget.isPresent && widget.error) this.listingsFailed.set(true);
+    else if (!widget.visible) return;
     switch (key) {
       case 'whatIs':
         this.whatIs.set(widget as WhatIsWidget);
@@ -442,6 +452,7 @@ export class EntityDetailPage implements OnInit {
         this.pharmacies.set(widget as RetailPharmaciesWidget);
         break;
       case 'listings':
+        if (this.listingsFailed()) break;
         this.listings.set(widget as EntityProviderListingsWidget);
         this.setDisclaimers(widget as EntityProviderListingsWidget);
         this.setRecommendedProviders();

@@ -13,6 +13,8 @@ function service(answer: unknown) {
     '/search/entity_search': answer,
     '/search/providers/specialty/sp_207': full(answer),
     '/search/providers/name': full(answer),
+    '/search/completions': answer,
+    '/search/abstracts': answer,
   });
   TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
   return TestBed.inject(SearchService);
@@ -54,6 +56,18 @@ describe('search service answers', () => {
     expect(await errorCodeOf(providerListings())).toBe(MALFORMED_ANSWER);
     expect(await errorCodeOf(providerListingsForName())).toBe(MALFORMED_ANSWER);
   });
+
+  // Their only field is the list: a wrong-typed other field does not concern them.
+  const SUGGESTIONS_MALFORMED = MALFORMED.filter(([kind]) => kind !== 'a wrong-typed field');
+  it.each(SUGGESTIONS_MALFORMED)(
+    'fails the suggestions answers of %s as malformed',
+    async (_kind, answer) => {
+      const search = service(answer);
+      const options = { limit: 5, pf_type: [] };
+      expect(await errorCodeOf(firstValueFrom(search.completions('colo', options)))).toBe(MALFORMED_ANSWER);
+      expect(await errorCodeOf(firstValueFrom(search.abstracts('colo', {})))).toBe(MALFORMED_ANSWER);
+    },
+  );
 
   it('takes a valid empty answer as nothing found, with its headers kept', async () => {
     const empty = { UXTreatment: { type: 'entity' }, matches: [], listings: [], totalResults: 0 };

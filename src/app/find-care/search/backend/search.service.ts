@@ -68,6 +68,19 @@ export const ENTITY_SEARCH_ANSWER = objectOf({
   matches: v.array(objectOf({ entity: entityOrNone, selectedChild: entityOrNone })),
 });
 
+/** Suggestions while typing: a list is required, "no suggestion" is an empty one. */
+const COMPLETIONS_ANSWER = objectOf({
+  matches: v.array(objectOf({ label: v.string(), highlight: v.optional(v.nullable(v.string())) })),
+});
+const ABSTRACTS_ANSWER = objectOf({
+  matches: v.array(
+    objectOf({
+      entity: entityOrNone,
+      highlight: v.optional(v.nullable(objectOf({ title: v.optional(v.nullable(v.array(v.string()))) }))),
+    }),
+  ),
+});
+
 const seg = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
 /** The backend client of every find-care search. Paths: docs/backend-contract.md, "Find-care search". */
@@ -80,14 +93,14 @@ export class SearchService {
     options: { limit: number; pf_type: string[] },
   ): Observable<{ matches: CompletionMatch[] }> {
     return this.soa
-      .get<{ matches?: CompletionMatch[] }>('/search/completions', { search: { q: text, ...options } })
-      .pipe(map((answer) => ({ matches: answer?.matches ?? [] })));
+      .get('/search/completions', { search: { q: text, ...options } })
+      .pipe(validated(COMPLETIONS_ANSWER)) as Observable<{ matches: CompletionMatch[] }>;
   }
 
   abstracts(text: string, options: Query): Observable<{ matches: AbstractMatch[] }> {
     return this.soa
-      .get<{ matches?: AbstractMatch[] }>('/search/abstracts', { search: { q: text, ...options } })
-      .pipe(map((answer) => ({ matches: answer?.matches ?? [] })));
+      .get('/search/abstracts', { search: { q: text, ...options } })
+      .pipe(validated(ABSTRACTS_ANSWER)) as Observable<{ matches: AbstractMatch[] }>;
   }
 
   geosuggest(text: string, options: { lat?: number; lon?: number }): Observable<unknown> {

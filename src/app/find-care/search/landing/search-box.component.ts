@@ -67,6 +67,11 @@ const P = AnalyticsEvent.PROPERTY;
       />
       <div class="search-box__list" resource-id="findCareSearchList">
         @if (hasValue()) {
+          @if (suggestionsUnavailable()) {
+            <p class="search-box__unavailable" role="status">
+              {{ 'SEARCH_RESULTS.SUGGESTIONS_UNAVAILABLE' | translate }}
+            </p>
+          }
           @if (completions().length || instantResults().length || previewResults().length) {
             @if (isPreviewUser()) {
               <ul class="search-box__group" resource-id="searchPreviewResults">
@@ -171,6 +176,11 @@ const P = AnalyticsEvent.PROPERTY;
     .search-box {
       padding: 16px;
     }
+    .search-box__unavailable {
+      margin: 12px 0;
+      color: var(--ion-color-medium-shade, #5f5f5f);
+      font-size: 14px;
+    }
     .search-box__group {
       list-style: none;
       margin: 0;
@@ -227,6 +237,7 @@ export class FindCareSearchBoxComponent implements OnInit {
   readonly searchPlaceholderText = signal<string>(SEARCH_PLACEHOLDER.DEFAULT);
   readonly isPreviewUser = signal(false);
   readonly completions = signal<SearchSuggestion[]>([]);
+  readonly suggestionsUnavailable = signal(false);
   readonly instantResults = signal<SearchSuggestion[]>([]);
   readonly benefitPrograms = signal<SearchSuggestion[]>([]);
   readonly previewResults = signal<SearchSuggestion[]>([]);
@@ -249,13 +260,14 @@ export class FindCareSearchBoxComponent implements OnInit {
         distinctUntilChanged(),
         // One request per pause: a newer text cancels the request of the older one.
         switchMap((text) => {
-          if (!text.trim()) return of<SearchSuggestion[]>([]);
-          if (this.isPreviewUser()) return of(this.previewFor(text));
+          if (!text.trim()) return of({ suggestions: [], unavailable: false });
+          if (this.isPreviewUser()) return of({ suggestions: this.previewFor(text), unavailable: false });
           return this.suggestions.getResults(text, this.users.getCurrentLocation());
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((list) => {
+      .subscribe(({ suggestions: list, unavailable }) => {
+        this.suggestionsUnavailable.set(unavailable);
         if (this.isPreviewUser()) {
           this.previewResults.set(list);
           return;

@@ -63,13 +63,17 @@ describe('merging completions, instant results and programmes', () => {
     const completions = vi.fn(() => throwError(() => new Error('down')));
     const abstracts = vi.fn(() => of({ matches: [{ entity: { title: 'Dermatologist', dataType: 'sp' } }] }));
     const service = setUp({ completions, abstracts } as Partial<SearchService>);
-    const list = await firstValueFrom(
+    const { suggestions, unavailable } = await firstValueFrom(
       service.getResults('derm', { address: 'Current Location', lat: 1, lon: 2 }),
     );
-    expect(list.map((x) => [x.t, x.type])).toEqual([['Dermatologist', 'instant']]);
+    expect(suggestions.map((x) => [x.t, x.type])).toEqual([['Dermatologist', 'instant']]);
+    expect(unavailable).toBe(true);
     expect(completions).toHaveBeenCalledWith('derm', { limit: 5, pf_type: ['medical', 'dental'] });
     expect(abstracts).toHaveBeenCalledWith('derm', { lat: 1, lon: 2, rad: 25 });
-    expect(await firstValueFrom(service.getResults('   ', undefined))).toEqual([]);
+    expect(await firstValueFrom(service.getResults('   ', undefined))).toEqual({
+      suggestions: [],
+      unavailable: false,
+    });
   });
 });
 

@@ -39,6 +39,12 @@ export function normalizedWords(text: string): string {
  * Suggestions for a typed text, and the member's recent search terms and locations. The recent
  * lists live in the device's secure store per account in the app, and in memory on the web.
  */
+export interface SuggestionResults {
+  suggestions: SearchSuggestion[];
+  /** A part could not be read: the member is told, and can still search. */
+  unavailable: boolean;
+}
+
 @Injectable({ providedIn: 'root' })
 export class SearchSuggestionService {
   static readonly PROCEDURELESS_SEARCH_RADIUS = 25;
@@ -89,8 +95,9 @@ export class SearchSuggestionService {
     this.loaded = Promise.allSettled([this.getRecentSearches(), this.getRecentLocations()]);
   }
 
-  getResults(text: string, location: UserLocation | undefined): Observable<SearchSuggestion[]> {
-    if (!text || !text.trim()) return of([]);
+  /** Both kinds of suggestion; a part that fails leaves the other, and says it is unavailable. */
+  getResults(text: string, location: UserLocation | undefined): Observable<SuggestionResults> {
+    if (!text || !text.trim()) return of({ suggestions: [], unavailable: false });
     const completions = this.search
       .completions(text, { limit: COMPLETION_LIMIT, pf_type: this.defaults.getProcedureFamilyTypes() })
       .pipe(
@@ -101,7 +108,7 @@ export class SearchSuggestionService {
             highlight: match.highlight || match.label,
           })),
         ),
-        catchError(() => of([] as SearchSuggestion[])),
+        catchError(() => of(null)),
       );
     const place =
       location?.address === CURRENT_LOCATION
@@ -119,9 +126,11 @@ export class SearchSuggestionService {
             type: match.entity?.dataType === 'bp' ? 'recommendation' : 'instant',
           })),
         ),
-        catchError(() => of([] as SearchSuggestion[])),
+        catchError(() => of(null)),
       );
-    return forkJoin([completions, abstracts]).pipe(map(([c, a]) => mergeSuggestions(c, a)));
+    return forkJoin([completions, abstracts]).pipe(
+      map(([c, a]) => ({ suggestions: mergeSuggestions(c ?? [], a ?? []), unavailable: !c || !a })),
+    );
   }
 
   async getRecentSearches(): Promise<string[]> {
