@@ -218,7 +218,6 @@ describe('entity detail page', () => {
     await expect
       .poll(() => page.locator('ion-modal').last().textContent(), { timeout: 10000 })
       .toContain('6 free counseling sessions');
-    await page.keyboard.press('Escape');
 
     const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
     expect((await names()).map((n) => n.trim())).toEqual(['Calm Minds Counseling', 'Marcus Webb, LPC']);
