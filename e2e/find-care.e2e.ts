@@ -145,6 +145,28 @@ describe('find care: search box and redirect', () => {
     },
   );
 
+  it('says while suggestions are slow, and when they cannot be read, and still searches', async () => {
+    const { page, close, errors } = await openFindCare('findcare@sandbox.test');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/search/completions**', async (route) => {
+      await held;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    });
+    await openSearchBox(page);
+    await searchInput(page).pressSequentially('colo', { delay: 30 });
+    const status = page.locator('qvm-find-care-search-box .search-box__status');
+    await expect.poll(() => status.textContent(), { timeout: 10000 }).toContain('Loading suggestions');
+    release();
+    await expect.poll(() => status.textContent(), { timeout: 10000 }).toContain('not available right now');
+    // the other kind of suggestion still shows; the typed text can still be searched
+    await page.locator('[resource-id="searchInstantResults"] button').first().waitFor();
+    await searchInput(page).press('Enter');
+    await waitForHash(page, /^#\/app\/find_care\/(search|entity_details)/);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it.each([
     ['dana dermott', '#/app/find_care/provider_detail/5001'],
     ['knee pain', '#/app/find_care/search/results/knee%20pain'],

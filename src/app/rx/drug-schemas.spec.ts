@@ -83,6 +83,7 @@ describe('the drug answers', () => {
     ['the pharmacies as an object', { pricing: { summary: { pharmacies: {} } } }],
     ['a pharmacy as a text', { pricing: { summary: { pharmacies: ['Main Street'] } } }],
     ['the count as a text', { pricing: { summary: { totalPharmacyCount: 'many' } } }],
+    ['every field null', { pricing: null, showBestBet: null, pricingSource: null, errorMessage: null }],
   ])('fail as malformed for a price answer of %s', async (_kind, body) => {
     await expect(prices(body)).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
   });
@@ -90,5 +91,11 @@ describe('the drug answers', () => {
   it('keep an empty pharmacy page as a valid answer', async () => {
     const empty = { pricing: { summary: { ndc: 'N1', totalPharmacyCount: 0, pharmacies: [] } } };
     expect(await prices(empty)).toEqual(empty);
+  });
+
+  it('keep an answer that only says why there are no prices', async () => {
+    expect(await prices({ pricing: null, errorMessage: 'Not covered' })).toEqual({
+      errorMessage: 'Not covered',
+    });
   });
 });

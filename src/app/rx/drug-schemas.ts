@@ -197,13 +197,17 @@ export const DRUG_DETAIL_ANSWER = objectOf({
 }) as unknown as SoaSchema<DrugDetailAnswer>;
 
 /** A price query's answer (`getdrugalternatives`): the forms' prices and one page of pharmacies. */
-export const DRUG_PRICE_ANSWER = objectOf({
-  pricing: opt(PRICING),
-  showBestBet: flag,
-  pricingSource: text,
-  errorMessage: text,
-  disclaimers: DISCLAIMERS,
-}) as unknown as SoaSchema<DrugPriceAnswer>;
+export const DRUG_PRICE_ANSWER = v.pipe(
+  objectOf({
+    pricing: opt(PRICING),
+    showBestBet: flag,
+    pricingSource: text,
+    errorMessage: text,
+    disclaimers: DISCLAIMERS,
+  }),
+  // An answer holds the prices or says why there are none; without either it answers nothing.
+  v.check((answer) => !!answer.pricing || !!answer.errorMessage, 'prices or the reason there are none'),
+) as unknown as SoaSchema<DrugPriceAnswer>;
 
 /** The interim guidance of members whose pharmacy plan answers drug questions itself. */
 export const INTERIM_RX_ANSWER = objectOf({

@@ -5,6 +5,7 @@ import {
   type ObjectEntries,
   array,
   boolean,
+  check,
   custom,
   literal,
   looseObject,
@@ -28,6 +29,7 @@ import { SoaError } from './soa-error';
 export const v = {
   array,
   boolean,
+  check,
   custom,
   literal,
   looseObject,

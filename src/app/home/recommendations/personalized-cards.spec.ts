@@ -487,6 +487,8 @@ describe('recommendation answers', () => {
     ['a card that is not an object', { recommendations: [42] }],
     ['a card with a wrong-typed title', { recommendations: [{ title: { a: 1 } }] }],
     ['steerage cards that are not a list', { recommendations: [], steerageRecommendations: {} }],
+    ['no cards at all', {}],
+    ['every field null', { recommendations: null, steerageRecommendations: null, showProgramsModal: null }],
   ])('the carousel answer as %s is malformed', async (_name, body) => {
     expect(await outcome(service(body).getRecommendationsV2('WEB'))).toBe(MALFORMED_ANSWER);
   });
@@ -499,7 +501,7 @@ describe('recommendation answers', () => {
     expect(await outcome(service(body).getAllRecommendations({}))).toBe(MALFORMED_ANSWER);
   });
 
-  it.each([{}, { recommendations: [], steerageRecommendations: [] }])(
+  it.each([{ recommendations: [] }, { recommendations: [], steerageRecommendations: [] }])(
     'a valid empty answer %j passes as it is',
     async (body) => {
       expect(await outcome(service(body).getRecommendationsV2('WEB'))).toEqual(body);

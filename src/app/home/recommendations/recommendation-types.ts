@@ -89,9 +89,9 @@ const CARD = objectOf({
 });
 const CARDS = v.optional(v.nullable(v.array(CARD)));
 
-/** The carousel's answer: an object whose card lists, when present, are lists of cards. */
+/** The carousel's answer: its cards are a list (empty for none); the steerage cards, when present, too. */
 export const RECOMMENDATIONS_V2_ANSWER = objectOf({
-  recommendations: CARDS,
+  recommendations: v.array(CARD),
   steerageRecommendations: CARDS,
   showProgramsModal: v.optional(v.nullable(v.boolean())),
   overlays: v.optional(v.nullable(v.array(v.custom<unknown>(() => true)))),

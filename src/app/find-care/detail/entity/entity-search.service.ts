@@ -37,7 +37,7 @@ const LISTING = objectOf({ entity: maybe(objectOf({})) });
 
 /** The fields the provider lists decide on: a wrong-typed one is a failed answer, not an empty list. */
 export const PROVIDER_LISTINGS_ANSWER = objectOf({
-  listings: maybe(v.array(LISTING)),
+  listings: v.array(LISTING),
   pluckedListings: maybe(v.array(LISTING)),
   totalResults: maybe(v.number()),
   pagination: maybe(objectOf({ page: maybe(v.number()), perPage: maybe(v.number()) })),

@@ -2,7 +2,18 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { debounceTime, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
+import {
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  merge,
+  of,
+  share,
+  switchMap,
+  takeUntil,
+  tap,
+  timer,
+} from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
@@ -23,6 +34,8 @@ import { SearchSuggestionService } from '../suggestions/search-suggestion.servic
 import { SEARCH_PLACEHOLDER, SearchCoverageService } from './search-placeholder';
 
 export const SUGGESTION_PAUSE_MS = 300;
+/** Suggestions slower than this show that they are on their way. */
+export const SUGGESTION_SLOW_MS = 600;
 export const SEARCH_MAX_LENGTH = 100;
 
 export const SearchOrigins = {
@@ -67,8 +80,12 @@ const P = AnalyticsEvent.PROPERTY;
       />
       <div class="search-box__list" resource-id="findCareSearchList">
         @if (hasValue()) {
-          @if (suggestionsUnavailable()) {
-            <p class="search-box__unavailable" role="status">
+          @if (suggestionsLoading()) {
+            <p class="search-box__status" role="status" aria-busy="true">
+              {{ 'SEARCH_RESULTS.SUGGESTIONS_LOADING' | translate }}
+            </p>
+          } @else if (suggestionsUnavailable()) {
+            <p class="search-box__status" role="status">
               {{ 'SEARCH_RESULTS.SUGGESTIONS_UNAVAILABLE' | translate }}
             </p>
           }
@@ -176,7 +193,7 @@ const P = AnalyticsEvent.PROPERTY;
     .search-box {
       padding: 16px;
     }
-    .search-box__unavailable {
+    .search-box__status {
       margin: 12px 0;
       color: var(--ion-color-medium-shade, #5f5f5f);
       font-size: 14px;
@@ -238,6 +255,7 @@ export class FindCareSearchBoxComponent implements OnInit {
   readonly isPreviewUser = signal(false);
   readonly completions = signal<SearchSuggestion[]>([]);
   readonly suggestionsUnavailable = signal(false);
+  readonly suggestionsLoading = signal(false);
   readonly instantResults = signal<SearchSuggestion[]>([]);
   readonly benefitPrograms = signal<SearchSuggestion[]>([]);
   readonly previewResults = signal<SearchSuggestion[]>([]);
@@ -262,11 +280,21 @@ export class FindCareSearchBoxComponent implements OnInit {
         switchMap((text) => {
           if (!text.trim()) return of({ suggestions: [], unavailable: false });
           if (this.isPreviewUser()) return of({ suggestions: this.previewFor(text), unavailable: false });
-          return this.suggestions.getResults(text, this.users.getCurrentLocation());
+          const results = this.suggestions.getResults(text, this.users.getCurrentLocation()).pipe(share());
+          return merge(
+            timer(SUGGESTION_SLOW_MS).pipe(
+              takeUntil(results),
+              map(() => null),
+            ),
+            results,
+          );
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ suggestions: list, unavailable }) => {
+      .subscribe((answer) => {
+        this.suggestionsLoading.set(!answer);
+        if (!answer) return;
+        const { suggestions: list, unavailable } = answer;
         this.suggestionsUnavailable.set(unavailable);
         if (this.isPreviewUser()) {
           this.previewResults.set(list);
