@@ -214,6 +214,21 @@ describe('care team member page', () => {
     expect(await member.locator('[resource-id="careTeamDirections"]').count()).toBe(1);
     expect(await page.locator('qvm-map-unavailable').count()).toBe(1);
 
+    // Choosing another of the provider's places stores it on the record, from a fresh read of the set.
+    await member.locator('[resource-id="careTeamMemberLocations"]').click();
+    const sheet = page.locator('qvm-care-team-edit-location-modal');
+    await sheet.getByText('12 Oak Lane').click();
+    const readsBefore = (await requestsTo('GET', '/careteam/care_team')).length;
+    await sheet.locator('[resource-id="careTeamLocationSave"]').click();
+    await member
+      .locator('[resource-id="careTeamMemberAddress"]', { hasText: '12 Oak Lane' })
+      .waitFor({ timeout: 15000 });
+    const [stored] = await requestsTo('PUT', '/careteam/care_team/providers');
+    const records = stored.body as { id: number; providerLocation?: { participationId?: number } }[];
+    expect(records.find((r) => r.id === 501)?.providerLocation?.participationId).toBe(9102);
+    expect(records.find((r) => r.id === 502)?.providerLocation?.participationId).toBe(9301);
+    expect((await requestsTo('GET', '/careteam/care_team')).length).toBeGreaterThan(readsBefore);
+
     // A stored location that is empty asks to confirm it and selects no place on the map.
     await page.goto(
       appUrl('/#/app/care_team/care_team?careteamProviderId=504&providerId=7601&providerType=practitioner'),

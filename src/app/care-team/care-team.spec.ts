@@ -25,6 +25,7 @@ import {
   memberNaturalName,
 } from './data/care-team.models';
 import { ChatAgentConfig, formatHoursOfOperations } from './live-chat/chat.service';
+import { getLocationAddress } from './member/care-team-edit-location-modal.component';
 import { chatEligibility, multipleLocationsText } from './member/care-team-member.page';
 import { careTeamPageUrl } from './setup/care-team-navigation';
 import { CareTeamCardComponent, CareTeamCardType } from './setup/care-team-card.component';
@@ -331,6 +332,19 @@ describe('the care-team pages', () => {
     [false, 3, { key: 'CARE_TEAM.CONFIRM_LOCATION' }],
   ])('with a valid address %s and %i places shows %j', (valid, count, text) => {
     expect(multipleLocationsText(valid, count)).toEqual(text);
+  });
+
+  it.each([
+    [
+      { streetAddress: '1 Main St', city: 'Austin', state: 'tx', zip: '78701' },
+      '1 Main St.  Austin TX 78701',
+    ],
+    [
+      { streetAddress: '1 Main St', streetAddress2: 'Suite 2', city: 'Austin', state: 'TX', zip: '78701' },
+      '1 Main St.  Suite 2. Austin TX 78701',
+    ],
+  ])('writes the place %j as %j', (location, text) => {
+    expect(getLocationAddress(location)).toBe(text);
   });
 
   it.each([

@@ -5,8 +5,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
+  BehaviorSubject,
   type Observable,
   catchError,
+  combineLatestWith,
   finalize,
   firstValueFrom,
   forkJoin,
@@ -118,6 +120,7 @@ export function addressLine(location: CareTeamProviderLocation | ParticipationLo
 
 interface ProviderView {
   member: CareTeamEntry;
+  directoryId?: number;
   name: string;
   specialty?: string;
   kind: string;
@@ -184,6 +187,7 @@ export class CareTeamMemberPage {
   readonly noteForm = new FormControl('', { nonNullable: true });
 
   private params: MemberPageParams = {};
+  private readonly reload$ = new BehaviorSubject<void>(undefined);
   private savedNote: { id?: number; note: string } = { note: '' };
 
   constructor() {
@@ -200,7 +204,8 @@ export class CareTeamMemberPage {
             advocateType: read('advocateType'),
           };
         }),
-        switchMap((params) => {
+        combineLatestWith(this.reload$),
+        switchMap(([params]) => {
           this.params = params;
           this.reset();
           return params.isAdvocate === 'true' ? this.loadAdvocate(params) : this.loadProvider(params);
@@ -300,6 +305,7 @@ export class CareTeamMemberPage {
     const type = member.careTeamProvider?.providerType ?? member.providerDetails?.type;
     this.provider.set({
       member,
+      directoryId: full?.providerId,
       name: memberNaturalName(member) ?? memberName(member) ?? '',
       specialty: memberDefaultSpecialty(member)?.name,
       kind: fullProviderType(type),
@@ -468,6 +474,62 @@ export class CareTeamMemberPage {
         }),
       error: () => void this.showFailure(),
     });
+  }
+
+  async editLocation(view: ProviderView): Promise<void> {
+    const { CareTeamEditLocationModalComponent } = await import('./care-team-edit-location-modal.component');
+    await this.overlays.showUtilLightbox({
+      contentComponent: CareTeamEditLocationModalComponent,
+      contentComponentProps: {
+        participations: view.participations,
+        providerLocation: view.location,
+        providerType: view.member.careTeamProvider?.providerType ?? view.member.providerDetails?.type ?? '',
+      },
+      displayAs: 'variable-sheet',
+      resourceid: 'careTeamEditLocation',
+      onCloseUtilLightbox: (choice) => {
+        if (typeof choice === 'number') this.updateSelectedParticipation(view, choice);
+      },
+    });
+  }
+
+  /** Stores the chosen place on the provider's record: the whole set goes back, read fresh just before. */
+  updateSelectedParticipation(view: ProviderView, participationId: number): void {
+    const chosen = view.participations.find((p) => p.id === participationId);
+    if (!chosen) return;
+    const location: CareTeamProviderLocation = {
+      participationId: chosen.id,
+      primaryPhone: chosen.phone,
+      buildingName: chosen.location?.buildingName,
+      streetAddress: chosen.location?.streetAddress,
+      streetAddress2: chosen.location?.streetAddress2,
+      city: chosen.location?.city,
+      state: chosen.location?.state,
+      zip: chosen.location?.zip,
+    };
+    const target = view.directoryId ?? Number(this.params.providerId);
+    this.api
+      .fetchCareTeamMembers()
+      .pipe(
+        map((answer) =>
+          structuredClone(answer.careTeamForUser)
+            .map((m) => m.careTeamProvider)
+            .filter((record): record is NonNullable<typeof record> => !!record)
+            .map((record) =>
+              (record.dedupedProviderId ?? record.providerId) === target
+                ? { ...record, providerLocation: location }
+                : record,
+            ),
+        ),
+        switchMap((records) => this.api.updateProviders(records)),
+      )
+      .subscribe({
+        next: () => {
+          this.careTeam.refreshCareTeamProviders();
+          this.reload$.next();
+        },
+        error: () => void this.showFailure(),
+      });
   }
 
   startNoteEdit(): void {

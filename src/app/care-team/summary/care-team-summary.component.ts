@@ -137,7 +137,7 @@ export interface ProfileAction {
       cursor: pointer;
     }
     .summary__error {
-      color: var(--ion-color-danger-shade, #8a1c12);
+      color: #8a1c12;
     }
     .summary__more {
       margin-top: 8px;
