@@ -82,6 +82,7 @@ function claimsOf(ctx: SandboxContext, member: SeedMember): Json[] {
               claimType: 'RX',
               description: 'Prescription fill',
               pharmacyInformation: { name: 'Corner Pharmacy' },
+              services: [{ ...(claim['services'] as Json[])[0], description: 'Atorvastatin 20mg' }],
             }
           : { claimType: 'MEDICAL' }),
       }));

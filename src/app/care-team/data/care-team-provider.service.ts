@@ -160,6 +160,23 @@ export class CareTeamProvider {
   refreshCareTeamProviders(): void {
     this.cache.refreshCacheForKey(CARE_TEAM_PAST_CARE_PROVIDERS_CACHE_KEY);
   }
+
+  /**
+   * Changes records of the whole set: read fresh right before, so no change made elsewhere is sent
+   * back stale, then PUT, then the shared stream refreshed.
+   */
+  updateRecords(change: (record: CareTeamRecord) => CareTeamRecord): Observable<unknown> {
+    return this.api.fetchCareTeamMembers().pipe(
+      map((answer) =>
+        structuredClone(answer.careTeamForUser)
+          .map((member) => member.careTeamProvider)
+          .filter((record): record is CareTeamRecord => !!record)
+          .map(change),
+      ),
+      switchMap((records) => this.api.updateProviders(records)),
+      tap(() => this.refreshCareTeamProviders()),
+    );
+  }
 }
 
 type PastAnswer = { pastCareProviders?: PastCareEntry[]; hasPastCareError?: boolean };
@@ -182,7 +199,6 @@ export function toCareTeamProviderDetail(past: PastAnswer, team: TeamAnswer): Ca
 /** Marks or clears the member's one primary care provider, from a fresh read of the whole set. */
 @Injectable({ providedIn: 'root' })
 export class PrimaryCareProviderService {
-  private readonly api = inject(CareTeamApi);
   private readonly careTeam = inject(CareTeamProvider);
 
   setPrimaryCareProvider(member: CareTeamEntry): Observable<unknown> {
@@ -190,26 +206,13 @@ export class PrimaryCareProviderService {
   }
 
   setPrimaryCareProviderById(id: number | undefined): Observable<unknown> {
-    return this.updateFresh((record) => ({ ...record, isPrimaryCarePhysician: record.id === id }));
+    return this.careTeam.updateRecords((record) => ({ ...record, isPrimaryCarePhysician: record.id === id }));
   }
 
   removePrimaryCareProvider(member: CareTeamEntry): Observable<unknown> {
     const id = member.careTeamProvider?.id;
-    return this.updateFresh((record) =>
+    return this.careTeam.updateRecords((record) =>
       record.id === id ? { ...record, isPrimaryCarePhysician: false } : record,
-    );
-  }
-
-  private updateFresh(change: (record: CareTeamRecord) => CareTeamRecord): Observable<unknown> {
-    return this.api.fetchCareTeamMembers().pipe(
-      map((answer) =>
-        structuredClone(answer.careTeamForUser)
-          .map((member) => member.careTeamProvider)
-          .filter((record): record is CareTeamRecord => !!record)
-          .map(change),
-      ),
-      switchMap((records) => this.api.updateProviders(records)),
-      tap(() => this.careTeam.refreshCareTeamProviders()),
     );
   }
 }

@@ -508,26 +508,14 @@ export class CareTeamMemberPage {
       zip: chosen.location?.zip,
     };
     const target = view.directoryId ?? Number(this.params.providerId);
-    this.api
-      .fetchCareTeamMembers()
-      .pipe(
-        map((answer) =>
-          structuredClone(answer.careTeamForUser)
-            .map((m) => m.careTeamProvider)
-            .filter((record): record is NonNullable<typeof record> => !!record)
-            .map((record) =>
-              (record.dedupedProviderId ?? record.providerId) === target
-                ? { ...record, providerLocation: location }
-                : record,
-            ),
-        ),
-        switchMap((records) => this.api.updateProviders(records)),
+    this.careTeam
+      .updateRecords((record) =>
+        (record.dedupedProviderId ?? record.providerId) === target
+          ? { ...record, providerLocation: location }
+          : record,
       )
       .subscribe({
-        next: () => {
-          this.careTeam.refreshCareTeamProviders();
-          this.reload$.next();
-        },
+        next: () => this.reload$.next(),
         error: () => void this.showFailure(),
       });
   }
