@@ -103,6 +103,10 @@ describe('care team', () => {
       'pellani health guide',
       'salesforce',
     ]);
+    const configuration = (query: string) =>
+      sandbox.app.inject({ method: 'GET', url: `/api/chat/chat-configurations${query}`, cookies });
+    expect((await configuration('')).statusCode).toBe(400);
+    expect((await configuration('?chatVendorType=nice%26x%3D1')).statusCode).toBe(404);
     const none = await signIn(sandbox, 'careteam.error@sandbox.test');
     expect(
       (await sandbox.app.inject({ method: 'GET', url: '/api/chat/eligibility/v2', cookies: none })).json(),

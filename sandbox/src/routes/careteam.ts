@@ -317,6 +317,14 @@ export const careTeamRoutes: SandboxRoutes = (app, ctx) => {
       .map((id) => directoryDetails(ctx.state, Number(id)));
   });
 
+  // The edition chat widgets' vendor settings; no demo member has a vendor of its own.
+  app.get('/chat/chat-configurations', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const vendorType = field(req.query, 'chatVendorType');
+    if (!vendorType) return reply.code(400).send(errorBody('chatVendorType is required', 'INVALID_REQUEST'));
+    return reply.code(404).send(errorBody('No configuration for this vendor.', 'NOT_FOUND'));
+  });
+
   app.get('/chat/eligibility/v2', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

@@ -24,7 +24,7 @@ import {
   memberName,
   memberNaturalName,
 } from './data/care-team.models';
-import { ChatAgentConfig, formatHoursOfOperations } from './live-chat/chat.service';
+import { ChatAgentConfig, ChatService, formatHoursOfOperations } from './live-chat/chat.service';
 import { getLocationAddress } from './member/care-team-edit-location-modal.component';
 import { chatEligibility, multipleLocationsText } from './member/care-team-member.page';
 import { careTeamPageUrl } from './setup/care-team-navigation';
@@ -314,6 +314,15 @@ describe('chat hours and eligibility', () => {
   ])('lets advocate type %s chat only on an open chat channel of its topic', (type, expected) => {
     expect(chatEligibility(agents, type)).toEqual(expected);
     expect(chatEligibility([], type).eligible).toBe(false);
+  });
+
+  it('sends a chat vendor type as one query value, whatever it holds', async () => {
+    const soa = fakeSoaClient({});
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    await firstValueFrom(TestBed.inject(ChatService).getChatConfigurationsByChatVendorType('nice&x=1#y'));
+    const asked = soa.requests.find((r) => r.path.startsWith('/chat/chat-configurations'))!;
+    expect(asked.path).toBe('/chat/chat-configurations');
+    expect(asked.options?.search).toEqual({ chatVendorType: 'nice&x=1#y' });
   });
 
   it('knows the health-guide agents and an agent without its default topic', () => {

@@ -143,6 +143,11 @@ export class ChatService {
     );
   }
 
+  /** The chat configuration of one vendor for the member; the vendor type goes as an encoded query value. */
+  getChatConfigurationsByChatVendorType(vendorType: string): Observable<unknown> {
+    return this.soa.get('/chat/chat-configurations', { search: { chatVendorType: vendorType } });
+  }
+
   getAvailabilityFormatted(topic: string, provider: string) {
     return this.soa
       .get(`/chat/chat/availability/${encodeURIComponent(topic)}`, { search: { provider } })
