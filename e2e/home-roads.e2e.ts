@@ -70,10 +70,10 @@ describe('home controls lead to a page or are hidden', () => {
     await context.close();
   });
 
-  it('keeps the insurance-cards shortcut and hides the care-team one until its pages exist', async () => {
+  it('shows the insurance-cards and care-team shortcuts now that the care-team pages exist', async () => {
     const { page, context } = await openHome('corehealth@sandbox.test');
     await page.waitForSelector('[resource-id="qvmInsuranceCard"]');
-    expect(await page.locator('[resource-id="qvmCareTeamCard"]').count()).toBe(0);
+    expect(await page.locator('[resource-id="qvmCareTeamCard"]').count()).toBe(1);
     await context.close();
   });
 

@@ -73,7 +73,14 @@ import {
   RxService,
   type UserMedication,
 } from './contracts/rx';
-import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
+import {
+  BenefitsCards,
+  type PlanPolicy,
+  PlanPolicies,
+  SuggestedVendorCardsSource,
+} from './contracts/benefits';
+import { CareTeamCards, CareTeamService } from './contracts/care-team';
+import { LiveChatClient } from './contracts/live-chat';
 import { ApcProviderRoles, ClinicalCareBlocks, MemberCareTeamService } from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { AgreementService } from './registration/agreements/agreement.service';
@@ -185,6 +192,14 @@ function lazyBinding<T extends object>(
   for (const name of actions)
     binding[name] = (...args: unknown[]) => void service.subscribe((feature) => feature[name](...args));
   return binding as T;
+}
+
+/** The care-team summary card, loaded when a page places it. */
+@Injectable({ providedIn: 'root' })
+export class LazyCareTeamCards extends CareTeamCards {
+  summaryCard(): Promise<Type<unknown>> {
+    return import('./care-team/summary/care-team-summary.component').then((m) => m.CareTeamSummaryComponent);
+  }
 }
 
 /** The care-guide conversations for the shell's unread badge: the store loads with its first reader. */
@@ -427,6 +442,39 @@ export function provideAppBindings(): EnvironmentProviders {
         ),
     },
     { provide: ClinicalCareBlocks, useExisting: LazyClinicalCareBlocks },
+    // The care team for provider, claim and onboarding pages, its programme cards and summary card.
+    {
+      provide: CareTeamService,
+      useFactory: () =>
+        lazyBinding<CareTeamService>(
+          () => import('./care-team/data/care-team-provider.service').then((m) => m.CareTeamFeatureService),
+          [
+            'fetchCareTeamMembers',
+            'addProviders',
+            'deleteCareTeamMember',
+            'getCareTeamProviders',
+            'setPrimaryCareProvider',
+          ],
+          ['refreshCareTeamProviders'],
+        ),
+    },
+    {
+      provide: SuggestedVendorCardsSource,
+      useFactory: () =>
+        lazyBinding<SuggestedVendorCardsSource>(
+          () => import('./care-team/data/care-team-vendor-cards').then((m) => m.CareTeamVendorCards),
+          ['suggestedVendorCards'],
+        ),
+    },
+    { provide: CareTeamCards, useExisting: LazyCareTeamCards },
+    {
+      provide: LiveChatClient,
+      useFactory: () =>
+        lazyBinding<LiveChatClient>(
+          () => import('./care-team/live-chat/chat.service').then((m) => m.LiveChatService),
+          ['getAvailabilityFormatted'],
+        ),
+    },
     { provide: LocationSelectorBlock, useExisting: LazyLocationSelector },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: LazySearchLookups },

@@ -170,6 +170,10 @@ const loadCoverageInformationPage = () =>
 const loadMyProfilePage = () => import('./profile/my-profile.page').then((m) => m.MyProfilePage);
 const loadAsyncMessagingPage = () =>
   import('./care-team/messaging/async-messaging.page').then((m) => m.AsyncMessagingPage);
+const loadCareTeamSetupPage = () =>
+  import('./care-team/setup/care-team-setup.page').then((m) => m.CareTeamSetupPage);
+const loadCareTeamMemberPage = () =>
+  import('./care-team/member/care-team-member.page').then((m) => m.CareTeamMemberPage);
 const loadAppUpdatePage = () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage);
 
 const loadFindCarePage = () =>
@@ -433,9 +437,9 @@ export const featureOwnRoutes: Routes = [
   {
     path: 'care_team',
     children: [
-      { path: 'setup', data: named('CARE_TEAM_SETUP') },
-      { path: ':id', data: createRouteData('CareTeamPage', null) },
-      { path: '', data: named('CARE_TEAM') },
+      { path: 'setup', data: named('CARE_TEAM_SETUP'), loadComponent: loadCareTeamSetupPage },
+      { path: ':id', data: createRouteData('CareTeamPage', null), loadComponent: loadCareTeamMemberPage },
+      { path: '', data: named('CARE_TEAM'), loadComponent: loadCareTeamMemberPage },
     ],
   },
   { path: 'community' },

@@ -18,10 +18,11 @@ describe('PageRoutes over the app route tree', () => {
     ['/app/find_care/entity_details?x=1', true],
     ['/app/more', true],
     ['/app/async_messaging', true],
+    ['/app/home/care_team/setup', true],
+    ['/app/care_team/care_team?careteamProviderId=1', true],
     // Subsystems still to come: their entries have no page.
     ['/app/notifications', false],
     ['/app/community', false],
-    ['/app/home/care_team/setup', false],
     ['/app/home/stories/article/7', false],
     ['/app/get_help', false],
     ['/app/no_such_page', false],

@@ -18,6 +18,7 @@ const PLAN_MEMBERS: Record<string, { claims: number; stalePolls?: number; dental
   '1304': { claims: 500 },
   '1305': { claims: 0 },
   '1531': { claims: 0 },
+  '1680': { claims: 5 },
 };
 
 interface Runtime {
@@ -66,6 +67,25 @@ function claimsOf(ctx: SandboxContext, member: SeedMember): Json[] {
   let claims = rt.claims.get(member.id);
   if (!claims) {
     claims = generateClaims(member.id, patientsOf(member), PLAN_MEMBERS[member.id]?.claims ?? 0, new Date());
+    // A member whose claims are all with one provider of the care team (one of them a prescription).
+    const pinned = member['claimsWith'] as
+      { providerId: number; providerType: string; name: string; rxIndex?: number } | undefined;
+    if (pinned)
+      claims = claims.map((claim, i) => ({
+        ...claim,
+        providerId: pinned.providerId,
+        providerType: pinned.providerType,
+        providerDisplayName: pinned.name,
+        name: pinned.name,
+        ...(i === pinned.rxIndex
+          ? {
+              claimType: 'RX',
+              description: 'Prescription fill',
+              pharmacyInformation: { name: 'Corner Pharmacy' },
+              services: [{ ...(claim['services'] as Json[])[0], description: 'Atorvastatin 20mg' }],
+            }
+          : { claimType: 'MEDICAL' }),
+      }));
     rt.claims.set(member.id, claims);
   }
   return claims;

@@ -1,13 +1,9 @@
 import { errorBody } from '../context';
 import type { SandboxRoutes } from './index';
+import { directoryEntry } from './careteam';
 import { generatedProviderDetail } from './search-catalogue';
 
 type Query = Record<string, unknown>;
-const providers = (state: Record<string, unknown>) =>
-  ((state['providers'] as Record<string, unknown>)?.['providers'] ?? {}) as Record<
-    string,
-    Record<string, unknown>
-  >;
 
 /** The provider directory: full provider detail, quality explanations and the detail exports. */
 export const providerDirectoryRoutes: SandboxRoutes = (app, ctx) => {
@@ -18,7 +14,7 @@ export const providerDirectoryRoutes: SandboxRoutes = (app, ctx) => {
     const empty = Object.entries(query).find(([, v]) => v === '' || v === 'null' || v === 'undefined');
     if (empty) return reply.code(400).send(errorBody(`empty parameter ${empty[0]}`, 'INVALID_REQUEST'));
     const pid = String(query['pid'] ?? '');
-    const found = providers(ctx.state)[pid] ?? generatedProviderDetail(ctx.state, pid);
+    const found = directoryEntry(ctx.state, pid) ?? generatedProviderDetail(ctx.state, pid);
     if (!found) return reply.code(404).send(errorBody('No such provider.', 'PROVIDER_NOT_FOUND'));
     return found;
   });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Type, inject } from '@angular/core';
 import { type Observable, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
@@ -171,3 +171,15 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 /** The directory id of a care-team member. */
 export const memberProviderId = (member: CareTeamMember) =>
   member.careTeamProvider?.providerId ?? member.providerDetails?.id;
+
+/** The care-team blocks other pages place: the summary card of the more page (`qvm-care-team`, input `isFromHome`). */
+@Injectable({ providedIn: 'root', useFactory: () => new NoCareTeamCards() })
+export abstract class CareTeamCards {
+  abstract summaryCard(): Promise<Type<unknown> | null>;
+}
+
+export class NoCareTeamCards extends CareTeamCards {
+  summaryCard(): Promise<null> {
+    return Promise.resolve(null);
+  }
+}

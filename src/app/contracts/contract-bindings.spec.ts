@@ -57,7 +57,6 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
 const UNBUILT: Record<string, string> = {
   WellbeingChampionStatusService: 'health assessment',
   QuestionnaireService: 'health assessment',
-  CareTeamService: 'care team',
   PcService: 'challenges',
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',

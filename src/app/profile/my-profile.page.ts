@@ -18,6 +18,7 @@ import { CurrentUserService } from '../core/auth/current-user.service';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { BenefitsCards } from '../contracts/benefits';
+import { CareTeamCards } from '../contracts/care-team';
 import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
 
 /** The member's own summary; its insurance tab holds the ID cards and the health plan's status. */
@@ -50,6 +51,11 @@ import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
           @if (dentalCoverageCard(); as dental) {
             <ng-container *ngComponentOutlet="dental" />
           }
+          @if (careTeamCard(); as careTeam) {
+            <div class="my-profile__care-team">
+              <ng-container *ngComponentOutlet="careTeam; inputs: { isFromHome: false }" />
+            </div>
+          }
         </div>
       }
     </ion-content>
@@ -71,6 +77,9 @@ import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
     .my-profile__panel {
       padding: 16px;
     }
+    .my-profile__care-team {
+      margin-top: 16px;
+    }
     .my-profile__heading {
       font-size: 18px;
     }
@@ -80,6 +89,7 @@ import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
 export class MyProfilePage implements OnInit {
   private readonly features = inject(FeatureService);
   private readonly cards = inject(BenefitsCards);
+  private readonly careTeamCards = inject(CareTeamCards);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly account = signal<Account | null>(inject(CurrentUserService).asObject());
@@ -87,6 +97,7 @@ export class MyProfilePage implements OnInit {
   readonly idCardsSection = signal<Type<unknown> | null>(null);
   readonly planStatusCard = signal<Type<unknown> | null>(null);
   readonly dentalCoverageCard = signal<Type<unknown> | null>(null);
+  readonly careTeamCard = signal<Type<unknown> | null>(null);
 
   ngOnInit(): void {
     this.features
@@ -95,7 +106,9 @@ export class MyProfilePage implements OnInit {
       .subscribe((features) => {
         const hasIdCards = features.includes(FeatureKey.ID_CARDS);
         const hasPlanStatus = features.includes(FeatureKey.PLAN);
-        this.hasMyInsurance.set(hasIdCards || hasPlanStatus);
+        const hasCareTeam = features.includes(FeatureKey.CORE_HEALTH) || features.includes(FeatureKey.DENTAL);
+        this.hasMyInsurance.set(hasIdCards || hasPlanStatus || hasCareTeam);
+        if (hasCareTeam) void this.careTeamCards.summaryCard().then((type) => this.careTeamCard.set(type));
         if (hasIdCards) void this.cards.idCardsSection().then((type) => this.idCardsSection.set(type));
         if (hasPlanStatus) {
           void this.cards.planStatusCard().then((type) => this.planStatusCard.set(type));

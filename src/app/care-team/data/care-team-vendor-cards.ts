@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import { type SuggestedVendorCards, SuggestedVendorCardsSource } from '../../contracts/benefits';
+import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { SessionCacheKey } from '../../core/cache/session-cache-key';
+
+import { CareTeamApi } from './care-team-api.service';
+
+/** The member's suggested programme cards, read once per session. */
+@Injectable({ providedIn: 'root' })
+export class CareTeamVendorCards extends SuggestedVendorCardsSource {
+  private readonly api = inject(CareTeamApi);
+  private readonly cache = inject(SessionCacheService);
+
+  suggestedVendorCards(): Observable<SuggestedVendorCards> {
+    return this.cache.getOrFetch(SessionCacheKey.CARE_TEAM__FETCH_SUGGESTED_VENDOR_CARDS, () =>
+      this.api.fetchSuggestedVendorCards(),
+    );
+  }
+}

@@ -1,0 +1,189 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
+
+import type { ChannelDayHours, LiveChatAvailabilityFormatted } from '../../contracts/live-chat';
+import { LiveChatClient } from '../../contracts/live-chat';
+import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
+
+export interface ChatTime {
+  hour: number;
+  minute: number;
+}
+
+export interface ChatChannel {
+  name: string;
+  status?: string;
+}
+
+export interface ChatTopicAvailability {
+  topicName?: string;
+  channels?: ChatChannel[];
+  chatChannel?: unknown;
+  [field: string]: unknown;
+}
+
+/** One chat agent the member may use, with its topics by code. */
+export class ChatAgentConfig {
+  static readonly AGENT_VKT = 'pellani health guide';
+  static readonly AGENT_CHATBOT = 'chatbot';
+
+  name = '';
+  defaultTopic?: string;
+  topicsAvailability: Record<string, ChatTopicAvailability> = {};
+  [field: string]: unknown;
+
+  static build(plain: Record<string, unknown>): ChatAgentConfig {
+    const agent = Object.assign(new ChatAgentConfig(), plain);
+    agent.topicsAvailability = {
+      ...((plain['topicsAvailability'] as Record<string, ChatTopicAvailability>) ?? {}),
+    };
+    return agent;
+  }
+
+  get isVKT(): boolean {
+    return this.name === ChatAgentConfig.AGENT_VKT || this.name === ChatAgentConfig.AGENT_CHATBOT;
+  }
+
+  get defaultTopicObj(): ChatTopicAvailability | undefined {
+    return this.defaultTopic === undefined ? undefined : this.topicsAvailability[this.defaultTopic];
+  }
+
+  get canChat(): boolean {
+    return !!this.defaultTopicObj;
+  }
+}
+
+interface HoursEntry {
+  dayOfWeek: number;
+  openTime: ChatTime;
+  closeTime: ChatTime;
+}
+
+const TIME = objectOf({ hour: v.number(), minute: v.number() });
+const AVAILABILITY = objectOf({
+  channels: v.array(
+    objectOf({
+      name: v.string(),
+      status: v.optional(v.string()),
+      hoursOfOperation: v.optional(
+        v.nullable(v.array(objectOf({ dayOfWeek: v.number(), openTime: TIME, closeTime: TIME }))),
+      ),
+    }),
+  ),
+});
+const ELIGIBILITY = v.array(objectOf({ name: v.string() }));
+
+// Monday first, Sunday (day 0) last.
+const WEEK: readonly [number, string][] = [
+  [1, 'Monday'],
+  [2, 'Tuesday'],
+  [3, 'Wednesday'],
+  [4, 'Thursday'],
+  [5, 'Friday'],
+  [6, 'Saturday'],
+  [0, 'Sunday'],
+];
+
+/** "8:05am", "12:00pm", "12:30am". */
+export function convertTimeToString(hour: number, minute: number): string {
+  return `${hour % 12 || 12}:${String(minute).padStart(2, '0')}${hour < 12 ? 'am' : 'pm'}`;
+}
+
+/** A UTC opening time as local time, placed on 15 March of this year so two times subtract as one day's. */
+export function getLocalTime(time: ChatTime, now = new Date()): { hour: number; minute: number; date: Date } {
+  const date = new Date(now.getTime());
+  date.setUTCHours(time.hour, time.minute, 0, 0);
+  date.setDate(15);
+  date.setMonth(2);
+  return { hour: date.getHours(), minute: date.getMinutes(), date };
+}
+
+/** The channel's UTC hours as one local entry per weekday, Monday to Sunday; days without hours are "Closed". */
+export function formatHoursOfOperations(
+  hours: readonly HoursEntry[],
+  now = new Date(),
+): { entries: ChannelDayHours[]; isOpen24hours: boolean } {
+  let isOpen24hours = false;
+  const entries: ChannelDayHours[] = [];
+  for (const [day, dow] of WEEK) {
+    const ab = dow.slice(0, 3);
+    const ofDay = hours.filter((h) => h.dayOfWeek === day);
+    if (!ofDay.length) entries.push({ dow, ab, hoursString: 'Closed', isOpen: false });
+    for (const entry of ofDay) {
+      const open = getLocalTime(entry.openTime, now);
+      const close = getLocalTime(entry.closeTime, now);
+      const difference = Math.round((open.date.getTime() - close.date.getTime()) / 60000);
+      const allDay =
+        Math.abs(difference) <= 1 ||
+        (open.hour === 0 && open.minute === 0 && close.hour === 23 && close.minute === 59);
+      if (allDay) isOpen24hours = true;
+      entries.push({
+        dow,
+        ab,
+        hoursString: allDay
+          ? 'Open 24 hours'
+          : `${convertTimeToString(open.hour, open.minute)} - ${convertTimeToString(close.hour, close.minute)}`,
+        isOpen: true,
+      });
+    }
+  }
+  return { entries, isOpen24hours };
+}
+
+/** The backend's chat service: agents the member may chat with and each topic's opening hours. */
+@Injectable({ providedIn: 'root' })
+export class ChatService {
+  private readonly soa = inject(SoaClient);
+
+  getEligibility(): Observable<ChatAgentConfig[]> {
+    return this.soa.get('/chat/eligibility/v2').pipe(
+      validated(ELIGIBILITY),
+      map((agents) => agents.map((a) => ChatAgentConfig.build(a))),
+    );
+  }
+
+  /** The chat configuration of one vendor for the member; the vendor type goes as an encoded query value. */
+  getChatConfigurationsByChatVendorType(vendorType: string): Observable<unknown> {
+    return this.soa.get('/chat/chat-configurations', { search: { chatVendorType: vendorType } });
+  }
+
+  getAvailabilityFormatted(topic: string, provider: string) {
+    return this.soa
+      .get(`/chat/chat/availability/${encodeURIComponent(topic)}`, { search: { provider } })
+      .pipe(
+        validated(AVAILABILITY),
+        map((answer) => ({
+          ...answer,
+          channels: answer.channels.map((channel) => {
+            const { entries, isOpen24hours } = formatHoursOfOperations(channel.hoursOfOperation ?? []);
+            return {
+              ...channel,
+              status: channel.status ?? 'CLOSED',
+              hoursOfOperation: entries,
+              isOpen24hours,
+            };
+          }),
+        })),
+      );
+  }
+}
+
+/** What the chat pages use: the availability with its channels keyed by name (a later name wins). */
+@Injectable({ providedIn: 'root' })
+export class LiveChatService extends LiveChatClient {
+  private readonly chat = inject(ChatService);
+
+  getEligibility(): Observable<ChatAgentConfig[]> {
+    return this.chat.getEligibility();
+  }
+
+  getAvailabilityFormatted(topic: string, provider: string): Observable<LiveChatAvailabilityFormatted> {
+    return this.chat.getAvailabilityFormatted(topic, provider).pipe(
+      map((answer) => ({
+        ...answer,
+        channels: Object.fromEntries(answer.channels.map((channel) => [channel.name, channel])),
+      })),
+    );
+  }
+}
