@@ -81,4 +81,6 @@ export interface Environment {
   ticDisclosureBase?: string;
   /** Host of the clinical-care booking terms documents. */
   apcContentHost?: string;
+  /** Address of the tracker-support keyword file; without it the support page suggests nothing. */
+  trackerSupportKeywordsUrl?: string;
 }

@@ -35,6 +35,7 @@ import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
+import { employerCreditRoutes } from './employercredits';
 import { rewardCenterRoutes } from './rewardcenter';
 import { photoUploaderRoutes } from './photouploader';
 import { planRoutes } from './plan';
@@ -68,6 +69,7 @@ export const routeModules: SandboxRoutes[] = [
   notificationRoutes,
   wellnessRoutes,
   incentiveRoutes,
+  employerCreditRoutes,
   employerRoutes,
   searchRoutes,
   entityDetailRoutes,
