@@ -174,7 +174,8 @@ describe('one tracker', () => {
       },
     );
     await failNext('POST', '/incentives/tracker_account/77101/enable_data_type');
-    await sleep.check();
+    // The refused change is put back at once, so the switch is clicked rather than checked.
+    await sleep.click();
     await visibleToast(page, FAILURE);
     await expect.poll(() => sleep.isChecked()).toBe(false);
     await context.close();

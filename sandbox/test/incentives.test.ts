@@ -232,3 +232,46 @@ describe('managing linked trackers', () => {
     expect((await upload({ summaries: [] })).statusCode).toBe(400);
   });
 });
+
+describe('the device store', () => {
+  it('answers credit, products and orders of the member, places, changes and returns an order', async () => {
+    const sandbox = await start();
+    const { app } = sandbox;
+    const casey = await signIn(sandbox, 'trackers@sandbox.test');
+    const riley = await signIn(sandbox, 'trackers.new@sandbox.test');
+    const get = (url: string, cookies = casey) =>
+      app.inject({ method: 'GET', url: `/api/store/v1${url}`, cookies });
+    expect((await get('/store_credit_balance')).json()).toEqual({ balance: 25, currency: 'USD' });
+    expect((await get('/store_credit_balance', riley)).json()).toEqual({ balance: 0, currency: 'USD' });
+    expect((await get('/orders', riley)).json()).toEqual({ orders: [] });
+    const [seeded] = (await get('/orders')).json().orders as { orderGuid: string }[];
+    expect((await get(`/orders/${seeded.orderGuid}`)).statusCode).toBe(200);
+    expect((await get(`/orders/${seeded.orderGuid}`, riley)).statusCode).toBe(404);
+
+    const json = { 'content-type': 'application/json' };
+    const placed = await app.inject({
+      method: 'POST',
+      url: '/api/store/v1/orders',
+      headers: json,
+      payload: { productId: 'garmin-venu-sq-2' },
+      cookies: casey,
+    });
+    const guid = placed.json().orderGuid as string;
+    const changed = await app.inject({
+      method: 'PUT',
+      url: `/api/store/v1/orders/${guid}`,
+      headers: json,
+      payload: { orderGuid: 'another', productId: 'x' },
+      cookies: casey,
+    });
+    expect(changed.statusCode).toBe(400);
+    const returned = await app.inject({
+      method: 'POST',
+      url: `/api/store/v1/orders/${guid}/returns`,
+      headers: json,
+      payload: { reason: 'size' },
+      cookies: casey,
+    });
+    expect(returned.json()).toEqual({ orderGuid: guid, status: 'RETURN_REQUESTED' });
+  });
+});

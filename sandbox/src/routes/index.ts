@@ -36,6 +36,7 @@ import { chatRoutes } from './chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
+import { storeRoutes } from './store';
 import { rewardCenterRoutes } from './rewardcenter';
 import { photoUploaderRoutes } from './photouploader';
 import { planRoutes } from './plan';
@@ -70,6 +71,7 @@ export const routeModules: SandboxRoutes[] = [
   wellnessRoutes,
   incentiveRoutes,
   employerCreditRoutes,
+  storeRoutes,
   employerRoutes,
   searchRoutes,
   entityDetailRoutes,

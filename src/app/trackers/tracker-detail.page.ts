@@ -129,6 +129,7 @@ interface CategorySwitch {
               [trackerName]="shown.name"
               [trackerAccountGuid]="shown.guid"
               [enabledCategories]="shown.enabledCategories ?? []"
+              [categories]="shown.categories ?? []"
             />
           }
 

@@ -156,6 +156,8 @@ export class TrackerSummariesComponent implements OnInit {
   readonly trackerName = input<string | undefined>();
   readonly trackerAccountGuid = input.required<string>();
   readonly enabledCategories = input<readonly string[]>([]);
+  /** The categories the tracker can send: only their rows show (all rows when unknown). */
+  readonly categories = input<readonly string[]>([]);
 
   private readonly trackers = inject(TrackerService);
   private readonly manage = inject(TrackerManagementService);
@@ -231,7 +233,12 @@ export class TrackerSummariesComponent implements OnInit {
     if (!day?.date) return;
     this.currentDate.set(day);
     const summary = this.summaries().find((entry) => this.calendarDay(entry.date) === day.date);
-    this.rows.set(summaryRows(summary, this.enabledCategories()));
+    const offered = this.categories();
+    this.rows.set(
+      summaryRows(summary, this.enabledCategories()).filter(
+        (row) => !offered.length || offered.includes(row.type),
+      ),
+    );
     this.activities.set(activityRows(summary, this.manualActivities));
     this.vitals.set(vitalRows(summary));
   }
