@@ -144,6 +144,25 @@ describe('one tracker', () => {
     await context.close();
   });
 
+  it('explains how to share weight when none came in over the 90 days', async () => {
+    const { page, context } = await openDetail('garmin');
+    await page.waitForSelector('[resource-id="trackerDayValues"] [data-type="weight"]');
+    expect(await page.locator('[data-type="weight"] .summaries__value').textContent()).toMatch(/^0 lb/);
+    await page.click('button[resource-id="trackerWeightHelp"]');
+    await page.waitForSelector('[resource-id="trackerRecommendation"]:has-text("No weight came in")');
+    expect(await page.locator('[resource-id="trackerRecommendation"]').textContent()).toContain(
+      'Open the Garmin app',
+    );
+    await page.click('button[resource-id="trackerRecommendationGotIt"]');
+    await page.waitForSelector('[resource-id="trackerRecommendation"]', { state: 'detached' });
+    // A tracker that sent weight offers no such help.
+    await page.goBack();
+    await page.click(`${LINKED} [resource-id="trackerItem-fitbit"]`);
+    await page.waitForSelector('[resource-id="trackerDayValues"] [data-type="weight"]');
+    expect(await page.locator('button[resource-id="trackerWeightHelp"]').count()).toBe(0);
+    await context.close();
+  });
+
   it('renames the tracker and shows the new name as text', async () => {
     const { page, context } = await openDetail();
     await page.click('[resource-id="trackerRename"] button, button[resource-id="trackerRename"]');

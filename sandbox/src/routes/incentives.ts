@@ -31,7 +31,7 @@ function dayText(offset: number, now = new Date()): string {
  * 91 days of a seeded account's daily values, ending today: every fifth day missing, sleep in
  * seconds, weight in pounds every third day, blood pressure every seventh, yoga every fourth.
  */
-export function seededSummaries(from: string, to: string, now = new Date()): Json[] {
+export function seededSummaries(from: string, to: string, withWeight = true, now = new Date()): Json[] {
   const summaries: Json[] = [];
   for (let offset = -90; offset <= 0; offset++) {
     const date = dayText(offset, now);
@@ -42,7 +42,7 @@ export function seededSummaries(from: string, to: string, now = new Date()): Jso
       activity: 6000 + ((n * 733) % 5000),
       sleep: 25200 + ((n * 420) % 5400),
     };
-    if (n % 3 === 0) summary['weight'] = Math.round((154.6 - n * 0.05) * 10) / 10;
+    if (withWeight && n % 3 === 0) summary['weight'] = Math.round((154.6 - n * 0.05) * 10) / 10;
     if (n % 4 === 0) summary['additionalActivities'] = { manual_yoga: { durationInSeconds: 1800 + n * 10 } };
     if (n % 7 === 0)
       summary['vitalSigns'] = { bloodPressure: { systolicmmHg: 118 + (n % 5), diastolicmmHg: 76 } };
@@ -180,7 +180,9 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(400).send(errorBody('from, to and trackerAccountGuid are required', 'BAD_REQUEST'));
     const account = accountsOf(session.accountId).find((a) => a['guid'] === guid);
     if (!account) return reply.code(404).send(errorBody('No such tracker account', 'NOT_FOUND'));
-    return { summaries: account['summaries'] ? seededSummaries(from, to) : [] };
+    return {
+      summaries: account['summaries'] ? seededSummaries(from, to, account['summaries'] !== 'no_weight') : [],
+    };
   });
 
   app.post('/incentives/trackers/request_new_tracker', async (req, reply) => {

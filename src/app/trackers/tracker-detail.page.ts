@@ -130,6 +130,7 @@ interface CategorySwitch {
               [trackerAccountGuid]="shown.guid"
               [enabledCategories]="shown.enabledCategories ?? []"
               [categories]="shown.categories ?? []"
+              [trackerTitle]="shown.title"
             />
           }
 

@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, map, of, switchMap, take } from 'rxjs';
 
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { BrandService } from '../core/edition/brand.service';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
@@ -60,6 +62,7 @@ export const DEFAULT_TRACKER_IMAGE = 'assets/img/trackers/add-device.svg';
 })
 export class TrackerListPage implements OnInit {
   private readonly manage = inject(TrackerManagementService);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly trackers = signal<DeviceRow[]>([]);
@@ -67,6 +70,7 @@ export class TrackerListPage implements OnInit {
   readonly error = signal(false);
 
   ngOnInit(): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.FAQ_PAGE_VIEW);
     this.manage
       .fetchTrackers(true)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
@@ -85,7 +89,18 @@ export class TrackerListPage implements OnInit {
   }
 
   onTrackerSelected(tracker: TrackerRow): void {
+    const P = AnalyticsEvent.PROPERTY;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.FAQ_DEVICE_SELECT, {
+      [P.RESPONSE]: 'Back Click',
+      [P.DEVICE_SELECTED]: tracker.title,
+    });
     this.manage.redirectTo('faqWithId', { name: tracker.name });
+  }
+
+  trackGoBack(): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.FAQ_ACTION, {
+      [AnalyticsEvent.PROPERTY.RESPONSE]: 'Back Click',
+    });
   }
 }
 
@@ -132,7 +147,11 @@ export class TrackerListPage implements OnInit {
           } @else {
             <util-accordion-container resource-id="faqArticles">
               @for (faq of faqs(); track faq.id ?? $index) {
-                <util-accordion-panel [headerText]="faq.title.rendered">
+                <util-accordion-panel
+                  [headerText]="faq.title.rendered"
+                  (onExpand)="onFaqSelected(faq)"
+                  (onCollapse)="onFaqSelected(faq)"
+                >
                   <qvm-inner-html [text]="faq.content.rendered" />
                 </util-accordion-panel>
               }
@@ -150,7 +169,9 @@ export class TrackerFaqsPage implements OnInit {
   private readonly manage = inject(TrackerManagementService);
   private readonly trackerApi = inject(TrackerService);
   private readonly brand = inject(BrandService);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
+  private trackerName = '';
 
   readonly defaultImage = DEFAULT_TRACKER_IMAGE;
   readonly fetchingData = signal(true);
@@ -163,6 +184,7 @@ export class TrackerFaqsPage implements OnInit {
       .pipe(
         map((params) => params.get('type') ?? ''),
         switchMap((name) => {
+          this.trackerName = name;
           this.fetchingData.set(true);
           return this.manage.fetchTrackers(true).pipe(
             take(1),
@@ -186,5 +208,23 @@ export class TrackerFaqsPage implements OnInit {
         this.error.set(!faqs.length);
         this.fetchingData.set(false);
       });
+  }
+
+  /** Sent as a question opens and again as it closes. */
+  onFaqSelected(faq: FaqArticle): void {
+    const P = AnalyticsEvent.PROPERTY;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.FAQ_QUESTION, {
+      [P.QUESTION_SELECTED]: faq.title.rendered,
+      [P.DEVICE_SELECTED]: this.trackerItem()?.title,
+    });
+  }
+
+  trackGoBack(): void {
+    const P = AnalyticsEvent.PROPERTY;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.FAQ_DEVICE_SELECT, {
+      [P.RESPONSE]: 'Back Click',
+      [P.DEVICE_SELECTED]: this.trackerItem()?.title ?? this.trackerName,
+      ...(this.error() ? { [P.HAS_ERROR]: true } : {}),
+    });
   }
 }

@@ -5,6 +5,8 @@ import { format, subDays } from 'date-fns';
 import { Subscription, combineLatest, filter, take } from 'rxjs';
 
 import { BenefitsService } from '../contracts/rewards';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { BrandService } from '../core/edition/brand.service';
 import { OverlayService } from '../core/overlays/overlay.service';
 import type { CalendarDay } from '../ui/calendar/calendar-day';
@@ -15,6 +17,7 @@ import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
 import { UtilButtonIconOnlyComponent } from '../ui/icons/util-button-icon-only.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
 import { TrackerManagementService } from './manage-trackers.service';
+import { TrackerRecommendationComponent } from './tracker-recommendation.component';
 import {
   type ActivityRow,
   type ManualActivity,
@@ -77,6 +80,16 @@ const REQUEST_DAY = 'yyyy-MM-dd';
               <util-icon [key]="row.icon" size="sm" role="presentation" />
               <span class="summaries__name">{{ row.displayName | translate }}</span>
               <span class="summaries__value">{{ row.value }} {{ row.suffix | translate }}</span>
+              @if (row.type === 'weight' && !row.value && !weightFound()) {
+                <util-button-icon-only
+                  iconKey="sys-direction-right"
+                  size="small"
+                  color="tertiary"
+                  ariaLabel="How to share your weight"
+                  resourceid="trackerWeightHelp"
+                  (onButtonClicked)="showRecommendationModal()"
+                />
+              }
             </li>
           }
           @for (activity of activities(); track activity.refDataType) {
@@ -166,6 +179,7 @@ export class TrackerSummariesComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly brand = inject(BrandService);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly calendarDates = signal<CalendarDay[]>([]);
@@ -176,6 +190,9 @@ export class TrackerSummariesComponent implements OnInit {
   readonly rows = signal<SummaryRow[]>([]);
   readonly activities = signal<ActivityRow[]>([]);
   readonly vitals = signal<VitalRow[]>([]);
+  /** Whether any of the 90 days brought a weight. */
+  readonly weightFound = signal(false);
+  readonly trackerTitle = input<string | undefined>();
   private manualActivities: ManualActivity[] = [];
   private request?: Subscription;
 
@@ -218,7 +235,9 @@ export class TrackerSummariesComponent implements OnInit {
         next: ([manual, summaries]) => {
           this.manualActivities = manual?.activities ?? [];
           this.summaries.set(summaries);
-          this.manage.setRecentWeight(recentWeight(summaries));
+          const weight = recentWeight(summaries);
+          this.manage.setRecentWeight(weight);
+          this.weightFound.set(weight !== undefined);
           this.updateTrackerPerDate(this.currentDate() ?? null);
           this.requestInProgress.set(false);
         },
@@ -261,6 +280,21 @@ export class TrackerSummariesComponent implements OnInit {
       }) as string,
       primaryButtonText: 'GENERIC.OK',
       resourceid: 'trackerVitalDisclaimer',
+    });
+  }
+
+  showRecommendationModal(): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.TRACKER_ADD_DATA_CLICK, {
+      [AnalyticsEvent.PROPERTY.TRACKER_TYPE]: this.trackerTitle(),
+      tracker_data_type: 'Weight',
+    });
+    void this.overlays.showUtilLightbox({
+      contentComponent: TrackerRecommendationComponent,
+      contentComponentProps: {
+        trackerName: this.trackerName() ?? '',
+        trackerTitle: this.trackerTitle() ?? '',
+      },
+      resourceid: 'trackerRecommendationLightbox',
     });
   }
 

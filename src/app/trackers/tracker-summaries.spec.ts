@@ -1,3 +1,4 @@
+import { weightPermissionPath } from './tracker-recommendation.component';
 import { activityRows, hoursAndMinutes, recentWeight, summaryRows, vitalRows } from './tracker-summaries';
 import type { TrackerDaySummary } from './tracker.service';
 
@@ -65,5 +66,16 @@ describe('a tracker day as rows', () => {
     ];
     expect(recentWeight(days)).toBe(155);
     expect(recentWeight([{ date: '2026-12-01' }])).toBeUndefined();
+  });
+});
+
+describe('where weight is allowed', () => {
+  it.each([
+    ['apple_healthkit', false, 'Settings -> Health -> Data Access & Devices -> Quorvel'],
+    ['apple_healthkit', true, 'Settings -> Health -> Data Access & Devices -> Velmora'],
+    ['samsung_health', true, 'Samsung Health Settings -> Data permissions -> Velmora Wellbeing'],
+    ['garmin', false, null],
+  ])('for %s (Velmora edition: %s) is %j', (name, velmora, path) => {
+    expect(weightPermissionPath(name, velmora)).toBe(path);
   });
 });
