@@ -23,7 +23,7 @@ import { registerIdentityProviderRoutes } from './idp';
 import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
 import { registerStandInContentSites } from './stand-in-content-sites';
-import { registerStandInDocuments } from './stand-in-documents';
+import { registerStandInDocuments, registerTrackerKeywordFile } from './stand-in-documents';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 
 export interface SandboxOptions {
@@ -159,6 +159,7 @@ export async function createSandbox(
   await registerVendorRecorders(app, ctx);
   registerStandInDocuments(app);
   registerStandInContentSites(app);
+  registerTrackerKeywordFile(app, ctx);
   registerRealtimeSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };

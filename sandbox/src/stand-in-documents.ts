@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { SandboxContext } from './context';
+
 /** The folder of the price-transparency disclosure documents that the sandbox build opens. */
+/** The tracker-support keyword file, kept on a content host of its own outside the backend. */
+export const TRACKER_KEYWORDS_FILE = '/__sandbox/media/blog/suggested_keywords.json';
+
 export const TIC_DISCLOSURE_FOLDER = '/__sandbox/media/tic-disclaimers/';
 
 // One page that says what it stands for; the real documents live on the content host.
@@ -33,4 +38,13 @@ export function registerStandInDocuments(app: FastifyInstance): void {
       reply.type('application/pdf').header('x-content-type-options', 'nosniff').send(GENERIC_DISCLOSURE),
     );
   }
+}
+
+/** The keyword file, fetched from another origin in a real deployment: open to any origin, no credentials. */
+export function registerTrackerKeywordFile(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get(TRACKER_KEYWORDS_FILE, async (_req, reply) =>
+    reply
+      .header('access-control-allow-origin', '*')
+      .send((ctx.state['trackers'] as { keywords?: unknown }).keywords ?? { suggested_keywords: [] }),
+  );
 }

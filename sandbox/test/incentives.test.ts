@@ -105,3 +105,173 @@ describe('the vendor sign-in round trip', () => {
     expect(callback.body).toBe('failure');
   });
 });
+
+describe('managing linked trackers', () => {
+  const JSON_BODY = { 'content-type': 'application/json' };
+
+  it('answers 91 days of one account, renames with a trimmed label, syncs by guid and refuses blanks', async () => {
+    const sandbox = await start();
+    const { app } = sandbox;
+    const cookies = await signIn(sandbox, 'trackers@sandbox.test');
+    const list = await app.inject({ method: 'GET', url: '/api/incentives/tracker_account', cookies });
+    const accounts = list.json().service_accounts as {
+      id: number;
+      guid: string;
+      service: { name: string };
+    }[];
+    expect(accounts.map((a) => a.service.name)).toEqual(['fitbit', 'garmin', 'apple_healthkit', 'withings']);
+    const [fitbit] = accounts;
+
+    const today = new Date().toISOString().slice(0, 10);
+    const from = new Date(Date.now() - 90 * 86400000).toISOString().slice(0, 10);
+    const summary = await app.inject({
+      method: 'GET',
+      url: `/api/incentives/tracker_account/summary?from=${from}&to=${today}&trackerAccountGuid=${fitbit.guid}`,
+      cookies,
+    });
+    const days = summary.json().summaries as { date: string }[];
+    expect(days.length).toBeGreaterThan(60);
+    expect(days.every((d) => d.date >= from && d.date <= today)).toBe(true);
+    const missing = await app.inject({
+      method: 'GET',
+      url: '/api/incentives/tracker_account/summary',
+      cookies,
+    });
+    expect(missing.statusCode).toBe(400);
+
+    const rename = (label: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/api/incentives/tracker_account/${fitbit.id}`,
+        headers: JSON_BODY,
+        payload: { label },
+        cookies,
+      });
+    expect((await rename('   ')).statusCode).toBe(400);
+    expect((await rename('  Casey  ')).statusCode).toBe(200);
+    const renamed = await app.inject({ method: 'GET', url: '/api/incentives/tracker_account', cookies });
+    expect(renamed.json().service_accounts[0].service.label).toBe('Casey');
+
+    const sync = await app.inject({
+      method: 'POST',
+      url: `/api/incentives/trackers/sync/tracker-account/${encodeURIComponent(fitbit.guid)}`,
+      headers: JSON_BODY,
+      payload: {},
+      cookies,
+    });
+    expect(sync.statusCode).toBe(200);
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/api/incentives/trackers/sync/tracker-account/nobody',
+      headers: JSON_BODY,
+      payload: {},
+      cookies,
+    });
+    expect(unknown.statusCode).toBe(404);
+
+    const blank = await app.inject({
+      method: 'POST',
+      url: '/api/incentives/trackers/request_new_tracker',
+      headers: JSON_BODY,
+      payload: { name: '  ' },
+      cookies,
+    });
+    expect(blank.statusCode).toBe(400);
+  });
+
+  it('offers the credit to its member only, and FAQ articles by tag', async () => {
+    const sandbox = await start();
+    const { app } = sandbox;
+    const casey = await signIn(sandbox, 'trackers@sandbox.test');
+    const riley = await signIn(sandbox, 'trackers.new@sandbox.test');
+    const status = (cookies: Record<string, string>) =>
+      app
+        .inject({ method: 'GET', url: '/api/employercredits/v1/credit_status', cookies })
+        .then((r) => r.json());
+    expect(await status(casey)).toEqual({
+      creditMenuEnabled: true,
+      currentCredit: { amount: 50, redeemable: true },
+    });
+    expect(await status(riley)).toEqual({ creditMenuEnabled: false, currentCredit: null });
+
+    const faq = (tag: string) =>
+      app.inject({
+        method: 'GET',
+        url: `/api/content/articles/faq?faq_tag=${tag}&order=asc&brand=quorvel`,
+        cookies: casey,
+      });
+    expect((await faq('fitbit')).json()).toHaveLength(2);
+    expect((await faq('constructor')).json()).toEqual([]);
+    const keywords = await app.inject({
+      method: 'GET',
+      url: '/__sandbox/media/blog/suggested_keywords.json',
+    });
+    expect(keywords.headers['access-control-allow-origin']).toBe('*');
+    expect(keywords.json().suggested_keywords[0]).toMatchObject({ tracker: 'Fitbit' });
+  });
+
+  it('takes the phone health summaries only with dated days and a provider', async () => {
+    const sandbox = await start();
+    const { app } = sandbox;
+    const cookies = await signIn(sandbox, 'trackers@sandbox.test');
+    const upload = (payload: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/incentives/trackers/health_data',
+        headers: JSON_BODY,
+        payload,
+        cookies,
+      });
+    expect(
+      (await upload({ summaries: [{ date: '2026-12-01', steps: 1 }], provider: 'apple_healthkit' }))
+        .statusCode,
+    ).toBe(200);
+    expect(
+      (await upload({ summaries: [{ date: 'yesterday' }], provider: 'apple_healthkit' })).statusCode,
+    ).toBe(400);
+    expect((await upload({ summaries: [] })).statusCode).toBe(400);
+  });
+});
+
+describe('the device store', () => {
+  it('answers credit, products and orders of the member, places, changes and returns an order', async () => {
+    const sandbox = await start();
+    const { app } = sandbox;
+    const casey = await signIn(sandbox, 'trackers@sandbox.test');
+    const riley = await signIn(sandbox, 'trackers.new@sandbox.test');
+    const get = (url: string, cookies = casey) =>
+      app.inject({ method: 'GET', url: `/api/store/v1${url}`, cookies });
+    expect((await get('/store_credit_balance')).json()).toEqual({ balance: 25, currency: 'USD' });
+    expect((await get('/store_credit_balance', riley)).json()).toEqual({ balance: 0, currency: 'USD' });
+    expect((await get('/orders', riley)).json()).toEqual({ orders: [] });
+    const [seeded] = (await get('/orders')).json().orders as { orderGuid: string }[];
+    expect((await get(`/orders/${seeded.orderGuid}`)).statusCode).toBe(200);
+    expect((await get(`/orders/${seeded.orderGuid}`, riley)).statusCode).toBe(404);
+
+    const json = { 'content-type': 'application/json' };
+    const placed = await app.inject({
+      method: 'POST',
+      url: '/api/store/v1/orders',
+      headers: json,
+      payload: { productId: 'garmin-venu-sq-2' },
+      cookies: casey,
+    });
+    const guid = placed.json().orderGuid as string;
+    const changed = await app.inject({
+      method: 'PUT',
+      url: `/api/store/v1/orders/${guid}`,
+      headers: json,
+      payload: { orderGuid: 'another', productId: 'x' },
+      cookies: casey,
+    });
+    expect(changed.statusCode).toBe(400);
+    const returned = await app.inject({
+      method: 'POST',
+      url: `/api/store/v1/orders/${guid}/returns`,
+      headers: json,
+      payload: { reason: 'size' },
+      cookies: casey,
+    });
+    expect(returned.json()).toEqual({ orderGuid: guid, status: 'RETURN_REQUESTED' });
+  });
+});

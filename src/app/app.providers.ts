@@ -34,6 +34,7 @@ import { sessionHeadersInterceptor } from './core/http/interceptors/session-head
 import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
 import { SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
+import { HealthkitService } from './contracts/phone-health';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -277,6 +278,42 @@ export class LazyBenefitsCards extends BenefitsCards {
 const trackerManagement = () =>
   import('./trackers/manage-trackers.service').then((m) => m.TrackerManagementService);
 
+/** The phone's health store as a tracker, loaded with its first use (onboarding, the tracker pages). */
+@Injectable({ providedIn: 'root' })
+export class LazyHealthkit extends HealthkitService {
+  private readonly service = loadedWhenUsed(() =>
+    import('./trackers/healthkit.service').then((m) => m.PhoneHealthService),
+  );
+
+  private use<T>(call: (service: HealthkitService) => Promise<T>): Promise<T> {
+    return firstValueFrom(this.service.pipe(switchMap((service) => call(service))));
+  }
+
+  isEligibleForOnBoarding(): Promise<boolean> {
+    return this.use((s) => s.isEligibleForOnBoarding());
+  }
+
+  hasDeviceSupport(): Promise<boolean> {
+    return this.use((s) => s.hasDeviceSupport());
+  }
+
+  hasHealthAppInstalled(): Promise<boolean> {
+    return this.use((s) => s.hasHealthAppInstalled());
+  }
+
+  reconnectTracker(dataTypes?: readonly string[]): Promise<boolean> {
+    return this.use((s) => s.reconnectTracker(dataTypes)).catch(() => false);
+  }
+
+  syncHealthStore(): Promise<boolean> {
+    return this.use((s) => s.syncHealthStore()).catch(() => false);
+  }
+
+  updateHealthToastState(value: string): Promise<void> {
+    return this.use((s) => s.updateHealthToastState(value)).catch(() => undefined);
+  }
+}
+
 /** The activity trackers' invitation for home, loaded when home first opens it. */
 @Injectable({ providedIn: 'root' })
 export class LazyTrackerInvitation extends TrackerInvitation {
@@ -351,6 +388,7 @@ export function provideAppBindings(): EnvironmentProviders {
         ]),
     },
     { provide: TrackerInvitation, useExisting: LazyTrackerInvitation },
+    { provide: HealthkitService, useExisting: LazyHealthkit },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.
     {
       provide: APP_BOOTSTRAP_LISTENER,

@@ -97,6 +97,7 @@ const AEG = [accountEditingGuard];
 const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
+const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
 const loadApcFindCareRoutes = () =>
@@ -395,7 +396,7 @@ export const profileRoutes: Routes = [
   { path: 'biometrics', data: named('BIOMETRICS') },
   { path: 'health-goals', canActivate: FDG, data: named('HEALTH_GOALS') },
   { path: 'id_cards', data: named('INSURANCE_CARD'), loadComponent: loadInsuranceCardViewerPage },
-  { path: 'manage_trackers', data: named('MANAGE_TRACKERS') },
+  { path: 'manage_trackers', data: named('MANAGE_TRACKERS'), loadChildren: loadTrackerRoutes },
   {
     path: 'insurance_cards_upload',
     data: createRouteData(

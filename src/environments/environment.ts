@@ -35,6 +35,8 @@ export const environment: Environment = {
   // The sandbox's stand-ins of the editions' content sites and of the health plans' own sites.
   contentSiteBase: '/__sandbox/content',
   healthPlanSiteBase: '/__sandbox/health-plan',
+  // The sandbox's stand-in of the tracker-support keyword file.
+  trackerSupportKeywordsUrl: '/__sandbox/media/blog/suggested_keywords.json',
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.
     productAnalytics: {

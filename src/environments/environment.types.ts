@@ -85,4 +85,6 @@ export interface Environment {
   contentSiteBase?: string;
   /** Where the health plans' own sites are reached ("<base>/<host>/login"); their own hosts when absent. */
   healthPlanSiteBase?: string;
+  /** Address of the tracker-support keyword file; without it the support page suggests nothing. */
+  trackerSupportKeywordsUrl?: string;
 }

@@ -106,6 +106,15 @@ export const contentRoutes: SandboxRoutes = (app, ctx) => {
     async (req) => seed().brands[req.params.key] ?? { employerBrandsMap: {} },
   );
 
+  // Tracker FAQ and troubleshooting articles by tag; the brand is the edition's key. An unknown tag: none.
+  app.get('/content/articles/faq', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    if (!query(req, 'faq_tag') || !query(req, 'brand'))
+      return reply.code(400).send(errorBody('faq_tag and brand are required', 'BAD_REQUEST'));
+    const faqs = (ctx.state['trackers'] as { faqs?: Record<string, Json[]> }).faqs ?? {};
+    return Object.hasOwn(faqs, query(req, 'faq_tag')) ? faqs[query(req, 'faq_tag')] : [];
+  });
+
   app.get('/content/articles/covid_resourcecenter', async (req, reply) =>
     ctx.requireSession(req, reply) ? seed().covidResourceCenter : reply,
   );

@@ -9,9 +9,46 @@ import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
 
+type ServiceSeed = Json & { name: string; display_name: string; categories: string[] };
+
 interface TrackerSeed {
-  services: (Json & { name: string; display_name: string; categories: string[] })[];
-  members: Record<string, { accounts: Json[] }>;
+  services: ServiceSeed[];
+  /** The phone health stores: listed only when every platform is asked for. */
+  healthStores: ServiceSeed[];
+  members: Record<string, { accounts: Json[]; requests?: string[]; healthData?: Json }>;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const MAX_LABEL = 100;
+
+/** "YYYY-MM-DD" of a day counted from today (UTC). */
+function dayText(offset: number, now = new Date()): string {
+  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset));
+  return d.toISOString().slice(0, 10);
+}
+
+/**
+ * 91 days of a seeded account's daily values, ending today: every fifth day missing, sleep in
+ * seconds, weight in pounds every third day, blood pressure every seventh, yoga every fourth.
+ */
+export function seededSummaries(from: string, to: string, withWeight = true, now = new Date()): Json[] {
+  const summaries: Json[] = [];
+  for (let offset = -90; offset <= 0; offset++) {
+    const date = dayText(offset, now);
+    if (date < from || date > to || offset % 5 === -3) continue;
+    const n = -offset;
+    const summary: Json = {
+      date,
+      activity: 6000 + ((n * 733) % 5000),
+      sleep: 25200 + ((n * 420) % 5400),
+    };
+    if (withWeight && n % 3 === 0) summary['weight'] = Math.round((154.6 - n * 0.05) * 10) / 10;
+    if (n % 4 === 0) summary['additionalActivities'] = { manual_yoga: { durationInSeconds: 1800 + n * 10 } };
+    if (n % 7 === 0)
+      summary['vitalSigns'] = { bloodPressure: { systolicmmHg: 118 + (n % 5), diastolicmmHg: 76 } };
+    summaries.push(summary);
+  }
+  return summaries;
 }
 
 function seedOf(state: SandboxState): TrackerSeed {
@@ -69,9 +106,12 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
     return { service_accounts: accountsOf(session.accountId) };
   });
 
+  // The linkable services; asked for every platform ("all") the phone health stores come too.
   app.get('/incentives/trackers/services', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
-    return { services: seedOf(ctx.state).services };
+    const seed = seedOf(ctx.state);
+    const all = field(req.query, 'platforms') === 'all' || field(req.query, 'data_types') === 'all';
+    return { services: all ? [...seed.services, ...(seed.healthStores ?? [])] : seed.services };
   });
 
   const accountIn = (accountId: string, id: string) =>
@@ -92,6 +132,121 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
       return { status: 'OK' };
     });
   }
+
+  const markSynced = (account: Json) => {
+    account['last_data_received_at'] = new Date().toISOString();
+    if (account['sync_state'] !== 'sync_failed_auth_error') account['sync_state'] = 'sync_finished';
+  };
+
+  // One account's sync, by its guid, with an empty JSON body.
+  app.post('/incentives/trackers/sync/tracker-account/:guid', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const guid = (req.params as { guid: string }).guid;
+    const account = accountsOf(session.accountId).find((a) => a['guid'] === guid);
+    if (!account) return reply.code(404).send(errorBody('No such tracker account', 'NOT_FOUND'));
+    markSynced(account);
+    return { status: 'OK' };
+  });
+
+  // Every linked device of the member (the wellness sync); a programme id narrows nothing here.
+  app.post('/incentives/trackers/sync', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    accountsOf(session.accountId).forEach(markSynced);
+    return { status: 'OK' };
+  });
+
+  // Renaming: the label is stored as given (the client shows it as text), trimmed and capped.
+  app.post('/incentives/tracker_account/:id', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const account = accountIn(session.accountId, (req.params as { id: string }).id);
+    const label = (field(req.body, 'label') ?? '').trim();
+    if (!account) return reply.code(404).send(errorBody('No such tracker account', 'NOT_FOUND'));
+    if (!label || label.length > MAX_LABEL)
+      return reply.code(400).send(errorBody(`label must be 1 to ${MAX_LABEL} characters`, 'BAD_REQUEST'));
+    account['service'] = { ...(account['service'] as Json), label };
+    return { status: 'OK' };
+  });
+
+  app.get('/incentives/tracker_account/summary', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const from = field(req.query, 'from') ?? '';
+    const to = field(req.query, 'to') ?? '';
+    const guid = field(req.query, 'trackerAccountGuid') ?? '';
+    if (!DAY.test(from) || !DAY.test(to) || !guid)
+      return reply.code(400).send(errorBody('from, to and trackerAccountGuid are required', 'BAD_REQUEST'));
+    const account = accountsOf(session.accountId).find((a) => a['guid'] === guid);
+    if (!account) return reply.code(404).send(errorBody('No such tracker account', 'NOT_FOUND'));
+    return {
+      summaries: account['summaries'] ? seededSummaries(from, to, account['summaries'] !== 'no_weight') : [],
+    };
+  });
+
+  app.post('/incentives/trackers/request_new_tracker', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const name = (field(req.body, 'name') ?? '').trim();
+    if (!name || name.length > MAX_LABEL)
+      return reply.code(400).send(errorBody(`name must be 1 to ${MAX_LABEL} characters`, 'BAD_REQUEST'));
+    const members = seedOf(ctx.state).members;
+    members[session.accountId] ??= { accounts: [] };
+    (members[session.accountId].requests ??= []).push(name);
+    return { status: 'OK' };
+  });
+
+  // The phone health store's daily summaries; kept per member so a test can read back what arrived.
+  app.post('/incentives/trackers/health_data', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const body = (req.body ?? {}) as { summaries?: unknown; provider?: unknown };
+    const provider = typeof body.provider === 'string' ? body.provider : '';
+    const days = Array.isArray(body.summaries) ? body.summaries : null;
+    if (!provider || !days || days.length > 62 || !days.every((d) => DAY.test(String((d as Json)?.['date']))))
+      return reply
+        .code(400)
+        .send(errorBody('summaries (dated days, at most 62) and provider are required', 'BAD_REQUEST'));
+    const members = seedOf(ctx.state).members;
+    members[session.accountId] ??= { accounts: [] };
+    members[session.accountId].healthData = { provider, summaries: days };
+    return { status: 'OK' };
+  });
+
+  // The activities a member can log by hand; tracker days name them in their further activities.
+  app.get('/incentives/manual_activities', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const activities = [
+      {
+        id: 1,
+        name: 'Steps',
+        refDataType: 'manual_steps',
+        primary: true,
+        iconUrl: 'assets/img/trackers/add-device.svg',
+      },
+      {
+        id: 2,
+        name: 'Sleep',
+        refDataType: 'manual_sleep',
+        primary: true,
+        iconUrl: 'assets/img/trackers/add-device.svg',
+      },
+      {
+        id: 7,
+        name: 'Yoga',
+        refDataType: 'manual_yoga',
+        primary: false,
+        iconUrl: 'assets/img/trackers/add-device.svg',
+      },
+    ];
+    return {
+      activities:
+        field(req.query, 'includePrimary') === 'true' ? activities : activities.filter((a) => !a.primary),
+      max_edit_days: 7,
+      log_manually: true,
+    };
+  });
 
   // Accounts are deleted by id or guid: the tracker pages hold the guid, the lists the id.
   app.delete('/incentives/tracker_account/:id', async (req, reply) => {

@@ -35,6 +35,8 @@ import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
+import { employerCreditRoutes } from './employercredits';
+import { storeRoutes } from './store';
 import { rewardCenterRoutes } from './rewardcenter';
 import { photoUploaderRoutes } from './photouploader';
 import { planRoutes } from './plan';
@@ -68,6 +70,8 @@ export const routeModules: SandboxRoutes[] = [
   notificationRoutes,
   wellnessRoutes,
   incentiveRoutes,
+  employerCreditRoutes,
+  storeRoutes,
   employerRoutes,
   searchRoutes,
   entityDetailRoutes,

@@ -50,6 +50,15 @@ export class RewardsService {
       .get<RewardBalanceEntry[]>('/rewards/incentive_reward_balance')
       .pipe(map((answer) => (Array.isArray(answer) ? answer : [])));
   }
+
+  /** Uploads the phone health store's daily summaries; a failure reaches the caller. */
+  connectTracker(summaries: readonly object[], provider: string): Observable<unknown> {
+    return this.soa.post(
+      '/incentives/trackers/health_data',
+      { summaries: [...summaries], provider },
+      { contentType: 'json' },
+    );
+  }
 }
 
 // The user service starts these at a full sign-in.
@@ -98,3 +107,110 @@ export const ACTIVITY_HISTORY_MODAL = new InjectionToken<Type<unknown> | null>('
   providedIn: 'root',
   factory: () => null,
 });
+
+/** One activity the member can log by hand, as the manual-activities list gives it. */
+export interface ManualActivityRecord {
+  id?: string | number;
+  name?: string;
+  refDataType?: string;
+  iconUrl?: string;
+  [field: string]: unknown;
+}
+
+/** The manual-activities answer; only the fields read so far. */
+export interface ManualActivities {
+  activities?: ManualActivityRecord[];
+  max_edit_days?: number;
+  log_manually?: boolean;
+  [field: string]: unknown;
+}
+
+/**
+ * The wellness-benefits layer of the rewards side. Stands in with the one read the tracker pages
+ * need until the rewards subsystem binds its full class here.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BackendManualActivities() })
+export abstract class BenefitsService {
+  /** The manual activities (primary ones included), once a session unless `force`; null on failure. */
+  abstract fetchManualActivity(force?: boolean): Observable<ManualActivities | null>;
+}
+
+export class BackendManualActivities extends BenefitsService {
+  private readonly soa = inject(SoaClient);
+  private readonly cache = inject(SessionCacheService);
+
+  fetchManualActivity(force = false): Observable<ManualActivities | null> {
+    const key = 'MANUAL_TRACKING_ACTIVITIES';
+    if (force) this.cache.invalidateKey(key);
+    return this.cache
+      .getOrFetch(key, () =>
+        this.soa.get<ManualActivities>('/incentives/manual_activities', { search: { includePrimary: true } }),
+      )
+      .pipe(
+        map((answer) => (answer && typeof answer === 'object' ? answer : null)),
+        catchError(() => of(null)),
+      );
+  }
+}
+
+/** The tracker incentive's credit status: whether it is offered, and the current credit. */
+export interface EmployerCreditStatus {
+  creditMenuEnabled?: boolean;
+  currentCredit?: { amount?: number; redeemable?: boolean } | null;
+}
+
+/** A tracker service that counts for the tracker incentive. */
+export interface SupportedTrackerService {
+  name?: string;
+  display_name?: string;
+  service_image_url?: string;
+  categories?: string[];
+}
+
+/**
+ * The tracker incentive as the tracker pages read it: the credit status and the trackers that
+ * count. Successes are kept for the session, failures never (the next read asks again). The
+ * rewards subsystem binds its own class here.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BackendTrackerIncentive() })
+export abstract class TrackerIncentiveApiService {
+  /** The credit status; an empty record when it cannot be read. */
+  abstract getCreditStatus(): Observable<EmployerCreditStatus>;
+  /** The services of every data type and platform; an empty list when they cannot be read. */
+  abstract getSupportedTrackerList(): Observable<SupportedTrackerService[]>;
+  abstract invalidateCreditsCache(): void;
+}
+
+export class BackendTrackerIncentive extends TrackerIncentiveApiService {
+  private readonly soa = inject(SoaClient);
+  private readonly cache = inject(SessionCacheService);
+
+  getCreditStatus(): Observable<EmployerCreditStatus> {
+    return this.cache
+      .getOrFetch('TRACKER_GET_CREDIT_STATUS', () =>
+        this.soa.get<EmployerCreditStatus>('/employercredits/v1/credit_status'),
+      )
+      .pipe(
+        map((answer) => (answer && typeof answer === 'object' ? answer : {})),
+        catchError(() => of({})),
+      );
+  }
+
+  getSupportedTrackerList(): Observable<SupportedTrackerService[]> {
+    return this.cache
+      .getOrFetch('TRACKER_GET_SUPPORTED_TRACKERS_LIST', () =>
+        this.soa.get<{ services?: SupportedTrackerService[] }>('/incentives/trackers/services', {
+          search: { data_types: 'all', platforms: 'all', platform_name: 'all' },
+        }),
+      )
+      .pipe(
+        map((answer) => (Array.isArray(answer?.services) ? answer.services : [])),
+        catchError(() => of([])),
+      );
+  }
+
+  invalidateCreditsCache(): void {
+    this.cache.invalidateKey('TRACKER_GET_CREDIT_STATUS');
+    this.cache.invalidateKey('TRACKER_GET_TRACKER_INCENTIVE_ACTIVITY');
+  }
+}

@@ -2,14 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { format, subDays } from 'date-fns';
 import { BehaviorSubject, Observable, ReplaySubject, map } from 'rxjs';
 
-import { PlatformUtil } from '../core/edition/platform-util';
 import { SoaClient } from '../core/http/soa-client';
-import { HealthStore } from '../core/platform/health-store';
-import { SecureStorageService } from '../core/storage/secure-storage.service';
-import { SecureStorageKey } from '../core/storage/storage-keys';
 import { objectOf, v, validated } from '../core/http/soa-schema';
 
 export * from './tracker-accounts';
+export * from './phone-health';
 
 /** One wellness programme of the member with what it earned over a date range. */
 export interface WellnessActivity {
@@ -93,6 +90,8 @@ export abstract class WellnessService {
     to: string,
   ): Observable<{ trackedDays: { date: string; activities?: WellnessRecord[] }[] }>;
   abstract rewardableActivityAdjudication(dataTypePath: string): Observable<unknown>;
+  /** Asks the backend to sync every linked device of the member now. */
+  abstract syncDevices(): Observable<unknown>;
   /** Refetches the reward summary; nothing to do without the rewards subsystem. */
   abstract fetchIncentiveRewardSummary(): void;
   /** Data-type paths of rewardable activities to adjudicate; replays the latest. */
@@ -155,6 +154,10 @@ export class BackendWellnessService extends WellnessService {
     return this.soa.post('/wellness/programs/adjudication', { dataTypePath }, { contentType: 'json' });
   }
 
+  syncDevices(): Observable<unknown> {
+    return this.soa.post('/incentives/trackers/sync', {}, { contentType: 'json' });
+  }
+
   fetchIncentiveRewardSummary(): void {
     // No rewards subsystem yet: there is no balance to refetch.
   }
@@ -171,53 +174,3 @@ export class BackendWellnessService extends WellnessService {
 
 /** Where a tracker link was started. */
 export const TrackerLinkingSource = { OnBoarding: 'Onboarding' } as const;
-
-/**
- * The phone's health data as a tracker, as onboarding asks for it. The activity-trackers subsystem
- * binds its own service here; until then the phone's store is linked without a backend account.
- */
-@Injectable({ providedIn: 'root', useFactory: () => new DeviceHealthkitService() })
-export abstract class HealthkitService {
-  /** iOS and the web; on Android only phones whose maker is Samsung. */
-  abstract isEligibleForOnBoarding(): Promise<boolean>;
-  abstract hasDeviceSupport(): Promise<boolean>;
-  abstract hasHealthAppInstalled(): Promise<boolean>;
-  /** Unlinks, then links and syncs again: true on success, false on any failure; never rejects. */
-  abstract reconnectTracker(dataTypes?: readonly string[]): Promise<boolean>;
-  /** Records whether the Samsung Health alert was shown (Android phones with the store only). */
-  abstract updateHealthToastState(value: string): Promise<void>;
-}
-
-export class DeviceHealthkitService extends HealthkitService {
-  private readonly store = inject(HealthStore);
-  private readonly platform = inject(PlatformUtil);
-  private readonly storage = inject(SecureStorageService);
-
-  async isEligibleForOnBoarding(): Promise<boolean> {
-    if (!this.platform.isAndroidNative()) return true;
-    const maker = await this.platform.getManufacturer().catch(() => '');
-    return maker.includes('samsung');
-  }
-
-  hasDeviceSupport(): Promise<boolean> {
-    return this.store.isSupported();
-  }
-
-  hasHealthAppInstalled(): Promise<boolean> {
-    return this.store.isAppInstalled();
-  }
-
-  async reconnectTracker(dataTypes?: readonly string[]): Promise<boolean> {
-    try {
-      await this.store.disconnect();
-      return (await this.store.connect(dataTypes)) && (await this.store.sync());
-    } catch {
-      return false;
-    }
-  }
-
-  async updateHealthToastState(value: string): Promise<void> {
-    if (!this.platform.isAndroidNative() || !(await this.store.isSupported())) return;
-    await this.storage.setItem(SecureStorageKey.SH_DISPLAY_STATUS, value).catch(() => undefined);
-  }
-}

@@ -1,15 +1,35 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, map, of, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  finalize,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { SessionCacheService } from '../core/cache/session-cache.service';
+import { PlatformUtil } from '../core/edition/platform-util';
+import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { DateUtilService } from '../core/utils/date-utils';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../core/storage/storage-keys';
 import { TranslateService } from '@ngx-translate/core';
-import { type LinkedTracker, ManageTrackersService, WellnessService } from '../contracts/trackers';
-import { type TrackerLinkingSourceValue } from './tracker-linking-source';
+import {
+  HealthkitService,
+  type LinkedTracker,
+  ManageTrackersService,
+  WellnessService,
+} from '../contracts/trackers';
+import { HEALTH_STORE_TRACKERS, type TrackerLinkingSourceValue } from './tracker-linking-source';
 import { type AvailableTracker, type TrackerAccount, TrackerService } from './tracker.service';
 
 /** The outcome of one linking, published for the page that started it. */
@@ -31,6 +51,26 @@ export interface TrackerListItem extends LinkedTracker {
   name?: string;
   categories?: string[];
   enableSyncError: boolean;
+  /** Troubleshooting helps unless the account is waiting for its first sync or synced fine. */
+  enableTroubleShoot?: boolean;
+  subTitle?: string;
+  subTitleArg?: string;
+}
+
+/** The device models of each tracker, shown under its name; proper names, not translated. */
+const DEVICE_MODELS: Readonly<Record<string, string>> = {
+  fitbit: 'Charge, Inspire, Sense, Versa',
+  garmin: 'Forerunner, Venu, vívoactive',
+  withings: 'Body scales, ScanWatch',
+  myfitnesspal: 'MyFitnessPal app',
+  apple_healthkit: 'iPhone, Apple Watch',
+  samsung_health: 'Galaxy phones and watches',
+};
+
+/** The last sync as the member reads it ("Dec 29, 2026 7:30 AM"); empty when absent or unreadable. */
+export function lastSyncText(dates: DateUtilService, value: string | null | undefined): string {
+  const date = dates.toDate(value ?? '');
+  return Number.isNaN(date.getTime()) ? '' : dates.format(date, 'MMM d, yyyy h:mm a');
 }
 
 const ELIGIBLE_TYPES_KEY = 'Tracker_Eligible_Types';
@@ -69,8 +109,29 @@ export function toTrackerListItems(
       categories: account.categories ?? [],
       enabledCategories: enabled,
       enableSyncError: account.sync_state === 'sync_failed_auth_error',
+      enableTroubleShoot: account.sync_state !== 'sync_pending' && account.sync_state !== 'sync_finished',
     };
   });
+}
+
+/** Every linked account for the tracker pages, with its last sync under its name. */
+export function toManagedTrackers(
+  accounts: readonly TrackerAccount[],
+  dates: DateUtilService,
+): TrackerListItem[] {
+  return toTrackerListItems(accounts, []).map((item, index) => {
+    const when = lastSyncText(dates, accounts[index].last_data_received_at);
+    return {
+      ...item,
+      isEnabled: !!item.enabledCategories?.length,
+      ...(when ? { subTitle: 'MANAGE_TRACKERS.LAST_SYNC_ON', subTitleArg: when } : {}),
+    };
+  });
+}
+
+/** A sort by title that keeps the order of equal titles. */
+export function sortedByTitle<T extends { title?: string }>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => (a.title ?? '').localeCompare(b.title ?? ''));
 }
 
 /** Shared tracker state: eligible types, linked trackers, and where linking results are published. */
@@ -83,12 +144,27 @@ export class TrackerManagementService extends ManageTrackersService {
   private readonly overlays = inject(OverlayService);
   private readonly storage = inject(SecureStorageService);
   private readonly translate = inject(TranslateService);
+  private readonly healthkit = inject(HealthkitService);
+  private readonly navigation = inject(NavigationService);
+  private readonly dates = inject(DateUtilService);
+  private recentWeight: number | undefined;
   private loader: Promise<HTMLIonLoadingElement> | undefined;
+
+  constructor() {
+    super();
+    // The next member on this device starts with no sync under way and no weight of ours.
+    inject(SignOutResetRegistry).register(SignOutResetStep.WELLNESS_PROGRAMS, () => {
+      this.recentWeight = undefined;
+      this.syncInitiatedSubject.next(false);
+    });
+  }
 
   /** Results of vendor linkings. */
   readonly linkedTrackerUrlSubject = new Subject<TrackerLinkingResult>();
   /** Results of the phone's health-store linkings. */
   readonly healthKitLinking = new Subject<TrackerLinkingResult>();
+  /** True once a sync has been started; replays the last, so a detail page opened later reloads too. */
+  readonly syncInitiatedSubject = new ReplaySubject<boolean>(1);
 
   /** The tracker types the member's programmes ask for; a failed read is not kept, the next asks again. */
   getEligibleTrackerTypes(): Observable<string[]> {
@@ -127,9 +203,72 @@ export class TrackerManagementService extends ManageTrackersService {
     return this.trackerApi.getLinkedTrackersList();
   }
 
-  /** The trackers that can be linked. */
-  fetchTrackers(): Observable<AvailableTracker[]> {
-    return this.trackerApi.getAvailableTrackers('available', {});
+  /** Every linked account as the tracker pages list it, read afresh. */
+  managedTrackers(): Observable<TrackerListItem[]> {
+    return this.trackerApi
+      .getLinkedTrackersList()
+      .pipe(map((accounts) => toManagedTrackers(accounts, this.dates)));
+  }
+
+  /** The trackers that can be linked; with `all`, every tracker of every platform (the FAQs, troubleshooting). */
+  fetchTrackers(all = false): Observable<AvailableTracker[]> {
+    return all
+      ? this.trackerApi.getAvailableTrackers('all', {
+          data_types: 'all',
+          platforms: 'all',
+          platform_name: 'all',
+        })
+      : this.trackerApi.getAvailableTrackers('available', {});
+  }
+
+  /** The newest weight of a tracker's last 90 days, rounded, for the BMI calculator. */
+  setRecentWeight(weight: number | undefined): void {
+    this.recentWeight = weight;
+  }
+
+  getRecentWeight(): number | undefined {
+    return this.recentWeight;
+  }
+
+  getDeviceModels(name: string | undefined): string {
+    return DEVICE_MODELS[name ?? ''] ?? '';
+  }
+
+  /**
+   * Syncs every linked device, or one account by its guid, under a loader. In the app the phone's
+   * own store goes first when it takes part; its failure stops nothing. A failed sync reaches the caller.
+   */
+  syncTracker(all: boolean, trackerName: string | undefined, guid: string | undefined): Observable<unknown> {
+    const healthStore = HEALTH_STORE_TRACKERS.includes(trackerName ?? '');
+    this.displayLoader('MANAGE_TRACKERS.SYNCING');
+    const phoneFirst =
+      PlatformUtil.isNativeApp() && (all || healthStore)
+        ? from(this.healthkit.syncHealthStore().catch(() => false))
+        : of(true);
+    return phoneFirst.pipe(
+      switchMap(() => {
+        if (all) return this.wellness.syncDevices();
+        if (healthStore) return of(null);
+        return guid ? this.trackerApi.syncTracker(guid) : of(null);
+      }),
+      take(1),
+      finalize(() => this.dismissLoader()),
+    );
+  }
+
+  /** The tracker pages below manage trackers, under the active tab. */
+  redirectTo(
+    page: 'tracker_support' | 'faqs' | 'faqWithId' | 'details',
+    params?: { name?: string; id?: string | number },
+  ): void {
+    const base = `${NavigationService.ACTIVE_PARENT}/manage_trackers`;
+    const seg = encodeURIComponent;
+    if (page === 'tracker_support') void this.navigation.navigate({ url: `${base}/tracker_support` });
+    else if (page === 'faqs') void this.navigation.navigate({ url: `${base}/faqs` });
+    else if (page === 'faqWithId' && params?.name)
+      void this.navigation.navigate({ url: `${base}/faqs/${seg(params.name)}` });
+    else if (page === 'details' && params?.id !== undefined)
+      void this.navigation.navigate({ url: `${base}/tracker_detail/${seg(String(params.id))}` });
   }
 
   enableTracker(tracker: LinkedTracker, category: string): Observable<unknown> {

@@ -1,8 +1,11 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 import { SessionCacheService } from '../core/cache/session-cache.service';
+import { APP_ENVIRONMENT } from '../core/config/app-environment';
+import { objectOf, v, validated } from '../core/http/soa-schema';
 
 /** One linked tracker account as the backend answers it. */
 export interface TrackerAccount {
@@ -43,6 +46,44 @@ export interface TrackerSearch {
   platform_name?: string;
 }
 
+/** One FAQ or troubleshooting article of the content service. */
+export interface FaqArticle {
+  id?: number | string;
+  title: { rendered: string };
+  content: { rendered: string };
+  acf?: { faq_teaser_answer?: string };
+}
+
+/** One day of a tracker account's values: one per data type, further activities and vital signs. */
+export interface TrackerDaySummary {
+  date: string;
+  additionalActivities?: Record<string, { durationInSeconds?: number } | null>;
+  vitalSigns?: {
+    bloodPressure?: { systolicmmHg?: number; diastolicmmHg?: number };
+    bloodGlucose?: { glucosemgdL?: number };
+  };
+  [dataType: string]: unknown;
+}
+
+/** A supported tracker and the words that point to it. */
+export interface TrackerKeywordEntry {
+  tracker: string;
+  keywords: string[];
+}
+
+const FAQS = v.array(
+  objectOf({
+    id: v.optional(v.union([v.number(), v.string()])),
+    title: objectOf({ rendered: v.string() }),
+    content: objectOf({ rendered: v.string() }),
+    acf: v.optional(v.nullable(objectOf({ faq_teaser_answer: v.optional(v.nullable(v.string())) }))),
+  }),
+);
+const SUMMARIES = objectOf({ summaries: v.optional(v.nullable(v.array(objectOf({ date: v.string() })))) });
+const KEYWORDS = objectOf({
+  suggested_keywords: v.array(objectOf({ tracker: v.string(), keywords: v.array(v.string()) })),
+});
+
 const seg = encodeURIComponent;
 
 /** The backend's tracker service: the only caller of the tracker paths. */
@@ -50,6 +91,8 @@ const seg = encodeURIComponent;
 export class TrackerService {
   private readonly soa = inject(SoaClient);
   private readonly cache = inject(SessionCacheService);
+  private readonly http = inject(HttpClient);
+  private readonly environment = inject(APP_ENVIRONMENT);
 
   fetchLinkedTrackers(): Observable<{ service_accounts?: TrackerAccount[] } | null> {
     return this.soa.get<{ service_accounts?: TrackerAccount[] }>('/incentives/tracker_account');
@@ -96,6 +139,60 @@ export class TrackerService {
 
   deleteTracker(accountIdOrGuid: string | number): Observable<unknown> {
     return this.soa.delete(`/incentives/tracker_account/${seg(String(accountIdOrGuid))}`);
+  }
+
+  syncTracker(guid: string): Observable<unknown> {
+    return this.soa.post(
+      `/incentives/trackers/sync/tracker-account/${seg(guid)}`,
+      {},
+      { contentType: 'json' },
+    );
+  }
+
+  updateTrackerName(accountId: string | number, label: string): Observable<unknown> {
+    return this.soa.post(
+      `/incentives/tracker_account/${seg(String(accountId))}`,
+      { label },
+      { contentType: 'json' },
+    );
+  }
+
+  /** One account's daily values between two "YYYY-MM-DD" days, both included. */
+  fetchSummaries(from: string, to: string, trackerAccountGuid: string): Observable<TrackerDaySummary[]> {
+    return this.soa
+      .get('/incentives/tracker_account/summary', { search: { from, to, trackerAccountGuid } })
+      .pipe(
+        validated(SUMMARIES),
+        map((answer) => (answer.summaries ?? []) as TrackerDaySummary[]),
+      );
+  }
+
+  /** The articles of one FAQ tag for the edition, once per session. */
+  getTrackerContentData(faqTag: string, brand: string): Observable<FaqArticle[]> {
+    return this.cache.getOrFetch(`TRACKER_FAQ_CONTENT_${faqTag}`, () =>
+      this.soa.get('/content/articles/faq', { search: { faq_tag: faqTag, order: 'asc', brand } }).pipe(
+        validated(FAQS),
+        map((articles) => articles as FaqArticle[]),
+      ),
+    );
+  }
+
+  submitNewTracker(name: string): Observable<unknown> {
+    return this.soa.post('/incentives/trackers/request_new_tracker', { name }, { contentType: 'json' });
+  }
+
+  /**
+   * The support keywords. The file lives on a content host of its own (a setting), read without the
+   * backend's headers or credentials; without the setting, or when it fails, there are none.
+   */
+  getTrackerSupportSearchData(): Observable<TrackerKeywordEntry[]> {
+    const address = this.environment.trackerSupportKeywordsUrl;
+    if (!address) return of([]);
+    return this.http.get<unknown>(address, { withCredentials: false }).pipe(
+      validated(KEYWORDS),
+      map((answer) => answer.suggested_keywords),
+      catchError(() => of([])),
+    );
   }
 
   /** The vendor's authorization address, for the phone app's in-app browser. */

@@ -10,6 +10,8 @@ const plugin = (over: Partial<HealthStorePlugin> = {}): HealthStorePlugin => ({
   requestAuthorization: vi.fn(async () => ({ granted: true })),
   revokeAuthorization: vi.fn(async () => undefined),
   sync: vi.fn(async () => ({ value: true })),
+  read: vi.fn(async () => ({ values: { '2026-12-01': 5000 } })),
+  isAuthorized: vi.fn(async () => ({ value: true })),
   ...over,
 });
 
@@ -59,5 +61,27 @@ describe('health store', () => {
     const healthkit = TestBed.runInInjectionContext(() => new DeviceHealthkitService());
     await expect(healthkit.reconnectTracker()).resolves.toBe(linked);
     expect(calls.revokeAuthorization).toHaveBeenCalledBefore(calls.requestAuthorization as never);
+  });
+
+  it('reads a type between two times as epoch milliseconds, and passes a failed read on', async () => {
+    const calls = plugin();
+    const store = new NativeHealthStore(calls, () => true);
+    const start = new Date('2026-11-01T00:00:00Z');
+    const end = new Date('2026-12-01T00:00:00Z');
+    expect(await store.read('STEPS', start, end)).toEqual({ '2026-12-01': 5000 });
+    expect(calls.read).toHaveBeenCalledWith({
+      dataType: 'STEPS',
+      startDate: start.getTime(),
+      endDate: end.getTime(),
+    });
+    expect(await store.isActive(['steps'])).toBe(true);
+    const failing = new NativeHealthStore(
+      plugin({ read: vi.fn(async () => Promise.reject(new Error('denied'))) }),
+      () => true,
+    );
+    await expect(failing.read('SLEEP', start, end)).rejects.toThrow('denied');
+    // Without a store there is nothing to read and no name to send.
+    expect(await new WebHealthStore().read()).toEqual({});
+    expect(new WebHealthStore().serviceName).toBe('');
   });
 });

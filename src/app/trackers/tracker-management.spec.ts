@@ -1,0 +1,182 @@
+import { HttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of, throwError } from 'rxjs';
+
+import { TrackerIncentiveApiService } from '../contracts/rewards';
+import { HealthkitService, WellnessService } from '../contracts/trackers';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
+import { APP_ENVIRONMENT } from '../core/config/app-environment';
+import { PlatformUtil } from '../core/edition/platform-util';
+import { SecureStorageService } from '../core/storage/secure-storage.service';
+import { DateUtilService } from '../core/utils/date-utils';
+import { environment } from '../../environments/environment';
+import {
+  fakeOverlayService,
+  fakeSoaClient,
+  provideCurrentUser,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../testing';
+import { TrackerManagementService, toManagedTrackers } from './manage-trackers.service';
+import { TrackerService } from './tracker.service';
+
+function setUp(
+  answers: Record<string, unknown> = {},
+  keywordsUrl?: string,
+  http = { get: vi.fn(() => of({})) },
+) {
+  const soa = fakeSoaClient(answers);
+  const overlays = fakeOverlayService();
+  const wellness = {
+    syncDevices: vi.fn(() => of({ status: 'OK' })),
+    wellnessProgramsSummary: vi.fn(() => of([])),
+  };
+  const healthkit = { syncHealthStore: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideSoaClient(soa),
+      provideOverlayService(overlays),
+      provideNavigationService(),
+      provideCurrentUser(),
+      { provide: WellnessService, useValue: wellness },
+      { provide: HealthkitService, useValue: healthkit },
+      { provide: HttpClient, useValue: http },
+      { provide: APP_ENVIRONMENT, useValue: { ...environment, trackerSupportKeywordsUrl: keywordsUrl } },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn() } },
+      {
+        provide: SecureStorageService,
+        useValue: { getItem: vi.fn(async () => null), removeItem: vi.fn(async () => undefined) },
+      },
+    ],
+  });
+  return { soa, overlays, wellness, healthkit, http, manage: TestBed.inject(TrackerManagementService) };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('syncing trackers', () => {
+  it.each([
+    ['all trackers', true, 'fitbit', 'g-1', { wellness: 1, requests: [] as string[] }],
+    [
+      'one vendor tracker by its guid, encoded',
+      false,
+      'fitbit',
+      'g/1',
+      { wellness: 0, requests: ['POST /incentives/trackers/sync/tracker-account/g%2F1'] },
+    ],
+    [
+      'the phone health store alone on the web',
+      false,
+      'apple_healthkit',
+      'g-2',
+      { wellness: 0, requests: [] },
+    ],
+  ])('syncs %s', async (_case, all, name, guid, expected) => {
+    const { manage, soa, wellness, healthkit, overlays } = setUp();
+    await firstValueFrom(manage.syncTracker(all, name, guid));
+    expect(wellness.syncDevices).toHaveBeenCalledTimes(expected.wellness);
+    expect(soa.requests.map((r) => `${r.method} ${r.path}`)).toEqual(expected.requests);
+    if (expected.requests.length) expect(soa.requests[0].body).toEqual({});
+    expect(healthkit.syncHealthStore).not.toHaveBeenCalled();
+    expect(overlays.showLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('syncs the phone store first in the app, goes on when it fails, and hands a failed sync to the caller', async () => {
+    vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(true);
+    const { manage, wellness, healthkit, overlays } = setUp();
+    healthkit.syncHealthStore.mockRejectedValue(new Error('no store'));
+    wellness.syncDevices.mockReturnValue(throwError(() => new Error('sync failed')));
+    await expect(firstValueFrom(manage.syncTracker(true, undefined, undefined))).rejects.toThrow(
+      'sync failed',
+    );
+    expect(healthkit.syncHealthStore).toHaveBeenCalledTimes(1);
+    expect(wellness.syncDevices).toHaveBeenCalledTimes(1);
+    const loader = await overlays.showLoader.mock.results[0].value;
+    expect(loader.dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('the linked trackers as the tracker pages list them', () => {
+  it('keeps every account, with its last sync when readable, troubleshooting while the sync is in trouble', () => {
+    const dates = TestBed.inject(DateUtilService);
+    const items = toManagedTrackers(
+      [
+        {
+          id: 1,
+          guid: 'a',
+          service: { name: 'fitbit' },
+          enabled_categories: ['sleep'],
+          last_data_received_at: '2026-12-29T07:30:00Z',
+          sync_state: 'sync_finished',
+        },
+        {
+          id: 2,
+          guid: 'b',
+          service: { name: 'withings' },
+          enabled_categories: [],
+          last_data_received_at: 'not a date',
+          sync_state: 'sync_failed_auth_error',
+        },
+        { id: 3, guid: 'c', service: { name: 'garmin' }, sync_state: 'sync_pending' },
+      ],
+      dates,
+    );
+    expect(items.map((i) => [i.guid, i.subTitle, i.enableTroubleShoot, i.isEnabled])).toEqual([
+      ['a', 'MANAGE_TRACKERS.LAST_SYNC_ON', false, true],
+      ['b', undefined, true, false],
+      ['c', undefined, false, false],
+    ]);
+    expect(items[0].subTitleArg).toMatch(/^Dec 29, 2026/);
+  });
+});
+
+describe('the tracker backend reads', () => {
+  it('asks for the support keywords only at the configured address, without credentials, and reads a failure as none', async () => {
+    const none = setUp();
+    expect(await firstValueFrom(TestBed.inject(TrackerService).getTrackerSupportSearchData())).toEqual([]);
+    expect(none.http.get).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+
+    const entries = [{ tracker: 'Fitbit', keywords: ['fitbit'] }];
+    const http = { get: vi.fn(() => of({ suggested_keywords: entries })) };
+    setUp({}, '/kw.json', http);
+    expect(await firstValueFrom(TestBed.inject(TrackerService).getTrackerSupportSearchData())).toEqual(
+      entries,
+    );
+    expect(http.get).toHaveBeenCalledWith('/kw.json', { withCredentials: false });
+    TestBed.resetTestingModule();
+
+    setUp({}, '/kw.json', { get: vi.fn(() => throwError(() => new Error('down'))) });
+    expect(await firstValueFrom(TestBed.inject(TrackerService).getTrackerSupportSearchData())).toEqual([]);
+  });
+
+  it('asks for one FAQ tag once a session', async () => {
+    const { soa } = setUp({
+      '/content/articles/faq': [{ id: 1, title: { rendered: 'Q' }, content: { rendered: '<p>A</p>' } }],
+    });
+    const trackers = TestBed.inject(TrackerService);
+    await firstValueFrom(trackers.getTrackerContentData('fitbit', 'quorvel'));
+    await firstValueFrom(trackers.getTrackerContentData('fitbit', 'quorvel'));
+    expect(soa.requests).toHaveLength(1);
+    expect(soa.requests[0].options?.search).toEqual({ faq_tag: 'fitbit', order: 'asc', brand: 'quorvel' });
+  });
+
+  it('keeps no failed credit status: the next read asks again', async () => {
+    let fail = true;
+    const { soa } = setUp({
+      '/employercredits/v1/credit_status': () =>
+        fail
+          ? throwError(() => new Error('down'))
+          : of({ creditMenuEnabled: true, currentCredit: { amount: 50, redeemable: true } }),
+    });
+    const incentive = TestBed.inject(TrackerIncentiveApiService);
+    expect(await firstValueFrom(incentive.getCreditStatus())).toEqual({});
+    fail = false;
+    expect(await firstValueFrom(incentive.getCreditStatus())).toMatchObject({ creditMenuEnabled: true });
+    await firstValueFrom(incentive.getCreditStatus());
+    expect(soa.requests).toHaveLength(2);
+  });
+});
