@@ -144,7 +144,8 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
                   color="primary"
                   size="large"
                   resourceid="smsConsentSendCodeSend"
-                  [disabled]="!phoneValid() || busy()"
+                  [disabled]="!phoneValid()"
+                  [busy]="busy()"
                   [text]="'ONBOARDING.CONTINUE' | translate"
                   (onButtonClicked)="sendCode(true)"
                 />
@@ -174,7 +175,8 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
                   color="primary"
                   size="large"
                   resourceid="mfaSendCodeBtn"
-                  [disabled]="!phoneValid() || busy()"
+                  [disabled]="!phoneValid()"
+                  [busy]="busy()"
                   [text]="'MFA_GENERIC.SETUP' | translate"
                   (onButtonClicked)="sendCode(false)"
                 />
@@ -211,7 +213,8 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
                   color="primary"
                   size="large"
                   resourceid="mfaVerifyCodeBtn"
-                  [disabled]="code.invalid || busy()"
+                  [disabled]="code.invalid"
+                  [busy]="busy()"
                   [text]="'MFA_VERIFY_CODE.VERIFY' | translate"
                   (onButtonClicked)="verifyCode()"
                 />

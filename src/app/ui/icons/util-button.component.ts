@@ -36,6 +36,9 @@ import { UtilIconComponent } from './util-icon.component';
   imports: [RouterLink, NgTemplateOutlet, UtilIconComponent],
   template: `
     <ng-template #content>
+      @if (busy()) {
+        <span class="util-button__spinner" aria-hidden="true"></span>
+      }
       @if (iconKey() && resolvedIconAlignment() === 'left') {
         <util-icon class="util-button__icon" [key]="iconKey()!" [size]="iconSize()" role="none" />
       }
@@ -84,7 +87,8 @@ import { UtilIconComponent } from './util-icon.component';
         #el
         [class]="classes()"
         [type]="resolvedType()"
-        [disabled]="disabled()"
+        [disabled]="disabled() || busy()"
+        [attr.aria-busy]="busy() || null"
         [attr.form]="form() || null"
         [attr.name]="name() || null"
         [id]="elementId()"
@@ -109,6 +113,8 @@ export class UtilButtonComponent {
   readonly iconAlignment = input<ButtonIconAlignment | string | undefined>();
   readonly isFullWidth = input(false, { transform: booleanAttribute });
   readonly disabled = input(false, { transform: booleanAttribute });
+  /** Its action is under way: drawn with a spinner, and not pressed again until it ends. */
+  readonly busy = input(false, { transform: booleanAttribute });
   readonly autofocus = input(false, { transform: booleanAttribute });
   readonly form = input<string | undefined>();
   readonly name = input<string | undefined>();

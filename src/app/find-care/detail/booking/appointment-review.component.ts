@@ -140,7 +140,15 @@ const isoDay = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) 
         />
       </label>
       <div class="appt-review__actions">
-        <button type="submit" resource-id="apptSchedule" [disabled]="form.invalid || scheduling()">
+        <button
+          type="submit"
+          resource-id="apptSchedule"
+          [disabled]="form.invalid || scheduling()"
+          [attr.aria-busy]="scheduling() || null"
+        >
+          @if (scheduling()) {
+            <span class="appt-review__spinner" aria-hidden="true"></span>
+          }
           {{ 'LAB_APPT.SCHEDULE_CTA' | translate }}
         </button>
         <button type="button" resource-id="apptBack" (click)="goToSlotsPage()">
@@ -150,6 +158,22 @@ const isoDay = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) 
     </form>
   `,
   styles: `
+    .appt-review__spinner {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      margin-right: 8px;
+      vertical-align: -0.15em;
+      border: 2px solid currentColor;
+      border-right-color: transparent;
+      border-radius: 50%;
+      animation: appt-review-spin 0.8s linear infinite;
+    }
+    @keyframes appt-review-spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
     :host {
       display: block;
       padding: 16px;
