@@ -84,7 +84,7 @@ describe('booking a clinical-care appointment', () => {
     const { page, context } = await open('clinic@sandbox.test');
     await walkToTimes(page);
     await step(page, 'DATE_TIME_SELECTION')
-      .locator('[resourceid="apcSlot"]', { hasText: '9:00 AM' })
+      .locator('[resourceid="apcSlot"]', { hasText: '11:30 AM' })
       .first()
       .click();
     await step(page, 'PRE_CONFIRMATION').waitFor();
@@ -109,7 +109,8 @@ describe('booking a clinical-care appointment', () => {
     const posts = await requestsTo('POST', BASE);
     expect(posts.length).toBe(1);
     const body = posts[0].body as Record<string, unknown>;
-    const slot = new TZDate(sevenInTheMorning().getTime() + 2 * 3600_000, ZONE);
+    // 11:30 in the clinic's zone, sent as UTC.
+    const slot = new Date(sevenInTheMorning().getTime() + 4.5 * 3600_000);
     expect(body).toEqual({
       providerParticipationId: expect.anything(),
       appointmentTypeGuid: 'type-medical',

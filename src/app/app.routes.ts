@@ -107,6 +107,22 @@ const loadApcAppointmentConfirmationPage = () =>
   import('./clinical-care/appointments/pages/apc-appointment-confirmation.page').then(
     (m) => m.ApcAppointmentConfirmationPage,
   );
+const loadApcAppointmentDetailsPage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-details.page').then(
+    (m) => m.ApcAppointmentDetailsPage,
+  );
+const loadApcAppointmentCancellationPage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-cancellation.page').then(
+    (m) => m.ApcAppointmentCancellationPage,
+  );
+const loadApcAppointmentReschedulePage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-reschedule.page').then(
+    (m) => m.ApcAppointmentReschedulePage,
+  );
+const loadApcAppointmentHistoryPage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-history.page').then(
+    (m) => m.ApcAppointmentHistoryPage,
+  );
 const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
@@ -494,14 +510,36 @@ export const tabPageRoutes: Routes = [
     },
   ]),
   tab('apc_appointment_cancellation', [
-    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_CANCELLATION') },
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_CANCELLATION'),
+      loadComponent: loadApcAppointmentCancellationPage,
+    },
   ]),
   tab('apc_appointment_reschedule', [
-    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_RESCHEDULE') },
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_RESCHEDULE'),
+      loadComponent: loadApcAppointmentReschedulePage,
+    },
   ]),
-  tab('apc_appointment_history', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_HISTORY') }]),
+  tab('apc_appointment_history', [
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_HISTORY'),
+      loadComponent: loadApcAppointmentHistoryPage,
+    },
+  ]),
   tab('apc_appointment_details', [
-    { path: ':guid', canActivate: FDG, data: named('APC_APPOINTMENT_DETAILS') },
+    {
+      path: ':guid',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_DETAILS'),
+      loadComponent: loadApcAppointmentDetailsPage,
+    },
   ]),
   tab('apc_find_care', [{ path: '', canActivate: FDG, loadChildren: loadApcFindCareRoutes }]),
   tab('apc_care_center_providers', [

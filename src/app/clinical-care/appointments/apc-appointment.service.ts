@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, Subject, map } from 'rxjs';
+import { type Observable, Subject, map, tap } from 'rxjs';
 
 import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
@@ -157,6 +157,25 @@ export class ApcAppointmentService extends ApcProviderRoles {
     );
   }
 
+  cancelAppointment(guid: string, reason: string): Observable<ApcAppointment> {
+    return this.soa
+      .put(`${BASE}/${encodeURIComponent(guid)}/cancel`, { reason }, { contentType: 'json' })
+      .pipe(
+        validated(APPOINTMENT),
+        tap(() => this.updated.next()),
+      );
+  }
+
+  /** Moves the appointment to `dateTime` (UTC "yyyy-MM-dd'T'HH:mm:ss"); answers the moved appointment. */
+  rescheduleAppointment(guid: string, dateTime: string): Observable<ApcAppointment> {
+    return this.soa
+      .put(`${BASE}/${encodeURIComponent(guid)}/reschedule`, { dateTime }, { contentType: 'json' })
+      .pipe(
+        validated(APPOINTMENT),
+        tap(() => this.updated.next()),
+      );
+  }
+
   getAppointmentAvailableSlots(query: ApcSlotQuery): Observable<ApcSlotAnswer> {
     return this.soa.post(`${BASE}/available-slots`, query, { contentType: 'json' }).pipe(validated(SLOTS));
   }
@@ -170,6 +189,17 @@ export class ApcAppointmentService extends ApcProviderRoles {
       validated(ELIGIBILITY),
       map((answer) => answer.eligible),
     );
+  }
+
+  /** The footer action last used on a card and the card's place in its list. */
+  private cardCta: { key: string; index?: number } | null = null;
+
+  setCardCtaData(data: { key: string; index?: number }): void {
+    this.cardCta = data;
+  }
+
+  getCardCtaData(): { key: string; index?: number } | null {
+    return this.cardCta;
   }
 
   /** The appointment's provider as a bookable participation at the visit's care centre. */

@@ -1,0 +1,238 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  PHONE,
+  failNext,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  sandboxRequests,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+const EDITION = 'calvos';
+const ZONE = 'America/Chicago';
+const BASE = '/membercare/apc/appointments';
+
+beforeEach(resetSandbox);
+
+function sevenInTheMorning(): Date {
+  const now = new TZDate(Date.now(), ZONE);
+  return new TZDate(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0, ZONE);
+}
+
+async function open(email: string, path: string) {
+  const context = await browser().newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.clock.install({ time: sevenInTheMorning() });
+  await openSignedIn(page, email, path, EDITION);
+  return { page, context, errors };
+}
+
+const details = (page: Page) => page.locator('app-apc-appointment-details');
+const cancellation = (page: Page) => page.locator('app-clinical-care-appointment-cancellation');
+const button = (scope: ReturnType<Page['locator']>, id: string) =>
+  scope.locator(`[resourceid="${id}"] button, button[resourceid="${id}"]`).first();
+
+async function serverEvents(name: string): Promise<{ name: string; attributes?: unknown }[]> {
+  return (await sandboxRequests())
+    .filter((r) => r.path === '/event/save')
+    .flatMap((r) => ((r.body as { event?: string[] }).event ?? []).map((e) => JSON.parse(e)))
+    .filter((e) => e.name === name);
+}
+
+describe('an appointment’s details', () => {
+  it.each([
+    {
+      guid: 'apc-appt-3days',
+      title: 'Upcoming appointment',
+      actions: ['apcDetailsCheckin', 'apcDetailsDirections'],
+      reschedule: true,
+      cancel: true,
+      reason: 'Follow-up on blood pressure',
+    },
+    {
+      guid: 'apc-appt-pending',
+      title: 'Appointment request in progress',
+      actions: [],
+      reschedule: false,
+      cancel: true,
+      reason: 'Follow-up on blood pressure',
+    },
+    {
+      guid: 'apc-appt-cancelled',
+      title: 'Cancelled appointment',
+      actions: [],
+      reschedule: false,
+      cancel: false,
+      reason: 'I have a schedule conflict',
+    },
+  ])('$guid: title, actions, reason and the changes it allows', async (row) => {
+    const { page, context, errors } = await open(
+      'clinic@sandbox.test',
+      `/app/apc_appointment_details/${row.guid}`,
+    );
+    const view = details(page);
+    await view.locator('[resource-id="apcDetailsStart"]').waitFor({ timeout: 20000 });
+    expect(await view.locator('ion-title, .qvm-header__title').first().innerText()).toContain(row.title);
+    const shown = await view
+      .locator('.apc-details__actions > *')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => n.getAttribute('resource-id') ?? n.getAttribute('resourceid')),
+      );
+    expect(shown).toEqual(row.actions);
+    expect(await view.locator('[resource-id="apcDetailsReason"] p').innerText()).toBe(row.reason);
+    expect(await view.locator('[resourceid="apcDetailsReschedule"]').count()).toBe(row.reschedule ? 1 : 0);
+    expect(await view.locator('[resourceid="apcDetailsCancel"]').count()).toBe(row.cancel ? 1 : 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('ends a failed read in an error card whose retry loads the appointment', async () => {
+    await failNext('GET', `${BASE}/apc-appt-3days`);
+    const { page, context } = await open(
+      'clinic@sandbox.test',
+      '/app/apc_appointment_details/apc-appt-3days',
+    );
+    const view = details(page);
+    await view.locator('qvm-error-card').waitFor({ timeout: 20000 });
+    await view.locator('qvm-error-card button').first().click();
+    await view.locator('[resource-id="apcDetailsStart"]').waitFor();
+    await context.close();
+  });
+});
+
+describe('cancelling an appointment', () => {
+  it('needs a reason, keeps the form on a failure, then cancels once and records it', async () => {
+    const { page, context } = await open(
+      'clinic@sandbox.test',
+      '/app/apc_appointment_details/apc-appt-3days',
+    );
+    await button(details(page), 'apcDetailsCancel').click();
+    const form = cancellation(page);
+    await form.locator('[resourceid="apcCancelReason"]').first().waitFor({ timeout: 15000 });
+    const confirm = button(form, 'apcCancelConfirm');
+    expect(await confirm.isDisabled()).toBe(true);
+    await form.locator('[resourceid="apcCancelReasonOther"] input').check();
+    await form.locator('textarea[resource-id="apcAppointmentRescheduleCustomReason"]').waitFor();
+    expect(await confirm.isDisabled()).toBe(true);
+    await form.locator('textarea[resource-id="apcAppointmentRescheduleCustomReason"]').fill('Moving away');
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+
+    await failNext('PUT', `${BASE}/apc-appt-3days/cancel`);
+    await confirm.click();
+    await page
+      .locator('ion-toast', { hasText: 'We could not cancel your appointment' })
+      .waitFor({ timeout: 10000 });
+    expect(
+      await form.locator('textarea[resource-id="apcAppointmentRescheduleCustomReason"]').inputValue(),
+    ).toBe('Moving away');
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+
+    await confirm.dblclick();
+    await waitForHash(page, /#\/app\/apc_appointment_confirmation\/apc-appt-3days$/);
+    const puts = await requestsTo('PUT', `${BASE}/apc-appt-3days/cancel`);
+    expect(puts.length).toBe(2);
+    expect(puts[1].body).toEqual({ reason: 'Moving away' });
+    await page
+      .locator('[resource-id="apcConfirmationTitle"]', { hasText: 'Appointment cancelled' })
+      .waitFor({ timeout: 10000 });
+    await expect
+      .poll(async () => (await serverEvents('cancel_appointment')).length, { timeout: 10000 })
+      .toBeGreaterThan(0);
+    const [event] = await serverEvents('cancel_appointment');
+    const attributes = JSON.stringify(event.attributes);
+    expect(attributes).toContain('no_of_days_for_existing appointment');
+    expect(attributes).toContain('custom');
+    expect(attributes).not.toContain('Moving away');
+
+    // The details page shows it cancelled on the way back.
+    await page.goto(
+      page.url().replace(/apc_appointment_confirmation\/.*$/, 'apc_appointment_details/apc-appt-3days'),
+    );
+    await details(page)
+      .locator('ion-title, .qvm-header__title', { hasText: 'Cancelled appointment' })
+      .first()
+      .waitFor({ timeout: 15000 });
+    await context.close();
+  });
+});
+
+describe('moving an appointment', () => {
+  it('shows the old time, sets it against the new one and moves it once', async () => {
+    const { page, context } = await open(
+      'clinic@sandbox.test',
+      '/app/apc_appointment_details/apc-appt-3days',
+    );
+    await button(details(page), 'apcDetailsReschedule').click();
+    const move = page.locator('app-apc-appointment-reschedule');
+    const old = move.locator('[resource-id="apcOldDateTime"]');
+    await old.waitFor({ timeout: 20000 });
+    const oldText = await old.innerText();
+    // A week from today: nothing of the member's is booked then. The day may lie outside the shown week.
+    const wanted = new TZDate(sevenInTheMorning().getTime() + 7 * 86_400_000, ZONE);
+    const key = format(wanted, 'MM/dd/yyyy');
+    await move.locator('button[aria-label="Next week"]:visible').click();
+    await move.locator(`button.util-calendar__day[aria-label$="Go to ${key}"]:visible`).click();
+    await move
+      .locator('.util-calendar__day_selected:visible', { hasText: String(wanted.getDate()) })
+      .waitFor();
+    await move.locator('[resourceid="apcSlot"]', { hasText: '9:00 AM' }).click();
+    const previous = move.locator('[resource-id="apcReschedulePrevious"]');
+    const next = move.locator('[resource-id="apcRescheduleNew"]');
+    await previous.waitFor();
+    expect(oldText).toContain(await previous.locator('.apc-move__old').innerText());
+    const [above, below] = await Promise.all([previous.boundingBox(), next.boundingBox()]);
+    expect(above!.y).toBeLessThan(below!.y);
+    expect(await next.innerText()).toContain('9:00 AM');
+    await button(move, 'apcRescheduleContinue').dblclick();
+    await waitForHash(page, /#\/app\/apc_appointment_confirmation\/apc-appt-3days$/);
+    const puts = await requestsTo('PUT', `${BASE}/apc-appt-3days/reschedule`);
+    expect(puts.length).toBe(1);
+    const nine = new TZDate(wanted.getFullYear(), wanted.getMonth(), wanted.getDate(), 9, 0, ZONE);
+    expect(puts[0].body).toEqual({ dateTime: new Date(nine.getTime()).toISOString().slice(0, 19) });
+    await context.close();
+  });
+});
+
+describe('the appointment history', () => {
+  it('groups by month with the first open and opens a card’s details', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/apc_appointment_history');
+    const history = page.locator('app-apc-appointment-history');
+    await history.locator('util-accordion-panel').first().waitFor({ timeout: 20000 });
+    const expanded = await history
+      .locator('util-accordion-panel .util-accordion-panel__header')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-expanded')));
+    expect(expanded[0]).toBe('true');
+    expect(expanded.slice(1).every((e) => e === 'false')).toBe(true);
+    await history.locator('util-filter-button', { hasText: 'Cancelled' }).click();
+    await expect.poll(() => history.locator('[resource-id="apcAppointmentCard"]:visible').count()).toBe(1);
+    await history
+      .locator('[resource-id="apcAppointmentCard"]:visible [resource-id="apcAppointmentCardOpen"]')
+      .click();
+    await waitForHash(page, /#\/app\/apc_appointment_details\/apc-appt-cancelled$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers booking when there is nothing, and retry after a failure', async () => {
+    const empty = await open('clinic.centre@sandbox.test', '/app/apc_appointment_history');
+    await empty.page.locator('[resource-id="apcHistoryEmpty"]').waitFor({ timeout: 20000 });
+    await empty.context.close();
+
+    await failNext('GET', BASE);
+    const failed = await open('clinic@sandbox.test', '/app/apc_appointment_history');
+    const history = failed.page.locator('app-apc-appointment-history');
+    await history.locator('qvm-error-card').waitFor({ timeout: 20000 });
+    await history.locator('qvm-error-card button').first().click();
+    await history.locator('util-accordion-panel').first().waitFor({ timeout: 15000 });
+    await failed.context.close();
+  });
+});
