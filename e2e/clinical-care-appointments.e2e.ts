@@ -5,35 +5,26 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   PHONE,
+  appUrl,
   failNext,
-  openSignedIn,
+  loginFromPage,
   requestsTo,
   resetSandbox,
   sandboxRequests,
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { CLINIC_EDITION, CLINIC_ZONE, openAtClinic, sevenInTheMorning } from './support/clinical-care';
 
 const browser = useBrowser();
-const EDITION = 'calvos';
-const ZONE = 'America/Chicago';
+const EDITION = CLINIC_EDITION;
+const ZONE = CLINIC_ZONE;
 const BASE = '/membercare/apc/appointments';
 
 beforeEach(resetSandbox);
 
-function sevenInTheMorning(): Date {
-  const now = new TZDate(Date.now(), ZONE);
-  return new TZDate(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0, ZONE);
-}
-
-async function open(email: string, path: string) {
-  const context = await browser().newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.clock.install({ time: sevenInTheMorning() });
-  await openSignedIn(page, email, path, EDITION);
-  return { page, context, errors };
+function open(email: string, path: string, options: { fakeClock?: boolean } = {}) {
+  return openAtClinic(browser(), email, path, options);
 }
 
 const details = (page: Page) => page.locator('app-apc-appointment-details');
@@ -234,5 +225,161 @@ describe('the appointment history', () => {
     await history.locator('qvm-error-card button').first().click();
     await history.locator('util-accordion-panel').first().waitFor({ timeout: 15000 });
     await failed.context.close();
+  });
+});
+
+describe('the home glimpse', () => {
+  // The seeded visits are placed around the sandbox's own clock, so the browser keeps the real one.
+  const glimpse = (page: Page) => page.locator('qvm-clinical-care-appointments-glimpse-container');
+
+  it('shows the nearest visit with booking and all appointments, and follows a cancellation', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/home', { fakeClock: false });
+    const card = glimpse(page).locator('[resource-id="apcAppointmentCard"]');
+    await card.waitFor({ timeout: 20000 });
+    expect(await card.getAttribute('data-guid')).toBe('apc-appt-soon');
+    await glimpse(page).locator('[resource-id="apcGlimpseBook"]').waitFor();
+    await glimpse(page).locator('[resource-id="apcGlimpseSeeAll"] button').click();
+    await waitForHash(page, /#\/app\/apc_appointment_history$/);
+
+    await page.goto(page.url().replace(/#.*$/, '#/app/apc_appointment_details/apc-appt-soon'));
+    await button(details(page), 'apcDetailsCancel').click();
+    await cancellation(page).locator('[resourceid="apcCancelReason"] input').first().check();
+    await button(cancellation(page), 'apcCancelConfirm').click();
+    await waitForHash(page, /apc_appointment_confirmation\/apc-appt-soon$/);
+    await page.evaluate(() => (window.location.hash = '#/app/home'));
+    await expect
+      .poll(() => glimpse(page).locator('[resource-id="apcAppointmentCard"]').getAttribute('data-guid'), {
+        timeout: 15000,
+      })
+      .not.toBe('apc-appt-soon');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('invites a member without appointments to book, and offers retry when the list fails', async () => {
+    const empty = await open('clinic.centre@sandbox.test', '/app/home', { fakeClock: false });
+    await glimpse(empty.page).locator('[resource-id="bookBannerComponent"]').waitFor({ timeout: 20000 });
+    expect(await glimpse(empty.page).locator('qvm-clinical-care-action-card').count()).toBe(0);
+    await empty.context.close();
+
+    // Every read of the whole list fails until the retry.
+    const { page, context } = await open('clinic@sandbox.test', '/app/more', { fakeClock: false });
+    const whole = (url: URL) => url.pathname.endsWith(`/api${BASE}`) && !url.search;
+    await page.route(whole, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.evaluate(() => (window.location.hash = '#/app/home'));
+    const retry = glimpse(page).locator('qvm-error-card button').first();
+    await retry.waitFor({ timeout: 20000 });
+    await page.unroute(whole);
+    await retry.click();
+    await glimpse(page).locator('[resource-id="apcAppointmentCard"]').waitFor({ timeout: 15000 });
+    await context.close();
+  });
+});
+
+describe('the learn-more page', () => {
+  const learn = (page: Page) => page.locator('app-apc-appointment-learn-more');
+
+  it('opens from the welcome line of a member with nothing booked', async () => {
+    const { page, context } = await open('clinic.centre@sandbox.test', '/app/home', { fakeClock: false });
+    await page.locator('qvm-apc-user-welcome-banner .apc-welcome__link').click({ timeout: 20000 });
+    await waitForHash(page, /appointment-learn-more$/);
+    await learn(page).locator('.apc-learn__card').waitFor();
+    await context.close();
+  });
+
+  it('lists what can be booked here and what needs a call or a message', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/appointment-learn-more', {
+      fakeClock: false,
+    });
+    const self = learn(page).locator('[resource-id="apcLearnSelf"]');
+    await self.waitFor({ timeout: 15000 });
+    expect(await self.locator('li').allInnerTexts()).toEqual([
+      'Primary care visits',
+      'Lab work',
+      'Wellness coaching',
+    ]);
+    expect((await learn(page).locator('[resource-id="apcLearnOther"] strong').innerText()).trim()).toBe(
+      'call or message',
+    );
+    await button(learn(page), 'apcLearnBook').click();
+    await waitForHash(page, /apc_new_appointment$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows only its card when nothing is offered or the answer fails', async () => {
+    const empty = await open('clinic.centre@sandbox.test', '/app/appointment-learn-more', {
+      fakeClock: false,
+    });
+    await learn(empty.page).locator('.apc-learn__card').waitFor({ timeout: 20000 });
+    await expect
+      .poll(async () => (await requestsTo('GET', '/membercare/apc/appointment-services')).length)
+      .toBe(1);
+    expect(await learn(empty.page).locator('.apc-learn__section').count()).toBe(0);
+    await empty.context.close();
+
+    await failNext('GET', '/membercare/apc/appointment-services');
+    const failed = await open('clinic@sandbox.test', '/app/appointment-learn-more', { fakeClock: false });
+    await learn(failed.page).locator('.apc-learn__card').waitFor({ timeout: 20000 });
+    await expect
+      .poll(async () => (await requestsTo('GET', '/membercare/apc/appointment-services')).length)
+      .toBe(2);
+    expect(await learn(failed.page).locator('.apc-learn__section').count()).toBe(0);
+    await failed.context.close();
+  });
+});
+
+describe('the onboarding booking slide', () => {
+  const slide = (page: Page) => page.locator('[resource-id="onboardingBookAppointmentSlide"]');
+
+  async function onboarding(email: string) {
+    const context = await browser().newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
+    const page = await context.newPage();
+    await page.goto(appUrl('/#/login', EDITION));
+    await page.waitForSelector('input');
+    expect((await loginFromPage(page, email, { writeWebSessionCookie: true })).status).toBe(200);
+    await page.goto(appUrl('/#/app/welcome', EDITION));
+    await page.reload();
+    await page.waitForSelector('[resource-id="onboardingWelcomeSlide"]', { timeout: 20000 });
+    await page.click('button[resource-id="onboardingSlidePrimaryClick"]');
+    return { page, context };
+  }
+
+  it('names the clinic and doctor, shows the first three times and books into the wizard', async () => {
+    const { page, context } = await onboarding('clinic.new@sandbox.test');
+    await slide(page).locator('[resource-id="bookAppointmentTime"]').first().waitFor({ timeout: 20000 });
+    expect(await slide(page).locator('[resource-id="bookAppointmentClinic"]').innerText()).toContain(
+      'Austin Health Center 1',
+    );
+    expect(await slide(page).locator('[resource-id="bookAppointmentProvider"] strong').innerText()).toBe(
+      'Avery Nguyen, MD',
+    );
+    const days = await slide(page)
+      .locator('[resource-id="bookAppointmentTime"] span:first-child')
+      .allInnerTexts();
+    expect(days).toHaveLength(3);
+    expect(days[0]).toBe('Tomorrow');
+    await button(slide(page), 'bookAppointmentBook').click();
+    await waitForHash(page, /#\/app\/apc_new_appointment$/);
+    const flags = (await sandboxRequests()).filter((r) =>
+      JSON.stringify(r.body ?? '').includes('onboarding_data_collected'),
+    );
+    expect(flags.length).toBeGreaterThan(0);
+    // The welcome page is gone from the history.
+    await page.goBack();
+    expect(page.url()).not.toContain('/app/welcome');
+    await context.close();
+  });
+
+  it('is never shown to a member with a visit booked, and "Maybe Later" moves on', async () => {
+    const booked = await onboarding('clinic.newbooked@sandbox.test');
+    await waitForHash(booked.page, /^#\/app\/home/);
+    expect(await slide(booked.page).count()).toBe(0);
+    await booked.context.close();
+
+    const { page, context } = await onboarding('clinic.new@sandbox.test');
+    await button(slide(page), 'bookAppointmentLater').click({ timeout: 20000 });
+    await waitForHash(page, /^#\/app\/home/);
+    await context.close();
   });
 });

@@ -1,30 +1,16 @@
-import { TZDate } from '@date-fns/tz';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { PHONE, openSignedIn, requestsTo, resetSandbox, useBrowser, waitForHash } from './support/browser';
+import { requestsTo, resetSandbox, useBrowser, waitForHash } from './support/browser';
+import { openAtClinic, sevenInTheMorning } from './support/clinical-care';
 
 const browser = useBrowser();
-const EDITION = 'calvos';
-const ZONE = 'America/Chicago';
 const BASE = '/membercare/apc/appointments';
 
 beforeEach(resetSandbox);
 
-/** Today at 7:00 in the clinic's zone: free times then start at 9:00 the same day. */
-function sevenInTheMorning(): Date {
-  const now = new TZDate(Date.now(), ZONE);
-  return new TZDate(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0, ZONE);
-}
-
-async function open(email: string, path = '/app/apc_new_appointment') {
-  const context = await browser().newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.clock.install({ time: sevenInTheMorning() });
-  await openSignedIn(page, email, path, EDITION);
-  return { page, context, errors };
+function open(email: string, path = '/app/apc_new_appointment') {
+  return openAtClinic(browser(), email, path);
 }
 
 const step = (page: Page, name: string) => page.locator(`.apc-wizard__step[data-step="${name}"]`);

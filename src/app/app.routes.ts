@@ -123,6 +123,10 @@ const loadApcAppointmentHistoryPage = () =>
   import('./clinical-care/appointments/pages/apc-appointment-history.page').then(
     (m) => m.ApcAppointmentHistoryPage,
   );
+const loadApcAppointmentLearnMorePage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-learn-more.page').then(
+    (m) => m.ApcAppointmentLearnMorePage,
+  );
 const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
@@ -459,7 +463,7 @@ export const featureOwnRoutes: Routes = [
   { path: 'covid-resource-center', data: named('COVID_19_RESOURCE_CENTER') },
   { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
   { path: 'delete_account' },
-  { path: 'appointment-learn-more' },
+  { path: 'appointment-learn-more', loadComponent: loadApcAppointmentLearnMorePage },
 ];
 
 /**

@@ -2,7 +2,9 @@ import {
   SCHEDULING_CONFIGURATION,
   allTypes,
   appointmentRecord,
+  firstFreeSlots,
   freeSlots,
+  newMemberAppointments,
   seededAppointments,
   utcText,
 } from '../clinical-care-appointments';
@@ -58,9 +60,13 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
   };
   const appointmentsOf = (email: string): Json[] => {
     const changes = changesOf(email);
-    const seeded = (email === 'clinic@sandbox.test' ? seededAppointments() : []).map((a) =>
-      Object.assign(a, changes[String(a['guid'])] ?? {}),
-    );
+    const seed =
+      email === 'clinic@sandbox.test'
+        ? seededAppointments()
+        : email === 'clinic.newbooked@sandbox.test'
+          ? newMemberAppointments()
+          : [];
+    const seeded = seed.map((a) => Object.assign(a, changes[String(a['guid'])] ?? {}));
     return [...seeded, ...bookingsOf(email)];
   };
   /** Applies a change to the stored booking, or remembers it for a seeded appointment. */
@@ -135,7 +141,8 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
         providerParticipationId: p['providerParticipationId'],
         appointmentTypeGuid: p['appointmentTypeGuid'],
         appointmentModeKey: p['appointmentModeKey'],
-        dateTimes: freeSlots(start, end),
+        dateTimes:
+          member.email === 'clinic.new@sandbox.test' ? firstFreeSlots(start, end) : freeSlots(start, end),
       })),
       startDateTime: utcText(start),
       endDateTime: utcText(end),
@@ -262,6 +269,18 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(409).send(errorBody('This appointment can no longer be moved.', 'NOT_RESCHEDULABLE'));
     const record = change(member.email, found, { dateTime: utcText(start), timeBasedStatus: 'UPCOMING' });
     return withoutScenario(record);
+  });
+
+  // What the clinic offers; a clinic member of the care-centre scenario is offered nothing yet.
+  app.get('/membercare/apc/appointment-services', async (req, reply) => {
+    const member = clinicalOrDeny(req, reply);
+    if (!member) return reply;
+    if (member.email === 'clinic.centre@sandbox.test')
+      return { selfSchedulableServices: [], otherServices: [] };
+    return {
+      selfSchedulableServices: ['Primary care visits', 'Lab work', 'Wellness coaching'],
+      otherServices: ['Physical therapy', 'Behavioural health', 'Vaccinations'],
+    };
   });
 
   app.get(`${BASE}/:guid/checkin`, async (req, reply) => {

@@ -87,8 +87,13 @@ export class ApcAppointmentActionsService {
 
   private checkinFailed(opened: Window | null): void {
     opened?.close();
+    this.errorToast('CLINICAL_CARE_APPOINTMENT_CARD.ERROR_MESSAGE');
+  }
+
+  /** The appointment pages' failure notice: five seconds at the top, with an OK to close it. */
+  errorToast(messageKey: string): void {
     void this.overlays.showToastAlert({
-      message: this.translate.instant('CLINICAL_CARE_APPOINTMENT_CARD.ERROR_MESSAGE'),
+      message: this.translate.instant(messageKey),
       position: 'top',
       duration: 5000,
       color: 'danger',

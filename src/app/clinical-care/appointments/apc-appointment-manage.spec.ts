@@ -15,7 +15,10 @@ import {
   appointmentYears,
   groupByMonth,
 } from './apc-appointment-history.logic';
+import { nextAppointment } from './apc-appointments-glimpse.component';
+import { daysToFirstSlot, slideTimes } from './apc-onboarding-booking-slide.component';
 import { toUtcText } from './apc-dates';
+import { providerOrder, selectionNames } from './apc-wizard';
 import { chosenReason, recordedReason } from './pages/apc-appointment-cancellation.page';
 
 const S = ApcAppointmentStatus;
@@ -129,5 +132,59 @@ describe('appointment history', () => {
     const failed = groupByMonth(list, '2026', ApcAppointmentHistoryFilter.FAILED);
     expect([...failed.byMonth.values()].flat().map((a) => a.guid)).toEqual(['mar-a']);
     expect(groupByMonth(list, '2025', ApcAppointmentHistoryFilter.UPCOMING).months).toEqual([]);
+  });
+});
+
+describe('home glimpse', () => {
+  const NOW = new Date(2026, 11, 30, 9, 0);
+  const at = (hours: number, guid: string, status = S.CONFIRMED) =>
+    appointment({ guid, status, dateTime: toUtcText(new Date(NOW.getTime() + hours * 3_600_000)) });
+
+  it.each([
+    ['tomorrow before next week, in either order', [at(168, 'week'), at(24, 'tomorrow')], 'tomorrow'],
+    ['a request later today', [at(5, 'request', S.PENDING_CONFIRMATION), at(48, 'later')], 'request'],
+    ['nothing once a start has passed', [at(-0.1, 'started')], null],
+    [
+      'nothing for finished or cancelled visits',
+      [at(2, 'done', S.COMPLETED), at(3, 'off', S.CANCELLED)],
+      null,
+    ],
+  ])('picks %s', (_, list, wanted) => {
+    expect(nextAppointment(list, NOW)?.guid ?? null).toBe(wanted);
+  });
+});
+
+describe('wizard events', () => {
+  it('name only what is chosen, and place a provider in the list shown', () => {
+    expect(selectionNames({ category: { guid: 'c', key: 'medical', name: 'Medical', types: [] } })).toEqual({
+      appointment_category: 'Medical',
+    });
+    const providers = [{ participationId: 1 }, { participationId: '2' }];
+    expect(providerOrder(providers, { participationId: 2 })).toBe(1);
+    expect(providerOrder(providers, { participationId: 3 })).toBe(-1);
+  });
+});
+
+describe('onboarding booking slide', () => {
+  const NOW = new Date(2026, 11, 30, 15, 0);
+  const words = { today: 'Today', tomorrow: 'Tomorrow' };
+
+  it('labels today, tomorrow, then the weekday, and shows at most three', () => {
+    const slots = [
+      new Date(2026, 11, 30, 17, 0),
+      new Date(2026, 11, 31, 9, 0),
+      new Date(2027, 0, 6, 9, 0),
+      new Date(2027, 0, 7, 9, 0),
+    ];
+    const shown = slideTimes(slots, NOW, 'en-US', words);
+    expect(shown.map((s) => s.day)).toEqual(['Today', 'Tomorrow', 'Wednesday']);
+    expect(shown[2]).toEqual({ day: 'Wednesday', date: 'Jan 6', time: '9:00 AM' });
+    expect(slideTimes(slots.slice(0, 1), NOW, 'es-419', words)[0].day).toBe('Today');
+    expect(slideTimes([new Date(2027, 0, 1, 9, 0)], NOW, 'es-419', words)[0].day).toBe('viernes');
+  });
+
+  it('counts whole days to the first time, past a month too', () => {
+    expect(daysToFirstSlot(new Date(2026, 11, 30, 23, 0), NOW)).toBe(0);
+    expect(daysToFirstSlot(new Date(2027, 1, 8, 9, 0), NOW)).toBe(40);
   });
 });

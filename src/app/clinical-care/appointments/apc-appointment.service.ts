@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, Subject, map, tap } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, map, tap } from 'rxjs';
 
 import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { objectOf, v, validated, type SoaSchema } from '../../core/http/soa-schema';
 import {
+  ApcAppointmentStatus,
   type ApcAppointment,
-  type ApcAppointmentStatus,
   type ApcProvider,
   type ApcSchedulingConfiguration,
   ApcProviderRoles,
@@ -87,6 +88,14 @@ const SLOTS = objectOf({
   startDateTime: v.string(),
   endDateTime: v.string(),
 }) as unknown as SoaSchema<ApcSlotAnswer>;
+export interface ApcAppointmentServices {
+  selfSchedulableServices: string[];
+  otherServices: string[];
+}
+const SERVICES = objectOf({
+  selfSchedulableServices: v.optional(v.nullable(v.array(v.string()))),
+  otherServices: v.optional(v.nullable(v.array(v.string()))),
+});
 const CHECKIN = objectOf({ checkinLink: v.optional(v.nullable(v.string())) });
 const ELIGIBILITY = objectOf({ eligible: v.boolean() });
 
@@ -143,6 +152,31 @@ export class ApcAppointmentService extends ApcProviderRoles {
       .pipe(validated(APPOINTMENT));
   }
 
+  private readonly upcoming = new BehaviorSubject<ApcAppointmentPage | null>(null);
+
+  constructor() {
+    super();
+    // The next member must not see this one's appointment or card choice.
+    inject(SignOutResetRegistry).register(SignOutResetStep.SESSION_ITEMS, () => {
+      this.upcoming.next(null);
+      this.cardCta = null;
+    });
+  }
+
+  /** Asks for the member's next confirmed or requested visit; a failure keeps the last answer. */
+  refreshUpcomingAppointment(): void {
+    this.getAppointments({
+      statuses: [ApcAppointmentStatus.CONFIRMED, ApcAppointmentStatus.PENDING_CONFIRMATION],
+      futureOrOngoingOnly: true,
+      size: 1,
+      sort: 'dateTime,asc',
+    }).subscribe({ next: (page) => this.upcoming.next(page), error: () => undefined });
+  }
+
+  getUpcomingAppointment(): Observable<ApcAppointmentPage | null> {
+    return this.upcoming.asObservable();
+  }
+
   getAppointmentUpdated$(): Observable<void> {
     return this.updated.asObservable();
   }
@@ -182,6 +216,17 @@ export class ApcAppointmentService extends ApcProviderRoles {
 
   getCheckinResponse(guid: string): Observable<{ checkinLink?: string | null }> {
     return this.soa.get(`${BASE}/${encodeURIComponent(guid)}/checkin`).pipe(validated(CHECKIN));
+  }
+
+  /** What the member may book in the app, and what needs a call or a message to the care team. */
+  getAppointmentServices(): Observable<ApcAppointmentServices> {
+    return this.soa.get('/membercare/apc/appointment-services').pipe(
+      validated(SERVICES),
+      map((answer) => ({
+        selfSchedulableServices: answer.selfSchedulableServices ?? [],
+        otherServices: answer.otherServices ?? [],
+      })),
+    );
   }
 
   isUserSchedulingEligible(): Observable<boolean> {

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { catchError, finalize, of } from 'rxjs';
 
@@ -11,7 +11,6 @@ import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { EventService } from '../../../analytics/event.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { OverlayService } from '../../../core/overlays/overlay.service';
 import { DateUtilService } from '../../../core/utils/date-utils';
 import {
   MemberCareTeamService,
@@ -27,6 +26,7 @@ import { UtilFormTextareaComponent } from '../../../ui/forms/util-form-textarea.
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ApcProviderComponent } from '../../providers/apc-provider.components';
+import { ApcAppointmentActionsService } from '../apc-appointment-actions.service';
 import { ApcAppointmentDisplay } from '../apc-appointment-display';
 import { ApcAppointmentService } from '../apc-appointment.service';
 
@@ -200,8 +200,7 @@ export function recordedReason(
 export class ApcAppointmentCancellationPage {
   private readonly service = inject(ApcAppointmentService);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
+  private readonly appointmentActions = inject(ApcAppointmentActionsService);
   private readonly analytics = inject(Analytics2Service);
   private readonly events = inject(EventService);
   private readonly careTeam = inject(MemberCareTeamService);
@@ -291,16 +290,9 @@ export class ApcAppointmentCancellationPage {
             params: { appointment: answer },
           }),
         error: () =>
-          void this.overlays.showToastAlert({
-            message: this.translate.instant(
-              'CLINICAL_CARE_APPOINTMENT_CANCELLATION.CANCELLATION_ERROR_MESSAGE',
-            ),
-            position: 'top',
-            duration: 5000,
-            color: 'danger',
-            showCloseButton: true,
-            closeButtonText: this.translate.instant('GENERIC.OK'),
-          }),
+          this.appointmentActions.errorToast(
+            'CLINICAL_CARE_APPOINTMENT_CANCELLATION.CANCELLATION_ERROR_MESSAGE',
+          ),
       });
   }
 

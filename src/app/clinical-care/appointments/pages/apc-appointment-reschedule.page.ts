@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { finalize } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { OverlayService } from '../../../core/overlays/overlay.service';
 import { DateUtilService } from '../../../core/utils/date-utils';
 import type {
   ApcAppointment,
@@ -20,6 +19,7 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { ApcCareCenterComponent } from '../../providers/apc-care-center.components';
 import { ApcProviderComponent } from '../../providers/apc-provider.components';
+import { ApcAppointmentActionsService } from '../apc-appointment-actions.service';
 import { APPOINTMENT_DATE_TIME_DISPLAY, ApcAppointmentDisplay } from '../apc-appointment-display';
 import { ApcAppointmentOverviewDetailsComponent } from '../apc-appointment-overview.component';
 import { ApcAppointmentService } from '../apc-appointment.service';
@@ -207,8 +207,7 @@ export function rescheduleSelection(
 export class ApcAppointmentReschedulePage {
   private readonly service = inject(ApcAppointmentService);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
+  private readonly appointmentActions = inject(ApcAppointmentActionsService);
   private readonly dates = inject(DateUtilService);
 
   readonly appointment = signal<ApcAppointment | null>(null);
@@ -271,14 +270,7 @@ export class ApcAppointmentReschedulePage {
             params: { appointment: answer },
           }),
         error: () =>
-          void this.overlays.showToastAlert({
-            message: this.translate.instant('CLINICAL_CARE_APPOINTMENT_RESCHEDULE.RESCHEDULE_ERROR_MESSAGE'),
-            position: 'top',
-            duration: 5000,
-            color: 'danger',
-            showCloseButton: true,
-            closeButtonText: this.translate.instant('GENERIC.OK'),
-          }),
+          this.appointmentActions.errorToast('CLINICAL_CARE_APPOINTMENT_RESCHEDULE.RESCHEDULE_ERROR_MESSAGE'),
       });
   }
 

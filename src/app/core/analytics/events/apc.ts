@@ -27,4 +27,7 @@ export const APC_EVENTS = /* @__PURE__ */ Object.freeze({
   MDE_CANCEL_APPOINTMENT_PAGE_VIEW: 'mde_cancel_appointment_page_view',
   MDE_CANCEL_APPOINTMENT_PAGE_RESPONSE: 'mde_cancel_appointment_page_response',
   MDE_CANCEL_APPOINTMENT_CONFIRM: 'mde_cancel_appointment_confirm',
+  MDE_BOOK_YOUR_APPOINTMENT_BANNER_DISPLAY: 'mde_book_your_appointment_banner_display',
+  MDE_ONBOARDING_BOOK_APPOINTMENT_PAGE_VIEW: 'mde_onboarding_book_appointment_page_view',
+  MDE_ONBOARDING_BOOK_APPOINTMENT_PAGE_ACTION: 'mde_onboarding_book_appointment_page_action',
 } as const);
