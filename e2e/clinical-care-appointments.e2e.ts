@@ -383,3 +383,63 @@ describe('the onboarding booking slide', () => {
     await context.close();
   });
 });
+
+describe('the chart', () => {
+  const chart = (page: Page) => page.locator('qvm-chart');
+  const section = (page: Page) => page.locator('qvm-chart-tile-details');
+  const chartRequests = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/chart/'));
+
+  it('shows the ten sections beside two recent visits; allergies are read through the second version', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart', { fakeClock: false });
+    await chart(page).locator('[resource-id="apcAppointmentCard"]').first().waitFor({ timeout: 20000 });
+    expect(await chart(page).locator('[resource-id="chartTile"]').count()).toBe(10);
+    expect(await chart(page).locator('[resource-id="apcAppointmentCard"]').count()).toBe(2);
+    await chart(page).locator('[resource-id="chartTile"][data-key="allergies"]').click();
+    await waitForHash(page, /#\/app\/chart\/allergies$/);
+    const entries = section(page).locator('[resource-id="chartEntry"]');
+    await entries.first().waitFor();
+    expect(await entries.first().innerText()).toContain('Hives, Shortness of breath');
+    // Without a severity value or reactions only the substance shows.
+    expect(await entries.nth(1).locator('.chart-entry__row, .chart-entry__status').count()).toBe(0);
+    const [read] = await chartRequests();
+    expect(read.path).toBe('/chart/sections/v2/allergies');
+    expect(read.query).toEqual({ showLimited: 'true' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks a goal’s interventions on every opening and joins their outcomes', async () => {
+    const { page, context } = await open('clinic@sandbox.test', '/app/chart/care_plan', { fakeClock: false });
+    const goal = section(page).locator('[resource-id="chartGoal"]').first();
+    await goal.waitFor({ timeout: 20000 });
+    const header = goal.locator('.util-accordion-panel__header');
+    await header.click();
+    await goal.locator('[resource-id="chartIntervention"]').first().waitFor();
+    expect(await goal.locator('[resource-id="chartIntervention"]').first().innerText()).toContain(
+      'Home readings logged, Salt intake down by half',
+    );
+    await header.click();
+    await header.click();
+    await expect
+      .poll(async () => (await chartRequests()).filter((r) => r.path.endsWith('/interventions')).length)
+      .toBe(2);
+    await context.close();
+  });
+
+  it('sends nothing for an address outside the sections, ends a failure in retry, and is closed without the feature', async () => {
+    const { page, context } = await open('clinic@sandbox.test', '/app/chart/..%2Fx', { fakeClock: false });
+    await section(page).locator('[resource-id="chartSectionUnknown"]').waitFor({ timeout: 20000 });
+    expect(await chartRequests()).toEqual([]);
+
+    await failNext('GET', '/chart/sections/vitals');
+    await page.evaluate(() => (window.location.hash = '#/app/chart/vitals'));
+    const error = section(page).locator('qvm-error-card button').first();
+    await error.click({ timeout: 15000 });
+    await section(page).locator('[resource-id="chartEntry"]').first().waitFor({ timeout: 15000 });
+    await context.close();
+
+    const other = await open('clinic.centre@sandbox.test', '/app/chart', { fakeClock: false });
+    await waitForHash(other.page, /^#\/app\/home/);
+    await other.context.close();
+  });
+});

@@ -221,6 +221,7 @@ export function seededAppointments(now = Date.now()): Json[] {
       group: { guid: 'apc-group-1' },
     }),
     appointmentRecord('apc-appt-past', -7 * 24 * 60, 'COMPLETED', 'IN_PERSON', now),
+    appointmentRecord('apc-appt-past-video', -45 * 24 * 60, 'COMPLETED', 'VIRTUAL', now),
     appointmentRecord('apc-appt-cancelled', 4 * 24 * 60, 'CANCELLED', 'IN_PERSON', now),
     appointmentRecord('apc-appt-rejected', 6 * 24 * 60, 'REJECTED', 'VIRTUAL', now),
   ];

@@ -127,6 +127,9 @@ const loadApcAppointmentLearnMorePage = () =>
   import('./clinical-care/appointments/pages/apc-appointment-learn-more.page').then(
     (m) => m.ApcAppointmentLearnMorePage,
   );
+const loadChartPage = () => import('./clinical-care/chart/chart.page').then((m) => m.ChartPage);
+const loadChartSectionPage = () =>
+  import('./clinical-care/chart/chart-section.page').then((m) => m.ChartSectionPage);
 const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
@@ -555,9 +558,9 @@ export const tabPageRoutes: Routes = [
     },
   ]),
   tab('benefit_programs', [{ ...benefitsPageRoute, canActivate: FDG }]),
-  tab('chart', [{ path: '', canActivate: FDG, data: named('CHART') }]),
+  tab('chart', [{ path: '', canActivate: FDG, data: named('CHART'), loadComponent: loadChartPage }]),
   { path: 'chart/care_summary/:contentType/:id', canActivate: FDG },
-  { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS') },
+  { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS'), loadComponent: loadChartSectionPage },
   { path: 'chart/document/:documentId', canActivate: FDG },
   // The member's profile; its cards' pages open below it ("/app/more/id_cards").
   tab('more', [{ path: '', data: named('BIOMETRICS'), loadComponent: loadMyProfilePage }]),
