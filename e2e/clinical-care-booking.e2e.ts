@@ -1,30 +1,16 @@
-import { TZDate } from '@date-fns/tz';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { PHONE, openSignedIn, requestsTo, resetSandbox, useBrowser, waitForHash } from './support/browser';
+import { requestsTo, resetSandbox, useBrowser, waitForHash } from './support/browser';
+import { openAtClinic, sevenInTheMorning } from './support/clinical-care';
 
 const browser = useBrowser();
-const EDITION = 'calvos';
-const ZONE = 'America/Chicago';
 const BASE = '/membercare/apc/appointments';
 
 beforeEach(resetSandbox);
 
-/** Today at 7:00 in the clinic's zone: free times then start at 9:00 the same day. */
-function sevenInTheMorning(): Date {
-  const now = new TZDate(Date.now(), ZONE);
-  return new TZDate(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0, ZONE);
-}
-
-async function open(email: string, path = '/app/apc_new_appointment') {
-  const context = await browser().newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.clock.install({ time: sevenInTheMorning() });
-  await openSignedIn(page, email, path, EDITION);
-  return { page, context, errors };
+function open(email: string, path = '/app/apc_new_appointment') {
+  return openAtClinic(browser(), email, path);
 }
 
 const step = (page: Page, name: string) => page.locator(`.apc-wizard__step[data-step="${name}"]`);
@@ -84,7 +70,7 @@ describe('booking a clinical-care appointment', () => {
     const { page, context } = await open('clinic@sandbox.test');
     await walkToTimes(page);
     await step(page, 'DATE_TIME_SELECTION')
-      .locator('[resourceid="apcSlot"]', { hasText: '9:00 AM' })
+      .locator('[resourceid="apcSlot"]', { hasText: '11:30 AM' })
       .first()
       .click();
     await step(page, 'PRE_CONFIRMATION').waitFor();
@@ -109,7 +95,8 @@ describe('booking a clinical-care appointment', () => {
     const posts = await requestsTo('POST', BASE);
     expect(posts.length).toBe(1);
     const body = posts[0].body as Record<string, unknown>;
-    const slot = new TZDate(sevenInTheMorning().getTime() + 2 * 3600_000, ZONE);
+    // 11:30 in the clinic's zone, sent as UTC.
+    const slot = new Date(sevenInTheMorning().getTime() + 4.5 * 3600_000);
     expect(body).toEqual({
       providerParticipationId: expect.anything(),
       appointmentTypeGuid: 'type-medical',

@@ -28,7 +28,7 @@ export const SCHEDULING_CONFIGURATION = {
         {
           guid: 'type-medical',
           name: 'Medical',
-          description: 'A visit with a primary care provider.',
+          description: 'Medical',
           duration: 30,
           providerRole: 'PCP',
           appointmentModes: [
@@ -221,7 +221,20 @@ export function seededAppointments(now = Date.now()): Json[] {
       group: { guid: 'apc-group-1' },
     }),
     appointmentRecord('apc-appt-past', -7 * 24 * 60, 'COMPLETED', 'IN_PERSON', now),
+    appointmentRecord('apc-appt-past-video', -45 * 24 * 60, 'COMPLETED', 'VIRTUAL', now),
     appointmentRecord('apc-appt-cancelled', 4 * 24 * 60, 'CANCELLED', 'IN_PERSON', now),
     appointmentRecord('apc-appt-rejected', 6 * 24 * 60, 'REJECTED', 'VIRTUAL', now),
   ];
+}
+
+/** A member being onboarded has a handful of times with the doctor, from tomorrow on. */
+export function firstFreeSlots(start: Date, end: Date, count = 5): string[] {
+  const today = new TZDate(Date.now(), CLINIC_TIME_ZONE);
+  const tomorrow = new TZDate(today.getFullYear(), today.getMonth(), today.getDate() + 1, CLINIC_TIME_ZONE);
+  return freeSlots(new Date(Math.max(start.getTime(), tomorrow.getTime())), end).slice(0, count);
+}
+
+/** clinic.newbooked@sandbox.test's one visit, two days away. */
+export function newMemberAppointments(now = Date.now()): Json[] {
+  return [appointmentRecord('apc-appt-first', 2 * 24 * 60, 'CONFIRMED', 'IN_PERSON', now)];
 }

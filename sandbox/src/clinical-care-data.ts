@@ -203,7 +203,14 @@ export function careTeamOf(email: string): Json {
     PARTICIPATIONS.find(
       (p) => p.providerId === providerId && (centre === undefined || p.careCenter.participationId === centre),
     );
-  if (email === 'clinic@sandbox.test' || email === 'clinic.pending@sandbox.test') {
+  if (
+    [
+      'clinic@sandbox.test',
+      'clinic.pending@sandbox.test',
+      'clinic.new@sandbox.test',
+      'clinic.newbooked@sandbox.test',
+    ].includes(email)
+  ) {
     return {
       // A primary care provider and a wellness coach at the home centre.
       providers: [participation(8101), participation(8102)].filter(Boolean),

@@ -82,7 +82,13 @@ import {
 } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
 import { LiveChatClient } from './contracts/live-chat';
-import { ApcProviderRoles, ClinicalCareBlocks, MemberCareTeamService } from './contracts/clinical-care';
+import {
+  ApcProviderRoles,
+  ClinicalCareBlocks,
+  HOME_CLINICAL_CARE_GLIMPSE,
+  MemberCareTeamService,
+  ONBOARDING_BOOKING_SLIDE,
+} from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { AgreementService } from './registration/agreements/agreement.service';
 import { RegistrationService } from './core/auth/registration.service';
@@ -440,6 +446,20 @@ export function provideAppBindings(): EnvironmentProviders {
     {
       provide: SearchRedirect,
       useFactory: () => lazyBinding<SearchRedirect>(findCareRedirect, [], ['goToSearch']),
+    },
+    {
+      provide: HOME_CLINICAL_CARE_GLIMPSE,
+      useValue: () =>
+        import('./clinical-care/appointments/apc-appointments-glimpse.component').then(
+          (m) => m.ApcAppointmentsGlimpseComponent,
+        ),
+    },
+    {
+      provide: ONBOARDING_BOOKING_SLIDE,
+      useValue: () =>
+        import('./clinical-care/appointments/apc-onboarding-booking-slide.component').then(
+          (m) => m.ApcOnboardingBookingSlideComponent,
+        ),
     },
     // The home medications card belongs to one edition; the others never load it.
     {

@@ -108,6 +108,29 @@ const loadApcAppointmentConfirmationPage = () =>
   import('./clinical-care/appointments/pages/apc-appointment-confirmation.page').then(
     (m) => m.ApcAppointmentConfirmationPage,
   );
+const loadApcAppointmentDetailsPage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-details.page').then(
+    (m) => m.ApcAppointmentDetailsPage,
+  );
+const loadApcAppointmentCancellationPage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-cancellation.page').then(
+    (m) => m.ApcAppointmentCancellationPage,
+  );
+const loadApcAppointmentReschedulePage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-reschedule.page').then(
+    (m) => m.ApcAppointmentReschedulePage,
+  );
+const loadApcAppointmentHistoryPage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-history.page').then(
+    (m) => m.ApcAppointmentHistoryPage,
+  );
+const loadApcAppointmentLearnMorePage = () =>
+  import('./clinical-care/appointments/pages/apc-appointment-learn-more.page').then(
+    (m) => m.ApcAppointmentLearnMorePage,
+  );
+const loadChartPage = () => import('./clinical-care/chart/chart.page').then((m) => m.ChartPage);
+const loadChartSectionPage = () =>
+  import('./clinical-care/chart/chart-section.page').then((m) => m.ChartSectionPage);
 const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
@@ -448,7 +471,7 @@ export const featureOwnRoutes: Routes = [
   { path: 'covid-resource-center', data: named('COVID_19_RESOURCE_CENTER') },
   { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
   { path: 'delete_account' },
-  { path: 'appointment-learn-more' },
+  { path: 'appointment-learn-more', loadComponent: loadApcAppointmentLearnMorePage },
 ];
 
 /**
@@ -499,14 +522,36 @@ export const tabPageRoutes: Routes = [
     },
   ]),
   tab('apc_appointment_cancellation', [
-    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_CANCELLATION') },
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_CANCELLATION'),
+      loadComponent: loadApcAppointmentCancellationPage,
+    },
   ]),
   tab('apc_appointment_reschedule', [
-    { path: '', canActivate: FDG, data: named('APC_APPOINTMENT_RESCHEDULE') },
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_RESCHEDULE'),
+      loadComponent: loadApcAppointmentReschedulePage,
+    },
   ]),
-  tab('apc_appointment_history', [{ path: '', canActivate: FDG, data: named('APC_APPOINTMENT_HISTORY') }]),
+  tab('apc_appointment_history', [
+    {
+      path: '',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_HISTORY'),
+      loadComponent: loadApcAppointmentHistoryPage,
+    },
+  ]),
   tab('apc_appointment_details', [
-    { path: ':guid', canActivate: FDG, data: named('APC_APPOINTMENT_DETAILS') },
+    {
+      path: ':guid',
+      canActivate: FDG,
+      data: named('APC_APPOINTMENT_DETAILS'),
+      loadComponent: loadApcAppointmentDetailsPage,
+    },
   ]),
   tab('apc_find_care', [{ path: '', canActivate: FDG, loadChildren: loadApcFindCareRoutes }]),
   tab('apc_care_center_providers', [
@@ -518,9 +563,9 @@ export const tabPageRoutes: Routes = [
     },
   ]),
   tab('benefit_programs', [{ ...benefitsPageRoute, canActivate: FDG }]),
-  tab('chart', [{ path: '', canActivate: FDG, data: named('CHART') }]),
+  tab('chart', [{ path: '', canActivate: FDG, data: named('CHART'), loadComponent: loadChartPage }]),
   { path: 'chart/care_summary/:contentType/:id', canActivate: FDG },
-  { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS') },
+  { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS'), loadComponent: loadChartSectionPage },
   { path: 'chart/document/:documentId', canActivate: FDG },
   // The member's profile; its cards' pages open below it ("/app/more/id_cards").
   tab('more', [{ path: '', data: named('BIOMETRICS'), loadComponent: loadMyProfilePage }]),

@@ -6,6 +6,7 @@ import { abtestingRoutes } from './abtesting';
 import { appointmentRoutes } from './appointments';
 import { careGuideRoutes } from './careguide';
 import { careTeamRoutes } from './careteam';
+import { chartRoutes } from './chart';
 import { memberCareRoutes } from './membercare';
 import { providerDirectoryServiceRoutes } from './providerdirectoryservice';
 import { pricingRoutes } from './pricing';
@@ -95,5 +96,6 @@ export const routeModules: SandboxRoutes[] = [
   dataProgramsRoutes,
   rewardCenterRoutes,
   memberCareRoutes,
+  chartRoutes,
   providerDirectoryServiceRoutes,
 ];

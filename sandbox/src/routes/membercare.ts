@@ -2,7 +2,9 @@ import {
   SCHEDULING_CONFIGURATION,
   allTypes,
   appointmentRecord,
+  firstFreeSlots,
   freeSlots,
+  newMemberAppointments,
   seededAppointments,
   utcText,
 } from '../clinical-care-appointments';
@@ -51,10 +53,31 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
     const all = (ctx.state['apcBookings'] ??= {}) as Record<string, Json[]>;
     return (all[email] ??= []);
   };
-  const appointmentsOf = (email: string): Json[] => [
-    ...(email === 'clinic@sandbox.test' ? seededAppointments() : []),
-    ...bookingsOf(email),
-  ];
+  // Cancellations and moves of seeded appointments, which are made afresh relative to now on every read.
+  const changesOf = (email: string): Record<string, Json> => {
+    const all = (ctx.state['apcAppointmentChanges'] ??= {}) as Record<string, Record<string, Json>>;
+    return (all[email] ??= {});
+  };
+  const appointmentsOf = (email: string): Json[] => {
+    const changes = changesOf(email);
+    const seed =
+      email === 'clinic@sandbox.test'
+        ? seededAppointments()
+        : email === 'clinic.newbooked@sandbox.test'
+          ? newMemberAppointments()
+          : [];
+    const seeded = seed.map((a) => Object.assign(a, changes[String(a['guid'])] ?? {}));
+    return [...seeded, ...bookingsOf(email)];
+  };
+  /** Applies a change to the stored booking, or remembers it for a seeded appointment. */
+  const change = (email: string, record: Json, patch: Json): Json => {
+    Object.assign(record, patch);
+    if (!bookingsOf(email).includes(record)) {
+      const changes = changesOf(email);
+      changes[String(record['guid'])] = { ...changes[String(record['guid'])], ...patch };
+    }
+    return record;
+  };
   const clinicalOrDeny = (
     req: Parameters<typeof ctx.requireSession>[0],
     reply: Parameters<typeof ctx.requireSession>[1],
@@ -118,7 +141,8 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
         providerParticipationId: p['providerParticipationId'],
         appointmentTypeGuid: p['appointmentTypeGuid'],
         appointmentModeKey: p['appointmentModeKey'],
-        dateTimes: freeSlots(start, end),
+        dateTimes:
+          member.email === 'clinic.new@sandbox.test' ? firstFreeSlots(start, end) : freeSlots(start, end),
       })),
       startDateTime: utcText(start),
       endDateTime: utcText(end),
@@ -206,6 +230,57 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
     const answer = withoutScenario(found);
     void reply.header('Cache-Control', 'no-store');
     return answer;
+  });
+
+  app.put(`${BASE}/:guid/cancel`, async (req, reply) => {
+    const member = clinicalOrDeny(req, reply);
+    if (!member) return reply;
+    const { guid } = req.params as { guid: string };
+    const found = appointmentsOf(member.email).find((a) => a['guid'] === guid);
+    if (!found) return reply.code(404).send(errorBody('No such appointment.', 'NOT_FOUND'));
+    const reason = (req.body as Json | undefined)?.['reason'];
+    if (typeof reason !== 'string' || !reason.trim() || reason.length > 500)
+      return reply.code(400).send(errorBody('A reason is needed.', 'INVALID_REQUEST'));
+    if (!found['cancelAllowed'])
+      return reply
+        .code(409)
+        .send(errorBody('This appointment can no longer be cancelled.', 'NOT_CANCELLABLE'));
+    const record = change(member.email, found, {
+      status: 'CANCELLED',
+      cancelReason: reason,
+      cancelAllowed: false,
+      checkinEligible: false,
+      rescheduleAllowed: true,
+    });
+    return withoutScenario(record);
+  });
+
+  app.put(`${BASE}/:guid/reschedule`, async (req, reply) => {
+    const member = clinicalOrDeny(req, reply);
+    if (!member) return reply;
+    const { guid } = req.params as { guid: string };
+    const found = appointmentsOf(member.email).find((a) => a['guid'] === guid);
+    if (!found) return reply.code(404).send(errorBody('No such appointment.', 'NOT_FOUND'));
+    const text = (req.body as Json | undefined)?.['dateTime'];
+    const start = new Date(`${String(text)}Z`);
+    if (typeof text !== 'string' || Number.isNaN(start.getTime()) || start.getTime() <= Date.now())
+      return reply.code(400).send(errorBody('A future start is needed.', 'INVALID_REQUEST'));
+    if (found['status'] !== 'CONFIRMED' || !found['rescheduleAllowed'])
+      return reply.code(409).send(errorBody('This appointment can no longer be moved.', 'NOT_RESCHEDULABLE'));
+    const record = change(member.email, found, { dateTime: utcText(start), timeBasedStatus: 'UPCOMING' });
+    return withoutScenario(record);
+  });
+
+  // What the clinic offers; a clinic member of the care-centre scenario is offered nothing yet.
+  app.get('/membercare/apc/appointment-services', async (req, reply) => {
+    const member = clinicalOrDeny(req, reply);
+    if (!member) return reply;
+    if (member.email === 'clinic.centre@sandbox.test')
+      return { selfSchedulableServices: [], otherServices: [] };
+    return {
+      selfSchedulableServices: ['Primary care visits', 'Lab work', 'Wellness coaching'],
+      otherServices: ['Physical therapy', 'Behavioural health', 'Vaccinations'],
+    };
   });
 
   app.get(`${BASE}/:guid/checkin`, async (req, reply) => {

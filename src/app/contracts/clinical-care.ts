@@ -1,4 +1,4 @@
-import { Injectable, type Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
 import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
@@ -322,3 +322,19 @@ export class NoClinicalCareBlocks extends ClinicalCareBlocks {
     return Promise.resolve(null);
   }
 }
+
+/** Home's clinical-care glimpse (`qvm-clinical-care-appointments-glimpse-container`), loaded on first use. */
+export const HOME_CLINICAL_CARE_GLIMPSE = new InjectionToken<() => Promise<Type<unknown> | null>>(
+  'HOME_CLINICAL_CARE_GLIMPSE',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);
+
+/**
+ * Onboarding's booking slide (`app-onboarding-book-appointment`), loaded only for clinic members.
+ * Outputs: `removeSlideComponent` (its name, once an upcoming visit is found), `sendMixpanelProps`,
+ * `navigateNextSlide`, and `goToScheduling` (the address that ends onboarding in the booking flow).
+ */
+export const ONBOARDING_BOOKING_SLIDE = new InjectionToken<() => Promise<Type<unknown> | null>>(
+  'ONBOARDING_BOOKING_SLIDE',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);

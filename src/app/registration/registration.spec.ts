@@ -180,9 +180,10 @@ describe('onboarding', () => {
       'PersonalizeInterestsComponent',
       'OnboardingCareteamComponent',
       'OnboardingConnectHkComponent',
+      'OnboardingBookAppointmentComponent',
     ]);
-    expect(stepCount(ONBOARDING_MAPPING, false)).toBe(4);
-    expect(stepCount(ONBOARDING_MAPPING, true)).toBe(6);
+    expect(stepCount(ONBOARDING_MAPPING, false)).toBe(5);
+    expect(stepCount(ONBOARDING_MAPPING, true)).toBe(7);
   });
 });
 

@@ -8,25 +8,24 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { catchError, of } from 'rxjs';
 
-import { EventService } from '../../analytics/event.service';
 import {
   ApcAppointmentMode,
   ApcAppointmentSchedulingSelectionService,
   ApcSchedulingSelectionType,
   type ApcAppointment,
 } from '../../contracts/clinical-care';
-import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { NativeShell } from '../../core/platform/native-shell';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { APC_NEW_APPOINTMENT_URL } from '../providers/apc-navigation';
+import { ApcAppointmentActionsService } from './apc-appointment-actions.service';
 import { ApcAppointmentService } from './apc-appointment.service';
 import { ApcAppointmentDisplay } from './apc-appointment-display';
 import {
@@ -40,15 +39,6 @@ import {
   virtualVisitInstruction,
   virtualVisitUrl,
 } from './apc-appointment-card.logic';
-
-/** Only a secure page may be opened as the check-in form. */
-export function isCheckinLink(link: string | null | undefined): link is string {
-  try {
-    return !!link && new URL(link).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** One appointment as a card: start, mode, status and countdown, what it is, and its actions. */
 @Component({
@@ -64,7 +54,15 @@ export function isCheckinLink(link: string | null | undefined): link is string {
       >
         <p class="apc-card__when" resource-id="apcAppointmentCardDateTime">{{ formattedDateTime() }}</p>
         <div class="apc-card__head">
-          <span class="apc-card__mode">{{ modeTextKey() ? (modeTextKey()! | translate) : '' }}</span>
+          <span
+            class="apc-card__mode apc-card__open"
+            role="link"
+            tabindex="0"
+            resource-id="apcAppointmentCardOpen"
+            (click)="openDetails()"
+            (keydown)="openOnKey($event)"
+            >{{ modeTextKey() ? (modeTextKey()! | translate) : '' }}</span
+          >
           @if (statusKey(); as key) {
             <span class="apc-card__status" resource-id="apcAppointmentCardStatus">{{ key | translate }}</span>
           }
@@ -79,17 +77,26 @@ export function isCheckinLink(link: string | null | undefined): link is string {
           [class.apc-card__content_painted]="paintContentSection()"
           [class.apc-card__content_struck]="textStrikeThrough()"
         >
-          <p class="apc-card__type">
-            @if (appointment().mode?.key === modes.VIRTUAL) {
-              <util-icon key="video-filled" size="sm" />
-            } @else if (appointment().mode?.key === modes.TELEPHONIC) {
-              <util-icon key="phone-filled" size="sm" />
+          <div
+            class="apc-card__open"
+            role="link"
+            tabindex="0"
+            [attr.aria-label]="'CLINICAL_CARE_APPOINTMENT.APPOINTMENT_DETAILS' | translate"
+            (click)="openDetails()"
+            (keydown)="openOnKey($event)"
+          >
+            <p class="apc-card__type">
+              @if (appointment().mode?.key === modes.VIRTUAL) {
+                <util-icon key="video-filled" size="sm" />
+              } @else if (appointment().mode?.key === modes.TELEPHONIC) {
+                <util-icon key="phone-filled" size="sm" />
+              }
+              {{ appointment().type?.name || 'CLINICAL_CARE_APPOINTMENT_CARD.CONSULTATION' | translate }}
+            </p>
+            @if (appointment().provider?.name) {
+              <p class="apc-card__provider">{{ appointment().provider!.name }}</p>
             }
-            {{ appointment().type?.name || 'CLINICAL_CARE_APPOINTMENT_CARD.CONSULTATION' | translate }}
-          </p>
-          @if (appointment().provider?.name) {
-            <p class="apc-card__provider">{{ appointment().provider!.name }}</p>
-          }
+          </div>
           @if (checkinRowKey(); as rowKey) {
             <button
               type="button"
@@ -104,7 +111,7 @@ export function isCheckinLink(link: string | null | undefined): link is string {
             </button>
           }
           @switch (bodyCta()) {
-            @case (actions.JOIN_VIRTUAL_VISIT) {
+            @case (actionKeys.JOIN_VIRTUAL_VISIT) {
               @if (joinUrl()) {
                 <util-button
                   size="lg"
@@ -116,7 +123,7 @@ export function isCheckinLink(link: string | null | undefined): link is string {
                 />
               }
             }
-            @case (actions.GET_DIRECTIONS) {
+            @case (actionKeys.GET_DIRECTIONS) {
               <util-button
                 size="lg"
                 iconKey="map-with-marker"
@@ -157,9 +164,7 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   private readonly pages = inject(PageRoutes);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly events = inject(EventService);
-  private readonly shell = inject(NativeShell);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly actions = inject(ApcAppointmentActionsService);
   private readonly dates = inject(DateUtilService);
 
   readonly appointment = input.required<ApcAppointment>();
@@ -172,7 +177,7 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   readonly textStrikeThrough = input(false, { transform: booleanAttribute });
 
   readonly modes = ApcAppointmentMode;
-  readonly actions = ApcAppointmentAction;
+  readonly actionKeys = ApcAppointmentAction;
   readonly display = signal<ApcAppointmentDisplay | null>(null);
   readonly bodyCta = signal<ApcAppointmentAction | undefined>(undefined);
   readonly footer = signal<ApcAppointmentCardFooterCta[]>([]);
@@ -215,8 +220,21 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
     }
   }
 
+  openDetails(): void {
+    void this.navigation.navigate({
+      url: `/app/apc_appointment_details/${encodeURIComponent(this.appointment().guid)}`,
+    });
+  }
+
+  openOnKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.openDetails();
+  }
+
   footerClick(key: ApcAppointmentCardFooterCtaKey): void {
     const appointment = this.appointment();
+    this.service.setCardCtaData({ key, index: this.indexInList() });
     switch (key) {
       case ApcAppointmentCardFooterCtaKey.CANCEL:
         void this.navigation.navigate({
@@ -261,64 +279,55 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   }
 
   directions(): void {
-    const location = this.appointment().careCenter?.location;
-    if (!location) return;
-    const address = [
-      [location.streetAddress, location.streetAddress2].filter(Boolean).join(' '),
-      location.city,
-      `${location.state ?? ''} ${location.zip ?? ''}`.trim(),
-    ].join(', ');
-    void this.navigation.openUrl(
-      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`,
-    );
+    this.actions.directions(this.appointment());
   }
 
-  /** Opens the check-in form; the web window opens before the request so pop-up blockers allow it. */
   openCheckin(): void {
     if (this.checkinLoading()) return;
-    const appointment = this.appointment();
-    const start = this.display()?.appointmentDateTime;
-    if (start) {
-      this.events
-        .trackEvent('appointment_checkin_form', 'click', {
-          appointment_date: format(start, 'yyyy-MM-dd'),
-          appointment_timeslot: format(start, 'hh:mm a'),
-          appointment_type: appointment.type?.name,
-          appointment_mode: appointment.mode?.name,
-          appointment_id: appointment.guid,
-        })
-        .subscribe({ error: () => undefined });
-    }
+    this.actions.trackCheckinClick(this.appointment());
     this.checkinLoading.set(true);
-    const native = this.shell.isNative();
-    const opened = native ? null : window.open('', '_blank', 'location=yes');
-    this.service.getCheckinResponse(appointment.guid).subscribe({
-      next: ({ checkinLink }) => {
-        this.checkinLoading.set(false);
-        if (!isCheckinLink(checkinLink)) return this.checkinFailed(opened);
-        if (native) {
-          void this.browser.open({ url: checkinLink });
-        } else if (opened) {
-          opened.opener = null;
-          opened.location.href = checkinLink;
-        }
-      },
-      error: () => {
-        this.checkinLoading.set(false);
-        this.checkinFailed(opened);
-      },
-    });
+    this.actions.openCheckin(this.appointment(), () => this.checkinLoading.set(false));
   }
+}
 
-  private checkinFailed(opened: Window | null): void {
-    opened?.close();
-    void this.overlays.showToastAlert({
-      message: this.translate.instant('CLINICAL_CARE_APPOINTMENT_CARD.ERROR_MESSAGE'),
-      position: 'top',
-      duration: 5000,
-      color: 'danger',
-      showCloseButton: true,
-      closeButtonText: this.translate.instant('GENERIC.OK'),
-    });
-  }
+/** Appointments as cards, in the order given, once the thresholds they need are known. */
+@Component({
+  selector: 'qvm-clinical-care-appointment-card-container-list',
+  imports: [ApcAppointmentCardContainerComponent],
+  template: `
+    @if (configuration(); as config) {
+      <div class="apc-card-list">
+        @for (appointment of appointments(); track appointment.guid; let i = $index) {
+          <qvm-clinical-care-appointment-card-container
+            [appointment]="appointment"
+            [paintContentSection]="paintContentSection()"
+            [appointmentAttendThresholdMinutes]="config.appointmentAttendThresholdMinutes"
+            [appointmentModificationThresholdHours]="config.appointmentModificationThresholdHours"
+            [indexInList]="i"
+          />
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .apc-card-list {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ApcAppointmentCardListComponent {
+  private readonly service = inject(ApcAppointmentService);
+
+  readonly appointments = input<ApcAppointment[]>([]);
+  readonly paintContentSection = input(false, { transform: booleanAttribute });
+  // A failed configuration leaves the list empty.
+  readonly configuration = toSignal(
+    this.service.getSchedulableAppointmentsConfiguration().pipe(catchError(() => of(null))),
+    {
+      initialValue: null,
+    },
+  );
 }

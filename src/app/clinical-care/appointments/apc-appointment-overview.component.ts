@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { ApcAppointmentModeOption, ApcAppointmentType } from '../../contracts/clinical-care';
+import type {
+  ApcAppointment,
+  ApcAppointmentModeOption,
+  ApcAppointmentType,
+} from '../../contracts/clinical-care';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 
 /** The type's name for a visit in this mode: the last matching override wins. */
@@ -82,6 +86,20 @@ export interface ApcPatientDetails {
   name: string;
   phoneNumber?: string | null;
   email: string;
+}
+
+/** The signed-in patient's name and e-mail with the phone number given for the visit. */
+export function patientDetails(
+  account: Record<string, unknown> | null | undefined,
+  appointment: ApcAppointment | null | undefined,
+): ApcPatientDetails {
+  const patient = account?.['identity_patient'] as { first_name?: string; last_name?: string } | undefined;
+  const email = account?.['eligibilityEmail'] ?? account?.['email'];
+  return {
+    name: [patient?.first_name, patient?.last_name].filter(Boolean).join(' '),
+    phoneNumber: appointment?.memberPhoneNumber ?? null,
+    email: typeof email === 'string' ? email : '',
+  };
 }
 
 /** Who the visit is for. */

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, Subject, map } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, map, tap } from 'rxjs';
 
 import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { objectOf, v, validated, type SoaSchema } from '../../core/http/soa-schema';
 import {
+  ApcAppointmentStatus,
   type ApcAppointment,
-  type ApcAppointmentStatus,
   type ApcProvider,
   type ApcSchedulingConfiguration,
   ApcProviderRoles,
@@ -87,6 +88,14 @@ const SLOTS = objectOf({
   startDateTime: v.string(),
   endDateTime: v.string(),
 }) as unknown as SoaSchema<ApcSlotAnswer>;
+export interface ApcAppointmentServices {
+  selfSchedulableServices: string[];
+  otherServices: string[];
+}
+const SERVICES = objectOf({
+  selfSchedulableServices: v.optional(v.nullable(v.array(v.string()))),
+  otherServices: v.optional(v.nullable(v.array(v.string()))),
+});
 const CHECKIN = objectOf({ checkinLink: v.optional(v.nullable(v.string())) });
 const ELIGIBILITY = objectOf({ eligible: v.boolean() });
 
@@ -143,6 +152,31 @@ export class ApcAppointmentService extends ApcProviderRoles {
       .pipe(validated(APPOINTMENT));
   }
 
+  private readonly upcoming = new BehaviorSubject<ApcAppointmentPage | null>(null);
+
+  constructor() {
+    super();
+    // The next member must not see this one's appointment or card choice.
+    inject(SignOutResetRegistry).register(SignOutResetStep.SESSION_ITEMS, () => {
+      this.upcoming.next(null);
+      this.cardCta = null;
+    });
+  }
+
+  /** Asks for the member's next confirmed or requested visit; a failure keeps the last answer. */
+  refreshUpcomingAppointment(): void {
+    this.getAppointments({
+      statuses: [ApcAppointmentStatus.CONFIRMED, ApcAppointmentStatus.PENDING_CONFIRMATION],
+      futureOrOngoingOnly: true,
+      size: 1,
+      sort: 'dateTime,asc',
+    }).subscribe({ next: (page) => this.upcoming.next(page), error: () => undefined });
+  }
+
+  getUpcomingAppointment(): Observable<ApcAppointmentPage | null> {
+    return this.upcoming.asObservable();
+  }
+
   getAppointmentUpdated$(): Observable<void> {
     return this.updated.asObservable();
   }
@@ -157,6 +191,25 @@ export class ApcAppointmentService extends ApcProviderRoles {
     );
   }
 
+  cancelAppointment(guid: string, reason: string): Observable<ApcAppointment> {
+    return this.soa
+      .put(`${BASE}/${encodeURIComponent(guid)}/cancel`, { reason }, { contentType: 'json' })
+      .pipe(
+        validated(APPOINTMENT),
+        tap(() => this.updated.next()),
+      );
+  }
+
+  /** Moves the appointment to `dateTime` (UTC "yyyy-MM-dd'T'HH:mm:ss"); answers the moved appointment. */
+  rescheduleAppointment(guid: string, dateTime: string): Observable<ApcAppointment> {
+    return this.soa
+      .put(`${BASE}/${encodeURIComponent(guid)}/reschedule`, { dateTime }, { contentType: 'json' })
+      .pipe(
+        validated(APPOINTMENT),
+        tap(() => this.updated.next()),
+      );
+  }
+
   getAppointmentAvailableSlots(query: ApcSlotQuery): Observable<ApcSlotAnswer> {
     return this.soa.post(`${BASE}/available-slots`, query, { contentType: 'json' }).pipe(validated(SLOTS));
   }
@@ -165,11 +218,33 @@ export class ApcAppointmentService extends ApcProviderRoles {
     return this.soa.get(`${BASE}/${encodeURIComponent(guid)}/checkin`).pipe(validated(CHECKIN));
   }
 
+  /** What the member may book in the app, and what needs a call or a message to the care team. */
+  getAppointmentServices(): Observable<ApcAppointmentServices> {
+    return this.soa.get('/membercare/apc/appointment-services').pipe(
+      validated(SERVICES),
+      map((answer) => ({
+        selfSchedulableServices: answer.selfSchedulableServices ?? [],
+        otherServices: answer.otherServices ?? [],
+      })),
+    );
+  }
+
   isUserSchedulingEligible(): Observable<boolean> {
     return this.soa.get(`${BASE}/scheduling-eligibility`).pipe(
       validated(ELIGIBILITY),
       map((answer) => answer.eligible),
     );
+  }
+
+  /** The footer action last used on a card and the card's place in its list. */
+  private cardCta: { key: string; index?: number } | null = null;
+
+  setCardCtaData(data: { key: string; index?: number }): void {
+    this.cardCta = data;
+  }
+
+  getCardCtaData(): { key: string; index?: number } | null {
+    return this.cardCta;
   }
 
   /** The appointment's provider as a bookable participation at the visit's care centre. */

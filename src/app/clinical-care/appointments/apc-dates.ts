@@ -1,4 +1,3 @@
-import { TZDate } from '@date-fns/tz';
 import { addDays, addHours, addMinutes, format, isAfter, parse, startOfDay } from 'date-fns';
 
 import type { ApcAppointment } from '../../contracts/clinical-care';
@@ -44,9 +43,12 @@ export function fromUtc(text: string | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** An instant as backend UTC text, no zone. */
+/**
+ * An instant as backend UTC text, no zone. Built from the ISO form rather than a zoned date
+ * object, which a replaced global `Date` (test clocks, polyfills) turns back into local time.
+ */
 export function toUtcText(date: Date): string {
-  return format(new TZDate(date.getTime(), 'UTC'), APC_DATE_TIME);
+  return new Date(date.getTime()).toISOString().slice(0, 19);
 }
 
 /** Local wall-clock text as the wizard keeps the chosen slot. */

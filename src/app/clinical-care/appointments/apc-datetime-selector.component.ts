@@ -83,6 +83,12 @@ const NEXT_DAY = dateFnsPattern('MMM DD');
             />
           }
           <h2 class="apc-slots__title">{{ title() }}</h2>
+          @if (oldDateTime()) {
+            <p class="apc-slots__old" resource-id="apcOldDateTime">
+              {{ 'CLINICAL_CARE_APPOINTMENT_RESCHEDULE.CURRENT_APPOINTMENT' | translate }}
+              <strong>{{ oldDateTime() }}</strong>
+            </p>
+          }
           <util-calendar
             id="clinical-care-appointment-calendar"
             [dateList]="calendarDates()"
@@ -136,6 +142,9 @@ const NEXT_DAY = dateFnsPattern('MMM DD');
       flex-direction: column;
       gap: 12px;
     }
+    .apc-slots__old {
+      margin: 0;
+    }
     .apc-slots__title {
       margin: 8px 0 0;
       font-size: 1.125rem;
@@ -186,6 +195,8 @@ export class ApcDatetimeSelectorContainerComponent implements OnInit {
   readonly title = input('');
   readonly showCareCenterDetails = input(true, { transform: booleanAttribute });
   readonly data = input.required<ApcWizardSelection>();
+  /** The start being moved, shown while a new one is chosen. */
+  readonly oldDateTime = input('');
   readonly dateTimeSelect = output<string>();
 
   readonly groupKeys = ['AM', 'PM'] as const;

@@ -11,6 +11,7 @@ import type {
   MemberCareTeam,
 } from '../../contracts/clinical-care';
 import { ApcAppointmentMode, ApcAppointmentStatus } from '../../contracts/clinical-care';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 
 export enum ApcNewAppointmentStep {
   CATEGORY_SELECTION = 'CATEGORY_SELECTION',
@@ -18,6 +19,7 @@ export enum ApcNewAppointmentStep {
   MODE_SELECTION = 'MODE_SELECTION',
   VIRTUAL_APPOINTMENT_STATE_SELECTION = 'VIRTUAL_APPOINTMENT_STATE_SELECTION',
   PROVIDER_FROM_CARE_TEAM_SELECTION = 'PROVIDER_FROM_CARE_TEAM_SELECTION',
+  PROVIDER_FROM_CARE_CENTER_SELECTION = 'PROVIDER_FROM_CARE_CENTER_SELECTION',
   PROVIDER_FROM_LICENSED_STATE_SELECTION = 'PROVIDER_FROM_LICENSED_STATE_SELECTION',
   PROVIDER_FROM_USER_STATE_SELECTION = 'PROVIDER_FROM_USER_STATE_SELECTION',
   CARECENTERS_LISTING_BY_LOCATION = 'CARECENTERS_LISTING_BY_LOCATION',
@@ -42,12 +44,51 @@ export interface ApcWizardSelection {
 
 export interface ApcProviderListStep {
   stepName:
+    | ApcNewAppointmentStep.PROVIDER_FROM_CARE_CENTER_SELECTION
     | ApcNewAppointmentStep.PROVIDER_FROM_LICENSED_STATE_SELECTION
     | ApcNewAppointmentStep.PROVIDER_FROM_USER_STATE_SELECTION;
   providerPage: ApcProviderPage;
   providerFetchParams: ApcFindCareSearchParams;
   stateName?: string;
   location?: ApcSearchLocation;
+  careCenterName?: string;
+}
+
+const PROVIDER_LISTS: readonly string[] = [
+  ApcNewAppointmentStep.PROVIDER_FROM_CARE_CENTER_SELECTION,
+  ApcNewAppointmentStep.PROVIDER_FROM_LICENSED_STATE_SELECTION,
+  ApcNewAppointmentStep.PROVIDER_FROM_USER_STATE_SELECTION,
+];
+
+export function isProviderListStep(step: ApcWizardStep | undefined): step is ApcProviderListStep {
+  return !!step && PROVIDER_LISTS.includes(step.stepName);
+}
+
+/** The analytics event a back click sends from a step; provider lists, details and loading send none. */
+export const BACK_CLICK_EVENTS: Readonly<Partial<Record<ApcNewAppointmentStep, string>>> = {
+  [ApcNewAppointmentStep.PRE_CONFIRMATION]: 'MDE_APPOINTMENT_REASON_CLICK',
+  [ApcNewAppointmentStep.DATE_TIME_SELECTION]: 'MDE_APPOINTMENT_SCHEDULING_DATE_INTERACTION',
+  [ApcNewAppointmentStep.CATEGORY_SELECTION]: 'MDE_APPOINTMENT_SCHEDULING_CATEGORY_SELECT',
+  [ApcNewAppointmentStep.TYPE_SELECTION]: 'MDE_APPOINTMENT_SCHEDULING_TYPE_SELECT',
+  [ApcNewAppointmentStep.MODE_SELECTION]: 'MDE_APPOINTMENT_SCHEDULING_MODE_SELECT',
+  [ApcNewAppointmentStep.VIRTUAL_APPOINTMENT_STATE_SELECTION]:
+    'MDE_APPOINTMENT_VIRTUAL_STATE_SELECT_RESPONSE',
+};
+
+const P = AnalyticsEvent.PROPERTY;
+
+/** The names of what is chosen so far, as the wizard's events carry them. */
+export function selectionNames(selection: ApcWizardSelection): Record<string, string> {
+  return {
+    ...(selection.category ? { [P.APPOINTMENT_CATEGORY]: selection.category.name } : {}),
+    ...(selection.appointmentType ? { [P.APPOINTMENT_TYPE]: selection.appointmentType.name ?? '' } : {}),
+    ...(selection.mode ? { [P.APPOINTMENT_MODE]: selection.mode.name ?? '' } : {}),
+  };
+}
+
+/** Where a provider stands in the list shown, counted from 0; -1 when absent. */
+export function providerOrder(providers: readonly ApcProvider[], provider: ApcProvider): number {
+  return providers.findIndex((p) => String(p.participationId) === String(provider.participationId));
 }
 
 export type ApcWizardStep =

@@ -220,10 +220,11 @@ describe('Account', () => {
       expect(account(fields).getSupportPhoneNumber(BrandKey.VELMORA)).toBe(expected);
     });
 
-    it('keeps the first answer for the account whatever edition later calls name', () => {
+    it('keeps an answer per edition, so a later edition never dials the first one’s number', () => {
       const subject = account();
       expect(subject.getSupportPhoneNumber(BrandKey.BRISOLT)).toBe(BrandSupportPhones[BrandKey.BRISOLT]);
-      expect(subject.getSupportPhoneNumber(BrandKey.ORINTH)).toBe(BrandSupportPhones[BrandKey.BRISOLT]);
+      expect(subject.getSupportPhoneNumber(BrandKey.ORINTH)).toBe(BrandSupportPhones[BrandKey.ORINTH]);
+      expect(subject.getSupportPhoneNumber(BrandKey.BRISOLT)).toBe(BrandSupportPhones[BrandKey.BRISOLT]);
     });
   });
 

@@ -45,6 +45,7 @@ export class Account {
   declare analyticsId: string;
   declare last_queried_address?: string | null;
   declare cachedSupportNumber?: string;
+  declare cachedSupportNumbers?: Partial<Record<BrandKey, string>>;
   [field: string]: unknown;
 
   static build(json: unknown): Account {
@@ -116,15 +117,17 @@ export class Account {
     return this.active ? this.employer.getFlag(EmployerFlag.CO_BRANDED_LOGO) : null;
   }
 
-  /** Computed once per account; later calls give the same number whatever edition they name. */
+  /** Computed once per account and edition: another edition's fallback number is never reused. */
   getSupportPhoneNumber(brandKey: BrandKey = BrandKey.QUORVEL): string {
-    if (this.cachedSupportNumber) return this.cachedSupportNumber;
+    const cached = this.cachedSupportNumbers?.[brandKey];
+    if (cached) return cached;
     const plan = this.primaryPlan;
     const planNumber = plan?.phoneNumber || textOf(plan?.getEmployerAndInsuranceCompanyFlag(PlanFlag.PHONE));
     let number: string;
     if (!this.isTierOneSupportEnabled() && planNumber) number = planNumber;
     else if (this.employer.phone_support_instructions) number = this.employer.phone_support_instructions;
     else number = BrandSupportPhones[brandKey] ?? BrandSupportPhones[BrandKey.QUORVEL];
+    this.cachedSupportNumbers = { ...this.cachedSupportNumbers, [brandKey]: number };
     this.cachedSupportNumber = number;
     return number;
   }

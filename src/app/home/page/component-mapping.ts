@@ -2,6 +2,7 @@ import type { Injector, Type } from '@angular/core';
 
 import { FeatureKey } from '../../core/features/feature-key';
 import { BenefitsCards } from '../../contracts/benefits';
+import { HOME_CLINICAL_CARE_GLIMPSE } from '../../contracts/clinical-care';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
 
 /**
@@ -81,6 +82,14 @@ const pharmacyCard: ComponentMappingEntry = {
   feature: FeatureKey.DEFAULT,
 };
 
+// Clinical care's next appointment and booking, for members of the clinic.
+const clinicalCareGlimpse: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_CLINICAL_CARE_GLIMPSE)(),
+  componentNameString: 'ClinicalCareAppointmentsGlimpseContainerComponent',
+  feature: FeatureKey.ADVANCED_PRIMARY_CARE,
+  layoutPosition: 'left',
+};
+
 // The benefits subsystem's card; it hides itself from dental-only members.
 const planStatusCard: ComponentMappingEntry = {
   componentName: (injector) => injector.get(BenefitsCards).planStatusCard(),
@@ -102,6 +111,7 @@ export const componentMappingsV2: {
       planStatusCard,
     ]),
     CORE_HEALTH: Object.freeze([
+      clinicalCareGlimpse,
       personalizedForYou,
       dailyActivities,
       emptyState,
@@ -111,6 +121,7 @@ export const componentMappingsV2: {
       pharmacyCard,
     ]),
     DEFAULT: Object.freeze([
+      clinicalCareGlimpse,
       personalizedForYou,
       dailyActivities,
       emptyState,

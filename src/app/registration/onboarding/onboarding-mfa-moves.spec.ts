@@ -53,7 +53,7 @@ describe('onboarding MFA block moves', () => {
   });
 
   it('counts the MFA block as one step', () => {
-    expect(names.map((_, i) => stepAt(names, i))).toEqual([1, 2, 3, 3, 3, 3, 3, 4, 5, 6]);
+    expect(names.map((_, i) => stepAt(names, i))).toEqual([1, 2, 3, 3, 3, 3, 3, 4, 5, 6, 7]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ export interface SlideEntry {
 export const INTERESTS_SLIDE = 'PersonalizeInterestsComponent';
 export const CARE_TEAM_SLIDE = 'OnboardingCareteamComponent';
 export const HEALTH_DATA_SLIDE = 'OnboardingConnectHkComponent';
+export const BOOKING_SLIDE = 'OnboardingBookAppointmentComponent';
 
 /**
  * The mapping of the onboarding page: welcome, the text-message and MFA block, interests, then
@@ -32,6 +33,7 @@ export const ONBOARDING_MAPPING: readonly SlideEntry[] = [
   { name: INTERESTS_SLIDE, isMfaScreen: false },
   { name: CARE_TEAM_SLIDE, isMfaScreen: false },
   { name: HEALTH_DATA_SLIDE, isMfaScreen: false },
+  { name: BOOKING_SLIDE, isMfaScreen: false },
 ];
 
 export const MFA_COMPONENTS_COUNT = 5;
@@ -141,6 +143,8 @@ export interface SlideFacts {
   choosePCPEnabled: boolean;
   careTeamChoices: number;
   healthData: HealthDataFacts;
+  /** Clinical care offers its booking slide to this member. */
+  bookingSlide?: boolean;
 }
 
 /** The slides to build, in mapping order, and the steps the progress line counts. */
@@ -153,6 +157,7 @@ export function onboardingSlides(
   if (!facts.hasInterests) removed.add(INTERESTS_SLIDE);
   if (!facts.choosePCPEnabled || !facts.careTeamChoices) removed.add(CARE_TEAM_SLIDE);
   if (!facts.healthData.showHealthkit) removed.add(HEALTH_DATA_SLIDE);
+  if (!facts.bookingSlide) removed.add(BOOKING_SLIDE);
   const built = slideNames(mapping, facts.mfaSetupAvailable);
   const names = built.filter((n) => !removed.has(n));
   return { names, steps: stepCount(mapping, facts.mfaSetupAvailable) - (built.length - names.length) };

@@ -1,11 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnDestroy,
   OnInit,
+  type OutputEmitterRef,
+  type Type,
+  ViewContainerRef,
+  afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
@@ -15,6 +21,8 @@ import { catchError, firstValueFrom, of } from 'rxjs';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -24,6 +32,7 @@ import { NavigationDirection, NavigationService } from '../../core/navigation/na
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { ONBOARDING_BOOKING_SLIDE } from '../../contracts/clinical-care';
 import { MfaSetup } from '../../contracts/mfa-setup';
 import { SmsConsentPreference } from '../../contracts/profile';
 import { HealthkitService } from '../../contracts/trackers';
@@ -50,6 +59,7 @@ import {
   stepAt,
 } from './onboarding-mfa-moves';
 import {
+  BOOKING_SLIDE,
   CARE_TEAM_SLIDE,
   HEALTH_DATA_SLIDE,
   HealthDataFacts,
@@ -61,6 +71,13 @@ import {
 } from './onboarding-slides';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
+
+interface BookingSlideOutputs {
+  removeSlideComponent: OutputEmitterRef<string>;
+  sendMixpanelProps: OutputEmitterRef<Record<string, unknown>>;
+  navigateNextSlide: OutputEmitterRef<boolean>;
+  goToScheduling: OutputEmitterRef<string>;
+}
 const MAX_GOALS = 3;
 /** The page-view event of a slide, sent each time it is shown. */
 const PAGE_VIEWS: Record<string, string> = {
@@ -332,6 +349,7 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
               <app-onboarding-connect-hk [facts]="healthData()" (navigateNextSlide)="next()" />
             }
           }
+          <div [hidden]="active() !== bookingSlideName"><ng-container #bookingHost /></div>
         }
       </div>
     </ion-content>
@@ -378,6 +396,13 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly agreementPages = inject(AgreementPageService);
   private readonly healthkit = inject(HealthkitService);
   private readonly platform = inject(PlatformUtil);
+  private readonly features = inject(FeatureService);
+  private readonly injector = inject(Injector);
+  private readonly loadBookingSlide = inject(ONBOARDING_BOOKING_SLIDE);
+  readonly bookingSlideName = BOOKING_SLIDE;
+  private bookingSlide: Type<unknown> | null = null;
+  private bookingSlideProps: Record<string, unknown> | null = null;
+  private readonly bookingHost = viewChild('bookingHost', { read: ViewContainerRef });
 
   readonly slides = signal<string[]>([]);
   readonly index = signal(0);
@@ -422,6 +447,10 @@ export class OnboardingPage implements OnInit, OnDestroy {
       : await firstValueFrom(this.mfaSetup.startSetup().pipe(catchError(() => of(null))));
     const consents = this.mfaSessionId ? await this.smsConsentsGiven() : false;
     this.healthData.set(await readHealthDataFacts(this.healthkit, this.platform));
+    const clinic = await firstValueFrom(
+      this.features.hasFeatureEnabled(FeatureKey.ADVANCED_PRIMARY_CARE).pipe(catchError(() => of(false))),
+    );
+    this.bookingSlide = clinic ? await this.loadBookingSlide().catch(() => null) : null;
     void loader?.dismiss();
     this.mfaSkippable.set(!!account?.hasRole?.(...MFA_SKIPPABLE_ROLES));
     this.phone.statusChanges.subscribe(() => this.phoneValid.set(this.phone.valid));
@@ -447,10 +476,38 @@ export class OnboardingPage implements OnInit, OnDestroy {
       choosePCPEnabled: responses.choosePCPEnabled,
       careTeamChoices: careTeamChoices(responses.careTeamProviderDetail).length,
       healthData: this.healthData(),
+      bookingSlide: !!this.bookingSlide,
     });
     this.steps.set(steps);
     this.slides.set(names);
     if (!names.length) void this.complete();
+    else if (names.includes(BOOKING_SLIDE)) this.createBookingSlide();
+  }
+
+  /** The booking slide is made with the carousel, so it can leave before it is reached. */
+  private createBookingSlide(): void {
+    afterNextRender(
+      () => {
+        const host = this.bookingHost();
+        if (!host || !this.bookingSlide) return;
+        const slide = host.createComponent(this.bookingSlide).instance as BookingSlideOutputs;
+        slide.removeSlideComponent.subscribe((name) => this.removeSlide(name));
+        slide.sendMixpanelProps.subscribe((props) => (this.bookingSlideProps = props));
+        slide.navigateNextSlide.subscribe(() => this.next());
+        slide.goToScheduling.subscribe((url) => void this.complete(url));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** A slide that has nothing to offer leaves the carousel, even while another one is shown. */
+  private removeSlide(name: string): void {
+    const at = this.slides().indexOf(name);
+    if (at < 0) return;
+    this.slides.update((names) => names.filter((n) => n !== name));
+    this.steps.update((n) => n - 1);
+    if (at < this.index()) this.index.update((i) => i - 1);
+    else if (this.index() >= this.slides().length) void this.complete();
   }
 
   private showInterests({ interests, activeInterests }: OnboardingInterests): void {
@@ -521,6 +578,12 @@ export class OnboardingPage implements OnInit, OnDestroy {
     this.index.set(Math.max(0, target));
     const pageView = PAGE_VIEWS[this.active() ?? ''];
     if (pageView) this.analytics.eventTrack(pageView);
+    // The booking slide is counted as seen only with what it showed.
+    if (this.active() === BOOKING_SLIDE && this.bookingSlideProps)
+      this.analytics.eventTrack(
+        AnalyticsEvent.EVENTS.APC.MDE_ONBOARDING_BOOK_APPOINTMENT_PAGE_VIEW,
+        this.bookingSlideProps,
+      );
   }
 
   blockMove(outcome: MfaBlockOutcome): void {
@@ -583,16 +646,17 @@ export class OnboardingPage implements OnInit, OnDestroy {
     ]);
   }
 
-  private async complete(): Promise<void> {
+  /** Ends onboarding on the stored return path, or on `to` when a slide hands over to its flow. */
+  private async complete(to?: string): Promise<void> {
     if (this.completing) return;
     this.completing = true;
-    const returnTo = safeReturnPath(this.storage.getSessionItem(SessionStorageKey.RETURN_TO));
-    this.storage.setSessionItem(SessionStorageKey.RETURN_TO, '');
+    const returnTo = to ?? safeReturnPath(this.storage.getSessionItem(SessionStorageKey.RETURN_TO));
+    if (!to) this.storage.setSessionItem(SessionStorageKey.RETURN_TO, '');
     this.bus.publish(ONBOARDING_COMPLETE_TOPIC, true);
     await firstValueFrom(this.onboarding.setOnboardingViewed());
     await this.navigation.navigate({
       url: returnTo,
-      queryParams: { pageSource: 'Onboarding' },
+      queryParams: to ? undefined : { pageSource: 'Onboarding' },
       direction: NavigationDirection.ROOT,
       // Onboarding leaves the history: Back from home never shows the slides again.
       replaceUrl: true,

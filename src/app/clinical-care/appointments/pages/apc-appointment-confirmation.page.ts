@@ -29,6 +29,7 @@ import { ApcAppointmentCardContainerComponent } from '../apc-appointment-card.co
 import {
   ApcAppointmentPatientDetailsComponent,
   type ApcPatientDetails,
+  patientDetails,
 } from '../apc-appointment-overview.component';
 import { NOT_SCHEDULED } from '../apc-wizard';
 
@@ -237,17 +238,9 @@ export class ApcAppointmentConfirmationPage {
     return appointment ? confirmationMessage(appointment.status) : null;
   });
   readonly cancelled = computed(() => this.message()?.tone === 'cancel');
-  readonly patient = computed((): ApcPatientDetails => {
-    const account = this.users.asObject();
-    const patient = account?.identity_patient;
-    const name = [patient?.first_name, patient?.last_name].filter(Boolean).join(' ');
-    const email = account?.['eligibilityEmail'] ?? account?.email;
-    return {
-      name,
-      phoneNumber: this.appointment()?.memberPhoneNumber ?? null,
-      email: typeof email === 'string' ? email : '',
-    };
-  });
+  readonly patient = computed((): ApcPatientDetails =>
+    patientDetails(this.users.asObject() as Record<string, unknown> | null, this.appointment()),
+  );
 
   reload(): void {
     this.retry$.next();

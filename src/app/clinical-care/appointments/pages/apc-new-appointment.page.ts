@@ -7,10 +7,22 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationStart, Router } from '@angular/router';
-import { type Subscription, catchError, concatMap, filter, finalize, of, take, takeWhile, timer } from 'rxjs';
+import {
+  type Subscription,
+  catchError,
+  concatMap,
+  filter,
+  finalize,
+  forkJoin,
+  of,
+  take,
+  takeWhile,
+  timer,
+} from 'rxjs';
 
 import {
   ApcAppointmentSchedulingSelectionService,
@@ -27,6 +39,8 @@ import {
   type ApcSchedulingConfiguration,
   type ApcSearchLocation,
 } from '../../../contracts/clinical-care';
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import type { SoaError } from '../../../core/http/soa-error';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
@@ -57,7 +71,12 @@ import {
 } from '../apc-pre-confirmation.component';
 import {
   ApcNewAppointmentStep,
+  type ApcProviderListStep,
   ApcWizardHistory,
+  BACK_CLICK_EVENTS,
+  isProviderListStep,
+  providerOrder,
+  selectionNames,
   type ApcWizardPage,
   type ApcWizardSelection,
   type ApcWizardStep,
@@ -98,6 +117,7 @@ function titleCase(text: string): string {
   selector: 'app-apc-new-appointment',
   imports: [
     IonContent,
+    NgTemplateOutlet,
     TranslatePipe,
     QvmHeaderComponent,
     LoadingCardComponent,
@@ -126,6 +146,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
   private readonly users = inject(UserService);
   private readonly pages = inject(PageRoutes);
   private readonly router = inject(Router);
+  private readonly analytics = inject(Analytics2Service);
 
   readonly steps = S;
   readonly countIndicator = OtherCareCentersIndicatorCtaType.COUNT;
@@ -303,6 +324,9 @@ export class ApcNewAppointmentPage implements OnDestroy {
     }
     this.history.push();
     const selection: ApcWizardSelection = { ...this.selection, mode };
+    this.track(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_SCHEDULING_MODE_SELECT, selection, {
+      [AnalyticsEvent.PROPERTY.RESPONSE]: mode.name ?? mode.key,
+    });
     const role = selection.appointmentType?.providerRole;
     const provider = selection.provider ?? this.namedProvider;
     switch (afterMode(role, mode.key, !!provider)) {
@@ -456,11 +480,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
   }
 
   showSeeMore(step: ApcWizardStep): boolean {
-    if (
-      step.stepName !== S.PROVIDER_FROM_LICENSED_STATE_SELECTION &&
-      step.stepName !== S.PROVIDER_FROM_USER_STATE_SELECTION
-    )
-      return false;
+    if (!isProviderListStep(step)) return false;
     const total = step.providerPage.totalNumberOfProviders;
     return total !== undefined ? step.providerPage.providers.length < total : false;
   }
@@ -468,12 +488,10 @@ export class ApcNewAppointmentPage implements OnDestroy {
   loadMore(pageNumber: number): void {
     const current = this.page();
     const step = current?.stepData;
-    if (
-      !current ||
-      (step?.stepName !== S.PROVIDER_FROM_LICENSED_STATE_SELECTION &&
-        step?.stepName !== S.PROVIDER_FROM_USER_STATE_SELECTION)
-    )
-      return;
+    if (!current || !isProviderListStep(step)) return;
+    this.track(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_SEE_MORE_PROVIDERS, current.selectionData, {
+      [AnalyticsEvent.PROPERTY.NO_OF_PROVIDERS_DISPLAYED]: step.providerPage.providers.length,
+    });
     const params = { ...step.providerFetchParams, page: pageNumber };
     this.findCare.getProvidersDetails(params).subscribe({
       next: (answer) => {
@@ -525,6 +543,100 @@ export class ApcNewAppointmentPage implements OnDestroy {
     this.show({ selectionData: this.selection, stepData: { stepName: S.PROVIDER_DETAILS, provider } }, true);
   }
 
+  /** A provider chosen from the list shown: the choice is recorded with its place in that list. */
+  bookFromList(provider: ApcProvider, step: ApcProviderListStep): void {
+    const selection = this.selection;
+    const providers = step.providerPage.providers;
+    const centre = provider.careCenter?.participationId;
+    forkJoin([
+      this.careTeam.isProviderFromMemberCareTeam(provider.participationId).pipe(catchError(() => of(false))),
+      centre === undefined || centre === null
+        ? of(false)
+        : this.careTeam.isHomeCareCenter(centre).pipe(catchError(() => of(false))),
+    ]).subscribe(([careTeam, homeCentre]) => {
+      const P = AnalyticsEvent.PROPERTY;
+      this.track(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_PROVIDER_SELECT, selection, {
+        [P.NO_OF_PROVIDERS_DISPLAYED]: providers.length,
+        [P.PROVIDER_ORDER]: providerOrder(providers, provider),
+        [P.IS_SELECTED_VIRTUAL_STATE]: !!selection.stateForVirtualAppointment,
+        [P.IS_ALL_PROVIDER_LIST]: step.stepName === S.PROVIDER_FROM_USER_STATE_SELECTION,
+        [P.IS_CARE_TEAM_PROVIDER]: careTeam,
+        [P.IS_PROVIDER_FROM_HOME_CARE_CENTER]: homeCentre,
+      });
+    });
+    this.bookWithProvider(provider);
+  }
+
+  /** The providers of the proposed provider's care centre, for the same role. */
+  viewFromCareCenter(provider: ApcProvider): void {
+    const centre = provider.careCenter;
+    const selection = this.selection;
+    if (!centre?.location) return;
+    const params: ApcFindCareSearchParams = {
+      lat: centre.location.lat,
+      lon: centre.location.lon,
+      rad: 2,
+      filter: [
+        APC_FILTER.PRACTITIONERS,
+        APC_FILTER.roles([selection.appointmentType?.providerRole ?? '']),
+        APC_FILTER.location(centre.location.id),
+      ],
+      page: 0,
+      page_size: PROVIDERS_PER_PAGE,
+    };
+    this.runSearch(params, (providerPage) => {
+      this.show(
+        {
+          selectionData: selection,
+          stepData: {
+            stepName: S.PROVIDER_FROM_CARE_CENTER_SELECTION,
+            providerPage,
+            providerFetchParams: params,
+            careCenterName: centre.name ?? '',
+          },
+        },
+        true,
+      );
+      this.track(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_CARE_CENTER_PROVIDERS_DISPLAY, selection, {
+        [AnalyticsEvent.PROPERTY.NO_OF_PROVIDERS_DISPLAYED]: providerPage.providers.length,
+      });
+    });
+  }
+
+  providerList(step: ApcWizardStep): ApcProviderListStep | null {
+    return isProviderListStep(step) ? step : null;
+  }
+
+  /** The header text of a provider list step. */
+  providerListHeader(step: ApcProviderListStep, selection: ApcWizardSelection): string {
+    const t = (key: string, params?: object) => this.translate.instant(key, params);
+    const P = 'CLINICAL_CARE_APPOINTMENT.PROVIDER_SELECTION.';
+    switch (step.stepName) {
+      case S.PROVIDER_FROM_CARE_CENTER_SELECTION:
+        return t(`${P}SHOWING_PROVIDERS_FROM_CARE_CENTER`, { careCenter: step.careCenterName });
+      case S.PROVIDER_FROM_LICENSED_STATE_SELECTION:
+        return (
+          (selection.provider
+            ? t(`${P}PROVIDER_NOT_LICENSED_TEXT`, {
+                provider: selection.provider.name,
+                state: step.stateName,
+              })
+            : '') + t(`${P}VIRTUAL_VISIT_PROVIDER_SELECTION_TITLE`, { state: step.stateName })
+        );
+      default:
+        return t(`${P}PROVIDERS_NEAR_YOU`);
+    }
+  }
+
+  /** Sends an event of the wizard with the names of what is chosen so far. */
+  private track(
+    event: string,
+    selection: ApcWizardSelection,
+    properties: Record<string, unknown> = {},
+  ): void {
+    this.analytics.eventTrack(event, { ...properties, ...selectionNames(selection) });
+  }
+
   bookWithProvider(provider: ApcProvider): void {
     const { careCenter: _none, ...selection } = this.selection;
     this.show(
@@ -560,6 +672,17 @@ export class ApcNewAppointmentPage implements OnDestroy {
 
   back(): void {
     if (this.polling || this.booking) return;
+    const current = this.page();
+    const event = current ? BACK_CLICK_EVENTS[current.stepData.stepName] : undefined;
+    if (current && event) {
+      this.track(
+        AnalyticsEvent.EVENTS.APC[event as keyof typeof AnalyticsEvent.EVENTS.APC],
+        current.selectionData,
+        {
+          [AnalyticsEvent.PROPERTY.RESPONSE]: 'back',
+        },
+      );
+    }
     if (this.history.back()) {
       this.page.set(this.history.current);
       this.loading.set(false);
@@ -577,6 +700,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
     const participation = selection.provider?.participationId ?? selection.careCenter?.participationId;
     if (!selection.dateTime || participation === undefined || participation === null) return;
     this.booking = true;
+    this.track(AnalyticsEvent.EVENTS.APC.MDE_APPOINTMENT_BOOKING_CONFIRM, selection);
     this.service
       .createAppointment({
         providerParticipationId: participation,

@@ -1,0 +1,198 @@
+import { errorBody } from '../context';
+import { memberById } from './account';
+import type { SandboxRoutes } from './index';
+
+type Json = Record<string, unknown>;
+
+const visit = (encounterId: string) => ({ encounterId, date: '2024-05-14T15:00:00' });
+
+/** clinic@sandbox.test's chart: every section with a few entries from two years of visits. */
+const SECTIONS: Readonly<Record<string, Json[]>> = {
+  medications: [
+    {
+      name: 'Lisinopril 10 mg tablet',
+      instructions: 'Take one tablet by mouth every morning',
+      dosage: '10 mg',
+      startDate: '2023-03-02T00:00:00',
+    },
+    {
+      name: 'Atorvastatin 20 mg tablet',
+      instructions: 'Take one tablet at bedtime',
+      dosage: '20 mg',
+      comments: 'Recheck cholesterol in six months',
+      startDate: '2023-09-18T00:00:00',
+      stopDate: '2024-09-18T00:00:00',
+    },
+  ],
+  orders: [
+    {
+      name: 'Lipid panel',
+      orderType: 'Lab',
+      orderedBy: 'Avery Nguyen, MD',
+      orderedDate: '2024-05-14T00:00:00',
+    },
+  ],
+  lab_results: [
+    {
+      testName: 'Hemoglobin A1c',
+      yourValue: '5.6 %',
+      standardRange: '4.0–5.6 %',
+      orderedBy: 'Avery Nguyen, MD',
+      orderedDate: '2024-05-14T00:00:00',
+      lastRelatedVisit: visit('enc-2024-05'),
+    },
+    {
+      testName: 'LDL cholesterol',
+      yourValue: '128 mg/dL',
+      standardRange: 'below 100 mg/dL',
+      orderedBy: 'Avery Nguyen, MD',
+      orderedDate: '2023-09-12T00:00:00',
+      lastRelatedVisit: visit('enc-2023-09'),
+    },
+  ],
+  diagnostics: [
+    {
+      testName: 'Chest X-ray',
+      findings: 'No acute findings',
+      orderedBy: 'Avery Nguyen, MD',
+      performedDate: '2023-11-03T00:00:00',
+      lastRelatedVisit: { encounterId: null },
+    },
+  ],
+  immunizations: [
+    { vaccineName: 'Influenza', status: { value: 'Completed' }, completedOn: '2024-10-01T00:00:00' },
+    { vaccineName: 'Tetanus booster (Tdap)', status: { value: 'Due' }, dueDate: '2025-06-01T00:00:00' },
+  ],
+  vitals: [
+    {
+      measure: 'Blood pressure',
+      status: { value: 'High' },
+      yourValue: '138/88 mmHg',
+      standardRange: 'below 120/80',
+      date: '2024-05-14T00:00:00',
+    },
+    {
+      measure: 'Heart rate',
+      status: { value: 'Normal' },
+      yourValue: '72 bpm',
+      standardRange: '60–100 bpm',
+      date: '2024-05-14T00:00:00',
+    },
+  ],
+  conditions: [
+    {
+      name: 'Essential hypertension',
+      onsetDate: '2023-03-02T00:00:00',
+      lastRelatedVisit: visit('enc-2023-03'),
+    },
+    { name: 'Seasonal allergic rhinitis', onsetDate: '2022-04-10T00:00:00' },
+  ],
+  allergies: [
+    {
+      substance: 'Penicillin',
+      severity: { value: 'Severe' },
+      allergyReactions: ['Hives', 'Shortness of breath'],
+    },
+    { substance: 'Tree pollen', severity: {}, allergyReactions: [] },
+  ],
+  family_history: [
+    { relation: 'Mother', condition: 'Type 2 diabetes', ageAtDiagnosis: 52 },
+    {
+      relation: 'Father',
+      condition: 'Hypertension',
+      ageAtDiagnosis: 48,
+      comments: 'Treated with medication',
+    },
+  ],
+  social_history: [
+    {
+      substances: [
+        { type: 'TOBACCO', consumptionStatus: '' },
+        { type: 'ALCOHOL', consumptionStatus: 'Occasional', frequency: 'Weekly', amount: '1–2 drinks' },
+      ],
+      general: { preferredLanguage: 'English', maritalStatus: 'Married', hasChildren: true },
+      lifestyle: {},
+      occupation: { employment: 'Teacher', employmentStatus: 'Full time' },
+      environmental: { typeOfResidence: 'House', animalsAtHome: 'Dog', numberOfAnimals: 0 },
+    },
+  ],
+  procedures: [{ name: 'Colonoscopy', performedBy: 'Jordan Park, MD', performedDate: '2022-08-22T00:00:00' }],
+  care_plan: [
+    {
+      goals: [
+        {
+          name: 'Lower blood pressure below 130/80',
+          isGoalAchieved: false,
+          encounterId: 'enc-2024-05',
+          goalId: 'g1',
+          healthConcernId: 'h1',
+        },
+        {
+          name: 'Walk 30 minutes five days a week',
+          isGoalAchieved: true,
+          encounterId: 'enc-2023-09',
+          goalId: 'g2',
+          healthConcernId: 'h2',
+        },
+      ],
+    },
+  ],
+};
+
+const INTERVENTIONS: Readonly<Record<string, Json[]>> = {
+  g1: [
+    {
+      description: 'Reduce salt to under 2 g a day',
+      status: 'In progress',
+      outcomes: [{ description: 'Home readings logged' }, { description: 'Salt intake down by half' }],
+    },
+    { description: 'Daily lisinopril', status: 'Active' },
+  ],
+  g2: [{ description: 'Step counter reviewed at each visit', status: 'Completed', outcomes: [] }],
+};
+
+/** The clinical chart, for members with the chart feature; others are refused as the backend would. */
+export const chartRoutes: SandboxRoutes = (app, ctx) => {
+  const chartMember = (
+    req: Parameters<typeof ctx.requireSession>[0],
+    reply: Parameters<typeof ctx.requireSession>[1],
+  ) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return undefined;
+    const member = memberById(ctx, session.accountId);
+    if (!member?.features.includes('apc_patient_chart')) {
+      void reply.code(403).send(errorBody('The chart is not offered to this member.', 'ACCESS_DENIED'));
+      return undefined;
+    }
+    return member;
+  };
+  const section = (key: string, email: string) => ({
+    sectionKey: key,
+    items: email === 'clinic@sandbox.test' ? (SECTIONS[key] ?? []) : [],
+  });
+
+  app.get('/chart/sections/v2/allergies', async (req, reply) => {
+    const member = chartMember(req, reply);
+    return member ? section('allergies', member.email) : reply;
+  });
+
+  app.get('/chart/sections/:key', async (req, reply) => {
+    const member = chartMember(req, reply);
+    if (!member) return reply;
+    const { key } = req.params as { key: string };
+    // Allergies are read through the second version only.
+    if (!(key in SECTIONS) || key === 'allergies')
+      return reply.code(404).send(errorBody('No such chart section.', 'NOT_FOUND'));
+    return section(key, member.email);
+  });
+
+  app.get(
+    '/chart/sections/encounters/:encounter/goals/:goal/healthConcerns/:concern/interventions',
+    async (req, reply) => {
+      const member = chartMember(req, reply);
+      if (!member) return reply;
+      const { goal } = req.params as { goal: string };
+      return { interventions: member.email === 'clinic@sandbox.test' ? (INTERVENTIONS[goal] ?? []) : [] };
+    },
+  );
+};

@@ -1,0 +1,188 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { DateUtilService } from '../../../core/utils/date-utils';
+import type { ApcAppointment } from '../../../contracts/clinical-care';
+import type { UtilFilterItem } from '../../../ui/cards/card-types';
+import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import { UtilFilterComponent } from '../../../ui/cards/util-filter.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
+import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
+import { QvmEmptyStateCardComponent } from '../../../ui/widgets/qvm-empty-state-card.component';
+import { APC_NEW_APPOINTMENT_URL } from '../../providers/apc-navigation';
+import { ApcAppointmentCardListComponent } from '../apc-appointment-card.component';
+import {
+  ALL_YEARS,
+  ApcAppointmentHistoryFilter,
+  appointmentYears,
+  groupByMonth,
+} from '../apc-appointment-history.logic';
+import { ApcAppointmentService } from '../apc-appointment.service';
+
+/** The member's clinical-care appointments by month, narrowed by year and kind. */
+@Component({
+  selector: 'app-apc-appointment-history',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    QvmHeaderComponent,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
+    QvmEmptyStateCardComponent,
+    UtilFilterComponent,
+    UtilAccordionContainerComponent,
+    UtilAccordionPanelComponent,
+    ApcAppointmentCardListComponent,
+  ],
+  template: `
+    <qvm-header
+      type="page"
+      defaultHref="/app/home"
+      [title]="'CLINICAL_CARE_APPOINTMENT.MY_APPOINTMENTS' | translate"
+    />
+    <ion-content>
+      <div class="apc-history">
+        @switch (state()) {
+          @case ('loading') {
+            <qvm-loading-card />
+          }
+          @case ('error') {
+            <qvm-error-card [retryAvailable]="true" (retry)="load()" />
+          }
+          @default {
+            @if (appointments().length) {
+              <util-filter
+                id="clinical-care-year-filter"
+                resourceid="apcHistoryYears"
+                [filters]="yearFilters()"
+                (selectedFilter)="yearFilterAppointments($event)"
+              />
+              <util-filter
+                id="clinical-care-filter"
+                resourceid="apcHistoryKinds"
+                [filters]="filterTypes()"
+                (selectedFilter)="filterAppointments($event)"
+              />
+              @if (grouped().months.length) {
+                <util-accordion-container>
+                  @for (month of grouped().months; track month; let first = $first) {
+                    <util-accordion-panel
+                      [headerText]="month"
+                      [isExpanded]="first"
+                      resource-id="apcHistoryMonth"
+                    >
+                      <qvm-clinical-care-appointment-card-container-list
+                        [appointments]="grouped().byMonth.get(month) ?? []"
+                      />
+                    </util-accordion-panel>
+                  }
+                </util-accordion-container>
+              } @else {
+                <p class="apc-history__none" resource-id="apcHistoryNone">
+                  {{ 'CLINICAL_CARE_APPOINTMENT.HISTORY.NO_MATCHING_APPOINTMENTS' | translate }}
+                </p>
+              }
+            } @else {
+              <qvm-empty-state-card
+                resource-id="apcHistoryEmpty"
+                customIcon="calendar"
+                [contentText]="'CLINICAL_CARE_APPOINTMENT.HISTORY.NO_APPOINTMENTS' | translate"
+                [buttonText]="'CLINICAL_CARE_APPOINTMENT.HISTORY.BOOK_APPOINTMENT' | translate"
+                (ctaClicked)="book()"
+              />
+            }
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .apc-history {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+    .apc-history__none {
+      margin: 16px 0;
+      text-align: center;
+    }
+    util-accordion-panel qvm-clinical-care-appointment-card-container-list {
+      display: block;
+      padding-bottom: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ApcAppointmentHistoryPage {
+  private readonly service = inject(ApcAppointmentService);
+  private readonly navigation = inject(NavigationService);
+  private readonly translate = inject(TranslateService);
+  private readonly dates = inject(DateUtilService);
+
+  readonly state = signal<'loading' | 'error' | 'ready'>('loading');
+  readonly appointments = signal<ApcAppointment[]>([]);
+  readonly year = signal(ALL_YEARS);
+  readonly kind = signal(ApcAppointmentHistoryFilter.ALL);
+  readonly yearFilters = signal<UtilFilterItem[]>([]);
+  readonly filterTypes = signal<UtilFilterItem[]>([]);
+  readonly grouped = computed(() =>
+    groupByMonth(this.appointments(), this.year(), this.kind(), this.dates.locale()),
+  );
+
+  /** Read afresh on each entry: a visit cancelled or moved elsewhere shows as it now is. */
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.state.set('loading');
+    this.service
+      .getAppointments({ size: 200, sort: 'dateTime,desc', includeProviderDetails: true })
+      .subscribe({
+        next: (page) => {
+          this.appointments.set(page.content);
+          const t = (key: string) => this.translate.instant(key);
+          this.yearFilters.set([
+            {
+              key: ALL_YEARS,
+              label: t('CLINICAL_CARE_APPOINTMENT.HISTORY.ALL_YEARS'),
+              selected: this.year() === ALL_YEARS,
+            },
+            ...appointmentYears(page.content).map((year) => ({
+              key: year,
+              label: year,
+              selected: this.year() === year,
+            })),
+          ]);
+          this.filterTypes.set(
+            Object.values(ApcAppointmentHistoryFilter).map((kind) => ({
+              key: kind,
+              label: t(`CLINICAL_CARE_APPOINTMENT.HISTORY.${kind}`),
+              selected: this.kind() === kind,
+            })),
+          );
+          this.state.set('ready');
+        },
+        error: () => this.state.set('error'),
+      });
+  }
+
+  yearFilterAppointments(item: UtilFilterItem): void {
+    this.year.set(item.key);
+  }
+
+  filterAppointments(item: UtilFilterItem): void {
+    this.kind.set(item.key as ApcAppointmentHistoryFilter);
+  }
+
+  book(): void {
+    void this.navigation.navigate({ url: APC_NEW_APPOINTMENT_URL });
+  }
+}

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map, of, throwError } from 'rxjs';
+
+import { SoaClient } from '../../core/http/soa-client';
+import type { IconKey } from '../../ui/icons/icon-key';
+
+export interface ChartSectionTile {
+  categoryKey: string;
+  categoryText: string;
+  newData: boolean;
+}
+
+const TILES: readonly ChartSectionTile[] = [
+  ['medications', 'Medications'],
+  ['orders', 'Pending Orders'],
+  ['lab_results', 'Lab Results'],
+  ['diagnostics', 'Diagnostic Results'],
+  ['immunizations', 'Immunizations'],
+  ['vitals', 'Vitals'],
+  ['conditions', 'Conditions'],
+  ['allergies', 'Allergies'],
+  ['family_history', 'Family History'],
+  ['social_history', 'Social History'],
+].map(([categoryKey, categoryText]) => ({ categoryKey, categoryText, newData: false }));
+
+/** The icon of each section; the set's nearest symbols stand in where it lacks the named one. */
+export const CHART_SECTION_ICONS: Readonly<Record<string, IconKey>> = {
+  allergies: 'triangle-exclamation',
+  medications: 'pill',
+  orders: 'file-document',
+  vitals: 'heart-monitor',
+  lab_results: 'clipboard',
+  diagnostics: 'clipboard-heart',
+  conditions: 'nodes',
+  immunizations: 'needle',
+  family_history: 'two-people',
+  social_history: 'heart-in-hand',
+  procedures: 'hospital-bed',
+  care_plan: 'clipboard-heart',
+  health_assessment: 'heart-check',
+};
+
+/** Section keys that may reach the backend path: the tiles plus the plan of care and procedures. */
+export const CHART_SECTION_KEYS: ReadonlySet<string> = new Set([
+  ...TILES.map((t) => t.categoryKey),
+  'procedures',
+  'care_plan',
+]);
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An id from an address or an answer, fit to stand as one path segment. */
+export function isChartId(id: unknown): id is string | number {
+  return (typeof id === 'string' || typeof id === 'number') && ID.test(String(id));
+}
+
+export type ChartSectionDetails = Record<string, unknown> & { sectionKey?: string };
+
+export interface ChartIntervention {
+  description?: string;
+  status?: string;
+  outcomes?: { description?: string }[];
+}
+
+/** The member's clinical chart: the section tiles, one section's entries and a goal's interventions. */
+@Injectable({ providedIn: 'root' })
+export class ChartApiService {
+  private readonly soa = inject(SoaClient);
+  readonly sectionTiles = TILES;
+
+  getTiles(): Observable<readonly ChartSectionTile[]> {
+    return of(TILES);
+  }
+
+  /** Only listed sections are asked for: an address cannot steer the request elsewhere. */
+  getSectionDetails(section: string, showLimited = true): Observable<ChartSectionDetails> {
+    if (!CHART_SECTION_KEYS.has(section)) return throwError(() => new Error('Unknown chart section'));
+    const path = section === 'allergies' ? '/chart/sections/v2/allergies' : `/chart/sections/${section}`;
+    return this.soa
+      .get<ChartSectionDetails>(path, { search: { showLimited: String(showLimited) } })
+      .pipe(map((answer) => answer ?? {}));
+  }
+
+  getInterventions(
+    encounterId: unknown,
+    goalId: unknown,
+    healthConcernId: unknown,
+  ): Observable<{ interventions?: ChartIntervention[] }> {
+    if (![encounterId, goalId, healthConcernId].every(isChartId))
+      return throwError(() => new Error('Unusable goal ids'));
+    const [e, g, h] = [encounterId, goalId, healthConcernId].map((id) => encodeURIComponent(String(id)));
+    return this.soa
+      .get<{ interventions?: ChartIntervention[] }>(
+        `/chart/sections/encounters/${e}/goals/${g}/healthConcerns/${h}/interventions`,
+      )
+      .pipe(map((answer) => answer ?? {}));
+  }
+}
