@@ -11,13 +11,13 @@ import { createRouteData } from '../core/navigation/route-data';
 const numberedFamily = /^TROUBLESHOOT_STEP\d+$/;
 
 describe('analytics vocabulary', () => {
-  it('holds 47 event groups with 430 named members, every name distinct, plus the numbered steps', () => {
+  it('holds 47 event groups with 450 named members, every name distinct, plus the numbered steps', () => {
     const groups = Object.entries(AnalyticsEvent.EVENTS);
     const named = groups.flatMap(([, group]) =>
       Object.entries(group).filter(([member]) => !numberedFamily.test(member)),
     );
     expect(groups).toHaveLength(47);
-    expect(named).toHaveLength(430);
+    expect(named).toHaveLength(450);
     const all = groups.flatMap(([, group]) => Object.values(group));
     expect(all.every((name) => typeof name === 'string' && name.length > 0)).toBe(true);
     expect(new Set(all).size).toBe(all.length);
