@@ -30,7 +30,12 @@ export const SESSION_IDLE_MS = Number(process.env['SANDBOX_SESSION_IDLE_MS'] ?? 
  * as if the request carried no session.
  */
 export const SCOPE_PATHS: Record<string, readonly string[]> = {
-  virtual_visit: ['/accountauthentication/auth/', '/accountauthentication/logout', '/segment/features'],
+  virtual_visit: [
+    '/accountauthentication/auth/',
+    '/accountauthentication/logout',
+    '/segment/features',
+    '/virtualconnect/',
+  ],
 };
 
 /** Whether a session of these blank-separated scopes may reach the path. */

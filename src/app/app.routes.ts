@@ -99,6 +99,8 @@ const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGua
 
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
+const loadVideoVisitRoutes = () =>
+  import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes);
 const loadApcFindCareRoutes = () =>
   import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
 const loadApcNewAppointmentPage = () =>
@@ -415,7 +417,7 @@ export const featureOwnRoutes: Routes = [
   { path: 'featured_program/:id', data: named('FEATURED_PROGRAM'), loadComponent: loadFeaturedProgramPage },
   { path: 'virtual_care', loadChildren: loadVirtualCareRoutes },
   { path: 'zav_virtual_care' },
-  { path: 'virtual-connect' },
+  { path: 'virtual-connect', loadChildren: loadVideoVisitRoutes },
   { path: 'challenges-gateway', canActivate: FDG },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },

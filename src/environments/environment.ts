@@ -32,6 +32,8 @@ export const environment: Environment = {
   ticDisclosureBase: '/__sandbox/media/tic-disclaimers/',
   // The sandbox's stand-in of the content host's clinical-care terms documents.
   apcContentHost: '/__sandbox/media',
+  // The sandbox's stand-in of the video-visit vendor's room.
+  videoRoomHost: '/__sandbox/video-room',
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.
     productAnalytics: {

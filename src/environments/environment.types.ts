@@ -81,4 +81,6 @@ export interface Environment {
   ticDisclosureBase?: string;
   /** Host of the clinical-care booking terms documents. */
   apcContentHost?: string;
+  /** Where the web stand-in of the video-visit room connects; without it video visits cannot be joined. */
+  videoRoomHost?: string;
 }

@@ -14,6 +14,7 @@ import {
   careTeamOf,
 } from '../clinical-care-data';
 import { errorBody } from '../context';
+import { VIDEO_MEMBER_EMAIL, videoVisitAppointments, videoVisitsBase } from '../video-visits-data';
 import { memberById } from './account';
 import type { SandboxRoutes } from './index';
 
@@ -53,6 +54,7 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
   };
   const appointmentsOf = (email: string): Json[] => [
     ...(email === 'clinic@sandbox.test' ? seededAppointments() : []),
+    ...(email === VIDEO_MEMBER_EMAIL ? videoVisitAppointments(videoVisitsBase(ctx)) : []),
     ...bookingsOf(email),
   ];
   const clinicalOrDeny = (
@@ -206,6 +208,18 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
     const answer = withoutScenario(found);
     void reply.header('Cache-Control', 'no-store');
     return answer;
+  });
+
+  // A group visit's appointment, found by its group.
+  app.get(`${BASE}/groups/:groupGuid`, async (req, reply) => {
+    const member = clinicalOrDeny(req, reply);
+    if (!member) return reply;
+    const { groupGuid } = req.params as { groupGuid: string };
+    const found = appointmentsOf(member.email).find(
+      (a) => (a['group'] as Json | undefined)?.['guid'] === groupGuid,
+    );
+    if (!found) return reply.code(404).send(errorBody('No such appointment.', 'NOT_FOUND'));
+    return withoutScenario(found);
   });
 
   app.get(`${BASE}/:guid/checkin`, async (req, reply) => {
