@@ -48,11 +48,11 @@ async function openSettings(path = SETTINGS, email = MEMBER) {
 }
 
 /** Settings → join → the call page, with the member connected to the stand-in room. */
-async function joinCall(page: Page): Promise<void> {
+async function joinCall(page: Page, query = ''): Promise<void> {
   const join = shown(page, '[resourceid="videoSettingsJoin"] button');
   await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
   await join.click();
-  await waitForHash(page, `#/app/virtual-connect/APC_APPOINTMENT/${OPEN}/live-video-call`);
+  await waitForHash(page, `#/app/virtual-connect/APC_APPOINTMENT/${OPEN}/live-video-call${query}`);
   await expect.poll(callEvents, { timeout: 15000 }).toContain('NOTIFY_PARTICIPANTS');
 }
 
@@ -66,7 +66,7 @@ describe('pre-call settings', () => {
       0,
     );
     const speakers = await shown(page, '[resource-id="videoSettingsSpeakerList"] option').allTextContents();
-    if (speakers.length) expect(speakers).toContain('System Default');
+    expect(speakers.map((s) => s.trim())).toContain('System Default');
 
     // the network test asks for its own credentials, then saves what it measured
     await expect
@@ -242,9 +242,26 @@ describe('an access-code visitor', () => {
     await form.locator('input[autocomplete="family-name"]').fill('Rivera');
     await form.locator('button[type="submit"]').click();
     await waitForHash(page, `#${SETTINGS}?access_code=VV-7K2M-9QX4`);
-    await shown(page, '#video-preview video').waitFor({ timeout: 20000 });
+    await joinCall(page, '?access_code=VV-7K2M-9QX4');
+    await page.locator('app-video-call [resource-id="videoCallHangUp"]').click();
+    await page.locator('[resource-id="videoCallEndCall-primary"]').click();
+    await page.locator('app-virtual-connect-feedback form').waitFor();
+    await page.locator('util-lightbox [resource-id="videoCallFeedback-close"]').click();
 
-    await shown(page, 'app-page-header [resource-id="pageHeaderBackButton"]').click();
+    // the summary carries the code on, offers the entry card and never booking
+    await waitForHash(
+      page,
+      `#/app/virtual-connect/APC_APPOINTMENT/${OPEN}/virtual-summary?access_code=VV-7K2M-9QX4`,
+    );
+    const summary = shown(page, 'app-video-summary');
+    await summary.locator('qvm-unified-entry-card').waitFor();
+    expect(await summary.locator('[resourceid="videoSummaryBookAgain"]').count()).toBe(0);
+    await summary.locator('[resourceid="videoSummaryRejoin"] button').click();
+    await waitForHash(page, `#${SETTINGS}?access_code=VV-7K2M-9QX4`);
+
+    const back = shown(page, 'app-page-header [resource-id="pageHeaderBackButton"]');
+    await expect.poll(() => back.count()).toBe(1);
+    await back.click();
     await waitForHash(page, '#/access-code-authentication?access_code=VV-7K2M-9QX4');
 
     await page.goto(appUrl('/#/app/apc_find_care/providers/virtual-connect', EDITION));

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { loadSeed, type SandboxState } from './seed';
+import { OPEN_VISIT } from './video-visits-data';
 
 /** A backend session as the sandbox keeps it. */
 export interface SandboxSession {
@@ -35,6 +36,8 @@ export const SCOPE_PATHS: Record<string, readonly string[]> = {
     '/accountauthentication/logout',
     '/segment/features',
     '/virtualconnect/',
+    // the appointment of the one visit its code opens (the visit summary shows its provider)
+    `/membercare/apc/appointments/${OPEN_VISIT}`,
   ],
 };
 

@@ -14,7 +14,12 @@ import {
   careTeamOf,
 } from '../clinical-care-data';
 import { errorBody } from '../context';
-import { VIDEO_MEMBER_EMAIL, videoVisitAppointments, videoVisitsBase } from '../video-visits-data';
+import {
+  VIDEO_MEMBER_EMAIL,
+  VISITOR_VISITS,
+  videoVisitAppointments,
+  videoVisitsBase,
+} from '../video-visits-data';
 import { memberById } from './account';
 import type { SandboxRoutes } from './index';
 
@@ -198,6 +203,16 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get(`${BASE}/:guid`, async (req, reply) => {
+    // An access-code visitor reads the appointment of the visit its code opens, and no other.
+    const visitor = ctx.findSession(req);
+    const invited = visitor ? VISITOR_VISITS[visitor.accountId] : undefined;
+    if (invited) {
+      const { guid } = req.params as { guid: string };
+      const found = videoVisitAppointments(videoVisitsBase(ctx)).find((a) => a['guid'] === guid);
+      if (guid !== invited.guid || !found)
+        return reply.code(404).send(errorBody('No such appointment.', 'NOT_FOUND'));
+      return found;
+    }
     const member = clinicalOrDeny(req, reply);
     if (!member) return reply;
     const { guid } = req.params as { guid: string };

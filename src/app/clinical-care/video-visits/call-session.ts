@@ -21,11 +21,10 @@ import {
   VirtualConnectApiService,
   errorText,
 } from './video-visit-api.service';
-import { VirtualConnectExit, VirtualConnectNotices, accessCodeQuery } from './video-visit-entry';
+import { VirtualConnectExit, VirtualConnectNotices, accessCodeQuery, switchBlur } from './video-visit-entry';
 import { CallEndTimerComponent } from './video-visit-widgets';
 import { FeedbackFormComponent } from './feedback-form.component';
 import {
-  BLUR_ERROR_TOPIC,
   BLUR_FILTER,
   INVALID_LINK_TOPIC,
   VirtualConnectEvent,
@@ -242,22 +241,19 @@ export class CallSession {
     this.room?.leave();
     this.room = undefined;
     this.joined.set(false);
-    const texts = await this.texts([
-      'VIRTUAL_CONNECT.JOIN_FAILED_HEADER',
-      'VIRTUAL_CONNECT.JOIN_FAILED_SUBTEXT',
-      'VIRTUAL_CONNECT.TRY_AGAIN',
-      'VIRTUAL_CONNECT.LEAVE_VISIT',
-    ]);
-    if (this.closed) return;
-    void this.overlays.showUtilDialog({
-      headerText: texts[0],
-      contentText: texts[1],
-      primaryButtonText: texts[2],
-      secondaryButtonText: texts[3],
-      resourceid: 'videoCallJoinFailed',
-      onSelectPrimary: () => this.getAuthToken(),
-      onSelectSecondary: () => void this.exit.goToHomePageLink(this.start?.info.displayInAppBrowser),
-    });
+    await this.dialog(
+      'videoCallJoinFailed',
+      [
+        'VIRTUAL_CONNECT.JOIN_FAILED_HEADER',
+        'VIRTUAL_CONNECT.JOIN_FAILED_SUBTEXT',
+        'VIRTUAL_CONNECT.TRY_AGAIN',
+        'VIRTUAL_CONNECT.LEAVE_VISIT',
+      ],
+      {
+        onSelectPrimary: () => this.getAuthToken(),
+        onSelectSecondary: () => void this.exit.goToHomePageLink(this.start?.info.displayInAppBrowser),
+      },
+    );
   }
 
   private startClock(): void {
@@ -403,35 +399,20 @@ export class CallSession {
     this.chat.set(false);
   }
 
-  private async showProviderDisconnected(): Promise<void> {
-    const texts = await this.texts([
+  private showProviderDisconnected(): Promise<void> {
+    return this.dialog('videoCallProviderDropped', [
       'VIRTUAL_CONNECT.PROVIDER_DISCONNECTED_HEADER',
       'VIRTUAL_CONNECT.PROVIDER_DISCONNECTED_SUBTEXT',
       'GENERIC.OK',
     ]);
-    if (this.closed) return;
-    void this.overlays.showUtilDialog({
-      headerText: texts[0],
-      contentText: texts[1],
-      primaryButtonText: texts[2],
-      resourceid: 'videoCallProviderDropped',
-    });
   }
 
-  private async showJoinError(): Promise<void> {
-    const texts = await this.texts([
-      'VIRTUAL_CONNECT.JOIN_ERROR_HEADER',
-      'VIRTUAL_CONNECT.JOIN_ERROR_SUBTEXT',
-      'GENERIC.OK',
-    ]);
-    if (this.closed) return;
-    void this.overlays.showUtilDialog({
-      headerText: texts[0],
-      contentText: texts[1],
-      primaryButtonText: texts[2],
-      resourceid: 'videoCallJoinError',
-      onSelectPrimary: () => this.back(),
-    });
+  private showJoinError(): Promise<void> {
+    return this.dialog(
+      'videoCallJoinError',
+      ['VIRTUAL_CONNECT.JOIN_ERROR_HEADER', 'VIRTUAL_CONNECT.JOIN_ERROR_SUBTEXT', 'GENERIC.OK'],
+      { onSelectPrimary: () => this.back() },
+    );
   }
 
   showMembers(): void {
@@ -506,23 +487,7 @@ export class CallSession {
   async toggleBlur(): Promise<void> {
     const camera = this.room?.camera;
     if (!camera || this.blurLoader()) return;
-    this.blurLoader.set(true);
-    if (this.videoBlur()) {
-      void camera.clearVideoFilter().catch(() => undefined);
-      this.videoBlur.set(false);
-    } else {
-      try {
-        await camera.applyVideoFilter(BLUR_FILTER);
-        this.videoBlurError.set(false);
-        this.videoBlur.set(true);
-      } catch (error) {
-        // Back to off, so the control never claims a blur the others do not see.
-        this.videoBlurError.set(true);
-        this.videoBlur.set(false);
-        this.events.publish(BLUR_ERROR_TOPIC, errorText(error));
-      }
-    }
-    this.blurLoader.set(false);
+    await switchBlur(camera, this, this.events);
     this.startTimeCheck();
   }
 
@@ -533,25 +498,22 @@ export class CallSession {
       this.back();
       return;
     }
-    const texts = await this.texts([
-      'VIRTUAL_CONNECT.END_CALL_TITLE',
-      'VIRTUAL_CONNECT.END_CALL_INFO',
-      'VIRTUAL_CONNECT.END_CALL',
-      'VIRTUAL_CONNECT.STAY',
-    ]);
-    if (this.closed) return;
-    void this.overlays.showUtilDialog({
-      headerText: texts[0],
-      contentText: texts[1],
-      contentTextAlignment: 'center',
-      primaryButtonText: texts[2],
-      secondaryButtonText: texts[3],
-      resourceid: 'videoCallEndCall',
-      onSelectPrimary: () => {
-        this.trackCallEnded(false, '');
-        this.back();
+    await this.dialog(
+      'videoCallEndCall',
+      [
+        'VIRTUAL_CONNECT.END_CALL_TITLE',
+        'VIRTUAL_CONNECT.END_CALL_INFO',
+        'VIRTUAL_CONNECT.END_CALL',
+        'VIRTUAL_CONNECT.STAY',
+      ],
+      {
+        contentTextAlignment: 'center',
+        onSelectPrimary: () => {
+          this.trackCallEnded(false, '');
+          this.back();
+        },
       },
-    });
+    );
   }
 
   /** After ten minutes alone: a 30-second card, then the end unless the member stays. */
@@ -680,6 +642,28 @@ export class CallSession {
       run();
     }, ms);
     this.displayTimers.add(timer);
+  }
+
+  /** A dialog of translated texts: header, content, primary and optional secondary button keys. */
+  private async dialog(
+    resourceid: string,
+    [header, content, primary, secondary]: string[],
+    actions: {
+      onSelectPrimary?: () => void;
+      onSelectSecondary?: () => void;
+      contentTextAlignment?: string;
+    } = {},
+  ): Promise<void> {
+    const texts = await this.texts([header, content, primary, ...(secondary ? [secondary] : [])]);
+    if (this.closed) return;
+    void this.overlays.showUtilDialog({
+      headerText: texts[0],
+      contentText: texts[1],
+      primaryButtonText: texts[2],
+      ...(secondary ? { secondaryButtonText: texts[3] } : {}),
+      resourceid,
+      ...actions,
+    });
   }
 
   private async texts(keys: string[]): Promise<string[]> {

@@ -11,7 +11,11 @@ import { SessionService } from '../../core/session/session.service';
 import { escapeHtml } from '../../core/utils/html-text';
 import { InformationModalComponent } from '../../ui/widgets/information-modal.component';
 import { fromUtc } from '../appointments/apc-dates';
-import { INVALID_LINK_TOPIC } from './video-visit.model';
+import type { WritableSignal } from '@angular/core';
+
+import type { VideoFilter } from '../../core/platform/video-platform';
+import { errorText } from './video-visit-api.service';
+import { BLUR_ERROR_TOPIC, BLUR_FILTER, INVALID_LINK_TOPIC } from './video-visit.model';
 
 const EARLY_MS = 15 * 60 * 1000;
 const ACCESS_CODE = /^[A-Za-z0-9-]{1,64}$/;
@@ -67,6 +71,39 @@ export function appointmentLeftTime(
   if (begin === undefined) return false;
   const end = begin + durationMinutes * 60_000;
   return end < now ? false : Math.trunc((end - now) / 1000);
+}
+
+export interface BlurState {
+  videoBlur: WritableSignal<boolean>;
+  videoBlurError: WritableSignal<boolean>;
+  blurLoader: WritableSignal<boolean>;
+}
+
+/**
+ * Turns the background blur of a camera off when it is on, else on. A failed attempt turns the
+ * switch back off and says why, so the member never believes a background is hidden when it is not.
+ */
+export async function switchBlur(
+  camera: { applyVideoFilter(filter: VideoFilter): Promise<void>; clearVideoFilter(): Promise<void> },
+  state: BlurState,
+  events: EventBusService,
+): Promise<void> {
+  state.blurLoader.set(true);
+  if (state.videoBlur()) {
+    await camera.clearVideoFilter().catch(() => undefined);
+    state.videoBlur.set(false);
+  } else {
+    try {
+      await camera.applyVideoFilter(BLUR_FILTER);
+      state.videoBlurError.set(false);
+      state.videoBlur.set(true);
+    } catch (error) {
+      state.videoBlurError.set(true);
+      state.videoBlur.set(false);
+      events.publish(BLUR_ERROR_TOPIC, errorText(error));
+    }
+  }
+  state.blurLoader.set(false);
 }
 
 /** The notices of the video visit; dismissing all but the early one sends the member out. */

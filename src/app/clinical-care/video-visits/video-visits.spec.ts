@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Account } from '../../core/account/account';
 import { EventBusService } from '../../core/events/event-bus.service';
+import { SoaError } from '../../core/http/soa-error';
 import { DeviceNetwork } from '../../core/platform/network';
 import type {
   NetworkTest,
@@ -19,13 +21,16 @@ import { AppIdleService } from '../../shell/idle/app-idle.service';
 import {
   fakeNavigationService,
   fakeOverlayService,
+  fakeSoaClient,
   provideNavigationService,
   provideOverlayService,
+  provideSoaClient,
 } from '../../testing';
 import { ALONE_LIMIT_MS, AUTO_END_MS, CallSession, PROVIDER_JOIN_WAIT_MS } from './call-session';
 import { FeedbackAnswers } from './feedback-form.component';
 import { NetworkTestService, TEST_FAILURES, calculateMOS, categoryOf } from './network-test.service';
 import { audioMeter, outputDevices } from './pages/video-settings.page';
+import { memberNaming } from './pages/video-call.page';
 import { titleCase } from './pages/video-summary.page';
 import { VirtualConnectAnalyticsService, VirtualConnectApiService } from './video-visit-api.service';
 import {
@@ -532,5 +537,61 @@ describe('summary names', () => {
     ['', ''],
   ])('%s reads %s', (text, expected) => {
     expect(titleCase(text)).toBe(expected);
+  });
+});
+
+describe('video-visit backend client', () => {
+  function setUp(answers: Record<string, unknown> = {}) {
+    const soa = fakeSoaClient(answers);
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    const api = TestBed.inject(VirtualConnectApiService);
+    // only the visit's own calls; the session cache reads the account on its own
+    const calls = () => soa.requests.filter((r) => r.path.startsWith('/virtualconnect/'));
+    return { soa, api, calls };
+  }
+
+  it('asks for call and test credentials on the visit path, the test with its query only', () => {
+    const { calls, api } = setUp();
+    api.getAuthToken(VISIT).subscribe({ error: () => undefined });
+    api
+      .getAuthToken({ type: 'APC_GROUP_APPOINTMENT', guid: 'g-1' }, true)
+      .subscribe({ error: () => undefined });
+    expect(calls().map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/virtualconnect/virtual-meetings/features/APC_APPOINTMENT/vv-1/account/join', {}],
+      [
+        'POST',
+        '/virtualconnect/virtual-meetings/features/APC_GROUP_APPOINTMENT/g-1/account/join?isSpeedTest=true',
+        {},
+      ],
+    ]);
+  });
+
+  it('posts one call event and fails with the backend text only', async () => {
+    const failure = new SoaError({ status: 500, message: 'Meeting closed' });
+    const { calls, api } = setUp({
+      'POST /virtualconnect/virtual-meetings/m-1/account/events': throwError(() => failure),
+    });
+    const error = await firstValueFrom(api.submitEvents('m-1', 'p-1', 'MUTE' as never)).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBe('Meeting closed');
+    expect(calls()[0].body).toEqual({
+      participantSessionGuid: 'p-1',
+      events: [{ eventType: 'MUTE', eventContext: '' }],
+    });
+    // a meeting guid of another shape never reaches a path
+    await firstValueFrom(api.submitEvents('../x', 'p-1', 'MUTE' as never)).catch(() => undefined);
+    expect(calls()).toHaveLength(1);
+  });
+});
+
+describe('call naming', () => {
+  it.each([
+    [{ identity_patient: { first_name: 'dana', last_name: 'Whitfield' } }, 'dana Whitfield', 'DW'],
+    [{ firstName: 'Alex', lastName: 'Rivera' }, 'Alex Rivera', 'AR'],
+    [{ identity_patient: { first_name: 'Cher' } }, 'Cher', 'C'],
+    [null, '', ''],
+  ])('%j is called %s (%s)', (record, name, initials) => {
+    expect(memberNaming(record ? Account.build(record) : null)).toEqual({ name, initials });
   });
 });

@@ -28,11 +28,11 @@ import {
 } from '../video-visit-widgets';
 import { type VirtualConnectInfo, visitAddress } from '../video-visit.model';
 
-/** The member's full name and initials, from the identity patient. */
+/** The full name and initials: the identity patient's, or an access-code visitor's own. */
 export function memberNaming(account: Account | null | undefined): { name: string; initials: string } {
   const patient = account?.patient;
-  const first = String(patient?.first_name ?? '').trim();
-  const last = String(patient?.last_name ?? '').trim();
+  const first = String(patient?.first_name || account?.['firstName'] || '').trim();
+  const last = String(patient?.last_name || account?.['lastName'] || '').trim();
   return {
     name: [first, last].filter(Boolean).join(' '),
     initials: `${first.charAt(0)}${last.charAt(0)}`.toUpperCase(),

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,6 +22,7 @@ import {
   VideoPlatform,
 } from '../../../core/platform/video-platform';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import type { IconKey } from '../../../ui/icons/icon-key';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { NetworkTestService } from '../network-test.service';
@@ -32,11 +32,10 @@ import {
   VirtualConnectNotices,
   accessCodeOf,
   accessCodeQuery,
+  switchBlur,
 } from '../video-visit-entry';
 import { DeviceWarningComponent, NetworkTestStatusComponent } from '../video-visit-widgets';
 import {
-  BLUR_ERROR_TOPIC,
-  BLUR_FILTER,
   INVALID_LINK_TOPIC,
   type VirtualConnectInfo,
   type VisitAddress,
@@ -47,6 +46,16 @@ import {
 const EVENTS = AnalyticsEvent.EVENTS.VIRTUAL_CONNECT;
 const PROPERTY = AnalyticsEvent.PROPERTY;
 const PREVIEW_ID = 'video-preview';
+
+type DeviceKind = 'video' | 'audio' | 'audioOut';
+
+interface DeviceRow {
+  kind: DeviceKind;
+  id: string;
+  icon: IconKey;
+  label: string;
+  devices: MediaDeviceEntry[];
+}
 
 /** The output device "default" reads as the system's own choice. */
 export function outputDevices(devices: MediaDeviceEntry[], systemDefault: string): MediaDeviceEntry[] {
@@ -65,7 +74,6 @@ export function audioMeter(previous: number | undefined, level: number): { smoot
   selector: 'app-video-settings',
   imports: [
     IonContent,
-    FormsModule,
     TranslatePipe,
     AppPageHeaderComponent,
     UtilButtonComponent,
@@ -102,14 +110,40 @@ export class VideoSettingsPage implements OnInit {
   readonly videoDevices = signal<MediaDeviceEntry[]>([]);
   readonly audioDevices = signal<MediaDeviceEntry[]>([]);
   readonly audioOutDevices = signal<MediaDeviceEntry[]>([]);
-  selectedVideoDevice = '';
-  selectedAudioDevice = '';
-  selectedAudioOutDevice = '';
+  private readonly selection: Record<DeviceKind, string> = { video: '', audio: '', audioOut: '' };
   readonly videoBlur = signal(false);
   readonly videoBlurEnabled = signal(false);
   readonly videoBlurError = signal(false);
   readonly blurLoader = signal(false);
   readonly audioLog = signal(0);
+
+  /** Camera, speaker (when one is known, or to show it blocked) and microphone. */
+  readonly deviceRows = computed(() => {
+    const rows: DeviceRow[] = [
+      {
+        kind: 'video',
+        id: 'videoSettingsCameraList',
+        icon: 'video-on',
+        label: 'VIRTUAL_CONNECT.CAMERA',
+        devices: this.videoDevices(),
+      },
+      {
+        kind: 'audioOut',
+        id: 'videoSettingsSpeakerList',
+        icon: 'sound-on',
+        label: 'VIRTUAL_CONNECT.SPEAKER',
+        devices: this.audioOutDevices(),
+      },
+      {
+        kind: 'audio',
+        id: 'videoSettingsMicrophoneList',
+        icon: 'microphone-on',
+        label: 'VIRTUAL_CONNECT.MICROPHONE',
+        devices: this.audioDevices(),
+      },
+    ];
+    return rows.filter((row) => row.kind !== 'audioOut' || row.devices.length || !this.accessAllowed());
+  });
 
   readonly joinCallDisabled = computed(
     () => !this.audioDevices().length || !this.videoDevices().length || !this.isValidLink(),
@@ -160,6 +194,15 @@ export class VideoSettingsPage implements OnInit {
     this.stopPreview();
   }
 
+  selected(kind: DeviceKind): string {
+    return this.selection[kind];
+  }
+
+  /** A choice here changes only what the call uses; the preview keeps its devices. */
+  select(kind: DeviceKind, event: Event): void {
+    this.selection[kind] = (event.target as HTMLSelectElement).value;
+  }
+
   back(): void {
     void this.exit.goToHomePageLink(this.displayInAppBrowser());
   }
@@ -179,23 +222,7 @@ export class VideoSettingsPage implements OnInit {
   async toggleBlur(): Promise<void> {
     const preview = this.preview;
     if (!preview || this.blurLoader()) return;
-    this.blurLoader.set(true);
-    if (this.videoBlur()) {
-      await preview.clearVideoFilter().catch(() => undefined);
-      this.videoBlur.set(false);
-    } else {
-      try {
-        await preview.applyVideoFilter(BLUR_FILTER);
-        this.videoBlurError.set(false);
-        this.videoBlur.set(true);
-      } catch (error) {
-        // The switch goes back to off: the member must not think the background is hidden.
-        this.videoBlurError.set(true);
-        this.videoBlur.set(false);
-        this.events.publish(BLUR_ERROR_TOPIC, error instanceof Error ? error.message : String(error));
-      }
-    }
-    this.blurLoader.set(false);
+    await switchBlur(preview, this, this.events);
   }
 
   navigateToCall(): void {
@@ -203,9 +230,9 @@ export class VideoSettingsPage implements OnInit {
     if (!visit || this.joinCallDisabled() || this.joining) return;
     this.joining = true;
     const info: VirtualConnectInfo = {
-      selectedAudioDevice: this.selectedAudioDevice,
-      selectedAudioOutDevice: this.selectedAudioOutDevice,
-      selectedVideoDevice: this.selectedVideoDevice,
+      selectedAudioDevice: this.selection.audio,
+      selectedAudioOutDevice: this.selection.audioOut,
+      selectedVideoDevice: this.selection.video,
       audioOn: this.audioOn(),
       videoOn: this.videoOn(),
       videoBlur: this.videoBlur() && !this.videoBlurError(),
@@ -300,9 +327,9 @@ export class VideoSettingsPage implements OnInit {
       const video = inputs.filter((d) => d.kind.toLowerCase() === 'videoinput');
       this.audioDevices.set(audio);
       this.videoDevices.set(video);
-      this.selectedAudioDevice = audio[0]?.deviceId ?? '';
-      this.selectedVideoDevice = video[0]?.deviceId ?? '';
-      this.selectedAudioOutDevice = this.audioOutDevices()[0]?.deviceId ?? '';
+      this.selection.audio = audio[0]?.deviceId ?? '';
+      this.selection.video = video[0]?.deviceId ?? '';
+      this.selection.audioOut = this.audioOutDevices()[0]?.deviceId ?? '';
       if (!video.length) this.handleDeviceBackError();
     } catch {
       this.accessAllowed.set(false);

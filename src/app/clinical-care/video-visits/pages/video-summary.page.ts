@@ -188,19 +188,14 @@ export class VideoSummaryPage implements OnInit {
   readonly titleCase = titleCase;
 
   private rejoinTimer: ReturnType<typeof setTimeout> | undefined;
+  private eligibilityAsked = false;
 
   ngOnInit(): void {
-    this.appointments
-      .isUserSchedulingEligible()
-      .pipe(
-        catchError(() => of(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((eligible) => this.schedulingEligible.set(eligible));
     combineLatest([this.route.paramMap, this.route.queryParamMap])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([params, query]) => {
         this.accessCode.set(accessCodeOf(query.get('access_code')));
+        this.readEligibility();
         const visit = visitAddress(params.get('feature_type'), params.get('feature_guid'));
         if (visit?.guid === this.visit()?.guid && visit?.type === this.visit()?.type) return;
         this.visit.set(visit);
@@ -248,6 +243,19 @@ export class VideoSummaryPage implements OnInit {
     this.analytics.trackEvent(EVENTS.VIRTUAL_CARE_VISIT_SUMMARY_PAGE_ACTION, {
       [PROPERTY.RESPONSE]: 'Rejoin',
     });
+  }
+
+  /** Visitors never book, so only members are asked whether they may. */
+  private readEligibility(): void {
+    if (this.accessCode() || this.eligibilityAsked) return;
+    this.eligibilityAsked = true;
+    this.appointments
+      .isUserSchedulingEligible()
+      .pipe(
+        catchError(() => of(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((eligible) => this.schedulingEligible.set(eligible));
   }
 
   private loadAppointment(visit: VisitAddress): void {
