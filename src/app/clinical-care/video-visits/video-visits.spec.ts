@@ -1,4 +1,6 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -29,7 +31,7 @@ import {
 import { ALONE_LIMIT_MS, AUTO_END_MS, CallSession, PROVIDER_JOIN_WAIT_MS } from './call-session';
 import { FeedbackAnswers } from './feedback-form.component';
 import { NetworkTestService, TEST_FAILURES, calculateMOS, categoryOf } from './network-test.service';
-import { audioMeter, outputDevices } from './pages/video-settings.page';
+import { VideoSettingsPage, audioMeter, outputDevices } from './pages/video-settings.page';
 import { memberNaming } from './pages/video-call.page';
 import { titleCase } from './pages/video-summary.page';
 import { VirtualConnectAnalyticsService, VirtualConnectApiService } from './video-visit-api.service';
@@ -593,5 +595,99 @@ describe('call naming', () => {
     [null, '', ''],
   ])('%j is called %s (%s)', (record, name, initials) => {
     expect(memberNaming(record ? Account.build(record) : null)).toEqual({ name, initials });
+  });
+});
+
+describe('pre-call settings page', () => {
+  async function setUp(devices: { kind: string; deviceId: string; label: string }[], previous = '/app/home') {
+    const handlers = new Map<string, () => void>();
+    const preview = {
+      on: (event: string, handler: () => void) => void handlers.set(event, handler),
+      start: vi.fn(async () => handlers.get('accessAllowed')?.()),
+      publishVideo: vi.fn(),
+      publishAudio: vi.fn(),
+      applyVideoFilter: vi.fn(async () => undefined),
+      clearVideoFilter: vi.fn(async () => undefined),
+      destroy: vi.fn(),
+    };
+    const navigation = fakeNavigationService({ getPreviousUrl: vi.fn(() => previous) });
+    TestBed.configureTestingModule({
+      providers: [
+        provideNavigationService(navigation),
+        provideOverlayService(),
+        provideTranslateService(),
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            paramMap: of(convertToParamMap({ feature_type: 'APC_APPOINTMENT', feature_guid: 'vv-1' })),
+            queryParamMap: of(convertToParamMap({})),
+          },
+        },
+        { provide: VirtualConnectApiService, useValue: fakeApi() },
+        {
+          provide: VirtualConnectNotices,
+          useValue: {
+            validateAppointmentDate: () => true,
+            openInvalidLink: vi.fn(),
+            openAccessBlocked: vi.fn(),
+          },
+        },
+        { provide: VirtualConnectExit, useValue: { goToHomePageLink: vi.fn() } },
+        { provide: VirtualConnectAnalyticsService, useValue: { trackEvent: vi.fn() } },
+        {
+          provide: NetworkTestService,
+          useValue: { isSpeedTesting: signal(true), onNetworkTestClick: vi.fn() },
+        },
+        {
+          provide: VideoPlatform,
+          useValue: {
+            supportsBackgroundBlur: () => true,
+            hasDeviceList: () => true,
+            createPreview: () => preview,
+            listInputDevices: async () => devices.filter((d) => d.kind !== 'audiooutput'),
+            listOutputDevices: async () => devices.filter((d) => d.kind === 'audiooutput'),
+          },
+        },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new VideoSettingsPage());
+    page.ngOnInit();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(page.isHardwareListReady()).toBe(true));
+    return { page, navigation };
+  }
+  const mic = { kind: 'audioinput', deviceId: 'mic-1', label: 'Mic' };
+  const cam = { kind: 'videoinput', deviceId: 'cam-1', label: 'Cam' };
+
+  it('joins with the first camera and microphone, handing the choices to the call', async () => {
+    const { page, navigation } = await setUp([
+      mic,
+      cam,
+      { kind: 'audiooutput', deviceId: 'default', label: 'x' },
+    ]);
+    expect(page.joinCallDisabled()).toBe(false);
+    page.navigateToCall();
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: '/app/virtual-connect/APC_APPOINTMENT/vv-1/live-video-call',
+        params: {
+          virtualConnectInfo: expect.objectContaining({
+            selectedAudioDevice: 'mic-1',
+            selectedVideoDevice: 'cam-1',
+            selectedAudioOutDevice: 'default',
+            videoBlur: false,
+          }),
+        },
+      }),
+    );
+  });
+
+  it('without a camera keeps join off, and steps back when it came from the call', async () => {
+    const { page, navigation } = await setUp(
+      [mic],
+      '/app/virtual-connect/APC_APPOINTMENT/vv-1/live-video-call',
+    );
+    expect(page.joinCallDisabled()).toBe(true);
+    expect(navigation.pop).toHaveBeenCalled();
   });
 });
