@@ -43,6 +43,7 @@ import {
   exitLinks,
   visitWindow,
 } from './video-visit-entry';
+import { WaitingRoomComponent } from './video-visit-widgets';
 import {
   BLUR_ERROR_TOPIC,
   type VisitAddress,
@@ -399,6 +400,22 @@ describe('live call', () => {
     expect(room.left).toBe(1);
   });
 
+  it('reconnecting holds the alone limit; reconnected restarts it in full and hides the overlay 1.5 s later', () => {
+    const { call, room, overlays } = setUp();
+    vi.advanceTimersByTime(ALONE_LIMIT_MS - 1000);
+    room.emit('reconnecting');
+    expect(call.reconnecting()).toBe(true);
+    vi.advanceTimersByTime(ALONE_LIMIT_MS);
+    expect(overlays.showUtilLightbox).not.toHaveBeenCalled();
+    room.emit('reconnected');
+    vi.advanceTimersByTime(1499);
+    expect(call.reconnecting()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(call.reconnecting()).toBe(false);
+    vi.advanceTimersByTime(ALONE_LIMIT_MS - 1500);
+    expect(overlays.showUtilLightbox).toHaveBeenCalledTimes(1);
+  });
+
   it('a participant joining meanwhile dismisses the card', () => {
     const { call, room, overlays } = setUp();
     vi.advanceTimersByTime(ALONE_LIMIT_MS);
@@ -689,5 +706,46 @@ describe('pre-call settings page', () => {
     );
     expect(page.joinCallDisabled()).toBe(true);
     expect(navigation.pop).toHaveBeenCalled();
+  });
+});
+
+describe('waiting room tips', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function setUp() {
+    const analytics = { trackEvent: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: VirtualConnectAnalyticsService, useValue: analytics },
+      ],
+    });
+    const room = TestBed.runInInjectionContext(() => new WaitingRoomComponent());
+    await room.ngOnInit();
+    return { room, analytics };
+  }
+  const header = (n: number) => `VIRTUAL_CONNECT.VIRTUAL_CONNECT_PRO_TIP_HEADER${n}`;
+
+  it('shows tip 0 at once without an event, then one tip and one event every 15 seconds, round again after 105', async () => {
+    const { room, analytics } = await setUp();
+    expect(room.header()).toBe(header(0));
+    expect(analytics.trackEvent).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(15_000);
+    expect(room.header()).toBe(header(1));
+    expect(analytics.trackEvent).toHaveBeenLastCalledWith('virtual_care_protip_display', {
+      protip_displayed: header(1),
+    });
+    vi.advanceTimersByTime(90_000);
+    expect(room.header()).toBe(header(0));
+    expect(analytics.trackEvent).toHaveBeenCalledTimes(7);
+  });
+
+  it('leaves no timer behind when it goes before the first change', async () => {
+    const { room, analytics } = await setUp();
+    room.ngOnDestroy();
+    vi.advanceTimersByTime(60_000);
+    expect(analytics.trackEvent).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
