@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { loadSeed, type SandboxState } from './seed';
+import { OPEN_VISIT } from './video-visits-data';
 
 /** A backend session as the sandbox keeps it. */
 export interface SandboxSession {
@@ -30,7 +31,14 @@ export const SESSION_IDLE_MS = Number(process.env['SANDBOX_SESSION_IDLE_MS'] ?? 
  * as if the request carried no session.
  */
 export const SCOPE_PATHS: Record<string, readonly string[]> = {
-  virtual_visit: ['/accountauthentication/auth/', '/accountauthentication/logout', '/segment/features'],
+  virtual_visit: [
+    '/accountauthentication/auth/',
+    '/accountauthentication/logout',
+    '/segment/features',
+    '/virtualconnect/',
+    // the appointment of the one visit its code opens (the visit summary shows its provider)
+    `/membercare/apc/appointments/${OPEN_VISIT}`,
+  ],
 };
 
 /** Whether a session of these blank-separated scopes may reach the path. */

@@ -1,6 +1,7 @@
 import { GOOGLE_ACCOUNTS } from './idp/providers';
 import { accessCodes } from './routes/access-code';
 import type { SandboxState } from './seed';
+import { OPEN_VISIT } from './video-visits-data';
 
 export function printDemoSignIns(state: SandboxState, appPort: number): void {
   const lines = state.members.map((m) => {
@@ -18,7 +19,7 @@ export function printDemoSignIns(state: SandboxState, appPort: number): void {
   const employers = state.employers.map((e) => e.name).join(', ');
   const codes = accessCodes({ state }).map(
     (c) =>
-      `  http://localhost:${appPort}/#/app/unauthorized?access_code=${encodeURIComponent(c.accessCode)}` +
+      `  http://calvos.localhost:${appPort}/#/app/virtual-connect/APC_APPOINTMENT/${OPEN_VISIT}/settings?access_code=${encodeURIComponent(c.accessCode)}` +
       `   last name ${c.lastName}, born ${c.dateOfBirth}${c.expired ? ' (expired)' : ''}`,
   );
   console.log(

@@ -25,6 +25,7 @@ import { registerVendorRecorders } from './vendor-recorders';
 import { registerStandInContentSites } from './stand-in-content-sites';
 import { registerStandInDocuments, registerTrackerKeywordFile } from './stand-in-documents';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
+import { registerVideoRoomSandboxRoutes } from './routes/virtualconnect';
 
 export interface SandboxOptions {
   /** The production build to serve on the same origin; omitted when the dev server serves the app. */
@@ -161,6 +162,7 @@ export async function createSandbox(
   registerStandInContentSites(app);
   registerTrackerKeywordFile(app, ctx);
   registerRealtimeSandboxRoutes(app, ctx);
+  registerVideoRoomSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };
     ctx.maintenance = body.on === false ? undefined : { retryAfter: body.retryAfter };

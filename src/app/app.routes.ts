@@ -100,6 +100,8 @@ const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGua
 const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
+const loadVideoVisitRoutes = () =>
+  import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes);
 const loadApcFindCareRoutes = () =>
   import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
 const loadApcNewAppointmentPage = () =>
@@ -443,7 +445,7 @@ export const featureOwnRoutes: Routes = [
   { path: 'featured_program/:id', data: named('FEATURED_PROGRAM'), loadComponent: loadFeaturedProgramPage },
   { path: 'virtual_care', loadChildren: loadVirtualCareRoutes },
   { path: 'zav_virtual_care' },
-  { path: 'virtual-connect' },
+  { path: 'virtual-connect', loadChildren: loadVideoVisitRoutes },
   { path: 'challenges-gateway', canActivate: FDG },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },

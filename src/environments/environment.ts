@@ -37,6 +37,8 @@ export const environment: Environment = {
   healthPlanSiteBase: '/__sandbox/health-plan',
   // The sandbox's stand-in of the tracker-support keyword file.
   trackerSupportKeywordsUrl: '/__sandbox/media/blog/suggested_keywords.json',
+  // The sandbox's stand-in of the video-visit vendor's room.
+  videoRoomHost: '/__sandbox/video-room',
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.
     productAnalytics: {

@@ -87,4 +87,6 @@ export interface Environment {
   healthPlanSiteBase?: string;
   /** Address of the tracker-support keyword file; without it the support page suggests nothing. */
   trackerSupportKeywordsUrl?: string;
+  /** Where the web stand-in of the video-visit room connects; without it video visits cannot be joined. */
+  videoRoomHost?: string;
 }

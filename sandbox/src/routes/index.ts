@@ -47,6 +47,7 @@ import { segmentRoutes } from './segment';
 import { ssoRoutes } from './sso';
 import { wsedgeRoutes } from './wsedge';
 import { virtualCareRoutes } from './virtualcare';
+import { virtualConnectRoutes } from './virtualconnect';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -89,6 +90,7 @@ export const routeModules: SandboxRoutes[] = [
   drugRoutes,
   benefitsRoutes,
   virtualCareRoutes,
+  virtualConnectRoutes,
   planRoutes,
   registrationRoutes,
   personalizationRoutes,

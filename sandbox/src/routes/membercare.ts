@@ -16,6 +16,12 @@ import {
   careTeamOf,
 } from '../clinical-care-data';
 import { errorBody } from '../context';
+import {
+  VIDEO_MEMBER_EMAIL,
+  VISITOR_VISITS,
+  videoVisitAppointments,
+  videoVisitsBase,
+} from '../video-visits-data';
 import { memberById } from './account';
 import type { SandboxRoutes } from './index';
 
@@ -65,7 +71,9 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
         ? seededAppointments()
         : email === 'clinic.newbooked@sandbox.test'
           ? newMemberAppointments()
-          : [];
+          : email === VIDEO_MEMBER_EMAIL
+            ? videoVisitAppointments(videoVisitsBase(ctx))
+            : [];
     const seeded = seed.map((a) => Object.assign(a, changes[String(a['guid'])] ?? {}));
     return [...seeded, ...bookingsOf(email)];
   };
@@ -220,6 +228,16 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get(`${BASE}/:guid`, async (req, reply) => {
+    // An access-code visitor reads the appointment of the visit its code opens, and no other.
+    const visitor = ctx.findSession(req);
+    const invited = visitor ? VISITOR_VISITS[visitor.accountId] : undefined;
+    if (invited) {
+      const { guid } = req.params as { guid: string };
+      const found = videoVisitAppointments(videoVisitsBase(ctx)).find((a) => a['guid'] === guid);
+      if (guid !== invited.guid || !found)
+        return reply.code(404).send(errorBody('No such appointment.', 'NOT_FOUND'));
+      return found;
+    }
     const member = clinicalOrDeny(req, reply);
     if (!member) return reply;
     const { guid } = req.params as { guid: string };
@@ -281,6 +299,18 @@ export const memberCareRoutes: SandboxRoutes = (app, ctx) => {
       selfSchedulableServices: ['Primary care visits', 'Lab work', 'Wellness coaching'],
       otherServices: ['Physical therapy', 'Behavioural health', 'Vaccinations'],
     };
+  });
+
+  // A group visit's appointment, found by its group.
+  app.get(`${BASE}/groups/:groupGuid`, async (req, reply) => {
+    const member = clinicalOrDeny(req, reply);
+    if (!member) return reply;
+    const { groupGuid } = req.params as { groupGuid: string };
+    const found = appointmentsOf(member.email).find(
+      (a) => (a['group'] as Json | undefined)?.['guid'] === groupGuid,
+    );
+    if (!found) return reply.code(404).send(errorBody('No such appointment.', 'NOT_FOUND'));
+    return withoutScenario(found);
   });
 
   app.get(`${BASE}/:guid/checkin`, async (req, reply) => {

@@ -13,6 +13,8 @@ export enum SessionCacheKey {
   APC__SCHEDULABLE_PROVIDER_ROLES = 'apc__schedulable_provider_roles',
   APC__SEARCHABLE_PROVIDER_ROLES = 'apc__searchable_provider_roles',
   APC__SCHEDULING_CONFIGURATION = 'apc__scheduling_configuration',
+  APPOINTMENT__DETAILS = 'appointment__details',
+  VIRTUAL_CONNECT__GET_APPOINTMENT_DETAILS = 'virtual_connect__get_appointment_details',
   ACCOUNT__GET_LOGINS_COUNT = 'account__get_logins_count',
   REWARDS__GET_INCENTIVE_REWARD_BALANCE = 'rewards__get_incentive_reward_balance',
   TIC__FIND_PROCEDURES = 'tic__find_procedures',

@@ -59,6 +59,19 @@ describe('redirect tokens', () => {
     ],
     ['rhi.referrer_id.12', { path: [TabRoute.NOTIFICATIONS, '12'], queryParams: { referrer_id: '12' } }],
     ['team_leaderboard', { path: ['/app/challenges-gateway'], queryParams: {} }],
+    [
+      'virtual-connect.displayinappbrowser.true.id.vv-appt-open.type.APC_APPOINTMENT',
+      {
+        path: ['/app/virtual-connect/APC_APPOINTMENT/vv-appt-open/settings'],
+        queryParams: { displayinappbrowser: 'true' },
+      },
+    ],
+    // a visit's type is allow-listed and its guid checked before either reaches a path
+    ['virtual-connect.displayinappbrowser.true.id.g1.type.ADMIN', { path: ['/app/home'] }],
+    [
+      'virtual-connect.displayinappbrowser.true.id.%2E%2E%2Flogout.type.APC_APPOINTMENT',
+      { path: ['/app/home'] },
+    ],
     ['no_such_place.a.b', { path: ['/'] }],
     ['', { path: ['/'] }],
   ])('%s leads to its app path', (token, appPath) => {

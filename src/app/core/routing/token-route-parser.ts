@@ -46,6 +46,19 @@ const survey: Builder = (params) => {
 
 const challenges = page('/app/challenges-gateway');
 
+const VIDEO_VISIT_TYPES = ['APC_APPOINTMENT', 'APC_GROUP_APPOINTMENT'];
+const VIDEO_VISIT_GUID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
+
+/** A video visit opened in the in-app browser: its settings page, for a known type and a well-formed guid only. */
+const videoVisit: Builder = (params) => {
+  const { type = '', id = '' } = params;
+  if (!VIDEO_VISIT_TYPES.includes(type) || !VIDEO_VISIT_GUID.test(id)) return { path: ['/app/home'] };
+  return {
+    path: [`/app/virtual-connect/${encodeURIComponent(type)}/${encodeURIComponent(id)}/settings`],
+    queryParams: { displayinappbrowser: 'true' },
+  };
+};
+
 /** Destination name to app path. Destinations not listed lead to "/". */
 export const KIVREL_DESTINATIONS: Readonly<Record<string, Builder>> = {
   user_dashboard: page(TabRoute.HOME),
@@ -66,7 +79,7 @@ export const KIVREL_DESTINATIONS: Readonly<Record<string, Builder>> = {
   'personal-challenges': page('/app/personal-challenges'),
   zav_waiting_room: page('/app/zav_virtual_care'),
   challenges2: challenges,
-  'virtual-connect': page('/app/virtual-connect'),
+  'virtual-connect': videoVisit,
   apc_new_appointment: page('/app/apc_new_appointment'),
   employer_messages: page('/app/employer_messages'),
   parlex_employer_messages: pageWithId('/app/parlex_employer_messages'),

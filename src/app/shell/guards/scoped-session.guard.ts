@@ -9,6 +9,7 @@ import {
 } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { TabRoute } from '../../core/navigation/navigation.service';
 import type { Session } from '../../core/session/session';
 import { SessionService } from '../../core/session/session.service';
 import { currentSession, firstAccount } from './guard-utils';
@@ -20,13 +21,26 @@ function hasNoSession(session: Session | null | undefined): boolean {
   return !session || Object.keys(session).length === 0;
 }
 
-/** Whether `segments` holds `run` as consecutive whole segments. */
-function containsRun(segments: readonly string[], run: readonly string[]): boolean {
-  if (!run.length) return false;
-  for (let start = 0; start + run.length <= segments.length; start++) {
-    if (run.every((part, i) => segments[start + i] === part)) return true;
-  }
-  return false;
+/** The tab roots below "/app" as segments ("home", "home/incentives", ...), longest first. */
+const TAB_PREFIXES: readonly string[][] = Object.values(TabRoute)
+  .map((root) => root.split('/').filter(Boolean).slice(1))
+  .sort((a, b) => b.length - a.length);
+
+function startsWith(segments: readonly string[], run: readonly string[], at = 0): boolean {
+  return (
+    run.length > 0 && at + run.length <= segments.length && run.every((part, i) => segments[at + i] === part)
+  );
+}
+
+/**
+ * Whether `segments` open with `run`, directly below "/app" or below a tab's root: a scope names
+ * a feature's own pages, never a page that merely has the feature's name deeper in its path.
+ */
+function opensWith(segments: readonly string[], run: readonly string[]): boolean {
+  if (startsWith(segments, run)) return true;
+  return TAB_PREFIXES.some(
+    (prefix) => startsWith(segments, prefix) && startsWith(segments, run, prefix.length),
+  );
 }
 
 /** Keeps a scoped (access-code) session on the pages of its scopes. */
@@ -62,7 +76,7 @@ export class ScopedSessionGuard implements CanActivateChild {
       (Object.hasOwn(ScopedSessionGuard.scopedRoutes, scope)
         ? ScopedSessionGuard.scopedRoutes[scope]
         : []
-      ).some((path) => containsRun(segments, path.split('/'))),
+      ).some((path) => opensWith(segments, path.split('/'))),
     );
     return allowed || this.router.parseUrl(UNAUTHORIZED_URL);
   }

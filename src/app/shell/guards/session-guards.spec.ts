@@ -208,6 +208,13 @@ describe('ScopedSessionGuard', () => {
     ['virtual_visit', '/app/home#virtual-connect', '/app/unauthorized'],
     ['virtual_visit', '/app/virtual-connect-extra', '/app/unauthorized'],
     ['virtual_visit', '/app/home;x=virtual-connect', '/app/unauthorized'],
+    // the feature's own pages only, not a page with its name deeper in the path
+    ['virtual_visit', '/app/apc_find_care/virtual-connect/APC_APPOINTMENT/g1/settings', true],
+    ['virtual_visit', '/app/home/incentives/virtual-connect', true],
+    ['virtual_visit', '/app/apc_find_care/providers/virtual-connect', '/app/unauthorized'],
+    ['virtual_visit', '/app/chart/virtual-connect/x', true],
+    ['virtual_visit', '/app/apc_appointment_details/virtual-connect', '/app/unauthorized'],
+    ['virtual_visit', '/app/care_team/virtual-connect', '/app/unauthorized'],
     ['constructor', '/app/home', '/app/unauthorized'],
     ['', '/app/unauthorized', true],
   ])('scopes "%s" at %s answer %s', async (scopes, url, expected) => {
