@@ -24,6 +24,7 @@ import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
 import { registerStandInDocuments } from './stand-in-documents';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
+import { registerCareGuideSandboxRoutes } from './routes/careguide';
 
 export interface SandboxOptions {
   /** The production build to serve on the same origin; omitted when the dev server serves the app. */
@@ -158,6 +159,7 @@ export async function createSandbox(
   await registerVendorRecorders(app, ctx);
   registerStandInDocuments(app);
   registerRealtimeSandboxRoutes(app, ctx);
+  registerCareGuideSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };
     ctx.maintenance = body.on === false ? undefined : { retryAfter: body.retryAfter };

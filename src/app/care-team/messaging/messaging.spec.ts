@@ -101,7 +101,8 @@ describe('care-guide messaging', () => {
         { conversationId: 'b', status: 'CLOSED' },
       ]);
       store.fetchConversations({ limit: 0 });
-      expect(soa.requests[0].options?.search).toEqual({ limit: '100' });
+      const list = soa.requests.filter((r) => r.path === '/careguide/v1/conversations');
+      expect(list.map((r) => r.options?.search)).toEqual([{ limit: '100' }]);
       expect((await firstValueFrom(store.openConversations$)).map((c) => c.conversationId)).toEqual(['a']);
       expect((await firstValueFrom(store.closedConversations$)).map((c) => c.conversationId)).toEqual(['b']);
       expect(await firstValueFrom(store.showUnreadMessagesIndicator$)).toBe(true);
@@ -123,6 +124,19 @@ describe('care-guide messaging', () => {
       store.fetchConversations();
       expect(await firstValueFrom(store.hasAPIError$)).toBe(false);
       expect(await firstValueFrom(store.conversations$)).toEqual([]);
+    });
+
+    it('gives the asked conversation even when a later list read overtook the one it started', async () => {
+      const first = new Subject<unknown>();
+      const answers: unknown[] = [first, [{ conversationId: 'b', status: 'OPEN' }]];
+      const { store } = setUp(() => answers.shift());
+      const found = firstValueFrom(store.getConversationWithFallback('a'));
+      store.fetchConversations();
+      first.next([{ conversationId: 'a', status: 'OPEN' }]);
+      first.complete();
+      expect((await found)?.conversationId).toBe('a');
+      // the newer answer stays the list
+      expect((await firstValueFrom(store.conversations$)).map((c) => c.conversationId)).toEqual(['b']);
     });
 
     it('forgets the list at sign-out, and an answer still on its way does not bring it back', async () => {
