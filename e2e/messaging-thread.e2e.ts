@@ -297,3 +297,47 @@ describe('attachments', { timeout: 60000 }, () => {
     expect(download.suggestedFilename()).toBe('id-card-steps.pdf');
   });
 });
+
+describe('message types', { timeout: 60000 }, () => {
+  it('shows locked types with their lock and no choice; "RX" and a provider create a conversation with that provider', async () => {
+    await resetSandbox();
+    const { page, errors } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'messages.types@sandbox.test', '/app/async_messaging');
+    await waitForHash(page, '#/app/async_messaging/select-message-type');
+    const open = page.locator('[resource-id="messageType"]');
+    await open.first().waitFor({ timeout: 20000 });
+    expect(await open.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-type')))).toEqual([
+      'Get Help',
+      'RX',
+    ]);
+    const locked = page.locator('[resource-id="lockedMessageType"]');
+    expect(await locked.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-type')))).toEqual([
+      'Clinical General',
+      'Appointment',
+    ]);
+    expect(await locked.locator('util-icon[key="lock"]').count()).toBe(2);
+    // a locked card is no control
+    expect(await locked.locator('button').count()).toBe(0);
+    await locked.first().click();
+    expect(await requestsTo('POST', CREATE)).toEqual([]);
+
+    await page.locator('[data-message-type="RX"]').click();
+    await waitForHash(page, '#/app/async_messaging/select-message-type/select-provider');
+    await page.locator('[data-recipient-id="prov-7066"]').click();
+    await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1635-/);
+    expect((await requestsTo('POST', CREATE)).map((r) => r.body)).toEqual([
+      {
+        serviceType: 'RX',
+        serviceContext: {
+          providerId: 'prov-7066',
+          provider: { fullName: 'Dr. Cara Okafor', designation: 'Family Medicine' },
+        },
+      },
+    ]);
+    await page.waitForSelector('[resource-id="composer"]', { timeout: 20000 });
+    expect(await page.locator('qvm-conversation-detail app-page-header').textContent()).toContain(
+      'Care Team Conversation',
+    );
+    expect(errors).toEqual([]);
+  });
+});

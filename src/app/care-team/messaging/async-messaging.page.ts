@@ -221,8 +221,14 @@ export class AsyncMessagingPage {
     this.skipWelcomeState();
   }
 
+  /** In the message-type flow the member first chooses the kind of message. */
   startNewConversation(): void {
-    void this.navigation.navigate({ url: '/app/async_messaging/conversations/new' });
+    this.features
+      .hasFeatureEnabled(FeatureKey.ASYNC_V2_ENABLED)
+      .pipe(take(1))
+      .subscribe((typesFirst) =>
+        typesFirst ? this.loadMessageTypesSelection(true) : this.openNewConversation(),
+      );
   }
 
   openConversation(conversationId: string): void {
@@ -232,8 +238,9 @@ export class AsyncMessagingPage {
   }
 
   /**
-   * A member without conversations and without concierge goes straight on to a new one, but only
-   * once the list was read: a failed read shows its error and never creates a conversation.
+   * A member without conversations goes straight on (to a new conversation without concierge, to
+   * the message types in that flow), but only once the list was read: a failed read shows its
+   * error and never creates a conversation.
    */
   private skipWelcomeState(): void {
     this.welcomeCheck?.unsubscribe();
@@ -246,18 +253,28 @@ export class AsyncMessagingPage {
             this.store.conversations$,
             this.store.hasAPIError$,
             this.features.hasFeatureEnabled(FeatureKey.CONCIERGE),
+            this.features.hasFeatureEnabled(FeatureKey.ASYNC_V2_ENABLED),
           ]).pipe(take(1)),
         ),
       )
-      .subscribe(([list, failed, concierge]) => {
+      .subscribe(([list, failed, concierge, typesFirst]) => {
         if (failed) return;
         this.store.setZeroState(list.length === 0);
-        if (list.length === 0 && !concierge) this.startNewConversationReplacing();
+        if (list.length) return;
+        if (typesFirst) this.loadMessageTypesSelection(false);
+        else if (!concierge) this.openNewConversation();
       });
   }
 
-  private startNewConversationReplacing(): void {
-    void this.navigation.navigate({ url: '/app/async_messaging/conversations/new', replaceUrl: false });
+  private openNewConversation(): void {
+    void this.navigation.navigate({ url: '/app/async_messaging/conversations/new' });
+  }
+
+  private loadMessageTypesSelection(hasPreviousConversations: boolean): void {
+    void this.navigation.navigate({
+      url: '/app/async_messaging/select-message-type',
+      state: { hasPreviousConversations },
+    });
   }
 
   callGuide(): void {

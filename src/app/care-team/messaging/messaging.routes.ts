@@ -14,4 +14,21 @@ export const messagingFeatureRoutes: Routes = [
     data: createRouteData('ConversationDetailPage', 'Conversation Detail Page'),
     loadComponent: () => import('./thread/conversation-detail.page').then((m) => m.ConversationDetailPage),
   },
+  {
+    path: 'select-message-type',
+    children: [
+      {
+        path: '',
+        data: createRouteData('MessageTypeSelectionPage', 'Message Type Selection Page'),
+        loadComponent: () =>
+          import('./types/message-type-selection.page').then((m) => m.MessageTypeSelectionPage),
+      },
+      {
+        path: 'select-provider',
+        data: createRouteData('MessageRecipientSelectionPage', 'Message Recipient Selection Page'),
+        loadComponent: () =>
+          import('./types/message-recipient-selection.page').then((m) => m.MessageRecipientSelectionPage),
+      },
+    ],
+  },
 ];
