@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, combineLatest, filter, map, switchMap, take } from 'rxjs';
 
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { CallService } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
@@ -175,7 +174,6 @@ import { CareGuideConversationsStore } from './conversations.store';
 export class AsyncMessagingPage {
   private readonly store = inject(CareGuideConversationsStore);
   private readonly features = inject(FeatureService);
-  private readonly currentUser = inject(CurrentUserService);
   private readonly calls = inject(CallService);
   private readonly brand = inject(BrandService);
   private readonly navigation = inject(NavigationService);
@@ -185,7 +183,8 @@ export class AsyncMessagingPage {
   protected readonly supportPhone = signal('');
   protected readonly rowKey = conversationRowKey;
 
-  private readonly showSupportSpecialist$ = inject(AsyncMessagingService).showSupportSpecialist$;
+  private readonly messaging = inject(AsyncMessagingService);
+  private readonly showSupportSpecialist$ = this.messaging.showSupportSpecialist$;
 
   protected readonly view$ = combineLatest({
     open: this.store.openConversations$,
@@ -216,7 +215,7 @@ export class AsyncMessagingPage {
 
   reload(): void {
     this.brandName = this.brand.getBrandName();
-    this.supportPhone.set(formatPhoneNumber(this.supportNumber()));
+    this.supportPhone.set(formatPhoneNumber(this.messaging.supportNumber()));
     this.store.fetchConversations();
     this.skipWelcomeState();
   }
@@ -278,15 +277,10 @@ export class AsyncMessagingPage {
   }
 
   callGuide(): void {
-    const number = this.supportNumber();
-    if (number) void this.calls.callNumberOnConfirm(number);
+    this.messaging.callSupport();
   }
 
   callEmergency(): void {
     void this.calls.callNumberOnConfirm('911');
-  }
-
-  private supportNumber(): string {
-    return this.currentUser.asObject()?.getSupportPhoneNumber(this.brand.getBrand()) ?? '';
   }
 }

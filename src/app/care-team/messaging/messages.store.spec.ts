@@ -273,3 +273,17 @@ describe('conversation thread store', () => {
     else expect((event as MessageReadEvent).status).toBe(status);
   });
 });
+
+describe('conversation thread store after a reconnection', () => {
+  it('reloads the thread on every connection but the first, keeping what the member is still sending', async () => {
+    const { socket, store, soa, numbers } = setUp();
+    store.buildAndAddMessage(ID, 'pending', []);
+    await Promise.resolve();
+    const loads = () => soa.requests.filter((r) => r.path.endsWith('/messages')).length;
+    socket.connected.next();
+    expect(loads()).toBe(1);
+    socket.connected.next();
+    expect(loads()).toBe(2);
+    expect(numbers()).toEqual([1, 2, 3, 4, undefined]);
+  });
+});

@@ -15,10 +15,10 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, combineLatest, distinctUntilChanged, finalize, map, of, switchMap, take } from 'rxjs';
+import { catchError, combineLatest, distinctUntilChanged, finalize, map, of, take } from 'rxjs';
 
-import { FeatureKey } from '../../../core/features/feature-key';
-import { FeatureService } from '../../../core/features/feature.service';
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { escapeHtml } from '../../../core/utils/html-text';
@@ -43,10 +43,12 @@ import { CareGuideConversationsStore } from '../conversations.store';
 import { MessagingErrorComponent } from '../messaging-error.component';
 import { type ChatEntry, MessagesStore } from '../messages.store';
 
-import { ATTACHMENT_ACCEPT, checkFiles } from './attachments';
+import { ATTACHMENT_ACCEPT, checkFiles, fileTypeOf } from './attachments';
 import { ConversationBreakComponent } from './conversation-break.component';
 import { ConversationMessageComponent } from './conversation-message.component';
 
+const { EVENTS: ALL_EVENTS, PROPERTY } = AnalyticsEvent;
+const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
 const CARE_GUIDE_HEADER_TYPES = new Set(['Get Help', 'Care Team Messaging Help', 'Appointment']);
 const MESSAGING_ROOT = '/app/async_messaging';
 
@@ -429,10 +431,11 @@ export class ConversationDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navigation = inject(NavigationService);
-  private readonly features = inject(FeatureService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly messaging = inject(AsyncMessagingService);
+  private readonly analytics = inject(Analytics2Service);
 
   private readonly content = viewChild<IonContent>('content');
   private readonly unreadMarker = viewChild<ElementRef<HTMLElement>>('unreadMarker');
@@ -459,6 +462,7 @@ export class ConversationDetailPage {
   private readonly unreadCount = signal(0);
   private readonly firstUnread = signal<number | undefined>(undefined);
   private markerScrolled = false;
+  private left = false;
 
   protected readonly text = signal('');
   protected readonly files = signal<File[]>([]);
@@ -484,7 +488,7 @@ export class ConversationDetailPage {
     initialValue: false,
   });
 
-  private readonly showSupportSpecialist$ = inject(AsyncMessagingService).showSupportSpecialist$;
+  private readonly showSupportSpecialist$ = this.messaging.showSupportSpecialist$;
 
   protected readonly rows = computed(() =>
     threadRows(
@@ -511,6 +515,7 @@ export class ConversationDetailPage {
         this.load();
       });
     this.store.isConversationClosed$.pipe(takeUntilDestroyed()).subscribe(() => this.closedLive.set(true));
+    this.trackRecovery();
     // Each change of the thread: the marker goes once it was scrolled to, else the store's new one applies.
     effect(() => {
       const entries = this.store.chatEntries();
@@ -522,6 +527,14 @@ export class ConversationDetailPage {
 
   ionViewWillLeave(): void {
     this.store.stopWatchingForChatEntries();
+    this.left = true;
+  }
+
+  /** Back on a page that was left, the thread is read again and followed live again. */
+  ionViewWillEnter(): void {
+    if (!this.left) return;
+    this.left = false;
+    this.load();
   }
 
   load(): void {
@@ -562,15 +575,33 @@ export class ConversationDetailPage {
         this.store.emptyEntries();
         this.store.fetchEntries(conversation);
         this.loaded.set(true);
+        this.analytics.eventTrack(EVENTS.CONVERSATION_VIEW, {
+          [PROPERTY.CONVERSATION_TYPE]: !listed
+            ? 'New Conversation'
+            : isClosed(listed)
+              ? 'Past Conversation'
+              : 'Open Conversation',
+          [PROPERTY.UNREAD_MESSAGES_AVAILABLE]: (listed?.unreadAgentMessagesCount ?? 0) !== 0,
+          [PROPERTY.IS_CHAT_AVAILABLE]: !this.agentsOffline(),
+        });
       });
   }
 
   filesChosen(list: FileList | null): void {
-    this.files.set(list ? Array.from(list) : []);
+    const files = list ? Array.from(list) : [];
+    this.files.set(files);
     this.uploadFailed.set(false);
+    const tooBig = this.fileCheck().isFileTooBig;
+    for (const f of files)
+      this.analytics.eventTrack(EVENTS.ATTACHMENT_ADD, {
+        [PROPERTY.FILE_TYPE]: fileTypeOf(f.name),
+        ...(tooBig ? { [PROPERTY.FAILURE_REASON]: 'File too large' } : {}),
+      });
   }
 
   removeFiles(): void {
+    for (const f of this.files())
+      this.analytics.eventTrack(EVENTS.ATTACHMENT_REMOVE, { [PROPERTY.FILE_TYPE]: fileTypeOf(f.name) });
     this.clearFiles();
   }
 
@@ -605,31 +636,52 @@ export class ConversationDetailPage {
           )
           .subscribe({
             next: (attachments) => {
+              this.trackSent(files, true);
               this.store.buildAndAddMessage(id, payload, attachments);
               this.text.set('');
               this.clearFiles();
             },
-            error: () => this.uploadFailed.set(true),
+            error: () => {
+              this.trackSent(files, false);
+              this.uploadFailed.set(true);
+            },
           }),
       );
   }
 
   goBack(): void {
-    this.features
-      .hasFeatureEnabled(FeatureKey.CONCIERGE)
-      .pipe(
-        take(1),
-        switchMap((concierge) =>
-          this.conversations.conversations$.pipe(
-            take(1),
-            map((list) => ({ concierge, empty: list.length === 0 })),
-          ),
-        ),
-      )
-      .subscribe(({ concierge, empty }) => {
-        const url = empty && !concierge ? '/app/home' : MESSAGING_ROOT;
-        void this.navigation.navigate({ url, direction: NavigationDirection.BACKWARD });
+    this.messaging.leaveConversation();
+  }
+
+  private trackSent(files: readonly File[], success: boolean): void {
+    for (const f of files)
+      this.analytics.eventTrack(EVENTS.ATTACHMENT_SEND, {
+        [PROPERTY.FILE_TYPE]: fileTypeOf(f.name),
+        [PROPERTY.IS_SUCCESSFUL]: success,
       });
+  }
+
+  /** How the thread recovered from lost frames, for as long as the page lives. */
+  private trackRecovery(): void {
+    this.store.missingMessagesFetched$
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ conversationId, messageNumbers }) =>
+        this.analytics.eventTrack(EVENTS.ASYNC_CONVERSATION_MISSING_MESSAGES_FETCH, {
+          [PROPERTY.CONVERSATION_ID]: conversationId,
+          [PROPERTY.MESSAGE_NUMBERS]: messageNumbers,
+        }),
+      );
+    this.store.messagesRefreshedOnSocketReconnect$.pipe(takeUntilDestroyed()).subscribe((conversationId) =>
+      this.analytics.eventTrack(EVENTS.ASYNC_CONVERSATION_MESSAGES_REFRESH, {
+        [PROPERTY.CONVERSATION_ID]: conversationId,
+      }),
+    );
+    this.store.newAgentMessageReceived$.pipe(takeUntilDestroyed()).subscribe((m) =>
+      this.analytics.eventTrack(EVENTS.ASYNC_CONVERSATION_AGENT_MESSAGE_NEW, {
+        [PROPERTY.CONVERSATION_ID]: m.conversationId,
+        [PROPERTY.HAS_ATTACHMENTS]: m.payloadType === 'ATTACHMENT',
+      }),
+    );
   }
 
   private clearFiles(): void {

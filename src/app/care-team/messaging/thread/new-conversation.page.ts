@@ -3,17 +3,14 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, map, switchMap, take } from 'rxjs';
+import { finalize } from 'rxjs';
 
-import { FeatureKey } from '../../../core/features/feature-key';
-import { FeatureService } from '../../../core/features/feature.service';
-import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { CareGuideApi, type NewConversationRequest } from '../care-guide-api.service';
 import { CARE_TEAM_SERVICE_TYPES } from '../care-guide.models';
 import { AsyncMessagingService } from '../async-messaging.service';
-import { CareGuideConversationsStore } from '../conversations.store';
 import { MessagingErrorComponent } from '../messaging-error.component';
 
 /** The body a page handed over as `conversationParams`; only the fields the create call knows. */
@@ -69,13 +66,12 @@ export function conversationRequestOf(state: unknown): NewConversationRequest {
 })
 export class NewConversationPage {
   private readonly api = inject(CareGuideApi);
-  private readonly conversations = inject(CareGuideConversationsStore);
   private readonly router = inject(Router);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly features = inject(FeatureService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly messaging = inject(AsyncMessagingService);
 
   /** Kept across Retry, so that a second try sends the same body. */
   private readonly payload = conversationRequestOf(
@@ -84,7 +80,7 @@ export class NewConversationPage {
   protected readonly hasError = signal(false);
   private creating = false;
 
-  private readonly showSupportSpecialist = toSignal(inject(AsyncMessagingService).showSupportSpecialist$, {
+  private readonly showSupportSpecialist = toSignal(this.messaging.showSupportSpecialist$, {
     initialValue: false,
   });
 
@@ -137,17 +133,6 @@ export class NewConversationPage {
   }
 
   goBack(): void {
-    this.features
-      .hasFeatureEnabled(FeatureKey.CONCIERGE)
-      .pipe(
-        take(1),
-        switchMap((concierge) =>
-          this.conversations.conversations$.pipe(
-            take(1),
-            map((list) => (list.length === 0 && !concierge ? '/app/home' : '/app/async_messaging')),
-          ),
-        ),
-      )
-      .subscribe((url) => void this.navigation.navigate({ url, direction: NavigationDirection.BACKWARD }));
+    this.messaging.leaveConversation();
   }
 }

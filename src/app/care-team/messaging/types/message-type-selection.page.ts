@@ -3,12 +3,10 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { CurrentUserService } from '../../../core/auth/current-user.service';
-import { CallService } from '../../../core/device/call.service';
-import { BrandService } from '../../../core/edition/brand.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app-page-header.component';
 import { CareGuideApi, type ConfiguredMessageType } from '../care-guide-api.service';
+import { AsyncMessagingService } from '../async-messaging.service';
 import { MessagingErrorComponent } from '../messaging-error.component';
 
 import { CustomMessagingCard } from './custom-messaging-card.component';
@@ -91,9 +89,7 @@ export class MessageTypeSelectionPage {
   private readonly api = inject(CareGuideApi);
   private readonly navigation = inject(NavigationService);
   private readonly router = inject(Router);
-  private readonly calls = inject(CallService);
-  private readonly currentUser = inject(CurrentUserService);
-  private readonly brand = inject(BrandService);
+  private readonly messaging = inject(AsyncMessagingService);
 
   protected readonly hasPreviousConversations = !!(
     (this.router.getCurrentNavigation()?.extras.state ?? history.state) as Record<string, unknown> | null
@@ -152,7 +148,6 @@ export class MessageTypeSelectionPage {
   }
 
   callGuide(): void {
-    const number = this.currentUser.asObject()?.getSupportPhoneNumber(this.brand.getBrand());
-    if (number) void this.calls.callNumberOnConfirm(number);
+    this.messaging.callSupport();
   }
 }
