@@ -107,11 +107,12 @@ const OPEN_THREAD = (id: string) => [
  * from number 7 and a transfer, a closed one, an "RX" one with a provider and a "Get Help" one
  * with an agent's file. messages.live@ (1633): one open conversation of 4 messages for the live
  * roads. messages.new@ (1631), messages.empty@ (1634) and messages.types@ (1635) have none;
- * messages.fail@ (1632) gets a failing list.
+ * messages.fail@ (1632) gets a failing list; messages.long@ (1636) has one of 500 messages.
  */
 function seedConversations(): Record<string, Conversation[]> {
   const open = 'cg-1630-open';
   const live = 'cg-1633-live';
+  const long = 'cg-1636-long';
   return {
     '1630': [
       conversation(
@@ -176,6 +177,27 @@ function seedConversations(): Record<string, Conversation[]> {
           message('cg-1630-closed', 3, 'AGENT', 'Yes, it is covered at no cost.', AT(3, 9)),
         ],
         [closedAt('cg-1630-closed', AT(3, 9, 5))],
+      ),
+    ],
+    '1636': [
+      conversation(
+        {
+          conversationId: long,
+          serviceType: 'Get Help',
+          status: 'OPEN',
+          createdAt: AT(1, 9),
+          unreadAgentMessagesCount: 0,
+          currentAssignedAgentName: 'Dana Whitfield',
+        },
+        Array.from({ length: 500 }, (_, i) =>
+          message(
+            long,
+            i + 1,
+            i % 2 ? 'AGENT' : 'USER',
+            `Message ${i + 1} of a long conversation about finding care near home.`,
+            new Date(Date.UTC(2026, 11, 1 + Math.floor(i / 20), 9, i % 20)).toISOString(),
+          ),
+        ),
       ),
     ],
     '1633': [

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
+import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { type SoaCall, fakeSoaClient, provideSoaClient } from '../../testing';
 import { CareGuideSocket } from './care-guide-socket.service';
 import {
@@ -285,5 +286,16 @@ describe('conversation thread store after a reconnection', () => {
     socket.connected.next();
     expect(loads()).toBe(2);
     expect(numbers()).toEqual([1, 2, 3, 4, undefined]);
+  });
+});
+
+describe('conversation thread store at sign-out', () => {
+  it('forgets the thread and stops following it', () => {
+    const { socket, store } = setUp();
+    expect(store.chatEntries()).toHaveLength(4);
+    TestBed.inject(SignOutResetRegistry).resetAll();
+    expect(store.chatEntries()).toEqual([]);
+    socket.messages$.next(msg(5));
+    expect(store.chatEntries()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject, type Subscription, forkJoin, interval, skip } from 'rxjs';
 
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { UuidUtils } from '../../core/utils/uuid-utils';
 
 import { CareGuideApi } from './care-guide-api.service';
@@ -131,6 +132,16 @@ export class MessagesStore {
   firstUnreadAgentMessageNumberOverride?: number;
   unreadAgentMessagesCountOverride?: number;
 
+  constructor() {
+    // the next member on the device never sees this one's thread
+    inject(SignOutResetRegistry).register(SignOutResetStep.CONVERSATIONS, () => {
+      this.stopWatchingForChatEntries();
+      this.loadRequest?.unsubscribe();
+      this.conversation = undefined;
+      this.emptyEntries();
+    });
+  }
+
   get conversationId(): string | undefined {
     return this.conversation?.conversationId;
   }
@@ -218,13 +229,13 @@ export class MessagesStore {
 
   /** Sends a failed message again, in place. */
   resend(clientMessageId: string): void {
-    const message = this.messages.find(
+    const failed = this.messages.find(
       (m) => m.clientMessageId === clientMessageId && m.sendState === 'failed',
     );
-    if (!message) return;
-    message.sendState = 'sending';
+    if (!failed) return;
+    const message = this.replace(failed, { sendState: 'sending' });
     this.publish();
-    this.send(message);
+    void this.send(message);
   }
 
   resetUnreadAgentMessagesOverrides(): void {
@@ -238,7 +249,7 @@ export class MessagesStore {
     for (const timer of this.sendTimers.values()) clearTimeout(timer);
     this.sendTimers.clear();
     // a message still waiting when the page goes is not reported as sent
-    for (const m of this.messages) if (m.sendState === 'sending') m.sendState = 'failed';
+    for (const m of this.messages) if (m.sendState === 'sending') this.replace(m, { sendState: 'failed' });
     this.refetchRunning = false;
     this.refetchAttempts = 0;
     this.nextRefetchAt = 0;
@@ -261,7 +272,7 @@ export class MessagesStore {
     this.sendTimers.delete(clientMessageId);
     const message = this.messages.find((m) => m.clientMessageId === clientMessageId);
     if (message?.sendState !== 'sending') return;
-    message.sendState = 'failed';
+    this.replace(message, { sendState: 'failed' });
     this.publish();
   }
 
@@ -300,11 +311,12 @@ export class MessagesStore {
 
   private onEvent(event: ConversationEvent | MessageReadEvent): void {
     if (isReadEvent(event)) {
-      for (const m of this.messages) {
+      this.messages = this.messages.map((m) => {
         const n = m.messageNumber;
-        if (isOutbound(m) && n !== undefined && n >= event.startMessageNumber && n <= event.endMessageNumber)
-          m.status = DeliveryStatus.READ;
-      }
+        const read =
+          isOutbound(m) && n !== undefined && n >= event.startMessageNumber && n <= event.endMessageNumber;
+        return read ? { ...m, status: DeliveryStatus.READ } : m;
+      });
       this.publish();
       return;
     }
@@ -434,9 +446,16 @@ export class MessagesStore {
     this.conversations.markConversationAsRead(conversation.conversationId);
   }
 
+  /** A changed message is a new record, so that only its own bubble is drawn again. */
+  private replace(message: CareGuideMessage, change: Partial<CareGuideMessage>): CareGuideMessage {
+    const changed = { ...message, ...change };
+    const index = this.messages.indexOf(message);
+    if (index >= 0) this.messages[index] = changed;
+    return changed;
+  }
+
   private publish(): void {
-    // fresh records, so that a bubble whose status changed is drawn again
-    const entries = buildEntries(this.messages, this.events).map((e) => ({ ...e }));
+    const entries = buildEntries(this.messages, this.events);
     this.chatEntries.set(entries);
     this.lastInboundMessageIndex.set(lastIndex(entries, isInbound));
     this.lastOutboundMessageIndex.set(lastIndex(entries, isOutbound));

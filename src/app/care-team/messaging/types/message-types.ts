@@ -12,41 +12,39 @@ export interface MessageTypeDetail {
   conversationTag: string;
 }
 
-const KEY = 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_';
-
 export const MessageTypeCatalogue: Readonly<Record<string, MessageTypeDetail>> = Object.freeze({
   'Get Help': {
     messageType: 'Get Help',
-    titleKey: `${KEY}CARE_GUIDE_TITLE`,
-    descriptionKey: `${KEY}CARE_GUIDE_DESCRIPTION`,
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_GUIDE_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_GUIDE_DESCRIPTION',
     iconKey: 'person-headset',
     conversationTag: 'Care Guide',
   },
   'Care Team Messaging Help': {
     messageType: 'Care Team Messaging Help',
-    titleKey: `${KEY}CARE_TEAM_TITLE`,
-    descriptionKey: `${KEY}CARE_TEAM_DESCRIPTION`,
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_TEAM_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_TEAM_DESCRIPTION',
     iconKey: 'two-people',
     conversationTag: 'Care Team',
   },
   Appointment: {
     messageType: 'Appointment',
-    titleKey: `${KEY}APPOINTMENT_TITLE`,
-    descriptionKey: `${KEY}APPOINTMENT_DESCRIPTION`,
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_APPOINTMENT_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_APPOINTMENT_DESCRIPTION',
     iconKey: 'calendar',
     conversationTag: 'Appointment',
   },
   'Clinical General': {
     messageType: 'Clinical General',
-    titleKey: `${KEY}CLINICAL_GENERAL_TITLE`,
-    descriptionKey: `${KEY}CLINICAL_GENERAL_DESCRIPTION`,
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CLINICAL_GENERAL_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CLINICAL_GENERAL_DESCRIPTION',
     iconKey: 'stethoscope',
     conversationTag: 'Medical',
   },
   RX: {
     messageType: 'RX',
-    titleKey: `${KEY}RX_TITLE`,
-    descriptionKey: `${KEY}RX_DESCRIPTION`,
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_RX_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_RX_DESCRIPTION',
     iconKey: 'prescription-bottle',
     conversationTag: 'Prescription',
   },
