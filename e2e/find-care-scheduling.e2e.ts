@@ -7,8 +7,10 @@ import {
   appUrl,
   failNext,
   loginFromPage,
+  requestsTo,
   sandboxRequests,
   useBrowser,
+  waitForHash,
 } from './support/browser';
 
 const browser = useBrowser();
@@ -141,9 +143,10 @@ describe('find care: booking through a care guide', () => {
       ),
     ).toBe('qvm-provider-card');
     await banner.locator('[resource-id="asyncSchedulingBook"]').click();
-    await expect
-      .poll(() => page.locator('ion-modal').last().textContent())
-      .toContain("Booking with a care guide isn't available here yet.");
+    // An "Appointment" conversation is created and its thread opens.
+    await waitForHash(page, /^#\/app\/async_messaging\/conversations\/cg-/);
+    const created = await requestsTo('POST', '/careguide/v2/conversations');
+    expect(created.map((r) => r.body)).toEqual([{ serviceType: 'Appointment' }]);
     await close();
   });
 

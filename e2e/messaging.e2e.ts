@@ -59,10 +59,10 @@ describe('messages tab', () => {
     await home.waitForSelector('[resource-id="openConversations"]', { timeout: 20000 });
   });
 
-  it('shows the empty state to a member without conversations and creates nothing', async () => {
+  it('shows the empty state to a concierge member without conversations and creates nothing', async () => {
     await resetSandbox();
     const { page } = await newPage(browser(), PHONE);
-    await openSignedIn(page, 'messages.new@sandbox.test', '/app/async_messaging');
+    await openSignedIn(page, 'messages.empty@sandbox.test', '/app/async_messaging');
     await page.waitForSelector('[resource-id="conversationsEmpty"]', { timeout: 20000 });
     expect(await page.locator('qvm-conversation-list-item').count()).toBe(0);
     expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);

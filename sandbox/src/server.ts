@@ -26,6 +26,7 @@ import { registerStandInContentSites } from './stand-in-content-sites';
 import { registerStandInDocuments, registerTrackerKeywordFile } from './stand-in-documents';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 import { registerVideoRoomSandboxRoutes } from './routes/virtualconnect';
+import { registerCareGuideSandboxRoutes } from './routes/careguide';
 
 export interface SandboxOptions {
   /** The production build to serve on the same origin; omitted when the dev server serves the app. */
@@ -163,6 +164,7 @@ export async function createSandbox(
   registerTrackerKeywordFile(app, ctx);
   registerRealtimeSandboxRoutes(app, ctx);
   registerVideoRoomSandboxRoutes(app, ctx);
+  registerCareGuideSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };
     ctx.maintenance = body.on === false ? undefined : { retryAfter: body.retryAfter };

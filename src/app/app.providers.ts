@@ -60,7 +60,8 @@ import {
   SearchRedirectService as ProviderPageOpener,
 } from './contracts/find-care';
 import { ProviderRatingsSource } from './contracts/provider-detail';
-import { ConversationsStore } from './contracts/messaging';
+import { AppointmentSchedulingConversations, ConversationsStore } from './contracts/messaging';
+import { CareGuideSchedulingConversations } from './care-team/messaging/care-guide-scheduling';
 import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from './contracts/provider';
 import type { UserLocation } from './core/user/user-location';
 import { EntityNames } from './contracts/provider-detail';
@@ -352,6 +353,8 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
     // The messaging subsystem's conversation store answers the shell's unread badge.
     { provide: ConversationsStore, useExisting: LazyConversationsStore },
+    // Booking through a care guide starts an "Appointment" conversation.
+    { provide: AppointmentSchedulingConversations, useExisting: CareGuideSchedulingConversations },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
     { provide: GuardAgreements, useExisting: AgreementService },

@@ -27,6 +27,7 @@ import { mounted } from './shell/routes/mounted-routes';
 import { RoutePageNames } from './core/navigation/route-page-names';
 import { AnalyticsPageName } from './core/analytics/analytics-page-name';
 import { rxFindCareRoutes } from './rx/rx.routes';
+import { messagingFeatureRoutes } from './care-team/messaging/messaging.routes';
 import {
   benefitsChildRoutes,
   benefitsPageRoute,
@@ -486,6 +487,7 @@ export const featureRoutes: Routes = [
   ...benefitsChildRoutes,
   ...findCareRoutes,
   ...profileRoutes,
+  ...messagingFeatureRoutes,
   ...mfaRoutes,
   ...featureOwnRoutes,
 ];

@@ -7,6 +7,7 @@ import { imageMatchesType } from '../limits';
 import { accountOf, memberById } from './account';
 
 import type { SandboxRoutes } from './index';
+import { multipartParts } from '../multipart';
 
 type Json = Record<string, unknown>;
 
@@ -90,26 +91,8 @@ export function parseMultipart(
   contentType: string | undefined,
   body: unknown,
 ): Map<string, { contentType: string; data: Buffer; fileName?: string }> | undefined {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!boundary || !Buffer.isBuffer(body)) return undefined;
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts = new Map<string, { contentType: string; data: Buffer; fileName?: string }>();
-  let start = body.indexOf(delimiter);
-  while (start !== -1) {
-    const next = body.indexOf(delimiter, start + delimiter.length);
-    if (next === -1) break;
-    const part = body.subarray(start + delimiter.length + 2, next - 2);
-    const split = part.indexOf('\r\n\r\n');
-    if (split !== -1) {
-      const head = part.subarray(0, split).toString('utf8');
-      const name = /name="([^"]*)"/i.exec(head)?.[1];
-      const fileName = /filename="([^"]*)"/i.exec(head)?.[1];
-      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? 'text/plain';
-      if (name) parts.set(name, { contentType: type, data: part.subarray(split + 4), fileName });
-    }
-    start = next;
-  }
-  return parts;
+  const parts = multipartParts(contentType, body);
+  return parts && new Map(parts.map(({ name, ...part }) => [name, part]));
 }
 
 /** The upload's image sides; a part that is not a PNG or JPEG picture of sensible size is refused. */

@@ -97,6 +97,38 @@ export function decodeFrames(data: string): StompFrame[] {
   return frames;
 }
 
+/** What a SEND to one of the application destinations does; it answers nothing by itself. */
+export type StompSendHandler = (ctx: SandboxContext, guid: string, body: string) => void;
+
+const sendHandlers = new Map<string, StompSendHandler>();
+
+/** Lets a backend service of the sandbox take the SEND frames of one destination. */
+export function onStompSend(destination: string, handler: StompSendHandler): void {
+  sendHandlers.set(destination, handler);
+}
+
+/** Delivers a MESSAGE to every subscription of the destination; answers how many got it. */
+export function deliverToSubscribers(ctx: SandboxContext, destination: string, body: unknown): number {
+  const hub = hubOf(ctx);
+  const text = typeof body === 'string' ? body : JSON.stringify(body ?? null);
+  const contentType = typeof body === 'string' ? 'text/plain' : 'application/json';
+  let delivered = 0;
+  for (const conn of hub.connections) {
+    for (const [id, subscribed] of conn.subscriptions) {
+      if (subscribed !== destination) continue;
+      conn.send(
+        encodeFrame(
+          'MESSAGE',
+          { destination, subscription: id, 'message-id': hub.nextMessageId(), 'content-type': contentType },
+          text,
+        ),
+      );
+      delivered++;
+    }
+  }
+  return delivered;
+}
+
 function ownTopicPrefix(guid: string): string {
   return `/users/${guid}/`;
 }
@@ -137,6 +169,17 @@ function handleFrames(ctx: SandboxContext, hub: RealtimeHub, conn: StompConnecti
         conn.subscriptions.delete(frame.headers['id'] ?? '');
         receipt(conn, frame);
         break;
+      case 'SEND': {
+        const handler = sendHandlers.get(frame.headers['destination'] ?? '');
+        if (!handler) {
+          refuse(conn, `Unsupported destination ${frame.headers['destination'] ?? ''}`, frame);
+          return;
+        }
+        // the sender is the connection's own member, never a field of the frame
+        handler(ctx, conn.guid!, frame.body);
+        receipt(conn, frame);
+        break;
+      }
       case 'DISCONNECT':
         receipt(conn, frame);
         conn.close();
@@ -258,28 +301,11 @@ export const wsedgeRoutes: SandboxRoutes = (app, ctx) => {
  * `{ destination, body }` delivers a MESSAGE to every subscription of that destination.
  */
 export function registerRealtimeSandboxRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const hub = hubOf(ctx);
   app.post('/__sandbox/realtime/push', async (req, reply) => {
     const { destination, body } = (req.body ?? {}) as { destination?: unknown; body?: unknown };
     if (typeof destination !== 'string' || !destination.startsWith('/users/')) {
       return reply.code(400).send(errorBody('A destination under "/users/" is required', 'BAD_REQUEST'));
     }
-    const text = typeof body === 'string' ? body : JSON.stringify(body ?? null);
-    const contentType = typeof body === 'string' ? 'text/plain' : 'application/json';
-    let delivered = 0;
-    for (const conn of hub.connections) {
-      for (const [id, subscribed] of conn.subscriptions) {
-        if (subscribed !== destination) continue;
-        conn.send(
-          encodeFrame(
-            'MESSAGE',
-            { destination, subscription: id, 'message-id': hub.nextMessageId(), 'content-type': contentType },
-            text,
-          ),
-        );
-        delivered++;
-      }
-    }
-    return { delivered };
+    return { delivered: deliverToSubscribers(ctx, destination, body) };
   });
 }

@@ -2,20 +2,21 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, map } from 'rxjs';
+import { type Subscription, combineLatest, filter, map, switchMap, take } from 'rxjs';
 
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { CallService } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 
 import { conversationRowKey, formatPhoneNumber } from './conversation-display';
+import { AsyncMessagingService } from './async-messaging.service';
 import { ConversationListItem } from './conversation-list-item.component';
+import { MessagingErrorComponent } from './messaging-error.component';
 import { CareGuideConversationsStore } from './conversations.store';
 
 /** The messages tab: the member's open and past care-guide conversations and the support line. */
@@ -26,7 +27,7 @@ import { CareGuideConversationsStore } from './conversations.store';
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
-    QvmErrorCardComponent,
+    MessagingErrorComponent,
     UtilButtonComponent,
     UtilIconComponent,
     ConversationListItem,
@@ -44,24 +45,22 @@ import { CareGuideConversationsStore } from './conversations.store';
       <main class="messaging">
         @if (vm) {
           @if (vm.hasAPIError) {
-            <qvm-error-card
-              resource-id="conversationsError"
-              isNewDisplay
-              [errorTitle]="'CARE_GUIDE.ERROR.API_EXCEPTION_TITLE' | translate"
-              message="CARE_GUIDE.ERROR.API_EXCEPTION_MESSAGE"
+            <qvm-messaging-error
+              cardId="conversationsError"
+              retryId="conversationsRetry"
+              (retry)="reload()"
             />
-            <div class="messaging__retry">
-              <util-button
-                resourceid="conversationsRetry"
-                color="secondary"
-                size="small"
-                [text]="'COMMON.RETRY' | translate"
-                (onButtonClicked)="reload()"
-              />
-            </div>
           } @else {
             <section class="messaging__heading">
               <h1>{{ vm.header | translate: { agentTitle: vm.agentTitle | translate } }}</h1>
+              <util-button
+                resourceid="newConversation"
+                color="secondary"
+                size="medium"
+                iconKey="chat-bubbles"
+                [text]="'CARE_GUIDE.NEW_MESSAGE_CTA' | translate"
+                (onButtonClicked)="startNewConversation()"
+              />
               <util-button
                 resourceid="callCareGuide"
                 color="secondary"
@@ -100,7 +99,11 @@ import { CareGuideConversationsStore } from './conversations.store';
                 <section resource-id="openConversations">
                   <h2>{{ 'CARE_GUIDE.OPEN_CONVERSATIONS' | translate }}</h2>
                   @for (c of vm.open; track rowKey(c)) {
-                    <qvm-conversation-list-item [conversation]="c" [title]="vm.agentTitle | translate" />
+                    <qvm-conversation-list-item
+                      [conversation]="c"
+                      [title]="vm.agentTitle | translate"
+                      (goToDetail)="openConversation($event)"
+                    />
                   }
                 </section>
               }
@@ -108,7 +111,11 @@ import { CareGuideConversationsStore } from './conversations.store';
                 <section resource-id="closedConversations">
                   <h2>{{ 'CARE_GUIDE.PAST_CONVERSATIONS' | translate }}</h2>
                   @for (c of vm.closed; track rowKey(c)) {
-                    <qvm-conversation-list-item [conversation]="c" [title]="vm.agentTitle | translate" />
+                    <qvm-conversation-list-item
+                      [conversation]="c"
+                      [title]="vm.agentTitle | translate"
+                      (goToDetail)="openConversation($event)"
+                    />
                   }
                 </section>
               }
@@ -157,11 +164,6 @@ import { CareGuideConversationsStore } from './conversations.store';
       text-decoration: underline;
       cursor: pointer;
     }
-    .messaging__retry {
-      display: flex;
-      justify-content: center;
-      margin-top: 12px;
-    }
     h2 {
       margin: 24px 0 4px;
       font-size: 1.05rem;
@@ -172,23 +174,17 @@ import { CareGuideConversationsStore } from './conversations.store';
 export class AsyncMessagingPage {
   private readonly store = inject(CareGuideConversationsStore);
   private readonly features = inject(FeatureService);
-  private readonly currentUser = inject(CurrentUserService);
   private readonly calls = inject(CallService);
   private readonly brand = inject(BrandService);
+  private readonly navigation = inject(NavigationService);
+  private welcomeCheck?: Subscription;
 
   protected brandName = this.brand.getBrandName();
   protected readonly supportPhone = signal('');
   protected readonly rowKey = conversationRowKey;
 
-  private readonly showSupportSpecialist$ = this.features
-    .enabledFeatures()
-    .pipe(
-      map(
-        (features) =>
-          !!this.currentUser.asObject()?.isTierOneSupportEnabled() &&
-          !features.includes(FeatureKey.CONCIERGE),
-      ),
-    );
+  private readonly messaging = inject(AsyncMessagingService);
+  private readonly showSupportSpecialist$ = this.messaging.showSupportSpecialist$;
 
   protected readonly view$ = combineLatest({
     open: this.store.openConversations$,
@@ -208,22 +204,83 @@ export class AsyncMessagingPage {
     this.reload();
   }
 
+  ionViewDidEnter(): void {
+    this.store.updateConversationsDynamically();
+  }
+
+  ionViewWillLeave(): void {
+    this.store.stopUpdatingConversationsDynamically();
+    this.welcomeCheck?.unsubscribe();
+  }
+
   reload(): void {
     this.brandName = this.brand.getBrandName();
-    this.supportPhone.set(formatPhoneNumber(this.supportNumber()));
+    this.supportPhone.set(formatPhoneNumber(this.messaging.supportNumber()));
     this.store.fetchConversations();
+    this.skipWelcomeState();
+  }
+
+  /** In the message-type flow the member first chooses the kind of message. */
+  startNewConversation(): void {
+    this.features
+      .hasFeatureEnabled(FeatureKey.ASYNC_V2_ENABLED)
+      .pipe(take(1))
+      .subscribe((typesFirst) =>
+        typesFirst ? this.loadMessageTypesSelection(true) : this.openNewConversation(),
+      );
+  }
+
+  openConversation(conversationId: string): void {
+    void this.navigation.navigate({
+      url: `/app/async_messaging/conversations/${encodeURIComponent(conversationId)}`,
+    });
+  }
+
+  /**
+   * A member without conversations goes straight on (to a new conversation without concierge, to
+   * the message types in that flow), but only once the list was read: a failed read shows its
+   * error and never creates a conversation.
+   */
+  private skipWelcomeState(): void {
+    this.welcomeCheck?.unsubscribe();
+    this.welcomeCheck = this.store.isLoading$
+      .pipe(
+        filter((loading) => !loading),
+        take(1),
+        switchMap(() =>
+          combineLatest([
+            this.store.conversations$,
+            this.store.hasAPIError$,
+            this.features.hasFeatureEnabled(FeatureKey.CONCIERGE),
+            this.features.hasFeatureEnabled(FeatureKey.ASYNC_V2_ENABLED),
+          ]).pipe(take(1)),
+        ),
+      )
+      .subscribe(([list, failed, concierge, typesFirst]) => {
+        if (failed) return;
+        this.store.setZeroState(list.length === 0);
+        if (list.length) return;
+        if (typesFirst) this.loadMessageTypesSelection(false);
+        else if (!concierge) this.openNewConversation();
+      });
+  }
+
+  private openNewConversation(): void {
+    void this.navigation.navigate({ url: '/app/async_messaging/conversations/new' });
+  }
+
+  private loadMessageTypesSelection(hasPreviousConversations: boolean): void {
+    void this.navigation.navigate({
+      url: '/app/async_messaging/select-message-type',
+      state: { hasPreviousConversations },
+    });
   }
 
   callGuide(): void {
-    const number = this.supportNumber();
-    if (number) void this.calls.callNumberOnConfirm(number);
+    this.messaging.callSupport();
   }
 
   callEmergency(): void {
     void this.calls.callNumberOnConfirm('911');
-  }
-
-  private supportNumber(): string {
-    return this.currentUser.asObject()?.getSupportPhoneNumber(this.brand.getBrand()) ?? '';
   }
 }

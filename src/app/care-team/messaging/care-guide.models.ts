@@ -27,6 +27,10 @@ export interface CareGuideMessage {
   attachments?: CareGuideAttachment[];
   createdAt?: Date;
   eventTimeStamp?: Date;
+  /** The client's own id of a message the member wrote; the backend's echo carries it back. */
+  clientMessageId?: string;
+  /** A message the member wrote that the backend has not echoed yet, or never will. */
+  sendState?: 'sending' | 'failed';
   [field: string]: unknown;
 }
 
@@ -97,3 +101,95 @@ export const isSentByAgent = (m: CareGuideMessage | undefined): boolean =>
   m?.senderType === MessageSenderType.AGENT;
 export const isAttachmentMessage = (m: CareGuideMessage | undefined): boolean =>
   m?.payloadType === 'ATTACHMENT';
+
+export enum ConversationEventType {
+  TRANSFER = 'TRANSFER',
+  STATUS = 'STATUS',
+  NEW_MESSAGE = 'NEW_MESSAGE',
+  MESSAGE_READ = 'MESSAGE_READ',
+}
+
+export const DeliveryStatus = { SENT: 'SENT', DELIVERED: 'DELIVERED', READ: 'READ' } as const;
+
+/** A change of a conversation: another care guide took it over, or its status changed. */
+export interface ConversationEvent {
+  conversationId: string;
+  eventType: ConversationEventType.TRANSFER | ConversationEventType.STATUS | string;
+  eventTimeStamp?: Date;
+  newStatus?: ConversationStatus | string;
+  newAgentName?: string;
+  [field: string]: unknown;
+}
+
+/** The other side has read the member's messages numbered start to end (inclusive). */
+export interface MessageReadEvent {
+  conversationId: string;
+  eventType: ConversationEventType.MESSAGE_READ;
+  status: string;
+  startMessageNumber: number;
+  endMessageNumber: number;
+  eventTimeStamp?: Date;
+}
+
+/** A conversation as the create call answers it, before the list holds it. */
+export interface NewCareGuideConversation {
+  conversationId: string;
+  createdAt?: Date;
+  serviceType?: string;
+  provider?: CareGuideProvider;
+  [field: string]: unknown;
+}
+
+export function readEvent(json: unknown): ConversationEvent | undefined {
+  if (!isObject(json)) return undefined;
+  return {
+    ...json,
+    conversationId: String(json['conversationId'] ?? ''),
+    eventType: String(json['eventType'] ?? ''),
+    eventTimeStamp: dateOf(json['eventTimeStamp']),
+  };
+}
+
+/** A notify frame: a read receipt, a transfer or a status change; anything else is nothing. */
+export function readNotification(json: unknown): ConversationEvent | MessageReadEvent | undefined {
+  if (!isObject(json)) return undefined;
+  const type = json['eventType'];
+  if (type === ConversationEventType.MESSAGE_READ) {
+    return {
+      eventType: ConversationEventType.MESSAGE_READ,
+      status: DeliveryStatus.READ,
+      ...json,
+      conversationId: String(json['conversationId'] ?? ''),
+      startMessageNumber: Number(json['startMessageNumber']),
+      endMessageNumber: Number(json['endMessageNumber']),
+      eventTimeStamp: dateOf(json['eventTimeStamp']),
+    } as MessageReadEvent;
+  }
+  if (type === ConversationEventType.STATUS || type === ConversationEventType.TRANSFER)
+    return readEvent(json);
+  return undefined;
+}
+
+export function readNewConversation(json: unknown): NewCareGuideConversation | undefined {
+  if (!isObject(json) || typeof json['conversationId'] !== 'string' || !json['conversationId'])
+    return undefined;
+  return { ...json, conversationId: json['conversationId'], createdAt: dateOf(json['createdAt']) };
+}
+
+export const isReadEvent = (e: ConversationEvent | MessageReadEvent): e is MessageReadEvent =>
+  e.eventType === ConversationEventType.MESSAGE_READ;
+export const isInbound = (m: CareGuideMessage): boolean =>
+  m.senderType === MessageSenderType.AGENT ||
+  m.senderType === MessageSenderType.SYSTEM ||
+  m.senderType === MessageSenderType.PROVIDER;
+export const isOutbound = (m: CareGuideMessage): boolean => m.senderType === MessageSenderType.USER;
+export const isFromCareTeam = (m: CareGuideMessage): boolean =>
+  m.senderType === MessageSenderType.AGENT || m.senderType === MessageSenderType.PROVIDER;
+export const isMessage = (entry: CareGuideMessage | ConversationEvent): entry is CareGuideMessage =>
+  'senderType' in entry;
+/** A listed conversation carries a status; one just created does not yet. */
+export const isListedConversation = (
+  c: CareGuideConversation | NewCareGuideConversation,
+): c is CareGuideConversation => typeof c['status'] === 'string';
+
+export const CARE_TEAM_SERVICE_TYPES: ReadonlySet<string> = new Set(['Clinical General', 'RX']);

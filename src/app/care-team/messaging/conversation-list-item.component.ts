@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
@@ -40,6 +40,14 @@ import { messagePreview, recipientName } from './conversation-display';
           }
           <qvm-inner-html-with-redirect-tokens class="conversation__text" [content]="preview()" />
         </div>
+        <button
+          type="button"
+          class="conversation__continue"
+          resource-id="conversation-continue"
+          (click)="goToDetail.emit(c.conversationId)"
+        >
+          {{ 'CARE_GUIDE.MESSAGE_CTA' | translate }}
+        </button>
       </div>
       @if (unread() > 0) {
         <span class="conversation__unread" resource-id="conversationUnread">
@@ -55,6 +63,25 @@ import { messagePreview, recipientName } from './conversation-display';
       align-items: flex-start;
       padding: 12px 0;
       border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
+    }
+    .conversation {
+      position: relative;
+    }
+    /* the whole row opens the conversation */
+    .conversation__continue::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+    }
+    .conversation__continue {
+      margin-top: 4px;
+      padding: 4px 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b5cff);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
     }
     .conversation__avatar {
       display: inline-flex;
@@ -115,6 +142,7 @@ export class ConversationListItem {
   readonly conversation = input.required<CareGuideConversation>();
   /** The name of a care guide before one is assigned. */
   readonly title = input('Care Guide');
+  readonly goToDetail = output<string>();
 
   protected readonly name = computed(() => recipientName(this.conversation(), this.title()));
   protected readonly preview = computed(() => messagePreview(this.conversation().lastMessage));

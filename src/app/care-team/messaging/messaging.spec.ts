@@ -4,7 +4,12 @@ import { Subject, firstValueFrom, throwError } from 'rxjs';
 import { SoaError } from '../../core/http/soa-error';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
-import { listQuery } from './care-guide-api.service';
+import {
+  CareGuideApi,
+  type MessageListOptions,
+  type NewConversationRequest,
+  listQuery,
+} from './care-guide-api.service';
 import { type CareGuideConversation, readConversation } from './care-guide.models';
 import { conversationRowKey, formatPhoneNumber, messagePreview, recipientName } from './conversation-display';
 import { CareGuideConversationsStore, hasUnreadOpenConversation } from './conversations.store';
@@ -101,7 +106,8 @@ describe('care-guide messaging', () => {
         { conversationId: 'b', status: 'CLOSED' },
       ]);
       store.fetchConversations({ limit: 0 });
-      expect(soa.requests[0].options?.search).toEqual({ limit: '100' });
+      const list = soa.requests.filter((r) => r.path === '/careguide/v1/conversations');
+      expect(list.map((r) => r.options?.search)).toEqual([{ limit: '100' }]);
       expect((await firstValueFrom(store.openConversations$)).map((c) => c.conversationId)).toEqual(['a']);
       expect((await firstValueFrom(store.closedConversations$)).map((c) => c.conversationId)).toEqual(['b']);
       expect(await firstValueFrom(store.showUnreadMessagesIndicator$)).toBe(true);
@@ -125,6 +131,19 @@ describe('care-guide messaging', () => {
       expect(await firstValueFrom(store.conversations$)).toEqual([]);
     });
 
+    it('gives the asked conversation even when a later list read overtook the one it started', async () => {
+      const first = new Subject<unknown>();
+      const answers: unknown[] = [first, [{ conversationId: 'b', status: 'OPEN' }]];
+      const { store } = setUp(() => answers.shift());
+      const found = firstValueFrom(store.getConversationWithFallback('a'));
+      store.fetchConversations();
+      first.next([{ conversationId: 'a', status: 'OPEN' }]);
+      first.complete();
+      expect((await found)?.conversationId).toBe('a');
+      // the newer answer stays the list
+      expect((await firstValueFrom(store.conversations$)).map((c) => c.conversationId)).toEqual(['b']);
+    });
+
     it('forgets the list at sign-out, and an answer still on its way does not bring it back', async () => {
       const pending = new Subject<unknown>();
       const { store } = setUp(pending);
@@ -135,5 +154,46 @@ describe('care-guide messaging', () => {
       expect(await firstValueFrom(store.conversations$)).toEqual([]);
       expect(await firstValueFrom(store.isLoading$)).toBe(false);
     });
+  });
+});
+
+describe('care-guide backend client', () => {
+  function setUp() {
+    const soa = fakeSoaClient({ 'POST /careguide/v2/conversations': { conversationId: 'n1' } });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    return { soa, api: TestBed.inject(CareGuideApi) };
+  }
+
+  it('creates with "Get Help" when no type is given, leaving it in the caller\'s body, and refuses an answer without an id', async () => {
+    const { soa, api } = setUp();
+    const body: NewConversationRequest = {};
+    expect((await firstValueFrom(api.createConversation(body))).conversationId).toBe('n1');
+    expect(body.serviceType).toBe('Get Help');
+    expect(soa.requests.at(-1)?.body).toEqual({ serviceType: 'Get Help' });
+  });
+
+  it('uploads all files in one request, one part named "attachments" each, under their own names', async () => {
+    const { soa, api } = setUp();
+    await firstValueFrom(
+      api.createConversationAttachment('c/1', [new File(['a'], 'a.pdf'), new File(['b'], 'b.png')]),
+      { defaultValue: [] },
+    );
+    const uploads = soa.requests.filter((r) => r.path.startsWith('/careguide/'));
+    expect(uploads.map((r) => r.path)).toEqual(['/careguide/v1/conversations/c%2F1/attachments']);
+    const form = uploads[0].body as FormData;
+    expect(form.getAll('attachments').map((f) => (f as File).name)).toEqual(['a.pdf', 'b.png']);
+  });
+
+  it.each<[MessageListOptions, Record<string, string>]>([
+    [{}, {}],
+    [{ newMessages: false }, { new_messages: 'false' }],
+    [
+      { offset: 4, limit: 2 },
+      { offset: '4', limit: '2' },
+    ],
+  ])('asks for messages with %j as %j', async (options, query) => {
+    const { soa, api } = setUp();
+    await firstValueFrom(api.fetchConversationMessages('c1', options));
+    expect(soa.requests.at(-1)?.options?.search).toEqual(query);
   });
 });

@@ -4,7 +4,14 @@ import type { Client } from '@stomp/stompjs';
 /** The part of the STOMP library's client that the channel uses. */
 export type StompLibraryClient = Pick<
   Client,
-  'activate' | 'deactivate' | 'subscribe' | 'connected' | 'beforeConnect' | 'onConnect' | 'onWebSocketClose'
+  | 'activate'
+  | 'deactivate'
+  | 'subscribe'
+  | 'publish'
+  | 'connected'
+  | 'beforeConnect'
+  | 'onConnect'
+  | 'onWebSocketClose'
 >;
 
 /** Header of the STOMP CONNECT frame that authenticates the member's connection. */

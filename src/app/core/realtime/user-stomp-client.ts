@@ -69,6 +69,21 @@ export class UserStompClient {
     });
   }
 
+  /**
+   * Sends one SEND frame to an unprefixed destination (such as "/apps/careguides/message"). Answers
+   * false, sending nothing, while the connection is not open: the caller says so rather than
+   * leaving the frame to wait unseen.
+   */
+  publish(destination: string, body: string): boolean {
+    if (this.deactivated || !this.client.connected) return false;
+    try {
+      this.client.publish({ destination, body, headers: { 'content-type': 'application/json' } });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** True while the connection is closed or closing. */
   isConnectionLost(): Observable<boolean> {
     return this.state.pipe(

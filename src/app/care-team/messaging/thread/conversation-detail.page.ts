@@ -1,0 +1,754 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { catchError, combineLatest, distinctUntilChanged, finalize, map, of, take } from 'rxjs';
+
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { escapeHtml } from '../../../core/utils/html-text';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { CareGuideApi } from '../care-guide-api.service';
+import { CareGuideSocket } from '../care-guide-socket.service';
+import {
+  CARE_TEAM_SERVICE_TYPES,
+  type CareGuideConversation,
+  type NewCareGuideConversation,
+  isClosed,
+  isInbound,
+  isListedConversation,
+  isMessage,
+  isOutbound,
+  readNewConversation,
+} from '../care-guide.models';
+import { AsyncMessagingService } from '../async-messaging.service';
+import { CareGuideConversationsStore } from '../conversations.store';
+import { MessagingErrorComponent } from '../messaging-error.component';
+import { type ChatEntry, MessagesStore } from '../messages.store';
+
+import { ATTACHMENT_ACCEPT, checkFiles, fileTypeOf } from './attachments';
+import { ConversationBreakComponent } from './conversation-break.component';
+import { ConversationMessageComponent } from './conversation-message.component';
+
+const { EVENTS: ALL_EVENTS, PROPERTY } = AnalyticsEvent;
+const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
+const CARE_GUIDE_HEADER_TYPES = new Set(['Get Help', 'Care Team Messaging Help', 'Appointment']);
+const MESSAGING_ROOT = '/app/async_messaging';
+
+/** What the thread shows for one entry: the marker above it, a day boundary, the entry itself. */
+interface ThreadRow {
+  key: string;
+  entry: ChatEntry;
+  unreadMarker?: number;
+  dayBreak?: Date;
+  showDeliveryStatus: boolean;
+}
+
+const dateOfEntry = (e: ChatEntry): Date | undefined => (isMessage(e) ? e.createdAt : e.eventTimeStamp);
+const dayOf = (d: Date | undefined) => (d ? `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}` : '');
+
+export function threadRows(
+  entries: readonly ChatEntry[],
+  marker: { firstUnread?: number; count: number; listed: boolean },
+  lastInbound: number,
+  lastOutbound: number,
+): ThreadRow[] {
+  let previousDay: string | undefined;
+  return entries.map((entry, i) => {
+    const date = dateOfEntry(entry);
+    const day = dayOf(date);
+    const row: ThreadRow = {
+      key: isMessage(entry)
+        ? `m-${entry.messageNumber ?? entry.clientMessageId ?? i}`
+        : `e-${entry.eventType}-${entry.eventTimeStamp?.getTime() ?? i}`,
+      entry,
+      showDeliveryStatus: i === lastInbound || i === lastOutbound,
+    };
+    if (
+      marker.listed &&
+      marker.count > 0 &&
+      isMessage(entry) &&
+      isInbound(entry) &&
+      entry.messageNumber === marker.firstUnread
+    )
+      row.unreadMarker = marker.count;
+    if (i === 0 || day !== previousDay) row.dayBreak = date;
+    previousDay = day;
+    return row;
+  });
+}
+
+/** One care-guide conversation: the thread, live, and the composer that sends text and files. */
+@Component({
+  selector: 'qvm-conversation-detail',
+  imports: [
+    FormsModule,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    MessagingErrorComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+    ConversationBreakComponent,
+    ConversationMessageComponent,
+  ],
+  template: `
+    <app-page-header
+      pageType="tertiary"
+      removeBottomMargin
+      backNavigation="custom"
+      [headerText]="headerText()"
+      (backClicked)="goBack()"
+    />
+    <ion-content #content>
+      <main class="thread" resource-id="conversationThread">
+        @if (store.areMessagesLoading() || !loaded()) {
+          <div class="thread__skeleton" aria-busy="true" [attr.aria-label]="'CARE_GUIDE.LOADING' | translate">
+            <div class="skeleton skeleton--avatar"></div>
+            <div class="skeleton skeleton--line"></div>
+            <div class="skeleton skeleton--line skeleton--short"></div>
+          </div>
+        } @else if (store.hasAPIError()) {
+          <qvm-messaging-error cardId="conversationError" retryId="conversationRetry" (retry)="load()" />
+        } @else {
+          @for (row of rows(); track row.key) {
+            @if (row.unreadMarker) {
+              <div #unreadMarker>
+                <qvm-conversation-break [unreadMessagesCount]="row.unreadMarker" />
+              </div>
+            }
+            @if (row.dayBreak) {
+              <qvm-conversation-break [date]="row.dayBreak" />
+            }
+            @if (isMessage(row.entry)) {
+              <qvm-conversation-message
+                [message]="row.entry"
+                [conversationId]="conversationId()"
+                [showDeliveryStatus]="row.showDeliveryStatus"
+                (resend)="resend(row.entry.clientMessageId)"
+              />
+            } @else {
+              <qvm-conversation-break [event]="row.entry" />
+            }
+          }
+        }
+      </main>
+    </ion-content>
+    @if (loaded() && !store.hasAPIError()) {
+      <ion-footer class="composer-footer">
+        @if (connectionLost()) {
+          <p class="notice notice--warning" resource-id="connectionLost">
+            {{ 'CARE_GUIDE.SOCKET_CONNECTION_LOST' | translate }}
+          </p>
+        }
+        @if (closed()) {
+          <div class="ended" resource-id="conversationEnded">
+            <p>{{ 'CARE_GUIDE.ENDED_CONVERSATION' | translate: { agentName: 'agent' } }}</p>
+            <util-button
+              resourceid="closeConversation"
+              color="primary"
+              size="medium"
+              [text]="'COMMON.CLOSE' | translate"
+              (onButtonClicked)="goBack()"
+            />
+          </div>
+        } @else {
+          @if (agentsOffline()) {
+            <p class="notice" resource-id="agentsOffline">
+              {{ offlineMessage() | translate: offlineParams }}
+            </p>
+          }
+          <form class="composer" resource-id="composer" (ngSubmit)="send()">
+            <label class="composer__attach">
+              <util-icon key="paperclip" size="md" />
+              <span class="visually-hidden">{{ 'CARE_GUIDE.ATTACH_FILE' | translate }}</span>
+              <input
+                #fileInput
+                type="file"
+                multiple
+                resource-id="attachFile"
+                [accept]="accept"
+                [disabled]="uploading()"
+                (change)="filesChosen(fileInput.files)"
+              />
+            </label>
+            <div class="composer__body">
+              @if (files().length) {
+                <ul class="composer__files" resource-id="chosenFiles">
+                  @for (file of files(); track $index) {
+                    <li [class.composer__file--faulty]="fileCheck().isFileTooBig || uploadFailed()">
+                      <util-icon key="file-document" size="sm" aria-label="file document" />
+                      <span class="composer__file-name">{{ file.name || 'image.jpg' }}</span>
+                    </li>
+                  }
+                  <li>
+                    <button
+                      type="button"
+                      class="composer__remove"
+                      resource-id="removeAttachments"
+                      [disabled]="uploading()"
+                      (click)="removeFiles()"
+                    >
+                      <util-icon key="x" size="xs" aria-label="delete attachment" />
+                      <span class="visually-hidden">Remove attachment</span>
+                    </button>
+                  </li>
+                </ul>
+                @if (fileCheck().isFileTooBig) {
+                  <p class="composer__error" resource-id="fileTooBig">
+                    {{ 'CARE_GUIDE.ERROR.ATTACHMENT_SIZE_ERROR' | translate }}
+                  </p>
+                }
+                @if (fileCheck().isExtensionNotSupported) {
+                  <p class="composer__error" resource-id="fileTypeNotSupported">
+                    {{ 'CARE_GUIDE.ERROR.ATTACHMENT_FILE_TYPE_ERROR' | translate }}
+                  </p>
+                }
+                @if (uploadFailed()) {
+                  <p class="composer__error" resource-id="uploadFailed">
+                    {{ 'CARE_GUIDE.ERROR.ATTACHMENT_UPLOAD_ERROR' | translate }}
+                  </p>
+                }
+                @if (uploading()) {
+                  <p class="composer__hint" resource-id="uploading">
+                    {{ 'CARE_GUIDE.PREPARING_TO_SEND' | translate }}
+                  </p>
+                }
+              }
+              <textarea
+                #textArea
+                name="text"
+                rows="2"
+                resource-id="composeText"
+                [placeholder]="'CARE_GUIDE.COMPOSE_MESSAGE_PLACEHOLDER' | translate"
+                [disabled]="uploading()"
+                [ngModel]="text()"
+                (ngModelChange)="text.set($event)"
+              ></textarea>
+            </div>
+            <button
+              type="submit"
+              class="composer__send"
+              resource-id="sendMessage"
+              [attr.aria-label]="'CLINICAL_PROVIDER.SEND_MESSAGE' | translate"
+              [disabled]="!canSend()"
+            >
+              <util-icon key="paper-plane" size="md" />
+            </button>
+          </form>
+        }
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .thread {
+      max-width: 760px;
+      margin: 0 auto;
+      padding: 8px 16px 16px;
+    }
+    .thread__skeleton {
+      display: grid;
+      gap: 8px;
+      padding: 16px 0;
+    }
+    .skeleton {
+      border-radius: 8px;
+      background: var(--ion-color-light, #eee);
+      height: 14px;
+    }
+    .skeleton--avatar {
+      width: 36px;
+      height: 36px;
+      border-radius: 50%;
+    }
+    .skeleton--short {
+      width: 60%;
+    }
+    .composer-footer {
+      background: var(--ion-background-color, #fff);
+      border-top: 1px solid var(--ion-color-light-shade, #ddd);
+    }
+    .notice {
+      max-width: 760px;
+      margin: 8px auto 0;
+      padding: 0 16px;
+      color: var(--ion-color-medium-shade, #555);
+      font-size: 0.85rem;
+    }
+    .notice--warning {
+      color: var(--ion-color-danger, #c5000f);
+    }
+    .ended {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      align-items: center;
+      max-width: 760px;
+      margin: 0 auto;
+      padding: 12px 16px;
+      text-align: center;
+    }
+    .ended p {
+      margin: 0;
+    }
+    .composer {
+      display: flex;
+      gap: 8px;
+      align-items: flex-end;
+      max-width: 760px;
+      margin: 0 auto;
+      padding: 8px 12px;
+    }
+    .composer__attach {
+      position: relative;
+      display: inline-flex;
+      flex: none;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      border-radius: 50%;
+      cursor: pointer;
+    }
+    .composer__attach input {
+      position: absolute;
+      inset: 0;
+      opacity: 0;
+      cursor: pointer;
+    }
+    .composer__attach:focus-within {
+      outline: 2px solid var(--ion-color-primary, #0b5cff);
+    }
+    .composer__body {
+      flex: 1;
+      min-width: 0;
+    }
+    .composer textarea {
+      box-sizing: border-box;
+      width: 100%;
+      min-height: 44px;
+      padding: 10px 12px;
+      border: 1px solid var(--ion-color-medium-tint, #aaa);
+      border-radius: 20px;
+      font: inherit;
+      resize: none;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color, #1a1a1a);
+    }
+    .composer__files {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 6px;
+      margin: 0 0 6px;
+      padding: 0;
+      list-style: none;
+    }
+    .composer__files li {
+      display: inline-flex;
+      gap: 4px;
+      align-items: center;
+      max-width: 100%;
+      padding: 4px 8px;
+      border-radius: 12px;
+      background: var(--ion-color-light, #f2f2f2);
+      font-size: 0.8rem;
+    }
+    .composer__file-name {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    li.composer__file--faulty {
+      outline: 1px solid var(--ion-color-danger, #c5000f);
+    }
+    .composer__remove {
+      display: inline-flex;
+      padding: 2px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      cursor: pointer;
+    }
+    .composer__error,
+    .composer__hint {
+      margin: 0 0 6px;
+      font-size: 0.8rem;
+    }
+    .composer__error {
+      color: var(--ion-color-danger, #c5000f);
+    }
+    .composer__send {
+      display: inline-flex;
+      flex: none;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      border: 0;
+      border-radius: 50%;
+      background: var(--ion-color-primary, #0b5cff);
+      color: var(--ion-color-primary-contrast, #fff);
+      cursor: pointer;
+    }
+    .composer__send:disabled {
+      opacity: 0.4;
+      cursor: default;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationDetailPage {
+  protected readonly store = inject(MessagesStore);
+  private readonly conversations = inject(CareGuideConversationsStore);
+  private readonly api = inject(CareGuideApi);
+  private readonly socket = inject(CareGuideSocket);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly messaging = inject(AsyncMessagingService);
+  private readonly analytics = inject(Analytics2Service);
+
+  private readonly content = viewChild<IonContent>('content');
+  private readonly unreadMarker = viewChild<ElementRef<HTMLElement>>('unreadMarker');
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+
+  protected readonly accept = ATTACHMENT_ACCEPT;
+  protected readonly isMessage = isMessage;
+  protected readonly offlineParams = {
+    careGuide: 'Care Guide',
+    careGuides: 'Care Guides',
+    supportSpecialists: 'Support Specialists',
+  };
+
+  protected readonly conversationId = signal('');
+  protected readonly conversation = signal<CareGuideConversation | NewCareGuideConversation | undefined>(
+    undefined,
+  );
+  protected readonly loaded = signal(false);
+  protected readonly headerText = signal('');
+  protected readonly offlineMessage = signal('CARE_GUIDE.GUIDE_IS_OFFLINE_MESSAGE');
+  private readonly closedWhenLoaded = signal(false);
+  private readonly closedLive = signal(false);
+  protected readonly closed = computed(() => this.closedWhenLoaded() || this.closedLive());
+  private readonly unreadCount = signal(0);
+  private readonly firstUnread = signal<number | undefined>(undefined);
+  private markerScrolled = false;
+  private left = false;
+
+  protected readonly text = signal('');
+  protected readonly files = signal<File[]>([]);
+  protected readonly fileCheck = computed(() => checkFiles(this.files()));
+  protected readonly uploadFailed = signal(false);
+  protected readonly uploading = signal(false);
+  protected readonly canSend = computed(
+    () =>
+      !this.uploading() &&
+      (this.text().trim() !== '' || this.files().length > 0) &&
+      !this.fileCheck().isFileTooBig &&
+      !this.fileCheck().isExtensionNotSupported,
+  );
+
+  protected readonly agentsOffline = toSignal(
+    this.api.getAgentAvailability().pipe(
+      map((a) => a.agentsAvailable === false),
+      catchError(() => of(false)),
+    ),
+    { initialValue: false },
+  );
+  protected readonly connectionLost = toSignal(this.socket.isConnectionLost().pipe(distinctUntilChanged()), {
+    initialValue: false,
+  });
+
+  private readonly showSupportSpecialist$ = this.messaging.showSupportSpecialist$;
+
+  protected readonly rows = computed(() =>
+    threadRows(
+      this.store.chatEntries(),
+      {
+        firstUnread: this.firstUnread(),
+        count: this.unreadCount(),
+        listed: !!this.conversation() && isListedConversation(this.conversation()!),
+      },
+      this.store.lastInboundMessageIndex(),
+      this.store.lastOutboundMessageIndex(),
+    ),
+  );
+
+  constructor() {
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('id') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((id) => {
+        this.conversationId.set(id);
+        this.load();
+      });
+    this.store.isConversationClosed$.pipe(takeUntilDestroyed()).subscribe(() => this.closedLive.set(true));
+    this.trackRecovery();
+    // Each change of the thread: the marker goes once it was scrolled to, else the store's new one applies.
+    effect(() => {
+      const entries = this.store.chatEntries();
+      if (!entries.length) return;
+      untracked(() => this.afterEntriesChanged());
+    });
+    this.destroyRef.onDestroy(() => this.store.stopWatchingForChatEntries());
+  }
+
+  ionViewWillLeave(): void {
+    this.store.stopWatchingForChatEntries();
+    this.left = true;
+  }
+
+  /** Back on a page that was left, the thread is read again and followed live again. */
+  ionViewWillEnter(): void {
+    if (!this.left) return;
+    this.left = false;
+    this.load();
+  }
+
+  load(): void {
+    const id = this.conversationId();
+    this.loaded.set(false);
+    this.closedWhenLoaded.set(false);
+    this.closedLive.set(false);
+    this.markerScrolled = false;
+    this.text.set('');
+    this.clearFiles();
+    combineLatest([
+      this.conversations.getConversationWithFallback(id).pipe(catchError(() => of(undefined))),
+      this.showSupportSpecialist$,
+    ])
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(([listed, specialist]) => {
+        if (id !== this.conversationId()) return;
+        const conversation = listed ?? this.newConversationFromState(id);
+        if (!conversation) {
+          void this.navigation.navigate({
+            url: MESSAGING_ROOT,
+            replaceUrl: true,
+            direction: NavigationDirection.ROOT,
+          });
+          return;
+        }
+        this.conversation.set(conversation);
+        if (listed) {
+          this.closedWhenLoaded.set(isClosed(listed));
+          this.unreadCount.set(listed.unreadAgentMessagesCount ?? 0);
+          this.firstUnread.set(listed.firstUnreadAgentMessageNumber || undefined);
+        } else {
+          this.unreadCount.set(0);
+          this.firstUnread.set(undefined);
+        }
+        this.headerText.set(headerTextOf(conversation, specialist));
+        this.offlineMessage.set(offlineMessageOf(conversation, specialist));
+        this.store.emptyEntries();
+        this.store.fetchEntries(conversation);
+        this.loaded.set(true);
+        this.analytics.eventTrack(EVENTS.CONVERSATION_VIEW, {
+          [PROPERTY.CONVERSATION_TYPE]: !listed
+            ? 'New Conversation'
+            : isClosed(listed)
+              ? 'Past Conversation'
+              : 'Open Conversation',
+          [PROPERTY.UNREAD_MESSAGES_AVAILABLE]: (listed?.unreadAgentMessagesCount ?? 0) !== 0,
+          [PROPERTY.IS_CHAT_AVAILABLE]: !this.agentsOffline(),
+        });
+      });
+  }
+
+  filesChosen(list: FileList | null): void {
+    const files = list ? Array.from(list) : [];
+    this.files.set(files);
+    this.uploadFailed.set(false);
+    const tooBig = this.fileCheck().isFileTooBig;
+    for (const f of files)
+      this.analytics.eventTrack(EVENTS.ATTACHMENT_ADD, {
+        [PROPERTY.FILE_TYPE]: fileTypeOf(f.name),
+        ...(tooBig ? { [PROPERTY.FAILURE_REASON]: 'File too large' } : {}),
+      });
+  }
+
+  removeFiles(): void {
+    for (const f of this.files())
+      this.analytics.eventTrack(EVENTS.ATTACHMENT_REMOVE, { [PROPERTY.FILE_TYPE]: fileTypeOf(f.name) });
+    this.clearFiles();
+  }
+
+  resend(clientMessageId: string | undefined): void {
+    if (clientMessageId) this.store.resend(clientMessageId);
+  }
+
+  /** Text goes at once; files are uploaded first, and nothing is sent when the upload fails. */
+  send(): void {
+    if (!this.canSend()) return;
+    const id = this.conversationId();
+    const text = this.text().trim();
+    const payload = text ? escapeHtml(text).replace(/\r?\n/g, '<br>') : '';
+    const files = this.files();
+    if (!files.length) {
+      this.store.buildAndAddMessage(id, payload, []);
+      this.text.set('');
+      return;
+    }
+    this.uploading.set(true);
+    this.uploadFailed.set(false);
+    void this.overlays
+      .showLoader({ message: this.translate.instant('CARE_GUIDE.PREPARING_TO_SEND') })
+      .then((loader) =>
+        this.api
+          .createConversationAttachment(id, files)
+          .pipe(
+            finalize(() => {
+              void loader.dismiss();
+              this.uploading.set(false);
+            }),
+          )
+          .subscribe({
+            next: (attachments) => {
+              this.trackSent(files, true);
+              this.store.buildAndAddMessage(id, payload, attachments);
+              this.text.set('');
+              this.clearFiles();
+            },
+            error: () => {
+              this.trackSent(files, false);
+              this.uploadFailed.set(true);
+            },
+          }),
+      );
+  }
+
+  goBack(): void {
+    this.messaging.leaveConversation();
+  }
+
+  private trackSent(files: readonly File[], success: boolean): void {
+    for (const f of files)
+      this.analytics.eventTrack(EVENTS.ATTACHMENT_SEND, {
+        [PROPERTY.FILE_TYPE]: fileTypeOf(f.name),
+        [PROPERTY.IS_SUCCESSFUL]: success,
+      });
+  }
+
+  /** How the thread recovered from lost frames, for as long as the page lives. */
+  private trackRecovery(): void {
+    this.store.missingMessagesFetched$
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ conversationId, messageNumbers }) =>
+        this.analytics.eventTrack(EVENTS.ASYNC_CONVERSATION_MISSING_MESSAGES_FETCH, {
+          [PROPERTY.CONVERSATION_ID]: conversationId,
+          [PROPERTY.MESSAGE_NUMBERS]: messageNumbers,
+        }),
+      );
+    this.store.messagesRefreshedOnSocketReconnect$.pipe(takeUntilDestroyed()).subscribe((conversationId) =>
+      this.analytics.eventTrack(EVENTS.ASYNC_CONVERSATION_MESSAGES_REFRESH, {
+        [PROPERTY.CONVERSATION_ID]: conversationId,
+      }),
+    );
+    this.store.newAgentMessageReceived$.pipe(takeUntilDestroyed()).subscribe((m) =>
+      this.analytics.eventTrack(EVENTS.ASYNC_CONVERSATION_AGENT_MESSAGE_NEW, {
+        [PROPERTY.CONVERSATION_ID]: m.conversationId,
+        [PROPERTY.HAS_ATTACHMENTS]: m.payloadType === 'ATTACHMENT',
+      }),
+    );
+  }
+
+  private clearFiles(): void {
+    this.files.set([]);
+    this.uploadFailed.set(false);
+    const input = this.fileInput()?.nativeElement;
+    if (input) input.value = '';
+  }
+
+  private newConversationFromState(id: string): NewCareGuideConversation | undefined {
+    const state = this.router.getCurrentNavigation()?.extras.state ?? history.state;
+    const created = readNewConversation((state as Record<string, unknown> | null)?.['newConversation']);
+    return created?.conversationId === id ? created : undefined;
+  }
+
+  private afterEntriesChanged(): void {
+    if (this.markerScrolled) {
+      this.unreadCount.set(0);
+      this.markerScrolled = false;
+    } else if (
+      this.store.firstUnreadAgentMessageNumberOverride !== undefined &&
+      this.store.unreadAgentMessagesCountOverride !== undefined
+    ) {
+      this.firstUnread.set(this.store.firstUnreadAgentMessageNumberOverride);
+      this.unreadCount.set(this.store.unreadAgentMessagesCountOverride);
+      this.store.resetUnreadAgentMessagesOverrides();
+    }
+    if (this.unreadCount() !== 0) {
+      setTimeout(() => {
+        const marker = this.unreadMarker()?.nativeElement;
+        if (marker) {
+          void this.content()?.scrollToPoint(0, marker.offsetTop, 10);
+          this.markerScrolled = true;
+        } else void this.content()?.scrollToBottom(0);
+      }, 200);
+    } else {
+      setTimeout(() => void this.content()?.scrollToBottom(0), 0);
+    }
+  }
+}
+
+export function headerTextOf(
+  conversation: CareGuideConversation | NewCareGuideConversation,
+  showSupportSpecialist: boolean,
+): string {
+  const type = conversation.serviceType ?? '';
+  if (CARE_TEAM_SERVICE_TYPES.has(type)) return 'Care Team Conversation';
+  if (
+    isListedConversation(conversation) &&
+    CARE_GUIDE_HEADER_TYPES.has(type) &&
+    conversation.currentAssignedAgentName
+  )
+    return conversation.currentAssignedAgentName;
+  return showSupportSpecialist ? 'Support Specialist' : 'Care Guide';
+}
+
+export function offlineMessageOf(
+  conversation: CareGuideConversation | NewCareGuideConversation,
+  showSupportSpecialist: boolean,
+): string {
+  if (CARE_TEAM_SERVICE_TYPES.has(conversation.serviceType ?? '')) {
+    const last = isListedConversation(conversation) ? conversation.lastMessage : undefined;
+    return !isListedConversation(conversation) || (last && isOutbound(last))
+      ? 'ASYNC_MESSAGING_V2.NON_LIVE_CHAT_MESSAGE'
+      : 'ASYNC_MESSAGING_V2.NON_EMERGENCY_INFO_MESSAGE';
+  }
+  return showSupportSpecialist
+    ? 'CARE_GUIDE.SPECIALIST_IS_OFFLINE_MESSAGE'
+    : 'CARE_GUIDE.GUIDE_IS_OFFLINE_MESSAGE';
+}

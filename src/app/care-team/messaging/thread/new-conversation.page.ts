@@ -1,0 +1,138 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { CareGuideApi, type NewConversationRequest } from '../care-guide-api.service';
+import { CARE_TEAM_SERVICE_TYPES } from '../care-guide.models';
+import { AsyncMessagingService } from '../async-messaging.service';
+import { MessagingErrorComponent } from '../messaging-error.component';
+
+/** The body a page handed over as `conversationParams`; only the fields the create call knows. */
+export function conversationRequestOf(state: unknown): NewConversationRequest {
+  const params = (state as Record<string, unknown> | null | undefined)?.['conversationParams'];
+  if (typeof params !== 'object' || params === null) return {};
+  const { serviceType, serviceContext } = params as NewConversationRequest;
+  const request: NewConversationRequest = {};
+  if (typeof serviceType === 'string' && serviceType) request.serviceType = serviceType;
+  if (serviceContext && typeof serviceContext.providerId === 'string') {
+    request.serviceContext = { providerId: serviceContext.providerId };
+    if (serviceContext.provider)
+      request.serviceContext.provider = {
+        fullName: serviceContext.provider.fullName,
+        designation: serviceContext.provider.designation,
+      };
+  }
+  return request;
+}
+
+/** Starts a conversation on the backend and gives way to its thread. */
+@Component({
+  selector: 'qvm-new-conversation',
+  imports: [IonContent, AppPageHeaderComponent, MessagingErrorComponent],
+  template: `
+    <app-page-header
+      pageType="tertiary"
+      removeBottomMargin
+      backNavigation="custom"
+      [headerText]="headerText()"
+      (backClicked)="goBack()"
+    />
+    <ion-content>
+      <main class="new-conversation">
+        @if (hasError()) {
+          <qvm-messaging-error
+            cardId="newConversationError"
+            retryId="newConversationRetry"
+            (retry)="create()"
+          />
+        }
+      </main>
+    </ion-content>
+  `,
+  styles: `
+    .new-conversation {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewConversationPage {
+  private readonly api = inject(CareGuideApi);
+  private readonly router = inject(Router);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly messaging = inject(AsyncMessagingService);
+
+  /** Kept across Retry, so that a second try sends the same body. */
+  private readonly payload = conversationRequestOf(
+    this.router.getCurrentNavigation()?.extras.state ?? history.state,
+  );
+  protected readonly hasError = signal(false);
+  private creating = false;
+
+  private readonly showSupportSpecialist = toSignal(this.messaging.showSupportSpecialist$, {
+    initialValue: false,
+  });
+
+  protected readonly headerText = () =>
+    CARE_TEAM_SERVICE_TYPES.has(this.payload.serviceType ?? '')
+      ? 'Care Team'
+      : this.showSupportSpecialist()
+        ? 'Support Specialist'
+        : 'Care Guide';
+
+  constructor() {
+    this.create();
+  }
+
+  /** One create request at a time; the loader goes when it ends, however fast. */
+  create(): void {
+    if (this.creating) return;
+    this.creating = true;
+    this.hasError.set(false);
+    const loader = this.overlays.showLoader({
+      message: this.translate.instant('LOADER_MESSAGES.START_NEW_CONVERSATION'),
+    });
+    this.api
+      .createConversation(this.payload)
+      .pipe(
+        finalize(() => {
+          this.creating = false;
+          void loader.then((l) => l.dismiss());
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (created) => {
+          const conversation = {
+            ...created,
+            serviceType: this.payload.serviceType,
+            ...(this.payload.serviceContext?.provider
+              ? { provider: this.payload.serviceContext.provider }
+              : {}),
+          };
+          void this.navigation.navigate({
+            url: `${NavigationService.ACTIVE_PARENT}/conversations/${encodeURIComponent(created.conversationId)}`,
+            state: { newConversation: { ...conversation, createdAt: conversation.createdAt?.toISOString() } },
+            animated: false,
+            replaceUrl: true,
+          });
+        },
+        error: () => this.hasError.set(true),
+      });
+  }
+
+  goBack(): void {
+    this.messaging.leaveConversation();
+  }
+}

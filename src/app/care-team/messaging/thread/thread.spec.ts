@@ -1,0 +1,121 @@
+import {
+  type CareGuideConversation,
+  type CareGuideMessage,
+  type NewCareGuideConversation,
+} from '../care-guide.models';
+
+import { attachmentIcon, checkFiles, fileTypeOf, safeFileName } from './attachments';
+import { headerTextOf, offlineMessageOf, threadRows } from './conversation-detail.page';
+import { conversationRequestOf } from './new-conversation.page';
+
+const file = (name: string, size = 10) => new File([new Uint8Array(size)], name);
+const msg = (n: number, senderType: string, createdAt: Date): CareGuideMessage => ({
+  conversationId: 'c',
+  messageNumber: n,
+  senderType,
+  createdAt,
+});
+
+describe('care-guide thread', () => {
+  it.each([
+    ['id-card.pdf', 'id-card.pdf'],
+    ['../../secrets/../x.pdf', 'x.pdf'],
+    ['C:\\Users\\me\\scan 1.png', 'scan_1.png'],
+    ['..', 'attachment'],
+    ['.hidden', 'hidden'],
+    ['', 'attachment'],
+    ['ré<sumé>.docx', 'r__sum__.docx'],
+  ])('writes the attachment named %j as %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  it('blocks files over 15 MB and of other types, and names types and icons by extension', () => {
+    expect(checkFiles([file('a.pdf'), file('b.PNG')])).toMatchObject({
+      isFileTooBig: false,
+      isExtensionNotSupported: false,
+    });
+    expect(checkFiles([file('a.pdf', 15 * 1024 * 1024 + 1)]).isFileTooBig).toBe(true);
+    expect(checkFiles([file('a.pdf', 15 * 1024 * 1024)]).isFileTooBig).toBe(false);
+    expect(checkFiles([file('run.exe')]).isExtensionNotSupported).toBe(true);
+    expect(checkFiles([file('noextension')]).isExtensionNotSupported).toBe(true);
+    expect([fileTypeOf('scan.PDF'), fileTypeOf('scan')]).toEqual(['PDF', 'NONE']);
+    expect(attachmentIcon({ name: 'x.JPEG' })).toBe('photo');
+    expect(attachmentIcon({ name: 'noext', type: 'png' })).toBe('photo');
+    expect(attachmentIcon({ name: 'x.pdf' })).toBe('file-document');
+  });
+
+  it('puts a day boundary on the first entry and at each new day, and the marker above the first unread inbound message', () => {
+    const day1 = new Date(2026, 11, 28, 10);
+    const day1Later = new Date(2026, 11, 28, 18);
+    const day2 = new Date(2026, 11, 29, 9);
+    const entries = [msg(6, 'USER', day1), msg(7, 'AGENT', day1Later), msg(8, 'AGENT', day2)];
+    const rows = threadRows(entries, { firstUnread: 7, count: 2, listed: true }, 2, 0);
+    expect(rows.map((r) => !!r.dayBreak)).toEqual([true, false, true]);
+    expect(rows.map((r) => r.unreadMarker)).toEqual([undefined, 2, undefined]);
+    expect(rows.map((r) => r.showDeliveryStatus)).toEqual([true, false, true]);
+    // a conversation created in this visit, or one without unread messages, has no marker
+    expect(
+      threadRows(entries, { firstUnread: 7, count: 2, listed: false }, -1, -1).some((r) => r.unreadMarker),
+    ).toBe(false);
+    expect(
+      threadRows(entries, { firstUnread: 7, count: 0, listed: true }, -1, -1).some((r) => r.unreadMarker),
+    ).toBe(false);
+    // an outbound message with that number is no place for it
+    expect(
+      threadRows(entries, { firstUnread: 6, count: 2, listed: true }, -1, -1).some((r) => r.unreadMarker),
+    ).toBe(false);
+  });
+
+  const listed = (fields: Partial<CareGuideConversation>): CareGuideConversation => ({
+    conversationId: 'c',
+    status: 'OPEN',
+    ...fields,
+  });
+  const created = (serviceType: string): NewCareGuideConversation => ({ conversationId: 'c', serviceType });
+  it.each<[CareGuideConversation | NewCareGuideConversation, boolean, string, string]>([
+    [
+      listed({ serviceType: 'RX', lastMessage: msg(2, 'PROVIDER', new Date()) }),
+      false,
+      'Care Team Conversation',
+      'ASYNC_MESSAGING_V2.NON_EMERGENCY_INFO_MESSAGE',
+    ],
+    [
+      listed({ serviceType: 'Clinical General', lastMessage: msg(2, 'USER', new Date()) }),
+      false,
+      'Care Team Conversation',
+      'ASYNC_MESSAGING_V2.NON_LIVE_CHAT_MESSAGE',
+    ],
+    [created('RX'), false, 'Care Team Conversation', 'ASYNC_MESSAGING_V2.NON_LIVE_CHAT_MESSAGE'],
+    [
+      listed({ serviceType: 'Get Help', currentAssignedAgentName: 'Dana' }),
+      true,
+      'Dana',
+      'CARE_GUIDE.SPECIALIST_IS_OFFLINE_MESSAGE',
+    ],
+    [listed({ serviceType: 'Get Help' }), false, 'Care Guide', 'CARE_GUIDE.GUIDE_IS_OFFLINE_MESSAGE'],
+    [created('Get Help'), true, 'Support Specialist', 'CARE_GUIDE.SPECIALIST_IS_OFFLINE_MESSAGE'],
+  ])(
+    'heads %j (specialist %s) "%s" and words the offline footer %s',
+    (conversation, specialist, header, offline) => {
+      expect(headerTextOf(conversation, specialist)).toBe(header);
+      expect(offlineMessageOf(conversation, specialist)).toBe(offline);
+    },
+  );
+
+  it('creates with the handed-over type and provider only, and with nothing when none was handed over', () => {
+    expect(conversationRequestOf(undefined)).toEqual({});
+    expect(conversationRequestOf({ conversationParams: 'x' })).toEqual({});
+    expect(
+      conversationRequestOf({
+        conversationParams: {
+          serviceType: 'RX',
+          serviceContext: { providerId: 'p1', provider: { fullName: 'Dr. A', designation: 'MD', ssn: '1' } },
+          accountId: 'someone-else',
+        },
+      }),
+    ).toEqual({
+      serviceType: 'RX',
+      serviceContext: { providerId: 'p1', provider: { fullName: 'Dr. A', designation: 'MD' } },
+    });
+  });
+});

@@ -1,0 +1,78 @@
+import { type ConfiguredMessageType } from '../care-guide-api.service';
+
+/** One kind of message the member may start, as its card shows it. */
+export interface MessageTypeDetail {
+  messageType: string;
+  titleKey?: string;
+  descriptionKey: string;
+  iconKey: string;
+  imageUrl?: string;
+  buttonTextKey?: string;
+  isLocked?: boolean | number | string;
+  conversationTag: string;
+}
+
+export const MessageTypeCatalogue: Readonly<Record<string, MessageTypeDetail>> = Object.freeze({
+  'Get Help': {
+    messageType: 'Get Help',
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_GUIDE_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_GUIDE_DESCRIPTION',
+    iconKey: 'person-headset',
+    conversationTag: 'Care Guide',
+  },
+  'Care Team Messaging Help': {
+    messageType: 'Care Team Messaging Help',
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_TEAM_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_TEAM_DESCRIPTION',
+    iconKey: 'two-people',
+    conversationTag: 'Care Team',
+  },
+  Appointment: {
+    messageType: 'Appointment',
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_APPOINTMENT_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_APPOINTMENT_DESCRIPTION',
+    iconKey: 'calendar',
+    conversationTag: 'Appointment',
+  },
+  'Clinical General': {
+    messageType: 'Clinical General',
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CLINICAL_GENERAL_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CLINICAL_GENERAL_DESCRIPTION',
+    iconKey: 'stethoscope',
+    conversationTag: 'Medical',
+  },
+  RX: {
+    messageType: 'RX',
+    titleKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_RX_TITLE',
+    descriptionKey: 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_RX_DESCRIPTION',
+    iconKey: 'prescription-bottle',
+    conversationTag: 'Prescription',
+  },
+});
+
+/**
+ * The elements whose `field` equals `value` loosely: false, 0 and "" are alike, true and 1 are
+ * alike, and an element without the field matches neither true nor false.
+ */
+export function filterBy<T extends object>(list: readonly T[], field: keyof T, value: unknown): T[] {
+  const loose = (v: unknown) =>
+    v === true || v === 1 || v === '1'
+      ? true
+      : v === false || v === 0 || v === '' || v === '0'
+        ? false
+        : undefined;
+  const wanted = loose(value);
+  return list.filter((item) => {
+    const actual = loose(item[field]);
+    return actual !== undefined && actual === wanted;
+  });
+}
+
+/** The account's types with their cards; a type the catalogue does not know is left out. */
+export function messageTypeDetails(configured: readonly ConfiguredMessageType[]): MessageTypeDetail[] {
+  return configured
+    .filter((t) => t.messageType in MessageTypeCatalogue)
+    .map((t) => ({ ...MessageTypeCatalogue[t.messageType], isLocked: t.isLocked === true }));
+}
+
+export const CARE_TEAM_RECIPIENT_TYPES: ReadonlySet<string> = new Set(['Clinical General', 'RX']);
