@@ -9,7 +9,9 @@ async function signedIn(email = 'telehealth@sandbox.test') {
   const cookies = await signIn(sandbox, email);
   const get = (path: string, query: Record<string, string> = {}) =>
     sandbox.app.inject({ method: 'GET', url: `/api${path}?${new URLSearchParams(query)}`, cookies });
-  return { get };
+  const post = (path: string, payload: unknown) =>
+    sandbox.app.inject({ method: 'POST', url: `/api${path}`, cookies, payload: payload as object });
+  return { get, post };
 }
 
 describe('virtual-care visits', () => {
@@ -40,5 +42,44 @@ describe('virtual-care visits', () => {
     const gone = await get(path, { confirmationId: 'VC-GONE' });
     expect([gone.statusCode, gone.body]).toEqual([200, '']);
     expect((await get(path, { confirmationId: 'VC-FAIL' })).statusCode).toBe(500);
+  });
+});
+
+describe('virtual-care history and pharmacy', () => {
+  it.each([
+    ['POST', '/pharmacies/search', { queryString: '', lat: 30.27, lon: -97.74, perPage: 10 }],
+    ['POST', '', { pharmacyId: 101 }],
+    ['GET', '/medical_history', null],
+    ['GET', '/payments/costs/check?providerType=Therapist', null],
+  ])('refuses %s %s for another account’s patient', async (method, op, payload) => {
+    const { get, post } = await signedIn();
+    const path = `/virtualcare/patients/2002${op}`;
+    const answer = method === 'GET' ? await get(path) : await post(path, payload);
+    expect(answer.statusCode).toBe(403);
+  });
+
+  it('stores a pharmacy the search offers as the default and refuses one it does not', async () => {
+    const { get, post } = await signedIn();
+    const base = '/virtualcare/patients/16201';
+    expect((await get(base)).json().pharmacy).toBeNull();
+    const found = (
+      await post(`${base}/pharmacies/search`, { queryString: null, lat: 30.27, lon: -97.74, perPage: 10 })
+    ).json();
+    expect(found.map((p: { id: number }) => p.id)).toEqual([101, 102, 103, 104]);
+    expect((await post(base, { pharmacyId: 999 })).statusCode).toBe(400);
+    expect((await post(base, { pharmacyId: 104 })).statusCode).toBe(200);
+    expect((await get(base)).json().pharmacy.name).toBe('Eastside Family Pharmacy');
+  });
+
+  it('keeps a posted history and sets its flags from the lists', async () => {
+    const { get, post } = await signedIn();
+    const path = '/virtualcare/patients/16202/medical_history';
+    expect((await get(path)).json().takingMedications).toBeNull();
+    await post(path, { medications: [{ name: 'Amoxicillin' }], allergies: [] });
+    expect((await get(path)).json()).toMatchObject({
+      takingMedications: true,
+      hasAllergies: false,
+      medications: [{ name: 'Amoxicillin' }],
+    });
   });
 });

@@ -123,4 +123,117 @@ export const virtualCareRoutes: SandboxRoutes = (app, ctx) => {
       .slice(0, limit)
       .map((name, i) => ({ name, id: i + 1 }));
   });
+
+  const seed = () => (ctx.state['virtualcare'] ?? {}) as VirtualCareSeed;
+  const patientOf = (patientId: string): SeedPatient => {
+    const patients = (seed().patients ??= {});
+    return (patients[patientId] ??= { pharmacyId: null });
+  };
+  const pharmacyById = (id: unknown) => (seed().pharmacies ?? []).find((p) => String(p.id) === String(id));
+
+  /** The patient's record at the vendor: the default pharmacy (or null). */
+  app.get('/virtualcare/patients/:patientId', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const patient = patientOf(patientId);
+    return { patientId: Number(patientId), pharmacy: pharmacyById(patient.pharmacyId) ?? null };
+  });
+
+  /** Stores the default pharmacy; it must be one the search answers. */
+  app.post('/virtualcare/patients/:patientId', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const body = (req.body ?? {}) as Json;
+    if ('pharmacyId' in body) {
+      if (!pharmacyById(body['pharmacyId']))
+        return reply.code(400).send(errorBody('Unknown pharmacy', 'INVALID_PHARMACY'));
+      patientOf(patientId).pharmacyId = Number(body['pharmacyId']);
+      return { success: true };
+    }
+    return reply.code(400).send(errorBody('Nothing to store', 'INVALID_REQUEST'));
+  });
+
+  app.get('/virtualcare/patients/:patientId/medical_history', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    return (
+      patientOf(patientId).medicalHistory ?? {
+        takingMedications: null,
+        hasAllergies: null,
+        hasMedicalConditions: null,
+        hadProcedures: null,
+      }
+    );
+  });
+
+  /** A posted history replaces the saved one; its flags follow the lists. */
+  app.post('/virtualcare/patients/:patientId/medical_history', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const raw = req.body;
+    const body = (typeof raw === 'string' ? JSON.parse(raw || '{}') : (raw ?? {})) as Json;
+    const listed = (name: string) => Array.isArray(body[name]) && (body[name] as unknown[]).length > 0;
+    patientOf(patientId).medicalHistory = {
+      ...body,
+      takingMedications: listed('medications'),
+      hasAllergies: listed('allergies'),
+      hasMedicalConditions: listed('conditions'),
+      hadProcedures: listed('procedures'),
+    };
+    return { success: true };
+  });
+
+  for (const kind of ['medications', 'allergies', 'conditions', 'procedures'] as const) {
+    app.post(`/virtualcare/patients/:patientId/${kind}/search`, async (req, reply) => {
+      if (!authorised(req, reply)) return reply;
+      const body = (req.body ?? {}) as Json;
+      const term = typeof body['searchTerm'] === 'string' ? body['searchTerm'].trim().toLowerCase() : '';
+      if (term === 'fail') return reply.code(500).send(errorBody('Search unavailable', 'VENDOR_ERROR'));
+      const limit = Number(body['limit']) || 5;
+      return (seed().suggestions?.[kind] ?? [])
+        .filter((name) => term && name.toLowerCase().includes(term))
+        .slice(0, limit)
+        .map((name, i) => ({ name, id: i + 1 }));
+    });
+  }
+
+  /** Pharmacies near a point: "none" as the name finds nothing, "fail" fails. */
+  app.post('/virtualcare/patients/:patientId/pharmacies/search', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const body = (req.body ?? {}) as Json;
+    if (typeof body['lat'] !== 'number' || typeof body['lon'] !== 'number')
+      return reply.code(400).send(errorBody('lat and lon are required', 'INVALID_REQUEST'));
+    const name = typeof body['queryString'] === 'string' ? body['queryString'].trim().toLowerCase() : '';
+    if (name === 'fail') return reply.code(500).send(errorBody('Search unavailable', 'VENDOR_ERROR'));
+    const perPage = Number(body['perPage']) || 10;
+    return (seed().pharmacies ?? [])
+      .filter((pharmacy) => !name || String(pharmacy.name).toLowerCase().includes(name))
+      .slice(0, perPage);
+  });
+
+  /** What a visit costs by provider type; members without a price pay nothing. */
+  app.get('/virtualcare/patients/:patientId/payments/costs/check', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { providerType } = req.query as Json;
+    if (typeof providerType !== 'string' || !providerType)
+      return reply.code(400).send(errorBody('providerType is required', 'INVALID_REQUEST'));
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const costs = seed().costs ?? {};
+    return costs[session.accountId] ?? costs['default'] ?? { cost: 0, finalAmount: 0 };
+  });
 };
+
+interface SeedPatient {
+  pharmacyId: number | null;
+  medicalHistory?: Json;
+  [field: string]: unknown;
+}
+
+interface VirtualCareSeed {
+  pharmacies?: Json[];
+  patients?: Record<string, SeedPatient>;
+  suggestions?: Record<string, string[]>;
+  costs?: Record<string, Json>;
+  [field: string]: unknown;
+}
