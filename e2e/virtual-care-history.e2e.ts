@@ -13,18 +13,18 @@ beforeEach(resetSandbox);
 const shown = (page: Page, selector: string, options?: { hasText: string }) =>
   page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`, options);
 
-/** Consent, then the patient (by name), the symptom "Cough" and NEXT. */
-async function startVisit(patient?: string) {
+/** Consent, then the patient (by name), the symptom and NEXT. */
+async function startVisit(patient?: string, email = MEMBER, symptom = 'Cough') {
   const { page, context, errors } = await newPage(browser());
-  await openSignedIn(page, MEMBER, '/app/virtual_care');
+  await openSignedIn(page, email, '/app/virtual_care');
   await page.locator('app-virtual-care [resourceid="vcAcceptConsent"] button').click();
   const selection = page.locator('app-patient-selection');
   await selection.locator('.vc-patient__name').waitFor();
   if (patient) await selection.locator('.vc-patient__change select').selectOption({ label: patient });
   const next = selection.locator('[resourceid="vcPatientNext"] button');
   expect(await next.isDisabled()).toBe(true);
-  await selection.locator('.vc-patient__symptom').pressSequentially('cou');
-  await selection.locator('.vc-patient__suggestions button', { hasText: 'Cough' }).click();
+  await selection.locator('.vc-patient__symptom').pressSequentially(symptom.slice(0, 4).toLowerCase());
+  await selection.locator('.vc-patient__suggestions button', { hasText: symptom }).click();
   await expect.poll(() => next.isDisabled()).toBe(false);
   await next.click();
   await waitForHash(page, '#/app/virtual_care/medical_history');
@@ -209,6 +209,144 @@ describe('pharmacy search and choice', () => {
       .poll(() => page.locator('ion-modal').last().textContent())
       .toContain("We couldn't find a pharmacy");
     expect(new URL(page.url()).hash).toBe('#/app/virtual_care/search_pharmacy');
+    await context.close();
+  });
+});
+
+/** From the history of a patient with a saved pharmacy to the payment step the cost leads to. */
+async function toPayment(email = MEMBER, symptom = 'Cough') {
+  const opened = await startVisit(undefined, email, symptom);
+  const { page } = opened;
+  await expect.poll(() => historyNext(page).isDisabled()).toBe(false);
+  await historyNext(page).click();
+  await waitForHash(page, '#/app/virtual_care/confirm_pharmacy');
+  await shown(page, '[resourceid="vcUsePharmacy"] button').click();
+  await waitForHash(page, '#/app/virtual_care/contact_method');
+  await shown(page, '[resourceid="vcContactNext"] button').click();
+  return opened;
+}
+
+/** Fills the confirmation form with these initials. */
+async function fillConfirmation(page: Page, initials: string) {
+  const form = page.locator('app-payment-confirmation');
+  await form.locator('select[name="care-type"]').selectOption('Urgent care center');
+  await form.locator('input[name="consent"]').check();
+  await form.locator('input[name="privacy"]').check();
+  await form.locator('input[name="initials"]').fill(initials);
+  return form.locator('[resourceid="vcConfirmAndPay"] button');
+}
+
+describe('paying for the visit', () => {
+  it('shows the cost and the stored card, reads the documents safely and requests the visit once', async () => {
+    const { page, context, errors } = await toPayment();
+    await waitForHash(page, '#/app/virtual_care/payment_selection');
+    const selection = page.locator('app-payment-selection');
+    await expect.poll(() => selection.locator('[resource-id="vcVisitCost"]').textContent()).toBe('$49.00');
+    await expect
+      .poll(() => selection.locator('[resource-id="vcStoredCard"]').textContent())
+      .toContain('XXXX-5678');
+    await selection.locator('[resourceid="vcPaymentNext"] button').click();
+    await waitForHash(page, '#/app/virtual_care/payment_confirmation');
+    const confirmation = page.locator('app-payment-confirmation');
+    await expect
+      .poll(() => confirmation.locator('[resource-id="vcReviewCard"]').textContent())
+      .toBe('XXXX-5678');
+
+    for (const [link, heading] of [
+      ['vcConsentLink', 'Informed Consent'],
+      ['vcPrivacyLink', 'Privacy Policy'],
+    ]) {
+      await confirmation.locator(`[resource-id="${link}"]`).click();
+      await waitForHash(page, '#/app/virtual_care/legal_document');
+      const documentPage = page.locator('app-legal-document');
+      await expect.poll(() => documentPage.locator('.qvm-inner-html h2').textContent()).toBe(heading);
+      expect(
+        await documentPage.locator('.qvm-inner-html script, [onerror], a[href^="javascript"]').count(),
+      ).toBe(0);
+      expect(
+        await page.evaluate(() => (window as { __legalScriptRan?: boolean }).__legalScriptRan),
+      ).toBeUndefined();
+      await page.goBack();
+      await waitForHash(page, '#/app/virtual_care/payment_confirmation');
+    }
+
+    const pay = await fillConfirmation(page, 'TR');
+    await pay.evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await waitForHash(page, /#\/app\/virtual_care\/waiting_to_connect/);
+    expect(await requestsTo('POST', patientPath('/appointment', 16200))).toHaveLength(1);
+    const [history] = await requestsTo('POST', patientPath('/medical_history', 16200));
+    expect(history.body).toMatchObject({ medications: [{ name: 'Lisinopril' }] });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stores a card from the hosted form and ignores messages of other origins', async () => {
+    const { page, context } = await toPayment();
+    await waitForHash(page, '#/app/virtual_care/payment_selection');
+    await page.locator('app-payment-selection [resource-id="vcNewCard"]').click();
+    await waitForHash(page, '#/app/virtual_care/add_payment');
+    const frame = page.locator('app-add-payment iframe');
+    const origin = new URL(page.url()).origin;
+    await expect
+      .poll(() => frame.getAttribute('src'))
+      .toBe(`${origin}/payment_frame.html?pgmode1=stag&sid=3171&locationName=quorvel`);
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { cardNumberToken: 'tok_evil_0000' },
+          origin: 'https://evil.example',
+        }),
+      ),
+    );
+    const card = page.frameLocator('app-add-payment iframe');
+    // The form has said it is ready: its loader is gone.
+    await card.locator('#number').waitFor();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await card.locator('#number').fill('4111 1111 1111 1234');
+    await card.locator('#expiry').fill('12/29');
+    await card.locator('#cvc').fill('123');
+    await card.locator('button[type="submit"]').click();
+    await waitForHash(page, '#/app/virtual_care/payment_selection');
+    const stored = await requestsTo('POST', patientPath('', 16200));
+    expect(stored.map((r) => r.body)).toEqual([
+      { creditCardInfo: { cardNumberToken: 'tok_sandbox_1234', cardType: 'VISA' } },
+    ]);
+    await expect
+      .poll(() => page.locator('app-payment-selection [resource-id="vcStoredCard"]').textContent())
+      .toContain('XXXX-1234');
+    await context.close();
+  });
+
+  it.each([
+    ['initials "XX"', 'Cough', 'XX', "We need the patient's consent"],
+    ['a symptom too severe', 'Complex abdominal pain', 'TR', 'Please see a provider in person'],
+  ])('answers %s with its dialog and stays', async (_case, symptom, initials, title) => {
+    const { page, context } = await toPayment(MEMBER, symptom);
+    await shown(page, '[resourceid="vcPaymentNext"] button').click();
+    await waitForHash(page, '#/app/virtual_care/payment_confirmation');
+    await (await fillConfirmation(page, initials)).click();
+    await expect.poll(() => page.locator('ion-modal').last().textContent()).toContain(title);
+    expect(new URL(page.url()).hash).toBe('#/app/virtual_care/payment_confirmation');
+    await context.close();
+  });
+
+  it('refuses a second visit the same day, and a free visit skips the card', async () => {
+    const { page, context } = await toPayment('telehealth.free@sandbox.test');
+    await waitForHash(page, '#/app/virtual_care/payment_confirmation');
+    const confirmation = page.locator('app-payment-confirmation');
+    await expect.poll(() => confirmation.locator('[resource-id="vcReviewCost"]').textContent()).toBe('$0.00');
+    expect(await confirmation.locator('[resource-id="vcReviewCard"]').count()).toBe(0);
+    await (await fillConfirmation(page, 'RQ')).click();
+    await waitForHash(page, /#\/app\/virtual_care\/waiting_to_connect/);
+    await page.evaluate(() => (location.hash = '#/app/virtual_care/payment_confirmation'));
+    await waitForHash(page, '#/app/virtual_care/payment_confirmation');
+    await (await fillConfirmation(page, 'RQ')).click();
+    await expect
+      .poll(() => page.locator('ion-modal').last().textContent())
+      .toContain('You already had a visit today');
     await context.close();
   });
 });

@@ -22,6 +22,7 @@ import { BODY_LIMITS, bodyLimitProblem } from './limits';
 import { registerIdentityProviderRoutes } from './idp';
 import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
+import { registerPaymentFrame } from './payment-frame';
 import { registerStandInDocuments } from './stand-in-documents';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 
@@ -157,6 +158,7 @@ export async function createSandbox(
   // Stand-ins of the measurement vendors (product analytics, error-reporting envelopes, A/B testing).
   await registerVendorRecorders(app, ctx);
   registerStandInDocuments(app);
+  registerPaymentFrame(app);
   registerRealtimeSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };

@@ -83,3 +83,52 @@ describe('virtual-care history and pharmacy', () => {
     });
   });
 });
+
+describe('virtual-care payment and visit requests', () => {
+  const visit = {
+    chiefComplaint: 'Cough',
+    state: 'TX',
+    providerType: 'Family Physician',
+    phoneNumber: '+15555551620',
+    alternateCareType: 'Urgent care center',
+    initials: 'TR',
+    consentAccepted: true,
+    privacyAccepted: true,
+  };
+
+  it('keeps only a card token and reads it back; a card number is refused', async () => {
+    const { get, post } = await signedIn();
+    const base = '/virtualcare/patients/16201';
+    expect((await get(`${base}/payments/credit_card`)).body).toBe('');
+    expect((await post(base, { creditCardInfo: { cardNumberToken: '4111111111111111' } })).statusCode).toBe(
+      400,
+    );
+    await post(base, { creditCardInfo: { cardNumberToken: 'tok_sandbox_1234' } });
+    expect((await get(`${base}/payments/credit_card`)).json()).toEqual({
+      creditCardInfo: { cardNumberToken: 'tok_sandbox_1234' },
+    });
+  });
+
+  it.each([
+    ['initials "XX"', { initials: 'XX' }, 'patient consent'],
+    ['a symptom too severe', { chiefComplaint: 'Complex abdominal pain' }, 'too complicated or severe'],
+    ['no consent', { consentAccepted: false }, 'Missing consents'],
+  ])('refuses %s', async (_case, change, message) => {
+    const { post } = await signedIn();
+    const answer = await post('/virtualcare/patients/16200/appointment', { ...visit, ...change });
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.json().message).toContain(message);
+  });
+
+  it('books one visit a day per patient, and the booked visit is one a provider takes', async () => {
+    const { get, post } = await signedIn();
+    const first = (await post('/virtualcare/patients/16200/appointment', visit)).json();
+    expect(first.confirmationId).toBe('VC-NEW-16200-1');
+    const again = await post('/virtualcare/patients/16200/appointment', visit);
+    expect(again.json().errorCode).toBe('24_hour_rule');
+    const read = await get('/virtualcare/patients/16200/upcoming_appointment', {
+      confirmationId: first.confirmationId,
+    });
+    expect(read.json()).toMatchObject({ confirmationId: 'VC-NEW-16200-1', status: 'waiting' });
+  });
+});

@@ -73,7 +73,7 @@ import {
   RxService,
   type UserMedication,
 } from './contracts/rx';
-import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
+import { BenefitsCards, PlanPolicies } from './contracts/benefits';
 import { ApcProviderRoles, ClinicalCareBlocks, MemberCareTeamService } from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
 import { AgreementService } from './registration/agreements/agreement.service';
@@ -130,7 +130,7 @@ export class LazyPlanPolicies extends PlanPolicies {
     import('./benefits/plan/account-balances.service').then((m) => m.AccountBalancesService),
   );
 
-  accountBalances(): Observable<{ policy?: PlanPolicy[] | null } | null> {
+  accountBalances(): ReturnType<PlanPolicies['accountBalances']> {
     return this.service.pipe(switchMap((balances) => balances.accountBalances()));
   }
 

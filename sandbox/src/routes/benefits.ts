@@ -18,6 +18,7 @@ const PLAN_MEMBERS: Record<string, { claims: number; stalePolls?: number; dental
   '1304': { claims: 500 },
   '1305': { claims: 0 },
   '1531': { claims: 0 },
+  '1620': { claims: 0 },
 };
 
 interface Runtime {

@@ -41,6 +41,22 @@ export const virtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/contact-method.page').then((m) => m.ContactMethodPage),
   },
   {
+    path: 'payment_selection',
+    loadComponent: () => import('./pages/payment-selection.page').then((m) => m.PaymentSelectionPage),
+  },
+  {
+    path: 'add_payment',
+    loadComponent: () => import('./pages/add-payment.page').then((m) => m.AddPaymentPage),
+  },
+  {
+    path: 'payment_confirmation',
+    loadComponent: () => import('./pages/payment-confirmation.page').then((m) => m.PaymentConfirmationPage),
+  },
+  {
+    path: 'legal_document',
+    loadComponent: () => import('./pages/legal-document.page').then((m) => m.LegalDocumentPage),
+  },
+  {
     path: 'waiting_to_connect',
     data: createRouteData(null, null, 'PAGE_TITLE.WAITING_TO_CONNECT'),
     loadComponent: () => import('./pages/waiting-to-connect.page').then((m) => m.WaitingToConnectPage),

@@ -3,6 +3,9 @@ import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import type {
+  AppointmentRequest,
+  CreditCardInfo,
+  LegalDocument,
   MedicalHistory,
   PharmacySearchCriteria,
   SavedMedicalHistory,
@@ -126,6 +129,39 @@ export class VirtualCareApiService {
   costCheck(patientId: number, providerType: string): Observable<VirtualCareCost | null> {
     return this.soa.get<VirtualCareCost>(patientPath(patientId, '/payments/costs/check'), {
       search: { providerType },
+    });
+  }
+
+  /** The card stored with the vendor for the patient; cards are never kept on the device. */
+  getCCTokens(patientId: number): Observable<CreditCardInfo | null> {
+    return this.soa
+      .get<{ creditCardInfo?: CreditCardInfo | null }>(patientPath(patientId, '/payments/credit_card'))
+      .pipe(map((answer) => (answer?.creditCardInfo?.cardNumberToken ? answer.creditCardInfo : null)));
+  }
+
+  setCCTokens(patientId: number, creditCardInfo: CreditCardInfo): Observable<unknown> {
+    return this.soa.post(patientPath(patientId), { creditCardInfo }, { contentType: 'json' });
+  }
+
+  getInformedConsent(patientId: number): Observable<LegalDocument | null> {
+    return this.soa.get<LegalDocument>(patientPath(patientId, '/informed_consent'));
+  }
+
+  getPrivacyPolicy(patientId: number): Observable<LegalDocument | null> {
+    return this.soa.get<LegalDocument>(patientPath(patientId, '/privacy_policy'));
+  }
+
+  /** The ways the member might otherwise have sought care, as texts. */
+  getAlternateVisitOptions(patientId: number): Observable<string[] | null> {
+    return this.soa.get<string[]>(patientPath(patientId, '/alternate_visit_options'));
+  }
+
+  createAppointment(
+    patientId: number,
+    appointment: AppointmentRequest,
+  ): Observable<VirtualCareAppointment | null> {
+    return this.soa.post<VirtualCareAppointment>(patientPath(patientId, '/appointment'), appointment, {
+      contentType: 'json',
     });
   }
 }

@@ -133,3 +133,31 @@ export interface VirtualCarePatient {
   pharmacy?: VirtualCarePharmacy | null;
   [field: string]: unknown;
 }
+
+/** The card the vendor's form tokenised; only the token's last four characters are shown. */
+export interface CreditCardInfo {
+  cardNumberToken: string;
+  [field: string]: unknown;
+}
+
+/** The vendor's two documents; the value is also the page title. */
+export enum LegalDocumentType {
+  TERMS = 'Informed Consent',
+  POLICY = 'Privacy Policy',
+}
+
+export interface LegalDocument {
+  text?: string;
+}
+
+/** The visit request: the patient's answers of the flow and the confirmation form. */
+export interface AppointmentRequest {
+  chiefComplaint: string;
+  state: string;
+  providerType: string;
+  phoneNumber: string;
+  alternateCareType: string;
+  initials: string;
+  consentAccepted: boolean;
+  privacyAccepted: boolean;
+}
