@@ -43,7 +43,7 @@ import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress
               color="secondary"
               size="large"
               type="button"
-              text="VIRTUAL_CARE.TURN_ON_NOTIFICATIONS"
+              [text]="'VIRTUAL_CARE.TURN_ON_NOTIFICATIONS' | translate"
               (onButtonClicked)="turnOnNotifications()"
             />
           }

@@ -238,7 +238,7 @@ class HistorySection {
                 color="secondary"
                 size="small"
                 type="button"
-                text="VIRTUAL_CARE.ADD"
+                [text]="'VIRTUAL_CARE.ADD' | translate"
                 [disabled]="!section.canAdd()"
                 (onButtonClicked)="add(section)"
               />
@@ -250,7 +250,7 @@ class HistorySection {
           color="primary"
           size="large"
           type="submit"
-          text="VIRTUAL_CARE.NEXT"
+          [text]="'VIRTUAL_CARE.NEXT' | translate"
           resourceid="vcHistoryNext"
           [disabled]="!complete()"
         />
