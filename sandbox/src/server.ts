@@ -24,6 +24,7 @@ import { routeModules } from './routes';
 import { registerVendorRecorders } from './vendor-recorders';
 import { registerStandInContentSites } from './stand-in-content-sites';
 import { registerStandInDocuments, registerTrackerKeywordFile } from './stand-in-documents';
+import { registerPaymentFrame } from './payment-frame';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 import { registerVideoRoomSandboxRoutes } from './routes/virtualconnect';
 import { registerCareGuideSandboxRoutes } from './routes/careguide';
@@ -162,6 +163,7 @@ export async function createSandbox(
   registerStandInDocuments(app);
   registerStandInContentSites(app);
   registerTrackerKeywordFile(app, ctx);
+  registerPaymentFrame(app);
   registerRealtimeSandboxRoutes(app, ctx);
   registerVideoRoomSandboxRoutes(app, ctx);
   registerCareGuideSandboxRoutes(app, ctx);

@@ -9,7 +9,9 @@ async function signedIn(email = 'telehealth@sandbox.test') {
   const cookies = await signIn(sandbox, email);
   const get = (path: string, query: Record<string, string> = {}) =>
     sandbox.app.inject({ method: 'GET', url: `/api${path}?${new URLSearchParams(query)}`, cookies });
-  return { get };
+  const post = (path: string, payload: unknown) =>
+    sandbox.app.inject({ method: 'POST', url: `/api${path}`, cookies, payload: payload as object });
+  return { get, post };
 }
 
 describe('virtual-care visits', () => {
@@ -40,5 +42,93 @@ describe('virtual-care visits', () => {
     const gone = await get(path, { confirmationId: 'VC-GONE' });
     expect([gone.statusCode, gone.body]).toEqual([200, '']);
     expect((await get(path, { confirmationId: 'VC-FAIL' })).statusCode).toBe(500);
+  });
+});
+
+describe('virtual-care history and pharmacy', () => {
+  it.each([
+    ['POST', '/pharmacies/search', { queryString: '', lat: 30.27, lon: -97.74, perPage: 10 }],
+    ['POST', '', { pharmacyId: 101 }],
+    ['GET', '/medical_history', null],
+    ['GET', '/payments/costs/check?providerType=Therapist', null],
+  ])('refuses %s %s for another account’s patient', async (method, op, payload) => {
+    const { get, post } = await signedIn();
+    const path = `/virtualcare/patients/2002${op}`;
+    const answer = method === 'GET' ? await get(path) : await post(path, payload);
+    expect(answer.statusCode).toBe(403);
+  });
+
+  it('stores a pharmacy the search offers as the default and refuses one it does not', async () => {
+    const { get, post } = await signedIn();
+    const base = '/virtualcare/patients/16201';
+    expect((await get(base)).json().pharmacy).toBeNull();
+    const found = (
+      await post(`${base}/pharmacies/search`, { queryString: null, lat: 30.27, lon: -97.74, perPage: 10 })
+    ).json();
+    expect(found.map((p: { id: number }) => p.id)).toEqual([101, 102, 103, 104]);
+    expect((await post(base, { pharmacyId: 999 })).statusCode).toBe(400);
+    expect((await post(base, { pharmacyId: 104 })).statusCode).toBe(200);
+    expect((await get(base)).json().pharmacy.name).toBe('Eastside Family Pharmacy');
+  });
+
+  it('keeps a posted history and sets its flags from the lists', async () => {
+    const { get, post } = await signedIn();
+    const path = '/virtualcare/patients/16202/medical_history';
+    expect((await get(path)).json().takingMedications).toBeNull();
+    await post(path, { medications: [{ name: 'Amoxicillin' }], allergies: [] });
+    expect((await get(path)).json()).toMatchObject({
+      takingMedications: true,
+      hasAllergies: false,
+      medications: [{ name: 'Amoxicillin' }],
+    });
+  });
+});
+
+describe('virtual-care payment and visit requests', () => {
+  const visit = {
+    chiefComplaint: 'Cough',
+    state: 'TX',
+    providerType: 'Family Physician',
+    phoneNumber: '+15555551620',
+    alternateCareType: 'Urgent care center',
+    initials: 'TR',
+    consentAccepted: true,
+    privacyAccepted: true,
+  };
+
+  it('keeps only a card token and reads it back; a card number is refused', async () => {
+    const { get, post } = await signedIn();
+    const base = '/virtualcare/patients/16201';
+    expect((await get(`${base}/payments/credit_card`)).body).toBe('');
+    expect((await post(base, { creditCardInfo: { cardNumberToken: '4111111111111111' } })).statusCode).toBe(
+      400,
+    );
+    await post(base, { creditCardInfo: { cardNumberToken: 'tok_sandbox_1234' } });
+    expect((await get(`${base}/payments/credit_card`)).json()).toEqual({
+      creditCardInfo: { cardNumberToken: 'tok_sandbox_1234' },
+    });
+  });
+
+  it.each([
+    ['initials "XX"', { initials: 'XX' }, 'patient consent'],
+    ['a symptom too severe', { chiefComplaint: 'Complex abdominal pain' }, 'too complicated or severe'],
+    ['no consent', { consentAccepted: false }, 'Missing consents'],
+  ])('refuses %s', async (_case, change, message) => {
+    const { post } = await signedIn();
+    const answer = await post('/virtualcare/patients/16200/appointment', { ...visit, ...change });
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.json().message).toContain(message);
+  });
+
+  it('books one visit a day per patient, and the booked visit is one a provider takes', async () => {
+    const { get, post } = await signedIn();
+    const first = (await post('/virtualcare/patients/16200/appointment', visit)).json();
+    expect(first.confirmationId).toBe('VC-NEW-16200-1');
+    const again = await post('/virtualcare/patients/16200/appointment', visit);
+    expect(again.json().errorCode).toBe('24_hour_rule');
+    const read = await get('/virtualcare/patients/16200/upcoming_appointment', {
+      confirmationId: first.confirmationId,
+    });
+    expect(read.json()).toMatchObject({ confirmationId: 'VC-NEW-16200-1', status: 'waiting' });
   });
 });

@@ -75,12 +75,7 @@ import {
   RxService,
   type UserMedication,
 } from './contracts/rx';
-import {
-  BenefitsCards,
-  type PlanPolicy,
-  PlanPolicies,
-  SuggestedVendorCardsSource,
-} from './contracts/benefits';
+import { BenefitsCards, PlanPolicies, SuggestedVendorCardsSource } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
 import { LiveChatClient } from './contracts/live-chat';
 import {
@@ -145,7 +140,7 @@ export class LazyPlanPolicies extends PlanPolicies {
     import('./benefits/plan/account-balances.service').then((m) => m.AccountBalancesService),
   );
 
-  accountBalances(): Observable<{ policy?: PlanPolicy[] | null } | null> {
+  accountBalances(): ReturnType<PlanPolicies['accountBalances']> {
     return this.service.pipe(switchMap((balances) => balances.accountBalances()));
   }
 

@@ -19,6 +19,7 @@ const PLAN_MEMBERS: Record<string, { claims: number; stalePolls?: number; dental
   '1305': { claims: 0 },
   '1531': { claims: 0 },
   '1680': { claims: 5 },
+  '1620': { claims: 0 },
 };
 
 interface Runtime {

@@ -17,6 +17,11 @@ const PROVIDER = { fullName: 'Dr. Riley Chen', specialties: ['Family Medicine'],
  * polls, one that is gone (empty body) and one whose read fails.
  */
 function upcomingAppointment(confirmationId: string, poll: number): Json | null | 'fail' {
+  // A visit requested in the sandbox goes as the scripted one a provider takes.
+  if (confirmationId.startsWith('VC-NEW-')) {
+    const ready = upcomingAppointment('VC-READY', poll);
+    return ready && ready !== 'fail' ? { ...ready, confirmationId } : ready;
+  }
   switch (confirmationId) {
     case 'VC-WAIT':
       return {
@@ -56,6 +61,7 @@ const SYMPTOMS = [
   'Sore throat',
   'Headache',
   'Fever',
+  'Complex abdominal pain',
 ];
 
 /** The ids of the people the signed-in account may book a visit for. */
@@ -123,4 +129,193 @@ export const virtualCareRoutes: SandboxRoutes = (app, ctx) => {
       .slice(0, limit)
       .map((name, i) => ({ name, id: i + 1 }));
   });
+
+  const seed = () => (ctx.state['virtualcare'] ?? {}) as VirtualCareSeed;
+  const patientOf = (patientId: string): SeedPatient => {
+    const patients = (seed().patients ??= {});
+    return (patients[patientId] ??= { pharmacyId: null });
+  };
+  const pharmacyById = (id: unknown) => (seed().pharmacies ?? []).find((p) => String(p.id) === String(id));
+
+  /** The patient's record at the vendor: the default pharmacy (or null). */
+  app.get('/virtualcare/patients/:patientId', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const patient = patientOf(patientId);
+    return { patientId: Number(patientId), pharmacy: pharmacyById(patient.pharmacyId) ?? null };
+  });
+
+  /** Stores the default pharmacy; it must be one the search answers. */
+  app.post('/virtualcare/patients/:patientId', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const body = (req.body ?? {}) as Json;
+    if ('creditCardInfo' in body) {
+      const card = body['creditCardInfo'] as Json | null;
+      const token = card?.['cardNumberToken'];
+      if (typeof token !== 'string' || !/^tok_[A-Za-z0-9_]{4,}$/.test(token))
+        return reply.code(400).send(errorBody('A card token is required', 'INVALID_CARD'));
+      // Only the token and what the vendor's form adds are kept; never a card number.
+      patientOf(patientId).creditCardInfo = { ...card, cardNumberToken: token };
+      return { success: true };
+    }
+    if ('pharmacyId' in body) {
+      if (!pharmacyById(body['pharmacyId']))
+        return reply.code(400).send(errorBody('Unknown pharmacy', 'INVALID_PHARMACY'));
+      patientOf(patientId).pharmacyId = Number(body['pharmacyId']);
+      return { success: true };
+    }
+    return reply.code(400).send(errorBody('Nothing to store', 'INVALID_REQUEST'));
+  });
+
+  app.get('/virtualcare/patients/:patientId/medical_history', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    return (
+      patientOf(patientId).medicalHistory ?? {
+        takingMedications: null,
+        hasAllergies: null,
+        hasMedicalConditions: null,
+        hadProcedures: null,
+      }
+    );
+  });
+
+  /** A posted history replaces the saved one; its flags follow the lists. */
+  app.post('/virtualcare/patients/:patientId/medical_history', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const raw = req.body;
+    const body = (typeof raw === 'string' ? JSON.parse(raw || '{}') : (raw ?? {})) as Json;
+    const listed = (name: string) => Array.isArray(body[name]) && (body[name] as unknown[]).length > 0;
+    patientOf(patientId).medicalHistory = {
+      ...body,
+      takingMedications: listed('medications'),
+      hasAllergies: listed('allergies'),
+      hasMedicalConditions: listed('conditions'),
+      hadProcedures: listed('procedures'),
+    };
+    return { success: true };
+  });
+
+  for (const kind of ['medications', 'allergies', 'conditions', 'procedures'] as const) {
+    app.post(`/virtualcare/patients/:patientId/${kind}/search`, async (req, reply) => {
+      if (!authorised(req, reply)) return reply;
+      const body = (req.body ?? {}) as Json;
+      const term = typeof body['searchTerm'] === 'string' ? body['searchTerm'].trim().toLowerCase() : '';
+      if (term === 'fail') return reply.code(500).send(errorBody('Search unavailable', 'VENDOR_ERROR'));
+      const limit = Number(body['limit']) || 5;
+      return (seed().suggestions?.[kind] ?? [])
+        .filter((name) => term && name.toLowerCase().includes(term))
+        .slice(0, limit)
+        .map((name, i) => ({ name, id: i + 1 }));
+    });
+  }
+
+  /** Pharmacies near a point: "none" as the name finds nothing, "fail" fails. */
+  app.post('/virtualcare/patients/:patientId/pharmacies/search', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const body = (req.body ?? {}) as Json;
+    if (typeof body['lat'] !== 'number' || typeof body['lon'] !== 'number')
+      return reply.code(400).send(errorBody('lat and lon are required', 'INVALID_REQUEST'));
+    const name = typeof body['queryString'] === 'string' ? body['queryString'].trim().toLowerCase() : '';
+    if (name === 'fail') return reply.code(500).send(errorBody('Search unavailable', 'VENDOR_ERROR'));
+    const perPage = Number(body['perPage']) || 10;
+    return (seed().pharmacies ?? [])
+      .filter((pharmacy) => !name || String(pharmacy.name).toLowerCase().includes(name))
+      .slice(0, perPage);
+  });
+
+  /** What a visit costs by provider type; members without a price pay nothing. */
+  app.get('/virtualcare/patients/:patientId/payments/costs/check', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { providerType } = req.query as Json;
+    if (typeof providerType !== 'string' || !providerType)
+      return reply.code(400).send(errorBody('providerType is required', 'INVALID_REQUEST'));
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const costs = seed().costs ?? {};
+    return costs[session.accountId] ?? costs['default'] ?? { cost: 0, finalAmount: 0 };
+  });
+
+  app.get('/virtualcare/patients/:patientId/payments/credit_card', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const card = patientOf(patientId).creditCardInfo;
+    return card ? { creditCardInfo: card } : reply.code(200).send('');
+  });
+
+  for (const [path, key] of [
+    ['informed_consent', 'informedConsent'],
+    ['privacy_policy', 'privacyPolicy'],
+  ] as const) {
+    app.get(`/virtualcare/patients/:patientId/${path}`, async (req, reply) => {
+      if (!authorised(req, reply)) return reply;
+      return { text: seed().documents?.[key] ?? '' };
+    });
+  }
+
+  app.get('/virtualcare/patients/:patientId/alternate_visit_options', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    return seed().alternateVisitOptions ?? [];
+  });
+
+  /**
+   * Requests an on-demand visit. Refusals as the vendor words them: initials "XX" (no consent), the
+   * symptom "complex" (too severe), and a second visit for the patient the same day.
+   */
+  app.post('/virtualcare/patients/:patientId/appointment', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    const body = (req.body ?? {}) as Json;
+    const missing = ['chiefComplaint', 'state', 'providerType', 'initials'].filter(
+      (name) => typeof body[name] !== 'string' || !body[name],
+    );
+    if (missing.length || body['consentAccepted'] !== true || body['privacyAccepted'] !== true)
+      return reply
+        .code(400)
+        .send(errorBody(`Missing ${missing.join(', ') || 'consents'}`, 'INVALID_REQUEST'));
+    if (String(body['initials']).toUpperCase() === 'XX')
+      return reply
+        .code(422)
+        .send(errorBody('Cannot create an appointment unless there is patient consent.', 'VENDOR_REFUSED'));
+    if (String(body['chiefComplaint']).toLowerCase().includes('complex'))
+      return reply
+        .code(422)
+        .send(
+          errorBody(
+            'We are sorry, this type of problem is too complicated or severe to be handled by a virtual visit.',
+            'VENDOR_REFUSED',
+          ),
+        );
+    const booked = ((seed().appointments ??= {})[patientId] ??= []);
+    const today = new Date().toISOString().slice(0, 10);
+    if (booked.some((visit) => String(visit['startTime']).startsWith(today)))
+      return reply.code(422).send(errorBody('One visit a day', '24_hour_rule'));
+    const confirmationId = `VC-NEW-${patientId}-${booked.length + 1}`;
+    booked.push({
+      confirmationId,
+      startTime: new Date().toISOString(),
+      chiefComplaint: body['chiefComplaint'],
+    });
+    return { confirmationId, status: 'waiting' };
+  });
 };
+
+interface SeedPatient {
+  pharmacyId: number | null;
+  creditCardInfo?: Json | null;
+  medicalHistory?: Json;
+  [field: string]: unknown;
+}
+
+interface VirtualCareSeed {
+  documents?: Record<string, string>;
+  alternateVisitOptions?: string[];
+  appointments?: Record<string, Json[]>;
+  pharmacies?: Json[];
+  patients?: Record<string, SeedPatient>;
+  suggestions?: Record<string, string[]>;
+  costs?: Record<string, Json>;
+  [field: string]: unknown;
+}

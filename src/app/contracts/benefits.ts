@@ -26,6 +26,14 @@ export interface PlanPolicy {
   [field: string]: unknown;
 }
 
+/** The member's health fund balances (an HSA and the like); values in cents. */
+export interface FundSummary {
+  fundDetailAvailable?: boolean;
+  /** When the balances were last updated. */
+  addInfo?: string;
+  fundCollection?: { displayName?: string; fundValue?: number; accountName?: string }[];
+}
+
 /**
  * The member's plan view as far as other subsystems read it (its policies and their links); the
  * benefits subsystem provides it. Without it there is no plan view and no link opens.
@@ -33,7 +41,10 @@ export interface PlanPolicy {
 @Injectable({ providedIn: 'root', useFactory: () => new NoPlanPolicies() })
 export abstract class PlanPolicies {
   /** The held plan view (none before it is read), then every new one. */
-  abstract accountBalances(): Observable<{ policy?: PlanPolicy[] | null } | null>;
+  abstract accountBalances(): Observable<{
+    policy?: PlanPolicy[] | null;
+    health_fund_summary?: FundSummary | null;
+  } | null>;
   /** The address to open for a policy link, or nothing when it may not be opened. */
   abstract rewriteUrl(url: string | undefined): string | undefined;
 }

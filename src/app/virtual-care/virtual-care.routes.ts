@@ -13,6 +13,50 @@ export const virtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/patient-selection.page').then((m) => m.PatientSelectionPage),
   },
   {
+    path: 'medical_history',
+    loadComponent: () => import('./pages/medical-history.page').then((m) => m.MedicalHistoryPage),
+  },
+  {
+    path: 'personal_info',
+    loadComponent: () => import('./pages/personal-info.page').then((m) => m.PersonalInfoPage),
+  },
+  {
+    path: 'pediatric_info',
+    loadComponent: () => import('./pages/pediatric-info.page').then((m) => m.PediatricInfoPage),
+  },
+  {
+    path: 'search_pharmacy',
+    loadComponent: () => import('./pages/search-pharmacy.page').then((m) => m.SearchPharmacyPage),
+  },
+  {
+    path: 'choose_pharmacy',
+    loadComponent: () => import('./pages/choose-pharmacy.page').then((m) => m.ChoosePharmacyPage),
+  },
+  {
+    path: 'confirm_pharmacy',
+    loadComponent: () => import('./pages/confirm-pharmacy.page').then((m) => m.ConfirmPharmacyPage),
+  },
+  {
+    path: 'contact_method',
+    loadComponent: () => import('./pages/contact-method.page').then((m) => m.ContactMethodPage),
+  },
+  {
+    path: 'payment_selection',
+    loadComponent: () => import('./pages/payment-selection.page').then((m) => m.PaymentSelectionPage),
+  },
+  {
+    path: 'add_payment',
+    loadComponent: () => import('./pages/add-payment.page').then((m) => m.AddPaymentPage),
+  },
+  {
+    path: 'payment_confirmation',
+    loadComponent: () => import('./pages/payment-confirmation.page').then((m) => m.PaymentConfirmationPage),
+  },
+  {
+    path: 'legal_document',
+    loadComponent: () => import('./pages/legal-document.page').then((m) => m.LegalDocumentPage),
+  },
+  {
     path: 'waiting_to_connect',
     data: createRouteData(null, null, 'PAGE_TITLE.WAITING_TO_CONNECT'),
     loadComponent: () => import('./pages/waiting-to-connect.page').then((m) => m.WaitingToConnectPage),

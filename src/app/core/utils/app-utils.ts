@@ -242,7 +242,7 @@ export class AppUtils {
   }
 
   /** US-style phone formatting as the member types; see `formatMobileInput`. */
-  private static formatPhoneDigits(value: string): string {
+  static formatPhoneDigits(value: string): string {
     const d = value.replace(/\D/g, '');
     const n = d.length;
     if (n === 0) return '';

@@ -1,16 +1,39 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import type {
+  AppointmentRequest,
+  CreditCardInfo,
+  LegalDocument,
+  MedicalHistory,
+  PharmacySearchCriteria,
+  SavedMedicalHistory,
   VirtualCareAppointment,
   VirtualCareConnectionParams,
+  VirtualCareCost,
+  VirtualCarePatient,
+  VirtualCarePharmacy,
   VirtualCareSuggestion,
 } from './virtual-care.model';
 
 /** The patient's own path; the id is encoded so it can only ever name one path segment. */
 export function patientPath(patientId: number | string, operation = ''): string {
   return `/virtualcare/patients/${encodeURIComponent(String(patientId))}${operation}`;
+}
+
+/** The vendor searches of the history step, by the path each one asks. */
+export const HISTORY_SEARCHES = {
+  medications: '/medications/search',
+  allergies: '/allergies/search',
+  conditions: '/conditions/search',
+  procedures: '/procedures/search',
+} as const;
+export type HistorySearch = keyof typeof HISTORY_SEARCHES;
+
+/** The history as the backend takes it: members whose value is null are left out. */
+export function historyBody(history: MedicalHistory): string {
+  return JSON.stringify(history, (_key, value: unknown) => (value === null ? undefined : value));
 }
 
 /** Search limit as the backend expects it: a text. */
@@ -52,10 +75,93 @@ export class VirtualCareApiService {
   }
 
   searchSymptoms(patientId: number, term: string): Observable<VirtualCareSuggestion[] | null> {
+    return this.suggest(patientPath(patientId, '/chief_complaint/search'), term);
+  }
+
+  private suggest(path: string, term: string): Observable<VirtualCareSuggestion[] | null> {
     return this.soa.post<VirtualCareSuggestion[]>(
-      patientPath(patientId, '/chief_complaint/search'),
+      path,
       { searchTerm: term, limit: SUGGESTION_LIMIT },
       { contentType: 'json' },
     );
+  }
+
+  searchHistory(
+    patientId: number,
+    kind: HistorySearch,
+    term: string,
+  ): Observable<VirtualCareSuggestion[] | null> {
+    return this.suggest(patientPath(patientId, HISTORY_SEARCHES[kind]), term);
+  }
+
+  getMedicalHistory(patientId: number): Observable<SavedMedicalHistory | null> {
+    return this.soa.get<SavedMedicalHistory>(patientPath(patientId, '/medical_history'));
+  }
+
+  updateMedicalHistory(patientId: number, history: MedicalHistory): Observable<unknown> {
+    return this.soa.post(patientPath(patientId, '/medical_history'), historyBody(history), {
+      contentType: 'json',
+    });
+  }
+
+  /** The patient's record at the vendor; its `pharmacy` is the default pharmacy. */
+  getPatient(patientId: number): Observable<VirtualCarePatient | null> {
+    return this.soa.get<VirtualCarePatient>(patientPath(patientId));
+  }
+
+  getPatientDefaultPharmacy(patientId: number): Observable<VirtualCarePharmacy | null> {
+    return this.getPatient(patientId).pipe(map((patient) => patient?.pharmacy ?? null));
+  }
+
+  setPatientDefaultPharmacy(patientId: number, pharmacyId: number | string): Observable<unknown> {
+    return this.soa.post(patientPath(patientId), { pharmacyId }, { contentType: 'json' });
+  }
+
+  searchPharmacies(
+    patientId: number,
+    criteria: PharmacySearchCriteria,
+  ): Observable<VirtualCarePharmacy[] | null> {
+    return this.soa.post<VirtualCarePharmacy[]>(patientPath(patientId, '/pharmacies/search'), criteria, {
+      contentType: 'json',
+    });
+  }
+
+  costCheck(patientId: number, providerType: string): Observable<VirtualCareCost | null> {
+    return this.soa.get<VirtualCareCost>(patientPath(patientId, '/payments/costs/check'), {
+      search: { providerType },
+    });
+  }
+
+  /** The card stored with the vendor for the patient; cards are never kept on the device. */
+  getCCTokens(patientId: number): Observable<CreditCardInfo | null> {
+    return this.soa
+      .get<{ creditCardInfo?: CreditCardInfo | null }>(patientPath(patientId, '/payments/credit_card'))
+      .pipe(map((answer) => (answer?.creditCardInfo?.cardNumberToken ? answer.creditCardInfo : null)));
+  }
+
+  setCCTokens(patientId: number, creditCardInfo: CreditCardInfo): Observable<unknown> {
+    return this.soa.post(patientPath(patientId), { creditCardInfo }, { contentType: 'json' });
+  }
+
+  getInformedConsent(patientId: number): Observable<LegalDocument | null> {
+    return this.soa.get<LegalDocument>(patientPath(patientId, '/informed_consent'));
+  }
+
+  getPrivacyPolicy(patientId: number): Observable<LegalDocument | null> {
+    return this.soa.get<LegalDocument>(patientPath(patientId, '/privacy_policy'));
+  }
+
+  /** The ways the member might otherwise have sought care, as texts. */
+  getAlternateVisitOptions(patientId: number): Observable<string[] | null> {
+    return this.soa.get<string[]>(patientPath(patientId, '/alternate_visit_options'));
+  }
+
+  createAppointment(
+    patientId: number,
+    appointment: AppointmentRequest,
+  ): Observable<VirtualCareAppointment | null> {
+    return this.soa.post<VirtualCareAppointment>(patientPath(patientId, '/appointment'), appointment, {
+      contentType: 'json',
+    });
   }
 }

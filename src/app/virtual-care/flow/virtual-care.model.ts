@@ -31,7 +31,7 @@ export interface VirtualCareModel {
   chiefComplaint?: VirtualCareSuggestion;
   /** The code of the state the patient is in now. */
   patientState?: string;
-  medicalHistory?: Record<string, unknown>;
+  medicalHistory?: MedicalHistory;
   [field: string]: unknown;
 }
 
@@ -48,4 +48,116 @@ export interface VirtualCareAppointment {
 
 export interface VirtualCareConnectionParams {
   connectionUrl?: string;
+}
+
+export interface HistoryMedication {
+  name: string;
+  dosage?: string;
+  frequency?: string;
+}
+
+export interface HistoryAllergy {
+  name: string;
+  severity?: string;
+  reaction?: string;
+}
+
+export interface HistoryProcedure {
+  name: string;
+  yearOfSurgery?: number | null;
+}
+
+export interface PersonalInformation {
+  isPregnant?: boolean;
+  isBreastFeeding?: boolean;
+  menstrualCycle?: string | null;
+}
+
+export interface PediatricInformation {
+  currentWeight?: string | number | null;
+  currentDiet?: string | null;
+  immunizationUpToDate?: boolean;
+  lastShot?: string | null;
+  birthComplications?: boolean;
+  birthComplicationsExp?: string | null;
+  smokingExposure?: boolean;
+  childCareOutsideHome?: boolean;
+  siblings?: boolean;
+}
+
+/** The patient's history; the backend's record has the same members, so it travels unchanged. */
+export interface MedicalHistory {
+  medications?: HistoryMedication[];
+  allergies?: HistoryAllergy[];
+  procedures?: HistoryProcedure[];
+  conditions?: { name: string }[];
+  personalInformation?: PersonalInformation;
+  pediatricInformation?: PediatricInformation;
+  [field: string]: unknown;
+}
+
+/** The saved history as the backend reads it: a flag other than null marks one saved before. */
+export interface SavedMedicalHistory extends MedicalHistory {
+  takingMedications?: boolean | null;
+  hasAllergies?: boolean | null;
+  hasMedicalConditions?: boolean | null;
+  hadProcedures?: boolean | null;
+}
+
+export interface VirtualCarePharmacy {
+  id: number | string;
+  name?: string;
+  phone?: string | number;
+  lat?: number;
+  lon?: number;
+  address?: { address1?: string; city?: string; stateAbbrev?: string; zip?: string } | null;
+  [field: string]: unknown;
+}
+
+export interface PharmacySearchCriteria {
+  queryString: string | null;
+  lat: number | undefined;
+  lon: number | undefined;
+  perPage: number;
+}
+
+/** The cost of a visit: `cost` is the price, `finalAmount` what the member pays; both in dollars. */
+export interface VirtualCareCost {
+  cost?: number;
+  finalAmount?: number;
+  [field: string]: unknown;
+}
+
+/** The patient record of the virtual-care service; `pharmacy` is the default pharmacy. */
+export interface VirtualCarePatient {
+  pharmacy?: VirtualCarePharmacy | null;
+  [field: string]: unknown;
+}
+
+/** The card the vendor's form tokenised; only the token's last four characters are shown. */
+export interface CreditCardInfo {
+  cardNumberToken: string;
+  [field: string]: unknown;
+}
+
+/** The vendor's two documents; the value is also the page title. */
+export enum LegalDocumentType {
+  TERMS = 'Informed Consent',
+  POLICY = 'Privacy Policy',
+}
+
+export interface LegalDocument {
+  text?: string;
+}
+
+/** The visit request: the patient's answers of the flow and the confirmation form. */
+export interface AppointmentRequest {
+  chiefComplaint: string;
+  state: string;
+  providerType: string;
+  phoneNumber: string;
+  alternateCareType: string;
+  initials: string;
+  consentAccepted: boolean;
+  privacyAccepted: boolean;
 }

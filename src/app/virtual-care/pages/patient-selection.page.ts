@@ -10,6 +10,9 @@ import type { Patient } from '../../core/account/patient';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { AuthService } from '../../core/auth/auth.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { US_STATE_NAMES } from '../../core/utils/us-states';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
 import {
@@ -18,17 +21,34 @@ import {
   VisitProviderType,
 } from '../flow/virtual-care.model';
 import { visitPatients } from '../flow/visit-patients';
+import { FLOW_STYLES } from '../shared/flow-styles';
 import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
 
 /** Who the visit is for, the kind of provider and what is bothering the patient. */
 @Component({
   selector: 'app-patient-selection',
-  imports: [IonContent, TranslatePipe, VirtualCareHeaderComponent],
+  imports: [IonContent, TranslatePipe, UtilButtonComponent, VirtualCareHeaderComponent],
   template: `
     <qvm-virtual-care-header [provider]="model().provider" [pageFrom]="model().pageFrom" />
     <ion-content>
       @if (account()) {
-        <div class="vc-patient">
+        <form class="vc-patient" (submit)="$event.preventDefault(); next()">
+          <label class="vc-field vc-patient__state">
+            <span>Which state are you in now?</span>
+            <select
+              name="state"
+              resource-id="vcPatientState"
+              [value]="selectedState()"
+              (change)="selectedState.set($any($event.target).value)"
+            >
+              <option value="" [selected]="!selectedState()">State</option>
+              @for (state of states; track state.abbreviation) {
+                <option [value]="state.abbreviation" [selected]="state.abbreviation === selectedState()">
+                  {{ state.name }}
+                </option>
+              }
+            </select>
+          </label>
           @if (patient(); as chosen) {
             <p class="vc-patient__greeting">
               Hello {{ account()!.identity_patient.first_name }}, we're creating a doctor visit for
@@ -36,7 +56,7 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
             <h1 class="vc-patient__name">{{ chosen.first_name }} {{ chosen.last_name }}</h1>
           }
           @if (patients().length > 1) {
-            <label class="vc-patient__change">
+            <label class="vc-field vc-patient__change">
               <span>Change Patient</span>
               <select [value]="selectedPatientId()" (change)="changePatient($any($event.target).value)">
                 @for (person of patients(); track person.id) {
@@ -47,7 +67,7 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
               </select>
             </label>
           }
-          <section class="vc-patient__card">
+          <fieldset class="vc-patient__card" [disabled]="!selectedState()">
             <p class="vc-patient__step">{{ 'VIRTUAL_CARE.YOUR_SYMPTOMS' | translate }}</p>
             <h2>Select a provider type</h2>
             <div class="vc-patient__types" role="radiogroup">
@@ -66,7 +86,7 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
             </div>
             <h2>What's bothering you?</h2>
             <input
-              class="vc-patient__symptom"
+              class="vc-patient__symptom vc-input"
               type="search"
               autocomplete="off"
               placeholder="Type a symptom"
@@ -75,7 +95,7 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
               (input)="search($any($event.target).value)"
             />
             @if (suggestions().length) {
-              <ul class="vc-patient__suggestions">
+              <ul class="vc-patient__suggestions vc-suggestions">
                 @for (suggestion of suggestions(); track $index) {
                   <li>
                     <button type="button" (click)="choose(suggestion)">{{ suggestion.name }}</button>
@@ -86,12 +106,21 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
             @if (symptom(); as chosen) {
               <p class="vc-patient__chosen">{{ chosen.name }}</p>
             }
-          </section>
-        </div>
+            <util-button
+              color="primary"
+              size="large"
+              type="submit"
+              text="NEXT"
+              resourceid="vcPatientNext"
+              [disabled]="!canContinue()"
+            />
+          </fieldset>
+        </form>
       }
     </ion-content>
   `,
   styles: `
+    ${FLOW_STYLES}
     .vc-patient {
       max-width: 560px;
       margin: 0 auto;
@@ -101,24 +130,14 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
       margin: 4px 0 16px;
       font-size: 1.375rem;
     }
-    .vc-patient__change {
-      display: flex;
-      flex-direction: column;
-      gap: 6px;
+    .vc-patient__change,
+    .vc-patient__state {
       margin-bottom: 16px;
     }
-    .vc-patient__change select,
-    .vc-patient__symptom {
-      width: 100%;
-      box-sizing: border-box;
-      padding: 10px 12px;
-      font: inherit;
-      border: 1px solid var(--ion-color-medium, #8a8f98);
-      border-radius: 8px;
-      background: var(--ion-background-color, #fff);
-      color: inherit;
-    }
     .vc-patient__card {
+      margin: 0;
+      min-width: 0;
+      border: 0;
       padding: 16px;
       border-radius: 12px;
       box-shadow: 0 1px 4px rgb(0 0 0 / 15%);
@@ -132,24 +151,15 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
       grid-template-columns: repeat(2, minmax(0, 1fr));
       gap: 8px;
     }
-    .vc-patient__suggestions {
-      list-style: none;
-      margin: 4px 0 0;
-      padding: 0;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
-      border-radius: 8px;
-    }
-    .vc-patient__suggestions button {
-      width: 100%;
-      padding: 10px 12px;
-      text-align: left;
-      font: inherit;
-      background: none;
-      border: 0;
-      color: inherit;
-    }
     .vc-patient__chosen {
       font-weight: 600;
+    }
+    .vc-patient__card util-button {
+      display: block;
+      margin-top: 16px;
+    }
+    .vc-patient__card:disabled {
+      opacity: 0.6;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -159,7 +169,11 @@ export class PatientSelectionPage {
   private readonly api = inject(VirtualCareApiService);
   private readonly auth = inject(AuthService);
   private readonly analytics = inject(Analytics2Service);
+  private readonly navigation = inject(NavigationService);
 
+  readonly states = Object.entries(US_STATE_NAMES).map(([abbreviation, name]) => ({ abbreviation, name }));
+  readonly selectedState = signal('');
+  readonly canContinue = computed(() => !!this.selectedState() && !!this.symptom() && !!this.patient());
   readonly providerTypes = Object.values(VisitProviderType);
   readonly model = signal<VirtualCareModel>({});
   readonly account = signal<Account | null>(null);
@@ -199,6 +213,24 @@ export class PatientSelectionPage {
     this.patients.set(patients);
     const current = patients.find((p) => String(p.id) === String(model.patientId)) ?? patients[0];
     this.selectedPatientId.set(current?.id);
+    // The state starts at the one the flow stored, else the member's home state.
+    const home = model.patientState ?? account?.identity_patient?.state ?? '';
+    this.selectedState.set(Object.hasOwn(US_STATE_NAMES, home) ? home : '');
+  }
+
+  next(): void {
+    const patient = this.patient();
+    const symptom = this.symptom();
+    if (!this.canContinue() || !patient || !symptom) return;
+    const model = this.model();
+    model.patientId = patient.id;
+    model.firstName = patient.first_name;
+    model.phoneNumber = this.account()?.['verifiedMobilePhoneNumber'] as string | undefined;
+    model.providerType = this.providerType();
+    model.chiefComplaint = symptom;
+    model.patientState = this.selectedState();
+    this.flow.setVirtualCareModel(model);
+    void this.navigation.navigate({ url: '/app/virtual_care/medical_history' });
   }
 
   changePatient(value: string): void {

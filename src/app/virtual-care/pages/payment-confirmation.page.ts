@@ -1,0 +1,228 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { catchError, firstValueFrom, of } from 'rxjs';
+
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { maskedCard } from '../flow/card-form-params';
+import { VirtualCareApiService } from '../flow/virtual-care-api.service';
+import { VirtualCareErrorService } from '../flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
+import { LegalDocumentType, type VirtualCareModel } from '../flow/virtual-care.model';
+import { initialsValid, refusalDialog } from '../flow/visit-request';
+import { FLOW_STYLES } from '../shared/flow-styles';
+import { ReviewAppointmentComponent } from '../shared/review-appointment.component';
+import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+
+/** Used when the vendor offers no list of other ways to get care. */
+export const DEFAULT_CARE_TYPES = [
+  'Urgent care center',
+  'Emergency room',
+  'Primary care doctor',
+  'Retail clinic',
+  'I would not have sought care',
+];
+
+/** The review, the vendor's consents and the initials; then the visit is requested once. */
+@Component({
+  selector: 'app-payment-confirmation',
+  imports: [
+    IonContent,
+    ReviewAppointmentComponent,
+    TranslatePipe,
+    UtilButtonComponent,
+    VirtualCareHeaderComponent,
+  ],
+  template: `
+    <qvm-virtual-care-header [provider]="model().provider" [pageFrom]="model().pageFrom" />
+    <ion-content>
+      <form class="vc-step" (submit)="$event.preventDefault(); confirm()">
+        <div class="vc-card">
+          <qvm-review-appointment
+            [progressBarInfo]="{ title: 'VIRTUAL_CARE.CONFIRM', page: 5 }"
+            [patientName]="model().firstName"
+            [providerType]="model().providerType"
+            [phoneNumber]="phone()"
+            [paymentInfo]="paymentInfo()"
+            [youPayAmount]="finalAmount()"
+            disclaimerText="VIRTUAL_CARE.PAYMENT_TOWARDS_DEDUCTIBLE"
+          />
+        </div>
+        <div class="vc-card">
+          <label class="vc-field">
+            <span class="vc-question"
+              >If you hadn't chosen this service today, how would you have sought care?</span
+            >
+            <select name="care-type" (change)="careType.set($any($event.target).value)">
+              <option value="" [selected]="!careType()"></option>
+              @for (type of careTypes(); track type) {
+                <option [value]="type" [selected]="type === careType()">{{ type }}</option>
+              }
+            </select>
+          </label>
+          <label class="vc-confirm__check">
+            <input
+              type="checkbox"
+              name="consent"
+              value="consent"
+              [checked]="consent()"
+              (change)="consent.set($any($event.target).checked)"
+            />
+            <span>
+              I certify that I have read and accept the terms of {{ model().provider }}'s
+              <a href="" resource-id="vcConsentLink" (click)="$event.preventDefault(); openDocument(terms)">{{
+                terms
+              }}</a>
+            </span>
+          </label>
+          <label class="vc-confirm__check">
+            <input
+              type="checkbox"
+              name="privacy"
+              value="privacy"
+              [checked]="privacy()"
+              (change)="privacy.set($any($event.target).checked)"
+            />
+            <span>
+              I have read {{ model().provider }}'s
+              <a
+                href=""
+                resource-id="vcPrivacyLink"
+                (click)="$event.preventDefault(); openDocument(policy)"
+                >{{ policy }}</a
+              >
+              and I acknowledge that I have the ability to print a hard copy of the Privacy Policy for my
+              records.
+            </span>
+          </label>
+          <label class="vc-field">
+            <span class="vc-question">Your initials</span>
+            <input
+              name="initials"
+              autocomplete="off"
+              maxlength="3"
+              placeholder="eg., JB"
+              [value]="initials()"
+              (input)="initials.set($any($event.target).value)"
+            />
+          </label>
+        </div>
+        <util-button
+          class="vc-actions"
+          color="primary"
+          size="large"
+          type="submit"
+          text="CONFIRM AND PAY"
+          resourceid="vcConfirmAndPay"
+          [disabled]="!valid() || sending()"
+        />
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    ${FLOW_STYLES}
+    .vc-confirm__check {
+      display: flex;
+      align-items: flex-start;
+      gap: 10px;
+      margin-top: 16px;
+      line-height: 1.4;
+    }
+    .vc-confirm__check input {
+      margin-top: 3px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PaymentConfirmationPage {
+  private readonly flow = inject(VirtualCareFlowService);
+  private readonly api = inject(VirtualCareApiService);
+  private readonly errors = inject(VirtualCareErrorService);
+  private readonly overlays = inject(OverlayService);
+  private readonly navigation = inject(NavigationService);
+
+  readonly terms = LegalDocumentType.TERMS;
+  readonly policy = LegalDocumentType.POLICY;
+  readonly model = signal<VirtualCareModel>({});
+  readonly finalAmount = signal<number | undefined>(undefined);
+  readonly cardToken = signal<string | null>(null);
+  readonly careTypes = signal<string[]>(DEFAULT_CARE_TYPES);
+  readonly careType = signal('');
+  readonly consent = signal(false);
+  readonly privacy = signal(false);
+  readonly initials = signal('');
+  readonly sending = signal(false);
+  readonly phone = computed(() => AppUtils.formatPhoneDigits(String(this.model().phoneNumber ?? '')));
+  readonly paymentInfo = computed(() => maskedCard(this.cardToken()));
+  readonly valid = computed(
+    () => !!this.careType() && this.consent() && this.privacy() && initialsValid(this.initials()),
+  );
+
+  async ionViewWillEnter(): Promise<void> {
+    const model = await firstValueFrom(this.flow.getVirtualCareModel());
+    this.model.set(model);
+    const patientId = model.patientId;
+    if (patientId === undefined) return;
+    this.api
+      .costCheck(patientId, model.providerType ?? '')
+      .pipe(catchError(() => of(null)))
+      .subscribe((cost) => this.finalAmount.set(cost?.finalAmount));
+    this.api
+      .getCCTokens(patientId)
+      .pipe(catchError(() => of(null)))
+      .subscribe((card) => this.cardToken.set(card?.cardNumberToken ?? null));
+    this.api
+      .getAlternateVisitOptions(patientId)
+      .pipe(catchError(() => of(null)))
+      .subscribe((options) => {
+        const texts = Array.isArray(options) ? options.filter((o): o is string => typeof o === 'string') : [];
+        this.careTypes.set(texts.length ? texts : DEFAULT_CARE_TYPES);
+      });
+  }
+
+  openDocument(legalDocument: LegalDocumentType): void {
+    void this.navigation.navigate({
+      url: '/app/virtual_care/legal_document',
+      params: { legalDocument, patientId: this.model().patientId },
+    });
+  }
+
+  /** Requests the visit; a second press while one request is out sends nothing. */
+  async confirm(): Promise<void> {
+    const model = this.model();
+    const patientId = model.patientId;
+    if (!this.valid() || this.sending() || patientId === undefined) return;
+    this.sending.set(true);
+    const loader = await this.overlays.showLoader({ message: 'Loading' }).catch(() => undefined);
+    try {
+      // The vendor reads the history the flow gathered before it takes the visit.
+      await firstValueFrom(this.api.updateMedicalHistory(patientId, model.medicalHistory ?? {}));
+      const appointment = await firstValueFrom(
+        this.api.createAppointment(patientId, {
+          chiefComplaint: model.chiefComplaint?.name ?? '',
+          state: model.patientState ?? '',
+          providerType: String(model.providerType ?? ''),
+          phoneNumber: String(model.phoneNumber ?? ''),
+          alternateCareType: this.careType(),
+          initials: this.initials().trim(),
+          consentAccepted: this.consent(),
+          privacyAccepted: this.privacy(),
+        }),
+      );
+      if (appointment?.confirmationId === undefined) throw new Error('No confirmation id');
+      await loader?.dismiss().catch(() => undefined);
+      void this.navigation.navigate({
+        url: '/app/virtual_care/waiting_to_connect',
+        params: { confirmationId: appointment.confirmationId, patientId },
+      });
+    } catch (failure) {
+      await loader?.dismiss().catch(() => undefined);
+      await this.errors.show(refusalDialog(failure));
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

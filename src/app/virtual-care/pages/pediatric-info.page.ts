@@ -1,0 +1,205 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import {
+  type PediatricAnswers,
+  type YesNo,
+  pediatricAnswersOf,
+  pediatricComplete,
+  pediatricRecord,
+  pharmacyStep,
+  weightAccepted,
+} from '../flow/history-steps';
+import { VirtualCareApiService } from '../flow/virtual-care-api.service';
+import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
+import type { VirtualCareModel } from '../flow/virtual-care.model';
+import { FLOW_STYLES } from '../shared/flow-styles';
+import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress-bar.component';
+import { YesNoComponent } from '../shared/yes-no.component';
+import { localToday } from './personal-info.page';
+
+type YesNoField = 'immunization' | 'complications' | 'smokeExposure' | 'childCareOutside' | 'sibling';
+
+/** The children's profile the vendor asks for patients under 13; infants answer two more questions. */
+@Component({
+  selector: 'app-pediatric-info',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    UtilButtonComponent,
+    VirtualCareHeaderComponent,
+    VirtualCareProgressBarComponent,
+    YesNoComponent,
+  ],
+  template: `
+    <qvm-virtual-care-header [provider]="model().provider" [pageFrom]="model().pageFrom" />
+    <ion-content>
+      <form class="vc-step" (submit)="$event.preventDefault(); next()">
+        <div class="vc-card">
+          <qvm-virtual-care-progress-bar
+            [title]="isInfant ? 'VIRTUAL_CARE.INFANTS_AND_TODDLERS' : 'VIRTUAL_CARE.CHILDREN'"
+            [page]="2"
+          />
+          <h1 class="vc-title">{{ 'VIRTUAL_CARE.YOUR_CHILDS_HEALTH' | translate }}</h1>
+          <p class="vc-note">MDLive requires a pediatric profile for users &lt;13 yrs old</p>
+          <label class="vc-field">
+            <span class="vc-question">Weight</span>
+            <span class="vc-pediatric__unit">
+              <input
+                type="number"
+                inputmode="decimal"
+                name="weight"
+                min="1"
+                step="any"
+                [value]="answers().weight"
+                (input)="set('weight', $any($event.target).value)"
+              />
+              <span>lbs</span>
+            </span>
+          </label>
+          @if (weightTooLow()) {
+            <p class="vc-error" role="alert">Please input a number greater than zero</p>
+          }
+          @if (isInfant) {
+            <label class="vc-field">
+              <span class="vc-question">Current Diet</span>
+              <textarea
+                name="currentDiet"
+                rows="2"
+                [value]="answers().currentDiet"
+                (input)="set('currentDiet', $any($event.target).value)"
+              ></textarea>
+            </label>
+          }
+          <p class="vc-question">Is your child up to date on immunizations?</p>
+          <qvm-yes-no
+            data-question="immunization"
+            label="Is your child up to date on immunizations?"
+            [value]="answers().immunization"
+            (changed)="setAnswer('immunization', $event)"
+          />
+          @if (answers().immunization === 'no') {
+            <label class="vc-field">
+              <span>{{ 'VIRTUAL_CARE.LAST_IMMUNIZATION' | translate }}</span>
+              <input
+                type="date"
+                name="immunizationDate"
+                [max]="today"
+                [value]="answers().immunizationDate"
+                (change)="set('immunizationDate', $any($event.target).value)"
+              />
+            </label>
+          }
+          @if (isInfant) {
+            <p class="vc-question">Were there complications in the birth of this child?</p>
+            <qvm-yes-no
+              data-question="complications"
+              label="Were there complications in the birth of this child?"
+              [value]="answers().complications"
+              (changed)="setAnswer('complications', $event)"
+            />
+            @if (answers().complications === 'yes') {
+              <label class="vc-field">
+                <span>{{ 'VIRTUAL_CARE.EXPLAIN_COMPLICATIONS' | translate }}</span>
+                <input
+                  name="complicationExp"
+                  [value]="answers().complicationExp"
+                  (input)="set('complicationExp', $any($event.target).value)"
+                />
+              </label>
+            }
+          }
+          @for (question of lastQuestions; track question.field) {
+            <p class="vc-question">{{ question.text }}</p>
+            <qvm-yes-no
+              [attr.data-question]="question.field"
+              [label]="question.text"
+              [value]="answers()[question.field]"
+              (changed)="setAnswer(question.field, $event)"
+            />
+          }
+        </div>
+        <util-button
+          class="vc-actions"
+          color="primary"
+          size="large"
+          type="submit"
+          text="NEXT"
+          resourceid="vcPediatricNext"
+          [disabled]="!complete()"
+        />
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    ${FLOW_STYLES}
+    .vc-pediatric__unit {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      max-width: 200px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PediatricInfoPage {
+  private readonly flow = inject(VirtualCareFlowService);
+  private readonly api = inject(VirtualCareApiService);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Fixed when the page is made: the history step opens a new page for an infant. */
+  readonly isInfant = this.navigation.getNavParams<{ isInfant?: boolean }>().isInfant === true;
+  private readonly openedWith = this.navigation.getNavParams();
+  readonly today = localToday();
+  readonly lastQuestions: { field: YesNoField; text: string }[] = [
+    { field: 'smokeExposure', text: 'Is your child exposed to tobacco smoke?' },
+    { field: 'childCareOutside', text: 'Do you have child care outside the home?' },
+    { field: 'sibling', text: 'Does your child have siblings?' },
+  ];
+  readonly model = signal<VirtualCareModel>({});
+  readonly answers = signal<PediatricAnswers>(pediatricAnswersOf(undefined));
+  readonly weightTooLow = computed(
+    () => this.answers().weight !== '' && !weightAccepted(this.answers().weight),
+  );
+  readonly complete = computed(() => pediatricComplete(this.answers(), this.isInfant));
+
+  private hasDefaultPharmacy = false;
+
+  async ionViewWillEnter(): Promise<void> {
+    const model = await firstValueFrom(this.flow.getVirtualCareModel());
+    this.model.set(model);
+    this.hasDefaultPharmacy = false;
+    if (model.patientId !== undefined)
+      this.api
+        .getPatientDefaultPharmacy(model.patientId)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({ next: (pharmacy) => (this.hasDefaultPharmacy = !!pharmacy), error: () => undefined });
+    const saved = model.medicalHistory?.pediatricInformation;
+    if (saved) this.answers.set(pediatricAnswersOf(saved));
+  }
+
+  set(field: keyof PediatricAnswers, value: string): void {
+    this.answers.update((answers) => ({ ...answers, [field]: value }));
+  }
+
+  setAnswer(field: YesNoField, value: YesNo): void {
+    this.set(field, value);
+  }
+
+  next(): void {
+    if (!this.complete()) return;
+    const model = this.model();
+    const history = (model.medicalHistory ??= {});
+    history.pediatricInformation = pediatricRecord(this.answers());
+    this.flow.setVirtualCareModel(model);
+    const step = pharmacyStep(this.hasDefaultPharmacy);
+    void this.navigation.navigate({ url: step.url, params: this.openedWith });
+  }
+}
