@@ -571,11 +571,11 @@ const ROADS: Road[] = [
     path: /^\/personalization\/user_interests$/,
     prefetched: true,
     // Asked for when onboarding starts, shown on its last step: the walk goes as far as the flow lets it.
+    // A failure there may leave no onboarding to walk at all (a 503 shows the maintenance page).
     open: async (page) => {
-      await openOnboardingConsent(page);
-      await page.click('button[resource-id="smsConsentSendCodeSend"]');
-      await page
-        .fill('input[resource-id="mfaVerifyCodeInput"]', '123456', { timeout: 20000 })
+      await openOnboardingConsent(page)
+        .then(() => page.click('button[resource-id="smsConsentSendCodeSend"]'))
+        .then(() => page.fill('input[resource-id="mfaVerifyCodeInput"]', '123456', { timeout: 20000 }))
         .then(() => page.click('button[resource-id="mfaVerifyCodeBtn"]'))
         .then(() => page.click('button[resource-id="mfaVerifiedContinue"]', { timeout: 20000 }))
         .catch(() => undefined);
