@@ -73,6 +73,7 @@ import {
   RxService,
   type UserMedication,
 } from './contracts/rx';
+import { AppActivityRewardsService, HOME_INCENTIVES_CARD, SignInRewards } from './contracts/rewards';
 import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
 import { ApcProviderRoles, ClinicalCareBlocks, MemberCareTeamService } from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
@@ -203,6 +204,8 @@ export class LazyConversationsStore extends ConversationsStore {
   }
 }
 
+const earnAppActivity = () =>
+  import('./rewards/earn/app-activity-rewards.service').then((m) => m.EarnAppActivityRewardsService);
 const rxPlan = () => import('./rx/rx-plan.service').then((m) => m.RxPlanService);
 const findCareRedirect = () =>
   import('./find-care/search/redirect/search-redirect.service').then((m) => m.SearchRedirectService);
@@ -398,6 +401,25 @@ export function provideAppBindings(): EnvironmentProviders {
             ? import('./rx/pharmacy/home-pharmacy-card.component').then((m) => m.PharmacyCardComponent)
             : Promise.resolve(null);
       },
+    },
+    // Rewards for using the app, reported once the rewards side has loaded; sign-in keeps the family here.
+    {
+      provide: AppActivityRewardsService,
+      useFactory: () =>
+        lazyBinding<AppActivityRewardsService>(earnAppActivity, [], ['registerAppActivity'], {
+          family: null,
+        }),
+    },
+    {
+      provide: SignInRewards,
+      useFactory: () => lazyBinding<SignInRewards>(earnAppActivity, [], ['initiateRewardsOnLogin']),
+    },
+    {
+      provide: HOME_INCENTIVES_CARD,
+      useValue: () =>
+        import('./rewards/earn/incentives-summary-card.component').then(
+          (m) => m.IncentivesSummaryCardComponent,
+        ),
     },
     // The plan's policies and their checked links, for the home medications card.
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },

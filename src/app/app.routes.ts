@@ -178,6 +178,7 @@ const loadCategorySelectPage = () =>
   import('./find-care/search/browse/category-select.page').then((m) => m.FindCareCategorySelectPage);
 const loadSpecialtiesPage = () =>
   import('./find-care/search/browse/specialties.page').then((m) => m.SpecialtiesPage);
+const loadIncentivesRoutes = () => import('./rewards/earn/earn.routes').then((m) => m.INCENTIVES_ROUTES);
 const loadTicRoutes = () => import('./find-care/search/tic/tic.routes').then((m) => m.TIC_ROUTES);
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
@@ -344,7 +345,7 @@ export const findCareRoutes: Routes = [
 export const homeFeatureRoutes: Routes = [
   { path: 'dental_coverage', loadComponent: loadDentalCoveragePage },
   { path: 'interesting_reads' },
-  { path: 'incentives', canActivate: FDG, data: named('INCENTIVES') },
+  { path: 'incentives', canActivate: FDG, data: named('INCENTIVES'), loadChildren: loadIncentivesRoutes },
   { path: 'employer_messages', canActivate: FDG },
   {
     path: 'past_care',

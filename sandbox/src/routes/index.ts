@@ -36,6 +36,7 @@ import { chatRoutes } from './chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { rewardCenterRoutes } from './rewardcenter';
+import { rewardRoutes } from './rewards';
 import { photoUploaderRoutes } from './photouploader';
 import { planRoutes } from './plan';
 import { poseRoutes } from './pose';
@@ -90,6 +91,7 @@ export const routeModules: SandboxRoutes[] = [
   chatRoutes,
   dataProgramsRoutes,
   rewardCenterRoutes,
+  rewardRoutes,
   memberCareRoutes,
   providerDirectoryServiceRoutes,
 ];

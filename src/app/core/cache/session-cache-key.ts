@@ -15,6 +15,7 @@ export enum SessionCacheKey {
   APC__SCHEDULING_CONFIGURATION = 'apc__scheduling_configuration',
   ACCOUNT__GET_LOGINS_COUNT = 'account__get_logins_count',
   REWARDS__GET_INCENTIVE_REWARD_BALANCE = 'rewards__get_incentive_reward_balance',
+  REWARDS__REWARDS_DETAILS = 'rewards__rewards_details',
   TIC__FIND_PROCEDURES = 'tic__find_procedures',
   TIC__FIND_PROVIDERS = 'tic__find_providers',
   TIC_MESSAGE = 'tic_message',

@@ -3,6 +3,7 @@ import type { Injector, Type } from '@angular/core';
 import { FeatureKey } from '../../core/features/feature-key';
 import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
+import { HOME_INCENTIVES_CARD } from '../../contracts/rewards';
 
 /**
  * Loads a widget's component on first use, so the home page's widgets stay out of the start-up
@@ -88,6 +89,14 @@ const planStatusCard: ComponentMappingEntry = {
   feature: FeatureKey.PLAN,
 };
 
+// The rewards subsystem's summary of what the member earned and can still earn.
+const incentivesCard: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_INCENTIVES_CARD)(),
+  componentNameString: 'IncentivesSummaryCardComponent',
+  feature: FeatureKey.REWARDABLE_INCENTIVES,
+  layoutPosition: 'left',
+};
+
 // Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
 // healthcare header comes before the widgets that announce themselves to it.
 export const componentMappingsV2: {
@@ -104,6 +113,7 @@ export const componentMappingsV2: {
     CORE_HEALTH: Object.freeze([
       personalizedForYou,
       dailyActivities,
+      incentivesCard,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
@@ -113,6 +123,7 @@ export const componentMappingsV2: {
     DEFAULT: Object.freeze([
       personalizedForYou,
       dailyActivities,
+      incentivesCard,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),
