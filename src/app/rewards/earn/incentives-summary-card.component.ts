@@ -67,7 +67,7 @@ interface PointBalance {
     UtilProgressBarComponent,
   ],
   template: `
-    @if (incentivesOn()) {
+    @if (incentivesOn() && !nothingToShow()) {
       <section class="incentives-card" resource-id="qvmIncentivesSummaryCard">
         @if (summaryStatus() === 'error') {
           @if (blackoutError()) {
@@ -345,6 +345,10 @@ export class IncentivesSummaryCardComponent implements OnInit {
     return state.status === 'error' && state.errorCode === BLACKOUT_ERROR;
   });
   readonly milestoneEntry = this.summary.milestoneEntry;
+  /** A member whose plan offers no rewards after the first visit gets no card at all. */
+  readonly nothingToShow = computed(
+    () => this.summaryStatus() === 'ready' && !this.summary.entries().length && !this.firstTimeVisit(),
+  );
   readonly featured = computed(() => this.milestoneEntry()?.priorityMilestoneSummary);
   readonly milestoneProgress = computed(() => progressValue(this.milestoneEntry()));
   readonly pointsShown = computed(() => !!pointsEntry(this.summary.entries()));

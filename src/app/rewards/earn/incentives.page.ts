@@ -143,6 +143,8 @@ const CONFETTI_REPEAT_MS = 2000;
           }
         } @else if (loading()) {
           <div class="incentive-dashboard__loading" aria-busy="true"></div>
+        } @else {
+          <p class="incentive-dashboard__empty">{{ 'INCENTIVES.NO_REWARDS' | translate }}</p>
         }
       </div>
     </ion-content>
