@@ -250,3 +250,101 @@ describe('points for using the app', () => {
     expect(new Date(refetch.time).getTime() - new Date(granted.time).getTime()).toBeGreaterThanOrEqual(1900);
   });
 });
+
+describe('the employer tracker incentive', () => {
+  it('names the first unclaimed credit and gives each credit its way in', async () => {
+    const { page, errors } = await newPage(browser());
+    await openSignedIn(page, 'credits@sandbox.test', '/app/home/tracker_incentive');
+    const banner = page.locator('app-tracker-incentive .tracker-incentive__banner');
+    await expect.poll(() => banner.innerText()).toContain('You have a $100 Amazon Fitness Voucher');
+    expect(await banner.getAttribute('data-banner')).toBe('available');
+    const cards = page.locator('app-tracker-incentive .tracker-incentive__card');
+    expect(await cards.locator('button').allInnerTexts()).toEqual([
+      'VIEW DETAILS',
+      'CLAIM',
+      'CLAIM',
+      'VIEW DETAILS',
+    ]);
+    // The steps of the first credit; a step's link opens only an address that may leave the app.
+    expect(await page.locator('app-tracker-incentive qvm-redemption-instructions li').count()).toBe(3);
+
+    await cards.nth(2).locator('button').click();
+    await waitForHash(page, /tracker_incentive\/details\/tc-summer$/);
+    await page.locator('app-tracker-incentive-details h2', { hasText: '$75' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('claims the credit on screen once the tax box is ticked, and any close of the answer opens its voucher', async () => {
+    const { page, context } = await newPage(browser());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSignedIn(page, 'credits@sandbox.test', '/app/tracker_incentive/details/tc-summer');
+    const order = page.locator('app-tracker-incentive-details [resource-id="trackerIncentivePlaceOrder"]');
+    await order.waitFor();
+    expect(await order.isDisabled()).toBe(true);
+    await page.locator('app-tracker-incentive-details .tracker-incentive__tax input').check();
+    expect(await order.isDisabled()).toBe(false);
+    await order.click();
+    const answer = page.locator('app-tracker-incentive-order-response');
+    await expect.poll(() => answer.innerText()).toContain('Thanks for your order!');
+    expect(await order.isDisabled()).toBe(true);
+    const claims = await requestsTo('POST', '/employercredits/v1/credit');
+    expect(claims.map((r) => r.body)).toEqual([{ guid: 'tc-summer' }]);
+
+    // Closed without its button: the voucher of the answered credit opens all the same.
+    await page.keyboard.press('Escape');
+    await waitForHash(page, /tracker_incentive_redeem\/tc-summer\?.*canGoBack=true/);
+    const redeem = page.locator('app-tracker-incentive-redeem');
+    await redeem.locator('[resource-id="trackerIncentiveReveal"]').click();
+    const code = await redeem.locator('.tracker-incentive__code').innerText();
+    expect(code).toMatch(/^QV-/);
+    expect(await redeem.locator('qvm-supported-trackers-list h3').innerText()).toBe(
+      'Eligible Activity Trackers',
+    );
+    await redeem.getByRole('button', { name: 'Tap to copy' }).click();
+    await expect
+      .poll(() => redeem.locator('.tracker-incentive__code-block').innerText())
+      .toContain('Code is copied!');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    expect(await redeem.locator('qvm-supported-trackers-list h3').innerText()).toBe(
+      'Remember to choose an eligible tracker',
+    );
+  });
+
+  it('keeps the code on screen when the clipboard refuses it', async () => {
+    const { page } = await newPage(browser());
+    await openSignedIn(page, 'credits@sandbox.test', '/app/tracker_incentive_redeem/tc-claimed');
+    const redeem = page.locator('app-tracker-incentive-redeem');
+    await redeem.locator('[resource-id="trackerIncentiveReveal"]').click();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new Error('denied')) },
+      });
+    });
+    await redeem.getByRole('button', { name: 'Tap to copy' }).click();
+    await page.locator('ion-toast', { hasText: 'could not be copied' }).waitFor({ state: 'attached' });
+    expect(await redeem.locator('.tracker-incentive__code').innerText()).toBe('QV7K-2M9D-XR44');
+    expect(await redeem.locator('.tracker-incentive__code-block').innerText()).not.toContain(
+      'Code is copied!',
+    );
+  });
+
+  it('shows a pending credit as claimed without a code, and a failed claim leads back to the credits', async () => {
+    const { page } = await newPage(browser());
+    await openSignedIn(page, 'credits@sandbox.test', '/app/tracker_incentive_redeem/tc-pending');
+    const block = page.locator('app-tracker-incentive-redeem .tracker-incentive__code-block');
+    await expect.poll(() => block.innerText()).toContain('Estimated Gift Code Delivery: 24 Hours');
+    expect(await page.locator('[resource-id="trackerIncentiveReveal"]').count()).toBe(0);
+
+    await failNext('POST', '/employercredits/v1/credit');
+    await page.evaluate(() => (location.hash = '#/app/tracker_incentive/details/tc-spring'));
+    await page.locator('app-tracker-incentive-details .tracker-incentive__tax input').check();
+    await page.locator('app-tracker-incentive-details [resource-id="trackerIncentivePlaceOrder"]').click();
+    const answer = page.locator('app-tracker-incentive-order-response');
+    await expect.poll(() => answer.innerText()).toContain("Sorry, we're unable to process your order");
+    await answer.locator('button', { hasText: 'Try again' }).click();
+    await waitForHash(page, /#\/app\/tracker_incentive$/);
+    await expect
+      .poll(() => page.locator('app-tracker-incentive .tracker-incentive__banner').innerText())
+      .toContain('$100');
+  });
+});

@@ -179,6 +179,12 @@ const loadCategorySelectPage = () =>
 const loadSpecialtiesPage = () =>
   import('./find-care/search/browse/specialties.page').then((m) => m.SpecialtiesPage);
 const loadIncentivesRoutes = () => import('./rewards/earn/earn.routes').then((m) => m.INCENTIVES_ROUTES);
+const loadTrackerIncentiveRoutes = () =>
+  import('./rewards/earn/tracker-incentive/tracker-incentive.routes').then((m) => m.TRACKER_INCENTIVE_ROUTES);
+const loadTrackerIncentiveRedeemPage = () =>
+  import('./rewards/earn/tracker-incentive/tracker-incentive-redeem.page').then(
+    (m) => m.TrackerIncentiveRedeemPage,
+  );
 const loadTicRoutes = () => import('./find-care/search/tic/tic.routes').then((m) => m.TIC_ROUTES);
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
@@ -426,8 +432,8 @@ export const featureOwnRoutes: Routes = [
   { path: 'reward-center', canActivate: FDG, data: named('REWARDS_CENTER_HOME') },
   { path: 'reward-orders', canActivate: FDG, data: named('REWARDS_CENTER_HISTORY') },
   { path: 'manual-tracking' },
-  { path: 'tracker_incentive', canActivate: FDG },
-  { path: 'tracker_incentive_redeem/:id', canActivate: FDG },
+  { path: 'tracker_incentive', canActivate: FDG, loadChildren: loadTrackerIncentiveRoutes },
+  { path: 'tracker_incentive_redeem/:id', canActivate: FDG, loadComponent: loadTrackerIncentiveRedeemPage },
   // It carries the names of the biometrics page, as "more" does.
   { path: 'account_settings', data: named('BIOMETRICS') },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },

@@ -37,6 +37,7 @@ import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { rewardCenterRoutes } from './rewardcenter';
 import { rewardRoutes } from './rewards';
+import { employerCreditRoutes } from './employercredits';
 import { photoUploaderRoutes } from './photouploader';
 import { planRoutes } from './plan';
 import { poseRoutes } from './pose';
@@ -92,6 +93,7 @@ export const routeModules: SandboxRoutes[] = [
   dataProgramsRoutes,
   rewardCenterRoutes,
   rewardRoutes,
+  employerCreditRoutes,
   memberCareRoutes,
   providerDirectoryServiceRoutes,
 ];

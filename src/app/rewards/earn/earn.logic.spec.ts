@@ -257,10 +257,10 @@ describe('progress of a milestone programme', () => {
   });
 
   it.each([
-    ['IN_PROGRESS', 450, 45, { points: 450, totalPoints: 1000 }],
-    ['IN_PROGRESS', 1200, 100, { points: 1000, totalPoints: 1000 }],
+    ['IN_PROGRESS', 450, 45, { points: '450', totalPoints: '1,000' }],
+    ['IN_PROGRESS', 1200, 100, { points: '1,000', totalPoints: '1,000' }],
     ['IN_PROGRESS', 0, 0, null],
-    ['COMPLETED', 10, 100, { points: 1000, totalPoints: 1000 }],
+    ['COMPLETED', 10, 100, { points: '1,000', totalPoints: '1,000' }],
   ])('a %s points-threshold milestone with %i points is %i %%', (status, points, percent, params) => {
     const progress = thresholdProgress(threshold(status), points);
     expect(progress.percent).toBe(percent);

@@ -239,7 +239,10 @@ export function thresholdProgress(milestone: Milestone, points: number): CardPro
     percent: percentOf(counted, overall),
     cta: 'INCENTIVES.SEE_WAYS_TO_EARN',
     text: points
-      ? { key: 'INCENTIVES.POINTS_PROGRESS_TEXT', params: { points: counted, totalPoints: overall } }
+      ? {
+          key: 'INCENTIVES.POINTS_PROGRESS_TEXT',
+          params: { points: pointsText(counted), totalPoints: pointsText(overall) },
+        }
       : null,
     segments: (milestone.rewardsPerThreshold ?? []).slice(0, -1),
   };
