@@ -348,3 +348,26 @@ describe('the employer tracker incentive', () => {
       .toContain('$100');
   });
 });
+
+describe('the point history of a programme', () => {
+  it('lists this month newest first, today first, within the life of a programme that started this month', async () => {
+    const { page, errors } = await newPage(browser());
+    await openSignedIn(page, 'incentives@sandbox.test', '/app/benefit_programs/benefit_details/p-steps');
+    await page.locator('.activity-history__history').click();
+    const modal = page.locator('app-activity-history-modal');
+    const rows = modal.locator('.activity-history__row');
+    await rows.first().waitFor();
+    // Ten tracked days, one of them with a bonus walk.
+    expect(await rows.count()).toBe(11);
+    expect(await rows.first().locator('.activity-history__date').innerText()).toBe('Today');
+    const start = new Date(Date.now() - 9 * 86_400_000);
+    const sameMonth = start.getUTCMonth() === new Date().getUTCMonth();
+    expect(await modal.locator('[resource-id="activityHistoryPrevious"]').isDisabled()).toBe(sameMonth);
+    expect(await modal.locator('[resource-id="activityHistoryNext"]').isDisabled()).toBe(true);
+    const sent = (await requestsTo('GET', '/wellness/programs/p-steps/transactions')).at(-1)!;
+    expect(sent.query['to']).toBe(new Date().toISOString().slice(0, 10));
+    await modal.locator('.activity-history__done').click();
+    await modal.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

@@ -73,7 +73,13 @@ import {
   RxService,
   type UserMedication,
 } from './contracts/rx';
-import { AppActivityRewardsService, HOME_INCENTIVES_CARD, SignInRewards } from './contracts/rewards';
+import {
+  ACTIVITY_HISTORY_MODAL,
+  AppActivityRewardsService,
+  HOME_INCENTIVES_CARD,
+  SignInRewards,
+} from './contracts/rewards';
+import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-host.component';
 import { BenefitsCards, type PlanPolicy, PlanPolicies } from './contracts/benefits';
 import { ApcProviderRoles, ClinicalCareBlocks, MemberCareTeamService } from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
@@ -414,6 +420,8 @@ export function provideAppBindings(): EnvironmentProviders {
       provide: SignInRewards,
       useFactory: () => lazyBinding<SignInRewards>(earnAppActivity, [], ['initiateRewardsOnLogin']),
     },
+    // A programme's point history; the modal itself loads when first opened.
+    { provide: ACTIVITY_HISTORY_MODAL, useValue: ActivityHistoryHostComponent },
     {
       provide: HOME_INCENTIVES_CARD,
       useValue: () =>

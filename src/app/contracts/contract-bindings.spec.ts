@@ -65,7 +65,6 @@ const UNBUILT: Record<string, string> = {
   CARE_GUIDE_PROMOTION: 'messaging',
   AppointmentSchedulingConversations: 'messaging',
   NotificationsService: 'notifications',
-  ACTIVITY_HISTORY_MODAL: 'rewards',
   BmiRewardHistory: 'health assessment',
   WellnessService: 'trackers',
   HealthkitService: 'trackers',

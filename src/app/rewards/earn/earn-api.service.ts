@@ -4,6 +4,13 @@ import { type Observable, map } from 'rxjs';
 import { SoaClient } from '../../core/http/soa-client';
 import type { IncentiveHistory, MilestoneList, RewardsDetails } from './earn.models';
 
+/** One point transaction of a programme. */
+export interface ProgramTransaction {
+  date: string;
+  description: string;
+  pointsEarned: number;
+}
+
 /** The backend calls of the ways-to-earn side; each emits the answer once or fails with its `SoaError`. */
 @Injectable({ providedIn: 'root' })
 export class EarnApiService {
@@ -48,5 +55,17 @@ export class EarnApiService {
     return this.soa
       .post<{ message?: string }>('/rewards/events/viewed', body, { contentType: 'json' })
       .pipe(map((answer) => answer ?? {}));
+  }
+
+  /** A programme's point transactions between two "YYYY-MM-DD" days. */
+  programTransactions(programId: string, from: string, to: string): Observable<ProgramTransaction[]> {
+    return this.soa
+      .get<{ transactions?: ProgramTransaction[] }>(
+        `/wellness/programs/${encodeURIComponent(programId)}/transactions`,
+        {
+          search: { from, to },
+        },
+      )
+      .pipe(map((answer) => (Array.isArray(answer?.transactions) ? answer.transactions : [])));
   }
 }

@@ -19,6 +19,7 @@ import {
   thresholdProgress,
 } from './earn.logic';
 import type { BalanceEntry, IncentiveHistoryItem, Milestone } from './earn.models';
+import { allowedSteps, currentWindow, orderTransactions, steppedWindow } from './activity-history.modal';
 
 describe('how the home card presents the rewards', () => {
   it.each([
@@ -348,5 +349,38 @@ describe('the history of one year', () => {
     const now = new Date('2026-12-30T10:00:00Z');
     expect(historyYears('2024-06-01', now)).toEqual([2026, 2025, 2024]);
     expect(historyYears(null, now)).toEqual([2026]);
+  });
+});
+
+describe('the months of a programme history', () => {
+  const opened = new Date('2026-12-30T10:00:00Z');
+
+  it.each([
+    ['this month', '2026-12-03', { previous: false, next: false }],
+    ['last year', '2025-06-01', { previous: true, next: false }],
+  ])('a programme that started %s opens on this month with %j', (_when, start, steps) => {
+    expect(allowedSteps(currentWindow(opened), new Date(`${start}T00:00:00Z`), opened)).toEqual(steps);
+  });
+
+  it('steps back a whole month, which then allows the step forward', () => {
+    const back = steppedWindow(currentWindow(opened), -1);
+    expect(back.start.toISOString()).toBe('2026-11-01T00:00:00.000Z');
+    expect(back.end.toISOString()).toBe('2026-11-30T23:59:59.999Z');
+    expect(allowedSteps(back, new Date('2025-06-01T00:00:00Z'), opened)).toEqual({
+      previous: true,
+      next: true,
+    });
+    expect(steppedWindow(steppedWindow(currentWindow(opened), -12), 1).start.toISOString()).toBe(
+      '2026-01-01T00:00:00.000Z',
+    );
+  });
+
+  it('lists the newest day first, and one day in the reverse of the order received', () => {
+    const t = (date: string, description: string) => ({ date, description, pointsEarned: 5 });
+    expect(
+      orderTransactions([t('2026-12-01', 'a'), t('2026-12-05', 'b'), t('2026-12-01', 'c')]).map(
+        (x) => x.description,
+      ),
+    ).toEqual(['b', 'c', 'a']);
   });
 });
