@@ -15,20 +15,9 @@ const visitedFlags = async () =>
     .map(formOf)
     .filter((form) => form['flag_name'] === 'visited_incentive_dashboard');
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = Array.from({ length: 12 }, (_, month) =>
+  new Date(Date.UTC(2000, month, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' }),
+);
 
 describe('the home incentives card', () => {
   it('welcomes a first visit, opens the explainer once, then sums up points and milestone money', async () => {
@@ -291,7 +280,7 @@ describe('the employer tracker incentive', () => {
     expect(claims.map((r) => r.body)).toEqual([{ guid: 'tc-summer' }]);
 
     // Closed without its button: the voucher of the answered credit opens all the same.
-    await page.keyboard.press('Escape');
+    await page.mouse.click(8, 8);
     await waitForHash(page, /tracker_incentive_redeem\/tc-summer\?.*canGoBack=true/);
     const redeem = page.locator('app-tracker-incentive-redeem');
     await redeem.locator('[resource-id="trackerIncentiveReveal"]').click();

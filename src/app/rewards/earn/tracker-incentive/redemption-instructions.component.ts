@@ -12,6 +12,7 @@ import type { RedemptionInstruction } from './tracker-incentive.service';
 @Component({
   selector: 'qvm-redemption-instructions',
   imports: [TranslatePipe],
+  styleUrl: './tracker-incentive.scss',
   template: `
     <section class="redemption-instructions">
       <h3>{{ 'TRACKER_INCENTIVE.HOW_TO_REDEEM_YOUR_TRACKER_INCENTIVE' | translate }}</h3>
@@ -20,7 +21,7 @@ import type { RedemptionInstruction } from './tracker-incentive.service';
           @for (step of instructions(); track $index) {
             <li>
               @if (step.link) {
-                <button type="button" class="redemption-instructions__link" (click)="open(step.link)">
+                <button type="button" class="tracker-incentive__link" (click)="open(step.link)">
                   {{ step.label || step.link }}
                 </button>
               } @else {
@@ -42,16 +43,6 @@ import type { RedemptionInstruction } from './tracker-incentive.service';
       display: flex;
       flex-direction: column;
       gap: 8px;
-    }
-    .redemption-instructions__link {
-      background: none;
-      border: 0;
-      padding: 0;
-      font: inherit;
-      color: var(--util-color-link, #0a4ea2);
-      text-decoration: underline;
-      cursor: pointer;
-      text-align: start;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, map, take } from 'rxjs';
+import { map, take } from 'rxjs';
 
 import { AuthService } from '../../../core/auth/auth.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -154,7 +154,7 @@ export class TrackerIncentiveOrderResponseComponent {
             <p>
               {{ 'TRACKER_INCENTIVE.CODE_SENT_TO' | translate }} <strong>{{ email() }}</strong>
             </p>
-            <button type="button" class="redemption-instructions__link" (click)="emailHelp.set(!emailHelp())">
+            <button type="button" class="tracker-incentive__link" (click)="emailHelp.set(!emailHelp())">
               {{ 'TRACKER_INCENTIVE.HOW_TO_CHANGE_EMAIL' | translate }}
             </button>
             @if (emailHelp()) {
@@ -192,17 +192,6 @@ export class TrackerIncentiveOrderResponseComponent {
     </ion-content>
   `,
   styleUrl: './tracker-incentive.scss',
-  styles: `
-    .redemption-instructions__link {
-      background: none;
-      border: 0;
-      padding: 0;
-      font: inherit;
-      color: var(--util-color-link, #0a4ea2);
-      text-decoration: underline;
-      cursor: pointer;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrackerIncentiveDetailsPage implements OnInit {
@@ -230,11 +219,11 @@ export class TrackerIncentiveDetailsPage implements OnInit {
 
   retry(): void {
     // A new address of this page (another credit) loads that credit.
-    combineLatest([this.route.paramMap.pipe(map((params) => params.get('id') ?? '')), this.service.credits()])
+    this.service
+      .creditOf(this.route.paramMap.pipe(map((params) => params.get('id') ?? '')))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: ([guid, credits]) => {
-          const credit = credits.find((entry) => entry.guid === guid) ?? null;
+        next: (credit) => {
           this.credit.set(credit);
           this.failed.set(!credit);
           this.taxAccepted.set(false);

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { combineLatest, firstValueFrom, map } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -109,7 +109,7 @@ const VENDOR_REDEEM_PAGE = 'https://www.amazon.com/gc/pv/redeem';
           @if (state() === 'CODE_IS_COPIED') {
             <section class="tracker-incentive__section">
               <p>{{ 'TRACKER_INCENTIVE.NOW_VISIT' | translate }}</p>
-              <button type="button" class="redemption-instructions__link" (click)="visitStore()">
+              <button type="button" class="tracker-incentive__link" (click)="visitStore()">
                 {{ 'TRACKER_INCENTIVE.VISIT_AMAZON_STORE' | translate }}
               </button>
               <p>{{ 'TRACKER_INCENTIVE.PASTE_TO_REDEEM' | translate }}</p>
@@ -127,17 +127,6 @@ const VENDOR_REDEEM_PAGE = 'https://www.amazon.com/gc/pv/redeem';
     </ion-content>
   `,
   styleUrl: './tracker-incentive.scss',
-  styles: `
-    .redemption-instructions__link {
-      background: none;
-      border: 0;
-      padding: 0;
-      font: inherit;
-      color: var(--util-color-link, #0a4ea2);
-      text-decoration: underline;
-      cursor: pointer;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrackerIncentiveRedeemPage implements OnInit {
@@ -160,11 +149,11 @@ export class TrackerIncentiveRedeemPage implements OnInit {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => (this.canGoBack = !!params.get('canGoBack')));
-    combineLatest([this.route.paramMap.pipe(map((params) => params.get('id') ?? '')), this.service.credits()])
+    this.service
+      .creditOf(this.route.paramMap.pipe(map((params) => params.get('id') ?? '')))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: ([guid, credits]) => {
-          const credit = credits.find((entry) => entry.guid === guid) ?? null;
+        next: (credit) => {
           this.credit.set(credit);
           this.failed.set(!credit);
           this.state.set(credit?.status === CreditStatus.PENDING ? 'PENDING' : 'READY_TO_CLAIM');

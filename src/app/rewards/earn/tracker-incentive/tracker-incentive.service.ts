@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, catchError, map, of } from 'rxjs';
+import { type Observable, catchError, combineLatest, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
@@ -58,6 +58,13 @@ export class TrackerIncentiveService {
       this.soa
         .get<TrackerCredit[]>('/employercredits/v1/credits')
         .pipe(map((answer) => (Array.isArray(answer) ? answer.filter((credit) => !!credit?.guid) : []))),
+    );
+  }
+
+  /** The credit of each guid the page is given, or null when the history has none of that guid. */
+  creditOf(guids: Observable<string>): Observable<TrackerCredit | null> {
+    return combineLatest([guids, this.credits()]).pipe(
+      map(([guid, credits]) => credits.find((credit) => credit.guid === guid) ?? null),
     );
   }
 
