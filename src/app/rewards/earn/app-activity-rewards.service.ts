@@ -49,6 +49,8 @@ export class EarnAppActivityRewardsService extends AppActivityRewardsService {
   private activities: Record<string, unknown> | undefined;
   private incentivesProgram = false;
   private firstTimeRegister = false;
+  /** The account is published again within one sign-in; its sign-in is reported once. */
+  private signInReported = false;
 
   constructor() {
     super();
@@ -57,6 +59,7 @@ export class EarnAppActivityRewardsService extends AppActivityRewardsService {
       this.eligible = undefined;
       this.activities = undefined;
       this.firstTimeRegister = false;
+      this.signInReported = false;
     });
   }
 
@@ -83,7 +86,10 @@ export class EarnAppActivityRewardsService extends AppActivityRewardsService {
         if (!isUserEligibleForRewards(details)) return;
         this.eligible = details.isEligibleForRewardsProgram === true;
         this.activities = details.engagementActivityInformation ?? {};
-        if (this.platform.isNativeApp()) this.registerAppActivity(RewardableAppActivity.MOBILE_APP_LOGIN);
+        if (this.platform.isNativeApp() && !this.signInReported) {
+          this.signInReported = true;
+          this.registerAppActivity(RewardableAppActivity.MOBILE_APP_LOGIN);
+        }
       },
       error: () => undefined,
     });

@@ -177,6 +177,19 @@ describe('points for using the app', () => {
     expect(reported).toEqual(expected);
   });
 
+  it('reports one sign-in once however often the account is published, and again after a sign-out', () => {
+    const rewards = setUp();
+    rewards.initiateRewardsOnLogin();
+    rewards.initiateRewardsOnLogin();
+    expect(reported).toEqual([RewardableAppActivity.MOBILE_APP_LOGIN]);
+    TestBed.inject(SignOutResetRegistry).resetAll();
+    rewards.initiateRewardsOnLogin();
+    expect(reported).toEqual([
+      RewardableAppActivity.MOBILE_APP_LOGIN,
+      RewardableAppActivity.MOBILE_APP_LOGIN,
+    ]);
+  });
+
   it('shows the trophy toast and refreshes the balance 2000 ms after granted points only', async () => {
     const rewards = setUp();
     rewards.initiateRewardsOnLogin();
