@@ -271,16 +271,18 @@ describe('the employer tracker incentive', () => {
     await order.waitFor();
     expect(await order.isDisabled()).toBe(true);
     await page.locator('app-tracker-incentive-details .tracker-incentive__tax input').check();
-    expect(await order.isDisabled()).toBe(false);
+    await expect.poll(() => order.isDisabled()).toBe(false);
     await order.click();
     const answer = page.locator('app-tracker-incentive-order-response');
     await expect.poll(() => answer.innerText()).toContain('Thanks for your order!');
-    expect(await order.isDisabled()).toBe(true);
+    await expect.poll(() => order.isDisabled()).toBe(true);
     const claims = await requestsTo('POST', '/employercredits/v1/credit');
     expect(claims.map((r) => r.body)).toEqual([{ guid: 'tc-summer' }]);
 
     // Closed without its button: the voucher of the answered credit opens all the same.
-    await page.mouse.click(8, 8);
+    await page.evaluate(() =>
+      (document.querySelector('ion-popover') as HTMLIonPopoverElement).dismiss(undefined, 'backdrop'),
+    );
     await waitForHash(page, /tracker_incentive_redeem\/tc-summer\?.*canGoBack=true/);
     const redeem = page.locator('app-tracker-incentive-redeem');
     await redeem.locator('[resource-id="trackerIncentiveReveal"]').click();
