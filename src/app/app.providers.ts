@@ -75,6 +75,13 @@ import {
   RxService,
   type UserMedication,
 } from './contracts/rx';
+import {
+  ACTIVITY_HISTORY_MODAL,
+  AppActivityRewardsService,
+  HOME_INCENTIVES_CARD,
+  SignInRewards,
+} from './contracts/rewards';
+import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-host.component';
 import { BenefitsCards, PlanPolicies, SuggestedVendorCardsSource } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
 import { LiveChatClient } from './contracts/live-chat';
@@ -221,6 +228,8 @@ export class LazyConversationsStore extends ConversationsStore {
   }
 }
 
+const earnAppActivity = () =>
+  import('./rewards/earn/app-activity-rewards.service').then((m) => m.EarnAppActivityRewardsService);
 const rxPlan = () => import('./rx/rx-plan.service').then((m) => m.RxPlanService);
 const findCareRedirect = () =>
   import('./find-care/search/redirect/search-redirect.service').then((m) => m.SearchRedirectService);
@@ -469,6 +478,27 @@ export function provideAppBindings(): EnvironmentProviders {
             ? import('./rx/pharmacy/home-pharmacy-card.component').then((m) => m.PharmacyCardComponent)
             : Promise.resolve(null);
       },
+    },
+    // Rewards for using the app, reported once the rewards side has loaded; sign-in keeps the family here.
+    {
+      provide: AppActivityRewardsService,
+      useFactory: () =>
+        lazyBinding<AppActivityRewardsService>(earnAppActivity, [], ['registerAppActivity'], {
+          family: null,
+        }),
+    },
+    {
+      provide: SignInRewards,
+      useFactory: () => lazyBinding<SignInRewards>(earnAppActivity, [], ['initiateRewardsOnLogin']),
+    },
+    // A programme's point history; the modal itself loads when first opened.
+    { provide: ACTIVITY_HISTORY_MODAL, useValue: ActivityHistoryHostComponent },
+    {
+      provide: HOME_INCENTIVES_CARD,
+      useValue: () =>
+        import('./rewards/earn/incentives-summary-card.component').then(
+          (m) => m.IncentivesSummaryCardComponent,
+        ),
     },
     // The plan's policies and their checked links, for the home medications card.
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },

@@ -209,6 +209,13 @@ const loadCategorySelectPage = () =>
   import('./find-care/search/browse/category-select.page').then((m) => m.FindCareCategorySelectPage);
 const loadSpecialtiesPage = () =>
   import('./find-care/search/browse/specialties.page').then((m) => m.SpecialtiesPage);
+const loadIncentivesRoutes = () => import('./rewards/earn/earn.routes').then((m) => m.INCENTIVES_ROUTES);
+const loadTrackerIncentiveRoutes = () =>
+  import('./rewards/earn/tracker-incentive/tracker-incentive.routes').then((m) => m.TRACKER_INCENTIVE_ROUTES);
+const loadTrackerIncentiveRedeemPage = () =>
+  import('./rewards/earn/tracker-incentive/tracker-incentive-redeem.page').then(
+    (m) => m.TrackerIncentiveRedeemPage,
+  );
 const loadTicRoutes = () => import('./find-care/search/tic/tic.routes').then((m) => m.TIC_ROUTES);
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
@@ -375,7 +382,7 @@ export const findCareRoutes: Routes = [
 export const homeFeatureRoutes: Routes = [
   { path: 'dental_coverage', loadComponent: loadDentalCoveragePage },
   { path: 'interesting_reads' },
-  { path: 'incentives', canActivate: FDG, data: named('INCENTIVES') },
+  { path: 'incentives', canActivate: FDG, data: named('INCENTIVES'), loadChildren: loadIncentivesRoutes },
   { path: 'employer_messages', canActivate: FDG },
   {
     path: 'past_care',
@@ -456,8 +463,8 @@ export const featureOwnRoutes: Routes = [
   { path: 'reward-center', canActivate: FDG, data: named('REWARDS_CENTER_HOME') },
   { path: 'reward-orders', canActivate: FDG, data: named('REWARDS_CENTER_HISTORY') },
   { path: 'manual-tracking' },
-  { path: 'tracker_incentive', canActivate: FDG },
-  { path: 'tracker_incentive_redeem/:id', canActivate: FDG },
+  { path: 'tracker_incentive', canActivate: FDG, loadChildren: loadTrackerIncentiveRoutes },
+  { path: 'tracker_incentive_redeem/:id', canActivate: FDG, loadComponent: loadTrackerIncentiveRedeemPage },
   // It carries the names of the biometrics page, as "more" does.
   { path: 'account_settings', data: named('BIOMETRICS') },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },

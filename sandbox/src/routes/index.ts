@@ -39,6 +39,7 @@ import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
 import { storeRoutes } from './store';
 import { rewardCenterRoutes } from './rewardcenter';
+import { rewardRoutes } from './rewards';
 import { photoUploaderRoutes } from './photouploader';
 import { planRoutes } from './plan';
 import { poseRoutes } from './pose';
@@ -97,6 +98,7 @@ export const routeModules: SandboxRoutes[] = [
   chatRoutes,
   dataProgramsRoutes,
   rewardCenterRoutes,
+  rewardRoutes,
   memberCareRoutes,
   chartRoutes,
   providerDirectoryServiceRoutes,

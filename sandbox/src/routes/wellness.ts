@@ -83,6 +83,28 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     return { trackedDays: programOf(session.accountId, id)?.['trackedDaysSeed'] ? trackedDays() : [] };
   });
 
+  // Point transactions of the tracked days, one per activity of a day.
+  app.get('/wellness/programs/:id/transactions', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { id } = req.params as { id: string };
+    const from = field(req.query, 'from') ?? '';
+    const to = field(req.query, 'to') ?? '';
+    if (!DAY.test(from) || !DAY.test(to))
+      return reply.code(400).send(errorBody('from and to are required', 'BAD_REQUEST'));
+    const days = programOf(session.accountId, id)?.['trackedDaysSeed'] ? trackedDays() : [];
+    const transactions = days
+      .filter((d) => String(d['date']) >= from && String(d['date']) <= to)
+      .flatMap((d) =>
+        ((d['activities'] ?? []) as { name: string; pointsEarned: number }[]).map((a) => ({
+          date: d['date'],
+          description: a.name,
+          pointsEarned: a.pointsEarned,
+        })),
+      );
+    return { transactions };
+  });
+
   app.post('/wellness/programs/adjudication', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

@@ -32,3 +32,27 @@ export class NoQuestionnaireService extends QuestionnaireService {
     return of(0);
   }
 }
+
+/** A BMI reward transaction, as the ways-to-earn history lists it. */
+export interface BmiRewardTransaction {
+  name: string;
+  successDate: string;
+  reward?: { type?: string; value?: number; unspecified?: boolean };
+  [field: string]: unknown;
+}
+
+/**
+ * The member's BMI reward transactions of a date range. The health-assessment subsystem binds its
+ * biometrics service here; until then there are none.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoBmiRewardHistory() })
+export abstract class BmiRewardHistory {
+  /** Transactions between two "YYYY-MM-DD" dates. */
+  abstract getBmiRewardHistory(from: string, to: string): Observable<BmiRewardTransaction[]>;
+}
+
+export class NoBmiRewardHistory extends BmiRewardHistory {
+  getBmiRewardHistory(): Observable<BmiRewardTransaction[]> {
+    return of([]);
+  }
+}

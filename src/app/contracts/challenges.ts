@@ -12,6 +12,14 @@ export interface PersonalChallengeCard {
   [field: string]: unknown;
 }
 
+/** A point transaction of a personal challenge, as the ways-to-earn history lists it. */
+export interface ProgressHistoryItem {
+  name: string;
+  successDate: string;
+  reward?: { type?: string; value?: number; unspecified?: boolean };
+  [field: string]: unknown;
+}
+
 export interface PersonalChallengesAnswer {
   enrolledCards: PersonalChallengeCard[];
   showWelcomePage: boolean;
@@ -24,6 +32,8 @@ export interface PersonalChallengesAnswer {
 @Injectable({ providedIn: 'root', useFactory: () => new BackendPcService() })
 export abstract class PcService {
   abstract fetchPersonalChallengesCards(timeZone: string): Observable<PersonalChallengesAnswer>;
+  /** The point transactions between two "YYYY-MM-DD" dates. */
+  abstract getProgressHistory(from: string, to: string): Observable<ProgressHistoryItem[]>;
 }
 
 export class BackendPcService extends PcService {
@@ -38,5 +48,13 @@ export class BackendPcService extends PcService {
           showWelcomePage: !!answer?.showWelcomePage,
         })),
       );
+  }
+
+  getProgressHistory(from: string, to: string): Observable<ProgressHistoryItem[]> {
+    return this.soa
+      .get<{ transactions?: ProgressHistoryItem[] }>('/personal-challenges/progress/history', {
+        search: { from, to },
+      })
+      .pipe(map((answer) => (Array.isArray(answer?.transactions) ? answer.transactions : [])));
   }
 }

@@ -25,10 +25,15 @@ class FamilyHolder extends AppActivityRewardsService {
 
 /** The rewardable activities that the app reports. */
 export enum RewardableAppActivity {
+  MOBILE_APP_LOGIN = 'MOBILE_APP_LOGIN',
+  REGISTRATION = 'REGISTRATION',
   ADD_TO_CARE_TEAM = 'ADD_TO_CARE_TEAM',
-  APPLICATION_PROVIDER_REVIEW = 'APPLICATION_PROVIDER_REVIEW',
-  SEARCH = 'SEARCH',
   VIEW_INSURANCE_CARDS = 'VIEW_INSURANCE_CARDS',
+  YOUR_PLAN = 'YOUR_PLAN',
+  SEARCH = 'SEARCH',
+  VIEW_PAST_CARE_PAGE = 'VIEW_PAST_CARE_PAGE',
+  APPLICATION_PROVIDER_REVIEW = 'APPLICATION_PROVIDER_REVIEW',
+  VIEW_BENEFIT_PROGRAM = 'VIEW_BENEFIT_PROGRAM',
 }
 
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */
@@ -214,3 +219,11 @@ export class BackendTrackerIncentive extends TrackerIncentiveApiService {
     this.cache.invalidateKey('TRACKER_GET_TRACKER_INCENTIVE_ACTIVITY');
   }
 }
+/** Loads a rewards card of the home page; nothing until the rewards subsystem binds it. */
+export type RewardsHomeCardLoader = () => Promise<Type<unknown> | null>;
+
+/** The home page's incentives summary card. */
+export const HOME_INCENTIVES_CARD = new InjectionToken<RewardsHomeCardLoader>('HOME_INCENTIVES_CARD', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(null),
+});

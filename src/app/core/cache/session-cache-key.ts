@@ -17,6 +17,7 @@ export enum SessionCacheKey {
   VIRTUAL_CONNECT__GET_APPOINTMENT_DETAILS = 'virtual_connect__get_appointment_details',
   ACCOUNT__GET_LOGINS_COUNT = 'account__get_logins_count',
   REWARDS__GET_INCENTIVE_REWARD_BALANCE = 'rewards__get_incentive_reward_balance',
+  REWARDS__REWARDS_DETAILS = 'rewards__rewards_details',
   TIC__FIND_PROCEDURES = 'tic__find_procedures',
   TIC__FIND_PROVIDERS = 'tic__find_providers',
   TIC_MESSAGE = 'tic_message',

@@ -4,6 +4,7 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_CLINICAL_CARE_GLIMPSE } from '../../contracts/clinical-care';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
+import { HOME_INCENTIVES_CARD } from '../../contracts/rewards';
 
 /**
  * Loads a widget's component on first use, so the home page's widgets stay out of the start-up
@@ -97,6 +98,14 @@ const planStatusCard: ComponentMappingEntry = {
   feature: FeatureKey.PLAN,
 };
 
+// The rewards subsystem's summary of what the member earned and can still earn.
+const incentivesCard: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_INCENTIVES_CARD)(),
+  componentNameString: 'IncentivesSummaryCardComponent',
+  feature: FeatureKey.REWARDABLE_INCENTIVES,
+  layoutPosition: 'left',
+};
+
 // Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
 // healthcare header comes before the widgets that announce themselves to it.
 export const componentMappingsV2: {
@@ -114,6 +123,7 @@ export const componentMappingsV2: {
       clinicalCareGlimpse,
       personalizedForYou,
       dailyActivities,
+      incentivesCard,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
@@ -124,6 +134,7 @@ export const componentMappingsV2: {
       clinicalCareGlimpse,
       personalizedForYou,
       dailyActivities,
+      incentivesCard,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),

@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
+
+import { SoaClient } from '../../core/http/soa-client';
+import type { IncentiveHistory, MilestoneList, RewardsDetails } from './earn.models';
+
+/** One point transaction of a programme. */
+export interface ProgramTransaction {
+  date: string;
+  description: string;
+  pointsEarned: number;
+}
+
+/** The backend calls of the ways-to-earn side; each emits the answer once or fails with its `SoaError`. */
+@Injectable({ providedIn: 'root' })
+export class EarnApiService {
+  private readonly soa = inject(SoaClient);
+
+  rewardsDetails(): Observable<RewardsDetails> {
+    return this.soa.get<RewardsDetails>('/rewards/details').pipe(map((answer) => answer ?? {}));
+  }
+
+  registerAppActivity(activity: string, eventSource: string | undefined): Observable<{ status?: string }> {
+    return this.soa
+      .post<{ status?: string }>(
+        '/rewards/app_activity',
+        { activity, eventSource: eventSource ?? null },
+        { contentType: 'json' },
+      )
+      .pipe(map((answer) => answer ?? {}));
+  }
+
+  getMilestones(): Observable<MilestoneList> {
+    return this.soa.get<Partial<MilestoneList>>('/rewards/milestones').pipe(
+      map((answer) => ({
+        ...answer,
+        milestones: Array.isArray(answer?.milestones) ? answer.milestones : [],
+      })),
+    );
+  }
+
+  getIncentiveHistory(from: string, to: string): Observable<IncentiveHistory> {
+    return this.soa
+      .get<Partial<IncentiveHistory>>('/rewards/incentive_history', { search: { from, to } })
+      .pipe(
+        map((answer) => ({
+          dateOfFirstActivityCompletion: answer?.dateOfFirstActivityCompletion ?? null,
+          historyItems: Array.isArray(answer?.historyItems) ? answer.historyItems : [],
+        })),
+      );
+  }
+
+  markEventViewed(key: string, override?: boolean): Observable<{ message?: string }> {
+    const body = override === undefined ? { key } : { key, override };
+    return this.soa
+      .post<{ message?: string }>('/rewards/events/viewed', body, { contentType: 'json' })
+      .pipe(map((answer) => answer ?? {}));
+  }
+
+  /** A programme's point transactions between two "YYYY-MM-DD" days. */
+  programTransactions(programId: string, from: string, to: string): Observable<ProgramTransaction[]> {
+    return this.soa
+      .get<{ transactions?: ProgramTransaction[] }>(
+        `/wellness/programs/${encodeURIComponent(programId)}/transactions`,
+        {
+          search: { from, to },
+        },
+      )
+      .pipe(map((answer) => (Array.isArray(answer?.transactions) ? answer.transactions : [])));
+  }
+}

@@ -1,0 +1,518 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { catchError, of, take } from 'rxjs';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
+import { SoaClient } from '../../core/http/soa-client';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { RoutePageNames } from '../../core/navigation/route-page-names';
+import { RewardsCenterService } from '../../contracts/rewards';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
+import {
+  dashboardSource,
+  dayAfter,
+  expiryDayText,
+  isThresholdMilestone,
+  milestoneStatusText,
+  pointsEntry,
+  pointsExpireSoon,
+  pointsText,
+  progressValue,
+  remainingActivitiesLine,
+  thresholdLine,
+} from './earn.logic';
+import { BLACKOUT_ERROR, LOCKED } from './earn.models';
+import {
+  EarnTopic,
+  IncentiveDashboardService,
+  IncentiveSummaryService,
+  MilestonesService,
+  VISITED_DASHBOARD_FLAG,
+  VISITED_REWARD_CENTER_FLAG,
+} from './incentive-state.service';
+
+const FIRST_VISIT_DELAY_MS = 1000;
+const ORDER_RELOAD_DELAY_MS = 3000;
+
+interface PointBalance {
+  expiresAtTimeStampInUTC?: string;
+  autoRedemptionProductName?: string;
+  lockStatus?: string;
+}
+
+/** Home card of the incentives: earned points and milestone money, the featured milestone, warnings. */
+@Component({
+  selector: 'qvm-incentives-summary-card',
+  imports: [
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilButtonInlineComponent,
+    UtilIconComponent,
+    UtilProgressBarComponent,
+  ],
+  template: `
+    @if (incentivesOn() && !nothingToShow()) {
+      <section class="incentives-card" resource-id="qvmIncentivesSummaryCard">
+        @if (summaryStatus() === 'error') {
+          @if (blackoutError()) {
+            <p class="incentives-card__notice">
+              {{ 'INCENTIVES.REWARDS_BLACK_OUT_PERIOD_ERROR' | translate }}
+            </p>
+          } @else {
+            <div class="incentives-card__error" role="alert">
+              <util-icon key="triangle-exclamation" size="sm" role="presentation" />
+              <span>{{ 'INCENTIVES.ERROR_ON_CARD' | translate }}</span>
+              <util-button-inline [text]="'INCENTIVES.TRY_AGAIN' | translate" (onButtonClicked)="retry()" />
+            </div>
+          }
+        } @else if (summaryStatus() !== 'ready') {
+          <div class="incentives-card__loading" aria-busy="true"></div>
+        } @else if (firstTimeVisit()) {
+          <button type="button" class="incentives-card__ftux" (click)="openDashboard()">
+            <img class="incentives-card__ftux-image" src="assets/img/rewards/incentives-welcome.svg" alt="" />
+            <span class="incentives-card__ftux-text">
+              <strong class="incentives-card__heading">{{ 'INCENTIVES.FTUX_HEADER' | translate }}</strong>
+              <span>{{ 'INCENTIVES.HOME_CARD_POINTS_UNSPECIFIED' | translate }}</span>
+            </span>
+          </button>
+          <util-button
+            color="secondary"
+            size="medium"
+            resourceid="incentivesSeeHow"
+            [text]="'INCENTIVES.FTUX_BUTTON' | translate"
+            (onButtonClicked)="openDashboard()"
+          />
+        } @else {
+          @if (warning(); as text) {
+            <p class="incentives-card__warning" role="status">
+              <util-icon key="circle-exclamation" size="sm" role="presentation" />
+              <span>{{ text.key | translate: text.params }}</span>
+            </p>
+          }
+          @if (milestoneEntry(); as entry) {
+            <div class="incentives-card__milestone" data-part="milestone">
+              <button type="button" class="incentives-card__row" (click)="openDashboard('milestone')">
+                <util-icon key="wallet" size="md" [hasCircleWrapper]="true" role="presentation" />
+                <span class="incentives-card__value">{{ milestoneProgress() }}</span>
+                <span class="incentives-card__caption">{{ 'INCENTIVES.TOTAL_EARNED' | translate }}</span>
+                <util-icon key="sys-direction-right" size="sm" role="presentation" />
+              </button>
+              @if (featured(); as milestone) {
+                <div class="incentives-card__featured">
+                  @if (statusText(); as status) {
+                    <p class="incentives-card__status">{{ status.key | translate: status.params }}</p>
+                  }
+                  @if (threshold(); as line) {
+                    <p class="incentives-card__line">{{ line.key | translate: line.params }}</p>
+                  } @else if (remaining(); as line) {
+                    <p class="incentives-card__line">{{ line.key | translate: line.params }}</p>
+                  }
+                  @if (thresholdBar(); as bar) {
+                    <util-progress-bar
+                      style="thin"
+                      [label]="'INCENTIVES.THRESHOLDS_PROGRESS' | translate"
+                      [hideLabel]="true"
+                      [hideValue]="true"
+                      [max]="bar.max"
+                      [value]="bar.value"
+                    />
+                  }
+                  @if (milestone.activities?.length) {
+                    <ul class="incentives-card__activities">
+                      @for (activity of milestone.activities; track activity.programId; let i = $index) {
+                        <li>
+                          <button
+                            type="button"
+                            class="incentives-card__activity"
+                            (click)="openProgram(activity.programId)"
+                          >
+                            <util-icon
+                              key="sys-checkmark"
+                              size="xs"
+                              [class.incentives-card__check_done]="activity.completed"
+                              [ariaLabel]="
+                                (activity.completed ? 'INCENTIVES.COMPLETED' : 'INCENTIVES.NOT_COMPLETED')
+                                  | translate
+                              "
+                            />
+                            <span>{{ activity.name }}</span>
+                            <util-icon key="sys-direction-right" size="sm" role="presentation" />
+                          </button>
+                        </li>
+                      }
+                    </ul>
+                  }
+                  @if (milestone.redemptionInstructions) {
+                    <p class="incentives-card__line">{{ milestone.redemptionInstructions }}</p>
+                  }
+                  <div class="incentives-card__actions">
+                    <util-button-inline
+                      [text]="'INCENTIVES.SEE_ALL_WAYS_TO_EARN' | translate"
+                      (onButtonClicked)="openDashboard('milestone')"
+                    />
+                    @if (milestone.status === 'COMPLETED' && milestone.dismissEventKey) {
+                      <util-button-inline
+                        [text]="'INCENTIVES.GOT_IT_DISMISS' | translate"
+                        [disabled]="dismissing()"
+                        (onButtonClicked)="dismissCompleted(milestone.dismissEventKey)"
+                      />
+                    }
+                  </div>
+                </div>
+              }
+            </div>
+          }
+          @if (pointsShown()) {
+            <button
+              type="button"
+              class="incentives-card__row"
+              data-part="points"
+              (click)="openDashboard('points')"
+            >
+              <util-icon key="stars" size="md" [hasCircleWrapper]="true" role="presentation" />
+              <span class="incentives-card__value">{{ pointsLabel() }}</span>
+              <span class="incentives-card__caption">{{ 'REWARDS_BALANCE.POINTS' | translate }}</span>
+              <util-icon key="sys-direction-right" size="sm" role="presentation" />
+            </button>
+          }
+        }
+      </section>
+    }
+  `,
+  styles: `
+    .incentives-card {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      padding: 16px;
+      border-radius: 8px;
+      background: var(--qvm-color-white, #fff);
+      box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
+      margin-bottom: 16px;
+    }
+    .incentives-card button {
+      font: inherit;
+      color: inherit;
+      background: none;
+      border: 0;
+      padding: 0;
+      text-align: start;
+      cursor: pointer;
+    }
+    .incentives-card__ftux {
+      display: flex;
+      gap: 16px;
+      align-items: center;
+    }
+    .incentives-card__ftux-image {
+      width: 72px;
+      height: 72px;
+      flex: none;
+    }
+    .incentives-card__ftux-text {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
+    .incentives-card__heading {
+      font-size: 18px;
+    }
+    .incentives-card__row {
+      display: grid;
+      grid-template-columns: auto 1fr auto;
+      grid-template-rows: auto auto;
+      column-gap: 12px;
+      align-items: center;
+      width: 100%;
+      min-height: 48px;
+    }
+    .incentives-card__row > util-icon:first-child {
+      grid-row: span 2;
+    }
+    .incentives-card__row > util-icon:last-child {
+      grid-row: 1 / span 2;
+      grid-column: 3;
+    }
+    .incentives-card__value {
+      font-size: 20px;
+      font-weight: 600;
+    }
+    .incentives-card__caption {
+      grid-column: 2;
+      color: var(--qvm-color-grey-700, #555);
+      font-size: 14px;
+    }
+    .incentives-card__featured {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      margin-top: 8px;
+    }
+    .incentives-card__status {
+      font-weight: 600;
+      margin: 0;
+    }
+    .incentives-card__line,
+    .incentives-card__notice {
+      margin: 0;
+    }
+    .incentives-card__activities {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .incentives-card__activity {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      width: 100%;
+      min-height: 44px;
+    }
+    .incentives-card__activity span {
+      flex: 1;
+    }
+    .incentives-card__activity util-icon:first-child {
+      color: var(--qvm-color-grey-400, #aaa);
+    }
+    .incentives-card__activity util-icon.incentives-card__check_done {
+      color: var(--qvm-color-success, #1b7f3b);
+    }
+    .incentives-card__actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+    }
+    .incentives-card__warning,
+    .incentives-card__error {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      margin: 0;
+    }
+    .incentives-card__warning {
+      padding: 8px 12px;
+      border-radius: 6px;
+      background: var(--qvm-color-warning-50, #fff4e5);
+    }
+    .incentives-card__loading {
+      height: 96px;
+      border-radius: 6px;
+      background: var(--qvm-color-grey-50, #f5f5f5);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IncentivesSummaryCardComponent implements OnInit {
+  private readonly features = inject(FeatureService);
+  private readonly summary = inject(IncentiveSummaryService);
+  private readonly milestones = inject(MilestonesService);
+  private readonly dashboard = inject(IncentiveDashboardService);
+  private readonly rewardsCenter = inject(RewardsCenterService);
+  private readonly auth = inject(AuthService);
+  private readonly bus = inject(EventBusService);
+  private readonly navigation = inject(NavigationService);
+  private readonly soa = inject(SoaClient);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly incentivesOn = signal(false);
+  readonly firstTimeVisit = signal(true);
+  private readonly firstTimeRewardCenter = signal(true);
+  private readonly rewardCenterOn = signal(false);
+  private readonly rewardsEligible = signal(false);
+  private readonly expiry = signal<{ soon: boolean; key: string; date: string } | null>(null);
+  readonly dismissing = signal(false);
+  private readonly viewedKeys = new Set<string>();
+
+  readonly summaryStatus = computed(() => this.summary.state().status);
+  readonly blackoutError = computed(() => {
+    const state = this.summary.state();
+    return state.status === 'error' && state.errorCode === BLACKOUT_ERROR;
+  });
+  readonly milestoneEntry = this.summary.milestoneEntry;
+  /** A member whose plan offers no rewards after the first visit gets no card at all. */
+  readonly nothingToShow = computed(
+    () => this.summaryStatus() === 'ready' && !this.summary.entries().length && !this.firstTimeVisit(),
+  );
+  readonly featured = computed(() => this.milestoneEntry()?.priorityMilestoneSummary);
+  readonly milestoneProgress = computed(() => progressValue(this.milestoneEntry()));
+  readonly pointsShown = computed(() => !!pointsEntry(this.summary.entries()));
+  readonly pointsLabel = computed(() => pointsText(this.summary.points() ?? 0));
+  readonly statusText = computed(() => {
+    const featured = this.featured();
+    return featured ? milestoneStatusText(featured) : null;
+  });
+  readonly threshold = computed(() => {
+    const featured = this.featured();
+    return featured && isThresholdMilestone(featured) ? thresholdLine(featured) : null;
+  });
+  readonly remaining = computed(() => {
+    const featured = this.featured();
+    return featured && !isThresholdMilestone(featured) ? remainingActivitiesLine(featured) : null;
+  });
+  readonly thresholdBar = computed(() => {
+    const progress = this.featured()?.thresholdProgress;
+    if (!isThresholdMilestone(this.featured()) || !progress?.numberOfThresholds) return null;
+    const done = progress.numberOfThresholdsComplete ?? 0;
+    return done === progress.numberOfThresholds ? null : { max: progress.numberOfThresholds, value: done };
+  });
+  private readonly pointsEntryInfo = computed(() => pointsEntry(this.summary.entries()));
+  /** The blackout or expiry warning, once the member has seen the reward centre. */
+  readonly warning = computed(() => {
+    if (!this.rewardCenterOn() || this.firstTimeRewardCenter() || !this.rewardsEligible()) return null;
+    const points = this.pointsEntryInfo();
+    if (points?.activeBlackoutPeriod) {
+      return {
+        key: 'INCENTIVES.REWARDS_BLACK_OUT_PERIOD',
+        params: { date: dayAfter(points.blackoutPeriod?.endDate) },
+      };
+    }
+    const expiry = this.expiry();
+    return expiry?.soon
+      ? { key: expiry.key, params: { date: expiry.date } as Record<string, unknown> }
+      : null;
+  });
+  readonly locked = computed(() => this.pointsEntryInfo()?.rewardCenterLockStatus?.status === LOCKED);
+
+  constructor() {
+    // Each list that arrives lets the rewards heading show and posts the featured milestone as seen once.
+    effect(() => {
+      if (this.summaryStatus() !== 'ready') return;
+      this.bus.publish(EarnTopic.REWARDS_DATA_CREATED, true);
+      const key = this.featured()?.viewedEventKey;
+      if (key && !this.viewedKeys.has(key)) {
+        this.viewedKeys.add(key);
+        this.milestones.markEventViewed(key).subscribe({ error: () => undefined });
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.feature(FeatureKey.REWARDABLE_INCENTIVES).subscribe((on) => {
+      this.incentivesOn.set(on);
+      if (!on) return;
+      this.dashboard.setIsVisited(false);
+      this.summary.fetch();
+      this.listen(EarnTopic.WELLNESS_SYNC, () => this.summary.fetch());
+    });
+    this.feature(FeatureKey.REWARD_CENTER_TWO).subscribe((on) => {
+      this.rewardCenterOn.set(on);
+      if (!on) return;
+      this.loadExpiry();
+      this.dashboard.autoRedemptionPreferenceUpdate$
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.loadExpiry());
+    });
+    this.listen(EarnTopic.DASHBOARD_FIRST_VISIT, () =>
+      this.later(FIRST_VISIT_DELAY_MS, () => this.firstTimeVisit.set(false)),
+    );
+    this.listen(EarnTopic.REWARD_CENTER_FIRST_VISIT, () =>
+      this.later(FIRST_VISIT_DELAY_MS, () => this.firstTimeRewardCenter.set(false)),
+    );
+    this.listen(EarnTopic.ORDER_CONFIRMED, () =>
+      this.later(ORDER_RELOAD_DELAY_MS, () => this.summary.fetch()),
+    );
+    this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((account) => {
+      const visited = account?.getFlag(VISITED_DASHBOARD_FLAG);
+      if (typeof visited === 'string' && visited.toLowerCase() === 'true') this.firstTimeVisit.set(false);
+      const center = account?.getFlag(VISITED_REWARD_CENTER_FLAG);
+      if (typeof center === 'string' && center.toLowerCase() === 'true')
+        this.firstTimeRewardCenter.set(false);
+    });
+    this.rewardsCenter
+      .isEligibleForRewards()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((eligibility) => this.rewardsEligible.set(eligibility['eligible'] === true));
+  }
+
+  openDashboard(source?: string): void {
+    const resolved = dashboardSource(source, !!this.milestoneEntry(), this.milestoneEntry());
+    void this.navigation.navigate({
+      url: '/app/home/incentives',
+      queryParams: {
+        ...(resolved ? { source: resolved } : {}),
+        pageSource: RoutePageNames.ANALYTICS_NAME.HOME,
+      },
+    });
+  }
+
+  openProgram(programId: string): void {
+    void this.navigation.navigate({
+      url: ['/app/benefit_programs/benefit_details', programId],
+      params: { pageSource: RoutePageNames.ANALYTICS_NAME.HOME },
+    });
+  }
+
+  retry(): void {
+    this.summary.fetch();
+  }
+
+  /** Dismisses the completion message; the card reloads whatever the answer. */
+  dismissCompleted(key: string): void {
+    if (this.dismissing()) return;
+    this.dismissing.set(true);
+    this.milestones.markEventViewed(key).subscribe({
+      error: () => {
+        this.dismissing.set(false);
+        this.summary.fetch();
+      },
+      complete: () => {
+        this.dismissing.set(false);
+        this.summary.fetch();
+      },
+    });
+  }
+
+  private loadExpiry(): void {
+    this.soa
+      .get<PointBalance>('/rewardcenter/v1/points_balance')
+      .pipe(
+        catchError(() => of(null)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((balance) => {
+        const expiresAt = balance?.expiresAtTimeStampInUTC;
+        if (!expiresAt) return this.expiry.set(null);
+        const soon = pointsExpireSoon(expiresAt, new Date());
+        const autoRedeem = !!balance?.autoRedemptionProductName && balance.lockStatus !== LOCKED;
+        this.expiry.set({
+          soon,
+          key: autoRedeem ? 'INCENTIVES.AUTO_REDEEM_FOR_REWARD' : 'INCENTIVES.POINTS_EXPIRING',
+          date: expiryDayText(expiresAt),
+        });
+      });
+  }
+
+  private feature(key: FeatureKey) {
+    return this.features.hasFeatureEnabled(key).pipe(
+      take(1),
+      catchError(() => of(false)),
+      takeUntilDestroyed(this.destroyRef),
+    );
+  }
+
+  private listen(topic: string, handler: () => void): void {
+    const subscription = this.bus.subscribe(topic, handler);
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(run, ms);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+}
