@@ -34,6 +34,7 @@ import { sessionHeadersInterceptor } from './core/http/interceptors/session-head
 import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
 import { SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
+import { RewardsCenterService } from './contracts/rewards';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -336,6 +337,15 @@ export function provideAppBindings(): EnvironmentProviders {
         ]),
     },
     { provide: TrackerInvitation, useExisting: LazyTrackerInvitation },
+    // The reward centre answers eligibility for the other subsystems, loaded with the first ask.
+    {
+      provide: RewardsCenterService,
+      useFactory: () =>
+        lazyBinding<RewardsCenterService>(
+          () => import('./rewards/center/reward-center.service').then((m) => m.RewardCenterFacade),
+          ['isEligibleForRewards'],
+        ),
+    },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.
     {
       provide: APP_BOOTSTRAP_LISTENER,
