@@ -35,6 +35,7 @@ import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.inte
 import { SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { HealthkitService } from './contracts/phone-health';
+import { RewardsCenterService } from './contracts/rewards';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -402,6 +403,15 @@ export function provideAppBindings(): EnvironmentProviders {
     },
     { provide: TrackerInvitation, useExisting: LazyTrackerInvitation },
     { provide: HealthkitService, useExisting: LazyHealthkit },
+    // The reward centre answers eligibility for the other subsystems, loaded with the first ask.
+    {
+      provide: RewardsCenterService,
+      useFactory: () =>
+        lazyBinding<RewardsCenterService>(
+          () => import('./rewards/center/reward-center.service').then((m) => m.RewardCenterFacade),
+          ['isEligibleForRewards'],
+        ),
+    },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.
     {
       provide: APP_BOOTSTRAP_LISTENER,

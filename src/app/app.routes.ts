@@ -103,6 +103,10 @@ const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
 const loadVideoVisitRoutes = () =>
   import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes);
+const loadRewardCenterRoutes = () =>
+  import('./rewards/center/reward-center.routes').then((m) => m.rewardCenterRoutes);
+const loadRewardOrderRoutes = () =>
+  import('./rewards/center/reward-center.routes').then((m) => m.rewardOrderRoutes);
 const loadApcFindCareRoutes = () =>
   import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
 const loadApcNewAppointmentPage = () =>
@@ -460,8 +464,18 @@ export const featureOwnRoutes: Routes = [
   { path: 'personal-challenges' },
   { path: 'covid-vaccine-finder', canActivate: FDG },
   { path: 'cyoc', canActivate: FDG },
-  { path: 'reward-center', canActivate: FDG, data: named('REWARDS_CENTER_HOME') },
-  { path: 'reward-orders', canActivate: FDG, data: named('REWARDS_CENTER_HISTORY') },
+  {
+    path: 'reward-center',
+    canActivate: FDG,
+    data: named('REWARDS_CENTER_HOME'),
+    loadChildren: loadRewardCenterRoutes,
+  },
+  {
+    path: 'reward-orders',
+    canActivate: FDG,
+    data: named('REWARDS_CENTER_HISTORY'),
+    loadChildren: loadRewardOrderRoutes,
+  },
   { path: 'manual-tracking' },
   { path: 'tracker_incentive', canActivate: FDG, loadChildren: loadTrackerIncentiveRoutes },
   { path: 'tracker_incentive_redeem/:id', canActivate: FDG, loadComponent: loadTrackerIncentiveRedeemPage },

@@ -79,19 +79,25 @@ export class InertSignInRewards extends SignInRewards {
   }
 }
 
-/** The reward-centre eligibility answer; only the A/B control mark is read. */
+/** The reward-centre eligibility answer. */
 export interface RewardsEligibility {
+  eligible?: boolean;
+  eligibleForMultiple?: boolean;
   controlledForAbTest?: boolean;
   [field: string]: unknown;
 }
 
-/** The reward centre's eligibility, once per session. */
-@Injectable({ providedIn: 'root' })
-export class RewardsCenterService {
+/** The reward centre's eligibility, once per session; the reward centre binds its facade here. */
+@Injectable({ providedIn: 'root', useFactory: () => new EligibilityOnlyRewardsCenter() })
+export abstract class RewardsCenterService {
+  /** A failure answers an empty record (not eligible, not controlled) and is not kept. */
+  abstract isEligibleForRewards(): Observable<RewardsEligibility>;
+}
+
+class EligibilityOnlyRewardsCenter extends RewardsCenterService {
   private readonly soa = inject(SoaClient);
   private readonly cache = inject(SessionCacheService);
 
-  /** A failure answers an empty record (not controlled) and is not kept. */
   isEligibleForRewards(): Observable<RewardsEligibility> {
     return this.cache
       .getOrFetch('rewardcenter__eligible', () =>

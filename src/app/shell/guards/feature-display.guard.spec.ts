@@ -52,6 +52,8 @@ describe('FeatureDisplayGuard', () => {
     ['/app/chart/123', [APC_PATIENT_CHART], true],
     ['/app/chart/document/9', [], false],
     ['/app/chart/reward-center', [FeatureKey.REWARD_CENTER_TWO], false],
+    ['/app/home/reward-center', [], false],
+    ['/app/home/reward-center/order-summary', [FeatureKey.REWARD_CENTER_TWO], true],
     ['/app/tracker_incentive_redeem/77', [TRACKER_INCENTIVE], true],
     ['/app/welcome', [], false],
     ['/app/welcome', [ONBOARDING], true],

@@ -20,6 +20,7 @@ export const FEATURE_ROUTE_PREFIXES: ReadonlyArray<readonly [string, readonly Fe
   ['incentives', [FeatureKey.REWARDABLE_INCENTIVES]],
   ['home/your_plan', [FeatureKey.PLAN]],
   ['welcome', [FeatureKey.ONBOARDING]],
+  ['home/reward-center', [FeatureKey.REWARD_CENTER_TWO]],
   ['reward-center', [FeatureKey.REWARD_CENTER_TWO]],
   ['reward-store', [FeatureKey.REWARD_CENTER_TWO]],
   ['chart', [FeatureKey.APC_PATIENT_CHART]],
