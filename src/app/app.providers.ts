@@ -1,3 +1,4 @@
+import { TEAM_CHALLENGES_FEED, TEAM_CHALLENGE_CARD, type TeamChallengesFeed } from './contracts/challenges';
 import { MfaSetup } from './contracts/mfa-setup';
 import { MfaSetupService } from './signin/mfa/mfa-setup.service';
 import {
@@ -611,6 +612,22 @@ export function provideAppBindings(): EnvironmentProviders {
         lazyBinding<ClaimReviews>(
           () => import('./find-care/detail/reviews/review.service').then((m) => m.ProviderReviewService),
           ['getReviewStatus', 'createReview'],
+        ),
+    },
+    // Team challenges: the home carousel's list and card.
+    {
+      provide: TEAM_CHALLENGES_FEED,
+      useFactory: () =>
+        lazyBinding<TeamChallengesFeed>(
+          () => import('./challenges/common/services/home-challenges-feed').then((m) => m.HomeChallengesFeed),
+          ['challenges'],
+        ),
+    },
+    {
+      provide: TEAM_CHALLENGE_CARD,
+      useValue: () =>
+        import('./challenges/common/components/challenge-home-card.component').then(
+          (m) => m.ChallengeHomeCardComponent,
         ),
     },
   ]);

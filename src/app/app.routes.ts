@@ -101,6 +101,8 @@ const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGua
 const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
+const loadChallengesGatewayRoutes = () =>
+  import('./challenges/common/challenges-common.routes').then((m) => m.challengesGatewayRoutes);
 const loadVideoVisitRoutes = () =>
   import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes);
 const loadRewardCenterRoutes = () =>
@@ -458,7 +460,7 @@ export const featureOwnRoutes: Routes = [
   { path: 'virtual_care', loadChildren: loadVirtualCareRoutes },
   { path: 'zav_virtual_care' },
   { path: 'virtual-connect', loadChildren: loadVideoVisitRoutes },
-  { path: 'challenges-gateway', canActivate: FDG },
+  { path: 'challenges-gateway', canActivate: FDG, loadChildren: loadChallengesGatewayRoutes },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },
   { path: 'personal-challenges' },

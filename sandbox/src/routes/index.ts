@@ -34,6 +34,7 @@ import { highPriorityAlertRoutes } from './highpriorityalerts';
 import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
+import { challengeRoutes } from './challenges';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
@@ -102,4 +103,5 @@ export const routeModules: SandboxRoutes[] = [
   memberCareRoutes,
   chartRoutes,
   providerDirectoryServiceRoutes,
+  challengeRoutes,
 ];

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
@@ -58,3 +58,33 @@ export class BackendPcService extends PcService {
       .pipe(map((answer) => (Array.isArray(answer?.transactions) ? answer.transactions : [])));
   }
 }
+
+/** One team challenge of the member as the home carousel orders it. */
+export interface TeamChallengeSummary {
+  guid: string;
+  endDate?: string;
+  [field: string]: unknown;
+}
+
+/** The member's team challenges, earliest end first; fails when the list cannot be had. */
+export interface TeamChallengesFeed {
+  challenges(): Observable<TeamChallengeSummary[]>;
+}
+
+/**
+ * The team-challenges subsystem binds its list here and its home card (input `challenge`) below;
+ * until then there are none and the carousel shows no team cards.
+ */
+export const TEAM_CHALLENGES_FEED = new InjectionToken<TeamChallengesFeed | null>('team challenges feed', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+/** Loads the home card of one team challenge, kept off the start-up bundle. */
+export const TEAM_CHALLENGE_CARD = new InjectionToken<(() => Promise<Type<unknown>>) | null>(
+  'team challenge home card',
+  {
+    providedIn: 'root',
+    factory: () => null,
+  },
+);

@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, type Type, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { Observable, catchError, forkJoin, from, map, of, switchMap, take } from 'rxjs';
 
 import {
   PcService,
+  TEAM_CHALLENGE_CARD,
+  TEAM_CHALLENGES_FEED,
   type PersonalChallengeCard,
   type PersonalChallengesAnswer,
+  type TeamChallengeSummary,
 } from '../../../contracts/challenges';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
@@ -26,11 +32,13 @@ export function recentChallenges(cards: PersonalChallengeCard[], now = Date.now(
 }
 
 const CHALLENGES_URL = '/app/personal-challenges';
+const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
 
-/** The home carousel of the member's daily activities: personal challenges, then one card per programme. */
+/** The home carousel of the member's daily activities: team challenges, personal challenges, then one card per programme. */
 @Component({
   selector: 'app-qvm-daily-activities-carousel',
   imports: [
+    NgComponentOutlet,
     TranslatePipe,
     LoadingCardComponent,
     QvmErrorCardComponent,
@@ -46,6 +54,11 @@ const CHALLENGES_URL = '/app/personal-challenges';
         <qvm-error-card />
       } @else {
         <div class="daily-activities__slides">
+          @if (teamCard(); as card) {
+            @for (challenge of teamChallenges(); track challenge.guid) {
+              <ng-container *ngComponentOutlet="card; inputs: { challenge }" />
+            }
+          }
           @if (hasChallengePages && challenges().length) {
             <personal-challenges-home-card
               [personalChallenges]="challenges()"
@@ -81,9 +94,17 @@ export class DailyActivitiesCarouselComponent {
   readonly challenges = signal<PersonalChallengeCard[]>([]);
   readonly showPcWelcomePage = signal(false);
   readonly challengeError = signal(false);
-  readonly challengeCards = () => 0;
+  readonly teamChallenges = signal<TeamChallengeSummary[]>([]);
+  readonly challengeCards = () => this.teamChallenges().length;
   /** The personal-challenges card leads to their pages, so it waits for them. */
   readonly hasChallengePages = inject(PageRoutes).hasPage(CHALLENGES_URL);
+  /** Team cards open the challenge gateway, so they too wait for it. */
+  private readonly loadTeamCard = inject(PageRoutes).hasPage(TEAM_CHALLENGES_URL)
+    ? inject(TEAM_CHALLENGE_CARD)
+    : null;
+  readonly teamCard = signal<Type<unknown> | null>(null);
+  private readonly teamFeed = inject(TEAM_CHALLENGES_FEED);
+  private readonly features = inject(FeatureService);
 
   constructor() {
     const outcome = <T>(source: Observable<T>, fallback: T): Observable<{ ok: boolean; value: T }> =>
@@ -91,18 +112,36 @@ export class DailyActivitiesCarouselComponent {
         map((value) => ({ ok: true, value })),
         catchError(() => of({ ok: false, value: fallback })),
       );
+    const teams = this.features.enabledFeatures().pipe(
+      take(1),
+      switchMap((features) => {
+        const load = this.loadTeamCard;
+        const feed = this.teamFeed;
+        if (!load || !feed) return of([]);
+        if (!features.includes(FeatureKey.CHALLENGES_COMPLETE)) return of([]);
+        if (features.includes(FeatureKey.CHALLENGES_STANDALONE)) return of([]);
+        return forkJoin([from(load()), feed.challenges()]).pipe(
+          map(([card, list]) => {
+            this.teamCard.set(card);
+            return list;
+          }),
+        );
+      }),
+    );
     forkJoin({
+      teams: outcome(teams, [] as TeamChallengeSummary[]),
       programs: outcome(inject(WellnessService).accruedData(), [] as WellnessActivity[]),
       challenges: outcome(
         inject(PcService).fetchPersonalChallengesCards(Intl.DateTimeFormat().resolvedOptions().timeZone),
         { enrolledCards: [], showWelcomePage: false } as PersonalChallengesAnswer,
       ),
-    }).subscribe(({ programs, challenges }) => {
+    }).subscribe(({ teams, programs, challenges }) => {
+      this.teamChallenges.set(teams.value);
       this.programs.set(programs.value);
       this.challenges.set(recentChallenges(challenges.value.enrolledCards));
       this.showPcWelcomePage.set(challenges.value.showWelcomePage);
       this.challengeError.set(!challenges.ok);
-      this.failed.set(!programs.ok && !challenges.ok);
+      this.failed.set(!programs.ok && !challenges.ok && (!teams.ok || teams.value.length === 0));
       this.loading.set(false);
     });
   }

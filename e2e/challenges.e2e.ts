@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { failNext, newPage, openSignedIn, requestsTo, useBrowser, waitForHash } from './support/browser';
+
+const browser = useBrowser();
+
+const cards = (page: Page) => page.locator('app-home challenges-common-home-card');
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function openHome(email: string) {
+  const opened = await newPage(browser());
+  await openSignedIn(opened.page, email, '/app/home');
+  await opened.page.waitForSelector('app-home app-qvm-daily-activities-carousel');
+  await expect.poll(() => opened.page.locator('app-home qvm-loading-card').count()).toBe(0);
+  return opened;
+}
+
+describe('team challenges on the home carousel', () => {
+  it('shows one card per challenge, earliest end first, with the texts of its state', async () => {
+    const { page, context, errors } = await openHome('challenges@sandbox.test');
+    await expect.poll(() => cards(page).count()).toBe(4);
+    const texts = await cards(page).evaluateAll((els) =>
+      els.map((e) =>
+        (e as HTMLElement).innerText
+          .split(/\n/)
+          .map((line) => line.trim())
+          .filter(Boolean)
+          .join(' | '),
+      ),
+    );
+    expect(texts).toEqual([
+      "Recharge Week | Challenge ended | Check your progress | Let's go",
+      'Winter Steps | Challenge ended | Great job',
+      'Team Relay Race | 10 days to go | Join now',
+      'Spring Step Leaderboard | Starts in 3 days | Sneak peek',
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the gateway from a tap and from the Enter key, and the gateway shows the challenge', async () => {
+    const { page, context, errors } = await openHome('challenges@sandbox.test');
+    await cards(page).filter({ hasText: 'Spring Step Leaderboard' }).click();
+    await waitForHash(
+      page,
+      '#/app/challenges-gateway?template=LEADERBOARD&fromDeepLink=false&challenge_guid=ch-1740-spring-lb&origin=home_card',
+    );
+    await expect.poll(() => visiblePage(page).textContent()).toContain('Spring Step Leaderboard');
+    expect(await visiblePage(page).textContent()).toContain('Starts in 3 days');
+
+    await page.locator('[resource-id="challengesGatewayHomeBtn"]').click();
+    await waitForHash(page, /#\/app\/home/);
+    const relay = cards(page).filter({ hasText: 'Team Relay Race' }).locator('[role="link"]');
+    await relay.focus();
+    await page.keyboard.press('Enter');
+    await waitForHash(page, /challenge_guid=ch-1740-team-race&origin=home_card$/);
+    await expect.poll(() => visiblePage(page).textContent()).toContain('Team Relay Race');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['challenges.standalone@sandbox.test', 0],
+    ['challenges.empty@sandbox.test', 1],
+    ['home@sandbox.test', 0],
+  ])('%s sees no team cards (%i list requests)', async (email, requests) => {
+    const before = (await requestsTo('GET', '/challenges2/api/challenges')).length;
+    const { page, context, errors } = await openHome(email);
+    expect(await cards(page).count()).toBe(0);
+    expect((await requestsTo('GET', '/challenges2/api/challenges')).length - before).toBe(requests);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the other cards in place when the challenge list fails', async () => {
+    await failNext('GET', '/challenges2/api/challenges');
+    const { page, context } = await openHome('home@sandbox.test');
+    await page.waitForSelector('app-home qvm-daily-activities-card');
+    await context.close();
+    await failNext('GET', '/challenges2/api/challenges');
+    const second = await openHome('challenges@sandbox.test');
+    expect(await cards(second.page).count()).toBe(0);
+    expect(await second.page.locator('app-home qvm-error-card').count()).toBe(0);
+    await second.context.close();
+  });
+});
+
+describe('the challenge gateway', () => {
+  it('sends an account without team challenges home', async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'home@sandbox.test', '/app/challenges-gateway?challenge_guid=ch-1740-spring-lb');
+    await waitForHash(page, /#\/app\/home/);
+    expect(await page.locator('app-challenges-gateway-splash').count()).toBe(0);
+    await context.close();
+  });
+
+  it('toasts a failed load and shows the challenge after a retry', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await failNext('GET', '/challenges2/api/challenges/ch-1740-winter-steps');
+    await openSignedIn(
+      page,
+      'challenges@sandbox.test',
+      '/app/challenges-gateway?challenge_guid=ch-1740-winter-steps',
+    );
+    await expect
+      .poll(() => page.locator('ion-toast').evaluateAll((t) => t.map((e) => e.shadowRoot?.textContent ?? '')))
+      .toContainEqual(expect.stringContaining("We couldn't complete your request"));
+    await page.locator('app-challenges-gateway-splash qvm-error-card button').click();
+    await expect.poll(() => visiblePage(page).textContent()).toContain('Winter Steps');
+    expect(await visiblePage(page).textContent()).toContain('Challenge ended');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("does not open another member's challenge", async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(
+      page,
+      'challenges.empty@sandbox.test',
+      '/app/challenges-gateway?challenge_guid=ch-1740-spring-lb',
+    );
+    await page.waitForSelector('app-challenges-gateway-splash qvm-error-card');
+    expect(await visiblePage(page).textContent()).not.toContain('Spring Step Leaderboard');
+    await context.close();
+  });
+});

@@ -1,0 +1,129 @@
+import type { SandboxRoutes } from './index';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+interface SeedChallenge {
+  guid: string;
+  name: string;
+  challengeType: 'LEADERBOARD' | 'RACE' | 'WWF';
+  isStepBasedChallenge: boolean;
+  enrolled: boolean;
+  /** Start and end as whole days from today (noon, so the day count does not depend on the hour). */
+  startInDays: number;
+  endInDays: number;
+  colors: [string, string];
+  defaultTextColor?: boolean;
+}
+
+/** The team challenges of the demo members, by member id; dates follow the clock. */
+const CHALLENGES: Record<string, SeedChallenge[]> = {
+  '1740': [
+    {
+      guid: 'ch-1740-spring-lb',
+      name: 'Spring Step Leaderboard',
+      challengeType: 'LEADERBOARD',
+      isStepBasedChallenge: true,
+      enrolled: true,
+      startInDays: 3,
+      endInDays: 31,
+      colors: ['#0b6e4f', '#08415c'],
+    },
+    {
+      guid: 'ch-1740-team-race',
+      name: 'Team Relay Race',
+      challengeType: 'RACE',
+      isStepBasedChallenge: true,
+      enrolled: false,
+      startInDays: -4,
+      endInDays: 10,
+      colors: ['#6a1b9a', '#283593'],
+    },
+    {
+      guid: 'ch-1740-winter-steps',
+      name: 'Winter Steps',
+      challengeType: 'LEADERBOARD',
+      isStepBasedChallenge: true,
+      enrolled: true,
+      startInDays: -30,
+      endInDays: -1,
+      colors: ['#1565c0', '#0d47a1'],
+    },
+    {
+      guid: 'ch-1740-recharge',
+      name: 'Recharge Week',
+      challengeType: 'RACE',
+      isStepBasedChallenge: false,
+      enrolled: true,
+      startInDays: -20,
+      endInDays: -10,
+      colors: ['#ffe0b2', '#ffcc80'],
+      defaultTextColor: true,
+    },
+  ],
+  // Team challenges are on, but none is open to this member.
+  '1742': [],
+};
+
+const noon = (days: number): string => {
+  const at = new Date(Date.now() + days * DAY_MS);
+  at.setHours(12, 0, 0, 0);
+  return at.toISOString();
+};
+
+const asChallenge = (seed: SeedChallenge, enrolled: boolean) => ({
+  guid: seed.guid,
+  name: seed.name,
+  challengeType: seed.challengeType,
+  isStepBasedChallenge: seed.isStepBasedChallenge,
+  active: seed.endInDays >= 0,
+  enrolled,
+  teamChatEnabled: seed.challengeType !== 'WWF',
+  startDate: noon(seed.startInDays),
+  endDate: noon(seed.endInDays),
+  enrollmentEndDate: noon(seed.endInDays),
+  participationCount: 48,
+  totalParticipants: 48,
+  themeDefinition: {
+    theme: {
+      defaultTextColor: !!seed.defaultTextColor,
+      views: { homeCard: { background: { colors: seed.colors } } },
+    },
+  },
+});
+
+/** Team challenges below "/challenges2/api/": the member's list, one challenge, and joining one. */
+export const challengeRoutes: SandboxRoutes = (app, ctx) => {
+  const joined = (): Record<string, string[]> =>
+    (ctx.state['challengeEnrollments'] ??= Object.create(null)) as Record<string, string[]>;
+  const listOf = (accountId: string) =>
+    (CHALLENGES[accountId] ?? []).map((seed) =>
+      asChallenge(seed, seed.enrolled || (joined()[accountId] ?? []).includes(seed.guid)),
+    );
+
+  app.get('/challenges2/api/challenges', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    return listOf(session.accountId);
+  });
+
+  app.get('/challenges2/api/challenges/:guid', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { guid } = req.params as { guid: string };
+    // Only the member's own challenges open: another member's guid is not found.
+    const challenge = listOf(session.accountId).find((c) => c.guid === guid);
+    return challenge ?? reply.code(404).send({ error: 'challenge not found' });
+  });
+
+  app.post('/challenges2/api/challenges/:guid/enrollments', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { guid } = req.params as { guid: string };
+    const challenge = listOf(session.accountId).find((c) => c.guid === guid);
+    if (!challenge) return reply.code(404).send({ error: 'challenge not found' });
+    if (!challenge.active) return reply.code(409).send({ error: 'challenge has ended' });
+    const own = (joined()[session.accountId] ??= []);
+    if (!own.includes(guid)) own.push(guid);
+    return reply.code(204).send();
+  });
+};

@@ -1,0 +1,12 @@
+import type { Routes } from '@angular/router';
+
+import { createRouteData } from '../../core/navigation/route-data';
+
+/** The challenge gateway: its splash decides which challenge page serves the member. */
+export const challengesGatewayRoutes: Routes = [
+  {
+    path: '',
+    data: createRouteData('ChallengesGatewayPage', 'Challenges Gateway Page'),
+    loadComponent: () => import('./pages/gateway-splash.page').then((m) => m.ChallengesGatewaySplashPage),
+  },
+];

@@ -1,0 +1,30 @@
+import { ChallengeType, type ChallengeStatus } from '../services/challenge-models';
+import { ChallengesGatewayAction as A, gatewayAction, gatewayDestination } from './gateway-action';
+
+const coming: ChallengeStatus = { started: false, ended: false, daysUntilStart: 3, daysUntilEnd: 30 };
+const running: ChallengeStatus = { started: true, ended: false, daysUntilStart: 0, daysUntilEnd: 5 };
+const ended: ChallengeStatus = { started: true, ended: true, daysUntilStart: 0, daysUntilEnd: 0 };
+
+describe('gateway decision', () => {
+  it.each([
+    [ChallengeType.LEADERBOARD, false, running, A.openOnboarding],
+    [ChallengeType.RACE, false, coming, A.openOnboarding],
+    [ChallengeType.LEADERBOARD, true, coming, A.openWaitingRoom],
+    [ChallengeType.LEADERBOARD, true, running, A.openLeaderboard],
+    [ChallengeType.RACE, true, ended, A.openRace],
+    [ChallengeType.WWF, true, running, A.openMainCourse],
+    [ChallengeType.WWF, false, ended, A.showError],
+    ['SOMETHING_NEW', true, running, A.showError],
+  ])('%s, enrolled %s, %j: %s', (challengeType, enrolled, status, action) => {
+    expect(gatewayAction({ guid: 'g', challengeType, enrolled }, status)).toBe(action);
+  });
+
+  it('gives each page the parameters it reads and keeps the guid inside its path segment', () => {
+    expect(gatewayDestination(A.openOnboarding, 'g1')).toEqual({
+      url: '/app/challenges-gateway/onboarding',
+      queryParams: { guid: 'g1' },
+    });
+    expect(gatewayDestination(A.openRace, 'a/../b')?.url).toBe('/app/challenges-team-race/a%2F..%2Fb');
+    expect(gatewayDestination(A.showError, 'g1')).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import { type Challenge, ChallengeType, type ChallengeStatus } from '../services/challenge-models';
+
+/** Where the gateway sends the member for a challenge. */
+export enum ChallengesGatewayAction {
+  showError = 'show_error_toast',
+  openLeaderboard = 'open_leaderboard',
+  openMainCourse = 'open_main_course',
+  openOnboarding = 'open_onboarding',
+  openTeamProfilePage = 'open_team_profile_page',
+  openWaitingRoom = 'open_waiting_room',
+  openRace = 'open_race',
+  openChat = 'open_chat',
+}
+
+export const GATEWAY_URL = '/app/challenges-gateway';
+
+/**
+ * The decision: a member who has not joined a running or coming challenge is onboarded; a member
+ * who has joined one that has not started waits in the waiting room; otherwise the challenge's
+ * main page of its kind opens. A walk with friends the member never joined has no page for them.
+ */
+export function gatewayAction(challenge: Challenge, status: ChallengeStatus): ChallengesGatewayAction {
+  const enrolled = !!challenge.enrolled;
+  if (!enrolled && !status.ended) return ChallengesGatewayAction.openOnboarding;
+  if (enrolled && !status.started) return ChallengesGatewayAction.openWaitingRoom;
+  switch (challenge.challengeType) {
+    case ChallengeType.LEADERBOARD:
+      return ChallengesGatewayAction.openLeaderboard;
+    case ChallengeType.RACE:
+      return ChallengesGatewayAction.openRace;
+    case ChallengeType.WWF:
+      return enrolled ? ChallengesGatewayAction.openMainCourse : ChallengesGatewayAction.showError;
+    default:
+      return ChallengesGatewayAction.showError;
+  }
+}
+
+/** The address of a decision's page, with the query parameters that page reads. */
+export function gatewayDestination(
+  action: ChallengesGatewayAction,
+  guid: string,
+): { url: string; queryParams?: Record<string, string> } | null {
+  switch (action) {
+    case ChallengesGatewayAction.openOnboarding:
+      return { url: `${GATEWAY_URL}/onboarding`, queryParams: { guid } };
+    case ChallengesGatewayAction.openWaitingRoom:
+      return { url: `${GATEWAY_URL}/waiting-room`, queryParams: { guid } };
+    case ChallengesGatewayAction.openLeaderboard:
+      return { url: `${GATEWAY_URL}/challenges-team-leaderboard`, queryParams: { guid } };
+    case ChallengesGatewayAction.openRace:
+      return { url: `/app/challenges-team-race/${encodeURIComponent(guid)}` };
+    case ChallengesGatewayAction.openMainCourse:
+      return { url: `/app/challenges-wwf/${encodeURIComponent(guid)}` };
+    default:
+      return null;
+  }
+}

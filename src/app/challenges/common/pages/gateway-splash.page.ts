@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subject, catchError, map, of, startWith, switchMap } from 'rxjs';
+
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
+import { ErrorToastService } from '../../../core/overlays/error-toast.service';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { homeCardBackground } from '../components/challenge-home-card.component';
+import { homeCardTexts } from '../components/home-card-texts';
+import type { Challenge } from '../services/challenge-models';
+import { CHALLENGE_CACHE_KEY, ChallengesService } from '../services/challenges.service';
+import { gatewayAction, gatewayDestination } from './gateway-action';
+
+type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; challenge: Challenge };
+
+/**
+ * The entry to one team challenge: loads it, decides which page serves the member and opens that
+ * page in its place. While that page is still to come, the challenge is shown here.
+ */
+@Component({
+  selector: 'app-challenges-gateway-splash',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+  ],
+  template: `
+    <app-page-header [headerText]="'CHALLENGES_COMMON.CHALLENGE' | translate" pageType="tertiary" />
+    <ion-content>
+      <div class="gateway">
+        @switch (loaded().state) {
+          @case ('loading') {
+            <qvm-loading-card />
+          }
+          @case ('failed') {
+            <qvm-error-card retryAvailable (retry)="reload.next()" />
+          }
+          @case ('ready') {
+            @if (shown(); as s) {
+              <section
+                class="gateway__card"
+                resource-id="challengesGatewayCard"
+                [class.gateway__card--dark-text]="s.darkText"
+                [style.background-image]="s.background"
+              >
+                <h1 class="gateway__name">{{ s.challenge.name ?? s.challenge.challengeName }}</h1>
+                <p class="gateway__status">{{ s.texts.status.key | translate: s.texts.status.params }}</p>
+                @if (s.texts.progress) {
+                  <p class="gateway__status">{{ s.texts.progress.key | translate }}</p>
+                }
+              </section>
+              <p class="gateway__note">{{ 'CHALLENGES_COMMON.MORE_SOON' | translate }}</p>
+              <util-button
+                type="button"
+                color="secondary"
+                size="large"
+                resourceid="challengesGatewayHomeBtn"
+                [text]="'CHALLENGES_COMMON.BACK_TO_HOME' | translate"
+                (onButtonClicked)="goHome()"
+              />
+            }
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .gateway {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      max-width: 640px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+    .gateway__card {
+      padding: 24px 16px;
+      border-radius: 8px;
+      background-size: cover;
+      background-position: center;
+      color: #fff;
+    }
+    .gateway__card--dark-text {
+      color: #222;
+    }
+    .gateway__name {
+      margin: 0 0 8px;
+      font-size: 22px;
+    }
+    .gateway__status,
+    .gateway__note {
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChallengesGatewaySplashPage {
+  private readonly service = inject(ChallengesService);
+  private readonly cache = inject(SessionCacheService);
+  private readonly navigation = inject(NavigationService);
+  private readonly pages = inject(PageRoutes);
+  private readonly toasts = inject(ErrorToastService);
+
+  readonly reload = new Subject<void>();
+  readonly loaded = signal<Loaded>({ state: 'loading' });
+  readonly shown = computed(() => {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready') return null;
+    const challenge = loaded.challenge;
+    const status = this.service.getChallengeStatus(challenge);
+    const state = status.ended ? this.service.checkChallengeState(challenge) : null;
+    return {
+      challenge,
+      background: homeCardBackground(challenge),
+      darkText: !!challenge.themeDefinition?.theme?.defaultTextColor,
+      texts: homeCardTexts(!!challenge.enrolled, !!challenge.isStepBasedChallenge, status, state),
+    };
+  });
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map((params) => params.get('challenge_guid') ?? params.get('guid') ?? ''),
+        switchMap((guid) =>
+          this.reload.pipe(
+            startWith(undefined),
+            map(() => guid),
+          ),
+        ),
+        switchMap((guid) => {
+          this.loaded.set({ state: 'loading' });
+          if (!guid) return of<Loaded>({ state: 'failed' });
+          const key = this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid);
+          return this.cache
+            .getOrFetch(key, () => this.service.getChallenge(guid))
+            .pipe(
+              map((challenge): Loaded => ({ state: 'ready', challenge })),
+              catchError(() => of<Loaded>({ state: 'failed' })),
+            );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((loaded) => this.decide(loaded));
+  }
+
+  private decide(loaded: Loaded): void {
+    if (loaded.state === 'failed') void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE');
+    if (loaded.state === 'ready') {
+      const challenge = loaded.challenge;
+      const action = gatewayAction(challenge, this.service.getChallengeStatus(challenge));
+      const destination = gatewayDestination(action, challenge.guid);
+      if (destination && this.pages.hasPage(destination.url)) {
+        void this.navigation.navigate({ ...destination, url: [destination.url], replaceUrl: true });
+        return;
+      }
+    }
+    this.loaded.set(loaded);
+  }
+
+  goHome(): void {
+    void this.navigation.navigate({ url: ['/app/home'], direction: NavigationDirection.ROOT });
+  }
+}

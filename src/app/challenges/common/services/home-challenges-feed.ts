@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import type { TeamChallengesFeed } from '../../../contracts/challenges';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import type { Challenge } from './challenge-models';
+import { CHALLENGES_CACHE_KEY, ChallengesService } from './challenges.service';
+
+const endOf = (challenge: Challenge): number => {
+  const value = challenge.endDate ? new Date(challenge.endDate).getTime() : NaN;
+  return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
+};
+
+/** Earliest end first; challenges without an end date go last, in the order received. */
+export function byEndDate(challenges: readonly Challenge[]): Challenge[] {
+  return [...challenges].sort((a, b) => endOf(a) - endOf(b));
+}
+
+/** The member's challenges for the home carousel, cached for the session. */
+@Injectable({ providedIn: 'root' })
+export class HomeChallengesFeed implements TeamChallengesFeed {
+  private readonly cache = inject(SessionCacheService);
+  private readonly service = inject(ChallengesService);
+
+  challenges(): Observable<Challenge[]> {
+    return this.cache
+      .getOrFetch(CHALLENGES_CACHE_KEY, () => this.service.getChallenges())
+      .pipe(map(byEndDate));
+  }
+}
