@@ -49,7 +49,7 @@ describe('vendor scripts', () => {
     await page.waitForSelector('app-login, app-landing, ion-router-outlet > *', { state: 'attached' });
     if (scripts.length) {
       await expect.poll(() => loadedSince('pixel-setup.js', since)).toBe(1);
-      expect(await loadedSince('pixel-events.js', since)).toBe(1);
+      await expect.poll(() => loadedSince('pixel-events.js', since)).toBe(1);
     }
     expect((await vendorScripts(page)).filter((s) => s.startsWith('pixel-')).sort()).toEqual(scripts);
     await context.close();

@@ -7,11 +7,9 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
-import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { FindCareCategoryKey, type FindCareCategoryItem } from '../models/find-care-categories';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
 import { FindCareHelperService } from '../suggestions/find-care-helper.service';
-import { escapeHtml } from '../../../core/utils/html-text';
 
 export const FIND_CARE_ORIGIN = 'Find Care';
 export const COMMON_SEARCHES_ORIGIN = 'Common Searches';
@@ -26,7 +24,7 @@ export function commonSearchKey(employerVariant: boolean, unified: boolean): Fin
 /** A short list of common search terms; a tap starts a search. */
 @Component({
   selector: 'qvm-common-searches',
-  imports: [TranslatePipe, SanitizeHtmlPipe, UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent],
   template: `
     @if (items().length) {
       <section class="common-searches" [class.common-searches_compact]="compact()">
@@ -39,7 +37,7 @@ export function commonSearchKey(employerVariant: boolean, unified: boolean): Fin
           @for (item of items(); track item.entityName) {
             <li>
               <button type="button" (click)="onCommonSearchSelected(item.entityName)">
-                <span [innerHTML]="escape(item.translatedName) | sanitizeHtml"></span>
+                <span>{{ item.translatedName }}</span>
                 <util-icon key="sys-direction-right" size="xs" role="presentation" />
               </button>
             </li>
@@ -91,7 +89,6 @@ export class CommonSearchesComponent implements OnInit {
 
   readonly hasUnifiedFindCare = signal(false);
   readonly items = signal<FindCareCategoryItem[]>([]);
-  protected readonly escape = escapeHtml;
 
   ngOnInit(): void {
     this.features
