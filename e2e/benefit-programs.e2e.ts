@@ -250,7 +250,7 @@ describe('benefit details', () => {
     expect(await hours.locator('[data-channel="chat"]').innerText()).toContain('Mon Open 24 hours');
     expect(await hours.locator('[data-channel="call"]').innerText()).toContain('Call 1-800-555-0102');
     await chat.click();
-    await page.locator('qvm-support-chat-stand-in').getByText('Other/General Service').waitFor();
+    await page.locator('qvm-chat-modal').getByText('Chat: Other/General Service').waitFor();
     await context.close();
 
     const closed = await newPage(browser());
@@ -264,7 +264,7 @@ describe('benefit details', () => {
     expect(await row.innerText()).toContain('Unavailable');
     await row.click();
     await closed.page.waitForTimeout(500);
-    expect(await closed.page.locator('qvm-support-chat-stand-in').count()).toBe(0);
+    expect(await closed.page.locator('qvm-chat-modal').count()).toBe(0);
     expect([...errors, ...closed.errors]).toEqual([]);
     await closed.context.close();
   });

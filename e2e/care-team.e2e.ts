@@ -288,9 +288,7 @@ describe('care team member page', () => {
     await expect.poll(() => chat.isEnabled()).toBe(true);
     expect(await page.locator(MEMBER).innerText()).toContain('Ext: 12');
     await chat.click();
-    await page
-      .locator('qvm-support-chat-stand-in', { hasText: 'Family advocate' })
-      .waitFor({ timeout: 10000 });
+    await page.locator('qvm-chat-modal', { hasText: 'Family advocate' }).waitFor({ timeout: 10000 });
     await page.keyboard.press('Escape');
 
     await page.goto(appUrl('/#/app/care_team/care_team?isAdvocate=true&advocateType=ca'));

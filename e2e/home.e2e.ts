@@ -10,7 +10,6 @@ import {
   newPage,
   sandboxRequests,
   useBrowser,
-  waitForHash,
 } from './support/browser';
 
 const browser = useBrowser();
@@ -64,9 +63,8 @@ describe('home page', () => {
       .toContain('Home');
     await page.waitForSelector('app-home app-qvm-daily-activities-carousel qvm-daily-activities-card');
     expect(await column(page, 'left')).toEqual(['app-qvm-daily-activities-carousel']);
-    // The chat section leads to the messages tab, which has its page.
     const right = await column(page, 'right');
-    expect(right.filter((t) => t !== 'qvm-chat-section')).toEqual([
+    expect(right.filter((t) => !t.endsWith('chat-section'))).toEqual([
       'qvm-healthcare-header',
       'app-qvm-insurance-and-care-team',
     ]);
@@ -77,8 +75,10 @@ describe('home page', () => {
     expect(await page.locator('app-home [resource-id="homeCommunityButton"]').count()).toBe(0);
     expect(await page.locator('app-home [resource-id="homeNotificationsBell"]').count()).toBe(0);
     expect(await page.locator('app-home qvm-loading-card').count()).toBe(0);
-    await page.locator('[resourceid="qvmChatSectionButton"] button').click();
-    await waitForHash(page, '#/app/async_messaging');
+    // The member's health guide is open: the section opens the live chat.
+    await expect.poll(() => page.locator('[resource-id="qvmChatStatus"]').innerText()).toBe('Available');
+    await page.locator('[resource-id="qvmChatSectionButton"]').click();
+    await page.locator('qvm-chat-modal').waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
     await context.close();
   });

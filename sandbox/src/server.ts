@@ -28,6 +28,7 @@ import { registerPaymentFrame } from './payment-frame';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 import { registerVideoRoomSandboxRoutes } from './routes/virtualconnect';
 import { registerCareGuideSandboxRoutes } from './routes/careguide';
+import { registerChatSandboxRoutes } from './routes/chat';
 
 export interface SandboxOptions {
   /** The production build to serve on the same origin; omitted when the dev server serves the app. */
@@ -167,6 +168,7 @@ export async function createSandbox(
   registerRealtimeSandboxRoutes(app, ctx);
   registerVideoRoomSandboxRoutes(app, ctx);
   registerCareGuideSandboxRoutes(app, ctx);
+  registerChatSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };
     ctx.maintenance = body.on === false ? undefined : { retryAfter: body.retryAfter };

@@ -86,7 +86,8 @@ import {
 import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-host.component';
 import { BenefitsCards, PlanPolicies, SuggestedVendorCardsSource } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
-import { LiveChatClient } from './contracts/live-chat';
+import { LIVE_CHAT_SECTION, LiveChatClient, SUPPORT_CHAT_MODAL } from './contracts/live-chat';
+import { ChatModalHostComponent } from './care-team/live-chat/chat-modal-host.component';
 import {
   ApcProviderRoles,
   ClinicalCareBlocks,
@@ -571,6 +572,12 @@ export function provideAppBindings(): EnvironmentProviders {
           () => import('./care-team/live-chat/chat.service').then((m) => m.LiveChatService),
           ['getAvailabilityFormatted'],
         ),
+    },
+    { provide: SUPPORT_CHAT_MODAL, useValue: ChatModalHostComponent },
+    {
+      provide: LIVE_CHAT_SECTION,
+      useValue: () =>
+        import('./care-team/live-chat/chat-section.component').then((m) => m.LiveChatSectionComponent),
     },
     { provide: LocationSelectorBlock, useExisting: LazyLocationSelector },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.

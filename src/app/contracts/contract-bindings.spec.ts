@@ -60,7 +60,6 @@ const UNBUILT: Record<string, string> = {
   PcService: 'challenges',
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',
-  SUPPORT_CHAT_MODAL: 'live chat',
   CARE_GUIDE_PROMOTION: 'messaging',
   NotificationsService: 'notifications',
   BenefitsService: 'rewards',

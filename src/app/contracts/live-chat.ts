@@ -26,6 +26,15 @@ export abstract class LiveChatClient {
   ): Observable<LiveChatAvailabilityFormatted>;
 }
 
+/**
+ * The live-chat section a page places (input `pageType`, "home" for home's compact form), loaded
+ * when the page shows it; null until the chat subsystem binds it.
+ */
+export const LIVE_CHAT_SECTION = new InjectionToken<() => Promise<Type<unknown> | null>>(
+  'live chat section',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);
+
 /** Chat-provider values of programmes, and the provider value the chat service expects for each. */
 export const ChatProvider = Object.freeze({ SALESFORCE: 'SALESFORCE' });
 export const CHAT_PROVIDER_VALUES: Readonly<Record<string, string>> = Object.freeze({

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, map, take } from 'rxjs';
 
 import type { ChannelDayHours, LiveChatAvailabilityFormatted } from '../../contracts/live-chat';
 import { LiveChatClient } from '../../contracts/live-chat';
@@ -73,6 +73,43 @@ const AVAILABILITY = objectOf({
   ),
 });
 const ELIGIBILITY = v.array(objectOf({ name: v.string() }));
+const CONNECTION = objectOf({ chatToken: v.string(), maxMessageLength: v.optional(v.number()) });
+const TRANSCRIPT = objectOf({
+  messages: v.array(
+    objectOf({ role: v.string(), text: v.optional(v.nullable(v.string())), sentAt: v.string() }),
+  ),
+  chatEnded: v.optional(v.boolean()),
+});
+
+export type LiveChatRole = 'AGENT' | 'USER' | 'SYSTEM';
+
+/** One transcript entry; `status` is set only on the member's own entries while or after sending. */
+export interface LiveChatMessage {
+  role: LiveChatRole | (string & {});
+  text: string;
+  sentAt: string;
+  status?: 'PENDING' | 'FAILED';
+}
+
+export interface ChatConnection {
+  chatToken: string;
+  maxMessageLength: number;
+}
+
+export interface ChatTranscript {
+  messages: LiveChatMessage[];
+  chatEnded: boolean;
+}
+
+function transcript(answer: {
+  messages: { role: string; text?: string | null; sentAt: string }[];
+  chatEnded?: boolean;
+}): ChatTranscript {
+  return {
+    messages: answer.messages.map((m) => ({ role: m.role, text: m.text ?? '', sentAt: m.sentAt })),
+    chatEnded: answer.chatEnded === true,
+  };
+}
 
 // Monday first, Sunday (day 0) last.
 const WEEK: readonly [number, string][] = [
@@ -143,6 +180,47 @@ export class ChatService {
     );
   }
 
+  connect(
+    topic: string,
+    provider: string,
+    serviceGroupGuid: string | null = null,
+  ): Observable<ChatConnection> {
+    return this.soa
+      .post(
+        `/chat/chat/connect/${encodeURIComponent(topic)}`,
+        {},
+        { contentType: 'json', search: { provider, serviceGroupGuid } },
+      )
+      .pipe(
+        validated(CONNECTION),
+        map((c) => ({ chatToken: c.chatToken, maxMessageLength: c.maxMessageLength ?? 0 })),
+      );
+  }
+
+  disconnect(chatToken: string, provider: string): Observable<unknown> {
+    return this.soa.put(
+      '/chat/chat/disconnect',
+      {},
+      { contentType: 'json', search: { provider }, headers: { 'Chat-Token': chatToken } },
+    );
+  }
+
+  sendMessages(text: string, chatToken: string, provider: string): Observable<ChatTranscript> {
+    return this.soa
+      .post(
+        '/chat/chat/messages',
+        { text },
+        { contentType: 'json', search: { provider }, headers: { 'Chat-Token': chatToken } },
+      )
+      .pipe(validated(TRANSCRIPT), map(transcript));
+  }
+
+  receiveMessages(chatToken: string, provider: string): Observable<ChatTranscript> {
+    return this.soa
+      .get('/chat/chat/messages', { search: { provider }, headers: { 'Chat-Token': chatToken } })
+      .pipe(validated(TRANSCRIPT), map(transcript));
+  }
+
   /** The chat configuration of one vendor for the member; the vendor type goes as an encoded query value. */
   getChatConfigurationsByChatVendorType(vendorType: string): Observable<unknown> {
     return this.soa.get('/chat/chat-configurations', { search: { chatVendorType: vendorType } });
@@ -176,6 +254,22 @@ export class LiveChatService extends LiveChatClient {
 
   getEligibility(): Observable<ChatAgentConfig[]> {
     return this.chat.getEligibility();
+  }
+
+  connect(topic: string, provider: string): Observable<ChatConnection> {
+    return this.chat.connect(topic, provider);
+  }
+
+  disconnect(chatToken: string, provider: string): Observable<unknown> {
+    return this.chat.disconnect(chatToken, provider);
+  }
+
+  sendMessages(text: string, chatToken: string, provider: string): Observable<ChatTranscript> {
+    return this.chat.sendMessages(text, chatToken, provider).pipe(take(1));
+  }
+
+  receiveMessages(chatToken: string, provider: string): Observable<ChatTranscript> {
+    return this.chat.receiveMessages(chatToken, provider).pipe(take(1));
   }
 
   getAvailabilityFormatted(topic: string, provider: string): Observable<LiveChatAvailabilityFormatted> {

@@ -1,19 +1,31 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  type Type,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { LIVE_CHAT_SECTION } from '../../contracts/live-chat';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 
 /**
- * The live-chat section that closes the home page's right column on the desktop. It opens the
- * messaging tab, and shows only once that tab has its page.
+ * The live-chat section that closes the home page's right column on the desktop: the chat's own
+ * section once it is bound, else a link to the messaging tab, shown once that tab has its page.
  */
 @Component({
   selector: 'qvm-chat-section',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [NgComponentOutlet, TranslatePipe, UtilButtonComponent],
   template: `
-    @if (hasChatPage) {
+    @if (liveChat(); as section) {
+      <ng-container *ngComponentOutlet="section; inputs: { pageType: pageType() }" />
+    } @else if (standIn() && hasChatPage) {
       <section class="chat-section" resource-id="qvmChatSection">
         <h2 class="home__section-header">{{ 'HOME.CHAT_TITLE' | translate }}</h2>
         <p>{{ 'HOME.CHAT_TEXT' | translate }}</p>
@@ -36,11 +48,20 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChatSectionComponent {
+export class ChatSectionComponent implements OnInit {
   readonly pageType = input('home');
   private readonly navigation = inject(NavigationService);
+  private readonly loadSection = inject(LIVE_CHAT_SECTION);
   /** Shown once the messaging tab has its page. */
   readonly hasChatPage = inject(PageRoutes).hasPage(TabRoute.MESSAGING);
+  readonly liveChat = signal<Type<unknown> | null>(null);
+  readonly standIn = signal(false);
+
+  ngOnInit(): void {
+    void this.loadSection()
+      .catch(() => null)
+      .then((section) => (section ? this.liveChat.set(section) : this.standIn.set(true)));
+  }
 
   openChat(): void {
     void this.navigation.navigate({ url: TabRoute.MESSAGING });
