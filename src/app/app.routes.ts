@@ -99,6 +99,8 @@ const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
 const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
+const loadManualTrackingRoutes = () =>
+  import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes);
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
 const loadVideoVisitRoutes = () =>
@@ -455,7 +457,7 @@ export const featureOwnRoutes: Routes = [
   { path: 'cyoc', canActivate: FDG },
   { path: 'reward-center', canActivate: FDG, data: named('REWARDS_CENTER_HOME') },
   { path: 'reward-orders', canActivate: FDG, data: named('REWARDS_CENTER_HISTORY') },
-  { path: 'manual-tracking' },
+  { path: 'manual-tracking', loadChildren: loadManualTrackingRoutes },
   { path: 'tracker_incentive', canActivate: FDG },
   { path: 'tracker_incentive_redeem/:id', canActivate: FDG },
   // It carries the names of the biometrics page, as "more" does.
