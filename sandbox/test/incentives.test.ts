@@ -275,3 +275,53 @@ describe('the device store', () => {
     expect(returned.json()).toEqual({ orderGuid: guid, status: 'RETURN_REQUESTED' });
   });
 });
+
+describe('manual entries', () => {
+  it('answers the tracker part and the programmes, refuses malformed days, and keeps a metric left out', async () => {
+    const sandbox = await start();
+    const { app } = sandbox;
+    const cookies = await signIn(sandbox, 'trackers@sandbox.test');
+    const today = new Date().toISOString().slice(0, 10);
+    const read = async () =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: `/api/incentives/manual_entries?from=${today}&to=${today}`,
+          headers: HOST,
+          cookies,
+        })
+      ).json() as { manualEntries: Record<string, unknown>[]; programs: { type: string }[] };
+    const before = await read();
+    expect(before.programs.map((p) => p.type)).toEqual(['STEPS', 'SLEEP']);
+    expect(before.manualEntries).toEqual([{ date: today, tracked: { steps: 6000, sleepInSeconds: 25200 } }]);
+
+    const post = (manualEntries: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/incentives/manual_entries',
+        headers: HOST,
+        cookies,
+        payload: { manualEntries },
+      });
+    for (const bad of [
+      [],
+      [{ date: 'today', steps: 1 }],
+      [{ date: today, steps: -1 }],
+      [{ date: today, steps: 1.5 }],
+    ])
+      expect((await post(bad)).statusCode).toBe(400);
+    expect(
+      (await post([{ date: today, steps: 500, sleepInSeconds: 600, reportEntries: [] }])).statusCode,
+    ).toBe(200);
+    expect((await post([{ date: today, sleepInSeconds: 1200, reportEntries: [] }])).statusCode).toBe(200);
+    expect((await read()).manualEntries[0]).toMatchObject({ steps: 500, sleepInSeconds: 1200 });
+
+    const bare = await app.inject({
+      method: 'GET',
+      url: `/api/incentives/manual_entries?from=${today}`,
+      headers: HOST,
+      cookies,
+    });
+    expect(bare.statusCode).toBe(400);
+  });
+});

@@ -99,6 +99,8 @@ const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
 const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
+const loadManualTrackingRoutes = () =>
+  import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes);
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
 const loadChallengesGatewayRoutes = () =>
@@ -478,7 +480,7 @@ export const featureOwnRoutes: Routes = [
     data: named('REWARDS_CENTER_HISTORY'),
     loadChildren: loadRewardOrderRoutes,
   },
-  { path: 'manual-tracking' },
+  { path: 'manual-tracking', loadChildren: loadManualTrackingRoutes },
   { path: 'tracker_incentive', canActivate: FDG, loadChildren: loadTrackerIncentiveRoutes },
   { path: 'tracker_incentive_redeem/:id', canActivate: FDG, loadComponent: loadTrackerIncentiveRedeemPage },
   // It carries the names of the biometrics page, as "more" does.

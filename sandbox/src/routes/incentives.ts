@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { errorBody, field } from '../context';
+import { programsSeed } from '../programs-data';
 import type { SandboxState } from '../seed';
 
 import type { SandboxRoutes } from './index';
@@ -15,7 +16,10 @@ interface TrackerSeed {
   services: ServiceSeed[];
   /** The phone health stores: listed only when every platform is asked for. */
   healthStores: ServiceSeed[];
-  members: Record<string, { accounts: Json[]; requests?: string[]; healthData?: Json }>;
+  members: Record<
+    string,
+    { accounts: Json[]; requests?: string[]; healthData?: Json; manualDays?: Record<string, Json> }
+  >;
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -246,6 +250,73 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
       max_edit_days: 7,
       log_manually: true,
     };
+  });
+
+  // The manual-tracking programmes: the member's steps, sleep and food programmes, started 40 days ago.
+  const manualPrograms = (accountId: string): Json[] => {
+    const sections = programsSeed(ctx.state).members[accountId]?.sections ?? [];
+    const types = sections
+      .flatMap((section) => (section['programSummaries'] as Json[] | undefined) ?? [])
+      .map((program) => String(program['programType'] ?? ''))
+      .filter((type) => ['STEPS', 'SLEEP', 'FOOD'].includes(type));
+    return [...new Set(types)].map((type) => ({ type, startDate: dayText(-40) }));
+  };
+
+  // Each day of the range: what the member's trackers sent (`tracked`) and what was logged by hand.
+  app.get('/incentives/manual_entries', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const from = field(req.query, 'from');
+    const to = field(req.query, 'to');
+    if (!DAY.test(from) || !DAY.test(to) || from > to)
+      return reply.code(400).send(errorBody('from and to (YYYY-MM-DD) are required', 'BAD_REQUEST'));
+    const linked = accountsOf(session.accountId).length > 0;
+    const tracked = new Map(
+      (linked ? seededSummaries(from, to, false) : []).map((day) => [String(day['date']), day]),
+    );
+    const manual = seedOf(ctx.state).members[session.accountId]?.manualDays ?? {};
+    const days = new Set([...tracked.keys(), ...Object.keys(manual)].filter((d) => d >= from && d <= to));
+    const manualEntries = [...days].sort().map((date) => {
+      const day = tracked.get(date);
+      return {
+        date,
+        ...manual[date],
+        tracked: day ? { steps: day['activity'], sleepInSeconds: day['sleep'] } : {},
+      };
+    });
+    return { manualEntries, programs: manualPrograms(session.accountId) };
+  });
+
+  // A metric left out of a day keeps its value; the others replace what the day held.
+  app.post('/incentives/manual_entries', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const entries = ((req.body ?? {}) as { manualEntries?: unknown }).manualEntries;
+    const isCount = (v: unknown) =>
+      v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
+    if (
+      !Array.isArray(entries) ||
+      entries.length === 0 ||
+      !entries.every(
+        (e) =>
+          DAY.test(String((e as Json)?.['date'])) &&
+          ['steps', 'sleepInSeconds', 'caloriesConsumed'].every((k) => isCount((e as Json)[k])),
+      )
+    )
+      return reply
+        .code(400)
+        .send(errorBody('manualEntries (dated days, whole counts) are required', 'BAD_REQUEST'));
+    const members = seedOf(ctx.state).members;
+    members[session.accountId] ??= { accounts: [] };
+    const days = (members[session.accountId].manualDays ??= {});
+    for (const entry of entries as Json[]) {
+      const date = String(entry['date']);
+      const day = { ...days[date] };
+      for (const key of ['steps', 'sleepInSeconds', 'caloriesConsumed', 'reportEntries'])
+        if (entry[key] !== undefined) day[key] = entry[key];
+      days[date] = day;
+    }
+    return { status: 'OK' };
   });
 
   // Accounts are deleted by id or guid: the tracker pages hold the guid, the lists the id.

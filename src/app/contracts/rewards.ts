@@ -136,6 +136,38 @@ export interface ManualActivities {
   [field: string]: unknown;
 }
 
+/** One activity of a day as it is saved: its `refDataType`, the steps it counts and its seconds. */
+export interface ReportEntry {
+  name: string;
+  steps: number;
+  duration?: number;
+}
+
+/** A day changed by hand, as it is saved; a metric left out keeps what the backend holds. */
+export interface ManualDayEntry {
+  /** "YYYY-MM-DD" */
+  date: string;
+  steps?: number;
+  sleepInSeconds?: number;
+  caloriesConsumed?: number;
+  reportEntries: ReportEntry[];
+}
+
+/** The manual entries of a date range and the member's manual-tracking programmes. */
+export interface ManualTrackingAnswer {
+  manualEntries?: {
+    date?: string;
+    steps?: number;
+    sleepInSeconds?: number;
+    caloriesConsumed?: number;
+    additionalActivities?: Record<string, { duration?: number }>;
+    /** What the member's trackers sent that day, in the same units. */
+    tracked?: { steps?: number; sleepInSeconds?: number; caloriesConsumed?: number };
+  }[];
+  programs?: { type?: string; startDate?: string; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
 /**
  * The wellness-benefits layer of the rewards side. Stands in with the one read the tracker pages
  * need until the rewards subsystem binds its full class here.
@@ -144,6 +176,10 @@ export interface ManualActivities {
 export abstract class BenefitsService {
   /** The manual activities (primary ones included), once a session unless `force`; null on failure. */
   abstract fetchManualActivity(force?: boolean): Observable<ManualActivities | null>;
+  /** The manual entries from `from` to `to` ("YYYY-MM-DD"); null on failure. */
+  abstract fetchManualTracking(from: string, to: string): Observable<ManualTrackingAnswer | null>;
+  /** Saves changed days; true only once the backend took them. */
+  abstract postManualTracking(manualEntries: ManualDayEntry[]): Observable<boolean>;
 }
 
 export class BackendManualActivities extends BenefitsService {
@@ -161,6 +197,20 @@ export class BackendManualActivities extends BenefitsService {
         map((answer) => (answer && typeof answer === 'object' ? answer : null)),
         catchError(() => of(null)),
       );
+  }
+
+  fetchManualTracking(from: string, to: string): Observable<ManualTrackingAnswer | null> {
+    return this.soa.get<ManualTrackingAnswer>('/incentives/manual_entries', { search: { from, to } }).pipe(
+      map((answer) => (answer && typeof answer === 'object' ? answer : null)),
+      catchError(() => of(null)),
+    );
+  }
+
+  postManualTracking(manualEntries: ManualDayEntry[]): Observable<boolean> {
+    return this.soa.post('/incentives/manual_entries', { manualEntries }, { contentType: 'json' }).pipe(
+      map(() => true),
+      catchError(() => of(false)),
+    );
   }
 }
 

@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  failNext,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+beforeEach(resetSandbox);
+
+const MEMBER = 'trackers@sandbox.test';
+const PAGE = '/app/home/manual-tracking?pageSource=Home%20Page';
+const FAILURE = "We couldn't complete your request. Please try again later.";
+// The sandbox's tracker for this member sends 6000 steps and 7 hours of sleep today.
+const TRACKED_STEPS = 6000;
+
+async function openManual(email = MEMBER, path = PAGE) {
+  const opened = await newPage(browser());
+  await openSignedIn(opened.page, email, path);
+  return opened;
+}
+
+const card = (page: Page, metric: string) => page.locator(`[resource-id="manualCard-${metric}"]`);
+const total = (page: Page, metric: string) =>
+  page
+    .locator(`[resource-id="manualTotal-${metric}"]`)
+    .textContent()
+    .then((t) => t?.trim());
+const save = (page: Page) =>
+  page.locator('app-manual-tracking [resource-id="pageHeaderActionTextButtonMobile"]:has-text("Save")');
+const back = (page: Page) => page.locator('app-manual-tracking [resource-id="pageHeaderBackButton"]').click();
+const toast = (page: Page, text: string) =>
+  page.waitForSelector(`ion-toast:has-text("${text}")`, { state: 'attached' });
+
+describe('logging activity by hand', () => {
+  it('offers the editable days and a card per programme, caps a day at its limit and saves only changed days', async () => {
+    const { page, context, errors } = await openManual();
+    await card(page, 'steps').waitFor();
+    expect(await card(page, 'sleep').count()).toBe(1);
+    expect(await card(page, 'food').count()).toBe(0);
+    // max_edit_days is 7: today and the six days before it.
+    const entriesRead = await requestsTo('GET', '/incentives/manual_entries');
+    const { from, to } = entriesRead[0].query as { from: string; to: string };
+    expect((Date.parse(to) - Date.parse(from)) / 86400000).toBe(6);
+
+    expect(await save(page).isDisabled()).toBe(true);
+    const steps = card(page, 'steps').locator('input[name="steps"]');
+    await steps.fill('300');
+    await expect.poll(() => total(page, 'steps')).toBe((TRACKED_STEPS + 300).toLocaleString('en-US'));
+    await steps.fill('250000');
+    await toast(page, 'A day can hold at most 200,000 steps.');
+    expect(await steps.inputValue()).toBe(String(200000 - TRACKED_STEPS));
+    expect(await total(page, 'steps')).toBe('200,000');
+    await card(page, 'sleep').locator('input[name="sleep-hours"]').fill('1');
+    await card(page, 'sleep').locator('input[name="sleep-minutes"]').fill('075');
+    expect(await card(page, 'sleep').locator('input[name="sleep-minutes"]').inputValue()).toBe('07');
+    expect(await total(page, 'sleep')).toBe('8:07');
+
+    // A failed save says so and keeps every value for another try.
+    await failNext('POST', '/incentives/manual_entries');
+    await save(page).click();
+    await toast(page, FAILURE);
+    expect(await steps.inputValue()).toBe(String(200000 - TRACKED_STEPS));
+    expect(hashOf(page)).toContain('manual-tracking');
+
+    await save(page).click();
+    await toast(page, 'Your activity was saved.');
+    const posts = await requestsTo('POST', '/incentives/manual_entries');
+    expect(posts.length).toBe(2);
+    expect(posts[1].body).toEqual({
+      manualEntries: [
+        {
+          date: to,
+          steps: 200000 - TRACKED_STEPS,
+          sleepInSeconds: 67 * 60,
+          reportEntries: [{ name: 'manual_steps', steps: 200000 - TRACKED_STEPS }],
+        },
+      ],
+    });
+    await page.waitForFunction(() => !location.hash.includes('manual-tracking'));
+
+    // The saved day comes back as the member left it.
+    await page.evaluate((path) => (location.hash = path), PAGE);
+    await card(page, 'steps').waitFor();
+    await expect
+      .poll(() => card(page, 'steps').locator('input[name="steps"]').inputValue())
+      .toBe(String(200000 - TRACKED_STEPS));
+    expect(await card(page, 'sleep').locator('input[name="sleep-minutes"]').inputValue()).toBe('07');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks before leaving with unsaved values, and leaves at once without any', async () => {
+    const { page, context } = await openManual(MEMBER, '/app/home');
+    await page.waitForSelector('app-home app-page-header', { state: 'attached' });
+    await page.evaluate((path) => (location.hash = path), PAGE);
+    await card(page, 'steps').waitFor();
+    await card(page, 'steps').locator('input[name="steps"]').fill('1200');
+    await back(page);
+    const alert = page.locator('ion-alert:has-text("Leave without saving?")');
+    await alert.waitFor({ timeout: 8000 });
+    await alert.locator('button:has-text("Stay")').click();
+    await alert.waitFor({ state: 'detached', timeout: 8000 });
+    expect(hashOf(page)).toContain('manual-tracking');
+    await back(page);
+    await page.locator('ion-alert button:has-text("Leave")').click({ timeout: 8000 });
+    await waitForHash(page, /#\/app\/home$/, 8000);
+    expect(await requestsTo('POST', '/incentives/manual_entries')).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the empty state to a member without programmes, and an error with a working retry', async () => {
+    const empty = await openManual('other@sandbox.test');
+    await empty.page.locator('[resource-id="manualTrackingEmpty"]').waitFor();
+    expect(await empty.page.locator('[resource-id^="manualCard-"]').count()).toBe(0);
+    await empty.context.close();
+
+    await failNext('GET', '/incentives/manual_entries');
+    const { page, context } = await openManual();
+    const error = page.locator('[resource-id="manualTrackingError"]');
+    await error.waitFor();
+    expect(await card(page, 'steps').count()).toBe(0);
+    await error.locator('button').first().click();
+    await card(page, 'steps').waitFor();
+    await context.close();
+  });
+});
+
+function hashOf(page: Page): string {
+  return new URL(page.url()).hash;
+}

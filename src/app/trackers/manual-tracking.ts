@@ -1,0 +1,182 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import type { ManualDayEntry, ManualTrackingAnswer } from '../contracts/rewards';
+
+export type ManualMetric = 'steps' | 'sleep' | 'food';
+export type ManualProgramType = 'STEPS' | 'SLEEP' | 'FOOD';
+
+/** One metric's slider range and the most one day may hold (tracker data and manual values together). */
+export interface ManualMetricLimits {
+  unit: 'steps' | 'minutes' | 'calories';
+  min: number;
+  max: number;
+  step: number;
+  maxRecord: number;
+}
+
+export type ManualTrackingConfig = Record<ManualMetric, ManualMetricLimits>;
+
+export const DEFAULT_MANUAL_LIMITS: Readonly<ManualTrackingConfig> = {
+  steps: { unit: 'steps', min: 0, max: 20000, step: 100, maxRecord: 200000 },
+  sleep: { unit: 'minutes', min: 0, max: 720, step: 15, maxRecord: 1440 },
+  food: { unit: 'calories', min: 0, max: 6000, step: 100, maxRecord: 12000 },
+};
+
+export const PROGRAM_METRIC: Readonly<Record<ManualProgramType, ManualMetric>> = {
+  STEPS: 'steps',
+  SLEEP: 'sleep',
+  FOOD: 'food',
+};
+
+const PROGRAM_ORDER: readonly ManualProgramType[] = ['STEPS', 'SLEEP', 'FOOD'];
+
+/** Days before today the calendar reaches when the backend names no editable days. */
+export const DEFAULT_DAYS_BEFORE_TODAY = 29;
+
+/** Where the opener came from, sent as the "isFrom" query parameter. */
+export const ROUTE_FROM = { HOME: 'home' } as const;
+
+/** The limits shared by the manual-tracking screens, and the signal that manual entries were saved. */
+@Injectable({ providedIn: 'root' })
+export class ManualTrackingActivityService {
+  private config: ManualTrackingConfig = structuredClone(DEFAULT_MANUAL_LIMITS) as ManualTrackingConfig;
+  private readonly refresh = new Subject<boolean>();
+
+  getManualTrackingConfig(): ManualTrackingConfig {
+    return this.config;
+  }
+
+  setManualTrackingConfig(config: ManualTrackingConfig): void {
+    this.config = config;
+  }
+
+  updateManualTrackingData(): void {
+    this.refresh.next(true);
+  }
+
+  refreshManualTrackingData() {
+    return this.refresh.asObservable();
+  }
+}
+
+/** A local calendar day as "YYYY-MM-DD". */
+export function apiDate(day: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** "YYYY-MM-DD" read as a local calendar day; null when it is not one. */
+export function parseApiDate(text: string | undefined): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
+  if (!match) return null;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return day.getMonth() === Number(match[2]) - 1 ? day : null;
+}
+
+/** The editable days, oldest first, ending today: `maxEditDays` days in all. */
+export function editableDays(today: Date, maxEditDays: number | undefined): Date[] {
+  const before =
+    typeof maxEditDays === 'number' && Number.isFinite(maxEditDays) && maxEditDays >= 1
+      ? Math.floor(maxEditDays) - 1
+      : DEFAULT_DAYS_BEFORE_TODAY;
+  return Array.from(
+    { length: before + 1 },
+    (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - before + i),
+  );
+}
+
+/** The member's manual-tracking programmes, one per type, steps first, then sleep, then food. */
+export function manualPrograms(
+  answer: ManualTrackingAnswer | null,
+  firstType?: string | null,
+  onlyType?: string | null,
+): { type: ManualProgramType; startDate: string }[] {
+  const seen = new Map<ManualProgramType, string>();
+  for (const program of answer?.programs ?? []) {
+    const type = String(program?.type ?? '').toUpperCase() as ManualProgramType;
+    if (PROGRAM_ORDER.includes(type) && !seen.has(type)) seen.set(type, String(program.startDate ?? ''));
+  }
+  let programs = PROGRAM_ORDER.filter((t) => seen.has(t)).map((type) => ({
+    type,
+    startDate: seen.get(type)!,
+  }));
+  const only = onlyType?.toUpperCase();
+  if (only) programs = programs.filter((p) => p.type === only);
+  const first = programs.findIndex((p) => p.type === firstType?.toUpperCase());
+  if (first > 0) programs = [programs[first], ...programs.slice(0, first), ...programs.slice(first + 1)];
+  return programs;
+}
+
+/** What one day holds: the tracker part and the manual part, per metric in its unit (sleep in minutes). */
+export interface ManualDayValues {
+  tracked: Record<ManualMetric, number>;
+  manual: Record<ManualMetric, number>;
+}
+
+const count = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+/** The day's record of the entries answer, read into tracker and manual parts. */
+export function dayValues(answer: ManualTrackingAnswer | null, day: string): ManualDayValues {
+  const record = (answer?.manualEntries ?? []).find((entry) => entry?.date === day);
+  const tracked = record?.tracked ?? {};
+  return {
+    tracked: {
+      steps: count(tracked.steps),
+      sleep: Math.floor(count(tracked.sleepInSeconds) / 60),
+      food: count(tracked.caloriesConsumed),
+    },
+    manual: {
+      steps: count(record?.steps),
+      sleep: Math.floor(count(record?.sleepInSeconds) / 60),
+      food: count(record?.caloriesConsumed),
+    },
+  };
+}
+
+/**
+ * A new manual value for a day that already holds `rest`: cut so that the day stays within
+ * `maxRecord` (`capped` tells the member), or null when the rest alone is over the limit.
+ */
+export function capManualValue(
+  rest: number,
+  value: number,
+  maxRecord: number,
+): { value: number; capped: boolean } | null {
+  const wanted = Math.max(0, Math.floor(Number(value) || 0));
+  if (rest + wanted <= maxRecord) return { value: wanted, capped: false };
+  const room = maxRecord - rest;
+  return room < 0 ? null : { value: room, capped: true };
+}
+
+/**
+ * The day as it is saved. A metric whose day total passes its limit is left out, so the value the
+ * backend already holds stays; the steps share is reported as "manual_steps".
+ */
+export function manualDayEntry(
+  day: string,
+  values: ManualDayValues,
+  metrics: readonly ManualMetric[],
+  limits: ManualTrackingConfig,
+): ManualDayEntry {
+  const within = (metric: ManualMetric) =>
+    metrics.includes(metric) && values.tracked[metric] + values.manual[metric] <= limits[metric].maxRecord;
+  const entry: ManualDayEntry = { date: day, reportEntries: [] };
+  if (within('steps')) {
+    entry.steps = values.manual.steps;
+    entry.reportEntries.push({ name: 'manual_steps', steps: values.manual.steps });
+  }
+  if (within('sleep')) entry.sleepInSeconds = values.manual.sleep * 60;
+  if (within('food')) entry.caloriesConsumed = values.manual.food;
+  return entry;
+}
+
+/** Typed sleep minutes as the input keeps them: two digits, 0 at the 12-hour end, at most 59. */
+export function sleepMinutesInput(text: string, hours: number): number {
+  const digits = text.replace(/\D/g, '');
+  const kept = digits.length === 3 && digits.startsWith('0') ? digits.slice(0, 2) : digits;
+  const minutes = Number(kept) || 0;
+  if (hours >= 12) return 0;
+  return Math.min(59, minutes);
+}
