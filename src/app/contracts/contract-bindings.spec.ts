@@ -56,13 +56,11 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
  */
 const UNBUILT: Record<string, string> = {
   WellbeingChampionStatusService: 'health assessment',
-  QuestionnaireService: 'health assessment',
   PcService: 'challenges',
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',
   SUPPORT_CHAT_MODAL: 'live chat',
   CARE_GUIDE_PROMOTION: 'messaging',
-  AppointmentSchedulingConversations: 'messaging',
   NotificationsService: 'notifications',
   AppActivityRewardsService: 'rewards',
   SignInRewards: 'rewards',
