@@ -35,6 +35,7 @@ const MESSAGE_STYLES = `
     <div class="buttons">
       <util-button
         size="large"
+        isFullWidth
         resourceid="assessmentGotIt"
         [text]="'MODAL_ALERTS.GOT_IT_TEXT' | translate"
         (onButtonClicked)="gotItAction.emit(true)"
@@ -65,12 +66,14 @@ export class AssessmentWelcomeComponent {
     <div class="buttons">
       <util-button
         size="large"
+        isFullWidth
         resourceid="assessmentTransitionBack"
         [text]="'HEALTH_ASSESSMENT.BACK' | translate"
         (onButtonClicked)="backAction.emit(true)"
       />
       <util-button
         size="large"
+        isFullWidth
         resourceid="assessmentTransitionNext"
         [text]="'HEALTH_ASSESSMENT.NEXT' | translate"
         (onButtonClicked)="nextAction.emit(true)"
@@ -99,12 +102,14 @@ export class AssessmentTransitionComponent {
     <div class="buttons">
       <util-button
         size="large"
+        isFullWidth
         resourceid="assessmentConfirmationBack"
         [text]="'HEALTH_ASSESSMENT.BACK' | translate"
         (onButtonClicked)="backAction.emit(true)"
       />
       <util-button
         size="large"
+        isFullWidth
         resourceid="assessmentSubmit"
         [text]="'HEALTH_ASSESSMENT.SUBMIT_BTN' | translate"
         (onButtonClicked)="submitAction.emit(true)"

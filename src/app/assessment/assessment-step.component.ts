@@ -95,6 +95,7 @@ type NumberField = 'feet' | 'inches' | 'weight';
           <util-button
             color="secondary"
             size="large"
+            isFullWidth
             resourceid="assessmentBack"
             [text]="'HEALTH_ASSESSMENT.BACK' | translate"
             (onButtonClicked)="backAction.emit(true)"
@@ -102,6 +103,7 @@ type NumberField = 'feet' | 'inches' | 'weight';
         }
         <util-button
           size="large"
+          isFullWidth
           resourceid="assessmentNext"
           [disabled]="!nextEnabled()"
           [text]="nextBtnText() | translate"
@@ -156,7 +158,7 @@ type NumberField = 'feet' | 'inches' | 'weight';
     }
     .step__option_selected {
       border-color: var(--ion-color-primary, #0b5cad);
-      background: var(--ion-color-primary-tint, #e6f0fa);
+      background: color-mix(in srgb, var(--ion-color-primary, #0b5cad) 10%, #fff);
       box-shadow: inset 0 0 0 1px var(--ion-color-primary, #0b5cad);
     }
     .step__numbers {
