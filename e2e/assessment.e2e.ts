@@ -127,7 +127,8 @@ describe('taking the health assessment', () => {
     expect((await requestsTo('POST', `${BASE}/answers`)).length).toBe(5);
     await button(page, 'assessmentSubmit').click();
     await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
-    expect(await page.locator('[resourceid="assessmentViewReport"] button').count()).toBe(1);
+    // No report page yet: the completion offers no button that leads nowhere.
+    expect(await page.locator('[resourceid="assessmentViewReport"] button').count()).toBe(0);
     const latest = await page.evaluate(async () =>
       (await fetch('/api/questionnaire/assessments/latest')).json(),
     );

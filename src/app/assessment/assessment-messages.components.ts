@@ -148,7 +148,7 @@ export class AssessmentConfirmationComponent {
           ) | translate
         }}
       </p>
-      @if (showCompleteMessage) {
+      @if (showCompleteMessage && onViewReport) {
         <util-button
           size="large"
           resourceid="assessmentViewReport"

@@ -43,7 +43,6 @@ import type {
 import { AssessmentQuestionnaireService } from './questionnaire.service';
 import { QuestionnaireUserConsentComponent } from './questionnaire-user-consent.component';
 
-export const ASSESSMENT_REPORT_URL = 'app/more/assessment_report';
 const SCROLL_DELAY_MS = 230;
 
 interface AssessmentNavParams {
@@ -418,19 +417,10 @@ export class HealthAssessmentPage implements OnInit {
   private openLightbox(complete: boolean): Promise<unknown> {
     return this.overlays.showUtilLightbox({
       contentComponent: HealthAssessmentSaveProgressComponent,
-      contentComponentProps: complete
-        ? { isComplete: true, onViewReport: () => this.showReport() }
-        : { isComplete: false },
+      // The report page is not here yet, so the completion offers no way to it.
+      contentComponentProps: { isComplete: complete },
       resourceid: complete ? 'assessmentCompleted' : 'assessmentProgressSaved',
       onDismissUtilLightbox: () => void this.navigation.pop(),
-    });
-  }
-
-  private showReport(): void {
-    void this.overlays.hideModal();
-    void this.navigation.navigate({
-      url: ASSESSMENT_REPORT_URL,
-      params: { assesmentKey: this.assessmentKey() },
     });
   }
 }
