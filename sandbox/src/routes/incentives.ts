@@ -266,8 +266,8 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/incentives/manual_entries', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
-    const from = field(req.query, 'from');
-    const to = field(req.query, 'to');
+    const from = field(req.query, 'from') ?? '';
+    const to = field(req.query, 'to') ?? '';
     if (!DAY.test(from) || !DAY.test(to) || from > to)
       return reply.code(400).send(errorBody('from and to (YYYY-MM-DD) are required', 'BAD_REQUEST'));
     const linked = accountsOf(session.accountId).length > 0;
