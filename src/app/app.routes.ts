@@ -131,6 +131,8 @@ const loadApcAppointmentLearnMorePage = () =>
   import('./clinical-care/appointments/pages/apc-appointment-learn-more.page').then(
     (m) => m.ApcAppointmentLearnMorePage,
   );
+const loadNotificationsPage = () =>
+  import('./notifications/notifications.page').then((m) => m.NotificationsPage);
 const loadChartPage = () => import('./clinical-care/chart/chart.page').then((m) => m.ChartPage);
 const loadChartSectionPage = () =>
   import('./clinical-care/chart/chart-section.page').then((m) => m.ChartSectionPage);
@@ -573,7 +575,13 @@ export const tabPageRoutes: Routes = [
   { path: 'chart/document/:documentId', canActivate: FDG },
   // The member's profile; its cards' pages open below it ("/app/more/id_cards").
   tab('more', [{ path: '', data: named('BIOMETRICS'), loadComponent: loadMyProfilePage }]),
-  tab('notifications', [{ path: '' }]),
+  tab('notifications', [
+    {
+      path: '',
+      data: createRouteData('NotificationsPage', 'Notifications Page'),
+      loadComponent: loadNotificationsPage,
+    },
+  ]),
   tab('async_messaging', [{ path: '', loadComponent: loadAsyncMessagingPage }]),
   tab('get_help', [{ path: '' }]),
   { path: '', redirectTo: '/app/home', pathMatch: 'full' },

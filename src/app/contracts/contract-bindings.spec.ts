@@ -62,8 +62,6 @@ const UNBUILT: Record<string, string> = {
   ImmediateCareOptions: 'immediate care options',
   SUPPORT_CHAT_MODAL: 'live chat',
   CARE_GUIDE_PROMOTION: 'messaging',
-  AppointmentSchedulingConversations: 'messaging',
-  NotificationsService: 'notifications',
   AppActivityRewardsService: 'rewards',
   SignInRewards: 'rewards',
   ACTIVITY_HISTORY_MODAL: 'rewards',
