@@ -114,6 +114,19 @@ describe('the notifications tab', () => {
     await expect
       .poll(async () => (await bodies()).filter((b) => JSON.stringify(b).includes('171005')))
       .toEqual([{ updateRequests: [{ id: 171005, state: 'READ' }] }]);
+
+    // A row without a destination of its own opens its text; coming back does not reload the list.
+    await page.goBack();
+    await row(page, 171002).waitFor();
+    const loads = (await requestsTo('GET', LIST)).length;
+    await row(page, 171002).click();
+    await waitForHash(page, '#/app/notifications/171002');
+    await page.waitForSelector(
+      '[resource-id="notificationDetail"]:has-text("Drink a glass of water with each meal")',
+    );
+    await page.goBack();
+    await row(page, 171002).waitFor();
+    expect(await requestsTo('GET', LIST)).toHaveLength(loads);
     await context.close();
   });
 
@@ -172,7 +185,12 @@ describe('the notifications tab', () => {
     const empty = await openList('notifications.none@sandbox.test');
     await empty.page.waitForSelector('[resource-id="notificationsEmpty"]');
     expect(await empty.page.locator('app-notifications util-filter').count()).toBe(0);
-    expect(await empty.page.locator('app-notifications qvm-header').getByText('Edit').count()).toBe(0);
+    expect(
+      await empty.page
+        .locator('app-notifications qvm-header')
+        .getByText(/Edit|Done/)
+        .count(),
+    ).toBe(0);
     await empty.context.close();
 
     await failNext('GET', LIST);

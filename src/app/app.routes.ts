@@ -3,6 +3,7 @@ import {
   RouterConfigurationFeature,
   RouterHashLocationFeature,
   Routes,
+  UrlMatcher,
   mapToCanActivate,
   mapToCanActivateChild,
   withHashLocation,
@@ -133,6 +134,13 @@ const loadApcAppointmentLearnMorePage = () =>
   );
 const loadNotificationsPage = () =>
   import('./notifications/notifications.page').then((m) => m.NotificationsPage);
+const loadNotificationDetailPage = () =>
+  import('./notifications/notification-detail.page').then((m) => m.NotificationDetailPage);
+/** One more segment of digits only: a notification's id. */
+const notificationIdMatcher: UrlMatcher = (segments) =>
+  segments.length === 1 && /^[0-9]+$/.test(segments[0].path)
+    ? { consumed: segments, posParams: { id: segments[0] } }
+    : null;
 const loadChartPage = () => import('./clinical-care/chart/chart.page').then((m) => m.ChartPage);
 const loadChartSectionPage = () =>
   import('./clinical-care/chart/chart-section.page').then((m) => m.ChartSectionPage);
@@ -580,6 +588,11 @@ export const tabPageRoutes: Routes = [
       path: '',
       data: createRouteData('NotificationsPage', 'Notifications Page'),
       loadComponent: loadNotificationsPage,
+    },
+    {
+      matcher: notificationIdMatcher,
+      data: createRouteData('NotificationDetailPage', 'Notification Detail Page'),
+      loadComponent: loadNotificationDetailPage,
     },
   ]),
   tab('async_messaging', [{ path: '', loadComponent: loadAsyncMessagingPage }]),
