@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DESKTOP,
+  appUrl,
   PHONE,
   failNext,
   newPage,
@@ -127,6 +128,12 @@ describe('the notifications tab', () => {
     await page.goBack();
     await row(page, 171002).waitFor();
     expect(await requestsTo('GET', LIST)).toHaveLength(loads);
+
+    // Opened from outside, a detail never tapped has no text to show and gives way to the list.
+    await page.goto('about:blank');
+    await page.goto(appUrl('/#/app/notifications/171006'));
+    await waitForHash(page, '#/app/notifications');
+    await row(page, 171002).waitFor();
     await context.close();
   });
 

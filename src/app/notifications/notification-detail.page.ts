@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { map, tap } from 'rxjs';
 
 import { NavigationService } from '../core/navigation/navigation.service';
 import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
@@ -68,6 +68,13 @@ export class NotificationDetailPage {
 
   // Ionic reuses the page for the next id: the parameters follow the route.
   readonly params = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map(() => this.navigation.getNavParams<PlainParams>())),
+    inject(ActivatedRoute).paramMap.pipe(
+      map(() => this.navigation.getNavParams<PlainParams>()),
+      // Opened without its text (a reload or an outside link): the list shows it instead.
+      tap((params) => {
+        if (!params.notificationText)
+          void this.navigation.navigate({ url: '/app/notifications', replaceUrl: true });
+      }),
+    ),
   );
 }
