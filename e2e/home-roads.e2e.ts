@@ -40,10 +40,11 @@ const widths = (page: Page) =>
   });
 
 describe('home controls lead to a page or are hidden', () => {
-  it('shows no bell and no community icon while their pages are not built, and its pictures load', async () => {
+  it('shows the bell with its new-notification dot, no community icon while its pages are not built, and its pictures load', async () => {
     const { page, context, errors, missing } = await openHome('home@sandbox.test');
     await page.waitForSelector('app-home qvm-daily-activities-card');
-    expect(await page.locator('[resource-id="homeNotificationsBell"]').count()).toBe(0);
+    await page.waitForSelector('app-home #homeNotificationsBell', { state: 'attached' });
+    await page.waitForSelector('app-home .app-page-header__dot_action');
     expect(await page.locator('[resource-id="homeCommunityButton"]').count()).toBe(0);
     // The personal-challenges card leads to their pages: it waits for them.
     expect(await page.locator('app-home personal-challenges-home-card').count()).toBe(0);

@@ -71,9 +71,9 @@ describe('home page', () => {
     expect(await page.locator('[resource-id="qvmChatSection"]').count()).toBe(1);
     // The shortcuts announced themselves: the healthcare header shows.
     await page.waitForSelector('qvm-healthcare-header [resource-id="qvmHealthcareHeaderTxt"]');
-    // Community is on for this employer and there are new notifications, but neither has its pages yet.
+    // Community is on for this employer but has no pages yet; the new notifications have theirs.
     expect(await page.locator('app-home [resource-id="homeCommunityButton"]').count()).toBe(0);
-    expect(await page.locator('app-home [resource-id="homeNotificationsBell"]').count()).toBe(0);
+    await page.waitForSelector('app-home #homeNotificationsBell', { state: 'attached' });
     expect(await page.locator('app-home qvm-loading-card').count()).toBe(0);
     // The member's health guide is open: the section opens the live chat.
     await expect.poll(() => page.locator('[resource-id="qvmChatStatus"]').innerText()).toBe('Available');

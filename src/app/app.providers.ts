@@ -64,6 +64,8 @@ import {
 } from './contracts/find-care';
 import { ProviderRatingsSource } from './contracts/provider-detail';
 import { AppointmentSchedulingConversations, ConversationsStore } from './contracts/messaging';
+import { NotificationsService } from './contracts/notifications';
+import { NotificationsStateService } from './notifications/notifications-state.service';
 import { CareGuideSchedulingConversations } from './care-team/messaging/care-guide-scheduling';
 import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from './contracts/provider';
 import type { UserLocation } from './core/user/user-location';
@@ -373,6 +375,7 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
     // The messaging subsystem's conversation store answers the shell's unread badge.
     { provide: ConversationsStore, useExisting: LazyConversationsStore },
+    { provide: NotificationsService, useExisting: NotificationsStateService },
     // Booking through a care guide starts an "Appointment" conversation.
     { provide: AppointmentSchedulingConversations, useExisting: CareGuideSchedulingConversations },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },

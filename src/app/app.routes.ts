@@ -3,6 +3,7 @@ import {
   RouterConfigurationFeature,
   RouterHashLocationFeature,
   Routes,
+  UrlMatcher,
   mapToCanActivate,
   mapToCanActivateChild,
   withHashLocation,
@@ -141,6 +142,15 @@ const loadApcAppointmentLearnMorePage = () =>
   import('./clinical-care/appointments/pages/apc-appointment-learn-more.page').then(
     (m) => m.ApcAppointmentLearnMorePage,
   );
+const loadNotificationsPage = () =>
+  import('./notifications/notifications.page').then((m) => m.NotificationsPage);
+const loadNotificationDetailPage = () =>
+  import('./notifications/notification-detail.page').then((m) => m.NotificationDetailPage);
+/** One more segment of digits only: a notification's id. */
+const notificationIdMatcher: UrlMatcher = (segments) =>
+  segments.length === 1 && /^[0-9]+$/.test(segments[0].path)
+    ? { consumed: segments, posParams: { id: segments[0] } }
+    : null;
 const loadChartPage = () => import('./clinical-care/chart/chart.page').then((m) => m.ChartPage);
 const loadChartSectionPage = () =>
   import('./clinical-care/chart/chart-section.page').then((m) => m.ChartSectionPage);
@@ -603,7 +613,18 @@ export const tabPageRoutes: Routes = [
   { path: 'chart/document/:documentId', canActivate: FDG },
   // The member's profile; its cards' pages open below it ("/app/more/id_cards").
   tab('more', [{ path: '', data: named('BIOMETRICS'), loadComponent: loadMyProfilePage }]),
-  tab('notifications', [{ path: '' }]),
+  tab('notifications', [
+    {
+      path: '',
+      data: createRouteData('NotificationsPage', 'Notifications Page'),
+      loadComponent: loadNotificationsPage,
+    },
+    {
+      matcher: notificationIdMatcher,
+      data: createRouteData('NotificationDetailPage', 'Notification Detail Page'),
+      loadComponent: loadNotificationDetailPage,
+    },
+  ]),
   tab('async_messaging', [{ path: '', loadComponent: loadAsyncMessagingPage }]),
   tab('get_help', [{ path: '' }]),
   { path: '', redirectTo: '/app/home', pathMatch: 'full' },

@@ -19,9 +19,9 @@ describe('PageRoutes over the app route tree', () => {
     ['/app/more', true],
     ['/app/async_messaging', true],
     ['/app/home/care_team/setup', true],
+    ['/app/notifications', true],
     ['/app/care_team/care_team?careteamProviderId=1', true],
     // Subsystems still to come: their entries have no page.
-    ['/app/notifications', false],
     ['/app/community', false],
     ['/app/home/stories/article/7', false],
     ['/app/get_help', false],
@@ -36,7 +36,7 @@ describe('PageRoutes over the app route tree', () => {
     ['benefit_program_5521', true],
     ['async_messaging_new', false],
     ['community', false],
-    ['notifications', false],
+    ['notifications', true],
     [undefined, false],
   ])('the token %s leads to a page: %s', (token, expected) => {
     expect(pages().tokenHasPage(token)).toBe(expected);

@@ -60,7 +60,6 @@ const UNBUILT: Record<string, string> = {
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',
   CARE_GUIDE_PROMOTION: 'messaging',
-  NotificationsService: 'notifications',
   BenefitsService: 'rewards',
   TrackerIncentiveApiService: 'rewards',
   BmiRewardHistory: 'health assessment',

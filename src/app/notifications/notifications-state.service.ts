@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, catchError } from 'rxjs';
+
+import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../contracts/notifications';
+import { EventBusService } from '../core/events/event-bus.service';
+import { SoaClient } from '../core/http/soa-client';
+import type { AppNotification, NewNotificationCount } from './notification.models';
+
+/** The distinct categories of a list, in the order they first occur. */
+export function notificationCategories(notifications: readonly AppNotification[]): string[] {
+  return [...new Set(notifications.map((n) => n.category))];
+}
+
+/**
+ * The badge shared by the shell and the notification pages. It starts with the app, so it keeps to
+ * the count; the list and its updates load with the notifications tab.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationsStateService extends NotificationsService {
+  private readonly soa = inject(SoaClient);
+  private readonly bus = inject(EventBusService);
+
+  /** The last badge text this service holds ("" after any reset). */
+  notificationsCount = '';
+  loadInitialNotifications = true;
+
+  initiateNotifications(): void {
+    this.notificationsCount = '';
+    this.updateNotificationsCount();
+    this.loadInitialNotifications = false;
+  }
+
+  reset(): void {
+    this.loadInitialNotifications = true;
+    this.notificationsCount = '';
+  }
+
+  updateNotificationsCount(): void {
+    this.soa
+      .get<NewNotificationCount>('/notification/notifications/new_count')
+      // A failed count publishes nothing: the badge keeps its last text.
+      .pipe(catchError(() => EMPTY))
+      .subscribe((answer) => {
+        // The backend formats the text; it is shown as sent.
+        this.publish(Number(answer?.newCount) > 0 ? String(answer?.newCountDisplayString ?? '') : '');
+      });
+  }
+
+  /** Clears the badge at once, without asking the backend. */
+  clearBadge(): void {
+    this.publish('');
+  }
+
+  private publish(text: string): void {
+    this.notificationsCount = text;
+    this.bus.publish(NOTIFICATION_COUNT_TOPIC, text);
+  }
+}

@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NOTIFICATION_COUNT_TOPIC } from '../contracts/notifications';
+import { EventBusService } from '../core/events/event-bus.service';
+import { SoaClient } from '../core/http/soa-client';
+import { notificationDateLine } from './notification-date';
+import { notificationDestination } from './notification-destination';
+import type { AppNotification } from './notification.models';
+import { filterNotifications, moveNewNotifications, pagesOf, totalPages } from './notifications-list.logic';
+import { NotificationService } from './notification.service';
+import { NotificationsStateService, notificationCategories } from './notifications-state.service';
+
+const n = (over: Partial<AppNotification> = {}): AppNotification => ({
+  id: 1,
+  state: 'READ',
+  category: 'tips',
+  listViewText: 'A tip',
+  ...over,
+});
+
+describe('where a tapped notification leads', () => {
+  it.each([
+    [
+      'an outside link wins over a token',
+      { externalUrl: 'https://x.test', detailPageRedirectToken: 'survey_1' },
+      'external',
+    ],
+    [
+      'a survey with a referrer opens the detail',
+      { detailPageRedirectToken: 'survey_9.referrer_id.4' },
+      'detail',
+    ],
+    [
+      'a health question with a referrer opens the detail',
+      { detailPageRedirectToken: 'rhi.x.referrer_id.4' },
+      'detail',
+    ],
+    ['a survey without a referrer routes by its token', { detailPageRedirectToken: 'survey_9' }, 'token'],
+    [
+      'an appointment beats a text detail',
+      { detailPageRedirectToken: 'APPOINTMENT_SERVICE.notificationdetail_3' },
+      'detail',
+    ],
+    ['a text detail', { detailPageRedirectToken: 'notificationdetail_3.category.TIPS' }, 'textDetail'],
+    ['health goals', { detailPageRedirectToken: 'health_goals' }, 'healthGoals'],
+    ['any other token', { detailPageRedirectToken: 'manage_trackers' }, 'token'],
+    ['tests are case-sensitive', { detailPageRedirectToken: 'SURVEY_9.REFERRER' }, 'token'],
+    ['neither link nor token opens the plain detail', {}, 'detail'],
+  ] as const)('%s', (_name, over, kind) => {
+    expect(notificationDestination(n(over)).kind).toBe(kind);
+  });
+
+  it('replaces the history entry for surveys only, and carries the record to the detail only with a referrer', () => {
+    expect(notificationDestination(n({ detailPageRedirectToken: 'rhi.q_1' }))).toEqual({
+      kind: 'token',
+      token: 'rhi.q_1',
+      replaceUrl: true,
+    });
+    expect(notificationDestination(n({ detailPageRedirectToken: 'manage_trackers' }))).toMatchObject({
+      replaceUrl: false,
+    });
+    expect(notificationDestination(n())).toEqual({ kind: 'detail', withRecord: false });
+  });
+});
+
+describe('the list', () => {
+  it('moves NEW to UNREAD with a token and to READ without, leaving the others and the order alone', () => {
+    const { list, updates } = moveNewNotifications([
+      n({ id: 1, state: 'NEW', detailPageRedirectToken: 'manage_trackers' }),
+      n({ id: 2, state: 'READ' }),
+      n({ id: 3, state: 'NEW' }),
+      n({ id: 4, state: 'UNREAD' }),
+    ]);
+    expect(list.map((x) => [x.id, x.state])).toEqual([
+      [1, 'UNREAD'],
+      [2, 'READ'],
+      [3, 'READ'],
+      [4, 'UNREAD'],
+    ]);
+    expect(updates).toEqual([
+      { id: 1, state: 'UNREAD' },
+      { id: 3, state: 'READ' },
+    ]);
+    expect(moveNewNotifications([n()]).updates).toEqual([]);
+  });
+
+  it('pages a filtered list: exactly one page, one over, and a category after "All"', () => {
+    const all = Array.from({ length: 21 }, (_, i) => n({ id: i, category: i % 2 ? 'a' : 'b' }));
+    expect(totalPages(20)).toBe(1);
+    expect(totalPages(21)).toBe(2);
+    expect(pagesOf(all.slice(0, 20), 2)).toHaveLength(20);
+    expect(pagesOf(all, 1)).toHaveLength(20);
+    expect(pagesOf(all, 2)).toHaveLength(21);
+    expect(filterNotifications(all, 'a').every((x) => x.category === 'a')).toBe(true);
+    expect(filterNotifications(all, 'All')).toHaveLength(21);
+  });
+
+  it('names categories once, in their first order', () => {
+    expect(notificationCategories([])).toEqual([]);
+    expect(
+      notificationCategories([n({ category: 'A' }), n({ category: 'B' }), n({ category: 'A' })]),
+    ).toEqual(['A', 'B']);
+  });
+});
+
+describe('the date line', () => {
+  const now = new Date(2026, 2, 9, 10, 0);
+  const line = (value: string | null | undefined) =>
+    notificationDateLine(
+      value,
+      (v) => new Date(v),
+      (d) => `${d.getMonth() + 1}/${String(d.getDate()).padStart(2, '0')}`,
+      now,
+    );
+
+  it.each([
+    ['today', new Date(2026, 2, 9, 0, 1).toISOString(), { key: 'COMMON.TODAY' }],
+    ['yesterday at 23:59', new Date(2026, 2, 8, 23, 59).toISOString(), { key: 'COMMON.YESTERDAY' }],
+    ['two days ago', new Date(2026, 2, 7, 0, 0).toISOString(), { text: '3/07' }],
+    ['no date', '', undefined],
+    ['an unreadable date', 'soon', undefined],
+  ])('%s', (_name, value, expected) => {
+    expect(line(value)).toEqual(expected);
+  });
+});
+
+describe('the badge and the updates', () => {
+  let answer: () => Observable<unknown>;
+  const put = vi.fn((..._args: unknown[]) => of({}));
+  let published: unknown[];
+
+  beforeEach(() => {
+    put.mockClear();
+    TestBed.configureTestingModule({
+      providers: [{ provide: SoaClient, useValue: { get: () => answer(), put } }],
+    });
+    published = [];
+    TestBed.inject(EventBusService).subscribe(NOTIFICATION_COUNT_TOPIC, (text) => published.push(text));
+  });
+
+  it.each([
+    ['shows the text as sent', { newCount: 3, newCountDisplayString: '3' }, ['3']],
+    ['never caps what the backend formats', { newCount: 120, newCountDisplayString: '120' }, ['120']],
+    ['shows nothing for none whatever the text', { newCount: 0, newCountDisplayString: '5' }, ['']],
+  ])('%s', (_name, count, expected) => {
+    answer = () => of(count);
+    TestBed.inject(NotificationsStateService).initiateNotifications();
+    expect(published).toEqual(expected);
+  });
+
+  it('keeps its last text when the count fails', () => {
+    answer = () => throwError(() => new Error('down'));
+    TestBed.inject(NotificationsStateService).updateNotificationsCount();
+    expect(published).toEqual([]);
+  });
+
+  it('sends one update per call, with the id first, also for an id it never saw', () => {
+    TestBed.inject(NotificationService).updateNotification(77, { dismissedReason: 'BY_USER' });
+    expect(put).toHaveBeenCalledWith(
+      '/notification/notifications',
+      {
+        updateRequests: [{ id: 77, dismissedReason: 'BY_USER' }],
+      },
+      { contentType: 'json' },
+    );
+    expect(Object.keys((put.mock.calls[0][1] as { updateRequests: object[] }).updateRequests[0])[0]).toBe(
+      'id',
+    );
+  });
+});
