@@ -68,7 +68,6 @@ export function timezoneDescription(now = new Date(), locale?: string): string {
           type="button"
           class="live-chat__button"
           resource-id="qvmChatSectionButton"
-          [attr.aria-label]="'CARE_TEAM.CHAT' | translate"
           (click)="goToChat()"
         >
           <span class="live-chat__icon" [utilTooltip]="chatPopoverText()">
@@ -76,9 +75,10 @@ export function timezoneDescription(now = new Date(), locale?: string): string {
             <span class="live-chat__dot" [class]="statusClass()"></span>
           </span>
           <span class="live-chat__text">
-            @if (!isHomePage()) {
-              <span class="live-chat__title">{{ 'CONTACT.CHAT' | translate }}</span>
-            }
+            <!-- The button is named by what it shows; on home the title is there for screen readers only. -->
+            <span class="live-chat__title" [class.live-chat__title--hidden]="isHomePage()">{{
+              'CONTACT.CHAT' | translate
+            }}</span>
             @if (loading()) {
               <ion-spinner name="crescent" class="live-chat__spinner" />
             } @else if (status(); as status) {
@@ -106,6 +106,14 @@ export function timezoneDescription(now = new Date(), locale?: string): string {
       margin: 0 0 8px;
       font-size: 1rem;
       font-weight: 600;
+    }
+    .live-chat__title--hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .live-chat__button {
       display: flex;
