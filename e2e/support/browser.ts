@@ -113,16 +113,21 @@ export function loginFromPage(
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   return page.evaluate(
     async ({ email, password, headers, writeCookie }) => {
-      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1];
-      const res = await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
-          ...headers,
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
+      const post = () => {
+        const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1];
+        return fetch('/api/accountauthentication/login', {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            ...(xsrf ? { 'X-CSRF-Token': decodeURIComponent(xsrf) } : {}),
+            ...headers,
+          },
+          body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
+        });
+      };
+      // The app's first requests may still be replacing the XSRF cookie: a refusal is asked once more.
+      let res = await post();
+      if (res.status === 403) res = await post();
       const body = (await res.json().catch(() => ({}))) as Record<string, unknown>;
       // The sign-in page's marker; the session itself is the sandbox's HttpOnly cookie.
       if (writeCookie && body['session_id']) document.cookie = 'qrvl_session=1; Path=/; SameSite=Strict';
