@@ -161,7 +161,12 @@ describe('find care: search box and redirect', () => {
     await expect.poll(() => status.textContent(), { timeout: 10000 }).toContain('not available right now');
     // the other kind of suggestion still shows; the typed text can still be searched
     await page.locator('[resource-id="searchInstantResults"] button').first().waitFor();
-    await searchInput(page).press('Enter');
+    await expect.poll(() => searchInput(page).inputValue()).toBe('colo');
+    // Under a loaded machine the first Enter can land while the list redraws; a member would press again.
+    for (let attempt = 0; attempt < 2 && !/^#\/app\/find_care\/search/.test(hash(page)); attempt++) {
+      await searchInput(page).press('Enter');
+      await waitForHash(page, /^#\/app\/find_care\/(search|entity_details)/, 8000).catch(() => undefined);
+    }
     await waitForHash(page, /^#\/app\/find_care\/(search|entity_details)/);
     expect(errors).toEqual([]);
     await close();

@@ -122,9 +122,9 @@ describe('ordering a reward', () => {
     await toSummary(page, 'Gift cards', 'rw-gift-25', 1);
     expect(await page.textContent(rid('rcSummaryQuantity'))).toContain('2');
     await page.click(`${rid('rcSummaryPlus')}`);
-    expect(await page.textContent(rid('rcSummaryTotal'))).toContain('750');
+    await expect.poll(() => page.textContent(rid('rcSummaryTotal'))).toContain('750');
     expect(await page.textContent(rid('rcSummaryRemaining'))).toContain('200');
-    expect(await page.locator(`${rid('rcSummaryPlus')}`).isDisabled()).toBe(true);
+    await expect.poll(() => page.locator(`${rid('rcSummaryPlus')}`).isDisabled()).toBe(true);
 
     // Three taps before the page can redraw: only the in-flight guard stands between them.
     await page.$eval(rid('rcPlaceOrder'), (button) => {
