@@ -442,4 +442,108 @@ describe('the chart', () => {
     await waitForHash(other.page, /^#\/app\/home/);
     await other.context.close();
   });
+
+  it('opens a related visit’s care summary from a lab result', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart/lab_results', {
+      fakeClock: false,
+    });
+    await section(page).locator('[resource-id="chartViewCareSummary"]').first().click({ timeout: 20000 });
+    await waitForHash(page, '#/app/chart/care_summary/encounters/enc-2024-05');
+    const summary = page.locator('qvm-chart-care-summary [resource-id="chartCareSummary"]');
+    await summary.waitFor({ timeout: 15000 });
+    const text = await summary.innerText();
+    expect(text).toContain('May 14, 2024');
+    expect(text).toContain('Annual physical');
+    expect(text).toContain('Essential hypertension (I10)');
+    expect(text).toContain('Avery Nguyen, MD');
+    await page.evaluate(() => (window.location.hash = '#/app/chart/care_summary/encounters/enc-none'));
+    await page
+      .locator('qvm-chart-care-summary [resource-id="chartCareSummaryNone"]')
+      .waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the chart’s documents', () => {
+  const documents = (page: Page) => page.locator('qvm-chart-documents');
+  const rows = (page: Page) => documents(page).locator('[resource-id="chartDocumentRow"]');
+  const listRequests = async () =>
+    (await sandboxRequests()).filter((r) => r.path === '/chart/sections/documents');
+
+  it('shows ten of 25, all on see more, searches without accents and filters by year', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart', { fakeClock: false });
+    await page.locator('[resource-id="chartTab-DOCUMENTS"]').click({ timeout: 20000 });
+    await waitForHash(page, '#/app/chart?filtered=DOCUMENTS');
+    await rows(page).first().waitFor({ timeout: 15000 });
+    expect(await rows(page).count()).toBe(10);
+    await documents(page).locator('[resource-id="chartDocumentsMore"]').click();
+    await expect.poll(() => rows(page).count()).toBe(25);
+    expect(await documents(page).locator('[resource-id="chartDocumentsMore"]').count()).toBe(0);
+
+    const search = documents(page).locator('input');
+    await search.pressSequentially('RESUME', { delay: 20 });
+    await expect.poll(() => rows(page).count()).toBe(5);
+    expect(await rows(page).first().innerText()).toContain('Résumé de visite');
+    await search.fill('');
+    await search.pressSequentially('zzz', { delay: 20 });
+    await documents(page).locator('[resource-id="chartDocumentsNoResults"]').waitFor();
+    expect(await documents(page).locator('[resource-id="chartDocumentsNoResults"]').innerText()).toContain(
+      '"zzz"',
+    );
+    await search.fill('');
+    await expect.poll(() => rows(page).count()).toBe(25);
+
+    await documents(page)
+      .locator('[resource-id="chartDocumentsFilter"] button, button[resource-id="chartDocumentsFilter"]')
+      .first()
+      .click();
+    const sheet = page.locator('qvm-chart-documents-filter-modal');
+    const years = await sheet.locator('select option').allInnerTexts();
+    expect(years).toEqual(['All documents', '2024', '2023', '2022', '2021']);
+    await sheet.locator('select').selectOption({ label: '2023' });
+    await sheet
+      .locator('[resourceid="chartDocumentsApply"] button, button[resourceid="chartDocumentsApply"]')
+      .first()
+      .click();
+    await expect
+      .poll(() => documents(page).locator('[resource-id="chartDocumentsCount"]').innerText())
+      .toContain('2023: 7');
+    expect(await search.inputValue()).toBe('');
+    expect(await listRequests()).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a document with selectable text and saves it', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart?filtered=DOCUMENTS', {
+      fakeClock: false,
+    });
+    await rows(page).first().click({ timeout: 20000 });
+    await waitForHash(page, '#/app/chart/document/doc-01');
+    const viewer = page.locator('qvm-chart-document util-pdf-viewer');
+    await viewer.locator('canvas').first().waitFor({ timeout: 20000 });
+    await expect.poll(() => viewer.locator('.pdf-page__text').innerText()).toContain('Resume de visite 1');
+    expect(await viewer.locator('a.pdf-page__link').getAttribute('target')).toBe('_blank');
+    const download = page.waitForEvent('download');
+    await page.locator('[resourceid="saveButton"] button, button[resourceid="saveButton"]').first().click();
+    expect((await download).suggestedFilename()).toBe('R_sum__de_visite_1.pdf');
+    // Another member's or an unknown document ends in the error card.
+    await page.evaluate(() => (window.location.hash = '#/app/chart/document/doc-99'));
+    await page.locator('qvm-chart-document [resource-id="chartDocumentError"]').waitFor({ timeout: 15000 });
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+    await context.close();
+  });
+
+  it('offers a reload after a failed list, which asks again', async () => {
+    await failNext('GET', '/chart/sections/documents');
+    const { page, context } = await open('clinic@sandbox.test', '/app/chart?filtered=DOCUMENTS', {
+      fakeClock: false,
+    });
+    const error = documents(page).locator('[resource-id="chartDocumentsError"] button').first();
+    await error.click({ timeout: 20000 });
+    await rows(page).first().waitFor({ timeout: 15000 });
+    expect(await listRequests()).toHaveLength(2);
+    await context.close();
+  });
 });

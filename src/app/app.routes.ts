@@ -152,6 +152,10 @@ const notificationIdMatcher: UrlMatcher = (segments) =>
 const loadChartPage = () => import('./clinical-care/chart/chart.page').then((m) => m.ChartPage);
 const loadChartSectionPage = () =>
   import('./clinical-care/chart/chart-section.page').then((m) => m.ChartSectionPage);
+const loadChartCareSummaryPage = () =>
+  import('./clinical-care/chart/chart-care-summary.page').then((m) => m.ChartCareSummaryPage);
+const loadChartDocumentPage = () =>
+  import('./clinical-care/chart/chart-document.page').then((m) => m.ChartDocumentPage);
 const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
@@ -603,9 +607,9 @@ export const tabPageRoutes: Routes = [
   ]),
   tab('benefit_programs', [{ ...benefitsPageRoute, canActivate: FDG }]),
   tab('chart', [{ path: '', canActivate: FDG, data: named('CHART'), loadComponent: loadChartPage }]),
-  { path: 'chart/care_summary/:contentType/:id', canActivate: FDG },
+  { path: 'chart/care_summary/:contentType/:id', canActivate: FDG, loadComponent: loadChartCareSummaryPage },
   { path: 'chart/:id', canActivate: FDG, data: named('CHART_DETAILS'), loadComponent: loadChartSectionPage },
-  { path: 'chart/document/:documentId', canActivate: FDG },
+  { path: 'chart/document/:documentId', canActivate: FDG, loadComponent: loadChartDocumentPage },
   // The member's profile; its cards' pages open below it ("/app/more/id_cards").
   tab('more', [{ path: '', data: named('BIOMETRICS'), loadComponent: loadMyProfilePage }]),
   tab('notifications', [

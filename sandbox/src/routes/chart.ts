@@ -151,12 +151,12 @@ const INTERVENTIONS: Readonly<Record<string, Json[]>> = {
   g2: [{ description: 'Step counter reviewed at each visit', status: 'Completed', outcomes: [] }],
 };
 
-/** The clinical chart, for members with the chart feature; others are refused as the backend would. */
-export const chartRoutes: SandboxRoutes = (app, ctx) => {
-  const chartMember = (
-    req: Parameters<typeof ctx.requireSession>[0],
-    reply: Parameters<typeof ctx.requireSession>[1],
-  ) => {
+type Context = Parameters<SandboxRoutes>[1];
+
+/** The signed-in member when the chart is offered to them; others are refused as the backend would. */
+const memberWithChart =
+  (ctx: Context) =>
+  (req: Parameters<Context['requireSession']>[0], reply: Parameters<Context['requireSession']>[1]) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return undefined;
     const member = memberById(ctx, session.accountId);
@@ -166,6 +166,10 @@ export const chartRoutes: SandboxRoutes = (app, ctx) => {
     }
     return member;
   };
+
+/** The clinical chart, for members with the chart feature. */
+export const chartRoutes: SandboxRoutes = (app, ctx) => {
+  const chartMember = memberWithChart(ctx);
   const section = (key: string, email: string) => ({
     sectionKey: key,
     items: email === 'clinic@sandbox.test' ? (SECTIONS[key] ?? []) : [],
@@ -195,4 +199,107 @@ export const chartRoutes: SandboxRoutes = (app, ctx) => {
       return { interventions: member.email === 'clinic@sandbox.test' ? (INTERVENTIONS[goal] ?? []) : [] };
     },
   );
+};
+
+const DOCUMENT_TITLES = [
+  'Résumé de visite',
+  'Lab results: lipid panel',
+  'Immunization record',
+  'Referral to cardiología',
+  'After-visit summary',
+];
+
+/** clinic@sandbox.test's 25 documents, 2021 to 2024, newest first; some names carry accents. */
+const DOCUMENTS: readonly { id: string; name: string; createdAt: string }[] = Array.from(
+  { length: 25 },
+  (_, i) => {
+    const year = 2024 - Math.floor(i / 7);
+    const month = String(12 - (i % 7)).padStart(2, '0');
+    return {
+      id: `doc-${String(i + 1).padStart(2, '0')}`,
+      name: `${DOCUMENT_TITLES[i % DOCUMENT_TITLES.length]} ${i + 1}`,
+      createdAt: `${year}-${month}-10T15:00:00`,
+    };
+  },
+);
+
+/** A one-page PDF saying `line`, with a web link under it: enough for a viewer to draw and select. */
+export function smallPdf(line: string): Buffer {
+  const safe = line
+    .normalize('NFD')
+    .replace(/[^\x20-\x7e]/g, '')
+    .replace(/[\\()]/g, '\\$&');
+  const content = `BT /F1 18 Tf 72 720 Td (${safe}) Tj ET BT /F1 12 Tf 72 690 Td (https://example.org/care) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> /Annots [6 0 R] >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Annot /Subtype /Link /Rect [72 685 260 702] /Border [0 0 0] /A << /S /URI /URI (https://example.org/care) >> >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const CARE_SUMMARIES: Readonly<Record<string, Json>> = {
+  'enc-2024-05': {
+    eventDate: '2024-05-14T15:00:00',
+    visitType: 'Annual physical',
+    reasonForVisit: 'Yearly check-up and blood pressure review',
+    documents: [{ name: 'After-visit summary 5' }],
+    diagnoses: [
+      { name: 'Essential hypertension', code: 'I10' },
+      { name: 'Hyperlipidemia', code: 'E78.5' },
+    ],
+    provider: { name: 'Avery Nguyen, MD' },
+  },
+  'enc-2023-09': {
+    eventDate: '2023-09-12T15:00:00',
+    visitType: 'Follow-up visit',
+    reasonForVisit: 'Cholesterol follow-up',
+    documents: [],
+    diagnoses: [{ name: 'Hyperlipidemia', code: 'E78.5' }],
+    provider: { name: 'Avery Nguyen, MD' },
+  },
+};
+
+/** The chart's documents and visit summaries, for the same members as the sections. */
+export const chartDocumentRoutes: SandboxRoutes = (app, ctx) => {
+  const chartMember = memberWithChart(ctx);
+  const documentsOf = (email: string) => (email === 'clinic@sandbox.test' ? DOCUMENTS : []);
+
+  app.get('/chart/sections/documents', async (req, reply) => {
+    const member = chartMember(req, reply);
+    return member ? { items: documentsOf(member.email) } : reply;
+  });
+
+  app.get('/chart/sections/documents/:id/pdf', async (req, reply) => {
+    const member = chartMember(req, reply);
+    if (!member) return reply;
+    const { id } = req.params as { id: string };
+    // Another member's document is as absent as one that never existed.
+    const document = documentsOf(member.email).find((d) => d.id === id);
+    if (!document) return reply.code(404).send(errorBody('No such document.', 'NOT_FOUND'));
+    return reply.type('application/pdf').send(smallPdf(document.name));
+  });
+
+  app.get('/chart/sections/:kind/:id/care_summary', async (req, reply) => {
+    const member = chartMember(req, reply);
+    if (!member) return reply;
+    const { kind, id } = req.params as { kind: string; id: string };
+    if (kind !== 'encounters' && kind !== 'appointments')
+      return reply.code(404).send(errorBody('No such visit kind.', 'NOT_FOUND'));
+    const summary = member.email === 'clinic@sandbox.test' ? CARE_SUMMARIES[id] : undefined;
+    return { items: summary ? [summary] : [] };
+  });
 };

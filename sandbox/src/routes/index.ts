@@ -6,7 +6,7 @@ import { abtestingRoutes } from './abtesting';
 import { appointmentRoutes } from './appointments';
 import { careGuideRoutes } from './careguide';
 import { careTeamRoutes } from './careteam';
-import { chartRoutes } from './chart';
+import { chartDocumentRoutes, chartRoutes } from './chart';
 import { memberCareRoutes } from './membercare';
 import { providerDirectoryServiceRoutes } from './providerdirectoryservice';
 import { pricingRoutes } from './pricing';
@@ -102,6 +102,7 @@ export const routeModules: SandboxRoutes[] = [
   rewardRoutes,
   memberCareRoutes,
   chartRoutes,
+  chartDocumentRoutes,
   providerDirectoryServiceRoutes,
   challengeRoutes,
 ];

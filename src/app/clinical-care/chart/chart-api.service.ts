@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map, of, throwError } from 'rxjs';
+import { type Observable, catchError, map, of, throwError } from 'rxjs';
 
+import { SessionCacheKey } from '../../core/cache/session-cache-key';
+import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
+import { ClinicalHistoryKind } from '../appointments/apc-appointment-display';
 import type { IconKey } from '../../ui/icons/icon-key';
 
 export interface ChartSectionTile {
@@ -93,5 +96,74 @@ export class ChartApiService {
         `/chart/sections/encounters/${e}/goals/${g}/healthConcerns/${h}/interventions`,
       )
       .pipe(map((answer) => answer ?? {}));
+  }
+
+  /** The summary of a visit; every failure, and an address naming no known kind or id, is "no summary". */
+  getCareSummary(id: unknown, contentType: unknown): Observable<CareSummary | null> {
+    if (!isChartId(id) || typeof contentType !== 'string' || !CARE_SUMMARY_KINDS.has(contentType))
+      return of(null);
+    const path = `/chart/sections/${contentType}/${encodeURIComponent(String(id))}/care_summary`;
+    return this.soa.get<unknown>(path).pipe(
+      map(careSummaryOf),
+      catchError(() => of(null)),
+    );
+  }
+}
+
+/** One visit's summary. */
+export interface CareSummary {
+  eventDate?: string;
+  visitType?: string;
+  reasonForVisit?: string;
+  documents?: unknown[];
+  diagnoses?: unknown[];
+  provider?: unknown;
+}
+
+const CARE_SUMMARY_KINDS: ReadonlySet<string> = new Set(Object.values(ClinicalHistoryKind));
+
+/** The summary of one visit, or null when there is none or it cannot be read. */
+export function careSummaryOf(answer: unknown): CareSummary | null {
+  const items = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
+  const first = Array.isArray(items) ? items[0] : undefined;
+  return first && typeof first === 'object' ? (first as CareSummary) : null;
+}
+
+export interface ChartDocument {
+  id: string;
+  name: string;
+  createdAt: string;
+}
+
+/** The readable documents of a list answer; an answer without items is an empty list. */
+export function chartDocumentsOf(answer: unknown): ChartDocument[] {
+  const items = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
+  if (items !== undefined && items !== null && !Array.isArray(items))
+    throw new Error('Unreadable documents list');
+  return (items ?? []).flatMap((item: unknown) => {
+    if (!item || typeof item !== 'object') return [];
+    const { id, name, createdAt } = item as Record<string, unknown>;
+    if (!isChartId(id) || typeof name !== 'string' || typeof createdAt !== 'string') return [];
+    return [{ id: String(id), name, createdAt }];
+  });
+}
+
+/** The member's chart documents: the list once a session, each PDF fetched afresh. */
+@Injectable({ providedIn: 'root' })
+export class ChartDocumentsApiService {
+  private readonly soa = inject(SoaClient);
+  private readonly cache = inject(SessionCacheService);
+
+  getChartDocuments(): Observable<ChartDocument[]> {
+    return this.cache.getOrFetch(SessionCacheKey.CHART_DOCUMENTS__GET_DOCUMENTS, () =>
+      this.soa.get<unknown>('/chart/sections/documents').pipe(map(chartDocumentsOf)),
+    );
+  }
+
+  getChartDocumentObject(id: unknown): Observable<Blob | null> {
+    if (!isChartId(id)) return throwError(() => new Error('Unusable document id'));
+    return this.soa
+      .get<Blob>(`/chart/sections/documents/${encodeURIComponent(String(id))}/pdf`, { responseType: 'blob' })
+      .pipe(map((blob) => (blob instanceof Blob && blob.size ? blob : null)));
   }
 }

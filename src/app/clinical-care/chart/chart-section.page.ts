@@ -15,6 +15,9 @@ import {
   switchMap,
 } from 'rxjs';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
@@ -25,7 +28,9 @@ import {
   CHART_SECTION_KEYS,
   ChartApiService,
   type ChartIntervention,
+  isChartId,
 } from './chart-api.service';
+import { ClinicalHistoryKind } from '../appointments/apc-appointment-display';
 
 type Entry = Record<string, unknown>;
 type Row = [field: string, kind?: 'date' | 'list'];
@@ -312,7 +317,17 @@ type Loaded =
                           </p>
                         }
                         @if (layout.visit && hasVisit(entry)) {
-                          <p class="chart-entry__visit">{{ 'CHART_DETAILS.FROM_A_VISIT' | translate }}</p>
+                          <p class="chart-entry__visit">
+                            {{ 'CHART_DETAILS.FROM_A_VISIT' | translate }}
+                            <button
+                              type="button"
+                              class="chart-entry__summary"
+                              resource-id="chartViewCareSummary"
+                              (click)="onViewCareSummaryClick(entry)"
+                            >
+                              {{ 'CHART_DETAILS.VIEW_CARE_SUMMARY' | translate }}
+                            </button>
+                          </p>
                         }
                       </section>
                     }
@@ -384,12 +399,25 @@ type Loaded =
       margin: 4px 0 0;
       font-size: 0.875rem;
     }
+    .chart-entry__summary {
+      display: inline-block;
+      min-height: 44px;
+      padding: 0 4px;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0a4ea2);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChartSectionPage {
   private readonly chart = inject(ChartApiService);
   private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(Analytics2Service);
   private readonly retry$ = new BehaviorSubject<void>(undefined);
 
   readonly loaded = toSignal(
@@ -445,6 +473,15 @@ export class ChartSectionPage {
 
   rows(entry: Entry, layout: SectionLayout): ShownRow[] {
     return entryRows(entry, layout);
+  }
+
+  onViewCareSummaryClick(entry: Entry): void {
+    const encounterId = (entry['lastRelatedVisit'] as Entry | undefined)?.['encounterId'];
+    if (!isChartId(encounterId)) return;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.CHART.MDE_ENCOUNTER_VIEW_CARE_SUMMARY_CLICK);
+    void this.navigation.navigate({
+      url: `/app/chart/care_summary/${ClinicalHistoryKind.ENCOUNTERS}/${encodeURIComponent(String(encounterId))}`,
+    });
   }
 
   hasVisit(entry: Entry): boolean {

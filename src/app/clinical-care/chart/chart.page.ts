@@ -1,6 +1,17 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map, startWith } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -10,10 +21,30 @@ import { ApcAppointmentStatus, type ApcAppointment } from '../../contracts/clini
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilTabLinksComponent, type UtilTabLink } from '../../ui/progress/util-tab-links.component';
 import { APC_NEW_APPOINTMENT_URL } from '../providers/apc-navigation';
 import { ApcAppointmentCardListComponent } from '../appointments/apc-appointment-card.component';
 import { ApcAppointmentService } from '../appointments/apc-appointment.service';
 import { CHART_SECTION_ICONS, ChartApiService } from './chart-api.service';
+import { ChartDocumentsComponent } from './chart-documents.component';
+
+/** The chart's two tabs; the name is also the page's "filtered" query value. */
+export enum ChartDocumentFilterTab {
+  MEDICAL_RECORDS = 'MEDICAL_RECORDS',
+  DOCUMENTS = 'DOCUMENTS',
+}
+
+const SEGMENT_TABS = [
+  { index: 0, tabName: ChartDocumentFilterTab.MEDICAL_RECORDS, key: 'CHART_DETAILS.MEDICAL_RECORDS' },
+  { index: 1, tabName: ChartDocumentFilterTab.DOCUMENTS, key: 'CHART_DETAILS.DOCUMENTS' },
+] as const;
+
+/** The tab an address asks for; anything else is the medical records. */
+export function chartTabOf(filtered: string | null): ChartDocumentFilterTab {
+  return filtered === ChartDocumentFilterTab.DOCUMENTS
+    ? ChartDocumentFilterTab.DOCUMENTS
+    : ChartDocumentFilterTab.MEDICAL_RECORDS;
+}
 
 /** The member's chart: the section tiles beside the latest completed visits. */
 @Component({
@@ -25,64 +56,88 @@ import { CHART_SECTION_ICONS, ChartApiService } from './chart-api.service';
     LoadingCardComponent,
     UtilIconComponent,
     ApcAppointmentCardListComponent,
+    UtilTabLinksComponent,
+    ChartDocumentsComponent,
   ],
   template: `
     <qvm-header type="page" defaultHref="/app/home" [title]="'CLINICAL_TABS.CHART' | translate" />
     <ion-content>
-      <div class="chart">
-        <section class="chart__tiles-column">
-          <h2>{{ 'CHART.PATIENT_INFORMATION' | translate }}</h2>
-          <ul class="chart__tiles">
-            @for (tile of tiles; track tile.categoryKey) {
-              <li>
-                <button
-                  type="button"
-                  class="chart__tile"
-                  resource-id="chartTile"
-                  [attr.data-key]="tile.categoryKey"
-                  (click)="selectTile(tile.categoryKey)"
-                >
-                  <util-icon [key]="icons[tile.categoryKey]" size="md" role="none" />
-                  <span>{{ 'CHART_TILES.' + tile.categoryKey.toUpperCase() | translate }}</span>
+      <div class="chart__tabs">
+        <util-tab-links
+          [tabLinks]="tabLinks()"
+          [selectedTabLinkIndex]="selectedIndex()"
+          (tabLinkClicked)="changeTabs($event)"
+        />
+      </div>
+      @if (selectedTab() === documentsTab) {
+        <div class="chart chart_documents">
+          <qvm-chart-documents />
+        </div>
+      } @else if (selectedTab()) {
+        <div class="chart">
+          <section class="chart__tiles-column">
+            <h2>{{ 'CHART.PATIENT_INFORMATION' | translate }}</h2>
+            <ul class="chart__tiles">
+              @for (tile of tiles; track tile.categoryKey) {
+                <li>
+                  <button
+                    type="button"
+                    class="chart__tile"
+                    resource-id="chartTile"
+                    [attr.data-key]="tile.categoryKey"
+                    (click)="selectTile(tile.categoryKey)"
+                  >
+                    <util-icon [key]="icons[tile.categoryKey]" size="md" role="none" />
+                    <span>{{ 'CHART_TILES.' + tile.categoryKey.toUpperCase() | translate }}</span>
+                  </button>
+                </li>
+              }
+            </ul>
+          </section>
+          <section class="chart__visits">
+            <div class="chart__visits-head">
+              <h2>{{ 'CHART.RECENT_VISITS' | translate }}</h2>
+              @if (hasAppointments()) {
+                <button type="button" class="chart__link" resource-id="chartSeeMore" (click)="seeMore()">
+                  {{ 'CHART.SEE_MORE' | translate }}
                 </button>
-              </li>
-            }
-          </ul>
-        </section>
-        <section class="chart__visits">
-          <div class="chart__visits-head">
-            <h2>{{ 'CHART.RECENT_VISITS' | translate }}</h2>
-            @if (hasAppointments()) {
-              <button type="button" class="chart__link" resource-id="chartSeeMore" (click)="seeMore()">
-                {{ 'CHART.SEE_MORE' | translate }}
+              }
+            </div>
+            @if (isLoading()) {
+              <qvm-loading-card />
+            } @else if (recentVisits().length) {
+              <qvm-clinical-care-appointment-card-container-list [appointments]="recentVisits()" />
+            } @else if (hasAppointments()) {
+              <p resource-id="chartNoCompletedVisit">{{ 'CHART.NO_COMPLETED_VISITS' | translate }}</p>
+            } @else {
+              <button
+                type="button"
+                class="chart__book"
+                resource-id="chartBook"
+                (click)="bookAppointmentClick()"
+              >
+                <span>
+                  <strong>{{ 'CLINICAL_CARE_APPOINTMENT_GLIMPSE.BOOK_YOUR_APPOINTMENT' | translate }}</strong>
+                  <span>{{ 'CHART.NO_APPOINTMENTS_SCHEDULED' | translate }}</span>
+                </span>
+                <util-icon key="plus" size="sm" role="none" />
               </button>
             }
-          </div>
-          @if (isLoading()) {
-            <qvm-loading-card />
-          } @else if (recentVisits().length) {
-            <qvm-clinical-care-appointment-card-container-list [appointments]="recentVisits()" />
-          } @else if (hasAppointments()) {
-            <p resource-id="chartNoCompletedVisit">{{ 'CHART.NO_COMPLETED_VISITS' | translate }}</p>
-          } @else {
-            <button
-              type="button"
-              class="chart__book"
-              resource-id="chartBook"
-              (click)="bookAppointmentClick()"
-            >
-              <span>
-                <strong>{{ 'CLINICAL_CARE_APPOINTMENT_GLIMPSE.BOOK_YOUR_APPOINTMENT' | translate }}</strong>
-                <span>{{ 'CHART.NO_APPOINTMENTS_SCHEDULED' | translate }}</span>
-              </span>
-              <util-icon key="plus" size="sm" role="none" />
-            </button>
-          }
-        </section>
-      </div>
+          </section>
+        </div>
+      }
     </ion-content>
   `,
   styles: `
+    .chart__tabs {
+      max-width: 1100px;
+      margin: 0 auto;
+      padding: 8px 16px 0;
+    }
+    .chart_documents {
+      display: block;
+      max-width: 720px;
+    }
     .chart {
       display: flex;
       flex-direction: column;
@@ -178,12 +233,65 @@ export class ChartPage implements OnInit {
   readonly recentVisits = signal<ApcAppointment[]>([]);
   readonly hasAppointments = signal(false);
   readonly isLoading = signal(true);
+  readonly documentsTab = ChartDocumentFilterTab.DOCUMENTS;
+  /** Unset until the tab row has reported the tab: no view shows before. */
+  readonly selectedTab = signal<ChartDocumentFilterTab | undefined>(undefined);
+  readonly selectedIndex = computed(
+    () => SEGMENT_TABS.find((t) => t.tabName === this.selectedTab())?.index ?? 0,
+  );
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private visitsRequested = false;
+  readonly tabLinks = toSignal(
+    this.translate.onLangChange.pipe(
+      startWith(null),
+      map((): UtilTabLink[] =>
+        SEGMENT_TABS.map((tab) => ({
+          label: this.translate.instant(tab.key),
+          tabName: tab.tabName,
+          resourceid: `chartTab-${tab.tabName}`,
+        })),
+      ),
+    ),
+    { initialValue: [] as UtilTabLink[] },
+  );
 
   ngOnInit(): void {
     this.analytics.eventTrack(AnalyticsEvent.EVENTS.CHART.MDE_CHART_PAGE_VIEW, {
       current_page_name: RoutePageNames.ANALYTICS_NAME.CHART,
       [AnalyticsEvent.PROPERTY.PAGE_FROM]: this.navigation.getPreviousAnalyticsPageName(),
     });
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const filtered = params.get('filtered');
+      const tab = chartTabOf(filtered);
+      if (filtered !== tab) this.changeTabs(SEGMENT_TABS.find((t) => t.tabName === tab)!.index);
+      else this.show(tab);
+    });
+  }
+
+  /** Shows the tab and writes it into the page's own address. */
+  changeTabs(index: number): void {
+    const tab = SEGMENT_TABS[index]?.tabName ?? ChartDocumentFilterTab.MEDICAL_RECORDS;
+    this.show(tab);
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { filtered: tab },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+  }
+
+  private show(tab: ChartDocumentFilterTab): void {
+    this.selectedTab.set(tab);
+    if (tab === ChartDocumentFilterTab.MEDICAL_RECORDS && !this.visitsRequested) {
+      this.visitsRequested = true;
+      this.loadRecentVisits();
+    }
+  }
+
+  private loadRecentVisits(): void {
     this.appointments.getAppointments({ statuses: [ApcAppointmentStatus.COMPLETED], size: 2 }).subscribe({
       next: (page) => {
         this.recentVisits.set(page.content);

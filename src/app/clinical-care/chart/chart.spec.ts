@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { fakeSoaClient, provideSoaClient } from '../../testing';
-import { ChartApiService } from './chart-api.service';
+import { type ChartDocument, ChartApiService, ChartDocumentsApiService } from './chart-api.service';
+import { chartTabOf } from './chart.page';
+import { summaryLine } from './chart-care-summary.page';
+import { documentYears, documentsOfYear, matchingDocuments } from './chart-documents.component';
 import { SECTION_LAYOUTS, entryRows, labelKey, socialRows } from './chart-section.page';
 
-function chart() {
-  const soa = fakeSoaClient({});
+function chart(answers: Parameters<typeof fakeSoaClient>[0] = {}) {
+  const soa = fakeSoaClient(answers);
   TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
   return { soa, api: TestBed.inject(ChartApiService) };
 }
@@ -84,5 +87,110 @@ describe('chart entries', () => {
       { label: 'CHART_DETAILS.HAS_CHILDREN', value: '', valueKey: 'CHART_DETAILS.YES' },
     ]);
     expect(labelKey('averageSleepHoursPerNight')).toBe('CHART_DETAILS.AVERAGE_SLEEP_HOURS_PER_NIGHT');
+  });
+});
+
+const doc = (id: string, name: string, createdAt: string): ChartDocument => ({ id, name, createdAt });
+
+describe('chart documents', () => {
+  it('asks for the list once a session, and again after a failure', async () => {
+    let fail = true;
+    const { soa } = chart({
+      '/chart/sections/documents': () =>
+        fail
+          ? throwError(() => new Error('503'))
+          : { items: [{ id: 'd1', name: 'A', createdAt: '2024-01-02T10:00:00' }] },
+    });
+    const api = TestBed.inject(ChartDocumentsApiService);
+    await expect(firstValueFrom(api.getChartDocuments())).rejects.toThrow();
+    fail = false;
+    expect(await firstValueFrom(api.getChartDocuments())).toHaveLength(1);
+    await firstValueFrom(api.getChartDocuments());
+    expect(soa.requests.filter((r) => r.path === '/chart/sections/documents')).toHaveLength(2);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ items: null }, 0],
+    [
+      {
+        items: [
+          { id: '../x', name: 'bad', createdAt: '2024-01-01' },
+          { id: 'd2', name: 'ok', createdAt: '2024-01-01' },
+        ],
+      },
+      1,
+    ],
+  ])('reads %j as %i documents', async (answer, count) => {
+    chart({ '/chart/sections/documents': answer });
+    expect(await firstValueFrom(TestBed.inject(ChartDocumentsApiService).getChartDocuments())).toHaveLength(
+      count,
+    );
+  });
+
+  it('asks for a document as bytes under its encoded id, and refuses an id that would change the path', async () => {
+    const { soa } = chart({ '/chart/sections/documents/doc-1/pdf': new Blob(['%PDF']) });
+    const api = TestBed.inject(ChartDocumentsApiService);
+    expect(await firstValueFrom(api.getChartDocumentObject('doc-1'))).toBeInstanceOf(Blob);
+    const chartRequests = () => soa.requests.filter((r) => r.path.startsWith('/chart/'));
+    expect(chartRequests()[0].options).toMatchObject({ responseType: 'blob' });
+    await expect(firstValueFrom(api.getChartDocumentObject('../secret'))).rejects.toThrow();
+    expect(chartRequests()).toHaveLength(1);
+  });
+
+  it('finds names with or without accents, in any case', () => {
+    const docs = [doc('1', 'Résumé de visite', '2024-01-01'), doc('2', 'Lab results', '2024-01-01')];
+    expect(matchingDocuments(docs, 'resume').map((d) => d.id)).toEqual(['1']);
+    expect(matchingDocuments(docs, 'RÉSUMÉ').map((d) => d.id)).toEqual(['1']);
+    expect(matchingDocuments(docs, 'lab résults').map((d) => d.id)).toEqual(['2']);
+    expect(matchingDocuments(docs, '  ')).toHaveLength(2);
+  });
+
+  it('offers each year once, newest first, and keeps a chosen year only', () => {
+    const docs = [
+      doc('1', 'a', '2021-03-01T12:00:00'),
+      doc('2', 'b', '2023-05-01T12:00:00'),
+      doc('3', 'c', '2023-09-01T12:00:00'),
+    ];
+    expect(documentYears(docs)).toEqual([2023, 2021]);
+    expect(documentsOfYear(docs, 2023).map((d) => d.id)).toEqual(['2', '3']);
+    expect(documentsOfYear(docs, 'all')).toHaveLength(3);
+    expect(documentsOfYear(docs, undefined)).toHaveLength(3);
+  });
+});
+
+describe('chart care summary and tabs', () => {
+  it('gives no summary for a failure, an empty list or an address outside the visit kinds', async () => {
+    const { soa, api } = chart({
+      '/chart/sections/encounters/e1/care_summary': () => throwError(() => new Error('500')),
+      '/chart/sections/appointments/a1/care_summary': { items: [] },
+      '/chart/sections/encounters/e2/care_summary': {
+        items: [{ visitType: 'Physical' }, { visitType: 'Other' }],
+      },
+    });
+    expect(await firstValueFrom(api.getCareSummary('e1', 'encounters'))).toBeNull();
+    expect(await firstValueFrom(api.getCareSummary('a1', 'appointments'))).toBeNull();
+    expect(await firstValueFrom(api.getCareSummary('e2', 'encounters'))).toEqual({ visitType: 'Physical' });
+    expect(await firstValueFrom(api.getCareSummary('e2', '..'))).toBeNull();
+    expect(await firstValueFrom(api.getCareSummary('../e2', 'encounters'))).toBeNull();
+    expect(soa.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['Hypertension', 'Hypertension'],
+    [{ name: 'Hyperlipidemia', code: 'E78.5' }, 'Hyperlipidemia (E78.5)'],
+    [{ displayName: 'Avery Nguyen, MD' }, 'Avery Nguyen, MD'],
+    [{ id: 7 }, ''],
+    [null, ''],
+  ])('writes the summary entry %j as %j', (entry, line) => {
+    expect(summaryLine(entry)).toBe(line);
+  });
+
+  it.each([
+    [null, 'MEDICAL_RECORDS'],
+    ['DOCUMENTS', 'DOCUMENTS'],
+    ['documents', 'MEDICAL_RECORDS'],
+  ])('opens the chart with filtered=%j on %s', (filtered, tab) => {
+    expect(chartTabOf(filtered)).toBe(tab);
   });
 });

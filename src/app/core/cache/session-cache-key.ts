@@ -14,6 +14,7 @@ export enum SessionCacheKey {
   APC__SEARCHABLE_PROVIDER_ROLES = 'apc__searchable_provider_roles',
   APC__SCHEDULING_CONFIGURATION = 'apc__scheduling_configuration',
   APPOINTMENT__DETAILS = 'appointment__details',
+  CHART_DOCUMENTS__GET_DOCUMENTS = 'chart_documents__get_documents',
   VIRTUAL_CONNECT__GET_APPOINTMENT_DETAILS = 'virtual_connect__get_appointment_details',
   ACCOUNT__GET_LOGINS_COUNT = 'account__get_logins_count',
   REWARDS__GET_INCENTIVE_REWARD_BALANCE = 'rewards__get_incentive_reward_balance',

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { jsPDF } from 'jspdf';
 
 import { PlatformUtil } from '../edition/platform-util';
-import { downloadFile } from './file-download';
+import { downloadFile, safeFileName } from './file-download';
 import { Directory, FilesystemService } from './filesystem.service';
 import { PDF_MIME_TYPE } from './pdf-file.service';
 
@@ -58,6 +58,16 @@ export class PdfDocumentService {
     const bytes = new Uint8Array(doc.output('arraybuffer'));
     return {
       fileName: withPdfExtension(fileName),
+      blob: new Blob([bytes], { type: PDF_MIME_TYPE }),
+      base64: bytesToBase64(bytes),
+    };
+  }
+
+  /** A PDF obtained elsewhere (a backend answer), ready to be saved like a built one. */
+  async fromBlob(blob: Blob, fileName: string): Promise<GeneratedPdf> {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return {
+      fileName: withPdfExtension(safeFileName(fileName, 'document')),
       blob: new Blob([bytes], { type: PDF_MIME_TYPE }),
       base64: bytesToBase64(bytes),
     };

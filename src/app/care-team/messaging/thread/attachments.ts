@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { PlatformUtil } from '../../../core/edition/platform-util';
-import { downloadFile } from '../../../core/files/file-download';
+import { downloadFile, safeFileName } from '../../../core/files/file-download';
 import { Directory, FilesystemService } from '../../../core/files/filesystem.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { CareGuideApi } from '../care-guide-api.service';
@@ -46,16 +46,6 @@ export function checkFiles(files: readonly File[]): FileCheck {
       (f) => !(ATTACHMENT_EXTENSIONS as readonly string[]).includes(fileExtension(f.name)),
     ),
   };
-}
-
-/**
- * A name from the backend made safe to write on the device: its last path segment, only
- * [A-Za-z0-9._-], never "." or "..", never empty.
- */
-export function safeFileName(name: string | undefined, fallback = 'attachment'): string {
-  const last = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 120) : fallback;
 }
 
 function blobToBase64(blob: Blob): Promise<string> {

@@ -4,7 +4,8 @@ import {
   type NewCareGuideConversation,
 } from '../care-guide.models';
 
-import { attachmentIcon, checkFiles, fileTypeOf, safeFileName } from './attachments';
+import { safeFileName } from '../../../core/files/file-download';
+import { attachmentIcon, checkFiles, fileTypeOf } from './attachments';
 import { headerTextOf, offlineMessageOf, threadRows } from './conversation-detail.page';
 import { conversationRequestOf } from './new-conversation.page';
 
