@@ -43,6 +43,7 @@ describe('an appointment’s details', () => {
   it.each([
     {
       guid: 'apc-appt-3days',
+      map: true,
       title: 'Upcoming appointment',
       actions: ['apcDetailsCheckin', 'apcDetailsDirections'],
       reschedule: true,
@@ -51,6 +52,7 @@ describe('an appointment’s details', () => {
     },
     {
       guid: 'apc-appt-pending',
+      map: false,
       title: 'Appointment request in progress',
       actions: [],
       reschedule: false,
@@ -59,6 +61,7 @@ describe('an appointment’s details', () => {
     },
     {
       guid: 'apc-appt-cancelled',
+      map: true,
       title: 'Cancelled appointment',
       actions: [],
       reschedule: false,
@@ -82,6 +85,11 @@ describe('an appointment’s details', () => {
     expect(await view.locator('[resource-id="apcDetailsReason"] p').innerText()).toBe(row.reason);
     expect(await view.locator('[resourceid="apcDetailsReschedule"]').count()).toBe(row.reschedule ? 1 : 0);
     expect(await view.locator('[resourceid="apcDetailsCancel"]').count()).toBe(row.cancel ? 1 : 0);
+    // The care centre's map for a visit in person only; the edition's support number on every one.
+    expect(await view.locator('[resource-id="apcDetailsMap"]').count()).toBe(row.map ? 1 : 0);
+    expect(await view.locator('[resource-id="apcDetailsSupport"] a').getAttribute('href')).toMatch(
+      /^tel:\S+/,
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -499,8 +507,9 @@ describe('the chart’s documents', () => {
       .first()
       .click();
     const sheet = page.locator('qvm-chart-documents-filter-modal');
-    const years = await sheet.locator('select option').allInnerTexts();
-    expect(years).toEqual(['All documents', '2024', '2023', '2022', '2021']);
+    await expect
+      .poll(() => sheet.locator('select option').allInnerTexts())
+      .toEqual(['All documents', '2024', '2023', '2022', '2021']);
     await sheet.locator('select').selectOption({ label: '2023' });
     await sheet
       .locator('[resourceid="chartDocumentsApply"] button, button[resourceid="chartDocumentsApply"]')

@@ -49,10 +49,6 @@ export interface YearOption {
     .documents-filter {
       padding: 16px;
     }
-    util-form-filter-dropdown {
-      display: block;
-      max-width: 320px;
-    }
     h2 {
       margin: 0 0 16px;
       font-size: 1.125rem;

@@ -134,7 +134,7 @@ export function chartTabOf(filtered: string | null): ChartDocumentFilterTab {
       margin: 0 auto;
       padding: 8px 16px 0;
     }
-    .chart_documents {
+    .chart.chart_documents {
       display: block;
       max-width: 720px;
     }

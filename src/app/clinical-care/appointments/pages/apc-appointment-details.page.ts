@@ -19,6 +19,8 @@ import {
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { CallService } from '../../../core/device/call.service';
+import { BrandService } from '../../../core/edition/brand.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
@@ -30,6 +32,7 @@ import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.compon
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { ApcAppointmentActionsService } from '../apc-appointment-actions.service';
 import { ApcAppointmentAction, statusStyle, virtualVisitUrl } from '../apc-appointment-card.logic';
 import { detailsActions, detailsTitleKey, isCancelled } from '../apc-appointment-details.logic';
@@ -58,6 +61,7 @@ const P = AnalyticsEvent.PROPERTY;
     QvmErrorCardComponent,
     UtilButtonComponent,
     UtilIconComponent,
+    PdpMapComponent,
     ApcAppointmentPatientDetailsComponent,
   ],
   template: `
@@ -81,6 +85,15 @@ const P = AnalyticsEvent.PROPERTY;
                   }}</span>
                 }
               </section>
+              @if (marker(); as selected) {
+                <qvm-pdp-map
+                  class="apc-details__map"
+                  resource-id="apcDetailsMap"
+                  [newPdp]="true"
+                  [mapMarkersList]="[selected]"
+                  [selectedListing]="selected"
+                />
+              }
               <section class="apc-details__visit">
                 <p
                   class="apc-details__mode"
@@ -184,6 +197,12 @@ const P = AnalyticsEvent.PROPERTY;
                   </div>
                 </section>
               }
+              @if (supportPhoneNumber(); as phone) {
+                <p class="apc-details__support" resource-id="apcDetailsSupport">
+                  {{ 'APC_APPOINTMENT_DETAILS.QUESTIONS_CALL' | translate }}
+                  <a [href]="'tel:' + phone" (click)="callSupport($event, phone)">{{ phone }}</a>
+                </p>
+              }
               <ng-container
                 [ngComponentOutlet]="promotion"
                 [ngComponentOutletInputs]="{ campaignName: 'NEW_APPOINTMENT_BOOKING' }"
@@ -206,6 +225,8 @@ export class ApcAppointmentDetailsPage {
   private readonly analytics = inject(Analytics2Service);
   private readonly dates = inject(DateUtilService);
   private readonly route = inject(ActivatedRoute);
+  private readonly brand = inject(BrandService);
+  private readonly calls = inject(CallService);
   readonly promotion = inject(CARE_GUIDE_PROMOTION);
   private readonly retry$ = new BehaviorSubject<void>(undefined);
 
@@ -280,6 +301,21 @@ export class ApcAppointmentDetailsPage {
     const url = virtualVisitUrl(d.appointment);
     return this.pages.hasPage(url) ? url : undefined;
   });
+  /** One marker at the care centre, for a visit in person only. */
+  readonly marker = computed((): MapMarkerRecord | null => {
+    const appointment = this.details()?.appointment;
+    const mode = appointment?.mode?.key;
+    const location = appointment?.careCenter?.location;
+    if (!location || mode === 'VIRTUAL' || mode === 'TELEPHONIC') return null;
+    const { lat, lon } = location;
+    if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lon))
+      return null;
+    return { id: 0, location: { id: 0, lat, lon, address: appointment?.careCenter?.name } };
+  });
+  /** The running edition's number, as every clinical-care page shows it. */
+  readonly supportPhoneNumber = computed(() =>
+    this.details() ? (this.users.asObject()?.getSupportPhoneNumber(this.brand.getBrand()) ?? '') : '',
+  );
   readonly patient = computed(() =>
     patientDetails(this.users.asObject() as Record<string, unknown> | null, this.details()?.appointment),
   );
@@ -384,5 +420,10 @@ export class ApcAppointmentDetailsPage {
       url: '/app/apc_appointment_cancellation',
       params: { appointment: { ...d.appointment } },
     });
+  }
+
+  callSupport(event: Event, phone: string): void {
+    event.preventDefault();
+    void this.calls.callNumberOnConfirm(phone);
   }
 }
