@@ -142,6 +142,38 @@ describe('pre-call settings', () => {
   });
 });
 
+describe('the check-in form from the settings page', () => {
+  it('is offered while the visit is not open yet, records the press and opens the form in a new window', async () => {
+    const { page, context } = await openSettings(
+      '/app/virtual-connect/APC_APPOINTMENT/vv-appt-later/settings',
+    );
+    await context.route('https://checkin.sandbox.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Check-in</title>' }),
+    );
+    await page.locator('util-lightbox [resource-id="videoVisitNotice-close"]').click({ timeout: 20000 });
+    const link = shown(page, '[resource-id="videoSettingsCheckin"]');
+    const popup = context.waitForEvent('page');
+    await link.click({ timeout: 30000 });
+    const form = await popup;
+    await expect.poll(() => form.url()).toBe('https://checkin.sandbox.test/form/vv-appt-later');
+    const saved = (await requestsTo('POST', '/event/save'))
+      .flatMap((r) => ((r.body as { event?: string[] }).event ?? []).map((e) => JSON.parse(e)))
+      .filter((e) => e.name === 'appointment_checkin_form');
+    expect(saved).toHaveLength(1);
+    expect(JSON.stringify(saved[0])).toContain('VIRTUAL');
+    expect(JSON.stringify(saved[0])).toContain('vv-appt-later');
+    await context.close();
+  });
+
+  it('is not offered once the visit is open', async () => {
+    const { page, context } = await openSettings();
+    const join = shown(page, '[resourceid="videoSettingsJoin"] button');
+    await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
+    expect(await shown(page, '[resource-id="videoSettingsCheckin"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('the call', () => {
   it('waits, meets the provider, chats, reports the controls and hangs up into feedback and the summary', async () => {
     const { page, context, errors } = await openSettings();
@@ -293,4 +325,24 @@ describe('an access-code visitor', () => {
     await waitForHash(page, '#/app/unauthorized');
     await context.close();
   });
+});
+
+describe('the call’s more options', () => {
+  it('counts the people in the call and opens the members panel', async () => {
+    const { page, context } = await openSettings();
+    await joinCall(page);
+    const call = page.locator('app-video-call');
+    await room(`room-${OPEN}`, 'join');
+    await room(`room-${OPEN}`, 'camera');
+    await call.locator('app-virtual-connect-waiting-room').waitFor({ state: 'detached', timeout: 15000 });
+    await call.locator('[resource-id="videoCallMore"]').click();
+    const sheet = page.locator('app-virtual-connect-more-options');
+    await expect
+      .poll(() => sheet.locator('[resource-id="videoCallMoreMembers"]').innerText())
+      .toMatch(/2\s*Participants/);
+    await sheet.locator('[resource-id="videoCallMoreMembers"]').click();
+    await call.locator('.video-call__panel[aria-labelledby="videoMembersTitle"]').waitFor({ timeout: 10000 });
+    await expect.poll(callEvents).toContain('MEMBERS_JOINED');
+    await context.close();
+  }, 60_000);
 });

@@ -47,15 +47,27 @@ export class ApcAppointmentActionsService {
   }
 
   trackCheckinClick(appointment: ApcAppointment): void {
-    const start = fromUtc(appointment.dateTime);
+    this.recordCheckinClick(appointment.dateTime, {
+      type: appointment.type?.name,
+      mode: appointment.mode?.name,
+      id: appointment.guid,
+    });
+  }
+
+  /** The server event of a press on a check-in form link: the visit's start in the device's time zone. */
+  recordCheckinClick(
+    startUtc: string | undefined,
+    visit: { type?: string; mode?: string; id: string },
+  ): void {
+    const start = fromUtc(startUtc);
     if (!start) return;
     this.events
       .trackEvent('appointment_checkin_form', 'click', {
         appointment_date: format(start, 'yyyy-MM-dd'),
         appointment_timeslot: format(start, 'hh:mm a'),
-        appointment_type: appointment.type?.name,
-        appointment_mode: appointment.mode?.name,
-        appointment_id: appointment.guid,
+        appointment_type: visit.type,
+        appointment_mode: visit.mode,
+        appointment_id: visit.id,
       })
       .subscribe({ error: () => undefined });
   }
@@ -64,10 +76,10 @@ export class ApcAppointmentActionsService {
    * Opens the check-in form; on the web the window opens before the request so pop-up blockers
    * allow it. `done` runs when the request has ended, either way.
    */
-  openCheckin(appointment: ApcAppointment, done: () => void): void {
+  openCheckin(appointmentGuid: string, done: () => void): void {
     const native = this.shell.isNative();
     const opened = native ? null : window.open('', '_blank', 'location=yes');
-    this.service.getCheckinResponse(appointment.guid).subscribe({
+    this.service.getCheckinResponse(appointmentGuid).subscribe({
       next: ({ checkinLink }) => {
         done();
         if (!isCheckinLink(checkinLink)) return this.checkinFailed(opened);

@@ -286,7 +286,7 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
     if (this.checkinLoading()) return;
     this.actions.trackCheckinClick(this.appointment());
     this.checkinLoading.set(true);
-    this.actions.openCheckin(this.appointment(), () => this.checkinLoading.set(false));
+    this.actions.openCheckin(this.appointment().guid, () => this.checkinLoading.set(false));
   }
 }
 

@@ -22,7 +22,11 @@ import {
   errorText,
 } from './video-visit-api.service';
 import { VirtualConnectExit, VirtualConnectNotices, accessCodeQuery, switchBlur } from './video-visit-entry';
-import { CallEndTimerComponent } from './video-visit-widgets';
+import {
+  CallEndTimerComponent,
+  VirtualConnectMoreOption,
+  VirtualConnectMoreOptionsComponent,
+} from './video-visit-widgets';
 import { FeedbackFormComponent } from './feedback-form.component';
 import {
   BLUR_FILTER,
@@ -489,6 +493,26 @@ export class CallSession {
     if (!camera || this.blurLoader()) return;
     await switchBlur(camera, this, this.events);
     this.startTimeCheck();
+  }
+
+  /** The "more" sheet: it closes with the members panel or the blur to switch, or with nothing. */
+  openMoreOptions(): void {
+    this.startTimeCheck();
+    void this.overlays.showUtilLightbox({
+      contentComponent: VirtualConnectMoreOptionsComponent,
+      contentComponentProps: {
+        joinedMembers: this.joinedMembers().length + 1,
+        videoBlur: this.videoBlur(),
+        videoBlurEnabled: this.videoBlurEnabled(),
+      },
+      displayAs: 'variable-sheet',
+      resourceid: 'videoCallMoreOptions',
+      trigger: 'videoCallMore',
+      onCloseUtilLightbox: (choice?: unknown) => {
+        if (choice === VirtualConnectMoreOption.PARTICIPANTS_JOINED) this.showMembers();
+        else if (choice === VirtualConnectMoreOption.VIDEO_BLUR) void this.toggleBlur();
+      },
+    });
   }
 
   /** Asks first, except right after the last other participant left. */

@@ -324,3 +324,87 @@ export class CallEndTimerComponent implements OnInit, OnDestroy {
     void this.overlays.dismissUtilLightbox();
   }
 }
+
+/** The choices the more-options sheet closes with; they pass only between the sheet and the call. */
+export enum VirtualConnectMoreOption {
+  PARTICIPANTS_JOINED = 'PARTICIPANTS_JOINED',
+  VIDEO_BLUR = 'VIDEO_BLUR',
+}
+
+/** The call's "more" sheet: who is in the call and, where the device can, the background blur. */
+@Component({
+  selector: 'app-virtual-connect-more-options',
+  imports: [TranslatePipe, UtilIconComponent],
+  template: `
+    <ul class="more-options">
+      <li>
+        <button
+          type="button"
+          class="more-options__entry"
+          resource-id="videoCallMoreMembers"
+          (click)="participantsJoined()"
+        >
+          <util-icon key="two-people" size="md" role="none" />
+          <span class="more-options__count">{{ joinedMembers() }}</span>
+          <span>{{ 'VIRTUAL_CONNECT.MEMBERS_TITLE' | translate }}</span>
+        </button>
+      </li>
+      @if (videoBlurEnabled()) {
+        <li>
+          <button
+            type="button"
+            class="more-options__entry"
+            resource-id="videoCallMoreBlur"
+            [attr.aria-label]="videoBlur() ? 'background unblur' : 'background blur'"
+            (click)="hasVideoBlur()"
+          >
+            <util-icon [key]="videoBlur() ? 'eye' : 'eye-crossed'" size="md" role="none" />
+            <span>{{
+              (videoBlur() ? 'VIRTUAL_CONNECT.UNBLUR_BACKGROUND' : 'VIRTUAL_CONNECT.BLUR_BACKGROUND')
+                | translate
+            }}</span>
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    .more-options {
+      margin: 0;
+      padding: 8px 0;
+      list-style: none;
+    }
+    .more-options__entry {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      min-height: 48px;
+      padding: 8px 16px;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .more-options__count {
+      font-weight: 700;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VirtualConnectMoreOptionsComponent {
+  private readonly overlays = inject(OverlayService);
+  readonly joinedMembers = input(1);
+  readonly videoBlur = input(false);
+  readonly videoBlurEnabled = input(false);
+
+  participantsJoined(): void {
+    void this.overlays.closeUtilLightbox(VirtualConnectMoreOption.PARTICIPANTS_JOINED);
+  }
+
+  hasVideoBlur(): void {
+    void this.overlays.closeUtilLightbox(VirtualConnectMoreOption.VIDEO_BLUR);
+  }
+}

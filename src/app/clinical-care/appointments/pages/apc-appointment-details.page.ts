@@ -397,7 +397,7 @@ export class ApcAppointmentDetailsPage {
     if (!d || this.checkinLoading()) return;
     this.track('Patient check-in');
     this.checkinLoading.set(true);
-    this.appointmentActions.openCheckin(d.appointment, () => this.checkinLoading.set(false));
+    this.appointmentActions.openCheckin(d.appointment.guid, () => this.checkinLoading.set(false));
   }
 
   reschedule(): void {

@@ -14,6 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, combineLatest } from 'rxjs';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { ApcAppointmentActionsService } from '../../appointments/apc-appointment-actions.service';
+import { ApcAppointmentService } from '../../appointments/apc-appointment.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import {
@@ -96,6 +98,8 @@ export class VideoSettingsPage implements OnInit {
   private readonly platform = inject(VideoPlatform);
   private readonly destroyRef = inject(DestroyRef);
   readonly networkTest = inject(NetworkTestService);
+  private readonly appointments = inject(ApcAppointmentService);
+  private readonly appointmentActions = inject(ApcAppointmentActionsService);
 
   readonly previewId = PREVIEW_ID;
   readonly visit = signal<VisitAddress | undefined>(undefined);
@@ -116,6 +120,11 @@ export class VideoSettingsPage implements OnInit {
   readonly videoBlurError = signal(false);
   readonly blurLoader = signal(false);
   readonly audioLog = signal(0);
+  /** The visit's meeting was read and its window is not open yet (or has closed). */
+  readonly windowClosed = signal(false);
+  readonly checkinEligible = signal(false);
+  readonly checkinLoading = signal(false);
+  private meetingStart: string | undefined;
 
   /** Camera, speaker (when one is known, or to show it blocked) and microphone. */
   readonly deviceRows = computed(() => {
@@ -145,6 +154,8 @@ export class VideoSettingsPage implements OnInit {
     return rows.filter((row) => row.kind !== 'audioOut' || row.devices.length || !this.accessAllowed());
   });
 
+  readonly getCheckingEnabled = computed(() => this.windowClosed() && this.checkinEligible());
+
   readonly joinCallDisabled = computed(
     () => !this.audioDevices().length || !this.videoDevices().length || !this.isValidLink(),
   );
@@ -165,11 +176,14 @@ export class VideoSettingsPage implements OnInit {
         if (same) return;
         this.visit.set(visit);
         this.isValidLink.set(false);
+        this.windowClosed.set(false);
+        this.checkinEligible.set(false);
         if (!visit) {
           void this.notices.openInvalidLink();
           return;
         }
         this.loadDetails(visit);
+        this.loadCheckinEligibility(visit);
         this.analytics.trackEvent(EVENTS.VIRTUAL_CARE_CALL_SETTING_DISPLAY);
       });
     this.destroyRef.onDestroy(() => this.stopPreview());
@@ -257,9 +271,10 @@ export class VideoSettingsPage implements OnInit {
       next: (details) => {
         this.isLoading.set(false);
         if (this.visit() !== visit) return;
-        this.isValidLink.set(
-          this.notices.validateAppointmentDate(details.meetingDateTime, details.meetingDuration),
-        );
+        this.meetingStart = details.meetingDateTime;
+        const open = this.notices.validateAppointmentDate(details.meetingDateTime, details.meetingDuration);
+        this.isValidLink.set(open);
+        this.windowClosed.set(!open);
       },
       error: () => {
         this.isLoading.set(false);
@@ -268,6 +283,32 @@ export class VideoSettingsPage implements OnInit {
         void this.notices.openInvalidLink();
       },
     });
+  }
+
+  /** Only a one-to-one visit has an appointment whose check-in form may be offered. */
+  private loadCheckinEligibility(visit: VisitAddress): void {
+    if (visit.type !== 'APC_APPOINTMENT') return;
+    this.appointments
+      .getAppointment(visit.guid, false)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (appointment) => {
+          if (this.visit() === visit) this.checkinEligible.set(!!appointment.checkinEligible);
+        },
+        error: () => undefined,
+      });
+  }
+
+  openCheckinLink(): void {
+    const visit = this.visit();
+    if (!visit || this.checkinLoading()) return;
+    this.appointmentActions.recordCheckinClick(this.meetingStart, {
+      type: visit.type,
+      mode: 'VIRTUAL',
+      id: visit.guid,
+    });
+    this.checkinLoading.set(true);
+    this.appointmentActions.openCheckin(visit.guid, () => this.checkinLoading.set(false));
   }
 
   private async launchPreview(): Promise<void> {
