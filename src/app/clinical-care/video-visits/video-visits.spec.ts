@@ -20,6 +20,8 @@ import type {
 } from '../../core/platform/video-platform';
 import { VideoPlatform } from '../../core/platform/video-platform';
 import { AppIdleService } from '../../shell/idle/app-idle.service';
+import { ApcAppointmentActionsService } from '../appointments/apc-appointment-actions.service';
+import { ApcAppointmentService } from '../appointments/apc-appointment.service';
 import {
   fakeNavigationService,
   fakeOverlayService,
@@ -651,6 +653,11 @@ describe('pre-call settings page', () => {
         },
         { provide: VirtualConnectExit, useValue: { goToHomePageLink: vi.fn() } },
         { provide: VirtualConnectAnalyticsService, useValue: { trackEvent: vi.fn() } },
+        { provide: ApcAppointmentService, useValue: { getAppointment: () => of({ checkinEligible: true }) } },
+        {
+          provide: ApcAppointmentActionsService,
+          useValue: { recordCheckinClick: vi.fn(), openCheckin: vi.fn() },
+        },
         {
           provide: NetworkTestService,
           useValue: { isSpeedTesting: signal(true), onNetworkTestClick: vi.fn() },
