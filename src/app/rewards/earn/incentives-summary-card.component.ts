@@ -6,17 +6,24 @@ import {
   computed,
   effect,
   inject,
+  untracked,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of, take } from 'rxjs';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { SiteSpectService } from '../../analytics/site-spect.service';
+import { UserPersonalizationService } from '../../contracts/home';
+import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
+import { REWARD_CENTER_EVENTS } from '../../core/analytics/events/reward-center';
+import { REWARD_OPTIONS_EVENTS } from '../../core/analytics/events/reward-options';
+import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { SoaClient } from '../../core/http/soa-client';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { RewardsCenterService } from '../../contracts/rewards';
@@ -37,6 +44,8 @@ import {
   remainingActivitiesLine,
   thresholdLine,
 } from './earn.logic';
+import { isAutoRedemptionOn } from '../center/redemption-rules';
+import { RewardCenterFacade } from '../center/reward-center.service';
 import { BLACKOUT_ERROR, LOCKED } from './earn.models';
 import {
   EarnTopic,
@@ -50,11 +59,7 @@ import {
 const FIRST_VISIT_DELAY_MS = 1000;
 const ORDER_RELOAD_DELAY_MS = 3000;
 
-interface PointBalance {
-  expiresAtTimeStampInUTC?: string;
-  autoRedemptionProductName?: string;
-  lockStatus?: string;
-}
+const AB_CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
 
 /** Home card of the incentives: earned points and milestone money, the featured milestone, warnings. */
 @Component({
@@ -96,7 +101,7 @@ interface PointBalance {
             size="medium"
             resourceid="incentivesSeeHow"
             [text]="'INCENTIVES.FTUX_BUTTON' | translate"
-            (onButtonClicked)="openDashboard()"
+            (onButtonClicked)="clickedSeeHow()"
           />
         } @else {
           @if (warning(); as text) {
@@ -327,7 +332,10 @@ export class IncentivesSummaryCardComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly bus = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
-  private readonly soa = inject(SoaClient);
+  private readonly rewardCenter = inject(RewardCenterFacade);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly siteSpect = inject(SiteSpectService);
+  private readonly personalization = inject(UserPersonalizationService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly incentivesOn = signal(false);
@@ -338,6 +346,8 @@ export class IncentivesSummaryCardComponent implements OnInit {
   private readonly expiry = signal<{ soon: boolean; key: string; date: string } | null>(null);
   readonly dismissing = signal(false);
   private readonly viewedKeys = new Set<string>();
+  private trackedViewMetric = false;
+  private trackedOptionsDisplay = false;
 
   readonly summaryStatus = computed(() => this.summary.state().status);
   readonly blackoutError = computed(() => {
@@ -394,6 +404,13 @@ export class IncentivesSummaryCardComponent implements OnInit {
     effect(() => {
       if (this.summaryStatus() !== 'ready') return;
       this.bus.publish(EarnTopic.REWARDS_DATA_CREATED, true);
+      if (!this.trackedViewMetric) {
+        this.trackedViewMetric = true;
+        untracked(() => {
+          this.trackRewardsMetric('REWARDS_CARD_VIEW');
+          this.trackRewardsOptionsDisplay();
+        });
+      }
       const key = this.featured()?.viewedEventKey;
       if (key && !this.viewedKeys.has(key)) {
         this.viewedKeys.add(key);
@@ -441,6 +458,9 @@ export class IncentivesSummaryCardComponent implements OnInit {
   }
 
   openDashboard(source?: string): void {
+    this.trackRewardsMetric('REWARDS_CARD_CLICK');
+    if (source === 'points')
+      this.analytics.eventTrack(REWARD_CENTER_EVENTS.REWARDS_CARD_POINTS_BALANCE_CLICK);
     const resolved = dashboardSource(source, !!this.milestoneEntry(), this.milestoneEntry());
     void this.navigation.navigate({
       url: '/app/home/incentives',
@@ -449,6 +469,11 @@ export class IncentivesSummaryCardComponent implements OnInit {
         pageSource: RoutePageNames.ANALYTICS_NAME.HOME,
       },
     });
+  }
+
+  clickedSeeHow(): void {
+    this.analytics.eventTrack(REWARD_CENTER_EVENTS.REWARDS_FTUX_BANNER_SEE_HOW_CLICK);
+    this.openDashboard();
   }
 
   openProgram(programId: string): void {
@@ -479,21 +504,51 @@ export class IncentivesSummaryCardComponent implements OnInit {
   }
 
   private loadExpiry(): void {
-    this.soa
-      .get<PointBalance>('/rewardcenter/v1/points_balance')
+    this.rewardCenter
+      .getPointBalance()
       .pipe(
         catchError(() => of(null)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((balance) => {
-        const expiresAt = balance?.expiresAtTimeStampInUTC;
-        if (!expiresAt) return this.expiry.set(null);
+        const expiresAt = balance?.expiresAtTimeStampInUTC ?? undefined;
+        if (!balance || !expiresAt) return this.expiry.set(null);
         const soon = pointsExpireSoon(expiresAt, new Date());
-        const autoRedeem = !!balance?.autoRedemptionProductName && balance.lockStatus !== LOCKED;
+        // Only a member enrolled in auto-redemption is told the points will be redeemed for them.
         this.expiry.set({
           soon,
-          key: autoRedeem ? 'INCENTIVES.AUTO_REDEEM_FOR_REWARD' : 'INCENTIVES.POINTS_EXPIRING',
+          key: isAutoRedemptionOn(balance)
+            ? 'INCENTIVES.AUTO_REDEEM_FOR_REWARD'
+            : 'INCENTIVES.POINTS_EXPIRING',
           date: expiryDayText(expiresAt),
+        });
+      });
+  }
+
+  /** An A/B metric, only for members of the recommendation campaign's second group who have such recommendations. */
+  private trackRewardsMetric(name: string): void {
+    if (!this.personalization.hasHighPriorityRecommendationsAvailable()) return;
+    const campaign = this.siteSpect.getCampaignById(this.siteSpect.getCampaignIdByName(AB_CAMPAIGN));
+    const group = this.siteSpect.getVariationGroupIdByName(AB_CAMPAIGN)['VARIATION_GROUP_2'];
+    const metric = this.siteSpect.getMetricIdByName(name);
+    if (campaign?.VariationGroup?.ID === undefined || campaign.VariationGroup.ID !== group) return;
+    if (metric !== undefined) this.siteSpect.trackMetricById(metric, 1);
+  }
+
+  /** The reward options' display, once a card, with the member's experiment cohort. */
+  private trackRewardsOptionsDisplay(): void {
+    if (this.trackedOptionsDisplay) return;
+    this.trackedOptionsDisplay = true;
+    this.rewardsCenter
+      .isEligibleForRewards()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((eligibility) => {
+        this.analytics.setSuperProperties({
+          [AnalyticsUserProperty.PROPS.CURRENT_PAGE_NAME]: this.navigation.getCurrentPageName(),
+        });
+        this.analytics.eventTrack(REWARD_OPTIONS_EVENTS.REWARDS_OPTIONS_DISPLAY, {
+          [FEATURE_PROPERTY.EXPERIMENT_COHORTS]:
+            eligibility['controlledForAbTest'] === true ? 'HIR:A' : 'HIR:B',
         });
       });
   }
