@@ -83,9 +83,7 @@ import {
   ACTIVITY_HISTORY_MODAL,
   AppActivityRewardsService,
   HOME_INCENTIVES_CARD,
-  HOME_REWARDS_CARD,
-  HOME_REWARDS_HEADER,
-  HOME_TRACKER_INCENTIVE_CREDIT,
+  HOME_REWARDS_WIDGETS,
   SignInRewards,
 } from './contracts/rewards';
 import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-host.component';
@@ -519,20 +517,17 @@ export function provideAppBindings(): EnvironmentProviders {
         ),
     },
     {
-      provide: HOME_REWARDS_HEADER,
-      useValue: () => import('./rewards/home/rewards-header.component').then((m) => m.RewardsHeaderComponent),
-    },
-    {
-      provide: HOME_TRACKER_INCENTIVE_CREDIT,
-      useValue: () =>
-        import('./rewards/home/tracker-incentive-credit.component').then(
-          (m) => m.TrackerIncentiveCreditComponent,
-        ),
-    },
-    {
-      provide: HOME_REWARDS_CARD,
-      useValue: () =>
-        import('./rewards/home/rewards-home-card.component').then((m) => m.RewardsHomepageCardComponent),
+      provide: HOME_REWARDS_WIDGETS,
+      useValue: (widget: string) =>
+        widget === 'header'
+          ? import('./rewards/home/rewards-header.component').then((m) => m.RewardsHeaderComponent)
+          : widget === 'credit'
+            ? import('./rewards/home/tracker-incentive-credit.component').then(
+                (m) => m.TrackerIncentiveCreditComponent,
+              )
+            : import('./rewards/home/rewards-home-card.component').then(
+                (m) => m.RewardsHomepageCardComponent,
+              ),
     },
     // The plan's policies and their checked links, for the home medications card.
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },

@@ -284,20 +284,9 @@ export const HOME_INCENTIVES_CARD = new InjectionToken<RewardsHomeCardLoader>('H
   factory: () => () => Promise.resolve(null),
 });
 
-/** The home page's rewards heading, shown above the rewards cards. */
-export const HOME_REWARDS_HEADER = new InjectionToken<RewardsHomeCardLoader>('HOME_REWARDS_HEADER', {
-  providedIn: 'root',
-  factory: () => () => Promise.resolve(null),
-});
+/** The rewards subsystem's other home widgets: the heading, the tracker-credit invitation, the reward centre's card. */
+export type RewardsHomeWidget = 'header' | 'credit' | 'card';
 
-/** The home page's invitation to claim the employer's tracker credit. */
-export const HOME_TRACKER_INCENTIVE_CREDIT = new InjectionToken<RewardsHomeCardLoader>(
-  'HOME_TRACKER_INCENTIVE_CREDIT',
-  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
-);
-
-/** The home page's reward-centre card: balance, spending bar and highlighted rewards. */
-export const HOME_REWARDS_CARD = new InjectionToken<RewardsHomeCardLoader>('HOME_REWARDS_CARD', {
-  providedIn: 'root',
-  factory: () => () => Promise.resolve(null),
-});
+export const HOME_REWARDS_WIDGETS = new InjectionToken<
+  (widget: RewardsHomeWidget) => Promise<Type<unknown> | null>
+>('HOME_REWARDS_WIDGETS', { providedIn: 'root', factory: () => () => Promise.resolve(null) });

@@ -4,12 +4,7 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_CLINICAL_CARE_GLIMPSE } from '../../contracts/clinical-care';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
-import {
-  HOME_INCENTIVES_CARD,
-  HOME_REWARDS_CARD,
-  HOME_REWARDS_HEADER,
-  HOME_TRACKER_INCENTIVE_CREDIT,
-} from '../../contracts/rewards';
+import { HOME_INCENTIVES_CARD, HOME_REWARDS_WIDGETS } from '../../contracts/rewards';
 
 /**
  * Loads a widget's component on first use, so the home page's widgets stay out of the start-up
@@ -113,7 +108,7 @@ const incentivesCard: ComponentMappingEntry = {
 
 // The rewards heading shows itself only to members the reward centre is open to.
 const rewardsHeader: ComponentMappingEntry = {
-  componentName: (injector) => injector.get(HOME_REWARDS_HEADER)(),
+  componentName: (injector) => injector.get(HOME_REWARDS_WIDGETS)('header'),
   componentNameString: 'RewardsHeaderComponent',
   feature: [FeatureKey.REWARDS, FeatureKey.REWARD_CENTER_TWO, FeatureKey.PELLANI_HEALTH_REWARDS],
   layoutPosition: 'left',
@@ -121,14 +116,14 @@ const rewardsHeader: ComponentMappingEntry = {
 
 // Shows itself only while a tracker credit waits to be claimed.
 const trackerIncentiveCredit: ComponentMappingEntry = {
-  componentName: (injector) => injector.get(HOME_TRACKER_INCENTIVE_CREDIT)(),
+  componentName: (injector) => injector.get(HOME_REWARDS_WIDGETS)('credit'),
   componentNameString: 'TrackerIncentiveCreditComponent',
   feature: FeatureKey.TRACKER_INCENTIVE,
   layoutPosition: 'left',
 };
 
 const rewardsCard: ComponentMappingEntry = {
-  componentName: (injector) => injector.get(HOME_REWARDS_CARD)(),
+  componentName: (injector) => injector.get(HOME_REWARDS_WIDGETS)('card'),
   componentNameString: 'RewardsHomepageCard',
   feature: FeatureKey.REWARD_CENTER_TWO,
   layoutPosition: 'left',

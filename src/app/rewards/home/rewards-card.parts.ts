@@ -41,16 +41,38 @@ import {
   imports: [TranslatePipe, QvmProgressBarComponent],
   template: `
     @if (bar(); as shown) {
-      <qvm-progress-bar
-        resource-id="pointsProgressBar"
-        smallText
-        textDark
-        [progress]="shown.percent"
-        [leftText]="daysLeft() === null ? '' : (daysLeftKey() | translate: { days: daysLeft() })"
-        [rightText]="
-          redeemed() ? ('REWARDS_CENTER.X_OF_Y_POINTS_REDEEMED' | translate: redeemedParams()) : ' '
-        "
-      />
+      <div class="points-bar" resource-id="pointsProgressBar">
+        <p class="points-bar__line">
+          <span>{{
+            redeemed() ? ('REWARDS_CENTER.X_OF_Y_POINTS_REDEEMED' | translate: redeemedParams()) : ''
+          }}</span>
+          <strong class="points-bar__percent">{{ percentText() }}</strong>
+        </p>
+        <qvm-progress-bar [progress]="shown.percent" />
+        @if (daysLeft() !== null) {
+          <p class="points-bar__line points-bar__line_small">
+            {{ daysLeftKey() | translate: { days: daysLeft() } }}
+          </p>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .points-bar {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
+    .points-bar__line {
+      display: flex;
+      gap: 8px;
+      justify-content: space-between;
+      margin: 0;
+      font-size: 14px;
+    }
+    .points-bar__line_small {
+      font-size: 12px;
+      color: var(--qvm-color-grey-700, #555);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +85,8 @@ export class PointsProgressBarComponent {
     const balance = this.pointBalance();
     return balance ? daysLeftInSpendingPeriod(balance) : null;
   });
+  /** "25 %": whole percents, as the bar shows them. */
+  readonly percentText = computed(() => `${Math.round(this.bar()?.percent ?? 0)} %`);
   readonly daysLeftKey = computed(() =>
     pluralKey('PLURAL.REWARDS_CENTER.DAYS_LEFT_TO_REDEEM', this.daysLeft() ?? 0),
   );

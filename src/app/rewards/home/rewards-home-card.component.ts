@@ -267,6 +267,7 @@ export class RewardsHomepageCardComponent implements OnInit {
   readonly sweepstakeEnd = computed(() => maxSweepstakeEndDate(this.pointBalance()?.highlightProducts));
   readonly points = pointsText;
 
+  private incentivesCardLoads = false;
   private trackedOptionsDisplayMetric = false;
   private trackedProgressDisplayMetric = false;
   private balanceRequest?: Subscription;
@@ -289,6 +290,10 @@ export class RewardsHomepageCardComponent implements OnInit {
     this.destroyRef.onDestroy(() => this.balanceRequest?.unsubscribe());
     this.listen(REWARDS_HOMEPAGE_CARD_RESET, () => this.rewardsCardContentVisible.set(false));
     this.features
+      .hasFeatureEnabled(FeatureKey.REWARDABLE_INCENTIVES)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (on) => (this.incentivesCardLoads = on), error: () => undefined });
+    this.features
       .hasFeatureEnabled(FeatureKey.REWARD_CENTER_TWO)
       .pipe(
         take(1),
@@ -310,9 +315,10 @@ export class RewardsHomepageCardComponent implements OnInit {
       });
   }
 
+  /** The incentives card, when the member has it, loads the shared summary already: one request, not two. */
   private loadRewardSummary(): void {
     this.summaryLoaded.set(true);
-    this.summary.fetch();
+    if (!this.incentivesCardLoads) this.summary.fetch();
   }
 
   private loadPointBalance(): void {

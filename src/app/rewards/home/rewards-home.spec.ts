@@ -17,6 +17,7 @@ import {
 } from '../../testing';
 import type { CatalogProduct, RewardPointBalance } from '../center/reward-center.models';
 import { RewardCenterFacade } from '../center/reward-center.service';
+import { programActivity } from '../center/program-activity.card';
 import { IncentiveSummaryService } from '../earn/incentive-state.service';
 import { RewardsHeaderComponent } from './rewards-header.component';
 import { RewardsHomepageCardComponent } from './rewards-home-card.component';
@@ -145,6 +146,27 @@ describe('the rewards home card rules', () => {
     [null, false],
   ])('tracker credit card for %j: %s', (status, expected) => {
     expect(canClaimCredit(status)).toBe(expected);
+  });
+});
+
+describe("the reward centre's programme card", () => {
+  const overlay = (attributes: Record<string, unknown>) => [{ attributes }];
+  it.each([
+    ['600 of 1000', { total_points: 1000, redeemed_points: 600 }, 60],
+    ['no total', { redeemed_points: 600 }, 0],
+    ['a total of 0', { total_points: 0, redeemed_points: 600 }, 0],
+  ])('percent with %s', (_case, attributes, percent) => {
+    expect(programActivity({ overlays: overlay(attributes), activity: {} })?.percent).toBe(percent);
+  });
+
+  it('needs an overlay and an activity, and names the activity by its contact', () => {
+    expect(programActivity({ overlays: [], activity: {} })).toBeNull();
+    expect(programActivity({ overlays: overlay({}) })).toBeNull();
+    const shown = programActivity({
+      overlays: overlay({}),
+      activity: { type: 'CALL_TO_ACTION', contact: { label: 'Call now' } },
+    });
+    expect(shown).toMatchObject({ label: 'Call now', ctaIsAction: true });
   });
 });
 
