@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, of, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -18,6 +18,7 @@ import { SiteSpectService } from '../../analytics/site-spect.service';
 import { UserPersonalizationService } from '../../contracts/home';
 import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { REWARD_CENTER_EVENTS } from '../../core/analytics/events/reward-center';
+import { MILESTONE_EVENTS } from '../../core/analytics/events/milestone';
 import { REWARD_OPTIONS_EVENTS } from '../../core/analytics/events/reward-options';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { AuthService } from '../../core/auth/auth.service';
@@ -32,7 +33,9 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import {
+  canShowMilestones,
   dashboardSource,
+  displayTypeOf,
   dayAfter,
   expiryDayText,
   isThresholdMilestone,
@@ -47,6 +50,11 @@ import {
 import { isAutoRedemptionOn } from '../center/redemption-rules';
 import { RewardCenterFacade } from '../center/reward-center.service';
 import { BLACKOUT_ERROR, LOCKED } from './earn.models';
+import {
+  milestoneProperties,
+  progressCardProperties,
+  qualifiesForRewardsMetric,
+} from './incentive-card-analytics';
 import {
   EarnTopic,
   IncentiveDashboardService,
@@ -145,7 +153,7 @@ const AB_CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
                           <button
                             type="button"
                             class="incentives-card__activity"
-                            (click)="openProgram(activity.programId)"
+                            (click)="openProgram(activity.programId, i)"
                           >
                             <util-icon
                               key="sys-checkmark"
@@ -169,7 +177,7 @@ const AB_CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
                   <div class="incentives-card__actions">
                     <util-button-inline
                       [text]="'INCENTIVES.SEE_ALL_WAYS_TO_EARN' | translate"
-                      (onButtonClicked)="openDashboard('milestone')"
+                      (onButtonClicked)="clickedAllWaysToEarn()"
                     />
                     @if (milestone.status === 'COMPLETED' && milestone.dismissEventKey) {
                       <util-button-inline
@@ -336,6 +344,7 @@ export class IncentivesSummaryCardComponent implements OnInit {
   private readonly analytics = inject(Analytics2Service);
   private readonly siteSpect = inject(SiteSpectService);
   private readonly personalization = inject(UserPersonalizationService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly incentivesOn = signal(false);
@@ -348,6 +357,8 @@ export class IncentivesSummaryCardComponent implements OnInit {
   private readonly viewedKeys = new Set<string>();
   private trackedViewMetric = false;
   private trackedOptionsDisplay = false;
+  private trackedMilestoneDisplay = false;
+  private trackedProgressCard = false;
 
   readonly summaryStatus = computed(() => this.summary.state().status);
   readonly blackoutError = computed(() => {
@@ -411,12 +422,48 @@ export class IncentivesSummaryCardComponent implements OnInit {
           this.trackRewardsOptionsDisplay();
         });
       }
+      this.trackMilestoneDisplays();
       const key = this.featured()?.viewedEventKey;
       if (key && !this.viewedKeys.has(key)) {
         this.viewedKeys.add(key);
         this.milestones.markEventViewed(key).subscribe({ error: () => undefined });
       }
     });
+  }
+
+  /** The milestone's first display and the progress card's, once a card each. */
+  private trackMilestoneDisplays(): void {
+    const entry = this.milestoneEntry();
+    const units = this.summary.entries().map((e) => String(e.unit));
+    if (entry && canShowMilestones(units) && !this.trackedMilestoneDisplay) {
+      this.trackedMilestoneDisplay = true;
+      untracked(() => this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_DISPLAY, this.milestoneProps()));
+    }
+    const featured = this.featured();
+    const unfinished =
+      !!featured &&
+      (featured.noOfCompletedActivities !== featured.totalActivities ||
+        featured.thresholdProgress?.numberOfThresholdsComplete !==
+          featured.thresholdProgress?.numberOfThresholds);
+    if (!unfinished || this.trackedProgressCard) return;
+    this.trackedProgressCard = true;
+    untracked(() => {
+      const warning = this.warning();
+      this.analytics.eventTrack(
+        REWARD_CENTER_EVENTS.REWARDS_PROGRESS_CARD_DISPLAY,
+        progressCardProperties(
+          entry,
+          this.summary.points(),
+          entry?.unit === 'DOLLARS',
+          warning ? String(this.translate.instant(warning.key, warning.params)) : null,
+        ),
+      );
+    });
+  }
+
+  private milestoneProps(): Record<string, unknown> {
+    const units = this.summary.entries().map((e) => String(e.unit));
+    return milestoneProperties(this.milestoneEntry(), displayTypeOf(units, this.milestoneEntry()?.unit));
   }
 
   ngOnInit(): void {
@@ -447,6 +494,8 @@ export class IncentivesSummaryCardComponent implements OnInit {
     this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((account) => {
       const visited = account?.getFlag(VISITED_DASHBOARD_FLAG);
       if (typeof visited === 'string' && visited.toLowerCase() === 'true') this.firstTimeVisit.set(false);
+      else if (visited !== undefined && visited !== null)
+        this.analytics.eventTrack(REWARD_CENTER_EVENTS.REWARDS_FTUX_BANNER_DISPLAY);
       const center = account?.getFlag(VISITED_REWARD_CENTER_FLAG);
       if (typeof center === 'string' && center.toLowerCase() === 'true')
         this.firstTimeRewardCenter.set(false);
@@ -476,7 +525,12 @@ export class IncentivesSummaryCardComponent implements OnInit {
     this.openDashboard();
   }
 
-  openProgram(programId: string): void {
+  openProgram(programId: string, index = 0): void {
+    this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_ACTIVITY_CLICK, {
+      ...this.milestoneProps(),
+      [FEATURE_PROPERTY.ACTIVITY_CLICKED]: this.featured()?.activities?.[index]?.name,
+      [FEATURE_PROPERTY.ORDER_OF_ACTIVITY]: index + 1,
+    });
     void this.navigation.navigate({
       url: ['/app/benefit_programs/benefit_details', programId],
       params: { pageSource: RoutePageNames.ANALYTICS_NAME.HOME },
@@ -488,8 +542,17 @@ export class IncentivesSummaryCardComponent implements OnInit {
   }
 
   /** Dismisses the completion message; the card reloads whatever the answer. */
+  clickedAllWaysToEarn(): void {
+    this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_SEE_ALL_WAYS_TO_EARN_CLICK, this.milestoneProps());
+    this.openDashboard('milestone');
+  }
+
   dismissCompleted(key: string): void {
     if (this.dismissing()) return;
+    this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_GOT_IT_CLICK, {
+      ...this.milestoneProps(),
+      [FEATURE_PROPERTY.COMPLETION_STATUS]: this.featured()?.status,
+    });
     this.dismissing.set(true);
     this.milestones.markEventViewed(key).subscribe({
       error: () => {
@@ -527,12 +590,14 @@ export class IncentivesSummaryCardComponent implements OnInit {
 
   /** An A/B metric, only for members of the recommendation campaign's second group who have such recommendations. */
   private trackRewardsMetric(name: string): void {
-    if (!this.personalization.hasHighPriorityRecommendationsAvailable()) return;
     const campaign = this.siteSpect.getCampaignById(this.siteSpect.getCampaignIdByName(AB_CAMPAIGN));
-    const group = this.siteSpect.getVariationGroupIdByName(AB_CAMPAIGN)['VARIATION_GROUP_2'];
+    const qualifies = qualifiesForRewardsMetric(
+      this.personalization.hasHighPriorityRecommendationsAvailable(),
+      campaign?.VariationGroup?.ID,
+      this.siteSpect.getVariationGroupIdByName(AB_CAMPAIGN)['VARIATION_GROUP_2'],
+    );
     const metric = this.siteSpect.getMetricIdByName(name);
-    if (campaign?.VariationGroup?.ID === undefined || campaign.VariationGroup.ID !== group) return;
-    if (metric !== undefined) this.siteSpect.trackMetricById(metric, 1);
+    if (qualifies && metric !== undefined) this.siteSpect.trackMetricById(metric, 1);
   }
 
   /** The reward options' display, once a card, with the member's experiment cohort. */

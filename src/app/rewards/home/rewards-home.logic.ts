@@ -1,7 +1,7 @@
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { isSweepstakesItem } from '../center/redemption-rules';
 import type { CatalogProduct, RewardPointBalance } from '../center/reward-center.models';
-import { MONTH_NAMES, money } from '../earn/earn.logic';
+import { MONTH_NAMES, money, pointsText } from '../earn/earn.logic';
 import type { BalanceEntry } from '../earn/earn.models';
 
 const DAY_MS = 86_400_000;
@@ -121,7 +121,7 @@ export function howPointsWorkItems(
   employerName: string,
 ): PointsWorkItem[] {
   const limited = !!balance?.spendingLimitEnabled;
-  const points = balance?.capAmount ?? 0;
+  const points = pointsText(balance?.capAmount ?? 0);
   const items: PointsWorkItem[] = [];
   if (limited)
     items.push({

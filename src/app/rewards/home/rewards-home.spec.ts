@@ -135,7 +135,7 @@ describe('the rewards home card rules', () => {
     ]);
     const limited = howPointsWorkItems(balance({ ...capped, capDollars: 50 }), 'Acme');
     expect(limited).toHaveLength(4);
-    expect(limited[0].params).toEqual({ employerName: 'Acme', points: 5000, dollars: 50 });
+    expect(limited[0].params).toEqual({ employerName: 'Acme', points: '5,000', dollars: 50 });
   });
 
   it.each([
