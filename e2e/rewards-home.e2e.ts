@@ -54,6 +54,15 @@ describe('the rewards on home', () => {
     expect(await bar.innerText()).toMatch(/\d+ days left to redeem/);
     expect(await card.locator(`${rid('homepageHighlightProducts')} li`).count()).toBe(3);
 
+    // A reward the member can redeem opens its sheet; closing it leaves the card as it was.
+    await card
+      .locator(`${rid('homepageHighlightProducts')} button`)
+      .first()
+      .click();
+    await page.locator(rid('rcItemDetail')).waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator(rid('rcItemDetail')).waitFor({ state: 'detached' });
+
     await card.locator(rid('rewardsCardHowPointsWork')).click();
     const sheet = page.locator(rid('howPointsWorkSheet'));
     await sheet.waitFor();
@@ -74,6 +83,18 @@ describe('the rewards on home', () => {
     await page.locator('qvm-rewards-homepage-card').waitFor({ state: 'attached' });
     expect(await page.locator(rid('qvmRewardsHeaderTxt')).count()).toBe(0);
     expect(await page.locator(rid('rewardsHomepageCard')).count()).toBe(0);
+  });
+
+  it('tells of a blackout without offering the rewards', async () => {
+    const { page } = await newPage(browser());
+    await openSignedIn(page, 'rewards.blackout@sandbox.test', '/app/home');
+    const blackout = page.locator(rid('rewardsCardBlackout'));
+    await expect
+      .poll(() => blackout.innerText())
+      .toContain('You can redeem your points again on January 16, 2027.');
+    expect(await page.locator(rid('rewardsCardToggle')).count()).toBe(0);
+    await blackout.locator(rid('rewardsCardLearnMore')).click();
+    await waitForHash(page, /#\/app\/home\/reward-center/);
   });
 
   it('shows nothing of the card when the balance fails', async () => {
