@@ -104,3 +104,26 @@ describe('the reward centre', () => {
     expect((await call('GET', '/prizes/pz-bike')).json().viewed).toBe(true);
   });
 });
+
+describe('the reward centre on home', () => {
+  it('answers a closed reward centre as not eligible, and the programme card only to the member seeded with it', async () => {
+    const closed = await member('rewards.ineligible@sandbox.test');
+    expect((await closed.call('GET', '/rewards_experience/eligible')).json()).toMatchObject({
+      eligible: false,
+    });
+    const open = await member('rewards.program@sandbox.test');
+    expect((await open.call('GET', '/rewards_experience/eligible')).json()).toMatchObject({ eligible: true });
+
+    const { sandbox } = open;
+    const programOf = async (email: string) =>
+      (
+        await sandbox.app.inject({
+          method: 'GET',
+          url: '/api/recommendation/reward_motivation_program',
+          cookies: await signIn(sandbox, email),
+        })
+      ).json() as { recommendationId?: string };
+    expect((await programOf('rewards.program@sandbox.test')).recommendationId).toBe('p-steps');
+    expect(await programOf('rewards@sandbox.test')).toEqual({});
+  });
+});

@@ -83,6 +83,7 @@ import {
   ACTIVITY_HISTORY_MODAL,
   AppActivityRewardsService,
   HOME_INCENTIVES_CARD,
+  HOME_REWARDS_WIDGETS,
   SignInRewards,
 } from './contracts/rewards';
 import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-host.component';
@@ -514,6 +515,19 @@ export function provideAppBindings(): EnvironmentProviders {
         import('./rewards/earn/incentives-summary-card.component').then(
           (m) => m.IncentivesSummaryCardComponent,
         ),
+    },
+    {
+      provide: HOME_REWARDS_WIDGETS,
+      useValue: (widget: string) =>
+        widget === 'header'
+          ? import('./rewards/home/rewards-header.component').then((m) => m.RewardsHeaderComponent)
+          : widget === 'credit'
+            ? import('./rewards/home/tracker-incentive-credit.component').then(
+                (m) => m.TrackerIncentiveCreditComponent,
+              )
+            : import('./rewards/home/rewards-home-card.component').then(
+                (m) => m.RewardsHomepageCardComponent,
+              ),
     },
     // The plan's policies and their checked links, for the home medications card.
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },

@@ -66,6 +66,16 @@ export const recommendationRoutes: SandboxRoutes = (app, ctx) => {
       .send({ recommendations: slice, lastPage: (page + 1) * size >= cards.length });
   });
 
+  // The reward centre's programme card; its seed sits with the member's reward centre data.
+  app.get('/recommendation/reward_motivation_program', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const rewards = ctx.state['rewardcenter'] as {
+      members?: Record<string, { programRecommendation?: unknown }>;
+    };
+    return reply.send(rewards.members?.[session.accountId]?.programRecommendation ?? {});
+  });
+
   app.post('/recommendation/programcards/useraction', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

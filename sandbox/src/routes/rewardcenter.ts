@@ -47,6 +47,8 @@ interface Balance extends Json {
 
 interface MemberRewards {
   catalog: string;
+  /** False for a member the reward centre is closed to (eligible when left out). */
+  eligible?: boolean;
   balance: Balance;
   orders: Order[];
   legacyOrders: Json[];
@@ -147,7 +149,8 @@ export const rewardCenterRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/rewardcenter/v1/rewards_experience/eligible', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
-    return { eligible: true, eligibleForMultiple: false, controlledForAbTest: false };
+    const eligible = seedOf(ctx.state).members[session.accountId]?.eligible !== false;
+    return { eligible, eligibleForMultiple: false, controlledForAbTest: false };
   });
 
   app.get('/rewardcenter/v1/points_balance', async (req, reply) => {

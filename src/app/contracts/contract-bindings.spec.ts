@@ -10,6 +10,7 @@ import * as community from './community';
 import * as cost from './cost';
 import * as findCare from './find-care';
 import * as home from './home';
+import * as homePrograms from './home-programs';
 import * as liveChat from './live-chat';
 import * as messaging from './messaging';
 import * as mfaSetup from './mfa-setup';
@@ -35,6 +36,7 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
   cost,
   findCare,
   home,
+  homePrograms,
   liveChat,
   messaging,
   mfaSetup,
@@ -68,6 +70,7 @@ const UNBUILT: Record<string, string> = {
   VirtualCareService: 'virtual care',
   AmwellService: 'virtual care',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
+  RewardsProgramRecommendations: 'home (its personalization service)',
 };
 
 interface Declared {

@@ -139,10 +139,16 @@ export class RecommendationService {
 export abstract class UserPersonalizationService {
   /** The member's search-suggestion value (a count); null when there is none. */
   abstract getSearchSuggestions(patientId: number | undefined): Observable<number | string | null>;
+  /** Whether the home page holds high-priority recommendations now; false before they loaded. */
+  abstract hasHighPriorityRecommendationsAvailable(): boolean;
 }
 
 export class InertUserPersonalizationService extends UserPersonalizationService {
   getSearchSuggestions(): Observable<number | string | null> {
     return of(null);
+  }
+
+  hasHighPriorityRecommendationsAvailable(): boolean {
+    return false;
   }
 }

@@ -283,3 +283,10 @@ export const HOME_INCENTIVES_CARD = new InjectionToken<RewardsHomeCardLoader>('H
   providedIn: 'root',
   factory: () => () => Promise.resolve(null),
 });
+
+/** The rewards subsystem's other home widgets: the heading, the tracker-credit invitation, the reward centre's card. */
+export type RewardsHomeWidget = 'header' | 'credit' | 'card';
+
+export const HOME_REWARDS_WIDGETS = new InjectionToken<
+  (widget: RewardsHomeWidget) => Promise<Type<unknown> | null>
+>('HOME_REWARDS_WIDGETS', { providedIn: 'root', factory: () => () => Promise.resolve(null) });

@@ -4,7 +4,7 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_CLINICAL_CARE_GLIMPSE } from '../../contracts/clinical-care';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
-import { HOME_INCENTIVES_CARD } from '../../contracts/rewards';
+import { HOME_INCENTIVES_CARD, HOME_REWARDS_WIDGETS } from '../../contracts/rewards';
 
 /**
  * Loads a widget's component on first use, so the home page's widgets stay out of the start-up
@@ -106,6 +106,29 @@ const incentivesCard: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
+// The rewards heading shows itself only to members the reward centre is open to.
+const rewardsHeader: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_REWARDS_WIDGETS)('header'),
+  componentNameString: 'RewardsHeaderComponent',
+  feature: [FeatureKey.REWARDS, FeatureKey.REWARD_CENTER_TWO, FeatureKey.PELLANI_HEALTH_REWARDS],
+  layoutPosition: 'left',
+};
+
+// Shows itself only while a tracker credit waits to be claimed.
+const trackerIncentiveCredit: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_REWARDS_WIDGETS)('credit'),
+  componentNameString: 'TrackerIncentiveCreditComponent',
+  feature: FeatureKey.TRACKER_INCENTIVE,
+  layoutPosition: 'left',
+};
+
+const rewardsCard: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_REWARDS_WIDGETS)('card'),
+  componentNameString: 'RewardsHomepageCard',
+  feature: FeatureKey.REWARD_CENTER_TWO,
+  layoutPosition: 'left',
+};
+
 // Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
 // healthcare header comes before the widgets that announce themselves to it.
 export const componentMappingsV2: {
@@ -123,7 +146,10 @@ export const componentMappingsV2: {
       clinicalCareGlimpse,
       personalizedForYou,
       dailyActivities,
+      rewardsHeader,
+      trackerIncentiveCredit,
       incentivesCard,
+      rewardsCard,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
@@ -134,7 +160,10 @@ export const componentMappingsV2: {
       clinicalCareGlimpse,
       personalizedForYou,
       dailyActivities,
+      rewardsHeader,
+      trackerIncentiveCredit,
       incentivesCard,
+      rewardsCard,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),

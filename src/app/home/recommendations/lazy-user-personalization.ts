@@ -12,10 +12,14 @@ import type { HomeUserPersonalizationService } from './user-personalization.serv
 @Injectable({ providedIn: 'root' })
 export class LazyUserPersonalization extends UserPersonalizationService implements GuardPersonalization {
   private readonly injector = inject(EnvironmentInjector);
+  private loaded: HomeUserPersonalizationService | undefined;
   private readonly service: Observable<HomeUserPersonalizationService> = defer(
     () => import('./user-personalization.service'),
   ).pipe(
-    map(({ HomeUserPersonalizationService }) => this.injector.get(HomeUserPersonalizationService)),
+    map(
+      ({ HomeUserPersonalizationService }) =>
+        (this.loaded = this.injector.get(HomeUserPersonalizationService)),
+    ),
     shareReplay(1),
   );
 
@@ -35,5 +39,10 @@ export class LazyUserPersonalization extends UserPersonalizationService implemen
     return this.service.pipe(
       switchMap((service) => service.userActionRemoveWithReferrerId(action, recommendationDeliveryId)),
     );
+  }
+
+  /** Read synchronously: until the service has loaded, no recommendations are held. */
+  hasHighPriorityRecommendationsAvailable(): boolean {
+    return this.loaded?.hasHighPriorityRecommendationsAvailable() ?? false;
   }
 }

@@ -9,6 +9,10 @@ import { REWARD_CENTER_AUTO_REDEMPTION_EVENTS } from '../../core/analytics/event
 import { REWARD_CENTER_EVENTS } from '../../core/analytics/events/reward-center';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
+import {
+  type RewardsProgramRecommendation,
+  RewardsProgramRecommendations,
+} from '../../contracts/home-programs';
 import { AccountService } from '../../core/account/account.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -44,6 +48,7 @@ import {
 } from './catalog-logic';
 import { CatalogItemDetailSheet } from './catalog-item-detail.sheet';
 import { IncentiveExplainerSheet } from './incentive-explainer.sheet';
+import { ProgramActivityCardComponent } from './program-activity.card';
 import { RewardDisclaimerComponent } from './reward-disclaimer.component';
 import { RewardNavTab, RewardNavTabsComponent } from './reward-nav-tabs.component';
 import { RewardCenterFacade } from './reward-center.service';
@@ -68,6 +73,7 @@ interface CatalogLoad {
   balance: RewardPointBalance;
   catalog: RewardCatalog;
   employerTypes: readonly string[];
+  program: RewardsProgramRecommendation | null;
 }
 
 /** The reward centre: point balance, status card, the catalog by product type, FAQ and legal texts. */
@@ -90,6 +96,7 @@ interface CatalogLoad {
     CatalogBannerComponent,
     CatalogItemComponent,
     AutoRedemptionStatusComponent,
+    ProgramActivityCardComponent,
   ],
   templateUrl: './reward-center.page.html',
   styleUrl: './reward-center.page.scss',
@@ -97,6 +104,7 @@ interface CatalogLoad {
 })
 export class RewardCenterPage implements OnInit {
   private readonly rewards = inject(RewardCenterFacade);
+  private readonly programs = inject(RewardsProgramRecommendations);
   private readonly auth = inject(AuthService);
   private readonly accounts = inject(AccountService);
   private readonly events = inject(EventBusService);
@@ -119,6 +127,8 @@ export class RewardCenterPage implements OnInit {
   readonly shownProducts = signal<CatalogProduct[]>([]);
   readonly sweepstakesCount = signal(0);
   readonly displayCatalogItems = signal(true);
+  readonly programRecommendation = signal<RewardsProgramRecommendation | null>(null);
+  readonly returningUser = RewardsCenterHomeStatus.RETURNING_USER;
   readonly spendingCapDescription = signal<string | null>(null);
   readonly termsContent = signal<string | null>(null);
   readonly disclaimerContent = signal<string | null>(null);
@@ -148,6 +158,8 @@ export class RewardCenterPage implements OnInit {
             catalog: this.rewards.getRewardsExperience(),
             employerTypes: this.rewards.getEmployerSpecificProductTypes(),
             labels: this.translate.get(Object.values(FILTER_LABELS)),
+            // A missing programme recommendation is no failure of the page.
+            program: this.programs.getRewardsBasedProgramRecommendation().pipe(catchError(() => of(null))),
           }).pipe(
             map((answer) => ({ answer })),
             catchError(() => of({ answer: null })),
@@ -182,6 +194,7 @@ export class RewardCenterPage implements OnInit {
     this.employerTypes = load.employerTypes;
     const blackout = !!balance.activeBlackoutPeriod;
     this.displayCatalogItems.set(blackout ? !!balance.blackoutPeriod?.showRewardsDuringBlackout : true);
+    if (!blackout) this.programRecommendation.set(load.program);
     this.catalogItems = asGiftCards(byName(catalog.rewardsExperienceProducts));
     this.sweepStakes = byName(catalog.rewardsExperienceSweepstakeProducts);
     this.sweepstakesCount.set(this.sweepStakes.length);

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, combineLatest, of } from 'rxjs';
 
 import { FeatureComponentsService, type EnabledFeatures } from '../../contracts/home';
+import { TrackerIncentiveApiService } from '../../contracts/rewards';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilTabComponent } from '../../ui/progress/util-tab.component';
 import { UtilTabsComponent } from '../../ui/progress/util-tabs.component';
@@ -30,10 +31,7 @@ export interface RewardNavTabEntry {
   url: string;
 }
 
-/**
- * The rewards areas the member may use, in a fixed order. The fitness-tracker tab waits for the
- * tracker incentive's credit status, which nothing answers yet.
- */
+/** The rewards areas the member may use, in a fixed order. */
 export function rewardNavTabs(
   features: Partial<EnabledFeatures>,
   eligible: boolean,
@@ -91,6 +89,7 @@ export function rewardNavTabs(
 export class RewardNavTabsComponent implements OnInit {
   private readonly features = inject(FeatureComponentsService);
   private readonly rewards = inject(RewardCenterFacade);
+  private readonly trackerIncentive = inject(TrackerIncentiveApiService);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -105,10 +104,13 @@ export class RewardNavTabsComponent implements OnInit {
     combineLatest([
       this.features.getEnabledFeatures().pipe(catchError(() => of({} as Partial<EnabledFeatures>))),
       this.rewards.isEligibleForRewards(),
+      this.trackerIncentive.getCreditStatus(),
     ])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([features, eligibility]) =>
-        this.segmentTabs.set(rewardNavTabs(features, !!eligibility.eligible)),
+      .subscribe(([features, eligibility, credit]) =>
+        this.segmentTabs.set(
+          rewardNavTabs(features, eligibility.eligible === true, credit.creditMenuEnabled === true),
+        ),
       );
   }
 

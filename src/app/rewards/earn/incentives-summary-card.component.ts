@@ -6,17 +6,25 @@ import {
   computed,
   effect,
   inject,
+  untracked,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, of, take } from 'rxjs';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { SiteSpectService } from '../../analytics/site-spect.service';
+import { UserPersonalizationService } from '../../contracts/home';
+import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
+import { REWARD_CENTER_EVENTS } from '../../core/analytics/events/reward-center';
+import { MILESTONE_EVENTS } from '../../core/analytics/events/milestone';
+import { REWARD_OPTIONS_EVENTS } from '../../core/analytics/events/reward-options';
+import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { SoaClient } from '../../core/http/soa-client';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { RewardsCenterService } from '../../contracts/rewards';
@@ -25,7 +33,9 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import {
+  canShowMilestones,
   dashboardSource,
+  displayTypeOf,
   dayAfter,
   expiryDayText,
   isThresholdMilestone,
@@ -37,7 +47,14 @@ import {
   remainingActivitiesLine,
   thresholdLine,
 } from './earn.logic';
+import { isAutoRedemptionOn } from '../center/redemption-rules';
+import { RewardCenterFacade } from '../center/reward-center.service';
 import { BLACKOUT_ERROR, LOCKED } from './earn.models';
+import {
+  milestoneProperties,
+  progressCardProperties,
+  qualifiesForRewardsMetric,
+} from './incentive-card-analytics';
 import {
   EarnTopic,
   IncentiveDashboardService,
@@ -50,11 +67,7 @@ import {
 const FIRST_VISIT_DELAY_MS = 1000;
 const ORDER_RELOAD_DELAY_MS = 3000;
 
-interface PointBalance {
-  expiresAtTimeStampInUTC?: string;
-  autoRedemptionProductName?: string;
-  lockStatus?: string;
-}
+const AB_CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
 
 /** Home card of the incentives: earned points and milestone money, the featured milestone, warnings. */
 @Component({
@@ -96,7 +109,7 @@ interface PointBalance {
             size="medium"
             resourceid="incentivesSeeHow"
             [text]="'INCENTIVES.FTUX_BUTTON' | translate"
-            (onButtonClicked)="openDashboard()"
+            (onButtonClicked)="clickedSeeHow()"
           />
         } @else {
           @if (warning(); as text) {
@@ -140,7 +153,7 @@ interface PointBalance {
                           <button
                             type="button"
                             class="incentives-card__activity"
-                            (click)="openProgram(activity.programId)"
+                            (click)="openProgram(activity.programId, i)"
                           >
                             <util-icon
                               key="sys-checkmark"
@@ -164,7 +177,7 @@ interface PointBalance {
                   <div class="incentives-card__actions">
                     <util-button-inline
                       [text]="'INCENTIVES.SEE_ALL_WAYS_TO_EARN' | translate"
-                      (onButtonClicked)="openDashboard('milestone')"
+                      (onButtonClicked)="clickedAllWaysToEarn()"
                     />
                     @if (milestone.status === 'COMPLETED' && milestone.dismissEventKey) {
                       <util-button-inline
@@ -327,7 +340,11 @@ export class IncentivesSummaryCardComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly bus = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
-  private readonly soa = inject(SoaClient);
+  private readonly rewardCenter = inject(RewardCenterFacade);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly siteSpect = inject(SiteSpectService);
+  private readonly personalization = inject(UserPersonalizationService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly incentivesOn = signal(false);
@@ -338,6 +355,10 @@ export class IncentivesSummaryCardComponent implements OnInit {
   private readonly expiry = signal<{ soon: boolean; key: string; date: string } | null>(null);
   readonly dismissing = signal(false);
   private readonly viewedKeys = new Set<string>();
+  private trackedViewMetric = false;
+  private trackedOptionsDisplay = false;
+  private trackedMilestoneDisplay = false;
+  private trackedProgressCard = false;
 
   readonly summaryStatus = computed(() => this.summary.state().status);
   readonly blackoutError = computed(() => {
@@ -394,12 +415,55 @@ export class IncentivesSummaryCardComponent implements OnInit {
     effect(() => {
       if (this.summaryStatus() !== 'ready') return;
       this.bus.publish(EarnTopic.REWARDS_DATA_CREATED, true);
+      if (!this.trackedViewMetric) {
+        this.trackedViewMetric = true;
+        untracked(() => {
+          this.trackRewardsMetric('REWARDS_CARD_VIEW');
+          this.trackRewardsOptionsDisplay();
+        });
+      }
+      this.trackMilestoneDisplays();
       const key = this.featured()?.viewedEventKey;
       if (key && !this.viewedKeys.has(key)) {
         this.viewedKeys.add(key);
         this.milestones.markEventViewed(key).subscribe({ error: () => undefined });
       }
     });
+  }
+
+  /** The milestone's first display and the progress card's, once a card each. */
+  private trackMilestoneDisplays(): void {
+    const entry = this.milestoneEntry();
+    const units = this.summary.entries().map((e) => String(e.unit));
+    if (entry && canShowMilestones(units) && !this.trackedMilestoneDisplay) {
+      this.trackedMilestoneDisplay = true;
+      untracked(() => this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_DISPLAY, this.milestoneProps()));
+    }
+    const featured = this.featured();
+    const unfinished =
+      !!featured &&
+      (featured.noOfCompletedActivities !== featured.totalActivities ||
+        featured.thresholdProgress?.numberOfThresholdsComplete !==
+          featured.thresholdProgress?.numberOfThresholds);
+    if (!unfinished || this.trackedProgressCard) return;
+    this.trackedProgressCard = true;
+    untracked(() => {
+      const warning = this.warning();
+      this.analytics.eventTrack(
+        REWARD_CENTER_EVENTS.REWARDS_PROGRESS_CARD_DISPLAY,
+        progressCardProperties(
+          entry,
+          this.summary.points(),
+          entry?.unit === 'DOLLARS',
+          warning ? String(this.translate.instant(warning.key, warning.params)) : null,
+        ),
+      );
+    });
+  }
+
+  private milestoneProps(): Record<string, unknown> {
+    const units = this.summary.entries().map((e) => String(e.unit));
+    return milestoneProperties(this.milestoneEntry(), displayTypeOf(units, this.milestoneEntry()?.unit));
   }
 
   ngOnInit(): void {
@@ -430,6 +494,8 @@ export class IncentivesSummaryCardComponent implements OnInit {
     this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((account) => {
       const visited = account?.getFlag(VISITED_DASHBOARD_FLAG);
       if (typeof visited === 'string' && visited.toLowerCase() === 'true') this.firstTimeVisit.set(false);
+      else if (visited !== undefined && visited !== null)
+        this.analytics.eventTrack(REWARD_CENTER_EVENTS.REWARDS_FTUX_BANNER_DISPLAY);
       const center = account?.getFlag(VISITED_REWARD_CENTER_FLAG);
       if (typeof center === 'string' && center.toLowerCase() === 'true')
         this.firstTimeRewardCenter.set(false);
@@ -441,6 +507,9 @@ export class IncentivesSummaryCardComponent implements OnInit {
   }
 
   openDashboard(source?: string): void {
+    this.trackRewardsMetric('REWARDS_CARD_CLICK');
+    if (source === 'points')
+      this.analytics.eventTrack(REWARD_CENTER_EVENTS.REWARDS_CARD_POINTS_BALANCE_CLICK);
     const resolved = dashboardSource(source, !!this.milestoneEntry(), this.milestoneEntry());
     void this.navigation.navigate({
       url: '/app/home/incentives',
@@ -451,7 +520,17 @@ export class IncentivesSummaryCardComponent implements OnInit {
     });
   }
 
-  openProgram(programId: string): void {
+  clickedSeeHow(): void {
+    this.analytics.eventTrack(REWARD_CENTER_EVENTS.REWARDS_FTUX_BANNER_SEE_HOW_CLICK);
+    this.openDashboard();
+  }
+
+  openProgram(programId: string, index = 0): void {
+    this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_ACTIVITY_CLICK, {
+      ...this.milestoneProps(),
+      [FEATURE_PROPERTY.ACTIVITY_CLICKED]: this.featured()?.activities?.[index]?.name,
+      [FEATURE_PROPERTY.ORDER_OF_ACTIVITY]: index + 1,
+    });
     void this.navigation.navigate({
       url: ['/app/benefit_programs/benefit_details', programId],
       params: { pageSource: RoutePageNames.ANALYTICS_NAME.HOME },
@@ -463,8 +542,17 @@ export class IncentivesSummaryCardComponent implements OnInit {
   }
 
   /** Dismisses the completion message; the card reloads whatever the answer. */
+  clickedAllWaysToEarn(): void {
+    this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_SEE_ALL_WAYS_TO_EARN_CLICK, this.milestoneProps());
+    this.openDashboard('milestone');
+  }
+
   dismissCompleted(key: string): void {
     if (this.dismissing()) return;
+    this.analytics.eventTrack(MILESTONE_EVENTS.MILESTONE_GOT_IT_CLICK, {
+      ...this.milestoneProps(),
+      [FEATURE_PROPERTY.COMPLETION_STATUS]: this.featured()?.status,
+    });
     this.dismissing.set(true);
     this.milestones.markEventViewed(key).subscribe({
       error: () => {
@@ -479,21 +567,53 @@ export class IncentivesSummaryCardComponent implements OnInit {
   }
 
   private loadExpiry(): void {
-    this.soa
-      .get<PointBalance>('/rewardcenter/v1/points_balance')
+    this.rewardCenter
+      .getPointBalance()
       .pipe(
         catchError(() => of(null)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((balance) => {
-        const expiresAt = balance?.expiresAtTimeStampInUTC;
-        if (!expiresAt) return this.expiry.set(null);
+        const expiresAt = balance?.expiresAtTimeStampInUTC ?? undefined;
+        if (!balance || !expiresAt) return this.expiry.set(null);
         const soon = pointsExpireSoon(expiresAt, new Date());
-        const autoRedeem = !!balance?.autoRedemptionProductName && balance.lockStatus !== LOCKED;
+        // Only a member enrolled in auto-redemption is told the points will be redeemed for them.
         this.expiry.set({
           soon,
-          key: autoRedeem ? 'INCENTIVES.AUTO_REDEEM_FOR_REWARD' : 'INCENTIVES.POINTS_EXPIRING',
+          key: isAutoRedemptionOn(balance)
+            ? 'INCENTIVES.AUTO_REDEEM_FOR_REWARD'
+            : 'INCENTIVES.POINTS_EXPIRING',
           date: expiryDayText(expiresAt),
+        });
+      });
+  }
+
+  /** An A/B metric, only for members of the recommendation campaign's second group who have such recommendations. */
+  private trackRewardsMetric(name: string): void {
+    const campaign = this.siteSpect.getCampaignById(this.siteSpect.getCampaignIdByName(AB_CAMPAIGN));
+    const qualifies = qualifiesForRewardsMetric(
+      this.personalization.hasHighPriorityRecommendationsAvailable(),
+      campaign?.VariationGroup?.ID,
+      this.siteSpect.getVariationGroupIdByName(AB_CAMPAIGN)['VARIATION_GROUP_2'],
+    );
+    const metric = this.siteSpect.getMetricIdByName(name);
+    if (qualifies && metric !== undefined) this.siteSpect.trackMetricById(metric, 1);
+  }
+
+  /** The reward options' display, once a card, with the member's experiment cohort. */
+  private trackRewardsOptionsDisplay(): void {
+    if (this.trackedOptionsDisplay) return;
+    this.trackedOptionsDisplay = true;
+    this.rewardsCenter
+      .isEligibleForRewards()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((eligibility) => {
+        this.analytics.setSuperProperties({
+          [AnalyticsUserProperty.PROPS.CURRENT_PAGE_NAME]: this.navigation.getCurrentPageName(),
+        });
+        this.analytics.eventTrack(REWARD_OPTIONS_EVENTS.REWARDS_OPTIONS_DISPLAY, {
+          [FEATURE_PROPERTY.EXPERIMENT_COHORTS]:
+            eligibility['controlledForAbTest'] === true ? 'HIR:A' : 'HIR:B',
         });
       });
   }

@@ -25,6 +25,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { AnimationService } from '../../ui/animation/animation.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
+import { RewardNavTab, RewardNavTabsComponent } from '../center/reward-nav-tabs.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import {
   canShowMilestones,
@@ -61,6 +62,7 @@ const CONFETTI_REPEAT_MS = 2000;
     UtilIconComponent,
     IncentiveDashboardShellComponent,
     MilestoneShellComponent,
+    RewardNavTabsComponent,
   ],
   template: `
     <app-page-header
@@ -72,6 +74,7 @@ const CONFETTI_REPEAT_MS = 2000;
       (backClicked)="navigateBack()"
     />
     <ion-content>
+      <qvm-reward-nav-tabs [selectedTabKey]="tabKey" />
       <div class="incentive-dashboard incentive-dashboard-modal">
         @if (failed()) {
           <qvm-error-card
@@ -201,6 +204,7 @@ const CONFETTI_REPEAT_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IncentivesPage implements OnInit {
+  readonly tabKey = RewardNavTab.WaysToEarn;
   readonly summary = inject(IncentiveSummaryService);
   private readonly milestones = inject(MilestonesService);
   private readonly dashboard = inject(IncentiveDashboardService);

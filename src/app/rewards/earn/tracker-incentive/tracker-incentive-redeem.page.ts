@@ -20,11 +20,15 @@ import {
   RedemptionInstructionsComponent,
   SupportedTrackersListComponent,
 } from './redemption-instructions.component';
-import { CreditStatus, type TrackerCredit, TrackerIncentiveService } from './tracker-incentive.service';
+import {
+  CreditStatus,
+  TRACKER_INCENTIVE_SYNC,
+  type TrackerCredit,
+  TrackerIncentiveService,
+} from './tracker-incentive.service';
 
 export type VoucherCodeViewState = 'READY_TO_CLAIM' | 'CODE_AVAILABLE' | 'CODE_IS_COPIED' | 'PENDING';
 
-export const TRACKER_INCENTIVE_SYNC = 'trackerIncentiveSync';
 const VENDOR_REDEEM_PAGE = 'https://www.amazon.com/gc/pv/redeem';
 
 /** The voucher of a claimed credit: reveal the code, copy it, and where to paste it. */

@@ -7,6 +7,7 @@ import type { Subscription } from 'rxjs';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { RewardNavTab, RewardNavTabsComponent } from '../../center/reward-nav-tabs.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { RedemptionInstructionsComponent } from './redemption-instructions.component';
 import { CreditStatus, type TrackerCredit, TrackerIncentiveService } from './tracker-incentive.service';
@@ -24,6 +25,7 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready'; cre
     QvmErrorCardComponent,
     UtilButtonComponent,
     RedemptionInstructionsComponent,
+    RewardNavTabsComponent,
   ],
   template: `
     <app-page-header
@@ -33,6 +35,7 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready'; cre
       (backClicked)="goHome()"
     />
     <ion-content>
+      <qvm-reward-nav-tabs [selectedTabKey]="tabKey" />
       <div class="tracker-incentive">
         @switch (load().status) {
           @case ('loading') {
@@ -123,6 +126,7 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready'; cre
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrackerIncentivePage {
+  readonly tabKey = RewardNavTab.TrackerIncentive;
   private readonly service = inject(TrackerIncentiveService);
   private readonly navigation = inject(NavigationService);
 

@@ -3,6 +3,7 @@ import { type Observable, catchError, combineLatest, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
+import { TrackerIncentiveApiService } from '../../../contracts/rewards';
 
 export const CreditStatus = {
   UNCLAIMED: 'UNCLAIMED',
@@ -10,6 +11,9 @@ export const CreditStatus = {
   SUCCESS: 'SUCCESS',
   FAILED: 'FAILED',
 } as const;
+
+/** Published when a credit's state may have changed: the home card reads the status again. */
+export const TRACKER_INCENTIVE_SYNC = 'trackerIncentiveSync';
 
 export interface RedemptionInstruction {
   label: string;
@@ -51,6 +55,7 @@ export const claimSucceeded = (result: CreditClaimResult | null | undefined): re
 export class TrackerIncentiveService {
   private readonly soa = inject(SoaClient);
   private readonly cache = inject(SessionCacheService);
+  private readonly creditStatus = inject(TrackerIncentiveApiService);
 
   /** The history in the backend's order; a failure is not kept. */
   credits(): Observable<TrackerCredit[]> {
@@ -75,7 +80,9 @@ export class TrackerIncentiveService {
       .pipe(catchError(() => of(null)));
   }
 
+  /** After a claim: the history and the credit status (home card, tabs) are read afresh. */
   invalidateCreditsCache(): void {
     this.cache.invalidateKey(HISTORY_KEY);
+    this.creditStatus.invalidateCreditsCache();
   }
 }
