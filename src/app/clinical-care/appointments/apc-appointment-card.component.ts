@@ -25,6 +25,7 @@ import { DateUtilService } from '../../core/utils/date-utils';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { APC_NEW_APPOINTMENT_URL } from '../providers/apc-navigation';
+import { VideoVisitOpener } from '../video-visits/video-visit-opener';
 import { ApcAppointmentActionsService } from './apc-appointment-actions.service';
 import { ApcAppointmentService } from './apc-appointment.service';
 import { ApcAppointmentDisplay } from './apc-appointment-display';
@@ -165,6 +166,7 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly actions = inject(ApcAppointmentActionsService);
+  private readonly videoVisits = inject(VideoVisitOpener);
   private readonly dates = inject(DateUtilService);
 
   readonly appointment = input.required<ApcAppointment>();
@@ -274,8 +276,7 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   }
 
   join(): void {
-    const url = this.joinUrl();
-    if (url) void this.navigation.navigate({ url });
+    if (this.joinUrl()) void this.videoVisits.goToVirtualVisitWaitingRoom(this.appointment());
   }
 
   directions(): void {

@@ -33,6 +33,7 @@ import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
+import { VideoVisitOpener } from '../../video-visits/video-visit-opener';
 import { ApcAppointmentActionsService } from '../apc-appointment-actions.service';
 import { ApcAppointmentAction, statusStyle, virtualVisitUrl } from '../apc-appointment-card.logic';
 import { detailsActions, detailsTitleKey, isCancelled } from '../apc-appointment-details.logic';
@@ -227,6 +228,7 @@ export class ApcAppointmentDetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly brand = inject(BrandService);
   private readonly calls = inject(CallService);
+  private readonly videoVisits = inject(VideoVisitOpener);
   readonly promotion = inject(CARE_GUIDE_PROMOTION);
   private readonly retry$ = new BehaviorSubject<void>(undefined);
 
@@ -386,10 +388,10 @@ export class ApcAppointmentDetailsPage {
   }
 
   join(): void {
-    const url = this.joinUrl();
-    if (!url) return;
+    const d = this.details();
+    if (!d || !this.joinUrl()) return;
     this.track('Join virtual appointment');
-    void this.navigation.navigate({ url });
+    void this.videoVisits.goToVirtualVisitWaitingRoom(d.appointment);
   }
 
   checkin(): void {

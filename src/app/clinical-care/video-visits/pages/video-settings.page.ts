@@ -10,10 +10,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Subscription, combineLatest } from 'rxjs';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { PlatformUtil } from '../../../core/edition/platform-util';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { DeviceSettings } from '../../../core/platform/device-settings';
+import { NativeShell } from '../../../core/platform/native-shell';
 import { ApcAppointmentActionsService } from '../../appointments/apc-appointment-actions.service';
 import { ApcAppointmentService } from '../../appointments/apc-appointment.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
@@ -100,6 +104,13 @@ export class VideoSettingsPage implements OnInit {
   readonly networkTest = inject(NetworkTestService);
   private readonly appointments = inject(ApcAppointmentService);
   private readonly appointmentActions = inject(ApcAppointmentActionsService);
+  private readonly platformUtil = inject(PlatformUtil);
+  private readonly shell = inject(NativeShell);
+  private readonly deviceSettings = inject(DeviceSettings);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  /** The member was sent to the device settings: the next resume starts a fresh preview, once. */
+  private previewOpenSettings = false;
 
   readonly previewId = PREVIEW_ID;
   readonly visit = signal<VisitAddress | undefined>(undefined);
@@ -157,7 +168,12 @@ export class VideoSettingsPage implements OnInit {
   readonly getCheckingEnabled = computed(() => this.windowClosed() && this.checkinEligible());
 
   readonly joinCallDisabled = computed(
-    () => !this.audioDevices().length || !this.videoDevices().length || !this.isValidLink(),
+    () =>
+      !this.audioDevices().length ||
+      !this.videoDevices().length ||
+      !this.isValidLink() ||
+      // an iPhone holds the join until its network test has ended
+      (this.platformUtil.isiOSNative() && this.networkTest.isSpeedTesting()),
   );
 
   private preview: VideoPreview | undefined;
@@ -186,6 +202,15 @@ export class VideoSettingsPage implements OnInit {
         this.loadCheckinEligibility(visit);
         this.analytics.trackEvent(EVENTS.VIRTUAL_CARE_CALL_SETTING_DISPLAY);
       });
+    if (this.platformUtil.isNativeApp()) {
+      void this.shell
+        .addResumeListener(() => {
+          if (!this.previewOpenSettings) return;
+          this.previewOpenSettings = false;
+          void this.launchPreview();
+        })
+        .then((handle) => this.destroyRef.onDestroy(() => void handle.remove()));
+    }
     this.destroyRef.onDestroy(() => this.stopPreview());
   }
 
@@ -338,7 +363,7 @@ export class VideoSettingsPage implements OnInit {
       this.videoOn.set(false);
       this.audioOn.set(false);
       this.isHardwareListReady.set(true);
-      void this.notices.openAccessBlocked();
+      void this.showAccessBlockedPopUp();
       this.trackAccess('Block');
     });
     preview.on('destroyed', () => {
@@ -354,6 +379,31 @@ export class VideoSettingsPage implements OnInit {
     } catch {
       this.handleDeviceBackError();
     }
+  }
+
+  /** In the app the device settings can give the access back; on the web the notice explains how. */
+  private async showAccessBlockedPopUp(): Promise<void> {
+    if (!this.platformUtil.isNativeApp()) {
+      await this.notices.openAccessBlocked();
+      return;
+    }
+    this.previewOpenSettings = false;
+    const t = (key: string) => this.translate.instant(key);
+    await this.overlays.showUtilDialog({
+      headerText: t('VIRTUAL_CONNECT.ACCESS_BLOCKED_HEADER'),
+      contentText: t('VIRTUAL_CONNECT.ACCESS_BLOCKED_CONTENT_MOBILE'),
+      primaryButtonText: t('APP_MENU.MORE'),
+      secondaryButtonText: t('COMMON.CANCEL'),
+      resourceid: 'videoSettingsAccessBlocked',
+      onSelectPrimary: () =>
+        void this.deviceSettings
+          .open('application_details')
+          .then(() => (this.previewOpenSettings = true))
+          .catch(() => undefined),
+      onSelectSecondary: () => void this.exit.goToHomePageLink(this.displayInAppBrowser()),
+    });
+    // a tap beside the dialog must not close it: only its buttons decide
+    document.querySelector('.util-dialog__underlay')?.setAttribute('disabled', 'true');
   }
 
   private async getDevices(): Promise<void> {
