@@ -1,6 +1,6 @@
 import { errorBody, field } from '../context';
 import type { SandboxRoutes } from './index';
-import { shownSurvey, submitSurvey, visibleSurvey } from './survey';
+import { LIST_BODY, shownSurvey, submitSurvey, visibleSurvey } from './survey';
 
 /** Behavioural-health action questionnaires: gap-in-care surveys and the quizzes of stories. */
 export const bhActionQuestionnaireRoutes: SandboxRoutes = (app, ctx) => {
@@ -19,6 +19,7 @@ export const bhActionQuestionnaireRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post<{ Params: { key: string } }>(
     '/questionnaire/bh_action_questionnaires/:key',
+    LIST_BODY,
     async (req, reply) => {
       const session = ctx.requireSession(req, reply);
       if (!session) return reply;

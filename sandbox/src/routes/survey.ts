@@ -2,6 +2,9 @@ import { errorBody, field } from '../context';
 import { type SeedSurvey, surveys, validAnswers } from './gap-in-care-seed';
 import type { SandboxRoutes } from './index';
 
+/** Submissions are JSON lists, one answer per question. */
+export const LIST_BODY = { config: { listBody: true } };
+
 /** The survey service and the behavioural-health questionnaires share the seed and the rules. */
 export function surveyStore(state: Record<string, unknown>): Record<string, SeedSurvey> {
   return (state['surveys'] ??= surveys()) as Record<string, SeedSurvey>;
@@ -52,7 +55,7 @@ export const surveyRoutes: SandboxRoutes = (app, ctx) => {
     return shownSurvey(survey, field(req.query, 'referrer_id'));
   });
 
-  app.post<{ Params: { id: string } }>('/survey/surveys/:id', async (req, reply) => {
+  app.post<{ Params: { id: string } }>('/survey/surveys/:id', LIST_BODY, async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const survey = known(req.params.id) ? visibleSurvey(ctx.state, session.accountId, req.params.id) : null;

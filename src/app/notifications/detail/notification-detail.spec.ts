@@ -182,7 +182,7 @@ describe('the notification detail page', () => {
 
     page.choose(0, choice(page, 0, 1));
     expect(soa.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
-      ['/rhi/question/42/2', undefined],
+      ['/rhi/question/42/2', null],
     ]);
     await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledTimes(1));
     expect(overlays.showSuccessOverlay).toHaveBeenCalledWith(expect.objectContaining({ body: 'Thanks!' }));

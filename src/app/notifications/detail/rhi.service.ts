@@ -56,6 +56,6 @@ export class RhiService {
     id: string | number,
     answer: number,
   ): Observable<{ confirmationText?: string | null } | null> {
-    return this.soa.post(`${path(id)}/${answer}`).pipe(validated(CONFIRMATION));
+    return this.soa.post(`${path(id)}/${answer}`, null).pipe(validated(CONFIRMATION));
   }
 }
