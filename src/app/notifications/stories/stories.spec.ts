@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
+import { htmlToText } from '../../core/utils/html-text';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
 import { ArticleService, boundValue, canDisplaySections } from './article.service';
 import { withBindings } from './story-article.component';
@@ -112,5 +113,14 @@ describe('a blog post', () => {
     ['its title only without custom fields', post, { heroImage: '', body: '' }],
   ])('shows %s', (_name, blog, parts) => {
     expect(blogPostParts(blog)).toEqual({ ...parts, title: 'T' });
+  });
+});
+
+describe('the text of a read', () => {
+  it('keeps the words of blocks apart and drops code', () => {
+    expect(
+      htmlToText('<p>One.</p><p>Two <b>bold</b><img src="x" alt=""></p><script>run()</script><li>Three</li>'),
+    ).toBe('One. Two bold Three');
+    expect(htmlToText(null)).toBe('');
   });
 });
