@@ -164,6 +164,10 @@ describe('stories', () => {
     expect(await page.locator('qvm-article').textContent()).not.toContain('sleepScore');
     await sections.nth(3).locator('a', { hasText: 'Link a tracker' }).click();
     await waitForHash(page, /#\/app\/manage_trackers/);
+
+    // the crisis article of the chronic-condition page opens under find care
+    await page.goto(appUrl('/#/app/find_care/stories/article/839'));
+    await page.locator('qvm-article', { hasText: 'If you are in crisis' }).waitFor();
     await context.close();
   });
 

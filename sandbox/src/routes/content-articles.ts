@@ -55,6 +55,39 @@ export const ARTICLES: Record<string, Record<string, unknown>> = {
     ],
     variableBindings: { firstName: 'Sam', plan: { name: 'Quorvel Gold' } },
   },
+  // The crisis article that the chronic-condition page opens for behavioural-health conditions.
+  '839': {
+    articleContent: [
+      {
+        title: 'Help in a crisis',
+        educationContent: {
+          sections: [
+            {
+              type: 'sidebar',
+              sectionTitle: 'If you are in crisis, help is available now',
+              description:
+                '<p>Call or text <a href="tel:988">988</a> to reach the Suicide and Crisis Lifeline, any time, day or night.</p>',
+            },
+            {
+              type: 'bullet_point_detailed',
+              sectionTitle: 'Other ways to get support',
+              sectionItems: [
+                {
+                  title: 'In an emergency',
+                  descriptions: '<p>Call <a href="tel:911">911</a> or go to the nearest emergency room.</p>',
+                },
+                {
+                  title: 'Counselling',
+                  descriptions: '<p>Your employee assistance programme covers visits at no cost.</p>',
+                },
+              ],
+            },
+          ],
+        },
+      },
+    ],
+    variableBindings: {},
+  },
   // An answer without an article: the page shows its error.
   'no-article': { articleContent: [], variableBindings: {} },
 };

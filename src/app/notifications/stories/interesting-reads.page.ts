@@ -12,10 +12,9 @@ import {
   type WordpressPost,
 } from '../../core/messaging/wordpress-base.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { htmlToText } from '../../core/utils/html-text';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
-import { rendered } from './story-blog-post.component';
+import { htmlToText, rendered } from './story-blog-post.component';
 
 const READS = 10;
 

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { htmlToText } from '../../core/utils/html-text';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
 import { ArticleService, boundValue, canDisplaySections } from './article.service';
 import { withBindings } from './story-article.component';
-import { blogPostParts } from './story-blog-post.component';
+import { blogPostParts, htmlToText } from './story-blog-post.component';
 import { SurveyService } from './survey.service';
 
 describe('article placeholders', () => {
