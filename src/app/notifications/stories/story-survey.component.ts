@@ -128,6 +128,7 @@ export const RECOMMENDATION_COMPLETE_TOPIC = 'updateRecommendationCompleteEvent'
     .quiz__step-header {
       margin: 0;
       font-size: 1.0625rem;
+      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
