@@ -140,7 +140,8 @@ describe('education pages', () => {
     });
     const conditions = page.locator('[resource-id="conditionsEducation"]');
     await conditions.waitFor({ timeout: 20000 });
-    expect(await conditions.textContent()).toContain('Living with major depression');
+    // The header stands at once; its title is drawn once the sanitiser has loaded.
+    await expect.poll(() => conditions.textContent()).toContain('Living with major depression');
     const disclaimer = page.locator('[resource-id="conditionsDisclaimer"]');
     expect((await disclaimer.textContent())?.trim()).toMatch(/^We do not provide medical advice\./);
     await page.locator('[resource-id="conditionsReadMore"]').click();

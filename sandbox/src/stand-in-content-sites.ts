@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { blogPosts, pictureSvg } from './blog-posts';
 import { field } from './context';
 
 /** Where the sandbox build reaches the editions' content sites: "<folder>/<edition>/wp-json/wp/v2". */
@@ -41,6 +42,24 @@ export function registerStandInContentSites(app: FastifyInstance): void {
     if (slug === FAILING_ENTITY) return reply.code(503).headers(cors).send({ code: 'unavailable' });
     const faqs = Object.hasOwn(ENTITY_FAQS, slug) ? ENTITY_FAQS[slug] : undefined;
     return reply.headers(cors).send(faqs ? [{ slug, acf: { related_faq: faqs } }] : []);
+  });
+  // Blog posts by id; "2099" stands for a site that fails.
+  app.get(`${CONTENT_SITES_FOLDER}/:edition/wp-json/wp/v2/posts/:id`, async (req, reply) => {
+    const { edition, id } = req.params as { edition: string; id: string };
+    if (id === '2099') return reply.code(503).headers(cors).send({ code: 'unavailable' });
+    const post = EDITIONS_WITH_A_SITE.includes(edition)
+      ? blogPosts().find((p) => String(p.id) === id)
+      : undefined;
+    return post
+      ? reply.headers(cors).send(post)
+      : reply.code(404).headers(cors).send({ code: 'rest_post_invalid_id' });
+  });
+  app.get(`${CONTENT_SITES_FOLDER}/media/:name`, async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const svg = name.endsWith('.svg') ? pictureSvg(name.slice(0, -4)) : null;
+    return svg
+      ? reply.headers(cors).type('image/svg+xml').header('x-content-type-options', 'nosniff').send(svg)
+      : reply.code(404).headers(cors).send({ code: 'not_found' });
   });
   app.get(`${CONTENT_SITES_FOLDER}/:edition/wp-json/wp/v2/guide/:id`, async (req, reply) => {
     const { edition, id } = req.params as { edition: string; id: string };

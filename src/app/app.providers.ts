@@ -33,7 +33,7 @@ import { botDefenceHeadersInterceptor } from './core/http/interceptors/bot-defen
 import { localeHeaderInterceptor } from './core/http/interceptors/locale-header.interceptor';
 import { sessionHeadersInterceptor } from './core/http/interceptors/session-headers.interceptor';
 import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.interceptor';
-import { SchedulingPartners } from './contracts/cost';
+import { AppointmentNotifications, SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { HealthkitService } from './contracts/phone-health';
 import { RewardsCenterService } from './contracts/rewards';
@@ -447,6 +447,15 @@ export function provideAppBindings(): EnvironmentProviders {
             ),
           [],
           ['populateEnabledSchedulingPartners'],
+        ),
+    },
+    // The notification detail shows appointment follow-ups through the appointment service.
+    {
+      provide: AppointmentNotifications,
+      useFactory: () =>
+        lazyBinding<AppointmentNotifications>(
+          () => import('./find-care/cost/appointments/appointment.service').then((m) => m.AppointmentService),
+          ['getAppointmentNotification'],
         ),
     },
     // The drugs subsystem answers the basic prescription plan and the medication list.

@@ -143,7 +143,18 @@ const loadApcAppointmentLearnMorePage = () =>
 const loadNotificationsPage = () =>
   import('./notifications/notifications.page').then((m) => m.NotificationsPage);
 const loadNotificationDetailPage = () =>
-  import('./notifications/notification-detail.page').then((m) => m.NotificationDetailPage);
+  import('./notifications/detail/notification-detail.page').then((m) => m.NotificationDetailPage);
+const loadStoryPage = () => import('./notifications/stories/story.page').then((m) => m.StorySingleViewPage);
+const loadInterestingReadsPage = () =>
+  import('./notifications/stories/interesting-reads.page').then((m) => m.InterestingReadsPage);
+/** The story kinds with a view of their own: home shows only the cards whose story opens. */
+const storyRoutes: Routes = ['article', 'survey', 'blog', 'rhi'].map((contentType) => ({
+  path: `stories/${contentType}/:id`,
+  data: { contentType },
+  loadComponent: loadStoryPage,
+}));
+const loadNotificationDetailTextPage = () =>
+  import('./notifications/detail/notification-detail-text.page').then((m) => m.NotificationDetailTextPage);
 /** One more segment of digits only: a notification's id. */
 const notificationIdMatcher: UrlMatcher = (segments) =>
   segments.length === 1 && /^[0-9]+$/.test(segments[0].path)
@@ -403,7 +414,7 @@ export const findCareRoutes: Routes = [
 /** The first part of the feature routes. */
 export const homeFeatureRoutes: Routes = [
   { path: 'dental_coverage', loadComponent: loadDentalCoveragePage },
-  { path: 'interesting_reads' },
+  { path: 'interesting_reads', loadComponent: loadInterestingReadsPage },
   { path: 'incentives', canActivate: FDG, data: named('INCENTIVES'), loadChildren: loadIncentivesRoutes },
   { path: 'employer_messages', canActivate: FDG },
   {
@@ -422,7 +433,7 @@ export const homeFeatureRoutes: Routes = [
   { path: 'parlex_employer_messages/:id', data: named('EMPLOYER_MESSAGES_DETAIL') },
   { path: 'parlex_employer_events/:id', data: named('EVENT_DETAIL') },
   { path: 'parlex_employer_surveys/:id', data: named('SURVEY') },
-  { path: 'stories/:contentType/:id' },
+  ...storyRoutes,
 ];
 
 /** The profile and settings pages of the feature routes. */
@@ -623,6 +634,7 @@ export const tabPageRoutes: Routes = [
       data: createRouteData('NotificationDetailPage', 'Notification Detail Page'),
       loadComponent: loadNotificationDetailPage,
     },
+    { path: 'details/:id', loadComponent: loadNotificationDetailTextPage },
   ]),
   tab('async_messaging', [{ path: '', loadComponent: loadAsyncMessagingPage }]),
   tab('get_help', [{ path: '' }]),
@@ -749,6 +761,7 @@ export const publicRoutes: Routes = [
   {
     path: 'stories/:contentType/:id',
     canActivate: [...mapToCanActivate([AuthGuard]), notificationDeepLinkGuard],
+    loadComponent: loadStoryPage,
   },
   { path: 'agreement', loadChildren: loadAgreementRoutes },
   {

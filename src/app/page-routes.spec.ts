@@ -23,7 +23,8 @@ describe('PageRoutes over the app route tree', () => {
     ['/app/care_team/care_team?careteamProviderId=1', true],
     // Subsystems still to come: their entries have no page.
     ['/app/community', false],
-    ['/app/home/stories/article/7', false],
+    ['/app/home/stories/article/7', true],
+    ['/app/home/stories/benefit_program/7', false],
     ['/app/get_help', false],
     ['/app/no_such_page', false],
     ['/', false],

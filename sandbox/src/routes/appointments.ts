@@ -183,4 +183,23 @@ export const appointmentRoutes: SandboxRoutes = (app, ctx) => {
         .send(errorBody('appointment_status and scheduler are required', 'INVALID_REQUEST'));
     return {};
   });
+
+  // The follow-up of notifications@'s booked lab visit; other notifications and members have none.
+  app.get<{ Params: { id: string } }>('/appointments/notification/:id', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    if (session.accountId !== '1710' || req.params.id !== '171010')
+      return reply.code(404).send(errorBody('No such appointment notification', 'NOT_FOUND'));
+    return {
+      title: 'Your lab visit is booked',
+      providerName: 'Quest Diagnostics',
+      address: '425 Market St',
+      city: 'San Francisco',
+      state: 'CA',
+      zip: '94105',
+      phone: '(415) 555-0142',
+      appointmentConfirmationId: 'QX-55821',
+      appointmentDateTime: '2027-01-12T17:30:00Z',
+    };
+  });
 };

@@ -1,6 +1,9 @@
 import type { FastifyReply } from 'fastify';
 
+import { blogPosts } from '../blog-posts';
 import { errorBody } from '../context';
+import { ARTICLES } from './content-articles';
+import { SURVEY_RESULTS } from './gap-in-care-seed';
 import { accountOf, memberById } from './account';
 import type { SandboxRoutes } from './index';
 
@@ -8,7 +11,6 @@ type Json = Record<string, unknown>;
 
 interface ContentSeed {
   greetings: unknown;
-  interestingReads: Json[];
   spotlights: Record<string, unknown>;
   videos: Json[];
   logos: Record<string, string>;
@@ -31,12 +33,13 @@ export const contentRoutes: SandboxRoutes = (app, ctx) => {
     ctx.requireSession(req, reply) ? seed().greetings : reply,
   );
 
+  // The blog's newest posts; notifications.none@ has none to read.
   app.get('/content/articles/interestingreads', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    if (session.accountId === '1712') return [];
     const perPage = Number(query(req, 'per_page')) || 10;
-    const reads = [...seed().interestingReads].sort((a, b) =>
-      String(b['date']).localeCompare(String(a['date'])),
-    );
+    const reads = blogPosts().sort((a, b) => b.date.localeCompare(a.date));
     if (query(req, 'order') === 'asc') reads.reverse();
     return reads.slice(0, perPage);
   });
@@ -118,4 +121,15 @@ export const contentRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/content/articles/covid_resourcecenter', async (req, reply) =>
     ctx.requireSession(req, reply) ? seed().covidResourceCenter : reply,
   );
+
+  app.get<{ Params: { id: string } }>('/content/surveys/results/:id', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const results = Object.hasOwn(SURVEY_RESULTS, req.params.id) ? SURVEY_RESULTS[req.params.id] : null;
+    return results ? { surveyNextStepsContent: results } : notFound(reply);
+  });
+
+  app.get<{ Params: { id: string } }>('/content/articles/:id', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return Object.hasOwn(ARTICLES, req.params.id) ? ARTICLES[req.params.id] : notFound(reply);
+  });
 };

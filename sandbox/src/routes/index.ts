@@ -50,6 +50,9 @@ import { ssoRoutes } from './sso';
 import { wsedgeRoutes } from './wsedge';
 import { virtualCareRoutes } from './virtualcare';
 import { virtualConnectRoutes } from './virtualconnect';
+import { rhiRoutes } from './rhi';
+import { surveyRoutes } from './survey';
+import { bhActionQuestionnaireRoutes } from './questionnaire-bh-action';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -105,4 +108,7 @@ export const routeModules: SandboxRoutes[] = [
   chartDocumentRoutes,
   providerDirectoryServiceRoutes,
   challengeRoutes,
+  rhiRoutes,
+  surveyRoutes,
+  bhActionQuestionnaireRoutes,
 ];

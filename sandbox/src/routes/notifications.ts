@@ -46,6 +46,46 @@ function note(
   };
 }
 
+/** Rows of notifications@ that open a detail of their own (their categories follow the list's). */
+const DETAIL_ROWS: Record<number, Partial<SandboxNotification>> = {
+  171007: {
+    listViewText: 'Have you had your annual wellness visit?',
+    detailPageRedirectToken: 'rhi.referrer_id.5101',
+    notificationType: 'GAP_IN_CARE',
+  },
+  171008: {
+    listViewText: 'A quick question about your flu shot',
+    detailPageRedirectToken: 'survey_rcid_601.referrer_id.5102',
+    notificationType: 'GAP_IN_CARE',
+  },
+  171009: {
+    listViewText: 'Two questions about your sleep',
+    detailPageRedirectToken: 'survey_bh-sleep-check.referrer_id.5103',
+    notificationType: 'GAP_IN_CARE',
+  },
+  171010: {
+    listViewText: 'Your lab visit is booked',
+    detailPageRedirectToken: 'notificationdetail_APPOINTMENT_SERVICE',
+    notificationType: 'APPOINTMENT',
+    source: 'APPOINTMENT_SERVICE',
+  },
+  171011: {
+    listViewText: 'Your rewards balance has grown',
+    detailPageRedirectToken: 'notificationdetail_5501.category.rewards.source.CMS.notification_type.GENERAL',
+  },
+};
+
+/** Full texts of notifications@'s text notifications, by detail id; a content link carries a token. */
+const DETAILS: Record<string, { title: string; content: string }> = {
+  '5501': {
+    title: 'your rewards balance has grown',
+    content:
+      '<p>You earned <b>150 points</b> this month.</p>' +
+      '<p><a href="https://us.quorvel.com/#/redirect?redirect_token=manage_trackers">Sync your tracker</a> ' +
+      'to keep earning, or read <a href="https://example.com/rewards-faq">the rewards questions</a>.</p>',
+  },
+};
+
 /** notifications@: one row per destination, three new, over one page in all. */
 function demoList(): SandboxNotification[] {
   const list = [
@@ -65,6 +105,7 @@ function demoList(): SandboxNotification[] {
     list.push(
       note(171000 + i, 'READ', CATEGORIES[i % 3], `Weekly wellbeing note ${i - 4}`, daysAgo(i), {
         detailPageRedirectToken: 'manage_trackers',
+        ...DETAIL_ROWS[171000 + i],
       }),
     );
   }
@@ -109,6 +150,15 @@ export const notificationRoutes: SandboxRoutes = (app, ctx) => {
     if (!session) return reply;
     const newCount = listOf(ctx, session.accountId).filter((n) => n.state === 'NEW').length;
     return { newCount, newCountDisplayString: newCount > 99 ? '99+' : String(newCount) };
+  });
+
+  // Texts belong to notifications@; any other id or member has none.
+  app.get<{ Params: { id: string } }>('/notification/notification-details/:id', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const detail =
+      session.accountId === '1710' && Object.hasOwn(DETAILS, req.params.id) ? DETAILS[req.params.id] : null;
+    return detail ?? reply.code(404).send(errorBody('No such notification', 'NOT_FOUND'));
   });
 
   // Updates name the member's own notifications only; a malformed update refuses the whole request.

@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
+
+import { SoaClient } from '../core/http/soa-client';
 
 /**
  * Whether the member is a wellbeing champion, as avatars read it. The health-assessment subsystem
@@ -54,5 +56,41 @@ export abstract class BmiRewardHistory {
 export class NoBmiRewardHistory extends BmiRewardHistory {
   getBmiRewardHistory(): Observable<BmiRewardTransaction[]> {
     return of([]);
+  }
+}
+
+/**
+ * The behavioural-health action questionnaires (surveys of gap-in-care notifications and quizzes
+ * of stories). The health-assessment subsystem may bind its questionnaire service here; until then
+ * the backend is asked directly. Answers are passed on unchecked: the reader checks their shape.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BackendBhActionQuestionnaires() })
+export abstract class BhActionQuestionnaires {
+  abstract getBhActionQuestionnaire(key: string, referrerId?: string | number | null): Observable<unknown>;
+  abstract submitBhActionQuestionnaire(
+    body: unknown,
+    key: string,
+    referrerId?: string | number | null,
+  ): Observable<unknown>;
+}
+
+export class BackendBhActionQuestionnaires extends BhActionQuestionnaires {
+  private readonly soa = inject(SoaClient);
+
+  getBhActionQuestionnaire(key: string, referrerId?: string | number | null): Observable<unknown> {
+    return this.soa.get(`/questionnaire/bh_action_questionnaires/${encodeURIComponent(key)}`, {
+      search: { referrer_id: referrerId },
+    });
+  }
+
+  submitBhActionQuestionnaire(
+    body: unknown,
+    key: string,
+    referrerId?: string | number | null,
+  ): Observable<unknown> {
+    return this.soa.post(`/questionnaire/bh_action_questionnaires/${encodeURIComponent(key)}`, body, {
+      contentType: 'json',
+      search: { referrer_id: referrerId },
+    });
   }
 }

@@ -66,6 +66,8 @@ const UNBUILT: Record<string, string> = {
   BenefitsService: 'rewards',
   TrackerIncentiveApiService: 'rewards',
   BmiRewardHistory: 'health assessment',
+  BhActionQuestionnaires:
+    'health assessment (its questionnaire service; the backend is asked directly until then)',
   WellnessService: 'trackers',
   VirtualCareService: 'virtual care',
   AmwellService: 'virtual care',

@@ -35,7 +35,16 @@ export class InertNotificationsService extends NotificationsService {
   }
 }
 
-/** The story kinds of the content pages; "/app/find_care/stories/<type>/<id>" opens one. */
+/**
+ * The story kinds of the content pages ("<tab>/stories/<type>/<id>"). Besides `BLOG`, each equals the
+ * destination that redirect tokens carry for that content, as home's cards copy it into the address.
+ */
 export const StoryType = {
   ARTICLE: 'article',
+  SURVEY: 'survey',
+  BENEFIT_PROGRAM: 'benefit_program',
+  VENDOR_ENROLLMENT: 'vendor_enrollment',
+  SEARCH: 'search',
+  QUESTIONNAIRE: 'questionnaire',
+  BLOG: 'blog',
 } as const;

@@ -35,3 +35,9 @@ export interface NewNotificationCount {
 export type NotificationUpdate = { state: NotificationStateValue } | { dismissedReason: 'BY_USER' };
 
 export const DISMISSED_BY_USER: NotificationUpdate = { dismissedReason: 'BY_USER' };
+
+/** The full text of a notification: a title and HTML content. */
+export interface NotificationDetail {
+  title: string;
+  content: string;
+}

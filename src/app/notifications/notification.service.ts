@@ -2,7 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
-import type { AppNotification, NotificationList, NotificationUpdate } from './notification.models';
+import type {
+  AppNotification,
+  NotificationDetail,
+  NotificationList,
+  NotificationUpdate,
+} from './notification.models';
 
 const BASE = '/notification';
 
@@ -32,5 +37,14 @@ export class NotificationService {
     this.updateNotifications([id], update)
       .pipe(catchError(() => EMPTY))
       .subscribe();
+  }
+
+  /** The title and HTML content of a notification that carries its whole text on the backend. */
+  getNotificationDetail(id: string | number): Observable<NotificationDetail> {
+    return this.soa
+      .get<NotificationDetail>(`${BASE}/notification-details/${encodeURIComponent(String(id))}`)
+      .pipe(
+        map((answer) => ({ title: String(answer?.title ?? ''), content: String(answer?.content ?? '') })),
+      );
   }
 }

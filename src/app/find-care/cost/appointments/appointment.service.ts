@@ -7,7 +7,7 @@ import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
-import { SchedulingPartners } from '../../../contracts/cost';
+import { type AppointmentNotification, SchedulingPartners } from '../../../contracts/cost';
 import type { SchedulingPartnerFilter } from '../../detail/listings/provider-listing';
 
 export enum SchedulingPartner {
@@ -21,18 +21,6 @@ export enum SchedulingPartner {
 
 export const APPOINTMENTS_CONFIGURATION_CACHE_KEY = 'appointments_configuration';
 export const ENABLED_PARTNERS_CACHE_KEY = 'appointment__enabled_partners';
-
-export interface AppointmentNotification {
-  title?: string;
-  providerName?: string;
-  address?: string;
-  city?: string;
-  state?: string;
-  zip?: string;
-  phone?: string;
-  appointmentConfirmationId?: string;
-  appointmentDateTime?: string;
-}
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 

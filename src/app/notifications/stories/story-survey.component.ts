@@ -1,0 +1,210 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EMPTY, catchError, finalize, switchMap } from 'rxjs';
+
+import { EventBusService } from '../../core/events/event-bus.service';
+import { SoaError } from '../../core/http/soa-error';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
+import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
+import { RedirectDirective } from '../../ui/directives/redirect.directive';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { isComplete } from '../detail/notification-detail.logic';
+import { SurveyQuestionComponent } from './survey-question.component';
+import {
+  type Survey,
+  type SurveyAnswerChoice,
+  type SurveyResults,
+  surveyAnswerRecords,
+} from './survey.models';
+import { SurveyService } from './survey.service';
+
+/** Event-bus topic: a recommendation opened with a referrer was completed. */
+export const RECOMMENDATION_COMPLETE_TOPIC = 'updateRecommendationCompleteEvent';
+
+/** A quiz: every question answered, the backend scores it and names the results page shown next. */
+@Component({
+  selector: 'qvm-survey',
+  imports: [
+    TranslatePipe,
+    SurveyQuestionComponent,
+    QvmInnerHTMLComponent,
+    RedirectDirective,
+    UtilButtonComponent,
+  ],
+  template: `
+    @if (survey().img) {
+      <img class="quiz__image" [src]="survey().img" alt="" />
+    }
+    @if (results(); as r) {
+      <section class="quiz" resource-id="quizResults">
+        <h1 class="quiz__heading">{{ 'SURVEY.RESULTS' | translate }}</h1>
+        <h2 class="quiz__segment-title" [innerHTML]="segmentTitle()"></h2>
+        <div class="quiz__segment-intro" [innerHTML]="segmentIntroduction()"></div>
+        @for (step of r.surveyNextStepsContent?.nextSteps ?? []; track $index) {
+          <article class="quiz__step">
+            <h3 class="quiz__step-header">{{ step.header }}</h3>
+            <qvm-inner-html [text]="step.text" />
+            @if (step.actionLink) {
+              <util-button
+                redirect
+                [actionHref]="step.actionLink"
+                type="secondary"
+                [text]="step.actionText || ('SURVEY.NEXT_STEP' | translate)"
+                resourceid="quizStepAction"
+              />
+            }
+          </article>
+        }
+      </section>
+    } @else {
+      <section class="quiz" resource-id="quiz">
+        <h1 class="quiz__heading">{{ 'SURVEY.QUIZ' | translate }}</h1>
+        @if (survey().description) {
+          <p class="quiz__description">{{ survey().description }}</p>
+        }
+        @for (question of survey().surveyQuestions ?? []; track question.id; let i = $index) {
+          <qvm-survey-question
+            [question]="question"
+            [questionIndex]="i"
+            [chosen]="answers()[i]"
+            [disabled]="submitting()"
+            (choose)="updateAnswers(i, $event)"
+          />
+        }
+        <util-button
+          type="primary"
+          isFullWidth
+          [text]="'SURVEY.SHOW_RESULTS' | translate"
+          [disabled]="!valid() || submitting()"
+          [busy]="submitting()"
+          resourceid="quizShowResults"
+          (onButtonClicked)="generateResultBody()"
+        />
+      </section>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .quiz__image {
+      width: 100%;
+      max-height: 220px;
+      margin-bottom: 16px;
+      border-radius: 8px;
+      object-fit: cover;
+    }
+    .quiz__heading {
+      margin: 0 0 8px;
+      font-size: 1.5rem;
+    }
+    .quiz__description {
+      margin: 0 0 24px;
+      color: var(--ion-color-medium-shade, #5f6470);
+    }
+    .quiz__segment-title {
+      margin: 8px 0;
+      font-size: 1.25rem;
+    }
+    .quiz__step {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      margin-top: 16px;
+      padding: 16px;
+      border: 1px solid var(--ion-color-light-shade, #d7d8da);
+      border-radius: 8px;
+    }
+    .quiz__step-header {
+      margin: 0;
+      font-size: 1.0625rem;
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StorySurveyComponent {
+  readonly survey = input.required<Survey>();
+  /** Set when a recommendation with a referrer opened the quiz. */
+  readonly referrerQuery = input<string | null>(null);
+
+  private readonly surveys = inject(SurveyService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly bus = inject(EventBusService);
+  private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly answers = signal<(string | number | null)[]>([]);
+  readonly submitting = signal(false);
+  readonly results = signal<SurveyResults | null>(null);
+  readonly valid = computed(() => {
+    const count = this.survey().surveyQuestions?.length ?? 0;
+    const answers = this.answers();
+    return answers.length === count && isComplete(answers);
+  });
+  readonly segmentTitle = computed(() => {
+    this.sanitizer.ready();
+    return this.sanitizer.trust(this.results()?.surveyNextStepsContent?.segmentTitle);
+  });
+  readonly segmentIntroduction = computed(() => {
+    this.sanitizer.ready();
+    return this.sanitizer.trust(this.results()?.surveyNextStepsContent?.segmentIntroduction);
+  });
+
+  updateAnswers(index: number, choice: SurveyAnswerChoice): void {
+    if (choice.id === null || choice.id === undefined) return;
+    const count = this.survey().surveyQuestions?.length ?? 0;
+    const answers = Array.from({ length: count }, (_, i) => this.answers()[i] ?? null);
+    answers[index] = choice.id;
+    this.answers.set(answers);
+  }
+
+  generateResultBody(): void {
+    if (!this.valid() || this.submitting()) return;
+    const survey = this.survey();
+    const records = surveyAnswerRecords(survey.surveyQuestions ?? [], this.answers(), survey.id);
+    this.submitting.set(true);
+    const loader = this.overlays.showLoader({
+      message: this.translate.instant('LOADER_MESSAGES.DEFAULT_MSG') as string,
+    });
+    this.surveys
+      .submitBhQuestionnaire(records, String(survey.id), survey.referrerId)
+      .pipe(
+        catchError((failure: unknown) => {
+          void this.overlays.showAlert({
+            header: this.translate.instant('SURVEY.OOPS') as string,
+            message: this.translate.instant(
+              failure instanceof SoaError ? failure.message : 'ERROR.MSG',
+            ) as string,
+          });
+          return EMPTY;
+        }),
+        // A results page that cannot be read leaves the quiz as it is.
+        switchMap((answer) =>
+          answer?.resultViewId !== undefined && answer?.resultViewId !== null
+            ? this.surveys.surveyResults(answer.resultViewId).pipe(catchError(() => EMPTY))
+            : EMPTY,
+        ),
+        finalize(() => {
+          this.submitting.set(false);
+          void loader.then((l) => l.dismiss());
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((results) => {
+        if (this.referrerQuery()) this.bus.publish(RECOMMENDATION_COMPLETE_TOPIC);
+        this.results.set(results);
+      });
+  }
+}

@@ -1,0 +1,183 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type Observable, catchError, combineLatest, map, of, switchMap, tap } from 'rxjs';
+
+import { StoryType } from '../../contracts/notifications';
+import { WordpressApiService } from '../../core/messaging/wordpress-api.service';
+import type { WordpressPost } from '../../core/messaging/wordpress-base.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { type ArticleAnswer, ArticleService } from './article.service';
+import { StoryArticleComponent } from './story-article.component';
+import { StoryBlogPostComponent } from './story-blog-post.component';
+import { StorySurveyComponent } from './story-survey.component';
+import type { Survey } from './survey.models';
+import { SurveyService } from './survey.service';
+
+/** The literal content type of health-question surveys; they are answered on the notification detail. */
+export const RHI_CONTENT_TYPE = 'rhi';
+
+type Story =
+  | { kind: 'loading' }
+  | { kind: 'article'; article: ArticleAnswer }
+  | { kind: 'survey'; survey: Survey; referrerQuery: string | null }
+  | { kind: 'blog'; blog: WordpressPost }
+  | { kind: 'missing' }
+  | { kind: 'error' };
+
+interface StoryNavParams {
+  notification_id?: string;
+  redirect_token?: string;
+}
+
+/** One piece of content on a page of its own, chosen by the content type of the address. */
+@Component({
+  selector: 'app-story-single-view',
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    QvmHeaderComponent,
+    QvmErrorCardComponent,
+    StoryArticleComponent,
+    StorySurveyComponent,
+    StoryBlogPostComponent,
+  ],
+  template: `
+    <qvm-header type="page" defaultHref="/app/home" [title]="title() | translate" />
+    <ion-content>
+      <div class="story">
+        @switch (story().kind) {
+          @case ('loading') {
+            <div class="story__loading"><ion-spinner name="dots" /></div>
+          }
+          @case ('article') {
+            <qvm-article [article]="asArticle()" />
+          }
+          @case ('survey') {
+            <qvm-survey [survey]="asSurvey().survey" [referrerQuery]="asSurvey().referrerQuery" />
+          }
+          @case ('blog') {
+            <qvm-blog-post [blog]="asBlog()" />
+          }
+          @case ('missing') {
+            <qvm-error-card [message]="'STORIES.NOT_AVAILABLE'" />
+          }
+          @case ('error') {
+            <qvm-error-card [message]="'STORIES.LOAD_FAILED'" />
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .story {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 24px 20px 48px;
+    }
+    .story__loading {
+      display: flex;
+      justify-content: center;
+      padding: 48px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StorySingleViewPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavigationService);
+  private readonly articles = inject(ArticleService);
+  private readonly surveys = inject(SurveyService);
+  private readonly blogs = inject(WordpressApiService);
+
+  readonly story = signal<Story>({ kind: 'loading' });
+  readonly title = signal('STORIES.TITLE');
+
+  constructor() {
+    // Ionic reuses the page for the next story: every address loads afresh, the newest wins.
+    combineLatest([this.route.paramMap, this.route.queryParamMap, this.route.data])
+      .pipe(
+        map(([params, query, data]) => ({
+          type: String(params.get('contentType') ?? data['contentType'] ?? '').toLowerCase(),
+          id: params.get('id') ?? '',
+          referrerId: query.get('referrer_id') ?? query.get('referrerId'),
+          referrerQuery: query.get('referrerId'),
+        })),
+        tap(({ type }) => {
+          this.story.set({ kind: 'loading' });
+          this.title.set(type === StoryType.BLOG ? 'INTERESTING_READS.TITLE' : 'STORIES.TITLE');
+        }),
+        switchMap((address) => this.load(address).pipe(catchError(() => of<Story>({ kind: 'error' })))),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((story) => this.story.set(story));
+  }
+
+  asArticle(): ArticleAnswer {
+    return (this.story() as Extract<Story, { kind: 'article' }>).article;
+  }
+
+  asSurvey(): Extract<Story, { kind: 'survey' }> {
+    return this.story() as Extract<Story, { kind: 'survey' }>;
+  }
+
+  asBlog(): WordpressPost {
+    return (this.story() as Extract<Story, { kind: 'blog' }>).blog;
+  }
+
+  private load(address: {
+    type: string;
+    id: string;
+    referrerId: string | null;
+    referrerQuery: string | null;
+  }): Observable<Story> {
+    const { type, id, referrerId } = address;
+    if (!id) return of({ kind: 'missing' });
+    switch (type) {
+      case StoryType.ARTICLE:
+        return this.articles.article(id, referrerId).pipe(map((article) => ({ kind: 'article', article })));
+      case StoryType.BLOG:
+        return this.blogs
+          .getWPContent<WordpressPost>(`posts/${encodeURIComponent(id)}`)
+          .pipe(map((blog) => (blog && 'id' in blog ? { kind: 'blog', blog } : { kind: 'missing' })));
+      case StoryType.SURVEY:
+      case RHI_CONTENT_TYPE:
+        return (
+          id.includes('rcid_')
+            ? this.surveys.survey(id, referrerId)
+            : this.surveys.bhQuestionnaire(id, referrerId)
+        ).pipe(
+          map((survey): Story => {
+            if (!survey) return { kind: 'missing' };
+            if (survey.surveyType === 'RHI') return this.openInNotifications();
+            return {
+              kind: 'survey',
+              survey: { ...survey, referrerId },
+              referrerQuery: address.referrerQuery,
+            };
+          }),
+        );
+      default:
+        return of({ kind: 'missing' });
+    }
+  }
+
+  /** Health questions are answered on the detail of the notification that brought them. */
+  private openInNotifications(): Story {
+    const params = this.navigation.getNavParams<StoryNavParams>();
+    const id = params.notification_id ?? this.route.snapshot.queryParamMap.get('notification_id');
+    if (!id) return { kind: 'missing' };
+    const token = params.redirect_token ?? this.route.snapshot.queryParamMap.get('redirect_token') ?? '';
+    void this.navigation.navigate({
+      url: `/app/notifications/${encodeURIComponent(id)}`,
+      params: { notification: { detailPageRedirectToken: token, id } },
+      replaceUrl: true,
+    });
+    return { kind: 'loading' };
+  }
+}
