@@ -8,6 +8,9 @@ import { Directory, FilesystemService } from '../../../core/files/filesystem.ser
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { CareGuideApi } from '../care-guide-api.service';
 import { type CareGuideAttachment } from '../care-guide.models';
+import { safeFileName } from '../../../core/utils/file-name';
+
+export { safeFileName };
 
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
 export const ATTACHMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;
@@ -46,16 +49,6 @@ export function checkFiles(files: readonly File[]): FileCheck {
       (f) => !(ATTACHMENT_EXTENSIONS as readonly string[]).includes(fileExtension(f.name)),
     ),
   };
-}
-
-/**
- * A name from the backend made safe to write on the device: its last path segment, only
- * [A-Za-z0-9._-], never "." or "..", never empty.
- */
-export function safeFileName(name: string | undefined, fallback = 'attachment'): string {
-  const last = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 120) : fallback;
 }
 
 function blobToBase64(blob: Blob): Promise<string> {
