@@ -153,6 +153,8 @@ const loadEmployerSurveyDetailPage = () =>
 const loadExternalLinksPage = () =>
   import('./notifications/help/external-links.page').then((m) => m.ExternalLinksPage);
 const loadGetHelpPage = () => import('./notifications/help/get-help.page').then((m) => m.GetHelpPage);
+const loadCovidResourceCenterPage = () =>
+  import('./notifications/covid/covid-resource-center.page').then((m) => m.CovidResourceCenterPage);
 const loadNotificationDetailPage = () =>
   import('./notifications/notification-detail.page').then((m) => m.NotificationDetailPage);
 /** One more segment of digits only: a notification's id. */
@@ -534,7 +536,11 @@ export const featureOwnRoutes: Routes = [
   },
   { path: 'community' },
   { path: 'personalized_for_you', data: named('PFY_VIEW_ALL'), loadComponent: loadPersonalizedForYouPage },
-  { path: 'covid-resource-center', data: named('COVID_19_RESOURCE_CENTER') },
+  {
+    path: 'covid-resource-center',
+    data: named('COVID_19_RESOURCE_CENTER'),
+    loadComponent: loadCovidResourceCenterPage,
+  },
   { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
   { path: 'delete_account' },
   { path: 'appointment-learn-more', loadComponent: loadApcAppointmentLearnMorePage },

@@ -21,10 +21,12 @@ describe('PageRoutes over the app route tree', () => {
     ['/app/home/care_team/setup', true],
     ['/app/notifications', true],
     ['/app/care_team/care_team?careteamProviderId=1', true],
+    ['/app/get_help', true],
+    ['/app/home/parlex_employer_events/evt-1', true],
     // Subsystems still to come: their entries have no page.
     ['/app/community', false],
     ['/app/home/stories/article/7', false],
-    ['/app/get_help', false],
+    ['/app/home/covid-vaccine-finder', false],
     ['/app/no_such_page', false],
     ['/', false],
     ['', false],

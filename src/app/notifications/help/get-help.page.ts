@@ -15,7 +15,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
   selector: 'app-get-help',
   imports: [IonContent, TranslatePipe, AppPageHeaderComponent, UtilButtonComponent, UtilIconComponent],
   template: `
-    <app-page-header [headerText]="'CLINICAL_TABS.GET_HELP' | translate" />
+    <app-page-header pageType="primary" [headerText]="'CLINICAL_TABS.GET_HELP' | translate" />
     <ion-content>
       <main class="get-help">
         <section class="get-help__card" resource-id="getHelpCall">
