@@ -6,7 +6,9 @@ import { catchError, of, switchMap, tap } from 'rxjs';
 
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import type { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
-import { type CompanyUpdateCard, markLinks } from './employer-card';
+import { AppUtils } from '../../core/utils/app-utils';
+import type { RoutingService } from '../../core/routing/routing.service';
+import { type CompanyUpdateCard, learnMoreTarget, markLinks } from './employer-card';
 import { EmployerMessageService } from './employer-messages.service';
 
 /**
@@ -41,4 +43,12 @@ export function bodyHtml(sanitizer: HtmlSanitizerService, html: string | null | 
   if (!html) return '';
   const marked = markLinks(sanitizer.sanitize(html, { ADD_ATTR: ['target'] }));
   return sanitizer.trust(marked, { ADD_ATTR: ['target'] });
+}
+
+/** A web address opens outside through the checked opener, a redirect token inside; the rest is refused. */
+export function openLearnMore(routing: RoutingService, link: string | null | undefined): void {
+  const target = learnMoreTarget(link);
+  if (!target) return;
+  if ('web' in target) AppUtils.openLink(target.web, true);
+  else void routing.routeViaToken(target.token);
 }

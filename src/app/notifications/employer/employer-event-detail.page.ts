@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { RoutingService } from '../../core/routing/routing.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { directionsUrl } from '../../core/utils/directions-url';
 import { QvmHeaderCurveComponent } from '../../ui/avatar/qvm-header-curve.component';
@@ -16,9 +17,8 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { learnMoreTarget } from './employer-card';
 import { EmployerAttachmentsComponent } from './employer-attachments.component';
-import { bodyHtml, cardOfRoute, employerDetailBack } from './employer-detail';
+import { bodyHtml, cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
 import {
   type EmployerEventRecord,
   type RsvpAnswer,
@@ -268,6 +268,7 @@ export class EmployerEventDetailPage {
   private readonly analytics = inject(Analytics2Service);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
+  private readonly routing = inject(RoutingService);
 
   readonly card = cardOfRoute();
   readonly state = signal<LoadState>('idle');
@@ -401,8 +402,7 @@ export class EmployerEventDetailPage {
   }
 
   openLink(event: EmployerEventRecord): void {
-    const target = learnMoreTarget(event.eventDeeplink?.deeplink);
-    if (target && 'web' in target) AppUtils.openLink(target.web, true);
+    openLearnMore(this.routing, event.eventDeeplink?.deeplink);
   }
 
   navigateBack(): void {

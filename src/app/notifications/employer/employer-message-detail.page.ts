@@ -5,13 +5,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutingService } from '../../core/routing/routing.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { QvmHeaderCurveComponent } from '../../ui/avatar/qvm-header-curve.component';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { type CompanyUpdateCard, attachmentsOf, hasLink, learnMoreTarget } from './employer-card';
-import { bodyHtml, cardOfRoute, employerDetailBack } from './employer-detail';
+import { type CompanyUpdateCard, attachmentsOf, hasLink } from './employer-card';
+import { bodyHtml, cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
 import { EmployerAttachmentsComponent } from './employer-attachments.component';
 
 /** One employer message in full: picture, title, body, learn more and attachments. */
@@ -90,9 +89,6 @@ export class EmployerMessageDetailPage {
 
   messageClicked(card: CompanyUpdateCard): void {
     this.analytics.eventTrack('company_update_learn_more_click', { type: card.type });
-    const target = learnMoreTarget(card.metadata?.deeplink);
-    if (!target) return;
-    if ('web' in target) AppUtils.openLink(target.web, true);
-    else void this.routing.routeViaToken(target.token);
+    openLearnMore(this.routing, card.metadata?.deeplink);
   }
 }
