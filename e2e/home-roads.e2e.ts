@@ -104,7 +104,8 @@ describe('home controls lead to a page or are hidden', () => {
     await expect.poll(() => menu.textContent()).toContain('Sign Out');
     const text = (await menu.textContent()) ?? '';
     expect(text).not.toContain('Account Settings');
-    expect(text).not.toMatch(/Get Help|^Help$/m);
+    // The get-help tab has its page: its entry shows.
+    expect(text).toContain('Get Help');
     await context.close();
   });
 

@@ -63,7 +63,7 @@ import {
 } from './contracts/find-care';
 import { ProviderRatingsSource } from './contracts/provider-detail';
 import { AppointmentSchedulingConversations, ConversationsStore } from './contracts/messaging';
-import { NotificationsService } from './contracts/notifications';
+import { HOME_EMPLOYER_MESSAGES, NotificationsService } from './contracts/notifications';
 import { NotificationsStateService } from './notifications/notifications-state.service';
 import { CareGuideSchedulingConversations } from './care-team/messaging/care-guide-scheduling';
 import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from './contracts/provider';
@@ -537,6 +537,13 @@ export function provideAppBindings(): EnvironmentProviders {
             : import('./rewards/home/rewards-home-card.component').then(
                 (m) => m.RewardsHomepageCardComponent,
               ),
+    },
+    {
+      provide: HOME_EMPLOYER_MESSAGES,
+      useValue: () =>
+        import('./notifications/employer/employer-messages.widget').then(
+          (m) => m.EmployerMessagesWidgetComponent,
+        ),
     },
     // The plan's policies and their checked links, for the home medications card.
     { provide: PlanPolicies, useExisting: LazyPlanPolicies },

@@ -142,6 +142,19 @@ const loadApcAppointmentLearnMorePage = () =>
   );
 const loadNotificationsPage = () =>
   import('./notifications/notifications.page').then((m) => m.NotificationsPage);
+const loadEmployerMessagesPage = () =>
+  import('./notifications/employer/employer-messages.page').then((m) => m.EmployerMessagesPage);
+const loadEmployerMessageDetailPage = () =>
+  import('./notifications/employer/employer-message-detail.page').then((m) => m.EmployerMessageDetailPage);
+const loadEmployerEventDetailPage = () =>
+  import('./notifications/employer/employer-event-detail.page').then((m) => m.EmployerEventDetailPage);
+const loadEmployerSurveyDetailPage = () =>
+  import('./notifications/employer/employer-survey-detail.page').then((m) => m.EmployerSurveyDetailPage);
+const loadExternalLinksPage = () =>
+  import('./notifications/help/external-links.page').then((m) => m.ExternalLinksPage);
+const loadGetHelpPage = () => import('./notifications/help/get-help.page').then((m) => m.GetHelpPage);
+const loadCovidResourceCenterPage = () =>
+  import('./notifications/covid/covid-resource-center.page').then((m) => m.CovidResourceCenterPage);
 const loadNotificationDetailPage = () =>
   import('./notifications/detail/notification-detail.page').then((m) => m.NotificationDetailPage);
 const loadStoryPage = () => import('./notifications/stories/story.page').then((m) => m.StorySingleViewPage);
@@ -416,7 +429,12 @@ export const homeFeatureRoutes: Routes = [
   { path: 'dental_coverage', loadComponent: loadDentalCoveragePage },
   { path: 'interesting_reads', loadComponent: loadInterestingReadsPage },
   { path: 'incentives', canActivate: FDG, data: named('INCENTIVES'), loadChildren: loadIncentivesRoutes },
-  { path: 'employer_messages', canActivate: FDG },
+  {
+    path: 'employer_messages',
+    canActivate: FDG,
+    data: createRouteData('EmployerMessagesPage', 'Employer Messages Page'),
+    loadComponent: loadEmployerMessagesPage,
+  },
   {
     path: 'past_care',
     data: createRouteData('RecentClaimsPage', AnalyticsPageName.RECENT_CLAIMS),
@@ -430,9 +448,21 @@ export const homeFeatureRoutes: Routes = [
     ],
   },
   { path: 'your_plan', data: named('PLAN_STATUS'), loadComponent: loadPlanStatusPage },
-  { path: 'parlex_employer_messages/:id', data: named('EMPLOYER_MESSAGES_DETAIL') },
-  { path: 'parlex_employer_events/:id', data: named('EVENT_DETAIL') },
-  { path: 'parlex_employer_surveys/:id', data: named('SURVEY') },
+  {
+    path: 'parlex_employer_messages/:id',
+    data: named('EMPLOYER_MESSAGES_DETAIL'),
+    loadComponent: loadEmployerMessageDetailPage,
+  },
+  {
+    path: 'parlex_employer_events/:id',
+    data: named('EVENT_DETAIL'),
+    loadComponent: loadEmployerEventDetailPage,
+  },
+  {
+    path: 'parlex_employer_surveys/:id',
+    data: named('SURVEY'),
+    loadComponent: loadEmployerSurveyDetailPage,
+  },
   ...storyRoutes,
 ];
 
@@ -458,7 +488,7 @@ export const profileRoutes: Routes = [
   },
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
   { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
-  { path: 'external_links', data: named('EXTERNAL_LINKS') },
+  { path: 'external_links', data: named('EXTERNAL_LINKS'), loadComponent: loadExternalLinksPage },
   { path: 'biometrics', data: named('BIOMETRICS') },
   { path: 'health-goals', canActivate: FDG, data: named('HEALTH_GOALS') },
   { path: 'id_cards', data: named('INSURANCE_CARD'), loadComponent: loadInsuranceCardViewerPage },
@@ -521,7 +551,11 @@ export const featureOwnRoutes: Routes = [
   },
   { path: 'community' },
   { path: 'personalized_for_you', data: named('PFY_VIEW_ALL'), loadComponent: loadPersonalizedForYouPage },
-  { path: 'covid-resource-center', data: named('COVID_19_RESOURCE_CENTER') },
+  {
+    path: 'covid-resource-center',
+    data: named('COVID_19_RESOURCE_CENTER'),
+    loadComponent: loadCovidResourceCenterPage,
+  },
   { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
   { path: 'delete_account' },
   { path: 'appointment-learn-more', loadComponent: loadApcAppointmentLearnMorePage },
@@ -637,7 +671,7 @@ export const tabPageRoutes: Routes = [
     { path: 'details/:id', loadComponent: loadNotificationDetailTextPage },
   ]),
   tab('async_messaging', [{ path: '', loadComponent: loadAsyncMessagingPage }]),
-  tab('get_help', [{ path: '' }]),
+  tab('get_help', [{ path: '', loadComponent: loadGetHelpPage }]),
   { path: '', redirectTo: '/app/home', pathMatch: 'full' },
 ];
 

@@ -17,7 +17,8 @@ import { benefitsRoutes } from './benefits';
 import { configuratorRoutes } from './configurator';
 import { contentRoutes } from './content';
 import { drugRoutes } from './drug';
-import { employerRoutes } from './employer';
+import { employerRoutes, employerUpdateRoutes } from './employer';
+import { questionnaireSurveyRoutes } from './questionnaire-surveys';
 import { educationRoutes } from './education';
 import { entityDetailRoutes } from './entitydetails';
 import { eventRoutes } from './event';
@@ -80,6 +81,8 @@ export const routeModules: SandboxRoutes[] = [
   employerCreditRoutes,
   storeRoutes,
   employerRoutes,
+  employerUpdateRoutes,
+  questionnaireSurveyRoutes,
   searchRoutes,
   entityDetailRoutes,
   configuratorRoutes,

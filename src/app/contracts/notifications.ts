@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
 
 /** Event-bus topic with the display text of the new-notification count, or "" when there are none. */
 export const NOTIFICATION_COUNT_TOPIC = 'update:notificationCount';
@@ -48,3 +48,9 @@ export const StoryType = {
   QUESTIONNAIRE: 'questionnaire',
   BLOG: 'blog',
 } as const;
+
+/** Loads the home section of the employer's latest updates; nothing until the feature binds it. */
+export const HOME_EMPLOYER_MESSAGES = new InjectionToken<() => Promise<Type<unknown> | null>>(
+  'HOME_EMPLOYER_MESSAGES',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);

@@ -48,13 +48,3 @@ export function extensionOf(mimeType: string): string {
   };
   return known[mimeType] ?? (mimeType.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '');
 }
-
-/**
- * A name from the backend made safe to write on the device: its last path segment, only
- * [A-Za-z0-9._-], never "." or "..", never empty.
- */
-export function safeFileName(name: string | undefined, fallback = 'attachment'): string {
-  const last = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 120) : fallback;
-}

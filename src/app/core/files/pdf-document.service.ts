@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import type { jsPDF } from 'jspdf';
 
 import { PlatformUtil } from '../edition/platform-util';
-import { downloadFile, safeFileName } from './file-download';
+import { safeFileName } from '../utils/file-name';
+import { downloadFile } from './file-download';
 import { Directory, FilesystemService } from './filesystem.service';
 import { PDF_MIME_TYPE } from './pdf-file.service';
 

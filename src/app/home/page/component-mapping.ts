@@ -3,6 +3,7 @@ import type { Injector, Type } from '@angular/core';
 import { FeatureKey } from '../../core/features/feature-key';
 import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_CLINICAL_CARE_GLIMPSE } from '../../contracts/clinical-care';
+import { HOME_EMPLOYER_MESSAGES } from '../../contracts/notifications';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
 import { HOME_INCENTIVES_CARD, HOME_REWARDS_WIDGETS } from '../../contracts/rewards';
 
@@ -129,6 +130,14 @@ const rewardsCard: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
+// The employer's latest messages, events and surveys.
+const employerMessages: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_EMPLOYER_MESSAGES)(),
+  componentNameString: 'EmployerMessagesComponent',
+  feature: FeatureKey.COMPANY_UPDATES,
+  layoutPosition: 'left',
+};
+
 // Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
 // healthcare header comes before the widgets that announce themselves to it.
 export const componentMappingsV2: {
@@ -150,6 +159,7 @@ export const componentMappingsV2: {
       trackerIncentiveCredit,
       incentivesCard,
       rewardsCard,
+      employerMessages,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
@@ -164,6 +174,7 @@ export const componentMappingsV2: {
       trackerIncentiveCredit,
       incentivesCard,
       rewardsCard,
+      employerMessages,
       emptyState,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),

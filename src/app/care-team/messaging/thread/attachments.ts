@@ -3,11 +3,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { PlatformUtil } from '../../../core/edition/platform-util';
-import { downloadFile, safeFileName } from '../../../core/files/file-download';
+import { downloadFile } from '../../../core/files/file-download';
 import { Directory, FilesystemService } from '../../../core/files/filesystem.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { CareGuideApi } from '../care-guide-api.service';
 import { type CareGuideAttachment } from '../care-guide.models';
+import { safeFileName } from '../../../core/utils/file-name';
+
+export { safeFileName };
 
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
 export const ATTACHMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;

@@ -4,7 +4,7 @@ import {
   type NewCareGuideConversation,
 } from '../care-guide.models';
 
-import { safeFileName } from '../../../core/files/file-download';
+import { safeFileName } from '../../../core/utils/file-name';
 import { attachmentIcon, checkFiles, fileTypeOf } from './attachments';
 import { headerTextOf, offlineMessageOf, threadRows } from './conversation-detail.page';
 import { conversationRequestOf } from './new-conversation.page';

@@ -1,0 +1,54 @@
+import { inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { catchError, of, switchMap, tap } from 'rxjs';
+
+import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
+import type { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import type { RoutingService } from '../../core/routing/routing.service';
+import { type CompanyUpdateCard, learnMoreTarget, markLinks } from './employer-card';
+import { EmployerMessageService } from './employer-messages.service';
+
+/**
+ * Back one page when there is one worth returning to (not the sign-in), or to the notifications
+ * the member came from; otherwise home.
+ */
+export function employerDetailBack(navigation: NavigationService): void {
+  const previous = navigation.getPreviousUrl();
+  if (previous === '/app/notifications' || (previous && !previous.startsWith('/login')))
+    void navigation.pop();
+  else void navigation.navigate({ url: '/app/home', direction: NavigationDirection.BACKWARD });
+}
+
+/** The card of the route's id, read again for each id Ionic reuses the page for. */
+export function cardOfRoute() {
+  const service = inject(EmployerMessageService);
+  return toSignal(
+    inject(ActivatedRoute).paramMap.pipe(
+      switchMap((params) =>
+        service
+          .getCard(params.get('id') ?? '')
+          .pipe(catchError(() => of<CompanyUpdateCard | undefined>(undefined))),
+      ),
+      tap((card) => card && service.markVisited(card)),
+    ),
+    { initialValue: null },
+  );
+}
+
+/** Sanitised body HTML whose links open in a new window without handing it the page. */
+export function bodyHtml(sanitizer: HtmlSanitizerService, html: string | null | undefined): SafeHtml | '' {
+  if (!html) return '';
+  const marked = markLinks(sanitizer.sanitize(html, { ADD_ATTR: ['target'] }));
+  return sanitizer.trust(marked, { ADD_ATTR: ['target'] });
+}
+
+/** A web address opens outside through the checked opener, a redirect token inside; the rest is refused. */
+export function openLearnMore(routing: RoutingService, link: string | null | undefined): void {
+  const target = learnMoreTarget(link);
+  if (!target) return;
+  if ('web' in target) AppUtils.openLink(target.web, true);
+  else void routing.routeViaToken(target.token);
+}

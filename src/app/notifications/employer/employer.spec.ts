@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, throwError } from 'rxjs';
+
+import { SoaError } from '../../core/http/soa-error';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
+import {
+  type CompanyUpdateCard,
+  DEFAULT_SURVEY_IMAGE,
+  attendedEvents,
+  highPriorityMessage,
+  interleave,
+  learnMoreTarget,
+  markLinks,
+  prepareCards,
+  startDateComparator,
+} from './employer-card';
+import {
+  type EmployerEventRecord,
+  addressLines,
+  maxGuestsFor,
+  rsvpRequest,
+  singleLineAddress,
+} from './employer-event';
+import { downloadName } from './employer-attachments.component';
+import { EmployerMessageService } from './employer-messages.service';
+import { maxSelection, toggleAnswer } from './employer-survey-modal.component';
+
+const card = (guid: string, more: Partial<CompanyUpdateCard> = {}): CompanyUpdateCard => ({
+  guid,
+  type: 'info',
+  ...more,
+});
+const guids = (cards: CompanyUpdateCard[]) => cards.map((c) => c.guid);
+
+describe('employer cards', () => {
+  it.each([
+    [['M1', 'M2', 'M3'], ['E1'], ['S1', 'S2'], 'M1 E1 S1 M2 S2 M3'],
+    [['M1', 'M2'], [], ['S1', 'S2', 'S3', 'S4', 'S5'], 'M1 S1 M2 S2 S3 S4 S5'],
+    [[], [], ['S1', 'S2'], 'S1 S2'],
+  ])('interleaves %j, %j, %j as %s', (m, e, s, expected) => {
+    const merged = interleave(
+      m.map((g) => card(g)),
+      e.map((g) => card(g)),
+      s.map((g) => card(g)),
+    );
+    expect(guids(merged).join(' ')).toBe(expected);
+  });
+
+  it('leaves out completed surveys only', () => {
+    const surveys = [
+      card('done', { progressCompletionPercentage: 100 }),
+      card('almost', { progressCompletionPercentage: 99 }),
+    ];
+    expect(guids(interleave([], [], surveys))).toEqual(['almost']);
+  });
+
+  it('keeps known kinds with their display type; every survey shows the default picture', () => {
+    const cards = prepareCards([
+      card('a', { type: 'questionnaire', metadata: { background_image_url: 'https://x/own.png' } }),
+      card('b', { type: 'poll' }),
+      card('c', { type: 'event' }),
+    ]);
+    expect(cards.map((c) => [c.guid, c.displayType])).toEqual([
+      ['a', 'SURVEY'],
+      ['c', 'EVENT'],
+    ]);
+    expect(cards[0].metadata?.background_image_url).toBe(DEFAULT_SURVEY_IMAGE);
+  });
+
+  it('keeps past events answered exactly "YES"', () => {
+    const events = [
+      card('yes', { eventUserRsvp: { attending: 'YES' } }),
+      card('lower', { eventUserRsvp: { attending: 'yes' } }),
+      card('maybe', { eventUserRsvp: { attending: 'MAYBE' } }),
+      card('none'),
+    ];
+    expect(guids(attendedEvents(events))).toEqual(['yes']);
+  });
+
+  describe('high priority', () => {
+    const today = new Date().toISOString();
+    const yesterday = new Date(Date.now() - 86_400_000).toISOString();
+    const urgent = (guid: string, more: Partial<CompanyUpdateCard> = {}) =>
+      card(guid, { priority: 'HIGH', action: 'NOT_VISITED', start_date: yesterday, ...more });
+
+    it.each([
+      ['the newest dated card', [urgent('old'), urgent('new', { start_date: today })], 'new'],
+      ['"high" in lower case', [urgent('low-case', { priority: 'high' })], 'low-case'],
+      [
+        'never a questionnaire or event',
+        [urgent('q', { type: 'questionnaire' }), urgent('e', { type: 'event' })],
+        undefined,
+      ],
+      ['never a visited card', [urgent('seen', { action: 'VISITED' })], undefined],
+    ])('%s', (_, cards, expected) => {
+      expect(highPriorityMessage(cards)?.guid).toBe(expected);
+    });
+
+    it('orders antisymmetrically: equal cards compare as 0, a message before a survey on a tie', () => {
+      const a = card('a', { start_date: today });
+      const b = card('b', { start_date: today });
+      const survey = card('s', { type: 'question', start_date: today });
+      expect(startDateComparator(a, b)).toBe(0);
+      expect(startDateComparator(a, survey)).toBe(-1);
+      expect(startDateComparator(survey, a)).toBe(1);
+      expect(
+        startDateComparator(card('dated', { start_date: today }), card('bad', { start_date: null })),
+      ).toBe(-1);
+    });
+  });
+
+  it.each([
+    ['https://example.com/a', { web: 'https://example.com/a' }],
+    ['http://example.com/?q=http', { web: 'http://example.com/?q=http' }],
+    ['benefit_programs', { token: 'benefit_programs' }],
+    ['javascript:alert("http")', null],
+    ['data:text/html,http', null],
+    ['', null],
+  ])('learn more %j leads to %j', (link, expected) => {
+    expect(learnMoreTarget(link)).toEqual(expected);
+  });
+
+  it('marks only real links, leaving abbr and aside as they were', () => {
+    const html = markLinks(
+      '<p><abbr title="x">HSA</abbr> <a href="https://a.example">a</a></p><aside>s</aside>',
+    );
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const link = doc.querySelector('a')!;
+    expect([link.target, link.rel]).toEqual(['_blank', 'noopener noreferrer']);
+    expect(doc.querySelector('abbr')!.getAttribute('target')).toBeNull();
+    expect(doc.querySelector('aside')!.textContent).toBe('s');
+  });
+});
+
+it.each([
+  ['../Expense form.txt', 'Expense form.txt'],
+  ['a\\b\\Plan.PDF', 'Plan.PDF'],
+  ['../', 'attachment'],
+])('downloads %j as %j', (name, expected) => {
+  expect(downloadName(name)).toBe(expected);
+});
+
+describe('employer events', () => {
+  const event = (more: Partial<EmployerEventRecord>): EmployerEventRecord => ({ guid: 'e', ...more });
+
+  it.each([
+    ['3 places, not answered', { spotsLeft: 3 }, 2],
+    ['10 places', { spotsLeft: 10 }, 5],
+    ['no limit', { spotsLeft: null }, 5],
+    ['full, not going', { spotsLeft: 0 }, 0],
+    ['full, going with 2 guests', { spotsLeft: 0, eventUserRsvp: { attending: 'YES', guestCount: 2 } }, 2],
+    ['1 place, going with 1 guest', { spotsLeft: 1, eventUserRsvp: { attending: 'YES', guestCount: 1 } }, 2],
+  ])('guest places: %s gives %s', (_, more, expected) => {
+    expect(maxGuestsFor(event(more))).toBe(expected);
+  });
+
+  it('sends the backend form of the answer; only going brings guests', () => {
+    expect(rsvpRequest('g', 'yes', 2)).toEqual({ attending: 'YES', guestCount: 2, eventGuid: 'g' });
+    expect(rsvpRequest('g', 'maybe', 2)).toEqual({ attending: 'MAYBE', guestCount: 0, eventGuid: 'g' });
+  });
+
+  it.each([
+    [{ city: 'Springfield', state: 'IL' }, ['', 'Springfield, IL'], 'Springfield, IL'],
+    [
+      { eventAddress1: '1 Main St', eventAddress2: 'Suite 2', country: 'US' },
+      ['1 Main St', 'Suite 2, US'],
+      '1 Main St, Suite 2, US',
+    ],
+  ])('address %j', (address, lines, single) => {
+    expect(addressLines(address)).toEqual(lines);
+    expect(singleLineAddress(address)).toBe(single);
+  });
+});
+
+describe('EmployerMessageService', () => {
+  const messages = { employerMessages: [card('m1'), card('m2', { action: 'NOT_VISITED' })] };
+  const surveys = [card('s1', { type: 'questionnaire', progressCompletionPercentage: 0 })];
+
+  function setUp(events: unknown) {
+    const soa = fakeSoaClient({
+      'GET /employer/company_updates': (call: { options?: { search?: { filterCriteria?: string } } }) =>
+        call.options?.search?.filterCriteria === 'EVENTS' ? events : messages,
+      'GET /questionnaire/questionnaires': surveys,
+      'GET /employer/events': { events: [] },
+    });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    return { soa, service: TestBed.inject(EmployerMessageService) };
+  }
+
+  it('a failing events list still leaves messages and surveys', async () => {
+    const { service } = setUp(throwError(() => new SoaError({ status: 500 })));
+    expect(guids(await firstValueFrom(service.getMessages()))).toEqual(['m1', 's1', 'm2']);
+  });
+
+  it('marks a card visited once, through the message path, and keeps the cached card in step', async () => {
+    const { soa, service } = setUp({ events: [] });
+    const target = (await firstValueFrom(service.getCard('m2')))!;
+    service.markVisited(target);
+    service.markVisited(target);
+    const posts = soa.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.path, r.body])).toEqual([
+      ['/employer/employer_messages/actions', { employerMessageGuid: 'm2', actionPerformed: 'VISITED' }],
+    ]);
+    expect((await firstValueFrom(service.getCard('m2')))!.action).toBe('VISITED');
+    expect(soa.requests.filter((r) => r.path === '/employer/company_updates')).toHaveLength(2);
+  });
+});
+
+describe('survey answers', () => {
+  const question = (type: string) => ({
+    questionKey: 'q',
+    title: 'Q',
+    question_type: type,
+    answers: [
+      { answerKey: 'a', text: 'A' },
+      { answerKey: 'b', text: 'B' },
+      { answerKey: 'c', text: 'C' },
+    ],
+  });
+
+  it.each([
+    ['single choice replaces', 'SINGLE_CHOICE', ['a'], 'b', ['b']],
+    ['multiple choice adds', 'MULTIPLE_CHOICE', ['a'], 'b', ['a', 'b']],
+    ['multiple choice removes', 'MULTIPLE_CHOICE', ['a', 'b'], 'a', ['b']],
+  ])('%s', (_, type, chosen, key, expected) => {
+    expect(toggleAnswer(chosen, key, maxSelection(question(type)))).toEqual(expected);
+  });
+});
