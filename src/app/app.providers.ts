@@ -45,6 +45,7 @@ import {
   HpaService,
   RecommendationService,
   UserPersonalizationService,
+  UserInterests,
 } from './contracts/home';
 import { HomeFeatureComponentsService } from './home/page/feature-components.service';
 import { LazyUserPersonalization } from './home/recommendations/lazy-user-personalization';
@@ -88,6 +89,8 @@ import {
 import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-host.component';
 import { BenefitsCards, PlanPolicies, SuggestedVendorCardsSource } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
+import { BmiRewardHistory, WellbeingChampionStatusService } from './contracts/assessment';
+import { ChampionStatusHolder } from './assessment/champion/champion-status.service';
 import { LIVE_CHAT_SECTION, LiveChatClient, SUPPORT_CHAT_MODAL } from './contracts/live-chat';
 import { ChatModalHostComponent } from './care-team/live-chat/chat-modal-host.component';
 import {
@@ -568,6 +571,23 @@ export function provideAppBindings(): EnvironmentProviders {
         ),
     },
     { provide: CareTeamCards, useExisting: LazyCareTeamCards },
+    { provide: WellbeingChampionStatusService, useExisting: ChampionStatusHolder },
+    {
+      provide: BmiRewardHistory,
+      useFactory: () =>
+        lazyBinding<BmiRewardHistory>(
+          () => import('./assessment/health-profile/health-profile.service').then((m) => m.HealthProfileService),
+          ['getBmiRewardHistory'],
+        ),
+    },
+    {
+      provide: UserInterests,
+      useFactory: () =>
+        lazyBinding<UserInterests>(
+          () => import('./home/recommendations/personalization.service').then((m) => m.PersonalizationService),
+          ['getUserInterests', 'getActiveUserInterests', 'updateActiveUserInterests'],
+        ),
+    },
     {
       provide: LiveChatClient,
       useFactory: () =>

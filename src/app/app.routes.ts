@@ -212,6 +212,14 @@ const loadInsuranceCardsUploadPage = () =>
   import('./benefits/id-cards/insurance-cards-upload.page').then((m) => m.InsuranceCardsUploadPage);
 const loadCoverageInformationPage = () =>
   import('./benefits/coverage/coverage-information.page').then((m) => m.CoverageInformationPage);
+const loadBiometricsPage = () =>
+  import('./assessment/biometrics/biometrics.page').then((m) => m.BiometricsPage);
+const loadBmiCalculatorPage = () =>
+  import('./assessment/health-profile/bmi-calculator.page').then((m) => m.BmiCalculatorPage);
+const loadHealthGoalsPage = () =>
+  import('./assessment/health-goals/health-goals.page').then((m) => m.HealthGoalsPage);
+const loadWellbeingChampionPage = () =>
+  import('./assessment/champion/wellbeing-champion.page').then((m) => m.WellbeingChampionPage);
 const loadMyProfilePage = () => import('./profile/my-profile.page').then((m) => m.MyProfilePage);
 const loadAsyncMessagingPage = () =>
   import('./care-team/messaging/async-messaging.page').then((m) => m.AsyncMessagingPage);
@@ -444,8 +452,8 @@ export const profileRoutes: Routes = [
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
   { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
   { path: 'external_links', data: named('EXTERNAL_LINKS') },
-  { path: 'biometrics', data: named('BIOMETRICS') },
-  { path: 'health-goals', canActivate: FDG, data: named('HEALTH_GOALS') },
+  { path: 'biometrics', canActivate: FDG, data: named('BIOMETRICS'), loadComponent: loadBiometricsPage },
+  { path: 'health-goals', canActivate: FDG, data: named('HEALTH_GOALS'), loadComponent: loadHealthGoalsPage },
   { path: 'id_cards', data: named('INSURANCE_CARD'), loadComponent: loadInsuranceCardViewerPage },
   { path: 'manage_trackers', data: named('MANAGE_TRACKERS'), loadChildren: loadTrackerRoutes },
   {
@@ -456,8 +464,12 @@ export const profileRoutes: Routes = [
     ),
     loadComponent: loadInsuranceCardsUploadPage,
   },
-  { path: 'wellbeing_champion', data: named('WELLBEING_CHAMPIONS') },
-  { path: 'bmi_calculator' },
+  {
+    path: 'wellbeing_champion',
+    data: named('WELLBEING_CHAMPIONS'),
+    loadComponent: loadWellbeingChampionPage,
+  },
+  { path: 'bmi_calculator', data: named('BMI_CALCULATOR'), loadComponent: loadBmiCalculatorPage },
   { path: 'text_subscriptions' },
   { path: 'explanation_of_benefits', loadComponent: loadExplanationOfBenefitsPage },
   { path: 'race_ethnicity', canActivate: FDG },

@@ -50,6 +50,9 @@ import { ssoRoutes } from './sso';
 import { wsedgeRoutes } from './wsedge';
 import { virtualCareRoutes } from './virtualcare';
 import { virtualConnectRoutes } from './virtualconnect';
+import { healthMetricsRoutes } from './healthmetrics';
+import { trackerDataIntakeRoutes } from './trackerdataintake';
+import { wellbeingChampionRoutes } from './wellbeingchampion';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -104,4 +107,7 @@ export const routeModules: SandboxRoutes[] = [
   chartRoutes,
   providerDirectoryServiceRoutes,
   challengeRoutes,
+  healthMetricsRoutes,
+  trackerDataIntakeRoutes,
+  wellbeingChampionRoutes,
 ];

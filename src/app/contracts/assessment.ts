@@ -9,12 +9,43 @@ import { Observable, of } from 'rxjs';
 export abstract class WellbeingChampionStatusService {
   /** Replays the latest value; false at start. */
   abstract isChampion(): Observable<boolean>;
+  /** The member's champion record as last stored; null at start. */
+  abstract champion(): Observable<WellbeingChampionRecord | null>;
 }
 
 export class InertWellbeingChampionStatusService extends WellbeingChampionStatusService {
   isChampion(): Observable<boolean> {
     return of(false);
   }
+
+  champion(): Observable<WellbeingChampionRecord | null> {
+    return of(null);
+  }
+}
+
+/** The wire values of a champion status. */
+export enum ChampionStatus {
+  OPTED_IN = 'OPTED_IN',
+  OPTED_OUT = 'OPTED_OUT',
+  REVOKED = 'REVOKED',
+}
+
+/** The backend's wellbeing champion record of the member. */
+export interface WellbeingChampionRecord {
+  championStatus?: ChampionStatus | string;
+  displayWellbeingChampion?: boolean;
+  championTitle?: string;
+  optinAt?: string;
+  championBadgeText?: string;
+  championHeading?: string;
+  championDescription?: string;
+  championCardText1?: string;
+  championCardText2?: string;
+  championCardText3?: string;
+  championCardText4?: string;
+  championWelcomeNote?: string;
+  championOptOutDescription?: string;
+  [field: string]: unknown;
 }
 
 /**
