@@ -45,7 +45,6 @@ import {
   HpaService,
   RecommendationService,
   UserPersonalizationService,
-  UserInterests,
 } from './contracts/home';
 import { HomeFeatureComponentsService } from './home/page/feature-components.service';
 import { LazyUserPersonalization } from './home/recommendations/lazy-user-personalization';
@@ -90,7 +89,6 @@ import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-ho
 import { BenefitsCards, PlanPolicies, SuggestedVendorCardsSource } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
 import { BmiRewardHistory, WellbeingChampionStatusService } from './contracts/assessment';
-import { ChampionStatusHolder } from './assessment/champion/champion-status.service';
 import { LIVE_CHAT_SECTION, LiveChatClient, SUPPORT_CHAT_MODAL } from './contracts/live-chat';
 import { ChatModalHostComponent } from './care-team/live-chat/chat-modal-host.component';
 import {
@@ -571,21 +569,21 @@ export function provideAppBindings(): EnvironmentProviders {
         ),
     },
     { provide: CareTeamCards, useExisting: LazyCareTeamCards },
-    { provide: WellbeingChampionStatusService, useExisting: ChampionStatusHolder },
+    {
+      provide: WellbeingChampionStatusService,
+      useFactory: () =>
+        lazyBinding<WellbeingChampionStatusService>(
+          () => import('./assessment/champion/champion-status.service').then((m) => m.ChampionStatusHolder),
+          ['isChampion', 'champion'],
+        ),
+    },
     {
       provide: BmiRewardHistory,
       useFactory: () =>
         lazyBinding<BmiRewardHistory>(
-          () => import('./assessment/health-profile/health-profile.service').then((m) => m.HealthProfileService),
+          () =>
+            import('./assessment/health-profile/health-profile.service').then((m) => m.HealthProfileService),
           ['getBmiRewardHistory'],
-        ),
-    },
-    {
-      provide: UserInterests,
-      useFactory: () =>
-        lazyBinding<UserInterests>(
-          () => import('./home/recommendations/personalization.service').then((m) => m.PersonalizationService),
-          ['getUserInterests', 'getActiveUserInterests', 'updateActiveUserInterests'],
         ),
     },
     {

@@ -23,16 +23,10 @@ export class InertWellbeingChampionStatusService extends WellbeingChampionStatus
   }
 }
 
-/** The wire values of a champion status. */
-export enum ChampionStatus {
-  OPTED_IN = 'OPTED_IN',
-  OPTED_OUT = 'OPTED_OUT',
-  REVOKED = 'REVOKED',
-}
-
 /** The backend's wellbeing champion record of the member. */
 export interface WellbeingChampionRecord {
-  championStatus?: ChampionStatus | string;
+  /** "OPTED_IN", "OPTED_OUT" or "REVOKED" (backend contract). */
+  championStatus?: string;
   displayWellbeingChampion?: boolean;
   championTitle?: string;
   optinAt?: string;

@@ -178,16 +178,9 @@ export const TrackerLinkingSource = { OnBoarding: 'Onboarding' } as const;
 /**
  * The member's most recent tracked weight of the last 90 days, in whole pounds, as the BMI
  * calculator starts from it. The activity-trackers subsystem binds its summaries here; until it
- * does there is none.
+ * does, readers inject it as optional and start without one.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoRecentWeight() })
 export abstract class RecentWeightSource {
   /** Undefined before the tracker summaries have loaded or without a weight. */
   abstract getRecentWeight(): number | undefined;
-}
-
-export class NoRecentWeight extends RecentWeightSource {
-  getRecentWeight(): number | undefined {
-    return undefined;
-  }
 }

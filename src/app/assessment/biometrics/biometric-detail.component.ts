@@ -12,8 +12,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
-import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { BiometricsCacheKey } from './biometrics-cache-key';
 import { AppUtils } from '../../core/utils/app-utils';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import {
@@ -81,7 +81,7 @@ export class QvmBiometricDetailComponent {
 
   readonly groupKey = input.required<string>();
   readonly selectedDate = input<string | undefined>();
-  readonly resize = output<void>();
+  readonly resized = output<void>();
 
   readonly biometricGroup = signal<BiometricGroup | undefined>(undefined);
   readonly relatedMetrics = signal<BiometricGroup['biometrics']>([]);
@@ -102,7 +102,7 @@ export class QvmBiometricDetailComponent {
     this.hasError.set(false);
     this.biometricGroup.set(undefined);
     const cacheKey = this.cache.getCacheKey(
-      SessionCacheKey.HEALTH_METRICS__GET_BIOMETRICS_DETAIL,
+      BiometricsCacheKey.HEALTH_METRICS__GET_BIOMETRICS_DETAIL,
       date ? `${groupKey}${date}` : groupKey,
     );
     this.request = this.cache

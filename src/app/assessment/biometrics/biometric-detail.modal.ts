@@ -10,7 +10,7 @@ import { BiometricsService } from './biometrics.service';
 
 /** The detail of one result, for the screening date chosen on the biometrics page. */
 @Component({
-  selector: 'biometric-detail-modal',
+  selector: 'qvm-biometric-detail-modal',
   imports: [
     IonHeader,
     IonToolbar,

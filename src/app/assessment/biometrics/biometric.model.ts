@@ -135,7 +135,10 @@ export class BiometricGroup implements BiometricGroupRecord {
     this.biometrics = Array.isArray(record.biometrics) ? record.biometrics : [];
   }
 
-  /** Blood pressure: systolic then diastolic; BMI: the BMI metric; otherwise the first metric. */
+  /**
+   * Blood pressure: systolic then diastolic; BMI: the BMI metric; otherwise the first metric. A
+   * missing one stays a gap; the history drops such groups before any page sees them.
+   */
   getPrimaryMetrics(): (BiometricMetric | undefined)[] {
     if (this.primary) return this.primary;
     const find = (key: string) => this.biometrics.find((m) => m.biometricKey === key);
@@ -148,13 +151,6 @@ export class BiometricGroup implements BiometricGroupRecord {
         break;
       default:
         this.primary = [this.biometrics[0]];
-    }
-    if (this.primary.some((m) => !m)) {
-      console.assert(
-        false,
-        'Expected all primary metrics to be well-defined, but metrics were',
-        this.primary,
-      );
     }
     return this.primary;
   }

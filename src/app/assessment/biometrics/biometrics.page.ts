@@ -40,7 +40,7 @@ type State = 'loading' | 'ready' | 'empty' | 'error';
 
 /** The member's screening results, one screening at a time, with the results PDF. */
 @Component({
-  selector: 'page-biometrics',
+  selector: 'app-biometrics',
   imports: [
     IonContent,
     TranslatePipe,

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, take } from 'rxjs';
 
-import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { BiometricsCacheKey } from './biometrics-cache-key';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import type { BiometricGroup, BiometricScreening } from './biometric.model';
 import { HealthMetricsService } from './health-metrics.service';
@@ -47,7 +47,7 @@ export class BiometricsService {
 
   getBiometricsHistory(): Observable<BiometricScreening[]> {
     return this.cache
-      .getOrFetch(SessionCacheKey.HEALTH_METRICS__GET_BIOMETRICS_SUMMARY, () =>
+      .getOrFetch(BiometricsCacheKey.HEALTH_METRICS__GET_BIOMETRICS_SUMMARY, () =>
         this.healthMetrics.getBiometricsSummaries(),
       )
       .pipe(

@@ -297,7 +297,7 @@ export class QvmGaugeChartComponent {
   readonly userDataX = input<RiskUserData | undefined>();
   readonly userDataY = input<RiskUserData | undefined>();
   readonly displayableUserValue = input<string | undefined>();
-  readonly resize = output<void>();
+  readonly resized = output<void>();
 
   protected readonly BAR_HEIGHT = BAR_HEIGHT;
   protected readonly INDICATOR_WIDTH = INDICATOR_WIDTH;
@@ -398,6 +398,6 @@ export class QvmGaugeChartComponent {
         this.measured.set(`${box.x - pad} ${box.y - pad} ${box.width + 2 * pad} ${box.height + 2 * pad}`);
       }
     }
-    this.resize.emit();
+    this.resized.emit();
   }
 }

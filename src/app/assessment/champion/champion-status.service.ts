@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, catchError, defer, filter, of, switchMap, take } from 'rxjs';
 
-import {
-  ChampionStatus,
-  type WellbeingChampionRecord,
-  WellbeingChampionStatusService,
-} from '../../contracts/assessment';
+import { type WellbeingChampionRecord, WellbeingChampionStatusService } from '../../contracts/assessment';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { ChampionStatus } from './champion-status';
 import { WellbeingChampionService } from './wellbeing-champion.service';
 
 /**

@@ -13,7 +13,7 @@ export type ChampionChoice = 'GOT_IT' | 'OPT_OUT' | 'CANCEL';
 
 /** The welcome after opting in, or the question before opting out. */
 @Component({
-  selector: 'wellbeing-champion-confirmation',
+  selector: 'qvm-wellbeing-champion-confirmation',
   imports: [TranslatePipe, QvmUserAvatarComponent, QvmInnerHTMLComponent, UtilButtonComponent],
   template: `
     <div class="wbc-confirm">

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, forkJoin, of, switchMap, take } from 'rxjs';
 
-import { ChampionStatus, type WellbeingChampionRecord } from '../../contracts/assessment';
+import { type WellbeingChampionRecord } from '../../contracts/assessment';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../../core/auth/current-user.service';
@@ -25,13 +25,14 @@ import {
   type ChampionChoice,
   WellbeingChampionConfirmationModal,
 } from './wellbeing-champion-confirmation.component';
+import { ChampionStatus } from './champion-status';
 import { WellbeingChampionService } from './wellbeing-champion.service';
 
 type State = 'loading' | 'not-eligible' | 'error' | 'champion' | 'member';
 
 /** Opting in and out of the wellbeing champion programme. */
 @Component({
-  selector: 'page-wellbeing-champion',
+  selector: 'app-wellbeing-champion',
   imports: [
     IonContent,
     TranslatePipe,

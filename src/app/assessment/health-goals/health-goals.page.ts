@@ -27,7 +27,7 @@ function goalsOf(list: unknown[]): UserInterest[] {
 
 /** Up to three health goals that steer the member's recommendations. */
 @Component({
-  selector: 'health-goals',
+  selector: 'app-health-goals',
   imports: [IonContent, TranslatePipe, AppPageHeaderComponent, ItemSelectorComponent, UtilButtonComponent],
   template: `
     <app-page-header

@@ -60,7 +60,7 @@ interface Gauge {
 
 /** Height and weight in standard or metric units, the BMI with its band, and saving the edits. */
 @Component({
-  selector: 'page-bmi-calculator',
+  selector: 'app-bmi-calculator',
   imports: [
     IonContent,
     ReactiveFormsModule,
@@ -80,7 +80,7 @@ interface Gauge {
 export class BmiCalculatorPage {
   private readonly healthProfile = inject(HealthProfileService);
   private readonly biometricRisk = inject(BiometricRiskRangeService);
-  private readonly recentWeight = inject(RecentWeightSource);
+  private readonly recentWeight = inject(RecentWeightSource, { optional: true });
   private readonly overlays = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(AnalyticsTracker);
@@ -135,7 +135,7 @@ export class BmiCalculatorPage {
     const weight = record
       ? (record.weightInPounds ?? 0)
       : this.showWeight
-        ? (this.recentWeight.getRecentWeight() ?? 0)
+        ? (this.recentWeight?.getRecentWeight() ?? 0)
         : 0;
     this.data.set({
       ...emptyData(),

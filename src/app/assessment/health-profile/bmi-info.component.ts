@@ -6,7 +6,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 
 /** What the BMI bands mean, lowest first. */
 @Component({
-  selector: 'bmi-calculator-info',
+  selector: 'qvm-bmi-calculator-info',
   imports: [TranslatePipe, UtilButtonComponent],
   template: `
     <div class="bmi-info">
@@ -114,7 +114,7 @@ export class BmiCalculatorInfoComponent {
 
 /** Shown after a save from a tracker: the page stays. */
 @Component({
-  selector: 'bmi-saved',
+  selector: 'qvm-bmi-saved',
   imports: [TranslatePipe],
   template: `
     <div class="bmi-saved">

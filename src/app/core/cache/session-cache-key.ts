@@ -22,6 +22,4 @@ export enum SessionCacheKey {
   TIC__FIND_PROVIDERS = 'tic__find_providers',
   TIC_MESSAGE = 'tic_message',
   TIC_SEARCH = 'tic_search',
-  HEALTH_METRICS__GET_BIOMETRICS_SUMMARY = 'health_metrics__get_biometrics_summary',
-  HEALTH_METRICS__GET_BIOMETRICS_DETAIL = 'health_metrics__get_biometrics_detail',
 }

@@ -221,7 +221,10 @@ function cellHeight(doc: jsPDF, cell: PdfTableCell, width: number): number {
   for (const line of cell.lines) {
     const fontSize = line.fontSize ?? DEFAULT_FONT_SIZE;
     doc.setFontSize(fontSize);
-    const wrapped = doc.splitTextToSize(line.text, width - 2 * CELL_PADDING - (line.bullet ? 12 : 0)) as string[];
+    const wrapped = doc.splitTextToSize(
+      line.text,
+      width - 2 * CELL_PADDING - (line.bullet ? 12 : 0),
+    ) as string[];
     height += wrapped.length * fontSize * LINE_HEIGHT_FACTOR;
   }
   return height + CELL_PADDING;
@@ -233,7 +236,12 @@ function addTable(doc: jsPDF, block: PdfTableBlock, top: number, page?: PageCurs
   const drawFrame = (from: number, to: number) => {
     if (!block.frameColor) return;
     doc.setDrawColor(block.frameColor);
-    doc.rect(PAGE_MARGIN, from, block.widths.reduce((a, b) => a + b, 0), to - from);
+    doc.rect(
+      PAGE_MARGIN,
+      from,
+      block.widths.reduce((a, b) => a + b, 0),
+      to - from,
+    );
   };
   let tableTop = y;
   for (const row of block.rows) {
@@ -259,7 +267,10 @@ function addTable(doc: jsPDF, block: PdfTableBlock, top: number, page?: PageCurs
           doc.circle(textX + 4, lineY + fontSize * 0.6, 4, 'F');
           textX += 12;
         }
-        const wrapped = doc.splitTextToSize(line.text, width - 2 * CELL_PADDING - (line.bullet ? 12 : 0)) as string[];
+        const wrapped = doc.splitTextToSize(
+          line.text,
+          width - 2 * CELL_PADDING - (line.bullet ? 12 : 0),
+        ) as string[];
         for (const text of wrapped) {
           doc.text(text, textX, lineY + fontSize);
           lineY += fontSize * LINE_HEIGHT_FACTOR;
