@@ -22,7 +22,7 @@ async function open(email: string, path: string, viewport = undefined as typeof 
 describe('biometric results', () => {
   it('offers a date per screening with results, the newest chosen, and lists its results in order', async () => {
     const { page, context } = await open(MEMBER, '/app/more/biometrics');
-    const filters = page.locator('#biometrics-date-filter button');
+    const filters = page.locator('#biometrics-date-filter util-filter-button button');
     await filters.first().waitFor();
     // The screening with only uncategorised results is dropped.
     expect(await filters.allTextContents()).toEqual(
@@ -36,8 +36,8 @@ describe('biometric results', () => {
       'Body Fat',
       'Blood Pressure',
       'LDL Cholesterol',
-      'HDL Cholesterol',
       'Triglycerides (fasting)',
+      'HDL Cholesterol',
       'Total Cholesterol',
     ]);
     const bp = page.locator('[data-group-key="blood_pressure"]');
@@ -75,15 +75,16 @@ describe('biometric results', () => {
     await button(page, 'biometric-detail-close').click();
     await page.locator('qvm-biometric-detail-modal').waitFor({ state: 'detached' });
 
-    await page.locator('#biometrics-date-filter button').nth(1).click();
+    await page.locator('#biometrics-date-filter util-filter-button button').nth(1).click();
     await expect
       .poll(() => page.locator('[data-group-key="blood_pressure"]').textContent())
       .toContain('118/76');
     await page.locator('[data-group-key="blood_pressure"]').click();
     await page.locator('#biometric-risk-summary__table_BloodPressure').waitFor();
     const details = await requestsTo('GET', '/healthmetrics/biometrics/blood_pressure');
+    // With more than one screening the page chooses the newest by its date.
     expect(details.map((r) => (r.query as Record<string, string>)['dateOfActivity'])).toEqual([
-      undefined,
+      '2025-09-15',
       '2025-03-10',
     ]);
     await context.close();
@@ -92,8 +93,8 @@ describe('biometric results', () => {
   it('downloads the results PDF after Agree, once', async () => {
     const { page, context } = await open(MEMBER, '/app/more/biometrics');
     await page.locator('.qvm-biometric-list__name').first().waitFor();
-    await page.locator('[resource-id="pageHeaderActionTextButtonMobile"]:has-text("Download")').click();
-    const agree = page.locator('[resource-id="biometrics-disclaimer-action"]').first();
+    await page.locator('#biometrics-download').click();
+    const agree = page.locator('util-lightbox button:has-text("Agree")').first();
     await agree.waitFor();
     const download = page.waitForEvent('download');
     await agree.click();
@@ -111,7 +112,7 @@ describe('biometric results', () => {
     const { page, context } = await open(email, '/app/more/biometrics');
     await page.locator(`.${block}`).waitFor();
     expect(await page.locator('.biometrics__state-title').textContent()).toContain(title);
-    expect(await page.locator('[resource-id^="pageHeaderActionText"]').count()).toBe(0);
+    expect(await page.locator('#biometrics-download').count()).toBe(0);
     await context.close();
   });
 });

@@ -67,7 +67,11 @@ export class BiometricsPage {
   readonly biometricsSummary = signal<BiometricScreening | undefined>(undefined);
   readonly historyDates = signal<string[]>([]);
   readonly historyDateFilters = signal<UtilFilterItem[]>([]);
-  readonly downloadAction: PageAction = { text: 'BIOMETRICS.DOWNLOAD', id: 'biometrics-download' };
+  readonly downloadAction: PageAction = {
+    icon: 'download',
+    ariaLabel: 'BIOMETRICS.DOWNLOAD',
+    id: 'biometrics-download',
+  };
   private report?: Promise<{ pdf: GeneratedPdf; fileName: string }>;
   private reportFileName?: string;
 

@@ -59,7 +59,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
           class="qvm-gauge-chart__axis qvm-gauge-chart__axis_x"
           overflow="visible"
           x="0"
-          [attr.y]="m.twoAxis ? PERCENT_MAX - AXIS_PADDING : BAR_HEIGHT"
+          [attr.y]="m.twoAxis ? PERCENT_MAX : BAR_HEIGHT"
         >
           @if (m.twoAxis) {
             <line class="qvm-gauge-chart__axis-line" x1="0" y1="0" x2="100" y2="0" />
@@ -70,7 +70,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
               [class.qvm-gauge-chart__tick-label_is-user-value]="tick.isUser"
               [class.qvm-gauge-chart__tick-label_has-overlap]="overlapX().has(tick.value)"
               [attr.x]="tick.position"
-              y="4"
+              [attr.y]="m.twoAxis ? 5 : 3.2"
               text-anchor="middle"
             >
               {{ tick.text }}
@@ -80,7 +80,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
             <text
               class="qvm-gauge-chart__axis-label"
               x="50"
-              [attr.y]="AXIS_LABEL_SHIFT / (m.twoAxis ? 2.5 : 1)"
+              [attr.y]="m.twoAxis ? 11 : 22"
               text-anchor="middle"
             >
               <tspan class="qvm-gauge-chart__axis-label-text qvm-gauge-chart__axis-label-text_primary" x="50">
@@ -99,12 +99,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
           }
         </svg>
         @if (m.twoAxis) {
-          <svg
-            class="qvm-gauge-chart__axis qvm-gauge-chart__axis_y"
-            overflow="visible"
-            [attr.x]="AXIS_PADDING"
-            y="0"
-          >
+          <svg class="qvm-gauge-chart__axis qvm-gauge-chart__axis_y" overflow="visible" x="0" y="0">
             <line class="qvm-gauge-chart__axis-line" x1="0" y1="0" x2="0" y2="100" />
             @for (tick of m.ticksY; track tick.value) {
               <text
@@ -123,9 +118,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
               <text
                 class="qvm-gauge-chart__axis-label"
                 text-anchor="middle"
-                [attr.transform]="
-                  'translate(' + (-AXIS_LABEL_SHIFT / 1.6 - AXIS_PADDING) + ' 50) rotate(-90)'
-                "
+                [attr.transform]="'translate(' + -(AXIS_LABEL_SHIFT - AXIS_PADDING) + ' 50) rotate(-90)'"
               >
                 <tspan
                   class="qvm-gauge-chart__axis-label-text qvm-gauge-chart__axis-label-text_primary"
@@ -180,7 +173,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
                   class="qvm-gauge-chart__significance"
                   [class.qvm-gauge-chart__significance_is-already-labeled]="cell.alreadyLabeled"
                   [attr.x]="cell.x + cell.width / 2"
-                  y="0"
+                  y="2.5"
                   text-anchor="middle"
                 >
                   {{ cell.significance }}
@@ -188,11 +181,12 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
                 <text
                   class="qvm-gauge-chart__significance-range"
                   [attr.x]="cell.x + cell.width / 2"
-                  y="0"
-                  dy="1.25em"
+                  y="2.5"
                   text-anchor="middle"
                 >
-                  {{ cell.spanText }}
+                  @for (line of spanLines(cell.spanText); track $index) {
+                    <tspan [attr.x]="cell.x + cell.width / 2" dy="1.25em">{{ line }}</tspan>
+                  }
                 </text>
               }
             </g>
@@ -326,8 +320,15 @@ export class QvmGaugeChartComponent {
     return buildGauge(x, this.userDataX(), this.rangeDataY(), this.userDataY(), this.displayableUserValue());
   });
 
+  /** "18.5 up to 25" breaks after "up to", so a band's span fits under it. */
+  protected spanLines(text: string | undefined): string[] {
+    if (!text) return [];
+    const at = text.indexOf(' up to ');
+    return at < 0 ? [text] : [text.slice(0, at + 6), text.slice(at + 7)];
+  }
+
   protected readonly viewBox = computed(
-    () => this.measured() ?? (this.model().twoAxis ? '-30 -20 150 140' : '-4 -8 108 20'),
+    () => this.measured() ?? (this.model().twoAxis ? '-26 -20 130 135' : '-4 -8 108 30'),
   );
 
   /** Near either end the marker label turns inwards, so it stays inside the chart. */

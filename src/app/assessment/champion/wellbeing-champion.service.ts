@@ -27,7 +27,7 @@ export class WellbeingChampionService {
   }
 
   saveWbgChampionStatus(status: string): Observable<WellbeingChampionRecord> {
-    return this.soa.post('/wellbeingchampion/user/champion/status', { status }).pipe(
+    return this.soa.post('/wellbeingchampion/user/champion/status', { status }, { contentType: 'json' }).pipe(
       validated(RECORD),
       map((answer) => answer as WellbeingChampionRecord),
       tap((answer) => this.saved.next(answer)),

@@ -195,6 +195,7 @@ export class BmiCalculatorPage {
     if (event.key === 'ArrowUp' || event.key === 'ArrowDown') event.preventDefault();
   }
 
+  // A control reports its change before its group has taken the value: read the controls.
   private listenToFields(): void {
     const on = (control: { valueChanges: import('rxjs').Observable<unknown> }, handler: () => void) =>
       control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -211,8 +212,8 @@ export class BmiCalculatorPage {
   }
 
   onChangeFeetInch(): void {
-    const feet = numberOf(this.standard.value.heightFeet);
-    const inches = numberOf(this.standard.value.heightInch);
+    const feet = numberOf(this.standard.controls.heightFeet.value);
+    const inches = numberOf(this.standard.controls.heightInch.value);
     this.data.update((d) => ({
       ...d,
       feet,
@@ -223,20 +224,20 @@ export class BmiCalculatorPage {
   }
 
   onChangeCm(): void {
-    const cms = numberOf(this.metric.value.heightCm);
+    const cms = numberOf(this.metric.controls.heightCm.value);
     const { feet, inches } = this.healthProfile.convertCmsToFeetAndInches(cms);
     this.data.update((d) => ({ ...d, cms, feet, inches }));
     this.calculateBmi();
   }
 
   onChangePound(): void {
-    const pounds = numberOf(this.standard.value.weightPound);
+    const pounds = numberOf(this.standard.controls.weightPound.value);
     this.data.update((d) => ({ ...d, pounds, kgs: this.healthProfile.convertPoundsToKgs(pounds) }));
     this.calculateBmi();
   }
 
   onChangeKg(): void {
-    const kgs = numberOf(this.metric.value.weightKg);
+    const kgs = numberOf(this.metric.controls.weightKg.value);
     this.data.update((d) => ({ ...d, kgs, pounds: this.healthProfile.convertKgsToPounds(kgs) }));
     this.calculateBmi();
   }

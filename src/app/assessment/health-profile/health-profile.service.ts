@@ -77,7 +77,7 @@ export class HealthProfileService {
   /** Fails towards the caller, so a failed save is never taken for a saved one. */
   submitHealthProfile(body: ManualEntry): Observable<unknown> {
     return this.soa
-      .post('/trackerdataintake/v1/health_profile/manual_entries', body)
+      .post('/trackerdataintake/v1/health_profile/manual_entries', body, { contentType: 'json' })
       .pipe(tap((answer) => this.profile.next(answer)));
   }
 

@@ -87,11 +87,16 @@ describe('HealthProfileService', () => {
 
   it('lets a failed save reach the caller, while a failed read counts as no values', async () => {
     const failure = new SoaError({ status: 500 });
-    const { service } = setUp({
+    const { soa, service } = setUp({
       'POST /trackerdataintake/v1/health_profile/manual_entries': () => throwError(() => failure),
       '/trackerdataintake/v1/health_profile/latest_height_weight': () => throwError(() => failure),
     });
     await expect(firstValueFrom(service.submitHealthProfile({ weightInPounds: 150 }))).rejects.toBe(failure);
+    // Whole inches and pounds travel as JSON numbers, not form text.
+    expect(soa.requests[0]).toMatchObject({
+      body: { weightInPounds: 150 },
+      options: { contentType: 'json' },
+    });
     expect(await firstValueFrom(service.getLatestHeightAndWeight())).toBeNull();
   });
 
