@@ -1,5 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { errorBody } from '../context';
-import { memberById } from './account';
+import { sessionMember } from './account';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
@@ -193,13 +195,10 @@ const SEEDS: Record<string, () => Json[]> = { four: fourScreenings };
 
 /** Biometric screenings: the history, and one result of a screening. */
 export const healthMetricsRoutes: SandboxRoutes = (app, ctx) => {
-  const screeningsOf = (
-    req: Parameters<typeof ctx.requireSession>[0],
-    reply: Parameters<typeof ctx.requireSession>[1],
-  ) => {
-    const session = ctx.requireSession(req, reply);
-    if (!session) return undefined;
-    const seed = memberById(ctx, session.accountId)?.['biometrics'] as string | undefined;
+  const screeningsOf = (req: FastifyRequest, reply: FastifyReply) => {
+    const member = sessionMember(ctx, req, reply);
+    if (!member) return undefined;
+    const seed = member['biometrics'] as string | undefined;
     if (seed === 'fail') {
       void reply.code(500).send(errorBody('Health metrics are unavailable', 'INTERNAL_ERROR'));
       return undefined;

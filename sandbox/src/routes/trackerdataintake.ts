@@ -1,5 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { errorBody } from '../context';
-import { memberById } from './account';
+import { sessionMember } from './account';
 import type { SandboxRoutes } from './index';
 
 type Profile = {
@@ -14,13 +16,7 @@ const positive = (value: unknown, max: number): value is number =>
 
 /** The member's height and weight: the latest record and manual entries (whole inches, pounds). */
 export const trackerDataIntakeRoutes: SandboxRoutes = (app, ctx) => {
-  const member = (
-    req: Parameters<typeof ctx.requireSession>[0],
-    reply: Parameters<typeof ctx.requireSession>[1],
-  ) => {
-    const session = ctx.requireSession(req, reply);
-    return session ? memberById(ctx, session.accountId) : undefined;
-  };
+  const member = (req: FastifyRequest, reply: FastifyReply) => sessionMember(ctx, req, reply);
 
   app.get('/trackerdataintake/v1/health_profile/latest_height_weight', async (req, reply) => {
     const found = member(req, reply);

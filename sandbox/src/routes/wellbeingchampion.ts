@@ -1,5 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { errorBody } from '../context';
-import { memberById } from './account';
+import { sessionMember } from './account';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
@@ -7,13 +9,7 @@ const STATUSES = ['OPTED_IN', 'OPTED_OUT'];
 
 /** The member's wellbeing champion record; a member may opt in or out, never revoke. */
 export const wellbeingChampionRoutes: SandboxRoutes = (app, ctx) => {
-  const member = (
-    req: Parameters<typeof ctx.requireSession>[0],
-    reply: Parameters<typeof ctx.requireSession>[1],
-  ) => {
-    const session = ctx.requireSession(req, reply);
-    return session ? memberById(ctx, session.accountId) : undefined;
-  };
+  const member = (req: FastifyRequest, reply: FastifyReply) => sessionMember(ctx, req, reply);
 
   app.get('/wellbeingchampion/user/champion', async (req, reply) => {
     const found = member(req, reply);
