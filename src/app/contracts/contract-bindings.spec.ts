@@ -55,7 +55,6 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
  * not built yet and will bind it. A subsystem that lands binds its token and leaves this list.
  */
 const UNBUILT: Record<string, string> = {
-  WellbeingChampionStatusService: 'health assessment',
   QuestionnaireService: 'health assessment',
   PcService: 'challenges',
   CommunityConfigService: 'community',
@@ -63,7 +62,6 @@ const UNBUILT: Record<string, string> = {
   CARE_GUIDE_PROMOTION: 'messaging',
   BenefitsService: 'rewards',
   TrackerIncentiveApiService: 'rewards',
-  BmiRewardHistory: 'health assessment',
   WellnessService: 'trackers',
   VirtualCareService: 'virtual care',
   AmwellService: 'virtual care',
