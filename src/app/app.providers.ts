@@ -89,6 +89,7 @@ import {
 import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-host.component';
 import { BenefitsCards, PlanPolicies, SuggestedVendorCardsSource } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
+import { BmiRewardHistory, WellbeingChampionStatusService } from './contracts/assessment';
 import { LIVE_CHAT_SECTION, LiveChatClient, SUPPORT_CHAT_MODAL } from './contracts/live-chat';
 import { ChatModalHostComponent } from './care-team/live-chat/chat-modal-host.component';
 import {
@@ -598,6 +599,23 @@ export function provideAppBindings(): EnvironmentProviders {
         ),
     },
     { provide: CareTeamCards, useExisting: LazyCareTeamCards },
+    {
+      provide: WellbeingChampionStatusService,
+      useFactory: () =>
+        lazyBinding<WellbeingChampionStatusService>(
+          () => import('./assessment/champion/champion-status.service').then((m) => m.ChampionStatusHolder),
+          ['isChampion', 'champion'],
+        ),
+    },
+    {
+      provide: BmiRewardHistory,
+      useFactory: () =>
+        lazyBinding<BmiRewardHistory>(
+          () =>
+            import('./assessment/health-profile/health-profile.service').then((m) => m.HealthProfileService),
+          ['getBmiRewardHistory'],
+        ),
+    },
     {
       provide: LiveChatClient,
       useFactory: () =>

@@ -4,6 +4,8 @@ import {
   RouterHashLocationFeature,
   Routes,
   UrlMatcher,
+  type UrlMatchResult,
+  type UrlSegment,
   mapToCanActivate,
   mapToCanActivateChild,
   withHashLocation,
@@ -240,6 +242,7 @@ const loadInsuranceCardsUploadPage = () =>
   import('./benefits/id-cards/insurance-cards-upload.page').then((m) => m.InsuranceCardsUploadPage);
 const loadCoverageInformationPage = () =>
   import('./benefits/coverage/coverage-information.page').then((m) => m.CoverageInformationPage);
+const loadAssessmentRoutes = () => import('./assessment.routes').then((m) => m.assessmentRoutes);
 const loadMyProfilePage = () => import('./profile/my-profile.page').then((m) => m.MyProfilePage);
 const loadAsyncMessagingPage = () =>
   import('./care-team/messaging/async-messaging.page').then((m) => m.AsyncMessagingPage);
@@ -466,6 +469,13 @@ export const homeFeatureRoutes: Routes = [
   ...storyRoutes,
 ];
 
+const ASSESSMENT_PAGES = new Set(['biometrics', 'health-goals', 'wellbeing_champion', 'bmi_calculator']);
+
+/** Lets the assessment pages' own table match, consuming nothing; it loads with the first of them. */
+function assessmentPage(segments: UrlSegment[]): UrlMatchResult | null {
+  return ASSESSMENT_PAGES.has(segments[0]?.path) ? { consumed: [] } : null;
+}
+
 /** The profile and settings pages of the feature routes. */
 export const profileRoutes: Routes = [
   { path: 'profile', data: named('MEMBER_PROFILE') },
@@ -489,8 +499,8 @@ export const profileRoutes: Routes = [
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
   { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
   { path: 'external_links', data: named('EXTERNAL_LINKS'), loadComponent: loadExternalLinksPage },
-  { path: 'biometrics', data: named('BIOMETRICS') },
-  { path: 'health-goals', canActivate: FDG, data: named('HEALTH_GOALS') },
+  // The biometrics, BMI calculator, health goals and wellbeing champion pages, with their guards.
+  { matcher: assessmentPage, loadChildren: loadAssessmentRoutes },
   { path: 'id_cards', data: named('INSURANCE_CARD'), loadComponent: loadInsuranceCardViewerPage },
   { path: 'manage_trackers', data: named('MANAGE_TRACKERS'), loadChildren: loadTrackerRoutes },
   {
@@ -501,8 +511,6 @@ export const profileRoutes: Routes = [
     ),
     loadComponent: loadInsuranceCardsUploadPage,
   },
-  { path: 'wellbeing_champion', data: named('WELLBEING_CHAMPIONS') },
-  { path: 'bmi_calculator' },
   { path: 'text_subscriptions' },
   { path: 'explanation_of_benefits', loadComponent: loadExplanationOfBenefitsPage },
   { path: 'race_ethnicity', canActivate: FDG },

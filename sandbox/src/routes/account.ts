@@ -20,6 +20,16 @@ export function memberById(ctx: SandboxContext, id: string): SeedMember | undefi
   return ctx.state.members.find((m) => m.id === id);
 }
 
+/** The signed-in member of a request; without a session the reply is already the 403. */
+export function sessionMember(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): SeedMember | undefined {
+  const session = ctx.requireSession(req, reply);
+  return session ? memberById(ctx, session.accountId) : undefined;
+}
+
 export function memberByEmail(ctx: SandboxContext, email: unknown): SeedMember | undefined {
   if (typeof email !== 'string') return undefined;
   const wanted = email.trim().toLowerCase();

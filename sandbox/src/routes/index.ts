@@ -54,6 +54,9 @@ import { virtualConnectRoutes } from './virtualconnect';
 import { rhiRoutes } from './rhi';
 import { surveyRoutes } from './survey';
 import { bhActionQuestionnaireRoutes } from './questionnaire-bh-action';
+import { healthMetricsRoutes } from './healthmetrics';
+import { trackerDataIntakeRoutes } from './trackerdataintake';
+import { wellbeingChampionRoutes } from './wellbeingchampion';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -114,4 +117,7 @@ export const routeModules: SandboxRoutes[] = [
   rhiRoutes,
   surveyRoutes,
   bhActionQuestionnaireRoutes,
+  healthMetricsRoutes,
+  trackerDataIntakeRoutes,
+  wellbeingChampionRoutes,
 ];

@@ -11,12 +11,37 @@ import { SoaClient } from '../core/http/soa-client';
 export abstract class WellbeingChampionStatusService {
   /** Replays the latest value; false at start. */
   abstract isChampion(): Observable<boolean>;
+  /** The member's champion record as last stored; null at start. */
+  abstract champion(): Observable<WellbeingChampionRecord | null>;
 }
 
 export class InertWellbeingChampionStatusService extends WellbeingChampionStatusService {
   isChampion(): Observable<boolean> {
     return of(false);
   }
+
+  champion(): Observable<WellbeingChampionRecord | null> {
+    return of(null);
+  }
+}
+
+/** The backend's wellbeing champion record of the member. */
+export interface WellbeingChampionRecord {
+  /** "OPTED_IN", "OPTED_OUT" or "REVOKED" (backend contract). */
+  championStatus?: string;
+  displayWellbeingChampion?: boolean;
+  championTitle?: string;
+  optinAt?: string;
+  championBadgeText?: string;
+  championHeading?: string;
+  championDescription?: string;
+  championCardText1?: string;
+  championCardText2?: string;
+  championCardText3?: string;
+  championCardText4?: string;
+  championWelcomeNote?: string;
+  championOptOutDescription?: string;
+  [field: string]: unknown;
 }
 
 /**

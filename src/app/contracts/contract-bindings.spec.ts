@@ -57,7 +57,6 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
  * not built yet and will bind it. A subsystem that lands binds its token and leaves this list.
  */
 const UNBUILT: Record<string, string> = {
-  WellbeingChampionStatusService: 'health assessment',
   QuestionnaireService: 'health assessment',
   PcService: 'challenges',
   CommunityConfigService: 'community',
@@ -65,7 +64,6 @@ const UNBUILT: Record<string, string> = {
   CARE_GUIDE_PROMOTION: 'messaging',
   BenefitsService: 'rewards',
   TrackerIncentiveApiService: 'rewards',
-  BmiRewardHistory: 'health assessment',
   BhActionQuestionnaires:
     'health assessment (its questionnaire service; the backend is asked directly until then)',
   WellnessService: 'trackers',

@@ -152,3 +152,20 @@ export class InertUserPersonalizationService extends UserPersonalizationService 
     return false;
   }
 }
+
+/** A health goal ("interest") the personalization store offers. */
+export interface UserInterest {
+  id: number | string;
+  displayText: string;
+}
+
+/**
+ * The member's health goals in the personalization store; the home subsystem binds its
+ * personalization client here. Failures reach the caller.
+ */
+export abstract class UserInterests {
+  abstract getUserInterests(): Observable<unknown[]>;
+  abstract getActiveUserInterests(): Observable<unknown[]>;
+  /** One `userInterestId` per id, in order. */
+  abstract updateActiveUserInterests(userInterestIds: readonly (number | string)[]): Observable<unknown>;
+}

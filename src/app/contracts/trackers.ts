@@ -174,3 +174,13 @@ export class BackendWellnessService extends WellnessService {
 
 /** Where a tracker link was started. */
 export const TrackerLinkingSource = { OnBoarding: 'Onboarding' } as const;
+
+/**
+ * The member's most recent tracked weight of the last 90 days, in whole pounds, as the BMI
+ * calculator starts from it. The activity-trackers subsystem binds its summaries here; until it
+ * does, readers inject it as optional and start without one.
+ */
+export abstract class RecentWeightSource {
+  /** Undefined before the tracker summaries have loaded or without a weight. */
+  abstract getRecentWeight(): number | undefined;
+}

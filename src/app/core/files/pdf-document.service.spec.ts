@@ -68,4 +68,26 @@ describe('PdfDocumentService', () => {
       mimeType: 'application/pdf',
     });
   });
+
+  it('repeats the header and footer on every page and keeps a table row whole across a break', async () => {
+    const row = (n: number) => [
+      { lines: [{ text: `Row ${n}` }] },
+      { lines: [{ text: 'value', bullet: '#2DCC71' }] },
+    ];
+    const pdf = await pdfs.create(
+      [
+        { widths: [190, 100], rows: Array.from({ length: 40 }, (_, n) => row(n)), frameColor: '#000000' },
+        { pageBreak: true },
+        { text: 'Last page' },
+      ],
+      'report',
+      { header: [{ text: 'Header line' }], footer: { text: 'Footer line', color: '#626B7A' } },
+    );
+    const text = atob(pdf.base64);
+    const pages = text.match(/\/Type \/Page\b(?!s)/g) ?? [];
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(text.match(/\(Header line\) Tj/g)).toHaveLength(pages.length);
+    expect(text.match(/\(Footer line\) Tj/g)).toHaveLength(pages.length);
+    expect(text.match(/\(Row \d+\) Tj/g)).toHaveLength(40);
+  });
 });

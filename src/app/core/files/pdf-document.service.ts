@@ -21,9 +21,36 @@ export interface PdfTextBlock {
   text: string;
   fontSize?: number;
   marginBottom?: number;
+  color?: string;
+  bold?: boolean;
 }
 
-export type PdfBlock = PdfImageBlock | PdfTextBlock;
+/** One cell of a table: stacked lines, each optionally led by a coloured bullet. */
+export interface PdfTableCell {
+  lines: { text: string; fontSize?: number; color?: string; bold?: boolean; bullet?: string }[];
+}
+
+/** A table with fixed column widths; a row never breaks across pages. */
+export interface PdfTableBlock {
+  widths: number[];
+  rows: PdfTableCell[][];
+  /** Lines between cells; a frame in `frameColor` around the table. */
+  lineColor?: string;
+  frameColor?: string;
+  marginBottom?: number;
+}
+
+export interface PdfPageBreak {
+  pageBreak: true;
+}
+
+export type PdfBlock = PdfImageBlock | PdfTextBlock | PdfTableBlock | PdfPageBreak;
+
+/** Blocks drawn at the top of every page and a line of text at the foot of every page. */
+export interface PdfPageFrame {
+  header?: PdfBlock[];
+  footer?: { text: string; fontSize?: number; color?: string };
+}
 
 export interface GeneratedPdf {
   fileName: string;
@@ -49,13 +76,15 @@ export class PdfDocumentService {
   private readonly platformUtil = inject(PlatformUtil);
   private library: Promise<JsPdfModule> | undefined;
 
-  async create(blocks: PdfBlock[], fileName: string): Promise<GeneratedPdf> {
+  async create(blocks: PdfBlock[], fileName: string, frame: PdfPageFrame = {}): Promise<GeneratedPdf> {
     const { jsPDF } = await this.load();
     const doc = new jsPDF({ unit: 'pt', format: 'a4' });
-    let y = PAGE_MARGIN;
+    const page = new PageCursor(doc, frame, (block, y) => this.addBlock(doc, block, y));
+    let y = page.start();
     for (const block of blocks) {
-      y = 'image' in block ? this.addImage(doc, block, y) : this.addText(doc, block, y);
+      y = 'pageBreak' in block ? page.next() : this.addBlock(doc, block, y, page);
     }
+    if (frame.footer) drawFooters(doc, frame.footer);
     const bytes = new Uint8Array(doc.output('arraybuffer'));
     return {
       fileName: withPdfExtension(fileName),
@@ -94,13 +123,22 @@ export class PdfDocumentService {
     return this.library;
   }
 
-  private addImage(doc: jsPDF, block: PdfImageBlock, top: number): number {
+  private addBlock(doc: jsPDF, block: PdfBlock, y: number, page?: PageCursor): number {
+    if ('pageBreak' in block) return y;
+    if ('image' in block) return this.addImage(doc, block, y, page);
+    if ('rows' in block) return addTable(doc, block, y, page);
+    return this.addText(doc, block, y, page);
+  }
+
+  private addImage(doc: jsPDF, block: PdfImageBlock, top: number, page?: PageCursor): number {
     const { width, height } = doc.getImageProperties(block.image);
     const scale = Math.min(block.maxWidth / width, block.maxHeight / height);
     const drawnWidth = width * scale;
     const drawnHeight = height * scale;
     let y = top;
-    if (y + drawnHeight > pageHeight(doc) - PAGE_MARGIN && y > PAGE_MARGIN) {
+    if (y + drawnHeight > bottomOf(doc, page) && y > PAGE_MARGIN && page) {
+      y = page.next();
+    } else if (y + drawnHeight > pageHeight(doc) - PAGE_MARGIN && y > PAGE_MARGIN) {
       doc.addPage();
       y = PAGE_MARGIN;
     }
@@ -108,19 +146,25 @@ export class PdfDocumentService {
     return y + drawnHeight + (block.marginBottom ?? 0);
   }
 
-  private addText(doc: jsPDF, block: PdfTextBlock, top: number): number {
+  private addText(doc: jsPDF, block: PdfTextBlock, top: number, page?: PageCursor): number {
     const fontSize = block.fontSize ?? DEFAULT_FONT_SIZE;
     const lineHeight = fontSize * LINE_HEIGHT_FACTOR;
     doc.setFontSize(fontSize);
+    doc.setTextColor(block.color ?? '#000000');
+    doc.setFont('helvetica', block.bold ? 'bold' : 'normal');
     const lines = doc.splitTextToSize(
       block.text,
       doc.internal.pageSize.getWidth() - 2 * PAGE_MARGIN,
     ) as string[];
     let y = top;
     for (const line of lines) {
-      if (y + lineHeight > pageHeight(doc) - PAGE_MARGIN) {
-        doc.addPage();
-        y = PAGE_MARGIN;
+      if (y + lineHeight > bottomOf(doc, page)) {
+        if (page) {
+          y = page.next();
+        } else {
+          doc.addPage();
+          y = PAGE_MARGIN;
+        }
       }
       doc.text(line, PAGE_MARGIN, y + fontSize);
       y += lineHeight;
@@ -131,6 +175,132 @@ export class PdfDocumentService {
 
 function pageHeight(doc: jsPDF): number {
   return doc.internal.pageSize.getHeight();
+}
+
+/** Room kept at the foot of a framed page for its footer. */
+const FOOTER_ROOM = 72;
+
+function bottomOf(doc: jsPDF, page?: PageCursor): number {
+  return pageHeight(doc) - (page?.hasFooter ? FOOTER_ROOM : PAGE_MARGIN);
+}
+
+/** New pages of a framed document start below their header. */
+class PageCursor {
+  readonly hasFooter: boolean;
+
+  constructor(
+    private readonly doc: jsPDF,
+    private readonly frame: PdfPageFrame,
+    private readonly draw: (block: PdfBlock, y: number) => number,
+  ) {
+    this.hasFooter = !!frame.footer;
+  }
+
+  start(): number {
+    let y = PAGE_MARGIN;
+    for (const block of this.frame.header ?? []) y = this.draw(block, y);
+    return y;
+  }
+
+  next(): number {
+    this.doc.addPage();
+    return this.start();
+  }
+}
+
+function drawFooters(doc: jsPDF, footer: NonNullable<PdfPageFrame['footer']>): void {
+  const fontSize = footer.fontSize ?? 9;
+  const width = doc.internal.pageSize.getWidth() - 2 * PAGE_MARGIN;
+  for (let page = 1; page <= doc.getNumberOfPages(); page++) {
+    doc.setPage(page);
+    doc.setFontSize(fontSize);
+    doc.setFont('helvetica', 'normal');
+    doc.setTextColor(footer.color ?? '#000000');
+    const lines = doc.splitTextToSize(footer.text, width) as string[];
+    let y = pageHeight(doc) - FOOTER_ROOM + 16;
+    for (const line of lines) {
+      doc.text(line, PAGE_MARGIN, y + fontSize);
+      y += fontSize * LINE_HEIGHT_FACTOR;
+    }
+  }
+}
+
+const CELL_PADDING = 6;
+
+function cellHeight(doc: jsPDF, cell: PdfTableCell, width: number): number {
+  let height = CELL_PADDING;
+  for (const line of cell.lines) {
+    const fontSize = line.fontSize ?? DEFAULT_FONT_SIZE;
+    doc.setFontSize(fontSize);
+    const wrapped = doc.splitTextToSize(
+      line.text,
+      width - 2 * CELL_PADDING - (line.bullet ? 12 : 0),
+    ) as string[];
+    height += wrapped.length * fontSize * LINE_HEIGHT_FACTOR;
+  }
+  return height + CELL_PADDING;
+}
+
+function addTable(doc: jsPDF, block: PdfTableBlock, top: number, page?: PageCursor): number {
+  let y = top;
+  const rowTops: number[] = [];
+  const drawFrame = (from: number, to: number) => {
+    if (!block.frameColor) return;
+    doc.setDrawColor(block.frameColor);
+    doc.rect(
+      PAGE_MARGIN,
+      from,
+      block.widths.reduce((a, b) => a + b, 0),
+      to - from,
+    );
+  };
+  let tableTop = y;
+  for (const row of block.rows) {
+    const height = Math.max(...row.map((cell, i) => cellHeight(doc, cell, block.widths[i] ?? 100)));
+    if (y + height > bottomOf(doc, page) && y > tableTop) {
+      drawFrame(tableTop, y);
+      y = page ? page.next() : (doc.addPage(), PAGE_MARGIN);
+      tableTop = y;
+    }
+    rowTops.push(y);
+    let x = PAGE_MARGIN;
+    row.forEach((cell, i) => {
+      const width = block.widths[i] ?? 100;
+      let lineY = y + CELL_PADDING;
+      for (const line of cell.lines) {
+        const fontSize = line.fontSize ?? DEFAULT_FONT_SIZE;
+        doc.setFontSize(fontSize);
+        doc.setFont('helvetica', line.bold ? 'bold' : 'normal');
+        doc.setTextColor(line.color ?? '#000000');
+        let textX = x + CELL_PADDING;
+        if (line.bullet) {
+          doc.setFillColor(line.bullet);
+          doc.circle(textX + 4, lineY + fontSize * 0.6, 4, 'F');
+          textX += 12;
+        }
+        const wrapped = doc.splitTextToSize(
+          line.text,
+          width - 2 * CELL_PADDING - (line.bullet ? 12 : 0),
+        ) as string[];
+        for (const text of wrapped) {
+          doc.text(text, textX, lineY + fontSize);
+          lineY += fontSize * LINE_HEIGHT_FACTOR;
+        }
+      }
+      if (block.lineColor && i > 0) {
+        doc.setDrawColor(block.lineColor);
+        doc.line(x, y, x, y + height);
+      }
+      x += width;
+    });
+    if (block.lineColor && y > tableTop) {
+      doc.setDrawColor(block.lineColor);
+      doc.line(PAGE_MARGIN, y, x, y);
+    }
+    y += height;
+  }
+  drawFrame(tableTop, y);
+  return y + (block.marginBottom ?? 0);
 }
 
 function withPdfExtension(fileName: string): string {

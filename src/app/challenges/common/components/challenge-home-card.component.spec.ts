@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { fakeSoaClient } from '../../../testing';
 import type { Challenge } from '../services/challenge-models';
 import { ChallengeHomeCardComponent, homeCardBackground } from './challenge-home-card.component';
 
@@ -25,7 +26,7 @@ describe('challenge home card', () => {
       providers: [
         provideTranslateService(),
         { provide: NavigationService, useValue: navigation },
-        { provide: SoaClient, useValue: {} },
+        { provide: SoaClient, useValue: fakeSoaClient() },
       ],
     });
     const make = (c: Challenge) => {

@@ -1,0 +1,70 @@
+import { getBiometricGroupForBMI } from '../health-profile/bmi-rules';
+import type { HealthRange } from './biometric.model';
+import { buildGauge, closeRanges, tickValues } from './gauge-geometry';
+
+const round = (n: number) => Math.round(n * 100) / 100;
+
+describe('the risk gauge', () => {
+  const bmi = getBiometricGroupForBMI().biometrics[0];
+
+  it('closes the BMI ranges as in the worked example and places a BMI of 22.5 at 42.75', () => {
+    expect(closeRanges(bmi.healthRanges)).toEqual([
+      { lower: 18.5, upper: 25 },
+      { lower: 25, upper: 30 },
+      { lower: 30, upper: 36.325 },
+      { lower: 12.175, upper: 18.5 },
+    ]);
+    const model = buildGauge({ data: bmi.healthRanges, label: 'BMI' }, { value: 22.5 });
+    const bands = model.cells.map((c) => [round(c.x), round(c.width)]);
+    expect(bands).toEqual([
+      [26.19, 26.92],
+      [53.11, 20.7],
+      [73.81, 26.19],
+      [0, 26.19],
+    ]);
+    expect(round(model.userX)).toBe(42.75);
+    expect(model.ticksX.map((t) => t.text)).toEqual(['18.5', '22.5', '25', '30']);
+    expect(model.markerSignificance).toBe('Healthy Range: ');
+    // "Moderate Risk" names its first band only.
+    expect(model.cells.map((c) => c.alreadyLabeled)).toEqual([false, false, false, true]);
+  });
+
+  it('uses the first upper bound as the width when no range is closed', () => {
+    const open: HealthRange[] = [
+      { upperBound: 18.5, rangeSignificance: { significance: 'a' } },
+      { lowerBound: 18.5, rangeSignificance: { significance: 'b' } },
+    ];
+    expect(closeRanges(open).map((b) => [round(b.lower), round(b.upper)])).toEqual([
+      [-1.85, 18.5],
+      [18.5, 38.85],
+    ]);
+  });
+
+  it('writes one tick for a value on a bound, and clamps a value outside the domain', () => {
+    expect(tickValues(bmi.healthRanges, 25)).toEqual([18.5, 25, 30]);
+    const model = buildGauge({ data: bmi.healthRanges, label: 'BMI' }, { value: 80 });
+    expect(model.userX).toBe(100);
+    expect(model.ticksX.find((t) => t.value === 80)?.isUser).toBe(true);
+  });
+
+  it('draws two axes column by column, each cell the worse level, the tip reading y/x with the unit', () => {
+    const r = (lowerBound: number | undefined, upperBound: number | undefined, type: string, value: number) =>
+      ({
+        lowerBound,
+        upperBound,
+        rangeSignificance: { significance: type, significanceType: type, comparatorValue: value },
+      }) as HealthRange;
+    const x = [r(undefined, 80, 'NO_RISK', 0), r(80, undefined, 'HIGH_RISK', 4000)];
+    const y = [r(undefined, 120, 'NO_RISK', 0), r(120, undefined, 'MODERATE_RISK', 2000)];
+    const model = buildGauge(
+      { data: x, label: 'Diastolic' },
+      { value: 84, unitAbbr: 'mmHg' },
+      { data: y, label: 'Systolic' },
+      { value: 128 },
+    );
+    expect(model.twoAxis).toBe(true);
+    expect(model.cells.map((c) => c.type)).toEqual(['NO_RISK', 'MODERATE_RISK', 'HIGH_RISK', 'HIGH_RISK']);
+    expect(model.markerValue).toBe('128/84 mmHg');
+    expect(model.markerSignificance).toBe('HIGH_RISK');
+  });
+});

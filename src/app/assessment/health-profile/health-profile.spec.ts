@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, throwError } from 'rxjs';
+
+import { SoaError } from '../../core/http/soa-error';
+import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
+import { acceptsTyping, metricRule, standardForm, standardRule } from './bmi-form';
+import * as rules from './bmi-rules';
+import { HealthProfileService } from './health-profile.service';
+
+describe('BMI rules', () => {
+  it.each([
+    [150, 65, 25, 'NO_RISK', 111.8, 150.2],
+    [180, 70, 25.8, 'MODERATE_RISK', 129.6, 174.3],
+    [120, 64, 20.6, 'NO_RISK', 108.4, 145.7],
+    [250, 66, 40.3, 'HIGH_RISK', 115.3, 154.9],
+  ])('%s lb at %s in: BMI %s, %s, healthy %s to %s lb', (lb, inches, bmi, type, min, max) => {
+    expect(rules.calculateBMI(lb, inches)).toBe(bmi);
+    expect(rules.getBMISignificanceType(bmi, rules.getBiometricGroupForBMI())).toBe(type);
+    expect([rules.getMinimumWeightForHeight(inches), rules.getMaximumWeightForHeight(inches)]).toEqual([
+      min,
+      max,
+    ]);
+  });
+
+  it.each([
+    [18.5, 'MODERATE_RISK'],
+    [25, 'NO_RISK'],
+    [30, 'MODERATE_RISK'],
+    [30.1, 'HIGH_RISK'],
+    [0, 'MODERATE_RISK'],
+  ])('a BMI of %s is %s', (bmi, type) => {
+    expect(rules.getBMISignificanceType(bmi, rules.getBiometricGroupForBMI())).toBe(type);
+  });
+
+  it('gives 0 for no height, and converts both ways', () => {
+    expect(rules.calculateBMI(150, 0)).toBe(0);
+    expect(rules.convertPoundsToKgs(150)).toBe(68.04);
+    expect(rules.convertKgsToPounds(68)).toBe(149.91);
+    expect(rules.convertInchesToCms(65)).toBe(165.1);
+    expect(rules.convertCmsToFeetAndInches(170)).toEqual({ feet: 5, inches: 7 });
+    expect(rules.convertCmsToFeetAndInches(181.9)).toEqual({ feet: 5, inches: 12 });
+  });
+
+  it('builds a new group on every call', () => {
+    const one = rules.getBiometricGroupForBMI();
+    one.biometrics[0].value = 30;
+    expect(rules.getBiometricGroupForBMI().biometrics[0].value).toBe(0);
+  });
+});
+
+describe('BMI form', () => {
+  it.each([
+    ['heightInch', '1', '2', false],
+    ['heightInch', '1', '1', true],
+    ['heightFeet', '5', '1', false],
+    ['weightPound', '123.45', '6', false],
+    ['weightPound', '123.4', '5', true],
+    ['heightCm', '', '1', true],
+  ])('%s "%s" + "%s" accepted: %s', (field, current, typed, accepted) => {
+    expect(acceptsTyping(field, current, typed)).toBe(accepted);
+  });
+
+  it.each([
+    [{ heightFeet: '', heightInch: '0', weightPound: '150' }, false],
+    [{ heightFeet: '5', heightInch: '', weightPound: '150' }, true],
+    [{ heightFeet: '', heightInch: '3', weightPound: '150' }, true],
+    [{ heightFeet: '5', heightInch: '5', weightPound: '0' }, false],
+  ])('the standard rule on %j passes: %s', (value, valid) => {
+    const form = standardForm();
+    form.setValue(value);
+    expect(standardRule(form) === null).toBe(valid);
+  });
+
+  it('wants both metric values above zero', () => {
+    const group = { value: { heightCm: '170', weightKg: '0' } } as never;
+    expect(metricRule(group)).toEqual({ requiredValuesGreaterThanZero: true });
+  });
+});
+
+describe('HealthProfileService', () => {
+  function setUp(answers: Record<string, unknown>) {
+    const soa = fakeSoaClient(answers);
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    return { soa, service: TestBed.inject(HealthProfileService) };
+  }
+
+  it('lets a failed save reach the caller, while a failed read counts as no values', async () => {
+    const failure = new SoaError({ status: 500 });
+    const { soa, service } = setUp({
+      'POST /trackerdataintake/v1/health_profile/manual_entries': () => throwError(() => failure),
+      '/trackerdataintake/v1/health_profile/latest_height_weight': () => throwError(() => failure),
+    });
+    await expect(firstValueFrom(service.submitHealthProfile({ weightInPounds: 150 }))).rejects.toBe(failure);
+    // Whole inches and pounds travel as JSON numbers, not form text.
+    expect(soa.requests[0]).toMatchObject({
+      body: { weightInPounds: 150 },
+      options: { contentType: 'json' },
+    });
+    expect(await firstValueFrom(service.getLatestHeightAndWeight())).toBeNull();
+  });
+
+  it('forgets the last height and weight at sign-out', async () => {
+    const { service } = setUp({
+      '/trackerdataintake/v1/health_profile/latest_height_weight': {
+        heightInInches: 65,
+        weightInPounds: 150,
+      },
+    });
+    await firstValueFrom(service.getLatestHeightAndWeight());
+    const seen: unknown[] = [];
+    TestBed.inject(SignOutResetRegistry).resetAll();
+    service.getLatestHeightAndWeight$().subscribe((v) => seen.push(v));
+    expect(seen).toEqual([]);
+  });
+
+  it('asks the reward history for checked days as query values', async () => {
+    const { soa, service } = setUp({
+      '/trackerdataintake/v1/health_profile/bmi_reward_progress_history': { bmiRewardTransactions: [] },
+    });
+    await firstValueFrom(service.getBmiRewardHistory('2024-01-01', '2024-12-31'));
+    expect(soa.requests[0].options?.search).toEqual({ from: '2024-01-01', to: '2024-12-31' });
+    expect(() => service.getBmiRewardsProgressHistory('2024-01-01&x=1', '2024-12-31')).toThrow();
+  });
+});
