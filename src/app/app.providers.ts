@@ -37,6 +37,7 @@ import { SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { HealthkitService } from './contracts/phone-health';
 import { RewardsCenterService } from './contracts/rewards';
+import { QuestionnaireService } from './contracts/assessment';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -330,6 +331,18 @@ export class LazyHealthkit extends HealthkitService {
   }
 }
 
+/** The health assessment's questionnaire service, loaded with its first use (the benefit pages). */
+@Injectable({ providedIn: 'root' })
+export class LazyQuestionnaireService extends QuestionnaireService {
+  private readonly service = loadedWhenUsed(() =>
+    import('./assessment/questionnaire.service').then((m) => m.AssessmentQuestionnaireService),
+  );
+
+  getHAQuestionnaireCompletionPercent(assessmentKey: string | undefined): Observable<number> {
+    return this.service.pipe(switchMap((s) => s.getHAQuestionnaireCompletionPercent(assessmentKey)));
+  }
+}
+
 /** The activity trackers' invitation for home, loaded when home first opens it. */
 @Injectable({ providedIn: 'root' })
 export class LazyTrackerInvitation extends TrackerInvitation {
@@ -417,6 +430,7 @@ export function provideAppBindings(): EnvironmentProviders {
           ['isEligibleForRewards'],
         ),
     },
+    { provide: QuestionnaireService, useExisting: LazyQuestionnaireService },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.
     {
       provide: APP_BOOTSTRAP_LISTENER,

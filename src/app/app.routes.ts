@@ -99,6 +99,8 @@ const AEG = [accountEditingGuard];
 const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
+const loadHealthAssessmentPage = () =>
+  import('./assessment/health-assessment.page').then((m) => m.HealthAssessmentPage);
 const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
 const loadManualTrackingRoutes = () =>
   import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes);
@@ -472,6 +474,9 @@ export const featureOwnRoutes: Routes = [
   { path: 'virtual_care', loadChildren: loadVirtualCareRoutes },
   { path: 'zav_virtual_care' },
   { path: 'virtual-connect', loadChildren: loadVideoVisitRoutes },
+  { path: 'assessment', loadComponent: loadHealthAssessmentPage },
+  { path: 'assessment_report' },
+  { path: 'assessment_tips/:id' },
   { path: 'challenges-gateway', canActivate: FDG, loadChildren: loadChallengesGatewayRoutes },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },

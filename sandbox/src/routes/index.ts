@@ -50,6 +50,7 @@ import { ssoRoutes } from './sso';
 import { wsedgeRoutes } from './wsedge';
 import { virtualCareRoutes } from './virtualcare';
 import { virtualConnectRoutes } from './virtualconnect';
+import { questionnaireRoutes } from './questionnaire';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -104,4 +105,5 @@ export const routeModules: SandboxRoutes[] = [
   chartRoutes,
   providerDirectoryServiceRoutes,
   challengeRoutes,
+  questionnaireRoutes,
 ];

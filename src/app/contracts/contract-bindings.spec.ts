@@ -56,7 +56,6 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
  */
 const UNBUILT: Record<string, string> = {
   WellbeingChampionStatusService: 'health assessment',
-  QuestionnaireService: 'health assessment',
   PcService: 'challenges',
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',
