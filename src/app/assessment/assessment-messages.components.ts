@@ -11,28 +11,64 @@ export function messageImage(page: AssessmentMessagePage | null | undefined): st
   return `assets/img/health-assessment/${name && /^[\w-]+$/.test(name) ? name : 'welcome'}.svg`;
 }
 
-const MESSAGE_STYLES = `
-  :host { display: flex; flex-direction: column; align-items: center; gap: 12px; text-align: center; }
-  img { width: 160px; height: 120px; }
-  h2 { margin: 0; font-size: 1.25rem; }
-  p { margin: 0; }
-  .buttons { display: flex; gap: 12px; width: 100%; margin-top: 12px; }
-  .buttons util-button { flex: 1; }
-`;
+/**
+ * The layout the welcome, transition and confirmation pages share. It holds their one stylesheet:
+ * the same inline styles on several components of one file make the production build hang.
+ */
+@Component({
+  selector: 'qvm-assessment-message',
+  template: `
+    <img [src]="image()" alt="" />
+    @if (withTitle() && page()?.title) {
+      <h2>{{ page()!.title }}</h2>
+    }
+    @if (page()?.message) {
+      <p>{{ page()!.message }}</p>
+    }
+    <div class="buttons"><ng-content /></div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      text-align: center;
+    }
+    img {
+      width: 160px;
+      height: 120px;
+    }
+    h2 {
+      margin: 0;
+      font-size: 1.25rem;
+    }
+    p {
+      margin: 0;
+    }
+    .buttons {
+      display: grid;
+      grid-auto-flow: column;
+      grid-auto-columns: 1fr;
+      gap: 12px;
+      width: 100%;
+      margin-top: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AssessmentMessageComponent {
+  readonly page = input<AssessmentMessagePage | null>();
+  readonly withTitle = input(true);
+  protected readonly image = computed(() => messageImage(this.page()));
+}
 
 /** The welcome message before the first question. */
 @Component({
   selector: 'qvm-assessment-welcome',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [TranslatePipe, UtilButtonComponent, AssessmentMessageComponent],
   template: `
-    <img [src]="image()" alt="" />
-    @if (welcomePage()?.title) {
-      <h2>{{ welcomePage()!.title }}</h2>
-    }
-    @if (welcomePage()?.message) {
-      <p>{{ welcomePage()!.message }}</p>
-    }
-    <div class="buttons">
+    <qvm-assessment-message [page]="welcomePage()">
       <util-button
         size="large"
         isFullWidth
@@ -40,30 +76,21 @@ const MESSAGE_STYLES = `
         [text]="'MODAL_ALERTS.GOT_IT_TEXT' | translate"
         (onButtonClicked)="gotItAction.emit(true)"
       />
-    </div>
+    </qvm-assessment-message>
   `,
-  styles: MESSAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssessmentWelcomeComponent {
   readonly welcomePage = input<AssessmentMessagePage | null>();
   readonly gotItAction = output<boolean>();
-  protected readonly image = computed(() => messageImage(this.welcomePage()));
 }
 
 /** The message that opens a new part of the assessment. */
 @Component({
   selector: 'qvm-assessment-transition',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [TranslatePipe, UtilButtonComponent, AssessmentMessageComponent],
   template: `
-    <img [src]="image()" alt="" />
-    @if (transitionMessage()?.title) {
-      <h2>{{ transitionMessage()!.title }}</h2>
-    }
-    @if (transitionMessage()?.message) {
-      <p>{{ transitionMessage()!.message }}</p>
-    }
-    <div class="buttons">
+    <qvm-assessment-message [page]="transitionMessage()">
       <util-button
         size="large"
         isFullWidth
@@ -78,28 +105,22 @@ export class AssessmentWelcomeComponent {
         [text]="'HEALTH_ASSESSMENT.NEXT' | translate"
         (onButtonClicked)="nextAction.emit(true)"
       />
-    </div>
+    </qvm-assessment-message>
   `,
-  styles: MESSAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssessmentTransitionComponent {
   readonly transitionMessage = input<AssessmentMessagePage | null>();
   readonly nextAction = output<boolean>();
   readonly backAction = output<boolean>();
-  protected readonly image = computed(() => messageImage(this.transitionMessage()));
 }
 
 /** The page between the last answer and its submission. */
 @Component({
   selector: 'qvm-assessment-confirmation',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [TranslatePipe, UtilButtonComponent, AssessmentMessageComponent],
   template: `
-    <img [src]="image()" alt="" />
-    @if (confirmationPage()?.message) {
-      <p>{{ confirmationPage()!.message }}</p>
-    }
-    <div class="buttons">
+    <qvm-assessment-message [page]="confirmationPage()" [withTitle]="false">
       <util-button
         size="large"
         isFullWidth
@@ -114,16 +135,14 @@ export class AssessmentTransitionComponent {
         [text]="'HEALTH_ASSESSMENT.SUBMIT_BTN' | translate"
         (onButtonClicked)="submitAction.emit(true)"
       />
-    </div>
+    </qvm-assessment-message>
   `,
-  styles: MESSAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssessmentConfirmationComponent {
   readonly confirmationPage = input<AssessmentMessagePage | null>();
   readonly submitAction = output<boolean>();
   readonly backAction = output<boolean>();
-  protected readonly image = computed(() => messageImage(this.confirmationPage()));
 }
 
 /** The closing lightbox's content: progress saved, or the assessment completed with its report. */
