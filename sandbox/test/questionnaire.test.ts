@@ -55,3 +55,57 @@ describe('health assessment', () => {
     expect(latest.json()).toEqual({ status: 'NOT_CONFIGURED' });
   });
 });
+
+describe('assessment reports', () => {
+  const REPORTS = '/api/questionnaire/assessment_report/assessments';
+  const V2 = '/api/questionnaire/v2/assessment_report/assessments';
+
+  it('lists the reports and opens each on its own path; the failing member lists them but fails the detail', async () => {
+    const sandbox = await start();
+    const get = async (email: string, url: string) =>
+      sandbox.app.inject({ method: 'GET', url, cookies: await signIn(sandbox, email) });
+
+    const list = (await get('reports@sandbox.test', REPORTS)).json() as {
+      assessmentKey: string;
+      isHRA: boolean;
+    }[];
+    expect(list.map((r) => r.isHRA)).toEqual([true, false]);
+    const [hra, older] = list;
+    expect((await get('reports@sandbox.test', `${V2}/${hra!.assessmentKey}`)).json()[0].riskLevel).toBe(
+      'high_risk',
+    );
+    expect((await get('reports@sandbox.test', `${REPORTS}/${older!.assessmentKey}`)).json()[1].topic.id).toBe(
+      3,
+    );
+    expect(
+      (await get('reports@sandbox.test', `${V2}/${hra!.assessmentKey}/detailed`)).json().questions,
+    ).toHaveLength(4);
+    // The kinds do not cross: an older report has no risk levels.
+    expect((await get('reports@sandbox.test', `${V2}/${older!.assessmentKey}`)).statusCode).toBe(404);
+    expect((await get('reports-fail@sandbox.test', `${V2}/${hra!.assessmentKey}/detailed`)).statusCode).toBe(
+      500,
+    );
+    expect(
+      (
+        await get(
+          'reports-fail@sandbox.test',
+          `/api/questionnaire/assessments/${hra!.assessmentKey}/topic_tips`,
+        )
+      ).statusCode,
+    ).toBe(500);
+    expect((await get('assessment-none@sandbox.test', REPORTS)).json()).toEqual([]);
+  });
+
+  it('answers the recommendations after an assessment by its source and limit', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'reports@sandbox.test');
+    const url =
+      '/api/recommendation/recommendations/v2?channel=mobile&personalization_source=HEALTH_ASSESSMENTS';
+    const all = (await sandbox.app.inject({ method: 'GET', url: `${url}&limit=9`, cookies })).json();
+    expect(
+      all.recommendations.map((r: { recommendationSubType: string }) => r.recommendationSubType),
+    ).toEqual(['INTRO', 'CONCLUDE']);
+    const one = (await sandbox.app.inject({ method: 'GET', url: `${url}&limit=1`, cookies })).json();
+    expect(one.recommendations).toHaveLength(1);
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext, type SandboxSession } from '../context';
 import { memberById } from './account';
+import { registerReportRoutes } from './questionnaire-reports';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
@@ -108,6 +109,7 @@ interface AssessmentState {
   answers: Record<string, { answerKey?: string; numericAnswer?: number }[]>;
   topics: (string | number)[];
   completed: boolean;
+  completedAt?: string;
 }
 
 function states(ctx: SandboxContext): Record<string, AssessmentState> {
@@ -294,7 +296,21 @@ export const questionnaireRoutes: SandboxRoutes = (app, ctx) => {
     if (typeof answers === 'string') return reply.code(400).send(errorBody(answers, 'INVALID_ANSWER'));
     state.answers[(STEPS[index] as SeedQuestion).externalKey] = answers;
     state.position = index + 1;
-    if (state.position >= STEPS.length) state.completed = true;
+    if (state.position >= STEPS.length) {
+      state.completed = true;
+      state.completedAt = new Date().toISOString();
+    }
     return responseAt(state);
+  });
+
+  registerReportRoutes(app, ctx, (session) => {
+    const state = stateOf(ctx, session);
+    if (!state?.completed) return undefined;
+    return {
+      assessmentKey: ASSESSMENT_KEY,
+      completionDate: state.completedAt ?? new Date().toISOString(),
+      programName: 'Annual Health Assessment',
+      isHRA: true,
+    };
   });
 };
