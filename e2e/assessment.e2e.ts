@@ -43,7 +43,7 @@ async function next(page: Page): Promise<void> {
 }
 
 describe('taking the health assessment', () => {
-  it('runs from the consent through every question, the topics and the confirmation to the report invitation', async () => {
+  it('runs from the consent through every question, the topics and the confirmation to the new report', async () => {
     const { page, context, errors } = await open();
     const start = button(page, 'assessmentConsentStart');
     await expect.poll(() => start.isDisabled()).toBe(true);
@@ -127,12 +127,15 @@ describe('taking the health assessment', () => {
     expect((await requestsTo('POST', `${BASE}/answers`)).length).toBe(5);
     await button(page, 'assessmentSubmit').click();
     await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
-    // No report page yet: the completion offers no button that leads nowhere.
-    expect(await page.locator('[resourceid="assessmentViewReport"] button').count()).toBe(0);
     const latest = await page.evaluate(async () =>
       (await fetch('/api/questionnaire/assessments/latest')).json(),
     );
     expect(latest).toMatchObject({ status: 'COMPLETED' });
+    // The completion leads to the new report.
+    await page.locator('[resourceid="assessmentViewReport"] button').click();
+    await page.waitForURL(/#\/app\/more\/assessment_report$/);
+    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: 15000 });
+    expect(await shown(page, '[resource-id="assessmentReportSelect"] option').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -37,7 +37,7 @@ import { SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { HealthkitService } from './contracts/phone-health';
 import { RewardsCenterService } from './contracts/rewards';
-import { QuestionnaireService } from './contracts/assessment';
+import { HOME_ASSESSMENT_CARD, QuestionnaireService } from './contracts/assessment';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -331,18 +331,6 @@ export class LazyHealthkit extends HealthkitService {
   }
 }
 
-/** The health assessment's questionnaire service, loaded with its first use (the benefit pages). */
-@Injectable({ providedIn: 'root' })
-export class LazyQuestionnaireService extends QuestionnaireService {
-  private readonly service = loadedWhenUsed(() =>
-    import('./assessment/questionnaire.service').then((m) => m.AssessmentQuestionnaireService),
-  );
-
-  getHAQuestionnaireCompletionPercent(assessmentKey: string | undefined): Observable<number> {
-    return this.service.pipe(switchMap((s) => s.getHAQuestionnaireCompletionPercent(assessmentKey)));
-  }
-}
-
 /** The activity trackers' invitation for home, loaded when home first opens it. */
 @Injectable({ providedIn: 'root' })
 export class LazyTrackerInvitation extends TrackerInvitation {
@@ -430,7 +418,22 @@ export function provideAppBindings(): EnvironmentProviders {
           ['isEligibleForRewards'],
         ),
     },
-    { provide: QuestionnaireService, useExisting: LazyQuestionnaireService },
+    // The health assessment's questionnaire service, loaded with its first use (the benefit pages).
+    {
+      provide: QuestionnaireService,
+      useFactory: () =>
+        lazyBinding<QuestionnaireService>(
+          () => import('./assessment/questionnaire.service').then((m) => m.AssessmentQuestionnaireService),
+          ['getHAQuestionnaireCompletionPercent'],
+        ),
+    },
+    {
+      provide: HOME_ASSESSMENT_CARD,
+      useValue: () =>
+        import('./assessment/home-card/assessment-home-card.component').then(
+          (m) => m.QvmApcHealthAssessmentCardComponent,
+        ),
+    },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.
     {
       provide: APP_BOOTSTRAP_LISTENER,

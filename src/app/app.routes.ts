@@ -101,6 +101,10 @@ const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGua
 
 const loadHealthAssessmentPage = () =>
   import('./assessment/health-assessment.page').then((m) => m.HealthAssessmentPage);
+const loadAssessmentReportPage = () =>
+  import('./assessment/report/assessment-report.page').then((m) => m.HealthAssessmentReportContainerPage);
+const loadAssessmentTipsPage = () =>
+  import('./assessment/tips/assessment-tips.page').then((m) => m.HealthAssessmentTipsPage);
 const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
 const loadManualTrackingRoutes = () =>
   import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes);
@@ -475,8 +479,16 @@ export const featureOwnRoutes: Routes = [
   { path: 'zav_virtual_care' },
   { path: 'virtual-connect', loadChildren: loadVideoVisitRoutes },
   { path: 'assessment', loadComponent: loadHealthAssessmentPage },
-  { path: 'assessment_report' },
-  { path: 'assessment_tips/:id' },
+  {
+    path: 'assessment_report',
+    data: createRouteData('HealthAssessmentReportContainerPage', 'Health Assessment Reports'),
+    loadComponent: loadAssessmentReportPage,
+  },
+  {
+    path: 'assessment_tips/:id',
+    data: createRouteData('HealthAssessmentTipsPage', 'Health Goals Recommendations'),
+    loadComponent: loadAssessmentTipsPage,
+  },
   { path: 'challenges-gateway', canActivate: FDG, loadChildren: loadChallengesGatewayRoutes },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },

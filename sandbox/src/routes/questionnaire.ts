@@ -9,6 +9,9 @@ type Json = Record<string, unknown>;
 
 /** The member who takes the seeded assessment. */
 export const ASSESSMENT_MEMBER_EMAIL = 'assessment@sandbox.test';
+/** Takes the same assessment as a clinic member, whose home invites to it. */
+export const ASSESSMENT_CLINIC_MEMBER_EMAIL = 'assessment-apc@sandbox.test';
+const TAKERS = new Set([ASSESSMENT_MEMBER_EMAIL, ASSESSMENT_CLINIC_MEMBER_EMAIL]);
 export const ASSESSMENT_KEY = 'HA-2024-ANNUAL';
 
 interface SeedAnswer {
@@ -117,7 +120,7 @@ function states(ctx: SandboxContext): Record<string, AssessmentState> {
 }
 
 function stateOf(ctx: SandboxContext, session: SandboxSession): AssessmentState | undefined {
-  if (memberById(ctx, session.accountId)?.email !== ASSESSMENT_MEMBER_EMAIL) return undefined;
+  if (!TAKERS.has(memberById(ctx, session.accountId)?.email ?? '')) return undefined;
   return (states(ctx)[session.accountId] ??= {
     optedIn: false,
     position: 0,

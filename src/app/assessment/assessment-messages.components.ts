@@ -172,7 +172,7 @@ export class AssessmentConfirmationComponent {
           size="large"
           resourceid="assessmentViewReport"
           [text]="'HEALTH_ASSESSMENT.VIEW_REPORT' | translate"
-          (onButtonClicked)="onViewReport?.()"
+          (onButtonClicked)="viewReport()"
         />
       }
     </div>
@@ -211,5 +211,9 @@ export class HealthAssessmentSaveProgressComponent implements OnInit {
 
   ngOnInit(): void {
     this.showCompleteMessage = this.isComplete === true;
+  }
+
+  protected viewReport(): void {
+    this.onViewReport?.();
   }
 }

@@ -215,7 +215,7 @@ describe('health assessment page', () => {
     const fixture = TestBed.createComponent(HealthAssessmentPage);
     const page = fixture.componentInstance as unknown as Record<string, any>;
     fixture.detectChanges();
-    return { soa, overlays, wellness, published, page };
+    return { soa, overlays, wellness, published, page, navigation };
   }
 
   it('drops the error card at the next successful request', async () => {
@@ -246,7 +246,7 @@ describe('health assessment page', () => {
   });
 
   it('finishes at 100 %: refresh, clear, sync, then the completion lightbox; the final answer carries the path', async () => {
-    const { page, soa, wellness, published, overlays } = setUp(
+    const { page, soa, wellness, published, overlays, navigation } = setUp(
       {
         [`/questionnaire/assessments/${KEY}`]: at(80, question('last', false)),
         [`POST /questionnaire/assessments/${KEY}/answers`]: at(100),
@@ -270,6 +270,16 @@ describe('health assessment page', () => {
       unknown
     >;
     expect(props['isComplete']).toBe(true);
+    // Its button leaves for the new report in place of closing the page.
+    (props['onViewReport'] as () => void)();
+    await vi.waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith({
+        url: 'app/more/assessment_report',
+        params: { assesmentKey: KEY },
+      }),
+    );
+    overlays.showUtilLightbox.mock.calls[0]![0].onDismissUtilLightbox!();
+    expect(navigation.pop).not.toHaveBeenCalled();
   });
 
   it('opens on the latest assessment when no key was given', async () => {

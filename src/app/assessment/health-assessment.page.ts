@@ -415,12 +415,30 @@ export class HealthAssessmentPage implements OnInit {
   }
 
   private openLightbox(complete: boolean): Promise<unknown> {
+    let toReport = false;
+    const key = this.assessmentKey();
     return this.overlays.showUtilLightbox({
       contentComponent: HealthAssessmentSaveProgressComponent,
-      // The report page is not here yet, so the completion offers no way to it.
-      contentComponentProps: { isComplete: complete },
+      contentComponentProps: {
+        isComplete: complete,
+        onViewReport:
+          complete && key
+            ? () => {
+                toReport = true;
+                void this.overlays.dismissUtilLightbox().then(() =>
+                  this.navigation.navigate({
+                    url: 'app/more/assessment_report',
+                    params: { assesmentKey: key },
+                  }),
+                );
+              }
+            : undefined,
+      },
       resourceid: complete ? 'assessmentCompleted' : 'assessmentProgressSaved',
-      onDismissUtilLightbox: () => void this.navigation.pop(),
+      // Leaving for the report replaces the way back; otherwise the page closes with the lightbox.
+      onDismissUtilLightbox: () => {
+        if (!toReport) void this.navigation.pop();
+      },
     });
   }
 }

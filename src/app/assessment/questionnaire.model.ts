@@ -124,3 +124,56 @@ export class QuestionnaireCard {
     return this.progressCompletionPercentage === 100;
   }
 }
+
+export type RiskLevel = 'high_risk' | 'medium_risk' | 'low_risk';
+
+/** A topic of a risk group; the tips are HTML. */
+export interface RiskTopic {
+  topic?: string;
+  healthTipShort?: string;
+  healthTipDetail?: string;
+}
+
+/** A risk level of a health risk assessment report, with its topics in order. */
+export interface RiskGroup {
+  riskLevel?: RiskLevel | string;
+  title?: string;
+  topics?: RiskTopic[];
+}
+
+export interface ReportAnswer {
+  text?: string;
+  selected?: boolean;
+  numericAnswer?: number;
+}
+
+export interface ReportQuestion {
+  title?: string;
+  topicName?: string;
+  question_type?: AssessmentQuestionType | string;
+  answers?: ReportAnswer[];
+}
+
+/** A goal of an older report: its questions with the member's answers, and its tips. */
+export interface GoalGroup {
+  topic?: { id?: number | string; name?: string };
+  questions?: ReportQuestion[];
+  tips?: string[];
+}
+
+/** The whole of a health risk assessment report, as its PDF shows it. */
+export interface DetailedReport {
+  completionDate?: string;
+  reportTopics?: RiskGroup[];
+  topics?: { name?: string; selected?: boolean }[];
+  questions?: ReportQuestion[];
+}
+
+/** A programme recommended after the assessment. */
+export interface AssessmentRecommendation {
+  recommendationId?: string | number;
+  recommendationSubType?: string;
+  programIcon?: string;
+  title?: string;
+  body?: string;
+}

@@ -5,10 +5,14 @@ import { QuestionnaireService } from '../contracts/assessment';
 import { SoaClient } from '../core/http/soa-client';
 import type {
   AssessmentAnswerRequest,
+  AssessmentRecommendation,
   AssessmentReportSummary,
   AssessmentResponse,
   AssessmentTopicSelection,
+  DetailedReport,
+  GoalGroup,
   LatestAssessment,
+  RiskGroup,
   TopicTips,
 } from './questionnaire.model';
 
@@ -90,16 +94,16 @@ export class AssessmentQuestionnaireService extends QuestionnaireService {
     return this.soa.get<AssessmentReportSummary[]>(REPORTS);
   }
 
-  getHAAssessmentReportDetails(assessmentKey: string): Observable<unknown> {
-    return this.soa.get(`${REPORTS}/${seg(assessmentKey)}`);
+  getHAAssessmentReportDetails(assessmentKey: string): Observable<GoalGroup[] | null> {
+    return this.soa.get<GoalGroup[]>(`${REPORTS}/${seg(assessmentKey)}`);
   }
 
-  getHAAssessmentReportDetailsV2(assessmentKey: string): Observable<unknown> {
-    return this.soa.get(`${REPORTS_V2}${seg(assessmentKey)}`);
+  getHAAssessmentReportDetailsV2(assessmentKey: string): Observable<RiskGroup[] | null> {
+    return this.soa.get<RiskGroup[]>(`${REPORTS_V2}${seg(assessmentKey)}`);
   }
 
-  getHAAssessmentReportDownloadDetailsV2(assessmentKey: string): Observable<unknown> {
-    return this.soa.get(`${REPORTS_V2}${seg(assessmentKey)}/detailed`);
+  getHAAssessmentReportDownloadDetailsV2(assessmentKey: string): Observable<DetailedReport | null> {
+    return this.soa.get<DetailedReport>(`${REPORTS_V2}${seg(assessmentKey)}/detailed`);
   }
 
   getSAQuestionnaire(key: string): Observable<unknown> {
@@ -163,6 +167,15 @@ export class AssessmentQuestionnaireService extends QuestionnaireService {
       ...JSON_BODY,
       search: { referrer_id: referrerId },
     });
+  }
+
+  /** The programmes recommended on the strength of the assessment. */
+  getAssessmentRecommendations(limit: number): Observable<AssessmentRecommendation[]> {
+    return this.soa
+      .get<{ recommendations?: AssessmentRecommendation[] }>('/recommendation/recommendations/v2', {
+        search: { channel: 'mobile', personalization_source: 'HEALTH_ASSESSMENTS', limit },
+      })
+      .pipe(map((answer) => (Array.isArray(answer?.recommendations) ? answer.recommendations : [])));
   }
 }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 /**
@@ -56,3 +56,9 @@ export class NoBmiRewardHistory extends BmiRewardHistory {
     return of([]);
   }
 }
+
+/** Home's health assessment card (`app-qvm-apc-health-assessment-card`), loaded on first use. */
+export const HOME_ASSESSMENT_CARD = new InjectionToken<() => Promise<Type<unknown> | null>>(
+  'HOME_ASSESSMENT_CARD',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);

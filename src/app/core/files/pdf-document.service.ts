@@ -20,9 +20,17 @@ export interface PdfTextBlock {
   text: string;
   fontSize?: number;
   marginBottom?: number;
+  bold?: boolean;
+  /** Starts on a new page. */
+  newPage?: boolean;
 }
 
 export type PdfBlock = PdfImageBlock | PdfTextBlock;
+
+export interface PdfOptions {
+  /** The line at the foot of each page, given its number from 1. */
+  footer?: (page: number) => string;
+}
 
 export interface GeneratedPdf {
   fileName: string;
@@ -35,6 +43,7 @@ export interface GeneratedPdf {
 const PAGE_MARGIN = 40;
 const DEFAULT_FONT_SIZE = 12;
 const LINE_HEIGHT_FACTOR = 1.25;
+const FOOTER_FONT_SIZE = 8;
 
 type JsPdfModule = typeof import('jspdf');
 
@@ -48,13 +57,14 @@ export class PdfDocumentService {
   private readonly platformUtil = inject(PlatformUtil);
   private library: Promise<JsPdfModule> | undefined;
 
-  async create(blocks: PdfBlock[], fileName: string): Promise<GeneratedPdf> {
+  async create(blocks: PdfBlock[], fileName: string, options: PdfOptions = {}): Promise<GeneratedPdf> {
     const { jsPDF } = await this.load();
     const doc = new jsPDF({ unit: 'pt', format: 'a4' });
     let y = PAGE_MARGIN;
     for (const block of blocks) {
       y = 'image' in block ? this.addImage(doc, block, y) : this.addText(doc, block, y);
     }
+    if (options.footer) this.addFooters(doc, options.footer);
     const bytes = new Uint8Array(doc.output('arraybuffer'));
     return {
       fileName: withPdfExtension(fileName),
@@ -101,11 +111,16 @@ export class PdfDocumentService {
     const fontSize = block.fontSize ?? DEFAULT_FONT_SIZE;
     const lineHeight = fontSize * LINE_HEIGHT_FACTOR;
     doc.setFontSize(fontSize);
+    doc.setFont('helvetica', block.bold ? 'bold' : 'normal');
     const lines = doc.splitTextToSize(
       block.text,
       doc.internal.pageSize.getWidth() - 2 * PAGE_MARGIN,
     ) as string[];
     let y = top;
+    if (block.newPage && y > PAGE_MARGIN) {
+      doc.addPage();
+      y = PAGE_MARGIN;
+    }
     for (const line of lines) {
       if (y + lineHeight > pageHeight(doc) - PAGE_MARGIN) {
         doc.addPage();
@@ -115,6 +130,16 @@ export class PdfDocumentService {
       y += lineHeight;
     }
     return y + (block.marginBottom ?? 0);
+  }
+
+  private addFooters(doc: jsPDF, footer: (page: number) => string): void {
+    const pages = doc.getNumberOfPages();
+    doc.setFont('helvetica', 'normal');
+    doc.setFontSize(FOOTER_FONT_SIZE);
+    for (let page = 1; page <= pages; page++) {
+      doc.setPage(page);
+      doc.text(footer(page), PAGE_MARGIN, pageHeight(doc) - PAGE_MARGIN / 2);
+    }
   }
 }
 
