@@ -44,6 +44,16 @@ describe('PdfDocumentService', () => {
     expect(text).toMatch(/(^|\n)500\.?\d* 0 0 250\.?\d* [\d.]+ [\d.]+ cm/);
   });
 
+  it('starts a block on a new page when asked and ends every page with its footer', async () => {
+    const pdf = await pdfs.create([{ text: 'First' }, { text: 'Second', newPage: true }], 'report', {
+      footer: (page) => `Page ${page}`,
+    });
+    const text = atob(pdf.base64);
+    expect(text.match(/\/Type \/Page\b/g)).toHaveLength(2);
+    expect(text).toContain('(Page 1) Tj');
+    expect(text).toContain('(Page 2) Tj');
+  });
+
   it('downloads in the browser under the file name', async () => {
     const created = vi.fn(() => 'blob:pdf');
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() }));
@@ -58,11 +68,11 @@ describe('PdfDocumentService', () => {
     expect(files.writeFile).not.toHaveBeenCalled();
   });
 
-  it('writes the PDF into the data area and opens it with the viewer in the app', async () => {
+  it('writes the PDF into the cache, not the backed-up data area, and opens it with the viewer in the app', async () => {
     native = true;
     const pdf = await pdfs.create([{ text: 'x' }], 'card.pdf');
     await pdfs.save(pdf);
-    expect(files.writeFile).toHaveBeenCalledWith({ path: 'card.pdf', directory: 'DATA', data: pdf.base64 });
+    expect(files.writeFile).toHaveBeenCalledWith({ path: 'card.pdf', directory: 'CACHE', data: pdf.base64 });
     expect(files.openFile).toHaveBeenCalledWith({
       path: 'file:///data/card.pdf',
       mimeType: 'application/pdf',

@@ -73,13 +73,14 @@ export class PdfDocumentService {
     };
   }
 
-  /** In the browser a download under the file name; in the app the file is written and opened. */
+  /** In the browser a download under the file name; in the app the file is written to the cache and opened. */
   async save(pdf: GeneratedPdf): Promise<void> {
     if (!this.platformUtil.isNativeApp()) {
       downloadFile(pdf.blob, pdf.fileName);
       return;
     }
-    const location = { path: pdf.fileName, directory: Directory.Data };
+    // Health and insurance papers go to the cache, which is not backed up and the system may clear.
+    const location = { path: pdf.fileName, directory: Directory.Cache };
     await this.files.writeFile({ ...location, data: pdf.base64 });
     const { uri } = await this.files.getUri(location);
     await this.files.openFile({ path: uri, mimeType: PDF_MIME_TYPE });
