@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, firstValueFrom } from 'rxjs';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { type GeneratedPdf, PdfDocumentService } from '../../core/files/pdf-document.service';
@@ -63,9 +73,20 @@ interface Preparation {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HraReportDownloadDisclaimerModalComponent {
-  /** Content property of the lightbox. */
+export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit {
+  /** Content properties of the lightbox. */
   brandName = '';
+  assessmentKey?: string;
+  private readonly analytics = inject(Analytics2Service);
+
+  ngAfterViewInit(): void {
+    this.analytics.eventTrack(
+      AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_REPORT_DOWNLOAD_USER_AGREEMENT_VIEW,
+      {
+        [AnalyticsEvent.PROPERTY.HEALTH_ASSESSMENT_GUID]: this.assessmentKey,
+      },
+    );
+  }
 }
 
 /** The member's completed health assessment reports: choose one, read it, download the HRA ones. */
@@ -152,6 +173,7 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   private readonly pdfs = inject(PdfDocumentService);
   private readonly dates = inject(DateUtilService);
   private readonly currentUser = inject(CurrentUserService);
+  private readonly analytics = inject(Analytics2Service);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly reports = signal<AssessmentReportSummary[]>([]);
@@ -215,13 +237,24 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   showDownloadDisclaimer(): void {
     const report = this.selected();
     if (!report?.isHRA) return;
+    const guid = { [AnalyticsEvent.PROPERTY.HEALTH_ASSESSMENT_GUID]: this.params.assesmentKey };
+    const events = AnalyticsEvent.EVENTS.OTHER;
+    this.analytics.eventTrack(events.HEALTH_ASSESSMENT_REPORT_DOWNLOAD_CLICKED, guid);
     void this.overlays.showUtilLightbox({
       contentComponent: HraReportDownloadDisclaimerModalComponent,
-      contentComponentProps: { brandName: this.brand.getBrandName() },
+      contentComponentProps: {
+        brandName: this.brand.getBrandName(),
+        assessmentKey: this.params.assesmentKey,
+      },
       primaryButtonText: 'QUESTIONNAIRE_USER_CONSENT.ACCEPT',
       displayAs: 'variable-sheet',
       resourceid: 'assessmentDownloadDisclaimer',
-      onCloseUtilLightbox: () => void this.initiateDownload(),
+      onDismissUtilLightbox: () =>
+        this.analytics.eventTrack(events.HEALTH_ASSESSMENT_DOWNLOAD_USER_AGREEMENT_DISMISS, guid),
+      onCloseUtilLightbox: () => {
+        this.analytics.eventTrack(events.HEALTH_ASSESSMENT_REPORT_DOWNLOAD_USER_AGREEMENT_CONTINUE, guid);
+        void this.initiateDownload();
+      },
     });
   }
 

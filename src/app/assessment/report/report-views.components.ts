@@ -13,6 +13,8 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, finalize, map, of, switchMap, tap } from 'rxjs';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
@@ -82,11 +84,17 @@ export class HealthAssessmentTopicDetailModalComponent {
   /** Content property of the lightbox. */
   topic?: RiskTopic;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly analytics = inject(Analytics2Service);
 
   protected onClick(event: MouseEvent): void {
     const target = event.target as Element | null;
     if (!target || !this.host.nativeElement.contains(target) || !isWebLink(target)) return;
     event.preventDefault();
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_TOPIC_MODEL_RESPONSE, {
+      [AnalyticsEvent.PROPERTY.RESPONSE]: AnalyticsEvent.PROPERTY.LINK_CLICK,
+      [AnalyticsEvent.PROPERTY.IS_LINK_CLICK]: true,
+      [AnalyticsEvent.PROPERTY.LINK_CLICK_NAME]: this.topic?.topic,
+    });
     this.host.nativeElement.ownerDocument.defaultView?.open(target.href, '_blank', 'noopener');
   }
 }
@@ -267,6 +275,7 @@ export class HealthAssessmentReportV2Component implements OnInit {
   readonly selectedReport = input.required<AssessmentReportSummary>();
   private readonly questionnaires = inject(AssessmentQuestionnaireService);
   private readonly overlays = inject(OverlayService);
+  private readonly analytics = inject(Analytics2Service);
   private readonly destroyRef = inject(DestroyRef);
   private readonly report$ = toObservable(this.selectedReport);
 
@@ -299,15 +308,30 @@ export class HealthAssessmentReportV2Component implements OnInit {
 
   protected changeFilter(group: RiskGroup): void {
     this.shown.set(group);
+    this.analytics.eventTrack(
+      AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_REPORT_PAGE_VIEW,
+      this.viewProperties(),
+    );
   }
 
   protected openTopic(topic: RiskTopic): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_TOPIC_DETAIL_VIEW, {
+      ...this.viewProperties(),
+      [AnalyticsEvent.PROPERTY.TOPIC_CLICKED]: topic.topic,
+    });
     void this.overlays.showUtilLightbox({
       contentComponent: HealthAssessmentTopicDetailModalComponent,
       contentComponentProps: { topic },
       displayAs: 'variable-sheet',
       resourceid: 'assessmentTopicDetail',
     });
+  }
+
+  private viewProperties(): Record<string, unknown> {
+    return {
+      [AnalyticsEvent.PROPERTY.CURRENT_REPORT_FILTER]: this.selectedReport().programName,
+      [AnalyticsEvent.PROPERTY.TAB_VIEW]: this.shown()?.title,
+    };
   }
 }
 

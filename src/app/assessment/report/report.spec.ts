@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import {
   type GeneratedPdf,
@@ -21,7 +22,7 @@ import {
 } from '../../testing';
 import { QvmApcHealthAssessmentCardComponent, invites } from '../home-card/assessment-home-card.component';
 import type { DetailedReport } from '../questionnaire.model';
-import { listedRecommendations } from '../tips/assessment-tips.page';
+import { HealthAssessmentTipsPage, listedRecommendations } from '../tips/assessment-tips.page';
 import { HealthAssessmentReportContainerPage } from './assessment-report.page';
 import { reportFileName, reportPdfBlocks } from './report-pdf';
 import {
@@ -235,6 +236,45 @@ describe('home assessment card', () => {
   });
 });
 
+describe('tips page', () => {
+  it('asks both after the loader shows, once per key, and recovers from a failed key at the next one', async () => {
+    const params = new Subject<ReturnType<typeof convertToParamMap>>();
+    const soa = fakeSoaClient({
+      '/recommendation/recommendations/v2': {
+        recommendations: [{ title: 'a' }, { title: 'b', recommendationSubType: 'CONCLUDE' }],
+      },
+      '/questionnaire/assessments/BAD/topic_tips': failure,
+      '/questionnaire/assessments/GOOD/topic_tips': [{ topic: { name: 'Sleep' }, tips: ['Rest'] }],
+    });
+    const overlays = fakeOverlayService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideSoaClient(soa),
+        provideOverlayService(overlays),
+        provideNavigationService(fakeNavigationService()),
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+      ],
+    });
+    TestBed.overrideComponent(HealthAssessmentTipsPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(HealthAssessmentTipsPage);
+    const page = fixture.componentInstance as unknown as Record<string, any>;
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(overlays.showLoader).toHaveBeenCalled());
+    params.next(convertToParamMap({ id: 'BAD' }));
+    await vi.waitFor(() => expect(page['soaError']()).toBe(true));
+    params.next(convertToParamMap({ id: 'GOOD' }));
+    await vi.waitFor(() => expect(page['topicTips']()).toHaveLength(1));
+    expect(page['soaError']()).toBe(false);
+    expect(page['recommendations']().map((r: { title: string }) => r.title)).toEqual(['a']);
+    expect(soa.requests.map((r) => r.path)).toEqual([
+      '/recommendation/recommendations/v2',
+      '/questionnaire/assessments/BAD/topic_tips',
+      '/recommendation/recommendations/v2',
+      '/questionnaire/assessments/GOOD/topic_tips',
+    ]);
+  });
+});
+
 describe('report page', () => {
   const HRA = { assessmentKey: 'HRA-1', completionDate: '2024-03-12T15:00:00Z', isHRA: true };
   const HRA2 = { assessmentKey: 'HRA-2', completionDate: '2023-03-12T15:00:00Z', isHRA: true };
@@ -247,6 +287,7 @@ describe('report page', () => {
       ...answers,
     });
     const overlays = fakeOverlayService();
+    const analytics = { eventTrack: vi.fn() };
     const pdf = {
       create: vi.fn(async (_blocks: unknown, fileName: string) => ({ fileName }) as GeneratedPdf),
       save: vi.fn(async () => undefined),
@@ -257,6 +298,7 @@ describe('report page', () => {
         provideOverlayService(overlays),
         provideNavigationService(fakeNavigationService({ getNavParams: vi.fn(() => params as never) })),
         { provide: PdfDocumentService, useValue: pdf },
+        { provide: Analytics2Service, useValue: analytics },
         { provide: CurrentUserService, useValue: { asObject: () => null } },
         provideTranslateService(),
       ],
@@ -265,7 +307,7 @@ describe('report page', () => {
     const fixture = TestBed.createComponent(HealthAssessmentReportContainerPage);
     const page = fixture.componentInstance as unknown as Record<string, any>;
     fixture.detectChanges();
-    return { soa, overlays, pdf, page };
+    return { soa, overlays, pdf, page, analytics };
   }
 
   it.each([
@@ -328,6 +370,23 @@ describe('report page', () => {
     made.complete();
     await download;
     expect(pdf.save).not.toHaveBeenCalled();
+  });
+
+  it('tracks the download press, then either the dismissal or the acceptance, never both', async () => {
+    const { page, overlays, analytics } = setUp({ [detailed('HRA-1')]: {} }, { assesmentKey: 'HRA-1' });
+    await vi.waitFor(() => expect(page['selected']()?.assessmentKey).toBe('HRA-1'));
+    page['showDownloadDisclaimer']();
+    page['showDownloadDisclaimer']();
+    const [first, second] = overlays.showUtilLightbox.mock.calls.map((c) => c[0]);
+    first!.onDismissUtilLightbox!();
+    second!.onCloseUtilLightbox!();
+    const guid = { health_assessment_guid: 'HRA-1' };
+    expect(analytics.eventTrack.mock.calls).toEqual([
+      ['health_assessment_report_download_clicked', guid],
+      ['health_assessment_report_download_clicked', guid],
+      ['health_assessment_download_user_agreement_dismiss', guid],
+      ['health_assessment_report_download_user_agreement_continue', guid],
+    ]);
   });
 
   it('a ready PDF downloads at once, without a loader', async () => {

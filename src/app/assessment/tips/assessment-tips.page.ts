@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { forkJoin, from, map, switchMap } from 'rxjs';
+import { catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -159,25 +159,20 @@ export class HealthAssessmentTipsPage implements OnInit {
           this.loader = loader;
           return this.route.paramMap.pipe(map((params) => params.get('id') ?? ''));
         }),
+        // A failure answers null, so the page still follows the next key.
         switchMap((key) =>
           forkJoin([
             this.questionnaires.getAssessmentRecommendations(RECOMMENDATION_LIMIT),
             this.questionnaires.getHATopicTips(key),
-          ]),
+          ]).pipe(catchError(() => of(null))),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({
-        next: ([recommendations, tips]) => {
-          this.soaError.set(false);
-          this.recommendations.set(listedRecommendations(recommendations));
-          this.topicTips.set(tips ?? []);
-          this.hideLoader();
-        },
-        error: () => {
-          this.soaError.set(true);
-          this.hideLoader();
-        },
+      .subscribe((answer) => {
+        this.soaError.set(!answer);
+        this.recommendations.set(answer ? listedRecommendations(answer[0]) : []);
+        this.topicTips.set(answer?.[1] ?? []);
+        this.hideLoader();
       });
   }
 
