@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 
+import { AuthService } from '../auth/auth.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { FilesystemService } from './filesystem.service';
 import { PdfDocumentService } from './pdf-document.service';
@@ -14,15 +16,19 @@ describe('PdfDocumentService', () => {
     writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
     getUri: vi.fn(() => Promise.resolve({ uri: 'file:///data/card.pdf' })),
     openFile: vi.fn(() => Promise.resolve()),
+    deleteFile: vi.fn(() => Promise.resolve()),
   };
+  let account: BehaviorSubject<object | null>;
   let pdfs: PdfDocumentService;
 
   beforeEach(() => {
     native = false;
     vi.clearAllMocks();
+    account = new BehaviorSubject<object | null>({ id: 1 });
     TestBed.configureTestingModule({
       providers: [
         { provide: FilesystemService, useValue: files },
+        { provide: AuthService, useValue: { currentUser: account } },
         { provide: PlatformUtil, useValue: { isNativeApp: () => native } },
       ],
     });
@@ -77,5 +83,17 @@ describe('PdfDocumentService', () => {
       path: 'file:///data/card.pdf',
       mimeType: 'application/pdf',
     });
+  });
+
+  it('deletes the files it wrote in the app when the member signs out', async () => {
+    native = true;
+    await pdfs.save(await pdfs.create([{ text: 'x' }], 'report.pdf'));
+    await pdfs.save(await pdfs.create([{ text: 'y' }], 'card.pdf'));
+    expect(files.deleteFile).not.toHaveBeenCalled();
+    account.next(null);
+    expect(files.deleteFile.mock.calls).toEqual([
+      [{ path: 'report.pdf', directory: 'CACHE' }],
+      [{ path: 'card.pdf', directory: 'CACHE' }],
+    ]);
   });
 });

@@ -1,5 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { jsPDF } from 'jspdf';
+import { filter } from 'rxjs';
+
+import { AuthService } from '../auth/auth.service';
 
 import { PlatformUtil } from '../edition/platform-util';
 import { downloadFile } from './file-download';
@@ -55,7 +58,11 @@ type JsPdfModule = typeof import('jspdf');
 export class PdfDocumentService {
   private readonly files = inject(FilesystemService);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly injector = inject(Injector);
   private library: Promise<JsPdfModule> | undefined;
+  /** Files written on the device this run; they go at sign-out. */
+  private readonly written = new Set<string>();
+  private watchingSignOut = false;
 
   async create(blocks: PdfBlock[], fileName: string, options: PdfOptions = {}): Promise<GeneratedPdf> {
     const { jsPDF } = await this.load();
@@ -81,9 +88,26 @@ export class PdfDocumentService {
     }
     // Health and insurance papers go to the cache, which is not backed up and the system may clear.
     const location = { path: pdf.fileName, directory: Directory.Cache };
+    this.removeAtSignOut(pdf.fileName);
     await this.files.writeFile({ ...location, data: pdf.base64 });
     const { uri } = await this.files.getUri(location);
     await this.files.openFile({ path: uri, mimeType: PDF_MIME_TYPE });
+  }
+
+  private removeAtSignOut(path: string): void {
+    this.written.add(path);
+    if (this.watchingSignOut) return;
+    this.watchingSignOut = true;
+    // Asked for only in the app, and only once a file was written.
+    this.injector
+      .get(AuthService)
+      .currentUser.pipe(filter((account) => account === null))
+      .subscribe(() => {
+        for (const file of this.written) {
+          this.files.deleteFile({ path: file, directory: Directory.Cache }).catch(() => undefined);
+        }
+        this.written.clear();
+      });
   }
 
   private load(): Promise<JsPdfModule> {
