@@ -8,20 +8,24 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize, firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
 import { type GeneratedPdf, PdfDocumentService } from '../../core/files/pdf-document.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
+import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { AssessmentReportSummary } from '../questionnaire.model';
 import { AssessmentQuestionnaireService } from '../questionnaire.service';
 import { reportFileName, reportPdfBlocks } from './report-pdf';
@@ -97,6 +101,7 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
     TranslatePipe,
     QvmHeaderComponent,
     QvmErrorCardComponent,
+    UtilIconComponent,
     HealthAssessmentReportV1Component,
     HealthAssessmentReportV2Component,
   ],
@@ -113,6 +118,18 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
       <div class="report">
         @if (hasError()) {
           <qvm-error-card resource-id="assessmentReportError" />
+        }
+        @if (fromAssessmentPage() && hasAPCWithNoBenefit()) {
+          <section class="report__ready" resource-id="assessmentReportReady">
+            <util-icon key="clipboard-heart" size="lg" role="none" />
+            <div>
+              <h2>{{ 'HEALTH_ASSESSMENT.REPORT_READY' | translate }}</h2>
+              <p>{{ 'HEALTH_ASSESSMENT.REPORT_READY_DESC' | translate }}</p>
+              <button type="button" class="report__chart" (click)="goToChart()">
+                {{ 'HEALTH_ASSESSMENT.GO_TO_CHART' | translate }}
+              </button>
+            </div>
+          </section>
         }
         @if (selected(); as report) {
           <!-- A failed PDF leaves the reports readable: the card says so above them. -->
@@ -144,6 +161,32 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
       margin: 0 auto;
       padding: 16px 16px 32px;
     }
+    .report__ready {
+      display: flex;
+      gap: 16px;
+      align-items: flex-start;
+      padding: 16px;
+      border-radius: 12px;
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-text-color, #1f1f1f);
+    }
+    .report__ready h2 {
+      margin: 0 0 4px;
+      font-size: 1rem;
+    }
+    .report__ready p {
+      margin: 0 0 8px;
+    }
+    .report__chart {
+      padding: 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b5cad);
+      font: inherit;
+      font-weight: 600;
+      text-decoration: underline;
+      cursor: pointer;
+    }
     .report__select {
       display: flex;
       flex-direction: column;
@@ -174,6 +217,8 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   private readonly dates = inject(DateUtilService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly analytics = inject(Analytics2Service);
+  private readonly features = inject(FeatureService);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly reports = signal<AssessmentReportSummary[]>([]);
@@ -181,6 +226,8 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   protected readonly selected = signal<AssessmentReportSummary | undefined>(undefined);
   protected readonly hasError = signal(false);
   protected readonly fetchInprogress = signal(false);
+  protected readonly hasAPCWithNoBenefit = signal(false);
+  protected readonly fromAssessmentPage = signal(this.cameFromAssessment());
 
   private readonly params = this.navigation.getNavParams<ReportNavParams>();
   protected readonly source = this.params.source ?? undefined;
@@ -189,6 +236,21 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   private pending?: { loader?: HTMLIonLoadingElement; cancelled: boolean };
 
   ngOnInit(): void {
+    this.features
+      .enabledFeatures()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      // The card leads to the chart, so it needs the chart as well.
+      .subscribe((keys) =>
+        this.hasAPCWithNoBenefit.set(
+          keys.includes(FeatureKey.ADVANCED_PRIMARY_CARE) &&
+            keys.includes(FeatureKey.APC_PATIENT_CHART) &&
+            !keys.includes(FeatureKey.BENEFIT_PROGRAMS),
+        ),
+      );
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof NavigationStart) this.fromAssessmentPage.set(false);
+      else if (event instanceof NavigationEnd) this.fromAssessmentPage.set(this.cameFromAssessment());
+    });
     this.fetchInprogress.set(true);
     this.questionnaires
       .getHAAssessmentReports()
@@ -211,6 +273,14 @@ export class HealthAssessmentReportContainerPage implements OnInit {
         },
         error: () => this.hasError.set(true),
       });
+  }
+
+  protected goToChart(): void {
+    void this.navigation.navigate({ url: TabRoute.CHART });
+  }
+
+  private cameFromAssessment(): boolean {
+    return this.navigation.getPreviousUrl()?.endsWith('home/assessment') === true;
   }
 
   protected choose(key: string): void {

@@ -13,8 +13,10 @@ import {
 } from '../../core/files/pdf-document.service';
 import { SoaError } from '../../core/http/soa-error';
 import {
+  fakeFeatureService,
   fakeNavigationService,
   fakeOverlayService,
+  provideFeatureService,
   fakeSoaClient,
   provideNavigationService,
   provideOverlayService,
@@ -281,7 +283,11 @@ describe('report page', () => {
   const OLDER = { assessmentKey: 'OLD-1', completionDate: '2022-10-04T15:00:00Z', isHRA: false };
   const detailed = (key: string) => `/questionnaire/v2/assessment_report/assessments/${key}/detailed`;
 
-  function setUp(answers: Record<string, unknown>, params: Record<string, unknown> = {}) {
+  function setUp(
+    answers: Record<string, unknown>,
+    params: Record<string, unknown> = {},
+    { features = [] as string[], previousUrl = undefined as string | undefined } = {},
+  ) {
     const soa = fakeSoaClient({
       '/questionnaire/assessment_report/assessments': [HRA, HRA2, OLDER],
       ...answers,
@@ -296,7 +302,13 @@ describe('report page', () => {
       providers: [
         provideSoaClient(soa),
         provideOverlayService(overlays),
-        provideNavigationService(fakeNavigationService({ getNavParams: vi.fn(() => params as never) })),
+        provideNavigationService(
+          fakeNavigationService({
+            getNavParams: vi.fn(() => params as never),
+            getPreviousUrl: vi.fn(() => previousUrl),
+          }),
+        ),
+        provideFeatureService(fakeFeatureService(features)),
         { provide: PdfDocumentService, useValue: pdf },
         { provide: Analytics2Service, useValue: analytics },
         { provide: CurrentUserService, useValue: { asObject: () => null } },
@@ -317,6 +329,27 @@ describe('report page', () => {
   ])('opened with %s shows %s', async (_name, params, shown) => {
     const { page } = setUp({}, params);
     await vi.waitFor(() => expect(page['selected']()?.assessmentKey).toBe(shown));
+  });
+
+  it.each([
+    [
+      'a clinic member without benefits, from the assessment',
+      ['advanced_primary_care', 'apc_patient_chart'],
+      '/app/home/assessment',
+      true,
+    ],
+    [
+      'a clinic member with benefits',
+      ['advanced_primary_care', 'apc_patient_chart', 'benefit_programs'],
+      '/app/home/assessment',
+      false,
+    ],
+    ['a clinic member from elsewhere', ['advanced_primary_care', 'apc_patient_chart'], '/app/home', false],
+    ['a clinic member without a chart', ['advanced_primary_care'], '/app/home/assessment', false],
+  ])('the report-ready card for %s: %s', async (_name, features, previousUrl, shown) => {
+    const { page } = setUp({}, {}, { features, previousUrl });
+    await vi.waitFor(() => expect(page['selected']()).toBeDefined());
+    expect(page['fromAssessmentPage']() && page['hasAPCWithNoBenefit']()).toBe(shown);
   });
 
   it('an empty list shows the error card and chooses nothing', async () => {
