@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
@@ -38,5 +38,21 @@ describe('production builds merge their chunks', () => {
   it('the local runs build with it too', async () => {
     const { BUILD_ENV } = await import('./run.mjs');
     expect(BUILD_ENV.NG_BUILD_OPTIMIZE_CHUNKS).toBe('1');
+  });
+});
+
+describe('component styles', () => {
+  // The builder keys inline styles by file and text; two components of one file with the same
+  // styles get two stylesheet bundlers, one of which is never closed, and `ng build` never exits.
+  const sources = (readdirSync('src/app', { recursive: true }) as string[])
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
+    .map((f) => [f, readFileSync(`src/app/${f}`, 'utf8')] as const);
+
+  it('no file gives two components the same inline styles', () => {
+    const repeated = sources.flatMap(([file, text]) => {
+      const styles = [...text.matchAll(/\bstyles:\s*(`[^`]*`|[A-Za-z_$][\w$]*)/g)].map((m) => m[1]);
+      return styles.filter((s, i) => styles.indexOf(s) !== i).map(() => file);
+    });
+    expect(repeated).toEqual([]);
   });
 });

@@ -37,6 +37,7 @@ import { AppointmentNotifications, SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { HealthkitService } from './contracts/phone-health';
 import { RewardsCenterService } from './contracts/rewards';
+import { HOME_ASSESSMENT_CARD, QuestionnaireService } from './contracts/assessment';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
 import {
   FeatureComponentsService,
@@ -417,6 +418,22 @@ export function provideAppBindings(): EnvironmentProviders {
         lazyBinding<RewardsCenterService>(
           () => import('./rewards/center/reward-center.service').then((m) => m.RewardCenterFacade),
           ['isEligibleForRewards'],
+        ),
+    },
+    // The health assessment's questionnaire service, loaded with its first use (the benefit pages).
+    {
+      provide: QuestionnaireService,
+      useFactory: () =>
+        lazyBinding<QuestionnaireService>(
+          () => import('./assessment/questionnaire.service').then((m) => m.AssessmentQuestionnaireService),
+          ['getHAQuestionnaireCompletionPercent'],
+        ),
+    },
+    {
+      provide: HOME_ASSESSMENT_CARD,
+      useValue: () =>
+        import('./assessment/home-card/assessment-home-card.component').then(
+          (m) => m.QvmApcHealthAssessmentCardComponent,
         ),
     },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.

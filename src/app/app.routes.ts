@@ -101,6 +101,12 @@ const AEG = [accountEditingGuard];
 const UNAUTHENTICATED_ONLY = mapToCanActivate([UnauthenticatedOnlyGuard]);
 const UNAUTHENTICATED_ONLY_BELOW = mapToCanActivateChild([UnauthenticatedOnlyGuard]);
 
+const loadHealthAssessmentPage = () =>
+  import('./assessment/health-assessment.page').then((m) => m.HealthAssessmentPage);
+const loadAssessmentReportPage = () =>
+  import('./assessment/report/assessment-report.page').then((m) => m.HealthAssessmentReportContainerPage);
+const loadAssessmentTipsPage = () =>
+  import('./assessment/tips/assessment-tips.page').then((m) => m.HealthAssessmentTipsPage);
 const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
 const loadManualTrackingRoutes = () =>
   import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes);
@@ -525,6 +531,17 @@ export const featureOwnRoutes: Routes = [
   { path: 'virtual_care', loadChildren: loadVirtualCareRoutes },
   { path: 'zav_virtual_care' },
   { path: 'virtual-connect', loadChildren: loadVideoVisitRoutes },
+  { path: 'assessment', loadComponent: loadHealthAssessmentPage },
+  {
+    path: 'assessment_report',
+    data: createRouteData('HealthAssessmentReportContainerPage', 'Health Assessment Reports'),
+    loadComponent: loadAssessmentReportPage,
+  },
+  {
+    path: 'assessment_tips/:id',
+    data: createRouteData('HealthAssessmentTipsPage', 'Health Goals Recommendations'),
+    loadComponent: loadAssessmentTipsPage,
+  },
   { path: 'challenges-gateway', canActivate: FDG, loadChildren: loadChallengesGatewayRoutes },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },

@@ -57,6 +57,7 @@ import { bhActionQuestionnaireRoutes } from './questionnaire-bh-action';
 import { healthMetricsRoutes } from './healthmetrics';
 import { trackerDataIntakeRoutes } from './trackerdataintake';
 import { wellbeingChampionRoutes } from './wellbeingchampion';
+import { questionnaireRoutes } from './questionnaire';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -120,4 +121,5 @@ export const routeModules: SandboxRoutes[] = [
   healthMetricsRoutes,
   trackerDataIntakeRoutes,
   wellbeingChampionRoutes,
+  questionnaireRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { SandboxRoutes } from './index';
 import { homeSeed } from './home-data';
+import { assessmentRecommendations } from './questionnaire-reports';
 
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 const GONE = new Set(['REMOVED', 'SNOOZED_FOR_DAY', 'SNOOZED_FOR_WEEK', 'SNOOZED_FOR_MONTH']);
@@ -25,6 +26,11 @@ export const recommendationRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/recommendation/recommendations/v2', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
+    const query = req.query as { personalization_source?: string; limit?: string };
+    if (query.personalization_source === 'HEALTH_ASSESSMENTS') {
+      const limit = Number(query.limit ?? 9);
+      return { recommendations: assessmentRecommendations(ctx, session, Number.isFinite(limit) ? limit : 9) };
+    }
     const seed = homeSeed(ctx.state);
     const answer = seed.recommendations[session.accountId] ?? EMPTY_ANSWER;
     const actions = seed.cardActions?.[session.accountId] ?? {};

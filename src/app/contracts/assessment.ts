@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
@@ -119,3 +119,9 @@ export class BackendBhActionQuestionnaires extends BhActionQuestionnaires {
     });
   }
 }
+
+/** Home's health assessment card (`app-qvm-apc-health-assessment-card`), loaded on first use. */
+export const HOME_ASSESSMENT_CARD = new InjectionToken<() => Promise<Type<unknown> | null>>(
+  'HOME_ASSESSMENT_CARD',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);

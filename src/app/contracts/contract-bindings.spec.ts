@@ -57,7 +57,6 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
  * not built yet and will bind it. A subsystem that lands binds its token and leaves this list.
  */
 const UNBUILT: Record<string, string> = {
-  QuestionnaireService: 'health assessment',
   PcService: 'challenges',
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',

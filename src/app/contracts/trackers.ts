@@ -94,6 +94,8 @@ export abstract class WellnessService {
   abstract syncDevices(): Observable<unknown>;
   /** Refetches the reward summary; nothing to do without the rewards subsystem. */
   abstract fetchIncentiveRewardSummary(): void;
+  /** Forgets cached programmes, so the next read asks the backend (a finished assessment changes them). */
+  abstract clearWellnessPrograms(): void;
   /** Data-type paths of rewardable activities to adjudicate; replays the latest. */
   abstract readonly pointsRefreshObservable: Observable<string | null>;
   /** The point balance; null until the first one arrives, then every new one. */
@@ -160,6 +162,10 @@ export class BackendWellnessService extends WellnessService {
 
   fetchIncentiveRewardSummary(): void {
     // No rewards subsystem yet: there is no balance to refetch.
+  }
+
+  clearWellnessPrograms(): void {
+    // Nothing is cached here: every read asks the backend.
   }
 
   accruedData(): Observable<WellnessActivity[]> {

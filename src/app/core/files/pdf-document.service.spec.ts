@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 
+import { AuthService } from '../auth/auth.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { FilesystemService } from './filesystem.service';
 import { PdfDocumentService } from './pdf-document.service';
@@ -14,15 +16,19 @@ describe('PdfDocumentService', () => {
     writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
     getUri: vi.fn(() => Promise.resolve({ uri: 'file:///data/card.pdf' })),
     openFile: vi.fn(() => Promise.resolve()),
+    deleteFile: vi.fn(() => Promise.resolve()),
   };
+  let account: BehaviorSubject<object | null>;
   let pdfs: PdfDocumentService;
 
   beforeEach(() => {
     native = false;
     vi.clearAllMocks();
+    account = new BehaviorSubject<object | null>({ id: 1 });
     TestBed.configureTestingModule({
       providers: [
         { provide: FilesystemService, useValue: files },
+        { provide: AuthService, useValue: { currentUser: account } },
         { provide: PlatformUtil, useValue: { isNativeApp: () => native } },
       ],
     });
@@ -44,6 +50,16 @@ describe('PdfDocumentService', () => {
     expect(text).toMatch(/(^|\n)500\.?\d* 0 0 250\.?\d* [\d.]+ [\d.]+ cm/);
   });
 
+  it('starts a block on a new page when asked and ends every page with its footer', async () => {
+    const pdf = await pdfs.create([{ text: 'First' }, { text: 'Second', newPage: true }], 'report', {
+      footer: { text: (page) => `Page ${page}` },
+    });
+    const text = atob(pdf.base64);
+    expect(text.match(/\/Type \/Page\b/g)).toHaveLength(2);
+    expect(text).toContain('(Page 1) Tj');
+    expect(text).toContain('(Page 2) Tj');
+  });
+
   it('downloads in the browser under the file name', async () => {
     const created = vi.fn(() => 'blob:pdf');
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() }));
@@ -58,11 +74,11 @@ describe('PdfDocumentService', () => {
     expect(files.writeFile).not.toHaveBeenCalled();
   });
 
-  it('writes the PDF into the data area and opens it with the viewer in the app', async () => {
+  it('writes the PDF into the cache, not the backed-up data area, and opens it with the viewer in the app', async () => {
     native = true;
     const pdf = await pdfs.create([{ text: 'x' }], 'card.pdf');
     await pdfs.save(pdf);
-    expect(files.writeFile).toHaveBeenCalledWith({ path: 'card.pdf', directory: 'DATA', data: pdf.base64 });
+    expect(files.writeFile).toHaveBeenCalledWith({ path: 'card.pdf', directory: 'CACHE', data: pdf.base64 });
     expect(files.openFile).toHaveBeenCalledWith({
       path: 'file:///data/card.pdf',
       mimeType: 'application/pdf',
@@ -89,5 +105,17 @@ describe('PdfDocumentService', () => {
     expect(text.match(/\(Header line\) Tj/g)).toHaveLength(pages.length);
     expect(text.match(/\(Footer line\) Tj/g)).toHaveLength(pages.length);
     expect(text.match(/\(Row \d+\) Tj/g)).toHaveLength(40);
+  });
+
+  it('deletes the files it wrote in the app when the member signs out', async () => {
+    native = true;
+    await pdfs.save(await pdfs.create([{ text: 'x' }], 'report.pdf'));
+    await pdfs.save(await pdfs.create([{ text: 'y' }], 'card.pdf'));
+    expect(files.deleteFile).not.toHaveBeenCalled();
+    account.next(null);
+    expect(files.deleteFile.mock.calls).toEqual([
+      [{ path: 'report.pdf', directory: 'CACHE' }],
+      [{ path: 'card.pdf', directory: 'CACHE' }],
+    ]);
   });
 });

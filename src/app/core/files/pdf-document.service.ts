@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { jsPDF } from 'jspdf';
+import { filter } from 'rxjs';
 
+import { AuthService } from '../auth/auth.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { safeFileName } from '../utils/file-name';
 import { downloadFile } from './file-download';
@@ -23,6 +25,8 @@ export interface PdfTextBlock {
   marginBottom?: number;
   color?: string;
   bold?: boolean;
+  /** Starts on a new page. */
+  newPage?: boolean;
 }
 
 /** One cell of a table: stacked lines, each optionally led by a coloured bullet. */
@@ -49,7 +53,8 @@ export type PdfBlock = PdfImageBlock | PdfTextBlock | PdfTableBlock | PdfPageBre
 /** Blocks drawn at the top of every page and a line of text at the foot of every page. */
 export interface PdfPageFrame {
   header?: PdfBlock[];
-  footer?: { text: string; fontSize?: number; color?: string };
+  /** A fixed text, or one made for each page from its number (from 1). */
+  footer?: { text: string | ((page: number) => string); fontSize?: number; color?: string };
 }
 
 export interface GeneratedPdf {
@@ -74,15 +79,22 @@ type JsPdfModule = typeof import('jspdf');
 export class PdfDocumentService {
   private readonly files = inject(FilesystemService);
   private readonly platformUtil = inject(PlatformUtil);
+  private readonly injector = inject(Injector);
+  /** Files written on the device this run; they go at sign-out. */
+  private readonly written = new Set<string>();
+  private watchingSignOut = false;
   private library: Promise<JsPdfModule> | undefined;
 
   async create(blocks: PdfBlock[], fileName: string, frame: PdfPageFrame = {}): Promise<GeneratedPdf> {
     const { jsPDF } = await this.load();
     const doc = new jsPDF({ unit: 'pt', format: 'a4' });
     const page = new PageCursor(doc, frame, (block, y) => this.addBlock(doc, block, y));
-    let y = page.start();
+    const top = page.start();
+    let y = top;
     for (const block of blocks) {
-      y = 'pageBreak' in block ? page.next() : this.addBlock(doc, block, y, page);
+      const breaks = 'pageBreak' in block || ('text' in block && !!block.newPage && y > top);
+      if (breaks) y = page.next();
+      if (!('pageBreak' in block)) y = this.addBlock(doc, block, y, page);
     }
     if (frame.footer) drawFooters(doc, frame.footer);
     const bytes = new Uint8Array(doc.output('arraybuffer'));
@@ -103,16 +115,34 @@ export class PdfDocumentService {
     };
   }
 
-  /** In the browser a download under the file name; in the app the file is written and opened. */
+  /** In the browser a download under the file name; in the app the file is written to the cache and opened. */
   async save(pdf: GeneratedPdf): Promise<void> {
     if (!this.platformUtil.isNativeApp()) {
       downloadFile(pdf.blob, pdf.fileName);
       return;
     }
-    const location = { path: pdf.fileName, directory: Directory.Data };
+    // Health and insurance papers go to the cache, which is not backed up and the system may clear.
+    const location = { path: pdf.fileName, directory: Directory.Cache };
+    this.removeAtSignOut(pdf.fileName);
     await this.files.writeFile({ ...location, data: pdf.base64 });
     const { uri } = await this.files.getUri(location);
     await this.files.openFile({ path: uri, mimeType: PDF_MIME_TYPE });
+  }
+
+  private removeAtSignOut(path: string): void {
+    this.written.add(path);
+    if (this.watchingSignOut) return;
+    this.watchingSignOut = true;
+    // Asked for only in the app, and only once a file was written.
+    this.injector
+      .get(AuthService)
+      .currentUser.pipe(filter((account) => account === null))
+      .subscribe(() => {
+        for (const file of this.written) {
+          this.files.deleteFile({ path: file, directory: Directory.Cache }).catch(() => undefined);
+        }
+        this.written.clear();
+      });
   }
 
   private load(): Promise<JsPdfModule> {
@@ -216,7 +246,8 @@ function drawFooters(doc: jsPDF, footer: NonNullable<PdfPageFrame['footer']>): v
     doc.setFontSize(fontSize);
     doc.setFont('helvetica', 'normal');
     doc.setTextColor(footer.color ?? '#000000');
-    const lines = doc.splitTextToSize(footer.text, width) as string[];
+    const text = typeof footer.text === 'function' ? footer.text(page) : footer.text;
+    const lines = doc.splitTextToSize(text, width) as string[];
     let y = pageHeight(doc) - FOOTER_ROOM + 16;
     for (const line of lines) {
       doc.text(line, PAGE_MARGIN, y + fontSize);

@@ -1,6 +1,7 @@
 import type { Injector, Type } from '@angular/core';
 
 import { FeatureKey } from '../../core/features/feature-key';
+import { HOME_ASSESSMENT_CARD } from '../../contracts/assessment';
 import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_CLINICAL_CARE_GLIMPSE } from '../../contracts/clinical-care';
 import { HOME_EMPLOYER_MESSAGES } from '../../contracts/notifications';
@@ -92,6 +93,14 @@ const clinicalCareGlimpse: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
+// The health assessment's invitation for clinic members; it hides itself once the assessment is done.
+const healthAssessmentCard: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(HOME_ASSESSMENT_CARD)(),
+  componentNameString: 'QvmApcHealthAssessmentCardComponent',
+  feature: FeatureKey.ADVANCED_PRIMARY_CARE,
+  layoutPosition: 'left',
+};
+
 // The benefits subsystem's card; it hides itself from dental-only members.
 const planStatusCard: ComponentMappingEntry = {
   componentName: (injector) => injector.get(BenefitsCards).planStatusCard(),
@@ -153,6 +162,7 @@ export const componentMappingsV2: {
     ]),
     CORE_HEALTH: Object.freeze([
       clinicalCareGlimpse,
+      healthAssessmentCard,
       personalizedForYou,
       dailyActivities,
       rewardsHeader,
@@ -168,6 +178,7 @@ export const componentMappingsV2: {
     ]),
     DEFAULT: Object.freeze([
       clinicalCareGlimpse,
+      healthAssessmentCard,
       personalizedForYou,
       dailyActivities,
       rewardsHeader,

@@ -1,0 +1,197 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { failNext, newPage, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+const MEMBER = 'assessment@sandbox.test';
+const KEY = 'HA-2024-ANNUAL';
+const BASE = `/questionnaire/assessments/${KEY}`;
+const PAGE = '/app/home/assessment';
+
+beforeEach(resetSandbox);
+
+/** The page the member sees: Ionic keeps earlier pages in the document, hidden. */
+const shown = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
+const button = (page: Page, id: string) => shown(page, `[resourceid="${id}"] button`);
+const option = (page: Page, text: string) =>
+  shown(page, '[resource-id="assessmentOption"]').filter({ hasText: text });
+const question = (page: Page) => shown(page, '[resource-id="assessmentQuestion"]');
+const selectedTexts = (page: Page) => async () =>
+  (await shown(page, '.step__option_selected').allTextContents()).map((t) => t.trim());
+const noLoader = (page: Page) =>
+  expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+
+async function open() {
+  const { page, context, errors } = await newPage(browser());
+  await openSignedIn(page, MEMBER, PAGE);
+  await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: 20000 });
+  return { page, context, errors };
+}
+
+/** Consent, then the welcome page, up to the first question. */
+async function startAssessment(page: Page): Promise<void> {
+  await shown(page, '[resourceid="assessmentConsentCheck"] input').check();
+  await button(page, 'assessmentConsentStart').click();
+  await button(page, 'assessmentGotIt').click();
+  await expect.poll(() => question(page).textContent()).toContain('overall health');
+}
+
+async function next(page: Page): Promise<void> {
+  await button(page, 'assessmentNext').click();
+  await noLoader(page);
+}
+
+describe('taking the health assessment', () => {
+  it('runs from the consent through every question, the topics and the confirmation to the new report', async () => {
+    const { page, context, errors } = await open();
+    const start = button(page, 'assessmentConsentStart');
+    await expect.poll(() => start.isDisabled()).toBe(true);
+    await shown(page, '[resourceid="assessmentConsentCheck"] input').check();
+    await shown(page, '[resourceid="assessmentConsentCheck"] input').uncheck();
+    await expect.poll(() => start.isDisabled()).toBe(true);
+    expect(await requestsTo('POST', `${BASE}/opt-in`)).toHaveLength(0);
+    await startAssessment(page);
+    expect(await requestsTo('POST', `${BASE}/opt-in`)).toHaveLength(1);
+
+    // Single choice: a second pick moves the choice.
+    expect(await button(page, 'assessmentNext').isDisabled()).toBe(true);
+    await option(page, 'Good').click();
+    await option(page, 'Fair').click();
+    await expect.poll(selectedTexts(page)).toEqual(['Fair']);
+    await next(page);
+
+    // Multiple choice: "None of the above" clears the rest, and another pick clears it.
+    await expect.poll(() => question(page).textContent()).toContain('typical week');
+    await option(page, 'Walk').click();
+    await option(page, 'Strength').click();
+    await option(page, 'None of the above').click();
+    await expect.poll(selectedTexts(page)).toEqual(['None of the above']);
+    await option(page, 'Yoga').click();
+    await expect.poll(selectedTexts(page)).toEqual(['Yoga or stretching']);
+    await next(page);
+
+    // A transition message opens the next part; Back there asks for the question before.
+    await button(page, 'assessmentTransitionNext').waitFor();
+    await button(page, 'assessmentTransitionNext').click();
+    const feet = shown(page, '[resource-id="assessmentFeet"]');
+    await feet.pressSequentially('57');
+    expect(await feet.inputValue()).toBe('5');
+    await shown(page, '[resource-id="assessmentInches"]').pressSequentially('12');
+    expect(await shown(page, '[resource-id="assessmentInches"]').inputValue()).toBe('1');
+    await shown(page, '[resource-id="assessmentInches"]').fill('');
+    await shown(page, '[resource-id="assessmentInches"]').pressSequentially('10');
+    await next(page);
+    const weight = shown(page, '[resource-id="assessmentWeight"]');
+    await weight.pressSequentially('1000');
+    expect(await weight.inputValue()).toBe('100');
+    await weight.fill('');
+    await weight.pressSequentially('165.55');
+    await next(page);
+
+    const answers = await requestsTo('POST', `${BASE}/answers`);
+    expect(answers.map((r) => r.body)).toEqual([
+      { userAnswerRequest: { questionKey: 'q-overall-health', answers: [{ answerKey: 'a-fair' }] } },
+      { userAnswerRequest: { questionKey: 'q-weekly-activity', answers: [{ answerKey: 'a-yoga' }] } },
+      { userAnswerRequest: { questionKey: 'q-height', answers: [{ numericAnswer: 70 }] } },
+      { userAnswerRequest: { questionKey: 'q-weight', answers: [{ numericAnswer: 165.55 }] } },
+    ]);
+    expect(answers.every((r) => r.headers['data_types'] === '')).toBe(true);
+
+    // Focus topics: 1 to 3.
+    const topics = shown(page, 'item-selector');
+    await topics.waitFor();
+    // The check buttons' own inputs take the taps: Nutrition, Physical activity, Sleep, Stress, …
+    await topics.locator('.util-form-checkbutton__input').nth(2).click();
+    await topics.locator('.util-form-checkbutton__input').nth(3).click();
+    await shown(page, 'item-selector util-button button').click();
+    // A changed choice of health goals is confirmed first.
+    const dialog = page.locator('ion-modal').filter({ hasText: "You've updated your Health Goals!" });
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await noLoader(page);
+    const topicPost = (await requestsTo('POST', `${BASE}/answers`)).at(-1)!;
+    expect(topicPost.body).toEqual({
+      topics: [
+        { id: 5, name: 'Sleep' },
+        { id: 6, name: 'Stress' },
+      ],
+    });
+    expect(topicPost.headers['data_types']).toBeUndefined();
+
+    // The last part: transition, the last question, the confirmation, the final answer.
+    await button(page, 'assessmentTransitionNext').click();
+    expect(await shown(page, '[resource-id="saveProgress"]').count()).toBe(0);
+    await option(page, '6 to 8').click();
+    await button(page, 'assessmentNext').click();
+    await button(page, 'assessmentSubmit').waitFor();
+    expect((await requestsTo('POST', `${BASE}/answers`)).length).toBe(5);
+    await button(page, 'assessmentSubmit').click();
+    await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
+    const latest = await page.evaluate(async () =>
+      (await fetch('/api/questionnaire/assessments/latest')).json(),
+    );
+    expect(latest).toMatchObject({ status: 'COMPLETED' });
+    // The completion leads to the new report.
+    await page.locator('[resourceid="assessmentViewReport"] button').click();
+    await page.waitForURL(/#\/app\/more\/assessment_report$/);
+    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: 15000 });
+    expect(await shown(page, '[resource-id="assessmentReportSelect"] option').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('sends Back with the current question key and keeps earlier answers chosen', async () => {
+    const { page, context } = await open();
+    await startAssessment(page);
+    await option(page, 'Excellent').click();
+    await next(page);
+    await expect.poll(() => question(page).textContent()).toContain('typical week');
+    await button(page, 'assessmentBack').click();
+    await noLoader(page);
+    await expect.poll(() => question(page).textContent()).toContain('overall health');
+    const back = await requestsTo('GET', `${BASE}/previous_question`);
+    expect(back.map((r) => r.query)).toEqual([{ current_question_key: 'q-weekly-activity' }]);
+    await expect.poll(selectedTexts(page)).toEqual(['Excellent']);
+    await context.close();
+  });
+
+  it('says "Progress saved!" only after the backend stored the answer, and leaves on dismissal', async () => {
+    const { page, context } = await open();
+    await startAssessment(page);
+    await option(page, 'Good').click();
+    await failNext('POST', `${BASE}/answers`);
+    await shown(page, '[resource-id="saveProgress"]').click();
+    await shown(page, '[resource-id="assessmentError"]').waitFor();
+    expect(await page.getByText('Progress saved!').count()).toBe(0);
+    // The step stays usable; the next success drops the error card.
+    await shown(page, '[resource-id="saveProgress"]').click();
+    await page.getByText('Progress saved!').waitFor({ timeout: 15000 });
+    expect(await shown(page, '[resource-id="assessmentError"]').count()).toBe(0);
+    const latest = await page.evaluate(async () =>
+      (await fetch('/api/questionnaire/assessments/latest')).json(),
+    );
+    expect(latest).toMatchObject({ status: 'IN_PROGRESS' });
+    await context.close();
+  });
+
+  it('keeps the consent on screen with the error when the opt-in fails, and a second try goes on', async () => {
+    const { page, context } = await open();
+    await failNext('POST', `${BASE}/opt-in`);
+    await shown(page, '[resourceid="assessmentConsentCheck"] input').check();
+    await button(page, 'assessmentConsentStart').click();
+    await shown(page, '[resource-id="assessmentError"]').waitFor();
+    expect(await shown(page, '[resourceid="assessmentConsentCheck"] input').isChecked()).toBe(true);
+    await button(page, 'assessmentConsentStart').click();
+    await button(page, 'assessmentGotIt').waitFor();
+    expect(await shown(page, '[resource-id="assessmentError"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows only the error card to a member without an assessment', async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'assessment-none@sandbox.test', PAGE);
+    await shown(page, '[resource-id="assessmentError"]').waitFor({ timeout: 20000 });
+    expect(await shown(page, 'qvm-assessment').count()).toBe(0);
+    await context.close();
+  });
+});

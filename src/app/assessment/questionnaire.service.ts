@@ -1,0 +1,196 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
+
+import { QuestionnaireService } from '../contracts/assessment';
+import { SoaClient } from '../core/http/soa-client';
+import type {
+  AssessmentAnswerRequest,
+  AssessmentRecommendation,
+  AssessmentReportSummary,
+  AssessmentResponse,
+  AssessmentTopicSelection,
+  DetailedReport,
+  GoalGroup,
+  LatestAssessment,
+  RiskGroup,
+  TopicTips,
+} from './questionnaire.model';
+
+const ASSESSMENTS = '/questionnaire/assessments/';
+const REPORTS = '/questionnaire/assessment_report/assessments';
+const REPORTS_V2 = '/questionnaire/v2/assessment_report/assessments/';
+const COVID = '/questionnaire/covid_19_assessments/';
+const JSON_BODY = { contentType: 'json' } as const;
+
+/** A key as one path segment: a slash or a space in it never reaches the path as such. */
+const seg = (key: string | number | null | undefined): string => encodeURIComponent(String(key ?? ''));
+
+/**
+ * The backend's questionnaire service: the health assessment, its reports and tips, surveys,
+ * self-attestations and the other questionnaires. Stateless: each call sends one request when
+ * subscribed and hands the answer on unchanged.
+ */
+@Injectable({ providedIn: 'root' })
+export class AssessmentQuestionnaireService extends QuestionnaireService {
+  private readonly soa = inject(SoaClient);
+
+  submitUserOptInForAssessment(assessmentKey: string): Observable<unknown> {
+    return this.soa.post(`${ASSESSMENTS}${seg(assessmentKey)}/opt-in`);
+  }
+
+  getHAQuestionnaire(assessmentKey: string | undefined): Observable<AssessmentResponse | null> {
+    return this.soa.get<AssessmentResponse>(`${ASSESSMENTS}${seg(assessmentKey)}`);
+  }
+
+  getHAQuestionnaireCompletionPercent(assessmentKey: string | undefined): Observable<number> {
+    return this.getHAQuestionnaire(assessmentKey).pipe(
+      map((answer) => {
+        const percent = answer?.questionResponse?.progressCompletionPercentage;
+        return typeof percent === 'number' ? percent : 0;
+      }),
+    );
+  }
+
+  getHAQuestionnairePrevQuestion(
+    assessmentKey: string,
+    search: { current_question_key?: string },
+  ): Observable<AssessmentResponse | null> {
+    return this.soa.get<AssessmentResponse>(`${ASSESSMENTS}${seg(assessmentKey)}/previous_question`, {
+      search,
+    });
+  }
+
+  getHATopicTips(assessmentKey: string): Observable<TopicTips[] | null> {
+    return this.soa.get<TopicTips[]>(`${ASSESSMENTS}${seg(assessmentKey)}/topic_tips`);
+  }
+
+  submitHAAnswers(
+    assessmentKey: string,
+    body: AssessmentAnswerRequest,
+    dataTypes: string,
+  ): Observable<AssessmentResponse | null> {
+    return this.soa.post<AssessmentResponse>(
+      `${ASSESSMENTS}${seg(assessmentKey)}/answers`,
+      withoutAbsent(body),
+      {
+        ...JSON_BODY,
+        headers: { data_types: dataTypes },
+      },
+    );
+  }
+
+  submitHATopicSelection(
+    assessmentKey: string,
+    body: AssessmentTopicSelection,
+  ): Observable<AssessmentResponse | null> {
+    return this.soa.post<AssessmentResponse>(`${ASSESSMENTS}${seg(assessmentKey)}/answers`, body, JSON_BODY);
+  }
+
+  getLatestAssessment(): Observable<LatestAssessment | null> {
+    return this.soa.get<LatestAssessment>(`${ASSESSMENTS}latest`);
+  }
+
+  getHAAssessmentReports(): Observable<AssessmentReportSummary[] | null> {
+    return this.soa.get<AssessmentReportSummary[]>(REPORTS);
+  }
+
+  getHAAssessmentReportDetails(assessmentKey: string): Observable<GoalGroup[] | null> {
+    return this.soa.get<GoalGroup[]>(`${REPORTS}/${seg(assessmentKey)}`);
+  }
+
+  getHAAssessmentReportDetailsV2(assessmentKey: string): Observable<RiskGroup[] | null> {
+    return this.soa.get<RiskGroup[]>(`${REPORTS_V2}${seg(assessmentKey)}`);
+  }
+
+  getHAAssessmentReportDownloadDetailsV2(assessmentKey: string): Observable<DetailedReport | null> {
+    return this.soa.get<DetailedReport>(`${REPORTS_V2}${seg(assessmentKey)}/detailed`);
+  }
+
+  getSAQuestionnaire(key: string): Observable<unknown> {
+    return this.soa.get(`/questionnaire/self_attestations/${seg(key)}`);
+  }
+
+  submitSAAnswers(key: string, body: unknown, dataTypes: string): Observable<unknown> {
+    return this.soa.post(`/questionnaire/self_attestations/${seg(key)}/answers`, body, {
+      ...JSON_BODY,
+      headers: { data_types: dataTypes },
+    });
+  }
+
+  setUserSurveyAction(body: {
+    questionnaireExternalKey: string;
+    actionPerformed: string;
+  }): Observable<unknown> {
+    return this.soa.post('/questionnaire/questionnaire_user_actions', body, JSON_BODY);
+  }
+
+  getSurvey(key: string): Observable<unknown> {
+    return this.soa.get(`/questionnaire/questionnaires/${seg(key)}`);
+  }
+
+  submitSurveyAnswer(key: string, body: unknown): Observable<unknown> {
+    return this.soa.post(`/questionnaire/questionnaires/${seg(key)}/answers`, body, JSON_BODY);
+  }
+
+  getCovidSurvey(key: string): Observable<unknown> {
+    return this.soa.get(`${COVID}${seg(key)}`);
+  }
+
+  submitCovidSurveyAnswer(key: string, body: unknown): Observable<unknown> {
+    return this.soa.post(`${COVID}${seg(key)}/answers`, body, JSON_BODY);
+  }
+
+  getCovidPreviousQuestion(key: string, questionKey: string): Observable<unknown> {
+    return this.soa.get(`${COVID}${seg(key)}/previous_question?current_question_key=${seg(questionKey)}`);
+  }
+
+  getCovidRecommendations(key: string): Observable<unknown> {
+    return this.soa.get(`${COVID}${seg(key)}/recommendations`);
+  }
+
+  getTolvaneQuestionnaire(key: string): Observable<unknown> {
+    return this.soa.get(`/questionnaire/tolvane_questionnaires/${seg(key)}`);
+  }
+
+  getBhActionQuestionnaire(key: string, referrerId?: string | number | null): Observable<unknown> {
+    return this.soa.get(`/questionnaire/bh_action_questionnaires/${seg(key)}`, {
+      search: { referrer_id: referrerId },
+    });
+  }
+
+  submitBhActionQuestionnaire(
+    body: unknown,
+    key: string,
+    referrerId?: string | number | null,
+  ): Observable<unknown> {
+    return this.soa.post(`/questionnaire/bh_action_questionnaires/${seg(key)}`, body, {
+      ...JSON_BODY,
+      search: { referrer_id: referrerId },
+    });
+  }
+
+  /** The programmes recommended on the strength of the assessment. */
+  getAssessmentRecommendations(limit: number): Observable<AssessmentRecommendation[]> {
+    return this.soa
+      .get<{ recommendations?: AssessmentRecommendation[] }>('/recommendation/recommendations/v2', {
+        search: { channel: 'mobile', personalization_source: 'HEALTH_ASSESSMENTS', limit },
+      })
+      .pipe(map((answer) => (Array.isArray(answer?.recommendations) ? answer.recommendations : [])));
+  }
+}
+
+/** The answer body with absent values left out of its JSON text. */
+function withoutAbsent(body: AssessmentAnswerRequest): AssessmentAnswerRequest {
+  const { questionKey, answers } = body.userAnswerRequest;
+  return {
+    userAnswerRequest: {
+      ...(questionKey === undefined ? {} : { questionKey }),
+      answers: answers.map((a) => ({
+        ...(a.answerKey === undefined ? {} : { answerKey: a.answerKey }),
+        ...(a.numericAnswer === undefined || a.numericAnswer === null
+          ? {}
+          : { numericAnswer: a.numericAnswer }),
+      })),
+    },
+  };
+}

@@ -1,0 +1,508 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { catchError, finalize, map, of, switchMap, tap } from 'rxjs';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { DateUtilService } from '../../core/utils/date-utils';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import type {
+  AssessmentReportSummary,
+  GoalGroup,
+  ReportAnswer,
+  RiskGroup,
+  RiskTopic,
+} from '../questionnaire.model';
+import { AssessmentQuestionnaireService } from '../questionnaire.service';
+
+/** The illustration and colour class of a risk level; anything unknown reads as on track. */
+export function levelLook(level: string | undefined): { css: string; image: string } {
+  if (level === 'high_risk') return { css: 'to-focus', image: 'assets/img/health-assessment/to-focus.svg' };
+  if (level === 'medium_risk') {
+    return { css: 'to-consider', image: 'assets/img/health-assessment/to-consider.svg' };
+  }
+  return { css: 'on-track', image: 'assets/img/health-assessment/on-track.svg' };
+}
+
+/** The texts of the selected answers, in order. */
+export function selectedAnswerText(answers: readonly ReportAnswer[] | undefined): string {
+  return (answers ?? [])
+    .filter((a) => a.selected)
+    .map((a) => a.text ?? '')
+    .join(', ');
+}
+
+/** A web address in a tip: only absolute http(s) links open in a new window. */
+export function isWebLink(anchor: Element): anchor is HTMLAnchorElement {
+  return anchor.tagName === 'A' && /^https?:/i.test(anchor.getAttribute('href') ?? '');
+}
+
+/** The tips of one topic, in a sheet; web links open in a new window. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the lightboxes know
+  selector: 'health-assessment-topic-detail-modal',
+  imports: [SanitizeHtmlPipe],
+  template: `
+    <div class="topic-sheet" resource-id="assessmentTopicSheet">
+      <h2>{{ topic?.topic }}</h2>
+      <div class="topic-sheet__short" [innerHTML]="topic?.healthTipShort | sanitizeHtml"></div>
+      <div class="topic-sheet__detail" [innerHTML]="topic?.healthTipDetail | sanitizeHtml"></div>
+    </div>
+  `,
+  styles: `
+    .topic-sheet {
+      padding: 0 16px 24px;
+    }
+    h2 {
+      margin: 0 0 8px;
+      font-size: 1.25rem;
+    }
+    .topic-sheet__short {
+      font-weight: 600;
+      margin-bottom: 8px;
+    }
+  `,
+  host: { '(click)': 'onClick($event)' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HealthAssessmentTopicDetailModalComponent {
+  /** Content property of the lightbox. */
+  topic?: RiskTopic;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly analytics = inject(Analytics2Service);
+
+  protected onClick(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    if (!target || !this.host.nativeElement.contains(target) || !isWebLink(target)) return;
+    event.preventDefault();
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_TOPIC_MODEL_RESPONSE, {
+      [AnalyticsEvent.PROPERTY.RESPONSE]: AnalyticsEvent.PROPERTY.LINK_CLICK,
+      [AnalyticsEvent.PROPERTY.IS_LINK_CLICK]: true,
+      [AnalyticsEvent.PROPERTY.LINK_CLICK_NAME]: this.topic?.topic,
+    });
+    this.host.nativeElement.ownerDocument.defaultView?.open(target.href, '_blank', 'noopener');
+  }
+}
+
+/** A health risk assessment report: the topics by risk level, one level at a time. */
+@Component({
+  selector: 'qvm-assessment-report-risk-levels',
+  imports: [TranslatePipe, QvmErrorCardComponent, SanitizeHtmlPipe],
+  template: `
+    @if (hasError()) {
+      <qvm-error-card resource-id="assessmentReportViewError" />
+    } @else if (shown(); as group) {
+      <div class="levels" role="group" [attr.aria-label]="'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate">
+        @for (g of groups(); track $index) {
+          <button
+            type="button"
+            class="levels__button"
+            [class.levels__button--active]="g === group"
+            [attr.aria-pressed]="g === group"
+            [attr.resource-id]="'assessmentLevel-' + g.riskLevel"
+            (click)="changeFilter(g)"
+          >
+            {{ g.title }}
+          </button>
+        }
+      </div>
+      <div class="level" [class]="'level level--' + look().css">
+        <img class="level__image" [src]="look().image" alt="" />
+        <p class="level__count" resource-id="assessmentLevelCount">
+          <strong>{{ group.topics?.length ?? 0 }}</strong>
+          {{ 'HEALTH_ASSESSMENT.AREAS' | translate }} {{ (group.title ?? '').toLowerCase() }}
+        </p>
+      </div>
+      <ol class="topics">
+        @for (topic of group.topics ?? []; track $index) {
+          <li>
+            <button
+              type="button"
+              class="topics__card"
+              [class]="'topics__card topics__card--' + look().css"
+              [attr.resource-id]="'assessmentTopic-' + $index"
+              (click)="openTopic(topic)"
+            >
+              <span class="topics__number">{{ $index + 1 }}</span>
+              <span class="topics__name">{{ topic.topic }}</span>
+            </button>
+          </li>
+        }
+      </ol>
+      <section class="importance">
+        <img src="assets/img/health-assessment/importance.svg" alt="" />
+        <div>
+          <h3>{{ 'HEALTH_ASSESSMENT.ASSESSING_HEALTH_IMPORTANCE_TITLE' | translate }}</h3>
+          <p
+            [innerHTML]="'HEALTH_ASSESSMENT.REPORT_V2_MESSAGE_TEXT_NON_TABLET' | translate | sanitizeHtml"
+          ></p>
+        </div>
+      </section>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+    }
+    .levels {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .levels__button {
+      padding: 8px 14px;
+      border: 1px solid var(--util-color-divider, #d4d2cd);
+      border-radius: 20px;
+      background: var(--ion-background-color, #fff);
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+    }
+    .levels__button--active {
+      border-color: var(--ion-color-primary, #0b5cad);
+      background: var(--ion-color-primary, #0b5cad);
+      color: var(--ion-color-primary-contrast, #fff);
+    }
+    .level {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      padding: 12px 16px;
+      border-radius: 12px;
+    }
+    .level--to-focus {
+      background: #fff1e6;
+    }
+    .level--to-consider {
+      background: #faf9f7;
+    }
+    .level--on-track {
+      background: #edfff1;
+    }
+    .level__image {
+      width: 96px;
+      height: 72px;
+      flex: none;
+    }
+    .level__count {
+      margin: 0;
+      font-size: 1.125rem;
+    }
+    .topics {
+      display: grid;
+      gap: 8px;
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .topics__card {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      padding: 14px 16px;
+      border: 1px solid var(--util-color-divider, #d4d2cd);
+      border-left-width: 6px;
+      border-radius: 10px;
+      background: var(--ion-background-color, #fff);
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .topics__card--to-focus {
+      border-left-color: #e87a5d;
+    }
+    .topics__card--to-consider {
+      border-left-color: #b08d1a;
+    }
+    .topics__card--on-track {
+      border-left-color: #84b299;
+    }
+    .topics__number {
+      display: inline-grid;
+      place-items: center;
+      width: 28px;
+      height: 28px;
+      border-radius: 50%;
+      background: var(--util-color-divider, #ecebe7);
+      font-weight: 600;
+    }
+    .topics__name {
+      font-weight: 600;
+    }
+    .importance {
+      display: flex;
+      gap: 16px;
+      align-items: center;
+      padding: 16px;
+      border-radius: 12px;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .importance img {
+      width: 80px;
+      height: 60px;
+      flex: none;
+    }
+    .importance h3 {
+      margin: 0 0 4px;
+      font-size: 1rem;
+    }
+    .importance p {
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HealthAssessmentReportV2Component implements OnInit {
+  readonly selectedReport = input.required<AssessmentReportSummary>();
+  private readonly questionnaires = inject(AssessmentQuestionnaireService);
+  private readonly overlays = inject(OverlayService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly report$ = toObservable(this.selectedReport);
+
+  protected readonly groups = signal<RiskGroup[]>([]);
+  protected readonly shown = signal<RiskGroup | undefined>(undefined);
+  protected readonly hasError = signal(false);
+  protected readonly fetchInprogress = signal(false);
+  protected readonly look = computed(() => levelLook(this.shown()?.riskLevel));
+
+  ngOnInit(): void {
+    // The newest report wins: an answer for a report no longer chosen is dropped.
+    this.report$
+      .pipe(
+        tap(() => this.fetchInprogress.set(true)),
+        switchMap((report) =>
+          this.questionnaires.getHAAssessmentReportDetailsV2(report.assessmentKey).pipe(
+            map((groups) => groups ?? []),
+            catchError(() => of([] as RiskGroup[])),
+            finalize(() => this.fetchInprogress.set(false)),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((groups) => {
+        this.groups.set(groups);
+        this.shown.set(groups[0]);
+        this.hasError.set(groups.length === 0);
+      });
+  }
+
+  protected changeFilter(group: RiskGroup): void {
+    this.shown.set(group);
+    this.analytics.eventTrack(
+      AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_REPORT_PAGE_VIEW,
+      this.viewProperties(),
+    );
+  }
+
+  protected openTopic(topic: RiskTopic): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_TOPIC_DETAIL_VIEW, {
+      ...this.viewProperties(),
+      [AnalyticsEvent.PROPERTY.TOPIC_CLICKED]: topic.topic,
+    });
+    void this.overlays.showUtilLightbox({
+      contentComponent: HealthAssessmentTopicDetailModalComponent,
+      contentComponentProps: { topic },
+      displayAs: 'variable-sheet',
+      resourceid: 'assessmentTopicDetail',
+    });
+  }
+
+  private viewProperties(): Record<string, unknown> {
+    return {
+      [AnalyticsEvent.PROPERTY.CURRENT_REPORT_FILTER]: this.selectedReport().programName,
+      [AnalyticsEvent.PROPERTY.TAB_VIEW]: this.shown()?.title,
+    };
+  }
+}
+
+/** An older report: the tips per goal and the member's answers per topic. */
+@Component({
+  selector: 'qvm-assessment-report-goals',
+  imports: [TranslatePipe, QvmErrorCardComponent, UtilAccordionPanelComponent, UtilIconComponent],
+  template: `
+    @if (hasError()) {
+      <qvm-error-card resource-id="assessmentReportViewError" />
+    } @else if (groups().length) {
+      <section class="goals-section">
+        <div class="goals-section__head">
+          <h2>{{ 'HEALTH_ASSESSMENT.REPORT_TIPS_TITLE' | translate }}</h2>
+          <button
+            type="button"
+            class="goals-section__toggle"
+            resource-id="assessmentTipsToggle"
+            (click)="toggleTips()"
+          >
+            {{
+              (expandTips() ? 'HEALTH_ASSESSMENT.COLLAPSE_ALL' : 'HEALTH_ASSESSMENT.EXPAND_ALL') | translate
+            }}
+          </button>
+        </div>
+        @for (group of tipGroups(); track $index) {
+          <util-accordion-panel
+            resource-id="assessmentTipsPanel"
+            [headerText]="group.topic?.name"
+            [isExpanded]="expandTips()"
+          >
+            <ul class="goals-section__tips">
+              @for (tip of group.tips ?? []; track $index) {
+                <li>{{ tip }}</li>
+              }
+            </ul>
+          </util-accordion-panel>
+        }
+      </section>
+      <section class="goals-section">
+        <div class="goals-section__head">
+          <h2>{{ 'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate }}</h2>
+          <button
+            type="button"
+            class="goals-section__toggle"
+            resource-id="assessmentGoalsToggle"
+            (click)="toggleGoals()"
+          >
+            {{
+              (expandGoals() ? 'HEALTH_ASSESSMENT.COLLAPSE_ALL' : 'HEALTH_ASSESSMENT.EXPAND_ALL') | translate
+            }}
+          </button>
+        </div>
+        <p class="goals-section__completed">
+          <util-icon key="checkmark" size="xs" aria-label="goals__header-checkmark" />
+          {{ 'HEALTH_ASSESSMENT.REPORT_GOALS_COMPLETED' | translate }}<strong>{{ completionDate() }}</strong>
+        </p>
+        @for (group of groups(); track $index; let first = $first) {
+          <util-accordion-panel
+            resource-id="assessmentGoalsPanel"
+            [headerText]="panelTitle(group, first)"
+            [isExpanded]="expandGoals()"
+          >
+            @for (question of group.questions ?? []; track $index) {
+              <div class="goals-section__answer">
+                <p class="goals-section__question">{{ question.title }}</p>
+                <p>{{ answerText(question.answers) }}</p>
+              </div>
+            }
+          </util-accordion-panel>
+        }
+      </section>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 24px;
+    }
+    .goals-section__head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+    }
+    h2 {
+      margin: 0;
+      font-size: 1.125rem;
+    }
+    .goals-section__toggle {
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b5cad);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .goals-section__tips {
+      margin: 0;
+      padding-left: 20px;
+    }
+    .goals-section__completed {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      margin: 8px 0 12px;
+    }
+    .goals-section__answer p {
+      margin: 0 0 4px;
+    }
+    .goals-section__question {
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HealthAssessmentReportV1Component implements OnInit {
+  readonly selectedReport = input.required<AssessmentReportSummary>();
+  private readonly questionnaires = inject(AssessmentQuestionnaireService);
+  private readonly dates = inject(DateUtilService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly report$ = toObservable(this.selectedReport);
+
+  protected readonly groups = signal<GoalGroup[]>([]);
+  protected readonly tipGroups = computed(() => this.groups().slice(1));
+  protected readonly hasError = signal(false);
+  protected readonly expandTips = signal(false);
+  protected readonly expandGoals = signal(false);
+  protected readonly completionDate = computed(() =>
+    monthAndYear(this.dates, this.selectedReport().completionDate),
+  );
+
+  ngOnInit(): void {
+    this.report$
+      .pipe(
+        switchMap((report) =>
+          this.questionnaires.getHAAssessmentReportDetails(report.assessmentKey).pipe(
+            map((groups) => groups ?? []),
+            catchError(() => of([] as GoalGroup[])),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((groups) => {
+        this.groups.set(groups);
+        this.hasError.set(groups.length === 0);
+      });
+  }
+
+  protected toggleTips(): void {
+    this.expandTips.update((open) => !open);
+  }
+
+  protected toggleGoals(): void {
+    this.expandGoals.update((open) => !open);
+  }
+
+  protected panelTitle(group: GoalGroup, first: boolean): string {
+    const summary = selectedAnswerText(group.questions?.[0]?.answers);
+    const name = group.topic?.name ?? '';
+    return first || !summary ? name : `${name}: ${summary}`;
+  }
+
+  protected answerText(answers: readonly ReportAnswer[] | undefined): string {
+    return selectedAnswerText(answers);
+  }
+}
+
+/** "Mar 2024" for a backend date; empty when it cannot be read. */
+export function monthAndYear(dates: DateUtilService, value: string | undefined): string {
+  const date = dates.toDate(value);
+  return Number.isNaN(date.getTime()) ? '' : dates.format(date, 'MMM yyyy');
+}
