@@ -35,6 +35,8 @@ import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { challengeRoutes } from './challenges';
+import { challengeTeamRoutes } from './challenge-teams';
+import { challengesChatRoutes } from './challengeschat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
@@ -104,4 +106,6 @@ export const routeModules: SandboxRoutes[] = [
   chartRoutes,
   providerDirectoryServiceRoutes,
   challengeRoutes,
+  challengeTeamRoutes,
+  challengesChatRoutes,
 ];

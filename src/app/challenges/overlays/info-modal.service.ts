@@ -1,0 +1,195 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { EventBusService } from '../../core/events/event-bus.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { ChallengesCommonContentInfoModalComponent } from './content-info-modal.component';
+import {
+  ADD_NON_EMPLOYEES,
+  ChallengesCommonInfoModalType as T,
+  type InfoModalClose,
+  type InfoModalData,
+  MODAL_CLOSED,
+  newInfoModalData,
+  topicOf,
+} from './info-modal.models';
+
+const INFO_ICON = 'assets/img/challenges/notifications/info-icon.svg';
+
+/**
+ * Builds the challenge overlays and shows them in a lightbox. It keeps nothing between calls;
+ * what a button does reaches the opening page as a topic.
+ */
+@Injectable({ providedIn: 'root' })
+export class InfoModalService {
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventBusService);
+
+  /** Shows the record; resolves once the lightbox is presented. */
+  async openInfoModal(data: InfoModalData): Promise<void> {
+    await this.overlays.showUtilLightbox({
+      contentComponent: ChallengesCommonContentInfoModalComponent,
+      contentComponentProps: {
+        infoData: data,
+        closeModal: (result?: InfoModalClose) => void this.overlays.closeUtilLightbox(result),
+      },
+      resourceid: 'challengesInfoModalLightbox',
+      onCloseUtilLightbox: (result) => this.closed(data, result as InfoModalClose | undefined),
+    });
+  }
+
+  /** Joining a public team the backend picks; the page answers "challenges-join_public_team". */
+  async openPublicTeamInfoModal(): Promise<void> {
+    const t = await this.texts([
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_TITLE_1',
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_DESCRIPTION_1',
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_DESCRIPTION_2',
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_DESCRIPTION_3',
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_DESCRIPTION_4',
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_DESCRIPTION_5',
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_TITLE_2',
+      'INFO_MODAL_SERVICE.PUBLIC_TEAM_LETS_GO',
+      'COMMON.CANCEL',
+    ]);
+    await this.openInfoModal(
+      newInfoModalData(
+        {
+          title: t['INFO_MODAL_SERVICE.PUBLIC_TEAM_TITLE_1'],
+          collapsible: false,
+          textOnly: true,
+          primary: false,
+          leftAlign: true,
+          noTopPadding: true,
+        },
+        [
+          {
+            type: T.TEXT_DESCRIPTION,
+            content: [t['INFO_MODAL_SERVICE.PUBLIC_TEAM_DESCRIPTION_1']],
+            noLeftPadding: true,
+          },
+          {
+            type: T.TEXT_DESCRIPTION,
+            showBulletPoints: true,
+            content: [2, 3, 4, 5].map((n) => t[`INFO_MODAL_SERVICE.PUBLIC_TEAM_DESCRIPTION_${n}`]),
+          },
+          {
+            type: T.TEXT_DESCRIPTION,
+            largeTitle: t['INFO_MODAL_SERVICE.PUBLIC_TEAM_TITLE_2'],
+            content: [],
+            noLeftPadding: true,
+          },
+          {
+            type: T.BUTTON,
+            text: t['INFO_MODAL_SERVICE.PUBLIC_TEAM_LETS_GO'],
+            action: 'join_public_team',
+            showLoadingSpinner: true,
+            preventModalClosing: true,
+          },
+          { type: T.LINK, text: t['COMMON.CANCEL'] },
+        ],
+      ),
+    );
+  }
+
+  /** Confirms leaving one's team; the page answers "challenges-leave_team". */
+  async openLeaveTeamModal(): Promise<void> {
+    const t = await this.texts([
+      'TEAMS.LEAVE_THIS_TEAM_TITLE',
+      'TEAMS.LEAVE_TEAM_MESSAGE',
+      'TEAMS.LEAVE_TEAM',
+      'COMMON.CANCEL',
+    ]);
+    await this.openInfoModal(
+      newInfoModalData(
+        {
+          ...this.confirmHeader(),
+          title: t['TEAMS.LEAVE_THIS_TEAM_TITLE'],
+          subtitle: t['TEAMS.LEAVE_TEAM_MESSAGE'],
+        },
+        [
+          {
+            type: T.BUTTON,
+            text: t['TEAMS.LEAVE_TEAM'],
+            action: 'leave_team',
+            showLoadingSpinner: true,
+            preventModalClosing: false,
+          },
+          { type: T.LINK, text: t['COMMON.CANCEL'] },
+        ],
+      ),
+    );
+  }
+
+  /** Confirms withdrawing a sent invitation; the page answers "challenges-delete_team_invitation". */
+  async openDeleteTeamInvitationModal(invitation: {
+    inviteeAttributes?: { firstName?: string };
+  }): Promise<void> {
+    // The name is drawn as text by the shell, never as markup.
+    const t = await this.texts(['TEAMS.DELETE_INVITE_ALERT', 'COMMON.CONFIRM', 'COMMON.CANCEL'], {
+      PLAYER_NAME: invitation.inviteeAttributes?.firstName ?? '',
+    });
+    await this.openInfoModal(
+      newInfoModalData({ ...this.confirmHeader(), title: t['TEAMS.DELETE_INVITE_ALERT'] }, [
+        {
+          type: T.BUTTON,
+          text: t['COMMON.CONFIRM'],
+          action: 'delete_team_invitation',
+          actionParams: invitation,
+          showLoadingSpinner: true,
+          preventModalClosing: true,
+        },
+        { type: T.LINK, text: t['COMMON.CANCEL'] },
+      ]),
+    );
+  }
+
+  /** A step challenge needs a linked tracker. */
+  async openTrackerRequiredModal(): Promise<void> {
+    const t = await this.texts([
+      'INFO_MODAL_SERVICE.CHALLENGE_REQUIRES_TRACKER',
+      'INFO_MODAL_SERVICE.STEPS_CHALLENGE_DESCRIPTION',
+      'INFO_MODAL_SERVICE.LINK_TRACKER_3',
+      'ONBOARDING.ITEM_SELECTOR_SKIP_TEXT',
+    ]);
+    await this.openInfoModal(
+      newInfoModalData(
+        {
+          textOnly: true,
+          title: t['INFO_MODAL_SERVICE.CHALLENGE_REQUIRES_TRACKER'],
+          subtext: t['INFO_MODAL_SERVICE.STEPS_CHALLENGE_DESCRIPTION'],
+        },
+        [
+          { type: T.BUTTON, text: t['INFO_MODAL_SERVICE.LINK_TRACKER_3'], action: 'link_tracker' },
+          {
+            type: T.LINK,
+            text: t['ONBOARDING.ITEM_SELECTOR_SKIP_TEXT'],
+            action: 'onboarding_proceed',
+            dismissImmediately: true,
+          },
+        ],
+      ),
+    );
+  }
+
+  private confirmHeader() {
+    return { image: INFO_ICON, imageSize: 'small', imageInside: true, textOnly: true, noTopPadding: true };
+  }
+
+  private closed(data: InfoModalData, result: InfoModalClose | undefined): void {
+    if (!result) return;
+    if (result.triggerModalClosedEvent) this.events.publish(MODAL_CLOSED);
+    const action = result.button?.action;
+    if (!action) return;
+    const payload =
+      action === ADD_NON_EMPLOYEES
+        ? data.infoData.content.find((block) => block.type === T.FORM)
+        : result.button?.actionParams;
+    this.events.publish(topicOf(action), payload);
+  }
+
+  private async texts(keys: string[], params?: Record<string, unknown>): Promise<Record<string, string>> {
+    return (await firstValueFrom(this.translate.get(keys, params))) as Record<string, string>;
+  }
+}
