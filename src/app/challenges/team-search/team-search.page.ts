@@ -282,16 +282,21 @@ export class ChallengesTeamSearchPage {
           .pipe(map((answer) => ({ list: answer.challengePersonList, count: answer.pagination.totalCount })))
       : of({ list: [] as ChallengePlayer[], count: 0 });
     return combineLatest([teams, players]).pipe(
-      map(([t, p]): Results => ({
-        teams: t.list,
-        players: p.list,
-        counts: { teams: t.count, players: p.count },
-        failed: false,
-      })),
+      map(([t, p]): Results => {
+        this.isLoading.set(false);
+        return {
+          teams: t.list,
+          players: p.list,
+          counts: { teams: t.count, players: p.count },
+          failed: false,
+        };
+      }),
       catchError(() => {
+        this.isLoading.set(false);
         void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE');
         return of<Results>({ teams: [], players: [], counts: { teams: 0, players: 0 }, failed: true });
       }),
+      // A search given up for a newer one ends its loading state too.
       finalize(() => this.isLoading.set(false)),
     );
   }
