@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { EventBusService } from '../../core/events/event-bus.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { fakeOverlayService, provideOverlayService } from '../../testing';
+import { fakeOverlayService, fakeSoaClient, provideOverlayService, provideSoaClient } from '../../testing';
 import { ChallengesCommonContentInfoModalComponent, headerOpacityAt } from './content-info-modal.component';
 import {
   ChallengesCommonInfoModalType as T,
@@ -28,7 +28,11 @@ describe('challenge overlay shell', () => {
       closeUtilLightbox: vi.fn(async (data?: unknown) => onClose?.(data)),
     });
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), provideOverlayService(overlays)],
+      providers: [
+        provideTranslateService(),
+        provideOverlayService(overlays),
+        provideSoaClient(fakeSoaClient()),
+      ],
     });
     const bus = TestBed.inject(EventBusService);
     const topics: string[] = [];

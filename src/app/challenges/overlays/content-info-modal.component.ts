@@ -16,6 +16,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import {
   ACTION_DELAY_MS,
   ADD_NON_EMPLOYEES,
+  type ActionCard,
   ChallengesCommonInfoModalType as T,
   DISMISS_MODAL,
   HEADER_FADE_PX,
@@ -24,6 +25,7 @@ import {
   type InfoModalData,
   type InfoModalItem,
   MODAL_OPENED,
+  SUCCEEDED_CARD_COLOR,
   topicOf,
 } from './info-modal.models';
 
@@ -210,25 +212,40 @@ export function headerOpacityAt(offset: number): number {
         @if (item.type === 'footerTitle') {
           <h3 class="info-modal__block-title info-modal__divider">{{ item.text }}</h3>
         } @else {
-          <button
-            type="button"
+          <article
             class="info-modal__card"
-            [disabled]="busy()"
-            (click)="perform({ text: item.title, action: item.action, actionParams: item.actionParams })"
+            resource-id="challengesActionCard"
+            [class.info-modal__card--dark]="item.theme === 'DARK'"
           >
-            @if (item.image) {
-              <img alt="" [src]="item.image" />
-            }
-            <span class="info-modal__card-text">
-              <strong>{{ item.title }}</strong>
-              @if (item.description) {
+            <div
+              class="info-modal__card-band"
+              [style.background]="item.succeeded ? succeededColor : item.color"
+            ></div>
+            <div class="info-modal__card-body">
+              <img alt="" [src]="item.icon" />
+              <div class="info-modal__card-text">
+                <strong>{{ item.title }}</strong>
                 <span>{{ item.description }}</span>
+              </div>
+              @if (item.reward !== null && item.reward !== undefined) {
+                <span class="info-modal__card-gems">
+                  <img alt="" src="assets/img/challenges/gems.svg" />
+                  {{ item.reward }}
+                </span>
               }
-            </span>
-            @if (item.gems !== undefined) {
-              <span class="info-modal__card-gems">+{{ item.gems }}</span>
+            </div>
+            @if (!item.hideActionButton && item.actionText) {
+              <button
+                type="button"
+                class="info-modal__link"
+                resource-id="challengesActionCardButton"
+                [disabled]="busy()"
+                (click)="cardAction(item)"
+              >
+                {{ item.actionText }}
+              </button>
             }
-          </button>
+          </article>
         }
       }
     </div>
@@ -388,25 +405,28 @@ export function headerOpacityAt(offset: number): number {
       font-weight: 600;
       cursor: pointer;
     }
-    .info-modal__link:disabled,
-    .info-modal__card:disabled {
+    .info-modal__link:disabled {
       opacity: 0.5;
       cursor: default;
     }
     .info-modal__card {
-      display: flex;
-      gap: 12px;
-      align-items: center;
-      width: 100%;
-      margin-top: 8px;
-      padding: 12px;
+      overflow: hidden;
+      margin-top: 12px;
       border: 1px solid #e4e2df;
       border-radius: 12px;
       background: #fff;
       text-align: left;
-      cursor: pointer;
     }
-    .info-modal__card img {
+    .info-modal__card-band {
+      height: 8px;
+    }
+    .info-modal__card-body {
+      display: flex;
+      gap: 12px;
+      align-items: center;
+      padding: 12px;
+    }
+    .info-modal__card-body > img {
       width: 40px;
       height: 40px;
     }
@@ -415,9 +435,21 @@ export function headerOpacityAt(offset: number): number {
       flex: 1 1 auto;
       flex-direction: column;
       gap: 2px;
+      font-size: 14px;
     }
     .info-modal__card-gems {
+      display: flex;
+      gap: 4px;
+      align-items: center;
       font-weight: 700;
+    }
+    .info-modal__card-gems img {
+      width: 18px;
+      height: 18px;
+    }
+    .info-modal__card .info-modal__link {
+      margin: 0;
+      border-top: 1px solid #e4e2df;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -432,6 +464,7 @@ export class ChallengesCommonContentInfoModalComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly types = T;
+  readonly succeededColor = SUCCEEDED_CARD_COLOR;
   readonly headerOpacity = signal(0);
   readonly busy = signal(false);
   private closed = false;
@@ -456,6 +489,13 @@ export class ChallengesCommonContentInfoModalComponent implements OnInit {
     }
     if (!item.preventModalClosing) this.timer = setTimeout(() => this.dismiss(trigger), ACTION_DELAY_MS);
     if (item.showLoadingSpinner) this.busy.set(true);
+  }
+
+  /** An action card's button publishes its topic a second after the press; the overlay stays. */
+  cardAction(card: ActionCard): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => this.events.publish(topicOf(card.actionCode)), ACTION_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   onScroll(event: Event): void {

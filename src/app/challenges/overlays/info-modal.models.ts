@@ -88,16 +88,23 @@ export type InfoModalBlock =
     }
   | { type: string; [field: string]: unknown };
 
-/** An action card of a footer (Part of the action-card builders). */
+/** An action card of a footer, its texts translated. */
 export interface ActionCard {
   type: 'actionCard';
+  icon: string;
   title: string;
-  description?: string;
-  image?: string;
-  action?: string;
-  actionParams?: unknown;
-  gems?: number | string;
+  description: string;
+  actionText?: string;
+  /** The header band's colour while not succeeded. */
+  color: string;
+  actionCode: string;
+  reward?: number | null;
+  succeeded?: boolean;
+  hideActionButton?: boolean;
+  theme?: 'DARK' | 'LIGHT';
 }
+
+export const SUCCEEDED_CARD_COLOR = '#CED4E0';
 
 export type InfoModalFooterItem = ActionCard | { type: 'footerTitle'; text: string };
 

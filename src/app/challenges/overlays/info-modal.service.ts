@@ -4,9 +4,23 @@ import { firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../../core/events/event-bus.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import type { Challenge } from '../common/services/challenge-models';
+import { ChallengesService } from '../common/services/challenges.service';
+import {
+  type ActionCardSpec,
+  type ChallengeLevel,
+  type DailyAction,
+  type TrackerLinkStatus,
+  actionCards,
+  dailyGoalCards,
+  levelCards,
+  levelWording,
+} from './action-cards';
 import { ChallengesCommonContentInfoModalComponent } from './content-info-modal.component';
 import {
   ADD_NON_EMPLOYEES,
+  type ActionCard,
+  type InfoModalBlock,
   ChallengesCommonInfoModalType as T,
   type InfoModalClose,
   type InfoModalData,
@@ -26,6 +40,9 @@ export class InfoModalService {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventBusService);
+  private readonly challenges = inject(ChallengesService);
+  private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+  private readonly formatNumber = (n: number) => this.numbers.format(n);
 
   /** Shows the record; resolves once the lightbox is presented. */
   async openInfoModal(data: InfoModalData): Promise<void> {
@@ -170,6 +187,84 @@ export class InfoModalService {
           },
         ],
       ),
+    );
+  }
+
+  /** What the member can still do today, with its texts. */
+  async getActionCards(
+    actions: DailyAction[],
+    challenge: Challenge,
+    trackerStatus: TrackerLinkStatus,
+  ): Promise<ActionCard[]> {
+    const state = this.challenges.checkChallengeState(challenge);
+    return this.translateCards(
+      actionCards(actions, state, trackerStatus, challenge.endDate, this.formatNumber),
+    );
+  }
+
+  /** The daily-goal cards up to the first unmet goal; a leaderboard challenge gets its own wording. */
+  getDailyGoalCards(actions: DailyAction[], challenge?: Challenge): Promise<ActionCard[]> {
+    return this.translateCards(dailyGoalCards(actions, challenge?.challengeType, this.formatNumber));
+  }
+
+  /** One level of a walk with friends, with the ways to earn it brings. */
+  async openLevelModal(
+    level: ChallengeLevel,
+    score: number,
+    showNextLevel: boolean,
+    showWaysToEarn: boolean,
+  ): Promise<void> {
+    const wording = levelWording(level, score, showNextLevel);
+    const t = await this.texts(['CHALLENGES_COMMON.LEVEL'], wording.title.params);
+    const extra = await this.texts(
+      [wording.subtext?.key, wording.gemsToNext?.key, 'INFO_MODAL_SERVICE.NEW_WAYS_TO_EARN'].filter(
+        (k): k is string => !!k,
+      ),
+      { ...wording.subtext?.params, ...wording.gemsToNext?.params },
+    );
+    const content: InfoModalBlock[] = wording.gemsToNext
+      ? [
+          {
+            type: T.ICON_AND_TEXT,
+            text: extra[wording.gemsToNext.key],
+            light: true,
+            extraPadding: true,
+            showDivider: true,
+          },
+        ]
+      : [];
+    const cards =
+      showWaysToEarn && level.actions?.length
+        ? await this.translateCards(levelCards(level.actions, this.formatNumber))
+        : [];
+    await this.openInfoModal(
+      newInfoModalData(
+        {
+          image: wording.image,
+          imageSize: 'large',
+          title: `${t['CHALLENGES_COMMON.LEVEL']}${wording.title.suffix}`,
+          subtext: wording.subtext ? extra[wording.subtext.key] : '',
+          subtitle: wording.subtitle,
+        },
+        content,
+        cards.length
+          ? [{ type: 'footerTitle', text: extra['INFO_MODAL_SERVICE.NEW_WAYS_TO_EARN'] }, ...cards]
+          : [],
+      ),
+    );
+  }
+
+  private async translateCards(specs: ActionCardSpec[]): Promise<ActionCard[]> {
+    return Promise.all(
+      specs.map(async ({ params, title, description, actionText, ...card }) => {
+        const t = await this.texts([title, description, ...(actionText ? [actionText] : [])], params);
+        return {
+          ...card,
+          title: t[title],
+          description: t[description],
+          actionText: actionText && t[actionText],
+        };
+      }),
     );
   }
 
