@@ -13,6 +13,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import type { Challenge } from '../common/services/challenge-models';
+import { ChallengesEmailInviteComponent } from './email-invite.component';
 import {
   ACTION_DELAY_MS,
   ADD_NON_EMPLOYEES,
@@ -41,7 +43,7 @@ export function headerOpacityAt(offset: number): number {
  */
 @Component({
   selector: 'app-challenges-info-modal',
-  imports: [TranslatePipe, DecimalPipe, UtilButtonComponent],
+  imports: [TranslatePipe, DecimalPipe, UtilButtonComponent, ChallengesEmailInviteComponent],
   template: `
     @let data = infoData().infoData;
     @let header = data.header;
@@ -193,6 +195,9 @@ export function headerOpacityAt(offset: number): number {
             >
               {{ link.text }}
             </button>
+          }
+          @case (types.INVITE_VIA_EMAIL) {
+            <app-challenges-email-invite [data]="asInvite(block)" />
           }
           @case (types.WEB_LINK) {
             @let web = asWebLink(block);
@@ -546,6 +551,9 @@ export class ChallengesCommonContentInfoModalComponent implements OnInit {
   }
   protected asItem(block: InfoModalBlock) {
     return block as InfoModalItem;
+  }
+  protected asInvite(block: InfoModalBlock) {
+    return block as unknown as { challenge: Challenge; userData?: { firstName?: string } };
   }
   protected asWebLink(block: InfoModalBlock) {
     return block as Extract<InfoModalBlock, { type: T.WEB_LINK }>;
