@@ -14,6 +14,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import type { Challenge } from '../common/services/challenge-models';
+import { ChallengesImageComponent } from './challenge-image.component';
 import { ChallengesEmailInviteComponent } from './email-invite.component';
 import {
   ACTION_DELAY_MS,
@@ -43,7 +44,13 @@ export function headerOpacityAt(offset: number): number {
  */
 @Component({
   selector: 'app-challenges-info-modal',
-  imports: [TranslatePipe, DecimalPipe, UtilButtonComponent, ChallengesEmailInviteComponent],
+  imports: [
+    TranslatePipe,
+    DecimalPipe,
+    UtilButtonComponent,
+    ChallengesEmailInviteComponent,
+    ChallengesImageComponent,
+  ],
   template: `
     @let data = infoData().infoData;
     @let header = data.header;
@@ -227,7 +234,7 @@ export function headerOpacityAt(offset: number): number {
               [style.background]="item.succeeded ? succeededColor : item.color"
             ></div>
             <div class="info-modal__card-body">
-              <img alt="" [src]="item.icon" />
+              <app-challenges-image class="info-modal__card-icon" [src]="item.icon" />
               <div class="info-modal__card-text">
                 <strong>{{ item.title }}</strong>
                 <span>{{ item.description }}</span>
@@ -431,7 +438,8 @@ export function headerOpacityAt(offset: number): number {
       align-items: center;
       padding: 12px;
     }
-    .info-modal__card-body > img {
+    .info-modal__card-icon {
+      flex: 0 0 40px;
       width: 40px;
       height: 40px;
     }

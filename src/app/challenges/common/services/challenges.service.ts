@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, map, throwError } from 'rxjs';
 
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
@@ -222,5 +223,36 @@ export class ChallengesCommonService {
     return this.api
       .makeRequest<unknown>('get', `challenges/${enc(challengeGuid)}/spotlight`)
       .pipe(validated(SPOTLIGHT)) as Observable<SpotlightRow[]>;
+  }
+}
+
+/**
+ * The image host of challenge pictures (theme pictures, icons); empty: only the app's own assets.
+ * SVG markup is fetched from nowhere else.
+ */
+export const CHALLENGE_IMAGE_HOST = new InjectionToken<string>('challenge image host', {
+  providedIn: 'root',
+  factory: () => '',
+});
+
+/** Challenge SVG files as text, by plain HTTP without credentials, from the image host or the app's assets only. */
+@Injectable({ providedIn: 'root' })
+export class ChallengeSvgService {
+  private readonly http = inject(HttpClient);
+  private readonly host = inject(CHALLENGE_IMAGE_HOST);
+
+  isAllowed(url: string): boolean {
+    if (/^assets\//.test(url) || /^\/assets\//.test(url)) return true;
+    if (!this.host) return false;
+    try {
+      return new URL(url).origin === new URL(this.host).origin && new URL(url).protocol === 'https:';
+    } catch {
+      return false;
+    }
+  }
+
+  getSvgImage(url: string): Observable<string> {
+    if (!this.isAllowed(url)) return throwError(() => new Error('not an allowed image address'));
+    return this.http.get(url, { responseType: 'text', withCredentials: false });
   }
 }
