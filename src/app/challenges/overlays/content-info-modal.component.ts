@@ -8,11 +8,14 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { EventBusService } from '../../core/events/event-bus.service';
 import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
+import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { initialsOf } from '../team-search/list-items';
+import { type ProfilePlayer, shortValue } from './profiles';
 import type { Challenge } from '../common/services/challenge-models';
 import { ChallengesImageComponent } from './challenge-image.component';
 import { ChallengesEmailInviteComponent } from './email-invite.component';
@@ -48,6 +51,7 @@ export function headerOpacityAt(offset: number): number {
     TranslatePipe,
     DecimalPipe,
     UtilButtonComponent,
+    QvmAvatarComponent,
     ChallengesEmailInviteComponent,
     ChallengesImageComponent,
   ],
@@ -73,7 +77,11 @@ export function headerOpacityAt(offset: number): number {
           <span>{{ header.title }}</span>
         </button>
       }
-      @if (!header.textOnly && (header.image || header.fallbackImage)) {
+      @if (userOf(data.content); as person) {
+        <div class="info-modal__picture" [style.opacity]="1 - headerOpacity()">
+          <qvm-avatar size="large" [initials]="initials(person)" />
+        </div>
+      } @else if (!header.textOnly && (header.image || header.fallbackImage)) {
         <div class="info-modal__picture" [style.opacity]="1 - headerOpacity()">
           <img
             alt=""
@@ -103,6 +111,21 @@ export function headerOpacityAt(offset: number): number {
       }
       @if (header.subtext) {
         <p class="info-modal__subtext">{{ header.subtext }}</p>
+      }
+      @if (topPerformers(header.content); as top) {
+        <ol class="info-modal__top" resource-id="challengesTopPerformers">
+          @for (player of top.players; track $index) {
+            <li>
+              <qvm-avatar
+                size="small"
+                [initials]="initials(player.firstName + ' ' + player.lastName)"
+                [displayStar]="player.sharedUserId === top.captainSharedUserId"
+              />
+              <span class="info-modal__pal-name">{{ player.firstName }} {{ player.lastName }}</span>
+              <strong>{{ player.score ?? 0 | number }}</strong>
+            </li>
+          }
+        </ol>
       }
       @for (block of data.content; track $index) {
         @switch (block.type) {
@@ -170,6 +193,58 @@ export function headerOpacityAt(offset: number): number {
                 <div>
                   <strong>{{ stat.value }}</strong>
                   <span>{{ stat.label }}</span>
+                </div>
+              }
+            </div>
+          }
+          @case (types.TWO_COLUMN_STATS) {
+            @let two = asTwoStats(block);
+            <section
+              class="info-modal__two"
+              [class.info-modal__divider]="two.topDivider"
+              [class.info-modal__bottom-rule]="two.bottomDivider"
+            >
+              @if (two.title) {
+                <h3 class="info-modal__block-title">{{ two.title | translate }}</h3>
+              }
+              <div class="info-modal__stats">
+                @for (side of [two.left, two.right]; track $index) {
+                  <div>
+                    <span>{{ side.label | translate }}</span>
+                    <strong class="info-modal__two-value">
+                      @if (two.imagePath) {
+                        <img alt="" [src]="two.imagePath" />
+                      }
+                      {{ side.value < million ? (side.value | number) : shortMillions(side.value) }}
+                    </strong>
+                  </div>
+                }
+              </div>
+            </section>
+          }
+          @case (types.SIDE_BY_SIDE_PARTICIPANTS) {
+            @let pals = asPals(block);
+            <section class="info-modal__pals" [class.info-modal__pals--pair]="pals.participants.length === 2">
+              <h3 class="info-modal__block-title">{{ pals.title | translate }}</h3>
+              @for (pal of pals.participants; track $index) {
+                <div class="info-modal__pal">
+                  <qvm-avatar size="small" [initials]="initials(pal.name)" />
+                  <span class="info-modal__pal-name">{{ pal.name }}</span>
+                  @if (pals.imagePath) {
+                    <img alt="" [src]="pals.imagePath" />
+                  }
+                  <strong>{{ pal.value < million ? (pal.value | number) : shortMillions(pal.value) }}</strong>
+                </div>
+              }
+            </section>
+          }
+          @case (types.TEAM_PERFORMANCE) {
+            @let performance = asPerformance(block);
+            <div class="info-modal__stats" [class.info-modal__divider]="performance.showDivider">
+              @for (measure of performance.data; track measure.label) {
+                <div>
+                  <strong>{{ measure.value | number }}</strong>
+                  <span>{{ measure.label | translate }}</span>
                 </div>
               }
             </div>
@@ -402,6 +477,61 @@ export function headerOpacityAt(offset: number): number {
     .info-modal__stats-right {
       border-left: 1px solid #e4e2df;
     }
+    .info-modal__top {
+      margin: 8px 0;
+      padding: 0;
+      list-style: none;
+      text-align: left;
+    }
+    .info-modal__top li {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      padding: 4px 0;
+    }
+    .info-modal__bottom-rule {
+      padding-bottom: 12px;
+      border-bottom: 1px solid #e4e2df;
+    }
+    .info-modal__two-value {
+      display: inline-flex;
+      gap: 4px;
+      align-items: center;
+      justify-content: center;
+      font-size: 20px;
+    }
+    .info-modal__two-value img {
+      width: 20px;
+      height: 20px;
+    }
+    .info-modal__pals {
+      text-align: left;
+    }
+    .info-modal__pal {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      padding: 6px 0;
+    }
+    .info-modal__pal-name {
+      flex: 1 1 auto;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .info-modal__pal img {
+      width: 18px;
+      height: 18px;
+    }
+    .info-modal__pals--pair {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      column-gap: 12px;
+    }
+    .info-modal__pals--pair .info-modal__block-title {
+      grid-column: 1 / -1;
+    }
     .info-modal__button {
       margin-top: 16px;
     }
@@ -474,6 +604,7 @@ export class ChallengesCommonContentInfoModalComponent implements OnInit {
 
   private readonly events = inject(EventBusService);
   private readonly links = inject(ContentLinkOpener);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly types = T;
@@ -559,6 +690,43 @@ export class ChallengesCommonContentInfoModalComponent implements OnInit {
   }
   protected asItem(block: InfoModalBlock) {
     return block as InfoModalItem;
+  }
+  readonly million = 1_000_000;
+  shortMillions(value: number): string {
+    return shortValue(value, (n) => this.numbers.format(n), this.translate.instant('NUMBER.MILLION'));
+  }
+  private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+
+  protected initials(name: string | undefined): string {
+    return initialsOf(name);
+  }
+  /** The person or team a USER_DATA block names: the header's picture. */
+  protected userOf(content: InfoModalBlock[]): string | null {
+    const block = content.find((b) => b.type === T.USER_DATA) as
+      { user?: { name?: string; firstName?: string; lastName?: string } } | undefined;
+    const user = block?.user;
+    if (!user) return null;
+    return user.name ?? [user.firstName, user.lastName].filter(Boolean).join(' ');
+  }
+  protected topPerformers(content: unknown[]) {
+    const block = content.find((b) => (b as { type?: string }).type === 'topPerformers') as
+      { data?: { players?: ProfilePlayer[]; captainSharedUserId?: string } } | undefined;
+    return block?.data?.players?.length
+      ? { players: block.data.players, captainSharedUserId: block.data.captainSharedUserId }
+      : null;
+  }
+  protected asTwoStats(block: InfoModalBlock) {
+    return block as Extract<InfoModalBlock, { type: T.TWO_COLUMN_STATS }>;
+  }
+  protected asPals(block: InfoModalBlock) {
+    return block as unknown as {
+      title: string;
+      imagePath?: string;
+      participants: { name: string; value: number }[];
+    };
+  }
+  protected asPerformance(block: InfoModalBlock) {
+    return block as unknown as { data: { label: string; value: number }[]; showDivider?: boolean };
   }
   protected asInvite(block: InfoModalBlock) {
     return block as unknown as { challenge: Challenge; userData?: { firstName?: string } };

@@ -1,9 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Renderer2, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../../core/events/event-bus.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { AnimationService } from '../../ui/animation/animation.service';
+import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import type { Challenge } from '../common/services/challenge-models';
 import { ChallengesService } from '../common/services/challenges.service';
 import {
@@ -17,6 +19,15 @@ import {
   levelWording,
 } from './action-cards';
 import { ChallengesCommonContentInfoModalComponent } from './content-info-modal.component';
+import {
+  type ChallengeSummary,
+  type ProfilePlayer,
+  type TeamWeeklySummary,
+  challengeSummaryBlocks,
+  fullName,
+  leaderboardStats,
+  weeklySummaryBlocks,
+} from './profiles';
 import {
   ADD_NON_EMPLOYEES,
   type ActionCard,
@@ -40,6 +51,7 @@ export class InfoModalService {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventBusService);
+  private readonly animation = inject(AnimationService);
   private readonly challenges = inject(ChallengesService);
   private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
   private readonly formatNumber = (n: number) => this.numbers.format(n);
@@ -252,6 +264,106 @@ export class InfoModalService {
           : [],
       ),
     );
+  }
+
+  /** A team member's gems (and steps) from the team's statistics; the member's own adds the timeline link. */
+  async openLeaderboardProfile(
+    challenge: Challenge,
+    entry: {
+      teamParticipation: { participation: ProfilePlayer };
+      challengeParticipationProgresses?: { STEPS?: { SUM?: { value?: number } } };
+    },
+    team: { name?: string; [field: string]: unknown },
+  ): Promise<void> {
+    const player = entry.teamParticipation.participation;
+    const t = await this.texts(['INFO_MODAL_SERVICE.VIEW_YOUR_TIMELINE']);
+    const state = player.attributes?.state;
+    const data = newInfoModalData(
+      {
+        title: fullName(player),
+        titleLink: {
+          actionParams: { team },
+          text: team.name ?? '',
+          action: 'open_team_page',
+          dismissImmediately: true,
+        },
+        subtitle: state ?? '',
+        subtitleIcon: state ? 'assets/icon/qvm-map.svg' : '',
+        imageSize: 'medium',
+        fallbackImage: 'assets/img/challenges/profile_default.svg',
+        textOnly: false,
+      },
+      [
+        { type: T.USER_DATA, user: player },
+        leaderboardStats(challenge, player, entry.challengeParticipationProgresses?.STEPS?.SUM?.value),
+        ...(player.isCurrent
+          ? [
+              {
+                type: T.LINK,
+                text: t['INFO_MODAL_SERVICE.VIEW_YOUR_TIMELINE'],
+                showDivider: true,
+                action: 'open_timeline',
+                dismissImmediately: true,
+              } as InfoModalBlock,
+            ]
+          : []),
+      ],
+    );
+    data.infoData.isStepBasedChallenge = !!challenge.isStepBasedChallenge;
+    await this.openInfoModal(data);
+  }
+
+  /** The end-of-challenge celebration: the member's totals beside the challenge's averages. */
+  async openChallengeSummaryModal(
+    renderer: Renderer2,
+    challengeName: string,
+    summary: ChallengeSummary,
+    finalLevel?: ChallengeLevel,
+  ): Promise<void> {
+    const others = Math.max(0, (summary.challenge.totalParticipants ?? 1) - 1);
+    const plural = pluralKey('PLURAL.CHALLENGES_STATS.YOU_PARTICIPATED', others);
+    const t = await this.texts(['CHALLENGES_STATS.GREAT_JOB', plural], { players: others, challengeName });
+    await this.openInfoModal(
+      newInfoModalData(
+        {
+          image: finalLevel?.image?.unlocked ?? '',
+          imageSize: 'large',
+          title: t['CHALLENGES_STATS.GREAT_JOB'],
+          subtitle: t[plural],
+        },
+        challengeSummaryBlocks(summary),
+      ),
+    );
+    void this.animation.confetti(renderer, document.body);
+  }
+
+  /** The team's week: its top performers and totals, with confetti. Nothing opens without them. */
+  async openTeamWeeklySummaryModal(summary: TeamWeeklySummary, renderer: Renderer2): Promise<void> {
+    const week = weeklySummaryBlocks(summary);
+    if (!week) return;
+    const points = [1, 2, 3, 4].map((n) => `INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT${n}`);
+    const t = await this.texts(['INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_DESCRIPTION', ...points]);
+    await this.openInfoModal(
+      newInfoModalData(
+        {
+          imageSize: 'medium',
+          noTopPadding: true,
+          content: [
+            { type: 'topPerformers', data: { players: week.players, captainSharedUserId: week.captain } },
+          ],
+        },
+        [
+          ...week.blocks,
+          {
+            type: T.TEXT_DESCRIPTION,
+            content: [t['INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_DESCRIPTION']],
+            noLeftPadding: true,
+          },
+          { type: T.TEXT_DESCRIPTION, showBulletPoints: true, content: points.map((key) => t[key]) },
+        ],
+      ),
+    );
+    void this.animation.confetti(renderer, document.body);
   }
 
   private async translateCards(specs: ActionCardSpec[]): Promise<ActionCard[]> {
