@@ -1,3 +1,4 @@
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -14,7 +15,6 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { initialsOf } from '../team-search/list-items';
 import { type ProfilePlayer, shortValue } from './profiles';
 import type { Challenge } from '../common/services/challenge-models';
 import { ChallengesImageComponent } from './challenge-image.component';
@@ -698,7 +698,7 @@ export class ChallengesCommonContentInfoModalComponent implements OnInit {
   private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
 
   protected initials(name: string | undefined): string {
-    return initialsOf(name);
+    return nameInitials(name);
   }
   /** The person or team a USER_DATA block names: the header's picture. */
   protected userOf(content: InfoModalBlock[]): string | null {

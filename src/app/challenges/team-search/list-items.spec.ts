@@ -1,4 +1,5 @@
-import { TeamListItemStatus, initialsOf, playerName, playerStatusKey, teamStatus } from './list-items';
+import { nameInitials } from '../../ui/avatar/member-initials';
+import { TeamListItemStatus, playerName, playerStatusKey, teamStatus } from './list-items';
 
 describe('player and team rows', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('player and team rows', () => {
     ['Trail Blazers', 'TB'],
     ['  solo ', 'S'],
     ['', '?'],
-  ])('draws "%s" as %s', (name, initials) => expect(initialsOf(name)).toBe(initials));
+  ])('draws "%s" as %s', (name, initials) => expect(nameInitials(name)).toBe(initials));
 
   const open = { spotsTaken: 2, spotsAvailable: 4, spotsMaximum: 6 };
   const full = { spotsTaken: 6, spotsAvailable: 0, spotsMaximum: 6 };

@@ -17,14 +17,6 @@ export interface TeamListDisplayOptions {
   greyOutFullTeam?: boolean;
 }
 
-/** First letters of the first and the last word: the picture of a person or team without a photo. */
-export function initialsOf(name: string | undefined): string {
-  const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
-  if (!words.length) return '?';
-  const last = words.length > 1 ? words[words.length - 1][0] : '';
-  return `${words[0][0]}${last}`.toUpperCase();
-}
-
 /** The name a player row shows: `name`, else the first name, a blank and the last name. */
 export function playerName(player: ChallengePlayer): string {
   const own = player.name?.trim();

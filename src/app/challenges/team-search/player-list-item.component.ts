@@ -1,9 +1,10 @@
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import type { ChallengePlayer } from '../common/services/challenge-models';
-import { initialsOf, playerName, playerStatusKey } from './list-items';
+import { playerName, playerStatusKey } from './list-items';
 
 /** One person row: picture, name, place and team; a tap emits the person. */
 @Component({
@@ -93,6 +94,6 @@ export class ChallengesPlayerListItemComponent {
   readonly selection = output<ChallengePlayer>();
 
   readonly name = computed(() => playerName(this.user()));
-  readonly initials = computed(() => initialsOf(this.name()));
+  readonly initials = computed(() => nameInitials(this.name()));
   readonly status = computed(() => playerStatusKey(this.user()));
 }

@@ -1,10 +1,11 @@
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { TeamOccupancySummary, TeamRecord } from '../common/services/challenge-models';
-import { type TeamListDisplayOptions, TeamListItemStatus, initialsOf, teamStatusKey } from './list-items';
+import { type TeamListDisplayOptions, TeamListItemStatus, teamStatusKey } from './list-items';
 
 /** One team row: picture, name, occupancy and status; a tap emits the team. */
 @Component({
@@ -90,7 +91,7 @@ export class ChallengesTeamListItemComponent {
 
   readonly selection = output<TeamRecord>();
 
-  readonly initials = computed(() => initialsOf(this.team().name));
+  readonly initials = computed(() => nameInitials(this.team().name));
   readonly occupancy = computed(() =>
     this.displayOptions().showPlayerCount === false ? undefined : this.teamOccupancySummary(),
   );

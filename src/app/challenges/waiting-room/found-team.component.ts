@@ -1,9 +1,9 @@
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import type { TeamSummary } from '../common/services/challenge-models';
-import { initialsOf } from '../team-search/list-items';
 
 /** The public team the backend found for the member. */
 @Component({
@@ -46,5 +46,5 @@ import { initialsOf } from '../team-search/list-items';
 })
 export class FoundTeamComponent {
   readonly team = input.required<TeamSummary>();
-  readonly initials = computed(() => initialsOf(this.team().team.name));
+  readonly initials = computed(() => nameInitials(this.team().team.name));
 }

@@ -1,3 +1,4 @@
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -34,7 +35,6 @@ import {
 import { TeamChatService } from '../common/services/team-chat.service';
 import { DISMISS_MODAL, topicOf } from '../overlays/info-modal.models';
 import { InfoModalService } from '../overlays/info-modal.service';
-import { initialsOf } from '../team-search/list-items';
 import { ChallengesTeamListItemComponent } from '../team-search/team-list-item.component';
 import { FoundTeamComponent } from './found-team.component';
 import { GatewayPages } from './gateway-pages';
@@ -142,7 +142,7 @@ export class ChallengesWaitingRoomPage {
     return {
       name,
       firstName: participation.firstName ?? '',
-      initials: initialsOf(name),
+      initials: nameInitials(name),
       state: participation.attributes?.state,
       score: participation.score ?? 0,
     };
