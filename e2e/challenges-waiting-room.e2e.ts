@@ -131,7 +131,7 @@ describe('team search', () => {
     );
     expect(searched).toEqual(['alex']);
     expect(await rows.locator('.player-row--grey').count()).toBeGreaterThan(0);
-    expect(await rows.locator('button:not(.player-row--grey)').count()).toBeGreaterThan(0);
+    expect(await rows.locator('.player-row:not(.player-row--grey)').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,3 @@
-import { nameInitials } from '../../ui/avatar/member-initials';
 import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -11,6 +10,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';

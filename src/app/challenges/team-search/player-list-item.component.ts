@@ -1,7 +1,8 @@
-import { nameInitials } from '../../ui/avatar/member-initials';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import type { ChallengePlayer } from '../common/services/challenge-models';
 import { playerName, playerStatusKey } from './list-items';
@@ -9,16 +10,9 @@ import { playerName, playerStatusKey } from './list-items';
 /** One person row: picture, name, place and team; a tap emits the person. */
 @Component({
   selector: 'app-challenges-player-list-item',
-  imports: [TranslatePipe, QvmAvatarComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, QvmAvatarComponent],
   template: `
-    <button
-      type="button"
-      class="player-row"
-      resource-id="challengesPlayerRow"
-      [class.player-row--grey]="greyedOut()"
-      [attr.aria-disabled]="greyedOut() || null"
-      (click)="selection.emit(user())"
-    >
+    <ng-template #content>
       <qvm-avatar size="medium" [initials]="initials()" />
       <span class="player-row__text">
         <span class="player-row__name">{{ name() }}</span>
@@ -35,7 +29,23 @@ import { playerName, playerStatusKey } from './list-items';
           {{ user().score }}
         </span>
       }
-    </button>
+    </ng-template>
+    @if (selectable()) {
+      <button
+        type="button"
+        class="player-row"
+        resource-id="challengesPlayerRow"
+        [class.player-row--grey]="greyedOut()"
+        [attr.aria-disabled]="greyedOut() || null"
+        (click)="selection.emit(user())"
+      >
+        <ng-container [ngTemplateOutlet]="content" />
+      </button>
+    } @else {
+      <div class="player-row" resource-id="challengesPlayerRow" [class.player-row--grey]="greyedOut()">
+        <ng-container [ngTemplateOutlet]="content" />
+      </div>
+    }
   `,
   styles: `
     .player-row {
@@ -90,6 +100,9 @@ export class ChallengesPlayerListItemComponent {
   readonly greyedOut = input(false, { transform: booleanAttribute });
   readonly isTeamSearch = input(false, { transform: booleanAttribute });
   readonly hideGems = input(false, { transform: booleanAttribute });
+
+  /** Without a page to open, the row is not a control. */
+  readonly selectable = input(true, { transform: booleanAttribute });
 
   readonly selection = output<ChallengePlayer>();
 

@@ -1,7 +1,8 @@
-import { nameInitials } from '../../ui/avatar/member-initials';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { TeamOccupancySummary, TeamRecord } from '../common/services/challenge-models';
@@ -10,16 +11,9 @@ import { type TeamListDisplayOptions, TeamListItemStatus, teamStatusKey } from '
 /** One team row: picture, name, occupancy and status; a tap emits the team. */
 @Component({
   selector: 'app-challenges-team-list-item',
-  imports: [TranslatePipe, QvmAvatarComponent, UtilIconComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, QvmAvatarComponent, UtilIconComponent],
   template: `
-    <button
-      type="button"
-      class="team-row"
-      resource-id="challengesTeamRow"
-      [class.team-row--white]="displayOptions().whiteText"
-      [class.team-row--grey]="greyed()"
-      (click)="selection.emit(team())"
-    >
+    <ng-template #content>
       <qvm-avatar size="medium" [initials]="initials()" />
       <span class="team-row__text">
         <span class="team-row__name">{{ team().name }}</span>
@@ -35,7 +29,28 @@ import { type TeamListDisplayOptions, TeamListItemStatus, teamStatusKey } from '
       @if (displayOptions().showNavArrow) {
         <util-icon key="sys-direction-right" size="sm" role="none" />
       }
-    </button>
+    </ng-template>
+    @if (selectable()) {
+      <button
+        type="button"
+        class="team-row"
+        resource-id="challengesTeamRow"
+        [class.team-row--white]="displayOptions().whiteText"
+        [class.team-row--grey]="greyed()"
+        (click)="selection.emit(team())"
+      >
+        <ng-container [ngTemplateOutlet]="content" />
+      </button>
+    } @else {
+      <div
+        class="team-row"
+        resource-id="challengesTeamRow"
+        [class.team-row--white]="displayOptions().whiteText"
+        [class.team-row--grey]="greyed()"
+      >
+        <ng-container [ngTemplateOutlet]="content" />
+      </div>
+    }
   `,
   styles: `
     .team-row {
@@ -88,6 +103,9 @@ export class ChallengesTeamListItemComponent {
   readonly captainSharedUserId = input<string | undefined>();
   readonly animation = input(false, { transform: booleanAttribute });
   readonly displayOptions = input<TeamListDisplayOptions>({});
+
+  /** Without a page to open, the row is not a control. */
+  readonly selectable = input(true, { transform: booleanAttribute });
 
   readonly selection = output<TeamRecord>();
 

@@ -1,7 +1,7 @@
-import { nameInitials } from '../../ui/avatar/member-initials';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import type { TeamSummary } from '../common/services/challenge-models';
 

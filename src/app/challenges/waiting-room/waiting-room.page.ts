@@ -1,4 +1,3 @@
-import { nameInitials } from '../../ui/avatar/member-initials';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -7,6 +6,7 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, finalize, map, of, switchMap, tap } from 'rxjs';
 
+import { nameInitials } from '../../ui/avatar/member-initials';
 import { CHALLENGES_EVENTS } from '../../core/analytics/events/challenges';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../../core/auth/current-user.service';
@@ -129,6 +129,7 @@ export class ChallengesWaitingRoomPage {
       joinHint: joinHint(this.invitationCount(), this.teamsAvailable()),
       team: this.teamHasLoaded() ? team : null,
       chatEnabled: !!challenge['teamChatEnabled'] && this.canOpenChat,
+      canOpenTeam: this.pages.has(teamPagePath(challenge)),
       spotlightIcon: darkText
         ? 'assets/img/challenges/navigation/spotlight-black-icon.svg'
         : 'assets/img/challenges/navigation/spotlight-icon.svg',
