@@ -3,11 +3,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../../core/events/event-bus.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { WWF_PROFILE_ROUTE, WwfHelperService } from '../../contracts/challenges';
 import { AnimationService } from '../../ui/animation/animation.service';
 import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import type { Challenge } from '../common/services/challenge-models';
-import { ChallengesService } from '../common/services/challenges.service';
+import { ChallengesCommonService, ChallengesService } from '../common/services/challenges.service';
 import {
   type ActionCardSpec,
   type ChallengeLevel,
@@ -21,11 +23,13 @@ import {
 import { ChallengesCommonContentInfoModalComponent } from './content-info-modal.component';
 import {
   type ChallengeSummary,
+  type ProfileModalParams,
   type ProfilePlayer,
   type TeamWeeklySummary,
   challengeSummaryBlocks,
   fullName,
   leaderboardStats,
+  profileStats,
   weeklySummaryBlocks,
 } from './profiles';
 import {
@@ -53,6 +57,10 @@ export class InfoModalService {
   private readonly events = inject(EventBusService);
   private readonly animation = inject(AnimationService);
   private readonly challenges = inject(ChallengesService);
+  private readonly common = inject(ChallengesCommonService);
+  private readonly navigation = inject(NavigationService);
+  private readonly wwf = inject(WwfHelperService);
+  private readonly profileRoute = inject(WWF_PROFILE_ROUTE);
   private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
   private readonly formatNumber = (n: number) => this.numbers.format(n);
 
@@ -264,6 +272,85 @@ export class InfoModalService {
           : [],
       ),
     );
+  }
+
+  /** A player's profile page: steps, goals, level, and what can still be done today. */
+  async openProfileModal(params: ProfileModalParams): Promise<void> {
+    const player = params.userData ?? {};
+    if (!this.profileRoute || !player.userGuid) return;
+    const t = (await this.texts([
+      'CHALLENGES_COMMON.TOTAL_STEPS',
+      'INFO_MODAL_SERVICE.DAILY_GOALS',
+      'INFO_MODAL_SERVICE.SEARCH_FOR_PLAYERS',
+    ])) as Record<string, string>;
+    const level = await this.texts(['CHALLENGES_COMMON.LEVEL'], { LEVEL: (params.level?.index ?? 0) + 1 });
+    const progress = await this.texts(['INFO_MODAL_SERVICE.PERCENT_TO_NEXT_LEVEL'], {
+      PERCENT: player.currentLevelProgress ?? 0,
+    });
+    const lookup = (key: string) => ({ ...t, ...level, ...progress })[key] ?? key;
+    const content: InfoModalBlock[] = [
+      profileStats(player, params.level, lookup, this.formatNumber),
+      { type: T.USER_DATA, user: player },
+    ];
+    if (params.showSearchLink)
+      content.push({
+        type: T.LINK,
+        text: t['INFO_MODAL_SERVICE.SEARCH_FOR_PLAYERS'],
+        showDivider: true,
+        action: params.linkAction ?? 'search_for_players',
+        icon: 'search',
+        preventModalClosing: true,
+        dismissImmediately: params.dismissImmediately,
+      });
+    const cards =
+      params.actions && params.challenge
+        ? await this.getActionCards(
+            params.actions,
+            params.challenge,
+            params.trackerStatus ?? ('LINKED' as TrackerLinkStatus),
+          )
+        : [];
+    const data = newInfoModalData(
+      {
+        title: fullName(player),
+        imageSize: 'medium',
+        imageRounded: true,
+        fallbackImage: 'assets/img/challenges/profile_default.svg',
+        collapsible: true,
+      },
+      content,
+      [...cards.filter((c) => !c.succeeded), ...cards.filter((c) => c.succeeded)],
+    );
+    await this.navigation.navigate({
+      url: [this.profileRoute(player.userGuid)],
+      params: { infoData: data.infoData, userData: JSON.stringify(player) },
+    });
+  }
+
+  /** Loads a participant, finds the level and its progress, then opens the profile; a failure opens nothing. */
+  async openParticipantModal(
+    params: ProfileModalParams & { participationGuid: string; challenge: Challenge },
+  ): Promise<void> {
+    const wait = await this.texts(['LOADER_MESSAGES.DEFAULT_MSG']);
+    const loader = await this.overlays.showLoader({ message: wait['LOADER_MESSAGES.DEFAULT_MSG'] });
+    try {
+      const summary = await firstValueFrom(
+        this.common.getUserParticipation(params.challenge.guid, params.participationGuid),
+      );
+      const player: ProfilePlayer = { ...summary.participation };
+      const levels = params.levels ?? [];
+      player.currentLevelProgress = this.wwf.getLevelProgress(levels, player);
+      await this.openProfileModal({
+        ...params,
+        userData: player,
+        level: this.wwf.getCurrentLevel(levels, player),
+        showSearchLink: true,
+      });
+    } catch {
+      // Nothing opens; the list the member tapped in stays as it was.
+    } finally {
+      await loader.dismiss().catch(() => false);
+    }
   }
 
   /** A team member's gems (and steps) from the team's statistics; the member's own adds the timeline link. */

@@ -1,9 +1,8 @@
+import { PlainWwfHelper } from '../../contracts/challenges';
 import { ChallengesCommonInfoModalType as T } from './info-modal.models';
 import {
   challengeSummaryBlocks,
-  currentLevel,
   leaderboardStats,
-  levelProgress,
   profileStats,
   shortValue,
   weeklySummaryBlocks,
@@ -35,9 +34,9 @@ describe('profile statistics', () => {
     [199, 1, 99],
     [250, 2, 0],
   ])('puts a score of %i on level %i with %i %% progress', (score, index, progress) => {
-    const level = currentLevel(levels, score);
-    expect(level?.index).toBe(index);
-    expect(levelProgress(level, score)).toBe(progress);
+    const helper = new PlainWwfHelper();
+    expect(helper.getCurrentLevel(levels, { score })?.index).toBe(index);
+    expect(helper.getLevelProgress(levels, { score })).toBe(progress);
   });
 
   it('shows steps beside gems only for step challenges', () => {

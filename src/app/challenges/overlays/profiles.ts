@@ -1,5 +1,5 @@
 import type { Challenge } from '../common/services/challenge-models';
-import type { ChallengeLevel } from './action-cards';
+import type { ChallengeLevel, DailyAction, TrackerLinkStatus } from './action-cards';
 import { ChallengesCommonInfoModalType as T, type InfoModalBlock } from './info-modal.models';
 
 /** A player as the profiles read one. */
@@ -17,18 +17,18 @@ export interface ProfilePlayer {
   [field: string]: unknown;
 }
 
-/** The first level, in list order (highest first), that the score reaches. */
-export function currentLevel<L extends { targetScore: number }>(levels: L[], score: number): L | undefined {
-  return levels.find((level) => level.targetScore <= score);
-}
-
-/** How far into its level the score is, in whole percent; 0 on the last level. */
-export function levelProgress(
-  level: { targetScore: number; nextLevelTargetScore?: number } | undefined,
-  score: number,
-): number {
-  if (!level?.nextLevelTargetScore) return 0;
-  return Math.floor((100 * (score - level.targetScore)) / (level.nextLevelTargetScore - level.targetScore));
+/** What the profile operations are given. */
+export interface ProfileModalParams {
+  challenge?: Challenge;
+  levels?: ChallengeLevel[];
+  participationGuid?: string;
+  userData?: ProfilePlayer;
+  level?: ChallengeLevel;
+  actions?: DailyAction[];
+  trackerStatus?: TrackerLinkStatus;
+  showSearchLink?: boolean;
+  linkAction?: string;
+  dismissImmediately?: boolean;
 }
 
 export function fullName(player: { firstName?: string; lastName?: string }): string {

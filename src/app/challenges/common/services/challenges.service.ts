@@ -136,10 +136,13 @@ function query(values: Record<string, string | number | boolean | undefined>): s
 export class ChallengesCommonService {
   private readonly api = inject(ChallengesApiService);
 
-  /** The member's participation; fails when the member has none. */
-  getUserParticipation(challengeGuid: string): Observable<Participation> {
+  /** The member's participation (or another one by its guid); fails when there is none. */
+  getUserParticipation(challengeGuid: string, participationGuid = 'myself'): Observable<Participation> {
     return this.api
-      .makeRequest<unknown>('get', `challenges/${enc(challengeGuid)}/participation-summaries/myself`)
+      .makeRequest<unknown>(
+        'get',
+        `challenges/${enc(challengeGuid)}/participation-summaries/${enc(participationGuid)}`,
+      )
       .pipe(
         validated(PARTICIPATION),
         map((answer) => {
