@@ -149,7 +149,7 @@ describe('plan pages when the plan cannot be read', () => {
     const error = plan.locator('qvm-error-card');
     await error.waitFor({ timeout: 15000 });
     // One text, once.
-    expect(await plan.getByText("We couldn't load your plan details.").count()).toBe(1);
+    await expect.poll(() => plan.getByText("We couldn't load your plan details.").count()).toBe(1);
     failing = false;
     await error.getByRole('button', { name: 'Retry' }).click();
     await plan.locator('.network-card').first().waitFor({ timeout: 15000 });

@@ -46,12 +46,17 @@ describe('team challenges on the home carousel', () => {
       page,
       '#/app/challenges-gateway?template=LEADERBOARD&fromDeepLink=false&challenge_guid=ch-1740-spring-lb&origin=home_card',
     );
+    // Joined and not started: the gateway hands over to the waiting room in its own place.
+    await waitForHash(page, '#/app/challenges-gateway/waiting-room?guid=ch-1740-spring-lb');
     await expect.poll(() => visiblePage(page).textContent()).toContain('Spring Step Leaderboard');
     expect(await visiblePage(page).textContent()).toContain('Starts in 3 days');
 
-    await page.locator('[resource-id="challengesGatewayHomeBtn"]').click();
+    await visiblePage(page).locator('[resource-id="pageHeaderBackButton"]').click();
     await waitForHash(page, /#\/app\/home/);
     const relay = cards(page).filter({ hasText: 'Team Relay Race' }).locator('[role="link"]');
+    // The home page comes back with the page transition; the key goes to it once it shows.
+    await expect.poll(() => visiblePage(page).evaluate((el) => el.tagName.toLowerCase())).toBe('app-home');
+    await relay.waitFor({ state: 'visible' });
     await relay.focus();
     await page.keyboard.press('Enter');
     await waitForHash(page, /challenge_guid=ch-1740-team-race&origin=home_card$/);

@@ -13,6 +13,8 @@ interface SeedChallenge {
   endInDays: number;
   colors: [string, string];
   defaultTextColor?: boolean;
+  /** Further challenge fields as they stand (team settings, chat). */
+  extra?: Record<string, unknown>;
 }
 
 /** The team challenges of the demo members, by member id; dates follow the clock. */
@@ -62,6 +64,59 @@ const CHALLENGES: Record<string, SeedChallenge[]> = {
   ],
   // Team challenges are on, but none is open to this member.
   '1742': [],
+  // The waiting room: no team yet (teams, players and invitations in challenge-teams.ts).
+  '1780': [
+    {
+      guid: 'ch-1780-lb',
+      name: 'New Year Step Leaderboard',
+      challengeType: 'LEADERBOARD',
+      isStepBasedChallenge: true,
+      enrolled: true,
+      startInDays: 1,
+      endInDays: 29,
+      colors: ['#00695c', '#004d40'],
+      extra: { teamsConfig: { maximumSize: 6, createStrategy: { type: 'MANUAL' } } },
+    },
+  ],
+  // Teams are formed by the backend; and an ended challenge the member never found a team for.
+  '1781': [
+    {
+      guid: 'ch-1781-auto',
+      name: 'Auto Teams Walk',
+      challengeType: 'LEADERBOARD',
+      isStepBasedChallenge: true,
+      enrolled: true,
+      startInDays: 2,
+      endInDays: 30,
+      colors: ['#283593', '#1a237e'],
+      extra: { teamsConfig: { maximumSize: 6, createStrategy: { type: 'AUTO' } } },
+    },
+    {
+      guid: 'ch-1781-ended',
+      name: 'Autumn Strides',
+      challengeType: 'LEADERBOARD',
+      isStepBasedChallenge: true,
+      enrolled: true,
+      startInDays: -40,
+      endInDays: -10,
+      colors: ['#bf360c', '#3e2723'],
+      extra: { teamsConfig: { maximumSize: 6, createStrategy: { type: 'MANUAL' } } },
+    },
+  ],
+  // On a team with unread chat messages and three followed players.
+  '1782': [
+    {
+      guid: 'ch-1782-lb',
+      name: 'Team Step Sprint',
+      challengeType: 'LEADERBOARD',
+      isStepBasedChallenge: true,
+      enrolled: true,
+      startInDays: 3,
+      endInDays: 31,
+      colors: ['#4a148c', '#311b92'],
+      extra: { teamsConfig: { maximumSize: 6, createStrategy: { type: 'MANUAL' } } },
+    },
+  ],
 };
 
 const noon = (days: number): string => {
@@ -86,9 +141,10 @@ const asChallenge = (seed: SeedChallenge, enrolled: boolean) => ({
   themeDefinition: {
     theme: {
       defaultTextColor: !!seed.defaultTextColor,
-      views: { homeCard: { background: { colors: seed.colors } } },
+      views: { homeCard: { background: { colors: seed.colors } }, background: { colors: seed.colors } },
     },
   },
+  ...seed.extra,
 });
 
 /** Team challenges below "/challenges2/api/": the member's list, one challenge, and joining one. */

@@ -36,6 +36,8 @@ import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { challengeRoutes } from './challenges';
+import { challengeTeamRoutes } from './challenge-teams';
+import { challengesChatRoutes } from './challengeschat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
@@ -122,4 +124,6 @@ export const routeModules: SandboxRoutes[] = [
   trackerDataIntakeRoutes,
   wellbeingChampionRoutes,
   questionnaireRoutes,
+  challengeTeamRoutes,
+  challengesChatRoutes,
 ];

@@ -9,4 +9,14 @@ export const challengesGatewayRoutes: Routes = [
     data: createRouteData('ChallengesGatewayPage', 'Challenges Gateway Page'),
     loadComponent: () => import('./pages/gateway-splash.page').then((m) => m.ChallengesGatewaySplashPage),
   },
+  {
+    path: 'waiting-room',
+    data: createRouteData('ChallengesWaitingRoomPage', 'Challenges Waiting Room Page'),
+    loadComponent: () => import('../waiting-room/waiting-room.page').then((m) => m.ChallengesWaitingRoomPage),
+  },
+  {
+    path: 'team-search',
+    data: createRouteData('ChallengesTeamSearchPage', 'Challenges Team Search Page'),
+    loadComponent: () => import('../team-search/team-search.page').then((m) => m.ChallengesTeamSearchPage),
+  },
 ];

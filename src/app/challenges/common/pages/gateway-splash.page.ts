@@ -17,7 +17,8 @@ import { homeCardBackground } from '../components/challenge-home-card.component'
 import { homeCardTexts } from '../components/home-card-texts';
 import type { Challenge } from '../services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../services/challenges.service';
-import { gatewayAction, gatewayDestination } from './gateway-action';
+import { challengesGatewayRoutes } from '../challenges-common.routes';
+import { GATEWAY_URL, gatewayAction, gatewayDestination } from './gateway-action';
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; challenge: Challenge };
 
@@ -160,12 +161,19 @@ export class ChallengesGatewaySplashPage {
       const challenge = loaded.challenge;
       const action = gatewayAction(challenge, this.service.getChallengeStatus(challenge));
       const destination = gatewayDestination(action, challenge.guid);
-      if (destination && this.pages.hasPage(destination.url)) {
+      if (destination && this.reachable(destination.url)) {
         void this.navigation.navigate({ ...destination, url: [destination.url], replaceUrl: true });
         return;
       }
     }
     this.loaded.set(loaded);
+  }
+
+  /** Gateway children are known from the gateway's own table; the router sees lazy children only once loaded. */
+  private reachable(url: string): boolean {
+    if (!url.startsWith(`${GATEWAY_URL}/`)) return this.pages.hasPage(url);
+    const child = url.slice(GATEWAY_URL.length + 1);
+    return challengesGatewayRoutes.some((route) => route.path === child);
   }
 
   goHome(): void {

@@ -1,9 +1,21 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, map, throwError } from 'rxjs';
 
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
-import type { Challenge, ChallengeState, ChallengeStatus } from './challenge-models';
+import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import type {
+  Challenge,
+  ChallengePlayer,
+  ChallengeState,
+  ChallengeStatus,
+  Pagination,
+  Participation,
+  SpotlightRow,
+  TeamInviteToPlayer,
+  TeamSummary,
+} from './challenge-models';
 import { challengeState, challengeStatus } from './challenge-status';
 
 const PREFIX = '/challenges2/api/';
@@ -82,5 +94,168 @@ export class ChallengesService {
 
   getDaysUntilChallengeStarts(challenge: Challenge, now = new Date()): number {
     return challengeStatus(challenge, now).daysUntilStart;
+  }
+}
+
+const enc = encodeURIComponent;
+
+const PAGINATION = objectOf({ totalCount: v.number(), totalPages: v.number() });
+const TEAM = objectOf({ guid: v.string(), name: v.string() });
+const OCCUPANCY = objectOf({ spotsTaken: v.number(), spotsAvailable: v.number(), spotsMaximum: v.number() });
+const TEAM_SUMMARY = objectOf({
+  team: TEAM,
+  teamOccupancySummary: v.optional(OCCUPANCY),
+  captainSharedUserId: v.optional(v.string()),
+});
+const PARTICIPATION = objectOf({
+  participation: objectOf({ guid: v.string(), score: v.optional(v.nullable(v.number())) }),
+});
+const TEAM_SUMMARIES = objectOf({ teamSummaryList: v.array(TEAM_SUMMARY), pagination: PAGINATION });
+const TEAM_INVITES = objectOf({
+  teamInviteList: v.array(
+    objectOf({ guid: v.string(), team: TEAM, teamOccupancySummary: v.optional(OCCUPANCY) }),
+  ),
+  pagination: PAGINATION,
+});
+const PEOPLE = objectOf({ challengePersonList: v.array(objectOf({})), pagination: PAGINATION });
+const PICKED = objectOf({ team: TEAM_SUMMARY });
+const SPOTLIGHT = v.array(objectOf({ participation: objectOf({}) }));
+
+/** The query text of a page request; empty values are left out. */
+function query(values: Record<string, string | number | boolean | undefined>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined && value !== '') params.set(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+/** Participations, teams, invitations, players and the spotlight of a challenge. */
+@Injectable({ providedIn: 'root' })
+export class ChallengesCommonService {
+  private readonly api = inject(ChallengesApiService);
+
+  /** The member's participation (or another one by its guid); fails when there is none. */
+  getUserParticipation(challengeGuid: string, participationGuid = 'myself'): Observable<Participation> {
+    return this.api
+      .makeRequest<unknown>(
+        'get',
+        `challenges/${enc(challengeGuid)}/participation-summaries/${enc(participationGuid)}`,
+      )
+      .pipe(
+        validated(PARTICIPATION),
+        map((answer) => {
+          const summary = answer as unknown as Participation;
+          return {
+            ...summary,
+            participation: { ...summary.participation, score: summary.participation.score ?? 0 },
+          };
+        }),
+      );
+  }
+
+  /** A page of the challenge's teams; `search` narrows them to names containing the text. */
+  getTeamSummaries(
+    challengeGuid: string,
+    page: number,
+    size: number,
+    flag = true,
+    search?: string,
+  ): Observable<{ teamSummaryList: TeamSummary[]; pagination: Pagination }> {
+    return this.api
+      .makeRequest<unknown>(
+        'get',
+        `challenges/${enc(challengeGuid)}/teams${query({ page, size, flag, query: search })}`,
+      )
+      .pipe(validated(TEAM_SUMMARIES)) as Observable<{
+      teamSummaryList: TeamSummary[];
+      pagination: Pagination;
+    }>;
+  }
+
+  /** One team, or the member's own with "myself" (a 400 or 404 then means: no team). */
+  getTeamSummary(challengeGuid: string, teamGuid: string): Observable<TeamSummary> {
+    return this.api
+      .makeRequest<unknown>('get', `challenges/${enc(challengeGuid)}/teams/${enc(teamGuid)}`)
+      .pipe(validated(TEAM_SUMMARY)) as Observable<TeamSummary>;
+  }
+
+  getTeamInvitesToPlayer(
+    challengeGuid: string,
+    participationGuid: string,
+    page = 1,
+    size = 20,
+  ): Observable<{ teamInviteList: TeamInviteToPlayer[]; pagination: Pagination }> {
+    return this.api
+      .makeRequest<unknown>(
+        'get',
+        `challenges/${enc(challengeGuid)}/participations/${enc(participationGuid)}/team-invites${query({ page, size })}`,
+      )
+      .pipe(validated(TEAM_INVITES)) as Observable<{
+      teamInviteList: TeamInviteToPlayer[];
+      pagination: Pagination;
+    }>;
+  }
+
+  /** Asks the backend to place the member on a public team. */
+  pickTeamForPlayer(challengeGuid: string): Observable<{ team: TeamSummary }> {
+    return this.api
+      .makeRequest<unknown>('post', `challenges/${enc(challengeGuid)}/teams/pick`)
+      .pipe(validated(PICKED)) as Observable<{ team: TeamSummary }>;
+  }
+
+  getChallengeUsers(
+    challengeGuid: string,
+    page: number,
+    size: number,
+    search: string,
+  ): Observable<{ challengePersonList: ChallengePlayer[]; pagination: Pagination }> {
+    return this.api
+      .makeRequest<unknown>(
+        'get',
+        `challenges/${enc(challengeGuid)}/users${query({ page, size, query: search })}`,
+      )
+      .pipe(validated(PEOPLE)) as Observable<{
+      challengePersonList: ChallengePlayer[];
+      pagination: Pagination;
+    }>;
+  }
+
+  getSpotlight(challengeGuid: string): Observable<SpotlightRow[]> {
+    return this.api
+      .makeRequest<unknown>('get', `challenges/${enc(challengeGuid)}/spotlight`)
+      .pipe(validated(SPOTLIGHT)) as Observable<SpotlightRow[]>;
+  }
+}
+
+/**
+ * The image host of challenge pictures (theme pictures, icons); empty: only the app's own assets.
+ * SVG markup is fetched from nowhere else.
+ */
+export const CHALLENGE_IMAGE_HOST = new InjectionToken<string>('challenge image host', {
+  providedIn: 'root',
+  factory: () => '',
+});
+
+/** Challenge SVG files as text, by plain HTTP without credentials, from the image host or the app's assets only. */
+@Injectable({ providedIn: 'root' })
+export class ChallengeSvgService {
+  private readonly http = inject(HttpClient);
+  private readonly host = inject(CHALLENGE_IMAGE_HOST);
+
+  isAllowed(url: string): boolean {
+    if (/^assets\//.test(url) || /^\/assets\//.test(url)) return true;
+    if (!this.host) return false;
+    try {
+      return new URL(url).origin === new URL(this.host).origin && new URL(url).protocol === 'https:';
+    } catch {
+      return false;
+    }
+  }
+
+  getSvgImage(url: string): Observable<string> {
+    if (!this.isAllowed(url)) return throwError(() => new Error('not an allowed image address'));
+    return this.http.get(url, { responseType: 'text', withCredentials: false });
   }
 }

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { failNext, newPage, openSignedIn, requestsTo, useBrowser, waitForHash } from './support/browser';
+
+const browser = useBrowser();
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const rid = (page: Page, id: string) => visiblePage(page).locator(`[resource-id="${id}"]`);
+const toasts = (page: Page) =>
+  page.locator('ion-toast').evaluateAll((t) => t.map((e) => e.shadowRoot?.textContent ?? ''));
+const ROOM = '/app/challenges-gateway/waiting-room?guid=';
+
+async function openRoom(email: string, guid: string) {
+  const opened = await newPage(browser());
+  await openSignedIn(opened.page, email, `${ROOM}${guid}`);
+  await opened.page.waitForSelector('[resource-id="challengesWaitingRoom"]');
+  return opened;
+}
+
+describe('the waiting room', () => {
+  it('shows the name, the tomorrow countdown, the member card and the team choices', async () => {
+    const { page, context, errors } = await openRoom('waiting@sandbox.test', 'ch-1780-lb');
+    await expect.poll(() => rid(page, 'challengesTeamChoices').count()).toBe(1);
+    const room = rid(page, 'challengesWaitingRoom');
+    expect(await room.locator('h1').textContent()).toContain('New Year Step Leaderboard');
+    expect(await rid(page, 'challengesWaitingRoomCountdown').textContent()).toContain('Starts tomorrow');
+    expect(await rid(page, 'challengesWaitingRoomMember').innerText()).toContain("You're in, Wren!");
+    await expect
+      .poll(() => rid(page, 'challengesJoinTeam').innerText())
+      .toContain('2 invitations waiting for you');
+    expect(await rid(page, 'challengesPickTeam').innerText()).toContain('Pick a team for me');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['teams formed by the backend', 'ch-1781-auto'],
+    ['an ended challenge without a team', 'ch-1781-ended'],
+  ])('offers no team choices for %s', async (_label, guid) => {
+    const { page, context } = await openRoom('waiting.auto@sandbox.test', guid);
+    await expect.poll(() => rid(page, 'challengesWaitingRoomMember').count()).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo('GET', `/challenges2/api/challenges/${guid}/teams/myself`)).length)
+      .toBe(1);
+    expect(await rid(page, 'challengesTeamChoices').count()).toBe(0);
+    await context.close();
+  });
+
+  it('joins a public team: "Let\'s go" twice sends one pick, the overlay closes and the team shows', async () => {
+    const { page, context, errors } = await openRoom('waiting@sandbox.test', 'ch-1780-lb');
+    await rid(page, 'challengesPickTeam').click();
+    const letsGo = page.locator('[resource-id="challengesInfoModal"] util-button button');
+    await letsGo.waitFor();
+    await letsGo.dblclick();
+    await page.locator('[resource-id="challengesFoundTeamCard"]').waitFor();
+    await expect.poll(() => page.locator('[resource-id="challengesInfoModal"]').count()).toBe(0);
+    expect(await requestsTo('POST', '/challenges2/api/challenges/ch-1780-lb/teams/pick')).toHaveLength(1);
+    const found = await page.locator('[resource-id="challengesFoundTeamCard"] h2').textContent();
+    await page.locator('[resource-id="challengesFoundTeam-action"]').click();
+    // The team page is still to come: the member stays and sees the team.
+    await expect.poll(() => rid(page, 'challengesWaitingRoomTeam').textContent()).toContain(found ?? '?');
+    expect(await rid(page, 'challengesTeamChoices').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('toasts a failed pick and lets the member try again', async () => {
+    const { page, context } = await openRoom('waiting@sandbox.test', 'ch-1780-lb');
+    await failNext('POST', '/challenges2/api/challenges/ch-1780-lb/teams/pick');
+    await rid(page, 'challengesPickTeam').click();
+    await page.locator('[resource-id="challengesInfoModal"] util-button button').click();
+    await expect
+      .poll(() => toasts(page))
+      .toContainEqual(expect.stringContaining("We couldn't place you on a team"));
+    await expect.poll(() => page.locator('[resource-id="challengesInfoModal"]').count()).toBe(0);
+    await rid(page, 'challengesPickTeam').click();
+    await page.locator('[resource-id="challengesInfoModal"] util-button button').click();
+    await page.locator('[resource-id="challengesFoundTeamCard"]').waitFor();
+    await context.close();
+  });
+
+  it('shows a teamed member their team and counts the unread chat over the session’s own join', async () => {
+    const { page, context, errors } = await openRoom('teamed@sandbox.test', 'ch-1782-lb');
+    await expect.poll(() => rid(page, 'challengesWaitingRoomTeam').textContent()).toContain('Trail Blazers');
+    await expect
+      .poll(async () => (await requestsTo('GET', '/challengeschat/v1/fake/channels/team/t1782-t1')).length)
+      .toBe(1);
+    const joins = await requestsTo('POST', '/challengeschat/v1/chat/join');
+    expect(joins.map((j) => j.body)).toEqual([{ challengeGuid: 'ch-1782-lb' }]);
+    expect(await rid(page, 'challengesTeamChoices').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('still shows the team when the chat join fails', async () => {
+    await failNext('POST', '/challengeschat/v1/chat/join');
+    const { page, context, errors } = await openRoom('teamed@sandbox.test', 'ch-1782-lb');
+    await expect.poll(() => rid(page, 'challengesWaitingRoomTeam').textContent()).toContain('Trail Blazers');
+    expect(await rid(page, 'challengesUnreadDot').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('team search', () => {
+  it('opens from "Join a team" with its segments, and greys players without a team', async () => {
+    const { page, context, errors } = await openRoom('waiting@sandbox.test', 'ch-1780-lb');
+    await rid(page, 'challengesJoinTeam').click();
+    await waitForHash(page, '#/app/challenges-gateway/team-search?guid=ch-1780-lb&isJoinTeamFlow=true');
+    await expect
+      .poll(() => visiblePage(page).locator('app-page-header').innerText())
+      .toContain('Join a team');
+    await expect.poll(() => rid(page, 'challengesTabInvites').count()).toBe(1);
+    expect(await rid(page, 'challengesTabTeams').innerText()).toContain('Teams');
+    expect(await rid(page, 'challengesTabPlayers').innerText()).toContain('Players');
+    // Invitations come first in the join flow.
+    await expect
+      .poll(() => rid(page, 'challengesInviteResults').locator('app-challenges-team-list-item').count())
+      .toBe(2);
+
+    await rid(page, 'challengesTabPlayers').click();
+    const box = rid(page, 'challengesSearchBox');
+    // Typed in quick steps, only the last text is searched once typing pauses.
+    await box.pressSequentially('ale', { delay: 50 });
+    await box.pressSequentially('x', { delay: 50 });
+    const rows = rid(page, 'challengesPlayerResults').locator('app-challenges-player-list-item');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    const searched = (await requestsTo('GET', '/challenges2/api/challenges/ch-1780-lb/users')).map(
+      (r) => r.query['query'],
+    );
+    expect(searched).toEqual(['alex']);
+    expect(await rows.locator('.player-row--grey').count()).toBeGreaterThan(0);
+    expect(await rows.locator('.player-row:not(.player-row--grey)').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says so when the search fails', async () => {
+    await failNext('GET', '/challenges2/api/challenges/ch-1780-lb/teams');
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'waiting@sandbox.test', '/app/challenges-gateway/team-search?guid=ch-1780-lb');
+    await expect
+      .poll(() => toasts(page))
+      .toContainEqual(expect.stringContaining("We couldn't complete your request"));
+    await context.close();
+  });
+});

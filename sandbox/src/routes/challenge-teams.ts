@@ -1,0 +1,400 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import type { SandboxRoutes } from './index';
+
+/**
+ * Teams, players, invitations and the spotlight of the waiting-room challenges, below
+ * "/challenges2/api/challenges/{guid}/". Only members with a seeded participation see them.
+ */
+
+interface SeedTeam {
+  guid: string;
+  name: string;
+  visibility: 'PUBLIC' | 'PRIVATE';
+  captain: string;
+  /** Shared user ids of the members, captain first. */
+  members: string[];
+}
+
+interface SeedPerson {
+  sharedUserId: string;
+  userGuid: string;
+  firstName: string;
+  lastName: string;
+  state: string;
+  score: number;
+}
+
+interface SeedRoom {
+  challengeGuid: string;
+  accountId: string;
+  self: SeedPerson;
+  participationGuid: string;
+  maximumSize: number;
+  teams: SeedTeam[];
+  /** Team guids that invited the member. */
+  invitedBy: string[];
+  people: SeedPerson[];
+  following: string[];
+}
+
+const FIRST = ['Alex', 'Blair', 'Cameron', 'Devon', 'Emery', 'Finley', 'Harper', 'Jordan', 'Kai', 'Logan'];
+const LAST = ['Nguyen', 'Okafor', 'Patel', 'Quinn', 'Romero', 'Sato'];
+const STATES = ['IL', 'TX', 'CA', 'NY', 'WA'];
+const TEAM_NAMES = [
+  'Trail Blazers',
+  'Step Squad',
+  'Morning Milers',
+  'Stride Right',
+  'Pace Setters',
+  'Sole Mates',
+  'Hill Climbers',
+  'Night Owls',
+  'Desk Escapers',
+  'Park Loopers',
+  'Step Masters',
+  'The Wanderers',
+];
+
+function people(prefix: string, count: number): SeedPerson[] {
+  return Array.from({ length: count }, (_, i) => ({
+    sharedUserId: `${prefix}-p${i + 1}`,
+    userGuid: `${prefix}-u${i + 1}`,
+    firstName: FIRST[i % FIRST.length],
+    lastName: LAST[Math.floor(i / FIRST.length) % LAST.length],
+    state: STATES[i % STATES.length],
+    score: (i * 37) % 120,
+  }));
+}
+
+/** Twelve teams over the first 40 people: public and private, team 3 full, the last people teamless. */
+function teams(prefix: string, crowd: SeedPerson[], maximumSize: number): SeedTeam[] {
+  const sizes = [3, 2, maximumSize, 4, 1, 2, 3, 2, 5, 1, 3, 2];
+  let next = 0;
+  return TEAM_NAMES.map((name, i) => {
+    const members = crowd.slice(next, next + sizes[i]).map((p) => p.sharedUserId);
+    next += sizes[i];
+    return {
+      guid: `${prefix}-t${i + 1}`,
+      name,
+      visibility: i % 3 === 1 ? 'PRIVATE' : 'PUBLIC',
+      captain: members[0],
+      members,
+    } satisfies SeedTeam;
+  });
+}
+
+function seedRooms(): SeedRoom[] {
+  const self = (id: string, firstName: string, lastName: string): SeedPerson => ({
+    sharedUserId: `su-${id}`,
+    userGuid: `c1a2b3c4-0d5e-4f60-8a71-9b0c1d2e${id}`,
+    firstName,
+    lastName,
+    state: 'IL',
+    score: 0,
+  });
+  const waitingCrowd = people('w1780', 44);
+  const waiting: SeedRoom = {
+    challengeGuid: 'ch-1780-lb',
+    accountId: '1780',
+    self: self('1780', 'Wren', 'Castillo'),
+    participationGuid: 'pa-1780-lb',
+    maximumSize: 6,
+    teams: teams('w1780', waitingCrowd, 6),
+    invitedBy: ['w1780-t2', 'w1780-t4'],
+    people: waitingCrowd,
+    following: [],
+  };
+  const autoCrowd = people('a1781', 10);
+  const auto = (challengeGuid: string): SeedRoom => ({
+    challengeGuid,
+    accountId: '1781',
+    self: self('1781', 'Avery', 'Lindqvist'),
+    participationGuid: `pa-${challengeGuid}`,
+    maximumSize: 6,
+    teams: [],
+    invitedBy: [],
+    people: autoCrowd,
+    following: [],
+  });
+  const teamedCrowd = people('t1782', 20);
+  const teamedTeams = teams('t1782', teamedCrowd, 6);
+  // The member captains nothing but plays on "Trail Blazers".
+  teamedTeams[0].members.push('su-1782');
+  const teamed: SeedRoom = {
+    challengeGuid: 'ch-1782-lb',
+    accountId: '1782',
+    self: self('1782', 'Tatum', 'Brooks'),
+    participationGuid: 'pa-1782-lb',
+    maximumSize: 6,
+    teams: teamedTeams,
+    invitedBy: [],
+    people: teamedCrowd,
+    following: ['t1782-p4', 't1782-p9', 't1782-p12'],
+  };
+  const springCrowd = people('c1740', 12);
+  const spring: SeedRoom = {
+    challengeGuid: 'ch-1740-spring-lb',
+    accountId: '1740',
+    self: self('1740', 'Casey', 'Rivera'),
+    participationGuid: 'pa-1740-spring',
+    maximumSize: 6,
+    teams: teams('c1740', springCrowd, 6).slice(0, 4),
+    invitedBy: [],
+    people: springCrowd,
+    following: [],
+  };
+  return [waiting, auto('ch-1781-auto'), auto('ch-1781-ended'), teamed, spring];
+}
+
+function rooms(ctx: SandboxContext): SeedRoom[] {
+  return (ctx.state['challengeRooms'] ??= seedRooms()) as SeedRoom[];
+}
+
+function roomOf(ctx: SandboxContext, accountId: string, challengeGuid: string): SeedRoom | undefined {
+  return rooms(ctx).find((r) => r.accountId === accountId && r.challengeGuid === challengeGuid);
+}
+
+/** The member's team in a challenge, for the chat's join. */
+export function memberTeamGuid(
+  ctx: SandboxContext,
+  accountId: string,
+  challengeGuid: string,
+): string | undefined {
+  const room = roomOf(ctx, accountId, challengeGuid);
+  return room?.teams.find((t) => t.members.includes(room.self.sharedUserId))?.guid;
+}
+
+/** The member's own account guid in the chat: the one the room knows. */
+export function memberChatId(
+  ctx: SandboxContext,
+  accountId: string,
+  challengeGuid: string,
+): string | undefined {
+  return roomOf(ctx, accountId, challengeGuid)?.self.userGuid;
+}
+
+/** Names of the people of a room by their user guid, for the chat's senders. */
+export function roomPeople(ctx: SandboxContext, accountId: string, challengeGuid: string): SeedPerson[] {
+  const room = roomOf(ctx, accountId, challengeGuid);
+  return room ? [room.self, ...room.people] : [];
+}
+
+const PAGE_MAX = 100;
+
+function paging(query: Record<string, string | undefined>, fallbackSize: number) {
+  const page = Math.max(1, Number.parseInt(query['page'] ?? '1', 10) || 1);
+  const size = Math.min(
+    PAGE_MAX,
+    Math.max(1, Number.parseInt(query['size'] ?? String(fallbackSize), 10) || fallbackSize),
+  );
+  return { page, size };
+}
+
+function paged<T>(list: T[], page: number, size: number) {
+  return {
+    items: list.slice((page - 1) * size, page * size),
+    pagination: {
+      page,
+      size,
+      totalCount: list.length,
+      totalPages: Math.max(1, Math.ceil(list.length / size)),
+    },
+  };
+}
+
+export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
+  const base = '/challenges2/api/challenges/:guid';
+
+  const everyone = (room: SeedRoom) => [room.self, ...room.people];
+  const person = (room: SeedRoom, sharedUserId: string) =>
+    everyone(room).find((p) => p.sharedUserId === sharedUserId);
+  const teamOf = (room: SeedRoom, sharedUserId: string) =>
+    room.teams.find((t) => t.members.includes(sharedUserId));
+
+  const summary = (room: SeedRoom, team: SeedTeam) => {
+    const captain = person(room, team.captain);
+    const viewerOn = team.members.includes(room.self.sharedUserId);
+    const invite = room.invitedBy.includes(team.guid)
+      ? { guid: `inv-${team.guid}`, status: 'OPEN' }
+      : undefined;
+    const spotsAvailable = Math.max(0, room.maximumSize - team.members.length);
+    return {
+      team: { guid: team.guid, name: team.name, visibility: team.visibility, level: { levelNumber: 1 } },
+      teamRights: {
+        canJoin: !viewerOn && spotsAvailable > 0 && team.visibility === 'PUBLIC',
+        canLeave: viewerOn,
+        canEdit: viewerOn && team.captain === room.self.sharedUserId,
+        requestToJoinStatus: team.visibility === 'PUBLIC' ? 'CLICK_TO_JOIN' : 'CAN_REQUEST',
+      },
+      teamOccupancySummary: {
+        spotsTaken: team.members.length,
+        spotsAvailable,
+        spotsMaximum: room.maximumSize,
+      },
+      challengeTeamProgresses: { SCORE: { SUM: { value: 0 } }, STEPS: { SUM: { value: 0 } } },
+      captainSharedUserId: team.captain,
+      captain: captain && { firstName: captain.firstName, lastName: captain.lastName },
+      ...(invite ? { teamInvite: invite } : {}),
+    };
+  };
+
+  const player = (room: SeedRoom, p: SeedPerson) => {
+    const team = teamOf(room, p.sharedUserId);
+    return {
+      type: 'PARTICIPATION',
+      participationGuid: `pa-${p.sharedUserId}`,
+      userGuid: p.userGuid,
+      sharedUserId: p.sharedUserId,
+      firstName: p.firstName,
+      lastName: p.lastName,
+      score: p.score,
+      attributes: { state: p.state, ...(team?.captain === p.sharedUserId ? { captain: true } : {}) },
+      ...(team
+        ? { teamParticipation: { team: { guid: team.guid, name: team.name, visibility: team.visibility } } }
+        : {}),
+    };
+  };
+
+  /** The member's room of the challenge in the path, or a 404 sent. */
+  const open = (req: FastifyRequest, reply: FastifyReply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return undefined;
+    const { guid } = req.params as { guid: string };
+    const room = roomOf(ctx, session.accountId, guid);
+    if (!room) {
+      void reply.code(404).send({ error: 'no participation in this challenge' });
+      return undefined;
+    }
+    return room;
+  };
+
+  app.get(`${base}/participation-summaries/:who`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const { who } = req.params as { who: string };
+    if (who !== 'myself' && who !== room.participationGuid)
+      return reply.code(404).send({ error: 'not found' });
+    const team = teamOf(room, room.self.sharedUserId);
+    return {
+      participation: {
+        guid: room.participationGuid,
+        challengeGuid: room.challengeGuid,
+        userGuid: room.self.userGuid,
+        sharedUserId: room.self.sharedUserId,
+        firstName: room.self.firstName,
+        lastName: room.self.lastName,
+        score: room.self.score,
+        rank: 0,
+        attributes: { state: room.self.state },
+      },
+      sourceSummaries: [],
+      actionSummaries: [],
+      ...(team
+        ? {
+            teamParticipation: {
+              guid: `tp-${room.participationGuid}`,
+              captain: team.captain === room.self.sharedUserId,
+              team: { guid: team.guid },
+            },
+          }
+        : {}),
+    };
+  });
+
+  // The team list; `query` narrows it to names containing the text (team search).
+  app.get(`${base}/teams`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const query = req.query as Record<string, string | undefined>;
+    const { page, size } = paging(query, 50);
+    const text = (query['query'] ?? '').trim().toLowerCase();
+    const found = room.teams.filter((t) => !text || t.name.toLowerCase().includes(text));
+    const { items, pagination } = paged(found, page, size);
+    return { teamSummaryList: items.map((t) => summary(room, t)), pagination };
+  });
+
+  app.get(`${base}/teams/:team`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const { team: which } = req.params as { team: string };
+    const team =
+      which === 'myself' ? teamOf(room, room.self.sharedUserId) : room.teams.find((t) => t.guid === which);
+    if (!team) return reply.code(404).send({ error: which === 'myself' ? 'no team' : 'team not found' });
+    return summary(room, team);
+  });
+
+  // Places the member on the public team with the most room; refused when already on one.
+  app.post(`${base}/teams/pick`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    if (teamOf(room, room.self.sharedUserId)) return reply.code(409).send({ error: 'already on a team' });
+    const open_ = room.teams
+      .filter((t) => t.visibility === 'PUBLIC' && t.members.length < room.maximumSize)
+      .sort((a, b) => a.members.length - b.members.length)[0];
+    if (!open_) return reply.code(404).send({ error: 'no public team has room' });
+    open_.members.push(room.self.sharedUserId);
+    room.invitedBy = room.invitedBy.filter((g) => g !== open_.guid);
+    return { team: summary(room, open_) };
+  });
+
+  // Invitations to the member; the participation must be the caller's own.
+  app.get(`${base}/participations/:participation/team-invites`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const { participation } = req.params as { participation: string };
+    if (participation !== room.participationGuid)
+      return reply.code(403).send({ error: 'not your participation' });
+    const { page, size } = paging(req.query as Record<string, string | undefined>, 20);
+    const invites = room.teams
+      .filter((t) => room.invitedBy.includes(t.guid))
+      .map((t) => {
+        const s = summary(room, t);
+        return {
+          guid: `inv-${t.guid}`,
+          status: 'OPEN',
+          team: s.team,
+          captainSharedUserId: s.captainSharedUserId,
+          teamOccupancySummary: s.teamOccupancySummary,
+        };
+      });
+    const { items, pagination } = paged(invites, page, size);
+    return { teamInviteList: items, pagination };
+  });
+
+  app.get(`${base}/users`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const query = req.query as Record<string, string | undefined>;
+    const { page, size } = paging(query, 50);
+    const text = (query['query'] ?? '').trim().toLowerCase();
+    const found = room.people.filter(
+      (p) => !text || `${p.firstName} ${p.lastName}`.toLowerCase().includes(text),
+    );
+    const { items, pagination } = paged(found, page, size);
+    return { challengePersonList: items.map((p) => player(room, p)), pagination };
+  });
+
+  app.get(`${base}/spotlight`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    return room.following
+      .map((id) => person(room, id))
+      .filter((p): p is SeedPerson => !!p)
+      .map((p, i) => {
+        const team = teamOf(room, p.sharedUserId);
+        return {
+          participation: {
+            guid: `pa-${p.sharedUserId}`,
+            rank: i + 1,
+            sharedUserId: p.sharedUserId,
+            firstName: p.firstName,
+            lastName: p.lastName,
+            score: p.score,
+          },
+          team: team ? { guid: team.guid, name: team.name } : null,
+        };
+      });
+  });
+};
