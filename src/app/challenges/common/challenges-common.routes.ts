@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { createRouteData } from '../../core/navigation/route-data';
+import { challengeTeamRoutes } from '../teams/teams.routes';
 
 /** The challenge gateway: its splash decides which challenge page serves the member. */
 export const challengesGatewayRoutes: Routes = [
@@ -9,4 +10,5 @@ export const challengesGatewayRoutes: Routes = [
     data: createRouteData('ChallengesGatewayPage', 'Challenges Gateway Page'),
     loadComponent: () => import('./pages/gateway-splash.page').then((m) => m.ChallengesGatewaySplashPage),
   },
+  ...challengeTeamRoutes,
 ];
