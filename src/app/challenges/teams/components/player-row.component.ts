@@ -5,7 +5,8 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { ParticipationRecord } from '../services/team-models';
 import { stateOf, titleName } from '../services/team-rules';
 
-const initial = (text: string | undefined) => (text?.trim()?.[0] ?? '').toUpperCase();
+/** The first letter or digit of a name; markup characters in a name are not initials. */
+const initial = (text: string | undefined) => (/[\p{L}\p{N}]/u.exec(text ?? '')?.[0] ?? '').toUpperCase();
 
 /** One player: initials, name, home state and what the host puts beside them. */
 @Component({

@@ -10,7 +10,8 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { DecimalPipe } from '@angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, Subscription } from 'rxjs';
 
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
@@ -34,7 +35,13 @@ import { TeamPlayerRowComponent } from './player-row.component';
  */
 @Component({
   selector: 'app-challenges-team-members',
-  imports: [TranslatePipe, LoadingCardComponent, QvmSliderGraphComponent, TeamPlayerRowComponent],
+  imports: [
+    DecimalPipe,
+    TranslatePipe,
+    LoadingCardComponent,
+    QvmSliderGraphComponent,
+    TeamPlayerRowComponent,
+  ],
   templateUrl: './team-members.component.html',
   styleUrl: './team-members.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +50,7 @@ export class TeamMembersComponent {
   private readonly teams = inject(TeamsService);
   private readonly challenges = inject(ChallengesService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
 
   readonly challenge = input.required<Challenge>();
   readonly currentPlayerParticipationSummary = input<ParticipationSummary | null>(null);
@@ -71,6 +79,14 @@ export class TeamMembersComponent {
   readonly slides = computed<SliderGraphSlide[]>(
     () =>
       this.chart()?.bars.map((bar) => ({ day: titleName(bar.user.participation), value: bar.value })) ?? [],
+  );
+  /** The kit prints a goal's label as it is: the average's label goes in translated. */
+  readonly markers = computed(
+    () =>
+      this.chart()?.markers.map((marker) => ({
+        ...marker,
+        label: this.translate.instant(marker.label) as string,
+      })) ?? [],
   );
   readonly selectedName = computed(() => titleName(this.selected()?.teamParticipation.participation));
 
