@@ -265,10 +265,18 @@ describe('the team editor', () => {
     await shown(page).locator('#teamEditorTaken').waitFor();
     expect(await save(page).isDisabled()).toBe(true);
 
+    // A check that fails counts as taken.
     await failNext('GET', `${API}/ch-team-steps/teams/search`);
     await name.fill('Night Owls');
-    await shown(page).locator('#teamEditorTaken').waitFor();
-    expect(await save(page).isDisabled()).toBe(true);
+    await expect
+      .poll(async () =>
+        (await requestsTo('GET', `${API}/ch-team-steps/teams/search`)).some(
+          (r) => r.query['name'] === 'Night Owls',
+        ),
+      )
+      .toBe(true);
+    await expect.poll(() => save(page).isDisabled()).toBe(true);
+    expect(await shown(page).locator('#teamEditorTaken').count()).toBe(1);
 
     await name.fill('Sunset Striders Club United');
     expect(await name.inputValue()).toBe('Sunset Striders Club Unit');
@@ -327,6 +335,37 @@ describe('inviting players', () => {
     expect((await requestsTo('POST', `${API}/ch-team-steps/teams/tm-walkers/invites`)).at(-1)?.body).toEqual({
       sharedUserIds: ['su-1801'],
     });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('sharing the challenge', () => {
+  it('stops at the limit it names, refers the picked colleagues and confirms in the wording for 20 gems', async () => {
+    const { page, context, errors } = await open(
+      'captain@sandbox.test',
+      `${GATEWAY}/team-invites-search?guid=ch-team-steps&isShare=true&participationGuid=p-ch-team-steps-su-1800&gemsCount=48&inviteLimit=2`,
+    );
+    expect(await shown(page).locator('app-page-header').innerText()).toContain('Share the challenge');
+    await byId(page, 'invitesSearchInput').fill('o');
+    const rows = byId(page, 'invitesSearchResults').locator('.search__row');
+    await expect.poll(() => rows.count()).toBe(5);
+    await rows.first().click();
+    await rows.first().click();
+    await rows.first().click();
+    await page.locator('ion-popover', { hasText: 'You can invite up to 2 colleagues at a time.' }).waitFor();
+    await page.locator('ion-popover').getByRole('button', { name: 'Got it' }).click();
+    expect(await byId(page, 'invitesSearchPicked').locator('button').count()).toBe(2);
+
+    await shown(page).locator('app-page-header').getByRole('button', { name: 'Done' }).click();
+    await expect
+      .poll(() => page.locator('[resource-id="referralConfirmation"]').innerText())
+      .toContain('You invited 2 colleagues to Step It Up. You have earned all the referral gems');
+    // The web has no share sheet: no share button.
+    expect(await page.locator('[resource-id="referralConfirmation"] button').count()).toBe(0);
+    expect(
+      await requestsTo('POST', '/challenges2/api/participations/p-ch-team-steps-su-1800/referrals'),
+    ).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

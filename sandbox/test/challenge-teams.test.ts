@@ -126,4 +126,25 @@ describe('challenge teams', () => {
     expect((await remove(invited)).statusCode).toBe(403);
     expect((await remove(captain)).statusCode).toBe(200);
   });
+
+  it('finds colleagues outside the challenge and takes referrals only from the member’s own participation', async () => {
+    const sandbox = await start();
+    const captain = await signIn(sandbox, 'captain@sandbox.test');
+    const found = await sandbox.app.inject({
+      method: 'GET',
+      url: '/api/challenges2/api/challenges/ch-team-steps/referrals?query=o',
+      cookies: captain,
+    });
+    const people = found.json().challengePersonList as { sharedUserId: string }[];
+    expect(people).toHaveLength(5);
+    const refer = (participation: string) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: `/api/challenges2/api/participations/${participation}/referrals`,
+        cookies: captain,
+        payload: { sharedUserIds: [people[0].sharedUserId] },
+      });
+    expect((await refer('p-ch-team-steps-su-1801')).statusCode).toBe(403);
+    expect((await refer('p-ch-team-steps-su-1800')).json()).toEqual({ success: true });
+  });
 });

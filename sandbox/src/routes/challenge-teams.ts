@@ -598,6 +598,44 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
     return { success: true };
   });
 
+  // Colleagues who are not in the challenge yet, whom a player may refer.
+  const outsiders = [
+    'Kai Lund',
+    'Noor Haddad',
+    'Ezra Stone',
+    'Mila Grant',
+    'Omar Price',
+    'Lena Voss',
+    'Theo Marsh',
+  ].map((full, index) => {
+    const [firstName, lastName] = full.split(' ');
+    return colleague(`95${index}`, firstName, lastName, 'IL', 0, 0, { unregistered: true });
+  });
+
+  app.get(`${base}/referrals`, async (req, reply) => {
+    const found = entry(req, reply);
+    if (!found) return reply;
+    const wanted = text(query(req)['query']).trim().toLowerCase();
+    return {
+      challengePersonList: outsiders
+        .filter((p) => wanted && playerName(p).toLowerCase().includes(wanted))
+        .map((p) => ({ ...personRow(p, found.challenge.guid), canInvite: true })),
+    };
+  });
+
+  app.post('/challenges2/api/participations/:participation/referrals', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const me = sharedUserIdOf(session.accountId);
+    // Only the member's own participation refers colleagues.
+    const own = [...TEAM_CHALLENGES].some((g) => params(req)['participation'] === `p-${g}-${me}`);
+    if (!own) return forbidden(reply, 'the player');
+    const ids = ((req.body ?? {}) as Json)['sharedUserIds'];
+    if (!Array.isArray(ids) || !ids.length || ids.some((id) => !outsiders.some((p) => p.sharedUserId === id)))
+      return reply.code(400).send(errorBody('Name the colleagues to refer', 'INVALID_REQUEST'));
+    return { success: true };
+  });
+
   app.get(`${base}/teams/:team/invitation-users`, async (req, reply) => {
     const found = asCaptain(req, reply);
     if (!found) return reply;

@@ -21,7 +21,7 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import type { Challenge } from '../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics';
 import { TeamJoinRequestStatus, type TeamSummary } from '../services/team-models';
-import { REMOVE_TEAM_SUMMARY_TOPIC } from '../services/team-page-state';
+import { REMOVE_TEAM_SUMMARY_TOPIC, goBack } from '../services/team-page-state';
 import { TeamsService } from '../services/teams.service';
 
 /** Runs one request at a time for a block: `busy` while it runs, and the block's end cancels it. */
@@ -265,7 +265,7 @@ export class LeaveTeamButtonComponent {
       this.teams.leaveTeam(this.challengeGuid(), this.teamGuid(), this.teamParticipationGuid()),
       () => {
         this.events.publish(REMOVE_TEAM_SUMMARY_TOPIC);
-        void this.navigation.pop();
+        void goBack(this.navigation);
       },
       () => void this.toasts.showErrorToast('TEAMS.LEAVE_ERROR'),
     );

@@ -34,6 +34,7 @@ import type { Challenge } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics';
 import { mayEditTeam, teamPageUrl } from '../services/team-rules';
+import { goBack } from '../services/team-page-state';
 import { TeamsService } from '../services/teams.service';
 
 export const TEAM_NAME_LIMIT = 25;
@@ -50,8 +51,6 @@ export interface EditedImage {
 }
 
 const EMPTY_IMAGE: EditedImage = { URL: '', publicId: '', current: '' };
-
-type Verdict = 'unchecked' | 'checking' | 'free' | 'taken';
 
 interface Address {
   challengeGuid: string;
@@ -106,18 +105,21 @@ export class ChallengesTeamEditorPage {
   /** Edit mode is open only to the captain of that team, as the backend says for this account. */
   readonly editAllowed = signal<boolean | null>(null);
   readonly teamName = signal('');
-  readonly verdict = signal<Verdict>('unchecked');
+  /** The last check found the name taken, or could not be made; it stands until a newer check answers. */
+  readonly taken = signal(false);
+  /** A check of the current name is awaited. */
+  readonly checking = signal(false);
   readonly cover = signal<EditedImage>(EMPTY_IMAGE);
   readonly logo = signal<EditedImage>(EMPTY_IMAGE);
   readonly saving = signal(false);
 
   readonly remaining = computed(() => Math.max(0, TEAM_NAME_LIMIT - this.teamName().length));
-  readonly nameInvalid = computed(() => this.verdict() === 'taken');
+  readonly nameInvalid = computed(() => this.taken());
   readonly saveDisabled = computed(
     () =>
       !this.teamName().trim() ||
-      this.verdict() === 'taken' ||
-      this.verdict() === 'checking' ||
+      this.taken() ||
+      this.checking() ||
       !this.challenge() ||
       this.saving() ||
       (this.editMode() && this.editAllowed() !== true),
@@ -142,7 +144,8 @@ export class ChallengesTeamEditorPage {
           this.address.set(address);
           this.challenge.set(null);
           this.editAllowed.set(null);
-          this.verdict.set('unchecked');
+          this.taken.set(false);
+          this.checking.set(false);
           this.cover.set(EMPTY_IMAGE);
           this.logo.set(EMPTY_IMAGE);
           if (!address.challengeGuid) return of(null);
@@ -172,7 +175,6 @@ export class ChallengesTeamEditorPage {
         this.editAllowed.set(allowed);
         if (!allowed || !found) return;
         this.teamName.set(found.team.team.name ?? '');
-        this.verdict.set('free');
         this.captainSharedUserId = found.own.participation.sharedUserId ?? '';
         this.loadPictures();
         this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_TEAM_EDIT_START);
@@ -186,28 +188,29 @@ export class ChallengesTeamEditorPage {
           const challenge = this.challenge();
           const trimmed = name.trim();
           if (!challenge || !trimmed) return of(null);
-          this.verdict.set('checking');
           return this.teams.checkTeamName(challenge.guid, trimmed).pipe(
-            map((teams): Verdict => {
+            map((teams) => {
               const own = this.address().teamGuid;
               const others = own ? teams.filter((team) => team.guid !== own) : teams;
-              return others.length ? 'taken' : 'free';
+              return others.length > 0;
             }),
             // A check that cannot be made counts as taken.
-            catchError(() => of<Verdict>('taken')),
+            catchError(() => of(true)),
           );
         }),
         takeUntilDestroyed(),
       )
-      .subscribe((verdict) => {
-        if (verdict) this.verdict.set(verdict);
+      .subscribe((taken) => {
+        this.checking.set(false);
+        if (taken === null) return;
+        this.taken.set(taken);
       });
   }
 
   nameChanged(name: string): void {
     this.teamName.set(name.slice(0, TEAM_NAME_LIMIT));
     // A blank name keeps the last verdict, as nothing is checked for it.
-    if (this.teamName().trim() && this.verdict() !== 'taken') this.verdict.set('checking');
+    this.checking.set(!!this.teamName().trim());
     this.names.next(this.teamName());
   }
 
@@ -302,7 +305,7 @@ export class ChallengesTeamEditorPage {
     this.loader.dismissLoader();
     this.saving.set(false);
     if (teamGuid) {
-      void this.navigation.pop();
+      void goBack(this.navigation);
       return;
     }
     void this.navigation.navigate({

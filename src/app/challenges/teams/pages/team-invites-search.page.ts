@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   Subject,
   catchError,
@@ -17,6 +17,7 @@ import {
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app-page-header.component';
@@ -24,9 +25,10 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { Challenge } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
+import { ChallengesSocialShareComponent } from '../components/social-share.component';
 import { type ChallengePlayer, ChallengePlayerType } from '../services/team-models';
-import { INVITES_SEARCH_TOPIC, NEWLY_JOINED_TOPIC } from '../services/team-page-state';
-import { teamPageUrl } from '../services/team-rules';
+import { INVITES_SEARCH_TOPIC, NEWLY_JOINED_TOPIC, goBack } from '../services/team-page-state';
+import { WAITING_ROOM_URL, teamPageUrl } from '../services/team-rules';
 import { TeamsService } from '../services/teams.service';
 
 const RESULTS_SIZE = 20;
@@ -64,6 +66,8 @@ export class ChallengesTeamInvitesSearchPage {
   private readonly toasts = inject(ErrorToastService);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(EventBusService);
+  private readonly translate = inject(TranslateService);
+  private readonly pages = inject(PageRoutes);
 
   readonly challenge = signal<Challenge | null>(null);
   readonly teamGuid = signal('');
@@ -73,6 +77,9 @@ export class ChallengesTeamInvitesSearchPage {
   readonly loading = signal(false);
   readonly noResultsFor = signal<string | null>(null);
   readonly inviting = signal(false);
+  /** Share mode: the member refers colleagues who are not in the challenge yet. */
+  readonly isShare = signal(false);
+  readonly inviteLimit = signal<number | null>(null);
 
   readonly action = computed<PageAction>(() => ({
     text: 'COMMON.DONE',
@@ -84,6 +91,8 @@ export class ChallengesTeamInvitesSearchPage {
 
   private readonly queries = new Subject<string>();
   private newlyJoined = false;
+  private participationGuid = '';
+  private gemsCount = 0;
 
   constructor() {
     inject(ActivatedRoute)
@@ -91,6 +100,11 @@ export class ChallengesTeamInvitesSearchPage {
         map((params) => {
           this.teamGuid.set(params.get('teamGuid') ?? '');
           this.newlyJoined = params.get('newlyJoined') === 'true';
+          this.isShare.set(params.get('isShare') === 'true');
+          this.participationGuid = params.get('participationGuid') ?? '';
+          this.gemsCount = Number(params.get('gemsCount')) || 0;
+          const limit = Number(params.get('inviteLimit'));
+          this.inviteLimit.set(Number.isInteger(limit) && limit > 0 ? limit : null);
           return params.get('guid') ?? '';
         }),
         distinctUntilChanged(),
@@ -103,7 +117,11 @@ export class ChallengesTeamInvitesSearchPage {
         }),
         takeUntilDestroyed(),
       )
-      .subscribe((challenge) => this.challenge.set(challenge));
+      .subscribe((challenge) => {
+        this.challenge.set(challenge);
+        // A name typed while the challenge was loading is searched now.
+        if (challenge && this.query()) this.queries.next(this.query());
+      });
 
     // Each query replaces the one before: an older answer never overwrites a newer query's.
     this.queries
@@ -115,13 +133,14 @@ export class ChallengesTeamInvitesSearchPage {
             return of(null);
           }
           this.loading.set(true);
-          return this.teams
-            .getTeamInvitationUsers(challenge.guid, this.teamGuid(), 1, RESULTS_SIZE, query)
-            .pipe(
-              map((people) => ({ query, people })),
-              catchError(() => of(null)),
-              finalize(() => this.loading.set(false)),
-            );
+          const search = this.isShare()
+            ? this.teams.getChallengeReferrals(challenge.guid, query)
+            : this.teams.getTeamInvitationUsers(challenge.guid, this.teamGuid(), 1, RESULTS_SIZE, query);
+          return search.pipe(
+            map((people) => ({ query, people })),
+            catchError(() => of(null)),
+            finalize(() => this.loading.set(false)),
+          );
         }),
         takeUntilDestroyed(),
       )
@@ -148,9 +167,78 @@ export class ChallengesTeamInvitesSearchPage {
   }
 
   toggle(person: ChallengePlayer): void {
+    const limit = this.inviteLimit();
+    const picking = !this.picked().some((p) => p.sharedUserId === person.sharedUserId);
+    if (picking && this.isShare() && limit !== null && this.picked().length >= limit) {
+      void this.showLimit(limit);
+      return;
+    }
     const moved = pick(this.results(), this.picked(), person);
     this.results.set(moved.results);
     this.picked.set(moved.picked);
+  }
+
+  /** The alert names the limit the opening page set. */
+  private async showLimit(limit: number): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get(['CHALLENGES_REFERRAL.SHARE_LIMIT_TXT', 'MODAL_ALERTS.GOT_IT_TEXT'], {
+        memberCount: limit,
+      }),
+    );
+    await this.overlays.showUtilPopover({
+      headerText: texts['CHALLENGES_REFERRAL.SHARE_LIMIT_TXT'],
+      primaryButtonText: texts['MODAL_ALERTS.GOT_IT_TEXT'],
+      selectPrimary: () => void this.overlays.hidePopover(),
+    });
+  }
+
+  done(): Promise<void> {
+    return this.isShare() ? this.share() : this.invite();
+  }
+
+  private async share(): Promise<void> {
+    const challenge = this.challenge();
+    const picked = this.picked();
+    if (!challenge || !picked.length || this.inviting()) return;
+    this.inviting.set(true);
+    try {
+      await firstValueFrom(
+        this.teams.referMembers(
+          this.participationGuid,
+          picked.map((p) => p.sharedUserId),
+        ),
+      );
+    } catch {
+      this.inviting.set(false);
+      void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE');
+      return;
+    }
+    this.inviting.set(false);
+    await this.overlays.showUtilLightbox({
+      contentComponent: ChallengesSocialShareComponent,
+      contentComponentProps: {
+        challengeName: challenge.name ?? challenge.challengeName ?? '',
+        challengeGuid: challenge.guid,
+        shareCount: picked.length,
+        gemsCount: this.gemsCount,
+        isStepBasedChallenge: !!challenge.isStepBasedChallenge,
+      },
+      resourceid: 'referralLightbox',
+      onDismissUtilLightbox: () => this.afterShare(challenge),
+      onCloseUtilLightbox: () => this.afterShare(challenge),
+    });
+  }
+
+  private afterShare(challenge: Challenge): void {
+    if (!this.pages.hasPage(WAITING_ROOM_URL)) {
+      void goBack(this.navigation);
+      return;
+    }
+    void this.navigation.navigate({
+      url: [WAITING_ROOM_URL],
+      queryParams: { guid: challenge.guid },
+      replaceUrl: true,
+    });
   }
 
   async invite(): Promise<void> {
@@ -183,7 +271,7 @@ export class ChallengesTeamInvitesSearchPage {
 
   private backToTeam(challenge: Challenge): void {
     if (this.navigation.getPreviousUrl()?.includes('team-view')) {
-      void this.navigation.pop();
+      void goBack(this.navigation);
       return;
     }
     void this.navigation.navigate({

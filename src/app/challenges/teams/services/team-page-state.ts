@@ -32,6 +32,11 @@ export const NEWLY_JOINED_TOPIC = 'challenges-newlyjoined-flag';
 export const OPEN_TEAM_PAGE_TOPIC = 'challenges-open_team_page';
 export const REMOVE_TEAM_SUMMARY_TOPIC = 'challenges-remove_team_summary';
 
+/** Back one page: the page stack when it has one, else the browser's history (a page opened from another tab). */
+export async function goBack(navigation: NavigationService): Promise<void> {
+  if (!(await navigation.pop())) globalThis.history.back();
+}
+
 interface Address {
   guid: string;
   teamGuid: string;
@@ -192,7 +197,7 @@ export class TeamPageState {
 
   inviteIgnored(): void {
     this.track(CHALLENGES.CHALLENGES_INVITE_RESPONSE, { response: 'Decline' });
-    void this.navigation.pop();
+    void goBack(this.navigation);
   }
 
   teamJoined(): void {
@@ -256,7 +261,7 @@ export class TeamPageState {
         replaceUrl: true,
       });
     } else {
-      void this.navigation.pop();
+      void goBack(this.navigation);
     }
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import { ChallengesApiService } from '../../common/services/challenges.service';
 import type {
@@ -58,6 +59,15 @@ const STAGES = objectOf({ levels: v.optional(v.array(objectOf({}))) });
 @Injectable({ providedIn: 'root' })
 export class TeamsService {
   private readonly api = inject(ChallengesApiService);
+  private readonly soa = inject(SoaClient);
+
+  /** Bodies go as JSON. */
+  private send(verb: 'post' | 'put', path: string, body: object): Observable<unknown> {
+    const url = this.api.getChallengesUrl(path);
+    return verb === 'post'
+      ? this.soa.post(url, body, { contentType: 'json' })
+      : this.soa.put(url, body, { contentType: 'json' });
+  }
 
   private challengePath(challengeGuid: string, rest = ''): string {
     return `challenges/${encodeURIComponent(challengeGuid)}${rest}`;
@@ -177,7 +187,7 @@ export class TeamsService {
 
   invitePlayersToTeam(challengeGuid: string, teamGuid: string, sharedUserIds: string[]): Observable<void> {
     return this.done(
-      this.api.makeRequest('post', this.teamPath(challengeGuid, teamGuid, '/invites'), { sharedUserIds }),
+      this.send('post', this.teamPath(challengeGuid, teamGuid, '/invites'), { sharedUserIds }),
     );
   }
 
@@ -205,15 +215,13 @@ export class TeamsService {
   }
 
   createTeam(challengeGuid: string, teamName: string): Observable<{ guid: string }> {
-    return this.api
-      .makeRequest('post', this.challengePath(challengeGuid, '/teams'), { name: teamName })
-      .pipe(validated(TEAM_GUID));
+    return this.send('post', this.challengePath(challengeGuid, '/teams'), { name: teamName }).pipe(
+      validated(TEAM_GUID),
+    );
   }
 
   updateTeam(challengeGuid: string, team: { guid: string; name: string }): Observable<{ guid: string }> {
-    return this.api
-      .makeRequest('put', this.teamPath(challengeGuid, team.guid), team)
-      .pipe(validated(TEAM_GUID));
+    return this.send('put', this.teamPath(challengeGuid, team.guid), team).pipe(validated(TEAM_GUID));
   }
 
   getTeamInvitationUsers(
@@ -230,5 +238,23 @@ export class TeamsService {
         validated(PEOPLE),
         map((answer) => (answer.challengePersonList ?? []) as ChallengePlayer[]),
       );
+  }
+
+  /** Colleagues not yet in the challenge whom the member may refer. */
+  getChallengeReferrals(challengeGuid: string, query: string): Observable<ChallengePlayer[]> {
+    return this.api
+      .makeRequest('get', this.challengePath(challengeGuid, `/referrals?query=${encodeURIComponent(query)}`))
+      .pipe(
+        validated(PEOPLE),
+        map((answer) => (answer.challengePersonList ?? []) as ChallengePlayer[]),
+      );
+  }
+
+  referMembers(participationGuid: string, sharedUserIds: string[]): Observable<void> {
+    return this.done(
+      this.send('post', `participations/${encodeURIComponent(participationGuid)}/referrals`, {
+        sharedUserIds,
+      }),
+    );
   }
 }
