@@ -237,7 +237,7 @@ describe('the recharge team page', () => {
       `${GATEWAY}/recharge-team-view?guid=ch-team-recharge&teamGuid=tm-calm&newlyJoined=true`,
     );
     expect(await byId(page, 'rechargeWelcome').innerText()).toContain(
-      'Welcome to the team! Recharge Together starts on',
+      'Welcome to the team! Recharge Together is on',
     );
     await expect.poll(() => byId(page, 'rechargeMissedActivities').innerText()).toContain('Stage 1 activity');
     await byId(page, 'rechargeExploreBtn').click();
