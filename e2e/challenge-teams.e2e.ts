@@ -292,6 +292,28 @@ describe('the team editor', () => {
     await context.close();
   });
 
+  it('lets the captain rename the team from its page and returns there with the new name', async () => {
+    const { page, context, errors } = await open(
+      'captain@sandbox.test',
+      teamView('ch-team-steps', 'tm-walkers'),
+    );
+    await byId(page, 'teamEditBtn').click();
+    await waitForHash(page, /edit-team\?challengeGuid=ch-team-steps&teamGuid=tm-walkers$/);
+    const name = shown(page).locator('#teamEditorName');
+    await expect.poll(() => name.inputValue()).toBe('Walkers');
+    await name.fill('Walkers United');
+    await expect.poll(() => save(page).isDisabled()).toBe(false);
+    await save(page).click();
+    await waitForHash(page, /team-view\?guid=ch-team-steps&teamGuid=tm-walkers$/);
+    await expect.poll(() => byId(page, 'teamName').innerText()).toBe('Walkers United');
+    expect((await requestsTo('PUT', `${API}/ch-team-steps/teams/tm-walkers`)).at(-1)?.body).toEqual({
+      guid: 'tm-walkers',
+      name: 'Walkers United',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens edit mode only for the captain, whatever the link names', async () => {
     const { page, context } = await open(
       'invited@sandbox.test',

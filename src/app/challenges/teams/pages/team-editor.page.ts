@@ -34,12 +34,11 @@ import type { Challenge } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics';
 import { mayEditTeam, teamPageUrl } from '../services/team-rules';
-import { goBack } from '../services/team-page-state';
+import { REFRESH_LEADERBOARD_TOPIC, goBack } from '../services/team-page-state';
 import { TeamsService } from '../services/teams.service';
 
 export const TEAM_NAME_LIMIT = 25;
 const NAME_CHECK_DELAY = 250;
-const REFRESH_LEADERBOARD_TOPIC = 'challenges-refresh_leaderboard';
 const UPLOAD_ERROR = 'CHALLENGES_TEAM_EDITOR.UPLOAD_IMAGE_ERROR';
 const DUTIES = [1, 2, 3, 4, 5].map((n) => `CHALLENGES_TEAM_EDITOR.DUTY_BODY_${n}`);
 

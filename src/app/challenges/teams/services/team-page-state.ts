@@ -31,6 +31,8 @@ export const INVITES_SEARCH_TOPIC = 'challenges-team-invites-search';
 export const NEWLY_JOINED_TOPIC = 'challenges-newlyjoined-flag';
 export const OPEN_TEAM_PAGE_TOPIC = 'challenges-open_team_page';
 export const REMOVE_TEAM_SUMMARY_TOPIC = 'challenges-remove_team_summary';
+/** Published by the team editor after a change, among others. */
+export const REFRESH_LEADERBOARD_TOPIC = 'challenges-refresh_leaderboard';
 
 /** Back one page: the page stack when it has one, else the browser's history (a page opened from another tab). */
 export async function goBack(navigation: NavigationService): Promise<void> {
@@ -85,6 +87,42 @@ export class TeamPageState {
   private address: Address = { guid: '', teamGuid: '', newlyJoined: false };
 
   constructor() {
+    // The newest reload wins, so an older answer never overwrites a newer one. Set up before the
+    // address is read: a challenge already in the cache starts the first reload at once.
+    this.reloads
+      .pipe(
+        switchMap((afterChange) => {
+          const challenge = this.challenge();
+          if (!challenge || !this.address.teamGuid) return of(null);
+          return forkJoin({
+            own: this.teams.getUserParticipation(challenge.guid).pipe(catchError(() => of(null))),
+            team: this.teams
+              .getTeamSummary(challenge.guid, this.address.teamGuid)
+              .pipe(catchError(() => of(null))),
+          }).pipe(map((answer) => ({ ...answer, afterChange })));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        if (!answer) return;
+        if (answer.own?.participation) {
+          this.own.set({ ...answer.own, participation: { ...answer.own.participation, isCurrent: true } });
+        }
+        if (!answer.team) {
+          if (!this.team()) this.failed.set(true);
+          return;
+        }
+        this.failed.set(false);
+        this.team.set(answer.team);
+        if (answer.afterChange) this.reloadCaptainLists();
+        else if (this.own()) {
+          this.analytics.trackEvent(CHALLENGES.CHALLENGES_TEAM_HOMEPAGE_VIEW, {
+            team_id: answer.team.team.guid,
+            member_status: memberStatus(answer.team, this.own()),
+          });
+        }
+      });
+
     this.route.queryParamMap
       .pipe(
         map((params) => ({
@@ -128,44 +166,10 @@ export class TeamPageState {
         this.reload(false);
       });
 
-    // The newest reload wins, so an older answer never overwrites a newer one.
-    this.reloads
-      .pipe(
-        switchMap((afterChange) => {
-          const challenge = this.challenge();
-          if (!challenge || !this.address.teamGuid) return of(null);
-          return forkJoin({
-            own: this.teams.getUserParticipation(challenge.guid).pipe(catchError(() => of(null))),
-            team: this.teams
-              .getTeamSummary(challenge.guid, this.address.teamGuid)
-              .pipe(catchError(() => of(null))),
-          }).pipe(map((answer) => ({ ...answer, afterChange })));
-        }),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => {
-        if (!answer) return;
-        if (answer.own?.participation) {
-          this.own.set({ ...answer.own, participation: { ...answer.own.participation, isCurrent: true } });
-        }
-        if (!answer.team) {
-          if (!this.team()) this.failed.set(true);
-          return;
-        }
-        this.failed.set(false);
-        this.team.set(answer.team);
-        if (answer.afterChange) this.reloadCaptainLists();
-        else if (this.own()) {
-          this.analytics.trackEvent(CHALLENGES.CHALLENGES_TEAM_HOMEPAGE_VIEW, {
-            team_id: answer.team.team.guid,
-            member_status: memberStatus(answer.team, this.own()),
-          });
-        }
-      });
-
     // Only this page's own subscriptions end with it; the topics stay open for other pages.
     const subscriptions = [
       this.events.subscribe(REFRESH_TEAM_TOPIC, () => this.reload(false)),
+      this.events.subscribe(REFRESH_LEADERBOARD_TOPIC, () => this.reload(false)),
       this.events.subscribe<InvitesSearchResult>(INVITES_SEARCH_TOPIC, (result) => this.invitesDone(result)),
       this.events.subscribe<boolean>(NEWLY_JOINED_TOPIC, (flag) => this.newlyJoined.set(!!flag)),
       this.events.subscribe<{ team?: { guid?: string } }>(OPEN_TEAM_PAGE_TOPIC, (data) =>
