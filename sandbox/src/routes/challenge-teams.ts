@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { TEAM_CHALLENGES, teamPageHandlers } from './challenge-team-pages';
 import type { SandboxRoutes } from './index';
 
 /**
@@ -271,6 +272,10 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
   };
 
   app.get(`${base}/participation-summaries/:who`, async (req, reply) => {
+    const pages = teamPageHandlers.get(app);
+    const { guid: challenge, who: asked } = req.params as { guid: string; who: string };
+    if (asked === 'myself' && TEAM_CHALLENGES.has(challenge) && pages?.myself)
+      return pages.myself(req, reply);
     const room = open(req, reply);
     if (!room) return reply;
     const { who } = req.params as { who: string };
@@ -316,6 +321,9 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get(`${base}/teams/:team`, async (req, reply) => {
+    const pages = teamPageHandlers.get(app);
+    if (TEAM_CHALLENGES.has((req.params as { guid: string }).guid) && pages?.team)
+      return pages.team(req, reply);
     const room = open(req, reply);
     if (!room) return reply;
     const { team: which } = req.params as { team: string };

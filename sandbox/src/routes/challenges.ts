@@ -17,6 +17,48 @@ interface SeedChallenge {
   extra?: Record<string, unknown>;
 }
 
+const TEAM_STEPS: SeedChallenge = {
+  guid: 'ch-team-steps',
+  name: 'Step It Up',
+  challengeType: 'LEADERBOARD',
+  isStepBasedChallenge: true,
+  enrolled: true,
+  startInDays: -5,
+  endInDays: 20,
+  colors: ['#00695c', '#004d40'],
+};
+const TEAM_SOON: SeedChallenge = {
+  guid: 'ch-team-soon',
+  name: 'Summer Stride',
+  challengeType: 'LEADERBOARD',
+  isStepBasedChallenge: true,
+  enrolled: true,
+  startInDays: 4,
+  endInDays: 30,
+  colors: ['#ef6c00', '#e65100'],
+};
+const TEAM_GRACE: SeedChallenge = {
+  guid: 'ch-team-grace',
+  name: 'Autumn Miles',
+  challengeType: 'LEADERBOARD',
+  isStepBasedChallenge: true,
+  enrolled: true,
+  startInDays: -30,
+  endInDays: -1,
+  colors: ['#5d4037', '#3e2723'],
+};
+const TEAM_RECHARGE: SeedChallenge = {
+  guid: 'ch-team-recharge',
+  name: 'Recharge Together',
+  challengeType: 'RACE',
+  isStepBasedChallenge: false,
+  enrolled: true,
+  startInDays: -3,
+  endInDays: 25,
+  colors: ['#ffe0b2', '#ffcc80'],
+  defaultTextColor: true,
+};
+
 /** The team challenges of the demo members, by member id; dates follow the clock. */
 const CHALLENGES: Record<string, SeedChallenge[]> = {
   '1740': [
@@ -117,6 +159,9 @@ const CHALLENGES: Record<string, SeedChallenge[]> = {
       extra: { teamsConfig: { maximumSize: 6, createStrategy: { type: 'MANUAL' } } },
     },
   ],
+  // The team pages: a captain and an invited member (teams in challenge-team-pages.ts).
+  '1800': [TEAM_STEPS, TEAM_SOON, TEAM_GRACE, TEAM_RECHARGE],
+  '1801': [TEAM_STEPS, TEAM_SOON, TEAM_RECHARGE],
 };
 
 const noon = (days: number): string => {
@@ -183,3 +228,13 @@ export const challengeRoutes: SandboxRoutes = (app, ctx) => {
     return reply.code(204).send();
   });
 };
+
+/** One of the member's seeded challenges, with its days from today, or undefined. */
+export function seededChallenge(
+  accountId: string,
+  guid: string,
+):
+  | { guid: string; name: string; isStepBasedChallenge: boolean; startInDays: number; endInDays: number }
+  | undefined {
+  return (CHALLENGES[accountId] ?? []).find((seed) => seed.guid === guid);
+}

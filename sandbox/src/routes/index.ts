@@ -36,6 +36,7 @@ import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { challengeRoutes } from './challenges';
+import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
 import { challengesChatRoutes } from './challengeschat';
 import { dataProgramsRoutes } from './dataprograms';
@@ -124,6 +125,7 @@ export const routeModules: SandboxRoutes[] = [
   trackerDataIntakeRoutes,
   wellbeingChampionRoutes,
   questionnaireRoutes,
+  challengeTeamPageRoutes,
   challengeTeamRoutes,
   challengesChatRoutes,
 ];

@@ -5,12 +5,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, type SandboxContext } from '../context';
 import { imageMatchesType } from '../limits';
 import { memberById } from './account';
+import { sharedUserIdOf } from './challenge-team-pages';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
 
 const PHOTO_TYPES = new Set(['profile', 'team', 'team_logo', 'cyoc_logo', 'cyoc_banner']);
 const PROFILE = 'profile';
+const TEAM_TYPES = new Set(['team', 'team_logo']);
 /** The stand-in for the image host that the backend names in its upload signatures. */
 const IMAGE_HOST = '/photouploader/sandbox_image_host';
 const UPLOAD_URL = `/api${IMAGE_HOST}/upload`;
@@ -126,10 +128,18 @@ export const photoUploaderRoutes: SandboxRoutes = (app, ctx) => {
     const member = memberById(ctx, session.accountId);
     if (!member) return forbidden(reply);
     issued.confirmed = true;
-    const externalReference = issued.photoTypeKey === PROFILE ? member.guid : publicId;
+    // Profile photos hang on the account, team pictures on the captain's shared user id.
+    const externalReference =
+      issued.photoTypeKey === PROFILE
+        ? member.guid
+        : TEAM_TYPES.has(issued.photoTypeKey)
+          ? sharedUserIdOf(member.id)
+          : publicId;
     const photos = storedPhotos(ctx);
-    if (issued.photoTypeKey === PROFILE) {
-      ctx.state['photos'] = photos.filter((p) => !(p.photoTypeKey === PROFILE && p.ownerId === member.id));
+    if (issued.photoTypeKey === PROFILE || TEAM_TYPES.has(issued.photoTypeKey)) {
+      ctx.state['photos'] = photos.filter(
+        (p) => !(p.photoTypeKey === issued.photoTypeKey && p.ownerId === member.id),
+      );
     }
     const photo: StoredPhoto = {
       publicId,

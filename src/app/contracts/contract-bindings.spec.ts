@@ -66,6 +66,8 @@ const UNBUILT: Record<string, string> = {
   BhActionQuestionnaires:
     'health assessment (its questionnaire service; the backend is asked directly until then)',
   WellnessService: 'trackers',
+  WwfHelperService: 'walk with friends',
+  WWF_PROFILE_ROUTE: 'walk with friends',
   VirtualCareService: 'virtual care',
   AmwellService: 'virtual care',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { createRouteData } from '../../core/navigation/route-data';
+import { challengeTeamRoutes } from '../teams/teams.routes';
 
 /** The challenge gateway: its splash decides which challenge page serves the member. */
 export const challengesGatewayRoutes: Routes = [
@@ -19,4 +20,5 @@ export const challengesGatewayRoutes: Routes = [
     data: createRouteData('ChallengesTeamSearchPage', 'Challenges Team Search Page'),
     loadComponent: () => import('../team-search/team-search.page').then((m) => m.ChallengesTeamSearchPage),
   },
+  ...challengeTeamRoutes,
 ];

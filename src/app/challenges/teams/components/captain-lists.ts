@@ -1,0 +1,244 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { type Observable, Subscription, firstValueFrom } from 'rxjs';
+
+import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
+import { ErrorToastService } from '../../../core/overlays/error-toast.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import type { TeamInvitation, TeamJoinRequest } from '../services/team-models';
+import { TeamsService } from '../services/teams.service';
+import { TeamPlayerRowComponent } from './player-row.component';
+
+/** Loads a captain's list when the block starts and on every signal of its host. */
+function listLoader<T>(
+  destroyRef: DestroyRef,
+  refresh: () => Observable<void> | undefined,
+  load: () => Observable<T[]>,
+  loaded: (list: T[]) => void,
+) {
+  let running: Subscription | undefined;
+  const fetch = () => {
+    running?.unsubscribe();
+    running = load().subscribe({ next: loaded, error: () => loaded(null as unknown as T[]) });
+  };
+  effect((onCleanup) => {
+    fetch();
+    const signal$ = refresh();
+    const subscription = signal$?.pipe(takeUntilDestroyed(destroyRef)).subscribe(fetch);
+    onCleanup(() => subscription?.unsubscribe());
+  });
+  destroyRef.onDestroy(() => running?.unsubscribe());
+}
+
+/** The captain's open requests to join: accept or decline, each after a confirmation. */
+@Component({
+  selector: 'app-challenges-team-received-requests',
+  imports: [TranslatePipe, UtilButtonComponent, TeamPlayerRowComponent],
+  template: `
+    @if (requests().length) {
+      <section class="list" resource-id="teamJoinRequests">
+        <h2 class="list__title">{{ 'TEAMS.JOIN_REQUESTS_TITLE' | translate }}</h2>
+        @for (request of requests(); track request.guid) {
+          <app-challenges-team-player-row [player]="request.fromParticipation">
+            <util-button
+              type="button"
+              color="primary"
+              size="small"
+              resourceid="teamRequestAcceptBtn"
+              [text]="'TEAMS.ACCEPT' | translate"
+              [disabled]="handling()"
+              (onButtonClicked)="answer(request, true)"
+            />
+            <util-button
+              type="button"
+              color="tertiary"
+              size="small"
+              resourceid="teamRequestDeclineBtn"
+              [text]="'TEAMS.DECLINE' | translate"
+              [disabled]="handling()"
+              (onButtonClicked)="answer(request, false)"
+            />
+          </app-challenges-team-player-row>
+        }
+      </section>
+    }
+  `,
+  styleUrl: './captain-lists.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamReceivedRequestsComponent {
+  private readonly teams = inject(TeamsService);
+  private readonly toasts = inject(ErrorToastService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly challengeGuid = input.required<string>();
+  readonly teamGuid = input.required<string>();
+  readonly refresh = input<Observable<void>>();
+  readonly requestModified = output<boolean>();
+
+  readonly requests = signal<TeamJoinRequest[]>([]);
+  /** From a confirmed answer until the list has loaded again. */
+  readonly handling = signal(false);
+
+  constructor() {
+    listLoader(
+      this.destroyRef,
+      () => this.refresh(),
+      () => this.teams.getRequestsToJoinTeam(this.challengeGuid(), this.teamGuid()),
+      (list) => {
+        if (list) this.requests.set(list);
+        this.handling.set(false);
+      },
+    );
+  }
+
+  async answer(request: TeamJoinRequest, accept: boolean): Promise<void> {
+    if (this.handling()) return;
+    const message = accept ? 'TEAMS.ACCEPT_REQUEST_ALERT' : 'TEAMS.DECLINE_REQUEST_ALERT';
+    // The name goes into a plain-text alert, never into markup.
+    const texts = await firstValueFrom(
+      this.translate.get(['TEAMS.ALERT_TITLE', message, 'COMMON.CONFIRM', 'COMMON.CANCEL'], {
+        PLAYER_NAME: request.fromParticipation.firstName ?? '',
+      }),
+    );
+    await this.overlays.showAlert({
+      header: texts['TEAMS.ALERT_TITLE'],
+      message: texts[message],
+      backdropDismiss: false,
+      buttons: [
+        { text: texts['COMMON.CANCEL'], role: 'cancel' },
+        { text: texts['COMMON.CONFIRM'], handler: () => this.modify(request, accept) },
+      ],
+    });
+  }
+
+  private modify(request: TeamJoinRequest, accept: boolean): void {
+    if (this.handling()) return;
+    this.handling.set(true);
+    this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_ACCEPT_MEMBER_REQUEST, {
+      team_id: this.teamGuid(),
+      target_member_id: request.fromParticipation.sharedUserId,
+      response_type: accept ? 'Accept' : 'Decline',
+    });
+    const call = accept ? this.teams.acceptTeamJoinRequest : this.teams.declineTeamJoinRequest;
+    call
+      .call(this.teams, this.challengeGuid(), this.teamGuid(), request.guid)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        // The buttons stay off until the host's reload has brought the list back.
+        next: () => this.requestModified.emit(true),
+        error: () => {
+          this.handling.set(false);
+          void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE');
+        },
+      });
+  }
+}
+
+/** The captain's pending invitations: each can be withdrawn after a confirmation. */
+@Component({
+  selector: 'app-challenges-team-sent-invites',
+  imports: [TranslatePipe, UtilButtonComponent, TeamPlayerRowComponent],
+  template: `
+    @if (invites().length) {
+      <section class="list" resource-id="teamSentInvites">
+        <h2 class="list__title">{{ 'TEAMS.SENT_INVITES_TITLE' | translate }}</h2>
+        @for (invite of invites(); track invite.guid) {
+          <app-challenges-team-player-row [player]="invite.inviteeAttributes">
+            <util-button
+              type="button"
+              color="tertiary"
+              size="small"
+              iconKey="trash-can"
+              resourceid="teamInviteWithdrawBtn"
+              [ariaLabel]="'TEAMS.WITHDRAW_INVITE' | translate"
+              [disabled]="removing() !== null"
+              [busy]="removing() === invite.guid"
+              (onButtonClicked)="withdraw(invite)"
+            />
+          </app-challenges-team-player-row>
+        }
+      </section>
+    }
+  `,
+  styleUrl: './captain-lists.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamSentInvitesComponent {
+  private readonly teams = inject(TeamsService);
+  private readonly toasts = inject(ErrorToastService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly challengeGuid = input.required<string>();
+  readonly teamGuid = input.required<string>();
+  readonly refresh = input<Observable<void>>();
+  readonly inviteRemoved = output<boolean>();
+
+  readonly invites = signal<TeamInvitation[]>([]);
+  /** The invitation being withdrawn. */
+  readonly removing = signal<string | null>(null);
+
+  constructor() {
+    listLoader(
+      this.destroyRef,
+      () => this.refresh(),
+      () => this.teams.getTeamInvitesFromTeam(this.challengeGuid(), this.teamGuid()),
+      (list) => {
+        if (list) this.invites.set(list);
+      },
+    );
+  }
+
+  async withdraw(invite: TeamInvitation): Promise<void> {
+    if (this.removing()) return;
+    const texts = await firstValueFrom(
+      this.translate.get(['TEAMS.DELETE_INVITE_ALERT', 'COMMON.CONFIRM', 'COMMON.CANCEL'], {
+        PLAYER_NAME: invite.inviteeAttributes.firstName ?? '',
+      }),
+    );
+    await this.overlays.showAlert({
+      header: texts['TEAMS.DELETE_INVITE_ALERT'],
+      backdropDismiss: false,
+      buttons: [
+        { text: texts['COMMON.CANCEL'], role: 'cancel' },
+        { text: texts['COMMON.CONFIRM'], handler: () => this.remove(invite) },
+      ],
+    });
+  }
+
+  private remove(invite: TeamInvitation): void {
+    this.removing.set(invite.guid);
+    this.teams
+      .deleteTeamInvite(this.challengeGuid(), this.teamGuid(), invite.guid)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.removing.set(null);
+          this.invites.update((list) => list.filter((i) => i.guid !== invite.guid));
+          this.inviteRemoved.emit(true);
+        },
+        // A failed withdrawal gives the buttons back and says so.
+        error: () => {
+          this.removing.set(null);
+          void this.toasts.showErrorToast('TEAM_INVITE.DELETE_INVITE_ERROR');
+        },
+      });
+  }
+}

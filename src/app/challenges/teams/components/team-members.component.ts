@@ -1,0 +1,148 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DecimalPipe } from '@angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { type Observable, Subscription } from 'rxjs';
+
+import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import type { SliderGraphSlide } from '../../../ui/selectors/qvm-slider-graph.component';
+import { QvmSliderGraphComponent } from '../../../ui/selectors/qvm-slider-graph.component';
+import { type Challenge, ChallengeState } from '../../common/services/challenge-models';
+import { ChallengesService } from '../../common/services/challenges.service';
+import type {
+  ParticipationSummary,
+  TeamMemberEntry,
+  TeamParticipationSummary,
+  TeamSummary,
+} from '../services/team-models';
+import { type GemsRange, gemsChart, gemsOf, titleName } from '../services/team-rules';
+import { TeamsService } from '../services/teams.service';
+import { TeamPlayerRowComponent } from './player-row.component';
+
+/**
+ * The team's members: once the challenge runs and the member is on a team, a bar per member of
+ * their gems (whole challenge or today) with the selected member's numbers; else the plain list.
+ */
+@Component({
+  selector: 'app-challenges-team-members',
+  imports: [
+    DecimalPipe,
+    TranslatePipe,
+    LoadingCardComponent,
+    QvmSliderGraphComponent,
+    TeamPlayerRowComponent,
+  ],
+  templateUrl: './team-members.component.html',
+  styleUrl: './team-members.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamMembersComponent {
+  private readonly teams = inject(TeamsService);
+  private readonly challenges = inject(ChallengesService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+
+  readonly challenge = input.required<Challenge>();
+  readonly currentPlayerParticipationSummary = input<ParticipationSummary | null>(null);
+  readonly teamSummary = input.required<TeamSummary>();
+  readonly refresh = input<Observable<void>>();
+
+  readonly summary = signal<TeamParticipationSummary | null>(null);
+  readonly loading = signal(false);
+  readonly range = signal<GemsRange>('total');
+  readonly selected = signal<TeamMemberEntry | null>(null);
+
+  readonly state = computed(() => this.challenges.checkChallengeState(this.challenge()));
+  readonly stepBased = computed(() => !!this.challenge().isStepBasedChallenge);
+  /** Chosen once the block has its inputs: the chart for a member on a team of a started challenge. */
+  readonly showChart = computed(
+    () =>
+      this.state() !== ChallengeState.NOT_STARTED &&
+      !!this.currentPlayerParticipationSummary()?.teamParticipation,
+  );
+  readonly onGoing = computed(() => this.state() === ChallengeState.ON_GOING);
+  readonly chart = computed(() => {
+    const summary = this.summary();
+    if (!summary || !this.showChart()) return null;
+    return gemsChart(summary, this.currentPlayerParticipationSummary()?.participation.guid, this.range());
+  });
+  readonly slides = computed<SliderGraphSlide[]>(
+    () =>
+      this.chart()?.bars.map((bar) => ({ day: titleName(bar.user.participation), value: bar.value })) ?? [],
+  );
+  /** The kit prints a goal's label as it is: the average's label goes in translated. */
+  readonly markers = computed(
+    () =>
+      this.chart()?.markers.map((marker) => ({
+        ...marker,
+        label: this.translate.instant(marker.label) as string,
+      })) ?? [],
+  );
+  readonly selectedName = computed(() => titleName(this.selected()?.teamParticipation.participation));
+
+  private running?: Subscription;
+
+  constructor() {
+    // Not step based: the gems of today come first.
+    effect(() => {
+      if (!this.stepBased()) untracked(() => this.range.set('today'));
+    });
+    effect((onCleanup) => {
+      const refresh = this.refresh();
+      untracked(() => this.load());
+      const subscription = refresh?.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
+      onCleanup(() => subscription?.unsubscribe());
+    });
+    this.destroyRef.onDestroy(() => this.running?.unsubscribe());
+  }
+
+  private load(): void {
+    this.loading.set(true);
+    this.running?.unsubscribe();
+    this.running = this.teams
+      .getTeamParticipationSummary(
+        this.challenge().guid,
+        this.teamSummary().team.guid,
+        this.state() === ChallengeState.NOT_STARTED,
+      )
+      .subscribe({
+        next: (summary) => {
+          this.summary.set(summary);
+          this.loading.set(false);
+          this.selected.set(this.chart()?.entries[0] ?? null);
+        },
+        error: () => this.loading.set(false),
+      });
+  }
+
+  chooseRange(range: GemsRange): void {
+    if (range === this.range() || this.loading() || !this.onGoing()) return;
+    this.range.set(range);
+    this.selected.set(this.chart()?.entries[0] ?? null);
+  }
+
+  onSlide(slide: SliderGraphSlide): void {
+    const index = this.slides().indexOf(slide);
+    this.selected.set(this.chart()?.entries[index] ?? null);
+  }
+
+  readonly gems = gemsOf;
+
+  steps(entry: TeamMemberEntry, range: GemsRange): number {
+    return (
+      (range === 'total'
+        ? entry.challengeParticipationProgresses?.STEPS?.SUM?.value
+        : entry.dailyParticipationProgresses?.TODAY?.STEPS?.adjustedProgress) ?? 0
+    );
+  }
+}

@@ -1,0 +1,278 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Subject, catchError, distinctUntilChanged, forkJoin, map, of, switchMap, tap } from 'rxjs';
+
+import { CHALLENGES_EVENTS as CHALLENGES } from '../../../core/analytics/events/challenges';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
+import type { Challenge, ChallengeState } from '../../common/services/challenge-models';
+import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
+import { ChallengesAnalyticsService } from './challenges-analytics';
+import type { InvitesSearchResult, ParticipationSummary, TeamSummary } from './team-models';
+import {
+  TEAM_INVITES_SEARCH_URL,
+  WAITING_ROOM_URL,
+  backStep,
+  canInvite,
+  canJoin,
+  isCaptainOf,
+  loadsCaptainLists,
+  memberStatus,
+  teamHeaderKey,
+  teamPageUrl,
+} from './team-rules';
+import { TeamsService } from './teams.service';
+
+export const REFRESH_TEAM_TOPIC = 'challenges-refresh-team';
+export const INVITES_SEARCH_TOPIC = 'challenges-team-invites-search';
+export const NEWLY_JOINED_TOPIC = 'challenges-newlyjoined-flag';
+export const OPEN_TEAM_PAGE_TOPIC = 'challenges-open_team_page';
+export const REMOVE_TEAM_SUMMARY_TOPIC = 'challenges-remove_team_summary';
+/** Published by the team editor after a change, among others. */
+export const REFRESH_LEADERBOARD_TOPIC = 'challenges-refresh_leaderboard';
+
+/** Back one page: the page stack when it has one, else the browser's history (a page opened from another tab). */
+export async function goBack(navigation: NavigationService): Promise<void> {
+  if (!(await navigation.pop())) globalThis.history.back();
+}
+
+interface Address {
+  guid: string;
+  teamGuid: string;
+  newlyJoined: boolean;
+}
+
+/**
+ * What the two team pages share: the challenge, the member's participation and the shown team,
+ * their reloads, the captain's lists' signal and where back leads. One per page.
+ */
+@Injectable()
+export class TeamPageState {
+  private readonly route = inject(ActivatedRoute);
+  private readonly cache = inject(SessionCacheService);
+  private readonly challenges = inject(ChallengesService);
+  private readonly teams = inject(TeamsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly pages = inject(PageRoutes);
+  private readonly events = inject(EventBusService);
+  private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly challenge = signal<Challenge | null>(null);
+  readonly state = signal<ChallengeState | null>(null);
+  readonly own = signal<ParticipationSummary | null>(null);
+  readonly team = signal<TeamSummary | null>(null);
+  readonly newlyJoined = signal(false);
+  readonly joinedTeam = signal(false);
+  readonly failed = signal(false);
+
+  /** Fired to make the captain's two lists load again. */
+  readonly requestsRefresh = new Subject<void>();
+  /** Fired to make the member list load again. */
+  readonly membersRefresh = new Subject<void>();
+
+  readonly headerKey = computed(() => {
+    const challenge = this.challenge();
+    return challenge ? teamHeaderKey(challenge) : '';
+  });
+  readonly isCaptain = computed(() => isCaptainOf(this.team(), this.own()));
+  readonly canInvite = computed(() => canInvite(this.isCaptain(), this.team(), this.state()));
+  readonly canJoin = computed(() => canJoin(this.team(), this.state()));
+  readonly openInvite = computed(() => this.team()?.teamInvite?.status === 'OPEN');
+
+  private readonly reloads = new Subject<boolean>();
+  private address: Address = { guid: '', teamGuid: '', newlyJoined: false };
+
+  constructor() {
+    // The newest reload wins, so an older answer never overwrites a newer one. Set up before the
+    // address is read: a challenge already in the cache starts the first reload at once.
+    this.reloads
+      .pipe(
+        switchMap((afterChange) => {
+          const challenge = this.challenge();
+          if (!challenge || !this.address.teamGuid) return of(null);
+          return forkJoin({
+            own: this.teams.getUserParticipation(challenge.guid).pipe(catchError(() => of(null))),
+            team: this.teams
+              .getTeamSummary(challenge.guid, this.address.teamGuid)
+              .pipe(catchError(() => of(null))),
+          }).pipe(map((answer) => ({ ...answer, afterChange })));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        if (!answer) return;
+        if (answer.own?.participation) {
+          this.own.set({ ...answer.own, participation: { ...answer.own.participation, isCurrent: true } });
+        }
+        if (!answer.team) {
+          if (!this.team()) this.failed.set(true);
+          return;
+        }
+        this.failed.set(false);
+        this.team.set(answer.team);
+        if (answer.afterChange) this.reloadCaptainLists();
+        else if (this.own()) {
+          this.analytics.trackEvent(CHALLENGES.CHALLENGES_TEAM_HOMEPAGE_VIEW, {
+            team_id: answer.team.team.guid,
+            member_status: memberStatus(answer.team, this.own()),
+          });
+        }
+      });
+
+    this.route.queryParamMap
+      .pipe(
+        map((params) => ({
+          guid: params.get('guid') ?? '',
+          teamGuid: params.get('teamGuid') ?? '',
+          newlyJoined: params.get('newlyJoined') === 'true',
+        })),
+        distinctUntilChanged(
+          (a, b) => a.guid === b.guid && a.teamGuid === b.teamGuid && a.newlyJoined === b.newlyJoined,
+        ),
+        tap((address) => {
+          this.address = address;
+          this.newlyJoined.set(address.newlyJoined);
+          this.joinedTeam.set(false);
+          this.team.set(null);
+          this.failed.set(false);
+        }),
+        switchMap(({ guid }) => {
+          if (!guid) return of(null);
+          const key = this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid);
+          return this.cache
+            .getOrFetch(key, () => this.challenges.getChallenge(guid))
+            .pipe(catchError(() => of(null)));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((challenge) => {
+        this.challenge.set(challenge);
+        if (!challenge) {
+          this.failed.set(true);
+          return;
+        }
+        this.state.set(this.challenges.checkChallengeState(challenge));
+        // Events of this page carry this challenge, whichever page set them last.
+        this.analytics.setBaseProperties(
+          challenge.challengeType,
+          challenge.guid,
+          challenge.name ?? challenge.challengeName,
+          challenge.isStepBasedChallenge,
+        );
+        this.reload(false);
+      });
+
+    // Only this page's own subscriptions end with it; the topics stay open for other pages.
+    const subscriptions = [
+      this.events.subscribe(REFRESH_TEAM_TOPIC, () => this.reload(false)),
+      this.events.subscribe(REFRESH_LEADERBOARD_TOPIC, () => this.reload(false)),
+      this.events.subscribe<InvitesSearchResult>(INVITES_SEARCH_TOPIC, (result) => this.invitesDone(result)),
+      this.events.subscribe<boolean>(NEWLY_JOINED_TOPIC, (flag) => this.newlyJoined.set(!!flag)),
+      this.events.subscribe<{ team?: { guid?: string } }>(OPEN_TEAM_PAGE_TOPIC, (data) =>
+        this.openTeam(data?.team),
+      ),
+    ];
+    this.destroyRef.onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+  }
+
+  /** A plain reload records the page view; a reload after a change reloads the captain's lists. */
+  reload(afterChange: boolean): void {
+    this.reloads.next(afterChange);
+    this.membersRefresh.next();
+  }
+
+  reloadCaptainLists(): void {
+    if (loadsCaptainLists(this.isCaptain(), this.state())) this.requestsRefresh.next();
+  }
+
+  /** The invitation was accepted: the prompt goes at once and the member counts as newly joined. */
+  inviteAccepted(): void {
+    const team = this.team();
+    if (team) this.team.set({ ...team, teamInvite: null });
+    this.newlyJoined.set(true);
+    this.joinedTeam.set(true);
+    this.reload(true);
+    this.track(CHALLENGES.CHALLENGES_INVITE_RESPONSE, { response: 'Accept' });
+  }
+
+  inviteIgnored(): void {
+    this.track(CHALLENGES.CHALLENGES_INVITE_RESPONSE, { response: 'Decline' });
+    void goBack(this.navigation);
+  }
+
+  teamJoined(): void {
+    this.newlyJoined.set(true);
+    this.joinedTeam.set(true);
+    this.reload(true);
+  }
+
+  invitePlayers(): void {
+    const challenge = this.challenge();
+    const team = this.team();
+    if (!challenge || !team) return;
+    this.track(CHALLENGES.CHALLENGES_INVITE_PLAYERS_START);
+    void this.navigation.navigate({
+      url: [TEAM_INVITES_SEARCH_URL],
+      queryParams: {
+        guid: challenge.guid,
+        teamGuid: team.team.guid,
+        ...(this.newlyJoined() ? { newlyJoined: 'true' } : {}),
+      },
+    });
+  }
+
+  invitesDone(result: InvitesSearchResult | null | undefined): void {
+    const invited = result?.allInvitedPlayers ?? [];
+    if (!invited.length) return;
+    this.reloadCaptainLists();
+    this.track(CHALLENGES.CHALLENGES_INVITE_PLAYERS_COMPLETE, { members_invited: invited.length });
+  }
+
+  openTeam(team: { guid?: string } | null | undefined): void {
+    const challenge = this.challenge();
+    if (!challenge || !team?.guid) return;
+    if (team.guid === this.team()?.team.guid) {
+      this.reload(false);
+      return;
+    }
+    void this.navigation.navigate({
+      url: [teamPageUrl(challenge)],
+      queryParams: { guid: challenge.guid, teamGuid: team.guid },
+    });
+  }
+
+  back(): void {
+    const step = backStep(this.newlyJoined(), this.state(), this.address.guid);
+    if (step.kind === 'home') {
+      void this.navigation.navigate({ url: ['/app/home'], direction: NavigationDirection.ROOT });
+    } else if (step.kind === 'waiting-room' && this.pages.hasPage(WAITING_ROOM_URL)) {
+      void this.navigation.navigate({
+        url: [WAITING_ROOM_URL],
+        queryParams: { guid: step.guid },
+        direction: NavigationDirection.BACKWARD,
+        replaceUrl: true,
+      });
+    } else if (step.kind === 'waiting-room') {
+      // Without a waiting room the challenge's own entry decides where the member waits.
+      void this.navigation.navigate({
+        url: ['/app/challenges-gateway'],
+        queryParams: { challenge_guid: step.guid },
+        direction: NavigationDirection.BACKWARD,
+        replaceUrl: true,
+      });
+    } else {
+      void goBack(this.navigation);
+    }
+  }
+
+  track(event: string, properties: Record<string, unknown> = {}): void {
+    this.analytics.trackEvent(event, {
+      team_id: this.team()?.team.guid ?? this.address.teamGuid,
+      ...properties,
+    });
+  }
+}
