@@ -1,3 +1,4 @@
+import { leaderboardChallengeSeeds } from './challenges-leaderboard';
 import type { SandboxRoutes } from './index';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -64,6 +65,16 @@ const CHALLENGES: Record<string, SeedChallenge[]> = {
   '1742': [],
 };
 
+// The leaderboard members' running, ended and empty leaderboards, joined with a team.
+for (const [id, seeds] of Object.entries(leaderboardChallengeSeeds())) {
+  CHALLENGES[id] = seeds.map((seed) => ({
+    ...seed,
+    challengeType: 'LEADERBOARD',
+    isStepBasedChallenge: true,
+    enrolled: true,
+  }));
+}
+
 const noon = (days: number): string => {
   const at = new Date(Date.now() + days * DAY_MS);
   at.setHours(12, 0, 0, 0);
@@ -86,7 +97,7 @@ const asChallenge = (seed: SeedChallenge, enrolled: boolean) => ({
   themeDefinition: {
     theme: {
       defaultTextColor: !!seed.defaultTextColor,
-      views: { homeCard: { background: { colors: seed.colors } } },
+      views: { homeCard: { background: { colors: seed.colors } }, background: { colors: seed.colors } },
     },
   },
 });

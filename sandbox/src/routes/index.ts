@@ -35,6 +35,7 @@ import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { challengeRoutes } from './challenges';
+import { challengeLeaderboardRoutes } from './challenges-leaderboard';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
@@ -104,4 +105,5 @@ export const routeModules: SandboxRoutes[] = [
   chartRoutes,
   providerDirectoryServiceRoutes,
   challengeRoutes,
+  challengeLeaderboardRoutes,
 ];

@@ -9,4 +9,9 @@ export const challengesGatewayRoutes: Routes = [
     data: createRouteData('ChallengesGatewayPage', 'Challenges Gateway Page'),
     loadComponent: () => import('./pages/gateway-splash.page').then((m) => m.ChallengesGatewaySplashPage),
   },
+  {
+    path: 'challenges-team-leaderboard',
+    data: createRouteData('ChallengesLeaderboardMainPage', 'Challenges Team Leaderboard Page'),
+    loadComponent: () => import('../leaderboard/leaderboard.page').then((m) => m.ChallengesLeaderboardPage),
+  },
 ];

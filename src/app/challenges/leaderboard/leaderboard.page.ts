@@ -1,0 +1,253 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EMPTY, Subject, catchError, filter, finalize, map, switchMap, tap } from 'rxjs';
+
+import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { ChallengesCommonColorService } from '../../core/utils/colour-utils';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { type Challenge, ChallengeState } from '../common/services/challenge-models';
+import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
+import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
+import { LeaderboardTeamRowComponent } from './leaderboard-team-row.component';
+import {
+  LEADERBOARD_CODE,
+  MAX_LEADERBOARD_ENTRY,
+  STEP_COUNT_PLACEHOLDER,
+  TEAM_COUNT_PLACEHOLDER,
+  challengeInitial,
+  headerCollapsedAt,
+  leaderboardBackground,
+  splitAtMarker,
+  weeklySummaryDue,
+} from './leaderboard-logic';
+import { type LeaderboardLineItem, LeaderboardService, type LeaderboardView } from './leaderboard.service';
+import { LeaderboardWeeklySummaryModal, hasWeeklyContent } from './weekly-summary.modal';
+
+export const TEAM_VIEW_URL = '/app/challenges-gateway/team-view';
+
+interface Load {
+  page: number;
+  refresher?: RefresherCustomEvent;
+}
+
+/**
+ * The team leaderboard of one challenge: 20 teams a page, the viewer's team pinned, a header with
+ * the live totals while the challenge runs and the podium once it has ended.
+ */
+@Component({
+  selector: 'app-challenges-leaderboard-main',
+  imports: [
+    DecimalPipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    LeaderboardPaginationComponent,
+    LeaderboardTeamRowComponent,
+  ],
+  templateUrl: './leaderboard.page.html',
+  styleUrl: './leaderboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChallengesLeaderboardPage {
+  private readonly challenges = inject(ChallengesService);
+  private readonly leaderboards = inject(LeaderboardService);
+  private readonly cache = inject(SessionCacheService);
+  private readonly navigation = inject(NavigationService);
+  private readonly pages = inject(PageRoutes);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly colours = inject(ChallengesCommonColorService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly challenge = signal<Challenge | null>(null);
+  readonly challengeState = signal<ChallengeState | null>(null);
+  readonly displayedList = signal<LeaderboardLineItem[]>([]);
+  readonly topTeams = signal<LeaderboardLineItem[]>([]);
+  readonly myTeamEntry = signal<LeaderboardLineItem | null>(null);
+  readonly currentPage = signal(1);
+  readonly totalPages = signal(1);
+  readonly loading = signal(false);
+  readonly loaded = signal(false);
+  readonly teamCount = signal(0);
+  readonly stepCount = signal(0);
+  readonly headerCollapsed = signal(false);
+  readonly teamStatTexts = signal<string[]>([]);
+  readonly stepStatTexts = signal<string[]>([]);
+
+  readonly teamMarker = TEAM_COUNT_PLACEHOLDER;
+  readonly stepMarker = STEP_COUNT_PLACEHOLDER;
+
+  readonly challengeInProgress = computed(() => {
+    const state = this.challengeState();
+    return state !== ChallengeState.ENDED && state !== ChallengeState.GRACE_PERIOD;
+  });
+  readonly headerText = computed(() => {
+    const type = this.challenge()?.challengeType;
+    return type ? `CHALLENGES_COMMON.${type}` : 'CHALLENGES_COMMON.CHALLENGE';
+  });
+  readonly darkText = computed(() => !!this.challenge()?.themeDefinition?.theme?.defaultTextColor);
+  readonly background = computed(() => {
+    const challenge = this.challenge();
+    return challenge ? leaderboardBackground(challenge) : '';
+  });
+  readonly initial = computed(() => {
+    const challenge = this.challenge();
+    return challenge ? challengeInitial(challenge) : '';
+  });
+  readonly avatarBackground = computed(() => this.colours.get(this.initial()));
+  /** Team pages open from the rows once they are part of the app. */
+  readonly teamPagesOpen = computed(() => this.pages.hasPage(TEAM_VIEW_URL));
+
+  private readonly loads = new Subject<Load>();
+
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap((load) => this.fetch(load)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map((params) => params.get('guid') ?? ''),
+        filter(Boolean),
+        tap(() => this.reset()),
+        switchMap((guid) =>
+          this.cache
+            .getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
+              this.challenges.getChallenge(guid),
+            )
+            // A challenge that cannot be had leaves the page empty.
+            .pipe(catchError(() => EMPTY)),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((challenge) => this.start(challenge));
+  }
+
+  refreshLeaderboard(refresher?: RefresherCustomEvent): void {
+    this.loads.next({ page: this.currentPage(), refresher });
+  }
+
+  refreshContent(page: number): void {
+    this.currentPage.set(page);
+    this.refreshLeaderboard();
+  }
+
+  onContentScroll(offset: number): void {
+    this.headerCollapsed.set(headerCollapsedAt(offset, this.headerCollapsed(), this.challengeInProgress()));
+  }
+
+  openTeamProfile(item: LeaderboardLineItem): void {
+    const challenge = this.challenge();
+    if (!challenge || !this.teamPagesOpen()) return;
+    void this.navigation.navigate({
+      url: [TEAM_VIEW_URL],
+      queryParams: { guid: challenge.guid, teamGuid: item.object.guid },
+    });
+  }
+
+  isMarker(piece: string, marker: string): boolean {
+    return piece === marker;
+  }
+
+  private reset(): void {
+    this.challenge.set(null);
+    this.displayedList.set([]);
+    this.topTeams.set([]);
+    this.myTeamEntry.set(null);
+    this.currentPage.set(1);
+    this.totalPages.set(1);
+    this.teamCount.set(0);
+    this.stepCount.set(0);
+    this.loaded.set(false);
+    this.headerCollapsed.set(false);
+  }
+
+  private start(challenge: Challenge): void {
+    this.challenge.set(challenge);
+    this.challengeState.set(this.challenges.checkChallengeState(challenge));
+    this.teamStatTexts.set(
+      splitAtMarker(
+        this.translate.instant('LEADERBOARD_MAIN.X_TEAMS', { TEAM_COUNT: TEAM_COUNT_PLACEHOLDER }),
+        TEAM_COUNT_PLACEHOLDER,
+      ),
+    );
+    this.stepStatTexts.set(
+      splitAtMarker(
+        this.translate.instant('LEADERBOARD_MAIN.X_STEPS_WALKED', { STEP_COUNT: STEP_COUNT_PLACEHOLDER }),
+        STEP_COUNT_PLACEHOLDER,
+      ),
+    );
+    this.refreshLeaderboard();
+  }
+
+  private fetch({ page, refresher }: Load) {
+    const challenge = this.challenge();
+    if (!challenge) {
+      void refresher?.target.complete();
+      return EMPTY;
+    }
+    this.loading.set(true);
+    this.headerCollapsed.set(false);
+    return this.leaderboards
+      .getLeaderboardView(challenge.guid, LEADERBOARD_CODE, page, MAX_LEADERBOARD_ENTRY)
+      .pipe(
+        tap((view) => this.apply(challenge, page, view)),
+        // A page that cannot be had keeps the rows, counts and pages shown.
+        catchError(() => EMPTY),
+        finalize(() => {
+          this.loading.set(false);
+          this.loaded.set(true);
+          void refresher?.target.complete();
+        }),
+      );
+  }
+
+  private apply(challenge: Challenge, page: number, view: LeaderboardView): void {
+    this.stepCount.set(view.challengeProgresses?.STEPS ?? 0);
+    // Built anew on each load, so the own row's entrance plays again.
+    this.myTeamEntry.set(null);
+    const pinned = view.pinnedLeaderboardEntryViewLineItem ?? null;
+    queueMicrotask(() => this.myTeamEntry.set(pinned));
+    if (this.displayedList().length === 0) this.checkWeeklySummary(challenge, pinned);
+    const rows = view.leaderboardEntryViewLineItems?.leaderboardEntryViewLineItemList ?? [];
+    this.displayedList.set(rows);
+    if (page === 1) this.topTeams.set(rows.slice(0, 3));
+    const pagination = view.leaderboardEntryViewLineItems?.pagination;
+    if (pagination) {
+      this.currentPage.set(pagination.page);
+      this.totalPages.set(pagination.totalPages);
+      this.teamCount.set(pagination.totalCount);
+    }
+  }
+
+  private checkWeeklySummary(challenge: Challenge, pinned: LeaderboardLineItem | null): void {
+    const state = this.challengeState();
+    if (!state || !pinned || !weeklySummaryDue(challenge, state, true, new Date())) return;
+    this.leaderboards
+      .getTeamWeeklySummary(challenge.guid, pinned.object.guid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((summary) => {
+        if (!hasWeeklyContent(summary)) return;
+        void this.overlays.showModal({
+          component: LeaderboardWeeklySummaryModal,
+          componentProps: { summary },
+          cssClass: 'leaderboard-weekly-summary__modal',
+        });
+      });
+  }
+}
