@@ -14,4 +14,9 @@ export const challengesGatewayRoutes: Routes = [
     data: createRouteData('ChallengesLeaderboardMainPage', 'Challenges Team Leaderboard Page'),
     loadComponent: () => import('../leaderboard/leaderboard.page').then((m) => m.ChallengesLeaderboardPage),
   },
+  {
+    path: 'team-chat',
+    data: createRouteData('ChallengesTeamChatPage', 'Challenges Team Chat Page'),
+    loadComponent: () => import('../team-chat/team-chat.page').then((m) => m.ChallengesTeamChatPage),
+  },
 ];

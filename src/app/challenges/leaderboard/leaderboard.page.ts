@@ -11,7 +11,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ChallengesCommonColorService } from '../../core/utils/colour-utils';
-import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { type Challenge, ChallengeState } from '../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
 import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
@@ -31,6 +31,7 @@ import { type LeaderboardLineItem, LeaderboardService, type LeaderboardView } fr
 import { LeaderboardWeeklySummaryModal, hasWeeklyContent } from './weekly-summary.modal';
 
 export const TEAM_VIEW_URL = '/app/challenges-gateway/team-view';
+export const TEAM_CHAT_URL = '/app/challenges-gateway/team-chat';
 
 interface Load {
   page: number;
@@ -104,6 +105,12 @@ export class ChallengesLeaderboardPage {
     return challenge ? challengeInitial(challenge) : '';
   });
   readonly avatarBackground = computed(() => this.colours.get(this.initial()));
+  /** The team chat's entry in the title bar, for a member with a team in a challenge with a chat. */
+  readonly chatAction = computed<PageAction | null>(() =>
+    this.challenge()?.['teamChatEnabled'] && this.myTeamEntry() && this.pages.hasPage(TEAM_CHAT_URL)
+      ? { icon: 'chat-bubbles', ariaLabel: 'CHALLENGES_COMMON.TEAM_CHAT', id: 'leaderboardChat' }
+      : null,
+  );
   /** Team pages open from the rows once they are part of the app. */
   readonly teamPagesOpen = computed(() => this.pages.hasPage(TEAM_VIEW_URL));
 
@@ -139,9 +146,9 @@ export class ChallengesLeaderboardPage {
     this.loads.next({ page: this.currentPage(), refresher });
   }
 
+  /** Loads the page the pager asks for; the page shown changes only once it has come. */
   refreshContent(page: number): void {
-    this.currentPage.set(page);
-    this.refreshLeaderboard();
+    this.loads.next({ page });
   }
 
   onContentScroll(offset: number): void {
@@ -154,6 +161,15 @@ export class ChallengesLeaderboardPage {
     void this.navigation.navigate({
       url: [TEAM_VIEW_URL],
       queryParams: { guid: challenge.guid, teamGuid: item.object.guid },
+    });
+  }
+
+  openChat(): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    void this.navigation.navigate({
+      url: [TEAM_CHAT_URL],
+      queryParams: { challengeGuid: challenge.guid, iconLocation: 'upper-right' },
     });
   }
 
