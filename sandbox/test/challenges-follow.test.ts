@@ -5,7 +5,7 @@ import { signIn, useSandbox } from './support';
 const start = useSandbox();
 
 const VIEW = '/api/challenges2/api/challenges/ch-1790-autumn-lb/leaderboards/main/view';
-const CHAT = '/api/challengeschat/v1/chat';
+const CHAT = '/api/challengeschat/v1/team-chat';
 const CHANNEL = `${CHAT}/channels/team-ch-1790-autumn-lb-12/messages`;
 
 describe('team leaderboard', () => {

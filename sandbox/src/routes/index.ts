@@ -36,7 +36,7 @@ import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
 import { challengeRoutes } from './challenges';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
-import { challengesChatRoutes } from './challengeschat';
+import { challengeTeamChatRoutes } from './challenges-team-chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
@@ -107,5 +107,5 @@ export const routeModules: SandboxRoutes[] = [
   providerDirectoryServiceRoutes,
   challengeRoutes,
   challengeLeaderboardRoutes,
-  challengesChatRoutes,
+  challengeTeamChatRoutes,
 ];

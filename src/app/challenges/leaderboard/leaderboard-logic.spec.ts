@@ -5,6 +5,7 @@ import {
   splitAtMarker,
   weeklySummaryDue,
 } from './leaderboard-logic';
+import { ManualTrackingState, stateAfterReload } from './manual-tracking-launcher.component';
 
 describe('leaderboard header texts', () => {
   it.each([
@@ -61,5 +62,16 @@ describe('leaderboard background', () => {
   ])('draws colours %j as %s', (colors, css) => {
     const views = colors ? { background: { colors } } : {};
     expect(leaderboardBackground({ guid: 'g', themeDefinition: { theme: { views } } })).toBe(css);
+  });
+});
+
+describe('manual tracking after a reload', () => {
+  it.each([
+    [100, 150, ManualTrackingState.STEPS_CHANGED],
+    [100, 100, ManualTrackingState.DELAY],
+    [null, 100, ManualTrackingState.DELAY],
+    [100, null, ManualTrackingState.DELAY],
+  ])('from %s to %s steps is %s', (before, after, state) => {
+    expect(stateAfterReload(before, after)).toBe(state);
   });
 });

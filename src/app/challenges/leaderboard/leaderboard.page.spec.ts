@@ -3,7 +3,6 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
-import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   fakeOverlayService,
   fakeSoaClient,
@@ -62,7 +61,6 @@ describe('team leaderboard page', () => {
         provideSoaClient(soa),
         provideOverlayService(overlays),
         provideNavigationService(),
-        { provide: PageRoutes, useValue: { hasPage: () => false } },
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
       ],
     });

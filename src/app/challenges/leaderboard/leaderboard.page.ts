@@ -3,19 +3,27 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, filter, finalize, map, switchMap, tap } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ChallengesCommonColorService } from '../../core/utils/colour-utils';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { type Challenge, ChallengeState } from '../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
+import { gatewayChildBuilt } from './gateway-children';
 import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
 import { LeaderboardTeamRowComponent } from './leaderboard-team-row.component';
+import {
+  ManualTrackingLauncherComponent,
+  ManualTrackingState,
+  stateAfterReload,
+} from './manual-tracking-launcher.component';
 import {
   LEADERBOARD_CODE,
   MAX_LEADERBOARD_ENTRY,
@@ -32,6 +40,7 @@ import { LeaderboardWeeklySummaryModal, hasWeeklyContent } from './weekly-summar
 
 export const TEAM_VIEW_URL = '/app/challenges-gateway/team-view';
 export const TEAM_CHAT_URL = '/app/challenges-gateway/team-chat';
+export const MANUAL_TRACKING_URL = '/app/manual-tracking';
 
 interface Load {
   page: number;
@@ -53,6 +62,7 @@ interface Load {
     AppPageHeaderComponent,
     LeaderboardPaginationComponent,
     LeaderboardTeamRowComponent,
+    ManualTrackingLauncherComponent,
   ],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',
@@ -63,7 +73,6 @@ export class ChallengesLeaderboardPage {
   private readonly leaderboards = inject(LeaderboardService);
   private readonly cache = inject(SessionCacheService);
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly colours = inject(ChallengesCommonColorService);
@@ -107,12 +116,24 @@ export class ChallengesLeaderboardPage {
   readonly avatarBackground = computed(() => this.colours.get(this.initial()));
   /** The team chat's entry in the title bar, for a member with a team in a challenge with a chat. */
   readonly chatAction = computed<PageAction | null>(() =>
-    this.challenge()?.['teamChatEnabled'] && this.myTeamEntry() && this.pages.hasPage(TEAM_CHAT_URL)
+    this.challenge()?.['teamChatEnabled'] && this.myTeamEntry() && gatewayChildBuilt(TEAM_CHAT_URL)
       ? { icon: 'chat-bubbles', ariaLabel: 'CHALLENGES_COMMON.TEAM_CHAT', id: 'leaderboardChat' }
       : null,
   );
   /** Team pages open from the rows once they are part of the app. */
-  readonly teamPagesOpen = computed(() => this.pages.hasPage(TEAM_VIEW_URL));
+  readonly teamPagesOpen = computed(() => gatewayChildBuilt(TEAM_VIEW_URL));
+
+  /** Logging by hand, for challenges that count steps and members who may log them. */
+  readonly manualTrackingOn = toSignal(
+    inject(FeatureService).hasFeatureEnabled(FeatureKey.CHALLENGES_MANUAL_TRACKING),
+    {
+      initialValue: false,
+    },
+  );
+  readonly manualTrackingState = signal(ManualTrackingState.NONE);
+  /** The own team's steps when the member left to log an activity; null while not logging. */
+  private stepsBeforeLogging: number | null = null;
+  private loggingOpen = false;
 
   private readonly loads = new Subject<Load>();
 
@@ -162,6 +183,20 @@ export class ChallengesLeaderboardPage {
       url: [TEAM_VIEW_URL],
       queryParams: { guid: challenge.guid, teamGuid: item.object.guid },
     });
+  }
+
+  logActivity(): void {
+    this.stepsBeforeLogging = this.myTeamEntry()?.object.steps ?? null;
+    this.loggingOpen = true;
+    void this.navigation.navigate({ url: [MANUAL_TRACKING_URL] });
+  }
+
+  /** Back from logging: the board is asked again and the banner says what came of it. */
+  ionViewWillEnter(): void {
+    if (!this.loggingOpen) return;
+    this.loggingOpen = false;
+    this.manualTrackingState.set(ManualTrackingState.ACTIVITY_RECORDED);
+    this.refreshLeaderboard();
   }
 
   openChat(): void {
@@ -223,6 +258,10 @@ export class ChallengesLeaderboardPage {
         // A page that cannot be had keeps the rows, counts and pages shown.
         catchError(() => EMPTY),
         finalize(() => {
+          // A reload that brought nothing never leaves the banner spinning.
+          if (this.manualTrackingState() === ManualTrackingState.ACTIVITY_RECORDED) {
+            this.manualTrackingState.set(ManualTrackingState.DELAY);
+          }
           this.loading.set(false);
           this.loaded.set(true);
           void refresher?.target.complete();
@@ -235,6 +274,9 @@ export class ChallengesLeaderboardPage {
     // Built anew on each load, so the own row's entrance plays again.
     this.myTeamEntry.set(null);
     const pinned = view.pinnedLeaderboardEntryViewLineItem ?? null;
+    if (this.manualTrackingState() === ManualTrackingState.ACTIVITY_RECORDED) {
+      this.manualTrackingState.set(stateAfterReload(this.stepsBeforeLogging, pinned?.object.steps ?? null));
+    }
     queueMicrotask(() => this.myTeamEntry.set(pinned));
     if (this.displayedList().length === 0) this.checkWeeklySummary(challenge, pinned);
     const rows = view.leaderboardEntryViewLineItems?.leaderboardEntryViewLineItemList ?? [];

@@ -1,3 +1,4 @@
+import { Directive, ElementRef, Renderer2, effect, inject, input } from '@angular/core';
 import { find } from 'linkifyjs';
 
 /** A run of chat text, or a web address in it that opens as a link. */
@@ -32,4 +33,35 @@ export function chatTextPieces(text: string): ChatTextPiece[] {
 export function localDay(iso: string): string {
   const at = new Date(iso);
   return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Draws chat pieces into an element as text nodes and links, with nothing between them (the text
+ * keeps its own spaces and line breaks).
+ */
+@Directive({ selector: '[appChatText]' })
+export class ChatTextDirective {
+  readonly appChatText = input.required<ChatTextPiece[]>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+
+  constructor() {
+    effect(() => {
+      const host = this.host.nativeElement;
+      for (const child of Array.from(host.childNodes)) this.renderer.removeChild(host, child);
+      for (const piece of this.appChatText()) {
+        if (piece.href && /^https?:\/\//i.test(piece.href)) {
+          const link = this.renderer.createElement('a') as HTMLAnchorElement;
+          this.renderer.setAttribute(link, 'href', piece.href);
+          this.renderer.setAttribute(link, 'target', '_blank');
+          this.renderer.setAttribute(link, 'rel', 'noopener noreferrer');
+          this.renderer.listen(link, 'click', (event: Event) => event.stopPropagation());
+          this.renderer.appendChild(link, this.renderer.createText(piece.text));
+          this.renderer.appendChild(host, link);
+        } else {
+          this.renderer.appendChild(host, this.renderer.createText(piece.text));
+        }
+      }
+    });
+  }
 }

@@ -20,7 +20,7 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
+import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
 import {
   MAX_CHAT_TEXT,
   type TeamChatMessage,
@@ -67,6 +67,7 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
     LoadingCardComponent,
     QvmErrorCardComponent,
     UtilButtonComponent,
+    ChatTextDirective,
   ],
   templateUrl: './team-chat.page.html',
   styleUrl: './team-chat.page.scss',

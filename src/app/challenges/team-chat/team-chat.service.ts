@@ -6,7 +6,7 @@ import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-sche
 import { StompChannelService } from '../../core/realtime/stomp-channel.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 
-export const TEAM_CHAT_PREFIX = '/challengeschat/v1/chat';
+export const TEAM_CHAT_PREFIX = '/challengeschat/v1/team-chat';
 /** New team-chat messages on the member's realtime channel. */
 export const TEAM_CHAT_TOPIC = '/apps/challenges/team-chat';
 export const MAX_CHAT_TEXT = 500;

@@ -62,7 +62,7 @@ describe('chat rows', () => {
 });
 
 describe('team chat page', () => {
-  const BASE = '/challengeschat/v1/chat';
+  const BASE = '/challengeschat/v1/team-chat';
   const MESSAGES = `${BASE}/channels/team-1/messages`;
   const join = {
     token: 'tok',

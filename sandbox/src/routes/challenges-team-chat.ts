@@ -35,6 +35,14 @@ const TEAMS: Record<string, ChatTeam> = {
       [1, 20, 5, 'Priya Shah', 'javascript:alert(1) is not a link, but www.example.com/team is'],
     ],
   },
+  // A team whose chat is still empty.
+  '1791': {
+    challengeGuid: 'ch-1791-summer-lb',
+    teamGuid: 'team-ch-1791-summer-lb-5',
+    teamName: 'Sandbox Sneakers',
+    memberCount: 4,
+    seed: [],
+  },
   '1793': {
     challengeGuid: 'ch-1793-big-lb',
     teamGuid: 'team-ch-1793-big-lb-480',
@@ -95,11 +103,11 @@ function seeded(accountId: string, team: ChatTeam): ChatMessage[] {
 }
 
 /**
- * The team chat below "/challengeschat/v1/": joining answers a token bound to the sign-in; the
+ * The team chat below "/challengeschat/v1/team-chat/": joining answers a token bound to the sign-in; the
  * messages of the member's team channel; sending, deleting one's own and reporting others'.
  * New messages also go to the member's realtime topic.
  */
-export const challengesChatRoutes: SandboxRoutes = (app, ctx) => {
+export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
   const messagesOf = (accountId: string, team: ChatTeam): ChatMessage[] => {
     const state = stateOf(ctx);
     let list = state.messages.get(team.teamGuid);
@@ -107,7 +115,7 @@ export const challengesChatRoutes: SandboxRoutes = (app, ctx) => {
     return list;
   };
 
-  app.post('/challengeschat/v1/chat/join', async (req, reply) => {
+  app.post('/challengeschat/v1/team-chat/join', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { challengeGuid } = (req.body ?? {}) as { challengeGuid?: unknown };
@@ -150,14 +158,14 @@ export const challengesChatRoutes: SandboxRoutes = (app, ctx) => {
     return { session, team: TEAMS[session.accountId] };
   };
 
-  app.get('/challengeschat/v1/chat/channels/:team/messages', async (req, reply) => {
+  app.get('/challengeschat/v1/team-chat/channels/:team/messages', async (req, reply) => {
     const chat = chatOf(req, reply);
     if (!chat) return reply;
     const hidden = stateOf(ctx).reported.get(chat.session.accountId) ?? new Set();
     return { messages: messagesOf(chat.session.accountId, chat.team).filter((m) => !hidden.has(m.id)) };
   });
 
-  app.post('/challengeschat/v1/chat/channels/:team/messages', async (req, reply) => {
+  app.post('/challengeschat/v1/team-chat/channels/:team/messages', async (req, reply) => {
     const chat = chatOf(req, reply);
     if (!chat) return reply;
     const { text } = (req.body ?? {}) as { text?: unknown };
@@ -182,7 +190,7 @@ export const challengesChatRoutes: SandboxRoutes = (app, ctx) => {
     return reply.code(201).send(message);
   });
 
-  app.delete('/challengeschat/v1/chat/channels/:team/messages/:id', async (req, reply) => {
+  app.delete('/challengeschat/v1/team-chat/channels/:team/messages/:id', async (req, reply) => {
     const chat = chatOf(req, reply);
     if (!chat) return reply;
     const { id } = req.params as { id: string };
@@ -197,7 +205,7 @@ export const challengesChatRoutes: SandboxRoutes = (app, ctx) => {
     return reply.code(204).send();
   });
 
-  app.post('/challengeschat/v1/chat/channels/:team/messages/:id/reports', async (req, reply) => {
+  app.post('/challengeschat/v1/team-chat/channels/:team/messages/:id/reports', async (req, reply) => {
     const chat = chatOf(req, reply);
     if (!chat) return reply;
     const { id } = req.params as { id: string };
