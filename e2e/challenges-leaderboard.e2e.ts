@@ -136,6 +136,7 @@ describe('team leaderboard', () => {
     await expect.poll(() => rows(page).count()).toBe(12);
     expect(await board(page).locator('[resource-id="leaderboardPager"]').count()).toBe(0);
     expect(await board(page).locator('[resource-id="leaderboardHeader"]').count()).toBe(0);
+    expect(await board(page).locator('[resource-id="manualTrackingLauncher"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -168,6 +169,23 @@ describe('team leaderboard', () => {
     expect(await firstRank(page)).toBe('1');
     await more(page).click();
     await expect.poll(() => firstRank(page)).toBe('21');
+    await context.close();
+  });
+
+  it('logs activity by hand from under the own team and says when it will show', async () => {
+    const { page, context, errors } = await openBoard('leaderboard@sandbox.test', RUNNING, { friday: false });
+    const message = board(page).locator('[resource-id="manualTrackingMessage"]');
+    await expect.poll(() => message.innerText()).toBe('Walked without your tracker? Log it by hand.');
+    await board(page).locator('button[resource-id="manualTrackingLog"]').click();
+    await page.waitForURL(/#\/app\/manual-tracking/);
+    await page.goBack();
+    // The sandbox's totals have not moved yet: the activity takes a while to show.
+    await expect
+      .poll(() => message.innerText())
+      .toBe('Your activity is recorded. It may take some time to show in the challenge.');
+    // The board was asked again on the way back.
+    expect((await requestsTo('GET', VIEW)).length).toBeGreaterThanOrEqual(2);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

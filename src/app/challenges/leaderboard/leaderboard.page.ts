@@ -1,4 +1,4 @@
-import { DecimalPipe } from '@angular/common';
+import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -55,6 +55,7 @@ interface Load {
   selector: 'app-challenges-leaderboard-main',
   imports: [
     DecimalPipe,
+    NgTemplateOutlet,
     IonContent,
     IonRefresher,
     IonRefresherContent,
