@@ -29,7 +29,10 @@ async function openBoard(email: string, guid: string, { friday = true } = {}) {
   const time = fridayAfternoon();
   if (!friday) time.setDate(time.getDate() - 1);
   await opened.page.clock.install({ time });
+  // A busy machine may take a while to start the app; the board's first answer marks it ready.
+  const answered = opened.page.waitForResponse((r) => r.url().includes('/leaderboards/main/view'));
   await openSignedIn(opened.page, email, boardUrl(guid));
+  await answered;
   return opened;
 }
 

@@ -163,9 +163,21 @@ describe('team chat', () => {
       'leaderboard@sandbox.test',
       '/app/challenges-gateway/challenges-team-leaderboard?guid=ch-1790-autumn-lb',
     );
-    await opened.page.locator('#leaderboardChat').click();
+    // Four of the six messages are others' and unread: the entry carries the red dot.
+    const chatEntry = opened.page.locator('#leaderboardChat');
+    await expect.poll(() => chatEntry.getAttribute('aria-label')).toBe('Team chat, new messages');
+    expect(
+      await opened.page.locator('app-challenges-leaderboard-main .app-page-header__dot_action').count(),
+    ).toBe(1);
+    await chatEntry.click();
     await opened.page.locator('[resource-id="teamChatCover"]').waitFor();
     expect(opened.page.url()).toContain('challengeGuid=ch-1790-autumn-lb');
+    // Back on the board, what the chat showed counts as read.
+    await opened.page.goBack();
+    await expect.poll(() => chatEntry.getAttribute('aria-label')).toBe('Team chat');
+    expect(
+      await opened.page.locator('app-challenges-leaderboard-main .app-page-header__dot_action').count(),
+    ).toBe(0);
     await opened.context.close();
   });
 });

@@ -113,4 +113,29 @@ describe('team chat', () => {
     });
     expect(sent.statusCode).toBe(201);
   });
+
+  it('counts others’ unread messages until the channel is read', async () => {
+    const { sandbox, cookies, headers } = await joined();
+    const unread = async () =>
+      (
+        await sandbox.app.inject({
+          method: 'GET',
+          url: `${CHAT}/unread?challengeGuid=ch-1790-autumn-lb`,
+          cookies,
+        })
+      ).json().unreadCount;
+    expect(await unread()).toBe(4);
+    expect(
+      (
+        await sandbox.app.inject({
+          method: 'POST',
+          url: `${CHANNEL.replace('/messages', '/read')}`,
+          cookies,
+          headers,
+          payload: {},
+        })
+      ).statusCode,
+    ).toBe(204);
+    expect(await unread()).toBe(0);
+  });
 });

@@ -73,6 +73,8 @@ interface ChatState {
   messages: Map<string, ChatMessage[]>;
   /** Message ids each account reported: hidden for that account only. */
   reported: Map<string, Set<string>>;
+  /** When each account last read its team's channel (absent: never). */
+  lastRead: Map<string, string>;
   next: number;
 }
 
@@ -81,6 +83,7 @@ const stateOf = (ctx: SandboxContext): ChatState =>
     tokens: new Map(),
     messages: new Map(),
     reported: new Map(),
+    lastRead: new Map(),
     next: 1,
   }) as ChatState;
 
@@ -157,6 +160,28 @@ export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
     }
     return { session, team: TEAMS[session.accountId] };
   };
+
+  app.get('/challengeschat/v1/team-chat/unread', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { challengeGuid } = req.query as { challengeGuid?: string };
+    const team = TEAMS[session.accountId];
+    if (!team || team.challengeGuid !== challengeGuid) return reply.code(404).send({ error: 'no team chat' });
+    const state = stateOf(ctx);
+    const read = state.lastRead.get(session.accountId) ?? '';
+    const hidden = state.reported.get(session.accountId) ?? new Set();
+    const unreadCount = messagesOf(session.accountId, team).filter(
+      (m) => m.userId !== ownUserId(session.accountId) && !hidden.has(m.id) && m.createdAt > read,
+    ).length;
+    return { unreadCount };
+  });
+
+  app.post('/challengeschat/v1/team-chat/channels/:team/read', async (req, reply) => {
+    const chat = chatOf(req, reply);
+    if (!chat) return reply;
+    stateOf(ctx).lastRead.set(chat.session.accountId, new Date().toISOString());
+    return reply.code(204).send();
+  });
 
   app.get('/challengeschat/v1/team-chat/channels/:team/messages', async (req, reply) => {
     const chat = chatOf(req, reply);

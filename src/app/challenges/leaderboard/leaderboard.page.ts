@@ -16,6 +16,7 @@ import { ChallengesCommonColorService } from '../../core/utils/colour-utils';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { type Challenge, ChallengeState } from '../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
+import { TeamChatService } from '../team-chat/team-chat.service';
 import { gatewayChildBuilt } from './gateway-children';
 import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
 import { LeaderboardTeamRowComponent } from './leaderboard-team-row.component';
@@ -78,6 +79,7 @@ export class ChallengesLeaderboardPage {
   private readonly translate = inject(TranslateService);
   private readonly colours = inject(ChallengesCommonColorService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly chat = inject(TeamChatService);
 
   readonly challenge = signal<Challenge | null>(null);
   readonly challengeState = signal<ChallengeState | null>(null);
@@ -118,7 +120,12 @@ export class ChallengesLeaderboardPage {
   /** The team chat's entry in the title bar, for a member with a team in a challenge with a chat. */
   readonly chatAction = computed<PageAction | null>(() =>
     this.challenge()?.['teamChatEnabled'] && this.myTeamEntry() && gatewayChildBuilt(TEAM_CHAT_URL)
-      ? { icon: 'chat-bubbles', ariaLabel: 'CHALLENGES_COMMON.TEAM_CHAT', id: 'leaderboardChat' }
+      ? {
+          icon: 'chat-bubbles',
+          ariaLabel: this.unreadCount() > 0 ? 'TEAM_CHAT.UNREAD' : 'CHALLENGES_COMMON.TEAM_CHAT',
+          id: 'leaderboardChat',
+          showMeatball: this.unreadCount() > 0,
+        }
       : null,
   );
   /** Team pages open from the rows once they are part of the app. */
@@ -132,6 +139,8 @@ export class ChallengesLeaderboardPage {
     },
   );
   readonly manualTrackingState = signal(ManualTrackingState.NONE);
+  /** Others' chat messages the member has not read: the red dot on the chat entry. */
+  readonly unreadCount = signal(0);
   /** The own team's steps when the member left to log an activity; null while not logging. */
   private stepsBeforeLogging: number | null = null;
   private loggingOpen = false;
@@ -139,6 +148,10 @@ export class ChallengesLeaderboardPage {
   private readonly loads = new Subject<Load>();
 
   constructor() {
+    this.chat.read$.pipe(takeUntilDestroyed()).subscribe(() => {
+      const challenge = this.challenge();
+      if (challenge) this.checkUnread(challenge);
+    });
     this.loads
       .pipe(
         switchMap((load) => this.fetch(load)),
@@ -194,6 +207,9 @@ export class ChallengesLeaderboardPage {
 
   /** Back from logging: the board is asked again and the banner says what came of it. */
   ionViewWillEnter(): void {
+    // Back from the chat, the dot follows what was read there.
+    const challenge = this.challenge();
+    if (challenge) this.checkUnread(challenge);
     if (!this.loggingOpen) return;
     this.loggingOpen = false;
     this.manualTrackingState.set(ManualTrackingState.ACTIVITY_RECORDED);
@@ -242,6 +258,18 @@ export class ChallengesLeaderboardPage {
       ),
     );
     this.refreshLeaderboard();
+    this.checkUnread(challenge);
+  }
+
+  private checkUnread(challenge: Challenge): void {
+    if (!challenge['teamChatEnabled']) return;
+    this.chat
+      .unreadCount(challenge.guid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((count) => this.unreadCount.set(count));
   }
 
   private fetch({ page, refresher }: Load) {

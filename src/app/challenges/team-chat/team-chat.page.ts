@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type OnDestroy,
   computed,
   inject,
   signal,
@@ -73,7 +74,7 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
   styleUrl: './team-chat.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChallengesTeamChatPage {
+export class ChallengesTeamChatPage implements OnDestroy {
   private readonly chat = inject(TeamChatService);
   private readonly overlays = inject(OverlayService);
   private readonly toasts = inject(ErrorToastService);
@@ -129,6 +130,12 @@ export class ChallengesTeamChatPage {
         takeUntilDestroyed(),
       )
       .subscribe();
+  }
+
+  /** Leaving the chat marks what was shown as read. */
+  ngOnDestroy(): void {
+    const loaded = this.loaded();
+    if (loaded.state === 'ready') this.chat.markRead(loaded.session).subscribe({ error: () => undefined });
   }
 
   reload(): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, filter, map, switchMap, tap } from 'rxjs';
+import { type Observable, Subject, filter, map, switchMap, tap } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-schema';
@@ -52,6 +52,8 @@ const MESSAGES = objectOf({ messages: v.array(MESSAGE) }) as unknown as SoaSchem
   messages: TeamChatMessage[];
 }>;
 
+const UNREAD = objectOf({ unreadCount: v.number() }) as unknown as SoaSchema<{ unreadCount: number }>;
+
 function parsed(body: string): unknown {
   try {
     return JSON.parse(body);
@@ -69,6 +71,9 @@ export class TeamChatService {
   private readonly soa = inject(SoaClient);
   private readonly channel = inject(StompChannelService);
   private session: TeamChatSession | null = null;
+  private readonly reads = new Subject<void>();
+  /** Each channel marked read. */
+  readonly read$: Observable<void> = this.reads.asObservable();
 
   constructor() {
     // The next member on the device never chats with the last one's token.
@@ -109,6 +114,25 @@ export class TeamChatService {
       {},
       { headers: this.headers(session), contentType: 'json' },
     );
+  }
+
+  /** Others' messages the member has not read yet, for the red dot of the chat entries. */
+  unreadCount(challengeGuid: string): Observable<number> {
+    return this.soa.get(`${TEAM_CHAT_PREFIX}/unread`, { search: { challengeGuid } }).pipe(
+      validated(UNREAD),
+      map((answer) => answer.unreadCount),
+    );
+  }
+
+  /** Marks the channel read; `read$` tells the chat entries to count again once it is. */
+  markRead(session: TeamChatSession): Observable<unknown> {
+    return this.soa
+      .post(
+        `${TEAM_CHAT_PREFIX}/channels/${encodeURIComponent(session.teamGuid)}/read`,
+        {},
+        { headers: this.headers(session), contentType: 'json' },
+      )
+      .pipe(tap(() => this.reads.next()));
   }
 
   /** Messages of this session's channel as they are pushed; others' channels are dropped. */

@@ -167,4 +167,14 @@ describe('team chat page', () => {
     frames.next({ body: JSON.stringify(message('x2', new Date().toISOString())) });
     expect(page.items().map((i) => i.message.id)).toEqual(['m1', 'x2']);
   });
+
+  it('marks the channel read when the chat is left', () => {
+    const { page, soa } = setup({});
+    page.ngOnDestroy();
+    expect(soa.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: `${BASE}/channels/team-1/read`,
+      options: { headers: { 'Chat-Token': 'tok' } },
+    });
+  });
 });
