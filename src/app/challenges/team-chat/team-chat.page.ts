@@ -31,6 +31,11 @@ import {
 
 type ChatStatus = 'sent' | 'sending' | 'failed';
 
+/** Messages drawn when the chat opens, and the step of "earlier" and "later". */
+export const CHAT_WINDOW = 50;
+/** At most this many messages are drawn at once, so a long chat stays light. */
+export const CHAT_MAX_DRAWN = 100;
+
 interface ChatItem {
   key: string;
   message: TeamChatMessage;
@@ -85,7 +90,19 @@ export class ChallengesTeamChatPage implements OnDestroy {
   readonly maxLength = MAX_CHAT_TEXT;
   readonly loaded = signal<Loaded>({ state: 'loading' });
   readonly items = signal<ChatItem[]>([]);
-  readonly rows = computed(() => chatRows(this.items()));
+  /** How many of the newest messages are drawn; a long chat shows earlier ones on request. */
+  /** Index of the first drawn message; null follows the newest ones. */
+  readonly windowStart = signal<number | null>(null);
+  private readonly drawn = computed(() => {
+    const items = this.items();
+    const start = this.windowStart();
+    const from = start ?? Math.max(0, items.length - CHAT_WINDOW);
+    const to = start === null ? items.length : Math.min(items.length, start + CHAT_MAX_DRAWN);
+    return { from, to };
+  });
+  readonly hiddenCount = computed(() => this.drawn().from);
+  readonly hiddenLaterCount = computed(() => this.items().length - this.drawn().to);
+  readonly rows = computed(() => chatRows(this.items().slice(this.drawn().from, this.drawn().to)));
   readonly draft = signal('');
   readonly canSend = computed(() => this.loaded().state === 'ready' && this.draft().trim().length > 0);
 
@@ -105,6 +122,7 @@ export class ChallengesTeamChatPage implements OnDestroy {
         switchMap((guid) => {
           this.loaded.set({ state: 'loading' });
           this.items.set([]);
+          this.windowStart.set(null);
           if (!guid) {
             this.loaded.set({ state: 'failed' });
             return EMPTY;
@@ -138,6 +156,19 @@ export class ChallengesTeamChatPage implements OnDestroy {
     if (loaded.state === 'ready') this.chat.markRead(loaded.session).subscribe({ error: () => undefined });
   }
 
+  showEarlier(): void {
+    const { from, to } = this.drawn();
+    // Older messages come in at the top; past the limit the newest drawn ones give way.
+    this.windowStart.set(Math.max(0, Math.min(from - CHAT_WINDOW, to - CHAT_MAX_DRAWN)));
+  }
+
+  showLater(): void {
+    const start = this.windowStart();
+    if (start === null) return;
+    const next = start + CHAT_WINDOW;
+    this.windowStart.set(next + CHAT_MAX_DRAWN >= this.items().length ? null : next);
+  }
+
   reload(): void {
     this.retry.next();
   }
@@ -164,6 +195,8 @@ export class ChallengesTeamChatPage implements OnDestroy {
       createdAt: new Date().toISOString(),
     };
     this.items.update((items) => [...items, this.itemOf(loaded.session, temp, 'sending', key)]);
+    // A sent message is shown where it lands: among the newest.
+    this.windowStart.set(null);
     this.scrollToEnd();
     this.deliver(loaded.session, key, text);
   }

@@ -177,4 +177,28 @@ describe('team chat page', () => {
       options: { headers: { 'Chat-Token': 'tok' } },
     });
   });
+
+  it('draws the newest 50 messages, then at most 100 around the earlier ones asked for', () => {
+    const many = Array.from({ length: 220 }, (_, i) =>
+      message(`n${i}`, new Date(2026, 0, 5, 9, i).toISOString()),
+    );
+    const { page } = setup({ [`GET ${MESSAGES}`]: { messages: many } });
+    const shown = () => {
+      const ids = page.rows().flatMap((r) => (r.kind === 'message' ? [r.message.id] : []));
+      return [ids.length, ids[0], ids.at(-1), page.hiddenCount(), page.hiddenLaterCount()];
+    };
+    expect(shown()).toEqual([50, 'n170', 'n219', 170, 0]);
+    page.showEarlier();
+    expect(shown()).toEqual([100, 'n120', 'n219', 120, 0]);
+    page.showEarlier();
+    expect(shown()).toEqual([100, 'n70', 'n169', 70, 50]);
+    page.showEarlier();
+    page.showEarlier();
+    expect(shown()).toEqual([100, 'n0', 'n99', 0, 120]);
+    page.showLater();
+    expect(shown()).toEqual([100, 'n50', 'n149', 50, 70]);
+    page.showLater();
+    page.showLater();
+    expect(shown()).toEqual([50, 'n170', 'n219', 170, 0]);
+  });
 });
