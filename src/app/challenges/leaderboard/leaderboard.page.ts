@@ -12,10 +12,17 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { ChallengesCommonColorService } from '../../core/utils/colour-utils';
+import { ChallengesColors, ChallengesCommonColorService } from '../../core/utils/colour-utils';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { type Challenge, ChallengeState } from '../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
+import { ChallengeMenuComponent } from '../menu/challenge-menu.component';
+import {
+  ChallengesNavigationOption,
+  ChallengesPageCode,
+  type NavMenuOption,
+  menuEntries,
+} from '../menu/challenge-menu';
 import { TeamChatService } from '../team-chat/team-chat.service';
 import { gatewayChildBuilt } from './gateway-children';
 import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
@@ -42,6 +49,8 @@ import { LeaderboardWeeklySummaryModal, hasWeeklyContent } from './weekly-summar
 export const TEAM_VIEW_URL = '/app/challenges-gateway/team-view';
 export const TEAM_CHAT_URL = '/app/challenges-gateway/team-chat';
 export const MANUAL_TRACKING_URL = '/app/manual-tracking';
+export const TIMELINE_URL = '/app/challenges-gateway/timeline-view';
+export const TEAM_SEARCH_URL = '/app/challenges-gateway/team-search';
 
 interface Load {
   page: number;
@@ -65,6 +74,7 @@ interface Load {
     LeaderboardPaginationComponent,
     LeaderboardTeamRowComponent,
     ManualTrackingLauncherComponent,
+    ChallengeMenuComponent,
   ],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',
@@ -128,6 +138,33 @@ export class ChallengesLeaderboardPage {
         }
       : null,
   );
+  /** The challenge menu's entries: only those whose page is built, the chat only with a team. */
+  readonly menuOptions = computed<NavMenuOption[]>(() => {
+    const challenge = this.challenge();
+    if (!challenge) return [];
+    const hasTeam = !!this.myTeamEntry();
+    return menuEntries(challenge, ChallengesPageCode.LEADERBOARD_MAIN, false, (option) => {
+      switch (option) {
+        case ChallengesNavigationOption.CHAT:
+          return hasTeam && gatewayChildBuilt(TEAM_CHAT_URL);
+        case ChallengesNavigationOption.SEARCH:
+          return gatewayChildBuilt(TEAM_SEARCH_URL);
+        case ChallengesNavigationOption.TAG:
+          return false;
+        default:
+          return gatewayChildBuilt(TIMELINE_URL);
+      }
+    });
+  });
+  readonly menuColour = computed(() => {
+    const colours = (
+      this.challenge()?.themeDefinition?.theme?.views as { background?: { colors?: unknown[] } }
+    )?.background?.colors;
+    const bottom = colours?.[1];
+    return typeof bottom === 'string' && /^#[0-9a-f]{3,8}$/i.test(bottom)
+      ? bottom
+      : ChallengesColors.ICON__BACKGROUND;
+  });
   /** Team pages open from the rows once they are part of the app. */
   readonly teamPagesOpen = computed(() => gatewayChildBuilt(TEAM_VIEW_URL));
 
@@ -214,6 +251,29 @@ export class ChallengesLeaderboardPage {
     this.loggingOpen = false;
     this.manualTrackingState.set(ManualTrackingState.ACTIVITY_RECORDED);
     this.refreshLeaderboard();
+  }
+
+  /** The menu's choice, by its entry. */
+  navigateToOption(option: NavMenuOption): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    switch (option.optionCode) {
+      case ChallengesNavigationOption.CHAT:
+        this.openChat();
+        return;
+      case ChallengesNavigationOption.SEARCH:
+        void this.navigation.navigate({
+          url: [TEAM_SEARCH_URL],
+          queryParams: { guid: challenge.guid, isJoinTeamFlow: false },
+        });
+        return;
+      default:
+        void this.navigation.navigate({
+          url: [TIMELINE_URL],
+          queryParams: { guid: challenge.guid, entrySource: 'List Icon', activeTab: option.optionCode },
+          animated: false,
+        });
+    }
   }
 
   openChat(): void {
