@@ -1,3 +1,4 @@
+import { leaderboardChallengeSeeds } from './challenges-leaderboard';
 import type { SandboxRoutes } from './index';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -163,6 +164,16 @@ const CHALLENGES: Record<string, SeedChallenge[]> = {
   '1800': [TEAM_STEPS, TEAM_SOON, TEAM_GRACE, TEAM_RECHARGE],
   '1801': [TEAM_STEPS, TEAM_SOON, TEAM_RECHARGE],
 };
+
+// The leaderboard members' running, ended and empty leaderboards, joined with a team.
+for (const [id, seeds] of Object.entries(leaderboardChallengeSeeds())) {
+  CHALLENGES[id] = seeds.map((seed) => ({
+    ...seed,
+    challengeType: 'LEADERBOARD',
+    isStepBasedChallenge: true,
+    enrolled: true,
+  }));
+}
 
 const noon = (days: number): string => {
   const at = new Date(Date.now() + days * DAY_MS);

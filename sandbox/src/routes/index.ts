@@ -39,6 +39,8 @@ import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
 import { challengesChatRoutes } from './challengeschat';
+import { challengeLeaderboardRoutes } from './challenges-leaderboard';
+import { challengeTeamChatRoutes } from './challenges-team-chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
@@ -128,4 +130,6 @@ export const routeModules: SandboxRoutes[] = [
   challengeTeamPageRoutes,
   challengeTeamRoutes,
   challengesChatRoutes,
+  challengeLeaderboardRoutes,
+  challengeTeamChatRoutes,
 ];

@@ -20,5 +20,15 @@ export const challengesGatewayRoutes: Routes = [
     data: createRouteData('ChallengesTeamSearchPage', 'Challenges Team Search Page'),
     loadComponent: () => import('../team-search/team-search.page').then((m) => m.ChallengesTeamSearchPage),
   },
+  {
+    path: 'challenges-team-leaderboard',
+    data: createRouteData('ChallengesLeaderboardMainPage', 'Challenges Team Leaderboard Page'),
+    loadComponent: () => import('../leaderboard/leaderboard.page').then((m) => m.ChallengesLeaderboardPage),
+  },
+  {
+    path: 'team-chat',
+    data: createRouteData('ChallengesTeamChatPage', 'Challenges Team Chat Page'),
+    loadComponent: () => import('../team-chat/team-chat.page').then((m) => m.ChallengesTeamChatPage),
+  },
   ...challengeTeamRoutes,
 ];

@@ -1,0 +1,178 @@
+import type { SandboxRoutes } from './index';
+
+/** A leaderboard challenge of one demo member, as the challenge list seeds it (days from today). */
+export interface LeaderboardSeed {
+  guid: string;
+  name: string;
+  startInDays: number;
+  endInDays: number;
+  colors: [string, string];
+}
+
+/** Days from today (0 to 6) to the next Friday, today included. */
+export const daysToFriday = (now = new Date()): number => (5 - now.getDay() + 7) % 7;
+
+interface Board {
+  challengeGuid: string;
+  teamCount: number;
+  /** The viewer's team rank, or null for a viewer without a team. */
+  ownRank: number | null;
+}
+
+const TEAM_WORDS = [
+  ['Trail', 'River', 'Summit', 'Canyon', 'Harbor', 'Meadow', 'Prairie', 'Forest', 'Glacier'],
+  ['Blazers', 'Striders', 'Walkers', 'Rangers', 'Roamers'],
+];
+const CAPTAINS = [
+  ['Avery', 'Brooks'],
+  ['Jordan', 'Kim'],
+  ['Morgan', 'Patel'],
+  ['Quinn', 'Lopez'],
+  ['Taylor', 'Nguyen'],
+  ['Riley', 'Chen'],
+  ['Sam', 'Okafor'],
+];
+
+/** Leaderboards of the demo members, by member id; the teams are made from the rank. */
+const BOARDS: Record<string, Board> = {
+  '1790': { challengeGuid: 'ch-1790-autumn-lb', teamCount: 45, ownRank: 12 },
+  '1791': { challengeGuid: 'ch-1791-summer-lb', teamCount: 12, ownRank: 5 },
+  '1792': { challengeGuid: 'ch-1792-new-lb', teamCount: 0, ownRank: null },
+  '1793': { challengeGuid: 'ch-1793-big-lb', teamCount: 1000, ownRank: 480 },
+};
+
+/** The challenge list's entries for the leaderboard demo members. */
+export const leaderboardChallengeSeeds = (): Record<string, LeaderboardSeed[]> => {
+  const friday = daysToFriday();
+  return {
+    // Starts four days before the coming Friday (or today, when it is one), so the weekly summary is due then.
+    '1790': [
+      {
+        guid: 'ch-1790-autumn-lb',
+        name: 'Autumn Step Leaderboard',
+        startInDays: friday - 4,
+        endInDays: friday + 24,
+        colors: ['#0b6e4f', '#08415c'],
+      },
+    ],
+    '1791': [
+      {
+        guid: 'ch-1791-summer-lb',
+        name: 'Summer Step Leaderboard',
+        startInDays: -30,
+        endInDays: -1,
+        colors: ['#6a1b9a', '#283593'],
+      },
+    ],
+    '1792': [
+      {
+        guid: 'ch-1792-new-lb',
+        name: 'New Year Leaderboard',
+        startInDays: -2,
+        endInDays: 26,
+        colors: ['#1565c0', '#0d47a1'],
+      },
+    ],
+    '1793': [
+      {
+        guid: 'ch-1793-big-lb',
+        name: 'Company-wide Leaderboard',
+        startInDays: -10,
+        endInDays: 20,
+        colors: ['#0b6e4f', '#08415c'],
+      },
+    ],
+  };
+};
+
+const teamOf = (board: Board, rank: number) => {
+  const [first, last] = CAPTAINS[rank % CAPTAINS.length];
+  const name =
+    board.ownRank === rank
+      ? 'Sandbox Sneakers'
+      : `${TEAM_WORDS[0][rank % TEAM_WORDS[0].length]} ${TEAM_WORDS[1][Math.floor(rank / TEAM_WORDS[0].length) % TEAM_WORDS[1].length]} ${rank}`;
+  const steps = 250_000 - rank * 1_000 - (rank % 7) * 37;
+  return {
+    object: {
+      guid: `team-${board.challengeGuid}-${rank}`,
+      name,
+      rank,
+      score: steps,
+      steps,
+      visibility: rank % 3 === 0 ? 'PRIVATE' : 'PUBLIC',
+    },
+    teamCaptain: {
+      captainSharedUserId: `su-${board.challengeGuid}-${rank}`,
+      firstName: first,
+      lastName: last,
+    },
+  };
+};
+
+const totalSteps = (board: Board): number => {
+  let sum = 0;
+  for (let rank = 1; rank <= board.teamCount; rank++) sum += teamOf(board, rank).object.steps;
+  return sum;
+};
+
+/** The team leaderboard view and the weekly team summary below "/challenges2/api/challenges/{guid}/". */
+export const challengeLeaderboardRoutes: SandboxRoutes = (app, ctx) => {
+  const boardFor = (accountId: string, guid: string): Board | undefined => {
+    const board = BOARDS[accountId];
+    return board && board.challengeGuid === guid ? board : undefined;
+  };
+
+  app.get('/challenges2/api/challenges/:guid/leaderboards/:code/view', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { guid, code } = req.params as { guid: string; code: string };
+    const board = boardFor(session.accountId, guid);
+    if (!board || code !== 'main') return reply.code(404).send({ error: 'leaderboard not found' });
+    const query = req.query as { page?: string; size?: string };
+    const page = Number(query.page ?? '1');
+    const size = Number(query.size ?? '50');
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) {
+      return reply.code(400).send({ error: 'page from 1, size from 1 to 50' });
+    }
+    const totalPages = Math.max(1, Math.ceil(board.teamCount / size));
+    const rows = [];
+    for (let rank = (page - 1) * size + 1; rank <= Math.min(page * size, board.teamCount); rank++) {
+      rows.push(teamOf(board, rank));
+    }
+    return {
+      challengeProgresses: { STEPS: totalSteps(board) },
+      ...(board.ownRank ? { pinnedLeaderboardEntryViewLineItem: teamOf(board, board.ownRank) } : {}),
+      leaderboardEntryViewLineItems: {
+        leaderboardEntryViewLineItemList: rows,
+        pagination: { page, size, totalPages, totalCount: board.teamCount },
+      },
+    };
+  });
+
+  app.get(
+    '/challenges2/api/challenges/:guid/team-leaderboard-periodic-summaries/:team',
+    async (req, reply) => {
+      const session = ctx.requireSession(req, reply);
+      if (!session) return reply;
+      const { guid, team } = req.params as { guid: string; team: string };
+      const board = boardFor(session.accountId, guid);
+      if (!board) return reply.code(404).send({ error: 'challenge not found' });
+      // Only the viewer's own team's summary is theirs to read.
+      const own = board.ownRank ? teamOf(board, board.ownRank) : undefined;
+      if (!own || own.object.guid !== team) return reply.code(403).send({ error: 'not your team' });
+      return {
+        teamInfo: { team: own.object, teamCaptain: own.teamCaptain },
+        teamStats: {
+          topPerformers: {
+            participationsRankedByScore: [
+              { sharedUserId: 'su-1790-self', firstName: 'Harper', lastName: 'Lane', score: 48_210, rank: 1 },
+              { sharedUserId: 'su-1790-b', firstName: 'Jesse', lastName: 'Moreno', score: 41_005, rank: 2 },
+              { sharedUserId: 'su-1790-c', firstName: 'Kai', lastName: 'Fischer', score: 39_870, rank: 3 },
+            ],
+          },
+          trackingSourceValues: { STEPS: 162_340 },
+        },
+      };
+    },
+  );
+};

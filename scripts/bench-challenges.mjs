@@ -1,0 +1,166 @@
+#!/usr/bin/env node
+// npm run bench:challenges: leaderboard.many@ pages through all 50 pages of a 1,000-team leaderboard
+// and opens its 1,000-message team chat in Chromium at 4x CPU throttling on a phone viewport, against
+// the sandbox serving the production build. Prints the most DOM nodes seen on each page and the time
+// from a teammate's message being pushed over the realtime channel to its bubble being painted.
+// A measurement, not a test: nothing here passes or fails.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from './chromium.mjs';
+import { BUILD_ENV, npx } from './run.mjs';
+
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4394);
+const DIST = 'dist/member-app/browser';
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+const EMAIL = 'leaderboard.many@sandbox.test';
+const CHALLENGE = 'ch-1793-big-lb';
+const TEAM = 'team-ch-1793-big-lb-480';
+const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
+
+const chrome = ensureChromium();
+if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
+  const built = await npx(['ng', 'build', '--configuration', 'production,sandbox'], { env: BUILD_ENV });
+  if (built !== 0) process.exit(built);
+}
+
+const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  // Its own process group, so that the sandbox under npx ends with it.
+  detached: true,
+  env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
+});
+await new Promise((resolve, reject) => {
+  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
+  sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
+});
+
+const origin = `http://localhost:${PORT}`;
+const memberGuid = JSON.parse(readFileSync('sandbox/data/members.json', 'utf8')).find(
+  (m) => m.email === EMAIL,
+).guid;
+const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
+const nodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+try {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'en-US',
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/#/login`);
+  await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  await page.evaluate(
+    async ({ email, password }) => {
+      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
+      await fetch('/api/accountauthentication/login', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'X-CSRF-Token': decodeURIComponent(xsrf),
+        },
+        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
+      });
+    },
+    { email: EMAIL, password: PASSWORD },
+  );
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  await page.goto(`${origin}/#/app/challenges-gateway/challenges-team-leaderboard?guid=${CHALLENGE}`);
+  const rank = page.locator('[resource-id="leaderboardList"] [resource-id="leaderboardTeamRank"]').first();
+  await rank.waitFor({ timeout: 120000 });
+  let boardNodes = await nodes(page);
+  const pagingStart = Date.now();
+  for (let p = 2; p <= 50; p++) {
+    await page.locator('button[resource-id="leaderboardPagerMore"]').click();
+    await page.waitForFunction(
+      (want) =>
+        document.querySelector('[resource-id="leaderboardList"] [resource-id="leaderboardTeamRank"]')
+          ?.textContent === want,
+      String((p - 1) * 20 + 1),
+      { timeout: 60000 },
+    );
+    boardNodes = Math.max(boardNodes, await nodes(page));
+  }
+  const pagingMs = (Date.now() - pagingStart) / 49;
+
+  await page.goto(`${origin}/#/app/challenges-gateway/team-chat?challengeGuid=${CHALLENGE}`);
+  await page.locator('[resource-id="teamChatCover"]').waitFor({ timeout: 120000 });
+  // the realtime channel listens once a push reaches it
+  const destination = `/users/${memberGuid}/apps/challenges/team-chat`;
+  const push = (body) =>
+    fetch(`${origin}/__sandbox/realtime/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ destination, body }),
+    }).then((r) => r.json());
+  for (let i = 0; i < 100 && (await push({ ping: true })).delivered === 0; i++) {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const arrivals = [];
+  for (let n = 1; n <= MESSAGES; n++) {
+    const text = `Benchmark push ${n}`;
+    arrivals.push(
+      await page.evaluate(
+        ({ destination, text, team, n }) =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const check = () => {
+              const texts = [...document.querySelectorAll('[resource-id="teamChatText"]')].map(
+                (e) => e.textContent,
+              );
+              if (performance.now() - start > 20000) resolve(NaN);
+              else if (texts.includes(text)) requestAnimationFrame(() => resolve(performance.now() - start));
+              else requestAnimationFrame(check);
+            };
+            void fetch('/__sandbox/realtime/push', {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({
+                destination,
+                body: {
+                  id: `bench-${n}`,
+                  teamGuid: team,
+                  userId: 'chat-user-bench',
+                  userName: 'Bench',
+                  text,
+                  createdAt: new Date().toISOString(),
+                },
+              }),
+            });
+            requestAnimationFrame(check);
+          }),
+        { destination, text, team: TEAM, n },
+      ),
+    );
+  }
+  let chatNodes = await nodes(page);
+  const earlier = page.locator('button[resource-id="teamChatEarlier"]');
+  while (await earlier.count()) {
+    await earlier.click();
+    chatNodes = Math.max(chatNodes, await nodes(page));
+  }
+  await context.close();
+
+  const sorted = [...arrivals].sort((a, b) => a - b);
+  console.log(
+    `leaderboard of 1,000 teams, 50 pages: DOM nodes at most ${boardNodes}; ${Math.round(pagingMs)} ms a page (4x CPU; goal: 1,500 nodes)`,
+  );
+  console.log(
+    `team chat of 1,000 messages, every earlier page shown: DOM nodes at most ${chatNodes} (goal: 1,500)`,
+  );
+  console.log(
+    `teammate message painted after its push: median ${Math.round(sorted[Math.floor(sorted.length / 2)])} ms, max ${Math.round(sorted.at(-1))} ms (goal: 300 ms)`,
+  );
+} finally {
+  await browser.close();
+  process.kill(-sandbox.pid, 'SIGTERM');
+}

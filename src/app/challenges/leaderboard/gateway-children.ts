@@ -1,0 +1,13 @@
+import { challengesGatewayRoutes } from '../common/challenges-common.routes';
+
+export const GATEWAY_PREFIX = '/app/challenges-gateway/';
+
+/**
+ * Whether a page below the challenge gateway is built. The router learns lazy children only once
+ * they are loaded, so the gateway's own table answers.
+ */
+export function gatewayChildBuilt(url: string): boolean {
+  if (!url.startsWith(GATEWAY_PREFIX)) return false;
+  const child = url.slice(GATEWAY_PREFIX.length).split('?')[0];
+  return challengesGatewayRoutes.some((route) => route.path === child);
+}

@@ -1,0 +1,400 @@
+import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EMPTY, Subject, catchError, filter, finalize, map, switchMap, tap } from 'rxjs';
+
+import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { ChallengesColors, ChallengesCommonColorService } from '../../core/utils/colour-utils';
+import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
+import { type Challenge, ChallengeState } from '../common/services/challenge-models';
+import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
+import { ChallengeMenuComponent } from '../menu/challenge-menu.component';
+import {
+  ChallengesNavigationOption,
+  ChallengesPageCode,
+  type NavMenuOption,
+  menuEntries,
+} from '../menu/challenge-menu';
+import { TeamChatService } from '../team-chat/team-chat.service';
+import { gatewayChildBuilt } from './gateway-children';
+import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
+import { LeaderboardTeamRowComponent } from './leaderboard-team-row.component';
+import {
+  ManualTrackingLauncherComponent,
+  ManualTrackingState,
+  stateAfterReload,
+} from './manual-tracking-launcher.component';
+import {
+  LEADERBOARD_CODE,
+  MAX_LEADERBOARD_ENTRY,
+  STEP_COUNT_PLACEHOLDER,
+  TEAM_COUNT_PLACEHOLDER,
+  challengeInitial,
+  headerCollapsedAt,
+  leaderboardBackground,
+  splitAtMarker,
+  weeklySummaryDue,
+} from './leaderboard-logic';
+import { type LeaderboardLineItem, LeaderboardService, type LeaderboardView } from './leaderboard.service';
+import { LeaderboardWeeklySummaryModal, hasWeeklyContent } from './weekly-summary.modal';
+
+export const TEAM_VIEW_URL = '/app/challenges-gateway/team-view';
+export const TEAM_CHAT_URL = '/app/challenges-gateway/team-chat';
+export const MANUAL_TRACKING_URL = '/app/manual-tracking';
+export const TIMELINE_URL = '/app/challenges-gateway/timeline-view';
+export const TEAM_SEARCH_URL = '/app/challenges-gateway/team-search';
+
+interface Load {
+  page: number;
+  refresher?: RefresherCustomEvent;
+}
+
+/**
+ * The team leaderboard of one challenge: 20 teams a page, the viewer's team pinned, a header with
+ * the live totals while the challenge runs and the podium once it has ended.
+ */
+@Component({
+  selector: 'app-challenges-leaderboard-main',
+  imports: [
+    DecimalPipe,
+    NgTemplateOutlet,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    LeaderboardPaginationComponent,
+    LeaderboardTeamRowComponent,
+    ManualTrackingLauncherComponent,
+    ChallengeMenuComponent,
+  ],
+  templateUrl: './leaderboard.page.html',
+  styleUrl: './leaderboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChallengesLeaderboardPage {
+  private readonly challenges = inject(ChallengesService);
+  private readonly leaderboards = inject(LeaderboardService);
+  private readonly cache = inject(SessionCacheService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly colours = inject(ChallengesCommonColorService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly chat = inject(TeamChatService);
+
+  readonly challenge = signal<Challenge | null>(null);
+  readonly challengeState = signal<ChallengeState | null>(null);
+  readonly displayedList = signal<LeaderboardLineItem[]>([]);
+  readonly topTeams = signal<LeaderboardLineItem[]>([]);
+  readonly myTeamEntry = signal<LeaderboardLineItem | null>(null);
+  readonly currentPage = signal(1);
+  readonly totalPages = signal(1);
+  readonly loading = signal(false);
+  readonly loaded = signal(false);
+  readonly teamCount = signal(0);
+  readonly stepCount = signal(0);
+  readonly headerCollapsed = signal(false);
+  readonly teamStatTexts = signal<string[]>([]);
+  readonly stepStatTexts = signal<string[]>([]);
+
+  readonly teamMarker = TEAM_COUNT_PLACEHOLDER;
+  readonly stepMarker = STEP_COUNT_PLACEHOLDER;
+
+  readonly challengeInProgress = computed(() => {
+    const state = this.challengeState();
+    return state !== ChallengeState.ENDED && state !== ChallengeState.GRACE_PERIOD;
+  });
+  readonly headerText = computed(() => {
+    const type = this.challenge()?.challengeType;
+    return type ? `CHALLENGES_COMMON.${type}` : 'CHALLENGES_COMMON.CHALLENGE';
+  });
+  readonly darkText = computed(() => !!this.challenge()?.themeDefinition?.theme?.defaultTextColor);
+  readonly background = computed(() => {
+    const challenge = this.challenge();
+    return challenge ? leaderboardBackground(challenge) : '';
+  });
+  readonly initial = computed(() => {
+    const challenge = this.challenge();
+    return challenge ? challengeInitial(challenge) : '';
+  });
+  readonly avatarBackground = computed(() => this.colours.get(this.initial()));
+  /** The team chat's entry in the title bar, for a member with a team in a challenge with a chat. */
+  readonly chatAction = computed<PageAction | null>(() =>
+    this.challenge()?.['teamChatEnabled'] && this.myTeamEntry() && gatewayChildBuilt(TEAM_CHAT_URL)
+      ? {
+          icon: 'chat-bubbles',
+          ariaLabel: this.unreadCount() > 0 ? 'TEAM_CHAT.UNREAD' : 'CHALLENGES_COMMON.TEAM_CHAT',
+          id: 'leaderboardChat',
+          showMeatball: this.unreadCount() > 0,
+        }
+      : null,
+  );
+  /** The challenge menu's entries: only those whose page is built, the chat only with a team. */
+  readonly menuOptions = computed<NavMenuOption[]>(() => {
+    const challenge = this.challenge();
+    if (!challenge) return [];
+    const hasTeam = !!this.myTeamEntry();
+    return menuEntries(challenge, ChallengesPageCode.LEADERBOARD_MAIN, false, (option) => {
+      switch (option) {
+        case ChallengesNavigationOption.CHAT:
+          return hasTeam && gatewayChildBuilt(TEAM_CHAT_URL);
+        case ChallengesNavigationOption.SEARCH:
+          return gatewayChildBuilt(TEAM_SEARCH_URL);
+        case ChallengesNavigationOption.TAG:
+          return false;
+        default:
+          return gatewayChildBuilt(TIMELINE_URL);
+      }
+    });
+  });
+  readonly menuColour = computed(() => {
+    const colours = (
+      this.challenge()?.themeDefinition?.theme?.views as { background?: { colors?: unknown[] } }
+    )?.background?.colors;
+    const bottom = colours?.[1];
+    return typeof bottom === 'string' && /^#[0-9a-f]{3,8}$/i.test(bottom)
+      ? bottom
+      : ChallengesColors.ICON__BACKGROUND;
+  });
+  /** Team pages open from the rows once they are part of the app. */
+  readonly teamPagesOpen = computed(() => gatewayChildBuilt(TEAM_VIEW_URL));
+
+  /** Logging by hand, for challenges that count steps and members who may log them. */
+  readonly manualTrackingOn = toSignal(
+    inject(FeatureService).hasFeatureEnabled(FeatureKey.CHALLENGES_MANUAL_TRACKING),
+    {
+      initialValue: false,
+    },
+  );
+  readonly manualTrackingState = signal(ManualTrackingState.NONE);
+  /** Others' chat messages the member has not read: the red dot on the chat entry. */
+  readonly unreadCount = signal(0);
+  /** The own team's steps when the member left to log an activity; null while not logging. */
+  private stepsBeforeLogging: number | null = null;
+  private loggingOpen = false;
+
+  private readonly loads = new Subject<Load>();
+
+  constructor() {
+    this.chat.read$.pipe(takeUntilDestroyed()).subscribe(() => {
+      const challenge = this.challenge();
+      if (challenge) this.checkUnread(challenge);
+    });
+    this.loads
+      .pipe(
+        switchMap((load) => this.fetch(load)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map((params) => params.get('guid') ?? ''),
+        filter(Boolean),
+        tap(() => this.reset()),
+        switchMap((guid) =>
+          this.cache
+            .getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
+              this.challenges.getChallenge(guid),
+            )
+            // A challenge that cannot be had leaves the page empty.
+            .pipe(catchError(() => EMPTY)),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((challenge) => this.start(challenge));
+  }
+
+  refreshLeaderboard(refresher?: RefresherCustomEvent): void {
+    this.loads.next({ page: this.currentPage(), refresher });
+  }
+
+  /** Loads the page the pager asks for; the page shown changes only once it has come. */
+  refreshContent(page: number): void {
+    this.loads.next({ page });
+  }
+
+  onContentScroll(offset: number): void {
+    this.headerCollapsed.set(headerCollapsedAt(offset, this.headerCollapsed(), this.challengeInProgress()));
+  }
+
+  openTeamProfile(item: LeaderboardLineItem): void {
+    const challenge = this.challenge();
+    if (!challenge || !this.teamPagesOpen()) return;
+    void this.navigation.navigate({
+      url: [TEAM_VIEW_URL],
+      queryParams: { guid: challenge.guid, teamGuid: item.object.guid },
+    });
+  }
+
+  logActivity(): void {
+    this.stepsBeforeLogging = this.myTeamEntry()?.object.steps ?? null;
+    this.loggingOpen = true;
+    void this.navigation.navigate({ url: [MANUAL_TRACKING_URL] });
+  }
+
+  /** Back from logging: the board is asked again and the banner says what came of it. */
+  ionViewWillEnter(): void {
+    // Back from the chat, the dot follows what was read there.
+    const challenge = this.challenge();
+    if (challenge) this.checkUnread(challenge);
+    if (!this.loggingOpen) return;
+    this.loggingOpen = false;
+    this.manualTrackingState.set(ManualTrackingState.ACTIVITY_RECORDED);
+    this.refreshLeaderboard();
+  }
+
+  /** The menu's choice, by its entry. */
+  navigateToOption(option: NavMenuOption): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    switch (option.optionCode) {
+      case ChallengesNavigationOption.CHAT:
+        this.openChat();
+        return;
+      case ChallengesNavigationOption.SEARCH:
+        void this.navigation.navigate({
+          url: [TEAM_SEARCH_URL],
+          queryParams: { guid: challenge.guid, isJoinTeamFlow: false },
+        });
+        return;
+      default:
+        void this.navigation.navigate({
+          url: [TIMELINE_URL],
+          queryParams: { guid: challenge.guid, entrySource: 'List Icon', activeTab: option.optionCode },
+          animated: false,
+        });
+    }
+  }
+
+  openChat(): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    void this.navigation.navigate({
+      url: [TEAM_CHAT_URL],
+      queryParams: { challengeGuid: challenge.guid, iconLocation: 'upper-right' },
+    });
+  }
+
+  isMarker(piece: string, marker: string): boolean {
+    return piece === marker;
+  }
+
+  private reset(): void {
+    this.challenge.set(null);
+    this.displayedList.set([]);
+    this.topTeams.set([]);
+    this.myTeamEntry.set(null);
+    this.currentPage.set(1);
+    this.totalPages.set(1);
+    this.teamCount.set(0);
+    this.stepCount.set(0);
+    this.loaded.set(false);
+    this.headerCollapsed.set(false);
+  }
+
+  private start(challenge: Challenge): void {
+    this.challenge.set(challenge);
+    this.challengeState.set(this.challenges.checkChallengeState(challenge));
+    this.teamStatTexts.set(
+      splitAtMarker(
+        this.translate.instant('LEADERBOARD_MAIN.X_TEAMS', { TEAM_COUNT: TEAM_COUNT_PLACEHOLDER }),
+        TEAM_COUNT_PLACEHOLDER,
+      ),
+    );
+    this.stepStatTexts.set(
+      splitAtMarker(
+        this.translate.instant('LEADERBOARD_MAIN.X_STEPS_WALKED', { STEP_COUNT: STEP_COUNT_PLACEHOLDER }),
+        STEP_COUNT_PLACEHOLDER,
+      ),
+    );
+    this.refreshLeaderboard();
+    this.checkUnread(challenge);
+  }
+
+  private checkUnread(challenge: Challenge): void {
+    if (!challenge['teamChatEnabled']) return;
+    this.chat
+      .unreadCount(challenge.guid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((count) => this.unreadCount.set(count));
+  }
+
+  private fetch({ page, refresher }: Load) {
+    const challenge = this.challenge();
+    if (!challenge) {
+      void refresher?.target.complete();
+      return EMPTY;
+    }
+    this.loading.set(true);
+    this.headerCollapsed.set(false);
+    return this.leaderboards
+      .getLeaderboardView(challenge.guid, LEADERBOARD_CODE, page, MAX_LEADERBOARD_ENTRY)
+      .pipe(
+        tap((view) => this.apply(challenge, page, view)),
+        // A page that cannot be had keeps the rows, counts and pages shown.
+        catchError(() => EMPTY),
+        finalize(() => {
+          // A reload that brought nothing never leaves the banner spinning.
+          if (this.manualTrackingState() === ManualTrackingState.ACTIVITY_RECORDED) {
+            this.manualTrackingState.set(ManualTrackingState.DELAY);
+          }
+          this.loading.set(false);
+          this.loaded.set(true);
+          void refresher?.target.complete();
+        }),
+      );
+  }
+
+  private apply(challenge: Challenge, page: number, view: LeaderboardView): void {
+    this.stepCount.set(view.challengeProgresses?.STEPS ?? 0);
+    // Built anew on each load, so the own row's entrance plays again.
+    this.myTeamEntry.set(null);
+    const pinned = view.pinnedLeaderboardEntryViewLineItem ?? null;
+    if (this.manualTrackingState() === ManualTrackingState.ACTIVITY_RECORDED) {
+      this.manualTrackingState.set(stateAfterReload(this.stepsBeforeLogging, pinned?.object.steps ?? null));
+    }
+    queueMicrotask(() => this.myTeamEntry.set(pinned));
+    if (this.displayedList().length === 0) this.checkWeeklySummary(challenge, pinned);
+    const rows = view.leaderboardEntryViewLineItems?.leaderboardEntryViewLineItemList ?? [];
+    this.displayedList.set(rows);
+    if (page === 1) this.topTeams.set(rows.slice(0, 3));
+    const pagination = view.leaderboardEntryViewLineItems?.pagination;
+    if (pagination) {
+      this.currentPage.set(pagination.page);
+      this.totalPages.set(pagination.totalPages);
+      this.teamCount.set(pagination.totalCount);
+    }
+  }
+
+  private checkWeeklySummary(challenge: Challenge, pinned: LeaderboardLineItem | null): void {
+    const state = this.challengeState();
+    if (!state || !pinned || !weeklySummaryDue(challenge, state, true, new Date())) return;
+    this.leaderboards
+      .getTeamWeeklySummary(challenge.guid, pinned.object.guid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((summary) => {
+        if (!hasWeeklyContent(summary)) return;
+        void this.overlays.showModal({
+          component: LeaderboardWeeklySummaryModal,
+          componentProps: { summary },
+          cssClass: 'leaderboard-weekly-summary__modal',
+        });
+      });
+  }
+}

@@ -1,0 +1,67 @@
+import { Directive, ElementRef, Renderer2, effect, inject, input } from '@angular/core';
+import { find } from 'linkifyjs';
+
+/** A run of chat text, or a web address in it that opens as a link. */
+export interface ChatTextPiece {
+  text: string;
+  href?: string;
+}
+
+/**
+ * A member's chat text cut into plain runs and web links. The text is never markup: it is drawn
+ * as text nodes, and only http and https addresses become links.
+ */
+export function chatTextPieces(text: string): ChatTextPiece[] {
+  const pieces: ChatTextPiece[] = [];
+  let position = 0;
+  for (const match of find(text, 'url')) {
+    const href = /^https?:\/\//i.test(match.value)
+      ? match.value
+      : /^[a-z][a-z\d+.-]*:/i.test(match.value)
+        ? null
+        : `https://${match.value}`;
+    if (!href) continue;
+    if (match.start > position) pieces.push({ text: text.slice(position, match.start) });
+    pieces.push({ text: match.value, href });
+    position = match.end;
+  }
+  if (position < text.length || pieces.length === 0) pieces.push({ text: text.slice(position) });
+  return pieces;
+}
+
+/** The local calendar day of a moment, as "YYYY-MM-DD", for the date breaks. */
+export function localDay(iso: string): string {
+  const at = new Date(iso);
+  return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Draws chat pieces into an element as text nodes and links, with nothing between them (the text
+ * keeps its own spaces and line breaks).
+ */
+@Directive({ selector: '[appChatText]' })
+export class ChatTextDirective {
+  readonly appChatText = input.required<ChatTextPiece[]>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+
+  constructor() {
+    effect(() => {
+      const host = this.host.nativeElement;
+      for (const child of Array.from(host.childNodes)) this.renderer.removeChild(host, child);
+      for (const piece of this.appChatText()) {
+        if (piece.href && /^https?:\/\//i.test(piece.href)) {
+          const link = this.renderer.createElement('a') as HTMLAnchorElement;
+          this.renderer.setAttribute(link, 'href', piece.href);
+          this.renderer.setAttribute(link, 'target', '_blank');
+          this.renderer.setAttribute(link, 'rel', 'noopener noreferrer');
+          this.renderer.listen(link, 'click', (event: Event) => event.stopPropagation());
+          this.renderer.appendChild(link, this.renderer.createText(piece.text));
+          this.renderer.appendChild(host, link);
+        } else {
+          this.renderer.appendChild(host, this.renderer.createText(piece.text));
+        }
+      }
+    });
+  }
+}

@@ -1,0 +1,299 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EMPTY, Subject, catchError, finalize, map, startWith, switchMap, tap } from 'rxjs';
+
+import { ErrorToastService } from '../../core/overlays/error-toast.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
+import {
+  MAX_CHAT_TEXT,
+  type TeamChatMessage,
+  TeamChatService,
+  type TeamChatSession,
+} from './team-chat.service';
+
+type ChatStatus = 'sent' | 'sending' | 'failed';
+
+/** Messages drawn when the chat opens, and the step of "earlier" and "later". */
+export const CHAT_WINDOW = 50;
+/** At most this many messages are drawn at once, so a long chat stays light. */
+export const CHAT_MAX_DRAWN = 100;
+
+interface ChatItem {
+  key: string;
+  message: TeamChatMessage;
+  own: boolean;
+  status: ChatStatus;
+  pieces: ChatTextPiece[];
+}
+
+type ChatRow = { kind: 'break'; key: string; at: string } | ({ kind: 'message' } & ChatItem);
+
+type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; session: TeamChatSession };
+
+/** Day breaks before each day's first message, in the device's zone. */
+export function chatRows(items: readonly ChatItem[]): ChatRow[] {
+  const rows: ChatRow[] = [];
+  let day = '';
+  for (const item of items) {
+    const itemDay = localDay(item.message.createdAt);
+    if (itemDay !== day) rows.push({ kind: 'break', key: `break-${itemDay}`, at: item.message.createdAt });
+    day = itemDay;
+    rows.push({ kind: 'message', ...item });
+  }
+  return rows;
+}
+
+/** The team's chat of one challenge: the team cover, the messages by day and the input. */
+@Component({
+  selector: 'app-challenges-team-chat',
+  imports: [
+    DatePipe,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+    ChatTextDirective,
+  ],
+  templateUrl: './team-chat.page.html',
+  styleUrl: './team-chat.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChallengesTeamChatPage implements OnDestroy {
+  private readonly chat = inject(TeamChatService);
+  private readonly overlays = inject(OverlayService);
+  private readonly toasts = inject(ErrorToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+
+  readonly maxLength = MAX_CHAT_TEXT;
+  readonly loaded = signal<Loaded>({ state: 'loading' });
+  readonly items = signal<ChatItem[]>([]);
+  /** How many of the newest messages are drawn; a long chat shows earlier ones on request. */
+  /** Index of the first drawn message; null follows the newest ones. */
+  readonly windowStart = signal<number | null>(null);
+  private readonly drawn = computed(() => {
+    const items = this.items();
+    const start = this.windowStart();
+    const from = start ?? Math.max(0, items.length - CHAT_WINDOW);
+    const to = start === null ? items.length : Math.min(items.length, start + CHAT_MAX_DRAWN);
+    return { from, to };
+  });
+  readonly hiddenCount = computed(() => this.drawn().from);
+  readonly hiddenLaterCount = computed(() => this.items().length - this.drawn().to);
+  readonly rows = computed(() => chatRows(this.items().slice(this.drawn().from, this.drawn().to)));
+  readonly draft = signal('');
+  readonly canSend = computed(() => this.loaded().state === 'ready' && this.draft().trim().length > 0);
+
+  private readonly retry = new Subject<void>();
+  private localIds = 0;
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map((params) => params.get('challengeGuid') ?? ''),
+        switchMap((guid) =>
+          this.retry.pipe(
+            startWith(undefined),
+            map(() => guid),
+          ),
+        ),
+        switchMap((guid) => {
+          this.loaded.set({ state: 'loading' });
+          this.items.set([]);
+          this.windowStart.set(null);
+          if (!guid) {
+            this.loaded.set({ state: 'failed' });
+            return EMPTY;
+          }
+          return this.chat.join(guid).pipe(
+            switchMap((session) =>
+              this.chat.messages(session).pipe(
+                tap((messages) => {
+                  this.items.set(messages.map((m) => this.itemOf(session, m, 'sent', m.id)));
+                  this.loaded.set({ state: 'ready', session });
+                  this.scrollToEnd();
+                }),
+                switchMap(() => this.chat.incoming(session)),
+                tap((message) => this.receive(session, message)),
+              ),
+            ),
+            catchError(() => {
+              this.loaded.set({ state: 'failed' });
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  /** Leaving the chat marks what was shown as read. */
+  ngOnDestroy(): void {
+    const loaded = this.loaded();
+    if (loaded.state === 'ready') this.chat.markRead(loaded.session).subscribe({ error: () => undefined });
+  }
+
+  showEarlier(): void {
+    const { from, to } = this.drawn();
+    // Older messages come in at the top; past the limit the newest drawn ones give way.
+    this.windowStart.set(Math.max(0, Math.min(from - CHAT_WINDOW, to - CHAT_MAX_DRAWN)));
+  }
+
+  showLater(): void {
+    const start = this.windowStart();
+    if (start === null) return;
+    const next = start + CHAT_WINDOW;
+    this.windowStart.set(next + CHAT_MAX_DRAWN >= this.items().length ? null : next);
+  }
+
+  reload(): void {
+    this.retry.next();
+  }
+
+  onInput(event: Event): void {
+    const field = event.target as HTMLTextAreaElement;
+    // Past the limit nothing more is taken, pasted text included.
+    if (field.value.length > MAX_CHAT_TEXT) field.value = field.value.slice(0, MAX_CHAT_TEXT);
+    this.draft.set(field.value);
+  }
+
+  send(): void {
+    const loaded = this.loaded();
+    const text = this.draft().trim();
+    if (loaded.state !== 'ready' || !text) return;
+    this.draft.set('');
+    const key = `local-${++this.localIds}`;
+    const temp: TeamChatMessage = {
+      id: key,
+      teamGuid: loaded.session.teamGuid,
+      userId: loaded.session.userId,
+      userName: '',
+      text,
+      createdAt: new Date().toISOString(),
+    };
+    this.items.update((items) => [...items, this.itemOf(loaded.session, temp, 'sending', key)]);
+    // A sent message is shown where it lands: among the newest.
+    this.windowStart.set(null);
+    this.scrollToEnd();
+    this.deliver(loaded.session, key, text);
+  }
+
+  resend(item: ChatItem): void {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready' || item.status !== 'failed') return;
+    this.setStatus(item.key, 'sending');
+    this.deliver(loaded.session, item.key, item.message.text);
+  }
+
+  async openOptions(item: ChatItem): Promise<void> {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready' || item.status !== 'sent') return;
+    const t = (key: string) => this.translate.instant(key) as string;
+    await this.overlays.showActionSheet({
+      header: t('CHALLENGES_COMMON.TEAM_CHAT'),
+      buttons: [
+        item.own
+          ? {
+              text: t('TEAM_CHAT.DELETE'),
+              role: 'destructive',
+              handler: () => this.remove(loaded.session, item, 'delete'),
+            }
+          : {
+              text: t('TEAM_CHAT.REPORT'),
+              role: 'destructive',
+              handler: () => this.remove(loaded.session, item, 'report'),
+            },
+        { text: t('COMMON.CANCEL'), role: 'cancel' },
+      ],
+    });
+  }
+
+  private remove(session: TeamChatSession, item: ChatItem, how: 'delete' | 'report'): void {
+    const call =
+      how === 'delete'
+        ? this.chat.delete(session, item.message.id)
+        : this.chat.report(session, item.message.id);
+    void this.overlays.showLoader().then((loader) =>
+      call
+        .pipe(
+          finalize(() => void loader.dismiss()),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe({
+          // A reported message is hidden for the reporter only; the backend keeps it for the others.
+          next: () => this.items.update((items) => items.filter((i) => i.key !== item.key)),
+          error: () => void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE'),
+        }),
+    );
+  }
+
+  private deliver(session: TeamChatSession, key: string, text: string): void {
+    this.chat
+      .send(session, text)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (message) =>
+          this.items.update((items) => {
+            const rest = items.filter((i) => i.key !== key);
+            // The realtime echo may have brought it first.
+            if (rest.some((i) => i.message.id === message.id)) return rest;
+            const at = items.findIndex((i) => i.key === key);
+            const real = this.itemOf(session, message, 'sent', message.id);
+            return at < 0 ? [...rest, real] : [...items.slice(0, at), real, ...items.slice(at + 1)];
+          }),
+        error: () => this.setStatus(key, 'failed'),
+      });
+  }
+
+  private receive(session: TeamChatSession, message: TeamChatMessage): void {
+    if (this.items().some((i) => i.message.id === message.id)) return;
+    this.items.update((items) => [...items, this.itemOf(session, message, 'sent', message.id)]);
+    this.scrollToEnd();
+  }
+
+  private setStatus(key: string, status: ChatStatus): void {
+    this.items.update((items) => items.map((i) => (i.key === key ? { ...i, status } : i)));
+  }
+
+  private itemOf(
+    session: TeamChatSession,
+    message: TeamChatMessage,
+    status: ChatStatus,
+    key: string,
+  ): ChatItem {
+    return {
+      key,
+      message,
+      own: message.userId === session.userId,
+      status,
+      pieces: chatTextPieces(message.text),
+    };
+  }
+
+  private scrollToEnd(): void {
+    setTimeout(() => void this.content()?.scrollToBottom(0));
+  }
+}
