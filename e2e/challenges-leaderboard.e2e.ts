@@ -195,11 +195,12 @@ describe('team leaderboard', () => {
   it('offers the built destinations in the challenge menu, with the unread dot', async () => {
     const { page, context, errors } = await openBoard('leaderboard@sandbox.test', RUNNING, { friday: false });
     const menu = board(page).locator('button[resource-id="challengeMenuButton"]');
-    // Of the menu's destinations only the team chat is built here: the button goes straight to it.
-    await expect.poll(() => menu.getAttribute('aria-label')).toBe('Team chat');
+    // The chat and the team search are built: the button opens the fan with both, the chat marked unread.
+    await expect.poll(() => menu.getAttribute('aria-label')).toBe('Challenge menu');
     await board(page).locator('[resource-id="challengeMenuUnread"]').waitFor();
-    expect(await board(page).locator('[resource-id="challengeMenuOption"]').count()).toBe(0);
     await menu.click();
+    const chat = board(page).locator('[resource-id="challengeMenuOption"][aria-label="Team chat"]');
+    await chat.click();
     await page.locator('[resource-id="teamChatCover"]').waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -208,7 +209,9 @@ describe('team leaderboard', () => {
   it('shows no menu entry for the chat of a viewer without a team', async () => {
     const { page, context } = await openBoard('leaderboard.empty@sandbox.test', 'ch-1792-new-lb');
     await board(page).locator('[resource-id="leaderboardEmpty"]').waitFor();
-    expect(await board(page).locator('[resource-id="challengeMenu"]').count()).toBe(0);
+    expect(
+      await board(page).locator('[resource-id="challengeMenuOption"][aria-label="Team chat"]').count(),
+    ).toBe(0);
     await context.close();
   });
 });

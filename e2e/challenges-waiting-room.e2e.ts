@@ -58,9 +58,11 @@ describe('the waiting room', () => {
     expect(await requestsTo('POST', '/challenges2/api/challenges/ch-1780-lb/teams/pick')).toHaveLength(1);
     const found = await page.locator('[resource-id="challengesFoundTeamCard"] h2').textContent();
     await page.locator('[resource-id="challengesFoundTeam-action"]').click();
-    // The team page is still to come: the member stays and sees the team.
-    await expect.poll(() => rid(page, 'challengesWaitingRoomTeam').textContent()).toContain(found ?? '?');
-    expect(await rid(page, 'challengesTeamChoices').count()).toBe(0);
+    // The new team's page opens for the member who just joined it.
+    await waitForHash(page, /^#\/app\/challenges-gateway\/team-view\?.*newlyJoined=true/);
+    await expect
+      .poll(() => page.locator('.ion-page:not(.ion-page-hidden)').last().textContent())
+      .toContain(found ?? '?');
     expect(errors).toEqual([]);
     await context.close();
   });

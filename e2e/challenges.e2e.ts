@@ -113,7 +113,8 @@ describe('the challenge gateway', () => {
       .toContainEqual(expect.stringContaining("We couldn't complete your request"));
     await page.locator('app-challenges-gateway-splash qvm-error-card button').click();
     await expect.poll(() => visiblePage(page).textContent()).toContain('Winter Steps');
-    expect(await visiblePage(page).textContent()).toContain('Challenge ended');
+    // An ended leaderboard opens on its podium.
+    expect(await visiblePage(page).textContent()).toContain('The challenge has ended');
     expect(errors).toEqual([]);
     await context.close();
   });
