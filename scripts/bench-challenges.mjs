@@ -4,73 +4,24 @@
 // the sandbox serving the production build. Prints the most DOM nodes seen on each page and the time
 // from a teammate's message being pushed over the realtime channel to its bubble being painted.
 // A measurement, not a test: nothing here passes or fails.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from './chromium.mjs';
-import { BUILD_ENV, npx } from './run.mjs';
+import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4394);
-const DIST = 'dist/member-app/browser';
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 const EMAIL = 'leaderboard.many@sandbox.test';
 const CHALLENGE = 'ch-1793-big-lb';
 const TEAM = 'team-ch-1793-big-lb-480';
-const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
-const chrome = ensureChromium();
-if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-  const built = await npx(['ng', 'build', '--configuration', 'production,sandbox'], { env: BUILD_ENV });
-  if (built !== 0) process.exit(built);
-}
-
-const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  // Its own process group, so that the sandbox under npx ends with it.
-  detached: true,
-  env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
-});
-await new Promise((resolve, reject) => {
-  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
-  sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
-});
-
-const origin = `http://localhost:${PORT}`;
+const { origin, browser, stop } = await startBench({ port: PORT, configuration: 'production,sandbox' });
 const memberGuid = JSON.parse(readFileSync('sandbox/data/members.json', 'utf8')).find(
   (m) => m.email === EMAIL,
 ).guid;
-const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
 const nodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 try {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'en-US',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/#/login`);
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  await page.evaluate(
-    async ({ email, password }) => {
-      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
-      await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'X-CSRF-Token': decodeURIComponent(xsrf),
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
-    },
-    { email: EMAIL, password: PASSWORD },
-  );
-  await page.goto('about:blank');
+  const { context, page } = await signInOnPhone(browser, origin, EMAIL);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -161,6 +112,5 @@ try {
     `teammate message painted after its push: median ${Math.round(sorted[Math.floor(sorted.length / 2)])} ms, max ${Math.round(sorted.at(-1))} ms (goal: 300 ms)`,
   );
 } finally {
-  await browser.close();
-  process.kill(-sandbox.pid, 'SIGTERM');
+  await stop();
 }

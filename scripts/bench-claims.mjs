@@ -3,69 +3,18 @@
 // throttling on a phone viewport, against the sandbox serving the production build. Prints the time
 // from navigation to the first painted claim month and the DOM node count while the list scrolls
 // to its end. A measurement, not a test: nothing here passes or fails.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from './chromium.mjs';
-import { BUILD_ENV, npx } from './run.mjs';
+import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
-const DIST = 'dist/member-app/browser';
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 const EMAIL = 'claims500@sandbox.test';
-const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
-const chrome = ensureChromium();
-if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-  const built = await npx(['ng', 'build', '--configuration', 'production'], { env: BUILD_ENV });
-  if (built !== 0) process.exit(built);
-}
-
-const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  // Its own process group, so that the sandbox under npx ends with it.
-  detached: true,
-  env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
-});
-await new Promise((resolve, reject) => {
-  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
-  sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
-});
-
-const origin = `http://localhost:${PORT}`;
-const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
+const { origin, browser, stop } = await startBench({ port: PORT });
 
 async function run() {
   console.error('run: signing in');
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'en-US',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/#/login`);
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  await page.evaluate(
-    async ({ email, password }) => {
-      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
-      await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'X-CSRF-Token': decodeURIComponent(xsrf),
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
-    },
-    { email: EMAIL, password: PASSWORD },
-  );
-  // A fresh start restores the member from the session cookie.
-  await page.goto('about:blank');
+  const { context, page } = await signInOnPhone(browser, origin, EMAIL);
   await page.goto(`${origin}/#/app/home`);
   await page.waitForSelector('app-home', { state: 'attached', timeout: 60000 });
   const cdp = await context.newCDPSession(page);
@@ -148,6 +97,5 @@ try {
       `frames over 50 ms: ${(100 * median(results.map((r) => r.over50))).toFixed(1)} %`,
   );
 } finally {
-  await browser.close();
-  process.kill(-sandbox.pid, 'SIGTERM');
+  await stop();
 }

@@ -4,42 +4,15 @@
 // build. Prints the time from the tab's navigation to its first row, and the DOM nodes per shown
 // row once the list has scrolled to its end and again after "Select all". A measurement, not a
 // test: nothing here passes or fails.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from './chromium.mjs';
-import { BUILD_ENV, npx } from './run.mjs';
+import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4393);
-const DIST = 'dist/member-app/browser';
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 const EMAIL = 'notifications.many@sandbox.test';
-const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 const ROWS = 'app-notifications ion-list ion-item.notification';
 
-const chrome = ensureChromium();
-if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-  const built = await npx(['ng', 'build', '--configuration', 'production'], { env: BUILD_ENV });
-  if (built !== 0) process.exit(built);
-}
-
-const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  // Its own process group, so that the sandbox under npx ends with it.
-  detached: true,
-  env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
-});
-await new Promise((resolve, reject) => {
-  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
-  sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
-});
-
-const origin = `http://localhost:${PORT}`;
-const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
+const { origin, browser, stop } = await startBench({ port: PORT });
 
 /** DOM nodes of the list per row on screen. */
 const nodesPerRow = (page) =>
@@ -51,31 +24,8 @@ const nodesPerRow = (page) =>
 
 async function run() {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'en-US',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/#/login`);
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  await page.evaluate(
-    async ({ email, password }) => {
-      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
-      await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'X-CSRF-Token': decodeURIComponent(xsrf),
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
-    },
-    { email: EMAIL, password: PASSWORD },
-  );
+  const { context, page } = await signInOnPhone(browser, origin, EMAIL);
   // Home first, so the tab opens inside a started app, as a member reaches it.
-  await page.goto('about:blank');
   await page.goto(`${origin}/#/app/home`);
   await page.locator('#homeNotificationsBell').first().waitFor({ timeout: 120000 });
   const cdp = await context.newCDPSession(page);
@@ -137,6 +87,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  process.kill(-sandbox.pid, 'SIGTERM');
+  await stop();
 }

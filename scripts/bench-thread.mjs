@@ -4,70 +4,20 @@
 // time from an agent message's realtime frame being pushed to its bubble being painted, and the DOM
 // node count while the thread scrolls to its start. A measurement, not a test: nothing here passes
 // or fails.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from './chromium.mjs';
-import { BUILD_ENV, npx } from './run.mjs';
+import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4392);
-const DIST = 'dist/member-app/browser';
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 const EMAIL = 'messages.long@sandbox.test';
 const CONVERSATION = 'cg-1636-long';
-const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 
-const chrome = ensureChromium();
-if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-  const built = await npx(['ng', 'build', '--configuration', 'production'], { env: BUILD_ENV });
-  if (built !== 0) process.exit(built);
-}
-
-const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  // Its own process group, so that the sandbox under npx ends with it.
-  detached: true,
-  env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_STATIC_DIR: DIST, SANDBOX_QUIET: '1' },
-});
-await new Promise((resolve, reject) => {
-  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
-  sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
-});
-
-const origin = `http://localhost:${PORT}`;
-const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
+const { origin, browser, stop } = await startBench({ port: PORT });
 
 async function run() {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'en-US',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/#/login`);
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  await page.evaluate(
-    async ({ email, password }) => {
-      const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
-      await fetch('/api/accountauthentication/login', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'X-CSRF-Token': decodeURIComponent(xsrf),
-        },
-        body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-      });
-    },
-    { email: EMAIL, password: PASSWORD },
-  );
-  await page.goto('about:blank');
+  const { context, page } = await signInOnPhone(browser, origin, EMAIL);
   await page.goto(`${origin}/#/app/async_messaging/conversations/${CONVERSATION}`);
   await page.locator('[data-message-number="500"]').waitFor({ timeout: 120000 });
   // the realtime channel listens once a push reaches it
@@ -149,6 +99,5 @@ try {
   );
   console.log(`DOM nodes while scrolling the thread, at most: ${median(results.map((r) => r.maxNodes))}`);
 } finally {
-  await browser.close();
-  process.kill(-sandbox.pid, 'SIGTERM');
+  await stop();
 }
