@@ -161,7 +161,7 @@ describe('BMI calculator', () => {
     await field(page, 'bmi-weight-pounds').waitFor();
     await field(page, 'bmi-weight-pounds').fill('175');
     await button(page, 'bmi-save').click();
-    await toast(page, "We couldn't save your changes");
+    await toast(page, "Something went wrong while saving");
     expect(await field(page, 'bmi-weight-pounds').inputValue()).toBe('175');
     await waitForHash(page, /bmi_calculator/);
     await context.close();
