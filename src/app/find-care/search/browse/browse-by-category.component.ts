@@ -8,10 +8,8 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import type { Account } from '../../../core/account/account';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { QvmBenefitIconComponent } from '../../../ui/headers/qvm-benefit-icon.component';
-import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import type { FindCareCategory } from '../models/find-care-categories';
 import { FindCareHelperService } from '../suggestions/find-care-helper.service';
-import { escapeHtml } from '../../../core/utils/html-text';
 
 const GROUP_SIZE = 6;
 
@@ -22,7 +20,7 @@ export function hasActiveDentalPolicy(account: Account | null | undefined): bool
 /** The category tiles; a tap opens the category's alphabetical list. */
 @Component({
   selector: 'qvm-browse-by-category',
-  imports: [TranslatePipe, SanitizeHtmlPipe, QvmBenefitIconComponent],
+  imports: [TranslatePipe, QvmBenefitIconComponent],
   template: `
     @for (group of groups(); track $index) {
       <section class="browse">
@@ -31,7 +29,7 @@ export function hasActiveDentalPolicy(account: Account | null | undefined): bool
           @for (category of group; track category.categoryKey) {
             <button type="button" class="browse__card" (click)="onCategorySelected(category)">
               <qvm-benefit-icon size="xl" [iconKey]="category.iconKey" />
-              <span [innerHTML]="escape(category.translatedName) | sanitizeHtml"></span>
+              <span>{{ category.translatedName }}</span>
             </button>
           }
         </div>
@@ -79,7 +77,6 @@ export class BrowseByCategoryComponent implements OnInit {
 
   readonly groups = signal<FindCareCategory[][]>([]);
   private shown: FindCareCategory[] = [];
-  protected readonly escape = escapeHtml;
 
   ngOnInit(): void {
     this.currentUser
