@@ -352,15 +352,19 @@ export class OverlayService {
       onClose: onCloseUtilLightbox ?? noop,
     };
     this.lightbox = open;
-    // Without a named trigger, the control focused when it opened gets the focus back.
-    const opener = trigger ? null : document.activeElement;
+    // The named trigger, else the control focused when it opened, gets the focus back.
+    const opener = document.activeElement;
     void modal.onDidDismiss().then(() => {
       // The callbacks belong to this lightbox only; a later popover must not run them again.
       if (this.lightbox === open) this.lightbox = undefined;
-      const focused = document.activeElement;
-      const focusLost = !focused || focused === document.body || !focused.isConnected;
-      if (focusLost && opener instanceof HTMLElement && opener.isConnected && opener !== document.body)
-        opener.focus();
+      // After the overlay's own focus handling: only a focus left nowhere is given back.
+      setTimeout(() => {
+        const focused = document.activeElement;
+        if (focused && focused !== document.body && focused.isConnected) return;
+        const control = trigger ? document.getElementById(trigger) : opener;
+        if (control instanceof HTMLElement && control.isConnected && control !== document.body)
+          control.focus();
+      });
     });
     await this.presentOnPage(modal, keepOnPageLeave ? undefined : page);
     return modal;

@@ -57,7 +57,8 @@ export class SchedulingSheetOpener {
   private readonly bus = inject(EventBusService);
   private readonly notifications = inject(AppointmentNotificationService);
 
-  async open(launch: SchedulingLaunchParams): Promise<void> {
+  /** `trigger`: the id of the control that opened the sheet, which gets the focus back. */
+  async open(launch: SchedulingLaunchParams, trigger?: string): Promise<void> {
     const { LabAppointmentScheduleComponent } = await import('./lab-appointment-schedule.component');
     let pageType = '';
     let listening: Subscription | undefined = this.bus.subscribe<string>(APPOINTMENT_PAGE_TOPIC, (step) => {
@@ -72,6 +73,7 @@ export class SchedulingSheetOpener {
       contentComponentProps: { slotsProperties: launch },
       displayAs: 'fixed-sheet',
       resourceid: 'appointmentSheetLightbox',
+      trigger,
       // The sheet's own close icon, the underlay or Escape: the member left the attempt.
       onDismissUtilLightbox: () => {
         const wasListening = !!listening;

@@ -55,6 +55,7 @@ export function clusterSchedulers(
       <button
         type="button"
         class="pdp-schedule__button"
+        id="pdpScheduleAppointment"
         resource-id="pdpScheduleAppointment"
         (click)="onBook($event)"
       >
@@ -178,24 +179,27 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
       if (cluster !== undefined && cluster !== null) this.goToPartnerSite(cluster);
     } else {
       const l = participation?.location ?? {};
-      void this.opener.open({
-        address: [l.streetAddress, l.streetAddress2].filter(Boolean).join(' '),
-        cityStateZip: `${l.city ?? ''},${l.state ?? ''} ${l.zip ?? ''}`,
-        phone: details.phone,
-        providerId: details.providerId,
-        providerLocationId: l.id,
-        entityName: this.entityName() ?? '',
-        name: details.naturalName || details.name,
-        schedulingPartner: this.schedulingPartner,
-        providerParticipationId: participation?.id,
-        providerLocationClusterId: cluster,
-        procedureMappingIds: this.procedureMappingId() ? [this.procedureMappingId()!] : [],
-        sourcePage: PROVIDER_DETAIL_SOURCE,
-        providerClinicalQuality: this.clinicalQuality(),
-        showAppointmentTypes: this.showAppointmentTypes,
-        showVirtualVisit: this.showVirtualVisit,
-        eventProperties: this.prepareEventServiceProperties(),
-      });
+      void this.opener.open(
+        {
+          address: [l.streetAddress, l.streetAddress2].filter(Boolean).join(' '),
+          cityStateZip: `${l.city ?? ''},${l.state ?? ''} ${l.zip ?? ''}`,
+          phone: details.phone,
+          providerId: details.providerId,
+          providerLocationId: l.id,
+          entityName: this.entityName() ?? '',
+          name: details.naturalName || details.name,
+          schedulingPartner: this.schedulingPartner,
+          providerParticipationId: participation?.id,
+          providerLocationClusterId: cluster,
+          procedureMappingIds: this.procedureMappingId() ? [this.procedureMappingId()!] : [],
+          sourcePage: PROVIDER_DETAIL_SOURCE,
+          providerClinicalQuality: this.clinicalQuality(),
+          showAppointmentTypes: this.showAppointmentTypes,
+          showVirtualVisit: this.showVirtualVisit,
+          eventProperties: this.prepareEventServiceProperties(),
+        },
+        'pdpScheduleAppointment',
+      );
     }
     event.stopPropagation();
   }
