@@ -151,7 +151,8 @@ describe('find care: search box and redirect', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/search/completions**', async (route) => {
       await held;
-      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+      // A failed read (a 503 would open the maintenance notice instead, another road).
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
     });
     await openSearchBox(page);
     await searchInput(page).pressSequentially('colo', { delay: 30 });
@@ -162,11 +163,7 @@ describe('find care: search box and redirect', () => {
     // the other kind of suggestion still shows; the typed text can still be searched
     await page.locator('[resource-id="searchInstantResults"] button').first().waitFor();
     await expect.poll(() => searchInput(page).inputValue()).toBe('colo');
-    // Under a loaded machine the first Enter can land while the list redraws; a member would press again.
-    for (let attempt = 0; attempt < 2 && !/^#\/app\/find_care\/search/.test(hash(page)); attempt++) {
-      await searchInput(page).press('Enter');
-      await waitForHash(page, /^#\/app\/find_care\/(search|entity_details)/, 8000).catch(() => undefined);
-    }
+    await searchInput(page).press('Enter');
     await waitForHash(page, /^#\/app\/find_care\/(search|entity_details)/);
     expect(errors).toEqual([]);
     await close();

@@ -363,8 +363,10 @@ export class FindCareSearchBoxComponent implements OnInit {
     this.recentSearches.set(await this.suggestions.getRecentSearches().catch(() => []));
   }
 
+  /** Closes the search box and goes on at once: the route does not wait for the closing animation. */
   private async closeThen(next: () => void): Promise<void> {
-    await this.overlay.closeUtilLightbox();
+    const closing = this.overlay.closeUtilLightbox();
     next();
+    await closing;
   }
 }
