@@ -188,7 +188,8 @@ describe('stories', () => {
 
     await show.click();
     await quiz.locator('[resource-id="quizResults"]').waitFor();
-    expect(await quiz.locator('.quiz__segment-title').textContent()).toBe('Stress shows up some days');
+    // The title is markup and is drawn once the sanitiser has loaded.
+    await quiz.locator('.quiz__segment-title', { hasText: 'Stress shows up some days' }).waitFor();
     expect(await quiz.locator('.quiz__step').count()).toBe(2);
     expect((await requestsTo('GET', '/content/surveys/results/stress-some'))[0].query).toEqual({
       referrer_id: '',
