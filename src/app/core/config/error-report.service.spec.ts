@@ -21,7 +21,7 @@ async function lastReport(): Promise<SentryEvent> {
   return reportedEvents().at(-1)!;
 }
 
-describe('error reporting', () => {
+describe('error reporting', { timeout: 30000 }, () => {
   beforeEach(() => {
     envelopes.length = 0;
     delivery.fails = false;

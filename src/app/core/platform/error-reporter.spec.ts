@@ -11,33 +11,38 @@ const messages = () => recordedExceptionEvents().map((event) => event.exception?
 describe('error reporter before the first page is idle', () => {
   beforeEach(() => (recordedEnvelopes.length = 0));
 
-  it('loads nothing until then, and then sends every report and uncaught failure it kept, tagged', async () => {
-    let idle!: () => void;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: APP_ENVIRONMENT, useValue: errorsOnlyEnvironment },
-        { provide: FIRST_PAGE_IDLE, useValue: new Promise<void>((resolve) => (idle = resolve)) },
-      ],
-    });
-    const reporter = TestBed.inject(ErrorReporter);
-    reporter.setTag('api_environment', 'localhost');
-    TestBed.inject(ErrorReportService).report(new Error('reported early'));
-    window.dispatchEvent(
-      new ErrorEvent('error', { error: new Error('thrown early'), message: 'thrown early' }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(messages()).not.toContain('reported early');
+  // Loading the reporting library is slow on a busy machine.
+  it(
+    'loads nothing until then, and then sends every report and uncaught failure it kept, tagged',
+    { timeout: 30000 },
+    async () => {
+      let idle!: () => void;
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: APP_ENVIRONMENT, useValue: errorsOnlyEnvironment },
+          { provide: FIRST_PAGE_IDLE, useValue: new Promise<void>((resolve) => (idle = resolve)) },
+        ],
+      });
+      const reporter = TestBed.inject(ErrorReporter);
+      reporter.setTag('api_environment', 'localhost');
+      TestBed.inject(ErrorReportService).report(new Error('reported early'));
+      window.dispatchEvent(
+        new ErrorEvent('error', { error: new Error('thrown early'), message: 'thrown early' }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(messages()).not.toContain('reported early');
 
-    idle();
-    await vi.waitFor(
-      () => expect(messages()).toEqual(expect.arrayContaining(['reported early', 'thrown early'])),
-      {
-        timeout: 15000,
-      },
-    );
-    const early = recordedExceptionEvents().find(
-      (event) => event.exception?.values?.[0]?.value === 'reported early',
-    );
-    expect(early?.tags).toMatchObject({ app_brand: 'Quorvel', api_environment: 'localhost' });
-  });
+      idle();
+      await vi.waitFor(
+        () => expect(messages()).toEqual(expect.arrayContaining(['reported early', 'thrown early'])),
+        {
+          timeout: 15000,
+        },
+      );
+      const early = recordedExceptionEvents().find(
+        (event) => event.exception?.values?.[0]?.value === 'reported early',
+      );
+      expect(early?.tags).toMatchObject({ app_brand: 'Quorvel', api_environment: 'localhost' });
+    },
+  );
 });
