@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// Adds or replaces translation keys in the English and both Spanish files.
+// Adds or replaces translation keys in the English and both Spanish files, then cuts the shipped parts.
 // Usage: node scripts/i18n-add.mjs keys.json
 //   keys.json: { "NAMESPACE.KEY": { "en": "English", "es": "Español" }, ... }
 // Spanish goes to es-419 and es-ES unless an entry gives "es-ES" separately.
 import { readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 
-const dir = join(import.meta.dirname, '..', 'src', 'assets', 'i18n');
+import { TEXTS_DIR, writeParts } from './i18n-parts.mjs';
+
 const entries = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 
 function setPath(target, path, value) {
@@ -33,10 +34,11 @@ for (const [lang, pick] of [
   ['es-419', (e) => e.es],
   ['es-ES', (e) => e['es-ES'] ?? e.es],
 ]) {
-  const file = join(dir, `${lang}.json`);
+  const file = join(TEXTS_DIR, `${lang}.json`);
   const data = JSON.parse(readFileSync(file, 'utf8'));
   for (const [key, entry] of Object.entries(entries)) setPath(data, key, pick(entry));
   writeFileSync(`${file}.tmp`, JSON.stringify(sortDeep(data), null, 2) + '\n');
   renameSync(`${file}.tmp`, file);
 }
 console.log(`added ${Object.keys(entries).length} keys`);
+writeParts();

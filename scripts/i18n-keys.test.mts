@@ -4,9 +4,37 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
+import { MORE_DIR, START_DIR, expectedParts } from './i18n-parts.mjs';
+
 const root = join(import.meta.dirname, '..');
-const i18nDir = join(root, 'src', 'assets', 'i18n');
-const LANGUAGES = ['de', 'en-US', 'es-419', 'es-ES', 'fr-CA', 'fr', 'hi-IN', 'it-IT', 'ja-JP', 'ko-KR', 'ms', 'nl-NL', 'pl-PL', 'pt-BR', 'pt-PT', 'ro-RO', 'ru', 'so', 'th-TH', 'tl', 'tr-TR', 'vi-VN', 'zh-CN', 'zh-HK', 'zh-TW'];
+const i18nDir = join(root, 'src', 'i18n');
+const LANGUAGES = [
+  'de',
+  'en-US',
+  'es-419',
+  'es-ES',
+  'fr-CA',
+  'fr',
+  'hi-IN',
+  'it-IT',
+  'ja-JP',
+  'ko-KR',
+  'ms',
+  'nl-NL',
+  'pl-PL',
+  'pt-BR',
+  'pt-PT',
+  'ro-RO',
+  'ru',
+  'so',
+  'th-TH',
+  'tl',
+  'tr-TR',
+  'vi-VN',
+  'zh-CN',
+  'zh-HK',
+  'zh-TW',
+];
 // Upper-case dotted texts that are not translation keys (analytics vocabulary paths and the like).
 const NOT_KEYS = [/^EVENTS\./, /^PROPERTY\./, /^PAGE_NAME\./, /^ANALYTICS_NAME\./, /^PROPS\./];
 const KEY_LITERAL = /(['"`])([A-Z][A-Z0-9_]*(?:\.[A-Za-z0-9_-]+)+)\1/g;
@@ -34,7 +62,9 @@ function usedKeys(): Map<string, string> {
   const used = new Map<string, string>();
   for (const file of sourceFiles(join(root, 'src', 'app'))) {
     // Comments may mention key shapes without using them.
-    const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    const text = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
     for (const match of text.matchAll(KEY_LITERAL)) {
       const key = match[2];
       if (!NOT_KEYS.some((re) => re.test(key)) && !used.has(key)) used.set(key, file.slice(root.length + 1));
@@ -45,7 +75,9 @@ function usedKeys(): Map<string, string> {
 
 describe('translations', () => {
   it('has one parseable file per language', () => {
-    const files = readdirSync(i18nDir).filter((f) => f.endsWith('.json')).map((f) => f.replace(/\.json$/, ''));
+    const files = readdirSync(i18nDir)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => f.replace(/\.json$/, ''));
     expect(files.sort()).toEqual([...LANGUAGES].sort());
     for (const lang of LANGUAGES) expect(() => load(lang)).not.toThrow();
   });
@@ -53,7 +85,8 @@ describe('translations', () => {
   it.each(['en-US', 'es-419', 'es-ES'])('has every key in use in %s', (lang) => {
     const texts = load(lang);
     // A key naming a group (plural forms, choices) counts when its group has texts.
-    const present = (key: string) => typeof texts.get(key) === 'string' || [...texts.keys()].some((k) => k.startsWith(`${key}.`));
+    const present = (key: string) =>
+      typeof texts.get(key) === 'string' || [...texts.keys()].some((k) => k.startsWith(`${key}.`));
     const missing = [...usedKeys()].filter(([key]) => !present(key)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
@@ -62,7 +95,31 @@ describe('translations', () => {
     const english = [...load('en-US').keys()];
     for (const lang of ['es-419', 'es-ES']) {
       const texts = load(lang);
-      expect(english.filter((key) => !texts.has(key)), lang).toEqual([]);
+      expect(
+        english.filter((key) => !texts.has(key)),
+        lang,
+      ).toEqual([]);
     }
+  });
+});
+
+describe('shipped texts', () => {
+  const onDisk = (dir: string, lang: string) => JSON.parse(readFileSync(join(dir, `${lang}.json`), 'utf8'));
+
+  it('are every language cut in two at the groups the start-up code names (run node scripts/i18n-parts.mjs)', () => {
+    for (const { lang, start, more } of expectedParts()) {
+      expect(onDisk(START_DIR, lang), lang).toEqual(start);
+      expect(onDisk(MORE_DIR, lang), lang).toEqual(more);
+    }
+  });
+
+  it('give the start-up pages their own groups, and the rest the other groups', () => {
+    const [english] = expectedParts().filter((p) => p.lang === 'en-US');
+    expect(Object.keys(english.start)).toEqual(
+      expect.arrayContaining(['LOGIN', 'COMMON', 'TABS', 'SCHEDULE_MAINTENANCE']),
+    );
+    expect(Object.keys(english.more)).toEqual(
+      expect.arrayContaining(['HOME', 'REWARDS_CENTER', 'CARE_TEAM']),
+    );
   });
 });

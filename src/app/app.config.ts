@@ -1,17 +1,15 @@
 import {
   ApplicationConfig,
   ErrorHandler,
-  inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { UrlSerializer, provideRouter } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideAppBindings, provideHttpPipeline } from './app.providers';
-import { EDITION } from './core/edition/edition';
 import { DEFAULT_LANG_CODE } from './core/i18n/language-codes';
+import { TranslationParts } from './core/i18n/translation-parts';
 import { routerFeatures, routes } from './app.routes';
 import { FIRST_PAGE_IDLE } from './core/utils/first-page-idle';
 import { TolerantUrlSerializer } from './shell/routes/tolerant-url-serializer';
@@ -36,17 +34,7 @@ export const appConfig: ApplicationConfig = {
       platform: { desktop: (win: Window) => !MOBILE_USER_AGENT.test(win.navigator.userAgent) },
     }),
     provideTranslateService({
-      // The edition's version in the address, so a new release never reads an old cached text.
-      loader: [
-        {
-          provide: TRANSLATE_HTTP_LOADER_CONFIG,
-          useFactory: () => ({
-            prefix: '/assets/i18n/',
-            suffix: `.json?version=${encodeURIComponent(inject(EDITION).settings.APP_VERSION)}`,
-          }),
-        },
-        { provide: TranslateLoader, useClass: TranslateHttpLoader },
-      ],
+      loader: { provide: TranslateLoader, useExisting: TranslationParts },
       fallbackLang: DEFAULT_LANG_CODE,
     }),
     provideAppBindings(),

@@ -9,6 +9,7 @@ import { FeatureDisplayGuard } from './shell/guards/feature-display.guard';
 import { I18nGuard } from './shell/guards/i18n.guard';
 import { NotFoundGuard } from './shell/guards/not-found.guard';
 import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
+import { TranslationParts } from './core/i18n/translation-parts';
 import { rootRoutes, routerFeatures } from './app.routes';
 import { mounted } from './shell/routes/mounted-routes';
 
@@ -23,7 +24,7 @@ const GUARDS: [string, Type<unknown>][] = [
 ];
 
 /** The router over the real tree, each guard replaced by one that passes and records its run. */
-function setUp(answers: Record<string, boolean> = {}) {
+function setUp(answers: Record<string, boolean> = {}, moreTexts: Promise<void> = Promise.resolve()) {
   const ran: string[] = [];
   const stub = (name: string) => {
     const check = () => {
@@ -36,6 +37,7 @@ function setUp(answers: Record<string, boolean> = {}) {
     providers: [
       provideRouter(rootRoutes, routerFeatures[2]),
       ...GUARDS.map(([name, token]) => ({ provide: token, useValue: stub(name) })),
+      { provide: TranslationParts, useValue: { loadMore: () => moreTexts } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -93,6 +95,27 @@ describe('route tree', () => {
     const { router, ran } = setUp({ DeepLinkRedirectGuard: false });
     expect(await router.navigateByUrl('/redirect?redirect_token=user_dashboard')).toBe(false);
     expect(ran).toEqual(['DeepLinkRedirectGuard']);
+  });
+});
+
+describe('texts of the pages', () => {
+  it.each([['/app-update'], ['/maintenance'], ['/no/such/page']])(
+    '%s opens with the start-up texts alone',
+    async (url) => {
+      const { router } = setUp({}, new Promise<void>(() => undefined));
+      expect(await router.navigateByUrl(url)).toBe(true);
+    },
+  );
+
+  it('opens any other page once the rest of the texts is in', async () => {
+    let textsIn!: () => void;
+    const { router, ran } = setUp({}, new Promise<void>((resolve) => (textsIn = resolve)));
+    const opened = router.navigateByUrl('/app/home');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).toEqual([]);
+    textsIn();
+    expect(await opened).toBe(true);
+    expect(router.url).toBe('/app/home');
   });
 });
 

@@ -22,6 +22,7 @@ import { FeatureDisplayGuard } from './shell/guards/feature-display.guard';
 import { FirstLaunchWalkthroughGuard } from './shell/guards/first-launch-walkthrough.guard';
 import { I18nGuard } from './shell/guards/i18n.guard';
 import { NotFoundGuard } from './shell/guards/not-found.guard';
+import { STARTUP_PAGE, moreTextsGuard } from './shell/guards/more-texts.guard';
 import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
 import { UnauthenticatedOnlyGuard } from './shell/guards/unauthenticated-only.guard';
 import { LogoutComponent, RedirectComponent, SsoComponent } from './shell/routes/guard-only.components';
@@ -732,7 +733,7 @@ export const appRoutes: Routes = [
 ];
 
 export const publicRoutes: Routes = [
-  { path: 'app-update', loadComponent: loadAppUpdatePage },
+  { path: 'app-update', data: STARTUP_PAGE, loadComponent: loadAppUpdatePage },
   {
     path: 'login',
     canActivate: mapToCanActivate([
@@ -740,25 +741,30 @@ export const publicRoutes: Routes = [
       CredentialEncryptionGuard,
       UnauthenticatedOnlyGuard,
     ]),
-    data: named('LOGIN', 'PAGE_TITLE.LOGIN'),
+    data: { ...named('LOGIN', 'PAGE_TITLE.LOGIN'), ...STARTUP_PAGE },
     loadChildren: loadLoginRoutes,
   },
   {
     path: 'access-code-authentication',
     canActivateChild: [accessCodePageGuard, ...UNAUTHENTICATED_ONLY_BELOW],
+    data: STARTUP_PAGE,
     loadChildren: loadAccessCodeRoutes,
   },
   {
     path: 'sp_init_sso_login',
     canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
-    data: named('SSO_LOGIN', 'PAGE_TITLE.SP_INIT_SSO_LOGIN'),
+    data: { ...named('SSO_LOGIN', 'PAGE_TITLE.SP_INIT_SSO_LOGIN'), ...STARTUP_PAGE },
     loadChildren: loadSpInitSsoLoginRoutes,
   },
-  { path: 'sso_error', data: titled('PAGE_TITLE.SSO_ERROR'), loadChildren: loadSsoErrorRoutes },
+  {
+    path: 'sso_error',
+    data: { ...titled('PAGE_TITLE.SSO_ERROR'), ...STARTUP_PAGE },
+    loadChildren: loadSsoErrorRoutes,
+  },
   {
     path: 'idp-account-link',
     canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
-    data: titled('PAGE_TITLE.IDP_ACCOUNT_LINK'),
+    data: { ...titled('PAGE_TITLE.IDP_ACCOUNT_LINK'), ...STARTUP_PAGE },
     loadChildren: loadIdpAccountLinkRoutes,
   },
   { path: 'server_config', canActivate: [adminOnlyGuard] },
@@ -810,7 +816,7 @@ export const publicRoutes: Routes = [
   },
   {
     path: 'maintenance',
-    data: titled('PAGE_TITLE.MAINTENANCE'),
+    data: { ...titled('PAGE_TITLE.MAINTENANCE'), ...STARTUP_PAGE },
     // The time travels as a navigation parameter; ":retryTime" only keeps older links working.
     children: [
       { path: '', loadComponent: loadMaintenancePage },
@@ -850,6 +856,7 @@ export const publicRoutes: Routes = [
 const notFoundRoute: Routes[number] = {
   path: '**',
   canActivate: mapToCanActivate([NotFoundGuard]),
+  data: STARTUP_PAGE,
   loadComponent: loadNotFoundPage,
 };
 
@@ -857,6 +864,8 @@ const notFoundRoute: Routes[number] = {
 export const rootRoutes: Routes = mounted([
   {
     path: '',
+    // The start-up pages open with the first part of the texts; every other page waits for the rest.
+    canActivateChild: [moreTextsGuard],
     children: [
       ...publicRoutes,
       ...appRoutes,

@@ -19,6 +19,8 @@ import { SoaClient } from '../../core/http/soa-client';
 import { I18nService } from '../../core/i18n/i18n.service';
 import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
 import { LanguageService } from '../../core/i18n/language.service';
+import { TranslationParts } from '../../core/i18n/translation-parts';
+import { FIRST_PAGE_IDLE } from '../../core/utils/first-page-idle';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppIdleService } from '../idle/app-idle.service';
 import { AfterNavigationNotice } from '../root/after-navigation-notice';
@@ -39,6 +41,8 @@ export class AppStartService {
   private readonly edition = inject(EDITION);
   private readonly soa = inject(SoaClient);
   private readonly translate = inject(TranslateService);
+  private readonly translationParts = inject(TranslationParts);
+  private readonly firstPageIdle = inject(FIRST_PAGE_IDLE);
   private readonly i18n = inject(I18nService);
   private readonly language = inject(LanguageService);
   private readonly navigation = inject(NavigationService);
@@ -69,6 +73,7 @@ export class AppStartService {
     // Step 5: the URL history of the navigation service.
     this.navigation.startUrlHistory();
     await this.platform.ready();
+    this.readTheRestOfTheTexts();
     await firstValueFrom(this.translate.use(DEFAULT_LANG_CODE)).catch(() => undefined);
     // Language: the browser's language as far as the member's features allow (never rejects).
     this.i18n.updateAppLanguage(DEFAULT_LANG_CODE);
@@ -84,6 +89,15 @@ export class AppStartService {
       await (await import('./native-entry-points')).startNativeEntryPoints(this.injector);
     else this.networkStatus.startNetworkStatusTracking();
     this.idle.initListeners();
+  }
+
+  /**
+   * A start on a signed-in page reads both parts of the texts side by side; any other start reads
+   * the rest once the first page is idle, so that signing in does not wait for it.
+   */
+  private readTheRestOfTheTexts(): void {
+    if (/^#\/app(\/|$)/.test(this.document.location.hash)) void this.translationParts.loadMore();
+    else void this.firstPageIdle.then(() => this.translationParts.loadMore());
   }
 
   private startMeasurement(): void {
