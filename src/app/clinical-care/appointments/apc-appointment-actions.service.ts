@@ -10,6 +10,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { NativeShell } from '../../core/platform/native-shell';
 import { ApcAppointmentService } from './apc-appointment.service';
 import { fromUtc } from './apc-dates';
+import { directionsUrl } from '../../core/utils/directions-url';
 
 /** Only a secure page may be opened as the check-in form. */
 export function isCheckinLink(link: string | null | undefined): link is string {
@@ -41,9 +42,7 @@ export class ApcAppointmentActionsService {
   directions(appointment: ApcAppointment): void {
     const address = visitAddress(appointment);
     if (!address) return;
-    void this.navigation.openUrl(
-      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`,
-    );
+    void this.navigation.openUrl(directionsUrl(address));
   }
 
   trackCheckinClick(appointment: ApcAppointment): void {

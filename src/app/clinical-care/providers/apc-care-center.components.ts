@@ -42,6 +42,7 @@ import { type MapMarkerRecord, PdpMapComponent } from '../../ui/maps/qvm-pdp-map
 import { ApcProviderImageComponent } from './apc-provider.components';
 import { ClinicalLocationSelectorComponent } from './clinical-location-selector.component';
 import { ApcNavigation } from './apc-navigation';
+import { directionsUrl } from '../../core/utils/directions-url';
 
 /** Calls a care centre: the call measurement first, then the dialler (or its confirmation). */
 @Injectable({ providedIn: 'root' })
@@ -736,9 +737,7 @@ export class ApcCareCenterDetailsComponent implements OnInit, OnChanges {
   }
 
   directions(): void {
-    void this.navigation.openUrl(
-      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(this.address())}`,
-    );
+    void this.navigation.openUrl(directionsUrl(this.address()));
     this.analytics.eventTrack(AnalyticsEvent.EVENTS.APC.MDE_CARE_CENTER_DETAIL_CLICK, {
       [AnalyticsEvent.PROPERTY.CARE_CENTER_ORDER]: this.careCenterOrder(),
       [AnalyticsEvent.PROPERTY.RESPONSE]: 'Get Directions',

@@ -24,6 +24,7 @@ import {
   offered,
   serviceLanguages,
 } from './pharmacy-sections';
+import { directionsUrl } from '../../core/utils/directions-url';
 
 const PAGE_NAME = 'Provider Detail Page';
 
@@ -304,10 +305,7 @@ export class PharmacyDetailPage implements OnInit {
       'Clicked Item Element': 'Text',
       'Clicked Item Label': 'Directions',
     });
-    AppUtils.openLink(
-      `https://www.google.com/maps/dir/?${new URLSearchParams({ api: '1', destination }).toString()}`,
-      true,
-    );
+    AppUtils.openLink(directionsUrl(destination), true);
   }
 
   trackDisplayEvent(): void {

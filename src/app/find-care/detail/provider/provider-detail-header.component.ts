@@ -54,6 +54,7 @@ import {
   calculateNumberOFCanonicalSpecialtiesForDisplay,
 } from './provider-directory.service';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import { directionsUrl } from '../../../core/utils/directions-url';
 
 export { ExportStatus, ExportType };
 
@@ -514,7 +515,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
     const address = directionsAddress(this.selectedListing());
     if (!address) return;
     this.trackCTAClick('directions');
-    this.links.open(`https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(address)}`);
+    this.links.open(directionsUrl(address));
   }
 
   careTeamRecord(): CareTeamProviderRecord {
