@@ -338,3 +338,82 @@ describe('care team from home, the more page and programmes', () => {
     await context.close();
   });
 });
+
+describe('care team loading, hints, languages and places', () => {
+  it('holds the app-wide loader until the care team arrives, then offers the removal hint until it is put away', async () => {
+    await resetSandbox();
+    const { page, context, errors } = await newPage(browser());
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/careteam/care_team', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(page, 'careteam@sandbox.test', '/app/care_team/setup');
+    const loader = page.locator('ion-loading');
+    await loader.waitFor({ timeout: 20000 });
+    expect(await page.locator(`${SETUP} [resource-id="careTeamRemoveHint"]`).count()).toBe(0);
+    release();
+    await loader.waitFor({ state: 'detached', timeout: 20000 });
+    const hint = page.locator(`${SETUP} [resource-id="careTeamRemoveHint"]`);
+    await hint.waitFor({ timeout: 10000 });
+    expect(await hint.innerText()).toContain('choose Remove on its card');
+    await hint.locator('button').click();
+    await hint.waitFor({ state: 'detached', timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers no removal hint when nothing can be removed', async () => {
+    await resetSandbox();
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'careteam.error@sandbox.test', '/app/care_team/setup');
+    await page.locator(`${SETUP} [resource-id="careTeamError"]`).waitFor({ timeout: 20000 });
+    expect(await page.locator(`${SETUP} [resource-id="careTeamRemoveHint"]`).count()).toBe(0);
+    await context.close();
+  });
+
+  it('names specialties in the member’s language, on the setup page and a provider’s page', async () => {
+    await resetSandbox();
+    const context = await browser().newContext({ viewport: PHONE, locale: 'es-MX' });
+    const page = await context.newPage();
+    await openSetup(page);
+    expect(await page.locator(`${SETUP} [resource-id="careTeamPcp"]`).innerText()).toContain(
+      'Medicina familiar',
+    );
+    expect(await card(page, 'Marcus Lee').innerText()).toContain('Cirugía ortopédica');
+    await openMember(page, 'Marcus Lee');
+    expect(await page.locator(`${MEMBER} [resource-id="careTeamMemberHeader"]`).innerText()).toContain(
+      'Cirugía ortopédica',
+    );
+    await context.close();
+  });
+
+  it('reads a provider’s places from its geocoded address, and from the search location for an empty one', async () => {
+    await resetSandbox();
+    const { page, context, errors } = await newPage(browser());
+    await openSetup(page);
+    await openMember(page, 'Dr. Dana Whitfield');
+    const geocoded = await requestsTo('GET', '/search/geocode');
+    expect(geocoded.map((r) => r.query['address'])).toContain('100 congress ave, austin, tx 78701');
+    await expect
+      .poll(async () => (await requestsTo('GET', '/providerdirectory/providerdetail/full')).length)
+      .toBeGreaterThan(0);
+    const [full] = await requestsTo('GET', '/providerdirectory/providerdetail/full');
+    expect(full.query).toMatchObject({ pid: '7001', lat: '30.2772', lon: '-97.7531' });
+
+    await page.goBack();
+    await openSetup(page);
+    const before = (await requestsTo('GET', '/search/geocode')).length;
+    await openMember(page, 'Casey Adams');
+    await expect
+      .poll(async () => (await requestsTo('GET', '/providerdirectory/providerdetail/full')).length, {
+        timeout: 15000,
+      })
+      .toBe(2);
+    // An empty stored address is never geocoded.
+    expect((await requestsTo('GET', '/search/geocode')).length).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   PHONE,
+  appUrl,
   failNext,
   newPage as openPage,
   openSignedIn,
   requestsTo,
   resetSandbox,
+  sandboxRequests,
   sandboxUrl,
   useBrowser,
   waitForHash,
@@ -242,6 +244,65 @@ describe('new care-guide conversation', { timeout: 60000 }, () => {
     );
     expect(errors).toEqual([]);
   });
+
+  it('marks the recommendation that led to a new conversation as done', async () => {
+    await resetSandbox();
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'messages.new@sandbox.test', '/app/home');
+    await page.locator('app-nav-bottom').waitFor({ timeout: 20000 });
+    await page.goto(appUrl('/#/app/async_messaging/conversations/new?referrerId=rec-4471'));
+    await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1631-/);
+    await expect
+      .poll(async () => (await sandboxRequests()).map((r) => r.path.split('?')[0]), { timeout: 10000 })
+      .toContain('/predictor/email_recommendations/rec-4471');
+  });
+});
+
+describe('a long thread', { timeout: 90000 }, () => {
+  it('keeps a window of its messages in the page, moving it back to the first message and forward again', async () => {
+    await resetSandbox();
+    const { page, errors } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'messages.long@sandbox.test', '/app/async_messaging/conversations/cg-1636-long');
+    await page.locator('[data-message-number="500"]').waitFor({ timeout: 30000 });
+    const shown = () => messages(page).count();
+    expect(await shown()).toBeLessThanOrEqual(80);
+    expect(await page.locator('[data-message-number="1"]').count()).toBe(0);
+
+    const earlier = page.locator('[resource-id="showEarlierMessages"]');
+    for (let i = 0; i < 30 && (await earlier.count()); i++) {
+      await earlier.click();
+      expect(await shown()).toBeLessThanOrEqual(80);
+    }
+    await page.locator('[data-message-number="1"]').waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-message-number="500"]').count()).toBe(0);
+
+    // Scrolling down brings the window forward to the newest message again.
+    const newest = () =>
+      messages(page).evaluateAll((els) =>
+        Math.max(
+          ...els.map((e) =>
+            Number(
+              e.querySelector('[data-message-number]')?.getAttribute('data-message-number') ??
+                e.getAttribute('data-message-number') ??
+                0,
+            ),
+          ),
+        ),
+      );
+    for (let last = await newest(); last < 500;) {
+      await page.evaluate(async () => {
+        const content = document.querySelector(
+          'qvm-conversation-detail ion-content',
+        ) as HTMLIonContentElement;
+        await content.scrollToBottom(0);
+      });
+      await expect.poll(newest, { timeout: 10000 }).toBeGreaterThan(last);
+      last = await newest();
+      expect(await shown()).toBeLessThanOrEqual(80);
+    }
+    await page.locator('[data-message-number="500"]').waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('attachments', { timeout: 60000 }, () => {
@@ -304,13 +365,15 @@ describe('message types', { timeout: 60000 }, () => {
     const { page, errors } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages.types@sandbox.test', '/app/async_messaging');
     await waitForHash(page, '#/app/async_messaging/select-message-type');
-    const open = page.locator('[resource-id="messageType"]');
+    // the messages tab stays below, with its own collapsed list of the types
+    const selection = page.locator('app-message-type-selection-page');
+    const open = selection.locator('[resource-id="messageType"]');
     await open.first().waitFor({ timeout: 20000 });
     expect(await open.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-type')))).toEqual([
       'Get Help',
       'RX',
     ]);
-    const locked = page.locator('[resource-id="lockedMessageType"]');
+    const locked = selection.locator('[resource-id="lockedMessageType"]');
     expect(await locked.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-type')))).toEqual([
       'Clinical General',
       'Appointment',
@@ -321,8 +384,14 @@ describe('message types', { timeout: 60000 }, () => {
     await locked.first().click();
     expect(await requestsTo('POST', CREATE)).toEqual([]);
 
-    await page.locator('[data-message-type="RX"]').click();
+    await selection.locator('[data-message-type="RX"]').click();
     await waitForHash(page, '#/app/async_messaging/select-message-type/select-provider');
+    // the support line is a tap away on the recipient page too
+    await page
+      .locator(
+        'app-message-recipient-selection [resource-id="pageHeaderActionIconButton"][aria-label="Call"]',
+      )
+      .waitFor({ timeout: 10000 });
     await page.locator('[data-recipient-id="prov-7066"]').click();
     await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1635-/);
     expect((await requestsTo('POST', CREATE)).map((r) => r.body)).toEqual([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   PHONE,
+  failNext,
   newPage,
   openSignedIn,
   requestsTo,
@@ -79,5 +80,88 @@ describe('messages tab', () => {
     await expect.poll(async () => (await requestsTo('GET', LIST)).length).toBeGreaterThan(before);
     await page.waitForSelector('[resource-id="conversationsError"]');
     expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
+  });
+});
+
+describe('messages tab on the practice redirect', () => {
+  const PXP = 'messages.pxp@sandbox.test';
+  const SITE = '/careguide/pxp/config/get_redirect_url';
+
+  it('tabs open and past conversations, with the care-team card and the message types to start one', async () => {
+    await resetSandbox();
+    const { page, errors } = await newPage(browser(), PHONE);
+    await openSignedIn(page, PXP, '/app/async_messaging');
+    const tabs = page.locator('[resource-id="conversationTabs"]');
+    const rows = tabs.locator('qvm-conversation-list-item:visible');
+    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(2);
+    expect(await rows.locator('[resource-id="conversationTag"]').allInnerTexts()).toEqual([
+      'Care Guide',
+      'Prescription',
+    ]);
+    expect(await rows.locator('h3').allInnerTexts()).toEqual([
+      'Luis Ortega (Support Specialist)',
+      'Priya Raman (MD)',
+    ]);
+    expect(await page.locator('[resource-id="careTeamMessagingCard"]').count()).toBe(1);
+    expect(await page.locator('[resource-id="messagingDisclaimer"]').innerText()).toContain(
+      'Not for emergencies',
+    );
+
+    // The past tab has nothing and says so.
+    await tabs.locator('[role="tab"]').nth(1).click();
+    await page.locator('[resource-id="noPastMessages"]').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await rows.count()).toBe(0);
+    await tabs.locator('[role="tab"]').first().click();
+    await expect.poll(() => rows.count()).toBe(2);
+
+    // The message types open inside the list; the list never sends the member away by itself.
+    await page.locator('[resource-id="startNewMessage"] button').first().click();
+    await page
+      .locator('[resource-id="startNewMessage"] [resource-id="messageType"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 10000 });
+    expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
+
+    await rows.first().locator('[resource-id="conversation-continue"]').click();
+    await waitForHash(page, '#/app/async_messaging/conversations/cg-1850-help');
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(PHONE.width);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the care-team messaging page: the practice site in the browser, its failure, and sign-in help', async () => {
+    await resetSandbox();
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    await openSignedIn(page, PXP, '/app/async_messaging');
+    const cardButton = page.locator('[resource-id="careTeamMessagingCard"] [resource-id="messageType"]');
+    await cardButton.waitFor({ timeout: 20000 });
+    await cardButton.click();
+    await waitForHash(page, '#/app/async_messaging/select-message-type/care-team-messaging');
+    const options = page.locator('app-care-team-messaging [resource-id="messageType"]');
+    await expect.poll(() => options.count(), { timeout: 20000 }).toBe(2);
+
+    // The practice's site is outside the sandbox: its page is answered here.
+    await context.route('https://practice-messaging.sandbox.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Practice sign-in</title>' }),
+    );
+    await failNext('GET', SITE);
+    await options.nth(1).click();
+    await page
+      .locator('ion-alert', { hasText: 'The messaging site could not be opened' })
+      .waitFor({ timeout: 10000 });
+    await page.locator('ion-alert button').click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    const [site] = await Promise.all([context.waitForEvent('page'), options.nth(1).click()]);
+    await expect.poll(() => site.url(), { timeout: 10000 }).toContain('practice-messaging.sandbox.test');
+    await site.close();
+    expect((await requestsTo('GET', SITE)).map((r) => r.status)).toEqual([500, 200]);
+
+    await options.first().click();
+    await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1850-/);
+    expect((await requestsTo('POST', '/careguide/v2/conversations')).map((r) => r.body)).toEqual([
+      { serviceType: 'Care Team Messaging Help' },
+    ]);
+    expect(errors).toEqual([]);
   });
 });

@@ -49,6 +49,17 @@ describe('care-guide service', () => {
     expect((await call('GET', '/v1/conversations/cg-1633-live/messages')).statusCode).toBe(404);
   });
 
+  it("names the practice's messaging site only to the account sent there", async () => {
+    const pxp = await asMember('1850');
+    const site = await pxp.call('GET', '/pxp/config/get_redirect_url');
+    expect(site.statusCode).toBe(200);
+    expect(new URL(site.json()['redirectUrl']).protocol).toBe('https:');
+    const list = (await pxp.call('GET', '/v1/conversations?limit=100')).json() as Record<string, unknown>[];
+    expect(list.map((c) => c['status'])).toEqual(['OPEN', 'OPEN']);
+    const other = await asMember('1630');
+    expect((await other.call('GET', '/pxp/config/get_redirect_url')).statusCode).toBe(404);
+  });
+
   it('reads offset k with limit n as the messages numbered k+1 to k+n', async () => {
     const { call } = await asMember('1630');
     const numbers = (await call('GET', '/v1/conversations/cg-1630-open/messages?offset=4&limit=2'))

@@ -108,6 +108,7 @@ const OPEN_THREAD = (id: string) => [
  * with an agent's file. messages.live@ (1633): one open conversation of 4 messages for the live
  * roads. messages.new@ (1631), messages.empty@ (1634) and messages.types@ (1635) have none;
  * messages.fail@ (1632) gets a failing list; messages.long@ (1636) has one of 500 messages.
+ * messages.pxp@ (1850, the practice redirect) has two open conversations and no past one.
  */
 function seedConversations(): Record<string, Conversation[]> {
   const open = 'cg-1630-open';
@@ -200,6 +201,44 @@ function seedConversations(): Record<string, Conversation[]> {
         ),
       ),
     ],
+    '1850': [
+      conversation(
+        {
+          conversationId: 'cg-1850-help',
+          serviceType: 'Get Help',
+          status: 'OPEN',
+          createdAt: AT(26, 11),
+          unreadAgentMessagesCount: 1,
+          firstUnreadAgentMessageNumber: 2,
+          currentAssignedAgentName: 'Luis Ortega',
+        },
+        [
+          message('cg-1850-help', 1, 'USER', 'Which urgent care near me is open late?', AT(26, 11)),
+          message(
+            'cg-1850-help',
+            2,
+            'AGENT',
+            'Northgate Urgent Care is open until 10 pm.',
+            AT(26, 11, 20),
+            'DELIVERED',
+          ),
+        ],
+      ),
+      conversation(
+        {
+          conversationId: 'cg-1850-rx',
+          serviceType: 'RX',
+          status: 'OPEN',
+          createdAt: AT(24, 8),
+          unreadAgentMessagesCount: 0,
+          provider: { fullName: 'Priya Raman', designation: 'MD' },
+        },
+        [
+          message('cg-1850-rx', 1, 'USER', 'Is my refill ready?', AT(24, 8)),
+          message('cg-1850-rx', 2, 'PROVIDER', 'Yes, you can pick it up today.', AT(24, 9)),
+        ],
+      ),
+    ],
     '1633': [
       conversation(
         {
@@ -274,6 +313,8 @@ const MESSAGE_TYPES: Record<string, Json[]> = {
     { messageType: 'Appointment', isLocked: true },
   ],
 };
+const PRACTICE_SITE_ACCOUNTS = new Set(['1850']);
+export const PRACTICE_SITE_URL = 'https://practice-messaging.sandbox.test/sign-in';
 const MAX_PAYLOAD = 5000;
 const MAX_FILE_BYTES = 15 * 1024 * 1024;
 const FILE_TYPES: Record<string, string> = {
@@ -510,6 +551,15 @@ export const careGuideRoutes: SandboxRoutes = (app, ctx) => {
     }));
     c.files.push(...stored);
     return stored.map(({ id, name, type }) => ({ id, name, type }));
+  });
+
+  // The practice's own secure messaging site, for accounts sent there.
+  app.get('/careguide/pxp/config/get_redirect_url', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    if (!PRACTICE_SITE_ACCOUNTS.has(session.accountId))
+      return reply.code(404).send(errorBody('No practice messaging site', 'NOT_FOUND'));
+    return { redirectUrl: PRACTICE_SITE_URL };
   });
 
   app.get('/careguide/async-messaging/configurations', async (req, reply) => {

@@ -26,7 +26,8 @@ import {
 } from './data/care-team.models';
 import { ChatAgentConfig, ChatService, formatHoursOfOperations } from './live-chat/chat.service';
 import { getLocationAddress } from './member/care-team-edit-location-modal.component';
-import { chatEligibility, multipleLocationsText } from './member/care-team-member.page';
+import { chatEligibility, geocodeText, multipleLocationsText } from './member/care-team-member.page';
+import { specialtyKey, translatedSpecialty } from './data/specialty-name.pipe';
 import { careTeamPageUrl } from './setup/care-team-navigation';
 import { CareTeamCardComponent, CareTeamCardType } from './setup/care-team-card.component';
 
@@ -395,5 +396,48 @@ describe('the care-team pages', () => {
     expect(clicks).toEqual([]);
     expect(fixture.nativeElement.querySelector('img')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('util-icon')).toBeNull();
+  });
+});
+
+describe('specialty names and the place a provider is measured from', () => {
+  it('looks a specialty up by its key form and keeps a name without a translation', () => {
+    const translations: Record<string, string> = {
+      'CARE_TEAM.SPECIALTIES.FAMILY_MEDICINE': 'Medicina familiar',
+      'CARE_TEAM.SPECIALTIES.OBSTETRICS_GYNECOLOGY': 'Obstetricia y ginecología',
+    };
+    const translate = { instant: (key: string) => translations[key] ?? key } as never;
+    const cases: [string | undefined, string, string][] = [
+      ['Family Medicine', 'CARE_TEAM.SPECIALTIES.FAMILY_MEDICINE', 'Medicina familiar'],
+      [
+        ' Obstetrics & Gynecology ',
+        'CARE_TEAM.SPECIALTIES.OBSTETRICS_GYNECOLOGY',
+        'Obstetricia y ginecología',
+      ],
+      [
+        'Nurse Practitioner (Adult)',
+        'CARE_TEAM.SPECIALTIES.NURSE_PRACTITIONER_ADULT',
+        'Nurse Practitioner (Adult)',
+      ],
+    ];
+    for (const [name, key, shown] of cases) {
+      expect(specialtyKey(name!)).toBe(key);
+      expect(translatedSpecialty(translate, name)).toBe(shown);
+    }
+    expect(translatedSpecialty(translate, undefined)).toBe('');
+    expect(translatedSpecialty(translate, '  ')).toBe('');
+  });
+
+  it("geocodes a stored address without its suite line, in the geocoder's lower case", () => {
+    expect(
+      geocodeText({
+        streetAddress: '100 Congress Ave',
+        streetAddress2: 'Suite 200',
+        city: 'Austin',
+        state: 'TX',
+        zip: '78701',
+      }),
+    ).toBe('100 congress ave, austin, tx 78701');
+    expect(geocodeText({ city: ' Austin ', zip: '78701' })).toBe('austin, 78701');
+    expect(geocodeText({})).toBe('');
   });
 });

@@ -249,9 +249,18 @@ export class CareTeamApi {
   }
 
   /** The provider's full directory detail: its participations, each an address with a phone. */
-  fetchProviderFullDetail(pid: number | string): Observable<ProviderFullDetail> {
+  /** The provider's full detail, its places ordered from `point` when one is known. */
+  fetchProviderFullDetail(
+    pid: number | string,
+    point?: { lat: number; lon: number } | null,
+  ): Observable<ProviderFullDetail> {
+    const search: Record<string, string> = { pid: String(pid) };
+    if (point) {
+      search['lat'] = String(point.lat);
+      search['lon'] = String(point.lon);
+    }
     return this.soa
-      .get('/providerdirectory/providerdetail/full', { search: { pid: String(pid) } })
+      .get('/providerdirectory/providerdetail/full', { search })
       .pipe(validated(FULL_DETAIL), map(fullDetail));
   }
 

@@ -17,6 +17,7 @@ import {
   switchMap,
   take,
   tap,
+  timeout,
 } from 'rxjs';
 
 import { EventService } from '../../analytics/event.service';
@@ -29,7 +30,10 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { Geocoder } from '../../core/user/geocoder';
+import type { GeoPoint } from '../../core/user/user-location';
 import { AppUtils } from '../../core/utils/app-utils';
+import { UserService } from '../../shell/user/user.service';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -62,6 +66,7 @@ import {
   memberName,
   memberNaturalName,
 } from '../data/care-team.models';
+import { CareTeamSpecialtyPipe } from '../data/specialty-name.pipe';
 import { type ChatAgentConfig, type ChatTopicAvailability, LiveChatService } from '../live-chat/chat.service';
 
 /** The chat agent of the care-team advocates, as the eligibility answer names it. */
@@ -108,6 +113,21 @@ export function isValidAddress(location: CareTeamProviderLocation | undefined): 
   return !!location && !location.allFieldsNull && !!location.streetAddress?.trim() && !!location.city?.trim();
 }
 
+const SEARCH_POINT_WAIT_MS = 5000;
+
+/** The address as the geocoder knows it: "100 main st, austin, tx 78701" (no suite). */
+export function geocodeText(location: CareTeamProviderLocation): string {
+  const place = [location.state, location.zip]
+    .map((p) => p?.trim())
+    .filter(Boolean)
+    .join(' ');
+  return [location.streetAddress, location.city, place]
+    .map((part) => part?.trim())
+    .filter(Boolean)
+    .join(', ')
+    .toLowerCase();
+}
+
 /** "100 Main St, Suite 2, Austin, TX 78701". */
 export function addressLine(location: CareTeamProviderLocation | ParticipationLocation | undefined): string {
   if (!location) return '';
@@ -149,6 +169,7 @@ interface ProviderView {
     QvmDateFormatPipe,
     UtilAccordionPanelComponent,
     UtilIconComponent,
+    CareTeamSpecialtyPipe,
   ],
   templateUrl: './care-team-member.page.html',
   styleUrl: './care-team-member.page.scss',
@@ -172,6 +193,8 @@ export class CareTeamMemberPage {
   private readonly events = inject(EventService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly geocoder = inject(Geocoder);
+  private readonly users = inject(UserService);
 
   readonly requestInProgress = signal(true);
   readonly error = signal(false);
@@ -257,9 +280,13 @@ export class CareTeamMemberPage {
         }
         this.sendPageView(member);
         const providerId = params.providerId ?? String(member.providerDetails?.id ?? '');
+        const location = member.careTeamProvider?.providerLocation ?? memberLocation(member);
         return forkJoin([
           providerId
-            ? this.api.fetchProviderFullDetail(providerId).pipe(catchError(() => of(null)))
+            ? this.searchPoint(location).pipe(
+                switchMap((point) => this.api.fetchProviderFullDetail(providerId, point)),
+                catchError(() => of(null)),
+              )
             : of(null),
           providerId
             ? this.reviews.getReviewStatus(Number(providerId)).pipe(catchError(() => of(null)))
@@ -277,6 +304,25 @@ export class CareTeamMemberPage {
         this.error.set(true);
         return of(null);
       }),
+    );
+  }
+
+  /**
+   * Where the provider's places are measured from: the stored address geocoded, or the member's
+   * search location for an empty address or one that cannot be placed.
+   */
+  private searchPoint(location: CareTeamProviderLocation | undefined): Observable<GeoPoint | null> {
+    const current = this.users.getCurrentLocationSub().pipe(
+      take(1),
+      map((l): GeoPoint => ({ lat: l.lat, lon: l.lon })),
+      timeout({ first: SEARCH_POINT_WAIT_MS, with: () => of(null) }),
+      catchError(() => of(null)),
+    );
+    const text = location && !location.allFieldsNull ? geocodeText(location) : '';
+    if (!text) return current;
+    return this.geocoder.geocode(text).pipe(
+      take(1),
+      catchError(() => current),
     );
   }
 

@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,21 +9,48 @@ import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { UtilTabComponent } from '../../ui/progress/util-tab.component';
+import { UtilTabsComponent } from '../../ui/progress/util-tabs.component';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 
 import { conversationRowKey, formatPhoneNumber } from './conversation-display';
 import { AsyncMessagingService } from './async-messaging.service';
 import { ConversationListItem } from './conversation-list-item.component';
 import { MessagingErrorComponent } from './messaging-error.component';
 import { CareGuideConversationsStore } from './conversations.store';
+import { type CareGuideConversation } from './care-guide.models';
+import { AsyncMessagingDisclaimerComponent } from './types/async-messaging-disclaimer.component';
+import { CustomMessagingCard } from './types/custom-messaging-card.component';
+import { MessageTypeSelectionComponent } from './types/message-type-selection.component';
+import { MessageTypeCatalogue } from './types/message-types';
+
+const { EVENTS: ALL_EVENTS, PROPERTY } = AnalyticsEvent;
+const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
+export const CARE_TEAM_MESSAGING = '/app/async_messaging/select-message-type/care-team-messaging';
+
+type ListView = {
+  open: CareGuideConversation[];
+  closed: CareGuideConversation[];
+};
+
+/** What the analytics and the returning-member count read: the open conversations, else the closed. */
+export function conversationCount(view: ListView | null | undefined): number {
+  if (!view) return 0;
+  return view.open.length || view.closed.length;
+}
 
 /** The messages tab: the member's open and past care-guide conversations and the support line. */
 @Component({
   selector: 'app-async-messaging',
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
@@ -31,99 +58,188 @@ import { CareGuideConversationsStore } from './conversations.store';
     UtilButtonComponent,
     UtilIconComponent,
     ConversationListItem,
+    LoadingCardComponent,
+    UtilAccordionPanelComponent,
+    UtilTabsComponent,
+    UtilTabComponent,
+    AsyncMessagingDisclaimerComponent,
+    CustomMessagingCard,
+    MessageTypeSelectionComponent,
   ],
   template: `
     @let vm = view$ | async;
-    <app-page-header
-      pageType="primary"
-      [headerText]="
-        (vm?.showSupportSpecialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE')
-          | translate
-      "
-    />
-    <ion-content>
-      <main class="messaging">
-        @if (vm) {
-          @if (vm.hasAPIError) {
-            <qvm-messaging-error
-              cardId="conversationsError"
-              retryId="conversationsRetry"
-              (retry)="reload()"
-            />
+    @if (vm?.typesFirst) {
+      <app-page-header
+        pageType="primary"
+        removeBottomMargin
+        [headerText]="'ASYNC_MESSAGING_V2.TITLE' | translate"
+        [action]="newMessageAction"
+        [secondaryAction]="callAction"
+        (actionClicked)="loadMessageTypesSelection(true)"
+        (secondaryActionClicked)="callGuide(vm!)"
+      />
+      <ion-content>
+        <main class="messaging">
+          @if (vm!.loading) {
+            <qvm-loading-card />
           } @else {
-            <section class="messaging__heading">
-              <h1>{{ vm.header | translate: { agentTitle: vm.agentTitle | translate } }}</h1>
-              <util-button
-                resourceid="newConversation"
-                color="secondary"
-                size="medium"
-                iconKey="chat-bubbles"
-                [text]="'CARE_GUIDE.NEW_MESSAGE_CTA' | translate"
-                (onButtonClicked)="startNewConversation()"
+            <qvm-async-messaging-disclaimer
+              [title]="'ASYNC_MESSAGING_V2.DISCLAIMER_TITLE' | translate"
+              [description]="'ASYNC_MESSAGING_V2.DISCLAIMER_DESCRIPTION' | translate"
+            />
+            <h2>{{ 'ASYNC_MESSAGING_V2.NEW_MESSAGE' | translate }}</h2>
+            <util-accordion-panel
+              resource-id="startNewMessage"
+              headerIcon="chat-bubbles"
+              [headerText]="'ASYNC_MESSAGING_V2.START_A_NEW_MESSAGE' | translate"
+            >
+              <app-message-type-selection isNonZeroStateView />
+            </util-accordion-panel>
+            @if (!vm!.asyncV2) {
+              <h2>{{ 'ASYNC_MESSAGING_V2.CARE_TEAM_MESSAGE_LIST_VIEW_TITLE' | translate }}</h2>
+              <app-custom-messaging-card
+                resource-id="careTeamMessagingCard"
+                [messageTypeDetail]="careTeamMessageCardDetails"
+                (cardClicked)="navigateToCareTeamMessaging()"
               />
-              <util-button
-                resourceid="callCareGuide"
-                color="secondary"
-                size="medium"
-                iconKey="phone"
-                [text]="('CARE_GUIDE.CALL' | translate) + (supportPhone() ? ' ' + supportPhone() : '')"
-                (onButtonClicked)="callGuide()"
+              <h2>{{ 'ASYNC_MESSAGING_V2.CARE_GUIDE_MESSAGE_LIST_VIEW_OTHER' | translate }}</h2>
+            } @else {
+              <h2>{{ 'ASYNC_MESSAGING_V2.CARE_GUIDE_MESSAGE_LIST_VIEW_TITLE' | translate }}</h2>
+            }
+            <util-tabs resource-id="conversationTabs" (currentTabIndex)="listenTabChange($event)">
+              <util-tab [label]="'ASYNC_MESSAGING_V2.CARE_GUIDE_MESSAGE_LIST_VIEW_OPEN' | translate">
+                <ng-container
+                  *ngTemplateOutlet="
+                    tabList;
+                    context: {
+                      $implicit: vm!.open,
+                      emptyId: 'noOpenMessages',
+                      emptyKey: 'ASYNC_MESSAGING_V2.NO_OPEN_MESSAGES',
+                    }
+                  "
+                />
+              </util-tab>
+              <util-tab [label]="'ASYNC_MESSAGING_V2.CARE_GUIDE_MESSAGE_LIST_VIEW_PAST' | translate">
+                <ng-container
+                  *ngTemplateOutlet="
+                    tabList;
+                    context: {
+                      $implicit: vm!.closed,
+                      emptyId: 'noPastMessages',
+                      emptyKey: 'ASYNC_MESSAGING_V2.NO_PAST_MESSAGES',
+                    }
+                  "
+                />
+              </util-tab>
+            </util-tabs>
+            <ng-template #tabList let-list let-emptyId="emptyId" let-emptyKey="emptyKey">
+              @for (c of asConversations(list); track rowKey(c)) {
+                <qvm-conversation-list-item
+                  messageTypeView
+                  [showProviderPhoto]="vm!.asyncV2"
+                  [conversation]="c"
+                  [title]="vm!.agentTitle | translate"
+                  (goToDetail)="openConversation($event)"
+                />
+              } @empty {
+                <p class="messaging__tab-empty" [attr.resource-id]="emptyId">{{ emptyKey | translate }}</p>
+              }
+            </ng-template>
+          }
+        </main>
+      </ion-content>
+    } @else {
+      <app-page-header
+        pageType="primary"
+        [headerText]="
+          (vm?.showSupportSpecialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE')
+            | translate
+        "
+      />
+      <ion-content>
+        <main class="messaging">
+          @if (vm) {
+            @if (vm.hasAPIError) {
+              <qvm-messaging-error
+                cardId="conversationsError"
+                retryId="conversationsRetry"
+                (retry)="reload()"
               />
-            </section>
-            <section class="messaging__emergency" resource-id="emergencyCard">
-              <util-icon key="circle-exclamation" size="md" role="presentation" />
-              <p>
-                {{ 'CARE_GUIDE.EMERGENCY_ALERT' | translate }}
-                <button type="button" class="messaging__inline" (click)="callEmergency()">911</button>
-                {{ 'CARE_GUIDE.CALL_YOUR_LOCAL_NUMBER' | translate }}
-              </p>
-            </section>
-            @if (vm.loading && vm.open.length + vm.closed.length === 0) {
-              <p class="messaging__loading" role="status">{{ 'CARE_GUIDE.LOADING' | translate }}</p>
-            } @else if (vm.open.length + vm.closed.length === 0) {
-              <section class="messaging__empty" resource-id="conversationsEmpty">
+            } @else {
+              <section class="messaging__heading">
+                <h1>{{ vm.header | translate: { agentTitle: vm.agentTitle | translate } }}</h1>
+                <util-button
+                  resourceid="newConversation"
+                  color="secondary"
+                  size="medium"
+                  iconKey="chat-bubbles"
+                  [text]="'CARE_GUIDE.NEW_MESSAGE_CTA' | translate"
+                  (onButtonClicked)="startNewConversation(vm)"
+                />
+                <util-button
+                  resourceid="callCareGuide"
+                  color="secondary"
+                  size="medium"
+                  iconKey="phone"
+                  [text]="('CARE_GUIDE.CALL' | translate) + (supportPhone() ? ' ' + supportPhone() : '')"
+                  (onButtonClicked)="callGuide(vm)"
+                />
+              </section>
+              <section class="messaging__emergency" resource-id="emergencyCard">
+                <util-icon key="circle-exclamation" size="md" role="presentation" />
                 <p>
-                  {{
-                    'CARE_GUIDE.CONVERSATIONS_EMPTY.CONTENT'
-                      | translate: { agentTitle: vm.agentTitle | translate }
-                  }}
-                </p>
-                <p>
-                  {{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.DISCLAIMER' | translate: { brandName: brandName }
-                  }}<br />
-                  {{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.AVAILABILITY' | translate }}
+                  {{ 'CARE_GUIDE.EMERGENCY_ALERT' | translate }}
+                  <button type="button" class="messaging__inline" (click)="callEmergency()">911</button>
+                  {{ 'CARE_GUIDE.CALL_YOUR_LOCAL_NUMBER' | translate }}
                 </p>
               </section>
-            } @else {
-              @if (vm.open.length) {
-                <section resource-id="openConversations">
-                  <h2>{{ 'CARE_GUIDE.OPEN_CONVERSATIONS' | translate }}</h2>
-                  @for (c of vm.open; track rowKey(c)) {
-                    <qvm-conversation-list-item
-                      [conversation]="c"
-                      [title]="vm.agentTitle | translate"
-                      (goToDetail)="openConversation($event)"
-                    />
-                  }
+              @if (vm.loading && vm.open.length + vm.closed.length === 0) {
+                <p class="messaging__loading" role="status">{{ 'CARE_GUIDE.LOADING' | translate }}</p>
+              } @else if (vm.open.length + vm.closed.length === 0) {
+                <section class="messaging__empty" resource-id="conversationsEmpty">
+                  <p>
+                    {{
+                      'CARE_GUIDE.CONVERSATIONS_EMPTY.CONTENT'
+                        | translate: { agentTitle: vm.agentTitle | translate }
+                    }}
+                  </p>
+                  <p>
+                    {{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.DISCLAIMER' | translate: { brandName: brandName }
+                    }}<br />
+                    {{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.AVAILABILITY' | translate }}
+                  </p>
                 </section>
-              }
-              @if (vm.closed.length) {
-                <section resource-id="closedConversations">
-                  <h2>{{ 'CARE_GUIDE.PAST_CONVERSATIONS' | translate }}</h2>
-                  @for (c of vm.closed; track rowKey(c)) {
-                    <qvm-conversation-list-item
-                      [conversation]="c"
-                      [title]="vm.agentTitle | translate"
-                      (goToDetail)="openConversation($event)"
-                    />
-                  }
-                </section>
+              } @else {
+                @if (vm.open.length) {
+                  <section resource-id="openConversations">
+                    <h2>{{ 'CARE_GUIDE.OPEN_CONVERSATIONS' | translate }}</h2>
+                    @for (c of vm.open; track rowKey(c)) {
+                      <qvm-conversation-list-item
+                        [conversation]="c"
+                        [title]="vm.agentTitle | translate"
+                        (goToDetail)="openConversation($event)"
+                      />
+                    }
+                  </section>
+                }
+                @if (vm.closed.length) {
+                  <section resource-id="closedConversations">
+                    <h2>{{ 'CARE_GUIDE.PAST_CONVERSATIONS' | translate }}</h2>
+                    @for (c of vm.closed; track rowKey(c)) {
+                      <qvm-conversation-list-item
+                        [conversation]="c"
+                        [title]="vm.agentTitle | translate"
+                        (goToDetail)="openConversation($event)"
+                      />
+                    }
+                  </section>
+                }
               }
             }
           }
-        }
-      </main>
-    </ion-content>
+        </main>
+      </ion-content>
+    }
   `,
   styles: `
     .messaging {
@@ -165,8 +281,12 @@ import { CareGuideConversationsStore } from './conversations.store';
       cursor: pointer;
     }
     h2 {
-      margin: 24px 0 4px;
+      margin: 24px 0 8px;
       font-size: 1.05rem;
+    }
+    .messaging__tab-empty {
+      margin: 8px 0;
+      color: var(--ion-color-medium-shade, #555);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -177,11 +297,15 @@ export class AsyncMessagingPage {
   private readonly calls = inject(CallService);
   private readonly brand = inject(BrandService);
   private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(Analytics2Service);
   private welcomeCheck?: Subscription;
 
   protected brandName = this.brand.getBrandName();
   protected readonly supportPhone = signal('');
   protected readonly rowKey = conversationRowKey;
+  protected readonly careTeamMessageCardDetails = MessageTypeCatalogue['Care Team Messaging Help'];
+  protected readonly newMessageAction: PageAction = { text: 'ASYNC_MESSAGING_V2.NEW_MESSAGE' };
+  protected readonly callAction: PageAction = { icon: 'phone', ariaLabel: 'CARE_GUIDE.CALL' };
 
   private readonly messaging = inject(AsyncMessagingService);
   private readonly showSupportSpecialist$ = this.messaging.showSupportSpecialist$;
@@ -192,9 +316,12 @@ export class AsyncMessagingPage {
     loading: this.store.isLoading$,
     hasAPIError: this.store.hasAPIError$,
     showSupportSpecialist: this.showSupportSpecialist$,
+    types: this.messaging.typesFirst$,
   }).pipe(
-    map((v) => ({
+    map(({ types, ...v }) => ({
       ...v,
+      asyncV2: types.asyncV2,
+      typesFirst: types.asyncV2 || types.pxp,
       header: v.showSupportSpecialist ? 'CARE_GUIDE.ASK_SUPPORT_SPECIALIST' : 'CARE_GUIDE.HEADER',
       agentTitle: v.showSupportSpecialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE',
     })),
@@ -221,18 +348,39 @@ export class AsyncMessagingPage {
   }
 
   /** In the message-type flow the member first chooses the kind of message. */
-  startNewConversation(): void {
-    this.features
-      .hasFeatureEnabled(FeatureKey.ASYNC_V2_ENABLED)
+  startNewConversation(view: ListView | null): void {
+    const count = conversationCount(view);
+    this.analytics.eventTrack(EVENTS.NEW_CONVERSATION_START, {
+      [PROPERTY.CLICK_SOURCE]: clickSource(count),
+      [PROPERTY.MESSAGE_SECTION_CLICKED]: 'Care Guide',
+      [PROPERTY.RETURNING_USER_EXP]: count,
+      [PROPERTY.PROVIDER_SPECIALISATION]: 'Care Guide',
+      [PROPERTY.RETURNING_USER_CHAT_SECTION_CLICK]: false,
+    });
+    this.messaging.typesFirst$
       .pipe(take(1))
-      .subscribe((typesFirst) =>
-        typesFirst ? this.loadMessageTypesSelection(true) : this.openNewConversation(),
+      .subscribe((types) =>
+        types.asyncV2 || types.pxp ? this.loadMessageTypesSelection(true) : this.openNewConversation(),
       );
   }
 
   openConversation(conversationId: string): void {
     void this.navigation.navigate({
       url: `/app/async_messaging/conversations/${encodeURIComponent(conversationId)}`,
+    });
+  }
+
+  protected asConversations(list: unknown): CareGuideConversation[] {
+    return list as CareGuideConversation[];
+  }
+
+  navigateToCareTeamMessaging(): void {
+    void this.navigation.navigate({ url: CARE_TEAM_MESSAGING });
+  }
+
+  listenTabChange(index: number): void {
+    this.analytics.eventTrack(EVENTS.MESSAGE_CENTER_PAGE_VIEW, {
+      [PROPERTY.TAB_NAME]: index === 0 ? 'Open Messages' : 'Past Messages',
     });
   }
 
@@ -252,15 +400,15 @@ export class AsyncMessagingPage {
             this.store.conversations$,
             this.store.hasAPIError$,
             this.features.hasFeatureEnabled(FeatureKey.CONCIERGE),
-            this.features.hasFeatureEnabled(FeatureKey.ASYNC_V2_ENABLED),
+            this.messaging.typesFirst$,
           ]).pipe(take(1)),
         ),
       )
-      .subscribe(([list, failed, concierge, typesFirst]) => {
+      .subscribe(([list, failed, concierge, types]) => {
         if (failed) return;
         this.store.setZeroState(list.length === 0);
         if (list.length) return;
-        if (typesFirst) this.loadMessageTypesSelection(false);
+        if (types.asyncV2 || types.pxp) this.loadMessageTypesSelection(false);
         else if (!concierge) this.openNewConversation();
       });
   }
@@ -269,18 +417,25 @@ export class AsyncMessagingPage {
     void this.navigation.navigate({ url: '/app/async_messaging/conversations/new' });
   }
 
-  private loadMessageTypesSelection(hasPreviousConversations: boolean): void {
+  loadMessageTypesSelection(hasPreviousConversations: boolean): void {
     void this.navigation.navigate({
       url: '/app/async_messaging/select-message-type',
       state: { hasPreviousConversations },
     });
   }
 
-  callGuide(): void {
+  callGuide(view: ListView | null): void {
+    this.analytics.eventTrack(EVENTS.CLICK_TO_CALL, {
+      [PROPERTY.CLICK_SOURCE]: clickSource(conversationCount(view)),
+    });
     this.messaging.callSupport();
   }
 
   callEmergency(): void {
     void this.calls.callNumberOnConfirm('911');
   }
+}
+
+function clickSource(count: number): string {
+  return count > 0 ? 'List view' : 'Default view';
 }

@@ -31,6 +31,23 @@ export class AsyncMessagingService {
       ),
     );
 
+  /** Advanced primary care that sends care-team messages to the practice's own site. */
+  readonly hasPxpFeatureEnabled$: Observable<boolean> = this.features
+    .enabledFeatures()
+    .pipe(
+      map(
+        (features) =>
+          features.includes(FeatureKey.ADVANCED_PRIMARY_CARE) &&
+          features.includes(FeatureKey.ENABLE_PXP_REDIRECT),
+      ),
+    );
+
+  /** The member chooses the kind of message first: the message-type flow, or the practice redirect. */
+  readonly typesFirst$: Observable<{ asyncV2: boolean; pxp: boolean }> = combineLatest({
+    asyncV2: this.features.hasFeatureEnabled(FeatureKey.ASYNC_V2_ENABLED),
+    pxp: this.hasPxpFeatureEnabled$,
+  });
+
   supportNumber(): string {
     return this.currentUser.asObject()?.getSupportPhoneNumber(this.brand.getBrand()) ?? '';
   }

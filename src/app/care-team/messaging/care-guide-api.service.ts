@@ -162,4 +162,15 @@ export class CareGuideApi {
         ),
     );
   }
+
+  /** The address of the care team's own messaging site; fails when the answer names none. */
+  fetchPracticeUrl(): Observable<string> {
+    return this.soa.get<{ redirectUrl?: unknown } | null>('/careguide/pxp/config/get_redirect_url').pipe(
+      map((answer) => {
+        const url = answer?.redirectUrl;
+        if (typeof url !== 'string' || !url) throw new Error('No messaging site address');
+        return url;
+      }),
+    );
+  }
 }

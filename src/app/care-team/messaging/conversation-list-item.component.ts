@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
@@ -7,6 +7,7 @@ import { QvmAsyncFormattedDateComponent } from '../../ui/widgets/qvm-async-forma
 
 import { type CareGuideConversation, isAttachmentMessage } from './care-guide.models';
 import { messagePreview, recipientName } from './conversation-display';
+import { conversationTag } from './types/message-types';
 
 /** One conversation of the list: who it is with, its newest message and how many are unread. */
 @Component({
@@ -25,7 +26,11 @@ import { messagePreview, recipientName } from './conversation-display';
       [attr.data-conversation-id]="c.conversationId"
     >
       <span class="conversation__avatar" aria-hidden="true">
-        <util-icon key="person-headset" size="md" />
+        @if (photo(); as url) {
+          <img [src]="url" alt="" />
+        } @else {
+          <util-icon [key]="messageTypeView() ? 'doctor' : 'person-headset'" size="md" />
+        }
       </span>
       <div class="conversation__body">
         <div class="conversation__top">
@@ -34,6 +39,9 @@ import { messagePreview, recipientName } from './conversation-display';
             <qvm-async-formatted-date class="conversation__date" [date]="c.lastMessage?.createdAt" />
           }
         </div>
+        @if (messageTypeView() && tag()) {
+          <span class="conversation__tag" resource-id="conversationTag">{{ tag() }}</span>
+        }
         <div class="conversation__preview">
           @if (isAttachment()) {
             <util-icon key="paperclip" size="xs" [attr.aria-label]="'CARE_GUIDE.ATTACHMENT' | translate" />
@@ -126,6 +134,21 @@ import { messagePreview, recipientName } from './conversation-display';
       -webkit-box-orient: vertical;
       overflow: hidden;
     }
+    .conversation__avatar img {
+      width: 100%;
+      height: 100%;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .conversation__tag {
+      display: inline-block;
+      margin: 2px 0 4px;
+      padding: 1px 8px;
+      border-radius: 10px;
+      background: var(--ion-color-light-shade, #e4e4e4);
+      font-size: 0.75rem;
+      font-weight: 600;
+    }
     .conversation__unread {
       flex: none;
       padding: 2px 8px;
@@ -142,7 +165,16 @@ export class ConversationListItem {
   readonly conversation = input.required<CareGuideConversation>();
   /** The name of a care guide before one is assigned. */
   readonly title = input('Care Guide');
+  /** The message-type list: the recipient's photo and the kind of conversation. */
+  readonly messageTypeView = input(false, { transform: booleanAttribute });
+  /** Provider photos show only in the message-type flow proper. */
+  readonly showProviderPhoto = input(false);
   readonly goToDetail = output<string>();
+
+  protected readonly tag = computed(() => conversationTag(this.conversation().serviceType));
+  protected readonly photo = computed(() =>
+    this.messageTypeView() && this.showProviderPhoto() ? this.conversation().provider?.photoUrl : undefined,
+  );
 
   protected readonly name = computed(() => recipientName(this.conversation(), this.title()));
   protected readonly preview = computed(() => messagePreview(this.conversation().lastMessage));

@@ -24,6 +24,11 @@ export const messagingFeatureRoutes: Routes = [
           import('./types/message-type-selection.page').then((m) => m.MessageTypeSelectionPage),
       },
       {
+        path: 'care-team-messaging',
+        data: createRouteData('CareTeamMessagingPage', 'Care Team Messaging Page'),
+        loadComponent: () => import('./types/care-team-messaging.page').then((m) => m.CareTeamMessagingPage),
+      },
+      {
         path: 'select-provider',
         data: createRouteData('MessageRecipientSelectionPage', 'Message Recipient Selection Page'),
         loadComponent: () =>

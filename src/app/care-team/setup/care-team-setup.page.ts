@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -25,6 +25,7 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
+import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
@@ -53,7 +54,9 @@ import {
   memberName,
   memberNaturalName,
 } from '../data/care-team.models';
+import { CareTeamSpecialtyPipe } from '../data/specialty-name.pipe';
 import { CareTeamCardComponent, CareTeamCardType } from './care-team-card.component';
+import { CareTeamRemoveHint } from './remove-hint';
 import { advocatePageParams, openCareTeamPage, providerPageParams } from './care-team-navigation';
 
 /** One card of the provider or facility lists: a care-team member or a past-care recommendation. */
@@ -126,6 +129,7 @@ function knownIds(member: CareTeamEntry): number[] {
     LoadingCardComponent,
     UtilIconComponent,
     CareTeamCardComponent,
+    CareTeamSpecialtyPipe,
   ],
   templateUrl: './care-team-setup.page.html',
   styleUrl: './care-team-setup.page.scss',
@@ -153,6 +157,7 @@ export class CareTeamSetupPage {
   private readonly platform = inject(PlatformUtil);
   private readonly virtualCare = inject(VirtualCareService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loader = inject(AsyncLoaderService);
 
   readonly CardType = CareTeamCardType;
   readonly isApc = signal(false);
@@ -169,6 +174,11 @@ export class CareTeamSetupPage {
   readonly memberCareProviders = signal<ApcProvider[]>([]);
   readonly telehealthPrograms = signal<TelehealthBenefitProgram[]>([]);
   readonly canMessageCareGuide = this.pages.hasPage('/app/async_messaging');
+
+  readonly removeHint = inject(CareTeamRemoveHint);
+  /** Offered once the care team has arrived with someone on it that can be removed. */
+  private readonly removable = signal(false);
+  readonly showRemoveHint = computed(() => this.removable() && !this.removeHint.dismissed());
 
   private pageViewSent = false;
 
@@ -196,6 +206,8 @@ export class CareTeamSetupPage {
   }
 
   private loadCareTeam(): void {
+    void this.loader.showLoader();
+    this.destroyRef.onDestroy(() => this.loader.dismissLoader());
     this.careTeam
       .getCareTeamProviders()
       .pipe(
@@ -206,7 +218,9 @@ export class CareTeamSetupPage {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ lists, advocates }) => {
+        this.loader.dismissLoader();
         this.lists.set(lists);
+        this.removable.set(this.entries(lists).some((entry) => !this.isPast(entry)));
         this.advocates.set(advocates.filter((a) => a.type?.toLowerCase() !== 'error'));
         this.advocateErrorMsg.set(advocateErrorText(advocates));
         this.isLoading.set(false);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CareTeamSpecialtyPipe } from '../data/specialty-name.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, switchMap, take } from 'rxjs';
 
@@ -30,7 +31,7 @@ export interface ProfileAction {
 /** The care team on the more page: its providers (or advocates), a call per provider, the way to the whole team. */
 @Component({
   selector: 'qvm-care-team',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent, CareTeamSpecialtyPipe],
   template: `
     <section class="summary" resource-id="careTeamSummary">
       <header class="summary__header">
@@ -55,7 +56,7 @@ export interface ProfileAction {
             <button type="button" class="summary__provider" (click)="goToCareteamDetail(record)">
               <strong>{{ record.naturalName || record.name }}</strong>
               @if (specialty(member); as name) {
-                <span class="summary__muted">{{ name }}</span>
+                <span class="summary__muted">{{ name | careTeamSpecialty }}</span>
               }
             </button>
             @if (record.providerLocation?.primaryPhone; as phone) {

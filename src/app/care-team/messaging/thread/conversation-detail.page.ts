@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -118,7 +120,7 @@ export function threadRows(
       [headerText]="headerText()"
       (backClicked)="goBack()"
     />
-    <ion-content #content>
+    <ion-content #content [scrollEvents]="true" (ionScroll)="onScroll()">
       <main class="thread" resource-id="conversationThread">
         @if (store.areMessagesLoading() || !loaded()) {
           <div class="thread__skeleton" aria-busy="true" [attr.aria-label]="'CARE_GUIDE.LOADING' | translate">
@@ -129,25 +131,34 @@ export function threadRows(
         } @else if (store.hasAPIError()) {
           <qvm-messaging-error cardId="conversationError" retryId="conversationRetry" (retry)="load()" />
         } @else {
-          @for (row of rows(); track row.key) {
-            @if (row.unreadMarker) {
-              <div #unreadMarker>
-                <qvm-conversation-break [unreadMessagesCount]="row.unreadMarker" />
-              </div>
-            }
-            @if (row.dayBreak) {
-              <qvm-conversation-break [date]="row.dayBreak" />
-            }
-            @if (isMessage(row.entry)) {
-              <qvm-conversation-message
-                [message]="row.entry"
-                [conversationId]="conversationId()"
-                [showDeliveryStatus]="row.showDeliveryStatus"
-                (resend)="resend(row.entry.clientMessageId)"
-              />
-            } @else {
-              <qvm-conversation-break [event]="row.entry" />
-            }
+          @if (windowStart() > 0) {
+            <div class="thread__earlier">
+              <button type="button" resource-id="showEarlierMessages" (click)="showEarlier()">
+                {{ 'ASYNC_MESSAGING_V2.SHOW_EARLIER_MESSAGES' | translate }}
+              </button>
+            </div>
+          }
+          @for (row of visibleRows(); track row.key) {
+            <div class="thread__row" [attr.data-row]="row.key">
+              @if (row.unreadMarker) {
+                <div #unreadMarker>
+                  <qvm-conversation-break [unreadMessagesCount]="row.unreadMarker" />
+                </div>
+              }
+              @if (row.dayBreak) {
+                <qvm-conversation-break [date]="row.dayBreak" />
+              }
+              @if (isMessage(row.entry)) {
+                <qvm-conversation-message
+                  [message]="row.entry"
+                  [conversationId]="conversationId()"
+                  [showDeliveryStatus]="row.showDeliveryStatus"
+                  (resend)="resend(row.entry.clientMessageId)"
+                />
+              } @else {
+                <qvm-conversation-break [event]="row.entry" />
+              }
+            </div>
           }
         }
       </main>
@@ -263,6 +274,21 @@ export function threadRows(
       max-width: 760px;
       margin: 0 auto;
       padding: 8px 16px 16px;
+    }
+    .thread__earlier {
+      display: flex;
+      justify-content: center;
+      padding: 8px 0;
+    }
+    .thread__earlier button {
+      padding: 6px 12px;
+      border: 1px solid var(--ion-color-medium-tint, #aaa);
+      border-radius: 16px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-color-primary, #0b5cff);
+      font: inherit;
+      font-size: 0.85rem;
+      cursor: pointer;
     }
     .thread__skeleton {
       display: grid;
@@ -434,6 +460,7 @@ export class ConversationDetailPage {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly messaging = inject(AsyncMessagingService);
   private readonly analytics = inject(Analytics2Service);
 
@@ -503,6 +530,22 @@ export class ConversationDetailPage {
     ),
   );
 
+  /** The end of the shown window while the member reads earlier messages; null follows the newest. */
+  private readonly windowAnchor = signal<number | null>(null);
+  private shifting = false;
+  protected readonly windowBounds = computed(() =>
+    threadWindow(
+      this.rows().length,
+      this.windowAnchor(),
+      this.rows().findIndex((r) => r.unreadMarker),
+    ),
+  );
+  protected readonly windowStart = computed(() => this.windowBounds().start);
+  protected readonly visibleRows = computed(() => {
+    const { start, end } = this.windowBounds();
+    return this.rows().slice(start, end);
+  });
+
   constructor() {
     this.route.paramMap
       .pipe(
@@ -543,6 +586,7 @@ export class ConversationDetailPage {
     this.closedWhenLoaded.set(false);
     this.closedLive.set(false);
     this.markerScrolled = false;
+    this.windowAnchor.set(null);
     this.text.set('');
     this.clearFiles();
     combineLatest([
@@ -616,6 +660,7 @@ export class ConversationDetailPage {
     const text = this.text().trim();
     const payload = text ? escapeHtml(text).replace(/\r?\n/g, '<br>') : '';
     const files = this.files();
+    this.windowAnchor.set(null);
     if (!files.length) {
       this.store.buildAndAddMessage(id, payload, []);
       this.text.set('');
@@ -651,6 +696,53 @@ export class ConversationDetailPage {
 
   goBack(): void {
     this.messaging.leaveConversation();
+  }
+
+  /** Near either edge of the window the window moves on, so the DOM never holds the whole thread. */
+  async onScroll(): Promise<void> {
+    if (this.shifting) return;
+    const element = await this.content()?.getScrollElement();
+    if (!element) return;
+    const { start, end } = this.windowBounds();
+    if (element.scrollTop < THREAD_EDGE_PX && start > 0) this.showEarlier();
+    else if (
+      element.scrollHeight - element.scrollTop - element.clientHeight < THREAD_EDGE_PX &&
+      end < this.rows().length
+    )
+      this.shiftWindow(end + THREAD_STEP);
+  }
+
+  showEarlier(): void {
+    const { end } = this.windowBounds();
+    this.shiftWindow(Math.max(THREAD_WINDOW, end - THREAD_STEP));
+  }
+
+  /**
+   * Moves the window's end, keeping the top row the member sees where it is: the rows that go are
+   * at the far edge, away from the one the member scrolled to.
+   */
+  private shiftWindow(end: number): void {
+    const scroller = this.content();
+    const anchor = end >= this.rows().length ? null : end;
+    if (!scroller || anchor === this.windowAnchor()) return;
+    this.shifting = true;
+    void scroller.getScrollElement().then((element) => {
+      const top = element.getBoundingClientRect().top;
+      const seen = Array.from(element.querySelectorAll<HTMLElement>('[data-row]')).find(
+        (row) => row.getBoundingClientRect().bottom > top,
+      );
+      const key = seen?.dataset['row'];
+      const offset = seen ? seen.getBoundingClientRect().top - top : 0;
+      this.windowAnchor.set(anchor);
+      afterNextRender(
+        () => {
+          const again = key ? element.querySelector<HTMLElement>(`[data-row="${CSS.escape(key)}"]`) : null;
+          if (again) element.scrollTop += again.getBoundingClientRect().top - top - offset;
+          this.shifting = false;
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   private trackSent(files: readonly File[], success: boolean): void {
@@ -718,9 +810,31 @@ export class ConversationDetailPage {
         } else void this.content()?.scrollToBottom(0);
       }, 200);
     } else {
+      this.windowAnchor.set(null);
       setTimeout(() => void this.content()?.scrollToBottom(0), 0);
     }
   }
+}
+
+/** Rows a thread keeps in the DOM at once, how far the window moves, and how near an edge moves it. */
+export const THREAD_WINDOW = 80;
+export const THREAD_STEP = 30;
+const THREAD_EDGE_PX = 300;
+
+/**
+ * The rows shown of a thread: the last THREAD_WINDOW before `anchor` (the end while following the
+ * newest); while following, a window that starts at the unread marker when the marker lies earlier.
+ */
+export function threadWindow(
+  length: number,
+  anchor: number | null,
+  markerIndex: number,
+): { start: number; end: number } {
+  const end = anchor === null ? length : Math.min(Math.max(anchor, 0), length);
+  const start = Math.max(0, end - THREAD_WINDOW);
+  if (anchor !== null || markerIndex < 0 || markerIndex >= start) return { start, end };
+  const from = Math.max(0, markerIndex - 1);
+  return { start: from, end: Math.min(length, from + THREAD_WINDOW) };
 }
 
 export function headerTextOf(

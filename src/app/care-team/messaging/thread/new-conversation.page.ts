@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
+import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
@@ -12,6 +13,9 @@ import { CareGuideApi, type NewConversationRequest } from '../care-guide-api.ser
 import { CARE_TEAM_SERVICE_TYPES } from '../care-guide.models';
 import { AsyncMessagingService } from '../async-messaging.service';
 import { MessagingErrorComponent } from '../messaging-error.component';
+
+/** Heard by the personalisation service, which marks the recommendation done. */
+export const RECOMMENDATION_COMPLETE_TOPIC = 'updateRecommendationCompleteEvent';
 
 /** The body a page handed over as `conversationParams`; only the fields the create call knows. */
 export function conversationRequestOf(state: unknown): NewConversationRequest {
@@ -67,6 +71,8 @@ export function conversationRequestOf(state: unknown): NewConversationRequest {
 export class NewConversationPage {
   private readonly api = inject(CareGuideApi);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly events = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
@@ -92,6 +98,9 @@ export class NewConversationPage {
         : 'Care Guide';
 
   constructor() {
+    // The recommendation that led here counts as done once the member starts the conversation.
+    const referrerId = this.route.snapshot.queryParamMap.get('referrerId') ?? undefined;
+    this.events.publish(RECOMMENDATION_COMPLETE_TOPIC, referrerId);
     this.create();
   }
 

@@ -6,7 +6,13 @@ import {
 
 import { safeFileName } from '../../../core/utils/file-name';
 import { attachmentIcon, checkFiles, fileTypeOf } from './attachments';
-import { headerTextOf, offlineMessageOf, threadRows } from './conversation-detail.page';
+import {
+  THREAD_WINDOW,
+  headerTextOf,
+  offlineMessageOf,
+  threadRows,
+  threadWindow,
+} from './conversation-detail.page';
 import { conversationRequestOf } from './new-conversation.page';
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name);
@@ -118,5 +124,21 @@ describe('care-guide thread', () => {
       serviceType: 'RX',
       serviceContext: { providerId: 'p1', provider: { fullName: 'Dr. A', designation: 'MD' } },
     });
+  });
+
+  it('keeps a bounded window of a long thread, reaching back to an early unread marker', () => {
+    const cases: [string, number, number | null, number, { start: number; end: number }][] = [
+      ['short thread, all shown', 12, null, -1, { start: 0, end: 12 }],
+      ['long thread follows the newest', 500, null, -1, { start: 500 - THREAD_WINDOW, end: 500 }],
+      ['reading earlier messages', 500, 200, -1, { start: 200 - THREAD_WINDOW, end: 200 }],
+      ['anchor past the end is clamped', 50, 90, -1, { start: 0, end: 50 }],
+      ['marker inside the window changes nothing', 500, null, 480, { start: 500 - THREAD_WINDOW, end: 500 }],
+      ['marker before the window starts it', 500, null, 100, { start: 99, end: 99 + THREAD_WINDOW }],
+    ];
+    for (const [name, length, anchor, marker, expected] of cases) {
+      const window = threadWindow(length, anchor, marker);
+      expect(window, name).toEqual(expected);
+      expect(window.end - window.start, name).toBeLessThanOrEqual(THREAD_WINDOW);
+    }
   });
 });

@@ -3,9 +3,17 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
-import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { AsyncMessagingService } from '../async-messaging.service';
+
+import { MessageTypeCatalogue } from './message-types';
+
+const { EVENTS: ALL_EVENTS, PROPERTY } = AnalyticsEvent;
+const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
 
 export interface MessageRecipient {
   id: string;
@@ -30,7 +38,9 @@ function recipientsOf(value: unknown): MessageRecipient[] {
       pageType="secondary"
       backNavigation="custom"
       [headerText]="'ASYNC_MESSAGING_V2.TITLE' | translate"
+      [action]="callAction"
       (backClicked)="goBack()"
+      (actionClicked)="callGuide()"
     />
     <ion-content>
       <main class="recipients">
@@ -127,6 +137,9 @@ function recipientsOf(value: unknown): MessageRecipient[] {
 })
 export class MessageRecipientSelectionPage {
   private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly messaging = inject(AsyncMessagingService);
+  protected readonly callAction: PageAction = { icon: 'phone', ariaLabel: 'CARE_GUIDE.CALL' };
   private readonly state = (inject(Router).getCurrentNavigation()?.extras.state ??
     history.state ??
     {}) as Record<string, unknown>;
@@ -151,6 +164,16 @@ export class MessageRecipientSelectionPage {
   afterRecipientSelected(id: string): void {
     const recipient = this.recipientList.find((r) => r.id === id);
     if (!recipient) return;
+    const designation = recipient.role;
+    this.analytics.eventTrack(EVENTS.NEW_CONVERSATION_START, {
+      [PROPERTY.CLICK_SOURCE]: 'Provider Selection Page',
+      [PROPERTY.MESSAGE_SECTION_CLICKED]: Object.hasOwn(MessageTypeCatalogue, this.selectedMessageType)
+        ? MessageTypeCatalogue[this.selectedMessageType].conversationTag
+        : '',
+      [PROPERTY.RETURNING_USER_EXP]: this.state['hasPreviousConversations'] === true,
+      [PROPERTY.PROVIDER_SPECIALISATION]: designation ?? '',
+      [PROPERTY.RETURNING_USER_CHAT_SECTION_CLICK]: this.state['returningUserChatSectionClick'] === true,
+    });
     void this.navigation.navigate({
       url: '/app/async_messaging/conversations/new',
       state: {
@@ -158,10 +181,14 @@ export class MessageRecipientSelectionPage {
           serviceType: this.selectedMessageType,
           serviceContext: {
             providerId: recipient.id,
-            provider: { fullName: recipient.name, designation: recipient.role },
+            provider: { fullName: recipient.name, designation },
           },
         },
       },
     });
+  }
+
+  callGuide(): void {
+    this.messaging.callSupport();
   }
 }

@@ -76,3 +76,9 @@ export function messageTypeDetails(configured: readonly ConfiguredMessageType[])
 }
 
 export const CARE_TEAM_RECIPIENT_TYPES: ReadonlySet<string> = new Set(['Clinical General', 'RX']);
+
+/** The badge of a conversation row: its type's tag, else the type itself. */
+export function conversationTag(serviceType: string | undefined): string {
+  const type = serviceType ?? '';
+  return (Object.hasOwn(MessageTypeCatalogue, type) && MessageTypeCatalogue[type].conversationTag) || type;
+}
