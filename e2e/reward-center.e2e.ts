@@ -236,11 +236,11 @@ describe('the order history', () => {
     await openSignedIn(page, 'rewards@sandbox.test', '/app/reward-orders/prize/pz-bike');
     await page.waitForSelector(rid('rcPrize'));
     await expect
-      .poll(async () => (await requestsTo('POST', '/rewardcenter/v1/viewed_events')).length, {
+      .poll(async () => (await requestsTo('POST', '/rewards/events/viewed')).length, {
         timeout: 6000,
       })
       .toBe(2);
-    const marks = await requestsTo('POST', '/rewardcenter/v1/viewed_events');
+    const marks = await requestsTo('POST', '/rewards/events/viewed');
     expect(marks.map((m) => m.body)).toEqual([
       { key: 'prize_viewed_pz-bike' },
       { key: 'prize_viewed_pz-bike' },

@@ -9,7 +9,7 @@ async function member(email: string) {
   const cookies = await signIn(sandbox, email);
   const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) =>
     sandbox.app.inject({ method, url: `/api/rewardcenter/v1${url}`, cookies, payload: payload as object });
-  return { sandbox, call };
+  return { sandbox, call, cookies };
 }
 
 const balanceOf = async (call: Awaited<ReturnType<typeof member>>['call']) =>
@@ -88,7 +88,7 @@ describe('the reward centre', () => {
   });
 
   it('records enrolment, used marks and viewed prizes', async () => {
-    const { call } = await member('rewards@sandbox.test');
+    const { call, sandbox, cookies } = await member('rewards@sandbox.test');
     expect((await call('POST', '/auto_redemption/enrollment', { optIn: 'yes' })).statusCode).toBe(400);
     await call('POST', '/auto_redemption/enrollment', { optIn: true });
     expect((await call('GET', '/points_balance')).json().autoRedemptionEnrollmentStatus).toBe('OPTED_IN');
@@ -100,7 +100,14 @@ describe('the reward centre', () => {
     }[];
     expect(orders.find((o) => o.guid === 'o-1001')?.orderItems[0].used).toBe(true);
 
-    await call('POST', '/viewed_events', { key: 'prize_viewed_pz-bike' });
+    // A prize's first showing is recorded through the one seen-flag request of the rewards side.
+    const seen = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/rewards/events/viewed',
+      cookies,
+      payload: { key: 'prize_viewed_pz-bike' },
+    });
+    expect(seen.json()).toEqual({ message: 'Event registered' });
     expect((await call('GET', '/prizes/pz-bike')).json().viewed).toBe(true);
   });
 });

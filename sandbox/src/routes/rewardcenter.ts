@@ -97,6 +97,13 @@ function emptyMember(): MemberRewards {
   };
 }
 
+/** A prize's first showing seen (the one seen-flag request of the rewards side records it). */
+export function markPrizeSeen(state: SandboxState, accountId: string, key: string): boolean {
+  const prize = seedOf(state).members[accountId]?.prizes.find((p) => p.viewedEventKey === key);
+  if (prize) prize.viewed = true;
+  return !!prize;
+}
+
 /**
  * The reward centre: balance, catalog, orders and sweepstakes entries that spend points (refused
  * over the balance, a spending limit or the quantity limits), order details, prizes and enrolment.
@@ -343,15 +350,5 @@ export const rewardCenterRoutes: SandboxRoutes = (app, ctx) => {
     const prize = memberOf(session.accountId).prizes.find((p) => p.guid === req.params.guid);
     if (!prize) return reply.code(404).send(errorBody('No such prize', 'NOT_FOUND'));
     return prize;
-  });
-
-  app.post('/rewardcenter/v1/viewed_events', async (req, reply) => {
-    const session = ctx.requireSession(req, reply);
-    if (!session) return reply;
-    const key = (req.body as Json | undefined)?.['key'];
-    const prize = memberOf(session.accountId).prizes.find((p) => p.viewedEventKey === key);
-    if (!prize) return reply.code(404).send(errorBody('No such event', 'NOT_FOUND'));
-    prize.viewed = true;
-    return { message: 'Event registered' };
   });
 };

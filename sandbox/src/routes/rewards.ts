@@ -2,6 +2,7 @@ import { errorBody, field } from '../context';
 import type { SandboxState } from '../seed';
 
 import type { SandboxRoutes } from './index';
+import { markPrizeSeen } from './rewardcenter';
 
 type Json = Record<string, unknown>;
 
@@ -120,8 +121,9 @@ export const rewardRoutes: SandboxRoutes = (app, ctx) => {
     if (!session) return reply;
     const key = field(req.body, 'key');
     if (!key) return reply.code(400).send(errorBody('key is required', 'INVALID_REQUEST'));
+    const prizeSeen = markPrizeSeen(ctx.state, session.accountId, key);
     const seed = seedOf(ctx.state, session.accountId);
-    if (!seed) return { message: 'Event not registered' };
+    if (!seed) return { message: prizeSeen ? 'Event registered' : 'Event not registered' };
     seed.viewed ??= [];
     if (seed.viewed.includes(key)) return { message: 'Event already registered' };
     seed.viewed.push(key);

@@ -19,6 +19,7 @@ import type {
   RewardPointBalance,
   RewardsDisclaimerTerms,
 } from './reward-center.models';
+import { EarnApiService } from '../earn/earn-api.service';
 import { isLegacyOrder } from './reward-center.models';
 
 const BASE = '/rewardcenter/v1';
@@ -56,6 +57,7 @@ function pageQuery(pageNumber: number, pageSize: number): string {
 @Injectable({ providedIn: 'root' })
 export class RewardCenterFacade extends RewardsCenterService {
   private readonly soa = inject(SoaClient);
+  private readonly earn = inject(EarnApiService);
   private readonly cache = inject(SessionCacheService);
 
   /** The balance with its highlighted rewards cheapest first. */
@@ -90,9 +92,9 @@ export class RewardCenterFacade extends RewardsCenterService {
     return this.soa.get<PrizeDetails>(`${BASE}/prizes/${enc(guid)}`);
   }
 
-  /** Records that a one-time message (a prize's first showing) was seen. */
+  /** Records that a one-time message (a prize's first showing) was seen, as every seen flag is. */
   postMarkEventViewed(event: { key: string }): Observable<unknown> {
-    return this.soa.post(`${BASE}/viewed_events`, { key: event.key }, JSON_BODY);
+    return this.earn.markEventViewed(event.key);
   }
 
   getOrders(pageNumber = 0, pageSize = 10): Observable<OrderPage<RewardOrder>> {
