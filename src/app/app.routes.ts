@@ -169,7 +169,15 @@ const loadStoryPage = () => import('./notifications/stories/story.page').then((m
 const loadInterestingReadsPage = () =>
   import('./notifications/stories/interesting-reads.page').then((m) => m.InterestingReadsPage);
 /** The story kinds with a view of their own: home shows only the cards whose story opens. */
-const storyRoutes: Routes = ['article', 'survey', 'blog', 'rhi'].map((contentType) => ({
+const storyRoutes: Routes = [
+  'article',
+  'survey',
+  'blog',
+  'rhi',
+  'benefit_program',
+  'vendor_enrollment',
+  'search',
+].map((contentType) => ({
   path: `stories/${contentType}/:id`,
   data: { contentType },
   loadComponent: loadStoryPage,

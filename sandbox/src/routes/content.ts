@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { blogPosts } from '../blog-posts';
 import { errorBody } from '../context';
 import { ARTICLES } from './content-articles';
+import { BENEFIT_PROGRAM_STORIES } from './story-programs';
 import { SURVEY_RESULTS } from './gap-in-care-seed';
 import { accountOf, memberById } from './account';
 import type { SandboxRoutes } from './index';
@@ -131,5 +132,11 @@ export const contentRoutes: SandboxRoutes = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/content/articles/:id', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     return Object.hasOwn(ARTICLES, req.params.id) ? ARTICLES[req.params.id] : notFound(reply);
+  });
+
+  app.get<{ Params: { id: string } }>('/content/benefit_programs/:id', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const id = req.params.id;
+    return Object.hasOwn(BENEFIT_PROGRAM_STORIES, id) ? BENEFIT_PROGRAM_STORIES[id] : notFound(reply);
   });
 };
