@@ -160,6 +160,7 @@ const loadEmployerSurveyDetailPage = () =>
   import('./notifications/employer/employer-survey-detail.page').then((m) => m.EmployerSurveyDetailPage);
 const loadExternalLinksPage = () =>
   import('./notifications/help/external-links.page').then((m) => m.ExternalLinksPage);
+const loadSupportPage = () => import('./notifications/help/support.page').then((m) => m.SupportPage);
 const loadGetHelpPage = () => import('./notifications/help/get-help.page').then((m) => m.GetHelpPage);
 const loadCovidResourceCenterPage = () =>
   import('./notifications/covid/covid-resource-center.page').then((m) => m.CovidResourceCenterPage);
@@ -408,7 +409,7 @@ export const findCareRoutes: Routes = [
     data: createRouteData('EntityFaqPage', 'Entity FAQ Page'),
   },
   { path: 'search_local_pharmacy' },
-  { path: 'support' },
+  { path: 'support', loadComponent: loadSupportPage },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
   { path: 'coverage_information', loadComponent: loadCoverageInformationPage },
   { path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage },
