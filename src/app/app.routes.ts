@@ -162,6 +162,10 @@ const loadExternalLinksPage = () =>
   import('./notifications/help/external-links.page').then((m) => m.ExternalLinksPage);
 const loadSupportPage = () => import('./notifications/help/support.page').then((m) => m.SupportPage);
 const loadGetHelpPage = () => import('./notifications/help/get-help.page').then((m) => m.GetHelpPage);
+const loadCovidVaccineFinderPage = () =>
+  import('./notifications/covid/covid-vaccine-finder.page').then((m) => m.CovidVaccineFinderPage);
+const loadCovidVaccineFinderChatPage = () =>
+  import('./notifications/covid/covid-vaccine-finder-chat.page').then((m) => m.CovidVaccineFinderChatPage);
 const loadCovidResourceCenterPage = () =>
   import('./notifications/covid/covid-resource-center.page').then((m) => m.CovidResourceCenterPage);
 const loadNotificationDetailPage = () =>
@@ -555,7 +559,16 @@ export const featureOwnRoutes: Routes = [
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },
   { path: 'personal-challenges' },
-  { path: 'covid-vaccine-finder', canActivate: FDG },
+  {
+    path: 'covid-vaccine-finder',
+    canActivate: FDG,
+    // The chat needs the feature even when the member comes from the finder page.
+    canActivateChild: mapToCanActivateChild([FeatureDisplayGuard]),
+    children: [
+      { path: '', loadComponent: loadCovidVaccineFinderPage },
+      { path: 'chat', loadComponent: loadCovidVaccineFinderChatPage },
+    ],
+  },
   { path: 'cyoc', canActivate: FDG },
   {
     path: 'reward-center',

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BiometricCheck, NativeBiometricCheck, WebBiometricCheck } from './core/platform/biometric-check';
-import { DeviceCalendar, NativeDeviceCalendar, WebDeviceCalendar } from './core/platform/device-calendar';
 import { DeviceSettings, NativeDeviceSettings, WebDeviceSettings } from './core/platform/device-settings';
 import { FileOpener, NativeFileOpener, WebFileOpener } from './core/platform/file-opener';
 import { HealthStore, NativeHealthStore, WebHealthStore } from './core/platform/health-store';
@@ -22,7 +21,6 @@ const LAYERS = [
   [DeviceSettings, NativeDeviceSettings, WebDeviceSettings],
   [HiddenBrowser, NativeHiddenBrowser, WebHiddenBrowser],
   [HealthStore, NativeHealthStore, WebHealthStore],
-  [DeviceCalendar, NativeDeviceCalendar, WebDeviceCalendar],
 ] as const;
 
 describe('platformBindings', () => {

@@ -2,7 +2,6 @@ import { type Provider, inject } from '@angular/core';
 
 import { AppLauncher } from './core/platform/app-launcher';
 import { BiometricCheck, NativeBiometricCheck } from './core/platform/biometric-check';
-import { DeviceCalendar, NativeDeviceCalendar } from './core/platform/device-calendar';
 import { DeviceSettings, NativeDeviceSettings } from './core/platform/device-settings';
 import { FileOpener, NativeFileOpener } from './core/platform/file-opener';
 import { HealthStore, NativeHealthStore } from './core/platform/health-store';
@@ -25,6 +24,5 @@ export function platformBindings(isNative = nativeShell.isNative()): Provider[] 
     { provide: DeviceSettings, useFactory: () => new NativeDeviceSettings() },
     { provide: HiddenBrowser, useFactory: () => new NativeHiddenBrowser() },
     { provide: HealthStore, useFactory: () => new NativeHealthStore() },
-    { provide: DeviceCalendar, useFactory: () => new NativeDeviceCalendar() },
   ];
 }

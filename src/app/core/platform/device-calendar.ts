@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { downloadFile } from '../files/file-download';
+import { nativeShell } from './native-shell';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { SecureStorageKey } from '../storage/storage-keys';
 
@@ -19,7 +20,10 @@ export interface CalendarEntry {
  * The device calendar. Neither platform can look an entry up by our event id, so both keep a
  * marker per event (member data, cleared at sign-out) once the entry was handed over.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WebDeviceCalendar() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (nativeShell.isNative() ? new NativeDeviceCalendar() : new WebDeviceCalendar()),
+})
 export abstract class DeviceCalendar {
   protected readonly storage = inject(SecureStorageService);
 

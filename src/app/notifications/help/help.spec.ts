@@ -9,6 +9,8 @@ import {
   fakeNavigationService,
   provideCurrentUser,
   provideNavigationService,
+  fakeSoaClient,
+  provideSoaClient,
 } from '../../testing';
 import { visibleMoreTabs } from './more-nav-tabs.component';
 import { partnerLegalLink } from './partner-legal-links';
@@ -68,6 +70,7 @@ describe('the support page', () => {
         provideTranslateService(),
         provideNavigationService(fakeNavigationService()),
         provideCurrentUser(fakeCurrentUser(null)),
+        provideSoaClient(fakeSoaClient()),
         { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
         { provide: PageRoutes, useValue: { hasPage: () => true } },
       ],

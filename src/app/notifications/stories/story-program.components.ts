@@ -43,41 +43,6 @@ export function searchStoryOf(card: StorySearchCard): SearchStory {
   };
 }
 
-const STORY_STYLES = `
-  :host {
-    display: block;
-  }
-  .program__hero {
-    height: 50vh;
-    max-height: 420px;
-    margin: -24px -20px 24px;
-    background-position: center;
-    background-size: cover;
-  }
-  .program__title {
-    margin: 0 0 16px;
-    font-size: 1.5rem;
-    line-height: 1.3;
-    overflow-wrap: anywhere;
-  }
-  .program__body {
-    display: block;
-    margin-bottom: 24px;
-    line-height: 1.5;
-    overflow-wrap: anywhere;
-  }
-  .program__done {
-    margin: 0 0 16px;
-    padding: 12px 16px;
-    border-radius: 8px;
-    background: var(--ion-color-success-tint, #e6f4ea);
-  }
-  .program__error {
-    margin: 0 0 16px;
-    color: var(--ion-color-danger, #c5000f);
-  }
-`;
-
 /** Sanitised markup of a story field. */
 function markup(sanitizer: HtmlSanitizerService, html: () => string | null | undefined) {
   return computed(() => {
@@ -110,7 +75,7 @@ function markup(sanitizer: HtmlSanitizerService, html: () => string | null | und
       }
     </article>
   `,
-  styles: STORY_STYLES,
+  styleUrl: './story-program.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoryBenefitsComponent {
@@ -160,7 +125,7 @@ export class StoryBenefitsComponent {
       }
     </article>
   `,
-  styles: STORY_STYLES,
+  styleUrl: './story-program.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoryVendorEnrollmentComponent {
@@ -222,7 +187,7 @@ export class StoryVendorEnrollmentComponent {
       }
     </article>
   `,
-  styles: STORY_STYLES,
+  styleUrl: './story-program.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StorySearchComponent {
