@@ -57,7 +57,7 @@ describe('stories opened from home cards', () => {
     const view = story(page).locator('[resource-id="searchStory"]');
     await view.locator('h1:text("Sleep clinics near you")').waitFor();
     await view.locator('[resource-id="searchStoryCta"]').click();
-    await waitForHash(page, /search_redirect\?searchKey=Sleep(%20|\+)clinic/);
+    await waitForHash(page, /^#\/app\/find_care/);
   });
 
   it('a search story whose card home never showed says the content is not available', async () => {

@@ -183,7 +183,7 @@ export class CovidVaccineLocationCardComponent {
               }
             </div>
           } @else {
-            <form class="chat__form" (ngSubmit)="sendMessage()">
+            <form class="chat__form" (submit)="$event.preventDefault(); sendMessage()">
               <label class="chat__label" for="finderAnswer">{{ q.label | translate }}</label>
               <div class="chat__input-row">
                 <input

@@ -15,6 +15,8 @@ interface HelpItem {
   /** An app page, or the FAQ address of the edition. */
   page?: string;
   faq?: boolean;
+  /** Shown only once its page is built. */
+  needsBuiltPage?: boolean;
 }
 
 const HELP_ITEMS: readonly HelpItem[] = [
@@ -22,13 +24,15 @@ const HELP_ITEMS: readonly HelpItem[] = [
   { key: 'faq', title: 'MORE_FOR_YOU.FAQ', faq: true },
   { key: 'privacy', title: 'MORE_FOR_YOU.PRIVACY_STATEMENT', page: '/agreement/privacy_policy' },
   { key: 'terms', title: 'MORE_FOR_YOU.TERMS_OF_USE', page: '/agreement/terms_of_use' },
-  { key: 'deleteAccount', title: 'DELETE_ACCOUNT.PAGE_TITLE', page: '/app/delete_account' },
+  {
+    key: 'deleteAccount',
+    title: 'DELETE_ACCOUNT.PAGE_TITLE',
+    page: '/app/delete_account',
+    needsBuiltPage: true,
+  },
 ];
 
-/**
- * The help group of the settings list: sign-out, the FAQ, the policies and account deletion, each
- * shown once its page exists.
- */
+/** The help group of the settings list: sign-out, the FAQ, the policies, and account deletion once its page exists. */
 @Component({
   selector: 'qvm-settings',
   imports: [TranslatePipe, UtilIconComponent],
@@ -86,7 +90,7 @@ export class HelpSettingsListComponent {
   private readonly account = toSignal(inject(CurrentUserService).asObservable());
 
   readonly items = computed(() =>
-    HELP_ITEMS.filter((item) => item.faq || this.pages.hasPage(item.page ?? '')),
+    HELP_ITEMS.filter((item) => !item.needsBuiltPage || this.pages.hasPage(item.page ?? '')),
   );
 
   open(item: HelpItem): void {
