@@ -95,6 +95,11 @@ export function visibleMoreTabs(features: readonly string[], hasPage: (url: stri
       white-space: nowrap;
       cursor: pointer;
     }
+    .more-tabs__tab:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -4px;
+      border-radius: 6px;
+    }
     .more-tabs__tab--on {
       border-bottom-color: var(--ion-color-primary);
       color: var(--ion-color-primary);
