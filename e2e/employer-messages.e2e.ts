@@ -115,6 +115,38 @@ describe('the employer updates', () => {
     await expect.poll(async () => (await requestsTo('POST', '/employer/events/actions')).length).toBe(1);
   });
 
+  it('puts an event on the calendar as an .ics download and then reads as on the calendar; a past one offers nothing', async () => {
+    const { page } = await open('employer@sandbox.test', '/app/home/parlex_employer_events/evt-2001');
+    const add = page.locator('[resource-id="eventAddToCalendar"]');
+    await add.waitFor();
+    const download = page.waitForEvent('download');
+    await add.click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.ics$/);
+    const text = await new Promise<string>((resolve, reject) => {
+      void file.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        stream.on('error', reject);
+      });
+    });
+    expect(text).toContain('BEGIN:VEVENT\r\n');
+    expect(text).toContain('UID:evt-2001\r\n');
+    expect(text.replace(/\r\n /g, '')).toMatch(/LOCATION:.*Springfield\\, IL/);
+    await page.waitForSelector('[resource-id="eventOnCalendar"]');
+    // The marker outlives a reload of the page.
+    await page.reload();
+    await page.waitForSelector('[resource-id="eventOnCalendar"]');
+    expect(await add.count()).toBe(0);
+
+    await page.goto(page.url().replace('evt-2001', 'evt-2901'));
+    await page.waitForSelector('[resource-id="eventTitle"]:has-text("Spring health fair")');
+    expect(
+      await page.locator('[resource-id="eventAddToCalendar"], [resource-id="eventOnCalendar"]').count(),
+    ).toBe(0);
+  });
+
   it('a failed RSVP says so and shows the answer the backend holds; a past event has no RSVP', async () => {
     const { page } = await open('employer-rsvp@sandbox.test', '/app/home/parlex_employer_events/evt-2001');
     await page.locator('[resource-id="rsvp_maybe"]').click();

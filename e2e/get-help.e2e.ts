@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { PHONE, newPage, openSignedIn, resetSandbox, useBrowser } from './support/browser';
+import { PHONE, newPage, openSignedIn, resetSandbox, useBrowser, waitForHash } from './support/browser';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -31,5 +31,28 @@ describe('help pages', () => {
       'https://www.pellani.com/legal/language-assistance',
       'https://www.pellani.com/legal/accessibility',
     ]);
+  });
+
+  it('support opens from get help as its own page, and with the more-page tabs when opened from them', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    page.setDefaultTimeout(15000);
+    await openSignedIn(page, 'employer@sandbox.test', '/app/get_help');
+    await page.locator('[resource-id="getHelpSupportButton"]').click();
+    await waitForHash(page, '#/app/get_help/support');
+    const support = page.locator('app-support');
+    await support.locator('app-page-header :text("Support")').waitFor();
+    expect(await support.locator('app-more-nav-tabs').count()).toBe(0);
+    for (const item of ['help_signOut', 'help_faq', 'help_privacy', 'help_terms'])
+      await support.locator(`[resource-id="${item}"]`).waitFor();
+
+    await page.goto(page.url().replace('#/app/get_help/support', '#/app/support?is_from_more_page=true'));
+    const tabbed = page.locator('app-support:has(app-more-nav-tabs)');
+    await tabbed.locator('app-page-header :text("Settings")').waitFor();
+    const tab = tabbed.locator('[resource-id="moreTab_support"]');
+    expect(await tab.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tab.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await tabbed.locator('[resource-id="help_privacy"]').click();
+    await waitForHash(page, /^#\/agreement\/privacy_policy/);
   });
 });

@@ -248,8 +248,9 @@ describe('personalized cards', () => {
         ),
       )
       .toBe(true);
-    // The programme and article cards wait for the story pages: a tap sends nothing.
+    // The programme card opens its story page.
     await card(page, 'rec-p1').locator('[resource-id="pfyCardBody"]').click();
+    await waitForHash(page, /^#\/app\/home\/stories\/benefit_program\/5521\?/);
     await page.goto(appUrl('/#/app/home'));
     await page.waitForSelector('[resource-id="pfyCard_rec-a1"]');
     await card(page, 'rec-a1').locator('[resource-id="pfyCardBody"]').click();
@@ -260,7 +261,7 @@ describe('personalized cards', () => {
       .toEqual(expect.arrayContaining(['CLICKED', 'COMPLETED']));
     expect(
       (await actions()).filter((a) => a['recommendationId'] === 'rec-p1').map((a) => a['action']),
-    ).not.toContain('CLICKED');
+    ).toContain('CLICKED');
     await context.close();
   });
 

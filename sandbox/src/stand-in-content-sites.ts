@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { blogPosts, pictureSvg } from './blog-posts';
 import { field } from './context';
+import { TEST_SITES_NEAR_SPRINGFIELD } from './routes/covid-vaccine-finder-data';
 
 /** Where the sandbox build reaches the editions' content sites: "<folder>/<edition>/wp-json/wp/v2". */
 export const CONTENT_SITES_FOLDER = '/__sandbox/content';
@@ -33,6 +34,20 @@ const FAILING_ENTITY = 'pf_unavailable';
  * questions by slug (an unknown slug has none) and the care guidelines of chronic conditions.
  */
 export function registerStandInContentSites(app: FastifyInstance): void {
+  // The outside testing-sites lookup: coordinates near Springfield, IL have sites; "lat" 0 fails.
+  app.get(
+    '/__sandbox/covid-sites/corona-virus-testing-sites/api_for_nearby_testing_site.php',
+    async (req, reply) => {
+      const q = req.query as Record<string, string | undefined>;
+      const lat = Number(q['lat']);
+      const long = Number(q['long']);
+      if (q['keyparam'] !== 'nearby_testing_sites' || !Number.isFinite(lat) || !Number.isFinite(long))
+        return reply.code(400).send({ error: 'bad query' });
+      if (lat === 0) return reply.code(500).send({ error: 'unavailable' });
+      const near = Math.abs(lat - 39.8) < 0.5 && Math.abs(long + 89.65) < 0.5;
+      return near ? TEST_SITES_NEAR_SPRINGFIELD : {};
+    },
+  );
   const cors = { 'access-control-allow-origin': '*' };
   app.get(`${CONTENT_SITES_FOLDER}/:edition/wp-json/wp/v2/search-entity`, async (req, reply) => {
     const { edition } = req.params as { edition: string };

@@ -64,7 +64,12 @@ import {
 } from './contracts/find-care';
 import { ProviderRatingsSource } from './contracts/provider-detail';
 import { AppointmentSchedulingConversations, ConversationsStore } from './contracts/messaging';
-import { HOME_EMPLOYER_MESSAGES, NotificationsService } from './contracts/notifications';
+import {
+  HOME_EMPLOYER_MESSAGES,
+  NotificationsService,
+  StoryRecommendations,
+  type StorySearchCard,
+} from './contracts/notifications';
 import { NotificationsStateService } from './notifications/notifications-state.service';
 import { CareGuideSchedulingConversations } from './care-team/messaging/care-guide-scheduling';
 import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from './contracts/provider';
@@ -396,6 +401,8 @@ export function provideAppBindings(): EnvironmentProviders {
         ),
     },
     { provide: UserPersonalizationService, useExisting: LazyUserPersonalization },
+    // The story pages read home's search cards and record finished quizzes there.
+    { provide: StoryRecommendations, useFactory: homeStoryRecommendations },
     { provide: GuardPersonalization, useExisting: LazyUserPersonalization },
     { provide: HpaService, useExisting: HomeHpaService },
     { provide: HpaResponder, useExisting: HomeHpaService },
@@ -724,4 +731,22 @@ export const HTTP_PIPELINE: readonly HttpInterceptorFn[] = [
 /** The HTTP client with that pipeline; "X-CSRF-Token" comes from the pipeline, not from the framework's XSRF support. */
 export function provideHttpPipeline(): EnvironmentProviders {
   return provideHttpClient(withFetch(), withNoXsrfProtection(), withInterceptors([...HTTP_PIPELINE]));
+}
+
+/** Home's personalization service behind the story pages' contract, loaded with the first use. */
+function homeStoryRecommendations(): StoryRecommendations {
+  const service = loadedWhenUsed(() =>
+    import('./home/recommendations/user-personalization.service').then(
+      (m) => m.HomeUserPersonalizationService,
+    ),
+  );
+  return {
+    searchCard: (id) => service.pipe(map((home) => home.getSearchCardById(id) as StorySearchCard | null)),
+    recordCompletion: (record) =>
+      void service.subscribe((home) => {
+        const card = { ...record };
+        home.trackUserAction(card, 'COMPLETED');
+        home.trackEventService(card, 'recommendation_complete', undefined, true, [card]);
+      }),
+  };
 }

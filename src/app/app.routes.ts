@@ -161,7 +161,12 @@ const loadEmployerSurveyDetailPage = () =>
   import('./notifications/employer/employer-survey-detail.page').then((m) => m.EmployerSurveyDetailPage);
 const loadExternalLinksPage = () =>
   import('./notifications/help/external-links.page').then((m) => m.ExternalLinksPage);
+const loadSupportPage = () => import('./notifications/help/support.page').then((m) => m.SupportPage);
 const loadGetHelpPage = () => import('./notifications/help/get-help.page').then((m) => m.GetHelpPage);
+const loadCovidVaccineFinderPage = () =>
+  import('./notifications/covid/covid-vaccine-finder.page').then((m) => m.CovidVaccineFinderPage);
+const loadCovidVaccineFinderChatPage = () =>
+  import('./notifications/covid/covid-vaccine-finder-chat.page').then((m) => m.CovidVaccineFinderChatPage);
 const loadCovidResourceCenterPage = () =>
   import('./notifications/covid/covid-resource-center.page').then((m) => m.CovidResourceCenterPage);
 const loadNotificationDetailPage = () =>
@@ -170,7 +175,15 @@ const loadStoryPage = () => import('./notifications/stories/story.page').then((m
 const loadInterestingReadsPage = () =>
   import('./notifications/stories/interesting-reads.page').then((m) => m.InterestingReadsPage);
 /** The story kinds with a view of their own: home shows only the cards whose story opens. */
-const storyRoutes: Routes = ['article', 'survey', 'blog', 'rhi'].map((contentType) => ({
+const storyRoutes: Routes = [
+  'article',
+  'survey',
+  'blog',
+  'rhi',
+  'benefit_program',
+  'vendor_enrollment',
+  'search',
+].map((contentType) => ({
   path: `stories/${contentType}/:id`,
   data: { contentType },
   loadComponent: loadStoryPage,
@@ -401,7 +414,7 @@ export const findCareRoutes: Routes = [
     data: createRouteData('EntityFaqPage', 'Entity FAQ Page'),
   },
   { path: 'search_local_pharmacy' },
-  { path: 'support' },
+  { path: 'support', loadComponent: loadSupportPage },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
   { path: 'coverage_information', loadComponent: loadCoverageInformationPage },
   { path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage },
@@ -547,7 +560,16 @@ export const featureOwnRoutes: Routes = [
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },
   { path: 'personal-challenges' },
-  { path: 'covid-vaccine-finder', canActivate: FDG },
+  {
+    path: 'covid-vaccine-finder',
+    canActivate: FDG,
+    // The chat needs the feature even when the member comes from the finder page.
+    canActivateChild: mapToCanActivateChild([FeatureDisplayGuard]),
+    children: [
+      { path: '', loadComponent: loadCovidVaccineFinderPage },
+      { path: 'chat', loadComponent: loadCovidVaccineFinderChatPage },
+    ],
+  },
   { path: 'cyoc', canActivate: FDG },
   {
     path: 'reward-center',

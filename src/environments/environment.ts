@@ -34,6 +34,7 @@ export const environment: Environment = {
   apcContentHost: '/__sandbox/media',
   // The sandbox's stand-ins of the editions' content sites and of the health plans' own sites.
   contentSiteBase: '/__sandbox/content',
+  covidTestingSitesHost: '/__sandbox/covid-sites',
   healthPlanSiteBase: '/__sandbox/health-plan',
   // The sandbox's stand-in of the tracker-support keyword file.
   trackerSupportKeywordsUrl: '/__sandbox/media/blog/suggested_keywords.json',

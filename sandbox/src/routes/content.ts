@@ -3,6 +3,8 @@ import type { FastifyReply } from 'fastify';
 import { blogPosts } from '../blog-posts';
 import { errorBody } from '../context';
 import { ARTICLES } from './content-articles';
+import { BENEFIT_PROGRAM_STORIES } from './story-programs';
+import { FAILING_ZIP, VACCINE_FINDER_CONTENT, VACCINE_LOCATIONS } from './covid-vaccine-finder-data';
 import { SURVEY_RESULTS } from './gap-in-care-seed';
 import { accountOf, memberById } from './account';
 import type { SandboxRoutes } from './index';
@@ -131,5 +133,25 @@ export const contentRoutes: SandboxRoutes = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/content/articles/:id', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     return Object.hasOwn(ARTICLES, req.params.id) ? ARTICLES[req.params.id] : notFound(reply);
+  });
+
+  app.get<{ Params: { id: string } }>('/content/articles/covid_vaccine_finder/:id', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return Object.hasOwn(VACCINE_FINDER_CONTENT, req.params.id) ? VACCINE_FINDER_CONTENT[req.params.id] : [];
+  });
+
+  app.get('/content/covid_vaccine_locations', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const zip = query(req, 'zip');
+    if (!/^\d{5}$/.test(zip))
+      return reply.code(400).send(errorBody('A ZIP code has five digits', 'BAD_REQUEST'));
+    if (zip === FAILING_ZIP) return reply.code(500).send(errorBody('Locations are unavailable', 'INTERNAL'));
+    return { locations: Object.hasOwn(VACCINE_LOCATIONS, zip) ? VACCINE_LOCATIONS[zip] : [] };
+  });
+
+  app.get<{ Params: { id: string } }>('/content/benefit_programs/:id', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const id = req.params.id;
+    return Object.hasOwn(BENEFIT_PROGRAM_STORIES, id) ? BENEFIT_PROGRAM_STORIES[id] : notFound(reply);
   });
 };

@@ -63,6 +63,8 @@ import { healthMetricsRoutes } from './healthmetrics';
 import { trackerDataIntakeRoutes } from './trackerdataintake';
 import { wellbeingChampionRoutes } from './wellbeingchampion';
 import { questionnaireRoutes } from './questionnaire';
+import { opportunityRoutes } from './opportunity';
+import { actionRoutes } from './action';
 
 /** A backend service of the sandbox: registers its paths (below "/api") on the app. */
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -132,4 +134,6 @@ export const routeModules: SandboxRoutes[] = [
   challengesChatRoutes,
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
+  opportunityRoutes,
+  actionRoutes,
 ];

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, type Type } from '@angular/core';
+import { type Observable, of } from 'rxjs';
 
 /** Event-bus topic with the display text of the new-notification count, or "" when there are none. */
 export const NOTIFICATION_COUNT_TOPIC = 'update:notificationCount';
@@ -54,3 +55,42 @@ export const HOME_EMPLOYER_MESSAGES = new InjectionToken<() => Promise<Type<unkn
   'HOME_EMPLOYER_MESSAGES',
   { providedIn: 'root', factory: () => () => Promise.resolve(null) },
 );
+
+/** A home search card as the search story shows it. */
+export interface StorySearchCard {
+  recommendationId?: string;
+  body?: unknown;
+  backgroundImageUrl?: string;
+  parsedToken?: { destination: string; argument: string; params: Record<string, string> };
+  redirectTokenDirective?: string;
+  template?: unknown;
+  [field: string]: unknown;
+}
+
+/** The completion record of a quiz opened from a recommendation without a referrer. */
+export interface StoryCompletionRecord {
+  recommendationId?: string;
+  actionRecommendationSource: 'ACTION';
+  type: 'SURVEY';
+  recommendationSubType: 'SURVEY';
+}
+
+/**
+ * What the story pages need of home's recommendations: the search cards home has shown, and the
+ * record of a finished quiz. Home binds its personalization service; until then there is neither.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoStoryRecommendations() })
+export abstract class StoryRecommendations {
+  abstract searchCard(recommendationId: string): Observable<StorySearchCard | null>;
+  abstract recordCompletion(record: StoryCompletionRecord): void;
+}
+
+export class NoStoryRecommendations extends StoryRecommendations {
+  searchCard(): Observable<StorySearchCard | null> {
+    return of(null);
+  }
+
+  recordCompletion(): void {
+    // No recommendations to record against.
+  }
+}

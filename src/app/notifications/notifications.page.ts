@@ -1,3 +1,6 @@
+import { AnalyticsService } from '../analytics/analytics.service';
+import { EventService } from '../analytics/event.service';
+import { filterRecord, listDisplayRecord, tapRecords } from './notification-legacy-records';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -89,6 +92,10 @@ export class NotificationsPage {
   private readonly translate = inject(TranslateService);
   private readonly dates = inject(DateUtilService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly legacy = inject(AnalyticsService);
+  private readonly events = inject(EventService);
+  private loadedOnce = false;
+  private entries = 0;
 
   readonly isLoading = signal(false);
   readonly error = signal(false);
@@ -139,12 +146,26 @@ export class NotificationsPage {
               .pipe(catchError(() => EMPTY))
               .subscribe();
           this.state.clearBadge();
+          this.loadedOnce = true;
+          this.trackListDisplay();
         },
         error: () => {
           this.error.set(true);
           this.isLoading.set(false);
         },
       });
+  }
+
+  /** A return to the page after its first load tells the display again, without reloading. */
+  ionViewDidEnter(): void {
+    if (this.entries++ > 0 && this.loadedOnce && !this.isLoading()) this.trackListDisplay();
+  }
+
+  private trackListDisplay(): void {
+    const keys = this.filters().map((filter) => String(filter.key));
+    this.legacy.track(
+      ...listDisplayRecord(this.allNotifications().length, keys, this.navigation.getPreviousPageName()),
+    );
   }
 
   refresh(event: RefresherCustomEvent): void {
@@ -163,6 +184,7 @@ export class NotificationsPage {
     if (filter.key === this.filterApplied()) return;
     this.cancelEdit();
     this.filterApplied.set(filter.key);
+    this.legacy.track(...filterRecord(filter.key));
     this.pages.set(1);
     this.generation.update((g) => g + 1);
   }
@@ -217,6 +239,10 @@ export class NotificationsPage {
         break;
       }
     }
+    const records = tapRecords(notification, this.navigation.getPreviousPageName());
+    this.legacy.track(...records.click);
+    this.events.trackEvent(records.click[0], null, records.click[1]).subscribe();
+    this.legacy.track(...records.display);
     // Every tap is told, also for a notification that was read before.
     this.api.updateNotification(notification.id, { state: NotificationState.READ });
     this.allNotifications.update((all) =>

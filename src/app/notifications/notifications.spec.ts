@@ -7,6 +7,7 @@ import { EventBusService } from '../core/events/event-bus.service';
 import { SoaClient } from '../core/http/soa-client';
 import { notificationDateLine } from './notification-date';
 import { notificationDestination } from './notification-destination';
+import { listDisplayRecord, tapRecords } from './notification-legacy-records';
 import type { AppNotification } from './notification.models';
 import { filterNotifications, moveNewNotifications, pagesOf, totalPages } from './notifications-list.logic';
 import { NotificationService } from './notification.service';
@@ -168,5 +169,31 @@ describe('the badge and the updates', () => {
     expect(Object.keys((put.mock.calls[0][1] as { updateRequests: object[] }).updateRequests[0])[0]).toBe(
       'id',
     );
+  });
+});
+
+describe('the legacy notification records', () => {
+  it('name the tapped notification in upper case and its category capitalised, for the list and the detail', () => {
+    const { click, display } = tapRecords(
+      { id: 1, state: 'READ', category: 'rewards', listViewText: 'You earned points' } as AppNotification,
+      'Home Page',
+    );
+    expect(click).toEqual([
+      'Click',
+      expect.objectContaining({
+        'Clicked Item Label': 'YOU EARNED POINTS',
+        'Notification Text': 'You earned points',
+        'Notification Category': 'Rewards',
+        'Page Name': 'Notifications Page',
+      }),
+    ]);
+    expect(display).toEqual([
+      'Display',
+      { 'Displayed Item': 'Rewards', 'Page Name': 'Notification Detail Page', 'Page Source': 'Home Page' },
+    ]);
+    expect(listDisplayRecord(3, ['All', 'rewards'], undefined)[1]).toMatchObject({
+      'Number of notificatons': 3,
+      'Available Filters': ['All', 'rewards'],
+    });
   });
 });

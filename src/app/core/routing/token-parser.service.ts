@@ -11,6 +11,7 @@ const WHOLE_DESTINATIONS = [
   'account_settings',
   'user_dashboard',
   'benefit_program',
+  'vendor_enrollment',
   'manage_trackers',
   'link_first_tracker',
   'apc_new_appointment',

@@ -25,6 +25,12 @@ describe('redirect tokens', () => {
       { trackername: 'garmin', is_from_more_page: 'true' },
     ],
     ['benefit_program_42.linking.true', 'benefit_program', '42', { linking: 'true' }],
+    [
+      'vendor_enrollment_SLEEP_COACH.referrer_id.r1',
+      'vendor_enrollment',
+      'SLEEP_COACH',
+      { referrer_id: 'r1' },
+    ],
     ['benefit-program_42', 'benefit-program', '42', {}],
     ['chronic-conditions_501', 'chronic-conditions', '501', {}],
     ['search_Low+Back+Pain', 'search', 'Low+Back+Pain', {}],

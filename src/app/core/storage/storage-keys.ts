@@ -24,6 +24,7 @@ export enum SecureStorageKey {
   DNT_SHOW_HEALTH_KIT_CONNECT = 'DntShowHealthKitConnect',
   DO_NOT_SHOW_GC_ON_APP_UPGRADE = 'DoNotshowGCOnAppUpgrade',
   ENCODED_QUERY_PARAMS = 'EncodedQueryParams',
+  EVENTS_ON_CALENDAR = 'eventsOnCalendar',
   ENCRYPT_CREDENTIALS = 'encryptCredentialsForiOS',
   FIRST_MANUAL_ENTRY_POPOVER = 'first-manual-entry-popover',
   FIRST_TIME_USER_EXPERIENCE = 'firstTimeUserExperience',

@@ -93,6 +93,7 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     [SecureStorageKey.CODE_VERIFIER, 'signin/oidc', NOT_MEMBER, 'proof key of the running provider sign-in'],
     [SecureStorageKey.DNT_SHOW_HEALTH_KIT_CONNECT, 'reserved', NOT_MEMBER, RESERVED],
     [SecureStorageKey.DO_NOT_SHOW_GC_ON_APP_UPGRADE, 'home', NOT_MEMBER, 'the consent screen after an upgrade was handled'],
+    [SecureStorageKey.EVENTS_ON_CALENDAR, 'core/platform', MEMBER, 'employer events the member put on the calendar'],
     [SecureStorageKey.ENCRYPT_CREDENTIALS, 'core/storage', NOT_MEMBER, 'stored credentials are enciphered'],
     [SecureStorageKey.FIRST_MANUAL_ENTRY_POPOVER, 'reserved', NOT_MEMBER, RESERVED],
     [SecureStorageKey.FIRST_TIME_USER_EXPERIENCE, 'home', NOT_MEMBER, 'the virtual-care popup was shown'],

@@ -294,6 +294,9 @@ export class HomeUserPersonalizationService
   actionCardNavigate(card: RecommendationCard): void {
     const target = this.cardDestination(card);
     if (!target || !this.hasDestination(card)) return;
+    // The search story finds its card by the recommendation id in its address.
+    if (!('token' in target) && target.url.startsWith(`/app/home/stories/${SEARCH_DESTINATION}/`))
+      this.updateSearchCardCache(card);
     if ('token' in target) void this.routing.routeViaToken(target.token, true);
     else void this.navigation.navigate(target);
   }

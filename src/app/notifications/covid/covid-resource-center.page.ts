@@ -14,6 +14,7 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import type { IconKey } from '../../ui/icons/icon-key';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { CovidTestSitesComponent } from './covid-test-sites.component';
 import {
   type CovidProgram,
   PROGRAM_LISTS,
@@ -40,7 +41,14 @@ const HEALTH_DEPARTMENTS =
 /** What a member can do about COVID-19 with the benefits the employer offers. */
 @Component({
   selector: 'app-covid-resource-center',
-  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, UtilButtonComponent, UtilIconComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+    CovidTestSitesComponent,
+  ],
   template: `
     <app-page-header pageType="secondary" [headerText]="'COVID.PAGE_TITLE' | translate" />
     <ion-content>
@@ -135,6 +143,23 @@ const HEALTH_DEPARTMENTS =
               />
             </div>
           </div>
+          <qvm-covid-test-sites />
+          @if (hasVaccineFinder()) {
+            <div class="covid__item covid__item--ruled" resource-id="covidVaccineFinder">
+              <util-icon key="needle" size="lg" [hasCircleWrapper]="true" role="presentation" />
+              <div>
+                <h3>{{ 'COVID_VACCINE_FINDER.GET_VACCINATED' | translate }}</h3>
+                <p>{{ 'COVID_VACCINE_FINDER.LOCATIONS_NEAR' | translate }}</p>
+                <util-button
+                  color="secondary"
+                  size="small"
+                  resourceid="covidOpenVaccineFinder"
+                  [text]="'COVID_VACCINE_FINDER.OPEN' | translate"
+                  (onButtonClicked)="go('/app/covid-vaccine-finder')"
+                />
+              </div>
+            </div>
+          }
         </section>
 
         <section class="covid__card" resource-id="covidAdditionalResources">
@@ -221,6 +246,7 @@ export class CovidResourceCenterPage {
       programs: programsOfCategory(this.sections(), list.key),
     })).filter((list) => list.programs.length),
   );
+  readonly hasVaccineFinder = signal(false);
   readonly careItems = computed(() => {
     const find = this.hasCoreHealth();
     return [
@@ -261,7 +287,10 @@ export class CovidResourceCenterPage {
     inject(FeatureService)
       .enabledFeatures()
       .pipe(take(1))
-      .subscribe((features) => this.hasCoreHealth.set(features.includes(FeatureKey.CORE_HEALTH)));
+      .subscribe((features) => {
+        this.hasCoreHealth.set(features.includes(FeatureKey.CORE_HEALTH));
+        this.hasVaccineFinder.set(features.includes(FeatureKey.COVID_VACCINE_FINDER));
+      });
     // A failure of either source leaves its part empty: the rest of the page still helps.
     inject(WellnessService)
       .wellnessProgramsSummary()

@@ -8,6 +8,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { RoutingService } from '../../core/routing/routing.service';
+import { DeviceCalendar } from '../../core/platform/device-calendar';
 import { AppUtils } from '../../core/utils/app-utils';
 import { directionsUrl } from '../../core/utils/directions-url';
 import { QvmHeaderCurveComponent } from '../../ui/avatar/qvm-header-curve.component';
@@ -23,6 +24,7 @@ import {
   type EmployerEventRecord,
   type RsvpAnswer,
   addressLines,
+  calendarEntryOf,
   goingDisabled,
   maxGuestsFor,
   rsvpOf,
@@ -85,6 +87,21 @@ type LoadState = 'idle' | 'loading' | 'ready' | 'error';
                         <span class="employer-detail__muted">
                           {{ 'EVENT_HOME.UNTIL' | translate: { end: (e.endDate | date: endFormat(e)) } }}
                         </span>
+                      }
+                      @if (!isExpired() && !e.expired) {
+                        <br />
+                        @if (onCalendar()) {
+                          <span class="event__on-calendar" resource-id="eventOnCalendar">
+                            <util-icon key="checkmark" size="sm" role="presentation" />
+                            {{ 'EVENT_HOME.ON_CALENDAR' | translate }}
+                          </span>
+                        } @else {
+                          <util-button-inline
+                            resourceid="eventAddToCalendar"
+                            [text]="'EVENT_HOME.ADD_TO_CALENDAR' | translate"
+                            (onButtonClicked)="addToCalendar(e)"
+                          />
+                        }
                       }
                     </p>
                   </div>
@@ -269,6 +286,7 @@ export class EmployerEventDetailPage {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly routing = inject(RoutingService);
+  private readonly calendar = inject(DeviceCalendar);
 
   readonly card = cardOfRoute();
   readonly state = signal<LoadState>('idle');
@@ -279,6 +297,7 @@ export class EmployerEventDetailPage {
   readonly answer = signal<RsvpAnswer | ''>('');
   readonly guestEditor = signal(false);
   readonly guests = signal(0);
+  readonly onCalendar = signal(false);
 
   readonly hasLimit = computed(() => typeof this.event()?.spotsLeft === 'number');
   readonly isExpired = computed(() => !!this.card()?.expired);
@@ -335,6 +354,7 @@ export class EmployerEventDetailPage {
       const event = await firstValueFrom(this.service.getEvent(guid));
       if (this.card()?.guid !== guid) return;
       this.event.set(event);
+      this.onCalendar.set(await this.calendar.isOnCalendar(guid).catch(() => false));
       this.answer.set(rsvpOf(event));
       this.guestEditor.set(false);
       this.state.set('ready');
@@ -392,6 +412,21 @@ export class EmployerEventDetailPage {
       });
     } finally {
       this.busy.set(false);
+    }
+  }
+
+  async addToCalendar(event: EmployerEventRecord): Promise<void> {
+    const entry = calendarEntryOf(event);
+    if (!entry) return;
+    this.analytics.eventTrack('company_event_add_to_calendar', { event_name: event.title });
+    try {
+      await this.calendar.addEvent(entry);
+      if (this.event()?.guid === event.guid) this.onCalendar.set(true);
+    } catch {
+      void this.overlays.showToastAlert({
+        message: this.translate.instant('EVENT_HOME.CALENDAR_FAILED'),
+        duration: 3000,
+      });
     }
   }
 

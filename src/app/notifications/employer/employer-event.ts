@@ -1,4 +1,5 @@
 import { objectOf, v } from '../../core/http/soa-schema';
+import type { CalendarEntry } from '../../core/platform/device-calendar';
 import type { EventRsvpRequest } from '../../core/employer/employer-updates.client';
 import type { EmployerAttachment, RsvpConfiguration } from './employer-card';
 
@@ -107,4 +108,31 @@ export function addressLines(address: EventAddressInfo | null | undefined): [str
 export function singleLineAddress(address: EventAddressInfo | null | undefined): string {
   const a = address ?? {};
   return present([a.eventAddress1, a.eventAddress2, a.eventAddress3, a.city, a.state, a.country]).join(', ');
+}
+
+/** Events without an end last an hour on the calendar. */
+const DEFAULT_LENGTH_MS = 60 * 60 * 1000;
+
+/** The calendar entry of an event; null without a readable start. */
+export function calendarEntryOf(event: EmployerEventRecord): CalendarEntry | null {
+  const start = event.startDate ? new Date(event.startDate) : null;
+  if (!start || Number.isNaN(start.getTime())) return null;
+  const end = event.endDate ? new Date(event.endDate) : null;
+  const validEnd = end && !Number.isNaN(end.getTime()) && end > start;
+  return {
+    uid: event.guid,
+    title: event.title?.trim() || '',
+    start,
+    end: validEnd ? end : new Date(start.getTime() + DEFAULT_LENGTH_MS),
+    location: singleLineAddress(event.eventAddressInfo) || undefined,
+    notes: event.eventContactInfo?.contactName
+      ? [
+          event.eventContactInfo.contactName,
+          event.eventContactInfo.contactPhone,
+          event.eventContactInfo.contactEmail,
+        ]
+          .filter(Boolean)
+          .join(' · ')
+      : undefined,
+  };
 }

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { CallService } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -43,6 +44,17 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
             (onButtonClicked)="openFaq()"
           />
         </section>
+        <section class="get-help__card get-help__card--wide" resource-id="getHelpSupport">
+          <util-icon key="gear" size="lg" [hasCircleWrapper]="true" role="presentation" />
+          <h2 class="get-help__title">{{ 'MORE_FOR_YOU.SUPPORT' | translate }}</h2>
+          <p>{{ 'GET_HELP.SUPPORT_TEXT' | translate }}</p>
+          <util-button
+            color="secondary"
+            resourceid="getHelpSupportButton"
+            [text]="'GET_HELP.SUPPORT' | translate"
+            (onButtonClicked)="openSupport()"
+          />
+        </section>
       </main>
     </ion-content>
   `,
@@ -71,6 +83,11 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
       box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
       text-align: center;
     }
+    @media (min-width: 768px) {
+      .get-help__card--wide {
+        grid-column: 1 / -1;
+      }
+    }
     .get-help__card p {
       margin: 0;
     }
@@ -86,12 +103,17 @@ export class GetHelpPage {
   private readonly users = inject(CurrentUserService);
   private readonly brand = inject(BrandService);
   private readonly calls = inject(CallService);
+  private readonly navigation = inject(NavigationService);
 
   // The running edition's number: another edition's fallback is never dialled.
   readonly phone = this.users.asObject()?.getSupportPhoneNumber(this.brand.getBrand()) ?? '';
 
   call(number: string): void {
     void this.calls.callNumberOnConfirm(number);
+  }
+
+  openSupport(): void {
+    void this.navigation.navigate({ url: '/app/get_help/support' });
   }
 
   openFaq(): void {

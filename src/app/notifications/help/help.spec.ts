@@ -1,4 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { PageRoutes } from '../../core/navigation/page-routes';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  provideCurrentUser,
+  provideNavigationService,
+  fakeSoaClient,
+  provideSoaClient,
+} from '../../testing';
+import { visibleMoreTabs } from './more-nav-tabs.component';
 import { partnerLegalLink } from './partner-legal-links';
+import { SupportPage } from './support.page';
 
 describe('the plan legal links', () => {
   const all = (brand: string | null | undefined) =>
@@ -21,5 +37,50 @@ describe('the plan legal links', () => {
 
   it('gives no address for another kind', () => {
     expect(partnerLegalLink('Pellani Health', 'toString')).toBeUndefined();
+  });
+});
+
+describe('the more-page tabs', () => {
+  const built =
+    (...missing: string[]) =>
+    (url: string) =>
+      !missing.includes(url);
+
+  it.each([
+    {
+      features: ['share_app', 'manage_trackers'],
+      missing: [],
+      tabs: ['share_app', 'support', 'manage_trackers', 'settings'],
+    },
+    { features: [], missing: [], tabs: ['support', 'settings'] },
+    { features: ['share_app'], missing: ['/app/share_app', '/app/account_settings'], tabs: ['support'] },
+  ])('with $features and unbuilt $missing: $tabs', ({ features, missing, tabs }) => {
+    expect(visibleMoreTabs(features, built(...missing)).map((tab) => tab.name)).toEqual(tabs);
+  });
+});
+
+describe('the support page', () => {
+  it.each([
+    [{ is_from_more_page: 'true' }, 'APP_MENU.MORE', 1],
+    [{}, 'MORE_FOR_YOU.SUPPORT', 0],
+    [{ is_from_more_page: 'TRUE' }, 'MORE_FOR_YOU.SUPPORT', 0],
+  ])('opened with %j is titled %s with %i tab strips', async (query, title, strips) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideNavigationService(fakeNavigationService()),
+        provideCurrentUser(fakeCurrentUser(null)),
+        provideSoaClient(fakeSoaClient()),
+        { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
+        { provide: PageRoutes, useValue: { hasPage: () => true } },
+      ],
+    });
+    const fixture = TestBed.createComponent(SupportPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('app-page-header')?.textContent).toContain(title);
+    expect(host.querySelectorAll('app-more-nav-tabs')).toHaveLength(strips);
+    expect(host.querySelector('[resource-id="help_signOut"]')).not.toBeNull();
   });
 });

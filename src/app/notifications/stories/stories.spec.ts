@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 
-import { fakeSoaClient, provideSoaClient } from '../../testing';
+import { WootricService } from '../../analytics/wootric.service';
+import { BhActionQuestionnaires } from '../../contracts/assessment';
+import { StoryRecommendations } from '../../contracts/notifications';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { fakeOverlayService, fakeSoaClient, provideOverlayService, provideSoaClient } from '../../testing';
+import { StoryVendorEnrollmentComponent, searchStoryOf } from './story-program.components';
+import { RECOMMENDATION_COMPLETE_TOPIC, StorySurveyComponent } from './story-survey.component';
 import { ArticleService, boundValue, canDisplaySections } from './article.service';
 import { withBindings } from './story-article.component';
 import { blogPostParts, htmlToText } from './story-blog-post.component';
@@ -121,5 +129,133 @@ describe('the text of a read', () => {
       htmlToText('<p>One.</p><p>Two <b>bold</b><img src="x" alt=""></p><script>run()</script><li>Three</li>'),
     ).toBe('One. Two bold Three');
     expect(htmlToText(null)).toBe('');
+  });
+});
+
+describe('a finished quiz', () => {
+  const quiz = {
+    id: 12,
+    referrerId: 'ref-1',
+    surveyQuestions: [
+      {
+        id: 1,
+        questionType: 'SINGLE',
+        displayText: 'How often?',
+        displayOrder: 1,
+        surveyAnswerChoices: [{ id: 11, displayText: 'Daily', displayOrder: 1 }],
+      },
+    ],
+  };
+
+  function finish(inputs: { storyId: string; referrerQuery: string | null; wootricOn: boolean }) {
+    const wootric = {
+      isWootricEnabledForTheUser: vi.fn(() => inputs.wootricOn),
+      setupWootricProperties: vi.fn(async () => undefined),
+    };
+    const recommendations = { searchCard: vi.fn(), recordCompletion: vi.fn() };
+    const bh = {
+      submitBhActionQuestionnaire: vi.fn(() => of({ resultViewId: 'r9' })),
+      getBhActionQuestionnaire: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSoaClient(fakeSoaClient({ '/content/surveys/results/r9': { surveyNextStepsContent: {} } })),
+        provideOverlayService(fakeOverlayService()),
+        { provide: WootricService, useValue: wootric },
+        { provide: StoryRecommendations, useValue: recommendations },
+        { provide: BhActionQuestionnaires, useValue: bh },
+      ],
+    });
+    const bus = TestBed.inject(EventBusService);
+    const published = vi.spyOn(bus, 'publish');
+    const fixture = TestBed.createComponent(StorySurveyComponent);
+    fixture.componentRef.setInput('survey', quiz);
+    fixture.componentRef.setInput('storyId', inputs.storyId);
+    fixture.componentRef.setInput('referrerQuery', inputs.referrerQuery);
+    fixture.componentRef.setInput('recommendationId', 'rec-9');
+    const view = fixture.componentInstance;
+    view.updateAnswers(0, quiz.surveyQuestions[0].surveyAnswerChoices[0]);
+    view.generateResultBody();
+    expect(view.results()).not.toBeNull();
+    return { wootric, recommendations, published };
+  }
+
+  it.each([
+    { storyId: '7', wootricOn: true, surveyed: true },
+    { storyId: '7', wootricOn: false, surveyed: false },
+    { storyId: '12', wootricOn: true, surveyed: false },
+  ])('asks about the effort for quiz $storyId (surveys on: $wootricOn): $surveyed', (c) => {
+    const { wootric } = finish({ ...c, referrerQuery: null });
+    if (c.surveyed)
+      expect(wootric.setupWootricProperties).toHaveBeenCalledWith(
+        false,
+        expect.objectContaining({ event_name: 'bh_survey', userLevel: { targeted_feature: 'bh_survey' } }),
+      );
+    else expect(wootric.setupWootricProperties).not.toHaveBeenCalled();
+  });
+
+  it('records the completion against its recommendation, or only tells home when a referrer opened it', () => {
+    const own = finish({ storyId: '12', referrerQuery: null, wootricOn: false });
+    expect(own.recommendations.recordCompletion).toHaveBeenCalledWith({
+      recommendationId: 'rec-9',
+      actionRecommendationSource: 'ACTION',
+      type: 'SURVEY',
+      recommendationSubType: 'SURVEY',
+    });
+    expect(own.published).not.toHaveBeenCalledWith(RECOMMENDATION_COMPLETE_TOPIC);
+    TestBed.resetTestingModule();
+    const referred = finish({ storyId: '12', referrerQuery: 'ref-1', wootricOn: false });
+    expect(referred.recommendations.recordCompletion).not.toHaveBeenCalled();
+    expect(referred.published).toHaveBeenCalledWith(RECOMMENDATION_COMPLETE_TOPIC);
+  });
+});
+
+describe('a vendor enrolment', () => {
+  it('enrols once, shows the confirmation, and after a failure offers the button again', () => {
+    let fail = true;
+    const soa = fakeSoaClient({
+      'POST /action/vendor_enrollments': () => (fail ? throwError(() => new Error('down')) : of(null)),
+      '/opportunity/vendor_enrollments/confirmations': { confirmationText: 'You are in.' },
+    });
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), provideSoaClient(soa)] });
+    const fixture = TestBed.createComponent(StoryVendorEnrollmentComponent);
+    fixture.componentRef.setInput('enrollment', { vendorType: 'SLEEP COACH', referrerId: 'r1', story: {} });
+    const view = fixture.componentInstance;
+    view.enroll();
+    expect(view.failed()).toBe(true);
+    expect(view.busy()).toBe(false);
+    expect(view.confirmation()).toBeNull();
+    fail = false;
+    view.enroll();
+    expect(view.confirmation()).toEqual({ confirmationText: 'You are in.' });
+    expect(soa.requests.map((r) => [r.method, r.path, r.options?.search, r.options?.contentType])).toEqual([
+      ['POST', '/action/vendor_enrollments', { referrer_id: 'r1', vendor_type: 'SLEEP COACH' }, 'url'],
+      ['POST', '/action/vendor_enrollments', { referrer_id: 'r1', vendor_type: 'SLEEP COACH' }, 'url'],
+      [
+        'GET',
+        '/opportunity/vendor_enrollments/confirmations',
+        { referrer_id: 'r1', vendor_type: 'SLEEP COACH' },
+        undefined,
+      ],
+    ]);
+  });
+});
+
+describe('a search story', () => {
+  it('takes the title from the card body and names itself by the recommendation', () => {
+    expect(
+      searchStoryOf({
+        recommendationId: 'rec-3',
+        body: 'Clinics near you',
+        redirectTokenDirective: 'search.x',
+      }),
+    ).toMatchObject({
+      id: 'search_rec-3',
+      title: 'Clinics near you',
+      redirectTokenDirective: 'search.x',
+      type: 'search',
+    });
+    expect(searchStoryOf({ body: { text: 1 } }).title).toBe('');
   });
 });

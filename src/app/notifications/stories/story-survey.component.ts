@@ -11,6 +11,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, finalize, switchMap } from 'rxjs';
 
+import { WootricService } from '../../analytics/wootric.service';
+import type { SurveyAdditionalProps } from '../../analytics/wootric-survey.service';
+import { StoryRecommendations } from '../../contracts/notifications';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { SoaError } from '../../core/http/soa-error';
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -30,6 +33,23 @@ import { SurveyService } from './survey.service';
 
 /** Event-bus topic: a recommendation opened with a referrer was completed. */
 export const RECOMMENDATION_COMPLETE_TOPIC = 'updateRecommendationCompleteEvent';
+
+/** The quizzes (by the address's id) after which the member may get the customer-effort survey. */
+export const CES_SURVEY_IDS: readonly string[] = ['3', '7', '9'];
+
+/** The customer-effort survey's settings after a quiz. */
+export const CES_SURVEY_PROPS: SurveyAdditionalProps = {
+  surveyLevel: { product_name: 'complete the tasks on this page' },
+  customMessages: {
+    followup_question: [
+      'We would love to hear more about your experience using this tool,',
+      'including how useful you found it, whether you spoke with our customer support team while using this tool,',
+      'and anything else you’d like to share?',
+    ].join('\n          '),
+  },
+  userLevel: { targeted_feature: 'bh_survey' },
+  event_name: 'bh_survey',
+};
 
 /** A quiz: every question answered, the backend scores it and names the results page shown next. */
 @Component({
@@ -137,6 +157,9 @@ export class StorySurveyComponent {
   readonly survey = input.required<Survey>();
   /** Set when a recommendation with a referrer opened the quiz. */
   readonly referrerQuery = input<string | null>(null);
+  /** The address's id and recommendation of the quiz. */
+  readonly storyId = input('');
+  readonly recommendationId = input<string | null>(null);
 
   private readonly surveys = inject(SurveyService);
   private readonly overlays = inject(OverlayService);
@@ -144,6 +167,8 @@ export class StorySurveyComponent {
   private readonly bus = inject(EventBusService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly wootric = inject(WootricService);
+  private readonly recommendations = inject(StoryRecommendations);
 
   readonly answers = signal<(string | number | null)[]>([]);
   readonly submitting = signal(false);
@@ -203,8 +228,21 @@ export class StorySurveyComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((results) => {
+        this.startCESSurvey();
         if (this.referrerQuery()) this.bus.publish(RECOMMENDATION_COMPLETE_TOPIC);
+        else
+          this.recommendations.recordCompletion({
+            recommendationId: this.recommendationId() ?? undefined,
+            actionRecommendationSource: 'ACTION',
+            type: 'SURVEY',
+            recommendationSubType: 'SURVEY',
+          });
         this.results.set(results);
       });
+  }
+
+  private startCESSurvey(): void {
+    if (!this.wootric.isWootricEnabledForTheUser() || !CES_SURVEY_IDS.includes(this.storyId())) return;
+    void this.wootric.setupWootricProperties(false, CES_SURVEY_PROPS).catch(() => undefined);
   }
 }

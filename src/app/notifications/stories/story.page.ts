@@ -5,7 +5,7 @@ import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, catchError, combineLatest, map, of, switchMap, tap } from 'rxjs';
 
-import { StoryType } from '../../contracts/notifications';
+import { StoryRecommendations, StoryType } from '../../contracts/notifications';
 import { WordpressApiService } from '../../core/messaging/wordpress-api.service';
 import type { WordpressPost } from '../../core/messaging/wordpress-base.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -14,6 +14,14 @@ import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { type ArticleAnswer, ArticleService } from './article.service';
 import { StoryArticleComponent } from './story-article.component';
 import { StoryBlogPostComponent } from './story-blog-post.component';
+import { type ProgramStory, StoryContentService } from './story-content.service';
+import {
+  type SearchStory,
+  StoryBenefitsComponent,
+  StorySearchComponent,
+  StoryVendorEnrollmentComponent,
+  searchStoryOf,
+} from './story-program.components';
 import { StorySurveyComponent } from './story-survey.component';
 import type { Survey } from './survey.models';
 import { SurveyService } from './survey.service';
@@ -24,8 +32,17 @@ export const RHI_CONTENT_TYPE = 'rhi';
 type Story =
   | { kind: 'loading' }
   | { kind: 'article'; article: ArticleAnswer }
-  | { kind: 'survey'; survey: Survey; referrerQuery: string | null }
+  | {
+      kind: 'survey';
+      survey: Survey;
+      referrerQuery: string | null;
+      id: string;
+      recommendationId: string | null;
+    }
   | { kind: 'blog'; blog: WordpressPost }
+  | { kind: 'benefit'; benefit: ProgramStory }
+  | { kind: 'vendor'; enrollment: { vendorType: string; referrerId: string | null; story: ProgramStory } }
+  | { kind: 'search'; search: SearchStory }
   | { kind: 'missing' }
   | { kind: 'error' };
 
@@ -46,6 +63,9 @@ interface StoryNavParams {
     StoryArticleComponent,
     StorySurveyComponent,
     StoryBlogPostComponent,
+    StoryBenefitsComponent,
+    StoryVendorEnrollmentComponent,
+    StorySearchComponent,
   ],
   template: `
     <qvm-header type="page" defaultHref="/app/home" [title]="title() | translate" />
@@ -59,10 +79,24 @@ interface StoryNavParams {
             <qvm-article [article]="asArticle()" />
           }
           @case ('survey') {
-            <qvm-survey [survey]="asSurvey().survey" [referrerQuery]="asSurvey().referrerQuery" />
+            <qvm-survey
+              [survey]="asSurvey().survey"
+              [referrerQuery]="asSurvey().referrerQuery"
+              [storyId]="asSurvey().id"
+              [recommendationId]="asSurvey().recommendationId"
+            />
           }
           @case ('blog') {
             <qvm-blog-post [blog]="asBlog()" />
+          }
+          @case ('benefit') {
+            <qvm-benefits [benefit]="$any(story()).benefit" />
+          }
+          @case ('vendor') {
+            <qvm-vendor-enrollment [enrollment]="$any(story()).enrollment" />
+          }
+          @case ('search') {
+            <qvm-search [search]="$any(story()).search" />
           }
           @case ('missing') {
             <qvm-error-card [message]="'STORIES.NOT_AVAILABLE'" />
@@ -94,6 +128,8 @@ export class StorySingleViewPage {
   private readonly articles = inject(ArticleService);
   private readonly surveys = inject(SurveyService);
   private readonly blogs = inject(WordpressApiService);
+  private readonly content = inject(StoryContentService);
+  private readonly recommendations = inject(StoryRecommendations);
 
   readonly story = signal<Story>({ kind: 'loading' });
   readonly title = signal('STORIES.TITLE');
@@ -107,6 +143,7 @@ export class StorySingleViewPage {
           id: params.get('id') ?? '',
           referrerId: query.get('referrer_id') ?? query.get('referrerId'),
           referrerQuery: query.get('referrerId'),
+          recommendationId: query.get('recommendationId'),
         })),
         tap(({ type }) => {
           this.story.set({ kind: 'loading' });
@@ -135,6 +172,7 @@ export class StorySingleViewPage {
     id: string;
     referrerId: string | null;
     referrerQuery: string | null;
+    recommendationId: string | null;
   }): Observable<Story> {
     const { type, id, referrerId } = address;
     if (!id) return of({ kind: 'missing' });
@@ -159,9 +197,26 @@ export class StorySingleViewPage {
               kind: 'survey',
               survey: { ...survey, referrerId },
               referrerQuery: address.referrerQuery,
+              id,
+              recommendationId: address.recommendationId,
             };
           }),
         );
+      case StoryType.BENEFIT_PROGRAM:
+        return this.content
+          .benefitProgram(id, referrerId)
+          .pipe(map((benefit) => ({ kind: 'benefit', benefit })));
+      case StoryType.VENDOR_ENROLLMENT:
+        return this.content
+          .vendorEnrollmentDetails(id, referrerId)
+          .pipe(map((story) => ({ kind: 'vendor', enrollment: { vendorType: id, referrerId, story } })));
+      case StoryType.SEARCH:
+        // Home keeps the search cards it showed; the address names the card's recommendation.
+        return this.recommendations
+          .searchCard(id)
+          .pipe(
+            map((card) => (card ? { kind: 'search', search: searchStoryOf(card) } : { kind: 'missing' })),
+          );
       default:
         return of({ kind: 'missing' });
     }
