@@ -261,6 +261,7 @@ export class SpotlightListComponent {
 
   private readonly slidings = viewChildren<IonItemSliding>('sliding');
   private hinted = false;
+  private readonly explained = new Set<string>();
   private readonly timers: Array<ReturnType<typeof setTimeout>> = [];
 
   constructor() {
@@ -340,23 +341,22 @@ export class SpotlightListComponent {
   /** The explanation opens once per challenge and member on this device; an unreadable mark shows none. */
   private async explainOnce(challengeGuid: string, sharedUserId: string): Promise<void> {
     const key = spotlightViewedKey(challengeGuid, sharedUserId);
+    // Asked once per key by this list, so that a second run cannot read the mark before it is written.
+    if (this.explained.has(key)) return;
+    this.explained.add(key);
     try {
       if (await this.storage.getItem(key)) return;
       await this.storage.setItem(key, 'true');
     } catch {
       return;
     }
-    const keys = [
-      'CHALLENGES_SPOTLIGHT.HOW_SPOTLIGHT_WORKS',
-      ...this.help().flatMap((entry) => [entry.titleKey, entry.bodyKey]),
-      'COMMON.GOT_IT',
-    ];
-    const texts = await firstValueFrom(this.translate.get(keys));
+    const [what, remove] = [this.help()[0].bodyKey, this.help()[2].bodyKey];
+    const texts = await firstValueFrom(
+      this.translate.get(['CHALLENGES_SPOTLIGHT.HOW_SPOTLIGHT_WORKS', what, remove, 'COMMON.GOT_IT']),
+    );
     await this.overlays.showAlert({
       header: texts['CHALLENGES_SPOTLIGHT.HOW_SPOTLIGHT_WORKS'],
-      message: this.help()
-        .map((entry) => `${texts[entry.titleKey]}\n${texts[entry.bodyKey]}`)
-        .join('\n\n'),
+      message: `${texts[what]} ${texts[remove]}`,
       cssClass: 'spotlight-explainer',
       buttons: [{ text: texts['COMMON.GOT_IT'], role: 'cancel' }],
     });
