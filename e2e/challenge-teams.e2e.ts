@@ -392,3 +392,13 @@ describe('sharing the challenge', () => {
     await context.close();
   });
 });
+
+describe('the team members block', () => {
+  it('says when the members cannot be loaded instead of a placeholder that never ends', async () => {
+    await failNext('GET', `${API}/ch-team-steps/teams/tm-walkers/team-participation-summaries`, { times: 2 });
+    const { page, context } = await open('captain@sandbox.test', teamView('ch-team-steps', 'tm-walkers'));
+    await byId(page, 'teamMembersFailed').waitFor();
+    expect(await shown(page).locator('app-challenges-team-members qvm-loading-card').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -312,6 +312,8 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
       challengeTeamProgresses: {
         STEPS: { SUM: { value: everyone.reduce((sum, p) => sum + p.steps, 0) } },
         SCORE: { SUM: { value: everyone.reduce((sum, p) => sum + p.gems, 0) } },
+        // Breathing minutes of the recharge race, in seconds: 1 hr 02 mins for the seeded crew.
+        ...(team.challengeGuid === 'ch-team-recharge' ? { BREATHING: { SUM: { value: 3725 } } } : {}),
       },
       ...(invite && !member ? { teamInvite: { guid: invite.guid, status: 'OPEN' } } : {}),
       leaderboardSummariesByCode: {},

@@ -16,6 +16,8 @@ interface SeedTeam {
   captain: string;
   /** Shared user ids of the members, captain first. */
   members: string[];
+  /** Running totals and the leaderboard rank, for a team of a running challenge. */
+  totals?: { steps: number; score: number; rank: number };
 }
 
 interface SeedPerson {
@@ -25,6 +27,7 @@ interface SeedPerson {
   lastName: string;
   state: string;
   score: number;
+  totalSteps?: number;
 }
 
 interface SeedRoom {
@@ -38,6 +41,8 @@ interface SeedRoom {
   invitedBy: string[];
   people: SeedPerson[];
   following: string[];
+  /** A running challenge: the spotlight ranks the member among the followed players, and days are kept. */
+  running?: boolean;
 }
 
 const FIRST = ['Alex', 'Blair', 'Cameron', 'Devon', 'Emery', 'Finley', 'Harper', 'Jordan', 'Kai', 'Logan'];
@@ -146,7 +151,30 @@ function seedRooms(): SeedRoom[] {
     people: springCrowd,
     following: [],
   };
-  return [waiting, auto('ch-1781-auto'), auto('ch-1781-ended'), teamed, spring];
+  // leaderboard@'s running leaderboard: 60 players to search, six followed, the member third of seven.
+  const autumnCrowd = people('l1790', 60);
+  const autumn: SeedRoom = {
+    challengeGuid: 'ch-1790-autumn-lb',
+    accountId: '1790',
+    self: { ...self('1790', 'Harper', 'Lane'), score: 100, totalSteps: 48_210 },
+    participationGuid: 'pa-1790-autumn',
+    maximumSize: 6,
+    teams: [
+      {
+        guid: 'team-ch-1790-autumn-lb-12',
+        name: 'Sandbox Sneakers',
+        visibility: 'PUBLIC',
+        captain: 'l1790-p1',
+        members: ['l1790-p1', 'l1790-p12', 'l1790-p13', 'l1790-p14', 'l1790-p15', 'su-1790'],
+        totals: { steps: 238_741, score: 1_204, rank: 12 },
+      },
+    ],
+    invitedBy: [],
+    people: autumnCrowd,
+    following: ['l1790-p4', 'l1790-p7', 'l1790-p2', 'l1790-p6', 'l1790-p9', 'l1790-p10'],
+    running: true,
+  };
+  return [waiting, auto('ch-1781-auto'), auto('ch-1781-ended'), teamed, spring, autumn];
 }
 
 function rooms(ctx: SandboxContext): SeedRoom[] {
@@ -234,7 +262,20 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
         spotsAvailable,
         spotsMaximum: room.maximumSize,
       },
-      challengeTeamProgresses: { SCORE: { SUM: { value: 0 } }, STEPS: { SUM: { value: 0 } } },
+      challengeTeamProgresses: {
+        SCORE: { SUM: { value: team.totals?.score ?? 0 } },
+        STEPS: { SUM: { value: team.totals?.steps ?? 0 } },
+      },
+      ...(team.totals
+        ? {
+            leaderboardSummariesByCode: {
+              main: {
+                leaderboard: { challengeGuid: room.challengeGuid, code: 'main' },
+                rank: team.totals.rank,
+              },
+            },
+          }
+        : {}),
       captainSharedUserId: team.captain,
       captain: captain && { firstName: captain.firstName, lastName: captain.lastName },
       ...(invite ? { teamInvite: invite } : {}),
@@ -292,6 +333,7 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
         lastName: room.self.lastName,
         score: room.self.score,
         rank: 0,
+        ...(room.self.totalSteps !== undefined ? { totalSteps: room.self.totalSteps } : {}),
         attributes: { state: room.self.state },
       },
       sourceSummaries: [],
@@ -301,7 +343,7 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
             teamParticipation: {
               guid: `tp-${room.participationGuid}`,
               captain: team.captain === room.self.sharedUserId,
-              team: { guid: team.guid },
+              team: { guid: team.guid, name: team.name },
             },
           }
         : {}),
@@ -381,28 +423,109 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
       (p) => !text || `${p.firstName} ${p.lastName}`.toLowerCase().includes(text),
     );
     const { items, pagination } = paged(found, page, size);
-    return { challengePersonList: items.map((p) => player(room, p)), pagination };
+    const spotlight = query['spotlightSearch'] === 'true';
+    return {
+      challengePersonList: items.map((p) => ({
+        ...player(room, p),
+        ...(spotlight ? { following: room.following.includes(p.sharedUserId) } : {}),
+      })),
+      pagination,
+    };
   });
 
+  // The followed players; in a running challenge the member's own row is ranked among them by gems.
   app.get(`${base}/spotlight`, async (req, reply) => {
     const room = open(req, reply);
     if (!room) return reply;
-    return room.following
-      .map((id) => person(room, id))
-      .filter((p): p is SeedPerson => !!p)
-      .map((p, i) => {
-        const team = teamOf(room, p.sharedUserId);
-        return {
-          participation: {
-            guid: `pa-${p.sharedUserId}`,
-            rank: i + 1,
-            sharedUserId: p.sharedUserId,
-            firstName: p.firstName,
-            lastName: p.lastName,
-            score: p.score,
-          },
-          team: team ? { guid: team.guid, name: team.name } : null,
-        };
-      });
+    const followed = room.following.map((id) => person(room, id)).filter((p): p is SeedPerson => !!p);
+    const rows = room.running && followed.length ? [room.self, ...followed] : followed;
+    if (room.running) rows.sort((a, b) => b.score - a.score);
+    return rows.map((p, i) => {
+      const team = teamOf(room, p.sharedUserId);
+      return {
+        participation: {
+          guid: p === room.self ? room.participationGuid : `pa-${p.sharedUserId}`,
+          rank: i + 1,
+          sharedUserId: p.sharedUserId,
+          firstName: p.firstName,
+          lastName: p.lastName,
+          score: p.score,
+        },
+        team: team ? { guid: team.guid, name: team.name } : null,
+      };
+    });
+  });
+
+  // Following a player of the challenge; never the member.
+  app.post(`${base}/spotlight/:player`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const { player: id } = req.params as { player: string };
+    if (id === room.self.sharedUserId) return reply.code(400).send({ error: 'CANNOT_FOLLOW_SELF' });
+    if (!person(room, id)) return reply.code(404).send({ error: 'no such player' });
+    if (!room.following.includes(id)) room.following.push(id);
+    return reply.code(204).send();
+  });
+
+  app.delete(`${base}/spotlight/:player`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const { player: id } = req.params as { player: string };
+    if (!room.following.includes(id)) return reply.code(404).send({ error: 'not followed' });
+    room.following = room.following.filter((f) => f !== id);
+    return reply.code(204).send();
+  });
+
+  // The member's own days since the start (today first), only for the caller's participation.
+  app.get(`${base}/participation-timeline/:participation`, async (req, reply) => {
+    const room = open(req, reply);
+    if (!room) return reply;
+    const { participation } = req.params as { participation: string };
+    if (participation !== room.participationGuid)
+      return reply.code(403).send({ error: 'not your participation' });
+    return { participationDailySummaryMap: room.running ? timelineDays(room) : {} };
   });
 };
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Five days of a running challenge, today included: steps, gems, one boost, merged gift boosts. */
+function timelineDays(room: SeedRoom): Record<string, unknown> {
+  const days: Record<string, unknown> = {};
+  const booster = room.people[2];
+  for (let back = 0; back < 5; back++) {
+    const at = new Date();
+    at.setDate(at.getDate() - back);
+    const key = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+    const steps = back === 0 ? 4_210 : 9_000 + back * 650;
+    const transactions = [
+      {
+        score: 10,
+        actionRewardsEarned: { actionReward: { action: { code: 'daily_goal', name: 'Daily step goal' } } },
+      },
+      ...(back === 1
+        ? [1, 2].map(() => ({
+            score: 5,
+            actionRewardsEarned: { actionReward: { action: { code: 'gift_boost', name: 'Gift boost' } } },
+          }))
+        : []),
+    ];
+    days[key] = {
+      levelGuid: null,
+      challengeSourcesSummary: {
+        challengeSourceSummaryBySourceType: { STEPS: { adjustedProgressSum: steps } },
+      },
+      receivedModifiersSummary: {
+        receivedModifiers:
+          back === 2 && booster
+            ? [{ fromParticipation: { guid: `pa-${booster.sharedUserId}`, firstName: booster.firstName } }]
+            : [],
+      },
+      scoreSummary: {
+        score: transactions.reduce((sum, t) => sum + t.score, 0),
+        participationScoreTransactions: transactions,
+      },
+    };
+  }
+  return days;
+}

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { createRouteData } from '../../core/navigation/route-data';
+import { challengeTimelineRoutes } from '../timeline/timeline.routes';
 
 /** The team pages below the challenge gateway. */
 export const challengeTeamRoutes: Routes = [
@@ -31,4 +32,5 @@ export const challengeTeamRoutes: Routes = [
     loadComponent: () =>
       import('./pages/team-invites-search.page').then((m) => m.ChallengesTeamInvitesSearchPage),
   },
+  ...challengeTimelineRoutes,
 ];

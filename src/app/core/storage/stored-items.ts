@@ -137,6 +137,11 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     holds: 'sign-in count and review-prompt state of that account only',
     family: { pattern: /^[\w-]+_data$/, example: '42_data' },
   },
+  {
+    name: 'challenges_spotlight_viewed_<challenge guid>_<shared user id>', store: 'secure', owner: 'challenges/timeline', memberData: NOT_MEMBER,
+    holds: 'the spotlight was explained to that member for that challenge on this device',
+    family: { pattern: /^challenges_spotlight_viewed_[\w-]+_[\w-]+$/, example: 'challenges_spotlight_viewed_ch-1_su-1' },
+  },
   ...rows('local', [
     [LocalStorageKey.APP_RATING_STATE, 'server configuration (staff)', NOT_MEMBER, 'switch of the review prompt'],
     [LocalStorageKey.BRAND_ENVIRONMENT_URL, 'server configuration (staff)', NOT_MEMBER, 'web address chosen with the server'],

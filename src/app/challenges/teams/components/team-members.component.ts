@@ -59,6 +59,8 @@ export class TeamMembersComponent {
 
   readonly summary = signal<TeamParticipationSummary | null>(null);
   readonly loading = signal(false);
+  /** The last load failed: the block says so instead of a placeholder that never ends. */
+  readonly failed = signal(false);
   readonly range = signal<GemsRange>('total');
   readonly selected = signal<TeamMemberEntry | null>(null);
 
@@ -118,10 +120,14 @@ export class TeamMembersComponent {
       .subscribe({
         next: (summary) => {
           this.summary.set(summary);
+          this.failed.set(false);
           this.loading.set(false);
           this.selected.set(this.chart()?.entries[0] ?? null);
         },
-        error: () => this.loading.set(false),
+        error: () => {
+          this.failed.set(true);
+          this.loading.set(false);
+        },
       });
   }
 

@@ -12,6 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DecimalPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, catchError, forkJoin, of } from 'rxjs';
 
@@ -19,12 +20,20 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { PhotoService } from '../../../ui/photos/photo.service';
 import { EMPTY_PHOTO_REFERENCE, type PhotoReference } from '../../../ui/photos/photo-reference';
 import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
-import type { TeamSummary } from '../services/team-models';
+import type { Challenge } from '../../common/services/challenge-models';
+import { type TeamHeaderFigures, teamHeaderFigures } from '../services/team-header';
+import type { ParticipationSummary, TeamSummary } from '../services/team-models';
+
+const TEAM_HEADER_ICONS = {
+  rank: 'assets/img/challenges/flag.svg',
+  steps: 'assets/img/challenges/challenges_inprogress.svg',
+  gems: 'assets/img/challenges/gems.svg',
+} as const;
 
 /** The team's cover, logo and name; the captain's way to the editor. */
 @Component({
   selector: 'app-challenges-team-title',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [DecimalPipe, TranslatePipe, UtilButtonComponent],
   template: `
     <header class="title">
       <div class="title__cover" [class.title__cover--empty]="!cover().URL">
@@ -45,8 +54,54 @@ import type { TeamSummary } from '../services/team-models';
           }
         </span>
         <div class="title__text">
+          @if (figures(); as f) {
+            @if (f.rank) {
+              <p class="title__rank" resource-id="teamRank">
+                <img alt="" [src]="icon('rank')" />
+                <span class="title__hidden">{{ 'CHALLENGES_TEAM_HEADER.TEAM_RANK' | translate }}</span>
+                #{{ f.rank | number }}
+              </p>
+            }
+          }
           <h1 class="title__name" resource-id="teamName">{{ teamSummary().team.name }}</h1>
-          <p class="title__gems">{{ 'TEAMS.TEAM_GEMS' | translate: { GEMS: gems() } }}</p>
+          @if (figures(); as f) {
+            @if (f.showTotals) {
+              @if (f.recharge) {
+                <div class="title__stats title__stats--recharge" resource-id="teamTotals">
+                  <p>
+                    <strong resource-id="teamStage">{{ f.stage ?? '-' }}</strong>
+                    <span>{{ 'CHALLENGES_TEAM_HEADER.STAGE' | translate }}</span>
+                  </p>
+                  <p>
+                    <strong resource-id="teamBreathing">{{
+                      f.breathing.key | translate: f.breathing.params
+                    }}</strong>
+                    <span>{{ 'CHALLENGES_TEAM_HEADER.BREATHE_TIME' | translate }}</span>
+                  </p>
+                </div>
+              } @else {
+                <div class="title__stats" resource-id="teamTotals">
+                  @if (f.steps) {
+                    <p resource-id="teamSteps">
+                      <img [src]="icon('steps')" [alt]="'CHALLENGES_COMMON.TOTAL_STEPS' | translate" />
+                      {{ f.steps | number }}
+                    </p>
+                  }
+                  @if (f.gems) {
+                    <p resource-id="teamGems">
+                      <img [src]="icon('gems')" [alt]="'CHALLENGES_COMMON.TOTAL_GEMS' | translate" />
+                      {{ f.gems | number }}
+                    </p>
+                  }
+                </div>
+              }
+            }
+            @if (f.countdown; as c) {
+              <p class="title__countdown" resource-id="teamCountdown">{{ c.key | translate: c.params }}</p>
+            }
+          } @else {
+            <p class="title__gems">{{ 'TEAMS.TEAM_GEMS' | translate: { GEMS: gems() } }}</p>
+          }
         </div>
         @if (canEdit()) {
           <util-button
@@ -111,6 +166,46 @@ import type { TeamSummary } from '../services/team-models';
       overflow-wrap: anywhere;
       font-size: 22px;
     }
+    .title__rank,
+    .title__stats p {
+      display: inline-flex;
+      gap: 4px;
+      align-items: center;
+      margin: 0;
+      font-weight: 700;
+    }
+    .title__rank img,
+    .title__stats img {
+      width: 18px;
+      height: 18px;
+    }
+    .title__stats {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+      margin-top: 4px;
+    }
+    .title__stats--recharge p {
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 0;
+    }
+    .title__stats--recharge span,
+    .title__countdown {
+      color: var(--util-color-text-secondary, #5c5c5c);
+      font-size: 13px;
+      font-weight: 400;
+    }
+    .title__countdown {
+      margin: 4px 0 0;
+    }
+    .title__hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+    }
     .title__gems {
       margin: 2px 0 0;
       color: var(--util-color-text-secondary, #5c5c5c);
@@ -124,6 +219,9 @@ export class TeamTitleComponent {
 
   readonly teamSummary = input.required<TeamSummary>();
   readonly canEdit = input(false, { transform: booleanAttribute });
+  /** With the challenge, the header shows the rank, the totals or the start countdown. */
+  readonly challenge = input<Challenge | null>(null);
+  readonly own = input<ParticipationSummary | null>(null);
   /** Each emission loads the pictures again. */
   readonly fetchPictures = input<Observable<void>>();
   readonly edit = output<void>();
@@ -131,6 +229,10 @@ export class TeamTitleComponent {
   readonly cover = signal<PhotoReference>(EMPTY_PHOTO_REFERENCE);
   readonly logo = signal<PhotoReference>(EMPTY_PHOTO_REFERENCE);
   readonly initial = computed(() => (this.teamSummary().team.name?.trim()[0] ?? '').toUpperCase());
+  readonly figures = computed<TeamHeaderFigures | null>(() => {
+    const challenge = this.challenge();
+    return challenge ? teamHeaderFigures(challenge, this.teamSummary(), this.own()) : null;
+  });
   readonly gems = computed(() => this.teamSummary().challengeTeamProgresses?.SCORE?.SUM?.value ?? 0);
   private readonly captain = computed(() => this.teamSummary().captainSharedUserId ?? '');
 
@@ -144,6 +246,10 @@ export class TeamTitleComponent {
         .subscribe(() => this.load(captain));
       onCleanup(() => subscription?.unsubscribe());
     });
+  }
+
+  icon(kind: 'rank' | 'steps' | 'gems'): string {
+    return TEAM_HEADER_ICONS[kind];
   }
 
   /** Team pictures are kept under the captain's shared user id. */
