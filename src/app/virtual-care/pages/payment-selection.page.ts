@@ -7,6 +7,7 @@ import { type Subscription, catchError, firstValueFrom, forkJoin, of } from 'rxj
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { type FundSummary, PlanPolicies } from '../../contracts/benefits';
+import { CurrentUserService } from '../../core/auth/current-user.service';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -188,6 +189,7 @@ export class PaymentSelectionPage {
   private readonly flow = inject(VirtualCareFlowService);
   private readonly api = inject(VirtualCareApiService);
   private readonly plan = inject(PlanPolicies);
+  private readonly currentUser = inject(CurrentUserService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics2Service);
   private readonly destroyRef = inject(DestroyRef);
@@ -224,6 +226,9 @@ export class PaymentSelectionPage {
         },
         error: () => this.loading.set(false),
       });
+    // The balances are read once per session; a member who came straight here starts that reading.
+    const account = this.currentUser.asObject();
+    if (account) this.plan.initAccountBalances(account);
     this.entry.add(
       this.plan
         .accountBalances()
