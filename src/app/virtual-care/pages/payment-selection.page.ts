@@ -201,6 +201,7 @@ export class PaymentSelectionPage {
   readonly loading = signal(false);
   readonly masked = maskedCard;
   private entry: Subscription | undefined;
+  private balances: Subscription | undefined;
 
   async ionViewWillEnter(): Promise<void> {
     this.analytics.eventTrack(VIRTUAL_CARE_EVENTS.VC_PAYMENT_METHOD_PAGE_VIEW, {
@@ -211,6 +212,7 @@ export class PaymentSelectionPage {
     this.model.set(model);
     // One reading per entry: a card stored on the card page shows on return.
     this.entry?.unsubscribe();
+    this.balances?.unsubscribe();
     if (model.patientId === undefined) return;
     this.loading.set(true);
     this.entry = forkJoin([
@@ -229,18 +231,21 @@ export class PaymentSelectionPage {
     // The balances are read once per session; a member who came straight here starts that reading.
     const account = this.currentUser.asObject();
     if (account) this.plan.initAccountBalances(account);
-    this.entry.add(
-      this.plan
-        .accountBalances()
-        .pipe(catchError(() => of(null)))
-        .subscribe((view) => {
-          if (view) this.funds.set(view.health_fund_summary ?? null);
-        }),
-    );
+    // Its own subscription: the reading outlasts the cost and card answers, whose end closes theirs.
+    this.balances = this.plan
+      .accountBalances()
+      .pipe(
+        catchError(() => of(null)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((view) => {
+        if (view) this.funds.set(view.health_fund_summary ?? null);
+      });
   }
 
   ionViewWillLeave(): void {
     this.entry?.unsubscribe();
+    this.balances?.unsubscribe();
   }
 
   addCard(): void {
