@@ -242,6 +242,11 @@ describe('paying for the visit', () => {
     await waitForHash(page, '#/app/virtual_care/payment_selection');
     const selection = page.locator('app-payment-selection');
     await expect.poll(() => selection.locator('[resource-id="vcVisitCost"]').textContent()).toBe('$49.00');
+    // The HSA balances come after the cost and the card, in cents, and show in dollars.
+    const hsa = selection.locator('[resource-id="vcHsaPanel"]');
+    await hsa.locator('summary').click();
+    await expect.poll(() => hsa.textContent()).toContain('Lakeside HSA');
+    expect(await hsa.textContent()).toMatch(/\$1,52[01]/);
     await expect
       .poll(() => selection.locator('[resource-id="vcStoredCard"]').textContent())
       .toContain('XXXX-5678');

@@ -132,3 +132,51 @@ describe('virtual-care payment and visit requests', () => {
     expect(read.json()).toMatchObject({ confirmationId: 'VC-NEW-16200-1', status: 'waiting' });
   });
 });
+
+describe('virtual-care visit records', () => {
+  it('lists the newest visits first and opens each one’s records, but not another patient’s', async () => {
+    const { get } = await signedIn();
+    const base = '/virtualcare/patients/16200';
+    const visits = (await get(`${base}/appointments`, { maxResults: '2' })).json();
+    expect(visits.map((v: { confirmationId: string }) => v.confirmationId)).toEqual([
+      'VC-PAST-2',
+      'VC-PAST-1',
+    ]);
+    expect((await get(`${base}/consultation_summary`, { confirmationId: 'VC-PAST-2' })).json()).toEqual({
+      pdfEncodedValue: 'pending',
+    });
+    const summary = (await get(`${base}/consultation_summary`, { confirmationId: 'VC-PAST-1' })).json();
+    expect(Buffer.from(summary.pdfEncodedValue.replace(/\n/g, ''), 'base64').subarray(0, 5).toString()).toBe(
+      '%PDF-',
+    );
+    const prescriptions = (await get(`${base}/appointments/VC-PAST-1/prescriptions`)).json();
+    expect(prescriptions.map((p: { pharmacyId: number }) => p.pharmacyId)).toEqual([101, 102, 101]);
+    // A visit of the spouse is not read through the member's path.
+    expect(
+      (await get(`/virtualcare/patients/16201/after_care_instructions`, { confirmationId: 'VC-PAST-1' }))
+        .statusCode,
+    ).toBe(404);
+  });
+
+  it.each([
+    ['telehealth@sandbox.test', 16200, true],
+    ['telehealth.ineligible@sandbox.test', 18400, false],
+  ])('answers the eligibility of %s', async (email, patient, eligible) => {
+    const { get } = await signedIn(email);
+    expect((await get(`/virtualcare/patients/${patient}/eligibility/check`)).json()).toEqual({ eligible });
+  });
+
+  it('answers an empty list for a member without visits and fails the list of telehealth.free', async () => {
+    expect(
+      (
+        await (
+          await signedIn('telehealth.nomobile@sandbox.test')
+        ).get('/virtualcare/patients/16230/appointments')
+      ).json(),
+    ).toEqual([]);
+    expect(
+      (await (await signedIn('telehealth.free@sandbox.test')).get('/virtualcare/patients/16220/appointments'))
+        .statusCode,
+    ).toBe(500);
+  });
+});

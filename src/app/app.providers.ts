@@ -167,6 +167,10 @@ export class LazyPlanPolicies extends PlanPolicies {
   rewriteUrl(url: string | undefined): string | undefined {
     return policyLinkAddress(url);
   }
+
+  override initAccountBalances(account: Account): void {
+    this.service.subscribe((balances) => balances.initAccountBalances(account));
+  }
 }
 
 /** The drugs subsystem's basic prescription plan for core. */
@@ -201,7 +205,7 @@ export class LazyRxService extends RxService {
  * answers the service's stream once it is loaded, each of `actions` runs then; `fields` stand as
  * they are. The service takes the token's arguments as its own.
  */
-function lazyBinding<T extends object>(
+export function lazyBinding<T extends object>(
   load: () => Promise<Type<unknown>>,
   streams: readonly (keyof T & string)[],
   actions: readonly (keyof T & string)[] = [],

@@ -331,6 +331,23 @@ const loadCreateReviewPage = () =>
   import('./find-care/detail/reviews/create-review.page').then((m) => m.CreateReviewPage);
 
 /**
+ * A programme's page carries the telehealth bindings, which load with it, off the start-up
+ * bundle: its entry loads one route that binds them above the entry's own page or children.
+ */
+function withTelehealthBindings(routes: Routes): Routes {
+  return routes.map((route) => {
+    if (route.path !== 'benefit_details/:id') return route;
+    const { path, ...page } = route;
+    const children = route.children ?? [{ ...page, path: '' }];
+    return {
+      path,
+      loadChildren: () =>
+        import('./telehealth-program-blocks').then((m) => m.withTelehealthProviders(children)),
+    };
+  });
+}
+
+/**
  * The find-care pages, under "/app" and under every tab. Searches land on several pages of other
  * subsystems (entity, provider and drug detail, listings, benefit details); those entries get their
  * pages when their subsystems land.
@@ -417,7 +434,7 @@ export const findCareRoutes: Routes = [
   { path: 'support', loadComponent: loadSupportPage },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
   { path: 'coverage_information', loadComponent: loadCoverageInformationPage },
-  { path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage },
+  ...withTelehealthBindings([{ path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage }]),
   {
     path: 'create_review',
     loadComponent: loadCreateReviewPage,
@@ -616,7 +633,7 @@ export const featureOwnRoutes: Routes = [
  */
 export const featureRoutes: Routes = [
   ...homeFeatureRoutes,
-  ...benefitsChildRoutes,
+  ...withTelehealthBindings(benefitsChildRoutes),
   ...findCareRoutes,
   ...profileRoutes,
   ...messagingFeatureRoutes,

@@ -300,6 +300,59 @@ export const virtualCareRoutes: SandboxRoutes = (app, ctx) => {
     });
     return { confirmationId, status: 'waiting' };
   });
+
+  /** Eligibility for on-demand visits: everyone but the seed's ineligible patients. */
+  app.get('/virtualcare/patients/:patientId/eligibility/check', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    return { eligible: !(seed().ineligiblePatients ?? []).includes(patientId) };
+  });
+
+  /** The patient's visits, newest first: those requested here, then the seeded past ones. */
+  const visitsOf = (patientId: string): Json[] => [
+    ...[...(seed().appointments?.[patientId] ?? [])].reverse(),
+    ...(seed().pastVisits?.[patientId] ?? []),
+  ];
+
+  app.get('/virtualcare/patients/:patientId/appointments', async (req, reply) => {
+    if (!authorised(req, reply)) return reply;
+    const { patientId } = req.params as { patientId: string };
+    if ((seed().visitListFails ?? []).includes(patientId))
+      return reply.code(500).send(errorBody('Visits are not available', 'SERVER_ERROR'));
+    const maxResults = Number((req.query as Json)['maxResults'] ?? 2);
+    return visitsOf(patientId).slice(0, Number.isInteger(maxResults) && maxResults > 0 ? maxResults : 2);
+  });
+
+  /** A visit's records open only for the patient whose visit it was. */
+  const visitOf = (req: FastifyRequest, reply: FastifyReply, confirmationId: unknown): string | null => {
+    if (!authorised(req, reply)) return null;
+    const { patientId } = req.params as { patientId: string };
+    if (visitsOf(patientId).some((visit) => String(visit['confirmationId']) === String(confirmationId)))
+      return String(confirmationId);
+    void reply.code(404).send(errorBody('No such visit', 'NOT_FOUND'));
+    return null;
+  };
+
+  app.get('/virtualcare/patients/:patientId/consultation_summary', async (req, reply) => {
+    const id = visitOf(req, reply, (req.query as Json)['confirmationId']);
+    if (id === null) return reply;
+    return { pdfEncodedValue: seed().summaries?.[id] ?? 'pending' };
+  });
+
+  app.get(
+    '/virtualcare/patients/:patientId/appointments/:confirmationId/prescriptions',
+    async (req, reply) => {
+      const id = visitOf(req, reply, (req.params as Json)['confirmationId']);
+      if (id === null) return reply;
+      return seed().prescriptions?.[id] ?? [];
+    },
+  );
+
+  app.get('/virtualcare/patients/:patientId/after_care_instructions', async (req, reply) => {
+    const id = visitOf(req, reply, (req.query as Json)['confirmationId']);
+    if (id === null) return reply;
+    return seed().afterCare?.[id] ?? [];
+  });
 };
 
 interface SeedPatient {
@@ -317,5 +370,11 @@ interface VirtualCareSeed {
   patients?: Record<string, SeedPatient>;
   suggestions?: Record<string, string[]>;
   costs?: Record<string, Json>;
+  pastVisits?: Record<string, Json[]>;
+  visitListFails?: string[];
+  ineligiblePatients?: string[];
+  summaries?: Record<string, string>;
+  prescriptions?: Record<string, Json[]>;
+  afterCare?: Record<string, Json[]>;
   [field: string]: unknown;
 }

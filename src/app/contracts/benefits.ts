@@ -47,6 +47,10 @@ export abstract class PlanPolicies {
   } | null>;
   /** The address to open for a policy link, or nothing when it may not be opened. */
   abstract rewriteUrl(url: string | undefined): string | undefined;
+  /** Starts reading the plan view for the account when nobody has yet; without a plan, nothing. */
+  initAccountBalances(_account: unknown): void {
+    // no plan to read
+  }
 }
 
 export class NoPlanPolicies extends PlanPolicies {

@@ -1,6 +1,7 @@
 import { InjectionToken, type Provider } from '@angular/core';
 
 import { provideAppBindings } from '../app.providers';
+import { TELEHEALTH_PROGRAM_PROVIDERS } from '../telehealth-program-blocks';
 import * as assessment from './assessment';
 import * as benefits from './benefits';
 import * as careTeam from './care-team';
@@ -69,7 +70,6 @@ const UNBUILT: Record<string, string> = {
   WwfHelperService: 'walk with friends',
   WWF_PROFILE_ROUTE: 'walk with friends',
   VirtualCareService: 'virtual care',
-  AmwellService: 'virtual care',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
   RewardsProgramRecommendations: 'home (its personalization service)',
 };
@@ -104,6 +104,8 @@ function providedTokens(): Set<unknown> {
     else if (typeof entry === 'function') tokens.add(entry);
   };
   walk(provideAppBindings());
+  // Bound on the one route that uses them, so they load with that page.
+  walk(TELEHEALTH_PROGRAM_PROVIDERS);
   return tokens;
 }
 

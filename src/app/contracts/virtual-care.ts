@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { type Observable, of } from 'rxjs';
+import { Injectable, type Type } from '@angular/core';
+import { type Observable, of, throwError } from 'rxjs';
 
 /** The member's telehealth benefit programme, as the virtual-care service answers it. */
 export interface TelehealthBenefitProgram {
@@ -66,15 +66,120 @@ export class NoTelehealthVirtualCareService extends VirtualCareService {
   }
 }
 
-/**
- * The partner virtual-care flow, as far as a programme page asks whether the member denied it
- * the location. That subsystem binds its service here; until then nobody has denied anything.
- */
-@Injectable({ providedIn: 'root', useFactory: () => new NoPartnerVirtualCare() })
-export abstract class AmwellService {
-  abstract readonly userHasDeniedPermission: boolean;
+/** The telehealth vendors whose visits run in the app. */
+export const TelehealthVendor = {
+  MDLIVE: 'MDLIVE',
+  ZAV: 'ZAV',
+  AMWELL: 'AMWELL',
+  CIGNA_AMWELL: 'CIGNA_AMWELL',
+} as const;
+
+/** The partner vendors: their visits run on the partner's own SDK. */
+export const PARTNER_VENDORS: readonly string[] = [
+  TelehealthVendor.ZAV,
+  TelehealthVendor.AMWELL,
+  TelehealthVendor.CIGNA_AMWELL,
+];
+
+/** The vendor of a telehealth programme, by the programme's name; '' for one without visits in the app. */
+export function telehealthVendorOf(programName: string | undefined): string {
+  const name = (programName ?? '').toUpperCase();
+  if (name.includes('MDLIVE')) return TelehealthVendor.MDLIVE;
+  if (name.includes('CIGNA') && name.includes('AMWELL')) return TelehealthVendor.CIGNA_AMWELL;
+  if (name.includes('AMWELL')) return TelehealthVendor.AMWELL;
+  if (/\bZAV\b/.test(name)) return TelehealthVendor.ZAV;
+  return '';
 }
 
-export class NoPartnerVirtualCare extends AmwellService {
-  readonly userHasDeniedPermission = false;
+/** What the programme page places for a telehealth vendor: a start button and a block below it. */
+export interface TelehealthProgramBlocks {
+  start: Type<unknown> | null;
+  extras: Type<unknown> | null;
+}
+
+/**
+ * The visit blocks of a telehealth programme page, each taking the inputs `benefitProgram` and
+ * `rawSearchTerm`. The virtual-care subsystems bind them; without them the page has none.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoTelehealthProgramBlocks() })
+export abstract class TelehealthProgramBlockSource {
+  abstract blocksFor(vendor: string): Promise<TelehealthProgramBlocks>;
+}
+
+export class NoTelehealthProgramBlocks extends TelehealthProgramBlockSource {
+  blocksFor(): Promise<TelehealthProgramBlocks> {
+    return Promise.resolve({ start: null, extras: null });
+  }
+}
+
+/** A visit the partner's SDK holds: the interrupted one, or one of the finished ones. */
+export interface PartnerVisit {
+  providerName?: string;
+  visitDate?: string;
+  visitCompleted?: boolean;
+  [field: string]: unknown;
+}
+
+/** An upcoming partner appointment. */
+export interface PartnerAppointment {
+  id?: string | number;
+  provider?: { providerName?: string };
+  practiceName?: string;
+  appointmentTime?: string;
+  consumer?: { givenName?: string; familyName?: string };
+  [field: string]: unknown;
+}
+
+/** A person of the member's account at the partner. */
+export interface PartnerPerson {
+  id?: string | number;
+  givenName?: string;
+  familyName?: string;
+  dateOfBirth?: string;
+  isDependent?: boolean;
+}
+
+export interface PartnerStatus {
+  status?: boolean;
+}
+
+/**
+ * The partner virtual-care flow: the member's account with the partner's SDK, its visits,
+ * appointments, inbox and dependent access. Without the partner subsystem nothing is there.
+ */
+@Injectable({ providedIn: 'root', useFactory: noPartnerVirtualCare })
+export abstract class AmwellService {
+  abstract readonly userHasDeniedPermission: boolean;
+  /** Signs the member in to the partner; an `error` in the answer means not signed in. */
+  abstract authenticateUser(): Observable<{ error?: unknown }>;
+  abstract isDependentAccessRequestExist(): Observable<PartnerStatus>;
+  abstract acceptDependentAccessRequest(): Observable<PartnerStatus>;
+  abstract declineDependentAccessRequest(): Observable<PartnerStatus>;
+  abstract fetchConsumer(): Observable<{ consumer?: PartnerPerson; dependents?: PartnerPerson[] }>;
+  /** Fires once when followed and again after `updateActiveVisitSubject(true)`. */
+  abstract fetchActiveVisit$(): Observable<unknown>;
+  abstract updateActiveVisitSubject(flag: boolean): void;
+  /** The interrupted visit; fails when there is none. */
+  abstract fetchActiveVisit(): Observable<PartnerVisit>;
+  abstract rejoinVisit(): Observable<unknown>;
+  /** Fires once when followed and again after `updateAppointmentsSinceDate(true)`. */
+  abstract getAppointmentsSinceDate$(): Observable<unknown>;
+  abstract updateAppointmentsSinceDate(flag: boolean): void;
+  abstract getAppointmentsSinceDate(): Observable<PartnerAppointment[]>;
+  abstract fetchVisitReports(): Observable<PartnerVisit[]>;
+  abstract fetchInboxMessages(start: number, count: number): Observable<unknown>;
+  abstract fetchUnreadMessagesCount(): Observable<{ count?: number }>;
+  abstract updateWebhookEvents(event: { notificationType: string }): Observable<unknown>;
+  abstract getBenefitDetailsPageRefreshed(): Observable<boolean>;
+  abstract setBenefitDetailsPageRefreshed(flag: boolean): void;
+}
+
+/** No partner: never signed in, and every other call fails. */
+export function noPartnerVirtualCare(): AmwellService {
+  const known: Record<string | symbol, unknown> = {
+    userHasDeniedPermission: false,
+    authenticateUser: () => of({ error: 'No partner virtual care' }),
+  };
+  const fail = () => throwError(() => new Error('No partner virtual care'));
+  return new Proxy(known, { get: (target, name) => (name in target ? target[name] : fail) }) as never;
 }

@@ -70,4 +70,12 @@ export const virtualCareRoutes: Routes = [
     path: 'missed_appointment',
     loadComponent: () => import('./pages/missed-appointment.page').then((m) => m.MissedAppointmentPage),
   },
+  {
+    path: 'add_mobile_number',
+    loadComponent: () => import('./pages/add-mobile-number.page').then((m) => m.AddMobileNumberPage),
+  },
+  {
+    path: 'post_visit',
+    loadComponent: () => import('./pages/post-visit.page').then((m) => m.PostVisitPage),
+  },
 ];

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -43,7 +44,13 @@ import {
   SUPPORT_CHAT_MODAL,
 } from '../../contracts/live-chat';
 import { WellnessService } from '../../contracts/trackers';
-import { AmwellService, VirtualCareService } from '../../contracts/virtual-care';
+import {
+  AmwellService,
+  type TelehealthProgramBlocks,
+  TelehealthProgramBlockSource,
+  VirtualCareService,
+  telehealthVendorOf,
+} from '../../contracts/virtual-care';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderCurveComponent } from '../../ui/avatar/qvm-header-curve.component';
 import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
@@ -85,6 +92,7 @@ interface Loaded {
 @Component({
   selector: 'qvm-non-vmt-program-detail',
   imports: [
+    NgComponentOutlet,
     TranslatePipe,
     QvmErrorCardComponent,
     QvmHeaderCurveComponent,
@@ -117,6 +125,9 @@ interface Loaded {
             }
           </section>
         }
+        @if (visitBlocks().start; as start) {
+          <ng-container *ngComponentOutlet="start; inputs: visitInputs()" />
+        }
         @if (p.partOfMilestone) {
           <p class="program-detail__milestone">{{ 'BENEFIT_DETAILS.PART_OF_MILESTONE' | translate }}</p>
         }
@@ -140,6 +151,9 @@ interface Loaded {
           [showHistory]="showHistory()"
           (syncDataAction)="fetchData()"
         />
+        @if (visitBlocks().extras; as extras) {
+          <ng-container *ngComponentOutlet="extras; inputs: visitInputs()" />
+        }
         @if (!virtualCareEnabled()) {
           <qvm-benefit-program-contact-info
             [program]="p"
@@ -214,6 +228,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
   private readonly events = inject(EventBusService);
   private readonly virtualCare = inject(VirtualCareService);
   private readonly amwell = inject(AmwellService);
+  private readonly telehealthBlocks = inject(TelehealthProgramBlockSource);
   private readonly accounts = inject(AccountService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly navigation = inject(NavigationService);
@@ -231,6 +246,20 @@ export class NonVmtProgramDetailComponent implements OnInit {
   readonly liveChatAvailability = signal<LiveChatAvailability | null>(null);
   readonly insuranceCards = signal<PlanCardMap>({});
   readonly virtualCareEnabled = signal(false);
+  /** A telehealth programme's start button and visit block, by its vendor. */
+  readonly visitBlocks = signal<TelehealthProgramBlocks>({ start: null, extras: null });
+  readonly visitInputs = computed(() => {
+    const program = this.program();
+    return {
+      benefitProgram: program
+        ? {
+            programInstanceId: program.programInstanceId ?? this.programID(),
+            programName: program.programName,
+          }
+        : undefined,
+      rawSearchTerm: this.rawSearchTerm(),
+    };
+  });
   readonly conciergeChatEnabled = signal(false);
   readonly showInsuranceCardLink = signal(false);
   readonly hasPreventiveScreeningCategory = signal(false);
@@ -340,6 +369,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
 
   private onLoaded(loaded: Loaded): void {
     const reload = !!this.program();
+    if (!reload) this.placeVisitBlocks(loaded.program.programName);
     const activities = loaded.activities.activities ?? [];
     const program = loaded.program;
     this.activities.set(activities);
@@ -394,6 +424,15 @@ export class NonVmtProgramDetailComponent implements OnInit {
         },
         error: () => this.updateLoader.emit(false),
       });
+  }
+
+  private placeVisitBlocks(programName: string | undefined): void {
+    const vendor = telehealthVendorOf(programName);
+    if (!vendor) return;
+    this.telehealthBlocks
+      .blocksFor(vendor)
+      .then((blocks) => this.visitBlocks.set(blocks))
+      .catch(() => undefined);
   }
 
   private setVirtualCareIntegration(): void {

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import type {
+  AfterCareInstruction,
   AppointmentRequest,
   CreditCardInfo,
   LegalDocument,
@@ -14,8 +16,13 @@ import type {
   VirtualCareCost,
   VirtualCarePatient,
   VirtualCarePharmacy,
+  VirtualCarePrescription,
   VirtualCareSuggestion,
 } from './virtual-care.model';
+
+const ELIGIBILITY = objectOf({ eligible: v.boolean() });
+const SUMMARY = objectOf({ pdfEncodedValue: v.optional(v.nullable(v.string())) });
+const RECORDS = v.array(objectOf({}));
 
 /** The patient's own path; the id is encoded so it can only ever name one path segment. */
 export function patientPath(patientId: number | string, operation = ''): string {
@@ -163,5 +170,63 @@ export class VirtualCareApiService {
     return this.soa.post<VirtualCareAppointment>(patientPath(patientId, '/appointment'), appointment, {
       contentType: 'json',
     });
+  }
+
+  /** Whether the patient may have an on-demand visit; only an answer of true lets the member in. */
+  isPatientEligible(patientId: number): Observable<boolean> {
+    return this.soa.get(patientPath(patientId, '/eligibility/check')).pipe(
+      validated(ELIGIBILITY),
+      map((answer) => answer.eligible),
+    );
+  }
+
+  /** The patient's latest on-demand visits, newest first. */
+  getAppointments(patientId: number, maxResults = 2): Observable<VirtualCareAppointment[]> {
+    return this.soa
+      .get(patientPath(patientId, '/appointments'), { search: { maxResults: String(maxResults) } })
+      .pipe(
+        validated(v.nullable(RECORDS)),
+        map((list) => (list ?? []) as VirtualCareAppointment[]),
+      );
+  }
+
+  /** The visit's summary PDF in base64, or "pending" while the vendor writes it. */
+  getPostVisitStatus(patientId: number, confirmationId: string | number): Observable<string> {
+    return this.soa
+      .get(patientPath(patientId, '/consultation_summary'), {
+        search: { confirmationId: String(confirmationId) },
+      })
+      .pipe(
+        validated(SUMMARY),
+        map((answer) => answer.pdfEncodedValue ?? ''),
+      );
+  }
+
+  getPrescriptions(
+    patientId: number,
+    confirmationId: string | number,
+  ): Observable<VirtualCarePrescription[]> {
+    return this.soa
+      .get(
+        patientPath(patientId, `/appointments/${encodeURIComponent(String(confirmationId))}/prescriptions`),
+      )
+      .pipe(
+        validated(v.nullable(RECORDS)),
+        map((list) => (list ?? []) as VirtualCarePrescription[]),
+      );
+  }
+
+  getAfterCareInstructions(
+    patientId: number,
+    confirmationId: string | number,
+  ): Observable<AfterCareInstruction[]> {
+    return this.soa
+      .get(patientPath(patientId, '/after_care_instructions'), {
+        search: { confirmationId: String(confirmationId) },
+      })
+      .pipe(
+        validated(v.nullable(RECORDS)),
+        map((list) => (list ?? []) as AfterCareInstruction[]),
+      );
   }
 }

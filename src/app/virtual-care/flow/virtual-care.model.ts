@@ -38,6 +38,8 @@ export interface VirtualCareModel {
 /** An appointment as the upcoming-appointment read answers it. */
 export interface VirtualCareAppointment {
   confirmationId?: string | number;
+  startTime?: string;
+  specialties?: unknown;
   waitingInfo?: { waitMessage?: string; avgWaitTime?: number } | null;
   provider?: { fullName?: string; specialties?: unknown; photoURL?: string } | null;
   chiefComplaint?: string;
@@ -160,4 +162,25 @@ export interface AppointmentRequest {
   initials: string;
   consentAccepted: boolean;
   privacyAccepted: boolean;
+}
+
+/** A prescription of a visit, with the pharmacy where it is picked up. */
+export interface VirtualCarePrescription {
+  pharmacyId?: number | string;
+  pharmacyName?: string;
+  name?: string;
+  dosage?: string;
+  [field: string]: unknown;
+}
+
+/** One topic of the provider's after-care instructions; the markup members go through the sanitiser. */
+export interface AfterCareInstruction {
+  title?: string;
+  definition?: string;
+  careAdvice?: string[];
+  healthInfo?: string;
+  callBack?: string;
+  relatedTopics?: string[];
+  internetResources?: unknown[];
+  [field: string]: unknown;
 }

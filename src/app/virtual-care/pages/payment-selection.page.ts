@@ -7,6 +7,7 @@ import { type Subscription, catchError, firstValueFrom, forkJoin, of } from 'rxj
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { type FundSummary, PlanPolicies } from '../../contracts/benefits';
+import { CurrentUserService } from '../../core/auth/current-user.service';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -188,6 +189,7 @@ export class PaymentSelectionPage {
   private readonly flow = inject(VirtualCareFlowService);
   private readonly api = inject(VirtualCareApiService);
   private readonly plan = inject(PlanPolicies);
+  private readonly currentUser = inject(CurrentUserService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics2Service);
   private readonly destroyRef = inject(DestroyRef);
@@ -199,6 +201,7 @@ export class PaymentSelectionPage {
   readonly loading = signal(false);
   readonly masked = maskedCard;
   private entry: Subscription | undefined;
+  private balances: Subscription | undefined;
 
   async ionViewWillEnter(): Promise<void> {
     this.analytics.eventTrack(VIRTUAL_CARE_EVENTS.VC_PAYMENT_METHOD_PAGE_VIEW, {
@@ -209,6 +212,7 @@ export class PaymentSelectionPage {
     this.model.set(model);
     // One reading per entry: a card stored on the card page shows on return.
     this.entry?.unsubscribe();
+    this.balances?.unsubscribe();
     if (model.patientId === undefined) return;
     this.loading.set(true);
     this.entry = forkJoin([
@@ -224,18 +228,24 @@ export class PaymentSelectionPage {
         },
         error: () => this.loading.set(false),
       });
-    this.entry.add(
-      this.plan
-        .accountBalances()
-        .pipe(catchError(() => of(null)))
-        .subscribe((view) => {
-          if (view) this.funds.set(view.health_fund_summary ?? null);
-        }),
-    );
+    // The balances are read once per session; a member who came straight here starts that reading.
+    const account = this.currentUser.asObject();
+    if (account) this.plan.initAccountBalances(account);
+    // Its own subscription: the reading outlasts the cost and card answers, whose end closes theirs.
+    this.balances = this.plan
+      .accountBalances()
+      .pipe(
+        catchError(() => of(null)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((view) => {
+        if (view) this.funds.set(view.health_fund_summary ?? null);
+      });
   }
 
   ionViewWillLeave(): void {
     this.entry?.unsubscribe();
+    this.balances?.unsubscribe();
   }
 
   addCard(): void {

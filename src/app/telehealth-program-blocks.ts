@@ -1,0 +1,67 @@
+import type { Provider } from '@angular/core';
+import type { Routes } from '@angular/router';
+
+import { lazyBinding } from './app.providers';
+import {
+  AmwellService,
+  PARTNER_VENDORS,
+  type TelehealthProgramBlocks,
+  TelehealthProgramBlockSource,
+  TelehealthVendor,
+} from './contracts/virtual-care';
+
+/** The on-demand flow's start button and past visits, or a partner programme's records. */
+export async function telehealthProgramBlocks(vendor: string): Promise<TelehealthProgramBlocks> {
+  if (vendor === TelehealthVendor.MDLIVE) {
+    const [start, visits] = await Promise.all([
+      import('./virtual-care/program/start-visit-button.component'),
+      import('./virtual-care/records/visits-card.component'),
+    ]);
+    return { start: start.StartVisitButtonComponent, extras: visits.VirtualCareVisitsCardComponent };
+  }
+  if (PARTNER_VENDORS.includes(vendor)) {
+    // The partner flow's own pages are not in the app yet: no start button, the records only.
+    const extras = await import('./partner-virtual-care/partner-extras.component');
+    return { start: null, extras: extras.PartnerExtrasComponent };
+  }
+  return { start: null, extras: null };
+}
+
+/**
+ * The telehealth bindings, on the programme page's route only: nothing else asks for them, so
+ * they load with that page and stay off the start-up bundle.
+ */
+export const TELEHEALTH_PROGRAM_PROVIDERS: Provider[] = [
+  { provide: TelehealthProgramBlockSource, useValue: { blocksFor: telehealthProgramBlocks } },
+  {
+    provide: AmwellService,
+    useFactory: () =>
+      lazyBinding<AmwellService>(
+        () => import('./partner-virtual-care/partner-facade.fake').then((m) => m.PartnerFacadeFake),
+        [
+          'authenticateUser',
+          'isDependentAccessRequestExist',
+          'acceptDependentAccessRequest',
+          'declineDependentAccessRequest',
+          'fetchConsumer',
+          'fetchActiveVisit$',
+          'fetchActiveVisit',
+          'rejoinVisit',
+          'getAppointmentsSinceDate$',
+          'getAppointmentsSinceDate',
+          'fetchVisitReports',
+          'fetchInboxMessages',
+          'fetchUnreadMessagesCount',
+          'updateWebhookEvents',
+          'getBenefitDetailsPageRefreshed',
+        ],
+        ['updateActiveVisitSubject', 'updateAppointmentsSinceDate', 'setBenefitDetailsPageRefreshed'],
+        { userHasDeniedPermission: false },
+      ),
+  },
+];
+
+/** A benefit programme's pages below one route that binds the telehealth services. */
+export function withTelehealthProviders(children: Routes): Routes {
+  return [{ path: '', providers: TELEHEALTH_PROGRAM_PROVIDERS, children }];
+}
