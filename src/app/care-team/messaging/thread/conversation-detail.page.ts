@@ -121,7 +121,7 @@ export function threadRows(
       (backClicked)="goBack()"
     />
     <ion-content #content [scrollEvents]="true" (ionScroll)="onScroll()">
-      <main class="thread" resource-id="conversationThread">
+      <main #thread class="thread" resource-id="conversationThread">
         @if (store.areMessagesLoading() || !loaded()) {
           <div class="thread__skeleton" aria-busy="true" [attr.aria-label]="'CARE_GUIDE.LOADING' | translate">
             <div class="skeleton skeleton--avatar"></div>
@@ -467,6 +467,9 @@ export class ConversationDetailPage {
   private readonly content = viewChild<IonContent>('content');
   private readonly unreadMarker = viewChild<ElementRef<HTMLElement>>('unreadMarker');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly thread = viewChild<ElementRef<HTMLElement>>('thread');
+  /** The member sees the newest message: a thread that grows below (late markup, new rows) stays there. */
+  private atBottom = true;
 
   protected readonly accept = ATTACHMENT_ACCEPT;
   protected readonly isMessage = isMessage;
@@ -566,6 +569,7 @@ export class ConversationDetailPage {
       untracked(() => this.afterEntriesChanged());
     });
     this.destroyRef.onDestroy(() => this.store.stopWatchingForChatEntries());
+    afterNextRender(() => this.stickToBottom());
   }
 
   ionViewWillLeave(): void {
@@ -704,6 +708,9 @@ export class ConversationDetailPage {
     const element = await this.content()?.getScrollElement();
     if (!element) return;
     const { start, end } = this.windowBounds();
+    this.atBottom =
+      end === this.rows().length &&
+      element.scrollHeight - element.scrollTop - element.clientHeight < THREAD_BOTTOM_SLACK_PX;
     if (element.scrollTop < THREAD_EDGE_PX && start > 0) this.showEarlier();
     else if (
       element.scrollHeight - element.scrollTop - element.clientHeight < THREAD_EDGE_PX &&
@@ -743,6 +750,17 @@ export class ConversationDetailPage {
         { injector: this.injector },
       );
     });
+  }
+
+  private stickToBottom(): void {
+    const thread = this.thread()?.nativeElement;
+    if (!thread || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (this.atBottom && this.unreadCount() === 0 && this.windowAnchor() === null)
+        void this.content()?.scrollToBottom(0);
+    });
+    observer.observe(thread);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   private trackSent(files: readonly File[], success: boolean): void {
@@ -811,6 +829,7 @@ export class ConversationDetailPage {
       }, 200);
     } else {
       this.windowAnchor.set(null);
+      this.atBottom = true;
       setTimeout(() => void this.content()?.scrollToBottom(0), 0);
     }
   }
@@ -820,6 +839,7 @@ export class ConversationDetailPage {
 export const THREAD_WINDOW = 80;
 export const THREAD_STEP = 30;
 const THREAD_EDGE_PX = 300;
+const THREAD_BOTTOM_SLACK_PX = 48;
 
 /**
  * The rows shown of a thread: the last THREAD_WINDOW before `anchor` (the end while following the
