@@ -268,35 +268,43 @@ describe('a long thread', { timeout: 90000 }, () => {
     expect(await shown()).toBeLessThanOrEqual(80);
     expect(await page.locator('[data-message-number="1"]').count()).toBe(0);
 
-    const earlier = page.locator('[resource-id="showEarlierMessages"]');
-    for (let i = 0; i < 30 && (await earlier.count()); i++) {
-      await earlier.click();
-      expect(await shown()).toBeLessThanOrEqual(80);
-    }
-    await page.locator('[data-message-number="1"]').waitFor({ timeout: 10000 });
-    expect(await page.locator('[data-message-number="500"]').count()).toBe(0);
-
-    // Scrolling down brings the window forward to the newest message again.
-    const newest = () =>
-      messages(page).evaluateAll((els) =>
-        Math.max(
-          ...els.map((e) =>
-            Number(
-              e.querySelector('[data-message-number]')?.getAttribute('data-message-number') ??
-                e.getAttribute('data-message-number') ??
-                0,
-            ),
-          ),
-        ),
-      );
-    for (let last = await newest(); last < 500;) {
-      await page.evaluate(async () => {
+    const numbers = () =>
+      page
+        .locator('[data-message-number]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-message-number'))));
+    const oldest = async () => Math.min(...(await numbers()));
+    const newest = async () => Math.max(...(await numbers()));
+    const scrollTo = (edge: 'top' | 'bottom') =>
+      page.evaluate(async (to) => {
         const content = document.querySelector(
           'qvm-conversation-detail ion-content',
         ) as HTMLIonContentElement;
-        await content.scrollToBottom(0);
-      });
-      await expect.poll(newest, { timeout: 10000 }).toBeGreaterThan(last);
+        await (to === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
+      }, edge);
+
+    // The button above the window moves it back (it is there for keyboards; scrolling does the same).
+    const earlier = page.locator('[resource-id="showEarlierMessages"]');
+    const before = await oldest();
+    await earlier.evaluate((button: HTMLButtonElement) => button.click());
+    await expect.poll(oldest, { timeout: 10000 }).toBeLessThan(before);
+    expect(await shown()).toBeLessThanOrEqual(80);
+
+    // Scrolling up moves it back to the first message, never holding more than the window.
+    for (let first = await oldest(); first > 1;) {
+      await expect
+        .poll(async () => (await scrollTo('top'), oldest()), { timeout: 10000 })
+        .toBeLessThan(first);
+      first = await oldest();
+      expect(await shown()).toBeLessThanOrEqual(80);
+    }
+    expect(await earlier.count()).toBe(0);
+    expect(await page.locator('[data-message-number="500"]').count()).toBe(0);
+
+    // Scrolling down brings the window forward to the newest message again.
+    for (let last = await newest(); last < 500;) {
+      await expect
+        .poll(async () => (await scrollTo('bottom'), newest()), { timeout: 10000 })
+        .toBeGreaterThan(last);
       last = await newest();
       expect(await shown()).toBeLessThanOrEqual(80);
     }

@@ -3,7 +3,7 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
-  Injector,
+  ChangeDetectorRef,
   afterNextRender,
   computed,
   effect,
@@ -121,7 +121,7 @@ export function threadRows(
       (backClicked)="goBack()"
     />
     <ion-content #content [scrollEvents]="true" (ionScroll)="onScroll()">
-      <main class="thread" resource-id="conversationThread">
+      <main #thread class="thread" resource-id="conversationThread">
         @if (store.areMessagesLoading() || !loaded()) {
           <div class="thread__skeleton" aria-busy="true" [attr.aria-label]="'CARE_GUIDE.LOADING' | translate">
             <div class="skeleton skeleton--avatar"></div>
@@ -460,13 +460,16 @@ export class ConversationDetailPage {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly messaging = inject(AsyncMessagingService);
   private readonly analytics = inject(Analytics2Service);
 
   private readonly content = viewChild<IonContent>('content');
   private readonly unreadMarker = viewChild<ElementRef<HTMLElement>>('unreadMarker');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly thread = viewChild<ElementRef<HTMLElement>>('thread');
+  /** The member sees the newest message: a thread that grows below (late markup, new rows) stays there. */
+  private atBottom = true;
 
   protected readonly accept = ATTACHMENT_ACCEPT;
   protected readonly isMessage = isMessage;
@@ -532,7 +535,7 @@ export class ConversationDetailPage {
 
   /** The end of the shown window while the member reads earlier messages; null follows the newest. */
   private readonly windowAnchor = signal<number | null>(null);
-  private shifting = false;
+  private scrollElement?: HTMLElement;
   protected readonly windowBounds = computed(() =>
     threadWindow(
       this.rows().length,
@@ -566,6 +569,7 @@ export class ConversationDetailPage {
       untracked(() => this.afterEntriesChanged());
     });
     this.destroyRef.onDestroy(() => this.store.stopWatchingForChatEntries());
+    afterNextRender(() => this.stickToBottom());
   }
 
   ionViewWillLeave(): void {
@@ -699,11 +703,18 @@ export class ConversationDetailPage {
   }
 
   /** Near either edge of the window the window moves on, so the DOM never holds the whole thread. */
-  async onScroll(): Promise<void> {
-    if (this.shifting) return;
-    const element = await this.content()?.getScrollElement();
-    if (!element) return;
+  onScroll(): void {
+    const element = this.scrollElement;
+    if (!element) {
+      void this.content()
+        ?.getScrollElement()
+        .then((found) => (this.scrollElement = found));
+      return;
+    }
     const { start, end } = this.windowBounds();
+    this.atBottom =
+      end === this.rows().length &&
+      element.scrollHeight - element.scrollTop - element.clientHeight < THREAD_BOTTOM_SLACK_PX;
     if (element.scrollTop < THREAD_EDGE_PX && start > 0) this.showEarlier();
     else if (
       element.scrollHeight - element.scrollTop - element.clientHeight < THREAD_EDGE_PX &&
@@ -722,27 +733,45 @@ export class ConversationDetailPage {
    * at the far edge, away from the one the member scrolled to.
    */
   private shiftWindow(end: number): void {
-    const scroller = this.content();
     const anchor = end >= this.rows().length ? null : end;
-    if (!scroller || anchor === this.windowAnchor()) return;
-    this.shifting = true;
-    void scroller.getScrollElement().then((element) => {
-      const top = element.getBoundingClientRect().top;
-      const seen = Array.from(element.querySelectorAll<HTMLElement>('[data-row]')).find(
-        (row) => row.getBoundingClientRect().bottom > top,
-      );
-      const key = seen?.dataset['row'];
-      const offset = seen ? seen.getBoundingClientRect().top - top : 0;
-      this.windowAnchor.set(anchor);
-      afterNextRender(
-        () => {
-          const again = key ? element.querySelector<HTMLElement>(`[data-row="${CSS.escape(key)}"]`) : null;
-          if (again) element.scrollTop += again.getBoundingClientRect().top - top - offset;
-          this.shifting = false;
-        },
-        { injector: this.injector },
-      );
+    const thread = this.thread()?.nativeElement;
+    if (!thread || anchor === this.windowAnchor()) return;
+    if (!this.scrollElement) {
+      void this.content()
+        ?.getScrollElement()
+        .then((element) => {
+          this.scrollElement = element;
+          this.shiftWindow(end);
+        });
+      return;
+    }
+    const element = this.scrollElement;
+    const top = element.getBoundingClientRect().top;
+    // The rows sit in the page, slotted into the content's scroll area.
+    const seen = Array.from(thread.querySelectorAll<HTMLElement>('[data-row]')).find(
+      (row) => row.getBoundingClientRect().bottom > top,
+    );
+    const key = seen?.dataset['row'];
+    const offset = seen ? seen.getBoundingClientRect().top - top : 0;
+    this.windowAnchor.set(anchor);
+    // Drawn at once, so that the row is put back before the browser paints the moved window.
+    this.changes.detectChanges();
+    const again = key ? thread.querySelector<HTMLElement>(`[data-row="${CSS.escape(key)}"]`) : null;
+    if (again) element.scrollTop += again.getBoundingClientRect().top - top - offset;
+  }
+
+  private stickToBottom(): void {
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => (this.scrollElement = element));
+    const thread = this.thread()?.nativeElement;
+    if (!thread || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (this.atBottom && this.unreadCount() === 0 && this.windowAnchor() === null)
+        void this.content()?.scrollToBottom(0);
     });
+    observer.observe(thread);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   private trackSent(files: readonly File[], success: boolean): void {
@@ -811,6 +840,7 @@ export class ConversationDetailPage {
       }, 200);
     } else {
       this.windowAnchor.set(null);
+      this.atBottom = true;
       setTimeout(() => void this.content()?.scrollToBottom(0), 0);
     }
   }
@@ -820,6 +850,7 @@ export class ConversationDetailPage {
 export const THREAD_WINDOW = 80;
 export const THREAD_STEP = 30;
 const THREAD_EDGE_PX = 300;
+const THREAD_BOTTOM_SLACK_PX = 48;
 
 /**
  * The rows shown of a thread: the last THREAD_WINDOW before `anchor` (the end while following the
