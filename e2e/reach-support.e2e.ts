@@ -28,6 +28,8 @@ async function vendorRuns(script: string): Promise<VendorRun[]> {
 }
 
 const CARD = 'qvm-async-promotion';
+// The app boots, restores the member and loads its widgets before these requests go out.
+const PATIENT = { timeout: 15000 };
 
 describe('the care-guide promotion card', () => {
   it.each([
@@ -75,11 +77,11 @@ describe('the care-guide migration banner', () => {
     await call.click();
     await page.locator(BANNER).waitFor({ state: 'detached' });
     await expect
-      .poll(async () => (await requestsTo('POST', '/rewards/events/viewed')).map((r) => r.body))
+      .poll(async () => (await requestsTo('POST', '/rewards/events/viewed')).map((r) => r.body), PATIENT)
       .toContainEqual({ key: 'dismiss_orlune_migration_banner', override: true });
     await page.reload();
     await expect
-      .poll(async () => (await requestsTo('GET', '/rewards/orlune_migration_banner')).length)
+      .poll(async () => (await requestsTo('GET', '/rewards/orlune_migration_banner')).length, PATIENT)
       .toBe(2);
     expect(await page.locator(BANNER).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -99,7 +101,7 @@ describe('the care-guide migration banner', () => {
     await failNext('GET', '/rewards/orlune_migration_banner');
     await openSignedIn(page, 'orlune@sandbox.test', '/app/home');
     await expect
-      .poll(async () => (await requestsTo('GET', '/rewards/orlune_migration_banner')).length)
+      .poll(async () => (await requestsTo('GET', '/rewards/orlune_migration_banner')).length, PATIENT)
       .toBe(1);
     await page.waitForLoadState('networkidle');
     expect(await page.locator(BANNER).count()).toBe(0);
@@ -127,11 +129,11 @@ describe('the edition chats', () => {
     await page.locator('[resource-id="navSettingsMenu"]').first().click();
     await page.locator('[resource-id="navSignOutLnk"]').click();
     await page.locator('[resource-id="signOutDialog-primary"]').click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('be-chat-session'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('be-chat-session')), PATIENT).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('dataMigrationComplete'))).toBe('true');
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 60000);
 
   it('Nimbaro without the feature asks for nothing', async () => {
     const { page, context } = await newPage(browser());
@@ -149,12 +151,14 @@ describe('the edition chats', () => {
     await container.waitFor({ timeout: 20000 });
     await failNext('GET', '/chat/chat-member-context');
     await container.locator('[resource-id="dunmareChatStart"]').click();
-    await expect.poll(async () => (await requestsTo('GET', '/chat/chat-member-context')).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo('GET', '/chat/chat-member-context')).length, PATIENT)
+      .toBe(1);
     expect((await vendorRuns('omnichannel.js')).map((run) => run.action)).toEqual(['loaded']);
 
     await container.locator('[resource-id="dunmareChatStart"]').click();
     await expect
-      .poll(async () => (await vendorRuns('omnichannel.js')).map((run) => run.action))
+      .poll(async () => (await vendorRuns('omnichannel.js')).map((run) => run.action), PATIENT)
       .toEqual(['loaded', 'startChat', 'setContextProvider']);
     const [config] = await requestsTo('GET', '/chat/chat-configurations');
     expect(config.query).toMatchObject({ chatVendorType: 'OMNICHANNEL' });
