@@ -83,7 +83,7 @@ describe('find care: landing page', () => {
       .poll(() => landing.locator('[resource-id="qvmFindCareCategoryList"] button').count())
       .toBe(6);
     await expect.poll(() => landing.locator('[resource-id="findCareTicCard"]').count()).toBe(1);
-    await expect.poll(() => landing.locator('[resource-id="careGuidePromotion"]').count()).toBe(1);
+    await expect.poll(() => landing.locator('[resource-id="asyncPromotion"]').count()).toBe(1);
     expect(await landing.locator('app-page-header [aria-label="Search"]').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await close();

@@ -64,10 +64,13 @@ describe('home page', () => {
     await page.waitForSelector('app-home app-qvm-daily-activities-carousel qvm-daily-activities-card');
     expect(await column(page, 'left')).toEqual(['app-qvm-daily-activities-carousel']);
     const right = await column(page, 'right');
+    // The migration banner is placed for everyone and shows only when the backend offers it.
     expect(right.filter((t) => !t.endsWith('chat-section'))).toEqual([
+      'qvm-orlune-banner',
       'qvm-healthcare-header',
       'app-qvm-insurance-and-care-team',
     ]);
+    expect(await page.locator('qvm-orlune-banner [resource-id="orluneBanner"]').count()).toBe(0);
     expect(await page.locator('[resource-id="qvmChatSection"]').count()).toBe(1);
     // The shortcuts announced themselves: the healthcare header shows.
     await page.waitForSelector('qvm-healthcare-header [resource-id="qvmHealthcareHeaderTxt"]');

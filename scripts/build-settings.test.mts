@@ -16,7 +16,11 @@ describe('build configurations', () => {
     ['production', 'src/environments/environment.production.ts'],
     ['development', 'src/environments/environment.development.ts'],
   ])('%s builds with its own settings', (config, file) => {
-    expect(replacements(config)).toEqual({ 'src/environments/environment.ts': file });
+    // The chat vendors' accounts are the hosted builds' own too; the sandbox's stand-ins stay local.
+    expect(replacements(config)).toEqual({
+      'src/environments/environment.ts': file,
+      'src/environments/chat-vendors.ts': 'src/environments/chat-vendors.hosted.ts',
+    });
   });
 
   it('the sandbox configuration keeps the local settings, so it overrides the others when combined', () => {

@@ -63,7 +63,12 @@ import {
   SearchRedirectService as ProviderPageOpener,
 } from './contracts/find-care';
 import { ProviderRatingsSource } from './contracts/provider-detail';
-import { AppointmentSchedulingConversations, ConversationsStore } from './contracts/messaging';
+import {
+  AppointmentSchedulingConversations,
+  CARE_GUIDE_PROMOTION,
+  ConversationsStore,
+  NiceChatService,
+} from './contracts/messaging';
 import {
   HOME_EMPLOYER_MESSAGES,
   NotificationsService,
@@ -96,8 +101,15 @@ import { ActivityHistoryHostComponent } from './rewards/earn/activity-history-ho
 import { BenefitsCards, PlanPolicies, SuggestedVendorCardsSource } from './contracts/benefits';
 import { CareTeamCards, CareTeamService } from './contracts/care-team';
 import { BmiRewardHistory, WellbeingChampionStatusService } from './contracts/assessment';
-import { LIVE_CHAT_SECTION, LiveChatClient, SUPPORT_CHAT_MODAL } from './contracts/live-chat';
+import {
+  LIVE_CHAT_PARTS,
+  LIVE_CHAT_SECTION,
+  LiveChatClient,
+  type LiveChatPart,
+  SUPPORT_CHAT_MODAL,
+} from './contracts/live-chat';
 import { ChatModalHostComponent } from './care-team/live-chat/chat-modal-host.component';
+import { AsyncPromotionHostComponent } from './care-team/live-chat/promotion/async-promotion-host.component';
 import {
   ApcProviderRoles,
   ClinicalCareBlocks,
@@ -657,6 +669,28 @@ export function provideAppBindings(): EnvironmentProviders {
       provide: LIVE_CHAT_SECTION,
       useValue: () =>
         import('./care-team/live-chat/chat-section.component').then((m) => m.LiveChatSectionComponent),
+    },
+    // The care-guide promotion, banner and access point, the support chat and the edition chats.
+    { provide: CARE_GUIDE_PROMOTION, useValue: AsyncPromotionHostComponent },
+    {
+      provide: LIVE_CHAT_PARTS,
+      useFactory: () => {
+        const brands = inject(BrandService);
+        const edition = brands.isBrand(BrandKey.NIMBARO) || brands.isBrand(BrandKey.DUNMARE);
+        return (part: LiveChatPart) =>
+          part === 'editionChat' && !edition
+            ? Promise.resolve(null)
+            : import('./care-team/live-chat/parts').then((m) => m.loadLiveChatPart(part));
+      },
+    },
+    {
+      provide: NiceChatService,
+      useFactory: () =>
+        lazyBinding<NiceChatService>(
+          () => import('./care-team/live-chat/edition/nice-chat.service').then((m) => m.LiveNiceChatService),
+          [],
+          ['removeChat'],
+        ),
     },
     { provide: LocationSelectorBlock, useExisting: LazyLocationSelector },
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.

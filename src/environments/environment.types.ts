@@ -92,3 +92,26 @@ export interface Environment {
   /** Host of the COVID-19 testing-sites lookup (both of its editions); the maker's own sites when absent. */
   covidTestingSitesHost?: string;
 }
+
+/** A vendor script the app may load: its fixed address and its Subresource Integrity value. */
+export interface PinnedScript {
+  url: string;
+  integrity: string;
+}
+
+/** Settings of the chat vendors' accounts; every script is pinned, and only these load. */
+export interface ChatVendorSettings {
+  liveAgent: PinnedScript & {
+    chatEndpoint: string;
+    deploymentId: string;
+    orgId: string;
+    careGuidesButtonId: string;
+    tierOneButtonId: string;
+  };
+  /** The web chat of the Nimbaro edition, and the prefixes of the browser items it keeps. */
+  niceChat: PinnedScript & { storagePrefixes: string[] };
+  /** The live-chat widget of the Dunmare edition. */
+  omnichannel: PinnedScript;
+  /** Where the phone app's chat page lives when the backend host is not an "api." host. */
+  mobileWebOrigin: string;
+}

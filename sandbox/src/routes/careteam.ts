@@ -317,11 +317,15 @@ export const careTeamRoutes: SandboxRoutes = (app, ctx) => {
       .map((id) => directoryDetails(ctx.state, Number(id)));
   });
 
-  // The edition chat widgets' vendor settings; no demo member has a vendor of its own.
+  // The edition chat widgets' vendor settings (`sandbox/data/chat.json`); 404 for a member without one.
   app.get('/chat/chat-configurations', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
     const vendorType = field(req.query, 'chatVendorType');
     if (!vendorType) return reply.code(400).send(errorBody('chatVendorType is required', 'INVALID_REQUEST'));
+    const vendors = (ctx.state['chat'] as { vendorConfigurations?: Record<string, Record<string, unknown>> })
+      .vendorConfigurations?.[session.accountId];
+    if (vendors && Object.hasOwn(vendors, vendorType)) return vendors[vendorType];
     return reply.code(404).send(errorBody('No configuration for this vendor.', 'NOT_FOUND'));
   });
 

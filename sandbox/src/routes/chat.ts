@@ -1,8 +1,9 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SandboxContext, errorBody, field } from '../context';
+import { CHAT_VENDOR_SCRIPTS } from '../chat-vendor-fakes';
 import { programsSeed } from '../programs-data';
 
 import type { SandboxRoutes } from './index';
@@ -39,8 +40,25 @@ function sessions(ctx: SandboxContext): Record<string, ChatSession> {
   return ((ctx.state['chatSessions'] as Record<string, ChatSession> | undefined) ??= Object.create(null));
 }
 
+interface ChatSeed {
+  script: ChatScript;
+  niceChat?: Record<string, unknown>;
+  memberContexts?: Record<string, unknown>;
+}
+
 function script(ctx: SandboxContext): ChatScript {
-  return (ctx.state['chat'] as { script: ChatScript }).script;
+  return (ctx.state['chat'] as ChatSeed).script;
+}
+
+/** One-time codes that open the phone chat page: code → account, each valid once for two minutes. */
+interface PageCode {
+  accountId: string;
+  expires: number;
+}
+const PAGE_CODE_MS = 120_000;
+
+function pageCodes(ctx: SandboxContext): Record<string, PageCode> {
+  return ((ctx.state['chatPageCodes'] as Record<string, PageCode> | undefined) ??= Object.create(null));
 }
 
 const say = (session: ChatSession, role: ChatMessage['role'], text: string) =>
@@ -130,6 +148,32 @@ export const chatRoutes: SandboxRoutes = (app, ctx) => {
     return { messages: chat.messages, chatEnded: chat.ended };
   });
 
+  // The Nimbaro web chat's account ids; a member without them gets an empty answer.
+  app.get('/chat/nice-chat-configuration', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const configs = (ctx.state['chat'] as ChatSeed).niceChat ?? {};
+    return Object.hasOwn(configs, session.accountId) ? configs[session.accountId] : reply.code(204).send();
+  });
+
+  app.get('/chat/chat-member-context', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const contexts = (ctx.state['chat'] as ChatSeed).memberContexts ?? {};
+    if (!Object.hasOwn(contexts, session.accountId))
+      return reply.code(404).send(errorBody('No chat context for this member', 'NOT_FOUND'));
+    return contexts[session.accountId];
+  });
+
+  // The phone chat page gets a one-time code in place of any session value.
+  app.post('/chat/chat/page-code', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const code = randomBytes(24).toString('base64url');
+    pageCodes(ctx)[code] = { accountId: session.accountId, expires: Date.now() + PAGE_CODE_MS };
+    return { code };
+  });
+
   app.put('/chat/chat/disconnect', async (req, reply) => {
     const chat = chatOf(req, reply);
     if (!chat) return reply;
@@ -150,5 +194,45 @@ export function registerChatSandboxRoutes(app: FastifyInstance, ctx: SandboxCont
     const open = Object.values(sessions(ctx)).filter((c) => c.accountId === member.id && !c.disconnected);
     for (const chat of open) end(ctx, chat);
     return { ended: open.length };
+  });
+
+  // Stand-ins of the chat vendors' scripts; what the page asks of them goes to the vendor recorder.
+  let supportOnline = true;
+  app.get('/__sandbox/vendor/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!Object.hasOwn(CHAT_VENDOR_SCRIPTS, name))
+      return reply.code(404).send(errorBody('No such vendor script', 'NOT_FOUND'));
+    return reply
+      .type('text/javascript')
+      .header('cache-control', 'no-store')
+      .header('access-control-allow-origin', '*')
+      .send(CHAT_VENDOR_SCRIPTS[name]);
+  });
+  // Whether a support agent is online: GET for the fake script, PUT `{ online }` for tests.
+  app.get('/__sandbox/vendor/liveagent/availability', async () => ({ online: supportOnline }));
+  app.put('/__sandbox/vendor/liveagent/availability', async (req) => {
+    supportOnline = (req.body as { online?: unknown } | undefined)?.online !== false;
+    return { online: supportOnline };
+  });
+  const reset = ctx.reset.bind(ctx);
+  ctx.reset = () => {
+    reset();
+    supportOnline = true;
+  };
+
+  // The phone app's chat page: it opens only with a fresh one-time code, used once.
+  app.get('/live_chat.html', async (req, reply) => {
+    const code = field(req.query, 'code') ?? '';
+    const entry = Object.hasOwn(pageCodes(ctx), code) ? pageCodes(ctx)[code] : undefined;
+    if (entry) delete pageCodes(ctx)[code];
+    const valid = !!entry && entry.expires > Date.now();
+    return reply
+      .code(valid ? 200 : 401)
+      .type('text/html')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Chat with a guide</title></head><body><main><h1>${valid ? 'Chat with a guide' : 'This chat link has expired'}</h1></main></body></html>`,
+      );
   });
 }

@@ -35,6 +35,7 @@ import { highPriorityAlertRoutes } from './highpriorityalerts';
 import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
 import { chatRoutes } from './chat';
+import { inboxRoutes } from './inbox';
 import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
@@ -114,6 +115,7 @@ export const routeModules: SandboxRoutes[] = [
   registrationRoutes,
   personalizationRoutes,
   chatRoutes,
+  inboxRoutes,
   dataProgramsRoutes,
   rewardCenterRoutes,
   rewardRoutes,

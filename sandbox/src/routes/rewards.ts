@@ -121,6 +121,7 @@ export const rewardRoutes: SandboxRoutes = (app, ctx) => {
     if (!session) return reply;
     const key = field(req.body, 'key');
     if (!key) return reply.code(400).send(errorBody('key is required', 'INVALID_REQUEST'));
+    if (key === MIGRATION_BANNER_DISMISS_KEY) return dismissMigrationBanner(ctx.state, session.accountId);
     const prizeSeen = markPrizeSeen(ctx.state, session.accountId, key);
     const seed = seedOf(ctx.state, session.accountId);
     if (!seed) return { message: prizeSeen ? 'Event registered' : 'Event not registered' };
@@ -128,6 +129,16 @@ export const rewardRoutes: SandboxRoutes = (app, ctx) => {
     if (seed.viewed.includes(key)) return { message: 'Event already registered' };
     seed.viewed.push(key);
     return { message: 'Event registered' };
+  });
+
+  // The care-guide migration banner of a member (`migrationBanners` of `sandbox/data/chat.json`).
+  app.get('/rewards/orlune_migration_banner', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const banner = migrationBannerOf(ctx.state, session.accountId);
+    return banner && !banner.dismissed
+      ? { showBanner: true, bannerText: banner.bannerText }
+      : { showBanner: false, bannerText: '' };
   });
 
   app.get('/rewards/incentive_history', async (req, reply) => {
@@ -171,3 +182,23 @@ export const rewardRoutes: SandboxRoutes = (app, ctx) => {
     };
   });
 };
+
+const MIGRATION_BANNER_DISMISS_KEY = 'dismiss_orlune_migration_banner';
+
+interface MigrationBanner {
+  bannerText: string;
+  dismissed?: boolean;
+}
+
+function migrationBannerOf(state: SandboxState, accountId: string): MigrationBanner | undefined {
+  const banners = (state['chat'] as { migrationBanners?: Record<string, MigrationBanner> } | undefined)
+    ?.migrationBanners;
+  return banners && Object.hasOwn(banners, accountId) ? banners[accountId] : undefined;
+}
+
+function dismissMigrationBanner(state: SandboxState, accountId: string): { message: string } {
+  const banner = migrationBannerOf(state, accountId);
+  if (!banner) return { message: 'Event not registered' };
+  banner.dismissed = true;
+  return { message: 'Event registered' };
+}

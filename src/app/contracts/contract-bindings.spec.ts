@@ -21,6 +21,7 @@ import * as provider from './provider';
 import * as providerDetail from './provider-detail';
 import * as registration from './registration';
 import * as rewards from './rewards';
+import * as rewardsMigrationBanner from './rewards-migration-banner';
 import * as rx from './rx';
 import * as trackerAccounts from './tracker-accounts';
 import * as trackers from './trackers';
@@ -47,6 +48,7 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
   providerDetail,
   registration,
   rewards,
+  rewardsMigrationBanner,
   rx,
   trackerAccounts,
   trackers,
@@ -61,9 +63,9 @@ const UNBUILT: Record<string, string> = {
   PcService: 'challenges',
   CommunityConfigService: 'community',
   ImmediateCareOptions: 'immediate care options',
-  CARE_GUIDE_PROMOTION: 'messaging',
   BenefitsService: 'rewards',
   TrackerIncentiveApiService: 'rewards',
+  MigrationBannerRewards: 'rewards',
   BhActionQuestionnaires:
     'health assessment (its questionnaire service; the backend is asked directly until then)',
   WellnessService: 'trackers',

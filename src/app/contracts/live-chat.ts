@@ -77,3 +77,34 @@ export class SupportChatStandIn {
   @Input() title = '';
   @Input() subtitle = '';
 }
+
+/**
+ * The live-chat pieces other pages place, each loaded on first use; null where nothing is bound or
+ * the edition has none:
+ * - "editionChat": the edition chats of every signed-in page (Nimbaro web chat, Dunmare container);
+ * - "userSupportChat": the support-team chat (`qvm-user-support-chat`: inputs `displayAsItem`,
+ *   `isCareGuides`, `isEmbeddedChat`, `customOnlineText`, `showText`, `isFromConcierge`; outputs
+ *   `isOnline`, `clickToChat`) of the more page's settings list;
+ * - "migrationBanner": the care-guide migration banner (`qvm-orlune-banner`) among home's widgets;
+ * - "accessPoint": the message-your-care-guide link (`qvm-care-guide-access-point`: inputs
+ *   `pageName`, `iconSize`; output `dismiss`) of the tracker pages.
+ */
+export type LiveChatPart = 'editionChat' | 'userSupportChat' | 'migrationBanner' | 'accessPoint';
+export const LIVE_CHAT_PARTS = new InjectionToken<(part: LiveChatPart) => Promise<Type<unknown> | null>>(
+  'live chat parts',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);
+
+/**
+ * The inputs of the support chat as a list item of the more page's settings list, or null where the
+ * list shows none: the plan has tier-one support, the list is not settings only, concierge is off.
+ */
+export function supportChatListItem(options: {
+  tierOneSupport: boolean;
+  settingsOnly: boolean;
+  concierge: boolean;
+  embeddedChat: boolean;
+}): { displayAsItem: true; isCareGuides: boolean; isEmbeddedChat: boolean } | null {
+  if (!options.tierOneSupport || options.settingsOnly || options.concierge) return null;
+  return { displayAsItem: true, isCareGuides: options.concierge, isEmbeddedChat: options.embeddedChat };
+}

@@ -1,18 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  Injectable,
-  InjectionToken,
-  type Type,
-  inject,
-  input,
-} from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { BrandKey } from '../core/edition/brand-key';
-import { BrandService } from '../core/edition/brand.service';
 import { OverlayService } from '../core/overlays/overlay.service';
 
 /**
@@ -35,60 +24,24 @@ export class InertConversationsStore extends ConversationsStore {
   }
 }
 
-/** Marks the support-chat vendor's script element once the chat integration has loaded it. */
-export const CHAT_VENDOR_SCRIPT_SELECTOR = 'script[data-chat-vendor]';
-
-/** The support-chat vendor integration, as far as the login page ends it. */
+/** The support-chat vendor integration, as far as the login page ends it; nothing to end until it is bound. */
 @Injectable({ providedIn: 'root' })
 export class NiceChatService {
-  private readonly document = inject(DOCUMENT);
-  private readonly brand = inject(BrandService);
-
-  /** Ends the chat integration; Nimbaro drops the vendor's state by clearing local storage and reloading. */
+  /** Takes the edition's vendor chat out of the page at sign-out. */
   removeChat(): void {
-    if (!this.brand.isBrand(BrandKey.NIMBARO)) return;
-    if (!this.document.querySelector(CHAT_VENDOR_SCRIPT_SELECTOR)) return;
-    this.document.defaultView?.localStorage.clear();
-    this.document.defaultView?.location.reload();
+    // No vendor chat without the chat subsystem.
   }
 }
 
 /**
- * Care team: the care-guide promotion card of find care (`qvm-async-promotion`), given the inputs
- * `campaignName` and `hideMessageButton`. Until the care-team subsystem binds its card, a plain
- * card names the care guide.
+ * Care team: the care-guide promotion card (`qvm-async-promotion`: inputs `campaignName`,
+ * `location`, `hideMessageButton`, `showDismissBannerOption`, `newConversationParams`,
+ * `isLighterVariant`); none until the care-team subsystem binds its card.
  */
-export const CARE_GUIDE_PROMOTION = new InjectionToken<Type<unknown>>('care-guide promotion card', {
+export const CARE_GUIDE_PROMOTION = new InjectionToken<Type<unknown> | null>('care-guide promotion card', {
   providedIn: 'root',
-  factory: () => CareGuidePromotionCard,
+  factory: () => null,
 });
-
-@Component({
-  selector: 'qvm-care-guide-promotion-card',
-  imports: [TranslatePipe],
-  template: `
-    <section class="care-guide-promotion" resource-id="careGuidePromotion">
-      <h2>{{ 'FIND_CARE.CARE_GUIDE_PROMOTION_TITLE' | translate }}</h2>
-      <p>{{ 'FIND_CARE.CARE_GUIDE_PROMOTION_TEXT' | translate }}</p>
-      @if (!hideMessageButton()) {
-        <a href="#/app/async_messaging">{{ 'FIND_CARE.CARE_GUIDE_PROMOTION_BUTTON' | translate }}</a>
-      }
-    </section>
-  `,
-  styles: `
-    .care-guide-promotion {
-      padding: 16px;
-      margin: 16px 0;
-      border-radius: 12px;
-      background: var(--ion-color-light);
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class CareGuidePromotionCard {
-  readonly campaignName = input('');
-  readonly hideMessageButton = input(false);
-}
 
 /** Where an offer to book through a care guide was made, and what it was about. */
 export interface SchedulingConversationRequest {

@@ -168,6 +168,41 @@ export function formatHoursOfOperations(
   return { entries, isOpen24hours };
 }
 
+/** The Nimbaro web chat's account ids. */
+export interface NiceChatConfiguration {
+  brandId: number;
+  webChatId: string;
+  mobileChatId: string;
+}
+
+/** What the Dunmare chat widget is told about the member. */
+export interface ChatMemberContext {
+  emailAddress: string;
+  dateOfBirth: string;
+  healthPlanAssignedEmployerCode: string;
+  firstName: string;
+  lastName: string;
+  caseCertClaimntId: string;
+  memberId: string;
+}
+
+const textOrNumber = v.optional(v.nullable(v.union([v.string(), v.number()])));
+const NICE_CONFIGURATION = objectOf({
+  brandId: textOrNumber,
+  webChatId: v.optional(v.nullable(v.string())),
+  mobileChatId: v.optional(v.nullable(v.string())),
+});
+const MEMBER_CONTEXT = objectOf({
+  emailAddress: v.optional(v.nullable(v.string())),
+  dateOfBirth: v.optional(v.nullable(v.string())),
+  healthPlanAssignedEmployerCode: v.optional(v.nullable(v.string())),
+  firstName: v.optional(v.nullable(v.string())),
+  lastName: v.optional(v.nullable(v.string())),
+  caseCertClaimntId: textOrNumber,
+  memberId: textOrNumber,
+});
+const PAGE_CODE = objectOf({ code: v.pipe(v.string(), v.minLength(1)) });
+
 /** The backend's chat service: agents the member may chat with and each topic's opening hours. */
 @Injectable({ providedIn: 'root' })
 export class ChatService {
@@ -224,6 +259,43 @@ export class ChatService {
   /** The chat configuration of one vendor for the member; the vendor type goes as an encoded query value. */
   getChatConfigurationsByChatVendorType(vendorType: string): Observable<unknown> {
     return this.soa.get('/chat/chat-configurations', { search: { chatVendorType: vendorType } });
+  }
+
+  /** The Nimbaro web chat's account ids; `brandId` may come as text and is read as a number. */
+  getNiceChatConfigurations(): Observable<NiceChatConfiguration | null> {
+    return this.soa.get('/chat/nice-chat-configuration').pipe(
+      validated(v.nullable(NICE_CONFIGURATION)),
+      map((c) => {
+        const brandId = Number(c?.brandId);
+        return c && Number.isFinite(brandId) && (c.webChatId || c.mobileChatId)
+          ? { brandId, webChatId: c.webChatId ?? '', mobileChatId: c.mobileChatId ?? '' }
+          : null;
+      }),
+    );
+  }
+
+  /** The member's record for the Dunmare edition's chat widget. */
+  getChatMemberContext(): Observable<ChatMemberContext> {
+    return this.soa.get('/chat/chat-member-context').pipe(
+      validated(MEMBER_CONTEXT),
+      map((c) => ({
+        emailAddress: c.emailAddress ?? '',
+        dateOfBirth: c.dateOfBirth ?? '',
+        healthPlanAssignedEmployerCode: c.healthPlanAssignedEmployerCode ?? '',
+        firstName: c.firstName ?? '',
+        lastName: c.lastName ?? '',
+        caseCertClaimntId: String(c.caseCertClaimntId ?? ''),
+        memberId: String(c.memberId ?? ''),
+      })),
+    );
+  }
+
+  /** A one-time code that opens the phone app's chat page for this sign-in, in place of any session value. */
+  getChatPageCode(): Observable<string> {
+    return this.soa.post('/chat/chat/page-code', {}, { contentType: 'json' }).pipe(
+      validated(PAGE_CODE),
+      map((c) => c.code),
+    );
   }
 
   getAvailabilityFormatted(topic: string, provider: string) {

@@ -4,6 +4,8 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { HOME_ASSESSMENT_CARD } from '../../contracts/assessment';
 import { BenefitsCards } from '../../contracts/benefits';
 import { HOME_CLINICAL_CARE_GLIMPSE } from '../../contracts/clinical-care';
+import { LIVE_CHAT_PARTS } from '../../contracts/live-chat';
+import { CARE_GUIDE_PROMOTION } from '../../contracts/messaging';
 import { HOME_EMPLOYER_MESSAGES } from '../../contracts/notifications';
 import { HOME_PHARMACY_CARD } from '../../contracts/rx';
 import { HOME_INCENTIVES_CARD, HOME_REWARDS_WIDGETS } from '../../contracts/rewards';
@@ -147,6 +149,21 @@ const employerMessages: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
+// The care guides' card for concierge members; the page names its campaign "HOME".
+const asyncPromotion: ComponentMappingEntry = {
+  componentName: (injector) => Promise.resolve(injector.get(CARE_GUIDE_PROMOTION)),
+  componentNameString: 'AsyncPromotionComponent',
+  feature: FeatureKey.CONCIERGE,
+  isAsyncPromotion: true,
+};
+
+// The note on the care-guide programme's migration; the backend decides whom it is shown to.
+const migrationBanner: ComponentMappingEntry = {
+  componentName: (injector) => injector.get(LIVE_CHAT_PARTS)('migrationBanner'),
+  componentNameString: 'OrluneBannerComponent',
+  feature: FeatureKey.DEFAULT,
+};
+
 // Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
 // healthcare header comes before the widgets that announce themselves to it.
 export const componentMappingsV2: {
@@ -171,9 +188,11 @@ export const componentMappingsV2: {
       rewardsCard,
       employerMessages,
       emptyState,
+      migrationBanner,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.CORE_HEALTH, FeatureKey.DENTAL]),
       planStatusCard,
+      asyncPromotion,
       pharmacyCard,
     ]),
     DEFAULT: Object.freeze([
@@ -187,9 +206,11 @@ export const componentMappingsV2: {
       rewardsCard,
       employerMessages,
       emptyState,
+      migrationBanner,
       healthcareHeader,
       insuranceAndCareTeam([FeatureKey.ID_CARDS, FeatureKey.DENTAL]),
       planStatusCard,
+      asyncPromotion,
       pharmacyCard,
     ]),
   }),

@@ -31,7 +31,12 @@ describe('HomeFeatureComponentsService', () => {
       'features without daily activities: the empty-state card stands in for the carousel',
       ['core_languages'],
       false,
-      ['HomeEmptyStateCardComponent', 'HealthcareHeaderComponent', 'PharmacyCardComponent'],
+      [
+        'HomeEmptyStateCardComponent',
+        'OrluneBannerComponent',
+        'HealthcareHeaderComponent',
+        'PharmacyCardComponent',
+      ],
     ],
     [
       'daily activities excludes the empty-state card',
@@ -39,6 +44,7 @@ describe('HomeFeatureComponentsService', () => {
       false,
       [
         'DailyActivitiesCarouselComponent',
+        'OrluneBannerComponent',
         'HealthcareHeaderComponent',
         'InsuranceAndCareTeamComponent',
         'PharmacyCardComponent',
@@ -50,8 +56,21 @@ describe('HomeFeatureComponentsService', () => {
       false,
       [
         'HomeEmptyStateCardComponent',
+        'OrluneBannerComponent',
         'HealthcareHeaderComponent',
         'InsuranceAndCareTeamComponent',
+        'PharmacyCardComponent',
+      ],
+    ],
+    [
+      'concierge adds the care-guide promotion after the plan cards',
+      [FeatureKey.CONCIERGE],
+      false,
+      [
+        'HomeEmptyStateCardComponent',
+        'OrluneBannerComponent',
+        'HealthcareHeaderComponent',
+        'AsyncPromotionComponent',
         'PharmacyCardComponent',
       ],
     ],

@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   OnInit,
+  type Type,
   effect,
   inject,
   signal,
@@ -11,10 +12,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { NgComponentOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
 
+import { LIVE_CHAT_PARTS } from '../../contracts/live-chat';
 import { PixelTrackingRegistrationComponent } from '../../analytics/pixel-tracking-registration.component';
 import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-size.service';
 import { ScreenSize } from '../../core/device/screen-size';
@@ -67,6 +70,7 @@ export function isHiddenChromePage(path: string, address: string): boolean {
     AppNavSideComponent,
     AppPoseMessageComponent,
     AppNavBottomComponent,
+    NgComponentOutlet,
   ],
   template: `
     <ion-app>
@@ -106,6 +110,10 @@ export function isHiddenChromePage(path: string, address: string): boolean {
         @defer (on immediate) {
           <app-nav-bottom [class.app-hidden]="!appNavBottomShouldDisplay()" />
         }
+      }
+      <!-- The edition's vendor chat, on every signed-in page of the editions that have one. -->
+      @if (tabBar.account() && editionChat(); as chat) {
+        <ng-container *ngComponentOutlet="chat" />
       }
     </ion-app>
   `,
@@ -165,6 +173,8 @@ export class AppComponent implements OnInit {
   /** The fixed tab bar's height, kept free below the pages so their last control can scroll above it. */
   readonly tabBarHeight = signal(0);
   readonly accessCode = signal<string | null>(null);
+  readonly editionChat = signal<Type<unknown> | null>(null);
+  private readonly liveChatParts = inject(LIVE_CHAT_PARTS);
   private pageType: string | undefined;
 
   constructor() {
@@ -180,6 +190,9 @@ export class AppComponent implements OnInit {
     this.tabBar.watch(() => this.applyVisibilityRule());
     this.watchVisibility();
     void this.appStart.start().then(() => this.watchAccessCode());
+    void this.liveChatParts('editionChat')
+      .catch(() => null)
+      .then((chat) => this.editionChat.set(chat));
   }
 
   onNavSide(hasMenu: boolean): void {

@@ -145,7 +145,7 @@ export function recordedReason(
             </form>
             <ng-container
               [ngComponentOutlet]="promotion"
-              [ngComponentOutletInputs]="{ campaignName: 'NEW_APPOINTMENT_BOOKING' }"
+              [ngComponentOutletInputs]="{ campaignName: 'NEW_APPOINTMENT_BOOKING', isLighterVariant: true }"
             />
           }
         }

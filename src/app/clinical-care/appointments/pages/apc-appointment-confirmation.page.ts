@@ -139,7 +139,10 @@ type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; appo
               </section>
               <ng-container
                 [ngComponentOutlet]="promotion"
-                [ngComponentOutletInputs]="{ campaignName: 'NEW_APPOINTMENT_BOOKING' }"
+                [ngComponentOutletInputs]="{
+                  campaignName: 'NEW_APPOINTMENT_BOOKING',
+                  isLighterVariant: true,
+                }"
               />
             }
           }

@@ -206,7 +206,10 @@ const P = AnalyticsEvent.PROPERTY;
               }
               <ng-container
                 [ngComponentOutlet]="promotion"
-                [ngComponentOutletInputs]="{ campaignName: 'NEW_APPOINTMENT_BOOKING' }"
+                [ngComponentOutletInputs]="{
+                  campaignName: 'NEW_APPOINTMENT_BOOKING',
+                  isLighterVariant: true,
+                }"
               />
             }
           }
