@@ -38,7 +38,6 @@ import { chatRoutes } from './chat';
 import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
-import { challengesChatRoutes } from './challengeschat';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
 import { challengeTeamChatRoutes } from './challenges-team-chat';
 import { dataProgramsRoutes } from './dataprograms';
@@ -129,7 +128,6 @@ export const routeModules: SandboxRoutes[] = [
   questionnaireRoutes,
   challengeTeamPageRoutes,
   challengeTeamRoutes,
-  challengesChatRoutes,
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
 ];
