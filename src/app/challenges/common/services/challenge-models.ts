@@ -2,7 +2,7 @@
 export enum ChallengeType {
   LEADERBOARD = 'LEADERBOARD',
   RACE = 'RACE',
-  WWF = 'WWF',
+  WWF = 'WALK_WITH_FRIENDS',
   INSTANT = 'INSTANT',
 }
 

@@ -22,6 +22,7 @@ const PREFIX = '/challenges2/api/';
 
 export const CHALLENGES_CACHE_KEY = 'CHALLENGES__GET_CHALLENGES';
 export const CHALLENGE_CACHE_KEY = 'CHALLENGES__GET_CHALLENGE';
+export const THEME_CACHE_KEY = 'CHALLENGES__GET_THEME';
 
 /** The one sender of team-challenge requests. */
 @Injectable({ providedIn: 'root' })
@@ -94,6 +95,13 @@ export class ChallengesService {
 
   getDaysUntilChallengeStarts(challenge: Challenge, now = new Date()): number {
     return challengeStatus(challenge, now).daysUntilStart;
+  }
+
+  /** The theme of a kind of challenge (walk with friends draws its pages from it). */
+  getTheme(challengeType: string): Observable<Record<string, unknown>> {
+    return this.api
+      .makeRequest<Record<string, unknown>>('get', `themes/${encodeURIComponent(challengeType)}`)
+      .pipe(map((theme) => theme ?? {}));
   }
 }
 

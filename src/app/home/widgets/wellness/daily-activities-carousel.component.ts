@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, catchError, forkJoin, from, map, of, switchMap, take } from 'rxjs';
 
 import {
@@ -144,5 +145,15 @@ export class DailyActivitiesCarouselComponent {
       this.failed.set(!programs.ok && !challenges.ok && (!teams.ok || teams.value.length === 0));
       this.loading.set(false);
     });
+    // A challenge joined meanwhile: its card changes, so the team cards are asked again.
+    this.teamFeed
+      ?.changed?.()
+      .pipe(
+        switchMap(() => outcome(teams, [] as TeamChallengeSummary[])),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        if (answer.ok) this.teamChallenges.set(answer.value);
+      });
   }
 }
