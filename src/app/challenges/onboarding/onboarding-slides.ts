@@ -34,7 +34,7 @@ export function onboardingKind(challenge: Challenge): OnboardingKind | null {
   }
 }
 
-const PICTURES = ['challenges_inprogress', 'gems', 'flag'];
+const PICTURES = ['team', 'gems', 'flag'];
 
 /** Three slides: what the challenge is, how it is played, and when it runs. */
 export function onboardingSlides(

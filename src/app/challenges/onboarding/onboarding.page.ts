@@ -66,6 +66,7 @@ interface Loaded {
         [style.--onboarding-bg-desktop]="background()?.desktop"
       >
         @if (slides().length) {
+          <p class="onboarding__name" resource-id="challengesOnboardingName">{{ challengeName() }}</p>
           <div
             #track
             class="onboarding__track"
@@ -156,6 +157,16 @@ interface Loaded {
     .onboarding--dark-text {
       --onboarding-text: #1b1b1b;
     }
+    .onboarding__name {
+      margin: 0;
+      padding: 16px 24px 0;
+      text-align: center;
+      font-size: 14px;
+      font-weight: 600;
+      letter-spacing: 0.04em;
+      text-transform: uppercase;
+      opacity: 0.85;
+    }
     .onboarding__track {
       flex: 1;
       display: flex;
@@ -204,6 +215,7 @@ interface Loaded {
     .onboarding__picture img {
       width: 120px;
       height: 120px;
+      object-fit: contain;
     }
     .onboarding__bubble {
       margin: 0;

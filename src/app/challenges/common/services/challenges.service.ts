@@ -17,6 +17,7 @@ import type {
   TeamSummary,
 } from './challenge-models';
 import { challengeState, challengeStatus } from './challenge-status';
+import { withParticipationTotals } from './participation-parsing';
 
 const PREFIX = '/challenges2/api/';
 
@@ -153,13 +154,7 @@ export class ChallengesCommonService {
       )
       .pipe(
         validated(PARTICIPATION),
-        map((answer) => {
-          const summary = answer as unknown as Participation;
-          return {
-            ...summary,
-            participation: { ...summary.participation, score: summary.participation.score ?? 0 },
-          };
-        }),
+        map((answer) => withParticipationTotals(answer as unknown as Participation)),
       );
   }
 
