@@ -21,7 +21,7 @@ import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { THEME_FALLBACK_COLOR } from '../common/components/challenge-home-card.component';
-import { GATEWAY_URL } from '../common/pages/gateway-action';
+import { gatewayEntry } from '../common/pages/gateway-action';
 import { ChallengeAction, ChallengeActionEventService } from '../common/services/challenge-actions';
 import { type Challenge, ChallengeType } from '../common/services/challenge-models';
 import {
@@ -73,6 +73,7 @@ interface Loaded {
             role="group"
             [attr.aria-label]="challengeName()"
             (scroll)="onScroll()"
+            (pointerdown)="onSwipeStart()"
           >
             @for (slide of slides(); track $index; let i = $index) {
               <section
@@ -288,6 +289,8 @@ export class ChallengesOnboardingPage {
   readonly loaded = signal<Loaded | null>(null);
   readonly activeSlideIndex = signal(0);
   readonly enrolling = signal(false);
+  /** The slide the page is scrolling to, until it is there. */
+  private scrollingTo: number | null = null;
 
   readonly challenge = computed(() => this.loaded()?.challenge ?? null);
   readonly kind = computed(() => {
@@ -363,10 +366,23 @@ export class ChallengesOnboardingPage {
     }
   }
 
+  /** A swipe of the member's own takes over from a scroll the page started. */
+  onSwipeStart(): void {
+    this.scrollingTo = null;
+  }
+
   onScroll(): void {
     const track = this.track()?.nativeElement;
     if (!track || !track.clientWidth) return;
-    const index = Math.round(Math.abs(track.scrollLeft) / track.clientWidth);
+    const offset = Math.abs(track.scrollLeft);
+    const index = Math.round(offset / track.clientWidth);
+    // Only a settled slide counts, and while the page itself scrolls to a slide only that slide:
+    // the positions passed on the way must not move the index back.
+    if (Math.abs(offset - index * track.clientWidth) > 2) return;
+    if (this.scrollingTo !== null) {
+      if (index === this.scrollingTo) this.scrollingTo = null;
+      return;
+    }
     this.activeSlideIndex.set(Math.min(Math.max(index, 0), this.slides().length - 1));
   }
 
@@ -374,6 +390,8 @@ export class ChallengesOnboardingPage {
     this.activeSlideIndex.set(index);
     const track = this.track()?.nativeElement;
     if (!track) return;
+    this.scrollingTo =
+      Math.round(Math.abs(track.scrollLeft) / (track.clientWidth || 1)) === index ? null : index;
     const direction = getComputedStyle(track).direction === 'rtl' ? -1 : 1;
     track.scrollTo?.({ left: direction * index * track.clientWidth, behavior: 'smooth' });
   }
@@ -400,16 +418,7 @@ export class ChallengesOnboardingPage {
         this.service.forgetChallenges();
         this.actions.publishActionEvent(challenge.guid, ChallengeAction.ONBOARDING_PROCEED);
         this.enrolling.set(false);
-        void this.navigation.navigate({
-          url: [GATEWAY_URL],
-          queryParams: {
-            template: challenge.challengeType,
-            fromDeepLink: false,
-            challenge_guid: challenge.guid,
-            origin: 'onboarding',
-          },
-          replaceUrl: true,
-        });
+        void this.navigation.navigate({ ...gatewayEntry(challenge, 'onboarding'), replaceUrl: true });
       },
       // The member stays on the last slide and may try again.
       error: () => {

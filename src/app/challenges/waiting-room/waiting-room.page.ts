@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, finalize, map, of, startWith, switchMap, tap } from 'rxjs';
 
-import { nameInitials } from '../../ui/avatar/member-initials';
 import { CHALLENGES_EVENTS } from '../../core/analytics/events/challenges';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
@@ -15,7 +14,7 @@ import { SoaError } from '../../core/http/soa-error';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
+import { ChallengeAvatarComponent } from '../common/components/challenge-avatar.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { THEME_FALLBACK_COLOR } from '../common/components/challenge-home-card.component';
@@ -65,7 +64,7 @@ const noTeam = (error: unknown): boolean => {
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
-    QvmAvatarComponent,
+    ChallengeAvatarComponent,
     UtilIconComponent,
     ChallengesTeamListItemComponent,
     ChallengesManageTrackersComponent,
@@ -144,7 +143,7 @@ export class ChallengesWaitingRoomPage {
     return {
       name,
       firstName: participation.firstName ?? '',
-      initials: nameInitials(name),
+      person: participation,
       state: participation.attributes?.state,
       score: participation.score ?? 0,
     };

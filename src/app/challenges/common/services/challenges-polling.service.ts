@@ -67,8 +67,7 @@ export class ChallengesPollingService implements OnDestroy {
       () => this.common.getUserParticipation(challengeGuid),
       (answer) => {
         if (!answer?.participation) return false;
-        if (timeOf(answer.participation['lastUpdatedAt']) === timeOf(remembered['lastUpdatedAt']))
-          return false;
+        if (timeOf(answer.participation.lastUpdatedAt) === timeOf(remembered.lastUpdatedAt)) return false;
         remembered = answer.participation;
         this.participations.next(answer);
         return true;

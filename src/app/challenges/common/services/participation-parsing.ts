@@ -22,16 +22,16 @@ export function withParticipationTotals(summary: Participation): Participation {
   const sources = (summary['sourceSummaries'] as { adjustedProgressSum?: number }[] | undefined) ?? [];
   const actions = (summary['actionSummaries'] as ActionSummary[] | undefined) ?? [];
   const participation = { ...summary.participation, score: summary.participation.score || 0 };
-  participation['totalSteps'] = sources.reduce((sum, s) => sum + (s.adjustedProgressSum ?? 0), 0);
-  participation['totalGoals'] = actions
+  participation.totalSteps = sources.reduce((sum, s) => sum + (s.adjustedProgressSum ?? 0), 0);
+  participation.totalGoals = actions
     .filter((a) => a.action?.code === ChallengeAction.REACH_DAILY_GOAL)
     .reduce((sum, a) => sum + (a.succeededCount ?? 0), 0);
   const latest = actions.reduce<string | undefined>(
     (best, a) => (timeOf(a.lastUpdatedAt) > timeOf(best) ? a.lastUpdatedAt : best),
     undefined,
   );
-  if (latest !== undefined && timeOf(latest) > timeOf(participation['lastUpdatedAt'])) {
-    participation['lastUpdatedAt'] = latest;
+  if (latest !== undefined && timeOf(latest) > timeOf(participation.lastUpdatedAt)) {
+    participation.lastUpdatedAt = latest;
   }
   return { ...summary, participation };
 }
@@ -148,9 +148,11 @@ export function timelineDays(
   levels: readonly TimelineLevel[],
   now = new Date(),
 ): TimelineDay[] {
-  const entries = Object.entries(answer?.participationDailySummaryMap ?? {});
-  const days = entries.map(([key, day]): TimelineDay => {
-    const date = parse(key, 'yyyy-MM-dd', now);
+  // A key that is not a date has no place on the timeline.
+  const entries = Object.entries(answer?.participationDailySummaryMap ?? {})
+    .map(([key, day]) => [parse(key, 'yyyy-MM-dd', now), day] as const)
+    .filter(([date]) => !Number.isNaN(date.getTime()));
+  const days = entries.map(([date, day]): TimelineDay => {
     const isToday = isSameDay(date, now);
     const levelObject = levels.find((level) => level.guid === day.levelGuid);
     const from = day.receivedModifiersSummary?.receivedModifiers?.[0]?.fromParticipation;
@@ -167,8 +169,5 @@ export function timelineDays(
       rewardActions: parseRewardActions(day),
     };
   });
-  // A key that is not a date has no place on the timeline.
-  return days
-    .filter((day) => !Number.isNaN(day.date.getTime()))
-    .sort((a, b) => b.date.getTime() - a.date.getTime());
+  return days.sort((a, b) => b.date.getTime() - a.date.getTime());
 }

@@ -2,7 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, catchError, forkJoin, from, map, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, catchError, forkJoin, from, map, of, switchMap, take } from 'rxjs';
 
 import {
   PcService,
@@ -146,9 +146,17 @@ export class DailyActivitiesCarouselComponent {
       this.loading.set(false);
     });
     // A challenge joined meanwhile: its card changes, so the team cards are asked again.
-    this.teamFeed
-      ?.changed?.()
+    this.features
+      .enabledFeatures()
       .pipe(
+        take(1),
+        switchMap((features) => {
+          const feed = this.teamFeed;
+          const shown =
+            features.includes(FeatureKey.CHALLENGES_COMPLETE) &&
+            !features.includes(FeatureKey.CHALLENGES_STANDALONE);
+          return this.loadTeamCard && feed?.changed && shown ? feed.changed() : EMPTY;
+        }),
         switchMap(() => outcome(teams, [] as TeamChallengeSummary[])),
         takeUntilDestroyed(),
       )
