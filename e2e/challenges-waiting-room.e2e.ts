@@ -82,21 +82,20 @@ describe('the waiting room', () => {
     await context.close();
   });
 
-  it('shows a teamed member their team and counts the unread chat over the session’s own join', async () => {
+  it('shows a teamed member their team and counts the unread chat of the chat page', async () => {
     const { page, context, errors } = await openRoom('teamed@sandbox.test', 'ch-1782-lb');
     await expect.poll(() => rid(page, 'challengesWaitingRoomTeam').textContent()).toContain('Trail Blazers');
-    await expect
-      .poll(async () => (await requestsTo('GET', '/challengeschat/v1/fake/channels/team/t1782-t1')).length)
-      .toBe(1);
-    const joins = await requestsTo('POST', '/challengeschat/v1/chat/join');
-    expect(joins.map((j) => j.body)).toEqual([{ challengeGuid: 'ch-1782-lb' }]);
+    await rid(page, 'challengesUnreadDot').waitFor();
+    expect(await rid(page, 'challengesTeamChat').textContent()).toContain('2');
+    const counts = await requestsTo('GET', '/challengeschat/v1/team-chat/unread');
+    expect(counts.length).toBeGreaterThan(0);
     expect(await rid(page, 'challengesTeamChoices').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('still shows the team when the chat join fails', async () => {
-    await failNext('POST', '/challengeschat/v1/chat/join');
+  it('still shows the team when the unread count fails', async () => {
+    await failNext('GET', '/challengeschat/v1/team-chat/unread');
     const { page, context, errors } = await openRoom('teamed@sandbox.test', 'ch-1782-lb');
     await expect.poll(() => rid(page, 'challengesWaitingRoomTeam').textContent()).toContain('Trail Blazers');
     expect(await rid(page, 'challengesUnreadDot').count()).toBe(0);

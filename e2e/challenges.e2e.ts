@@ -59,7 +59,8 @@ describe('team challenges on the home carousel', () => {
     await relay.waitFor({ state: 'visible' });
     await relay.focus();
     await page.keyboard.press('Enter');
-    await waitForHash(page, /challenge_guid=ch-1740-team-race&origin=home_card$/);
+    // Not joined yet: the gateway hands over to the onboarding.
+    await waitForHash(page, '#/app/challenges-gateway/onboarding?guid=ch-1740-team-race');
     await expect.poll(() => visiblePage(page).textContent()).toContain('Team Relay Race');
     expect(errors).toEqual([]);
     await context.close();

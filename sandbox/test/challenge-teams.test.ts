@@ -62,62 +62,33 @@ describe('waiting-room teams', () => {
   });
 });
 
-describe('team chat', () => {
-  it('joins the session’s own team channel and answers it only for that token and session', async () => {
+describe('team chat of the waiting room', () => {
+  it('opens the channel of the member’s own team, with two of others’ messages unread', async () => {
     const sandbox = await start();
     const cookies = await signIn(sandbox, 'teamed@sandbox.test');
+    const mine = await sandbox.app.inject({ method: 'GET', url: `${API}/ch-1782-lb/teams/myself`, cookies });
     const join = await sandbox.app.inject({
       method: 'POST',
-      url: '/api/challengeschat/v1/chat/join',
+      url: '/api/challengeschat/v1/team-chat/join',
       cookies,
       payload: { challengeGuid: 'ch-1782-lb' },
     });
-    expect(join.statusCode).toBe(200);
-    const { token, teamGuid, apiKey } = join.json();
-    expect(apiKey).toBeTruthy();
-    const url = `/api/challengeschat/v1/fake/channels/team/${teamGuid}`;
-    const channel = await sandbox.app.inject({
+    expect(join.json().teamGuid).toBe(mine.json().team.guid);
+    const unread = await sandbox.app.inject({
       method: 'GET',
-      url,
+      url: '/api/challengeschat/v1/team-chat/unread?challengeGuid=ch-1782-lb',
       cookies,
-      headers: { 'x-chat-token': token },
     });
-    const messages = channel.json().messages as { type: string; silent?: boolean }[];
-    expect(messages.filter((m) => m.type === 'regular')).toHaveLength(5);
+    expect(unread.json()).toEqual({ unreadCount: 2 });
 
+    // A member without a team has no chat.
     const other = await signIn(sandbox, 'waiting@sandbox.test');
-    expect(
-      (await sandbox.app.inject({ method: 'GET', url, cookies: other, headers: { 'x-chat-token': token } }))
-        .statusCode,
-    ).toBe(401);
-    expect((await sandbox.app.inject({ method: 'GET', url, cookies })).statusCode).toBe(401);
-    // A member without a team gets no chat.
     const none = await sandbox.app.inject({
       method: 'POST',
-      url: '/api/challengeschat/v1/chat/join',
+      url: '/api/challengeschat/v1/team-chat/join',
       cookies: other,
       payload: { challengeGuid: 'ch-1780-lb' },
     });
     expect(none.statusCode).toBe(404);
-
-    // Reporting keeps the message; only the author deletes.
-    const headers = { 'x-chat-token': token };
-    const flag = await sandbox.app.inject({
-      method: 'POST',
-      url: '/api/challengeschat/v1/fake/messages/m-2/flag',
-      cookies,
-      headers,
-      payload: {},
-    });
-    expect(flag.statusCode).toBe(200);
-    const del = await sandbox.app.inject({
-      method: 'DELETE',
-      url: '/api/challengeschat/v1/fake/messages/m-2',
-      cookies,
-      headers,
-    });
-    expect(del.statusCode).toBe(403);
-    const after = await sandbox.app.inject({ method: 'GET', url, cookies, headers });
-    expect(after.json().messages.some((m: { id: string }) => m.id === 'm-2')).toBe(true);
   });
 });

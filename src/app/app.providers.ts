@@ -740,7 +740,7 @@ export function provideAppBindings(): EnvironmentProviders {
       useFactory: () =>
         lazyBinding<TeamChallengesFeed>(
           () => import('./challenges/common/services/home-challenges-feed').then((m) => m.HomeChallengesFeed),
-          ['challenges'],
+          ['challenges', 'changed'],
         ),
     },
     {

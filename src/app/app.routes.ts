@@ -114,7 +114,7 @@ const loadManualTrackingRoutes = () =>
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
 const loadChallengesGatewayRoutes = () =>
-  import('./challenges/common/challenges-common.routes').then((m) => m.challengesGatewayRoutes);
+  import('./challenges/common/challenges-common.routes').then((m) => m.gatewayModuleRoutes);
 const loadVideoVisitRoutes = () =>
   import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes);
 const loadRewardCenterRoutes = () =>

@@ -35,6 +35,19 @@ const TEAMS: Record<string, ChatTeam> = {
       [1, 20, 5, 'Priya Shah', 'javascript:alert(1) is not a link, but www.example.com/team is'],
     ],
   },
+  // The waiting room's team: two messages of others unread, two of the member's own.
+  '1782': {
+    challengeGuid: 'ch-1782-lb',
+    teamGuid: 't1782-t1',
+    teamName: 'Trail Blazers',
+    memberCount: 4,
+    seed: [
+      [1, 9, 0, 'Jordan Reyes', 'Welcome, everyone!'],
+      [1, 9, 30, null, 'Glad to be here'],
+      [1, 12, 0, 'Casey Nguyen', 'Lunch walk at noon?'],
+      [1, 12, 10, null, 'Count me in'],
+    ],
+  },
   // A team whose chat is still empty.
   '1791': {
     challengeGuid: 'ch-1791-summer-lb',

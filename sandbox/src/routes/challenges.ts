@@ -6,7 +6,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 interface SeedChallenge {
   guid: string;
   name: string;
-  challengeType: 'LEADERBOARD' | 'RACE' | 'WWF';
+  challengeType: 'LEADERBOARD' | 'RACE' | 'WALK_WITH_FRIENDS';
   isStepBasedChallenge: boolean;
   enrolled: boolean;
   /** Start and end as whole days from today (noon, so the day count does not depend on the hour). */
@@ -188,7 +188,7 @@ const asChallenge = (seed: SeedChallenge, enrolled: boolean) => ({
   isStepBasedChallenge: seed.isStepBasedChallenge,
   active: seed.endInDays >= 0,
   enrolled,
-  teamChatEnabled: seed.challengeType !== 'WWF',
+  teamChatEnabled: seed.challengeType !== 'WALK_WITH_FRIENDS',
   startDate: noon(seed.startInDays),
   endDate: noon(seed.endInDays),
   enrollmentEndDate: noon(seed.endInDays),
@@ -237,6 +237,15 @@ export const challengeRoutes: SandboxRoutes = (app, ctx) => {
     const own = (joined()[session.accountId] ??= []);
     if (!own.includes(guid)) own.push(guid);
     return reply.code(204).send();
+  });
+
+  // The theme of a kind of challenge; only walk with friends draws its pages from one.
+  app.get('/challenges2/api/themes/:type', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { type } = req.params as { type: string };
+    if (type !== 'WALK_WITH_FRIENDS') return reply.code(404).send({ error: 'no theme for this kind' });
+    return { views: { onBoarding: { background: { colors: ['#2e7d32', '#1b5e20'] } } } };
   });
 };
 

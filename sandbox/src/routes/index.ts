@@ -39,7 +39,6 @@ import { inboxRoutes } from './inbox';
 import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
-import { challengesChatRoutes } from './challengeschat';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
 import { challengeTeamChatRoutes } from './challenges-team-chat';
 import { dataProgramsRoutes } from './dataprograms';
@@ -133,7 +132,6 @@ export const routeModules: SandboxRoutes[] = [
   questionnaireRoutes,
   challengeTeamPageRoutes,
   challengeTeamRoutes,
-  challengesChatRoutes,
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
   opportunityRoutes,

@@ -69,6 +69,8 @@ export interface TeamChallengeSummary {
 /** The member's team challenges, earliest end first; fails when the list cannot be had. */
 export interface TeamChallengesFeed {
   challenges(): Observable<TeamChallengeSummary[]>;
+  /** Tells when the list has changed (the member joined a challenge), so the carousel asks again. */
+  changed?(): Observable<unknown>;
 }
 
 /**

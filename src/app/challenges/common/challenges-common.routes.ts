@@ -1,4 +1,4 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 
 import { createRouteData } from '../../core/navigation/route-data';
 import { challengeTeamRoutes } from '../teams/teams.routes';
@@ -9,6 +9,11 @@ export const challengesGatewayRoutes: Routes = [
     path: '',
     data: createRouteData('ChallengesGatewayPage', 'Challenges Gateway Page'),
     loadComponent: () => import('./pages/gateway-splash.page').then((m) => m.ChallengesGatewaySplashPage),
+  },
+  {
+    path: 'onboarding',
+    data: createRouteData('ChallengesOnboardingPage', 'Challenges Onboarding Page'),
+    loadComponent: () => import('../onboarding/onboarding.page').then((m) => m.ChallengesOnboardingPage),
   },
   {
     path: 'waiting-room',
@@ -31,4 +36,28 @@ export const challengesGatewayRoutes: Routes = [
     loadComponent: () => import('../team-chat/team-chat.page').then((m) => m.ChallengesTeamChatPage),
   },
   ...challengeTeamRoutes,
+];
+
+/** Children of the gateway whose pages are still to come. */
+const PLANNED_CHILDREN: { path: string; page: string }[] = [
+  { path: 'wwf-tagging', page: 'ChallengesWwfTaggingPage' },
+  { path: 'wwf-boosts', page: 'ChallengesWwfListPlayersForBoostsPage' },
+  { path: 'wwf-recent-walks', page: 'ChallengesWwfRecentWalksPage' },
+  { path: 'wwf-profile/:userGuid', page: 'ChallengesWwfProfilePage' },
+];
+
+/**
+ * Every child of the gateway: the built pages, then a placeholder for each page still to come, so
+ * that a link to one resolves. Controls ask `challengesGatewayRoutes` and so stay hidden meanwhile.
+ */
+export const gatewayModuleRoutes: Routes = [
+  ...challengesGatewayRoutes,
+  ...PLANNED_CHILDREN.filter(({ path }) => !challengesGatewayRoutes.some((route) => route.path === path)).map(
+    ({ path, page }): Route => ({
+      path,
+      data: createRouteData(page, 'Challenges Page To Come'),
+      loadComponent: () =>
+        import('./pages/gateway-placeholder.page').then((m) => m.ChallengesPlaceholderPage),
+    }),
+  ),
 ];

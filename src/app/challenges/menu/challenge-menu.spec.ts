@@ -37,14 +37,14 @@ describe('challenge menu entries', () => {
     ],
     [
       'a walk with friends elsewhere',
-      { guid: 'g', challengeType: 'WWF' },
+      { guid: 'g', challengeType: 'WALK_WITH_FRIENDS' },
       ChallengesPageCode.RECHARGE_TEAM,
       false,
       [O.SPOTLIGHT, O.TIMELINE],
     ],
     [
       'the walk-with-friends main page',
-      { guid: 'g', challengeType: 'WWF', teamChatEnabled: true },
+      { guid: 'g', challengeType: 'WALK_WITH_FRIENDS', teamChatEnabled: true },
       ChallengesPageCode.WWF_MAIN,
       true,
       [O.SPOTLIGHT, O.TAG, O.PRIZE, O.TIMELINE, O.CHAT],

@@ -23,7 +23,7 @@ const texts = Object.fromEntries(
 describe('e-mail invites', () => {
   it.each([
     ['LEADERBOARD', 'email_line2  email_how_to_join'],
-    ['WWF', 'email_line2 email_instructions_wwf email_how_to_join'],
+    ['WALK_WITH_FRIENDS', 'email_line2 email_instructions_wwf email_how_to_join'],
   ])('writes the third paragraph of a %s invitation as "%s"', (type, third) => {
     const { body } = inviteBody(texts, type, 'https://app.test/download');
     const paragraphs = body.split('\n\n');

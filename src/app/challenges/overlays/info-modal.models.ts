@@ -1,3 +1,5 @@
+import { challengeTopic } from '../common/services/challenge-actions';
+
 /** The content block kinds of a challenge overlay. */
 export enum ChallengesCommonInfoModalType {
   BUTTON = 'button',
@@ -193,4 +195,5 @@ export const ADD_NON_EMPLOYEES = 'add_non_employees';
 export const ACTION_DELAY_MS = 1000;
 export const HEADER_FADE_PX = 100;
 
-export const topicOf = (action: string): string => `challenges-${action}`;
+/** The event-bus topic of an action code. */
+export const topicOf = challengeTopic;

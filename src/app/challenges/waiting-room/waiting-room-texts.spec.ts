@@ -56,7 +56,14 @@ describe('waiting room texts', () => {
       false,
     ],
     ['an ended challenge', challenge(), status({ started: true, ended: true }), false, true, false],
-    ['a walk with friends', challenge({ challengeType: 'WWF' }), status({}), false, true, false],
+    [
+      'a walk with friends',
+      challenge({ challengeType: 'WALK_WITH_FRIENDS' }),
+      status({}),
+      false,
+      true,
+      false,
+    ],
   ])('offers the team choices to %s: %s', (_label, c, s, hasTeam, loaded, shown) => {
     expect(showTeamChoices(c, s, hasTeam, loaded)).toBe(shown);
   });

@@ -10,7 +10,7 @@ import type { Account } from '../../core/account/account';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { SoaError } from '../../core/http/soa-error';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
-import { TeamChatClient } from '../../core/platform/team-chat-client';
+import { StompChannelService } from '../../core/realtime/stomp-channel.service';
 import {
   fakeCurrentUser,
   fakeNavigationService,
@@ -22,7 +22,7 @@ import {
   provideSoaClient,
 } from '../../testing';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
-import { FakeTeamChatClient } from '../common/services/team-chat-client.testing';
+import { TeamChatService } from '../team-chat/team-chat.service';
 import { GatewayPages } from './gateway-pages';
 import { ChallengesWaitingRoomPage } from './waiting-room.page';
 
@@ -66,7 +66,6 @@ describe('waiting room page', () => {
     });
     const navigation = fakeNavigationService();
     const overlays = fakeOverlayService();
-    const chatClient = new FakeTeamChatClient();
     const toasts = { showErrorToast: vi.fn(async () => ({}) as HTMLIonToastElement) };
     TestBed.configureTestingModule({
       providers: [
@@ -78,7 +77,7 @@ describe('waiting room page', () => {
         provideCurrentUser(fakeCurrentUser({ guid: 'me-guid' } as Account)),
         { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn() } },
         { provide: ErrorToastService, useValue: toasts },
-        { provide: TeamChatClient, useValue: chatClient },
+        { provide: StompChannelService, useValue: { rxStomp$: new Subject() } },
         { provide: GatewayPages, useValue: { has: (path: string) => built.includes(path) } },
         {
           provide: ActivatedRoute,
@@ -102,7 +101,6 @@ describe('waiting room page', () => {
       soa,
       navigation,
       overlays,
-      chatClient,
       toasts,
       fixture,
       render,
@@ -135,15 +133,10 @@ describe('waiting room page', () => {
   });
 
   it('shows the team with the unread dot, the spotlight count and the team row', async () => {
-    const { render, rid, chatClient, soa } = setup({
+    const { render, rid, soa } = setup({
       [`GET ${API}/teams/myself`]: TEAM,
-      'POST /challengeschat/v1/chat/join': { apiKey: 'k', token: 'tok', teamGuid: 't-1' },
+      'GET /challengeschat/v1/team-chat/unread': { unreadCount: 2 },
     });
-    chatClient.channel('team', 't-1').messages = [
-      { id: '1', type: 'regular', user: { id: 'ana' }, created_at: soon(-1) },
-      { id: '2', type: 'regular', user: { id: 'me-guid' }, created_at: soon(-1) },
-      { id: '3', type: 'regular', user: { id: 'ben' }, created_at: soon(-1) },
-    ];
     let el = await render();
     await vi.waitFor(async () => {
       el = await render();
@@ -155,7 +148,31 @@ describe('waiting room page', () => {
     expect(rid(el, 'challengesTeamChoices')).toBeNull();
     // Share leads to a page still to come: hidden.
     expect(rid(el, 'challengesShare')).toBeNull();
-    expect(soa.requests.find((r) => r.path.endsWith('/chat/join'))?.body).toEqual({ challengeGuid: G });
+    expect(soa.requests.find((r) => r.path.endsWith('/team-chat/unread'))?.options?.search).toEqual({
+      challengeGuid: G,
+    });
+  });
+
+  it('counts the unread chat again once the chat has been read, and shows no dot when counting fails', async () => {
+    let counting = true;
+    const { render, rid, soa } = setup({
+      [`GET ${API}/teams/myself`]: TEAM,
+      'GET /challengeschat/v1/team-chat/unread': () =>
+        counting ? { unreadCount: 3 } : throwError(() => new SoaError({ status: 500 })),
+    });
+    await vi.waitFor(async () => expect(rid(await render(), 'challengesUnreadDot')).not.toBeNull());
+    counting = false;
+    const session = {
+      token: 't',
+      teamGuid: 't-1',
+      userId: 'u',
+      teamName: '',
+      memberCount: 0,
+      messageCount: 0,
+    };
+    TestBed.inject(TeamChatService).markRead(session).subscribe();
+    await vi.waitFor(async () => expect(rid(await render(), 'challengesUnreadDot')).toBeNull());
+    expect(soa.requests.filter((r) => r.path.endsWith('/team-chat/unread'))).toHaveLength(2);
   });
 
   it('sends one pick for two presses, closes the overlay and opens the team page once the found team is seen', async () => {

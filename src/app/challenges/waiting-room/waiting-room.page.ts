@@ -4,19 +4,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Subscription, catchError, finalize, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subscription, catchError, finalize, map, of, startWith, switchMap, tap } from 'rxjs';
 
-import { nameInitials } from '../../ui/avatar/member-initials';
 import { CHALLENGES_EVENTS } from '../../core/analytics/events/challenges';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
-import { CurrentUserService } from '../../core/auth/current-user.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { SoaError } from '../../core/http/soa-error';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
+import { ChallengeAvatarComponent } from '../common/components/challenge-avatar.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { THEME_FALLBACK_COLOR } from '../common/components/challenge-home-card.component';
@@ -32,11 +30,11 @@ import {
   ChallengesCommonService,
   ChallengesService,
 } from '../common/services/challenges.service';
-import { TeamChatService } from '../common/services/team-chat.service';
 import { DISMISS_MODAL, topicOf } from '../overlays/info-modal.models';
 import { InfoModalService } from '../overlays/info-modal.service';
 import { ChallengesTeamListItemComponent } from '../team-search/team-list-item.component';
 import { FoundTeamComponent } from './found-team.component';
+import { TeamChatService } from '../team-chat/team-chat.service';
 import { GatewayPages } from './gateway-pages';
 import { ChallengesManageTrackersComponent } from './manage-trackers-block.component';
 import { teamPagePath } from './team-page';
@@ -66,7 +64,7 @@ const noTeam = (error: unknown): boolean => {
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
-    QvmAvatarComponent,
+    ChallengeAvatarComponent,
     UtilIconComponent,
     ChallengesTeamListItemComponent,
     ChallengesManageTrackersComponent,
@@ -85,10 +83,11 @@ export class ChallengesWaitingRoomPage {
   private readonly events = inject(EventBusService);
   private readonly infoModals = inject(InfoModalService);
   private readonly analytics = inject(AnalyticsTracker);
-  private readonly currentUser = inject(CurrentUserService);
   private readonly pages = inject(GatewayPages);
   private readonly destroyRef = inject(DestroyRef);
-  readonly chat = inject(TeamChatService);
+  private readonly chat = inject(TeamChatService);
+  /** Others' chat messages the member has not read: the chat button's red dot. */
+  readonly unReadCount = signal(0);
 
   readonly challenge = signal<Challenge | null>(null);
   readonly user = signal<Participation | null>(null);
@@ -98,6 +97,7 @@ export class ChallengesWaitingRoomPage {
   readonly invitationCount = signal(0);
   readonly spotLightFollowing = signal(0);
   private isJoining = false;
+  private unreadCounting?: Subscription;
   private topics: Subscription[] = [];
   private readonly requests = new Subscription();
 
@@ -143,7 +143,7 @@ export class ChallengesWaitingRoomPage {
     return {
       name,
       firstName: participation.firstName ?? '',
-      initials: nameInitials(name),
+      person: participation,
       state: participation.attributes?.state,
       score: participation.score ?? 0,
     };
@@ -230,9 +230,7 @@ export class ChallengesWaitingRoomPage {
         tap((team) => {
           this.teamSummary.set(team);
           this.teamHasLoaded.set(true);
-          const account = this.currentUser.asObject();
-          if (challenge['teamChatEnabled'] && account?.guid)
-            void this.chat.getUnreadCount(challenge.guid, account.guid);
+          if (challenge['teamChatEnabled']) this.countUnread(challenge.guid);
         }),
         catchError((error) => {
           if (noTeam(error)) {
@@ -245,6 +243,19 @@ export class ChallengesWaitingRoomPage {
       ),
       () => undefined,
     );
+  }
+
+  /** Counts again whenever the chat is marked read; a failed count shows no dot. */
+  private countUnread(challengeGuid: string): void {
+    this.unreadCounting?.unsubscribe();
+    this.unReadCount.set(0);
+    this.unreadCounting = this.chat.read$
+      .pipe(
+        startWith(undefined),
+        switchMap(() => this.chat.unreadCount(challengeGuid).pipe(catchError(() => of(0)))),
+      )
+      .subscribe((count) => this.unReadCount.set(count));
+    this.requests.add(this.unreadCounting);
   }
 
   private loadSpotlight(guid: string): void {

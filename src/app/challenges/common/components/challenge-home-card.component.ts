@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import { GATEWAY_URL } from '../pages/gateway-action';
+import { gatewayEntry } from '../pages/gateway-action';
 import type { Challenge } from '../services/challenge-models';
 import { ChallengesService } from '../services/challenges.service';
 import { homeCardTexts } from './home-card-texts';
@@ -142,14 +142,6 @@ export class ChallengeHomeCardComponent {
 
   proceedToChallenge(): void {
     const challenge = this.challenge();
-    void this.navigation.navigate({
-      url: [GATEWAY_URL],
-      queryParams: {
-        template: challenge.challengeType,
-        fromDeepLink: false,
-        challenge_guid: challenge.guid,
-        origin: 'home_card',
-      },
-    });
+    void this.navigation.navigate(gatewayEntry(challenge, 'home_card'));
   }
 }

@@ -14,6 +14,25 @@ export enum ChallengesGatewayAction {
 
 export const GATEWAY_URL = '/app/challenges-gateway';
 
+/** Where a member enters the gateway from. */
+export type GatewayOrigin = 'home_card' | 'team_profile' | 'onboarding';
+
+/** The gateway's address for a challenge, with the query parameters its callers pass. */
+export function gatewayEntry(
+  challenge: Pick<Challenge, 'guid' | 'challengeType'>,
+  origin: GatewayOrigin,
+): { url: string[]; queryParams: Record<string, unknown> } {
+  return {
+    url: [GATEWAY_URL],
+    queryParams: {
+      template: challenge.challengeType,
+      fromDeepLink: false,
+      challenge_guid: challenge.guid,
+      origin,
+    },
+  };
+}
+
 /**
  * The decision: a member who has not joined a running or coming challenge is onboarded; a member
  * who has joined one that has not started waits in the waiting room; otherwise the challenge's

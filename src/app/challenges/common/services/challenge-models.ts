@@ -2,7 +2,7 @@
 export enum ChallengeType {
   LEADERBOARD = 'LEADERBOARD',
   RACE = 'RACE',
-  WWF = 'WWF',
+  WWF = 'WALK_WITH_FRIENDS',
   INSTANT = 'INSTANT',
 }
 
@@ -66,6 +66,10 @@ export interface Participation {
     score: number;
     rank?: number;
     attributes?: { state?: string; captain?: boolean; [field: string]: unknown };
+    /** Computed on the client: steps of all sources, daily goals reached, the latest update. */
+    totalSteps?: number;
+    totalGoals?: number;
+    lastUpdatedAt?: string;
     [field: string]: unknown;
   };
   teamParticipation?: { guid?: string; captain?: boolean; team?: { guid: string } };

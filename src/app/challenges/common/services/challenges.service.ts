@@ -17,11 +17,13 @@ import type {
   TeamSummary,
 } from './challenge-models';
 import { challengeState, challengeStatus } from './challenge-status';
+import { withParticipationTotals } from './participation-parsing';
 
 const PREFIX = '/challenges2/api/';
 
 export const CHALLENGES_CACHE_KEY = 'CHALLENGES__GET_CHALLENGES';
 export const CHALLENGE_CACHE_KEY = 'CHALLENGES__GET_CHALLENGE';
+export const THEME_CACHE_KEY = 'CHALLENGES__GET_THEME';
 
 /** The one sender of team-challenge requests. */
 @Injectable({ providedIn: 'root' })
@@ -95,6 +97,13 @@ export class ChallengesService {
   getDaysUntilChallengeStarts(challenge: Challenge, now = new Date()): number {
     return challengeStatus(challenge, now).daysUntilStart;
   }
+
+  /** The theme of a kind of challenge (walk with friends draws its pages from it). */
+  getTheme(challengeType: string): Observable<Record<string, unknown>> {
+    return this.api
+      .makeRequest<Record<string, unknown>>('get', `themes/${encodeURIComponent(challengeType)}`)
+      .pipe(map((theme) => theme ?? {}));
+  }
 }
 
 const enc = encodeURIComponent;
@@ -145,13 +154,7 @@ export class ChallengesCommonService {
       )
       .pipe(
         validated(PARTICIPATION),
-        map((answer) => {
-          const summary = answer as unknown as Participation;
-          return {
-            ...summary,
-            participation: { ...summary.participation, score: summary.participation.score ?? 0 },
-          };
-        }),
+        map((answer) => withParticipationTotals(answer as unknown as Participation)),
       );
   }
 

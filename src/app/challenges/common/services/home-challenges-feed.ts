@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, filter, map } from 'rxjs';
 
 import type { TeamChallengesFeed } from '../../../contracts/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { ChallengeAction, ChallengeActionEventService } from './challenge-actions';
 import type { Challenge } from './challenge-models';
 import { CHALLENGES_CACHE_KEY, ChallengesService } from './challenges.service';
 
@@ -21,10 +22,18 @@ export function byEndDate(challenges: readonly Challenge[]): Challenge[] {
 export class HomeChallengesFeed implements TeamChallengesFeed {
   private readonly cache = inject(SessionCacheService);
   private readonly service = inject(ChallengesService);
+  private readonly actions = inject(ChallengeActionEventService);
 
   challenges(): Observable<Challenge[]> {
     return this.cache
       .getOrFetch(CHALLENGES_CACHE_KEY, () => this.service.getChallenges())
       .pipe(map(byEndDate));
+  }
+
+  /** An enrolment in any challenge. */
+  changed(): Observable<unknown> {
+    return this.actions
+      .getActionEvent()
+      .pipe(filter((event) => event.action === ChallengeAction.ONBOARDING_PROCEED));
   }
 }

@@ -1,7 +1,8 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, catchError, forkJoin, from, map, of, switchMap, take } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, catchError, forkJoin, from, map, of, switchMap, take } from 'rxjs';
 
 import {
   PcService,
@@ -144,5 +145,23 @@ export class DailyActivitiesCarouselComponent {
       this.failed.set(!programs.ok && !challenges.ok && (!teams.ok || teams.value.length === 0));
       this.loading.set(false);
     });
+    // A challenge joined meanwhile: its card changes, so the team cards are asked again.
+    this.features
+      .enabledFeatures()
+      .pipe(
+        take(1),
+        switchMap((features) => {
+          const feed = this.teamFeed;
+          const shown =
+            features.includes(FeatureKey.CHALLENGES_COMPLETE) &&
+            !features.includes(FeatureKey.CHALLENGES_STANDALONE);
+          return this.loadTeamCard && feed?.changed && shown ? feed.changed() : EMPTY;
+        }),
+        switchMap(() => outcome(teams, [] as TeamChallengeSummary[])),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        if (answer.ok) this.teamChallenges.set(answer.value);
+      });
   }
 }
