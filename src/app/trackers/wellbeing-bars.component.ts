@@ -114,9 +114,11 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
       </p>
       @if (week().length) {
         <div class="bars__graph" role="img" [attr.aria-label]="'WELLBEING_PROGRAM.WEEK_GRAPH' | translate">
-          <span class="bars__line bars__line--top"
-            ><span class="bars__line-label">{{ graph()?.maxLabel }} {{ graph()?.unit }}</span></span
-          >
+          @if (!goalAtTop()) {
+            <span class="bars__line bars__line--top"
+              ><span class="bars__line-label">{{ graph()?.maxLabel }} {{ graph()?.unit }}</span></span
+            >
+          }
           @for (goal of goals(); track goal.key) {
             <span class="bars__line bars__line--goal" [style.bottom.px]="goal.bottom">
               <span class="bars__line-label">{{ goal.key | translate }} · {{ goal.target }}</span>
@@ -143,6 +145,7 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
       }
       <util-calendar
         resourceid="wellbeingCalendar"
+        [showDayStatus]="false"
         [dateList]="calendarDays()"
         (selectedDateOutput)="onSelectedDateChange($event)"
       />
@@ -283,6 +286,8 @@ export class WellbeingBarsComponent implements OnInit {
     const day = this.selected();
     return day ? weekAround(this.calendar.toDate(day), this.days()) : [];
   });
+  /** A goal at the graph's maximum takes the top line's place, label and all. */
+  readonly goalAtTop = computed(() => this.goals().some((goal) => goal.bottom >= 245));
   readonly weekPoints = computed(() => this.week().reduce((sum, day) => sum + (day.points ?? 0), 0));
 
   ngOnInit(): void {
