@@ -43,3 +43,37 @@ export function trackedDays(now = new Date()): Json[] {
 }
 
 export { day };
+
+/** The daily goals of the wellbeing programmes, in each type's unit (steps, calories). */
+export const WELLBEING_GOALS: Readonly<Record<string, { target: number }[]>> = {
+  STEPS: [{ target: 8000 }, { target: 10000 }],
+  FOOD: [{ target: 1800 }],
+  SLEEP: [],
+};
+
+/**
+ * 91 tracked days of a steps, sleep (seconds) or food (calories) programme up to today, every
+ * sixth day without an entry; a day that reaches the first goal (sleep: seven hours) earns 5 points.
+ */
+export function wellbeingTrackedDays(type: string, now = new Date()): Json[] {
+  const days: Json[] = [];
+  for (let offset = -90; offset <= 0; offset++) {
+    const n = -offset;
+    if (n % 6 === 5) continue;
+    const value =
+      type === 'SLEEP'
+        ? 22000 + ((n * 977) % 12000)
+        : type === 'FOOD'
+          ? 1500 + ((n * 211) % 900)
+          : 5000 + ((n * 1373) % 7000);
+    const goal = type === 'SLEEP' ? 25200 : (WELLBEING_GOALS[type]?.[0]?.target ?? 0);
+    const points = value >= goal ? 5 : 0;
+    days.push({
+      date: day(offset, now),
+      totalPointsEarned: points,
+      optedIn: true,
+      activities: [{ name: type.toLowerCase(), trackedValue: String(value), pointsEarned: points }],
+    });
+  }
+  return days;
+}

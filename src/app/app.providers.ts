@@ -36,6 +36,7 @@ import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.inte
 import { AppointmentNotifications, SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { HealthkitService } from './contracts/phone-health';
+import { WELLBEING_PROGRAM_DETAIL } from './contracts/wellbeing-program';
 import { RewardsCenterService } from './contracts/rewards';
 import { HOME_ASSESSMENT_CARD, QuestionnaireService } from './contracts/assessment';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
@@ -434,6 +435,13 @@ export function provideAppBindings(): EnvironmentProviders {
     },
     { provide: TrackerInvitation, useExisting: LazyTrackerInvitation },
     { provide: HealthkitService, useExisting: LazyHealthkit },
+    {
+      provide: WELLBEING_PROGRAM_DETAIL,
+      useValue: () =>
+        import('./trackers/wellbeing-program-detail.component').then(
+          (m) => m.WellbeingProgramDetailComponent,
+        ),
+    },
     // The reward centre answers eligibility for the other subsystems, loaded with the first ask.
     {
       provide: RewardsCenterService,

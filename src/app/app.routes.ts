@@ -436,6 +436,11 @@ export const findCareRoutes: Routes = [
   { path: 'coverage_information', loadComponent: loadCoverageInformationPage },
   ...withTelehealthBindings([{ path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage }]),
   {
+    path: 'benefit_details/:id/link-tracker',
+    data: createRouteData('LinkTrackerPage', 'Link Tracker Page'),
+    loadComponent: () => import('./trackers/link-tracker.page').then((m) => m.LinkTrackerPage),
+  },
+  {
     path: 'create_review',
     loadComponent: loadCreateReviewPage,
     data: createRouteData('CreateReviewPage', null),

@@ -417,4 +417,31 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
     );
     return reply.type('text/plain').send(linked ? 'Success' : 'failure');
   });
+
+  // Joining or declining a programme that is offered; joining names the programme to open next.
+  const programsOf = (accountId: string): Record<string, Json> =>
+    (programsSeed(ctx.state).members[accountId]?.programs as Record<string, Json> | undefined) ?? {};
+  app.post('/incentives/programs/:id/opt_in', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const program = programsOf(session.accountId)[(req.params as { id: string }).id];
+    if (!program) return reply.code(404).send(errorBody('No such programme', 'NOT_FOUND'));
+    const alternative = program['alternativeProgram'] as Json | undefined;
+    program['isOptedIn'] = true;
+    program['showAlternativeAvailable'] = false;
+    return { destinationProgramId: alternative?.['programInstanceId'] ?? program['programInstanceId'] };
+  });
+  app.post('/incentives/programs/:id/opt_out', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const id = (req.params as { id: string }).id;
+    const programs = Object.values(programsOf(session.accountId));
+    const offering = programs.find(
+      (p) => (p['alternativeProgram'] as Json | undefined)?.['programInstanceId'] === id,
+    );
+    if (!offering && !programs.some((p) => p['programInstanceId'] === id))
+      return reply.code(404).send(errorBody('No such programme', 'NOT_FOUND'));
+    if (offering) offering['showAlternativeAvailable'] = false;
+    return { destinationProgramId: offering?.['programInstanceId'] ?? id };
+  });
 };

@@ -1,5 +1,5 @@
 import { errorBody, field } from '../context';
-import { day, programsSeed, trackedDays } from '../programs-data';
+import { WELLBEING_GOALS, day, programsSeed, trackedDays, wellbeingTrackedDays } from '../programs-data';
 
 import type { SandboxRoutes } from './index';
 import { homeSeed } from './home-data';
@@ -56,6 +56,7 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
       const details: Record<string, unknown> = { ...program };
       delete details['activities'];
       delete details['trackedDaysSeed'];
+      delete details['wellbeingDays'];
       if (program['trackedDaysSeed']) details['startDate'] = day(-9);
       return details;
     }
@@ -80,7 +81,18 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     const { id } = req.params as { id: string };
     if (!DAY.test(field(req.query, 'from') ?? '') || !DAY.test(field(req.query, 'to') ?? ''))
       return reply.code(400).send(errorBody('from and to are required', 'BAD_REQUEST'));
-    return { trackedDays: programOf(session.accountId, id)?.['trackedDaysSeed'] ? trackedDays() : [] };
+    const program = programOf(session.accountId, id);
+    // A wellbeing programme answers its days within the range, with the values and its goals.
+    if (program?.['wellbeingDays']) {
+      const type = String(program['type']);
+      const from = field(req.query, 'from') ?? '';
+      const to = field(req.query, 'to') ?? '';
+      const days = wellbeingTrackedDays(type).filter(
+        (d) => String(d['date']) >= from && String(d['date']) <= to,
+      );
+      return { trackedDays: days, incentives: WELLBEING_GOALS[type] ?? [] };
+    }
+    return { trackedDays: program?.['trackedDaysSeed'] ? trackedDays() : [] };
   });
 
   // Point transactions of the tracked days, one per activity of a day.

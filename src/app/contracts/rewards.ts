@@ -64,6 +64,26 @@ export class RewardsService {
       { contentType: 'json' },
     );
   }
+
+  /** Joins a programme; the answer names the programme to open next. */
+  optInProgram(programInstanceId: string): Observable<{ destinationProgramId: string }> {
+    return this.soa
+      .post<{ destinationProgramId?: unknown }>(
+        `/incentives/programs/${encodeURIComponent(programInstanceId)}/opt_in`,
+        {},
+        { contentType: 'json' },
+      )
+      .pipe(map((answer) => ({ destinationProgramId: String(answer?.destinationProgramId ?? '') })));
+  }
+
+  /** Declines a programme that was offered. */
+  optOutProgram(programInstanceId: string): Observable<unknown> {
+    return this.soa.post(
+      `/incentives/programs/${encodeURIComponent(programInstanceId)}/opt_out`,
+      {},
+      { contentType: 'json' },
+    );
+  }
 }
 
 // The user service starts these at a full sign-in.

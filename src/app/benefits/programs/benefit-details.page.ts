@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  type Type,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -6,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, distinctUntilChanged, map, of } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { WELLBEING_PROGRAM_DETAIL, WELLBEING_PROGRAM_TYPES } from '../../contracts/wellbeing-program';
 import { UtilGridComponent } from '../../ui/cards/util-grid.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { BenefitsNavigationService } from './benefits-navigation.service';
@@ -27,6 +37,7 @@ interface DetailParams {
     AppPageHeaderComponent,
     UtilGridComponent,
     NonVmtProgramDetailComponent,
+    NgComponentOutlet,
   ],
   template: `
     <app-page-header
@@ -43,13 +54,18 @@ interface DetailParams {
           </div>
         }
         <!-- Another programme in the address gets a fresh detail of its own. -->
-        @for (id of programIds(); track id) {
-          <qvm-non-vmt-program-detail
-            [programID]="id"
-            [benefitProgram]="params().program"
-            [rawSearchTerm]="params().rawSearchTerm"
-            (updateLoader)="updating.set($event)"
-          />
+        @for (body of bodies(); track body.id) {
+          @if (body.wellbeing) {
+            <ng-container *ngComponentOutlet="body.wellbeing; inputs: { programID: body.id }" />
+          } @else {
+            <qvm-non-vmt-program-detail
+              [programID]="body.id"
+              [benefitProgram]="params().program"
+              [rawSearchTerm]="params().rawSearchTerm"
+              (updateLoader)="updating.set($event)"
+              (programRead)="programRead(body.id, $event)"
+            />
+          }
         }
       </util-grid>
     </ion-content>
@@ -63,7 +79,10 @@ export class BenefitDetailsPage implements OnInit {
 
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly programIds = signal<string[]>([]);
+  private readonly wellbeingBody = inject(WELLBEING_PROGRAM_DETAIL);
+
+  /** The programme shown, with the wellbeing page's body when it is a steps, sleep or food one. */
+  protected readonly bodies = signal<{ id: string; wellbeing: Type<unknown> | null }[]>([]);
   protected readonly params = signal<DetailParams>({});
   readonly updating = signal(false);
 
@@ -79,8 +98,17 @@ export class BenefitDetailsPage implements OnInit {
       .subscribe((id) => {
         this.params.set(this.navigation.getNavParams<DetailParams>());
         this.updating.set(false);
-        this.programIds.set([id]);
+        this.bodies.set([{ id, wellbeing: null }]);
       });
+  }
+
+  /** A steps, sleep or food programme gets the wellbeing body in place of the plain one. */
+  protected programRead(id: string, details: { type?: string; programType?: string }): void {
+    const type = String(details.type ?? details.programType ?? '').toUpperCase();
+    if (!WELLBEING_PROGRAM_TYPES.includes(type)) return;
+    void this.wellbeingBody().then((wellbeing) => {
+      if (wellbeing && this.bodies()[0]?.id === id) this.bodies.set([{ id, wellbeing }]);
+    });
   }
 
   goBack(): void {

@@ -24,6 +24,7 @@ import {
   of,
   switchMap,
   take,
+  tap,
   timer,
   type Observable,
 } from 'rxjs';
@@ -218,6 +219,8 @@ export class NonVmtProgramDetailComponent implements OnInit {
   readonly benefitProgram = input<ProgramSummary | undefined>();
   readonly rawSearchTerm = input<string | undefined>();
   readonly updateLoader = output<boolean>();
+  /** The programme's details as soon as they arrive, so the host can choose another body for it. */
+  readonly programRead = output<ProgramDetails>();
 
   private readonly wellness = inject(WellnessService);
   private readonly liveChat = inject(LiveChatClient);
@@ -333,6 +336,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
     const id = this.programID();
     const details = this.wellness.fetchProgramDetailsV2(id).pipe(
       take(1),
+      tap((raw) => this.programRead.emit(raw as ProgramDetails)),
       switchMap((raw) => {
         const program = raw as ProgramDetails;
         if (!program.chatProvider || !program.chatTopic) return of({ program, availability: null });
