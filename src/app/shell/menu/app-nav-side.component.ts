@@ -49,6 +49,7 @@ import { COPYRIGHT_MENU_BRANDS } from '../../ui/legal/legal-holders';
 import { QvmCopyrightComponent } from '../../ui/legal/qvm-copyright.component';
 import { SessionService } from '../../core/session/session.service';
 import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
+import { QvmWellbeingChampionBadgeComponent } from '../../ui/avatar/qvm-wellbeing-champion-badge.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
@@ -108,6 +109,7 @@ function pathOf(url: string): string {
     TranslatePipe,
     UtilIconComponent,
     QvmUserAvatarComponent,
+    QvmWellbeingChampionBadgeComponent,
     QvmCopyrightComponent,
   ],
   templateUrl: './app-nav-side.component.html',
