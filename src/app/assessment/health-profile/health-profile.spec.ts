@@ -120,6 +120,9 @@ describe('HealthProfileService', () => {
     });
     await firstValueFrom(service.getBmiRewardHistory('2024-01-01', '2024-12-31'));
     expect(soa.requests[0].options?.search).toEqual({ from: '2024-01-01', to: '2024-12-31' });
-    expect(() => service.getBmiRewardsProgressHistory('2024-01-01&x=1', '2024-12-31')).toThrow();
+    await expect(
+      firstValueFrom(service.getBmiRewardsProgressHistory('2024-01-01&x=1', '2024-12-31')),
+    ).rejects.toThrow('YYYY-MM-DD');
+    expect(soa.requests).toHaveLength(1);
   });
 });
