@@ -228,12 +228,9 @@ describe('reaching the health pages', () => {
     const section = button(page, 'navHealthMenu');
     await section.click();
     const entries = page.locator('#menu_health a');
-    expect((await entries.allTextContents()).map((t) => t.trim())).toEqual([
-      'Biometric Results',
-      'Health Goals',
-      'Wellbeing Champion',
-      'BMI Calculator',
-    ]);
+    await expect
+      .poll(async () => (await entries.allTextContents()).map((t) => t.trim()))
+      .toEqual(['Biometric Results', 'Health Goals', 'Wellbeing Champion', 'BMI Calculator']);
     await button(page, 'navBiometricsLnk').click();
     await waitForHash(page, '#/app/more/biometrics');
     await page.locator('.qvm-biometric-list__name').first().waitFor();
@@ -241,7 +238,7 @@ describe('reaching the health pages', () => {
     await waitForHash(page, /#\/app\/more\/bmi_calculator\?showBmi=true/);
     await page.locator('#bmi-weight-pounds').waitFor();
     await context.close();
-  });
+  }, 60_000);
 
   it('a member without those features has no health section', async () => {
     const { page, context } = await open('reports@sandbox.test', '/app/home', DESKTOP);

@@ -59,7 +59,13 @@ import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
 import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
-import { MenuActions, MenuSourceFacts, buildMenuItems, showsMessaging } from './menu-model';
+import {
+  FALLBACK_LABEL_KEYS,
+  MenuActions,
+  MenuSourceFacts,
+  buildMenuItems,
+  showsMessaging,
+} from './menu-model';
 import {
   MenuItems,
   MenuOption,
@@ -318,9 +324,14 @@ export class AppNavSideComponent implements OnInit {
               (table) => !!table && typeof table === 'object' && Object.keys(table as object).length > 0,
             );
             if (!usable) return of({});
-            const keys = LABEL_NAMESPACES.flatMap((namespace, i) =>
-              Object.keys(tables[i] as object).map((key) => `${namespace}.${key}`),
-            );
+            const keys = [
+              ...new Set([
+                ...LABEL_NAMESPACES.flatMap((namespace, i) =>
+                  Object.keys(tables[i] as object).map((key) => `${namespace}.${key}`),
+                ),
+                ...FALLBACK_LABEL_KEYS,
+              ]),
+            ];
             const params = { user: this.posedUserName(), company: this.currentUser()?.employer?.name ?? '' };
             return this.translate.get(keys, params).pipe(
               first(),

@@ -19,6 +19,18 @@ export interface MenuSourceFacts {
   unreadMessages?: boolean;
 }
 
+/**
+ * Labels newer than most language files: asked for by name, so a language without them shows
+ * the fallback language's text rather than the key.
+ */
+export const FALLBACK_LABEL_KEYS: readonly string[] = [
+  'APP_MENU.ASSESSMENT_HEALTH',
+  'APP_MENU.ASSESSMENT_BIOMETRIC_RESULTS',
+  'APP_MENU.ASSESSMENT_HEALTH_GOALS',
+  'APP_MENU.ASSESSMENT_WELLBEING_CHAMPION',
+  'APP_MENU.ASSESSMENT_BMI_CALCULATOR',
+];
+
 /** Everything the side menu is built from. */
 export interface MenuFacts extends MenuSourceFacts {
   account: Account;
