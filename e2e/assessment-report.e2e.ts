@@ -34,6 +34,8 @@ describe('health assessment reports', () => {
       ' Health Assessment Report Mar 2024 ',
       ' Health Assessment Report Oct 2022 ',
     ]);
+    // An HRA report has the page header with Download, not the member's picture.
+    expect(await shown(page, '[resource-id="assessmentReportMember"]').count()).toBe(0);
     // The first group shows first; its topics are numbered from 1.
     const count = shown(page, '[resource-id="assessmentLevelCount"]');
     await expect.poll(() => count.innerText()).toBe('2 areas to focus on');
@@ -69,8 +71,19 @@ describe('health assessment reports', () => {
     const goals = shown(page, 'qvm-assessment-report-goals');
     await goals.waitFor();
     expect(await download(page).count()).toBe(0);
+    // Its header is the member's picture and first name.
+    const member = shown(page, '[resource-id="assessmentReportMember"]');
+    expect(await member.locator('h1').innerText()).toBe('Imani');
+    expect(await member.locator('qvm-user-avatar').count()).toBe(1);
     const tips = goals.locator('[resource-id="assessmentTipsPanel"]');
     await expect.poll(() => tips.count()).toBe(2);
+    // A goal's illustration heads its tips; a topic without one shows none.
+    const illustration = tips.nth(0).locator('img');
+    expect(await illustration.getAttribute('src')).toContain('HG-ImproveMySleep.svg');
+    await expect
+      .poll(() => illustration.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await tips.nth(1).locator('img').count()).toBe(0);
     expect(await goals.getByText('Keep the bedroom cool and dark.').isVisible()).toBe(false);
     await shown(page, '[resource-id="assessmentTipsToggle"]').click();
     await expect.poll(() => goals.getByText('Keep the bedroom cool and dark.').isVisible()).toBe(true);

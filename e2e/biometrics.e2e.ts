@@ -161,7 +161,7 @@ describe('BMI calculator', () => {
     await field(page, 'bmi-weight-pounds').waitFor();
     await field(page, 'bmi-weight-pounds').fill('175');
     await button(page, 'bmi-save').click();
-    await toast(page, "Something went wrong while saving");
+    await toast(page, 'Something went wrong while saving');
     expect(await field(page, 'bmi-weight-pounds').inputValue()).toBe('175');
     await waitForHash(page, /bmi_calculator/);
     await context.close();
@@ -205,6 +205,10 @@ describe('wellbeing champion', () => {
     await button(page, 'wbc-got-it').click();
     await waitForHash(page, '#/app/home');
     await page.locator('.qvm-avatar__star').first().waitFor({ state: 'attached' });
+    // The side menu's entry with the member's picture carries the badge.
+    await page
+      .locator('app-nav-side qvm-wellbeing-champion-badge', { hasText: 'Wellbeing Champion' })
+      .waitFor();
     await context.close();
   });
 
@@ -214,6 +218,33 @@ describe('wellbeing champion', () => {
     await button(page, 'wbc-opt-out-confirm').click();
     await toast(page, 'Your request could not be completed.');
     await waitForHash(page, '#/app/home');
+    await context.close();
+  });
+});
+
+describe('reaching the health pages', () => {
+  it("the side menu lists the pages of the member's features and opens them", async () => {
+    const { page, context } = await open(MEMBER, '/app/home', DESKTOP);
+    const section = button(page, 'navHealthMenu');
+    await section.click();
+    const entries = page.locator('#menu_health a');
+    await expect
+      .poll(async () => (await entries.allTextContents()).map((t) => t.trim()))
+      .toEqual(['Biometric Results', 'Health Goals', 'Wellbeing Champion', 'BMI Calculator']);
+    await button(page, 'navBiometricsLnk').click();
+    await waitForHash(page, '#/app/more/biometrics');
+    await page.locator('.qvm-biometric-list__name').first().waitFor();
+    await button(page, 'navBmiCalculatorLnk').click();
+    await waitForHash(page, /#\/app\/more\/bmi_calculator\?showBmi=true/);
+    await page.locator('#bmi-weight-pounds').waitFor();
+    await context.close();
+  }, 60_000);
+
+  it('a member without those features has no health section', async () => {
+    const { page, context } = await open('reports@sandbox.test', '/app/home', DESKTOP);
+    const menu = page.locator('app-nav-side');
+    await expect.poll(() => menu.textContent()).toContain('Sign Out');
+    expect(await button(page, 'navHealthMenu').count()).toBe(0);
     await context.close();
   });
 });

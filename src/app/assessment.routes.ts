@@ -1,12 +1,35 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { type Routes, mapToCanActivate } from '@angular/router';
 
 import { createRouteData } from './core/navigation/route-data';
 import { RoutePageNames } from './core/navigation/route-page-names';
 import { UserInterests } from './contracts/home';
+import { RecentWeightSource } from './contracts/trackers';
 import { PersonalizationService } from './home/recommendations/personalization.service';
 import { FeatureDisplayGuard } from './shell/guards/feature-display.guard';
 
 const FDG = mapToCanActivate([FeatureDisplayGuard]);
+
+/**
+ * The weight the tracker summaries last stored. A weight exists only once the trackers' code has
+ * run, so the import resolves before the calculator's first backend answer reads it.
+ */
+@Injectable()
+export class TrackersRecentWeight extends RecentWeightSource {
+  private store?: { getRecentWeight(): number | undefined };
+
+  constructor() {
+    super();
+    const injector = inject(EnvironmentInjector);
+    void import('./trackers/manage-trackers.service').then(
+      (m) => (this.store = injector.get(m.TrackerManagementService)),
+    );
+  }
+
+  getRecentWeight(): number | undefined {
+    return this.store?.getRecentWeight();
+  }
+}
 const { PAGE_NAME, ANALYTICS_NAME } = RoutePageNames;
 
 /**
@@ -24,6 +47,7 @@ export const assessmentRoutes: Routes = [
   {
     path: 'bmi_calculator',
     data: createRouteData('BmiCalculatorPage', 'BMI Calculator Page'),
+    providers: [{ provide: RecentWeightSource, useClass: TrackersRecentWeight }],
     loadComponent: () =>
       import('./assessment/health-profile/bmi-calculator.page').then((m) => m.BmiCalculatorPage),
   },

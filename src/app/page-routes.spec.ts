@@ -23,6 +23,13 @@ describe('PageRoutes over the app route tree', () => {
     ['/app/care_team/care_team?careteamProviderId=1', true],
     ['/app/get_help', true],
     ['/app/home/parlex_employer_events/evt-1', true],
+    // Pages behind a route matcher: the assessment table and a notification's detail.
+    ['/app/more/biometrics', true],
+    ['/app/home/bmi_calculator?showBmi=true', true],
+    ['/app/wellbeing_champion', true],
+    ['/app/more/biometrics/extra', false],
+    ['/app/notifications/123', true],
+    ['/app/notifications/abc', false],
     // Subsystems still to come: their entries have no page.
     ['/app/community', false],
     ['/app/home/stories/article/7', true],

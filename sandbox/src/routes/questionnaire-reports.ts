@@ -8,6 +8,8 @@ type Json = Record<string, unknown>;
 export const REPORTS_MEMBER_EMAIL = 'reports@sandbox.test';
 /** Lists the same reports; its detailed report and its topic tips fail. */
 export const REPORTS_FAILING_MEMBER_EMAIL = 'reports-fail@sandbox.test';
+/** The same reports, its detailed report 60 questions long: the PDF benchmark's member. */
+export const REPORTS_LONG_MEMBER_EMAIL = 'reports.long@sandbox.test';
 export const HRA_REPORT_KEY = 'HRA-2024-SPRING';
 export const OLDER_REPORT_KEY = 'HA-2022-AUTUMN';
 
@@ -187,13 +189,27 @@ const SEEDED_REPORTS: ReportSummary[] = [
   },
 ];
 
+const REPORT_MEMBERS = new Set([
+  REPORTS_MEMBER_EMAIL,
+  REPORTS_FAILING_MEMBER_EMAIL,
+  REPORTS_LONG_MEMBER_EMAIL,
+]);
+
+/** Sixty answered questions over twelve topics, each with four choices. */
+const LONG_QUESTIONS = Array.from({ length: 60 }, (_, i) => ({
+  topicName: `Topic ${Math.floor(i / 5) + 1}`,
+  title: `Question ${i + 1}: how often in the last month did this apply to you?`,
+  question_type: i % 3 === 0 ? 'MULTIPLE_CHOICE' : 'SINGLE_CHOICE',
+  answers: ['Never', 'Sometimes', 'Often', 'Always'].map((text, a) => ({ text, selected: a === i % 4 })),
+}));
+
 /**
  * The member's completed reports: the seeded pair for the report members, the just-finished
  * assessment for the one who takes it.
  */
 function reportsOf(ctx: SandboxContext, session: SandboxSession, finished?: ReportSummary): ReportSummary[] {
   const email = memberById(ctx, session.accountId)?.email;
-  if (email === REPORTS_MEMBER_EMAIL || email === REPORTS_FAILING_MEMBER_EMAIL) return SEEDED_REPORTS;
+  if (REPORT_MEMBERS.has(email ?? '')) return SEEDED_REPORTS;
   return finished ? [finished] : [];
 }
 
@@ -249,7 +265,10 @@ export function registerReportRoutes(
         { name: 'Stress', selected: true },
         { name: 'Nutrition', selected: false },
       ],
-      questions: DETAILED_QUESTIONS,
+      questions:
+        memberById(ctx, found.session.accountId)?.email === REPORTS_LONG_MEMBER_EMAIL
+          ? LONG_QUESTIONS
+          : DETAILED_QUESTIONS,
     };
   });
 

@@ -20,7 +20,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { ChampionStatusHolder } from './champion-status.service';
 import { textWithBreaks } from './champion-text';
-import { QvmWellbeingChampionBadgeComponent } from './wellbeing-champion-badge.component';
+import { QvmWellbeingChampionBadgeComponent } from '../../ui/avatar/qvm-wellbeing-champion-badge.component';
 import {
   type ChampionChoice,
   WellbeingChampionConfirmationModal,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, map, of, tap } from 'rxjs';
+import { Observable, ReplaySubject, catchError, map, of, tap, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { objectOf, v, validated } from '../../core/http/soa-schema';
@@ -86,7 +86,9 @@ export class HealthProfileService {
   }
 
   getBmiRewardsProgressHistory(from: string, to: string): Observable<{ bmiRewardTransactions: unknown[] }> {
-    if (!DAY.test(from) || !DAY.test(to)) throw new Error('from and to must be YYYY-MM-DD');
+    // A refusal the reader handles like a failed request, not a throw at the call.
+    if (!DAY.test(from) || !DAY.test(to))
+      return throwError(() => new Error('from and to must be YYYY-MM-DD'));
     return this.soa
       .get('/trackerdataintake/v1/health_profile/bmi_reward_progress_history', { search: { from, to } })
       .pipe(validated(HISTORY));

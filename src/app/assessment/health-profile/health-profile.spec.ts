@@ -1,9 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError } from 'rxjs';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
+import { RecentWeightSource } from '../../contracts/trackers';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { SoaError } from '../../core/http/soa-error';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
-import { fakeSoaClient, provideSoaClient } from '../../testing';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
+import { BmiCalculatorPage } from './bmi-calculator.page';
 import { acceptsTyping, metricRule, standardForm, standardRule } from './bmi-form';
 import * as rules from './bmi-rules';
 import { HealthProfileService } from './health-profile.service';
@@ -120,6 +132,50 @@ describe('HealthProfileService', () => {
     });
     await firstValueFrom(service.getBmiRewardHistory('2024-01-01', '2024-12-31'));
     expect(soa.requests[0].options?.search).toEqual({ from: '2024-01-01', to: '2024-12-31' });
-    expect(() => service.getBmiRewardsProgressHistory('2024-01-01&x=1', '2024-12-31')).toThrow();
+    await expect(
+      firstValueFrom(service.getBmiRewardsProgressHistory('2024-01-01&x=1', '2024-12-31')),
+    ).rejects.toThrow('YYYY-MM-DD');
+    expect(soa.requests).toHaveLength(1);
+  });
+});
+
+describe('the BMI calculator start', () => {
+  const LATEST = '/trackerdataintake/v1/health_profile/latest_height_weight';
+  const failure = () => throwError(() => new SoaError({ status: 404 }));
+
+  function start(query: Record<string, string>, latest: unknown, trackedWeight: number | undefined) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideSoaClient(fakeSoaClient({ [LATEST]: latest })),
+        provideOverlayService(fakeOverlayService()),
+        provideNavigationService(fakeNavigationService()),
+        provideTranslateService(),
+        { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
+        { provide: RecentWeightSource, useValue: { getRecentWeight: () => trackedWeight } },
+      ],
+    });
+    TestBed.overrideComponent(BmiCalculatorPage, { set: { template: '', imports: [] } });
+    return TestBed.createComponent(BmiCalculatorPage).componentInstance;
+  }
+
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [
+      'a stored record wins over the tracked weight',
+      { showWeight: 'true' },
+      { heightInInches: 65, weightInPounds: 150 },
+      180,
+      150,
+    ],
+    ['without a record, the tracked weight when asked for', { showWeight: 'true' }, failure, 180, 180],
+    ['without a record and not asked, nothing', {}, failure, 180, 0],
+    ['without a record or a tracked weight, nothing', { showWeight: 'true' }, failure, undefined, 0],
+  ])('%s', async (_name, query, latest, tracked, pounds) => {
+    const page = start(query, latest, tracked);
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    expect(page.data().pounds).toBe(pounds);
+    expect(page.standard.controls.weightPound.value).toBe(pounds ? String(pounds) : '');
   });
 });

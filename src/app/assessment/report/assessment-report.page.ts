@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, firstValueFrom, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import { WootricService } from '../../analytics/wootric.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
@@ -23,6 +24,7 @@ import { type GeneratedPdf, PdfDocumentService } from '../../core/files/pdf-docu
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { DateUtilService } from '../../core/utils/date-utils';
+import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -102,20 +104,31 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
     QvmHeaderComponent,
     QvmErrorCardComponent,
     UtilIconComponent,
+    QvmUserAvatarComponent,
     HealthAssessmentReportV1Component,
     HealthAssessmentReportV2Component,
   ],
   template: `
-    <qvm-header
-      [type]="selected()?.isHRA ? 'page-action' : 'secondary'"
-      defaultHref="/app/benefit_programs"
-      [source]="source"
-      [title]="'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate"
-      [actionText]="selected()?.isHRA ? ('HEALTH_ASSESSMENT.DOWNLOAD' | translate) : undefined"
-      (actionEvent)="showDownloadDisclaimer()"
-    />
+    @if (selected()?.isHRA) {
+      <qvm-header
+        type="page-action"
+        defaultHref="/app/benefit_programs"
+        [source]="source"
+        [title]="'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate"
+        [actionText]="'HEALTH_ASSESSMENT.DOWNLOAD' | translate"
+        (actionEvent)="showDownloadDisclaimer()"
+      />
+    } @else {
+      <qvm-header type="secondary" defaultHref="/app/benefit_programs" [source]="source" />
+    }
     <ion-content>
       <div class="report">
+        @if (!selected()?.isHRA) {
+          <div class="report__member" resource-id="assessmentReportMember">
+            <qvm-user-avatar isDefault canEdit size="medium" />
+            <h1>{{ firstName() }}</h1>
+          </div>
+        }
         @if (hasError()) {
           <qvm-error-card resource-id="assessmentReportError" />
         }
@@ -160,6 +173,17 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
       max-width: 720px;
       margin: 0 auto;
       padding: 16px 16px 32px;
+    }
+    .report__member {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+    }
+    .report__member h1 {
+      margin: 0;
+      font-size: 1.375rem;
+      overflow-wrap: anywhere;
     }
     .report__ready {
       display: flex;
@@ -219,6 +243,7 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   private readonly analytics = inject(Analytics2Service);
   private readonly features = inject(FeatureService);
   private readonly router = inject(Router);
+  private readonly wootric = inject(WootricService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly reports = signal<AssessmentReportSummary[]>([]);
@@ -228,6 +253,7 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   protected readonly fetchInprogress = signal(false);
   protected readonly hasAPCWithNoBenefit = signal(false);
   protected readonly fromAssessmentPage = signal(this.cameFromAssessment());
+  protected readonly firstName = signal('');
 
   private readonly params = this.navigation.getNavParams<ReportNavParams>();
   protected readonly source = this.params.source ?? undefined;
@@ -236,6 +262,16 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   private pending?: { loader?: HTMLIonLoadingElement; cancelled: boolean };
 
   ngOnInit(): void {
+    this.currentUser
+      .asObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((account) => this.firstName.set(account?.identity_patient?.first_name ?? ''));
+    this.loadReports();
+    if (this.wootric.isWootricEnabledForTheUser()) {
+      void this.wootric.setupWootricProperties(false, {
+        userLevel: { targeted_feature: 'health_risk_assessment_report' },
+      });
+    }
     this.features
       .enabledFeatures()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
@@ -251,6 +287,9 @@ export class HealthAssessmentReportContainerPage implements OnInit {
       if (event instanceof NavigationStart) this.fromAssessmentPage.set(false);
       else if (event instanceof NavigationEnd) this.fromAssessmentPage.set(this.cameFromAssessment());
     });
+  }
+
+  private loadReports(): void {
     this.fetchInprogress.set(true);
     this.questionnaires
       .getHAAssessmentReports()

@@ -39,6 +39,26 @@ export function levelLook(level: string | undefined): { css: string; image: stri
   return { css: 'on-track', image: 'assets/img/health-assessment/on-track.svg' };
 }
 
+/** The goal illustrations of the goals-and-tips view, by topic id. */
+export const HA_GOAL_IMAGES: Readonly<Record<number, string>> = {
+  3: 'HG-ImproveMySleep.svg',
+  4: 'HG-ManageStress.svg',
+  5: 'HG-EatHealthier.svg',
+  6: 'HG-ManageMyWeight.svg',
+  7: 'HG-GetStronger_Fitter.svg',
+  8: 'HG-ImproveMyBloodPressure.svg',
+  9: 'HG-LowerMyCholesterol.svg',
+  10: 'HG-FeelHappier.svg',
+  11: 'HG-QuitSmoking.svg',
+  12: 'HG-MasterMyFinances.svg',
+};
+
+/** The illustration of a goal topic; undefined for a topic without one. */
+export function goalImage(topicId: number | string | undefined): string | undefined {
+  const file = HA_GOAL_IMAGES[Number(topicId)];
+  return file ? `assets/img/health-assessment/goals/${file}` : undefined;
+}
+
 /** The texts of the selected answers, in order. */
 export function selectedAnswerText(answers: readonly ReportAnswer[] | undefined): string {
   return (answers ?? [])
@@ -363,6 +383,9 @@ export class HealthAssessmentReportV2Component implements OnInit {
             [headerText]="group.topic?.name"
             [isExpanded]="expandTips()"
           >
+            @if (goalImage(group.topic?.id); as image) {
+              <img utilPanelHeaderImage class="goals-section__image" [src]="image" alt="" />
+            }
             <ul class="goals-section__tips">
               @for (tip of group.tips ?? []; track $index) {
                 <li>{{ tip }}</li>
@@ -430,6 +453,11 @@ export class HealthAssessmentReportV2Component implements OnInit {
       font-weight: 600;
       cursor: pointer;
     }
+    .goals-section__image {
+      width: 40px;
+      height: 40px;
+      flex: none;
+    }
     .goals-section__tips {
       margin: 0;
       padding-left: 20px;
@@ -481,6 +509,8 @@ export class HealthAssessmentReportV1Component implements OnInit {
         this.hasError.set(groups.length === 0);
       });
   }
+
+  protected readonly goalImage = goalImage;
 
   protected toggleTips(): void {
     this.expandTips.update((open) => !open);

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import { WootricService } from '../../analytics/wootric.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import {
   type GeneratedPdf,
@@ -29,6 +30,7 @@ import { HealthAssessmentReportContainerPage } from './assessment-report.page';
 import { reportFileName, reportPdfBlocks } from './report-pdf';
 import {
   HealthAssessmentTopicDetailModalComponent,
+  goalImage,
   isWebLink,
   selectedAnswerText,
 } from './report-views.components';
@@ -136,6 +138,16 @@ describe('report views', () => {
     const a = document.createElement('a');
     a.setAttribute('href', href);
     expect(isWebLink(a)).toBe(web);
+  });
+
+  it.each([
+    [3, 'assets/img/health-assessment/goals/HG-ImproveMySleep.svg'],
+    ['12', 'assets/img/health-assessment/goals/HG-MasterMyFinances.svg'],
+    [2, undefined],
+    [13, undefined],
+    [undefined, undefined],
+  ])('the goal illustration of topic %s is %s', (id, image) => {
+    expect(goalImage(id)).toBe(image);
   });
 
   it('joins the selected answers with a comma', () => {
@@ -286,7 +298,7 @@ describe('report page', () => {
   function setUp(
     answers: Record<string, unknown>,
     params: Record<string, unknown> = {},
-    { features = [] as string[], previousUrl = undefined as string | undefined } = {},
+    { features = [] as string[], previousUrl = undefined as string | undefined, surveyOn = false } = {},
   ) {
     const soa = fakeSoaClient({
       '/questionnaire/assessment_report/assessments': [HRA, HRA2, OLDER],
@@ -294,6 +306,10 @@ describe('report page', () => {
     });
     const overlays = fakeOverlayService();
     const analytics = { eventTrack: vi.fn() };
+    const wootric = {
+      isWootricEnabledForTheUser: vi.fn(() => surveyOn),
+      setupWootricProperties: vi.fn(async () => undefined),
+    };
     const pdf = {
       create: vi.fn(async (_blocks: unknown, fileName: string) => ({ fileName }) as GeneratedPdf),
       save: vi.fn(async () => undefined),
@@ -311,7 +327,8 @@ describe('report page', () => {
         provideFeatureService(fakeFeatureService(features)),
         { provide: PdfDocumentService, useValue: pdf },
         { provide: Analytics2Service, useValue: analytics },
-        { provide: CurrentUserService, useValue: { asObject: () => null } },
+        { provide: CurrentUserService, useValue: { asObject: () => null, asObservable: () => of(null) } },
+        { provide: WootricService, useValue: wootric },
         provideTranslateService(),
       ],
     });
@@ -319,8 +336,19 @@ describe('report page', () => {
     const fixture = TestBed.createComponent(HealthAssessmentReportContainerPage);
     const page = fixture.componentInstance as unknown as Record<string, any>;
     fixture.detectChanges();
-    return { soa, overlays, pdf, page, analytics };
+    return { soa, overlays, pdf, page, analytics, wootric };
   }
+
+  it.each([
+    ['on', true, [[false, { userLevel: { targeted_feature: 'health_risk_assessment_report' } }]]],
+    ['off', false, []],
+  ])(
+    'with the survey %s for the member, opening asks for the effort survey accordingly',
+    (_n, surveyOn, calls) => {
+      const { wootric } = setUp({}, {}, { surveyOn });
+      expect(wootric.setupWootricProperties.mock.calls).toEqual(calls);
+    },
+  );
 
   it.each([
     ['no key', {}, 'HRA-1'],

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { FilesystemService } from './filesystem.service';
-import { PdfDocumentService } from './pdf-document.service';
+import { PdfDocumentService, needsSystemFont, wrapByWidth } from './pdf-document.service';
 
 // A 2x1 PNG, so the box fit has a proportion to keep.
 const PNG_2X1 =
@@ -48,6 +48,52 @@ describe('PdfDocumentService', () => {
     expect(text.startsWith('%PDF-')).toBe(true);
     // 2x1 in a 500x300 box: 500 wide, 250 high.
     expect(text).toMatch(/(^|\n)500\.?\d* 0 0 250\.?\d* [\d.]+ [\d.]+ cm/);
+  });
+
+  it('draws text the standard fonts lack as a picture in the system font, and keeps Latin text as text', async () => {
+    const drawn: string[] = [];
+    const context = {
+      font: '',
+      fillStyle: '',
+      textBaseline: '',
+      measureText: (text: string) => ({ width: text.length * 6 }),
+      fillText: (text: string) => drawn.push(text),
+    };
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      const element = create(tag);
+      if (tag === 'canvas') {
+        Object.assign(element, { getContext: () => context, toDataURL: () => PNG_2X1 });
+      }
+      return element;
+    });
+    const pdf = await pdfs.create([{ text: '健康风险评估报告' }, { text: 'Café résumé' }], 'report');
+    const text = atob(pdf.base64);
+    expect(drawn).toEqual(['健康风险评估报告']);
+    expect(text).toContain('/Subtype /Image');
+    expect(text).toContain('(Café résumé) Tj');
+  });
+
+  it.each([
+    ['Health Risk Assessment – “Report” €5', false],
+    ['Mañana: señal, façade, Œuvre', false],
+    ['健康风险评估', true],
+    ['Оценка здоровья', true],
+    ['Zdrowie łączy', true],
+    ['Sức khỏe', true],
+    ['สุขภาพ', true],
+  ])('%s needs the system font: %s', (text, expected) => {
+    expect(needsSystemFont(text)).toBe(expected);
+  });
+
+  it.each([
+    ['at the last blank that fits', 'one two three', 75, ['one two', 'three']],
+    ['a script without blanks at the last character', '健康风险评估', 30, ['健康风', '险评估']],
+    ['an overlong word in pieces', 'abcdefgh', 30, ['abc', 'def', 'gh']],
+    ['at line breaks', 'a\nb', 100, ['a', 'b']],
+    ['nothing to one empty line', '', 100, ['']],
+  ])('wraps by measured width %s', (_name, text, width, lines) => {
+    expect(wrapByWidth(text, width, (part) => part.length * 10)).toEqual(lines);
   });
 
   it('starts a block on a new page when asked and ends every page with its footer', async () => {

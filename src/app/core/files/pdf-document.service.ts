@@ -71,6 +71,90 @@ const LINE_HEIGHT_FACTOR = 1.25;
 
 type JsPdfModule = typeof import('jspdf');
 
+/** What the PDF's standard fonts can show: printable Latin-1 and the Windows additions. */
+const STANDARD_FONT_TEXT =
+  /^[\t\n\r\u0020-\u007e\u00a0-\u00ff\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02dc\u2013\u2014\u2018-\u201a\u201c-\u201e\u2020-\u2022\u2026\u2030\u2039\u203a\u20ac\u2122]*$/;
+
+/**
+ * Text the standard fonts cannot show (Chinese, Japanese, Korean, Cyrillic, Thai, Devanagari,
+ * Polish or Vietnamese letters...) is drawn as a picture in the system's own fonts, so every
+ * language of the app reads correctly without shipping font files.
+ */
+export function needsSystemFont(text: string): boolean {
+  return !STANDARD_FONT_TEXT.test(text);
+}
+
+const SYSTEM_FONTS =
+  "'Noto Sans', 'Noto Sans CJK SC', 'Noto Sans CJK JP', 'Noto Sans CJK KR', 'PingFang SC', 'Hiragino Sans', 'Apple SD Gothic Neo', 'Microsoft YaHei', 'Malgun Gothic', 'Noto Sans Thai', 'Noto Sans Devanagari', Arial, sans-serif";
+/** Picture pixels per PDF point: sharp in print and on a zoomed screen. */
+const PICTURE_SCALE = 4;
+
+/**
+ * Greedy line breaking by measured width: at the last blank that fits, else (scripts without
+ * blanks, or one overlong word) at the last character that fits.
+ */
+export function wrapByWidth(text: string, width: number, measure: (text: string) => number): string[] {
+  const lines: string[] = [];
+  for (const paragraph of text.split(/\r?\n/)) {
+    let rest = paragraph;
+    while (measure(rest) > width && rest.length > 1) {
+      let end = 1;
+      while (end < rest.length && measure(rest.slice(0, end + 1)) <= width) end++;
+      const blank = rest.lastIndexOf(' ', end);
+      const cut = blank > 0 ? blank : end;
+      lines.push(rest.slice(0, cut).trimEnd());
+      rest = rest.slice(cut).trimStart();
+    }
+    lines.push(rest);
+  }
+  return lines;
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+function systemFontContext(fontSize: number, bold: boolean, scale = 1): CanvasRenderingContext2D | null {
+  measuring ??= globalThis.document?.createElement('canvas').getContext('2d') ?? null;
+  if (measuring) measuring.font = `${bold ? 'bold ' : ''}${fontSize * scale}px ${SYSTEM_FONTS}`;
+  return measuring;
+}
+
+/** The lines of a text within a width, measured in the font it will be drawn in. */
+function wrapText(doc: jsPDF, text: string, width: number, fontSize: number, bold: boolean): string[] {
+  const context = needsSystemFont(text) ? systemFontContext(fontSize, bold) : null;
+  if (!context) return doc.splitTextToSize(text, width) as string[];
+  return wrapByWidth(text, width, (part) => context.measureText(part).width);
+}
+
+/** One line at a baseline; the doc's current font size, style and colour hold for standard text. */
+function drawLine(
+  doc: jsPDF,
+  text: string,
+  x: number,
+  baseline: number,
+  style: { fontSize: number; bold: boolean; color: string },
+): void {
+  const context = needsSystemFont(text) ? systemFontContext(style.fontSize, style.bold) : null;
+  if (!context) {
+    doc.text(text, x, baseline);
+    return;
+  }
+  const width = Math.ceil(context.measureText(text).width) + 1;
+  const height = Math.ceil(style.fontSize * 1.3);
+  const canvas = globalThis.document.createElement('canvas');
+  canvas.width = width * PICTURE_SCALE;
+  canvas.height = height * PICTURE_SCALE;
+  const picture = canvas.getContext('2d');
+  if (!picture) {
+    doc.text(text, x, baseline);
+    return;
+  }
+  picture.font = `${style.bold ? 'bold ' : ''}${style.fontSize * PICTURE_SCALE}px ${SYSTEM_FONTS}`;
+  picture.fillStyle = style.color;
+  picture.textBaseline = 'alphabetic';
+  picture.fillText(text, 0, style.fontSize * PICTURE_SCALE);
+  doc.addImage(canvas.toDataURL('image/png'), 'PNG', x, baseline - style.fontSize, width, height);
+}
+
 /**
  * Builds PDF documents in the app and hands them to the member: a download in the browser, the
  * device's viewer in the native app. The PDF library loads on the first use only.
@@ -182,10 +266,14 @@ export class PdfDocumentService {
     doc.setFontSize(fontSize);
     doc.setTextColor(block.color ?? '#000000');
     doc.setFont('helvetica', block.bold ? 'bold' : 'normal');
-    const lines = doc.splitTextToSize(
+    const style = { fontSize, bold: !!block.bold, color: block.color ?? '#000000' };
+    const lines = wrapText(
+      doc,
       block.text,
       doc.internal.pageSize.getWidth() - 2 * PAGE_MARGIN,
-    ) as string[];
+      fontSize,
+      style.bold,
+    );
     let y = top;
     for (const line of lines) {
       if (y + lineHeight > bottomOf(doc, page)) {
@@ -196,7 +284,7 @@ export class PdfDocumentService {
           y = PAGE_MARGIN;
         }
       }
-      doc.text(line, PAGE_MARGIN, y + fontSize);
+      drawLine(doc, line, PAGE_MARGIN, y + fontSize, style);
       y += lineHeight;
     }
     return y + (block.marginBottom ?? 0);
@@ -247,10 +335,11 @@ function drawFooters(doc: jsPDF, footer: NonNullable<PdfPageFrame['footer']>): v
     doc.setFont('helvetica', 'normal');
     doc.setTextColor(footer.color ?? '#000000');
     const text = typeof footer.text === 'function' ? footer.text(page) : footer.text;
-    const lines = doc.splitTextToSize(text, width) as string[];
+    const style = { fontSize, bold: false, color: footer.color ?? '#000000' };
+    const lines = wrapText(doc, text, width, fontSize, false);
     let y = pageHeight(doc) - FOOTER_ROOM + 16;
     for (const line of lines) {
-      doc.text(line, PAGE_MARGIN, y + fontSize);
+      drawLine(doc, line, PAGE_MARGIN, y + fontSize, style);
       y += fontSize * LINE_HEIGHT_FACTOR;
     }
   }
@@ -263,10 +352,14 @@ function cellHeight(doc: jsPDF, cell: PdfTableCell, width: number): number {
   for (const line of cell.lines) {
     const fontSize = line.fontSize ?? DEFAULT_FONT_SIZE;
     doc.setFontSize(fontSize);
-    const wrapped = doc.splitTextToSize(
+    doc.setFont('helvetica', line.bold ? 'bold' : 'normal');
+    const wrapped = wrapText(
+      doc,
       line.text,
       width - 2 * CELL_PADDING - (line.bullet ? 12 : 0),
-    ) as string[];
+      fontSize,
+      !!line.bold,
+    );
     height += wrapped.length * fontSize * LINE_HEIGHT_FACTOR;
   }
   return height + CELL_PADDING;
@@ -309,12 +402,16 @@ function addTable(doc: jsPDF, block: PdfTableBlock, top: number, page?: PageCurs
           doc.circle(textX + 4, lineY + fontSize * 0.6, 4, 'F');
           textX += 12;
         }
-        const wrapped = doc.splitTextToSize(
+        const style = { fontSize, bold: !!line.bold, color: line.color ?? '#000000' };
+        const wrapped = wrapText(
+          doc,
           line.text,
           width - 2 * CELL_PADDING - (line.bullet ? 12 : 0),
-        ) as string[];
+          fontSize,
+          style.bold,
+        );
         for (const text of wrapped) {
-          doc.text(text, textX, lineY + fontSize);
+          drawLine(doc, text, textX, lineY + fontSize, style);
           lineY += fontSize * LINE_HEIGHT_FACTOR;
         }
       }

@@ -1,11 +1,26 @@
 import { Injectable, inject } from '@angular/core';
-import { PRIMARY_OUTLET, type Route, Router } from '@angular/router';
+import { PRIMARY_OUTLET, type Route, Router, UrlSegment, UrlSegmentGroup } from '@angular/router';
 
 import { TokenRouteParser } from '../routing/token-route-parser';
 
+/** A matcher route claims what it matches; in front of a lazy table it vets the table's page name. */
+function matcherClaims(route: Route, segments: readonly string[]): boolean {
+  const urlSegments = segments.map((path) => new UrlSegment(path, {}));
+  const result = route.matcher!(urlSegments, new UrlSegmentGroup(urlSegments, {}), route);
+  if (!result) return false;
+  const rest = segments.slice(result.consumed.length);
+  if (route.loadChildren) return rest.length <= 1;
+  if (route.children && matches(route.children, rest)) return true;
+  return !!(route.component || route.loadComponent) && rest.length === 0;
+}
+
 function matches(routes: readonly Route[], segments: readonly string[]): boolean {
   for (const route of routes) {
-    if ((route.outlet && route.outlet !== PRIMARY_OUTLET) || route.path === '**' || route.matcher) continue;
+    if ((route.outlet && route.outlet !== PRIMARY_OUTLET) || route.path === '**') continue;
+    if (route.matcher) {
+      if (matcherClaims(route, segments)) return true;
+      continue;
+    }
     const parts = (route.path ?? '').split('/').filter((part) => part !== '');
     if (parts.length > segments.length) continue;
     if (!parts.every((part, i) => part.startsWith(':') || part === segments[i])) continue;

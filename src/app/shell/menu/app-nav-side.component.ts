@@ -49,6 +49,7 @@ import { COPYRIGHT_MENU_BRANDS } from '../../ui/legal/legal-holders';
 import { QvmCopyrightComponent } from '../../ui/legal/qvm-copyright.component';
 import { SessionService } from '../../core/session/session.service';
 import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
+import { QvmWellbeingChampionBadgeComponent } from '../../ui/avatar/qvm-wellbeing-champion-badge.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
@@ -58,7 +59,13 @@ import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
 import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
-import { MenuActions, MenuSourceFacts, buildMenuItems, showsMessaging } from './menu-model';
+import {
+  FALLBACK_LABEL_KEYS,
+  MenuActions,
+  MenuSourceFacts,
+  buildMenuItems,
+  showsMessaging,
+} from './menu-model';
 import {
   MenuItems,
   MenuOption,
@@ -108,6 +115,7 @@ function pathOf(url: string): string {
     TranslatePipe,
     UtilIconComponent,
     QvmUserAvatarComponent,
+    QvmWellbeingChampionBadgeComponent,
     QvmCopyrightComponent,
   ],
   templateUrl: './app-nav-side.component.html',
@@ -316,9 +324,14 @@ export class AppNavSideComponent implements OnInit {
               (table) => !!table && typeof table === 'object' && Object.keys(table as object).length > 0,
             );
             if (!usable) return of({});
-            const keys = LABEL_NAMESPACES.flatMap((namespace, i) =>
-              Object.keys(tables[i] as object).map((key) => `${namespace}.${key}`),
-            );
+            const keys = [
+              ...new Set([
+                ...LABEL_NAMESPACES.flatMap((namespace, i) =>
+                  Object.keys(tables[i] as object).map((key) => `${namespace}.${key}`),
+                ),
+                ...FALLBACK_LABEL_KEYS,
+              ]),
+            ];
             const params = { user: this.posedUserName(), company: this.currentUser()?.employer?.name ?? '' };
             return this.translate.get(keys, params).pipe(
               first(),

@@ -125,6 +125,25 @@ describe('buildMenuItems', () => {
       ],
     ],
     [
+      'health pages with their features, the BMI calculator joining them',
+      { features: { hasBiometricResults: true, hasHealthGoals: true, hasWellbeingChampions: true } },
+      [
+        ['healthMenu', 1, ['Biometric Results', 'Health Goals', 'Wellbeing Champion', 'BMI Calculator']],
+        ['helpMenu', 2, HELP],
+        ['appMenu', 3, SETTINGS],
+      ],
+    ],
+    [
+      'health goals alone, after rewards',
+      { features: { hasIncentives: true, hasHealthGoals: true } },
+      [
+        ['rewardsMenu', 1, ['Ways to Earn']],
+        ['healthMenu', 2, ['Health Goals', 'BMI Calculator']],
+        ['helpMenu', 3, HELP],
+        ['appMenu', 4, SETTINGS],
+      ],
+    ],
+    [
       'a manager with account profiles: Admin before Settings',
       { account: member({ role: 'manager' }), accountProfilesEnabled: true },
       [

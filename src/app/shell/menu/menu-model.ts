@@ -19,6 +19,18 @@ export interface MenuSourceFacts {
   unreadMessages?: boolean;
 }
 
+/**
+ * Labels newer than most language files: asked for by name, so a language without them shows
+ * the fallback language's text rather than the key.
+ */
+export const FALLBACK_LABEL_KEYS: readonly string[] = [
+  'APP_MENU.ASSESSMENT_HEALTH',
+  'APP_MENU.ASSESSMENT_BIOMETRIC_RESULTS',
+  'APP_MENU.ASSESSMENT_HEALTH_GOALS',
+  'APP_MENU.ASSESSMENT_WELLBEING_CHAMPION',
+  'APP_MENU.ASSESSMENT_BMI_CALCULATOR',
+];
+
 /** Everything the side menu is built from. */
 export interface MenuFacts extends MenuSourceFacts {
   account: Account;
@@ -110,6 +122,8 @@ class MenuEntries {
     if (benefits.options?.length) menu['benefitsMenu'] = benefits;
     const rewards = this.rewardsSection();
     if (rewards.options?.length) menu['rewardsMenu'] = rewards;
+    const health = this.healthSection();
+    if (health) menu['healthMenu'] = health;
     const connect = this.connectSection();
     if (connect) menu['connectMenu'] = connect;
 
@@ -223,6 +237,50 @@ class MenuEntries {
       iconKey: 'gift-box',
       label: this.label('APP_MENU.REWARDS'),
       resourceid: 'navRewardsMenu',
+      options,
+    };
+  }
+
+  /** Screening results, goals and the champion programme; the BMI calculator joins any of them. */
+  private healthSection(): MenuSection | undefined {
+    const { features } = this.facts;
+    const options: MenuOption[] = [];
+    if (features.hasBiometricResults) {
+      options.push({
+        label: this.label('APP_MENU.ASSESSMENT_BIOMETRIC_RESULTS'),
+        analyticsLabel: 'Biometric Results',
+        resourceid: 'navBiometricsLnk',
+        navigation: { url: '/app/more/biometrics' },
+      });
+    }
+    if (features.hasHealthGoals) {
+      options.push({
+        label: this.label('APP_MENU.ASSESSMENT_HEALTH_GOALS'),
+        analyticsLabel: 'Health Goals',
+        resourceid: 'navHealthGoalsLnk',
+        navigation: { url: '/app/more/health-goals' },
+      });
+    }
+    if (features.hasWellbeingChampions) {
+      options.push({
+        label: this.label('APP_MENU.ASSESSMENT_WELLBEING_CHAMPION'),
+        analyticsLabel: 'Wellbeing Champion',
+        resourceid: 'navWellbeingChampionLnk',
+        navigation: { url: '/app/wellbeing_champion' },
+      });
+    }
+    if (!options.length) return undefined;
+    options.push({
+      label: this.label('APP_MENU.ASSESSMENT_BMI_CALCULATOR'),
+      analyticsLabel: 'BMI Calculator',
+      resourceid: 'navBmiCalculatorLnk',
+      navigation: { url: '/app/more/bmi_calculator', queryParams: { showBmi: 'true' } },
+    });
+    return {
+      id: 'menu_health',
+      iconKey: 'heart-monitor',
+      label: this.label('APP_MENU.ASSESSMENT_HEALTH'),
+      resourceid: 'navHealthMenu',
       options,
     };
   }

@@ -113,6 +113,24 @@ describe('app-nav-side', () => {
     await vi.waitFor(() => expect(sectionLabels()[0]?.[0]).toBe('Buscar atención'));
   });
 
+  it('labels the health section from the fallback language where the language lacks its texts', async () => {
+    const { users, sectionLabels } = start({ features: { hasHealthGoals: true } });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      ...MENU_TEXTS,
+      APP_MENU: {
+        ...MENU_TEXTS.APP_MENU,
+        ASSESSMENT_HEALTH: 'Health',
+        ASSESSMENT_HEALTH_GOALS: 'Health Goals',
+      },
+    });
+    translate.setFallbackLang('en');
+    translate.setTranslation('de', MENU_TEXTS);
+    translate.use('de');
+    users.next(member());
+    await vi.waitFor(() => expect(sectionLabels()[0]?.slice(0, 2)).toEqual(['Health', 'Health Goals']));
+  });
+
   it('puts the Admin section of a manager before Settings', async () => {
     const { users, sectionLabels } = start({ features: {} });
     users.next(member({ role: 'manager' }));

@@ -29,6 +29,7 @@ import { UtilIconComponent } from './util-icon.component';
         @if (headerIcon()) {
           <util-icon class="util-accordion-panel__header-icon" [key]="headerIcon()!" size="sm" role="none" />
         }
+        <ng-content select="[utilPanelHeaderImage]" />
         <span class="util-accordion-panel__header-text">{{ headerText() }}</span>
         <util-icon
           class="util-accordion-panel__indicator"

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { WellbeingChampionStatusService } from '../../contracts/assessment';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilIconComponent } from '../icons/util-icon.component';
 
 /** A star and the programme's badge text, under the member's name. */
 @Component({
