@@ -35,11 +35,16 @@ describe('timelineStats', () => {
   it.each([
     [
       'walk with friends: goals with an x and the level counted from 1',
-      challenge('WWF'),
+      challenge('WALK_WITH_FRIENDS'),
       summary({ totalSteps: 12345, totalGoals: 5, currentLevelIndex: 2 }),
       ['12,345', 'x5', '3'],
     ],
-    ['walk with friends without goals or level', challenge('WWF'), summary({ totalGoals: 0 }), ['-', '-']],
+    [
+      'walk with friends without goals or level',
+      challenge('WALK_WITH_FRIENDS'),
+      summary({ totalGoals: 0 }),
+      ['-', '-'],
+    ],
     [
       'leaderboard: the gems',
       challenge('LEADERBOARD'),

@@ -4,6 +4,7 @@ import {
   type Participation,
   type SpotlightRow,
 } from '../common/services/challenge-models';
+import { ChallengeAction } from '../common/services/challenge-actions';
 import { ChallengesNavigationOption } from '../menu/challenge-menu';
 
 /** One figure of a statistics row: a translation key and its value. */
@@ -140,7 +141,7 @@ function rewardLines(day: RawDay): RewardLine[] {
     const action = transaction.actionRewardsEarned?.actionReward?.action ?? {};
     const score = typeof transaction.score === 'number' ? transaction.score : 0;
     const code = action.code ?? '';
-    if (code === 'gift_boost') {
+    if (code === ChallengeAction.GIFT_BOOST) {
       if (gifts) {
         gifts.count += 1;
         gifts.score += score;

@@ -150,6 +150,7 @@ describe('LogoutService', () => {
       'session items',
       'remove benefitProgramsVisited',
       'remove benefitLinkingSource',
+      'remove eventsOnCalendar',
       'remove linkingTrackerForCES',
       'remove linkingTrackerForWeb',
       'remove linkingTrackerName',

@@ -1,10 +1,5 @@
 import type { Participation } from './challenge-models';
-import {
-  parseRewardActions,
-  standardizeAction,
-  timelineDays,
-  withParticipationTotals,
-} from './participation-parsing';
+import { standardizeAction, withParticipationTotals } from './participation-parsing';
 
 const summary = (extra: Record<string, unknown>, lastUpdatedAt?: string): Participation => ({
   participation: { guid: 'p', score: 0, ...(lastUpdatedAt ? { lastUpdatedAt } : {}) },
@@ -63,68 +58,5 @@ describe('challenge actions as the cards show them', () => {
     ['a reward', { rewards: [{ rewardConfig: {} }] }, null, { reward: 0 }],
   ])('standardises %s', (_label, action, progress, expected) => {
     expect(standardizeAction(action, progress)).toMatchObject(expected);
-  });
-
-  it('merges a day’s received boosts into one entry with their count, after the others', () => {
-    const transaction = (code: string, score?: number) => ({
-      score,
-      actionRewardsEarned: { actionReward: { action: { code } } },
-    });
-    const entries = parseRewardActions({
-      scoreSummary: {
-        participationScoreTransactions: [
-          transaction('gift_boost', 5),
-          transaction('daily_goal', 10),
-          transaction('gift_boost', 5),
-          transaction('gift_boost'),
-          transaction('double_daily_goal', 20),
-        ],
-      },
-    });
-    expect(entries.map((e) => [e.action.code, e.score, e.action.count])).toEqual([
-      ['daily_goal', 10, undefined],
-      ['double_daily_goal', 20, undefined],
-      ['gift_boost', 10, 3],
-    ]);
-  });
-});
-
-describe('timeline days', () => {
-  const now = new Date(2027, 0, 10, 15, 0);
-  const levels = [
-    { guid: 'l1', levelNumber: 1 },
-    { guid: 'l2', levelNumber: 2 },
-  ];
-
-  it('orders the days newest first, with today, tagging for two days back, the level and the booster', () => {
-    const days = timelineDays(
-      {
-        participationDailySummaryMap: {
-          '2027-01-07': { levelGuid: 'l1' },
-          '2027-01-10': {
-            levelGuid: 'l2',
-            challengeSourcesSummary: {
-              challengeSourceSummaryBySourceType: { STEPS: { adjustedProgressSum: 7000 } },
-            },
-            receivedModifiersSummary: {
-              receivedModifiers: [{ fromParticipation: { firstName: 'Ana', guid: 'pa' } }],
-            },
-          },
-          '2027-01-08': { levelGuid: 'gone' },
-          'not-a-date': {},
-        },
-      },
-      levels,
-      now,
-    );
-    expect(days.map((d) => [d.dateStr, d.isToday, d.taggingAllowed, d.level])).toEqual([
-      ['COMMON.TODAY', true, true, 2],
-      ['Jan 8, 2027', false, true, '-'],
-      ['Jan 7, 2027', false, false, 1],
-    ]);
-    expect(days[0].steps).toBe(7000);
-    expect(days[0].boostedBy).toEqual({ name: 'Ana', guid: 'pa' });
-    expect(days[1].boostedBy).toBeNull();
-    expect(timelineDays(null, levels, now)).toEqual([]);
   });
 });
