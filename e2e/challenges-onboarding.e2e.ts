@@ -91,7 +91,7 @@ describe('challenge onboarding', () => {
 
 describe('gateway children still to come', () => {
   it.each([
-    ['/app/challenges-gateway/timeline-view?guid=ch-1740-spring-lb'],
+    ['/app/challenges-gateway/wwf-tagging?guid=ch-1740-spring-lb'],
     ['/app/challenges-gateway/wwf-profile/u-1'],
   ])('%s resolves to a placeholder that leads home', async (path) => {
     const { page, context, errors } = await newPage(browser());

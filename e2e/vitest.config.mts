@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
+    // A poll waits on a condition: on a busy machine a page's answers can take some seconds.
+    expect: { poll: { timeout: 10000 } },
     // Files run side by side, each worker with a sandbox of its own (global setup), so every
     // request log stays readable.
     fileParallelism: true,

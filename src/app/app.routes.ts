@@ -338,7 +338,8 @@ function withTelehealthBindings(routes: Routes): Routes {
   return routes.map((route) => {
     if (route.path !== 'benefit_details/:id') return route;
     const { path, ...page } = route;
-    const children = route.children ?? [{ ...page, path: '' }];
+    // Pageless entries stay out, as everywhere in the table: the lazy route is not mounted again.
+    const children = mounted(route.children ?? [{ ...page, path: '' }]);
     return {
       path,
       loadChildren: () =>
@@ -434,12 +435,13 @@ export const findCareRoutes: Routes = [
   { path: 'support', loadComponent: loadSupportPage },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
   { path: 'coverage_information', loadComponent: loadCoverageInformationPage },
-  ...withTelehealthBindings([{ path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage }]),
+  // Before the programme page, whose entry would take the longer address into its own children.
   {
     path: 'benefit_details/:id/link-tracker',
     data: createRouteData('LinkTrackerPage', 'Link Tracker Page'),
     loadComponent: () => import('./trackers/link-tracker.page').then((m) => m.LinkTrackerPage),
   },
+  ...withTelehealthBindings([{ path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage }]),
   {
     path: 'create_review',
     loadComponent: loadCreateReviewPage,

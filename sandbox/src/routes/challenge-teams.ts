@@ -333,10 +333,13 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
         lastName: room.self.lastName,
         score: room.self.score,
         rank: 0,
-        ...(room.self.totalSteps !== undefined ? { totalSteps: room.self.totalSteps } : {}),
         attributes: { state: room.self.state },
       },
-      sourceSummaries: [],
+      // The client sums the steps of the sources.
+      sourceSummaries:
+        room.self.totalSteps !== undefined
+          ? [{ sourceType: 'STEPS', adjustedProgressSum: room.self.totalSteps }]
+          : [],
       actionSummaries: [],
       ...(team
         ? {
