@@ -333,6 +333,16 @@ export class AsyncMessagingPage {
 
   ionViewDidEnter(): void {
     this.store.updateConversationsDynamically();
+    // The values at this moment: the list read by the reload may still be on its way.
+    combineLatest([this.store.conversations$, this.store.hasAPIError$])
+      .pipe(take(1))
+      .subscribe(([conversations, failed]) =>
+        this.analytics.eventTrack(EVENTS.CHAT_PAGE_VIEW, {
+          [PROPERTY.CONVERSATIONS_AVAILABLE]: conversations.length > 0,
+          [PROPERTY.IS_ERROR_DISPLAYED]: failed,
+          ...(failed ? { [PROPERTY.ERROR_SHOWN]: 'API error' } : {}),
+        }),
+      );
   }
 
   ionViewWillLeave(): void {

@@ -12,6 +12,7 @@ import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { EventService } from '../../analytics/event.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -21,6 +22,8 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { AppUtils } from '../../core/utils/app-utils';
 import { CovidVaccineFinderService, type VaccineLocation } from './covid-vaccine-finder.service';
 import { FINDER_URL } from './covid-vaccine-finder.page';
+
+const FINDER_EVENTS = AnalyticsEvent.EVENTS.COVID_VACCINE_FINDER;
 
 const MASKED = '[masked]';
 const CHAT_EVENT = 'covid.vaccine.chat';
@@ -231,7 +234,7 @@ export class CovidVaccineFinderChatPage {
   constructor() {
     afterNextRender(() => {
       this.finder.initChat(this.content());
-      this.analytics.eventTrack('VACCINE_FINDER_CHAT_START');
+      this.analytics.eventTrack(FINDER_EVENTS.VACCINE_FINDER_CHAT_START);
       this.serverEvent('Chatbot Start', {});
       void this.content()?.scrollToBottom(100);
     });
@@ -247,7 +250,10 @@ export class CovidVaccineFinderChatPage {
 
   answer(questionKey: string, value: string, displayText: string): void {
     const response = this.finder.liveQuestion()?.masked ? MASKED : value;
-    this.analytics.eventTrack('VACCINE_FINDER_CHAT_RESPONSE', { question: questionKey, response });
+    this.analytics.eventTrack(FINDER_EVENTS.VACCINE_FINDER_CHAT_RESPONSE, {
+      question: questionKey,
+      response,
+    });
     this.events
       .trackEvent(CHAT_EVENT, 'click', { question: questionKey, response, account_id: this.accountId })
       .subscribe();
@@ -273,7 +279,7 @@ export class CovidVaccineFinderChatPage {
           text: t('COVID_VACCINE_FINDER.OK'),
           handler: () => {
             const last = this.finder.liveQuestion()?.questionKey;
-            this.analytics.eventTrack('VACCINE_FINDER_CHAT_QUIT', { last_question: last });
+            this.analytics.eventTrack(FINDER_EVENTS.VACCINE_FINDER_CHAT_QUIT, { last_question: last });
             this.serverEvent('Chatbot Quit', { last_question: last });
             this.finder.closeChat();
             this.leave();
@@ -284,7 +290,7 @@ export class CovidVaccineFinderChatPage {
   }
 
   minimize(): void {
-    this.analytics.eventTrack('VACCINE_FINDER_CHAT_MINIMIZE', {
+    this.analytics.eventTrack(FINDER_EVENTS.VACCINE_FINDER_CHAT_MINIMIZE, {
       last_question: this.finder.liveQuestion()?.questionKey,
     });
     this.leave();

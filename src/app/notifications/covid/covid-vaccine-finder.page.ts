@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { EventService } from '../../analytics/event.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { FeatureKey } from '../../core/features/feature-key';
@@ -13,6 +14,8 @@ import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { CovidVaccineFinderService, type VaccineFinderEntry } from './covid-vaccine-finder.service';
+
+const FINDER_EVENTS = AnalyticsEvent.EVENTS.COVID_VACCINE_FINDER;
 
 export const FINDER_URL = '/app/covid-vaccine-finder';
 export const FINDER_CHAT_URL = '/app/covid-vaccine-finder/chat';
@@ -188,7 +191,7 @@ export class CovidVaccineFinderPage {
           ),
         );
     }
-    this.analytics.eventTrack('VACCINE_FINDER_PAGE_VIEW');
+    this.analytics.eventTrack(FINDER_EVENTS.VACCINE_FINDER_PAGE_VIEW);
     this.events
       .trackEvent('Cov-19 Vaccine', 'Edu Page View', { account_id: this.users.asObject()?.id })
       .subscribe();

@@ -132,7 +132,7 @@ describe('the vaccine finder chat', () => {
   it('sends a masked answer to analytics and the event log as "[masked]", the real one to the conversation', () => {
     const { finder, page, analytics, events, soa } = chat();
     page.answer('zip_code', '62701', '62701');
-    expect(analytics.eventTrack).toHaveBeenCalledWith('VACCINE_FINDER_CHAT_RESPONSE', {
+    expect(analytics.eventTrack).toHaveBeenCalledWith('vaccine_finder_chat_response', {
       question: 'zip_code',
       response: '[masked]',
     });
@@ -143,7 +143,7 @@ describe('the vaccine finder chat', () => {
     });
     expect(finder.liveQuestion()?.questionKey).toBe('radius');
     page.choose('radius', { value: '10', label: 'COVID_VACCINE_FINDER.MILES_10' });
-    expect(analytics.eventTrack).toHaveBeenLastCalledWith('VACCINE_FINDER_CHAT_RESPONSE', {
+    expect(analytics.eventTrack).toHaveBeenLastCalledWith('vaccine_finder_chat_response', {
       question: 'radius',
       response: '10',
     });
