@@ -281,6 +281,12 @@ export class CareTeamMemberPage {
         this.sendPageView(member);
         const providerId = params.providerId ?? String(member.providerDetails?.id ?? '');
         const location = member.careTeamProvider?.providerLocation ?? memberLocation(member);
+        // A provider without any place on record has nothing to show here.
+        if (!location) {
+          this.requestInProgress.set(false);
+          void this.navigation.pop();
+          return of(null);
+        }
         return forkJoin([
           providerId
             ? this.searchPoint(location).pipe(
