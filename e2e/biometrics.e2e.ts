@@ -231,6 +231,7 @@ describe('reaching the health pages', () => {
     await expect
       .poll(async () => (await entries.allTextContents()).map((t) => t.trim()))
       .toEqual(['Biometric Results', 'Health Goals', 'Wellbeing Champion', 'BMI Calculator']);
+    await expect.poll(() => button(page, 'navBiometricsLnk').isVisible()).toBe(true);
     await button(page, 'navBiometricsLnk').click();
     await waitForHash(page, '#/app/more/biometrics');
     await page.locator('.qvm-biometric-list__name').first().waitFor();

@@ -283,6 +283,8 @@ export class AppNavSideComponent implements OnInit {
     if (this.togglesAreDisabled()) return;
     const items = this.menuItems();
     if (!items?.[key]) return;
+    // The member's own choice wins over the current page's section still waiting to open.
+    clearTimeout(this.activeSectionTimer);
     this.menuItems.set({ ...items, [key]: { ...items[key], toggledDown: !items[key].toggledDown } });
   }
 

@@ -239,6 +239,20 @@ describe('app-nav-side', () => {
     TestBed.inject(AppNavSideService).showNavSide();
     expect(component.navSideIsOpen()).toBe(false);
   });
+
+  it("on desktop keeps a section the member opens while the current page's section waits to open", async () => {
+    const { users, go, component } = start({
+      desktop: true,
+      features: { hasCoreHealth: true, hasPlanStatus: true },
+    });
+    users.next(member());
+    await vi.waitFor(() => expect(component.menuItems()?.['benefitsMenu']).toBeTruthy());
+    vi.useFakeTimers();
+    await go('/app/your_plan');
+    component.toggleSection('findCareMenu');
+    vi.advanceTimersByTime(SET_ACTIVE_MENU_DELAY);
+    expect(component.menuItems()?.['findCareMenu'].toggledDown).toBe(true);
+  });
 });
 
 describe('section order', () => {
