@@ -167,6 +167,7 @@ export interface SortOrder {
         color="secondary"
         size="small"
         iconKey="filter"
+        id="searchFiltersButton"
         resourceid="searchFiltersButton"
         [text]="
           numFiltersSelected() > 0
@@ -281,6 +282,8 @@ export class SearchFiltersInlineComponent {
       contentComponentProps: { filterOptions: this.lastResult, response: this.response() },
       displayAs: 'variable-sheet',
       resourceid: 'searchFiltersLightbox',
+      // The focus goes back to the button by its id, also when it was drawn again meanwhile.
+      trigger: 'searchFiltersButton',
       onCloseUtilLightbox: (data) => {
         const result = (data ?? {}) as FiltersModalResult;
         if (!Object.keys(result).length) return;
