@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { analyticsBindings } from './app/analytics/analytics.providers';
 import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
 import { recordingTransport } from './app/core/platform/error-reporter.testing';
+import { defineFakeSwiperElements, fakeSwiper } from './app/ui/cards/fake-swiper.testing';
+import { SWIPER_REGISTER } from './app/ui/cards/util-swiper.service';
 
 // Some services load their vendor library on first use; on a busy machine that takes longer than
 // `vi.waitFor`'s one-second default, so waiting gets a more generous default everywhere.
@@ -17,12 +19,22 @@ vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typ
 // The same reason gives tests more time than the five-second default.
 vi.setConfig({ testTimeout: 20000 });
 
+// Suites share a page, and an element name can be defined once per page: if one suite let the real
+// carousel package register itself, every later suite in that worker would get it instead of the
+// stand-in. The stand-in is defined before any suite runs and no test bed loads the package.
+defineFakeSwiperElements();
+
 // Suites share a page, and the error-reporting SDK keeps one client per page: whichever suite starts
 // it first fixes its transport. Every test bed delivers to the recording one, so none starts a
 // client that sends elsewhere and leaves a later suite without its reports.
 beforeEach(() => {
+  fakeSwiper.reportSlideTo = true;
   TestBed.configureTestingModule({
     // Core sends its events through tokens the composition root binds; tests bind them the same way.
-    providers: [{ provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport }, ...analyticsBindings()],
+    providers: [
+      { provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport },
+      { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() },
+      ...analyticsBindings(),
+    ],
   });
 });

@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { FakeSwiperContainer, defineFakeSwiperElements, fakeSwiper } from '../cards/fake-swiper.testing';
+import { FakeSwiperContainer, fakeSwiper } from '../cards/fake-swiper.testing';
 import { SWIPER_REGISTER } from '../cards/util-swiper.service';
 import { CalendarDay } from './calendar-day';
 import { CalendarService } from './calendar.service';
 import { UtilCalendarComponent } from './util-calendar.component';
 
 type FakeCarousel = FakeSwiperContainer;
-defineFakeSwiperElements();
 
 @Component({
   imports: [UtilCalendarComponent],

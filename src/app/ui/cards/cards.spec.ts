@@ -9,7 +9,6 @@ import { UtilCardSlideComponent } from './util-card-slide.component';
 import { UtilCardComponent } from './util-card.component';
 import { UtilFilterComponent } from './util-filter.component';
 import { SWIPER_REGISTER, UtilSwiperService } from './util-swiper.service';
-import { defineFakeSwiperElements } from './fake-swiper.testing';
 
 const items = (...selected: boolean[]): UtilFilterItem[] =>
   selected.map((on, i) => ({ key: `k${i}`, label: `Filter ${i}`, selected: on }));
@@ -189,7 +188,6 @@ describe('UtilSwiperService', () => {
   it('registers the elements once for many callers and answers each once both exist', async () => {
     const register = vi.fn(async () => {
       await Promise.resolve();
-      defineFakeSwiperElements();
     });
     TestBed.configureTestingModule({ providers: [{ provide: SWIPER_REGISTER, useValue: register }] });
     const service = TestBed.inject(UtilSwiperService);

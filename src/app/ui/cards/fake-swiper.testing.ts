@@ -1,7 +1,7 @@
-// Suites may share one page, and an element name can be defined only once per page: every suite
-// that needs the carousel element uses this one stand-in.
+// Suites may share one page, and an element name can be defined only once per page: the shared test
+// set-up defines this stand-in for every suite.
 
-/** Whether `slideTo` reports a slide change (the calendar's suite wants it silent). */
+/** Whether `slideTo` reports a slide change (the calendar's suite wants it silent; reset before each test). */
 export const fakeSwiper = { reportSlideTo: true };
 
 /** Stands in for the carousel element: remembers the active slide and reports like the real one. */

@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { FakeSwiperContainer, defineFakeSwiperElements, fakeSwiper } from '../cards/fake-swiper.testing';
+import { FakeSwiperContainer, fakeSwiper } from '../cards/fake-swiper.testing';
 import { SWIPER_REGISTER } from '../cards/util-swiper.service';
 import { QvmSliderGraphComponent, SliderGraphSlide } from './qvm-slider-graph.component';
 
 type FakeCarousel = FakeSwiperContainer;
-defineFakeSwiperElements();
 
 @Component({
   imports: [QvmSliderGraphComponent],
