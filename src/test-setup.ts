@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { analyticsBindings } from './app/analytics/analytics.providers';
 import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
-import { recordingTransport } from './app/core/platform/error-reporter.testing';
+import { delivery, recordingTransport } from './app/core/platform/error-reporter.testing';
 import { defineFakeSwiperElements, fakeSwiper } from './app/ui/cards/fake-swiper.testing';
 import { SWIPER_REGISTER } from './app/ui/cards/util-swiper.service';
 
@@ -28,7 +28,9 @@ defineFakeSwiperElements();
 // it first fixes its transport. Every test bed delivers to the recording one, so none starts a
 // client that sends elsewhere and leaves a later suite without its reports.
 beforeEach(() => {
+  // the stand-ins' switches are module state too: a suite that flips one must not leave it flipped
   fakeSwiper.reportSlideTo = true;
+  delivery.fails = false;
   TestBed.configureTestingModule({
     // Core sends its events through tokens the composition root binds; tests bind them the same way.
     providers: [

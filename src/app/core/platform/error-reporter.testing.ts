@@ -8,6 +8,7 @@ import { environment } from '../../../environments/environment';
 
 /** Envelopes the SDK delivered, oldest first; suites empty it before each test. */
 export const recordedEnvelopes: Envelope[] = [];
+/** Whether the transport fails its sends (reset before each test by the shared set-up). */
 export const delivery = { fails: false };
 
 export const recordingTransport = () => ({
