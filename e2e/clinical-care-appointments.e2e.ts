@@ -77,10 +77,8 @@ describe('an appointment’s details', () => {
     await view.locator('[resource-id="apcDetailsStart"]').waitFor({ timeout: 20000 });
     expect(await view.locator('ion-title, .qvm-header__title').first().innerText()).toContain(row.title);
     const shown = await view
-      .locator('.apc-details__actions > *')
-      .evaluateAll((nodes) =>
-        nodes.map((n) => n.getAttribute('resource-id') ?? n.getAttribute('resourceid')),
-      );
+      .locator('.apc-details__actions [resource-id]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('resource-id')));
     expect(shown).toEqual(row.actions);
     expect(await view.locator('[resource-id="apcDetailsReason"] p').innerText()).toBe(row.reason);
     expect(await view.locator('[resourceid="apcDetailsReschedule"]').count()).toBe(row.reschedule ? 1 : 0);

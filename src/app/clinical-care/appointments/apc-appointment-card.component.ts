@@ -26,6 +26,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { APC_NEW_APPOINTMENT_URL } from '../providers/apc-navigation';
 import { VideoVisitOpener } from '../video-visits/video-visit-opener';
+import { ApcAppointmentActionComponent } from './apc-appointment-action.component';
 import { ApcAppointmentActionsService } from './apc-appointment-actions.service';
 import { ApcAppointmentService } from './apc-appointment.service';
 import { ApcAppointmentDisplay } from './apc-appointment-display';
@@ -44,7 +45,7 @@ import {
 /** One appointment as a card: start, mode, status and countdown, what it is, and its actions. */
 @Component({
   selector: 'qvm-clinical-care-appointment-card-container',
-  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [ApcAppointmentActionComponent, TranslatePipe, UtilButtonComponent, UtilIconComponent],
   template: `
     @if (display(); as d) {
       <article
@@ -98,43 +99,15 @@ import {
               <p class="apc-card__provider">{{ appointment().provider!.name }}</p>
             }
           </div>
-          @if (checkinRowKey(); as rowKey) {
-            <button
-              type="button"
-              class="apc-card__row"
-              resource-id="apcAppointmentCheckin"
-              [disabled]="checkinLoading()"
-              (click)="openCheckin()"
-            >
-              <util-icon key="clipboard" size="md" />
-              <span>{{ rowKey | translate }}</span>
-              <util-icon key="sys-direction-right" size="sm" />
-            </button>
-          }
-          @switch (bodyCta()) {
-            @case (actionKeys.JOIN_VIRTUAL_VISIT) {
-              @if (joinUrl()) {
-                <util-button
-                  size="lg"
-                  iconKey="video-filled"
-                  resourceid="apcAppointmentJoin"
-                  [isFullWidth]="true"
-                  [text]="'CLINICAL_CARE_APPOINTMENT_CARD.JOIN_VIRTUAL_VISIT' | translate"
-                  (onButtonClicked)="join()"
-                />
-              }
-            }
-            @case (actionKeys.GET_DIRECTIONS) {
-              <util-button
-                size="lg"
-                iconKey="map-with-marker"
-                resourceid="apcAppointmentDirections"
-                [isFullWidth]="true"
-                [text]="'CLINICAL_CARE_APPOINTMENT_CARD.GET_DIRECTIONS' | translate"
-                (onButtonClicked)="directions()"
-              />
-            }
-          }
+          <qvm-apc-appointment-action
+            idPrefix="apcAppointment"
+            [action]="bodyCta()"
+            [joinable]="!!joinUrl()"
+            [busy]="checkinLoading()"
+            (checkin)="openCheckin()"
+            (join)="join()"
+            (directions)="directions()"
+          />
         </div>
         @if (instruction(); as text) {
           <p class="apc-card__instruction">{{ text.textKey | translate: text.params }}</p>
@@ -179,7 +152,6 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   readonly textStrikeThrough = input(false, { transform: booleanAttribute });
 
   readonly modes = ApcAppointmentMode;
-  readonly actionKeys = ApcAppointmentAction;
   readonly display = signal<ApcAppointmentDisplay | null>(null);
   readonly bodyCta = signal<ApcAppointmentAction | undefined>(undefined);
   readonly footer = signal<ApcAppointmentCardFooterCta[]>([]);
@@ -191,14 +163,6 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   readonly instruction = computed(() => {
     const d = this.display();
     return d ? virtualVisitInstruction(d, this.appointmentAttendThresholdMinutes(), this.service) : undefined;
-  });
-  /** Registration a day or more ahead, check-in nearer the visit: the same row. */
-  readonly checkinRowKey = computed(() => {
-    const action = this.bodyCta();
-    if (action === ApcAppointmentAction.PATIENT_REGISTRATION)
-      return 'CLINICAL_CARE_APPOINTMENT_CARD.COMPLETE_REGISTRATION';
-    if (action === ApcAppointmentAction.PATIENT_CHECKIN) return 'CLINICAL_CARE_APPOINTMENT_CARD.CHECK_IN';
-    return undefined;
   });
   /** The video visit opens from the card only once its page is built. */
   readonly joinUrl = computed(() => {

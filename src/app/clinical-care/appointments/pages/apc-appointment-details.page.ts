@@ -34,8 +34,9 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { VideoVisitOpener } from '../../video-visits/video-visit-opener';
+import { ApcAppointmentActionComponent } from '../apc-appointment-action.component';
 import { ApcAppointmentActionsService } from '../apc-appointment-actions.service';
-import { ApcAppointmentAction, statusStyle, virtualVisitUrl } from '../apc-appointment-card.logic';
+import { statusStyle, virtualVisitUrl } from '../apc-appointment-card.logic';
 import { detailsActions, detailsTitleKey, isCancelled } from '../apc-appointment-details.logic';
 import { ApcAppointmentDisplay } from '../apc-appointment-display';
 import { ApcAppointmentPatientDetailsComponent, patientDetails } from '../apc-appointment-overview.component';
@@ -64,6 +65,7 @@ const P = AnalyticsEvent.PROPERTY;
     UtilIconComponent,
     PdpMapComponent,
     ApcAppointmentPatientDetailsComponent,
+    ApcAppointmentActionComponent,
   ],
   template: `
     <qvm-header type="page" defaultHref="/app/home" [title]="title() | translate" />
@@ -126,43 +128,15 @@ const P = AnalyticsEvent.PROPERTY;
               @if (actions().length) {
                 <section class="apc-details__actions">
                   @for (action of actions(); track action) {
-                    @if (checkinRowKey(action); as rowKey) {
-                      <button
-                        type="button"
-                        class="apc-details__row"
-                        resource-id="apcDetailsCheckin"
-                        [disabled]="checkinLoading()"
-                        (click)="checkin()"
-                      >
-                        <util-icon key="clipboard" size="md" />
-                        <span>{{ rowKey | translate }}</span>
-                        <util-icon key="sys-direction-right" size="sm" />
-                      </button>
-                    }
-                    @switch (action) {
-                      @case (actionKeys.JOIN_VIRTUAL_VISIT) {
-                        @if (joinUrl()) {
-                          <util-button
-                            size="lg"
-                            iconKey="video-filled"
-                            resourceid="apcDetailsJoin"
-                            [isFullWidth]="true"
-                            [text]="'CLINICAL_CARE_APPOINTMENT_CARD.JOIN_VIRTUAL_VISIT' | translate"
-                            (onButtonClicked)="join()"
-                          />
-                        }
-                      }
-                      @case (actionKeys.GET_DIRECTIONS) {
-                        <util-button
-                          size="lg"
-                          iconKey="map-with-marker"
-                          resourceid="apcDetailsDirections"
-                          [isFullWidth]="true"
-                          [text]="'CLINICAL_CARE_APPOINTMENT_CARD.GET_DIRECTIONS' | translate"
-                          (onButtonClicked)="directions()"
-                        />
-                      }
-                    }
+                    <qvm-apc-appointment-action
+                      idPrefix="apcDetails"
+                      [action]="action"
+                      [joinable]="!!joinUrl()"
+                      [busy]="checkinLoading()"
+                      (checkin)="checkin()"
+                      (join)="join()"
+                      (directions)="directions()"
+                    />
                   }
                 </section>
               }
@@ -235,7 +209,6 @@ export class ApcAppointmentDetailsPage {
   readonly promotion = inject(CARE_GUIDE_PROMOTION);
   private readonly retry$ = new BehaviorSubject<void>(undefined);
 
-  readonly actionKeys = ApcAppointmentAction;
   readonly checkinLoading = signal(false);
 
   readonly loaded = toSignal(
@@ -364,13 +337,6 @@ export class ApcAppointmentDetailsPage {
 
   reload(): void {
     this.retry$.next();
-  }
-
-  checkinRowKey(action: ApcAppointmentAction): string | undefined {
-    if (action === ApcAppointmentAction.PATIENT_CHECKIN) return 'CLINICAL_CARE_APPOINTMENT_CARD.CHECK_IN';
-    if (action === ApcAppointmentAction.PATIENT_REGISTRATION)
-      return 'CLINICAL_CARE_APPOINTMENT_CARD.COMPLETE_REGISTRATION';
-    return undefined;
   }
 
   private track(response: string): void {
