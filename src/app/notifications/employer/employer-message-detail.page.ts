@@ -5,12 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutingService } from '../../core/routing/routing.service';
-import { QvmHeaderCurveComponent } from '../../ui/avatar/qvm-header-curve.component';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { type CompanyUpdateCard, attachmentsOf, hasLink } from './employer-card';
-import { bodyHtml, cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
+import { cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
+import { EmployerDetailCardComponent } from './employer-detail-card.component';
 import { EmployerAttachmentsComponent } from './employer-attachments.component';
 
 /** One employer message in full: picture, title, body, learn more and attachments. */
@@ -20,7 +19,7 @@ import { EmployerAttachmentsComponent } from './employer-attachments.component';
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
-    QvmHeaderCurveComponent,
+    EmployerDetailCardComponent,
     UtilButtonComponent,
     EmployerAttachmentsComponent,
   ],
@@ -33,55 +32,41 @@ import { EmployerAttachmentsComponent } from './employer-attachments.component';
     />
     <ion-content>
       @if (message(); as card) {
-        <qvm-header-curve [image]="card.metadata?.background_image_url" />
-        <main class="employer-detail">
-          <section class="employer-detail__card">
-            <h1 class="employer-detail__title" resource-id="employerMessageTitle">
-              {{ card.metadata?.title?.text }}
-            </h1>
-          </section>
-          <section class="employer-detail__card">
-            <h2 class="employer-detail__heading">{{ 'MESSAGE_MODAL.MESSAGE' | translate }}</h2>
-            <div class="employer-detail__body" resource-id="employerMessageBody" [innerHTML]="body()"></div>
-            @if (showLearnMore()) {
-              <util-button
-                color="secondary"
-                size="small"
-                resourceid="employerMessageLearnMore"
-                [text]="'EMPLOYER_MESSAGES.LEARN_MORE' | translate"
-                (onButtonClicked)="messageClicked(card)"
-              />
-            }
-            @if (hasAttachments()) {
-              <qvm-attachments [featureDetails]="card" featureType="employerMessage" />
-            }
-          </section>
-        </main>
+        <qvm-employer-detail-card
+          [card]="card"
+          [heading]="'MESSAGE_MODAL.MESSAGE' | translate"
+          titleId="employerMessageTitle"
+          bodyId="employerMessageBody"
+        >
+          @if (showLearnMore()) {
+            <util-button
+              color="secondary"
+              size="small"
+              resourceid="employerMessageLearnMore"
+              [text]="'EMPLOYER_MESSAGES.LEARN_MORE' | translate"
+              (onButtonClicked)="messageClicked(card)"
+            />
+          }
+          @if (hasAttachments()) {
+            <qvm-attachments [featureDetails]="card" featureType="employerMessage" />
+          }
+        </qvm-employer-detail-card>
       }
     </ion-content>
   `,
-  styleUrl: './employer-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmployerMessageDetailPage {
   private readonly navigation = inject(NavigationService);
   private readonly routing = inject(RoutingService);
-  private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly analytics = inject(Analytics2Service);
 
   readonly message = cardOfRoute();
-  readonly body = computed(() =>
-    this.sanitizer.ready() ? bodyHtml(this.sanitizer, this.message()?.metadata?.body?.text) : '',
-  );
   readonly showLearnMore = computed(() => {
     const card = this.message();
     return !!card && hasLink(card);
   });
   readonly hasAttachments = computed(() => attachmentsOf(this.message()).length > 0);
-
-  constructor() {
-    void this.sanitizer.load();
-  }
 
   navigateBack(): void {
     employerDetailBack(this.navigation);
