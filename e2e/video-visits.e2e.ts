@@ -115,31 +115,38 @@ describe('pre-call settings', () => {
       await context.close();
     },
   );
-  it('opens exactly 15 minutes before the start: one second earlier it says the visit has not started', async () => {
-    const { page, context } = await newPage(browser());
-    await page.clock.install();
-    await openSignedIn(page, MEMBER, '/app/home', EDITION);
-    await page.waitForSelector('app-root ion-app', { state: 'attached' });
-    const start = await page.evaluate(async () => {
-      const answer = await fetch(
-        '/api/virtualconnect/virtual-meetings/features/APC_APPOINTMENT/vv-appt-later/account',
-      );
-      return ((await answer.json()) as { meetingDateTime: string }).meetingDateTime;
-    });
-    const opens = new Date(`${start}Z`).getTime() - 15 * MINUTE;
-    await page.clock.setSystemTime(opens - 1000);
-    await page.goto(appUrl('/#/app/virtual-connect/APC_APPOINTMENT/vv-appt-later/settings', EDITION));
-    const notice = page.locator('util-lightbox .information-modal');
-    await expect
-      .poll(() => notice.textContent(), { timeout: 20000 })
-      .toContain('Your visit has not started yet');
-    await page.clock.setSystemTime(opens);
-    await page.reload();
-    const join = shown(page, '[resourceid="videoSettingsJoin"] button');
-    await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
-    expect(await notice.count()).toBe(0);
-    await context.close();
-  });
+  // three page loads under a fake clock: more than one page's share of the default time on a busy machine
+  it(
+    'opens exactly 15 minutes before the start: one second earlier it says the visit has not started',
+    {
+      timeout: 60000,
+    },
+    async () => {
+      const { page, context } = await newPage(browser());
+      await page.clock.install();
+      await openSignedIn(page, MEMBER, '/app/home', EDITION);
+      await page.waitForSelector('app-root ion-app', { state: 'attached' });
+      const start = await page.evaluate(async () => {
+        const answer = await fetch(
+          '/api/virtualconnect/virtual-meetings/features/APC_APPOINTMENT/vv-appt-later/account',
+        );
+        return ((await answer.json()) as { meetingDateTime: string }).meetingDateTime;
+      });
+      const opens = new Date(`${start}Z`).getTime() - 15 * MINUTE;
+      await page.clock.setSystemTime(opens - 1000);
+      await page.goto(appUrl('/#/app/virtual-connect/APC_APPOINTMENT/vv-appt-later/settings', EDITION));
+      const notice = page.locator('util-lightbox .information-modal');
+      await expect
+        .poll(() => notice.textContent(), { timeout: 20000 })
+        .toContain('Your visit has not started yet');
+      await page.clock.setSystemTime(opens);
+      await page.reload();
+      const join = shown(page, '[resourceid="videoSettingsJoin"] button');
+      await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
+      expect(await notice.count()).toBe(0);
+      await context.close();
+    },
+  );
 });
 
 describe('the check-in form from the settings page', () => {
