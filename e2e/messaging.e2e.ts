@@ -121,6 +121,15 @@ describe('messages tab with advanced primary care', () => {
 
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(PHONE.width);
+
+    // The header's info button gives the hours too, which a member with conversations never sees above.
+    await page.locator('#messagingInfo').click();
+    const info = page.locator('ion-alert');
+    await info.waitFor({ timeout: 10000 });
+    expect(await info.innerText()).toContain('Speak with your care team');
+    expect(await info.innerText()).toContain('Available Monday to Friday, 8 a.m. to 8 p.m. your local time.');
+    await info.locator('button').click();
+    await info.waitFor({ state: 'detached' });
     expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
     expect(errors).toEqual([]);
 
@@ -170,6 +179,10 @@ describe('messages tab on the practice redirect', () => {
       .locator('[resource-id="startNewMessage"] [resource-id="messageType"]')
       .first()
       .waitFor({ state: 'visible', timeout: 10000 });
+    // With advanced primary care the care-guide card speaks of the care team's guides.
+    expect(await page.locator('[resource-id="startNewMessage"]').innerText()).toContain(
+      "Your care team's Care Guides help with appointments",
+    );
     expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
 
     await rows.first().locator('[resource-id="conversation-continue"]').click();

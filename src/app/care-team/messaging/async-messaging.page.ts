@@ -1,7 +1,7 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Subscription, combineLatest, filter, map, switchMap, take } from 'rxjs';
 
 import { CallService } from '../../core/device/call.service';
@@ -12,6 +12,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -160,7 +161,12 @@ export function conversationCount(view: ListView | null | undefined): number {
           count: (vm?.open?.length ?? 0) + (vm?.closed?.length ?? 0),
           showSupportSpecialist: !!vm?.showSupportSpecialist,
         });
-      <app-page-header pageType="primary" [headerText]="screen.title | translate" />
+      <app-page-header
+        pageType="primary"
+        [headerText]="screen.title | translate"
+        [action]="infoAction"
+        (actionClicked)="showInfo()"
+      />
       <ion-content>
         <main class="messaging">
           @if (vm) {
@@ -375,6 +381,8 @@ export class AsyncMessagingPage {
   private readonly analytics = inject(Analytics2Service);
   private readonly screenSize = inject(ScreenSizeService);
   private readonly events = inject(EventBusService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
   private welcomeCheck?: Subscription;
   private apcCheck?: Subscription;
   private screenChange?: Subscription;
@@ -390,6 +398,11 @@ export class AsyncMessagingPage {
   protected readonly careTeamMessageCardDetails = MessageTypeCatalogue['Care Team Messaging Help'];
   protected readonly newMessageAction: PageAction = { text: 'ASYNC_MESSAGING_V2.NEW_MESSAGE' };
   protected readonly callAction: PageAction = { icon: 'phone', ariaLabel: 'CARE_GUIDE.CALL' };
+  protected readonly infoAction: PageAction = {
+    icon: 'information',
+    ariaLabel: 'CARE_GUIDE.ABOUT_MESSAGING',
+    id: 'messagingInfo',
+  };
 
   private readonly messaging = inject(AsyncMessagingService);
   private readonly showSupportSpecialist$ = this.messaging.showSupportSpecialist$;
@@ -535,6 +548,32 @@ export class AsyncMessagingPage {
       [PROPERTY.CLICK_SOURCE]: clickSource(conversationCount(view)),
     });
     this.messaging.callSupport();
+  }
+
+  /** When and how the messages are answered, also for a member whose list hides the empty state. */
+  showInfo(): void {
+    this.analytics.eventTrack(EVENTS.INFO_ICON_CLICK);
+    const t = (key: string, params?: Record<string, string>) => this.translate.instant(key, params) as string;
+    this.showSupportSpecialist$.pipe(take(1)).subscribe((specialist) => {
+      const agentTitle = t(specialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE');
+      const [header, message] = this.advancedPrimaryCare()
+        ? [
+            t('CARE_GUIDE.SPEAK_WITH_CARE_TEAM'),
+            [
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.APC.AVAILABLE_MON_FRI'),
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.APC.AVAILABLE_TIME'),
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.APC.FOOTER'),
+            ],
+          ]
+        : [
+            t(specialist ? 'CARE_GUIDE.ASK_SUPPORT_SPECIALIST' : 'CARE_GUIDE.HEADER', { agentTitle }),
+            [
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.DISCLAIMER', { brandName: this.brandName }),
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.AVAILABILITY'),
+            ],
+          ];
+      void this.overlays.showAlert({ header, message: message.join(' ') });
+    });
   }
 
   callEmergency(): void {
