@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
   PHONE,
   failNext,
   newPage,
@@ -37,7 +38,8 @@ describe('messages tab', () => {
     // An attachment message without text shows the file's name.
     expect(await open.nth(2).textContent()).toContain('id-card-steps.pdf');
 
-    expect(await page.locator('[resource-id="callCareGuide"]').textContent()).toContain('(800) 555-1234');
+    // The number joins the call button on a desktop only (see the care-team test below).
+    expect((await page.locator('[resource-id="callCareGuide"]').innerText()).trim()).toBe('Call');
     // The unread badge of the messages tab.
     await expect
       .poll(() => page.locator('.app-nav-bottom__dot').count(), { timeout: 10000 })
@@ -83,6 +85,63 @@ describe('messages tab', () => {
   });
 });
 
+describe('messages tab with advanced primary care', () => {
+  const APC = 'messages.apc@sandbox.test';
+
+  it('speaks of the care team in the heading and the empty state, and creates nothing', async () => {
+    await resetSandbox();
+    const { page, errors } = await newPage(browser(), PHONE);
+    await openSignedIn(page, APC, '/app/async_messaging', 'calvos');
+    const empty = page.locator('[resource-id="conversationsEmpty"]');
+    await empty.waitFor({ timeout: 20000 });
+
+    const heading = page.locator('[resource-id="messagingHeading"]');
+    expect(await heading.locator('h1').innerText()).toBe('Speak with your care team');
+    await expect
+      .poll(() => heading.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await heading.locator('[resource-id="newConversation"]').count()).toBe(1);
+    expect((await heading.locator('[resource-id="callCareGuide"]').innerText()).trim()).toBe('Call');
+    expect(await page.locator('app-page-header').innerText()).toContain('Messaging');
+
+    expect(await empty.locator('h2').innerText()).toBe('Get help from your Care Guide');
+    expect(await empty.innerText()).toContain('Your Calvos care team is here for you between visits.');
+    expect(await empty.locator('li').allInnerTexts()).toEqual([
+      'Book, change or cancel an appointment',
+      'Ask about a prescription refill or a test result',
+      'Get answers about your benefits, bills and claims',
+    ]);
+    expect(await empty.locator('[resource-id="careTeamHours"]').innerText()).toBe(
+      'Available Monday to Friday, 8 a.m. to 8 p.m. your local time.',
+    );
+    expect(await empty.innerText()).toContain('Messages are answered within one business day.');
+    // The other accounts' wording is not shown with it.
+    expect(await page.getByText('Message your Care Guide').count()).toBe(0);
+    expect(await page.locator('[resource-id="emergencyCard"]').count()).toBe(1);
+
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(PHONE.width);
+
+    // The header's info button gives the hours too, which a member with conversations never sees above.
+    await page.locator('#messagingInfo').click();
+    const info = page.locator('ion-alert');
+    await info.waitFor({ timeout: 10000 });
+    expect(await info.innerText()).toContain('Speak with your care team');
+    expect(await info.innerText()).toContain('Available Monday to Friday, 8 a.m. to 8 p.m. your local time.');
+    await info.locator('button').click();
+    await info.waitFor({ state: 'detached' });
+    expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
+    expect(errors).toEqual([]);
+
+    // On a desktop the call button carries the support number in its display form.
+    const desk = (await newPage(browser(), DESKTOP)).page;
+    await openSignedIn(desk, APC, '/app/async_messaging', 'calvos');
+    const call = desk.locator('[resource-id="callCareGuide"]');
+    await call.waitFor({ timeout: 20000 });
+    await expect.poll(async () => (await call.innerText()).trim()).toBe('Call (800) 555-1234');
+  });
+});
+
 describe('messages tab on the practice redirect', () => {
   const PXP = 'messages.pxp@sandbox.test';
   const SITE = '/careguide/pxp/config/get_redirect_url';
@@ -120,6 +179,10 @@ describe('messages tab on the practice redirect', () => {
       .locator('[resource-id="startNewMessage"] [resource-id="messageType"]')
       .first()
       .waitFor({ state: 'visible', timeout: 10000 });
+    // With advanced primary care the care-guide card speaks of the care team's guides.
+    expect(await page.locator('[resource-id="startNewMessage"]').innerText()).toContain(
+      "Your care team's Care Guides help with appointments",
+    );
     expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
 
     await rows.first().locator('[resource-id="conversation-continue"]').click();

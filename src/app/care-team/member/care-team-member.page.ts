@@ -33,6 +33,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { Geocoder } from '../../core/user/geocoder';
 import type { GeoPoint } from '../../core/user/user-location';
 import { AppUtils } from '../../core/utils/app-utils';
+import { directionsUrl } from '../../core/utils/directions-url';
 import { UserService } from '../../shell/user/user.service';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -455,11 +456,7 @@ export class CareTeamMemberPage {
       specialty: view.specialty,
       teamType: view.isPractitioner ? 'Provider' : 'Facility',
     });
-    const destination = addressLine(view.location);
-    AppUtils.openLink(
-      `https://www.google.com/maps/dir/?${new URLSearchParams({ api: '1', destination }).toString()}`,
-      true,
-    );
+    AppUtils.openLink(directionsUrl(addressLine(view.location)), true);
   }
 
   call(phone: string | undefined): void {

@@ -1,14 +1,18 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Subscription, combineLatest, filter, map, switchMap, take } from 'rxjs';
 
 import { CallService } from '../../core/device/call.service';
+import { ScreenSize } from '../../core/device/screen-size';
+import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-size.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -149,12 +153,19 @@ export function conversationCount(view: ListView | null | undefined): number {
         </main>
       </ion-content>
     } @else {
+      @let screen =
+        classicScreen({
+          apc: advancedPrimaryCare(),
+          concierge: !!vm?.concierge,
+          loading: vm?.loading ?? true,
+          count: (vm?.open?.length ?? 0) + (vm?.closed?.length ?? 0),
+          showSupportSpecialist: !!vm?.showSupportSpecialist,
+        });
       <app-page-header
         pageType="primary"
-        [headerText]="
-          (vm?.showSupportSpecialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE')
-            | translate
-        "
+        [headerText]="screen.title | translate"
+        [action]="infoAction"
+        (actionClicked)="showInfo()"
       />
       <ion-content>
         <main class="messaging">
@@ -166,24 +177,41 @@ export function conversationCount(view: ListView | null | undefined): number {
                 (retry)="reload()"
               />
             } @else {
-              <section class="messaging__heading">
-                <h1>{{ vm.header | translate: { agentTitle: vm.agentTitle | translate } }}</h1>
-                <util-button
-                  resourceid="newConversation"
-                  color="secondary"
-                  size="medium"
-                  iconKey="chat-bubbles"
-                  [text]="'CARE_GUIDE.NEW_MESSAGE_CTA' | translate"
-                  (onButtonClicked)="startNewConversation(vm)"
-                />
-                <util-button
-                  resourceid="callCareGuide"
-                  color="secondary"
-                  size="medium"
-                  iconKey="phone"
-                  [text]="('CARE_GUIDE.CALL' | translate) + (supportPhone() ? ' ' + supportPhone() : '')"
-                  (onButtonClicked)="callGuide(vm)"
-                />
+              <section
+                class="messaging__heading"
+                [class.messaging__heading_apc]="screen.variant === 'apc'"
+                resource-id="messagingHeading"
+              >
+                @if (screen.variant === 'apc') {
+                  <img
+                    class="messaging__picture"
+                    src="assets/img/care-team/care-team-group.svg"
+                    alt=""
+                    width="96"
+                    height="64"
+                  />
+                  <h1>{{ 'CARE_GUIDE.SPEAK_WITH_CARE_TEAM' | translate }}</h1>
+                } @else {
+                  <h1>{{ vm.header | translate: { agentTitle: vm.agentTitle | translate } }}</h1>
+                }
+                <div class="messaging__actions">
+                  <util-button
+                    resourceid="newConversation"
+                    color="secondary"
+                    size="medium"
+                    iconKey="chat-bubbles"
+                    [text]="'CARE_GUIDE.NEW_MESSAGE_CTA' | translate"
+                    (onButtonClicked)="startNewConversation(vm)"
+                  />
+                  <util-button
+                    resourceid="callCareGuide"
+                    color="secondary"
+                    size="medium"
+                    iconKey="phone"
+                    [text]="callButtonText('CARE_GUIDE.CALL' | translate, isDesktop(), supportPhone())"
+                    (onButtonClicked)="callGuide(vm)"
+                  />
+                </div>
               </section>
               <section class="messaging__emergency" resource-id="emergencyCard">
                 <util-icon key="circle-exclamation" size="md" role="presentation" />
@@ -193,10 +221,31 @@ export function conversationCount(view: ListView | null | undefined): number {
                   {{ 'CARE_GUIDE.CALL_YOUR_LOCAL_NUMBER' | translate }}
                 </p>
               </section>
-              @if (vm.loading && vm.open.length + vm.closed.length === 0) {
-                <p class="messaging__loading" role="status">{{ 'CARE_GUIDE.LOADING' | translate }}</p>
-              } @else if (vm.open.length + vm.closed.length === 0) {
+              @if (screen.body === 'loading') {
+                <qvm-loading-card />
+              } @else if (screen.body === 'empty' && screen.variant === 'apc') {
                 <section class="messaging__empty" resource-id="conversationsEmpty">
+                  <h2>{{ 'CARE_GUIDE.GET_HELP_WITH_CARE_TEAM' | translate: fixedTerms }}</h2>
+                  <p>
+                    {{
+                      'CARE_GUIDE.CONVERSATIONS_EMPTY.CALVOS_APC.DESCRIPTION'
+                        | translate: { brandName: brandName }
+                    }}
+                  </p>
+                  <ul>
+                    <li>{{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.CALVOS_APC.LIST_ITEM_1' | translate }}</li>
+                    <li>{{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.CALVOS_APC.LIST_ITEM_2' | translate }}</li>
+                    <li>{{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.CALVOS_APC.LIST_ITEM_3' | translate }}</li>
+                  </ul>
+                  <p class="messaging__hours" resource-id="careTeamHours">
+                    {{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.APC.AVAILABLE_MON_FRI' | translate }}
+                    {{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.APC.AVAILABLE_TIME' | translate }}
+                  </p>
+                  <p>{{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.APC.FOOTER' | translate }}</p>
+                </section>
+              } @else if (screen.body === 'empty') {
+                <section class="messaging__empty" resource-id="conversationsEmpty">
+                  <h2>{{ vm.header | translate: { agentTitle: vm.agentTitle | translate } }}</h2>
                   <p>
                     {{
                       'CARE_GUIDE.CONVERSATIONS_EMPTY.CONTENT'
@@ -209,7 +258,7 @@ export function conversationCount(view: ListView | null | undefined): number {
                     {{ 'CARE_GUIDE.CONVERSATIONS_EMPTY.AVAILABILITY' | translate }}
                   </p>
                 </section>
-              } @else {
+              } @else if (screen.body === 'list') {
                 @if (vm.open.length) {
                   <section resource-id="openConversations">
                     <h2>{{ 'CARE_GUIDE.OPEN_CONVERSATIONS' | translate }}</h2>
@@ -258,6 +307,38 @@ export function conversationCount(view: ListView | null | undefined): number {
       margin: 0;
       font-size: 1.375rem;
     }
+    .messaging__actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+    .messaging__heading_apc {
+      justify-content: flex-start;
+    }
+    .messaging__heading_apc h1 {
+      flex: 1 1 180px;
+    }
+    .messaging__heading_apc .messaging__actions {
+      flex-basis: 100%;
+    }
+    .messaging__picture {
+      flex: none;
+      width: 96px;
+      height: 64px;
+    }
+    .messaging__empty {
+      margin: 16px 0;
+    }
+    .messaging__empty ul {
+      margin: 8px 0;
+      padding-left: 20px;
+    }
+    .messaging__empty li {
+      margin: 4px 0;
+    }
+    .messaging__hours {
+      font-weight: 600;
+    }
     .messaging__emergency {
       display: flex;
       gap: 8px;
@@ -298,14 +379,30 @@ export class AsyncMessagingPage {
   private readonly brand = inject(BrandService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics2Service);
+  private readonly screenSize = inject(ScreenSizeService);
+  private readonly events = inject(EventBusService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
   private welcomeCheck?: Subscription;
+  private apcCheck?: Subscription;
+  private screenChange?: Subscription;
 
   protected brandName = this.brand.getBrandName();
   protected readonly supportPhone = signal('');
+  protected readonly advancedPrimaryCare = signal(false);
+  protected readonly isDesktop = signal(false);
+  protected readonly classicScreen = classicScreen;
+  protected readonly callButtonText = callButtonText;
+  protected readonly fixedTerms = { careGuide: 'Care Guide' };
   protected readonly rowKey = conversationRowKey;
   protected readonly careTeamMessageCardDetails = MessageTypeCatalogue['Care Team Messaging Help'];
   protected readonly newMessageAction: PageAction = { text: 'ASYNC_MESSAGING_V2.NEW_MESSAGE' };
   protected readonly callAction: PageAction = { icon: 'phone', ariaLabel: 'CARE_GUIDE.CALL' };
+  protected readonly infoAction: PageAction = {
+    icon: 'information',
+    ariaLabel: 'CARE_GUIDE.ABOUT_MESSAGING',
+    id: 'messagingInfo',
+  };
 
   private readonly messaging = inject(AsyncMessagingService);
   private readonly showSupportSpecialist$ = this.messaging.showSupportSpecialist$;
@@ -316,6 +413,7 @@ export class AsyncMessagingPage {
     loading: this.store.isLoading$,
     hasAPIError: this.store.hasAPIError$,
     showSupportSpecialist: this.showSupportSpecialist$,
+    concierge: this.features.hasFeatureEnabled(FeatureKey.CONCIERGE),
     types: this.messaging.typesFirst$,
   }).pipe(
     map(({ types, ...v }) => ({
@@ -348,10 +446,21 @@ export class AsyncMessagingPage {
   ionViewWillLeave(): void {
     this.store.stopUpdatingConversationsDynamically();
     this.welcomeCheck?.unsubscribe();
+    this.apcCheck?.unsubscribe();
+    this.screenChange?.unsubscribe();
+    this.screenChange = undefined;
   }
 
   reload(): void {
     this.brandName = this.brand.getBrandName();
+    this.apcCheck?.unsubscribe();
+    this.apcCheck = this.features
+      .hasFeatureEnabled(FeatureKey.ADVANCED_PRIMARY_CARE)
+      .subscribe((apc) => this.advancedPrimaryCare.set(apc));
+    this.isDesktop.set(this.screenSize.screenSize === ScreenSize.DESKTOP);
+    this.screenChange ??= this.events.subscribe<ScreenSize>(SCREEN_SIZE_CHANGE, (size) =>
+      this.isDesktop.set(size === ScreenSize.DESKTOP),
+    );
     this.supportPhone.set(formatPhoneNumber(this.messaging.supportNumber()));
     this.store.fetchConversations();
     this.skipWelcomeState();
@@ -441,9 +550,65 @@ export class AsyncMessagingPage {
     this.messaging.callSupport();
   }
 
+  /** When and how the messages are answered, also for a member whose list hides the empty state. */
+  showInfo(): void {
+    this.analytics.eventTrack(EVENTS.INFO_ICON_CLICK);
+    const t = (key: string, params?: Record<string, string>) => this.translate.instant(key, params) as string;
+    this.showSupportSpecialist$.pipe(take(1)).subscribe((specialist) => {
+      const agentTitle = t(specialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE');
+      const [header, message] = this.advancedPrimaryCare()
+        ? [
+            t('CARE_GUIDE.SPEAK_WITH_CARE_TEAM'),
+            [
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.APC.AVAILABLE_MON_FRI'),
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.APC.AVAILABLE_TIME'),
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.APC.FOOTER'),
+            ],
+          ]
+        : [
+            t(specialist ? 'CARE_GUIDE.ASK_SUPPORT_SPECIALIST' : 'CARE_GUIDE.HEADER', { agentTitle }),
+            [
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.DISCLAIMER', { brandName: this.brandName }),
+              t('CARE_GUIDE.CONVERSATIONS_EMPTY.AVAILABILITY'),
+            ],
+          ];
+      void this.overlays.showAlert({ header, message: message.join(' ') });
+    });
+  }
+
   callEmergency(): void {
     void this.calls.callNumberOnConfirm('911');
   }
+}
+
+/** The two wordings of the classic layout, and what shows below its heading block. */
+export interface ClassicScreen {
+  variant: 'apc' | 'standard';
+  title: string;
+  /** `blank`: nothing to show, the member is on the way to a new conversation. */
+  body: 'loading' | 'empty' | 'list' | 'blank';
+}
+
+export function classicScreen(state: {
+  apc: boolean;
+  concierge: boolean;
+  loading: boolean;
+  count: number;
+  showSupportSpecialist: boolean;
+}): ClassicScreen {
+  const variant = state.apc ? 'apc' : 'standard';
+  let title = state.showSupportSpecialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE';
+  if (state.apc) title = 'TABS.MESSAGING';
+  let body: ClassicScreen['body'] = 'blank';
+  if (state.count > 0) body = 'list';
+  else if (state.loading) body = 'loading';
+  else if (state.concierge) body = 'empty';
+  return { variant, title, body };
+}
+
+/** The support number joins the call button's text on a desktop only. */
+export function callButtonText(call: string, isDesktop: boolean, supportPhone: string): string {
+  return isDesktop && supportPhone ? `${call} ${supportPhone}` : call;
 }
 
 function clickSource(count: number): string {

@@ -13,6 +13,7 @@ import {
 import { type CareGuideConversation, readConversation } from './care-guide.models';
 import { conversationRowKey, formatPhoneNumber, messagePreview, recipientName } from './conversation-display';
 import { CareGuideConversationsStore, hasUnreadOpenConversation } from './conversations.store';
+import { callButtonText, classicScreen } from './async-messaging.page';
 
 const conversation = (fields: Partial<CareGuideConversation>): CareGuideConversation => ({
   conversationId: 'c1',
@@ -27,6 +28,58 @@ describe('care-guide messaging', () => {
     ['', ''],
   ])('shows the support number %j as %j', (number, shown) => {
     expect(formatPhoneNumber(number)).toBe(shown);
+  });
+
+  describe('classic layout', () => {
+    const state = {
+      apc: false,
+      concierge: true,
+      loading: false,
+      count: 0,
+      showSupportSpecialist: false,
+    };
+
+    it.each<[string, Partial<typeof state>, ReturnType<typeof classicScreen>]>([
+      [
+        'care team wording with advanced primary care, even for a tier-one account',
+        { apc: true, showSupportSpecialist: true },
+        { variant: 'apc', title: 'TABS.MESSAGING', body: 'empty' },
+      ],
+      [
+        'care guide wording otherwise',
+        {},
+        { variant: 'standard', title: 'CARE_GUIDE.POSITION_TITLE', body: 'empty' },
+      ],
+      [
+        'support specialist wording for a tier-one account',
+        { showSupportSpecialist: true },
+        { variant: 'standard', title: 'CARE_GUIDE.SUPPORT_SPECIALIST', body: 'empty' },
+      ],
+      [
+        'the list once there is a conversation, loading or not',
+        { apc: true, loading: true, count: 1 },
+        { variant: 'apc', title: 'TABS.MESSAGING', body: 'list' },
+      ],
+      [
+        'the loading card while the first list is read',
+        { apc: true, loading: true },
+        { variant: 'apc', title: 'TABS.MESSAGING', body: 'loading' },
+      ],
+      // Without concierge the member is on the way to a new conversation: no empty state flashes.
+      [
+        'nothing without concierge',
+        { apc: true, concierge: false },
+        { variant: 'apc', title: 'TABS.MESSAGING', body: 'blank' },
+      ],
+    ])('shows %s', (_, fields, screen) => {
+      expect(classicScreen({ ...state, ...fields })).toEqual(screen);
+    });
+
+    it('adds the support number to the call button on a desktop only, and only when there is one', () => {
+      expect(callButtonText('Call', true, '(800) 555-1234')).toBe('Call (800) 555-1234');
+      expect(callButtonText('Call', false, '(800) 555-1234')).toBe('Call');
+      expect(callButtonText('Call', true, '')).toBe('Call');
+    });
   });
 
   it.each<[Partial<CareGuideConversation>, string]>([

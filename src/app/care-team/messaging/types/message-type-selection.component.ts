@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { combineLatest, take } from 'rxjs';
+
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { AsyncMessagingService } from '../async-messaging.service';
 import { CareGuideApi, type ConfiguredMessageType } from '../care-guide-api.service';
 import { MessagingErrorComponent } from '../messaging-error.component';
 
@@ -59,6 +64,8 @@ export const SELECT_PROVIDER = '/app/async_messaging/select-message-type/select-
 export class MessageTypeSelectionComponent {
   private readonly api = inject(CareGuideApi);
   private readonly navigation = inject(NavigationService);
+  private readonly features = inject(FeatureService);
+  private readonly messaging = inject(AsyncMessagingService);
 
   /** Embedded in the list of a member who already has conversations. */
   readonly isNonZeroStateView = input(false, { transform: booleanAttribute });
@@ -78,17 +85,29 @@ export class MessageTypeSelectionComponent {
   load(): void {
     this.loading.set(true);
     this.failed.set(false);
-    this.api.getMessageTypesByAccount().subscribe({
-      next: (types) => {
-        this.configured = types;
-        this.details.set(messageTypeDetails(types));
-        this.loading.set(false);
-      },
-      error: () => {
-        this.failed.set(true);
-        this.loading.set(false);
-      },
-    });
+    combineLatest([
+      this.api.getMessageTypesByAccount(),
+      this.features.enabledFeatures(),
+      this.messaging.showSupportSpecialist$,
+    ])
+      .pipe(take(1))
+      .subscribe({
+        next: ([types, features, supportSpecialist]) => {
+          this.configured = types;
+          this.details.set(
+            messageTypeDetails(types, {
+              advancedPrimaryCare: features.includes(FeatureKey.ADVANCED_PRIMARY_CARE),
+              concierge: features.includes(FeatureKey.CONCIERGE),
+              supportSpecialist,
+            }),
+          );
+          this.loading.set(false);
+        },
+        error: () => {
+          this.failed.set(true);
+          this.loading.set(false);
+        },
+      });
   }
 
   /** A provider's message goes through the recipient choice; any other kind starts at once. */

@@ -1,4 +1,4 @@
-import { filterBy, messageTypeDetails } from './message-types';
+import { type CareGuideAudience, filterBy, messageTypeDetails } from './message-types';
 
 describe('message types', () => {
   const list = [
@@ -22,11 +22,33 @@ describe('message types', () => {
     const details = messageTypeDetails([
       { messageType: 'RX', isLocked: true },
       { messageType: 'Unknown type' },
+      { messageType: 'toString' },
       { messageType: 'Get Help' },
     ]);
     expect(details.map((d) => [d.messageType, d.isLocked])).toEqual([
       ['RX', true],
       ['Get Help', false],
     ]);
+  });
+
+  const none: CareGuideAudience = { advancedPrimaryCare: false, concierge: false, supportSpecialist: false };
+  const DESCRIPTION = 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_GUIDE_DESCRIPTION';
+
+  it.each<[string, Partial<CareGuideAudience>, string]>([
+    [
+      'advanced primary care, before concierge',
+      { advancedPrimaryCare: true, concierge: true },
+      `${DESCRIPTION}_APC`,
+    ],
+    ['concierge', { concierge: true }, `${DESCRIPTION}_CONCIERGE`],
+    ['support specialists', { supportSpecialist: true }, `${DESCRIPTION}_TIER1`],
+    ['none of them', {}, DESCRIPTION],
+  ])('describes the care-guide card for %s, and no other card', (_, fields, key) => {
+    const [guide, team] = messageTypeDetails(
+      [{ messageType: 'Get Help' }, { messageType: 'Care Team Messaging Help' }],
+      { ...none, ...fields },
+    );
+    expect(guide.descriptionKey).toBe(key);
+    expect(team.descriptionKey).toBe('ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_TEAM_DESCRIPTION');
   });
 });

@@ -68,11 +68,36 @@ export function filterBy<T extends object>(list: readonly T[], field: keyof T, v
   });
 }
 
+/** What the account has that changes who answers a care-guide message. */
+export interface CareGuideAudience {
+  advancedPrimaryCare: boolean;
+  concierge: boolean;
+  /** Tier-one support without concierge: support specialists answer. */
+  supportSpecialist: boolean;
+}
+
+const CARE_GUIDE_DESCRIPTION = 'ASYNC_MESSAGING_V2.MESSAGE_TYPE_SELECTION_CARE_GUIDE_DESCRIPTION';
+
+/** The care-guide card speaks of the care team with advanced primary care, else of who answers. */
+export function careGuideDescriptionKey(audience: CareGuideAudience | undefined): string {
+  if (audience?.advancedPrimaryCare) return `${CARE_GUIDE_DESCRIPTION}_APC`;
+  if (audience?.concierge) return `${CARE_GUIDE_DESCRIPTION}_CONCIERGE`;
+  if (audience?.supportSpecialist) return `${CARE_GUIDE_DESCRIPTION}_TIER1`;
+  return CARE_GUIDE_DESCRIPTION;
+}
+
 /** The account's types with their cards; a type the catalogue does not know is left out. */
-export function messageTypeDetails(configured: readonly ConfiguredMessageType[]): MessageTypeDetail[] {
+export function messageTypeDetails(
+  configured: readonly ConfiguredMessageType[],
+  audience?: CareGuideAudience,
+): MessageTypeDetail[] {
   return configured
-    .filter((t) => t.messageType in MessageTypeCatalogue)
-    .map((t) => ({ ...MessageTypeCatalogue[t.messageType], isLocked: t.isLocked === true }));
+    .filter((t) => Object.hasOwn(MessageTypeCatalogue, t.messageType))
+    .map((t) => ({
+      ...MessageTypeCatalogue[t.messageType],
+      ...(t.messageType === 'Get Help' ? { descriptionKey: careGuideDescriptionKey(audience) } : {}),
+      isLocked: t.isLocked === true,
+    }));
 }
 
 export const CARE_TEAM_RECIPIENT_TYPES: ReadonlySet<string> = new Set(['Clinical General', 'RX']);
