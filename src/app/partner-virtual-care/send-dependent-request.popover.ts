@@ -47,10 +47,12 @@ export const PartnerUserNotificationType = { DEPENDENT_LINKING: 'DEPENDENT_LINKI
     .pvc-request {
       padding: 20px;
       line-height: 1.5;
+      text-align: center;
     }
     .pvc-request__actions {
       display: flex;
       flex-direction: column;
+      align-items: center;
       gap: 12px;
       margin-top: 12px;
     }
