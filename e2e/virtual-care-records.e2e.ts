@@ -109,6 +109,8 @@ describe('past visits', () => {
     expect(await panels.nth(0).locator('[resource-id="vcAfterCareResources"]').count()).toBe(0);
     expect(await panels.nth(1).locator('[resource-id="vcAfterCareResources"]').count()).toBe(1);
     expect(await panels.locator('script').count()).toBe(0);
+    // The tip card closes the page, after the instructions.
+    expect(await shown(page, '[resource-id="vcFooter"]').textContent()).toContain('Need a lab test?');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -113,6 +113,12 @@ const loadManualTrackingRoutes = () =>
   import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes);
 const loadVirtualCareRoutes = () =>
   import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
+// The partner pages need the partner's binding that the programme page has.
+const loadPartnerVirtualCareRoutes = () =>
+  Promise.all([
+    import('./telehealth-program-blocks'),
+    import('./partner-virtual-care/partner-virtual-care.routes'),
+  ]).then(([blocks, pages]) => blocks.withTelehealthProviders(pages.partnerVirtualCareRoutes));
 const loadChallengesGatewayRoutes = () =>
   import('./challenges/common/challenges-common.routes').then((m) => m.gatewayModuleRoutes);
 const loadVideoVisitRoutes = () =>
@@ -567,7 +573,7 @@ export const profileRoutes: Routes = [
 export const featureOwnRoutes: Routes = [
   { path: 'featured_program/:id', data: named('FEATURED_PROGRAM'), loadComponent: loadFeaturedProgramPage },
   { path: 'virtual_care', loadChildren: loadVirtualCareRoutes },
-  { path: 'zav_virtual_care' },
+  { path: 'zav_virtual_care', loadChildren: loadPartnerVirtualCareRoutes },
   { path: 'virtual-connect', loadChildren: loadVideoVisitRoutes },
   { path: 'assessment', loadComponent: loadHealthAssessmentPage },
   {

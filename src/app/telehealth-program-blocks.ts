@@ -20,16 +20,18 @@ export async function telehealthProgramBlocks(vendor: string): Promise<Telehealt
     return { start: start.StartVisitButtonComponent, extras: visits.VirtualCareVisitsCardComponent };
   }
   if (PARTNER_VENDORS.includes(vendor)) {
-    // The partner flow's own pages are not in the app yet: no start button, the records only.
-    const extras = await import('./partner-virtual-care/partner-extras.component');
-    return { start: null, extras: extras.PartnerExtrasComponent };
+    const [start, extras] = await Promise.all([
+      import('./partner-virtual-care/partner-start-button.component'),
+      import('./partner-virtual-care/partner-extras.component'),
+    ]);
+    return { start: start.PartnerStartButtonComponent, extras: extras.PartnerExtrasComponent };
   }
   return { start: null, extras: null };
 }
 
 /**
- * The telehealth bindings, on the programme page's route only: nothing else asks for them, so
- * they load with that page and stay off the start-up bundle.
+ * The telehealth bindings, on the routes of the programme page and the partner pages only:
+ * nothing else asks for them, so they load with those pages and stay off the start-up bundle.
  */
 export const TELEHEALTH_PROGRAM_PROVIDERS: Provider[] = [
   { provide: TelehealthProgramBlockSource, useValue: { blocksFor: telehealthProgramBlocks } },
@@ -54,6 +56,10 @@ export const TELEHEALTH_PROGRAM_PROVIDERS: Provider[] = [
           'fetchUnreadMessagesCount',
           'updateWebhookEvents',
           'getBenefitDetailsPageRefreshed',
+          'updateAppointments',
+          'requestDependentsAccess',
+          'notifyUser',
+          'fetchAvailableTopics',
         ],
         ['updateActiveVisitSubject', 'updateAppointmentsSinceDate', 'setBenefitDetailsPageRefreshed'],
         { userHasDeniedPermission: false },

@@ -143,6 +143,37 @@ export interface PartnerStatus {
   status?: boolean;
 }
 
+/** The member's upcoming partner appointments as the backend keeps them; times in UTC ISO 8601. */
+export interface PartnerAppointmentsReport {
+  appointments: {
+    providerName?: string;
+    practiceName?: string;
+    appointmentTime: string;
+    patientId?: number | string;
+  }[];
+}
+
+export interface PartnerUserNotification {
+  notificationType: string;
+  benefitProgramId?: string;
+  consumerAuthKey?: unknown;
+}
+
+/** A reason for a partner visit. */
+export interface PartnerTopic {
+  name: string;
+  [field: string]: unknown;
+}
+
+/** One message of the partner inbox. */
+export interface PartnerInboxMessage {
+  id?: string | number;
+  subject?: string;
+  sender?: string;
+  sentAt?: string;
+  read?: boolean;
+}
+
 /**
  * The partner virtual-care flow: the member's account with the partner's SDK, its visits,
  * appointments, inbox and dependent access. Without the partner subsystem nothing is there.
@@ -167,11 +198,17 @@ export abstract class AmwellService {
   abstract updateAppointmentsSinceDate(flag: boolean): void;
   abstract getAppointmentsSinceDate(): Observable<PartnerAppointment[]>;
   abstract fetchVisitReports(): Observable<PartnerVisit[]>;
-  abstract fetchInboxMessages(start: number, count: number): Observable<unknown>;
+  abstract fetchInboxMessages(start: number, count: number): Observable<PartnerInboxMessage[]>;
   abstract fetchUnreadMessagesCount(): Observable<{ count?: number }>;
   abstract updateWebhookEvents(event: { notificationType: string }): Observable<unknown>;
   abstract getBenefitDetailsPageRefreshed(): Observable<boolean>;
   abstract setBenefitDetailsPageRefreshed(flag: boolean): void;
+  /** Tells the backend which appointments the member has; nobody waits for it. */
+  abstract updateAppointments(report: PartnerAppointmentsReport): Observable<unknown>;
+  /** Asks the policy subscriber, by e-mail, for access to the dependents. */
+  abstract requestDependentsAccess(subscriberEmail: string): Observable<unknown>;
+  abstract notifyUser(notification: PartnerUserNotification): Observable<unknown>;
+  abstract fetchAvailableTopics(): Observable<PartnerTopic[]>;
 }
 
 /** No partner: never signed in, and every other call fails. */

@@ -8,6 +8,7 @@ import { CurrentUserService } from '../core/auth/current-user.service';
 import { FEATURE_PROPERTY } from '../core/analytics/properties/feature';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
+import { showPartnerError } from './partner-error';
 
 export const DEPENDENT_RESPONSE_EVENT = 'virtual_care_dependent_linking_subscriber_response';
 
@@ -112,14 +113,13 @@ export class DependentAccessPopover implements OnInit {
       });
       return;
     }
-    const texts = await firstValueFrom(this.translate.get(['VIRTUAL_CARE.OOPS', 'MODAL_ALERTS.OK_TEXT']));
-    await this.overlays.showUtilDialog({
-      headerText: texts['VIRTUAL_CARE.OOPS'],
-      contentText: accept
+    await showPartnerError(
+      this.overlays,
+      this.translate,
+      accept
         ? 'Error accepting the dependent access request!'
         : 'Error declining the dependent access request!',
-      primaryButtonText: texts['MODAL_ALERTS.OK_TEXT'],
-      resourceid: 'pvcAccessError',
-    });
+      'pvcAccessError',
+    );
   }
 }

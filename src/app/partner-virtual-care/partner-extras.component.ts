@@ -11,19 +11,13 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { type Subscription, catchError, concatMap, firstValueFrom, of } from 'rxjs';
 
-import {
-  AmwellService,
-  type BenefitProgramRef,
-  type PartnerVisit,
-  telehealthVendorOf,
-} from '../contracts/virtual-care';
+import { AmwellService, type BenefitProgramRef, type PartnerVisit } from '../contracts/virtual-care';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { DependentAccessPopover } from './dependent-access.popover';
 import { PartnerMessagesComponent } from './partner-messages.component';
+import { partnerNameOf } from './partner-names';
 import { PartnerVisitsComponent } from './partner-visits.component';
 import { ResumeCallComponent } from './resume-call.component';
-
-const PARTNER_NAMES: Record<string, string> = { ZAV: 'Zav', AMWELL: 'Amwell', CIGNA_AMWELL: 'Cigna Amwell' };
 
 /**
  * What the member has with a partner programme, below the programme: an interrupted visit to
@@ -54,9 +48,7 @@ export class PartnerExtrasComponent implements OnInit {
 
   readonly isZav = signal(false);
   readonly activeVisit = signal<PartnerVisit | null>(null);
-  readonly partnerName = computed(
-    () => PARTNER_NAMES[telehealthVendorOf(this.benefitProgram()?.programName)] ?? '',
-  );
+  readonly partnerName = computed(() => partnerNameOf(this.benefitProgram()?.programName));
   private watch: Subscription | undefined;
   private destroyed = false;
 

@@ -5,7 +5,13 @@ import { of } from 'rxjs';
 import { Analytics2Service } from '../analytics/analytics2.service';
 import { AmwellService } from '../contracts/virtual-care';
 import { CurrentUserService } from '../core/auth/current-user.service';
-import { fakeCurrentUser, fakeOverlayService, provideOverlayService } from '../testing';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../testing';
 import { DependentAccessPopover } from './dependent-access.popover';
 import { PartnerExtrasComponent } from './partner-extras.component';
 import { PartnerFacadeFake } from './partner-facade.fake';
@@ -18,6 +24,7 @@ function setUp() {
     providers: [
       provideTranslateService(),
       provideOverlayService(overlays),
+      provideNavigationService(fakeNavigationService()),
       { provide: AmwellService, useExisting: PartnerFacadeFake },
       { provide: Analytics2Service, useValue: analytics },
       { provide: CurrentUserService, useValue: fakeCurrentUser() },

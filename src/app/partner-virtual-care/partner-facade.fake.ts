@@ -4,8 +4,12 @@ import { BehaviorSubject, type Observable, Subject, defer, of, startWith, throwE
 import {
   AmwellService,
   type PartnerAppointment,
+  type PartnerAppointmentsReport,
+  type PartnerInboxMessage,
   type PartnerPerson,
   type PartnerStatus,
+  type PartnerTopic,
+  type PartnerUserNotification,
   type PartnerVisit,
 } from '../contracts/virtual-care';
 
@@ -20,7 +24,10 @@ export type PartnerCall =
   | 'getAppointmentsSinceDate'
   | 'fetchVisitReports'
   | 'fetchInboxMessages'
-  | 'fetchUnreadMessagesCount';
+  | 'fetchUnreadMessagesCount'
+  | 'fetchAvailableTopics'
+  | 'requestDependentsAccess'
+  | 'notifyUser';
 
 export interface PartnerSeed {
   consumer: PartnerPerson;
@@ -30,6 +37,8 @@ export interface PartnerSeed {
   activeVisit: PartnerVisit | null;
   unreadCount: number;
   dependentAccessRequest: boolean;
+  inbox: PartnerInboxMessage[];
+  topics: PartnerTopic[];
 }
 
 const DAY = 86_400_000;
@@ -62,6 +71,36 @@ export function partnerSeed(now = Date.now()): PartnerSeed {
     activeVisit: { providerName: 'Dr. Maya Patel', visitCompleted: true },
     unreadCount: 2,
     dependentAccessRequest: true,
+    inbox: [
+      {
+        id: 'm-3',
+        subject: 'Your lab results are ready',
+        sender: 'Dr. Leo Brooks',
+        sentAt: at(-2, 13),
+        read: false,
+      },
+      {
+        id: 'm-2',
+        subject: 'Follow-up on your visit',
+        sender: 'Dr. Leo Brooks',
+        sentAt: at(-11, 9),
+        read: false,
+      },
+      {
+        id: 'm-1',
+        subject: 'Welcome to your care team',
+        sender: 'Amwell Medical Group',
+        sentAt: at(-60, 10),
+        read: true,
+      },
+    ],
+    topics: [
+      { name: 'Cold, flu or cough' },
+      { name: 'Allergies' },
+      { name: 'Skin rash' },
+      { name: 'Sinus infection' },
+      { name: 'Urinary tract infection' },
+    ],
   };
 }
 
@@ -77,6 +116,10 @@ export class PartnerFacadeFake extends AmwellService {
   private readonly activeVisitTrigger = new Subject<boolean>();
   private readonly appointmentsTrigger = new Subject<boolean>();
   private readonly pageRefreshed = new BehaviorSubject(false);
+  /** What the fake was told, newest last: appointment reports, notifications, access requests. */
+  readonly reports: PartnerAppointmentsReport[] = [];
+  readonly notifications: PartnerUserNotification[] = [];
+  readonly accessRequests: string[] = [];
 
   /** Makes these calls fail from now on; none given heals them all. */
   failCalls(...calls: PartnerCall[]): void {
@@ -153,8 +196,10 @@ export class PartnerFacadeFake extends AmwellService {
     return this.answer('fetchVisitReports', () => this.seed.visits.map((v) => ({ ...v })));
   }
 
-  fetchInboxMessages(): Observable<unknown> {
-    return this.answer('fetchInboxMessages', () => []);
+  fetchInboxMessages(start: number, count: number): Observable<PartnerInboxMessage[]> {
+    return this.answer('fetchInboxMessages', () =>
+      this.seed.inbox.slice(start, start + count).map((m) => ({ ...m })),
+    );
   }
 
   fetchUnreadMessagesCount(): Observable<{ count?: number }> {
@@ -171,5 +216,28 @@ export class PartnerFacadeFake extends AmwellService {
 
   setBenefitDetailsPageRefreshed(flag: boolean): void {
     this.pageRefreshed.next(flag);
+  }
+
+  updateAppointments(report: PartnerAppointmentsReport): Observable<unknown> {
+    this.reports.push(report);
+    return of(null);
+  }
+
+  requestDependentsAccess(subscriberEmail: string): Observable<unknown> {
+    return this.answer('requestDependentsAccess', () => {
+      this.accessRequests.push(subscriberEmail);
+      return null;
+    });
+  }
+
+  notifyUser(notification: PartnerUserNotification): Observable<unknown> {
+    return this.answer('notifyUser', () => {
+      this.notifications.push(notification);
+      return null;
+    });
+  }
+
+  fetchAvailableTopics(): Observable<PartnerTopic[]> {
+    return this.answer('fetchAvailableTopics', () => this.seed.topics.map((t) => ({ ...t })));
   }
 }

@@ -4,8 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, filter, map, of, startWith, switchMap } from 'rxjs';
 
 import { AmwellService } from '../contracts/virtual-care';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
 import { PARTNER_STYLES } from './partner-styles';
+import { PARTNER_URLS } from './partner-urls';
 
 const INBOX_PAGE = 25;
 
@@ -14,7 +16,7 @@ const INBOX_PAGE = 25;
   selector: 'qvm-zav-virtual-care-messages',
   imports: [TranslatePipe, UtilIconComponent],
   template: `
-    <section class="pvc-card pvc-messages" resource-id="pvcMessages">
+    <button type="button" class="pvc-card pvc-messages" resource-id="pvcMessages" (click)="open()">
       <span class="pvc-messages__icon">
         <util-icon key="envelope" size="xl" [hasCircleWrapper]="true" />
         @if (hasNewMsg()) {
@@ -25,8 +27,9 @@ const INBOX_PAGE = 25;
           ></span>
         }
       </span>
-      <h2 class="pvc-name">{{ 'VIRTUAL_CARE.ZAV.OPEN_SECURE_MESSAGES' | translate }}</h2>
-    </section>
+      <span class="pvc-grow pvc-name">{{ 'VIRTUAL_CARE.ZAV.OPEN_SECURE_MESSAGES' | translate }}</span>
+      <util-icon key="sys-direction-right" size="sm" />
+    </button>
   `,
   styles: `
     ${PARTNER_STYLES}
@@ -34,10 +37,12 @@ const INBOX_PAGE = 25;
       display: flex;
       align-items: center;
       gap: 12px;
-    }
-    .pvc-messages h2 {
-      margin: 0;
-      font-size: 1rem;
+      box-sizing: border-box;
+      width: calc(100% - 40px);
+      font: inherit;
+      color: inherit;
+      text-align: left;
+      border: 0;
     }
     .pvc-messages__icon {
       position: relative;
@@ -58,8 +63,13 @@ const INBOX_PAGE = 25;
 export class PartnerMessagesComponent implements OnInit {
   private readonly partner = inject(AmwellService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigation = inject(NavigationService);
 
   readonly hasNewMsg = signal(false);
+
+  open(): void {
+    void this.navigation.navigate({ url: PARTNER_URLS.SECURE_MESSAGES });
+  }
 
   ngOnInit(): void {
     this.partner

@@ -43,6 +43,26 @@ export const PARTNER_STYLES = `
     color: var(--ion-color-danger, #c5000f);
     font-size: 0.875rem;
   }
+  .pvc-badge {
+    flex: none;
+    padding: 2px 8px;
+    border-radius: 10px;
+    font-size: 0.75rem;
+    font-weight: 600;
+    color: var(--ion-color-success-contrast, #fff);
+    background: var(--ion-color-success, #2d8a4e);
+  }
+  .pvc-link {
+    display: block;
+    margin-top: 8px;
+    padding: 8px 0;
+    font: inherit;
+    font-weight: 600;
+    color: var(--ion-color-primary, #3062d4);
+    background: none;
+    border: 0;
+    text-align: left;
+  }
   .pvc-empty {
     margin: 16px 0;
     text-align: center;

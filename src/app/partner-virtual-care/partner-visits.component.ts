@@ -16,9 +16,13 @@ import { VIRTUAL_CARE_EVENTS } from '../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../core/analytics/properties/feature';
 import { START_UP_PROPERTY } from '../core/analytics/properties/start-up';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
-import { QvmDateFormatPipe } from '../ui/widgets/qvm-date-format.pipe';
+import { CurrentUserService } from '../core/auth/current-user.service';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { PartnerAppointmentsListComponent } from './appointments-list.component';
+import { appointmentsReport } from './appointments-report';
 import { PARTNER_STYLES } from './partner-styles';
+import { PARTNER_URLS } from './partner-urls';
+import { VisitItemComponent } from './visit-item.component';
 
 /** The partner's notification types this card acknowledges once it has shown what they announce. */
 export const PartnerNotificationType = {
@@ -36,7 +40,7 @@ type Segment = 'upcoming_appointments' | 'past_visits';
 /** Upcoming partner appointments and past visits in two tabs; each switch loads its tab again. */
 @Component({
   selector: 'qvm-zav-virtual-care-visits',
-  imports: [PartnerAppointmentsListComponent, QvmDateFormatPipe, TranslatePipe, UtilIconComponent],
+  imports: [PartnerAppointmentsListComponent, TranslatePipe, UtilIconComponent, VisitItemComponent],
   template: `
     <section class="pvc-card" resource-id="pvcVisits">
       <div class="pvc-tabs" role="tablist">
@@ -56,23 +60,34 @@ type Segment = 'upcoming_appointments' | 'past_visits';
       </div>
       @if (segment() === 'upcoming_appointments') {
         <qvm-zav-appointments-list [appointments]="appointments()" />
+        @if (allAppointments().length) {
+          <button
+            type="button"
+            class="pvc-link"
+            resource-id="pvcAllAppointments"
+            (click)="openAll(urls.APPOINTMENTS)"
+          >
+            {{ 'VIRTUAL_CARE.ZAV.SEE_ALL_APPOINTMENTS' | translate }}
+          </button>
+        }
       } @else {
         @for (visit of visits(); track $index) {
-          <div class="pvc-row" resource-id="pvcVisit">
-            <util-icon key="doctor" size="xl" [hasCircleWrapper]="true" />
-            <span class="pvc-grow">
-              <span class="pvc-name">{{ visit.providerName }}</span>
-              <span class="pvc-note">{{ visit.visitDate | qvmDateFormat: 'MMM DD, YYYY' }}</span>
-              @if (!visit.visitCompleted) {
-                <span class="pvc-warn">
-                  <util-icon key="triangle-exclamation" size="xs" />
-                  {{ 'VIRTUAL_CARE.ZAV.VISIT_INCOMPLETE' | translate }}
-                </span>
-              }
-            </span>
-          </div>
+          <button type="button" class="pvc-row" resource-id="pvcVisit" (click)="openVisit(visit, $index)">
+            <qvm-zav-visit-item [visit]="visit" />
+            <util-icon key="sys-direction-right" size="sm" />
+          </button>
         } @empty {
           <p class="pvc-empty">{{ 'VIRTUAL_CARE.ZAV.NO_VISITS' | translate }}</p>
+        }
+        @if (visits().length) {
+          <button
+            type="button"
+            class="pvc-link"
+            resource-id="pvcAllVisits"
+            (click)="openAll(urls.PAST_VISITS)"
+          >
+            {{ 'VIRTUAL_CARE.ZAV.SEE_ALL_VISITS' | translate }}
+          </button>
         }
       }
     </section>
@@ -107,6 +122,9 @@ export class PartnerVisitsComponent implements OnInit {
   private readonly partner = inject(AmwellService);
   private readonly analytics = inject(Analytics2Service);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigation = inject(NavigationService);
+  private readonly currentUser = inject(CurrentUserService);
+  readonly urls = PARTNER_URLS;
 
   readonly tabs: { value: Segment; label: string }[] = [
     { value: 'upcoming_appointments', label: 'VIRTUAL_CARE.ZAV.UPCOMING_APPOINTMENTS' },
@@ -143,6 +161,9 @@ export class PartnerVisitsComponent implements OnInit {
         next: (list) => {
           this.allAppointments.set(list ?? []);
           this.appointments.set((list ?? []).slice(0, SHOWN_APPOINTMENTS));
+          this.partner
+            .updateAppointments(appointmentsReport(list ?? [], this.currentUser.asObject()))
+            .subscribe({ error: () => undefined });
           for (const type of [
             PartnerNotificationType.CREATED_APPOINTMENT,
             PartnerNotificationType.UPDATED_APPOINTMENT,
@@ -159,6 +180,17 @@ export class PartnerVisitsComponent implements OnInit {
           this.trackAppointments();
         },
       });
+  }
+
+  openAll(url: string): void {
+    void this.navigation.navigate({ url });
+  }
+
+  openVisit(visit: PartnerVisit, index: number): void {
+    this.analytics.eventTrack(VIRTUAL_CARE_EVENTS.VC_PAST_VISITS_DETAIL_CLICK, {
+      [FEATURE_PROPERTY.CARD_ORDER]: index + 1,
+    });
+    void this.navigation.navigate({ url: PARTNER_URLS.VISIT_SUMMARY, params: { visit } });
   }
 
   private trackAppointments(): void {

@@ -12,6 +12,7 @@ import { allowedPatient } from '../flow/visit-patients';
 import { AfterCareInstructionsComponent } from '../records/after-care-instructions.component';
 import { PostVisitSummaryComponent } from '../records/post-visit-summary.component';
 import { FLOW_STYLES } from '../shared/flow-styles';
+import { VirtualCareFooterComponent } from '../shared/virtual-care-footer.component';
 
 /** One finished visit: its summary card and the provider's after-care instructions. */
 @Component({
@@ -22,6 +23,7 @@ import { FLOW_STYLES } from '../shared/flow-styles';
     PostVisitSummaryComponent,
     QvmHeaderComponent,
     TranslatePipe,
+    VirtualCareFooterComponent,
   ],
   template: `
     <qvm-header type="page" title="Your Visit" (backEvent)="back()" />
@@ -39,10 +41,18 @@ import { FLOW_STYLES } from '../shared/flow-styles';
             <qvm-virtual-care-after-instructions [instructions]="instructions()" />
           </div>
         }
+        <div class="vc-card vc-footer-card">
+          <qvm-virtual-care-footer />
+        </div>
       </div>
     </ion-content>
   `,
-  styles: FLOW_STYLES,
+  styles: `
+    ${FLOW_STYLES}
+    .vc-footer-card {
+      margin-top: 16px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostVisitPage {

@@ -62,7 +62,7 @@ export class StartVisitButtonComponent {
   private readonly route = inject(ActivatedRoute);
 
   readonly provider = computed(() => providerOfProgram(this.benefitProgram()?.programName));
-  // The partner flow has no pages in the app yet, so only the on-demand flow starts here.
+  // Partner programmes have a start button of their own.
   readonly onDemand = computed(() => this.provider() === VirtualCareProvider.MDLIVE);
   readonly checking = signal(false);
 

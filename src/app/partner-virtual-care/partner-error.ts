@@ -1,0 +1,20 @@
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { OverlayService } from '../core/overlays/overlay.service';
+
+/** The partner flow's "Oops" dialog with one OK button. */
+export async function showPartnerError(
+  overlays: OverlayService,
+  translate: TranslateService,
+  contentText: string,
+  resourceid: string,
+): Promise<void> {
+  const texts = await firstValueFrom(translate.get(['VIRTUAL_CARE.OOPS', 'MODAL_ALERTS.OK_TEXT']));
+  await overlays.showUtilDialog({
+    headerText: texts['VIRTUAL_CARE.OOPS'],
+    contentText,
+    primaryButtonText: texts['MODAL_ALERTS.OK_TEXT'],
+    resourceid,
+  });
+}

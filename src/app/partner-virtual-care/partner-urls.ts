@@ -1,0 +1,9 @@
+/** The partner flow's pages. */
+export const PARTNER_URLS = {
+  HOME: '/app/zav_virtual_care',
+  APPOINTMENTS: '/app/zav_virtual_care/appointments',
+  APPOINTMENT_DETAIL: '/app/zav_virtual_care/appointment/appointment_detail',
+  PAST_VISITS: '/app/zav_virtual_care/past_visits',
+  VISIT_SUMMARY: '/app/zav_virtual_care/visit_summary',
+  SECURE_MESSAGES: '/app/zav_virtual_care/secure_messages',
+} as const;

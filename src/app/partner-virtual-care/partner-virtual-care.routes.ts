@@ -1,0 +1,39 @@
+import type { Routes } from '@angular/router';
+
+import { createRouteData } from '../core/navigation/route-data';
+
+// Page names begin with "ZAV": the programme page tells returns from these pages from new visits.
+/** The partner flow's pages. */
+export const partnerVirtualCareRoutes: Routes = [
+  {
+    path: '',
+    data: createRouteData('ZAV_VIRTUAL_CARE', 'Zav Virtual Care'),
+    loadComponent: () => import('./pages/partner-home.page').then((m) => m.PartnerHomePage),
+  },
+  {
+    path: 'appointments',
+    data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
+    loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),
+  },
+  {
+    path: 'appointment/appointment_detail',
+    data: createRouteData('ZAV_APPOINTMENT_DETAIL', 'Zav Appointment Detail'),
+    loadComponent: () =>
+      import('./pages/appointment-detail.page').then((m) => m.PartnerAppointmentDetailPage),
+  },
+  {
+    path: 'past_visits',
+    data: createRouteData('ZAV_PAST_VISITS', 'Zav Past Visits'),
+    loadComponent: () => import('./pages/past-visits.page').then((m) => m.PartnerPastVisitsPage),
+  },
+  {
+    path: 'visit_summary',
+    data: createRouteData('ZAV_VISIT_SUMMARY', 'Zav Visit Summary'),
+    loadComponent: () => import('./pages/visit-summary.page').then((m) => m.PartnerVisitSummaryPage),
+  },
+  {
+    path: 'secure_messages',
+    data: createRouteData('ZAV_SECURE_MESSAGES', 'Zav Secure Messages'),
+    loadComponent: () => import('./pages/secure-messages.page').then((m) => m.PartnerSecureMessagesPage),
+  },
+];

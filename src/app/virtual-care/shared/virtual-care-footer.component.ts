@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+
+/** The static tip card at the foot of a visit page. */
+@Component({
+  selector: 'qvm-virtual-care-footer',
+  imports: [UtilIconComponent],
+  template: `
+    <div class="vc-footer" resource-id="vcFooter">
+      <util-icon key="lightbulb" size="xl" [hasCircleWrapper]="true" />
+      <div>
+        <h2>Need a lab test?</h2>
+        <p>Look for an independent lab. A hospital may charge up to 10x more for the same test.</p>
+      </div>
+    </div>
+  `,
+  styles: `
+    .vc-footer {
+      display: flex;
+      align-items: flex-start;
+      gap: 12px;
+    }
+    h2 {
+      margin: 4px 0;
+      font-size: 1rem;
+    }
+    p {
+      margin: 0;
+      line-height: 1.5;
+      color: var(--ion-color-medium-shade, #5f6368);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VirtualCareFooterComponent {}
