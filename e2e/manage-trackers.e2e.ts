@@ -262,6 +262,17 @@ describe('one tracker', () => {
     await context.close();
   });
 
+  it('ends troubleshooting with a care guide, which closes the slides for a new conversation', async () => {
+    const { page, context, errors } = await openDetail('withings');
+    await page.click('[resource-id="trackerTroubleshoot"] button, button[resource-id="trackerTroubleshoot"]');
+    const slides = page.locator('[resource-id="troubleshootSlide-0"]');
+    await slides.locator('[resource-id="careGuideAccessPoint"]').click();
+    await waitForHash(page, /async_messaging\/conversations\/new/);
+    await expect.poll(() => page.locator('[resource-id="troubleshootSlide-0"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers troubleshooting only while the sync is in trouble, and removes a tracker after asking', async () => {
     const fine = await openDetail('fitbit');
     expect(await fine.page.locator('[resource-id="trackerTroubleshoot"]').count()).toBe(0);
