@@ -276,6 +276,7 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   /** One switch per linked tracker that can send the shown tab's data, by account guid. */
   readonly switches = signal(new Map<string, FormControl<boolean>>());
   private askedTab: string | undefined;
+  private tabViewed = false;
   /** Reached from the "more" pages: their row of tabs shows above. */
   readonly fromMorePage = signal(false);
   readonly moreTabs = signal<Type<unknown> | null>(null);
@@ -347,10 +348,12 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
           this.linkedError.set(false);
           this.loadingLinked.set(false);
           this.buildSwitches();
+          this.trackTabView(true);
         },
         error: () => {
           this.linkedError.set(true);
           this.loadingLinked.set(false);
+          this.trackTabView(true);
         },
       });
   }
@@ -427,9 +430,14 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
     this.switches.set(switches);
   }
 
-  private trackTabView(): void {
+  /**
+   * Reports the tab shown with its counts, once the linked trackers are known; `firstList` reports
+   * the first tab when the list came after the tabs.
+   */
+  private trackTabView(firstList = false): void {
     const type = this.tabs()[this.selectedTab()]?.type;
-    if (!type) return;
+    if (!type || this.loadingLinked() || (firstList && this.tabViewed)) return;
+    this.tabViewed = true;
     const P = AnalyticsEvent.PROPERTY;
     this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.TAB_VIEW, {
       [P.AVAILABLE_ENABLED_TRACKERS]: this.linked().filter((t) => t.enabledCategories?.includes(type)).length,
