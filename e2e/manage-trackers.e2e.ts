@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DESKTOP,
+  appUrl,
   failNext,
   newPage,
   openSignedIn,
@@ -99,6 +100,67 @@ describe('the linked trackers', () => {
     await page.waitForSelector(`${LINKED} [resource-id="trackerItem-garmin"]`);
     // A single tracker syncs by itself.
     expect(await page.locator('[resource-id="trackersSync"]').textContent()).toContain('Sync Now');
+    await context.close();
+  });
+
+  it('shows a tracker whose data are on their way as syncing', async () => {
+    const { page, context } = await openManage();
+    const garmin = page.locator(`${LINKED} [resource-id="trackerItem-garmin"]`);
+    await garmin.locator('qvm-sync-progress').waitFor();
+    expect(await garmin.textContent()).toContain('Syncing...');
+    expect(await garmin.locator('.tracker-item__sub').count()).toBe(0);
+    await context.close();
+  });
+
+  it("switches, tab by tab of the member's programmes, which trackers send that data", async () => {
+    const { page, context, errors } = await openManage();
+    const tabs = page.locator('[resource-id="trackerDataTabs"] button');
+    await page.waitForSelector(`${LINKED} [resource-id="trackerShares-fitbit"]`);
+    // Steps and sleep programmes: their two tabs, the first shown.
+    expect(await tabs.allTextContents()).toEqual(['Activities', 'Sleep']);
+    const shares = (name: string) => page.locator(`input[resource-id="trackerShares-${name}"]`);
+    expect(await shares('fitbit').isChecked()).toBe(true);
+    expect(await shares('withings').isChecked()).toBe(false);
+
+    await page.click('[resource-id="trackerDataTab-sleep"]');
+    await expect.poll(() => shares('apple_healthkit').isChecked()).toBe(false);
+    expect(await shares('garmin').isChecked()).toBe(true);
+    await shares('withings').check();
+    await expect
+      .poll(() => requestsTo('POST', '/incentives/tracker_account/77104/enable_data_type'))
+      .toHaveLength(1);
+    expect((await requestsTo('POST', '/incentives/tracker_account/77104/enable_data_type'))[0].body).toEqual({
+      data_type: 'sleep',
+    });
+
+    // A refused change is put back at once, so the switch is clicked rather than unchecked.
+    await failNext('POST', '/incentives/tracker_account/77101/disable_data_type');
+    await shares('fitbit').click();
+    await visibleToast(page, FAILURE);
+    await expect.poll(() => shares('fitbit').isChecked()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens on the tab it is asked for, and without tabs for a member without a tracker', async () => {
+    const { page, context } = await openManage(MEMBER, '/app/manage_trackers?trackerType=sleep');
+    await page.waitForSelector('[resource-id="trackerDataTab-sleep"].util-tab-links__link_selected');
+    expect(await page.locator(`${LINKED} .manage-trackers__text`).textContent()).toContain('Sleep data');
+    await context.close();
+
+    const empty = await openManage('trackers.new@sandbox.test');
+    await empty.page.waitForSelector(`${AVAILABLE} qvm-tracker-item`);
+    expect(await empty.page.locator('[resource-id="trackerDataTabs"]').count()).toBe(0);
+    await empty.context.close();
+  });
+
+  it('shows the row of the more pages when reached from them, its own tab chosen', async () => {
+    const { page, context } = await openManage(MEMBER, '/app/manage_trackers?is_from_more_page=true');
+    await page.waitForSelector('[resource-id="moreTab_manage_trackers"][aria-selected="true"]');
+    // The header names the more pages ("Settings"), as on their other tabs.
+    expect(await page.locator('app-manage-trackers app-page-header').textContent()).toContain('Settings');
+    await page.click('[resource-id="moreTab_support"]');
+    await waitForHash(page, /#\/app\/support\?is_from_more_page=true/);
     await context.close();
   });
 
@@ -200,6 +262,17 @@ describe('one tracker', () => {
     await context.close();
   });
 
+  it('ends troubleshooting with a care guide, which closes the slides for a new conversation', async () => {
+    const { page, context, errors } = await openDetail('withings');
+    await page.click('[resource-id="trackerTroubleshoot"] button, button[resource-id="trackerTroubleshoot"]');
+    const slides = page.locator('[resource-id="troubleshootSlide-0"]');
+    await slides.locator('[resource-id="careGuideAccessPoint"]').click();
+    await waitForHash(page, /async_messaging\/conversations\/new/);
+    await expect.poll(() => page.locator('[resource-id="troubleshootSlide-0"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers troubleshooting only while the sync is in trouble, and removes a tracker after asking', async () => {
     const fine = await openDetail('fitbit');
     expect(await fine.page.locator('[resource-id="trackerTroubleshoot"]').count()).toBe(0);
@@ -293,6 +366,19 @@ describe('tracker FAQs and support', () => {
       '[resource-id="trackerSpecificSupport"]:has-text("Oura <img src=x onerror=alert(1)>")',
     );
     expect(await page.locator('[resource-id="trackerSpecificSupport"] img').count()).toBe(0);
+    await context.close();
+  });
+
+  it('offers a care guide on the support pages, after the advice too', async () => {
+    const { page, context, errors } = await openManage(MEMBER, '/app/manage_trackers/tracker_support');
+    await page.waitForSelector('app-tracker-support [resource-id="careGuideAccessPoint"]');
+    await page.goto(appUrl('/#/app/manage_trackers/tracker_support/specific_support?key_word=Oura'));
+    const advice = page.locator('[resource-id="trackerSpecificSupport"]');
+    await advice.locator('[resource-id="careGuideAccessPoint"]').waitFor();
+    expect(await advice.textContent()).toContain('Care Guides can help');
+    await advice.locator('[resource-id="careGuideAccessPoint"]').click();
+    await waitForHash(page, /async_messaging\/conversations\/new/);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

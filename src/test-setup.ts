@@ -6,6 +6,8 @@ import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
 import { delivery, recordingTransport } from './app/core/platform/error-reporter.testing';
 import { defineFakeSwiperElements, fakeSwiper } from './app/ui/cards/fake-swiper.testing';
 import { SWIPER_REGISTER } from './app/ui/cards/util-swiper.service';
+import { WellnessService } from './app/contracts/trackers';
+import { NoWellnessPrograms } from './app/testing/no-wellness-programs';
 
 // Some services load their vendor library on first use; on a busy machine that takes longer than
 // `vi.waitFor`'s one-second default, so waiting gets a more generous default everywhere.
@@ -36,6 +38,8 @@ beforeEach(() => {
     providers: [
       { provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport },
       { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() },
+      // The composition root binds the rewards side's programmes; a suite that needs some binds its own.
+      { provide: WellnessService, useClass: NoWellnessPrograms },
       ...analyticsBindings(),
     ],
   });

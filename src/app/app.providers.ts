@@ -19,7 +19,17 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 
-import { type Observable, catchError, defer, firstValueFrom, map, of, shareReplay, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  catchError,
+  defer,
+  firstValueFrom,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+} from 'rxjs';
 
 import { analyticsBindings } from './analytics/analytics.providers';
 import type { Account } from './core/account/account';
@@ -36,6 +46,8 @@ import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.inte
 import { AppointmentNotifications, SchedulingPartners } from './contracts/cost';
 import { ManageTrackersService, TrackerInvitation } from './contracts/tracker-accounts';
 import { HealthkitService } from './contracts/phone-health';
+import { WellnessService } from './contracts/trackers';
+import { MORE_NAV_TABS } from './contracts/profile';
 import { WELLBEING_PROGRAM_DETAIL } from './contracts/wellbeing-program';
 import { RewardsCenterService } from './contracts/rewards';
 import { HOME_ASSESSMENT_CARD, QuestionnaireService } from './contracts/assessment';
@@ -319,6 +331,33 @@ export class LazyBenefitsCards extends BenefitsCards {
 const trackerManagement = () =>
   import('./trackers/manage-trackers.service').then((m) => m.TrackerManagementService);
 
+const wellnessPrograms = () =>
+  import('./rewards/services/wellness-programs.service').then((m) => m.ProgramsWellnessService);
+
+/**
+ * The wellness programmes of the rewards side, loaded with the first reader (home's carousel, the
+ * programme pages). It publishes no points refresh and no point balance yet: readers get the
+ * first, empty balance at once, and nothing else.
+ */
+function lazyWellness(): WellnessService {
+  return lazyBinding<WellnessService>(
+    wellnessPrograms,
+    [
+      'accruedData',
+      'wellnessProgramsSummary',
+      'fetchWellnessPrograms',
+      'recommendedI2Programs',
+      'fetchProgramDetailsV2',
+      'fetchProgramActivities',
+      'fetchWellnessProgramTrackedDays',
+      'rewardableActivityAdjudication',
+      'syncDevices',
+    ],
+    ['fetchIncentiveRewardSummary', 'clearWellnessPrograms'],
+    { pointsRefreshObservable: EMPTY, wellnessProgramsPointBalanceObservable: of(null) },
+  );
+}
+
 /** The phone's health store as a tracker, loaded with its first use (onboarding, the tracker pages). */
 @Injectable({ providedIn: 'root' })
 export class LazyHealthkit extends HealthkitService {
@@ -435,6 +474,12 @@ export function provideAppBindings(): EnvironmentProviders {
     },
     { provide: TrackerInvitation, useExisting: LazyTrackerInvitation },
     { provide: HealthkitService, useExisting: LazyHealthkit },
+    { provide: WellnessService, useFactory: lazyWellness },
+    {
+      provide: MORE_NAV_TABS,
+      useValue: () =>
+        import('./notifications/help/more-nav-tabs.component').then((m) => m.MoreNavTabsComponent),
+    },
     {
       provide: WELLBEING_PROGRAM_DETAIL,
       useValue: () =>

@@ -68,7 +68,6 @@ const UNBUILT: Record<string, string> = {
   MigrationBannerRewards: 'rewards',
   BhActionQuestionnaires:
     'health assessment (its questionnaire service; the backend is asked directly until then)',
-  WellnessService: 'trackers',
   WwfHelperService: 'walk with friends',
   WWF_PROFILE_ROUTE: 'walk with friends',
   VirtualCareService: 'virtual care',

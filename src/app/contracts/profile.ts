@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { HeaderName } from '../core/http/header-name';
@@ -60,3 +60,9 @@ export class TrustedDeviceService {
       .pipe(map((answer) => answer?.deviceTokenUuid ?? ''));
   }
 }
+
+/**
+ * Loads the row of tabs of the "more" pages (input `selectedTabName`), which a page reached from
+ * them shows. Optional: without it the page shows none.
+ */
+export const MORE_NAV_TABS = new InjectionToken<() => Promise<Type<unknown>>>('more tabs');

@@ -8,6 +8,7 @@ import type { TrackerAccount } from './tracker.service';
 import {
   TrackerManagementService,
   decodeHtmlEntities,
+  isSyncingState,
   lastSyncText,
   trackerTypeOf,
 } from './manage-trackers.service';
@@ -23,6 +24,8 @@ export interface ProgramTrackerRow {
   imageUrl?: string;
   syncTime: string;
   enableSyncError: boolean;
+  /** Its data are on their way. */
+  isSyncing?: boolean;
   categories: string[];
   guid?: string;
   name: string;
@@ -48,6 +51,7 @@ export function programTrackerRows(
       imageUrl: a.service?.service_image_url,
       syncTime: lastSyncText(dates, a.last_data_received_at),
       enableSyncError: a.sync_state === 'sync_failed_auth_error',
+      isSyncing: isSyncingState(a.sync_state),
       categories: a.categories ?? [],
       guid: a.guid,
       name: a.service?.name ?? '',
@@ -60,6 +64,7 @@ function asRow(tracker: ProgramTrackerRow): TrackerRow {
     title: tracker.title,
     label: tracker.label,
     leftImgUrl: tracker.imageUrl,
+    isSyncing: tracker.isSyncing,
     ...(tracker.syncTime ? { subTitle: 'MANAGE_TRACKERS.LAST_SYNC_ON', subTitleArg: tracker.syncTime } : {}),
   };
 }

@@ -1,24 +1,34 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
+  type Type,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
+import { MORE_NAV_TABS } from '../contracts/profile';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../core/storage/storage-keys';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../ui/headers/app-page-header.component';
+import { UtilFormToggleComponent } from '../ui/forms/util-form-toggle.component';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
+import { UtilTabLinksComponent } from '../ui/progress/util-tab-links.component';
 import { LinkedTrackerDialogs, type LinkingPage } from './linked-tracker-dialogs.service';
 import {
   type TrackerLinkingResult,
@@ -32,7 +42,8 @@ import {
   TrackerItemComponent,
 } from './tracker-item.component';
 import { TrackerLinkingSources } from './tracker-linking-source';
-import type { AvailableTracker } from './tracker.service';
+import { type AvailableTracker, TrackerService } from './tracker.service';
+import { type TrackerDataTab, dataTabsOf, tabIndexOf } from './manage/data-tabs';
 
 type AvailableRow = AvailableTracker & { subTitle?: string };
 
@@ -44,17 +55,27 @@ type AvailableRow = AvailableTracker & { subTitle?: string };
   selector: 'app-manage-trackers',
   imports: [
     IonContent,
+    NgComponentOutlet,
+    ReactiveFormsModule,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
     QvmErrorCardComponent,
     UtilButtonComponent,
+    UtilFormToggleComponent,
+    UtilTabLinksComponent,
     TrackerItemComponent,
     LinkedTrackersHeaderComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" [headerText]="'APP_MENU.MANAGE_TRACKERS' | translate" />
+    <app-page-header
+      pageType="tertiary"
+      [headerText]="(fromMorePage() ? 'APP_MENU.MORE' : 'APP_MENU.MANAGE_TRACKERS') | translate"
+    />
     <ion-content>
+      @if (fromMorePage() && moreTabs(); as tabsRow) {
+        <ng-container *ngComponentOutlet="tabsRow; inputs: { selectedTabName: 'manage_trackers' }" />
+      }
       <div class="manage-trackers">
         @if (linkedError()) {
           <qvm-error-card
@@ -73,6 +94,18 @@ type AvailableRow = AvailableTracker & { subTitle?: string };
                 [enableSync]="true"
                 (syncActionCompleted)="loadLinked()"
               />
+              @if (tabs().length) {
+                <util-tab-links
+                  class="manage-trackers__tabs"
+                  resource-id="trackerDataTabs"
+                  [tabLinks]="tabLinks()"
+                  [selectedTabLinkIndex]="selectedTab()"
+                  (tabLinkClicked)="selectTab($event)"
+                />
+                <p class="manage-trackers__text">
+                  {{ 'TRACKER_DATA_TABS.CHOOSE_TRACKERS' | translate: { category: tabTitle() } }}
+                </p>
+              }
               @if (fetchLinkingData()) {
                 <qvm-loading-card />
               } @else {
@@ -87,6 +120,14 @@ type AvailableRow = AvailableTracker & { subTitle?: string };
                         "
                         (itemClicked)="openDetail(tracker)"
                       />
+                      @if (switches().get(tracker.guid ?? ''); as control) {
+                        <util-form-toggle
+                          class="manage-trackers__switch"
+                          [resourceid]="'trackerShares-' + tracker.name"
+                          [label]="'TRACKER_DATA_TABS.SHARE_DATA' | translate: { category: tabTitle() }"
+                          [formControl]="control"
+                        />
+                      }
                     </li>
                   }
                 </ul>
@@ -168,6 +209,17 @@ type AvailableRow = AvailableTracker & { subTitle?: string };
       border-radius: 8px;
       list-style: none;
     }
+    .manage-trackers__tabs {
+      margin-bottom: 8px;
+    }
+    .manage-trackers__grid > li {
+      display: flex;
+      flex-direction: column;
+    }
+    .manage-trackers__switch {
+      padding: 8px 16px 12px;
+      border-bottom: 1px solid var(--ion-color-light-shade, #e3e5e8);
+    }
     .manage-trackers__footer {
       display: flex;
       flex-wrap: wrap;
@@ -182,6 +234,12 @@ type AvailableRow = AvailableTracker & { subTitle?: string };
         border: 0;
         border-radius: 0;
       }
+      .manage-trackers__grid qvm-tracker-item {
+        flex: 1;
+      }
+      .manage-trackers__switch {
+        border-bottom: 0;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -191,6 +249,10 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   private readonly dialogs = inject(LinkedTrackerDialogs);
   private readonly storage = inject(SecureStorageService);
   private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavigationService);
+  private readonly trackerApi = inject(TrackerService);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly source = TrackerLinkingSources.ManageTrackers;
@@ -201,16 +263,37 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   readonly available = signal<AvailableRow[]>([]);
   readonly loadingAvailable = signal(true);
   readonly availableError = signal(false);
+  /** The data tabs of the member's programmes, and the one shown. */
+  readonly tabs = signal<TrackerDataTab[]>([]);
+  readonly selectedTab = signal(0);
+  readonly tabLinks = computed(() =>
+    this.tabs().map((tab) => ({
+      label: this.translate.instant(tab.title) as string,
+      resourceid: 'trackerDataTab-' + tab.type,
+    })),
+  );
+  readonly tabTitle = computed(() => this.tabLinks()[this.selectedTab()]?.label ?? '');
+  /** One switch per linked tracker that can send the shown tab's data, by account guid. */
+  readonly switches = signal(new Map<string, FormControl<boolean>>());
+  private askedTab: string | undefined;
+  private tabViewed = false;
+  /** Reached from the "more" pages: their row of tabs shows above. */
+  readonly fromMorePage = signal(false);
+  readonly moreTabs = signal<Type<unknown> | null>(null);
+  private readonly loadMoreTabs = inject(MORE_NAV_TABS, { optional: true });
   readonly displayFooter = computed(
     () => !this.loadingLinked() && !this.loadingAvailable() && !this.availableError(),
   );
 
   ngOnInit(): void {
+    this.askedTab = this.navigation.getNavParams<{ tab?: string }>()?.tab;
     const results = this.dialogs.registerForResults(this);
     this.destroyRef.onDestroy(() => results.unsubscribe());
     // A web linking comes back to this page with its outcome in the query.
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const values = Object.fromEntries(query.keys.map((key) => [key, query.get(key) ?? undefined]));
+      if (values['trackerType']) this.showAskedTab(values['trackerType']);
+      this.fromMorePage.set(values['is_from_more_page'] === 'true');
       if (values['linking'] === 'true') {
         this.fetchLinkingData.set(true);
         void this.dialogs
@@ -218,12 +301,41 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
           .finally(() => this.fetchLinkingData.set(false));
       }
     });
+    void this.loadMoreTabs?.()
+      .then((row) => this.moreTabs.set(row))
+      .catch(() => undefined);
     this.loadLinked();
     this.loadAvailable();
+    this.manage
+      .getEligibleTrackerTypes()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((types) => {
+        const tabs = dataTabsOf(types);
+        this.tabs.set(tabs);
+        this.selectedTab.set(tabIndexOf(tabs, this.askedTab));
+        this.buildSwitches();
+        this.trackTabView();
+      });
+  }
+
+  selectTab(index: number): void {
+    if (index === this.selectedTab() || !this.tabs()[index]) return;
+    this.selectedTab.set(index);
+    this.buildSwitches();
+    this.trackTabView();
   }
 
   ionViewWillEnter(): void {
     if (!this.loadingLinked()) this.loadLinked();
+    // The page is reused: a new opening may ask for another tab.
+    const asked = this.navigation.getNavParams<{ tab?: string }>()?.tab;
+    if (asked) this.showAskedTab(asked);
+  }
+
+  /** Shows the asked tab once the tabs are known, or keeps it for when they are. */
+  private showAskedTab(asked: string): void {
+    this.askedTab = asked;
+    if (this.tabs().length) this.selectTab(tabIndexOf(this.tabs(), asked));
   }
 
   loadLinked(): void {
@@ -235,10 +347,13 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
           this.linked.set(trackers);
           this.linkedError.set(false);
           this.loadingLinked.set(false);
+          this.buildSwitches();
+          this.trackTabView(true);
         },
         error: () => {
           this.linkedError.set(true);
           this.loadingLinked.set(false);
+          this.trackTabView(true);
         },
       });
   }
@@ -283,6 +398,53 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
 
   deletedTracker(): void {
     this.loadLinked();
+  }
+
+  /** Switches for the trackers that can send the shown tab's data; a refused change puts its switch back. */
+  private buildSwitches(): void {
+    const type = this.tabs()[this.selectedTab()]?.type;
+    const switches = new Map<string, FormControl<boolean>>();
+    for (const tracker of type ? this.linked() : []) {
+      if (!tracker.guid || tracker.id === undefined || !tracker.categories?.includes(type!)) continue;
+      const id = tracker.id;
+      const control = new FormControl(!!tracker.enabledCategories?.includes(type!), { nonNullable: true });
+      control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((on) => {
+        const change = on
+          ? this.trackerApi.enableTracker(id, type!)
+          : this.trackerApi.disableTracker(id, type!);
+        change.subscribe({
+          next: () => {
+            const enabled = new Set(tracker.enabledCategories ?? []);
+            if (on) enabled.add(type!);
+            else enabled.delete(type!);
+            tracker.enabledCategories = [...enabled];
+          },
+          error: () => {
+            control.setValue(!on, { emitEvent: false });
+            this.manage.displayToastErrorMessage('COMMON.REQUEST_FAILURE');
+          },
+        });
+      });
+      switches.set(tracker.guid, control);
+    }
+    this.switches.set(switches);
+  }
+
+  /**
+   * Reports the tab shown with its counts, once the linked trackers are known; `firstList` reports
+   * the first tab when the list came after the tabs.
+   */
+  private trackTabView(firstList = false): void {
+    const type = this.tabs()[this.selectedTab()]?.type;
+    if (!type || this.loadingLinked() || (firstList && this.tabViewed)) return;
+    this.tabViewed = true;
+    const P = AnalyticsEvent.PROPERTY;
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.MANAGE_TRACKERS.TAB_VIEW, {
+      [P.AVAILABLE_ENABLED_TRACKERS]: this.linked().filter((t) => t.enabledCategories?.includes(type)).length,
+      [P.TAB_VIEW]: type,
+      [P.IS_ACTIVE_STATE]: this.linked().length > 0,
+      [P.IS_ERROR_DISPLAYED]: this.linkedError(),
+    });
   }
 
   goToFaq(): void {

@@ -14,7 +14,6 @@ import {
 
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
-import { SessionCacheService } from '../core/cache/session-cache.service';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
 import { NavigationService } from '../core/navigation/navigation.service';
@@ -53,11 +52,18 @@ export interface TrackerListItem extends LinkedTracker {
   enableSyncError: boolean;
   /** Troubleshooting helps unless the account is waiting for its first sync or synced fine. */
   enableTroubleShoot?: boolean;
+  /** The account's data are on their way (waiting for or in the middle of a sync). */
+  isSyncing?: boolean;
   subTitle?: string;
   subTitleArg?: string;
 }
 
 /** The device models of each tracker, shown under its name; proper names, not translated. */
+/** An account whose data have not all come in yet: waiting for or in the middle of a sync. */
+export function isSyncingState(state: string | undefined): boolean {
+  return state === 'sync_pending' || state === 'sync_in_progress';
+}
+
 const DEVICE_MODELS: Readonly<Record<string, string>> = {
   fitbit: 'Charge, Inspire, Sense, Versa',
   garmin: 'Forerunner, Venu, vívoactive',
@@ -72,8 +78,6 @@ export function lastSyncText(dates: DateUtilService, value: string | null | unde
   const date = dates.toDate(value ?? '');
   return Number.isNaN(date.getTime()) ? '' : dates.format(date, 'MMM d, yyyy h:mm a');
 }
-
-const ELIGIBLE_TYPES_KEY = 'Tracker_Eligible_Types';
 
 /** Programme types to the tracker tab that feeds them. */
 export function trackerTypeOf(programType: string): string | undefined {
@@ -110,6 +114,7 @@ export function toTrackerListItems(
       enabledCategories: enabled,
       enableSyncError: account.sync_state === 'sync_failed_auth_error',
       enableTroubleShoot: account.sync_state !== 'sync_pending' && account.sync_state !== 'sync_finished',
+      isSyncing: isSyncingState(account.sync_state),
     };
   });
 }
@@ -139,7 +144,6 @@ export function sortedByTitle<T extends { title?: string }>(items: readonly T[])
 export class TrackerManagementService extends ManageTrackersService {
   private readonly trackerApi = inject(TrackerService);
   private readonly wellness = inject(WellnessService);
-  private readonly cache = inject(SessionCacheService);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly overlays = inject(OverlayService);
   private readonly storage = inject(SecureStorageService);
@@ -166,25 +170,24 @@ export class TrackerManagementService extends ManageTrackersService {
   /** True once a sync has been started; replays the last, so a detail page opened later reloads too. */
   readonly syncInitiatedSubject = new ReplaySubject<boolean>(1);
 
-  /** The tracker types the member's programmes ask for; a failed read is not kept, the next asks again. */
+  /**
+   * The tracker types the member's programmes ask for, from the programmes kept for the session
+   * (the daily-rewards section aside); a failed read is not kept, the next asks again.
+   */
   getEligibleTrackerTypes(): Observable<string[]> {
-    return this.cache
-      .getOrFetch(ELIGIBLE_TYPES_KEY, () =>
-        this.wellness.wellnessProgramsSummary().pipe(
-          map((sections) => {
-            const types = sections
-              .flatMap((section) => section.programSummaries)
-              .map((program) => String(program['programType'] ?? program['requiredTrackerType'] ?? ''))
-              .map(trackerTypeOf)
-              .filter((type): type is string => !!type);
-            return [...new Set(types)];
-          }),
-        ),
-      )
-      .pipe(
-        take(1),
-        catchError(() => of([])),
-      );
+    return this.wellness.fetchWellnessPrograms().pipe(
+      map((sections) => {
+        const types = sections
+          .filter((section) => section.sectionKey !== 'ebr')
+          .flatMap((section) => section.programSummaries)
+          .map((program) => String(program['programType'] ?? program['requiredTrackerType'] ?? ''))
+          .map(trackerTypeOf)
+          .filter((type): type is string => !!type);
+        return [...new Set(types)];
+      }),
+      take(1),
+      catchError(() => of([])),
+    );
   }
 
   /** The linked accounts that feed one of the eligible types, read afresh. */

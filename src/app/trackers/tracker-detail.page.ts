@@ -17,6 +17,7 @@ import { UtilButtonIconOnlyComponent } from '../ui/icons/util-button-icon-only.c
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { LinkedTrackerDialogs, type LinkingPage } from './linked-tracker-dialogs.service';
 import { type TrackerListItem, TrackerManagementService } from './manage-trackers.service';
+import { SyncProgressComponent } from './manage/sync-progress.component';
 import { TrackerSummariesComponent } from './tracker-summaries.component';
 import { TrackerTroubleshootComponent } from './tracker-troubleshoot.component';
 import { TrackerLinkingSources } from './tracker-linking-source';
@@ -57,6 +58,7 @@ interface CategorySwitch {
     UtilFormTextComponent,
     UtilFormToggleComponent,
     TrackerSummariesComponent,
+    SyncProgressComponent,
   ],
   template: `
     <app-page-header
@@ -96,7 +98,9 @@ interface CategorySwitch {
               @if (shown.label && shown.label !== shown.title) {
                 <p class="tracker-detail__line">{{ shown.title }}</p>
               }
-              @if (shown.subTitle) {
+              @if (shown.isSyncing) {
+                <qvm-sync-progress />
+              } @else if (shown.subTitle) {
                 <p class="tracker-detail__line">
                   {{ shown.subTitle | translate: { param: shown.subTitleArg } }}
                 </p>

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
+import { SyncProgressComponent } from './manage/sync-progress.component';
 import { TrackerManagementService } from './manage-trackers.service';
 
 /** What a tracker row shows: a linked account or a tracker that can be linked. */
@@ -14,6 +15,7 @@ export interface TrackerRow {
   subTitle?: string;
   subTitleArg?: string;
   isEnabled?: boolean;
+  isSyncing?: boolean;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface TrackerRow {
  */
 @Component({
   selector: 'qvm-tracker-item',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent, SyncProgressComponent],
   template: `
     <button
       type="button"
@@ -42,6 +44,8 @@ export interface TrackerRow {
         <span class="tracker-item__name">{{ tracker().label || (tracker().title ?? '' | translate) }}</span>
         @if (errorText()) {
           <span class="tracker-item__error">{{ errorText()! | translate }}</span>
+        } @else if (tracker().isSyncing) {
+          <qvm-sync-progress />
         } @else if (tracker().subTitle) {
           <span class="tracker-item__sub">{{
             tracker().subTitle! | translate: { param: tracker().subTitleArg }

@@ -31,7 +31,7 @@ function setUp(
   const overlays = fakeOverlayService();
   const wellness = {
     syncDevices: vi.fn(() => of({ status: 'OK' })),
-    wellnessProgramsSummary: vi.fn(() => of([])),
+    fetchWellnessPrograms: vi.fn(() => of([])),
   };
   const healthkit = { syncHealthStore: vi.fn(async () => true) };
   TestBed.configureTestingModule({

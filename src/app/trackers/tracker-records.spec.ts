@@ -34,7 +34,7 @@ describe('tracker records', () => {
       'feeds an eligible type',
       account({}),
       ['activity', 'sleep'],
-      { isEnabled: true, enableSyncError: false },
+      { isEnabled: true, enableSyncError: false, isSyncing: false },
     ],
     [
       'feeds none of the types',
@@ -47,6 +47,18 @@ describe('tracker records', () => {
       account({ sync_state: 'sync_failed_auth_error' }),
       ['activity'],
       { enableSyncError: true },
+    ],
+    [
+      'waits for its first sync',
+      account({ sync_state: 'sync_pending' }),
+      ['activity'],
+      { isSyncing: true, enableTroubleShoot: false },
+    ],
+    [
+      'is in the middle of a sync',
+      account({ sync_state: 'sync_in_progress' }),
+      ['activity'],
+      { isSyncing: true, enableTroubleShoot: true },
     ],
   ])('a linked account that %s', (_case, input, types, expected) => {
     expect(toTrackerListItems([input], types)[0]).toMatchObject(expected);

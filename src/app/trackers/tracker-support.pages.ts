@@ -27,6 +27,7 @@ import { UtilFormAutocompleteComponent } from '../ui/forms/util-form-autocomplet
 import type { UtilFormOption } from '../ui/forms/util-form-option';
 import { AppPageHeaderComponent } from '../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
+import { TrackerCareGuideComponent } from './manage/tracker-care-guide.component';
 import { TrackerManagementService } from './manage-trackers.service';
 import {
   TrackerIncentiveCreditCardComponent,
@@ -81,6 +82,7 @@ const SUPPORT_BASE = () => `${NavigationService.ACTIVE_PARENT}/manage_trackers/t
     UtilFormAutocompleteComponent,
     TrackerIncentiveCreditCardComponent,
     TrackerIncentiveSupportedListComponent,
+    TrackerCareGuideComponent,
   ],
   template: `
     <app-page-header
@@ -125,6 +127,7 @@ const SUPPORT_BASE = () => `${NavigationService.ACTIVE_PARENT}/manage_trackers/t
           [text]="'TRACKER_SUPPORT.NEED_HELP' | translate"
           (onButtonClicked)="goToFaq()"
         />
+        <qvm-tracker-care-guide pageName="Tracker support" />
       </div>
     </ion-content>
   `,
@@ -226,7 +229,13 @@ export class TrackerSupportPage implements OnInit, OnDestroy {
 /** Advice for the tracker the member named: how to link a supported one, or what to do otherwise. */
 @Component({
   selector: 'app-tracker-specific-support',
-  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, QvmInnerHTMLComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    QvmInnerHTMLComponent,
+    TrackerCareGuideComponent,
+  ],
   template: `
     <app-page-header
       pageType="tertiary"
@@ -239,6 +248,10 @@ export class TrackerSupportPage implements OnInit, OnDestroy {
         @if (!matched()) {
           <p>{{ 'TRACKER_SUPPORT.TRACKER_GENRIC_FAQ' | translate }}</p>
         }
+        <qvm-tracker-care-guide
+          pageName="Tracker support"
+          [message]="'TRACKER_SUPPORT.ASYNC_CHAT_SUPPORT_MSG' | translate: { careGuides: 'Care Guides' }"
+        />
       </div>
     </ion-content>
   `,

@@ -11,6 +11,7 @@ import { UtilCardSlidesComponent, type UtilCardSlidesEvent } from '../ui/cards/u
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { QvmInnerHTMLComponent } from '../ui/content/qvm-inner-html.component';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
+import { TrackerCareGuideComponent } from './manage/tracker-care-guide.component';
 import { TrackerManagementService } from './manage-trackers.service';
 import { type AvailableTracker, type FaqArticle, TrackerService } from './tracker.service';
 
@@ -30,6 +31,7 @@ export function troubleshootStepEvent(step: number): string | undefined {
     LoadingCardComponent,
     QvmInnerHTMLComponent,
     UtilButtonComponent,
+    TrackerCareGuideComponent,
   ],
   template: `
     <div class="troubleshoot" resource-id="trackerTroubleshoot">
@@ -59,6 +61,7 @@ export function troubleshootStepEvent(step: number): string | undefined {
                     [text]="'TRACKER_SUPPORT.FAQ' | translate"
                     (onButtonClicked)="goToFaqs()"
                   />
+                  <qvm-tracker-care-guide pageName="Tracker trouble shoot" (dismiss)="chatWithGuide()" />
                 }
               </div>
             </util-card-slide>
@@ -147,6 +150,12 @@ export class TrackerTroubleshootComponent implements OnInit, OnDestroy {
     this.trackClick('FAQ');
     void this.overlays.dismissUtilLightbox();
     this.manage.redirectTo('faqWithId', tracker);
+  }
+
+  /** The member goes to message a care guide: the slides close. */
+  chatWithGuide(): void {
+    this.trackClick('Chat with guide');
+    void this.overlays.dismissUtilLightbox();
   }
 
   private fail(): void {

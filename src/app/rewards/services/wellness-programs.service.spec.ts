@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, throwError } from 'rxjs';
+
+import { FeatureKey } from '../../core/features/feature-key';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import {
+  fakeFeatureService,
+  fakeSoaClient,
+  provideCurrentUser,
+  provideFeatureService,
+  provideSoaClient,
+} from '../../testing';
+import { IncentiveSummaryService } from '../earn/incentive-state.service';
+import { ProgramsWellnessService, inProgramOrder } from './wellness-programs.service';
+
+const SECTIONS = {
+  sections: [{ sectionKey: 'wellbeing', title: 'Wellbeing', programSummaries: [{ programInstanceId: 7 }] }],
+};
+
+function setUp(answers: Record<string, unknown>, features: FeatureKey[] = []) {
+  const soa = fakeSoaClient(answers);
+  const summary = { fetch: vi.fn() };
+  const resets: Partial<Record<SignOutResetStep, () => void>> = {};
+  TestBed.configureTestingModule({
+    providers: [
+      provideSoaClient(soa),
+      provideCurrentUser(),
+      provideFeatureService(fakeFeatureService(features)),
+      { provide: IncentiveSummaryService, useValue: summary },
+      {
+        provide: SignOutResetRegistry,
+        useValue: { register: (step: SignOutResetStep, reset: () => void) => (resets[step] = reset) },
+      },
+    ],
+  });
+  const reads = () => soa.requests.filter((r) => r.path === '/wellness/programs/summary').length;
+  return { soa, summary, resets, reads, wellness: TestBed.inject(ProgramsWellnessService) };
+}
+
+describe('the programmes kept for the session', () => {
+  it('are read once, again when forced, and again after they were cleared or the member signed out', async () => {
+    const { wellness, reads, resets } = setUp({ '/wellness/programs/summary': SECTIONS });
+    const first = await firstValueFrom(wellness.fetchWellnessPrograms());
+    await firstValueFrom(wellness.fetchWellnessPrograms());
+    expect(first[0].programSummaries[0].programInstanceId).toBe('7');
+    expect(reads()).toBe(1);
+
+    await firstValueFrom(wellness.fetchWellnessPrograms(true));
+    expect(reads()).toBe(2);
+    wellness.clearWellnessPrograms();
+    await firstValueFrom(wellness.fetchWellnessPrograms());
+    expect(reads()).toBe(3);
+    resets[SignOutResetStep.WELLNESS_PROGRAMS]!();
+    await firstValueFrom(wellness.fetchWellnessPrograms());
+    expect(reads()).toBe(4);
+  });
+
+  it('answer an empty list for a failed read and keep no failure: the next reader asks again', async () => {
+    let fail = true;
+    const { wellness, reads } = setUp({
+      '/wellness/programs/summary': () => (fail ? throwError(() => new Error('down')) : SECTIONS),
+    });
+    expect(await firstValueFrom(wellness.fetchWellnessPrograms())).toEqual([]);
+    fail = false;
+    expect(await firstValueFrom(wellness.fetchWellnessPrograms())).toHaveLength(1);
+    expect(reads()).toBe(2);
+  });
+});
+
+describe('the daily programmes', () => {
+  it('come steps, sleep, food first, whatever names their type, and the rest in the order received', () => {
+    const programs = [
+      { name: 'coach' },
+      { name: 'food', programType: 'FOOD' },
+      { name: 'sleep', programInstance: { requiredTrackerType: 'sleep' } },
+      { name: 'other' },
+      { name: 'steps', type: 'STEPS' },
+    ];
+    expect(inProgramOrder(programs).map((p) => p.name)).toEqual(['steps', 'sleep', 'food', 'coach', 'other']);
+  });
+});
+
+describe('the reward summary', () => {
+  it.each([
+    ['with the incentive dashboard', [FeatureKey.REWARDABLE_INCENTIVES], 1],
+    ['without it', [], 0],
+  ])('is read again %s', (_case, features, reads) => {
+    const { wellness, summary } = setUp({}, features);
+    wellness.fetchIncentiveRewardSummary();
+    expect(summary.fetch).toHaveBeenCalledTimes(reads);
+  });
+});

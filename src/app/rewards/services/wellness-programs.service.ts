@@ -1,0 +1,167 @@
+import { Injectable, inject } from '@angular/core';
+import { format, subDays } from 'date-fns';
+import { BehaviorSubject, Observable, ReplaySubject, catchError, map, of, take } from 'rxjs';
+
+import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
+import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import {
+  type WellnessActivity,
+  type WellnessProgramSection,
+  type WellnessRecord,
+  WellnessService,
+} from '../../contracts/trackers';
+import { IncentiveSummaryService } from '../earn/incentive-state.service';
+
+/** The session-cache key of the member's programme sections. */
+export const WELLNESS_PROGRAMS_KEY = 'BENEFIT_PROGRAM__WELLNESS_PROGRAMS';
+
+/** Order of the daily programme types; other programmes follow in the order received. */
+export const PROGRAM_TYPE_ORDER: Readonly<Record<string, number>> = { STEPS: 1, SLEEP: 2, FOOD: 3 };
+
+const PROGRAM = objectOf({ programInstanceId: v.union([v.string(), v.number()]) });
+const SECTIONS = objectOf({
+  sections: v.array(
+    objectOf({ sectionKey: v.string(), title: v.string(), programSummaries: v.array(PROGRAM) }),
+  ),
+});
+const RECOMMENDATIONS = objectOf({
+  recommendations: v.array(
+    objectOf({ programInstanceId: v.union([v.string(), v.number()]), rank: v.number() }),
+  ),
+});
+const ACTIVITIES = objectOf({
+  showHistory: v.optional(v.boolean()),
+  activities: v.array(objectOf({ id: v.union([v.string(), v.number()]) })),
+});
+const TRACKED_DAYS = objectOf({
+  trackedDays: v.array(objectOf({ date: v.string(), activities: v.optional(v.array(objectOf({}))) })),
+});
+
+/** Programme ids travel as text, whatever the backend sends. */
+function withTextId<T extends { programInstanceId: string | number }>(record: T) {
+  return { ...record, programInstanceId: String(record.programInstanceId) };
+}
+
+function typeOf(program: WellnessActivity): string {
+  return String(program.programType ?? program.programInstance?.requiredTrackerType ?? program.type ?? '');
+}
+
+/** Steps, sleep and food first, in that order; a stable sort, so the rest keep theirs. */
+export function inProgramOrder(programs: readonly WellnessActivity[]): WellnessActivity[] {
+  const rank = (program: WellnessActivity) =>
+    PROGRAM_TYPE_ORDER[typeOf(program).toUpperCase()] ?? Number.MAX_SAFE_INTEGER;
+  return [...programs].sort((a, b) => rank(a) - rank(b));
+}
+
+/** The member's wellness programmes and their rewards, over the backend's programme paths. */
+@Injectable({ providedIn: 'root' })
+export class ProgramsWellnessService extends WellnessService {
+  private readonly soa = inject(SoaClient);
+  private readonly cache = inject(SessionCacheService);
+  private readonly features = inject(FeatureService);
+  private readonly summary = inject(IncentiveSummaryService);
+  readonly pointsRefreshObservable = new ReplaySubject<string | null>(1);
+  readonly wellnessProgramsPointBalanceObservable = new BehaviorSubject<unknown>(null);
+
+  constructor() {
+    super();
+    // The next member on this device reads their own programmes.
+    inject(SignOutResetRegistry).register(SignOutResetStep.WELLNESS_PROGRAMS, () =>
+      this.clearWellnessPrograms(),
+    );
+  }
+
+  wellnessProgramsSummary(): Observable<WellnessProgramSection[]> {
+    return this.soa.get('/wellness/programs/summary').pipe(
+      validated(SECTIONS),
+      map((answer) =>
+        answer.sections.map((section) => ({
+          ...section,
+          programSummaries: section.programSummaries.map(withTextId),
+        })),
+      ),
+    );
+  }
+
+  fetchWellnessPrograms(force = false): Observable<WellnessProgramSection[]> {
+    return this.cache
+      .getOrFetch(WELLNESS_PROGRAMS_KEY, () => this.wellnessProgramsSummary(), force ? 0 : undefined)
+      .pipe(
+        take(1),
+        // The cache drops a failed read, so the next reader asks again.
+        catchError(() => of([])),
+      );
+  }
+
+  recommendedI2Programs(): Observable<{ programInstanceId: string; rank: number; new?: boolean }[]> {
+    return this.soa.get('/wellness/programs/recommended').pipe(
+      validated(RECOMMENDATIONS),
+      map((answer) => answer.recommendations.map(withTextId)),
+    );
+  }
+
+  fetchProgramDetailsV2(programId: string): Observable<WellnessRecord & { programInstanceId: string }> {
+    return this.soa
+      .get(`/wellness/programs/${encodeURIComponent(programId)}/details`)
+      .pipe(validated(PROGRAM), map(withTextId));
+  }
+
+  fetchProgramActivities(
+    programId: string,
+  ): Observable<{ showHistory?: boolean; activities: (WellnessRecord & { id: string | number })[] }> {
+    return this.soa
+      .get(`/wellness/programs/${encodeURIComponent(programId)}/activities`)
+      .pipe(validated(ACTIVITIES));
+  }
+
+  fetchWellnessProgramTrackedDays(
+    programInstanceId: string,
+    from: string,
+    to: string,
+  ): Observable<{ trackedDays: { date: string; activities?: WellnessRecord[] }[] }> {
+    return this.soa
+      .get(`/wellness/programs/${encodeURIComponent(programInstanceId)}/tracked_days`, {
+        search: { from, to },
+      })
+      .pipe(validated(TRACKED_DAYS));
+  }
+
+  rewardableActivityAdjudication(dataTypePath: string): Observable<unknown> {
+    return this.soa.post('/wellness/programs/adjudication', { dataTypePath }, { contentType: 'json' });
+  }
+
+  syncDevices(): Observable<unknown> {
+    return this.soa.post('/incentives/trackers/sync', {}, { contentType: 'json' });
+  }
+
+  /** The member's reward balance is read again for its readers, with the incentive dashboard only. */
+  fetchIncentiveRewardSummary(): void {
+    this.features
+      .hasFeatureEnabled(FeatureKey.REWARDABLE_INCENTIVES)
+      .pipe(take(1))
+      .subscribe((enabled) => {
+        if (enabled) this.summary.fetch();
+      });
+  }
+
+  clearWellnessPrograms(): void {
+    this.cache.invalidateKey(WELLNESS_PROGRAMS_KEY);
+  }
+
+  accruedData(): Observable<WellnessActivity[]> {
+    const today = new Date();
+    return this.soa
+      .get<{ programs?: WellnessActivity[] }>('/wellness/accrued_data', {
+        search: { startDate: format(subDays(today, 6), 'yyyy-MM-dd'), endDate: format(today, 'yyyy-MM-dd') },
+      })
+      .pipe(
+        map((answer) =>
+          Array.isArray(answer?.programs) ? inProgramOrder(answer.programs.filter((p) => !!p)) : [],
+        ),
+      );
+  }
+}
