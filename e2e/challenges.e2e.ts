@@ -11,8 +11,10 @@ const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden
 async function openHome(email: string) {
   const opened = await newPage(browser());
   await openSignedIn(opened.page, email, '/app/home');
-  await opened.page.waitForSelector('app-home app-qvm-daily-activities-carousel');
-  await expect.poll(() => opened.page.locator('app-home qvm-loading-card').count()).toBe(0);
+  // Settled: every card source has answered (the carousel shows nothing before its first card).
+  await opened.page.waitForSelector('app-home [resource-id="qvmDailyActivities"][data-settled="true"]', {
+    state: 'attached',
+  });
   return opened;
 }
 
@@ -77,6 +79,42 @@ describe('team challenges on the home carousel', () => {
     expect((await requestsTo('GET', '/challenges2/api/challenges')).length - before).toBe(requests);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('syncs the trackers before the programme cards load, and offers manual logging only where allowed', async () => {
+    const { page: first, context: firstContext } = await newPage(browser());
+    const asked: string[] = [];
+    first.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (
+        /\/(incentives\/trackers\/sync|wellness\/accrued_data|personal-challenges\/enrolled-cards)$/.test(
+          path,
+        )
+      )
+        asked.push(path.replace(/^.*\/api/, ''));
+    });
+    await openSignedIn(first, 'challenges@sandbox.test', '/app/home');
+    const link = first.locator('app-home [resource-id="qvmLogManuallyLink"]');
+    await link.waitFor();
+    expect(asked.slice(0, 3)).toEqual([
+      '/incentives/trackers/sync',
+      '/wellness/accrued_data',
+      '/personal-challenges/enrolled-cards',
+    ]);
+    // The team cards come first, then the programme card.
+    const slides = first.locator('app-home [resource-id="qvmActivitiesSlides"] > *');
+    await expect.poll(() => slides.count()).toBe(5);
+    expect(await slides.last().evaluate((el) => el.tagName.toLowerCase())).toBe('qvm-daily-activities-card');
+    expect(await link.textContent()).toContain('Log manually');
+    await link.click();
+    await waitForHash(first, /manual-tracking\?pageSource=Home%20Page&isFrom=home/);
+    await firstContext.close();
+
+    // challenges.standalone@ has a steps programme but may not log by hand.
+    const standalone = await openHome('challenges.standalone@sandbox.test');
+    await standalone.page.locator('app-home qvm-daily-activities-card').waitFor();
+    expect(await standalone.page.locator('app-home [resource-id="qvmLogManuallyLink"]').count()).toBe(0);
+    await standalone.context.close();
   });
 
   it('leaves the other cards in place when the challenge list fails', async () => {
