@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { failNext, newPage, openSignedIn, requestsTo, useBrowser, waitForHash } from './support/browser';
+import {
+  failNext,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  sandboxUrl,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 
@@ -156,6 +164,43 @@ describe('the challenge gateway', () => {
     expect(await visiblePage(page).textContent()).toContain('The challenge has ended');
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('reports a launch from a shared link with its way in, and the home card its own launch once', async () => {
+    const launches = async (guid: string) => {
+      const records = (await (await fetch(sandboxUrl('/__sandbox/analytics'))).json()) as {
+        endpoint: string;
+        entries: { event?: string; properties?: Record<string, unknown> }[];
+      }[];
+      return records
+        .filter((r) => r.endpoint === 'track')
+        .flatMap((r) => r.entries)
+        .filter((e) => e.event === 'challenges_launch' && e.properties?.['challenge_id'] === guid)
+        .map((e) => e.properties ?? {});
+    };
+    const { page, context } = await newPage(browser());
+    await openSignedIn(
+      page,
+      'challenges@sandbox.test',
+      '/app/challenges-gateway?challenge_guid=ch-1740-winter-steps&notification_type=social_media_referral',
+    );
+    // The client sends in batches; an earlier test opened the same challenge by a plain link.
+    const shared = async () =>
+      (await launches('ch-1740-winter-steps')).filter((p) => p['entry_source'] === 'social_media_referral');
+    await expect.poll(shared, { timeout: 20000, interval: 500 }).toHaveLength(1);
+    expect((await shared())[0]).toMatchObject({
+      gateway_action: 'open_leaderboard',
+      challenge_name: 'Winter Steps',
+    });
+    await context.close();
+
+    const home = await openHome('challenges@sandbox.test');
+    await cards(home.page).filter({ hasText: 'Recharge Week' }).click();
+    await waitForHash(home.page, /origin=home_card/);
+    const recharge = 'ch-1740-recharge';
+    await expect.poll(() => launches(recharge), { timeout: 20000, interval: 500 }).toHaveLength(1);
+    expect((await launches(recharge))[0]).not.toHaveProperty('entry_source');
+    await home.context.close();
   });
 
   it("does not open another member's challenge", async () => {
