@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   failNext,
+  hash,
   newPage,
   openSignedIn,
   requestsTo,
@@ -201,6 +202,22 @@ describe('the challenge gateway', () => {
     await expect.poll(() => launches(recharge), { timeout: 20000, interval: 500 }).toHaveLength(1);
     expect((await launches(recharge))[0]).not.toHaveProperty('entry_source');
     await home.context.close();
+  });
+
+  it('keeps tracker linking beside the challenge pages, behind the same feature', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'waiting@sandbox.test', '/app/challenges-gateway/link-tracker');
+    const choices = page.locator('app-link-tracker .link-tracker__title');
+    await choices.first().waitFor();
+    expect(await choices.allTextContents()).toEqual(['I have a tracker', 'I need a tracker']);
+    expect(hash(page)).toBe('#/app/challenges-gateway/link-tracker');
+    expect(errors).toEqual([]);
+    await context.close();
+
+    const other = await newPage(browser());
+    await openSignedIn(other.page, 'home@sandbox.test', '/app/challenges-gateway/link-tracker');
+    await waitForHash(other.page, /#\/app\/home/);
+    await other.context.close();
   });
 
   it("does not open another member's challenge", async () => {
