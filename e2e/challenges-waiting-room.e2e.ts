@@ -34,6 +34,23 @@ describe('the waiting room', () => {
     await context.close();
   });
 
+  it('lets the member change their photo from their own card, from the photo library on the web', async () => {
+    const { page, context, errors } = await openRoom('waiting@sandbox.test', 'ch-1780-lb');
+    const badge = rid(page, 'challengeAvatarBadge');
+    await badge.waitFor();
+    expect(await badge.getAttribute('aria-label')).toBe('Change your photo');
+    await badge.click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.locator('button').first().waitFor();
+    const choices = (await sheet.locator('button').allInnerTexts()).map((t) => t.trim()).filter(Boolean);
+    expect(choices).toEqual(['Photo Library', 'Cancel']);
+    await sheet.locator('button', { hasText: 'Cancel' }).click();
+    await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
+    expect(await requestsTo('POST', '/photouploader/upload_success')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['teams formed by the backend', 'ch-1781-auto'],
     ['an ended challenge without a team', 'ch-1781-ended'],

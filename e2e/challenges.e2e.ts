@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { failNext, newPage, openSignedIn, requestsTo, useBrowser, waitForHash } from './support/browser';
+import {
+  failNext,
+  hash,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  sandboxUrl,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 
@@ -11,8 +20,10 @@ const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden
 async function openHome(email: string) {
   const opened = await newPage(browser());
   await openSignedIn(opened.page, email, '/app/home');
-  await opened.page.waitForSelector('app-home app-qvm-daily-activities-carousel');
-  await expect.poll(() => opened.page.locator('app-home qvm-loading-card').count()).toBe(0);
+  // Settled: every card source has answered (the carousel shows nothing before its first card).
+  await opened.page.waitForSelector('app-home [resource-id="qvmDailyActivities"][data-settled="true"]', {
+    state: 'attached',
+  });
   return opened;
 }
 
@@ -79,6 +90,42 @@ describe('team challenges on the home carousel', () => {
     await context.close();
   });
 
+  it('syncs the trackers before the programme cards load, and offers manual logging only where allowed', async () => {
+    const { page: first, context: firstContext } = await newPage(browser());
+    const asked: string[] = [];
+    first.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (
+        /\/(incentives\/trackers\/sync|wellness\/accrued_data|personal-challenges\/enrolled-cards)$/.test(
+          path,
+        )
+      )
+        asked.push(path.replace(/^.*\/api/, ''));
+    });
+    await openSignedIn(first, 'challenges@sandbox.test', '/app/home');
+    const link = first.locator('app-home [resource-id="qvmLogManuallyLink"]');
+    await link.waitFor();
+    expect(asked.slice(0, 3)).toEqual([
+      '/incentives/trackers/sync',
+      '/wellness/accrued_data',
+      '/personal-challenges/enrolled-cards',
+    ]);
+    // The team cards come first, then the programme card.
+    const slides = first.locator('app-home [resource-id="qvmActivitiesSlides"] > *');
+    await expect.poll(() => slides.count()).toBe(5);
+    expect(await slides.last().evaluate((el) => el.tagName.toLowerCase())).toBe('qvm-daily-activities-card');
+    expect(await link.textContent()).toContain('Log manually');
+    await link.click();
+    await waitForHash(first, /manual-tracking\?pageSource=Home%20Page&isFrom=home/);
+    await firstContext.close();
+
+    // challenges.standalone@ has a steps programme but may not log by hand.
+    const standalone = await openHome('challenges.standalone@sandbox.test');
+    await standalone.page.locator('app-home qvm-daily-activities-card').waitFor();
+    expect(await standalone.page.locator('app-home [resource-id="qvmLogManuallyLink"]').count()).toBe(0);
+    await standalone.context.close();
+  });
+
   it('leaves the other cards in place when the challenge list fails', async () => {
     await failNext('GET', '/challenges2/api/challenges');
     const { page, context } = await openHome('home@sandbox.test');
@@ -118,6 +165,59 @@ describe('the challenge gateway', () => {
     expect(await visiblePage(page).textContent()).toContain('The challenge has ended');
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('reports a launch from a shared link with its way in, and the home card its own launch once', async () => {
+    const launches = async (guid: string) => {
+      const records = (await (await fetch(sandboxUrl('/__sandbox/analytics'))).json()) as {
+        endpoint: string;
+        entries: { event?: string; properties?: Record<string, unknown> }[];
+      }[];
+      return records
+        .filter((r) => r.endpoint === 'track')
+        .flatMap((r) => r.entries)
+        .filter((e) => e.event === 'challenges_launch' && e.properties?.['challenge_id'] === guid)
+        .map((e) => e.properties ?? {});
+    };
+    const { page, context } = await newPage(browser());
+    await openSignedIn(
+      page,
+      'challenges@sandbox.test',
+      '/app/challenges-gateway?challenge_guid=ch-1740-winter-steps&notification_type=social_media_referral',
+    );
+    // The client sends in batches; an earlier test opened the same challenge by a plain link.
+    const shared = async () =>
+      (await launches('ch-1740-winter-steps')).filter((p) => p['entry_source'] === 'social_media_referral');
+    await expect.poll(shared, { timeout: 20000, interval: 500 }).toHaveLength(1);
+    expect((await shared())[0]).toMatchObject({
+      gateway_action: 'open_leaderboard',
+      challenge_name: 'Winter Steps',
+    });
+    await context.close();
+
+    const home = await openHome('challenges@sandbox.test');
+    await cards(home.page).filter({ hasText: 'Recharge Week' }).click();
+    await waitForHash(home.page, /origin=home_card/);
+    const recharge = 'ch-1740-recharge';
+    await expect.poll(() => launches(recharge), { timeout: 20000, interval: 500 }).toHaveLength(1);
+    expect((await launches(recharge))[0]).not.toHaveProperty('entry_source');
+    await home.context.close();
+  });
+
+  it('keeps tracker linking beside the challenge pages, behind the same feature', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'waiting@sandbox.test', '/app/challenges-gateway/link-tracker');
+    const choices = page.locator('app-link-tracker .link-tracker__title');
+    await choices.first().waitFor();
+    expect(await choices.allTextContents()).toEqual(['I have a tracker', 'I need a tracker']);
+    expect(hash(page)).toBe('#/app/challenges-gateway/link-tracker');
+    expect(errors).toEqual([]);
+    await context.close();
+
+    const other = await newPage(browser());
+    await openSignedIn(other.page, 'home@sandbox.test', '/app/challenges-gateway/link-tracker');
+    await waitForHash(other.page, /#\/app\/home/);
+    await other.context.close();
   });
 
   it("does not open another member's challenge", async () => {

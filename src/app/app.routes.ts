@@ -586,6 +586,13 @@ export const featureOwnRoutes: Routes = [
     data: createRouteData('HealthAssessmentTipsPage', 'Health Goals Recommendations'),
     loadComponent: loadAssessmentTipsPage,
   },
+  // Tracker linking opened from a challenge page, beside the challenge pages.
+  {
+    path: 'challenges-gateway/link-tracker',
+    canActivate: FDG,
+    data: createRouteData('LinkTrackerPage', 'Link Tracker Page'),
+    loadComponent: () => import('./trackers/link-tracker.page').then((m) => m.LinkTrackerPage),
+  },
   { path: 'challenges-gateway', canActivate: FDG, loadChildren: loadChallengesGatewayRoutes },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },

@@ -203,6 +203,29 @@ const asChallenge = (seed: SeedChallenge, enrolled: boolean) => ({
   ...seed.extra,
 });
 
+/** Prizes by challenge: a list with markdown, a reward programme without prizes; the rest have none. */
+const PRIZES: Record<string, { eligibleForProgram: boolean; prizes: Record<string, string>[] }> = {
+  'ch-1740-spring-lb': {
+    eligibleForProgram: false,
+    prizes: [
+      {
+        title: 'Team trophy',
+        description:
+          'The **top three teams** each win a trophy for their office.\n\n- Gold for the winners\n- Silver and bronze for the next two\n\nSee [the prize rules](https://www.example.com/prize-rules) for the details. <b>Markup</b> stays text.',
+      },
+      {
+        title: 'Step champion',
+        description: 'The player with the most steps wins a _smart watch_.',
+      },
+    ],
+  },
+  'ch-1780-lb': {
+    eligibleForProgram: false,
+    prizes: [{ title: 'Team trophy', description: 'The **winning team** takes home the trophy.' }],
+  },
+  'ch-1740-team-race': { eligibleForProgram: true, prizes: [] },
+};
+
 /** Team challenges below "/challenges2/api/": the member's list, one challenge, and joining one. */
 export const challengeRoutes: SandboxRoutes = (app, ctx) => {
   const joined = (): Record<string, string[]> =>
@@ -237,6 +260,16 @@ export const challengeRoutes: SandboxRoutes = (app, ctx) => {
     const own = (joined()[session.accountId] ??= []);
     if (!own.includes(guid)) own.push(guid);
     return reply.code(204).send();
+  });
+
+  // A challenge's prizes (markdown descriptions); a challenge without any answers an empty list.
+  app.get('/challenges2/api/challenges/:guid/prizes', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const { guid } = req.params as { guid: string };
+    if (!listOf(session.accountId).some((c) => c.guid === guid))
+      return reply.code(404).send({ error: 'challenge not found' });
+    return PRIZES[guid] ?? { eligibleForProgram: false, prizes: [] };
   });
 
   // The theme of a kind of challenge; only walk with friends draws its pages from one.

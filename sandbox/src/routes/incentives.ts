@@ -220,7 +220,8 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
 
   // The activities a member can log by hand; tracker days name them in their further activities.
   app.get('/incentives/manual_activities', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
     const activities = [
       {
         id: 1,
@@ -248,7 +249,8 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
       activities:
         field(req.query, 'includePrimary') === 'true' ? activities : activities.filter((a) => !a.primary),
       max_edit_days: 7,
-      log_manually: true,
+      // challenges.standalone@ may not log by hand: its carousel offers no log-manually link.
+      log_manually: session.accountId !== '1741',
     };
   });
 

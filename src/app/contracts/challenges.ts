@@ -137,3 +137,29 @@ export const WWF_PROFILE_ROUTE = new InjectionToken<((userGuid: string) => strin
     factory: () => null,
   },
 );
+
+/** The create-your-own (instant) challenge of the member, as the home carousel shows it. */
+export interface InstantChallengeAnswer {
+  instantChallengeGuid?: string | null;
+  instantChallenge?: unknown;
+  globalChallenge?: unknown;
+}
+
+/** The instant challenge's home card (inputs `instantChallenge`, `instantChallengeGuid`, `globalChallenge`) and its source. */
+export interface InstantChallengeSource {
+  card(): Promise<Type<unknown>>;
+  /** The member's instant challenge for the device's time zone. */
+  instantChallenges(timeZone: string): Observable<InstantChallengeAnswer>;
+}
+
+/**
+ * The instant-challenges subsystem binds its card and source here; until then the carousel shows
+ * no instant card.
+ */
+export const INSTANT_CHALLENGE_SOURCE = new InjectionToken<InstantChallengeSource | null>(
+  'instant challenge source',
+  {
+    providedIn: 'root',
+    factory: () => null,
+  },
+);

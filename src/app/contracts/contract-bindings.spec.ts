@@ -70,6 +70,7 @@ const UNBUILT: Record<string, string> = {
     'health assessment (its questionnaire service; the backend is asked directly until then)',
   WwfHelperService: 'walk with friends',
   WWF_PROFILE_ROUTE: 'walk with friends',
+  INSTANT_CHALLENGE_SOURCE: 'instant challenges (create your own)',
   VirtualCareService: 'virtual care',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
   RewardsProgramRecommendations: 'home (its personalization service)',

@@ -6,6 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { SoaError } from '../../core/http/soa-error';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import {
@@ -20,6 +22,7 @@ import { CHALLENGES_CACHE_KEY } from '../common/services/challenges.service';
 import { ChallengesOnboardingPage } from './onboarding.page';
 
 const G = 'ch-9';
+let UNBUILT = '';
 const API = `/challenges2/api/challenges/${G}`;
 const CHALLENGE = {
   guid: G,
@@ -43,6 +46,7 @@ describe('challenge onboarding page', () => {
         provideSoaClient(soa),
         provideNavigationService(navigation),
         { provide: ErrorToastService, useValue: toasts },
+        { provide: PageRoutes, useValue: { hasPage: (url: string) => url !== UNBUILT } },
         {
           provide: ActivatedRoute,
           useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ guid: G })) },
@@ -114,5 +118,34 @@ describe('challenge onboarding page', () => {
     expect(events).toEqual([]);
     page.next();
     expect(enrolments(soa)).toHaveLength(2);
+  });
+
+  it('opens tracker linking for the challenge on the link-tracker topic, and stops listening when left', async () => {
+    UNBUILT = '';
+    const { fixture, navigation } = setup();
+    await fixture.whenStable();
+    const bus = TestBed.inject(EventBusService);
+    bus.publish('challenges-link_tracker');
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: ['/app/challenges-gateway/link-tracker'],
+      params: {
+        requiredTrackerType: 'STEPS',
+        title: 'Team Relay Race',
+        programType: 'steps',
+        challengeGuid: G,
+      },
+    });
+    fixture.destroy();
+    bus.publish('challenges-link_tracker');
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the link-tracker topic unanswered while the link page is not built', async () => {
+    UNBUILT = '/app/challenges-gateway/link-tracker';
+    const { fixture, navigation } = setup();
+    await fixture.whenStable();
+    TestBed.inject(EventBusService).publish('challenges-link_tracker');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    UNBUILT = '';
   });
 });

@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  DestroyRef,
   Component,
   type ElementRef,
   LOCALE_ID,
@@ -16,13 +17,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, type Observable, catchError, map, of, switchMap } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { THEME_FALLBACK_COLOR } from '../common/components/challenge-home-card.component';
 import { gatewayEntry } from '../common/pages/gateway-action';
-import { ChallengeAction, ChallengeActionEventService } from '../common/services/challenge-actions';
+import {
+  ChallengeAction,
+  ChallengeActionEventService,
+  challengeTopic,
+} from '../common/services/challenge-actions';
+import { ChallengeTrackerService, ChallengeTrackerType } from '../common/services/challenge-tracker.service';
 import { type Challenge, ChallengeType } from '../common/services/challenge-models';
 import {
   CHALLENGE_CACHE_KEY,
@@ -324,6 +331,18 @@ export class ChallengesOnboardingPage {
   );
 
   constructor() {
+    const trackers = inject(ChallengeTrackerService);
+    // Only this page's own handler ends with it: pages below may listen to the same topic.
+    const linking = inject(EventBusService).subscribe(challengeTopic(ChallengeAction.LINK_TRACKER), () => {
+      const challenge = this.challenge();
+      if (!challenge) return;
+      trackers.linkTracker({
+        type: ChallengeTrackerType.STEPS,
+        title: this.challengeName(),
+        challengeGuid: challenge.guid,
+      });
+    });
+    inject(DestroyRef).onDestroy(() => linking.unsubscribe());
     inject(ActivatedRoute)
       .queryParamMap.pipe(
         map((params) => params.get('guid') ?? ''),

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -48,6 +48,9 @@ const TEAM = {
 };
 const PAGED = { pagination: { totalCount: 4, totalPages: 1 } };
 
+@Component({ template: '' })
+class LinkPageStub {}
+
 describe('waiting room page', () => {
   function setup(
     answers: Record<string, unknown>,
@@ -69,7 +72,10 @@ describe('waiting room page', () => {
     const toasts = { showErrorToast: vi.fn(async () => ({}) as HTMLIonToastElement) };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        // The link page is the trackers' own; any page at its address will do here.
+        provideRouter([
+          { path: 'app/challenges-gateway/link-tracker', loadComponent: async () => LinkPageStub },
+        ]),
         provideTranslateService(),
         provideSoaClient(soa),
         provideNavigationService(navigation),
@@ -121,6 +127,18 @@ describe('waiting room page', () => {
       url: ['/app/challenges-gateway/team-search'],
       queryParams: { guid: G, isJoinTeamFlow: true },
     });
+  });
+
+  it('opens tracker linking for the challenge and tracker management on their topics', async () => {
+    const { render, navigation, bus } = setup({});
+    await render();
+    bus.publish('challenges-link_tracker');
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: ['/app/challenges-gateway/link-tracker'],
+      params: expect.objectContaining({ requiredTrackerType: 'STEPS', challengeGuid: G }),
+    });
+    bus.publish('challenges-manage_tracker');
+    expect(navigation.launchManageTrackers).toHaveBeenCalledWith('activity');
   });
 
   it('shows no choices when the team lookup fails otherwise than with "no team"', async () => {

@@ -30,6 +30,7 @@ import {
   ChallengesCommonService,
   ChallengesService,
 } from '../common/services/challenges.service';
+import { ChallengeTrackerService, ChallengeTrackerType } from '../common/services/challenge-tracker.service';
 import { DISMISS_MODAL, topicOf } from '../overlays/info-modal.models';
 import { InfoModalService } from '../overlays/info-modal.service';
 import { ChallengesTeamListItemComponent } from '../team-search/team-list-item.component';
@@ -81,6 +82,7 @@ export class ChallengesWaitingRoomPage {
   private readonly overlays = inject(OverlayService);
   private readonly toasts = inject(ErrorToastService);
   private readonly events = inject(EventBusService);
+  private readonly trackers = inject(ChallengeTrackerService);
   private readonly infoModals = inject(InfoModalService);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly pages = inject(GatewayPages);
@@ -270,6 +272,16 @@ export class ChallengesWaitingRoomPage {
       this.events.subscribe(topicOf('remove_team_summary'), () => this.teamSummary.set(null)),
       this.events.subscribe(topicOf('join_public_team'), () => this.joinPublicTeam(challenge)),
       this.events.subscribe(topicOf('refresh_spotlight'), () => this.loadSpotlight(challenge.guid)),
+      this.events.subscribe(topicOf('manage_tracker'), () =>
+        this.trackers.manageTrackers(ChallengeTrackerType.STEPS),
+      ),
+      this.events.subscribe(topicOf('link_tracker'), () =>
+        this.trackers.linkTracker({
+          type: ChallengeTrackerType.STEPS,
+          title: challenge.name ?? challenge.challengeName ?? '',
+          challengeGuid: challenge.guid,
+        }),
+      ),
     ];
   }
 

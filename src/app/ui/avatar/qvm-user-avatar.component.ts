@@ -17,23 +17,16 @@ import { EMPTY, catchError, filter } from 'rxjs';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { ImageCropperModalComponent } from '../photos/image-cropper-modal.component';
 import { PhotoReference } from '../photos/photo-reference';
-import { PhotoTypeKey } from '../photos/photo-type-key';
-import { PhotoService } from '../photos/photo.service';
 import { ProfileImageService } from '../photos/profile-image.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
+import { ProfilePhotoChangeService } from '../photos/profile-photo-change.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { resolveAvatarSize } from './avatar-size';
 import { memberInitials } from './member-initials';
 import { QvmAvatarComponent } from './qvm-avatar.component';
 import { WellbeingChampionStatusService } from '../../contracts/assessment';
 
-export const PROFILE_PHOTO_VIEWPORT = { width: 180, height: 180, type: 'circle' } as const;
-
-function hasUrl(value: unknown): value is PhotoReference {
-  return !!value && typeof (value as PhotoReference).URL === 'string' && !!(value as PhotoReference).URL;
-}
+export { PROFILE_PHOTO_VIEWPORT } from '../photos/profile-photo-change.service';
 
 /** The signed-in member's photo or initials; in the phone app a tap changes the photo. */
 @Component({
@@ -109,8 +102,7 @@ export class QvmUserAvatarComponent implements OnInit {
 
   private readonly currentUser = inject(CurrentUserService);
   private readonly profileImages = inject(ProfileImageService);
-  private readonly photos = inject(PhotoService);
-  private readonly overlays = inject(OverlayService);
+  private readonly photoChange = inject(ProfilePhotoChangeService);
   private readonly champions = inject(WellbeingChampionStatusService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -147,23 +139,7 @@ export class QvmUserAvatarComponent implements OnInit {
   }
 
   private async updateProfilePhoto(): Promise<void> {
-    const picked = await this.photos.getImage({});
-    const imageUrl = typeof picked === 'string' ? picked : picked?.webPath;
-    if (!imageUrl) return;
-    await this.overlays.showModal({
-      component: ImageCropperModalComponent,
-      componentProps: {
-        imageUrl,
-        updateExistingPicture: true,
-        photoTypeKey: PhotoTypeKey.PROFILE,
-        skipSaving: false,
-        viewport: { ...PROFILE_PHOTO_VIEWPORT },
-      },
-      onDismiss: (record: unknown) => {
-        if (!hasUrl(record)) return;
-        this.profileImageUrl.set(record.URL);
-        this.profileImages.updateProfileImage(record);
-      },
-    });
+    const saved = await this.photoChange.changePhoto();
+    if (saved?.URL) this.profileImageUrl.set(saved.URL);
   }
 }

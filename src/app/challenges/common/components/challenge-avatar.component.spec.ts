@@ -1,4 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ReplaySubject } from 'rxjs';
+
+import type { PhotoReference } from '../../../ui/photos/photo-reference';
+import { ProfileImageService } from '../../../ui/photos/profile-image.service';
+import { ProfilePhotoChangeService } from '../../../ui/photos/profile-photo-change.service';
 
 import { ChallengeAvatarComponent, avatarDimensions, avatarInitials } from './challenge-avatar.component';
 
@@ -22,6 +28,20 @@ describe('challenge avatar', () => {
     [null, ''],
   ])('takes the initials of %j: "%s"', (subject, initials) => {
     expect(avatarInitials(subject)).toBe(initials);
+  });
+
+  let own: ReplaySubject<PhotoReference>;
+  let photoChange: { changePhoto: ReturnType<typeof vi.fn> };
+  beforeEach(() => {
+    own = new ReplaySubject<PhotoReference>(1);
+    photoChange = { changePhoto: vi.fn(async () => ({ URL: 'https://img.test/new.jpg', publicId: 'p2' })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ProfileImageService, useValue: { getProfileImage: () => own } },
+        { provide: ProfilePhotoChangeService, useValue: photoChange },
+      ],
+    });
   });
 
   function render(inputs: Record<string, unknown>) {
@@ -55,5 +75,26 @@ describe('challenge avatar', () => {
     expect(plain.el.querySelector('img')).toBeNull();
     const photo = render({ user: { firstName: 'Ann', avatar: { URL: 'https://img.test/a.jpg' } } });
     expect(photo.el.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.jpg');
+  });
+
+  it("shows the member's own profile photo, and the badge changes it from the photo library on the web site", async () => {
+    own.next({ URL: 'https://img.test/own.jpg', publicId: 'p1' });
+    const other = render({ user: { firstName: 'Bo', avatar: { URL: 'https://img.test/bo.jpg' } } });
+    expect(other.el.querySelector('img')?.getAttribute('src')).toBe('https://img.test/bo.jpg');
+
+    const fixture = TestBed.createComponent(ChallengeAvatarComponent);
+    fixture.componentRef.setInput('user', { firstName: 'Ann' });
+    fixture.componentRef.setInput('currentUser', true);
+    fixture.componentRef.setInput('editable', true);
+    fixture.componentRef.setInput('parentViewName', 'Challenges Waiting Room');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img.test/own.jpg');
+    el.querySelector<HTMLButtonElement>('[resource-id="challengeAvatarBadge"]')!.click();
+    expect(photoChange.changePhoto).toHaveBeenCalledWith(true, 'Challenges Waiting Room');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img.test/new.jpg');
+    });
   });
 });

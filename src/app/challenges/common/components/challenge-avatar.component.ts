@@ -1,6 +1,22 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  booleanAttribute,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PlatformUtil } from '../../../core/edition/platform-util';
 
 import { nameInitials } from '../../../ui/avatar/member-initials';
+import { ProfileImageService } from '../../../ui/photos/profile-image.service';
+import { ProfilePhotoChangeService } from '../../../ui/photos/profile-photo-change.service';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 
 /** The sizes of challenge avatars: diameter in px; the initials take a third of it. */
@@ -54,7 +70,7 @@ export function avatarInitials(subject: AvatarSubject | null | undefined): strin
  */
 @Component({
   selector: 'app-challenges-avatar',
-  imports: [UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent],
   template: `
     <span
       resource-id="challengeCameraImg"
@@ -69,9 +85,15 @@ export function avatarInitials(subject: AvatarSubject | null | undefined): strin
         <img class="avatar__photo" [src]="url" alt="" (error)="failedUrl.set(url)" />
       }
       @if (showBadge()) {
-        <span class="avatar__badge" resource-id="challengeAvatarBadge">
+        <button
+          type="button"
+          class="avatar__badge"
+          resource-id="challengeAvatarBadge"
+          [attr.aria-label]="'CHALLENGES_COMMON.CHANGE_PHOTO' | translate"
+          (click)="changePhoto()"
+        >
           <util-icon key="camera" size="xs" role="none" />
-        </span>
+        </button>
       }
     </span>
     @if (isCaptain()) {
@@ -124,8 +146,15 @@ export function avatarInitials(subject: AvatarSubject | null | undefined): strin
       align-items: center;
       justify-content: flex-end;
       padding-right: 12%;
+      margin: 0;
+      border: 0;
       background: rgba(0, 0, 0, 0.45);
       line-height: 1;
+      cursor: pointer;
+    }
+    .avatar__badge:focus-visible {
+      outline: 2px solid #fff;
+      outline-offset: -2px;
     }
     .avatar__badge util-icon {
       background: #fff;
@@ -160,8 +189,38 @@ export class ChallengeAvatarComponent {
   readonly dimensions = computed(() => avatarDimensions(this.size()));
   readonly initials = computed(() => avatarInitials(this.user()));
   readonly photo = computed(() => {
-    const url = this.photoUrl() ?? this.user()?.avatar?.URL;
+    const own = this.currentUser() ? this.ownPhoto() : null;
+    const url = this.photoUrl() ?? own ?? this.user()?.avatar?.URL;
     return url && url !== this.failedUrl() ? url : null;
   });
+  /** The member's own picture may be changed where the page lets it: from the photo library on the web site. */
   readonly showBadge = computed(() => this.currentUser() && this.editable());
+  /** The page that shows the editable avatar, for the photo picker's record. */
+  readonly parentViewName = input('');
+
+  private readonly injector = inject(Injector);
+  /** The signed-in member's profile photo, asked for only by an avatar of the member. */
+  private readonly ownPhoto = signal<string | null>(null);
+
+  constructor() {
+    let watching = false;
+    effect(() => {
+      if (watching || !this.currentUser()) return;
+      watching = true;
+      const subscription = this.injector
+        .get(ProfileImageService)
+        .getProfileImage()
+        .subscribe((image) => this.ownPhoto.set(image?.URL || null));
+      this.injector.get(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    });
+  }
+
+  changePhoto(): void {
+    void this.injector
+      .get(ProfilePhotoChangeService)
+      .changePhoto(PlatformUtil.isWebApp(), this.parentViewName())
+      .then((saved) => {
+        if (saved?.URL) this.ownPhoto.set(saved.URL);
+      });
+  }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -50,6 +51,23 @@ describe('challenge home card', () => {
         origin: 'home_card',
       },
     });
+  });
+
+  it('reports the launch under the challenge before it opens the gateway', () => {
+    const { navigation, make } = setup();
+    const analytics = TestBed.inject(Analytics2Service);
+    navigation.navigate.mockImplementation(() => {
+      expect(analytics.recorded.at(-1)).toEqual({
+        name: 'challenges_launch',
+        properties: expect.objectContaining({
+          challenge_id: 'g1',
+          challenge_name: 'Challenge g1',
+          challenge_type: 'LEADERBOARD',
+        }),
+      });
+    });
+    make(challenge('g1')).nativeElement.querySelector('[role="link"]').click();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('finishes only its own enrolment, and a destroyed card leaves the others listening', () => {

@@ -9,11 +9,13 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { gatewayEntry } from '../pages/gateway-action';
 import type { Challenge } from '../services/challenge-models';
+import { ChallengesAnalyticsService } from '../services/challenges-analytics.service';
 import { ChallengesService } from '../services/challenges.service';
 import { homeCardTexts } from './home-card-texts';
 
@@ -116,6 +118,7 @@ export class ChallengeHomeCardComponent {
 
   private readonly service = inject(ChallengesService);
   private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(ChallengesAnalyticsService);
   /** Set when the tracker-linking flow finishes this card's enrolment. */
   private readonly justEnrolled = signal(false);
 
@@ -142,6 +145,13 @@ export class ChallengeHomeCardComponent {
 
   proceedToChallenge(): void {
     const challenge = this.challenge();
+    this.analytics.setBaseProperties(
+      challenge.challengeType,
+      challenge.guid,
+      challenge.name ?? challenge.challengeName,
+      challenge.isStepBasedChallenge,
+    );
+    this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_LAUNCH);
     void this.navigation.navigate(gatewayEntry(challenge, 'home_card'));
   }
 }

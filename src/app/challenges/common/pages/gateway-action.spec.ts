@@ -1,5 +1,10 @@
 import { ChallengeType, type ChallengeStatus } from '../services/challenge-models';
-import { ChallengesGatewayAction as A, gatewayAction, gatewayDestination } from './gateway-action';
+import {
+  ChallengesGatewayAction as A,
+  gatewayAction,
+  gatewayDestination,
+  launchEntry,
+} from './gateway-action';
 
 const coming: ChallengeStatus = { started: false, ended: false, daysUntilStart: 3, daysUntilEnd: 30 };
 const running: ChallengeStatus = { started: true, ended: false, daysUntilStart: 0, daysUntilEnd: 5 };
@@ -26,5 +31,16 @@ describe('gateway decision', () => {
     });
     expect(gatewayDestination(A.openRace, 'a/../b')?.url).toBe('/app/challenges-team-race/a%2F..%2Fb');
     expect(gatewayDestination(A.showError, 'g1')).toBeNull();
+  });
+
+  it.each([
+    ['home_card', null, null],
+    ['onboarding', null, null],
+    ['team_profile', null, null],
+    [null, 'social_media_referral', { entry_source: 'social_media_referral' }],
+    [null, null, { entry_source: 'deep_link' }],
+    ['side_menu', null, { entry_source: 'side_menu' }],
+  ])('origin %s, notification %s: launch %j', (origin, notification, launch) => {
+    expect(launchEntry(origin, notification)).toEqual(launch);
   });
 });

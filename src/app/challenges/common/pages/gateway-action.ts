@@ -74,3 +74,20 @@ export function gatewayDestination(
       return null;
   }
 }
+
+/** What the launch event says of the way in. */
+export interface LaunchEntry {
+  entry_source: string;
+}
+
+/** Ways in that are not launches: the home card sends its own, the others re-enter a challenge already open. */
+const NOT_LAUNCHES: readonly string[] = ['home_card', 'onboarding', 'team_profile'];
+
+/**
+ * The launch a gateway entry stands for, or null when it is none: a push or shared link names its
+ * notification type, an entry without an origin is a deep link.
+ */
+export function launchEntry(origin: string | null, notificationType: string | null): LaunchEntry | null {
+  if (origin && NOT_LAUNCHES.includes(origin)) return null;
+  return { entry_source: notificationType || origin || 'deep_link' };
+}

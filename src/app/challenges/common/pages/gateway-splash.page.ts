@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, catchError, map, of, startWith, switchMap } from 'rxjs';
 
+import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
@@ -16,9 +17,17 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { homeCardBackground } from '../components/challenge-home-card.component';
 import { homeCardTexts } from '../components/home-card-texts';
 import type { Challenge } from '../services/challenge-models';
+import { ChallengesAnalyticsService } from '../services/challenges-analytics.service';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../services/challenges.service';
 import { challengesGatewayRoutes } from '../challenges-common.routes';
-import { GATEWAY_URL, gatewayAction, gatewayDestination } from './gateway-action';
+import {
+  ChallengesGatewayAction,
+  GATEWAY_URL,
+  type LaunchEntry,
+  gatewayAction,
+  gatewayDestination,
+  launchEntry,
+} from './gateway-action';
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; challenge: Challenge };
 
@@ -112,6 +121,8 @@ export class ChallengesGatewaySplashPage {
   private readonly navigation = inject(NavigationService);
   private readonly pages = inject(PageRoutes);
   private readonly toasts = inject(ErrorToastService);
+  private readonly analytics = inject(ChallengesAnalyticsService);
+  private entry: LaunchEntry | null = null;
 
   readonly reload = new Subject<void>();
   readonly loaded = signal<Loaded>({ state: 'loading' });
@@ -132,7 +143,10 @@ export class ChallengesGatewaySplashPage {
   constructor() {
     inject(ActivatedRoute)
       .queryParamMap.pipe(
-        map((params) => params.get('challenge_guid') ?? params.get('guid') ?? ''),
+        map((params) => {
+          this.entry = launchEntry(params.get('origin'), params.get('notification_type'));
+          return params.get('challenge_guid') ?? params.get('guid') ?? '';
+        }),
         switchMap((guid) =>
           this.reload.pipe(
             startWith(undefined),
@@ -160,6 +174,7 @@ export class ChallengesGatewaySplashPage {
     if (loaded.state === 'ready') {
       const challenge = loaded.challenge;
       const action = gatewayAction(challenge, this.service.getChallengeStatus(challenge));
+      this.report(challenge, action);
       const destination = gatewayDestination(action, challenge.guid);
       if (destination && this.reachable(destination.url)) {
         void this.navigation.navigate({ ...destination, url: [destination.url], replaceUrl: true });
@@ -167,6 +182,23 @@ export class ChallengesGatewaySplashPage {
       }
     }
     this.loaded.set(loaded);
+  }
+
+  /**
+   * Every page of the challenge reports under it from here on, whatever the way in. A way in from
+   * outside the challenge pages (a push, a shared link, the menu) is the member's launch; the home
+   * card has sent its own, and re-entries from the onboarding or a team page are none.
+   */
+  private report(challenge: Challenge, action: ChallengesGatewayAction): void {
+    this.analytics.setBaseProperties(
+      challenge.challengeType,
+      challenge.guid,
+      challenge.name ?? challenge.challengeName,
+      challenge.isStepBasedChallenge,
+    );
+    const entry = this.entry;
+    if (entry)
+      this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_LAUNCH, { ...entry, gateway_action: action });
   }
 
   /** Gateway children are known from the gateway's own table; the router sees lazy children only once loaded. */

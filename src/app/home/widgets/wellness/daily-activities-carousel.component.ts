@@ -1,41 +1,100 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type Type, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type Type,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, catchError, forkJoin, from, map, of, switchMap, take } from 'rxjs';
+import { addDays, parseISO } from 'date-fns';
+import { Observable, Subscription, catchError, finalize, forkJoin, from, map, of, take } from 'rxjs';
 
 import {
+  INSTANT_CHALLENGE_SOURCE,
   PcService,
   TEAM_CHALLENGE_CARD,
   TEAM_CHALLENGES_FEED,
+  type InstantChallengeAnswer,
   type PersonalChallengeCard,
-  type PersonalChallengesAnswer,
   type TeamChallengeSummary,
 } from '../../../contracts/challenges';
+import { BenefitsService } from '../../../contracts/rewards';
+import { HealthkitService } from '../../../contracts/phone-health';
+import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
+import { EventBusService } from '../../../core/events/event-bus.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
-import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
+import { NativeShell } from '../../../core/platform/native-shell';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { DailyActivitiesCardComponent } from './daily-activities-card.component';
 import { PersonalChallengesHomeCardComponent } from './personal-challenges-home-card.component';
 
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
-
-/** Enrolments younger than seven days, and those without a start date. */
-export function recentChallenges(cards: PersonalChallengeCard[], now = Date.now()): PersonalChallengeCard[] {
+/**
+ * Personal challenges in their first week: no start date, or the start day's local midnight lies
+ * before now and seven days after it lies after now.
+ */
+export function recentChallenges(cards: PersonalChallengeCard[], now = new Date()): PersonalChallengeCard[] {
   return cards.filter((card) => {
     if (!card.enrollmentStartDate) return true;
-    const start = new Date(card.enrollmentStartDate).getTime();
-    return start < now && now - start < WEEK_MS;
+    const midnight = parseISO(String(card.enrollmentStartDate).slice(0, 10));
+    if (Number.isNaN(midnight.getTime())) return false;
+    return midnight < now && addDays(midnight, 7) > now;
   });
 }
+
+const MANUAL_TYPES = new Set(['steps', 'sleep', 'food']);
+
+/** Some programme takes entries by hand: those of steps, sleep and food, the ones the manual log keeps. */
+export function hasManualTracking(programs: readonly WellnessActivity[]): boolean {
+  return programs.some((program) =>
+    MANUAL_TYPES.has(String(program.programType ?? program.type ?? '').toLowerCase()),
+  );
+}
+
+/** What the carousel reads from the member's features. */
+export interface CarouselFlags {
+  dailyActivities: boolean;
+  teamChallenges: boolean;
+  instantChallenges: boolean;
+}
+
+export function carouselFlags(features: readonly string[]): CarouselFlags {
+  return {
+    dailyActivities: features.includes(FeatureKey.DAILY_ACTIVITIES),
+    teamChallenges:
+      features.includes(FeatureKey.CHALLENGES_COMPLETE) &&
+      !features.includes(FeatureKey.CHALLENGES_STANDALONE),
+    instantChallenges: features.includes(FeatureKey.INSTANT_CHALLENGES),
+  };
+}
+
+interface SourceState {
+  loading: boolean;
+  error: boolean;
+}
+
+type SourceKey = 'teams' | 'personal' | 'instant' | 'wellness';
+
+const LOADING: SourceState = { loading: true, error: false };
+const SOURCES: readonly SourceKey[] = ['teams', 'personal', 'instant', 'wellness'];
 
 const CHALLENGES_URL = '/app/personal-challenges';
 const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
 
-/** The home carousel of the member's daily activities: team challenges, personal challenges, then one card per programme. */
+/**
+ * The home carousel of the member's daily activities: team challenges, personal challenges, the
+ * instant challenge, then one card per wellness programme. The member's trackers are synced
+ * before the programme cards load, and nothing shows until some source has a card.
+ */
 @Component({
   selector: 'app-qvm-daily-activities-carousel',
   imports: [
@@ -47,38 +106,90 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
     PersonalChallengesHomeCardComponent,
   ],
   template: `
-    <section class="daily-activities" resource-id="qvmDailyActivities">
-      <h2 class="home__section-header">{{ 'DAILY_ACTIVITIES.TITLE' | translate }}</h2>
-      @if (loading()) {
-        <qvm-loading-card />
-      } @else if (failed()) {
-        <qvm-error-card />
-      } @else {
-        <div class="daily-activities__slides">
-          @if (teamCard(); as card) {
-            @for (challenge of teamChallenges(); track challenge.guid) {
-              <ng-container *ngComponentOutlet="card; inputs: { challenge }" />
+    @if (visible()) {
+      <section
+        class="daily-activities"
+        resource-id="qvmDailyActivities"
+        [attr.data-settled]="settled() ? 'true' : null"
+      >
+        @if (showCards()) {
+          <div class="daily-activities__heading">
+            <h2 class="home__section-header" resource-id="qvmDailyActivitiesHeaderTxt">
+              {{ customTitle() || ('DAILY_ACTIVITIES.TITLE' | translate) }}
+            </h2>
+            @if (showLogManually()) {
+              <a
+                class="daily-activities__log"
+                href=""
+                resource-id="qvmLogManuallyLink"
+                (click)="$event.preventDefault(); logManually()"
+                >{{ 'BENEFIT_DETAILS.LOG_MANUALLY' | translate }}</a
+              >
             }
+          </div>
+          @if (anyLoading()) {
+            <qvm-loading-card />
+          } @else {
+            <div class="daily-activities__slides" resource-id="qvmActivitiesSlides">
+              @if (teamCard(); as card) {
+                @if (!state().teams.error) {
+                  @for (challenge of teamChallenges(); track challenge.guid) {
+                    <ng-container *ngComponentOutlet="card; inputs: { challenge }" />
+                  }
+                }
+              }
+              @if (hasChallengePages && !state().personal.error && challenges().length) {
+                <personal-challenges-home-card
+                  [personalChallenges]="challenges()"
+                  [showPcWelcomePage]="showPcWelcomePage()"
+                  [personalChallengeError]="false"
+                />
+              }
+              @if (instantCard(); as card) {
+                @if (!state().instant.error && instant()?.instantChallengeGuid) {
+                  <ng-container
+                    *ngComponentOutlet="
+                      card;
+                      inputs: {
+                        instantChallenge: instant()?.instantChallenge,
+                        instantChallengeGuid: instant()?.instantChallengeGuid,
+                        globalChallenge: instant()?.globalChallenge,
+                      }
+                    "
+                  />
+                }
+              }
+              @if (flags().dailyActivities && !state().wellness.error) {
+                @for (program of programs(); track $index) {
+                  <qvm-daily-activities-card
+                    [activity]="program"
+                    [syncInProgress]="syncInProgress()"
+                    [cardOrder]="challengeCards() + $index + 1"
+                    [totalNumberCards]="challengeCards() + programs().length"
+                  />
+                }
+              }
+            </div>
           }
-          @if (hasChallengePages && challenges().length) {
-            <personal-challenges-home-card
-              [personalChallenges]="challenges()"
-              [showPcWelcomePage]="showPcWelcomePage()"
-              [personalChallengeError]="challengeError()"
-            />
-          }
-          @for (program of programs(); track $index) {
-            <qvm-daily-activities-card
-              [activity]="program"
-              [cardOrder]="challengeCards() + $index + 1"
-              [totalNumberCards]="challengeCards() + programs().length"
-            />
-          }
-        </div>
-      }
-    </section>
+        }
+        @if (allFailed()) {
+          <qvm-error-card retryAvailable (retry)="retry()" />
+        }
+      </section>
+    }
   `,
   styles: `
+    .daily-activities__heading {
+      display: flex;
+      align-items: baseline;
+      justify-content: space-between;
+      gap: 12px;
+    }
+    .daily-activities__log {
+      flex: none;
+      font-weight: 600;
+      color: var(--ion-color-primary, #1a5fb4);
+    }
     .daily-activities__slides {
       display: flex;
       gap: 12px;
@@ -89,14 +200,38 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DailyActivitiesCarouselComponent {
-  readonly loading = signal(true);
-  readonly failed = signal(false);
+  readonly customTitle = input<string>();
+  /** Accepted for the widget mapping; not shown. */
+  readonly customSubtitle = input<string>();
+  readonly showManualTracking = input(true, { transform: booleanAttribute });
+
+  readonly visible = signal(false);
+  /** Set once some source has a card; never cleared, so the carousel does not blink away. */
+  readonly showCards = signal(false);
+  readonly flags = signal<CarouselFlags>({
+    dailyActivities: false,
+    teamChallenges: false,
+    instantChallenges: false,
+  });
+  readonly state = signal<Record<SourceKey, SourceState>>({
+    teams: LOADING,
+    personal: LOADING,
+    instant: LOADING,
+    wellness: LOADING,
+  });
+  readonly anyLoading = computed(() => SOURCES.some((key) => this.state()[key].loading));
+  readonly settled = computed(() => this.visible() && !this.anyLoading());
+  readonly allFailed = computed(() => SOURCES.every((key) => this.state()[key].error));
+
   readonly programs = signal<WellnessActivity[]>([]);
   readonly challenges = signal<PersonalChallengeCard[]>([]);
   readonly showPcWelcomePage = signal(false);
-  readonly challengeError = signal(false);
   readonly teamChallenges = signal<TeamChallengeSummary[]>([]);
+  readonly instant = signal<InstantChallengeAnswer | null>(null);
+  readonly syncInProgress = signal(false);
+  readonly showLogManually = signal(false);
   readonly challengeCards = () => this.teamChallenges().length;
+
   /** The personal-challenges card leads to their pages, so it waits for them. */
   readonly hasChallengePages = inject(PageRoutes).hasPage(CHALLENGES_URL);
   /** Team cards open the challenge gateway, so they too wait for it. */
@@ -104,64 +239,203 @@ export class DailyActivitiesCarouselComponent {
     ? inject(TEAM_CHALLENGE_CARD)
     : null;
   readonly teamCard = signal<Type<unknown> | null>(null);
+  readonly instantCard = signal<Type<unknown> | null>(null);
+
   private readonly teamFeed = inject(TEAM_CHALLENGES_FEED);
+  private readonly instantSource = inject(INSTANT_CHALLENGE_SOURCE);
   private readonly features = inject(FeatureService);
+  private readonly wellness = inject(WellnessService);
+  private readonly benefits = inject(BenefitsService);
+  private readonly pc = inject(PcService);
+  private readonly healthkit = inject(HealthkitService);
+  private readonly shell = inject(NativeShell);
+  private readonly events = inject(EventBusService);
+  private readonly navigation = inject(NavigationService);
+  private readonly router = inject(Router);
+  private readonly own = new Subscription();
+  private listening = false;
+  private requestInProgress = false;
+  private destroyed = false;
 
   constructor() {
-    const outcome = <T>(source: Observable<T>, fallback: T): Observable<{ ok: boolean; value: T }> =>
-      source.pipe(
-        map((value) => ({ ok: true, value })),
-        catchError(() => of({ ok: false, value: fallback })),
-      );
-    const teams = this.features.enabledFeatures().pipe(
-      take(1),
-      switchMap((features) => {
-        const load = this.loadTeamCard;
-        const feed = this.teamFeed;
-        if (!load || !feed) return of([]);
-        if (!features.includes(FeatureKey.CHALLENGES_COMPLETE)) return of([]);
-        if (features.includes(FeatureKey.CHALLENGES_STANDALONE)) return of([]);
-        return forkJoin([from(load()), feed.challenges()]).pipe(
-          map(([card, list]) => {
-            this.teamCard.set(card);
-            return list;
-          }),
-        );
-      }),
-    );
-    forkJoin({
-      teams: outcome(teams, [] as TeamChallengeSummary[]),
-      programs: outcome(inject(WellnessService).accruedData(), [] as WellnessActivity[]),
-      challenges: outcome(
-        inject(PcService).fetchPersonalChallengesCards(Intl.DateTimeFormat().resolvedOptions().timeZone),
-        { enrolledCards: [], showWelcomePage: false } as PersonalChallengesAnswer,
-      ),
-    }).subscribe(({ teams, programs, challenges }) => {
-      this.teamChallenges.set(teams.value);
-      this.programs.set(programs.value);
-      this.challenges.set(recentChallenges(challenges.value.enrolledCards));
-      this.showPcWelcomePage.set(challenges.value.showWelcomePage);
-      this.challengeError.set(!challenges.ok);
-      this.failed.set(!programs.ok && !challenges.ok && (!teams.ok || teams.value.length === 0));
-      this.loading.set(false);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.own.unsubscribe();
     });
-    // A challenge joined meanwhile: its card changes, so the team cards are asked again.
-    this.features
-      .enabledFeatures()
-      .pipe(
-        take(1),
-        switchMap((features) => {
-          const feed = this.teamFeed;
-          const shown =
-            features.includes(FeatureKey.CHALLENGES_COMPLETE) &&
-            !features.includes(FeatureKey.CHALLENGES_STANDALONE);
-          return this.loadTeamCard && feed?.changed && shown ? feed.changed() : EMPTY;
+    this.own.add(
+      this.features
+        .enabledFeatures()
+        .pipe(take(1))
+        .subscribe({
+          next: (features) => {
+            if (Array.isArray(features)) {
+              this.visible.set(true);
+              this.flags.set(carouselFlags(features));
+            }
+            this.listenToResume();
+            this.loadCards();
+          },
+          // Without the member's features nothing is known to show.
+          error: () => undefined,
         }),
-        switchMap(() => outcome(teams, [] as TeamChallengeSummary[])),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => {
-        if (answer.ok) this.teamChallenges.set(answer.value);
-      });
+    );
   }
+
+  retry(): void {
+    this.state.set({ teams: LOADING, personal: LOADING, instant: LOADING, wellness: LOADING });
+    this.loadCards();
+  }
+
+  logManually(): void {
+    void this.navigation.navigate({
+      url: `${NavigationService.ACTIVE_PARENT}/manual-tracking`,
+      // The manual log's from-home value.
+      queryParams: { pageSource: 'Home Page', isFrom: 'home' },
+    });
+  }
+
+  private loadCards(): void {
+    const first = !this.listening;
+    this.listening = true;
+    const flags = this.flags();
+    const feed = this.teamFeed;
+    if (flags.teamChallenges && this.loadTeamCard && feed) {
+      this.fetchTeamChallenges();
+      if (first && feed.changed) this.own.add(feed.changed().subscribe(() => this.fetchTeamChallenges()));
+    } else {
+      this.settle('teams', false);
+    }
+    if (flags.instantChallenges && this.instantSource) {
+      this.fetchInstantChallenge();
+      if (first)
+        this.own.add(this.events.subscribe('loadInstantChallengeCards', () => this.fetchInstantChallenge()));
+    } else {
+      this.settle('instant', false);
+    }
+    void this.activitySync().then(() => {
+      if (this.destroyed) return;
+      this.fetchPersonalChallenges();
+      if (first) this.own.add(this.events.subscribe('loadPcCards', () => this.fetchPersonalChallenges()));
+    });
+  }
+
+  private fetchTeamChallenges(): void {
+    const load = this.loadTeamCard;
+    const feed = this.teamFeed;
+    if (!load || !feed) return;
+    this.track(forkJoin([from(load()), feed.challenges()]), 'teams', ([card, list]) => {
+      this.teamCard.set(card);
+      this.teamChallenges.set(list);
+      this.events.publish('challenges:pollNotifications', true);
+      return list.length > 0;
+    });
+  }
+
+  private fetchInstantChallenge(): void {
+    const source = this.instantSource;
+    if (!source) return;
+    this.track(
+      forkJoin([from(source.card()), source.instantChallenges(localZone())]),
+      'instant',
+      ([card, answer]) => {
+        this.instantCard.set(card);
+        this.instant.set(answer);
+        return !!answer?.instantChallengeGuid;
+      },
+    );
+  }
+
+  private fetchPersonalChallenges(): void {
+    this.track(this.pc.fetchPersonalChallengesCards(localZone()), 'personal', (answer) => {
+      const cards = recentChallenges(answer.enrolledCards);
+      this.challenges.set(cards);
+      this.showPcWelcomePage.set(answer.showWelcomePage);
+      return this.hasChallengePages && cards.length > 0;
+    });
+  }
+
+  /**
+   * The phone app syncs its health store itself; elsewhere, or when the store is not linked, the
+   * backend syncs the linked trackers. Resolves once that sync has answered.
+   */
+  private async activitySync(): Promise<void> {
+    if (this.shell.isNative() && (await this.healthkit.syncHealthStore().catch(() => false))) {
+      if (!this.destroyed) this.loadWellnessCards();
+      return;
+    }
+    if (this.destroyed) return;
+    this.syncInProgress.set(true);
+    await this.refreshWellnessCards();
+  }
+
+  /** Single flight: a refresh asked for while one runs is dropped. */
+  private refreshWellnessCards(): Promise<void> {
+    if (this.requestInProgress) return Promise.resolve();
+    this.requestInProgress = true;
+    return new Promise((resolve) => {
+      // A failed sync still shows what the backend already has.
+      const done = () => {
+        resolve();
+        if (!this.destroyed) this.loadWellnessCards();
+      };
+      this.own.add(this.wellness.syncDevices().pipe(take(1)).subscribe({ next: done, error: done }));
+    });
+  }
+
+  private loadWellnessCards(): void {
+    const end = () => {
+      this.requestInProgress = false;
+      this.syncInProgress.set(false);
+    };
+    if (!this.flags().dailyActivities) {
+      end();
+      this.settle('wellness', false);
+      return;
+    }
+    this.requestInProgress = true;
+    this.track(this.wellness.accruedData().pipe(finalize(end)), 'wellness', (list) => {
+      const programs = list.filter(Boolean);
+      this.programs.set(programs);
+      if (hasManualTracking(programs) && this.showManualTracking()) {
+        this.own.add(
+          this.benefits
+            .fetchManualActivity()
+            .subscribe((answer) => this.showLogManually.set(answer?.log_manually === true)),
+        );
+      }
+      return programs.length > 0;
+    });
+  }
+
+  private listenToResume(): void {
+    if (!this.shell.isNative()) return;
+    const handle = this.shell.addResumeListener(() => {
+      if (this.router.url.split('?')[0].endsWith('/home')) void this.activitySync();
+    });
+    this.own.add(() => void handle.then((h) => h.remove()));
+  }
+
+  /** Runs one source's request; `apply` keeps the answer and tells whether it brought a card. */
+  private track<T>(request: Observable<T>, key: SourceKey, apply: (answer: T) => boolean): void {
+    this.own.add(
+      request
+        .pipe(
+          take(1),
+          map((answer) => ({ ok: true as const, answer })),
+          catchError(() => of({ ok: false as const })),
+        )
+        .subscribe((outcome) => {
+          if (outcome.ok && apply(outcome.answer)) this.showCards.set(true);
+          this.settle(key, !outcome.ok);
+        }),
+    );
+  }
+
+  private settle(key: SourceKey, error: boolean): void {
+    this.state.update((state) => ({ ...state, [key]: { loading: false, error } }));
+  }
+}
+
+function localZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }

@@ -1,0 +1,256 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { type Observable, Subject, of, throwError } from 'rxjs';
+
+import {
+  INSTANT_CHALLENGE_SOURCE,
+  PcService,
+  TEAM_CHALLENGE_CARD,
+  TEAM_CHALLENGES_FEED,
+} from '../../../contracts/challenges';
+import { HealthkitService } from '../../../contracts/phone-health';
+import { BenefitsService } from '../../../contracts/rewards';
+import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
+import { AnalyticsTracker } from '../../../core/analytics/analytics-tracker';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
+import { NativeShell } from '../../../core/platform/native-shell';
+import { SoaClient } from '../../../core/http/soa-client';
+import {
+  fakeFeatureService,
+  fakeSoaClient,
+  provideFeatureService,
+  provideNavigationService,
+} from '../../../testing';
+import {
+  DailyActivitiesCarouselComponent,
+  carouselFlags,
+  hasManualTracking,
+  recentChallenges,
+} from './daily-activities-carousel.component';
+
+@Component({ selector: 'app-test-team-card', template: '{{ challenge().guid }}' })
+class TeamCardStub {
+  readonly challenge = input.required<{ guid: string }>();
+}
+
+describe('daily activities carousel rules', () => {
+  it.each([
+    ['no start date', undefined, true],
+    ['enrolled yesterday', '2026-06-14T09:00:00', true],
+    ['enrolled 6 days ago', '2026-06-09', true],
+    ['enrolled 7 days ago at midnight', '2026-06-08', false],
+    ['enrolled 8 days ago', '2026-06-07T23:00:00', false],
+    ['starting tomorrow', '2026-06-16', false],
+    ['an unreadable date', 'soon', false],
+  ])('a personal challenge %s in its first week: %s', (_name, start, shown) => {
+    const now = new Date(2026, 5, 15, 10, 0);
+    expect(recentChallenges([{ enrollmentStartDate: start }], now)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it.each([
+    [[{ programType: 'STEPS' }], true],
+    [[{ type: 'sleep' }], true],
+    [[{ programType: 'WEIGHT' }, { programType: 'MINDFULNESS' }], false],
+    [[], false],
+  ] as [WellnessActivity[], boolean][])('manual entries for %j: %s', (programs, manual) => {
+    expect(hasManualTracking(programs)).toBe(manual);
+  });
+
+  it('shows team cards only with the full challenges and without the standalone ones', () => {
+    expect(carouselFlags(['challenges_complete']).teamChallenges).toBe(true);
+    expect(carouselFlags(['challenges_complete', 'challenges_standalone']).teamChallenges).toBe(false);
+    expect(carouselFlags(['challenges_standalone']).teamChallenges).toBe(false);
+    expect(carouselFlags(['daily_activities', 'instant_challenges'])).toEqual({
+      dailyActivities: true,
+      teamChallenges: false,
+      instantChallenges: true,
+    });
+  });
+});
+
+describe('daily activities carousel', () => {
+  const STEPS: WellnessActivity = { programType: 'STEPS', name: 'Daily Steps' };
+
+  function setup(
+    options: {
+      features?: string[];
+      programs?: ReturnType<WellnessService['accruedData']>;
+      teams?: Observable<unknown>;
+      personal?: Observable<unknown>;
+      instant?: Observable<unknown>;
+      logManually?: boolean;
+      showManualTracking?: boolean;
+    } = {},
+  ) {
+    const order: string[] = [];
+    const sync = new Subject<unknown>();
+    const wellness = {
+      syncDevices: vi.fn(() => {
+        order.push('sync');
+        return sync;
+      }),
+      accruedData: vi.fn(() => {
+        order.push('accrued');
+        return options.programs ?? of([STEPS]);
+      }),
+    };
+    const pc = {
+      fetchPersonalChallengesCards: vi.fn(() => {
+        order.push('personal');
+        return options.personal ?? of({ enrolledCards: [], showWelcomePage: false });
+      }),
+    };
+    const changed = new Subject<unknown>();
+    const feed = {
+      challenges: vi.fn(() => (options.teams as never) ?? of([{ guid: 'g1' }, { guid: 'g2' }])),
+      changed: () => changed,
+    };
+    const benefits = { fetchManualActivity: vi.fn(() => of({ log_manually: options.logManually ?? true })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        provideNavigationService(),
+        { provide: SoaClient, useValue: fakeSoaClient() },
+        { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn() } },
+        provideFeatureService(
+          fakeFeatureService(options.features ?? ['daily_activities', 'challenges_complete']),
+        ),
+        { provide: WellnessService, useValue: wellness },
+        { provide: PcService, useValue: pc },
+        { provide: BenefitsService, useValue: benefits },
+        { provide: HealthkitService, useValue: { syncHealthStore: vi.fn(async () => false) } },
+        { provide: NativeShell, useValue: { isNative: () => false } },
+        { provide: PageRoutes, useValue: { hasPage: () => true } },
+        { provide: TEAM_CHALLENGES_FEED, useValue: feed },
+        { provide: TEAM_CHALLENGE_CARD, useValue: async () => TeamCardStub },
+        {
+          provide: INSTANT_CHALLENGE_SOURCE,
+          useValue: options.instant
+            ? { card: async () => TeamCardStub, instantChallenges: () => options.instant }
+            : null,
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(DailyActivitiesCarouselComponent);
+    if (options.showManualTracking === false) fixture.componentRef.setInput('showManualTracking', false);
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+    const render = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    return { fixture, order, sync, wellness, pc, feed, changed, benefits, text, render };
+  }
+
+  it('shows nothing, not even the loader, until a card arrives, and syncs before the programmes load', async () => {
+    const { fixture, order, sync, render } = setup({ teams: new Subject() });
+    await render();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('qvm-loading-card')).toBeNull();
+    expect(host.querySelector('h2')).toBeNull();
+    expect(order).toEqual(['sync']);
+
+    sync.next({});
+    await render();
+    expect(order).toEqual(['sync', 'accrued', 'personal']);
+    // The programme card is in, the team list is not: the loader holds the place.
+    expect(host.querySelector('qvm-loading-card')).not.toBeNull();
+  });
+
+  it('lists team cards before the programmes, numbers the programme cards after them, and loads the list again after an enrolment', async () => {
+    const { fixture, sync, feed, changed, render } = setup();
+    sync.next({});
+    await render();
+    const host = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(async () => {
+      await render();
+      expect(host.querySelectorAll('app-test-team-card')).toHaveLength(2);
+    });
+    expect(host.querySelector('.daily-activities__slides')?.firstElementChild?.tagName).toBe(
+      'APP-TEST-TEAM-CARD',
+    );
+    expect(host.querySelector('[resource-id="qvmDailyActivities"]')?.getAttribute('data-settled')).toBe(
+      'true',
+    );
+    changed.next({});
+    expect(feed.challenges).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again for the cards and tells the notifications to poll when the team list arrives', async () => {
+    const bus = () => TestBed.inject(EventBusService);
+    const { sync, render } = setup();
+    const polled: unknown[] = [];
+    bus().subscribe('challenges:pollNotifications', (value) => polled.push(value));
+    sync.next({});
+    await vi.waitFor(async () => {
+      await render();
+      expect(polled).toEqual([true]);
+    });
+  });
+
+  it.each([
+    ['log_manually on', true, true, true],
+    ['log_manually off', false, true, false],
+    ['the host hides it', true, false, false],
+  ])('the log-manually link with %s', async (_name, logManually, showManualTracking, shown) => {
+    const { fixture, sync, render, benefits } = setup({ logManually, showManualTracking });
+    sync.next({});
+    await render();
+    const link = (fixture.nativeElement as HTMLElement).querySelector('[resource-id="qvmLogManuallyLink"]');
+    expect(!!link).toBe(shown);
+    expect(benefits.fetchManualActivity).toHaveBeenCalledTimes(showManualTracking ? 1 : 0);
+  });
+
+  it('still loads the programmes when the device sync fails', async () => {
+    const { fixture, sync, render } = setup({ features: ['daily_activities'] });
+    sync.error(new Error('down'));
+    await render();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('qvm-daily-activities-card')).toHaveLength(
+      1,
+    );
+  });
+
+  it('shows the error card only when every source has failed, and a retry asks them all again', async () => {
+    const down = () => throwError(() => new Error('down'));
+    const failing = { programs: down(), teams: down(), personal: down(), instant: down() };
+    const partly = setup({
+      ...failing,
+      instant: undefined,
+      features: ['daily_activities', 'challenges_complete'],
+    });
+    partly.sync.next({});
+    await partly.render();
+    // The instant source is off, and so never failed: no error card.
+    expect((partly.fixture.nativeElement as HTMLElement).querySelector('qvm-error-card')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const all = setup({
+      ...failing,
+      features: ['daily_activities', 'challenges_complete', 'instant_challenges'],
+    });
+    all.sync.next({});
+    const host = all.fixture.nativeElement as HTMLElement;
+    await vi.waitFor(async () => {
+      await all.render();
+      expect(host.querySelector('qvm-error-card')).not.toBeNull();
+    });
+    expect(host.querySelector('h2')).toBeNull();
+    all.fixture.componentInstance.retry();
+    all.sync.next({});
+    await vi.waitFor(() => expect(all.pc.fetchPersonalChallengesCards).toHaveBeenCalledTimes(2));
+    expect(all.feed.challenges).toHaveBeenCalledTimes(2);
+  });
+
+  it('syncs the devices even without daily activities, and then shows no programme card', async () => {
+    const { fixture, sync, wellness, render } = setup({ features: ['challenges_complete'] });
+    sync.next({});
+    await render();
+    expect(wellness.syncDevices).toHaveBeenCalledTimes(1);
+    expect(wellness.accruedData).not.toHaveBeenCalled();
+    expect((fixture.nativeElement as HTMLElement).querySelector('qvm-daily-activities-card')).toBeNull();
+  });
+});
