@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, finalize, map, startWith, switchMap, tap } from 'rxjs';
 
@@ -20,7 +20,15 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { PlatformUtil } from '../../core/edition/platform-util';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import {
+  TeamChatPhotoPreviewComponent,
+  TeamChatPhotoViewerComponent,
+  isPhotoPreviewResult,
+} from './chat-photo-modals.component';
+import { CHAT_PHOTO_ACCEPT, ChatPhotoPicker, shownPhotoUrl } from './chat-photo';
 import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
 import {
   MAX_CHAT_TEXT,
@@ -42,6 +50,10 @@ interface ChatItem {
   own: boolean;
   status: ChatStatus;
   pieces: ChatTextPiece[];
+  /** The photo's address when the page may draw it. */
+  photo?: string | null;
+  /** The photo still on the device, while it is being sent or after sending failed. */
+  localPhoto?: string;
 }
 
 type ChatRow = { kind: 'break'; key: string; at: string } | ({ kind: 'message' } & ChatItem);
@@ -68,11 +80,13 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
     DatePipe,
     IonContent,
     IonFooter,
+    IonSpinner,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
     QvmErrorCardComponent,
     UtilButtonComponent,
+    UtilIconComponent,
     ChatTextDirective,
   ],
   templateUrl: './team-chat.page.html',
@@ -85,7 +99,12 @@ export class ChallengesTeamChatPage implements OnDestroy {
   private readonly toasts = inject(ErrorToastService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly photos = inject(ChatPhotoPicker);
   private readonly content = viewChild(IonContent);
+
+  /** In the app the device's camera and library; in the browser a file chooser. */
+  readonly nativePhotos = PlatformUtil.isNativeApp();
+  readonly photoAccept = CHAT_PHOTO_ACCEPT;
 
   readonly maxLength = MAX_CHAT_TEXT;
   readonly loaded = signal<Loaded>({ state: 'loading' });
@@ -181,10 +200,54 @@ export class ChallengesTeamChatPage implements OnDestroy {
   }
 
   send(): void {
-    const loaded = this.loaded();
     const text = this.draft().trim();
-    if (loaded.state !== 'ready' || !text) return;
+    if (!text || !this.post(text)) return;
     this.draft.set('');
+  }
+
+  resend(item: ChatItem): void {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready' || item.status !== 'failed') return;
+    this.setStatus(item.key, 'sending');
+    this.deliver(loaded.session, item.key, item.message.text, item.localPhoto);
+  }
+
+  /** The app's camera or library sheet. */
+  async pickPhoto(): Promise<void> {
+    await this.previewPhoto(await this.photos.fromDevice());
+  }
+
+  /** A file chosen in the browser; the chooser is emptied so the same file can be chosen again. */
+  async photoChosen(event: Event): Promise<void> {
+    const field = event.target as HTMLInputElement;
+    const file = field.files?.[0];
+    field.value = '';
+    await this.previewPhoto(await this.photos.fromFile(file));
+  }
+
+  async openPhoto(item: ChatItem): Promise<void> {
+    if (!item.photo) return;
+    await this.overlays.showModal({
+      component: TeamChatPhotoViewerComponent,
+      componentProps: { photo: item.photo },
+    });
+  }
+
+  private async previewPhoto(photo: string | undefined): Promise<void> {
+    if (!photo || this.loaded().state !== 'ready') return;
+    await this.overlays.showModal({
+      component: TeamChatPhotoPreviewComponent,
+      componentProps: { photo },
+      onDismiss: (result: unknown) => {
+        if (isPhotoPreviewResult(result)) this.post(result.caption, photo);
+      },
+    });
+  }
+
+  /** Shows the message as "sending..." at once and sends it; false when the chat is not open. */
+  private post(text: string, photo?: string): boolean {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready' || (!text && !photo)) return false;
     const key = `local-${++this.localIds}`;
     const temp: TeamChatMessage = {
       id: key,
@@ -194,18 +257,13 @@ export class ChallengesTeamChatPage implements OnDestroy {
       text,
       createdAt: new Date().toISOString(),
     };
-    this.items.update((items) => [...items, this.itemOf(loaded.session, temp, 'sending', key)]);
+    const item = { ...this.itemOf(loaded.session, temp, 'sending', key), localPhoto: photo };
+    this.items.update((items) => [...items, item]);
     // A sent message is shown where it lands: among the newest.
     this.windowStart.set(null);
     this.scrollToEnd();
-    this.deliver(loaded.session, key, text);
-  }
-
-  resend(item: ChatItem): void {
-    const loaded = this.loaded();
-    if (loaded.state !== 'ready' || item.status !== 'failed') return;
-    this.setStatus(item.key, 'sending');
-    this.deliver(loaded.session, item.key, item.message.text);
+    this.deliver(loaded.session, key, text, photo);
+    return true;
   }
 
   async openOptions(item: ChatItem): Promise<void> {
@@ -250,9 +308,8 @@ export class ChallengesTeamChatPage implements OnDestroy {
     );
   }
 
-  private deliver(session: TeamChatSession, key: string, text: string): void {
-    this.chat
-      .send(session, text)
+  private deliver(session: TeamChatSession, key: string, text: string, photo?: string): void {
+    (photo ? this.chat.sendPhoto(session, text, photo) : this.chat.send(session, text))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (message) =>
@@ -289,7 +346,8 @@ export class ChallengesTeamChatPage implements OnDestroy {
       message,
       own: message.userId === session.userId,
       status,
-      pieces: chatTextPieces(message.text),
+      pieces: message.text ? chatTextPieces(message.text) : [],
+      photo: shownPhotoUrl(typeof message.attachmentUrl === 'string' ? message.attachmentUrl : null),
     };
   }
 

@@ -7,7 +7,7 @@ import { PhotoInformation, UploadSignature } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 
 /** The image host must be reached over https (or on our own origin, as the sandbox does). */
-function isAcceptedUploadUrl(url: unknown): url is string {
+export function isAcceptedUploadUrl(url: unknown): url is string {
   if (typeof url !== 'string' || !url) return false;
   if (url.startsWith('/') && !url.startsWith('//')) return true;
   try {
