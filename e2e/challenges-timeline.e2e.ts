@@ -135,6 +135,26 @@ describe('timeline', () => {
     await context.close();
   });
 
+  it('shows the prizes tab for a reward programme without prizes, and none without an answer', async () => {
+    const programme = await newPage(browser());
+    await programme.page.route(`**/api${API}/prizes`, (route) =>
+      route.fulfill({ json: { eligibleForProgram: true, prizes: [] } }),
+    );
+    await openSignedIn(programme.page, 'leaderboard@sandbox.test', timeline('&activeTab=prize'));
+    await byId(programme.page, 'prizesEmpty').waitFor();
+    expect(await byId(programme.page, 'prizesEmpty').innerText()).toContain('rewards program');
+    expect(await byId(programme.page, 'timelineTab').count()).toBe(3);
+    await programme.context.close();
+
+    await failNext('GET', `${API}/prizes`, { status: 500 });
+    const { page, context } = await openTimeline('&activeTab=timeline');
+    await byId(page, 'timelineDay').first().waitFor();
+    expect(
+      await byId(page, 'timelineTab').evaluateAll((ts) => ts.map((t) => t.getAttribute('data-tab'))),
+    ).toEqual(['spotlight', 'timeline']);
+    await context.close();
+  });
+
   it('keeps the row when an unfollow fails', async () => {
     await failNext('DELETE', `${API}/spotlight/l1790-p4`, { status: 500 });
     const { page, context } = await openTimeline();

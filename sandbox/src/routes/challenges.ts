@@ -175,6 +175,20 @@ for (const [id, seeds] of Object.entries(leaderboardChallengeSeeds())) {
   }));
 }
 
+// wwf.timeline@'s running walk with friends, with tagged walks on its timeline (challenge-teams.ts).
+CHALLENGES['1970'] = [
+  {
+    guid: 'ch-1970-wwf',
+    name: 'Walk With Friends Week',
+    challengeType: 'WALK_WITH_FRIENDS',
+    isStepBasedChallenge: true,
+    enrolled: true,
+    startInDays: -4,
+    endInDays: 10,
+    colors: ['#2e7d32', '#1b5e20'],
+  },
+];
+
 const noon = (days: number): string => {
   const at = new Date(Date.now() + days * DAY_MS);
   at.setHours(12, 0, 0, 0);

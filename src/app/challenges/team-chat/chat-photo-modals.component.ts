@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
-import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { MAX_CHAT_TEXT } from './team-chat.service';
+import { TeamChatComposerComponent, limitChatField } from './chat-composer.component';
 
 /** What the preview closes with when the member sends; anything else is a cancel. */
 export interface PhotoPreviewResult {
@@ -22,7 +21,7 @@ export function isPhotoPreviewResult(value: unknown): value is PhotoPreviewResul
 /** The photo about to be sent, with an optional caption. */
 @Component({
   selector: 'app-team-chat-photo-preview',
-  imports: [IonContent, IonFooter, TranslatePipe, QvmHeaderComponent, UtilButtonComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, QvmHeaderComponent, TeamChatComposerComponent],
   template: `
     <qvm-header type="modal" [title]="'TEAM_CHAT.PHOTO_PREVIEW' | translate" />
     <ion-content>
@@ -30,32 +29,23 @@ export function isPhotoPreviewResult(value: unknown): value is PhotoPreviewResul
         <img
           class="photo-modal__image"
           resource-id="teamChatPreviewImage"
-          [src]="photo()"
+          [src]="photo"
           [alt]="'TEAM_CHAT.PHOTO_PREVIEW' | translate"
         />
       </div>
     </ion-content>
     <ion-footer class="photo-modal__footer">
-      <form class="photo-modal__form" (submit)="$event.preventDefault(); send()">
-        <label class="photo-modal__label" for="teamChatCaption">{{ 'TEAM_CHAT.CAPTION' | translate }}</label>
-        <textarea
-          id="teamChatCaption"
-          rows="1"
-          resource-id="teamChatCaption"
-          [attr.maxlength]="maxLength"
-          [value]="caption()"
-          [placeholder]="'TEAM_CHAT.CAPTION' | translate"
-          (input)="onInput($event)"
-        ></textarea>
-        <util-button
-          type="submit"
-          color="primary"
-          size="medium"
-          resourceid="teamChatPreviewSend"
-          [text]="'TEAM_CHAT.SEND' | translate"
-          [disabled]="!ready()"
-        />
-      </form>
+      <app-team-chat-composer
+        fieldId="teamChatCaption"
+        fieldResourceId="teamChatCaption"
+        sendResourceId="teamChatPreviewSend"
+        label="TEAM_CHAT.CAPTION"
+        placeholder="TEAM_CHAT.CAPTION"
+        [value]="caption()"
+        [ready]="ready()"
+        (typed)="caption.set(limit($event))"
+        (submitted)="send()"
+      />
     </ion-footer>
   `,
   styleUrl: './chat-photo-modals.scss',
@@ -63,17 +53,15 @@ export function isPhotoPreviewResult(value: unknown): value is PhotoPreviewResul
 })
 export class TeamChatPhotoPreviewComponent {
   private readonly overlays = inject(OverlayService);
-  /** A data address made on the device. */
-  readonly photo = input.required<string>();
-  readonly maxLength = MAX_CHAT_TEXT;
+  /** A data address made on the device; the modal sets it as a property. */
+  @Input() photo = '';
   readonly caption = signal('');
-  readonly ready = computed(() => this.photo().startsWith('data:image/'));
 
-  onInput(event: Event): void {
-    const field = event.target as HTMLTextAreaElement;
-    if (field.value.length > MAX_CHAT_TEXT) field.value = field.value.slice(0, MAX_CHAT_TEXT);
-    this.caption.set(field.value);
+  ready(): boolean {
+    return this.photo.startsWith('data:image/');
   }
+
+  readonly limit = limitChatField;
 
   send(): void {
     if (!this.ready()) return;
@@ -93,7 +81,7 @@ export class TeamChatPhotoPreviewComponent {
         <img
           class="photo-modal__image"
           resource-id="teamChatFullPhoto"
-          [src]="photo()"
+          [src]="photo"
           [alt]="'TEAM_CHAT.PHOTO' | translate"
         />
       </div>
@@ -103,6 +91,6 @@ export class TeamChatPhotoPreviewComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamChatPhotoViewerComponent {
-  /** Only addresses that passed the page's check come here. */
-  readonly photo = input.required<string>();
+  /** Only addresses that passed the page's check come here; the modal sets it as a property. */
+  @Input() photo = '';
 }

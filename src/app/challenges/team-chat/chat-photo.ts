@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { dataUrlBytes } from '../../ui/photos/image-compression';
 import { PhotoService } from '../../ui/photos/photo.service';
-import { isAcceptedUploadUrl } from '../../ui/photos/photo-uploader.service';
+import { drawableImageUrl } from '../../ui/photos/photo-uploader.service';
 
 /** The picture types the photo store takes. */
 export const CHAT_PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
@@ -34,9 +34,7 @@ export function readyPhotoProblem(dataUrl: string): ChatPhotoProblem | null {
 }
 
 /** A message's photo address, when it is one a page may draw: our own origin or https. */
-export function shownPhotoUrl(url: string | null | undefined): string | null {
-  return url && isAcceptedUploadUrl(url) ? url : null;
-}
+export const shownPhotoUrl = drawableImageUrl;
 
 export function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -28,14 +28,10 @@ import {
   TeamChatPhotoViewerComponent,
   isPhotoPreviewResult,
 } from './chat-photo-modals.component';
+import { TeamChatComposerComponent, limitChatField } from './chat-composer.component';
 import { CHAT_PHOTO_ACCEPT, ChatPhotoPicker, shownPhotoUrl } from './chat-photo';
 import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
-import {
-  MAX_CHAT_TEXT,
-  type TeamChatMessage,
-  TeamChatService,
-  type TeamChatSession,
-} from './team-chat.service';
+import { type TeamChatMessage, TeamChatService, type TeamChatSession } from './team-chat.service';
 
 type ChatStatus = 'sent' | 'sending' | 'failed';
 
@@ -88,6 +84,7 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
     UtilButtonComponent,
     UtilIconComponent,
     ChatTextDirective,
+    TeamChatComposerComponent,
   ],
   templateUrl: './team-chat.page.html',
   styleUrl: './team-chat.page.scss',
@@ -106,7 +103,6 @@ export class ChallengesTeamChatPage implements OnDestroy {
   readonly nativePhotos = PlatformUtil.isNativeApp();
   readonly photoAccept = CHAT_PHOTO_ACCEPT;
 
-  readonly maxLength = MAX_CHAT_TEXT;
   readonly loaded = signal<Loaded>({ state: 'loading' });
   readonly items = signal<ChatItem[]>([]);
   /** How many of the newest messages are drawn; a long chat shows earlier ones on request. */
@@ -193,10 +189,8 @@ export class ChallengesTeamChatPage implements OnDestroy {
   }
 
   onInput(event: Event): void {
-    const field = event.target as HTMLTextAreaElement;
     // Past the limit nothing more is taken, pasted text included.
-    if (field.value.length > MAX_CHAT_TEXT) field.value = field.value.slice(0, MAX_CHAT_TEXT);
-    this.draft.set(field.value);
+    this.draft.set(limitChatField(event));
   }
 
   send(): void {

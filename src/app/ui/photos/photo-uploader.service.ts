@@ -65,3 +65,8 @@ export class PhotoUploaderService {
     return this.soa.post<PhotoInformation>('/photouploader/upload_success', {}, { search: { publicId } });
   }
 }
+
+/** A picture address a page may draw: on our own origin or over https; null for anything else. */
+export function drawableImageUrl(url: string | null | undefined): string | null {
+  return url && isAcceptedUploadUrl(url) ? url : null;
+}
