@@ -29,6 +29,9 @@ describe('team chat', () => {
   it('shows the team cover and two days of messages as text, with web links only', async () => {
     const { page, context, errors } = await openChat();
     expect(await page.locator('[resource-id="teamChatMembers"]').innerText()).toBe('6 members');
+    // The own team's place and steps from the main leaderboard.
+    await expect.poll(() => page.locator('[resource-id="teamChatRank"]').innerText()).toBe('#12');
+    expect(await page.locator('[resource-id="teamChatSteps"]').innerText()).toBe('237,815');
     await expect.poll(() => messages(page).count()).toBe(6);
     expect(await page.locator('[resource-id="teamChatDateBreak"]').count()).toBe(2);
     for (const time of await page.locator('[resource-id="teamChatTime"]').allInnerTexts()) {

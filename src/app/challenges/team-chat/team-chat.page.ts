@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,7 +13,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonFooter, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, finalize, map, startWith, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  type Subscription,
+  catchError,
+  finalize,
+  map,
+  startWith,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -28,6 +38,9 @@ import {
   TeamChatPhotoViewerComponent,
   isPhotoPreviewResult,
 } from './chat-photo-modals.component';
+import { type LeaderboardView, LeaderboardService } from '../leaderboard/leaderboard.service';
+import { TEAM_CHAT_EVENTS as EVENTS } from '../../core/analytics/events/team-chat';
+import { type ChatEventBase, TeamChatAnalytics } from './chat-analytics';
 import { TeamChatComposerComponent, limitChatField } from './chat-composer.component';
 import { CHAT_PHOTO_ACCEPT, ChatPhotoPicker, shownPhotoUrl } from './chat-photo';
 import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
@@ -56,6 +69,25 @@ type ChatRow = { kind: 'break'; key: string; at: string } | ({ kind: 'message' }
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; session: TeamChatSession };
 
+/** The main view is counted once the member has stayed this long. */
+export const MAIN_VIEW_DELAY_MS = 15_000;
+
+/** The own team's place and steps on the cover. */
+export interface TeamFigures {
+  rank: number | null;
+  steps: number | null;
+}
+
+/** The own team's figures of the main leaderboard; none for a viewer without a team there. */
+export function teamFigures(view: LeaderboardView): TeamFigures | null {
+  const own = view.pinnedLeaderboardEntryViewLineItem?.object;
+  if (!own) return null;
+  return {
+    rank: typeof own.rank === 'number' && own.rank > 0 ? own.rank : null,
+    steps: typeof own.steps === 'number' ? own.steps : null,
+  };
+}
+
 /** Day breaks before each day's first message, in the device's zone. */
 export function chatRows(items: readonly ChatItem[]): ChatRow[] {
   const rows: ChatRow[] = [];
@@ -74,6 +106,7 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
   selector: 'app-challenges-team-chat',
   imports: [
     DatePipe,
+    DecimalPipe,
     IonContent,
     IonFooter,
     IonSpinner,
@@ -97,6 +130,8 @@ export class ChallengesTeamChatPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly photos = inject(ChatPhotoPicker);
+  private readonly leaderboards = inject(LeaderboardService);
+  private readonly events = inject(TeamChatAnalytics);
   private readonly content = viewChild(IonContent);
 
   /** In the app the device's camera and library; in the browser a file chooser. */
@@ -119,22 +154,31 @@ export class ChallengesTeamChatPage implements OnDestroy {
   readonly hiddenLaterCount = computed(() => this.items().length - this.drawn().to);
   readonly rows = computed(() => chatRows(this.items().slice(this.drawn().from, this.drawn().to)));
   readonly draft = signal('');
+  readonly figures = signal<TeamFigures | null>(null);
+  private figuresRequest: Subscription | null = null;
   readonly canSend = computed(() => this.loaded().state === 'ready' && this.draft().trim().length > 0);
 
   private readonly retry = new Subject<void>();
   private localIds = 0;
+  /** The challenge's type and id for the chat's events; none until known. */
+  private eventBase: ChatEventBase | null = null;
+  private mainViewTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     inject(ActivatedRoute)
       .queryParamMap.pipe(
-        map((params) => params.get('challengeGuid') ?? ''),
-        switchMap((guid) =>
+        map((params) => ({
+          guid: params.get('challengeGuid') ?? '',
+          iconLocation: params.get('iconLocation') ?? '',
+        })),
+        tap(() => (this.eventBase = null)),
+        switchMap(({ guid, iconLocation }) =>
           this.retry.pipe(
             startWith(undefined),
-            map(() => guid),
+            map(() => ({ guid, iconLocation })),
           ),
         ),
-        switchMap((guid) => {
+        switchMap(({ guid, iconLocation }) => {
           this.loaded.set({ state: 'loading' });
           this.items.set([]);
           this.windowStart.set(null);
@@ -142,11 +186,17 @@ export class ChallengesTeamChatPage implements OnDestroy {
             this.loaded.set({ state: 'failed' });
             return EMPTY;
           }
+          this.figuresRequest?.unsubscribe();
+          this.figures.set(null);
           return this.chat.join(guid).pipe(
             switchMap((session) =>
               this.chat.messages(session).pipe(
                 tap((messages) => {
                   this.items.set(messages.map((m) => this.itemOf(session, m, 'sent', m.id)));
+                  if (this.loaded().state !== 'ready') {
+                    this.loadFigures(guid);
+                    this.startEvents(guid, iconLocation);
+                  }
                   this.loaded.set({ state: 'ready', session });
                   this.scrollToEnd();
                 }),
@@ -165,8 +215,19 @@ export class ChallengesTeamChatPage implements OnDestroy {
       .subscribe();
   }
 
+  /** Counted once the member stayed; leaving earlier counts nothing. */
+  ionViewDidEnter(): void {
+    clearTimeout(this.mainViewTimer);
+    this.mainViewTimer = setTimeout(() => this.trackMainView(), MAIN_VIEW_DELAY_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.mainViewTimer);
+  }
+
   /** Leaving the chat marks what was shown as read. */
   ngOnDestroy(): void {
+    clearTimeout(this.mainViewTimer);
     const loaded = this.loaded();
     if (loaded.state === 'ready') this.chat.markRead(loaded.session).subscribe({ error: () => undefined });
   }
@@ -208,6 +269,7 @@ export class ChallengesTeamChatPage implements OnDestroy {
 
   /** The app's camera or library sheet. */
   async pickPhoto(): Promise<void> {
+    this.track(EVENTS.TEAM_CHAT_UPLOAD_PHOTO_START);
     await this.previewPhoto(await this.photos.fromDevice());
   }
 
@@ -216,6 +278,7 @@ export class ChallengesTeamChatPage implements OnDestroy {
     const field = event.target as HTMLInputElement;
     const file = field.files?.[0];
     field.value = '';
+    if (file) this.track(EVENTS.TEAM_CHAT_UPLOAD_PHOTO_START);
     await this.previewPhoto(await this.photos.fromFile(file));
   }
 
@@ -234,6 +297,7 @@ export class ChallengesTeamChatPage implements OnDestroy {
       componentProps: { photo },
       onDismiss: (result: unknown) => {
         if (isPhotoPreviewResult(result)) this.post(result.caption, photo);
+        else this.track(EVENTS.TEAM_CHAT_UPLOAD_PHOTO_CANCEL);
       },
     });
   }
@@ -253,6 +317,7 @@ export class ChallengesTeamChatPage implements OnDestroy {
     };
     const item = { ...this.itemOf(loaded.session, temp, 'sending', key), localPhoto: photo };
     this.items.update((items) => [...items, item]);
+    this.track(EVENTS.TEAM_CHAT_MESSAGE_SEND, { comment_flag: !!text, photo_included: !!photo });
     // A sent message is shown where it lands: among the newest.
     this.windowStart.set(null);
     this.scrollToEnd();
@@ -284,6 +349,9 @@ export class ChallengesTeamChatPage implements OnDestroy {
   }
 
   private remove(session: TeamChatSession, item: ChatItem, how: 'delete' | 'report'): void {
+    this.track(EVENTS.TEAM_CHAT_MESSAGE_OPTIONS_CLICK, {
+      message_sender: how === 'delete' ? 'self' : 'other',
+    });
     const call =
       how === 'delete'
         ? this.chat.delete(session, item.message.id)
@@ -300,6 +368,40 @@ export class ChallengesTeamChatPage implements OnDestroy {
           error: () => void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE'),
         }),
     );
+  }
+
+  private startEvents(guid: string, iconLocation: string): void {
+    this.events
+      .base(guid)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((base) => {
+        this.eventBase = base;
+        this.track(EVENTS.TEAM_CHAT_ICON_CLICK, { icon_location: iconLocation });
+      });
+  }
+
+  private track(event: string, properties: Record<string, string | boolean | number> = {}): void {
+    if (this.eventBase) this.events.track(event, this.eventBase, properties);
+  }
+
+  private trackMainView(): void {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready') return;
+    const sent = this.items().filter((i) => i.status === 'sent');
+    this.track(EVENTS.TEAM_CHAT_MAIN_VIEW, {
+      message_flag: sent.some((i) => i.own),
+      total_messages: this.items().length,
+      team_members_in_team_chat: loaded.session.memberCount,
+    });
+  }
+
+  /** The cover's figures come beside the chat; without them the cover goes without. */
+  private loadFigures(guid: string): void {
+    this.figuresRequest?.unsubscribe();
+    this.figuresRequest = this.leaderboards
+      .getLeaderboardView(guid, 'main', 1, 20)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (view) => this.figures.set(teamFigures(view)), error: () => undefined });
   }
 
   private deliver(session: TeamChatSession, key: string, text: string, photo?: string): void {

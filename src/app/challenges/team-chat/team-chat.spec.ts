@@ -5,13 +5,14 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { StompChannelService } from '../../core/realtime/stomp-channel.service';
 import type { UserStompClient } from '../../core/realtime/user-stomp-client';
+import { Analytics2Service } from '../../analytics/analytics2.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { fakeOverlayService, fakeSoaClient, provideOverlayService, provideSoaClient } from '../../testing';
 import { PhotoService } from '../../ui/photos/photo.service';
 import { TeamChatPhotoPreviewComponent, TeamChatPhotoViewerComponent } from './chat-photo-modals.component';
 import { MAX_CHOSEN_PHOTO_BYTES, chatPhotoProblem, readyPhotoProblem, shownPhotoUrl } from './chat-photo';
 import { chatTextPieces } from './chat-text';
-import { ChallengesTeamChatPage, chatRows } from './team-chat.page';
+import { ChallengesTeamChatPage, chatRows, teamFigures } from './team-chat.page';
 import { TEAM_CHAT_TOPIC, type TeamChatMessage } from './team-chat.service';
 
 describe('chat text', () => {
@@ -113,6 +114,7 @@ describe('team chat page', () => {
 
   function setup(answers: Record<string, unknown>) {
     const soa = fakeSoaClient({
+      ['GET /challenges2/api/challenges/ch-1']: { guid: 'ch-1', challengeType: 'LEADERBOARD' },
       [`POST ${BASE}/join`]: join,
       [`GET ${MESSAGES}`]: { messages: [message('m1', new Date().toISOString())] },
       ...answers,
@@ -120,6 +122,7 @@ describe('team chat page', () => {
     const frames = new Subject<{ body: string }>();
     const client = { watch: vi.fn(() => frames) } as unknown as UserStompClient;
     const overlays = fakeOverlayService();
+    const analytics = { eventTrack: vi.fn() };
     const photos = {
       savePhoto: vi.fn(() => of({ URL: '', publicId: 'team_chat_9' })),
       compressImage: vi.fn(async (dataUrl: string) => dataUrl),
@@ -131,7 +134,11 @@ describe('team chat page', () => {
         provideSoaClient(soa),
         provideOverlayService(overlays),
         { provide: PhotoService, useValue: photos },
-        { provide: StompChannelService, useValue: { rxStomp$: new BehaviorSubject(client) } },
+        { provide: Analytics2Service, useValue: analytics },
+        {
+          provide: StompChannelService,
+          useValue: { rxStomp$: new BehaviorSubject(client), deactivate: vi.fn() },
+        },
         {
           provide: ActivatedRoute,
           useValue: { queryParamMap: of(convertToParamMap({ challengeGuid: 'ch-1' })) },
@@ -139,7 +146,7 @@ describe('team chat page', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ChallengesTeamChatPage());
-    return { page, soa, frames, client, overlays, photos };
+    return { page, soa, frames, client, overlays, photos, analytics };
   }
 
   const type = (page: ChallengesTeamChatPage, value: string) => {
@@ -345,5 +352,60 @@ describe('team chat page', () => {
         .slice(1)
         .map((i) => i.photo),
     ).toEqual([null, null, 'https://images.example.org/p.jpg']);
+  });
+  it.each([
+    [{ object: { guid: 't', rank: 12, steps: 238_741 } }, { rank: 12, steps: 238_741 }],
+    [{ object: { guid: 't', rank: 0, steps: 0 } }, { rank: null, steps: 0 }],
+    [{ object: { guid: 't' } }, { rank: null, steps: null }],
+    [null, null],
+  ])('puts the own team %j on the cover as %j', (pinned, figures) => {
+    expect(teamFigures({ pinnedLeaderboardEntryViewLineItem: pinned })).toEqual(figures);
+  });
+
+  it('asks the main leaderboard for the cover, and opens the chat without it when it fails', () => {
+    const VIEW = '/challenges2/api/challenges/ch-1/leaderboards/main/view?page=1&size=20';
+    const { page } = setup({
+      [`GET ${VIEW}`]: { pinnedLeaderboardEntryViewLineItem: { object: { guid: 't', rank: 3, steps: 9 } } },
+    });
+    expect(page.figures()).toEqual({ rank: 3, steps: 9 });
+    TestBed.resetTestingModule();
+    const failed = setup({ [`GET ${VIEW}`]: () => throwError(() => new Error('down')) }).page;
+    expect(failed.figures()).toBeNull();
+    expect(failed.loaded().state).toBe('ready');
+  });
+  it('counts the chat with its challenge: opened, a photo sent, and the main view only after 15 s', async () => {
+    const { page, overlays, analytics } = setup({
+      [`POST ${MESSAGES}`]: () => message('p3', new Date().toISOString(), 'me'),
+    });
+    try {
+      const sent = () => analytics.eventTrack.mock.calls.map(([name, props]) => [name, props]);
+      const base = { challenge_type: 'LEADERBOARD', challenge_id: 'ch-1' };
+      expect(sent()).toEqual([['team_chat_icon_click', { icon_location: '', ...base }]]);
+
+      await choose(page, new File(['x'], 'a.png', { type: 'image/png' }));
+      lastModal(overlays).onDismiss!({ send: true, caption: '' });
+      expect(sent().slice(1)).toEqual([
+        ['team_chat_upload_photo_start', base],
+        ['team_chat_message_send', { comment_flag: false, photo_included: true, ...base }],
+      ]);
+
+      vi.useFakeTimers();
+      page.ionViewDidEnter();
+      vi.advanceTimersByTime(14_999);
+      expect(sent().map(([name]) => name)).not.toContain('team_chat_main_view');
+      vi.advanceTimersByTime(1);
+      expect(sent().at(-1)).toEqual([
+        'team_chat_main_view',
+        { message_flag: true, total_messages: 2, team_members_in_team_chat: 6, ...base },
+      ]);
+
+      // Left before the time is up, nothing more is counted.
+      page.ionViewDidEnter();
+      page.ngOnDestroy();
+      vi.advanceTimersByTime(20_000);
+      expect(sent().filter(([name]) => name === 'team_chat_main_view')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
