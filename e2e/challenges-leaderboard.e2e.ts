@@ -206,6 +206,47 @@ describe('team leaderboard', () => {
     await context.close();
   });
 
+  it('opens the prizes from the menu: markup drawn as text, web links and our own pictures only', async () => {
+    const { page, context, errors } = await openBoard('leaderboard@sandbox.test', RUNNING, { friday: false });
+    const menu = board(page).locator('button[resource-id="challengeMenuButton"]');
+    await expect.poll(() => menu.getAttribute('aria-label')).toBe('Challenge menu');
+    await menu.click();
+    const options = board(page).locator('[resource-id="challengeMenuOption"]');
+    // With prizes and a chat the search gives way, so the chat keeps its place.
+    await expect
+      .poll(() => options.evaluateAll((os) => os.map((o) => o.getAttribute('aria-label'))))
+      .toEqual(['Your spotlight', 'Prizes', 'View your timeline', 'Team chat']);
+    await board(page).locator('[resource-id="challengeMenuOption"][aria-label="Prizes"]').click();
+
+    const cards = page.locator('[resource-id="challengesPrize"]');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(
+      await page.locator('[resource-id="timelineTab"][aria-selected="true"]').last().getAttribute('data-tab'),
+    ).toBe('prize');
+    expect(await page.locator('[resource-id="challengesPrizeTitle"]').allInnerTexts()).toEqual([
+      'Top team: a day out together',
+      'Weekly draw',
+      'Finisher badge',
+    ]);
+    // The javascript: picture is not drawn; markup in a description stays text, a script link its words.
+    expect(await cards.locator('img').evaluateAll((is) => is.map((i) => i.getAttribute('src')))).toEqual([
+      '/assets/img/rewards/gift-green.svg',
+    ]);
+    await expect
+      .poll(() => cards.nth(1).locator('[resource-id="challengesPrizeDescription"]').textContent())
+      .toContain('<img src=x onerror=alert(1)> [Details](javascript:alert(1))');
+    expect(await cards.nth(0).locator('strong').textContent()).toBe('top three teams');
+    expect(await cards.nth(0).locator('li').allTextContents()).toEqual([
+      'Transport included',
+      'Lunch on the trail',
+    ]);
+    expect(await cards.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+      'https://rewards.example.org/autumn-rules',
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows no menu entry for the chat of a viewer without a team', async () => {
     const { page, context } = await openBoard('leaderboard.empty@sandbox.test', 'ch-1792-new-lb');
     await board(page).locator('[resource-id="leaderboardEmpty"]').waitFor();

@@ -8,6 +8,10 @@ const browser = useBrowser();
 const CHAT_URL = '/app/challenges-gateway/team-chat?challengeGuid=ch-1790-autumn-lb';
 const CHANNEL = '/challengeschat/v1/team-chat/channels/team-ch-1790-autumn-lb-12/messages';
 const MEMBER_GUID = 'c1a2b3c4-0d5e-4f60-8a71-9b0c1d2e1790';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function openChat(email = 'leaderboard@sandbox.test', url = CHAT_URL) {
   const opened = await newPage(browser());
@@ -25,6 +29,9 @@ describe('team chat', () => {
   it('shows the team cover and two days of messages as text, with web links only', async () => {
     const { page, context, errors } = await openChat();
     expect(await page.locator('[resource-id="teamChatMembers"]').innerText()).toBe('6 members');
+    // The own team's place and steps from the main leaderboard.
+    await expect.poll(() => page.locator('[resource-id="teamChatRank"]').innerText()).toBe('#12');
+    expect(await page.locator('[resource-id="teamChatSteps"]').innerText()).toBe('237,815');
     await expect.poll(() => messages(page).count()).toBe(6);
     expect(await page.locator('[resource-id="teamChatDateBreak"]').count()).toBe(2);
     for (const time of await page.locator('[resource-id="teamChatTime"]').allInnerTexts()) {
@@ -132,6 +139,45 @@ describe('team chat', () => {
     // Delivered once the page's subscription is in place.
     await expect.poll(push, { timeout: 15000 }).toBeGreaterThan(0);
     await expect.poll(async () => (await texts(page)).at(-1)).toBe('Just pushed 10k steps!');
+    await context.close();
+  });
+
+  it('refuses a file that is no photo, and sends a photo with a caption that opens full size', async () => {
+    const { page, context, errors } = await openChat();
+    await expect.poll(() => messages(page).count()).toBe(6);
+    const chooser = page.locator('input[resource-id="teamChatPhotoInput"]');
+    await chooser.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hi') });
+    await page.locator('ion-toast').waitFor();
+    await expect
+      .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message))
+      .toBe('Choose a photo in JPEG, PNG, GIF or WebP format.');
+    expect(await page.locator('app-team-chat-photo-preview').count()).toBe(0);
+
+    await chooser.setInputFiles({ name: 'summit.png', mimeType: 'image/png', buffer: PNG });
+    const preview = page.locator('app-team-chat-photo-preview');
+    await preview.locator('[resource-id="teamChatPreviewImage"]').waitFor();
+    await preview.locator('textarea').fill('Summit selfie');
+    await preview.locator('button[resource-id="teamChatPreviewSend"]').click();
+    await preview.waitFor({ state: 'detached' });
+
+    const thumbnail = messages(page).last().locator('[resource-id="teamChatPhoto"]');
+    await thumbnail.waitFor();
+    const src = await thumbnail.locator('img').getAttribute('src');
+    expect(src).toMatch(/^\/api\/photouploader\/sandbox_image_host\/images\/team_chat_/);
+    await expect
+      .poll(() => thumbnail.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(1);
+    expect((await texts(page)).at(-1)).toBe('Summit selfie');
+    expect(await requestsTo('POST', '/photouploader/upload_success')).toHaveLength(1);
+
+    await thumbnail.click();
+    const full = page.locator('[resource-id="teamChatFullPhoto"]');
+    await full.waitFor();
+    expect(await full.getAttribute('src')).toBe(src);
+    // Back in the chat after a reload, the photo is still there.
+    await page.reload();
+    await expect.poll(() => page.locator('[resource-id="teamChatPhoto"] img').getAttribute('src')).toBe(src);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -135,6 +135,46 @@ describe('timeline', () => {
     await context.close();
   });
 
+  it('shows the prizes tab for a reward programme without prizes, and none without an answer', async () => {
+    const programme = await newPage(browser());
+    await programme.page.route(`**/api${API}/prizes`, (route) =>
+      route.fulfill({ json: { eligibleForProgram: true, prizes: [] } }),
+    );
+    await openSignedIn(programme.page, 'leaderboard@sandbox.test', timeline('&activeTab=prize'));
+    await byId(programme.page, 'prizesEmpty').waitFor();
+    expect(await byId(programme.page, 'prizesEmpty').innerText()).toContain('rewards program');
+    expect(await byId(programme.page, 'timelineTab').count()).toBe(3);
+    await programme.context.close();
+
+    await failNext('GET', `${API}/prizes`, { status: 500 });
+    const { page, context } = await openTimeline('&activeTab=timeline');
+    await byId(page, 'timelineDay').first().waitFor();
+    expect(
+      await byId(page, 'timelineTab').evaluateAll((ts) => ts.map((t) => t.getAttribute('data-tab'))),
+    ).toEqual(['spotlight', 'timeline']);
+    await context.close();
+  });
+
+  it('lists whom the member walked with on each walk-with-friends day', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(
+      page,
+      'wwf.timeline@sandbox.test',
+      `${GATEWAY}/timeline-view?guid=ch-1970-wwf&activeTab=timeline`,
+    );
+    await expect.poll(() => byId(page, 'timelineDay').count()).toBe(5);
+    const walkers = (day: number) =>
+      byId(page, 'timelineDay').nth(day).locator('[resource-id="timelineDayWalker"]').allInnerTexts();
+    expect(await walkers(0)).toEqual(['Alex N.', 'Biscuit']);
+    expect(await walkers(1)).toEqual([]);
+    expect(await byId(page, 'timelineDayWalks').nth(1).innerText()).toContain('No walks with friends');
+    expect(await walkers(2)).toEqual(['Sam R.']);
+    // Walk with friends counts daily goals: its figures, not the leaderboard's gems.
+    expect(await statValues(page)).toEqual(['41,350', '-']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the row when an unfollow fails', async () => {
     await failNext('DELETE', `${API}/spotlight/l1790-p4`, { status: 500 });
     const { page, context } = await openTimeline();

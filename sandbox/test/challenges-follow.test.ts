@@ -7,6 +7,7 @@ const start = useSandbox();
 const VIEW = '/api/challenges2/api/challenges/ch-1790-autumn-lb/leaderboards/main/view';
 const CHAT = '/api/challengeschat/v1/team-chat';
 const CHANNEL = `${CHAT}/channels/team-ch-1790-autumn-lb-12/messages`;
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 describe('team leaderboard', () => {
   it('pages 45 teams with the own team pinned, and refuses another member’s leaderboard', async () => {
@@ -112,6 +113,46 @@ describe('team chat', () => {
       payload: { text: 'x'.repeat(500) },
     });
     expect(sent.statusCode).toBe(201);
+  });
+
+  it('attaches only a chat photo the member uploaded, once, and serves it from the image host', async () => {
+    const { sandbox, cookies, headers } = await joined();
+    const upload = async (who: Record<string, string>, type = 'team_chat') => {
+      const signature = (
+        await sandbox.app.inject({
+          url: `/api/photouploader/upload_signature?photoTypeKey=${type}`,
+          cookies: who,
+        })
+      ).json();
+      await sandbox.app.inject({
+        method: 'POST',
+        url: signature.uploadUrl,
+        payload: { ...signature.signedParameters, file: PNG },
+      });
+      const publicId = signature.signedParameters.public_id as string;
+      await sandbox.app.inject({
+        method: 'POST',
+        url: `/api/photouploader/upload_success?publicId=${publicId}`,
+        cookies: who,
+      });
+      return publicId;
+    };
+    const post = (payload: Record<string, unknown>) =>
+      sandbox.app.inject({ method: 'POST', url: CHANNEL, cookies, headers, payload });
+
+    const own = await upload(cookies);
+    const sent = await post({ text: '', photoPublicId: own });
+    expect(sent.statusCode).toBe(201);
+    const address = sent.json().attachmentUrl as string;
+    expect(address).toMatch(/^\/api\/photouploader\/sandbox_image_host\/images\//);
+    const image = await sandbox.app.inject({ url: address });
+    expect(image.headers['content-type']).toBe('image/png');
+
+    const others = await upload(await signIn(sandbox, 'teamed@sandbox.test'));
+    const profile = await upload(cookies, 'profile');
+    for (const photoPublicId of [own, others, profile, 'team_chat_unknown', 7]) {
+      expect((await post({ text: 'look', photoPublicId })).statusCode).toBe(400);
+    }
   });
 
   it('counts others’ unread messages until the channel is read', async () => {

@@ -43,6 +43,8 @@ interface SeedRoom {
   following: string[];
   /** A running challenge: the spotlight ranks the member among the followed players, and days are kept. */
   running?: boolean;
+  /** Walk with friends: the days carry the walks the member tagged. */
+  walks?: boolean;
 }
 
 const FIRST = ['Alex', 'Blair', 'Cameron', 'Devon', 'Emery', 'Finley', 'Harper', 'Jordan', 'Kai', 'Logan'];
@@ -174,7 +176,21 @@ function seedRooms(): SeedRoom[] {
     following: ['l1790-p4', 'l1790-p7', 'l1790-p2', 'l1790-p6', 'l1790-p9', 'l1790-p10'],
     running: true,
   };
-  return [waiting, auto('ch-1781-auto'), auto('ch-1781-ended'), teamed, spring, autumn];
+  const wwfCrowd = people('f1970', 8);
+  const wwf: SeedRoom = {
+    challengeGuid: 'ch-1970-wwf',
+    accountId: '1970',
+    self: { ...self('1970', 'Rowan', 'Ellis'), score: 60, totalSteps: 41_350 },
+    participationGuid: 'pa-1970-wwf',
+    maximumSize: 1,
+    teams: [],
+    invitedBy: [],
+    people: wwfCrowd,
+    following: ['f1970-p2', 'f1970-p3'],
+    running: true,
+    walks: true,
+  };
+  return [waiting, auto('ch-1781-auto'), auto('ch-1781-ended'), teamed, spring, autumn, wwf];
 }
 
 function rooms(ctx: SandboxContext): SeedRoom[] {
@@ -514,6 +530,7 @@ function timelineDays(room: SeedRoom): Record<string, unknown> {
         : []),
     ];
     days[key] = {
+      ...(room.walks ? { activitiesSummary: walksOf(room, back) } : {}),
       levelGuid: null,
       challengeSourcesSummary: {
         challengeSourceSummaryBySourceType: { STEPS: { adjustedProgressSum: steps } },
@@ -531,4 +548,25 @@ function timelineDays(room: SeedRoom): Record<string, unknown> {
     };
   }
   return days;
+}
+
+/** Today two walks (a colleague and a pet), the day before none, two days back a friend. */
+function walksOf(room: SeedRoom, back: number): Record<string, unknown> {
+  const colleague = room.people[0];
+  const tags: Array<Record<string, unknown>> =
+    back === 0
+      ? [
+          { type: 'PARTICIPATION', firstName: colleague.firstName, lastName: colleague.lastName },
+          { type: 'PET', name: 'Biscuit' },
+        ]
+      : back === 2
+        ? [{ type: 'FRIEND', firstName: 'Sam', lastName: 'Rivera' }]
+        : [];
+  return {
+    activitySummaryByActivityType: {
+      WALK_WITH_FRIENDS_TAG: {
+        tagSummaryMap: Object.fromEntries(tags.map((tag, i) => [`walk-${back}-${i}`, { tag, score: 5 }])),
+      },
+    },
+  };
 }

@@ -115,6 +115,38 @@ const totalSteps = (board: Board): number => {
   return sum;
 };
 
+interface Prize {
+  imgUrl?: string;
+  title: string;
+  /** Markdown. */
+  description: string;
+}
+
+/** The prizes of the leaderboard challenges (answered by the challenges' one prizes route). */
+export const LEADERBOARD_PRIZES: Record<string, { eligibleForProgram: boolean; prizes: Prize[] }> = {
+  'ch-1790-autumn-lb': {
+    eligibleForProgram: true,
+    prizes: [
+      {
+        imgUrl: '/assets/img/rewards/gift-green.svg',
+        title: 'Top team: a day out together',
+        description:
+          'The **top three teams** at the end of the challenge win a guided hike for the whole team.\n\n- Transport included\n- Lunch on the trail\n\nSee [the rules](https://rewards.example.org/autumn-rules).',
+      },
+      {
+        imgUrl: 'javascript:alert(1)',
+        title: 'Weekly draw',
+        description:
+          'Every member who walks 50,000 steps in a week enters the draw for a $50 gift card.\n\n<img src=x onerror=alert(1)> [Details](javascript:alert(1))',
+      },
+      {
+        title: 'Finisher badge',
+        description: 'Everyone who takes part earns the autumn finisher badge.',
+      },
+    ],
+  },
+};
+
 /** The team leaderboard view and the weekly team summary below "/challenges2/api/challenges/{guid}/". */
 export const challengeLeaderboardRoutes: SandboxRoutes = (app, ctx) => {
   const boardFor = (accountId: string, guid: string): Board | undefined => {

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import type { SandboxRoutes } from './index';
+import { ownStoredPhoto } from './photouploader';
 import { deliverToSubscribers } from './wsedge';
 
 /** The realtime path of team-chat messages below the member's own topic. */
@@ -78,7 +79,12 @@ interface ChatMessage {
   userName: string;
   text: string;
   createdAt: string;
+  /** The photo sent with the message, at the image host. */
+  attachmentUrl?: string;
 }
+
+/** The photo type of chat pictures at the photo store. */
+export const CHAT_PHOTO_TYPE = 'team_chat';
 
 interface ChatState {
   /** Chat tokens: each bound to the sign-in (session) and account that joined. */
@@ -206,14 +212,29 @@ export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/challengeschat/v1/team-chat/channels/:team/messages', async (req, reply) => {
     const chat = chatOf(req, reply);
     if (!chat) return reply;
-    const { text } = (req.body ?? {}) as { text?: unknown };
+    const { text, photoPublicId } = (req.body ?? {}) as { text?: unknown; photoPublicId?: unknown };
     const trimmed = typeof text === 'string' ? text.trim() : '';
-    if (!trimmed || [...trimmed].length > MAX_CHAT_TEXT) {
+    const state = stateOf(ctx);
+    // A photo is the member's own upload, attached once; its address is the image host's.
+    const photo =
+      photoPublicId === undefined
+        ? undefined
+        : typeof photoPublicId === 'string'
+          ? ownStoredPhoto(ctx, chat.session.accountId, photoPublicId, CHAT_PHOTO_TYPE)
+          : undefined;
+    if (photoPublicId !== undefined) {
+      const attached = [...state.messages.values()].some((list) =>
+        list.some((m) => !!photo && m.attachmentUrl === photo.address),
+      );
+      if (!photo || attached) {
+        return reply.code(400).send({ error: 'not a photo of yours', errorCode: 'BAD_PHOTO' });
+      }
+    }
+    if ((!trimmed && !photo) || [...trimmed].length > MAX_CHAT_TEXT) {
       return reply
         .code(400)
         .send({ error: `a text of 1 to ${MAX_CHAT_TEXT} characters`, errorCode: 'BAD_TEXT' });
     }
-    const state = stateOf(ctx);
     const message: ChatMessage = {
       id: `msg-new-${state.next++}`,
       teamGuid: chat.team.teamGuid,
@@ -221,6 +242,7 @@ export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
       userName: 'Harper Lane',
       text: trimmed,
       createdAt: new Date().toISOString(),
+      ...(photo ? { attachmentUrl: photo.address } : {}),
     };
     messagesOf(chat.session.accountId, chat.team).push(message);
     const member = ctx.state.members.find((m) => m.id === chat.session.accountId);

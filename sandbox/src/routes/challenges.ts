@@ -1,4 +1,4 @@
-import { leaderboardChallengeSeeds } from './challenges-leaderboard';
+import { LEADERBOARD_PRIZES, leaderboardChallengeSeeds } from './challenges-leaderboard';
 import type { SandboxRoutes } from './index';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -175,6 +175,20 @@ for (const [id, seeds] of Object.entries(leaderboardChallengeSeeds())) {
   }));
 }
 
+// wwf.timeline@'s running walk with friends, with tagged walks on its timeline (challenge-teams.ts).
+CHALLENGES['1970'] = [
+  {
+    guid: 'ch-1970-wwf',
+    name: 'Walk With Friends Week',
+    challengeType: 'WALK_WITH_FRIENDS',
+    isStepBasedChallenge: true,
+    enrolled: true,
+    startInDays: -4,
+    endInDays: 10,
+    colors: ['#2e7d32', '#1b5e20'],
+  },
+];
+
 const noon = (days: number): string => {
   const at = new Date(Date.now() + days * DAY_MS);
   at.setHours(12, 0, 0, 0);
@@ -204,7 +218,10 @@ const asChallenge = (seed: SeedChallenge, enrolled: boolean) => ({
 });
 
 /** Prizes by challenge: a list with markdown, a reward programme without prizes; the rest have none. */
-const PRIZES: Record<string, { eligibleForProgram: boolean; prizes: Record<string, string>[] }> = {
+const PRIZES: Record<
+  string,
+  { eligibleForProgram: boolean; prizes: { imgUrl?: string; title: string; description: string }[] }
+> = {
   'ch-1740-spring-lb': {
     eligibleForProgram: false,
     prizes: [
@@ -224,6 +241,7 @@ const PRIZES: Record<string, { eligibleForProgram: boolean; prizes: Record<strin
     prizes: [{ title: 'Team trophy', description: 'The **winning team** takes home the trophy.' }],
   },
   'ch-1740-team-race': { eligibleForProgram: true, prizes: [] },
+  ...LEADERBOARD_PRIZES,
 };
 
 /** Team challenges below "/challenges2/api/": the member's list, one challenge, and joining one. */

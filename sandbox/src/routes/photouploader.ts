@@ -10,7 +10,7 @@ import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
 
-const PHOTO_TYPES = new Set(['profile', 'team', 'team_logo', 'cyoc_logo', 'cyoc_banner']);
+const PHOTO_TYPES = new Set(['profile', 'team', 'team_logo', 'cyoc_logo', 'cyoc_banner', 'team_chat']);
 const PROFILE = 'profile';
 const TEAM_TYPES = new Set(['team', 'team_logo']);
 /** The stand-in for the image host that the backend names in its upload signatures. */
@@ -184,3 +184,16 @@ export const photoUploaderRoutes: SandboxRoutes = (app, ctx) => {
     return { success: true };
   });
 };
+
+/** A confirmed photo of this type that the account uploaded itself; another's id finds nothing. */
+export function ownStoredPhoto(
+  ctx: SandboxContext,
+  accountId: string,
+  publicId: string,
+  photoTypeKey: string,
+): { publicId: string; address: string } | undefined {
+  const photo = storedPhotos(ctx).find(
+    (p) => p.publicId === publicId && p.ownerId === accountId && p.photoTypeKey === photoTypeKey,
+  );
+  return photo && { publicId: photo.publicId, address: `${REQUEST_URL}${photo.publicId}` };
+}

@@ -24,6 +24,7 @@ import {
   menuEntries,
 } from '../menu/challenge-menu';
 import { TeamChatService } from '../team-chat/team-chat.service';
+import { ChallengesCommonPrizesService } from '../common/services/challenge-prizes.service';
 import { gatewayChildBuilt } from './gateway-children';
 import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
 import { LeaderboardTeamRowComponent } from './leaderboard-team-row.component';
@@ -90,6 +91,7 @@ export class ChallengesLeaderboardPage {
   private readonly colours = inject(ChallengesCommonColorService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly chat = inject(TeamChatService);
+  private readonly prizes = inject(ChallengesCommonPrizesService);
 
   readonly challenge = signal<Challenge | null>(null);
   readonly challengeState = signal<ChallengeState | null>(null);
@@ -143,7 +145,7 @@ export class ChallengesLeaderboardPage {
     const challenge = this.challenge();
     if (!challenge) return [];
     const hasTeam = !!this.myTeamEntry();
-    return menuEntries(challenge, ChallengesPageCode.LEADERBOARD_MAIN, false, (option) => {
+    return menuEntries(challenge, ChallengesPageCode.LEADERBOARD_MAIN, this.hasPrizes(), (option) => {
       switch (option) {
         case ChallengesNavigationOption.CHAT:
           return hasTeam && gatewayChildBuilt(TEAM_CHAT_URL);
@@ -176,6 +178,8 @@ export class ChallengesLeaderboardPage {
     },
   );
   readonly manualTrackingState = signal(ManualTrackingState.NONE);
+  /** The challenge has prizes or a reward programme: the menu offers the prizes. */
+  readonly hasPrizes = signal(false);
   /** Others' chat messages the member has not read: the red dot on the chat entry. */
   readonly unreadCount = signal(0);
   /** The own team's steps when the member left to log an activity; null while not logging. */
@@ -300,6 +304,7 @@ export class ChallengesLeaderboardPage {
     this.stepCount.set(0);
     this.loaded.set(false);
     this.headerCollapsed.set(false);
+    this.hasPrizes.set(false);
   }
 
   private start(challenge: Challenge): void {
@@ -319,6 +324,14 @@ export class ChallengesLeaderboardPage {
     );
     this.refreshLeaderboard();
     this.checkUnread(challenge);
+    // Without an answer the menu goes without its prizes entry.
+    this.prizes
+      .challengeHasPrizes(challenge.guid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((has) => this.hasPrizes.set(has));
   }
 
   private checkUnread(challenge: Challenge): void {

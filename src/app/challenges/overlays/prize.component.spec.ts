@@ -71,7 +71,7 @@ describe('prize card', () => {
     expect(description.style.maxHeight).toMatch(COLLAPSED);
   });
 
-  it('leaves out a picture that is not served over https', async () => {
+  it('leaves out a picture from another origin that is not served over https', async () => {
     const { host } = await make({ ...PRIZE, imgUrl: 'http://img.example.com/watch.png' }, false);
     expect(host.querySelector('img')).toBeNull();
   });

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { markdownToHtml } from '../../ui/content/markdown-text';
+import { drawableImageUrl } from '../../ui/photos/photo-uploader.service';
 import type { ChallengePrize } from '../common/services/challenge-prizes.service';
 
 /** Two lines of the description's type. */
@@ -32,7 +33,7 @@ const HTTPS = /^https:\/\//i;
       }
       <div class="prize__body">
         @if (prize().title) {
-          <h3 class="prize__title">{{ prize().title }}</h3>
+          <h3 class="prize__title" resource-id="challengesPrizeTitle">{{ prize().title }}</h3>
         }
         <div
           #descriptionBox
@@ -113,11 +114,8 @@ export class ChallengePrizeComponent {
   private readonly descriptionElement = viewChild<ElementRef<HTMLElement>>('descriptionBox');
 
   readonly expanded = signal(false);
-  /** Only pictures over https: the card shows nothing it would fetch insecurely. */
-  readonly picture = computed(() => {
-    const url = this.prize().imgUrl?.trim();
-    return url && HTTPS.test(url) ? url : null;
-  });
+  /** Only pictures from our own origin or over https: nothing else is fetched. */
+  readonly picture = computed(() => drawableImageUrl(this.prize().imgUrl));
   readonly description = computed(() => {
     // Redrawn once the sanitiser has loaded.
     this.sanitizer.ready();

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,23 +11,40 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, finalize, map, startWith, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  type Subscription,
+  catchError,
+  finalize,
+  map,
+  startWith,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { PlatformUtil } from '../../core/edition/platform-util';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import {
-  MAX_CHAT_TEXT,
-  type TeamChatMessage,
-  TeamChatService,
-  type TeamChatSession,
-} from './team-chat.service';
+  TeamChatPhotoPreviewComponent,
+  TeamChatPhotoViewerComponent,
+  isPhotoPreviewResult,
+} from './chat-photo-modals.component';
+import { type LeaderboardView, LeaderboardService } from '../leaderboard/leaderboard.service';
+import { TEAM_CHAT_EVENTS as EVENTS } from '../../core/analytics/events/team-chat';
+import { type ChatEventBase, TeamChatAnalytics } from './chat-analytics';
+import { TeamChatComposerComponent, limitChatField } from './chat-composer.component';
+import { CHAT_PHOTO_ACCEPT, ChatPhotoPicker, shownPhotoUrl } from './chat-photo';
+import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
+import { type TeamChatMessage, TeamChatService, type TeamChatSession } from './team-chat.service';
 
 type ChatStatus = 'sent' | 'sending' | 'failed';
 
@@ -42,11 +59,34 @@ interface ChatItem {
   own: boolean;
   status: ChatStatus;
   pieces: ChatTextPiece[];
+  /** The photo's address when the page may draw it. */
+  photo?: string | null;
+  /** The photo still on the device, while it is being sent or after sending failed. */
+  localPhoto?: string;
 }
 
 type ChatRow = { kind: 'break'; key: string; at: string } | ({ kind: 'message' } & ChatItem);
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; session: TeamChatSession };
+
+/** The main view is counted once the member has stayed this long. */
+export const MAIN_VIEW_DELAY_MS = 15_000;
+
+/** The own team's place and steps on the cover. */
+export interface TeamFigures {
+  rank: number | null;
+  steps: number | null;
+}
+
+/** The own team's figures of the main leaderboard; none for a viewer without a team there. */
+export function teamFigures(view: LeaderboardView): TeamFigures | null {
+  const own = view.pinnedLeaderboardEntryViewLineItem?.object;
+  if (!own) return null;
+  return {
+    rank: typeof own.rank === 'number' && own.rank > 0 ? own.rank : null,
+    steps: typeof own.steps === 'number' ? own.steps : null,
+  };
+}
 
 /** Day breaks before each day's first message, in the device's zone. */
 export function chatRows(items: readonly ChatItem[]): ChatRow[] {
@@ -66,14 +106,18 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
   selector: 'app-challenges-team-chat',
   imports: [
     DatePipe,
+    DecimalPipe,
     IonContent,
     IonFooter,
+    IonSpinner,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
     QvmErrorCardComponent,
     UtilButtonComponent,
+    UtilIconComponent,
     ChatTextDirective,
+    TeamChatComposerComponent,
   ],
   templateUrl: './team-chat.page.html',
   styleUrl: './team-chat.page.scss',
@@ -85,9 +129,15 @@ export class ChallengesTeamChatPage implements OnDestroy {
   private readonly toasts = inject(ErrorToastService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly photos = inject(ChatPhotoPicker);
+  private readonly leaderboards = inject(LeaderboardService);
+  private readonly events = inject(TeamChatAnalytics);
   private readonly content = viewChild(IonContent);
 
-  readonly maxLength = MAX_CHAT_TEXT;
+  /** In the app the device's camera and library; in the browser a file chooser. */
+  readonly nativePhotos = PlatformUtil.isNativeApp();
+  readonly photoAccept = CHAT_PHOTO_ACCEPT;
+
   readonly loaded = signal<Loaded>({ state: 'loading' });
   readonly items = signal<ChatItem[]>([]);
   /** How many of the newest messages are drawn; a long chat shows earlier ones on request. */
@@ -104,22 +154,31 @@ export class ChallengesTeamChatPage implements OnDestroy {
   readonly hiddenLaterCount = computed(() => this.items().length - this.drawn().to);
   readonly rows = computed(() => chatRows(this.items().slice(this.drawn().from, this.drawn().to)));
   readonly draft = signal('');
+  readonly figures = signal<TeamFigures | null>(null);
+  private figuresRequest: Subscription | null = null;
   readonly canSend = computed(() => this.loaded().state === 'ready' && this.draft().trim().length > 0);
 
   private readonly retry = new Subject<void>();
   private localIds = 0;
+  /** The challenge's type and id for the chat's events; none until known. */
+  private eventBase: ChatEventBase | null = null;
+  private mainViewTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     inject(ActivatedRoute)
       .queryParamMap.pipe(
-        map((params) => params.get('challengeGuid') ?? ''),
-        switchMap((guid) =>
+        map((params) => ({
+          guid: params.get('challengeGuid') ?? '',
+          iconLocation: params.get('iconLocation') ?? '',
+        })),
+        tap(() => (this.eventBase = null)),
+        switchMap(({ guid, iconLocation }) =>
           this.retry.pipe(
             startWith(undefined),
-            map(() => guid),
+            map(() => ({ guid, iconLocation })),
           ),
         ),
-        switchMap((guid) => {
+        switchMap(({ guid, iconLocation }) => {
           this.loaded.set({ state: 'loading' });
           this.items.set([]);
           this.windowStart.set(null);
@@ -127,11 +186,17 @@ export class ChallengesTeamChatPage implements OnDestroy {
             this.loaded.set({ state: 'failed' });
             return EMPTY;
           }
+          this.figuresRequest?.unsubscribe();
+          this.figures.set(null);
           return this.chat.join(guid).pipe(
             switchMap((session) =>
               this.chat.messages(session).pipe(
                 tap((messages) => {
                   this.items.set(messages.map((m) => this.itemOf(session, m, 'sent', m.id)));
+                  if (this.loaded().state !== 'ready') {
+                    this.loadFigures(guid);
+                    this.startEvents(guid, iconLocation);
+                  }
                   this.loaded.set({ state: 'ready', session });
                   this.scrollToEnd();
                 }),
@@ -150,8 +215,19 @@ export class ChallengesTeamChatPage implements OnDestroy {
       .subscribe();
   }
 
+  /** Counted once the member stayed; leaving earlier counts nothing. */
+  ionViewDidEnter(): void {
+    clearTimeout(this.mainViewTimer);
+    this.mainViewTimer = setTimeout(() => this.trackMainView(), MAIN_VIEW_DELAY_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.mainViewTimer);
+  }
+
   /** Leaving the chat marks what was shown as read. */
   ngOnDestroy(): void {
+    clearTimeout(this.mainViewTimer);
     const loaded = this.loaded();
     if (loaded.state === 'ready') this.chat.markRead(loaded.session).subscribe({ error: () => undefined });
   }
@@ -174,17 +250,62 @@ export class ChallengesTeamChatPage implements OnDestroy {
   }
 
   onInput(event: Event): void {
-    const field = event.target as HTMLTextAreaElement;
     // Past the limit nothing more is taken, pasted text included.
-    if (field.value.length > MAX_CHAT_TEXT) field.value = field.value.slice(0, MAX_CHAT_TEXT);
-    this.draft.set(field.value);
+    this.draft.set(limitChatField(event));
   }
 
   send(): void {
-    const loaded = this.loaded();
     const text = this.draft().trim();
-    if (loaded.state !== 'ready' || !text) return;
+    if (!text || !this.post(text)) return;
     this.draft.set('');
+  }
+
+  resend(item: ChatItem): void {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready' || item.status !== 'failed') return;
+    this.setStatus(item.key, 'sending');
+    this.deliver(loaded.session, item.key, item.message.text, item.localPhoto);
+  }
+
+  /** The app's camera or library sheet. */
+  async pickPhoto(): Promise<void> {
+    this.track(EVENTS.TEAM_CHAT_UPLOAD_PHOTO_START);
+    await this.previewPhoto(await this.photos.fromDevice());
+  }
+
+  /** A file chosen in the browser; the chooser is emptied so the same file can be chosen again. */
+  async photoChosen(event: Event): Promise<void> {
+    const field = event.target as HTMLInputElement;
+    const file = field.files?.[0];
+    field.value = '';
+    if (file) this.track(EVENTS.TEAM_CHAT_UPLOAD_PHOTO_START);
+    await this.previewPhoto(await this.photos.fromFile(file));
+  }
+
+  async openPhoto(item: ChatItem): Promise<void> {
+    if (!item.photo) return;
+    await this.overlays.showModal({
+      component: TeamChatPhotoViewerComponent,
+      componentProps: { photo: item.photo },
+    });
+  }
+
+  private async previewPhoto(photo: string | undefined): Promise<void> {
+    if (!photo || this.loaded().state !== 'ready') return;
+    await this.overlays.showModal({
+      component: TeamChatPhotoPreviewComponent,
+      componentProps: { photo },
+      onDismiss: (result: unknown) => {
+        if (isPhotoPreviewResult(result)) this.post(result.caption, photo);
+        else this.track(EVENTS.TEAM_CHAT_UPLOAD_PHOTO_CANCEL);
+      },
+    });
+  }
+
+  /** Shows the message as "sending..." at once and sends it; false when the chat is not open. */
+  private post(text: string, photo?: string): boolean {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready' || (!text && !photo)) return false;
     const key = `local-${++this.localIds}`;
     const temp: TeamChatMessage = {
       id: key,
@@ -194,18 +315,14 @@ export class ChallengesTeamChatPage implements OnDestroy {
       text,
       createdAt: new Date().toISOString(),
     };
-    this.items.update((items) => [...items, this.itemOf(loaded.session, temp, 'sending', key)]);
+    const item = { ...this.itemOf(loaded.session, temp, 'sending', key), localPhoto: photo };
+    this.items.update((items) => [...items, item]);
+    this.track(EVENTS.TEAM_CHAT_MESSAGE_SEND, { comment_flag: !!text, photo_included: !!photo });
     // A sent message is shown where it lands: among the newest.
     this.windowStart.set(null);
     this.scrollToEnd();
-    this.deliver(loaded.session, key, text);
-  }
-
-  resend(item: ChatItem): void {
-    const loaded = this.loaded();
-    if (loaded.state !== 'ready' || item.status !== 'failed') return;
-    this.setStatus(item.key, 'sending');
-    this.deliver(loaded.session, item.key, item.message.text);
+    this.deliver(loaded.session, key, text, photo);
+    return true;
   }
 
   async openOptions(item: ChatItem): Promise<void> {
@@ -232,6 +349,9 @@ export class ChallengesTeamChatPage implements OnDestroy {
   }
 
   private remove(session: TeamChatSession, item: ChatItem, how: 'delete' | 'report'): void {
+    this.track(EVENTS.TEAM_CHAT_MESSAGE_OPTIONS_CLICK, {
+      message_sender: how === 'delete' ? 'self' : 'other',
+    });
     const call =
       how === 'delete'
         ? this.chat.delete(session, item.message.id)
@@ -250,9 +370,42 @@ export class ChallengesTeamChatPage implements OnDestroy {
     );
   }
 
-  private deliver(session: TeamChatSession, key: string, text: string): void {
-    this.chat
-      .send(session, text)
+  private startEvents(guid: string, iconLocation: string): void {
+    this.events
+      .base(guid)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((base) => {
+        this.eventBase = base;
+        this.track(EVENTS.TEAM_CHAT_ICON_CLICK, { icon_location: iconLocation });
+      });
+  }
+
+  private track(event: string, properties: Record<string, string | boolean | number> = {}): void {
+    if (this.eventBase) this.events.track(event, this.eventBase, properties);
+  }
+
+  private trackMainView(): void {
+    const loaded = this.loaded();
+    if (loaded.state !== 'ready') return;
+    const sent = this.items().filter((i) => i.status === 'sent');
+    this.track(EVENTS.TEAM_CHAT_MAIN_VIEW, {
+      message_flag: sent.some((i) => i.own),
+      total_messages: this.items().length,
+      team_members_in_team_chat: loaded.session.memberCount,
+    });
+  }
+
+  /** The cover's figures come beside the chat; without them the cover goes without. */
+  private loadFigures(guid: string): void {
+    this.figuresRequest?.unsubscribe();
+    this.figuresRequest = this.leaderboards
+      .getLeaderboardView(guid, 'main', 1, 20)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (view) => this.figures.set(teamFigures(view)), error: () => undefined });
+  }
+
+  private deliver(session: TeamChatSession, key: string, text: string, photo?: string): void {
+    (photo ? this.chat.sendPhoto(session, text, photo) : this.chat.send(session, text))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (message) =>
@@ -289,7 +442,8 @@ export class ChallengesTeamChatPage implements OnDestroy {
       message,
       own: message.userId === session.userId,
       status,
-      pieces: chatTextPieces(message.text),
+      pieces: message.text ? chatTextPieces(message.text) : [],
+      photo: shownPhotoUrl(typeof message.attachmentUrl === 'string' ? message.attachmentUrl : null),
     };
   }
 

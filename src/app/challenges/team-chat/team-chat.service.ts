@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { type Observable, Subject, filter, map, switchMap, tap } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { type Observable, Subject, filter, map, switchMap, tap, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-schema';
 import { StompChannelService } from '../../core/realtime/stomp-channel.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { PhotoTypeKey } from '../../ui/photos/photo-type-key';
+import { PhotoService } from '../../ui/photos/photo.service';
 
 export const TEAM_CHAT_PREFIX = '/challengeschat/v1/team-chat';
 /** New team-chat messages on the member's realtime channel. */
@@ -18,6 +20,8 @@ export interface TeamChatMessage {
   userName: string;
   text: string;
   createdAt: string;
+  /** The photo sent with the message, at the address the backend gave. */
+  attachmentUrl?: string;
 }
 
 /** The member's seat in the team's channel: the token is bound to this sign-in. */
@@ -37,6 +41,7 @@ const MESSAGE = objectOf({
   userName: v.string(),
   text: v.string(),
   createdAt: v.string(),
+  attachmentUrl: v.optional(v.string()),
 }) as unknown as SoaSchema<TeamChatMessage>;
 
 const JOIN = objectOf({
@@ -70,6 +75,7 @@ function parsed(body: string): unknown {
 export class TeamChatService {
   private readonly soa = inject(SoaClient);
   private readonly channel = inject(StompChannelService);
+  private readonly injector = inject(Injector);
   private session: TeamChatSession | null = null;
   private readonly reads = new Subject<void>();
   /** Each channel marked read. */
@@ -100,6 +106,26 @@ export class TeamChatService {
     return this.soa
       .post(this.messagesPath(session), { text }, { headers: this.headers(session), contentType: 'json' })
       .pipe(validated(MESSAGE));
+  }
+
+  /** A photo (a data address) goes to the photo store first; the message then names the stored photo. */
+  sendPhoto(session: TeamChatSession, text: string, photo: string): Observable<TeamChatMessage> {
+    // The photo store is only needed once a photo goes out.
+    return this.injector
+      .get(PhotoService)
+      .savePhoto(photo, PhotoTypeKey.TEAM_CHAT)
+      .pipe(
+        switchMap((stored) =>
+          stored.publicId
+            ? this.soa.post(
+                this.messagesPath(session),
+                { text, photoPublicId: stored.publicId },
+                { headers: this.headers(session), contentType: 'json' },
+              )
+            : throwError(() => new Error('The photo was not stored')),
+        ),
+        validated(MESSAGE),
+      );
   }
 
   delete(session: TeamChatSession, id: string): Observable<unknown> {

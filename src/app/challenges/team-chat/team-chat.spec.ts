@@ -5,9 +5,14 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { StompChannelService } from '../../core/realtime/stomp-channel.service';
 import type { UserStompClient } from '../../core/realtime/user-stomp-client';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { fakeOverlayService, fakeSoaClient, provideOverlayService, provideSoaClient } from '../../testing';
+import { PhotoService } from '../../ui/photos/photo.service';
+import { TeamChatPhotoPreviewComponent, TeamChatPhotoViewerComponent } from './chat-photo-modals.component';
+import { MAX_CHOSEN_PHOTO_BYTES, chatPhotoProblem, readyPhotoProblem, shownPhotoUrl } from './chat-photo';
 import { chatTextPieces } from './chat-text';
-import { ChallengesTeamChatPage, chatRows } from './team-chat.page';
+import { ChallengesTeamChatPage, chatRows, teamFigures } from './team-chat.page';
 import { TEAM_CHAT_TOPIC, type TeamChatMessage } from './team-chat.service';
 
 describe('chat text', () => {
@@ -32,6 +37,40 @@ describe('chat text', () => {
     );
     expect(found.map((p) => p.text).join('')).toBe(text);
     for (const p of found) if (p.href) expect(p.href).toMatch(/^https?:\/\//);
+  });
+});
+
+describe('chat photo checks', () => {
+  it.each([
+    [{ type: 'image/jpeg', size: 3_000_000 }, null],
+    [{ type: 'image/webp', size: MAX_CHOSEN_PHOTO_BYTES }, null],
+    [{ type: 'image/png', size: MAX_CHOSEN_PHOTO_BYTES + 1 }, 'size'],
+    [{ type: 'image/svg+xml', size: 100 }, 'type'],
+    [{ type: 'text/html', size: 100 }, 'type'],
+    [{ type: '', size: 100 }, 'type'],
+  ])('a chosen file %j: %s', (file, problem) => {
+    expect(chatPhotoProblem(file)).toBe(problem);
+  });
+
+  it.each([
+    ['data:image/jpeg;base64,/9j/4AAQ', null],
+    ['data:image/svg+xml;base64,PHN2Zz4=', 'type'],
+    ['data:text/html;base64,PGI+', 'type'],
+    [`data:image/png;base64,${'A'.repeat(7_000_000)}`, 'size'],
+  ])('a ready photo %s: %s', (dataUrl, problem) => {
+    expect(readyPhotoProblem(dataUrl)).toBe(problem);
+  });
+
+  it.each([
+    ['/api/photouploader/sandbox_image_host/images/team_chat_1', true],
+    ['https://images.example.org/p/1.jpg', true],
+    ['http://images.example.org/p/1.jpg', false],
+    ['//evil.example/p.jpg', false],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml;base64,PHN2Zz4=', false],
+    ['', false],
+  ])('draws a message photo from %s: %s', (url, shown) => {
+    expect(shownPhotoUrl(url)).toBe(shown ? url : null);
   });
 });
 
@@ -75,18 +114,31 @@ describe('team chat page', () => {
 
   function setup(answers: Record<string, unknown>) {
     const soa = fakeSoaClient({
+      ['GET /challenges2/api/challenges/ch-1']: { guid: 'ch-1', challengeType: 'LEADERBOARD' },
       [`POST ${BASE}/join`]: join,
       [`GET ${MESSAGES}`]: { messages: [message('m1', new Date().toISOString())] },
       ...answers,
     });
     const frames = new Subject<{ body: string }>();
     const client = { watch: vi.fn(() => frames) } as unknown as UserStompClient;
+    const overlays = fakeOverlayService();
+    const analytics = { eventTrack: vi.fn() };
+    const photos = {
+      savePhoto: vi.fn(() => of({ URL: '', publicId: 'team_chat_9' })),
+      compressImage: vi.fn(async (dataUrl: string) => dataUrl),
+      getImage: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         provideSoaClient(soa),
-        provideOverlayService(fakeOverlayService()),
-        { provide: StompChannelService, useValue: { rxStomp$: new BehaviorSubject(client) } },
+        provideOverlayService(overlays),
+        { provide: PhotoService, useValue: photos },
+        { provide: Analytics2Service, useValue: analytics },
+        {
+          provide: StompChannelService,
+          useValue: { rxStomp$: new BehaviorSubject(client), deactivate: vi.fn() },
+        },
         {
           provide: ActivatedRoute,
           useValue: { queryParamMap: of(convertToParamMap({ challengeGuid: 'ch-1' })) },
@@ -94,7 +146,7 @@ describe('team chat page', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ChallengesTeamChatPage());
-    return { page, soa, frames, client };
+    return { page, soa, frames, client, overlays, photos, analytics };
   }
 
   const type = (page: ChallengesTeamChatPage, value: string) => {
@@ -200,5 +252,160 @@ describe('team chat page', () => {
     page.showLater();
     page.showLater();
     expect(shown()).toEqual([50, 'n170', 'n219', 170, 0]);
+  });
+  const choose = (page: ChallengesTeamChatPage, file: File) => {
+    const field = document.createElement('input');
+    Object.defineProperty(field, 'files', { value: [file] });
+    return page.photoChosen({ target: field } as unknown as Event);
+  };
+  const lastModal = (overlays: { showModal: unknown }) =>
+    vi.mocked(overlays.showModal as (o: unknown) => unknown).mock.calls.at(-1)![0] as {
+      component: unknown;
+      componentProps: Record<string, unknown>;
+      onDismiss?: (data: unknown) => void;
+    };
+
+  it('sends a chosen photo through the preview: stored first, then named in the message', async () => {
+    const answer = new Subject<TeamChatMessage>();
+    const { page, soa, overlays, photos } = setup({ [`POST ${MESSAGES}`]: answer });
+    await choose(page, new File([new Uint8Array([0xff, 0xd8, 0xff])], 'walk.jpg', { type: 'image/jpeg' }));
+    const preview = lastModal(overlays);
+    expect(preview.component).toBe(TeamChatPhotoPreviewComponent);
+    expect(String(preview.componentProps['photo'])).toMatch(/^data:image\/jpeg;base64,/);
+
+    preview.onDismiss!({ send: true, caption: 'Summit!' });
+    expect(page.items().at(-1)).toMatchObject({ status: 'sending', message: { text: 'Summit!' } });
+    expect(page.items().at(-1)!.localPhoto).toBe(preview.componentProps['photo']);
+    expect(photos.savePhoto).toHaveBeenCalledWith(preview.componentProps['photo'], 'team_chat');
+    expect(soa.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: MESSAGES,
+      body: { text: 'Summit!', photoPublicId: 'team_chat_9' },
+    });
+    answer.next({
+      ...message('p1', new Date().toISOString(), 'me'),
+      attachmentUrl: '/api/photouploader/sandbox_image_host/images/team_chat_9',
+    });
+    const sent = page.items().at(-1)!;
+    expect(sent).toMatchObject({
+      status: 'sent',
+      photo: '/api/photouploader/sandbox_image_host/images/team_chat_9',
+    });
+
+    await page.openPhoto(sent);
+    expect(lastModal(overlays)).toMatchObject({
+      component: TeamChatPhotoViewerComponent,
+      componentProps: { photo: sent.photo },
+    });
+  });
+
+  it('sends nothing when the preview is closed, and refuses a file that is no photo', async () => {
+    const { page, soa, overlays, photos } = setup({});
+    const toast = vi
+      .spyOn(TestBed.inject(ErrorToastService), 'showErrorToast')
+      .mockResolvedValue(undefined as never);
+    await choose(page, new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    const before = soa.requests.length;
+    lastModal(overlays).onDismiss!({});
+    lastModal(overlays).onDismiss!(undefined);
+    expect(soa.requests).toHaveLength(before);
+    expect(page.items()).toHaveLength(1);
+
+    vi.mocked(overlays.showModal).mockClear();
+    await choose(page, new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }));
+    expect(toast).toHaveBeenCalledWith('TEAM_CHAT.PHOTO_NOT_IMAGE');
+    expect(overlays.showModal).not.toHaveBeenCalled();
+    expect(photos.compressImage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a photo whose upload failed, marked, and uploads it again on retry', async () => {
+    const { page, overlays, photos } = setup({
+      [`POST ${MESSAGES}`]: () => ({
+        ...message('p2', new Date().toISOString(), 'me'),
+        text: '',
+        attachmentUrl: '/api/photouploader/sandbox_image_host/images/team_chat_9',
+      }),
+    });
+    photos.savePhoto.mockReturnValueOnce(throwError(() => new Error('host down')));
+    await choose(page, new File(['x'], 'a.png', { type: 'image/png' }));
+    lastModal(overlays).onDismiss!({ send: true, caption: '' });
+    const failed = page.items().at(-1)!;
+    expect(failed).toMatchObject({ status: 'failed', photo: null });
+    expect(failed.localPhoto).toMatch(/^data:image\/png;base64,/);
+    page.resend(failed);
+    expect(photos.savePhoto).toHaveBeenCalledTimes(2);
+    expect(page.items().at(-1)).toMatchObject({ status: 'sent', pieces: [] });
+  });
+
+  it('draws no photo from an address that is neither ours nor https', () => {
+    const { page, frames } = setup({});
+    for (const [id, attachmentUrl] of [
+      ['h1', 'http://tracker.example/p.gif'],
+      ['h2', 'javascript:alert(1)'],
+      ['h3', 'https://images.example.org/p.jpg'],
+    ]) {
+      frames.next({ body: JSON.stringify({ ...message(id, new Date().toISOString()), attachmentUrl }) });
+    }
+    expect(
+      page
+        .items()
+        .slice(1)
+        .map((i) => i.photo),
+    ).toEqual([null, null, 'https://images.example.org/p.jpg']);
+  });
+  it.each([
+    [{ object: { guid: 't', rank: 12, steps: 238_741 } }, { rank: 12, steps: 238_741 }],
+    [{ object: { guid: 't', rank: 0, steps: 0 } }, { rank: null, steps: 0 }],
+    [{ object: { guid: 't' } }, { rank: null, steps: null }],
+    [null, null],
+  ])('puts the own team %j on the cover as %j', (pinned, figures) => {
+    expect(teamFigures({ pinnedLeaderboardEntryViewLineItem: pinned })).toEqual(figures);
+  });
+
+  it('asks the main leaderboard for the cover, and opens the chat without it when it fails', () => {
+    const VIEW = '/challenges2/api/challenges/ch-1/leaderboards/main/view?page=1&size=20';
+    const { page } = setup({
+      [`GET ${VIEW}`]: { pinnedLeaderboardEntryViewLineItem: { object: { guid: 't', rank: 3, steps: 9 } } },
+    });
+    expect(page.figures()).toEqual({ rank: 3, steps: 9 });
+    TestBed.resetTestingModule();
+    const failed = setup({ [`GET ${VIEW}`]: () => throwError(() => new Error('down')) }).page;
+    expect(failed.figures()).toBeNull();
+    expect(failed.loaded().state).toBe('ready');
+  });
+  it('counts the chat with its challenge: opened, a photo sent, and the main view only after 15 s', async () => {
+    const { page, overlays, analytics } = setup({
+      [`POST ${MESSAGES}`]: () => message('p3', new Date().toISOString(), 'me'),
+    });
+    try {
+      const sent = () => analytics.eventTrack.mock.calls.map(([name, props]) => [name, props]);
+      const base = { challenge_type: 'LEADERBOARD', challenge_id: 'ch-1' };
+      expect(sent()).toEqual([['team_chat_icon_click', { icon_location: '', ...base }]]);
+
+      await choose(page, new File(['x'], 'a.png', { type: 'image/png' }));
+      lastModal(overlays).onDismiss!({ send: true, caption: '' });
+      expect(sent().slice(1)).toEqual([
+        ['team_chat_upload_photo_start', base],
+        ['team_chat_message_send', { comment_flag: false, photo_included: true, ...base }],
+      ]);
+
+      vi.useFakeTimers();
+      page.ionViewDidEnter();
+      vi.advanceTimersByTime(14_999);
+      expect(sent().map(([name]) => name)).not.toContain('team_chat_main_view');
+      vi.advanceTimersByTime(1);
+      expect(sent().at(-1)).toEqual([
+        'team_chat_main_view',
+        { message_flag: true, total_messages: 2, team_members_in_team_chat: 6, ...base },
+      ]);
+
+      // Left before the time is up, nothing more is counted.
+      page.ionViewDidEnter();
+      page.ngOnDestroy();
+      vi.advanceTimersByTime(20_000);
+      expect(sent().filter(([name]) => name === 'team_chat_main_view')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -150,6 +150,41 @@ describe('parseTimeline', () => {
     ]);
   });
 
+  it('lists the tagged walks of a day: pets by name, people as first name and initial', () => {
+    const walks = (tagSummaryMap: unknown) =>
+      parseTimeline(
+        {
+          participationDailySummaryMap: {
+            '2026-12-31': day(1, {
+              activitiesSummary: {
+                activitySummaryByActivityType: { WALK_WITH_FRIENDS_TAG: { tagSummaryMap } },
+              },
+            }),
+          },
+        },
+        [],
+        now,
+      )[0].walks;
+    expect(
+      walks({
+        a: { tag: { type: 'PARTICIPATION', firstName: ' Sam ', lastName: 'rivera' }, score: 5 },
+        b: { tag: { type: 'PET', name: 'Biscuit', firstName: 'ignored' } },
+        c: { tag: { type: 'FRIEND', firstName: 'Jo', lastName: '' } },
+        d: { tag: { type: 'SPOUSE', firstName: '', lastName: '' } },
+        e: null,
+        f: {},
+      }),
+    ).toEqual([
+      { name: 'Sam rivera', shortName: 'Sam R.', score: 5 },
+      { name: 'Biscuit', shortName: 'Biscuit', score: null },
+      { name: 'Jo', shortName: 'Jo', score: null },
+    ]);
+    expect(walks(null)).toEqual([]);
+    expect(
+      parseTimeline({ participationDailySummaryMap: { '2026-12-31': day(1) } }, [], now)[0].walks,
+    ).toEqual([]);
+  });
+
   it('gives no days for a missing map', () => {
     expect(parseTimeline({ participationDailySummaryMap: null }, [], now)).toEqual([]);
     expect(parseTimeline(null, [], now)).toEqual([]);

@@ -96,6 +96,14 @@ export interface RewardLine {
   count: number;
 }
 
+/** A companion the member tagged on a walk of the day. */
+export interface WalkEntry {
+  name: string;
+  /** First word and the second's initial: "Sam R." */
+  shortName: string;
+  score: number | null;
+}
+
 export interface TimelineDay {
   /** Local date, "YYYY-MM-DD". */
   key: string;
@@ -107,10 +115,22 @@ export interface TimelineDay {
   boostedBy: { name: string; guid: string } | null;
   rewardActions: RewardLine[];
   referralScore: number;
+  /** Walk with friends: the tagged companions of the day. */
+  walks: WalkEntry[];
+}
+
+interface RawWalk {
+  tag?: { type?: string; firstName?: string; lastName?: string; name?: string } | null;
+  score?: number;
 }
 
 interface RawDay {
   levelGuid?: string;
+  activitiesSummary?: {
+    activitySummaryByActivityType?: {
+      WALK_WITH_FRIENDS_TAG?: { tagSummaryMap?: Record<string, RawWalk | null> | null };
+    };
+  };
   challengeSourcesSummary?: {
     challengeSourceSummaryBySourceType?: { STEPS?: { adjustedProgressSum?: number } };
   };
@@ -151,6 +171,29 @@ function rewardLines(day: RawDay): RewardLine[] {
   return gifts ? [...lines, gifts] : lines;
 }
 
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The day's tagged walks: a pet by its name, a person by first and last name. */
+function walkEntries(day: RawDay): WalkEntry[] {
+  const map = day.activitiesSummary?.activitySummaryByActivityType?.WALK_WITH_FRIENDS_TAG?.tagSummaryMap;
+  const walks: WalkEntry[] = [];
+  for (const walk of Object.values(map ?? {})) {
+    const tag = walk?.tag;
+    if (!tag) continue;
+    const name = (tag.type === 'PET' ? text(tag.name) : `${text(tag.firstName)} ${text(tag.lastName)}`)
+      .replace(/\s+/g, ' ')
+      .trim();
+    if (!name) continue;
+    const [first, second] = name.split(' ');
+    walks.push({
+      name,
+      shortName: second ? `${first} ${second.charAt(0).toUpperCase()}.` : first,
+      score: typeof walk.score === 'number' ? walk.score : null,
+    });
+  }
+  return walks;
+}
+
 /** The days of a participation timeline answer, newest first; a day key that is no date is dropped. */
 export function parseTimeline(
   answer: { participationDailySummaryMap?: Record<string, RawDay> | null } | null,
@@ -175,6 +218,7 @@ export function parseTimeline(
         boostedBy: boost ? { name: boost.firstName ?? '', guid: boost.guid ?? '' } : null,
         rewardActions: rewardLines(day ?? {}),
         referralScore: day?.scoreSummary?.referralScore ?? 0,
+        walks: walkEntries(day ?? {}),
       } satisfies TimelineDay;
     })
     .sort((a, b) => b.key.localeCompare(a.key));

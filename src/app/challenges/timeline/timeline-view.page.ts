@@ -42,6 +42,12 @@ import {
   timelineStats,
 } from './timeline-logic';
 import { ChallengeTimelineApi, ChallengesTimelineService } from './timeline.service';
+import {
+  type ChallengePrizeInfo,
+  ChallengesCommonPrizesService,
+  hasPrizes,
+} from '../common/services/challenge-prizes.service';
+import { ChallengePrizeListComponent } from '../overlays/prize.component';
 
 export const TIMELINE_VIEW_URL = '/app/challenges-gateway/timeline-view';
 export const SPOTLIGHT_SEARCH_URL = '/app/challenges-gateway/spotlight-search';
@@ -62,6 +68,7 @@ const HEX = /^#[0-9a-f]{3,8}$/i;
     QvmAvatarComponent,
     UtilIconComponent,
     SpotlightListComponent,
+    ChallengePrizeListComponent,
   ],
   templateUrl: './timeline-view.page.html',
   styleUrl: './timeline-view.page.scss',
@@ -77,11 +84,21 @@ export class ChallengesTimelineViewPage {
   private readonly events = inject(EventBusService);
   private readonly toasts = inject(ErrorToastService);
   private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly prizesService = inject(ChallengesCommonPrizesService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly SPOTLIGHT: TimelineTab = ChallengesNavigationOption.SPOTLIGHT;
   readonly TIMELINE: TimelineTab = ChallengesNavigationOption.TIMELINE;
-  readonly shownTabs: TimelineTab[] = [this.SPOTLIGHT, this.TIMELINE];
+  readonly PRIZE: TimelineTab = ChallengesNavigationOption.PRIZE;
+  /** Null until the prizes have been asked for; a failed request counts as no prizes. */
+  readonly prizes = signal<ChallengePrizeInfo | null>(null);
+  readonly prizesChecked = signal(false);
+  readonly shownTabs = computed<TimelineTab[]>(() => {
+    const prizes = this.prizes();
+    return prizes && hasPrizes(prizes)
+      ? [this.SPOTLIGHT, this.TIMELINE, this.PRIZE]
+      : [this.SPOTLIGHT, this.TIMELINE];
+  });
 
   readonly challenge = signal<Challenge | null>(null);
   readonly userData = signal<Participation | null>(null);
@@ -132,6 +149,7 @@ export class ChallengesTimelineViewPage {
   });
   readonly isLeaderboard = computed(() => this.challenge()?.challengeType === ChallengeType.LEADERBOARD);
   readonly isRace = computed(() => this.challenge()?.challengeType === ChallengeType.RACE);
+  readonly isWwf = computed(() => this.challenge()?.challengeType === ChallengeType.WWF);
 
   private readonly spotlightLoads = new Subject<string>();
   private spotlightRequest: Subscription | null = null;
@@ -177,6 +195,7 @@ export class ChallengesTimelineViewPage {
       )
       .subscribe(({ challenge, participation, entrySource }) => {
         this.userData.set(participation);
+        this.loadPrizes(challenge.guid);
         this.loadSpotlight(challenge.guid);
         this.loadDays(challenge.guid, participation.participation.guid, levels);
         this.analytics.setBaseProperties(
@@ -203,6 +222,20 @@ export class ChallengesTimelineViewPage {
   changeTab(tab: TimelineTab): void {
     this.activeTab.set(tab);
     this.tabs.currentTab = tab;
+    if (tab === ChallengesNavigationOption.PRIZE) {
+      this.analytics.trackEvent(CHALLENGES.CHALLENGES_PRIZES_VIEW, { entry_source: 'main_nav' });
+    }
+  }
+
+  tabLabel(tab: TimelineTab): string {
+    switch (tab) {
+      case ChallengesNavigationOption.SPOTLIGHT:
+        return 'TIMELINE.SPOTLIGHT';
+      case ChallengesNavigationOption.PRIZE:
+        return 'TIMELINE.PRIZES';
+      default:
+        return 'TIMELINE.YOUR_ACTIVITIES';
+    }
   }
 
   navigateBack(): void {
@@ -254,6 +287,24 @@ export class ChallengesTimelineViewPage {
           this.spotlightFailed.set(true);
           this.isSpotlightLoading.set(false);
           void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE');
+        },
+      });
+  }
+
+  private loadPrizes(guid: string): void {
+    this.prizesChecked.set(false);
+    this.prizesService
+      .getPrizes(guid)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (info) => {
+          this.prizes.set(info);
+          this.prizesChecked.set(true);
+        },
+        // Without an answer there is no prizes tab.
+        error: () => {
+          this.prizes.set({ eligibleForProgram: false, prizes: [] });
+          this.prizesChecked.set(true);
         },
       });
   }

@@ -6,4 +6,5 @@ export enum PhotoTypeKey {
   CYOC_LOGO = 'cyoc_logo',
   CYOC_BANNER = 'cyoc_banner',
   INSURANCE_CARD = 'insurance_card',
+  TEAM_CHAT = 'team_chat',
 }

@@ -7,7 +7,7 @@ import { PhotoInformation, UploadSignature } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 
 /** The image host must be reached over https (or on our own origin, as the sandbox does). */
-function isAcceptedUploadUrl(url: unknown): url is string {
+export function isAcceptedUploadUrl(url: unknown): url is string {
   if (typeof url !== 'string' || !url) return false;
   if (url.startsWith('/') && !url.startsWith('//')) return true;
   try {
@@ -64,4 +64,9 @@ export class PhotoUploaderService {
   postUploadSuccess(publicId: string): Observable<PhotoInformation | null> {
     return this.soa.post<PhotoInformation>('/photouploader/upload_success', {}, { search: { publicId } });
   }
+}
+
+/** A picture address a page may draw: on our own origin or over https; null for anything else. */
+export function drawableImageUrl(url: string | null | undefined): string | null {
+  return url && isAcceptedUploadUrl(url) ? url : null;
 }

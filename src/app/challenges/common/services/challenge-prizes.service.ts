@@ -35,6 +35,10 @@ const PRIZE_INFO = objectOf({
   ),
 });
 
+/** A challenge has prizes with a prize of its own or a reward programme behind it. */
+export const hasPrizes = (info: ChallengePrizeInfo): boolean =>
+  info.eligibleForProgram || info.prizes.length > 0;
+
 /** A challenge's prizes, fetched once a session and shared by every page that asks. */
 @Injectable({ providedIn: 'root' })
 export class ChallengesCommonPrizesService {
@@ -56,8 +60,6 @@ export class ChallengesCommonPrizesService {
 
   /** A prize to win, or a reward programme behind the challenge. */
   challengeHasPrizes(challengeGuid: string): Observable<boolean> {
-    return this.getPrizes(challengeGuid).pipe(
-      map((info) => info.eligibleForProgram || info.prizes.length > 0),
-    );
+    return this.getPrizes(challengeGuid).pipe(map(hasPrizes));
   }
 }
