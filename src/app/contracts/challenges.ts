@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { format } from 'date-fns';
 import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
@@ -137,3 +138,54 @@ export const WWF_PROFILE_ROUTE = new InjectionToken<((userGuid: string) => strin
     factory: () => null,
   },
 );
+
+/** A person the create-your-own player search finds. */
+export interface InstantChallengeInvitee {
+  sharedUserId: string;
+  firstName?: string;
+  lastName?: string;
+  type?: string;
+  canInvite?: boolean;
+  [field: string]: unknown;
+}
+
+/**
+ * The create-your-own challenges the player search serves. The create-your-own subsystem binds its
+ * own service here; until then the backend's search is asked as is.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BackendInstantChallengeService() })
+export abstract class InstantChallengeService {
+  /** People who may be invited to the member's create-your-own challenge, one page of them. */
+  abstract searchPlayers(
+    userInstantChallengeGuid: string,
+    query: string,
+    page: number,
+    size: number,
+  ): Observable<{ challengePersonList?: InstantChallengeInvitee[] }>;
+}
+
+export class BackendInstantChallengeService extends InstantChallengeService {
+  private readonly soa = inject(SoaClient);
+
+  searchPlayers(
+    userInstantChallengeGuid: string,
+    query: string,
+    page: number,
+    size: number,
+  ): Observable<{ challengePersonList?: InstantChallengeInvitee[] }> {
+    return this.soa
+      .get<{ challengePersonList?: unknown }>(
+        `/challenges2/api/instant_challenges/${encodeURIComponent(userInstantChallengeGuid)}/search_invitees`,
+        { search: { page: String(page), size: String(size), query, timeZone: format(new Date(), 'xxx') } },
+      )
+      .pipe(
+        map((answer) => ({
+          challengePersonList: Array.isArray(answer?.challengePersonList)
+            ? (answer.challengePersonList as InstantChallengeInvitee[]).filter(
+                (person) => typeof person?.sharedUserId === 'string',
+              )
+            : [],
+        })),
+      );
+  }
+}

@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of } from 'rxjs';
 
@@ -20,8 +19,7 @@ import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ChallengeState } from '../../common/services/challenge-models';
-import { TeamReceivedRequestsComponent, TeamSentInvitesComponent } from '../components/captain-lists';
-import { AcceptTeamInviteComponent, LeaveTeamButtonComponent } from '../components/membership-blocks';
+import { TeamLeaveFooterComponent, TeamMembershipComponent } from '../components/membership-blocks';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import {
   RechargeMissedActivitiesComponent,
@@ -38,7 +36,6 @@ import { TeamsService } from '../services/teams.service';
   imports: [
     DatePipe,
     IonContent,
-    IonFooter,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
@@ -46,10 +43,8 @@ import { TeamsService } from '../services/teams.service';
     UtilButtonComponent,
     TeamTitleComponent,
     TeamPlayerRowComponent,
-    AcceptTeamInviteComponent,
-    LeaveTeamButtonComponent,
-    TeamReceivedRequestsComponent,
-    TeamSentInvitesComponent,
+    TeamMembershipComponent,
+    TeamLeaveFooterComponent,
     RechargeTeamMembersComponent,
     RechargeMissedActivitiesComponent,
   ],
@@ -70,7 +65,6 @@ export class ChallengesRechargeTeamViewPage {
     const mine = this.page.own()?.teamParticipation?.team?.guid;
     return !!mine && mine === this.page.team()?.team.guid;
   });
-  readonly ownTeamParticipation = computed(() => this.page.own()?.teamParticipation?.guid ?? '');
 
   constructor() {
     effect(() => {

@@ -7,6 +7,7 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import { fakeNavigationService, fakeSoaClient, provideNavigationService } from '../../../testing';
+import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { ChallengesAnalyticsService } from './challenges-analytics';
 import { INVITES_SEARCH_TOPIC, TeamPageState } from './team-page-state';
 
@@ -40,6 +41,7 @@ function setup(startInDays: number, ownTeam?: string) {
   let teamLoads = 0;
   const navigation = fakeNavigationService({ pop: vi.fn(async () => true) });
   const analytics = { trackEvent: vi.fn(), setBaseProperties: vi.fn() };
+  const emailInvites = { inviteEligibleUsers: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideNavigationService(navigation),
@@ -53,6 +55,7 @@ function setup(startInDays: number, ownTeam?: string) {
         }),
       },
       { provide: ChallengesAnalyticsService, useValue: analytics },
+      { provide: ChallengesInviteService, useValue: emailInvites },
       { provide: PageRoutes, useValue: { hasPage: () => false } },
       {
         provide: ActivatedRoute,
@@ -63,7 +66,7 @@ function setup(startInDays: number, ownTeam?: string) {
     ],
   });
   const page = TestBed.createComponent(Host).componentInstance.page;
-  return { page, navigation, analytics, bus: TestBed.inject(EventBusService) };
+  return { page, navigation, analytics, emailInvites, bus: TestBed.inject(EventBusService) };
 }
 
 describe('the team page state', () => {
@@ -110,5 +113,27 @@ describe('the team page state', () => {
       response: 'Decline',
     });
     expect(navigation.pop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offers an e-mail to the invited people without an account', [{ sharedUserId: 'su-9012' }], 1],
+    ['offers no e-mail when everybody invited has an account', [], 0],
+  ])('%s', async (_case, eligible, offers) => {
+    const { page, analytics, emailInvites, bus } = setup(-2, 'tm-1');
+    await Promise.resolve();
+    const invited = [{ sharedUserId: 'su-9001' }, ...eligible];
+    bus.publish(INVITES_SEARCH_TOPIC, { allInvitedPlayers: invited, eligiblePlayers: eligible });
+    expect(analytics.trackEvent).toHaveBeenCalledWith('challenges_invite_players_complete', {
+      team_id: 'tm-1',
+      members_invited: invited.length,
+    });
+    expect(emailInvites.inviteEligibleUsers).toHaveBeenCalledTimes(offers);
+    if (offers) {
+      expect(emailInvites.inviteEligibleUsers).toHaveBeenCalledWith(
+        expect.objectContaining({ sharedUserId: 'su-me' }),
+        page.challenge(),
+        eligible,
+      );
+    }
   });
 });

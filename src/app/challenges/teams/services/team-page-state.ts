@@ -10,6 +10,7 @@ import { NavigationDirection, NavigationService } from '../../../core/navigation
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import type { Challenge, ChallengeState } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
+import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { ChallengesAnalyticsService } from './challenges-analytics';
 import type { InvitesSearchResult, ParticipationSummary, TeamSummary } from './team-models';
 import {
@@ -59,6 +60,7 @@ export class TeamPageState {
   private readonly pages = inject(PageRoutes);
   private readonly events = inject(EventBusService);
   private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly emailInvites = inject(ChallengesInviteService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly challenge = signal<Challenge | null>(null);
@@ -82,6 +84,14 @@ export class TeamPageState {
   readonly canInvite = computed(() => canInvite(this.isCaptain(), this.team(), this.state()));
   readonly canJoin = computed(() => canJoin(this.team(), this.state()));
   readonly openInvite = computed(() => this.team()?.teamInvite?.status === 'OPEN');
+  /** What the leave button needs, while the member may leave the shown team. */
+  readonly leave = computed(() => {
+    const challenge = this.challenge();
+    const team = this.team();
+    const teamParticipationGuid = this.own()?.teamParticipation?.guid;
+    if (!challenge || !team?.teamRights?.canLeave || !teamParticipationGuid) return null;
+    return { challengeGuid: challenge.guid, teamGuid: team.team.guid, teamParticipationGuid };
+  });
 
   private readonly reloads = new Subject<boolean>();
   private address: Address = { guid: '', teamGuid: '', newlyJoined: false };
@@ -225,11 +235,18 @@ export class TeamPageState {
     });
   }
 
+  /** After invitations went out; people without an account yet are offered an e-mail the member sends. */
   invitesDone(result: InvitesSearchResult | null | undefined): void {
     const invited = result?.allInvitedPlayers ?? [];
     if (!invited.length) return;
     this.reloadCaptainLists();
     this.track(CHALLENGES.CHALLENGES_INVITE_PLAYERS_COMPLETE, { members_invited: invited.length });
+    const eligible = result?.eligiblePlayers ?? [];
+    const challenge = this.challenge();
+    const inviter = this.own()?.participation;
+    if (eligible.length && challenge && inviter) {
+      void this.emailInvites.inviteEligibleUsers(inviter, challenge, eligible);
+    }
   }
 
   openTeam(team: { guid?: string } | null | undefined): void {
