@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { format } from 'date-fns';
 import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
@@ -139,6 +138,14 @@ export const WWF_PROFILE_ROUTE = new InjectionToken<((userGuid: string) => strin
   },
 );
 
+/** The device's offset from UTC as "+hh:mm" or "-hh:mm". */
+export function utcOffset(at: Date): string {
+  const minutes = -at.getTimezoneOffset();
+  const abs = Math.abs(minutes);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${minutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
 /** A person the create-your-own player search finds. */
 export interface InstantChallengeInvitee {
   sharedUserId: string;
@@ -176,7 +183,7 @@ export class BackendInstantChallengeService extends InstantChallengeService {
     return this.soa
       .get<{ challengePersonList?: unknown }>(
         `/challenges2/api/instant_challenges/${encodeURIComponent(userInstantChallengeGuid)}/search_invitees`,
-        { search: { page: String(page), size: String(size), query, timeZone: format(new Date(), 'xxx') } },
+        { search: { page: String(page), size: String(size), query, timeZone: utcOffset(new Date()) } },
       )
       .pipe(
         map((answer) => ({

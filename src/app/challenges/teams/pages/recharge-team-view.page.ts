@@ -19,6 +19,18 @@ import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ChallengeState } from '../../common/services/challenge-models';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
+import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
+import { ChallengeMenuComponent } from '../../menu/challenge-menu.component';
+import {
+  ChallengesPageCode,
+  type NavMenuOption,
+  menuColourOf,
+  menuDestination,
+  menuEntries,
+} from '../../menu/challenge-menu';
+import { ChallengesAnalyticsService } from '../services/challenges-analytics';
 import { TeamLeaveFooterComponent, TeamMembershipComponent } from '../components/membership-blocks';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import {
@@ -47,6 +59,7 @@ import { TeamsService } from '../services/teams.service';
     TeamLeaveFooterComponent,
     RechargeTeamMembersComponent,
     RechargeMissedActivitiesComponent,
+    ChallengeMenuComponent,
   ],
   providers: [TeamPageState],
   templateUrl: './recharge-team-view.page.html',
@@ -57,6 +70,9 @@ export class ChallengesRechargeTeamViewPage {
   readonly page = inject(TeamPageState);
   private readonly teams = inject(TeamsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigation = inject(NavigationService);
+  private readonly routes = inject(PageRoutes);
+  private readonly analytics = inject(ChallengesAnalyticsService);
 
   readonly levels = signal<RechargeStage[] | null>(null);
   readonly onGoing = computed(() => this.page.state() === ChallengeState.ON_GOING);
@@ -65,6 +81,31 @@ export class ChallengesRechargeTeamViewPage {
     const mine = this.page.own()?.teamParticipation?.team?.guid;
     return !!mine && mine === this.page.team()?.team.guid;
   });
+  /** The challenge menu while the race runs: only entries whose page is built, the chat only with a team. */
+  readonly menuOptions = computed<NavMenuOption[]>(() => {
+    const challenge = this.page.challenge();
+    if (!challenge || !this.onGoing()) return [];
+    const hasTeam = !!this.page.own()?.teamParticipation;
+    return menuEntries(challenge, ChallengesPageCode.RECHARGE_TEAM, false, (option) => {
+      const destination = menuDestination(challenge, option);
+      return (
+        !!destination &&
+        (gatewayChildBuilt(destination.url) || this.routes.hasPage(destination.url)) &&
+        (option !== 'chat' || hasTeam)
+      );
+    });
+  });
+  readonly menuColour = computed(() => menuColourOf(this.page.challenge()));
+
+  navigateToOption(option: NavMenuOption): void {
+    const challenge = this.page.challenge();
+    const destination = challenge && menuDestination(challenge, option.optionCode);
+    if (!challenge || !destination) return;
+    this.analytics.trackEvent('challenges_menu_select', {
+      user_destination: option.optionCode.toUpperCase(),
+    });
+    void this.navigation.navigate({ ...destination, url: [destination.url] });
+  }
 
   constructor() {
     effect(() => {

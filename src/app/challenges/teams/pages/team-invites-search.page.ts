@@ -23,13 +23,13 @@ import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { InstantChallengeService } from '../../../contracts/challenges';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { Challenge } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
+import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import { ChallengesSocialShareComponent } from '../components/social-share.component';
 import { type ChallengePlayer, ChallengePlayerType } from '../services/team-models';
@@ -104,7 +104,6 @@ export class ChallengesTeamInvitesSearchPage {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(EventBusService);
   private readonly translate = inject(TranslateService);
-  private readonly pages = inject(PageRoutes);
   private readonly instantChallenges = inject(InstantChallengeService);
   private readonly analytics = inject(Analytics2Service);
   private readonly serverEvents = inject(EventService);
@@ -321,7 +320,7 @@ export class ChallengesTeamInvitesSearchPage {
 
   private afterShare(challenge: Challenge, count: number): void {
     this.trackShare(challenge, 'Cancel', count);
-    if (!this.pages.hasPage(WAITING_ROOM_URL)) {
+    if (!gatewayChildBuilt(WAITING_ROOM_URL)) {
       void goBack(this.navigation);
       return;
     }

@@ -85,7 +85,7 @@ describe('the team page state', () => {
 
   it.each([
     ['running', -2, { url: ['/app/home'] }],
-    ['not started', 3, { url: ['/app/challenges-gateway'], queryParams: { challenge_guid: 'ch-1' } }],
+    ['not started', 3, { url: ['/app/challenges-gateway/waiting-room'], queryParams: { guid: 'ch-1' } }],
   ])('hides an accepted invitation at once and back leads on when %s', async (_case, start, wanted) => {
     const { page, navigation, analytics } = setup(start as number);
     await Promise.resolve();

@@ -1,16 +1,19 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Subject, catchError, distinctUntilChanged, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, distinctUntilChanged, forkJoin, map, of, switchMap, tap } from 'rxjs';
 
 import { CHALLENGES_EVENTS as CHALLENGES } from '../../../core/analytics/events/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import type { Challenge, ChallengeState } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
+import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
+import { MENU_TEAM_CHAT_URL } from '../../menu/challenge-menu';
 import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
+import { TeamChatService } from '../../team-chat/team-chat.service';
+import type { PageAction } from '../../../ui/headers/app-page-header.component';
 import { ChallengesAnalyticsService } from './challenges-analytics';
 import type { InvitesSearchResult, ParticipationSummary, TeamSummary } from './team-models';
 import {
@@ -57,10 +60,10 @@ export class TeamPageState {
   private readonly challenges = inject(ChallengesService);
   private readonly teams = inject(TeamsService);
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
   private readonly events = inject(EventBusService);
   private readonly analytics = inject(ChallengesAnalyticsService);
   private readonly emailInvites = inject(ChallengesInviteService);
+  private readonly chat = inject(TeamChatService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly challenge = signal<Challenge | null>(null);
@@ -84,6 +87,21 @@ export class TeamPageState {
   readonly canInvite = computed(() => canInvite(this.isCaptain(), this.team(), this.state()));
   readonly canJoin = computed(() => canJoin(this.team(), this.state()));
   readonly openInvite = computed(() => this.team()?.teamInvite?.status === 'OPEN');
+  /** Others' chat messages the member has not read. */
+  readonly unreadCount = signal(0);
+  /** The team chat in the title bar, for a member with a team in a challenge with a chat. */
+  readonly chatAction = computed<PageAction | null>(() =>
+    this.challenge()?.['teamChatEnabled'] &&
+    this.own()?.teamParticipation &&
+    gatewayChildBuilt(MENU_TEAM_CHAT_URL)
+      ? {
+          icon: 'chat-bubbles',
+          ariaLabel: this.unreadCount() > 0 ? 'TEAM_CHAT.UNREAD' : 'CHALLENGES_COMMON.TEAM_CHAT',
+          id: 'teamPageChat',
+          showMeatball: this.unreadCount() > 0,
+        }
+      : null,
+  );
   /** What the leave button needs, while the member may leave the shown team. */
   readonly leave = computed(() => {
     const challenge = this.challenge();
@@ -174,7 +192,11 @@ export class TeamPageState {
           challenge.isStepBasedChallenge,
         );
         this.reload(false);
+        this.checkUnread();
       });
+
+    // Back from the chat, the dot follows what was read there.
+    this.chat.read$.pipe(takeUntilDestroyed()).subscribe(() => this.checkUnread());
 
     // Only this page's own subscriptions end with it; the topics stay open for other pages.
     const subscriptions = [
@@ -187,6 +209,27 @@ export class TeamPageState {
       ),
     ];
     this.destroyRef.onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+  }
+
+  private checkUnread(): void {
+    const challenge = this.challenge();
+    if (!challenge?.['teamChatEnabled']) return;
+    this.chat
+      .unreadCount(challenge.guid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((count) => this.unreadCount.set(count));
+  }
+
+  openChat(): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    void this.navigation.navigate({
+      url: [MENU_TEAM_CHAT_URL],
+      queryParams: { challengeGuid: challenge.guid, iconLocation: 'upper-right' },
+    });
   }
 
   /** A plain reload records the page view; a reload after a change reloads the captain's lists. */
@@ -266,7 +309,7 @@ export class TeamPageState {
     const step = backStep(this.newlyJoined(), this.state(), this.address.guid);
     if (step.kind === 'home') {
       void this.navigation.navigate({ url: ['/app/home'], direction: NavigationDirection.ROOT });
-    } else if (step.kind === 'waiting-room' && this.pages.hasPage(WAITING_ROOM_URL)) {
+    } else if (step.kind === 'waiting-room' && gatewayChildBuilt(WAITING_ROOM_URL)) {
       void this.navigation.navigate({
         url: [WAITING_ROOM_URL],
         queryParams: { guid: step.guid },
