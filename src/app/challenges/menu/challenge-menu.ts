@@ -1,4 +1,5 @@
 import { ChallengesColors } from '../../core/utils/colour-utils';
+import type { PageAction } from '../../ui/headers/app-page-header.component';
 import type { IconKey } from '../../ui/icons/icon-key';
 import { type Challenge, ChallengeType } from '../common/services/challenge-models';
 
@@ -132,4 +133,14 @@ export function menuColourOf(challenge: Challenge | null | undefined): string {
   return typeof bottom === 'string' && /^#[0-9a-f]{3,8}$/i.test(bottom)
     ? bottom
     : ChallengesColors.ICON__BACKGROUND;
+}
+
+/** The team chat's entry in a page's title bar, marked while others' messages are unread. */
+export function teamChatAction(unreadCount: number, id: string): PageAction {
+  return {
+    icon: 'chat-bubbles',
+    ariaLabel: unreadCount > 0 ? 'TEAM_CHAT.UNREAD' : 'CHALLENGES_COMMON.TEAM_CHAT',
+    id,
+    showMeatball: unreadCount > 0,
+  };
 }

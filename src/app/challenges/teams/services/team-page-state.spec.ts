@@ -6,7 +6,14 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import { PageRoutes } from '../../../core/navigation/page-routes';
-import { fakeNavigationService, fakeSoaClient, provideNavigationService } from '../../../testing';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../../testing';
+import { ChallengeAction, ChallengeActionEventService } from '../../common/services/challenge-actions';
 import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { ChallengesAnalyticsService } from './challenges-analytics';
 import { INVITES_SEARCH_TOPIC, TeamPageState } from './team-page-state';
@@ -42,8 +49,10 @@ function setup(startInDays: number, ownTeam?: string) {
   const navigation = fakeNavigationService({ pop: vi.fn(async () => true) });
   const analytics = { trackEvent: vi.fn(), setBaseProperties: vi.fn() };
   const emailInvites = { inviteEligibleUsers: vi.fn(async () => undefined) };
+  const overlays = fakeOverlayService();
   TestBed.configureTestingModule({
     providers: [
+      provideOverlayService(overlays),
       provideNavigationService(navigation),
       {
         provide: SoaClient,
@@ -66,7 +75,7 @@ function setup(startInDays: number, ownTeam?: string) {
     ],
   });
   const page = TestBed.createComponent(Host).componentInstance.page;
-  return { page, navigation, analytics, emailInvites, bus: TestBed.inject(EventBusService) };
+  return { page, navigation, analytics, emailInvites, overlays, bus: TestBed.inject(EventBusService) };
 }
 
 describe('the team page state', () => {
@@ -134,6 +143,34 @@ describe('the team page state', () => {
         page.challenge(),
         eligible,
       );
+    }
+  });
+
+  it('follows challenge actions of its own challenge only, and closes a sheet when a tracker flow starts', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigation, overlays, bus } = setup(-2, 'tm-1');
+      await Promise.resolve();
+      const actions = TestBed.inject(ChallengeActionEventService);
+      actions.publishActionEvent('ch-other', ChallengeAction.OPEN_TIMELINE);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      actions.publishActionEvent('ch-1', ChallengeAction.OPEN_TIMELINE);
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        expect.objectContaining({
+          url: ['/app/challenges-gateway/timeline-view'],
+          queryParams: { guid: 'ch-1' },
+        }),
+      );
+      actions.publishActionEvent('ch-1', ChallengeAction.OPEN_TEAM_PAGE, { team: { guid: 'tm-9' } });
+      expect(navigation.navigate).toHaveBeenLastCalledWith(
+        expect.objectContaining({ queryParams: { guid: 'ch-1', teamGuid: 'tm-9' } }),
+      );
+      bus.publish('challenges-link_tracker');
+      expect(overlays.hideModal).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(300);
+      expect(overlays.hideModal).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -9,8 +9,14 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
 import type { Challenge, ChallengeState } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import {
+  ChallengeAction,
+  ChallengeActionEventService,
+  challengeTopic,
+} from '../../common/services/challenge-actions';
 import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
-import { MENU_TEAM_CHAT_URL } from '../../menu/challenge-menu';
+import { MENU_TEAM_CHAT_URL, MENU_TIMELINE_URL, teamChatAction } from '../../menu/challenge-menu';
 import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { TeamChatService } from '../../team-chat/team-chat.service';
 import type { PageAction } from '../../../ui/headers/app-page-header.component';
@@ -64,6 +70,7 @@ export class TeamPageState {
   private readonly analytics = inject(ChallengesAnalyticsService);
   private readonly emailInvites = inject(ChallengesInviteService);
   private readonly chat = inject(TeamChatService);
+  private readonly overlays = inject(OverlayService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly challenge = signal<Challenge | null>(null);
@@ -94,12 +101,7 @@ export class TeamPageState {
     this.challenge()?.['teamChatEnabled'] &&
     this.own()?.teamParticipation &&
     gatewayChildBuilt(MENU_TEAM_CHAT_URL)
-      ? {
-          icon: 'chat-bubbles',
-          ariaLabel: this.unreadCount() > 0 ? 'TEAM_CHAT.UNREAD' : 'CHALLENGES_COMMON.TEAM_CHAT',
-          id: 'teamPageChat',
-          showMeatball: this.unreadCount() > 0,
-        }
+      ? teamChatAction(this.unreadCount(), 'teamPageChat')
       : null,
   );
   /** What the leave button needs, while the member may leave the shown team. */
@@ -198,8 +200,35 @@ export class TeamPageState {
     // Back from the chat, the dot follows what was read there.
     this.chat.read$.pipe(takeUntilDestroyed()).subscribe(() => this.checkUnread());
 
+    // Actions of this challenge only, from wherever they were taken.
+    inject(ChallengeActionEventService)
+      .getActionEvent()
+      .pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (!this.challenge() || event.challengeGuid !== this.challenge()?.guid) return;
+        if (event.action === ChallengeAction.REFRESH_LEADERBOARD) {
+          this.reload(false);
+          this.events.publish(REFRESH_LEADERBOARD_TOPIC);
+        } else if (event.action === ChallengeAction.OPEN_TEAM_PAGE && event.params?.['team']) {
+          this.openTeam(event.params['team'] as { guid?: string });
+        } else if (event.action === ChallengeAction.OPEN_TIMELINE) {
+          this.openTimeline();
+        }
+      });
+
+    // A tracker flow started from a sheet on this page closes that sheet first.
+    let closing: ReturnType<typeof setTimeout> | undefined;
+    const closeSheet = () => {
+      clearTimeout(closing);
+      closing = setTimeout(() => void this.overlays.hideModal().catch(() => undefined), 300);
+    };
+    this.destroyRef.onDestroy(() => clearTimeout(closing));
+
     // Only this page's own subscriptions end with it; the topics stay open for other pages.
     const subscriptions = [
+      this.events.subscribe(challengeTopic(ChallengeAction.OPEN_TIMELINE), () => this.openTimeline()),
+      this.events.subscribe(challengeTopic(ChallengeAction.MANAGE_TRACKER), closeSheet),
+      this.events.subscribe(challengeTopic(ChallengeAction.LINK_TRACKER), closeSheet),
       this.events.subscribe(REFRESH_TEAM_TOPIC, () => this.reload(false)),
       this.events.subscribe(REFRESH_LEADERBOARD_TOPIC, () => this.reload(false)),
       this.events.subscribe<InvitesSearchResult>(INVITES_SEARCH_TOPIC, (result) => this.invitesDone(result)),
@@ -221,6 +250,16 @@ export class TeamPageState {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((count) => this.unreadCount.set(count));
+  }
+
+  openTimeline(): void {
+    const challenge = this.challenge();
+    if (!challenge || !gatewayChildBuilt(MENU_TIMELINE_URL)) return;
+    void this.navigation.navigate({
+      url: [MENU_TIMELINE_URL],
+      queryParams: { guid: challenge.guid },
+      animated: false,
+    });
   }
 
   openChat(): void {
