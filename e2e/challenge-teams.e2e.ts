@@ -231,6 +231,23 @@ describe('the recharge team page', () => {
     await context.close();
   });
 
+  it('offers the team chat in the title bar and the challenge menu while the race runs', async () => {
+    const { page, context, errors } = await open(
+      'captain@sandbox.test',
+      `${GATEWAY}/recharge-team-view?guid=ch-team-recharge&teamGuid=tm-calm`,
+    );
+    await byId(page, 'challengeMenuButton').click();
+    const options = byId(page, 'challengeMenuOption');
+    await expect.poll(() => options.count()).toBeGreaterThan(1);
+    await options.and(page.locator('[data-option="timeline"]')).click();
+    await waitForHash(page, /timeline-view\?guid=ch-team-recharge&entrySource=List%20Icon$/);
+    await page.goBack();
+    await shown(page).locator('#teamPageChat').click();
+    await waitForHash(page, /team-chat\?challengeGuid=ch-team-recharge&iconLocation=upper-right$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('welcomes a member who just joined with a way to explore more', async () => {
     const { page, context } = await open(
       'captain@sandbox.test',
@@ -362,6 +379,86 @@ describe('inviting players', () => {
   });
 });
 
+describe('inviting people without an account', () => {
+  it('offers an e-mail naming them once the invitation went out, and "Not now" sends nothing', async () => {
+    const { page, context, errors } = await open(
+      'captain@sandbox.test',
+      teamView('ch-team-steps', 'tm-walkers'),
+    );
+    await byId(page, 'teamInvitePlayersBtn').click();
+    await byId(page, 'invitesSearchInput').fill('parker');
+    const rows = byId(page, 'invitesSearchResults').locator('.search__row');
+    await rows.filter({ hasText: 'Parker Diaz' }).click();
+    await shown(page).locator('app-page-header').getByRole('button', { name: 'Done' }).click();
+    const offer = page.locator('ion-alert', { hasText: 'Invite by e-mail?' });
+    await expect.poll(() => offer.innerText(), { timeout: 15000 }).toContain('\u2022 Parker Diaz');
+    await confirmAlert(page, 'Not now');
+    await expect.poll(() => byId(page, 'teamSentInvites').innerText()).toContain('Parker Diaz');
+    const saved = (await requestsTo('POST', '/event/save')).flatMap((r) =>
+      ((r.body as { event?: string[] } | undefined)?.event ?? []).map(
+        (e) => JSON.parse(e) as { value?: unknown },
+      ),
+    );
+    expect(saved.filter((e) => e.value === 'invite')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('picking players for a create-your-own challenge', () => {
+  const search = (guid: string) =>
+    `${GATEWAY}/team-invites-search?isInstantChallenge=true&userInstantChallengeGuid=${guid}&inviteLimit=2`;
+
+  it('lists only colleagues with an account, stops at the limit it names and hands the picks over', async () => {
+    const { page, context, errors } = await open('captain@sandbox.test', search('ic-lunch-walk'));
+    expect(await shown(page).locator('app-page-header').innerText()).toContain('Invite players');
+    await byId(page, 'invitesSearchInput').fill('a');
+    const rows = byId(page, 'invitesSearchResults').locator('.search__row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    const names = await rows.allInnerTexts();
+    // Parker has no account and Noor is outside the challenges: the backend finds them, the page does not.
+    expect(names.join('|')).not.toMatch(/Parker Diaz|Noor Haddad/);
+    expect(
+      await rows.evaluateAll((buttons) => buttons.every((b) => !(b as HTMLButtonElement).disabled)),
+    ).toBe(true);
+    await rows.first().click();
+    await rows.first().click();
+    await rows.first().click();
+    await page.locator('ion-popover', { hasText: 'You can invite up to 2 players.' }).waitFor();
+    await page.locator('ion-popover').getByRole('button', { name: 'Got it' }).click();
+    expect(await byId(page, 'invitesSearchPicked').locator('button').count()).toBe(2);
+    const done = shown(page).locator('app-page-header').getByRole('button', { name: 'Done' });
+    await done.click();
+    // The create-your-own page sends the invitations; until it does, Done stays off.
+    await expect.poll(() => done.isDisabled()).toBe(true);
+    expect(
+      (await requestsTo('GET', '/challenges2/api/instant_challenges/ic-lunch-walk/search_invitees')).length,
+    ).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await tracked('cyoc_challenge_players_limit_reached_click')).at(-1)?.properties, {
+        timeout: 15000,
+      })
+      .toMatchObject({ cta_clicked: 'Got it' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the not-found line for an empty answer and keeps the results when a search fails', async () => {
+    const { page, context } = await open('captain@sandbox.test', search('ic-lunch-walk'));
+    await byId(page, 'invitesSearchInput').fill('zzz');
+    await expect.poll(() => byId(page, 'invitesSearchNotFound').innerText()).toContain('zzz');
+    await byId(page, 'invitesSearchInput').fill('jo');
+    const rows = byId(page, 'invitesSearchResults').locator('.search__row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    const before = await rows.count();
+    await failNext('GET', '/challenges2/api/instant_challenges/ic-lunch-walk/search_invitees');
+    await byId(page, 'invitesSearchInput').fill('jor');
+    await expect.poll(() => shown(page).locator('.search__status[role="status"]').count()).toBe(0);
+    expect(await rows.count()).toBe(before);
+    await context.close();
+  });
+});
+
 describe('sharing the challenge', () => {
   it('stops at the limit it names, refers the picked colleagues and confirms in the wording for 20 gems', async () => {
     const { page, context, errors } = await open(
@@ -388,6 +485,12 @@ describe('sharing the challenge', () => {
     expect(
       await requestsTo('POST', '/challenges2/api/participations/p-ch-team-steps-su-1800/referrals'),
     ).toHaveLength(1);
+    await expect
+      .poll(async () => (await tracked('challenge_refer_friends_search_screen_click')).at(-1)?.properties, {
+        timeout: 15000,
+      })
+      .toMatchObject({ challenge_id: 'ch-team-steps', response: 'Done', total_no_selected: 2 });
+    expect(await tracked('challenge_refer_friends_link_sent_display')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

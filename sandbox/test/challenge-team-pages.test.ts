@@ -147,4 +147,26 @@ describe('challenge teams', () => {
     expect((await refer('p-ch-team-steps-su-1801')).statusCode).toBe(403);
     expect((await refer('p-ch-team-steps-su-1800')).json()).toEqual({ success: true });
   });
+
+  it('searches whom to invite to a create-your-own challenge for its creator only', async () => {
+    const sandbox = await start();
+    const captain = await signIn(sandbox, 'captain@sandbox.test');
+    const search = (guid: string, query: string) =>
+      sandbox.app.inject({
+        method: 'GET',
+        url: `/api/challenges2/api/instant_challenges/${guid}/search_invitees?page=1&size=20&query=${query}&timeZone=%2B00%3A00`,
+        cookies: captain,
+      });
+    const people = (await search('ic-lunch-walk', 'a')).json().challengePersonList as {
+      sharedUserId: string;
+      type: string;
+    }[];
+    expect(people.map((p) => p.sharedUserId)).not.toContain('su-1800');
+    expect(new Set(people.map((p) => p.type))).toEqual(
+      new Set(['REGISTERED_CHALLENGE_ELIGIBLE', 'UNREGISTERED_CHALLENGE_ELIGIBLE']),
+    );
+    expect((await search('ic-lunch-walk', 'zzz')).json()).toEqual({ challengePersonList: [] });
+    expect((await search('ic-stair-climb', 'a')).statusCode).toBe(403);
+    expect((await search('ic-unknown', 'a')).statusCode).toBe(404);
+  });
 });

@@ -672,4 +672,28 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
       })),
     };
   });
+
+  // Create-your-own challenges and their creators: only the creator searches whom to invite.
+  const instantChallenges: Record<string, string> = {
+    'ic-lunch-walk': sharedUserIdOf('1800'),
+    'ic-stair-climb': sharedUserIdOf('1801'),
+  };
+
+  app.get('/challenges2/api/instant_challenges/:guid/search_invitees', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const me = sharedUserIdOf(session.accountId);
+    const creator = instantChallenges[params(req)['guid'] ?? ''];
+    if (!creator) return notFound(reply, 'challenge');
+    if (creator !== me) return forbidden(reply, 'the challenge');
+    const wanted = text(query(req)['query']).trim().toLowerCase();
+    const size = Math.min(50, Math.max(1, Number(query(req)['size']) || 20));
+    // Colleagues without an account come back too; the app leaves them out.
+    const people = [...teamsState(ctx).players, ...outsiders].filter(
+      (p) => p.sharedUserId !== me && wanted && playerName(p).toLowerCase().includes(wanted),
+    );
+    return {
+      challengePersonList: people.slice(0, size).map((p) => personRow(p, params(req)['guid'] ?? '')),
+    };
+  });
 };

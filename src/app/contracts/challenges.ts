@@ -163,3 +163,61 @@ export const INSTANT_CHALLENGE_SOURCE = new InjectionToken<InstantChallengeSourc
     factory: () => null,
   },
 );
+/** The device's offset from UTC as "+hh:mm" or "-hh:mm". */
+export function utcOffset(at: Date): string {
+  const minutes = -at.getTimezoneOffset();
+  const abs = Math.abs(minutes);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${minutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
+/** A person the create-your-own player search finds. */
+export interface InstantChallengeInvitee {
+  sharedUserId: string;
+  firstName?: string;
+  lastName?: string;
+  type?: string;
+  canInvite?: boolean;
+  [field: string]: unknown;
+}
+
+/**
+ * The create-your-own challenges the player search serves. The create-your-own subsystem binds its
+ * own service here; until then the backend's search is asked as is.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BackendInstantChallengeService() })
+export abstract class InstantChallengeService {
+  /** People who may be invited to the member's create-your-own challenge, one page of them. */
+  abstract searchPlayers(
+    userInstantChallengeGuid: string,
+    query: string,
+    page: number,
+    size: number,
+  ): Observable<{ challengePersonList?: InstantChallengeInvitee[] }>;
+}
+
+export class BackendInstantChallengeService extends InstantChallengeService {
+  private readonly soa = inject(SoaClient);
+
+  searchPlayers(
+    userInstantChallengeGuid: string,
+    query: string,
+    page: number,
+    size: number,
+  ): Observable<{ challengePersonList?: InstantChallengeInvitee[] }> {
+    return this.soa
+      .get<{ challengePersonList?: unknown }>(
+        `/challenges2/api/instant_challenges/${encodeURIComponent(userInstantChallengeGuid)}/search_invitees`,
+        { search: { page: String(page), size: String(size), query, timeZone: utcOffset(new Date()) } },
+      )
+      .pipe(
+        map((answer) => ({
+          challengePersonList: Array.isArray(answer?.challengePersonList)
+            ? (answer.challengePersonList as InstantChallengeInvitee[]).filter(
+                (person) => typeof person?.sharedUserId === 'string',
+              )
+            : [],
+        })),
+      );
+  }
+}

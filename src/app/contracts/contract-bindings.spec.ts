@@ -71,6 +71,7 @@ const UNBUILT: Record<string, string> = {
   WwfHelperService: 'walk with friends',
   WWF_PROFILE_ROUTE: 'walk with friends',
   INSTANT_CHALLENGE_SOURCE: 'instant challenges (create your own)',
+  InstantChallengeService: 'create your own challenges',
   VirtualCareService: 'virtual care',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
   RewardsProgramRecommendations: 'home (its personalization service)',

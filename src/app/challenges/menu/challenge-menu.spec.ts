@@ -6,6 +6,8 @@ import {
   ChallengesNavigationOption as O,
   ChallengesPageCode,
   fanPositions,
+  menuColourOf,
+  menuDestination,
   menuEntries,
 } from './challenge-menu';
 import { ChallengeMenuComponent } from './challenge-menu.component';
@@ -136,5 +138,42 @@ describe('challenge menu button', () => {
     fixture.detectChanges();
     el.querySelector<HTMLButtonElement>(`[data-option="${O.CHAT}"]`)!.click();
     expect(chosen).toEqual([O.CHAT]);
+  });
+});
+
+describe('where a menu entry leads', () => {
+  const challenge: Challenge = { guid: 'ch 1', challengeType: 'RACE' };
+  it.each([
+    [O.TIMELINE, '/app/challenges-gateway/timeline-view', { guid: 'ch 1', entrySource: 'List Icon' }],
+    [
+      O.PRIZE,
+      '/app/challenges-gateway/timeline-view',
+      { guid: 'ch 1', entrySource: 'List Icon', activeTab: 'PRIZE' },
+    ],
+    [
+      O.SPOTLIGHT,
+      '/app/challenges-gateway/timeline-view',
+      { guid: 'ch 1', entrySource: 'List Icon', activeTab: 'SPOTLIGHT' },
+    ],
+    [O.SEARCH, '/app/challenges-gateway/team-search', { guid: 'ch 1', isJoinTeamFlow: false }],
+    [O.CHAT, '/app/challenges-gateway/team-chat', { challengeGuid: 'ch 1', iconLocation: 'upper-right' }],
+  ])('%s opens %s', (option, url, queryParams) => {
+    expect(menuDestination(challenge, option)).toMatchObject({ url, queryParams });
+  });
+
+  it('leads nowhere for the tag entry', () => {
+    expect(menuDestination(challenge, O.TAG)).toBeNull();
+  });
+
+  it.each([
+    [['#111111', '#22aa44'], '#22aa44'],
+    [['#111111', 'red; background: url(x)'], '#006DFF'],
+    [undefined, '#006DFF'],
+  ])('takes the theme colour %j as %s', (colors, wanted) => {
+    const themed = {
+      ...challenge,
+      themeDefinition: { theme: { views: { background: { colors } } } },
+    } as Challenge;
+    expect(menuColourOf(themed)).toBe(wanted);
   });
 });

@@ -1,3 +1,5 @@
+import { ChallengesColors } from '../../core/utils/colour-utils';
+import type { PageAction } from '../../ui/headers/app-page-header.component';
 import type { IconKey } from '../../ui/icons/icon-key';
 import { type Challenge, ChallengeType } from '../common/services/challenge-models';
 
@@ -86,4 +88,59 @@ export function fanPositions(count: number): Array<{ left: number; up: number }>
     const angle = (i * step * Math.PI) / 180;
     return { left: Math.round(FAN_RADIUS * Math.sin(angle)), up: Math.round(FAN_RADIUS * Math.cos(angle)) };
   });
+}
+
+const GATEWAY = '/app/challenges-gateway';
+export const MENU_TIMELINE_URL = `${GATEWAY}/timeline-view`;
+export const MENU_TEAM_SEARCH_URL = `${GATEWAY}/team-search`;
+export const MENU_TEAM_CHAT_URL = `${GATEWAY}/team-chat`;
+
+/** Where a menu entry leads for a challenge; the tag entry leads nowhere from here. */
+export function menuDestination(
+  challenge: Challenge,
+  option: ChallengesNavigationOption,
+): { url: string; queryParams: Record<string, string | boolean>; animated?: boolean } | null {
+  switch (option) {
+    case ChallengesNavigationOption.CHAT:
+      return {
+        url: MENU_TEAM_CHAT_URL,
+        queryParams: { challengeGuid: challenge.guid, iconLocation: 'upper-right' },
+      };
+    case ChallengesNavigationOption.SEARCH:
+      return { url: MENU_TEAM_SEARCH_URL, queryParams: { guid: challenge.guid, isJoinTeamFlow: false } };
+    case ChallengesNavigationOption.TIMELINE:
+    case ChallengesNavigationOption.PRIZE:
+    case ChallengesNavigationOption.SPOTLIGHT:
+      return {
+        url: MENU_TIMELINE_URL,
+        queryParams: {
+          guid: challenge.guid,
+          entrySource: 'List Icon',
+          ...(option === ChallengesNavigationOption.TIMELINE ? {} : { activeTab: option.toUpperCase() }),
+        },
+        animated: false,
+      };
+    default:
+      return null;
+  }
+}
+
+/** The menu's colour: the lower colour of the challenge's theme background, else the icons' blue. */
+export function menuColourOf(challenge: Challenge | null | undefined): string {
+  const colours = (challenge?.themeDefinition?.theme?.views as { background?: { colors?: unknown[] } })
+    ?.background?.colors;
+  const bottom = colours?.[1];
+  return typeof bottom === 'string' && /^#[0-9a-f]{3,8}$/i.test(bottom)
+    ? bottom
+    : ChallengesColors.ICON__BACKGROUND;
+}
+
+/** The team chat's entry in a page's title bar, marked while others' messages are unread. */
+export function teamChatAction(unreadCount: number, id: string): PageAction {
+  return {
+    icon: 'chat-bubbles',
+    ariaLabel: unreadCount > 0 ? 'TEAM_CHAT.UNREAD' : 'CHALLENGES_COMMON.TEAM_CHAT',
+    id,
+    showMeatball: unreadCount > 0,
+  };
 }

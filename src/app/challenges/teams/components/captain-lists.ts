@@ -7,6 +7,7 @@ import {
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -21,25 +22,64 @@ import type { TeamInvitation, TeamJoinRequest } from '../services/team-models';
 import { TeamsService } from '../services/teams.service';
 import { TeamPlayerRowComponent } from './player-row.component';
 
-/** Loads a captain's list when the block starts and on every signal of its host. */
-function listLoader<T>(
+/**
+ * Loads a block's data when it starts and again on every signal of its host; a newer load replaces
+ * one still running. `loaded` gets null when the load failed.
+ */
+export function loadOnRefresh<T>(
   destroyRef: DestroyRef,
   refresh: () => Observable<void> | undefined,
-  load: () => Observable<T[]>,
-  loaded: (list: T[]) => void,
-) {
+  load: () => Observable<T>,
+  loaded: (answer: T | null) => void,
+): void {
   let running: Subscription | undefined;
   const fetch = () => {
     running?.unsubscribe();
-    running = load().subscribe({ next: loaded, error: () => loaded(null as unknown as T[]) });
+    running = load().subscribe({ next: loaded, error: () => loaded(null) });
   };
   effect((onCleanup) => {
-    fetch();
     const signal$ = refresh();
+    untracked(fetch);
     const subscription = signal$?.pipe(takeUntilDestroyed(destroyRef)).subscribe(fetch);
     onCleanup(() => subscription?.unsubscribe());
   });
   destroyRef.onDestroy(() => running?.unsubscribe());
+}
+
+export interface ConfirmTexts {
+  header: string;
+  message?: string;
+  /** The confirming button; "COMMON.CONFIRM" unless given. */
+  confirm?: string;
+  destructive?: boolean;
+}
+
+/**
+ * Asks before an action with an alert that a tap outside does not close; `confirmed` runs only on the
+ * confirming button. Parameters (member names) go into plain text, never into markup. Call it where
+ * injection works (a field initialiser).
+ */
+export function confirmBefore() {
+  const translate = inject(TranslateService);
+  const overlays = inject(OverlayService);
+  return async (
+    texts: ConfirmTexts,
+    params: Record<string, string>,
+    confirmed: () => void,
+  ): Promise<void> => {
+    const confirm = texts.confirm ?? 'COMMON.CONFIRM';
+    const keys = [texts.header, confirm, 'COMMON.CANCEL', ...(texts.message ? [texts.message] : [])];
+    const t = (await firstValueFrom(translate.get(keys, params))) as Record<string, string>;
+    await overlays.showAlert({
+      header: t[texts.header],
+      ...(texts.message ? { message: t[texts.message] } : {}),
+      backdropDismiss: false,
+      buttons: [
+        { text: t['COMMON.CANCEL'], role: 'cancel' },
+        { text: t[confirm], ...(texts.destructive ? { role: 'destructive' } : {}), handler: confirmed },
+      ],
+    });
+  };
 }
 
 /** The captain's open requests to join: accept or decline, each after a confirmation. */
@@ -81,8 +121,7 @@ function listLoader<T>(
 export class TeamReceivedRequestsComponent {
   private readonly teams = inject(TeamsService);
   private readonly toasts = inject(ErrorToastService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
+  private readonly confirm = confirmBefore();
   private readonly analytics = inject(ChallengesAnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -96,7 +135,7 @@ export class TeamReceivedRequestsComponent {
   readonly handling = signal(false);
 
   constructor() {
-    listLoader(
+    loadOnRefresh(
       this.destroyRef,
       () => this.refresh(),
       () => this.teams.getRequestsToJoinTeam(this.challengeGuid(), this.teamGuid()),
@@ -109,22 +148,14 @@ export class TeamReceivedRequestsComponent {
 
   async answer(request: TeamJoinRequest, accept: boolean): Promise<void> {
     if (this.handling()) return;
-    const message = accept ? 'TEAMS.ACCEPT_REQUEST_ALERT' : 'TEAMS.DECLINE_REQUEST_ALERT';
-    // The name goes into a plain-text alert, never into markup.
-    const texts = await firstValueFrom(
-      this.translate.get(['TEAMS.ALERT_TITLE', message, 'COMMON.CONFIRM', 'COMMON.CANCEL'], {
-        PLAYER_NAME: request.fromParticipation.firstName ?? '',
-      }),
+    await this.confirm(
+      {
+        header: 'TEAMS.ALERT_TITLE',
+        message: accept ? 'TEAMS.ACCEPT_REQUEST_ALERT' : 'TEAMS.DECLINE_REQUEST_ALERT',
+      },
+      { PLAYER_NAME: request.fromParticipation.firstName ?? '' },
+      () => this.modify(request, accept),
     );
-    await this.overlays.showAlert({
-      header: texts['TEAMS.ALERT_TITLE'],
-      message: texts[message],
-      backdropDismiss: false,
-      buttons: [
-        { text: texts['COMMON.CANCEL'], role: 'cancel' },
-        { text: texts['COMMON.CONFIRM'], handler: () => this.modify(request, accept) },
-      ],
-    });
   }
 
   private modify(request: TeamJoinRequest, accept: boolean): void {
@@ -182,8 +213,7 @@ export class TeamReceivedRequestsComponent {
 export class TeamSentInvitesComponent {
   private readonly teams = inject(TeamsService);
   private readonly toasts = inject(ErrorToastService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
+  private readonly confirm = confirmBefore();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly challengeGuid = input.required<string>();
@@ -196,7 +226,7 @@ export class TeamSentInvitesComponent {
   readonly removing = signal<string | null>(null);
 
   constructor() {
-    listLoader(
+    loadOnRefresh(
       this.destroyRef,
       () => this.refresh(),
       () => this.teams.getTeamInvitesFromTeam(this.challengeGuid(), this.teamGuid()),
@@ -208,19 +238,11 @@ export class TeamSentInvitesComponent {
 
   async withdraw(invite: TeamInvitation): Promise<void> {
     if (this.removing()) return;
-    const texts = await firstValueFrom(
-      this.translate.get(['TEAMS.DELETE_INVITE_ALERT', 'COMMON.CONFIRM', 'COMMON.CANCEL'], {
-        PLAYER_NAME: invite.inviteeAttributes.firstName ?? '',
-      }),
+    await this.confirm(
+      { header: 'TEAMS.DELETE_INVITE_ALERT' },
+      { PLAYER_NAME: invite.inviteeAttributes.firstName ?? '' },
+      () => this.remove(invite),
     );
-    await this.overlays.showAlert({
-      header: texts['TEAMS.DELETE_INVITE_ALERT'],
-      backdropDismiss: false,
-      buttons: [
-        { text: texts['COMMON.CANCEL'], role: 'cancel' },
-        { text: texts['COMMON.CONFIRM'], handler: () => this.remove(invite) },
-      ],
-    });
   }
 
   private remove(invite: TeamInvitation): void {

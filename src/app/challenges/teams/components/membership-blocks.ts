@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  booleanAttribute,
   computed,
   inject,
   input,
@@ -9,8 +10,10 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { EventBusService } from '../../../core/events/event-bus.service';
@@ -21,8 +24,9 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import type { Challenge } from '../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics';
 import { TeamJoinRequestStatus, type TeamSummary } from '../services/team-models';
-import { REMOVE_TEAM_SUMMARY_TOPIC, goBack } from '../services/team-page-state';
+import { REMOVE_TEAM_SUMMARY_TOPIC, TeamPageState, goBack } from '../services/team-page-state';
 import { TeamsService } from '../services/teams.service';
+import { TeamReceivedRequestsComponent, TeamSentInvitesComponent, confirmBefore } from './captain-lists';
 
 /** Runs one request at a time for a block: `busy` while it runs, and the block's end cancels it. */
 function oneAtATime(destroyRef: DestroyRef) {
@@ -226,8 +230,7 @@ export class TeamSendJoinRequestComponent {
 export class LeaveTeamButtonComponent {
   private readonly teams = inject(TeamsService);
   private readonly toasts = inject(ErrorToastService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
+  private readonly confirmLeave = confirmBefore();
   private readonly analytics = inject(ChallengesAnalyticsService);
   private readonly events = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
@@ -240,23 +243,16 @@ export class LeaveTeamButtonComponent {
 
   async confirm(): Promise<void> {
     this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_LEAVE_TEAM_START, { team_id: this.teamGuid() });
-    const texts = await firstValueFrom(
-      this.translate.get([
-        'TEAMS.LEAVE_THIS_TEAM_TITLE',
-        'TEAMS.LEAVE_TEAM_MESSAGE',
-        'TEAMS.LEAVE_TEAM',
-        'COMMON.CANCEL',
-      ]),
+    await this.confirmLeave(
+      {
+        header: 'TEAMS.LEAVE_THIS_TEAM_TITLE',
+        message: 'TEAMS.LEAVE_TEAM_MESSAGE',
+        confirm: 'TEAMS.LEAVE_TEAM',
+        destructive: true,
+      },
+      {},
+      () => this.leave(),
     );
-    await this.overlays.showAlert({
-      header: texts['TEAMS.LEAVE_THIS_TEAM_TITLE'],
-      message: texts['TEAMS.LEAVE_TEAM_MESSAGE'],
-      backdropDismiss: false,
-      buttons: [
-        { text: texts['COMMON.CANCEL'], role: 'cancel' },
-        { text: texts['TEAMS.LEAVE_TEAM'], role: 'destructive', handler: () => this.leave() },
-      ],
-    });
   }
 
   private leave(): void {
@@ -270,4 +266,97 @@ export class LeaveTeamButtonComponent {
       () => void this.toasts.showErrorToast('TEAMS.LEAVE_ERROR'),
     );
   }
+}
+
+/**
+ * What both team pages show around their member list, from their shared state: the captain's join
+ * requests and sent invitations, and an open invitation to the member. The host projects its list.
+ */
+@Component({
+  selector: 'app-challenges-team-membership',
+  imports: [
+    NgTemplateOutlet,
+    TeamReceivedRequestsComponent,
+    TeamSentInvitesComponent,
+    AcceptTeamInviteComponent,
+  ],
+  template: `
+    <ng-template #sentInvites>
+      <app-challenges-team-sent-invites
+        [challengeGuid]="challenge().guid"
+        [teamGuid]="team().team.guid"
+        [refresh]="page.requestsRefresh"
+        (inviteRemoved)="page.reload(true)"
+      />
+    </ng-template>
+    @if (page.canInvite()) {
+      <app-challenges-team-received-requests
+        [challengeGuid]="challenge().guid"
+        [teamGuid]="team().team.guid"
+        [refresh]="page.requestsRefresh"
+        (requestModified)="page.reload(true)"
+      />
+      @if (!invitesLast()) {
+        <ng-container *ngTemplateOutlet="sentInvites" />
+      }
+    }
+    @if (page.openInvite()) {
+      <app-challenges-team-accept-invite
+        [challenge]="challenge()"
+        [teamSummary]="team()"
+        (accepted)="page.inviteAccepted()"
+        (ignored)="page.inviteIgnored()"
+      />
+    }
+    <ng-content />
+    @if (page.canInvite() && invitesLast()) {
+      <ng-container *ngTemplateOutlet="sentInvites" />
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamMembershipComponent {
+  readonly page = inject(TeamPageState);
+
+  readonly challenge = input.required<Challenge>();
+  readonly team = input.required<TeamSummary>();
+  /** The sent invitations follow the member list instead of the join requests. */
+  readonly invitesLast = input(false, { transform: booleanAttribute });
+}
+
+/** The page's footer with the leave button, while the member may leave the shown team. */
+@Component({
+  selector: 'app-challenges-team-leave-footer',
+  imports: [IonFooter, LeaveTeamButtonComponent],
+  template: `
+    @if (page.leave(); as leave) {
+      <ion-footer>
+        <app-challenges-team-leave-button
+          [challengeGuid]="leave.challengeGuid"
+          [teamGuid]="leave.teamGuid"
+          [teamParticipationGuid]="leave.teamParticipationGuid"
+        />
+      </ion-footer>
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    ion-footer {
+      max-width: 720px;
+      margin: 0 auto;
+      background: var(--ion-background-color, #fff);
+      box-shadow: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamLeaveFooterComponent {
+  readonly page = inject(TeamPageState);
 }

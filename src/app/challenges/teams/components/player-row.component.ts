@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input }
 
 import { QvmAvatarComponent } from '../../../ui/avatar/qvm-avatar.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
-import type { ParticipationRecord } from '../services/team-models';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { ParticipationRecord, TeamMemberEntry } from '../services/team-models';
 import { stateOf, titleName } from '../services/team-rules';
 
 /** The first letter or digit of a name; markup characters in a name are not initials. */
@@ -78,4 +80,39 @@ export class TeamPlayerRowComponent {
     const p = this.player();
     return `${initial(p?.firstName ?? p?.name)}${initial(p?.lastName)}` || '?';
   });
+}
+
+/** A team's members by name, the captain starred. Nothing while there is nobody to list. */
+@Component({
+  selector: 'app-challenges-team-member-list',
+  imports: [TranslatePipe, TeamPlayerRowComponent],
+  template: `
+    @if (entries().length) {
+      <section class="members" [attr.resource-id]="listId()">
+        <h2 class="members__title">{{ 'TEAMS.MEMBERS_TITLE' | translate }}</h2>
+        @for (entry of entries(); track entry.teamParticipation.guid) {
+          <app-challenges-team-player-row
+            [player]="entry.teamParticipation.participation"
+            [captain]="!!entry.teamParticipation.captain"
+          />
+        }
+      </section>
+    }
+  `,
+  styles: `
+    .members {
+      padding: 8px 0;
+    }
+    .members__title {
+      margin: 8px 0;
+      font-size: 14px;
+      letter-spacing: 0.04em;
+      text-transform: uppercase;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamMemberListComponent {
+  readonly entries = input<readonly TeamMemberEntry[]>([]);
+  readonly listId = input('teamMemberList');
 }

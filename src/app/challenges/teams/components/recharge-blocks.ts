@@ -4,15 +4,12 @@ import {
   DestroyRef,
   booleanAttribute,
   computed,
-  effect,
   inject,
   input,
   signal,
-  untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Observable, Subscription, catchError, forkJoin, of } from 'rxjs';
+import { type Observable, catchError, forkJoin, of } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -30,34 +27,14 @@ import type {
 } from '../services/team-models';
 import { missedStages, rechargeMembers } from '../services/team-rules';
 import { TeamsService } from '../services/teams.service';
-import { TeamPlayerRowComponent } from './player-row.component';
+import { loadOnRefresh } from './captain-lists';
+import { TeamMemberListComponent } from './player-row.component';
 
 /** The recharge team's members by name; once the race runs the member's own row stands above. */
 @Component({
   selector: 'app-challenges-recharge-team-members',
-  imports: [TranslatePipe, TeamPlayerRowComponent],
-  template: `
-    @if (members().length) {
-      <section class="members" resource-id="rechargeMembers">
-        <h2 class="members__title">{{ 'TEAMS.MEMBERS_TITLE' | translate }}</h2>
-        @for (entry of members(); track entry.teamParticipation.guid) {
-          <app-challenges-team-player-row
-            [player]="entry.teamParticipation.participation"
-            [captain]="!!entry.teamParticipation.captain"
-          />
-        }
-      </section>
-    }
-  `,
-  styleUrl: './captain-lists.scss',
-  styles: `
-    .members__title {
-      margin: 8px 0;
-      font-size: 14px;
-      letter-spacing: 0.04em;
-      text-transform: uppercase;
-    }
-  `,
+  imports: [TeamMemberListComponent],
+  template: `<app-challenges-team-member-list listId="rechargeMembers" [entries]="members()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RechargeTeamMembersComponent {
@@ -79,33 +56,28 @@ export class RechargeTeamMembersComponent {
     const state = this.challenges.checkChallengeState(this.challenge());
     return rechargeMembers({ members: loaded.entries }, loaded.own?.userGuid, state);
   });
-  private running?: Subscription;
-
   constructor() {
-    effect((onCleanup) => {
-      const refresh = this.refresh();
-      untracked(() => this.load());
-      const subscription = refresh?.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
-      onCleanup(() => subscription?.unsubscribe());
-    });
-    this.destroyRef.onDestroy(() => this.running?.unsubscribe());
+    loadOnRefresh(
+      this.destroyRef,
+      () => this.refresh(),
+      () => this.load(),
+      (answer) => {
+        // A failed load keeps what the list showed.
+        if (answer) this.loaded.set({ own: answer.own?.participation, entries: answer.summary.members });
+      },
+    );
   }
 
-  private load(): void {
+  private load() {
     const challenge = this.challenge();
     const notStarted = this.challenges.checkChallengeState(challenge) === ChallengeState.NOT_STARTED;
-    this.running?.unsubscribe();
-    this.running = forkJoin({
+    return forkJoin({
       own: this.teams.getUserParticipation(challenge.guid).pipe(catchError(() => of(null))),
       summary: this.teams.getTeamParticipationSummary(
         challenge.guid,
         this.teamSummary().team.guid,
         notStarted,
       ),
-    }).subscribe({
-      next: ({ own, summary }) => this.loaded.set({ own: own?.participation, entries: summary.members }),
-      // A failed load keeps what the list showed.
-      error: () => undefined,
     });
   }
 }

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { EventService } from '../../../analytics/event.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
@@ -13,6 +15,7 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { pluralKey } from '../../../ui/pipes/plural-formatter.pipe';
 
 export const REFERRAL_GEMS_LIMIT = 20;
+const LINK_SENT_DISPLAY = 'challenge_refer_friends_link_sent_display';
 
 /** The link that brings a colleague into this challenge; the guid is encoded into it. */
 export function referralLink(host: string, challengeGuid: string): string {
@@ -87,6 +90,11 @@ export class ChallengesSocialShareComponent {
 
   readonly isNative = PlatformUtil.isNativeApp();
   readonly confirmation = computed(() => referralConfirmationKey(this.shareCount(), this.gemsCount()));
+
+  constructor() {
+    inject(Analytics2Service).eventTrack(LINK_SENT_DISPLAY);
+    inject(EventService).trackEvent(LINK_SENT_DISPLAY, 'Display').subscribe();
+  }
 
   async shareExternally(): Promise<void> {
     const employerName =

@@ -9,10 +9,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DecimalPipe } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import type { SliderGraphSlide } from '../../../ui/selectors/qvm-slider-graph.component';
@@ -27,7 +26,8 @@ import type {
 } from '../services/team-models';
 import { type GemsRange, gemsChart, gemsOf, titleName } from '../services/team-rules';
 import { TeamsService } from '../services/teams.service';
-import { TeamPlayerRowComponent } from './player-row.component';
+import { loadOnRefresh } from './captain-lists';
+import { TeamMemberListComponent } from './player-row.component';
 
 /**
  * The team's members: once the challenge runs and the member is on a team, a bar per member of
@@ -40,7 +40,7 @@ import { TeamPlayerRowComponent } from './player-row.component';
     TranslatePipe,
     LoadingCardComponent,
     QvmSliderGraphComponent,
-    TeamPlayerRowComponent,
+    TeamMemberListComponent,
   ],
   templateUrl: './team-members.component.html',
   styleUrl: './team-members.component.scss',
@@ -92,43 +92,30 @@ export class TeamMembersComponent {
   );
   readonly selectedName = computed(() => titleName(this.selected()?.teamParticipation.participation));
 
-  private running?: Subscription;
-
   constructor() {
     // Not step based: the gems of today come first.
     effect(() => {
       if (!this.stepBased()) untracked(() => this.range.set('today'));
     });
-    effect((onCleanup) => {
-      const refresh = this.refresh();
-      untracked(() => this.load());
-      const subscription = refresh?.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
-      onCleanup(() => subscription?.unsubscribe());
-    });
-    this.destroyRef.onDestroy(() => this.running?.unsubscribe());
-  }
-
-  private load(): void {
-    this.loading.set(true);
-    this.running?.unsubscribe();
-    this.running = this.teams
-      .getTeamParticipationSummary(
-        this.challenge().guid,
-        this.teamSummary().team.guid,
-        this.state() === ChallengeState.NOT_STARTED,
-      )
-      .subscribe({
-        next: (summary) => {
-          this.summary.set(summary);
-          this.failed.set(false);
-          this.loading.set(false);
-          this.selected.set(this.chart()?.entries[0] ?? null);
-        },
-        error: () => {
-          this.failed.set(true);
-          this.loading.set(false);
-        },
-      });
+    loadOnRefresh(
+      this.destroyRef,
+      () => this.refresh(),
+      () => {
+        this.loading.set(true);
+        return this.teams.getTeamParticipationSummary(
+          this.challenge().guid,
+          this.teamSummary().team.guid,
+          this.state() === ChallengeState.NOT_STARTED,
+        );
+      },
+      (summary) => {
+        this.loading.set(false);
+        this.failed.set(!summary);
+        if (!summary) return;
+        this.summary.set(summary);
+        this.selected.set(this.chart()?.entries[0] ?? null);
+      },
+    );
   }
 
   chooseRange(range: GemsRange): void {

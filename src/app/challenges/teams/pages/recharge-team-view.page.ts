@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of } from 'rxjs';
 
@@ -20,8 +19,19 @@ import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ChallengeState } from '../../common/services/challenge-models';
-import { TeamReceivedRequestsComponent, TeamSentInvitesComponent } from '../components/captain-lists';
-import { AcceptTeamInviteComponent, LeaveTeamButtonComponent } from '../components/membership-blocks';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
+import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
+import { ChallengeMenuComponent } from '../../menu/challenge-menu.component';
+import {
+  ChallengesPageCode,
+  type NavMenuOption,
+  menuColourOf,
+  menuDestination,
+  menuEntries,
+} from '../../menu/challenge-menu';
+import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import { TeamLeaveFooterComponent, TeamMembershipComponent } from '../components/membership-blocks';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import {
   RechargeMissedActivitiesComponent,
@@ -38,7 +48,6 @@ import { TeamsService } from '../services/teams.service';
   imports: [
     DatePipe,
     IonContent,
-    IonFooter,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
@@ -46,12 +55,11 @@ import { TeamsService } from '../services/teams.service';
     UtilButtonComponent,
     TeamTitleComponent,
     TeamPlayerRowComponent,
-    AcceptTeamInviteComponent,
-    LeaveTeamButtonComponent,
-    TeamReceivedRequestsComponent,
-    TeamSentInvitesComponent,
+    TeamMembershipComponent,
+    TeamLeaveFooterComponent,
     RechargeTeamMembersComponent,
     RechargeMissedActivitiesComponent,
+    ChallengeMenuComponent,
   ],
   providers: [TeamPageState],
   templateUrl: './recharge-team-view.page.html',
@@ -62,6 +70,9 @@ export class ChallengesRechargeTeamViewPage {
   readonly page = inject(TeamPageState);
   private readonly teams = inject(TeamsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigation = inject(NavigationService);
+  private readonly routes = inject(PageRoutes);
+  private readonly analytics = inject(ChallengesAnalyticsService);
 
   readonly levels = signal<RechargeStage[] | null>(null);
   readonly onGoing = computed(() => this.page.state() === ChallengeState.ON_GOING);
@@ -70,7 +81,31 @@ export class ChallengesRechargeTeamViewPage {
     const mine = this.page.own()?.teamParticipation?.team?.guid;
     return !!mine && mine === this.page.team()?.team.guid;
   });
-  readonly ownTeamParticipation = computed(() => this.page.own()?.teamParticipation?.guid ?? '');
+  /** The challenge menu while the race runs: only entries whose page is built, the chat only with a team. */
+  readonly menuOptions = computed<NavMenuOption[]>(() => {
+    const challenge = this.page.challenge();
+    if (!challenge || !this.onGoing()) return [];
+    const hasTeam = !!this.page.own()?.teamParticipation;
+    return menuEntries(challenge, ChallengesPageCode.RECHARGE_TEAM, false, (option) => {
+      const destination = menuDestination(challenge, option);
+      return (
+        !!destination &&
+        (gatewayChildBuilt(destination.url) || this.routes.hasPage(destination.url)) &&
+        (option !== 'chat' || hasTeam)
+      );
+    });
+  });
+  readonly menuColour = computed(() => menuColourOf(this.page.challenge()));
+
+  navigateToOption(option: NavMenuOption): void {
+    const challenge = this.page.challenge();
+    const destination = challenge && menuDestination(challenge, option.optionCode);
+    if (!challenge || !destination) return;
+    this.analytics.trackEvent('challenges_menu_select', {
+      user_destination: option.optionCode.toUpperCase(),
+    });
+    void this.navigation.navigate({ ...destination, url: [destination.url] });
+  }
 
   constructor() {
     effect(() => {

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
+  type Observable,
   Subject,
   catchError,
   distinctUntilChanged,
@@ -14,16 +15,21 @@ import {
   firstValueFrom,
 } from 'rxjs';
 
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { EventService } from '../../../analytics/event.service';
+import { CYOC_EVENTS } from '../../../core/analytics/events/cyoc';
+import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { InstantChallengeService } from '../../../contracts/challenges';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { Challenge } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
+import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import { ChallengesSocialShareComponent } from '../components/social-share.component';
 import { type ChallengePlayer, ChallengePlayerType } from '../services/team-models';
@@ -32,6 +38,37 @@ import { WAITING_ROOM_URL, teamPageUrl } from '../services/team-rules';
 import { TeamsService } from '../services/teams.service';
 
 const RESULTS_SIZE = 20;
+/** Heard by the create-your-own page that opened the search: it sends the invitations itself. */
+export const CYOC_INVITE_PLAYERS_TOPIC = 'cyoc-invite-players';
+export const SEARCH_SCREEN_CLICK = 'challenge_refer_friends_search_screen_click';
+
+/** Team invite (the default), referral of colleagues, or the players of a create-your-own challenge. */
+export type InvitesSearchMode = 'invite' | 'share' | 'cyoc';
+
+/** The guid of a record the opening page passed whole (as JSON), when it passed no guid of its own. */
+export function guidOf(json: string | null): string {
+  if (!json) return '';
+  try {
+    const guid = (JSON.parse(json) as { guid?: unknown } | null)?.guid;
+    return typeof guid === 'string' ? guid : '';
+  } catch {
+    return '';
+  }
+}
+
+/** An answer's people as the mode shows them: never the picked ones; create-your-own only registered. */
+export function visibleResults(
+  mode: InvitesSearchMode,
+  people: readonly ChallengePlayer[],
+  picked: readonly ChallengePlayer[],
+): ChallengePlayer[] {
+  const ids = new Set(picked.map((p) => p.sharedUserId));
+  const shown = people.filter((p) => !ids.has(p.sharedUserId));
+  if (mode !== 'cyoc') return shown;
+  return shown
+    .filter((p) => p.type === ChallengePlayerType.REGISTERED_CHALLENGE_ELIGIBLE)
+    .map((p) => ({ ...p, canInvite: true }));
+}
 
 /** Moves a person between the results and the picked strip; a person is never in both. */
 export function pick(
@@ -67,7 +104,9 @@ export class ChallengesTeamInvitesSearchPage {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(EventBusService);
   private readonly translate = inject(TranslateService);
-  private readonly pages = inject(PageRoutes);
+  private readonly instantChallenges = inject(InstantChallengeService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly serverEvents = inject(EventService);
 
   readonly challenge = signal<Challenge | null>(null);
   readonly teamGuid = signal('');
@@ -77,8 +116,9 @@ export class ChallengesTeamInvitesSearchPage {
   readonly loading = signal(false);
   readonly noResultsFor = signal<string | null>(null);
   readonly inviting = signal(false);
+  readonly mode = signal<InvitesSearchMode>('invite');
   /** Share mode: the member refers colleagues who are not in the challenge yet. */
-  readonly isShare = signal(false);
+  readonly isShare = computed(() => this.mode() === 'share');
   readonly inviteLimit = signal<number | null>(null);
 
   readonly action = computed<PageAction>(() => ({
@@ -93,19 +133,28 @@ export class ChallengesTeamInvitesSearchPage {
   private newlyJoined = false;
   private participationGuid = '';
   private gemsCount = 0;
+  private instantChallengeGuid = '';
 
   constructor() {
     inject(ActivatedRoute)
       .queryParamMap.pipe(
         map((params) => {
-          this.teamGuid.set(params.get('teamGuid') ?? '');
+          // Guids are what the address carries; a page that passed the records whole is understood too.
+          this.teamGuid.set(params.get('teamGuid') || guidOf(params.get('team')));
           this.newlyJoined = params.get('newlyJoined') === 'true';
-          this.isShare.set(params.get('isShare') === 'true');
+          this.mode.set(
+            params.get('isInstantChallenge') === 'true'
+              ? 'cyoc'
+              : params.get('isShare') === 'true'
+                ? 'share'
+                : 'invite',
+          );
+          this.instantChallengeGuid = params.get('userInstantChallengeGuid') ?? '';
           this.participationGuid = params.get('participationGuid') ?? '';
           this.gemsCount = Number(params.get('gemsCount')) || 0;
           const limit = Number(params.get('inviteLimit'));
           this.inviteLimit.set(Number.isInteger(limit) && limit > 0 ? limit : null);
-          return params.get('guid') ?? '';
+          return params.get('guid') || guidOf(params.get('challenge'));
         }),
         distinctUntilChanged(),
         switchMap((guid) => {
@@ -127,15 +176,12 @@ export class ChallengesTeamInvitesSearchPage {
     this.queries
       .pipe(
         switchMap((query) => {
-          const challenge = this.challenge();
-          if (!query || !challenge) {
+          const search = query ? this.searchFor(query) : null;
+          if (!search) {
             this.loading.set(false);
             return of(null);
           }
           this.loading.set(true);
-          const search = this.isShare()
-            ? this.teams.getChallengeReferrals(challenge.guid, query)
-            : this.teams.getTeamInvitationUsers(challenge.guid, this.teamGuid(), 1, RESULTS_SIZE, query);
           return search.pipe(
             map((people) => ({ query, people })),
             catchError(() => of(null)),
@@ -146,8 +192,7 @@ export class ChallengesTeamInvitesSearchPage {
       )
       .subscribe((answer) => {
         if (!answer) return;
-        const picked = new Set(this.picked().map((p) => p.sharedUserId));
-        const results = answer.people.filter((p) => !picked.has(p.sharedUserId));
+        const results = visibleResults(this.mode(), answer.people, this.picked());
         this.results.set(results);
         this.noResultsFor.set(results.length ? null : answer.query);
       });
@@ -155,6 +200,21 @@ export class ChallengesTeamInvitesSearchPage {
     inject(DestroyRef).onDestroy(() => {
       if (this.newlyJoined) this.events.publish(NEWLY_JOINED_TOPIC, true);
     });
+  }
+
+  /** The mode's search, or null while what it needs has not arrived. */
+  private searchFor(query: string): Observable<ChallengePlayer[]> | null {
+    if (this.mode() === 'cyoc') {
+      if (!this.instantChallengeGuid) return null;
+      return this.instantChallenges
+        .searchPlayers(this.instantChallengeGuid, query, 1, RESULTS_SIZE)
+        .pipe(map((answer) => (answer.challengePersonList ?? []) as ChallengePlayer[]));
+    }
+    const challenge = this.challenge();
+    if (!challenge) return null;
+    return this.mode() === 'share'
+      ? this.teams.getChallengeReferrals(challenge.guid, query)
+      : this.teams.getTeamInvitationUsers(challenge.guid, this.teamGuid(), 1, RESULTS_SIZE, query);
   }
 
   search(text: string): void {
@@ -169,7 +229,7 @@ export class ChallengesTeamInvitesSearchPage {
   toggle(person: ChallengePlayer): void {
     const limit = this.inviteLimit();
     const picking = !this.picked().some((p) => p.sharedUserId === person.sharedUserId);
-    if (picking && this.isShare() && limit !== null && this.picked().length >= limit) {
+    if (picking && this.mode() !== 'invite' && limit !== null && this.picked().length >= limit) {
       void this.showLimit(limit);
       return;
     }
@@ -178,22 +238,50 @@ export class ChallengesTeamInvitesSearchPage {
     this.picked.set(moved.picked);
   }
 
-  /** The alert names the limit the opening page set. */
+  /** The alert names the limit the opening page set, in either mode that has one. */
   private async showLimit(limit: number): Promise<void> {
+    const key = this.mode() === 'cyoc' ? 'CYOC.PLAYER_MAX_LIMIT' : 'CHALLENGES_REFERRAL.SHARE_LIMIT_TXT';
     const texts = await firstValueFrom(
-      this.translate.get(['CHALLENGES_REFERRAL.SHARE_LIMIT_TXT', 'MODAL_ALERTS.GOT_IT_TEXT'], {
-        memberCount: limit,
-      }),
+      this.translate.get([key, 'MODAL_ALERTS.GOT_IT_TEXT'], { memberCount: limit, player_max_limit: limit }),
     );
     await this.overlays.showUtilPopover({
-      headerText: texts['CHALLENGES_REFERRAL.SHARE_LIMIT_TXT'],
+      headerText: texts[key],
       primaryButtonText: texts['MODAL_ALERTS.GOT_IT_TEXT'],
-      selectPrimary: () => void this.overlays.hidePopover(),
+      selectPrimary: () => {
+        this.analytics.eventTrack(CYOC_EVENTS.CYOC_CHALLENGE_PLAYERS_LIMIT_REACHED_CLICK, {
+          [START_UP_PROPERTY.CTA_CLICKED]: 'Got it',
+        });
+        void this.overlays.hidePopover();
+      },
     });
   }
 
   done(): Promise<void> {
+    if (this.mode() === 'cyoc') return Promise.resolve(this.handOver());
     return this.isShare() ? this.share() : this.invite();
+  }
+
+  /** Create-your-own: the opening page sends the invitations and leaves; until then Done stays off. */
+  private handOver(): void {
+    const picked = this.picked();
+    if (!picked.length || this.inviting()) return;
+    this.inviting.set(true);
+    this.events.publish(
+      CYOC_INVITE_PLAYERS_TOPIC,
+      picked.map((p) => p.sharedUserId),
+    );
+  }
+
+  /** The share screen's choice, to product analytics and the backend's event log. */
+  private trackShare(challenge: Challenge, response: 'Done' | 'Cancel', count: number): void {
+    const properties = {
+      challenge_type: challenge.challengeType,
+      challenge_id: challenge.guid,
+      response,
+      total_no_selected: count,
+    };
+    this.analytics.eventTrack(SEARCH_SCREEN_CLICK, properties);
+    this.serverEvents.trackEvent(SEARCH_SCREEN_CLICK, 'Click', properties).subscribe();
   }
 
   private async share(): Promise<void> {
@@ -201,6 +289,7 @@ export class ChallengesTeamInvitesSearchPage {
     const picked = this.picked();
     if (!challenge || !picked.length || this.inviting()) return;
     this.inviting.set(true);
+    this.trackShare(challenge, 'Done', picked.length);
     try {
       await firstValueFrom(
         this.teams.referMembers(
@@ -224,13 +313,14 @@ export class ChallengesTeamInvitesSearchPage {
         isStepBasedChallenge: !!challenge.isStepBasedChallenge,
       },
       resourceid: 'referralLightbox',
-      onDismissUtilLightbox: () => this.afterShare(challenge),
-      onCloseUtilLightbox: () => this.afterShare(challenge),
+      onDismissUtilLightbox: () => this.afterShare(challenge, picked.length),
+      onCloseUtilLightbox: () => this.afterShare(challenge, picked.length),
     });
   }
 
-  private afterShare(challenge: Challenge): void {
-    if (!this.pages.hasPage(WAITING_ROOM_URL)) {
+  private afterShare(challenge: Challenge, count: number): void {
+    this.trackShare(challenge, 'Cancel', count);
+    if (!gatewayChildBuilt(WAITING_ROOM_URL)) {
       void goBack(this.navigation);
       return;
     }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -8,10 +7,9 @@ import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.compon
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import { TeamReceivedRequestsComponent, TeamSentInvitesComponent } from '../components/captain-lists';
 import {
-  AcceptTeamInviteComponent,
-  LeaveTeamButtonComponent,
+  TeamLeaveFooterComponent,
+  TeamMembershipComponent,
   TeamSendJoinRequestComponent,
 } from '../components/membership-blocks';
 import { TeamMembersComponent } from '../components/team-members.component';
@@ -24,7 +22,6 @@ import { EDIT_TEAM_URL, mayEditTeam } from '../services/team-rules';
   selector: 'app-challenges-team-view',
   imports: [
     IonContent,
-    IonFooter,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
@@ -32,10 +29,8 @@ import { EDIT_TEAM_URL, mayEditTeam } from '../services/team-rules';
     UtilButtonComponent,
     TeamTitleComponent,
     TeamSendJoinRequestComponent,
-    AcceptTeamInviteComponent,
-    LeaveTeamButtonComponent,
-    TeamReceivedRequestsComponent,
-    TeamSentInvitesComponent,
+    TeamMembershipComponent,
+    TeamLeaveFooterComponent,
     TeamMembersComponent,
   ],
   providers: [TeamPageState],
@@ -48,7 +43,6 @@ export class ChallengesTeamViewPage {
   private readonly navigation = inject(NavigationService);
 
   readonly mayEdit = computed(() => mayEditTeam(this.page.team(), this.page.own()));
-  readonly ownTeamParticipation = computed(() => this.page.own()?.teamParticipation?.guid ?? '');
 
   editTeam(): void {
     const challenge = this.page.challenge();

@@ -6,7 +6,15 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import { PageRoutes } from '../../../core/navigation/page-routes';
-import { fakeNavigationService, fakeSoaClient, provideNavigationService } from '../../../testing';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../../testing';
+import { ChallengeAction, ChallengeActionEventService } from '../../common/services/challenge-actions';
+import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { ChallengesAnalyticsService } from './challenges-analytics';
 import { INVITES_SEARCH_TOPIC, TeamPageState } from './team-page-state';
 
@@ -40,8 +48,11 @@ function setup(startInDays: number, ownTeam?: string) {
   let teamLoads = 0;
   const navigation = fakeNavigationService({ pop: vi.fn(async () => true) });
   const analytics = { trackEvent: vi.fn(), setBaseProperties: vi.fn() };
+  const emailInvites = { inviteEligibleUsers: vi.fn(async () => undefined) };
+  const overlays = fakeOverlayService();
   TestBed.configureTestingModule({
     providers: [
+      provideOverlayService(overlays),
       provideNavigationService(navigation),
       {
         provide: SoaClient,
@@ -53,6 +64,7 @@ function setup(startInDays: number, ownTeam?: string) {
         }),
       },
       { provide: ChallengesAnalyticsService, useValue: analytics },
+      { provide: ChallengesInviteService, useValue: emailInvites },
       { provide: PageRoutes, useValue: { hasPage: () => false } },
       {
         provide: ActivatedRoute,
@@ -63,7 +75,7 @@ function setup(startInDays: number, ownTeam?: string) {
     ],
   });
   const page = TestBed.createComponent(Host).componentInstance.page;
-  return { page, navigation, analytics, bus: TestBed.inject(EventBusService) };
+  return { page, navigation, analytics, emailInvites, overlays, bus: TestBed.inject(EventBusService) };
 }
 
 describe('the team page state', () => {
@@ -82,7 +94,7 @@ describe('the team page state', () => {
 
   it.each([
     ['running', -2, { url: ['/app/home'] }],
-    ['not started', 3, { url: ['/app/challenges-gateway'], queryParams: { challenge_guid: 'ch-1' } }],
+    ['not started', 3, { url: ['/app/challenges-gateway/waiting-room'], queryParams: { guid: 'ch-1' } }],
   ])('hides an accepted invitation at once and back leads on when %s', async (_case, start, wanted) => {
     const { page, navigation, analytics } = setup(start as number);
     await Promise.resolve();
@@ -110,5 +122,55 @@ describe('the team page state', () => {
       response: 'Decline',
     });
     expect(navigation.pop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offers an e-mail to the invited people without an account', [{ sharedUserId: 'su-9012' }], 1],
+    ['offers no e-mail when everybody invited has an account', [], 0],
+  ])('%s', async (_case, eligible, offers) => {
+    const { page, analytics, emailInvites, bus } = setup(-2, 'tm-1');
+    await Promise.resolve();
+    const invited = [{ sharedUserId: 'su-9001' }, ...eligible];
+    bus.publish(INVITES_SEARCH_TOPIC, { allInvitedPlayers: invited, eligiblePlayers: eligible });
+    expect(analytics.trackEvent).toHaveBeenCalledWith('challenges_invite_players_complete', {
+      team_id: 'tm-1',
+      members_invited: invited.length,
+    });
+    expect(emailInvites.inviteEligibleUsers).toHaveBeenCalledTimes(offers);
+    if (offers) {
+      expect(emailInvites.inviteEligibleUsers).toHaveBeenCalledWith(
+        expect.objectContaining({ sharedUserId: 'su-me' }),
+        page.challenge(),
+        eligible,
+      );
+    }
+  });
+
+  it('follows challenge actions of its own challenge only, and closes a sheet when a tracker flow starts', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigation, overlays, bus } = setup(-2, 'tm-1');
+      await Promise.resolve();
+      const actions = TestBed.inject(ChallengeActionEventService);
+      actions.publishActionEvent('ch-other', ChallengeAction.OPEN_TIMELINE);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      actions.publishActionEvent('ch-1', ChallengeAction.OPEN_TIMELINE);
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        expect.objectContaining({
+          url: ['/app/challenges-gateway/timeline-view'],
+          queryParams: { guid: 'ch-1' },
+        }),
+      );
+      actions.publishActionEvent('ch-1', ChallengeAction.OPEN_TEAM_PAGE, { team: { guid: 'tm-9' } });
+      expect(navigation.navigate).toHaveBeenLastCalledWith(
+        expect.objectContaining({ queryParams: { guid: 'ch-1', teamGuid: 'tm-9' } }),
+      );
+      bus.publish('challenges-link_tracker');
+      expect(overlays.hideModal).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(300);
+      expect(overlays.hideModal).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

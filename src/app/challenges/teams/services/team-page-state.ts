@@ -1,15 +1,25 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Subject, catchError, distinctUntilChanged, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, distinctUntilChanged, forkJoin, map, of, switchMap, tap } from 'rxjs';
 
 import { CHALLENGES_EVENTS as CHALLENGES } from '../../../core/analytics/events/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import type { Challenge, ChallengeState } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import {
+  ChallengeAction,
+  ChallengeActionEventService,
+  challengeTopic,
+} from '../../common/services/challenge-actions';
+import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
+import { MENU_TEAM_CHAT_URL, MENU_TIMELINE_URL, teamChatAction } from '../../menu/challenge-menu';
+import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
+import { TeamChatService } from '../../team-chat/team-chat.service';
+import type { PageAction } from '../../../ui/headers/app-page-header.component';
 import { ChallengesAnalyticsService } from './challenges-analytics';
 import type { InvitesSearchResult, ParticipationSummary, TeamSummary } from './team-models';
 import {
@@ -56,9 +66,11 @@ export class TeamPageState {
   private readonly challenges = inject(ChallengesService);
   private readonly teams = inject(TeamsService);
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
   private readonly events = inject(EventBusService);
   private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly emailInvites = inject(ChallengesInviteService);
+  private readonly chat = inject(TeamChatService);
+  private readonly overlays = inject(OverlayService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly challenge = signal<Challenge | null>(null);
@@ -82,6 +94,24 @@ export class TeamPageState {
   readonly canInvite = computed(() => canInvite(this.isCaptain(), this.team(), this.state()));
   readonly canJoin = computed(() => canJoin(this.team(), this.state()));
   readonly openInvite = computed(() => this.team()?.teamInvite?.status === 'OPEN');
+  /** Others' chat messages the member has not read. */
+  readonly unreadCount = signal(0);
+  /** The team chat in the title bar, for a member with a team in a challenge with a chat. */
+  readonly chatAction = computed<PageAction | null>(() =>
+    this.challenge()?.['teamChatEnabled'] &&
+    this.own()?.teamParticipation &&
+    gatewayChildBuilt(MENU_TEAM_CHAT_URL)
+      ? teamChatAction(this.unreadCount(), 'teamPageChat')
+      : null,
+  );
+  /** What the leave button needs, while the member may leave the shown team. */
+  readonly leave = computed(() => {
+    const challenge = this.challenge();
+    const team = this.team();
+    const teamParticipationGuid = this.own()?.teamParticipation?.guid;
+    if (!challenge || !team?.teamRights?.canLeave || !teamParticipationGuid) return null;
+    return { challengeGuid: challenge.guid, teamGuid: team.team.guid, teamParticipationGuid };
+  });
 
   private readonly reloads = new Subject<boolean>();
   private address: Address = { guid: '', teamGuid: '', newlyJoined: false };
@@ -164,10 +194,41 @@ export class TeamPageState {
           challenge.isStepBasedChallenge,
         );
         this.reload(false);
+        this.checkUnread();
       });
+
+    // Back from the chat, the dot follows what was read there.
+    this.chat.read$.pipe(takeUntilDestroyed()).subscribe(() => this.checkUnread());
+
+    // Actions of this challenge only, from wherever they were taken.
+    inject(ChallengeActionEventService)
+      .getActionEvent()
+      .pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (!this.challenge() || event.challengeGuid !== this.challenge()?.guid) return;
+        if (event.action === ChallengeAction.REFRESH_LEADERBOARD) {
+          this.reload(false);
+          this.events.publish(REFRESH_LEADERBOARD_TOPIC);
+        } else if (event.action === ChallengeAction.OPEN_TEAM_PAGE && event.params?.['team']) {
+          this.openTeam(event.params['team'] as { guid?: string });
+        } else if (event.action === ChallengeAction.OPEN_TIMELINE) {
+          this.openTimeline();
+        }
+      });
+
+    // A tracker flow started from a sheet on this page closes that sheet first.
+    let closing: ReturnType<typeof setTimeout> | undefined;
+    const closeSheet = () => {
+      clearTimeout(closing);
+      closing = setTimeout(() => void this.overlays.hideModal().catch(() => undefined), 300);
+    };
+    this.destroyRef.onDestroy(() => clearTimeout(closing));
 
     // Only this page's own subscriptions end with it; the topics stay open for other pages.
     const subscriptions = [
+      this.events.subscribe(challengeTopic(ChallengeAction.OPEN_TIMELINE), () => this.openTimeline()),
+      this.events.subscribe(challengeTopic(ChallengeAction.MANAGE_TRACKER), closeSheet),
+      this.events.subscribe(challengeTopic(ChallengeAction.LINK_TRACKER), closeSheet),
       this.events.subscribe(REFRESH_TEAM_TOPIC, () => this.reload(false)),
       this.events.subscribe(REFRESH_LEADERBOARD_TOPIC, () => this.reload(false)),
       this.events.subscribe<InvitesSearchResult>(INVITES_SEARCH_TOPIC, (result) => this.invitesDone(result)),
@@ -177,6 +238,37 @@ export class TeamPageState {
       ),
     ];
     this.destroyRef.onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+  }
+
+  private checkUnread(): void {
+    const challenge = this.challenge();
+    if (!challenge?.['teamChatEnabled']) return;
+    this.chat
+      .unreadCount(challenge.guid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((count) => this.unreadCount.set(count));
+  }
+
+  openTimeline(): void {
+    const challenge = this.challenge();
+    if (!challenge || !gatewayChildBuilt(MENU_TIMELINE_URL)) return;
+    void this.navigation.navigate({
+      url: [MENU_TIMELINE_URL],
+      queryParams: { guid: challenge.guid },
+      animated: false,
+    });
+  }
+
+  openChat(): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    void this.navigation.navigate({
+      url: [MENU_TEAM_CHAT_URL],
+      queryParams: { challengeGuid: challenge.guid, iconLocation: 'upper-right' },
+    });
   }
 
   /** A plain reload records the page view; a reload after a change reloads the captain's lists. */
@@ -225,11 +317,18 @@ export class TeamPageState {
     });
   }
 
+  /** After invitations went out; people without an account yet are offered an e-mail the member sends. */
   invitesDone(result: InvitesSearchResult | null | undefined): void {
     const invited = result?.allInvitedPlayers ?? [];
     if (!invited.length) return;
     this.reloadCaptainLists();
     this.track(CHALLENGES.CHALLENGES_INVITE_PLAYERS_COMPLETE, { members_invited: invited.length });
+    const eligible = result?.eligiblePlayers ?? [];
+    const challenge = this.challenge();
+    const inviter = this.own()?.participation;
+    if (eligible.length && challenge && inviter) {
+      void this.emailInvites.inviteEligibleUsers(inviter, challenge, eligible);
+    }
   }
 
   openTeam(team: { guid?: string } | null | undefined): void {
@@ -249,7 +348,7 @@ export class TeamPageState {
     const step = backStep(this.newlyJoined(), this.state(), this.address.guid);
     if (step.kind === 'home') {
       void this.navigation.navigate({ url: ['/app/home'], direction: NavigationDirection.ROOT });
-    } else if (step.kind === 'waiting-room' && this.pages.hasPage(WAITING_ROOM_URL)) {
+    } else if (step.kind === 'waiting-room' && gatewayChildBuilt(WAITING_ROOM_URL)) {
       void this.navigation.navigate({
         url: [WAITING_ROOM_URL],
         queryParams: { guid: step.guid },
