@@ -29,6 +29,13 @@ export const PROGRAM_METRIC: Readonly<Record<ManualProgramType, ManualMetric>> =
   FOOD: 'food',
 };
 
+/** The card title and the typed input's label of each programme type. */
+export const MANUAL_CARD_TEXTS: Readonly<Record<ManualProgramType, { title: string; addLabel: string }>> = {
+  STEPS: { title: 'MANAGE_TRACKERS.ACTIVITIES', addLabel: 'MANUAL_TRACKING.ADD_STEPS' },
+  SLEEP: { title: 'MANAGE_TRACKERS.SLEEP', addLabel: 'MANUAL_TRACKING.ADD_MINUTES' },
+  FOOD: { title: 'MANAGE_TRACKERS.NUTRITION', addLabel: 'MANUAL_TRACKING.ADD_FOOD' },
+};
+
 const PROGRAM_ORDER: readonly ManualProgramType[] = ['STEPS', 'SLEEP', 'FOOD'];
 
 /** Days before today the calendar reaches when the backend names no editable days. */
