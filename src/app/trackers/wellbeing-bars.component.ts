@@ -257,6 +257,7 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
     .bars__graph {
       position: relative;
       height: 250px;
+      margin-top: 12px;
       border-bottom: 1px solid var(--ion-color-medium, #999);
     }
     .bars__line {

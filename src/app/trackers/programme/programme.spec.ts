@@ -4,6 +4,7 @@ import { addDays, format } from 'date-fns';
 import { type Observable, of, throwError } from 'rxjs';
 
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { BenefitsService, RewardsService, type ManualTrackingAnswer } from '../../contracts/rewards';
 import { WellnessService } from '../../contracts/trackers';
@@ -14,6 +15,7 @@ import {
   provideOverlayService,
 } from '../../testing';
 import { ManualTrackingActivityService } from '../manual-tracking';
+import { StepGoalOnboardingModal } from '../step-goal-onboarding.modal';
 import { monthOf } from '../wellbeing-bars.component';
 import { HealthCoachComponent } from './health-coach.component';
 import { ManualEntriesCardComponent, SAVED_MESSAGE_DELAY_MS } from './manual-entries-card.component';
@@ -224,5 +226,40 @@ describe('the programme manual entries card', () => {
     expect(card.manual()).toBe(400);
     expect(card.doneDisabled()).toBe(false);
     expect(navigation.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the step-goal offer reports what the member chose', () => {
+  it.each([
+    ['"Get started"', (m: StepGoalOnboardingModal) => m.dismiss(true), 'Get Started'],
+    ['"Maybe later"', (m: StepGoalOnboardingModal) => m.dismiss(), 'Maybe Later'],
+    ['the back control', (m: StepGoalOnboardingModal) => m.goBack(), 'Back Click'],
+  ])('%s, once it is shown', (_case, choose, response) => {
+    const analytics = { eventTrack: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideOverlayService(fakeOverlayService()),
+        { provide: AnalyticsTracker, useValue: analytics },
+        {
+          provide: RewardsService,
+          useValue: { optInProgram: () => of({ destinationProgramId: 'p-2' }), optOutProgram: () => of({}) },
+        },
+        {
+          provide: WellnessService,
+          useValue: { clearWellnessPrograms: vi.fn(), wellnessProgramsSummary: () => of([]) },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(StepGoalOnboardingModal);
+    fixture.detectChanges();
+    expect(analytics.eventTrack.mock.calls).toEqual([[AnalyticsEvent.EVENTS.FERVALO.ONBOARDING_PAGE_VIEW]]);
+    choose(fixture.componentInstance);
+    expect(analytics.eventTrack).toHaveBeenLastCalledWith(
+      AnalyticsEvent.EVENTS.FERVALO.ONBOARDING_PAGE_ACTION,
+      {
+        [AnalyticsEvent.PROPERTY.RESPONSE]: response,
+      },
+    );
   });
 });
