@@ -15,6 +15,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom, map, of, switchMap } from 'rxjs';
 
 import { BenefitsService, type ManualTrackingAnswer } from '../contracts/rewards';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { NavigationService } from '../core/navigation/navigation.service';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { type CalendarDay } from '../ui/calendar/calendar-day';
@@ -30,6 +32,7 @@ import {
   ManualTrackingActivityService,
   PROGRAM_METRIC,
   apiDate,
+  dayMove,
   editableDays,
   manualPrograms,
   parseApiDate,
@@ -39,6 +42,7 @@ import { ManualDayEditor, ManualLimitToast } from './programme/manual-day-editor
 import { ManualMetricEntryComponent } from './programme/manual-metric-entry.component';
 
 const TOAST_MS = 3000;
+const { EVENTS, PROPERTY } = AnalyticsEvent;
 
 interface Card {
   type: ManualProgramType;
@@ -176,6 +180,7 @@ export class ManualTrackingPage implements OnInit {
   private readonly calendar = inject(CalendarService);
   private readonly overlay = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -253,7 +258,17 @@ export class ManualTrackingPage implements OnInit {
   }
 
   selectDay(day: CalendarDay | null): void {
-    if (day) this.currentDay.set(day);
+    if (!day) return;
+    const previous = this.currentDay()?.date;
+    this.currentDay.set(day);
+    // The calendar reports its chosen day itself on each load: only moves to another day count.
+    if (!previous || previous === day.date) return;
+    const move = dayMove(previous, day.date, new Date());
+    this.analytics.eventTrack(EVENTS.MANUAL_TRACKING.DATE_INTERACTIONS, {
+      [PROPERTY.INTERACTION_TYPE]: 'date change',
+      [PROPERTY.SCROLL_DIRECTION]: move.direction,
+      [PROPERTY.DAYS_IN_PAST]: move.daysInPast,
+    });
   }
 
   /** Takes a new manual value for the chosen day, cut to the day limit; gives the value kept. */

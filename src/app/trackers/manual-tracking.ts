@@ -187,3 +187,20 @@ export function sleepMinutesInput(text: string, hours: number): number {
   if (hours >= 12) return 0;
   return Math.min(59, minutes);
 }
+
+/** How the member moved between two days ("MM/DD/YYYY"): later is "Forward", else "Backward". */
+export function dayMove(
+  from: string | undefined,
+  to: string,
+  today: Date,
+): { direction: string; daysInPast: number } {
+  const day = (text: string) => {
+    const [m, d, y] = text.split('/').map(Number);
+    return new Date(y, m - 1, d).getTime();
+  };
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  return {
+    direction: from && day(to) > day(from) ? 'Forward' : 'Backward',
+    daysInPast: Math.round((midnight - day(to)) / 86400000),
+  };
+}
