@@ -96,6 +96,23 @@ describe('logging activity by hand', () => {
     await context.close();
   });
 
+  it('moves the day value with the slider as the typed input does', async () => {
+    const { page, context, errors } = await openManual();
+    await card(page, 'steps').waitFor();
+    const knob = page.locator('[resource-id="manualSlider-steps"] [role="slider"]');
+    await knob.focus();
+    await knob.press('ArrowRight');
+    await knob.press('ArrowRight');
+    await expect.poll(() => total(page, 'steps')).toBe((TRACKED_STEPS + 200).toLocaleString('en-US'));
+    expect(await card(page, 'steps').locator('input[name="steps"]').inputValue()).toBe('200');
+    expect(
+      await page.locator('[resource-id="manualSlider-steps"] .qvm-bar-slider__label').textContent(),
+    ).toContain('+200');
+    expect(await save(page).isDisabled()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('asks before leaving with unsaved values, and leaves at once without any', async () => {
     const { page, context } = await openManual(MEMBER, '/app/home');
     await page.waitForSelector('app-home app-page-header', { state: 'attached' });

@@ -169,3 +169,133 @@ describe('the adaptive step goal offered with a steps programme', () => {
     await context.close();
   });
 });
+
+describe('following a programme on its page', () => {
+  const today = () => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  };
+
+  it('switches programmes by tab and shows the month of the chosen day', async () => {
+    const { page, context, errors } = await openProgram(STEPS);
+    const tabs = page.locator('app-consumer-program-tabs button');
+    await tabs.first().waitFor();
+    expect((await tabs.allTextContents()).map((t) => t.trim())).toEqual([
+      'Get Active',
+      'Sleep Well',
+      'Eat Smart',
+    ]);
+    expect(await tabs.first().getAttribute('aria-label')).toContain('selected');
+
+    // The month view trades the week's bars for the month's goal days and points.
+    await page.locator('[resource-id="wellbeingCalendar-toggle-monthly"]').click();
+    const month = page.locator('[resource-id="wellbeingMonthPoints"]');
+    await month.waitFor();
+    expect(await month.textContent()).toMatch(
+      /\d+ days?\s*reached the daily goals\s*\d+ points? earned in \w+/,
+    );
+    expect(await page.locator('[resource-id="wellbeingBars"] .bars__graph').count()).toBe(0);
+
+    await tabs.nth(1).click();
+    await waitForHash(page, '#/app/home/benefit_details/p-sleep-1870');
+    await page.waitForSelector('.wellbeing__title:has-text("Sleep Well")');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"Done" saves the chosen day; a failure says so and keeps the value, success thanks after the answer and goes back', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, MEMBER, '/app/home');
+    await page.waitForSelector('app-home app-page-header', { state: 'attached' });
+    await page.evaluate((path) => (location.hash = path), STEPS);
+    const card = page.locator('app-qvm-manual-entries-card [resource-id="wellbeingManualCard"]');
+    await card.waitFor();
+    const done = card.locator('button[resource-id="wellbeingManualDone"]');
+    expect(await done.isDisabled()).toBe(true);
+    await card.locator('input[name="steps"]').fill('1500');
+    await expect.poll(() => done.isDisabled()).toBe(false);
+
+    await failNext('POST', '/incentives/manual_entries');
+    await done.click();
+    await page.waitForSelector(`ion-toast:has-text("We couldn't complete your request")`, {
+      state: 'attached',
+    });
+    expect(await card.locator('input[name="steps"]').inputValue()).toBe('1500');
+
+    await done.click();
+    const saved = page.locator('app-information-modal:has-text("Your data has been saved.")');
+    await saved.waitFor({ timeout: 10000 });
+    const posts = await requestsTo('POST', '/incentives/manual_entries');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual({
+      manualEntries: [{ date: today(), steps: 1500, reportEntries: [{ name: 'manual_steps', steps: 1500 }] }],
+    });
+    await saved.locator('button').click();
+    await waitForHash(page, /#\/app\/home$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the bars lead to manual tracking on the programme type', async () => {
+    const { page, context, errors } = await openProgram(SLEEP);
+    await page.locator('button[resource-id="wellbeingLogManually"]').click();
+    await waitForHash(page, /#\/app\/home\/manual-tracking\?.*firstDisplayType=SLEEP/);
+    await page.locator('[resource-id="manualCard-sleep"]').waitFor();
+    const cards = await page
+      .locator('[resource-id^="manualCard-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('resource-id')));
+    expect(cards[0]).toBe('manualCard-sleep');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the health-coach switch of the adaptive step goal', () => {
+  const FIXED = '/app/home/benefit_details/p-steps-1871';
+  const ADAPTIVE = '/app/home/benefit_details/p-stepgoal-1871';
+  const MODAL = 'qvm-step-goal-onboarding';
+  const SWITCH = 'input[resource-id="healthCoachToggle"]';
+
+  it('switching on offers the goal; "Maybe later" from the switch sends nothing and turns it off again', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'stepgoal@sandbox.test', FIXED);
+    // Declined on entry first: that opts out of the offer.
+    await page.locator(`${MODAL} button[resource-id="stepGoalMaybeLater"]`).click();
+    await page.waitForSelector(MODAL, { state: 'detached' });
+    await expect
+      .poll(async () => (await requestsTo('POST', '/incentives/programs/p-stepgoal-1871/opt_out')).length)
+      .toBe(1);
+    expect(await page.locator(SWITCH).isChecked()).toBe(false);
+
+    await page.locator(SWITCH).click();
+    await page.locator(`${MODAL} button[resource-id="stepGoalMaybeLater"]`).click();
+    await page.waitForSelector(MODAL, { state: 'detached' });
+    await expect.poll(() => page.locator(SWITCH).isChecked()).toBe(false);
+    expect(await requestsTo('POST', '/incentives/programs/p-stepgoal-1871/opt_out')).toHaveLength(1);
+    expect(await requestsTo('POST', '/incentives/programs/p-steps-1871/opt_in')).toHaveLength(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('switching off asks; cancel keeps it on, "Yes" leaves the adaptive goal for the programme the answer names', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'stepgoal@sandbox.test', ADAPTIVE);
+    await page.locator(SWITCH).waitFor();
+    expect(await page.locator(SWITCH).isChecked()).toBe(true);
+
+    await page.locator(SWITCH).click();
+    await page.locator('[resource-id="healthCoachExitDialog-secondary"]').click();
+    await expect.poll(() => page.locator(SWITCH).isChecked()).toBe(true);
+    expect(await requestsTo('POST', '/incentives/programs/p-stepgoal-1871/opt_out')).toHaveLength(0);
+
+    await page.locator(SWITCH).click();
+    await page.locator('[resource-id="healthCoachExitDialog-primary"]').click();
+    await waitForHash(page, '#/app/home/benefit_details/p-steps-1871');
+    expect(await requestsTo('POST', '/incentives/programs/p-stepgoal-1871/opt_out')).toHaveLength(1);
+    await page.waitForSelector('.wellbeing__title:has-text("Get Active")');
+    expect(await page.locator(SWITCH).isChecked()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -18,7 +18,13 @@ interface TrackerSeed {
   healthStores: ServiceSeed[];
   members: Record<
     string,
-    { accounts: Json[]; requests?: string[]; healthData?: Json; manualDays?: Record<string, Json> }
+    {
+      accounts: Json[];
+      requests?: string[];
+      healthData?: Json;
+      manualDays?: Record<string, Json>;
+      maxEditDays?: number;
+    }
   >;
 }
 
@@ -238,17 +244,43 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
         iconUrl: 'assets/img/trackers/add-device.svg',
       },
       {
+        id: 3,
+        name: 'Food',
+        refDataType: 'manual_nutrition',
+        primary: true,
+        iconUrl: 'assets/img/trackers/add-device.svg',
+      },
+      {
         id: 7,
         name: 'Yoga',
         refDataType: 'manual_yoga',
         primary: false,
+        preferred: true,
+        stepsPerMinute: 80,
+        iconUrl: 'assets/img/trackers/add-device.svg',
+      },
+      {
+        id: 8,
+        name: 'Cycling',
+        refDataType: 'bicycling',
+        primary: false,
+        stepsPerMinute: 150,
+        iconUrl: 'assets/img/trackers/add-device.svg',
+      },
+      {
+        id: 9,
+        name: 'Warehouse work',
+        refDataType: 'work_warehouse',
+        primary: false,
+        category: 'work',
+        stepsPerMinute: 60,
         iconUrl: 'assets/img/trackers/add-device.svg',
       },
     ];
     return {
       activities:
         field(req.query, 'includePrimary') === 'true' ? activities : activities.filter((a) => !a.primary),
-      max_edit_days: 7,
+      max_edit_days: seedOf(ctx.state).members[session.accountId]?.maxEditDays ?? 7,
       // challenges.standalone@ may not log by hand: its carousel offers no log-manually link.
       log_manually: session.accountId !== '1741',
     };

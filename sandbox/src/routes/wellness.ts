@@ -15,7 +15,22 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     const { startDate, endDate } = req.query as { startDate?: string; endDate?: string };
     if (!DAY.test(startDate ?? '') || !DAY.test(endDate ?? ''))
       return reply.code(400).send({ error: 'startDate and endDate are required' });
-    return { programs: homeSeed(ctx.state).wellnessPrograms[session.accountId] ?? [] };
+    const seeded = homeSeed(ctx.state).wellnessPrograms[session.accountId];
+    if (seeded) return { programs: seeded };
+    // Members with wellbeing programmes accrue points on each of them.
+    const wellbeing = Object.values(seedOf(session.accountId)?.programs ?? {}).filter(
+      (p) => p['wellbeingDays'],
+    );
+    return {
+      programs: wellbeing.map((p) => ({
+        programInstance: { guid: p['programInstanceId'], title: p['programName'] },
+        programType: String(p['type']).toLowerCase(),
+        type: String(p['type']).toLowerCase(),
+        name: p['programName'],
+        totalPointsEarnedInRange: 15,
+        trackerLinked: true,
+      })),
+    };
   });
 
   app.get('/personal-challenges/enrolled-cards', async (req, reply) => {

@@ -15,7 +15,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom, map, of, switchMap } from 'rxjs';
 
 import { BenefitsService, type ManualTrackingAnswer } from '../contracts/rewards';
-import { NavigationDirection, NavigationService } from '../core/navigation/navigation.service';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { type CalendarDay } from '../ui/calendar/calendar-day';
 import { CalendarService } from '../ui/calendar/calendar.service';
@@ -23,42 +25,24 @@ import { UtilCalendarComponent } from '../ui/calendar/util-calendar.component';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../ui/headers/app-page-header.component';
-import { formatDurationData } from '../ui/selectors/qvm-bar-slider.component';
 import {
-  type ManualDayValues,
   type ManualMetric,
   type ManualProgramType,
+  MANUAL_CARD_TEXTS,
   ManualTrackingActivityService,
   PROGRAM_METRIC,
   apiDate,
-  capManualValue,
-  dayValues,
+  dayMove,
   editableDays,
-  manualDayEntry,
   manualPrograms,
   parseApiDate,
-  sleepMinutesInput,
 } from './manual-tracking';
-
-const CARD_TEXTS: Readonly<Record<ManualProgramType, { title: string; addLabel: string; metric: string }>> = {
-  STEPS: {
-    title: 'MANAGE_TRACKERS.ACTIVITIES',
-    addLabel: 'MANUAL_TRACKING.ADD_STEPS',
-    metric: 'MANUAL_TRACKING.STEPS',
-  },
-  SLEEP: {
-    title: 'MANAGE_TRACKERS.SLEEP',
-    addLabel: 'MANUAL_TRACKING.ADD_MINUTES',
-    metric: 'MANUAL_TRACKING.SLEEP',
-  },
-  FOOD: {
-    title: 'MANAGE_TRACKERS.NUTRITION',
-    addLabel: 'MANUAL_TRACKING.ADD_FOOD',
-    metric: 'MANUAL_TRACKING.FOOD',
-  },
-};
+import { goBackOrToTab } from './programme/leave-page';
+import { ManualDayEditor, ManualLimitToast } from './programme/manual-day-editor';
+import { ManualMetricEntryComponent } from './programme/manual-metric-entry.component';
 
 const TOAST_MS = 3000;
+const { EVENTS, PROPERTY } = AnalyticsEvent;
 
 interface Card {
   type: ManualProgramType;
@@ -83,6 +67,7 @@ type Loaded = { phase: 'error' | 'empty' } | { phase: 'ready'; answer: ManualTra
     AppPageHeaderComponent,
     LoadingCardComponent,
     QvmErrorCardComponent,
+    ManualMetricEntryComponent,
     UtilCalendarComponent,
   ],
   template: `
@@ -142,52 +127,13 @@ type Loaded = { phase: 'error' | 'empty' } | { phase: 'ready'; answer: ManualTra
                 @if (disabled) {
                   <p class="manual-tracking__note">{{ 'MANUAL_TRACKING.NOT_STARTED' | translate }}</p>
                 } @else {
-                  <div class="manual-tracking__total">
-                    <span class="manual-tracking__total-label">{{
-                      'MANUAL_TRACKING.TOTAL' | translate
-                    }}</span>
-                    <strong
-                      class="manual-tracking__total-value"
-                      [attr.resource-id]="'manualTotal-' + card.metric"
-                    >
-                      {{ totalText(card.metric) }}
-                    </strong>
-                  </div>
-                  @if (card.metric === 'sleep') {
-                    <div class="manual-tracking__inputs">
-                      <label class="manual-tracking__field">
-                        <span>{{ 'MANUAL_TRACKING.ADD_HOURS' | translate }}</span>
-                        <input
-                          name="sleep-hours"
-                          inputmode="numeric"
-                          maxlength="2"
-                          [value]="sleepHours()"
-                          (input)="typeSleepHours($any($event.target))"
-                        />
-                      </label>
-                      <label class="manual-tracking__field">
-                        <span>{{ 'MANUAL_TRACKING.ADD_MINUTES' | translate }}</span>
-                        <input
-                          name="sleep-minutes"
-                          inputmode="numeric"
-                          maxlength="3"
-                          [value]="sleepMinutes()"
-                          (input)="typeSleepMinutes($any($event.target))"
-                        />
-                      </label>
-                    </div>
-                  } @else {
-                    <label class="manual-tracking__field">
-                      <span>{{ texts[card.type].addLabel | translate }}</span>
-                      <input
-                        [name]="card.metric"
-                        inputmode="numeric"
-                        maxlength="6"
-                        [value]="manualOf(card.metric) || ''"
-                        (input)="typeValue(card.metric, $any($event.target))"
-                      />
-                    </label>
-                  }
+                  <qvm-manual-metric-entry
+                    [editor]="editor"
+                    [day]="currentApiDay()"
+                    [metric]="card.metric"
+                    [addLabel]="texts[card.type].addLabel"
+                    [limits]="limits[card.metric]"
+                  />
                 }
               </section>
             }
@@ -223,36 +169,6 @@ type Loaded = { phase: 'error' | 'empty' } | { phase: 'ready'; answer: ManualTra
     .manual-tracking__note {
       margin: 0;
     }
-    .manual-tracking__total {
-      display: flex;
-      justify-content: space-between;
-      align-items: baseline;
-      margin: 12px 0;
-    }
-    .manual-tracking__total-value {
-      font-size: 20px;
-    }
-    .manual-tracking__inputs {
-      display: flex;
-      gap: 12px;
-    }
-    .manual-tracking__field {
-      display: flex;
-      flex: 1;
-      min-width: 0;
-      flex-direction: column;
-      gap: 4px;
-      font-size: 14px;
-    }
-    .manual-tracking__field input {
-      width: 100%;
-      box-sizing: border-box;
-      min-height: 44px;
-      padding: 0 12px;
-      border: 1px solid #8a867f;
-      border-radius: 8px;
-      font-size: 16px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -264,40 +180,34 @@ export class ManualTrackingPage implements OnInit {
   private readonly calendar = inject(CalendarService);
   private readonly overlay = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly texts = CARD_TEXTS;
+  protected readonly texts = MANUAL_CARD_TEXTS;
   readonly phase = signal<Phase>('loading');
   readonly cards = signal<Card[]>([]);
   readonly calendarDates = signal<CalendarDay[]>([]);
   readonly currentDay = signal<CalendarDay | null>(null);
   readonly saving = signal(false);
+  private readonly limitToast = new ManualLimitToast(this.overlay, this.translate);
+  readonly editor = new ManualDayEditor(
+    () => this.manual.getManualTrackingConfig(),
+    (metric, limit) => void this.limitToast.show(metric, limit),
+  );
   /** The changed days by "YYYY-MM-DD", as the member left them. */
-  readonly modified = signal<ReadonlyMap<string, ManualDayValues>>(new Map());
-  private answer: ManualTrackingAnswer | null = null;
+  readonly modified = this.editor.modified;
   private params = { firstDisplayType: null as string | null, showOnlyType: null as string | null };
-  private limitToast: HTMLIonToastElement | null = null;
 
   readonly currentApiDay = computed(() => {
     const day = this.currentDay();
     return day ? apiDate(new Date(day.date)) : '';
   });
-  private readonly currentValues = computed(
-    () => this.modified().get(this.currentApiDay()) ?? dayValues(this.answer, this.currentApiDay()),
-  );
+  protected readonly limits = this.manual.getManualTrackingConfig();
   readonly saveAction = computed<PageAction>(() => ({
     text: 'COMMON.SAVE',
     disabled: this.saving() || this.modified().size === 0,
   }));
-  readonly sleepHours = computed(() => {
-    const minutes = this.currentValues().manual.sleep;
-    return minutes ? String(Math.floor(minutes / 60)) : '';
-  });
-  readonly sleepMinutes = computed(() => {
-    const minutes = this.currentValues().manual.sleep;
-    return minutes ? String(minutes % 60).padStart(2, '0') : '';
-  });
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
@@ -326,7 +236,7 @@ export class ManualTrackingPage implements OnInit {
       )
       .subscribe((result) => {
         if (result.phase !== 'ready') return this.phase.set(result.phase);
-        this.answer = result.answer;
+        this.editor.answer.set(result.answer);
         const cards = manualPrograms(
           result.answer,
           this.params.firstDisplayType,
@@ -348,61 +258,28 @@ export class ManualTrackingPage implements OnInit {
   }
 
   selectDay(day: CalendarDay | null): void {
-    if (day) this.currentDay.set(day);
-  }
-
-  manualOf(metric: ManualMetric): number {
-    return this.currentValues().manual[metric];
-  }
-
-  totalText(metric: ManualMetric): string {
-    const values = this.currentValues();
-    const total = values.tracked[metric] + values.manual[metric];
-    return metric === 'sleep' ? formatDurationData(total) : total.toLocaleString();
-  }
-
-  typeValue(metric: ManualMetric, field: HTMLInputElement): void {
-    const digits = field.value.replace(/\D/g, '');
-    const kept = this.setValue(metric, Number(digits) || 0);
-    field.value = kept ? String(kept) : digits === '0' ? '0' : '';
-  }
-
-  typeSleepHours(field: HTMLInputElement): void {
-    const hours = Math.min(12, Number(field.value.replace(/\D/g, '')) || 0);
-    const minutes = hours >= 12 ? 0 : this.manualOf('sleep') % 60;
-    field.value = field.value.replace(/\D/g, '') ? String(hours) : '';
-    this.setValue('sleep', hours * 60 + minutes);
-  }
-
-  typeSleepMinutes(field: HTMLInputElement): void {
-    const hours = Math.floor(this.manualOf('sleep') / 60);
-    const minutes = sleepMinutesInput(field.value, hours);
-    if (field.value.replace(/\D/g, ''))
-      field.value = String(minutes).padStart(field.value.length > 1 ? 2 : 1, '0');
-    this.setValue('sleep', hours * 60 + minutes);
+    if (!day) return;
+    const previous = this.currentDay()?.date;
+    this.currentDay.set(day);
+    // The calendar reports its chosen day itself on each load: only moves to another day count.
+    if (!previous || previous === day.date) return;
+    const move = dayMove(previous, day.date, new Date());
+    this.analytics.eventTrack(EVENTS.MANUAL_TRACKING.DATE_INTERACTIONS, {
+      [PROPERTY.INTERACTION_TYPE]: 'date change',
+      [PROPERTY.SCROLL_DIRECTION]: move.direction,
+      [PROPERTY.DAYS_IN_PAST]: move.daysInPast,
+    });
   }
 
   /** Takes a new manual value for the chosen day, cut to the day limit; gives the value kept. */
   setValue(metric: ManualMetric, value: number): number {
-    const day = this.currentApiDay();
-    const values = this.currentValues();
-    const limit = this.manual.getManualTrackingConfig()[metric].maxRecord;
-    const result = capManualValue(values.tracked[metric], value, limit);
-    if (!result) return values.manual[metric];
-    if (result.capped) void this.showLimitToast(metric, limit);
-    if (result.value === values.manual[metric] && !this.modified().has(day)) return result.value;
-    const next = new Map(this.modified());
-    next.set(day, { tracked: values.tracked, manual: { ...values.manual, [metric]: result.value } });
-    this.modified.set(next);
-    return result.value;
+    return this.editor.setValue(this.currentApiDay(), metric, value);
   }
 
   async save(): Promise<void> {
     if (this.saving() || !this.modified().size) return;
     this.saving.set(true);
-    const limits = this.manual.getManualTrackingConfig();
-    const metrics = this.cards().map((c) => c.metric);
-    const entries = [...this.modified()].map(([day, values]) => manualDayEntry(day, values, metrics, limits));
+    const entries = this.editor.entries(this.cards().map((c) => c.metric));
     const loader = await this.overlay.showLoader();
     const saved = await firstValueFrom(this.benefits.postManualTracking(entries));
     await loader.dismiss();
@@ -411,17 +288,15 @@ export class ManualTrackingPage implements OnInit {
       await this.toast('COMMON.REQUEST_FAILURE');
       return;
     }
-    this.modified.set(new Map());
+    this.editor.clear();
     this.manual.updateManualTrackingData();
     await this.toast('MANUAL_TRACKING.SAVED');
     await this.leave();
   }
 
   /** Back a page, or to the tab's first page when the page was opened on its own (a link). */
-  async leave(): Promise<void> {
-    if (await this.navigation.pop()) return;
-    const tab = NavigationService.tabRouteOf(this.router.url) || '/app/home';
-    await this.navigation.navigate({ url: tab, direction: NavigationDirection.BACKWARD });
+  leave(): Promise<void> {
+    return goBackOrToTab(this.navigation, this.router.url);
   }
 
   /** The leave guard's question: leaving with unsaved days asks first. */
@@ -450,36 +325,6 @@ export class ManualTrackingPage implements OnInit {
     );
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
-  }
-
-  private async showLimitToast(metric: ManualMetric, limit: number): Promise<void> {
-    const type = this.cards().find((c) => c.metric === metric)?.type ?? 'STEPS';
-    const [pType, ok] = await Promise.all(
-      [CARD_TEXTS[type].metric, 'AHK.OK'].map(
-        (key) => firstValueFrom(this.translate.get(key)) as Promise<string>,
-      ),
-    );
-    const message = (await firstValueFrom(
-      this.translate.get('MANUAL_TRACKING.MANUAL_TRACKING_MAX_TOAST', {
-        maxRecord: limit.toLocaleString(),
-        pType,
-      }),
-    )) as string;
-    // One limit toast at a time: a new one replaces the one still shown.
-    const shown = this.limitToast;
-    this.limitToast = null;
-    void shown?.dismiss();
-    const toast = await this.overlay.showToastAlert({
-      message,
-      position: 'top',
-      duration: TOAST_MS,
-      showCloseButton: true,
-      closeButtonText: ok,
-    });
-    this.limitToast = toast;
-    void toast.onDidDismiss().then(() => {
-      if (this.limitToast === toast) this.limitToast = null;
-    });
   }
 
   private async toast(key: string): Promise<void> {

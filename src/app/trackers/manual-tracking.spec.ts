@@ -3,6 +3,7 @@ import {
   type ManualDayValues,
   apiDate,
   capManualValue,
+  dayMove,
   dayValues,
   editableDays,
   manualDayEntry,
@@ -120,5 +121,16 @@ describe('manual tracking rules', () => {
       ['4a5', 1, 45],
     ];
     for (const [text, hours, minutes] of cases) expect(sleepMinutesInput(text, hours)).toBe(minutes);
+  });
+});
+
+describe('a move between days of the calendar', () => {
+  const today = new Date(2026, 11, 31, 15, 0);
+  it.each([
+    ['to a later day', '12/28/2026', '12/30/2026', 'Forward', 1],
+    ['to an earlier day', '12/31/2026', '12/22/2026', 'Backward', 9],
+    ['across a year', '01/02/2027', '12/31/2026', 'Backward', 0],
+  ])('%s', (_case, from, to, direction, daysInPast) => {
+    expect(dayMove(from, to, today)).toEqual({ direction, daysInPast });
   });
 });

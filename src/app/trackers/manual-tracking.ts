@@ -29,6 +29,13 @@ export const PROGRAM_METRIC: Readonly<Record<ManualProgramType, ManualMetric>> =
   FOOD: 'food',
 };
 
+/** The card title and the typed input's label of each programme type. */
+export const MANUAL_CARD_TEXTS: Readonly<Record<ManualProgramType, { title: string; addLabel: string }>> = {
+  STEPS: { title: 'MANAGE_TRACKERS.ACTIVITIES', addLabel: 'MANUAL_TRACKING.ADD_STEPS' },
+  SLEEP: { title: 'MANAGE_TRACKERS.SLEEP', addLabel: 'MANUAL_TRACKING.ADD_MINUTES' },
+  FOOD: { title: 'MANAGE_TRACKERS.NUTRITION', addLabel: 'MANUAL_TRACKING.ADD_FOOD' },
+};
+
 const PROGRAM_ORDER: readonly ManualProgramType[] = ['STEPS', 'SLEEP', 'FOOD'];
 
 /** Days before today the calendar reaches when the backend names no editable days. */
@@ -179,4 +186,21 @@ export function sleepMinutesInput(text: string, hours: number): number {
   const minutes = Number(kept) || 0;
   if (hours >= 12) return 0;
   return Math.min(59, minutes);
+}
+
+/** How the member moved between two days ("MM/DD/YYYY"): later is "Forward", else "Backward". */
+export function dayMove(
+  from: string | undefined,
+  to: string,
+  today: Date,
+): { direction: string; daysInPast: number } {
+  const day = (text: string) => {
+    const [m, d, y] = text.split('/').map(Number);
+    return new Date(y, m - 1, d).getTime();
+  };
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  return {
+    direction: from && day(to) > day(from) ? 'Forward' : 'Backward',
+    daysInPast: Math.round((midnight - day(to)) / 86400000),
+  };
 }

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, switchMap, tap } from 'rxjs';
 
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { RewardsService } from '../contracts/rewards';
 import { WellnessService } from '../contracts/trackers';
@@ -155,11 +157,12 @@ export function stepsText(value: number | undefined): string {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StepGoalOnboardingModal {
+export class StepGoalOnboardingModal implements OnInit {
   private readonly rewards = inject(RewardsService);
   private readonly wellness = inject(WellnessService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsTracker);
 
   // Set by the opener as modal properties, before the first check.
   dynamicGoalSummary?: DynamicGoalSummary;
@@ -169,11 +172,16 @@ export class StepGoalOnboardingModal {
 
   readonly busy = signal(false);
 
+  ngOnInit(): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.FERVALO.ONBOARDING_PAGE_VIEW);
+  }
+
   protected steps(value: number | undefined): string {
     return stepsText(value);
   }
 
   dismiss(getStarted = false): void {
+    this.trackPageAction(getStarted ? 'Get Started' : 'Maybe Later');
     if (!getStarted) {
       if (this.isFromToggle) void this.overlays.hideModal(StepGoalOnboardingResult.DISMISS_MODAL);
       else this.optOutOnDismiss(StepGoalOnboardingResult.DISMISS_MODAL);
@@ -205,8 +213,15 @@ export class StepGoalOnboardingModal {
   }
 
   goBack(): void {
+    this.trackPageAction('Back Click');
     if (this.isFromToggle) void this.overlays.hideModal('');
     else this.optOutOnDismiss(StepGoalOnboardingResult.GO_BACK);
+  }
+
+  private trackPageAction(response: string): void {
+    this.analytics.eventTrack(AnalyticsEvent.EVENTS.FERVALO.ONBOARDING_PAGE_ACTION, {
+      [AnalyticsEvent.PROPERTY.RESPONSE]: response,
+    });
   }
 
   /** Declines the offered programme without waiting: a failed opt-out is not the member's concern. */

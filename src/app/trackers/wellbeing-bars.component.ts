@@ -1,21 +1,36 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addDays, format, startOfWeek, subDays } from 'date-fns';
-import { take } from 'rxjs';
+import { catchError, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 
+import { FeatureKey } from '../core/features/feature-key';
+import { FeatureService } from '../core/features/feature.service';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { OverlayService } from '../core/overlays/overlay.service';
+import { SecureStorageService } from '../core/storage/secure-storage.service';
+import { SecureStorageKey } from '../core/storage/storage-keys';
+import { DateUtilService } from '../core/utils/date-utils';
+import { RewardsService } from '../contracts/rewards';
 import { WellnessService } from '../contracts/trackers';
 import type { CalendarDay, UtilCalendarStatusId } from '../ui/calendar/calendar-day';
 import { CALENDAR_DAY_FORMAT, CalendarService } from '../ui/calendar/calendar.service';
 import { UtilCalendarComponent } from '../ui/calendar/util-calendar.component';
+import { UtilButtonComponent } from '../ui/icons/util-button.component';
+import { PluralFormatterPipe } from '../ui/pipes/plural-formatter.pipe';
 import { formatDurationData } from '../ui/selectors/qvm-bar-slider.component';
+import { ROUTE_FROM } from './manual-tracking';
+import { ProgramDayService, type WellbeingDay, stepMilestoneReached } from './programme/program-day';
 
-/** One day of the bars: null fields for a day without a tracked entry. */
-export interface WellbeingDay {
-  date: string;
-  success: boolean | null;
-  value: number | null;
-  points: number | null;
-}
+export type { WellbeingDay } from './programme/program-day';
 
 interface TrackedDay {
   date: string;
@@ -40,6 +55,13 @@ const SLEEP_GOAL = { target: 28800, label: '8' };
 const GOAL_KEYS = ['FIRST', 'SECOND', 'THIRD', 'FOURTH', 'FIFTH'].map((n) => `TRACKER_DETAILS.${n}_GOAL`);
 const SERVER_DAY = 'yyyy-MM-dd';
 const DAYS_SHOWN = 91;
+const REWARD_FEATURES: readonly FeatureKey[] = [
+  FeatureKey.REWARDS,
+  FeatureKey.REWARD_CENTER_TWO,
+  FeatureKey.PELLANI_HEALTH_REWARDS,
+];
+/** The page source the programme page sends with its links. */
+export const BENEFIT_DETAIL_PAGE_SOURCE = 'Benefit Detail Page';
 
 /** Pixels from the bottom of the 250-pixel graph for a value: 25 for zero, 250 at the maximum. */
 export function barHeight(value: number, max: number): number {
@@ -87,6 +109,17 @@ export function wellbeingDays(tracked: readonly TrackedDay[], start: Date, end: 
   return days;
 }
 
+/** The days of `day`'s month within the shown days: its points and the days that reached a goal. */
+export function monthOf(day: Date, days: readonly WellbeingDay[]): { points: number; successes: number } {
+  const month = format(day, 'MM/');
+  const year = format(day, '/yyyy');
+  const inMonth = days.filter((d) => d.date.startsWith(month) && d.date.endsWith(year));
+  return {
+    points: inMonth.reduce((sum, d) => sum + (d.points ?? 0), 0),
+    successes: inMonth.filter((d) => d.success === true).length,
+  };
+}
+
 /** Sunday to Saturday around a day, each day its entry or an empty one that keeps the date. */
 export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingDay[] {
   const byDate = new Map(days.map((entry) => [entry.date, entry]));
@@ -103,16 +136,44 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
  */
 @Component({
   selector: 'qvm-wellbeing-bars',
-  imports: [TranslatePipe, UtilCalendarComponent],
+  imports: [TranslatePipe, PluralFormatterPipe, UtilButtonComponent, UtilCalendarComponent],
   template: `
     <section class="bars" resource-id="wellbeingBars">
-      <p class="bars__points">
-        <span class="bars__points-value">{{
-          'WELLBEING_PROGRAM.POINTS' | translate: { points: weekPoints() }
-        }}</span>
-        <span class="bars__points-text">{{ 'WELLBEING_PROGRAM.EARNED_IN_WEEK' | translate }}</span>
-      </p>
-      @if (week().length) {
+      <div class="bars__top">
+        @if (monthly()) {
+          <p class="bars__points" resource-id="wellbeingMonthPoints">
+            <span class="bars__points-value">{{
+              'WELLBEING_PROGRAM.MONTH_DAYS'
+                | pluralFormatter: month().successes
+                | translate: { days: month().successes }
+            }}</span>
+            <span class="bars__points-text">{{ 'WELLBEING_PROGRAM.REACHED_DAILY_GOALS' | translate }}</span>
+            <span class="bars__points-sub">{{
+              'WELLBEING_PROGRAM.MONTH_POINTS'
+                | pluralFormatter: month().points
+                | translate: { points: month().points, month: monthName() }
+            }}</span>
+          </p>
+        } @else {
+          <p class="bars__points" resource-id="wellbeingWeekPoints">
+            <span class="bars__points-value">{{
+              'WELLBEING_PROGRAM.POINTS' | translate: { points: weekPoints() }
+            }}</span>
+            <span class="bars__points-text">{{ 'WELLBEING_PROGRAM.EARNED_IN_WEEK' | translate }}</span>
+          </p>
+        }
+        @if (program().manualEntryEnabled) {
+          <util-button
+            type="button"
+            color="secondary"
+            size="small"
+            resourceid="wellbeingLogManually"
+            [text]="'BENEFIT_DETAILS.LOG_MANUALLY' | translate"
+            (onButtonClicked)="goToManualEntry()"
+          />
+        }
+      </div>
+      @if (week().length && !monthly()) {
         <div class="bars__graph" role="img" [attr.aria-label]="'WELLBEING_PROGRAM.WEEK_GRAPH' | translate">
           @if (!goalAtTop()) {
             <span class="bars__line bars__line--top"
@@ -144,6 +205,7 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
         </div>
       }
       <util-calendar
+        #calendar
         resourceid="wellbeingCalendar"
         [showDayStatus]="false"
         [dateList]="calendarDays()"
@@ -171,12 +233,22 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
       flex-direction: column;
       gap: 16px;
     }
+    .bars__top {
+      display: flex;
+      align-items: flex-start;
+      justify-content: space-between;
+      gap: 12px;
+    }
     .bars__points {
       margin: 0;
       display: flex;
       align-items: baseline;
       gap: 8px;
       flex-wrap: wrap;
+    }
+    .bars__points-sub {
+      flex-basis: 100%;
+      color: var(--ion-color-medium-shade, #555);
     }
     .bars__points-value {
       font-size: 1.5rem;
@@ -185,6 +257,7 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
     .bars__graph {
       position: relative;
       height: 250px;
+      margin-top: 12px;
       border-bottom: 1px solid var(--ion-color-medium, #999);
     }
     .bars__line {
@@ -269,8 +342,19 @@ export function weekAround(day: Date, days: readonly WellbeingDay[]): WellbeingD
 export class WellbeingBarsComponent implements OnInit {
   private readonly wellness = inject(WellnessService);
   private readonly calendar = inject(CalendarService);
+  private readonly dates = inject(DateUtilService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly storage = inject(SecureStorageService);
+  private readonly features = inject(FeatureService);
+  private readonly rewards = inject(RewardsService);
+  private readonly programDay = inject(ProgramDayService, { optional: true });
 
-  readonly program = input.required<{ type?: unknown; programType?: unknown }>();
+  readonly program = input.required<{
+    type?: unknown;
+    programType?: unknown;
+    manualEntryEnabled?: boolean;
+  }>();
   readonly trackerGuid = input.required<string>();
 
   readonly days = signal<WellbeingDay[]>([]);
@@ -289,6 +373,18 @@ export class WellbeingBarsComponent implements OnInit {
   /** A goal at the graph's maximum takes the top line's place, label and all. */
   readonly goalAtTop = computed(() => this.goals().some((goal) => goal.bottom >= 245));
   readonly weekPoints = computed(() => this.week().reduce((sum, day) => sum + (day.points ?? 0), 0));
+  private readonly calendarRef = viewChild<UtilCalendarComponent>('calendar');
+  /** The calendar's month view shows the month's goal days and points instead of the week's bars. */
+  readonly monthly = computed(() => this.calendarRef()?.showMonthly() ?? false);
+  readonly month = computed(() => {
+    const day = this.selected();
+    return day ? monthOf(this.calendar.toDate(day), this.days()) : { points: 0, successes: 0 };
+  });
+  readonly monthName = computed(() => {
+    const day = this.selected();
+    this.dates.locale();
+    return day ? this.dates.format(this.calendar.toDate(day), 'MMMM') : '';
+  });
 
   ngOnInit(): void {
     this.setup();
@@ -316,7 +412,8 @@ export class WellbeingBarsComponent implements OnInit {
           );
           // Keeps the member's chosen day across reloads; the calendar starts on today.
           const chosen = this.selected()?.date;
-          this.selected.set(days.find((day) => day.date === chosen) ?? days[days.length - 1] ?? null);
+          this.select(days.find((day) => day.date === chosen) ?? days[days.length - 1] ?? null);
+          if (this.type() === 'steps') void this.checkStepMilestone(record.trackedDays ?? []);
         },
         // Without days the bars stay empty; the rest of the page still serves.
         error: () => undefined,
@@ -326,7 +423,58 @@ export class WellbeingBarsComponent implements OnInit {
   onSelectedDateChange(day: CalendarDay | null): void {
     if (!day) return;
     const found = this.days().find((entry) => entry.date === day.date);
-    if (found) this.selected.set(found);
+    if (found) this.select(found);
+  }
+
+  /** Opens manual tracking on this programme's type. */
+  goToManualEntry(): void {
+    const tab = NavigationService.getActiveTabRoute() || '/app/home';
+    void this.navigation.navigate({
+      url: `${tab}/manual-tracking`,
+      queryParams: {
+        pageSource: BENEFIT_DETAIL_PAGE_SOURCE,
+        firstDisplayType: String(this.program().type ?? '').toUpperCase(),
+        isFrom: ROUTE_FROM.HOME,
+      },
+    });
+  }
+
+  private select(day: WellbeingDay | null): void {
+    this.selected.set(day);
+    this.programDay?.selectedDay.set(day);
+  }
+
+  /** At most once a week: a week with points, at least as many as the week before, is praised. */
+  private async checkStepMilestone(tracked: { date: string; totalPointsEarned?: number }[]): Promise<void> {
+    const key = SecureStorageKey.STEP_MILESTONE_MSG_SHOWN_DATE;
+    const shownOn = (await this.storage.getItem(key)) || '';
+    if (!stepMilestoneReached(tracked, shownOn, this.dates.locale())) return;
+    await this.storage.setItem(key, format(new Date(), CALENDAR_DAY_FORMAT));
+    // The way to rewards shows to a member with rewards and points to spend.
+    const rewards = await firstValueFrom(
+      this.features.enabledFeatures().pipe(
+        switchMap((enabled) =>
+          REWARD_FEATURES.some((f) => enabled.includes(f))
+            ? this.rewards
+                .getIncentiveRewardBalance()
+                .pipe(map((balance) => balance.find((e) => e.unit === 'POINTS')?.valueEarnedSoFar ?? 0))
+            : of(0),
+        ),
+        catchError(() => of(0)),
+      ),
+    );
+    await this.overlays.showUtilPopover({
+      iconKey: 'checkmark',
+      headerText: 'TRACKER_DETAILS.STEP_MILESTONE_MSG_HEADER',
+      contentText: 'TRACKER_DETAILS.STEP_MILESTONE_MSG_BODY',
+      primaryButtonText: rewards ? 'TRACKER_DETAILS.GO_TO_REWARDS' : undefined,
+      selectPrimary: () => {
+        void this.overlays.hidePopover();
+        void this.navigation.navigate({ url: '/app/home/reward-center' });
+      },
+      selectClose: () => void this.overlays.hidePopover(),
+      resourceid: 'stepMilestone',
+    });
   }
 
   protected height(day: WellbeingDay): number {

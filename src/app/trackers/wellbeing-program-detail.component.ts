@@ -32,7 +32,11 @@ import {
   programTrackerRows,
 } from './linked-services-card.component';
 import { trackerTypeOf } from './manage-trackers.service';
-import { ManualTrackingActivityService } from './manual-tracking';
+import { DEFAULT_DAYS_BEFORE_TODAY, ManualTrackingActivityService } from './manual-tracking';
+import { HealthCoachComponent } from './programme/health-coach.component';
+import { ManualEntriesCardComponent } from './programme/manual-entries-card.component';
+import { ProgramDayService } from './programme/program-day';
+import { ConsumerProgramTabsComponent } from './programme/program-tabs.component';
 import { TrackerService } from './tracker.service';
 import {
   type DynamicGoalSummary,
@@ -54,6 +58,8 @@ export interface WellbeingProgram extends Record_ {
   partner?: { contacts?: ProgramContact[] };
   showAlternativeAvailable?: boolean;
   isOptedIn?: boolean;
+  showOptInToggle?: boolean;
+  hasDynamicGoal?: boolean;
   alternativeProgram?: { programInstanceId: string; dynamicGoalSummary?: DynamicGoalSummary };
 }
 
@@ -72,6 +78,13 @@ interface ProgramActivity extends Record_ {
 }
 
 const CONTACT_ICONS: Readonly<Record<string, string>> = { PHONE: 'phone', URL: 'link', EMAIL: 'envelope' };
+
+/** The editable days the manual list names, or the default window of today and the 29 days before. */
+function editDaysOf(maxEditDays: number | undefined): number {
+  return typeof maxEditDays === 'number' && maxEditDays >= 1
+    ? Math.floor(maxEditDays)
+    : DEFAULT_DAYS_BEFORE_TODAY + 1;
+}
 
 /** True for an address of a programme page ("…/benefit_details/{id}"), in any letter case. */
 export function isProgramPageUrl(url: string): boolean {
@@ -94,7 +107,11 @@ export function isProgramPageUrl(url: string): boolean {
     BenefitContactDirective,
     ManageTrackersCardComponent,
     WellbeingBarsComponent,
+    ConsumerProgramTabsComponent,
+    HealthCoachComponent,
+    ManualEntriesCardComponent,
   ],
+  providers: [ProgramDayService],
   template: `
     @if (trackerDetailError()) {
       <qvm-error-card resource-id="wellbeingProgramError" />
@@ -111,7 +128,17 @@ export function isProgramPageUrl(url: string): boolean {
           </div>
         </header>
 
+        <app-consumer-program-tabs [guid]="programID()" />
+
         <qvm-wellbeing-bars [program]="program" [trackerGuid]="programID()" />
+
+        @if (program.showOptInToggle) {
+          <qvm-health-coach
+            [program]="program"
+            [source]="source"
+            (showOnBoarding)="showStepGoalOnboardingThroughToggle()"
+          />
+        }
 
         @if (trackerRows().length) {
           <qvm-manage-trackers
@@ -123,19 +150,8 @@ export function isProgramPageUrl(url: string): boolean {
           />
         }
 
-        @if (program.manualEntryEnabled && manualEntryAvailable()) {
-          <section class="wellbeing__card" resource-id="wellbeingManualCard">
-            <h2 class="wellbeing__heading">{{ 'WELLBEING_PROGRAM.MANUAL_HEADER' | translate }}</h2>
-            <p class="wellbeing__text">{{ 'WELLBEING_PROGRAM.MANUAL_TEXT' | translate }}</p>
-            <util-button
-              type="button"
-              color="secondary"
-              size="medium"
-              resourceid="wellbeingLogManually"
-              [text]="'WELLBEING_PROGRAM.LOG_MANUALLY' | translate"
-              (onButtonClicked)="logManually()"
-            />
-          </section>
+        @if (program.manualEntryEnabled && displayManualEntryCard()) {
+          <app-qvm-manual-entries-card [program]="program" />
         }
 
         @if (activities().length) {
@@ -324,7 +340,20 @@ export class WellbeingProgramDetailComponent implements OnInit {
   readonly trackerList = signal<ProgramTrackerRow[] | null>(null);
   readonly trackerDetailError = signal(false);
   readonly requestInProgress = signal(false);
-  readonly manualEntryAvailable = signal(false);
+  /** The days up to today the backend lets the member edit; 0 until the manual list has loaded. */
+  readonly maxEditDays = signal(0);
+  private readonly programDay = inject(ProgramDayService);
+  /** The manual entries card shows while the day chosen on the bars is still editable. */
+  readonly displayManualEntryCard = computed(() => {
+    const day = this.programDay.selectedDay();
+    if (!day || !this.maxEditDays()) return false;
+    const [month, date, year] = day.date.split('/').map(Number);
+    const chosen = new Date(year, month - 1, date);
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    return Math.abs(Math.round((today.getTime() - chosen.getTime()) / 86400000)) < this.maxEditDays();
+  });
+  protected readonly source = this.navigation.getNavParams<{ source?: string }>()?.source ?? null;
 
   readonly trackerRows = computed(() => this.trackerList() ?? []);
   readonly showSyncButton = computed(() => this.trackerRows().some((row) => !row.enableSyncError));
@@ -338,6 +367,7 @@ export class WellbeingProgramDetailComponent implements OnInit {
   });
 
   private readonly bars = viewChild(WellbeingBarsComponent);
+  private readonly healthCoach = viewChild(HealthCoachComponent);
 
   /** Loads and syncs queue here; one that comes while another runs is dropped, not queued. */
   private readonly syncs = new Subject<ProgramTrackerRow | undefined>();
@@ -393,15 +423,19 @@ export class WellbeingProgramDetailComponent implements OnInit {
     });
   }
 
-  logManually(): void {
-    void this.navigation.navigate({
-      url: `${NavigationService.ACTIVE_PARENT}/manual-tracking`,
-      queryParams: { pageSource: 'Program Page', firstDisplayType: this.program()?.type?.toUpperCase() },
-    });
+  /** The health-coach switch turned on: the offer opens, and closing it without a choice turns it off. */
+  showStepGoalOnboardingThroughToggle(): void {
+    const program = this.program();
+    if (!program) return;
+    if (!program.alternativeProgram?.dynamicGoalSummary) {
+      this.healthCoach()?.revertToggle();
+      return;
+    }
+    void this.showStepGoalOnboarding(program, true);
   }
 
   /** Offers the adaptive step goal; opened on every load while it is offered and not joined. */
-  private async showStepGoalOnboarding(program: WellbeingProgram): Promise<void> {
+  private async showStepGoalOnboarding(program: WellbeingProgram, isFromToggle = false): Promise<void> {
     const alternative = program.alternativeProgram;
     if (!alternative?.dynamicGoalSummary || this.onboardingOpen) return;
     this.onboardingOpen = true;
@@ -411,18 +445,22 @@ export class WellbeingProgramDetailComponent implements OnInit {
         dynamicGoalSummary: alternative.dynamicGoalSummary,
         programInstanceId: program.programInstanceId,
         alternativeProgramInstanceId: alternative.programInstanceId,
-        isFromToggle: false,
+        isFromToggle,
       },
       onDismiss: (result) => {
         this.onboardingOpen = false;
-        this.handleOnboardingDismiss(typeof result === 'string' ? result : '');
+        this.handleOnboardingDismiss(typeof result === 'string' ? result : '', isFromToggle);
       },
     });
   }
 
-  private handleOnboardingDismiss(result: string): void {
-    // "Maybe later" has opted out of the offer already: the member stays on this programme.
-    if (result === StepGoalOnboardingResult.DISMISS_MODAL) return;
+  private handleOnboardingDismiss(result: string, isFromToggle: boolean): void {
+    if (result === StepGoalOnboardingResult.DISMISS_MODAL || (!result && isFromToggle)) {
+      // From the switch nothing was joined: the switch goes back. On entry "Maybe later" has
+      // opted out of the offer already and the member stays on this programme.
+      if (isFromToggle) this.healthCoach()?.revertToggle();
+      return;
+    }
     if (result === StepGoalOnboardingResult.GO_BACK || !result) {
       void this.navigation.pop();
       return;
@@ -430,7 +468,7 @@ export class WellbeingProgramDetailComponent implements OnInit {
     void this.navigation.navigate({
       url: `${NavigationService.ACTIVE_PARENT}/benefit_details/${encodeURIComponent(result)}`,
       replaceUrl: true,
-      params: { source: this.navigation.getNavParams<{ source?: string }>()?.source ?? null },
+      params: { source: this.source },
     });
   }
 
@@ -501,7 +539,7 @@ export class WellbeingProgramDetailComponent implements OnInit {
           void this.showStepGoalOnboarding(program);
         if (reload) this.bars()?.setup();
         this.activities.set((activities.activities ?? []) as ProgramActivity[]);
-        if (manual) this.manualEntryAvailable.set(!!manual.activities?.length);
+        if (manual?.activities?.length) this.maxEditDays.set(editDaysOf(manual.max_edit_days));
       }),
       switchMap(() =>
         this.trackers.getLinkedTrackersList().pipe(

@@ -11,14 +11,16 @@ import { DateUtilService } from '../core/utils/date-utils';
 import {
   fakeNavigationService,
   fakeOverlayService,
+  provideFeatureService,
   provideNavigationService,
   provideOverlayService,
+  provideSoaClient,
 } from '../testing';
 import { programTrackerRows } from './linked-services-card.component';
 import { manageTrackersTabOf } from './link-tracker.page';
 import { TrackerManagementService } from './manage-trackers.service';
 import { barHeight, goalLines, weekAround, wellbeingDays } from './wellbeing-bars.component';
-import { ManualTrackingActivityService } from './manual-tracking';
+import { DEFAULT_MANUAL_LIMITS, ManualTrackingActivityService } from './manual-tracking';
 import type { TrackerAccount } from './tracker.service';
 import { TrackerService } from './tracker.service';
 import { WellbeingProgramDetailComponent, isProgramPageUrl } from './wellbeing-program-detail.component';
@@ -104,6 +106,7 @@ describe('the wellbeing programme page', () => {
       fetchProgramActivities: vi.fn(() => of({ showHistory: true, activities: [{ id: 1, title: 'Walk' }] })),
       syncDevices: vi.fn((): Observable<unknown> => of({})),
       fetchWellnessProgramTrackedDays: vi.fn(() => of({ trackedDays: [] })),
+      accruedData: vi.fn(() => of([])),
     };
     const trackers = { getLinkedTrackersList: vi.fn(linked), syncTracker: vi.fn(() => of({})) };
     const saved = new Subject<boolean>();
@@ -114,16 +117,27 @@ describe('the wellbeing programme page', () => {
         provideRouter([]),
         provideNavigationService(fakeNavigationService()),
         provideOverlayService(overlays),
+        provideFeatureService(),
+        provideSoaClient(),
         { provide: WellnessService, useValue: wellness },
         { provide: TrackerService, useValue: trackers },
         {
           provide: BenefitsService,
-          useValue: { fetchManualActivity: vi.fn(() => of({ activities: [{ id: 1 }], max_edit_days: 10 })) },
+          useValue: {
+            fetchManualActivity: vi.fn(() => of({ activities: [{ id: 1 }], max_edit_days: 10 })),
+            fetchManualTracking: vi.fn(() => of({ manualEntries: [], programs: [] })),
+          },
         },
         { provide: HealthkitService, useValue: {} },
         { provide: TrackerManagementService, useValue: { redirectTo: vi.fn() } },
         { provide: NativeShell, useValue: { isNative: () => false } },
-        { provide: ManualTrackingActivityService, useValue: { refreshManualTrackingData: () => saved } },
+        {
+          provide: ManualTrackingActivityService,
+          useValue: {
+            refreshManualTrackingData: () => saved,
+            getManualTrackingConfig: () => DEFAULT_MANUAL_LIMITS,
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(WellbeingProgramDetailComponent);

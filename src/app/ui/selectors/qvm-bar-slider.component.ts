@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   effect,
@@ -8,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonRange } from '@ionic/angular';
+import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The page's slider data; the slider writes the new amount into `progress`. */
@@ -31,7 +32,8 @@ export function formatDurationData(minutes: number): string {
 /** A labelled range control for entering an amount (steps, minutes, hours of sleep). */
 @Component({
   selector: 'qvm-bar-slider',
-  imports: [IonRange],
+  // The kit's range element itself: its form-control wrapper would bring the forms library along.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <p class="qvm-bar-slider__label" [class.qvm-bar-slider__label_light]="!label()" aria-live="polite">
       {{ label() }}
@@ -82,6 +84,7 @@ export class QvmBarSliderComponent {
   private lastEvent?: Event;
 
   constructor() {
+    defineIonRange();
     effect(() => {
       this.sliderData();
       this.prefixText();
@@ -110,7 +113,7 @@ export class QvmBarSliderComponent {
     this.progressChange.emit(value);
   }
 
-  /** The kit's element event arrives both as the element's event and through the directive's output. */
+  /** An event seen twice (bubbled and re-dispatched) is handled once. */
   private isRepeat(event: Event): boolean {
     if (this.lastEvent === event) return true;
     this.lastEvent = event;

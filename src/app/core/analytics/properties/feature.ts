@@ -120,6 +120,8 @@ export const FEATURE_PROPERTY = /* @__PURE__ */ Object.freeze({
   FACILITIES_FILTER_USED: 'facilities_filter_used',
   FEATURE_DISPLAY_NAME: 'feature_display_name',
   FEED_TYPE: 'feed_type',
+  FERVALO_IS_ENABLED: 'fervalo_is_enabled',
+  FERVALO_TOGGLE: 'fervalo_toggle',
   FILE_TYPE: 'file_type',
   FILTERS_AVAILABLE: 'filters_available',
   FILTER_SELECTED: 'filter_selected',
