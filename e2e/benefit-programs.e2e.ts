@@ -89,14 +89,14 @@ describe('benefit programme list', () => {
     await grid.waitFor({ timeout: 15000 });
     expect(await grid.locator('.benefit-item__name').allInnerTexts()).toEqual(['Financial coaching']);
     expect(await grid.getAttribute('data-columns')).toBe('1');
-    expect(await requestsTo('GET', '/wellness/programs/summary')).toHaveLength(1);
+    expect(await requestsTo('GET', '/incentives/programs/summary')).toHaveLength(1);
 
     await grid.locator('util-card').first().click();
     await waitForHash(page, '#/app/benefit_programs/benefit_details/p-finance');
     await page.locator('qvm-non-vmt-program-detail .program-detail').waitFor();
     await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
     await waitForHash(page, /#\/app\/benefit_programs(\?|$)/);
-    await expect.poll(async () => (await requestsTo('GET', '/wellness/programs/summary')).length).toBe(2);
+    await expect.poll(async () => (await requestsTo('GET', '/incentives/programs/summary')).length).toBe(2);
 
     await page.goto(appUrl('/#/app/benefit_programs?filtered=nope'));
     await expect
@@ -115,7 +115,7 @@ describe('benefit programme list', () => {
     await context.close();
 
     const second = await newPage(browser());
-    await failNext('GET', '/wellness/programs/summary');
+    await failNext('GET', '/incentives/programs/summary');
     await openSignedIn(second.page, 'programs@sandbox.test', '/app/benefit_programs');
     const summary = second.page.locator('qvm-benefit-program-summary');
     await summary.locator('qvm-error-card').getByRole('button', { name: 'Retry' }).click({ timeout: 15000 });
@@ -231,7 +231,7 @@ describe('benefit details', () => {
     expect(await graph.locator('.activity-graph__total').innerText()).toBe('45');
     expect(await graph.innerText()).toContain('earned in last 7 days');
     expect(await graph.locator('util-calendar').count()).toBe(1);
-    const [tracked] = await requestsTo('GET', '/wellness/programs/p-steps/tracked_days');
+    const [tracked] = await requestsTo('GET', '/incentives/programs/p-steps/tracked_days');
     expect(tracked.query).toMatchObject({ from: isoDay(-9), to: isoDay(0) });
     expect(errors).toEqual([]);
     await context.close();
@@ -278,7 +278,7 @@ describe('benefit details', () => {
     expect(hash(page)).toBe('#/app/home');
     await expect.poll(() => page.locator('app-benefit-details').count()).toBe(0);
 
-    await failNext('GET', '/wellness/programs/p-screen/details');
+    await failNext('GET', '/incentives/programs/p-screen/details');
     await page.goto(appUrl('/#/app/benefit_programs/benefit_details/p-screen'));
     await page.locator('qvm-non-vmt-program-detail qvm-error-card').waitFor({ timeout: 15000 });
     expect(await page.locator('qvm-non-vmt-program-detail .program-detail').count()).toBe(0);

@@ -107,7 +107,7 @@ describe('team challenges on the home carousel', () => {
     await link.waitFor();
     expect(asked.slice(0, 3)).toEqual([
       '/incentives/trackers/sync',
-      '/wellness/accrued_data',
+      '/incentives/accrued_data',
       '/personal-challenges/enrolled-cards',
     ]);
     // The team cards come first, then the programme card.

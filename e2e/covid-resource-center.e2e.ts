@@ -38,7 +38,7 @@ describe('the COVID resource center', () => {
   });
 
   it('when programmes and links fail only the benefits item remains', async () => {
-    await failNext('GET', '/wellness/programs/summary');
+    await failNext('GET', '/incentives/programs/summary');
     await failNext('GET', '/content/articles/covid_resourcecenter');
     const { page } = await open('employer@sandbox.test');
     await page.waitForSelector('[resource-id="covidBenefits"]');

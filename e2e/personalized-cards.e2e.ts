@@ -344,7 +344,7 @@ describe('personalized cards', () => {
       .toMatchObject({ action: 'CLICKED', recommendationId: '77', source: 'HOME', type: 'PROGRAM' });
     await page.goto(appUrl('/#/app/home/featured_program/78'));
     await page.locator('[resource-id="featuredProgramCompleted"]').waitFor({ state: 'attached' });
-    await failNext('GET', '/wellness/programs/79/activities');
+    await failNext('GET', '/incentives/programs/79/activities');
     await page.goto(appUrl('/#/app/home/featured_program/79'));
     await page.locator('[resource-id="featuredProgramError"]').waitFor();
     await context.close();

@@ -64,7 +64,7 @@ describe('the home incentives card', () => {
 
   it('offers a refresh when the balance fails, and shows nothing for a plan without rewards', async () => {
     // The sign-in's analytics read the balance once too, and take an empty list for a failure.
-    await failNext('GET', '/rewards/incentive_reward_balance', { times: 2 });
+    await failNext('GET', '/incentives/rewards/balance', { times: 2 });
     const { page } = await newPage(browser());
     await openSignedIn(page, 'incentives@sandbox.test', '/app/home');
     const card = page.locator('qvm-incentives-summary-card');
@@ -74,12 +74,12 @@ describe('the home incentives card', () => {
     await card.getByRole('button', { name: 'Refresh' }).click();
     await card.locator('.incentives-card__ftux').waitFor();
 
-    const before = (await requestsTo('GET', '/rewards/incentive_reward_balance')).length;
+    const before = (await requestsTo('GET', '/incentives/rewards/balance')).length;
     const empty = await newPage(browser());
     await openSignedIn(empty.page, 'noincentives@sandbox.test', '/app/home');
     await empty.page.locator('qvm-incentives-summary-card').waitFor({ state: 'attached' });
     await expect
-      .poll(async () => (await requestsTo('GET', '/rewards/incentive_reward_balance')).length)
+      .poll(async () => (await requestsTo('GET', '/incentives/rewards/balance')).length)
       .toBeGreaterThan(before);
     await expect.poll(() => empty.page.locator('qvm-incentives-summary-card section').count()).toBe(0);
   });
@@ -228,12 +228,11 @@ describe('points for using the app', () => {
     await expect
       .poll(
         async () =>
-          (await requestsTo('GET', '/rewards/incentive_reward_balance')).filter((r) => r.seq > granted.seq)
-            .length,
+          (await requestsTo('GET', '/incentives/rewards/balance')).filter((r) => r.seq > granted.seq).length,
         { timeout: 10000 },
       )
       .toBeGreaterThan(0);
-    const refetch = (await requestsTo('GET', '/rewards/incentive_reward_balance')).find(
+    const refetch = (await requestsTo('GET', '/incentives/rewards/balance')).find(
       (r) => r.seq > granted.seq,
     )!;
     expect(new Date(refetch.time).getTime() - new Date(granted.time).getTime()).toBeGreaterThanOrEqual(1900);
@@ -355,7 +354,7 @@ describe('the point history of a programme', () => {
     const sameMonth = start.getUTCMonth() === new Date().getUTCMonth();
     expect(await modal.locator('[resource-id="activityHistoryPrevious"]').isDisabled()).toBe(sameMonth);
     expect(await modal.locator('[resource-id="activityHistoryNext"]').isDisabled()).toBe(true);
-    const sent = (await requestsTo('GET', '/wellness/programs/p-steps/transactions')).at(-1)!;
+    const sent = (await requestsTo('GET', '/incentives/programs/p-steps/transactions')).at(-1)!;
     expect(sent.query['to']).toBe(new Date().toISOString().slice(0, 10));
     await modal.locator('.activity-history__done').click();
     await modal.waitFor({ state: 'detached' });

@@ -69,10 +69,10 @@ describe('a steps programme with a linked tracker', () => {
   it('syncs the one tracker by its guid and loads the programme again; a failed sync says so and keeps the page', async () => {
     const { page, context, errors } = await openProgram(STEPS);
     await page.waitForSelector(`${CARD} qvm-tracker-item`);
-    const detailsBefore = (await requestsTo('GET', '/wellness/programs/p-steps-1870/details')).length;
+    const detailsBefore = (await requestsTo('GET', '/incentives/programs/p-steps-1870/details')).length;
     await page.locator('button[resource-id="linkedServicesSync"]').click();
     await expect
-      .poll(async () => (await requestsTo('GET', '/wellness/programs/p-steps-1870/details')).length)
+      .poll(async () => (await requestsTo('GET', '/incentives/programs/p-steps-1870/details')).length)
       .toBe(detailsBefore + 1);
     const [sync] = await requestsTo(
       'POST',
@@ -87,7 +87,7 @@ describe('a steps programme with a linked tracker', () => {
       state: 'attached',
     });
     await page.waitForSelector('ion-loading', { state: 'detached' });
-    expect((await requestsTo('GET', '/wellness/programs/p-steps-1870/details')).length).toBe(
+    expect((await requestsTo('GET', '/incentives/programs/p-steps-1870/details')).length).toBe(
       detailsBefore + 1,
     );
     expect(await page.locator(`${CARD} qvm-tracker-item`).count()).toBe(1);
@@ -97,7 +97,7 @@ describe('a steps programme with a linked tracker', () => {
 
   it('shows only the error card when the programme fails to load', async () => {
     // The plain programme body reads the activities first, then the wellbeing one does.
-    await failNext('GET', '/wellness/programs/p-steps-1870/activities', { times: 2 });
+    await failNext('GET', '/incentives/programs/p-steps-1870/activities', { times: 2 });
     const { page, context } = await newPage(browser());
     await openSignedIn(page, MEMBER, STEPS);
     await page.waitForSelector('[resource-id="wellbeingProgramError"]');

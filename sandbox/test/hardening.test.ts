@@ -315,7 +315,7 @@ describe('ids', () => {
       const cookies = await signIn(sandbox, 'programs@sandbox.test');
       const details = await sandbox.app.inject({
         method: 'GET',
-        url: `/api/wellness/programs/${key}/details`,
+        url: `/api/incentives/programs/${key}/details`,
         cookies,
       });
       expect(details.statusCode).toBe(404);

@@ -58,7 +58,7 @@ async function walker(email = 'listings@sandbox.test') {
     const id = String(found['id'] ?? found['entityId']);
     if (type === 'provider') await provider(found['entityId']);
     else if (type === 'specialty') await specialty(id);
-    else if (type === 'benefit_program') await open(`/wellness/programs/${id.split('_')[0]}/details`, {});
+    else if (type === 'benefit_program') await open(`/incentives/programs/${id.split('_')[0]}/details`, {});
     else if (type === 'lab_picker') {
       const tests = (await get('/search/lab_tests')).body['labTestResults'] as { value: unknown[] }[];
       expect(tests.length).toBeGreaterThan(0);

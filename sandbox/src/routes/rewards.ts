@@ -97,7 +97,7 @@ export const rewardRoutes: SandboxRoutes = (app, ctx) => {
     return { status: 'ADDED' };
   });
 
-  app.get('/rewards/incentive_reward_balance', async (req, reply) => {
+  app.get('/incentives/rewards/balance', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     return dated(seedOf(ctx.state, session.accountId)?.balance ?? []);

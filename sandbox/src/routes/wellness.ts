@@ -9,7 +9,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The member's wellness programmes with their points of a date range, and personal challenges. */
 export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
-  app.get('/wellness/accrued_data', async (req, reply) => {
+  app.get('/incentives/accrued_data', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { startDate, endDate } = req.query as { startDate?: string; endDate?: string };
@@ -47,13 +47,13 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
   // Benefit programmes: the list, the engine's recommendations, and one programme's pages.
   const seedOf = (accountId: string) => programsSeed(ctx.state).members[accountId];
 
-  app.get('/wellness/programs/summary', async (req, reply) => {
+  app.get('/incentives/programs/summary', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     return { sections: seedOf(session.accountId)?.sections ?? [] };
   });
 
-  app.get('/wellness/programs/recommended', async (req, reply) => {
+  app.get('/incentives/programs/recommended', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     return { recommendations: seedOf(session.accountId)?.recommendations ?? [] };
@@ -61,7 +61,7 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
 
   const programOf = (accountId: string, id: string) => seedOf(accountId)?.programs?.[id];
 
-  app.get('/wellness/programs/:id/details', async (req, reply) => {
+  app.get('/incentives/programs/:id/details', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { id } = req.params as { id: string };
@@ -83,14 +83,14 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     return { ...listed, partner: { contacts: [] } };
   });
 
-  app.get('/wellness/programs/:id/activities', async (req, reply) => {
+  app.get('/incentives/programs/:id/activities', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { id } = req.params as { id: string };
     return programOf(session.accountId, id)?.activities ?? { showHistory: false, activities: [] };
   });
 
-  app.get('/wellness/programs/:id/tracked_days', async (req, reply) => {
+  app.get('/incentives/programs/:id/tracked_days', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { id } = req.params as { id: string };
@@ -111,7 +111,7 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   // Point transactions of the tracked days, one per activity of a day.
-  app.get('/wellness/programs/:id/transactions', async (req, reply) => {
+  app.get('/incentives/programs/:id/transactions', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { id } = req.params as { id: string };
@@ -132,7 +132,7 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     return { transactions };
   });
 
-  app.post('/wellness/programs/adjudication', async (req, reply) => {
+  app.post('/incentives/programs/adjudication', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     if (!field(req.body, 'dataTypePath'))

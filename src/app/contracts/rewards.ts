@@ -52,7 +52,7 @@ export class RewardsService {
 
   getIncentiveRewardBalance(): Observable<RewardBalanceEntry[]> {
     return this.soa
-      .get<RewardBalanceEntry[]>('/rewards/incentive_reward_balance')
+      .get<RewardBalanceEntry[]>('/incentives/rewards/balance')
       .pipe(map((answer) => (Array.isArray(answer) ? answer : [])));
   }
 

@@ -61,7 +61,7 @@ export class EarnApiService {
   programTransactions(programId: string, from: string, to: string): Observable<ProgramTransaction[]> {
     return this.soa
       .get<{ transactions?: ProgramTransaction[] }>(
-        `/wellness/programs/${encodeURIComponent(programId)}/transactions`,
+        `/incentives/programs/${encodeURIComponent(programId)}/transactions`,
         {
           search: { from, to },
         },

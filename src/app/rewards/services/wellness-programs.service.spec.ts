@@ -33,13 +33,13 @@ function setUp(answers: Record<string, unknown>, features: FeatureKey[] = []) {
       },
     ],
   });
-  const reads = () => soa.requests.filter((r) => r.path === '/wellness/programs/summary').length;
+  const reads = () => soa.requests.filter((r) => r.path === '/incentives/programs/summary').length;
   return { soa, summary, resets, reads, wellness: TestBed.inject(ProgramsWellnessService) };
 }
 
 describe('the programmes kept for the session', () => {
   it('are read once, again when forced, and again after they were cleared or the member signed out', async () => {
-    const { wellness, reads, resets } = setUp({ '/wellness/programs/summary': SECTIONS });
+    const { wellness, reads, resets } = setUp({ '/incentives/programs/summary': SECTIONS });
     const first = await firstValueFrom(wellness.fetchWellnessPrograms());
     await firstValueFrom(wellness.fetchWellnessPrograms());
     expect(first[0].programSummaries[0].programInstanceId).toBe('7');
@@ -58,7 +58,7 @@ describe('the programmes kept for the session', () => {
   it('answer an empty list for a failed read and keep no failure: the next reader asks again', async () => {
     let fail = true;
     const { wellness, reads } = setUp({
-      '/wellness/programs/summary': () => (fail ? throwError(() => new Error('down')) : SECTIONS),
+      '/incentives/programs/summary': () => (fail ? throwError(() => new Error('down')) : SECTIONS),
     });
     expect(await firstValueFrom(wellness.fetchWellnessPrograms())).toEqual([]);
     fail = false;

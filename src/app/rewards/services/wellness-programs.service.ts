@@ -76,7 +76,7 @@ export class ProgramsWellnessService extends WellnessService {
   }
 
   wellnessProgramsSummary(): Observable<WellnessProgramSection[]> {
-    return this.soa.get('/wellness/programs/summary').pipe(
+    return this.soa.get('/incentives/programs/summary').pipe(
       validated(SECTIONS),
       map((answer) =>
         answer.sections.map((section) => ({
@@ -98,7 +98,7 @@ export class ProgramsWellnessService extends WellnessService {
   }
 
   recommendedI2Programs(): Observable<{ programInstanceId: string; rank: number; new?: boolean }[]> {
-    return this.soa.get('/wellness/programs/recommended').pipe(
+    return this.soa.get('/incentives/programs/recommended').pipe(
       validated(RECOMMENDATIONS),
       map((answer) => answer.recommendations.map(withTextId)),
     );
@@ -106,7 +106,7 @@ export class ProgramsWellnessService extends WellnessService {
 
   fetchProgramDetailsV2(programId: string): Observable<WellnessRecord & { programInstanceId: string }> {
     return this.soa
-      .get(`/wellness/programs/${encodeURIComponent(programId)}/details`)
+      .get(`/incentives/programs/${encodeURIComponent(programId)}/details`)
       .pipe(validated(PROGRAM), map(withTextId));
   }
 
@@ -114,7 +114,7 @@ export class ProgramsWellnessService extends WellnessService {
     programId: string,
   ): Observable<{ showHistory?: boolean; activities: (WellnessRecord & { id: string | number })[] }> {
     return this.soa
-      .get(`/wellness/programs/${encodeURIComponent(programId)}/activities`)
+      .get(`/incentives/programs/${encodeURIComponent(programId)}/activities`)
       .pipe(validated(ACTIVITIES));
   }
 
@@ -124,14 +124,14 @@ export class ProgramsWellnessService extends WellnessService {
     to: string,
   ): Observable<{ trackedDays: { date: string; activities?: WellnessRecord[] }[] }> {
     return this.soa
-      .get(`/wellness/programs/${encodeURIComponent(programInstanceId)}/tracked_days`, {
+      .get(`/incentives/programs/${encodeURIComponent(programInstanceId)}/tracked_days`, {
         search: { from, to },
       })
       .pipe(validated(TRACKED_DAYS));
   }
 
   rewardableActivityAdjudication(dataTypePath: string): Observable<unknown> {
-    return this.soa.post('/wellness/programs/adjudication', { dataTypePath }, { contentType: 'json' });
+    return this.soa.post('/incentives/programs/adjudication', { dataTypePath }, { contentType: 'json' });
   }
 
   syncDevices(): Observable<unknown> {
@@ -155,7 +155,7 @@ export class ProgramsWellnessService extends WellnessService {
   accruedData(): Observable<WellnessActivity[]> {
     const today = new Date();
     return this.soa
-      .get<{ programs?: WellnessActivity[] }>('/wellness/accrued_data', {
+      .get<{ programs?: WellnessActivity[] }>('/incentives/accrued_data', {
         search: { startDate: format(subDays(today, 6), 'yyyy-MM-dd'), endDate: format(today, 'yyyy-MM-dd') },
       })
       .pipe(
