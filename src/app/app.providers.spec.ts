@@ -121,3 +121,55 @@ describe('the bindings that load their feature with the first use', () => {
     expect([calls, answer]).toEqual([[method], 'answer']);
   });
 });
+
+describe('the sign-in bindings that answer before the sign-in code has loaded', () => {
+  it('share the signed-in flag between the shell, routing and sign-in itself', async () => {
+    const { LazyLoginStatus, LazyRoutingSignIn } = await import('./app.providers');
+    const { SignInFlag } = await import('./core/auth/sign-in-flag');
+    const status = TestBed.inject(LazyLoginStatus);
+    const routing = TestBed.inject(LazyRoutingSignIn);
+    expect(routing.isUserLoggedIn()).toBe(false);
+    status.setLoginStatus(true);
+    expect([routing.isUserLoggedIn(), TestBed.inject(SignInFlag).signedIn]).toEqual([true, true]);
+    // Sign-in's own service sets the same flag when a member signs in on the page.
+    TestBed.inject(SignInFlag).signedIn = false;
+    expect(routing.isUserLoggedIn()).toBe(false);
+  });
+
+  it("pack and unpack the state, and answer the edition's Google sign-in, as sign-in does", async () => {
+    const { LazyGuardSignIn, LazyRoutingSignIn } = await import('./app.providers');
+    const { BrandService } = await import('./core/edition/brand.service');
+    const { BrandKey } = await import('./core/edition/brand-key');
+    let brand: string = BrandKey.QUORVEL;
+    TestBed.configureTestingModule({
+      providers: [{ provide: BrandService, useValue: { getBrand: () => brand } }],
+    });
+    const guard = TestBed.inject(LazyGuardSignIn);
+    const packed = TestBed.inject(LazyRoutingSignIn).encodeStateParams('brandKey=a&x=é');
+    expect([guard.decodeStateParams(packed), guard.decodeStateParams('not packed!')]).toEqual([
+      'brandKey=a&x=é',
+      '',
+    ]);
+    expect(guard.hasGoogleLoginOptions()).toBe(true);
+    brand = BrandKey.NIMBARO;
+    expect(guard.hasGoogleLoginOptions()).toBe(false);
+  });
+
+  it('report no print under way until a print has started through them', async () => {
+    const { LazyPrintService } = await import('./app.providers');
+    const { OutletPrintService } = await import('./find-care/detail/print/print.service');
+    let running = false;
+    const printDocument = vi.fn(async () => ((running = true), true));
+    const fake = {
+      printDocument,
+      get printInProgress() {
+        return running;
+      },
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: OutletPrintService, useValue: fake }] });
+    const print = TestBed.inject(LazyPrintService);
+    expect(print.printInProgress).toBe(false);
+    expect(await print.printDocument('provider', { id: 1 })).toBe(true);
+    expect([printDocument.mock.calls, print.printInProgress]).toEqual([[['provider', { id: 1 }]], true]);
+  });
+});

@@ -1,6 +1,5 @@
 import { TEAM_CHALLENGES_FEED, TEAM_CHALLENGE_CARD, type TeamChallengesFeed } from './contracts/challenges';
 import { MfaSetup } from './contracts/mfa-setup';
-import { MfaSetupService } from './signin/mfa/mfa-setup.service';
 import {
   HttpInterceptorFn,
   provideHttpClient,
@@ -88,13 +87,10 @@ import {
   StoryRecommendations,
   type StorySearchCard,
 } from './contracts/notifications';
-import { NotificationsStateService } from './notifications/notifications-state.service';
-import { CareGuideSchedulingConversations } from './care-team/messaging/care-guide-scheduling';
 import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from './contracts/provider';
 import type { UserLocation } from './core/user/user-location';
 import { EntityNames } from './contracts/provider-detail';
 import { FindCareEntityNames } from './find-care/detail/entity/entity-names';
-import { OutletPrintService } from './find-care/detail/print/print.service';
 import { type BasicRxPlan, DrugService } from './core/features/drug.service';
 import {
   HOME_PHARMACY_CARD,
@@ -131,10 +127,8 @@ import {
   ONBOARDING_BOOKING_SLIDE,
 } from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
-import { AgreementService } from './registration/agreements/agreement.service';
 import { RegistrationService } from './core/auth/registration.service';
 import { platformBindings } from './platform.providers';
-import { RegistrationApiService } from './registration/services/registration-api.service';
 import { GuardAgreements } from './shell/guards/guard-agreements';
 import { GuardSignIn } from './shell/guards/guard-sign-in';
 import { backendErrorPolicyInterceptor } from './shell/http/backend-error-policy';
@@ -143,14 +137,13 @@ import { AppNavSideSources } from './shell/menu/app-nav-side-sources';
 import { AfterNavigationNotice } from './shell/root/after-navigation-notice';
 import { LoginStatus } from './shell/signout/login-status';
 import { NavSideSignOutSources } from './shell/signout/nav-side-sign-out-sources';
-import { AccessCodeAuthClient } from './signin/access-code/access-code-auth.service';
 import { IdpLinkSuccessSheetService } from './signin/idp-link/idp-link-success-sheet.service';
-import { LoginService } from './signin/login/login.service';
-import { PasswordSignInService } from './signin/login/password-sign-in.service';
 import { PasswordSignIn } from './contracts/registration';
-import { OidcProviderDirectory } from './signin/oidc/oidc-providers';
-import { SignInReturnCompletion } from './signin/oidc/sign-in-return-completion.service';
-import { SignInRouting } from './signin/oidc/sign-in-routing.service';
+import { OidcProviderDirectory, loginOptionFor } from './signin/oidc/oidc-providers';
+import { OidcProviderKind } from './signin/oidc/oidc-types';
+import { SignInFlag } from './core/auth/sign-in-flag';
+import { decodeStateParams, encodeStateParams } from './core/routing/state-params';
+import type { Params } from '@angular/router';
 
 /** The side menu's sources, with the plan balances started by the benefits subsystem, loaded when first started. */
 @Injectable({ providedIn: 'root' })
@@ -412,6 +405,97 @@ export class LazyTrackerInvitation extends TrackerInvitation {
   }
 }
 
+const signInReturn = () =>
+  import('./signin/oidc/sign-in-return-completion.service').then((m) => m.SignInReturnCompletion);
+
+/** The loaded service's answer to a call, as a promise. */
+function whenLoaded<S, R>(service: Observable<S>, call: (loaded: S) => Promise<R>): Promise<R> {
+  return firstValueFrom(service).then(call);
+}
+
+/** Sign-in's flag for the shell: it is kept apart, so setting it loads no sign-in code. */
+@Injectable({ providedIn: 'root' })
+export class LazyLoginStatus extends LoginStatus {
+  private readonly flag = inject(SignInFlag);
+
+  setLoginStatus(flag: boolean): void {
+    this.flag.signedIn = flag;
+  }
+}
+
+/** What routing asks of sign-in; only the identity-provider look-up loads the sign-in code. */
+@Injectable({ providedIn: 'root' })
+export class LazyRoutingSignIn extends RoutingSignIn {
+  private readonly flag = inject(SignInFlag);
+  private readonly service = loadedWhenUsed(() =>
+    import('./signin/oidc/sign-in-routing.service').then((m) => m.SignInRouting),
+  );
+
+  isUserLoggedIn(): boolean {
+    return this.flag.signedIn;
+  }
+
+  encodeStateParams(query: string): string {
+    return encodeStateParams(query);
+  }
+
+  getIdpDetails(issuer: string, state?: string | null): void {
+    this.service.subscribe((signIn) => signIn.getIdpDetails(issuer, state));
+  }
+}
+
+/** What the guards ask of sign-in; the returns from an identity provider load the sign-in code. */
+@Injectable({ providedIn: 'root' })
+export class LazyGuardSignIn extends GuardSignIn {
+  private readonly brand = inject(BrandService);
+  private readonly service = loadedWhenUsed(signInReturn);
+
+  decodeStateParams(state: string): string {
+    return decodeStateParams(state);
+  }
+
+  getOIDCLoginInitiationURL(query: Params): Promise<string> {
+    return whenLoaded(this.service, (signIn) => signIn.getOIDCLoginInitiationURL(query));
+  }
+
+  hasGoogleLoginOptions(): boolean {
+    return !!loginOptionFor(OidcProviderKind.GOOGLE, this.brand.getBrand());
+  }
+
+  completeSignInReturn(query: Params): Promise<void> {
+    return whenLoaded(this.service, (signIn) => signIn.completeSignInReturn(query));
+  }
+}
+
+/** The sign-in page's password road for the password reset, loaded when it signs a member in. */
+@Injectable({ providedIn: 'root' })
+export class LazyPasswordSignIn extends PasswordSignIn {
+  private readonly service = loadedWhenUsed(() =>
+    import('./signin/login/password-sign-in.service').then((m) => m.PasswordSignInService),
+  );
+
+  signIn(email: string, password: string): Promise<string | null> {
+    return whenLoaded(this.service, (signIn) => signIn.signIn(email, password));
+  }
+}
+
+/** Find care's printing: the print code loads with the first print, and none runs before it. */
+@Injectable({ providedIn: 'root' })
+export class LazyPrintService extends PrintService {
+  private loaded: PrintService | undefined;
+  private readonly service = loadedWhenUsed(() =>
+    import('./find-care/detail/print/print.service').then((m) => m.OutletPrintService),
+  );
+
+  get printInProgress(): boolean {
+    return this.loaded?.printInProgress ?? false;
+  }
+
+  printDocument(view: string, params: Record<string, unknown>): Promise<boolean> {
+    return whenLoaded(this.service, (print) => ((this.loaded = print), print.printDocument(view, params)));
+  }
+}
+
 /**
  * The composition root: the one place that binds what core, shell and features implement to the
  * tokens the layers below them ask for. The services themselves are provided in root.
@@ -426,24 +510,73 @@ export function provideAppBindings(): EnvironmentProviders {
     { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
     // The messaging subsystem's conversation store answers the shell's unread badge.
     { provide: ConversationsStore, useExisting: LazyConversationsStore },
-    { provide: NotificationsService, useExisting: NotificationsStateService },
+    {
+      provide: NotificationsService,
+      useFactory: () =>
+        lazyBinding<NotificationsService>(
+          () =>
+            import('./notifications/notifications-state.service').then((m) => m.NotificationsStateService),
+          [],
+          ['initiateNotifications', 'reset', 'updateNotificationsCount'],
+        ),
+    },
     // Booking through a care guide starts an "Appointment" conversation.
-    { provide: AppointmentSchedulingConversations, useExisting: CareGuideSchedulingConversations },
+    {
+      provide: AppointmentSchedulingConversations,
+      useFactory: () =>
+        lazyBinding<AppointmentSchedulingConversations>(
+          () =>
+            import('./care-team/messaging/care-guide-scheduling').then(
+              (m) => m.CareGuideSchedulingConversations,
+            ),
+          [],
+          ['createAppointmentSchedulingConversation'],
+        ),
+    },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
-    { provide: GuardAgreements, useExisting: AgreementService },
+    {
+      provide: GuardAgreements,
+      useFactory: () =>
+        lazyBinding<GuardAgreements>(
+          () => import('./registration/agreements/agreement.service').then((m) => m.AgreementService),
+          ['hasUserAcceptedAgreements'],
+        ),
+    },
     // The registration subsystem's backend client for the core.
-    { provide: RegistrationService, useExisting: RegistrationApiService },
+    {
+      provide: RegistrationService,
+      useFactory: () =>
+        lazyBinding<RegistrationService>(
+          () =>
+            import('./registration/services/registration-api.service').then((m) => m.RegistrationApiService),
+          ['checkCredentials', 'finishAccount', 'register'],
+        ),
+    },
     // Onboarding sets up the second factor through sign-in's MFA client.
-    { provide: MfaSetup, useExisting: MfaSetupService },
-    { provide: AccessCodeAuthenticationService, useExisting: AccessCodeAuthClient },
+    {
+      provide: MfaSetup,
+      useFactory: () =>
+        lazyBinding<MfaSetup>(
+          () => import('./signin/mfa/mfa-setup.service').then((m) => m.MfaSetupService),
+          ['startSetup', 'sendCode', 'verifyCode'],
+        ),
+    },
+    {
+      provide: AccessCodeAuthenticationService,
+      useFactory: () =>
+        lazyBinding<AccessCodeAuthenticationService>(
+          () => import('./signin/access-code/access-code-auth.service').then((m) => m.AccessCodeAuthClient),
+          ['getAuthIdentityWithFeatures', 'validateAcccessToken'],
+        ),
+    },
     // Identity-provider sign-ins: provider names for the core, returns for the guards, state packing for routing.
     { provide: OidcProviderNames, useExisting: OidcProviderDirectory },
-    { provide: GuardSignIn, useExisting: SignInReturnCompletion },
-    { provide: RoutingSignIn, useExisting: SignInRouting },
-    { provide: LoginStatus, useExisting: LoginService },
+    { provide: GuardSignIn, useExisting: LazyGuardSignIn },
+    { provide: RoutingSignIn, useExisting: LazyRoutingSignIn },
+    { provide: LoginStatus, useExisting: LazyLoginStatus },
     // The password reset signs in through the sign-in page's road.
-    { provide: PasswordSignIn, useExisting: PasswordSignInService },
+    { provide: PasswordSignIn, useExisting: LazyPasswordSignIn },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
     // The home subsystem: widget mapping and feature summary, recommendations, the high-priority alert.
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
@@ -749,7 +882,7 @@ export function provideAppBindings(): EnvironmentProviders {
     // Find care's entity pages: entity lookups and names for the provider pages, and printing.
     { provide: FindCareSearchLookups, useExisting: LazySearchLookups },
     { provide: EntityNames, useExisting: FindCareEntityNames },
-    { provide: PrintService, useExisting: OutletPrintService },
+    { provide: PrintService, useExisting: LazyPrintService },
     // Find care's provider pages, ratings, pricing and reviews for the other subsystems.
     {
       provide: ProviderPageOpener,

@@ -5,7 +5,6 @@ import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { OidcAuthService } from '../oidc/oidc-auth.service';
 
 /** The signed-in area; pages outside it are signed-out pages. */
 const SIGNED_IN_AREA = '/app/';
@@ -40,6 +39,8 @@ export class IdpLinkSuccessSheetService {
     if (!email) return;
     this.checking = true;
     try {
+      // The sign-in client loads only when a sheet may be due: this service runs after every navigation.
+      const { OidcAuthService } = await import('../oidc/oidc-auth.service');
       const oidcAuth = this.injector.get(OidcAuthService);
       if (await oidcAuth.hasIDPAccountLinkSuccessShown()) return;
       // The sheet is loaded only when due: the root component creates this service at start-up.

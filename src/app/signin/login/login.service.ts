@@ -19,6 +19,7 @@ import { BiometricStateService } from '../../core/biometrics/biometric-state.ser
 import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { markWebSession } from '../../core/auth/session-cookie';
+import { SignInFlag } from '../../core/auth/sign-in-flag';
 import { BrandService } from '../../core/edition/brand.service';
 import { EDITION } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -91,7 +92,7 @@ export class LoginService {
   private readonly mfaSession = inject(MfaSessionService);
   private readonly injector = inject(Injector);
 
-  private loginStatus = false;
+  private readonly signInFlag = inject(SignInFlag);
   isBiometricUserLogin = false;
   biometricAuthState: BiometricAuthState | null = null;
   loginParams: LoginParams | undefined;
@@ -338,11 +339,11 @@ export class LoginService {
   }
 
   isUserLoggedIn(): boolean {
-    return this.loginStatus;
+    return this.signInFlag.signedIn;
   }
 
   setLoginStatus(flag: boolean): void {
-    this.loginStatus = flag;
+    this.signInFlag.signedIn = flag;
   }
 
   trackLoginEvent(): void {

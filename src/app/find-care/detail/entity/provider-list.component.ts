@@ -13,6 +13,7 @@ import type { UserLocation } from '../../../core/user/user-location';
 import { PrintService } from '../../../contracts/find-care';
 import { UserService } from '../../../shell/user/user.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { renderInSlices } from '../../../ui/lists/render-in-slices';
 import {
   ProviderListingsViewHelperService,
   type ReviewSummary,
@@ -195,7 +196,7 @@ interface PageRequest {
         />
       }
       <ol class="provider-list__cards">
-        @for (provider of providers(); track provider.identityKey) {
+        @for (provider of drawnProviders(); track provider.identityKey) {
           <li>
             <qvm-entity-provider-card
               [result]="provider"
@@ -273,6 +274,8 @@ export class ProviderListComponent implements OnInit {
 
   readonly page = signal(0);
   readonly providers = signal<ProviderListing[]>([]);
+  /** The cards drawn so far: a page of them is drawn over a few frames. */
+  readonly drawnProviders = renderInSlices(this.providers);
   readonly loading = signal(false);
   readonly showMore = signal(true);
   readonly totalResults = signal(0);

@@ -28,6 +28,7 @@ import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { renderInSlices } from '../../../ui/lists/render-in-slices';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
@@ -208,7 +209,7 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             (inlineFilterChanged)="applyInlineChoice($event)"
           />
         }
-        @for (listing of providerListings(); track listing.identityKey; let i = $index) {
+        @for (listing of drawnListings(); track listing.identityKey; let i = $index) {
           <qvm-provider-card
             [result]="listing"
             [radius]="searchedRadius()"
@@ -330,6 +331,8 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly headerString = signal('');
   readonly searchedLocation = signal<UserLocation | undefined>(undefined);
   readonly providerListings = signal<ProviderListing[]>([]);
+  /** The cards drawn so far: a page of them is drawn over a few frames. */
+  readonly drawnListings = renderInSlices(this.providerListings);
   readonly pfName = signal('');
   readonly order = signal<SortOrder | undefined>(undefined);
   readonly searchedRadius = signal<number | undefined>(undefined);

@@ -1,0 +1,42 @@
+import { DestroyRef, type Signal, computed, effect, inject, linkedSignal, untracked } from '@angular/core';
+
+/** Items drawn with the list itself, then per animation frame: one card costs tens of milliseconds on a slow phone. */
+export const FIRST_SLICE = 4;
+export const NEXT_SLICE = 2;
+
+/** Whether `next` keeps the items of `previous`, in order, at its start (a page appended). */
+function startsWith<T>(next: readonly T[], previous: readonly T[]): boolean {
+  return previous.length <= next.length && previous.every((item, i) => next[i] === item);
+}
+
+/**
+ * The items of a long list to draw now: the first slice at once, then a slice per animation frame
+ * until the whole list is drawn, so no frame draws them all. An appended page goes on from what is
+ * drawn; a new list starts over. Call in an injection context.
+ */
+export function renderInSlices<T>(
+  items: Signal<readonly T[]>,
+  first = FIRST_SLICE,
+  next = NEXT_SLICE,
+): Signal<readonly T[]> {
+  const count = linkedSignal<readonly T[], number>({
+    source: items,
+    computation: (list, previous) =>
+      previous && startsWith(list, previous.source) ? previous.value : Math.min(first, list.length),
+  });
+  let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+  const grow = () => {
+    frame = undefined;
+    count.update((n) => Math.min(n + next, untracked(items).length));
+  };
+  effect(() => {
+    const wanted = items().length;
+    if (count() >= wanted || frame !== undefined) return;
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(grow);
+    else count.set(wanted);
+  });
+  inject(DestroyRef).onDestroy(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  });
+  return computed(() => items().slice(0, count()));
+}
