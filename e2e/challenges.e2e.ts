@@ -96,7 +96,7 @@ describe('team challenges on the home carousel', () => {
     first.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (
-        /\/(incentives\/trackers\/sync|wellness\/accrued_data|personal-challenges\/enrolled-cards)$/.test(
+        /\/(incentives\/trackers\/sync|incentives\/accrued_data|personal-challenges\/enrolled-cards)$/.test(
           path,
         )
       )
