@@ -12,7 +12,7 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { ChallengesColors, ChallengesCommonColorService } from '../../core/utils/colour-utils';
+import { ChallengesCommonColorService } from '../../core/utils/colour-utils';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { type Challenge, ChallengeState } from '../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
@@ -21,7 +21,9 @@ import {
   ChallengesNavigationOption,
   ChallengesPageCode,
   type NavMenuOption,
+  menuColourOf,
   menuEntries,
+  teamChatAction,
 } from '../menu/challenge-menu';
 import { TeamChatService } from '../team-chat/team-chat.service';
 import { ChallengesCommonPrizesService } from '../common/services/challenge-prizes.service';
@@ -132,12 +134,7 @@ export class ChallengesLeaderboardPage {
   /** The team chat's entry in the title bar, for a member with a team in a challenge with a chat. */
   readonly chatAction = computed<PageAction | null>(() =>
     this.challenge()?.['teamChatEnabled'] && this.myTeamEntry() && gatewayChildBuilt(TEAM_CHAT_URL)
-      ? {
-          icon: 'chat-bubbles',
-          ariaLabel: this.unreadCount() > 0 ? 'TEAM_CHAT.UNREAD' : 'CHALLENGES_COMMON.TEAM_CHAT',
-          id: 'leaderboardChat',
-          showMeatball: this.unreadCount() > 0,
-        }
+      ? teamChatAction(this.unreadCount(), 'leaderboardChat')
       : null,
   );
   /** The challenge menu's entries: only those whose page is built, the chat only with a team. */
@@ -158,15 +155,7 @@ export class ChallengesLeaderboardPage {
       }
     });
   });
-  readonly menuColour = computed(() => {
-    const colours = (
-      this.challenge()?.themeDefinition?.theme?.views as { background?: { colors?: unknown[] } }
-    )?.background?.colors;
-    const bottom = colours?.[1];
-    return typeof bottom === 'string' && /^#[0-9a-f]{3,8}$/i.test(bottom)
-      ? bottom
-      : ChallengesColors.ICON__BACKGROUND;
-  });
+  readonly menuColour = computed(() => menuColourOf(this.challenge()));
   /** Team pages open from the rows once they are part of the app. */
   readonly teamPagesOpen = computed(() => gatewayChildBuilt(TEAM_VIEW_URL));
 
