@@ -22,6 +22,7 @@ import {
   ChallengesPageCode,
   type NavMenuOption,
   menuColourOf,
+  menuDestination,
   menuEntries,
   teamChatAction,
 } from '../menu/challenge-menu';
@@ -271,11 +272,8 @@ export class ChallengesLeaderboardPage {
 
   openChat(): void {
     const challenge = this.challenge();
-    if (!challenge) return;
-    void this.navigation.navigate({
-      url: [TEAM_CHAT_URL],
-      queryParams: { challengeGuid: challenge.guid, iconLocation: 'upper-right' },
-    });
+    const chat = challenge && menuDestination(challenge, ChallengesNavigationOption.CHAT);
+    if (chat) void this.navigation.navigate({ ...chat, url: [chat.url] });
   }
 
   isMarker(piece: string, marker: string): boolean {

@@ -16,7 +16,13 @@ import {
   challengeTopic,
 } from '../../common/services/challenge-actions';
 import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
-import { MENU_TEAM_CHAT_URL, MENU_TIMELINE_URL, teamChatAction } from '../../menu/challenge-menu';
+import {
+  ChallengesNavigationOption,
+  MENU_TEAM_CHAT_URL,
+  MENU_TIMELINE_URL,
+  menuDestination,
+  teamChatAction,
+} from '../../menu/challenge-menu';
 import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { TeamChatService } from '../../team-chat/team-chat.service';
 import type { PageAction } from '../../../ui/headers/app-page-header.component';
@@ -264,11 +270,8 @@ export class TeamPageState {
 
   openChat(): void {
     const challenge = this.challenge();
-    if (!challenge) return;
-    void this.navigation.navigate({
-      url: [MENU_TEAM_CHAT_URL],
-      queryParams: { challengeGuid: challenge.guid, iconLocation: 'upper-right' },
-    });
+    const chat = challenge && menuDestination(challenge, ChallengesNavigationOption.CHAT);
+    if (chat) void this.navigation.navigate({ ...chat, url: [chat.url] });
   }
 
   /** A plain reload records the page view; a reload after a change reloads the captain's lists. */
