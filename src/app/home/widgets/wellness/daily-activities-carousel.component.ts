@@ -50,7 +50,10 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
     <section class="daily-activities" resource-id="qvmDailyActivities">
       <h2 class="home__section-header">{{ 'DAILY_ACTIVITIES.TITLE' | translate }}</h2>
       @if (loading()) {
-        <qvm-loading-card />
+        <!-- The row the cards will take, so the widgets below stay put when they arrive. -->
+        <div class="daily-activities__slides">
+          <qvm-loading-card class="daily-activities__placeholder" />
+        </div>
       } @else if (failed()) {
         <qvm-error-card />
       } @else {
@@ -84,6 +87,11 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
       gap: 12px;
       overflow-x: auto;
       padding-bottom: 8px;
+    }
+    .daily-activities__placeholder {
+      display: block;
+      flex: 1;
+      min-height: 200px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
