@@ -51,6 +51,7 @@ import { WELLBEING_PROGRAM_DETAIL } from './contracts/wellbeing-program';
 import { RewardsCenterService } from './contracts/rewards';
 import { HOME_ASSESSMENT_CARD, QuestionnaireService } from './contracts/assessment';
 import { RoutingSignIn } from './core/routing/routing-sign-in';
+import { SIGNED_IN_PRELOAD } from './core/routing/signed-in-preload';
 import {
   FeatureComponentsService,
   GuardPersonalization,
@@ -127,6 +128,7 @@ import {
   ONBOARDING_BOOKING_SLIDE,
 } from './contracts/clinical-care';
 import { policyLinkAddress } from './benefits/plan/policy-link';
+import { AgreementService } from './registration/agreements/agreement.service';
 import { RegistrationService } from './core/auth/registration.service';
 import { platformBindings } from './platform.providers';
 import { GuardAgreements } from './shell/guards/guard-agreements';
@@ -405,8 +407,7 @@ export class LazyTrackerInvitation extends TrackerInvitation {
   }
 }
 
-const signInReturn = () =>
-  import('./signin/oidc/sign-in-return-completion.service').then((m) => m.SignInReturnCompletion);
+const signInReturn = () => import('./signin/sign-in-services').then((m) => m.SignInReturnCompletion);
 
 /** The loaded service's answer to a call, as a promise. */
 function whenLoaded<S, R>(service: Observable<S>, call: (loaded: S) => Promise<R>): Promise<R> {
@@ -428,7 +429,7 @@ export class LazyLoginStatus extends LoginStatus {
 export class LazyRoutingSignIn extends RoutingSignIn {
   private readonly flag = inject(SignInFlag);
   private readonly service = loadedWhenUsed(() =>
-    import('./signin/oidc/sign-in-routing.service').then((m) => m.SignInRouting),
+    import('./signin/sign-in-services').then((m) => m.SignInRouting),
   );
 
   isUserLoggedIn(): boolean {
@@ -471,7 +472,7 @@ export class LazyGuardSignIn extends GuardSignIn {
 @Injectable({ providedIn: 'root' })
 export class LazyPasswordSignIn extends PasswordSignIn {
   private readonly service = loadedWhenUsed(() =>
-    import('./signin/login/password-sign-in.service').then((m) => m.PasswordSignInService),
+    import('./signin/sign-in-services').then((m) => m.PasswordSignInService),
   );
 
   signIn(email: string, password: string): Promise<string | null> {
@@ -535,14 +536,8 @@ export function provideAppBindings(): EnvironmentProviders {
     },
     { provide: EMPLOYER_KEY_ALIASES, useValue: EmployerKeyAliasMap },
     // The agreement guard decides with the agreement service.
-    {
-      provide: GuardAgreements,
-      useFactory: () =>
-        lazyBinding<GuardAgreements>(
-          () => import('./registration/agreements/agreement.service').then((m) => m.AgreementService),
-          ['hasUserAcceptedAgreements'],
-        ),
-    },
+    // Bound as it is: the guard asks on every signed-in start, before the first page.
+    { provide: GuardAgreements, useExisting: AgreementService },
     // The registration subsystem's backend client for the core.
     {
       provide: RegistrationService,
@@ -558,7 +553,7 @@ export function provideAppBindings(): EnvironmentProviders {
       provide: MfaSetup,
       useFactory: () =>
         lazyBinding<MfaSetup>(
-          () => import('./signin/mfa/mfa-setup.service').then((m) => m.MfaSetupService),
+          () => import('./signin/sign-in-services').then((m) => m.MfaSetupService),
           ['startSetup', 'sendCode', 'verifyCode'],
         ),
     },
@@ -566,7 +561,7 @@ export function provideAppBindings(): EnvironmentProviders {
       provide: AccessCodeAuthenticationService,
       useFactory: () =>
         lazyBinding<AccessCodeAuthenticationService>(
-          () => import('./signin/access-code/access-code-auth.service').then((m) => m.AccessCodeAuthClient),
+          () => import('./signin/sign-in-services').then((m) => m.AccessCodeAuthClient),
           ['getAuthIdentityWithFeatures', 'validateAcccessToken'],
         ),
     },
@@ -578,6 +573,14 @@ export function provideAppBindings(): EnvironmentProviders {
     // The password reset signs in through the sign-in page's road.
     { provide: PasswordSignIn, useExisting: LazyPasswordSignIn },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // Home's route and page code come in while the sign-in request is out.
+    {
+      provide: SIGNED_IN_PRELOAD,
+      useValue: () =>
+        void Promise.all([import('./home/home.routes'), import('./home/page/home.page')]).catch(
+          () => undefined,
+        ),
+    },
     // The home subsystem: widget mapping and feature summary, recommendations, the high-priority alert.
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
     {

@@ -207,6 +207,7 @@ export class HomePage implements OnInit {
     const right = this.rightComponentHost();
     left.clear();
     right.clear();
+    const refs: ComponentRef<unknown>[] = [];
     list.forEach((entry, index) => {
       const type = types[index];
       if (!type) return;
@@ -218,8 +219,11 @@ export class HomePage implements OnInit {
       const inputs = reflectComponentType(type)?.inputs.map((i) => i.templateName) ?? [];
       if (entry.isAsyncPromotion && inputs.includes('campaignName')) ref.setInput('campaignName', 'HOME');
       if (inputs.includes('showAllSections')) ref.setInput('showAllSections', false);
+      refs.push(ref);
     });
     this.bus.publish(REGISTER_USER_PROPERTIES_TOPIC, true);
+    // Drawn now, not at the next check: a frame of bare widgets would move the column below them.
+    for (const ref of refs) ref.changeDetectorRef.detectChanges();
   }
 
   /** In one experiment group, with steerage cards for the member, the personalized-for-you widget leads. */

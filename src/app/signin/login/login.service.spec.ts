@@ -15,6 +15,7 @@ import { BiometricTextsService } from '../../core/biometrics/biometric-texts.ser
 import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaError } from '../../core/http/soa-error';
+import { SIGNED_IN_PRELOAD } from '../../core/routing/signed-in-preload';
 import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -166,6 +167,18 @@ describe('LoginService', () => {
     });
     await service.authenticateWithPassword(params);
     expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the first signed-in page ahead while the sign-in request is out', async () => {
+    const preload = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: SIGNED_IN_PRELOAD, useValue: preload }] });
+    const service = setUp();
+    auth.login.mockImplementation(() => {
+      expect(preload).toHaveBeenCalledTimes(1);
+      return of([account(), new HttpResponse({ body: {} })]);
+    });
+    await service.authenticateWithPassword(params);
+    expect([auth.login.mock.calls.length, preload.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('hands a second-factor challenge to the MFA pages without reporting a failure', async () => {

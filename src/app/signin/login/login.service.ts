@@ -20,6 +20,7 @@ import { TokenSignInService } from '../../core/biometrics/token-sign-in.service'
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { markWebSession } from '../../core/auth/session-cookie';
 import { SignInFlag } from '../../core/auth/sign-in-flag';
+import { SIGNED_IN_PRELOAD } from '../../core/routing/signed-in-preload';
 import { BrandService } from '../../core/edition/brand.service';
 import { EDITION } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -93,6 +94,7 @@ export class LoginService {
   private readonly injector = inject(Injector);
 
   private readonly signInFlag = inject(SignInFlag);
+  private readonly preloadSignedIn = inject(SIGNED_IN_PRELOAD);
   isBiometricUserLogin = false;
   biometricAuthState: BiometricAuthState | null = null;
   loginParams: LoginParams | undefined;
@@ -124,6 +126,7 @@ export class LoginService {
 
   async authenticateWithPassword(params: LoginParams): Promise<LoginResult> {
     this.isBiometricUserLogin = false;
+    this.preloadSignedIn();
     await this.refreshBiometricState();
     // The password is not kept beyond the request.
     this.loginParams = { ...params, password: '' };

@@ -1,8 +1,8 @@
 import { DestroyRef, type Signal, computed, effect, inject, linkedSignal, untracked } from '@angular/core';
 
 /** Items drawn with the list itself, then per animation frame: one card costs tens of milliseconds on a slow phone. */
-export const FIRST_SLICE = 4;
-export const NEXT_SLICE = 2;
+export const FIRST_SLICE = 3;
+export const NEXT_SLICE = 1;
 
 /** Whether `next` keeps the items of `previous`, in order, at its start (a page appended). */
 function startsWith<T>(next: readonly T[], previous: readonly T[]): boolean {

@@ -128,7 +128,10 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
             }
           </div>
           @if (anyLoading()) {
-            <qvm-loading-card />
+            <!-- The row the cards will take, so the widgets below stay put when they arrive. -->
+            <div class="daily-activities__slides">
+              <qvm-loading-card class="daily-activities__placeholder" />
+            </div>
           } @else {
             <div class="daily-activities__slides" resource-id="qvmActivitiesSlides">
               @if (teamCard(); as card) {
@@ -195,6 +198,11 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
       gap: 12px;
       overflow-x: auto;
       padding-bottom: 8px;
+    }
+    .daily-activities__placeholder {
+      display: block;
+      flex: 1;
+      min-height: 200px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
