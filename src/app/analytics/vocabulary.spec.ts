@@ -26,9 +26,10 @@ describe('analytics vocabulary', () => {
     );
   });
 
-  it('keys 464 properties by their own name in lower case, so records read by field name agree', () => {
+  // the shared table's 464, and the health-coach switch's two
+  it('keys 466 properties by their own name in lower case, so records read by field name agree', () => {
     const entries = Object.entries(AnalyticsEvent.PROPERTY);
-    expect(entries).toHaveLength(464);
+    expect(entries).toHaveLength(466);
     expect(entries.every(([member, key]) => key === member.toLowerCase())).toBe(true);
     expect(AnalyticsEvent.PROPERTY_VALUE).toEqual({
       INVALID_EMPLOYER: 'Invalid employer',
