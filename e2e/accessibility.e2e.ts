@@ -309,6 +309,8 @@ async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string
   const faults: string[] = [];
   const opener = page.locator(trigger).first();
   await opener.waitFor({ state: 'visible', timeout: 20000 });
+  // Rows run side by side in one browser: focus moves as a member would see it only in the page in front.
+  await page.bringToFront();
   await opener.focus();
   await page.keyboard.press('Enter');
   const overlay = page.locator(selector).last();
@@ -330,14 +332,12 @@ async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string
     await page.keyboard.press('Tab');
     if (!(await page.evaluate(inside, selector))) faults.push(`Tab ${i + 1} left the overlay`);
   }
-  const handle = await opener.elementHandle();
   await page.keyboard.press('Escape');
   await overlay.waitFor({ state: 'hidden', timeout: 10000 });
-  const back = page.waitForFunction(
-    (el) => !!el && (el === document.activeElement || el.contains(document.activeElement)),
-    handle,
-    { timeout: 10000 },
-  );
+  // The control is found again by its selector: the page may have drawn it anew while the overlay was open.
+  const back = page.waitForFunction((sel) => !!document.activeElement?.closest(sel), trigger, {
+    timeout: 10000,
+  });
   if (!(await reached(back))) faults.push('the focus did not come back to the control that opened it');
   return faults;
 }
