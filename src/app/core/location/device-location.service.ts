@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { OverlayControllersService } from '../overlays/overlay-controllers.service';

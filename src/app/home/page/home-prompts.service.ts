@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription, catchError, filter, forkJoin, of, take } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';

@@ -50,9 +50,13 @@ describe('renderInSlices', () => {
   it('goes on from the drawn cards for an appended page, and starts over for a new list', () => {
     const { items, drawn, run } = setUp(range(0, 6));
     run();
+    expect(drawn.complete()).toBe(true);
     items.set(range(0, 10));
     expect(drawn()).toEqual(range(0, 6));
+    // What follows the list waits while the appended cards come in.
+    expect(drawn.complete()).toBe(false);
     expect(run()).toEqual([6, 8, 10]);
+    expect(drawn.complete()).toBe(true);
     items.set(range(100, 110));
     expect(drawn()).toEqual([100, 101, 102, 103]);
     items.set([]);

@@ -9,6 +9,9 @@ function startsWith<T>(next: readonly T[], previous: readonly T[]): boolean {
   return previous.length <= next.length && previous.every((item, i) => next[i] === item);
 }
 
+/** The items drawn so far, and whether they are all of them (what follows the list waits for that). */
+export type SlicedList<T> = Signal<readonly T[]> & { complete: Signal<boolean> };
+
 /**
  * The items of a long list to draw now: the first slice at once, then a slice per animation frame
  * until the whole list is drawn, so no frame draws them all. An appended page goes on from what is
@@ -18,7 +21,7 @@ export function renderInSlices<T>(
   items: Signal<readonly T[]>,
   first = FIRST_SLICE,
   next = NEXT_SLICE,
-): Signal<readonly T[]> {
+): SlicedList<T> {
   const count = linkedSignal<readonly T[], number>({
     source: items,
     computation: (list, previous) =>
@@ -38,5 +41,6 @@ export function renderInSlices<T>(
   inject(DestroyRef).onDestroy(() => {
     if (frame !== undefined) cancelAnimationFrame(frame);
   });
-  return computed(() => items().slice(0, count()));
+  const drawn = computed(() => items().slice(0, count()));
+  return Object.assign(drawn, { complete: computed(() => drawn().length === items().length) });
 }

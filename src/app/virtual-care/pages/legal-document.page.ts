@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { type Observable, firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';

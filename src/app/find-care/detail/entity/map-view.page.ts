@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';

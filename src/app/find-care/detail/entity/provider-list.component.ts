@@ -222,7 +222,7 @@ interface PageRequest {
         <p class="provider-list__loading" role="status">
           {{ 'ENTITY_DETAILS.LOADING_PROVIDERS' | translate }}
         </p>
-      } @else if (showMore() && !failed()) {
+      } @else if (showMore() && !failed() && drawnProviders.complete()) {
         <button type="button" class="provider-list__more" (click)="seeMore()">
           {{ 'ENTITY_DETAILS.SEE_MORE' | translate }}
         </button>

@@ -9,14 +9,27 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, distinctUntilChanged, first, map, of, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  catchError,
+  defaultIfEmpty,
+  distinctUntilChanged,
+  first,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  takeUntil,
+  tap,
+  timeout,
+} from 'rxjs';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
@@ -76,6 +89,9 @@ export const PRINT_PAGE_SIZE = 250;
 export const PRINT_DEFAULT_RADIUS = 2;
 export const EXPORT_FILE_NAME = 'provider_directory';
 const PRINT_COOL_DOWN_MS = 2500;
+
+/** How long a first page waits for its promoted messages before it is drawn without them. */
+const PROMOTED_MESSAGES_WAIT_MS = 1500;
 
 interface LoadRequest {
   params: ListingParams;
@@ -227,17 +243,23 @@ function plainParams(params: Record<string, unknown>): ListingParams {
           }
         }
         @if (!isFirstTimeLoading() && providerListings().length) {
-          @if (showDisclaimer()) {
-            <p class="listings__disclaimer" resource-id="listingsDisclaimer">
-              {{ 'SEARCH_RESULTS.LISTINGS_DISCLAIMER' | translate }}
-            </p>
+          <!-- What follows the cards waits for the last one, so it is not pushed down card by card. -->
+          @if (drawnListings.complete()) {
+            @if (showDisclaimer()) {
+              <p class="listings__disclaimer" resource-id="listingsDisclaimer">
+                {{ 'SEARCH_RESULTS.LISTINGS_DISCLAIMER' | translate }}
+              </p>
+            }
+            @if (isListingsLastPage()) {
+              <p class="listings__end" resource-id="listingsEnd">
+                {{ 'SEARCH_RESULTS.NO_MORE_RESULTS' | translate }}
+              </p>
+            }
           }
-          @if (isListingsLastPage()) {
-            <p class="listings__end" resource-id="listingsEnd">
-              {{ 'SEARCH_RESULTS.NO_MORE_RESULTS' | translate }}
-            </p>
-          }
-          <ion-infinite-scroll [disabled]="isListingsLastPage()" (ionInfinite)="onInfiniteScroll($event)">
+          <ion-infinite-scroll
+            [disabled]="isListingsLastPage() || !drawnListings.complete()"
+            (ionInfinite)="onInfiniteScroll($event)"
+          >
             <ion-infinite-scroll-content />
           </ion-infinite-scroll>
         }
@@ -387,9 +409,14 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       .pipe(
         switchMap((request) =>
           this.listingsService.fetchProviderListings(this.searchId(), this.searchType(), request.params).pipe(
+            switchMap((response) =>
+              this.promotedMessagesFor(request, response.body ?? {}).pipe(
+                map((promoted) => ({ response, promoted })),
+              ),
+            ),
             // An answer the page cannot show fails like a failed request: never an endless loader.
-            tap((response) =>
-              this.processAnswer(request, response.body ?? {}, response.headers?.get('Request-Id')),
+            tap(({ response, promoted }) =>
+              this.processAnswer(request, response.body ?? {}, response.headers?.get('Request-Id'), promoted),
             ),
             catchError(() => {
               this.failLoad(request);
@@ -512,10 +539,31 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * A first page's promoted messages, asked before the page is drawn: drawn later they would push
+   * the results down under the member's eyes. A slow answer is not waited for; it shows on arrival.
+   */
+  private promotedMessagesFor(
+    request: LoadRequest,
+    body: Record<string, unknown>,
+  ): Observable<PromotedMessage[] | Observable<PromotedMessage[]> | null> {
+    if (request.page !== 1 || this.searchType() === SearchType.NAME || this.searchType() === SearchType.DRUG)
+      return of(null);
+    const answer = this.listingsService.fetchPromotedMessages(of(body), this.searchType()).pipe(
+      first(),
+      map((found) => this.listingsService.processPromotedMessages(found.messages as PromotedMessage[]) ?? []),
+      catchError(() => of([])),
+      defaultIfEmpty([] as PromotedMessage[]),
+      shareReplay(1),
+    );
+    return answer.pipe(timeout({ first: PROMOTED_MESSAGES_WAIT_MS, with: () => of(answer) }));
+  }
+
   private processAnswer(
     request: LoadRequest,
     body: Record<string, unknown>,
     requestId: string | null | undefined,
+    promoted: PromotedMessage[] | Observable<PromotedMessage[]> | null,
   ): void {
     const oop = body['outOfPocketPriceInfo'] as { label?: string; text?: string } | undefined;
     if (oop) {
@@ -588,22 +636,13 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     if (this.showNCQAFeatures && listings.length) {
       void this.helper.getProviderReviews(listings).then((reviews) => this.providerReviews.set(reviews));
     }
-    if (
-      request.page === 1 &&
-      this.searchType() !== SearchType.NAME &&
-      this.searchType() !== SearchType.DRUG
-    ) {
-      this.listingsService
-        .fetchPromotedMessages(of(body), this.searchType())
-        .pipe(first(), takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (answer) =>
-            this.promotedMessages.set(
-              this.listingsService.processPromotedMessages(answer.messages as PromotedMessage[]) ?? [],
-            ),
-          error: () => this.promotedMessages.set([]),
-        });
-    }
+    if (Array.isArray(promoted)) this.promotedMessages.set(promoted);
+    else if (promoted)
+      promoted
+        // A newer search's answer wins over a late one.
+        .pipe(takeUntil(this.loads), takeUntilDestroyed(this.destroyRef))
+        .subscribe((messages) => this.promotedMessages.set(messages));
+    else if (request.page === 1) this.promotedMessages.set([]);
     this.search
       .analytics({
         query: this.headerString(),

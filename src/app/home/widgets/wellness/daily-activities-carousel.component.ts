@@ -174,6 +174,9 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
               }
             </div>
           }
+        } @else if (pending()) {
+          <!-- Blank room for the heading and the row of cards, so the widgets below stay put. -->
+          <div class="daily-activities__reserved" aria-hidden="true"></div>
         }
         @if (allFailed()) {
           <qvm-error-card retryAvailable (retry)="retry()" />
@@ -198,6 +201,10 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
       gap: 12px;
       overflow-x: auto;
       padding-bottom: 8px;
+    }
+    .daily-activities__reserved {
+      /* The heading and a row of cards, as drawn on a phone. */
+      min-height: 265px;
     }
     .daily-activities__placeholder {
       display: block;
@@ -228,6 +235,11 @@ export class DailyActivitiesCarouselComponent {
     wellness: LOADING,
   });
   readonly anyLoading = computed(() => SOURCES.some((key) => this.state()[key].loading));
+  /** Room is kept while a source the member has is still loading and no card has come yet. */
+  readonly pending = computed(() => {
+    const flags = this.flags();
+    return this.anyLoading() && (flags.dailyActivities || flags.teamChallenges || flags.instantChallenges);
+  });
   readonly settled = computed(() => this.visible() && !this.anyLoading());
   readonly allFailed = computed(() => SOURCES.every((key) => this.state()[key].error));
 

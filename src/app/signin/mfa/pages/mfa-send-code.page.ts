@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { Subscription } from 'rxjs';
 
 import { createRouteData } from '../../../core/navigation/route-data';

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { createRouteData } from '../../../core/navigation/route-data';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';

@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { createRouteData } from '../../../core/navigation/route-data';
 import { NavigationService } from '../../../core/navigation/navigation.service';
