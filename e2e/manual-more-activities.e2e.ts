@@ -187,6 +187,8 @@ describe('more activities for a day', () => {
     const empty = await openHost('manual.empty@sandbox.test', path);
     await empty.page.locator('[resource-id="moreActivitiesEmpty"]').waitFor();
     expect(await empty.page.locator('[resource-id^="moreActivity-"]').count()).toBe(0);
+    // Nothing to add: the page offers no "Add".
+    expect(await more(empty.page).locator('app-page-header button:has-text("Add")').count()).toBe(0);
     await empty.context.close();
 
     await failNext('GET', '/incentives/manual_activities');

@@ -43,7 +43,7 @@ export function pageTypeOf(value: string | null): AddMoreActivityPageType {
       pageType="tertiary"
       backNavigation="navPop"
       [headerText]="title()"
-      [action]="addAction"
+      [action]="list()?.phase() === 'ready' ? addAction : null"
       (actionClicked)="add()"
     />
     <ion-content>
@@ -78,7 +78,7 @@ export class ManualTrackingMorePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly list = viewChild(MoreManualEntryComponent);
+  protected readonly list = viewChild(MoreManualEntryComponent);
   /** "MM/DD/YYYY" */
   readonly day = signal('');
   readonly existingSteps = signal(0);
@@ -87,6 +87,7 @@ export class ManualTrackingMorePage implements OnInit {
     const date = parseCalendarDate(this.day());
     return date ? format(date, 'MMM d, yyyy') : '';
   });
+  /** Offered only once there are activities to add. */
   protected readonly addAction: PageAction = { text: 'COMMON.ADD', id: 'manualMoreAdd' };
 
   ngOnInit(): void {
