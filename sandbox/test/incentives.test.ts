@@ -325,3 +325,74 @@ describe('manual entries', () => {
     expect(bare.statusCode).toBe(400);
   });
 });
+
+describe('activities logged by hand', () => {
+  const list = async (email: string) => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, email);
+    const answer = await sandbox.app.inject({
+      method: 'GET',
+      url: '/api/incentives/manual_activities?includePrimary=true',
+      headers: HOST,
+      cookies,
+    });
+    return { sandbox, cookies, activities: answer.json().activities as Record<string, unknown>[] };
+  };
+
+  it('offers yoga first, further activities and work ones, each with its steps a minute and an icon of the app', async () => {
+    const { activities } = await list('wellbeing@sandbox.test');
+    const more = activities.filter((a) => !a['primary']);
+    expect(more.map((a) => a['name'])).toEqual([
+      'Yoga',
+      'Cycling',
+      'Aerobics',
+      'Archery',
+      'Basketball',
+      'Swimming',
+      'Warehouse work',
+      'Retail shift',
+    ]);
+    expect(more.filter((a) => String(a['category']).toLowerCase() === 'work')).toHaveLength(2);
+    for (const activity of more) {
+      expect(activity['stepsPerMinute']).toBeGreaterThan(0);
+      expect(String(activity['iconUrl'])).toMatch(/^assets\/img\/trackers\/activities\/[a-z]+\.svg$/);
+    }
+    expect((await list('manual.empty@sandbox.test')).activities).toEqual([]);
+  });
+
+  it("keeps a day's report with its steps, and refuses a malformed report", async () => {
+    const { sandbox, cookies } = await list('wellbeing@sandbox.test');
+    const today = new Date().toISOString().slice(0, 10);
+    const post = (manualEntries: unknown) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: '/api/incentives/manual_entries',
+        headers: HOST,
+        cookies,
+        payload: { manualEntries },
+      });
+    const report = [
+      { name: 'manual_steps', steps: 100 },
+      { name: 'manual_yoga', steps: 2400, duration: 1800 },
+    ];
+    for (const bad of [
+      [{ name: 'x', steps: -1 }],
+      [{ steps: 5 }],
+      [{ name: 'x', steps: 1, duration: 0.5 }],
+      'x',
+    ])
+      expect((await post([{ date: today, steps: 1, reportEntries: bad }])).statusCode).toBe(400);
+    expect((await post([{ date: today, steps: 2500, reportEntries: report }])).statusCode).toBe(200);
+    // A later save without steps leaves them and their report as they were.
+    expect((await post([{ date: today, sleepInSeconds: 600, reportEntries: [] }])).statusCode).toBe(200);
+    const day = (
+      await sandbox.app.inject({
+        method: 'GET',
+        url: `/api/incentives/manual_entries?from=${today}&to=${today}`,
+        headers: HOST,
+        cookies,
+      })
+    ).json().manualEntries[0];
+    expect(day).toMatchObject({ steps: 2500, sleepInSeconds: 600, reportEntries: report });
+  });
+});

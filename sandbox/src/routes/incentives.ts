@@ -29,6 +29,7 @@ interface TrackerSeed {
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const EMPTY_MANUAL_MEMBER = '2000';
 const MAX_LABEL = 100;
 
 /** "YYYY-MM-DD" of a day counted from today (UTC). */
@@ -257,16 +258,25 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
         primary: false,
         preferred: true,
         stepsPerMinute: 80,
-        iconUrl: 'assets/img/trackers/add-device.svg',
+        iconUrl: 'assets/img/trackers/activities/yoga.svg',
       },
-      {
-        id: 8,
-        name: 'Cycling',
-        refDataType: 'bicycling',
+      // Not sorted by name: the list's letter groups follow this order (C, A, B, S).
+      ...(
+        [
+          [8, 'Cycling', 'bicycling', 150, 'cycling'],
+          [10, 'Aerobics', 'aerobics', 140, 'aerobics'],
+          [11, 'Archery', 'archery', 50, 'archery'],
+          [12, 'Basketball', 'basketball', 160, 'basketball'],
+          [13, 'Swimming', 'swimming', 130, 'swimming'],
+        ] as const
+      ).map(([id, name, refDataType, stepsPerMinute, icon]) => ({
+        id,
+        name,
+        refDataType,
         primary: false,
-        stepsPerMinute: 150,
-        iconUrl: 'assets/img/trackers/add-device.svg',
-      },
+        stepsPerMinute,
+        iconUrl: `assets/img/trackers/activities/${icon}.svg`,
+      })),
       {
         id: 9,
         name: 'Warehouse work',
@@ -274,12 +284,22 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
         primary: false,
         category: 'work',
         stepsPerMinute: 60,
-        iconUrl: 'assets/img/trackers/add-device.svg',
+        iconUrl: 'assets/img/trackers/activities/work.svg',
+      },
+      {
+        id: 14,
+        name: 'Retail shift',
+        refDataType: 'work_retail',
+        primary: false,
+        category: 'Work',
+        stepsPerMinute: 40,
+        iconUrl: 'assets/img/trackers/activities/work.svg',
       },
     ];
+    // manual.empty@ is offered nothing to log: the pages show their empty state.
+    const offered = session.accountId === EMPTY_MANUAL_MEMBER ? [] : activities;
     return {
-      activities:
-        field(req.query, 'includePrimary') === 'true' ? activities : activities.filter((a) => !a.primary),
+      activities: field(req.query, 'includePrimary') === 'true' ? offered : offered.filter((a) => !a.primary),
       max_edit_days: seedOf(ctx.state).members[session.accountId]?.maxEditDays ?? 7,
       // challenges.standalone@ may not log by hand: its carousel offers no log-manually link.
       log_manually: session.accountId !== '1741',
@@ -328,13 +348,21 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
     const entries = ((req.body ?? {}) as { manualEntries?: unknown }).manualEntries;
     const isCount = (v: unknown) =>
       v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
+    const isReport = (r: unknown) =>
+      typeof (r as Json)?.['name'] === 'string' &&
+      isCount((r as Json)['steps']) &&
+      (r as Json)['steps'] !== undefined &&
+      isCount((r as Json)['duration']);
     if (
       !Array.isArray(entries) ||
       entries.length === 0 ||
       !entries.every(
         (e) =>
           DAY.test(String((e as Json)?.['date'])) &&
-          ['steps', 'sleepInSeconds', 'caloriesConsumed'].every((k) => isCount((e as Json)[k])),
+          ['steps', 'sleepInSeconds', 'caloriesConsumed'].every((k) => isCount((e as Json)[k])) &&
+          ((e as Json)['reportEntries'] === undefined ||
+            (Array.isArray((e as Json)['reportEntries']) &&
+              ((e as Json)['reportEntries'] as unknown[]).every(isReport))),
       )
     )
       return reply
@@ -346,8 +374,10 @@ export const incentiveRoutes: SandboxRoutes = (app, ctx) => {
     for (const entry of entries as Json[]) {
       const date = String(entry['date']);
       const day = { ...days[date] };
-      for (const key of ['steps', 'sleepInSeconds', 'caloriesConsumed', 'reportEntries'])
+      for (const key of ['steps', 'sleepInSeconds', 'caloriesConsumed'])
         if (entry[key] !== undefined) day[key] = entry[key];
+      // The report tells what the steps are made of: it goes with them.
+      if (entry['steps'] !== undefined) day['reportEntries'] = entry['reportEntries'] ?? [];
       days[date] = day;
     }
     return { status: 'OK' };

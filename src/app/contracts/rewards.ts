@@ -180,6 +180,8 @@ export interface ManualTrackingAnswer {
     steps?: number;
     sleepInSeconds?: number;
     caloriesConsumed?: number;
+    /** What the day's manual steps were made of when they were saved. */
+    reportEntries?: ReportEntry[];
     additionalActivities?: Record<string, { duration?: number }>;
     /** What the member's trackers sent that day, in the same units. */
     tracked?: { steps?: number; sleepInSeconds?: number; caloriesConsumed?: number };

@@ -11,3 +11,14 @@ export const WELLBEING_PROGRAM_DETAIL = new InjectionToken<() => Promise<Type<un
   'wellbeing programme detail',
   { providedIn: 'root', factory: () => () => Promise.resolve(null) },
 );
+
+/**
+ * What the wellbeing body reports through its host's programme analytics: the benefit-details page
+ * hands its own to the body (input `analytics`); without one nothing is reported.
+ */
+export interface WellbeingProgramAnalytics {
+  /** The first load: the page view with the programme and its activities, and each reminder shown. */
+  detailsViewed(pageType: string, program: object, activities: readonly object[]): void;
+  syncNowClicked(program: object): void;
+  linkTrackerClicked(program: object): void;
+}

@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom, map, of, switchMap } from 'rxjs';
 
-import { BenefitsService, type ManualTrackingAnswer } from '../contracts/rewards';
+import { BenefitsService, type ManualActivities, type ManualTrackingAnswer } from '../contracts/rewards';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { NavigationService } from '../core/navigation/navigation.service';
@@ -26,6 +26,7 @@ import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../ui/headers/app-page-header.component';
 import {
+  type ManualActivity,
   type ManualMetric,
   type ManualProgramType,
   MANUAL_CARD_TEXTS,
@@ -37,6 +38,10 @@ import {
   manualPrograms,
   parseApiDate,
 } from './manual-tracking';
+import { ManualTrackingSearchComponent } from './manual-tracking-search.component';
+import { MoreManualEntryComponent } from './more-manual-entry.component';
+import { moreActivitiesAddress } from './more-activities';
+import { MoreActivitiesButtonComponent } from './more-activities-button.component';
 import { goBackOrToTab } from './programme/leave-page';
 import { ManualDayEditor, ManualLimitToast } from './programme/manual-day-editor';
 import { ManualMetricEntryComponent } from './programme/manual-metric-entry.component';
@@ -52,7 +57,9 @@ interface Card {
 
 type Phase = 'loading' | 'error' | 'empty' | 'ready';
 
-type Loaded = { phase: 'error' | 'empty' } | { phase: 'ready'; answer: ManualTrackingAnswer; days: Date[] };
+type Loaded =
+  | { phase: 'error' | 'empty' }
+  | { phase: 'ready'; answer: ManualTrackingAnswer; days: Date[]; list: ManualActivities };
 
 /**
  * Logging steps, sleep and food by hand for the days the backend lets the member edit. Changed
@@ -68,6 +75,9 @@ type Loaded = { phase: 'error' | 'empty' } | { phase: 'ready'; answer: ManualTra
     LoadingCardComponent,
     QvmErrorCardComponent,
     ManualMetricEntryComponent,
+    ManualTrackingSearchComponent,
+    MoreActivitiesButtonComponent,
+    MoreManualEntryComponent,
     UtilCalendarComponent,
   ],
   template: `
@@ -115,8 +125,18 @@ type Loaded = { phase: 'error' | 'empty' } | { phase: 'ready'; answer: ManualTra
               [showDayStatus]="false"
               (selectedDateOutput)="selectDay($event)"
             />
+            @if (hasSteps()) {
+              <qvm-manual-tracking-search (selectedActivity)="searched.set($event)" />
+            }
             <p class="manual-tracking__hint">{{ 'MANUAL_TRACKING.USE_SLIDER_MORE_INFO' | translate }}</p>
-            @for (card of cards(); track card.type) {
+            @if (searched(); as activity) {
+              <qvm-more-manual-entry
+                [selectedMoreActivitiesId]="[activity.id!]"
+                [currentDate]="currentDay()!.date"
+                [currentExistingSteps]="existingSteps()"
+              />
+            }
+            @for (card of searched() ? [] : cards(); track card.type) {
               @let disabled = card.startDate > currentApiDay();
               <section
                 class="manual-tracking__card"
@@ -136,6 +156,13 @@ type Loaded = { phase: 'error' | 'empty' } | { phase: 'ready'; answer: ManualTra
                   />
                 }
               </section>
+            }
+            @if (hasSteps() && !searched()) {
+              <qvm-more-activities-button
+                resourceid="manualTrackingMore"
+                [activities]="activities()"
+                (pressed)="showMoreActivities()"
+              />
             }
           }
         }
@@ -198,6 +225,17 @@ export class ManualTrackingPage implements OnInit {
   /** The changed days by "YYYY-MM-DD", as the member left them. */
   readonly modified = this.editor.modified;
   private params = { firstDisplayType: null as string | null, showOnlyType: null as string | null };
+  /** Whether the member has a steps programme, also when only another card is shown. */
+  readonly hasSteps = signal(false);
+  readonly activities = signal<ManualActivity[]>([]);
+  /** The activity chosen in the search, shown in place of the cards. */
+  readonly searched = signal<ManualActivity | null>(null);
+  /** The chosen day's steps besides the more activities: trackers and the member's own. */
+  readonly existingSteps = computed(() => {
+    this.modified();
+    const values = this.editor.values(this.currentApiDay());
+    return values.tracked.steps + values.manual.steps;
+  });
 
   readonly currentApiDay = computed(() => {
     const day = this.currentDay();
@@ -210,6 +248,14 @@ export class ManualTrackingPage implements OnInit {
   }));
 
   ngOnInit(): void {
+    // More activities stored for a day of the calendar join that day, within its steps limit.
+    this.manual
+      .overallActivityChanges()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((entries) => {
+        const days = new Set(this.calendarDates().map((d) => d.date));
+        for (const entry of entries) if (days.has(entry.date)) this.editor.mergeMoreActivities(entry);
+      });
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       this.params = {
         firstDisplayType: query.get('firstDisplayType'),
@@ -230,13 +276,17 @@ export class ManualTrackingPage implements OnInit {
           const days = editableDays(new Date(), list.max_edit_days);
           return this.benefits
             .fetchManualTracking(apiDate(days[0]), apiDate(days[days.length - 1]))
-            .pipe(map((answer): Loaded => (answer ? { phase: 'ready', answer, days } : { phase: 'error' })));
+            .pipe(
+              map((answer): Loaded => (answer ? { phase: 'ready', answer, days, list } : { phase: 'error' })),
+            );
         }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((result) => {
         if (result.phase !== 'ready') return this.phase.set(result.phase);
         this.editor.answer.set(result.answer);
+        this.hasSteps.set(manualPrograms(result.answer).some((p) => p.type === 'STEPS'));
+        this.activities.set((result.list.activities ?? []) as ManualActivity[]);
         const cards = manualPrograms(
           result.answer,
           this.params.firstDisplayType,
@@ -276,6 +326,14 @@ export class ManualTrackingPage implements OnInit {
     return this.editor.setValue(this.currentApiDay(), metric, value);
   }
 
+  /** Opens the more activities of the chosen day. */
+  showMoreActivities(): void {
+    const day = this.currentDay();
+    if (!day) return;
+    this.analytics.eventTrack(EVENTS.MANUAL_TRACKING.MORE_CLICK);
+    void this.navigation.navigate(moreActivitiesAddress(this.router.url, day.date, this.existingSteps()));
+  }
+
   async save(): Promise<void> {
     if (this.saving() || !this.modified().size) return;
     this.saving.set(true);
@@ -299,9 +357,10 @@ export class ManualTrackingPage implements OnInit {
     return goBackOrToTab(this.navigation, this.router.url);
   }
 
-  /** The leave guard's question: leaving with unsaved days asks first. */
-  async canDeactivate(): Promise<boolean> {
+  /** The leave guard's question: leaving with unsaved days asks first, opening more activities does not. */
+  async canDeactivate(next?: { url?: string }): Promise<boolean> {
     if (!this.modified().size || this.saving()) return true;
+    if (next?.url?.includes('/manual-tracking/more-activities')) return true;
     const [header, message, leave, stay] = await Promise.all(
       [
         'MANUAL_TRACKING.LEAVE_TITLE',

@@ -16,4 +16,9 @@ export const manualTrackingRoutes: Routes = [
     canDeactivate: [manualTrackingDeactivateGuard],
     loadComponent: () => import('./manual-tracking.page').then((m) => m.ManualTrackingPage),
   },
+  {
+    path: 'more-activities',
+    data: createRouteData('ManualTrackingMorePage', 'Manual Activities'),
+    loadComponent: () => import('./manual-tracking-more.page').then((m) => m.ManualTrackingMorePage),
+  },
 ];

@@ -1,7 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import type { ManualDayEntry, ManualTrackingAnswer } from '../contracts/rewards';
+import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
+import type {
+  ManualActivityRecord,
+  ManualDayEntry,
+  ManualTrackingAnswer,
+  ReportEntry,
+} from '../contracts/rewards';
 
 export type ManualMetric = 'steps' | 'sleep' | 'food';
 export type ManualProgramType = 'STEPS' | 'SLEEP' | 'FOOD';
@@ -44,11 +50,71 @@ export const DEFAULT_DAYS_BEFORE_TODAY = 29;
 /** Where the opener came from, sent as the "isFrom" query parameter. */
 export const ROUTE_FROM = { HOME: 'home' } as const;
 
-/** The limits shared by the manual-tracking screens, and the signal that manual entries were saved. */
+/** One activity of the manual activities list, with the fields the more-activities list reads. */
+export interface ManualActivity extends ManualActivityRecord {
+  primary?: boolean;
+  preferred?: boolean;
+  /** "work" (any case) marks a work-related activity. */
+  category?: string;
+  stepsPerMinute?: number;
+  iconColor?: string;
+}
+
+/** The slider of one activity of a day, in minutes. */
+export interface ActivitySlider {
+  min: number;
+  max: number;
+  step: number;
+  pin: boolean;
+  programType: 'steps';
+  progress: number | null;
+}
+
+/** The more activities of one day: their minutes, the steps they add, and what is reported. */
+export interface OverallActivityEntry {
+  /** "MM/DD/YYYY" */
+  date: string;
+  activities: ManualActivity[];
+  /** One per activity, in the same order. */
+  sliderData: ActivitySlider[];
+  /** The steps the day's activities add, kept within the day's steps limit. */
+  progress: number;
+  reportEntries: ReportEntry[];
+  /** Activities whose minutes went back to zero. */
+  deletedEntries: ReportEntry[];
+}
+
+/** "MM/DD/YYYY" read as a local calendar day; null when it is not one. */
+export function parseCalendarDate(text: string | null | undefined): Date | null {
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text ?? '');
+  if (!match) return null;
+  const day = new Date(Number(match[3]), Number(match[1]) - 1, Number(match[2]));
+  return day.getDate() === Number(match[2]) ? day : null;
+}
+
+const sameDay = (a: string, b: string) => {
+  const x = parseCalendarDate(a);
+  const y = parseCalendarDate(b);
+  return !!x && !!y && x.getTime() === y.getTime();
+};
+
+/**
+ * The limits shared by the manual-tracking screens, the more-activities entries of the days the
+ * member changed, and the signal that manual entries were saved.
+ */
 @Injectable({ providedIn: 'root' })
 export class ManualTrackingActivityService {
   private config: ManualTrackingConfig = structuredClone(DEFAULT_MANUAL_LIMITS) as ManualTrackingConfig;
+  private overall: OverallActivityEntry[] = [];
   private readonly refresh = new Subject<boolean>();
+  private readonly overallChanges = new Subject<readonly OverallActivityEntry[]>();
+
+  constructor() {
+    // The next member on this device must never get these minutes merged into their days.
+    inject(SignOutResetRegistry).register(SignOutResetStep.WELLNESS_PROGRAMS, () => {
+      this.overall = [];
+    });
+  }
 
   getManualTrackingConfig(): ManualTrackingConfig {
     return this.config;
@@ -56,6 +122,29 @@ export class ManualTrackingActivityService {
 
   setManualTrackingConfig(config: ManualTrackingConfig): void {
     this.config = config;
+  }
+
+  getOverallActivityData(): OverallActivityEntry[] {
+    return this.overall;
+  }
+
+  setOverallActivityData(entries: OverallActivityEntry[]): void {
+    this.overall = entries;
+    this.overallChanges.next(entries);
+  }
+
+  /** Each list stored with `setOverallActivityData`. */
+  overallActivityChanges() {
+    return this.overallChanges.asObservable();
+  }
+
+  /** The index of the first entry of the same day ("MM/DD/YYYY"), -1 without one. */
+  currentItemIndex(date: string): number {
+    return this.overall.findIndex((entry) => sameDay(entry.date, date));
+  }
+
+  currentItem(date: string): OverallActivityEntry | undefined {
+    return this.overall[this.currentItemIndex(date)];
   }
 
   updateManualTrackingData(): void {
@@ -119,27 +208,49 @@ export function manualPrograms(
 export interface ManualDayValues {
   tracked: Record<ManualMetric, number>;
   manual: Record<ManualMetric, number>;
+  /** The steps the day's more activities add, and their report entries. */
+  more?: { steps: number; reportEntries: ReportEntry[] };
+}
+
+/** The steps of a day besides the member's own steps value: trackers and more activities. */
+export function stepsBesideManual(values: ManualDayValues): number {
+  return values.tracked.steps + (values.more?.steps ?? 0);
 }
 
 const count = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
-/** The day's record of the entries answer, read into tracker and manual parts. */
+/** The steps a list of report entries counts. */
+export const reportSteps = (entries: readonly ReportEntry[]) =>
+  entries.reduce((sum, e) => sum + count(e.steps), 0);
+
+/**
+ * The day's record of the entries answer, read into tracker and manual parts. The saved steps of
+ * more activities (the report entries besides "manual_steps") are their own part, so that saving
+ * the day again keeps them.
+ */
 export function dayValues(answer: ManualTrackingAnswer | null, day: string): ManualDayValues {
   const record = (answer?.manualEntries ?? []).find((entry) => entry?.date === day);
   const tracked = record?.tracked ?? {};
-  return {
+  const reports = (Array.isArray(record?.reportEntries) ? record.reportEntries : [])
+    .filter((e) => typeof e?.name === 'string' && e.name && e.name !== 'manual_steps')
+    .map((e) => ({ ...e, steps: count(e.steps) }));
+  const manualSteps = count(record?.steps);
+  const moreSteps = Math.min(manualSteps, reportSteps(reports));
+  const values: ManualDayValues = {
     tracked: {
       steps: count(tracked.steps),
       sleep: Math.floor(count(tracked.sleepInSeconds) / 60),
       food: count(tracked.caloriesConsumed),
     },
     manual: {
-      steps: count(record?.steps),
+      steps: manualSteps - moreSteps,
       sleep: Math.floor(count(record?.sleepInSeconds) / 60),
       food: count(record?.caloriesConsumed),
     },
   };
+  if (reports.length) values.more = { steps: moreSteps, reportEntries: reports };
+  return values;
 }
 
 /**
@@ -159,7 +270,8 @@ export function capManualValue(
 
 /**
  * The day as it is saved. A metric whose day total passes its limit is left out, so the value the
- * backend already holds stays; the steps share is reported as "manual_steps".
+ * backend already holds stays. The steps hold the more activities' steps too; the member's own share
+ * is reported as "manual_steps", each more activity under its own name.
  */
 export function manualDayEntry(
   day: string,
@@ -167,12 +279,16 @@ export function manualDayEntry(
   metrics: readonly ManualMetric[],
   limits: ManualTrackingConfig,
 ): ManualDayEntry {
+  const more = values.more?.steps ?? 0;
   const within = (metric: ManualMetric) =>
-    metrics.includes(metric) && values.tracked[metric] + values.manual[metric] <= limits[metric].maxRecord;
+    metrics.includes(metric) &&
+    values.tracked[metric] + values.manual[metric] + (metric === 'steps' ? more : 0) <=
+      limits[metric].maxRecord;
   const entry: ManualDayEntry = { date: day, reportEntries: [] };
   if (within('steps')) {
-    entry.steps = values.manual.steps;
+    entry.steps = values.manual.steps + more;
     entry.reportEntries.push({ name: 'manual_steps', steps: values.manual.steps });
+    entry.reportEntries.push(...(values.more?.reportEntries ?? []));
   }
   if (within('sleep')) entry.sleepInSeconds = values.manual.sleep * 60;
   if (within('food')) entry.caloriesConsumed = values.manual.food;
@@ -194,10 +310,7 @@ export function dayMove(
   to: string,
   today: Date,
 ): { direction: string; daysInPast: number } {
-  const day = (text: string) => {
-    const [m, d, y] = text.split('/').map(Number);
-    return new Date(y, m - 1, d).getTime();
-  };
+  const day = (text: string) => parseCalendarDate(text)?.getTime() ?? Number.NaN;
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   return {
     direction: from && day(to) > day(from) ? 'Forward' : 'Backward',

@@ -21,6 +21,7 @@ import { NativeShell } from '../core/platform/native-shell';
 import { DateUtilService } from '../core/utils/date-utils';
 import { BenefitsService } from '../contracts/rewards';
 import { WellnessService } from '../contracts/trackers';
+import type { WellbeingProgramAnalytics } from '../contracts/wellbeing-program';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
 import { BenefitContactDirective } from '../ui/directives/benefit-contact.directive';
@@ -331,6 +332,8 @@ export class WellbeingProgramDetailComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly programID = input.required<string>();
+  /** The host's programme analytics; a host without them gets none sent. */
+  readonly analytics = input<WellbeingProgramAnalytics | null>(null);
   /** False once, when the first load has ended either way. */
   readonly updateLoader = output<boolean>();
 
@@ -406,11 +409,14 @@ export class WellbeingProgramDetailComponent implements OnInit {
 
   syncNow(tracker: ProgramTrackerRow | undefined): void {
     this.syncDevices(tracker);
+    const program = this.program();
+    if (program) this.analytics()?.syncNowClicked(program);
   }
 
   linkTracker(): void {
     const program = this.program();
     if (!program) return;
+    this.analytics()?.linkTrackerClicked(program);
     void this.navigation.navigate({
       url: `${this.router.url.split('?')[0]}/link-tracker`,
       params: {
@@ -539,6 +545,12 @@ export class WellbeingProgramDetailComponent implements OnInit {
           void this.showStepGoalOnboarding(program);
         if (reload) this.bars()?.setup();
         this.activities.set((activities.activities ?? []) as ProgramActivity[]);
+        if (!reload)
+          this.analytics()?.detailsViewed(
+            `${this.lowerType()}TrackerDetailsPage`,
+            program,
+            this.activities(),
+          );
         if (manual?.activities?.length) this.maxEditDays.set(editDaysOf(manual.max_edit_days));
       }),
       switchMap(() =>

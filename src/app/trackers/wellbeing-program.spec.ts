@@ -5,6 +5,7 @@ import { Subject, of, throwError, type Observable } from 'rxjs';
 
 import { BenefitsService } from '../contracts/rewards';
 import { HealthkitService, WellnessService } from '../contracts/trackers';
+import type { WellbeingProgramAnalytics } from '../contracts/wellbeing-program';
 import { EventBusService } from '../core/events/event-bus.service';
 import { NativeShell } from '../core/platform/native-shell';
 import { DateUtilService } from '../core/utils/date-utils';
@@ -92,7 +93,10 @@ describe('the trackers that feed a programme', () => {
 });
 
 describe('the wellbeing programme page', () => {
-  function setUp(linked: () => Observable<TrackerAccount[]> = () => of([fitbit])) {
+  function setUp(
+    linked: () => Observable<TrackerAccount[]> = () => of([fitbit]),
+    analytics: WellbeingProgramAnalytics | null = null,
+  ) {
     const wellness = {
       fetchProgramDetailsV2: vi.fn(() =>
         of({
@@ -135,6 +139,7 @@ describe('the wellbeing programme page', () => {
           provide: ManualTrackingActivityService,
           useValue: {
             refreshManualTrackingData: () => saved,
+            overallActivityChanges: () => new Subject(),
             getManualTrackingConfig: () => DEFAULT_MANUAL_LIMITS,
           },
         },
@@ -142,9 +147,28 @@ describe('the wellbeing programme page', () => {
     });
     const fixture = TestBed.createComponent(WellbeingProgramDetailComponent);
     fixture.componentRef.setInput('programID', 'p-1');
+    fixture.componentRef.setInput('analytics', analytics);
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance, wellness, trackers, saved, overlays };
   }
+
+  it("reports through its host's analytics: the first view with its activities, then the clicks", () => {
+    const analytics = { detailsViewed: vi.fn(), syncNowClicked: vi.fn(), linkTrackerClicked: vi.fn() };
+    const { page } = setUp(undefined, analytics);
+    expect(analytics.detailsViewed).toHaveBeenCalledWith(
+      'stepsTrackerDetailsPage',
+      expect.objectContaining({ programInstanceId: 'p-1' }),
+      [{ id: 1, title: 'Walk' }],
+    );
+    page.syncNow(undefined);
+    page.linkTracker();
+    // A reload after the sync is no second view.
+    expect(analytics.detailsViewed).toHaveBeenCalledTimes(1);
+    expect(analytics.syncNowClicked).toHaveBeenCalledWith(
+      expect.objectContaining({ programName: 'Get Active' }),
+    );
+    expect(analytics.linkTrackerClicked).toHaveBeenCalledTimes(1);
+  });
 
   it('loads once for two refresh signals in quick succession', () => {
     const { wellness, saved } = setUp();

@@ -18,6 +18,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { WELLBEING_PROGRAM_DETAIL, WELLBEING_PROGRAM_TYPES } from '../../contracts/wellbeing-program';
 import { UtilGridComponent } from '../../ui/cards/util-grid.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { BenefitsAnalyticsService } from './benefits-analytics.service';
 import { BenefitsNavigationService } from './benefits-navigation.service';
 import { NonVmtProgramDetailComponent } from './non-vmt-program-detail.component';
 import type { ProgramSummary } from './programs.models';
@@ -56,7 +57,12 @@ interface DetailParams {
         <!-- Another programme in the address gets a fresh detail of its own. -->
         @for (body of bodies(); track body.id) {
           @if (body.wellbeing) {
-            <ng-container *ngComponentOutlet="body.wellbeing; inputs: { programID: body.id }" />
+            <ng-container
+              *ngComponentOutlet="
+                body.wellbeing;
+                inputs: { programID: body.id, analytics: wellbeingAnalytics }
+              "
+            />
           } @else {
             <qvm-non-vmt-program-detail
               [programID]="body.id"
@@ -80,6 +86,7 @@ export class BenefitDetailsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly wellbeingBody = inject(WELLBEING_PROGRAM_DETAIL);
+  protected readonly wellbeingAnalytics = inject(BenefitsAnalyticsService).wellbeingAnalytics();
 
   /** The programme shown, with the wellbeing page's body when it is a steps, sleep or food one. */
   protected readonly bodies = signal<{ id: string; wellbeing: Type<unknown> | null }[]>([]);

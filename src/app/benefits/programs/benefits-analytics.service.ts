@@ -8,6 +8,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker, type AnalyticsProperties } from '../../core/analytics/analytics-tracker';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RewardsCenterService } from '../../contracts/rewards';
+import type { WellbeingProgramAnalytics } from '../../contracts/wellbeing-program';
 import type { ProgramActivity, ProgramContact, ProgramDetails } from './programs.models';
 
 const { EVENTS, PROPERTY } = AnalyticsEvent;
@@ -153,6 +154,29 @@ export class BenefitsAnalyticsService {
       response: scheduledDate ? 'save reminder' : 'close',
       ...(scheduledDate ? { days_before_screening: daysBeforeScreening(scheduledDate) } : {}),
     });
+  }
+
+  trackLinkTracker(program: Program): void {
+    this.tracker.eventTrack(EVENTS.PROGRAMS.LINK_TRACKER_CLICK, {
+      [PROPERTY.ACTIVITY_TYPE]: program?.programName,
+    });
+    this.trackQvmEvent('clickLinkTracker', 'click', { program });
+  }
+
+  /** The wellbeing body's reports, sent as the programme pages send theirs. */
+  wellbeingAnalytics(): WellbeingProgramAnalytics {
+    return {
+      detailsViewed: (pageType, details, activities) => {
+        const program = details as Program;
+        const shown = activities as ProgramActivity[];
+        this.trackDetailsPageEvents(pageType, program, shown);
+        for (const activity of shown.filter((a) => a.reminder))
+          this.trackQvmEvent('benefit_programs.benefit_card.reminder', 'view', { program, activity });
+      },
+      syncNowClicked: (program) =>
+        this.trackQvmEvent('clickSyncNow', 'click', { program: program as Program }),
+      linkTrackerClicked: (program) => this.trackLinkTracker(program as Program),
+    };
   }
 
   trackHistoryClick(program: Program): void {

@@ -8,11 +8,17 @@ import {
   type ManualDayValues,
   type ManualMetric,
   type ManualTrackingConfig,
+  type OverallActivityEntry,
+  apiDate,
   capManualValue,
   dayValues,
   manualDayEntry,
+  parseCalendarDate,
+  reportSteps,
   sleepMinutesInput,
+  stepsBesideManual,
 } from '../manual-tracking';
+import { mergeReportEntries } from '../more-activities';
 
 const METRIC_NAMES: Readonly<Record<ManualMetric, string>> = {
   steps: 'MANUAL_TRACKING.STEPS',
@@ -44,14 +50,40 @@ export class ManualDayEditor {
   setValue(day: string, metric: ManualMetric, value: number): number {
     const values = this.values(day);
     const limit = this.limits()[metric].maxRecord;
-    const result = capManualValue(values.tracked[metric], value, limit);
+    const rest = metric === 'steps' ? stepsBesideManual(values) : values.tracked[metric];
+    const result = capManualValue(rest, value, limit);
     if (!result) return values.manual[metric];
     if (result.capped) this.onCapped(metric, limit);
     if (result.value === values.manual[metric] && !this.modified().has(day)) return result.value;
     const next = new Map(this.modified());
-    next.set(day, { tracked: values.tracked, manual: { ...values.manual, [metric]: result.value } });
+    next.set(day, { ...values, manual: { ...values.manual, [metric]: result.value } });
     this.modified.set(next);
     return result.value;
+  }
+
+  /**
+   * Takes the more activities the member logged for a day ("MM/DD/YYYY") into its report entries;
+   * their steps join the day's manual steps, cut so that the day stays within the steps limit.
+   * Gives false when the day's other steps leave no room at all.
+   */
+  mergeMoreActivities(entry: OverallActivityEntry): boolean {
+    const date = parseCalendarDate(entry.date);
+    if (!date) return false;
+    const day = apiDate(date);
+    const values = this.values(day);
+    const room = this.limits().steps.maxRecord - values.tracked.steps - values.manual.steps;
+    const reportEntries = mergeReportEntries(values.more?.reportEntries ?? [], entry);
+    const wanted = reportSteps(reportEntries);
+    if (wanted > 0 && room <= 0) return false;
+    const steps = Math.min(wanted, Math.max(0, room));
+    const unchanged =
+      (values.more?.steps ?? 0) === steps &&
+      JSON.stringify(values.more?.reportEntries ?? []) === JSON.stringify(reportEntries);
+    if (unchanged) return true;
+    const next = new Map(this.modified());
+    next.set(day, { ...values, more: { steps, reportEntries } });
+    this.modified.set(next);
+    return true;
   }
 
   typeValue(day: string, metric: ManualMetric, field: HTMLInputElement): void {

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { parse } from 'date-fns';
+import { format, parse } from 'date-fns';
 import { firstValueFrom, of, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -21,6 +21,7 @@ import { CALENDAR_DAY_FORMAT } from '../../ui/calendar/calendar.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { InformationModalComponent } from '../../ui/widgets/information-modal.component';
 import {
+  type ManualActivity,
   type ManualMetric,
   type ManualProgramType,
   MANUAL_CARD_TEXTS,
@@ -28,7 +29,10 @@ import {
   PROGRAM_METRIC,
   apiDate,
   editableDays,
+  parseCalendarDate,
 } from '../manual-tracking';
+import { activityLists, moreActivitiesAddress } from '../more-activities';
+import { MoreActivitiesButtonComponent } from '../more-activities-button.component';
 import { goBackOrToTab } from './leave-page';
 import { ManualDayEditor, ManualLimitToast } from './manual-day-editor';
 import { ManualMetricEntryComponent } from './manual-metric-entry.component';
@@ -45,7 +49,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 @Component({
   selector: 'app-qvm-manual-entries-card',
-  imports: [TranslatePipe, ManualMetricEntryComponent, UtilButtonComponent],
+  imports: [TranslatePipe, ManualMetricEntryComponent, MoreActivitiesButtonComponent, UtilButtonComponent],
   template: `
     @if (ready() && metric(); as metric) {
       <section class="manual-card" resource-id="wellbeingManualCard">
@@ -62,6 +66,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
             [addLabel]="texts()!.addLabel"
             [limits]="limits[metric]"
           />
+          @if (metric === 'steps' && hasMoreActivities()) {
+            <qvm-more-activities-button
+              resourceid="wellbeingManualMore"
+              [activities]="activities()"
+              (pressed)="showMoreActivities()"
+            />
+          }
           <util-button
             type="button"
             color="primary"
@@ -138,20 +149,40 @@ export class ManualEntriesCardComponent implements OnInit {
     this.editor.modified();
     return this.editor.values(this.day());
   });
+  /** The day's manual value; for steps with the more activities' steps. */
   readonly manual = computed(() => {
     const metric = this.metric();
-    return metric ? this.values().manual[metric] : 0;
+    if (!metric) return 0;
+    const more = metric === 'steps' ? (this.values().more?.steps ?? 0) : 0;
+    return this.values().manual[metric] + more;
   });
+  readonly activities = signal<ManualActivity[]>([]);
+  readonly hasMoreActivities = computed(() => activityLists(this.activities()).offered.length > 0);
+  /** The editable days, "YYYY-MM-DD". */
+  private window = new Set<string>();
   protected readonly limits = this.manualTracking.getManualTrackingConfig();
   readonly doneDisabled = computed(() => this.saving() || this.manual() <= 0 || !this.editor.modified().size);
 
   ngOnInit(): void {
+    // More activities stored for an editable day join it, within its steps limit.
+    this.manualTracking
+      .overallActivityChanges()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((entries) => {
+        if (this.metric() !== 'steps') return;
+        for (const entry of entries) {
+          const date = parseCalendarDate(entry.date);
+          if (date && this.window.has(apiDate(date))) this.editor.mergeMoreActivities(entry);
+        }
+      });
     this.benefits
       .fetchManualActivity(true)
       .pipe(
         switchMap((list) => {
           if (!list?.activities?.length) return of(null);
           const days = editableDays(new Date(), list.max_edit_days);
+          this.window = new Set(days.map(apiDate));
+          this.activities.set(list.activities as ManualActivity[]);
           return this.benefits.fetchManualTracking(apiDate(days[0]), apiDate(days[days.length - 1]));
         }),
         takeUntilDestroyed(this.destroyRef),
@@ -167,6 +198,16 @@ export class ManualEntriesCardComponent implements OnInit {
   setValue(value: number): void {
     const metric = this.metric();
     if (metric) this.editor.setValue(this.day(), metric, value);
+  }
+
+  /** Opens the more activities of the day chosen on the bars. */
+  showMoreActivities(): void {
+    const chosen = this.programDay.selectedDay();
+    const day = chosen?.date ?? format(new Date(), CALENDAR_DAY_FORMAT);
+    const values = this.editor.values(this.day());
+    void this.navigation.navigate(
+      moreActivitiesAddress(this.router.url, day, values.tracked.steps + values.manual.steps),
+    );
   }
 
   async onSaveData(): Promise<void> {

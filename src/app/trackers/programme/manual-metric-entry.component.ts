@@ -125,7 +125,8 @@ export class ManualMetricEntryComponent {
     return { min, max, step, progress: this.manual() };
   });
   readonly totalText = computed(() => {
-    const total = this.values().tracked[this.metric()] + this.manual();
+    const more = this.metric() === 'steps' ? (this.values().more?.steps ?? 0) : 0;
+    const total = this.values().tracked[this.metric()] + this.manual() + more;
     return this.metric() === 'sleep' ? formatDurationData(total) : total.toLocaleString();
   });
   readonly sleepHours = computed(() => (this.manual() ? String(Math.floor(this.manual() / 60)) : ''));
