@@ -40,9 +40,20 @@ module.exports = tseslint.config(
               message: "import each component from its own entry point, e.g. '@ionic/angular/ion-content'",
             },
           ],
+          patterns: [
+            {
+              regex: '^(date-fns|@date-fns/)',
+              allowTypeImports: true,
+              message: 'date functions come through core/utils/date-fns, so pages fetch the library as one file',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/app/core/utils/date-fns.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.spec.ts', 'src/test-setup.ts'],

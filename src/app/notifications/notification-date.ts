@@ -1,4 +1,4 @@
-import { isSameDay, isValid, subDays } from 'date-fns';
+import { isSameDay, isValid, subDays } from '../core/utils/date-fns';
 
 /** The date line of a list item: a translation key for today and yesterday, else "MMM dd". */
 export function notificationDateLine(

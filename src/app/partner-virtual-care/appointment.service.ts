@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { TZDate } from '@date-fns/tz';
+import { TZDate } from '../core/utils/date-fns';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { PartnerAppointment } from '../contracts/virtual-care';

@@ -1,5 +1,4 @@
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format, tz } from '../core/utils/date-fns';
 
 /** The device's time zone, e.g. "America/Chicago". */
 export function deviceTimeZone(): string {

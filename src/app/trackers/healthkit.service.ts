@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { format } from 'date-fns';
+import { format } from '../core/utils/date-fns';
 import { BehaviorSubject, type Observable, firstValueFrom } from 'rxjs';
 
 import { BenefitsService, type ManualActivityRecord, RewardsService } from '../contracts/rewards';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../core/utils/date-fns';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
 import { HealthkitService, LinkFirstTrackerPageSource } from '../contracts/trackers';

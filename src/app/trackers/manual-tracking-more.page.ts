@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../core/utils/date-fns';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';

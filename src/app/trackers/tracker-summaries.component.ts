@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { format, subDays } from 'date-fns';
+import { format, subDays } from '../core/utils/date-fns';
 import { Subscription, combineLatest, filter, take } from 'rxjs';
 
 import { BenefitsService } from '../contracts/rewards';

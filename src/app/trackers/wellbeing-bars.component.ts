@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addDays, format, startOfWeek, subDays } from 'date-fns';
+import { addDays, format, startOfWeek, subDays } from '../core/utils/date-fns';
 import { catchError, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 
 import { FeatureKey } from '../core/features/feature-key';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from '../../core/utils/date-fns';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, take } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 
 import type { Account } from '../../core/account/account';
 import { PlatformUtil } from '../../core/edition/platform-util';

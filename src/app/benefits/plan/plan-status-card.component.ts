@@ -12,7 +12,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';

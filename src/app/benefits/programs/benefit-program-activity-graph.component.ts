@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 import { take } from 'rxjs';
 
 import { DateUtilService } from '../../core/utils/date-utils';

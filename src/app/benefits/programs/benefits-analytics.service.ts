@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from '../../core/utils/date-fns';
 import { take } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';

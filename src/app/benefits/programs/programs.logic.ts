@@ -1,4 +1,4 @@
-import { addDays, format, isValid, parse } from 'date-fns';
+import { addDays, format, isValid, parse } from '../../core/utils/date-fns';
 
 import {
   BenefitFilter,

@@ -1,4 +1,4 @@
-import { addDays, format } from 'date-fns';
+import { addDays, format } from '../../core/utils/date-fns';
 
 import { ChallengeState, ChallengeType } from '../common/services/challenge-models';
 import { GRACE_PERIOD_DAYS } from '../common/services/challenge-status';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 
 import { EventService } from '../../analytics/event.service';
 import type { ApcAppointment } from '../../contracts/clinical-care';

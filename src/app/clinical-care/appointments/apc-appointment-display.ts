@@ -1,4 +1,5 @@
-import { type Locale, format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
+import type { Locale } from '../../core/utils/date-fns';
 
 import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import {

@@ -1,4 +1,4 @@
-import { addDays, addHours, addMinutes, format, isAfter, parse, startOfDay } from 'date-fns';
+import { addDays, addHours, addMinutes, format, isAfter, parse, startOfDay } from '../../core/utils/date-fns';
 
 import type { ApcAppointment } from '../../contracts/clinical-care';
 

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { forkJoin, of, switchMap } from 'rxjs';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 
 import { EventService } from '../../analytics/event.service';
 import {

@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, output, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addDays, addHours, differenceInCalendarDays, isSameDay, startOfDay } from 'date-fns';
+import {
+  addDays,
+  addHours,
+  differenceInCalendarDays,
+  isSameDay,
+  startOfDay,
+} from '../../core/utils/date-fns';
 import { catchError, of, switchMap, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';

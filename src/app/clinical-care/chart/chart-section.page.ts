@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 import {
   BehaviorSubject,
   type Observable,

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 import { type Subscription, firstValueFrom } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { differenceInMonths, formatISO, isValid, parseISO } from 'date-fns';
+import { differenceInMonths, formatISO, isValid, parseISO } from '../utils/date-fns';
 import { firstValueFrom, take } from 'rxjs';
 
 import { AnalyticsAction } from '../analytics/analytics-action';

@@ -1,8 +1,8 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { tz } from '@date-fns/tz';
 import {
   addDays,
   differenceInDays,
+  enUS,
   format,
   isAfter,
   isBefore,
@@ -13,8 +13,8 @@ import {
   startOfDay,
   startOfISOWeek,
   subDays,
-} from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+  tz,
+} from './date-fns';
 
 import { DateLocaleService } from './date-locale';
 

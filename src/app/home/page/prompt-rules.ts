@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, format, parseISO } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, parseISO } from '../../core/utils/date-fns';
 
 /** Whether the app download prompt is due: never shown, or shown more than seven calendar days ago. */
 export function downloadPromptDue(storedMillis: string, now: Date): boolean {

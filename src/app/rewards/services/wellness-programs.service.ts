@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { format, subDays } from 'date-fns';
+import { format, subDays } from '../../core/utils/date-fns';
 import { BehaviorSubject, Observable, ReplaySubject, catchError, map, of, take } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';

@@ -5,7 +5,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../core/utils/date-fns';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { format, parse } from 'date-fns';
+import { format, parse } from '../../core/utils/date-fns';
 import { firstValueFrom, of, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';

@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
-import { type Locale, endOfWeek, isValid, parse, startOfWeek, subDays } from 'date-fns';
+import { endOfWeek, isValid, parse, startOfWeek, subDays } from '../../core/utils/date-fns';
+import type { Locale } from '../../core/utils/date-fns';
 
 import { CALENDAR_DAY_FORMAT } from '../../ui/calendar/calendar.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { addDays, getDaysInMonth, isAfter } from 'date-fns';
+import { addDays, getDaysInMonth, isAfter } from '../../core/utils/date-fns';
 
 import { DateUtilService } from '../../core/utils/date-utils';
 import { CalendarCell, CalendarDay, CalendarProgress, EmptyCalendarCell } from './calendar-day';

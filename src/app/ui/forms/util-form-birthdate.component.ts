@@ -8,7 +8,7 @@ import {
   ValidationErrors,
 } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { differenceInYears, isValid } from 'date-fns';
+import { differenceInYears, isValid } from '../../core/utils/date-fns';
 
 import { UtilFormBase } from './util-form-base';
 import { UtilFormErrorComponent } from './util-form-error.component';

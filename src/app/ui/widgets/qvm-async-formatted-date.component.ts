@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isSameDay, isValid, subDays } from 'date-fns';
+import { isSameDay, isValid, subDays } from '../../core/utils/date-fns';
 
 import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmDateFormatPipe } from './qvm-date-format.pipe';

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { isValid } from 'date-fns';
+import { isValid } from '../../core/utils/date-fns';
 
 import { DateUtilService } from '../../core/utils/date-utils';
 

@@ -1,4 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from '../../../core/utils/date-fns';
 
 import { type Challenge, ChallengeState, type ChallengeStatus } from './challenge-models';
 

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../../core/utils/date-fns';
 import { catchError, finalize, of } from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';

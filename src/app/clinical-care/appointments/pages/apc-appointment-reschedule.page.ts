@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format } from '../../../core/utils/date-fns';
 import { finalize } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addDays, parseISO } from 'date-fns';
+import { addDays, parseISO } from '../../../core/utils/date-fns';
 import { Observable, Subscription, catchError, finalize, forkJoin, from, map, of, take } from 'rxjs';
 
 import {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from '../../../core/utils/date-fns';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { PersonalChallengeCard } from '../../../contracts/challenges';
