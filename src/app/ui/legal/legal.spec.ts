@@ -112,6 +112,25 @@ describe('qvm-ungated-footer', () => {
     expect(overlays.showUtilLightbox).toHaveBeenCalledWith(
       expect.objectContaining({ contentComponent: QvmLegalOverlayComponent, trigger: legal.id }),
     );
+
+    // "Other" loads its menu with the first press, and that press opens it.
+    const other = () =>
+      [...element.querySelectorAll('button')].find((b) => b.textContent!.includes('APP_FOOTER.OTHER'))!;
+    other().click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const terms = await vi.waitFor(() => {
+      const item = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find((b) =>
+        b.textContent!.includes('APP_FOOTER.TERMS_OF_USE'),
+      );
+      if (!item) throw new Error('menu not open');
+      return item;
+    });
+    expect(other().getAttribute('aria-expanded')).toBe('true');
+    terms.click();
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/agreement/terms_of_use' });
+    fixture.detectChanges();
+    expect(document.activeElement).toBe(other());
   });
 
   it.each([

@@ -6,31 +6,24 @@ import {
   inject,
   input,
   signal,
+  ViewContainerRef,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import {
-  UtilMenuInlineComponent,
-  UtilMenuItemComponent,
-  UtilMenuTriggerDirective,
-} from '../overlays/util-menu-inline.component';
 import { KeyboardListenerDirective } from '../directives/keyboard-listener.directive';
 import { UuidUtils } from '../../core/utils/uuid-utils';
 import { telUrl } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
 
-const PRIVACY_POLICY_PAGE = '/agreement/privacy_policy';
-const TERMS_OF_USE_PAGE = '/agreement/terms_of_use';
-
 /** Footer of the pages before sign-in: help line, FAQ, the legal note and the policy pages. */
 @Component({
   selector: 'qvm-ungated-footer',
   hostDirectives: [KeyboardListenerDirective],
-  imports: [TranslatePipe, UtilMenuInlineComponent, UtilMenuItemComponent, UtilMenuTriggerDirective],
+  imports: [TranslatePipe],
   template: `
     <footer class="qvm-ungated-footer" [hidden]="hideWhileKeyboardOpen() && keyboardOpen()">
       <p class="qvm-ungated-footer__question">
@@ -56,17 +49,19 @@ const TERMS_OF_USE_PAGE = '/agreement/terms_of_use';
         >
           {{ 'APP_FOOTER.LEGAL' | translate }}
         </button>
-        <button #menuTrigger type="button" class="qvm-ungated-footer__link" [utilMenuTriggerFor]="otherMenu">
-          {{ 'APP_FOOTER.OTHER' | translate }}
-        </button>
-        <util-menu-inline #otherMenu="utilMenuInline" yPosition="above">
-          <button utilMenuItem type="button" (click)="openPage(privacyPage)">
-            {{ 'APP_FOOTER.PRIVACY_STATEMENT' | translate }}
+        <!-- The menu's code comes with the first press, so the sign-in page does not download it. -->
+        @if (!otherMenuShown()) {
+          <button
+            type="button"
+            class="qvm-ungated-footer__link"
+            aria-haspopup="menu"
+            aria-expanded="false"
+            (click)="showOtherMenu()"
+          >
+            {{ 'APP_FOOTER.OTHER' | translate }}
           </button>
-          <button utilMenuItem type="button" (click)="openPage(termsPage)">
-            {{ 'APP_FOOTER.TERMS_OF_USE' | translate }}
-          </button>
-        </util-menu-inline>
+        }
+        <ng-container #otherMenuHost />
       </div>
     </footer>
   `,
@@ -109,16 +104,15 @@ export class QvmUngatedFooterComponent {
   /** Pages with form fields give the on-screen keyboard the footer's room. */
   readonly hideWhileKeyboardOpen = input(false, { transform: booleanAttribute });
   protected readonly keyboardOpen = signal(false);
+  protected readonly otherMenuShown = signal(false);
+  private readonly otherMenuHost = viewChild.required('otherMenuHost', { read: ViewContainerRef });
 
   // Focus goes back to these when an overlay opened from them closes.
-  readonly menuTrigger = viewChild<ElementRef<HTMLElement>>('menuTrigger');
   readonly faqItem = viewChild<ElementRef<HTMLElement>>('faqItem');
   readonly legalItem = viewChild<ElementRef<HTMLElement>>('legalItem');
 
   protected readonly faqId = `footer-faq-${UuidUtils.getUUID()}`;
   protected readonly legalId = `footer-legal-${UuidUtils.getUUID()}`;
-  protected readonly privacyPage = PRIVACY_POLICY_PAGE;
-  protected readonly termsPage = TERMS_OF_USE_PAGE;
   protected readonly helpTimingsKey = this.brand.getAppHelpTimings();
   protected readonly supportPhone = signal('');
   protected readonly phoneHref = () => telUrl(this.supportPhone());
@@ -132,6 +126,14 @@ export class QvmUngatedFooterComponent {
     );
   }
 
+  /** Replaces the "Other" button by the menu, which opens at once. */
+  async showOtherMenu(): Promise<void> {
+    if (this.otherMenuShown()) return;
+    const { QvmFooterOtherMenuComponent } = await import('./qvm-footer-other-menu.component');
+    this.otherMenuShown.set(true);
+    this.otherMenuHost().createComponent(QvmFooterOtherMenuComponent);
+  }
+
   openFaq(event: Event): void {
     event.preventDefault();
     void this.navigation.openUrl(this.brand.getFaqUrl());
@@ -143,10 +145,5 @@ export class QvmUngatedFooterComponent {
       displayAs: 'card',
       trigger: this.legalId,
     });
-  }
-
-  openPage(url: string): void {
-    void this.navigation.navigate({ url });
-    this.menuTrigger()?.nativeElement.focus();
   }
 }
