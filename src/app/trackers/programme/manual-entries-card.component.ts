@@ -16,8 +16,9 @@ import { firstValueFrom, of, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { BenefitsService } from '../../contracts/rewards';
+import { BenefitsService, type ManualTrackingAnswer } from '../../contracts/rewards';
 import { CALENDAR_DAY_FORMAT } from '../../ui/calendar/calendar.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { InformationModalComponent } from '../../ui/widgets/information-modal.component';
 import {
@@ -49,8 +50,28 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 @Component({
   selector: 'app-qvm-manual-entries-card',
-  imports: [TranslatePipe, ManualMetricEntryComponent, MoreActivitiesButtonComponent, UtilButtonComponent],
+  imports: [
+    TranslatePipe,
+    ManualMetricEntryComponent,
+    MoreActivitiesButtonComponent,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+  ],
   template: `
+    @if (metric() && problem(); as kind) {
+      <section class="manual-card" resource-id="wellbeingManualCard">
+        <h2 class="manual-card__heading">{{ 'WELLBEING_PROGRAM.MANUAL_HEADER' | translate }}</h2>
+        <qvm-error-card
+          [attr.resource-id]="kind === 'EMPTY' ? 'wellbeingManualEmpty' : 'wellbeingManualError'"
+          [errorTitle]="'MANUAL_TRACKING.' + kind + '_TITLE' | translate"
+          [message]="'MANUAL_TRACKING.' + kind | translate"
+          [ctaText]="'MANUAL_TRACKING.ERROR_CTA' | translate"
+          retryAvailable
+          (retry)="load()"
+          (ctaClicked)="load()"
+        />
+      </section>
+    }
     @if (ready() && metric(); as metric) {
       <section class="manual-card" resource-id="wellbeingManualCard">
         <h2 class="manual-card__heading">{{ 'WELLBEING_PROGRAM.MANUAL_HEADER' | translate }}</h2>
@@ -129,6 +150,8 @@ export class ManualEntriesCardComponent implements OnInit {
     (metric, limit) => void this.limitToast.show(metric, limit),
   );
   readonly ready = signal(false);
+  /** Why the card could not open: no activities to log, or a list or entries that did not come. */
+  readonly problem = signal<'EMPTY' | 'ERROR' | null>(null);
   readonly saving = signal(false);
 
   readonly type = computed(() => String(this.program().type ?? '').toUpperCase() as ManualProgramType);
@@ -175,11 +198,17 @@ export class ManualEntriesCardComponent implements OnInit {
           if (date && this.window.has(apiDate(date))) this.editor.mergeMoreActivities(entry);
         }
       });
+    this.load();
+  }
+
+  load(): void {
+    this.problem.set(null);
     this.benefits
       .fetchManualActivity(true)
       .pipe(
         switchMap((list) => {
-          if (!list?.activities?.length) return of(null);
+          if (!list) return of<ManualTrackingAnswer | 'EMPTY' | null>(null);
+          if (!list.activities?.length) return of('EMPTY' as const);
           const days = editableDays(new Date(), list.max_edit_days);
           this.window = new Set(days.map(apiDate));
           this.activities.set(list.activities as ManualActivity[]);
@@ -187,9 +216,12 @@ export class ManualEntriesCardComponent implements OnInit {
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      // Without the list or the entries the card shows nothing.
       .subscribe((answer) => {
-        if (!answer) return;
+        if (!answer || answer === 'EMPTY') {
+          this.ready.set(false);
+          this.problem.set(answer || 'ERROR');
+          return;
+        }
         this.editor.answer.set(answer);
         this.ready.set(true);
       });
