@@ -355,7 +355,12 @@ describe('the activity search', () => {
     type('Pilates');
     const block = fixture.nativeElement.querySelector('#qvm-manual-tracking-search__text-not-found-error');
     expect(block?.getAttribute('role')).toBe('alert');
+    const field = fixture.nativeElement.querySelector('input[role="combobox"]') as HTMLInputElement;
+    expect(field.getAttribute('aria-describedby')?.split(' ')).toContain(block.id);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
     await fixture.componentInstance.submit();
+    fixture.detectChanges();
+    expect(field.hasAttribute('aria-invalid')).toBe(false);
     expect(fixture.componentInstance.search.value).toBe('');
     expect(chosen).toEqual([null]);
     expect(analytics.eventTrack).toHaveBeenCalledWith('search_more_activities_error_submit', {
