@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,7 +22,6 @@ import { type CalendarDay } from '../ui/calendar/calendar-day';
 import { CalendarService } from '../ui/calendar/calendar.service';
 import { UtilCalendarComponent } from '../ui/calendar/util-calendar.component';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
-import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../ui/headers/app-page-header.component';
 import { formatDurationData } from '../ui/selectors/qvm-bar-slider.component';
 import {
@@ -39,6 +37,7 @@ import {
   manualPrograms,
   parseApiDate,
 } from './manual-tracking';
+import { ManualProblemCardComponent } from './manual-problem-card.component';
 import { ManualTrackingSearchComponent } from './manual-tracking-search.component';
 import { MoreManualEntryComponent } from './more-manual-entry.component';
 import { moreActivitiesAddress, workedOutActivities } from './more-activities';
@@ -70,11 +69,10 @@ type Loaded =
   selector: 'app-manual-tracking',
   imports: [
     IonContent,
-    NgTemplateOutlet,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
-    QvmErrorCardComponent,
+    ManualProblemCardComponent,
     ManualMetricEntryComponent,
     ManualTrackingSearchComponent,
     MoreActivitiesButtonComponent,
@@ -90,17 +88,6 @@ type Loaded =
       (actionClicked)="save()"
       (backClicked)="leave()"
     />
-    <ng-template #problem let-kind let-id="id">
-      <qvm-error-card
-        [attr.resource-id]="id"
-        [errorTitle]="'MANUAL_TRACKING.' + kind + '_TITLE' | translate"
-        [message]="'MANUAL_TRACKING.' + kind | translate"
-        [ctaText]="'MANUAL_TRACKING.ERROR_CTA' | translate"
-        retryAvailable
-        (retry)="load()"
-        (ctaClicked)="load()"
-      />
-    </ng-template>
     <ion-content>
       <div class="manual-tracking">
         @switch (phase()) {
@@ -108,14 +95,10 @@ type Loaded =
             <qvm-loading-card />
           }
           @case ('error') {
-            <ng-container
-              *ngTemplateOutlet="problem; context: { $implicit: 'ERROR', id: 'manualTrackingError' }"
-            />
+            <qvm-manual-problem-card kind="ERROR" resourceId="manualTrackingError" (retry)="load()" />
           }
           @case ('empty') {
-            <ng-container
-              *ngTemplateOutlet="problem; context: { $implicit: 'EMPTY', id: 'manualTrackingEmpty' }"
-            />
+            <qvm-manual-problem-card kind="EMPTY" resourceId="manualTrackingEmpty" (retry)="load()" />
           }
           @case ('ready') {
             <util-calendar

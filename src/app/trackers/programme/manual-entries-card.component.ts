@@ -18,7 +18,6 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { BenefitsService, type ManualTrackingAnswer } from '../../contracts/rewards';
 import { CALENDAR_DAY_FORMAT } from '../../ui/calendar/calendar.service';
-import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { InformationModalComponent } from '../../ui/widgets/information-modal.component';
 import {
@@ -32,6 +31,7 @@ import {
   editableDays,
   parseCalendarDate,
 } from '../manual-tracking';
+import { ManualProblemCardComponent } from '../manual-problem-card.component';
 import { activityLists, moreActivitiesAddress } from '../more-activities';
 import { MoreActivitiesButtonComponent } from '../more-activities-button.component';
 import { goBackOrToTab } from './leave-page';
@@ -54,21 +54,17 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     TranslatePipe,
     ManualMetricEntryComponent,
     MoreActivitiesButtonComponent,
-    QvmErrorCardComponent,
+    ManualProblemCardComponent,
     UtilButtonComponent,
   ],
   template: `
     @if (metric() && problem(); as kind) {
       <section class="manual-card" resource-id="wellbeingManualCard">
         <h2 class="manual-card__heading">{{ 'WELLBEING_PROGRAM.MANUAL_HEADER' | translate }}</h2>
-        <qvm-error-card
-          [attr.resource-id]="kind === 'EMPTY' ? 'wellbeingManualEmpty' : 'wellbeingManualError'"
-          [errorTitle]="'MANUAL_TRACKING.' + kind + '_TITLE' | translate"
-          [message]="'MANUAL_TRACKING.' + kind | translate"
-          [ctaText]="'MANUAL_TRACKING.ERROR_CTA' | translate"
-          retryAvailable
+        <qvm-manual-problem-card
+          [kind]="kind"
+          [resourceId]="kind === 'EMPTY' ? 'wellbeingManualEmpty' : 'wellbeingManualError'"
           (retry)="load()"
-          (ctaClicked)="load()"
         />
       </section>
     }
