@@ -39,6 +39,8 @@ const NOT_FOUND_ID = 'qvm-manual-tracking-search__text-not-found-error';
       [label]="'MANUAL_TRACKING.SEARCH_FOR_ACTIVITY' | translate"
       [options]="options()"
       [formControl]="search"
+      [describedById]="notFound() ? notFoundId : undefined"
+      [invalid]="notFound()"
     />
     @if (notFound()) {
       <div class="manual-search__not-found" role="alert" [id]="notFoundId">

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,8 +22,8 @@ import { type CalendarDay } from '../ui/calendar/calendar-day';
 import { CalendarService } from '../ui/calendar/calendar.service';
 import { UtilCalendarComponent } from '../ui/calendar/util-calendar.component';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
-import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../ui/headers/app-page-header.component';
+import { formatDurationData } from '../ui/selectors/qvm-bar-slider.component';
 import {
   type ManualActivity,
   type ManualMetric,
@@ -38,9 +37,10 @@ import {
   manualPrograms,
   parseApiDate,
 } from './manual-tracking';
+import { ManualProblemCardComponent } from './manual-problem-card.component';
 import { ManualTrackingSearchComponent } from './manual-tracking-search.component';
 import { MoreManualEntryComponent } from './more-manual-entry.component';
-import { moreActivitiesAddress } from './more-activities';
+import { moreActivitiesAddress, workedOutActivities } from './more-activities';
 import { MoreActivitiesButtonComponent } from './more-activities-button.component';
 import { goBackOrToTab } from './programme/leave-page';
 import { ManualDayEditor, ManualLimitToast } from './programme/manual-day-editor';
@@ -69,11 +69,10 @@ type Loaded =
   selector: 'app-manual-tracking',
   imports: [
     IonContent,
-    NgTemplateOutlet,
     TranslatePipe,
     AppPageHeaderComponent,
     LoadingCardComponent,
-    QvmErrorCardComponent,
+    ManualProblemCardComponent,
     ManualMetricEntryComponent,
     ManualTrackingSearchComponent,
     MoreActivitiesButtonComponent,
@@ -89,17 +88,6 @@ type Loaded =
       (actionClicked)="save()"
       (backClicked)="leave()"
     />
-    <ng-template #problem let-kind let-id="id">
-      <qvm-error-card
-        [attr.resource-id]="id"
-        [errorTitle]="'MANUAL_TRACKING.' + kind + '_TITLE' | translate"
-        [message]="'MANUAL_TRACKING.' + kind | translate"
-        [ctaText]="'MANUAL_TRACKING.ERROR_CTA' | translate"
-        retryAvailable
-        (retry)="load()"
-        (ctaClicked)="load()"
-      />
-    </ng-template>
     <ion-content>
       <div class="manual-tracking">
         @switch (phase()) {
@@ -107,14 +95,10 @@ type Loaded =
             <qvm-loading-card />
           }
           @case ('error') {
-            <ng-container
-              *ngTemplateOutlet="problem; context: { $implicit: 'ERROR', id: 'manualTrackingError' }"
-            />
+            <qvm-manual-problem-card kind="ERROR" resourceId="manualTrackingError" (retry)="load()" />
           }
           @case ('empty') {
-            <ng-container
-              *ngTemplateOutlet="problem; context: { $implicit: 'EMPTY', id: 'manualTrackingEmpty' }"
-            />
+            <qvm-manual-problem-card kind="EMPTY" resourceId="manualTrackingEmpty" (retry)="load()" />
           }
           @case ('ready') {
             <util-calendar
@@ -129,6 +113,32 @@ type Loaded =
               <qvm-manual-tracking-search (selectedActivity)="searched.set($event)" />
             }
             <p class="manual-tracking__hint">{{ 'MANUAL_TRACKING.USE_SLIDER_MORE_INFO' | translate }}</p>
+            @if (workedOut().chips.length) {
+              <ul class="manual-tracking__worked" resource-id="manualTrackingWorkedOut">
+                @for (chip of workedOut().chips; track chip.key) {
+                  <li class="manual-tracking__chip" [attr.resource-id]="'workedOut-' + chip.key">
+                    @if (chip.iconUrl) {
+                      <img class="manual-tracking__chip-icon" [src]="chip.iconUrl" alt="" />
+                    }
+                    <span class="manual-tracking__chip-name">{{
+                      chip.translate ? (chip.name | translate) : chip.name
+                    }}</span>
+                    <strong class="manual-tracking__chip-value">{{
+                      chip.minutes === null
+                        ? chip.value
+                        : ('MANUAL_TRACKING.MINUTES' | translate: { minutes: chip.minutes })
+                    }}</strong>
+                  </li>
+                }
+              </ul>
+            }
+            @if (!searched() && workedOut().ids.length) {
+              <qvm-more-manual-entry
+                [selectedMoreActivitiesId]="workedOut().ids"
+                [currentDate]="currentDay()!.date"
+                [currentExistingSteps]="existingSteps()"
+              />
+            }
             @if (searched(); as activity) {
               <qvm-more-manual-entry
                 [selectedMoreActivitiesId]="[activity.id!]"
@@ -178,6 +188,34 @@ type Loaded =
     .manual-tracking__hint {
       margin: 16px 0;
       color: #6d6a65;
+    }
+    .manual-tracking__worked {
+      display: flex;
+      gap: 8px;
+      margin: 0 -16px 16px;
+      padding: 2px 16px;
+      overflow-x: auto;
+      list-style: none;
+      scrollbar-width: none;
+    }
+    .manual-tracking__chip {
+      flex: none;
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      padding: 6px 12px;
+      border-radius: 16px;
+      background: #fff;
+      box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
+      font-size: 14px;
+      white-space: nowrap;
+    }
+    .manual-tracking__chip-icon {
+      width: 20px;
+      height: 20px;
+    }
+    .manual-tracking__chip-name {
+      color: #4a4743;
     }
     .manual-tracking__card {
       margin-bottom: 16px;
@@ -235,6 +273,46 @@ export class ManualTrackingPage implements OnInit {
     this.modified();
     const values = this.editor.values(this.currentApiDay());
     return values.tracked.steps + values.manual.steps;
+  });
+
+  /** The chosen day's programme totals and activities as chips, and the activities' ids. */
+  readonly workedOut = computed(() => {
+    const day = this.currentApiDay();
+    const values = this.editor.values(day);
+    const record = this.editor.answer()?.manualEntries?.find((e) => e?.date === day);
+    const cards = this.cards().map((card) => {
+      const more = card.metric === 'steps' ? (values.more?.steps ?? 0) : 0;
+      const total = values.tracked[card.metric] + values.manual[card.metric] + more;
+      return { metric: card.metric, title: this.texts[card.type].title, total };
+    });
+    // Only the member's own entries of the day: the saved ones are what the backend lists.
+    const entries = this.modified().get(day)?.more?.reportEntries ?? [];
+    const { items, ids } = workedOutActivities(
+      cards,
+      this.activities(),
+      record?.additionalActivities,
+      entries,
+    );
+    const chips = items.map((item) =>
+      item.kind === 'programme'
+        ? {
+            key: item.metric,
+            name: item.title,
+            translate: true,
+            iconUrl: undefined as string | undefined,
+            value: item.metric === 'sleep' ? formatDurationData(item.total) : item.total.toLocaleString(),
+            minutes: null as number | null,
+          }
+        : {
+            key: String(item.activity.refDataType ?? item.activity.id),
+            name: String(item.activity.name ?? ''),
+            translate: false,
+            iconUrl: item.activity.iconUrl,
+            value: '',
+            minutes: item.minutes,
+          },
+    );
+    return { chips, ids };
   });
 
   readonly currentApiDay = computed(() => {

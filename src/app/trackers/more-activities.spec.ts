@@ -25,6 +25,7 @@ import {
   typedActivityMinutes,
   typedWorkHours,
   typedWorkMinutes,
+  workedOutActivities,
 } from './more-activities';
 import { pageTypeOf } from './manual-tracking-more.page';
 import { ManualDayEditor } from './programme/manual-day-editor';
@@ -113,6 +114,51 @@ describe('the more-activities lists', () => {
 
   it('reads the view code of the address, absent or unknown as the plain view', () => {
     expect([null, '', '1', '0', '7'].map(pageTypeOf)).toEqual([0, 0, 1, 0, 0]);
+  });
+});
+
+describe("the day's worked-out activities", () => {
+  const walk = activity(1, 'Walking', { primary: true, preferred: true });
+  const swim = activity(2, 'Swimming');
+  const bike = activity(3, 'Biking', { preferred: true });
+  const all = [walk, swim, bike];
+  const steps = { metric: 'steps' as const, title: 'MANAGE_TRACKERS.ACTIVITIES', total: 4200 };
+  const shown = (result: ReturnType<typeof workedOutActivities>) =>
+    result.items.map((i) =>
+      i.kind === 'programme' ? `${i.metric}:${i.total}` : `${i.activity.name}:${i.minutes}`,
+    );
+
+  it.each([
+    [
+      'nothing held: the primary preferred activities at zero',
+      undefined,
+      [],
+      ['steps:4200', 'Walking:0'],
+      [1],
+    ],
+    [
+      "the backend's activities, in its order, without the preferred ones; unknown and empty ones left out",
+      { SWIMMING: { duration: 1800 }, rowing: { duration: 600 }, biking: null, walking: { duration: 59 } },
+      [],
+      ['steps:4200', 'Swimming:30', 'Walking:0'],
+      [2, 1],
+    ],
+    [
+      "the member's entries add to a listed activity and join after it",
+      { swimming: { duration: 600 } },
+      [
+        { name: 'manual_steps', steps: 900 },
+        { name: 'swimming', steps: 1000, duration: 1200 },
+        { name: 'biking', steps: 500, duration: 300 },
+        { name: 'unknown', steps: 5, duration: 60 },
+      ],
+      ['steps:4200', 'Swimming:30', 'Biking:5'],
+      [2, 3],
+    ],
+  ])('%s', (_, additional, entries, items, ids) => {
+    const result = workedOutActivities([steps], all, additional, entries);
+    expect(shown(result)).toEqual(items);
+    expect(result.ids).toEqual(ids);
   });
 });
 
@@ -355,7 +401,12 @@ describe('the activity search', () => {
     type('Pilates');
     const block = fixture.nativeElement.querySelector('#qvm-manual-tracking-search__text-not-found-error');
     expect(block?.getAttribute('role')).toBe('alert');
+    const field = fixture.nativeElement.querySelector('input[role="combobox"]') as HTMLInputElement;
+    expect(field.getAttribute('aria-describedby')?.split(' ')).toContain(block.id);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
     await fixture.componentInstance.submit();
+    fixture.detectChanges();
+    expect(field.hasAttribute('aria-invalid')).toBe(false);
     expect(fixture.componentInstance.search.value).toBe('');
     expect(chosen).toEqual([null]);
     expect(analytics.eventTrack).toHaveBeenCalledWith('search_more_activities_error_submit', {

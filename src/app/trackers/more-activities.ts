@@ -2,6 +2,7 @@ import { NavigationService } from '../core/navigation/navigation.service';
 import type { ReportEntry } from '../contracts/rewards';
 import {
   type ActivitySlider,
+  type ManualMetric,
   type ManualActivity,
   type OverallActivityEntry,
   sleepMinutesInput,
@@ -233,5 +234,54 @@ export function moreActivitiesAddress(
       currentExistingSteps: existingSteps,
       selectedAddMoreActivityPageType: pageType,
     },
+  };
+}
+
+/** One chip of the day's worked-out row: a programme's day total, or an activity's minutes. */
+export type WorkedOutItem =
+  | { kind: 'programme'; metric: ManualMetric; title: string; total: number }
+  | { kind: 'activity'; activity: ManualActivity; minutes: number };
+
+const lower = (text: unknown) => String(text ?? '').toLowerCase();
+const wholeMinutes = (seconds: unknown) => Math.max(0, Math.floor((Number(seconds) || 0) / 60));
+
+/**
+ * The day's worked-out activities in the order the row shows them: the programme totals, the
+ * additional activities the backend holds for the day (or, with none, the primary preferred
+ * ones at zero), then the member's own more-activities entries, adding to one already listed.
+ * Names the list does not know are left out. `ids` are the activities' ids for the embedded list.
+ */
+export function workedOutActivities(
+  cards: readonly { metric: ManualMetric; title: string; total: number }[],
+  activities: readonly ManualActivity[],
+  additional: Readonly<Record<string, { duration?: number } | null | undefined>> | null | undefined,
+  reportEntries: readonly ReportEntry[],
+): { items: WorkedOutItem[]; ids: (string | number)[] } {
+  const items: WorkedOutItem[] = cards.map((card) => ({ kind: 'programme', ...card }));
+  const listed: { kind: 'activity'; activity: ManualActivity; minutes: number }[] = [];
+  const byType = (name: string) => activities.find((a) => lower(a.refDataType) === lower(name));
+  for (const [name, record] of Object.entries(additional ?? {})) {
+    const activity = record ? byType(name) : undefined;
+    if (!activity || listed.some((l) => l.activity === activity)) continue;
+    listed.push({ kind: 'activity', activity, minutes: wholeMinutes(record?.duration) });
+  }
+  if (!listed.length) {
+    for (const activity of activities.filter((a) => a?.primary && a.preferred))
+      listed.push({ kind: 'activity', activity, minutes: 0 });
+  }
+  for (const entry of reportEntries) {
+    if (entry.name === 'manual_steps') continue;
+    const minutes = wholeMinutes(entry.duration);
+    const same = listed.find((l) => lower(l.activity.refDataType) === lower(entry.name));
+    if (same) {
+      same.minutes += minutes;
+      continue;
+    }
+    const activity = byType(entry.name);
+    if (activity) listed.push({ kind: 'activity', activity, minutes });
+  }
+  return {
+    items: [...items, ...listed],
+    ids: listed.map((l) => l.activity.id).filter((id): id is string | number => id != null),
   };
 }

@@ -16,7 +16,7 @@ import { firstValueFrom, of, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { BenefitsService } from '../../contracts/rewards';
+import { BenefitsService, type ManualTrackingAnswer } from '../../contracts/rewards';
 import { CALENDAR_DAY_FORMAT } from '../../ui/calendar/calendar.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { InformationModalComponent } from '../../ui/widgets/information-modal.component';
@@ -31,6 +31,7 @@ import {
   editableDays,
   parseCalendarDate,
 } from '../manual-tracking';
+import { ManualProblemCardComponent } from '../manual-problem-card.component';
 import { activityLists, moreActivitiesAddress } from '../more-activities';
 import { MoreActivitiesButtonComponent } from '../more-activities-button.component';
 import { goBackOrToTab } from './leave-page';
@@ -49,8 +50,24 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 @Component({
   selector: 'app-qvm-manual-entries-card',
-  imports: [TranslatePipe, ManualMetricEntryComponent, MoreActivitiesButtonComponent, UtilButtonComponent],
+  imports: [
+    TranslatePipe,
+    ManualMetricEntryComponent,
+    MoreActivitiesButtonComponent,
+    ManualProblemCardComponent,
+    UtilButtonComponent,
+  ],
   template: `
+    @if (metric() && problem(); as kind) {
+      <section class="manual-card" resource-id="wellbeingManualCard">
+        <h2 class="manual-card__heading">{{ 'WELLBEING_PROGRAM.MANUAL_HEADER' | translate }}</h2>
+        <qvm-manual-problem-card
+          [kind]="kind"
+          [resourceId]="kind === 'EMPTY' ? 'wellbeingManualEmpty' : 'wellbeingManualError'"
+          (retry)="load()"
+        />
+      </section>
+    }
     @if (ready() && metric(); as metric) {
       <section class="manual-card" resource-id="wellbeingManualCard">
         <h2 class="manual-card__heading">{{ 'WELLBEING_PROGRAM.MANUAL_HEADER' | translate }}</h2>
@@ -129,6 +146,8 @@ export class ManualEntriesCardComponent implements OnInit {
     (metric, limit) => void this.limitToast.show(metric, limit),
   );
   readonly ready = signal(false);
+  /** Why the card could not open: no activities to log, or a list or entries that did not come. */
+  readonly problem = signal<'EMPTY' | 'ERROR' | null>(null);
   readonly saving = signal(false);
 
   readonly type = computed(() => String(this.program().type ?? '').toUpperCase() as ManualProgramType);
@@ -175,11 +194,17 @@ export class ManualEntriesCardComponent implements OnInit {
           if (date && this.window.has(apiDate(date))) this.editor.mergeMoreActivities(entry);
         }
       });
+    this.load();
+  }
+
+  load(): void {
+    this.problem.set(null);
     this.benefits
       .fetchManualActivity(true)
       .pipe(
         switchMap((list) => {
-          if (!list?.activities?.length) return of(null);
+          if (!list) return of<ManualTrackingAnswer | 'EMPTY' | null>(null);
+          if (!list.activities?.length) return of('EMPTY' as const);
           const days = editableDays(new Date(), list.max_edit_days);
           this.window = new Set(days.map(apiDate));
           this.activities.set(list.activities as ManualActivity[]);
@@ -187,9 +212,12 @@ export class ManualEntriesCardComponent implements OnInit {
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      // Without the list or the entries the card shows nothing.
       .subscribe((answer) => {
-        if (!answer) return;
+        if (!answer || answer === 'EMPTY') {
+          this.ready.set(false);
+          this.problem.set(answer || 'ERROR');
+          return;
+        }
         this.editor.answer.set(answer);
         this.ready.set(true);
       });

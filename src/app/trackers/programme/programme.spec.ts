@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { addDays, format } from 'date-fns';
 import { type Observable, of, throwError } from 'rxjs';
@@ -14,6 +15,7 @@ import {
   provideNavigationService,
   provideOverlayService,
 } from '../../testing';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { ManualTrackingActivityService } from '../manual-tracking';
 import { StepGoalOnboardingModal } from '../step-goal-onboarding.modal';
 import { monthOf } from '../wellbeing-bars.component';
@@ -155,12 +157,16 @@ describe('the programme manual entries card', () => {
     programs: [{ type: 'STEPS', startDate: '2020-01-01' }],
   };
 
-  function setUp(saved: boolean) {
+  function setUp(
+    saved: boolean,
+    list: unknown = { activities: [{ id: 1 }], max_edit_days: 10 },
+    entries: ManualTrackingAnswer | null = answer,
+  ) {
     const overlays = fakeOverlayService();
     const navigation = fakeNavigationService();
     const benefits = {
-      fetchManualActivity: vi.fn(() => of({ activities: [{ id: 1 }], max_edit_days: 10 })),
-      fetchManualTracking: vi.fn(() => of(answer)),
+      fetchManualActivity: vi.fn(() => of(list)),
+      fetchManualTracking: vi.fn(() => of(entries)),
       postManualTracking: vi.fn(() => of(saved)),
     };
     TestBed.configureTestingModule({
@@ -177,7 +183,7 @@ describe('the programme manual entries card', () => {
     const fixture = TestBed.createComponent(ManualEntriesCardComponent);
     fixture.componentRef.setInput('program', { type: 'STEPS' });
     fixture.detectChanges();
-    return { card: fixture.componentInstance, overlays, navigation, benefits, refresh };
+    return { fixture, card: fixture.componentInstance, overlays, navigation, benefits, refresh };
   }
 
   it('asks for the editable window once, ending today', () => {
@@ -215,6 +221,29 @@ describe('the programme manual entries card', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a list without activities', { activities: [], max_edit_days: 10 }, answer, 'EMPTY'],
+    ['no list', null, answer, 'ERROR'],
+    ['no entries', { activities: [{ id: 1 }], max_edit_days: 10 }, null, 'ERROR'],
+  ] as const)('with %s shows why with a retry that loads again', (_, list, entries, kind) => {
+    const { fixture, benefits } = setUp(true, list, entries);
+    const shown = () => (fixture.nativeElement as HTMLElement).querySelector('qvm-error-card');
+    expect(shown()?.getAttribute('resource-id')).toBe(
+      kind === 'EMPTY' ? 'wellbeingManualEmpty' : 'wellbeingManualError',
+    );
+    const card = fixture.debugElement.query(By.directive(QvmErrorCardComponent));
+    expect(card.componentInstance.message()).toBe(`MANUAL_TRACKING.${kind}`);
+    expect(fixture.nativeElement.querySelector('qvm-manual-metric-entry')).toBeNull();
+
+    benefits.fetchManualActivity.mockReturnValue(of({ activities: [{ id: 1 }], max_edit_days: 10 }));
+    benefits.fetchManualTracking.mockReturnValue(of(answer));
+    (shown()!.querySelector('util-button button, button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(benefits.fetchManualActivity).toHaveBeenCalledTimes(2);
+    expect(shown()).toBeNull();
+    expect(fixture.nativeElement.querySelector('qvm-manual-metric-entry')).not.toBeNull();
   });
 
   it('a failed save says so and keeps the value for another try', async () => {

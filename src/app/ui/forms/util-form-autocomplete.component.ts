@@ -57,9 +57,9 @@ export function filterOptions(options: UtilFormOption[], value: unknown): UtilFo
         [attr.aria-activedescendant]="activeIndex() >= 0 ? uuid + '-option-' + activeIndex() : null"
         [attr.aria-label]="ariaLabel() || null"
         [attr.aria-labelledby]="ariaLabelledby() || null"
-        [attr.aria-describedby]="describedBy"
+        [attr.aria-describedby]="describedById() ? describedBy + ' ' + describedById() : describedBy"
         [attr.aria-errormessage]="errorId"
-        [attr.aria-invalid]="showError ? 'true' : null"
+        [attr.aria-invalid]="showError || invalid() ? 'true' : null"
         [attr.required]="isRequired ? '' : null"
         [attr.placeholder]="placeholder() || null"
         [attr.resource-id]="resourceid() || null"
@@ -158,6 +158,10 @@ export class UtilFormAutocompleteComponent extends UtilFormBase implements OnCha
   readonly autoActiveFirstOption = input(false, { transform: booleanAttribute });
   readonly ariaLabel = input<string>();
   readonly ariaLabelledby = input<string>();
+  /** An element outside the field that tells about its value, such as a "not found" block. */
+  readonly describedById = input<string>();
+  /** Marks the value invalid when the page, not the control, decides so. */
+  readonly invalid = input(false, { transform: booleanAttribute });
   readonly opened = output<void>();
   readonly closed = output<void>();
   readonly optionActivated = output<UtilAutocompleteEvent>();

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -30,12 +30,21 @@ import { provideOverlayService } from '../../testing';
       />
       <util-form-birthdate formControlName="birthdate" label="Date of birth" [minAge]="18" resourceid="dob" />
       <util-form-value formControlName="quantity" label="Quantity" [min]="1" [max]="3" resourceid="qty" />
-      <util-form-autocomplete formControlName="state" label="State" [options]="states" resourceid="state" />
+      <util-form-autocomplete
+        formControlName="state"
+        label="State"
+        [options]="states"
+        [describedById]="stateNote()"
+        [invalid]="stateInvalid()"
+        resourceid="state"
+      />
     </form>
   `,
 })
 class HostComponent {
   country = '';
+  stateNote = signal<string | undefined>(undefined);
+  stateInvalid = signal(false);
   states = [
     { label: 'Kansas', value: 'KS' },
     { label: 'Indiana', value: 'IN' },
@@ -197,6 +206,22 @@ describe('form controls', () => {
       host.form.controls.state.reset();
       await fixture.whenStable();
       expect(root.querySelectorAll('[role="option"]').length).toBe(3);
+    });
+
+    it('points to an outside note and reports the invalid state the page gives it', async () => {
+      const input = byResource<HTMLInputElement>('state');
+      const helper = input.getAttribute('aria-describedby');
+      expect(input.hasAttribute('aria-invalid')).toBe(false);
+      host.stateNote.set('state-not-found');
+      host.stateInvalid.set(true);
+      await fixture.whenStable();
+      expect(input.getAttribute('aria-describedby')).toBe(`${helper} state-not-found`);
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      host.stateNote.set(undefined);
+      host.stateInvalid.set(false);
+      await fixture.whenStable();
+      expect(input.getAttribute('aria-describedby')).toBe(helper);
+      expect(input.hasAttribute('aria-invalid')).toBe(false);
     });
   });
 });
