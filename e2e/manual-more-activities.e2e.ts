@@ -2,7 +2,15 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { failNext, newPage, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import {
+  dismissManualIntroduction,
+  failNext,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  useBrowser,
+} from './support/browser';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -15,6 +23,7 @@ const TRACKED_STEPS = 6000;
 async function openHost(email = MEMBER, path = HOST) {
   const opened = await newPage(browser());
   await openSignedIn(opened.page, email, path);
+  await dismissManualIntroduction(opened.page);
   return opened;
 }
 

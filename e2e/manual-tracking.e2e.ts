@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   failNext,
   newPage,
+  dismissManualIntroduction,
   openSignedIn,
   requestsTo,
   resetSandbox,
@@ -23,6 +24,7 @@ const TRACKED_STEPS = 6000;
 async function openManual(email = MEMBER, path = PAGE) {
   const opened = await newPage(browser());
   await openSignedIn(opened.page, email, path);
+  await dismissManualIntroduction(opened.page);
   return opened;
 }
 
@@ -96,6 +98,30 @@ describe('logging activity by hand', () => {
     await context.close();
   });
 
+  it('explains logging by hand on the first visit only, and points at the first slider until a value changes', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, MEMBER, PAGE);
+    const introduction = page.locator('ion-modal', { hasText: 'Log your activity by hand' });
+    await introduction.getByText('Log your activity by hand').waitFor();
+    expect(await introduction.locator('li').allInnerTexts()).toHaveLength(3);
+    await introduction.getByRole('button', { name: 'Got it' }).click();
+    await introduction.waitFor({ state: 'detached' });
+    const tip = page.locator('[resource-id="manualTrackingSlideTip"]');
+    await expect.poll(() => tip.count()).toBe(1);
+    expect(await card(page, 'steps').locator('[resource-id="manualTrackingSlideTip"]').count()).toBe(1);
+    await card(page, 'steps').locator('input[name="steps"]').fill('100');
+    await expect.poll(() => tip.count()).toBe(0);
+
+    // The device remembers: the next visit goes straight to the cards.
+    await page.reload();
+    await card(page, 'steps').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await introduction.count()).toBe(0);
+    expect(await tip.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('moves the day value with the slider as the typed input does', async () => {
     const { page, context, errors } = await openManual();
     await card(page, 'steps').waitFor();
@@ -118,6 +144,7 @@ describe('logging activity by hand', () => {
     await page.waitForSelector('app-home app-page-header', { state: 'attached' });
     await page.evaluate((path) => (location.hash = path), PAGE);
     await card(page, 'steps').waitFor();
+    await dismissManualIntroduction(page);
     await card(page, 'steps').locator('input[name="steps"]').fill('1200');
     await back(page);
     const alert = page.locator('ion-alert:has-text("Leave without saving?")');

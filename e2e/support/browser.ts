@@ -170,3 +170,20 @@ export async function openSignedIn(page: Page, email: string, path: string, edit
 export async function requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
   return (await sandboxRequests()).filter((r) => r.method === method && r.path.split('?')[0] === path);
 }
+
+/**
+ * Closes the introduction that manual tracking shows on a device's first visit, once the page has
+ * its programme cards (a page without them shows none).
+ */
+export async function dismissManualIntroduction(page: Page): Promise<void> {
+  const path = new URL(page.url()).hash.split('?')[0];
+  if (!path.endsWith('/manual-tracking')) return;
+  const cardOrProblem = page.locator(
+    'app-manual-tracking [resource-id^="manualCard-"], app-manual-tracking [resource-id="manualTrackingEmpty"], app-manual-tracking [resource-id="manualTrackingError"]',
+  );
+  await cardOrProblem.first().waitFor({ timeout: 20000 });
+  if (!(await page.locator('app-manual-tracking [resource-id^="manualCard-"]').count())) return;
+  const introduction = page.locator('ion-modal', { hasText: 'Log your activity by hand' });
+  await introduction.getByRole('button', { name: 'Got it' }).click({ timeout: 20000 });
+  await introduction.waitFor({ state: 'detached', timeout: 20000 });
+}

@@ -24,6 +24,11 @@ import { UtilCalendarComponent } from '../ui/calendar/util-calendar.component';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../ui/headers/app-page-header.component';
 import { formatDurationData } from '../ui/selectors/qvm-bar-slider.component';
+import { QvmReusableTooltipComponent } from '../ui/selectors/qvm-reusable-tooltip.component';
+import { InformationModalComponent } from '../ui/widgets/information-modal.component';
+import { SecureStorageService } from '../core/storage/secure-storage.service';
+import { SecureStorageKey } from '../core/storage/storage-keys';
+import { escapeHtml } from '../core/utils/html-text';
 import {
   type ManualActivity,
   type ManualMetric,
@@ -78,6 +83,7 @@ type Loaded =
     MoreActivitiesButtonComponent,
     MoreManualEntryComponent,
     UtilCalendarComponent,
+    QvmReusableTooltipComponent,
   ],
   template: `
     <app-page-header
@@ -146,7 +152,7 @@ type Loaded =
                 [currentExistingSteps]="existingSteps()"
               />
             }
-            @for (card of searched() ? [] : cards(); track card.type) {
+            @for (card of searched() ? [] : cards(); track card.type; let firstCard = $first) {
               @let disabled = card.startDate > currentApiDay();
               <section
                 class="manual-tracking__card"
@@ -154,6 +160,12 @@ type Loaded =
                 [attr.resource-id]="'manualCard-' + card.metric"
               >
                 <h2 class="manual-tracking__title">{{ texts[card.type].title | translate }}</h2>
+                @if (firstCard && tooltipShown()) {
+                  <qvm-reusable-tooltip
+                    resource-id="manualTrackingSlideTip"
+                    [tooltipMessage]="'MANUAL_TRACKING.SLIDE_TO_ADD_STEPS' | translate"
+                  />
+                }
                 @if (disabled) {
                   <p class="manual-tracking__note">{{ 'MANUAL_TRACKING.NOT_STARTED' | translate }}</p>
                 } @else {
@@ -248,6 +260,11 @@ export class ManualTrackingPage implements OnInit {
   private readonly analytics = inject(AnalyticsTracker);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly secureStorage = inject(SecureStorageService);
+  /** The slider hint of the first visit, until the member changes a value. */
+  private readonly showTooltip = signal(false);
+  readonly tooltipShown = computed(() => this.showTooltip() && this.modified().size === 0);
+  private introduced = false;
 
   protected readonly texts = MANUAL_CARD_TEXTS;
   readonly phase = signal<Phase>('loading');
@@ -382,7 +399,43 @@ export class ManualTrackingPage implements OnInit {
           calendarDays.find((d) => d.date === kept?.date) ?? calendarDays[calendarDays.length - 1],
         );
         this.phase.set(cards.length ? 'ready' : 'empty');
+        if (cards.length) void this.introduceOnce();
       });
+  }
+
+  /** The first visit on this device explains logging by hand, then points at the first slider. */
+  private async introduceOnce(): Promise<void> {
+    if (this.introduced) return;
+    this.introduced = true;
+    if ((await this.secureStorage.getItem(SecureStorageKey.FIRST_TIME_VISITERS)) === 'false') return;
+    const text = (key: string) => firstValueFrom(this.translate.get(key)) as Promise<string>;
+    const [title, one, two, three, gotIt] = await Promise.all(
+      [
+        'MANUAL_TRACKING.MANUAL_INTRODUCTION_TITLE',
+        'MANUAL_TRACKING.list_item_1',
+        'MANUAL_TRACKING.list_item_2',
+        'MANUAL_TRACKING.list_item_3',
+        'MESSAGE_MODAL.GOT_IT',
+      ].map(text),
+    );
+    // Left meanwhile: the introduction waits for the next visit instead of opening over another page.
+    if (!this.router.url.split('?')[0].endsWith('/manual-tracking')) {
+      this.introduced = false;
+      return;
+    }
+    await this.secureStorage.setItem(SecureStorageKey.FIRST_TIME_VISITERS, 'false');
+    this.showTooltip.set(true);
+    await this.overlay.showUtilLightbox({
+      contentComponent: InformationModalComponent,
+      contentComponentProps: {
+        iconKey: 'shoe',
+        headerText: title,
+        contentText: `<ul>${[one, two, three].map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`,
+        buttonText: gotIt,
+      },
+      displayAs: 'variable-sheet',
+      resourceid: 'manualTrackingIntroduction',
+    });
   }
 
   selectDay(day: CalendarDay | null): void {
