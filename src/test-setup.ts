@@ -2,6 +2,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { analyticsBindings } from './app/analytics/analytics.providers';
+// Loaded up front: the overlay controllers are fetched on the first overlay, and one opened as a
+// suite ends would otherwise still be loading its modules when the suite's environment is gone.
+import './app/core/overlays/ionic-overlay-controllers';
 import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
 import { delivery, recordingTransport } from './app/core/platform/error-reporter.testing';
 import { defineFakeSwiperElements, fakeSwiper } from './app/ui/cards/fake-swiper.testing';
