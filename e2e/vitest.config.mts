@@ -1,21 +1,24 @@
 import { defineConfig } from 'vitest/config';
 
+import { scaled, TIME_SCALE } from './support/timing';
 import { E2E_WORKERS } from './support/workers';
+
+console.log(`Browser tests: ${E2E_WORKERS} workers, time limits ×${TIME_SCALE}`);
 
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global-setup.ts'],
-    testTimeout: 30000,
-    hookTimeout: 60000,
+    testTimeout: scaled(30000),
+    hookTimeout: scaled(60000),
     // A poll waits on a condition: on a busy machine a page's answers can take some seconds.
-    expect: { poll: { timeout: 10000 } },
+    expect: { poll: { timeout: scaled(10000) } },
     // Files run side by side, each worker with a sandbox of its own (global setup), so every
     // request log stays readable.
     fileParallelism: true,
     maxWorkers: E2E_WORKERS,
-    // Tests marked concurrent (the accessibility sweep's pages) share the browser, eight at a time.
-    maxConcurrency: 8,
+    // Tests marked concurrent (the accessibility sweep's pages) share their file's browser, four at a time.
+    maxConcurrency: 4,
   },
 });

@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../../sandbox/src/context';
 // The request log shows credentials by fingerprint; tests compare a value through the same mask.
 export { maskedSecret } from '../../sandbox/src/context';
 import { loadSeed } from '../../sandbox/src/seed';
+import { scaled } from './timing';
 
 /** The port of this worker's own sandbox (workers are numbered from 1). */
 function sandboxPort(): number {
@@ -60,7 +61,7 @@ export function useBrowser(): () => Browser {
 export const hash = (page: Page): string => new URL(page.url()).hash;
 
 /** Waits until the page's hash route is `wanted` (or matches it). */
-export function waitForHash(page: Page, wanted: string | RegExp, timeout = 20000): Promise<void> {
+export function waitForHash(page: Page, wanted: string | RegExp, timeout = scaled(20000)): Promise<void> {
   const polled = expect.poll(() => hash(page), { timeout });
   return typeof wanted === 'string' ? polled.toBe(wanted) : polled.toMatch(wanted);
 }

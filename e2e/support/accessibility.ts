@@ -12,17 +12,19 @@ import {
   loginFromPage,
   resetSandbox,
   SANDBOX_PASSWORD,
-} from './support/browser';
+} from './browser';
+import { scaled } from './timing';
 
 /**
- * Every page a demo member reaches, at phone and desktop size: axe finds nothing serious or critical
- * and no target under 24 px, nothing is wider than the screen, and the page's last control can be
- * scrolled above the tab bar. A new page adds a row.
+ * The accessibility sweep: every page a demo member reaches, at phone and desktop size, where axe
+ * finds nothing serious or critical and no target under 24 px, nothing is wider than the screen,
+ * and the page's last control can be scrolled above the tab bar. The sweep's files each hand their
+ * rows to `sweepRows`, so the pages spread over the test workers.
  */
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-interface Row {
+export interface Row {
   /** The README's demo member, without "@sandbox.test". */
   member: string;
   path: string;
@@ -37,118 +39,8 @@ interface Row {
   name?: string;
 }
 
-const ROWS: Row[] = [
-  { member: 'member', path: '/app/home' },
-  { member: 'member', path: '/app/find_care' },
-  { member: 'member', path: '/app/more' },
-  { member: 'member', path: '/app/profile' },
-  { member: 'home', path: '/app/home' },
-  { member: 'corehealth', path: '/app/home' },
-  { member: 'preview', path: '/app/home' },
-  { member: 'other', path: '/app/home' },
-  { member: 'planpreview', path: '/app/home' },
-  { member: 'pfy', path: '/app/home' },
-  { member: 'pfy', path: '/app/home/personalized_for_you' },
-  { member: 'pfyempty', path: '/app/home' },
-  { member: 'findcare', path: '/app/find_care' },
-  { member: 'findcare', path: '/app/find_care/search/results/knee%20pain' },
-  { member: 'findcare', path: '/app/find_care/entity_details/pm_72' },
-  { member: 'findcare', path: '/app/find_care/entity_details/pf_12' },
-  { member: 'findcare', path: '/app/find_care/provider_detail/5001' },
-  { member: 'findcare', path: '/app/find_care/specialties' },
-  { member: 'findcare', path: '/app/find_care/education' },
-  { member: 'findcare', path: '/app/find_care/pricing_education' },
-  { member: 'findcare', path: '/app/find_care/report_an_error' },
-  { member: 'findcare', path: '/app/find_care/search_local_pharmacy' },
-  { member: 'findcare', path: '/app/find_care/pharmacy_info' },
-  { member: 'findcare', path: '/app/find_care/drug_detail?name=ibuprofen' },
-  { member: 'findcare', path: '/app/find_care/drug_faq' },
-  { member: 'findcare', path: '/app/find_care/drug_pricing_info' },
-  { member: 'findcare', path: '/app/find_care/drug_disclaimer' },
-  { member: 'unified', path: '/app/find_care' },
-  { member: 'dental', path: '/app/find_care' },
-  {
-    member: 'listings',
-    path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
-  },
-  { member: 'listings', path: '/app/find_care/provider_detail/7001' },
-  { member: 'listings', path: '/app/find_care/tic' },
-  {
-    member: 'scheduling',
-    path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
-  },
-  { member: 'bh', path: '/app/find_care/entity_details/pm_55' },
-  { member: 'booking', path: '/app/find_care' },
-  { member: 'booking', path: '/app/find_care/provider_detail/7101' },
-  { member: 'booking', path: '/app/find_care/lab_picker' },
-  { member: 'booking', path: '/app/find_care/body_picker/12?searchTerm=knee%20scan' },
-  { member: 'booking', path: '/app/find_care/chronic_condition' },
-  { member: 'family', path: '/app/your_plan' },
-  { member: 'family', path: '/app/dental_coverage' },
-  { member: 'family', path: '/app/home/past_care' },
-  { member: 'family', path: '/app/explanation_of_benefits' },
-  { member: 'family', path: '/app/more' },
-  { member: 'family', path: '/app/home/coverage_information' },
-  { member: 'dentalplan', path: '/app/dental_coverage' },
-  { member: 'dentalplan', path: '/app/your_plan' },
-  { member: 'programs', path: '/app/benefit_programs' },
-  { member: 'programs', path: '/app/benefit_programs?filtered=finances' },
-  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-nurse' },
-  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-screen' },
-  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-steps' },
-  { member: 'programs', path: '/app/benefit_programs/benefit_details/p-finance' },
-  { member: 'noprograms', path: '/app/benefit_programs' },
-  { member: 'cards', path: '/app/more' },
-  { member: 'cards', path: '/app/more/insurance_cards_upload' },
-  { member: 'cardlimit', path: '/app/more' },
-  { member: 'nocards', path: '/app/more' },
-  { member: 'nimbarocards', path: '/app/more', edition: 'nimbaro' },
-  { member: 'rxplan', path: '/app/home', edition: 'nimbaro' },
-  { member: 'clinic', path: '/app/apc_find_care', edition: 'calvos' },
-  { member: 'clinic', path: '/app/apc_find_care/providers', edition: 'calvos' },
-  { member: 'clinic', path: '/app/apc_find_care/providers/8101', edition: 'calvos' },
-  { member: 'clinic', path: '/app/apc_find_care/care_centers', edition: 'calvos' },
-  { member: 'clinic', path: '/app/apc_find_care/care_centers/8003', edition: 'calvos' },
-  { member: 'clinic.centre', path: '/app/apc_find_care', edition: 'calvos' },
-  { member: '', name: 'access code', path: '/access-code-authentication?access_code=VV-7K2M-9QX4' },
-  {
-    member: '',
-    name: 'mfa@ second factor',
-    path: '/login',
-    then: signInByForm('mfa@sandbox.test', 'mfa_send_code'),
-  },
-  {
-    member: '',
-    name: 'mfa@ code entry',
-    path: '/login',
-    then: async (page) => {
-      await signInByForm('mfa@sandbox.test', 'mfa_send_code')(page);
-      await page.click('button[resource-id="mfaSendCodeSend"]');
-      await page.waitForSelector('input[resource-id="mfaVerifyCodeInput"]', { state: 'visible' });
-    },
-  },
-  {
-    member: 'cards',
-    name: 'cards@ card menu',
-    path: '/app/more',
-    overlay: { trigger: '.id-cards__slide_image .id-cards__menu', selector: 'ion-action-sheet' },
-  },
-  {
-    member: 'listings',
-    name: 'listings@ filter sheet',
-    path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
-    overlay: { trigger: '[resource-id="searchFiltersButton"]', selector: 'ion-modal' },
-  },
-  {
-    member: 'booking',
-    name: 'booking@ booking sheet',
-    path: '/app/find_care/provider_detail/7101',
-    overlay: { trigger: '[resource-id="pdpScheduleAppointment"]', selector: 'ion-modal' },
-  },
-];
-
 /** Signs in on the login page's form and waits for the step `next` of the address. */
-function signInByForm(email: string, next: string): (page: Page) => Promise<void> {
+export function signInByForm(email: string, next: string): (page: Page) => Promise<void> {
   return async (page) => {
     await page.fill('input[resource-id="userNameTxt"]', email);
     await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
@@ -157,7 +49,17 @@ function signInByForm(email: string, next: string): (page: Page) => Promise<void
   };
 }
 
-const EDITIONS = ['', 'velmora', 'brisolt', 'nimbaro', 'orinth', 'calvos', 'gaspero', 'foltera', 'dunmare'];
+export const EDITIONS = [
+  '',
+  'velmora',
+  'brisolt',
+  'nimbaro',
+  'orinth',
+  'calvos',
+  'gaspero',
+  'foltera',
+  'dunmare',
+];
 
 /**
  * Faults of pages that other changes are mending at the same time: the row, the size when only one
@@ -173,14 +75,6 @@ const SIZES: [string, Viewport][] = [
 
 let browser: Browser;
 const contexts = new Map<string, Promise<BrowserContext>>();
-
-beforeAll(async () => {
-  await resetSandbox();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** One signed-in context per member and edition, shared by its rows. */
 function memberContext(member: string, edition?: string): Promise<BrowserContext> {
@@ -342,41 +236,61 @@ async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string
   return faults;
 }
 
-describe.concurrent.each(SIZES)('accessibility at %s size', (size, viewport) => {
-  // Eight rows share one browser: a row may wait its turn for the machine.
-  it.each(ROWS.map((row) => [rowName(row), row] as const))('%s', { timeout: 60000 }, async (_name, row) => {
-    // A sign-in walked on the form keeps its half-finished session to its own context.
-    const context = row.then && !row.member ? await browser.newContext({ locale: 'en-US' }) : null;
-    const page = await (context ?? (await memberContext(row.member, row.edition))).newPage();
-    try {
-      await page.setViewportSize(viewport);
-      await page.goto(appUrl(`/#${row.path}`, row.edition));
-      await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
-      if (row.ready) await page.waitForSelector(row.ready, { state: 'visible', timeout: 20000 });
-      await settled(page);
-      if (row.then) {
-        await row.then(page);
-        await settled(page);
-      }
-      const faults = row.overlay ? await sweepOverlay(page, row.overlay) : await sweep(page);
-      expectClean(rowName(row), size, faults);
-    } finally {
-      await page.close();
-      await context?.close();
-    }
+/** Declares the sweep of `rows` (and of the editions' login pages) at both sizes. */
+export function sweepRows(rows: Row[], { editions = [] as string[] } = {}): void {
+  beforeAll(async () => {
+    await resetSandbox();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
   });
 
-  it.each(EDITIONS.map((e) => [e || 'quorvel', e] as const))('the %s login page', async (_name, edition) => {
-    const context = await memberContext('', edition || undefined);
-    const page = await context.newPage();
-    try {
-      await page.setViewportSize(viewport);
-      await page.goto(appUrl('/#/login', edition || undefined));
-      await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
-      await settled(page);
-      expectClean(`login ${edition || 'quorvel'}`, size, await sweep(page));
-    } finally {
-      await page.close();
-    }
+  describe.concurrent.each(SIZES)('accessibility at %s size', (size, viewport) => {
+    // Eight rows share one browser: a row may wait its turn for the machine.
+    if (rows.length)
+      it.each(rows.map((row) => [rowName(row), row] as const))(
+        '%s',
+        { timeout: scaled(60000) },
+        async (_name, row) => {
+          // A sign-in walked on the form keeps its half-finished session to its own context.
+          const context = row.then && !row.member ? await browser.newContext({ locale: 'en-US' }) : null;
+          const page = await (context ?? (await memberContext(row.member, row.edition))).newPage();
+          try {
+            await page.setViewportSize(viewport);
+            await page.goto(appUrl(`/#${row.path}`, row.edition));
+            await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
+            if (row.ready) await page.waitForSelector(row.ready, { state: 'visible', timeout: 20000 });
+            await settled(page);
+            if (row.then) {
+              await row.then(page);
+              await settled(page);
+            }
+            const faults = row.overlay ? await sweepOverlay(page, row.overlay) : await sweep(page);
+            expectClean(rowName(row), size, faults);
+          } finally {
+            await page.close();
+            await context?.close();
+          }
+        },
+      );
+
+    if (editions.length)
+      it.each(editions.map((e) => [e || 'quorvel', e] as const))(
+        'the %s login page',
+        async (_name, edition) => {
+          const context = await memberContext('', edition || undefined);
+          const page = await context.newPage();
+          try {
+            await page.setViewportSize(viewport);
+            await page.goto(appUrl('/#/login', edition || undefined));
+            await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
+            await settled(page);
+            expectClean(`login ${edition || 'quorvel'}`, size, await sweep(page));
+          } finally {
+            await page.close();
+          }
+        },
+      );
   });
-});
+}
