@@ -12,6 +12,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const MINUTE = 60_000;
@@ -235,7 +236,7 @@ describe('every sign-out road leaves no member data for the next member', () => 
     ],
   ];
 
-  it.each(ROADS)('signing out by %s', { timeout: 60_000 }, async (_road, { clock }, signOut) => {
+  it.each(ROADS)('signing out by %s', { timeout: scaled(60_000) }, async (_road, { clock }, signOut) => {
     const { page, context, errors } = await newPage(browser());
     if (clock) await page.clock.install();
     await page.goto(appUrl('/#/login'));
