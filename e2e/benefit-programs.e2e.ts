@@ -126,6 +126,49 @@ describe('benefit programme list', () => {
   });
 });
 
+describe('benefit programmes without a chip', () => {
+  it('lists the telehealth programme under its section on the Benefits tab and opens its visit button', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'telehealth@sandbox.test', '/app/home');
+    await page.locator('a.app-nav-bottom__tab', { hasText: 'Benefits' }).click({ timeout: 20000 });
+    await waitForHash(page, /#\/app\/benefit_programs(\?|$)/);
+    const list = page.locator('qvm-benefit-program-summary');
+    const care = list.locator('.benefit-summary__section-grid[data-section="care"]');
+    await care.locator('util-card').first().waitFor({ timeout: 20000 });
+    expect(await list.locator('h2[data-section="care"]').innerText()).toBe('Care');
+    expect(await care.locator('.benefit-item__name').allInnerTexts()).toEqual(['MDLIVE Virtual Visits']);
+    expect(await list.getByText("Sorry, we didn't find any benefits programs for you.").count()).toBe(0);
+
+    await care.locator('util-card').first().click();
+    await waitForHash(page, '#/app/benefit_programs/benefit_details/p-mdlive-1620');
+    const start = page.locator('.ion-page:not(.ion-page-hidden) [resourceid="vcStartVisit"] button');
+    await expect.poll(() => start.innerText(), { timeout: 20000 }).toBe('Start your video visit');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the list from its address below another tab in the benefits tab', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'telehealth@sandbox.test', '/app/home/benefit_programs');
+    await waitForHash(page, /#\/app\/benefit_programs(\?|$)/);
+    await page
+      .locator('qvm-benefit-program-summary .benefit-summary__section-grid util-card')
+      .first()
+      .waitFor({ timeout: 20000 });
+    expect(await page.getByText('Oops! Something went wrong').count()).toBe(0);
+    await context.close();
+
+    // Without the programmes feature the tab's guard sends the member home.
+    const other = await newPage(browser());
+    await openSignedIn(other.page, 'wellbeing@sandbox.test', '/app/home/benefit_programs');
+    await waitForHash(other.page, /#\/app\/home(\?|$)/);
+    await other.page.locator('app-home').waitFor({ timeout: 20000 });
+    expect(await other.page.getByText('Oops! Something went wrong').count()).toBe(0);
+    expect([...errors, ...other.errors]).toEqual([]);
+    await other.context.close();
+  });
+});
+
 describe('benefit details', () => {
   it('shows activities, the reminder banner, contacts and the footer call to action', async () => {
     const { page, context, errors } = await newPage(browser());

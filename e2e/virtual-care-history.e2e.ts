@@ -40,7 +40,7 @@ describe('health history', () => {
     const { page, context, errors } = await startVisit();
     await expect
       .poll(() => shown(page, '[data-list="medications"] .vc-history__entry').allTextContents())
-      .toEqual([expect.stringContaining('Lisinopril · 10 mg · Once  Daily')]);
+      .toEqual([expect.stringContaining('Lisinopril · 10 mg · Once Daily')]);
     expect(
       await Promise.all(
         ['medications', 'allergies', 'conditions', 'procedures'].map((l) => answerOf(page, l)),
@@ -283,7 +283,11 @@ describe('paying for the visit', () => {
     await waitForHash(page, /#\/app\/virtual_care\/waiting_to_connect/);
     expect(await requestsTo('POST', patientPath('/appointment', 16200))).toHaveLength(1);
     const [history] = await requestsTo('POST', patientPath('/medical_history', 16200));
-    expect(history.body).toMatchObject({ medications: [{ name: 'Lisinopril' }] });
+    expect(history.body).toMatchObject({ medications: [{ name: 'Lisinopril', frequency: 'Once Daily' }] });
+    // An adult man has neither the women's nor the children's record.
+    expect(Object.keys(history.body as object)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(personal|pediatric)Information$/)]),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -61,6 +61,21 @@ describe('virtual visit consent and patient', () => {
     const change = selection.locator('.vc-patient__change select option');
     if (options) expect((await change.allInnerTexts()).map((t) => t.trim())).toEqual(options);
     else expect(await selection.locator('.vc-patient__change').count()).toBe(0);
+    // Every choice of the step is one of the kit's controls.
+    const native = await selection
+      .locator('select, input[type="radio"]')
+      .evaluateAll((fields) => fields.filter((f) => !f.closest('util-form-select, util-form-radio')).length);
+    expect(native).toBe(0);
+    const types = selection.locator('util-form-radio');
+    expect((await types.allInnerTexts()).map((t) => t.trim())).toEqual([
+      'Family Physician',
+      'Pediatrician',
+      'Therapist',
+      'Psychiatrist',
+    ]);
+    await types.filter({ hasText: 'Therapist' }).locator('label').click();
+    await expect.poll(() => types.filter({ hasText: 'Therapist' }).locator('input').isChecked()).toBe(true);
+    expect(await types.filter({ hasText: 'Family Physician' }).locator('input').isChecked()).toBe(false);
     await context.close();
   });
 

@@ -76,6 +76,18 @@ describe('route tree', () => {
     },
   );
 
+  it.each([
+    ['/app/home/benefit_programs?filtered=doctor', '/app/benefit_programs?filtered=doctor'],
+    ['/app/find_care/benefit_programs', '/app/benefit_programs'],
+    ['/app/benefit_programs/benefit_programs', '/app/benefit_programs'],
+  ])('%s leads to the programme list of the benefits tab, behind its feature guard', async (url, shown) => {
+    const { router, ran, leaf } = setUp();
+    expect(await router.navigateByUrl(url)).toBe(true);
+    expect(router.url).toBe(shown);
+    expect(ran).toContain('FeatureDisplayGuard');
+    expect(leaf().data).toEqual(expect.objectContaining({ pageName: 'BenefitsPage' }));
+  });
+
   it('keeps the member out of "/app" when a guard of "/app" refuses', async () => {
     const { router, ran } = setUp({ AuthGuard: false });
     expect(await router.navigateByUrl('/app/home')).toBe(false);

@@ -34,6 +34,7 @@ import { rxFindCareRoutes } from './rx/rx.routes';
 import { messagingFeatureRoutes } from './care-team/messaging/messaging.routes';
 import {
   benefitsChildRoutes,
+  benefitsListBelowTab,
   benefitsPageRoute,
   loadBenefitDetailsPage,
 } from './benefits/programs/programs.routes';
@@ -663,7 +664,7 @@ export const featureRoutes: Routes = [
 
 /** A tab: its own pages first, then every feature route below it. */
 function tab(path: string, ownRoutes: Routes): Routes[number] {
-  return { path, children: [...ownRoutes, ...featureRoutes] };
+  return { path, children: [...ownRoutes, benefitsListBelowTab, ...featureRoutes] };
 }
 
 export const tabPageRoutes: Routes = [

@@ -17,6 +17,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ACTIVITY_HISTORY_MODAL } from '../../contracts/rewards';
 import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { ActivityReminderConfirmationComponent } from './activity-reminder-confirmation.component';
@@ -52,6 +53,7 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
     DatePipe,
     TranslatePipe,
     UtilButtonComponent,
+    UtilButtonInlineComponent,
     UtilIconComponent,
     BenefitContactDirective,
     QrvlAssessmentActivityComponent,
@@ -67,9 +69,13 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
         }}
       </h2>
       @if (showHistory() && historyModal) {
-        <button type="button" class="activity-history__history" (click)="showHistoryAction()">
-          {{ 'BENEFIT_DETAILS.VIEW_HISTORY' | translate }}
-        </button>
+        <util-button-inline
+          class="activity-history__history"
+          type="button"
+          resourceid="activityViewHistory"
+          [text]="'BENEFIT_DETAILS.VIEW_HISTORY' | translate"
+          (onButtonClicked)="showHistoryAction()"
+        />
       }
     </div>
     @for (activity of activities(); track activity.id) {

@@ -6,6 +6,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { SalesforceTrackingService } from '../../analytics/salesforce-tracking.service';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventBusService } from '../../core/events/event-bus.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { WellnessService, type WellnessProgramSection } from '../../contracts/trackers';
 import {
   fakeFeatureService,
@@ -40,7 +41,7 @@ function setUp(summaries: () => unknown) {
   const fixture = TestBed.createComponent(BenefitProgramSummaryComponent);
   fixture.componentRef.setInput('isBenefitPage', true);
   fixture.detectChanges();
-  return { list: fixture.componentInstance, events: TestBed.inject(EventBusService) };
+  return { fixture, list: fixture.componentInstance, events: TestBed.inject(EventBusService) };
 }
 
 const shownIds = (list: BenefitProgramSummaryComponent) =>
@@ -77,5 +78,61 @@ describe('benefit programme list loads', () => {
     expect(list.loadFailed()).toBe(false);
     expect(list.error()).toBe(false);
     expect(shownIds(list)).toEqual(['back']);
+  });
+});
+
+describe('which sections the list draws', () => {
+  const section = (sectionKey: string, ids: string[], title = sectionKey): WellnessProgramSection => ({
+    sectionKey,
+    title,
+    programSummaries: ids.map((programInstanceId) => ({ programInstanceId })),
+  });
+
+  it.each([
+    ['a section no chip reaches, alone', [section('care', ['mdlive'], 'care')], [], ['care'], false],
+    [
+      'chips beside a section no chip reaches',
+      [section('doctor', ['nurse']), section('care', ['mdlive'])],
+      ['doctor'],
+      ['care'],
+      false,
+    ],
+    ['carousels only, even empty ones', [section('my_plans', [])], [], [], false],
+    ['sections that hold no programme', [section('care', []), section('doctor', [])], [], [], true],
+  ])('%s', (_case, answer, chips, ownSections, empty) => {
+    const { fixture, list, events } = setUp(() => of(answer));
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(list.filters().map((filter) => filter.key)).toEqual(chips);
+    expect(list.error()).toBe(empty);
+    for (const key of ownSections) {
+      expect(page.querySelector(`h2[data-section="${key}"]`)?.textContent?.trim()).toBe(
+        key.charAt(0).toUpperCase() + key.slice(1),
+      );
+      expect(
+        page.querySelectorAll(`.benefit-summary__section-grid[data-section="${key}"] util-card`),
+      ).toHaveLength(1);
+    }
+    expect(page.querySelectorAll('.benefit-summary__section-grid')).toHaveLength(ownSections.length);
+  });
+
+  it('opens a programme of such a section and reports it under that section', () => {
+    const { fixture, list, events } = setUp(() => of([section('care', ['mdlive 1'])]));
+    const tracker = TestBed.inject(AnalyticsTracker);
+    const navigation = TestBed.inject(NavigationService);
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.benefit-summary__section-grid util-card button')
+      ?.click();
+    expect(list.sectionsWithoutChip()).toHaveLength(1);
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/benefit_programs/benefit_details/mdlive%201',
+    });
+    expect(tracker.eventTrack).toHaveBeenCalledWith(
+      'benefits_click',
+      expect.objectContaining({ program_grouping_name: 'care', card_order: 1 }),
+    );
   });
 });

@@ -27,11 +27,19 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import type { UtilFilterItem } from '../../ui/cards/card-types';
-import { NgComponentOutlet } from '@angular/common';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { BenefitListBannerComponent } from './benefit-list-banner.component';
 import { BenefitListGroupComponent } from './benefit-list-group.component';
 import { BenefitListItemComponent } from './benefit-list-item.component';
-import { chosenFilter, filtersOf, gridColumns, prepareList, titleCase } from './programs.logic';
+import {
+  chosenFilter,
+  filtersOf,
+  gridColumns,
+  hasSomethingToShow,
+  prepareList,
+  sectionsWithoutChip,
+  titleCase,
+} from './programs.logic';
 import {
   BenefitListSection,
   type BenefitFilter,
@@ -49,6 +57,7 @@ export const UPDATE_RECOMMENDATION_COMPLETE_EVENT = 'updateRecommendationComplet
   selector: 'qvm-benefit-program-summary',
   imports: [
     NgComponentOutlet,
+    NgTemplateOutlet,
     TranslatePipe,
     QvmErrorCardComponent,
     UtilCardComponent,
@@ -104,21 +113,41 @@ export const UPDATE_RECOMMENDATION_COMPLETE_EVENT = 'updateRecommendationComplet
           [attr.data-columns]="columns()"
           [style.grid-template-columns]="'repeat(' + columns() + ', minmax(0, 1fr))'"
         >
-          @for (program of section.programSummaries; track program.programInstanceId) {
-            <util-card [hasPadding]="false" [isFullHeight]="true" (onCardClicked)="onProgramClick(program)">
-              <qvm-benefit-list-item [program]="program" [sectionKey]="section.sectionKey" />
-            </util-card>
-          }
+          <ng-container *ngTemplateOutlet="cards; context: { $implicit: section }" />
+        </div>
+      }
+      @for (section of sectionsWithoutChip(); track $index) {
+        <h2 class="benefit-summary__heading" [attr.data-section]="section.sectionKey">
+          {{ heading(section.title) }}
+        </h2>
+        <div
+          class="benefit-summary__section-grid"
+          [attr.data-section]="section.sectionKey"
+          [style.grid-template-columns]="'repeat(' + columns() + ', minmax(0, 1fr))'"
+        >
+          <ng-container *ngTemplateOutlet="cards; context: { $implicit: section }" />
         </div>
       }
     }
+    <ng-template #cards let-section>
+      @for (program of section.programSummaries; track program.programInstanceId) {
+        <util-card
+          [hasPadding]="false"
+          [isFullHeight]="true"
+          (onCardClicked)="onProgramClick(program, section)"
+        >
+          <qvm-benefit-list-item [program]="program" [sectionKey]="section.sectionKey" />
+        </util-card>
+      }
+    </ng-template>
   `,
   styles: `
     .benefit-summary__heading {
       margin: 24px 0 12px;
       font-size: 1.125rem;
     }
-    .benefit-summary__grid {
+    .benefit-summary__grid,
+    .benefit-summary__section-grid {
       display: grid;
       gap: 16px;
       margin-bottom: 24px;
@@ -174,6 +203,8 @@ export class BenefitProgramSummaryComponent implements OnInit {
   readonly programSummarySections = signal<ProgramSummarySection[]>([]);
   readonly myPlans = signal<ProgramSummarySection | undefined>(undefined);
   readonly inProgressPrograms = signal<ProgramSummarySection | undefined>(undefined);
+  /** Sections with programmes that no chip or carousel reaches, each shown under its own heading. */
+  readonly sectionsWithoutChip = signal<ProgramSummarySection[]>([]);
   readonly loaderText = signal('');
   readonly width = signal(typeof window === 'undefined' ? 0 : window.innerWidth);
   readonly columns = computed(() => gridColumns(this.width()));
@@ -238,7 +269,6 @@ export class BenefitProgramSummaryComponent implements OnInit {
 
   private onLoaded(sections: ProgramSummarySection[] | null, recommendations: RecommendedProgram[] | null) {
     const list = sections ?? [];
-    this.error.set(!list.length);
     this.programSummarySections.set(list);
     this.tolvaneRecommendedResponse = recommendations ?? [];
     const prepared = prepareList(
@@ -250,6 +280,9 @@ export class BenefitProgramSummaryComponent implements OnInit {
     this.myPlans.set(prepared.myPlans);
     this.inProgressPrograms.set(prepared.inProgressPrograms ? { ...prepared.inProgressPrograms } : undefined);
     this.filters.set(filtersOf(list));
+    this.sectionsWithoutChip.set(sectionsWithoutChip(list));
+    // "None" only when the answer leaves nothing to draw, counted after the merge.
+    this.error.set(!hasSomethingToShow(list));
     this.isLoading.set(false);
     if (this.error()) return;
     this.setFilterFromParams();
@@ -284,8 +317,8 @@ export class BenefitProgramSummaryComponent implements OnInit {
     this.filterTracking();
   }
 
-  onProgramClick(program: ProgramSummary): void {
-    this.trackProgramClick(program);
+  onProgramClick(program: ProgramSummary, section = this.filteredBenefits()): void {
+    this.trackProgramClick(program, section);
     void this.navigation.navigate({
       url: `/app/benefit_programs/benefit_details/${encodeURIComponent(program.programInstanceId)}`,
     });
@@ -345,8 +378,7 @@ export class BenefitProgramSummaryComponent implements OnInit {
     this.groupingEvent(EVENTS.PROGRAMS.PROGRAM_GROUPING_VIEW, filter.key, order);
   }
 
-  trackProgramClick(program: ProgramSummary): void {
-    const shown = this.filteredBenefits();
+  trackProgramClick(program: ProgramSummary, shown = this.filteredBenefits()): void {
     const order = (shown?.programSummaries ?? []).findIndex(
       (p) => p.programInstanceId === program.programInstanceId,
     );
@@ -354,7 +386,9 @@ export class BenefitProgramSummaryComponent implements OnInit {
       ...this.nameAndCategory(program),
       [PROPERTY.POINTS_INCENTIVIZED]: (program.totalPoints ?? 0) > 0,
       total_points_displayed: program.totalPoints ?? 0,
-      [EVENTS.PROGRAMS.PROGRAM_GROUPING_NAME]: this.selectedFilter()?.key,
+      // A section without a chip names itself.
+      [EVENTS.PROGRAMS.PROGRAM_GROUPING_NAME]:
+        shown === this.filteredBenefits() ? this.selectedFilter()?.key : shown?.sectionKey,
       [PROPERTY.CARD_ORDER]: order + 1,
       has_progress_bar: false,
     };

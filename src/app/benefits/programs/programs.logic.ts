@@ -51,6 +51,30 @@ export function filtersOf(sections: readonly ProgramSummarySection[]): BenefitFi
   return filters;
 }
 
+const CAROUSEL_SECTIONS: readonly string[] = [BenefitListSection.MY_PLANS, BenefitListSection.JUMP_BACK_IN];
+
+/**
+ * Sections that hold programmes but neither a carousel nor a chip reaches (a key the banner table
+ * does not know): the list shows each under its own heading, so no listed programme is out of reach.
+ */
+export function sectionsWithoutChip(sections: readonly ProgramSummarySection[]): ProgramSummarySection[] {
+  return sections.filter(
+    (section) =>
+      !!section.programSummaries?.length &&
+      !CAROUSEL_SECTIONS.includes(section.sectionKey) &&
+      !bannerUrl(section.sectionKey),
+  );
+}
+
+/** Whether a list answer has anything to draw: a carousel section, a chip or a section of its own. */
+export function hasSomethingToShow(sections: readonly ProgramSummarySection[]): boolean {
+  return (
+    sections.some((section) => CAROUSEL_SECTIONS.includes(section.sectionKey)) ||
+    filtersOf(sections).length > 0 ||
+    sectionsWithoutChip(sections).length > 0
+  );
+}
+
 /** The chip named in the address, else the first. */
 export function chosenFilter(filters: readonly BenefitFilter[], wanted: string | null | undefined) {
   return filters.find((filter) => filter.key === wanted) ?? filters[0];

@@ -1,4 +1,5 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, type Routes } from '@angular/router';
 
 import { createRouteData } from '../../core/navigation/route-data';
 import { RoutePageNames } from '../../core/navigation/route-page-names';
@@ -14,6 +15,17 @@ export const benefitsPageRoute: Routes[number] = {
   path: '',
   data: createRouteData(PAGE_NAME.BENEFITS, ANALYTICS_NAME.BENEFITS),
   loadComponent: loadBenefitsPage,
+};
+
+/**
+ * The programme list lives in the benefits tab only: its address below another tab
+ * ("/app/home/benefit_programs") leads there, query kept, and the tab's feature guard still decides.
+ */
+export const benefitsListBelowTab: Routes[number] = {
+  path: 'benefit_programs',
+  pathMatch: 'full',
+  redirectTo: ({ queryParams, fragment }) =>
+    inject(Router).createUrlTree(['/app/benefit_programs'], { queryParams, fragment: fragment ?? undefined }),
 };
 
 /**

@@ -11,7 +11,9 @@ import {
   postConsultationToken,
   postConsultationUrl,
 } from './consultation-links';
-import { VirtualCareApiService, patientPath } from './virtual-care-api.service';
+import { joinDoseParts } from './history-steps';
+import { VirtualCareApiService, historyBody, patientPath } from './virtual-care-api.service';
+import type { MedicalHistory } from './virtual-care.model';
 import { VirtualCareFlowService } from './virtual-care-flow.service';
 import { allowedPatient, visitPatients } from './visit-patients';
 
@@ -134,6 +136,64 @@ describe('virtual-care backend client', () => {
       path: '/virtualcare/patients/7/chief_complaint/search',
       body: { searchTerm: 'cou', limit: '5' },
     });
+  });
+});
+
+describe('the health history as posted', () => {
+  const lisinopril = { name: 'Lisinopril', dosage: '10 mg', frequency: 'Once Daily' };
+
+  it.each([
+    [
+      'an adult man: no empty women’s or children’s record',
+      { medications: [lisinopril], personalInformation: {}, pediatricInformation: {} },
+      { medications: [lisinopril] },
+    ],
+    [
+      'records of nothing but nulls count as absent',
+      { conditions: [], personalInformation: { menstrualCycle: null }, pediatricInformation: undefined },
+      { conditions: [] },
+    ],
+    [
+      'a woman’s answers stay, a "no" included, her empty date left out',
+      { personalInformation: { isPregnant: false, isBreastFeeding: false, menstrualCycle: null } },
+      { personalInformation: { isPregnant: false, isBreastFeeding: false } },
+    ],
+    [
+      'a child’s answers stay',
+      { pediatricInformation: { currentWeight: '40', lastShot: null, siblings: true } },
+      { pediatricInformation: { currentWeight: '40', siblings: true } },
+    ],
+    [
+      'a frequency with single spaces, whatever was saved',
+      {
+        medications: [
+          { name: 'A', frequency: 'Once  Daily' },
+          { name: 'B', frequency: ' Two times\tWeekly ' },
+          { name: 'C', frequency: '' },
+          { name: 'D', dosage: null },
+        ],
+      },
+      {
+        medications: [
+          { name: 'A', frequency: 'Once Daily' },
+          { name: 'B', frequency: 'Two times Weekly' },
+          { name: 'C', frequency: '' },
+          { name: 'D' },
+        ],
+      },
+    ],
+  ] as [string, MedicalHistory, MedicalHistory][])('%s', (_case, history, posted) => {
+    expect(JSON.parse(historyBody(history))).toEqual(posted);
+  });
+
+  it.each([
+    [['Once', 'Daily'], 'Once Daily'],
+    [['Once', ''], 'Once'],
+    [['', 'Daily'], 'Daily'],
+    [[' Two times ', undefined, 'Weekly'], 'Two times Weekly'],
+    [[null, ''], ''],
+  ] as [(string | null | undefined)[], string][])('joins the dose parts %j as %j', (parts, text) => {
+    expect(joinDoseParts(...parts)).toBe(text);
   });
 });
 

@@ -55,6 +55,14 @@ export function uniqueByName<T extends { name?: string }>(entries: T[]): T[] {
   return entries.filter((entry) => !seen.has(entry.name) && !!seen.add(entry.name));
 }
 
+/** A medication's dose parts ("Once", "Daily") as one text: single spaces, empty parts left out. */
+export function joinDoseParts(...parts: (string | null | undefined)[]): string {
+  return parts
+    .flatMap((part) => (part ?? '').split(/\s+/))
+    .filter(Boolean)
+    .join(' ');
+}
+
 /** A saved history counts as filled in before when any of its four flags is set. */
 export function isPrefilled(saved: SavedMedicalHistory | null | undefined): boolean {
   if (!saved) return false;

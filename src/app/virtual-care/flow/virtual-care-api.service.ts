@@ -3,6 +3,7 @@ import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { joinDoseParts } from './history-steps';
 import type {
   AfterCareInstruction,
   AppointmentRequest,
@@ -38,9 +39,27 @@ export const HISTORY_SEARCHES = {
 } as const;
 export type HistorySearch = keyof typeof HISTORY_SEARCHES;
 
-/** The history as the backend takes it: members whose value is null are left out. */
+/** The records of the history that only some patients have (women's and children's questions). */
+const PATIENT_RECORDS = ['personalInformation', 'pediatricInformation'] as const;
+
+const holdsAnswer = (record: object | null | undefined) =>
+  !!record && Object.values(record).some((value) => value !== null && value !== undefined);
+
+/**
+ * The history as the backend takes it: members whose value is null are left out, so is a patient
+ * record that holds no answer (an adult man has neither), and each medication's frequency has
+ * single spaces between its parts.
+ */
 export function historyBody(history: MedicalHistory): string {
-  return JSON.stringify(history, (_key, value: unknown) => (value === null ? undefined : value));
+  const body: MedicalHistory = { ...history };
+  for (const record of PATIENT_RECORDS) if (!holdsAnswer(body[record])) delete body[record];
+  if (Array.isArray(body.medications))
+    body.medications = body.medications.map((medication) =>
+      typeof medication.frequency === 'string'
+        ? { ...medication, frequency: joinDoseParts(medication.frequency) }
+        : medication,
+    );
+  return JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
 }
 
 /** Search limit as the backend expects it: a text. */

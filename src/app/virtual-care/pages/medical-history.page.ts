@@ -16,6 +16,7 @@ import {
   type YesNo,
   historyComplete,
   isPrefilled,
+  joinDoseParts,
   mergeSavedHistory,
   stepAfterHistory,
 } from '../flow/history-steps';
@@ -418,7 +419,7 @@ export class MedicalHistoryPage {
   setFrequency(section: HistorySection, times: string, period: string): void {
     section.times.set(times || DOSAGE_TIMES[0]);
     section.period.set(period);
-    section.frequency.set(times ? `${times}  ${period}` : '');
+    section.frequency.set(times ? joinDoseParts(times, period) : '');
   }
 
   add(section: HistorySection): void {

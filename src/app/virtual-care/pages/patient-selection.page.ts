@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, catchError, firstValueFrom, map, of, switchMap } from 'rxjs';
@@ -12,6 +13,9 @@ import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { AuthService } from '../../core/auth/auth.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { US_STATE_NAMES } from '../../core/utils/us-states';
+import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
+import type { UtilFormOption } from '../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
@@ -27,28 +31,29 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
 /** Who the visit is for, the kind of provider and what is bothering the patient. */
 @Component({
   selector: 'app-patient-selection',
-  imports: [IonContent, TranslatePipe, UtilButtonComponent, VirtualCareHeaderComponent],
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilFormRadioComponent,
+    UtilFormSelectComponent,
+    VirtualCareHeaderComponent,
+  ],
   template: `
     <qvm-virtual-care-header [provider]="model().provider" [pageFrom]="model().pageFrom" />
     <ion-content>
       @if (account()) {
-        <form class="vc-patient" (submit)="$event.preventDefault(); next()">
-          <label class="vc-field vc-patient__state">
-            <span>Which state are you in now?</span>
-            <select
-              name="state"
-              resource-id="vcPatientState"
-              [value]="selectedState()"
-              (change)="selectedState.set($any($event.target).value)"
-            >
-              <option value="" [selected]="!selectedState()">State</option>
-              @for (state of states; track state.abbreviation) {
-                <option [value]="state.abbreviation" [selected]="state.abbreviation === selectedState()">
-                  {{ state.name }}
-                </option>
-              }
-            </select>
-          </label>
+        <form class="vc-patient" [formGroup]="form" (ngSubmit)="next()">
+          <util-form-select
+            class="vc-patient__state"
+            formControlName="state"
+            id="vcPatientState"
+            resourceid="vcPatientState"
+            label="Which state are you in now?"
+            placeholder="State"
+            [options]="stateOptions"
+          />
           @if (patient(); as chosen) {
             <p class="vc-patient__greeting">
               Hello {{ account()!.identity_patient.first_name }}, we're creating a doctor visit for
@@ -56,32 +61,22 @@ import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.compon
             <h1 class="vc-patient__name">{{ chosen.first_name }} {{ chosen.last_name }}</h1>
           }
           @if (patients().length > 1) {
-            <label class="vc-field vc-patient__change">
-              <span>Change Patient</span>
-              <select [value]="selectedPatientId()" (change)="changePatient($any($event.target).value)">
-                @for (person of patients(); track person.id) {
-                  <option [value]="person.id" [selected]="person.id === selectedPatientId()">
-                    {{ person.first_name }} {{ person.last_name }}
-                  </option>
-                }
-              </select>
-            </label>
+            <util-form-select
+              class="vc-patient__change"
+              formControlName="patient"
+              id="vcPatientChange"
+              resourceid="vcPatientChange"
+              label="Change Patient"
+              [options]="patientOptions()"
+              (selectionChange)="patientChanged()"
+            />
           }
           <fieldset class="vc-patient__card" [disabled]="!selectedState()">
             <p class="vc-patient__step">{{ 'VIRTUAL_CARE.YOUR_SYMPTOMS' | translate }}</p>
             <h2>Select a provider type</h2>
-            <div class="vc-patient__types" role="radiogroup">
+            <div class="vc-patient__types" role="radiogroup" aria-label="Select a provider type">
               @for (type of providerTypes; track type) {
-                <label>
-                  <input
-                    type="radio"
-                    name="providerType"
-                    [value]="type"
-                    [checked]="type === providerType()"
-                    (change)="providerType.set(type)"
-                  />
-                  {{ type }}
-                </label>
+                <util-form-radio formControlName="providerType" [value]="type" [label]="type" />
               }
             </div>
             <h2>What's bothering you?</h2>
@@ -171,7 +166,14 @@ export class PatientSelectionPage {
   private readonly analytics = inject(Analytics2Service);
   private readonly navigation = inject(NavigationService);
 
-  readonly states = Object.entries(US_STATE_NAMES).map(([abbreviation, name]) => ({ abbreviation, name }));
+  readonly stateOptions: UtilFormOption<string>[] = Object.entries(US_STATE_NAMES).map(
+    ([abbreviation, name]) => ({ label: name, value: abbreviation }),
+  );
+  readonly form = new FormGroup({
+    state: new FormControl<string | null>(null),
+    patient: new FormControl<number | null>(null),
+    providerType: new FormControl<string>(VisitProviderType.FAMILY_PHYSICIAN, { nonNullable: true }),
+  });
   readonly selectedState = signal('');
   readonly canContinue = computed(() => !!this.selectedState() && !!this.symptom() && !!this.patient());
   readonly providerTypes = Object.values(VisitProviderType);
@@ -180,6 +182,12 @@ export class PatientSelectionPage {
   readonly patients = signal<Patient[]>([]);
   readonly selectedPatientId = signal<number | undefined>(undefined);
   readonly patient = computed(() => this.patients().find((p) => p.id === this.selectedPatientId()) ?? null);
+  readonly patientOptions = computed<UtilFormOption<number>[]>(() =>
+    this.patients().map((person) => ({
+      label: `${person.first_name} ${person.last_name}`,
+      value: person.id,
+    })),
+  );
   readonly providerType = signal<string>(VisitProviderType.FAMILY_PHYSICIAN);
   readonly searchTerm = signal('');
   readonly suggestions = signal<VirtualCareSuggestion[]>([]);
@@ -188,6 +196,18 @@ export class PatientSelectionPage {
   private readonly terms = new Subject<string>();
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    // The page's signals follow the kit's fields.
+    const { state, patient, providerType } = this.form.controls;
+    state.valueChanges
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((value) => this.selectedState.set(value ?? ''));
+    patient.valueChanges
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((value) => this.selectedPatientId.set(value ?? undefined));
+    providerType.valueChanges
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((value) => this.providerType.set(value));
     // The newest term wins: an older answer arriving late is dropped with its request.
     this.terms
       .pipe(
@@ -199,7 +219,7 @@ export class PatientSelectionPage {
             catchError(() => of([])),
           );
         }),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(destroyRef),
       )
       .subscribe((list) => this.suggestions.set(list));
   }
@@ -212,10 +232,12 @@ export class PatientSelectionPage {
     this.account.set(account);
     this.patients.set(patients);
     const current = patients.find((p) => String(p.id) === String(model.patientId)) ?? patients[0];
-    this.selectedPatientId.set(current?.id);
     // The state starts at the one the flow stored, else the member's home state.
     const home = model.patientState ?? account?.identity_patient?.state ?? '';
-    this.selectedState.set(Object.hasOwn(US_STATE_NAMES, home) ? home : '');
+    this.form.patchValue({
+      patient: current?.id ?? null,
+      state: Object.hasOwn(US_STATE_NAMES, home) ? home : null,
+    });
   }
 
   next(): void {
@@ -233,10 +255,8 @@ export class PatientSelectionPage {
     void this.navigation.navigate({ url: '/app/virtual_care/medical_history' });
   }
 
-  changePatient(value: string): void {
-    const chosen = this.patients().find((p) => String(p.id) === value);
-    if (!chosen) return;
-    this.selectedPatientId.set(chosen.id);
+  /** The member chose another patient. */
+  patientChanged(): void {
     this.analytics.eventTrack(VIRTUAL_CARE_EVENTS.VC_PATIENT_CHANGE_MODAL_ACTION, {
       [FEATURE_PROPERTY.PATIENT_CHANGED]: true,
     });
