@@ -31,6 +31,7 @@ async function openManage(
   return opened;
 }
 
+const hashOf = (page: Page) => new URL(page.url()).hash;
 const names = (page: Page, list: string) => page.locator(`${list} .tracker-item__name`).allTextContents();
 const visibleToast = (page: Page, text: string) =>
   page.waitForSelector(`ion-toast:has-text("${text}")`, { state: 'attached' });
@@ -164,6 +165,31 @@ describe('the linked trackers', () => {
     await context.close();
   });
 
+  it('offers to reconnect or remove a tracker that stopped sharing data, and opens the others', async () => {
+    const { page, context, errors } = await openManage();
+    await page.click(`${LINKED} [resource-id="trackerItem-withings"]`);
+    const reconnect = page.locator('[resource-id="trackerReconnect"]');
+    await reconnect.waitFor();
+    expect(hashOf(page)).toBe('#/app/manage_trackers');
+    await reconnect.locator('[resource-id="trackerRemoveButton"]').click();
+    await page.getByText('Remove Withings?').waitFor();
+    expect(hashOf(page)).toBe('#/app/manage_trackers');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('is reached from the More section of the menu, with the row of the more pages', async () => {
+    const { page, context } = await openManage(MEMBER, '/app/home', DESKTOP);
+    const entry = page.locator('app-nav-side [resource-id="navManageTrackersLnk"]');
+    await entry.waitFor({ state: 'attached' });
+    if (!(await entry.isVisible()))
+      await page.locator('app-nav-side [resource-id="navSettingsMenu"]').click();
+    await entry.click();
+    await waitForHash(page, /#\/app\/manage_trackers\?is_from_more_page=true/);
+    await page.waitForSelector('[resource-id="moreTab_manage_trackers"][aria-selected="true"]');
+    await context.close();
+  });
+
   it('stands three cards in a row on a wide screen', async () => {
     const { page, context } = await openManage(MEMBER, '/app/manage_trackers', DESKTOP);
     await page.waitForSelector(`${LINKED} qvm-tracker-item`);
@@ -178,9 +204,18 @@ describe('the linked trackers', () => {
 });
 
 describe('one tracker', () => {
+  // Withings stopped sharing data: its row offers reconnecting, so its page is opened by its address.
+  const WITHINGS_ID = 77104;
+
   async function openDetail(name = 'fitbit') {
     const opened = await openManage();
-    await opened.page.click(`${LINKED} [resource-id="trackerItem-${name}"]`);
+    if (name === 'withings') {
+      await opened.page.waitForSelector(`${LINKED} qvm-tracker-item`);
+      await opened.page.evaluate(
+        (id) => (location.hash = `#/app/manage_trackers/tracker_detail/${id}`),
+        WITHINGS_ID,
+      );
+    } else await opened.page.click(`${LINKED} [resource-id="trackerItem-${name}"]`);
     await waitForHash(opened.page, /tracker_detail\/\d+$/);
     await opened.page.waitForSelector('[resource-id="trackerName"]');
     return opened;

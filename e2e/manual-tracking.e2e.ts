@@ -20,6 +20,8 @@ const PAGE = '/app/home/manual-tracking?pageSource=Home%20Page';
 const FAILURE = "We couldn't complete your request. Please try again later.";
 // The sandbox's tracker for this member sends 6000 steps and 7 hours of sleep today.
 const TRACKED_STEPS = 6000;
+// The most steps one typed value adds.
+const TYPED_MAX = 20000;
 
 async function openManual(email = MEMBER, path = PAGE) {
   const opened = await newPage(browser());
@@ -41,7 +43,7 @@ const toast = (page: Page, text: string) =>
   page.waitForSelector(`ion-toast:has-text("${text}")`, { state: 'attached' });
 
 describe('logging activity by hand', () => {
-  it('offers the editable days and a card per programme, caps a day at its limit and saves only changed days', async () => {
+  it('offers the editable days and a card per programme, cuts typed steps to the slider end and saves only changed days', async () => {
     const { page, context, errors } = await openManual();
     await card(page, 'steps').waitFor();
     expect(await card(page, 'sleep').count()).toBe(1);
@@ -55,10 +57,11 @@ describe('logging activity by hand', () => {
     const steps = card(page, 'steps').locator('input[name="steps"]');
     await steps.fill('300');
     await expect.poll(() => total(page, 'steps')).toBe((TRACKED_STEPS + 300).toLocaleString('en-US'));
+    // A typed value is cut to the slider's end; the day's limit leaves room for it.
     await steps.fill('250000');
-    await toast(page, 'A day can hold at most 200,000 steps.');
-    expect(await steps.inputValue()).toBe(String(200000 - TRACKED_STEPS));
-    expect(await total(page, 'steps')).toBe('200,000');
+    await expect.poll(() => steps.inputValue()).toBe(String(TYPED_MAX));
+    expect(await total(page, 'steps')).toBe((TRACKED_STEPS + TYPED_MAX).toLocaleString('en-US'));
+    expect(await page.locator('ion-toast').count()).toBe(0);
     await card(page, 'sleep').locator('input[name="sleep-hours"]').fill('1');
     await card(page, 'sleep').locator('input[name="sleep-minutes"]').fill('075');
     expect(await card(page, 'sleep').locator('input[name="sleep-minutes"]').inputValue()).toBe('07');
@@ -68,7 +71,7 @@ describe('logging activity by hand', () => {
     await failNext('POST', '/incentives/manual_entries');
     await save(page).click();
     await toast(page, FAILURE);
-    expect(await steps.inputValue()).toBe(String(200000 - TRACKED_STEPS));
+    expect(await steps.inputValue()).toBe(String(TYPED_MAX));
     expect(hashOf(page)).toContain('manual-tracking');
 
     await save(page).click();
@@ -79,9 +82,9 @@ describe('logging activity by hand', () => {
       manualEntries: [
         {
           date: to,
-          steps: 200000 - TRACKED_STEPS,
+          steps: TYPED_MAX,
           sleepInSeconds: 67 * 60,
-          reportEntries: [{ name: 'manual_steps', steps: 200000 - TRACKED_STEPS }],
+          reportEntries: [{ name: 'manual_steps', steps: TYPED_MAX }],
         },
       ],
     });
@@ -92,7 +95,7 @@ describe('logging activity by hand', () => {
     await card(page, 'steps').waitFor();
     await expect
       .poll(() => card(page, 'steps').locator('input[name="steps"]').inputValue())
-      .toBe(String(200000 - TRACKED_STEPS));
+      .toBe(String(TYPED_MAX));
     expect(await card(page, 'sleep').locator('input[name="sleep-minutes"]').inputValue()).toBe('07');
     expect(errors).toEqual([]);
     await context.close();

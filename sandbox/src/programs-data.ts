@@ -23,23 +23,41 @@ function day(offset: number, now = new Date()): string {
 }
 
 /**
- * Ten tracked days up to today: the oldest three earned 100 points each, the last seven 5 points
- * each and one of them 10 more, so the points of the last seven entries are 45.
+ * Ten tracked days of a programme up to today, each earning on the programme's own first activity
+ * (a steps walk when it names none): the oldest three earned 100 points each, the last seven 5
+ * points each and one of them 10 more, so the points of the last seven entries are 45.
  */
-export function trackedDays(now = new Date()): Json[] {
+export function trackedDays(program: Json = {}, now = new Date()): Json[] {
+  const first = (program['activities'] as { activities?: Json[] } | undefined)?.activities?.[0];
+  const name = String(first?.['title'] ?? 'Walk 8,000 steps');
   return Array.from({ length: 10 }, (_, i) => {
     const offset = i - 9;
     const activities =
       i < 3
-        ? [{ name: 'Walk 8,000 steps', pointsEarned: 100 }]
+        ? [{ name, pointsEarned: 100 }]
         : i === 6
           ? [
-              { name: 'Walk 8,000 steps', pointsEarned: 5 },
-              { name: 'Bonus walk', pointsEarned: 10 },
+              { name, pointsEarned: 5 },
+              { name: 'Weekly bonus', pointsEarned: 10 },
             ]
-          : [{ name: 'Walk 8,000 steps', pointsEarned: 5 }];
+          : [{ name, pointsEarned: 5 }];
     return { date: day(offset, now), activities };
   });
+}
+
+/** The tracked days every route answers for one programme record: one seed for its pages and home. */
+export function programDays(program: Json | undefined, now = new Date()): Json[] {
+  if (program?.['wellbeingDays']) return wellbeingTrackedDays(String(program['type']), now);
+  if (program?.['trackedDaysSeed']) return trackedDays(program, now);
+  return [];
+}
+
+/** The points a programme's tracked days earned between two "YYYY-MM-DD" days, both included. */
+export function pointsBetween(days: readonly Json[], from: string, to: string): number {
+  return days
+    .filter((d) => String(d['date']) >= from && String(d['date']) <= to)
+    .flatMap((d) => (d['activities'] ?? []) as { pointsEarned?: number }[])
+    .reduce((sum, a) => sum + (a.pointsEarned ?? 0), 0);
 }
 
 export { day };

@@ -66,6 +66,14 @@ function seedOf(state: SandboxState): TrackerSeed {
   return state['trackers'] as TrackerSeed;
 }
 
+/** A member's linked tracker accounts as seeded or since linked. */
+export function trackerAccountsOf(
+  state: SandboxState,
+  accountId: string,
+): (Json & { enabled_categories?: string[] })[] {
+  return seedOf(state).members[accountId]?.accounts ?? [];
+}
+
 /** A sign-in at the stand-in vendor that the member has not finished yet, keyed by its state value. */
 interface PendingVendorSignIn {
   accountId: string;

@@ -1,8 +1,9 @@
 import { errorBody, field } from '../context';
-import { WELLBEING_GOALS, day, programsSeed, trackedDays, wellbeingTrackedDays } from '../programs-data';
+import { WELLBEING_GOALS, day, pointsBetween, programDays, programsSeed } from '../programs-data';
 
 import type { SandboxRoutes } from './index';
 import { homeSeed } from './home-data';
+import { trackerAccountsOf } from './incentives';
 import { listedBenefitProgram } from './search-catalogue';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -17,20 +18,37 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(400).send({ error: 'startDate and endDate are required' });
     const seeded = homeSeed(ctx.state).wellnessPrograms[session.accountId];
     if (seeded) return { programs: seeded };
-    // Members with wellbeing programmes accrue points on each of them.
-    const wellbeing = Object.values(seedOf(session.accountId)?.programs ?? {}).filter(
-      (p) => p['wellbeingDays'],
+    // The listed programmes with tracked days, their points from the days their own pages show.
+    const member = seedOf(session.accountId);
+    const listed = (member?.sections ?? [])
+      .filter((section) => section['sectionKey'] !== 'ebr')
+      .flatMap((section) => (section['programSummaries'] as Record<string, unknown>[] | undefined) ?? []);
+    const linked = new Set(
+      trackerAccountsOf(ctx.state, session.accountId).flatMap((account) => account.enabled_categories ?? []),
     );
-    return {
-      programs: wellbeing.map((p) => ({
-        programInstance: { guid: p['programInstanceId'], title: p['programName'] },
-        programType: String(p['type']).toLowerCase(),
-        type: String(p['type']).toLowerCase(),
-        name: p['programName'],
-        totalPointsEarnedInRange: 15,
-        trackerLinked: true,
-      })),
-    };
+    const programs = listed.flatMap((summary) => {
+      const program = member?.programs?.[String(summary['programInstanceId'])];
+      const days = programDays(program);
+      if (!program || !days.length) return [];
+      const type = String(summary['programType']).toLowerCase();
+      const tracker = String(program['requiredTrackerType'] ?? (type === 'steps' ? 'activity' : type));
+      return [
+        {
+          programInstance: {
+            guid: program['programInstanceId'],
+            title: program['programName'],
+            requiredTrackerType: tracker,
+            maximumDailyPoints: program['maximumDailyPoints'] ?? 5,
+          },
+          programType: type,
+          type,
+          name: program['programName'],
+          totalPointsEarnedInRange: pointsBetween(days, startDate ?? '', endDate ?? ''),
+          trackerLinked: linked.has(tracker),
+        },
+      ];
+    });
+    return { programs };
   });
 
   app.get('/personal-challenges/enrolled-cards', async (req, reply) => {
@@ -102,12 +120,10 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
       const type = String(program['type']);
       const from = field(req.query, 'from') ?? '';
       const to = field(req.query, 'to') ?? '';
-      const days = wellbeingTrackedDays(type).filter(
-        (d) => String(d['date']) >= from && String(d['date']) <= to,
-      );
+      const days = programDays(program).filter((d) => String(d['date']) >= from && String(d['date']) <= to);
       return { trackedDays: days, incentives: WELLBEING_GOALS[type] ?? [] };
     }
-    return { trackedDays: program?.['trackedDaysSeed'] ? trackedDays() : [] };
+    return { trackedDays: programDays(program) };
   });
 
   // Point transactions of the tracked days, one per activity of a day.
@@ -119,7 +135,8 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     const to = field(req.query, 'to') ?? '';
     if (!DAY.test(from) || !DAY.test(to))
       return reply.code(400).send(errorBody('from and to are required', 'BAD_REQUEST'));
-    const days = programOf(session.accountId, id)?.['trackedDaysSeed'] ? trackedDays() : [];
+    const program = programOf(session.accountId, id);
+    const days = program?.['wellbeingDays'] ? [] : programDays(program);
     const transactions = days
       .filter((d) => String(d['date']) >= from && String(d['date']) <= to)
       .flatMap((d) =>

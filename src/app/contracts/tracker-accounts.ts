@@ -1,5 +1,7 @@
 import { Injectable, type Type } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
+
+import { FeatureKey } from '../core/features/feature-key';
 
 // Kept apart from the wellness contract so that binding these stays off the start-up bundle's date code.
 
@@ -33,6 +35,24 @@ export class NoTrackersService extends ManageTrackersService {
   enableTracker(): Observable<unknown> {
     return of(null);
   }
+}
+
+/**
+ * Whether the member is offered tracker management (the menu entry, the more-page tab): with its
+ * feature, or with daily activities or standalone challenges whose programmes need a tracker type.
+ * The programmes are read only when the answer depends on them; a failed read offers nothing.
+ */
+export function offersTrackerManagement(
+  features: readonly string[],
+  trackers: ManageTrackersService,
+): Observable<boolean> {
+  if (features.includes(FeatureKey.MANAGE_TRACKERS)) return of(true);
+  if (!features.includes(FeatureKey.DAILY_ACTIVITIES) && !features.includes(FeatureKey.CHALLENGES_STANDALONE))
+    return of(false);
+  return trackers.getEligibleTrackerTypes().pipe(
+    map((types) => types.length > 0),
+    catchError(() => of(false)),
+  );
 }
 
 /** Why the tracker invitation opened on home. */

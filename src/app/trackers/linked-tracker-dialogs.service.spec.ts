@@ -30,6 +30,12 @@ function setUp() {
     displayLoader: vi.fn(),
     dismissLoader: vi.fn(),
     linkedAccounts: vi.fn(() => of([])),
+    redirectTo: vi.fn(),
+  };
+  const storage = {
+    getItem: async () => null,
+    removeItem: async () => undefined,
+    setItem: vi.fn(async () => undefined),
   };
   const linking = {
     linkTrackerAfterUserConsent: vi.fn(async () => undefined),
@@ -40,10 +46,7 @@ function setUp() {
       { provide: OverlayService, useValue: overlays },
       { provide: TrackerManagementService, useValue: manage },
       { provide: LinkTrackersService, useValue: linking },
-      {
-        provide: SecureStorageService,
-        useValue: { getItem: async () => null, removeItem: async () => undefined },
-      },
+      { provide: SecureStorageService, useValue: storage },
       {
         provide: TranslateService,
         useValue: { instant: (key: string, p?: object) => `${key} ${JSON.stringify(p ?? {})}` },
@@ -55,7 +58,15 @@ function setUp() {
     linkingComplete: vi.fn(),
     deletedTracker: vi.fn(),
   };
-  return { service: TestBed.inject(LinkedTrackerDialogs), dialogs, lightboxes, manage, linking, page };
+  return {
+    service: TestBed.inject(LinkedTrackerDialogs),
+    dialogs,
+    lightboxes,
+    manage,
+    linking,
+    storage,
+    page,
+  };
 }
 
 const garmin = {
@@ -123,5 +134,40 @@ describe('LinkedTrackerDialogs', () => {
     else lightboxes[0].onCloseUtilLightbox?.(action);
     await new Promise((r) => setTimeout(r, 10));
     expect(lightboxes.length > 1 ? 'consent' : dialogs.length ? 'delete' : 'nothing').toBe(next);
+  });
+
+  it.each([
+    ['whose authorisation failed offers reconnect or remove', true, 'reconnect'],
+    ['that syncs opens its details', false, 'details'],
+  ])('a linked tracker %s', async (_case, enableSyncError, expected) => {
+    const { service, lightboxes, manage, page } = setUp();
+    void service.openLinkedTracker(
+      { ...garmin, id: 7, leftImgUrl: 'https://img/withings.png', enableSyncError },
+      page,
+    );
+    await Promise.resolve();
+    expect(lightboxes.length ? 'reconnect' : manage.redirectTo.mock.calls.length ? 'details' : '').toBe(
+      expected,
+    );
+    if (expected === 'details') expect(manage.redirectTo).toHaveBeenCalledWith('details', { id: 7 });
+    else
+      expect(lightboxes[0]).toMatchObject({
+        resourceid: 'trackerReconnectLightbox',
+        contentComponentProps: { imageUrl: 'https://img/withings.png', trackerLabel: '<b>Mine</b>' },
+      });
+  });
+
+  it('marks a chosen reconnection before linking again', async () => {
+    const { service, lightboxes, storage, linking, page } = setUp();
+    const flow = service.openLinkedTracker({ ...garmin, name: 'fitbit', enableSyncError: true }, page);
+    await Promise.resolve();
+    lightboxes[0].onCloseUtilLightbox?.(ReconnectAction.Reconnect);
+    await flow;
+    expect(storage.setItem).toHaveBeenCalledWith('linkReconnectTracker', 'true');
+    expect(linking.linkTrackerAfterUserConsent).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'fitbit' }),
+      ['activity', 'sleep'],
+      page.source,
+    );
   });
 });

@@ -36,6 +36,12 @@ export interface ListedTracker extends LinkableTracker {
   imageUrl?: string;
 }
 
+/** A linked tracker row that can be tapped. */
+export interface LinkedTrackerRow extends Partial<ListedTracker> {
+  id?: string | number;
+  enableSyncError?: boolean;
+}
+
 /**
  * The dialogs every tracker page shares, in their order: consent before a vendor's sign-in, the
  * linked confirmation, the error dialog, and the web return's check.
@@ -145,6 +151,20 @@ export class LinkedTrackerDialogs {
     }, CONFIRMATION_DELAY_MS);
   }
 
+  /**
+   * A tap on a linked tracker: one whose vendor authorisation failed offers reconnect or remove,
+   * any other opens its details.
+   */
+  openLinkedTracker(tracker: LinkedTrackerRow, page: LinkingPage): Promise<void> {
+    if (tracker.enableSyncError && tracker.name)
+      return this.displayReconnectTrackerModal(
+        { ...tracker, name: tracker.name, title: tracker.title ?? '' },
+        page,
+      );
+    this.manage.redirectTo('details', { id: tracker.id ?? tracker.guid });
+    return Promise.resolve();
+  }
+
   /** Reconnect or remove a tracker that stopped sending data. */
   async displayReconnectTrackerModal(tracker: ListedTracker, page: LinkingPage): Promise<void> {
     const action = await new Promise<unknown>((resolve) => {
@@ -160,6 +180,8 @@ export class LinkedTrackerDialogs {
       });
     });
     if (action === ReconnectAction.Reconnect) {
+      // A web linking that fails is then reported as a reconnection.
+      await this.storage.setItem(SecureStorageKey.LINK_RECONNECT_TRACKER, 'true').catch(() => undefined);
       this.manage.displayLoader();
       await firstValueFrom(this.manage.getEligibleTrackerTypes()).catch(() => []);
       this.manage.dismissLoader();

@@ -118,7 +118,7 @@ type AvailableRow = AvailableTracker & { subTitle?: string };
                         [errorText]="
                           tracker.enableSyncError ? 'MANAGE_TRACKERS.TRACKER_TOKEN_ERROR' : undefined
                         "
-                        (itemClicked)="openDetail(tracker)"
+                        (itemClicked)="openLinked(tracker)"
                       />
                       @if (switches().get(tracker.guid ?? ''); as control) {
                         <util-form-toggle
@@ -379,9 +379,8 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
       });
   }
 
-  openDetail(tracker: TrackerRow): void {
-    const item = tracker as TrackerListItem;
-    this.manage.redirectTo('details', { id: item.id ?? item.guid });
+  openLinked(tracker: TrackerRow): void {
+    void this.dialogs.openLinkedTracker(tracker as TrackerListItem, this);
   }
 
   async linkTracker(tracker: TrackerRow): Promise<void> {

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, map, of, switchMap, take } from 'rxjs';
 
-import { NavigationService } from '../core/navigation/navigation.service';
+import { NavigationDirection, NavigationService } from '../core/navigation/navigation.service';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { LoadingCardComponent } from '../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../ui/content/qvm-error-card.component';
@@ -348,8 +348,13 @@ export class TrackerDetailPage implements OnInit, LinkingPage {
     // Linking starts on the list page; nothing to do here.
   }
 
-  deletedTracker(): void {
-    void this.navigation.pop();
+  async deletedTracker(): Promise<void> {
+    // Opened by its address there is no page to go back to: the list shows the tracker gone.
+    if (await this.navigation.pop()) return;
+    void this.navigation.navigate({
+      url: `${NavigationService.ACTIVE_PARENT}/manage_trackers`,
+      direction: NavigationDirection.BACKWARD,
+    });
   }
 
   /** One switch per category the tracker can send; a refused change puts the switch back. */

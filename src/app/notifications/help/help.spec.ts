@@ -48,15 +48,24 @@ describe('the more-page tabs', () => {
 
   it.each([
     {
-      features: ['share_app', 'manage_trackers'],
+      features: ['share_app'],
       missing: [],
+      trackers: true,
       tabs: ['share_app', 'support', 'manage_trackers', 'settings'],
     },
-    { features: [], missing: [], tabs: ['support', 'settings'] },
-    { features: ['share_app'], missing: ['/app/share_app', '/app/account_settings'], tabs: ['support'] },
-  ])('with $features and unbuilt $missing: $tabs', ({ features, missing, tabs }) => {
-    expect(visibleMoreTabs(features, built(...missing)).map((tab) => tab.name)).toEqual(tabs);
-  });
+    { features: [], missing: [], trackers: false, tabs: ['support', 'settings'] },
+    {
+      features: ['share_app'],
+      missing: ['/app/share_app', '/app/account_settings'],
+      trackers: false,
+      tabs: ['support'],
+    },
+  ])(
+    'with $features, trackers $trackers and unbuilt $missing: $tabs',
+    ({ features, missing, trackers, tabs }) => {
+      expect(visibleMoreTabs(features, built(...missing), trackers).map((tab) => tab.name)).toEqual(tabs);
+    },
+  );
 });
 
 describe('the support page', () => {

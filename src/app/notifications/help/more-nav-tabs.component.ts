@@ -9,7 +9,9 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
 
+import { ManageTrackersService, offersTrackerManagement } from '../../contracts/tracker-accounts';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -21,6 +23,8 @@ export interface MoreTab {
   url: string;
   /** A feature the account needs for the tab, if any. */
   feature?: FeatureKey;
+  /** Shown only when tracker management is offered (`offersTrackerManagement`). */
+  trackerManagement?: true;
 }
 
 /** The tabs of the "more" pages, in order. */
@@ -36,14 +40,23 @@ export const MORE_TABS: readonly MoreTab[] = [
     name: 'manage_trackers',
     title: 'APP_MENU.MANAGE_TRACKERS',
     url: '/app/manage_trackers',
-    feature: FeatureKey.MANAGE_TRACKERS,
+    trackerManagement: true,
   },
   { name: 'settings', title: 'ACCOUNT_SETTINGS.TITLE', url: '/app/account_settings' },
 ];
 
 /** The tabs an account sees: its features allow them and their pages are built. */
-export function visibleMoreTabs(features: readonly string[], hasPage: (url: string) => boolean): MoreTab[] {
-  return MORE_TABS.filter((tab) => (!tab.feature || features.includes(tab.feature)) && hasPage(tab.url));
+export function visibleMoreTabs(
+  features: readonly string[],
+  hasPage: (url: string) => boolean,
+  trackerManagement = false,
+): MoreTab[] {
+  return MORE_TABS.filter(
+    (tab) =>
+      (!tab.feature || features.includes(tab.feature)) &&
+      (!tab.trackerManagement || trackerManagement) &&
+      hasPage(tab.url),
+  );
 }
 
 /** The row of tabs that switches between the "more" pages. */
@@ -112,11 +125,23 @@ export class MoreNavTabsComponent {
 
   private readonly navigation = inject(NavigationService);
   private readonly pages = inject(PageRoutes);
-  private readonly account = toSignal(inject(CurrentUserService).asObservable());
+  private readonly trackers = inject(ManageTrackersService);
+  private readonly account$ = inject(CurrentUserService).asObservable();
+  private readonly account = toSignal(this.account$);
+  private readonly trackerManagement = toSignal(
+    this.account$.pipe(
+      switchMap((account) => offersTrackerManagement(account?.features ?? [], this.trackers)),
+    ),
+    { initialValue: false },
+  );
   private readonly buttons = viewChildren<ElementRef<HTMLButtonElement>>('tabButton');
 
   readonly tabs = computed(() =>
-    visibleMoreTabs(this.account()?.features ?? [], (url) => this.pages.hasPage(url)),
+    visibleMoreTabs(
+      this.account()?.features ?? [],
+      (url) => this.pages.hasPage(url),
+      this.trackerManagement(),
+    ),
   );
   readonly selected = computed(() => this.selectedTabName() || this.tabs()[0]?.name || '');
 

@@ -54,6 +54,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
+import { ManageTrackersService, offersTrackerManagement } from '../../contracts/tracker-accounts';
 import { AppNavSideSources, MenuChallenge } from './app-nav-side-sources';
 import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/app-nav-side.service';
 import { CommunityConfigService } from '../../contracts/community';
@@ -138,6 +139,7 @@ export class AppNavSideComponent implements OnInit {
   private readonly conversations = inject(ConversationsStore);
   private readonly community = inject(CommunityConfigService);
   private readonly sources = inject(AppNavSideSources);
+  private readonly trackers = inject(ManageTrackersService);
   private readonly cache = inject(SessionCacheService);
   private readonly config = inject(ConfigService);
   private readonly navigation = inject(NavigationService);
@@ -185,6 +187,7 @@ export class AppNavSideComponent implements OnInit {
   private factsSubscription: Subscription | undefined;
   private unreadSubscription: Subscription | undefined;
   private communitySubscription: Subscription | undefined;
+  private trackersSubscription: Subscription | undefined;
   private activeSectionTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
@@ -376,6 +379,7 @@ export class AppNavSideComponent implements OnInit {
         this.enabledFeatures.set(features ?? {});
         if (features?.hasPlanStatus) this.sources.initAccountBalances(account);
         this.checkCommunityContent();
+        this.checkTrackerManagement(account);
         if (showsMessaging(account, this.brand)) this.checkForUnreadMessages();
         else {
           this.unreadSubscription?.unsubscribe();
@@ -451,6 +455,16 @@ export class AppNavSideComponent implements OnInit {
     if (resize) this.setMenuToggleOnResize();
   }
 
+  private checkTrackerManagement(account: Account): void {
+    this.trackersSubscription?.unsubscribe();
+    this.trackersSubscription = offersTrackerManagement(account.features ?? [], this.trackers).subscribe(
+      (offered) => {
+        this.sourceFacts = { ...this.sourceFacts, trackerManagement: offered };
+        this.buildMenu();
+      },
+    );
+  }
+
   private checkCommunityContent(): void {
     this.communitySubscription?.unsubscribe();
     this.communitySubscription = this.community
@@ -506,6 +520,7 @@ export class AppNavSideComponent implements OnInit {
       this.factsSubscription,
       this.unreadSubscription,
       this.communitySubscription,
+      this.trackersSubscription,
     ]) {
       subscription?.unsubscribe();
     }

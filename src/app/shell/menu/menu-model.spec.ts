@@ -144,6 +144,14 @@ describe('buildMenuItems', () => {
       ],
     ],
     [
+      'tracker management offered: its entry leads the More section',
+      { trackerManagement: true },
+      [
+        ['helpMenu', 1, HELP],
+        ['appMenu', 2, ['Manage Health Trackers', ...SETTINGS]],
+      ],
+    ],
+    [
       'a manager with account profiles: Admin before Settings',
       { account: member({ role: 'manager' }), accountProfilesEnabled: true },
       [
@@ -166,6 +174,13 @@ describe('buildMenuItems', () => {
     ],
   ])('%s', (_name, facts, expected) => {
     expect(outline(facts)).toEqual(expected);
+  });
+
+  it('opens tracker management as a "more" page, so its row of tabs shows', () => {
+    expect(build({ trackerManagement: true })['appMenu'].options?.[0].navigation).toEqual({
+      url: '/app/manage_trackers',
+      queryParams: { is_from_more_page: 'true' },
+    });
   });
 
   it.each([

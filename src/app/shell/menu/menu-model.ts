@@ -17,6 +17,8 @@ export interface MenuSourceFacts {
   transparencyUrl?: string;
   accountProfilesEnabled?: boolean;
   unreadMessages?: boolean;
+  /** Tracker management is offered (`offersTrackerManagement`). */
+  trackerManagement?: boolean;
 }
 
 /**
@@ -156,6 +158,7 @@ class MenuEntries {
       label: this.label('APP_MENU.MORE'),
       resourceid: 'navSettingsMenu',
       options: [
+        ...this.trackerManagementOption(),
         {
           label: this.label('APP_MENU.ACCOUNT_SETTINGS'),
           analyticsLabel: 'Account Settings',
@@ -343,6 +346,19 @@ class MenuEntries {
         analyticsLabel: 'Transparency in Coverage',
         resourceid: 'navTransparencyLnk',
         action: () => this.actions.openUrl(url),
+      },
+    ];
+  }
+
+  /** Opens as one of the "more" pages, with their row of tabs. */
+  private trackerManagementOption(): MenuOption[] {
+    if (!this.facts.trackerManagement) return [];
+    return [
+      {
+        label: this.label('APP_MENU.MANAGE_TRACKERS'),
+        analyticsLabel: 'Manage Health Trackers',
+        resourceid: 'navManageTrackersLnk',
+        navigation: { url: '/app/manage_trackers', queryParams: { is_from_more_page: 'true' } },
       },
     ];
   }

@@ -86,9 +86,11 @@ export class ManualDayEditor {
     return true;
   }
 
+  /** A typed value, cut to the metric's slider end before the day limit applies; the input shows what was kept. */
   typeValue(day: string, metric: ManualMetric, field: HTMLInputElement): void {
     const digits = field.value.replace(/\D/g, '');
-    const kept = this.setValue(day, metric, Number(digits) || 0);
+    const typed = Math.min(Number(digits) || 0, this.limits()[metric].max);
+    const kept = this.setValue(day, metric, typed);
     field.value = kept ? String(kept) : digits === '0' ? '0' : '';
   }
 
