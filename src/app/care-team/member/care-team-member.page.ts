@@ -456,7 +456,7 @@ export class CareTeamMemberPage {
       specialty: view.specialty,
       teamType: view.isPractitioner ? 'Provider' : 'Facility',
     });
-    AppUtils.openLink(directionsUrl(addressLine(view.location)), true);
+    AppUtils.openLink(directionsUrl(addressLine(view.location)));
   }
 
   call(phone: string | undefined): void {

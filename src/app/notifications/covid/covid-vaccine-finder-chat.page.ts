@@ -100,7 +100,7 @@ export class CovidVaccineLocationCardComponent {
 
   /** Through the app's checked opener: outside addresses of other schemes are refused. */
   open(url: string): void {
-    AppUtils.openLink(url, true);
+    AppUtils.openLink(url);
   }
 
   readonly expanded = signal(false);

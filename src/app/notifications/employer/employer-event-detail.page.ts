@@ -433,7 +433,7 @@ export class EmployerEventDetailPage {
   getDirections(event: EmployerEventRecord): void {
     this.analytics.eventTrack('company_event_map_explore', { event_name: event.title });
     const address = singleLineAddress(event.eventAddressInfo);
-    if (address) AppUtils.openLink(directionsUrl(address), true);
+    if (address) AppUtils.openLink(directionsUrl(address));
   }
 
   openLink(event: EmployerEventRecord): void {

@@ -118,6 +118,6 @@ export class GetHelpPage {
 
   openFaq(): void {
     const key = this.users.asObject()?.employer?.key;
-    AppUtils.openLink(this.brand.getFaqUrl(typeof key === 'string' ? key : null), true);
+    AppUtils.openLink(this.brand.getFaqUrl(typeof key === 'string' ? key : null));
   }
 }

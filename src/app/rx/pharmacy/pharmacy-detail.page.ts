@@ -305,7 +305,7 @@ export class PharmacyDetailPage implements OnInit {
       'Clicked Item Element': 'Text',
       'Clicked Item Label': 'Directions',
     });
-    AppUtils.openLink(directionsUrl(destination), true);
+    AppUtils.openLink(directionsUrl(destination));
   }
 
   trackDisplayEvent(): void {

@@ -212,10 +212,7 @@ describe('HTML content', () => {
     expect(routing.routeViaToken).toHaveBeenCalledTimes(1);
     expect(AppUtils.openLink).not.toHaveBeenCalled();
     overlays.showCustomPopover.mock.calls[0][0].componentProps.redirectHandler();
-    expect(AppUtils.openLink).toHaveBeenCalledWith(
-      'https://elsewhere.test/?redirect_token=search_Diabetes',
-      true,
-    );
+    expect(AppUtils.openLink).toHaveBeenCalledWith('https://elsewhere.test/?redirect_token=search_Diabetes');
   });
 
   it.each([

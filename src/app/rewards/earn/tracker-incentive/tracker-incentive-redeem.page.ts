@@ -185,7 +185,7 @@ export class TrackerIncentiveRedeemPage implements OnInit {
   }
 
   visitStore(): void {
-    AppUtils.openLink(VENDOR_REDEEM_PAGE, true);
+    AppUtils.openLink(VENDOR_REDEEM_PAGE);
   }
 
   /** After a claim the way back skips the details page of the credit already claimed. */
