@@ -22,6 +22,8 @@ describe('phone numbers as shown', () => {
     ['(312) 555-1000', '(312) 555-1000'],
     ['800.555.0110 ext. 12', '(800) 555-0110 ext. 12'],
     ['+44 20 7946 0958', '+44 20 7946 0958'],
+    // sandbox and test numbers use an area code nobody has
+    ['+15555551620', '(555) 555-1620'],
     // what is no number stays as written
     ['911', '911'],
     [' the number on your ID card ', 'the number on your ID card'],
