@@ -164,7 +164,7 @@ describe('care centres', () => {
       'Get directions',
     );
     expect(await details.locator('[resource-id="qvmApcCareCenterPhone"]').innerText()).toContain(
-      '512-555-1003',
+      '(512) 555-1003',
     );
     expect(await details.locator('[resource-id="qvmApcCareCenterEmail"]').getAttribute('href')).toBe(
       'mailto:centre3@clinic.sandbox.test',

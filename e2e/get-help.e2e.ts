@@ -11,7 +11,7 @@ describe('help pages', () => {
     page.setDefaultTimeout(15000);
     await openSignedIn(page, 'employer@sandbox.test', '/app/home');
     await page.locator('[resource-id="navGetHelpTab"]').click();
-    await page.waitForSelector('[resource-id="getHelpCall"] :text("1-855-555-0199")');
+    await page.waitForSelector('[resource-id="getHelpCall"] :text("(855) 555-0199")');
     await page.waitForSelector('[resource-id="getHelpFaqButton"]');
   });
 

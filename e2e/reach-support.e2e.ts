@@ -34,7 +34,7 @@ const PATIENT = { timeout: 15000 };
 describe('the care-guide promotion card', () => {
   it.each([
     ['find care', '/app/find_care', 'Let a care guide find an appointment', 'Call'],
-    ['home', '/app/home', 'Get help from your Care Guide', 'Call 1-855-555-0199'],
+    ['home', '/app/home', 'Get help from your Care Guide', 'Call (855) 555-0199'],
   ])('on %s shows its campaign entry and opens a new conversation', async (_page, path, title, call) => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'careguide.promo@sandbox.test', path);

@@ -21,7 +21,7 @@ import { EventBusService } from '../core/events/event-bus.service';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { NavigationService } from '../core/navigation/navigation.service';
-import { escapeHtml } from '../core/utils/html-text';
+import { escapeHtml, plainTextHtml } from '../core/utils/html-text';
 import { QvmInnerHTMLComponent } from '../ui/content/qvm-inner-html.component';
 import { UtilFormAutocompleteComponent } from '../ui/forms/util-form-autocomplete.component';
 import type { UtilFormOption } from '../ui/forms/util-form-option';
@@ -63,9 +63,9 @@ export function knownTracker(
   return name ? suggestions.find((s) => s.tracker.trim().toLowerCase() === name) : undefined;
 }
 
-/** A member's entry made safe for a message shown as markup: trimmed, capped, escaped. */
+/** A member's entry made safe for a message shown as markup: trimmed, capped, escaped, never linked. */
 export function safeKeyword(text: string | null | undefined): string {
-  return escapeHtml((text ?? '').trim().slice(0, MAX_KEYWORD_LENGTH));
+  return plainTextHtml((text ?? '').trim().slice(0, MAX_KEYWORD_LENGTH));
 }
 
 const SUPPORT_BASE = () => `${NavigationService.ACTIVE_PARENT}/manage_trackers/tracker_support`;
@@ -275,7 +275,7 @@ export class TrackerSpecificSupportPage implements OnInit {
         const entry = query.get('key_word') ?? '';
         const known = knownTracker(entry, keywords);
         this.matched.set(!!known);
-        // The entry comes from the address, so it is escaped before it joins the markup.
+        // The entry comes from the address: it joins the markup as text that is never linked.
         const searchedName = safeKeyword(entry);
         this.message.set(
           known

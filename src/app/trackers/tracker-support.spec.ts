@@ -1,3 +1,4 @@
+import { plainTextHtml } from '../core/utils/html-text';
 import { knownTracker, matchingTrackers, safeKeyword } from './tracker-support.pages';
 import { isTrackerApp } from './tracker-incentive-lists.component';
 
@@ -25,8 +26,10 @@ describe('tracker support suggestions', () => {
   });
 
   it('escapes and caps an entry before it joins a message shown as markup', () => {
-    expect(safeKeyword(' <img src=x onerror=alert(1)> ')).toBe('&#60;img src=x onerror=alert(1)&#62;');
-    expect(safeKeyword('x'.repeat(200))).toHaveLength(60);
+    expect(safeKeyword(' <img src=x onerror=alert(1)> ')).toBe(
+      '<span class="qvm-plain-text">&#60;img src=x onerror=alert(1)&#62;</span>',
+    );
+    expect(safeKeyword('x'.repeat(200))).toBe(plainTextHtml('x'.repeat(60)));
     expect(safeKeyword(null)).toBe('');
   });
 

@@ -45,6 +45,7 @@ import {
   StepGoalOnboardingResult,
 } from './step-goal-onboarding.modal';
 import { WellbeingBarsComponent } from './wellbeing-bars.component';
+import { QvmPhonePipe } from '../ui/pipes/phone.pipe';
 
 type Record_ = Record<string, unknown>;
 
@@ -100,6 +101,7 @@ export function isProgramPageUrl(url: string): boolean {
 @Component({
   selector: 'qvm-wellbeing-program-detail',
   imports: [
+    QvmPhonePipe,
     TranslatePipe,
     LoadingCardComponent,
     QvmErrorCardComponent,
@@ -199,7 +201,7 @@ export function isProgramPageUrl(url: string): boolean {
                     <util-icon [key]="contactIcon(contact)" size="md" role="presentation" />
                     <span class="wellbeing__activity-title">{{ contact.label }}</span>
                     @if (contact.phoneNumber) {
-                      <span class="wellbeing__text">{{ contact.phoneNumber }}</span>
+                      <span class="wellbeing__text">{{ contact.phoneNumber | qvmPhone }}</span>
                     }
                   </button>
                 </li>

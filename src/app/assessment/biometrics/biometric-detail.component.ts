@@ -152,6 +152,6 @@ export class QvmBiometricDetailComponent {
       biometric_name: group?.groupName,
       redirect_link_clicked: (event.currentTarget as HTMLElement | null)?.textContent?.trim() ?? '',
     });
-    if (url) AppUtils.openLink(url, true);
+    if (url) AppUtils.openLink(url);
   }
 }

@@ -16,6 +16,7 @@ import { catchError, finalize, map, of, switchMap, tap } from 'rxjs';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { AppUtils } from '../../core/utils/app-utils';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
@@ -115,7 +116,7 @@ export class HealthAssessmentTopicDetailModalComponent {
       [AnalyticsEvent.PROPERTY.IS_LINK_CLICK]: true,
       [AnalyticsEvent.PROPERTY.LINK_CLICK_NAME]: this.topic?.topic,
     });
-    this.host.nativeElement.ownerDocument.defaultView?.open(target.href, '_blank', 'noopener');
+    AppUtils.openLink(target.href);
   }
 }
 

@@ -8,6 +8,7 @@ import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import type { CardBenefits, PlanCard } from './id-cards.models';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 const IN_APP_PREFIXES = ['/sso', 'sso/partner_redirect', 'redirect_to_', '/redirect_to_'];
 
@@ -92,7 +93,7 @@ const HEADERS: Record<string, string> = {
 /** A plan card without pictures, drawn from its data. */
 @Component({
   selector: 'qvm-insurance-card',
-  imports: [TranslatePipe, UtilIconComponent, QvmInnerHTMLComponent],
+  imports: [QvmPhonePipe, TranslatePipe, UtilIconComponent, QvmInnerHTMLComponent],
   template: `
     @let c = card();
     <div class="insurance-card" [class.insurance-card_as-card]="showAsCard()">
@@ -112,7 +113,7 @@ const HEADERS: Record<string, string> = {
       </div>
       @if (phone()) {
         <button type="button" class="insurance-card__link" (click)="callNumber($event)">
-          {{ phone() }}
+          {{ phone() | qvmPhone }}
         </button>
       }
       @if (insurerUrl()) {

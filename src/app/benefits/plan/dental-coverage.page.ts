@@ -16,6 +16,7 @@ import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
 import type { DentalDetails, DentalParticipantInfo } from './plan-details';
 import { narrowNetworkText } from './plan-status.page';
 import type { AccumulatorSet, CoverageEntry } from './plan.models';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 export const DENTAL_GROUPS = [
   { key: 'delta_dental_ppo', name: 'PPO Network' },
@@ -63,6 +64,7 @@ interface ParticipantCard extends DentalParticipantInfo {
 @Component({
   selector: 'app-dental-coverage',
   imports: [
+    QvmPhonePipe,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,

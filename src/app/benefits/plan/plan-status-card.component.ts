@@ -29,6 +29,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { AccountBalancesService } from './account-balances.service';
 import type { NetworkSpending, PlanDetails } from './plan-details';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** Members with dental navigation and without core health care see the dental plan, not this card. */
 export function isDentalOnly(features: readonly string[]): boolean {
@@ -51,7 +52,7 @@ export function wholeDollars(value: number | undefined): string {
 /** The member's medical (and pharmacy) spending at a glance, leading to the plan status page. */
 @Component({
   selector: 'app-qvm-plan-status',
-  imports: [NgTemplateOutlet, TranslatePipe, UtilIconComponent, UtilProgressBarComponent],
+  imports: [QvmPhonePipe, NgTemplateOutlet, TranslatePipe, UtilIconComponent, UtilProgressBarComponent],
   template: `
     @if (contentLoaded()) {
       <section class="plan-status-card" resource-id="qvmPlanStatusCard">
@@ -178,7 +179,7 @@ export function wholeDollars(value: number | undefined): string {
             {{ 'PLAN_STATUS.HAVE_QUESTION' | translate }}<br />
             {{ 'PLAN_STATUS.CALL_GUIDE' | translate }}
             <a class="plan-status-card__phone" [href]="'tel:' + phoneNumber" (click)="callGuide($event)">{{
-              phoneNumber
+              phoneNumber | qvmPhone
             }}</a>
           </p>
         </ng-template>

@@ -41,6 +41,7 @@ import { NimbaroSiteLinks } from './nimbaro-site-links';
 import { wholeDollars } from './plan-status-card.component';
 import type { BenefitsSummary, HealthFundSummary, PlanDetails } from './plan-details';
 import type { BenefitAccumulators, CoverageEntry, NarrowNetworkLabel, ProviderGroup } from './plan.models';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 export enum NetworkType {
   IN = 'IN',
@@ -120,6 +121,7 @@ export function narrowNetworkText(value: string | undefined): string {
 @Component({
   selector: 'app-plan-status',
   imports: [
+    QvmPhonePipe,
     IonContent,
     NgTemplateOutlet,
     TranslatePipe,

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,11 +5,12 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { ActivityReminderSetupStatus } from './programs.models';
+import { QvmMediumDatePipe } from '../../ui/widgets/qvm-medium-date.pipe';
 
 /** What became of a reminder: saved, failed, or "Are you sure?" before removing it. */
 @Component({
   selector: 'qvm-activity-reminder-confirmation',
-  imports: [DatePipe, TranslatePipe, UtilButtonComponent],
+  imports: [QvmMediumDatePipe, TranslatePipe, UtilButtonComponent],
   template: `
     <section class="reminder-confirmation" role="alertdialog" [attr.data-status]="status">
       @switch (status) {
@@ -19,7 +19,7 @@ import { ActivityReminderSetupStatus } from './programs.models';
           <p>
             {{
               'REMINDER_SETUP.CONFIRMATION_MESSAGE'
-                | translate: { email: email, scheduledDate: scheduledDate | date: 'mediumDate' }
+                | translate: { email: email, scheduledDate: scheduledDate | qvmMediumDate }
             }}
           </p>
           <util-button type="button" [text]="'GENERIC.OK' | translate" (onButtonClicked)="close()" />
@@ -29,7 +29,7 @@ import { ActivityReminderSetupStatus } from './programs.models';
           <p>
             {{
               'REMINDER_SETUP.REMOVAL_VERIFICATION_MESSAGE'
-                | translate: { scheduledDate: scheduledDate | date: 'mediumDate' }
+                | translate: { scheduledDate: scheduledDate | qvmMediumDate }
             }}
           </p>
           <util-button

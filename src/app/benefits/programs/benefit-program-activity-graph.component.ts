@@ -37,7 +37,11 @@ interface DayRecord {
           {{ 'BENEFIT_DETAILS.POINTS' | translate }}
         </p>
         <p class="activity-graph__caption">{{ 'BENEFIT_DETAILS.EARNED_DAYS' | translate }}</p>
-        <util-calendar [dateList]="calendarDays()" (selectedDateOutput)="onSelectedDateChange($event)" />
+        <util-calendar
+          showDayStatus
+          [dateList]="calendarDays()"
+          (selectedDateOutput)="onSelectedDateChange($event)"
+        />
         @if (selected()?.activities?.length) {
           <ul class="activity-graph__day">
             @for (activity of selected()!.activities; track $index) {

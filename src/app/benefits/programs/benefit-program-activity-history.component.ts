@@ -31,6 +31,8 @@ import {
 } from './programs.models';
 import { QrvlAssessmentActivityComponent } from './qrvl-assessment-activity.component';
 import { ActivityReminderService } from './reminders.service';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { QvmMediumDatePipe } from '../../ui/widgets/qvm-medium-date.pipe';
 
 const FREQUENCY_KEYS: Readonly<Record<string, string>> = {
   ANY: 'BENEFIT_DETAILS.ANY_ACTIVITY',
@@ -50,6 +52,8 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
 @Component({
   selector: 'qvm-benefit-program-activity-history',
   imports: [
+    QvmMediumDatePipe,
+    QvmPhonePipe,
     DatePipe,
     TranslatePipe,
     UtilButtonComponent,
@@ -112,13 +116,13 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
             @if (activity.latestCompletionDate) {
               <span
                 >{{ 'BENEFIT_DETAILS.LAST_VISIT' | translate }}:
-                {{ activity.latestCompletionDate | date: 'mediumDate' }}</span
+                {{ activity.latestCompletionDate | qvmMediumDate }}</span
               >
             }
             @if (activity.nextEligibilityStartDate) {
               <span>
                 {{ 'BENEFIT_DETAILS.NEXT_RECOMMENDED_VISIT' | translate }}:
-                {{ activity.nextEligibilityStartDate | date: 'mediumDate' }}
+                {{ activity.nextEligibilityStartDate | qvmMediumDate }}
               </span>
             }
           </p>
@@ -126,10 +130,7 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
         @if (activity.reminder?.scheduledDate; as date) {
           <p class="activity-card__reminder-set">
             <util-icon key="clock" size="md" [hasCircleWrapper]="true" role="presentation" />
-            {{
-              'BENEFIT_DETAILS.APPOINTMENT_REMINDER_SET_FOR'
-                | translate: { date: (date | date: 'mediumDate') }
-            }}
+            {{ 'BENEFIT_DETAILS.APPOINTMENT_REMINDER_SET_FOR' | translate: { date: (date | qvmMediumDate) } }}
           </p>
         }
         @if (activity.partOfMilestone && !activity.completed) {
@@ -210,7 +211,11 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
               (click)="$event.preventDefault()"
             >
               <util-icon key="phone" size="sm" role="presentation" />
-              {{ activity.contact?.name || activity.contact?.label || activity.contact?.phoneNumber }}
+              {{
+                activity.contact?.name ||
+                  activity.contact?.label ||
+                  (activity.contact?.phoneNumber | qvmPhone)
+              }}
             </a>
           }
         }

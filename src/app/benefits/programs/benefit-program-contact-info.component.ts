@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { LiveChatAvailability, ProgramContact, ProgramDetails } from './programs.models';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 const CONTACT_ICONS: Readonly<Record<string, string>> = {
   PHONE: 'phone',
@@ -15,7 +16,7 @@ const CONTACT_ICONS: Readonly<Record<string, string>> = {
 /** How to reach the programme's partner: live chat with its status, the care guide, phones and links. */
 @Component({
   selector: 'qvm-benefit-program-contact-info',
-  imports: [TranslatePipe, UtilIconComponent, BenefitContactDirective],
+  imports: [QvmPhonePipe, TranslatePipe, UtilIconComponent, BenefitContactDirective],
   template: `
     @if (chatStatus() || conciergeChatEnabled() || contacts().length) {
       <section class="contact-info">
@@ -53,7 +54,7 @@ const CONTACT_ICONS: Readonly<Record<string, string>> = {
                 <util-icon [key]="iconOf(contact)" size="md" role="presentation" />
                 <span class="contact-info__label">{{ contact.label }}</span>
                 @if (contact.phoneNumber) {
-                  <span class="contact-info__phone">{{ contact.phoneNumber }}</span>
+                  <span class="contact-info__phone">{{ contact.phoneNumber | qvmPhone }}</span>
                 }
               </button>
             </li>

@@ -3,11 +3,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { LiveChatAvailability } from './programs.models';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** Opening hours of the programme's chat and phone line, one line per weekday. */
 @Component({
   selector: 'qvm-benefit-program-hours',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [QvmPhonePipe, TranslatePipe, UtilIconComponent],
   template: `
     @if (chat() || (call() && phone())) {
       <section class="program-hours">
@@ -35,7 +36,7 @@ import type { LiveChatAvailability } from './programs.models';
             <hr />
             <div class="program-hours__channel" data-channel="call">
               <util-icon key="phone" size="xl" [hasCircleWrapper]="true" role="presentation" />
-              <h3>{{ 'BENEFIT_DETAILS.CALL' | translate }} {{ phone() }}</h3>
+              <h3>{{ 'BENEFIT_DETAILS.CALL' | translate }} {{ phone() | qvmPhone }}</h3>
               <ul>
                 @for (day of channel.hoursOfOperation; track day.dow) {
                   <li>

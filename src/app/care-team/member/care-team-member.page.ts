@@ -69,6 +69,7 @@ import {
 } from '../data/care-team.models';
 import { CareTeamSpecialtyPipe } from '../data/specialty-name.pipe';
 import { type ChatAgentConfig, type ChatTopicAvailability, LiveChatService } from '../live-chat/chat.service';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** The chat agent of the care-team advocates, as the eligibility answer names it. */
 export const CARE_TEAM_CHAT_PROVIDER = 'salesforce';
@@ -161,6 +162,7 @@ interface ProviderView {
 @Component({
   selector: 'app-care-team-member',
   imports: [
+    QvmPhonePipe,
     IonContent,
     ReactiveFormsModule,
     TranslatePipe,
@@ -456,7 +458,7 @@ export class CareTeamMemberPage {
       specialty: view.specialty,
       teamType: view.isPractitioner ? 'Provider' : 'Facility',
     });
-    AppUtils.openLink(directionsUrl(addressLine(view.location)), true);
+    AppUtils.openLink(directionsUrl(addressLine(view.location)));
   }
 
   call(phone: string | undefined): void {

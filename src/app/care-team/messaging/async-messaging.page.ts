@@ -23,7 +23,7 @@ import { UtilTabsComponent } from '../../ui/progress/util-tabs.component';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 
-import { conversationRowKey, formatPhoneNumber } from './conversation-display';
+import { conversationRowKey } from './conversation-display';
 import { AsyncMessagingService } from './async-messaging.service';
 import { ConversationListItem } from './conversation-list-item.component';
 import { MessagingErrorComponent } from './messaging-error.component';
@@ -33,6 +33,7 @@ import { AsyncMessagingDisclaimerComponent } from './types/async-messaging-discl
 import { CustomMessagingCard } from './types/custom-messaging-card.component';
 import { MessageTypeSelectionComponent } from './types/message-type-selection.component';
 import { MessageTypeCatalogue } from './types/message-types';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 const { EVENTS: ALL_EVENTS, PROPERTY } = AnalyticsEvent;
 const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
@@ -53,6 +54,7 @@ export function conversationCount(view: ListView | null | undefined): number {
 @Component({
   selector: 'app-async-messaging',
   imports: [
+    QvmPhonePipe,
     AsyncPipe,
     NgTemplateOutlet,
     IonContent,
@@ -208,7 +210,9 @@ export function conversationCount(view: ListView | null | undefined): number {
                     color="secondary"
                     size="medium"
                     iconKey="phone"
-                    [text]="callButtonText('CARE_GUIDE.CALL' | translate, isDesktop(), supportPhone())"
+                    [text]="
+                      callButtonText('CARE_GUIDE.CALL' | translate, isDesktop(), supportPhone() | qvmPhone)
+                    "
                     (onButtonClicked)="callGuide(vm)"
                   />
                 </div>
@@ -461,7 +465,7 @@ export class AsyncMessagingPage {
     this.screenChange ??= this.events.subscribe<ScreenSize>(SCREEN_SIZE_CHANGE, (size) =>
       this.isDesktop.set(size === ScreenSize.DESKTOP),
     );
-    this.supportPhone.set(formatPhoneNumber(this.messaging.supportNumber()));
+    this.supportPhone.set(this.messaging.supportNumber());
     this.store.fetchConversations();
     this.skipWelcomeState();
   }

@@ -3,14 +3,6 @@ import { type CareGuideConversation, type CareGuideMessage } from './care-guide.
 const CARE_GUIDE_TYPES = new Set(['Get Help', 'Care Team Messaging Help', 'Appointment']);
 const CARE_TEAM_TYPES = new Set(['Clinical General', 'RX']);
 
-/** "1-AAA-BBB-CCCC" and "AAA-BBB-CCCC" read "(AAA) BBB-CCCC"; any other form stays as it is. */
-export function formatPhoneNumber(phone: string | null | undefined): string {
-  const number = phone ?? '';
-  if (number.startsWith('1') && number.length === 14) return `(${number.slice(2, 5)}) ${number.slice(6)}`;
-  if (number.length === 12) return `(${number.slice(0, 3)}) ${number.slice(4)}`;
-  return number;
-}
-
 /** Who the member writes to: the care guide (by name once assigned) or the care-team provider. */
 export function recipientName(conversation: CareGuideConversation, careGuideTitle = 'Care Guide'): string {
   const type = conversation.serviceType ?? '';

@@ -11,7 +11,7 @@ import {
   listQuery,
 } from './care-guide-api.service';
 import { type CareGuideConversation, readConversation } from './care-guide.models';
-import { conversationRowKey, formatPhoneNumber, messagePreview, recipientName } from './conversation-display';
+import { conversationRowKey, messagePreview, recipientName } from './conversation-display';
 import { CareGuideConversationsStore, hasUnreadOpenConversation } from './conversations.store';
 import { callButtonText, classicScreen } from './async-messaging.page';
 
@@ -21,15 +21,6 @@ const conversation = (fields: Partial<CareGuideConversation>): CareGuideConversa
 });
 
 describe('care-guide messaging', () => {
-  it.each([
-    ['1-800-555-1234', '(800) 555-1234'],
-    ['800-555-1234', '(800) 555-1234'],
-    ['+1 800 555 1234', '+1 800 555 1234'],
-    ['', ''],
-  ])('shows the support number %j as %j', (number, shown) => {
-    expect(formatPhoneNumber(number)).toBe(shown);
-  });
-
   describe('classic layout', () => {
     const state = {
       apc: false,

@@ -21,6 +21,7 @@ import {
   memberDefaultSpecialty,
 } from '../data/care-team.models';
 import { openCareTeamPage, providerPageParams } from '../setup/care-team-navigation';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 export interface ProfileAction {
   actionName: string;
@@ -31,7 +32,7 @@ export interface ProfileAction {
 /** The care team on the more page: its providers (or advocates), a call per provider, the way to the whole team. */
 @Component({
   selector: 'qvm-care-team',
-  imports: [TranslatePipe, UtilIconComponent, CareTeamSpecialtyPipe],
+  imports: [QvmPhonePipe, TranslatePipe, UtilIconComponent, CareTeamSpecialtyPipe],
   template: `
     <section class="summary" resource-id="careTeamSummary">
       <header class="summary__header">
@@ -63,7 +64,7 @@ export interface ProfileAction {
               <button
                 type="button"
                 class="summary__call"
-                [attr.aria-label]="('CARE_TEAM.CALL' | translate) + ' ' + phone"
+                [attr.aria-label]="('CARE_TEAM.CALL' | translate) + ' ' + (phone | qvmPhone)"
                 (click)="callNumber(record, phone)"
               >
                 <util-icon key="phone-filled" size="sm" role="presentation" />

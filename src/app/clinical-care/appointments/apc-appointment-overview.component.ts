@@ -7,6 +7,7 @@ import type {
   ApcAppointmentType,
 } from '../../contracts/clinical-care';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** The type's name for a visit in this mode: the last matching override wins. */
 export function overviewTypeName(
@@ -105,13 +106,13 @@ export function patientDetails(
 /** Who the visit is for. */
 @Component({
   selector: 'qvm-apc-appointment-patient-details',
-  imports: [TranslatePipe],
+  imports: [QvmPhonePipe, TranslatePipe],
   template: `
     <section class="apc-patient">
       <h3>{{ 'CLINICAL_CARE_APPOINTMENT.CONFIRMATION.PATIENT_DETAILS' | translate }}</h3>
       <p>{{ userDetails().name }}</p>
       @if (userDetails().phoneNumber) {
-        <p>{{ userDetails().phoneNumber }}</p>
+        <p>{{ userDetails().phoneNumber | qvmPhone }}</p>
       }
       <p>{{ userDetails().email }}</p>
     </section>

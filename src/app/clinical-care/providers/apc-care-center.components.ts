@@ -43,6 +43,7 @@ import { ApcProviderImageComponent } from './apc-provider.components';
 import { ClinicalLocationSelectorComponent } from './clinical-location-selector.component';
 import { ApcNavigation } from './apc-navigation';
 import { directionsUrl } from '../../core/utils/directions-url';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** Calls a care centre: the call measurement first, then the dialler (or its confirmation). */
 @Injectable({ providedIn: 'root' })
@@ -63,7 +64,7 @@ export class CareCenterCaller {
 /** One care centre: picture, name, place, call and booking. */
 @Component({
   selector: 'qvm-apc-care-center',
-  imports: [TranslatePipe, ApcProviderImageComponent, UtilIconComponent, UtilButtonComponent],
+  imports: [QvmPhonePipe, TranslatePipe, ApcProviderImageComponent, UtilIconComponent, UtilButtonComponent],
   template: `
     @if (careCenter(); as centre) {
       <article class="apc-centre">
@@ -87,7 +88,7 @@ export class CareCenterCaller {
             @if (showPhoneNumber() && centre.phoneNumber) {
               <button type="button" class="apc-centre__call" resource-id="apcCareCenterCall" (click)="call()">
                 <util-icon key="phone" size="xs" />
-                <span>{{ centre.phoneNumber }}</span>
+                <span>{{ centre.phoneNumber | qvmPhone }}</span>
               </button>
             }
             @if (showBookAppointmentCta() && canBookInApp) {
@@ -511,6 +512,7 @@ export function markerOf(geocoder: Geocoder, address: string): Observable<MapMar
 @Component({
   selector: 'qvm-apc-care-center-details',
   imports: [
+    QvmPhonePipe,
     TranslatePipe,
     ApcProviderImageComponent,
     ApcReviewsComponent,
@@ -569,7 +571,7 @@ export function markerOf(geocoder: Geocoder, address: string): Observable<MapMar
           (click)="call()"
         >
           <util-icon key="phone" size="xs" />
-          {{ centre.phoneNumber }}
+          {{ centre.phoneNumber | qvmPhone }}
         </button>
       }
       @if (centre.email) {

@@ -14,6 +14,7 @@ import type { Mock } from 'vitest';
 
 import { EventBusService } from '../events/event-bus.service';
 import { ErrorToastService } from './error-toast.service';
+import { ToastAnchor } from './toast-anchor';
 import { OverlayService, PAGE_LEFT_ROLE, type OverlayNavigation } from './overlay.service';
 import { UTIL_OVERLAY_COMPONENTS } from './util-overlay-components';
 
@@ -309,6 +310,34 @@ describe('OverlayService', () => {
       await overlays.showToastAlert(options as never);
       expect(fakes.toast.last().options).toMatchObject(expected);
       expect(fakes.toast.last().options).not.toHaveProperty('showCloseButton');
+    });
+
+    describe('beside the tab bar', () => {
+      let bar: HTMLElement;
+      let shows: boolean;
+      beforeEach(() => {
+        bar = document.body.appendChild(document.createElement('app-nav-bottom'));
+        shows = true;
+        // jsdom draws nothing: a drawn bar has boxes
+        bar.getClientRects = () => (shows ? [new DOMRect(0, 780, 390, 64)] : []) as unknown as DOMRectList;
+        TestBed.inject(ToastAnchor).follow(() => bar);
+      });
+      afterEach(() => bar.remove());
+
+      it.each([
+        ['a bottom toast sits above the bar', {}, true, true],
+        ['a top toast stays at the top', { position: 'top' }, true, false],
+        ['a hidden bar holds no place', {}, false, false],
+      ])('%s', async (_name, options, barShows, anchored) => {
+        shows = barShows;
+        await overlays.showToastAlert({ message: 'Saved', ...options } as never);
+        expect(fakes.toast.last().options['positionAnchor']).toBe(anchored ? bar : undefined);
+      });
+
+      it("keeps the caller's own anchor", async () => {
+        await overlays.showToastAlert({ message: 'Saved', positionAnchor: 'footer' });
+        expect(fakes.toast.last().options['positionAnchor']).toBe('footer');
+      });
     });
 
     it('shows a translated error toast at the top for 3 s', async () => {

@@ -16,6 +16,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../events/event-bus.service';
 import { OverlayControllersService } from './overlay-controllers.service';
+import { ToastAnchor } from './toast-anchor';
 import {
   UTIL_OVERLAY_COMPONENTS,
   type UtilOverlayComponent,
@@ -169,6 +170,7 @@ export class OverlayService {
   private readonly events = inject(EventBusService);
   private readonly kitComponents = inject(UTIL_OVERLAY_COMPONENTS, { optional: true });
   private readonly router = inject(Router, { optional: true });
+  private readonly toastAnchor = inject(ToastAnchor);
 
   private alerts: DismissibleOverlay[] = [];
   private popovers: DismissibleOverlay[] = [];
@@ -380,6 +382,7 @@ export class OverlayService {
 
   async showToastAlert(options: ToastOverlayOptions): Promise<HTMLIonToastElement> {
     const { showCloseButton, closeButtonText, ...kitOptions } = options;
+    const position = kitOptions.position ?? 'bottom';
     const buttons: (ToastButton | string)[] = [...(kitOptions.buttons ?? [])];
     if (showCloseButton) {
       buttons.push({ text: closeButtonText ?? (await this.translateText('COMMON.CLOSE')), role: 'cancel' });
@@ -390,7 +393,10 @@ export class OverlayService {
       ...kitOptions,
       message: this.plainMessage(kitOptions.message),
       color: kitOptions.color ?? 'dark',
-      position: kitOptions.position ?? 'bottom',
+      position,
+      // above the tab bar while it shows, not over it
+      positionAnchor:
+        kitOptions.positionAnchor ?? (position === 'bottom' ? this.toastAnchor.bottom() : null) ?? undefined,
       buttons,
     });
     await toast.present();

@@ -1,3 +1,5 @@
+import { PlatformUtil } from '../edition/platform-util';
+import { systemBrowser } from '../platform/system-browser';
 import { AppUtils } from './app-utils';
 import { UuidUtils } from './uuid-utils';
 
@@ -134,13 +136,23 @@ describe('AppUtils', () => {
   });
 
   describe('openLink', () => {
-    it.each([
-      ['https://partner.example.com/page', false, ['https://partner.example.com/page', '_self']],
-      ['http://partner.example.com/', true, ['http://partner.example.com/', '_blank', 'noopener']],
-    ])('opens %s (new tab %s) in the browser', (address, newTab, call) => {
+    // The app's own tab never leaves the app for an outside page.
+    it.each(['https://partner.example.com/page', 'http://partner.example.com/'])(
+      'opens %s in a new tab on the web',
+      (address) => {
+        const open = vi.spyOn(window, 'open').mockReturnValue(null);
+        AppUtils.openLink(address);
+        expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener');
+      },
+    );
+
+    it('opens web pages in the system browser in the native app', () => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      AppUtils.openLink(address, newTab);
-      expect(open).toHaveBeenCalledExactlyOnceWith(...call);
+      vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(true);
+      const browser = vi.spyOn(systemBrowser, 'open').mockResolvedValue(undefined);
+      AppUtils.openLink('https://partner.example.com/page');
+      expect(browser).toHaveBeenCalledExactlyOnceWith({ url: 'https://partner.example.com/page' });
+      expect(open).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -154,7 +166,7 @@ describe('AppUtils', () => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       const location = { href: 'http://localhost/', protocol: 'http:' };
       vi.stubGlobal('location', location);
-      AppUtils.openLink(address, true);
+      AppUtils.openLink(address);
       AppUtils.openSSoLink(address);
       expect(open).not.toHaveBeenCalled();
       expect(location.href).toBe('http://localhost/');

@@ -94,21 +94,19 @@ export class AppUtils {
   }
 
   /**
-   * Opens an address outside the app's pages. In the native app web pages open in the system's
-   * in-app browser; on the web `newTab` chooses a new tab over the current window. Mail and phone
+   * Opens an address outside the app's pages: web pages in the system's in-app browser in the
+   * native app and in a new tab on the web, so the app stays where it was; mail and phone
    * addresses hand over to the device.
    */
-  static openLink(address: string, newTab = false): void {
+  static openLink(address: string): void {
     const url = AppUtils.checkOutsideUrl(address);
     if (!url) return;
     if (HANDOVER_SCHEMES.has(url.protocol)) {
       globalThis.location.href = url.href;
     } else if (PlatformUtil.isNativeApp()) {
       void systemBrowser.open({ url: url.href });
-    } else if (newTab) {
-      globalThis.open(url.href, '_blank', 'noopener');
     } else {
-      globalThis.open(url.href, '_self');
+      globalThis.open(url.href, '_blank', 'noopener');
     }
   }
 

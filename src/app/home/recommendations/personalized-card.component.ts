@@ -141,7 +141,7 @@ export class PersonalizedBookmarkSummaryComponent {
     if (item.externalRedirectUrl) {
       this.personalization.trackRecommendationCompleted(item as RecommendationCard, 'PFY_CAROUSEL', true);
       const url = safeExternalUrl(item.externalRedirectUrl);
-      if (url) AppUtils.openLink(url, true);
+      if (url) AppUtils.openLink(url);
     } else if (item.redirectToken) {
       void this.routing.routeViaToken(item.redirectToken, true);
     } else {
@@ -407,13 +407,13 @@ export class PersonalizedCardComponent implements OnInit {
         displayAs: 'variable-sheet',
         contentComponentProps: {
           onClickButton: () => {
-            AppUtils.openLink(url, true);
+            AppUtils.openLink(url);
             void this.overlays.closeUtilLightbox();
           },
         },
       });
     } else {
-      AppUtils.openLink(url, true);
+      AppUtils.openLink(url);
     }
   }
 

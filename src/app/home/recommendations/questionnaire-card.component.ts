@@ -286,7 +286,7 @@ export class PersonalizedCardQuestionnairesComponent implements OnInit {
   goToPrivacyPage(): void {
     this.personalization.trackUserAction(this.recommendation(), 'CLICKED');
     this.trackEvents('spousal_permission_homepage_card_click', { response: 'privacy policy' });
-    AppUtils.openLink(`${this.brand.getBrandURLByEnvironment()}${PRIVACY_PAGE}`, true);
+    AppUtils.openLink(`${this.brand.getBrandURLByEnvironment()}${PRIVACY_PAGE}`);
   }
 
   /** A failed load ends the spinner with a message rather than spinning for ever. */

@@ -240,6 +240,6 @@ export class PersonalizedCardSelfAttestationComponent implements OnInit {
   }
 
   showPrivacyPolicy(): void {
-    AppUtils.openLink(`${this.brand.getBrandURLByEnvironment()}${PRIVACY_PAGE}`, true);
+    AppUtils.openLink(`${this.brand.getBrandURLByEnvironment()}${PRIVACY_PAGE}`);
   }
 }

@@ -311,7 +311,7 @@ export class CovidResourceCenterPage {
   }
 
   open(url: string): void {
-    AppUtils.openLink(url, true);
+    AppUtils.openLink(url);
   }
 
   /** An address of the app opens inside it; anything else goes through the checked opener. */

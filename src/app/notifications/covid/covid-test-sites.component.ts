@@ -184,6 +184,6 @@ export class CovidTestSitesComponent {
   }
 
   open(url: string | undefined): void {
-    if (url) AppUtils.openLink(url, true);
+    if (url) AppUtils.openLink(url);
   }
 }

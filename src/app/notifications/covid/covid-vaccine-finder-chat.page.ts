@@ -23,6 +23,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { AppUtils } from '../../core/utils/app-utils';
 import { CovidVaccineFinderService, type VaccineLocation } from './covid-vaccine-finder.service';
 import { FINDER_URL } from './covid-vaccine-finder.page';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 const FINDER_EVENTS = AnalyticsEvent.EVENTS.COVID_VACCINE_FINDER;
 
@@ -32,7 +33,7 @@ const CHAT_EVENT = 'covid.vaccine.chat';
 /** One vaccine location: name and contact, the vaccines it holds and its hours when opened up. */
 @Component({
   selector: 'qvm-covid-vaccine-location-card',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [QvmPhonePipe, TranslatePipe, UtilIconComponent],
   template: `
     @let l = result();
     <article class="location" resource-id="vaccineLocation">
@@ -44,7 +45,7 @@ const CHAT_EVENT = 'covid.vaccine.chat';
           <span>{{ l.name }}</span>
         }
         @if (l.phone) {
-          <a class="location__phone" [href]="'tel:' + l.phone" [attr.aria-label]="l.phone">
+          <a class="location__phone" [href]="'tel:' + l.phone" [attr.aria-label]="l.phone | qvmPhone">
             <util-icon key="phone" size="sm" role="presentation" />
           </a>
         }
@@ -100,7 +101,7 @@ export class CovidVaccineLocationCardComponent {
 
   /** Through the app's checked opener: outside addresses of other schemes are refused. */
   open(url: string): void {
-    AppUtils.openLink(url, true);
+    AppUtils.openLink(url);
   }
 
   readonly expanded = signal(false);

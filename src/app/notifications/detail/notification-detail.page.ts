@@ -40,6 +40,7 @@ import {
   rhiQuestionAsSurvey,
 } from './notification-detail.logic';
 import { RhiService } from './rhi.service';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 const OPEN_STATES = ['CREATED', 'OPEN'];
 const SCHEDULED_FORMAT = 'EEEE, MMM do, yyyy h:mm a';
@@ -56,6 +57,7 @@ interface GapInCare {
 @Component({
   selector: 'app-notification-detail',
   imports: [
+    QvmPhonePipe,
     IonContent,
     TranslatePipe,
     QvmHeaderComponent,

@@ -55,7 +55,7 @@ export class AttachmentSaver {
           downloadName(attachment.attachmentDisplayName),
         );
     } else if (answer.attachmentUrl) {
-      AppUtils.openLink(answer.attachmentUrl, true);
+      AppUtils.openLink(answer.attachmentUrl);
     }
   }
 

@@ -49,6 +49,6 @@ export function bodyHtml(sanitizer: HtmlSanitizerService, html: string | null | 
 export function openLearnMore(routing: RoutingService, link: string | null | undefined): void {
   const target = learnMoreTarget(link);
   if (!target) return;
-  if ('web' in target) AppUtils.openLink(target.web, true);
+  if ('web' in target) AppUtils.openLink(target.web);
   else void routing.routeViaToken(target.token);
 }

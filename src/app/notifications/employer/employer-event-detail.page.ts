@@ -32,6 +32,7 @@ import {
   singleLineAddress,
 } from './employer-event';
 import { EmployerMessageService } from './employer-messages.service';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 type LoadState = 'idle' | 'loading' | 'ready' | 'error';
 
@@ -39,6 +40,7 @@ type LoadState = 'idle' | 'loading' | 'ready' | 'error';
 @Component({
   selector: 'app-event-detail',
   imports: [
+    QvmPhonePipe,
     DatePipe,
     IonContent,
     TranslatePipe,
@@ -258,7 +260,7 @@ type LoadState = 'idle' | 'loading' | 'ready' | 'error';
                   @if (c.contactPhone) {
                     <a class="event__contact" resource-id="eventCall" [href]="'tel:' + c.contactPhone">
                       <util-icon key="phone" size="sm" role="presentation" />
-                      {{ 'EVENT_HOME.CALL' | translate }} {{ c.contactPhone }}
+                      {{ 'EVENT_HOME.CALL' | translate }} {{ c.contactPhone | qvmPhone }}
                     </a>
                   }
                   @if (c.contactEmail) {
@@ -433,7 +435,7 @@ export class EmployerEventDetailPage {
   getDirections(event: EmployerEventRecord): void {
     this.analytics.eventTrack('company_event_map_explore', { event_name: event.title });
     const address = singleLineAddress(event.eventAddressInfo);
-    if (address) AppUtils.openLink(directionsUrl(address), true);
+    if (address) AppUtils.openLink(directionsUrl(address));
   }
 
   openLink(event: EmployerEventRecord): void {

@@ -100,6 +100,6 @@ export class ExternalLinksPage {
 
   // Through the app's checked opener: a new tab on the web, the system browser in the app.
   open(href: string): void {
-    AppUtils.openLink(href, true);
+    AppUtils.openLink(href);
   }
 }

@@ -10,11 +10,19 @@ import { AppUtils } from '../../core/utils/app-utils';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** The get-help tab: the member's support line and the answers to common questions. */
 @Component({
   selector: 'app-get-help',
-  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, UtilButtonComponent, UtilIconComponent],
+  imports: [
+    QvmPhonePipe,
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+  ],
   template: `
     <app-page-header pageType="primary" [headerText]="'CLINICAL_TABS.GET_HELP' | translate" />
     <ion-content>
@@ -23,7 +31,9 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
           <util-icon key="person-headset" size="lg" [hasCircleWrapper]="true" role="presentation" />
           <h1 class="get-help__title">{{ 'GET_HELP.TITLE' | translate }}</h1>
           @if (phone; as supportPhoneNumber) {
-            <p>{{ 'GET_HELP.CALL_TEXT' | translate: { supportPhoneNumber } }}</p>
+            <p>
+              {{ 'GET_HELP.CALL_TEXT' | translate: { supportPhoneNumber: (supportPhoneNumber | qvmPhone) } }}
+            </p>
             <util-button
               color="primary"
               resourceid="getHelpCallButton"
@@ -118,6 +128,6 @@ export class GetHelpPage {
 
   openFaq(): void {
     const key = this.users.asObject()?.employer?.key;
-    AppUtils.openLink(this.brand.getFaqUrl(typeof key === 'string' ? key : null), true);
+    AppUtils.openLink(this.brand.getFaqUrl(typeof key === 'string' ? key : null));
   }
 }

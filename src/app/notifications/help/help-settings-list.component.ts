@@ -95,7 +95,7 @@ export class HelpSettingsListComponent {
 
   open(item: HelpItem): void {
     if (item.faq) {
-      AppUtils.openLink(this.brand.getFaqUrl(this.account()?.employer?.key), true);
+      AppUtils.openLink(this.brand.getFaqUrl(this.account()?.employer?.key));
       return;
     }
     if (item.page) void this.navigation.navigate({ url: item.page });

@@ -147,7 +147,7 @@ export class UpdateAgreementPage implements OnInit {
       agreement.type === AgreementType.TermsOfUse
         ? this.agreementPages.getTOUUrl()
         : this.agreementPages.getPrivacyUrl();
-    AppUtils.openLink(url, true);
+    AppUtils.openLink(url);
   }
 
   accept(): void {

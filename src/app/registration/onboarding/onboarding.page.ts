@@ -628,7 +628,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   openTerms(event: Event, privacy: boolean): void {
     event.preventDefault();
-    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl(), true);
+    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl());
   }
 
   /** A failed read keeps the consent slide. */

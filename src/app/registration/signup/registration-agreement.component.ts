@@ -39,6 +39,6 @@ export class RegistrationAgreementComponent {
   showTerms(event: Event, privacy: boolean): void {
     event.preventDefault();
     event.stopPropagation();
-    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl(), true);
+    AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl());
   }
 }

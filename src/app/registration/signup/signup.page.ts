@@ -483,7 +483,7 @@ export class SignupPage implements OnInit {
       ...this.baseProperties(),
       RESPONSE: 'SSO Sign in',
     });
-    AppUtils.openLink(url, true);
+    AppUtils.openLink(url);
   }
 
   private baseProperties(): Record<string, unknown> {

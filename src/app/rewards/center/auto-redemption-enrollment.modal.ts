@@ -10,7 +10,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import { RewardCenterFacade } from './reward-center.service';
 import { AutoRedemptionEnrollmentStatus, AutoRedemptionRewardType } from './reward-center.models';
-import { RewardDatePattern, RewardDates } from './reward-dates';
+import { RewardDates } from './reward-dates';
 
 /** Switches auto-redemption on or off; closes with the chosen state only after the backend agreed. */
 @Component({
@@ -138,7 +138,7 @@ export class AutoRedemptionEnrollmentModal implements OnInit {
   readonly selectedState = signal<string>(AutoRedemptionEnrollmentStatus.OPTED_IN);
   readonly enrollmentUpdateInProgress = signal(false);
   expiry(): string {
-    return this.dates.format(this.pointsExpiryDate, RewardDatePattern.ENROLMENT);
+    return this.dates.medium(this.pointsExpiryDate);
   }
 
   description(): string {

@@ -34,7 +34,8 @@ import {
   type RewardPointBalance,
   SWEEPSTAKE_ENTRY_LIMIT,
 } from './reward-center.models';
-import { RewardDatePattern, RewardDates } from './reward-dates';
+import { RewardDates } from './reward-dates';
+import { DollarsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 
 export const ORDER_SUMMARY_URL = '/app/reward-center/order-summary';
 
@@ -85,6 +86,7 @@ export function detailState(
 @Component({
   selector: 'app-catalog-item-detail-shell',
   imports: [
+    DollarsToCurrencyPipe,
     TranslatePipe,
     LoadingCardComponent,
     QvmErrorCardComponent,
@@ -122,7 +124,7 @@ export class CatalogItemDetailSheet implements OnInit {
     const balance = this.balance();
     return balance ? detailState(this.item(), balance, this.quantitySelected(), this.isLocked()) : null;
   });
-  readonly endDate = computed(() => this.dates.format(this.item().endDate, RewardDatePattern.ORDER));
+  readonly endDate = computed(() => this.dates.medium(this.item().endDate));
   readonly explanationOffered = computed(() => this.isLocked() || !!this.balance()?.capDescription);
 
   ngOnInit(): void {

@@ -23,7 +23,7 @@ import {
   type RewardPointBalance,
   RewardsCenterHomeStatus,
 } from './reward-center.models';
-import { RewardDatePattern, RewardDates } from './reward-dates';
+import { RewardDates } from './reward-dates';
 
 /** One reward of the catalog: picture, cost, name and a footer saying whether it can be had now. */
 @Component({
@@ -135,9 +135,7 @@ export class PointBalanceComponent {
 export class BlackoutPeriodMessageComponent {
   private readonly dates = inject(RewardDates);
   readonly pointBalance = input.required<RewardPointBalance>();
-  readonly endDate = computed(() =>
-    this.dates.format(this.pointBalance().blackoutPeriodV2?.endDate, RewardDatePattern.ORDER),
-  );
+  readonly endDate = computed(() => this.dates.medium(this.pointBalance().blackoutPeriodV2?.endDate));
 }
 
 /** The status card over the catalog, by the reward-centre status, with "How it works" below. */
@@ -300,9 +298,7 @@ export class CatalogBannerComponent {
   readonly activateAutoRedemptionClick = output<void>();
   readonly howItWorks = output<void>();
 
-  readonly expireDate = computed(() =>
-    this.dates.format(this.pointBalance().expiresOn, RewardDatePattern.BANNER),
-  );
+  readonly expireDate = computed(() => this.dates.medium(this.pointBalance().expiresOn));
   readonly daysLeft = computed(() => Math.max(0, daysUntil(this.pointBalance().expiresOn) ?? 0));
   readonly subProgress = computed(() => {
     const limit = this.pointBalance().subSpendingLimit;

@@ -27,7 +27,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { OrderUsedStatusService, RewardCenterFacade } from './reward-center.service';
 import { EMPLOYER_SPECIFIC_PRODUCT_TYPES } from './reward-center.service';
 import { DEFAULT_REWARD_IMAGE, type RewardOrder, type RewardOrderDetails } from './reward-center.models';
-import { RewardDatePattern, RewardDates } from './reward-dates';
+import { RewardDates } from './reward-dates';
 
 interface LoadedOrder {
   order: RewardOrder;
@@ -97,7 +97,7 @@ export class OrderDetailsPage {
       DEFAULT_REWARD_IMAGE
     );
   });
-  readonly orderedOn = computed(() => this.dates.format(this.order()?.orderedAt, RewardDatePattern.ORDER));
+  readonly orderedOn = computed(() => this.dates.medium(this.order()?.orderedAt));
   readonly entries = computed(
     () => this.order()?.sweepstakeEntries?.[0]?.quantity ?? this.order()?.quantity ?? 0,
   );

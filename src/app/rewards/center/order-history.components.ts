@@ -14,7 +14,7 @@ import {
   type RewardOrder,
   isLegacyOrder,
 } from './reward-center.models';
-import { RewardDatePattern, RewardDates } from './reward-dates';
+import { RewardDates } from './reward-dates';
 
 export const ORDER_DETAILS_URL = '/app/reward-orders/';
 export const PRIZE_URL = '/app/reward-orders/prize/';
@@ -113,10 +113,7 @@ export class RewardOrderCard {
   });
   readonly date = computed(() => {
     const order = this.order();
-    return this.dates.format(
-      isLegacyOrder(order) ? order.createdAt : order.orderedAt,
-      RewardDatePattern.ORDER,
-    );
+    return this.dates.medium(isLegacyOrder(order) ? order.createdAt : order.orderedAt);
   });
 
   statusText(status: string): string {

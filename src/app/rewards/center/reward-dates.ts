@@ -2,14 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { DateUtilService } from '../../core/utils/date-utils';
 
-/** The reward centre's date texts, each in the pattern its screen shows. */
+/** The reward centre's patterns beyond the app's one date text (`medium`). */
 export const RewardDatePattern = {
-  /** The banner's expiry: "Jan 5,2027" (no blank after the comma). */
-  BANNER: 'MMM d,yyyy',
-  /** The enrolment dialog: "Jan 05 2027". */
-  ENROLMENT: 'MMM dd yyyy',
-  /** An order's date: "Nov 14, 2026". */
-  ORDER: 'MMM d, yyyy',
   /** A month section of the order history. */
   MONTH: 'MMMM',
   YEAR: 'yyyy',
@@ -18,6 +12,11 @@ export const RewardDatePattern = {
 @Injectable({ providedIn: 'root' })
 export class RewardDates {
   private readonly dates = inject(DateUtilService);
+
+  /** A date as the app writes dates ("Jan 20, 2027"); empty for a missing or unreadable value. */
+  medium(value: string | null | undefined): string {
+    return this.dates.mediumDate(value);
+  }
 
   /** The date in the pattern; empty for a missing or unreadable value. */
   format(value: string | null | undefined, pattern: string): string {

@@ -10,6 +10,7 @@ import { isAllowedLink } from '../drug-detail-helper.service';
 import type { InterimRxConfigurationDetail, InterimRxResponse } from '../drug-records';
 import { TelemedicineBenefitComponent } from '../modals/telemedicine-benefit.component';
 import { DrugAdviceComponent } from './drug-advice.component';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** Splits off the last blank-separated word of a text as its link address. */
 export function urlifyText(text: string): { standardText: string; standardTextUrl: string } {
@@ -22,7 +23,7 @@ export function urlifyText(text: string): { standardText: string; standardTextUr
 /** The interim prescription view: the pharmacy plan to contact instead of drug prices. */
 @Component({
   selector: 'qvm-drug-interim',
-  imports: [TranslatePipe, SanitizeHtmlPipe, TelemedicineBenefitComponent, DrugAdviceComponent],
+  imports: [QvmPhonePipe, TranslatePipe, SanitizeHtmlPipe, TelemedicineBenefitComponent, DrugAdviceComponent],
   template: `
     @if (searchQuery()) {
       <h2 class="drug-interim__drug">{{ searchQuery() }}</h2>
@@ -53,7 +54,7 @@ export function urlifyText(text: string): { standardText: string; standardTextUr
           name="phone"
           resource-id="qvmInterimPhone"
           (click)="$event.preventDefault(); callNumber(detail()?.pharmacyPlanPhone)"
-          >{{ detail()?.pharmacyPlanPhone }}</a
+          >{{ detail()?.pharmacyPlanPhone | qvmPhone }}</a
         >
       </div>
     }

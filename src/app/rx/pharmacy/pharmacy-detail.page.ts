@@ -25,6 +25,7 @@ import {
   serviceLanguages,
 } from './pharmacy-sections';
 import { directionsUrl } from '../../core/utils/directions-url';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 const PAGE_NAME = 'Provider Detail Page';
 
@@ -59,6 +60,7 @@ export function pharmacyServices(p: Pharmacy): string[] {
 @Component({
   selector: 'qvm-pharmacy-detail',
   imports: [
+    QvmPhonePipe,
     IonContent,
     TranslatePipe,
     UtilIconComponent,
@@ -104,7 +106,7 @@ export function pharmacyServices(p: Pharmacy): string[] {
               (click)="dialNumber(p.servicePhone)"
             >
               <util-icon key="phone" size="md" /> <span>{{ callText() }}</span>
-              <span>{{ p.servicePhone }}</span>
+              <span>{{ p.servicePhone | qvmPhone }}</span>
             </button>
           }
           <button
@@ -124,7 +126,9 @@ export function pharmacyServices(p: Pharmacy): string[] {
                 <p>{{ line }}</p>
               }
             } @else {
-              <p>Hours of operation unknown. Please call {{ p.servicePhone }} for pharmacy hours.</p>
+              <p>
+                Hours of operation unknown. Please call {{ p.servicePhone | qvmPhone }} for pharmacy hours.
+              </p>
             }
           </util-card>
           @if (languages().length) {
@@ -305,7 +309,7 @@ export class PharmacyDetailPage implements OnInit {
       'Clicked Item Element': 'Text',
       'Clicked Item Label': 'Directions',
     });
-    AppUtils.openLink(directionsUrl(destination), true);
+    AppUtils.openLink(directionsUrl(destination));
   }
 
   trackDisplayEvent(): void {

@@ -33,6 +33,7 @@ import { AppStartService } from '../startup/app-start.service';
 import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
 import { TabBarRule } from '../tabs/tab-bar-rule';
 import { nameOverlaysAsTheyOpen } from './overlay-names';
+import { ToastAnchor } from '../../core/overlays/toast-anchor';
 
 const TAB_BAR_FALLBACK_HEIGHT = 48;
 
@@ -163,6 +164,7 @@ export class AppComponent implements OnInit {
   private readonly screenSize = inject(ScreenSizeService);
   private readonly bus = inject(EventBusService);
   private readonly appStart = inject(AppStartService);
+  private readonly toastAnchor = inject(ToastAnchor);
   protected readonly tabBar = inject(TabBarRule);
 
   readonly brandKey = inject(BrandService).getBrand();
@@ -182,6 +184,10 @@ export class AppComponent implements OnInit {
     effect(() => {
       if (!this.tabBar.account()) untracked(() => this.onNavSide(false));
     });
+    // Bottom toasts sit above the tab bar while it shows.
+    this.toastAnchor.follow(() =>
+      this.appNavBottomShouldDisplay() ? this.document.querySelector<HTMLElement>('app-nav-bottom') : null,
+    );
   }
 
   ngOnInit(): void {

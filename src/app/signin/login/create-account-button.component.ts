@@ -115,7 +115,7 @@ export class CreateAccountButtonComponent implements OnInit {
       this.leaveApp(url);
     } else if (brand === BrandKey.NIMBARO) {
       const separator = url.includes('?') ? '&' : '?';
-      AppUtils.openLink(`${url}${separator}${RETURN_APP_QUERY}`, true);
+      AppUtils.openLink(`${url}${separator}${RETURN_APP_QUERY}`);
     } else {
       void this.inAppBrowser.open({ url, presentationStyle: 'popover' }).catch(() => undefined);
     }

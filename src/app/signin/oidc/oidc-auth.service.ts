@@ -303,9 +303,9 @@ export class OidcAuthService {
   }
 
   /** Opens a partner address; in the app through the web host's outbound page so the partner can hand a sign-in back. */
-  async openOutboundUrl(address: string, newTab = false): Promise<void> {
+  async openOutboundUrl(address: string): Promise<void> {
     if (!PlatformUtil.isNativeApp()) {
-      AppUtils.openLink(address, newTab);
+      AppUtils.openLink(address);
       return;
     }
     const environment = await this.webEnvironmentAddress();

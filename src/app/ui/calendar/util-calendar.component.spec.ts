@@ -26,6 +26,17 @@ class CalendarHostComponent {
   readonly reported: (CalendarDay | null)[] = [];
 }
 
+/** A calendar of times, which says nothing about the status input. */
+@Component({
+  imports: [UtilCalendarComponent],
+  template: `<util-calendar [dateList]="days()" resourceid="cal" (selectedDateOutput)="reported.push($event)" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PlainCalendarHostComponent {
+  readonly days = signal<CalendarDay[]>([]);
+  readonly reported: (CalendarDay | null)[] = [];
+}
+
 describe('util-calendar', () => {
   beforeEach(() => {
     fakeSwiper.reportSlideTo = false;
@@ -38,8 +49,12 @@ describe('util-calendar', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function render(from: Date, to: Date) {
-    const fixture = TestBed.createComponent(CalendarHostComponent);
+  async function render<H extends CalendarHostComponent | PlainCalendarHostComponent = CalendarHostComponent>(
+    from: Date,
+    to: Date,
+    hostType: new () => H = CalendarHostComponent as unknown as new () => H,
+  ) {
+    const fixture = TestBed.createComponent(hostType);
     fixture.componentInstance.days.set(TestBed.inject(CalendarService).getCalendarDates(from, to));
     // The carousels register their elements first; wait until the calendar has made its first report.
     await vi.waitFor(async () => {
@@ -104,5 +119,10 @@ describe('util-calendar', () => {
     fixture.componentInstance.showDayStatus.set(false);
     await fixture.whenStable();
     expect(line()).toBeUndefined();
+  });
+
+  it("leaves the tracker's day line out of a calendar that does not ask for it", async () => {
+    const { el } = await render(new Date(2024, 0, 1), new Date(2024, 0, 31), PlainCalendarHostComponent);
+    expect(el.querySelector('.util-calendar__selected-text')).toBeNull();
   });
 });

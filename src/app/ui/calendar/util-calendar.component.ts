@@ -60,8 +60,8 @@ export class UtilCalendarComponent implements OnInit {
   readonly enableMonthView = input(true, { transform: booleanAttribute });
   readonly id = input<string | undefined>();
   readonly resourceid = input<string | undefined>();
-  /** The tracker's line under the selected day ("Nothing recorded …"); calendars of times leave it out. */
-  readonly showDayStatus = input(true, { transform: booleanAttribute });
+  /** The tracker's line under the selected day ("Nothing recorded …"); only tracker calendars that ask show it. */
+  readonly showDayStatus = input(false, { transform: booleanAttribute });
 
   /** The selected day, or null when it is disabled or there is none. */
   readonly selectedDateOutput = output<CalendarDay | null>();

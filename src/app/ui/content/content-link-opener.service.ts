@@ -29,7 +29,7 @@ export class ContentLinkOpener {
   private readonly overlays = inject(OverlayService);
 
   /** `ownHandler` opens an own-domain address without a token. */
-  open(href: string, ownHandler: (href: string) => unknown = (own) => AppUtils.openLink(own, true)): void {
+  open(href: string, ownHandler: (href: string) => unknown = (own) => AppUtils.openLink(own)): void {
     const token = ownRedirectToken(href);
     if (token) {
       void this.injector.get(RoutingService).routeViaToken(token);
@@ -54,7 +54,7 @@ export class ContentLinkOpener {
     }
     void this.overlays.showCustomPopover({
       component: QvmExternalLinkWarningComponent,
-      componentProps: { redirectHandler: () => AppUtils.openLink(href, true) },
+      componentProps: { redirectHandler: () => AppUtils.openLink(href) },
     });
   }
 }

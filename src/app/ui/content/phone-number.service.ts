@@ -66,6 +66,20 @@ export class PhoneNumberService {
     return parsed?.isValid() ? parsed.formatInternational() : null;
   }
 
+  /**
+   * A number as the app shows it: "(512) 555-0401" for a home-country number, the international
+   * form for another country's, with " ext. 12" for an extension. Text that is no phone number, and
+   * any text before the library has loaded, comes back trimmed.
+   */
+  display(text: unknown, country: string = DEFAULT_COUNTRY): string {
+    const written = String(text ?? '').trim();
+    const parsed = this.parse(written, country);
+    // A number of the right length is written out even where its area code is not in use.
+    if (!parsed?.isPossible() || !this.lib) return written;
+    const home = this.lib.getCountryCallingCode(this.countryCode(country) ?? DEFAULT_COUNTRY);
+    return parsed.countryCallingCode === home ? parsed.formatNational() : parsed.formatInternational();
+  }
+
   /** The country a typed international number belongs to, when it names one. */
   countryOf(text: string, country: string = DEFAULT_COUNTRY): string | null {
     return this.parse(text, country)?.country?.toLowerCase() ?? null;

@@ -7,6 +7,7 @@ import { CallService } from '../../core/device/call.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { AppUtils } from '../../core/utils/app-utils';
+import { plainTextHtml } from '../../core/utils/html-text';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { QvmErrorCardComponent } from './qvm-error-card.component';
 import { QvmInnerHtmlEvent } from './qvm-inner-html-event';
@@ -104,6 +105,14 @@ describe('HTML content', () => {
     );
     expect(content().innerHTML).not.toMatch(/script|onclick|javascript/);
     expect(content().querySelector('a.QVM_TAP_PHONE')!.getAttribute('href')).toBe('tel:+14155552671');
+  });
+
+  it('shows outside text as text: nothing in it becomes a link, the markup around it still links', async () => {
+    const typed = '<a href="https://evil.example">x</a> www.evil.example me@evil.example 415-555-2671';
+    await show(`<p>We noted <strong>${plainTextHtml(typed)}</strong>. See https://care.quorvel.com/help</p>`);
+    const links = Array.from(content().querySelectorAll('a'));
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://care.quorvel.com/help']);
+    expect(content().querySelector('strong')!.textContent).toBe(typed);
   });
 
   it('ignores clicks on plain text', async () => {
@@ -212,10 +221,7 @@ describe('HTML content', () => {
     expect(routing.routeViaToken).toHaveBeenCalledTimes(1);
     expect(AppUtils.openLink).not.toHaveBeenCalled();
     overlays.showCustomPopover.mock.calls[0][0].componentProps.redirectHandler();
-    expect(AppUtils.openLink).toHaveBeenCalledWith(
-      'https://elsewhere.test/?redirect_token=search_Diabetes',
-      true,
-    );
+    expect(AppUtils.openLink).toHaveBeenCalledWith('https://elsewhere.test/?redirect_token=search_Diabetes');
   });
 
   it.each([

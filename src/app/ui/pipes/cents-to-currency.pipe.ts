@@ -23,19 +23,44 @@ export function centsToDollars(
   let dollars = Math.abs(cents) / 100;
   if (!keepFraction) dollars = (ROUNDINGS[rounding as Rounding] ?? Math.round)(dollars);
   const [, minInt, minFrac, maxFrac] = DIGITS.exec(digitsInfo) ?? ['', '1', '0', '4'];
-  const text = new Intl.NumberFormat('en-US', {
+  const text = usd(dollars, Number(minInt), Number(minFrac), Math.max(Number(minFrac), Number(maxFrac)));
+  return negative ? `-${text}` : text;
+}
+
+/**
+ * An amount the backend gives in dollars as money text: "$12,500", "$12.50"; empty for a missing or
+ * unreadable amount, so its line can be left out.
+ */
+export function dollarsText(amount: unknown): string {
+  if (amount === null || amount === undefined || amount === '') return '';
+  const dollars = Number(amount);
+  if (!Number.isFinite(dollars)) return '';
+  const cents = Number.isInteger(dollars) ? 0 : 2;
+  const text = usd(Math.abs(dollars), 1, cents, cents);
+  return dollars < 0 ? `-${text}` : text;
+}
+
+function usd(dollars: number, minInt: number, minFrac: number, maxFrac: number): string {
+  return new Intl.NumberFormat('en-US', {
     style: 'currency',
     currency: 'USD',
-    minimumIntegerDigits: Number(minInt),
-    minimumFractionDigits: Number(minFrac),
-    maximumFractionDigits: Math.max(Number(minFrac), Number(maxFrac)),
+    minimumIntegerDigits: minInt,
+    minimumFractionDigits: minFrac,
+    maximumFractionDigits: maxFrac,
   }).format(dollars);
-  return negative ? `-${text}` : text;
 }
 
 @Pipe({ name: 'centsToCurrency' })
 export class CentsToCurrencyPipe implements PipeTransform {
   transform(amount: unknown, digitsInfo = '1.0-4', rounding?: string, keepFraction = false): string {
     return centsToDollars(amount, digitsInfo, rounding, keepFraction);
+  }
+}
+
+/** Dollar amounts of the backend as money text (`dollarsText`). */
+@Pipe({ name: 'dollarsToCurrency' })
+export class DollarsToCurrencyPipe implements PipeTransform {
+  transform(amount: unknown): string {
+    return dollarsText(amount);
   }
 }

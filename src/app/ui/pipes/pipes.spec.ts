@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AmountToStringPipe } from './amount-to-string.pipe';
-import { CentsToCurrencyPipe } from './cents-to-currency.pipe';
+import { CentsToCurrencyPipe, dollarsText } from './cents-to-currency.pipe';
 import { HighlightMatchPipe } from './highlight-match.pipe';
 import { MailLinkWriter } from './mail-link-writer';
 import { NumberToMillionPipe } from './number-to-million.pipe';
@@ -53,6 +53,23 @@ describe('centsToCurrency', () => {
     [100, '1.2-2', undefined, false, '$1.00'],
   ])('%j (%s, %s, keep %s)', (amount, digits, rounding, keep, expected) => {
     expect(pipe.transform(amount, digits, rounding, keep)).toBe(expected);
+  });
+});
+
+describe('dollarsText', () => {
+  it.each([
+    [12500, '$12,500'],
+    ['12500', '$12,500'],
+    [12.5, '$12.50'],
+    [0, '$0'],
+    [-25, '-$25'],
+    // nothing known, nothing written
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('%j reads %j', (amount, shown) => {
+    expect(dollarsText(amount)).toBe(shown);
   });
 });
 

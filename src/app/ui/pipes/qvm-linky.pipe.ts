@@ -1,5 +1,6 @@
 import { Injectable, Pipe, PipeTransform, computed, inject, signal } from '@angular/core';
 
+import { PLAIN_TEXT_CLASS } from '../../core/utils/html-text';
 import { PhoneNumberService } from '../content/phone-number.service';
 import { TapLinkClass } from './tap-link-class';
 
@@ -74,6 +75,8 @@ export class QvmLinkyPipe implements PipeTransform {
   private insideSkipped(node: Node, root: Node): boolean {
     for (let parent = node.parentNode; parent && parent !== root; parent = parent.parentNode) {
       if (SKIPPED_PARENTS.has(parent.nodeName)) return true;
+      // outside text (`plainTextHtml`) stays text
+      if (parent instanceof Element && parent.classList.contains(PLAIN_TEXT_CLASS)) return true;
     }
     return false;
   }

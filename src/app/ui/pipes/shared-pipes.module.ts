@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { AmountToStringPipe } from './amount-to-string.pipe';
-import { CentsToCurrencyPipe } from './cents-to-currency.pipe';
+import { CentsToCurrencyPipe, DollarsToCurrencyPipe } from './cents-to-currency.pipe';
 import { HighlightMatchPipe } from './highlight-match.pipe';
 import { NumberToMillionPipe } from './number-to-million.pipe';
 import { PluralFormatterPipe } from './plural-formatter.pipe';
@@ -18,6 +18,7 @@ const SHARED_PIPES = [
   TrackedTextPipe,
   PluralFormatterPipe,
   CentsToCurrencyPipe,
+  DollarsToCurrencyPipe,
   NumberToMillionPipe,
 ];
 

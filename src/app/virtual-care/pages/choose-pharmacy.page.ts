@@ -9,7 +9,6 @@ import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { AuthService } from '../../core/auth/auth.service';
 import { CallService } from '../../core/device/call.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { UserService } from '../../shell/user/user.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../ui/maps/qvm-pdp-map.component';
@@ -21,6 +20,7 @@ import type { VirtualCareModel, VirtualCarePharmacy } from '../flow/virtual-care
 import { allowedPatient } from '../flow/visit-patients';
 import { FLOW_STYLES } from '../shared/flow-styles';
 import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 interface ChooseParams {
   pharmacies?: VirtualCarePharmacy[];
@@ -43,7 +43,14 @@ export function pharmacyMarkers(pharmacies: VirtualCarePharmacy[]): MapMarkerRec
 /** Pharmacies near a point, on a list and a map; a choice becomes the patient's default pharmacy. */
 @Component({
   selector: 'app-choose-pharmacy',
-  imports: [IonContent, PdpMapComponent, TranslatePipe, UtilButtonComponent, VirtualCareHeaderComponent],
+  imports: [
+    QvmPhonePipe,
+    IonContent,
+    PdpMapComponent,
+    TranslatePipe,
+    UtilButtonComponent,
+    VirtualCareHeaderComponent,
+  ],
   template: `
     <qvm-virtual-care-header
       [provider]="model().provider"
@@ -85,7 +92,7 @@ export function pharmacyMarkers(pharmacies: VirtualCarePharmacy[]): MapMarkerRec
                 </button>
                 @if (phoneOf(pharmacy); as phone) {
                   <button type="button" class="vc-choose__phone" (click)="call(pharmacy, phone)">
-                    {{ phone }}
+                    {{ phone | qvmPhone }}
                   </button>
                 }
               </li>
@@ -219,7 +226,7 @@ export class ChoosePharmacyPage {
   }
 
   phoneOf(pharmacy: VirtualCarePharmacy): string {
-    return AppUtils.formatPhoneDigits(String(pharmacy.phone ?? ''));
+    return String(pharmacy.phone ?? '');
   }
 
   openSearch(replace = false): void {

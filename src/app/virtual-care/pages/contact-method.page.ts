@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { paymentStep } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
@@ -15,11 +14,13 @@ import type { VirtualCareCost, VirtualCareModel } from '../flow/virtual-care.mod
 import { FLOW_STYLES } from '../shared/flow-styles';
 import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress-bar.component';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** How the member hears that the provider is ready when the app cannot notify them: by text. */
 @Component({
   selector: 'app-contact-method',
   imports: [
+    QvmPhonePipe,
     IonContent,
     TranslatePipe,
     UtilButtonComponent,
@@ -35,7 +36,7 @@ import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress
           <h1 class="vc-title">{{ 'VIRTUAL_CARE.HOW_WE_REACH_YOU' | translate }}</h1>
           <p class="vc-contact__text">{{ 'VIRTUAL_CARE.WE_WILL_TEXT_YOU' | translate }}</p>
           @if (phone()) {
-            <p class="vc-contact__phone" resource-id="vcContactPhone">{{ phone() }}</p>
+            <p class="vc-contact__phone" resource-id="vcContactPhone">{{ phone() | qvmPhone }}</p>
           }
           <p class="vc-note">{{ 'VIRTUAL_CARE.KEEP_APP_OPEN' | translate }}</p>
           @if (native) {
@@ -88,7 +89,7 @@ export class ContactMethodPage {
   async ionViewWillEnter(): Promise<void> {
     const model = await firstValueFrom(this.flow.getVirtualCareModel());
     this.model.set(model);
-    this.phone.set(AppUtils.formatPhoneDigits(String(model.phoneNumber ?? '')));
+    this.phone.set(String(model.phoneNumber ?? ''));
   }
 
   async turnOnNotifications(): Promise<void> {

@@ -5,7 +5,6 @@ import { catchError, firstValueFrom, of } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { maskedCard } from '../flow/card-form-params';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
@@ -155,7 +154,7 @@ export class PaymentConfirmationPage {
   readonly privacy = signal(false);
   readonly initials = signal('');
   readonly sending = signal(false);
-  readonly phone = computed(() => AppUtils.formatPhoneDigits(String(this.model().phoneNumber ?? '')));
+  readonly phone = computed(() => String(this.model().phoneNumber ?? ''));
   readonly paymentInfo = computed(() => maskedCard(this.cardToken()));
   readonly valid = computed(
     () => !!this.careType() && this.consent() && this.privacy() && initialsValid(this.initials()),

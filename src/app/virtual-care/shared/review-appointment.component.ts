@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { VirtualCareProgressBarComponent } from './virtual-care-progress-bar.component';
+import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 export interface ProgressBarInfo {
   title: string;
@@ -13,7 +14,7 @@ export interface ProgressBarInfo {
 /** The visit before it is paid: who, with which kind of provider, the phone, the card and the amount. */
 @Component({
   selector: 'qvm-review-appointment',
-  imports: [CurrencyPipe, TranslatePipe, VirtualCareProgressBarComponent],
+  imports: [QvmPhonePipe, CurrencyPipe, TranslatePipe, VirtualCareProgressBarComponent],
   template: `
     <div class="vc-review">
       @if (progressBarInfo(); as progress) {
@@ -39,7 +40,7 @@ export interface ProgressBarInfo {
         </div>
         <div>
           <dt>{{ 'VIRTUAL_CARE.YOUR_PHONE' | translate }}</dt>
-          <dd>{{ phoneNumber() }}</dd>
+          <dd>{{ phoneNumber() | qvmPhone }}</dd>
         </div>
         @if (paymentInfo()) {
           <div>

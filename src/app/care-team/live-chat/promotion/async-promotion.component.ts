@@ -24,6 +24,7 @@ import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { CareGuideCtaConfig, type CareGuideCtaEntry, resolveCtaEntry } from './care-guide-cta-config';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 export const NEW_CONVERSATION_URL = '/app/async_messaging/conversations/new';
 const CARE_GUIDE = { careGuide: 'Care Guide', careGuides: 'Care Guides' };
@@ -34,7 +35,7 @@ const CARE_GUIDE = { careGuide: 'Care Guide', careGuides: 'Care Guides' };
  */
 @Component({
   selector: 'qvm-async-promotion',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [QvmPhonePipe, TranslatePipe, UtilButtonComponent],
   template: `
     @if (entry(); as entry) {
       @if (isLighterVariant()) {
@@ -47,7 +48,7 @@ const CARE_GUIDE = { careGuide: 'Care Guide', careGuides: 'Care Guides' };
               resource-id="asyncPromotionCall"
               (click)="callGuide()"
             >
-              {{ entry.button1text | translate: { supportNumber: supportPhoneNumber() } }}
+              {{ entry.button1text | translate: { supportNumber: (supportPhoneNumber() | qvmPhone) } }}
             </button>
           }
           {{ 'COMMON.OR' | translate }}
@@ -99,7 +100,7 @@ const CARE_GUIDE = { careGuide: 'Care Guide', careGuides: 'Care Guides' };
               <util-button
                 color="secondary"
                 size="small"
-                [text]="entry.button1text | translate: { supportNumber: supportPhoneNumber() }"
+                [text]="entry.button1text | translate: { supportNumber: (supportPhoneNumber() | qvmPhone) }"
                 resourceid="asyncPromotionCall"
                 (onButtonClicked)="callGuide()"
               />

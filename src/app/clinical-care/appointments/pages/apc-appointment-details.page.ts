@@ -41,6 +41,7 @@ import { detailsActions, detailsTitleKey, isCancelled } from '../apc-appointment
 import { ApcAppointmentDisplay } from '../apc-appointment-display';
 import { ApcAppointmentPatientDetailsComponent, patientDetails } from '../apc-appointment-overview.component';
 import { ApcAppointmentService } from '../apc-appointment.service';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 interface Details {
   appointment: ApcAppointment;
@@ -55,6 +56,7 @@ const P = AnalyticsEvent.PROPERTY;
 @Component({
   selector: 'app-apc-appointment-details',
   imports: [
+    QvmPhonePipe,
     IonContent,
     NgComponentOutlet,
     TranslatePipe,
@@ -175,7 +177,7 @@ const P = AnalyticsEvent.PROPERTY;
               @if (supportPhoneNumber(); as phone) {
                 <p class="apc-details__support" resource-id="apcDetailsSupport">
                   {{ 'APC_APPOINTMENT_DETAILS.QUESTIONS_CALL' | translate }}
-                  <a [href]="'tel:' + phone" (click)="callSupport($event, phone)">{{ phone }}</a>
+                  <a [href]="'tel:' + phone" (click)="callSupport($event, phone)">{{ phone | qvmPhone }}</a>
                 </p>
               }
               <ng-container

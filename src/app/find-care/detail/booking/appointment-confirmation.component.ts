@@ -15,11 +15,12 @@ import { DateUtilService } from '../../../core/utils/date-utils';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SchedulingPartner } from '../../cost/appointments/appointment.service';
 import { APPOINTMENT_PAGE_TOPIC, type ConfirmationParams, SCHEDULED } from './booking-logic';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 /** The last slide: the booked appointment and its confirmation number. */
 @Component({
   selector: 'qvm-appointment-confirmation',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [QvmPhonePipe, TranslatePipe, UtilIconComponent],
   template: `
     @let c = navParams();
     <div class="appt-confirmation" resource-id="apptConfirmation">
@@ -42,7 +43,7 @@ import { APPOINTMENT_PAGE_TOPIC, type ConfirmationParams, SCHEDULED } from './bo
       }
       <p class="appt-confirmation__name">{{ c.name }}</p>
       <p>{{ c.address }}<br />{{ c.cityStateZip }}</p>
-      <p>{{ c.phone }}</p>
+      <p>{{ c.phone | qvmPhone }}</p>
       <p>{{ date() }}</p>
       <p>{{ c.appTime?.displayTime ?? '' }}</p>
       <button type="button" resource-id="apptDone" (click)="closeAllModals($event)">

@@ -44,6 +44,7 @@ import {
   reminderSchedule,
   sentenceCase,
 } from './booking-logic';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 export const GENDER_LIST = [
   { label: 'Male', value: 'M' },
@@ -67,14 +68,14 @@ const isoDay = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) 
 /** The review slide: who, where and when, the patient form, and the booking request. */
 @Component({
   selector: 'qvm-appointment-review',
-  imports: [TranslatePipe, ReactiveFormsModule],
+  imports: [QvmPhonePipe, TranslatePipe, ReactiveFormsModule],
   template: `
     <h2>{{ 'LAB_APPT.REVIEW_TEXT_HEAD' | translate }}</h2>
     <p>{{ 'LAB_APPT.REVIEW_TEXT_BODY' | translate }}</p>
     <section class="appt-review__provider" resource-id="apptReviewProvider">
       <p class="appt-review__name">{{ navParams().name }}</p>
       <p>{{ navParams().address }}<br />{{ navParams().cityStateZip }}</p>
-      <p>{{ navParams().phone }}</p>
+      <p>{{ navParams().phone | qvmPhone }}</p>
       <p resource-id="apptReviewDate">{{ displayDate() }}</p>
       <p resource-id="apptReviewTime">{{ navParams().appTime.displayTime }}</p>
     </section>

@@ -37,6 +37,7 @@ import {
   BehavioralHealthProgram,
   BehavioralHealthProgramService,
 } from '../../search/models/behavioral-health-program';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 type EstimatesMap = Partial<Record<string, Estimate>>;
 
@@ -51,7 +52,7 @@ export interface BhApptData extends BhCoverage {
 /** The ways to an appointment with a behavioural-health provider, one card per coverage. */
 @Component({
   selector: 'qvm-pdp-bh-appointment-options',
-  imports: [TranslatePipe, QvmHeaderComponent],
+  imports: [QvmPhonePipe, TranslatePipe, QvmHeaderComponent],
   template: `
     <qvm-header type="modal" [title]="'BH_APPOINTMENTS.APPOINTMENT_OPTIONS' | translate" />
     <div class="bh-options" resource-id="bhAppointmentOptions">
@@ -77,7 +78,7 @@ export interface BhApptData extends BhCoverage {
               <p>{{ 'BH_APPOINTMENTS.YOU_PAY' | translate }} {{ amount.displayText }}</p>
             }
             @if (card.phone && card.phoneAsLink) {
-              <a [href]="card.phoneAsLink">{{ card.phone }}</a>
+              <a [href]="card.phoneAsLink">{{ card.phone | qvmPhone }}</a>
             }
             @if (card.showAppointmentButton && externalId()) {
               <button type="button" resource-id="bhMakeAppointment" (click)="makeAnAppointment()">

@@ -14,6 +14,7 @@ import {
   BehavioralHealthProgram,
   BehavioralHealthProgramService,
 } from '../../search/models/behavioral-health-program';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 type CoverageMember = { estimate?: Estimate | Record<string, unknown> } | undefined;
 
@@ -31,7 +32,7 @@ export interface ProviderAppointmentsParams {
 /** Every way to an appointment with one behavioural-health provider, one card per coverage. */
 @Component({
   selector: 'qvm-provider-appointments-page',
-  imports: [IonContent, QvmHeaderComponent],
+  imports: [QvmPhonePipe, IonContent, QvmHeaderComponent],
   template: `
     <qvm-header type="page" defaultHref="/app/find_care" title="Appointment options" />
     <ion-content>
@@ -59,7 +60,7 @@ export interface ProviderAppointmentsParams {
             }
             @if (eapPhoneNumber(); as phone) {
               <p>
-                <a [href]="tel(phone)">{{ phone }}</a>
+                <a [href]="tel(phone)">{{ phone | qvmPhone }}</a>
               </p>
             }
           </section>
@@ -74,7 +75,7 @@ export interface ProviderAppointmentsParams {
             }
             @if (providerMedicalPhone(); as phone) {
               <p>
-                <a [href]="tel(phone)">{{ phone }}</a>
+                <a [href]="tel(phone)">{{ phone | qvmPhone }}</a>
               </p>
             }
           </section>
@@ -104,7 +105,7 @@ export interface ProviderAppointmentsParams {
             }
             @if (bhCarveoutPhone(); as phone) {
               <p>
-                <a [href]="tel(phone)">{{ phone }}</a>
+                <a [href]="tel(phone)">{{ phone | qvmPhone }}</a>
               </p>
             }
           </section>

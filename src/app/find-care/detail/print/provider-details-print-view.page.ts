@@ -8,6 +8,7 @@ import {
   prepareLocationsFromParticipations,
 } from '../provider/provider-directory.service';
 import { OutletPrintService } from './print.service';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 /** JSON text from the caller, or undefined when it is absent or not JSON. */
 function parsed(text: unknown): Record<string, unknown> | undefined {
@@ -23,7 +24,7 @@ function parsed(text: unknown): Record<string, unknown> | undefined {
 /** The printed profile of one provider: only its outlet shows on paper. */
 @Component({
   selector: 'qvm-provider-details-print-view',
-  imports: [TranslatePipe, NetworkDesignationComponent, ProviderDetailOverviewComponent],
+  imports: [QvmPhonePipe, TranslatePipe, NetworkDesignationComponent, ProviderDetailOverviewComponent],
   template: `
     <section class="print-details">
       <header class="print-details__header">
@@ -64,7 +65,7 @@ function parsed(text: unknown): Record<string, unknown> | undefined {
                   <div>{{ item.line1 }}</div>
                   <div>{{ item.line2 }}</div>
                   @if (item.phone) {
-                    <div>{{ item.phone }}</div>
+                    <div>{{ item.phone | qvmPhone }}</div>
                   }
                 </div>
               }

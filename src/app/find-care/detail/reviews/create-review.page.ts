@@ -208,7 +208,7 @@ export class CreateReviewPage implements OnInit {
   showTermsOfUse(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    AppUtils.openLink(this.termsOfUse.getTOUUrl(this.currentUser.asObject()?.employer), true);
+    AppUtils.openLink(this.termsOfUse.getTOUUrl(this.currentUser.asObject()?.employer));
   }
 
   async onSubmitReview(): Promise<void> {

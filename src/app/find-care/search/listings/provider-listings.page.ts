@@ -77,6 +77,7 @@ import {
   type ReviewSummary,
   ProviderListingsViewHelperService,
 } from './provider-listings-view-helper.service';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 export const DISCLAIMER_PAGE = 3;
 /** The redirect tokens of promoted messages that open an education page of find care. */
@@ -123,6 +124,7 @@ function plainParams(params: Record<string, unknown>): ListingParams {
 @Component({
   selector: 'qvm-provider-listings',
   imports: [
+    QvmPhonePipe,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -271,7 +273,7 @@ function plainParams(params: Record<string, unknown>): ListingParams {
             <p>
               <strong>{{ listing.providerListingModel.description }}</strong><br />
               {{ listing.providerListingModel.address }} {{ listing.providerListingModel.cityStateZip }}
-              {{ listing.providerListingModel['phone'] }}
+              {{ listing.providerListingModel['phone'] | qvmPhone }}
             </p>
           }
         </section>

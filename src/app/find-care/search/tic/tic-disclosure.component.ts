@@ -97,7 +97,7 @@ export class TicDisclosureComponent implements OnInit {
 
   open(): void {
     this.analytics.trackTiCDisclosurePageView();
-    AppUtils.openLink(this.document, true);
+    AppUtils.openLink(this.document);
   }
 
   private check(address: string | null): Observable<string | null> {

@@ -49,6 +49,7 @@ import { TicSearchBarComponent } from './tic-search-bar.component';
 import { TicSearchRadiusService } from './tic-search-radius.service';
 import { TransparencyInCoverageService } from './transparency-in-coverage.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 const PER_PAGE = 10;
 const NETWORK_TIER = 'Network Tier';
@@ -63,6 +64,7 @@ interface ProvidersRun {
 @Component({
   selector: 'qvm-tic-search-results-page',
   imports: [
+    QvmPhonePipe,
     IonContent,
     AppPageHeaderComponent,
     IonSpinner,

@@ -403,7 +403,7 @@ describe('disclosure link', () => {
     http.expectOne(`${BASE}carrier/acme/acme.pdf`).flush(null, { status: 200, statusText: 'OK' });
     fixture.componentInstance.open();
     expect(analytics.trackTiCDisclosurePageView).toHaveBeenCalled();
-    expect(open).toHaveBeenCalledWith(`${BASE}carrier/acme/acme.pdf`, true);
+    expect(open).toHaveBeenCalledWith(`${BASE}carrier/acme/acme.pdf`);
     open.mockRestore();
   });
 });

@@ -15,6 +15,7 @@ import { UtilBottomButtonComponent } from '../../../ui/icons/util-bottom-button.
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { type HighPriorityAlert, HomeHpaService, HpaUserAction } from './hpa.service';
+import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 const R = AnalyticsEvent.PROPERTY.RESPONSE;
 
@@ -22,6 +23,7 @@ const R = AnalyticsEvent.PROPERTY.RESPONSE;
 @Component({
   selector: 'qvm-high-priority-alert-sheet',
   imports: [
+    QvmPhonePipe,
     TranslatePipe,
     QvmInnerHTMLComponent,
     UtilBottomButtonComponent,
@@ -58,7 +60,7 @@ const R = AnalyticsEvent.PROPERTY.RESPONSE;
                 <p>{{ provider.address }}</p>
               }
               @if (provider.phone) {
-                <p>{{ provider.phone }}</p>
+                <p>{{ provider.phone | qvmPhone }}</p>
               }
             </div>
           </div>

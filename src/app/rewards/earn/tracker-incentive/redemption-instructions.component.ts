@@ -51,7 +51,7 @@ export class RedemptionInstructionsComponent {
   readonly instructions = input<RedemptionInstruction[]>([]);
 
   open(link: string): void {
-    AppUtils.openLink(link, true);
+    AppUtils.openLink(link);
   }
 }
 

@@ -27,6 +27,7 @@ import {
   TrackerIncentiveService,
   claimSucceeded,
 } from './tracker-incentive.service';
+import { DollarsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 
 /** What the claim answered, shown in a popover; any way of closing it leads on. */
 @Component({
@@ -121,7 +122,7 @@ export class TrackerIncentiveOrderResponseComponent {
 /** One unclaimed credit before the claim: the voucher, the e-mail it goes to, its terms and the tax box. */
 @Component({
   selector: 'app-tracker-incentive-details',
-  imports: [
+  imports: [DollarsToCurrencyPipe, 
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
@@ -150,7 +151,7 @@ export class TrackerIncentiveOrderResponseComponent {
             @if (credit.imageUrl) {
               <img class="tracker-incentive__voucher-image" [src]="credit.imageUrl" alt="" />
             }
-            <h2>{{ '$' + credit.amount + ' ' + (credit.productName ?? '') }}</h2>
+            <h2>{{ (credit.amount | dollarsToCurrency) + ' ' + (credit.productName ?? '') }}</h2>
             <p>
               {{ 'TRACKER_INCENTIVE.CODE_SENT_TO' | translate }} <strong>{{ email() }}</strong>
             </p>

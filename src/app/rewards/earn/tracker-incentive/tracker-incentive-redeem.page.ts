@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -26,6 +25,8 @@ import {
   type TrackerCredit,
   TrackerIncentiveService,
 } from './tracker-incentive.service';
+import { DollarsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { QvmMediumDatePipe } from '../../../ui/widgets/qvm-medium-date.pipe';
 
 export type VoucherCodeViewState = 'READY_TO_CLAIM' | 'CODE_AVAILABLE' | 'CODE_IS_COPIED' | 'PENDING';
 
@@ -35,7 +36,8 @@ const VENDOR_REDEEM_PAGE = 'https://www.amazon.com/gc/pv/redeem';
 @Component({
   selector: 'app-tracker-incentive-redeem',
   imports: [
-    DatePipe,
+    QvmMediumDatePipe,
+    DollarsToCurrencyPipe,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
@@ -71,9 +73,9 @@ const VENDOR_REDEEM_PAGE = 'https://www.amazon.com/gc/pv/redeem';
               <p>{{ 'TRACKER_INCENTIVE.ORDER_NUMBER' | translate }}: {{ credit.orderNumber }}</p>
             }
             @if (credit.redeemedOn) {
-              <p>{{ credit.redeemedOn | date: 'MMM dd yyyy' : 'UTC' }}</p>
+              <p>{{ credit.redeemedOn | qvmMediumDate }}</p>
             }
-            <p class="tracker-incentive__amount">{{ '$' + credit.amount }}</p>
+            <p class="tracker-incentive__amount">{{ credit.amount | dollarsToCurrency }}</p>
           </section>
           <section class="tracker-incentive__code-block" [attr.data-state]="state()">
             @switch (state()) {
@@ -185,7 +187,7 @@ export class TrackerIncentiveRedeemPage implements OnInit {
   }
 
   visitStore(): void {
-    AppUtils.openLink(VENDOR_REDEEM_PAGE, true);
+    AppUtils.openLink(VENDOR_REDEEM_PAGE);
   }
 
   /** After a claim the way back skips the details page of the credit already claimed. */

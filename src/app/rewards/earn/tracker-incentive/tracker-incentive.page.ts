@@ -11,6 +11,7 @@ import { RewardNavTab, RewardNavTabsComponent } from '../../center/reward-nav-ta
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { RedemptionInstructionsComponent } from './redemption-instructions.component';
 import { CreditStatus, type TrackerCredit, TrackerIncentiveService } from './tracker-incentive.service';
+import { DollarsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 
 type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready'; credits: TrackerCredit[] };
 
@@ -18,6 +19,7 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready'; cre
 @Component({
   selector: 'app-tracker-incentive',
   imports: [
+    DollarsToCurrencyPipe,
     IonContent,
     TranslatePipe,
     UpperCasePipe,
@@ -87,7 +89,7 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready'; cre
                   }
                   <p class="tracker-incentive__card-title">
                     @if (credit.status === unclaimed) {
-                      {{ '$' + credit.amount + ' ' + (credit.productName ?? '') }}
+                      {{ (credit.amount | dollarsToCurrency) + ' ' + (credit.productName ?? '') }}
                     } @else {
                       {{
                         'TRACKER_INCENTIVE.CLAIMED_CARD_MESSAGE'
