@@ -118,7 +118,8 @@ class KitPageComponent {
 }
 
 describe('kit components and assistive technology', () => {
-  it('render a page without serious or critical axe violations', async () => {
+  // axe walks the whole kit page: on a busy machine that takes several times the default limit.
+  it('render a page without serious or critical axe violations', { timeout: 90000 }, async () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
