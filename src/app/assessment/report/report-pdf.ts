@@ -495,6 +495,7 @@ class ReportPages {
     }
     const lines = this.boxLines(box);
     const textHeight = lines.length * this.lineHeight(FONTS.answer);
-    this.lines(lines, x + ANSWER_PADDING, y + (height - textHeight) / 2, FONTS.answer);
+    // Centred on the row, so the texts of a row share their lines whether chosen or not.
+    this.lines(lines, x + ANSWER_PADDING, y + (rowHeight - textHeight) / 2, FONTS.answer);
   }
 }
