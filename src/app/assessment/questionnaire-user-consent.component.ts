@@ -89,7 +89,7 @@ export class HealthAssessmentTermsOfUseComponent {
     /* The words and their link stay on one line; a narrow screen wraps the link's own words. */
     .consent__agree {
       display: flex;
-      align-items: baseline;
+      align-items: flex-start;
       gap: 4px;
     }
     .consent__agree util-form-checkbox {
@@ -102,6 +102,8 @@ export class HealthAssessmentTermsOfUseComponent {
       background: none;
       color: var(--ion-color-primary, #0b5cad);
       font: inherit;
+      /* The checkbox's row height: the first line stands level with "I agree to the". */
+      line-height: 24px;
       text-decoration: underline;
       cursor: pointer;
     }
