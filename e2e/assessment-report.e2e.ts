@@ -179,3 +179,21 @@ describe('home assessment card', () => {
     await context.close();
   });
 });
+
+describe('the report page on a phone', () => {
+  it('shows the whole report title beside Download', async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'reports@sandbox.test', REPORT_PAGE);
+    await download(page).waitFor({ timeout: 20000 });
+    const title = shown(page, 'qvm-header h1');
+    expect(await title.innerText()).toBe('Health Assessment Report');
+    // Nothing of it is cut off: the heading is as wide as its text, and within the toolbar.
+    const cut = await title.evaluate((h1) => {
+      const box = h1.getBoundingClientRect();
+      const toolbar = h1.closest('ion-toolbar')!.getBoundingClientRect();
+      return h1.scrollWidth > h1.clientWidth || box.left < toolbar.left || box.right > toolbar.right;
+    });
+    expect(cut).toBe(false);
+    await context.close();
+  });
+});

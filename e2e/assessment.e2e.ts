@@ -195,3 +195,92 @@ describe('taking the health assessment', () => {
     await context.close();
   });
 });
+
+/** Opts in and answers every step but the last through the backend, as an earlier visit would have. */
+async function answerAllButTheLast(page: Page): Promise<void> {
+  const status = await page.evaluate(async (base) => {
+    const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
+    const headers = { 'X-CSRF-Token': decodeURIComponent(xsrf), 'Content-Type': 'application/json' };
+    const post = (path: string, body: unknown) =>
+      fetch(`/api${base}${path}`, { method: 'POST', headers, body: JSON.stringify(body) }).then(
+        (r) => r.status,
+      );
+    const answer = (questionKey: string, answers: object[]) =>
+      post('/answers', { userAnswerRequest: { questionKey, answers } });
+    return [
+      await fetch(`/api${base}/opt-in`, {
+        method: 'POST',
+        headers: {
+          'X-CSRF-Token': headers['X-CSRF-Token'],
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+      }).then((r) => r.status),
+      await answer('q-overall-health', [{ answerKey: 'a-good' }]),
+      await answer('q-weekly-activity', [{ answerKey: 'a-walk' }]),
+      await answer('q-height', [{ numericAnswer: 70 }]),
+      await answer('q-weight', [{ numericAnswer: 165 }]),
+      await post('/answers', { topics: [{ id: 5, name: 'Sleep' }] }),
+    ];
+  }, BASE);
+  expect(status.every((s) => s < 300)).toBe(true);
+}
+
+describe('the way to the assessment and back', () => {
+  it("leads from the member's home to the assessment, and Back from the new report returns home", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, MEMBER, '/app/home');
+    const card = shown(page, '[resource-id="homeAssessmentCard"]');
+    await card.waitFor({ timeout: 20000 });
+    expect(await card.innerText()).toContain('Take your Health Assessment');
+    await answerAllButTheLast(page);
+    // Home asks again when the member comes back to it; here the card is opened as it stands.
+    await card.locator('[resource-id="homeAssessmentStart"]').click();
+    await page.waitForURL(/#\/app\/home\/assessment$/);
+    const transition = button(page, 'assessmentTransitionNext');
+    await Promise.race([
+      transition.waitFor({ timeout: 20000 }),
+      option(page, '6 to 8').waitFor({ timeout: 20000 }),
+    ]);
+    if (await transition.count()) await transition.click();
+    await option(page, '6 to 8').click();
+    await button(page, 'assessmentNext').click();
+    await button(page, 'assessmentSubmit').click();
+    await page.locator('[resourceid="assessmentViewReport"] button').click();
+    await page.waitForURL(/#\/app\/more\/assessment_report$/);
+    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: 15000 });
+    // The finished assessment's history entry became the report's: Back skips its last question.
+    await page.goBack();
+    await page.waitForURL(/#\/app\/home$/);
+    await expect.poll(() => card.count(), { timeout: 15000 }).toBe(0);
+    expect(await shown(page, '[resource-id="assessmentQuestion"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('says what its loader waits for, and keeps "I agree to the" on the line of its link on a phone', async () => {
+    const { page, context } = await newPage(browser());
+    // The first step waits until the loader was seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api${BASE}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(page, MEMBER, PAGE);
+    const loader = page.locator('ion-loading');
+    await expect.poll(() => loader.innerText(), { timeout: 20000 }).toContain('Loading details...');
+    expect(await loader.innerText()).not.toContain('LOADER_MESSAGES');
+    release();
+    await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: 20000 });
+    const words = await shown(
+      page,
+      '[resourceid="assessmentConsentCheck"] .util-form-check__text',
+    ).boundingBox();
+    const link = await shown(page, '[resource-id="assessmentTermsLink"]').boundingBox();
+    expect(words && link).toBeTruthy();
+    // Same first line: the link starts to the right of the words, at their height.
+    expect(link!.x).toBeGreaterThan(words!.x + words!.width - 1);
+    expect(Math.abs(link!.y - words!.y)).toBeLessThan(8);
+    await context.close();
+  });
+});

@@ -207,3 +207,14 @@ describe('the notifications tab', () => {
     await failing.context.close();
   });
 });
+
+describe("a notification's destination", () => {
+  it("opens the member's own benefit programme", async () => {
+    const { page, context } = await openList();
+    await row(page, 171004).click();
+    await waitForHash(page, /#\/app\/notifications\/benefit_details\/5521/);
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByText('Better Sleep').first().waitFor();
+    expect(await page.locator('.ion-page:not(.ion-page-hidden) qvm-error-card').count()).toBe(0);
+    await context.close();
+  });
+});

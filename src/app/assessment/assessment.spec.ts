@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -207,9 +208,13 @@ describe('health assessment page', () => {
         provideNavigationService(navigation),
         provideFeatureService(fakeFeatureService(['health_goals'])),
         { provide: WellnessService, useValue: wellness },
+        provideTranslateService(),
       ],
     });
     TestBed.overrideComponent(HealthAssessmentPage, { set: { template: '', imports: [] } });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { LOADER_MESSAGES: { WELLNESS_DETAILS: 'Loading details...' } });
+    translate.use('en');
     const bus = TestBed.inject(EventBusService);
     const published = vi.spyOn(bus, 'publish');
     const fixture = TestBed.createComponent(HealthAssessmentPage);
@@ -217,6 +222,12 @@ describe('health assessment page', () => {
     fixture.detectChanges();
     return { soa, overlays, wellness, published, page, navigation };
   }
+
+  it('shows the loader with its translated text, not the key', async () => {
+    const { overlays } = setUp({ [`/questionnaire/assessments/${KEY}`]: at(10, question('q1')) });
+    await vi.waitFor(() => expect(overlays.showLoader).toHaveBeenCalled());
+    expect(overlays.showLoader.mock.calls[0]![0]).toMatchObject({ message: 'Loading details...' });
+  });
 
   it('drops the error card at the next successful request', async () => {
     let fail = true;
@@ -276,6 +287,7 @@ describe('health assessment page', () => {
       expect(navigation.navigate).toHaveBeenCalledWith({
         url: 'app/more/assessment_report',
         params: { assesmentKey: KEY },
+        replaceUrl: true,
       }),
     );
     overlays.showUtilLightbox.mock.calls[0]![0].onDismissUtilLightbox!();

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, defer, finalize, from, map, of, switchMap } from 'rxjs';
 
 import { WellnessService } from '../contracts/trackers';
@@ -178,6 +178,7 @@ export class HealthAssessmentPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(EventBusService);
   private readonly wellness = inject(WellnessService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
 
@@ -344,7 +345,8 @@ export class HealthAssessmentPage implements OnInit {
     let loader: HTMLIonLoadingElement | undefined;
     from(
       this.overlays.showLoader({
-        message: 'LOADER_MESSAGES.WELLNESS_DETAILS',
+        // Overlay texts are plain text: the loader shows what it is given.
+        message: this.translate.instant('LOADER_MESSAGES.WELLNESS_DETAILS') as string,
         onCancel: () => void this.navigation.pop(),
       }),
     )
@@ -429,6 +431,8 @@ export class HealthAssessmentPage implements OnInit {
                   this.navigation.navigate({
                     url: 'app/more/assessment_report',
                     params: { assesmentKey: key },
+                    // Back from the report skips the finished assessment's last question.
+                    replaceUrl: true,
                   }),
                 );
               }

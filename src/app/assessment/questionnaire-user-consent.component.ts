@@ -86,18 +86,24 @@ export class HealthAssessmentTermsOfUseComponent {
       width: 160px;
       height: 120px;
     }
+    /* The words and their link stay on one line; a narrow screen wraps the link's own words. */
     .consent__agree {
       display: flex;
-      flex-wrap: wrap;
-      align-items: center;
+      align-items: flex-start;
       gap: 4px;
+    }
+    .consent__agree util-form-checkbox {
+      flex: none;
     }
     .consent__link {
       padding: 0;
+      text-align: start;
       border: 0;
       background: none;
       color: var(--ion-color-primary, #0b5cad);
       font: inherit;
+      /* The checkbox's row height: the first line stands level with "I agree to the". */
+      line-height: 24px;
       text-decoration: underline;
       cursor: pointer;
     }

@@ -11,12 +11,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize, firstValueFrom, take } from 'rxjs';
+import { catchError, finalize, firstValueFrom, of, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { WootricService } from '../../analytics/wootric.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { BrandName, LogoType } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
@@ -30,7 +31,8 @@ import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { AssessmentReportSummary } from '../questionnaire.model';
 import { AssessmentQuestionnaireService } from '../questionnaire.service';
-import { reportFileName, reportPdfBlocks } from './report-pdf';
+import { svgToPng } from '../biometrics/biometrics-report-pdf.service';
+import { type HraReportPdfInput, drawHraReport, reportFileName, reportTexts } from './report-pdf';
 import {
   HealthAssessmentReportV1Component,
   HealthAssessmentReportV2Component,
@@ -115,6 +117,7 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
         defaultHref="/app/benefit_programs"
         [source]="source"
         [title]="'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate"
+        [titleLength]="64"
         [actionText]="'HEALTH_ASSESSMENT.DOWNLOAD' | translate"
         (actionEvent)="showDownloadDisclaimer()"
       />
@@ -384,7 +387,7 @@ export class HealthAssessmentReportContainerPage implements OnInit {
     const result = chosenPdf();
     if (!this.preparation?.done) {
       pending.loader = await this.overlays.showLoader({
-        message: 'LOADER_MESSAGES.DOWNLOADING',
+        message: this.translate.instant('LOADER_MESSAGES.DOWNLOADING') as string,
         // Cancelling drops the download; nothing arrives later.
         onCancel: () => (pending.cancelled = true),
       });
@@ -402,35 +405,42 @@ export class HealthAssessmentReportContainerPage implements OnInit {
 
   private async prepare(report: AssessmentReportSummary): Promise<GeneratedPdf> {
     try {
-      const details = await firstValueFrom(
-        this.questionnaires.getHAAssessmentReportDownloadDetailsV2(report.assessmentKey),
-      );
+      const brandName = this.brand.getBrandName();
+      const [details, logo] = await Promise.all([
+        firstValueFrom(this.questionnaires.getHAAssessmentReportDownloadDetailsV2(report.assessmentKey)),
+        this.logo(brandName),
+      ]);
       if (!details) throw new Error('no detailed report');
       const account = this.currentUser.asObject();
       const patient = account?.identity_patient as
         { first_name?: string; last_name?: string; date_of_birth?: string } | undefined;
-      const brandName = this.brand.getBrandName();
       const t = (key: string, params?: Record<string, unknown>) =>
         this.translate.instant(key, params) as string;
-      const dob = patient?.date_of_birth ? this.dates.dateLongFormat(patient.date_of_birth) : '';
-      const blocks = reportPdfBlocks(
-        details,
-        { fullName: [patient?.first_name, patient?.last_name].filter(Boolean).join(' '), dateOfBirth: dob },
-        brandName,
-        t,
+      const today = new Date();
+      const input: HraReportPdfInput = {
+        report: details,
+        fullName: [patient?.first_name, patient?.last_name].filter(Boolean).join(' '),
+        dob: patient?.date_of_birth ? `DOB: ${this.dates.dateLongFormat(patient.date_of_birth)}` : '',
+        logo: logo?.png,
+        logoWidth: logo?.width ?? 100,
+        texts: reportTexts(details, brandName, t, today),
+      };
+      return await this.pdfs.paint(reportFileName(brandName, today), (painter) =>
+        drawHraReport(painter, input),
       );
-      const year = new Date().getFullYear();
-      return await this.pdfs.create(blocks, reportFileName(brandName, new Date()), {
-        footer: {
-          text: (page) =>
-            `${t('HEALTH_ASSESSMENT.PDF_COPYRIGHT', { year, brandName })}    ${t('HEALTH_ASSESSMENT.PDF_PAGE', { page })}`,
-          fontSize: 8,
-        },
-      });
     } catch (error) {
       if (this.selected() === report) this.hasError.set(true);
       throw error;
     }
+  }
+
+  /** The edition's horizontal logo as a picture for the PDF; a report without it still builds. */
+  private async logo(brandName: string): Promise<{ png?: string; width: number }> {
+    const width = brandName === BrandName.CALVOS ? 60 : 100;
+    const svg = await firstValueFrom(
+      this.brand.getLogoSvg(LogoType.HORIZONTAL).pipe(catchError(() => of(undefined))),
+    );
+    return { png: svg ? await svgToPng(svg, width, 32) : undefined, width };
   }
 
   private downloadFailed(): void {

@@ -7,10 +7,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { WootricService } from '../../analytics/wootric.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { BrandService } from '../../core/edition/brand.service';
 import {
   type GeneratedPdf,
-  type PdfTextBlock,
+  type PdfBoxStyle,
   PdfDocumentService,
+  type PdfPainter,
 } from '../../core/files/pdf-document.service';
 import { SoaError } from '../../core/http/soa-error';
 import {
@@ -27,7 +29,7 @@ import { QvmApcHealthAssessmentCardComponent, invites } from '../home-card/asses
 import type { DetailedReport } from '../questionnaire.model';
 import { HealthAssessmentTipsPage, listedRecommendations } from '../tips/assessment-tips.page';
 import { HealthAssessmentReportContainerPage } from './assessment-report.page';
-import { reportFileName, reportPdfBlocks } from './report-pdf';
+import { CHOSEN_FILL, LEVEL_COLORS, drawHraReport, reportFileName, reportTexts } from './report-pdf';
 import {
   HealthAssessmentTopicDetailModalComponent,
   goalImage,
@@ -39,86 +41,195 @@ const failure = () => throwError(() => new SoaError({ status: 500 }));
 const echo = (key: string, params?: Record<string, unknown>) =>
   params ? `${key} ${JSON.stringify(params)}` : key;
 
-describe('report PDF', () => {
-  const report: DetailedReport = {
-    reportTopics: [
-      {
-        riskLevel: 'high_risk',
-        topics: [{ topic: 'Sleep', healthTipShort: '<p>Aim for <b>7</b> hours</p>' }],
-      },
-      { riskLevel: 'low_risk', topics: [{ topic: 'Activity' }, { topic: 'Tobacco' }] },
-    ],
-    topics: [
-      { name: 'Sleep', selected: true },
-      { name: 'Stress', selected: false },
-    ],
-    questions: [
-      {
-        topicName: 'Body',
-        title: 'How tall are you?',
-        question_type: 'HEIGHT',
-        answers: [{ numericAnswer: 70 }],
-      },
-      {
-        topicName: 'Body',
-        title: 'How much do you weigh?',
-        question_type: 'WEIGHT',
-        answers: [{ numericAnswer: 165.5 }],
-      },
-      {
-        topicName: 'Week',
-        title: 'What do you do?',
-        question_type: 'MULTIPLE_CHOICE',
-        answers: [
-          { text: 'Walk', selected: true },
-          { text: 'Swim', selected: false },
-        ],
-      },
-    ],
+/** A painter that records what it is asked to draw, with the page it is drawn on. */
+function recordingPainter() {
+  type Drawn =
+    | { op: 'text'; page: number; text: string; x: number; y: number; align?: string }
+    | { op: 'box'; page: number; x: number; y: number; w: number; h: number; style: PdfBoxStyle };
+  const drawn: Drawn[] = [];
+  let page = 1;
+  const painter: PdfPainter = {
+    pageWidth: 595.28,
+    pageHeight: 841.89,
+    wrap: (text) => [text],
+    measure: (text, font) => text.length * font.size * 0.5,
+    text: (text, x, y, _font, align) => drawn.push({ op: 'text', page, text, x, y, align }),
+    box: (x, y, w, h, style) => drawn.push({ op: 'box', page, x, y, w, h, style }),
+    line: () => undefined,
+    image: () => undefined,
+    addPage: () => void page++,
   };
-  const texts = () =>
-    (
-      reportPdfBlocks(
-        report,
-        { fullName: 'Imani Brooks', dateOfBirth: '02/11/1986' },
-        'Quorvel',
-        echo,
-      ) as PdfTextBlock[]
-    ).map((b) => b.text);
+  const texts = (on?: number) =>
+    drawn.flatMap((d) => (d.op === 'text' && (on === undefined || d.page === on) ? [d] : []));
+  const boxes = (on?: number) =>
+    drawn.flatMap((d) => (d.op === 'box' && (on === undefined || d.page === on) ? [d] : []));
+  /** The box a text is drawn in, if any. */
+  const boxOf = (text: string) => {
+    const t = texts().find((d) => d.text === text);
+    if (!t) throw new Error(`"${text}" is not drawn`);
+    return boxes(t.page).find((b) => b.x <= t.x && t.x <= b.x + b.w && b.y <= t.y && t.y <= b.y + b.h);
+  };
+  return { painter, texts, boxes, boxOf, pages: () => page };
+}
 
-  it('puts the risk levels on page 1 with singular and plural counts, tips as plain text', () => {
-    const lines = texts();
-    expect(lines[0]).toBe('HEALTH_ASSESSMENT.REPORT_DOWNLOAD_MAIN_PAGE_HEADER');
-    expect(lines).toContain('HEALTH_ASSESSMENT.TO_FOCUS_ON_SINGULAR {"toFocusOnCount":1}');
-    expect(lines).toContain('HEALTH_ASSESSMENT.TO_CONSIDER_IMPROVISING_PLURAL {"toConsiderCount":0}');
-    expect(lines).toContain('HEALTH_ASSESSMENT.ON_TRACK_PLURAL {"onTrackCount":2}');
-    expect(lines).toContain('Sleep: Aim for 7 hours');
-    expect(lines).toContain('DOB: 02/11/1986');
+describe('report PDF', () => {
+  function draw(report: DetailedReport) {
+    const recording = recordingPainter();
+    drawHraReport(recording.painter, {
+      report,
+      fullName: 'Imani Brooks',
+      dob: 'DOB: 02/11/1986',
+      logoWidth: 100,
+      texts: reportTexts(report, 'Quorvel', echo, new Date(2024, 2, 5)),
+    });
+    return recording;
+  }
+  const levelFills = Object.values(LEVEL_COLORS).map((c) => c.fill);
+
+  it.each([
+    [
+      'a level without topics and an absent one are left out',
+      [
+        {
+          riskLevel: 'high_risk',
+          topics: [{ topic: 'Sleep', healthTipShort: '<p>Aim for <b>7</b> hours</p>' }],
+        },
+        { riskLevel: 'medium_risk', topics: [] },
+      ],
+      ['HEALTH_ASSESSMENT.TO_FOCUS_ON_SINGULAR {"toFocusOnCount":1}'],
+      ['#FFF1E6'],
+    ],
+    [
+      'levels sent low, high, medium are drawn high, medium, low',
+      [
+        { riskLevel: 'low_risk', topics: [{ topic: 'Activity' }, { topic: 'Tobacco' }] },
+        { riskLevel: 'high_risk', topics: [{ topic: 'A' }, { topic: 'B' }, { topic: 'C' }] },
+        { riskLevel: 'medium_risk', topics: [{ topic: 'Food' }] },
+      ],
+      [
+        'HEALTH_ASSESSMENT.TO_FOCUS_ON_PLURAL {"toFocusOnCount":3}',
+        'HEALTH_ASSESSMENT.TO_CONSIDER_IMPROVISING_SINGULAR {"toConsiderCount":1}',
+        'HEALTH_ASSESSMENT.ON_TRACK_PLURAL {"onTrackCount":2}',
+      ],
+      ['#FFF1E6', '#FAF9F7', '#EDFFF1'],
+    ],
+  ])('page 1: %s', (_name, reportTopics, headers, fills) => {
+    const { texts, boxes, boxOf } = draw({ reportTopics });
+    const levelTexts = texts(1)
+      .filter((t) => /TO_FOCUS|TO_CONSIDER|ON_TRACK/.test(t.text))
+      .sort((a, b) => a.y - b.y);
+    expect(levelTexts.map((t) => t.text)).toEqual(headers);
+    // Each header sits in its level's coloured box.
+    expect(headers.map((h) => boxOf(h)?.style.fill)).toEqual(fills);
+    expect(
+      boxes(1)
+        .filter((b) => levelFills.includes(b.style.fill ?? ''))
+        .map((b) => b.style.fill),
+    ).toEqual(fills);
+    if (headers.length === 1)
+      expect(boxOf('Sleep - Aim for 7 hours')?.style).toMatchObject({ lineWidth: 0.3 });
   });
 
-  it('starts the answers on a new page, marks the chosen answers and writes heights and weights out', () => {
-    const blocks = reportPdfBlocks(
-      report,
-      { fullName: 'A B', dateOfBirth: '' },
-      'Quorvel',
-      echo,
-    ) as PdfTextBlock[];
-    const answersHeader = blocks.find(
-      (b) => b.text === 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_ANSWERS_PAGE_HEADER',
-    );
-    expect(answersHeader?.newPage).toBe(true);
-    const lines = blocks.map((b) => b.text);
-    expect(lines).toEqual(
+  it('shades the chosen answers and goals in heavier boxes, answers from a new page, and writes heights out', () => {
+    const { texts, boxOf } = draw({
+      reportTopics: [{ riskLevel: 'high_risk', topics: [{ topic: 'Rest' }] }],
+      topics: [
+        { name: 'Sleep', selected: true },
+        { name: 'Stress', selected: false },
+      ],
+      questions: [
+        {
+          topicName: 'Week',
+          title: 'What do you do?',
+          question_type: 'MULTIPLE_CHOICE',
+          answers: [
+            { text: 'Walk', selected: true },
+            { text: 'Swim', selected: false },
+            { text: '', numericAnswer: 3, selected: true },
+          ],
+        },
+        {
+          topicName: 'Body',
+          title: 'How tall are you?',
+          question_type: 'HEIGHT',
+          answers: [{ numericAnswer: 70 }],
+        },
+        { topicName: 'Body', title: 'How much?', question_type: 'WEIGHT', answers: [{ numericAnswer: 185 }] },
+      ],
+    });
+    const chosen = { fill: CHOSEN_FILL, lineWidth: 1 };
+    for (const text of ['Sleep', 'Walk', '3', '5', '10', '185']) {
+      expect(boxOf(text)?.style, text).toMatchObject(chosen);
+    }
+    for (const text of ['Stress', 'Swim']) {
+      expect(boxOf(text)?.style, text).toEqual({ stroke: '#000000', lineWidth: 0.4 });
+    }
+    for (const label of ['HEALTH_ASSESSMENT.FEET', 'HEALTH_ASSESSMENT.INCHES', 'HEALTH_ASSESSMENT.LBS']) {
+      expect(boxOf(label), label).toBeUndefined();
+    }
+    expect(texts(1).some((t) => t.text === 'HEALTH_ASSESSMENT.HEALTH_GOAL_QUESTION')).toBe(false);
+    expect(texts(2).map((t) => t.text)).toEqual(
       expect.arrayContaining([
-        '[x] Sleep',
-        '[  ] Stress',
-        'HEALTH_ASSESSMENT.YOU_ENTERED: 5 HEALTH_ASSESSMENT.FEET 10 HEALTH_ASSESSMENT.INCHES',
-        'HEALTH_ASSESSMENT.YOU_ENTERED: 165.5 HEALTH_ASSESSMENT.LBS',
-        '[x] Walk',
-        '[  ] Swim',
+        'HEALTH_ASSESSMENT.HEALTH_GOAL_QUESTION',
+        'Walk',
+        'HEALTH_ASSESSMENT.YOU_ENTERED',
       ]),
     );
-    expect(lines.some((l) => l.startsWith('DOB'))).toBe(false);
+  });
+
+  it("gives a topic's label to its first question only", () => {
+    const question = (topicName: string) => ({ topicName, title: topicName, answers: [] });
+    const { texts } = draw({ questions: ['A', 'A', 'B', 'A', ''].map(question) });
+    const labels = texts()
+      .map((t) => t.text)
+      .filter((t) => t.startsWith('HEALTH_ASSESSMENT.TOPIC:'));
+    expect(labels).toEqual([
+      'HEALTH_ASSESSMENT.TOPIC: HEALTH_ASSESSMENT.HEALTH_GOALS',
+      'HEALTH_ASSESSMENT.TOPIC: A',
+      'HEALTH_ASSESSMENT.TOPIC: B',
+    ]);
+  });
+
+  it.each([
+    [3, 3, [163.3], 1],
+    [4, 4, [121.3], 1],
+    [7, 5, [96], 2],
+    [1, 5, [96], 1],
+  ])('%i answers lie in %i columns of %j in %i rows', (count, columns, widths, rows) => {
+    const answers = Array.from({ length: count }, (_, i) => ({ text: `answer ${i}` }));
+    const { boxes } = draw({ questions: [{ title: 'Q', question_type: 'SINGLE_CHOICE', answers }] });
+    const drawn = boxes(2).filter((b) => b.style.lineWidth === 0.4);
+    expect(drawn).toHaveLength(count);
+    expect([...new Set(drawn.map((b) => b.w))]).toEqual(widths);
+    expect(new Set(drawn.map((b) => b.x)).size).toBe(Math.min(count, columns));
+    expect(new Set(drawn.map((b) => b.y)).size).toBe(rows);
+  });
+
+  it('heads page 1 with the report title and later pages with the answers title and the legend', () => {
+    const { texts, boxes, pages } = draw({ questions: [] });
+    expect(pages()).toBe(2);
+    const on = (page: number) => texts(page).map((t) => t.text);
+    expect(on(1)).toEqual(
+      expect.arrayContaining([
+        'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_MAIN_PAGE_HEADER',
+        'Imani Brooks',
+        'DOB: 02/11/1986',
+        'HEALTH_ASSESSMENT.PDF_PAGE {"page":1}',
+        'HEALTH_ASSESSMENT.PDF_COPYRIGHT {"year":2024,"brandName":"Quorvel"}',
+      ]),
+    );
+    expect(on(1)).not.toContain('HEALTH_ASSESSMENT.YOUR_ANSWERS');
+    expect(on(2)).toEqual(
+      expect.arrayContaining([
+        'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_ANSWERS_PAGE_HEADER',
+        'Imani Brooks',
+        'HEALTH_ASSESSMENT.YOUR_ANSWERS',
+        'HEALTH_ASSESSMENT.PDF_PAGE {"page":2}',
+      ]),
+    );
+    expect(boxes(2).filter((b) => b.style.radius === 2)).toEqual([
+      expect.objectContaining({ w: 23, h: 8, style: expect.objectContaining({ fill: CHOSEN_FILL }) }),
+    ]);
   });
 
   it('names the file by brand and the day it is made', () => {
@@ -267,6 +378,7 @@ describe('tips page', () => {
         provideOverlayService(overlays),
         provideNavigationService(fakeNavigationService()),
         { provide: ActivatedRoute, useValue: { paramMap: params } },
+        provideTranslateService(),
       ],
     });
     TestBed.overrideComponent(HealthAssessmentTipsPage, { set: { template: '', imports: [] } });
@@ -311,7 +423,7 @@ describe('report page', () => {
       setupWootricProperties: vi.fn(async () => undefined),
     };
     const pdf = {
-      create: vi.fn(async (_blocks: unknown, fileName: string) => ({ fileName }) as GeneratedPdf),
+      paint: vi.fn(async (fileName: string) => ({ fileName }) as GeneratedPdf),
       save: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
@@ -326,6 +438,10 @@ describe('report page', () => {
         ),
         provideFeatureService(fakeFeatureService(features)),
         { provide: PdfDocumentService, useValue: pdf },
+        {
+          provide: BrandService,
+          useValue: { getBrandName: () => 'Quorvel', getLogoSvg: () => of('') },
+        },
         { provide: Analytics2Service, useValue: analytics },
         { provide: CurrentUserService, useValue: { asObject: () => null, asObservable: () => of(null) } },
         { provide: WootricService, useValue: wootric },
@@ -406,10 +522,10 @@ describe('report page', () => {
     second.next({ reportTopics: [] });
     second.complete();
     await download;
-    expect(pdf.create).toHaveBeenCalledTimes(2);
+    expect(pdf.paint).toHaveBeenCalledTimes(2);
     expect(pdf.save).toHaveBeenCalledOnce();
     // The file saved is the one made last, for the report on screen.
-    expect(pdf.save.mock.calls[0]).toEqual([await pdf.create.mock.results[1]!.value]);
+    expect(pdf.save.mock.calls[0]).toEqual([await pdf.paint.mock.results[1]!.value]);
   });
 
   it('a failed detailed report fails the waiting download with a message and saves nothing', async () => {
@@ -452,8 +568,8 @@ describe('report page', () => {
 
   it('a ready PDF downloads at once, without a loader', async () => {
     const { page, pdf, overlays } = setUp({ [detailed('HRA-1')]: {} });
-    await vi.waitFor(() => expect(pdf.create).toHaveBeenCalled());
-    await pdf.create.mock.results[0]!.value;
+    await vi.waitFor(() => expect(pdf.paint).toHaveBeenCalled());
+    await pdf.paint.mock.results[0]!.value;
     await Promise.resolve();
     await page['initiateDownload']();
     expect(pdf.save).toHaveBeenCalledOnce();

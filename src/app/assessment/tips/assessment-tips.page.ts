@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, si
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -139,6 +139,7 @@ export class HealthAssessmentTipsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly recommendations = signal<AssessmentRecommendation[]>([]);
@@ -150,7 +151,7 @@ export class HealthAssessmentTipsPage implements OnInit {
   ngOnInit(): void {
     from(
       this.overlays.showLoader({
-        message: 'LOADER_MESSAGES.WELLNESS_DETAILS',
+        message: this.translate.instant('LOADER_MESSAGES.WELLNESS_DETAILS') as string,
         onCancel: () => void this.navigation.pop(),
       }),
     )

@@ -106,6 +106,29 @@ describe('PdfDocumentService', () => {
     expect(text).toContain('(Page 2) Tj');
   });
 
+  it('paints a document its caller lays out: shaded boxes, lines, aligned text and new pages', async () => {
+    let width = 0;
+    const pdf = await pdfs.paint('report', (painter) => {
+      width = painter.pageWidth;
+      painter.box(40, 40, 100, 20, { fill: '#F5F3E9', stroke: '#000000', lineWidth: 1 });
+      painter.line(40, 70, 140, 70, '#9A9A9A', 0.5);
+      painter.text('Centred', painter.pageWidth / 2, 100, { size: 10, bold: true }, 'center');
+      painter.addPage();
+      painter.text('Second', 40, 100, { size: 7, italic: true });
+    });
+    const text = atob(pdf.base64);
+    expect(pdf.fileName).toBe('report.pdf');
+    expect(text.match(/\/Type \/Page\b/g)).toHaveLength(2);
+    // The shade's colour (0.96 0.953 0.914) fills and strokes the box.
+    expect(text).toMatch(/0\.96\d* 0\.95\d* 0\.91\d* rg/);
+    expect(text).toMatch(/re\s+B\b/);
+    expect(text).toContain('(Second) Tj');
+    // Centred: the text starts left of the middle of the page.
+    const start = Number(/([\d.]+) [\d.]+ Td\s*\(Centred\) Tj/.exec(text)?.[1]);
+    expect(start).toBeGreaterThan(40);
+    expect(start).toBeLessThan(width / 2);
+  });
+
   it('downloads in the browser under the file name', async () => {
     const created = vi.fn(() => 'blob:pdf');
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() }));

@@ -57,6 +57,41 @@ export interface PdfPageFrame {
   footer?: { text: string | ((page: number) => string); fontSize?: number; color?: string };
 }
 
+/** A font of the drawn text; sizes are PDF points. */
+export interface PdfFont {
+  size: number;
+  bold?: boolean;
+  italic?: boolean;
+  color?: string;
+}
+
+/** How a rectangle is drawn: filled, outlined, or both. */
+export interface PdfBoxStyle {
+  fill?: string;
+  stroke?: string;
+  lineWidth?: number;
+  radius?: number;
+}
+
+/**
+ * Drawing on the pages of a document laid out by its caller. Coordinates are PDF points from the
+ * top left corner of the current page; a text is placed by its baseline.
+ */
+export interface PdfPainter {
+  readonly pageWidth: number;
+  readonly pageHeight: number;
+  /** The lines of a text within a width, in the font it will be drawn in. */
+  wrap(text: string, width: number, font: PdfFont): string[];
+  measure(text: string, font: PdfFont): number;
+  text(text: string, x: number, baseline: number, font: PdfFont, align?: 'left' | 'center' | 'right'): void;
+  box(x: number, y: number, width: number, height: number, style: PdfBoxStyle): void;
+  line(x1: number, y1: number, x2: number, y2: number, color: string, width: number): void;
+  /** A PNG or JPEG data address, fitted into the box keeping its proportions. */
+  image(data: string, x: number, y: number, maxWidth: number, maxHeight: number): void;
+  /** Adds a page after the last and draws on it from now on. */
+  addPage(): void;
+}
+
 export interface GeneratedPdf {
   fileName: string;
   blob: Blob;
@@ -181,12 +216,15 @@ export class PdfDocumentService {
       if (!('pageBreak' in block)) y = this.addBlock(doc, block, y, page);
     }
     if (frame.footer) drawFooters(doc, frame.footer);
-    const bytes = new Uint8Array(doc.output('arraybuffer'));
-    return {
-      fileName: withPdfExtension(fileName),
-      blob: new Blob([bytes], { type: PDF_MIME_TYPE }),
-      base64: bytesToBase64(bytes),
-    };
+    return finished(doc, fileName);
+  }
+
+  /** A document its caller lays out itself, drawn page by page with the painter's primitives. */
+  async paint(fileName: string, draw: (painter: PdfPainter) => void): Promise<GeneratedPdf> {
+    const { jsPDF } = await this.load();
+    const doc = new jsPDF({ unit: 'pt', format: 'a4' });
+    draw(new JsPdfPainter(doc));
+    return finished(doc, fileName);
   }
 
   /** A PDF obtained elsewhere (a backend answer), ready to be saved like a built one. */
@@ -429,6 +467,98 @@ function addTable(doc: jsPDF, block: PdfTableBlock, top: number, page?: PageCurs
   }
   drawFrame(tableTop, y);
   return y + (block.marginBottom ?? 0);
+}
+
+function finished(doc: jsPDF, fileName: string): GeneratedPdf {
+  const bytes = new Uint8Array(doc.output('arraybuffer'));
+  return {
+    fileName: withPdfExtension(fileName),
+    blob: new Blob([bytes], { type: PDF_MIME_TYPE }),
+    base64: bytesToBase64(bytes),
+  };
+}
+
+function fontStyle(font: PdfFont): string {
+  if (font.bold && font.italic) return 'bolditalic';
+  if (font.bold) return 'bold';
+  return font.italic ? 'italic' : 'normal';
+}
+
+/** The painter over jsPDF; text the standard fonts lack is drawn as a picture, as in built documents. */
+class JsPdfPainter implements PdfPainter {
+  constructor(private readonly doc: jsPDF) {}
+
+  get pageWidth(): number {
+    return this.doc.internal.pageSize.getWidth();
+  }
+
+  get pageHeight(): number {
+    return this.doc.internal.pageSize.getHeight();
+  }
+
+  wrap(text: string, width: number, font: PdfFont): string[] {
+    this.use(font);
+    return wrapText(this.doc, text, width, font.size, !!font.bold);
+  }
+
+  measure(text: string, font: PdfFont): number {
+    const context = needsSystemFont(text) ? systemFontContext(font.size, !!font.bold) : null;
+    if (context) return context.measureText(text).width;
+    this.use(font);
+    return this.doc.getTextWidth(text);
+  }
+
+  text(
+    text: string,
+    x: number,
+    baseline: number,
+    font: PdfFont,
+    align: 'left' | 'center' | 'right' = 'left',
+  ): void {
+    if (!text) return;
+    const width = align === 'left' ? 0 : this.measure(text, font);
+    const left = align === 'center' ? x - width / 2 : align === 'right' ? x - width : x;
+    this.use(font);
+    drawLine(this.doc, text, left, baseline, {
+      fontSize: font.size,
+      bold: !!font.bold,
+      color: font.color ?? '#000000',
+    });
+  }
+
+  box(x: number, y: number, width: number, height: number, style: PdfBoxStyle): void {
+    if (!style.fill && !style.stroke) return;
+    if (style.fill) this.doc.setFillColor(style.fill);
+    if (style.stroke) {
+      this.doc.setDrawColor(style.stroke);
+      this.doc.setLineWidth(style.lineWidth ?? 0.5);
+    }
+    const mode = style.fill && style.stroke ? 'FD' : style.fill ? 'F' : 'S';
+    if (style.radius) this.doc.roundedRect(x, y, width, height, style.radius, style.radius, mode);
+    else this.doc.rect(x, y, width, height, mode);
+  }
+
+  line(x1: number, y1: number, x2: number, y2: number, color: string, width: number): void {
+    this.doc.setDrawColor(color);
+    this.doc.setLineWidth(width);
+    this.doc.line(x1, y1, x2, y2);
+  }
+
+  image(data: string, x: number, y: number, maxWidth: number, maxHeight: number): void {
+    const { width, height } = this.doc.getImageProperties(data);
+    const scale = Math.min(maxWidth / width, maxHeight / height);
+    this.doc.addImage(data, x, y, width * scale, height * scale);
+  }
+
+  addPage(): void {
+    this.doc.addPage();
+  }
+
+  private use(font: PdfFont): void {
+    this.doc.setFontSize(font.size);
+    this.doc.setFont('helvetica', fontStyle(font));
+    this.doc.setTextColor(font.color ?? '#000000');
+  }
 }
 
 function withPdfExtension(fileName: string): string {

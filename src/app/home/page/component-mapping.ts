@@ -95,11 +95,12 @@ const clinicalCareGlimpse: ComponentMappingEntry = {
   layoutPosition: 'left',
 };
 
-// The health assessment's invitation for clinic members; it hides itself once the assessment is done.
+// The health assessment's invitation for clinic and benefit-programme members, the two who are
+// offered one; it shows only while the member's latest assessment is open.
 const healthAssessmentCard: ComponentMappingEntry = {
   componentName: (injector) => injector.get(HOME_ASSESSMENT_CARD)(),
   componentNameString: 'QvmApcHealthAssessmentCardComponent',
-  feature: FeatureKey.ADVANCED_PRIMARY_CARE,
+  feature: [FeatureKey.ADVANCED_PRIMARY_CARE, FeatureKey.BENEFIT_PROGRAMS],
   layoutPosition: 'left',
 };
 
