@@ -302,9 +302,10 @@ describe('confirmation headline', () => {
   });
 });
 
-describe('appointment card footer', () => {
+describe('appointment card actions', () => {
   function card(fields: Partial<ApcAppointment>, features: FeatureKey[] = [FeatureKey.APC_PATIENT_CHART]) {
     const navigation = fakeNavigationService();
+    const videoVisits = { goToVirtualVisitWaitingRoom: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -314,16 +315,17 @@ describe('appointment card footer', () => {
         provideFeatureService(fakeFeatureService(features)),
         { provide: PageRoutes, useValue: { hasPage: (url: string) => url.startsWith('/app/') } },
         { provide: ApcAppointmentActionsService, useValue: {} },
-        { provide: VideoVisitOpener, useValue: {} },
+        { provide: VideoVisitOpener, useValue: videoVisits },
       ],
     });
     const fixture = TestBed.createComponent(ApcAppointmentCardContainerComponent);
     fixture.componentRef.setInput('appointment', appointment(-48, fields));
+    fixture.componentRef.setInput('appointmentAttendThresholdMinutes', 15);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const cta = (key: string) =>
       element.querySelector<HTMLElement>(`button[resource-id="apcAppointmentCta_${key}"]`);
-    return { navigation, cta };
+    return { navigation, videoVisits, cta, element };
   }
 
   const completed = {
@@ -344,6 +346,17 @@ describe('appointment card footer', () => {
     const { cta, navigation } = card(completed);
     cta('VIEW_CARE_SUMMARY')!.click();
     expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/chart/care_summary/appointments/a%2F1' });
+  });
+
+  it('offers joining a video visit under way once the router has its page', () => {
+    const visit = appointment(0, {
+      mode: { key: ApcAppointmentMode.VIRTUAL, name: 'Video', duration: 30 },
+      timeBasedStatus: ApcAppointmentPeriod.ONGOING,
+      dateTime: toUtcText(new Date(Date.now() - 5 * 60_000)),
+    });
+    const { element, videoVisits } = card(visit);
+    element.querySelector<HTMLElement>('button[resource-id="apcAppointmentJoin"]')!.click();
+    expect(videoVisits.goToVirtualVisitWaitingRoom).toHaveBeenCalledWith(visit);
   });
 
   it('offers no care summary to a member without the chart', () => {
