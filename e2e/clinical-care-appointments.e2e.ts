@@ -228,6 +228,21 @@ describe('the appointment history', () => {
     await context.close();
   });
 
+  it('opens the care summary of a completed visit in the chart', async () => {
+    const { page, context } = await open('clinic@sandbox.test', '/app/apc_appointment_history');
+    const history = page.locator('app-apc-appointment-history');
+    await history.locator('util-filter-button', { hasText: 'Completed' }).click();
+    await history
+      .locator('button[resource-id="apcAppointmentCta_VIEW_CARE_SUMMARY"]:visible')
+      .first()
+      .click();
+    await waitForHash(page, /#\/app\/chart\/care_summary\/appointments\/apc-appt-past$/);
+    await page
+      .locator('[resource-id="chartCareSummary"]', { hasText: 'Follow-up on blood pressure' })
+      .waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
   it('offers booking when there is nothing, and retry after a failure', async () => {
     const empty = await open('clinic.centre@sandbox.test', '/app/apc_appointment_history');
     await empty.page.locator('[resource-id="apcHistoryEmpty"]').waitFor({ timeout: 20000 });
