@@ -163,7 +163,7 @@ describe('cancelling an appointment', () => {
 });
 
 describe('moving an appointment', () => {
-  it('shows the old time, sets it against the new one and moves it once', async () => {
+  it('shows the old time, sets it against the new one, moves it once, and goes home from the confirmation', async () => {
     const { page, context } = await open(
       'clinic@sandbox.test',
       '/app/apc_appointment_details/apc-appt-3days',
@@ -195,6 +195,15 @@ describe('moving an appointment', () => {
     expect(puts.length).toBe(1);
     const nine = new TZDate(wanted.getFullYear(), wanted.getMonth(), wanted.getDate(), 9, 0, ZONE);
     expect(puts[0].body).toEqual({ dateTime: new Date(nine.getTime()).toISOString().slice(0, 19) });
+
+    // Back leaves the finished move behind: home, with no calendar of the old time left to move it again.
+    const confirmation = page.locator('app-apc-appointment-confirmation');
+    await confirmation.locator('[resource-id="apcConfirmationTitle"]').waitFor({ timeout: 10000 });
+    await confirmation.locator('button.qvm-header__back:visible').click();
+    await waitForHash(page, /#\/app\/home$/);
+    await expect.poll(() => page.locator('app-apc-appointment-reschedule').count()).toBe(0);
+    await expect.poll(() => page.locator('app-apc-appointment-confirmation').count()).toBe(0);
+    expect((await requestsTo('PUT', `${BASE}/apc-appt-3days/reschedule`)).length).toBe(1);
     await context.close();
   });
 });
@@ -216,6 +225,21 @@ describe('the appointment history', () => {
       .click();
     await waitForHash(page, /#\/app\/apc_appointment_details\/apc-appt-cancelled$/);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the care summary of a completed visit in the chart', async () => {
+    const { page, context } = await open('clinic@sandbox.test', '/app/apc_appointment_history');
+    const history = page.locator('app-apc-appointment-history');
+    await history.locator('util-filter-button', { hasText: 'Completed' }).click();
+    await history
+      .locator('button[resource-id="apcAppointmentCta_VIEW_CARE_SUMMARY"]:visible')
+      .first()
+      .click();
+    await waitForHash(page, /#\/app\/chart\/care_summary\/appointments\/apc-appt-past$/);
+    await page
+      .locator('[resource-id="chartCareSummary"]', { hasText: 'Follow-up on blood pressure' })
+      .waitFor({ timeout: 15000 });
     await context.close();
   });
 

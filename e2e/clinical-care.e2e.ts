@@ -40,7 +40,7 @@ async function settled(page: Page): Promise<void> {
 const shown = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
 
 describe('clinical-care find care', () => {
-  it('shows the location, the two service cards, the care team and what care to get', async () => {
+  it('shows the location, the two service cards, the care team, what care to get and a way to learn more', async () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/apc_find_care');
     const find = page.locator('app-apc-find-care');
     await expect
@@ -58,6 +58,8 @@ describe('clinical-care find care', () => {
     ]);
     expect(await find.locator('.apc-find-care__treated li').count()).toBe(6);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+    await find.locator('button[resource-id="apcFindCareLearnMore"]').click();
+    await waitForHash(page, '#/app/appointment-learn-more');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -51,3 +51,20 @@ describe('managing clinical-care appointments', () => {
     expect((await put('/apc-appt-3days/cancel', { reason: 'Not mine' })).statusCode).toBe(404);
   });
 });
+
+describe('care summaries of finished appointments', () => {
+  it('summarises last week’s visit with its own date and says none for the older one', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'clinic@sandbox.test');
+    const summary = (guid: string) =>
+      sandbox.app.inject({
+        method: 'GET',
+        url: `/api/chart/sections/appointments/${guid}/care_summary`,
+        cookies,
+      });
+    const visit = (await sandbox.app.inject({ method: 'GET', url: `${BASE}/apc-appt-past`, cookies })).json();
+    const [item] = (await summary('apc-appt-past')).json().items;
+    expect(item).toMatchObject({ eventDate: visit.dateTime, reasonForVisit: visit.scheduleReason });
+    expect((await summary('apc-appt-past-video')).json()).toEqual({ items: [] });
+  });
+});

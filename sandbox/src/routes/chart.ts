@@ -1,3 +1,4 @@
+import { seededAppointments } from '../clinical-care-appointments';
 import { errorBody } from '../context';
 import { memberById } from './account';
 import type { SandboxRoutes } from './index';
@@ -273,6 +274,21 @@ const CARE_SUMMARIES: Readonly<Record<string, Json>> = {
   },
 };
 
+/** The in-person visit of last week has its summary; the older video visit has none yet. */
+function appointmentSummary(guid: string): Json | undefined {
+  if (guid !== 'apc-appt-past') return undefined;
+  const visitRecord = seededAppointments().find((a) => a['guid'] === guid);
+  if (!visitRecord) return undefined;
+  return {
+    eventDate: visitRecord['dateTime'],
+    visitType: (visitRecord['type'] as Json | undefined)?.['name'],
+    reasonForVisit: visitRecord['scheduleReason'],
+    documents: [{ name: 'After-visit summary' }],
+    diagnoses: [{ name: 'Essential hypertension', code: 'I10' }],
+    provider: { name: (visitRecord['provider'] as Json | undefined)?.['name'] },
+  };
+}
+
 /** The chart's documents and visit summaries, for the same members as the sections. */
 export const chartDocumentRoutes: SandboxRoutes = (app, ctx) => {
   const chartMember = memberWithChart(ctx);
@@ -299,7 +315,8 @@ export const chartDocumentRoutes: SandboxRoutes = (app, ctx) => {
     const { kind, id } = req.params as { kind: string; id: string };
     if (kind !== 'encounters' && kind !== 'appointments')
       return reply.code(404).send(errorBody('No such visit kind.', 'NOT_FOUND'));
-    const summary = member.email === 'clinic@sandbox.test' ? CARE_SUMMARIES[id] : undefined;
+    if (member.email !== 'clinic@sandbox.test') return { items: [] };
+    const summary = kind === 'encounters' ? CARE_SUMMARIES[id] : appointmentSummary(id);
     return { items: summary ? [summary] : [] };
   });
 };

@@ -35,7 +35,7 @@ function checkinRowKey(action: ApcAppointmentAction | undefined): string | undef
       @case (actionKeys.JOIN_VIRTUAL_VISIT) {
         @if (joinable()) {
           <util-button
-            size="lg"
+            size="large"
             iconKey="video-filled"
             [resourceid]="idPrefix() + 'Join'"
             [isFullWidth]="true"
@@ -46,7 +46,7 @@ function checkinRowKey(action: ApcAppointmentAction | undefined): string | undef
       }
       @case (actionKeys.GET_DIRECTIONS) {
         <util-button
-          size="lg"
+          size="large"
           iconKey="map-with-marker"
           [resourceid]="idPrefix() + 'Directions'"
           [isFullWidth]="true"

@@ -18,6 +18,8 @@ import {
   ApcSchedulingSelectionType,
   type ApcAppointment,
 } from '../../contracts/clinical-care';
+import { FeatureKey } from '../../core/features/feature-key';
+import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -34,6 +36,7 @@ import {
   ApcAppointmentAction,
   ApcAppointmentCardFooterCtaKey,
   type ApcAppointmentCardFooterCta,
+  appointmentCareSummaryUrl,
   bodyCtaKey,
   footerCtas,
   statusStyle,
@@ -116,8 +119,9 @@ import {
           <div class="apc-card__footer">
             @for (cta of footer(); track cta.key) {
               <util-button
-                size="md"
-                [type]="cta.showAsLink ? 'tertiary' : 'secondary'"
+                type="button"
+                size="medium"
+                [color]="cta.showAsLink ? 'tertiary' : 'secondary'"
                 [resourceid]="'apcAppointmentCta_' + cta.key"
                 [text]="cta.labelTextKey | translate"
                 (onButtonClicked)="footerClick(cta.key)"
@@ -136,6 +140,7 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   private readonly selection = inject(ApcAppointmentSchedulingSelectionService);
   private readonly navigation = inject(NavigationService);
   private readonly pages = inject(PageRoutes);
+  private readonly features = inject(FeatureService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly actions = inject(ApcAppointmentActionsService);
@@ -154,7 +159,19 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   readonly modes = ApcAppointmentMode;
   readonly display = signal<ApcAppointmentDisplay | null>(null);
   readonly bodyCta = signal<ApcAppointmentAction | undefined>(undefined);
-  readonly footer = signal<ApcAppointmentCardFooterCta[]>([]);
+  /** The chart's care summary opens only for members whose chart is open. */
+  private readonly chartOpen = toSignal(this.features.hasFeatureEnabled(FeatureKey.APC_PATIENT_CHART), {
+    initialValue: false,
+  });
+  readonly footer = computed((): ApcAppointmentCardFooterCta[] => {
+    const display = this.display();
+    if (!display || !this.showFooterCtas()) return [];
+    return footerCtas(display, this.appointmentAttendThresholdMinutes(), {
+      cancel: this.pages.hasPage('/app/apc_appointment_cancellation'),
+      reschedule: this.pages.hasPage('/app/apc_appointment_reschedule'),
+      careSummary: this.chartOpen() && this.pages.hasPage(appointmentCareSummaryUrl(display.appointment)),
+    });
+  });
   readonly checkinLoading = signal(false);
   readonly formattedDateTime = signal('');
   readonly modeTextKey = signal<string | undefined>(undefined);
@@ -176,14 +193,6 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
     this.formattedDateTime.set(display.getFormattedDateTimeLabel(this.dates.locale()));
     this.modeTextKey.set(display.getModeTextKey());
     this.bodyCta.set(bodyCtaKey(display, this.appointmentAttendThresholdMinutes(), this.service));
-    if (this.showFooterCtas()) {
-      this.footer.set(
-        footerCtas(display, this.appointmentAttendThresholdMinutes(), {
-          cancel: this.pages.hasPage('/app/apc_appointment_cancellation'),
-          reschedule: this.pages.hasPage('/app/apc_appointment_reschedule'),
-        }),
-      );
-    }
   }
 
   openDetails(): void {
@@ -223,6 +232,9 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
           appointmentMode: appointment.mode,
         });
         void this.navigation.navigate({ url: APC_NEW_APPOINTMENT_URL });
+        break;
+      case ApcAppointmentCardFooterCtaKey.VIEW_CARE_SUMMARY:
+        void this.navigation.navigate({ url: appointmentCareSummaryUrl(appointment) });
         break;
       case ApcAppointmentCardFooterCtaKey.CHECKIN:
         this.openCheckin();

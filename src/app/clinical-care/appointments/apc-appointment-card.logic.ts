@@ -4,7 +4,13 @@ import {
   ApcAppointmentStatus,
   type ApcAppointment,
 } from '../../contracts/clinical-care';
-import type { ApcAppointmentDisplay, ApcTextKey } from './apc-appointment-display';
+import { type VisitAddress, visitPageUrl } from '../video-visits/video-visit.model';
+import {
+  type ApcAppointmentDisplay,
+  type ApcTextKey,
+  ClinicalHistoryKind,
+  careSummaryUrl,
+} from './apc-appointment-display';
 
 export enum ApcAppointmentAction {
   PATIENT_REGISTRATION = 'PATIENT_REGISTRATION',
@@ -147,14 +153,19 @@ const CTA: Readonly<Record<ApcAppointmentCardFooterCtaKey, ApcAppointmentCardFoo
   },
 };
 
-/**
- * The card's footer actions, first then second. Actions whose page is not built yet (`pages`) and
- * the care summary, which the chart brings, are left out.
- */
+/** Which of the pages the footer leads to the member can open. */
+export interface ApcFooterPages {
+  cancel: boolean;
+  reschedule: boolean;
+  /** The chart's care summary: built, and the chart open to the member. */
+  careSummary?: boolean;
+}
+
+/** The card's footer actions, first then second. Actions whose page the member cannot open are left out. */
 export function footerCtas(
   display: ApcAppointmentDisplay,
   attendMinutes: number | undefined,
-  pages: { cancel: boolean; reschedule: boolean },
+  pages: ApcFooterPages,
 ): ApcAppointmentCardFooterCta[] {
   const a = display.appointment;
   const minutes = display.getTimeDifference() / MINUTE;
@@ -162,6 +173,9 @@ export function footerCtas(
   let second: ApcAppointmentCardFooterCta | undefined;
   switch (a.status) {
     case S.COMPLETED:
+      if (pages.careSummary) first = CTA.VIEW_CARE_SUMMARY;
+      if (a.rescheduleAllowed) second = CTA.BOOK_AGAIN;
+      break;
     case S.CANCELLED:
     case S.PENDING_CANCELLATION:
     case S.NO_SHOW:
@@ -191,9 +205,20 @@ export function footerCtas(
   return [first, second].filter((cta): cta is ApcAppointmentCardFooterCta => !!cta);
 }
 
-/** The video visit's settings page; a group visit is addressed by its group. */
-export function virtualVisitUrl(appointment: ApcAppointment): string {
+/** The video visit of an appointment; a group visit is addressed by its group. */
+export function appointmentVisit(appointment: ApcAppointment): VisitAddress {
   const group = appointment.group?.guid;
-  const type = group ? 'APC_GROUP_APPOINTMENT' : 'APC_APPOINTMENT';
-  return `/app/virtual-connect/${type}/${encodeURIComponent(group ?? appointment.guid)}/settings`;
+  return group
+    ? { type: 'APC_GROUP_APPOINTMENT', guid: group }
+    : { type: 'APC_APPOINTMENT', guid: appointment.guid };
+}
+
+/** The video visit's settings page. */
+export function virtualVisitUrl(appointment: ApcAppointment): string {
+  return visitPageUrl(appointmentVisit(appointment), 'settings');
+}
+
+/** The care summary of a finished appointment, in the chart. */
+export function appointmentCareSummaryUrl(appointment: ApcAppointment): string {
+  return careSummaryUrl(ClinicalHistoryKind.APPOINTMENTS, appointment.guid);
 }

@@ -102,6 +102,11 @@ export enum ClinicalHistoryKind {
   APPOINTMENTS = 'appointments',
 }
 
+/** The chart's care summary of one visit: its kind and its id, encoded. */
+export function careSummaryUrl(kind: ClinicalHistoryKind, id: string | number): string {
+  return `/app/chart/care_summary/${kind}/${encodeURIComponent(String(id))}`;
+}
+
 export enum SocialHistorySubstance {
   TOBACCO = 'TOBACCO',
   ALCOHOL = 'ALCOHOL',

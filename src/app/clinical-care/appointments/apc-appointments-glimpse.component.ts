@@ -23,13 +23,12 @@ import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import type { IconKey } from '../../ui/icons/icon-key';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { APC_NEW_APPOINTMENT_URL } from '../providers/apc-navigation';
+import { APC_LEARN_MORE_URL, APC_NEW_APPOINTMENT_URL } from '../providers/apc-navigation';
 import { ApcAppointmentCardListComponent } from './apc-appointment-card.component';
 import { ApcAppointmentService } from './apc-appointment.service';
 import { fromUtc } from './apc-dates';
 
 const HOME_PAGE = '/app/home';
-const LEARN_MORE_URL = '/app/appointment-learn-more';
 const UPCOMING = [
   ApcAppointmentStatus.CONFIRMED,
   ApcAppointmentStatus.PENDING_CONFIRMATION,
@@ -104,7 +103,7 @@ export class ApcUserWelcomeBannerComponent {
   readonly firstName =
     (inject(CurrentUserService).asObject()?.identity_patient as { first_name?: string } | undefined)
       ?.first_name ?? '';
-  readonly learnMore = inject(PageRoutes).hasPage(LEARN_MORE_URL);
+  readonly learnMore = inject(PageRoutes).hasPage(APC_LEARN_MORE_URL);
   readonly hasUpcomingAppointment = toSignal(
     this.service.getUpcomingAppointment().pipe(map((page) => !!page?.content.length)),
     { initialValue: false },
@@ -115,7 +114,7 @@ export class ApcUserWelcomeBannerComponent {
   }
 
   navigateToLearnMore(): void {
-    void this.navigation.navigate({ url: LEARN_MORE_URL });
+    void this.navigation.navigate({ url: APC_LEARN_MORE_URL });
   }
 }
 

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -8,7 +10,24 @@ import {
   type ApcAppointmentCategory,
   type ApcAppointmentType,
 } from '../../contracts/clinical-care';
+import { FeatureKey } from '../../core/features/feature-key';
+import { NavigationDirection } from '../../core/navigation/navigation.service';
+import { PageRoutes } from '../../core/navigation/page-routes';
+import {
+  fakeFeatureService,
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideFeatureService,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
+import { VideoVisitOpener } from '../video-visits/video-visit-opener';
+import { ApcAppointmentActionsService } from './apc-appointment-actions.service';
+import { ApcAppointmentCardContainerComponent } from './apc-appointment-card.component';
 import { ApcAppointmentDisplay } from './apc-appointment-display';
+import { leaveConfirmation, openConfirmation } from './apc-confirmation-route';
 import {
   ApcAppointmentAction,
   bodyCtaKey,
@@ -213,6 +232,20 @@ describe('appointment card', () => {
     expect(footerCtas(display(48, fields), 15, pages).map((c) => c.key)).toEqual(keys);
   });
 
+  it.each([
+    [
+      'completed, chart open',
+      { status: ApcAppointmentStatus.COMPLETED, rescheduleAllowed: true },
+      true,
+      ['VIEW_CARE_SUMMARY', 'BOOK_AGAIN'],
+    ],
+    ['completed, no chart', { status: ApcAppointmentStatus.COMPLETED }, false, []],
+    ['cancelled, chart open', { status: ApcAppointmentStatus.CANCELLED }, true, []],
+  ])('care summary of %s', (_, fields, careSummary, keys) => {
+    const pages = { cancel: true, reschedule: true, careSummary };
+    expect(footerCtas(display(-48, fields), 15, pages).map((c) => c.key)).toEqual(keys);
+  });
+
   it('leaves out footer actions whose page is not built', () => {
     const keys = footerCtas(display(48, { cancelAllowed: true, rescheduleAllowed: true }), 15, {
       cancel: false,
@@ -266,5 +299,86 @@ describe('confirmation headline', () => {
     [ApcAppointmentStatus.NO_SHOW, 'APPOINTMENT_NOT_SCHEDULED'],
   ])('%s reads %s', (status, title) => {
     expect(confirmationMessage(status).title).toBe(`CLINICAL_CARE_APPOINTMENT.CONFIRMATION.${title}`);
+  });
+});
+
+describe('appointment card actions', () => {
+  function card(fields: Partial<ApcAppointment>, features: FeatureKey[] = [FeatureKey.APC_PATIENT_CHART]) {
+    const navigation = fakeNavigationService();
+    const videoVisits = { goToVirtualVisitWaitingRoom: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideNavigationService(navigation),
+        provideOverlayService(fakeOverlayService()),
+        provideSoaClient(fakeSoaClient({})),
+        provideFeatureService(fakeFeatureService(features)),
+        { provide: PageRoutes, useValue: { hasPage: (url: string) => url.startsWith('/app/') } },
+        { provide: ApcAppointmentActionsService, useValue: {} },
+        { provide: VideoVisitOpener, useValue: videoVisits },
+      ],
+    });
+    const fixture = TestBed.createComponent(ApcAppointmentCardContainerComponent);
+    fixture.componentRef.setInput('appointment', appointment(-48, fields));
+    fixture.componentRef.setInput('appointmentAttendThresholdMinutes', 15);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const cta = (key: string) =>
+      element.querySelector<HTMLElement>(`button[resource-id="apcAppointmentCta_${key}"]`);
+    return { navigation, videoVisits, cta, element };
+  }
+
+  const completed = {
+    guid: 'a/1',
+    status: ApcAppointmentStatus.COMPLETED,
+    timeBasedStatus: ApcAppointmentPeriod.PAST,
+    rescheduleAllowed: true,
+  };
+
+  it('draws link actions as links, others as outlined buttons, none as a form submit', () => {
+    const { cta } = card(completed);
+    expect(cta('VIEW_CARE_SUMMARY')?.className).toContain('util-button__tertiary');
+    expect(cta('BOOK_AGAIN')?.className).toContain('util-button__secondary');
+    expect(cta('BOOK_AGAIN')?.getAttribute('type')).toBe('button');
+  });
+
+  it('opens the care summary of the appointment at the chart’s route', () => {
+    const { cta, navigation } = card(completed);
+    cta('VIEW_CARE_SUMMARY')!.click();
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/chart/care_summary/appointments/a%2F1' });
+  });
+
+  it('offers joining a video visit under way once the router has its page', () => {
+    const visit = appointment(0, {
+      mode: { key: ApcAppointmentMode.VIRTUAL, name: 'Video', duration: 30 },
+      timeBasedStatus: ApcAppointmentPeriod.ONGOING,
+      dateTime: toUtcText(new Date(Date.now() - 5 * 60_000)),
+    });
+    const { element, videoVisits } = card(visit);
+    element.querySelector<HTMLElement>('button[resource-id="apcAppointmentJoin"]')!.click();
+    expect(videoVisits.goToVirtualVisitWaitingRoom).toHaveBeenCalledWith(visit);
+  });
+
+  it('offers no care summary to a member without the chart', () => {
+    expect(card(completed, []).cta('VIEW_CARE_SUMMARY')).toBeNull();
+  });
+});
+
+describe('confirmation road', () => {
+  it('takes the place of the finished form in the history, and its back leads home', async () => {
+    const navigation = fakeNavigationService();
+    const moved = appointment(48, { guid: 'a/1' });
+    await openConfirmation(navigation, moved.guid, moved);
+    expect(navigation.navigate).toHaveBeenLastCalledWith({
+      url: '/app/apc_appointment_confirmation/a%2F1',
+      params: { appointment: moved },
+      replaceUrl: true,
+    });
+    await leaveConfirmation(navigation);
+    expect(navigation.navigate).toHaveBeenLastCalledWith({
+      url: '/app/home',
+      direction: NavigationDirection.BACKWARD,
+    });
+    expect(navigation.pop).not.toHaveBeenCalled();
   });
 });

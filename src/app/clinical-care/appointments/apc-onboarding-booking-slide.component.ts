@@ -126,15 +126,16 @@ export type ApcSlideProps = Record<string, unknown>;
         }
         <div class="apc-slide__buttons">
           <util-button
-            size="lg"
+            size="large"
             resourceid="bookAppointmentBook"
             [isFullWidth]="true"
             [text]="'ONBOARDING.BOOK_APPOINTMENT_BOOK_CTA' | translate"
             (onButtonClicked)="schedule('Book appointment')"
           />
           <util-button
-            type="secondary"
-            size="lg"
+            type="button"
+            color="secondary"
+            size="large"
             resourceid="bookAppointmentLater"
             [isFullWidth]="true"
             [text]="'ONBOARDING.MAYBE_LATER' | translate"

@@ -195,7 +195,7 @@ function accountPhone(users: CurrentUserService): string {
         </div>
         <util-button
           type="submit"
-          size="lg"
+          size="large"
           resourceid="qvmApcConfirmAppointment"
           [isFullWidth]="true"
           [disabled]="!valid() || sending()"

@@ -30,7 +30,7 @@ import {
   type ChartIntervention,
   isChartId,
 } from './chart-api.service';
-import { ClinicalHistoryKind } from '../appointments/apc-appointment-display';
+import { ClinicalHistoryKind, careSummaryUrl } from '../appointments/apc-appointment-display';
 
 type Entry = Record<string, unknown>;
 type Row = [field: string, kind?: 'date' | 'list'];
@@ -479,9 +479,7 @@ export class ChartSectionPage {
     const encounterId = (entry['lastRelatedVisit'] as Entry | undefined)?.['encounterId'];
     if (!isChartId(encounterId)) return;
     this.analytics.eventTrack(AnalyticsEvent.EVENTS.CHART.MDE_ENCOUNTER_VIEW_CARE_SUMMARY_CLICK);
-    void this.navigation.navigate({
-      url: `/app/chart/care_summary/${ClinicalHistoryKind.ENCOUNTERS}/${encodeURIComponent(String(encounterId))}`,
-    });
+    void this.navigation.navigate({ url: careSummaryUrl(ClinicalHistoryKind.ENCOUNTERS, encounterId) });
   }
 
   hasVisit(entry: Entry): boolean {

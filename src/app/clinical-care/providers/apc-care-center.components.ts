@@ -93,7 +93,7 @@ export class CareCenterCaller {
             }
             @if (showBookAppointmentCta() && canBookInApp) {
               <util-button
-                size="sm"
+                size="small"
                 resourceid="apcCareCenterBook"
                 [text]="'CLINICAL_CARE_COMMON.BOOK_APPOINTMENT' | translate"
                 (onButtonClicked)="bookAppointmentClick.emit(centre)"

@@ -17,6 +17,7 @@ import {
 export const APC_PROVIDERS_URL = '/app/apc_find_care/providers';
 export const APC_CARE_CENTERS_URL = '/app/apc_find_care/care_centers';
 export const APC_NEW_APPOINTMENT_URL = '/app/apc_new_appointment';
+export const APC_LEARN_MORE_URL = '/app/appointment-learn-more';
 
 /** How long a list waits for the app's search location before it shows that it has none. */
 const LOCATION_WAIT_MS = 10000;

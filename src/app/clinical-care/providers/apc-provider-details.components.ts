@@ -62,7 +62,7 @@ import { ApcNavigation } from './apc-navigation';
                   @if (isSchedulable() && canBookInApp) {
                     <util-button
                       color="secondary"
-                      size="sm"
+                      size="small"
                       resourceid="apcProviderDetailsBook"
                       [text]="'CLINICAL_CARE_COMMON.BOOK_HERE' | translate"
                       (onButtonClicked)="bookAppointmentClick.emit({ ...participation })"

@@ -158,7 +158,7 @@ export class ApcProviderImageComponent {
           <div class="apc-provider__booking">
             @if (isProviderSchedulable() && canBookInApp) {
               <util-button
-                size="sm"
+                size="small"
                 resourceid="apcProviderBook"
                 [text]="'CLINICAL_CARE_COMMON.BOOK_APPOINTMENT' | translate"
                 (onButtonClicked)="bookAppointmentClick.emit(provider())"

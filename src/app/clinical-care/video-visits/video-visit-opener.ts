@@ -11,7 +11,7 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { virtualVisitUrl } from '../appointments/apc-appointment-card.logic';
+import { appointmentVisit, virtualVisitUrl } from '../appointments/apc-appointment-card.logic';
 
 /** The leading "major.minor" of a version text; NaN when it does not start with a number. */
 export function osVersionNumber(version: string | undefined): number {
@@ -46,9 +46,7 @@ export class VideoVisitOpener {
   private readonly translate = inject(TranslateService);
 
   async goToVirtualVisitWaitingRoom(appointment: ApcAppointment): Promise<void> {
-    const group = appointment.group?.guid;
-    const type = group ? 'APC_GROUP_APPOINTMENT' : 'APC_APPOINTMENT';
-    const guid = group ?? appointment.guid;
+    const { type, guid } = appointmentVisit(appointment);
     const loader = await this.overlays.showLoader({
       message: this.translate.instant('LOADER_MESSAGES.DEFAULT_MSG'),
     });

@@ -20,10 +20,16 @@ const CHECK_ATTRIBUTES = `
       [attr.aria-errormessage]="errorId"
       [attr.aria-invalid]="showError ? 'true' : null"`;
 
-const CHECK_END = `
+const CHECK_BOX = `
     <span class="util-form-check__box" aria-hidden="true">
       <util-icon key="sys-checkmark" size="xs" role="presentation" />
-    </span>
+    </span>`;
+
+// A radio is a round choice with a dot, never a tick box.
+const RADIO_BOX = `
+    <span class="util-form-check__box util-form-check__box_radio" aria-hidden="true"></span>`;
+
+const CHECK_LABEL = `
     <span class="util-form-check__text">
       {{ label() || value() }}
       @if (isRequired) {
@@ -39,13 +45,13 @@ const CHECK_END = `
   }`;
 
 export const CHECKBOX_TEMPLATE = `${CHECK_START}
-    <input type="checkbox" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_END}`;
+    <input type="checkbox" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_BOX}${CHECK_LABEL}`;
 
 export const TOGGLE_TEMPLATE = `${CHECK_START}
-    <input type="checkbox" role="switch" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_END}`;
+    <input type="checkbox" role="switch" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_BOX}${CHECK_LABEL}`;
 
 export const RADIO_TEMPLATE = `${CHECK_START}
-    <input type="radio" [value]="value()" [name]="groupName" ${CHECK_ATTRIBUTES} />${CHECK_END}`;
+    <input type="radio" [value]="value()" [name]="groupName" ${CHECK_ATTRIBUTES} />${RADIO_BOX}${CHECK_LABEL}`;
 
 export const CHECK_STYLES = `
   :host {
@@ -79,6 +85,12 @@ export const CHECK_STYLES = `
     background: var(--util-color-primary, #0a4ea2);
     border-color: var(--util-color-primary, #0a4ea2);
     color: #fff;
+  }
+  .util-form-check__box_radio {
+    border-radius: 50%;
+  }
+  .util-form-check__input:checked + .util-form-check__box_radio {
+    background: radial-gradient(circle, var(--util-color-primary, #0a4ea2) 0 5px, #fff 6px);
   }
   .util-form-check__input:focus-visible + .util-form-check__box {
     outline: 3px solid var(--util-focus-ring, #1a1a1a);

@@ -24,6 +24,10 @@ import { TranslatePipe } from '@ngx-translate/core';
       margin: 0 0 8px;
       font-size: 1.25rem;
     }
+    /* The name shares its text with the inline link of the type step, which is lower case. */
+    .apc-whole-health h2::first-letter {
+      text-transform: uppercase;
+    }
     .apc-whole-health p {
       margin: 0;
     }

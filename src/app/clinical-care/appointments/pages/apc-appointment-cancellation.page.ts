@@ -29,6 +29,7 @@ import { ApcProviderComponent } from '../../providers/apc-provider.components';
 import { ApcAppointmentActionsService } from '../apc-appointment-actions.service';
 import { ApcAppointmentDisplay } from '../apc-appointment-display';
 import { ApcAppointmentService } from '../apc-appointment.service';
+import { openConfirmation } from '../apc-confirmation-route';
 
 export const OTHER_REASON = 'other';
 const CUSTOM_REASON_MAX = 255;
@@ -126,15 +127,16 @@ export function recordedReason(
               <div class="apc-cancel__buttons">
                 <util-button
                   type="submit"
-                  size="lg"
+                  size="large"
                   resourceid="apcCancelConfirm"
                   [isFullWidth]="true"
                   [disabled]="!submitEnabled() || inProgress()"
                   [text]="'CLINICAL_CARE_APPOINTMENT_CANCELLATION.CANCEL_THIS_APPOINTMENT' | translate"
                 />
                 <util-button
-                  type="secondary"
-                  size="lg"
+                  type="button"
+                  color="secondary"
+                  size="large"
                   resourceid="apcCancelKeep"
                   [isFullWidth]="true"
                   [disabled]="inProgress()"
@@ -284,11 +286,7 @@ export class ApcAppointmentCancellationPage {
       .cancelAppointment(appointment.guid, reason)
       .pipe(finalize(() => this.inProgress.set(false)))
       .subscribe({
-        next: (answer) =>
-          void this.navigation.navigate({
-            url: `/app/apc_appointment_confirmation/${encodeURIComponent(answer.guid)}`,
-            params: { appointment: answer },
-          }),
+        next: (answer) => void openConfirmation(this.navigation, answer.guid, answer),
         error: () =>
           this.appointmentActions.errorToast(
             'CLINICAL_CARE_APPOINTMENT_CANCELLATION.CANCELLATION_ERROR_MESSAGE',

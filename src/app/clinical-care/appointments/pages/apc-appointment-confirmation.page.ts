@@ -31,6 +31,7 @@ import {
   type ApcPatientDetails,
   patientDetails,
 } from '../apc-appointment-overview.component';
+import { leaveConfirmation } from '../apc-confirmation-route';
 import { NOT_SCHEDULED } from '../apc-wizard';
 
 const C = 'CLINICAL_CARE_APPOINTMENT.CONFIRMATION.';
@@ -94,6 +95,7 @@ type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; appo
       type="page"
       defaultHref="/app/home"
       [title]="'CLINICAL_CARE_APPOINTMENT.APPOINTMENT' | translate"
+      (backEvent)="navigateToHome()"
     />
     <ion-content>
       <div class="apc-confirmation">
@@ -247,5 +249,9 @@ export class ApcAppointmentConfirmationPage {
 
   reload(): void {
     this.retry$.next();
+  }
+
+  navigateToHome(): void {
+    void leaveConfirmation(this.navigation);
   }
 }

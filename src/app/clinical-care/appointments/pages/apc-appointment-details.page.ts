@@ -155,8 +155,9 @@ const P = AnalyticsEvent.PROPERTY;
                   <div class="apc-details__modify-buttons">
                     @if (canReschedule()) {
                       <util-button
-                        type="secondary"
-                        size="md"
+                        type="button"
+                        color="secondary"
+                        size="medium"
                         resourceid="apcDetailsReschedule"
                         [text]="'APC_APPOINTMENT_DETAILS.RESCHEDULE_APPOINTMENT' | translate"
                         (onButtonClicked)="reschedule()"
@@ -164,8 +165,9 @@ const P = AnalyticsEvent.PROPERTY;
                     }
                     @if (canCancel()) {
                       <util-button
-                        type="tertiary"
-                        size="md"
+                        type="button"
+                        color="tertiary"
+                        size="medium"
                         resourceid="apcDetailsCancel"
                         [text]="'APC_APPOINTMENT_DETAILS.CANCEL_APPOINTMENT' | translate"
                         (onButtonClicked)="cancel()"

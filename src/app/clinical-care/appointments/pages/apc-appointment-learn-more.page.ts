@@ -50,8 +50,9 @@ const MESSAGING_URL = '/app/async_messaging/conversations/';
               </ul>
               @if (eligible()) {
                 <util-button
-                  type="secondary"
-                  size="sm"
+                  type="button"
+                  color="secondary"
+                  size="small"
                   iconKey="calendar"
                   resourceid="apcLearnBook"
                   [text]="'APPOINTMENTS_LEARN_MORE.BOOK_APPOINTMENT' | translate"
@@ -70,8 +71,9 @@ const MESSAGING_URL = '/app/async_messaging/conversations/';
               </ul>
               <div class="apc-learn__buttons">
                 <util-button
-                  type="secondary"
-                  size="sm"
+                  type="button"
+                  color="secondary"
+                  size="small"
                   iconKey="phone"
                   resourceid="apcLearnCall"
                   [text]="'APPOINTMENTS_LEARN_MORE.CALL' | translate"
@@ -79,8 +81,9 @@ const MESSAGING_URL = '/app/async_messaging/conversations/';
                 />
                 @if (canMessage) {
                   <util-button
-                    type="secondary"
-                    size="sm"
+                    type="button"
+                    color="secondary"
+                    size="small"
                     iconKey="chat-bubble"
                     resourceid="apcLearnMessage"
                     [text]="'APPOINTMENTS_LEARN_MORE.MESSAGE' | translate"

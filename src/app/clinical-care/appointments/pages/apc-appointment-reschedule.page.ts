@@ -23,6 +23,7 @@ import { ApcAppointmentActionsService } from '../apc-appointment-actions.service
 import { APPOINTMENT_DATE_TIME_DISPLAY, ApcAppointmentDisplay } from '../apc-appointment-display';
 import { ApcAppointmentOverviewDetailsComponent } from '../apc-appointment-overview.component';
 import { ApcAppointmentService } from '../apc-appointment.service';
+import { openConfirmation } from '../apc-confirmation-route';
 import { fromLocalText, toUtcText } from '../apc-dates';
 import { ApcDatetimeSelectorContainerComponent } from '../apc-datetime-selector.component';
 import type { ApcWizardSelection } from '../apc-wizard';
@@ -74,7 +75,7 @@ export interface ApcReschedulePreConfirmation {
       />
       <div class="apc-move__buttons">
         <util-button
-          size="lg"
+          size="large"
           resourceid="apcRescheduleContinue"
           [isFullWidth]="true"
           [disabled]="data().disableCtas"
@@ -82,8 +83,9 @@ export interface ApcReschedulePreConfirmation {
           (onButtonClicked)="continueClick.emit()"
         />
         <util-button
-          type="secondary"
-          size="lg"
+          type="button"
+          color="secondary"
+          size="large"
           resourceid="apcRescheduleCancel"
           [isFullWidth]="true"
           [disabled]="data().disableCtas"
@@ -264,11 +266,7 @@ export class ApcAppointmentReschedulePage {
       .rescheduleAppointment(a.guid, toUtcText(fromLocalText(chosen)))
       .pipe(finalize(() => this.inProgress.set(false)))
       .subscribe({
-        next: (answer) =>
-          void this.navigation.navigate({
-            url: `/app/apc_appointment_confirmation/${encodeURIComponent(answer.guid)}`,
-            params: { appointment: answer },
-          }),
+        next: (answer) => void openConfirmation(this.navigation, answer.guid, answer),
         error: () =>
           this.appointmentActions.errorToast('CLINICAL_CARE_APPOINTMENT_RESCHEDULE.RESCHEDULE_ERROR_MESSAGE'),
       });

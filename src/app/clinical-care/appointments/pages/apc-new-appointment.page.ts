@@ -61,6 +61,8 @@ import {
   OtherCareCentersIndicatorCtaType,
 } from '../../providers/apc-provider.components';
 import { ApcFindCareService } from '../../providers/apc-find-care.service';
+import { APC_LEARN_MORE_URL } from '../../providers/apc-navigation';
+import { openConfirmation } from '../apc-confirmation-route';
 import { ApcAppointmentService } from '../apc-appointment.service';
 import { APPOINTMENT_DATE_TIME_DISPLAY } from '../apc-appointment-display';
 import { fromLocalText, toUtcText } from '../apc-dates';
@@ -92,8 +94,6 @@ import {
 } from '../apc-wizard';
 
 const S = ApcNewAppointmentStep;
-const CONFIRMATION_URL = '/app/apc_appointment_confirmation/';
-const LEARN_MORE_URL = '/app/appointment-learn-more';
 const OTHER_GUID = '';
 const MODE_ICONS: Readonly<Record<string, IconKey>> = {
   IN_PERSON: 'map-with-marker',
@@ -238,7 +238,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
   private showCategories(categories: ApcAppointmentCategory[], selection: ApcWizardSelection): void {
     const list = [...categories];
     // Other appointments leads to the page that lists them; it shows once that page is built.
-    if (!selection.provider && this.pages.hasPage(LEARN_MORE_URL)) {
+    if (!selection.provider && this.pages.hasPage(APC_LEARN_MORE_URL)) {
       list.push({
         guid: OTHER_GUID,
         name: this.translate.instant('CLINICAL_CARE_APPOINTMENT.CATEGORY_SELECTION.OTHER_APPOINTMENTS'),
@@ -262,7 +262,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
 
   chooseCategory(category: ApcAppointmentCategory, selection = this.selection, push = true): void {
     if (category.guid === OTHER_GUID && category.types.length === 0) {
-      void this.navigation.navigate({ url: LEARN_MORE_URL });
+      void this.navigation.navigate({ url: APC_LEARN_MORE_URL });
       return;
     }
     this.show(
@@ -781,9 +781,6 @@ export class ApcNewAppointmentPage implements OnDestroy {
 
   private openConfirmation(guid: string): void {
     this.booking = false;
-    void this.navigation.navigate({
-      url: `${CONFIRMATION_URL}${encodeURIComponent(guid)}`,
-      replaceUrl: true,
-    });
+    void openConfirmation(this.navigation, guid);
   }
 }

@@ -3,13 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import type { ApcSearchLocation } from '../../../contracts/clinical-care';
 import { UtilCardComponent } from '../../../ui/cards/util-card.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { ClinicalLocationSelectorComponent } from '../clinical-location-selector.component';
 import { ApcCareTeamComponent } from '../apc-care-team.component';
-import { APC_CARE_CENTERS_URL, APC_PROVIDERS_URL } from '../apc-navigation';
+import { APC_CARE_CENTERS_URL, APC_LEARN_MORE_URL, APC_PROVIDERS_URL } from '../apc-navigation';
 
 export enum ApcFindCareCategory {
   PROVIDERS = 'PROVIDERS',
@@ -37,6 +39,7 @@ const GET_TREATED = [
     IonContent,
     TranslatePipe,
     QvmHeaderComponent,
+    UtilButtonComponent,
     UtilCardComponent,
     UtilIconComponent,
     ClinicalLocationSelectorComponent,
@@ -80,6 +83,16 @@ const GET_TREATED = [
             }
           </ul>
           <p>{{ 'CLINICAL_FIND_CARE.DISCOVER_SERVICES_TEXT' | translate }}</p>
+          @if (learnMore) {
+            <util-button
+              type="button"
+              color="tertiary"
+              size="small"
+              resourceid="apcFindCareLearnMore"
+              [text]="'CLINICAL_FIND_CARE.LEARN_MORE' | translate"
+              (onButtonClicked)="navigateToLearnMore()"
+            />
+          }
         </section>
       </div>
     </ion-content>
@@ -120,6 +133,7 @@ export class ApcFindCarePage {
   readonly categories = CATEGORIES;
   readonly getTreated = GET_TREATED;
   readonly location = signal<ApcSearchLocation | undefined>(undefined);
+  readonly learnMore = inject(PageRoutes).hasPage(APC_LEARN_MORE_URL);
 
   changeLocation(location: ApcSearchLocation): void {
     this.location.set(location);
@@ -128,5 +142,9 @@ export class ApcFindCarePage {
   navigateToListingPage(type: ApcFindCareCategory): void {
     const url = type === ApcFindCareCategory.PROVIDERS ? APC_PROVIDERS_URL : APC_CARE_CENTERS_URL;
     void this.navigation.navigate({ url, params: { location: this.location() } });
+  }
+
+  navigateToLearnMore(): void {
+    void this.navigation.navigate({ url: APC_LEARN_MORE_URL });
   }
 }
