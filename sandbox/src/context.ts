@@ -317,6 +317,11 @@ export function errorBody(message: string, errorCode: string, type = 'error'): R
   return { message, errorCode, type };
 }
 
+/** A record's own entry for a key from a request; inherited names ("__proto__", "constructor") find nothing. */
+export function ownEntry<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 /** The request path below "/api", without the query. */
 export function apiPath(req: FastifyRequest): string {
   const path = req.url.split('?')[0];

@@ -27,6 +27,19 @@ export function bodyLimitProblem(body: unknown, maxText: number = BODY_LIMITS.te
   return undefined;
 }
 
+/** What one member may put on the backend, as a real backend bounds it. */
+export const UPLOAD_LIMITS = {
+  windowMs: 15 * 60 * 1000,
+  /** Photo upload signatures per account in `windowMs` (each admits one picture). */
+  signaturesPerWindow: 20,
+  /** Care-guide attachments: files in one post, their bytes together, and files one conversation keeps. */
+  filesPerPost: 5,
+  bytesPerPost: 15 * 1024 * 1024,
+  filesPerConversation: 20,
+  /** New care-guide conversations per account in `windowMs`. */
+  conversationsPerWindow: 10,
+} as const;
+
 /** The leading bytes of the picture formats the sandbox stores. */
 const SIGNATURES: Record<string, number[]> = {
   'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],

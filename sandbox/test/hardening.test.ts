@@ -4,20 +4,28 @@ import { SESSION_COOKIE, WRONG_PASSWORD_LIMIT, maskedSecret } from '../src/conte
 import { createSandbox } from '../src/server';
 import { CLIENT_LOOKUPS, SMS_RESET_LIMITS } from '../src/routes/accountauthentication';
 import { MFA_LIMITS } from '../src/routes/mfa';
+import { PREIDENTIFY_LOOKUPS } from '../src/routes/registration';
 import { FORM, form, signIn, useSandbox, type Sandbox } from './support';
 
 const start = useSandbox();
 
-const post = (sandbox: Sandbox, url: string, fields: Record<string, string>, headers = {}) =>
+const post = (
+  sandbox: Sandbox,
+  url: string,
+  fields: Record<string, string>,
+  headers = {},
+  remoteAddress = '127.0.0.1',
+) =>
   sandbox.app.inject({
     method: 'POST',
     url: `/api${url}`,
     headers: { ...FORM, ...headers },
     payload: form(fields),
+    remoteAddress,
   });
 
-const login = (sandbox: Sandbox, email: string, password: string, headers = {}) =>
-  post(sandbox, '/accountauthentication/login', { email, password }, headers);
+const login = (sandbox: Sandbox, email: string, password: string, headers = {}, remoteAddress?: string) =>
+  post(sandbox, '/accountauthentication/login', { email, password }, headers, remoteAddress);
 
 const dobOf = (sandbox: Sandbox, email: string) =>
   (
@@ -113,10 +121,14 @@ describe('guessing and enumeration', () => {
   it('locks an unknown address after as many wrong passwords as a real one, with the same answer', async () => {
     const sandbox = await start();
     const answers = [];
-    for (const email of ['member@sandbox.test', 'nobody@sandbox.test']) {
+    // Each address from its own client, so the client's own limit stays out of it.
+    for (const [email, client] of [
+      ['member@sandbox.test', '10.0.0.1'],
+      ['nobody@sandbox.test', '10.0.0.2'],
+    ]) {
       for (let i = 0; i < WRONG_PASSWORD_LIMIT; i++)
-        expect((await login(sandbox, email, 'wrong')).statusCode).toBe(401);
-      const locked = await login(sandbox, email, 'wrong');
+        expect((await login(sandbox, email, 'wrong', {}, client)).statusCode).toBe(401);
+      const locked = await login(sandbox, email, 'wrong', {}, client);
       answers.push([locked.statusCode, locked.json()]);
     }
     expect(answers[0]).toEqual(answers[1]);
@@ -167,16 +179,19 @@ describe('guessing and enumeration', () => {
     [
       '/accountauthentication/password_reset/masked_mobile_number',
       (i: number) => ({ email: `guess${i}@sandbox.test` }),
+      CLIENT_LOOKUPS,
     ],
     [
       '/accountauthentication/registration/preidentify',
       (i: number) => ({ firstName: 'A', lastName: `Guess${i}`, dob: '1980-01-01', brandKey: 'quorvel' }),
+      PREIDENTIFY_LOOKUPS,
     ],
-  ])('limits the look-ups of one client at %s', async (url, fields) => {
+  ])('limits the look-ups of one client at %s', async (url, fields, limit) => {
     const sandbox = await start();
-    for (let i = 0; i < CLIENT_LOOKUPS; i++)
-      expect((await post(sandbox, url, fields(i))).statusCode).not.toBe(429);
-    expect((await post(sandbox, url, fields(CLIENT_LOOKUPS))).statusCode).toBe(429);
+    for (let i = 0; i < limit; i++) expect((await post(sandbox, url, fields(i))).statusCode).not.toBe(429);
+    expect((await post(sandbox, url, fields(limit))).statusCode).toBe(429);
+    // Another client still gets its answers.
+    expect((await post(sandbox, url, fields(limit), {}, '10.0.0.9')).statusCode).not.toBe(429);
   });
 
   it('answers a made-up access code as a real one with a wrong name, and limits the client', async () => {

@@ -177,6 +177,13 @@ export const SMS_RESET_LIMITS = { codeSeconds: 15 * 60, attempts: 5, codesPerWin
 /** Look-ups one client may make of the reset and sign-up forms' account checks in `CLIENT_WINDOW_MS`. */
 export const CLIENT_LOOKUPS = 30;
 export const CLIENT_WINDOW_MS = 15 * 60 * 1000;
+/**
+ * Wrong passwords one client may send over all addresses in `CLIENT_WINDOW_MS`; past them every
+ * sign-in of the client is refused until the window ends, so one password cannot be tried on many
+ * accounts.
+ */
+export const CLIENT_FAILED_SIGN_INS = 8;
+const failedSignInKey = (req: FastifyRequest) => `sign-in-failure:client:${req.ip}`;
 
 interface SmsResetCode {
   issuedAt: number;
@@ -189,8 +196,13 @@ const tooMany = (reply: FastifyReply) =>
   reply.code(429).send(errorBody('Too many attempts. Try again later.', 'TOO_MANY_REQUESTS'));
 
 /** Counts one look-up of the client; true once it is past its limit (the route answers 429). */
-export function clientOverLimit(ctx: SandboxContext, req: FastifyRequest, what: string): boolean {
-  return ctx.overLimit(`${what}:client:${req.ip}`, CLIENT_LOOKUPS, CLIENT_WINDOW_MS);
+export function clientOverLimit(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  what: string,
+  max: number = CLIENT_LOOKUPS,
+): boolean {
+  return ctx.overLimit(`${what}:client:${req.ip}`, max, CLIENT_WINDOW_MS);
 }
 
 /** A masked number for an address without an account: fixed per address, so asking twice tells nothing. */
@@ -278,12 +290,18 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
             'LOCKOUT',
           ),
         );
+    // The client's lockout says nothing of the address, so it names no account either.
+    if (ctx.limitReached(failedSignInKey(req), CLIENT_FAILED_SIGN_INS))
+      return reply
+        .code(429)
+        .send(errorBody('Too many sign-in attempts. Reset your password or try again later.', 'LOCKOUT'));
     // An unknown address costs the same hash as a known one.
     const matches = member
       ? await memberPasswordMatches(ctx, member, field(req.body, 'password'))
       : (await passwordMatches(ctx, DECOY_MEMBER, field(req.body, 'password'))) && false;
     if (!member || !matches) {
       ctx.recordWrongPassword(email);
+      ctx.overLimit(failedSignInKey(req), CLIENT_FAILED_SIGN_INS, CLIENT_WINDOW_MS);
       return invalidCredentials(reply);
     }
     ctx.clearWrongPasswords(email);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { errorBody } from '../context';
+import { errorBody, ownEntry } from '../context';
 import { accountOf, memberById } from './account';
 import type { SandboxRoutes } from './index';
 
@@ -74,7 +74,7 @@ export const appointmentRoutes: SandboxRoutes = (app, ctx) => {
     const sources = (data()['sources'] ?? {}) as Record<string, string[]>;
     return {
       locationClusterSchedulingPartnerMaps: ids
-        .filter((id) => sources[id])
+        .filter((id) => ownEntry(sources, id))
         .map((id) => ({ providerLocationClusterId: id, appointmentSchedulers: sources[id] })),
     };
   });
@@ -91,7 +91,7 @@ export const appointmentRoutes: SandboxRoutes = (app, ctx) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const { partner } = req.params as { partner: string };
     const table = (data()['externalProcedures'] ?? {}) as Record<string, Json>;
-    return table[partner] ?? {};
+    return ownEntry(table, partner) ?? {};
   });
 
   // Free times of a partner at a location cluster, or the partner's own booking page.

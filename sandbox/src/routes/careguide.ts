@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { errorBody, type SandboxContext } from '../context';
+import { errorBody, ownEntry, type SandboxContext } from '../context';
+import { UPLOAD_LIMITS } from '../limits';
 import { multipartParts } from '../multipart';
 import type { SandboxState } from '../seed';
 
@@ -458,6 +459,16 @@ export const careGuideRoutes: SandboxRoutes = (app, ctx) => {
       createdAt: new Date().toISOString(),
       serviceType,
     };
+    if (
+      ctx.overLimit(
+        `new-conversation:${session.accountId}`,
+        UPLOAD_LIMITS.conversationsPerWindow,
+        UPLOAD_LIMITS.windowMs,
+      )
+    )
+      return reply
+        .code(429)
+        .send(errorBody('Too many new conversations. Try again later.', 'TOO_MANY_REQUESTS'));
     const list = (dataOf(ctx).conversations[session.accountId] ??= []);
     list.unshift(
       conversation(
@@ -536,13 +547,28 @@ export const careGuideRoutes: SandboxRoutes = (app, ctx) => {
           .split(/[/\\]/)
           .pop()
           ?.replace(/[^A-Za-z0-9._ -]/g, '_') ?? '';
-      const type = FILE_TYPES[/\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? ''];
+      const type = ownEntry(FILE_TYPES, /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '');
       return { name, type, data: p.data };
     });
     if (!checked.length || checked.some((f) => !f.type || !f.data.length || f.data.length > MAX_FILE_BYTES))
       return reply
         .code(400)
         .send(errorBody('Attachments must be jpg, png, pdf, doc or docx up to 15 MB', 'INVALID_ATTACHMENT'));
+    if (checked.length > UPLOAD_LIMITS.filesPerPost)
+      return reply
+        .code(400)
+        .send(
+          errorBody(
+            `At most ${UPLOAD_LIMITS.filesPerPost} attachments go in one message`,
+            'TOO_MANY_ATTACHMENTS',
+          ),
+        );
+    if (checked.reduce((sum, f) => sum + f.data.length, 0) > UPLOAD_LIMITS.bytesPerPost)
+      return reply.code(413).send(errorBody('The attachments are too large together', 'PAYLOAD_TOO_LARGE'));
+    if (c.files.length + checked.length > UPLOAD_LIMITS.filesPerConversation)
+      return reply
+        .code(400)
+        .send(errorBody('This conversation holds no more attachments', 'TOO_MANY_ATTACHMENTS'));
     const stored = checked.map((f) => ({
       id: `att-${randomUUID().slice(0, 8)}`,
       name: f.name,

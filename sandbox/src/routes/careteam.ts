@@ -1,4 +1,4 @@
-import { errorBody, field } from '../context';
+import { errorBody, field, ownEntry } from '../context';
 import type { SandboxContext } from '../context';
 import { memberById } from './account';
 import type { SandboxRoutes } from './index';
@@ -45,7 +45,7 @@ export function directoryEntry(
     string,
     { providerDetailResult?: Json }
   >;
-  return providers[key] ?? careTeamSeed(state).directory[key];
+  return ownEntry(providers, key) ?? ownEntry(careTeamSeed(state).directory, key);
 }
 
 /** What the care-team answers tell of a directory provider. */

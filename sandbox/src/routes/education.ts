@@ -1,4 +1,4 @@
-import { errorBody } from '../context';
+import { errorBody, ownEntry } from '../context';
 import { memberById } from './account';
 import type { SandboxRoutes } from './index';
 
@@ -178,7 +178,7 @@ export const educationRoutes: SandboxRoutes = (app, ctx) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const pfId = String((req.query as Json)['pfId'] ?? '');
     if (pfId === '99') return reply.code(500).send(errorBody('Widget failed', 'SERVER_ERROR'));
-    return { procedureSelector: { options: BODY_OPTIONS[pfId] ?? [] } };
+    return { procedureSelector: { options: ownEntry(BODY_OPTIONS, pfId) ?? [] } };
   });
 
   app.get('/search/chronic_condition', async (req, reply) => {
@@ -190,7 +190,8 @@ export const educationRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(403).send(errorBody('Access Denied for resource - account', 'ACCESS_DENIED'));
     const id = String(query['conditionId'] ?? '');
     if (id === '599') return reply.code(500).send(errorBody('Condition failed', 'SERVER_ERROR'));
-    return CONDITIONS[id] ? { condition: CONDITIONS[id] } : {};
+    const condition = ownEntry(CONDITIONS, id);
+    return condition ? { condition } : {};
   });
 
   app.get('/coe/get_coe_content', async (req, reply) =>
@@ -203,7 +204,7 @@ export const educationRoutes: SandboxRoutes = (app, ctx) => {
     const key = `${String(query['content_type'] ?? '')}:${String(query['content_id'] ?? '')}`;
     if (key === 'ChronicCondition:599')
       return reply.code(500).send(errorBody('Content failed', 'SERVER_ERROR'));
-    return { educationContent: EDUCATION_CONTENTS[key] ?? null };
+    return { educationContent: ownEntry(EDUCATION_CONTENTS, key) ?? null };
   });
 
   app.get('/pricing/rbb_education_page', async (req, reply) =>

@@ -1,4 +1,4 @@
-import { errorBody } from '../context';
+import { errorBody, ownEntry } from '../context';
 import type { SandboxRoutes } from './index';
 import { generatedEntity, generatedListingOwner } from './search-catalogue';
 
@@ -156,7 +156,7 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
     if (listingId) {
       const byListing = (ctx.state['search'] as { promotedMessages: Record<string, unknown[]> })
         .promotedMessages;
-      return { messages: byListing[listingId] ?? [] };
+      return { messages: ownEntry(byListing, listingId) ?? [] };
     }
     const pfId = String(query['pfId'] ?? '');
     const owner = Object.values(entities()).find((e) => String(e.entity['pfId']) === pfId);

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext } from '../context';
-import { imageMatchesType } from '../limits';
+import { imageMatchesType, UPLOAD_LIMITS } from '../limits';
 import { memberById } from './account';
 import { sharedUserIdOf } from './challenge-team-pages';
 import type { SandboxRoutes } from './index';
@@ -83,6 +83,14 @@ export const photoUploaderRoutes: SandboxRoutes = (app, ctx) => {
     if (!session) return reply;
     const photoTypeKey = text(query(req)['photoTypeKey']);
     if (!PHOTO_TYPES.has(photoTypeKey)) return badRequest(reply, 'Unknown photo type');
+    if (
+      ctx.overLimit(
+        `upload-signature:${session.accountId}`,
+        UPLOAD_LIMITS.signaturesPerWindow,
+        UPLOAD_LIMITS.windowMs,
+      )
+    )
+      return reply.code(429).send(errorBody('Too many uploads. Try again later.', 'TOO_MANY_REQUESTS'));
     const publicId = `${photoTypeKey}_${randomUUID()}`;
     const issued: IssuedSignature = {
       accountId: session.accountId,

@@ -1,4 +1,4 @@
-import { errorBody } from '../context';
+import { errorBody, ownEntry } from '../context';
 import type { SandboxRoutes } from './index';
 
 type Query = Record<string, unknown>;
@@ -21,7 +21,7 @@ export const pricingRoutes: SandboxRoutes = (app, ctx) => {
     const ppi = list((req.query as Query)['ppi']);
     if (ppi.length > 10)
       return reply.code(400).send(errorBody('at most 10 participations', 'INVALID_REQUEST'));
-    const locations = ppi.map((id) => seed().pricedLocations[id]).filter(Boolean);
+    const locations = ppi.map((id) => ownEntry(seed().pricedLocations, id)).filter(Boolean);
     return { locations };
   });
 
@@ -46,7 +46,7 @@ export const pricingRoutes: SandboxRoutes = (app, ctx) => {
     if (ids.some((id) => seed().failingPriceIds.includes(id)))
       return reply.code(500).send(errorBody('Pricing failed.', 'PRICING_ERROR'));
     return ids
-      .filter((id) => seed().prices[id])
+      .filter((id) => ownEntry(seed().prices, id))
       .map((id) => {
         const [pm, pp] = id.split('|').map(Number);
         const isATP = seed().atpParticipations.includes(pp);

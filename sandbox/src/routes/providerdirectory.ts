@@ -1,4 +1,4 @@
-import { errorBody } from '../context';
+import { errorBody, ownEntry } from '../context';
 import type { SandboxRoutes } from './index';
 import { directoryEntry } from './careteam';
 import { generatedProviderDetail } from './search-catalogue';
@@ -36,7 +36,7 @@ export const providerDirectoryRoutes: SandboxRoutes = (app, ctx) => {
     const id = String((req.query as Query)['qscoreIds'] ?? '');
     const table = ((ctx.state['providers'] as Record<string, unknown>)['qualityExplanations'] ??
       {}) as Record<string, unknown>;
-    return table[id] ?? [];
+    return ownEntry(table, id) ?? [];
   });
 
   app.post('/providerdirectory/providerdetail/email', async (req, reply) => {

@@ -1,3 +1,4 @@
+import { ownEntry } from '../context';
 import type { SandboxRoutes } from './index';
 import { homeSeed } from './home-data';
 import { assessmentRecommendations } from './questionnaire-reports';
@@ -149,7 +150,7 @@ export const recommendationRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/predictor/email_recommendations/:referrerId', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const { referrerId } = req.params as { referrerId: string };
-    const card = homeSeed(ctx.state).emailRecommendations[referrerId];
+    const card = ownEntry(homeSeed(ctx.state).emailRecommendations, referrerId);
     return card ?? reply.code(404).send({ error: 'unknown referrer' });
   });
 };

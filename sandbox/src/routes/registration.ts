@@ -4,6 +4,7 @@ import { errorBody, field, type SandboxContext } from '../context';
 import { passwordRefusal, setPassword } from '../passwords';
 import type { SeedMember } from '../seed';
 import { accountOf, memberByEmail, memberById } from './account';
+import { accessCodes } from './access-code';
 import { clientOverLimit, openSession } from './accountauthentication';
 import type { SandboxRoutes } from './index';
 
@@ -57,14 +58,28 @@ const MESSAGES: Record<string, string> = {
   LOCKED_OUT: 'Your account has been locked. Please call support at 1-855-555-0199.',
 };
 
+/** Identity look-ups of the sign-up form one client may make in the client window. */
+export const PREIDENTIFY_LOOKUPS = 10;
+
+/**
+ * The next free account id: above every seeded account, the access-code identities included (their
+ * ids name accounts too), so a new member never takes another's id.
+ */
+function nextAccountId(ctx: SandboxContext): string {
+  const taken = [
+    ...ctx.state.members.map((m) => Number(m.id)),
+    ...accessCodes(ctx).map((c) => Number(c.identity.id)),
+  ].filter((n) => Number.isInteger(n));
+  return String(Math.max(9000, ...taken) + 1);
+}
+
 /** A new member of the edition, with the employer when one is given; not yet onboarded. */
 async function newMember(
   ctx: SandboxContext,
   body: Json,
   employerKey: string | undefined,
 ): Promise<SeedMember> {
-  const taken = ctx.state.members.map((m) => Number(m.id)).filter((n) => Number.isInteger(n) && n > 9000);
-  const id = String(Math.max(9000, ...taken) + 1);
+  const id = nextAccountId(ctx);
   const employer = employerRecord(ctx, employerKey) ?? employerRecord(ctx, 'acme');
   const member: SeedMember = {
     id,
@@ -126,7 +141,7 @@ export const registrationRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/accountauthentication/registration/preidentify', async (req, reply) => {
     const body = (req.body ?? {}) as Json;
-    if (clientOverLimit(ctx, req, 'preidentify'))
+    if (clientOverLimit(ctx, req, 'preidentify', PREIDENTIFY_LOOKUPS))
       return reply.code(429).send(errorBody('Too many attempts. Try again later.', 'TOO_MANY_REQUESTS'));
     for (const name of ['firstName', 'lastName', 'dob', 'brandKey'])
       if (!field(body, name))

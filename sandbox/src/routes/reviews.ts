@@ -1,5 +1,5 @@
 import { CLAIM_PROVIDER_IDS } from '../benefits/claims-data';
-import { errorBody } from '../context';
+import { errorBody, ownEntry } from '../context';
 import type { SandboxRoutes } from './index';
 
 type Query = Record<string, unknown>;
@@ -29,10 +29,10 @@ export const reviewRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const pid = String((req.query as Query)['provider_id'] ?? '');
-    const enabled = (seed(ctx.state)['reviewsEnabled'] as Record<string, boolean>)[pid] === true;
+    const enabled = ownEntry(seed(ctx.state)['reviewsEnabled'] as Record<string, boolean>, pid) === true;
     return {
       isEnabled: enabled,
-      hasAlreadyReviewed: (reviewed()[pid] ?? []).includes(session.accountId),
+      hasAlreadyReviewed: (ownEntry(reviewed(), pid) ?? []).includes(session.accountId),
       // The member's own last rating of this provider, which the claim page shows.
       rating: ratings()[`${session.accountId}:${pid}`] ?? null,
     };

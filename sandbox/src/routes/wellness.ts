@@ -1,4 +1,4 @@
-import { errorBody, field } from '../context';
+import { errorBody, field, ownEntry } from '../context';
 import { WELLBEING_GOALS, day, pointsBetween, programDays, programsSeed } from '../programs-data';
 
 import type { SandboxRoutes } from './index';
@@ -77,7 +77,7 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     return { recommendations: seedOf(session.accountId)?.recommendations ?? [] };
   });
 
-  const programOf = (accountId: string, id: string) => seedOf(accountId)?.programs?.[id];
+  const programOf = (accountId: string, id: string) => ownEntry(seedOf(accountId)?.programs, id);
 
   app.get('/incentives/programs/:id/details', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
