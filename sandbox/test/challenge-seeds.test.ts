@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+
+import { signIn, useSandbox } from './support';
+
+const start = useSandbox();
+const API = '/api/challenges2/api/challenges';
+
+describe('one seed per team challenge', () => {
+  it('answers the same teams, ranks and steps on the leaderboard, the team pages and the member lists', async () => {
+    const sandbox = await start();
+    const cases = [
+      ['captain@sandbox.test', 'ch-team-steps'],
+      ['challenges@sandbox.test', 'ch-1740-winter-steps'],
+      ['leaderboard@sandbox.test', 'ch-1790-autumn-lb'],
+    ] as const;
+    for (const [email, challenge] of cases) {
+      const cookies = await signIn(sandbox, email);
+      const get = async (path: string) => {
+        const answer = await sandbox.app.inject({
+          method: 'GET',
+          url: `${API}/${challenge}${path}`,
+          cookies,
+        });
+        expect(answer.statusCode, `${challenge}${path}`).toBe(200);
+        return answer.json();
+      };
+      const view = await get('/leaderboards/main/view?page=1&size=20');
+      const rows = view.leaderboardEntryViewLineItems.leaderboardEntryViewLineItemList;
+      expect(rows.length, challenge).toBeGreaterThan(0);
+      const pinned = view.pinnedLeaderboardEntryViewLineItem;
+      for (const row of [rows[0], pinned]) {
+        const team = await get(`/teams/${encodeURIComponent(row.object.guid)}`);
+        expect(team.team.name).toBe(row.object.name);
+        expect(team.challengeTeamProgresses.STEPS.SUM.value).toBe(row.object.steps);
+        expect(team.leaderboardSummariesByCode.main.rank).toBe(row.object.rank);
+        const members = await get(
+          `/teams/${encodeURIComponent(row.object.guid)}/team-participation-summaries`,
+        );
+        const steps = members.members.reduce(
+          (sum: number, m: { challengeParticipationProgresses: { STEPS: { SUM: { value: number } } } }) =>
+            sum + m.challengeParticipationProgresses.STEPS.SUM.value,
+          0,
+        );
+        expect(steps, `${challenge} ${row.object.guid}`).toBe(row.object.steps);
+      }
+      const own = await get('/participation-summaries/myself');
+      expect(own.teamParticipation.team.guid).toBe(pinned.object.guid);
+    }
+  });
+
+  it('checks and creates team names in the waiting room', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'waiting@sandbox.test');
+    const url = `${API}/ch-1780-lb/teams`;
+    const search = (name: string) =>
+      sandbox.app.inject({ method: 'GET', url: `${url}/search?name=${encodeURIComponent(name)}`, cookies });
+    expect((await search(' trail blazers ')).json()).toEqual([{ guid: 'w1780-t1', name: 'Trail Blazers' }]);
+    expect((await search('Fresh Feet')).json()).toEqual([]);
+    const created = await sandbox.app.inject({
+      method: 'POST',
+      url,
+      cookies,
+      payload: { name: 'Fresh Feet' },
+    });
+    expect(created.statusCode).toBe(200);
+    const { guid } = created.json();
+    expect((await search('Fresh Feet')).json()).toEqual([{ guid, name: 'Fresh Feet' }]);
+    const mine = await sandbox.app.inject({ method: 'GET', url: `${url}/myself`, cookies });
+    expect(mine.json().team.guid).toBe(guid);
+    const members = await sandbox.app.inject({
+      method: 'GET',
+      url: `${url}/${guid}/team-participation-summaries?captainFirst=true`,
+      cookies,
+    });
+    expect(members.json().members).toHaveLength(1);
+    const again = await sandbox.app.inject({ method: 'POST', url, cookies, payload: { name: 'Other' } });
+    expect(again.statusCode).toBe(409);
+  });
+});
