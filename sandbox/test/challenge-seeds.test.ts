@@ -76,4 +76,26 @@ describe('one seed per team challenge', () => {
     const again = await sandbox.app.inject({ method: 'POST', url, cookies, payload: { name: 'Other' } });
     expect(again.statusCode).toBe(409);
   });
+
+  it('opens the team chat of a team page’s own team, named and counted as the team page has it', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'captain@sandbox.test');
+    const join = (challengeGuid: string) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: '/api/challengeschat/v1/team-chat/join',
+        cookies,
+        payload: { challengeGuid },
+      });
+    const joined = await join('ch-team-steps');
+    expect(joined.json()).toMatchObject({ teamGuid: 'tm-walkers', teamName: 'Walkers', memberCount: 4 });
+    const messages = await sandbox.app.inject({
+      method: 'GET',
+      url: '/api/challengeschat/v1/team-chat/channels/tm-walkers/messages',
+      cookies,
+      headers: { 'chat-token': joined.json().token },
+    });
+    expect(messages.json()).toEqual({ messages: [] });
+    expect((await join('ch-1790-autumn-lb')).statusCode).toBe(404);
+  });
 });
