@@ -98,4 +98,18 @@ describe('one seed per team challenge', () => {
     expect(messages.json()).toEqual({ messages: [] });
     expect((await join('ch-1790-autumn-lb')).statusCode).toBe(404);
   });
+
+  it('answers the waiting room of a team page’s challenge: the teams, the invitations to the member, the spotlight', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'invited@sandbox.test');
+    const get = (path: string) =>
+      sandbox.app.inject({ method: 'GET', url: `${API}/ch-team-soon${path}`, cookies });
+    expect((await get('/teams?page=1&size=50&flag=true')).json().pagination.totalCount).toBe(2);
+    const invites = (await get('/participations/p-ch-team-soon-su-1801/team-invites?page=1&size=20')).json();
+    expect(invites.teamInviteList.map((i: { team: { name: string } }) => i.team.name)).toEqual([
+      'Sunrise Crew',
+    ]);
+    expect((await get('/participations/p-ch-team-soon-su-1800/team-invites')).statusCode).toBe(403);
+    expect((await get('/spotlight')).json()).toEqual([]);
+  });
 });

@@ -317,7 +317,8 @@ type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
  * The member's own participation and one team of the team pages' challenges. Their paths are also
  * the waiting room's, which registers them and hands these challenges over.
  */
-export const teamPageHandlers = new WeakMap<object, { myself?: Handler; team?: Handler; teams?: Handler }>();
+type PageHandlers = Partial<Record<'myself' | 'team' | 'teams' | 'invitesToMe' | 'spotlight', Handler>>;
+export const teamPageHandlers = new WeakMap<object, PageHandlers>();
 
 /** The waiting-room challenges' answers to the team pages' paths, registered by their own module. */
 export type RoomPath = 'search' | 'create' | 'members' | 'requests' | 'invites';
@@ -327,7 +328,7 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
   /** The waiting room's own answer for a challenge these pages do not serve, if it has one. */
   const room = (path: RoomPath, req: FastifyRequest): Handler | undefined =>
     TEAM_CHALLENGES.has(params(req)['guid'] ?? '') ? undefined : roomHandlers.get(app)?.[path];
-  const handlers: { myself?: Handler; team?: Handler; teams?: Handler } = {};
+  const handlers: PageHandlers = {};
   teamPageHandlers.set(app, handlers);
   const player = (sharedUserId: string) =>
     teamsState(ctx).players.find((p) => p.sharedUserId === sharedUserId);
@@ -504,6 +505,35 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
     const team = teamOf(req, reply, found.challenge.guid);
     if (!team) return reply;
     return teamSummary(team, found.me, found.running);
+  };
+
+  // Invitations to the member, only for the member's own participation.
+  handlers.invitesToMe = async (req: FastifyRequest, reply: FastifyReply) => {
+    const found = entry(req, reply);
+    if (!found) return reply;
+    if (params(req)['participation'] !== `p-${found.challenge.guid}-${found.me}`)
+      return forbidden(reply, 'the player');
+    const invited = teamsOf(found.challenge.guid).filter((t) => t.invites.some((i) => i.to === found.me));
+    return {
+      teamInviteList: invited.map((t) => {
+        const summary = teamSummary(t, found.me, found.running);
+        return {
+          guid: t.invites.find((i) => i.to === found.me)?.guid,
+          status: 'OPEN',
+          team: summary['team'],
+          captainSharedUserId: t.captain,
+          teamOccupancySummary: summary['teamOccupancySummary'],
+        };
+      }),
+      pagination: { page: 1, size: 20, totalCount: invited.length, totalPages: 1 },
+    };
+  };
+
+  // Nobody is followed in these challenges yet.
+  handlers.spotlight = async (req: FastifyRequest, reply: FastifyReply) => {
+    const found = entry(req, reply);
+    if (!found) return reply;
+    return [];
   };
 
   handlers.teams = async (req: FastifyRequest, reply: FastifyReply) => {

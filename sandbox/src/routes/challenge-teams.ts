@@ -467,6 +467,9 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
 
   // Invitations to the member; the participation must be the caller's own.
   app.get(`${base}/participations/:participation/team-invites`, async (req, reply) => {
+    const pages = teamPageHandlers.get(app);
+    if (TEAM_CHALLENGES.has((req.params as { guid: string }).guid) && pages?.invitesToMe)
+      return pages.invitesToMe(req, reply);
     const room = open(req, reply);
     if (!room) return reply;
     const { participation } = req.params as { participation: string };
@@ -511,6 +514,9 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
 
   // The followed players; in a running challenge the member's own row is ranked among them by gems.
   app.get(`${base}/spotlight`, async (req, reply) => {
+    const pages = teamPageHandlers.get(app);
+    if (TEAM_CHALLENGES.has((req.params as { guid: string }).guid) && pages?.spotlight)
+      return pages.spotlight(req, reply);
     const room = open(req, reply);
     if (!room) return reply;
     const followed = room.following.map((id) => person(room, id)).filter((p): p is SeedPerson => !!p);
