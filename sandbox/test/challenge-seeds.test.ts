@@ -111,5 +111,7 @@ describe('one seed per team challenge', () => {
     ]);
     expect((await get('/participations/p-ch-team-soon-su-1800/team-invites')).statusCode).toBe(403);
     expect((await get('/spotlight')).json()).toEqual([]);
+    // Not started: no leaderboard rank yet.
+    expect((await get('/teams/tm-sunrise')).json().leaderboardSummariesByCode).toEqual({});
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext } from '../context';
 import { memberById } from './account';
-import { seededChallenge } from './challenges';
+import { challengeStarted, seededChallenge } from './challenges';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
@@ -358,8 +358,9 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
     return team;
   };
 
-  /** The team's rank on its challenge's leaderboard, the one the leaderboard answers. */
+  /** The team's rank on its challenge's leaderboard, the one the leaderboard answers, once it has started. */
   const rankOf = (team: Team): Json => {
+    if (!challengeStarted(team.challengeGuid)) return {};
     const rank = teamStandings(ctx, team.challengeGuid)?.find((t) => t.guid === team.guid)?.rank;
     return rank ? { main: { leaderboard: { challengeGuid: team.challengeGuid, code: 'main' }, rank } } : {};
   };
