@@ -267,7 +267,7 @@ describe('team header', () => {
       'a running leaderboard team: rank and totals',
       'leaderboard@sandbox.test',
       `${GATEWAY}/team-view?guid=${RUNNING}&teamGuid=team-${RUNNING}-12`,
-      { teamRank: '#12', teamSteps: '238,741', teamGems: '1,204' },
+      { teamRank: '#12', teamSteps: '237,815', teamGems: '1,204' },
       ['teamCountdown'],
     ],
     [

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext } from '../context';
 import { memberById } from './account';
-import { seededChallenge } from './challenges';
+import { challengeStarted, seededChallenge } from './challenges';
 import type { SandboxRoutes } from './index';
 
 type Json = Record<string, unknown>;
@@ -44,7 +44,12 @@ export const TEAM_CHALLENGES = new Set([
   'ch-team-soon',
   'ch-team-grace',
   'ch-team-recharge',
+  'ch-1740-winter-steps',
+  'ch-1740-recharge',
 ]);
+
+/** Breathing time of the recharge races' teams, in seconds: 1 hr 02 mins for the seeded crews. */
+const BREATHING: Record<string, number> = { 'ch-team-recharge': 3725, 'ch-1740-recharge': 3725 };
 
 /** The shared user id the challenges backend knows a demo member by. */
 export const sharedUserIdOf = (accountId: string): string => `su-${accountId}`;
@@ -81,6 +86,7 @@ function seedPlayers(ctx: SandboxContext): Player[] {
   return [
     demo('1800', 'IL', 48, 6),
     demo('1801', 'WA', 30, 3),
+    demo('1740', 'IL', 35, 4),
     colleague('9001', 'Jordan', 'Reyes', 'TX', 52, 8),
     colleague('9002', 'Sam', 'Okafor', 'NY', 37, 2),
     colleague('9003', 'Taylor', 'Brooks', '', 22, 4, { state: '' }),
@@ -178,6 +184,29 @@ function seedTeams(): Team[] {
       ['su-9004', 'su-9002', 'su-9013'],
       6,
     ),
+    // challenges@'s ended leaderboard: four teams, the member's own second.
+    team(
+      'tm-winter-peaks',
+      'ch-1740-winter-steps',
+      'Snow Peaks',
+      'PUBLIC',
+      'su-9001',
+      ['su-9010', 'su-9004'],
+      6,
+    ),
+    team(
+      'tm-winter-frost',
+      'ch-1740-winter-steps',
+      'Frost Walkers',
+      'PUBLIC',
+      'su-1740',
+      ['su-9009', 'su-9013'],
+      6,
+    ),
+    team('tm-winter-ice', 'ch-1740-winter-steps', 'Ice Breakers', 'PRIVATE', 'su-9008', ['su-9002'], 6),
+    team('tm-winter-pines', 'ch-1740-winter-steps', 'Pine Striders', 'PUBLIC', 'su-9007', ['su-9014'], 6),
+    // challenges@'s ended recharge race: the member's crew.
+    team('tm-zen', 'ch-1740-recharge', 'Zen Den', 'PUBLIC', 'su-1740', ['su-9005', 'su-9011'], 6),
   ];
 }
 
@@ -193,6 +222,49 @@ function teamsState(ctx: SandboxContext): TeamsState {
     teams: seedTeams(),
     nextId: 1,
   }) as TeamsState;
+}
+
+/** A team's place on its challenge's leaderboard, with the totals its members make. */
+export interface TeamStanding {
+  guid: string;
+  name: string;
+  visibility: Visibility;
+  rank: number;
+  steps: number;
+  gems: number;
+  captain: { sharedUserId: string; firstName: string; lastName: string };
+  members: string[];
+}
+
+/**
+ * The leaderboard of a team-page challenge, ranked by steps: the same teams and players the team
+ * pages answer, so both always agree. Undefined for the challenges these pages do not serve.
+ */
+export function teamStandings(ctx: SandboxContext, challengeGuid: string): TeamStanding[] | undefined {
+  if (!TEAM_CHALLENGES.has(challengeGuid)) return undefined;
+  const state = teamsState(ctx);
+  const playerOf = (id: string) => state.players.find((p) => p.sharedUserId === id);
+  return state.teams
+    .filter((t) => t.challengeGuid === challengeGuid)
+    .map((t) => {
+      const everyone = t.members.map(playerOf).filter((p): p is Player => !!p);
+      const captain = playerOf(t.captain);
+      return {
+        guid: t.guid,
+        name: t.name,
+        visibility: t.visibility,
+        steps: everyone.reduce((sum, p) => sum + p.steps, 0),
+        gems: everyone.reduce((sum, p) => sum + p.gems, 0),
+        captain: {
+          sharedUserId: t.captain,
+          firstName: captain?.firstName ?? '',
+          lastName: captain?.lastName ?? '',
+        },
+        members: [...t.members],
+      };
+    })
+    .sort((a, b) => b.steps - a.steps || a.name.localeCompare(b.name))
+    .map((t, i) => ({ ...t, rank: i + 1 }));
 }
 
 /** Recharge stages of the one recharge race, with the captain's activity records. */
@@ -245,10 +317,18 @@ type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
  * The member's own participation and one team of the team pages' challenges. Their paths are also
  * the waiting room's, which registers them and hands these challenges over.
  */
-export const teamPageHandlers = new WeakMap<object, { myself?: Handler; team?: Handler }>();
+type PageHandlers = Partial<Record<'myself' | 'team' | 'teams' | 'invitesToMe' | 'spotlight', Handler>>;
+export const teamPageHandlers = new WeakMap<object, PageHandlers>();
+
+/** The waiting-room challenges' answers to the team pages' paths, registered by their own module. */
+export type RoomPath = 'search' | 'create' | 'members' | 'requests' | 'invites';
+export const roomHandlers = new WeakMap<object, Partial<Record<RoomPath, Handler>>>();
 
 export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
-  const handlers: { myself?: Handler; team?: Handler } = {};
+  /** The waiting room's own answer for a challenge these pages do not serve, if it has one. */
+  const room = (path: RoomPath, req: FastifyRequest): Handler | undefined =>
+    TEAM_CHALLENGES.has(params(req)['guid'] ?? '') ? undefined : roomHandlers.get(app)?.[path];
+  const handlers: PageHandlers = {};
   teamPageHandlers.set(app, handlers);
   const player = (sharedUserId: string) =>
     teamsState(ctx).players.find((p) => p.sharedUserId === sharedUserId);
@@ -276,6 +356,13 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
     const team = teamsOf(challengeGuid).find((t) => t.guid === params(req)['team']);
     if (!team) void notFound(reply, 'team');
     return team;
+  };
+
+  /** The team's rank on its challenge's leaderboard, the one the leaderboard answers, once it has started. */
+  const rankOf = (team: Team): Json => {
+    if (!challengeStarted(team.challengeGuid)) return {};
+    const rank = teamStandings(ctx, team.challengeGuid)?.find((t) => t.guid === team.guid)?.rank;
+    return rank ? { main: { leaderboard: { challengeGuid: team.challengeGuid, code: 'main' }, rank } } : {};
   };
 
   const teamSummary = (team: Team, me: string, running: boolean): Json => {
@@ -312,11 +399,12 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
       challengeTeamProgresses: {
         STEPS: { SUM: { value: everyone.reduce((sum, p) => sum + p.steps, 0) } },
         SCORE: { SUM: { value: everyone.reduce((sum, p) => sum + p.gems, 0) } },
-        // Breathing minutes of the recharge race, in seconds: 1 hr 02 mins for the seeded crew.
-        ...(team.challengeGuid === 'ch-team-recharge' ? { BREATHING: { SUM: { value: 3725 } } } : {}),
+        ...(BREATHING[team.challengeGuid] !== undefined
+          ? { BREATHING: { SUM: { value: BREATHING[team.challengeGuid] } } }
+          : {}),
       },
       ...(invite && !member ? { teamInvite: { guid: invite.guid, status: 'OPEN' } } : {}),
-      leaderboardSummariesByCode: {},
+      leaderboardSummariesByCode: rankOf(team),
     };
   };
 
@@ -355,6 +443,8 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get(`${base}/teams/search`, async (req, reply) => {
+    const viaRoom = room('search', req);
+    if (viaRoom) return viaRoom(req, reply);
     const found = entry(req, reply);
     if (!found) return reply;
     const wanted = text(query(req)['name']).trim().toLowerCase();
@@ -380,6 +470,8 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
   };
 
   app.post(`${base}/teams`, async (req, reply) => {
+    const viaRoom = room('create', req);
+    if (viaRoom) return viaRoom(req, reply);
     const found = entry(req, reply);
     if (!found) return reply;
     if (!found.running) return conflict(reply, 'The challenge has ended', 'CHALLENGE_ENDED');
@@ -406,9 +498,53 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
   handlers.team = async (req: FastifyRequest, reply: FastifyReply) => {
     const found = entry(req, reply);
     if (!found) return reply;
+    // "myself" names the member's own team, as the waiting room asks it.
+    if (params(req)['team'] === 'myself') {
+      const mine = ownTeam(found.challenge.guid, found.me);
+      return mine ? teamSummary(mine, found.me, found.running) : notFound(reply, 'team');
+    }
     const team = teamOf(req, reply, found.challenge.guid);
     if (!team) return reply;
     return teamSummary(team, found.me, found.running);
+  };
+
+  // Invitations to the member, only for the member's own participation.
+  handlers.invitesToMe = async (req: FastifyRequest, reply: FastifyReply) => {
+    const found = entry(req, reply);
+    if (!found) return reply;
+    if (params(req)['participation'] !== `p-${found.challenge.guid}-${found.me}`)
+      return forbidden(reply, 'the player');
+    const invited = teamsOf(found.challenge.guid).filter((t) => t.invites.some((i) => i.to === found.me));
+    return {
+      teamInviteList: invited.map((t) => {
+        const summary = teamSummary(t, found.me, found.running);
+        return {
+          guid: t.invites.find((i) => i.to === found.me)?.guid,
+          status: 'OPEN',
+          team: summary['team'],
+          captainSharedUserId: t.captain,
+          teamOccupancySummary: summary['teamOccupancySummary'],
+        };
+      }),
+      pagination: { page: 1, size: 20, totalCount: invited.length, totalPages: 1 },
+    };
+  };
+
+  // Nobody is followed in these challenges yet.
+  handlers.spotlight = async (req: FastifyRequest, reply: FastifyReply) => {
+    const found = entry(req, reply);
+    if (!found) return reply;
+    return [];
+  };
+
+  handlers.teams = async (req: FastifyRequest, reply: FastifyReply) => {
+    const found = entry(req, reply);
+    if (!found) return reply;
+    const list = teamsOf(found.challenge.guid);
+    return {
+      teamSummaryList: list.map((t) => teamSummary(t, found.me, found.running)),
+      pagination: { page: 1, size: list.length, totalCount: list.length, totalPages: 1 },
+    };
   };
 
   app.put(`${base}/teams/:team`, async (req, reply) => {
@@ -424,6 +560,8 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get(`${base}/teams/:team/team-participation-summaries`, async (req, reply) => {
+    const viaRoom = room('members', req);
+    if (viaRoom) return viaRoom(req, reply);
     const found = entry(req, reply);
     if (!found) return reply;
     const team = teamOf(req, reply, found.challenge.guid);
@@ -518,6 +656,8 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get(`${base}/teams/:team/join-requests`, async (req, reply) => {
+    const viaRoom = room('requests', req);
+    if (viaRoom) return viaRoom(req, reply);
     const found = asCaptain(req, reply);
     if (!found) return reply;
     return {
@@ -548,6 +688,8 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
   app.post(`${base}/teams/:team/join-requests/:request/decline`, answerRequest(false));
 
   app.get(`${base}/teams/:team/invites`, async (req, reply) => {
+    const viaRoom = room('invites', req);
+    if (viaRoom) return viaRoom(req, reply);
     const found = asCaptain(req, reply);
     if (!found) return reply;
     return {

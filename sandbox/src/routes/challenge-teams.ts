@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { SandboxContext } from '../context';
-import { TEAM_CHALLENGES, teamPageHandlers } from './challenge-team-pages';
+import { errorBody, type SandboxContext } from '../context';
+import { NAME_LIMIT, TEAM_CHALLENGES, roomHandlers, teamPageHandlers } from './challenge-team-pages';
+import { seededChallenge } from './challenges';
+import { boardTeamAt } from './challenges-leaderboard';
 import type { SandboxRoutes } from './index';
 
 /**
@@ -155,6 +157,14 @@ function seedRooms(): SeedRoom[] {
   };
   // leaderboard@'s running leaderboard: 60 players to search, six followed, the member third of seven.
   const autumnCrowd = people('l1790', 60);
+  // The member's team is the leaderboard's 12th: its steps are the board's, shared out among its members.
+  const autumnSteps = boardTeamAt('ch-1790-autumn-lb', 12)?.object.steps ?? 0;
+  const autumnTeam = ['l1790-p1', 'l1790-p12', 'l1790-p13', 'l1790-p14', 'l1790-p15'];
+  autumnTeam.forEach((id, i) => {
+    const share = Math.floor((autumnSteps - 48_210) / autumnTeam.length);
+    const p = autumnCrowd.find((c) => c.sharedUserId === id);
+    if (p) p.totalSteps = i === 0 ? autumnSteps - 48_210 - share * (autumnTeam.length - 1) : share;
+  });
   const autumn: SeedRoom = {
     challengeGuid: 'ch-1790-autumn-lb',
     accountId: '1790',
@@ -167,8 +177,8 @@ function seedRooms(): SeedRoom[] {
         name: 'Sandbox Sneakers',
         visibility: 'PUBLIC',
         captain: 'l1790-p1',
-        members: ['l1790-p1', 'l1790-p12', 'l1790-p13', 'l1790-p14', 'l1790-p15', 'su-1790'],
-        totals: { steps: 238_741, score: 1_204, rank: 12 },
+        members: [...autumnTeam, 'su-1790'],
+        totals: { steps: autumnSteps, score: 1_204, rank: 12 },
       },
     ],
     invitedBy: [],
@@ -249,6 +259,9 @@ function paged<T>(list: T[], page: number, size: number) {
   };
 }
 
+/** The size of the leaderboards' generated teams. */
+const room6 = 6;
+
 export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
   const base = '/challenges2/api/challenges/:guid';
 
@@ -315,6 +328,43 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
     };
   };
 
+  /** Another team of the room's leaderboard, as its row has it: a full team of six colleagues. */
+  const boardTeam = (room: SeedRoom, teamGuid: string) => {
+    const prefix = `team-${room.challengeGuid}-`;
+    if (!teamGuid.startsWith(prefix)) return undefined;
+    return boardTeamAt(room.challengeGuid, Number(teamGuid.slice(prefix.length)));
+  };
+  type BoardTeam = NonNullable<ReturnType<typeof boardTeam>>;
+  const boardMembers = (row: BoardTeam) => {
+    const size = room6;
+    const share = Math.floor(row.object.steps / size);
+    return Array.from({ length: size }, (_, i) => ({
+      sharedUserId: i === 0 ? row.teamCaptain.captainSharedUserId : `${row.object.guid}-p${i + 1}`,
+      userGuid: `${row.object.guid}-u${i + 1}`,
+      firstName: i === 0 ? row.teamCaptain.firstName : FIRST[(row.object.rank + i) % FIRST.length],
+      lastName: i === 0 ? row.teamCaptain.lastName : LAST[(row.object.rank + i) % LAST.length],
+      state: STATES[i % STATES.length],
+      score: 0,
+      totalSteps: i === 0 ? row.object.steps - share * (size - 1) : share,
+    }));
+  };
+  const boardSummary = (room: SeedRoom, row: BoardTeam) => ({
+    team: {
+      guid: row.object.guid,
+      name: row.object.name,
+      visibility: row.object.visibility,
+      level: { levelNumber: 1 },
+    },
+    teamRights: { canJoin: false, canLeave: false, canEdit: false, requestToJoinStatus: 'OPEN' },
+    teamOccupancySummary: { spotsTaken: room6, spotsAvailable: 0, spotsMaximum: room6 },
+    challengeTeamProgresses: { STEPS: { SUM: { value: row.object.steps } } },
+    leaderboardSummariesByCode: {
+      main: { leaderboard: { challengeGuid: room.challengeGuid, code: 'main' }, rank: row.object.rank },
+    },
+    captainSharedUserId: row.teamCaptain.captainSharedUserId,
+    captain: { firstName: row.teamCaptain.firstName, lastName: row.teamCaptain.lastName },
+  });
+
   /** The member's room of the challenge in the path, or a 404 sent. */
   const open = (req: FastifyRequest, reply: FastifyReply) => {
     const session = ctx.requireSession(req, reply);
@@ -371,6 +421,9 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
 
   // The team list; `query` narrows it to names containing the text (team search).
   app.get(`${base}/teams`, async (req, reply) => {
+    const pages = teamPageHandlers.get(app);
+    if (TEAM_CHALLENGES.has((req.params as { guid: string }).guid) && pages?.teams)
+      return pages.teams(req, reply);
     const room = open(req, reply);
     if (!room) return reply;
     const query = req.query as Record<string, string | undefined>;
@@ -390,7 +443,11 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
     const { team: which } = req.params as { team: string };
     const team =
       which === 'myself' ? teamOf(room, room.self.sharedUserId) : room.teams.find((t) => t.guid === which);
-    if (!team) return reply.code(404).send({ error: which === 'myself' ? 'no team' : 'team not found' });
+    if (!team) {
+      const other = which === 'myself' ? undefined : boardTeam(room, which);
+      if (other) return boardSummary(room, other);
+      return reply.code(404).send({ error: which === 'myself' ? 'no team' : 'team not found' });
+    }
     return summary(room, team);
   });
 
@@ -410,6 +467,9 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
 
   // Invitations to the member; the participation must be the caller's own.
   app.get(`${base}/participations/:participation/team-invites`, async (req, reply) => {
+    const pages = teamPageHandlers.get(app);
+    if (TEAM_CHALLENGES.has((req.params as { guid: string }).guid) && pages?.invitesToMe)
+      return pages.invitesToMe(req, reply);
     const room = open(req, reply);
     if (!room) return reply;
     const { participation } = req.params as { participation: string };
@@ -454,6 +514,9 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
 
   // The followed players; in a running challenge the member's own row is ranked among them by gems.
   app.get(`${base}/spotlight`, async (req, reply) => {
+    const pages = teamPageHandlers.get(app);
+    if (TEAM_CHALLENGES.has((req.params as { guid: string }).guid) && pages?.spotlight)
+      return pages.spotlight(req, reply);
     const room = open(req, reply);
     if (!room) return reply;
     const followed = room.following.map((id) => person(room, id)).filter((p): p is SeedPerson => !!p);
@@ -503,6 +566,109 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
     if (participation !== room.participationGuid)
       return reply.code(403).send({ error: 'not your participation' });
     return { participationDailySummaryMap: room.running ? timelineDays(room) : {} };
+  });
+
+  // The team pages' paths for these challenges' teams: name check, a new team, members, captain lists.
+  const roomTeam = (req: FastifyRequest, reply: FastifyReply) => {
+    const room = open(req, reply);
+    if (!room) return undefined;
+    const team = room.teams.find((t) => t.guid === (req.params as { team: string }).team);
+    if (!team) {
+      void reply.code(404).send(errorBody('No such team', 'NOT_FOUND'));
+      return undefined;
+    }
+    return { room, team };
+  };
+  const sameName = (room: SeedRoom, name: string) =>
+    room.teams.filter((t) => t.name.trim().toLowerCase() === name.trim().toLowerCase());
+
+  roomHandlers.set(app, {
+    search: async (req, reply) => {
+      const room = open(req, reply);
+      if (!room) return reply;
+      const name = String((req.query as Record<string, unknown>)['name'] ?? '');
+      return name.trim() ? sameName(room, name).map((t) => ({ guid: t.guid, name: t.name })) : [];
+    },
+    create: async (req, reply) => {
+      const room = open(req, reply);
+      if (!room) return reply;
+      const seed = seededChallenge(room.accountId, room.challengeGuid);
+      if (seed && seed.endInDays < 0)
+        return reply.code(409).send(errorBody('The challenge has ended', 'CHALLENGE_ENDED'));
+      if (teamOf(room, room.self.sharedUserId))
+        return reply.code(409).send(errorBody('Already on a team', 'ALREADY_ON_TEAM'));
+      const raw = ((req.body ?? {}) as Record<string, unknown>)['name'];
+      const name = typeof raw === 'string' ? raw.trim() : '';
+      if (!name || name.length > NAME_LIMIT)
+        return reply.code(400).send(errorBody('A team name has 1 to 25 characters', 'INVALID_REQUEST'));
+      if (sameName(room, name).length)
+        return reply.code(409).send(errorBody('This team name is taken', 'TEAM_NAME_TAKEN'));
+      const count = ((ctx.state['challengeRoomTeams'] as number | undefined) ?? 0) + 1;
+      ctx.state['challengeRoomTeams'] = count;
+      const team: SeedTeam = {
+        guid: `${room.challengeGuid}-new-${count}`,
+        name,
+        visibility: 'PUBLIC',
+        captain: room.self.sharedUserId,
+        members: [room.self.sharedUserId],
+      };
+      room.teams.push(team);
+      room.invitedBy = room.invitedBy.filter((g) => g !== team.guid);
+      return { guid: team.guid, name: team.name };
+    },
+    members: async (req, reply) => {
+      const room = open(req, reply);
+      if (!room) return reply;
+      const which = (req.params as { team: string }).team;
+      const team = room.teams.find((t) => t.guid === which);
+      const row = team ? undefined : boardTeam(room, which);
+      if (!team && !row) return reply.code(404).send(errorBody('No such team', 'NOT_FOUND'));
+      const teamGuid = team?.guid ?? which;
+      const captain = team?.captain ?? row?.teamCaptain.captainSharedUserId;
+      const members = row
+        ? boardMembers(row)
+        : (team?.members ?? []).map((id) => person(room, id)).filter((p): p is SeedPerson => !!p);
+      const stats = (values: number[]) => ({
+        score: {
+          max: values.length ? Math.max(...values) : 0,
+          average: values.length ? Math.round(values.reduce((a, b) => a + b, 0) / values.length) : 0,
+        },
+      });
+      return {
+        members: members.map((p) => ({
+          teamParticipation: {
+            guid: `tp-${teamGuid}-${p.sharedUserId}`,
+            captain: p.sharedUserId === captain,
+            team: { guid: teamGuid },
+            participation: {
+              ...player(room, p),
+              guid: p === room.self ? room.participationGuid : `pa-${p.sharedUserId}`,
+              attributes: { state: p.state, captain: p.sharedUserId === captain },
+            },
+          },
+          challengeParticipationProgresses: {
+            SCORE: { SUM: { value: p.score } },
+            STEPS: { SUM: { value: p.totalSteps ?? 0 } },
+          },
+        })),
+        total: stats(members.map((p) => p.score)),
+      };
+    },
+    // No request or invitation is pending on these teams; only their captain may ask.
+    requests: async (req, reply) => {
+      const found = roomTeam(req, reply);
+      if (!found) return reply;
+      if (found.team.captain !== found.room.self.sharedUserId)
+        return reply.code(403).send(errorBody('Only the captain may do this', 'ACCESS_DENIED'));
+      return { teamJoinRequestList: [] };
+    },
+    invites: async (req, reply) => {
+      const found = roomTeam(req, reply);
+      if (!found) return reply;
+      if (found.team.captain !== found.room.self.sharedUserId)
+        return reply.code(403).send(errorBody('Only the captain may do this', 'ACCESS_DENIED'));
+      return { teamInviteList: [] };
+    },
   });
 };
 

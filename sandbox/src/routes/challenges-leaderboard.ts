@@ -1,3 +1,5 @@
+import { seededChallenge } from './challenges';
+import { sharedUserIdOf, teamStandings, type TeamStanding } from './challenge-team-pages';
 import type { SandboxRoutes } from './index';
 
 /** A leaderboard challenge of one demo member, as the challenge list seeds it (days from today). */
@@ -85,6 +87,12 @@ export const leaderboardChallengeSeeds = (): Record<string, LeaderboardSeed[]> =
   };
 };
 
+/** The board's team at a rank: the leaderboard row, and the team the team pages answer for it. */
+export const boardTeamAt = (challengeGuid: string, rank: number) => {
+  const board = Object.values(BOARDS).find((b) => b.challengeGuid === challengeGuid);
+  return board && rank >= 1 && rank <= board.teamCount ? teamOf(board, rank) : undefined;
+};
+
 const teamOf = (board: Board, rank: number) => {
   const [first, last] = CAPTAINS[rank % CAPTAINS.length];
   const name =
@@ -154,18 +162,52 @@ export const challengeLeaderboardRoutes: SandboxRoutes = (app, ctx) => {
     return board && board.challengeGuid === guid ? board : undefined;
   };
 
+  /** The standings of a team-page challenge the member takes part in. */
+  const standingsFor = (accountId: string, guid: string): TeamStanding[] | undefined =>
+    seededChallenge(accountId, guid) ? teamStandings(ctx, guid) : undefined;
+  const standingRow = (team: TeamStanding) => ({
+    object: {
+      guid: team.guid,
+      name: team.name,
+      rank: team.rank,
+      score: team.gems,
+      steps: team.steps,
+      visibility: team.visibility,
+    },
+    teamCaptain: { captainSharedUserId: team.captain.sharedUserId, ...team.captain },
+  });
+
   app.get('/challenges2/api/challenges/:guid/leaderboards/:code/view', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { guid, code } = req.params as { guid: string; code: string };
     const board = boardFor(session.accountId, guid);
-    if (!board || code !== 'main') return reply.code(404).send({ error: 'leaderboard not found' });
+    const standings = standingsFor(session.accountId, guid);
+    if ((!board && !standings) || code !== 'main')
+      return reply.code(404).send({ error: 'leaderboard not found' });
     const query = req.query as { page?: string; size?: string };
     const page = Number(query.page ?? '1');
     const size = Number(query.size ?? '50');
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) {
       return reply.code(400).send({ error: 'page from 1, size from 1 to 50' });
     }
+    if (standings) {
+      const own = standings.find((t) => t.members.includes(sharedUserIdOf(session.accountId)));
+      return {
+        challengeProgresses: { STEPS: standings.reduce((sum, t) => sum + t.steps, 0) },
+        ...(own ? { pinnedLeaderboardEntryViewLineItem: standingRow(own) } : {}),
+        leaderboardEntryViewLineItems: {
+          leaderboardEntryViewLineItemList: standings.slice((page - 1) * size, page * size).map(standingRow),
+          pagination: {
+            page,
+            size,
+            totalPages: Math.max(1, Math.ceil(standings.length / size)),
+            totalCount: standings.length,
+          },
+        },
+      };
+    }
+    if (!board) return reply.code(404).send({ error: 'leaderboard not found' });
     const totalPages = Math.max(1, Math.ceil(board.teamCount / size));
     const rows = [];
     for (let rank = (page - 1) * size + 1; rank <= Math.min(page * size, board.teamCount); rank++) {

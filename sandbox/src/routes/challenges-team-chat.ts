@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { sharedUserIdOf, teamStandings } from './challenge-team-pages';
+import { seededChallenge } from './challenges';
 import type { SandboxRoutes } from './index';
 import { ownStoredPhoto } from './photouploader';
 import { deliverToSubscribers } from './wsedge';
@@ -88,7 +90,7 @@ export const CHAT_PHOTO_TYPE = 'team_chat';
 
 interface ChatState {
   /** Chat tokens: each bound to the sign-in (session) and account that joined. */
-  tokens: Map<string, { sessionId: string; accountId: string; teamGuid: string }>;
+  tokens: Map<string, { sessionId: string; accountId: string; teamGuid: string; challengeGuid: string }>;
   messages: Map<string, ChatMessage[]>;
   /** Message ids each account reported: hidden for that account only. */
   reported: Map<string, Set<string>>;
@@ -130,6 +132,16 @@ function seeded(accountId: string, team: ChatTeam): ChatMessage[] {
  * New messages also go to the member's realtime topic.
  */
 export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
+  /** The member's team chat in a challenge: a seeded one, else the team pages' own team, still silent. */
+  const teamFor = (accountId: string, challengeGuid: unknown): ChatTeam | undefined => {
+    const seededTeam = TEAMS[accountId];
+    if (seededTeam?.challengeGuid === challengeGuid) return seededTeam;
+    if (typeof challengeGuid !== 'string' || !seededChallenge(accountId, challengeGuid)) return undefined;
+    const own = teamStandings(ctx, challengeGuid)?.find((t) => t.members.includes(sharedUserIdOf(accountId)));
+    return own
+      ? { challengeGuid, teamGuid: own.guid, teamName: own.name, memberCount: own.members.length, seed: [] }
+      : undefined;
+  };
   const messagesOf = (accountId: string, team: ChatTeam): ChatMessage[] => {
     const state = stateOf(ctx);
     let list = state.messages.get(team.teamGuid);
@@ -141,13 +153,14 @@ export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { challengeGuid } = (req.body ?? {}) as { challengeGuid?: unknown };
-    const team = TEAMS[session.accountId];
-    if (!team || team.challengeGuid !== challengeGuid) return reply.code(404).send({ error: 'no team chat' });
+    const team = teamFor(session.accountId, challengeGuid);
+    if (!team) return reply.code(404).send({ error: 'no team chat' });
     const token = randomBytes(18).toString('base64url');
     stateOf(ctx).tokens.set(token, {
       sessionId: session.id,
       accountId: session.accountId,
       teamGuid: team.teamGuid,
+      challengeGuid: team.challengeGuid,
     });
     const messages = messagesOf(session.accountId, team);
     return {
@@ -177,15 +190,20 @@ export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
       void reply.code(401).send({ error: 'chat token refused', errorCode: 'CHAT_TOKEN_INVALID' });
       return undefined;
     }
-    return { session, team: TEAMS[session.accountId] };
+    const chatTeam = teamFor(session.accountId, bound.challengeGuid);
+    if (!chatTeam) {
+      void reply.code(401).send({ error: 'chat token refused', errorCode: 'CHAT_TOKEN_INVALID' });
+      return undefined;
+    }
+    return { session, team: chatTeam };
   };
 
   app.get('/challengeschat/v1/team-chat/unread', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { challengeGuid } = req.query as { challengeGuid?: string };
-    const team = TEAMS[session.accountId];
-    if (!team || team.challengeGuid !== challengeGuid) return reply.code(404).send({ error: 'no team chat' });
+    const team = teamFor(session.accountId, challengeGuid);
+    if (!team) return reply.code(404).send({ error: 'no team chat' });
     const state = stateOf(ctx);
     const read = state.lastRead.get(session.accountId) ?? '';
     const hidden = state.reported.get(session.accountId) ?? new Set();

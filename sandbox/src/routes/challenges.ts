@@ -309,3 +309,11 @@ export function seededChallenge(
   | undefined {
   return (CHALLENGES[accountId] ?? []).find((seed) => seed.guid === guid);
 }
+
+/** Whether a seeded challenge has started, whoever takes part in it. */
+export function challengeStarted(guid: string): boolean {
+  const seed = Object.values(CHALLENGES)
+    .flat()
+    .find((c) => c.guid === guid);
+  return !!seed && seed.startInDays <= 0;
+}

@@ -21,10 +21,13 @@ import type { LeaderboardLineItem } from './leaderboard.service';
           }}</span>
         }
       </span>
-      <span class="team-row__steps">
-        <span class="team-row__steps-value">{{ team.steps ?? team.score ?? 0 | number }}</span>
-        <span class="team-row__steps-unit">{{ 'LEADERBOARD_MAIN.STEPS' | translate }}</span>
-      </span>
+      @let steps = team.steps ?? team.score;
+      @if (steps !== null && steps !== undefined) {
+        <span class="team-row__steps">
+          <span class="team-row__steps-value">{{ steps | number }}</span>
+          <span class="team-row__steps-unit">{{ 'LEADERBOARD_MAIN.STEPS' | translate }}</span>
+        </span>
+      }
     </div>
   `,
   styles: `

@@ -156,6 +156,56 @@ describe('team leaderboard page', () => {
     expect(page.displayedList()[0].object.rank).toBe(41);
   });
 
+  describe('an answer that cannot be had', () => {
+    const down = () => throwError(() => new Error('down'));
+    const empty: LeaderboardView = {
+      challengeProgresses: { STEPS: 0 },
+      leaderboardEntryViewLineItems: {
+        leaderboardEntryViewLineItemList: [],
+        pagination: { page: 1, totalPages: 1, totalCount: 0 },
+      },
+    };
+    it.each<[string, string, () => unknown]>([
+      ['a failed challenge', BASE, down],
+      ['a failed board', viewPath(1), down],
+      ['a board that is null', viewPath(1), () => null],
+      [
+        'a board whose list is text',
+        viewPath(1),
+        () => ({ leaderboardEntryViewLineItems: { leaderboardEntryViewLineItemList: 'x' } }),
+      ],
+    ])('shows %s as an error with a retry, never as no teams or 0 teams', async (_, failingPath, failure) => {
+      let broken = true;
+      const healthy: Record<string, unknown> = { [BASE]: challenge(), [viewPath(1)]: view(1) };
+      const answers = Object.fromEntries(
+        Object.entries(healthy).map(([path, answer]) => [
+          path,
+          () => (broken && path === failingPath ? failure() : answer),
+        ]),
+      );
+      const { page } = setup(answers);
+      await settle();
+      expect(page.failed()).toBe(true);
+      expect([page.teamCount(), page.stepCount(), page.displayedList()]).toEqual([null, null, []]);
+      broken = false;
+      page.retry();
+      await settle();
+      expect(page.failed()).toBe(false);
+      expect([page.teamCount(), page.displayedList().length]).toEqual([45, 20]);
+    });
+
+    it('says there are no teams only when the board says so', async () => {
+      const { page } = setup({ [viewPath(1)]: empty });
+      await settle();
+      expect([page.failed(), page.loaded(), page.teamCount(), page.displayedList()]).toEqual([
+        false,
+        true,
+        0,
+        [],
+      ]);
+    });
+  });
+
   it('heads an ended challenge with the podium state', async () => {
     vi.setSystemTime(new Date(2026, 1, 1, 12, 0));
     const { page } = setup({ [viewPath(1)]: view(1) });

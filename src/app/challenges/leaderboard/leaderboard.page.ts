@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, filter, finalize, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, filter, finalize, map, startWith, switchMap, tap } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { FeatureKey } from '../../core/features/feature-key';
@@ -16,6 +16,8 @@ import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ChallengesCommonColorService } from '../../core/utils/colour-utils';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { type Challenge, ChallengeState } from '../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../common/services/challenges.service';
@@ -78,6 +80,8 @@ interface Load {
     IonRefresherContent,
     TranslatePipe,
     AppPageHeaderComponent,
+    QvmErrorCardComponent,
+    LoadingCardComponent,
     LeaderboardPaginationComponent,
     LeaderboardTeamRowComponent,
     ManualTrackingLauncherComponent,
@@ -108,8 +112,11 @@ export class ChallengesLeaderboardPage {
   readonly totalPages = signal(1);
   readonly loading = signal(false);
   readonly loaded = signal(false);
-  readonly teamCount = signal(0);
-  readonly stepCount = signal(0);
+  /** Unknown until an answer gives them: their lines stay out meanwhile. */
+  readonly teamCount = signal<number | null>(null);
+  readonly stepCount = signal<number | null>(null);
+  /** The challenge or the board could not be had and nothing is shown: the error card with its retry. */
+  readonly failed = signal(false);
   readonly headerCollapsed = signal(false);
   readonly teamStatTexts = signal<string[]>([]);
   readonly stepStatTexts = signal<string[]>([]);
@@ -180,6 +187,7 @@ export class ChallengesLeaderboardPage {
   private loggingOpen = false;
 
   private readonly loads = new Subject<Load>();
+  private readonly challengeRetry = new Subject<void>();
 
   constructor() {
     this.chat.read$.pipe(takeUntilDestroyed()).subscribe(() => {
@@ -197,18 +205,34 @@ export class ChallengesLeaderboardPage {
       .queryParamMap.pipe(
         map((params) => params.get('guid') ?? ''),
         filter(Boolean),
+        switchMap((guid) =>
+          this.challengeRetry.pipe(
+            startWith(undefined),
+            map(() => guid),
+          ),
+        ),
         tap(() => this.reset()),
         switchMap((guid) =>
           this.cache
             .getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
               this.challenges.getChallenge(guid),
             )
-            // A challenge that cannot be had leaves the page empty.
-            .pipe(catchError(() => EMPTY)),
+            .pipe(
+              catchError(() => {
+                this.failed.set(true);
+                return EMPTY;
+              }),
+            ),
         ),
         takeUntilDestroyed(),
       )
       .subscribe((challenge) => this.start(challenge));
+  }
+
+  /** The error card's retry: the challenge again when it was missing, else the board's page. */
+  retry(): void {
+    if (this.challenge()) this.refreshLeaderboard();
+    else this.challengeRetry.next();
   }
 
   refreshLeaderboard(refresher?: RefresherCustomEvent): void {
@@ -290,8 +314,9 @@ export class ChallengesLeaderboardPage {
     this.myTeamEntry.set(null);
     this.currentPage.set(1);
     this.totalPages.set(1);
-    this.teamCount.set(0);
-    this.stepCount.set(0);
+    this.teamCount.set(null);
+    this.stepCount.set(null);
+    this.failed.set(false);
     this.loaded.set(false);
     this.headerCollapsed.set(false);
     this.hasPrizes.set(false);
@@ -342,13 +367,17 @@ export class ChallengesLeaderboardPage {
       return EMPTY;
     }
     this.loading.set(true);
+    this.failed.set(false);
     this.headerCollapsed.set(false);
     return this.leaderboards
       .getLeaderboardView(challenge.guid, LEADERBOARD_CODE, page, MAX_LEADERBOARD_ENTRY)
       .pipe(
         tap((view) => this.apply(challenge, page, view)),
-        // A page that cannot be had keeps the rows, counts and pages shown.
-        catchError(() => EMPTY),
+        // A page that cannot be had keeps the rows, counts and pages shown; with none shown it says so.
+        catchError(() => {
+          if (this.displayedList().length === 0) this.failed.set(true);
+          return EMPTY;
+        }),
         finalize(() => {
           // A reload that brought nothing never leaves the banner spinning.
           if (this.manualTrackingState() === ManualTrackingState.ACTIVITY_RECORDED) {
@@ -362,7 +391,7 @@ export class ChallengesLeaderboardPage {
   }
 
   private apply(challenge: Challenge, page: number, view: LeaderboardView): void {
-    this.stepCount.set(view.challengeProgresses?.STEPS ?? 0);
+    this.stepCount.set(view.challengeProgresses?.STEPS ?? null);
     // Built anew on each load, so the own row's entrance plays again.
     this.myTeamEntry.set(null);
     const pinned = view.pinnedLeaderboardEntryViewLineItem ?? null;

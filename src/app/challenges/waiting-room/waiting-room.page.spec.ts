@@ -129,6 +129,20 @@ describe('waiting room page', () => {
     });
   });
 
+  it.each([
+    ['a team size', { maximumSize: 6 }, true],
+    ['no team size', {}, false],
+    ['a team size of 0', { maximumSize: 0 }, false],
+  ])('tells the team size on the create choice only for %s', async (_, size, shown) => {
+    const { render, rid } = setup(
+      { [`GET ${API}`]: { ...CHALLENGE, teamsConfig: { ...size, createStrategy: { type: 'MANUAL' } } } },
+      ['create-team', 'team-search'],
+    );
+    const el = await render();
+    expect(rid(el, 'challengesCreateTeam')).not.toBeNull();
+    expect(!!rid(el, 'challengesTeamSize')).toBe(shown);
+  });
+
   it('opens tracker linking for the challenge and tracker management on their topics', async () => {
     const { render, navigation, bus } = setup({});
     await render();

@@ -127,7 +127,9 @@ export class ChallengesWaitingRoomPage {
       wwf: challenge.challengeType === ChallengeType.WWF,
       race: challenge.challengeType === ChallengeType.RACE,
       choices: !!this.user() && showTeamChoices(challenge, status, !!team, this.teamHasLoaded()),
-      maximumSize: config?.maximumSize ?? 0,
+      // An unknown team size leaves its line out.
+      maximumSize:
+        typeof config?.maximumSize === 'number' && config.maximumSize > 0 ? config.maximumSize : null,
       joinHint: joinHint(this.invitationCount(), this.teamsAvailable()),
       team: this.teamHasLoaded() ? team : null,
       chatEnabled: !!challenge['teamChatEnabled'] && this.canOpenChat,

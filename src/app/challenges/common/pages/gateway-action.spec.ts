@@ -20,8 +20,32 @@ describe('gateway decision', () => {
     [ChallengeType.WWF, true, running, A.openMainCourse],
     [ChallengeType.WWF, false, ended, A.showError],
     ['SOMETHING_NEW', true, running, A.showError],
-  ])('%s, enrolled %s, %j: %s', (challengeType, enrolled, status, action) => {
-    expect(gatewayAction({ guid: 'g', challengeType, enrolled }, status)).toBe(action);
+  ])('%s counting steps, enrolled %s, %j: %s', (challengeType, enrolled, status, action) => {
+    expect(gatewayAction({ guid: 'g', challengeType, enrolled, isStepBasedChallenge: true }, status)).toBe(
+      action,
+    );
+  });
+
+  // A recharge race has no main page: its team page serves it once it has started.
+  it.each([
+    [false, running, A.openOnboarding],
+    [true, coming, A.openWaitingRoom],
+    [true, running, A.openTeamProfilePage],
+    [true, ended, A.openTeamProfilePage],
+  ])('recharge race, enrolled %s, %j: %s', (enrolled, status, action) => {
+    const challenge = { guid: 'g', challengeType: ChallengeType.RACE, enrolled, isStepBasedChallenge: false };
+    expect(gatewayAction(challenge, status)).toBe(action);
+  });
+
+  it('opens the recharge team page on the member’s team, and the waiting room without one', () => {
+    expect(gatewayDestination(A.openTeamProfilePage, 'g1', 'tm-1')).toEqual({
+      url: '/app/challenges-gateway/recharge-team-view',
+      queryParams: { guid: 'g1', teamGuid: 'tm-1' },
+    });
+    expect(gatewayDestination(A.openTeamProfilePage, 'g1', null)).toEqual({
+      url: '/app/challenges-gateway/waiting-room',
+      queryParams: { guid: 'g1' },
+    });
   });
 
   it('gives each page the parameters it reads and keeps the guid inside its path segment', () => {

@@ -1,3 +1,4 @@
+import { RECHARGE_TEAM_VIEW_URL, WAITING_ROOM_URL } from '../../teams/services/team-rules';
 import { type Challenge, ChallengeType, type ChallengeStatus } from '../services/challenge-models';
 
 /** Where the gateway sends the member for a challenge. */
@@ -36,7 +37,8 @@ export function gatewayEntry(
 /**
  * The decision: a member who has not joined a running or coming challenge is onboarded; a member
  * who has joined one that has not started waits in the waiting room; otherwise the challenge's
- * main page of its kind opens. A walk with friends the member never joined has no page for them.
+ * main page of its kind opens. A recharge race (a race that does not count steps) has no main page of
+ * its own: the member's team page serves it. A walk with friends the member never joined has no page.
  */
 export function gatewayAction(challenge: Challenge, status: ChallengeStatus): ChallengesGatewayAction {
   const enrolled = !!challenge.enrolled;
@@ -46,7 +48,9 @@ export function gatewayAction(challenge: Challenge, status: ChallengeStatus): Ch
     case ChallengeType.LEADERBOARD:
       return ChallengesGatewayAction.openLeaderboard;
     case ChallengeType.RACE:
-      return ChallengesGatewayAction.openRace;
+      return challenge.isStepBasedChallenge
+        ? ChallengesGatewayAction.openRace
+        : ChallengesGatewayAction.openTeamProfilePage;
     case ChallengeType.WWF:
       return enrolled ? ChallengesGatewayAction.openMainCourse : ChallengesGatewayAction.showError;
     default:
@@ -54,16 +58,24 @@ export function gatewayAction(challenge: Challenge, status: ChallengeStatus): Ch
   }
 }
 
-/** The address of a decision's page, with the query parameters that page reads. */
+/**
+ * The address of a decision's page, with the query parameters that page reads. The team page (only
+ * recharge races open one from here) needs the member's team; without one the waiting room offers teams.
+ */
 export function gatewayDestination(
   action: ChallengesGatewayAction,
   guid: string,
+  teamGuid?: string | null,
 ): { url: string; queryParams?: Record<string, string> } | null {
   switch (action) {
+    case ChallengesGatewayAction.openTeamProfilePage:
+      return teamGuid
+        ? { url: RECHARGE_TEAM_VIEW_URL, queryParams: { guid, teamGuid } }
+        : { url: WAITING_ROOM_URL, queryParams: { guid } };
     case ChallengesGatewayAction.openOnboarding:
       return { url: `${GATEWAY_URL}/onboarding`, queryParams: { guid } };
     case ChallengesGatewayAction.openWaitingRoom:
-      return { url: `${GATEWAY_URL}/waiting-room`, queryParams: { guid } };
+      return { url: WAITING_ROOM_URL, queryParams: { guid } };
     case ChallengesGatewayAction.openLeaderboard:
       return { url: `${GATEWAY_URL}/challenges-team-leaderboard`, queryParams: { guid } };
     case ChallengesGatewayAction.openRace:

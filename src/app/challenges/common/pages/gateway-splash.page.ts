@@ -19,6 +19,7 @@ import { homeCardTexts } from '../components/home-card-texts';
 import type { Challenge } from '../services/challenge-models';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics.service';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../services/challenges.service';
+import { TeamsService } from '../../teams/services/teams.service';
 import { challengesGatewayRoutes } from '../challenges-common.routes';
 import {
   ChallengesGatewayAction,
@@ -29,7 +30,10 @@ import {
   launchEntry,
 } from './gateway-action';
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; challenge: Challenge };
+type Loaded =
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'ready'; challenge: Challenge; action: ChallengesGatewayAction; teamGuid?: string | null };
 
 /**
  * The entry to one team challenge: loads it, decides which page serves the member and opens that
@@ -117,6 +121,7 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; cha
 })
 export class ChallengesGatewaySplashPage {
   private readonly service = inject(ChallengesService);
+  private readonly teams = inject(TeamsService);
   private readonly cache = inject(SessionCacheService);
   private readonly navigation = inject(NavigationService);
   private readonly pages = inject(PageRoutes);
@@ -160,7 +165,7 @@ export class ChallengesGatewaySplashPage {
           return this.cache
             .getOrFetch(key, () => this.service.getChallenge(guid))
             .pipe(
-              map((challenge): Loaded => ({ state: 'ready', challenge })),
+              switchMap((challenge) => this.withTeam(challenge)),
               catchError(() => of<Loaded>({ state: 'failed' })),
             );
         }),
@@ -169,13 +174,27 @@ export class ChallengesGatewaySplashPage {
       .subscribe((loaded) => this.decide(loaded));
   }
 
+  /** The decision, and for the team page the member's team, which that page opens on. */
+  private withTeam(challenge: Challenge) {
+    const action = gatewayAction(challenge, this.service.getChallengeStatus(challenge));
+    if (action !== ChallengesGatewayAction.openTeamProfilePage)
+      return of<Loaded>({ state: 'ready', challenge, action });
+    return this.teams.getUserParticipation(challenge.guid).pipe(
+      map((own): Loaded => ({
+        state: 'ready',
+        challenge,
+        action,
+        teamGuid: own.teamParticipation?.team?.guid ?? null,
+      })),
+    );
+  }
+
   private decide(loaded: Loaded): void {
     if (loaded.state === 'failed') void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE');
     if (loaded.state === 'ready') {
-      const challenge = loaded.challenge;
-      const action = gatewayAction(challenge, this.service.getChallengeStatus(challenge));
+      const { challenge, action } = loaded;
       this.report(challenge, action);
-      const destination = gatewayDestination(action, challenge.guid);
+      const destination = gatewayDestination(action, challenge.guid, loaded.teamGuid);
       if (destination && this.reachable(destination.url)) {
         void this.navigation.navigate({ ...destination, url: [destination.url], replaceUrl: true });
         return;

@@ -24,14 +24,14 @@ import { TeamPlayerRowComponent } from './player-row.component';
 
 /**
  * Loads a block's data when it starts and again on every signal of its host; a newer load replaces
- * one still running. `loaded` gets null when the load failed.
+ * one still running. `loaded` gets null when the load failed. Answers the block's own retry.
  */
 export function loadOnRefresh<T>(
   destroyRef: DestroyRef,
   refresh: () => Observable<void> | undefined,
   load: () => Observable<T>,
   loaded: (answer: T | null) => void,
-): void {
+): () => void {
   let running: Subscription | undefined;
   const fetch = () => {
     running?.unsubscribe();
@@ -44,6 +44,7 @@ export function loadOnRefresh<T>(
     onCleanup(() => subscription?.unsubscribe());
   });
   destroyRef.onDestroy(() => running?.unsubscribe());
+  return fetch;
 }
 
 export interface ConfirmTexts {

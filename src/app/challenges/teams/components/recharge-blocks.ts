@@ -14,6 +14,8 @@ import { type Observable, catchError, forkJoin, of } from 'rxjs';
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
+import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { type Challenge, ChallengeState } from '../../common/services/challenge-models';
@@ -33,8 +35,22 @@ import { TeamMemberListComponent } from './player-row.component';
 /** The recharge team's members by name; once the race runs the member's own row stands above. */
 @Component({
   selector: 'app-challenges-recharge-team-members',
-  imports: [TeamMemberListComponent],
-  template: `<app-challenges-team-member-list listId="rechargeMembers" [entries]="members()" />`,
+  imports: [TeamMemberListComponent, QvmErrorCardComponent, LoadingCardComponent],
+  template: `
+    @if (failed()) {
+      <qvm-error-card
+        resource-id="teamMembersFailed"
+        inlineError
+        retryAvailable
+        message="COMMON.REQUEST_FAILURE"
+        (retry)="retry()"
+      />
+    } @else if (loaded()) {
+      <app-challenges-team-member-list listId="rechargeMembers" [entries]="members()" />
+    } @else {
+      <qvm-loading-card />
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RechargeTeamMembersComponent {
@@ -46,7 +62,7 @@ export class RechargeTeamMembersComponent {
   readonly challenge = input.required<Challenge>();
   readonly refresh = input<Observable<void>>();
 
-  private readonly loaded = signal<{
+  readonly loaded = signal<{
     own: ParticipationRecord | undefined;
     entries: TeamMemberEntry[];
   } | null>(null);
@@ -56,13 +72,19 @@ export class RechargeTeamMembersComponent {
     const state = this.challenges.checkChallengeState(this.challenge());
     return rechargeMembers({ members: loaded.entries }, loaded.own?.userGuid, state);
   });
+  /** The last load failed with nothing shown yet: the block says so, with a retry. */
+  readonly failed = signal(false);
+  /** Loads the members again, from the failure's retry. */
+  readonly retry: () => void;
+
   constructor() {
-    loadOnRefresh(
+    this.retry = loadOnRefresh(
       this.destroyRef,
       () => this.refresh(),
       () => this.load(),
       (answer) => {
-        // A failed load keeps what the list showed.
+        // A failed reload keeps what the list showed.
+        this.failed.set(!answer && !this.loaded());
         if (answer) this.loaded.set({ own: answer.own?.participation, entries: answer.summary.members });
       },
     );

@@ -9,11 +9,12 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { DecimalPipe } from '@angular/common';
+import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import type { SliderGraphSlide } from '../../../ui/selectors/qvm-slider-graph.component';
 import { QvmSliderGraphComponent } from '../../../ui/selectors/qvm-slider-graph.component';
 import { type Challenge, ChallengeState } from '../../common/services/challenge-models';
@@ -37,8 +38,10 @@ import { TeamMemberListComponent } from './player-row.component';
   selector: 'app-challenges-team-members',
   imports: [
     DecimalPipe,
+    NgTemplateOutlet,
     TranslatePipe,
     LoadingCardComponent,
+    QvmErrorCardComponent,
     QvmSliderGraphComponent,
     TeamMemberListComponent,
   ],
@@ -90,6 +93,9 @@ export class TeamMembersComponent {
         label: this.translate.instant(marker.label) as string,
       })) ?? [],
   );
+  /** Loads the members again, from the failure's retry. */
+  readonly retry: () => void;
+
   readonly selectedName = computed(() => titleName(this.selected()?.teamParticipation.participation));
 
   constructor() {
@@ -97,7 +103,7 @@ export class TeamMembersComponent {
     effect(() => {
       if (!this.stepBased()) untracked(() => this.range.set('today'));
     });
-    loadOnRefresh(
+    this.retry = loadOnRefresh(
       this.destroyRef,
       () => this.refresh(),
       () => {

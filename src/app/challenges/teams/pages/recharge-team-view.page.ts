@@ -40,6 +40,7 @@ import {
 import { TeamTitleComponent } from '../components/team-title.component';
 import type { RechargeStage } from '../services/team-models';
 import { TeamPageState } from '../services/team-page-state';
+import { occupancyOf } from '../services/team-rules';
 import { TeamsService } from '../services/teams.service';
 
 /** One team of a recharge race: the member's own row, stages to catch up on, and the members. */
@@ -68,6 +69,7 @@ import { TeamsService } from '../services/teams.service';
 })
 export class ChallengesRechargeTeamViewPage {
   readonly page = inject(TeamPageState);
+  readonly occupancyOf = occupancyOf;
   private readonly teams = inject(TeamsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navigation = inject(NavigationService);

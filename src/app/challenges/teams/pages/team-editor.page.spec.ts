@@ -97,6 +97,30 @@ describe('the team editor', () => {
     }
   });
 
+  it.each<[string, () => unknown]>([
+    ['fails', () => throwError(() => new Error('404'))],
+    ['answers no list', () => ({ teams: [] })],
+  ])('tells a name check that %s from a taken name, and checks again on retry', async (_, failure) => {
+    let broken = true;
+    const { fixture, page, soa } = setup(
+      { challengeGuid: 'ch-1' },
+      { [`GET ${BASE}/teams/search?name=Striders`]: () => (broken ? failure() : []) },
+    );
+    await vi.runAllTimersAsync();
+    page.nameChanged('Striders');
+    await vi.advanceTimersByTimeAsync(300);
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect([page.taken(), page.checkFailed(), page.saveDisabled()]).toEqual([false, true, true]);
+    expect(text()).toContain('CHALLENGES_TEAM_EDITOR.NAME_CHECK_FAILED');
+    expect(text()).not.toContain('CHALLENGES_TEAM_EDITOR.TEAM_NAME_TAKEN');
+    broken = false;
+    page.recheck();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(soa.requests.filter((r) => r.path.includes('/teams/search'))).toHaveLength(2);
+    expect([page.taken(), page.checkFailed(), page.saveDisabled()]).toEqual([false, false, false]);
+  });
+
   it('lets the newest name check decide, not the last answer to arrive', async () => {
     const slow = new Subject<unknown>();
     const { page, soa } = setup({ challengeGuid: 'ch-1' });

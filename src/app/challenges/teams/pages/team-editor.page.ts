@@ -51,6 +51,8 @@ export interface EditedImage {
 
 const EMPTY_IMAGE: EditedImage = { URL: '', publicId: '', current: '' };
 
+type NameVerdict = 'free' | 'taken' | 'failed';
+
 interface Address {
   challengeGuid: string;
   teamGuid: string;
@@ -104,8 +106,10 @@ export class ChallengesTeamEditorPage {
   /** Edit mode is open only to the captain of that team, as the backend says for this account. */
   readonly editAllowed = signal<boolean | null>(null);
   readonly teamName = signal('');
-  /** The last check found the name taken, or could not be made; it stands until a newer check answers. */
+  /** The last check found the name taken; it stands until a newer check answers. */
   readonly taken = signal(false);
+  /** The last check could not be made: saving waits for a check that answers, which the member may retry. */
+  readonly checkFailed = signal(false);
   /** A check of the current name is awaited. */
   readonly checking = signal(false);
   readonly cover = signal<EditedImage>(EMPTY_IMAGE);
@@ -113,11 +117,11 @@ export class ChallengesTeamEditorPage {
   readonly saving = signal(false);
 
   readonly remaining = computed(() => Math.max(0, TEAM_NAME_LIMIT - this.teamName().length));
-  readonly nameInvalid = computed(() => this.taken());
+  readonly nameInvalid = computed(() => this.taken() || this.checkFailed());
   readonly saveDisabled = computed(
     () =>
       !this.teamName().trim() ||
-      this.taken() ||
+      this.nameInvalid() ||
       this.checking() ||
       !this.challenge() ||
       this.saving() ||
@@ -144,6 +148,7 @@ export class ChallengesTeamEditorPage {
           this.challenge.set(null);
           this.editAllowed.set(null);
           this.taken.set(false);
+          this.checkFailed.set(false);
           this.checking.set(false);
           this.cover.set(EMPTY_IMAGE);
           this.logo.set(EMPTY_IMAGE);
@@ -188,22 +193,28 @@ export class ChallengesTeamEditorPage {
           const trimmed = name.trim();
           if (!challenge || !trimmed) return of(null);
           return this.teams.checkTeamName(challenge.guid, trimmed).pipe(
-            map((teams) => {
+            map((teams): NameVerdict => {
               const own = this.address().teamGuid;
               const others = own ? teams.filter((team) => team.guid !== own) : teams;
-              return others.length > 0;
+              return others.length > 0 ? 'taken' : 'free';
             }),
-            // A check that cannot be made counts as taken.
-            catchError(() => of(true)),
+            // A check that cannot be made says so: the name is neither free nor taken.
+            catchError(() => of<NameVerdict>('failed')),
           );
         }),
         takeUntilDestroyed(),
       )
-      .subscribe((taken) => {
+      .subscribe((verdict) => {
         this.checking.set(false);
-        if (taken === null) return;
-        this.taken.set(taken);
+        if (verdict === null) return;
+        this.taken.set(verdict === 'taken');
+        this.checkFailed.set(verdict === 'failed');
       });
+  }
+
+  /** The failed check's retry: the same name is checked again. */
+  recheck(): void {
+    this.nameChanged(this.teamName());
   }
 
   nameChanged(name: string): void {

@@ -15,7 +15,7 @@ import {
 import { TeamMembersComponent } from '../components/team-members.component';
 import { TeamTitleComponent } from '../components/team-title.component';
 import { TeamPageState } from '../services/team-page-state';
-import { EDIT_TEAM_URL, mayEditTeam } from '../services/team-rules';
+import { EDIT_TEAM_URL, mayEditTeam, occupancyOf } from '../services/team-rules';
 
 /** One team of a step challenge, for anybody in the challenge. */
 @Component({
@@ -40,6 +40,7 @@ import { EDIT_TEAM_URL, mayEditTeam } from '../services/team-rules';
 })
 export class ChallengesTeamViewPage {
   readonly page = inject(TeamPageState);
+  readonly occupancyOf = occupancyOf;
   private readonly navigation = inject(NavigationService);
 
   readonly mayEdit = computed(() => mayEditTeam(this.page.team(), this.page.own()));

@@ -21,6 +21,14 @@ export function teamPageUrl(challenge: Pick<Challenge, 'isStepBasedChallenge'>):
   return challenge.isStepBasedChallenge ? TEAM_VIEW_URL : RECHARGE_TEAM_VIEW_URL;
 }
 
+/** How full a team is, when the backend gave both numbers; an unknown count leaves the line out. */
+export function occupancyOf(team: TeamSummary): { taken: number; maximum: number } | null {
+  const { spotsTaken, spotsMaximum } = team.teamOccupancySummary ?? {};
+  return typeof spotsTaken === 'number' && typeof spotsMaximum === 'number' && spotsMaximum > 0
+    ? { taken: spotsTaken, maximum: spotsMaximum }
+    : null;
+}
+
 /** "CHALLENGES_COMMON.<type>", or the recharge title for a challenge that does not count steps. */
 export function teamHeaderKey(challenge: Challenge): string {
   return challenge.isStepBasedChallenge

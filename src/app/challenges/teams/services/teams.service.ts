@@ -30,16 +30,41 @@ const OWN_SUMMARY = objectOf({
     ),
   ),
 });
+const COUNT = v.optional(v.nullable(v.number()));
+/** A total as the backend sums it: `{ SUM: { value } }`. */
+const SUM = v.optional(v.nullable(objectOf({ SUM: v.optional(v.nullable(objectOf({ value: COUNT }))) })));
 const TEAM_SUMMARY = objectOf({
-  team: objectOf({ guid: v.string(), name: v.optional(v.string()) }),
+  team: objectOf({
+    guid: v.string(),
+    name: v.optional(v.string()),
+    visibility: v.optional(v.nullable(v.string())),
+    level: v.optional(v.nullable(objectOf({ levelNumber: COUNT }))),
+  }),
   captainSharedUserId: v.optional(v.string()),
-  teamRights: v.optional(objectOf({})),
-  teamOccupancySummary: v.optional(objectOf({})),
-  teamInvite: v.optional(v.nullable(objectOf({}))),
+  teamRights: v.optional(
+    objectOf({
+      canJoin: v.optional(v.boolean()),
+      canLeave: v.optional(v.boolean()),
+      canEdit: v.optional(v.boolean()),
+      requestToJoinStatus: v.optional(v.nullable(v.string())),
+    }),
+  ),
+  teamOccupancySummary: v.optional(
+    objectOf({ spotsTaken: COUNT, spotsAvailable: COUNT, spotsMaximum: COUNT }),
+  ),
+  challengeTeamProgresses: v.optional(v.nullable(objectOf({ STEPS: SUM, SCORE: SUM, BREATHING: SUM }))),
+  teamInvite: v.optional(
+    v.nullable(objectOf({ guid: v.optional(v.string()), status: v.optional(v.nullable(v.string())) })),
+  ),
 });
 const MEMBERS = objectOf({
   members: v.optional(
-    v.array(objectOf({ teamParticipation: objectOf({ participation: v.optional(PARTICIPATION) }) })),
+    v.array(
+      objectOf({
+        teamParticipation: objectOf({ participation: v.optional(PARTICIPATION) }),
+        challengeParticipationProgresses: v.optional(v.nullable(objectOf({ SCORE: SUM, STEPS: SUM }))),
+      }),
+    ),
   ),
 });
 const REQUESTS = objectOf({
