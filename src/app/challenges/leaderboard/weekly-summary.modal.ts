@@ -23,7 +23,7 @@ export function hasWeeklyContent(summary: TeamWeeklySummary): boolean {
       <div class="weekly__close">
         <util-button-icon-only
           iconKey="sys-x"
-          size="md"
+          size="medium"
           resourceid="leaderboardWeeklyClose"
           [ariaLabel]="'COMMON.CLOSE' | translate"
           (onButtonClicked)="close()"

@@ -134,7 +134,6 @@ interface Loaded {
           size="large"
           isFullWidth
           resourceid="challengesOnboardingNext"
-          [color]="darkText() ? 'dark' : 'light'"
           [busy]="enrolling()"
           [disabled]="enrolling()"
           [text]="(onLastSlide() ? 'CHALLENGES_COMMON.GET_STARTED' : 'COMMON.NEXT') | translate"

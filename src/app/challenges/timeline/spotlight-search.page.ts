@@ -41,7 +41,7 @@ import { ChallengeTimelineApi, type SpotlightPlayer } from './timeline.service';
       type="button"
       size="small"
       resourceid="spotlightFollowBtn"
-      [color]="following() ? 'danger' : 'primary'"
+      [color]="following() ? 'secondary' : 'primary'"
       [disabled]="busy()"
       [text]="(following() ? 'CHALLENGES_SPOTLIGHT.UNFOLLOW' : 'CHALLENGES_SPOTLIGHT.FOLLOW') | translate"
       (onButtonClicked)="toggle()"

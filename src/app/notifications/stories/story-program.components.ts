@@ -66,7 +66,7 @@ function markup(sanitizer: HtmlSanitizerService, html: () => string | null | und
       }
       @if (benefit().ctaText) {
         <util-button
-          type="primary"
+          color="primary"
           isFullWidth
           resourceid="benefitStoryCta"
           [text]="benefit().ctaText ?? ''"
@@ -114,7 +114,7 @@ export class StoryBenefitsComponent {
           <p class="program__error" role="alert">{{ 'STORIES.ENROLL_FAILED' | translate }}</p>
         }
         <util-button
-          type="primary"
+          color="primary"
           isFullWidth
           resourceid="vendorEnrollmentCta"
           [busy]="busy()"
@@ -178,7 +178,7 @@ export class StoryVendorEnrollmentComponent {
       <h1 class="program__title">{{ title() }}</h1>
       @if (search().redirectTokenDirective) {
         <util-button
-          type="primary"
+          color="primary"
           isFullWidth
           resourceid="searchStoryCta"
           [text]="'STORIES.SEARCH_NOW' | translate"

@@ -78,7 +78,7 @@ export const CES_SURVEY_PROPS: SurveyAdditionalProps = {
               <util-button
                 redirect
                 [actionHref]="step.actionLink"
-                type="secondary"
+                color="secondary"
                 [text]="step.actionText || ('SURVEY.NEXT_STEP' | translate)"
                 resourceid="quizStepAction"
               />
@@ -102,7 +102,7 @@ export const CES_SURVEY_PROPS: SurveyAdditionalProps = {
           />
         }
         <util-button
-          type="primary"
+          color="primary"
           isFullWidth
           [text]="'SURVEY.SHOW_RESULTS' | translate"
           [disabled]="!valid() || submitting()"

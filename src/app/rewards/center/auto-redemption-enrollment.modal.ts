@@ -21,7 +21,7 @@ import { RewardDates } from './reward-dates';
       <div class="are__close">
         <util-button-icon-only
           iconKey="sys-x"
-          size="md"
+          size="medium"
           resourceid="rcEnrollmentClose"
           [ariaLabel]="'COMMON.CLOSE' | translate"
           (onButtonClicked)="close()"

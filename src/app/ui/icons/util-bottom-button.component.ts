@@ -62,11 +62,11 @@ import { UtilButtonComponent } from './util-button.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UtilBottomButtonComponent {
-  readonly alignment = input<ButtonAlignment | string | undefined>();
+  readonly alignment = input<ButtonAlignment | undefined>();
   readonly primaryButtonText = input<string | undefined>();
   readonly secondaryButtonText = input<string | undefined>();
-  readonly primaryButtonType = input<ButtonType | string | undefined>();
-  readonly secondaryButtonType = input<ButtonType | string | undefined>();
+  readonly primaryButtonType = input<ButtonType | undefined>();
+  readonly secondaryButtonType = input<ButtonType | undefined>();
   readonly primaryButtonDisabled = input(false, { transform: booleanAttribute });
   readonly secondaryButtonDisabled = input(false, { transform: booleanAttribute });
   readonly resourceid = input<string | undefined>();

@@ -141,9 +141,9 @@ import { UtilIconComponent } from './util-icon.component';
 export class UtilButtonIconOnlyComponent {
   readonly iconKey = input.required<IconKey>();
   readonly ariaLabel = input.required<string>();
-  readonly color = input<ButtonColor | string | undefined>();
-  readonly size = input<ButtonSize | string | undefined>();
-  readonly type = input<ButtonType | string | undefined>();
+  readonly color = input<ButtonColor | undefined>();
+  readonly size = input<ButtonSize | undefined>();
+  readonly type = input<ButtonType | undefined>();
   readonly disabled = input(false, { transform: booleanAttribute });
   readonly id = input<string | undefined>();
   readonly resourceid = input<string | undefined>();

@@ -97,9 +97,9 @@ import { UtilIconComponent } from './util-icon.component';
 export class UtilButtonInlineComponent {
   readonly text = input<string | undefined>();
   readonly iconKey = input<IconKey | undefined>();
-  readonly iconAlignment = input<ButtonIconAlignment | string | undefined>();
+  readonly iconAlignment = input<ButtonIconAlignment | undefined>();
   /** Accepted for symmetry with `util-button`; the text variant is not a form control. */
-  readonly type = input<ButtonType | string | undefined>();
+  readonly type = input<ButtonType | undefined>();
   readonly disabled = input(false, { transform: booleanAttribute });
   readonly id = input<string | undefined>();
   readonly ariaLabel = input<string | undefined>();

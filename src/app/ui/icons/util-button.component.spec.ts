@@ -13,8 +13,8 @@ import { UtilButtonComponent } from './util-button.component';
     <form (submit)="submitted = submitted + 1; $event.preventDefault()">
       <util-button
         text="Save"
-        [color]="color()"
-        [size]="size()"
+        [color]="$any(color())"
+        [size]="$any(size())"
         [href]="href()"
         [disabled]="disabled()"
         resourceid="save"
@@ -24,6 +24,7 @@ import { UtilButtonComponent } from './util-button.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
+// Values from outside the app's templates (configuration) may be anything: the kit falls back.
 class ButtonHostComponent {
   readonly color = signal<string | undefined>(undefined);
   readonly size = signal<string | undefined>(undefined);
@@ -51,7 +52,7 @@ class InlineHostComponent {
   imports: [UtilBottomButtonComponent, UtilButtonIconOnlyComponent],
   template: `
     <util-bottom-button
-      [alignment]="alignment()"
+      [alignment]="$any(alignment())"
       primaryButtonText="Continue"
       [secondaryButtonText]="secondary()"
       resourceid="pair"

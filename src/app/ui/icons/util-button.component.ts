@@ -106,11 +106,11 @@ import { UtilIconComponent } from './util-icon.component';
 })
 export class UtilButtonComponent {
   readonly text = input<string | undefined>();
-  readonly type = input<ButtonType | string | undefined>();
-  readonly color = input<ButtonColor | string | undefined>();
-  readonly size = input<ButtonSize | string | undefined>();
+  readonly type = input<ButtonType | undefined>();
+  readonly color = input<ButtonColor | undefined>();
+  readonly size = input<ButtonSize | undefined>();
   readonly iconKey = input<IconKey | undefined>();
-  readonly iconAlignment = input<ButtonIconAlignment | string | undefined>();
+  readonly iconAlignment = input<ButtonIconAlignment | undefined>();
   readonly isFullWidth = input(false, { transform: booleanAttribute });
   readonly disabled = input(false, { transform: booleanAttribute });
   /** Its action is under way: drawn with a spinner, and not pressed again until it ends. */
