@@ -33,7 +33,11 @@ async function walker(email = 'listings@sandbox.test') {
   const provider = (id: unknown) => open('/providerdirectory/providerdetail/full', { pid: String(id) });
   const entity = async (id: string, entityType: string) => {
     await open('/search/entity_details', { entityType, id });
-    const typeId = id.startsWith('pm_') ? id.slice(3) : id;
+    // As the entity page asks: a family by its default mapping, a mapping by its number.
+    const details = (await get('/search/entity_details', { entityType, id })).body['entity'] as
+      Json | undefined;
+    const typeId = id.startsWith('pm_') ? id.slice(3) : String(details?.['defaultPmId'] ?? '');
+    if (!typeId) return void missing.push(`default mapping of ${id}`);
     const listings = await get('/search/provider_listings', { typeId, ...AT, page: '1' });
     if (listings.status !== 200) missing.push(`listings of ${id} → ${listings.status}`);
     for (const row of (listings.body['listings'] ?? []) as Json[])

@@ -123,6 +123,8 @@ interface ListedEntity {
   pfId?: number;
   /** The entity seed's provider set of its listings. */
   listingSet?: string;
+  /** The family or condition whose default mapping this is. */
+  defaultOf?: string;
 }
 
 function listedEntities(state: State): Map<string, ListedEntity> {
@@ -150,6 +152,13 @@ function listedEntities(state: State): Map<string, ListedEntity> {
         type: 'procedure_mapping',
         pfId: Number(pfId),
       });
+  // A listed family or condition lists its providers under its default mapping, which shares its number.
+  for (const [id, listed] of [...found]) {
+    const number = Number(id.replace(/^\D+/, ''));
+    const mapping = `pm_${number}`;
+    if (listed.type !== 'procedure_mapping' && !found.has(mapping))
+      found.set(mapping, { ...listed, type: 'procedure_mapping', pfId: number, defaultOf: id });
+  }
   return found;
 }
 
@@ -158,10 +167,13 @@ export function generatedEntity(
   state: State,
   id: string,
 ): { entity: Json; widgets: string[]; listingSet?: string } | undefined {
-  const listed = listedEntities(state).get(id);
+  const all = listedEntities(state);
+  const listed = all.get(id);
   if (!listed) return undefined;
   const number = Number(id.replace(/^\D+/, ''));
   const family = listed.type === 'procedure_family';
+  const mapping = listed.type === 'procedure_mapping';
+  const defaultPmId = all.get(`pm_${number}`)?.defaultOf === id ? { defaultPmId: number } : {};
   return {
     entity: {
       entityId: family ? id : String(number),
@@ -172,7 +184,7 @@ export function generatedEntity(
       description: `${listed.title}: what it is, who offers it near you and what it costs.`,
       category: 'Procedure',
       type: 'medical',
-      ...(family ? { pfId: number } : { pmId: number, pfId: listed.pfId ?? number }),
+      ...(mapping ? { pmId: number, pfId: listed.pfId ?? number } : { pfId: number, ...defaultPmId }),
     },
     widgets: ['WHAT_IS', 'PROVIDER_LISTING'],
     ...(listed.listingSet ? { listingSet: listed.listingSet } : {}),
