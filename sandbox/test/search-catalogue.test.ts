@@ -102,6 +102,17 @@ describe('the find-care seed hangs together', () => {
     }
   });
 
+  it.each(['cc_512', 'cc_524'])('lists programmes for condition %s that open on their pages', async (id) => {
+    const { get } = await walker('findcare@sandbox.test');
+    const answer = await get('/search/benefit_programs', { entityType: 'chronic_condition', id, ...AT });
+    const programmes = (answer.body['entities'] ?? []) as Json[];
+    expect(programmes.length).toBeGreaterThan(0);
+    for (const programme of programmes) {
+      const page = await get(`/incentives/programs/${String(programme['entityId'])}/details`);
+      expect(page.body['programName'], String(programme['entityId'])).toBe(programme['title']);
+    }
+  });
+
   it('still answers 404 for a provider or entity that nothing lists', async () => {
     const { get } = await walker();
     expect((await get('/providerdirectory/providerdetail/full', { pid: '123456' })).status).toBe(404);
