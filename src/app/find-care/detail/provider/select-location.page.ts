@@ -73,7 +73,7 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
             <button
               type="button"
               class="select-location__name"
-              [id]="rowId('name', type, p)"
+              [id]="nameId(type, p)"
               (click)="goToPDP($event, p)"
             >
               {{ p.practiceName || p.providerName }}
@@ -82,12 +82,10 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
           <button
             type="button"
             class="select-location__choose"
-            [attr.aria-labelledby]="
-              (type !== types.OFFICE ? rowId('name', type, p) + ' ' : '') + rowId('address', type, p)
-            "
+            [attr.aria-describedby]="type !== types.OFFICE ? nameId(type, p) : null"
             (click)="locationSelected(p)"
           >
-            <span [id]="rowId('address', type, p)" class="select-location__details">
+            <span class="select-location__details">
               <qvm-provider-address class="select-location__address" [providerAddress]="p.location" />
               @if (type !== types.HOSPITAL) {
                 @for (n of tierLines(p); track $index) {
@@ -210,8 +208,8 @@ export class SelectLocationPage {
   }
 
   /** A participation can be listed in two sections: ids name the section too. */
-  rowId(part: 'name' | 'address', type: ParticipationType, p: ProviderParticipation): string {
-    return `select-location-${part}-${type}-${p.id}`;
+  nameId(type: ParticipationType, p: ProviderParticipation): string {
+    return `select-location-name-${type}-${p.id}`;
   }
 
   tierLines(p: ProviderParticipation): number[] {
