@@ -197,6 +197,7 @@ interface BenefitProgramEntity {
     .cc__crisis,
     .cc__toggle {
       display: block;
+      width: fit-content;
       margin: 8px 0;
     }
   `,

@@ -239,6 +239,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     .entity-widget__faq,
     .entity-widget__related-link {
       display: block;
+      width: fit-content;
       margin: 8px 0;
     }
     .entity-detail qvm-provider-list {
