@@ -254,6 +254,8 @@ interface PageRequest {
     .provider-list__filters {
       display: flex;
       flex-wrap: wrap;
+      /* Kit actions keep their own height: a stretched host would take clicks its control never sees. */
+      align-items: center;
       gap: 8px;
       margin: 8px 0;
     }
