@@ -42,6 +42,16 @@ const ROWS: Row[] = [
     overlay: { trigger: '[resource-id="searchFiltersButton"]', selector: 'ion-modal' },
   },
   {
+    member: 'listings',
+    name: 'listings@ location chooser',
+    path: '/app/find_care/provider_detail/7001',
+    then: async (page) => {
+      // The chooser lives on the provider's navigation parameters: it is opened from the provider page.
+      await page.locator('.pdp-header__link', { hasText: 'hospital affiliation' }).click({ timeout: 20000 });
+      await page.waitForSelector('qvm-select-location-page .select-location__name', { state: 'visible' });
+    },
+  },
+  {
     member: 'booking',
     name: 'booking@ booking sheet',
     path: '/app/find_care/provider_detail/7101',

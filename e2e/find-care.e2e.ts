@@ -225,6 +225,60 @@ describe('find care: search box and redirect', () => {
   });
 });
 
+describe('find care: typing as the search box opens', () => {
+  it.each([
+    ['at once', 0],
+    ['while it opens', 80],
+  ])('keeps every key typed %s', async (_when, delay) => {
+    const { page, close, errors } = await openFindCare('findcare@sandbox.test');
+    await page.locator('app-find-care [resource-id="findCareSearchField"]').click();
+    // No wait for the field: the keys go out while the sheet is still on its way.
+    await page.keyboard.type('knee', { delay });
+    await expect.poll(() => searchInput(page).inputValue(), { timeout: 10000 }).toBe('knee');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('qvm-find-care-search-box') !== null))
+      .toBe(true);
+    await page.keyboard.type(' pain');
+    await expect.poll(() => searchInput(page).inputValue()).toBe('knee pain');
+    await expect
+      .poll(async () => (await requestsTo('/search/completions')).map((r) => r.query['q']).at(-1))
+      .toBe('knee pain');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('find care: a procedure family found from a chosen place', () => {
+  it('lists the providers of "Knee replacement" around Chicago', async () => {
+    const { page, close, errors } = await openFindCare('findcare@sandbox.test');
+    await openSearchBox(page);
+    await page.locator('qvm-find-care-search-box [resource-id="locationSelectorButton"]').click();
+    await page.locator('qvm-location-search-modal input').fill('chi');
+    await page.locator('qvm-location-search-modal .location-modal__row', { hasText: 'Chicago' }).click();
+    await expect
+      .poll(() => page.locator('qvm-find-care-search-box .location-selector__address').textContent())
+      .toBe('Chicago, IL, USA');
+    await page.locator('qvm-location-search-modal').waitFor({ state: 'detached' });
+    await searchInput(page).fill('knee pain');
+    await searchInput(page).press('Enter');
+    await waitForHash(page, '#/app/find_care/search/results/knee%20pain');
+    await page.getByText('Knee replacement', { exact: true }).first().click({ timeout: 20000 });
+    await waitForHash(page, /^#\/app\/find_care\/entity_details\/pf_40/);
+    const names = page.locator('qvm-provider-list .provider-card__name');
+    await names.first().waitFor({ timeout: 20000 });
+    expect(await page.locator('qvm-provider-list .provider-list__failed').count()).toBe(0);
+    // Asked by the family's default mapping, around the chosen place.
+    const listings = await requestsTo('/search/provider_listings');
+    expect(listings.length).toBeGreaterThan(0);
+    for (const request of listings) {
+      expect(request.query).toMatchObject({ typeId: '40', listingType: 'procedure_mappings' });
+      expect(Number(request.query['lat'])).toBeCloseTo(41.88, 1);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('find care: location search', () => {
   it.each([
     ['a member', 'findcare@sandbox.test', 1],

@@ -33,7 +33,11 @@ async function walker(email = 'listings@sandbox.test') {
   const provider = (id: unknown) => open('/providerdirectory/providerdetail/full', { pid: String(id) });
   const entity = async (id: string, entityType: string) => {
     await open('/search/entity_details', { entityType, id });
-    const typeId = id.startsWith('pm_') ? id.slice(3) : id;
+    // As the entity page asks: a family by its default mapping, a mapping by its number.
+    const details = (await get('/search/entity_details', { entityType, id })).body['entity'] as
+      Json | undefined;
+    const typeId = id.startsWith('pm_') ? id.slice(3) : String(details?.['defaultPmId'] ?? '');
+    if (!typeId) return void missing.push(`default mapping of ${id}`);
     const listings = await get('/search/provider_listings', { typeId, ...AT, page: '1' });
     if (listings.status !== 200) missing.push(`listings of ${id} → ${listings.status}`);
     for (const row of (listings.body['listings'] ?? []) as Json[])
@@ -95,6 +99,17 @@ describe('the find-care seed hangs together', () => {
       const detail = await get('/providerdirectory/providerdetail/full', { pid: String(row['id']) });
       const result = detail.body['providerDetailResult'] as Json;
       expect(row['description']).toBe(result['naturalName'] ?? result['name']);
+    }
+  });
+
+  it.each(['cc_512', 'cc_524'])('lists programmes for condition %s that open on their pages', async (id) => {
+    const { get } = await walker('findcare@sandbox.test');
+    const answer = await get('/search/benefit_programs', { entityType: 'chronic_condition', id, ...AT });
+    const programmes = (answer.body['entities'] ?? []) as Json[];
+    expect(programmes.length).toBeGreaterThan(0);
+    for (const programme of programmes) {
+      const page = await get(`/incentives/programs/${String(programme['entityId'])}/details`);
+      expect(page.body['programName'], String(programme['entityId'])).toBe(programme['title']);
     }
   });
 

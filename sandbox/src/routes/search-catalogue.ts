@@ -123,6 +123,8 @@ interface ListedEntity {
   pfId?: number;
   /** The entity seed's provider set of its listings. */
   listingSet?: string;
+  /** The family or condition whose default mapping this is. */
+  defaultOf?: string;
 }
 
 function listedEntities(state: State): Map<string, ListedEntity> {
@@ -150,6 +152,13 @@ function listedEntities(state: State): Map<string, ListedEntity> {
         type: 'procedure_mapping',
         pfId: Number(pfId),
       });
+  // A listed family or condition lists its providers under its default mapping, which shares its number.
+  for (const [id, listed] of [...found]) {
+    const number = Number(id.replace(/^\D+/, ''));
+    const mapping = `pm_${number}`;
+    if (listed.type !== 'procedure_mapping' && !found.has(mapping))
+      found.set(mapping, { ...listed, type: 'procedure_mapping', pfId: number, defaultOf: id });
+  }
   return found;
 }
 
@@ -158,10 +167,13 @@ export function generatedEntity(
   state: State,
   id: string,
 ): { entity: Json; widgets: string[]; listingSet?: string } | undefined {
-  const listed = listedEntities(state).get(id);
+  const all = listedEntities(state);
+  const listed = all.get(id);
   if (!listed) return undefined;
   const number = Number(id.replace(/^\D+/, ''));
   const family = listed.type === 'procedure_family';
+  const mapping = listed.type === 'procedure_mapping';
+  const defaultPmId = all.get(`pm_${number}`)?.defaultOf === id ? { defaultPmId: number } : {};
   return {
     entity: {
       entityId: family ? id : String(number),
@@ -172,7 +184,7 @@ export function generatedEntity(
       description: `${listed.title}: what it is, who offers it near you and what it costs.`,
       category: 'Procedure',
       type: 'medical',
-      ...(family ? { pfId: number } : { pmId: number, pfId: listed.pfId ?? number }),
+      ...(mapping ? { pmId: number, pfId: listed.pfId ?? number } : { pfId: number, ...defaultPmId }),
     },
     widgets: ['WHAT_IS', 'PROVIDER_LISTING'],
     ...(listed.listingSet ? { listingSet: listed.listingSet } : {}),
@@ -184,28 +196,35 @@ export function generatedListingOwner(state: State, typeId: string) {
   return generatedEntity(state, /^\d+$/.test(typeId) ? `pm_${typeId}` : typeId);
 }
 
-/** A benefit programme a search lists, as its page describes it to a member who has not joined it. */
+/** A benefit programme a search or an entity page lists, as its page describes it to a member who has not joined it. */
 export function listedBenefitProgram(state: State, id: string): Json | undefined {
   const search = (state['search'] ?? {}) as Json;
-  for (const answer of Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)) {
-    for (const match of (answer['matches'] ?? []) as Json[]) {
-      const entity = (match['entity'] ?? {}) as Json;
-      if (entity['entityType'] !== 'benefit_program' || String(entity['entityId']).split('_')[0] !== id)
-        continue;
-      const title = String(entity['title'] ?? '');
-      return {
-        programInstanceId: id,
-        programName: title,
-        programSubtitle: `${title} is part of your benefits: see a provider by video, often the same day.`,
-        type: 'TELEHEALTH',
-        programHeaderImageURI: '',
-        categories: [{ categoryKey: String(entity['bpVendorTypeKey'] ?? 'telehealth') }],
-        insuranceType: 'MEDICAL',
-        partner: {
-          contacts: [{ label: `Call ${title}`, phoneNumber: '1-800-555-0177', contactType: 'PHONE' }],
-        },
-      };
-    }
-  }
-  return undefined;
+  const entities = (state['entities'] ?? {}) as Json;
+  const searched = Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)
+    .flatMap((answer) => (answer['matches'] ?? []) as Json[])
+    .map((match) => (match['entity'] ?? {}) as Json)
+    .find((e) => e['entityType'] === 'benefit_program' && String(e['entityId']).split('_')[0] === id);
+  // Condition pages open their programmes by the whole entity id, entity pages by its number.
+  const paged = Object.values((entities['benefitPrograms'] ?? {}) as Record<string, Json>)
+    .flatMap((answer) => (answer['entities'] ?? []) as Json[])
+    .find((e) => [String(e['entityId']), String(e['entityId']).split('_')[0]].includes(id));
+  const entity = searched ?? paged;
+  if (!entity) return undefined;
+  const title = String(entity['title'] ?? '');
+  const telehealth = !!searched && (entity['bpVendorTypeKey'] ?? 'telehealth') === 'telehealth';
+  const note = String(entity['bpVendorTypeNote'] ?? entity['description'] ?? '');
+  return {
+    programInstanceId: id,
+    programName: title,
+    programSubtitle: telehealth
+      ? `${title} is part of your benefits: see a provider by video, often the same day.`
+      : `${title} is part of your benefits${note ? `: ${note}` : ''}.`,
+    type: telehealth ? 'TELEHEALTH' : 'PARTNER',
+    programHeaderImageURI: '',
+    categories: [{ categoryKey: String(entity['bpVendorTypeKey'] ?? (telehealth ? 'telehealth' : 'coach')) }],
+    insuranceType: 'MEDICAL',
+    partner: {
+      contacts: [{ label: `Call ${title}`, phoneNumber: '1-800-555-0177', contactType: 'PHONE' }],
+    },
+  };
 }

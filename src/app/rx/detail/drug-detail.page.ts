@@ -124,7 +124,7 @@ export class DrugDetailPage implements OnInit {
   private readonly virtualCare = inject(VirtualCareService);
   private readonly users = inject(UserService);
 
-  readonly searchAction: PageAction = { icon: 'search', ariaLabel: 'COMMON.SEARCH' };
+  readonly searchAction: PageAction = { icon: 'magnifying-glass', ariaLabel: 'COMMON.SEARCH' };
   readonly state = signal<PageState>({ kind: 'loading' });
   readonly headerText = signal('');
   readonly telemedicine = signal<{ benefitProgram?: TelehealthBenefitProgram } | undefined>(undefined);

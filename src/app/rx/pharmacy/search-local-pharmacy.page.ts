@@ -101,7 +101,7 @@ export class SearchLocalPharmacyPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly cdr = inject(ChangeDetectorRef);
 
-  readonly searchAction: PageAction = { icon: 'search', ariaLabel: 'COMMON.SEARCH' };
+  readonly searchAction: PageAction = { icon: 'magnifying-glass', ariaLabel: 'COMMON.SEARCH' };
   readonly title = signal('');
 
   searchResponse: DrugDetail | undefined;

@@ -45,7 +45,7 @@ export { PAGE_TYPE_TOPIC };
 
 /** One action of the bar's end area: an icon or a text, as a link, a menu trigger or a button. */
 export interface PageAction {
-  icon?: IconKey | string;
+  icon?: IconKey;
   /** `text` and `ariaLabel` go through the translation pipe: a key or a text already translated. */
   text?: string;
   href?: string;

@@ -23,6 +23,8 @@ import { AsyncLoaderService } from '../../../core/overlays/async-loader.service'
 import { StoryType } from '../../../contracts/notifications';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
 import { UserService } from '../../../shell/user/user.service';
@@ -60,7 +62,13 @@ interface BenefitProgramEntity {
 /** What a chronic condition is, its care guidelines by subtype, and the programmes that help with it. */
 @Component({
   selector: 'qvm-chronic-condition-content',
-  imports: [TranslatePipe, QvmInnerHTMLComponent, UtilIconComponent],
+  imports: [
+    TranslatePipe,
+    QvmInnerHTMLComponent,
+    UtilIconComponent,
+    UtilButtonComponent,
+    UtilButtonInlineComponent,
+  ],
   template: `
     @let c = condition();
     <p class="cc__definition">{{ c.definition }}</p>
@@ -79,19 +87,27 @@ interface BenefitProgramEntity {
       </div>
     }
     @if (conditionRelatedToPathFinder()) {
-      <button type="button" class="cc__crisis" resource-id="ccCrisis" (click)="goToArticle(crisisArticle)">
-        <util-icon key="medical-bag" size="sm" role="none" />
-        {{ 'CHRONIC_CONDITION.EMERGENCY_TXT' | translate }}
-      </button>
+      <util-button
+        class="cc__crisis"
+        type="button"
+        color="secondary"
+        size="medium"
+        iconKey="medical-bag"
+        resourceid="ccCrisis"
+        [text]="'CHRONIC_CONDITION.EMERGENCY_TXT' | translate"
+        (onButtonClicked)="goToArticle(crisisArticle)"
+      />
     }
     <section class="cc__section">
       <h2>{{ 'CHRONIC_CONDITION.ABOUT_CONDITION' | translate }}</h2>
       <qvm-inner-html [text]="subtype()?.definition" />
       <p>
         {{ 'CHRONIC_CONDITION.LEARN_ABOUT' | translate: { name: subtypeName() } }}
-        <button type="button" resource-id="ccReadMore" (click)="goToEducationPage()">
-          {{ 'CHRONIC_CONDITION.READ_MORE' | translate }}
-        </button>
+        <util-button-inline
+          resourceid="ccReadMore"
+          [text]="'CHRONIC_CONDITION.READ_MORE' | translate"
+          (onButtonClicked)="goToEducationPage()"
+        />
       </p>
     </section>
     <section class="cc__section" resource-id="ccPrograms">
@@ -103,15 +119,22 @@ interface BenefitProgramEntity {
           <div class="cc__programme">
             <h3>{{ p.title || ('CHRONIC_CONDITION.MEDICINE' | translate) }}</h3>
             <p>{{ p.bpVendorTypeNote }}</p>
-            <button type="button" (click)="goToBenefitProgram(p)">
-              {{ 'CHRONIC_CONDITION.GET_STARTED' | translate }}
-            </button>
+            <util-button
+              type="button"
+              color="secondary"
+              size="medium"
+              [text]="'CHRONIC_CONDITION.GET_STARTED' | translate"
+              (onButtonClicked)="goToBenefitProgram(p)"
+            />
           </div>
         }
         @if (programmes().length > 1) {
-          <button type="button" resource-id="ccProgramsToggle" (click)="toggleBenefitPrograms()">
-            {{ benefitProgramsText() | translate }}
-          </button>
+          <util-button-inline
+            class="cc__toggle"
+            resourceid="ccProgramsToggle"
+            [text]="benefitProgramsText() | translate"
+            (onButtonClicked)="toggleBenefitPrograms()"
+          />
         }
       }
     </section>
@@ -125,24 +148,33 @@ interface BenefitProgramEntity {
             <p>{{ g.description }}</p>
           }
           @if (g.searchable) {
-            <button type="button" class="cc__go" (click)="goToCareGuideline(g)">
-              {{ 'CHRONIC_CONDITION.FIND_CARE' | translate }}
-            </button>
+            <util-button-inline
+              class="cc__go"
+              [text]="'CHRONIC_CONDITION.FIND_CARE' | translate"
+              (onButtonClicked)="goToCareGuideline(g)"
+            />
           }
         </div>
       }
       @if (careGuidelinesAll().length > 1) {
-        <button type="button" resource-id="ccGuidelinesToggle" (click)="toggleCareGuidelines(showMore())">
-          {{ careGuidelinesText() | translate }}
-        </button>
+        <util-button-inline
+          class="cc__toggle"
+          resourceid="ccGuidelinesToggle"
+          [text]="careGuidelinesText() | translate"
+          (onButtonClicked)="toggleCareGuidelines(showMore())"
+        />
       }
     </section>
     <section class="cc__section">
       <h2>{{ 'CHRONIC_CONDITION.CARE_GIVERS' | translate }}</h2>
       <p>{{ 'CHRONIC_CONDITION.CAREGIVER_LEARN_ABOUT' | translate: { name: subtypeName() } }}</p>
-      <button type="button" (click)="goToArticle(careGiversArticle)">
-        {{ 'CHRONIC_CONDITION.GET_STARTED' | translate }}
-      </button>
+      <util-button
+        type="button"
+        color="secondary"
+        size="medium"
+        [text]="'CHRONIC_CONDITION.GET_STARTED' | translate"
+        (onButtonClicked)="goToArticle(careGiversArticle)"
+      />
     </section>
     @if (error()) {
       <p class="cc__unavailable">{{ error() }}</p>
@@ -161,6 +193,12 @@ interface BenefitProgramEntity {
     .cc__programme {
       padding: 8px 0;
       border-bottom: 1px solid #e9e6e0;
+    }
+    .cc__crisis,
+    .cc__toggle {
+      display: block;
+      width: fit-content;
+      margin: 8px 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -30,6 +30,7 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UserService } from '../../../shell/user/user.service';
 import { QvmCostSynopsisComponent } from '../../cost/blocks/cost-synopsis';
 import {
@@ -83,6 +84,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     QvmErrorCardComponent,
     QvmDisclaimerComponent,
     QvmFallbackDisclaimerComponent,
+    UtilButtonInlineComponent,
   ],
   template: `
     <qvm-header
@@ -108,9 +110,11 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                     }}{{ w.descriptionText && !w.descriptionText.endsWith('.') ? '.' : '' }}
                   </p>
                   @if (faqItem()) {
-                    <button type="button" class="entity-widget__faq" (click)="openFaq()">
-                      {{ 'ENTITY_DETAILS.FAQ' | translate }}
-                    </button>
+                    <util-button-inline
+                      class="entity-widget__faq"
+                      [text]="'ENTITY_DETAILS.FAQ' | translate"
+                      (onButtonClicked)="openFaq()"
+                    />
                   }
                 </section>
               }
@@ -177,10 +181,10 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                 @for (section of related(); track $index; let order = $index) {
                   <h2><qvm-inner-html [text]="section.htmlTitle" /></h2>
                   @for (el of section.elements; track $index; let pos = $index) {
-                    <button
-                      type="button"
+                    <util-button-inline
                       class="entity-widget__related-link"
-                      (click)="
+                      [text]="el.entity.title"
+                      (onButtonClicked)="
                         gotoEntity(
                           el.entity.selectedChild ?? el.entity,
                           true,
@@ -189,9 +193,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                           pos + 1
                         )
                       "
-                    >
-                      {{ el.entity.title }}
-                    </button>
+                    />
                   }
                 }
               </section>
@@ -233,6 +235,12 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
   styles: `
     .entity-widget {
       margin: 12px 16px;
+    }
+    .entity-widget__faq,
+    .entity-widget__related-link {
+      display: block;
+      width: fit-content;
+      margin: 8px 0;
     }
     .entity-detail qvm-provider-list {
       display: block;

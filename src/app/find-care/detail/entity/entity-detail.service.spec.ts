@@ -74,6 +74,44 @@ describe('entity detail widgets', () => {
   });
 });
 
+describe('the entity page listings request', () => {
+  const AT = { lat: 41.88, lon: -87.63, address: 'Chicago, IL, USA' } as never;
+
+  it.each([
+    [
+      'a family by its default mapping',
+      { entityType: 'procedure_family', entityId: 'pf_40', defaultPmId: 40 },
+      40,
+    ],
+    ['a mapping by its number', { entityType: 'procedure_mapping', entityId: '72' }, 72],
+    ['a condition by its default mapping', { entityType: 'entity', entityId: 'e_9', defaultPmId: 9 }, 9],
+  ])('asks for %s', async (_case, entity, typeId) => {
+    const asked: unknown[] = [];
+    const service = setUp({
+      providerListings: (id, listingType) => {
+        asked.push([id, listingType]);
+        return of({ body: { listings: [] }, requestId: null });
+      },
+    });
+    const answer = of({ entity, widgets: ['PROVIDER_LISTING'] });
+    await lastValueFrom(service.fetchProviderListings(answer, AT, {}));
+    expect(asked).toEqual([[typeId, 'procedure_mappings']]);
+  });
+
+  it.each([
+    ['a family without a default mapping', { entityType: 'procedure_family', entityId: 'pf_40' }],
+    ['a condition without one', { entityType: 'entity', entityId: 'e_9' }],
+  ])('fails without asking for %s', async (_case, entity) => {
+    const asked: unknown[] = [];
+    const service = setUp({
+      providerListings: (id) => (asked.push(id), of({ body: null, requestId: null })),
+    });
+    const answer = of({ entity, widgets: ['PROVIDER_LISTING'] });
+    await expect(lastValueFrom(service.fetchProviderListings(answer, AT, {}))).rejects.toThrow();
+    expect(asked).toEqual([]);
+  });
+});
+
 describe('connectAndEmitInOrder', () => {
   it('hands values on in stream order whatever order they arrive in, then ends once', () => {
     const subjects = [0, 1, 2].map(() => new Subject<number>());

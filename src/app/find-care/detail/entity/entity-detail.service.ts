@@ -14,6 +14,7 @@ import {
   EntitySearchService,
   type ProviderListingsResponse,
 } from './entity-search.service';
+import { type SearchEntity, listingTypeIdOf } from '../../search/models/search-entity';
 import { entityNameOf } from './entity-names';
 import {
   BenefitProgramsWidget,
@@ -328,9 +329,9 @@ export class EntityDetailService extends EntityNames {
                   ? options.maxPluckedListings
                   : undefined,
             };
-            const entity = answer.entity ?? {};
-            const family = entity.entityType === 'procedure_family';
-            const typeId = family ? entity.defaultPmId : Number(entity.entityId);
+            const typeId = listingTypeIdOf((answer.entity ?? {}) as SearchEntity);
+            // Without a mapping the backend has nothing to list: the widget shows its error, not a 404.
+            if (typeId === undefined) return throwError(() => new Error('No procedure mapping to list'));
             return this.search
               .providerListings(typeId, 'procedure_mappings', search)
               .pipe(map((r) => r.body));

@@ -4,6 +4,7 @@ import * as linkify from 'linkifyjs';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import type { UtilAlert } from './widgets';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { escapeHtml } from '../../../core/utils/html-text';
@@ -41,7 +42,7 @@ export function renderDebugValue(value: unknown): string {
 
 @Component({
   selector: 'qvm-promoted-message-card',
-  imports: [QvmInnerHTMLComponent],
+  imports: [QvmInnerHTMLComponent, UtilButtonInlineComponent],
   template: `
     @if (promotedMessageCard(); as card) {
       <div class="promoted-card">
@@ -49,9 +50,11 @@ export function renderDebugValue(value: unknown): string {
         <qvm-inner-html class="promoted-card__header" [text]="card.header" />
         <qvm-inner-html class="promoted-card__body" [text]="card.body" />
         @if (card.showButton) {
-          <button type="button" class="promoted-card__cta" (click)="ctaButtonClicked.emit(card)">
-            {{ card.linkLabel || 'Learn more' }}
-          </button>
+          <util-button-inline
+            class="promoted-card__cta"
+            [text]="card.linkLabel || 'Learn more'"
+            (onButtonClicked)="ctaButtonClicked.emit(card)"
+          />
         }
       </div>
     }
@@ -65,6 +68,10 @@ export function renderDebugValue(value: unknown): string {
     }
     .promoted-card__icon {
       display: none;
+    }
+    .promoted-card__cta {
+      display: inline-block;
+      margin-top: 4px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

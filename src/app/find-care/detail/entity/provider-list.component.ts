@@ -13,6 +13,8 @@ import type { UserLocation } from '../../../core/user/user-location';
 import { PrintService } from '../../../contracts/find-care';
 import { UserService } from '../../../shell/user/user.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { renderInSlices } from '../../../ui/lists/render-in-slices';
 import {
   ProviderListingsViewHelperService,
@@ -68,6 +70,8 @@ interface PageRequest {
     SearchDebugComponent,
     PromotedMessageCardComponent,
     QvmErrorCardComponent,
+    UtilButtonComponent,
+    UtilButtonInlineComponent,
   ],
   template: `
     @if (page() > 0) {
@@ -91,27 +95,32 @@ interface PageRequest {
             'ENTITY_DETAILS.PROVIDER_RESULT' | translate: { count: totalResults() }
           }}</span>
           @if (providers().length && selectedTab() === 0) {
-            <button type="button" class="provider-list__map" (click)="openMap()">
-              {{ 'ENTITY_DETAILS.MAP' | translate }}
-            </button>
+            <util-button-inline
+              class="provider-list__map"
+              iconKey="map-marker"
+              [text]="'ENTITY_DETAILS.MAP' | translate"
+              (onButtonClicked)="openMap()"
+            />
           }
           <div class="provider-list__export">
-            <button
-              type="button"
+            <util-button
               class="provider-list__print"
-              [disabled]="exportInProgress()"
-              (click)="getPrintPreviewData()"
-            >
-              {{ 'ENTITY_DETAILS.PRINT' | translate }}
-            </button>
-            <button
               type="button"
-              class="provider-list__download"
+              color="tertiary"
+              size="small"
               [disabled]="exportInProgress()"
-              (click)="downloadPdf()"
-            >
-              {{ 'ENTITY_DETAILS.DOWNLOAD' | translate }}
-            </button>
+              [text]="'ENTITY_DETAILS.PRINT' | translate"
+              (onButtonClicked)="getPrintPreviewData()"
+            />
+            <util-button
+              class="provider-list__download"
+              type="button"
+              color="tertiary"
+              size="small"
+              [disabled]="exportInProgress()"
+              [text]="'ENTITY_DETAILS.DOWNLOAD' | translate"
+              (onButtonClicked)="downloadPdf()"
+            />
             <input
               type="email"
               class="provider-list__email"
@@ -119,14 +128,15 @@ interface PageRequest {
               (ngModelChange)="exportStatus.set('NONE')"
               [attr.aria-label]="'ENTITY_DETAILS.EMAIL' | translate"
             />
-            <button
-              type="button"
+            <util-button
               class="provider-list__send"
+              type="button"
+              color="tertiary"
+              size="small"
               [disabled]="exportInProgress()"
-              (click)="emailProviderListDetails(email)"
-            >
-              {{ 'ENTITY_DETAILS.EMAIL' | translate }}
-            </button>
+              [text]="'ENTITY_DETAILS.EMAIL' | translate"
+              (onButtonClicked)="emailProviderListDetails(email)"
+            />
             @if (exportStatus() === 'SUCCESS') {
               <span class="provider-list__export-status" role="status">{{
                 'ENTITY_DETAILS.EXPORT_SUCCESS' | translate
@@ -223,9 +233,14 @@ interface PageRequest {
           {{ 'ENTITY_DETAILS.LOADING_PROVIDERS' | translate }}
         </p>
       } @else if (showMore() && !failed() && drawnProviders.complete()) {
-        <button type="button" class="provider-list__more" (click)="seeMore()">
-          {{ 'ENTITY_DETAILS.SEE_MORE' | translate }}
-        </button>
+        <util-button
+          class="provider-list__more"
+          type="button"
+          color="secondary"
+          size="medium"
+          [text]="'ENTITY_DETAILS.SEE_MORE' | translate"
+          (onButtonClicked)="seeMore()"
+        />
       }
     }
   `,
@@ -239,6 +254,8 @@ interface PageRequest {
     .provider-list__filters {
       display: flex;
       flex-wrap: wrap;
+      /* Kit actions keep their own height: a stretched host would take clicks its control never sees. */
+      align-items: center;
       gap: 8px;
       margin: 8px 0;
     }

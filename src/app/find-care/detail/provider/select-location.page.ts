@@ -67,25 +67,36 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
         </section>
       }
       <ng-template #row let-p let-type="type">
-        <button type="button" class="select-location__row" (click)="locationSelected(p)">
+        <!-- The row's own button covers the row; the name button sits above it, not inside it. -->
+        <div class="select-location__row">
           @if (type !== types.OFFICE) {
-            <span
+            <button
+              type="button"
               class="select-location__name"
-              role="link"
-              tabindex="0"
+              [id]="nameId(type, p)"
               (click)="goToPDP($event, p)"
-              (keydown.enter)="goToPDP($event, p)"
             >
               {{ p.practiceName || p.providerName }}
+            </button>
+          }
+          <button
+            type="button"
+            class="select-location__choose"
+            [attr.aria-describedby]="type !== types.OFFICE ? nameId(type, p) : null"
+            (click)="locationSelected(p)"
+          >
+            <span class="select-location__details">
+              <qvm-provider-address class="select-location__address" [providerAddress]="p.location" />
+              @if (type !== types.HOSPITAL) {
+                @for (n of tierLines(p); track $index) {
+                  <span class="select-location__tier"
+                    >✓ {{ 'SELECT_LOCATION.NETWORK_TIER' | translate }}</span
+                  >
+                }
+              }
             </span>
-          }
-          <qvm-provider-address class="select-location__address" [providerAddress]="p.location" />
-          @if (type !== types.HOSPITAL) {
-            @for (n of tierLines(p); track $index) {
-              <span class="select-location__tier">✓ {{ 'SELECT_LOCATION.NETWORK_TIER' | translate }}</span>
-            }
-          }
-        </button>
+          </button>
+        </div>
       </ng-template>
     </ion-content>
   `,
@@ -99,24 +110,58 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
       font-size: 1rem;
     }
     .select-location__row {
+      position: relative;
       display: flex;
       flex-direction: column;
       align-items: flex-start;
       gap: 4px;
-      width: calc(100% - 32px);
       margin: 0 16px;
       padding: 12px 0;
-      border: 0;
       border-bottom: 1px solid var(--util-color-border, #e0e0e0);
+    }
+    .select-location__choose {
+      display: block;
+      width: 100%;
+      min-height: 24px;
+      padding: 0;
+      border: 0;
       background: none;
       color: inherit;
       font: inherit;
       text-align: left;
       cursor: pointer;
     }
+    /* The whole row chooses the location; only the name button above it does otherwise. */
+    .select-location__choose::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+    }
+    .select-location__choose:focus-visible {
+      outline: none;
+    }
+    .select-location__choose:focus-visible::after {
+      outline: 3px solid var(--util-focus-ring, #1a1a1a);
+      outline-offset: -3px;
+    }
+    .select-location__details {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
     .select-location__name {
+      position: relative;
+      z-index: 1;
+      min-height: 24px;
+      padding: 0;
+      border: 0;
+      background: none;
+      font: inherit;
       font-weight: 600;
       color: var(--ion-color-primary, #0b5fff);
+      text-align: left;
+      text-decoration: underline;
+      cursor: pointer;
     }
     .select-location__tier {
       font-size: 0.875rem;
@@ -160,6 +205,11 @@ export class SelectLocationPage {
       : type === ParticipationType.MEDICAL_GROUP
         ? 'SELECT_LOCATION.MEDICAL_GROUPS'
         : 'SELECT_LOCATION.HOSPITAL_AFFILIATIONS';
+  }
+
+  /** A participation can be listed in two sections: ids name the section too. */
+  nameId(type: ParticipationType, p: ProviderParticipation): string {
+    return `select-location-name-${type}-${p.id}`;
   }
 
   tierLines(p: ProviderParticipation): number[] {
