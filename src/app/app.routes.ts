@@ -13,7 +13,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 
-import { pagePathsOf, withPagePaths } from './core/navigation/lazy-page-paths';
+import { withPagePaths } from './core/navigation/lazy-page-paths';
 import { createRouteData, type RouteData } from './core/navigation/route-data';
 import { mfaRoutes } from './signin/signin.routes';
 import { AgreementAcceptedGuard } from './shell/guards/agreement-accepted.guard';
@@ -111,34 +111,15 @@ const loadAssessmentTipsPage = () =>
   import('./assessment/tips/assessment-tips.page').then((m) => m.HealthAssessmentTipsPage);
 const loadTrackerRoutes = withPagePaths(
   () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes),
-  ['', 'tracker_support', 'tracker_support/specific_support', 'faqs', 'faqs/:type', 'tracker_detail/:id'],
+  '/ tracker_support tracker_support/specific_support faqs faqs/:type tracker_detail/:id',
 );
 const loadManualTrackingRoutes = withPagePaths(
   () => import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes),
-  ['', 'more-activities'],
+  '/ more-activities',
 );
 const loadVirtualCareRoutes = withPagePaths(
   () => import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes),
-  [
-    '',
-    'patient_selection',
-    'medical_history',
-    'personal_info',
-    'pediatric_info',
-    'search_pharmacy',
-    'choose_pharmacy',
-    'confirm_pharmacy',
-    'contact_method',
-    'payment_selection',
-    'add_payment',
-    'payment_confirmation',
-    'legal_document',
-    'waiting_to_connect',
-    'launch_consultation',
-    'missed_appointment',
-    'add_mobile_number',
-    'post_visit',
-  ],
+  '/ patient_selection medical_history personal_info pediatric_info search_pharmacy choose_pharmacy confirm_pharmacy contact_method payment_selection add_payment payment_confirmation legal_document waiting_to_connect launch_consultation missed_appointment add_mobile_number post_visit',
 );
 // The partner pages need the partner's binding that the programme page has.
 const loadPartnerVirtualCareRoutes = withPagePaths(
@@ -147,49 +128,27 @@ const loadPartnerVirtualCareRoutes = withPagePaths(
       import('./telehealth-program-blocks'),
       import('./partner-virtual-care/partner-virtual-care.routes'),
     ]).then(([blocks, pages]) => blocks.withTelehealthProviders(pages.partnerVirtualCareRoutes)),
-  ['', 'appointments', 'appointment/appointment_detail', 'past_visits', 'visit_summary', 'secure_messages'],
+  '/ appointments appointment/appointment_detail past_visits visit_summary secure_messages',
 );
 const loadChallengesGatewayRoutes = withPagePaths(
   () => import('./challenges/common/challenges-common.routes').then((m) => m.gatewayModuleRoutes),
-  [
-    '',
-    'onboarding',
-    'waiting-room',
-    'team-search',
-    'challenges-team-leaderboard',
-    'team-chat',
-    'team-view',
-    'recharge-team-view',
-    'create-team',
-    'edit-team',
-    'team-invites-search',
-    'timeline-view',
-    'spotlight-search',
-    'wwf-tagging',
-    'wwf-boosts',
-    'wwf-recent-walks',
-    'wwf-profile/:userGuid',
-  ],
+  '/ onboarding waiting-room team-search challenges-team-leaderboard team-chat team-view recharge-team-view create-team edit-team team-invites-search timeline-view spotlight-search wwf-tagging wwf-boosts wwf-recent-walks wwf-profile/:userGuid',
 );
 const loadVideoVisitRoutes = withPagePaths(
   () => import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes),
-  [
-    ':feature_type/:feature_guid/settings',
-    ':feature_type/:feature_guid/live-video-call',
-    ':feature_type/:feature_guid/virtual-summary',
-  ],
+  ':feature_type/:feature_guid/settings :feature_type/:feature_guid/live-video-call :feature_type/:feature_guid/virtual-summary',
 );
 const loadRewardCenterRoutes = withPagePaths(
   () => import('./rewards/center/reward-center.routes').then((m) => m.rewardCenterRoutes),
-  ['', 'order-summary'],
+  '/ order-summary',
 );
 const loadRewardOrderRoutes = withPagePaths(
   () => import('./rewards/center/reward-center.routes').then((m) => m.rewardOrderRoutes),
-  ['', 'prize/:id', ':id'],
+  '/ prize/:id :id',
 );
 const loadApcFindCareRoutes = withPagePaths(
   () => import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes),
-  ['providers/:providerId', 'providers', 'care_centers/:id', 'care_centers', ''],
+  'providers/:providerId providers care_centers/:id care_centers /',
 );
 const loadApcNewAppointmentPage = () =>
   import('./clinical-care/appointments/pages/apc-new-appointment.page').then((m) => m.ApcNewAppointmentPage);
@@ -274,7 +233,7 @@ const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
   );
-const loadHomeRoutes = withPagePaths(() => import('./home/home.routes').then((m) => m.homePageRoutes), ['']);
+const loadHomeRoutes = withPagePaths(() => import('./home/home.routes').then((m) => m.homePageRoutes), '/');
 const loadPersonalizedForYouPage = () =>
   import('./home/recommendations/personalized-for-you.page').then((m) => m.PersonalizedForYouPage);
 const loadFeaturedProgramPage = () =>
@@ -283,47 +242,39 @@ const loadNotRelevantToMePage = () =>
   import('./home/recommendations/not-relevant-to-me.page').then((m) => m.NotRelevantToMePage);
 const loadLoginRoutes = withPagePaths(
   () => import('./signin/signin.routes').then((m) => m.loginRoutes),
-  [
-    '',
-    'options/:resetChat',
-    'mfa_send_code',
-    'mfa_error',
-    'mfa_verify_code',
-    'mfa_verified',
-    'mfa_session_error',
-  ],
+  '/ options/:resetChat mfa_send_code mfa_error mfa_verify_code mfa_verified mfa_session_error',
 );
 const loadAgreementRoutes = withPagePaths(
   () => import('./registration/agreements/agreements.routes').then((m) => m.agreementRoutes),
-  ['terms_of_use', 'terms_of_use/:employerKey', 'privacy_policy', 'privacy_policy/:employerKey'],
+  'terms_of_use terms_of_use/:employerKey privacy_policy privacy_policy/:employerKey',
 );
 const loadUpdateAgreementRoutes = withPagePaths(
   () => import('./registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes),
-  [''],
+  '/',
 );
 const loadSsoRegistrationRoutes = withPagePaths(
   () => import('./registration/registration.routes').then((m) => m.ssoRegistrationRoutes),
-  [''],
+  '/',
 );
 const loadSignupRoutes = withPagePaths(
   () => import('./registration/registration.routes').then((m) => m.signupRoutes),
-  ['', 'error'],
+  '/ error',
 );
 const loadForgotPasswordRoutes = withPagePaths(
   () => import('./registration/registration.routes').then((m) => m.forgotPasswordRoutes),
-  ['', 'confirm', 'reset_method', 'create_verify'],
+  '/ confirm reset_method create_verify',
 );
 const loadOnboardingRoutes = withPagePaths(
   () => import('./registration/registration.routes').then((m) => m.onboardingRoutes),
-  [''],
+  '/',
 );
 const loadWalkthroughRoutes = withPagePaths(
   () => import('./registration/registration.routes').then((m) => m.walkthroughRoutes),
-  [''],
+  '/',
 );
 const loadTextToDownloadRoutes = withPagePaths(
   () => import('./registration/registration.routes').then((m) => m.textToDownloadRoutes),
-  [''],
+  '/',
 );
 const loadEmployerIdentificationPage = () =>
   import('./registration/signup/employer-identification.page').then((m) => m.EmployerIdentificationPage);
@@ -338,19 +289,19 @@ const loadAccessCodeRoutes = withPagePaths(
     import('./signin/access-code/access-code-authentication.page').then(
       (m) => m.ACCESS_CODE_AUTHENTICATION_ROUTES,
     ),
-  [''],
+  '/',
 );
 const loadIdpAccountLinkRoutes = withPagePaths(
   () => import('./signin/idp-link/idp-account-link.routes').then((m) => m.IDP_ACCOUNT_LINK_ROUTES),
-  [''],
+  '/',
 );
 const loadSpInitSsoLoginRoutes = withPagePaths(
   () => import('./signin/sso/sso.routes').then((m) => m.spInitSsoLoginRoutes),
-  ['', 'employer_sso_error'],
+  '/ employer_sso_error',
 );
 const loadSsoErrorRoutes = withPagePaths(
   () => import('./signin/sso/sso.routes').then((m) => m.ssoErrorRoutes),
-  [''],
+  '/',
 );
 const loadUnauthorizedPage = () =>
   import('./shell/fallback/unauthorized.page').then((m) => m.UnauthorizedPage);
@@ -371,7 +322,7 @@ const loadCoverageInformationPage = () =>
   import('./benefits/coverage/coverage-information.page').then((m) => m.CoverageInformationPage);
 const loadAssessmentRoutes = withPagePaths(
   () => import('./assessment.routes').then((m) => m.assessmentRoutes),
-  ['biometrics', 'bmi_calculator', 'health-goals', 'wellbeing_champion'],
+  'biometrics bmi_calculator health-goals wellbeing_champion',
 );
 const loadMyProfilePage = () => import('./profile/my-profile.page').then((m) => m.MyProfilePage);
 const loadAsyncMessagingPage = () =>
@@ -390,14 +341,14 @@ const loadSpecialtiesPage = () =>
   import('./find-care/search/browse/specialties.page').then((m) => m.SpecialtiesPage);
 const loadIncentivesRoutes = withPagePaths(
   () => import('./rewards/earn/earn.routes').then((m) => m.INCENTIVES_ROUTES),
-  ['', 'ways-to-earn-history'],
+  '/ ways-to-earn-history',
 );
 const loadTrackerIncentiveRoutes = withPagePaths(
   () =>
     import('./rewards/earn/tracker-incentive/tracker-incentive.routes').then(
       (m) => m.TRACKER_INCENTIVE_ROUTES,
     ),
-  ['', 'details/:id'],
+  '/ details/:id',
 );
 const loadTrackerIncentiveRedeemPage = () =>
   import('./rewards/earn/tracker-incentive/tracker-incentive-redeem.page').then(
@@ -405,7 +356,7 @@ const loadTrackerIncentiveRedeemPage = () =>
   );
 const loadTicRoutes = withPagePaths(
   () => import('./find-care/search/tic/tic.routes').then((m) => m.TIC_ROUTES),
-  ['', 'redirect', 'disambiguation', 'search_results/:billingCode', 'network_selection'],
+  '/ redirect disambiguation search_results/:billingCode network_selection',
 );
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
@@ -465,7 +416,7 @@ function withTelehealthBindings(routes: Routes): Routes {
       path,
       loadChildren: withPagePaths(
         () => import('./telehealth-program-blocks').then((m) => m.withTelehealthProviders(children)),
-        pagePathsOf(children),
+        '/',
       ),
     };
   });

@@ -16,7 +16,7 @@ export const mfaRoutes: Routes = [
     data: createRouteData(PAGE_NAME.MFA_SEND, null, 'PAGE_TITLE.MFA_SEND'),
     loadChildren: withPagePaths(
       () => import('./mfa/pages/mfa-send-code.page').then((m) => m.MFA_SEND_CODE_ROUTES),
-      [''],
+      '/',
     ),
   },
   {
@@ -24,7 +24,7 @@ export const mfaRoutes: Routes = [
     data: createRouteData(PAGE_NAME.MFA_ERROR, ANALYTICS_NAME.MFA_ERROR, 'PAGE_TITLE.MFA_ERROR'),
     loadChildren: withPagePaths(
       () => import('./mfa/pages/mfa-error.page').then((m) => m.MFA_ERROR_ROUTES),
-      [''],
+      '/',
     ),
   },
   {
@@ -32,7 +32,7 @@ export const mfaRoutes: Routes = [
     data: createRouteData(PAGE_NAME.MFA_VERIFY, ANALYTICS_NAME.MFA_VERIFY, 'PAGE_TITLE.MFA_VERIFY'),
     loadChildren: withPagePaths(
       () => import('./mfa/pages/mfa-verify-code.page').then((m) => m.MFA_VERIFY_CODE_ROUTES),
-      [''],
+      '/',
     ),
   },
   {
@@ -40,7 +40,7 @@ export const mfaRoutes: Routes = [
     data: createRouteData(PAGE_NAME.MFA_VERIFIED, ANALYTICS_NAME.MFA_VERIFIED, 'PAGE_TITLE.MFA_VERIFIED'),
     loadChildren: withPagePaths(
       () => import('./mfa/pages/mfa-verified.page').then((m) => m.MFA_VERIFIED_ROUTES),
-      [''],
+      '/',
     ),
   },
   {
@@ -52,7 +52,7 @@ export const mfaRoutes: Routes = [
     ),
     loadChildren: withPagePaths(
       () => import('./mfa/pages/mfa-session-error.page').then((m) => m.MFA_SESSION_ERROR_ROUTES),
-      [''],
+      '/',
     ),
   },
 ];

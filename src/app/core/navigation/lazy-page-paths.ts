@@ -6,10 +6,14 @@ import { PRIMARY_OUTLET, type LoadChildren, type Route, type Routes } from '@ang
  */
 export type LoadChildrenWithPaths = LoadChildren & { readonly pagePaths: readonly string[] };
 
-/** Gives a lazy child table's loader the page addresses of the table it loads. */
-export function withPagePaths(load: LoadChildren, pagePaths: readonly string[]): LoadChildrenWithPaths {
+/**
+ * Gives a lazy child table's loader the page addresses of the table it loads, separated by
+ * spaces, "/" standing for the entry's own address: "/ details/:id". Kept as one text, as the
+ * tables travel in the start-up bundle.
+ */
+export function withPagePaths(load: LoadChildren, pagePaths: string): LoadChildrenWithPaths {
   const loader: LoadChildren = () => load();
-  return Object.assign(loader, { pagePaths: [...pagePaths] });
+  return Object.assign(loader, { pagePaths: pagePaths.split(' ').map((path) => (path === '/' ? '' : path)) });
 }
 
 /** The page addresses a route's lazy table declares, or undefined for a loader without them. */
