@@ -12,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, catchError, finalize, from, map, of, switchMap, take } from 'rxjs';
@@ -93,11 +93,6 @@ export class HomePage implements OnInit {
   // The bell and the community icon show once their pages are built.
   private readonly hasNotificationsPage = this.pages.hasPage(TabRoute.NOTIFICATIONS);
   private readonly hasCommunityPage = this.pages.hasPage(COMMUNITY_URL);
-
-  /** Phones show the employer's logo in place of the title, when the employer has one. */
-  readonly hasLogo = toSignal(this.brand.getEmployerLogo().pipe(map((markup) => !!markup)), {
-    initialValue: false,
-  });
 
   readonly communityAction = (): PageAction | null =>
     this.communityIsEnabled()

@@ -109,6 +109,7 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
     return this.sanitizer.trustSvg(this.logoMarkup());
   });
 
+  readonly hasLogo = computed(() => !!this.logoMarkup());
   readonly isPrimary = computed(() => this.pageType() === 'primary');
   readonly actions = computed(() =>
     (

@@ -333,6 +333,18 @@ describe('app-page-header', () => {
     }
   });
 
+  it('shows the title in place of a logo the employer does not have', () => {
+    configure();
+    vi.spyOn(TestBed.inject(BrandService), 'getEmployerLogo').mockReturnValue(of(''));
+    const view = page((host) => {
+      host.logo.set(true);
+      host.text.set('Home');
+    });
+    const element = view.render();
+    expect(element.querySelector('.app-page-header__logo')).toBeNull();
+    expect(element.querySelector('h1')?.textContent).toContain('Home');
+  });
+
   it('runs the page handler and the browser history step on back with the default back navigation', () => {
     configure();
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
