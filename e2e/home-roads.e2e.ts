@@ -45,7 +45,7 @@ describe('home controls lead to a page or are hidden', () => {
     await page.waitForSelector('app-home qvm-daily-activities-card');
     await page.waitForSelector('app-home #homeNotificationsBell', { state: 'attached' });
     await page.waitForSelector('app-home .app-page-header__dot_action');
-    expect(await page.locator('[resource-id="homeCommunityButton"]').count()).toBe(0);
+    expect(await page.locator('#homeCommunityButton').count()).toBe(0);
     // The personal-challenges card leads to their pages: it waits for them.
     expect(await page.locator('app-home personal-challenges-home-card').count()).toBe(0);
     // Every daily-activity card has its drawn background.

@@ -59,7 +59,7 @@ describe('home page', () => {
   it('shows the header, loading cards, then the mapped widgets in their columns', async () => {
     const { page, context, errors } = await openHome('home@sandbox.test', DESKTOP);
     await expect
-      .poll(() => page.locator('app-home h1.home__heading').first().textContent())
+      .poll(() => page.locator('app-home app-page-header h1').first().textContent())
       .toContain('Home');
     await page.waitForSelector('app-home app-qvm-daily-activities-carousel qvm-daily-activities-card');
     expect(await column(page, 'left')).toEqual(['app-qvm-daily-activities-carousel']);
@@ -75,7 +75,7 @@ describe('home page', () => {
     // The shortcuts announced themselves: the healthcare header shows.
     await page.waitForSelector('qvm-healthcare-header [resource-id="qvmHealthcareHeaderTxt"]');
     // Community is on for this employer but has no pages yet; the new notifications have theirs.
-    expect(await page.locator('app-home [resource-id="homeCommunityButton"]').count()).toBe(0);
+    expect(await page.locator('app-home #homeCommunityButton').count()).toBe(0);
     await page.waitForSelector('app-home #homeNotificationsBell', { state: 'attached' });
     expect(await page.locator('app-home qvm-loading-card').count()).toBe(0);
     // The member's health guide is open: the section opens the live chat.
@@ -92,7 +92,7 @@ describe('home page', () => {
     await expect.poll(() => page.locator('app-home qvm-loading-card').count()).toBe(0);
     expect(await column(page, 'left')).toEqual([]);
     expect(await column(page, 'right')).toEqual([]);
-    expect(await page.locator('[resource-id="homeCommunityButton"]').count()).toBe(0);
+    expect(await page.locator('#homeCommunityButton').count()).toBe(0);
     expect(await page.locator('app-home .app-page-header__dot_action').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -29,10 +29,9 @@ describe('signed-in account', () => {
     const { page, context, errors } = await newPage(browser());
     await page.goto(appUrl('/'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
-    // Nobody is signed in yet: the first load finds no session and opens no channel.
-    await expect
-      .poll(async () => (await sandboxRequests()).find((r) => r.path === '/account/get_account')?.status)
-      .toBe(403);
+    // Nobody signed in in this browser yet: the app asks for no account and opens no channel.
+    await page.waitForSelector('input[resource-id="userNameTxt"]');
+    expect((await sandboxRequests()).some((r) => r.path === '/account/get_account')).toBe(false);
     expect((await sandboxRequests()).some((r) => r.path === '/wsedge/v1/token')).toBe(false);
 
     const signIn = await signInFromPage(page, 'member@sandbox.test');
@@ -75,12 +74,9 @@ describe('signed-in account', () => {
 
     const seq = await lastSeq();
     await page.reload();
-    await expect
-      .poll(
-        async () =>
-          after(await sandboxRequests(), seq).find((r) => r.path === '/account/get_account')?.status,
-      )
-      .toBe(403);
+    // No session was opened: the reloaded app asks for no account.
+    await page.waitForSelector('input[resource-id="userNameTxt"]');
+    expect(after(await sandboxRequests(), seq).some((r) => r.path === '/account/get_account')).toBe(false);
     expect(after(await sandboxRequests(), seq).some((r) => r.path === '/wsedge/v1/token')).toBe(false);
     await context.close();
   });

@@ -102,10 +102,9 @@ describe('password sign-in', () => {
     await page.waitForSelector('qvm-error-card:has-text("The email or password you entered is incorrect.")');
     expect(hash(page)).toBe('#/login');
     const paths = apiPaths(await sandboxRequests());
-    expect(paths.filter((p) => p === 'GET /account/get_account')).toHaveLength(1); // the start-up check only
-    expect(paths.indexOf('GET /account/get_account')).toBeLessThan(
-      paths.indexOf('POST /accountauthentication/login'),
-    );
+    // Nobody signed in in this browser: not even the start asks for an account.
+    expect(paths).toContain('POST /accountauthentication/login');
+    expect(paths.filter((p) => p === 'GET /account/get_account')).toHaveLength(0);
     await context.close();
   });
 

@@ -104,14 +104,11 @@ describe('sign-in work and sign-out', () => {
       .toEqual({ loginOrigin: 'Third party Logout', isUserAdoptedLogout: false });
     expect((await requests('/accountauthentication/logout'))[0].status).toBe(200);
     expect(await hasWebSessionCookie(context)).toBe(false);
-    // The backend session is gone: the account is not restored at the next start.
+    // The session is gone with its marker: the next start restores nobody and asks for no account.
     const before = (await sandboxRequests()).at(-1)?.seq ?? 0;
     await page.reload();
-    await expect
-      .poll(async () =>
-        (await requests('/account/get_account')).filter((r) => r.seq > before).map((r) => r.status),
-      )
-      .toEqual([403]);
+    await page.waitForSelector('input[resource-id="userNameTxt"]');
+    expect((await requests('/account/get_account')).filter((r) => r.seq > before)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -209,7 +206,10 @@ describe('every sign-out road leaves no member data for the next member', () => 
       {},
       async (page) => {
         await goInside(page, '/app/home');
-        await page.locator('[resource-id="headerMenuButton"]:visible').first().click();
+        await page
+          .locator('[resource-id="headerMenuButton"]:visible, [resource-id="pageHeaderMenuButton"]:visible')
+          .first()
+          .click();
         await page.locator('[resource-id="navSettingsMenu"]:visible').first().click();
         await page.locator('[resource-id="navSignOutLnk"]:visible').first().click();
         await page.locator('util-dialog [resource-id="signOutDialog-primary"]').click();

@@ -82,6 +82,8 @@ describe('start-up', () => {
 
   it('keeps the start-up loader while a slow account answer holds the first page, then draws it', async () => {
     const { page, context, errors } = await newPage(browser());
+    // A member signed in in this browser before: the start asks for the account.
+    await context.addCookies([{ name: 'qrvl_session', value: '1', url: appUrl('/') }]);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/account/get_account*', async (route) => {

@@ -99,7 +99,7 @@ export const SANDBOX_PASSWORD = loadSeed().settings.password;
 export interface PageLoginOptions {
   /** Extra request headers (the realtime test marks its own requests). */
   headers?: Record<string, string>;
-  /** Also write the web session marker, as the sign-in page does after a full sign-in. */
+  /** Write the web session marker, as the sign-in page does after a full sign-in (default true). */
   writeWebSessionCookie?: boolean;
 }
 
@@ -138,7 +138,7 @@ export function loginFromPage(
       email,
       password: SANDBOX_PASSWORD,
       headers: options.headers ?? {},
-      writeCookie: !!options.writeWebSessionCookie,
+      writeCookie: options.writeWebSessionCookie ?? true,
     },
   );
 }

@@ -25,6 +25,19 @@ describe('member configuration services', () => {
     ).toBe(403);
   });
 
+  it.each([
+    ['family@sandbox.test', 'northwind'],
+    ['cards@sandbox.test', 'northwind'],
+    ['rxplan@sandbox.test', 'northwind'],
+    ['plan@sandbox.test', 'gaspero_health'],
+    ['globex@sandbox.test', 'globex'],
+  ])('answers %s the UI configuration of its employer %s', async (email, employerKey) => {
+    const { get } = await signedIn(email);
+    const own = await get(`/api/employer/ui_configuration?employerKey=${employerKey}`);
+    expect(own.statusCode).toBe(200);
+    expect(own.json()).toMatchObject({ isDefaultConfig: false });
+  });
+
   it('has no UI configuration for an employer without one', async () => {
     const { get } = await signedIn('staff@sandbox.test');
     expect((await get('/api/employer/ui_configuration?employerKey=quorvel_internal')).statusCode).toBe(404);

@@ -13,6 +13,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 
+import { withPagePaths } from './core/navigation/lazy-page-paths';
 import { createRouteData, type RouteData } from './core/navigation/route-data';
 import { mfaRoutes } from './signin/signin.routes';
 import { AgreementAcceptedGuard } from './shell/guards/agreement-accepted.guard';
@@ -109,27 +110,47 @@ const loadAssessmentReportPage = () =>
   import('./assessment/report/assessment-report.page').then((m) => m.HealthAssessmentReportContainerPage);
 const loadAssessmentTipsPage = () =>
   import('./assessment/tips/assessment-tips.page').then((m) => m.HealthAssessmentTipsPage);
-const loadTrackerRoutes = () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes);
-const loadManualTrackingRoutes = () =>
-  import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes);
-const loadVirtualCareRoutes = () =>
-  import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes);
+const loadTrackerRoutes = withPagePaths(
+  () => import('./trackers/tracker.routes').then((m) => m.trackerRoutes),
+  '/ tracker_support tracker_support/specific_support faqs faqs/:type tracker_detail/:id',
+);
+const loadManualTrackingRoutes = withPagePaths(
+  () => import('./trackers/manual-tracking.routes').then((m) => m.manualTrackingRoutes),
+  '/ more-activities',
+);
+const loadVirtualCareRoutes = withPagePaths(
+  () => import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes),
+  '/ patient_selection medical_history personal_info pediatric_info search_pharmacy choose_pharmacy confirm_pharmacy contact_method payment_selection add_payment payment_confirmation legal_document waiting_to_connect launch_consultation missed_appointment add_mobile_number post_visit',
+);
 // The partner pages need the partner's binding that the programme page has.
-const loadPartnerVirtualCareRoutes = () =>
-  Promise.all([
-    import('./telehealth-program-blocks'),
-    import('./partner-virtual-care/partner-virtual-care.routes'),
-  ]).then(([blocks, pages]) => blocks.withTelehealthProviders(pages.partnerVirtualCareRoutes));
-const loadChallengesGatewayRoutes = () =>
-  import('./challenges/common/challenges-common.routes').then((m) => m.gatewayModuleRoutes);
-const loadVideoVisitRoutes = () =>
-  import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes);
-const loadRewardCenterRoutes = () =>
-  import('./rewards/center/reward-center.routes').then((m) => m.rewardCenterRoutes);
-const loadRewardOrderRoutes = () =>
-  import('./rewards/center/reward-center.routes').then((m) => m.rewardOrderRoutes);
-const loadApcFindCareRoutes = () =>
-  import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes);
+const loadPartnerVirtualCareRoutes = withPagePaths(
+  () =>
+    Promise.all([
+      import('./telehealth-program-blocks'),
+      import('./partner-virtual-care/partner-virtual-care.routes'),
+    ]).then(([blocks, pages]) => blocks.withTelehealthProviders(pages.partnerVirtualCareRoutes)),
+  '/ appointments appointment/appointment_detail past_visits visit_summary secure_messages',
+);
+const loadChallengesGatewayRoutes = withPagePaths(
+  () => import('./challenges/common/challenges-common.routes').then((m) => m.gatewayModuleRoutes),
+  '/ onboarding waiting-room team-search challenges-team-leaderboard team-chat team-view recharge-team-view create-team edit-team team-invites-search timeline-view spotlight-search wwf-tagging wwf-boosts wwf-recent-walks wwf-profile/:userGuid',
+);
+const loadVideoVisitRoutes = withPagePaths(
+  () => import('./clinical-care/video-visits/video-visits.routes').then((m) => m.videoVisitRoutes),
+  ':feature_type/:feature_guid/settings :feature_type/:feature_guid/live-video-call :feature_type/:feature_guid/virtual-summary',
+);
+const loadRewardCenterRoutes = withPagePaths(
+  () => import('./rewards/center/reward-center.routes').then((m) => m.rewardCenterRoutes),
+  '/ order-summary',
+);
+const loadRewardOrderRoutes = withPagePaths(
+  () => import('./rewards/center/reward-center.routes').then((m) => m.rewardOrderRoutes),
+  '/ prize/:id :id',
+);
+const loadApcFindCareRoutes = withPagePaths(
+  () => import('./clinical-care/clinical-care.routes').then((m) => m.apcFindCareRoutes),
+  'providers/:providerId providers care_centers/:id care_centers /',
+);
 const loadApcNewAppointmentPage = () =>
   import('./clinical-care/appointments/pages/apc-new-appointment.page').then((m) => m.ApcNewAppointmentPage);
 const loadApcAppointmentConfirmationPage = () =>
@@ -213,29 +234,49 @@ const loadCareCenterProvidersPage = () =>
   import('./clinical-care/providers/pages/apc-care-center-providers.page').then(
     (m) => m.ApcCareCenterProvidersPage,
   );
-const loadHomeRoutes = () => import('./home/home.routes').then((m) => m.homePageRoutes);
+const loadHomeRoutes = withPagePaths(() => import('./home/home.routes').then((m) => m.homePageRoutes), '/');
 const loadPersonalizedForYouPage = () =>
   import('./home/recommendations/personalized-for-you.page').then((m) => m.PersonalizedForYouPage);
 const loadFeaturedProgramPage = () =>
   import('./home/recommendations/featured-program.page').then((m) => m.FeaturedProgramPage);
 const loadNotRelevantToMePage = () =>
   import('./home/recommendations/not-relevant-to-me.page').then((m) => m.NotRelevantToMePage);
-const loadLoginRoutes = () => import('./signin/signin.routes').then((m) => m.loginRoutes);
-const loadAgreementRoutes = () =>
-  import('./registration/agreements/agreements.routes').then((m) => m.agreementRoutes);
-const loadUpdateAgreementRoutes = () =>
-  import('./registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes);
-const loadSsoRegistrationRoutes = () =>
-  import('./registration/registration.routes').then((m) => m.ssoRegistrationRoutes);
-const loadSignupRoutes = () => import('./registration/registration.routes').then((m) => m.signupRoutes);
-const loadForgotPasswordRoutes = () =>
-  import('./registration/registration.routes').then((m) => m.forgotPasswordRoutes);
-const loadOnboardingRoutes = () =>
-  import('./registration/registration.routes').then((m) => m.onboardingRoutes);
-const loadWalkthroughRoutes = () =>
-  import('./registration/registration.routes').then((m) => m.walkthroughRoutes);
-const loadTextToDownloadRoutes = () =>
-  import('./registration/registration.routes').then((m) => m.textToDownloadRoutes);
+const loadLoginRoutes = withPagePaths(
+  () => import('./signin/signin.routes').then((m) => m.loginRoutes),
+  '/ options/:resetChat mfa_send_code mfa_error mfa_verify_code mfa_verified mfa_session_error',
+);
+const loadAgreementRoutes = withPagePaths(
+  () => import('./registration/agreements/agreements.routes').then((m) => m.agreementRoutes),
+  'terms_of_use terms_of_use/:employerKey privacy_policy privacy_policy/:employerKey',
+);
+const loadUpdateAgreementRoutes = withPagePaths(
+  () => import('./registration/agreements/agreements.routes').then((m) => m.updateAgreementRoutes),
+  '/',
+);
+const loadSsoRegistrationRoutes = withPagePaths(
+  () => import('./registration/registration.routes').then((m) => m.ssoRegistrationRoutes),
+  '/',
+);
+const loadSignupRoutes = withPagePaths(
+  () => import('./registration/registration.routes').then((m) => m.signupRoutes),
+  '/ error',
+);
+const loadForgotPasswordRoutes = withPagePaths(
+  () => import('./registration/registration.routes').then((m) => m.forgotPasswordRoutes),
+  '/ confirm reset_method create_verify',
+);
+const loadOnboardingRoutes = withPagePaths(
+  () => import('./registration/registration.routes').then((m) => m.onboardingRoutes),
+  '/',
+);
+const loadWalkthroughRoutes = withPagePaths(
+  () => import('./registration/registration.routes').then((m) => m.walkthroughRoutes),
+  '/',
+);
+const loadTextToDownloadRoutes = withPagePaths(
+  () => import('./registration/registration.routes').then((m) => m.textToDownloadRoutes),
+  '/',
+);
 const loadEmployerIdentificationPage = () =>
   import('./registration/signup/employer-identification.page').then((m) => m.EmployerIdentificationPage);
 const loadRegistrationByLinkPage = () =>
@@ -244,14 +285,25 @@ const loadUpdatePasswordPage = () =>
   import('./registration/update-password/update-password.page').then((m) => m.UpdatePasswordPage);
 const loadMaintenancePage = () => import('./shell/fallback/maintenance.page').then((m) => m.MaintenancePage);
 const loadNotFoundPage = () => import('./shell/fallback/not-found.page').then((m) => m.NotFoundPage);
-const loadAccessCodeRoutes = () =>
-  import('./signin/access-code/access-code-authentication.page').then(
-    (m) => m.ACCESS_CODE_AUTHENTICATION_ROUTES,
-  );
-const loadIdpAccountLinkRoutes = () =>
-  import('./signin/idp-link/idp-account-link.routes').then((m) => m.IDP_ACCOUNT_LINK_ROUTES);
-const loadSpInitSsoLoginRoutes = () => import('./signin/sso/sso.routes').then((m) => m.spInitSsoLoginRoutes);
-const loadSsoErrorRoutes = () => import('./signin/sso/sso.routes').then((m) => m.ssoErrorRoutes);
+const loadAccessCodeRoutes = withPagePaths(
+  () =>
+    import('./signin/access-code/access-code-authentication.page').then(
+      (m) => m.ACCESS_CODE_AUTHENTICATION_ROUTES,
+    ),
+  '/',
+);
+const loadIdpAccountLinkRoutes = withPagePaths(
+  () => import('./signin/idp-link/idp-account-link.routes').then((m) => m.IDP_ACCOUNT_LINK_ROUTES),
+  '/',
+);
+const loadSpInitSsoLoginRoutes = withPagePaths(
+  () => import('./signin/sso/sso.routes').then((m) => m.spInitSsoLoginRoutes),
+  '/ employer_sso_error',
+);
+const loadSsoErrorRoutes = withPagePaths(
+  () => import('./signin/sso/sso.routes').then((m) => m.ssoErrorRoutes),
+  '/',
+);
 const loadUnauthorizedPage = () =>
   import('./shell/fallback/unauthorized.page').then((m) => m.UnauthorizedPage);
 const loadPlanStatusPage = () => import('./benefits/plan/plan-status.page').then((m) => m.PlanStatusPage);
@@ -269,7 +321,10 @@ const loadInsuranceCardsUploadPage = () =>
   import('./benefits/id-cards/insurance-cards-upload.page').then((m) => m.InsuranceCardsUploadPage);
 const loadCoverageInformationPage = () =>
   import('./benefits/coverage/coverage-information.page').then((m) => m.CoverageInformationPage);
-const loadAssessmentRoutes = () => import('./assessment.routes').then((m) => m.assessmentRoutes);
+const loadAssessmentRoutes = withPagePaths(
+  () => import('./assessment.routes').then((m) => m.assessmentRoutes),
+  'biometrics bmi_calculator health-goals wellbeing_champion',
+);
 const loadMyProfilePage = () => import('./profile/my-profile.page').then((m) => m.MyProfilePage);
 const loadAsyncMessagingPage = () =>
   import('./care-team/messaging/async-messaging.page').then((m) => m.AsyncMessagingPage);
@@ -285,14 +340,25 @@ const loadCategorySelectPage = () =>
   import('./find-care/search/browse/category-select.page').then((m) => m.FindCareCategorySelectPage);
 const loadSpecialtiesPage = () =>
   import('./find-care/search/browse/specialties.page').then((m) => m.SpecialtiesPage);
-const loadIncentivesRoutes = () => import('./rewards/earn/earn.routes').then((m) => m.INCENTIVES_ROUTES);
-const loadTrackerIncentiveRoutes = () =>
-  import('./rewards/earn/tracker-incentive/tracker-incentive.routes').then((m) => m.TRACKER_INCENTIVE_ROUTES);
+const loadIncentivesRoutes = withPagePaths(
+  () => import('./rewards/earn/earn.routes').then((m) => m.INCENTIVES_ROUTES),
+  '/ ways-to-earn-history',
+);
+const loadTrackerIncentiveRoutes = withPagePaths(
+  () =>
+    import('./rewards/earn/tracker-incentive/tracker-incentive.routes').then(
+      (m) => m.TRACKER_INCENTIVE_ROUTES,
+    ),
+  '/ details/:id',
+);
 const loadTrackerIncentiveRedeemPage = () =>
   import('./rewards/earn/tracker-incentive/tracker-incentive-redeem.page').then(
     (m) => m.TrackerIncentiveRedeemPage,
   );
-const loadTicRoutes = () => import('./find-care/search/tic/tic.routes').then((m) => m.TIC_ROUTES);
+const loadTicRoutes = withPagePaths(
+  () => import('./find-care/search/tic/tic.routes').then((m) => m.TIC_ROUTES),
+  '/ redirect disambiguation search_results/:billingCode network_selection',
+);
 const loadSearchRedirectPage = () =>
   import('./find-care/search/redirect/search-redirect.page').then((m) => m.SearchRedirectPage);
 
@@ -349,8 +415,10 @@ function withTelehealthBindings(routes: Routes): Routes {
     const children = mounted(route.children ?? [{ ...page, path: '' }]);
     return {
       path,
-      loadChildren: () =>
-        import('./telehealth-program-blocks').then((m) => m.withTelehealthProviders(children)),
+      loadChildren: withPagePaths(
+        () => import('./telehealth-program-blocks').then((m) => m.withTelehealthProviders(children)),
+        '/',
+      ),
     };
   });
 }

@@ -1,9 +1,45 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, type Route, type Routes, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
 import { rootRoutes } from './app.routes';
+import { virtualVisitUrl } from './clinical-care/appointments/apc-appointment-card.logic';
+import { APC_NEW_APPOINTMENT_URL } from './clinical-care/providers/apc-navigation';
+import { CHALLENGE_LINK_TRACKER_URL } from './challenges/common/services/challenge-tracker.service';
+import { GATEWAY_URL } from './challenges/common/pages/gateway-action';
+import type { ApcAppointment } from './contracts/clinical-care';
+import { declaredPagePaths, pagePathsOf } from './core/navigation/lazy-page-paths';
 import { PageRoutes } from './core/navigation/page-routes';
+import { TabRoute } from './core/navigation/navigation.service';
+import { MORE_TABS } from './notifications/help/more-nav-tabs.component';
+
+async function loadTable(route: Route): Promise<Routes> {
+  const loaded = await (route.loadChildren as () => Promise<Routes>)();
+  if (!Array.isArray(loaded)) throw new Error(`The lazy table at "${route.path}" is no route list`);
+  return loaded;
+}
+
+/** Every route with a lazy table, its loaded tables' own lazy routes included, with its address. */
+async function lazyRoutes(routes: Routes, prefix = ''): Promise<[string, Route][]> {
+  const found: [string, Route][] = [];
+  for (const route of routes) {
+    const path = [prefix, route.path ?? '(matcher)'].filter(Boolean).join('/');
+    if (route.children) found.push(...(await lazyRoutes(route.children, path)));
+    if (route.loadChildren) found.push([path, route], ...(await lazyRoutes(await loadTable(route), path)));
+  }
+  return found;
+}
+
+/** The tree as the router holds it once every lazy table has loaded. */
+async function loadedTree(routes: Routes): Promise<Routes> {
+  return Promise.all(
+    routes.map(async ({ loadChildren, ...route }) => {
+      if (loadChildren)
+        return { ...route, children: await loadedTree(await loadTable({ ...route, loadChildren })) };
+      return route.children ? { ...route, children: await loadedTree(route.children) } : route;
+    }),
+  );
+}
 
 describe('PageRoutes over the app route tree', () => {
   const pages = () => {
@@ -33,6 +69,17 @@ describe('PageRoutes over the app route tree', () => {
     ['/app/home/stories/article/7', true],
     ['/app/home/stories/benefit_program/7', true],
     ['/app/home/covid-vaccine-finder', true],
+    // Pages inside lazily loaded tables, known before the tables load.
+    ['/app/virtual-connect/APC_APPOINTMENT/a-1/settings', true],
+    ['/app/virtual-connect/APC_APPOINTMENT/a-1', false],
+    ['/app/virtual-connect', false],
+    ['/app/home/manage_trackers/tracker_detail/7', true],
+    ['/app/home/challenges-gateway/team-view', true],
+    ['/app/home/challenges-gateway/no-such-child', false],
+    ['/app/apc_find_care/providers/p-1', true],
+    ['/login/mfa_verify_code', true],
+    ['/agreement/terms_of_use/northwind', true],
+    ['/agreement', false],
     // Subsystems still to come: their entries have no page.
     ['/app/community', false],
     ['/app/no_such_page', false],
@@ -50,5 +97,61 @@ describe('PageRoutes over the app route tree', () => {
     [undefined, false],
   ])('the token %s leads to a page: %s', (token, expected) => {
     expect(pages().tokenHasPage(token)).toBe(expected);
+  });
+});
+
+describe('lazy tables', () => {
+  it('declare exactly the page addresses of the tables they load', async () => {
+    const found = await lazyRoutes(rootRoutes);
+    expect(found.length).toBeGreaterThan(30);
+    for (const [path, route] of found) {
+      const declared = declaredPagePaths(route);
+      expect(declared, `the lazy table at "${path}" declares its pages`).toBeDefined();
+      const actual = pagePathsOf(await loadTable(route));
+      expect([...actual].sort(), `the pages of "${path}"`).toEqual([...declared!].sort());
+    }
+  });
+});
+
+const appointment = { guid: 'appt-1' } as ApcAppointment;
+const groupAppointment = { guid: 'appt-2', group: { guid: 'group 1' } } as ApcAppointment;
+
+/** The controls shown only when their address opens a page, with whether it does. */
+const GATED_CONTROLS: [control: string, url: string, built: boolean][] = [
+  ['appointment card and details: join virtual visit', virtualVisitUrl(appointment), true],
+  ['appointment card and details: join group visit', virtualVisitUrl(groupAppointment), true],
+  ['appointment card and details: cancel', '/app/apc_appointment_cancellation', true],
+  ['appointment card and details: reschedule', '/app/apc_appointment_reschedule', true],
+  ['provider pages: book in the app', APC_NEW_APPOINTMENT_URL, true],
+  ['appointments glimpse and new appointment: learn more', '/app/appointment-learn-more', true],
+  ['care team setup: message the care guide', '/app/async_messaging', true],
+  ['chat section: messaging', TabRoute.MESSAGING, true],
+  ['home: bell', TabRoute.NOTIFICATIONS, true],
+  ['home: community', '/app/community', false],
+  ['insurance and care team: set up', `${TabRoute.HOME}/care_team/setup`, true],
+  ['daily activities: personal challenges', '/app/personal-challenges', false],
+  ['daily activities: team challenges', GATEWAY_URL, true],
+  ['link first tracker and waiting room: manage trackers', '/app/manage_trackers', true],
+  ['challenge tracker: link a tracker', CHALLENGE_LINK_TRACKER_URL, true],
+  ['team view: recharge team', `${GATEWAY_URL}/recharge-team-view`, true],
+  ['settings: delete account', '/app/delete_account', false],
+  // Sharing and the settings page are still to come.
+  ...MORE_TABS.map((tab): [string, string, boolean] => [
+    `more tabs: ${tab.name}`,
+    tab.url,
+    tab.name === 'support' || tab.name === 'manage_trackers',
+  ]),
+];
+
+describe('controls gated by PageRoutes', () => {
+  it('are shown exactly when the fully loaded route tree opens a page at their address', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(rootRoutes)] });
+    const pages = TestBed.inject(PageRoutes);
+    const before = GATED_CONTROLS.map(([control, url]) => [control, pages.hasPage(url)]);
+    TestBed.inject(Router).resetConfig(await loadedTree(rootRoutes));
+    const loaded = GATED_CONTROLS.map(([control, url]) => [control, pages.hasPage(url)]);
+    const expected = GATED_CONTROLS.map(([control, , built]) => [control, built]);
+    expect(loaded).toEqual(expected);
+    expect(before).toEqual(expected);
   });
 });

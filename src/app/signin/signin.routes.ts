@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { withPagePaths } from '../core/navigation/lazy-page-paths';
 import { createRouteData } from '../core/navigation/route-data';
 import { SigninPageNames } from '../core/navigation/signin-page-names';
 
@@ -13,22 +14,34 @@ export const mfaRoutes: Routes = [
   {
     path: 'mfa_send_code',
     data: createRouteData(PAGE_NAME.MFA_SEND, null, 'PAGE_TITLE.MFA_SEND'),
-    loadChildren: () => import('./mfa/pages/mfa-send-code.page').then((m) => m.MFA_SEND_CODE_ROUTES),
+    loadChildren: withPagePaths(
+      () => import('./mfa/pages/mfa-send-code.page').then((m) => m.MFA_SEND_CODE_ROUTES),
+      '/',
+    ),
   },
   {
     path: 'mfa_error',
     data: createRouteData(PAGE_NAME.MFA_ERROR, ANALYTICS_NAME.MFA_ERROR, 'PAGE_TITLE.MFA_ERROR'),
-    loadChildren: () => import('./mfa/pages/mfa-error.page').then((m) => m.MFA_ERROR_ROUTES),
+    loadChildren: withPagePaths(
+      () => import('./mfa/pages/mfa-error.page').then((m) => m.MFA_ERROR_ROUTES),
+      '/',
+    ),
   },
   {
     path: 'mfa_verify_code',
     data: createRouteData(PAGE_NAME.MFA_VERIFY, ANALYTICS_NAME.MFA_VERIFY, 'PAGE_TITLE.MFA_VERIFY'),
-    loadChildren: () => import('./mfa/pages/mfa-verify-code.page').then((m) => m.MFA_VERIFY_CODE_ROUTES),
+    loadChildren: withPagePaths(
+      () => import('./mfa/pages/mfa-verify-code.page').then((m) => m.MFA_VERIFY_CODE_ROUTES),
+      '/',
+    ),
   },
   {
     path: 'mfa_verified',
     data: createRouteData(PAGE_NAME.MFA_VERIFIED, ANALYTICS_NAME.MFA_VERIFIED, 'PAGE_TITLE.MFA_VERIFIED'),
-    loadChildren: () => import('./mfa/pages/mfa-verified.page').then((m) => m.MFA_VERIFIED_ROUTES),
+    loadChildren: withPagePaths(
+      () => import('./mfa/pages/mfa-verified.page').then((m) => m.MFA_VERIFIED_ROUTES),
+      '/',
+    ),
   },
   {
     path: 'mfa_session_error',
@@ -37,7 +50,10 @@ export const mfaRoutes: Routes = [
       ANALYTICS_NAME.MFA_SESSION_ERROR,
       'PAGE_TITLE.MFA_SESSION_ERROR',
     ),
-    loadChildren: () => import('./mfa/pages/mfa-session-error.page').then((m) => m.MFA_SESSION_ERROR_ROUTES),
+    loadChildren: withPagePaths(
+      () => import('./mfa/pages/mfa-session-error.page').then((m) => m.MFA_SESSION_ERROR_ROUTES),
+      '/',
+    ),
   },
 ];
 

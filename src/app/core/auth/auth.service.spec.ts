@@ -14,6 +14,7 @@ import { AccountAuthService } from './account-auth.service';
 import { AuthService } from './auth.service';
 import { CurrentUserService } from './current-user.service';
 import { RegistrationService } from './registration.service';
+import { COOKIE_NAME, hasWebSession, markWebSession, unmarkWebSession } from './session-cookie';
 
 const account = (guid: string, features: string[] = []) =>
   Object.assign(Account.build({ guid }), { features });
@@ -41,8 +42,11 @@ describe('AuthService', () => {
     return load;
   }
 
-  function setUp(native = false) {
+  /** `signedInBefore`: the browser holds the marker of a web sign-in. */
+  function setUp(native = false, signedInBefore = true) {
     vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
+    if (signedInBefore) markWebSession();
+    else unmarkWebSession();
     log = [];
     accountLoads = [];
     accountAuth = { login: vi.fn(), mfaLogin: vi.fn(), logout: vi.fn() };
@@ -81,7 +85,10 @@ describe('AuthService', () => {
     return { auth: TestBed.inject(AuthService), session, accountService };
   }
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    unmarkWebSession();
+  });
 
   /** Signs in after a first load that found nobody. */
   function signedOut(native = false) {
@@ -127,6 +134,33 @@ describe('AuthService', () => {
       expect(values).toEqual([null]);
       expect(users.asObject()).toBeNull();
       expect(realtime.deactivate).toHaveBeenCalled();
+    });
+
+    it('asks nothing in a browser without a web sign-in: publishes null, and a sign-in marks the browser', () => {
+      const { auth, session } = setUp(false, false);
+      const values: (string | null)[] = [];
+      auth.currentUser.subscribe((a) => values.push(a?.guid ?? null));
+      expect(accountLoads).toHaveLength(0);
+      expect(values).toEqual([null]);
+      expect(session.change).toHaveBeenCalledWith({ scopes: 'complete', isScopedSession: false });
+
+      accountAuth.login.mockReturnValue(of(new HttpResponse({ body: { session_id: 's-1' } })));
+      auth.login({ email: 'a', password: 'p' }).subscribe();
+      nextLoad().next(account('a'));
+      expect(values).toEqual([null, 'a']);
+      expect(hasWebSession()).toBe(true);
+    });
+
+    it.each([
+      [403, false],
+      [401, false],
+      [500, true],
+    ])('after a first load refused with %s the browser keeps its sign-in mark: %s', (status, kept) => {
+      const { auth } = setUp();
+      auth.currentUser.subscribe();
+      nextLoad().error(new SoaError({ status }));
+      expect(hasWebSession()).toBe(kept);
+      expect(document.cookie.includes(COOKIE_NAME)).toBe(kept);
     });
 
     it('stores nothing in the native app before the load', () => {

@@ -28,6 +28,7 @@ import {
   responseBody,
 } from './account-auth.service';
 import { BotDefenceHeaders } from './akamai.service';
+import { hasWebSession, markWebSession, unmarkWebSession } from './session-cookie';
 import { CredentialCheck, CredentialCheckAnswer, RegistrationService } from './registration.service';
 
 const COMPLETE_SCOPE = 'complete';
@@ -78,12 +79,25 @@ export class AuthService {
   init(): void {
     if (this.inited) return;
     this.inited = true;
+    const web = !PlatformUtil.isNativeApp();
     // On the web the browser's session cookie is the identity of a full session.
-    if (!PlatformUtil.isNativeApp()) this.session.change({ scopes: COMPLETE_SCOPE, isScopedSession: false });
+    if (web) this.session.change({ scopes: COMPLETE_SCOPE, isScopedSession: false });
+    // A browser in which nobody signed in has no session to restore: the backend would refuse the read.
+    if (web && !hasWebSession()) {
+      this.startSession(null);
+      return;
+    }
     const publicationsAtStart = this.publications;
     this.accountService
       .getAccountWithFeatures()
-      .pipe(catchError(() => of(null)))
+      .pipe(
+        catchError((error: unknown) => {
+          if (web && error instanceof SoaError && (error.status === 401 || error.status === 403)) {
+            unmarkWebSession();
+          }
+          return of(null);
+        }),
+      )
       .subscribe((account) => {
         // A sign-in or sign-out that published meanwhile is newer than this load.
         if (this.publications === publicationsAtStart) this.startSession(account);
@@ -240,8 +254,14 @@ export class AuthService {
     return this.loadAndStart();
   }
 
+  /** A full session's account; on the web the browser then remembers that it holds a session. */
   private loadAndStart(): Observable<Account> {
-    return this.accountService.getAccountWithFeatures().pipe(tap((account) => this.startSession(account)));
+    return this.accountService.getAccountWithFeatures().pipe(
+      tap((account) => {
+        if (!PlatformUtil.isNativeApp()) markWebSession();
+        this.startSession(account);
+      }),
+    );
   }
 
   private publish(account: Account | null): void {

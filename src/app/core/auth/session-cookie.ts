@@ -11,3 +11,13 @@ export const WEB_SESSION_MARKER = '1';
 export function markWebSession(): void {
   AppUtils.createCookie(COOKIE_NAME, WEB_SESSION_MARKER, null);
 }
+
+/** Whether a member signed in in this browser and has not signed out since. */
+export function hasWebSession(): boolean {
+  return document.cookie.split(';').some((cookie) => cookie.trim() === `${COOKIE_NAME}=${WEB_SESSION_MARKER}`);
+}
+
+/** The backend refused the session: nothing is left to restore in this browser. */
+export function unmarkWebSession(): void {
+  AppUtils.deleteCookie(COOKIE_NAME);
+}

@@ -50,6 +50,8 @@ const routes: Routes = [
   { path: 'app/more', component: PageAComponent },
   { path: 'app/chart', component: PageAComponent },
   { path: 'app/plain/link-tracker', component: PageAComponent },
+  { path: 'app/home/incentives', component: PageAComponent },
+  { path: 'app/:page', component: PageAComponent },
 ];
 
 const PAGE_VIEW = AnalyticsEvent.EVENTS.OTHER.PAGE_VIEW;
@@ -243,6 +245,28 @@ describe('NavigationService', () => {
       expect(NavigationService.isMenuParent()).toBe(false);
       await service.navigate({ url: '/app/find_care/page-b', queryParams: { again: '1' } });
       expect(published).toEqual([TabRoute.HOME, TabRoute.FIND_CARE]);
+    });
+
+    it.each([
+      ['/app/home', true],
+      ['/app/find_care', true],
+      ['/app/apc_find_care', true],
+      ['/app/home/incentives', true],
+      ['/app/apc_appointment_cancellation', false],
+      ['/app/apc_appointment_reschedule', false],
+      ['/app/apc_appointment_history', false],
+      ['/app/apc_new_appointment', false],
+      ['/app/apc_care_center_providers', false],
+      ['/app/find_care/page-b', false],
+    ])('on %s the header shows the menu instead of back: %s', async (url, menu) => {
+      await service.navigate({ url });
+      expect(NavigationService.isMenuParent()).toBe(menu);
+    });
+
+    it('keeps the flows below which feature pages open among the tab pages', () => {
+      expect(NavigationService.getTabPages()).toEqual(
+        expect.arrayContaining(['home', 'apc_appointment_cancellation', 'apc_appointment_history']),
+      );
     });
 
     it.each([

@@ -75,7 +75,11 @@ declare global {
   }
 }
 
-/** First path segments under "/app" below which the feature routes are mounted (the tab pages). */
+/**
+ * First path segments under "/app" below which the feature routes are mounted (the tab pages).
+ * Some are flows of their own (cancelling a visit), not tabs: whether a page shows the menu or a
+ * back button goes by `TabRoute` alone.
+ */
 const TAB_PAGES: readonly string[] = [
   'home',
   'find_care',
@@ -206,10 +210,7 @@ export class NavigationService {
   }
 
   private static isTabRoot(path: string): boolean {
-    return (
-      (Object.values(TabRoute) as string[]).includes(path) ||
-      TAB_PAGES.some((page) => path === `/app/${page}`)
-    );
+    return (Object.values(TabRoute) as string[]).includes(path);
   }
 
   navigate(options: NavigateOptions): Promise<boolean> | undefined {

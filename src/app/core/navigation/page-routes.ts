@@ -2,14 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { PRIMARY_OUTLET, type Route, Router, UrlSegment, UrlSegmentGroup } from '@angular/router';
 
 import { TokenRouteParser } from '../routing/token-route-parser';
+import { declaredPagePaths, pathPatternMatches } from './lazy-page-paths';
 
-/** A matcher route claims what it matches; in front of a lazy table it vets the table's page name. */
+/** A lazy table claims the addresses it declares; one that declares none, only its empty path. */
+function lazyClaims(route: Route, rest: readonly string[]): boolean {
+  const declared = declaredPagePaths(route);
+  return declared ? declared.some((pattern) => pathPatternMatches(pattern, rest)) : rest.length === 0;
+}
+
+/** A matcher route claims what it matches; in front of a lazy table, what that table opens. */
 function matcherClaims(route: Route, segments: readonly string[]): boolean {
   const urlSegments = segments.map((path) => new UrlSegment(path, {}));
   const result = route.matcher!(urlSegments, new UrlSegmentGroup(urlSegments, {}), route);
   if (!result) return false;
   const rest = segments.slice(result.consumed.length);
-  if (route.loadChildren) return rest.length <= 1;
+  if (route.loadChildren) return lazyClaims(route, rest);
   if (route.children && matches(route.children, rest)) return true;
   return !!(route.component || route.loadComponent) && rest.length === 0;
 }
@@ -30,8 +37,8 @@ function matches(routes: readonly Route[], segments: readonly string[]): boolean
       continue;
     }
     if (route.children && matches(route.children, rest)) return true;
-    // A lazily loaded child list is known to open its empty path; deeper paths are not claimed.
-    if ((route.component || route.loadComponent || route.loadChildren) && rest.length === 0) return true;
+    if (route.loadChildren && lazyClaims(route, rest)) return true;
+    if ((route.component || route.loadComponent) && rest.length === 0) return true;
   }
   return false;
 }

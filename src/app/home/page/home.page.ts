@@ -13,7 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, catchError, finalize, from, map, of, switchMap, take } from 'rxjs';
@@ -34,10 +33,7 @@ import { NavigationService, TabRoute } from '../../core/navigation/navigation.se
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { CommunityConfigService } from '../../contracts/community';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
-import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { HomeUserPersonalizationService } from '../recommendations/user-personalization.service';
 import type { ComponentMappingEntry } from './component-mapping';
 import { HomeFeatureComponentsService } from './feature-components.service';
@@ -53,15 +49,7 @@ const COMMUNITY_URL = '/app/community';
 /** The home tab's root page: headers, then the member's widgets in a left and a right column. */
 @Component({
   selector: 'app-home',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    AppPageHeaderComponent,
-    QvmHeaderComponent,
-    UtilIconComponent,
-    LoadingCardComponent,
-    ChatSectionComponent,
-  ],
+  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, LoadingCardComponent, ChatSectionComponent],
   providers: [HomePromptsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -78,7 +66,6 @@ export class HomePage implements OnInit {
   private readonly bus = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
   private readonly brand = inject(BrandService);
-  private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly currentUserService = inject(CurrentUserService);
   private readonly translate = inject(TranslateService);
   private readonly prompts = inject(HomePromptsService);
@@ -99,7 +86,6 @@ export class HomePage implements OnInit {
   readonly notificationsAriaLabel = signal('');
   readonly welcomeVariation = signal(false);
   readonly hasRewardsFeature = signal(false);
-  readonly logoHtml = signal<SafeHtml | null>(null);
   currentUser: Account | null = null;
 
   private readonly loads = new Subject<void>();
@@ -107,6 +93,11 @@ export class HomePage implements OnInit {
   // The bell and the community icon show once their pages are built.
   private readonly hasNotificationsPage = this.pages.hasPage(TabRoute.NOTIFICATIONS);
   private readonly hasCommunityPage = this.pages.hasPage(COMMUNITY_URL);
+
+  readonly communityAction = (): PageAction | null =>
+    this.communityIsEnabled()
+      ? { icon: 'chat-bubbles', ariaLabel: 'APP_MENU.COMMUNITY', id: 'homeCommunityButton' }
+      : null;
 
   readonly bellAction = (): PageAction | null =>
     this.hasNotificationsPage
@@ -160,7 +151,6 @@ export class HomePage implements OnInit {
     this.bus.publish(DISMISS_LOGIN_LOADER);
     this.currentUser = this.currentUserService.asObject();
     this.prompts.showAlerts(this.currentUser, () => undefined);
-    this.setLogo();
     this.loadHomeComponents();
     // The web has no push registration to wait for.
     this.bus.publish(HOME_CHECKED_TOUCH_AND_PUSH);
@@ -261,16 +251,6 @@ export class HomePage implements OnInit {
     this.siteSpect.trackVariationGroup(group);
     const views = this.siteSpect.getMetricIdByName('VIEWS');
     if (views !== undefined) this.siteSpect.trackMetricById(views, 1);
-  }
-
-  private setLogo(): void {
-    // The employer's markup reaches the title only through the sanitiser's SVG profile.
-    void this.sanitizer.load().then(() =>
-      this.brand
-        .getEmployerLogo()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((markup) => this.logoHtml.set(markup ? this.sanitizer.trustSvg(markup) : null)),
-    );
   }
 
   private setNotificationsAriaLabel(count: string): void {

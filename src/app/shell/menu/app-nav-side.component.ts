@@ -229,6 +229,14 @@ export class AppNavSideComponent implements OnInit {
         this.initAppMenu();
       });
 
+    // A page that opens under the drawer (back, a link, a redirect) closes it.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.hideNavSide(false));
+
     combineLatest([this.account$, this.router.events.pipe(filter((event) => event instanceof NavigationEnd))])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([account]) => {
@@ -267,7 +275,8 @@ export class AppNavSideComponent implements OnInit {
     }
   }
 
-  hideNavSide(): void {
+  /** Closes the drawer; the focus goes back to what opened it unless another page has opened. */
+  hideNavSide(restoreFocus = true): void {
     if (!this.navSideIsOpen() || this.isDesktop()) return;
     this.navSideIsOpen.set(false);
     this.ariaModalMobile.set(false);
@@ -275,7 +284,7 @@ export class AppNavSideComponent implements OnInit {
     this.stopEscapeListener();
     const opener = this.openedFrom;
     this.openedFrom = null;
-    if (opener?.isConnected) opener.focus();
+    if (restoreFocus && opener?.isConnected) opener.focus();
     setTimeout(() => {
       const element = this.document.getElementById('app-nav-side');
       if (element) element.scrollTop = 0;

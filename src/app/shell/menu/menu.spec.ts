@@ -221,6 +221,28 @@ describe('app-nav-side', () => {
     opener.remove();
   });
 
+  it('closes when another page opens under it, and opens again afterwards', async () => {
+    const { users, go, fixture, element, component } = start();
+    users.next(member());
+    await go('/app/home');
+    document.body.appendChild(element);
+    TestBed.inject(AppNavSideService).showNavSide();
+    fixture.detectChanges();
+    expect(component.navSideIsOpen()).toBe(true);
+
+    await go('/app/find_care');
+    expect(component.navSideIsOpen()).toBe(false);
+    expect(element.querySelector('aside')!.getAttribute('aria-modal')).toBe('false');
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(false);
+
+    TestBed.inject(AppNavSideService).showNavSide();
+    fixture.detectChanges();
+    expect(component.navSideIsOpen()).toBe(true);
+    element.remove();
+  });
+
   it('on desktop opens the section of the current page after the delay and closes the others', async () => {
     const { users, go, component } = start({
       desktop: true,

@@ -109,6 +109,7 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
     return this.sanitizer.trustSvg(this.logoMarkup());
   });
 
+  readonly hasLogo = computed(() => !!this.logoMarkup());
   readonly isPrimary = computed(() => this.pageType() === 'primary');
   readonly actions = computed(() =>
     (
@@ -173,12 +174,10 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
     else this.secondaryActionClicked.emit();
   }
 
+  /** Each subscription ends with the header, inner streams included: the shared streams outlive the page. */
   private followNewContent(): void {
-    const accounts = this.auth.currentUser.pipe(
-      filter((account): account is Account => !!account),
-      takeUntilDestroyed(this.destroyRef),
-    );
-    accounts.subscribe((account) => this.currentUser.set(account));
+    const accounts = this.auth.currentUser.pipe(filter((account): account is Account => !!account));
+    accounts.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((account) => this.currentUser.set(account));
     accounts
       .pipe(
         switchMap((account) =>
@@ -193,10 +192,14 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
               )
             : EMPTY,
         ),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((unread) => this.hasNewGetHelpContent.set(!!unread));
     accounts
-      .pipe(switchMap(() => this.community.checkForNewContent()))
+      .pipe(
+        switchMap(() => this.community.checkForNewContent()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((hasNew) => this.hasNewCommunityContent.set(!!hasNew));
   }
 }

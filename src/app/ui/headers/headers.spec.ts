@@ -274,6 +274,33 @@ function page(setup: (host: PageHostComponent) => void = () => undefined) {
   };
 }
 
+describe('a destroyed page header', () => {
+  it.each([
+    ['app-page-header', () => TestBed.createComponent(PageHostComponent)],
+    [
+      'qvm-header',
+      () => {
+        const fixture = TestBed.createComponent(QvmHeaderComponent);
+        fixture.componentRef.setInput('showMenuButton', true);
+        return fixture;
+      },
+    ],
+  ])('%s leaves no subscriber on the unread and community streams', (_name, create) => {
+    const { conversations, community, users } = configure();
+    const fixture = create();
+    fixture.detectChanges();
+    users.next(Account.build({ policy: { insurance_plan: {} } }));
+    finishNavigation();
+    expect(conversations.showUnreadMessagesIndicator$.observed).toBe(true);
+    expect(community.observed).toBe(true);
+
+    fixture.destroy();
+    expect(conversations.showUnreadMessagesIndicator$.observed).toBe(false);
+    expect(community.observed).toBe(false);
+    expect(users.observed).toBe(false);
+  });
+});
+
 describe('app-page-header', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -304,6 +331,18 @@ describe('app-page-header', () => {
       expect(logo.innerHTML).toContain('<circle');
       expect(logo.innerHTML).not.toMatch(/script|onload/);
     }
+  });
+
+  it('shows the title in place of a logo the employer does not have', () => {
+    configure();
+    vi.spyOn(TestBed.inject(BrandService), 'getEmployerLogo').mockReturnValue(of(''));
+    const view = page((host) => {
+      host.logo.set(true);
+      host.text.set('Home');
+    });
+    const element = view.render();
+    expect(element.querySelector('.app-page-header__logo')).toBeNull();
+    expect(element.querySelector('h1')?.textContent).toContain('Home');
   });
 
   it('runs the page handler and the browser history step on back with the default back navigation', () => {

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { DESKTOP, PHONE, type Viewport, newPage, openSignedIn, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+const MENU_BUTTONS = '[resource-id="headerMenuButton"]:visible, [resource-id="pageHeaderMenuButton"]:visible';
+const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden)';
+
+async function open(email: string, path: string, viewport: Viewport = PHONE, edition?: string) {
+  const opened = await newPage(browser(), viewport);
+  await openSignedIn(opened.page, email, path, edition);
+  return opened;
+}
+
+/** Moves by address, as a link or the browser's history would, and waits for the page to show. */
+async function go(page: Page, path: string, shown: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#${path}`);
+  await page.waitForSelector(shown);
+}
+
+describe('shell navigation', () => {
+  it.each([
+    ['phone', PHONE, 1],
+    ['desktop', DESKTOP, 0],
+  ])('home has one header on a %s', async (_name, viewport, menus) => {
+    const { page, context, errors } = await open('family@sandbox.test', '/app/home', viewport);
+    await page.waitForSelector('app-home #homeNotificationsBell');
+    expect(await page.locator('app-home app-page-header, app-home qvm-header').count()).toBe(1);
+    expect(await page.locator(`app-home :is(${MENU_BUTTONS})`).count()).toBe(menus);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes the side menu when another page opens under it', async () => {
+    const { page, context } = await open('family@sandbox.test', '/app/home');
+    await page.locator('app-home [resource-id="pageHeaderMenuButton"]').click();
+    await page.waitForSelector('app-nav-side aside[aria-modal="true"]');
+    await go(page, '/app/find_care', `${SHOWN_PAGE} app-find-care`);
+    await page.waitForSelector('app-nav-side aside[aria-modal="false"]', { state: 'attached' });
+    await context.close();
+  });
+
+  it('shows back, not the menu, on the appointment history, where the visit running now can be joined', async () => {
+    const { page, context } = await open(
+      'video@sandbox.test',
+      '/app/apc_appointment_history',
+      PHONE,
+      'calvos',
+    );
+    await page.waitForSelector(`${SHOWN_PAGE} .qvm-header__back`);
+    expect(await page.locator(`${SHOWN_PAGE} :is(${MENU_BUTTONS})`).count()).toBe(0);
+    await page.locator(SHOWN_PAGE).getByRole('button', { name: 'Join video visit' }).first().waitFor();
+    await context.close();
+  });
+
+  it('keeps no page of earlier rounds through plan, past care, find care and home', async () => {
+    const { page, context } = await open('family@sandbox.test', '/app/home');
+    await page.waitForSelector('app-home .home__columns');
+    const round = async () => {
+      await go(page, '/app/home/your_plan', `${SHOWN_PAGE} app-page-header, ${SHOWN_PAGE} qvm-header`);
+      await go(page, '/app/home/past_care', `${SHOWN_PAGE} app-page-header, ${SHOWN_PAGE} qvm-header`);
+      await go(page, '/app/find_care', `${SHOWN_PAGE} app-find-care`);
+      await go(page, '/app/home', `${SHOWN_PAGE} app-home .home__columns`);
+    };
+    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    await round();
+    await round();
+    await expect.poll(nodes, { timeout: 15000 }).toBeLessThan(2000);
+    const before = await nodes();
+    for (let i = 0; i < 4; i++) await round();
+    // Pages leaving in their transition go with it; a page kept alive stays with its hundreds of nodes.
+    await expect.poll(nodes, { timeout: 15000 }).toBeLessThan(before + 100);
+    await context.close();
+  });
+});
