@@ -243,6 +243,25 @@ describe('the appointment history', () => {
     await context.close();
   });
 
+  it('shows a failed care summary as an error with a retry, never as no summary', async () => {
+    await failNext('GET', '/chart/sections/appointments/apc-appt-past/care_summary');
+    const { page, context, errors } = await open(
+      'clinic@sandbox.test',
+      '/app/chart/care_summary/appointments/apc-appt-past',
+    );
+    const summaryPage = page.locator('qvm-chart-care-summary');
+    const error = summaryPage.locator('[resource-id="chartCareSummaryError"]');
+    await error.waitFor({ timeout: 20000 });
+    expect(await summaryPage.locator('[resource-id="chartCareSummaryNone"]').count()).toBe(0);
+    await error.locator('button').first().click();
+    await summaryPage
+      .locator('[resource-id="chartCareSummary"]', { hasText: 'Follow-up on blood pressure' })
+      .waitFor({ timeout: 15000 });
+    expect(await error.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers booking when there is nothing, and retry after a failure', async () => {
     const empty = await open('clinic.centre@sandbox.test', '/app/apc_appointment_history');
     await empty.page.locator('[resource-id="apcHistoryEmpty"]').waitFor({ timeout: 20000 });

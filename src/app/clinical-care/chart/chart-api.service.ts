@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, catchError, map, of, throwError } from 'rxjs';
+import { type Observable, map, of, throwError } from 'rxjs';
 
 import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { ClinicalHistoryKind } from '../appointments/apc-appointment-display';
 import type { IconKey } from '../../ui/icons/icon-key';
 
@@ -98,14 +99,17 @@ export class ChartApiService {
       .pipe(map((answer) => answer ?? {}));
   }
 
-  /** The summary of a visit; every failure, and an address naming no known kind or id, is "no summary". */
+  /**
+   * The summary of a visit, null when the answer lists none or the address names no known kind or
+   * id; a failed or malformed read fails, so the page can offer a retry.
+   */
   getCareSummary(id: unknown, contentType: unknown): Observable<CareSummary | null> {
     if (!isChartId(id) || typeof contentType !== 'string' || !CARE_SUMMARY_KINDS.has(contentType))
       return of(null);
     const path = `/chart/sections/${contentType}/${encodeURIComponent(String(id))}/care_summary`;
     return this.soa.get<unknown>(path).pipe(
-      map(careSummaryOf),
-      catchError(() => of(null)),
+      validated(CARE_SUMMARY_ANSWER),
+      map((answer) => (answer.items[0] as CareSummary | undefined) ?? null),
     );
   }
 }
@@ -122,12 +126,23 @@ export interface CareSummary {
 
 const CARE_SUMMARY_KINDS: ReadonlySet<string> = new Set(Object.values(ClinicalHistoryKind));
 
-/** The summary of one visit, or null when there is none or it cannot be read. */
-export function careSummaryOf(answer: unknown): CareSummary | null {
-  const items = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
-  const first = Array.isArray(items) ? items[0] : undefined;
-  return first && typeof first === 'object' ? (first as CareSummary) : null;
-}
+/** A document, diagnosis or provider: a plain text or a record naming it. */
+const SUMMARY_ENTRY = v.union([v.string(), v.number(), objectOf({})]);
+const SUMMARY_TEXT = v.optional(v.nullable(v.string()));
+const SUMMARY_LIST = v.optional(v.nullable(v.array(v.nullable(SUMMARY_ENTRY))));
+
+const CARE_SUMMARY_ANSWER = objectOf({
+  items: v.array(
+    objectOf({
+      eventDate: SUMMARY_TEXT,
+      visitType: SUMMARY_TEXT,
+      reasonForVisit: SUMMARY_TEXT,
+      documents: SUMMARY_LIST,
+      diagnoses: SUMMARY_LIST,
+      provider: v.optional(v.nullable(SUMMARY_ENTRY)),
+    }),
+  ),
+});
 
 export interface ChartDocument {
   id: string;

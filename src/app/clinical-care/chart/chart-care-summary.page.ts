@@ -3,15 +3,25 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Observable, concat, map, of, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  type Observable,
+  catchError,
+  combineLatest,
+  concat,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { type CareSummary, ChartApiService } from './chart-api.service';
 
-type Loaded = { state: 'loading' } | { state: 'done'; summary: CareSummary | null };
+type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'done'; summary: CareSummary | null };
 
 /** A list entry of a summary as one line: a text, or the first readable name field of a record. */
 export function summaryLine(entry: unknown): string {
@@ -37,6 +47,7 @@ function lines(list: unknown): string[] {
     IonContent,
     TranslatePipe,
     LoadingCardComponent,
+    QvmErrorCardComponent,
     QvmHeaderComponent,
     UtilIconComponent,
     QvmDateFormatPipe,
@@ -47,6 +58,8 @@ function lines(list: unknown): string[] {
       <div class="care-summary">
         @if (loaded().state === 'loading') {
           <qvm-loading-card />
+        } @else if (loaded().state === 'error') {
+          <qvm-error-card resource-id="chartCareSummaryError" [retryAvailable]="true" (retry)="reload()" />
         } @else if (view(); as summary) {
           <article resource-id="chartCareSummary">
             @if (summary.eventDate) {
@@ -150,20 +163,26 @@ function lines(list: unknown): string[] {
 export class ChartCareSummaryPage {
   private readonly chart = inject(ChartApiService);
   private readonly route = inject(ActivatedRoute);
+  private readonly retry$ = new BehaviorSubject<void>(undefined);
 
   readonly loaded = toSignal(
-    this.route.paramMap.pipe(
-      switchMap((params): Observable<Loaded> =>
+    combineLatest([this.route.paramMap, this.retry$]).pipe(
+      switchMap(([params]): Observable<Loaded> =>
         concat(
           of<Loaded>({ state: 'loading' }),
-          this.chart
-            .getCareSummary(params.get('id'), params.get('contentType'))
-            .pipe(map((summary): Loaded => ({ state: 'done', summary }))),
+          this.chart.getCareSummary(params.get('id'), params.get('contentType')).pipe(
+            map((summary): Loaded => ({ state: 'done', summary })),
+            catchError(() => of<Loaded>({ state: 'error' })),
+          ),
         ),
       ),
     ),
     { initialValue: { state: 'loading' } as Loaded },
   );
+
+  reload(): void {
+    this.retry$.next();
+  }
 
   readonly view = computed(() => {
     const loaded = this.loaded();

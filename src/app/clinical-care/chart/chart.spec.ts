@@ -1,11 +1,15 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError } from 'rxjs';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { fakeSoaClient, provideSoaClient } from '../../testing';
 import { type ChartDocument, ChartApiService, ChartDocumentsApiService } from './chart-api.service';
 import { chartTabOf } from './chart.page';
-import { summaryLine } from './chart-care-summary.page';
+import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { ChartCareSummaryPage, summaryLine } from './chart-care-summary.page';
 import { documentYears, documentsOfYear, matchingDocuments } from './chart-documents.component';
 import { SECTION_LAYOUTS, entryRows, labelKey, socialRows } from './chart-section.page';
 
@@ -160,7 +164,7 @@ describe('chart documents', () => {
 });
 
 describe('chart care summary and tabs', () => {
-  it('gives no summary for a failure, an empty list or an address outside the visit kinds', async () => {
+  it('gives no summary for an empty list or an address outside the visit kinds, and fails a failed read', async () => {
     const { soa, api } = chart({
       '/chart/sections/encounters/e1/care_summary': () => throwError(() => new Error('500')),
       '/chart/sections/appointments/a1/care_summary': { items: [] },
@@ -168,12 +172,73 @@ describe('chart care summary and tabs', () => {
         items: [{ visitType: 'Physical' }, { visitType: 'Other' }],
       },
     });
-    expect(await firstValueFrom(api.getCareSummary('e1', 'encounters'))).toBeNull();
+    await expect(firstValueFrom(api.getCareSummary('e1', 'encounters'))).rejects.toThrow();
     expect(await firstValueFrom(api.getCareSummary('a1', 'appointments'))).toBeNull();
     expect(await firstValueFrom(api.getCareSummary('e2', 'encounters'))).toEqual({ visitType: 'Physical' });
     expect(await firstValueFrom(api.getCareSummary('e2', '..'))).toBeNull();
     expect(await firstValueFrom(api.getCareSummary('../e2', 'encounters'))).toBeNull();
     expect(soa.requests).toHaveLength(3);
+  });
+
+  describe('page', () => {
+    const PATH = '/chart/sections/appointments/apc-1/care_summary';
+    const GOOD = {
+      items: [{ visitType: 'Annual physical', diagnoses: [{ name: 'Hypertension', code: 'I10' }] }],
+    };
+
+    async function open(answer: unknown) {
+      const soa = fakeSoaClient({ [PATH]: answer });
+      TestBed.configureTestingModule({
+        providers: [
+          provideSoaClient(soa),
+          provideTranslateService(),
+          {
+            provide: ActivatedRoute,
+            useValue: { paramMap: of(convertToParamMap({ contentType: 'appointments', id: 'apc-1' })) },
+          },
+        ],
+      });
+      // The page header brings the whole app frame; this suite is about the body.
+      TestBed.overrideComponent(ChartCareSummaryPage, {
+        remove: { imports: [QvmHeaderComponent] },
+        add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      });
+      const fixture = TestBed.createComponent(ChartCareSummaryPage);
+      await fixture.whenStable();
+      const shown = () =>
+        ['chartCareSummary', 'chartCareSummaryNone', 'chartCareSummaryError'].filter((id) =>
+          fixture.nativeElement.querySelector(`[resource-id="${id}"]`),
+        );
+      return { soa, fixture, shown, text: () => fixture.nativeElement.textContent as string };
+    }
+
+    it.each([
+      ['a failed read', 'chartCareSummaryError', () => throwError(() => new Error('500'))],
+      ['an empty body', 'chartCareSummaryError', null],
+      ['a text', 'chartCareSummaryError', 'Not found'],
+      ['a list for the record', 'chartCareSummaryError', [GOOD.items[0]]],
+      ['items that are no list', 'chartCareSummaryError', { items: { visitType: 'x' } }],
+      ['a summary of the wrong shape', 'chartCareSummaryError', { items: [{ diagnoses: 'I10' }] }],
+      ['an empty list', 'chartCareSummaryNone', { items: [] }],
+      ['a summary', 'chartCareSummary', GOOD],
+    ])('on %s shows %s', async (_case, block, answer) => {
+      const { shown } = await open(answer);
+      expect(shown()).toEqual([block]);
+    });
+
+    it('shows the summary once a retry after a failure succeeds', async () => {
+      let fail = true;
+      const { soa, fixture, shown, text } = await open(() =>
+        fail ? throwError(() => new Error('503')) : GOOD,
+      );
+      expect(shown()).toEqual(['chartCareSummaryError']);
+      fail = false;
+      fixture.nativeElement.querySelector('[resource-id="chartCareSummaryError"] button').click();
+      await fixture.whenStable();
+      expect(shown()).toEqual(['chartCareSummary']);
+      expect(text()).toContain('Hypertension (I10)');
+      expect(soa.requests.filter((r) => r.path === PATH)).toHaveLength(2);
+    });
   });
 
   it.each([
