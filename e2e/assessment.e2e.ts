@@ -252,7 +252,8 @@ describe('the way to the assessment and back', () => {
     await page.goBack();
     await page.waitForURL(/#\/app\/home$/);
     await expect.poll(() => card.count(), { timeout: 15000 }).toBe(0);
-    expect(await shown(page, '[resource-id="assessmentQuestion"]').count()).toBe(0);
+    // The assessment page leaves with the back transition.
+    await expect.poll(() => shown(page, '[resource-id="assessmentQuestion"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

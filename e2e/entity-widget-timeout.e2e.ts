@@ -48,7 +48,8 @@ describe('entity detail widget time limit', () => {
     await expect
       .poll(async () => (await entityPageViews()).length, { timeout: 20000, interval: 500 })
       .toBe(before + 1);
-    expect(await page.locator('.entity-detail__spinner').count()).toBe(0);
+    // The page view is sent as the page stops loading; the spinner leaves with the next drawing.
+    await expect.poll(() => page.locator('.entity-detail__spinner').count()).toBe(0);
     const order = await widgetOrder(page);
     expect(order).toEqual(expect.arrayContaining(['what-is', 'listings', 'plan']));
     expect(order).not.toContain('related');

@@ -83,6 +83,8 @@ function memberContext(member: string, edition?: string): Promise<BrowserContext
   if (!context) {
     context = (async () => {
       const ctx = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+      // Rows share the machine, four at a time: waits get the machine's stretched limit.
+      ctx.setDefaultTimeout(scaled(30000));
       if (member) {
         const page = await ctx.newPage();
         await page.goto(appUrl('/#/login', edition));
@@ -115,7 +117,7 @@ async function settled(page: Page): Promise<void> {
       return sizes.length === 3 && size > 0 && sizes.every((s) => s === size);
     },
     undefined,
-    { polling: 300, timeout: 20000 },
+    { polling: 300, timeout: scaled(20000) },
   );
   await page.evaluate(() => delete (window as unknown as { __sweepSizes?: number[] }).__sweepSizes);
 }
@@ -255,6 +257,7 @@ export function sweepRows(rows: Row[], { editions = [] as string[] } = {}): void
         async (_name, row) => {
           // A sign-in walked on the form keeps its half-finished session to its own context.
           const context = row.then && !row.member ? await browser.newContext({ locale: 'en-US' }) : null;
+          context?.setDefaultTimeout(scaled(30000));
           const page = await (context ?? (await memberContext(row.member, row.edition))).newPage();
           try {
             await page.setViewportSize(viewport);
