@@ -102,7 +102,8 @@ describe('the bindings that load their feature with the first use', () => {
       () => import('./find-care/detail/entity/entity-search.service').then((m) => m.EntitySearchService),
     ],
   ] as const)('%s reaches the feature service only when asked', async (_name, feature) => {
-    const { LazyDrugService, LazyRxService, LazySearchLookups } = await import('./app.providers');
+    const { LazyDrugService, LazyRxService } = await import('./rx/rx.providers');
+    const { LazySearchLookups } = await import('./find-care/find-care.providers');
     const proxies = {
       DrugService: LazyDrugService,
       RxService: LazyRxService,
@@ -124,7 +125,7 @@ describe('the bindings that load their feature with the first use', () => {
 
 describe('the sign-in bindings that answer before the sign-in code has loaded', () => {
   it('share the signed-in flag between the shell, routing and sign-in itself', async () => {
-    const { LazyLoginStatus, LazyRoutingSignIn } = await import('./app.providers');
+    const { LazyLoginStatus, LazyRoutingSignIn } = await import('./signin/signin.providers');
     const { SignInFlag } = await import('./core/auth/sign-in-flag');
     const status = TestBed.inject(LazyLoginStatus);
     const routing = TestBed.inject(LazyRoutingSignIn);
@@ -137,7 +138,7 @@ describe('the sign-in bindings that answer before the sign-in code has loaded', 
   });
 
   it("pack and unpack the state, and answer the edition's Google sign-in, as sign-in does", async () => {
-    const { LazyGuardSignIn, LazyRoutingSignIn } = await import('./app.providers');
+    const { LazyGuardSignIn, LazyRoutingSignIn } = await import('./signin/signin.providers');
     const { BrandService } = await import('./core/edition/brand.service');
     const { BrandKey } = await import('./core/edition/brand-key');
     let brand: string = BrandKey.QUORVEL;
@@ -156,7 +157,7 @@ describe('the sign-in bindings that answer before the sign-in code has loaded', 
   });
 
   it('report no print under way until a print has started through them', async () => {
-    const { LazyPrintService } = await import('./app.providers');
+    const { LazyPrintService } = await import('./find-care/find-care.providers');
     const { OutletPrintService } = await import('./find-care/detail/print/print.service');
     let running = false;
     const printDocument = vi.fn(async () => ((running = true), true));

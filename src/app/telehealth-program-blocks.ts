@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import type { Routes } from '@angular/router';
 
-import { lazyBinding } from './app.providers';
+import { lazyBinding } from './core/utils/lazy-binding';
 import {
   AmwellService,
   PARTNER_VENDORS,

@@ -1,0 +1,116 @@
+import { type Provider, inject } from '@angular/core';
+
+import { BrandKey } from '../core/edition/brand-key';
+import { BrandService } from '../core/edition/brand.service';
+import { lazyBinding } from '../core/utils/lazy-binding';
+import { SuggestedVendorCardsSource } from '../contracts/benefits';
+import { CareTeamCards, CareTeamService } from '../contracts/care-team';
+import {
+  LIVE_CHAT_PARTS,
+  LIVE_CHAT_SECTION,
+  LiveChatClient,
+  type LiveChatPart,
+  SUPPORT_CHAT_MODAL,
+} from '../contracts/live-chat';
+import {
+  AppointmentSchedulingConversations,
+  CARE_GUIDE_PROMOTION,
+  ConversationsStore,
+  NiceChatService,
+} from '../contracts/messaging';
+import { ChatModalHostComponent } from './live-chat/chat-modal-host.component';
+import { AsyncPromotionHostComponent } from './live-chat/promotion/async-promotion-host.component';
+
+/** The care team, its care-guide conversations and the live chats, loaded with their first use. */
+export function provideCareTeam(): Provider[] {
+  return [
+    // The conversation store answers the shell's unread badge.
+    {
+      provide: ConversationsStore,
+      useFactory: () =>
+        lazyBinding<ConversationsStore>(
+          () => import('./messaging/conversations.store').then((m) => m.CareGuideConversationsStore),
+          [],
+          ['fetchConversations'],
+          {},
+          { values: ['showUnreadMessagesIndicator$'] },
+        ),
+    },
+    // Booking through a care guide starts an "Appointment" conversation.
+    {
+      provide: AppointmentSchedulingConversations,
+      useFactory: () =>
+        lazyBinding<AppointmentSchedulingConversations>(
+          () => import('./messaging/care-guide-scheduling').then((m) => m.CareGuideSchedulingConversations),
+          [],
+          ['createAppointmentSchedulingConversation'],
+        ),
+    },
+    // The care team for provider, claim and onboarding pages, its programme cards and summary card.
+    {
+      provide: CareTeamService,
+      useFactory: () =>
+        lazyBinding<CareTeamService>(
+          () => import('./data/care-team-provider.service').then((m) => m.CareTeamFeatureService),
+          [
+            'fetchCareTeamMembers',
+            'addProviders',
+            'deleteCareTeamMember',
+            'getCareTeamProviders',
+            'setPrimaryCareProvider',
+          ],
+          ['refreshCareTeamProviders'],
+        ),
+    },
+    {
+      provide: SuggestedVendorCardsSource,
+      useFactory: () =>
+        lazyBinding<SuggestedVendorCardsSource>(
+          () => import('./data/care-team-vendor-cards').then((m) => m.CareTeamVendorCards),
+          ['suggestedVendorCards'],
+        ),
+    },
+    {
+      provide: CareTeamCards,
+      useValue: {
+        summaryCard: () =>
+          import('./summary/care-team-summary.component').then((m) => m.CareTeamSummaryComponent),
+      } satisfies CareTeamCards,
+    },
+    {
+      provide: LiveChatClient,
+      useFactory: () =>
+        lazyBinding<LiveChatClient>(
+          () => import('./live-chat/chat.service').then((m) => m.LiveChatService),
+          ['getAvailabilityFormatted'],
+        ),
+    },
+    { provide: SUPPORT_CHAT_MODAL, useValue: ChatModalHostComponent },
+    {
+      provide: LIVE_CHAT_SECTION,
+      useValue: () => import('./live-chat/chat-section.component').then((m) => m.LiveChatSectionComponent),
+    },
+    // The care-guide promotion, banner and access point, the support chat and the edition chats.
+    { provide: CARE_GUIDE_PROMOTION, useValue: AsyncPromotionHostComponent },
+    {
+      provide: LIVE_CHAT_PARTS,
+      useFactory: () => {
+        const brands = inject(BrandService);
+        const edition = brands.isBrand(BrandKey.NIMBARO) || brands.isBrand(BrandKey.DUNMARE);
+        return (part: LiveChatPart) =>
+          part === 'editionChat' && !edition
+            ? Promise.resolve(null)
+            : import('./live-chat/parts').then((m) => m.loadLiveChatPart(part));
+      },
+    },
+    {
+      provide: NiceChatService,
+      useFactory: () =>
+        lazyBinding<NiceChatService>(
+          () => import('./live-chat/edition/nice-chat.service').then((m) => m.LiveNiceChatService),
+          [],
+          ['removeChat'],
+        ),
+    },
+  ];
+}

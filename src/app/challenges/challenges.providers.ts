@@ -1,0 +1,23 @@
+import type { Provider } from '@angular/core';
+
+import { lazyBinding } from '../core/utils/lazy-binding';
+import { TEAM_CHALLENGES_FEED, TEAM_CHALLENGE_CARD, type TeamChallengesFeed } from '../contracts/challenges';
+
+/** Team challenges: the home carousel's list and card. */
+export function provideChallenges(): Provider[] {
+  return [
+    {
+      provide: TEAM_CHALLENGES_FEED,
+      useFactory: () =>
+        lazyBinding<TeamChallengesFeed>(
+          () => import('./common/services/home-challenges-feed').then((m) => m.HomeChallengesFeed),
+          ['challenges', 'changed'],
+        ),
+    },
+    {
+      provide: TEAM_CHALLENGE_CARD,
+      useValue: () =>
+        import('./common/components/challenge-home-card.component').then((m) => m.ChallengeHomeCardComponent),
+    },
+  ];
+}

@@ -1,0 +1,126 @@
+import { InjectionToken, type Provider } from '@angular/core';
+
+import { Geocoder } from '../core/user/geocoder';
+import { lazyBinding } from '../core/utils/lazy-binding';
+import { AppointmentNotifications, SchedulingPartners } from '../contracts/cost';
+import {
+  FindCareSearchLookups,
+  LocationSelectorBlock,
+  PrintService,
+  ProviderDetailRedirect,
+  SearchRedirect,
+  SearchRedirectService as ProviderPageOpener,
+} from '../contracts/find-care';
+import { PricingService as PlanPricing, ProviderReviewService as ClaimReviews } from '../contracts/provider';
+import { EntityNames, ProviderRatingsSource } from '../contracts/provider-detail';
+import { FindCareEntityNames } from './detail/entity/entity-names';
+
+const searchRedirect = () =>
+  import('./search/redirect/search-redirect.service').then((m) => m.SearchRedirectService);
+
+/** Find care's entity and promoted-result lookups for the provider pages. */
+export const LazySearchLookups = new InjectionToken<FindCareSearchLookups>('LazySearchLookups', {
+  providedIn: 'root',
+  factory: () =>
+    lazyBinding<FindCareSearchLookups>(
+      () => import('./detail/entity/entity-search.service').then((m) => m.EntitySearchService),
+      ['entityDetails', 'promotedResultDetail'],
+    ),
+});
+
+/** Find care's printing: the print code loads with the first print, and none runs before it. */
+export const LazyPrintService = new InjectionToken<PrintService>('LazyPrintService', {
+  providedIn: 'root',
+  factory: () =>
+    lazyBinding<PrintService>(
+      () => import('./detail/print/print.service').then((m) => m.OutletPrintService),
+      [],
+      [],
+      {},
+      { promises: ['printDocument'], mirrors: { printInProgress: false } },
+    ),
+});
+
+/** Find care's search, provider pages, ratings, pricing, reviews and appointments for the other subsystems. */
+export function provideFindCare(): Provider[] {
+  return [
+    // The search client geocodes the member's addresses at sign-in.
+    {
+      provide: Geocoder,
+      useFactory: () =>
+        lazyBinding<Geocoder>(
+          () => import('./search/backend/search.service').then((m) => m.SearchService),
+          ['geocode'],
+        ),
+    },
+    // The appointment services hold the enabled scheduling partners that the user service loads.
+    {
+      provide: SchedulingPartners,
+      useFactory: () =>
+        lazyBinding<SchedulingPartners>(
+          () => import('./cost/appointments/appointment.service').then((m) => m.AppointmentDisplayService),
+          [],
+          ['populateEnabledSchedulingPartners'],
+        ),
+    },
+    // The notification detail shows appointment follow-ups through the appointment service.
+    {
+      provide: AppointmentNotifications,
+      useFactory: () =>
+        lazyBinding<AppointmentNotifications>(
+          () => import('./cost/appointments/appointment.service').then((m) => m.AppointmentService),
+          ['getAppointmentNotification'],
+        ),
+    },
+    // The drug pages ask find care to search.
+    {
+      provide: SearchRedirect,
+      useFactory: () => lazyBinding<SearchRedirect>(searchRedirect, [], ['goToSearch']),
+    },
+    {
+      provide: LocationSelectorBlock,
+      useValue: {
+        component: () =>
+          import('./search/location/location-selector.component').then((m) => m.LocationSelectorComponent),
+      } satisfies LocationSelectorBlock,
+    },
+    // The entity pages: entity lookups and names for the provider pages, and printing.
+    { provide: FindCareSearchLookups, useExisting: LazySearchLookups },
+    { provide: EntityNames, useExisting: FindCareEntityNames },
+    { provide: PrintService, useExisting: LazyPrintService },
+    {
+      provide: ProviderPageOpener,
+      useFactory: () =>
+        lazyBinding<ProviderPageOpener>(searchRedirect, [], ['gotoPDP'], { canOpenProviderPages: true }),
+    },
+    {
+      provide: ProviderDetailRedirect,
+      useFactory: () => lazyBinding<ProviderDetailRedirect>(searchRedirect, [], ['gotoPDP']),
+    },
+    {
+      provide: ProviderRatingsSource,
+      useFactory: () =>
+        lazyBinding<ProviderRatingsSource>(
+          () =>
+            import('./detail/provider/provider-directory.service').then((m) => m.ProviderDirectoryService),
+          ['getRatings'],
+        ),
+    },
+    {
+      provide: PlanPricing,
+      useFactory: () =>
+        lazyBinding<PlanPricing>(
+          () => import('./cost/pricing/pricing').then((m) => m.PricingService),
+          ['getRbbDetails'],
+        ),
+    },
+    {
+      provide: ClaimReviews,
+      useFactory: () =>
+        lazyBinding<ClaimReviews>(
+          () => import('./detail/reviews/review.service').then((m) => m.ProviderReviewService),
+          ['getReviewStatus', 'createReview'],
+        ),
+    },
+  ];
+}

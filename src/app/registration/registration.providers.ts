@@ -1,0 +1,22 @@
+import type { Provider } from '@angular/core';
+
+import { RegistrationService } from '../core/auth/registration.service';
+import { lazyBinding } from '../core/utils/lazy-binding';
+import { GuardAgreements } from '../shell/guards/guard-agreements';
+import { AgreementService } from './agreements/agreement.service';
+
+/** The agreements for the guard and the registration backend client for core. */
+export function provideRegistration(): Provider[] {
+  return [
+    // Bound as it is: the guard asks on every signed-in start, before the first page.
+    { provide: GuardAgreements, useExisting: AgreementService },
+    {
+      provide: RegistrationService,
+      useFactory: () =>
+        lazyBinding<RegistrationService>(
+          () => import('./services/registration-api.service').then((m) => m.RegistrationApiService),
+          ['checkCredentials', 'finishAccount', 'register'],
+        ),
+    },
+  ];
+}

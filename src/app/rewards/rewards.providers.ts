@@ -1,0 +1,87 @@
+import type { Provider } from '@angular/core';
+import { EMPTY, of } from 'rxjs';
+
+import { lazyBinding } from '../core/utils/lazy-binding';
+import {
+  ACTIVITY_HISTORY_MODAL,
+  AppActivityRewardsService,
+  HOME_INCENTIVES_CARD,
+  HOME_REWARDS_WIDGETS,
+  RewardsCenterService,
+  SignInRewards,
+} from '../contracts/rewards';
+import { WellnessService } from '../contracts/trackers';
+import { ActivityHistoryHostComponent } from './earn/activity-history-host.component';
+
+const earnAppActivity = () =>
+  import('./earn/app-activity-rewards.service').then((m) => m.EarnAppActivityRewardsService);
+
+/**
+ * The wellness programmes of the rewards side, loaded with the first reader (home's carousel, the
+ * programme pages). It publishes no points refresh and no point balance yet: readers get the
+ * first, empty balance at once, and nothing else.
+ */
+function lazyWellness(): WellnessService {
+  return lazyBinding<WellnessService>(
+    () => import('./services/wellness-programs.service').then((m) => m.ProgramsWellnessService),
+    [
+      'accruedData',
+      'wellnessProgramsSummary',
+      'fetchWellnessPrograms',
+      'recommendedI2Programs',
+      'fetchProgramDetailsV2',
+      'fetchProgramActivities',
+      'fetchWellnessProgramTrackedDays',
+      'rewardableActivityAdjudication',
+      'syncDevices',
+    ],
+    ['fetchIncentiveRewardSummary', 'clearWellnessPrograms'],
+    { pointsRefreshObservable: EMPTY, wellnessProgramsPointBalanceObservable: of(null) },
+  );
+}
+
+/** The rewards side: programmes, eligibility, app-activity rewards and home's reward cards. */
+export function provideRewards(): Provider[] {
+  return [
+    { provide: WellnessService, useFactory: lazyWellness },
+    // The reward centre answers eligibility for the other subsystems, loaded with the first ask.
+    {
+      provide: RewardsCenterService,
+      useFactory: () =>
+        lazyBinding<RewardsCenterService>(
+          () => import('./center/reward-center.service').then((m) => m.RewardCenterFacade),
+          ['isEligibleForRewards'],
+        ),
+    },
+    // Rewards for using the app, reported once the rewards side has loaded; sign-in keeps the family here.
+    {
+      provide: AppActivityRewardsService,
+      useFactory: () =>
+        lazyBinding<AppActivityRewardsService>(earnAppActivity, [], ['registerAppActivity'], {
+          family: null,
+        }),
+    },
+    {
+      provide: SignInRewards,
+      useFactory: () => lazyBinding<SignInRewards>(earnAppActivity, [], ['initiateRewardsOnLogin']),
+    },
+    // A programme's point history; the modal itself loads when first opened.
+    { provide: ACTIVITY_HISTORY_MODAL, useValue: ActivityHistoryHostComponent },
+    {
+      provide: HOME_INCENTIVES_CARD,
+      useValue: () =>
+        import('./earn/incentives-summary-card.component').then((m) => m.IncentivesSummaryCardComponent),
+    },
+    {
+      provide: HOME_REWARDS_WIDGETS,
+      useValue: (widget: string) =>
+        widget === 'header'
+          ? import('./home/rewards-header.component').then((m) => m.RewardsHeaderComponent)
+          : widget === 'credit'
+            ? import('./home/tracker-incentive-credit.component').then(
+                (m) => m.TrackerIncentiveCreditComponent,
+              )
+            : import('./home/rewards-home-card.component').then((m) => m.RewardsHomepageCardComponent),
+    },
+  ];
+}

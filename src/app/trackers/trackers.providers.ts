@@ -1,0 +1,59 @@
+import type { Provider } from '@angular/core';
+
+import { lazyBinding } from '../core/utils/lazy-binding';
+import { HealthkitService } from '../contracts/phone-health';
+import { ManageTrackersService, TrackerInvitation } from '../contracts/tracker-accounts';
+import { WELLBEING_PROGRAM_DETAIL } from '../contracts/wellbeing-program';
+
+/** Activity trackers: home's tracker reads, its invitation to link a first one, and the phone's health store. */
+export function provideTrackers(): Provider[] {
+  return [
+    {
+      provide: ManageTrackersService,
+      useFactory: () =>
+        lazyBinding<ManageTrackersService>(
+          () => import('./manage-trackers.service').then((m) => m.TrackerManagementService),
+          ['fetchLinkedTrackers', 'getEligibleTrackerTypes', 'enableTracker'],
+        ),
+    },
+    // Loaded when home first opens it.
+    {
+      provide: TrackerInvitation,
+      useFactory: () =>
+        lazyBinding<TrackerInvitation>(
+          () => import('./tracker-invitation').then((m) => m.LinkFirstTrackerInvitation),
+          [],
+          [],
+          {},
+          { promises: ['component', 'webLinkingFailed'] },
+        ),
+    },
+    // The phone's health store as a tracker (onboarding, the tracker pages); a failed sync or reconnect is none.
+    {
+      provide: HealthkitService,
+      useFactory: () =>
+        lazyBinding<HealthkitService>(
+          () => import('./healthkit.service').then((m) => m.PhoneHealthService),
+          [],
+          [],
+          {},
+          {
+            promises: [
+              'isEligibleForOnBoarding',
+              'hasDeviceSupport',
+              'hasHealthAppInstalled',
+              'reconnectTracker',
+              'syncHealthStore',
+              'updateHealthToastState',
+            ],
+            recover: { reconnectTracker: false, syncHealthStore: false, updateHealthToastState: undefined },
+          },
+        ),
+    },
+    {
+      provide: WELLBEING_PROGRAM_DETAIL,
+      useValue: () =>
+        import('./wellbeing-program-detail.component').then((m) => m.WellbeingProgramDetailComponent),
+    },
+  ];
+}
