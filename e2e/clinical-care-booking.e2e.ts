@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { requestsTo, resetSandbox, useBrowser, waitForHash } from './support/browser';
-import { openAtClinic, sevenInTheMorning } from './support/clinical-care';
+import { bookableTimeToday, openAtClinic, sevenInTheMorning } from './support/clinical-care';
 
 const browser = useBrowser();
 const BASE = '/membercare/apc/appointments';
@@ -69,8 +69,9 @@ describe('booking a clinical-care appointment', () => {
   it('books once with the form as typed and opens the confirmation', async () => {
     const { page, context } = await open('clinic@sandbox.test');
     await walkToTimes(page);
+    const time = bookableTimeToday();
     await step(page, 'DATE_TIME_SELECTION')
-      .locator('[resourceid="apcSlot"]', { hasText: '11:30 AM' })
+      .locator('[resourceid="apcSlot"]', { hasText: time.label })
       .first()
       .click();
     await step(page, 'PRE_CONFIRMATION').waitFor();
@@ -95,8 +96,8 @@ describe('booking a clinical-care appointment', () => {
     const posts = await requestsTo('POST', BASE);
     expect(posts.length).toBe(1);
     const body = posts[0].body as Record<string, unknown>;
-    // 11:30 in the clinic's zone, sent as UTC.
-    const slot = new Date(sevenInTheMorning().getTime() + 4.5 * 3600_000);
+    // The chosen time in the clinic's zone, sent as UTC.
+    const slot = new Date(sevenInTheMorning().getTime() + time.hoursAfterSeven * 3600_000);
     expect(body).toEqual({
       providerParticipationId: expect.anything(),
       appointmentTypeGuid: 'type-medical',
@@ -135,7 +136,10 @@ describe('booking a clinical-care appointment', () => {
   it('returns to the times with the choice kept when the booking is refused', async () => {
     const { page, context } = await open('clinic@sandbox.test');
     await walkToTimes(page);
-    await step(page, 'DATE_TIME_SELECTION').locator('[resourceid="apcSlot"]').first().click();
+    await step(page, 'DATE_TIME_SELECTION')
+      .locator('[resourceid="apcSlot"]', { hasText: bookableTimeToday().label })
+      .first()
+      .click();
     await fillForm(page, 'overlap provider');
     await confirmButton(page).click();
     await page
@@ -148,7 +152,10 @@ describe('booking a clinical-care appointment', () => {
   it('polls a pending booking and opens the confirmation after the last poll', async () => {
     const { page, context } = await open('clinic.pending@sandbox.test');
     await walkToTimes(page);
-    await step(page, 'DATE_TIME_SELECTION').locator('[resourceid="apcSlot"]').first().click();
+    await step(page, 'DATE_TIME_SELECTION')
+      .locator('[resourceid="apcSlot"]', { hasText: bookableTimeToday().label })
+      .first()
+      .click();
     await fillForm(page, 'Check-up');
     await confirmButton(page).click();
     await step(page, 'LOADING').waitFor();
@@ -166,7 +173,10 @@ describe('booking a clinical-care appointment', () => {
   it('stops polling when the member leaves the wizard', async () => {
     const { page, context } = await open('clinic.pending@sandbox.test');
     await walkToTimes(page);
-    await step(page, 'DATE_TIME_SELECTION').locator('[resourceid="apcSlot"]').first().click();
+    await step(page, 'DATE_TIME_SELECTION')
+      .locator('[resourceid="apcSlot"]', { hasText: bookableTimeToday().label })
+      .first()
+      .click();
     await fillForm(page, 'Check-up');
     await confirmButton(page).click();
     await step(page, 'LOADING').waitFor();
@@ -181,7 +191,10 @@ describe('booking a clinical-care appointment', () => {
   it('reads a refused booking as not scheduled', async () => {
     const { page, context } = await open('clinic@sandbox.test');
     await walkToTimes(page);
-    await step(page, 'DATE_TIME_SELECTION').locator('[resourceid="apcSlot"]').first().click();
+    await step(page, 'DATE_TIME_SELECTION')
+      .locator('[resourceid="apcSlot"]', { hasText: bookableTimeToday().label })
+      .first()
+      .click();
     await fillForm(page, 'reject');
     await confirmButton(page).click();
     await step(page, 'LOADING').waitFor();

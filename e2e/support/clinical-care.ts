@@ -14,6 +14,22 @@ export function sevenInTheMorning(): Date {
 }
 
 /**
+ * One of today's free times that the member's own visits leave bookable. The page's clock stands at
+ * seven, but the sandbox places the visits of "now" (one begun 5 minutes ago, one in 10) at the real
+ * time of day; of 11:30 and 15:00 the one farther from it is at least 105 minutes away, clear of both.
+ */
+export function bookableTimeToday(): { label: string; hoursAfterSeven: number } {
+  const now = new TZDate(Date.now(), CLINIC_ZONE);
+  const minute = now.getHours() * 60 + now.getMinutes();
+  const times = [
+    { label: '11:30 AM', hoursAfterSeven: 4.5 },
+    { label: '3:00 PM', hoursAfterSeven: 8 },
+  ];
+  const distance = (t: (typeof times)[number]) => Math.abs(7 * 60 + t.hoursAfterSeven * 60 - minute);
+  return distance(times[0]) >= distance(times[1]) ? times[0] : times[1];
+}
+
+/**
  * A signed-in phone-sized page of the clinic's edition at `path`. The fake clock stands at seven
  * in the morning unless `fakeClock` is off (for seeds placed around the sandbox's own clock).
  */
