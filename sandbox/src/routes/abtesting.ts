@@ -1,4 +1,4 @@
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** The A/B-test service: the experiments the signed-in member takes part in. */
 export const abtestingRoutes: SandboxRoutes = (app, ctx) => {

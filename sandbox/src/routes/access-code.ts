@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { errorBody, type SandboxContext } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** A seeded access code: the link's code, whom it was sent to, and what its session may open. */
 interface SeedAccessCode {

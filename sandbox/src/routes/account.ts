@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, field, type SandboxContext, type SandboxSession } from '../context';
 import type { SeedMember } from '../seed';
 import { passwordMatches } from '../passwords';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

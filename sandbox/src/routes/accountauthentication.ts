@@ -24,7 +24,7 @@ import { passwordMatches, passwordRefusal, setPassword } from '../passwords';
 import { resetTokenMember, resetTokens } from './registration';
 import { accountOf, memberByEmail, memberById, memberPasswordMatches } from './account';
 import { createMfaChallenge, trustedDeviceSkipsMfa } from './mfa';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { errorBody } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { VENDOR_ENROLLMENT_STORIES } from './story-programs';
 
 /** The action service: what the member did with content. */

@@ -1,6 +1,6 @@
 import { errorBody, type SandboxContext } from '../context';
 import type { SeedMember } from '../seed';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { errorBody, ownEntry } from '../context';
 import { accountOf, memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

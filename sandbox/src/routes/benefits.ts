@@ -6,7 +6,7 @@ import { CATEGORIES, eobPdfBase64, generateClaims } from '../benefits/claims-dat
 import { familyBenefits, yourPlan } from '../benefits/plan-data';
 import { accountOf, memberById } from './account';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import { UPLOAD_LIMITS } from '../limits';
 import { multipartParts } from '../multipart';
 import type { SandboxState } from '../seed';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { deliverToSubscribers, onStompSend } from './wsedge';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { errorBody, field, ownEntry } from '../context';
 import type { SandboxContext } from '../context';
 import { memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

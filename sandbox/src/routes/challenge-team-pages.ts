@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, type SandboxContext } from '../context';
 import { memberById } from './account';
 import { challengeStarted, seededChallenge } from './challenges';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 type Visibility = 'PUBLIC' | 'PRIVATE';

@@ -4,7 +4,7 @@ import { errorBody, type SandboxContext } from '../context';
 import { NAME_LIMIT, TEAM_CHALLENGES, roomHandlers, teamPageHandlers } from './challenge-team-pages';
 import { seededChallenge } from './challenges';
 import { boardTeamAt } from './challenges-leaderboard';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /**
  * Teams, players, invitations and the spotlight of the waiting-room challenges, below

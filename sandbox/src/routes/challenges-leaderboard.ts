@@ -1,6 +1,6 @@
 import { seededChallenge } from './challenges';
 import { sharedUserIdOf, teamStandings, type TeamStanding } from './challenge-team-pages';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** A leaderboard challenge of one demo member, as the challenge list seeds it (days from today). */
 export interface LeaderboardSeed {

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { sharedUserIdOf, teamStandings } from './challenge-team-pages';
 import { seededChallenge } from './challenges';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { ownStoredPhoto } from './photouploader';
 import { deliverToSubscribers } from './wsedge';
 

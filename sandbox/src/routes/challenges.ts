@@ -1,5 +1,5 @@
 import { LEADERBOARD_PRIZES, leaderboardChallengeSeeds } from './challenges-leaderboard';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import { seededAppointments } from '../clinical-care-appointments';
 import { errorBody } from '../context';
 import { memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import { type SandboxContext, errorBody, field } from '../context';
 import { CHAT_VENDOR_SCRIPTS } from '../chat-vendor-fakes';
 import { programsSeed } from '../programs-data';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 interface ChatMessage {
   role: 'AGENT' | 'USER' | 'SYSTEM';

@@ -1,4 +1,4 @@
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { homeSeed } from './home-data';
 
 /** The employer's community configuration of the signed-in member. */

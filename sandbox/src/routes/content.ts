@@ -7,7 +7,7 @@ import { BENEFIT_PROGRAM_STORIES } from './story-programs';
 import { FAILING_ZIP, VACCINE_FINDER_CONTENT, VACCINE_LOCATIONS } from './covid-vaccine-finder-data';
 import { SURVEY_RESULTS } from './gap-in-care-seed';
 import { accountOf, memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

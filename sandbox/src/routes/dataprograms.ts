@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { errorBody, field } from '../context';
 import { day, programsSeed } from '../programs-data';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,6 +1,6 @@
 import { errorBody, ownEntry } from '../context';
 import { memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { errorBody, field, type SandboxContext } from '../context';
 import { type EmployerUpdatesSeed, employerUpdatesSeed } from '../employer-updates-data';
 import type { SeedEmployer } from '../seed';
 import { employerKeyOf, memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

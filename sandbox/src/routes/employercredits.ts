@@ -1,7 +1,7 @@
 import { errorBody, field } from '../context';
 import type { SandboxState } from '../seed';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 interface Credit extends Record<string, unknown> {
   guid: string;

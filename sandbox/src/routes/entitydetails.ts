@@ -1,5 +1,5 @@
 import { errorBody, ownEntry } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { generatedEntity, generatedListingOwner } from './search-catalogue';
 
 type Query = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { errorBody } from '../context';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** Records one save may carry; the client sends a handful at a time. */
 export const EVENTS_PER_SAVE = 200;

@@ -1,4 +1,4 @@
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { homeSeed } from './home-data';
 
 const ACTIONS = ['PRIMARY_CTA', 'DISMISS', 'REMIND_ME_LATER', 'NO_ACTION'];

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type SandboxContext, errorBody, field } from '../context';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 interface InquiryMessage {
   id: string;

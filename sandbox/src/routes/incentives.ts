@@ -6,7 +6,7 @@ import { errorBody, field } from '../context';
 import { programsSeed } from '../programs-data';
 import type { SandboxState } from '../seed';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { SandboxContext } from '../context';
+import type { SandboxRoutes } from './types';
 
 import { abtestingRoutes } from './abtesting';
 import { appointmentRoutes } from './appointments';
@@ -65,9 +63,6 @@ import { wellbeingChampionRoutes } from './wellbeingchampion';
 import { questionnaireRoutes } from './questionnaire';
 import { opportunityRoutes } from './opportunity';
 import { actionRoutes } from './action';
-
-/** A backend service of the sandbox: registers its paths (below "/api") on the app. */
-export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
 
 /** One entry per backend service prefix; add a module here when the client calls a new service. */
 export const routeModules: SandboxRoutes[] = [

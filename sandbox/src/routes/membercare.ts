@@ -23,7 +23,7 @@ import {
   videoVisitsBase,
 } from '../video-visits-data';
 import { memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** Member care: the member's clinical-care team and the provider roles clinical care books and lists. */
 export const memberCareRoutes: SandboxRoutes = (app, ctx) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { errorBody, type SandboxContext } from '../context';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 export interface PushRecipient {
   accountId: string;

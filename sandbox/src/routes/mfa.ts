@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext } from '../context';
 import type { SeedMember } from '../seed';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { errorBody, type SandboxContext } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { homeSeed } from './home-data';
 
 interface SandboxNotification {

@@ -1,5 +1,5 @@
 import { errorBody } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { VENDOR_ENROLLMENT_CONFIRMATIONS, VENDOR_ENROLLMENT_STORIES } from './story-programs';
 
 type Query = { vendor_type?: string; referrer_id?: string };

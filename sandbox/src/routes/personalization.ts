@@ -1,6 +1,6 @@
 import { type SandboxContext } from '../context';
 import { memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Interest = { id: number; displayText: string };
 

@@ -6,7 +6,7 @@ import { errorBody, type SandboxContext } from '../context';
 import { imageMatchesType, UPLOAD_LIMITS } from '../limits';
 import { memberById } from './account';
 import { sharedUserIdOf } from './challenge-team-pages';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import { errorBody, type SandboxContext, type SandboxSession } from '../context'
 import { imageMatchesType } from '../limits';
 import { accountOf, memberById } from './account';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { multipartParts } from '../multipart';
 
 type Json = Record<string, unknown>;

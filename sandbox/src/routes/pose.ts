@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { SESSION_COOKIE, errorBody, type SandboxContext, type SandboxSession } from '../context';
 import { accountOf, memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** Backend roles that may pose as a member. */
 const POSING_ROLES = new Set(['manager', 'sso_member_support']);

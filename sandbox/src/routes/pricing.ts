@@ -1,5 +1,5 @@
 import { errorBody, ownEntry } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Query = Record<string, unknown>;
 const list = (value: unknown): string[] =>

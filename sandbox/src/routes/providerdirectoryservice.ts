@@ -9,7 +9,7 @@ import {
 } from '../clinical-care-data';
 import { type SandboxContext, errorBody } from '../context';
 import { memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Query = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { errorBody, field } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { LIST_BODY, shownSurvey, submitSurvey, visibleSurvey } from './survey';
 
 /** Behavioural-health action questionnaires: gap-in-care surveys and the quizzes of stories. */

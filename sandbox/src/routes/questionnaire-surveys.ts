@@ -1,6 +1,6 @@
 import { errorBody, field } from '../context';
 import { employerUpdatesOf } from './employer';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** The employer's survey questionnaires of the member (the other questionnaire paths live apart). */
 export const questionnaireSurveyRoutes: SandboxRoutes = (app, ctx) => {

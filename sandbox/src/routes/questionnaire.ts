@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, type SandboxContext, type SandboxSession } from '../context';
 import { memberById } from './account';
 import { registerReportRoutes } from './questionnaire-reports';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

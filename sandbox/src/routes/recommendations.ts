@@ -1,5 +1,5 @@
 import { ownEntry } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { homeSeed } from './home-data';
 import { assessmentRecommendations } from './questionnaire-reports';
 

@@ -6,7 +6,7 @@ import type { SeedMember } from '../seed';
 import { accountOf, memberByEmail, memberById } from './account';
 import { accessCodes } from './access-code';
 import { clientOverLimit, openSession } from './accountauthentication';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { CLAIM_PROVIDER_IDS } from '../benefits/claims-data';
 import { errorBody, ownEntry } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Query = Record<string, unknown>;
 const seed = (state: Record<string, unknown>) => state['providers'] as Record<string, unknown>;

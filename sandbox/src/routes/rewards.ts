@@ -1,7 +1,7 @@
 import { errorBody, field } from '../context';
 import type { SandboxState } from '../seed';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { markPrizeSeen } from './rewardcenter';
 
 type Json = Record<string, unknown>;

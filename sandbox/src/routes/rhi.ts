@@ -1,6 +1,6 @@
 import { errorBody } from '../context';
 import { rhiQuestions } from './gap-in-care-seed';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** Gap-in-care questions: one tap answers, after which the question is closed. */
 export const rhiRoutes: SandboxRoutes = (app, ctx) => {

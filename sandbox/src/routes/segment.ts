@@ -1,4 +1,4 @@
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** The segment service: the signed-in account's enabled features. */
 export const segmentRoutes: SandboxRoutes = (app, ctx) => {

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, field, withQuery } from '../context';
 import { sendMessagePage } from '../idp/pages';
 import { samlProvider } from '../idp/providers';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Params = Record<string, string>;
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { errorBody } from '../context';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { errorBody, field } from '../context';
 import { type SeedSurvey, surveys, validAnswers } from './gap-in-care-seed';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** Submissions are JSON lists, one answer per question. */
 export const LIST_BODY = { config: { listBody: true } };

@@ -15,7 +15,7 @@ import {
 } from '../video-visits-data';
 import { accessCodeAccountId, accessCodes } from './access-code';
 import { memberById } from './account';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { errorBody, field, ownEntry } from '../context';
 import { WELLBEING_GOALS, day, pointsBetween, programDays, programsSeed } from '../programs-data';
 
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 import { homeSeed } from './home-data';
 import { trackerAccountsOf } from './incentives';
 import { listedBenefitProgram } from './search-catalogue';

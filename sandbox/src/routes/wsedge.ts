@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import { errorBody, type SandboxContext } from '../context';
-import type { SandboxRoutes } from './index';
+import type { SandboxRoutes } from './types';
 
 /** How long a connection token may be used to open a STOMP connection. */
 export const TOKEN_LIFETIME_MS = 2 * 60 * 1000;

@@ -95,33 +95,17 @@ export function wholeDollars(value: number | undefined): string {
                         }
                 }}
               </span>
-              @if (view.medicalPhase === 'covered') {
-                <util-progress-bar
-                  [value]="100"
-                  [max]="100"
-                  [label]="
-                    'PLAN_STATUS.PHASE_PROGRESS'
-                      | translate: { network: 'PLAN_STATUS.MEDICAL' | translate, percent: 100 }
-                  "
-                  hideLabel
-                  hideValue
-                />
-              } @else if (view.phaseLimit) {
-                <util-progress-bar
-                  [value]="view.remainingPercentatage ?? 0"
-                  [max]="100"
-                  [label]="
-                    'PLAN_STATUS.PHASE_PROGRESS'
-                      | translate
-                        : {
-                            network: 'PLAN_STATUS.MEDICAL' | translate,
-                            percent: view.remainingPercentatage ?? 0,
-                          }
-                  "
-                  hideLabel
-                  hideValue
-                />
-              }
+              <ng-container
+                *ngTemplateOutlet="
+                  phaseProgress;
+                  context: {
+                    network: 'PLAN_STATUS.MEDICAL',
+                    covered: view.medicalPhase === 'covered',
+                    limit: view.phaseLimit,
+                    percent: view.remainingPercentatage,
+                  }
+                "
+              />
               @if (view.separateWithMedical) {
                 <div class="plan-status-card__rx">
                   <span class="plan-status-card__rx-title">{{
@@ -138,33 +122,17 @@ export function wholeDollars(value: number | undefined): string {
                             }
                     }}
                   </span>
-                  @if (view.rxPhase === 'covered') {
-                    <util-progress-bar
-                      [value]="100"
-                      [max]="100"
-                      [label]="
-                        'PLAN_STATUS.PHASE_PROGRESS'
-                          | translate: { network: 'PLAN_STATUS.PHARMACY' | translate, percent: 100 }
-                      "
-                      hideLabel
-                      hideValue
-                    />
-                  } @else if (view.rxPhaseLimit) {
-                    <util-progress-bar
-                      [value]="view.rxRemainingPercentatage ?? 0"
-                      [max]="100"
-                      [label]="
-                        'PLAN_STATUS.PHASE_PROGRESS'
-                          | translate
-                            : {
-                                network: 'PLAN_STATUS.PHARMACY' | translate,
-                                percent: view.rxRemainingPercentatage ?? 0,
-                              }
-                      "
-                      hideLabel
-                      hideValue
-                    />
-                  }
+                  <ng-container
+                    *ngTemplateOutlet="
+                      phaseProgress;
+                      context: {
+                        network: 'PLAN_STATUS.PHARMACY',
+                        covered: view.rxPhase === 'covered',
+                        limit: view.rxPhaseLimit,
+                        percent: view.rxRemainingPercentatage,
+                      }
+                    "
+                  />
                 </div>
               }
             </div>
@@ -174,6 +142,27 @@ export function wholeDollars(value: number | undefined): string {
         } @else {
           <ng-container *ngTemplateOutlet="question" />
         }
+        <!-- A covered phase is full; otherwise the bar shows what is left, where the phase has a limit. -->
+        <ng-template
+          #phaseProgress
+          let-network="network"
+          let-covered="covered"
+          let-limit="limit"
+          let-percent="percent"
+        >
+          @if (covered || limit) {
+            @let value = covered ? 100 : (percent ?? 0);
+            <util-progress-bar
+              [value]="value"
+              [max]="100"
+              [label]="
+                'PLAN_STATUS.PHASE_PROGRESS' | translate: { network: network | translate, percent: value }
+              "
+              hideLabel
+              hideValue
+            />
+          }
+        </ng-template>
         <ng-template #question>
           <p class="plan-status-card__question">
             {{ 'PLAN_STATUS.HAVE_QUESTION' | translate }}<br />

@@ -77,6 +77,13 @@ export const BrandNames: PerBrand<BrandName> = {
   [BrandKey.DUNMARE]: BrandName.DUNMARE,
 };
 
+/** A table with an entry for every edition, made from its display name; `except` holds the editions that differ. */
+function byBrandName<T>(value: (name: BrandName) => T, except: SomeBrands<T> = {}): PerBrand<T> {
+  return Object.fromEntries(
+    Object.values(BrandKey).map((key) => [key, key in except ? except[key] : value(BrandNames[key])]),
+  ) as Record<BrandKey, T>;
+}
+
 // Identity
 
 /** Name of the native secure store; an installed app finds its data only under the same name. */
@@ -92,41 +99,13 @@ export const BrandSecureStoreNames: PerBrand<string> = {
   [BrandKey.DUNMARE]: 'dunmare',
 };
 
-export const BrandPushAppIds: SomeBrands<string> = {
-  [BrandKey.QUORVEL]: 'Quorvel_app',
-  [BrandKey.VELMORA]: 'Velmora_app',
-  [BrandKey.BRISOLT]: 'Brisolt_app',
-  [BrandKey.NIMBARO]: 'Nimbaro_app',
-  [BrandKey.ORINTH]: 'Orinth_app',
-  [BrandKey.CALVOS]: 'Calvos_app',
-  [BrandKey.GASPERO]: 'Gaspero_app',
-  [BrandKey.FOLTERA]: 'Foltera_app',
-  [BrandKey.DUNMARE]: 'Dunmare_app',
-};
+export const BrandPushAppIds: SomeBrands<string> = byBrandName((name) => `${name}_app`);
 
-export const BrandAppSchemes: SomeBrands<string> = {
-  [BrandKey.QUORVEL]: 'quorvel',
-  [BrandKey.VELMORA]: 'velmora',
-  [BrandKey.BRISOLT]: 'brisolt',
-  [BrandKey.NIMBARO]: 'nimbaro',
-  [BrandKey.ORINTH]: 'orinth',
-  [BrandKey.CALVOS]: 'calvos',
-  [BrandKey.GASPERO]: 'gaspero',
-  [BrandKey.FOLTERA]: 'foltera',
-  [BrandKey.DUNMARE]: 'dunmare',
-};
+export const BrandAppSchemes: SomeBrands<string> = byBrandName((name) => name.toLowerCase());
 
-export const BrandEventSources: SomeBrands<string> = {
+export const BrandEventSources: SomeBrands<string> = byBrandName((name) => name.toLowerCase(), {
   [BrandKey.QUORVEL]: 'kivrel',
-  [BrandKey.VELMORA]: 'velmora',
-  [BrandKey.BRISOLT]: 'brisolt',
-  [BrandKey.NIMBARO]: 'nimbaro',
-  [BrandKey.ORINTH]: 'orinth',
-  [BrandKey.CALVOS]: 'calvos',
-  [BrandKey.GASPERO]: 'gaspero',
-  [BrandKey.FOLTERA]: 'foltera',
-  [BrandKey.DUNMARE]: 'dunmare',
-};
+});
 
 export const BrandLoginEnteredFrom: SomeBrands<string> = {
   [BrandKey.QUORVEL]: 'mobile',
@@ -302,17 +281,10 @@ export const ReviewPromptBrands: readonly BrandKey[] = [BrandKey.NIMBARO];
 
 // Deployment settings (placeholder values)
 
-export const BrandFavicons: PerBrand<string> = {
-  [BrandKey.QUORVEL]: `${FAVICON_PATH_PREFIX}generic_quorvel.ico`,
-  [BrandKey.VELMORA]: `${FAVICON_PATH_PREFIX}generic_velmora.ico`,
-  [BrandKey.BRISOLT]: `${FAVICON_PATH_PREFIX}generic_brisolt.ico`,
-  [BrandKey.NIMBARO]: `${FAVICON_PATH_PREFIX}generic_nimbaro.png`,
-  [BrandKey.ORINTH]: `${FAVICON_PATH_PREFIX}generic_orinth.ico`,
-  [BrandKey.CALVOS]: `${FAVICON_PATH_PREFIX}generic_calvos.ico`,
-  [BrandKey.GASPERO]: `${FAVICON_PATH_PREFIX}generic_gaspero.ico`,
-  [BrandKey.FOLTERA]: `${FAVICON_PATH_PREFIX}generic_foltera.ico`,
-  [BrandKey.DUNMARE]: `${FAVICON_PATH_PREFIX}generic_dunmare.ico`,
-};
+export const BrandFavicons: PerBrand<string> = byBrandName(
+  (name) => `${FAVICON_PATH_PREFIX}generic_${name.toLowerCase()}.ico`,
+  { [BrandKey.NIMBARO]: `${FAVICON_PATH_PREFIX}generic_nimbaro.png` },
+);
 
 export const BrandPartnerNames: SomeBrands<string> = {
   [BrandKey.BRISOLT]: 'Brisolt Health Plan',
@@ -323,17 +295,13 @@ export const BrandPartnerNames: SomeBrands<string> = {
   [BrandKey.DUNMARE]: 'Dunmare Health',
 };
 
-export const BrandFaqUrls: PerBrand<string> = {
-  [BrandKey.QUORVEL]: 'https://help.quorvel.com/hc/en-us',
-  [BrandKey.VELMORA]: 'https://help.velmora.com/faq',
-  [BrandKey.BRISOLT]: 'https://help.brisolt.com/faq',
-  [BrandKey.NIMBARO]: 'https://help.nimbaro.com/faq',
-  [BrandKey.ORINTH]: 'https://help.orinth.com/faq',
-  [BrandKey.CALVOS]: 'https://help.calvos.com/faq',
-  [BrandKey.GASPERO]: 'https://help.gaspero.com/faq',
-  [BrandKey.FOLTERA]: 'https://help.foltera.com/faq',
-  [BrandKey.DUNMARE]: 'https://help.care.dunmare.com/faq',
-};
+export const BrandFaqUrls: PerBrand<string> = byBrandName(
+  (name) => `https://help.${name.toLowerCase()}.com/faq`,
+  {
+    [BrandKey.QUORVEL]: 'https://help.quorvel.com/hc/en-us',
+    [BrandKey.DUNMARE]: 'https://help.care.dunmare.com/faq',
+  },
+);
 
 /** Employers whose members get their own FAQ instead of the edition's. */
 export const EmployerFaqUrls: Readonly<Record<string, string>> = {

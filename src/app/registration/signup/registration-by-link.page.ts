@@ -22,15 +22,7 @@ import { PasswordControlComponent } from '../password/password-control.component
 import { PasswordSetupStatus } from '../password/password-setup';
 import { RegistrationApiService } from '../services/registration-api.service';
 import { RegistrationStatus } from '../services/registration-status';
-import {
-  INLINE_MATCH_ERROR_RESPONSE_CODES,
-  MAX_INLINE_MATCH_ERROR_ATTEMPTS,
-  SignupFlowService,
-  failureBody,
-  isMalformedAnswer,
-  isoBirthDate,
-  reportedCode,
-} from './signup-flow.service';
+import { SignupFlowService, isoBirthDate } from './signup-flow.service';
 import { RegistrationAgreementComponent } from './registration-agreement.component';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
@@ -212,7 +204,7 @@ export class RegistrationByLinkPage implements OnInit {
   /** The registration answer was malformed: the member stays on the step with the entries. */
   readonly answerFailed = signal(false);
   private registrationCode: string | null = null;
-  private inlineMatchErrorCount = 0;
+  readonly inlineMatchErrors = { count: 0 };
 
   ngOnInit(): void {
     this.route.queryParamMap
@@ -295,40 +287,14 @@ export class RegistrationByLinkPage implements OnInit {
   }
 
   async errorHandler(error: unknown): Promise<void> {
-    this.submitted.set(false);
-    if (this.flow.isBotDefenceRefusal(error)) return;
-    if (isMalformedAnswer(error)) {
-      this.answerFailed.set(true);
-      return;
-    }
-    const failure = failureBody(error);
-    const code = reportedCode(failure);
-    // The message is known before anything is stored for the error page.
-    let message = await this.flow.messageOf(failure);
-    this.serverErrorMessage.set(message);
-    this.flow.trackFailure(code, BASE);
-    if (this.inlineMatchErrorCount >= MAX_INLINE_MATCH_ERROR_ATTEMPTS) {
-      await this.flow.openErrorPage(this.flow.matchLimitError());
-      return;
-    }
-    if (INLINE_MATCH_ERROR_RESPONSE_CODES.includes(code)) this.inlineMatchErrorCount++;
-    if (code === RegistrationStatus.PARTIAL_MATCH || code === RegistrationStatus.UNMATCHED_NOT_PREREGED) {
-      this.serverError.set(true);
-      return;
-    }
-    if (code === RegistrationStatus.EMAIL_ALREADY_TAKEN) {
+    const unsettled = await this.flow.settleFailure(error, this, BASE);
+    if (!unsettled) return;
+    if (unsettled.code === RegistrationStatus.EMAIL_ALREADY_TAKEN) {
       this.form.controls['email'].setErrors({ emailTaken: true });
       this.emailAlreadyTaken.set(true);
       this.isRegistrationError.set(true);
       return;
     }
-    if (code === RegistrationStatus.ALREADY_REGISTERED_BRAND_CHANGED && failure.brandKey)
-      message = this.flow.brandChangedMessage(failure.brandKey);
-    await this.flow.openErrorPage({
-      responseCode: code,
-      errorMessage: message,
-      employerName: 'NA',
-      ...(failure.brandKey ? { responseBrandKey: failure.brandKey } : {}),
-    });
+    await this.flow.openFailurePage(unsettled, 'NA');
   }
 }

@@ -1,5 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, WritableSignal, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, firstValueFrom, map, of, switchMap } from 'rxjs';
 
@@ -45,6 +45,22 @@ export interface RegistrationFailure {
 /** What the page does with a handled failure. */
 export type FailureOutcome =
   { kind: 'ignored' } | { kind: 'inline'; code: string; message: string } | { kind: 'error-page' };
+
+/** What a sign-up page shows of a failed answer, and how many inline match errors it has shown. */
+export interface SignupFailureView {
+  readonly submitted: WritableSignal<boolean>;
+  readonly answerFailed: WritableSignal<boolean>;
+  readonly serverError: WritableSignal<boolean>;
+  readonly serverErrorMessage: WritableSignal<string | null>;
+  readonly inlineMatchErrors: { count: number };
+}
+
+/** A failure the page still has to handle itself. */
+export interface UnsettledFailure {
+  failure: RegistrationFailure;
+  code: string;
+  message: string;
+}
 
 /** The kit's birth-date field gives a local date (or "MM/DD/YYYY" text); the backend takes "YYYY-MM-DD". */
 export function isoBirthDate(value: unknown): string {
@@ -162,6 +178,53 @@ export class SignupFlowService {
     const standard = this.brand.getDefaultSupportPhoneNumber();
     const own = await this.brand.getBrandSupportPhoneNumber().catch(() => standard);
     return standard ? message.split(standard).join(own) : message;
+  }
+
+  /**
+   * Handles what both sign-up pages do alike with a failed registration: a bot-defence refusal, a
+   * malformed answer, the match-error limit and an inline match error. Returns the failure when
+   * the page still has to handle it, null when it is settled.
+   */
+  async settleFailure(
+    error: unknown,
+    view: SignupFailureView,
+    properties: Record<string, unknown>,
+  ): Promise<UnsettledFailure | null> {
+    view.submitted.set(false);
+    if (this.isBotDefenceRefusal(error)) return null;
+    if (isMalformedAnswer(error)) {
+      view.answerFailed.set(true);
+      return null;
+    }
+    const failure = failureBody(error);
+    const code = reportedCode(failure);
+    // The message is known before anything is stored for the error page.
+    const message = await this.messageOf(failure);
+    view.serverErrorMessage.set(message);
+    this.trackFailure(code, properties);
+    if (view.inlineMatchErrors.count >= MAX_INLINE_MATCH_ERROR_ATTEMPTS) {
+      await this.openErrorPage(this.matchLimitError());
+      return null;
+    }
+    if (INLINE_MATCH_ERROR_RESPONSE_CODES.includes(code)) view.inlineMatchErrors.count++;
+    if (code === RegistrationStatus.PARTIAL_MATCH || code === RegistrationStatus.UNMATCHED_NOT_PREREGED) {
+      view.serverError.set(true);
+      return null;
+    }
+    return { failure, code, message };
+  }
+
+  /** Opens the error page for a failure no page handles inline. */
+  async openFailurePage({ failure, code, message }: UnsettledFailure, employerName: string): Promise<void> {
+    await this.openErrorPage({
+      responseCode: code,
+      errorMessage:
+        code === RegistrationStatus.ALREADY_REGISTERED_BRAND_CHANGED && failure.brandKey
+          ? this.brandChangedMessage(failure.brandKey)
+          : message,
+      employerName,
+      ...(failure.brandKey ? { responseBrandKey: failure.brandKey } : {}),
+    });
   }
 
   /** Stores the record for the error page before it opens, so the page reads this failure's message. */

@@ -47,15 +47,7 @@ import {
   samlAuthenticatePath,
   zipCodeEnabled,
 } from './employer-config';
-import {
-  INLINE_MATCH_ERROR_RESPONSE_CODES,
-  MAX_INLINE_MATCH_ERROR_ATTEMPTS,
-  SignupFlowService,
-  failureBody,
-  isMalformedAnswer,
-  isoBirthDate,
-  reportedCode,
-} from './signup-flow.service';
+import { SignupFlowService, isoBirthDate } from './signup-flow.service';
 import { RegistrationAgreementComponent } from './registration-agreement.component';
 
 type Screen = 'credentials' | 'identity' | 'uid';
@@ -150,7 +142,7 @@ export class SignupPage implements OnInit {
 
   private code = '';
   private shareCode = '';
-  private inlineMatchErrorCount = 0;
+  readonly inlineMatchErrors = { count: 0 };
   /** The employer found by pre-identification, forgotten on Back. */
   private foundEmployer = false;
 
@@ -422,27 +414,9 @@ export class SignupPage implements OnInit {
   }
 
   async errorHandler(error: unknown): Promise<void> {
-    this.submitted.set(false);
-    if (this.flow.isBotDefenceRefusal(error)) return;
-    if (isMalformedAnswer(error)) {
-      this.answerFailed.set(true);
-      return;
-    }
-    const failure = failureBody(error);
-    const code = reportedCode(failure);
-    let message = await this.flow.messageOf(failure);
-    this.serverErrorMessage.set(message);
-    this.flow.trackFailure(code, this.baseProperties());
-    if (this.inlineMatchErrorCount >= MAX_INLINE_MATCH_ERROR_ATTEMPTS) {
-      await this.flow.openErrorPage(this.flow.matchLimitError());
-      return;
-    }
-    if (INLINE_MATCH_ERROR_RESPONSE_CODES.includes(code)) this.inlineMatchErrorCount++;
-    switch (code) {
-      case RegistrationStatus.PARTIAL_MATCH:
-      case RegistrationStatus.UNMATCHED_NOT_PREREGED:
-        this.serverError.set(true);
-        return;
+    const unsettled = await this.flow.settleFailure(error, this, this.baseProperties());
+    if (!unsettled) return;
+    switch (unsettled.code) {
       case RegistrationStatus.EMAIL_ALREADY_TAKEN:
         this.form.controls['email'].setErrors({ emailTaken: true });
         this.emailAlreadyTaken.set(true);
@@ -460,14 +434,7 @@ export class SignupPage implements OnInit {
         return;
       }
     }
-    if (code === RegistrationStatus.ALREADY_REGISTERED_BRAND_CHANGED && failure.brandKey)
-      message = this.flow.brandChangedMessage(failure.brandKey);
-    await this.flow.openErrorPage({
-      responseCode: code,
-      errorMessage: message,
-      employerName: this.config.employerName ?? 'NA',
-      ...(failure.brandKey ? { responseBrandKey: failure.brandKey } : {}),
-    });
+    await this.flow.openFailurePage(unsettled, this.config.employerName ?? 'NA');
   }
 
   /** The inline message: a translation key with its one parameter, or the backend's text. */

@@ -1,30 +1,8 @@
-/* eslint-disable @angular-eslint/no-output-on-prefix -- the kit's output names are shared with every page */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  booleanAttribute,
-  computed,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { UuidUtils } from '../../core/utils/uuid-utils';
-import {
-  BUTTON_COLORS,
-  BUTTON_SIZES,
-  BUTTON_TYPES,
-  ButtonColor,
-  ButtonSize,
-  ButtonType,
-  UtilNavigation,
-  UtilNavigationExtras,
-  pickOption,
-} from './button-types';
 import { IconKey } from './icon-key';
+import { UtilButtonBase } from './util-button-base';
 import { UtilIconComponent } from './util-icon.component';
 
 /** An action that shows only its icon; `ariaLabel` is its only accessible name. */
@@ -138,40 +116,9 @@ import { UtilIconComponent } from './util-icon.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UtilButtonIconOnlyComponent {
+export class UtilButtonIconOnlyComponent extends UtilButtonBase {
   readonly iconKey = input.required<IconKey>();
   readonly ariaLabel = input.required<string>();
-  readonly color = input<ButtonColor | undefined>();
-  readonly size = input<ButtonSize | undefined>();
-  readonly type = input<ButtonType | undefined>();
-  readonly disabled = input(false, { transform: booleanAttribute });
-  readonly id = input<string | undefined>();
-  readonly resourceid = input<string | undefined>();
-  readonly navigation = input<UtilNavigation | null | undefined>();
-  readonly navigationExtras = input<UtilNavigationExtras | null | undefined>();
-  readonly href = input<string | null | undefined>();
-  readonly target = input<string | undefined>();
-  readonly autofocus = input(false, { transform: booleanAttribute });
-  readonly form = input<string | undefined>();
-  readonly name = input<string | undefined>();
-  /** Draws the look as a plain, non-interactive element. */
-  readonly isDummy = input(false, { transform: booleanAttribute });
-
-  readonly onButtonClicked = output<Event>();
-
-  private readonly uuid = UuidUtils.getUUID();
-  private readonly el = viewChild<ElementRef<HTMLElement>>('el');
-  readonly elementId = computed(() => this.id() || this.uuid);
-  readonly resolvedType = computed(() => pickOption(this.type(), BUTTON_TYPES, 'submit'));
-  readonly resolvedColor = computed(() => pickOption(this.color(), BUTTON_COLORS, 'primary'));
-  readonly resolvedSize = computed(() => pickOption(this.size(), BUTTON_SIZES, 'medium'));
-
-  constructor() {
-    // The autofocus attribute only works on first page load; overlays open later, so focus explicitly.
-    afterNextRender(() => {
-      if (this.autofocus()) this.el()?.nativeElement.focus();
-    });
-  }
 
   protected readonly iconSize = computed(() => (this.resolvedSize() === 'large' ? 'sm' : 'xs'));
   protected readonly classes = computed(

@@ -1,33 +1,10 @@
-/* eslint-disable @angular-eslint/no-output-on-prefix -- the kit's output names are shared with every page */
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  booleanAttribute,
-  computed,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { UuidUtils } from '../../core/utils/uuid-utils';
-import {
-  BUTTON_COLORS,
-  BUTTON_ICON_ALIGNMENTS,
-  BUTTON_SIZES,
-  BUTTON_TYPES,
-  ButtonColor,
-  ButtonIconAlignment,
-  ButtonSize,
-  ButtonType,
-  UtilNavigation,
-  UtilNavigationExtras,
-  pickOption,
-} from './button-types';
+import { BUTTON_ICON_ALIGNMENTS, ButtonIconAlignment, pickOption } from './button-types';
 import { IconKey } from './icon-key';
+import { UtilButtonBase } from './util-button-base';
 import { UtilIconComponent } from './util-icon.component';
 
 /** The kit's standard action: a router link, a plain link or a button element, by its inputs. */
@@ -104,40 +81,16 @@ import { UtilIconComponent } from './util-icon.component';
   styleUrl: './util-button.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UtilButtonComponent {
+export class UtilButtonComponent extends UtilButtonBase {
   readonly text = input<string | undefined>();
-  readonly type = input<ButtonType | undefined>();
-  readonly color = input<ButtonColor | undefined>();
-  readonly size = input<ButtonSize | undefined>();
   readonly iconKey = input<IconKey | undefined>();
   readonly iconAlignment = input<ButtonIconAlignment | undefined>();
   readonly isFullWidth = input(false, { transform: booleanAttribute });
-  readonly disabled = input(false, { transform: booleanAttribute });
   /** Its action is under way: drawn with a spinner, and not pressed again until it ends. */
   readonly busy = input(false, { transform: booleanAttribute });
-  readonly autofocus = input(false, { transform: booleanAttribute });
-  readonly form = input<string | undefined>();
-  readonly name = input<string | undefined>();
-  readonly id = input<string | undefined>();
   readonly ariaLabel = input<string | undefined>();
   readonly ariaLabelledby = input<string | undefined>();
-  readonly resourceid = input<string | undefined>();
-  readonly navigation = input<UtilNavigation | null | undefined>();
-  readonly navigationExtras = input<UtilNavigationExtras | null | undefined>();
-  readonly href = input<string | null | undefined>();
-  readonly target = input<string | undefined>();
-  /** Draws the look without an action. */
-  readonly isDummy = input(false, { transform: booleanAttribute });
 
-  readonly onButtonClicked = output<Event>();
-
-  private readonly uuid = UuidUtils.getUUID();
-  private readonly el = viewChild<ElementRef<HTMLElement>>('el');
-
-  readonly elementId = computed(() => this.id() || this.uuid);
-  readonly resolvedType = computed(() => pickOption(this.type(), BUTTON_TYPES, 'submit'));
-  readonly resolvedColor = computed(() => pickOption(this.color(), BUTTON_COLORS, 'primary'));
-  readonly resolvedSize = computed(() => pickOption(this.size(), BUTTON_SIZES, 'medium'));
   readonly resolvedIconAlignment = computed(() =>
     pickOption(this.iconAlignment(), BUTTON_ICON_ALIGNMENTS, 'left'),
   );
@@ -154,16 +107,4 @@ export class UtilButtonComponent {
       .filter(Boolean)
       .join(' '),
   );
-
-  constructor() {
-    // The autofocus attribute only works on first page load; overlays open later, so focus explicitly.
-    afterNextRender(() => {
-      if (this.autofocus()) this.focus();
-    });
-  }
-
-  /** Moves the keyboard focus to the drawn element. */
-  focus(): void {
-    this.el()?.nativeElement.focus();
-  }
 }
