@@ -53,7 +53,7 @@ import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
-import { ApcCareCentersComponent } from '../../providers/apc-care-center.components';
+import { ApcCareCentersComponent } from '../../providers/apc-care-centers.component';
 import { ApcProviderDetailsContainerComponent } from '../../providers/apc-provider-details.components';
 import {
   ApcProviderComponent,
