@@ -27,7 +27,7 @@ import { UtilCalendarComponent } from '../../ui/calendar/util-calendar.component
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { UtilFilterButtonComponent } from '../../ui/cards/util-filter-button.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { ApcCareCenterComponent } from '../providers/apc-care-center.components';
+import { ApcCareCenterComponent } from '../providers/apc-care-center.component';
 import { ApcProviderComponent } from '../providers/apc-provider.components';
 import { ApcAppointmentService } from './apc-appointment.service';
 import {

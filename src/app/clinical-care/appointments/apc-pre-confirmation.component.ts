@@ -27,7 +27,7 @@ import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilFormTextareaComponent } from '../../ui/forms/util-form-textarea.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { ApcCareCenterComponent } from '../providers/apc-care-center.components';
+import { ApcCareCenterComponent } from '../providers/apc-care-center.component';
 import { ApcProviderComponent } from '../providers/apc-provider.components';
 import { ApcAppointmentOverviewDetailsComponent } from './apc-appointment-overview.component';
 import { VISIT_REASON_MAX, isBookingPhone } from './apc-wizard';

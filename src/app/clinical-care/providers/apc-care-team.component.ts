@@ -14,7 +14,7 @@ import {
 } from '../../contracts/clinical-care';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
-import { ApcCareCenterComponent } from './apc-care-center.components';
+import { ApcCareCenterComponent } from './apc-care-center.component';
 import { ApcProvidersComponent, OtherCareCentersIndicatorCtaType } from './apc-provider.components';
 import { ApcNavigation } from './apc-navigation';
 

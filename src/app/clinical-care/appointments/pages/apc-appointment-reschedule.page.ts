@@ -17,7 +17,7 @@ import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
-import { ApcCareCenterComponent } from '../../providers/apc-care-center.components';
+import { ApcCareCenterComponent } from '../../providers/apc-care-center.component';
 import { ApcProviderComponent } from '../../providers/apc-provider.components';
 import { ApcAppointmentActionsService } from '../apc-appointment-actions.service';
 import { APPOINTMENT_DATE_TIME_DISPLAY, ApcAppointmentDisplay } from '../apc-appointment-display';

@@ -9,7 +9,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { ApcCareCenter } from '../../../contracts/clinical-care';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
-import { ApcCareCenterDetailsComponent } from '../apc-care-center.components';
+import { ApcCareCenterDetailsComponent } from '../apc-care-center-details.component';
 import { ApcFindCareService } from '../apc-find-care.service';
 import { APC_CARE_CENTERS_URL } from '../apc-navigation';
 

@@ -18,7 +18,7 @@ import {
 import { UserService } from '../../../shell/user/user.service';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
-import { ApcCareCentersComponent } from '../apc-care-center.components';
+import { ApcCareCentersComponent } from '../apc-care-centers.component';
 import { ApcFindCareService } from '../apc-find-care.service';
 import { startingLocation } from '../apc-navigation';
 
