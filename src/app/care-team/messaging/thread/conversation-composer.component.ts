@@ -31,84 +31,84 @@ const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
   selector: 'qvm-conversation-composer',
   imports: [FormsModule, TranslatePipe, UtilIconComponent],
   template: `
-  <form class="composer" resource-id="composer" (ngSubmit)="send()">
-    <label class="composer__attach">
-      <util-icon key="paperclip" size="md" />
-      <span class="visually-hidden">{{ 'CARE_GUIDE.ATTACH_FILE' | translate }}</span>
-      <input
-        #fileInput
-        type="file"
-        multiple
-        resource-id="attachFile"
-        [accept]="accept"
-        [disabled]="uploading()"
-        (change)="filesChosen(fileInput.files)"
-      />
-    </label>
-    <div class="composer__body">
-      @if (files().length) {
-        <ul class="composer__files" resource-id="chosenFiles">
-          @for (file of files(); track $index) {
-            <li [class.composer__file--faulty]="fileCheck().isFileTooBig || uploadFailed()">
-              <util-icon key="file-document" size="sm" aria-label="file document" />
-              <span class="composer__file-name">{{ file.name || 'image.jpg' }}</span>
+    <form class="composer" resource-id="composer" (ngSubmit)="send()">
+      <label class="composer__attach">
+        <util-icon key="paperclip" size="md" />
+        <span class="visually-hidden">{{ 'CARE_GUIDE.ATTACH_FILE' | translate }}</span>
+        <input
+          #fileInput
+          type="file"
+          multiple
+          resource-id="attachFile"
+          [accept]="accept"
+          [disabled]="uploading()"
+          (change)="filesChosen(fileInput.files)"
+        />
+      </label>
+      <div class="composer__body">
+        @if (files().length) {
+          <ul class="composer__files" resource-id="chosenFiles">
+            @for (file of files(); track $index) {
+              <li [class.composer__file--faulty]="fileCheck().isFileTooBig || uploadFailed()">
+                <util-icon key="file-document" size="sm" aria-label="file document" />
+                <span class="composer__file-name">{{ file.name || 'image.jpg' }}</span>
+              </li>
+            }
+            <li>
+              <button
+                type="button"
+                class="composer__remove"
+                resource-id="removeAttachments"
+                [disabled]="uploading()"
+                (click)="removeFiles()"
+              >
+                <util-icon key="x" size="xs" aria-label="delete attachment" />
+                <span class="visually-hidden">Remove attachment</span>
+              </button>
             </li>
+          </ul>
+          @if (fileCheck().isFileTooBig) {
+            <p class="composer__error" resource-id="fileTooBig">
+              {{ 'CARE_GUIDE.ERROR.ATTACHMENT_SIZE_ERROR' | translate }}
+            </p>
           }
-          <li>
-            <button
-              type="button"
-              class="composer__remove"
-              resource-id="removeAttachments"
-              [disabled]="uploading()"
-              (click)="removeFiles()"
-            >
-              <util-icon key="x" size="xs" aria-label="delete attachment" />
-              <span class="visually-hidden">Remove attachment</span>
-            </button>
-          </li>
-        </ul>
-        @if (fileCheck().isFileTooBig) {
-          <p class="composer__error" resource-id="fileTooBig">
-            {{ 'CARE_GUIDE.ERROR.ATTACHMENT_SIZE_ERROR' | translate }}
-          </p>
+          @if (fileCheck().isExtensionNotSupported) {
+            <p class="composer__error" resource-id="fileTypeNotSupported">
+              {{ 'CARE_GUIDE.ERROR.ATTACHMENT_FILE_TYPE_ERROR' | translate }}
+            </p>
+          }
+          @if (uploadFailed()) {
+            <p class="composer__error" resource-id="uploadFailed">
+              {{ 'CARE_GUIDE.ERROR.ATTACHMENT_UPLOAD_ERROR' | translate }}
+            </p>
+          }
+          @if (uploading()) {
+            <p class="composer__hint" resource-id="uploading">
+              {{ 'CARE_GUIDE.PREPARING_TO_SEND' | translate }}
+            </p>
+          }
         }
-        @if (fileCheck().isExtensionNotSupported) {
-          <p class="composer__error" resource-id="fileTypeNotSupported">
-            {{ 'CARE_GUIDE.ERROR.ATTACHMENT_FILE_TYPE_ERROR' | translate }}
-          </p>
-        }
-        @if (uploadFailed()) {
-          <p class="composer__error" resource-id="uploadFailed">
-            {{ 'CARE_GUIDE.ERROR.ATTACHMENT_UPLOAD_ERROR' | translate }}
-          </p>
-        }
-        @if (uploading()) {
-          <p class="composer__hint" resource-id="uploading">
-            {{ 'CARE_GUIDE.PREPARING_TO_SEND' | translate }}
-          </p>
-        }
-      }
-      <textarea
-        #textArea
-        name="text"
-        rows="2"
-        resource-id="composeText"
-        [placeholder]="'CARE_GUIDE.COMPOSE_MESSAGE_PLACEHOLDER' | translate"
-        [disabled]="uploading()"
-        [ngModel]="text()"
-        (ngModelChange)="text.set($event)"
-      ></textarea>
-    </div>
-    <button
-      type="submit"
-      class="composer__send"
-      resource-id="sendMessage"
-      [attr.aria-label]="'CLINICAL_PROVIDER.SEND_MESSAGE' | translate"
-      [disabled]="!canSend()"
-    >
-      <util-icon key="paper-plane" size="md" />
-    </button>
-  </form>
+        <textarea
+          #textArea
+          name="text"
+          rows="2"
+          resource-id="composeText"
+          [placeholder]="'CARE_GUIDE.COMPOSE_MESSAGE_PLACEHOLDER' | translate"
+          [disabled]="uploading()"
+          [ngModel]="text()"
+          (ngModelChange)="text.set($event)"
+        ></textarea>
+      </div>
+      <button
+        type="submit"
+        class="composer__send"
+        resource-id="sendMessage"
+        [attr.aria-label]="'CLINICAL_PROVIDER.SEND_MESSAGE' | translate"
+        [disabled]="!canSend()"
+      >
+        <util-icon key="paper-plane" size="md" />
+      </button>
+    </form>
   `,
   styles: `
     :host {
