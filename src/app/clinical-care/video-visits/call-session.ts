@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { format } from '../../core/utils/date-fns';
-import { type Subscription, firstValueFrom } from 'rxjs';
+import { type Subscription } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -9,7 +8,6 @@ import { NavigationDirection, NavigationService } from '../../core/navigation/na
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { DeviceNetwork } from '../../core/platform/network';
 import {
-  type PublisherSettings,
   type RoomParticipant,
   type RoomSignal,
   type VideoRoom,
@@ -27,16 +25,18 @@ import {
   VirtualConnectMoreOption,
   VirtualConnectMoreOptionsComponent,
 } from './video-visit-widgets';
+import { CallDialogs } from './call-dialogs';
 import { FeedbackFormComponent } from './feedback-form.component';
 import {
-  BLUR_FILTER,
-  INVALID_LINK_TOPIC,
-  VirtualConnectEvent,
-  type VirtualConnectInfo,
-  type VisitAddress,
-  clockText,
-  visitPageUrl,
-} from './video-visit.model';
+  type CallStart,
+  type ChatMessage,
+  DROPPED,
+  acceptedChatText,
+  leftNotice,
+  publisherSettings,
+  summaryInfo,
+} from './call-session.logic';
+import { INVALID_LINK_TOPIC, VirtualConnectEvent, clockText, visitPageUrl } from './video-visit.model';
 
 const EVENTS = AnalyticsEvent.EVENTS.VIRTUAL_CONNECT;
 const CALL_ENDED = AnalyticsEvent.EVENTS.VIRTUAL_CARE.VC_CALL_ENDED;
@@ -49,24 +49,6 @@ export const PROVIDER_JOIN_WAIT_MS = 10_000;
 const RECONNECT_HOLD_MS = 1500;
 const NAMELESS_DELAY_MS = 2000;
 const NAMELESS = 'VoIP user';
-export const CHAT_LIMIT = 500;
-const DROPPED = 'networkDisconnected';
-
-export interface ChatMessage {
-  body: string;
-  sender: string;
-  fromMe: boolean;
-  time: string;
-}
-
-export interface CallStart {
-  visit: VisitAddress;
-  info: VirtualConnectInfo;
-  accessCode?: string;
-  memberName: string;
-  initials: string;
-}
-
 /** One live video call: joining, the room's events, presence, chat, controls and the end. */
 @Injectable()
 export class CallSession {
@@ -80,7 +62,7 @@ export class CallSession {
   private readonly platform = inject(VideoPlatform);
   private readonly network = inject(DeviceNetwork);
   private readonly idle = inject(AppIdleService);
-  private readonly translate = inject(TranslateService);
+  private readonly dialogs = inject(CallDialogs);
 
   readonly isLoading = signal(true);
   readonly joined = signal(false);
@@ -123,6 +105,7 @@ export class CallSession {
   private invalidLinkWatch: Subscription | undefined;
   private ending = false;
   private closed = false;
+  private readonly isOpen = () => !this.closed;
 
   get memberName(): string {
     return this.start?.memberName ?? '';
@@ -210,13 +193,7 @@ export class CallSession {
         this.hasVideo.set(!!info.videoOn);
         this.videoBlur.set(!!info.videoBlur);
         this.videoBlurEnabled.set(!!info.videoBlurEnabled);
-        const settings: PublisherSettings = {
-          publishAudio: this.hasAudio(),
-          publishVideo: this.hasVideo(),
-          ...(info.selectedAudioDevice ? { audioSource: info.selectedAudioDevice } : {}),
-          ...(info.selectedVideoDevice ? { videoSource: info.selectedVideoDevice } : {}),
-          ...(info.videoBlur ? { videoFilter: BLUR_FILTER } : {}),
-        };
+        const settings = publisherSettings(info);
         this.room = room;
         this.subscribeToRoomEvents(room);
         this.joined.set(true);
@@ -245,18 +222,10 @@ export class CallSession {
     this.room?.leave();
     this.room = undefined;
     this.joined.set(false);
-    await this.dialog(
-      'videoCallJoinFailed',
-      [
-        'VIRTUAL_CONNECT.JOIN_FAILED_HEADER',
-        'VIRTUAL_CONNECT.JOIN_FAILED_SUBTEXT',
-        'VIRTUAL_CONNECT.TRY_AGAIN',
-        'VIRTUAL_CONNECT.LEAVE_VISIT',
-      ],
-      {
-        onSelectPrimary: () => this.getAuthToken(),
-        onSelectSecondary: () => void this.exit.goToHomePageLink(this.start?.info.displayInAppBrowser),
-      },
+    await this.dialogs.joinFailed(
+      this.isOpen,
+      () => this.getAuthToken(),
+      () => void this.exit.goToHomePageLink(this.start?.info.displayInAppBrowser),
     );
   }
 
@@ -350,7 +319,7 @@ export class CallSession {
       });
       const watchdog = setTimeout(() => {
         this.watchdogs.delete(watchdog);
-        if (this.isOthersLoading()) void this.showJoinError();
+        if (this.isOthersLoading()) void this.dialogs.joinError(this.isOpen, () => this.back());
       }, PROVIDER_JOIN_WAIT_MS);
       this.watchdogs.add(watchdog);
     }
@@ -379,44 +348,15 @@ export class CallSession {
   }
 
   private handleOthersDisconnected(reason: string): void {
-    const remaining = this.joinedMembers().length;
-    if (reason === DROPPED) {
-      if (remaining) {
-        this.flash(this.showMemberLeftTip);
-        this.analytics.trackEvent(EVENTS.VIRTUAL_CARE_INCALL_MESSAGE_OPEN, {
-          [PROPERTY.INCALL_MESSAGE_DISPLAYED]: 'Member left',
-        });
-      } else if (!this.isGroup()) {
-        void this.showProviderDisconnected();
-      }
-      return;
-    }
-    if (!this.isOthersJoined()) return;
-    if (remaining) {
-      this.flash(this.showMemberLeftTip);
-      return;
-    }
-    this.flash(this.showNoMembersTip);
-    this.analytics.trackEvent(EVENTS.VIRTUAL_CARE_INCALL_MESSAGE_OPEN, {
-      [PROPERTY.INCALL_MESSAGE_DISPLAYED]: 'You are the only one here',
-    });
-    this.chat.set(false);
-  }
-
-  private showProviderDisconnected(): Promise<void> {
-    return this.dialog('videoCallProviderDropped', [
-      'VIRTUAL_CONNECT.PROVIDER_DISCONNECTED_HEADER',
-      'VIRTUAL_CONNECT.PROVIDER_DISCONNECTED_SUBTEXT',
-      'GENERIC.OK',
-    ]);
-  }
-
-  private showJoinError(): Promise<void> {
-    return this.dialog(
-      'videoCallJoinError',
-      ['VIRTUAL_CONNECT.JOIN_ERROR_HEADER', 'VIRTUAL_CONNECT.JOIN_ERROR_SUBTEXT', 'GENERIC.OK'],
-      { onSelectPrimary: () => this.back() },
-    );
+    const notice = leftNotice(reason, this.joinedMembers().length, this.isOthersJoined(), this.isGroup());
+    if (notice.show === 'memberLeft') this.flash(this.showMemberLeftTip);
+    else if (notice.show === 'alone') this.flash(this.showNoMembersTip);
+    else if (notice.show === 'providerDropped') void this.dialogs.providerDisconnected(this.isOpen);
+    if (notice.reported)
+      this.analytics.trackEvent(EVENTS.VIRTUAL_CARE_INCALL_MESSAGE_OPEN, {
+        [PROPERTY.INCALL_MESSAGE_DISPLAYED]: notice.reported,
+      });
+    if (notice.show === 'alone') this.chat.set(false);
   }
 
   showMembers(): void {
@@ -446,9 +386,9 @@ export class CallSession {
 
   /** Sends a chat text, trimmed; blank or over-long texts are not sent. */
   sendText(text: string): boolean {
-    const trimmed = text.trim();
-    if (!trimmed || text.length > CHAT_LIMIT || !this.room) return false;
-    this.room.signal({ type: 'msg', data: trimmed });
+    const accepted = acceptedChatText(text);
+    if (!accepted || !this.room) return false;
+    this.room.signal({ type: 'msg', data: accepted });
     return true;
   }
 
@@ -522,22 +462,10 @@ export class CallSession {
       this.back();
       return;
     }
-    await this.dialog(
-      'videoCallEndCall',
-      [
-        'VIRTUAL_CONNECT.END_CALL_TITLE',
-        'VIRTUAL_CONNECT.END_CALL_INFO',
-        'VIRTUAL_CONNECT.END_CALL',
-        'VIRTUAL_CONNECT.STAY',
-      ],
-      {
-        contentTextAlignment: 'center',
-        onSelectPrimary: () => {
-          this.trackCallEnded(false, '');
-          this.back();
-        },
-      },
-    );
+    await this.dialogs.endCall(this.isOpen, () => {
+      this.trackCallEnded(false, '');
+      this.back();
+    });
   }
 
   /** After ten minutes alone: a 30-second card, then the end unless the member stays. */
@@ -605,16 +533,11 @@ export class CallSession {
   private navigateToVirtualSummaryPage(): void {
     const start = this.start;
     if (!start) return;
-    const info: VirtualConnectInfo = {
-      ...start.info,
-      memberName: start.memberName,
-      memberDuration: String(Math.floor(this.duration() / 60)),
-    };
     void this.navigation.navigate({
       url: visitPageUrl(start.visit, 'virtual-summary'),
       direction: NavigationDirection.FORWARD,
       replaceUrl: true,
-      params: { virtualConnectInfo: info },
+      params: { virtualConnectInfo: summaryInfo(start, this.duration()) },
       queryParams: accessCodeQuery(start.accessCode),
     });
   }
@@ -666,32 +589,5 @@ export class CallSession {
       run();
     }, ms);
     this.displayTimers.add(timer);
-  }
-
-  /** A dialog of translated texts: header, content, primary and optional secondary button keys. */
-  private async dialog(
-    resourceid: string,
-    [header, content, primary, secondary]: string[],
-    actions: {
-      onSelectPrimary?: () => void;
-      onSelectSecondary?: () => void;
-      contentTextAlignment?: string;
-    } = {},
-  ): Promise<void> {
-    const texts = await this.texts([header, content, primary, ...(secondary ? [secondary] : [])]);
-    if (this.closed) return;
-    void this.overlays.showUtilDialog({
-      headerText: texts[0],
-      contentText: texts[1],
-      primaryButtonText: texts[2],
-      ...(secondary ? { secondaryButtonText: texts[3] } : {}),
-      resourceid,
-      ...actions,
-    });
-  }
-
-  private async texts(keys: string[]): Promise<string[]> {
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
-    return keys.map((k) => texts[k] ?? k);
   }
 }

@@ -13,104 +13,62 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, combineLatest, distinctUntilChanged, finalize, map, of, take } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { catchError, combineLatest, distinctUntilChanged, map, of, take } from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
-import { OverlayService } from '../../../core/overlays/overlay.service';
-import { escapeHtml } from '../../../core/utils/html-text';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { CareGuideApi } from '../care-guide-api.service';
 import { CareGuideSocket } from '../care-guide-socket.service';
 import {
-  CARE_TEAM_SERVICE_TYPES,
   type CareGuideConversation,
   type NewCareGuideConversation,
   isClosed,
-  isInbound,
   isListedConversation,
   isMessage,
-  isOutbound,
   readNewConversation,
 } from '../care-guide.models';
 import { AsyncMessagingService } from '../async-messaging.service';
 import { CareGuideConversationsStore } from '../conversations.store';
 import { MessagingErrorComponent } from '../messaging-error.component';
-import { type ChatEntry, MessagesStore } from '../messages.store';
+import { MessagesStore } from '../messages.store';
 
-import { ATTACHMENT_ACCEPT, checkFiles, fileTypeOf } from './attachments';
 import { ConversationBreakComponent } from './conversation-break.component';
+import { ConversationComposerComponent } from './conversation-composer.component';
+import {
+  THREAD_BOTTOM_SLACK_PX,
+  THREAD_EDGE_PX,
+  THREAD_STEP,
+  THREAD_WINDOW,
+  conversationViewType,
+  headerTextOf,
+  offlineMessageOf,
+  threadRows,
+  threadWindow,
+} from './conversation-detail.logic';
 import { ConversationMessageComponent } from './conversation-message.component';
 
 const { EVENTS: ALL_EVENTS, PROPERTY } = AnalyticsEvent;
 const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
-const CARE_GUIDE_HEADER_TYPES = new Set(['Get Help', 'Care Team Messaging Help', 'Appointment']);
 const MESSAGING_ROOT = '/app/async_messaging';
-
-/** What the thread shows for one entry: the marker above it, a day boundary, the entry itself. */
-interface ThreadRow {
-  key: string;
-  entry: ChatEntry;
-  unreadMarker?: number;
-  dayBreak?: Date;
-  showDeliveryStatus: boolean;
-}
-
-const dateOfEntry = (e: ChatEntry): Date | undefined => (isMessage(e) ? e.createdAt : e.eventTimeStamp);
-const dayOf = (d: Date | undefined) => (d ? `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}` : '');
-
-export function threadRows(
-  entries: readonly ChatEntry[],
-  marker: { firstUnread?: number; count: number; listed: boolean },
-  lastInbound: number,
-  lastOutbound: number,
-): ThreadRow[] {
-  let previousDay: string | undefined;
-  return entries.map((entry, i) => {
-    const date = dateOfEntry(entry);
-    const day = dayOf(date);
-    const row: ThreadRow = {
-      key: isMessage(entry)
-        ? `m-${entry.messageNumber ?? entry.clientMessageId ?? i}`
-        : `e-${entry.eventType}-${entry.eventTimeStamp?.getTime() ?? i}`,
-      entry,
-      showDeliveryStatus: i === lastInbound || i === lastOutbound,
-    };
-    if (
-      marker.listed &&
-      marker.count > 0 &&
-      isMessage(entry) &&
-      isInbound(entry) &&
-      entry.messageNumber === marker.firstUnread
-    )
-      row.unreadMarker = marker.count;
-    if (i === 0 || day !== previousDay) row.dayBreak = date;
-    previousDay = day;
-    return row;
-  });
-}
-
 /** One care-guide conversation: the thread, live, and the composer that sends text and files. */
 @Component({
   selector: 'qvm-conversation-detail',
   imports: [
-    FormsModule,
     IonContent,
     IonFooter,
     TranslatePipe,
     AppPageHeaderComponent,
     MessagingErrorComponent,
     UtilButtonComponent,
-    UtilIconComponent,
     ConversationBreakComponent,
+    ConversationComposerComponent,
     ConversationMessageComponent,
   ],
   template: `
@@ -188,84 +146,7 @@ export function threadRows(
               {{ offlineMessage() | translate: offlineParams }}
             </p>
           }
-          <form class="composer" resource-id="composer" (ngSubmit)="send()">
-            <label class="composer__attach">
-              <util-icon key="paperclip" size="md" />
-              <span class="visually-hidden">{{ 'CARE_GUIDE.ATTACH_FILE' | translate }}</span>
-              <input
-                #fileInput
-                type="file"
-                multiple
-                resource-id="attachFile"
-                [accept]="accept"
-                [disabled]="uploading()"
-                (change)="filesChosen(fileInput.files)"
-              />
-            </label>
-            <div class="composer__body">
-              @if (files().length) {
-                <ul class="composer__files" resource-id="chosenFiles">
-                  @for (file of files(); track $index) {
-                    <li [class.composer__file--faulty]="fileCheck().isFileTooBig || uploadFailed()">
-                      <util-icon key="file-document" size="sm" aria-label="file document" />
-                      <span class="composer__file-name">{{ file.name || 'image.jpg' }}</span>
-                    </li>
-                  }
-                  <li>
-                    <button
-                      type="button"
-                      class="composer__remove"
-                      resource-id="removeAttachments"
-                      [disabled]="uploading()"
-                      (click)="removeFiles()"
-                    >
-                      <util-icon key="x" size="xs" aria-label="delete attachment" />
-                      <span class="visually-hidden">Remove attachment</span>
-                    </button>
-                  </li>
-                </ul>
-                @if (fileCheck().isFileTooBig) {
-                  <p class="composer__error" resource-id="fileTooBig">
-                    {{ 'CARE_GUIDE.ERROR.ATTACHMENT_SIZE_ERROR' | translate }}
-                  </p>
-                }
-                @if (fileCheck().isExtensionNotSupported) {
-                  <p class="composer__error" resource-id="fileTypeNotSupported">
-                    {{ 'CARE_GUIDE.ERROR.ATTACHMENT_FILE_TYPE_ERROR' | translate }}
-                  </p>
-                }
-                @if (uploadFailed()) {
-                  <p class="composer__error" resource-id="uploadFailed">
-                    {{ 'CARE_GUIDE.ERROR.ATTACHMENT_UPLOAD_ERROR' | translate }}
-                  </p>
-                }
-                @if (uploading()) {
-                  <p class="composer__hint" resource-id="uploading">
-                    {{ 'CARE_GUIDE.PREPARING_TO_SEND' | translate }}
-                  </p>
-                }
-              }
-              <textarea
-                #textArea
-                name="text"
-                rows="2"
-                resource-id="composeText"
-                [placeholder]="'CARE_GUIDE.COMPOSE_MESSAGE_PLACEHOLDER' | translate"
-                [disabled]="uploading()"
-                [ngModel]="text()"
-                (ngModelChange)="text.set($event)"
-              ></textarea>
-            </div>
-            <button
-              type="submit"
-              class="composer__send"
-              resource-id="sendMessage"
-              [attr.aria-label]="'CLINICAL_PROVIDER.SEND_MESSAGE' | translate"
-              [disabled]="!canSend()"
-            >
-              <util-icon key="paper-plane" size="md" />
-            </button>
-          </form>
+          <qvm-conversation-composer [conversationId]="conversationId()" (sending)="followNewest()" />
         }
       </ion-footer>
     }
@@ -336,117 +217,6 @@ export function threadRows(
     .ended p {
       margin: 0;
     }
-    .composer {
-      display: flex;
-      gap: 8px;
-      align-items: flex-end;
-      max-width: 760px;
-      margin: 0 auto;
-      padding: 8px 12px;
-    }
-    .composer__attach {
-      position: relative;
-      display: inline-flex;
-      flex: none;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border-radius: 50%;
-      cursor: pointer;
-    }
-    .composer__attach input {
-      position: absolute;
-      inset: 0;
-      opacity: 0;
-      cursor: pointer;
-    }
-    .composer__attach:focus-within {
-      outline: 2px solid var(--ion-color-primary, #0b5cff);
-    }
-    .composer__body {
-      flex: 1;
-      min-width: 0;
-    }
-    .composer textarea {
-      box-sizing: border-box;
-      width: 100%;
-      min-height: 44px;
-      padding: 10px 12px;
-      border: 1px solid var(--ion-color-medium-tint, #aaa);
-      border-radius: 20px;
-      font: inherit;
-      resize: none;
-      background: var(--ion-background-color, #fff);
-      color: var(--ion-text-color, #1a1a1a);
-    }
-    .composer__files {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 6px;
-      margin: 0 0 6px;
-      padding: 0;
-      list-style: none;
-    }
-    .composer__files li {
-      display: inline-flex;
-      gap: 4px;
-      align-items: center;
-      max-width: 100%;
-      padding: 4px 8px;
-      border-radius: 12px;
-      background: var(--ion-color-light, #f2f2f2);
-      font-size: 0.8rem;
-    }
-    .composer__file-name {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    li.composer__file--faulty {
-      outline: 1px solid var(--ion-color-danger, #c5000f);
-    }
-    .composer__remove {
-      display: inline-flex;
-      padding: 2px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      cursor: pointer;
-    }
-    .composer__error,
-    .composer__hint {
-      margin: 0 0 6px;
-      font-size: 0.8rem;
-    }
-    .composer__error {
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .composer__send {
-      display: inline-flex;
-      flex: none;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border: 0;
-      border-radius: 50%;
-      background: var(--ion-color-primary, #0b5cff);
-      color: var(--ion-color-primary-contrast, #fff);
-      cursor: pointer;
-    }
-    .composer__send:disabled {
-      opacity: 0.4;
-      cursor: default;
-    }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -458,8 +228,6 @@ export class ConversationDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly messaging = inject(AsyncMessagingService);
@@ -467,12 +235,11 @@ export class ConversationDetailPage {
 
   private readonly content = viewChild<IonContent>('content');
   private readonly unreadMarker = viewChild<ElementRef<HTMLElement>>('unreadMarker');
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly composer = viewChild(ConversationComposerComponent);
   private readonly thread = viewChild<ElementRef<HTMLElement>>('thread');
   /** The member sees the newest message: a thread that grows below (late markup, new rows) stays there. */
   private atBottom = true;
 
-  protected readonly accept = ATTACHMENT_ACCEPT;
   protected readonly isMessage = isMessage;
   protected readonly offlineParams = {
     careGuide: 'Care Guide',
@@ -494,19 +261,6 @@ export class ConversationDetailPage {
   private readonly firstUnread = signal<number | undefined>(undefined);
   private markerScrolled = false;
   private left = false;
-
-  protected readonly text = signal('');
-  protected readonly files = signal<File[]>([]);
-  protected readonly fileCheck = computed(() => checkFiles(this.files()));
-  protected readonly uploadFailed = signal(false);
-  protected readonly uploading = signal(false);
-  protected readonly canSend = computed(
-    () =>
-      !this.uploading() &&
-      (this.text().trim() !== '' || this.files().length > 0) &&
-      !this.fileCheck().isFileTooBig &&
-      !this.fileCheck().isExtensionNotSupported,
-  );
 
   protected readonly agentsOffline = toSignal(
     this.api.getAgentAvailability().pipe(
@@ -592,8 +346,7 @@ export class ConversationDetailPage {
     this.closedLive.set(false);
     this.markerScrolled = false;
     this.windowAnchor.set(null);
-    this.text.set('');
-    this.clearFiles();
+    this.composer()?.reset();
     combineLatest([
       this.conversations.getConversationWithFallback(id).pipe(catchError(() => of(undefined))),
       this.showSupportSpecialist$,
@@ -625,78 +378,19 @@ export class ConversationDetailPage {
         this.store.fetchEntries(conversation);
         this.loaded.set(true);
         this.analytics.eventTrack(EVENTS.CONVERSATION_VIEW, {
-          [PROPERTY.CONVERSATION_TYPE]: !listed
-            ? 'New Conversation'
-            : isClosed(listed)
-              ? 'Past Conversation'
-              : 'Open Conversation',
+          [PROPERTY.CONVERSATION_TYPE]: conversationViewType(listed),
           [PROPERTY.UNREAD_MESSAGES_AVAILABLE]: (listed?.unreadAgentMessagesCount ?? 0) !== 0,
           [PROPERTY.IS_CHAT_AVAILABLE]: !this.agentsOffline(),
         });
       });
   }
 
-  filesChosen(list: FileList | null): void {
-    const files = list ? Array.from(list) : [];
-    this.files.set(files);
-    this.uploadFailed.set(false);
-    const tooBig = this.fileCheck().isFileTooBig;
-    for (const f of files)
-      this.analytics.eventTrack(EVENTS.ATTACHMENT_ADD, {
-        [PROPERTY.FILE_TYPE]: fileTypeOf(f.name),
-        ...(tooBig ? { [PROPERTY.FAILURE_REASON]: 'File too large' } : {}),
-      });
-  }
-
-  removeFiles(): void {
-    for (const f of this.files())
-      this.analytics.eventTrack(EVENTS.ATTACHMENT_REMOVE, { [PROPERTY.FILE_TYPE]: fileTypeOf(f.name) });
-    this.clearFiles();
-  }
-
   resend(clientMessageId: string | undefined): void {
     if (clientMessageId) this.store.resend(clientMessageId);
   }
 
-  /** Text goes at once; files are uploaded first, and nothing is sent when the upload fails. */
-  send(): void {
-    if (!this.canSend()) return;
-    const id = this.conversationId();
-    const text = this.text().trim();
-    const payload = text ? escapeHtml(text).replace(/\r?\n/g, '<br>') : '';
-    const files = this.files();
+  protected followNewest(): void {
     this.windowAnchor.set(null);
-    if (!files.length) {
-      this.store.buildAndAddMessage(id, payload, []);
-      this.text.set('');
-      return;
-    }
-    this.uploading.set(true);
-    this.uploadFailed.set(false);
-    void this.overlays
-      .showLoader({ message: this.translate.instant('CARE_GUIDE.PREPARING_TO_SEND') })
-      .then((loader) =>
-        this.api
-          .createConversationAttachment(id, files)
-          .pipe(
-            finalize(() => {
-              void loader.dismiss();
-              this.uploading.set(false);
-            }),
-          )
-          .subscribe({
-            next: (attachments) => {
-              this.trackSent(files, true);
-              this.store.buildAndAddMessage(id, payload, attachments);
-              this.text.set('');
-              this.clearFiles();
-            },
-            error: () => {
-              this.trackSent(files, false);
-              this.uploadFailed.set(true);
-            },
-          }),
-      );
   }
 
   goBack(): void {
@@ -775,14 +469,6 @@ export class ConversationDetailPage {
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
-  private trackSent(files: readonly File[], success: boolean): void {
-    for (const f of files)
-      this.analytics.eventTrack(EVENTS.ATTACHMENT_SEND, {
-        [PROPERTY.FILE_TYPE]: fileTypeOf(f.name),
-        [PROPERTY.IS_SUCCESSFUL]: success,
-      });
-  }
-
   /** How the thread recovered from lost frames, for as long as the page lives. */
   private trackRecovery(): void {
     this.store.missingMessagesFetched$
@@ -804,13 +490,6 @@ export class ConversationDetailPage {
         [PROPERTY.HAS_ATTACHMENTS]: m.payloadType === 'ATTACHMENT',
       }),
     );
-  }
-
-  private clearFiles(): void {
-    this.files.set([]);
-    this.uploadFailed.set(false);
-    const input = this.fileInput()?.nativeElement;
-    if (input) input.value = '';
   }
 
   private newConversationFromState(id: string): NewCareGuideConversation | undefined {
@@ -845,56 +524,4 @@ export class ConversationDetailPage {
       setTimeout(() => void this.content()?.scrollToBottom(0), 0);
     }
   }
-}
-
-/** Rows a thread keeps in the DOM at once, how far the window moves, and how near an edge moves it. */
-export const THREAD_WINDOW = 80;
-export const THREAD_STEP = 30;
-const THREAD_EDGE_PX = 300;
-const THREAD_BOTTOM_SLACK_PX = 48;
-
-/**
- * The rows shown of a thread: the last THREAD_WINDOW before `anchor` (the end while following the
- * newest); while following, a window that starts at the unread marker when the marker lies earlier.
- */
-export function threadWindow(
-  length: number,
-  anchor: number | null,
-  markerIndex: number,
-): { start: number; end: number } {
-  const end = anchor === null ? length : Math.min(Math.max(anchor, 0), length);
-  const start = Math.max(0, end - THREAD_WINDOW);
-  if (anchor !== null || markerIndex < 0 || markerIndex >= start) return { start, end };
-  const from = Math.max(0, markerIndex - 1);
-  return { start: from, end: Math.min(length, from + THREAD_WINDOW) };
-}
-
-export function headerTextOf(
-  conversation: CareGuideConversation | NewCareGuideConversation,
-  showSupportSpecialist: boolean,
-): string {
-  const type = conversation.serviceType ?? '';
-  if (CARE_TEAM_SERVICE_TYPES.has(type)) return 'Care Team Conversation';
-  if (
-    isListedConversation(conversation) &&
-    CARE_GUIDE_HEADER_TYPES.has(type) &&
-    conversation.currentAssignedAgentName
-  )
-    return conversation.currentAssignedAgentName;
-  return showSupportSpecialist ? 'Support Specialist' : 'Care Guide';
-}
-
-export function offlineMessageOf(
-  conversation: CareGuideConversation | NewCareGuideConversation,
-  showSupportSpecialist: boolean,
-): string {
-  if (CARE_TEAM_SERVICE_TYPES.has(conversation.serviceType ?? '')) {
-    const last = isListedConversation(conversation) ? conversation.lastMessage : undefined;
-    return !isListedConversation(conversation) || (last && isOutbound(last))
-      ? 'ASYNC_MESSAGING_V2.NON_LIVE_CHAT_MESSAGE'
-      : 'ASYNC_MESSAGING_V2.NON_EMERGENCY_INFO_MESSAGE';
-  }
-  return showSupportSpecialist
-    ? 'CARE_GUIDE.SPECIALIST_IS_OFFLINE_MESSAGE'
-    : 'CARE_GUIDE.GUIDE_IS_OFFLINE_MESSAGE';
 }

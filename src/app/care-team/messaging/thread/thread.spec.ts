@@ -8,11 +8,14 @@ import { safeFileName } from '../../../core/utils/file-name';
 import { attachmentIcon, checkFiles, fileTypeOf } from './attachments';
 import {
   THREAD_WINDOW,
+  canSendMessage,
+  conversationViewType,
   headerTextOf,
+  messagePayload,
   offlineMessageOf,
   threadRows,
   threadWindow,
-} from './conversation-detail.page';
+} from './conversation-detail.logic';
 import { conversationRequestOf } from './new-conversation.page';
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name);
@@ -140,5 +143,35 @@ describe('care-guide thread', () => {
       expect(window, name).toEqual(expected);
       expect(window.end - window.start, name).toBeLessThanOrEqual(THREAD_WINDOW);
     }
+  });
+
+  const clean = { isFileTooBig: false, isExtensionNotSupported: false };
+  it.each([
+    ['text', 'hi', 0, clean, false, true],
+    ['blank text alone', '  \n ', 0, clean, false, false],
+    ['files alone', '', 1, clean, false, true],
+    ['a file too big', 'hi', 1, { ...clean, isFileTooBig: true }, false, false],
+    ['a file of another type', 'hi', 1, { ...clean, isExtensionNotSupported: true }, false, false],
+    ['while files upload', 'hi', 1, clean, true, false],
+  ])('sends %s: %j', (_name, text, count, check, uploading, can) => {
+    expect(canSendMessage(text, count, check, uploading)).toBe(can);
+  });
+
+  it.each([
+    ['  hello  ', 'hello'],
+    ['a\nb\r\nc', 'a<br>b<br>c'],
+    ['<b>x</b> & "y"', '&#60;b&#62;x&#60;/b&#62; &#38; &#34;y&#34;'],
+    ['   ', ''],
+  ])('sends the text %j as %j', (text, payload) => {
+    expect(messagePayload(text)).toBe(payload);
+  });
+
+  it('names the viewed conversation new, open or past', () => {
+    const listed = (status: string) => ({ conversationId: 'c', status }) as CareGuideConversation;
+    expect([undefined, listed('OPEN'), listed('CLOSED')].map(conversationViewType)).toEqual([
+      'New Conversation',
+      'Open Conversation',
+      'Past Conversation',
+    ]);
   });
 });

@@ -18,7 +18,8 @@ import type { Account } from '../../../core/account/account';
 import { AuthService } from '../../../core/auth/auth.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
-import { CHAT_LIMIT, CallSession } from '../call-session';
+import { CallSession } from '../call-session';
+import { CHAT_LIMIT, acceptedChatText } from '../call-session.logic';
 import { NetworkTestService } from '../network-test.service';
 import { VirtualConnectNotices, accessCodeOf } from '../video-visit-entry';
 import {
@@ -103,8 +104,7 @@ export class VideoCallPage implements OnInit {
   }
 
   chatValid(): boolean {
-    const text = this.chatText();
-    return !!text.trim() && text.length <= CHAT_LIMIT;
+    return acceptedChatText(this.chatText()) !== undefined;
   }
 
   onChatInput(event: Event): void {

@@ -1,0 +1,136 @@
+import { escapeHtml } from '../../../core/utils/html-text';
+import {
+  CARE_TEAM_SERVICE_TYPES,
+  type CareGuideConversation,
+  type NewCareGuideConversation,
+  isClosed,
+  isInbound,
+  isListedConversation,
+  isMessage,
+  isOutbound,
+} from '../care-guide.models';
+import { type ChatEntry } from '../messages.store';
+
+const CARE_GUIDE_HEADER_TYPES = new Set(['Get Help', 'Care Team Messaging Help', 'Appointment']);
+
+/** What the thread shows for one entry: the marker above it, a day boundary, the entry itself. */
+export interface ThreadRow {
+  key: string;
+  entry: ChatEntry;
+  unreadMarker?: number;
+  dayBreak?: Date;
+  showDeliveryStatus: boolean;
+}
+
+const dateOfEntry = (e: ChatEntry): Date | undefined => (isMessage(e) ? e.createdAt : e.eventTimeStamp);
+const dayOf = (d: Date | undefined) => (d ? `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}` : '');
+
+export function threadRows(
+  entries: readonly ChatEntry[],
+  marker: { firstUnread?: number; count: number; listed: boolean },
+  lastInbound: number,
+  lastOutbound: number,
+): ThreadRow[] {
+  let previousDay: string | undefined;
+  return entries.map((entry, i) => {
+    const date = dateOfEntry(entry);
+    const day = dayOf(date);
+    const row: ThreadRow = {
+      key: isMessage(entry)
+        ? `m-${entry.messageNumber ?? entry.clientMessageId ?? i}`
+        : `e-${entry.eventType}-${entry.eventTimeStamp?.getTime() ?? i}`,
+      entry,
+      showDeliveryStatus: i === lastInbound || i === lastOutbound,
+    };
+    if (
+      marker.listed &&
+      marker.count > 0 &&
+      isMessage(entry) &&
+      isInbound(entry) &&
+      entry.messageNumber === marker.firstUnread
+    )
+      row.unreadMarker = marker.count;
+    if (i === 0 || day !== previousDay) row.dayBreak = date;
+    previousDay = day;
+    return row;
+  });
+}
+
+/** Rows a thread keeps in the DOM at once, how far the window moves, and how near an edge moves it. */
+export const THREAD_WINDOW = 80;
+export const THREAD_STEP = 30;
+export const THREAD_EDGE_PX = 300;
+export const THREAD_BOTTOM_SLACK_PX = 48;
+
+/**
+ * The rows shown of a thread: the last THREAD_WINDOW before `anchor` (the end while following the
+ * newest); while following, a window that starts at the unread marker when the marker lies earlier.
+ */
+export function threadWindow(
+  length: number,
+  anchor: number | null,
+  markerIndex: number,
+): { start: number; end: number } {
+  const end = anchor === null ? length : Math.min(Math.max(anchor, 0), length);
+  const start = Math.max(0, end - THREAD_WINDOW);
+  if (anchor !== null || markerIndex < 0 || markerIndex >= start) return { start, end };
+  const from = Math.max(0, markerIndex - 1);
+  return { start: from, end: Math.min(length, from + THREAD_WINDOW) };
+}
+
+export function headerTextOf(
+  conversation: CareGuideConversation | NewCareGuideConversation,
+  showSupportSpecialist: boolean,
+): string {
+  const type = conversation.serviceType ?? '';
+  if (CARE_TEAM_SERVICE_TYPES.has(type)) return 'Care Team Conversation';
+  if (
+    isListedConversation(conversation) &&
+    CARE_GUIDE_HEADER_TYPES.has(type) &&
+    conversation.currentAssignedAgentName
+  )
+    return conversation.currentAssignedAgentName;
+  return showSupportSpecialist ? 'Support Specialist' : 'Care Guide';
+}
+
+export function offlineMessageOf(
+  conversation: CareGuideConversation | NewCareGuideConversation,
+  showSupportSpecialist: boolean,
+): string {
+  if (CARE_TEAM_SERVICE_TYPES.has(conversation.serviceType ?? '')) {
+    const last = isListedConversation(conversation) ? conversation.lastMessage : undefined;
+    return !isListedConversation(conversation) || (last && isOutbound(last))
+      ? 'ASYNC_MESSAGING_V2.NON_LIVE_CHAT_MESSAGE'
+      : 'ASYNC_MESSAGING_V2.NON_EMERGENCY_INFO_MESSAGE';
+  }
+  return showSupportSpecialist
+    ? 'CARE_GUIDE.SPECIALIST_IS_OFFLINE_MESSAGE'
+    : 'CARE_GUIDE.GUIDE_IS_OFFLINE_MESSAGE';
+}
+
+/** A message can go with text or files, none of them faulty, and not while files upload. */
+export function canSendMessage(
+  text: string,
+  fileCount: number,
+  check: { isFileTooBig: boolean; isExtensionNotSupported: boolean },
+  uploading: boolean,
+): boolean {
+  return (
+    !uploading &&
+    (text.trim() !== '' || fileCount > 0) &&
+    !check.isFileTooBig &&
+    !check.isExtensionNotSupported
+  );
+}
+
+/** The member's text as the backend takes it: escaped, line breaks as <br>, empty when blank. */
+export function messagePayload(text: string): string {
+  const trimmed = text.trim();
+  return trimmed ? escapeHtml(trimmed).replace(/\r?\n/g, '<br>') : '';
+}
+
+/** How the conversation-view event names the conversation. */
+export function conversationViewType(listed: CareGuideConversation | undefined): string {
+  if (!listed) return 'New Conversation';
+  return isClosed(listed) ? 'Past Conversation' : 'Open Conversation';
+}
