@@ -31,7 +31,6 @@ import {
   timeout,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
@@ -42,11 +41,8 @@ import type { UserLocation } from '../../../core/user/user-location';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { renderInSlices } from '../../../ui/lists/render-in-slices';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
-import { Analytics2Service } from '../../../analytics/analytics2.service';
-import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { UserService } from '../../../shell/user/user.service';
 import type { ProviderListing } from '../../detail/listings/provider-listing';
-import { SearchService } from '../backend/search.service';
 import { ProviderCardComponent } from '../card/provider-card.component';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
 import { LocationSelectorComponent } from '../location/location-selector.component';
@@ -72,12 +68,11 @@ import {
   hasInclusionsIn,
   PRINT_PAGE_SIZE,
   plainParams,
-  qualityTierCounts,
   showsDisclaimerNext,
   titleCase,
   virtualCareCountOf,
-  withAppointmentsCountOf,
 } from './provider-listings.logic';
+import { ProviderListingsAnalyticsService } from './provider-listings-analytics.service';
 import { ProviderListingsExportStore } from './provider-listings-export.store';
 import {
   type ListingParams,
@@ -122,161 +117,19 @@ interface LoadRequest {
     ProviderListPrintComponent,
   ],
   providers: [ProviderListingsExportStore],
-  template: `
-    <qvm-find-care-header pageType="secondary" [headerText]="headerString()" />
-    <ion-content>
-      <div class="listings" resource-id="providerListingsPage">
-        @if (costSummaryText()) {
-          <div class="listings__cost-summary">
-            <strong>{{ costSummaryLabel() }}</strong> {{ costSummaryText() }}
-          </div>
-        }
-        @if (providerListings().length) {
-          <qvm-promoted-messages [messages]="promotedMessages()" />
-        }
-        @if (showInPersonVirtualOnlyTab()) {
-          <util-tab-links
-            resource-id="consultationTypeTabs"
-            [tabLinks]="consultationTypes()"
-            [selectedTabLinkIndex]="selectedTabIndex()"
-            (tabLinkClicked)="listenTabChange($event)"
-          />
-        }
-        <div class="listings__row">
-          <qvm-util-location-selector />
-          @if (showNCQAFeatures && providerListings().length) {
-            <qvm-export-options-menu
-              [pageName]="listingsPage"
-              [isExportInProgress]="exportInProgress()"
-              [exportType]="exportType()"
-              [exportStatus]="exportStatus()"
-              (exportStatusChange)="exportStatus.set($event)"
-              [entityName]="pfName()"
-              [tabName]="tabName()"
-              [searchKey]="queryString() || pfName()"
-              [providersWithVirtualCare]="virtualCareCount()"
-              (printPreviewData)="getPrintPreviewData()"
-              (triggerDownload)="downloadListingPdf()"
-              (emitSendEmail)="emailProviderListDetails($event)"
-            />
-          }
-        </div>
-        @if (loadFailed()) {
-          <qvm-error-card
-            class="listings__failed"
-            resource-id="listingsLoadError"
-            retryAvailable
-            (retry)="retry()"
-          />
-        } @else if (error()) {
-          <qvm-no-providers-error
-            [searchedRadius]="searchedRadius()"
-            [maxRadius]="searchExpansionIntervals().at(-1)"
-            [numFiltersSelected]="numFiltersSelected()"
-            [address]="searchedLocation()?.address ?? ''"
-            [entityName]="pfName()"
-          />
-        } @else if (!providerListings().length) {
-          <qvm-search-loading-card />
-        }
-        @if (
-          !error() &&
-          !loadFailed() &&
-          (filters().length || hasInclusions() || searchExpansionIntervals().length)
-        ) {
-          <qvm-search-filters-inline
-            [order]="order()"
-            [currentRadius]="searchedRadius()"
-            [numFiltersSelected]="numFiltersSelected()"
-            [listingsSize]="totalResults()"
-            [searchExpansionIntervals]="searchExpansionIntervals()"
-            [showRadius]="!showOnlyRemoteProviders()"
-            [networkTiers]="networkTiers()"
-            [selectedNetworkTier]="selectedNetworkTier()"
-            [response]="lastBody()"
-            (updateProviderListings)="applyModalFilters($event)"
-            (inlineFilterChanged)="applyInlineChoice($event)"
-          />
-        }
-        @for (listing of drawnListings(); track listing.identityKey; let i = $index) {
-          <qvm-provider-card
-            [result]="listing"
-            [radius]="searchedRadius()"
-            [entityName]="pfName()"
-            [searchType]="searchType()"
-            [searchId]="searchId()"
-            [selectedCoverageType]="selectedCoverageType()"
-            [showPhotos]="showPhotos()"
-            [providerReviews]="providerReviews()"
-            [isOnlyRemote]="showOnlyRemoteProviders()"
-            [isTopProvider]="false"
-          />
-          @if (i === 0 && highTouchSchedulingEnabled()) {
-            <qvm-async-scheduling [showBanner]="true" [targetUrl]="pfName()" pageFrom="search" />
-          }
-        }
-        @if (!isFirstTimeLoading() && providerListings().length) {
-          <!-- What follows the cards waits for the last one, so it is not pushed down card by card. -->
-          @if (drawnListings.complete()) {
-            @if (showDisclaimer()) {
-              <p class="listings__disclaimer" resource-id="listingsDisclaimer">
-                {{ 'SEARCH_RESULTS.LISTINGS_DISCLAIMER' | translate }}
-              </p>
-            }
-            @if (isListingsLastPage()) {
-              <p class="listings__end" resource-id="listingsEnd">
-                {{ 'SEARCH_RESULTS.NO_MORE_RESULTS' | translate }}
-              </p>
-            }
-          }
-          <ion-infinite-scroll
-            [disabled]="isListingsLastPage() || !drawnListings.complete()"
-            (ionInfinite)="onInfiniteScroll($event)"
-          >
-            <ion-infinite-scroll-content />
-          </ion-infinite-scroll>
-        }
-      </div>
-      @if (providerListForPrint().length) {
-        <qvm-provider-list-print [title]="headerString()" [listings]="providerListForPrint()" />
-      }
-    </ion-content>
-  `,
-  styles: `
-    .listings__row {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      padding: 0 16px;
-    }
-    .listings__cost-summary,
-    .listings__disclaimer,
-    .listings__end {
-      padding: 12px 16px;
-    }
-    .listings__failed {
-      display: block;
-      margin: 16px;
-    }
-    @media print {
-      .listings {
-        display: none;
-      }
-    }
-  `,
+  templateUrl: './provider-listings.page.html',
+  styleUrl: './provider-listings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderListingsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly listingsService = inject(ProviderListingsPageService);
   private readonly helper = inject(ProviderListingsViewHelperService);
-  private readonly search = inject(SearchService);
   private readonly users = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly brand = inject(BrandService);
-  private readonly analytics = inject(Analytics2Service);
-  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly listingsAnalytics = inject(ProviderListingsAnalyticsService);
   private readonly translate = inject(TranslateService);
   private readonly searchResults = inject(SearchResultsService);
   private readonly destroyRef = inject(DestroyRef);
@@ -559,17 +412,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         .pipe(takeUntil(this.loads), takeUntilDestroyed(this.destroyRef))
         .subscribe((messages) => this.promotedMessages.set(messages));
     else if (request.page === 1) this.promotedMessages.set([]);
-    this.search
-      .analytics({
-        query: this.headerString(),
-        lat: request.location.lat,
-        lon: request.location.lon,
-        providerListingResult: body,
-        client: 'kivrel',
-        searchRequestId: requestId ?? undefined,
-      })
-      .pipe(first())
-      .subscribe({ error: () => undefined });
+    this.listingsAnalytics.reportSearch(this.headerString(), request.location, body, requestId);
   }
 
   /** A failed or malformed load ends the loader and the scroll; a first page shows the error with a retry. */
@@ -687,42 +530,19 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   }
 
   private trackPageView(): void {
-    const P = AnalyticsEvent.PROPERTY;
-    const listings = this.providerListings();
-    if (this.searchType() === SearchType.DRUG) {
-      this.careGuidance.trackPharmacyListingPageView(
-        {
-          metric_quantity: this.listingsService.getMetricQuantity(
-            this.lastBody()?.['dosage'] as string | undefined,
-          ),
-        },
-        {
-          page: this.page,
-          distance: this.searchedRadius(),
-          number_of_results: this.totalResults(),
-          sort: this.order()?.orderedBy?.label,
-          selected_filters: this.listingsService.getSelectedFilters(this.filters()),
-        },
-      );
-      return;
-    }
-    const tiers = qualityTierCounts(listings);
-    const withAppointments = withAppointmentsCountOf(listings);
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.PROVIDER_LISTING_PAGE_VIEW, {
-      'Sort By': this.order()?.orderedBy?.label,
-      search_context: null,
-      user_context: null,
-      [P.PROVIDERS_WITH_VIRTUAL_CARE]: this.virtualCareCount(),
-      ...tiers,
-      [P.SEARCH_TYPE]: this.searchType(),
-      [P.RAW_SEARCH_TERM]: this.queryString(),
-      [P.ORIGINATING_ENTITY_NAME]: this.pfName(),
-      [P.SORT]: this.order()?.orderedBy?.label,
-      [P.DISTANCE]: this.searchedRadius(),
-      [P.PAGE]: this.page,
-      providers_with_appointments: withAppointments,
-      ...(withAppointments ? { page: this.page } : {}),
-      ...(this.showInPersonVirtualOnlyTab() ? { tab_name: this.tabName() } : {}),
+    this.listingsAnalytics.trackPageView({
+      searchType: this.searchType(),
+      page: this.page,
+      radius: this.searchedRadius(),
+      totalResults: this.totalResults(),
+      order: this.order(),
+      filters: this.filters(),
+      dosage: this.lastBody()?.['dosage'] as string | undefined,
+      listings: this.providerListings(),
+      virtualCareCount: this.virtualCareCount(),
+      queryString: this.queryString(),
+      pfName: this.pfName(),
+      tabName: this.showInPersonVirtualOnlyTab() ? this.tabName() : undefined,
     });
   }
 }
