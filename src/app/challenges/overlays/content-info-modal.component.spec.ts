@@ -4,7 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { fakeOverlayService, fakeSoaClient, provideOverlayService, provideSoaClient } from '../../testing';
-import { ChallengesCommonContentInfoModalComponent, headerOpacityAt } from './content-info-modal.component';
+import { ChallengesCommonContentInfoModalComponent } from './content-info-modal.component';
+import { headerOpacityAt } from './content-info-modal.logic';
 import {
   ChallengesCommonInfoModalType as T,
   type InfoModalClose,

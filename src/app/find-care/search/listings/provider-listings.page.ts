@@ -31,7 +31,6 @@ import {
   timeout,
 } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
@@ -40,15 +39,10 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
-import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { renderInSlices } from '../../../ui/lists/render-in-slices';
-import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
-import { Analytics2Service } from '../../../analytics/analytics2.service';
-import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { UserService } from '../../../shell/user/user.service';
 import type { ProviderListing } from '../../detail/listings/provider-listing';
-import { SearchService } from '../backend/search.service';
 import { ProviderCardComponent } from '../card/provider-card.component';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
 import { LocationSelectorComponent } from '../location/location-selector.component';
@@ -58,8 +52,6 @@ import { type SearchResponse, SearchResultsService } from '../results/search-res
 import { AsyncSchedulingComponent } from './async-scheduling.component';
 import {
   ExportOptionsMenuComponent,
-  ExportStatus,
-  ExportType,
   type NetworkTier,
   NoProvidersErrorComponent,
   PROVIDER_LISTINGS_PAGE,
@@ -67,7 +59,21 @@ import {
   SearchLoadingCardComponent,
   type SortOrder,
 } from './listing-blocks';
-import { downloadPdfFromBase64 } from './pdf-download';
+import { PromotedMessagesComponent } from './promoted-messages.component';
+import { ProviderListPrintComponent } from './provider-list-print.component';
+import {
+  capitalised,
+  expansionRadiiOf,
+  filtersOf,
+  hasInclusionsIn,
+  PRINT_PAGE_SIZE,
+  plainParams,
+  showsDisclaimerNext,
+  titleCase,
+  virtualCareCountOf,
+} from './provider-listings.logic';
+import { ProviderListingsAnalyticsService } from './provider-listings-analytics.service';
+import { ProviderListingsExportStore } from './provider-listings-export.store';
 import {
   type ListingParams,
   type PromotedMessage,
@@ -77,19 +83,6 @@ import {
   type ReviewSummary,
   ProviderListingsViewHelperService,
 } from './provider-listings-view-helper.service';
-import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
-
-export const DISCLAIMER_PAGE = 3;
-/** The redirect tokens of promoted messages that open an education page of find care. */
-const EDUCATION_PAGES: Record<string, string> = {
-  coe_overview: 'coe-education',
-  rbb_overview: 'rbb-education',
-};
-export const DRUG_DISCLAIMER_PAGE = 4;
-export const PRINT_PAGE_SIZE = 250;
-export const PRINT_DEFAULT_RADIUS = 2;
-export const EXPORT_FILE_NAME = 'provider_directory';
-const PRINT_COOL_DOWN_MS = 2500;
 
 /** How long a first page waits for its promoted messages before it is drawn without them. */
 const PROMOTED_MESSAGES_WAIT_MS = 1500;
@@ -102,29 +95,10 @@ interface LoadRequest {
   event?: InfiniteScrollCustomEvent;
 }
 
-/** Whether the next scroll shows the disclaimer instead of loading a page. */
-export function showsDisclaimerNext(page: number, searchType: string, disclaimerShown: boolean): boolean {
-  const from = searchType === SearchType.DRUG ? DRUG_DISCLAIMER_PAGE : DISCLAIMER_PAGE;
-  return page >= from && !disclaimerShown;
-}
-
-const titleCase = (text: string) =>
-  text.replace(/\w\S*/g, (w) => w[0].toUpperCase() + w.slice(1).toLowerCase());
-
-/** Navigation parameters that are plain values; objects handed between pages stay out of requests. */
-function plainParams(params: Record<string, unknown>): ListingParams {
-  return Object.fromEntries(
-    Object.entries(params).filter(
-      ([, v]) => v === null || ['string', 'number', 'boolean'].includes(typeof v) || Array.isArray(v),
-    ),
-  );
-}
-
 /** The providers of one search, page by page as the member scrolls, with filters and exports. */
 @Component({
   selector: 'qvm-provider-listings',
   imports: [
-    QvmPhonePipe,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -139,211 +113,26 @@ function plainParams(params: Record<string, unknown>): ListingParams {
     UtilTabLinksComponent,
     AsyncSchedulingComponent,
     QvmErrorCardComponent,
-    UtilIconComponent,
+    PromotedMessagesComponent,
+    ProviderListPrintComponent,
   ],
-  template: `
-    <qvm-find-care-header pageType="secondary" [headerText]="headerString()" />
-    <ion-content>
-      <div class="listings" resource-id="providerListingsPage">
-        @if (costSummaryText()) {
-          <div class="listings__cost-summary">
-            <strong>{{ costSummaryLabel() }}</strong> {{ costSummaryText() }}
-          </div>
-        }
-        @if (providerListings().length) {
-          @for (message of promotedMessages(); track $index) {
-            <button
-              type="button"
-              class="listings__promoted-message"
-              (click)="handlePromotedMessage($event, message)"
-            >
-              <util-icon key="lightbulb" size="sm" role="presentation" />
-              <span class="listings__promoted-text">{{ message.header }}</span>
-              <util-icon key="sys-direction-right" size="xs" role="presentation" />
-            </button>
-          }
-        }
-        @if (showInPersonVirtualOnlyTab()) {
-          <util-tab-links
-            resource-id="consultationTypeTabs"
-            [tabLinks]="consultationTypes()"
-            [selectedTabLinkIndex]="selectedTabIndex()"
-            (tabLinkClicked)="listenTabChange($event)"
-          />
-        }
-        <div class="listings__row">
-          <qvm-util-location-selector />
-          @if (showNCQAFeatures && providerListings().length) {
-            <qvm-export-options-menu
-              [pageName]="listingsPage"
-              [isExportInProgress]="exportInProgress()"
-              [exportType]="exportType()"
-              [exportStatus]="exportStatus()"
-              (exportStatusChange)="exportStatus.set($event)"
-              [entityName]="pfName()"
-              [tabName]="tabName()"
-              [searchKey]="queryString() || pfName()"
-              [providersWithVirtualCare]="virtualCareCount()"
-              (printPreviewData)="getPrintPreviewData()"
-              (triggerDownload)="downloadListingPdf()"
-              (emitSendEmail)="emailProviderListDetails($event)"
-            />
-          }
-        </div>
-        @if (loadFailed()) {
-          <qvm-error-card
-            class="listings__failed"
-            resource-id="listingsLoadError"
-            retryAvailable
-            (retry)="retry()"
-          />
-        } @else if (error()) {
-          <qvm-no-providers-error
-            [searchedRadius]="searchedRadius()"
-            [maxRadius]="searchExpansionIntervals().at(-1)"
-            [numFiltersSelected]="numFiltersSelected()"
-            [address]="searchedLocation()?.address ?? ''"
-            [entityName]="pfName()"
-          />
-        } @else if (!providerListings().length) {
-          <qvm-search-loading-card />
-        }
-        @if (
-          !error() &&
-          !loadFailed() &&
-          (filters().length || hasInclusions() || searchExpansionIntervals().length)
-        ) {
-          <qvm-search-filters-inline
-            [order]="order()"
-            [currentRadius]="searchedRadius()"
-            [numFiltersSelected]="numFiltersSelected()"
-            [listingsSize]="totalResults()"
-            [searchExpansionIntervals]="searchExpansionIntervals()"
-            [showRadius]="!showOnlyRemoteProviders()"
-            [networkTiers]="networkTiers()"
-            [selectedNetworkTier]="selectedNetworkTier()"
-            [response]="lastBody()"
-            (updateProviderListings)="applyModalFilters($event)"
-            (inlineFilterChanged)="applyInlineChoice($event)"
-          />
-        }
-        @for (listing of drawnListings(); track listing.identityKey; let i = $index) {
-          <qvm-provider-card
-            [result]="listing"
-            [radius]="searchedRadius()"
-            [entityName]="pfName()"
-            [searchType]="searchType()"
-            [searchId]="searchId()"
-            [selectedCoverageType]="selectedCoverageType()"
-            [showPhotos]="showPhotos()"
-            [providerReviews]="providerReviews()"
-            [isOnlyRemote]="showOnlyRemoteProviders()"
-            [isTopProvider]="false"
-          />
-          @if (i === 0 && highTouchSchedulingEnabled()) {
-            <qvm-async-scheduling [showBanner]="true" [targetUrl]="pfName()" pageFrom="search" />
-          }
-        }
-        @if (!isFirstTimeLoading() && providerListings().length) {
-          <!-- What follows the cards waits for the last one, so it is not pushed down card by card. -->
-          @if (drawnListings.complete()) {
-            @if (showDisclaimer()) {
-              <p class="listings__disclaimer" resource-id="listingsDisclaimer">
-                {{ 'SEARCH_RESULTS.LISTINGS_DISCLAIMER' | translate }}
-              </p>
-            }
-            @if (isListingsLastPage()) {
-              <p class="listings__end" resource-id="listingsEnd">
-                {{ 'SEARCH_RESULTS.NO_MORE_RESULTS' | translate }}
-              </p>
-            }
-          }
-          <ion-infinite-scroll
-            [disabled]="isListingsLastPage() || !drawnListings.complete()"
-            (ionInfinite)="onInfiniteScroll($event)"
-          >
-            <ion-infinite-scroll-content />
-          </ion-infinite-scroll>
-        }
-      </div>
-      @if (providerListForPrint().length) {
-        <section class="listings__print" aria-hidden="true" resource-id="providerListPrint">
-          <h1>{{ headerString() }}</h1>
-          @for (listing of providerListForPrint(); track listing.identityKey) {
-            <p>
-              <strong>{{ listing.providerListingModel.description }}</strong><br />
-              {{ listing.providerListingModel.address }} {{ listing.providerListingModel.cityStateZip }}
-              {{ listing.providerListingModel['phone'] | qvmPhone }}
-            </p>
-          }
-        </section>
-      }
-    </ion-content>
-  `,
-  styles: `
-    .listings__row {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      padding: 0 16px;
-    }
-    .listings__cost-summary,
-    .listings__disclaimer,
-    .listings__end {
-      padding: 12px 16px;
-    }
-    .listings__failed {
-      display: block;
-      margin: 16px;
-    }
-    .listings__promoted-message {
-      all: unset;
-      box-sizing: border-box;
-      cursor: pointer;
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      width: calc(100% - 32px);
-      margin: 8px 16px;
-      padding: 10px 12px;
-      border-radius: 8px;
-      background: var(--ion-color-light, #f4f5f8);
-    }
-    .listings__promoted-message:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-    }
-    .listings__promoted-text {
-      flex: 1;
-    }
-    .listings__print {
-      display: none;
-    }
-    @media print {
-      .listings {
-        display: none;
-      }
-      .listings__print {
-        display: block;
-      }
-    }
-  `,
+  providers: [ProviderListingsExportStore],
+  templateUrl: './provider-listings.page.html',
+  styleUrl: './provider-listings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderListingsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly listingsService = inject(ProviderListingsPageService);
   private readonly helper = inject(ProviderListingsViewHelperService);
-  private readonly search = inject(SearchService);
   private readonly users = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly brand = inject(BrandService);
-  private readonly analytics = inject(Analytics2Service);
-  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly listingsAnalytics = inject(ProviderListingsAnalyticsService);
   private readonly translate = inject(TranslateService);
   private readonly searchResults = inject(SearchResultsService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly links = inject(ContentLinkOpener);
 
   readonly listingsPage = PROVIDER_LISTINGS_PAGE;
   readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
@@ -389,10 +178,11 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     { initialValue: false },
   );
 
-  readonly exportInProgress = signal(false);
-  readonly exportType = signal<ExportType>(ExportType.NONE);
-  readonly exportStatus = signal<ExportStatus>(ExportStatus.NONE);
-  readonly providerListForPrint = signal<ProviderListing[]>([]);
+  private readonly exports = inject(ProviderListingsExportStore);
+  readonly exportInProgress = this.exports.inProgress;
+  readonly exportType = this.exports.type;
+  readonly exportStatus = this.exports.status;
+  readonly providerListForPrint = this.exports.printList;
 
   private navParams: ListingParams = {};
   /** The modal's filters and the inline sort and distance: every re-query carries both. */
@@ -497,9 +287,9 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.searchId.set(id ?? '');
     const term = q ?? (typeof this.navParams['searchKey'] === 'string' ? this.navParams['searchKey'] : '');
     if (type === SearchType.NAME) this.navParams['q'] = decodeURIComponent(id ?? '');
-    const capitalised = term ? term.toLowerCase().replace(/^./, (c) => c.toUpperCase()) : '';
-    this.queryString.set(capitalised);
-    this.headerString.set(titleCase(type === SearchType.NAME ? decodeURIComponent(id ?? '') : capitalised));
+    const shown = capitalised(term);
+    this.queryString.set(shown);
+    this.headerString.set(titleCase(type === SearchType.NAME ? decodeURIComponent(id ?? '') : shown));
     this.consultationTypes.set([
       { label: this.translate.instant('ENTITY_DETAILS.IN_PERSON'), resourceid: 'inPersonTab' },
       { label: this.translate.instant('ENTITY_DETAILS.VIRTUAL_ONLY'), resourceid: 'virtualOnlyTab' },
@@ -580,29 +370,10 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.page = pagination.page ?? request.page;
     this.searchedRadius.set(body['searchedRadius'] as number | undefined);
     this.totalResults.set(Number(body['totalResults'] ?? 0));
-    this.filters.set(
-      ((body['filters'] ?? []) as Record<string, unknown>[]).map((f) =>
-        SearchFilter.getInstance(
-          String(f['name'] ?? ''),
-          String(f['type'] ?? ''),
-          String(f['label'] ?? ''),
-          !!f['active'],
-          String(f['group'] ?? ''),
-          (f['values'] ?? []) as never,
-        ),
-      ),
-    );
-    const metadata = ((body['searchType'] as Record<string, unknown> | undefined)?.['metadata'] ??
-      {}) as Record<string, unknown>;
-    this.hasInclusions.set(
-      Array.isArray(metadata['inclusions']) && (metadata['inclusions'] as unknown[]).length > 0,
-    );
+    this.filters.set(filtersOf(body));
+    this.hasInclusions.set(hasInclusionsIn(body));
     this.selectedCoverageType.set(body['selectedCoverageType'] as string | undefined);
-    this.searchExpansionIntervals.set(
-      (
-        ((body['expansionDetails'] as Record<string, unknown> | undefined)?.['allRadii'] ?? []) as number[]
-      ).map(Number),
-    );
+    this.searchExpansionIntervals.set(expansionRadiiOf(body));
     this.lastBody.set(body);
     this.networkTiers.set(Array.isArray(body['networkTiers']) ? (body['networkTiers'] as NetworkTier[]) : []);
     this.selectedNetworkTier.set(this.listingsService.getNetworkTierFilterValue());
@@ -618,11 +389,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       request.page,
     );
     this.providerListings.set(listings);
-    this.virtualCareCount.set(
-      listings.filter((l) =>
-        ((l.providerListingModel['flags'] as string[] | undefined) ?? []).includes('virtual_care'),
-      ).length,
-    );
+    this.virtualCareCount.set(virtualCareCountOf(listings));
     this.isListingsLastPage.set(
       this.listingsService.isListingsLastPage(
         this.totalResults(),
@@ -645,17 +412,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         .pipe(takeUntil(this.loads), takeUntilDestroyed(this.destroyRef))
         .subscribe((messages) => this.promotedMessages.set(messages));
     else if (request.page === 1) this.promotedMessages.set([]);
-    this.search
-      .analytics({
-        query: this.headerString(),
-        lat: request.location.lat,
-        lon: request.location.lon,
-        providerListingResult: body,
-        client: 'kivrel',
-        searchRequestId: requestId ?? undefined,
-      })
-      .pipe(first())
-      .subscribe({ error: () => undefined });
+    this.listingsAnalytics.reportSearch(this.headerString(), request.location, body, requestId);
   }
 
   /** A failed or malformed load ends the loader and the scroll; a first page shows the error with a retry. */
@@ -743,73 +500,9 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.loadProviderListings(params, event, location);
   }
 
-  handlePromotedMessage(event: Event, message: PromotedMessage): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const education = Object.entries(EDUCATION_PAGES).find(
-      ([token]) => message.redirectToken === token || message.linkUrl?.includes(token),
-    );
-    if (education) {
-      void this.navigation.navigate({
-        url: '/app/find_care/education',
-        params: { pageName: education[1] },
-      });
-    } else if (message.linkUrl) {
-      // Backend links open like every content link: never in the app's own tab.
-      this.links.open(message.linkUrl);
-    } else if (message.details) {
-      void this.overlays.showUtilDialog({
-        headerText: message.header,
-        contentText: message.details,
-        primaryButtonText: '',
-      });
-    }
-  }
-
   getPrintPreviewData(): void {
-    const location = this.searchedLocation();
-    if (!location || this.exportInProgress()) return;
-    this.exportInProgress.set(true);
-    this.exportType.set(ExportType.PRINT);
-    this.exportStatus.set(ExportStatus.NONE);
-    const params = {
-      ...this.currentFilterParams,
-      page: 1,
-      per_page: PRINT_PAGE_SIZE,
-      export_listings: true,
-      printId: globalThis.crypto?.randomUUID?.() ?? String(Date.now()),
-    };
-    this.listingsService
-      .fetchProviderListings(this.searchId(), this.searchType(), params)
-      .pipe(first())
-      .subscribe({
-        next: (response) => {
-          const body = response.body;
-          if (!body) return this.endPrint(false);
-          const list = this.helper.convertAndDedupeListings(
-            body['listings'] as never,
-            [],
-            this.searchType(),
-            1,
-            undefined,
-            true,
-          );
-          this.providerListForPrint.set(list);
-          this.endPrint(true);
-        },
-        error: () => this.endPrint(false),
-      });
-  }
-
-  private endPrint(ok: boolean): void {
-    this.exportStatus.set(ok ? ExportStatus.SUCCESS : ExportStatus.FAILED);
-    if (ok) {
-      // The print block is drawn before the print dialog reads the page.
-      setTimeout(() => globalThis.print?.(), 0);
-      setTimeout(() => this.exportInProgress.set(false), PRINT_COOL_DOWN_MS);
-    } else {
-      this.exportInProgress.set(false);
-    }
+    if (!this.searchedLocation()) return;
+    this.exports.print(this.searchId(), this.searchType(), this.currentFilterParams);
   }
 
   getExportParams(): ListingParams {
@@ -829,99 +522,27 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   }
 
   downloadListingPdf(): void {
-    if (this.exportInProgress()) return;
-    this.exportInProgress.set(true);
-    this.exportType.set(ExportType.DOWNLOAD);
-    this.exportStatus.set(ExportStatus.NONE);
-    this.search
-      .downloadProviderListings(this.getExportParams() as never)
-      .pipe(first())
-      .subscribe({
-        next: (answer) => {
-          const saved =
-            answer.statusCodeValue === 200 &&
-            !!answer.body &&
-            downloadPdfFromBase64(answer.body, EXPORT_FILE_NAME);
-          this.exportStatus.set(saved ? ExportStatus.SUCCESS : ExportStatus.FAILED);
-          this.exportInProgress.set(false);
-        },
-        error: () => {
-          this.exportStatus.set(ExportStatus.FAILED);
-          this.exportInProgress.set(false);
-        },
-      });
+    this.exports.download(this.getExportParams());
   }
 
   emailProviderListDetails(email: string): void {
-    if (this.exportInProgress()) return;
-    this.exportInProgress.set(true);
-    this.exportType.set(ExportType.EMAIL);
-    this.exportStatus.set(ExportStatus.NONE);
-    this.search
-      .emailProviderListings({ ...this.getExportParams(), email })
-      .pipe(first())
-      .subscribe({
-        next: (answer) => {
-          this.exportStatus.set(
-            answer.status === 200 && !!answer.message ? ExportStatus.SUCCESS : ExportStatus.FAILED,
-          );
-          this.exportInProgress.set(false);
-        },
-        error: () => {
-          this.exportStatus.set(ExportStatus.FAILED);
-          this.exportInProgress.set(false);
-        },
-      });
+    this.exports.email(this.getExportParams(), email);
   }
 
   private trackPageView(): void {
-    const P = AnalyticsEvent.PROPERTY;
-    const listings = this.providerListings();
-    if (this.searchType() === SearchType.DRUG) {
-      this.careGuidance.trackPharmacyListingPageView(
-        {
-          metric_quantity: this.listingsService.getMetricQuantity(
-            this.lastBody()?.['dosage'] as string | undefined,
-          ),
-        },
-        {
-          page: this.page,
-          distance: this.searchedRadius(),
-          number_of_results: this.totalResults(),
-          sort: this.order()?.orderedBy?.label,
-          selected_filters: this.listingsService.getSelectedFilters(this.filters()),
-        },
-      );
-      return;
-    }
-    const tiers: Record<string, number> = { 'Provider Count Missing Quality Tiers': 0 };
-    for (let n = 1; n <= 5; n++) tiers[`Provider Count With ${n} Quality Tier${n === 1 ? '' : 's'}`] = 0;
-    for (const l of listings) {
-      const tier = l.providerListingModel.efficiencyMetric?.tier;
-      const key =
-        tier === undefined
-          ? 'Provider Count Missing Quality Tiers'
-          : `Provider Count With ${tier} Quality Tier${tier === 1 ? '' : 's'}`;
-      tiers[key] = (tiers[key] ?? 0) + 1;
-    }
-    const withAppointments = listings.filter(
-      (l) => ((l.providerListingModel.appointmentSchedulers as string[] | undefined) ?? []).length > 0,
-    ).length;
-    this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.PROVIDER_LISTING_PAGE_VIEW, {
-      'Sort By': this.order()?.orderedBy?.label,
-      search_context: null,
-      user_context: null,
-      [P.PROVIDERS_WITH_VIRTUAL_CARE]: this.virtualCareCount(),
-      ...tiers,
-      [P.SEARCH_TYPE]: this.searchType(),
-      [P.RAW_SEARCH_TERM]: this.queryString(),
-      [P.ORIGINATING_ENTITY_NAME]: this.pfName(),
-      [P.SORT]: this.order()?.orderedBy?.label,
-      [P.DISTANCE]: this.searchedRadius(),
-      [P.PAGE]: this.page,
-      providers_with_appointments: withAppointments,
-      ...(withAppointments ? { page: this.page } : {}),
-      ...(this.showInPersonVirtualOnlyTab() ? { tab_name: this.tabName() } : {}),
+    this.listingsAnalytics.trackPageView({
+      searchType: this.searchType(),
+      page: this.page,
+      radius: this.searchedRadius(),
+      totalResults: this.totalResults(),
+      order: this.order(),
+      filters: this.filters(),
+      dosage: this.lastBody()?.['dosage'] as string | undefined,
+      listings: this.providerListings(),
+      virtualCareCount: this.virtualCareCount(),
+      queryString: this.queryString(),
+      pfName: this.pfName(),
+      tabName: this.showInPersonVirtualOnlyTab() ? this.tabName() : undefined,
     });
   }
 }

@@ -10,7 +10,7 @@ import { SearchService } from '../backend/search.service';
 import { buildPills, covidFirst, optionsForType, COVID_ENTITY_ID } from '../mixed/mixed-results';
 import { MatchType } from '../models/match-type';
 import type { SearchMatch } from '../models/search-entity';
-import { showsDisclaimerNext } from './provider-listings.page';
+import { showsDisclaimerNext } from './provider-listings.logic';
 import { ProviderListingsPageService } from './provider-listings.service';
 import { ProviderListingsViewHelperService } from './provider-listings-view-helper.service';
 import { SearchFilterService } from './search-filter.service';
