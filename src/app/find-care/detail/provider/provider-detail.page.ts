@@ -26,9 +26,7 @@ import {
   timeout,
 } from 'rxjs';
 
-import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
@@ -56,7 +54,6 @@ import {
   ReviewService,
   type ReviewStatus,
   type SurveyQuestionsResponse,
-  PDP_TRACKING_METRICS,
 } from '../reviews/review.service';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { ProviderDetailOverviewComponent } from './overview-blocks';
@@ -73,64 +70,29 @@ import {
   ProviderDetailCostEstimatesComponent,
 } from './provider-detail-cost-estimates.component';
 import { type HeaderClickEvent, ProviderDetailHeaderComponent } from './provider-detail-header.component';
-import {
-  type DetailQualityMetric,
-  ProviderDetail,
-  type ProviderParticipation,
-  primaryQualityMetric,
-} from './provider-detail';
+import { type DetailQualityMetric, ProviderDetail, primaryQualityMetric } from './provider-detail';
 import { uniqueDisclaimers } from '../../cost/blocks/disclaimers';
 import { ProviderDirectoryService } from './provider-directory.service';
 import { RatingState, RatingStateType } from './rating-state';
 import { afterNavigation } from '../../../core/navigation/after-navigation';
-
-const P = AnalyticsEvent.PROPERTY;
+import {
+  type PdpParams,
+  bdcNetworkDesignations,
+  choosePromotedResult,
+  fullDetailQuery,
+  hasPatientRatings,
+  isOnCareTeam,
+  num,
+  openPanelsToStore,
+  participationToMapLocation,
+  storedOpenPanels,
+  tabsDisplayed,
+} from './provider-detail.logic';
+import { type PdpTrackingState, ProviderDetailTracking } from './provider-detail-tracking';
 
 const QUALITY_BLURBS_TIMEOUT_MS = 15000;
-const PANELS: PanelKey[] = ['overview', 'doctors', 'cost_estimates', 'quality', 'ratings'];
 
-export interface PdpParams {
-  pid?: number | string;
-  ppi?: number | string;
-  fppid?: number | string;
-  pmi?: number | string;
-  lid?: number | string;
-  lat?: number;
-  lon?: number;
-  rad?: number;
-  contextual_entity_id?: string;
-  qid?: string | number;
-  promotedResultKey?: string;
-  onlyRemote?: boolean;
-  scrollToMoreLocations?: boolean;
-  entityName?: string;
-  entityDetailsResponse?: EntityDetailsAnswer;
-  currentListing?: { coverageType?: string };
-  rawSearchTerm?: string;
-  resultOrder?: number;
-  patientId?: number;
-  [key: string]: unknown;
-}
-
-const num = (value: unknown): number | undefined =>
-  value === undefined || value === null || value === '' || Number.isNaN(Number(value))
-    ? undefined
-    : Number(value);
-
-/** The map marker of a participation. */
-export function participationToMapLocation(participation: ProviderParticipation): MapMarkerRecord {
-  const l = participation.location ?? {};
-  const street = l.streetAddress2 ? `${l.streetAddress ?? ''}, ${l.streetAddress2}` : (l.streetAddress ?? '');
-  return {
-    id: participation.id,
-    location: {
-      id: l.id,
-      lat: l.latitude,
-      lon: l.longitude,
-      address: `${street}, ${l.city ?? ''} ${l.state ?? ''} ${l.zip ?? ''}`,
-    },
-  };
-}
+export type { PdpParams };
 
 /** The one provider's page: summary, map and panels, loaded once per entry. */
 @Component({
@@ -151,6 +113,7 @@ export function participationToMapLocation(participation: ProviderParticipation)
     ProviderDetailScheduleAppointmentComponent,
     ProviderDetailBhAppointmentsComponent,
   ],
+  providers: [ProviderDetailTracking],
   template: `
     <qvm-header
       type="page"
@@ -315,7 +278,7 @@ export class ProviderDetailPage implements OnInit {
   private readonly features = inject(FeatureService);
   private readonly brand = inject(BrandService);
   private readonly reviews = inject(ReviewService);
-  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly tracking = inject(ProviderDetailTracking);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -378,18 +341,13 @@ export class ProviderDetailPage implements OnInit {
   readonly showCostEstimatesTab = computed(() => !!this.providerFullDetails());
   readonly showQualityTab = computed(() => !!this.tierRating());
   readonly qualityTabTitle = computed(() => 'PROVIDER_PROFILE.CLINICAL_QUALITY');
-  readonly showPatientRatingsTab = computed(() => {
-    if (this.showNCQAFeatures) {
-      const info = this.providerReviewsResponse()?.aggregateReviewInfo;
-      return !!(info?.totalRating && info.totalReviewCount);
-    }
-    const details = this.providerFullDetails()?.providerDetails;
-    const ratings = details?.ratings ?? [];
-    const first = details?.type === 'P' ? 'PATIENT_SATISFACTION' : 'SATISFACTION_RECOMMEND_HOSPITAL';
-    const metric =
-      ratings.find((r) => r.metric === first) ?? ratings.find((r) => r.metric === 'SURGICAL_SAFETY');
-    return !!(metric?.decimalValue && metric.sampleSize);
-  });
+  readonly showPatientRatingsTab = computed(() =>
+    hasPatientRatings(
+      this.showNCQAFeatures,
+      this.providerReviewsResponse()?.aggregateReviewInfo,
+      this.providerFullDetails()?.providerDetails,
+    ),
+  );
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -488,7 +446,7 @@ export class ProviderDetailPage implements OnInit {
     delete query['entityDetailsResponse'];
     delete query['currentListing'];
     const details$ = this.directory.transformProviderFullDetail(
-      this.directory.getProviderFullDetail(this.fullDetailQuery(query)),
+      this.directory.getProviderFullDetail(fullDetailQuery(query)),
       this.participationId,
     );
     // A failed promoted-result lookup only means there is no promoted result to show.
@@ -507,12 +465,6 @@ export class ProviderDetailPage implements OnInit {
         },
         error: () => this.fail(loaderShown),
       });
-  }
-
-  /** The full-detail query: only the keys the backend reads. */
-  private fullDetailQuery(query: Record<string, unknown>): Record<string, unknown> {
-    const keys = ['pid', 'ppi', 'pmi', 'lat', 'lon', 'contextual_entity_id', 'qid', 'lid', 'fppid'];
-    return Object.fromEntries(keys.map((k) => [k, query[k]]));
   }
 
   private async fail(loaderShown: Promise<void>): Promise<void> {
@@ -607,24 +559,8 @@ export class ProviderDetailPage implements OnInit {
   }
 
   transformToPromotedResultDetails(answer: PromotedResultsAnswer | null): PromotedResult | undefined {
-    const results = answer?.promotedResults ?? [];
-    if (!results.length) return undefined;
-    const chosen = this.promotedResultKey
-      ? results.find((r) => r.key === this.promotedResultKey)
-      : results.find((r) => r.promotedResultType === 'csr');
-    if (!chosen) {
-      this.promotedResultKey = '';
-      return undefined;
-    }
-    const result: PromotedResult = { ...chosen, listings: chosen.listings?.slice(0, 1) };
-    if (
-      result.priceType === 'static_price' &&
-      result.staticPrice &&
-      !String(result.staticPrice).startsWith('$')
-    ) {
-      result.staticPrice = `$${result.staticPrice}`;
-    }
-    this.promotedResultKey = chosen.key ?? '';
+    const { result, key } = choosePromotedResult(answer, this.promotedResultKey);
+    this.promotedResultKey = key;
     return result;
   }
 
@@ -635,17 +571,7 @@ export class ProviderDetailPage implements OnInit {
     this.providerFullDetails.set(details);
     this.fetchReviews(details);
     this.qualityMetric = primaryQualityMetric(details.providerDetails);
-    this.bdcNetworkDesignations.set(
-      (
-        (details.selectedParticipation?.networkDesignations ?? []) as {
-          key?: string;
-          keys?: string[];
-          tooltipMessage?: string;
-        }[]
-      )
-        .filter((d) => (d.keys ?? [d.key]).some((k) => k?.startsWith('bdc')))
-        .map((d) => ({ key: d.key ?? d.keys?.[0], tooltipMessage: d.tooltipMessage })),
-    );
+    this.bdcNetworkDesignations.set(bdcNetworkDesignations(details));
     void selectedId;
     const metric = this.qualityMetric;
     if (metric) {
@@ -723,15 +649,7 @@ export class ProviderDetailPage implements OnInit {
       )
       .pipe(take(1), takeUntil(this.reload$))
       .subscribe({
-        next: (answer) =>
-          this.isCareteamProvider.set(
-            (answer?.careTeamForUser ?? []).some(
-              (m) =>
-                m.providerDetails?.id === id ||
-                m.careTeamProvider?.providerId === id ||
-                m.careTeamProvider?.dedupedProviderId === id,
-            ),
-          ),
+        next: (answer) => this.isCareteamProvider.set(isOnCareTeam(answer, id)),
         error: () => undefined,
       });
   }
@@ -754,7 +672,7 @@ export class ProviderDetailPage implements OnInit {
     const openPanels = this.storage.getSessionItem(OPEN_PANELS);
     if (openPanels) {
       this.storage.setSessionItem(OPEN_PANELS, null);
-      const keys = openPanels.split(',').filter((k): k is PanelKey => (PANELS as string[]).includes(k));
+      const keys = storedOpenPanels(openPanels);
       keys.forEach((key) => this.onPanelOpened(key));
       if (keys[0]) setTimeout(() => document.getElementById(`panel-${keys[0]}`)?.scrollIntoView(), 0);
     }
@@ -764,10 +682,7 @@ export class ProviderDetailPage implements OnInit {
       const found = this.providerFullDetails()?.participations.find((p) => p.id === Number(chosen));
       if (found) this.selectedMapListing.set(participationToMapLocation(found));
     }
-    this.storage.setSessionItem(
-      PDP_TRACKING_METRICS,
-      JSON.stringify({ ...this.basicMixpanelProperties, [P.HAS_VIRTUAL_CARE]: this.hasVirtualCare }),
-    );
+    this.tracking.storeMetrics(this.trackingState());
   }
 
   private dismissLoader(): void {
@@ -790,8 +705,7 @@ export class ProviderDetailPage implements OnInit {
 
   /** The open panels are kept so that coming back to the page opens them again. */
   private writeOpenPanels(): void {
-    const open = PANELS.filter((k) => this.panelStates()[k] && k !== 'overview');
-    this.storage.setSessionItem(OPEN_PANELS, open.length ? open.join(',') : null);
+    this.storage.setSessionItem(OPEN_PANELS, openPanelsToStore(this.panelStates()));
   }
 
   onAddDisclaimer(list: unknown[]): void {
@@ -805,135 +719,32 @@ export class ProviderDetailPage implements OnInit {
     });
   }
 
-  private get hasVirtualCare(): boolean {
-    return !!this.providerFullDetails()?.providerDetails.flags?.includes('virtual_care');
-  }
-
-  get basicMixpanelProperties(): Record<string, unknown> {
-    const details = this.providerFullDetails();
+  private trackingState(): PdpTrackingState {
     return {
-      provider_type: details?.providerDetails.type,
-      provider_id: this.providerId,
-      provider_specialty: (details?.specialties ?? [])
-        .slice(0, 3)
-        .map((s) => s.name)
-        .join(','),
-      member_of_care_team: this.isCareteamProvider(),
-      provider_rating: details?.rating?.value,
-      provider_qscore: this.qualityMetric?.t,
-    };
-  }
-
-  get commonMixpanelProperties(): Record<string, unknown> {
-    const details = this.providerFullDetails();
-    const location = details?.selectedParticipation?.location;
-    return {
-      ...this.basicMixpanelProperties,
-      has_photo: !!details?.providerDetails.signedRemotePhotoUrl,
-      provider_city: location?.city,
-      provider_state: location?.state,
-      number_of_ratings: details?.rating?.ratingsCount,
-      is_accepting_patients: details?.isProviderAcceptingNewPatients,
-      has_virtual_care: this.hasVirtualCare,
+      details: this.providerFullDetails(),
+      providerId: this.providerId,
+      onCareTeam: this.isCareteamProvider(),
+      qualityMetric: this.qualityMetric,
     };
   }
 
   tabsDisplayed(): string[] {
-    return [
-      'overview',
-      ...(this.showCostEstimatesTab() ? ['cost_estimates'] : []),
-      'quality',
-      ...(this.showPatientRatingsTab() ? ['ratings'] : []),
-    ];
+    return tabsDisplayed(this.showCostEstimatesTab(), this.showPatientRatingsTab());
   }
 
   trackPageView(): void {
-    const participations = this.providerFullDetails()?.participations ?? [];
-    const own = participations.filter((p) => p.providerId === this.providerId).length;
-    this.careGuidance.trackProviderDetailPageView(this.commonMixpanelProperties, {
-      raw_search_term: this.requestParams.rawSearchTerm,
-      available_tabs: this.tabsDisplayed(),
-      available_locations: participations.length,
-      available_hospital_locations: participations.length - own,
-      available_office_locations: own,
-      result_order: this.requestParams.resultOrder,
-    });
+    this.tracking.pageView(this.trackingState(), this.requestParams, this.tabsDisplayed());
   }
 
   trackMapMarkerClick(marker: MapMarkerRecord): void {
-    const participations = this.providerFullDetails()?.participations ?? [];
-    const found = participations.find((p) => p.id === (marker.id ?? 0));
-    this.careGuidance.trackProviderDetailMapPinSelect(this.basicMixpanelProperties, {
-      location_type: found && found.providerId === this.providerId ? 'Office' : 'Hospital',
-      distance: found?.distance,
-      available_locations: participations.length,
-      has_virtual_care: this.hasVirtualCare,
-    });
+    this.tracking.mapPinSelect(this.trackingState(), marker);
   }
 
   onTrackingEvent(event: TrackingEvent): void {
-    const basic = this.basicMixpanelProperties;
-    const stored = () => {
-      try {
-        return JSON.parse(this.storage.getSessionItem(PDP_TRACKING_METRICS) || '{}') as Record<
-          string,
-          unknown
-        >;
-      } catch {
-        return {};
-      }
-    };
-    switch (event.panel) {
-      case 'overview':
-        if (event.open) {
-          const { has_photo, provider_city, provider_state, has_virtual_care } =
-            this.commonMixpanelProperties;
-          this.careGuidance.trackProviderDetailPageOverviewView(basic, {
-            has_photo,
-            provider_city,
-            provider_state,
-            has_virtual_care,
-          });
-        }
-        break;
-      case 'cost_estimates':
-        if (event.update) this.careGuidance.trackProviderDetailPageCostEstimateView(stored(), event.props);
-        if (event.prices) this.careGuidance.trackProviderDetailLearnAboutPricesClick(stored(), event.props);
-        break;
-      case 'quality':
-        if (event.open) this.careGuidance.trackProviderDetailPageClinicalQualityView(basic);
-        break;
-      case 'ratings':
-        if (event.open) this.careGuidance.trackProviderDetailPageRatingsView(basic, event.props);
-        if (event.more_ratings) {
-          this.careGuidance.trackProviderDetailMoreAboutRatings(
-            basic[P.PROVIDER_ID] ?? basic['provider_id'],
-            basic[P.PROVIDER_SPECIALTY] ?? basic['provider_specialty'],
-            basic[P.MEMBER_OF_CARE_TEAM] ?? basic['member_of_care_team'],
-          );
-        }
-        break;
-    }
+    this.tracking.panel(this.trackingState(), event);
   }
 
   onHeaderClickEvent(event: HeaderClickEvent): void {
-    const labels: Record<string, string> = {
-      directions: 'Get Directions',
-      ratings: 'View Ratings',
-      quality: 'View Quality',
-      review: 'Rate This Provider',
-      add: 'Add to Care Team',
-      remove: 'Remove From Care Team',
-    };
-    if (event.cta === 'call') {
-      this.careGuidance.trackCallProvider(this.basicMixpanelProperties, {
-        has_virtual_care: this.hasVirtualCare,
-        click_to_call: true,
-      });
-    } else if (labels[event.cta]) {
-      this.careGuidance.trackProviderDetailPageCTAClick(this.commonMixpanelProperties, {
-        clicked_cta: labels[event.cta],
-      });
-    }
+    this.tracking.headerClick(this.trackingState(), event);
   }
 }
