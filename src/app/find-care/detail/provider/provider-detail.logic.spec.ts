@@ -7,6 +7,7 @@ import {
   num,
   openPanelsToStore,
   participationToMapLocation,
+  procedureNames,
   storedOpenPanels,
   tabsDisplayed,
 } from './provider-detail.logic';
@@ -130,5 +131,26 @@ describe('provider page rules', () => {
     [false, false, ['overview', 'quality']],
   ])('lists the tabs with costs %s and ratings %s', (costs, ratings, tabs) =>
     expect(tabsDisplayed(costs, ratings)).toEqual(tabs),
+  );
+
+  it.each([
+    [
+      'a family',
+      { entityType: 'procedure_family', name: 'Knee care', shortName: 'Knee', defaultPmId: 4 },
+      { pfName: 'Knee care', pfShortName: 'Knee', pmId: 4 },
+    ],
+    [
+      'a procedure',
+      { entityType: 'procedure_mapping', pfName: 'Knee care', pfShortName: 'Knee', pmId: 9 },
+      { pfName: 'Knee care', pfShortName: 'Knee', pmId: 9 },
+    ],
+    [
+      'another entity',
+      { entityType: 'specialty', name: 'Cardiology' },
+      { pfName: '', pfShortName: '', pmId: undefined },
+    ],
+    ['no answer', undefined, { pfName: '', pfShortName: '', pmId: undefined }],
+  ])('names the procedure of %s', (_case, entity, names) =>
+    expect(procedureNames(entity ? ({ entity } as never) : null)).toEqual(names),
   );
 });

@@ -60,6 +60,20 @@ export function fullDetailQuery(query: Record<string, unknown>): Record<string, 
   return Object.fromEntries(keys.map((k) => [k, query[k]]));
 }
 
+/** The procedure family's names, and the procedure to price when none was asked for. */
+export function procedureNames(answer: EntityDetailsAnswer | null | undefined): {
+  pfName: string;
+  pfShortName: string;
+  pmId: number | undefined;
+} {
+  const entity = answer?.entity;
+  if (entity?.entityType === 'procedure_family')
+    return { pfName: entity.name ?? '', pfShortName: entity.shortName ?? '', pmId: entity.defaultPmId };
+  if (entity?.entityType === 'procedure_mapping')
+    return { pfName: entity.pfName ?? '', pfShortName: entity.pfShortName ?? '', pmId: entity.pmId };
+  return { pfName: '', pfShortName: '', pmId: undefined };
+}
+
 /**
  * The promoted result to show: the one asked for by key, else the care-site one; its key is the one
  * the page goes on with (empty when none matched).

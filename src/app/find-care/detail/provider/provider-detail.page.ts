@@ -49,12 +49,6 @@ import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointment
 import { ProviderDetailScheduleAppointmentComponent } from '../booking/schedule-appointment.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
 import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
-import {
-  type ProviderReviewsResponse,
-  ReviewService,
-  type ReviewStatus,
-  type SurveyQuestionsResponse,
-} from '../reviews/review.service';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { ProviderDetailOverviewComponent } from './overview-blocks';
 import {
@@ -85,10 +79,12 @@ import {
   num,
   openPanelsToStore,
   participationToMapLocation,
+  procedureNames,
   storedOpenPanels,
   tabsDisplayed,
 } from './provider-detail.logic';
 import { type PdpTrackingState, ProviderDetailTracking } from './provider-detail-tracking';
+import { ProviderReviewsStore } from './provider-reviews.store';
 
 const QUALITY_BLURBS_TIMEOUT_MS = 15000;
 
@@ -113,7 +109,7 @@ export type { PdpParams };
     ProviderDetailScheduleAppointmentComponent,
     ProviderDetailBhAppointmentsComponent,
   ],
-  providers: [ProviderDetailTracking],
+  providers: [ProviderDetailTracking, ProviderReviewsStore],
   template: `
     <qvm-header
       type="page"
@@ -277,7 +273,7 @@ export class ProviderDetailPage implements OnInit {
   private readonly careTeam = inject(CareTeamService);
   private readonly features = inject(FeatureService);
   private readonly brand = inject(BrandService);
-  private readonly reviews = inject(ReviewService);
+  private readonly reviews = inject(ProviderReviewsStore);
   private readonly tracking = inject(ProviderDetailTracking);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly route = inject(ActivatedRoute);
@@ -299,10 +295,10 @@ export class ProviderDetailPage implements OnInit {
   readonly tierRating = signal<RatingState | undefined>(undefined);
   readonly qualityExplanationsResponse = signal<unknown>(undefined);
   readonly bdcNetworkDesignations = signal<{ key?: string; tooltipMessage?: string }[]>([]);
-  readonly reviewStatusResponse = signal<ReviewStatus | undefined>(undefined);
-  readonly providerReviewsResponse = signal<ProviderReviewsResponse | undefined>(undefined);
-  readonly surveyQuestionsResponse = signal<SurveyQuestionsResponse | undefined>(undefined);
-  readonly isReviewsFetching = signal(false);
+  readonly reviewStatusResponse = this.reviews.status;
+  readonly providerReviewsResponse = this.reviews.providerReviews;
+  readonly surveyQuestionsResponse = this.reviews.surveyQuestions;
+  readonly isReviewsFetching = this.reviews.fetching;
   readonly isCareteamProvider = signal(false);
   readonly isOnlyRemote = signal(false);
   readonly suppressQualityWithBlurb = signal(true);
@@ -520,18 +516,10 @@ export class ProviderDetailPage implements OnInit {
   }
 
   private applyEntity(answer: EntityDetailsAnswer | null): void {
-    this.pfName = '';
-    this.pfShortName = '';
-    const entity = answer?.entity;
-    if (entity?.entityType === 'procedure_family') {
-      this.pfName = entity.name ?? '';
-      this.pfShortName = entity.shortName ?? '';
-      this.procedureMappingId ??= entity.defaultPmId;
-    } else if (entity?.entityType === 'procedure_mapping') {
-      this.pfName = entity.pfName ?? '';
-      this.pfShortName = entity.pfShortName ?? '';
-      this.procedureMappingId ??= entity.pmId;
-    }
+    const names = procedureNames(answer);
+    this.pfName = names.pfName;
+    this.pfShortName = names.pfShortName;
+    this.procedureMappingId ??= names.pmId;
   }
 
   private promotedKeyLookup(location: UserLocation | undefined) {
@@ -601,44 +589,16 @@ export class ProviderDetailPage implements OnInit {
   }
 
   fetchReviews(details: ProviderDetail): void {
-    if (!details.isPractitioner) return;
-    if (this.showNCQAFeatures) this.isReviewsFetching.set(true);
-    const participation = this.participationId ?? details.selectedParticipation?.id;
-    const location = this.locationId ?? details.selectedParticipation?.location?.id;
-    this.reviews
-      .getReviewStatus({ provider_id: details.providerId })
-      .pipe(takeUntil(this.reload$))
-      .subscribe({
-        next: (status) => {
-          this.reviewStatusResponse.set(status ?? undefined);
-          if (!status?.isEnabled) return this.setReviewsAndSurveyResponse();
-          forkJoin([
-            this.reviews.getReviewsByProvider(
-              details.providerId,
-              participation,
-              location,
-              undefined,
-              this.showNCQAFeatures,
-            ),
-            this.reviews.surveyQuestions(details.providerId, this.healthPartnerOrigin),
-          ])
-            .pipe(takeUntil(this.reload$))
-            .subscribe({
-              next: ([reviews, questions]) => this.setReviewsAndSurveyResponse(reviews, questions),
-              error: () => this.setReviewsAndSurveyResponse(),
-            });
-        },
-        error: () => this.setReviewsAndSurveyResponse(),
-      });
-  }
-
-  setReviewsAndSurveyResponse(
-    reviews?: ProviderReviewsResponse | null,
-    questions?: SurveyQuestionsResponse | null,
-  ): void {
-    this.providerReviewsResponse.set(reviews ?? undefined);
-    this.surveyQuestionsResponse.set(questions ?? undefined);
-    this.isReviewsFetching.set(false);
+    this.reviews.load(
+      details,
+      {
+        participationId: this.participationId,
+        locationId: this.locationId,
+        summary: this.showNCQAFeatures,
+        healthPartnerOrigin: this.healthPartnerOrigin,
+      },
+      this.reload$,
+    );
   }
 
   updateCareTeamStatus(): void {
