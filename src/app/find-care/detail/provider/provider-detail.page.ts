@@ -23,7 +23,6 @@ import {
   skip,
   take,
   takeUntil,
-  timeout,
 } from 'rxjs';
 
 import { SiteSpectService } from '../../../analytics/site-spect.service';
@@ -64,14 +63,12 @@ import {
   ProviderDetailCostEstimatesComponent,
 } from './provider-detail-cost-estimates.component';
 import { type HeaderClickEvent, ProviderDetailHeaderComponent } from './provider-detail-header.component';
-import { type DetailQualityMetric, ProviderDetail, primaryQualityMetric } from './provider-detail';
+import { type DetailQualityMetric, ProviderDetail } from './provider-detail';
 import { uniqueDisclaimers } from '../../cost/blocks/disclaimers';
 import { ProviderDirectoryService } from './provider-directory.service';
-import { RatingState, RatingStateType } from './rating-state';
 import { afterNavigation } from '../../../core/navigation/after-navigation';
 import {
   type PdpParams,
-  bdcNetworkDesignations,
   choosePromotedResult,
   fullDetailQuery,
   hasPatientRatings,
@@ -85,8 +82,7 @@ import {
 } from './provider-detail.logic';
 import { type PdpTrackingState, ProviderDetailTracking } from './provider-detail-tracking';
 import { ProviderReviewsStore } from './provider-reviews.store';
-
-const QUALITY_BLURBS_TIMEOUT_MS = 15000;
+import { ProviderQualityStore } from './provider-quality.store';
 
 export type { PdpParams };
 
@@ -109,7 +105,7 @@ export type { PdpParams };
     ProviderDetailScheduleAppointmentComponent,
     ProviderDetailBhAppointmentsComponent,
   ],
-  providers: [ProviderDetailTracking, ProviderReviewsStore],
+  providers: [ProviderDetailTracking, ProviderReviewsStore, ProviderQualityStore],
   template: `
     <qvm-header
       type="page"
@@ -274,6 +270,7 @@ export class ProviderDetailPage implements OnInit {
   private readonly features = inject(FeatureService);
   private readonly brand = inject(BrandService);
   private readonly reviews = inject(ProviderReviewsStore);
+  private readonly quality = inject(ProviderQualityStore);
   private readonly tracking = inject(ProviderDetailTracking);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly route = inject(ActivatedRoute);
@@ -292,9 +289,9 @@ export class ProviderDetailPage implements OnInit {
   readonly selectedMapListing = signal<MapMarkerRecord>({});
   readonly mapMarkerList = signal<MapMarkerRecord[]>([]);
   readonly promotedResultDetails = signal<PromotedResult | undefined>(undefined);
-  readonly tierRating = signal<RatingState | undefined>(undefined);
-  readonly qualityExplanationsResponse = signal<unknown>(undefined);
-  readonly bdcNetworkDesignations = signal<{ key?: string; tooltipMessage?: string }[]>([]);
+  readonly tierRating = this.quality.tierRating;
+  readonly qualityExplanationsResponse = this.quality.explanations;
+  readonly bdcNetworkDesignations = this.quality.bdcNetworkDesignations;
   readonly reviewStatusResponse = this.reviews.status;
   readonly providerReviewsResponse = this.reviews.providerReviews;
   readonly surveyQuestionsResponse = this.reviews.surveyQuestions;
@@ -328,7 +325,9 @@ export class ProviderDetailPage implements OnInit {
   needPricesInInitialLoadOfBH = false;
   showNCQAFeatures = false;
   healthPartnerOrigin: string | undefined;
-  qualityMetric: DetailQualityMetric | undefined;
+  get qualityMetric(): DetailQualityMetric | undefined {
+    return this.quality.metric;
+  }
   disclaimers: unknown[] = [];
   private loaderMessage = '';
   private loader: HTMLIonLoadingElement | undefined;
@@ -553,39 +552,10 @@ export class ProviderDetailPage implements OnInit {
   }
 
   processFullDetails(details: ProviderDetail): void {
-    this.qualityExplanationsResponse.set(undefined);
-    this.tierRating.set(undefined);
-    const selectedId = this.participationId ?? details.selectedParticipation?.id;
+    this.quality.clear();
     this.providerFullDetails.set(details);
     this.fetchReviews(details);
-    this.qualityMetric = primaryQualityMetric(details.providerDetails);
-    this.bdcNetworkDesignations.set(bdcNetworkDesignations(details));
-    void selectedId;
-    const metric = this.qualityMetric;
-    if (metric) {
-      this.tierRating.set(
-        new RatingState({
-          state: RatingStateType.LOADED,
-          label: 'Clinical quality',
-          value: metric.t,
-          max: 5,
-          numberOfStars: 0,
-          ratingsCount: 0,
-        }),
-      );
-      const qscoreId = metric.qscoreId;
-      if (qscoreId !== undefined) {
-        this.cache
-          .getOrFetch(`ProviderDetailPage.getQualityExplanationBlurbs${qscoreId}`, () =>
-            this.directory.getQualityExplanationBlurbs(qscoreId),
-          )
-          .pipe(timeout(QUALITY_BLURBS_TIMEOUT_MS), take(1), takeUntil(this.reload$))
-          .subscribe({
-            next: (answer) => this.qualityExplanationsResponse.set(answer?.[0]),
-            error: () => this.error.set(true),
-          });
-      }
-    }
+    this.quality.load(details, this.reload$, () => this.error.set(true));
   }
 
   fetchReviews(details: ProviderDetail): void {
