@@ -21,14 +21,13 @@ import { AuthService } from '../../../core/auth/auth.service';
 import { CallService } from '../../../core/device/call.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
-import { downloadFile, base64ToBytes } from '../../../core/files/file-download';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../../core/review/in-app-review.service';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { EventService } from '../../../analytics/event.service';
-import { CareTeamService, type CareTeamProviderRecord } from '../../../contracts/care-team';
-import { PrintService, type PromotedResult } from '../../../contracts/find-care';
+import { CareTeamService } from '../../../contracts/care-team';
+import type { PromotedResult } from '../../../contracts/find-care';
 import { AppActivityRewardsService, RewardableAppActivity } from '../../../contracts/rewards';
 import { QvmRatingComponent } from '../../../ui/selectors/qvm-rating.component';
 import { UtilStarRatingComponent } from '../../../ui/progress/util-star-rating.component';
@@ -40,7 +39,6 @@ import {
 } from '../reviews/review.service';
 import { ExportOptionsMenuComponent, ExportStatus, ExportType } from '../../search/listings/listing-blocks';
 import { SmartSortScoringType } from '../listings/provider-listing';
-import { ProviderAddressComponent, ProviderMedicalGroupComponent } from './map-blocks';
 import { NetworkDesignationComponent, QualityScoreComponent } from './overview-blocks';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
 import {
@@ -49,10 +47,20 @@ import {
   patientRatingMetric,
   primaryQualityMetric,
 } from './provider-detail';
+import { ProviderDirectoryService } from './provider-directory.service';
 import {
-  ProviderDirectoryService,
-  calculateNumberOFCanonicalSpecialtiesForDisplay,
-} from './provider-directory.service';
+  availableCtas,
+  careTeamRecord,
+  directionsAddress,
+  eligibilityKey,
+  exportParams,
+  headerSpecialties,
+  isVirtualCare,
+  locationTexts,
+  providerTitle,
+} from './provider-detail-header.logic';
+import { ProviderDetailExportStore } from './provider-detail-export.store';
+import { ProviderDetailLocationComponent } from './provider-detail-location.component';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { directionsUrl } from '../../../core/utils/directions-url';
 
@@ -68,73 +76,6 @@ export const ADD_FAILED =
 export const REMOVE_FAILED =
   'There was a problem while removing the provider from Care Team. Please try again later.';
 
-/** The provider's title: the promoted result's, else the fullest name the backend gave. */
-export function providerTitle(
-  detail: ProviderDetail | undefined,
-  promoted: PromotedResult | null | undefined,
-): string {
-  const d = detail?.providerDetails;
-  return promoted?.title || d?.fullDisplayName || d?.naturalName || d?.name || '';
-}
-
-/** The specialties of the header: canonical ones by confidence level, else the first two plain ones. */
-export function headerSpecialties(detail: ProviderDetail | undefined): string {
-  const d = detail?.providerDetails;
-  if (!d) return '';
-  if (d.canonicalSpecialties?.length) {
-    const n = calculateNumberOFCanonicalSpecialtiesForDisplay(d, { source: 'header' });
-    return d.canonicalSpecialties
-      .slice(0, n)
-      .map((s) => s.name)
-      .join(', ');
-  }
-  return (d.specialties ?? [])
-    .slice(0, 2)
-    .map((s) => s.name)
-    .join(', ');
-}
-
-export interface LocationTexts {
-  hasMoreOfficeLocations: boolean;
-  hasHospitalAffiliations: boolean;
-  hasMedicalGroupAffiliations: boolean;
-  n: number;
-  hospitalKey: string;
-}
-
-export function locationTexts(detail: ProviderDetail | undefined): LocationTexts {
-  const participations = detail?.participations ?? [];
-  if (detail?.providerDetails?.type === 'P') {
-    const own = participations.filter((p) => p.providerType === 'P');
-    const withPractice = own.filter((p) => !!p.practiceName).length;
-    const facilities = participations.filter((p) => p.providerType === 'F');
-    return {
-      hasMoreOfficeLocations: own.length > 1,
-      hasMedicalGroupAffiliations: withPractice > 0,
-      hasHospitalAffiliations: facilities.length > 0,
-      n: own.length + withPractice - 1,
-      hospitalKey:
-        facilities.length === 1
-          ? 'SELECT_LOCATION.HOSPITAL_AFFILIATION'
-          : 'SELECT_LOCATION.HOSPITAL_AFFILIATIONS',
-    };
-  }
-  return {
-    hasMoreOfficeLocations: participations.length > 1,
-    hasMedicalGroupAffiliations: false,
-    hasHospitalAffiliations: false,
-    n: participations.length - 1,
-    hospitalKey: 'SELECT_LOCATION.HOSPITAL_AFFILIATIONS',
-  };
-}
-
-/** The one-line address of a participation, for directions. */
-export function directionsAddress(participation: ProviderParticipation | undefined): string | undefined {
-  const l = participation?.location;
-  if (!l || !l.streetAddress) return undefined;
-  return `${l.streetAddress}, ${l.city ?? ''} ${l.state ?? ''} ${l.zip ?? ''}`;
-}
-
 /** The summary at the top of the provider page: who, where, what to expect, and the calls to action. */
 @Component({
   selector: 'qvm-provider-detail-header',
@@ -142,13 +83,13 @@ export function directionsAddress(participation: ProviderParticipation | undefin
     TranslatePipe,
     QvmRatingComponent,
     UtilStarRatingComponent,
-    ProviderAddressComponent,
-    ProviderMedicalGroupComponent,
+    ProviderDetailLocationComponent,
     NetworkDesignationComponent,
     QualityScoreComponent,
     ExportOptionsMenuComponent,
     UtilCardActionDirective,
   ],
+  providers: [ProviderDetailExportStore],
   template: `
     <header class="pdp-header">
       @if (photosEnabled() && providerPhotoUrl()) {
@@ -174,41 +115,19 @@ export function directionsAddress(participation: ProviderParticipation | undefin
       }
     </header>
     @if (selectedListing(); as listing) {
-      <section class="pdp-header__location">
-        <qvm-provider-medical-group
-          [selectedListing]="listing"
-          [providerSpecialties]="providerSpecialties()"
-          [isNetworkTier]="isNetworkTier()"
-        />
-        @if (!isOnlyRemote() && listing.location.streetAddress) {
-          <qvm-provider-address [providerAddress]="listing.location" [fromPdp]="true" />
-        }
-        @if (!isOnlyRemote() && hasDirections()) {
-          <button type="button" class="pdp-header__link" (click)="getDirections()">
-            {{ 'PROVIDER_PROFILE.DIRECTIONS' | translate }}
-          </button>
-        }
-        @if (locations().hasMoreOfficeLocations) {
-          <button
-            type="button"
-            class="pdp-header__link"
-            id="provider-detail-header_see-more-office-locations"
-            (click)="goToSelectLocationPage('office')"
-          >
-            {{ seeMoreLocationsKey() | translate: { n: locations().n } }}
-          </button>
-        }
-        @if (locations().hasHospitalAffiliations) {
-          <button type="button" class="pdp-header__link" (click)="goToSelectLocationPage('hospital')">
-            {{ locations().hospitalKey | translate }}
-          </button>
-        }
-        @if (showPhone()) {
-          <button type="button" class="pdp-header__call" (click)="dialNumber()">
-            {{ 'PROVIDER_PROFILE.CALL' | translate }}
-          </button>
-        }
-      </section>
+      <section
+        class="pdp-header__location"
+        qvmProviderDetailLocation
+        [listing]="listing"
+        [providerSpecialties]="providerSpecialties()"
+        [isNetworkTier]="isNetworkTier()"
+        [isOnlyRemote]="isOnlyRemote()"
+        [locations]="locations()"
+        [showPhone]="showPhone()"
+        (directions)="getDirections()"
+        (selectLocation)="goToSelectLocationPage($event)"
+        (dial)="dialNumber()"
+      ></section>
     }
     @if (showReviewLink()) {
       <section class="pdp-header__review">
@@ -294,7 +213,6 @@ export function directionsAddress(participation: ProviderParticipation | undefin
       text-align: left;
       cursor: pointer;
     }
-    .pdp-header__call,
     .pdp-header__care-team button {
       min-height: 44px;
       padding: 8px 20px;
@@ -350,7 +268,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   private readonly reviewService = inject(ReviewService);
   private readonly brand = inject(BrandService);
   private readonly events = inject(EventService);
-  private readonly printService = inject(PrintService);
+  private readonly exports = inject(ProviderDetailExportStore);
   private readonly storage = inject(SecureStorageService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -376,9 +294,9 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   readonly isAlreadyReviewed = signal(true);
   readonly showReviewLink = signal(false);
   readonly careTeamBusy = signal(false);
-  readonly exportInProgress = signal(false);
-  readonly exportType = signal(ExportType.NONE);
-  readonly exportStatus = signal(ExportStatus.NONE);
+  readonly exportInProgress = this.exports.inProgress;
+  readonly exportType = this.exports.type;
+  readonly exportStatus = this.exports.status;
   showNCQAFeatures = false;
   private accountId: number | undefined;
   private reviewRating: number | undefined;
@@ -393,11 +311,6 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   readonly isOnlyRemote = computed(() => !!this.selectedListing()?.flags?.includes('virtual_only'));
   readonly qualityMetric = computed(() => primaryQualityMetric(this.fullDetails()?.providerDetails));
   readonly locations = computed(() => locationTexts(this.fullDetails()));
-  readonly seeMoreLocationsKey = computed(() =>
-    this.locations().n === 1
-      ? 'PROVIDER_PROFILE.SEE_ONE_MORE_LOCATION'
-      : 'PROVIDER_PROFILE.SEE_MORE_LOCATIONS',
-  );
   readonly showPhone = computed(
     () => !!(this.selectedListing()?.phone || this.promotedResultDetails()?.phone_number),
   );
@@ -405,17 +318,8 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   readonly acceptingNewPatientsStatus = computed(() =>
     this.directory.getAttribute(this.selectedListing()?.attributes, 'accepting_new_patients_status'),
   );
-  readonly showVirtualCareIndicator = computed(() => {
-    const flags = this.selectedListing()?.flags ?? [];
-    return flags.includes('virtual_care') || flags.includes('virtual_only');
-  });
-  readonly eligibilityKey = computed(() => {
-    const p = this.promotedResultDetails();
-    if (p?.subscriber && p.dependent) return 'PROVIDER_PROFILE.EMPLOYEES_AND_DEPENDENTS';
-    if (p?.subscriber) return 'PROVIDER_PROFILE.EMPLOYEES_ONLY';
-    if (p?.dependent) return 'PROVIDER_PROFILE.DEPENDENTS_ONLY';
-    return undefined;
-  });
+  readonly showVirtualCareIndicator = computed(() => isVirtualCare(this.selectedListing()));
+  readonly eligibilityKey = computed(() => eligibilityKey(this.promotedResultDetails()));
   readonly rating = computed(() => {
     if (this.hasPrpSummaryReviews) {
       const info = this.reviewsByProviderResp()?.aggregateReviewInfo;
@@ -484,13 +388,13 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   }
 
   getAvailableCtas(): string {
-    const ctas: string[] = [];
-    if (this.hasDirections()) ctas.push('Get Directions');
-    if (this.rating()) ctas.push('View Ratings');
-    if (this.qualityMetric()) ctas.push('View Quality');
-    if ((this.fullDetails()?.participations.length ?? 0) > 1) ctas.push('Select Address');
-    ctas.push(this.isCareTeamProvider() ? 'Remove from Care Team' : 'Add to Care Team');
-    return ctas.join(',');
+    return availableCtas({
+      directions: this.hasDirections(),
+      rating: !!this.rating(),
+      quality: !!this.qualityMetric(),
+      participations: this.fullDetails()?.participations.length ?? 0,
+      onCareTeam: this.isCareTeamProvider(),
+    });
   }
 
   trackCTAClick(cta: string): void {
@@ -518,34 +422,11 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
     this.links.open(directionsUrl(address));
   }
 
-  careTeamRecord(): CareTeamProviderRecord {
-    const detail = this.fullDetails();
-    const d = detail?.providerDetails;
-    const listing = this.selectedListing();
-    return {
-      providerId: detail?.providerId,
-      name: detail?.name,
-      gender: d?.providerProfileAttributes?.find((a) => a.key === 'GENDER')?.values?.[0]?.key,
-      providerType: listing?.providerType,
-      naturalName: detail?.naturalName,
-      specialtyId: d?.canonicalSpecialties?.[0]?.id ?? d?.specialties?.[0]?.id,
-      providerLocation: {
-        participationId: listing?.id,
-        primaryPhone: listing?.phone,
-        streetAddress: listing?.location.streetAddress,
-        streetAddress2: listing?.location.streetAddress2,
-        city: listing?.location.city,
-        state: listing?.location.state,
-        zip: listing?.location.zip,
-      },
-    };
-  }
-
   addProviderToCareTeam(): void {
     if (this.careTeamBusy()) return;
     this.careTeamBusy.set(true);
     this.sitespect.trackMetric('CARE_TEAM_PROVIDER_ADD', 1);
-    this.careTeam.addProviders([this.careTeamRecord()]).subscribe({
+    this.careTeam.addProviders([careTeamRecord(this.fullDetails(), this.selectedListing())]).subscribe({
       next: (answer) => {
         this.careTeamBusy.set(false);
         this.careTeam.refreshCareTeamProviders();
@@ -625,79 +506,41 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   }
 
   getExportParams(): Record<string, unknown> {
-    const params = this.requestParams() ?? {};
-    const selected = this.selectedListing();
-    const pmi = params['pmi'];
-    return {
-      pid: params['pid'],
-      pmid: pmi !== undefined && pmi !== null && pmi !== '' ? Number.parseInt(String(pmi), 10) : undefined,
-      lat: params['lat'] ?? selected?.location.latitude,
-      lon: params['lon'] ?? selected?.location.longitude,
-      rad: params['rad'],
-      ppid: params['ppi'] ?? selected?.id,
-      qid: params['qid'],
-      brandKey: this.brand.getBrand(),
-      ...(this.isOnlyRemote() ? { onlyRemote: true } : {}),
-    };
+    return exportParams(
+      this.requestParams(),
+      this.selectedListing(),
+      this.brand.getBrand(),
+      this.isOnlyRemote(),
+    );
   }
 
-  /** Print reports success only when the print dialog came back; a print that could not run fails. */
-  async triggerPrintPreview(): Promise<void> {
-    this.startExport(ExportType.PRINT);
-    let printed = false;
-    try {
-      const quality = this.qualityMetric();
-      printed = await this.printService.printDocument('print_provider_details', {
-        providerDetails: JSON.stringify(this.fullDetails()),
-        promotedResultDetails: this.promotedResultDetails(),
-        selectedParticipationId: this.selectedListing()?.id ?? this.selectedParticipationId(),
-        networkDesignations: this.networkDesignations(),
-        rating: this.rating(),
-        providerTitle: this.title(),
-        providerType: this.fullDetails()?.providerDetails?.type ?? '',
-        specialties: this.specialties(),
-        acceptingNewPatientsStatus: this.acceptingNewPatientsStatus(),
-        showVirtualCareIndicator: this.showVirtualCareIndicator(),
-        ...(quality ? { qualityMetric: JSON.stringify(quality) } : {}),
-        smartSortScoringType:
-          this.fullDetails()?.providerDetails?.type === 'P'
-            ? SmartSortScoringType.PHYSICIAN
-            : SmartSortScoringType.WALK_IN,
-      });
-    } catch {
-      printed = false;
-    }
-    this.endExport(printed);
+  triggerPrintPreview(): Promise<void> {
+    const quality = this.qualityMetric();
+    return this.exports.print({
+      providerDetails: JSON.stringify(this.fullDetails()),
+      promotedResultDetails: this.promotedResultDetails(),
+      selectedParticipationId: this.selectedListing()?.id ?? this.selectedParticipationId(),
+      networkDesignations: this.networkDesignations(),
+      rating: this.rating(),
+      providerTitle: this.title(),
+      providerType: this.fullDetails()?.providerDetails?.type ?? '',
+      specialties: this.specialties(),
+      acceptingNewPatientsStatus: this.acceptingNewPatientsStatus(),
+      showVirtualCareIndicator: this.showVirtualCareIndicator(),
+      ...(quality ? { qualityMetric: JSON.stringify(quality) } : {}),
+      smartSortScoringType:
+        this.fullDetails()?.providerDetails?.type === 'P'
+          ? SmartSortScoringType.PHYSICIAN
+          : SmartSortScoringType.WALK_IN,
+    });
   }
 
   emailProviderDetails(email: string): void {
-    this.startExport(ExportType.EMAIL);
-    this.directory
-      .emailProviderDetails({ ...this.getExportParams(), email })
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => this.endExport(answer?.status === 200 && !!answer.message),
-        error: () => this.endExport(false),
-      });
+    this.exports.email({ ...this.getExportParams(), email });
   }
 
   downloadPdf(): void {
-    this.startExport(ExportType.DOWNLOAD);
-    this.directory
-      .downloadProviderDetails(this.getExportParams())
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          const ok = answer?.statusCodeValue === 200 && !!answer.body;
-          if (ok)
-            downloadFile(
-              new Blob([base64ToBytes(answer.body!)], { type: 'application/pdf' }),
-              'provider_details.pdf',
-            );
-          this.endExport(ok);
-        },
-        error: () => this.endExport(false),
-      });
+    this.exports.download(this.getExportParams());
   }
 
   onCorrectionsFormOpen(): void {
@@ -711,16 +554,5 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
       url: '/app/find_care/report_an_error',
       params: { provider_id: this.fullDetails()?.providerId, account_id: this.accountId },
     });
-  }
-
-  private startExport(type: ExportType): void {
-    this.exportInProgress.set(true);
-    this.exportType.set(type);
-    this.exportStatus.set(ExportStatus.NONE);
-  }
-
-  private endExport(ok: boolean): void {
-    this.exportStatus.set(ok ? ExportStatus.SUCCESS : ExportStatus.FAILED);
-    this.exportInProgress.set(false);
   }
 }

@@ -23,12 +23,9 @@ import {
   skip,
   take,
   takeUntil,
-  timeout,
 } from 'rxjs';
 
-import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
@@ -51,13 +48,6 @@ import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointment
 import { ProviderDetailScheduleAppointmentComponent } from '../booking/schedule-appointment.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
 import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
-import {
-  type ProviderReviewsResponse,
-  ReviewService,
-  type ReviewStatus,
-  type SurveyQuestionsResponse,
-  PDP_TRACKING_METRICS,
-} from '../reviews/review.service';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { ProviderDetailOverviewComponent } from './overview-blocks';
 import {
@@ -73,64 +63,28 @@ import {
   ProviderDetailCostEstimatesComponent,
 } from './provider-detail-cost-estimates.component';
 import { type HeaderClickEvent, ProviderDetailHeaderComponent } from './provider-detail-header.component';
-import {
-  type DetailQualityMetric,
-  ProviderDetail,
-  type ProviderParticipation,
-  primaryQualityMetric,
-} from './provider-detail';
+import { type DetailQualityMetric, ProviderDetail } from './provider-detail';
 import { uniqueDisclaimers } from '../../cost/blocks/disclaimers';
 import { ProviderDirectoryService } from './provider-directory.service';
-import { RatingState, RatingStateType } from './rating-state';
 import { afterNavigation } from '../../../core/navigation/after-navigation';
+import {
+  type PdpParams,
+  choosePromotedResult,
+  fullDetailQuery,
+  hasPatientRatings,
+  isOnCareTeam,
+  num,
+  openPanelsToStore,
+  participationToMapLocation,
+  procedureNames,
+  storedOpenPanels,
+  tabsDisplayed,
+} from './provider-detail.logic';
+import { type PdpTrackingState, ProviderDetailTracking } from './provider-detail-tracking';
+import { ProviderReviewsStore } from './provider-reviews.store';
+import { ProviderQualityStore } from './provider-quality.store';
 
-const P = AnalyticsEvent.PROPERTY;
-
-const QUALITY_BLURBS_TIMEOUT_MS = 15000;
-const PANELS: PanelKey[] = ['overview', 'doctors', 'cost_estimates', 'quality', 'ratings'];
-
-export interface PdpParams {
-  pid?: number | string;
-  ppi?: number | string;
-  fppid?: number | string;
-  pmi?: number | string;
-  lid?: number | string;
-  lat?: number;
-  lon?: number;
-  rad?: number;
-  contextual_entity_id?: string;
-  qid?: string | number;
-  promotedResultKey?: string;
-  onlyRemote?: boolean;
-  scrollToMoreLocations?: boolean;
-  entityName?: string;
-  entityDetailsResponse?: EntityDetailsAnswer;
-  currentListing?: { coverageType?: string };
-  rawSearchTerm?: string;
-  resultOrder?: number;
-  patientId?: number;
-  [key: string]: unknown;
-}
-
-const num = (value: unknown): number | undefined =>
-  value === undefined || value === null || value === '' || Number.isNaN(Number(value))
-    ? undefined
-    : Number(value);
-
-/** The map marker of a participation. */
-export function participationToMapLocation(participation: ProviderParticipation): MapMarkerRecord {
-  const l = participation.location ?? {};
-  const street = l.streetAddress2 ? `${l.streetAddress ?? ''}, ${l.streetAddress2}` : (l.streetAddress ?? '');
-  return {
-    id: participation.id,
-    location: {
-      id: l.id,
-      lat: l.latitude,
-      lon: l.longitude,
-      address: `${street}, ${l.city ?? ''} ${l.state ?? ''} ${l.zip ?? ''}`,
-    },
-  };
-}
+export type { PdpParams };
 
 /** The one provider's page: summary, map and panels, loaded once per entry. */
 @Component({
@@ -151,6 +105,7 @@ export function participationToMapLocation(participation: ProviderParticipation)
     ProviderDetailScheduleAppointmentComponent,
     ProviderDetailBhAppointmentsComponent,
   ],
+  providers: [ProviderDetailTracking, ProviderReviewsStore, ProviderQualityStore],
   template: `
     <qvm-header
       type="page"
@@ -314,8 +269,9 @@ export class ProviderDetailPage implements OnInit {
   private readonly careTeam = inject(CareTeamService);
   private readonly features = inject(FeatureService);
   private readonly brand = inject(BrandService);
-  private readonly reviews = inject(ReviewService);
-  private readonly careGuidance = inject(CareGuidanceAnalyticsService);
+  private readonly reviews = inject(ProviderReviewsStore);
+  private readonly quality = inject(ProviderQualityStore);
+  private readonly tracking = inject(ProviderDetailTracking);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -333,13 +289,13 @@ export class ProviderDetailPage implements OnInit {
   readonly selectedMapListing = signal<MapMarkerRecord>({});
   readonly mapMarkerList = signal<MapMarkerRecord[]>([]);
   readonly promotedResultDetails = signal<PromotedResult | undefined>(undefined);
-  readonly tierRating = signal<RatingState | undefined>(undefined);
-  readonly qualityExplanationsResponse = signal<unknown>(undefined);
-  readonly bdcNetworkDesignations = signal<{ key?: string; tooltipMessage?: string }[]>([]);
-  readonly reviewStatusResponse = signal<ReviewStatus | undefined>(undefined);
-  readonly providerReviewsResponse = signal<ProviderReviewsResponse | undefined>(undefined);
-  readonly surveyQuestionsResponse = signal<SurveyQuestionsResponse | undefined>(undefined);
-  readonly isReviewsFetching = signal(false);
+  readonly tierRating = this.quality.tierRating;
+  readonly qualityExplanationsResponse = this.quality.explanations;
+  readonly bdcNetworkDesignations = this.quality.bdcNetworkDesignations;
+  readonly reviewStatusResponse = this.reviews.status;
+  readonly providerReviewsResponse = this.reviews.providerReviews;
+  readonly surveyQuestionsResponse = this.reviews.surveyQuestions;
+  readonly isReviewsFetching = this.reviews.fetching;
   readonly isCareteamProvider = signal(false);
   readonly isOnlyRemote = signal(false);
   readonly suppressQualityWithBlurb = signal(true);
@@ -369,7 +325,9 @@ export class ProviderDetailPage implements OnInit {
   needPricesInInitialLoadOfBH = false;
   showNCQAFeatures = false;
   healthPartnerOrigin: string | undefined;
-  qualityMetric: DetailQualityMetric | undefined;
+  get qualityMetric(): DetailQualityMetric | undefined {
+    return this.quality.metric;
+  }
   disclaimers: unknown[] = [];
   private loaderMessage = '';
   private loader: HTMLIonLoadingElement | undefined;
@@ -378,18 +336,13 @@ export class ProviderDetailPage implements OnInit {
   readonly showCostEstimatesTab = computed(() => !!this.providerFullDetails());
   readonly showQualityTab = computed(() => !!this.tierRating());
   readonly qualityTabTitle = computed(() => 'PROVIDER_PROFILE.CLINICAL_QUALITY');
-  readonly showPatientRatingsTab = computed(() => {
-    if (this.showNCQAFeatures) {
-      const info = this.providerReviewsResponse()?.aggregateReviewInfo;
-      return !!(info?.totalRating && info.totalReviewCount);
-    }
-    const details = this.providerFullDetails()?.providerDetails;
-    const ratings = details?.ratings ?? [];
-    const first = details?.type === 'P' ? 'PATIENT_SATISFACTION' : 'SATISFACTION_RECOMMEND_HOSPITAL';
-    const metric =
-      ratings.find((r) => r.metric === first) ?? ratings.find((r) => r.metric === 'SURGICAL_SAFETY');
-    return !!(metric?.decimalValue && metric.sampleSize);
-  });
+  readonly showPatientRatingsTab = computed(() =>
+    hasPatientRatings(
+      this.showNCQAFeatures,
+      this.providerReviewsResponse()?.aggregateReviewInfo,
+      this.providerFullDetails()?.providerDetails,
+    ),
+  );
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -488,7 +441,7 @@ export class ProviderDetailPage implements OnInit {
     delete query['entityDetailsResponse'];
     delete query['currentListing'];
     const details$ = this.directory.transformProviderFullDetail(
-      this.directory.getProviderFullDetail(this.fullDetailQuery(query)),
+      this.directory.getProviderFullDetail(fullDetailQuery(query)),
       this.participationId,
     );
     // A failed promoted-result lookup only means there is no promoted result to show.
@@ -507,12 +460,6 @@ export class ProviderDetailPage implements OnInit {
         },
         error: () => this.fail(loaderShown),
       });
-  }
-
-  /** The full-detail query: only the keys the backend reads. */
-  private fullDetailQuery(query: Record<string, unknown>): Record<string, unknown> {
-    const keys = ['pid', 'ppi', 'pmi', 'lat', 'lon', 'contextual_entity_id', 'qid', 'lid', 'fppid'];
-    return Object.fromEntries(keys.map((k) => [k, query[k]]));
   }
 
   private async fail(loaderShown: Promise<void>): Promise<void> {
@@ -568,18 +515,10 @@ export class ProviderDetailPage implements OnInit {
   }
 
   private applyEntity(answer: EntityDetailsAnswer | null): void {
-    this.pfName = '';
-    this.pfShortName = '';
-    const entity = answer?.entity;
-    if (entity?.entityType === 'procedure_family') {
-      this.pfName = entity.name ?? '';
-      this.pfShortName = entity.shortName ?? '';
-      this.procedureMappingId ??= entity.defaultPmId;
-    } else if (entity?.entityType === 'procedure_mapping') {
-      this.pfName = entity.pfName ?? '';
-      this.pfShortName = entity.pfShortName ?? '';
-      this.procedureMappingId ??= entity.pmId;
-    }
+    const names = procedureNames(answer);
+    this.pfName = names.pfName;
+    this.pfShortName = names.pfShortName;
+    this.procedureMappingId ??= names.pmId;
   }
 
   private promotedKeyLookup(location: UserLocation | undefined) {
@@ -607,112 +546,29 @@ export class ProviderDetailPage implements OnInit {
   }
 
   transformToPromotedResultDetails(answer: PromotedResultsAnswer | null): PromotedResult | undefined {
-    const results = answer?.promotedResults ?? [];
-    if (!results.length) return undefined;
-    const chosen = this.promotedResultKey
-      ? results.find((r) => r.key === this.promotedResultKey)
-      : results.find((r) => r.promotedResultType === 'csr');
-    if (!chosen) {
-      this.promotedResultKey = '';
-      return undefined;
-    }
-    const result: PromotedResult = { ...chosen, listings: chosen.listings?.slice(0, 1) };
-    if (
-      result.priceType === 'static_price' &&
-      result.staticPrice &&
-      !String(result.staticPrice).startsWith('$')
-    ) {
-      result.staticPrice = `$${result.staticPrice}`;
-    }
-    this.promotedResultKey = chosen.key ?? '';
+    const { result, key } = choosePromotedResult(answer, this.promotedResultKey);
+    this.promotedResultKey = key;
     return result;
   }
 
   processFullDetails(details: ProviderDetail): void {
-    this.qualityExplanationsResponse.set(undefined);
-    this.tierRating.set(undefined);
-    const selectedId = this.participationId ?? details.selectedParticipation?.id;
+    this.quality.clear();
     this.providerFullDetails.set(details);
     this.fetchReviews(details);
-    this.qualityMetric = primaryQualityMetric(details.providerDetails);
-    this.bdcNetworkDesignations.set(
-      (
-        (details.selectedParticipation?.networkDesignations ?? []) as {
-          key?: string;
-          keys?: string[];
-          tooltipMessage?: string;
-        }[]
-      )
-        .filter((d) => (d.keys ?? [d.key]).some((k) => k?.startsWith('bdc')))
-        .map((d) => ({ key: d.key ?? d.keys?.[0], tooltipMessage: d.tooltipMessage })),
-    );
-    void selectedId;
-    const metric = this.qualityMetric;
-    if (metric) {
-      this.tierRating.set(
-        new RatingState({
-          state: RatingStateType.LOADED,
-          label: 'Clinical quality',
-          value: metric.t,
-          max: 5,
-          numberOfStars: 0,
-          ratingsCount: 0,
-        }),
-      );
-      const qscoreId = metric.qscoreId;
-      if (qscoreId !== undefined) {
-        this.cache
-          .getOrFetch(`ProviderDetailPage.getQualityExplanationBlurbs${qscoreId}`, () =>
-            this.directory.getQualityExplanationBlurbs(qscoreId),
-          )
-          .pipe(timeout(QUALITY_BLURBS_TIMEOUT_MS), take(1), takeUntil(this.reload$))
-          .subscribe({
-            next: (answer) => this.qualityExplanationsResponse.set(answer?.[0]),
-            error: () => this.error.set(true),
-          });
-      }
-    }
+    this.quality.load(details, this.reload$, () => this.error.set(true));
   }
 
   fetchReviews(details: ProviderDetail): void {
-    if (!details.isPractitioner) return;
-    if (this.showNCQAFeatures) this.isReviewsFetching.set(true);
-    const participation = this.participationId ?? details.selectedParticipation?.id;
-    const location = this.locationId ?? details.selectedParticipation?.location?.id;
-    this.reviews
-      .getReviewStatus({ provider_id: details.providerId })
-      .pipe(takeUntil(this.reload$))
-      .subscribe({
-        next: (status) => {
-          this.reviewStatusResponse.set(status ?? undefined);
-          if (!status?.isEnabled) return this.setReviewsAndSurveyResponse();
-          forkJoin([
-            this.reviews.getReviewsByProvider(
-              details.providerId,
-              participation,
-              location,
-              undefined,
-              this.showNCQAFeatures,
-            ),
-            this.reviews.surveyQuestions(details.providerId, this.healthPartnerOrigin),
-          ])
-            .pipe(takeUntil(this.reload$))
-            .subscribe({
-              next: ([reviews, questions]) => this.setReviewsAndSurveyResponse(reviews, questions),
-              error: () => this.setReviewsAndSurveyResponse(),
-            });
-        },
-        error: () => this.setReviewsAndSurveyResponse(),
-      });
-  }
-
-  setReviewsAndSurveyResponse(
-    reviews?: ProviderReviewsResponse | null,
-    questions?: SurveyQuestionsResponse | null,
-  ): void {
-    this.providerReviewsResponse.set(reviews ?? undefined);
-    this.surveyQuestionsResponse.set(questions ?? undefined);
-    this.isReviewsFetching.set(false);
+    this.reviews.load(
+      details,
+      {
+        participationId: this.participationId,
+        locationId: this.locationId,
+        summary: this.showNCQAFeatures,
+        healthPartnerOrigin: this.healthPartnerOrigin,
+      },
+      this.reload$,
+    );
   }
 
   updateCareTeamStatus(): void {
@@ -723,15 +579,7 @@ export class ProviderDetailPage implements OnInit {
       )
       .pipe(take(1), takeUntil(this.reload$))
       .subscribe({
-        next: (answer) =>
-          this.isCareteamProvider.set(
-            (answer?.careTeamForUser ?? []).some(
-              (m) =>
-                m.providerDetails?.id === id ||
-                m.careTeamProvider?.providerId === id ||
-                m.careTeamProvider?.dedupedProviderId === id,
-            ),
-          ),
+        next: (answer) => this.isCareteamProvider.set(isOnCareTeam(answer, id)),
         error: () => undefined,
       });
   }
@@ -754,7 +602,7 @@ export class ProviderDetailPage implements OnInit {
     const openPanels = this.storage.getSessionItem(OPEN_PANELS);
     if (openPanels) {
       this.storage.setSessionItem(OPEN_PANELS, null);
-      const keys = openPanels.split(',').filter((k): k is PanelKey => (PANELS as string[]).includes(k));
+      const keys = storedOpenPanels(openPanels);
       keys.forEach((key) => this.onPanelOpened(key));
       if (keys[0]) setTimeout(() => document.getElementById(`panel-${keys[0]}`)?.scrollIntoView(), 0);
     }
@@ -764,10 +612,7 @@ export class ProviderDetailPage implements OnInit {
       const found = this.providerFullDetails()?.participations.find((p) => p.id === Number(chosen));
       if (found) this.selectedMapListing.set(participationToMapLocation(found));
     }
-    this.storage.setSessionItem(
-      PDP_TRACKING_METRICS,
-      JSON.stringify({ ...this.basicMixpanelProperties, [P.HAS_VIRTUAL_CARE]: this.hasVirtualCare }),
-    );
+    this.tracking.storeMetrics(this.trackingState());
   }
 
   private dismissLoader(): void {
@@ -790,8 +635,7 @@ export class ProviderDetailPage implements OnInit {
 
   /** The open panels are kept so that coming back to the page opens them again. */
   private writeOpenPanels(): void {
-    const open = PANELS.filter((k) => this.panelStates()[k] && k !== 'overview');
-    this.storage.setSessionItem(OPEN_PANELS, open.length ? open.join(',') : null);
+    this.storage.setSessionItem(OPEN_PANELS, openPanelsToStore(this.panelStates()));
   }
 
   onAddDisclaimer(list: unknown[]): void {
@@ -805,135 +649,32 @@ export class ProviderDetailPage implements OnInit {
     });
   }
 
-  private get hasVirtualCare(): boolean {
-    return !!this.providerFullDetails()?.providerDetails.flags?.includes('virtual_care');
-  }
-
-  get basicMixpanelProperties(): Record<string, unknown> {
-    const details = this.providerFullDetails();
+  private trackingState(): PdpTrackingState {
     return {
-      provider_type: details?.providerDetails.type,
-      provider_id: this.providerId,
-      provider_specialty: (details?.specialties ?? [])
-        .slice(0, 3)
-        .map((s) => s.name)
-        .join(','),
-      member_of_care_team: this.isCareteamProvider(),
-      provider_rating: details?.rating?.value,
-      provider_qscore: this.qualityMetric?.t,
-    };
-  }
-
-  get commonMixpanelProperties(): Record<string, unknown> {
-    const details = this.providerFullDetails();
-    const location = details?.selectedParticipation?.location;
-    return {
-      ...this.basicMixpanelProperties,
-      has_photo: !!details?.providerDetails.signedRemotePhotoUrl,
-      provider_city: location?.city,
-      provider_state: location?.state,
-      number_of_ratings: details?.rating?.ratingsCount,
-      is_accepting_patients: details?.isProviderAcceptingNewPatients,
-      has_virtual_care: this.hasVirtualCare,
+      details: this.providerFullDetails(),
+      providerId: this.providerId,
+      onCareTeam: this.isCareteamProvider(),
+      qualityMetric: this.qualityMetric,
     };
   }
 
   tabsDisplayed(): string[] {
-    return [
-      'overview',
-      ...(this.showCostEstimatesTab() ? ['cost_estimates'] : []),
-      'quality',
-      ...(this.showPatientRatingsTab() ? ['ratings'] : []),
-    ];
+    return tabsDisplayed(this.showCostEstimatesTab(), this.showPatientRatingsTab());
   }
 
   trackPageView(): void {
-    const participations = this.providerFullDetails()?.participations ?? [];
-    const own = participations.filter((p) => p.providerId === this.providerId).length;
-    this.careGuidance.trackProviderDetailPageView(this.commonMixpanelProperties, {
-      raw_search_term: this.requestParams.rawSearchTerm,
-      available_tabs: this.tabsDisplayed(),
-      available_locations: participations.length,
-      available_hospital_locations: participations.length - own,
-      available_office_locations: own,
-      result_order: this.requestParams.resultOrder,
-    });
+    this.tracking.pageView(this.trackingState(), this.requestParams, this.tabsDisplayed());
   }
 
   trackMapMarkerClick(marker: MapMarkerRecord): void {
-    const participations = this.providerFullDetails()?.participations ?? [];
-    const found = participations.find((p) => p.id === (marker.id ?? 0));
-    this.careGuidance.trackProviderDetailMapPinSelect(this.basicMixpanelProperties, {
-      location_type: found && found.providerId === this.providerId ? 'Office' : 'Hospital',
-      distance: found?.distance,
-      available_locations: participations.length,
-      has_virtual_care: this.hasVirtualCare,
-    });
+    this.tracking.mapPinSelect(this.trackingState(), marker);
   }
 
   onTrackingEvent(event: TrackingEvent): void {
-    const basic = this.basicMixpanelProperties;
-    const stored = () => {
-      try {
-        return JSON.parse(this.storage.getSessionItem(PDP_TRACKING_METRICS) || '{}') as Record<
-          string,
-          unknown
-        >;
-      } catch {
-        return {};
-      }
-    };
-    switch (event.panel) {
-      case 'overview':
-        if (event.open) {
-          const { has_photo, provider_city, provider_state, has_virtual_care } =
-            this.commonMixpanelProperties;
-          this.careGuidance.trackProviderDetailPageOverviewView(basic, {
-            has_photo,
-            provider_city,
-            provider_state,
-            has_virtual_care,
-          });
-        }
-        break;
-      case 'cost_estimates':
-        if (event.update) this.careGuidance.trackProviderDetailPageCostEstimateView(stored(), event.props);
-        if (event.prices) this.careGuidance.trackProviderDetailLearnAboutPricesClick(stored(), event.props);
-        break;
-      case 'quality':
-        if (event.open) this.careGuidance.trackProviderDetailPageClinicalQualityView(basic);
-        break;
-      case 'ratings':
-        if (event.open) this.careGuidance.trackProviderDetailPageRatingsView(basic, event.props);
-        if (event.more_ratings) {
-          this.careGuidance.trackProviderDetailMoreAboutRatings(
-            basic[P.PROVIDER_ID] ?? basic['provider_id'],
-            basic[P.PROVIDER_SPECIALTY] ?? basic['provider_specialty'],
-            basic[P.MEMBER_OF_CARE_TEAM] ?? basic['member_of_care_team'],
-          );
-        }
-        break;
-    }
+    this.tracking.panel(this.trackingState(), event);
   }
 
   onHeaderClickEvent(event: HeaderClickEvent): void {
-    const labels: Record<string, string> = {
-      directions: 'Get Directions',
-      ratings: 'View Ratings',
-      quality: 'View Quality',
-      review: 'Rate This Provider',
-      add: 'Add to Care Team',
-      remove: 'Remove From Care Team',
-    };
-    if (event.cta === 'call') {
-      this.careGuidance.trackCallProvider(this.basicMixpanelProperties, {
-        has_virtual_care: this.hasVirtualCare,
-        click_to_call: true,
-      });
-    } else if (labels[event.cta]) {
-      this.careGuidance.trackProviderDetailPageCTAClick(this.commonMixpanelProperties, {
-        clicked_cta: labels[event.cta],
-      });
-    }
+    this.tracking.headerClick(this.trackingState(), event);
   }
 }
