@@ -1,95 +1,101 @@
-import type { Routes } from '@angular/router';
+import { type Routes, mapToCanActivate } from '@angular/router';
 
-import { createRouteData } from '../core/navigation/route-data';
-import { RegistrationPageNames } from './registration-page-names';
-import { PasswordResetCodeGuard } from './password-reset/password-reset-code.guard';
-import { onboardingGuard } from './onboarding/onboarding.guard';
+import { withPagePaths } from '../core/navigation/lazy-page-paths';
+import { named, titled } from '../core/navigation/named-route-data';
+import { AuthGuard } from '../shell/guards/auth.guard';
+import {
+  AEG,
+  UNAUTHENTICATED_ONLY,
+  UNAUTHENTICATED_ONLY_BELOW,
+  registrationCodeGuard,
+  textToDownloadGuard,
+} from '../shell/routes/route-guards';
 
-const { PAGE_NAME: P, ANALYTICS_NAME: A } = RegistrationPageNames;
-const forgot = createRouteData(P.FORGOT_PASSWORD, A.FORGOT_PASSWORD, 'PAGE_TITLE.FORGOT_PASSWORD');
+const pages = (name: keyof typeof import('./registration-pages.routes'), paths: string) =>
+  withPagePaths(() => import('./registration-pages.routes').then((m) => m[name]), paths);
+const agreementPages = (name: keyof typeof import('./agreements/agreements.routes'), paths: string) =>
+  withPagePaths(() => import('./agreements/agreements.routes').then((m) => m[name]), paths);
 
-/** The children of "registration": the sign-up page and its error page. */
-export const signupRoutes: Routes = [
+/** The agreement to update, before the rest of the signed-in area. */
+export const updateAgreementRoute: Routes[number] = {
+  path: 'update_agreement',
+  data: titled('PAGE_TITLE.UPDATE_AGREEMENT'),
+  loadChildren: agreementPages('updateAgreementRoutes', '/'),
+};
+
+/** The first steps after signing in. */
+export const welcomeRoutes: Routes = [
+  { path: 'welcome', data: titled('PAGE_TITLE.ONBOARDING'), loadChildren: pages('onboardingRoutes', '/') },
+];
+
+/** The password change under "/app" and under every tab. */
+export const registrationFeatureRoutes: Routes = [
   {
-    path: '',
-    data: createRouteData(P.REGISTRATION, A.REGISTRATION),
-    loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage),
-  },
-  {
-    path: 'error',
-    data: createRouteData(P.REGISTRATION_ERROR, A.REGISTRATION_ERROR, 'PAGE_TITLE.SIGNUP_ERROR'),
-    loadComponent: () => import('./signup/signup-error.page').then((m) => m.SignupErrorPage),
+    path: 'update_password',
+    canActivate: AEG,
+    data: named('UPDATE_PASSWORD'),
+    loadComponent: () => import('./update-password/update-password.page').then((m) => m.UpdatePasswordPage),
   },
 ];
 
-/** The children of "forgot_password". */
-export const forgotPasswordRoutes: Routes = [
+/** The sign-up, password, walkthrough and agreement pages outside the signed-in area. */
+export const registrationPublicRoutes: Routes = [
   {
-    path: '',
-    data: forgot,
-    loadComponent: () => import('./password-reset/forgot-password.page').then((m) => m.ForgotPasswordPage),
+    path: 'registration',
+    children: [
+      {
+        path: 'sso',
+        canActivate: mapToCanActivate([AuthGuard]),
+        data: titled('PAGE_TITLE.SSO'),
+        loadChildren: pages('ssoRegistrationRoutes', '/'),
+      },
+      {
+        path: 'employer_identification',
+        canActivate: UNAUTHENTICATED_ONLY,
+        data: named('REGISTRATION_EMPLOYER_INDENTIFICATION', 'PAGE_TITLE.EMPLOYER_IDENTIFICATION'),
+        loadComponent: () =>
+          import('./signup/employer-identification.page').then((m) => m.EmployerIdentificationPage),
+      },
+      {
+        path: '',
+        canActivate: [...UNAUTHENTICATED_ONLY, registrationCodeGuard],
+        data: titled('PAGE_TITLE.SIGNUP'),
+        loadChildren: pages('signupRoutes', '/ error'),
+      },
+    ],
   },
   {
-    path: 'confirm',
-    data: createRouteData(
-      P.FORGOT_PASSWORD_CONFIRMATION,
-      A.FORGOT_PASSWORD_CONFIRMATION,
-      'PAGE_TITLE.FORGOT_PASSWORD',
+    path: 'registration_by_link',
+    data: titled('PAGE_TITLE.SIGNUP'),
+    loadComponent: () => import('./signup/registration-by-link.page').then((m) => m.RegistrationByLinkPage),
+  },
+  {
+    path: 'forgot_password',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: titled('PAGE_TITLE.FORGOT_PASSWORD'),
+    loadChildren: pages('forgotPasswordRoutes', '/ confirm reset_method create_verify'),
+  },
+  {
+    path: 'walkthrough',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: titled('PAGE_TITLE.WALKTHROUGH'),
+    loadChildren: pages('walkthroughRoutes', '/'),
+  },
+  {
+    path: 'text_to_download',
+    canActivate: [textToDownloadGuard],
+    data: titled('PAGE_TITLE.TEXT_TO_DOWNLOAD'),
+    loadChildren: pages('textToDownloadRoutes', '/'),
+  },
+];
+
+/** The agreements opened from links, after the other public pages. */
+export const agreementPublicRoutes: Routes = [
+  {
+    path: 'agreement',
+    loadChildren: agreementPages(
+      'agreementRoutes',
+      'terms_of_use terms_of_use/:employerKey privacy_policy privacy_policy/:employerKey',
     ),
-    loadComponent: () =>
-      import('./password-reset/reset-confirmation.page').then((m) => m.ResetConfirmationPage),
-  },
-  {
-    path: 'reset_method',
-    data: createRouteData(
-      P.FORGOT_PASSWORD_RESET_METHOD,
-      A.FORGOT_PASSWORD_RESET_METHOD,
-      'PAGE_TITLE.FORGOT_PASSWORD',
-    ),
-    loadComponent: () => import('./password-reset/reset-method.page').then((m) => m.ResetMethodPage),
-  },
-  {
-    path: 'create_verify',
-    data: forgot,
-    canActivate: [PasswordResetCodeGuard],
-    loadComponent: () =>
-      import('./password-reset/create-password-verification.page').then(
-        (m) => m.CreatePasswordVerificationPage,
-      ),
-  },
-];
-
-/** The onboarding page below "/app/welcome". */
-export const onboardingRoutes: Routes = [
-  {
-    path: '',
-    canActivate: [onboardingGuard],
-    data: createRouteData(P.ONBOARDING, A.ONBOARDING),
-    loadComponent: () => import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
-  },
-];
-
-/** The walkthrough and text-to-download pages. */
-export const walkthroughRoutes: Routes = [
-  {
-    path: '',
-    data: createRouteData(P.WALKTHROUGH, A.WALKTHROUGH),
-    loadComponent: () => import('./first-launch/walkthrough.page').then((m) => m.WalkthroughPage),
-  },
-];
-export const textToDownloadRoutes: Routes = [
-  {
-    path: '',
-    data: createRouteData(P.WALKTHROUGH, A.WALKTHROUGH),
-    loadComponent: () => import('./first-launch/text-to-download.page').then((m) => m.TextToDownloadPage),
-  },
-];
-
-/** The single sign-on registration page below "registration/sso". */
-export const ssoRegistrationRoutes: Routes = [
-  {
-    path: '',
-    data: createRouteData(P.SSO_REG, A.SSO_REG),
-    loadComponent: () => import('./sso/sso-registration.page').then((m) => m.SsoRegistrationPage),
   },
 ];

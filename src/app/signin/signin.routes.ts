@@ -1,8 +1,14 @@
-import type { Routes } from '@angular/router';
+import { type Routes, mapToCanActivate } from '@angular/router';
 
 import { withPagePaths } from '../core/navigation/lazy-page-paths';
 import { createRouteData } from '../core/navigation/route-data';
+import { named, titled } from '../core/navigation/named-route-data';
 import { SigninPageNames } from '../core/navigation/signin-page-names';
+import { CredentialEncryptionGuard } from '../shell/guards/credential-encryption.guard';
+import { FirstLaunchWalkthroughGuard } from '../shell/guards/first-launch-walkthrough.guard';
+import { STARTUP_PAGE } from '../shell/guards/more-texts.guard';
+import { UnauthenticatedOnlyGuard } from '../shell/guards/unauthenticated-only.guard';
+import { UNAUTHENTICATED_ONLY_BELOW, accessCodePageGuard } from '../shell/routes/route-guards';
 
 const { PAGE_NAME, ANALYTICS_NAME } = SigninPageNames;
 
@@ -73,4 +79,56 @@ export const loginRoutes: Routes = [
     loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
   },
   ...mfaRoutes,
+];
+
+const ssoPages = (name: 'spInitSsoLoginRoutes' | 'ssoErrorRoutes', paths: string) =>
+  withPagePaths(() => import('./sso/sso.routes').then((m) => m[name]), paths);
+
+/** The sign-in pages outside the signed-in area, each a start-up page. */
+export const signinPublicRoutes: Routes = [
+  {
+    path: 'login',
+    canActivate: mapToCanActivate([
+      FirstLaunchWalkthroughGuard,
+      CredentialEncryptionGuard,
+      UnauthenticatedOnlyGuard,
+    ]),
+    data: { ...named('LOGIN', 'PAGE_TITLE.LOGIN'), ...STARTUP_PAGE },
+    loadChildren: withPagePaths(
+      () => Promise.resolve(loginRoutes),
+      '/ options/:resetChat mfa_send_code mfa_error mfa_verify_code mfa_verified mfa_session_error',
+    ),
+  },
+  {
+    path: 'access-code-authentication',
+    canActivateChild: [accessCodePageGuard, ...UNAUTHENTICATED_ONLY_BELOW],
+    data: STARTUP_PAGE,
+    loadChildren: withPagePaths(
+      () =>
+        import('./access-code/access-code-authentication.page').then(
+          (m) => m.ACCESS_CODE_AUTHENTICATION_ROUTES,
+        ),
+      '/',
+    ),
+  },
+  {
+    path: 'sp_init_sso_login',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: { ...named('SSO_LOGIN', 'PAGE_TITLE.SP_INIT_SSO_LOGIN'), ...STARTUP_PAGE },
+    loadChildren: ssoPages('spInitSsoLoginRoutes', '/ employer_sso_error'),
+  },
+  {
+    path: 'sso_error',
+    data: { ...titled('PAGE_TITLE.SSO_ERROR'), ...STARTUP_PAGE },
+    loadChildren: ssoPages('ssoErrorRoutes', '/'),
+  },
+  {
+    path: 'idp-account-link',
+    canActivateChild: UNAUTHENTICATED_ONLY_BELOW,
+    data: { ...titled('PAGE_TITLE.IDP_ACCOUNT_LINK'), ...STARTUP_PAGE },
+    loadChildren: withPagePaths(
+      () => import('./idp-link/idp-account-link.routes').then((m) => m.IDP_ACCOUNT_LINK_ROUTES),
+      '/',
+    ),
+  },
 ];

@@ -1,4 +1,4 @@
-import { challengesGatewayRoutes } from '../common/challenges-common.routes';
+import { GATEWAY_BUILT_CHILDREN } from '../common/gateway-built-children';
 
 export const GATEWAY_PREFIX = '/app/challenges-gateway/';
 
@@ -9,5 +9,5 @@ export const GATEWAY_PREFIX = '/app/challenges-gateway/';
 export function gatewayChildBuilt(url: string): boolean {
   if (!url.startsWith(GATEWAY_PREFIX)) return false;
   const child = url.slice(GATEWAY_PREFIX.length).split('?')[0];
-  return challengesGatewayRoutes.some((route) => route.path === child);
+  return GATEWAY_BUILT_CHILDREN.includes(child);
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { challengesGatewayRoutes } from '../common/challenges-common.routes';
+import { GATEWAY_BUILT_CHILDREN } from '../common/gateway-built-children';
 
 /**
  * Which child pages of the challenge gateway are built. Controls that lead to a page still to
@@ -9,6 +9,6 @@ import { challengesGatewayRoutes } from '../common/challenges-common.routes';
 @Injectable({ providedIn: 'root' })
 export class GatewayPages {
   has(path: string): boolean {
-    return challengesGatewayRoutes.some((route) => route.path === path);
+    return GATEWAY_BUILT_CHILDREN.includes(path);
   }
 }

@@ -20,7 +20,7 @@ import type { Challenge } from '../services/challenge-models';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics.service';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../services/challenges.service';
 import { TeamsService } from '../../teams/services/teams.service';
-import { challengesGatewayRoutes } from '../challenges-common.routes';
+import { GATEWAY_BUILT_CHILDREN } from '../gateway-built-children';
 import {
   ChallengesGatewayAction,
   GATEWAY_URL,
@@ -224,7 +224,7 @@ export class ChallengesGatewaySplashPage {
   private reachable(url: string): boolean {
     if (!url.startsWith(`${GATEWAY_URL}/`)) return this.pages.hasPage(url);
     const child = url.slice(GATEWAY_URL.length + 1);
-    return challengesGatewayRoutes.some((route) => route.path === child);
+    return GATEWAY_BUILT_CHILDREN.includes(child);
   }
 
   goHome(): void {

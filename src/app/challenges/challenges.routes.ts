@@ -1,39 +1,40 @@
 import type { Route, Routes } from '@angular/router';
 
-import { createRouteData } from '../../core/navigation/route-data';
-import { challengeTeamRoutes } from '../teams/teams.routes';
+import { createRouteData } from '../core/navigation/route-data';
+import { challengeTeamRoutes } from './teams/teams.routes';
 
 /** The challenge gateway: its splash decides which challenge page serves the member. */
 export const challengesGatewayRoutes: Routes = [
   {
     path: '',
     data: createRouteData('ChallengesGatewayPage', 'Challenges Gateway Page'),
-    loadComponent: () => import('./pages/gateway-splash.page').then((m) => m.ChallengesGatewaySplashPage),
+    loadComponent: () =>
+      import('./common/pages/gateway-splash.page').then((m) => m.ChallengesGatewaySplashPage),
   },
   {
     path: 'onboarding',
     data: createRouteData('ChallengesOnboardingPage', 'Challenges Onboarding Page'),
-    loadComponent: () => import('../onboarding/onboarding.page').then((m) => m.ChallengesOnboardingPage),
+    loadComponent: () => import('./onboarding/onboarding.page').then((m) => m.ChallengesOnboardingPage),
   },
   {
     path: 'waiting-room',
     data: createRouteData('ChallengesWaitingRoomPage', 'Challenges Waiting Room Page'),
-    loadComponent: () => import('../waiting-room/waiting-room.page').then((m) => m.ChallengesWaitingRoomPage),
+    loadComponent: () => import('./waiting-room/waiting-room.page').then((m) => m.ChallengesWaitingRoomPage),
   },
   {
     path: 'team-search',
     data: createRouteData('ChallengesTeamSearchPage', 'Challenges Team Search Page'),
-    loadComponent: () => import('../team-search/team-search.page').then((m) => m.ChallengesTeamSearchPage),
+    loadComponent: () => import('./team-search/team-search.page').then((m) => m.ChallengesTeamSearchPage),
   },
   {
     path: 'challenges-team-leaderboard',
     data: createRouteData('ChallengesLeaderboardMainPage', 'Challenges Team Leaderboard Page'),
-    loadComponent: () => import('../leaderboard/leaderboard.page').then((m) => m.ChallengesLeaderboardPage),
+    loadComponent: () => import('./leaderboard/leaderboard.page').then((m) => m.ChallengesLeaderboardPage),
   },
   {
     path: 'team-chat',
     data: createRouteData('ChallengesTeamChatPage', 'Challenges Team Chat Page'),
-    loadComponent: () => import('../team-chat/team-chat.page').then((m) => m.ChallengesTeamChatPage),
+    loadComponent: () => import('./team-chat/team-chat.page').then((m) => m.ChallengesTeamChatPage),
   },
   ...challengeTeamRoutes,
 ];
@@ -48,7 +49,7 @@ const PLANNED_CHILDREN: { path: string; page: string }[] = [
 
 /**
  * Every child of the gateway: the built pages, then a placeholder for each page still to come, so
- * that a link to one resolves. Controls ask `challengesGatewayRoutes` and so stay hidden meanwhile.
+ * that a link to one resolves. Controls ask `GATEWAY_BUILT_CHILDREN` and so stay hidden meanwhile.
  */
 export const gatewayModuleRoutes: Routes = [
   ...challengesGatewayRoutes,
@@ -57,7 +58,7 @@ export const gatewayModuleRoutes: Routes = [
       path,
       data: createRouteData(page, 'Challenges Page To Come'),
       loadComponent: () =>
-        import('./pages/gateway-placeholder.page').then((m) => m.ChallengesPlaceholderPage),
+        import('./common/pages/gateway-placeholder.page').then((m) => m.ChallengesPlaceholderPage),
     }),
   ),
 ];
