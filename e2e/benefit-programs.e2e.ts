@@ -291,7 +291,10 @@ describe('benefit details', () => {
     const hours = page.locator('qvm-benefit-program-hours');
     expect(await hours.locator('[data-channel="chat"] li').allInnerTexts()).toHaveLength(7);
     expect(await hours.locator('[data-channel="chat"]').innerText()).toContain('Mon Open 24 hours');
-    expect(await hours.locator('[data-channel="call"]').innerText()).toContain('Call (800) 555-0102');
+    // The number is drawn as given until the phone library has loaded, then formatted.
+    await expect
+      .poll(() => hours.locator('[data-channel="call"]').innerText())
+      .toContain('Call (800) 555-0102');
     await chat.click();
     await page.locator('qvm-chat-modal').getByText('Chat: Other/General Service').waitFor();
     await context.close();

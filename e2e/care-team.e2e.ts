@@ -174,7 +174,10 @@ describe('care team member page', () => {
     expect(await member.locator('[resource-id="careTeamMemberAddress"]').innerText()).toContain(
       '400 Lamar Blvd',
     );
-    expect(await member.locator('[resource-id="careTeamCall"]').innerText()).toContain('Call (512) 555-0301');
+    // The number is drawn as given until the phone library has loaded, then formatted.
+    await expect
+      .poll(() => member.locator('[resource-id="careTeamCall"]').innerText())
+      .toContain('Call (512) 555-0301');
 
     const claims = member.locator('[resource-id="careTeamClaims"] .member__claim');
     await expect.poll(() => claims.count(), { timeout: 15000 }).toBe(3);

@@ -165,9 +165,10 @@ describe('care centres', () => {
     expect(await details.locator('[resource-id="apcCareCenterDirections"]').innerText()).toContain(
       'Get directions',
     );
-    expect(await details.locator('[resource-id="qvmApcCareCenterPhone"]').innerText()).toContain(
-      '(512) 555-1003',
-    );
+    // The number is drawn as given until the phone library has loaded, then formatted.
+    await expect
+      .poll(() => details.locator('[resource-id="qvmApcCareCenterPhone"]').innerText())
+      .toContain('(512) 555-1003');
     expect(await details.locator('[resource-id="qvmApcCareCenterEmail"]').getAttribute('href')).toBe(
       'mailto:centre3@clinic.sandbox.test',
     );

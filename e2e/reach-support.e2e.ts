@@ -41,7 +41,10 @@ describe('the care-guide promotion card', () => {
     const card = page.locator(`${CARD} [resource-id="asyncPromotion"]`);
     await card.waitFor({ timeout: 20000 });
     expect(await card.locator('h2').innerText()).toBe(title);
-    expect((await card.locator('[resource-id="asyncPromotionCall"]').innerText()).trim()).toBe(call);
+    // The number is drawn as given until the phone library has loaded, then formatted.
+    await expect
+      .poll(async () => (await card.locator('[resource-id="asyncPromotionCall"]').innerText()).trim())
+      .toBe(call);
     await card.locator('[resource-id="asyncPromotionMessage"]').click();
     await waitForHash(page, '#/app/async_messaging/conversations/new');
     expect(errors).toEqual([]);

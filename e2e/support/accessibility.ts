@@ -74,15 +74,27 @@ const SIZES: [string, Viewport][] = [
 ];
 
 let browser: Browser;
+/**
+ * Overlay rows walk the focus, which only the page in front of its browser has: they run one at a
+ * time in a browser of their own, where no other row's new page takes the front from them.
+ */
+let overlayBrowser: Promise<Browser> | undefined;
+let overlayTurn: Promise<unknown> = Promise.resolve();
 const contexts = new Map<string, Promise<BrowserContext>>();
 
+function oneOverlayAtATime<T>(sweepIt: () => Promise<T>): Promise<T> {
+  const turn = overlayTurn.then(sweepIt, sweepIt);
+  overlayTurn = turn.catch(() => undefined);
+  return turn;
+}
+
 /** One signed-in context per member and edition, shared by its rows. */
-function memberContext(member: string, edition?: string): Promise<BrowserContext> {
-  const key = `${member}|${edition ?? ''}`;
+function memberContext(member: string, edition?: string, on: Browser = browser): Promise<BrowserContext> {
+  const key = `${on === browser ? 'rows' : 'overlays'}|${member}|${edition ?? ''}`;
   let context = contexts.get(key);
   if (!context) {
     context = (async () => {
-      const ctx = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+      const ctx = await on.newContext({ viewport: PHONE, locale: 'en-US' });
       // Rows share the machine, four at a time: waits get the machine's stretched limit.
       ctx.setDefaultTimeout(scaled(30000));
       if (member) {
@@ -246,7 +258,32 @@ export function sweepRows(rows: Row[], { editions = [] as string[] } = {}): void
   });
   afterAll(async () => {
     await browser?.close();
+    await (await overlayBrowser)?.close();
   });
+
+  /** Opens the row's page in `on`, waits for it to settle and sweeps it (or its overlay). */
+  async function sweepRow(row: Row, size: string, viewport: Viewport, on: Browser): Promise<void> {
+    // A sign-in walked on the form keeps its half-finished session to its own context.
+    const context = row.then && !row.member ? await on.newContext({ locale: 'en-US' }) : null;
+    context?.setDefaultTimeout(scaled(30000));
+    const page = await (context ?? (await memberContext(row.member, row.edition, on))).newPage();
+    try {
+      await page.setViewportSize(viewport);
+      await page.goto(appUrl(`/#${row.path}`, row.edition));
+      await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
+      if (row.ready) await page.waitForSelector(row.ready, { state: 'visible', timeout: 20000 });
+      await settled(page);
+      if (row.then) {
+        await row.then(page);
+        await settled(page);
+      }
+      const faults = row.overlay ? await sweepOverlay(page, row.overlay) : await sweep(page);
+      expectClean(rowName(row), size, faults);
+    } finally {
+      await page.close();
+      await context?.close();
+    }
+  }
 
   describe.concurrent.each(SIZES)('accessibility at %s size', (size, viewport) => {
     // Eight rows share one browser: a row may wait its turn for the machine.
@@ -255,26 +292,10 @@ export function sweepRows(rows: Row[], { editions = [] as string[] } = {}): void
         '%s',
         { timeout: scaled(60000) },
         async (_name, row) => {
-          // A sign-in walked on the form keeps its half-finished session to its own context.
-          const context = row.then && !row.member ? await browser.newContext({ locale: 'en-US' }) : null;
-          context?.setDefaultTimeout(scaled(30000));
-          const page = await (context ?? (await memberContext(row.member, row.edition))).newPage();
-          try {
-            await page.setViewportSize(viewport);
-            await page.goto(appUrl(`/#${row.path}`, row.edition));
-            await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
-            if (row.ready) await page.waitForSelector(row.ready, { state: 'visible', timeout: 20000 });
-            await settled(page);
-            if (row.then) {
-              await row.then(page);
-              await settled(page);
-            }
-            const faults = row.overlay ? await sweepOverlay(page, row.overlay) : await sweep(page);
-            expectClean(rowName(row), size, faults);
-          } finally {
-            await page.close();
-            await context?.close();
-          }
+          if (!row.overlay) return sweepRow(row, size, viewport, browser);
+          overlayBrowser ??= launchBrowser();
+          const own = await overlayBrowser;
+          return oneOverlayAtATime(() => sweepRow(row, size, viewport, own));
         },
       );
 
