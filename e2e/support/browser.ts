@@ -159,6 +159,12 @@ export async function failNext(
 
 /** Signs in on the login page, then opens `path` afresh, so the app restores the member from its session. */
 export async function openSignedIn(page: Page, email: string, path: string, edition?: string): Promise<void> {
+  if (page.url() !== 'about:blank') {
+    // A page already in use signs in afresh: its app and session go first, so none of their late
+    // requests (a refused one signs out) can race the new sign-in.
+    await page.goto('about:blank');
+    await page.context().clearCookies();
+  }
   await page.goto(appUrl('/#/login', edition));
   await page.waitForSelector('app-root ion-app', { state: 'attached' });
   const answer = await loginFromPage(page, email);
