@@ -95,8 +95,6 @@ function memberContext(member: string, edition?: string, on: Browser = browser):
   if (!context) {
     context = (async () => {
       const ctx = await on.newContext({ viewport: PHONE, locale: 'en-US' });
-      // Rows share the machine, four at a time: waits get the machine's stretched limit.
-      ctx.setDefaultTimeout(scaled(30000));
       if (member) {
         const page = await ctx.newPage();
         await page.goto(appUrl('/#/login', edition));
@@ -265,7 +263,6 @@ export function sweepRows(rows: Row[], { editions = [] as string[] } = {}): void
   async function sweepRow(row: Row, size: string, viewport: Viewport, on: Browser): Promise<void> {
     // A sign-in walked on the form keeps its half-finished session to its own context.
     const context = row.then && !row.member ? await on.newContext({ locale: 'en-US' }) : null;
-    context?.setDefaultTimeout(scaled(30000));
     const page = await (context ?? (await memberContext(row.member, row.edition, on))).newPage();
     try {
       await page.setViewportSize(viewport);

@@ -24,8 +24,26 @@ export function sandboxUrl(path: string): string {
   return `http://127.0.0.1:${sandboxPort()}${path}`;
 }
 
+/**
+ * Page waits stretch with the machine like the tests' own limits: Playwright's default and every
+ * default a test sets are taken as quiet-machine times.
+ */
+function scaleDefaultWaits(context: BrowserContext): BrowserContext {
+  const setDefault = context.setDefaultTimeout.bind(context);
+  context.setDefaultTimeout = (ms: number) => setDefault(scaled(ms));
+  context.setDefaultTimeout(30000);
+  const openPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await openPage();
+    const setPageDefault = page.setDefaultTimeout.bind(page);
+    page.setDefaultTimeout = (ms: number) => setPageDefault(scaled(ms));
+    return page;
+  };
+  return context;
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: process.env['CHROME_BIN'],
     args: [
       '--disable-gpu',
@@ -39,6 +57,10 @@ export async function launchBrowser(): Promise<Browser> {
       '--use-fake-ui-for-media-stream',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => scaleDefaultWaits(await newContext(options));
+  // Playwright's own newPage opens its context through this one too.
+  return browser;
 }
 
 /** One browser for a test file, closed after it, and a freshly reset sandbox before each test. */
