@@ -1,6 +1,8 @@
 import type { Routes } from '@angular/router';
 
 import { withPagePaths } from '../core/navigation/lazy-page-paths';
+import { AnalyticsPageName } from '../core/analytics/analytics-page-name';
+import { named } from '../core/navigation/named-route-data';
 import { createRouteData } from '../core/navigation/route-data';
 import { FDG } from '../shell/routes/route-guards';
 
@@ -81,7 +83,11 @@ export const findCareRoutes: Routes = [
       },
     ],
   },
-  { path: 'search/results/:searchTerm', loadComponent: loadMixedResultsPage },
+  {
+    path: 'search/results/:searchTerm',
+    loadComponent: loadMixedResultsPage,
+    data: named('MIXED_RESULT'),
+  },
   {
     path: 'chronic_condition',
     loadComponent: loadChronicConditionPage,
@@ -96,7 +102,11 @@ export const findCareRoutes: Routes = [
     loadComponent: loadEducationPage,
     data: createRouteData('EducationPage', 'Education Page'),
   },
-  { path: 'provider_listings', loadComponent: loadProviderListingsPage },
+  {
+    path: 'provider_listings',
+    loadComponent: loadProviderListingsPage,
+    data: createRouteData('ProviderListingsPage', AnalyticsPageName.SEARCH_RESULTS),
+  },
   {
     path: 'provider_detail/:providerId',
     loadComponent: loadProviderDetailPage,

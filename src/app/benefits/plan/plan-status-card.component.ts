@@ -6,7 +6,9 @@ import {
   EventEmitter,
   OnInit,
   Output,
+  computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -54,7 +56,14 @@ export function wholeDollars(value: number | undefined): string {
   selector: 'app-qvm-plan-status',
   imports: [QvmPhonePipe, NgTemplateOutlet, TranslatePipe, UtilIconComponent, UtilProgressBarComponent],
   template: `
-    @if (contentLoaded()) {
+    @if (contentLoaded() && ticEnabled()) {
+      <!-- The price-transparency form: one sentence of the year's spending, no way out of the dialog. -->
+      @if (ticSentence(); as sentence) {
+        <p class="plan-status-card plan-status-card_tic" resource-id="qvmPlanStatusTic">
+          {{ sentence.key | translate: sentence.values }}
+        </p>
+      }
+    } @else if (contentLoaded()) {
       <section class="plan-status-card" resource-id="qvmPlanStatusCard">
         <button type="button" class="plan-status-card__header" (click)="goToPlanStatus()">
           <span class="plan-status-card__title" resource-id="qvmPlanStatusHeaderTxt">
@@ -233,6 +242,8 @@ export class PlanStatusCardComponent implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** Shown in a price-transparency price detail: the compact form instead of the card. */
+  readonly ticEnabled = input(false);
   readonly contentLoaded = signal(false);
   readonly inNetworkSpending = signal<NetworkSpending | null>(null);
   readonly medicalHeader = signal('medical');
@@ -302,6 +313,22 @@ export class PlanStatusCardComponent implements OnInit {
     event.preventDefault();
     void this.calls.callNumberOnConfirm(this.phoneNumber);
   }
+
+  /** The spending sentence of the compact form; none without an in-network view or for a preview. */
+  readonly ticSentence = computed(() => {
+    const view = this.inNetworkSpending();
+    if (!view || this.evalUser) return null;
+    // The same rule as the card's header: pharmacy spending counted with medical.
+    const withPharmacy = this.medicalHeader().includes('pharmacy');
+    const whose = view.showFamilyInfo ? 'FAMILY_' : '';
+    return {
+      key: `PLAN_STATUS.TIC_${whose}SPENT_${withPharmacy ? 'MEDICAL_AND_PHARMACY' : 'MEDICAL'}`,
+      values: {
+        amount: wholeDollars(view.medicalSpent),
+        phase: view.phaseLabels?.[view.medicalPhase ?? ''] ?? '',
+      },
+    };
+  });
 
   dollars(value: number | undefined): string {
     return wholeDollars(value);

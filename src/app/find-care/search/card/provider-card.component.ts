@@ -21,6 +21,7 @@ import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
@@ -58,6 +59,8 @@ import { SearchType } from '../models/search-entity';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
 import { SearchResultsService } from '../results/search-results.service';
 import type { ReviewSummary } from '../listings/provider-listings-view-helper.service';
+import { MatchScoreLightboxComponent } from './match-score-lightbox.component';
+import { PHARMACY_DETAIL_URL, type PharmacyResult, pharmacyDetailParams } from './pharmacy-result';
 
 const PARTNER_SITES: Readonly<Record<string, string>> = {
   [SchedulingPartner.PIEDMONT]: 'piedmontURL',
@@ -112,7 +115,77 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
   ],
   template: `
     @let p = result().providerListingModel;
-    @if (p) {
+    @if (isPharmacy()) {
+      @let ph = pharmacy();
+      <article class="provider-card provider-card_pharmacy" resource-id="qvmPharmacyCard">
+        <div class="provider-card__head">
+          <span class="provider-card__icon provider-card__icon_pharmacy" aria-hidden="true">
+            <util-icon key="pharmacy-building" size="xxl" role="presentation" />
+          </span>
+          <button
+            type="button"
+            class="provider-card__provider"
+            resource-id="pharmacyCardOpen"
+            (click)="openPharmacy()"
+          >
+            @if (ph?.displayName) {
+              <span class="provider-card__name"
+                ><strong>{{ ph?.displayName }}</strong></span
+              >
+            }
+            <span class="provider-card__line">{{ 'PHARMACY_DETAIL.PHARMACY' | translate }}</span>
+            @if (ph?.streetAddress) {
+              <span class="provider-card__line">{{ ph?.streetAddress }}</span>
+            }
+            <span class="provider-card__line">
+              {{ pharmacyCityStateZip() }}
+              @if (ph?.distanceFromUserLocation !== undefined) {
+                ({{
+                  'SEARCH_RESULT.DISTANCE'
+                    | translate: { distance: ph?.distanceFromUserLocation?.toFixed(1) }
+                }})
+              }
+            </span>
+          </button>
+        </div>
+        @if (ph?.servicePhone) {
+          <div class="provider-card__actions">
+            <util-button
+              type="button"
+              color="secondary"
+              size="medium"
+              iconKey="phone"
+              resourceid="pharmacyCardCall"
+              [text]="$any(ph?.servicePhone)"
+              (onButtonClicked)="call(ph?.servicePhone)"
+            />
+          </div>
+        }
+      </article>
+    } @else if (p && isMap()) {
+      <article class="provider-card provider-card_map" resource-id="qvmMapProviderCard">
+        <button
+          type="button"
+          class="provider-card__provider"
+          resource-id="mapCardOpen"
+          (click)="openDetail()"
+        >
+          <span class="provider-card__name">{{ index() + 1 }}. {{ p.description }}</span>
+          @if (specialty()) {
+            <span class="provider-card__line">{{ specialty() | translate }}</span>
+          }
+          @if (p.location) {
+            <span class="provider-card__line">{{ p.address }}</span>
+            <span class="provider-card__line">
+              {{ p.cityStateZip }}
+              @if (p.distance !== undefined) {
+                ({{ 'SEARCH_RESULT.DISTANCE' | translate: { distance: p.distance.toFixed(1) } }})
+              }
+            </span>
+          }
+        </button>
+      </article>
+    } @else if (p) {
       <article
         class="provider-card"
         [class.provider-card_top]="isTopProvider()"
@@ -200,9 +273,15 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
             <span class="provider-card__virtual">{{ 'SEARCH_RESULT.VIRTUAL_CARE' | translate }}</span>
           }
           @if (showMatchScore()) {
-            <span class="provider-card__match"
-              >{{ percentMatch() }}% {{ 'SEARCH_RESULT.MATCH' | translate }}</span
+            <button
+              type="button"
+              class="provider-card__match"
+              resource-id="providerCardMatchScore"
+              (click)="openMatchScore()"
             >
+              {{ percentMatch() }}% {{ 'SEARCH_RESULT.MATCH' | translate }}
+              <util-icon key="information" size="xs" role="presentation" />
+            </button>
           }
         </div>
         <div class="provider-card__actions">
@@ -267,6 +346,23 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
       color: #fff;
       flex: none;
     }
+    .provider-card__match {
+      all: unset;
+      cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      font-size: 13px;
+      font-weight: 600;
+      color: var(--ion-color-primary);
+    }
+    .provider-card__match:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .provider-card__icon_pharmacy {
+      background: var(--ion-color-light, #f0f0f0);
+      color: var(--ion-color-primary);
+    }
     .provider-card__facts > span {
       font-size: 13px;
     }
@@ -315,6 +411,7 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   private readonly users = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly sheet = inject(SchedulingSheetOpener);
+  private readonly overlays = inject(OverlayService);
 
   readonly result = input.required<ProviderListing>();
   readonly radius = input<number | undefined>(undefined);
@@ -330,6 +427,11 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   readonly isOnlyRemote = input(false);
   readonly percentMatch = input<number | undefined>(undefined);
   readonly isTopProvider = input(false);
+  /** A slide of the map view, numbered from `index`. */
+  readonly isMap = input(false);
+  readonly index = input(0);
+  readonly isPharmacy = input(false);
+  readonly pharmacy = input<PharmacyResult | undefined>(undefined);
 
   protected readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
   /** The answer this card's search showed when the card was made; a later search does not change it. */
@@ -370,10 +472,11 @@ export class ProviderCardComponent implements OnInit, OnChanges {
       const reviews = this.providerReviews();
       if (reviews.length) this.matchReviews(reviews);
     }
-    if (this.initialized) this.setProvider();
+    if (this.initialized && !this.isPharmacy()) this.setProvider();
   }
 
   ngOnInit(): void {
+    if (this.isPharmacy()) return;
     this.externalReviews = this.brand.showNCQAFeatures(true);
     this.configureMatchScore();
     this.setProvider();
@@ -519,8 +622,41 @@ export class ProviderCardComponent implements OnInit, OnChanges {
     this.redirect.gotoPDP({ entityId: String(this.result().id), entityName: this.entityName() }, params);
   }
 
-  call(phone: unknown): void {
+  pharmacyCityStateZip(): string {
+    const ph = this.pharmacy();
+    return [ph?.city ? `${ph.city},` : '', ph?.state, ph?.zip].filter((part) => !!part).join(' ');
+  }
+
+  openPharmacy(): void {
+    const pharmacy = this.pharmacy();
+    if (!pharmacy) return;
+    void this.navigation.navigate({ url: PHARMACY_DETAIL_URL, params: pharmacyDetailParams(pharmacy) });
+  }
+
+  openMatchScore(): void {
     const p = this.result().providerListingModel;
+    if (!p) return;
+    const hasQuality = !!p.qualityMetric?.t && !this.suppressQuality();
+    void this.overlays.showUtilLightbox({
+      contentComponent: MatchScoreLightboxComponent,
+      contentComponentProps: {
+        percentMatch: this.percentMatch(),
+        description: p.description,
+        smartSortScoringType: p.smartSortScoringType,
+        smartSortScore: p.smartSortScore?.name,
+        qualityScore: p.qualityMetric?.t,
+        stars: this.stars(),
+        ratingsCount: this.ratingsCount(),
+        showQuality: hasQuality && !this.showQuality(),
+        showRatings: this.hasRatings() && !this.showRatings(),
+      },
+      displayAs: 'card',
+      resourceid: 'matchScoreLightbox',
+    });
+  }
+
+  call(phone: unknown): void {
+    const p = this.result()?.providerListingModel ?? ({} as Partial<ProviderListingModel>);
     this.siteSpect.trackMetric('MRP_CALL_PROVIDER', 1);
     this.siteSpect.trackMetric('CALL_PROVIDER', 1);
     const flags = (p['flags'] as string[] | undefined) ?? [];

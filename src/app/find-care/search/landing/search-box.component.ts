@@ -26,7 +26,7 @@ import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { LocationSelectorComponent } from '../location/location-selector.component';
 import { entityIconKey } from '../models/match-type';
 import { highlightWords } from '../models/markup';
-import { EntityType, type SearchEntity } from '../models/search-entity';
+import { type SearchEntity, providerPhotoUrl } from '../models/search-entity';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
 import { DefaultSuggestionService } from '../suggestions/default-suggestion.service';
 import type { SearchSuggestion } from '../suggestions/search-suggestion';
@@ -346,8 +346,7 @@ export class FindCareSearchBoxComponent implements OnInit {
   }
 
   photoOf(entity: SearchEntity | undefined): string | null {
-    const key = entity?.entityType === EntityType.PROVIDER ? entity.renderAssets?.[0]?.assetKey : undefined;
-    return key ? `/api/content/assets/${encodeURIComponent(key)}?size=36` : null;
+    return providerPhotoUrl(entity, 36);
   }
 
   private previewFor(text: string): SearchSuggestion[] {

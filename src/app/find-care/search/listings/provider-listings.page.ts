@@ -44,6 +44,7 @@ import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/ut
 import { UserService } from '../../../shell/user/user.service';
 import type { ProviderListing } from '../../detail/listings/provider-listing';
 import { ProviderCardComponent } from '../card/provider-card.component';
+import { type PharmacyResult, pharmacyOfListing } from '../card/pharmacy-result';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
 import { LocationSelectorComponent } from '../location/location-selector.component';
 import { SearchType } from '../models/search-entity';
@@ -146,6 +147,13 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly providerListings = signal<ProviderListing[]>([]);
   /** The cards drawn so far: a page of them is drawn over a few frames. */
   readonly drawnListings = renderInSlices(this.providerListings);
+  private readonly pharmacies = new WeakMap<ProviderListing, PharmacyResult>();
+  /** One pharmacy record per listing, so its card is not handed a new one on every check. */
+  protected pharmacyOf(listing: ProviderListing): PharmacyResult {
+    let pharmacy = this.pharmacies.get(listing);
+    if (!pharmacy) this.pharmacies.set(listing, (pharmacy = pharmacyOfListing(listing)));
+    return pharmacy;
+  }
   readonly pfName = signal('');
   readonly order = signal<SortOrder | undefined>(undefined);
   readonly searchedRadius = signal<number | undefined>(undefined);

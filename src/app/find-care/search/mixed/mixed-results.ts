@@ -1,3 +1,4 @@
+import type { IconKey } from '../../../ui/icons/icon-key';
 import { MatchType, MatchTypeHelper } from '../models/match-type';
 import type { SearchEntity, SearchMatch } from '../models/search-entity';
 
@@ -7,7 +8,7 @@ export interface CategoryPill {
   key: string;
   label: string;
   selected: boolean;
-  iconKey: string;
+  iconKey: IconKey;
 }
 
 const isGroupOrFacility = (match: SearchMatch) => ['F', 'G'].includes(match.entity?.providerType ?? '');
@@ -28,7 +29,7 @@ export function buildPills(cards: SearchMatch[], translate: (key: string) => str
     key: String(type),
     label: translate(MatchTypeHelper.getMatchLabel(type, true)),
     selected: type === MatchType.ALL,
-    iconKey: MatchTypeHelper.getMatchIconKey(type),
+    iconKey: MatchTypeHelper.getMatchIconKey(type) as IconKey,
   }));
 }
 

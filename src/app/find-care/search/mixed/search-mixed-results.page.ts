@@ -9,11 +9,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, combineLatest, first, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, combineLatest, first, of, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -23,7 +24,10 @@ import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { WootricService } from '../../../analytics/wootric.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { UtilCardComponent } from '../../../ui/cards/util-card.component';
+import { UtilFilterComponent } from '../../../ui/cards/util-filter.component';
 import { UserService } from '../../../shell/user/user.service';
 import { SearchService } from '../backend/search.service';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
@@ -31,8 +35,14 @@ import { SearchLoadingCardComponent } from '../listings/listing-blocks';
 import { LocationSelectorComponent } from '../location/location-selector.component';
 import { CareOptionsGrouping, MatchGroupingService } from '../models/match-groups';
 import { MatchType, entityIconKey } from '../models/match-type';
-import { EntitySearchResponse, type SearchMatch } from '../models/search-entity';
+import {
+  EntitySearchResponse,
+  type SearchEntity,
+  type SearchMatch,
+  providerPhotoUrl,
+} from '../models/search-entity';
 import { SearchCachingService } from '../redirect/search-caching.service';
+import { SearchAnalyticsService } from '../redirect/search-analytics.service';
 import { SearchRedirectService } from '../redirect/search-redirect.service';
 import {
   type CategoryPill,
@@ -48,29 +58,80 @@ const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
 /** The cards and related topics of mixed results; a tap opens the entity through the redirect. */
 @Component({
   selector: 'qvm-care-options',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, UtilButtonComponent, UtilCardComponent, UtilIconComponent],
   template: `
+    <ng-template #summary let-match>
+      @let entity = match.entity;
+      @if (photoOf(entity); as photo) {
+        @if (!brokenPhotos().has(photo)) {
+          <img
+            class="care-option__photo"
+            alt=""
+            width="40"
+            height="40"
+            [src]="photo"
+            (error)="photoFailed(photo)"
+          />
+        } @else {
+          <ng-container *ngTemplateOutlet="iconBlock; context: { $implicit: match }" />
+        }
+      } @else {
+        <ng-container *ngTemplateOutlet="iconBlock; context: { $implicit: match }" />
+      }
+      <span class="care-option__text">
+        @if (entity?.isBenefitProgram) {
+          <span class="care-option__marker">{{ 'CARE_OPTIONS.BENEFIT_PROGRAM' | translate }}</span>
+        }
+        <strong>{{ entity?.title }}</strong>
+        @if (entity?.providerType) {
+          @if (entity?.specialties?.length) {
+            <span>{{ entity.specialties.join(', ') }}</span>
+          }
+        } @else if (entity?.description) {
+          <span>{{ entity?.description }}</span>
+        }
+        @if (!isMrpCardExperiment()) {
+          <span class="care-option__action">{{ link(match) | translate }}</span>
+        }
+      </span>
+    </ng-template>
+    <ng-template #iconBlock let-match>
+      <span class="care-option__icon" aria-hidden="true">
+        <util-icon [key]="icon(match)" size="sm" role="presentation" />
+      </span>
+    </ng-template>
     <ul class="care-options" resource-id="qvmCareOptions">
       @for (match of careOptions(); track $index; let i = $index) {
         <li>
-          <button
-            type="button"
-            class="care-option"
-            [attr.resource-id]="'qvmMrpCareOption__' + i"
-            (click)="openCareOption(match, i)"
-          >
-            <span class="care-option__icon" aria-hidden="true">
-              <util-icon [key]="icon(match)" size="sm" role="presentation" />
-            </span>
-            <span class="care-option__text">
-              <strong>{{ match.entity?.title }}</strong>
-              @if (match.entity?.description) {
-                <span>{{ match.entity?.description }}</span>
-              }
-              <span class="care-option__action">{{ link(match) | translate }}</span>
-            </span>
-            <util-icon key="sys-direction-right" size="xs" role="presentation" />
-          </button>
+          @if (isMrpCardExperiment()) {
+            <util-card
+              class="care-option care-option_with-button"
+              [attr.resource-id]="'qvmMrpCareOption__' + i"
+            >
+              <span class="care-option__row">
+                <ng-container *ngTemplateOutlet="summary; context: { $implicit: match }" />
+              </span>
+              <util-button
+                class="care-option__button"
+                size="medium"
+                color="secondary"
+                [resourceid]="'qvmMrpCareOptionButton__' + i"
+                [text]="link(match) | translate"
+                (onButtonClicked)="openCareOption(match, i)"
+              />
+            </util-card>
+          } @else {
+            <util-card
+              class="care-option"
+              hasArrow
+              [resourceid]="'qvmMrpCareOption__' + i"
+              (onCardClicked)="openCareOption(match, i)"
+            >
+              <span class="care-option__row">
+                <ng-container *ngTemplateOutlet="summary; context: { $implicit: match }" />
+              </span>
+            </util-card>
+          }
         </li>
       }
     </ul>
@@ -96,20 +157,30 @@ const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
       padding: 0 16px;
     }
     .care-option {
-      all: unset;
-      box-sizing: border-box;
-      cursor: pointer;
+      display: block;
+      margin: 8px 0;
+    }
+    .care-option__row {
       display: flex;
       align-items: center;
       gap: 12px;
-      margin: 8px 0;
-      padding: 12px;
-      border-radius: 12px;
-      background: var(--util-color-surface, #fff);
-      box-shadow: 0 1px 4px rgb(0 0 0 / 16%);
-      width: 100%;
     }
-    .care-option:focus-visible,
+    .care-option__photo {
+      flex: none;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .care-option__marker {
+      font-size: 12px;
+      font-weight: 600;
+      text-transform: uppercase;
+    }
+    .care-option__button {
+      display: block;
+      margin-top: 12px;
+    }
     .related-topic:focus-visible {
       outline: 2px solid var(--ion-color-primary);
     }
@@ -165,12 +236,23 @@ export class CareOptionsComponent implements OnInit {
   readonly careOptions = input<SearchMatch[]>([]);
   readonly relatedTopics = input<SearchMatch[]>([]);
   readonly query = input('');
-  isMrpCardExperiment = false;
+  /** The experiment's first group sees cards with a button; the others tap the whole card. */
+  readonly isMrpCardExperiment = signal(false);
+  readonly brokenPhotos = signal<ReadonlySet<string>>(new Set());
 
   ngOnInit(): void {
     const variation = this.siteSpect.getVariationGroupIdAndTrack('MRP_CARDS_LISTINGS');
     const ids = this.siteSpect.getVariationGroupIdByName('MRP_CARDS_LISTINGS');
-    this.isMrpCardExperiment = variation !== undefined && variation === ids['VARIATION_GROUP_1'];
+    this.isMrpCardExperiment.set(variation !== undefined && variation === ids['VARIATION_GROUP_1']);
+  }
+
+  photoOf(entity: SearchEntity | undefined): string | null {
+    return providerPhotoUrl(entity, 80);
+  }
+
+  /** A photo that does not load gives way to the entity's icon. */
+  photoFailed(photo: string): void {
+    this.brokenPhotos.update((broken) => new Set(broken).add(photo));
   }
 
   icon(match: SearchMatch): IconKey {
@@ -228,6 +310,7 @@ export class CareOptionsComponent implements OnInit {
     LocationSelectorComponent,
     SearchLoadingCardComponent,
     CareOptionsComponent,
+    UtilFilterComponent,
   ],
   template: `
     <qvm-find-care-header pageType="secondary" [headerText]="query()" />
@@ -251,18 +334,13 @@ export class CareOptionsComponent implements OnInit {
         } @else {
           <p class="mixed__info">{{ 'SEARCH_RESULTS.PAGE_INFO' | translate }}</p>
           <h2 class="mixed__filter-title">{{ 'SEARCH_RESULTS.FILTER_BY' | translate }}</h2>
-          <div class="mixed__pills" role="radiogroup" resource-id="mixedResultsPills">
-            @for (pill of categoryFilters(); track pill.key) {
-              <button
-                type="button"
-                role="radio"
-                class="mixed__pill"
-                [attr.aria-checked]="pill.key === selectedKey()"
-                (click)="selectPill(pill)"
-              >
-                {{ pill.label }}
-              </button>
-            }
+          <div class="mixed__pills" resource-id="mixedResultsPills">
+            <util-filter
+              stacked
+              resourceid="mixedResultsPill"
+              [filters]="categoryFilters()"
+              (selectedFilter)="selectPill($event)"
+            />
           </div>
           <qvm-util-location-selector class="mixed__location" />
           <qvm-care-options
@@ -294,26 +372,7 @@ export class CareOptionsComponent implements OnInit {
       padding: 24px 16px 0;
     }
     .mixed__pills {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
       padding: 8px 16px;
-    }
-    .mixed__pill {
-      all: unset;
-      cursor: pointer;
-      padding: 6px 14px;
-      border: 1px solid var(--ion-color-primary);
-      border-radius: 16px;
-      color: var(--ion-color-primary);
-    }
-    .mixed__pill:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-    }
-    .mixed__pill[aria-checked='true'] {
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast, #fff);
-      font-weight: 700;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -325,6 +384,7 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
   private readonly caching = inject(SearchCachingService);
   private readonly grouping = inject(MatchGroupingService);
   private readonly search = inject(SearchService);
+  private readonly searchAnalytics = inject(SearchAnalyticsService);
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly wootric = inject(WootricService);
   private readonly telehealth = inject(VirtualCareService);
@@ -343,14 +403,17 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
   private categoriesArray: MatchType[] = [];
   private params: Record<string, unknown> = {};
   private currentLocation: UserLocation | undefined;
-  private readonly searches = new Subject<void>();
+  private term = '';
+  private away = false;
+  /** A search to run, or null to end the one under way. */
+  private readonly searches = new Subject<true | null>();
 
   ngOnInit(): void {
     // A search for a newer location replaces one under way; its late answer is dropped.
     this.searches
       .pipe(
-        switchMap(() =>
-          this.caching.entitySearch(this.query(), this.params).pipe(
+        switchMap((run) =>
+          (run ? this.caching.entitySearch(this.query(), this.params) : EMPTY).pipe(
             tap((raw) => this.parse(EntitySearchResponse.from(raw))),
             catchError(() => {
               this.isLoading.set(false);
@@ -365,7 +428,25 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
     // The page is reused for the next term of this route: a new term or location searches again.
     combineLatest([this.route.paramMap, this.users.getCurrentLocationSub()])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([params, location]) => this.enter(location, params.get('searchTerm') ?? ''));
+      .subscribe(([params, location]) => {
+        this.term = params.get('searchTerm') ?? '';
+        this.currentLocation = location;
+        if (!this.away) this.enter(location, this.term);
+      });
+  }
+
+  /** Coming back to the page searches again, for the location of the moment. */
+  ionViewWillEnter(): void {
+    if (!this.away) return;
+    this.away = false;
+    if (this.currentLocation) this.enter(this.currentLocation, this.term);
+  }
+
+  /** A page left behind shows its loading state again when the member returns. */
+  ionViewWillLeave(): void {
+    this.away = true;
+    this.searches.next(null);
+    this.reset();
   }
 
   ngOnDestroy(): void {
@@ -384,12 +465,12 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
         ? fromParams
         : decoded || (typeof fromParams === 'string' ? fromParams : ''),
     );
-    this.searches.next();
+    this.searches.next(true);
   }
 
   retry(): void {
     this.reset();
-    this.searches.next();
+    this.searches.next(true);
   }
 
   private reset(): void {
@@ -423,20 +504,23 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
     this.promotedPrograms = grouping.cards.filter(
       (m) => m.entity?.isBenefitProgram && this.telehealth.isTelehealthProgramForPromotion(m.entity),
     );
-    this.search
-      .analytics({
-        query: this.query(),
-        lat: this.currentLocation?.lat,
-        lon: this.currentLocation?.lon,
-        entitySearchResult: response,
-        client: 'kivrel',
-      })
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+    this.searchAnalytics
+      .getMixedEntitiesAnalyticsRequest(
+        of(this.query()),
+        of(this.currentLocation),
+        of(response),
+        of('kivrel'),
+      )
+      .pipe(
+        first(),
+        switchMap((request) => this.search.analytics(request)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({ error: () => undefined });
     this.isLoading.set(false);
   }
 
-  selectPill(pill: CategoryPill): void {
+  selectPill(pill: Pick<CategoryPill, 'key'>): void {
     const type = parseInt(pill.key, 10) as MatchType;
     if (pill.key === this.selectedKey()) return;
     this.displayedCareOptions.set(optionsForType(this.careOptions(), type));

@@ -50,6 +50,12 @@ export interface SearchEntity {
   [field: string]: unknown;
 }
 
+/** The photo of a provider entity at the given size, when the entity carries one. */
+export function providerPhotoUrl(entity: SearchEntity | undefined, size: number): string | null {
+  const key = entity?.entityType === EntityType.PROVIDER ? entity.renderAssets?.[0]?.assetKey : undefined;
+  return key ? `/api/content/assets/${encodeURIComponent(key)}?size=${size}` : null;
+}
+
 /** One element of an entity search answer's match list. */
 export interface SearchMatch {
   entity?: SearchEntity;

@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  type Type,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { BenefitsCards } from '../../../contracts/benefits';
 import { BrandService } from '../../../core/edition/brand.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
@@ -151,7 +162,7 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
 /** What the plan and the member pay for one provider's price. */
 @Component({
   selector: 'qvm-tic-price-detail-modal',
-  imports: [TranslatePipe, CentsToCurrencyPipe],
+  imports: [NgComponentOutlet, TranslatePipe, CentsToCurrencyPipe],
   template: `
     <div class="tic-dialog" resource-id="ticPriceDetail">
       @if (limitLine(); as line) {
@@ -167,6 +178,11 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
         }
       }
       <h2 class="title-case">{{ 'TRANSPARENCY_IN_COVERAGE.PRICE_DETAILS' | translate }}</h2>
+      @if (!outOfNetwork() && planStatusCard(); as card) {
+        <div class="plan-status" resource-id="ticPriceDetailPlanStatus">
+          <ng-container *ngComponentOutlet="card; inputs: { ticEnabled: true }" />
+        </div>
+      }
       <dl>
         <div class="row">
           <dt>{{ firstLabel() | translate }}</dt>
@@ -204,10 +220,15 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
     .total {
       font-weight: bold;
     }
+    .plan-status {
+      margin: 8px 0 16px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TicPriceDetailModalComponent {
+  /** The member's plan status in its compact form, shown for an in-network price. */
+  protected readonly planStatusCard = signal<Type<unknown> | null>(null);
   readonly price = input.required<TicPrice>();
   readonly outOfNetwork = input<0 | 1>(0);
   readonly treatmentLimits = input<TicTreatmentLimits | undefined>(undefined);
@@ -223,6 +244,13 @@ export class TicPriceDetailModalComponent {
   readonly lastLabel = computed(() =>
     this.outOfNetwork() ? 'RECENT_CLAIMS.YOUR_RESPONSIBILITY' : 'PLAN_STATUS.YOU_PAY',
   );
+  constructor() {
+    void inject(BenefitsCards)
+      .planStatusCard()
+      .then((card) => this.planStatusCard.set(card))
+      .catch(() => undefined);
+  }
+
   readonly limitLine = computed(() => {
     const limits = this.treatmentLimits();
     return limits && limits.missingTreatmentLimits !== true && limits.limitType

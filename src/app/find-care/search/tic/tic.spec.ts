@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
@@ -9,6 +10,9 @@ import { Account } from '../../../core/account/account';
 import { SoaClient } from '../../../core/http/soa-client';
 import { SoaError } from '../../../core/http/soa-error';
 import { CallService } from '../../../core/device/call.service';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { BrandService } from '../../../core/edition/brand.service';
+import { BenefitsCards } from '../../../contracts/benefits';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { UserService } from '../../../shell/user/user.service';
 import {
@@ -22,7 +26,7 @@ import {
 } from '../../../testing';
 import { networkSelectionView } from './network-selection.page';
 import type { TicProcedure, TicProvidersResponse } from './tic.models';
-import { TicPriceModalComponent, treatmentLimitLine } from './tic-dialogs';
+import { TicPriceDetailModalComponent, TicPriceModalComponent, treatmentLimitLine } from './tic-dialogs';
 import {
   TIC_DISCLOSURE_BASE,
   TicDisclosureComponent,
@@ -359,6 +363,40 @@ describe('price adjusters dialog', () => {
     expect(overlay.closeUtilLightbox).not.toHaveBeenCalled();
     fixture.componentInstance.apply();
     expect(overlay.closeUtilLightbox).toHaveBeenCalledWith({ modifiers: '', service_places: '' });
+  });
+});
+
+@Component({
+  selector: 'qvm-plan-status-stand-in',
+  template: `<span class="plan-status-stand-in">{{ ticEnabled() ? 'compact' : 'card' }}</span>`,
+})
+class PlanStatusStandInComponent {
+  readonly ticEnabled = input(false);
+}
+
+describe('price detail dialog', () => {
+  it.each([
+    [0 as const, 'compact'],
+    [1 as const, undefined],
+  ])("out of network %s shows the member's plan status as %s", async (outOfNetwork, shown) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: BrandService, useValue: { getBrandName: () => 'Quorvel' } },
+        { provide: CurrentUserService, useValue: { asObject: () => null } },
+        {
+          provide: BenefitsCards,
+          useValue: { planStatusCard: () => Promise.resolve(PlanStatusStandInComponent) },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(TicPriceDetailModalComponent);
+    fixture.componentRef.setInput('price', { rate: 10000, employerPays: 8000, patientPays: 2000 });
+    fixture.componentRef.setInput('outOfNetwork', outOfNetwork);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.plan-status-stand-in')?.textContent ?? undefined).toBe(shown);
   });
 });
 
