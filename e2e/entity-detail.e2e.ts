@@ -65,11 +65,60 @@ describe('entity detail page', () => {
     await context.close();
   }, 60000);
 
-  it('e-mails, downloads and prints the list; a failed download shows the failure', async () => {
+  it('keeps the filters dialog choice through a sort, and each tab its own choice', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page, 'member@sandbox.test', 'nimbaro');
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
+    const tabs = page.locator('qvm-provider-list .provider-list__tabs [role="tab"]');
+    await expect.poll(() => tabs.count(), { timeout: 20000 }).toBe(2);
+    const names = async () =>
+      (await page.locator('qvm-provider-list .provider-card__name').allTextContents()).map((n) => n.trim());
+    const last = async () => (await requestsTo('/search/provider_listings')).at(-1)!.query;
+    const button = page.locator('.provider-list__filters-button');
+
+    await button.click();
+    const modal = page.locator('app-search-filters-modal');
+    await modal.locator('label', { hasText: 'High quality providers' }).locator('input').check();
+    await modal.locator('[resource-id="searchFiltersApply"]').click();
+    await expect.poll(async () => (await last())['fil-QUALITY_PRACTITIONER'], { timeout: 10000 }).toBe('1');
+    await expect.poll(() => button.textContent()).toContain('Filters (1)');
+    await expect
+      .poll(names, { timeout: 10000 })
+      .toEqual(['Ravi Patel, MD', 'Maria Gomez, DO', 'Alice Chen, MD', 'Julia Novak, MD']);
+
+    await page.locator('.provider-list__order').selectOption('price');
+    await expect.poll(async () => (await last())['order'], { timeout: 10000 }).toBe('price');
+    expect(await last()).toMatchObject({ 'fil-QUALITY_PRACTITIONER': '1', page: '1' });
+    await expect
+      .poll(names, { timeout: 10000 })
+      .toEqual(['Westside Surgery Center', 'Alice Chen, MD', 'Julia Novak, MD', 'Sara Lind, MD']);
+
+    // the virtual tab starts with its own (empty) choice; the first tab comes back with both
+    await tabs.nth(1).click();
+    await expect.poll(async () => (await last())['onlyRemote'], { timeout: 10000 }).toBe('true');
+    expect(await last()).not.toHaveProperty('fil-QUALITY_PRACTITIONER');
+    await expect.poll(() => button.textContent()).not.toContain('(1)');
+    await tabs.nth(0).click();
+    await expect.poll(async () => (await last())['onlyRemote'], { timeout: 10000 }).toBeUndefined();
+    expect(await last()).toMatchObject({ 'fil-QUALITY_PRACTITIONER': '1', order: 'price', page: '1' });
+    await expect.poll(() => button.textContent()).toContain('Filters (1)');
+    await expect.poll(names, { timeout: 10000 }).toContain('Westside Surgery Center');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
+  it('e-mails, downloads and prints the list in an edition with exports; a failed download shows the failure', async () => {
     const { page, context } = await newPage(browser());
-    await signedIn(page);
-    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
+    await signedIn(page, 'member@sandbox.test', 'brisolt');
+    await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'brisolt'));
     await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    // a mistyped address is said, and nothing is sent
+    await page.locator('.provider-list__email').fill('me@example');
+    await page.locator('.provider-list__send').click();
+    await expect
+      .poll(() => page.locator('.provider-list__export-status').textContent())
+      .toContain('valid email');
+    expect(await requestsTo('/search/provider_listings/email')).toEqual([]);
     await page.locator('.provider-list__email').fill('me@example.com');
     await page.locator('.provider-list__send').click();
     await expect.poll(() => page.locator('.provider-list__export-status').textContent()).toContain('Done');
@@ -77,6 +126,9 @@ describe('entity detail page', () => {
     expect(email.body).toMatchObject({
       maxProviders: 250,
       email: 'me@example.com',
+      order: 'Best match',
+      inclusion: ['Centers of Excellence|-1'],
+      outOfMedicalNetwork: false,
     });
 
     const download = page.waitForEvent('download');
@@ -337,6 +389,15 @@ describe('entity detail page', () => {
   }, 60000);
 
   it('sends no remote-only check in other editions, and shows the pricing computation only to staff', async () => {
+    {
+      // without quality features the list offers no exports
+      const { page, context } = await newPage(browser());
+      await signedIn(page);
+      await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+      expect(await page.locator('qvm-provider-list .provider-list__export').count()).toBe(0);
+      await context.close();
+    }
     for (const [email, debug] of [
       ['member@sandbox.test', 0],
       ['staff@sandbox.test', 1],

@@ -198,7 +198,12 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
     const rad = Number(q['rad'] ?? 25);
     const filters = list(q['filter']);
     const gender = filters.find((f) => f.startsWith('GENDER|'))?.split('|')[1];
-    const highQuality = filters.includes('QUALITY_PRACTITIONER|1');
+    // The filters dialog sends its choices as "fil-<name>", the maximum price in cents.
+    const highQuality =
+      filters.includes('QUALITY_PRACTITIONER|1') || String(q['fil-QUALITY_PRACTITIONER']) === '1';
+    const maxPrice = q['fil-price'] === undefined ? undefined : Number(q['fil-price']);
+    const prices = seeds.providers.map((seed) => seed.price);
+    const [minOverall, maxOverall] = [Math.min(...prices), Math.max(...prices)];
     const onlyRemote = String(q['onlyRemote']) === 'true';
     const order = String(q['order'] ?? 'best_match');
     let rows = seeds.providers
@@ -206,6 +211,7 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
       .filter(({ seed }) => seed.distance <= rad)
       .filter(({ seed }) => !gender || seed.gender === gender)
       .filter(({ seed }) => !highQuality || seed.q <= 2)
+      .filter(({ seed }) => maxPrice === undefined || seed.price <= maxPrice)
       .filter(({ seed }) => !onlyRemote || seed.virtual)
       .filter(({ seed }) => !coverage || !seed.coverages || seed.coverages.includes(coverage));
     if (order === 'price') rows = [...rows].sort((a, b) => a.seed.price - b.seed.price);
@@ -227,7 +233,29 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
       order: { orderedBy: { type, label } },
       expansionDetails: { allRadii: seeds.radii, nextRadius: seeds.radii.find((r) => r > rad) },
       filters: [
-        { key: 'PRICE', label: 'Price', maxAvailable: { count: 210000 }, values: [] },
+        {
+          key: 'PRICE',
+          label: 'Price',
+          maxAvailable: { count: maxOverall },
+          values: [
+            { key: 'minOverall', count: minOverall },
+            { key: 'maxOverall', count: maxOverall },
+            { key: 'max', count: maxPrice ?? maxOverall },
+          ],
+        },
+        {
+          key: 'QUALITY_PRACTITIONER',
+          type: 'boolean',
+          label: 'High quality providers',
+          values: [
+            {
+              key: '1',
+              label: 'High quality providers',
+              count: seeds.providers.filter((seed) => seed.q <= 2).length,
+              active: highQuality,
+            },
+          ],
+        },
         {
           key: 'GENDER',
           label: 'Gender',
@@ -238,6 +266,7 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
         },
       ],
       inclusions: [{ label: 'Centers of Excellence', included: 0 }],
+      showOutOfMedicalNetwork: false,
       outOfPocketPriceInfo: { type: 'range', min: 65000, max: 210000, expected: 100000 },
       disclaimers: owner.disclaimers ?? [
         { type: 'static', full_text_key: 'provider_price_disclaimer', rateSource: 'quorvel' },

@@ -3,8 +3,10 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, catchError, filter, forkJoin, of, take } from 'rxjs';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { WootricService } from '../../analytics/wootric.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsPageName } from '../../core/analytics/analytics-page-name';
 import type { Account } from '../../core/account/account';
 import { ScreenSize } from '../../core/device/screen-size';
@@ -21,6 +23,7 @@ import { SecureStorageService } from '../../core/storage/secure-storage.service'
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { FeatureComponentsService } from '../../contracts/home';
 import { type LinkedTracker, ManageTrackersService, TrackerInvitation } from '../../contracts/trackers';
+import { type TelehealthBenefitProgram, VirtualCareService } from '../../contracts/virtual-care';
 import { SHOW_WOOTRIC_SURVEY } from '../widgets/hpa/hpa-host.component';
 import { AppDownloadChoice } from './download-app.modal';
 import {
@@ -34,6 +37,8 @@ import {
 export const HOME_CHECKED_TOUCH_AND_PUSH = 'home:checkedTouchAndPush';
 export const CHAIN_START_DELAY_MS = 200;
 const WEIGHT_TRACKERS = ['fitbit', 'garmin', 'withings'];
+/** Set on the account once the member opened the telehealth programme: the promotion then ends. */
+const VIEWED_TELEHEALTH = 'viewed_telehealth_benefit_program';
 
 type Step = () => void;
 
@@ -53,6 +58,8 @@ export class HomePromptsService {
   private readonly trackerInvitation = inject(TrackerInvitation);
   private readonly review = inject(InAppReviewService);
   private readonly wootric = inject(WootricService);
+  private readonly virtualCare = inject(VirtualCareService);
+  private readonly analytics2 = inject(Analytics2Service);
   private readonly subscriptions = new Subscription();
   private readonly isIos = this.platform.is('ios');
 
@@ -80,6 +87,7 @@ export class HomePromptsService {
       started.unsubscribe();
       this.alertsList = [
         () => void this.showAppBanner(),
+        () => void this.showVirtualCarePopup(),
         ...(this.features.getFeaturesEnabled()?.hasAdvancedPrimaryCare
           ? []
           : [() => this.checkForTrackers()]),
@@ -135,6 +143,32 @@ export class HomePromptsService {
     this.analytics.track('Display', {
       'Displayed Item': this.isIos ? 'iOS native app download popup' : 'Android native app download popup',
       'Page Name': 'Home Page',
+    });
+  }
+
+  /** The telehealth programme's promotion: never on the first home visit on the device, never once opened. */
+  async showVirtualCarePopup(): Promise<void> {
+    if ((await this.storage.getItem(SecureStorageKey.FIRST_TIME_USER_EXPERIENCE)) !== 'true') {
+      await this.storage.setItem(SecureStorageKey.FIRST_TIME_USER_EXPERIENCE, 'true');
+      return this.next();
+    }
+    const program = await new Promise<TelehealthBenefitProgram | null>((resolve) =>
+      this.virtualCare
+        .fetchTelehealthBenefitProgram(true)
+        .pipe(
+          take(1),
+          catchError(() => of(null)),
+        )
+        .subscribe({ next: resolve, complete: () => resolve(null) }),
+    );
+    if (!program || String(this.account?.getFlag(VIEWED_TELEHEALTH) ?? '') === 'true') return this.next();
+    this.analytics2.eventTrack(AnalyticsEvent.EVENTS.VIRTUAL_CARE.TELEMEDICINE_POPUP_VIEW);
+    const { VirtualCareHomeModal } = await import('./virtual-care-home.modal');
+    await this.overlays.showModal({
+      component: VirtualCareHomeModal,
+      cssClass: 'virtual-care-home-modal__modal',
+      componentProps: { program },
+      onDismiss: () => this.next(),
     });
   }
 

@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { EMPTY, catchError, distinctUntilChanged, map, of, switchMap, take, tap } from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { EventService } from '../../../analytics/event.service';
@@ -15,7 +25,11 @@ import {
   AppointmentService,
   SchedulingPartner,
 } from '../../cost/appointments/appointment.service';
-import { type ProviderDetail, primaryQualityMetric } from '../provider/provider-detail';
+import {
+  type ProviderDetail,
+  type ProviderParticipation,
+  primaryQualityMetric,
+} from '../provider/provider-detail';
 import { SchedulingSheetOpener } from './appointment-notification.service';
 import { PROVIDER_DETAIL_SOURCE, VIRTUAL, httpsOnly } from './booking-logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
@@ -82,7 +96,7 @@ export function clusterSchedulers(
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProviderDetailScheduleAppointmentComponent implements OnInit {
+export class ProviderDetailScheduleAppointmentComponent {
   private readonly links = inject(ContentLinkOpener);
   private readonly appointments = inject(AppointmentService);
   private readonly partners = inject(AppointmentDisplayService);
@@ -94,7 +108,20 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
   readonly providerFullDetails = input.required<ProviderDetail>();
   readonly procedureMappingId = input<number | string | null | undefined>();
   readonly entityName = input<string | null | undefined>('');
+  /** The location the member picked on the page; without one, the detail's own. */
+  readonly selectedParticipationId = input<number | string | null | undefined>(undefined);
   readonly showScheduleAppointment = output<boolean>();
+
+  /** The participation booked: the picked location's, so its cluster, address and events follow it. */
+  readonly participation = computed<ProviderParticipation | undefined>(() => {
+    const details = this.providerFullDetails();
+    const id = this.selectedParticipationId();
+    const picked =
+      id === undefined || id === null
+        ? undefined
+        : details.participations.find((p) => String(p.id) === String(id));
+    return picked ?? details.selectedParticipation;
+  });
 
   readonly showAppointments = signal(false);
   readonly hasAppointmentOptions = signal(false);
@@ -105,31 +132,48 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
   private appointmentEvent: Event | undefined;
   private redirecting = false;
 
-  ngOnInit(): void {
-    const cluster = this.providerFullDetails().selectedParticipation?.providerLocationClusterId;
-    if (cluster === undefined || cluster === null) {
-      this.showScheduleAppointment.emit(false);
-      return;
-    }
-    this.appointments
-      .getAppointmentSources([cluster], this.procedureMappingId())
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          const schedulers = clusterSchedulers(answer, cluster, (s) =>
-            this.partners.getAvailableSchedulingPartners(s),
-          );
-          if (!schedulers.length) {
+  constructor() {
+    // Each picked location asks for its own cluster's partner; an older cluster's answer is dropped.
+    toObservable(this.participation)
+      .pipe(
+        map((p) => p?.providerLocationClusterId),
+        distinctUntilChanged(),
+        tap(() => this.resetPartner()),
+        switchMap((cluster) => {
+          if (cluster === undefined || cluster === null) {
             this.showScheduleAppointment.emit(false);
-            return;
+            return EMPTY;
           }
-          this.schedulingPartner = schedulers[0];
-          this.showAppointments.set(true);
-          this.showScheduleAppointment.emit(true);
-          if (this.schedulingPartner === SchedulingPartner.SOLV) this.getAppointmentTypes(cluster);
-        },
-        error: () => this.showScheduleAppointment.emit(false),
+          return this.appointments.getAppointmentSources([cluster], this.procedureMappingId()).pipe(
+            take(1),
+            map((answer) => ({ cluster, answer })),
+            catchError(() => of({ cluster, answer: null })),
+          );
+        }),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(({ cluster, answer }) => {
+        const schedulers = clusterSchedulers(answer, cluster, (s) =>
+          this.partners.getAvailableSchedulingPartners(s),
+        );
+        if (!schedulers.length) {
+          this.showScheduleAppointment.emit(false);
+          return;
+        }
+        this.schedulingPartner = schedulers[0];
+        this.showAppointments.set(true);
+        this.showScheduleAppointment.emit(true);
+        if (this.schedulingPartner === SchedulingPartner.SOLV) this.getAppointmentTypes(cluster);
       });
+  }
+
+  private resetPartner(): void {
+    this.schedulingPartner = '';
+    this.showAppointments.set(false);
+    this.hasAppointmentOptions.set(false);
+    this.schedulingPartnerError.set(false);
+    this.showAppointmentTypes = false;
+    this.showVirtualVisit = false;
   }
 
   private getAppointmentTypes(cluster: number | string): void {
@@ -169,7 +213,7 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
 
   showAppointmentModal(event: Event): void {
     const details = this.providerFullDetails();
-    const participation = details.selectedParticipation;
+    const participation = this.participation();
     const cluster = participation?.providerLocationClusterId;
     this.events
       .trackEvent('provider.appointment.schedule_popup', 'click', this.prepareEventServiceProperties())
@@ -183,7 +227,7 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
         {
           address: [l.streetAddress, l.streetAddress2].filter(Boolean).join(' '),
           cityStateZip: `${l.city ?? ''},${l.state ?? ''} ${l.zip ?? ''}`,
-          phone: details.phone,
+          phone: participation?.phone ?? details.phone,
           providerId: details.providerId,
           providerLocationId: l.id,
           entityName: this.entityName() ?? '',
@@ -205,8 +249,7 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
   }
 
   private clinicalQuality(): number | undefined {
-    const metrics = this.providerFullDetails().selectedParticipation?.qualityMetrics as
-      { t?: number }[] | undefined;
+    const metrics = this.participation()?.qualityMetrics as { t?: number }[] | undefined;
     return metrics?.[0]?.t;
   }
 
@@ -252,7 +295,7 @@ export class ProviderDetailScheduleAppointmentComponent implements OnInit {
 
   prepareEventServiceProperties(): Record<string, unknown> {
     const details = this.providerFullDetails();
-    const l = details.selectedParticipation?.location;
+    const l = this.participation()?.location;
     const properties: Record<string, unknown> = {
       provider_qscore: this.clinicalQuality(),
       provider_id: details.providerId,

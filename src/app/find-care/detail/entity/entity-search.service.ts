@@ -29,11 +29,13 @@ export interface ProviderListingsResponse {
   disclaimers?: Disclaimer[];
   pricingCalculation?: Record<string, Record<string, unknown>>;
   entity?: { pmId?: number };
+  showOutOfMedicalNetwork?: boolean;
   [field: string]: unknown;
 }
 
 const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
-const LISTING = objectOf({ entity: maybe(objectOf({})) });
+// A listing is its entity: one without it is a malformed answer, not a blank card.
+const LISTING = objectOf({ entity: objectOf({}) });
 
 /** The fields the provider lists decide on: a wrong-typed one is a failed answer, not an empty list. */
 export const PROVIDER_LISTINGS_ANSWER = objectOf({
@@ -56,8 +58,10 @@ export const ENTITY_DETAILS_ANSWER = v.nullable(
 export interface ListingFilter {
   key?: string;
   label?: string;
+  /** "boolean" and "multi" filters are chosen in the filters dialog. */
+  type?: string;
   maxAvailable?: { count?: number };
-  values?: { key?: string; label?: string; active?: boolean }[];
+  values?: { key?: string; label?: string; active?: boolean; count?: number }[];
 }
 
 export interface Disclaimer {

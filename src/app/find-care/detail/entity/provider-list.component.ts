@@ -1,12 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, of, switchMap, take, timeout } from 'rxjs';
 
+import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { BrandKey } from '../../../core/edition/brand-key';
 import { BrandService } from '../../../core/edition/brand.service';
 import { base64ToBytes, downloadFile } from '../../../core/files/file-download';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -20,6 +24,14 @@ import {
   ProviderListingsViewHelperService,
   type ReviewSummary,
 } from '../../search/listings/provider-listings-view-helper.service';
+import { AsyncSchedulingComponent } from '../../search/listings/async-scheduling.component';
+import { NoProvidersErrorComponent } from '../../search/listings/listing-blocks';
+import {
+  type FiltersModalResult,
+  SearchFiltersModalComponent,
+  filtersResultToParams,
+} from '../../search/listings/search-filters-modal.component';
+import { SearchType, getSearchType } from '../../search/models/search-entity';
 import { ProviderListing, dedupeListings } from '../listings/provider-listing';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
 import { EntityProviderCardComponent } from './provider-card.component';
@@ -40,6 +52,14 @@ import {
   createBhAlertInfo,
 } from './behavioral-health';
 import { MapViewService } from './map-view.service';
+import {
+  ProviderListFilterMemory,
+  dialogAnswer,
+  exportInclusions,
+  getFilterParams,
+  isDialogFilter,
+  selectedFilters,
+} from './provider-list-filters';
 import {
   type PromotedMessageCard,
   PromotedMessageCardComponent,
@@ -72,9 +92,14 @@ interface PageRequest {
     QvmErrorCardComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
+    AsyncSchedulingComponent,
+    NoProvidersErrorComponent,
   ],
   template: `
     @if (page() > 0) {
+      @if (providers().length && highTouchScheduling()) {
+        <qvm-async-scheduling class="provider-list__async" pageFrom="search" />
+      }
       @if (showTabs()) {
         <div class="provider-list__tabs" role="tablist">
           @for (label of tabLabels; track $index) {
@@ -91,9 +116,11 @@ interface PageRequest {
       }
       @if ((!loading() && !failed()) || providers().length) {
         <div class="provider-list__header">
-          <span class="provider-list__count">{{
-            'ENTITY_DETAILS.PROVIDER_RESULT' | translate: { count: totalResults() }
-          }}</span>
+          @if (totalResults() !== undefined) {
+            <span class="provider-list__count">{{
+              'ENTITY_DETAILS.PROVIDER_RESULT' | translate: { count: totalResults() }
+            }}</span>
+          }
           @if (providers().length && selectedTab() === 0) {
             <util-button-inline
               class="provider-list__map"
@@ -102,52 +129,76 @@ interface PageRequest {
               (onButtonClicked)="openMap()"
             />
           }
-          <div class="provider-list__export">
-            <util-button
-              class="provider-list__print"
-              type="button"
-              color="tertiary"
-              size="small"
-              [disabled]="exportInProgress()"
-              [text]="'ENTITY_DETAILS.PRINT' | translate"
-              (onButtonClicked)="getPrintPreviewData()"
-            />
-            <util-button
-              class="provider-list__download"
-              type="button"
-              color="tertiary"
-              size="small"
-              [disabled]="exportInProgress()"
-              [text]="'ENTITY_DETAILS.DOWNLOAD' | translate"
-              (onButtonClicked)="downloadPdf()"
-            />
-            <input
-              type="email"
-              class="provider-list__email"
-              [(ngModel)]="email"
-              (ngModelChange)="exportStatus.set('NONE')"
-              [attr.aria-label]="'ENTITY_DETAILS.EMAIL' | translate"
-            />
-            <util-button
-              class="provider-list__send"
-              type="button"
-              color="tertiary"
-              size="small"
-              [disabled]="exportInProgress()"
-              [text]="'ENTITY_DETAILS.EMAIL' | translate"
-              (onButtonClicked)="emailProviderListDetails(email)"
-            />
-            @if (exportStatus() === 'SUCCESS') {
-              <span class="provider-list__export-status" role="status">{{
-                'ENTITY_DETAILS.EXPORT_SUCCESS' | translate
-              }}</span>
-            } @else if (exportStatus() === 'FAILED') {
-              <span class="provider-list__export-status provider-list__export-status--failed" role="alert">{{
-                'ENTITY_DETAILS.EXPORT_FAILED' | translate
-              }}</span>
-            }
-          </div>
+          @if (showNCQAFeatures) {
+            <div class="provider-list__export">
+              <util-button
+                class="provider-list__print"
+                type="button"
+                color="tertiary"
+                size="small"
+                [disabled]="exportInProgress()"
+                [text]="'ENTITY_DETAILS.PRINT' | translate"
+                (onButtonClicked)="getPrintPreviewData()"
+              />
+              <util-button
+                class="provider-list__download"
+                type="button"
+                color="tertiary"
+                size="small"
+                [disabled]="exportInProgress()"
+                [text]="'ENTITY_DETAILS.DOWNLOAD' | translate"
+                (onButtonClicked)="downloadPdf()"
+              />
+              <input
+                type="email"
+                class="provider-list__email"
+                [(ngModel)]="email"
+                (ngModelChange)="exportStatus.set('NONE'); invalidEmail.set(false)"
+                [attr.aria-label]="'ENTITY_DETAILS.EMAIL' | translate"
+              />
+              <util-button
+                class="provider-list__send"
+                type="button"
+                color="tertiary"
+                size="small"
+                [disabled]="exportInProgress()"
+                [text]="'ENTITY_DETAILS.EMAIL' | translate"
+                (onButtonClicked)="emailProviderListDetails(email)"
+              />
+              @if (invalidEmail()) {
+                <span
+                  class="provider-list__export-status provider-list__export-status--failed"
+                  role="alert"
+                  >{{ 'ENTITY_DETAILS.INVALID_EMAIL' | translate }}</span
+                >
+              } @else if (exportStatus() === 'SUCCESS') {
+                <span class="provider-list__export-status" role="status">{{
+                  'ENTITY_DETAILS.EXPORT_SUCCESS' | translate
+                }}</span>
+              } @else if (exportStatus() === 'FAILED') {
+                <span
+                  class="provider-list__export-status provider-list__export-status--failed"
+                  role="alert"
+                  >{{ 'ENTITY_DETAILS.EXPORT_FAILED' | translate }}</span
+                >
+              }
+            </div>
+          }
           <div class="provider-list__filters">
+            <util-button
+              class="provider-list__filters-button"
+              id="entityFiltersButton"
+              type="button"
+              color="secondary"
+              size="small"
+              iconKey="filter"
+              [text]="
+                numFiltersSelected() > 0
+                  ? ('SEARCH_RESULTS.FILTERS_N' | translate: { count: numFiltersSelected() })
+                  : ('SEARCH_RESULTS.FILTERS' | translate)
+              "
+              (onButtonClicked)="openFiltersDialog()"
+            />
             <select
               class="provider-list__order"
               [ngModel]="order()"
@@ -221,9 +272,16 @@ interface PageRequest {
       @if (failed() && !loading()) {
         <qvm-error-card class="provider-list__failed" retryAvailable (retry)="retryLast()" />
       } @else if (!loading() && !providers().length) {
-        <p class="provider-list__none" role="status">
-          {{ 'ENTITY_DETAILS.NO_PROVIDERS' | translate: { entity: entityName() } }}
-        </p>
+        <qvm-no-providers-error
+          class="provider-list__none"
+          role="status"
+          [hasRecommendedProvider]="!!bestMatchProvider()"
+          [searchedRadius]="radius()"
+          [maxRadius]="radii().at(-1)"
+          [numFiltersSelected]="numFiltersSelected()"
+          [address]="currentLocation?.address ?? ''"
+          [entityName]="entityName()"
+        />
       }
       @if (showDebug()) {
         <app-search-debug [pricingCalculation]="pricingCalculation()" />
@@ -276,7 +334,14 @@ export class ProviderListComponent implements OnInit {
   private readonly listingsHelper = inject(ProviderListingsViewHelperService);
   private readonly bh = inject(BehavioralHealthProgramService);
   private readonly overlays = inject(OverlayService);
+  private readonly analytics = inject(Analytics2Service);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  readonly highTouchScheduling = toSignal(
+    inject(FeatureService).hasFeatureEnabled(FeatureKey.HIGH_TOUCH_APPOINTMENT_SCHEDULING),
+    { initialValue: false },
+  );
+  readonly showNCQAFeatures = this.brand.showNCQAFeatures();
 
   readonly searchKey = input('');
   readonly bestMatchProvider = input<ProviderListing | '' | undefined>('');
@@ -295,7 +360,13 @@ export class ProviderListComponent implements OnInit {
   readonly drawnProviders = renderInSlices(this.providers);
   readonly loading = signal(false);
   readonly showMore = signal(true);
-  readonly totalResults = signal(0);
+  /** Unknown until an answer says it: the count line is left out rather than saying 0. */
+  readonly totalResults = signal<number | undefined>(undefined);
+  readonly numFiltersSelected = signal(0);
+  readonly invalidEmail = signal(false);
+  private readonly filterMemory = new ProviderListFilterMemory();
+  /** The last answer, for the filters dialog and the exports. */
+  private lastAnswer: ProviderListingsResponse | null = null;
   readonly order = signal('best_match');
   readonly radius = signal<number | undefined>(undefined);
   readonly radii = signal(DEFAULT_RADII);
@@ -334,13 +405,15 @@ export class ProviderListComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((location) => {
         this.currentLocation = location;
+        // A new place is a new search: no tab keeps the choices made for the old one.
+        this.filterMemory.reset();
         this.resetParams();
         this.fetchProviders({ ...this.soaParams }, true);
       });
   }
 
   choiceFilters(): ListingFilter[] {
-    return this.filters().filter((f) => f.key !== 'PRICE' && f.values?.length);
+    return this.filters().filter((f) => !isDialogFilter(f) && f.values?.length);
   }
 
   activeValue(filter: ListingFilter): string {
@@ -358,7 +431,9 @@ export class ProviderListComponent implements OnInit {
     this.providers.set([]);
     this.showMore.set(true);
     this.filters.set([]);
-    this.totalResults.set(0);
+    this.totalResults.set(undefined);
+    this.numFiltersSelected.set(0);
+    this.lastAnswer = null;
     this.radii.set(DEFAULT_RADII);
     this.providerReviews.set([]);
     this.bhCategories.set([]);
@@ -400,17 +475,59 @@ export class ProviderListComponent implements OnInit {
     this.fetchProviders({ ...this.soaParams });
   }
 
+  /** The listing search type of the page's entity. */
+  get searchType(): string {
+    return getSearchType(this.entityType()) ?? SearchType.PROCEDURE_MAPPINGS;
+  }
+
+  /** A choice of the inline bar: sort, radius, coverage or a choice filter; dialog filters stay. */
   updateFilters(params: Search): void {
     this.page.set(1);
     this.providers.set([]);
-    this.fetchProviders({ ...this.soaParams, ...params });
+    this.fetchProviders(this.filterMemory.applyInline(this.selectedTab(), this.requestBase(), params));
   }
 
+  /** The filters dialog's choice replaces its previous one; sort, radius and inline filters stay. */
+  updateModalFilters(params: Search, result: FiltersModalResult | null = null): void {
+    const tab = this.selectedTab();
+    const request = this.filterMemory.applyDialog(tab, this.requestBase(), params, result, this.filters());
+    this.numFiltersSelected.set(this.filterMemory.current(tab).numFiltersSelected);
+    this.page.set(1);
+    this.providers.set([]);
+    this.fetchProviders(request);
+  }
+
+  openFiltersDialog(): void {
+    void this.overlays.showUtilLightbox({
+      contentComponent: SearchFiltersModalComponent,
+      contentComponentProps: {
+        filterOptions: this.filterMemory.current(this.selectedTab()).dialog,
+        response: dialogAnswer(this.lastAnswer),
+      },
+      displayAs: 'variable-sheet',
+      resourceid: 'searchFiltersLightbox',
+      trigger: 'entityFiltersButton',
+      onCloseUtilLightbox: (data) => {
+        const result = (data ?? {}) as FiltersModalResult;
+        if (!Object.keys(result).length) return;
+        this.updateModalFilters(filtersResultToParams(result), result);
+      },
+    });
+  }
+
+  /** Each tab comes back with the filters last chosen under it. */
   listenTabChange(index: number): void {
     if (index === this.selectedTab()) return;
     this.selectedTab.set(index);
     this.resetParams();
-    this.fetchProviders({ ...this.soaParams });
+    this.numFiltersSelected.set(this.filterMemory.current(index).numFiltersSelected);
+    this.fetchProviders(this.filterMemory.restore(index, this.soaParams));
+  }
+
+  /** The last request without its paging, the base of the next choice. */
+  private requestBase(): Search {
+    const { page: _page, ...rest } = this.soaParams;
+    return rest;
   }
 
   getExportParams(): Search {
@@ -421,16 +538,14 @@ export class ProviderListComponent implements OnInit {
       lon: this.currentLocation?.lon,
       maxProviders: 250,
       export_listings: true,
-      filter: this.filters()
-        .filter((f) => f.values?.some((v) => v.active))
-        .map(
-          (f) =>
-            `${f.key}|${(f.values ?? [])
-              .filter((v) => v.active)
-              .map((v) => v.key)
-              .join(',')}`,
-        ),
-      order: this.order(),
+      filter: selectedFilters(this.filters()),
+      // The dialog's filters travel as they did in the listing request, so the export lists the same providers.
+      ...getFilterParams(this.soaParams),
+      order: this.lastAnswer?.order?.orderedBy?.label ?? '',
+      inclusion: exportInclusions(this.lastAnswer?.inclusions),
+      ...(typeof this.lastAnswer?.showOutOfMedicalNetwork === 'boolean'
+        ? { outOfMedicalNetwork: this.lastAnswer.showOutOfMedicalNetwork }
+        : {}),
       contextualEntityId: this.contextualEntityId(),
       rad: this.radius(),
       coverageType: this.coverageType(),
@@ -441,10 +556,16 @@ export class ProviderListComponent implements OnInit {
   }
 
   emailProviderListDetails(email: string): void {
-    if (this.exportInProgress() || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return;
+    if (this.exportInProgress()) return;
+    // A mistyped address is said, never dropped silently.
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email.trim())) {
+      this.invalidEmail.set(true);
+      return;
+    }
+    this.invalidEmail.set(false);
     this.startExport();
     this.search
-      .emailProviderListings({ ...this.getExportParams(), email })
+      .emailProviderListings({ ...this.getExportParams(), email: email.trim() })
       .pipe(take(1))
       .subscribe({
         next: (a) => this.endExport(a?.status === 200 && !!a.message),
@@ -478,7 +599,7 @@ export class ProviderListComponent implements OnInit {
     this.startExport();
     const params: Search = { ...this.soaParams, page: 1, max_providers: PRINT_PAGE_SIZE };
     this.search
-      .providerListings(this.searchId(), 'procedure_mappings', params)
+      .providerListings(this.searchId(), this.searchType, params)
       .pipe(take(1), timeout(30000))
       .subscribe({
         next: async ({ body }) => {
@@ -519,7 +640,7 @@ export class ProviderListComponent implements OnInit {
   }
 
   private load(request: PageRequest) {
-    const main = this.search.providerListings(this.searchId(), 'procedure_mappings', request.params).pipe(
+    const main = this.search.providerListings(this.searchId(), this.searchType, request.params).pipe(
       take(1),
       catchError(() => of({ body: null, requestId: null })),
     );
@@ -528,7 +649,7 @@ export class ProviderListComponent implements OnInit {
         switchMap((answer) => of({ request, answer: answer.body, remote: undefined as number | undefined })),
       );
     const remote = this.search
-      .providerListings(this.searchId(), 'procedure_mappings', { ...request.params, onlyRemote: true })
+      .providerListings(this.searchId(), this.searchType, { ...request.params, onlyRemote: true })
       .pipe(
         take(1),
         catchError(() => of({ body: null, requestId: null })),
@@ -553,10 +674,11 @@ export class ProviderListComponent implements OnInit {
       this.loading.set(false);
       return;
     }
+    this.lastAnswer = answer;
     this.radii.set(answer.expansionDetails?.allRadii ?? DEFAULT_RADII);
     this.pricingCalculation.set(answer.pricingCalculation);
     this.order.set(String(request.params['order'] ?? 'best_match'));
-    this.totalResults.set(answer.totalResults ?? 0);
+    this.totalResults.set(typeof answer.totalResults === 'number' ? answer.totalResults : undefined);
     const p = answer.pagination;
     this.showMore.set(!!p && (p.page ?? 0) * (p.perPage ?? 0) < (answer.totalResults ?? 0));
     this.radius.set(answer.searchedRadius);
@@ -570,6 +692,10 @@ export class ProviderListComponent implements OnInit {
     const next = [...previous, ...dedupeListings(converted, seen)];
     this.providers.set(next);
     if (!next.length) this.showMore.set(false);
+    if (this.showTabs())
+      this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.PROVIDER_LISTING_PAGE_VIEW, {
+        [AnalyticsEvent.PROPERTY.TAB_NAME]: this.translate.instant(this.tabLabels[this.selectedTab()]),
+      });
     const answerId = ++this.answerCount;
     const byCoverage = answer['oopByCoverageType'] as Record<string, unknown> | null | undefined;
     if (request.page === 1 && byCoverage && Object.keys(byCoverage).length)

@@ -54,6 +54,25 @@ describe('printed provider list rows', () => {
     });
   });
 
+  it('print an address without the separators of its missing parts', () => {
+    const directory = TestBed.inject(ProviderDirectoryService);
+    const rows = buildPrintRows(
+      [
+        listing({
+          id: 1,
+          location: { address1: '1 Main St', address2: 'Suite 4', city: 'Austin', state: 'TX', zip: '78701' },
+        }),
+        listing({ id: 2, location: { address1: '2 Oak Ave', state: 'TX' } }),
+      ],
+      directory,
+      t,
+    );
+    expect(rows.map((r) => r.address)).toEqual([
+      { line1: '1 Main St, Suite 4', line2: 'Austin, TX 78701' },
+      { line1: '2 Oak Ave', line2: 'TX' },
+    ]);
+  });
+
   it('say "not available" without a certification and name no affiliations for a facility', () => {
     const directory = TestBed.inject(ProviderDirectoryService);
     const [row] = buildPrintRows(

@@ -5,7 +5,7 @@ import { LogoType } from '../../../core/edition/brand-tables';
 import { BrandService } from '../../../core/edition/brand.service';
 import type { ProviderListing } from '../listings/provider-listing';
 import type { Attributes, ProviderDetailsRecord, ProviderParticipation } from '../provider/provider-detail';
-import { ProviderDirectoryService } from '../provider/provider-directory.service';
+import { ProviderDirectoryService, getAddressLines } from '../provider/provider-directory.service';
 import { OutletPrintService } from './print.service';
 import { escapeHtml } from '../../../core/utils/html-text';
 
@@ -67,10 +67,7 @@ export function buildPrintRows(
         ? undefined
         : directory.getAttribute(attributes, 'hospital_accreditation') || undefined,
       location: practitioner ? (m['practiceName'] as string | undefined) : undefined,
-      address: {
-        line1: [m.location?.address1, m.location?.address2].filter(Boolean).join(', '),
-        line2: `${m.location?.city ?? ''}, ${m.location?.state ?? ''} ${m.location?.zip ?? ''}`,
-      },
+      address: getAddressLines(m, 'provider_listings'),
       phone: m['phone'] as string | undefined,
       acceptingNewPatientsStatus:
         attributes?.['accepting_new_patients_status']?.values?.[0] ?? t('PROVIDER_DETAILS.CALL_TO_CONFIRM'),

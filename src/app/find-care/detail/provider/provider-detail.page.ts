@@ -142,6 +142,7 @@ export type { PdpParams };
         />
         <qvm-provider-detail-schedule-appointment
           [providerFullDetails]="details"
+          [selectedParticipationId]="selectedMapListing().id"
           [procedureMappingId]="procedureMappingId"
           [entityName]="entityName"
         />

@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { WootricService } from '../../analytics/wootric.service';
+import type { Account } from '../../core/account/account';
+import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { SecureStorageKey } from '../../core/storage/storage-keys';
+import { FeatureComponentsService } from '../../contracts/home';
+import { ManageTrackersService, TrackerInvitation } from '../../contracts/trackers';
+import { VirtualCareService } from '../../contracts/virtual-care';
+import { fakeOverlayService, fakeSoaClient, provideOverlayService } from '../../testing';
+import { SoaClient } from '../../core/http/soa-client';
+import { HomePromptsService } from './home-prompts.service';
+
+const PROGRAM = { programName: 'CareNow Video', programInstanceId: 'th-1' };
+
+function setUp(
+  stored: Record<string, string>,
+  program: () => ReturnType<VirtualCareService['fetchTelehealthBenefitProgram']>,
+) {
+  const items = new Map(Object.entries(stored));
+  const overlays = fakeOverlayService();
+  const eventTrack = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: SoaClient, useValue: fakeSoaClient({}) },
+      provideOverlayService(overlays),
+      {
+        provide: SecureStorageService,
+        useValue: {
+          getItem: async (name: string) => items.get(name) ?? '',
+          setItem: async (name: string, value: string) => void items.set(name, value),
+        },
+      },
+      { provide: VirtualCareService, useValue: { fetchTelehealthBenefitProgram: vi.fn(program) } },
+      { provide: Analytics2Service, useValue: { eventTrack } },
+      { provide: AnalyticsService, useValue: { track: vi.fn() } },
+      { provide: WootricService, useValue: {} },
+      { provide: InAppReviewService, useValue: {} },
+      { provide: ManageTrackersService, useValue: {} },
+      { provide: TrackerInvitation, useValue: {} },
+      { provide: FeatureComponentsService, useValue: { getFeaturesEnabled: () => undefined } },
+      HomePromptsService,
+    ],
+  });
+  const prompts = TestBed.inject(HomePromptsService);
+  const nextStep = vi.fn();
+  prompts.alertsList = [nextStep];
+  return { prompts, items, overlays, eventTrack, nextStep };
+}
+
+const account = (flags: Record<string, unknown>) =>
+  ({ getFlag: (name: string) => flags[name] }) as unknown as Account;
+
+describe('the virtual-care promotion on the home page', () => {
+  it('opens on a later visit while the member has a programme not yet opened, and goes on once dismissed', async () => {
+    const { prompts, overlays, eventTrack, nextStep } = setUp(
+      { [SecureStorageKey.FIRST_TIME_USER_EXPERIENCE]: 'true' },
+      () => of(PROGRAM),
+    );
+    prompts.showAlerts(account({}), () => undefined);
+    await prompts.showVirtualCarePopup();
+    expect(eventTrack).toHaveBeenCalledWith('telemedicine_popup_view');
+    expect(overlays.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        cssClass: 'virtual-care-home-modal__modal',
+        componentProps: { program: PROGRAM },
+      }),
+    );
+    expect(nextStep).not.toHaveBeenCalled();
+    const { onDismiss } = overlays.showModal.mock.calls[0][0] as unknown as { onDismiss: () => void };
+    onDismiss();
+    expect(nextStep).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first visit on the device', {}, {}, () => of(PROGRAM)],
+    [
+      'a member without a programme',
+      { [SecureStorageKey.FIRST_TIME_USER_EXPERIENCE]: 'true' },
+      {},
+      () => of(null),
+    ],
+    [
+      'a member who opened the programme',
+      { [SecureStorageKey.FIRST_TIME_USER_EXPERIENCE]: 'true' },
+      { viewed_telehealth_benefit_program: 'true' },
+      () => of(PROGRAM),
+    ],
+    [
+      'a failed programme request',
+      { [SecureStorageKey.FIRST_TIME_USER_EXPERIENCE]: 'true' },
+      {},
+      () => throwError(() => new Error('down')),
+    ],
+  ])('does not open for %s, and the chain goes on', async (_name, stored, flags, program) => {
+    const { prompts, items, overlays, nextStep } = setUp(stored, program);
+    prompts.showAlerts(account(flags), () => undefined);
+    await prompts.showVirtualCarePopup();
+    expect(overlays.showModal).not.toHaveBeenCalled();
+    expect(nextStep).toHaveBeenCalledTimes(1);
+    expect(items.get(SecureStorageKey.FIRST_TIME_USER_EXPERIENCE)).toBe('true');
+  });
+});
