@@ -31,9 +31,9 @@ const SHARD = /^(\d+)\/(\d+)$/
   ?.slice(1)
   .map(Number);
 const SHARD_OF = SHARD && SHARD[1] > 1 ? { index: SHARD[0], of: SHARD[1] } : undefined;
-const LATER_SHARD = !!SHARD_OF && SHARD_OF.index > 0;
-const rows = <T>(all: T[], picked: number[]): T[] =>
-  LATER_SHARD ? [] : FULL && !NARROWED ? all : picked.map((i) => all[i]);
+const rows = <T>(all: T[], picked: number[]): T[] => (FULL && !NARROWED ? all : picked.map((i) => all[i]));
+/** A table other than the roads': skipped in the later runs of a split probe. */
+const otherTable = SHARD_OF && SHARD_OF.index > 0 ? describe.skip : describe;
 
 const browser = useBrowser();
 const { password } = loadSeed().settings;
@@ -49,7 +49,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 const answer = (body: string, status = 200) => ({ status, contentType: 'application/json', body });
 
-describe('malformed backend answers', () => {
+otherTable('malformed backend answers', () => {
   it.each(rows(MALFORMED, [0, 3, 5]))('a 200 login answer %s is a failed sign-in', async (body) => {
     const { page, context, errors } = await newPage(browser());
     await page.route('**/api/accountauthentication/login', (route) => route.fulfill(answer(body)));
@@ -96,7 +96,7 @@ describe('malformed backend answers', () => {
   );
 });
 
-describe('hostile links', () => {
+otherTable('hostile links', () => {
   const ADDRESSES = [
     'http://evil.example/',
     'https://evil.example/',
@@ -134,7 +134,7 @@ describe('hostile links', () => {
   );
 });
 
-describe('injected script and markup', () => {
+otherTable('injected script and markup', () => {
   // Each one sets `window.__pwned` (or opens a dialog) if it ever runs.
   const PAYLOADS = [
     '<img src=x onerror="window.__pwned=1">',
@@ -1130,7 +1130,7 @@ describe('malformed answers on the roads', () => {
     90000,
   );
 });
-describe('hostile links in backend content', () => {
+otherTable('hostile links in backend content', () => {
   const ADDRESSES = [
     'http://evil.example/',
     'https://evil.example/',

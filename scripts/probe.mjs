@@ -72,7 +72,7 @@ for (let i = 0; i < runs; i++) {
     continue;
   }
   for (const file of report.testResults)
-    for (const test of file.assertionResults) {
+    for (const test of file.assertionResults.filter((t) => t.status === 'passed' || t.status === 'failed')) {
       const road = / shows .* honestly$/.test(test.title)
         ? test.title.replace(/ shows .* honestly$/, '').replace(/^'(.*)'$/, '$1')
         : test.ancestorTitles.join(' › ');
