@@ -3,7 +3,7 @@
 // each run with a sandbox and a browser of its own on consecutive ports from E2E_PORT. Prints the
 // table per road (tried / held / failed) and exits 1 when a row failed.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 import { ensureChromium } from './chromium.mjs';
@@ -49,13 +49,11 @@ const codes = await Promise.all(
             },
           },
         );
-        const log = [];
-        child.stdout.on('data', (d) => log.push(d));
-        child.stderr.on('data', (d) => log.push(d));
-        child.on('exit', (code, signal) => {
-          writeFileSync(`test-results/probe-${i}.log`, Buffer.concat(log));
-          resolve(code ?? (signal ? 1 : 0));
-        });
+        // Written as it comes, so a long run can be watched.
+        const log = createWriteStream(`test-results/probe-${i}.log`);
+        child.stdout.pipe(log);
+        child.stderr.pipe(log);
+        child.on('exit', (code, signal) => log.end(() => resolve(code ?? (signal ? 1 : 0))));
       }),
   ),
 );
