@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -1107,25 +1107,39 @@ describe('malformed answers on the roads', () => {
     async ({ road: roadName, kind: kindName }) => {
       const road = ROADS.find((r) => r.name === roadName)!;
       const kind = KINDS.find((k) => k.name === kindName)!;
-      const baseline = await baselineOf(road);
-      const { page, context, errors } = await newPage(browser());
-      let armed = !road.armLater;
-      let hits = 0;
-      await page.route(
-        (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
-        afterClose(page, async (route) => {
-          if (!armed || route.request().method() !== road.method) return route.fallback();
-          hits++;
-          await kind.answer(route);
-        }),
-      );
-      await road.open(page, () => (armed = true));
-      await expect
-        .poll(() => hits, { timeout: 20000, message: 'the road asked for its answer' })
-        .toBeGreaterThan(0);
-      const wrong = await misreading(page, road, kind, errors, baseline);
-      expect(wrong, wrong).toBeUndefined();
-      await context.close();
+      // A full run writes each row's verdict as it comes, to be watched while it goes.
+      let verdict: string | undefined = 'unfinished';
+      try {
+        const baseline = await baselineOf(road);
+        const { page, context, errors } = await newPage(browser());
+        let armed = !road.armLater;
+        let hits = 0;
+        await page.route(
+          (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
+          afterClose(page, async (route) => {
+            if (!armed || route.request().method() !== road.method) return route.fallback();
+            hits++;
+            await kind.answer(route);
+          }),
+        );
+        await road.open(page, () => (armed = true));
+        await expect
+          .poll(() => hits, { timeout: 20000, message: 'the road asked for its answer' })
+          .toBeGreaterThan(0);
+        const wrong = await misreading(page, road, kind, errors, baseline);
+        verdict = wrong;
+        expect(wrong, wrong).toBeUndefined();
+        await context.close();
+      } catch (error) {
+        if (!verdict || verdict === 'unfinished') verdict = String(error).split('\n')[0];
+        throw error;
+      } finally {
+        if (FULL)
+          appendFileSync(
+            `test-results/probe-rows-${SHARD_OF?.index ?? 0}.jsonl`,
+            `${JSON.stringify({ road: roadName, kind: kindName, verdict: verdict ?? 'held' })}\n`,
+          );
+      }
     },
     90000,
   );

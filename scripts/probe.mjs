@@ -3,7 +3,7 @@
 // each run with a sandbox and a browser of its own on consecutive ports from E2E_PORT. Prints the
 // table per road (tried / held / failed) and exits 1 when a row failed.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 import { ensureChromium } from './chromium.mjs';
@@ -18,6 +18,8 @@ const chrome = ensureChromium();
 const built = await ensureSandboxBuild(process.env.E2E_USE_EXISTING_BUILD !== '1');
 if (built !== 0) process.exit(built);
 mkdirSync('test-results', { recursive: true });
+for (const name of readdirSync('test-results'))
+  if (/^probe-/.test(name)) rmSync(`test-results/${name}`, { force: true });
 
 const started = Date.now();
 const codes = await Promise.all(
