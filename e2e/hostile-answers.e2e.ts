@@ -17,6 +17,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 import { afterClose } from './support/routes';
 
 // `npm test` runs a few representative rows; `npm run probe` (PROBE=full) runs every row.
@@ -978,6 +979,7 @@ async function baselineOf(road: Road): Promise<Baseline> {
   const known = baselines.get(road.name);
   if (known) return known;
   const { page, context } = await newPage(browser());
+  page.setDefaultNavigationTimeout(scaled(15000));
   await road.open(page, () => undefined);
   const watch = settling(page, road.scope);
   const deadline = Date.now() + 20000;
@@ -1108,6 +1110,7 @@ describe('malformed answers on the roads', () => {
       try {
         const baseline = await baselineOf(road);
         const { page, context, errors } = await newPage(browser());
+        page.setDefaultNavigationTimeout(scaled(15000));
         let armed = !road.armLater;
         let hits = 0;
         await page.route(
@@ -1120,7 +1123,7 @@ describe('malformed answers on the roads', () => {
         );
         await road.open(page, () => (armed = true));
         await expect
-          .poll(() => hits, { timeout: 20000, message: 'the road asked for its answer' })
+          .poll(() => hits, { timeout: scaled(10000), message: 'the road asked for its answer' })
           .toBeGreaterThan(0);
         const wrong = await misreading(page, road, kind, errors, baseline);
         verdict = wrong;
@@ -1137,7 +1140,8 @@ describe('malformed answers on the roads', () => {
           );
       }
     },
-    90000,
+    // A busy machine stretches sign-in and start-up, never the judge's own waits.
+    scaled(45000),
   );
 });
 otherTable('hostile links in backend content', () => {
