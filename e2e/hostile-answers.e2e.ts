@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,19 +11,30 @@ import {
   appUrl,
   loginFromPage,
   newPage,
-  openSignedIn,
+  openSignedInDirectly,
+  resetSandbox,
   sandboxRequests,
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
+import { afterClose } from './support/routes';
 
 // `npm test` runs a few representative rows; `npm run probe` (PROBE=full) runs every row.
 // PROBE_ROAD and PROBE_KIND (parts of a road's or kind's name, "|" between several) narrow the
 // full table of the roads to those rows (the other tables then run their few rows).
+// `npm run probe` splits the roads over several runs side by side: PROBE_SHARD="<index>/<of>" takes
+// every of-th road from the index-th; the other tables run whole in the first run only.
 const FULL = process.env['PROBE'] === 'full';
 const NARROWED = !!(process.env['PROBE_ROAD'] || process.env['PROBE_KIND']);
-const rows = <T>(all: T[], picked: number[], full = FULL && !NARROWED): T[] =>
-  full ? all : picked.map((i) => all[i]);
+const SHARD = /^(\d+)\/(\d+)$/
+  .exec(process.env['PROBE_SHARD'] ?? '')
+  ?.slice(1)
+  .map(Number);
+const SHARD_OF = SHARD && SHARD[1] > 1 ? { index: SHARD[0], of: SHARD[1] } : undefined;
+const rows = <T>(all: T[], picked: number[]): T[] => (FULL && !NARROWED ? all : picked.map((i) => all[i]));
+/** A table other than the roads': skipped in the later runs of a split probe. */
+const otherTable = SHARD_OF && SHARD_OF.index > 0 ? describe.skip : describe;
 
 const browser = useBrowser();
 const { password } = loadSeed().settings;
@@ -39,7 +50,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 const answer = (body: string, status = 200) => ({ status, contentType: 'application/json', body });
 
-describe('malformed backend answers', () => {
+otherTable('malformed backend answers', () => {
   it.each(rows(MALFORMED, [0, 3, 5]))('a 200 login answer %s is a failed sign-in', async (body) => {
     const { page, context, errors } = await newPage(browser());
     await page.route('**/api/accountauthentication/login', (route) => route.fulfill(answer(body)));
@@ -86,7 +97,7 @@ describe('malformed backend answers', () => {
   );
 });
 
-describe('hostile links', () => {
+otherTable('hostile links', () => {
   const ADDRESSES = [
     'http://evil.example/',
     'https://evil.example/',
@@ -124,7 +135,7 @@ describe('hostile links', () => {
   );
 });
 
-describe('injected script and markup', () => {
+otherTable('injected script and markup', () => {
   // Each one sets `window.__pwned` (or opens a dialog) if it ever runs.
   const PAYLOADS = [
     '<img src=x onerror="window.__pwned=1">',
@@ -168,22 +179,29 @@ describe('injected script and markup', () => {
       return '.agreements-page__text';
     },
     "the member's name and the home alert": async (page, payload) => {
-      await page.route('**/api/account/get_account*', async (route) => {
-        const real = await route.fetch();
-        const body = (await real.json()) as { account?: { identity_patient?: Record<string, unknown> } };
-        if (body.account?.identity_patient) body.account.identity_patient['first_name'] = `Probe ${payload}`;
-        await route.fulfill({ response: real, body: JSON.stringify(body) });
-      });
-      await page.route('**/api/highpriorityalerts/high_priority_alert?*', async (route) => {
-        const real = await route.fetch();
-        const body = (await real.json()) as { highPriorityAlert?: Record<string, unknown> };
-        if (body.highPriorityAlert)
-          Object.assign(body.highPriorityAlert, {
-            title: `Probe ${payload}`,
-            text: `<p>Probe</p>${payload}`,
-          });
-        await route.fulfill({ response: real, body: JSON.stringify(body) });
-      });
+      await page.route(
+        '**/api/account/get_account*',
+        afterClose(page, async (route) => {
+          const real = await route.fetch();
+          const body = (await real.json()) as { account?: { identity_patient?: Record<string, unknown> } };
+          if (body.account?.identity_patient)
+            body.account.identity_patient['first_name'] = `Probe ${payload}`;
+          await route.fulfill({ response: real, body: JSON.stringify(body) });
+        }),
+      );
+      await page.route(
+        '**/api/highpriorityalerts/high_priority_alert?*',
+        afterClose(page, async (route) => {
+          const real = await route.fetch();
+          const body = (await real.json()) as { highPriorityAlert?: Record<string, unknown> };
+          if (body.highPriorityAlert)
+            Object.assign(body.highPriorityAlert, {
+              title: `Probe ${payload}`,
+              text: `<p>Probe</p>${payload}`,
+            });
+          await route.fulfill({ response: real, body: JSON.stringify(body) });
+        }),
+      );
       await page.goto(appUrl('/#/login'));
       await page.waitForSelector('app-root ion-app', { state: 'attached' });
       expect((await loginFromPage(page, 'home@sandbox.test')).status).toBe(200);
@@ -248,6 +266,10 @@ interface Road {
   scope?: string;
   /** Asked for before the step that shows it: a slow answer has no loader to show. */
   prefetched?: boolean;
+  /** A failed answer may leave the page as it was: it asks again later (a poll). */
+  keepsOnFailure?: boolean;
+  /** Kinds whose answer says the thing is gone: what `hides` names is then the honest outcome. */
+  honestlyGone?: RegExp;
 }
 
 /** One malformed or failed answer: fulfils the intercepted request; `real` fetches the true answer. */
@@ -368,7 +390,7 @@ async function anyVisible(page: Page, selector: string): Promise<boolean> {
 
 /** Signs in (when a member is named) and opens a hash route. */
 const opened = (email: string | undefined, path: string, edition?: string) => async (page: Page) => {
-  if (email) await openSignedIn(page, email, path, edition);
+  if (email) await openSignedInDirectly(page, email, path, edition);
   else await page.goto(appUrl(`/#${path}`, edition));
 };
 
@@ -400,6 +422,10 @@ async function openOnboardingConsent(page: Page): Promise<void> {
       !document.querySelector<HTMLButtonElement>('button[resource-id="smsConsentSendCodeSend"]')?.disabled,
   );
 }
+
+const LEADERBOARD = '/app/challenges-gateway/challenges-team-leaderboard';
+const TEAM_VIEW =
+  '/app/challenges-gateway/team-view?guid=ch-1790-autumn-lb&teamGuid=team-ch-1790-autumn-lb-12';
 
 const ROADS: Road[] = [
   {
@@ -626,11 +652,365 @@ const ROADS: Road[] = [
     path: /^\/accountauthentication\/password_reset\/token_expiration$/,
     open: opened(undefined, '/forgot_password/create_verify?code=valid-reset-token'),
   },
+  // Clinical care (Calvos edition).
+  {
+    name: 'care centres',
+    method: 'GET',
+    path: /^\/providerdirectoryservice\/apc\/care-centers$/,
+    open: opened('clinic@sandbox.test', '/app/apc_find_care/care_centers', 'calvos'),
+    hides: [/\b0 results\b/i],
+  },
+  {
+    name: 'care centre page',
+    method: 'GET',
+    path: /^\/providerdirectoryservice\/apc\/care-centers\/8001$/,
+    open: opened('clinic@sandbox.test', '/app/apc_find_care/care_centers/8001', 'calvos'),
+  },
+  {
+    name: 'clinical providers',
+    method: 'GET',
+    path: /^\/providerdirectoryservice\/apc\/providers$/,
+    open: opened('clinic@sandbox.test', '/app/apc_find_care/providers', 'calvos'),
+    hides: [/\b0 results\b/i],
+  },
+  {
+    name: 'care team on find care',
+    method: 'GET',
+    path: /^\/membercare\/membercareteam$/,
+    open: opened('clinic@sandbox.test', '/app/apc_find_care', 'calvos'),
+  },
+  {
+    name: 'chart visits',
+    method: 'GET',
+    path: /^\/membercare\/apc\/appointments$/,
+    open: opened('clinic@sandbox.test', '/app/chart', 'calvos'),
+    hides: [/You have no appointments scheduled/i],
+  },
+  {
+    name: 'appointment history',
+    method: 'GET',
+    path: /^\/membercare\/apc\/appointments$/,
+    open: opened('clinic@sandbox.test', '/app/apc_appointment_history', 'calvos'),
+    hides: [/You have no appointments/i],
+  },
+  {
+    name: 'clinical appointment',
+    method: 'GET',
+    path: /^\/membercare\/apc\/appointments\/apc-appt-3days$/,
+    open: opened('clinic@sandbox.test', '/app/apc_appointment_details/apc-appt-3days', 'calvos'),
+  },
+  {
+    name: 'care summary',
+    method: 'GET',
+    path: /^\/chart\/sections\/appointments\/apc-appt-past\/care_summary$/,
+    open: opened('clinic@sandbox.test', '/app/chart/care_summary/appointments/apc-appt-past', 'calvos'),
+  },
+  // Video visits.
+  {
+    name: 'waiting room',
+    method: 'GET',
+    path: /^\/virtualcare\/patients\/16200\/upcoming_appointment$/,
+    open: opened(
+      'telehealth@sandbox.test',
+      '/app/virtual_care/waiting_to_connect?confirmationId=VC-WAIT&patientId=16200&benefitId=42',
+    ),
+    hides: [/We couldn['’]t find your visit/i, /no longer waiting/i],
+    keepsOnFailure: true,
+    honestlyGone: /^404 /,
+  },
+  {
+    name: 'video visit settings',
+    method: 'GET',
+    path: /^\/virtualconnect\/virtual-meetings\/features\/APC_APPOINTMENT\/vv-appt-open\/account$/,
+    open: opened(
+      'video@sandbox.test',
+      '/app/virtual-connect/APC_APPOINTMENT/vv-appt-open/settings',
+      'calvos',
+    ),
+  },
+  // Health assessment.
+  {
+    name: 'latest assessment',
+    method: 'GET',
+    path: /^\/questionnaire\/assessments\/latest$/,
+    open: opened('assessment@sandbox.test', '/app/home/assessment'),
+    hides: [/You have completed this year['’]s Health Assessment/i],
+  },
+  {
+    name: 'assessment',
+    method: 'GET',
+    path: /^\/questionnaire\/assessments\/HA-2024-ANNUAL$/,
+    open: opened('assessment@sandbox.test', '/app/home/assessment'),
+    hides: [/You have completed this year['’]s Health Assessment/i],
+  },
+  // Challenges and employer updates.
+  {
+    name: 'leaderboard challenge',
+    method: 'GET',
+    path: /^\/challenges2\/api\/challenges\/ch-1790-autumn-lb$/,
+    open: opened('leaderboard@sandbox.test', `${LEADERBOARD}?guid=ch-1790-autumn-lb`),
+  },
+  {
+    name: 'leaderboard',
+    method: 'GET',
+    path: /^\/challenges2\/api\/challenges\/ch-1790-autumn-lb\/leaderboards\/main\/view$/,
+    open: opened('leaderboard@sandbox.test', `${LEADERBOARD}?guid=ch-1790-autumn-lb`),
+    hides: [/No teams have formed yet/i, /\b0 teams\b/i],
+  },
+  {
+    name: 'team view',
+    method: 'GET',
+    path: /^\/challenges2\/api\/challenges\/ch-1790-autumn-lb\/teams\/team-ch-1790-autumn-lb-12$/,
+    open: opened('leaderboard@sandbox.test', TEAM_VIEW),
+  },
+  {
+    name: 'team members',
+    method: 'GET',
+    path: /^\/challenges2\/api\/challenges\/ch-1790-autumn-lb\/teams\/[^/]+\/team-participation-summaries$/,
+    open: opened('leaderboard@sandbox.test', TEAM_VIEW),
+  },
+  {
+    name: 'team chat',
+    method: 'GET',
+    path: /^\/challengeschat\/v1\/team-chat\/channels\/[^/]+\/messages$/,
+    open: opened(
+      'leaderboard@sandbox.test',
+      '/app/challenges-gateway/team-chat?challengeGuid=ch-1790-autumn-lb',
+    ),
+  },
+  {
+    name: 'employer updates',
+    method: 'GET',
+    path: /^\/employer\/company_updates$/,
+    open: opened('employer@sandbox.test', '/app/home'),
+  },
+  {
+    name: 'employer surveys',
+    method: 'GET',
+    path: /^\/questionnaire\/questionnaires$/,
+    open: opened('employer@sandbox.test', '/app/home'),
+  },
+  {
+    name: 'employer event',
+    method: 'GET',
+    path: /^\/employer\/events\/evt-2001$/,
+    open: opened('employer@sandbox.test', '/app/home/parlex_employer_events/evt-2001'),
+  },
+  {
+    name: 'RSVP',
+    method: 'POST',
+    path: /^\/employer\/events\/evt-2001\/rsvp$/,
+    open: async (page) => {
+      await opened('employer@sandbox.test', '/app/home/parlex_employer_events/evt-2001')(page);
+      await page.locator('[resource-id="rsvp_yes"]').click({ timeout: 20000 });
+      const update = page.locator('[resource-id="guestsUpdate"]');
+      await update.waitFor({ timeout: 5000 }).then(
+        () => update.click(),
+        () => undefined,
+      );
+    },
+  },
+  // Care-team messaging.
+  {
+    name: 'conversations',
+    method: 'GET',
+    path: /^\/careguide\/v1\/conversations$/,
+    open: opened('messages@sandbox.test', '/app/async_messaging'),
+  },
+  {
+    name: 'thread',
+    method: 'GET',
+    path: /^\/careguide\/v1\/conversations\/cg-1630-open\/messages$/,
+    open: opened('messages@sandbox.test', '/app/async_messaging/conversations/cg-1630-open'),
+  },
+  {
+    name: 'new conversation',
+    method: 'POST',
+    path: /^\/careguide\/v2\/conversations$/,
+    open: opened('messages.new@sandbox.test', '/app/async_messaging'),
+    hidesElement: '[resource-id="composer"]',
+  },
+  // Notifications.
+  {
+    name: 'notifications',
+    method: 'GET',
+    path: /^\/notification\/notifications$/,
+    open: opened('notifications@sandbox.test', '/app/notifications'),
+    hides: [/Nothing to report/i],
+  },
+  {
+    name: 'notification detail',
+    method: 'GET',
+    path: /^\/notification\/notification-details\/171011$/,
+    open: opened('notifications@sandbox.test', '/app/notifications/details/171011'),
+  },
+  // Trackers.
+  {
+    name: 'linked trackers',
+    method: 'GET',
+    path: /^\/incentives\/tracker_account$/,
+    open: opened('trackers@sandbox.test', '/app/manage_trackers'),
+  },
+  {
+    name: 'tracker services',
+    method: 'GET',
+    path: /^\/incentives\/trackers\/services$/,
+    open: opened('trackers@sandbox.test', '/app/manage_trackers'),
+  },
+  {
+    name: 'manual tracking',
+    method: 'GET',
+    path: /^\/incentives\/manual_activities$/,
+    open: opened('wellbeing@sandbox.test', '/app/home/manual-tracking?pageSource=Home%20Page'),
+  },
+  {
+    name: 'manual entries',
+    method: 'GET',
+    path: /^\/incentives\/manual_entries$/,
+    open: opened('wellbeing@sandbox.test', '/app/home/manual-tracking?pageSource=Home%20Page'),
+  },
+  // Rewards.
+  {
+    name: 'reward catalogue',
+    method: 'GET',
+    path: /^\/rewardcenter\/v1\/rewards_experience_products$/,
+    open: opened('rewards@sandbox.test', '/app/home/reward-center'),
+  },
+  {
+    name: 'points balance',
+    method: 'GET',
+    path: /^\/rewardcenter\/v1\/points_balance$/,
+    open: opened('rewards@sandbox.test', '/app/home/reward-center'),
+    hides: [/\b0 pts\b/i],
+  },
+  {
+    name: 'reward orders',
+    method: 'GET',
+    path: /^\/rewardcenter\/v1\/orders$/,
+    open: opened('rewards@sandbox.test', '/app/reward-orders'),
+  },
+  {
+    name: 'reward order history',
+    method: 'GET',
+    path: /^\/rewardcenter\/v1\/legacy_orders$/,
+    open: opened('rewards@sandbox.test', '/app/reward-orders'),
+  },
+  {
+    name: 'reward order',
+    method: 'POST',
+    path: /^\/rewardcenter\/v1\/orders$/,
+    open: async (page) => {
+      await opened('rewards.nozip@sandbox.test', '/app/home/reward-center')(page);
+      const centre = page.locator('app-reward-center');
+      await centre
+        .locator('util-filter-button button', { hasText: 'Gift cards' })
+        .dispatchEvent('click', undefined, {
+          timeout: 20000,
+        });
+      await centre.locator('[resource-id="rcItem-rw-gift-25"]').click();
+      await page.locator('[resource-id="rcRedeem"]').click({ timeout: 20000 });
+      await page.locator('[resource-id="rcPlaceOrder"]').click({ timeout: 20000 });
+    },
+    hidesElement: '[resource-id="rcOrderConfirmation"]',
+  },
+  {
+    name: 'prize',
+    method: 'GET',
+    path: /^\/rewardcenter\/v1\/prizes\/pz-bike$/,
+    open: opened('rewards@sandbox.test', '/app/reward-orders/prize/pz-bike'),
+  },
+  // Benefit programmes.
+  {
+    name: 'nurse line',
+    method: 'GET',
+    path: /^\/incentives\/programs\/p-nurse\/details$/,
+    open: opened('programs@sandbox.test', '/app/benefit_programs/benefit_details/p-nurse'),
+  },
 ];
 
+/** The road as it shows with the true answer: its texts and the failure-looking ones it already has. */
+interface Baseline {
+  lines: string[];
+  failureLines: string[];
+  failureElements: number;
+}
+
+const textLines = (text: string) => [
+  ...new Set(
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.length > 1),
+  ),
+];
+const failureLines = (text: string) => textLines(text).filter((line) => FAILURE_TEXT.test(line));
+const countVisible = (page: Page, selector: string) =>
+  page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(sel)].filter((el) => {
+        const box = (el as HTMLElement).getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
+      }).length,
+    selector,
+  );
+
+/** A text unchanged for this long, with no loader showing, is what the page settled on. */
+const SETTLE_MS = 2500;
+
+/** Watches the page's texts; `settled()` says whether they stopped changing with no loader in sight. */
+function settling(page: Page, scope: string | undefined) {
+  let last = '';
+  let since = Date.now();
+  return async (): Promise<{ text: string; settled: boolean }> => {
+    const text = await visibleText(page, scope);
+    if (text !== last || (await anyVisible(page, LOADERS))) {
+      last = text;
+      since = Date.now();
+    }
+    return { text, settled: !!text.trim() && Date.now() - since >= SETTLE_MS };
+  };
+}
+
+const baselines = new Map<string, Baseline>();
+
+/** Opens the road with the true answers once per run and keeps what it showed. */
+async function baselineOf(road: Road): Promise<Baseline> {
+  const known = baselines.get(road.name);
+  if (known) return known;
+  const { page, context } = await newPage(browser());
+  page.setDefaultNavigationTimeout(scaled(15000));
+  await road.open(page, () => undefined);
+  const watch = settling(page, road.scope);
+  const deadline = Date.now() + 20000;
+  let seen = await watch();
+  while (!seen.settled && Date.now() < deadline) {
+    await page.waitForTimeout(250);
+    seen = await watch();
+  }
+  const baseline = {
+    // What the true answer put there: loading and failure texts of its own are no part of it.
+    lines: textLines(seen.text).filter((line) => !LOADING_TEXT.test(line) && !FAILURE_TEXT.test(line)),
+    failureLines: failureLines(await visibleText(page)),
+    failureElements: await countVisible(page, FAILURE_ELEMENTS),
+  };
+  await context.close();
+  // The true answers may have changed the sandbox (a post): the probed row starts from the seed.
+  await resetSandbox();
+  baselines.set(road.name, baseline);
+  return baseline;
+}
+
 /** Why the page got a corrupted answer wrong, or undefined when it showed the failure honestly. */
-async function misreading(page: Page, road: Road, kind: Kind, errors: string[]): Promise<string | undefined> {
+async function misreading(
+  page: Page,
+  road: Road,
+  kind: Kind,
+  errors: string[],
+  baseline: Baseline,
+): Promise<string | undefined> {
   const hidden = async (): Promise<string | undefined> => {
+    if (road.honestlyGone?.test(kind.name)) return undefined;
     const text = await visibleText(page, road.scope);
     const shownAs = (road.hides ?? []).find((re) => re.test(text));
     if (shownAs) return `shown as empty, zero or success (${shownAs})`;
@@ -640,8 +1020,15 @@ async function misreading(page: Page, road: Road, kind: Kind, errors: string[]):
       return `shown as success (${new URL(page.url()).hash})`;
     return undefined;
   };
+  // A failure text or element the road already showed with the true answer says nothing of this one.
+  const failureShown = async () =>
+    failureLines(await visibleText(page)).some((line) => !baseline.failureLines.includes(line)) ||
+    (await countVisible(page, FAILURE_ELEMENTS)) > baseline.failureElements ||
+    (!!kind.endsSession && /^#\/login/.test(new URL(page.url()).hash));
+  const watch = settling(page, road.scope);
   const deadline = Date.now() + (kind.slow ? 8000 : 15000);
   let sawLoader = false;
+  let settledOnce = false;
   while (Date.now() < deadline) {
     const wrong = await hidden();
     if (wrong) return wrong;
@@ -649,21 +1036,31 @@ async function misreading(page: Page, road: Road, kind: Kind, errors: string[]):
     if (kind.slow) {
       sawLoader ||= (await anyVisible(page, LOADERS)) || LOADING_TEXT.test(await visibleText(page));
       if (sawLoader && Date.now() > deadline - 4000) return undefined;
+    } else if (await failureShown()) {
+      // Still honest a moment later: no success or empty state after the message.
+      await page.waitForTimeout(1000);
+      return (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
     } else {
-      const failed =
-        FAILURE_TEXT.test(await visibleText(page)) ||
-        (await anyVisible(page, FAILURE_ELEMENTS)) ||
-        (kind.endsSession && /^#\/login/.test(new URL(page.url()).hash));
-      if (failed) {
-        // Still honest a moment later: no success or empty state after the message.
-        await page.waitForTimeout(1000);
-        return (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
+      const { text, settled } = await watch();
+      if (settled) {
+        settledOnce = true;
+        const missing = baseline.lines.filter((line) => !text.includes(line));
+        if (missing.length)
+          return `a partial page without a failure: ${missing
+            .slice(0, 3)
+            .map((line) => JSON.stringify(line))
+            .join(', ')} missing`;
+        // The page kept what it showed and asks again later.
+        if (road.keepsOnFailure) return undefined;
       }
     }
     await page.waitForTimeout(250);
   }
   if (kind.slow) return 'no loader while the answer was on its way';
-  return (await anyVisible(page, LOADERS)) ? 'an endless loader, no failure shown' : 'no failure shown';
+  if (await anyVisible(page, LOADERS)) return 'an endless loader, no failure shown';
+  return settledOnce
+    ? 'no failure shown: the page kept every text of the true answer'
+    : 'no failure shown: the page kept changing';
 }
 
 // Several parts may be given, separated by "|" (one run per group of roads runs side by side).
@@ -674,7 +1071,9 @@ const pick = (name: string, wanted: string | undefined) =>
     .toLowerCase()
     .split('|')
     .some((part) => name.toLowerCase().includes(part));
-const ROAD_TABLE = ROADS.filter((r) => pick(r.name, process.env['PROBE_ROAD'])).flatMap((road) =>
+const ROAD_TABLE = ROADS.filter(
+  (r, i) => pick(r.name, process.env['PROBE_ROAD']) && (!SHARD_OF || i % SHARD_OF.of === SHARD_OF.index),
+).flatMap((road) =>
   KINDS.filter((k) => pick(k.name, process.env['PROBE_KIND']) && !(k.slow && road.prefetched)).map(
     (kind) => ({
       road: road.name,
@@ -682,42 +1081,70 @@ const ROAD_TABLE = ROADS.filter((r) => pick(r.name, process.env['PROBE_ROAD'])).
     }),
   ),
 );
-// `npm test` runs rows the client already holds; the full table waits for the client's failure states.
+// `npm test` runs rows the client already holds, and one or two per newer road whose failure
+// states are on their way; the full table covers every road and kind.
 const ROAD_PICKED = [
   ['mixed results', '500 with a body'],
   ['drug detail', '500 with a body'],
   ['registration', '500 with a body'],
+  ['care centres', '500 with a body'],
+  ['chart visits', 'every field null'],
+  ['care team on find care', 'null'],
+  ['waiting room', '500 with a body'],
+  ['leaderboard', 'every field null'],
+  ['employer updates', '500 with a body'],
+  ['conversations', 'every field null'],
+  ['notifications', 'every field null'],
+  ['linked trackers', 'every field null'],
+  ['reward orders', 'every field null'],
 ].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
 
 describe('malformed answers on the roads', () => {
-  it.each(rows(ROAD_TABLE, ROAD_PICKED, FULL))(
+  it.each(FULL ? ROAD_TABLE : ROAD_PICKED.map((i) => ROAD_TABLE[i]))(
     '$road shows $kind honestly',
     async ({ road: roadName, kind: kindName }) => {
       const road = ROADS.find((r) => r.name === roadName)!;
       const kind = KINDS.find((k) => k.name === kindName)!;
-      const { page, context, errors } = await newPage(browser());
-      let armed = !road.armLater;
-      let hits = 0;
-      await page.route(
-        (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
-        async (route) => {
-          if (!armed || route.request().method() !== road.method) return route.fallback();
-          hits++;
-          await kind.answer(route);
-        },
-      );
-      await road.open(page, () => (armed = true));
-      await expect
-        .poll(() => hits, { timeout: 20000, message: 'the road asked for its answer' })
-        .toBeGreaterThan(0);
-      expect(await misreading(page, road, kind, errors)).toBeUndefined();
-      await context.close();
+      // A full run writes each row's verdict as it comes, to be watched while it goes.
+      let verdict: string | undefined = 'unfinished';
+      try {
+        const baseline = await baselineOf(road);
+        const { page, context, errors } = await newPage(browser());
+        page.setDefaultNavigationTimeout(scaled(15000));
+        let armed = !road.armLater;
+        let hits = 0;
+        await page.route(
+          (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
+          afterClose(page, async (route) => {
+            if (!armed || route.request().method() !== road.method) return route.fallback();
+            hits++;
+            await kind.answer(route);
+          }),
+        );
+        await road.open(page, () => (armed = true));
+        await expect
+          .poll(() => hits, { timeout: scaled(10000), message: 'the road asked for its answer' })
+          .toBeGreaterThan(0);
+        const wrong = await misreading(page, road, kind, errors, baseline);
+        verdict = wrong;
+        expect(wrong, wrong).toBeUndefined();
+        await context.close();
+      } catch (error) {
+        if (!verdict || verdict === 'unfinished') verdict = String(error).split('\n')[0];
+        throw error;
+      } finally {
+        if (FULL)
+          appendFileSync(
+            `test-results/probe-rows-${SHARD_OF?.index ?? 0}.jsonl`,
+            `${JSON.stringify({ road: roadName, kind: kindName, verdict: verdict ?? 'held' })}\n`,
+          );
+      }
     },
-    60000,
+    // A busy machine stretches sign-in and start-up, never the judge's own waits.
+    scaled(45000),
   );
 });
-
-describe('hostile links in backend content', () => {
+otherTable('hostile links in backend content', () => {
   const ADDRESSES = [
     'http://evil.example/',
     'https://evil.example/',

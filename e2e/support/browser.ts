@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { LoggedRequest } from '../../sandbox/src/context';
+import { SESSION_COOKIE, WEB_SESSION_COOKIE, type LoggedRequest } from '../../sandbox/src/context';
 // The request log shows credentials by fingerprint; tests compare a value through the same mask.
 export { maskedSecret } from '../../sandbox/src/context';
 import { loadSeed } from '../../sandbox/src/seed';
@@ -192,6 +192,35 @@ export async function openSignedIn(page: Page, email: string, path: string, edit
   const answer = await loginFromPage(page, email);
   if (answer.status !== 200) throw new Error(`sign-in of ${email} answered ${answer.status}`);
   await page.goto('about:blank');
+  await page.goto(appUrl(`/#${path}`, edition));
+}
+
+/**
+ * Signs in with one backend request of the page's context, then opens `path`: the app starts once,
+ * already signed in, as after a sign-in page that is gone. The request goes to the sandbox by
+ * address (the test runner resolves no edition host names) with the edition's host and origin, and
+ * the session cookie is handed to the edition's host.
+ */
+export async function openSignedInDirectly(
+  page: Page,
+  email: string,
+  path: string,
+  edition?: string,
+): Promise<void> {
+  const site = new URL(appUrl('/', edition));
+  const context = page.context();
+  const answer = await context.request.post(sandboxUrl('/api/accountauthentication/login'), {
+    headers: { Origin: site.origin, Host: site.host },
+    form: { email, password: SANDBOX_PASSWORD, brand_key: 'quorvel' },
+  });
+  if (answer.status() !== 200) throw new Error(`sign-in of ${email} answered ${answer.status()}`);
+  const session = (await context.cookies(sandboxUrl('/'))).find((c) => c.name === SESSION_COOKIE);
+  if (!session) throw new Error(`sign-in of ${email} set no session cookie`);
+  await context.clearCookies();
+  await context.addCookies([
+    { name: SESSION_COOKIE, value: session.value, url: site.origin, httpOnly: true, sameSite: 'Strict' },
+    { name: WEB_SESSION_COOKIE, value: '1', url: site.origin, sameSite: 'Strict' },
+  ]);
   await page.goto(appUrl(`/#${path}`, edition));
 }
 
