@@ -44,6 +44,8 @@ import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AgreementPageService } from '../agreements/agreement-page.service';
 import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
+import { PixelTrackingRegistrationComponent } from '../../analytics/pixel-tracking-registration.component';
+import { takeRegistrationPixelEvent } from './registration-pixel';
 import { OnboardingCareteamComponent } from './onboarding-careteam.component';
 import { OnboardingConnectHkComponent, readHealthDataFacts } from './onboarding-connect-hk.component';
 import { ONBOARDING_COMPLETE_TOPIC, safeReturnPath } from './onboarding.guard';
@@ -105,9 +107,11 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
     UtilButtonComponent,
     UtilFormPhoneComponent,
     UtilFormTextComponent,
+    PixelTrackingRegistrationComponent,
   ],
   template: `
     <ion-content>
+      <pixel-tracking-registration [trackingEvent]="registrationPixelEvent" />
       <div class="onboarding">
         @if (slides().length) {
           <p class="onboarding__progress" resource-id="onboardingProgress">
@@ -397,6 +401,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly agreementPages = inject(AgreementPageService);
   private readonly healthkit = inject(HealthkitService);
   private readonly biometricOffer = inject(BiometricOfferService);
+  /** A registration of this session reaches the advertising pixels once. */
+  readonly registrationPixelEvent = takeRegistrationPixelEvent(this.storage);
   private readonly platform = inject(PlatformUtil);
   private readonly features = inject(FeatureService);
   private readonly injector = inject(Injector);
