@@ -89,4 +89,34 @@ describe('vendor scripts', () => {
     expect((await vendorScripts(page)).filter((s) => s === 'site-intercept.js')).toHaveLength(1);
     await context.close();
   }, 40000);
+
+  it('runs the NPS survey on home once the alert is closed, with the widget settings of the member', async () => {
+    const since = new Date().toISOString();
+    const { page, context } = await openSignedIn('home@sandbox.test', '/app/home');
+    const banner = page.locator('qvm-high-priority-alert');
+    await banner.waitFor({ state: 'visible', timeout: 15000 });
+    await banner.locator('[resource-id="hpaLearnMore"]').first().click();
+    await page.waitForSelector('qvm-high-priority-alert-sheet [resource-id="hpaSheet"]');
+    await page.getByText('Dismiss', { exact: true }).click();
+    const surveyRuns = async () =>
+      (
+        (await (await fetch(sandboxUrl(`${STAND_IN}runs`))).json()) as {
+          time: string;
+          script: string;
+          action: string;
+          detail: Record<string, unknown> | null;
+        }[]
+      ).filter((r) => r.script === 'survey.js' && r.action === 'run' && r.time >= since);
+    await expect.poll(async () => (await surveyRuns()).length, { timeout: 20000 }).toBe(1);
+    const [run] = await surveyRuns();
+    expect(run.detail).toMatchObject({
+      account_token: expect.stringMatching(/^NPS-/),
+      product_name: 'Quorvel Health',
+      event_name: null,
+      properties: expect.objectContaining({ daily_activities: true }),
+    });
+    // The survey's own switch is no property of the member.
+    expect(run.detail?.['properties']).not.toHaveProperty('wootric');
+    await context.close();
+  }, 40000);
 });

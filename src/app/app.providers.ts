@@ -30,6 +30,8 @@ import { EMPLOYER_KEY_ALIASES } from './shell/guards/registration-code.guard';
 import { backendErrorPolicyInterceptor } from './shell/http/backend-error-policy';
 import { provideSignIn } from './signin/signin.providers';
 import { provideTrackers } from './trackers/trackers.providers';
+import { AppNavSideSources } from './shell/menu/app-nav-side-sources';
+import { AppNavSideSourcesBinding } from './nav-side-sources';
 
 /**
  * The composition root: the one place that binds what core, shell and features implement to the
@@ -56,6 +58,8 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideRx(),
     ...provideClinicalCare(),
     ...provideChallenges(),
+    // After the features: the side menu's sources take the challenges and find care's page from them.
+    { provide: AppNavSideSources, useExisting: AppNavSideSourcesBinding },
   ]);
 }
 

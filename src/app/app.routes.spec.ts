@@ -88,6 +88,18 @@ describe('route tree', () => {
     expect(leaf().data).toEqual(expect.objectContaining({ pageName: 'BenefitsPage' }));
   });
 
+  it('/app/welcome runs the onboarding feature guard after the guards of "/app", and stops when it refuses', async () => {
+    const { router, ran } = setUp({ FeatureDisplayGuard: false });
+    expect(await router.navigateByUrl('/app/welcome')).toBe(false);
+    expect([...new Set(ran)]).toEqual([
+      'AuthGuard',
+      'ScopedSessionGuard',
+      'AgreementAcceptedGuard',
+      'I18nGuard',
+      'FeatureDisplayGuard',
+    ]);
+  });
+
   it('keeps the member out of "/app" when a guard of "/app" refuses', async () => {
     const { router, ran } = setUp({ AuthGuard: false });
     expect(await router.navigateByUrl('/app/home')).toBe(false);

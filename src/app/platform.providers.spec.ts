@@ -5,6 +5,11 @@ import { DeviceSettings, NativeDeviceSettings, WebDeviceSettings } from './core/
 import { FileOpener, NativeFileOpener, WebFileOpener } from './core/platform/file-opener';
 import { HealthStore, NativeHealthStore, WebHealthStore } from './core/platform/health-store';
 import { HiddenBrowser, NativeHiddenBrowser, WebHiddenBrowser } from './core/platform/hidden-browser';
+import {
+  LocationDiagnostic,
+  NativeLocationDiagnostic,
+  WebLocationDiagnostic,
+} from './core/platform/location-diagnostic';
 import { NativeReviewPrompt, ReviewPrompt, WebReviewPrompt } from './core/platform/review-prompt';
 import {
   DeviceSecureStore,
@@ -21,6 +26,7 @@ const LAYERS = [
   [DeviceSettings, NativeDeviceSettings, WebDeviceSettings],
   [HiddenBrowser, NativeHiddenBrowser, WebHiddenBrowser],
   [HealthStore, NativeHealthStore, WebHealthStore],
+  [LocationDiagnostic, NativeLocationDiagnostic, WebLocationDiagnostic],
 ] as const;
 
 describe('platformBindings', () => {

@@ -6,6 +6,7 @@ import { DeviceSettings, NativeDeviceSettings } from './core/platform/device-set
 import { FileOpener, NativeFileOpener } from './core/platform/file-opener';
 import { HealthStore, NativeHealthStore } from './core/platform/health-store';
 import { HiddenBrowser, NativeHiddenBrowser } from './core/platform/hidden-browser';
+import { LocationDiagnostic, NativeLocationDiagnostic } from './core/platform/location-diagnostic';
 import { nativeShell } from './core/platform/native-shell';
 import { NativeReviewPrompt, ReviewPrompt } from './core/platform/review-prompt';
 import { DeviceSecureStore, NativeDeviceSecureStore } from './core/platform/secure-storage';
@@ -24,5 +25,6 @@ export function platformBindings(isNative = nativeShell.isNative()): Provider[] 
     { provide: DeviceSettings, useFactory: () => new NativeDeviceSettings() },
     { provide: HiddenBrowser, useFactory: () => new NativeHiddenBrowser() },
     { provide: HealthStore, useFactory: () => new NativeHealthStore() },
+    { provide: LocationDiagnostic, useFactory: () => new NativeLocationDiagnostic() },
   ];
 }

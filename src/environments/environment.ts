@@ -61,6 +61,10 @@ export const environment: Environment = {
     pixels: {
       eventScriptUrl: '/__sandbox/vendor-scripts/pixel-events.js',
       setupScriptUrl: '/__sandbox/vendor-scripts/pixel-setup.js',
+      linkedInCollectUrl: '/__sandbox/vendor-scripts/pixel-collect.gif',
+      linkedInPartnerId: '000000',
+      facebookPixelUrl: '/__sandbox/vendor-scripts/pixel-tr.gif',
+      facebookPixelId: '000000000000000',
     },
     siteInterceptScriptUrl: '/__sandbox/vendor-scripts/site-intercept.js',
     abTesting: {

@@ -41,7 +41,15 @@ export interface MeasurementSettings {
   /** Marketing-cloud page tracking: collect script and organisation id. */
   marketingCloud: { scriptUrl: string; orgId: string };
   /** Advertising pixels of the Calvos edition: the event script and the edition's pixel set-up script. */
-  pixels: { eventScriptUrl: string; setupScriptUrl: string };
+  pixels: {
+    eventScriptUrl: string;
+    setupScriptUrl: string;
+    /** The image pixels for browsers without scripts: the insight collector and the social pixel, with their ids. */
+    linkedInCollectUrl: string;
+    linkedInPartnerId: string;
+    facebookPixelUrl: string;
+    facebookPixelId: string;
+  };
   /** Site-intercept survey script (web home page). */
   siteInterceptScriptUrl: string;
   /**

@@ -21,6 +21,10 @@ export const hostedMeasurement: MeasurementSettings = {
   pixels: {
     eventScriptUrl: 'https://pixels.quorvel.com/events.js',
     setupScriptUrl: 'https://app.calvos.com/assets/pixels.js',
+    linkedInCollectUrl: 'https://px.ads.linkedin.com/collect/',
+    linkedInPartnerId: '000000',
+    facebookPixelUrl: 'https://www.facebook.com/tr',
+    facebookPixelId: '000000000000000',
   },
   siteInterceptScriptUrl: 'https://siteintercept.quorvel.com/intercept.js',
   abTesting: {

@@ -9,7 +9,10 @@ import { MarketingCloud, type MarketingCommand } from '../core/platform/marketin
 import { SiteIntercept } from '../core/platform/site-intercept';
 
 import { IPerceptionService } from './iperception.service';
-import { PixelTrackingRegistrationComponent } from './pixel-tracking-registration.component';
+import {
+  PixelTrackingRegistrationComponent,
+  noScriptPixelImages,
+} from './pixel-tracking-registration.component';
 import { PixelTrackingEvent } from './pixel-tracking-event';
 import { SalesforceTrackingService } from './salesforce-tracking.service';
 import { fakeCurrentUser, provideCurrentUser } from '../testing';
@@ -92,6 +95,29 @@ describe('marketing tracking', () => {
     place(PixelTrackingEvent.REGISTRATION_COMPLETE);
     expect(fake.load).toHaveBeenCalledTimes(1);
     expect(fake.track).toHaveBeenCalledExactlyOnceWith('CompleteRegistration');
+  });
+
+  it('keeps the image pixels for browsers without scripts: hidden, one pixel, ids encoded, none without an id', () => {
+    const markup = noScriptPixelImages({
+      linkedInCollectUrl: 'https://px.example/collect/',
+      linkedInPartnerId: '12"3&4',
+      facebookPixelUrl: 'https://fb.example/tr',
+      facebookPixelId: '987',
+    });
+    const images = [...new DOMParser().parseFromString(markup, 'text/html').querySelectorAll('img')];
+    expect(images.map((img) => img.getAttribute('src'))).toEqual([
+      'https://px.example/collect/?pid=12%223%264&fmt=gif',
+      'https://fb.example/tr?id=987&ev=PageView&noscript=1',
+    ]);
+    expect(images.every((img) => img.hidden && img.width === 1 && img.height === 1)).toBe(true);
+    expect(
+      noScriptPixelImages({
+        linkedInCollectUrl: 'https://px.example/collect/',
+        linkedInPartnerId: '',
+        facebookPixelUrl: 'https://fb.example/tr',
+        facebookPixelId: '',
+      }),
+    ).toBe('');
   });
 
   it('does nothing with pixels in other editions', () => {

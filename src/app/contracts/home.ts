@@ -131,6 +131,12 @@ export class RecommendationService {
   }
 }
 
+/** The member's first featured programme, as far as the tab bar links to it. */
+export interface FeaturedProgramLink {
+  id: string;
+  title: string;
+}
+
 /**
  * The member's search suggestions as the tab bar reads them. The home subsystem binds its
  * personalization service here; until it does, there are none.
@@ -141,6 +147,8 @@ export abstract class UserPersonalizationService {
   abstract getSearchSuggestions(patientId: number | undefined): Observable<number | string | null>;
   /** Whether the home page holds high-priority recommendations now; false before they loaded. */
   abstract hasHighPriorityRecommendationsAvailable(): boolean;
+  /** The first of the member's featured programmes; null when there is none or the read failed. */
+  abstract getFeaturedProgram(): Observable<FeaturedProgramLink | null>;
 }
 
 export class InertUserPersonalizationService extends UserPersonalizationService {
@@ -150,6 +158,10 @@ export class InertUserPersonalizationService extends UserPersonalizationService 
 
   hasHighPriorityRecommendationsAvailable(): boolean {
     return false;
+  }
+
+  getFeaturedProgram(): Observable<FeaturedProgramLink | null> {
+    return of(null);
   }
 }
 

@@ -23,6 +23,8 @@ export abstract class HealthkitService {
   abstract syncHealthStore(): Promise<boolean>;
   /** Records whether the Samsung Health alert was shown (Android phones with the store only). */
   abstract updateHealthToastState(value: string): Promise<void>;
+  /** Ends the app's link to the phone's store; never rejects. */
+  abstract disconnectTracker(): Promise<void>;
 }
 
 export class DeviceHealthkitService extends HealthkitService {
@@ -60,5 +62,9 @@ export class DeviceHealthkitService extends HealthkitService {
   async updateHealthToastState(value: string): Promise<void> {
     if (!this.platform.isAndroidNative() || !(await this.store.isSupported())) return;
     await this.storage.setItem(SecureStorageKey.SH_DISPLAY_STATUS, value).catch(() => undefined);
+  }
+
+  disconnectTracker(): Promise<void> {
+    return this.store.disconnect().catch(() => undefined);
   }
 }

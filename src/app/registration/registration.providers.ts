@@ -3,6 +3,8 @@ import type { Provider } from '@angular/core';
 import { RegistrationService } from '../core/auth/registration.service';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { GuardAgreements } from '../shell/guards/guard-agreements';
+import { AgreementEmployer } from '../shell/root/agreement-employer';
+import { AgreementPageService } from './agreements/agreement-page.service';
 import { AgreementService } from './agreements/agreement.service';
 
 /** The agreements for the guard and the registration backend client for core. */
@@ -10,6 +12,8 @@ export function provideRegistration(): Provider[] {
   return [
     // Bound as it is: the guard asks on every signed-in start, before the first page.
     { provide: GuardAgreements, useExisting: AgreementService },
+    // The root gives it every signed-in account's employer key.
+    { provide: AgreementEmployer, useExisting: AgreementPageService },
     {
       provide: RegistrationService,
       useFactory: () =>

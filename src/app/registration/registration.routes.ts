@@ -3,6 +3,7 @@ import { type Routes, mapToCanActivate } from '@angular/router';
 import { withPagePaths } from '../core/navigation/lazy-page-paths';
 import { named, titled } from '../core/navigation/named-route-data';
 import { AuthGuard } from '../shell/guards/auth.guard';
+import { FeatureDisplayGuard } from '../shell/guards/feature-display.guard';
 import {
   AEG,
   UNAUTHENTICATED_ONLY,
@@ -25,7 +26,13 @@ export const updateAgreementRoute: Routes[number] = {
 
 /** The first steps after signing in. */
 export const welcomeRoutes: Routes = [
-  { path: 'welcome', data: titled('PAGE_TITLE.ONBOARDING'), loadChildren: pages('onboardingRoutes', '/') },
+  {
+    path: 'welcome',
+    // Onboarding only for members whose employer has it; the others go home.
+    canActivate: mapToCanActivate([FeatureDisplayGuard]),
+    data: titled('PAGE_TITLE.ONBOARDING'),
+    loadChildren: pages('onboardingRoutes', '/'),
+  },
 ];
 
 /** The password change under "/app" and under every tab. */

@@ -191,6 +191,10 @@ export class PhoneHealthService extends HealthkitService {
     }
   }
 
+  disconnectTracker(): Promise<void> {
+    return this.store.disconnect().catch(() => undefined);
+  }
+
   /** Syncs when the store is active; false when it is not or the sync failed. */
   async syncHealthStore(): Promise<boolean> {
     const active = await this.store.isActive().catch(() => false);

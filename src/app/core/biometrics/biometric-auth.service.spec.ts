@@ -458,30 +458,36 @@ describe('BiometricAuthService', () => {
     expect(await storedToken()).toBe('rt-new');
   });
 
-  it('offers biometric sign-in after a first sign-in; a no forgets the token and the end is signalled', async () => {
-    await setUp();
-    await secure.saveRefreshToken({ idpKey: 'quorvel_password', refreshToken: 'rt-1' });
-    await biometrics.getBiometricAuthState();
-    const done: boolean[] = [];
-    offers.biometricAuthConfigCompleteSource$.subscribe((value) => done.push(value));
+  it.each([
+    ['No', 0, 'no', undefined],
+    ['Yes', 1, 'yes', 'rt-1'],
+  ])(
+    'offers biometric sign-in after a first sign-in; %s is stored, the token kept only on a yes, the end signalled',
+    async (answer, button, optedIn, token) => {
+      await setUp();
+      await secure.saveRefreshToken({ idpKey: 'quorvel_password', refreshToken: 'rt-1' });
+      await biometrics.getBiometricAuthState();
+      const done: boolean[] = [];
+      offers.biometricAuthConfigCompleteSource$.subscribe((value) => done.push(value));
 
-    const offer = offers.configureTouchId();
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
-    alerts[0].buttons[0].handler?.();
-    await offer;
-    await settle();
+      const offer = offers.configureTouchId();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      alerts[0].buttons[button].handler?.();
+      await offer;
+      await settle();
 
-    expect(done).toEqual([true]);
-    expect(analytics.eventTrack).toHaveBeenCalledWith(
-      AnalyticsEvent.EVENTS.BIOMETRIC_AUTH.BIOMETRIC_TURN_ON_MODAL_CLICK,
-      {
-        [AnalyticsEvent.PROPERTY.CTA_CLICKED]: 'No',
-      },
-    );
-    expect(items.get('userOptedIn')).toBe('no');
-    expect(items.get('primaryUserTrackingId')).toBe(ACCOUNT.guid);
-    expect(await storedToken()).toBeUndefined();
-  });
+      expect(done).toEqual([true]);
+      expect(analytics.eventTrack).toHaveBeenCalledWith(
+        AnalyticsEvent.EVENTS.BIOMETRIC_AUTH.BIOMETRIC_TURN_ON_MODAL_CLICK,
+        {
+          [AnalyticsEvent.PROPERTY.CTA_CLICKED]: answer,
+        },
+      );
+      expect(items.get('userOptedIn')).toBe(optedIn);
+      expect(items.get('primaryUserTrackingId')).toBe(ACCOUNT.guid);
+      expect(await storedToken()).toBe(token);
+    },
+  );
 
   describe('sign-in by authorization code', () => {
     it.each([

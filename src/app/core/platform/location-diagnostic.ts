@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
 
 /** The device diagnostic service's answers about location. */
 @Injectable({ providedIn: 'root', useFactory: () => new WebLocationDiagnostic() })
@@ -30,6 +31,36 @@ export class WebLocationDiagnostic extends LocationDiagnostic {
     } catch {
       return 'prompt';
     }
+  }
+
+  async isLocationTurnedOffInSettings(): Promise<boolean> {
+    return !(await this.isLocationEnabled());
+  }
+}
+
+// The diagnostic plugin's location calls; each answers its value in `status`.
+interface DiagnosticPlugin {
+  isLocationEnabled(): Promise<{ status: boolean }>;
+  isLocationAuthorized(): Promise<{ status: boolean }>;
+  getLocationAuthorizationStatus(): Promise<{ status: string }>;
+}
+
+/** The app: the phone's own answers through the diagnostic plugin, so location switched off reads as off. */
+export class NativeLocationDiagnostic extends LocationDiagnostic {
+  constructor(private readonly plugin: DiagnosticPlugin = registerPlugin<DiagnosticPlugin>('Diagnostic')) {
+    super();
+  }
+
+  async isLocationEnabled(): Promise<boolean> {
+    return (await this.plugin.isLocationEnabled()).status === true;
+  }
+
+  async isLocationAuthorized(): Promise<boolean> {
+    return (await this.plugin.isLocationAuthorized()).status === true;
+  }
+
+  async getLocationAuthorizationStatus(): Promise<string> {
+    return String((await this.plugin.getLocationAuthorizationStatus()).status ?? '');
   }
 
   async isLocationTurnedOffInSettings(): Promise<boolean> {

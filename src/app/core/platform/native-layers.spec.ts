@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import type { AppLauncher } from './app-launcher';
 import { NativeBiometricCheck } from './biometric-check';
 import { NativeDeviceSettings } from './device-settings';
+import { NativeLocationDiagnostic } from './location-diagnostic';
 import { NativeFileOpener } from './file-opener';
 import { HiddenBrowserRefusedError, NativeHiddenBrowser } from './hidden-browser';
 import { NativeReviewPrompt } from './review-prompt';
@@ -86,6 +87,24 @@ describe('native platform layers over their plugins', () => {
       openWithDefault: true,
     });
   });
+
+  it.each([
+    { enabled: false, authorized: false, status: 'denied', off: true },
+    { enabled: true, authorized: true, status: 'authorized', off: false },
+  ])(
+    "location diagnostic: reads the plugin's answers (on: $enabled)",
+    async ({ enabled, authorized, status, off }) => {
+      const diagnostic = new NativeLocationDiagnostic({
+        isLocationEnabled: async () => ({ status: enabled }),
+        isLocationAuthorized: async () => ({ status: authorized }),
+        getLocationAuthorizationStatus: async () => ({ status }),
+      });
+      expect(await diagnostic.isLocationEnabled()).toBe(enabled);
+      expect(await diagnostic.isLocationAuthorized()).toBe(authorized);
+      expect(await diagnostic.getLocationAuthorizationStatus()).toBe(status);
+      expect(await diagnostic.isLocationTurnedOffInSettings()).toBe(off);
+    },
+  );
 
   it('device settings: names each page per platform and fails when the page did not open', async () => {
     const open = vi.fn(async () => ({ status: true }));

@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, catchError, finalize, from, map, of, switchMap, take } from 'rxjs';
@@ -31,6 +32,8 @@ import { BrandService } from '../../core/edition/brand.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
+import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
 import { CommunityConfigService } from '../../contracts/community';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
@@ -73,6 +76,8 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly pages = inject(PageRoutes);
+  private readonly route = inject(ActivatedRoute);
+  private readonly biometricOffer = inject(BiometricOfferService);
 
   private readonly leftComponentHost = viewChild.required('leftComponentHost', { read: ViewContainerRef });
   private readonly rightComponentHost = viewChild.required('rightComponentHost', { read: ViewContainerRef });
@@ -156,6 +161,10 @@ export class HomePage implements OnInit {
     this.bus.publish(HOME_CHECKED_TOUCH_AND_PUSH);
     this.checkForWelcomeMessageExperiment();
     this.siteIntercept.triggerSurvey();
+    // Each arrival on home (a new sign-in lands here) may offer biometric sign-in, in the app only.
+    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (PlatformUtil.isNativeApp()) void this.biometricOffer.configureTouchId().catch(() => undefined);
+    });
   }
 
   /** Every time the page becomes the visible page. */

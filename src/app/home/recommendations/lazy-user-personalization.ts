@@ -1,7 +1,11 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { type Observable, defer, map, shareReplay, switchMap } from 'rxjs';
 
-import { GuardPersonalization, UserPersonalizationService } from '../../contracts/home';
+import {
+  type FeaturedProgramLink,
+  GuardPersonalization,
+  UserPersonalizationService,
+} from '../../contracts/home';
 import type { HomeUserPersonalizationService } from './user-personalization.service';
 
 /**
@@ -39,6 +43,10 @@ export class LazyUserPersonalization extends UserPersonalizationService implemen
     return this.service.pipe(
       switchMap((service) => service.userActionRemoveWithReferrerId(action, recommendationDeliveryId)),
     );
+  }
+
+  getFeaturedProgram(): Observable<FeaturedProgramLink | null> {
+    return this.service.pipe(switchMap((service) => service.getFeaturedProgram()));
   }
 
   /** Read synchronously: until the service has loaded, no recommendations are held. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
@@ -102,5 +102,47 @@ describe('recommendation cards', () => {
       expect(service.getSearchCardById('s1')?.parsedToken?.destination).toBe('search');
       expect(service.getSearchCardById('nope')).toBeNull();
     });
+  });
+});
+
+describe('the featured programme the tab bar links to', () => {
+  function read(answer: unknown) {
+    const get = vi.fn(() => (answer instanceof Error ? throwError(() => answer) : of(answer)));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SoaClient, useValue: { get, post: vi.fn(() => of(null)) } },
+        { provide: CurrentUserService, useValue: { asObject: () => null, asObservable: () => of(null) } },
+        { provide: NavigationService, useValue: { navigate: vi.fn() } },
+        { provide: RoutingService, useValue: { routeViaToken: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: new Map() } } },
+        { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
+        { provide: EventService, useValue: { trackEvent: vi.fn(() => of(null)) } },
+      ],
+    });
+    return firstValueFrom(TestBed.inject(HomeUserPersonalizationService).getFeaturedProgram());
+  }
+
+  it.each([
+    [
+      'the first of the list',
+      [
+        { featuredProgramId: 77, title: 'Sleep' },
+        { featuredProgramId: 78, title: 'Move' },
+      ],
+      { id: '77', title: 'Sleep' },
+    ],
+    [
+      'the programme name without a title',
+      [{ featuredProgramId: 'p-1', programName: 'Stride' }],
+      { id: 'p-1', title: 'Stride' },
+    ],
+    ['none for an empty list', [], null],
+    ['none for a programme without a name', [{ featuredProgramId: 77 }], null],
+    ['none for a record in place of a list', { featuredProgramId: 77, title: 'Sleep' }, null],
+    ['none for an id of another type', [{ featuredProgramId: { id: 77 }, title: 'Sleep' }], null],
+    ['none for an empty body', null, null],
+    ['none for a failed read', new Error('500'), null],
+  ])('%s', async (_case, answer, link) => {
+    expect(await read(answer)).toEqual(link);
   });
 });

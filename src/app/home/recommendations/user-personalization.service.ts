@@ -15,7 +15,12 @@ import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-
 import { RoutingService } from '../../core/routing/routing.service';
 import { TokenParserService } from '../../core/routing/token-parser.service';
 import { TokenRouteParser } from '../../core/routing/token-route-parser';
-import { GuardPersonalization, UserPersonalizationService } from '../../contracts/home';
+import { checkAnswer, objectOf, v } from '../../core/http/soa-schema';
+import {
+  type FeaturedProgramLink,
+  GuardPersonalization,
+  UserPersonalizationService,
+} from '../../contracts/home';
 import { HomeRecommendationService, idSegment } from './recommendation.service';
 import {
   type CardPageSource,
@@ -45,6 +50,12 @@ export interface UserActionInput {
 }
 
 const deepCopy = <T>(value: T): T => structuredClone(value);
+
+const FEATURED_PROGRAM = objectOf({
+  featuredProgramId: v.union([v.number(), v.pipe(v.string(), v.minLength(1))]),
+  title: v.optional(v.nullable(v.string())),
+  programName: v.optional(v.nullable(v.string())),
+});
 
 /** Card preparation, user actions, tracking and routing of every recommendation card. */
 @Injectable({ providedIn: 'root' })
@@ -432,6 +443,18 @@ export class HomeUserPersonalizationService
     return this.recommendations.getFeaturedProgramForUser().pipe(
       map((list) => list ?? []),
       catchError(() => of([])),
+    );
+  }
+
+  /** The first featured programme with an id and a name; a failed or malformed read is none. */
+  getFeaturedProgram(): Observable<FeaturedProgramLink | null> {
+    return this.recommendations.getFeaturedProgramForUser().pipe(
+      map((list) => {
+        const first = checkAnswer(v.array(FEATURED_PROGRAM), list)[0];
+        const title = first?.title || first?.programName;
+        return first && title ? { id: String(first.featuredProgramId), title } : null;
+      }),
+      catchError(() => of(null)),
     );
   }
 

@@ -43,6 +43,9 @@ import { UtilFormPhoneComponent } from '../../ui/forms/util-form-phone.component
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AgreementPageService } from '../agreements/agreement-page.service';
+import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
+import { PixelTrackingRegistrationComponent } from '../../analytics/pixel-tracking-registration.component';
+import { takeRegistrationPixelEvent } from './registration-pixel';
 import { OnboardingCareteamComponent } from './onboarding-careteam.component';
 import { OnboardingConnectHkComponent, readHealthDataFacts } from './onboarding-connect-hk.component';
 import { ONBOARDING_COMPLETE_TOPIC, safeReturnPath } from './onboarding.guard';
@@ -104,9 +107,11 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
     UtilButtonComponent,
     UtilFormPhoneComponent,
     UtilFormTextComponent,
+    PixelTrackingRegistrationComponent,
   ],
   template: `
     <ion-content>
+      <pixel-tracking-registration [trackingEvent]="registrationPixelEvent" />
       <div class="onboarding">
         @if (slides().length) {
           <p class="onboarding__progress" resource-id="onboardingProgress">
@@ -395,6 +400,9 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly agreementPages = inject(AgreementPageService);
   private readonly healthkit = inject(HealthkitService);
+  private readonly biometricOffer = inject(BiometricOfferService);
+  /** A registration of this session reaches the advertising pixels once. */
+  readonly registrationPixelEvent = takeRegistrationPixelEvent(this.storage);
   private readonly platform = inject(PlatformUtil);
   private readonly features = inject(FeatureService);
   private readonly injector = inject(Injector);
@@ -440,6 +448,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
     const responses = await firstValueFrom(
       this.onboarding.fetchOnboardingProviderDetail().pipe(catchError(() => of(null))),
     );
+    // With the content there, the member may be asked to turn biometric sign-in on (app only).
+    void this.biometricOffer.configureTouchId().catch(() => undefined);
     const account = this.currentUser.asObject();
     // Single-sign-on-only employers and members with an active factor get no set-up session.
     this.mfaSessionId = account?.employer?.isSSOOnly?.()

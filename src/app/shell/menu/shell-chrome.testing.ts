@@ -35,6 +35,8 @@ export interface MenuOptions {
   ticUrl?: string;
   /** Addresses whose pages are not built; every other address has its page. */
   unbuilt?: readonly string[];
+  /** The menu's sources in place of the test's inert ones (run in the injection context). */
+  sources?: () => AppNavSideSources;
 }
 
 export const MENU_TEXTS = {
@@ -55,6 +57,7 @@ export const MENU_TEXTS = {
     FAQS: 'FAQs',
     ACCOUNT_SETTINGS: 'Account Settings',
     CONNECT: 'Connect',
+    COMPANY_CHALLENGE: 'Company Challenge',
     MESSAGING: 'Messaging',
     MAIN_NAV_SIDEBAR: 'Main Navigation Sidebar',
     MAIN_NAV: 'Main Navigation',
@@ -118,7 +121,7 @@ export function provideMenuWorld(options: MenuOptions = {}) {
         provide: CommunityConfigService,
         useValue: { isEmployerCommunityEnabled: () => of(false), checkForNewContent: () => of(false) },
       },
-      { provide: AppNavSideSources, useFactory: () => new TestSources() },
+      { provide: AppNavSideSources, useFactory: options.sources ?? (() => new TestSources()) },
       { provide: ConfigService, useValue: { accountProfilesEnabled: () => of(true) } },
       provideNavigationService(),
       { provide: Analytics2Service, useValue: analytics },

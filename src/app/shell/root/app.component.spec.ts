@@ -17,6 +17,8 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { retryTimeFrom } from '../http/backend-error-policy';
 import { THEME_ATTRIBUTE } from '../startup/app-start.service';
 import { AppComponent, isHiddenChromePage } from './app.component';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { HealthkitService } from '../../contracts/phone-health';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import { SentryService } from '../../analytics/sentry.service';
@@ -60,6 +62,7 @@ async function start(theme: string | undefined) {
     { provide: SiteSpectService, useValue: { fetchAssignment: async () => started.push('assignment') } },
   ];
   const translate = { use: vi.fn(() => of({})) };
+  const disconnectTracker = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -82,6 +85,7 @@ async function start(theme: string | undefined) {
       provideFeatureService(),
       { provide: LogoutService, useValue: { doLogout } },
       { provide: AppIdleService, useValue: { initListeners: vi.fn() } },
+      { provide: HealthkitService, useValue: { disconnectTracker } },
     ],
   });
   // The start sequence is under test, not Ionic's outlet (which needs a real platform).
@@ -92,7 +96,19 @@ async function start(theme: string | undefined) {
   fixture.detectChanges();
   await fixture.whenStable();
   await vi.waitFor(() => expect(brand.initAppBrandSettings).toHaveBeenCalled());
-  return { soa, translate, started, responses, user, sessionValid, doLogout, navigate };
+  return {
+    soa,
+    translate,
+    started,
+    responses,
+    user,
+    sessionValid,
+    doLogout,
+    navigate,
+    brand,
+    fixture,
+    disconnectTracker,
+  };
 }
 
 describe('AppComponent start', () => {
@@ -108,6 +124,38 @@ describe('AppComponent start', () => {
     expect(document.body.getAttribute(THEME_ATTRIBUTE)).toBe('brisolt');
     expect(soa.setMobileAppCheck).toHaveBeenCalledWith(false);
     expect(translate.use).toHaveBeenCalledWith('en-US');
+  });
+
+  it.each([
+    ['#/app/virtual_visit?redirect_token=virtual_visit.inappbrowser.true', true],
+    ['#/app/virtual_visit?redirect_token=virtual_visit.inappbrowser.false', false],
+    ['#/app/home?other=virtual_visit.inappbrowser.true', false],
+    ['', false],
+  ])('starting at %j suppresses the app banner: %s', async (hash, suppressed) => {
+    const before = location.href;
+    history.replaceState(null, '', `${location.pathname}${hash}`);
+    try {
+      const { brand } = await start(undefined);
+      expect(brand.initAppBrandSettings).toHaveBeenCalledWith(suppressed);
+    } finally {
+      history.replaceState(null, '', before);
+    }
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('native app %s: ending the root lets go of the phone health store %i time(s)', async (native, times) => {
+    const { fixture, disconnectTracker } = await start(undefined);
+    // Only the end runs as in the app: the native start has plugins of its own.
+    vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
+    try {
+      expect(disconnectTracker).not.toHaveBeenCalled();
+      fixture.destroy();
+      expect(disconnectTracker).toHaveBeenCalledTimes(times);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('sets no theme attribute for an edition without a theme', async () => {

@@ -34,6 +34,9 @@ import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
 import { TabBarRule } from '../tabs/tab-bar-rule';
 import { nameOverlaysAsTheyOpen } from './overlay-names';
 import { ToastAnchor } from '../../core/overlays/toast-anchor';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { HealthkitService } from '../../contracts/phone-health';
+import { RootAccountStart } from './root-account-start';
 
 const TAB_BAR_FALLBACK_HEIGHT = 48;
 
@@ -109,7 +112,10 @@ export function isHiddenChromePage(path: string, address: string): boolean {
       </div>
       @if (tabBar.built() && tabBar.account()) {
         @defer (on immediate) {
-          <app-nav-bottom [class.app-hidden]="!appNavBottomShouldDisplay()" />
+          <app-nav-bottom
+            [class.app-hidden]="!appNavBottomShouldDisplay()"
+            [featuredProgram]="accountStart.featuredProgram()"
+          />
         }
       }
       <!-- The edition's vendor chat, on every signed-in page of the editions that have one. -->
@@ -154,7 +160,7 @@ export function isHiddenChromePage(path: string, address: string): boolean {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [TabBarRule],
+  providers: [TabBarRule, RootAccountStart],
 })
 export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
@@ -166,6 +172,8 @@ export class AppComponent implements OnInit {
   private readonly appStart = inject(AppStartService);
   private readonly toastAnchor = inject(ToastAnchor);
   protected readonly tabBar = inject(TabBarRule);
+  protected readonly accountStart = inject(RootAccountStart);
+  private readonly healthkit = inject(HealthkitService);
 
   readonly brandKey = inject(BrandService).getBrand();
   readonly calvos = BrandKey.CALVOS;
@@ -194,6 +202,11 @@ export class AppComponent implements OnInit {
     this.destroyRef.onDestroy(nameOverlaysAsTheyOpen(this.document));
     this.appStart.prepare();
     this.tabBar.watch(() => this.applyVisibilityRule());
+    this.accountStart.watch();
+    // The app lets go of the phone's health store with the app.
+    this.destroyRef.onDestroy(() => {
+      if (PlatformUtil.isNativeApp()) void this.healthkit.disconnectTracker();
+    });
     this.watchVisibility();
     void this.appStart.start().then(() => this.watchAccessCode());
     void this.liveChatParts('editionChat')

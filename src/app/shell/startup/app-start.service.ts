@@ -28,6 +28,14 @@ import { AfterNavigationNotice } from '../root/after-navigation-notice';
 export const THEME_ATTRIBUTE = 'qrvl:custom-theme';
 /** The loader of index.html, shown until the first page draws. */
 export const STARTUP_LOADER_ID = 'startup-loader';
+/** A redirect token with this marker opens a video visit in the in-app browser: no app banner over it. */
+const IN_APP_BROWSER_VISIT = 'virtual_visit.inappbrowser.true';
+
+/** The query parameter of the address's hash part, which the router has not read yet this early. */
+function hashQueryParam(hash: string, name: string): string | null {
+  const query = hash.indexOf('?');
+  return query < 0 ? null : new URLSearchParams(hash.slice(query + 1)).get(name);
+}
 
 /** The app's start once the root component exists: the page, language, edition, measurement and idle watch. */
 @Injectable({ providedIn: 'root' })
@@ -73,12 +81,15 @@ export class AppStartService {
     // Step 5: the URL history of the navigation service.
     this.navigation.startUrlHistory();
     await this.platform.ready();
+    const inAppBrowserVisit = !!hashQueryParam(this.document.location.hash, 'redirect_token')?.includes(
+      IN_APP_BROWSER_VISIT,
+    );
     this.readTheRestOfTheTexts();
     await firstValueFrom(this.translate.use(DEFAULT_LANG_CODE)).catch(() => undefined);
     // Language: the browser's language as far as the member's features allow (never rejects).
     this.i18n.updateAppLanguage(DEFAULT_LANG_CODE);
     await this.language.setI18nLanguage();
-    this.brand.initAppBrandSettings();
+    this.brand.initAppBrandSettings(inAppBrowserVisit);
     // Step 10: route tracking and Android's hardware back button.
     void this.navigation.configureBackButton();
     // Steps 11-14: event source of the event log, product analytics, error-report tags, A/B assignment.

@@ -5,6 +5,7 @@ import {
   OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -41,7 +42,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { ConversationsStore } from '../../contracts/messaging';
 import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
-import { UserPersonalizationService } from '../../contracts/home';
+import { type FeaturedProgramLink, UserPersonalizationService } from '../../contracts/home';
 
 /** One tab as the template draws it. */
 export interface TabEntry {
@@ -110,6 +111,12 @@ export class AppNavBottomComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tabRoutes = TabRoute;
+  /** The member's first featured programme, linked above the tabs. */
+  readonly featuredProgram = input<FeaturedProgramLink | null>(null);
+  readonly featuredProgramUrl = computed(() => {
+    const program = this.featuredProgram();
+    return program ? `${TabRoute.HOME}/featured_program/${encodeURIComponent(program.id)}` : null;
+  });
   readonly isLoggedIn = signal(false);
   readonly isPreviewUser = signal(false);
   readonly activeTab = signal<TabRoute | ''>('');
@@ -213,6 +220,11 @@ export class AppNavBottomComponent implements OnInit {
       [AnalyticsUserProperty.PROPS.CURRENT_PAGE_NAME]: previousPage,
       [START_UP_PROPERTY.CLICK_DESTINATION]: clickDestination(route),
     });
+  }
+
+  openFeaturedProgram(url: string, event?: Event): void {
+    event?.preventDefault();
+    void this.navigation.navigate({ url });
   }
 
   trackAsyncChatClick(): void {

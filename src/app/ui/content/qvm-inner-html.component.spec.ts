@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CallService } from '../../core/device/call.service';
@@ -16,8 +17,10 @@ import { QvmInnerHtmlWithRedirectTokensComponent } from './qvm-inner-html-with-r
 import {
   fakeNavigationService,
   fakeOverlayService,
+  fakeSoaClient,
   provideNavigationService,
   provideOverlayService,
+  provideSoaClient,
 } from '../../testing';
 import { ownRedirectToken } from './content-link-opener.service';
 
@@ -63,6 +66,7 @@ describe('HTML content', () => {
   let navigation: { openUrl: ReturnType<typeof vi.fn> };
   let overlays: { showCustomPopover: ReturnType<typeof vi.fn>; hidePopover: ReturnType<typeof vi.fn> };
   let routing: { routeViaToken: ReturnType<typeof vi.fn> };
+  let soa: ReturnType<typeof fakeSoaClient>;
 
   const content = () => fixture.nativeElement.querySelector('qvm-inner-html') as HTMLElement;
   const show = async (html: string) => {
@@ -81,9 +85,11 @@ describe('HTML content', () => {
     navigation = fakeNavigationService();
     overlays = fakeOverlayService({ showCustomPopover: vi.fn().mockResolvedValue(undefined) });
     routing = { routeViaToken: vi.fn() };
+    soa = fakeSoaClient({ 'POST /event/save': throwError(() => new Error('offline')) });
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        provideSoaClient(soa),
         { provide: CallService, useValue: calls },
         provideNavigationService(navigation),
         provideOverlayService(overlays),
@@ -138,6 +144,17 @@ describe('HTML content', () => {
     await fixture.whenStable();
     click(content().querySelector('a')!);
     expect(calls.callNumberOnConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an e-mail tap once to the event log with the page name; a failed save shows nothing', async () => {
+    vi.spyOn(AppUtils, 'getCurrentPageName').mockReturnValue('Benefit Details Page');
+    await show('<a class="QVM_TAP_EMAIL" href="mailto:help@quorvel.com">Write to us</a>');
+    click(content().querySelector('a')!);
+    expect(kinds()).toEqual(['email', 'any']);
+    expect(soa.requests).toHaveLength(1);
+    const [saved] = (soa.requests[0].body as { event: string[] }).event.map((e) => JSON.parse(e));
+    expect(saved).toMatchObject({ name: 'Benefit Details Page', value: 'email' });
+    expect(overlays.showCustomPopover).not.toHaveBeenCalled();
   });
 
   it('keeps link actions apart from links', async () => {

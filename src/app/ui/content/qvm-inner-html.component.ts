@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import { EventService } from '../../analytics/event.service';
 import { CallService } from '../../core/device/call.service';
 import { isOwnHttpsAddress } from '../../core/edition/brand-hosts';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -65,6 +66,7 @@ export class QvmInnerHTMLComponent {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly analytics = inject(Analytics2Service);
+  private readonly serverEvents = inject(EventService);
   private readonly links = inject(ContentLinkOpener);
 
   protected readonly html = computed(() => {
@@ -105,6 +107,8 @@ export class QvmInnerHTMLComponent {
           if (!this.canIgnorePhoneCall()) void this.calls.callNumberOnConfirm(phoneNumber);
         } else if (value.includes(TapLinkClass.EMAIL)) {
           record.eventType = TapLinkClass.EMAIL;
+          // Not awaited: a lost event never holds up or breaks the tap.
+          this.serverEvents.trackEvent(AppUtils.getCurrentPageName(), 'email').subscribe();
           this.emailEvent.emit(record);
           handled = true;
         } else if (value === TapLinkClass.LINK_ACTION) {
