@@ -3,6 +3,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
+import { objectOf, recordOf, v, validated } from '../core/http/soa-schema';
 
 /**
  * What the sign-in needs of the rewards side: the holder of the signed-in account's family (its
@@ -204,6 +205,47 @@ export abstract class BenefitsService {
   abstract postManualTracking(manualEntries: ManualDayEntry[]): Observable<boolean>;
 }
 
+const TEXT = v.optional(v.nullable(v.string()));
+const COUNT = v.optional(v.nullable(v.number()));
+const FLAG = v.optional(v.nullable(v.boolean()));
+/** The activities list: every field a page filters, sorts or counts by is what it says. */
+const MANUAL_ACTIVITIES = objectOf({
+  activities: v.array(
+    objectOf({
+      id: v.optional(v.union([v.string(), v.number()])),
+      name: TEXT,
+      refDataType: TEXT,
+      iconUrl: TEXT,
+      category: TEXT,
+      primary: FLAG,
+      preferred: FLAG,
+      stepsPerMinute: COUNT,
+    }),
+  ),
+  max_edit_days: COUNT,
+  log_manually: FLAG,
+});
+const MANUAL_TRACKING = objectOf({
+  manualEntries: v.array(
+    objectOf({
+      date: v.string(),
+      steps: COUNT,
+      sleepInSeconds: COUNT,
+      caloriesConsumed: COUNT,
+      reportEntries: v.optional(
+        v.nullable(v.array(objectOf({ name: v.string(), steps: COUNT, duration: COUNT }))),
+      ),
+      additionalActivities: v.optional(
+        v.nullable(recordOf(v.nullable(objectOf({ duration: COUNT, durationInSeconds: COUNT })))),
+      ),
+      tracked: v.optional(
+        v.nullable(objectOf({ steps: COUNT, sleepInSeconds: COUNT, caloriesConsumed: COUNT })),
+      ),
+    }),
+  ),
+  programs: v.array(objectOf({ type: TEXT, startDate: TEXT })),
+});
+
 export class BackendManualActivities extends BenefitsService {
   private readonly soa = inject(SoaClient);
   private readonly cache = inject(SessionCacheService);
@@ -213,17 +255,21 @@ export class BackendManualActivities extends BenefitsService {
     if (force) this.cache.invalidateKey(key);
     return this.cache
       .getOrFetch(key, () =>
-        this.soa.get<ManualActivities>('/incentives/manual_activities', { search: { includePrimary: true } }),
+        this.soa
+          .get('/incentives/manual_activities', { search: { includePrimary: true } })
+          .pipe(validated(MANUAL_ACTIVITIES)),
       )
       .pipe(
-        map((answer) => (answer && typeof answer === 'object' ? answer : null)),
+        // A malformed list is a failed one: the cache keeps neither.
+        map((answer) => answer as ManualActivities),
         catchError(() => of(null)),
       );
   }
 
   fetchManualTracking(from: string, to: string): Observable<ManualTrackingAnswer | null> {
-    return this.soa.get<ManualTrackingAnswer>('/incentives/manual_entries', { search: { from, to } }).pipe(
-      map((answer) => (answer && typeof answer === 'object' ? answer : null)),
+    return this.soa.get('/incentives/manual_entries', { search: { from, to } }).pipe(
+      validated(MANUAL_TRACKING),
+      map((answer) => answer as ManualTrackingAnswer),
       catchError(() => of(null)),
     );
   }
