@@ -3,7 +3,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
-import { objectOf, recordOf, v, validated } from '../core/http/soa-schema';
+import { lazyBinding } from '../core/utils/lazy-binding';
 
 /**
  * What the sign-in needs of the rewards side: the holder of the signed-in account's family (its
@@ -195,7 +195,15 @@ export interface ManualTrackingAnswer {
  * The wellness-benefits layer of the rewards side. Stands in with the one read the tracker pages
  * need until the rewards subsystem binds its full class here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BackendManualActivities() })
+@Injectable({
+  providedIn: 'root',
+  // The answer checks load with the first read, off the start-up bundle.
+  useFactory: () =>
+    lazyBinding<BenefitsService>(
+      () => import('./rewards-manual-activities').then((m) => m.BackendManualActivities),
+      ['fetchManualActivity', 'fetchManualTracking', 'postManualTracking'],
+    ),
+})
 export abstract class BenefitsService {
   /** The manual activities (primary ones included), once a session unless `force`; null on failure. */
   abstract fetchManualActivity(force?: boolean): Observable<ManualActivities | null>;
@@ -203,83 +211,6 @@ export abstract class BenefitsService {
   abstract fetchManualTracking(from: string, to: string): Observable<ManualTrackingAnswer | null>;
   /** Saves changed days; true only once the backend took them. */
   abstract postManualTracking(manualEntries: ManualDayEntry[]): Observable<boolean>;
-}
-
-const TEXT = v.optional(v.nullable(v.string()));
-const COUNT = v.optional(v.nullable(v.number()));
-const FLAG = v.optional(v.nullable(v.boolean()));
-/** The activities list: every field a page filters, sorts or counts by is what it says. */
-const MANUAL_ACTIVITIES = objectOf({
-  activities: v.array(
-    objectOf({
-      id: v.optional(v.union([v.string(), v.number()])),
-      name: TEXT,
-      refDataType: TEXT,
-      iconUrl: TEXT,
-      category: TEXT,
-      primary: FLAG,
-      preferred: FLAG,
-      stepsPerMinute: COUNT,
-    }),
-  ),
-  max_edit_days: COUNT,
-  log_manually: FLAG,
-});
-const MANUAL_TRACKING = objectOf({
-  manualEntries: v.array(
-    objectOf({
-      date: v.string(),
-      steps: COUNT,
-      sleepInSeconds: COUNT,
-      caloriesConsumed: COUNT,
-      reportEntries: v.optional(
-        v.nullable(v.array(objectOf({ name: v.string(), steps: COUNT, duration: COUNT }))),
-      ),
-      additionalActivities: v.optional(
-        v.nullable(recordOf(v.nullable(objectOf({ duration: COUNT, durationInSeconds: COUNT })))),
-      ),
-      tracked: v.optional(
-        v.nullable(objectOf({ steps: COUNT, sleepInSeconds: COUNT, caloriesConsumed: COUNT })),
-      ),
-    }),
-  ),
-  programs: v.array(objectOf({ type: TEXT, startDate: TEXT })),
-});
-
-export class BackendManualActivities extends BenefitsService {
-  private readonly soa = inject(SoaClient);
-  private readonly cache = inject(SessionCacheService);
-
-  fetchManualActivity(force = false): Observable<ManualActivities | null> {
-    const key = 'MANUAL_TRACKING_ACTIVITIES';
-    if (force) this.cache.invalidateKey(key);
-    return this.cache
-      .getOrFetch(key, () =>
-        this.soa
-          .get('/incentives/manual_activities', { search: { includePrimary: true } })
-          .pipe(validated(MANUAL_ACTIVITIES)),
-      )
-      .pipe(
-        // A malformed list is a failed one: the cache keeps neither.
-        map((answer) => answer as ManualActivities),
-        catchError(() => of(null)),
-      );
-  }
-
-  fetchManualTracking(from: string, to: string): Observable<ManualTrackingAnswer | null> {
-    return this.soa.get('/incentives/manual_entries', { search: { from, to } }).pipe(
-      validated(MANUAL_TRACKING),
-      map((answer) => answer as ManualTrackingAnswer),
-      catchError(() => of(null)),
-    );
-  }
-
-  postManualTracking(manualEntries: ManualDayEntry[]): Observable<boolean> {
-    return this.soa.post('/incentives/manual_entries', { manualEntries }, { contentType: 'json' }).pipe(
-      map(() => true),
-      catchError(() => of(false)),
-    );
-  }
 }
 
 /** The tracker incentive's credit status: whether it is offered, and the current credit. */

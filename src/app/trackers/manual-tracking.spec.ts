@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, throwError } from 'rxjs';
 
-import { BenefitsService } from '../contracts/rewards';
+import { BackendManualActivities } from '../contracts/rewards-manual-activities';
 import { SoaError } from '../core/http/soa-error';
 import { fakeSoaClient, provideSoaClient } from '../testing';
 import {
@@ -146,7 +146,7 @@ describe('the manual-tracking answers', () => {
   const day = { date: '2026-12-30', steps: 1200, tracked: { steps: 4000 }, reportEntries: [] };
   const benefits = (answers: Record<string, unknown>) => {
     TestBed.configureTestingModule({ providers: [provideSoaClient(fakeSoaClient(answers))] });
-    return TestBed.inject(BenefitsService);
+    return TestBed.inject(BackendManualActivities);
   };
   // The pages read null as a failed read: the error state with its retry.
   const BROKEN: [string, unknown][] = [
@@ -180,7 +180,10 @@ describe('the manual-tracking answers', () => {
       { manualEntries: [day], programs: [{ type: 'STEPS', startDate: '2026-11-20' }] },
     ],
   ])('the entries read of %s answers its days or null', async (_name, answer, expected) => {
-    const read = benefits({ '/incentives/manual_entries': answer }).fetchManualTracking('2026-12-01', '2026-12-30');
+    const read = benefits({ '/incentives/manual_entries': answer }).fetchManualTracking(
+      '2026-12-01',
+      '2026-12-30',
+    );
     expect(await firstValueFrom(read)).toEqual(expected);
   });
 });
