@@ -3,11 +3,7 @@ import { EMPTY, Observable, catchError, map } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 import { objectOf, v, validated } from '../core/http/soa-schema';
-import type {
-  AppNotification,
-  NotificationDetail,
-  NotificationUpdate,
-} from './notification.models';
+import type { AppNotification, NotificationDetail, NotificationUpdate } from './notification.models';
 
 const BASE = '/notification';
 

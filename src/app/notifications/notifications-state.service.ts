@@ -7,7 +7,10 @@ import { SoaClient } from '../core/http/soa-client';
 import { objectOf, v, validated } from '../core/http/soa-schema';
 import type { AppNotification } from './notification.models';
 
-const NEW_COUNT = objectOf({ newCount: v.number(), newCountDisplayString: v.optional(v.nullable(v.string())) });
+const NEW_COUNT = objectOf({
+  newCount: v.number(),
+  newCountDisplayString: v.optional(v.nullable(v.string())),
+});
 
 /** The distinct categories of a list, in the order they first occur. */
 export function notificationCategories(notifications: readonly AppNotification[]): string[] {

@@ -85,9 +85,7 @@ const TRACKER_ACCOUNT = objectOf({
   id: v.optional(v.union([v.string(), v.number()])),
   guid: TEXT,
   service: v.optional(
-    v.nullable(
-      objectOf({ name: TEXT, display_name: TEXT, label: TEXT, service_image_url: TEXT }),
-    ),
+    v.nullable(objectOf({ name: TEXT, display_name: TEXT, label: TEXT, service_image_url: TEXT })),
   ),
   data_types: TEXTS,
   categories: TEXTS,
@@ -126,9 +124,9 @@ export class TrackerService {
   private readonly environment = inject(APP_ENVIRONMENT);
 
   fetchLinkedTrackers(): Observable<{ service_accounts: TrackerAccount[] }> {
-    return this.soa
-      .get('/incentives/tracker_account')
-      .pipe(validated(LINKED_ACCOUNTS)) as Observable<{ service_accounts: TrackerAccount[] }>;
+    return this.soa.get('/incentives/tracker_account').pipe(validated(LINKED_ACCOUNTS)) as Observable<{
+      service_accounts: TrackerAccount[];
+    }>;
   }
 
   getLinkedTrackersList(): Observable<TrackerAccount[]> {
@@ -144,7 +142,9 @@ export class TrackerService {
   /** The linkable trackers, asked once per session and key. */
   getAvailableTrackers(keyPart: string, search: TrackerSearch): Observable<AvailableTracker[]> {
     return this.cache.getOrFetch(`Tracker_Available_OR_Linked_${keyPart}_${search.platform_name ?? ''}`, () =>
-      this.fetchAvailableTrackersToLink(search).pipe(map((answer) => answer.services.map(toAvailableTracker))),
+      this.fetchAvailableTrackersToLink(search).pipe(
+        map((answer) => answer.services.map(toAvailableTracker)),
+      ),
     );
   }
 

@@ -298,7 +298,9 @@ describe('the text detail page', () => {
   it('shows a failed or malformed read as an error whose retry reads again and shows the text', () => {
     let calls = 0;
     const { fixture, page } = textPage(() =>
-      ++calls === 1 ? of({ title: null, content: null }) : of({ title: 'your balance', content: '<p>150</p>' }),
+      ++calls === 1
+        ? of({ title: null, content: null })
+        : of({ title: 'your balance', content: '<p>150</p>' }),
     );
     fixture.detectChanges();
     const shown = fixture.nativeElement as HTMLElement;
@@ -306,7 +308,9 @@ describe('the text detail page', () => {
     page.retry();
     fixture.detectChanges();
     expect(shown.querySelector('[resource-id="notificationDetailFailed"]')).toBeNull();
-    expect(shown.querySelector('[resource-id="notificationDetailText"]')?.textContent).toContain('Your balance');
+    expect(shown.querySelector('[resource-id="notificationDetailText"]')?.textContent).toContain(
+      'Your balance',
+    );
   });
 
   it('shows nothing and names no category when the text cannot be read', () => {

@@ -187,28 +187,22 @@ export class RewardCenterFacade extends RewardsCenterService {
   getRewardsExperience(): Observable<RewardCatalog> {
     return this.soa.get(`${BASE}/rewards_experience_products`).pipe(
       validated(CATALOG),
-      map(
-        (catalog): RewardCatalog => ({
-          rewardsExperienceProducts: catalog.rewardsExperienceProducts,
-          rewardsExperienceSweepstakeProducts: catalog.rewardsExperienceSweepstakeProducts ?? [],
-        }),
-      ),
+      map((catalog): RewardCatalog => ({
+        rewardsExperienceProducts: catalog.rewardsExperienceProducts,
+        rewardsExperienceSweepstakeProducts: catalog.rewardsExperienceSweepstakeProducts ?? [],
+      })),
     );
   }
 
   getPrizes(): Observable<PrizeList> {
-    return this.soa
-      .get(`${BASE}/prizes`)
-      .pipe(
-        validated(PRIZES),
-        map((list): PrizeList => ({ prizes: list.prizes, sweepstakeResult: list.sweepstakeResult ?? null })),
-      );
+    return this.soa.get(`${BASE}/prizes`).pipe(
+      validated(PRIZES),
+      map((list): PrizeList => ({ prizes: list.prizes, sweepstakeResult: list.sweepstakeResult ?? null })),
+    );
   }
 
   getPrizeById(guid: string): Observable<PrizeDetails | null> {
-    return this.soa
-      .get(`${BASE}/prizes/${enc(guid)}`)
-      .pipe(validated(PRIZE)) as Observable<PrizeDetails>;
+    return this.soa.get(`${BASE}/prizes/${enc(guid)}`).pipe(validated(PRIZE)) as Observable<PrizeDetails>;
   }
 
   /** Records that a one-time message (a prize's first showing) was seen, as every seen flag is. */
@@ -229,9 +223,7 @@ export class RewardCenterFacade extends RewardsCenterService {
   }
 
   getOrderById(guid: string): Observable<RewardOrder | null> {
-    return this.soa
-      .get(`${BASE}/orders/${enc(guid)}`)
-      .pipe(validated(ORDER)) as Observable<RewardOrder>;
+    return this.soa.get(`${BASE}/orders/${enc(guid)}`).pipe(validated(ORDER)) as Observable<RewardOrder>;
   }
 
   getOrderDetails(guid: string): Observable<RewardOrderDetails | null> {
@@ -271,10 +263,12 @@ export class RewardCenterFacade extends RewardsCenterService {
   /** One answer a session; a failure answers an empty record and is asked again next time. */
   isEligibleForRewards(): Observable<RewardsEligibility> {
     return this.cache
-      .getOrFetch(ELIGIBILITY_CACHE_KEY, () =>
-        this.soa
-          .get(`${BASE}/rewards_experience/eligible`)
-          .pipe(validated(ELIGIBILITY)) as Observable<RewardsEligibility>,
+      .getOrFetch(
+        ELIGIBILITY_CACHE_KEY,
+        () =>
+          this.soa
+            .get(`${BASE}/rewards_experience/eligible`)
+            .pipe(validated(ELIGIBILITY)) as Observable<RewardsEligibility>,
       )
       .pipe(catchError(() => of({})));
   }

@@ -313,7 +313,13 @@ describe('the reward centre facade', () => {
 });
 
 describe('the reward centre answers', () => {
-  const reward = { guid: 'rw-1', name: 'Gift card', points: 250, productType: 'gift_card', description: null };
+  const reward = {
+    guid: 'rw-1',
+    name: 'Gift card',
+    points: 250,
+    productType: 'gift_card',
+    description: null,
+  };
   const order = {
     guid: 'o-1',
     orderReferenceId: 'RC-1',
@@ -328,7 +334,10 @@ describe('the reward centre answers', () => {
   };
   const legacy = { orderNumber: 'L-1', createdAt: '2025-03-02T14:00:00Z', title: null, amount: 500 };
   type Read = (rewards: RewardCenterFacade) => Observable<unknown>;
-  const READS: Record<string, { path: string; read: Read; good: unknown; empty?: unknown; mistyped: unknown }> = {
+  const READS: Record<
+    string,
+    { path: string; read: Read; good: unknown; empty?: unknown; mistyped: unknown }
+  > = {
     balance: {
       path: 'GET /rewardcenter/v1/points_balance',
       read: (r) => r.getPointBalance(),
@@ -382,8 +391,7 @@ describe('the reward centre answers', () => {
       mistyped: { orders: [{ guid: 'o-3', orderReferenceId: '' }] },
     },
   };
-  const nulled = (body: unknown) =>
-    Object.fromEntries(Object.keys(body as object).map((key) => [key, null]));
+  const nulled = (body: unknown) => Object.fromEntries(Object.keys(body as object).map((key) => [key, null]));
 
   const outcome = async (name: string, answer: unknown) => {
     const { path, read } = READS[name];
