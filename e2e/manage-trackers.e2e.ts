@@ -71,6 +71,30 @@ describe('the linked trackers', () => {
     await failing.context.close();
   });
 
+  it.each([
+    ['null', 'null'],
+    ['a list of another type', '{"service_accounts":{"length":"x"}}'],
+  ])(
+    'shows linked trackers answered with %s as an error, not as none, and the retry lists them',
+    async (_kind, body) => {
+      const { page, context, errors } = await newPage(browser());
+      await page.route(
+        '**/api/incentives/tracker_account',
+        (route) => route.fulfill({ contentType: 'application/json', body }),
+        { times: 1 },
+      );
+      await openSignedIn(page, MEMBER, '/app/manage_trackers');
+      const error = page.locator('[resource-id="linkedTrackersError"]');
+      await error.waitFor();
+      expect(await page.getByText('Link a tracker').count()).toBe(0);
+      await error.locator('button').click();
+      await page.waitForSelector(`${LINKED} qvm-tracker-item`);
+      expect(await names(page, LINKED)).toEqual(["Casey's Fitbit", 'Garmin', 'Apple Health', 'Withings']);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('syncs all trackers through the wellness sync; a failed sync says so and changes nothing', async () => {
     const { page, context } = await openManage();
     await page.waitForSelector(`${LINKED} qvm-tracker-item`);

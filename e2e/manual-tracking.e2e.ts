@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   failNext,
-  newPage,
   dismissManualIntroduction,
+  newPage,
   openSignedIn,
   requestsTo,
   resetSandbox,
@@ -175,6 +175,29 @@ describe('logging activity by hand', () => {
     expect(await card(page, 'steps').count()).toBe(0);
     await error.locator('button').first().click();
     await card(page, 'steps').waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['activities of another type', '**/api/incentives/manual_activities?*', '{"activities":{"length":"x"}}'],
+    [
+      'entries with every field null',
+      '**/api/incentives/manual_entries?*',
+      '{"manualEntries":null,"programs":null}',
+    ],
+  ])('shows %s as an error whose retry loads the cards', async (_kind, address, body) => {
+    const { page, context, errors } = await newPage(browser());
+    await page.route(address, (route) => route.fulfill({ contentType: 'application/json', body }), {
+      times: 1,
+    });
+    await openSignedIn(page, MEMBER, PAGE);
+    const error = page.locator('[resource-id="manualTrackingError"]');
+    await error.waitFor();
+    expect(await page.locator('[resource-id="manualTrackingEmpty"]').count()).toBe(0);
+    await error.locator('button').first().click();
+    await dismissManualIntroduction(page);
+    await card(page, 'steps').waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

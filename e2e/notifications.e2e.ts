@@ -206,6 +206,54 @@ describe('the notifications tab', () => {
     expect(await failing.page.locator(ROWS).count()).toBe(0);
     await failing.context.close();
   });
+
+  it.each([
+    ['null', 'null'],
+    ['rows of another type', '{"notifications":[{"id":"x","category":42,"listViewText":[]}]}'],
+  ])(
+    'shows a list answered with %s as the error, never as nothing to report, and retries it',
+    async (_kind, body) => {
+      const { page, context, errors } = await newPage(browser());
+      page.setDefaultTimeout(12000);
+      await page.route(
+        '**/api/notification/notifications',
+        (route) =>
+          route.request().method() === 'GET'
+            ? route.fulfill({ contentType: 'application/json', body })
+            : route.fallback(),
+        { times: 1 },
+      );
+      await openSignedIn(page, MEMBER, '/app/notifications');
+      await page.waitForSelector('[resource-id="notificationsError"]');
+      expect(await page.locator('[resource-id="notificationsEmpty"]').count()).toBe(0);
+      await page.click('[resource-id="notificationsRetry"]');
+      await expect.poll(() => page.locator(ROWS).count()).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("says another member's text was not found, and offers a retry when a text fails", async () => {
+    const other = await newPage(browser());
+    await openSignedIn(other.page, 'notifications.none@sandbox.test', '/app/notifications/details/5501');
+    await other.page.waitForSelector('[resource-id="notificationDetailNotFound"]', { timeout: 12000 });
+    expect(await other.page.textContent('[resource-id="notificationDetailNotFound"]')).toContain(
+      "couldn't find this notification",
+    );
+    await other.context.close();
+
+    await failNext('GET', '/notification/notification-details/5501');
+    const { page, context } = await newPage(browser());
+    page.setDefaultTimeout(12000);
+    await openSignedIn(page, MEMBER, '/app/notifications/details/5501');
+    const failed = page.locator('[resource-id="notificationDetailFailed"]');
+    await failed.waitFor();
+    await failed.locator('button').click();
+    await expect
+      .poll(() => page.locator('[resource-id="notificationDetailText"] h1').textContent())
+      .toBe('Your rewards balance has grown');
+    await context.close();
+  });
 });
 
 describe("a notification's destination", () => {

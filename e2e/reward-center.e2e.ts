@@ -105,6 +105,69 @@ describe('the reward centre', () => {
   });
 });
 
+describe('answers of another shape', () => {
+  const json = (body: string) => ({ contentType: 'application/json', body });
+
+  it('shows a catalog of mistyped rewards as the error, and the retry lists it', async () => {
+    const { page, context, errors } = await newPage(browser());
+    page.setDefaultTimeout(12000);
+    await page.route(
+      '**/api/rewardcenter/v1/rewards_experience_products',
+      (route) => route.fulfill(json('{"rewardsExperienceProducts":[{"guid":7,"name":[],"productType":42}]}')),
+      { times: 1 },
+    );
+    await openSignedIn(page, 'rewards.nozip@sandbox.test', '/app/home/reward-center');
+    const error = page.locator(`${CENTRE} ${rid('rcError')}`);
+    await error.waitFor();
+    await error.locator('button').click();
+    await page.waitForSelector(`${CENTRE} ${rid('rcCatalog')} qvm-catalog-item`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows mistyped orders as the error, never the older years alone, and the retry shows this year', async () => {
+    const { page, context, errors } = await newPage(browser());
+    page.setDefaultTimeout(12000);
+    await page.route(
+      '**/api/rewardcenter/v1/orders?*',
+      (route) => route.fulfill(json('{"content":[42,"x"],"totalPages":1}')),
+      { times: 1 },
+    );
+    await openSignedIn(page, 'rewards@sandbox.test', '/app/reward-orders');
+    const error = page.locator(`app-reward-center-order-history ${rid('rcHistoryError')}`);
+    await error.waitFor();
+    expect(await page.locator(`app-reward-center-order-history ${rid('rcHistoryYears')}`).count()).toBe(0);
+    await error.locator('button').click();
+    await expect
+      .poll(() => page.locator('app-reward-center-order-history .roh__month-name').allTextContents())
+      .toEqual(['November', 'September']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('takes an order answered with every field null as a failed order, without a confirmation', async () => {
+    const { page, context } = await openCentre('rewards.nozip@sandbox.test');
+    await page
+      .locator(`${CENTRE} util-filter-button button`, { hasText: 'Gift cards' })
+      .dispatchEvent('click');
+    await page.click(`${CENTRE} ${rid('rcItem-rw-coffee-10')}`);
+    await page.click(rid('rcRedeem'));
+    await waitForHash(page, '#/app/reward-center/order-summary');
+    await page.route('**/api/rewardcenter/v1/orders', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill(
+            json('{"orders":[{"guid":null,"orderReferenceId":null}],"emailCheckInstructions":null}'),
+          )
+        : route.fallback(),
+    );
+    await page.click(rid('rcPlaceOrder'));
+    await page.waitForSelector('ion-toast.rc-order-failure');
+    expect(await page.locator(rid('rcOrderConfirmation')).count()).toBe(0);
+    expect(await page.locator(rid('rcPlaceOrder')).isEnabled()).toBe(true);
+    await context.close();
+  });
+});
+
 describe('ordering a reward', () => {
   async function toSummary(page: Page, filter: string, item: string, plus: number) {
     // The row scrolls sideways; a filter out of sight is still one tap away.

@@ -21,6 +21,7 @@ import * as provider from './provider';
 import * as providerDetail from './provider-detail';
 import * as registration from './registration';
 import * as rewards from './rewards';
+import * as rewardsManualActivities from './rewards-manual-activities';
 import * as rewardsMigrationBanner from './rewards-migration-banner';
 import * as rx from './rx';
 import * as trackerAccounts from './tracker-accounts';
@@ -48,6 +49,7 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
   providerDetail,
   registration,
   rewards,
+  rewardsManualActivities,
   rewardsMigrationBanner,
   rx,
   trackerAccounts,

@@ -3,6 +3,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
+import { lazyBinding } from '../core/utils/lazy-binding';
 
 /**
  * What the sign-in needs of the rewards side: the holder of the signed-in account's family (its
@@ -194,7 +195,15 @@ export interface ManualTrackingAnswer {
  * The wellness-benefits layer of the rewards side. Stands in with the one read the tracker pages
  * need until the rewards subsystem binds its full class here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BackendManualActivities() })
+@Injectable({
+  providedIn: 'root',
+  // The answer checks load with the first read, off the start-up bundle.
+  useFactory: () =>
+    lazyBinding<BenefitsService>(
+      () => import('./rewards-manual-activities').then((m) => m.BackendManualActivities),
+      ['fetchManualActivity', 'fetchManualTracking', 'postManualTracking'],
+    ),
+})
 export abstract class BenefitsService {
   /** The manual activities (primary ones included), once a session unless `force`; null on failure. */
   abstract fetchManualActivity(force?: boolean): Observable<ManualActivities | null>;
@@ -202,38 +211,6 @@ export abstract class BenefitsService {
   abstract fetchManualTracking(from: string, to: string): Observable<ManualTrackingAnswer | null>;
   /** Saves changed days; true only once the backend took them. */
   abstract postManualTracking(manualEntries: ManualDayEntry[]): Observable<boolean>;
-}
-
-export class BackendManualActivities extends BenefitsService {
-  private readonly soa = inject(SoaClient);
-  private readonly cache = inject(SessionCacheService);
-
-  fetchManualActivity(force = false): Observable<ManualActivities | null> {
-    const key = 'MANUAL_TRACKING_ACTIVITIES';
-    if (force) this.cache.invalidateKey(key);
-    return this.cache
-      .getOrFetch(key, () =>
-        this.soa.get<ManualActivities>('/incentives/manual_activities', { search: { includePrimary: true } }),
-      )
-      .pipe(
-        map((answer) => (answer && typeof answer === 'object' ? answer : null)),
-        catchError(() => of(null)),
-      );
-  }
-
-  fetchManualTracking(from: string, to: string): Observable<ManualTrackingAnswer | null> {
-    return this.soa.get<ManualTrackingAnswer>('/incentives/manual_entries', { search: { from, to } }).pipe(
-      map((answer) => (answer && typeof answer === 'object' ? answer : null)),
-      catchError(() => of(null)),
-    );
-  }
-
-  postManualTracking(manualEntries: ManualDayEntry[]): Observable<boolean> {
-    return this.soa.post('/incentives/manual_entries', { manualEntries }, { contentType: 'json' }).pipe(
-      map(() => true),
-      catchError(() => of(false)),
-    );
-  }
 }
 
 /** The tracker incentive's credit status: whether it is offered, and the current credit. */

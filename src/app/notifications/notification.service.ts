@@ -2,14 +2,28 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
-import type {
-  AppNotification,
-  NotificationDetail,
-  NotificationList,
-  NotificationUpdate,
-} from './notification.models';
+import { objectOf, v, validated } from '../core/http/soa-schema';
+import type { AppNotification, NotificationDetail, NotificationUpdate } from './notification.models';
 
 const BASE = '/notification';
+
+const TEXT = v.optional(v.nullable(v.string()));
+/** One row of the list: the fields the page routes, files and draws by are what they say. */
+const NOTIFICATION = objectOf({
+  id: v.number(),
+  state: v.string(),
+  category: v.string(),
+  listViewText: v.string(),
+  displayTime: TEXT,
+  imageUrl: TEXT,
+  detailPageRedirectToken: TEXT,
+  externalUrl: TEXT,
+  notificationType: TEXT,
+  source: TEXT,
+});
+/** A list that is not there is no answer: "none" is an empty list. */
+const NOTIFICATION_LIST = objectOf({ notifications: v.array(NOTIFICATION) });
+const NOTIFICATION_DETAIL = objectOf({ title: v.string(), content: v.optional(v.nullable(v.string())) });
 
 /** The backend's notification service; it keeps no state. */
 @Injectable({ providedIn: 'root' })
@@ -17,9 +31,10 @@ export class NotificationService {
   private readonly soa = inject(SoaClient);
 
   getNotifications(): Observable<AppNotification[]> {
-    return this.soa
-      .get<NotificationList>(`${BASE}/notifications`)
-      .pipe(map((answer) => (Array.isArray(answer?.notifications) ? answer.notifications : [])));
+    return this.soa.get(`${BASE}/notifications`).pipe(
+      validated(NOTIFICATION_LIST),
+      map((answer) => answer.notifications as AppNotification[]),
+    );
   }
 
   /** One request carrying every update; each names its notification first. */
@@ -41,10 +56,9 @@ export class NotificationService {
 
   /** The title and HTML content of a notification that carries its whole text on the backend. */
   getNotificationDetail(id: string | number): Observable<NotificationDetail> {
-    return this.soa
-      .get<NotificationDetail>(`${BASE}/notification-details/${encodeURIComponent(String(id))}`)
-      .pipe(
-        map((answer) => ({ title: String(answer?.title ?? ''), content: String(answer?.content ?? '') })),
-      );
+    return this.soa.get(`${BASE}/notification-details/${encodeURIComponent(String(id))}`).pipe(
+      validated(NOTIFICATION_DETAIL),
+      map((answer) => ({ title: answer.title, content: answer.content ?? '' })),
+    );
   }
 }

@@ -4,7 +4,13 @@ import { EMPTY, catchError } from 'rxjs';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../contracts/notifications';
 import { EventBusService } from '../core/events/event-bus.service';
 import { SoaClient } from '../core/http/soa-client';
-import type { AppNotification, NewNotificationCount } from './notification.models';
+import { objectOf, v, validated } from '../core/http/soa-schema';
+import type { AppNotification } from './notification.models';
+
+const NEW_COUNT = objectOf({
+  newCount: v.number(),
+  newCountDisplayString: v.optional(v.nullable(v.string())),
+});
 
 /** The distinct categories of a list, in the order they first occur. */
 export function notificationCategories(notifications: readonly AppNotification[]): string[] {
@@ -37,12 +43,15 @@ export class NotificationsStateService extends NotificationsService {
 
   updateNotificationsCount(): void {
     this.soa
-      .get<NewNotificationCount>('/notification/notifications/new_count')
-      // A failed count publishes nothing: the badge keeps its last text.
-      .pipe(catchError(() => EMPTY))
+      .get('/notification/notifications/new_count')
+      // A failed or malformed count publishes nothing: the badge keeps its last text.
+      .pipe(
+        validated(NEW_COUNT),
+        catchError(() => EMPTY),
+      )
       .subscribe((answer) => {
         // The backend formats the text; it is shown as sent.
-        this.publish(Number(answer?.newCount) > 0 ? String(answer?.newCountDisplayString ?? '') : '');
+        this.publish(answer.newCount > 0 ? (answer.newCountDisplayString ?? '') : '');
       });
   }
 

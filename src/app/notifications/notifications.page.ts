@@ -29,6 +29,7 @@ import type { UtilFilterItem } from '../ui/cards/card-types';
 import { UtilFilterComponent } from '../ui/cards/util-filter.component';
 import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
 import { QvmNotificationIconComponent } from '../ui/headers/qvm-notification-icon.component';
+import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { UtilButtonIconOnlyComponent } from '../ui/icons/util-button-icon-only.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
 import { notificationDateLine } from './notification-date';
@@ -74,6 +75,7 @@ const TOAST_MS = 5000;
     QvmNotificationIconComponent,
     UtilFilterComponent,
     UtilIconComponent,
+    UtilButtonComponent,
     UtilButtonIconOnlyComponent,
   ],
   templateUrl: './notifications.page.html',

@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NOTIFICATION_COUNT_TOPIC } from '../contracts/notifications';
 import { EventBusService } from '../core/events/event-bus.service';
 import { SoaClient } from '../core/http/soa-client';
+import { SoaError } from '../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../core/http/soa-schema';
+import { fakeSoaClient, provideSoaClient } from '../testing';
 import { notificationDateLine } from './notification-date';
 import { notificationDestination } from './notification-destination';
 import { listDisplayRecord, tapRecords } from './notification-legacy-records';
@@ -151,8 +154,12 @@ describe('the badge and the updates', () => {
     expect(published).toEqual(expected);
   });
 
-  it('keeps its last text when the count fails', () => {
-    answer = () => throwError(() => new Error('down'));
+  it.each([
+    ['fails', () => throwError(() => new Error('down'))],
+    ['answers nothing', () => of(null)],
+    ['answers a count of another type', () => of({ newCount: 'x', newCountDisplayString: 'x' })],
+  ])('keeps its last text when the count %s', (_name, failing) => {
+    answer = failing;
     TestBed.inject(NotificationsStateService).updateNotificationsCount();
     expect(published).toEqual([]);
   });
@@ -195,5 +202,48 @@ describe('the legacy notification records', () => {
       'Number of notificatons': 3,
       'Available Filters': ['All', 'rewards'],
     });
+  });
+});
+
+/** What a read ends in: its value, "malformed" for an answer of another shape, or "failed". */
+async function outcome(read: Observable<unknown>): Promise<unknown> {
+  return firstValueFrom(read).catch((e: unknown) =>
+    e instanceof SoaError && e.errorCode === MALFORMED_ANSWER ? 'malformed' : 'failed',
+  );
+}
+
+describe('the notification answers', () => {
+  const row = { id: 7, state: 'NEW', category: 'tips', listViewText: 'Drink water', displayTime: null };
+  const service = (answers: Record<string, unknown>) => {
+    TestBed.configureTestingModule({ providers: [provideSoaClient(fakeSoaClient(answers))] });
+    return TestBed.inject(NotificationService);
+  };
+
+  it.each([
+    ['a failed request', throwError(() => new SoaError({ status: 500 })), 'failed'],
+    ['an empty body', null, 'malformed'],
+    ['a string', 'x', 'malformed'],
+    ['a list for the record', [row], 'malformed'],
+    ['no list', {}, 'malformed'],
+    ['a null list', { notifications: null }, 'malformed'],
+    ['a category of another type', { notifications: [{ ...row, category: 42 }] }, 'malformed'],
+    ['a row without its text', { notifications: [{ ...row, listViewText: null }] }, 'malformed'],
+    ['a list of another type', { notifications: { length: 'x' } }, 'malformed'],
+    ['an empty list', { notifications: [] }, []],
+    ['a good list', { notifications: [row] }, [row]],
+  ])('the list read of %s ends in its outcome', async (_name, answer, expected) => {
+    const list = service({ '/notification/notifications': answer }).getNotifications();
+    expect(await outcome(list)).toEqual(expected);
+  });
+
+  it.each([
+    ['a missing text', throwError(() => new SoaError({ status: 404 })), 'failed'],
+    ['an empty body', null, 'malformed'],
+    ['every field null', { title: null, content: null }, 'malformed'],
+    ['a title of another type', { title: 42, content: '' }, 'malformed'],
+    ['a text without content', { title: 'Hi', content: null }, { title: 'Hi', content: '' }],
+  ])('the text read of %s ends in its outcome', async (_name, answer, expected) => {
+    const text = service({ '/notification/notification-details/5501': answer }).getNotificationDetail(5501);
+    expect(await outcome(text)).toEqual(expected);
   });
 });

@@ -80,7 +80,9 @@ type AvailableRow = AvailableTracker & { subTitle?: string };
         @if (linkedError()) {
           <qvm-error-card
             resource-id="linkedTrackersError"
+            retryAvailable
             [message]="'MANAGE_TRACKERS.LINKED_TRACKERS_API_ERROR' | translate"
+            (retry)="retryLinked()"
           />
         } @else {
           @if (loadingLinked()) {
@@ -336,6 +338,18 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   private showAskedTab(asked: string): void {
     this.askedTab = asked;
     if (this.tabs().length) this.selectTab(tabIndexOf(this.tabs(), asked));
+  }
+
+  /** Reads the linked trackers again under the loader, and the linkable ones when they failed too. */
+  retryLinked(): void {
+    this.linkedError.set(false);
+    this.loadingLinked.set(true);
+    this.loadLinked();
+    if (this.availableError()) {
+      this.availableError.set(false);
+      this.loadingAvailable.set(true);
+      this.loadAvailable();
+    }
   }
 
   loadLinked(): void {

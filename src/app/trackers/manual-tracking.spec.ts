@@ -1,3 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, throwError } from 'rxjs';
+
+import { BackendManualActivities } from '../contracts/rewards-manual-activities';
+import { SoaError } from '../core/http/soa-error';
+import { fakeSoaClient, provideSoaClient } from '../testing';
 import {
   DEFAULT_MANUAL_LIMITS,
   type ManualDayValues,
@@ -132,5 +138,52 @@ describe('a move between days of the calendar', () => {
     ['across a year', '01/02/2027', '12/31/2026', 'Backward', 0],
   ])('%s', (_case, from, to, direction, daysInPast) => {
     expect(dayMove(from, to, today)).toEqual({ direction, daysInPast });
+  });
+});
+
+describe('the manual-tracking answers', () => {
+  const activity = { id: 7, name: 'Yoga', refDataType: 'manual_yoga', primary: false, stepsPerMinute: 80 };
+  const day = { date: '2026-12-30', steps: 1200, tracked: { steps: 4000 }, reportEntries: [] };
+  const benefits = (answers: Record<string, unknown>) => {
+    TestBed.configureTestingModule({ providers: [provideSoaClient(fakeSoaClient(answers))] });
+    return TestBed.inject(BackendManualActivities);
+  };
+  // The pages read null as a failed read: the error state with its retry.
+  const BROKEN: [string, unknown][] = [
+    ['a failed request', throwError(() => new SoaError({ status: 500 }))],
+    ['an empty body', null],
+    ['a string', 'x'],
+    ['a list for the record', []],
+    ['every field null', { activities: null, max_edit_days: null, manualEntries: null, programs: null }],
+  ];
+
+  it.each([
+    ...BROKEN.map(([name, answer]): [string, unknown, unknown] => [name, answer, null]),
+    ['activities of another type', { activities: { length: 'x' } }, null],
+    ['an activity named by a number', { activities: [{ ...activity, name: 42 }] }, null],
+    ['nothing to log', { activities: [], max_edit_days: 7 }, { activities: [], max_edit_days: 7 }],
+    ['an activity', { activities: [activity] }, { activities: [activity] }],
+  ])('the activities read of %s answers its list or null', async (_name, answer, expected) => {
+    const read = benefits({ '/incentives/manual_activities': answer }).fetchManualActivity(true);
+    expect(await firstValueFrom(read)).toEqual(expected);
+  });
+
+  it.each([
+    ...BROKEN.map(([name, answer]): [string, unknown, unknown] => [name, answer, null]),
+    ['programmes of another type', { manualEntries: [], programs: 'x' }, null],
+    ['a day of mistyped steps', { manualEntries: [{ ...day, steps: 'x' }], programs: [] }, null],
+    ['a day without its date', { manualEntries: [{ steps: 1 }], programs: [] }, null],
+    ['no days and no programmes', { manualEntries: [], programs: [] }, { manualEntries: [], programs: [] }],
+    [
+      'a day of a programme',
+      { manualEntries: [day], programs: [{ type: 'STEPS', startDate: '2026-11-20' }] },
+      { manualEntries: [day], programs: [{ type: 'STEPS', startDate: '2026-11-20' }] },
+    ],
+  ])('the entries read of %s answers its days or null', async (_name, answer, expected) => {
+    const read = benefits({ '/incentives/manual_entries': answer }).fetchManualTracking(
+      '2026-12-01',
+      '2026-12-30',
+    );
+    expect(await firstValueFrom(read)).toEqual(expected);
   });
 });

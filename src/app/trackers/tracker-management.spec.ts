@@ -1,13 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { type Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { TrackerIncentiveApiService } from '../contracts/rewards';
 import { HealthkitService, WellnessService } from '../contracts/trackers';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { PlatformUtil } from '../core/edition/platform-util';
+import { SoaError } from '../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../core/http/soa-schema';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { DateUtilService } from '../core/utils/date-utils';
 import { environment } from '../../environments/environment';
@@ -178,5 +180,59 @@ describe('the tracker backend reads', () => {
     expect(await firstValueFrom(incentive.getCreditStatus())).toMatchObject({ creditMenuEnabled: true });
     await firstValueFrom(incentive.getCreditStatus());
     expect(soa.requests).toHaveLength(2);
+  });
+});
+
+/** What a read ends in: its value, "malformed" for an answer of another shape, or "failed". */
+function outcome(read: Observable<unknown>): Promise<unknown> {
+  return firstValueFrom(read).catch((e: unknown) =>
+    e instanceof SoaError && e.errorCode === MALFORMED_ANSWER ? 'malformed' : 'failed',
+  );
+}
+
+describe('the linked and linkable tracker answers', () => {
+  const account = {
+    id: 18710,
+    guid: 'g-1',
+    service: { name: 'fitbit', display_name: 'Fitbit', label: null },
+    categories: ['activity'],
+    last_data_received_at: null,
+  };
+  const service = { name: 'garmin', display_name: 'Garmin', categories: ['sleep'] };
+  const MALFORMED: [string, unknown][] = [
+    ['an empty body', null],
+    ['a string', 'x'],
+    ['a list for the record', []],
+    ['every field null', { service_accounts: null, services: null }],
+  ];
+
+  it.each([
+    ['a failed request', throwError(() => new SoaError({ status: 500 })), 'failed'],
+    ...MALFORMED.map(([name, answer]): [string, unknown, unknown] => [name, answer, 'malformed']),
+    ['a list of another type', { service_accounts: { length: 'x' } }, 'malformed'],
+    ['an account with a mistyped service', { service_accounts: [{ ...account, service: 'x' }] }, 'malformed'],
+    ['categories of another type', { service_accounts: [{ ...account, categories: 'x' }] }, 'malformed'],
+    ['no tracker linked', { service_accounts: [] }, []],
+    ['a linked tracker', { service_accounts: [account] }, [account]],
+  ])('the linked trackers read of %s ends in its outcome', async (_name, answer, expected) => {
+    setUp({ '/incentives/tracker_account': answer });
+    expect(await outcome(TestBed.inject(TrackerService).getLinkedTrackersList())).toEqual(expected);
+  });
+
+  it.each([
+    ['a failed request', throwError(() => new SoaError({ status: 503 })), 'failed'],
+    ...MALFORMED.map(([name, answer]): [string, unknown, unknown] => [name, answer, 'malformed']),
+    ['a name of another type', { services: [{ ...service, name: 42 }] }, 'malformed'],
+    ['nothing to link', { services: [] }, []],
+    [
+      'a linkable tracker',
+      { services: [service] },
+      [{ title: 'Garmin', name: 'garmin', leftImgUrl: '', categories: ['sleep'] }],
+    ],
+  ])('the linkable trackers read of %s ends in its outcome', async (_name, answer, expected) => {
+    setUp({ '/incentives/trackers/services': answer });
+    const read = TestBed.inject(TrackerService).getAvailableTrackers('available', {});
+    const result = await outcome(read);
+    expect(Array.isArray(result) ? result.map((r) => ({ ...r })) : result).toMatchObject(expected as object);
   });
 });

@@ -32,12 +32,12 @@ export interface AvailableTracker {
 }
 
 interface TrackerServiceRecord {
-  name?: string;
-  display_name?: string;
-  service_image_url?: string;
-  faqId?: string;
-  troubleshootingId?: string;
-  categories?: string[];
+  name?: string | null;
+  display_name?: string | null;
+  service_image_url?: string | null;
+  faqId?: string | null;
+  troubleshootingId?: string | null;
+  categories?: string[] | null;
 }
 
 export interface TrackerSearch {
@@ -79,6 +79,35 @@ const FAQS = v.array(
     acf: v.optional(v.nullable(objectOf({ faq_teaser_answer: v.optional(v.nullable(v.string())) }))),
   }),
 );
+const TEXT = v.optional(v.nullable(v.string()));
+const TEXTS = v.optional(v.nullable(v.array(v.string())));
+const TRACKER_ACCOUNT = objectOf({
+  id: v.optional(v.union([v.string(), v.number()])),
+  guid: TEXT,
+  service: v.optional(
+    v.nullable(objectOf({ name: TEXT, display_name: TEXT, label: TEXT, service_image_url: TEXT })),
+  ),
+  data_types: TEXTS,
+  categories: TEXTS,
+  enabled_categories: TEXTS,
+  last_data_received_at: TEXT,
+  sync_state: TEXT,
+  provider: TEXT,
+});
+/** No list is no answer: "no tracker linked" is an empty list. */
+const LINKED_ACCOUNTS = objectOf({ service_accounts: v.array(TRACKER_ACCOUNT) });
+const TRACKER_SERVICES = objectOf({
+  services: v.array(
+    objectOf({
+      name: TEXT,
+      display_name: TEXT,
+      service_image_url: TEXT,
+      faqId: TEXT,
+      troubleshootingId: TEXT,
+      categories: TEXTS,
+    }),
+  ),
+});
 const SUMMARIES = objectOf({ summaries: v.optional(v.nullable(v.array(objectOf({ date: v.string() })))) });
 const KEYWORDS = objectOf({
   suggested_keywords: v.array(objectOf({ tracker: v.string(), keywords: v.array(v.string()) })),
@@ -94,29 +123,27 @@ export class TrackerService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(APP_ENVIRONMENT);
 
-  fetchLinkedTrackers(): Observable<{ service_accounts?: TrackerAccount[] } | null> {
-    return this.soa.get<{ service_accounts?: TrackerAccount[] }>('/incentives/tracker_account');
+  fetchLinkedTrackers(): Observable<{ service_accounts: TrackerAccount[] }> {
+    return this.soa.get('/incentives/tracker_account').pipe(validated(LINKED_ACCOUNTS)) as Observable<{
+      service_accounts: TrackerAccount[];
+    }>;
   }
 
   getLinkedTrackersList(): Observable<TrackerAccount[]> {
-    return this.fetchLinkedTrackers().pipe(
-      map((answer) => (Array.isArray(answer?.service_accounts) ? answer.service_accounts : [])),
-    );
+    return this.fetchLinkedTrackers().pipe(map((answer) => answer.service_accounts));
   }
 
-  fetchAvailableTrackersToLink(
-    search: TrackerSearch,
-  ): Observable<{ services?: TrackerServiceRecord[] } | null> {
-    return this.soa.get<{ services?: TrackerServiceRecord[] }>('/incentives/trackers/services', {
-      search: { ...search },
-    });
+  fetchAvailableTrackersToLink(search: TrackerSearch): Observable<{ services: TrackerServiceRecord[] }> {
+    return this.soa
+      .get('/incentives/trackers/services', { search: { ...search } })
+      .pipe(validated(TRACKER_SERVICES)) as Observable<{ services: TrackerServiceRecord[] }>;
   }
 
   /** The linkable trackers, asked once per session and key. */
   getAvailableTrackers(keyPart: string, search: TrackerSearch): Observable<AvailableTracker[]> {
     return this.cache.getOrFetch(`Tracker_Available_OR_Linked_${keyPart}_${search.platform_name ?? ''}`, () =>
       this.fetchAvailableTrackersToLink(search).pipe(
-        map((answer) => (Array.isArray(answer?.services) ? answer.services : []).map(toAvailableTracker)),
+        map((answer) => answer.services.map(toAvailableTracker)),
       ),
     );
   }
@@ -224,8 +251,8 @@ export function toAvailableTracker(service: TrackerServiceRecord): AvailableTrac
     title: service.display_name ?? '',
     leftImgUrl: service.service_image_url ?? '',
     name: service.name ?? '',
-    faqId: service.faqId,
-    troubleshootingId: service.troubleshootingId,
+    faqId: service.faqId ?? undefined,
+    troubleshootingId: service.troubleshootingId ?? undefined,
     categories: Array.isArray(service.categories) ? service.categories : [],
   };
 }

@@ -3,12 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, catchError, filter, finalize, map, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, catchError, combineLatest, filter, finalize, map, of, switchMap, tap } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { SoaError } from '../../core/http/soa-error';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { QvmNotificationIconComponent } from '../../ui/headers/qvm-notification-icon.component';
@@ -32,6 +34,7 @@ interface TextParams {
     QvmHeaderComponent,
     QvmNotificationIconComponent,
     QvmInnerHtmlWithRedirectTokensComponent,
+    QvmErrorCardComponent,
   ],
   template: `
     <qvm-header type="page" defaultHref="/app/notifications" [title]="heading()" />
@@ -48,6 +51,19 @@ interface TextParams {
             <qvm-inner-html-with-redirect-tokens class="text-detail__content" [content]="d.content" />
           }
         </article>
+      } @else if (problem() === 'notFound') {
+        <div class="text-detail">
+          <qvm-error-card resource-id="notificationDetailNotFound" message="NOTIFICATIONS.DETAIL_NOT_FOUND" />
+        </div>
+      } @else if (problem() === 'failed') {
+        <div class="text-detail">
+          <qvm-error-card
+            resource-id="notificationDetailFailed"
+            message="NOTIFICATIONS.DETAIL_UNAVAILABLE"
+            retryAvailable
+            (retry)="retry()"
+          />
+        </div>
       }
     </ion-content>
   `,
@@ -94,6 +110,9 @@ export class NotificationDetailTextPage {
 
   readonly params = signal<TextParams>({});
   readonly detail = signal<NotificationDetail | null>(null);
+  /** Why no text shows: the backend has none for this member and id, or it could not be read. */
+  readonly problem = signal<'notFound' | 'failed' | null>(null);
+  private readonly attempts = new BehaviorSubject<void>(undefined);
   readonly title = computed(() => capitalised(this.detail()?.title));
   /** The header names the category once the text has loaded; a failed load leaves it empty. */
   readonly heading = computed(() => {
@@ -108,21 +127,30 @@ export class NotificationDetailTextPage {
 
   constructor() {
     // Ionic reuses the page for the next id: each address loads its own text.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((route) => route.get('id') ?? ''),
+    const ids = inject(ActivatedRoute).paramMap.pipe(
+      map((route) => route.get('id') ?? ''),
+      tap(() => this.params.set(this.navigation.getNavParams<TextParams>())),
+    );
+    combineLatest([ids, this.attempts])
+      .pipe(
         tap(() => {
           this.detail.set(null);
-          this.params.set(this.navigation.getNavParams<TextParams>());
+          this.problem.set(null);
         }),
+        map(([id]) => id),
         filter(Boolean),
         switchMap((id) => {
           this.showLoader();
           return this.notifications.getNotificationDetail(id).pipe(
-            catchError(() => EMPTY),
+            catchError((error: unknown) => {
+              // Another member's text answers as missing, never as an empty page.
+              this.problem.set(error instanceof SoaError && error.status === 404 ? 'notFound' : 'failed');
+              return of(null);
+            }),
             finalize(() => this.hideLoader()),
           );
         }),
+        filter((detail): detail is NotificationDetail => !!detail),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((detail) => {
@@ -137,6 +165,10 @@ export class NotificationDetailTextPage {
         });
       });
     this.destroyRef.onDestroy(() => this.hideLoader());
+  }
+
+  retry(): void {
+    this.attempts.next();
   }
 
   private showLoader(): void {

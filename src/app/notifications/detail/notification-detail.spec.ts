@@ -8,6 +8,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { BhActionQuestionnaires } from '../../contracts/assessment';
 import { AppointmentNotifications } from '../../contracts/cost';
 import { NotificationsService } from '../../contracts/notifications';
+import { SoaError } from '../../core/http/soa-error';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TokenParserService } from '../../core/routing/token-parser.service';
 import {
@@ -284,6 +285,32 @@ describe('the text detail page', () => {
     );
     expect(fixture.nativeElement.querySelector('qvm-inner-html-with-redirect-tokens')).toBeNull();
     expect(fixture.nativeElement.querySelector('qvm-notification-icon')).not.toBeNull();
+  });
+
+  it('says a text the backend does not have for this member was not found, and offers no retry', () => {
+    const { fixture } = textPage(throwError(() => new SoaError({ status: 404 })));
+    fixture.detectChanges();
+    const shown = fixture.nativeElement as HTMLElement;
+    expect(shown.querySelector('[resource-id="notificationDetailNotFound"]')).not.toBeNull();
+    expect(shown.querySelector('[resource-id="notificationDetailNotFound"] util-button')).toBeNull();
+  });
+
+  it('shows a failed or malformed read as an error whose retry reads again and shows the text', () => {
+    let calls = 0;
+    const { fixture, page } = textPage(() =>
+      ++calls === 1
+        ? of({ title: null, content: null })
+        : of({ title: 'your balance', content: '<p>150</p>' }),
+    );
+    fixture.detectChanges();
+    const shown = fixture.nativeElement as HTMLElement;
+    expect(shown.querySelector('[resource-id="notificationDetailFailed"]')).not.toBeNull();
+    page.retry();
+    fixture.detectChanges();
+    expect(shown.querySelector('[resource-id="notificationDetailFailed"]')).toBeNull();
+    expect(shown.querySelector('[resource-id="notificationDetailText"]')?.textContent).toContain(
+      'Your balance',
+    );
   });
 
   it('shows nothing and names no category when the text cannot be read', () => {

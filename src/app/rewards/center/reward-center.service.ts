@@ -4,6 +4,7 @@ import { EMPTY, type Observable, ReplaySubject, catchError, map, of, tap } from 
 import { RewardsCenterService, type RewardsEligibility } from '../../contracts/rewards';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
+import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import type {
   HistoryOrder,
@@ -26,6 +27,117 @@ const BASE = '/rewardcenter/v1';
 const ELIGIBILITY_CACHE_KEY = 'REWARDS_CENTER__IS_ELIGIBILE';
 const enc = encodeURIComponent;
 const JSON_BODY = { contentType: 'json' } as const;
+
+const TEXT = v.optional(v.nullable(v.string()));
+const COUNT = v.optional(v.nullable(v.number()));
+const FLAG = v.optional(v.nullable(v.boolean()));
+const ID = v.pipe(v.string(), v.minLength(1));
+
+/** A catalog reward: the fields the pages sort, price and label by are what they say. */
+const PRODUCT = objectOf({
+  guid: ID,
+  name: v.string(),
+  points: v.number(),
+  productType: v.string(),
+  smallImageUrl: TEXT,
+  mediumImageUrl: TEXT,
+  largeImageUrl: TEXT,
+  description: TEXT,
+  userEntryCount: COUNT,
+  winnerCount: COUNT,
+  endDate: TEXT,
+  ruleDescription: TEXT,
+  userTotalAmount: COUNT,
+  companyTotalAmount: COUNT,
+});
+const POINT_BALANCE = objectOf({
+  totalBalance: v.number(),
+  spendingLimitEnabled: FLAG,
+  spendingLimitBalance: COUNT,
+  spendingLimitReached: FLAG,
+  capAmount: COUNT,
+  capDollars: COUNT,
+  debit: COUNT,
+  capDescription: TEXT,
+  subSpendingLimit: v.optional(
+    v.nullable(
+      objectOf({
+        spendingLimitReached: FLAG,
+        spendingLimitBalance: COUNT,
+        cumulativeCapAmount: COUNT,
+        debit: COUNT,
+      }),
+    ),
+  ),
+  lockStatus: TEXT,
+  pointsToUnlock: COUNT,
+  expiresOn: TEXT,
+  expiresAtTimeStampInUTC: TEXT,
+  activeBlackoutPeriod: FLAG,
+  blackoutPeriod: v.optional(v.nullable(objectOf({ showRewardsDuringBlackout: FLAG }))),
+  blackoutPeriodV2: v.optional(v.nullable(objectOf({ startDate: TEXT, endDate: TEXT }))),
+  activeSweepstakePresent: FLAG,
+  autoRedemptionProductName: TEXT,
+  autoRedemptionRewardType: TEXT,
+  autoRedemptionEnrollmentStatus: TEXT,
+  highlightProducts: v.optional(v.nullable(v.array(PRODUCT))),
+});
+/** No catalog is no answer; a catalog without sweepstakes may leave their list out. */
+const CATALOG = objectOf({
+  rewardsExperienceProducts: v.array(PRODUCT),
+  rewardsExperienceSweepstakeProducts: v.optional(v.nullable(v.array(PRODUCT))),
+});
+const ORDER = objectOf({
+  guid: ID,
+  orderReferenceId: v.string(),
+  orderedAt: v.string(),
+  status: v.string(),
+  productName: v.string(),
+  productType: v.string(),
+  points: v.number(),
+  quantity: v.number(),
+  autoRedeemed: FLAG,
+  orderItems: v.array(objectOf({ guid: v.string(), used: FLAG })),
+  sweepstakeEntries: v.optional(v.nullable(v.array(objectOf({ quantity: v.number() })))),
+  rewardsExperienceProduct: v.optional(v.nullable(PRODUCT)),
+  rewardsExperienceSweepstakeProduct: v.optional(v.nullable(PRODUCT)),
+});
+const LEGACY_ORDER = objectOf({
+  orderNumber: ID,
+  createdAt: v.string(),
+  title: TEXT,
+  amount: v.number(),
+});
+const pageOf = <S extends SoaSchema>(item: S) => objectOf({ content: v.array(item), totalPages: v.number() });
+const ORDER_PAGE = pageOf(ORDER);
+const LEGACY_PAGE = pageOf(LEGACY_ORDER);
+const ORDER_DETAILS = objectOf({
+  emailResendEnabled: FLAG,
+  redemptionInstructions: TEXT,
+  vendorOrderConfirmationId: TEXT,
+  vendorContactInformation: TEXT,
+  deliveryType: TEXT,
+  codes: v.optional(v.nullable(v.array(objectOf({ label: v.string(), value: v.string() })))),
+});
+const PRIZES = objectOf({
+  prizes: v.array(objectOf({ guid: ID, name: v.string(), smallImageUrl: TEXT })),
+  sweepstakeResult: v.optional(v.nullable(objectOf({ title: v.string(), message: v.string() }))),
+});
+const PRIZE = objectOf({
+  guid: ID,
+  name: v.string(),
+  mediumImageUrl: TEXT,
+  monetaryValue: COUNT,
+  viewed: FLAG,
+  viewedEventKey: TEXT,
+});
+const TERMS = objectOf({ terms: TEXT, disclaimer: TEXT });
+/** An order is placed only when the answer names each order with its id and reference. */
+const PLACED_ORDERS = objectOf({
+  orders: v.pipe(v.array(objectOf({ guid: ID, orderReferenceId: ID })), v.minLength(1)),
+  emailCheckInstructions: TEXT,
+});
+const ELIGIBILITY = objectOf({ eligible: FLAG, eligibleForMultiple: FLAG, controlledForAbTest: FLAG });
 
 /** The employer offerings among the product types, in the backend's order. */
 export const EMPLOYER_SPECIFIC_PRODUCT_TYPES: readonly string[] = [
@@ -62,9 +174,10 @@ export class RewardCenterFacade extends RewardsCenterService {
 
   /** The balance with its highlighted rewards cheapest first. */
   getPointBalance(): Observable<RewardPointBalance> {
-    return this.soa.get<RewardPointBalance>(`${BASE}/points_balance`).pipe(
-      map((balance) => {
-        if (!balance || typeof balance !== 'object') throw new Error('no balance');
+    return this.soa.get(`${BASE}/points_balance`).pipe(
+      validated(POINT_BALANCE),
+      map((answer) => {
+        const balance = answer as RewardPointBalance;
         balance.highlightProducts?.sort((a, b) => a.points - b.points);
         return balance;
       }),
@@ -72,24 +185,24 @@ export class RewardCenterFacade extends RewardsCenterService {
   }
 
   getRewardsExperience(): Observable<RewardCatalog> {
-    return this.soa.get<RewardCatalog>(`${BASE}/rewards_experience_products`).pipe(
-      map((catalog) => ({
-        rewardsExperienceProducts: catalog?.rewardsExperienceProducts ?? [],
-        rewardsExperienceSweepstakeProducts: catalog?.rewardsExperienceSweepstakeProducts ?? [],
+    return this.soa.get(`${BASE}/rewards_experience_products`).pipe(
+      validated(CATALOG),
+      map((catalog): RewardCatalog => ({
+        rewardsExperienceProducts: catalog.rewardsExperienceProducts,
+        rewardsExperienceSweepstakeProducts: catalog.rewardsExperienceSweepstakeProducts ?? [],
       })),
     );
   }
 
   getPrizes(): Observable<PrizeList> {
-    return this.soa
-      .get<PrizeList>(`${BASE}/prizes`)
-      .pipe(
-        map((list) => ({ prizes: list?.prizes ?? [], sweepstakeResult: list?.sweepstakeResult ?? null })),
-      );
+    return this.soa.get(`${BASE}/prizes`).pipe(
+      validated(PRIZES),
+      map((list): PrizeList => ({ prizes: list.prizes, sweepstakeResult: list.sweepstakeResult ?? null })),
+    );
   }
 
   getPrizeById(guid: string): Observable<PrizeDetails | null> {
-    return this.soa.get<PrizeDetails>(`${BASE}/prizes/${enc(guid)}`);
+    return this.soa.get(`${BASE}/prizes/${enc(guid)}`).pipe(validated(PRIZE)) as Observable<PrizeDetails>;
   }
 
   /** Records that a one-time message (a prize's first showing) was seen, as every seen flag is. */
@@ -99,22 +212,24 @@ export class RewardCenterFacade extends RewardsCenterService {
 
   getOrders(pageNumber = 0, pageSize = 10): Observable<OrderPage<RewardOrder>> {
     return this.soa
-      .get<OrderPage<RewardOrder>>(`${BASE}/orders${pageQuery(pageNumber, pageSize)}`)
-      .pipe(map((page) => ({ content: page?.content ?? [], totalPages: page?.totalPages ?? 0 })));
+      .get(`${BASE}/orders${pageQuery(pageNumber, pageSize)}`)
+      .pipe(validated(ORDER_PAGE)) as Observable<OrderPage<RewardOrder>>;
   }
 
   getLegacyHistoryOrders(pageNumber = 0, pageSize = 10): Observable<OrderPage<LegacyOrder>> {
     return this.soa
-      .get<OrderPage<LegacyOrder>>(`${BASE}/legacy_orders${pageQuery(pageNumber, pageSize)}`)
-      .pipe(map((page) => ({ content: page?.content ?? [], totalPages: page?.totalPages ?? 0 })));
+      .get(`${BASE}/legacy_orders${pageQuery(pageNumber, pageSize)}`)
+      .pipe(validated(LEGACY_PAGE)) as Observable<OrderPage<LegacyOrder>>;
   }
 
   getOrderById(guid: string): Observable<RewardOrder | null> {
-    return this.soa.get<RewardOrder>(`${BASE}/orders/${enc(guid)}`);
+    return this.soa.get(`${BASE}/orders/${enc(guid)}`).pipe(validated(ORDER)) as Observable<RewardOrder>;
   }
 
   getOrderDetails(guid: string): Observable<RewardOrderDetails | null> {
-    return this.soa.get<RewardOrderDetails>(`${BASE}/orders/${enc(guid)}/details`);
+    return this.soa
+      .get(`${BASE}/orders/${enc(guid)}/details`)
+      .pipe(validated(ORDER_DETAILS)) as Observable<RewardOrderDetails>;
   }
 
   updateOrderItem(orderGuid: string, itemGuid: string, changes: { isUsed: boolean }): Observable<unknown> {
@@ -122,17 +237,15 @@ export class RewardCenterFacade extends RewardsCenterService {
   }
 
   getTermsAndConditions(): Observable<RewardsDisclaimerTerms> {
-    return this.soa
-      .get<RewardsDisclaimerTerms>(`${BASE}/rewards_disclaimer_terms`)
-      .pipe(map((terms) => terms ?? {}));
+    return this.soa.get(`${BASE}/rewards_disclaimer_terms`).pipe(validated(TERMS));
   }
 
   postDirectBuyOrder(order: OrderRequest): Observable<PlacedOrders> {
-    return this.soa.post<PlacedOrders>(`${BASE}/orders`, order, JSON_BODY).pipe(map(placed));
+    return this.soa.post(`${BASE}/orders`, order, JSON_BODY).pipe(validated(PLACED_ORDERS));
   }
 
   postSweepstakeOrder(entry: OrderRequest): Observable<PlacedOrders> {
-    return this.soa.post<PlacedOrders>(`${BASE}/sweepstake_entries`, entry, JSON_BODY).pipe(map(placed));
+    return this.soa.post(`${BASE}/sweepstake_entries`, entry, JSON_BODY).pipe(validated(PLACED_ORDERS));
   }
 
   postRewardsEmail(orderGuid: string): Observable<unknown> {
@@ -150,24 +263,19 @@ export class RewardCenterFacade extends RewardsCenterService {
   /** One answer a session; a failure answers an empty record and is asked again next time. */
   isEligibleForRewards(): Observable<RewardsEligibility> {
     return this.cache
-      .getOrFetch(ELIGIBILITY_CACHE_KEY, () =>
-        this.soa.get<RewardsEligibility>(`${BASE}/rewards_experience/eligible`),
+      .getOrFetch(
+        ELIGIBILITY_CACHE_KEY,
+        () =>
+          this.soa
+            .get(`${BASE}/rewards_experience/eligible`)
+            .pipe(validated(ELIGIBILITY)) as Observable<RewardsEligibility>,
       )
-      .pipe(
-        map((answer) => (answer && typeof answer === 'object' ? answer : {})),
-        catchError(() => of({})),
-      );
+      .pipe(catchError(() => of({})));
   }
 
   getEmployerSpecificProductTypes(): Observable<readonly string[]> {
     return of(EMPLOYER_SPECIFIC_PRODUCT_TYPES);
   }
-}
-
-/** An order answer without the placed orders is no order. */
-function placed(answer: PlacedOrders | null): PlacedOrders {
-  if (!answer || !Array.isArray(answer.orders) || !answer.orders.length) throw new Error('no order placed');
-  return answer;
 }
 
 /**

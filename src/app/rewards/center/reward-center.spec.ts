@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError } from 'rxjs';
+import { type Observable, firstValueFrom, throwError } from 'rxjs';
 
 import { RewardsCenterService } from '../../contracts/rewards';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
 import { SWEEPSTAKES_FILTER, asGiftCards, buildFilters, byName, productsOf } from './catalog-logic';
@@ -287,7 +289,10 @@ describe('the reward centre facade', () => {
   });
 
   it('pages orders from 0 by 10 and encodes ids into paths', async () => {
-    const { rewards, soa } = setUp({});
+    const { rewards, soa } = setUp({
+      '/rewardcenter/v1/orders?pageNumber=0&pageSize=10': { content: [], totalPages: 0 },
+      '/rewardcenter/v1/orders/a%2Fb%3Fc/details': {},
+    });
     await firstValueFrom(rewards.getOrders());
     await firstValueFrom(rewards.getOrderDetails('a/b?c'));
     await firstValueFrom(rewards.updateOrderItem('o 1', 'i#1', { isUsed: true }));
@@ -304,6 +309,111 @@ describe('the reward centre facade', () => {
     await expect(
       firstValueFrom(rewards.postDirectBuyOrder({ productGuid: 'g', quantity: 1 })),
     ).rejects.toThrow();
+  });
+});
+
+describe('the reward centre answers', () => {
+  const reward = {
+    guid: 'rw-1',
+    name: 'Gift card',
+    points: 250,
+    productType: 'gift_card',
+    description: null,
+  };
+  const order = {
+    guid: 'o-1',
+    orderReferenceId: 'RC-1',
+    orderedAt: '2026-11-14T15:20:00Z',
+    status: 'COMPLETED',
+    productName: 'Gift card',
+    productType: 'gift_card',
+    points: 250,
+    quantity: 1,
+    orderItems: [{ guid: 'i-1', used: false }],
+    rewardsExperienceProduct: reward,
+  };
+  const legacy = { orderNumber: 'L-1', createdAt: '2025-03-02T14:00:00Z', title: null, amount: 500 };
+  type Read = (rewards: RewardCenterFacade) => Observable<unknown>;
+  const READS: Record<
+    string,
+    { path: string; read: Read; good: unknown; empty?: unknown; mistyped: unknown }
+  > = {
+    balance: {
+      path: 'GET /rewardcenter/v1/points_balance',
+      read: (r) => r.getPointBalance(),
+      good: { totalBalance: 950, lockStatus: 'UNLOCKED', highlightProducts: [reward] },
+      mistyped: { totalBalance: 950, highlightProducts: [{ ...reward, productType: 42 }] },
+    },
+    catalog: {
+      path: 'GET /rewardcenter/v1/rewards_experience_products',
+      read: (r) => r.getRewardsExperience(),
+      good: { rewardsExperienceProducts: [reward], rewardsExperienceSweepstakeProducts: [] },
+      empty: { rewardsExperienceProducts: [], rewardsExperienceSweepstakeProducts: [] },
+      mistyped: { rewardsExperienceProducts: [{ ...reward, name: 42 }] },
+    },
+    orders: {
+      path: 'GET /rewardcenter/v1/orders?pageNumber=0&pageSize=50',
+      read: (r) => r.getOrders(0, 50),
+      good: { content: [order], totalPages: 1 },
+      empty: { content: [], totalPages: 0 },
+      mistyped: { content: [42], totalPages: 1 },
+    },
+    'legacy orders': {
+      path: 'GET /rewardcenter/v1/legacy_orders?pageNumber=0&pageSize=50',
+      read: (r) => r.getLegacyHistoryOrders(0, 50),
+      good: { content: [legacy], totalPages: 1 },
+      empty: { content: [], totalPages: 0 },
+      mistyped: { content: [{ ...legacy, amount: 'x' }], totalPages: 1 },
+    },
+    prizes: {
+      path: 'GET /rewardcenter/v1/prizes',
+      read: (r) => r.getPrizes(),
+      good: { prizes: [{ guid: 'pz-1', name: 'Bike' }], sweepstakeResult: null },
+      empty: { prizes: [], sweepstakeResult: null },
+      mistyped: { prizes: { length: 'x' } },
+    },
+    order: {
+      path: 'GET /rewardcenter/v1/orders/o-1',
+      read: (r) => r.getOrderById('o-1'),
+      good: order,
+      mistyped: { ...order, orderItems: 'x' },
+    },
+    'placed order': {
+      path: 'POST /rewardcenter/v1/orders',
+      read: (r) => r.postDirectBuyOrder({ productGuid: 'rw-1', quantity: 1 }),
+      good: { orders: [{ guid: 'o-2', orderReferenceId: 'RC-2' }], emailCheckInstructions: null },
+      mistyped: { orders: [{ guid: null, orderReferenceId: null }] },
+    },
+    'sweepstake entry': {
+      path: 'POST /rewardcenter/v1/sweepstake_entries',
+      read: (r) => r.postSweepstakeOrder({ productGuid: 'sw-1', quantity: 2 }),
+      good: { orders: [{ guid: 'o-3', orderReferenceId: 'RC-3' }] },
+      mistyped: { orders: [{ guid: 'o-3', orderReferenceId: '' }] },
+    },
+  };
+  const nulled = (body: unknown) => Object.fromEntries(Object.keys(body as object).map((key) => [key, null]));
+
+  const outcome = async (name: string, answer: unknown) => {
+    const { path, read } = READS[name];
+    TestBed.configureTestingModule({ providers: [provideSoaClient(fakeSoaClient({ [path]: answer }))] });
+    return firstValueFrom(read(TestBed.inject(RewardCenterFacade))).catch((e: unknown) =>
+      e instanceof SoaError && e.errorCode === MALFORMED_ANSWER ? 'malformed' : 'failed',
+    );
+  };
+
+  const TABLE = Object.entries(READS).flatMap(([name, { good, empty, mistyped }]) => [
+    [name, 'a failed request', throwError(() => new SoaError({ status: 500 })), 'failed'],
+    [name, 'an empty body', null, 'malformed'],
+    [name, 'a string', 'x', 'malformed'],
+    [name, 'a list for the record', [], 'malformed'],
+    [name, 'every field null', nulled(good), 'malformed'],
+    [name, 'nested values of the wrong type', mistyped, 'malformed'],
+    ...(empty ? [[name, 'none', empty, empty]] : []),
+    [name, 'a good answer', good, good],
+  ]);
+
+  it.each(TABLE)('the %s read of %s ends in its outcome', async (name, _kind, answer, expected) => {
+    expect(await outcome(name as string, answer)).toEqual(expected);
   });
 });
 

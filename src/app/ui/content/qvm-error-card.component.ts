@@ -58,6 +58,13 @@ const DEFAULT_MESSAGE = 'ERROR.MSG';
         }
         @if (ctaText()) {
           <util-button type="button" [text]="ctaText()! | translate" (onButtonClicked)="triggerCta()" />
+        } @else if (retryAvailable()) {
+          <util-button
+            type="button"
+            color="secondary"
+            [text]="'REWARDS_BALANCE.RETRY' | translate"
+            (onButtonClicked)="retryRequest()"
+          />
         }
       }
     </section>

@@ -227,6 +227,20 @@ describe('HTML content', () => {
     expect(emitted).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the classic card', false],
+    ['the newer card', true],
+  ])('error card: %s offers a retry when asked and raises retry', async (_name, isNewDisplay) => {
+    const cardHost = TestBed.createComponent(QvmErrorCardComponent);
+    cardHost.componentRef.setInput('isNewDisplay', isNewDisplay);
+    cardHost.componentRef.setInput('retryAvailable', true);
+    const retried = vi.fn();
+    cardHost.componentInstance.retry.subscribe(retried);
+    await cardHost.whenStable();
+    (cardHost.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('util-button button')!.click();
+    expect(retried).toHaveBeenCalledTimes(1);
+  });
+
   it('routes own-domain links with a redirect token inside the app; other hosts ask first and open in a new tab', async () => {
     const root = fixture.nativeElement.querySelector('qvm-inner-html-with-redirect-tokens') as HTMLElement;
     const [token, outside] = Array.from(root.querySelectorAll('a'));
