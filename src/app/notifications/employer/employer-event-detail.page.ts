@@ -365,7 +365,8 @@ export class EmployerEventDetailPage {
   }
 
   private async load(guid: string): Promise<void> {
-    this.state.set('loading');
+    // A reload of the event shown (after an RSVP) keeps it on screen until the new answer comes.
+    if (this.state() !== 'ready' || this.event()?.guid !== guid) this.state.set('loading');
     try {
       const event = await firstValueFrom(this.service.getEvent(guid));
       if (this.card()?.guid !== guid) return;
