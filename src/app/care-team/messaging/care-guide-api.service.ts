@@ -3,6 +3,7 @@ import { type Observable, map } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 
 import {
   type CareGuideAttachment,
@@ -58,9 +59,66 @@ export function listQuery(
   return query;
 }
 
-function listOf<T>(answer: unknown, read: (json: unknown) => T | undefined): T[] {
-  return (Array.isArray(answer) ? answer : []).map(read).filter((v): v is T => !!v);
+function listOf<T>(answer: readonly unknown[], read: (json: unknown) => T | undefined): T[] {
+  return answer.map(read).filter((v): v is T => !!v);
 }
+
+const ID = v.union([v.string(), v.number()]);
+const TEXT = v.optional(v.nullable(v.string()));
+const COUNT = v.optional(v.nullable(v.number()));
+const TIME = v.optional(v.nullable(v.union([v.string(), v.number()])));
+const ATTACHMENT = objectOf({ id: v.string(), name: TEXT, type: TEXT });
+
+/** A message as the backend sends it; the model's reader turns its times into dates. */
+const MESSAGE = objectOf({
+  conversationId: ID,
+  senderType: v.string(),
+  messageNumber: COUNT,
+  payloadType: TEXT,
+  payload: TEXT,
+  status: TEXT,
+  attachments: v.optional(v.nullable(v.array(ATTACHMENT))),
+  createdAt: TIME,
+  eventTimeStamp: TIME,
+});
+
+const CONVERSATION = objectOf({
+  conversationId: ID,
+  status: TEXT,
+  serviceType: TEXT,
+  createdAt: TIME,
+  lastUpdatedAt: TIME,
+  messagesCount: COUNT,
+  eventsCount: COUNT,
+  unreadAgentMessagesCount: COUNT,
+  firstUnreadAgentMessageNumber: COUNT,
+  currentAssignedAgentName: TEXT,
+  lastMessage: v.optional(v.nullable(MESSAGE)),
+  firstMessage: v.optional(v.nullable(MESSAGE)),
+  provider: v.optional(v.nullable(objectOf({ fullName: TEXT, designation: TEXT, photoUrl: TEXT }))),
+});
+
+const EVENT = objectOf({ conversationId: ID, eventType: v.string(), eventTimeStamp: TIME });
+
+// A list answer is a list: null, text or a record is a failed read, never "no conversations".
+const CONVERSATIONS = v.array(CONVERSATION);
+const MESSAGES = v.array(MESSAGE);
+const EVENTS = v.array(EVENT);
+const ATTACHMENTS = v.array(ATTACHMENT);
+const NEW_CONVERSATION = objectOf({ conversationId: v.pipe(v.string(), v.minLength(1)), createdAt: TIME });
+const MESSAGE_TYPES = v.array(
+  objectOf({
+    messageType: v.string(),
+    isLocked: v.optional(v.nullable(v.boolean())),
+    recipients: v.optional(
+      v.nullable(v.array(objectOf({ id: v.string(), name: v.string(), role: TEXT, imageUrl: TEXT }))),
+    ),
+  }),
+);
+
+/** The availability with an unknown answer left out. */
+const known = (a: { agentsAvailable?: boolean | null }) =>
+  typeof a.agentsAvailable === 'boolean' ? { agentsAvailable: a.agentsAvailable } : {};
 
 const conversationPath = (id: string) => `/careguide/v1/conversations/${encodeURIComponent(id)}`;
 
@@ -72,25 +130,23 @@ export class CareGuideApi {
 
   getAgentAvailability(): Observable<{ agentsAvailable?: boolean }> {
     return this.soa
-      .get<{ agentsAvailable?: boolean }>('/careguide/v1/agents/availability')
-      .pipe(map((answer) => answer ?? {}));
+      .get('/careguide/v1/agents/availability')
+      .pipe(validated(objectOf({ agentsAvailable: v.optional(v.nullable(v.boolean())) })), map(known));
   }
 
   fetchConversations(options: ConversationListOptions = {}): Observable<CareGuideConversation[]> {
-    return this.soa
-      .get<unknown[]>('/careguide/v1/conversations', { search: listQuery(options) })
-      .pipe(map((answer) => listOf(answer, readConversation)));
+    return this.soa.get('/careguide/v1/conversations', { search: listQuery(options) }).pipe(
+      validated(CONVERSATIONS),
+      map((answer) => listOf(answer, readConversation)),
+    );
   }
 
   /** Writes the default service type into the caller's body before sending it. */
   createConversation(body: NewConversationRequest): Observable<NewCareGuideConversation> {
     if (!body.serviceType) body.serviceType = DEFAULT_SERVICE_TYPE;
-    return this.soa.post<unknown>('/careguide/v2/conversations', body, { contentType: 'json' }).pipe(
-      map((answer) => {
-        const created = readNewConversation(answer);
-        if (!created) throw new Error('The create answer names no conversation');
-        return created;
-      }),
+    return this.soa.post('/careguide/v2/conversations', body, { contentType: 'json' }).pipe(
+      validated(NEW_CONVERSATION),
+      map((answer) => readNewConversation(answer)!),
     );
   }
 
@@ -99,18 +155,20 @@ export class CareGuideApi {
     conversationId: string,
     options: MessageListOptions = {},
   ): Observable<CareGuideMessage[]> {
-    return this.soa
-      .get<unknown[]>(`${conversationPath(conversationId)}/messages`, { search: listQuery(options) })
-      .pipe(map((answer) => listOf(answer, readMessage)));
+    return this.soa.get(`${conversationPath(conversationId)}/messages`, { search: listQuery(options) }).pipe(
+      validated(MESSAGES),
+      map((answer) => listOf(answer, readMessage)),
+    );
   }
 
   fetchConversationEvents(
     conversationId: string,
     options: { offset?: number; limit?: number } = {},
   ): Observable<ConversationEvent[]> {
-    return this.soa
-      .get<unknown[]>(`${conversationPath(conversationId)}/events`, { search: listQuery(options) })
-      .pipe(map((answer) => listOf(answer, readEvent)));
+    return this.soa.get(`${conversationPath(conversationId)}/events`, { search: listQuery(options) }).pipe(
+      validated(EVENTS),
+      map((answer) => listOf(answer, readEvent)),
+    );
   }
 
   fetchConversationAttachment(conversationId: string, attachmentId: string): Observable<Blob> {
@@ -133,33 +191,19 @@ export class CareGuideApi {
   ): Observable<CareGuideAttachment[]> {
     const form = new FormData();
     for (const file of files) form.append('attachments', file, file.name);
-    return this.soa
-      .post<unknown[]>(`${conversationPath(conversationId)}/attachments`, form)
-      .pipe(
-        map((answer) =>
-          (Array.isArray(answer) ? answer : []).filter(
-            (a): a is CareGuideAttachment =>
-              typeof a === 'object' && a !== null && typeof (a as CareGuideAttachment).id === 'string',
-          ),
-        ),
-      );
+    return this.soa.post(`${conversationPath(conversationId)}/attachments`, form).pipe(
+      validated(ATTACHMENTS),
+      map((answer) => answer as CareGuideAttachment[]),
+    );
   }
 
   /** The message types of the account, read once a session. */
   getMessageTypesByAccount(): Observable<ConfiguredMessageType[]> {
     return this.cache.getOrFetch(MESSAGE_TYPES_CACHE_KEY, () =>
-      this.soa
-        .get<unknown>('/careguide/async-messaging/configurations')
-        .pipe(
-          map((answer) =>
-            (Array.isArray(answer) ? answer : []).filter(
-              (t): t is ConfiguredMessageType =>
-                typeof t === 'object' &&
-                t !== null &&
-                typeof (t as ConfiguredMessageType).messageType === 'string',
-            ),
-          ),
-        ),
+      this.soa.get('/careguide/async-messaging/configurations').pipe(
+        validated(MESSAGE_TYPES),
+        map((answer) => answer as ConfiguredMessageType[]),
+      ),
     );
   }
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, firstValueFrom, throwError } from 'rxjs';
+import { type Observable, Subject, firstValueFrom, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
 import {
@@ -203,7 +204,11 @@ describe('care-guide messaging', () => {
 
 describe('care-guide backend client', () => {
   function setUp() {
-    const soa = fakeSoaClient({ 'POST /careguide/v2/conversations': { conversationId: 'n1' } });
+    const soa = fakeSoaClient({
+      'POST /careguide/v2/conversations': { conversationId: 'n1' },
+      'POST /careguide/v1/conversations/c%2F1/attachments': [],
+      'GET /careguide/v1/conversations/c1/messages': [],
+    });
     TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
     return { soa, api: TestBed.inject(CareGuideApi) };
   }
@@ -226,6 +231,71 @@ describe('care-guide backend client', () => {
     expect(uploads.map((r) => r.path)).toEqual(['/careguide/v1/conversations/c%2F1/attachments']);
     const form = uploads[0].body as FormData;
     expect(form.getAll('attachments').map((f) => (f as File).name)).toEqual(['a.pdf', 'b.png']);
+  });
+
+  const message = { conversationId: 'c1', senderType: 'AGENT', messageNumber: 1, payload: 'Hi' };
+  const reads = {
+    conversations: {
+      path: 'GET /careguide/v1/conversations',
+      read: (api: CareGuideApi) => api.fetchConversations(),
+      good: [{ conversationId: 'c1', status: 'OPEN', lastMessage: message }],
+    },
+    messages: {
+      path: 'GET /careguide/v1/conversations/c1/messages',
+      read: (api: CareGuideApi) => api.fetchConversationMessages('c1'),
+      good: [message],
+    },
+    events: {
+      path: 'GET /careguide/v1/conversations/c1/events',
+      read: (api: CareGuideApi) => api.fetchConversationEvents('c1'),
+      good: [{ conversationId: 'c1', eventType: 'TRANSFER', newAgentName: 'Dana' }],
+    },
+  };
+  const failed = throwError(() => new SoaError({ status: 500 }));
+  const KINDS: [string, (good: unknown[]) => unknown, 'failed' | 'none' | 'good'][] = [
+    ['a failed request', () => failed, 'failed'],
+    ['an empty body', () => null, 'failed'],
+    ['text', () => 'x', 'failed'],
+    ['a record where a list is due', () => ({}), 'failed'],
+    ['entries of the wrong type', (good) => good.map(() => 'x'), 'failed'],
+    [
+      'entries with every field null',
+      (good) => good.map((entry) => Object.fromEntries(Object.keys(entry as object).map((k) => [k, null]))),
+      'failed',
+    ],
+    [
+      'a nested value of the wrong type',
+      (good) => [{ ...(good[0] as object), conversationId: {} }],
+      'failed',
+    ],
+    ['an empty list', () => [], 'none'],
+    ['a good list', (good) => good, 'good'],
+  ];
+  it.each(
+    Object.keys(reads).flatMap((read) =>
+      KINDS.map(([kind, answer, outcome]) => ({ read, kind, answer, outcome })),
+    ),
+  )('reads the $read answer of $kind as $outcome', async ({ read, answer, outcome }) => {
+    const { path, read: call, good } = reads[read as keyof typeof reads];
+    const soa = fakeSoaClient({ [path]: () => answer(good) });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    const result = firstValueFrom(call(TestBed.inject(CareGuideApi)) as Observable<unknown[]>);
+    if (outcome === 'failed') await expect(result).rejects.toBeInstanceOf(SoaError);
+    else expect(await result).toHaveLength(outcome === 'none' ? 0 : good.length);
+  });
+
+  it('refuses a create answer without a conversation id as a malformed answer', async () => {
+    for (const answer of [null, {}, { conversationId: '' }, { conversationId: null }]) {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideSoaClient(fakeSoaClient({ 'POST /careguide/v2/conversations': answer }))],
+      });
+      await expect(firstValueFrom(TestBed.inject(CareGuideApi).createConversation({}))).rejects.toMatchObject(
+        {
+          errorCode: MALFORMED_ANSWER,
+        },
+      );
+    }
   });
 
   it.each<[MessageListOptions, Record<string, string>]>([

@@ -174,6 +174,13 @@ describe('team leaderboard page', () => {
         viewPath(1),
         () => ({ leaderboardEntryViewLineItems: { leaderboardEntryViewLineItemList: 'x' } }),
       ],
+      ['a board without its rows', viewPath(1), () => ({})],
+      [
+        'a board with every field null',
+        viewPath(1),
+        () => ({ challengeProgresses: null, leaderboardEntryViewLineItems: null }),
+      ],
+      ['a board whose rows are null', viewPath(1), () => ({ leaderboardEntryViewLineItems: {} })],
     ])('shows %s as an error with a retry, never as no teams or 0 teams', async (_, failingPath, failure) => {
       let broken = true;
       const healthy: Record<string, unknown> = { [BASE]: challenge(), [viewPath(1)]: view(1) };

@@ -83,14 +83,11 @@ const PAGINATION = objectOf({ page: v.number(), totalPages: v.number(), totalCou
 const LEADERBOARD_VIEW = objectOf({
   challengeProgresses: v.optional(v.nullable(objectOf({ STEPS: v.optional(v.nullable(v.number())) }))),
   pinnedLeaderboardEntryViewLineItem: v.optional(v.nullable(LINE_ITEM)),
-  leaderboardEntryViewLineItems: v.optional(
-    v.nullable(
-      objectOf({
-        leaderboardEntryViewLineItemList: v.optional(v.nullable(v.array(LINE_ITEM))),
-        pagination: v.optional(v.nullable(PAGINATION)),
-      }),
-    ),
-  ),
+  // The board's rows must be there: only a list that is there and empty says no team has formed.
+  leaderboardEntryViewLineItems: objectOf({
+    leaderboardEntryViewLineItemList: v.array(LINE_ITEM),
+    pagination: v.optional(v.nullable(PAGINATION)),
+  }),
 }) as unknown as SoaSchema<LeaderboardView>;
 
 const PERFORMER = objectOf({

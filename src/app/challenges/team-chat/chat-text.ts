@@ -1,6 +1,8 @@
 import { Directive, ElementRef, Renderer2, effect, inject, input } from '@angular/core';
 import { find } from 'linkifyjs';
 
+import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
+
 /** A run of chat text, or a web address in it that opens as a link. */
 export interface ChatTextPiece {
   text: string;
@@ -37,13 +39,15 @@ export function localDay(iso: string): string {
 
 /**
  * Draws chat pieces into an element as text nodes and links, with nothing between them (the text
- * keeps its own spaces and line breaks).
+ * keeps its own spaces and line breaks). A tap on a link goes through the content link opener, so
+ * a teammate's address outside the app asks first, as links in content do.
  */
 @Directive({ selector: '[appChatText]' })
 export class ChatTextDirective {
   readonly appChatText = input.required<ChatTextPiece[]>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
+  private readonly links = inject(ContentLinkOpener);
 
   constructor() {
     effect(() => {
@@ -55,7 +59,12 @@ export class ChatTextDirective {
           this.renderer.setAttribute(link, 'href', piece.href);
           this.renderer.setAttribute(link, 'target', '_blank');
           this.renderer.setAttribute(link, 'rel', 'noopener noreferrer');
-          this.renderer.listen(link, 'click', (event: Event) => event.stopPropagation());
+          const href = piece.href;
+          this.renderer.listen(link, 'click', (event: Event) => {
+            event.preventDefault();
+            event.stopPropagation();
+            this.links.open(href);
+          });
           this.renderer.appendChild(link, this.renderer.createText(piece.text));
           this.renderer.appendChild(host, link);
         } else {

@@ -1,3 +1,4 @@
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -8,10 +9,11 @@ import type { UserStompClient } from '../../core/realtime/user-stomp-client';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { fakeOverlayService, fakeSoaClient, provideOverlayService, provideSoaClient } from '../../testing';
+import { QvmExternalLinkWarningComponent } from '../../ui/content/qvm-external-link-warning.component';
 import { PhotoService } from '../../ui/photos/photo.service';
 import { TeamChatPhotoPreviewComponent, TeamChatPhotoViewerComponent } from './chat-photo-modals.component';
 import { MAX_CHOSEN_PHOTO_BYTES, chatPhotoProblem, readyPhotoProblem, shownPhotoUrl } from './chat-photo';
-import { chatTextPieces } from './chat-text';
+import { ChatTextDirective, chatTextPieces } from './chat-text';
 import { ChallengesTeamChatPage, chatRows, teamFigures } from './team-chat.page';
 import { TEAM_CHAT_TOPIC, type TeamChatMessage } from './team-chat.service';
 
@@ -37,6 +39,31 @@ describe('chat text', () => {
     );
     expect(found.map((p) => p.text).join('')).toBe(text);
     for (const p of found) if (p.href) expect(p.href).toMatch(/^https?:\/\//);
+  });
+
+  it("opens a teammate's outside address only after the outside-link warning, as content links do", () => {
+    @Component({
+      imports: [ChatTextDirective],
+      template: `<button type="button" (click)="bubble = bubble + 1"><span [appChatText]="pieces()"></span></button>`,
+    })
+    class Host {
+      readonly pieces = signal(chatTextPieces('see https://evil.example/x now'));
+      bubble = 0;
+    }
+    const overlays = fakeOverlayService();
+    TestBed.configureTestingModule({ providers: [provideOverlayService(overlays)] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const link = (fixture.nativeElement as HTMLElement).querySelector('a')!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    // The browser does not follow the address by itself; the warning asks first.
+    expect(click.defaultPrevented).toBe(true);
+    expect(overlays.showCustomPopover).toHaveBeenCalledWith(
+      expect.objectContaining({ component: QvmExternalLinkWarningComponent }),
+    );
+    // The tap stays the link's: the message bubble's options do not open.
+    expect(fixture.componentInstance.bubble).toBe(0);
   });
 });
 
@@ -365,7 +392,10 @@ describe('team chat page', () => {
   it('asks the main leaderboard for the cover, and opens the chat without it when it fails', () => {
     const VIEW = '/challenges2/api/challenges/ch-1/leaderboards/main/view?page=1&size=20';
     const { page } = setup({
-      [`GET ${VIEW}`]: { pinnedLeaderboardEntryViewLineItem: { object: { guid: 't', rank: 3, steps: 9 } } },
+      [`GET ${VIEW}`]: {
+        pinnedLeaderboardEntryViewLineItem: { object: { guid: 't', rank: 3, steps: 9 } },
+        leaderboardEntryViewLineItems: { leaderboardEntryViewLineItemList: [] },
+      },
     });
     expect(page.figures()).toEqual({ rank: 3, steps: 9 });
     TestBed.resetTestingModule();

@@ -1,8 +1,8 @@
-import { inject } from '@angular/core';
+import { computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { catchError, of, switchMap, tap } from 'rxjs';
+import { Subject, catchError, map, of, startWith, switchMap, tap } from 'rxjs';
 
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import type { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
@@ -22,20 +22,48 @@ export function employerDetailBack(navigation: NavigationService): void {
   else void navigation.navigate({ url: '/app/home', direction: NavigationDirection.BACKWARD });
 }
 
-/** The card of the route's id, read again for each id Ionic reuses the page for. */
+/** Where the lookup of a detail page's card stands. */
+export type CardLookup =
+  | { state: 'loading' }
+  | { state: 'found'; card: CompanyUpdateCard }
+  | { state: 'missing' }
+  | { state: 'failed' };
+
+/**
+ * The card of the route's id, read again for each id Ionic reuses the page for and on `retry`:
+ * "missing" only when the lists were read and none holds it (another member's card), "failed"
+ * when they could not be read.
+ */
 export function cardOfRoute() {
   const service = inject(EmployerMessageService);
-  return toSignal(
+  const retries = new Subject<void>();
+  const lookup = toSignal(
     inject(ActivatedRoute).paramMap.pipe(
       switchMap((params) =>
-        service
-          .getCard(params.get('id') ?? '')
-          .pipe(catchError(() => of<CompanyUpdateCard | undefined>(undefined))),
+        retries.pipe(
+          startWith(undefined),
+          map(() => params.get('id') ?? ''),
+        ),
       ),
-      tap((card) => card && service.markVisited(card)),
+      switchMap((id) =>
+        service.getCard(id).pipe(
+          map((card): CardLookup => (card ? { state: 'found', card } : { state: 'missing' })),
+          catchError(() => of<CardLookup>({ state: 'failed' })),
+          startWith<CardLookup>({ state: 'loading' }),
+        ),
+      ),
+      tap((lookup) => lookup.state === 'found' && service.markVisited(lookup.card)),
     ),
-    { initialValue: null },
+    { initialValue: { state: 'loading' } as CardLookup },
   );
+  return {
+    lookup,
+    card: computed(() => {
+      const found = lookup();
+      return found.state === 'found' ? found.card : null;
+    }),
+    retry: () => retries.next(),
+  };
 }
 
 /** Sanitised body HTML whose links open in a new window without handing it the page. */

@@ -9,6 +9,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { DeviceCalendar } from '../../core/platform/device-calendar';
+import { SoaError } from '../../core/http/soa-error';
 import { AppUtils } from '../../core/utils/app-utils';
 import { directionsUrl } from '../../core/utils/directions-url';
 import { QvmHeaderCurveComponent } from '../../ui/avatar/qvm-header-curve.component';
@@ -19,6 +20,7 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EmployerAttachmentsComponent } from './employer-attachments.component';
+import { EmployerDetailStatusComponent } from './employer-detail-status.component';
 import { bodyHtml, cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
 import {
   type EmployerEventRecord,
@@ -34,7 +36,8 @@ import {
 import { EmployerMessageService } from './employer-messages.service';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
-type LoadState = 'idle' | 'loading' | 'ready' | 'error';
+/** 'lookup': the card itself is still being looked up, or was not had. */
+type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
 
 /** One employer event: date, place and directions, RSVP with guests, description and contact. */
 @Component({
@@ -51,6 +54,7 @@ type LoadState = 'idle' | 'loading' | 'ready' | 'error';
     UtilButtonInlineComponent,
     UtilIconComponent,
     EmployerAttachmentsComponent,
+    EmployerDetailStatusComponent,
   ],
   template: `
     <app-page-header
@@ -61,6 +65,15 @@ type LoadState = 'idle' | 'loading' | 'ready' | 'error';
     />
     <ion-content>
       @switch (state()) {
+        @case ('lookup') {
+          <qvm-employer-detail-status [lookup]="lookup.lookup()" (retry)="lookup.retry()" />
+        }
+        @case ('loading') {
+          <qvm-employer-detail-status [lookup]="{ state: 'loading' }" />
+        }
+        @case ('missing') {
+          <qvm-employer-detail-status [lookup]="{ state: 'missing' }" />
+        }
         @case ('error') {
           <main class="employer-detail"><qvm-error-card [retryAvailable]="true" (retry)="reload()" /></main>
         }
@@ -290,8 +303,9 @@ export class EmployerEventDetailPage {
   private readonly routing = inject(RoutingService);
   private readonly calendar = inject(DeviceCalendar);
 
-  readonly card = cardOfRoute();
-  readonly state = signal<LoadState>('idle');
+  readonly lookup = cardOfRoute();
+  readonly card = this.lookup.card;
+  readonly state = signal<LoadState>('lookup');
   readonly event = signal<EmployerEventRecord | null>(null);
   readonly busy = signal(false);
   readonly rsvpFailed = signal(false);
@@ -341,7 +355,7 @@ export class EmployerEventDetailPage {
     effect(() => {
       const card = this.card();
       if (card) void this.load(card.guid);
-      else if (card === undefined) this.state.set('idle');
+      else this.state.set('lookup');
     });
   }
 
@@ -351,7 +365,8 @@ export class EmployerEventDetailPage {
   }
 
   private async load(guid: string): Promise<void> {
-    this.state.set('loading');
+    // A reload of the event shown (after an RSVP) keeps it on screen until the new answer comes.
+    if (this.state() !== 'ready' || this.event()?.guid !== guid) this.state.set('loading');
     try {
       const event = await firstValueFrom(this.service.getEvent(guid));
       if (this.card()?.guid !== guid) return;
@@ -360,8 +375,10 @@ export class EmployerEventDetailPage {
       this.answer.set(rsvpOf(event));
       this.guestEditor.set(false);
       this.state.set('ready');
-    } catch {
-      if (this.card()?.guid === guid) this.state.set('error');
+    } catch (error) {
+      // Another member's event answers 404: it is not there for this member, and a retry will not help.
+      if (this.card()?.guid === guid)
+        this.state.set(error instanceof SoaError && error.status === 404 ? 'missing' : 'error');
     }
   }
 

@@ -10,6 +10,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { type CompanyUpdateCard, attachmentsOf, hasLink } from './employer-card';
 import { cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
 import { EmployerDetailCardComponent } from './employer-detail-card.component';
+import { EmployerDetailStatusComponent } from './employer-detail-status.component';
 import { EmployerAttachmentsComponent } from './employer-attachments.component';
 
 /** One employer message in full: picture, title, body, learn more and attachments. */
@@ -20,6 +21,7 @@ import { EmployerAttachmentsComponent } from './employer-attachments.component';
     TranslatePipe,
     AppPageHeaderComponent,
     EmployerDetailCardComponent,
+    EmployerDetailStatusComponent,
     UtilButtonComponent,
     EmployerAttachmentsComponent,
   ],
@@ -51,6 +53,8 @@ import { EmployerAttachmentsComponent } from './employer-attachments.component';
             <qvm-attachments [featureDetails]="card" featureType="employerMessage" />
           }
         </qvm-employer-detail-card>
+      } @else {
+        <qvm-employer-detail-status [lookup]="lookup.lookup()" (retry)="lookup.retry()" />
       }
     </ion-content>
   `,
@@ -61,7 +65,8 @@ export class EmployerMessageDetailPage {
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(Analytics2Service);
 
-  readonly message = cardOfRoute();
+  readonly lookup = cardOfRoute();
+  readonly message = this.lookup.card;
   readonly showLearnMore = computed(() => {
     const card = this.message();
     return !!card && hasLink(card);

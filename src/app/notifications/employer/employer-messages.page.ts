@@ -7,11 +7,13 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
 import type { UtilFilterItem } from '../../ui/cards/card-types';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { type CompanyUpdateCard, displayKind } from './employer-card';
 import { EmployerCardItemComponent } from './employer-card-item.component';
-import { EmployerMessageService } from './employer-messages.service';
+import { EmployerMessageService, type UpdateSection } from './employer-messages.service';
+import { EmployerSectionsFailedComponent } from './employer-sections-failed.component';
 
 type FilterKey = 'ALL' | 'message' | 'event' | 'survey' | 'PAST';
 
@@ -33,6 +35,8 @@ const FILTERS: readonly { key: FilterKey; label: string }[] = [
     LoadingCardComponent,
     UtilFilterComponent,
     EmployerCardItemComponent,
+    EmployerSectionsFailedComponent,
+    QvmErrorCardComponent,
   ],
   template: `
     <app-page-header pageType="secondary" [headerText]="'EMPLOYER_MESSAGES.PAGE_TITLE' | translate" />
@@ -41,8 +45,14 @@ const FILTERS: readonly { key: FilterKey; label: string }[] = [
         @if (loading()) {
           <qvm-loading-card />
         } @else if (showError()) {
-          <h2 class="employer-list__error" role="alert">{{ 'EMPLOYER_MESSAGES.ERROR_MSG' | translate }}</h2>
+          <qvm-error-card
+            resource-id="employerMessagesError"
+            message="EMPLOYER_MESSAGES.ERROR_MSG"
+            retryAvailable
+            (retry)="load()"
+          />
         } @else {
+          <qvm-employer-sections-failed [failed]="failed()" (retry)="load()" />
           @if (filters().length > 1) {
             <util-filter
               id="employer-messages-filter"
@@ -57,7 +67,7 @@ const FILTERS: readonly { key: FilterKey; label: string }[] = [
                 <li><qvm-lg-thumbnail-list-item [message]="card" [listIndex]="i" /></li>
               }
             </ul>
-          } @else {
+          } @else if (!failed().length || selected() === 'PAST') {
             <div class="employer-list__empty" resource-id="employerMessagesEmpty">
               <img src="assets/img/notifications/employer-empty.svg" alt="" />
               <p>{{ 'EMPLOYER_MESSAGES.NO_UPDATES_TEXT' | translate }}</p>
@@ -97,11 +107,6 @@ const FILTERS: readonly { key: FilterKey; label: string }[] = [
       width: 160px;
       height: 120px;
     }
-    .employer-list__error {
-      margin: 32px 0;
-      font-size: 1.125rem;
-      text-align: center;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -113,6 +118,8 @@ export class EmployerMessagesPage {
   readonly showError = signal(false);
   readonly cards = signal<CompanyUpdateCard[]>([]);
   readonly expired = signal<CompanyUpdateCard[]>([]);
+  /** The current lists that could not be read: each says so, never shown as no updates. */
+  readonly failed = signal<UpdateSection[]>([]);
   readonly selected = signal<FilterKey>('ALL');
 
   readonly filters = computed<UtilFilterItem[]>(() => {
@@ -147,13 +154,15 @@ export class EmployerMessagesPage {
   load(): void {
     this.loading.set(true);
     forkJoin([
-      this.service.getMessages(),
+      this.service.getUpdates(),
       this.service.getExpiredEvents().pipe(catchError(() => of([] as CompanyUpdateCard[]))),
     ]).subscribe({
-      next: ([cards, expired]) => {
+      next: ([{ cards, failed }, expired]) => {
         this.cards.set(cards);
         this.expired.set(expired);
-        this.showError.set(false);
+        this.failed.set(failed);
+        // With no list read, the page's error state says so for all of them.
+        this.showError.set(failed.length === 3);
         this.loading.set(false);
       },
       error: () => {

@@ -24,6 +24,26 @@ const KEY = {
   EXPIRED: 'employer__get_expired_events',
 } as const;
 
+/** The three lists of employer cards. */
+export type UpdateSection = 'messages' | 'events' | 'surveys';
+
+/** The cards that could be read, and the lists that could not. */
+export interface EmployerUpdates {
+  cards: CompanyUpdateCard[];
+  failed: UpdateSection[];
+}
+
+/** The answer the backend stored for an RSVP. */
+export interface StoredRsvp {
+  attending: 'YES' | 'NO' | 'MAYBE';
+  guestCount: number;
+}
+
+const STORED_RSVP = objectOf({
+  attending: v.union([v.literal('YES'), v.literal('NO'), v.literal('MAYBE')]),
+  guestCount: v.number(),
+});
+
 /** One attachment: its bytes in Base64, or else a web address to open. */
 export interface AttachmentAnswer {
   file?: string | null;
@@ -79,11 +99,19 @@ export class EmployerMessageService {
   /** Counts changes made to cached cards in place, so views of them can redraw. */
   readonly changes = signal(0);
 
-  /** Messages, events and open surveys interleaved; a failing list leaves the others. */
-  getMessages(): Observable<CompanyUpdateCard[]> {
-    const soft = (list: Observable<CompanyUpdateCard[]>) => list.pipe(catchError(() => of([])));
+  /**
+   * Messages, events and open surveys interleaved; a failing list leaves the others and is named
+   * in `failed`, so the reader can say which part is missing rather than show it as none.
+   */
+  getUpdates(): Observable<EmployerUpdates> {
+    const section = (name: UpdateSection, list: Observable<CompanyUpdateCard[]>) =>
+      list.pipe(
+        map((cards) => ({ name, cards, read: true })),
+        catchError(() => of({ name, cards: [] as CompanyUpdateCard[], read: false })),
+      );
     return combineLatest([
-      soft(
+      section(
+        'messages',
         this.listOf(
           KEY.MESSAGES,
           () => this.employer.getCompanyUpdates('EMPLOYER_MESSAGES'),
@@ -91,8 +119,12 @@ export class EmployerMessageService {
           'employerMessages',
         ),
       ),
-      soft(this.listOf(KEY.EVENTS, () => this.employer.getCompanyUpdates('EVENTS'), EVENTS_ANSWER, 'events')),
-      soft(
+      section(
+        'events',
+        this.listOf(KEY.EVENTS, () => this.employer.getCompanyUpdates('EVENTS'), EVENTS_ANSWER, 'events'),
+      ),
+      section(
+        'surveys',
         this.cache.getOrFetch(KEY.SURVEYS, () =>
           this.soa.get('/questionnaire/questionnaires', { search: { questionnaire_type: 'survey' } }).pipe(
             validated(SURVEYS_ANSWER),
@@ -102,7 +134,10 @@ export class EmployerMessageService {
       ),
     ]).pipe(
       take(1),
-      map(([messages, events, surveys]) => prepareCards(interleave(messages, events, surveys))),
+      map(([messages, events, surveys]) => ({
+        cards: prepareCards(interleave(messages.cards, events.cards, surveys.cards)),
+        failed: [messages, events, surveys].filter((s) => !s.read).map((s) => s.name),
+      })),
     );
   }
 
@@ -114,10 +149,24 @@ export class EmployerMessageService {
     );
   }
 
-  /** The card of that guid among the current or the past cards, or nothing. */
-  getCard(guid: string): Observable<CompanyUpdateCard | undefined> {
-    return combineLatest([this.getMessages(), this.getExpiredEvents().pipe(catchError(() => of([])))]).pipe(
-      map(([cards, expired]) => [...cards, ...expired].find((card) => card.guid === guid)),
+  /**
+   * The card of that guid among the current or the past cards; null only when every list was read
+   * and none holds it. While a list that might hold it could not be read, it fails.
+   */
+  getCard(guid: string): Observable<CompanyUpdateCard | null> {
+    return combineLatest([
+      this.getUpdates(),
+      this.getExpiredEvents().pipe(
+        map((cards) => ({ cards, read: true })),
+        catchError(() => of({ cards: [] as CompanyUpdateCard[], read: false })),
+      ),
+    ]).pipe(
+      map(([updates, expired]) => {
+        const card = [...updates.cards, ...expired.cards].find((c) => c.guid === guid);
+        if (card) return card;
+        if (updates.failed.length || !expired.read) throw new Error('The employer cards could not be read');
+        return null;
+      }),
     );
   }
 
@@ -145,9 +194,14 @@ export class EmployerMessageService {
     return this.employer.getEvent(guid).pipe(validated(EVENT_RECORD)) as Observable<EmployerEventRecord>;
   }
 
-  /** Sends the answer; the cards are fetched again afterwards, as their RSVP state changed. */
-  rsvp(guid: string, answer: RsvpAnswer, guestCount: number): Observable<unknown> {
-    return this.employer.rsvpForEvent(guid, rsvpRequest(guid, answer, guestCount));
+  /**
+   * Sends the answer; it counts as given only when the backend returns the stored answer. The
+   * cards are fetched again afterwards, as their RSVP state changed.
+   */
+  rsvp(guid: string, answer: RsvpAnswer, guestCount: number): Observable<StoredRsvp> {
+    return this.employer
+      .rsvpForEvent(guid, rsvpRequest(guid, answer, guestCount))
+      .pipe(validated(STORED_RSVP));
   }
 
   getAttachment(

@@ -14,19 +14,35 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import type { CompanyUpdateCard } from './employer-card';
 import { EmployerCardItemComponent } from './employer-card-item.component';
-import { EmployerMessageService } from './employer-messages.service';
+import { EmployerMessageService, type UpdateSection } from './employer-messages.service';
+import { EmployerSectionsFailedComponent } from './employer-sections-failed.component';
 
 const SHOWN = 3;
 
 /** Home's section of the employer's latest updates: the first three cards and a way to all of them. */
 @Component({
   selector: 'qvm-employer-messages',
-  imports: [TranslatePipe, UtilButtonInlineComponent, EmployerCardItemComponent],
+  imports: [
+    TranslatePipe,
+    UtilButtonInlineComponent,
+    EmployerCardItemComponent,
+    EmployerSectionsFailedComponent,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
+  ],
   template: `
-    @if (!loading()) {
+    @if (loading()) {
+      <div class="employer-section" resource-id="qvmEmployerLoading"><qvm-loading-card /></div>
+    } @else if (allFailed()) {
+      <section class="employer-section" resource-id="qvmEmployerSection">
+        <qvm-error-card resource-id="qvmEmployerError" retryAvailable (retry)="fetchData()" />
+      </section>
+    } @else {
       <section
         class="employer-section"
         resource-id="qvmEmployerSection"
@@ -45,6 +61,7 @@ const SHOWN = 3;
           }
         </header>
         <div class="employer-section__card" resource-id="qvmEmployerMessagesCard">
+          <qvm-employer-sections-failed [failed]="failed()" (retry)="fetchData()" />
           @if (cards().length) {
             <ul class="employer-section__list">
               @for (card of shown(); track card.guid; let i = $index) {
@@ -63,7 +80,7 @@ const SHOWN = 3;
                 />
               </div>
             }
-          } @else {
+          } @else if (!failed().length) {
             <div class="employer-section__empty">
               <img src="assets/img/notifications/employer-empty.svg" alt="" />
               <p>{{ 'EVENT_HOME.DONT_HAVE_UPDATES' | translate }}</p>
@@ -147,6 +164,9 @@ export class EmployerMessagesWidgetComponent implements OnInit {
   readonly loading = signal(false);
   readonly cards = signal<CompanyUpdateCard[]>([]);
   readonly expiredCount = signal(0);
+  /** The lists that could not be read: said so, never shown as no updates. */
+  readonly failed = signal<UpdateSection[]>([]);
+  readonly allFailed = computed(() => this.failed().length === 3);
   readonly shown = computed(() => this.cards().slice(0, SHOWN));
   readonly remaining = computed(() => Math.max(0, this.cards().length - SHOWN));
 
@@ -160,12 +180,13 @@ export class EmployerMessagesWidgetComponent implements OnInit {
   fetchData(): void {
     this.loading.set(true);
     forkJoin([
-      this.service.getMessages(),
+      this.service.getUpdates(),
       this.service.getExpiredEvents().pipe(catchError(() => of(null))),
     ]).subscribe({
-      next: ([cards, expired]) => {
-        if (cards.length) this.cards.set(cards);
-        else if (expired) this.expiredCount.set(expired.length);
+      next: ([{ cards, failed }, expired]) => {
+        this.cards.set(cards);
+        this.failed.set(failed);
+        this.expiredCount.set(!cards.length && expired ? expired.length : 0);
         this.loading.set(false);
       },
       error: () => this.loading.set(false),

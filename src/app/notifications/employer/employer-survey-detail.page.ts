@@ -11,6 +11,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { type CompanyUpdateCard, hasLink } from './employer-card';
 import { cardOfRoute, employerDetailBack } from './employer-detail';
 import { EmployerDetailCardComponent } from './employer-detail-card.component';
+import { EmployerDetailStatusComponent } from './employer-detail-status.component';
 import { EmployerMessageService } from './employer-messages.service';
 
 /** An employer survey's card: picture, title, introduction and the way into its questions. */
@@ -21,6 +22,7 @@ import { EmployerMessageService } from './employer-messages.service';
     TranslatePipe,
     AppPageHeaderComponent,
     EmployerDetailCardComponent,
+    EmployerDetailStatusComponent,
     UtilButtonComponent,
   ],
   template: `
@@ -48,6 +50,8 @@ import { EmployerMessageService } from './employer-messages.service';
             />
           }
         </qvm-employer-detail-card>
+      } @else {
+        <qvm-employer-detail-status [lookup]="lookup.lookup()" (retry)="lookup.retry()" />
       }
     </ion-content>
   `,
@@ -59,7 +63,8 @@ export class EmployerSurveyDetailPage {
   private readonly service = inject(EmployerMessageService);
   private readonly bus = inject(EventBusService);
 
-  readonly message = cardOfRoute();
+  readonly lookup = cardOfRoute();
+  readonly message = this.lookup.card;
   readonly canTake = computed(() => {
     const card = this.message();
     return !!card?.questionnaire_guid && hasLink(card);

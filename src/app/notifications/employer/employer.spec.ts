@@ -189,7 +189,40 @@ describe('EmployerMessageService', () => {
 
   it('a failing events list still leaves messages and surveys', async () => {
     const { service } = setUp(throwError(() => new SoaError({ status: 500 })));
-    expect(guids(await firstValueFrom(service.getMessages()))).toEqual(['m1', 's1', 'm2']);
+    const updates = await firstValueFrom(service.getUpdates());
+    expect(guids(updates.cards)).toEqual(['m1', 's1', 'm2']);
+    expect(updates.failed).toEqual(['events']);
+  });
+
+  it.each([
+    ['a record every list holds', { events: [] }, 'm1', 'm1'],
+    ['a guid no list holds (another member’s card)', { events: [] }, 'evt-other', null],
+    [
+      'a guid while the events list fails',
+      throwError(() => new SoaError({ status: 500 })),
+      'evt-1',
+      'failed',
+    ],
+    ['a guid while the events list is null', null, 'evt-1', 'failed'],
+  ])('looks up %s as %s', async (_, events, guid, expected) => {
+    const { service } = setUp(events);
+    const found = firstValueFrom(service.getCard(guid));
+    if (expected === 'failed') await expect(found).rejects.toBeDefined();
+    else expect((await found)?.guid ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['null', null, false],
+    ['text', 'x', false],
+    ['every field null', { attending: null, guestCount: null, eventGuid: null }, false],
+    ['an unknown answer', { attending: 'SURE', guestCount: 0 }, false],
+    ['the stored answer', { attending: 'YES', guestCount: 1, eventGuid: 'e1' }, true],
+  ])('counts an RSVP answered with %s as given: %s', async (_, answer, given) => {
+    const soa = fakeSoaClient({ 'POST /employer/events/e1/rsvp': answer });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    const sent = firstValueFrom(TestBed.inject(EmployerMessageService).rsvp('e1', 'yes', 1));
+    if (given) expect(await sent).toMatchObject({ attending: 'YES', guestCount: 1 });
+    else await expect(sent).rejects.toBeInstanceOf(SoaError);
   });
 
   it('marks a card visited once, through the message path, and keeps the cached card in step', async () => {

@@ -159,3 +159,51 @@ describe('the captain’s sent invitations', () => {
     expect(fixture.nativeElement.querySelector('[resource-id="teamSentInvites"]')).toBeNull();
   });
 });
+
+describe('the captain’s lists that cannot be had', () => {
+  const LISTS = [
+    {
+      component: TeamReceivedRequestsComponent,
+      path: 'join-requests',
+      good: REQUESTS,
+      id: 'teamJoinRequests',
+    },
+    { component: TeamSentInvitesComponent, path: 'invites', good: INVITES, id: 'teamSentInvites' },
+  ] as const;
+  const field = (good: object) => Object.keys(good)[0];
+  const KINDS: [string, (good: object) => unknown][] = [
+    ['a failed request', () => throwError(() => new SoaError({ status: 500 }))],
+    ['an empty body', () => null],
+    ['a list where a record is due', () => []],
+    ['a record without its list', () => ({})],
+    ['a list that is null', (good) => ({ [field(good)]: null })],
+    ['a list of text', (good) => ({ [field(good)]: 'x' })],
+  ];
+  it.each(LISTS.flatMap((list) => KINDS.map(([kind, answer]) => ({ ...list, kind, answer }))))(
+    '$path: $kind shows an error line whose retry brings the list',
+    async ({ component, path, good, id, answer }) => {
+      let broken = true;
+      setup({ [`GET ${TEAM}/${path}`]: () => (broken ? answer(good) : good) });
+      const fixture = mount(component as Type<{ reload: () => void }>, new Subject<void>());
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector(`[resource-id="${id}Error"]`)).not.toBeNull();
+      broken = false;
+      root.querySelector<HTMLButtonElement>(`[resource-id="${id}Error"] button`)!.click();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(root.querySelector(`[resource-id="${id}Error"]`)).toBeNull();
+      expect(root.querySelector(`[resource-id="${id}"]`)).not.toBeNull();
+    },
+  );
+
+  it.each(LISTS)('$path: an empty list shows nothing and no error', async ({ component, path, good, id }) => {
+    setup({ [`GET ${TEAM}/${path}`]: { [field(good)]: [] } });
+    const fixture = mount(component as Type<unknown>, new Subject<void>());
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector(`[resource-id="${id}"], [resource-id="${id}Error"]`)).toBeNull();
+  });
+});

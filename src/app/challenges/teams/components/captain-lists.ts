@@ -16,6 +16,7 @@ import { type Observable, Subscription, firstValueFrom } from 'rxjs';
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics';
 import type { TeamInvitation, TeamJoinRequest } from '../services/team-models';
@@ -86,9 +87,17 @@ export function confirmBefore() {
 /** The captain's open requests to join: accept or decline, each after a confirmation. */
 @Component({
   selector: 'app-challenges-team-received-requests',
-  imports: [TranslatePipe, UtilButtonComponent, TeamPlayerRowComponent],
+  imports: [TranslatePipe, UtilButtonComponent, TeamPlayerRowComponent, QvmErrorCardComponent],
   template: `
-    @if (requests().length) {
+    @if (failed()) {
+      <qvm-error-card
+        resource-id="teamJoinRequestsError"
+        inlineError
+        retryAvailable
+        message="TEAMS.JOIN_REQUESTS_FAILED"
+        (retry)="reload()"
+      />
+    } @else if (requests().length) {
       <section class="list" resource-id="teamJoinRequests">
         <h2 class="list__title">{{ 'TEAMS.JOIN_REQUESTS_TITLE' | translate }}</h2>
         @for (request of requests(); track request.guid) {
@@ -134,13 +143,17 @@ export class TeamReceivedRequestsComponent {
   readonly requests = signal<TeamJoinRequest[]>([]);
   /** From a confirmed answer until the list has loaded again. */
   readonly handling = signal(false);
+  /** The list could not be had: the captain is told so and may ask again. */
+  readonly failed = signal(false);
+  readonly reload: () => void;
 
   constructor() {
-    loadOnRefresh(
+    this.reload = loadOnRefresh(
       this.destroyRef,
       () => this.refresh(),
       () => this.teams.getRequestsToJoinTeam(this.challengeGuid(), this.teamGuid()),
       (list) => {
+        this.failed.set(!list);
         if (list) this.requests.set(list);
         this.handling.set(false);
       },
@@ -185,9 +198,17 @@ export class TeamReceivedRequestsComponent {
 /** The captain's pending invitations: each can be withdrawn after a confirmation. */
 @Component({
   selector: 'app-challenges-team-sent-invites',
-  imports: [TranslatePipe, UtilButtonComponent, TeamPlayerRowComponent],
+  imports: [TranslatePipe, UtilButtonComponent, TeamPlayerRowComponent, QvmErrorCardComponent],
   template: `
-    @if (invites().length) {
+    @if (failed()) {
+      <qvm-error-card
+        resource-id="teamSentInvitesError"
+        inlineError
+        retryAvailable
+        message="TEAMS.SENT_INVITES_FAILED"
+        (retry)="reload()"
+      />
+    } @else if (invites().length) {
       <section class="list" resource-id="teamSentInvites">
         <h2 class="list__title">{{ 'TEAMS.SENT_INVITES_TITLE' | translate }}</h2>
         @for (invite of invites(); track invite.guid) {
@@ -225,13 +246,17 @@ export class TeamSentInvitesComponent {
   readonly invites = signal<TeamInvitation[]>([]);
   /** The invitation being withdrawn. */
   readonly removing = signal<string | null>(null);
+  /** The list could not be had: the captain is told so and may ask again. */
+  readonly failed = signal(false);
+  readonly reload: () => void;
 
   constructor() {
-    loadOnRefresh(
+    this.reload = loadOnRefresh(
       this.destroyRef,
       () => this.refresh(),
       () => this.teams.getTeamInvitesFromTeam(this.challengeGuid(), this.teamGuid()),
       (list) => {
+        this.failed.set(!list);
         if (list) this.invites.set(list);
       },
     );

@@ -67,11 +67,12 @@ const MEMBERS = objectOf({
     ),
   ),
 });
+// The captain's lists must be there: only a list that is there and empty says there are none.
 const REQUESTS = objectOf({
-  teamJoinRequestList: v.optional(v.array(objectOf({ guid: v.string(), fromParticipation: PARTICIPATION }))),
+  teamJoinRequestList: v.array(objectOf({ guid: v.string(), fromParticipation: PARTICIPATION })),
 });
 const INVITES = objectOf({
-  teamInviteList: v.optional(v.array(objectOf({ guid: v.string(), inviteeAttributes: PARTICIPATION }))),
+  teamInviteList: v.array(objectOf({ guid: v.string(), inviteeAttributes: PARTICIPATION })),
 });
 const PEOPLE = objectOf({
   challengePersonList: v.optional(v.array(objectOf({ sharedUserId: v.string() }))),
@@ -172,7 +173,7 @@ export class TeamsService {
   getRequestsToJoinTeam(challengeGuid: string, teamGuid: string): Observable<TeamJoinRequest[]> {
     return this.api.makeRequest('get', this.teamPath(challengeGuid, teamGuid, '/join-requests')).pipe(
       validated(REQUESTS),
-      map((answer) => (answer.teamJoinRequestList ?? []) as TeamJoinRequest[]),
+      map((answer) => answer.teamJoinRequestList as TeamJoinRequest[]),
     );
   }
 
@@ -197,7 +198,7 @@ export class TeamsService {
   getTeamInvitesFromTeam(challengeGuid: string, teamGuid: string): Observable<TeamInvitation[]> {
     return this.api.makeRequest('get', this.teamPath(challengeGuid, teamGuid, '/invites')).pipe(
       validated(INVITES),
-      map((answer) => (answer.teamInviteList ?? []) as TeamInvitation[]),
+      map((answer) => answer.teamInviteList as TeamInvitation[]),
     );
   }
 
