@@ -87,12 +87,13 @@ describe('clinical-care find care', () => {
     await context.close();
   });
 
-  it('reads the care team once per sign-in; a failed read leaves the card empty', async () => {
+  it('reads the care team once per sign-in; a failed read says so in the card, without its team', async () => {
     await failNext('GET', '/membercare/membercareteam');
     const { page, context } = await open('clinic@sandbox.test', '/app/apc_find_care');
     const team = page.locator('app-apc-find-care qvm-apc-care-team');
     await settled(page);
-    expect(await team.locator('.apc-care-team__header').count()).toBe(0);
+    expect(await team.locator('[resource-id="apcCareTeamError"]').count()).toBe(1);
+    expect(await team.locator('[resource-id="apcProviderName"]').count()).toBe(0);
 
     // A new start asks again; the pages after it share that one answer.
     await page.reload();
