@@ -285,3 +285,37 @@ describe('the way to the assessment and back', () => {
     await context.close();
   });
 });
+
+describe('an assessment that cannot be read', () => {
+  it.each([
+    ['a failure', { status: 500, body: '{"message":"down"}' }],
+    ['nested texts', { status: 200, body: '{"questionResponse":"done","topicResponse":"x"}' }],
+    ['a list', { status: 200, body: '[]' }],
+    [
+      'every field null',
+      { status: 200, body: '{"questionResponse":{"question":null,"progressCompletionPercentage":null}}' },
+    ],
+  ])(
+    'shows the error card for %s, never the completion; the retry opens the assessment',
+    async (_, answer) => {
+      const { page, context, errors } = await newPage(browser());
+      let broken = true;
+      await page.route(
+        (url) => url.pathname === `/api${BASE}`,
+        (route) =>
+          broken ? route.fulfill({ ...answer, contentType: 'application/json' }) : route.fallback(),
+      );
+      await openSignedIn(page, MEMBER, PAGE);
+      const error = shown(page, '[resource-id="assessmentError"]');
+      await error.waitFor({ timeout: 20000 });
+      expect(await page.getByText('Congratulations!').count()).toBe(0);
+      broken = false;
+      await error.getByRole('button', { name: 'Retry' }).click();
+      await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: 20000 });
+      expect(await error.count()).toBe(0);
+      expect(await page.getByText('Congratulations!').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

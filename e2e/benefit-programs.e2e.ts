@@ -280,6 +280,36 @@ describe('benefit details', () => {
     await context.close();
   });
 
+  it.each([
+    [
+      'categories of the wrong type',
+      (b: Record<string, unknown>) => ({ ...b, categories: 'preventive_screening' }),
+    ],
+    ['contacts of the wrong type', (b: Record<string, unknown>) => ({ ...b, partner: { contacts: '800' } })],
+  ])('shows the error card with a retry for a programme with %s, then the programme', async (_, change) => {
+    const { page, context, errors } = await newPage(browser());
+    let broken = true;
+    await page.route(
+      (url) => url.pathname === '/api/incentives/programs/p-nurse/details',
+      async (route) => {
+        if (!broken) return route.fallback();
+        const address = new URL(route.request().url());
+        address.hostname = '127.0.0.1';
+        const real = await route.fetch({ url: address.href });
+        await route.fulfill({ response: real, body: JSON.stringify(change(await real.json())) });
+      },
+    );
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-nurse');
+    const error = page.locator('[resource-id="programDetailError"]');
+    await error.waitFor({ timeout: 15000 });
+    broken = false;
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('qvm-benefit-program-contact-info .contact-info__chat').waitFor({ timeout: 15000 });
+    expect(await error.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the live-chat status and opens the chat only while it is available', async () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-nurse');

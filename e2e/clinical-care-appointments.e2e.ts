@@ -457,6 +457,34 @@ describe('the chart', () => {
     await context.close();
   });
 
+  it('shows the error card for visits it cannot read, never "no appointments"; the retry shows them', async () => {
+    // The documents tab asks for no visits; the records tab then meets one failed read of them.
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart?filtered=DOCUMENTS', {
+      fakeClock: false,
+    });
+    await waitForHash(page, '#/app/chart?filtered=DOCUMENTS');
+    let failed = 0;
+    await page.route(
+      (url) => url.pathname === '/api/membercare/apc/appointments',
+      (route) =>
+        failed++ === 0
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' })
+          : route.fallback(),
+    );
+    await page.evaluate(() => (location.hash = '#/app/chart?filtered=MEDICAL_RECORDS'));
+    const error = chart(page).locator('[resource-id="chartVisitsError"]');
+    await error.waitFor({ timeout: 20000 });
+    expect(await chart(page).innerText()).not.toContain('You have no appointments scheduled.');
+    expect(await chart(page).locator('[resource-id="chartBook"]').count()).toBe(0);
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => chart(page).locator('[resource-id="apcAppointmentCard"]').count(), { timeout: 20000 })
+      .toBe(2);
+    expect(await error.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('asks a goal’s interventions on every opening and joins their outcomes', async () => {
     const { page, context } = await open('clinic@sandbox.test', '/app/chart/care_plan', { fakeClock: false });
     const goal = section(page).locator('[resource-id="chartGoal"]').first();

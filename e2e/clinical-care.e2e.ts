@@ -87,12 +87,13 @@ describe('clinical-care find care', () => {
     await context.close();
   });
 
-  it('reads the care team once per sign-in; a failed read leaves the card empty', async () => {
+  it('reads the care team once per sign-in; a failed read says so in the card, without its team', async () => {
     await failNext('GET', '/membercare/membercareteam');
     const { page, context } = await open('clinic@sandbox.test', '/app/apc_find_care');
     const team = page.locator('app-apc-find-care qvm-apc-care-team');
     await settled(page);
-    expect(await team.locator('.apc-care-team__header').count()).toBe(0);
+    expect(await team.locator('[resource-id="apcCareTeamError"]').count()).toBe(1);
+    expect(await team.locator('[resource-id="apcProviderName"]').count()).toBe(0);
 
     // A new start asks again; the pages after it share that one answer.
     await page.reload();
@@ -142,13 +143,51 @@ describe('care centres', () => {
     },
   );
 
-  it('a failed first search ends the placeholder', async () => {
+  it('a failed first search ends the placeholder with the error card, never "0 results"; the retry reads the list', async () => {
     await failNext('GET', CARE_CENTERS);
-    const { page, context } = await open('clinic@sandbox.test', '/app/apc_find_care/care_centers');
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/apc_find_care/care_centers');
     const list = page.locator('app-apc-care-center-list');
-    await list.locator('qvm-apc-care-centers').waitFor({ timeout: 15000 });
+    const error = list.locator('[resource-id="apcCareCentersError"]');
+    await error.waitFor({ timeout: 15000 });
     expect(await list.locator('qvm-loading-card').count()).toBe(0);
     expect(await list.locator('qvm-apc-care-center').count()).toBe(0);
+    expect(await list.innerText()).not.toContain('0 results');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => list.locator('qvm-apc-care-center').count(), { timeout: 15000 }).toBe(10);
+    expect(await error.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['an empty object', '{}'],
+    ['every field null', '{"careCenters":null,"page":null,"pageSize":null,"totalNumberOfProviders":null}'],
+    ['unnamed centres', '{"careCenters":[{"participationId":null,"name":null}],"totalNumberOfProviders":1}'],
+  ])('takes a care-centre page of %s as a failure', async (_, body) => {
+    const { page, context, errors } = await newPage(browser());
+    await page.route(
+      (url) => url.pathname === `/api${CARE_CENTERS}`,
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await openSignedIn(page, 'clinic@sandbox.test', '/app/apc_find_care/care_centers', EDITION);
+    const list = page.locator('app-apc-care-center-list');
+    await list.locator('[resource-id="apcCareCentersError"]').waitFor({ timeout: 15000 });
+    expect(await list.innerText()).not.toContain('0 results');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says the care team could not be read under its header, and the retry shows it', async () => {
+    await failNext('GET', '/membercare/membercareteam');
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/apc_find_care');
+    const team = page.locator('app-apc-find-care qvm-apc-care-team');
+    const error = team.locator('[resource-id="apcCareTeamError"]');
+    await error.waitFor({ timeout: 15000 });
+    expect(await team.locator('.apc-care-team__header').count()).toBe(1);
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await team.locator('[resource-id="apcProviderName"]').first().waitFor({ timeout: 15000 });
+    expect(await error.count()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

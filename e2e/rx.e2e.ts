@@ -440,6 +440,29 @@ describe('drug roads at phone size', () => {
     await context.close();
   });
 
+  it.each([
+    [
+      'every field null',
+      '{"drugInfo":null,"drugDosageCombinations":null,"pricing":null,"faqs":null,"errorMessage":null}',
+    ],
+    [
+      'a priced form without its name',
+      '{"drugInfo":{"name":"treloxa"},"drugDosageCombinations":[{"drugLabel":"T"}],"pricing":{"brandedDrugInfo":{"drugName":null}}}',
+    ],
+  ])('takes a drug page of %s as a failure, never "Get  at a local pharmacy"', async (_, body) => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await page.route(
+      (url) => url.pathname === '/api/drug/getdrugconsolidated',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await openDrug(page, 'treloxa');
+    await visible(page, '[resource-id=qvmDrugPageError]').waitFor({ timeout: 15000 });
+    expect(await page.getByText(/Get\s+at a local pharmacy/).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('tells a failed pharmacy price query from no pharmacies, retries it, and keeps the map view on the screen', async () => {
     const { page, context } = await newPage(browser(), PHONE);
     await signIn(page);

@@ -194,12 +194,54 @@ describe('waiting for and meeting the provider', () => {
     await context.close();
   });
 
-  it.each(['VC-GONE', 'VC-FAIL'])('%s opens the missed visit page', async (id) => {
-    const { page, context } = await open(waiting(id), MEMBER, true);
+  it('a visit the backend says is gone opens the missed visit page', async () => {
+    const { page, context } = await open(waiting('VC-GONE'), MEMBER, true);
     await waitForHash(page, '#/app/virtual_care/missed_appointment');
     await expect.poll(() => shown(page, '.vc-missed h1').textContent()).toBe("We couldn't find your visit");
     await context.close();
   });
+
+  it.each([
+    ['a failure', { status: 500, contentType: 'application/json', body: '{"message":"down"}' }],
+    ['an empty body', { status: 200, contentType: 'application/json', body: '' }],
+    ['null', { status: 200, contentType: 'application/json', body: 'null' }],
+    [
+      'every field null',
+      { status: 200, contentType: 'application/json', body: '{"confirmationId":null,"status":null}' },
+    ],
+  ])(
+    '%s keeps the visit waiting, says the status could not be checked, and the next poll reads it',
+    async (_, answer) => {
+      const { page, context, errors } = await newPage(browser());
+      await page.clock.install();
+      let broken = true;
+      await page.route(
+        (url) => url.pathname === `/api${patientPath('/upcoming_appointment')}`,
+        (route) => (broken ? route.fulfill(answer) : route.fallback()),
+      );
+      await openSignedIn(page, MEMBER, waiting('VC-WAIT'));
+      const unchecked = shown(page, '.vc-waiting__unchecked');
+      // The poll and its two retries, four seconds apart, run on the page's clock.
+      await expect
+        .poll(
+          async () => {
+            if (!(await unchecked.count())) await page.clock.fastForward(4000);
+            return unchecked.count();
+          },
+          { timeout: 30000 },
+        )
+        .toBe(1);
+      expect(await unchecked.textContent()).toContain("couldn't check");
+      expect(hash(page)).toMatch(/waiting_to_connect/);
+      broken = false;
+      await page.clock.fastForward(20000);
+      await expect.poll(() => shown(page, '.vc-waiting__message').textContent()).toContain('10 minutes');
+      expect(await unchecked.count()).toBe(0);
+      expect(hash(page)).toMatch(/waiting_to_connect/);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('stops polling when the page is left', async () => {
     const { page, context } = await open(waiting('VC-WAIT'), MEMBER, true);

@@ -103,7 +103,7 @@ export const virtualCareRoutes: SandboxRoutes = (app, ctx) => {
     counts[id] = (counts[id] ?? 0) + 1;
     const answer = upcomingAppointment(id, counts[id]);
     if (answer === 'fail') return reply.code(500).send(errorBody('Vendor unavailable', 'VENDOR_ERROR'));
-    if (!answer) return reply.code(200).send('');
+    if (!answer) return reply.code(404).send(errorBody('No such upcoming visit', 'NOT_FOUND'));
     return answer;
   });
 

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom, throwError } from 'rxjs';
+import { type Observable, firstValueFrom, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { WellnessService } from '../contracts/trackers';
 import { EventBusService } from '../core/events/event-bus.service';
 import { SoaError } from '../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../core/http/soa-schema';
 import {
   fakeFeatureService,
   fakeNavigationService,
@@ -41,7 +42,8 @@ describe('questionnaire service', () => {
 
   it('keeps a key with a slash and a space one path segment', async () => {
     const { soa, service } = setUp();
-    await firstValueFrom(service.getHAQuestionnaire('ha/2024 a'));
+    // The fake answers null, which is no assessment: only the paths matter here.
+    await firstValueFrom(service.getHAQuestionnaire('ha/2024 a')).catch(() => null);
     await firstValueFrom(service.getCovidPreviousQuestion('c/1', 'q 1'));
     expect(soa.requests.map((r) => r.path)).toEqual([
       '/questionnaire/assessments/ha%2F2024%20a',
@@ -57,8 +59,10 @@ describe('questionnaire service', () => {
         { userAnswerRequest: { questionKey: 'q', answers: [{ answerKey: 'a' }, { numericAnswer: 70 }] } },
         '',
       ),
+    ).catch(() => null);
+    await firstValueFrom(service.submitHATopicSelection('k', { topics: [{ id: 3, name: 'Sleep' }] })).catch(
+      () => null,
     );
-    await firstValueFrom(service.submitHATopicSelection('k', { topics: [{ id: 3, name: 'Sleep' }] }));
     const [answers, topics] = soa.requests;
     expect(JSON.stringify(answers!.body)).toBe(
       '{"userAnswerRequest":{"questionKey":"q","answers":[{"answerKey":"a"},{"numericAnswer":70}]}}',
@@ -66,6 +70,52 @@ describe('questionnaire service', () => {
     expect(answers!.options).toMatchObject({ contentType: 'json', headers: { data_types: '' } });
     expect(topics!.path).toBe('/questionnaire/assessments/k/answers');
     expect(topics!.options?.headers).toBeUndefined();
+  });
+
+  describe('where the member stands, as read and as answered to a save', () => {
+    const question = { externalKey: 'q1', title: 'Sleep?', question_type: 'SINGLE_CHOICE', answers: [] };
+    const outcome = (read: Observable<unknown>) =>
+      firstValueFrom(read).then(
+        () => 'read',
+        (e: SoaError) => e.errorCode ?? e.status,
+      );
+
+    it.each<[string, unknown, string | number]>([
+      ['a question', { questionResponse: { progressCompletionPercentage: 0, question } }, 'read'],
+      ['topics to choose', { topicResponse: { topics: [{ id: 1, name: 'Sleep' }] } }, 'read'],
+      ['done at 100', { questionResponse: { progressCompletionPercentage: 100 } }, 'read'],
+      ['a failure', failure(), 500],
+      ['an empty body', null, MALFORMED_ANSWER],
+      ['a list', [], MALFORMED_ANSWER],
+      ['a text', 'x', MALFORMED_ANSWER],
+      ['a question response that is text', { questionResponse: 'done' }, MALFORMED_ANSWER],
+      ['a question response that is a list', { questionResponse: [] }, MALFORMED_ANSWER],
+      ['a question that is text', { questionResponse: { question: 'q1' } }, MALFORMED_ANSWER],
+      [
+        'every field null',
+        {
+          topicResponse: null,
+          questionResponse: { question: null, progressCompletionPercentage: null },
+          welcomePage: null,
+        },
+        MALFORMED_ANSWER,
+      ],
+      [
+        'no question short of 100',
+        { questionResponse: { progressCompletionPercentage: 40 } },
+        MALFORMED_ANSWER,
+      ],
+      ['topics of the wrong type', { topicResponse: { topics: 'Sleep' } }, MALFORMED_ANSWER],
+    ])('%s', async (_, body, expected) => {
+      const { service } = setUp({
+        '/questionnaire/assessments/k': body,
+        'POST /questionnaire/assessments/k/answers': body,
+      });
+      expect(await outcome(service.getHAQuestionnaire('k'))).toBe(expected);
+      expect(await outcome(service.submitHAAnswers('k', { userAnswerRequest: { answers: [] } }, ''))).toBe(
+        expected,
+      );
+    });
   });
 
   it('posts the opt-in without a JSON body', async () => {
@@ -227,6 +277,17 @@ describe('health assessment page', () => {
     const { overlays } = setUp({ [`/questionnaire/assessments/${KEY}`]: at(10, question('q1')) });
     await vi.waitFor(() => expect(overlays.showLoader).toHaveBeenCalled());
     expect(overlays.showLoader.mock.calls[0]![0]).toMatchObject({ message: 'Loading details...' });
+  });
+
+  it('shows the error card, never the completion, for an answer that says nothing of where the member stands', async () => {
+    const { page, overlays, published } = setUp({
+      [`/questionnaire/assessments/${KEY}`]: {
+        questionResponse: { question: null, progressCompletionPercentage: null },
+      },
+    });
+    await vi.waitFor(() => expect(page['soaError']()).toBe(true));
+    expect(overlays.showUtilLightbox).not.toHaveBeenCalled();
+    expect(published).not.toHaveBeenCalledWith('wellnessSync');
   });
 
   it('drops the error card at the next successful request', async () => {

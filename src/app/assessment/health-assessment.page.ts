@@ -86,6 +86,8 @@ export function topicsChanged(
           <qvm-error-card
             resource-id="assessmentError"
             [message]="errorOnUpdateConsent() ? 'ERROR.UPDATING_MSG' : undefined"
+            [retryAvailable]="!errorOnUpdateConsent()"
+            (retry)="loadQuestion()"
           />
         }
         @if (showAssessmentConsent() && assessmentKey()) {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, type OperatorFunction, map } from 'rxjs';
 
 import { QuestionnaireService } from '../contracts/assessment';
 import { SoaClient } from '../core/http/soa-client';
+import { objectOf, v, validated } from '../core/http/soa-schema';
 import type {
   AssessmentAnswerRequest,
   AssessmentRecommendation,
@@ -22,6 +23,79 @@ const REPORTS_V2 = '/questionnaire/v2/assessment_report/assessments/';
 const COVID = '/questionnaire/covid_19_assessments/';
 const JSON_BODY = { contentType: 'json' } as const;
 
+const text = v.optional(v.nullable(v.string()));
+const count = v.optional(v.nullable(v.number()));
+const flag = v.optional(v.nullable(v.boolean()));
+const MESSAGE_PAGE = v.optional(v.nullable(objectOf({ imageName: text, title: text, message: text })));
+const QUESTION = objectOf({
+  externalKey: v.pipe(v.string(), v.minLength(1)),
+  title: text,
+  topicName: text,
+  question_type: text,
+  answers: v.optional(
+    v.nullable(
+      v.array(
+        objectOf({
+          externalKey: text,
+          text: text,
+          selected: flag,
+          followupId: count,
+          option_type: text,
+          optionType: text,
+          numericAnswer: count,
+        }),
+      ),
+    ),
+  ),
+});
+const QUESTION_RESPONSE = v.pipe(
+  objectOf({
+    question: v.optional(v.nullable(QUESTION)),
+    progressCompletionPercentage: count,
+    confirmationMessage: text,
+  }),
+  // Without a question the assessment is done, which only a completion of 100 says.
+  v.check((answer) => !!answer.question || answer.progressCompletionPercentage === 100),
+);
+const TOPIC_RESPONSE = objectOf({
+  minimumNumberOfTopics: count,
+  maximumNumberOfTopics: count,
+  topics: v.optional(
+    v.nullable(
+      v.array(
+        objectOf({
+          id: v.union([v.string(), v.number()]),
+          name: v.string(),
+          selected: flag,
+          title: text,
+          description: text,
+        }),
+      ),
+    ),
+  ),
+});
+/** Where the member stands in the assessment: its topics to choose, a question, or done. */
+const ASSESSMENT_RESPONSE = v.pipe(
+  objectOf({
+    topicResponse: v.optional(v.nullable(TOPIC_RESPONSE)),
+    questionResponse: v.optional(v.nullable(QUESTION_RESPONSE)),
+    transitionMessageResponse: MESSAGE_PAGE,
+    welcomePage: MESSAGE_PAGE,
+    confirmationPage: MESSAGE_PAGE,
+    optInConsentResponse: v.optional(
+      v.nullable(objectOf({ optInRequired: flag, optedIn: flag, optInConsentMessage: text })),
+    ),
+  }),
+  v.check((answer) => !!answer.topicResponse || !!answer.questionResponse),
+);
+/** Only the completion of an assessment, read by the cards that show it. */
+const COMPLETION = v.nullable(
+  objectOf({
+    questionResponse: v.optional(v.nullable(objectOf({ progressCompletionPercentage: count }))),
+  }),
+);
+const asResponse = validated(ASSESSMENT_RESPONSE) as OperatorFunction<unknown, AssessmentResponse>;
+
 /** A key as one path segment: a slash or a space in it never reaches the path as such. */
 const seg = (key: string | number | null | undefined): string => encodeURIComponent(String(key ?? ''));
 
@@ -39,11 +113,12 @@ export class AssessmentQuestionnaireService extends QuestionnaireService {
   }
 
   getHAQuestionnaire(assessmentKey: string | undefined): Observable<AssessmentResponse | null> {
-    return this.soa.get<AssessmentResponse>(`${ASSESSMENTS}${seg(assessmentKey)}`);
+    return this.soa.get(`${ASSESSMENTS}${seg(assessmentKey)}`).pipe(asResponse);
   }
 
   getHAQuestionnaireCompletionPercent(assessmentKey: string | undefined): Observable<number> {
-    return this.getHAQuestionnaire(assessmentKey).pipe(
+    return this.soa.get(`${ASSESSMENTS}${seg(assessmentKey)}`).pipe(
+      validated(COMPLETION),
       map((answer) => {
         const percent = answer?.questionResponse?.progressCompletionPercentage;
         return typeof percent === 'number' ? percent : 0;
@@ -55,9 +130,7 @@ export class AssessmentQuestionnaireService extends QuestionnaireService {
     assessmentKey: string,
     search: { current_question_key?: string },
   ): Observable<AssessmentResponse | null> {
-    return this.soa.get<AssessmentResponse>(`${ASSESSMENTS}${seg(assessmentKey)}/previous_question`, {
-      search,
-    });
+    return this.soa.get(`${ASSESSMENTS}${seg(assessmentKey)}/previous_question`, { search }).pipe(asResponse);
   }
 
   getHATopicTips(assessmentKey: string): Observable<TopicTips[] | null> {
@@ -69,21 +142,19 @@ export class AssessmentQuestionnaireService extends QuestionnaireService {
     body: AssessmentAnswerRequest,
     dataTypes: string,
   ): Observable<AssessmentResponse | null> {
-    return this.soa.post<AssessmentResponse>(
-      `${ASSESSMENTS}${seg(assessmentKey)}/answers`,
-      withoutAbsent(body),
-      {
+    return this.soa
+      .post(`${ASSESSMENTS}${seg(assessmentKey)}/answers`, withoutAbsent(body), {
         ...JSON_BODY,
         headers: { data_types: dataTypes },
-      },
-    );
+      })
+      .pipe(asResponse);
   }
 
   submitHATopicSelection(
     assessmentKey: string,
     body: AssessmentTopicSelection,
   ): Observable<AssessmentResponse | null> {
-    return this.soa.post<AssessmentResponse>(`${ASSESSMENTS}${seg(assessmentKey)}/answers`, body, JSON_BODY);
+    return this.soa.post(`${ASSESSMENTS}${seg(assessmentKey)}/answers`, body, JSON_BODY).pipe(asResponse);
   }
 
   getLatestAssessment(): Observable<LatestAssessment | null> {

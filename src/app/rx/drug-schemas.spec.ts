@@ -64,12 +64,27 @@ describe('the drug answers', () => {
       },
     ],
     ['an answer list of texts', { ...drug, faqs: [{ answer: ['Because.'] }] }],
+    [
+      'every field null',
+      { drugInfo: null, drugDosageCombinations: null, pricing: null, faqs: null, errorMessage: null },
+    ],
+    ['a drug without its name', { ...drug, drugInfo: { name: null } }],
+    [
+      'a priced form without its name',
+      { ...drug, pricing: { brandedDrugInfo: { ...form, drugName: null } } },
+    ],
   ])('fail as malformed for a drug page answer of %s', async (_kind, body) => {
     await expect(drugPage(body)).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
   });
 
   it('keep a well-formed drug page answer', async () => {
     expect(await drugPage(drug)).toEqual(drug);
+  });
+
+  it('keep a drug page answer that only says why there is nothing', async () => {
+    expect(await drugPage({ errorMessage: 'No drug named "x" was found.' })).toEqual({
+      errorMessage: 'No drug named "x" was found.',
+    });
   });
 
   it('leave the fields of a drug page answer sent as null out', async () => {

@@ -159,8 +159,28 @@ const DISCLAIMERS = opt(
   v.array(objectOf({ type: text, full_text_key: text, collapsed_text_key: text, expanded_text_key: text })),
 );
 
+const DRUG_FORMS = ['brandedDrugInfo', 'genericDrugInfo', 'otcDrugInfo'] as const;
+interface NamedParts {
+  drugInfo?: { name?: string | null } | null;
+  errorMessage?: string | null;
+  pricing?: Partial<Record<(typeof DRUG_FORMS)[number], { drugName?: string | null } | null>> | null;
+}
+
+/**
+ * A drug page names its drug, or says why it has nothing; each form it prices names its drug too,
+ * since the page's texts are made of those names.
+ */
+function namesItsDrug(answer: NamedParts): boolean {
+  if (answer.errorMessage) return true;
+  if (!answer.drugInfo?.name) return false;
+  return DRUG_FORMS.every((form) => {
+    const info = answer.pricing?.[form];
+    return info === null || info === undefined || !!info.drugName;
+  });
+}
+
 /** The drug page's answer (`getdrugconsolidated`). */
-export const DRUG_DETAIL_ANSWER = objectOf({
+const DRUG_DETAIL_FIELDS = objectOf({
   drugInfo: opt(objectOf({ name: text, maxQuantityLimit: id })),
   drugDosageCombinations: opt(
     v.array(
@@ -194,7 +214,11 @@ export const DRUG_DETAIL_ANSWER = objectOf({
   gen_disclaimers: DISCLAIMERS,
   esi_disclaimers: DISCLAIMERS,
   searchType: opt(objectOf({ metadata: opt(objectOf({ name: text })) })),
-}) as unknown as SoaSchema<DrugDetailAnswer>;
+});
+export const DRUG_DETAIL_ANSWER = v.pipe(
+  DRUG_DETAIL_FIELDS,
+  v.check((answer) => namesItsDrug(answer as NamedParts)),
+) as unknown as SoaSchema<DrugDetailAnswer>;
 
 /** A price query's answer (`getdrugalternatives`): the forms' prices and one page of pharmacies. */
 export const DRUG_PRICE_ANSWER = v.pipe(

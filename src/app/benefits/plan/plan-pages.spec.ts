@@ -56,10 +56,28 @@ describe('plan answers', () => {
     ['a medical part that is a list', { medicalInfo: [] }],
     ['policies that are no list', { medicalInfo: { policy: 'x' } }],
     ['coverage details of the wrong type', { medicalInfo: { coverageDetails: { Preventive: 'x' } } }],
+    ['every part null', { medicalInfo: null, dentalInfo: null }],
   ])('fails the plan answer with %s', async (_, answer) => {
     await expect(firstValueFrom(clientAnswering(answer).fetchYourPlan())).rejects.toMatchObject({
       errorCode: 'MALFORMED_ANSWER',
     });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a card with its picture', { medical: { cardImages: [{ cardFrontImage: 'AAA' }] } }, true],
+    ['a drawn card with its member id', { rx: { memberId: 'W123', planName: 'Rx' } }, true],
+    ['no cards', {}, true],
+    [
+      'a card with every field null',
+      { medical: { cardImages: null, memberId: null, planName: null } },
+      false,
+    ],
+    ['a card whose pictures are blank', { medical: { cardImages: [{ cardFrontImage: null }] } }, false],
+    ['a card that is a text', { medical: 'card' }, false],
+  ])('reads the plan cards of %s: %s', async (_, answer, readable) => {
+    const read = firstValueFrom(clientAnswering(answer).fetchAllInsuranceCards());
+    if (readable) await expect(read).resolves.toBeDefined();
+    else await expect(read).rejects.toMatchObject({ errorCode: 'MALFORMED_ANSWER' });
   });
 
   it('takes an answer without plan parts as no plan', async () => {

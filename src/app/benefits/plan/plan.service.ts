@@ -15,7 +15,27 @@ import {
 const TEXT = v.optional(v.nullable(v.string()));
 const CARD = objectOf({
   cardImages: v.optional(v.nullable(v.array(objectOf({ cardFrontImage: TEXT, cardBackImage: TEXT })))),
+  memberId: v.optional(v.nullable(v.union([v.string(), v.number()]))),
+  planName: TEXT,
 });
+type CardFields = {
+  cardImages?: { cardFrontImage?: string | null }[] | null;
+  memberId?: unknown;
+  planName?: string | null;
+};
+/**
+ * A card is its pictures, or a drawn card headed by its plan or the member's id (its other lines
+ * are left out when unknown); a pharmacy card without pictures is one the pages leave out.
+ */
+const shownWhole = (type: string, card: CardFields) =>
+  !!card.cardImages?.some((image) => !!image.cardFrontImage) ||
+  !!card.planName ||
+  (card.memberId !== null && card.memberId !== undefined && card.memberId !== '') ||
+  (type === 'pharmacy' && !card.cardImages?.length);
+const CARDS = v.pipe(
+  recordOf(CARD),
+  v.check((cards) => Object.entries(cards).every(([type, card]) => shownWhole(type, card))),
+);
 const PHOTO = objectOf({
   guid: v.string(),
   frontImageS3Url: TEXT,
@@ -37,7 +57,13 @@ const COVERAGE_INFO = v.nullable(
     planPhase: v.optional(v.nullable(objectOf({ familySpending: MAP }))),
   }),
 );
-const YOUR_PLAN = objectOf({ medicalInfo: v.optional(COVERAGE_INFO), dentalInfo: v.optional(COVERAGE_INFO) });
+const YOUR_PLAN = v.pipe(
+  objectOf({ medicalInfo: v.optional(COVERAGE_INFO), dentalInfo: v.optional(COVERAGE_INFO) }),
+  // No parts at all is no plan; parts that are all sent as null say nothing of the plan.
+  v.check(
+    (plan) => !('medicalInfo' in plan || 'dentalInfo' in plan) || !!plan.medicalInfo || !!plan.dentalInfo,
+  ),
+);
 const FAMILY_BENEFITS = objectOf({
   familyBenefits: v.optional(v.nullable(objectOf({ coverageTypes: MAP }))),
   patientBenefits: MAP,
@@ -71,7 +97,7 @@ export class PlanService {
   fetchAllInsuranceCards(): Observable<Record<string, InsuranceCard>> {
     return this.soa.get<Record<string, unknown>>('/plan/insurance-cards/all').pipe(
       // The cards are an object keyed by type; nothing at all is a failure, not "no cards".
-      validated(recordOf(CARD)),
+      validated(CARDS),
       map((answer) =>
         Object.fromEntries(Object.entries(answer).map(([k, c]) => [k, InsuranceCard.build(c)])),
       ),

@@ -108,7 +108,7 @@ interface Loaded {
   ],
   template: `
     @if (hasError()) {
-      <qvm-error-card />
+      <qvm-error-card resource-id="programDetailError" [retryAvailable]="true" (retry)="fetchData()" />
     }
     @if (fetchInprogress() && !program()) {
       <div class="program-detail__loading" role="status">

@@ -18,6 +18,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ApcAppointmentStatus, type ApcAppointment } from '../../contracts/clinical-care';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -58,6 +59,7 @@ export function chartTabOf(filtered: string | null): ChartDocumentFilterTab {
     ApcAppointmentCardListComponent,
     UtilTabLinksComponent,
     ChartDocumentsComponent,
+    QvmErrorCardComponent,
   ],
   template: `
     <qvm-header type="page" defaultHref="/app/home" [title]="'CLINICAL_TABS.CHART' | translate" />
@@ -105,6 +107,13 @@ export function chartTabOf(filtered: string | null): ChartDocumentFilterTab {
             </div>
             @if (isLoading()) {
               <qvm-loading-card />
+            } @else if (visitsFailed()) {
+              <qvm-error-card
+                resource-id="chartVisitsError"
+                [isEmbedded]="true"
+                [retryAvailable]="true"
+                (retry)="loadRecentVisits()"
+              />
             } @else if (recentVisits().length) {
               <qvm-clinical-care-appointment-card-container-list [appointments]="recentVisits()" />
             } @else if (hasAppointments()) {
@@ -233,6 +242,8 @@ export class ChartPage implements OnInit {
   readonly recentVisits = signal<ApcAppointment[]>([]);
   readonly hasAppointments = signal(false);
   readonly isLoading = signal(true);
+  /** The visits could not be read: neither "none" nor the booking invitation may show. */
+  readonly visitsFailed = signal(false);
   readonly documentsTab = ChartDocumentFilterTab.DOCUMENTS;
   /** Unset until the tab row has reported the tab: no view shows before. */
   readonly selectedTab = signal<ChartDocumentFilterTab | undefined>(undefined);
@@ -291,7 +302,10 @@ export class ChartPage implements OnInit {
     }
   }
 
-  private loadRecentVisits(): void {
+  loadRecentVisits(): void {
+    this.isLoading.set(true);
+    this.visitsFailed.set(false);
+    this.hasAppointments.set(false);
     this.appointments.getAppointments({ statuses: [ApcAppointmentStatus.COMPLETED], size: 2 }).subscribe({
       next: (page) => {
         this.recentVisits.set(page.content);
@@ -302,7 +316,7 @@ export class ChartPage implements OnInit {
         }
         this.checkForAppointment();
       },
-      error: () => this.isLoading.set(false),
+      error: () => this.visitsUnread(),
     });
   }
 
@@ -320,8 +334,13 @@ export class ChartPage implements OnInit {
           this.hasAppointments.set((page.totalAppointmentsCount ?? 0) > 0);
           this.isLoading.set(false);
         },
-        error: () => this.isLoading.set(false),
+        error: () => this.visitsUnread(),
       });
+  }
+
+  private visitsUnread(): void {
+    this.visitsFailed.set(true);
+    this.isLoading.set(false);
   }
 
   selectTile(key: string): void {

@@ -14,6 +14,7 @@ import {
 } from '../../contracts/clinical-care';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { ApcCareCenterComponent } from './apc-care-center.component';
 import { ApcProvidersComponent, OtherCareCentersIndicatorCtaType } from './apc-provider.components';
 import { ApcNavigation } from './apc-navigation';
@@ -27,10 +28,20 @@ import { ApcNavigation } from './apc-navigation';
     ApcProvidersComponent,
     ApcCareCenterComponent,
     UtilButtonComponent,
+    QvmErrorCardComponent,
   ],
   template: `
     @if (loading()) {
       <qvm-loading-card />
+    } @else if (failed()) {
+      <h2 class="apc-care-team__header">{{ 'CLINICAL_CARE_TEAM.HEADER' | translate }}</h2>
+      <qvm-error-card
+        resource-id="apcCareTeamError"
+        [inlineError]="true"
+        [isEmbedded]="true"
+        [retryAvailable]="true"
+        (retry)="load()"
+      />
     } @else {
       @if (homeCareCenter() || providers().length) {
         <h2 class="apc-care-team__header">{{ 'CLINICAL_CARE_TEAM.HEADER' | translate }}</h2>
@@ -77,17 +88,27 @@ export class ApcCareTeamComponent implements OnInit {
   readonly loading = signal(true);
   readonly providers = signal<ApcProvider[]>([]);
   readonly homeCareCenter = signal<ApcCareCenter | null>(null);
+  /** The team could not be read: the block says so with a retry rather than vanishing. */
+  readonly failed = signal(false);
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.loading.set(true);
+    this.failed.set(false);
     forkJoin([this.roles.getSearchableProviderRoles(), this.careTeam.getMemberCareTeam()])
       .pipe(
-        // A failure leaves the card empty: no header, no list, no message.
         catchError(() => of(null)),
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((answer) => {
-        if (!answer) return;
+        if (!answer) {
+          this.failed.set(true);
+          return;
+        }
         const [roles, team] = answer;
         this.homeCareCenter.set(team.homeCareCenter ?? null);
         this.providers.set(

@@ -49,18 +49,36 @@ export const PROVIDER: SoaSchema<ApcProvider> = objectOf({
   licensedStates: v.optional(v.nullable(v.array(v.string()))),
 }) as SoaSchema<ApcProvider>;
 
-export const PROVIDER_PAGE = objectOf({
-  providers: v.optional(v.nullable(v.array(PROVIDER))),
-  page: num,
-  totalNumberOfProviders: num,
-});
+/** A listed entry needs what its card shows and opens: a name and its participation. */
+const listed = <T extends { name?: string | null; participationId?: number | string | null }>(
+  entry: SoaSchema<T>,
+) =>
+  v.pipe(
+    entry,
+    v.check((e: T) => !!e.name && e.participationId !== undefined && e.participationId !== null),
+  );
 
-export const CARE_CENTER_PAGE = objectOf({
-  careCenters: v.optional(v.nullable(v.array(CARE_CENTER))),
-  page: num,
-  pageSize: num,
-  totalNumberOfProviders: num,
-});
+// A page without its list counts as empty only where its total says none.
+const saysNone = (list: unknown, total: number | null | undefined) => Array.isArray(list) || total === 0;
+
+export const PROVIDER_PAGE = v.pipe(
+  objectOf({
+    providers: v.optional(v.nullable(v.array(listed(PROVIDER)))),
+    page: num,
+    totalNumberOfProviders: num,
+  }),
+  v.check((answer) => saysNone(answer.providers, answer.totalNumberOfProviders)),
+);
+
+export const CARE_CENTER_PAGE = v.pipe(
+  objectOf({
+    careCenters: v.optional(v.nullable(v.array(listed(CARE_CENTER)))),
+    page: num,
+    pageSize: num,
+    totalNumberOfProviders: num,
+  }),
+  v.check((answer) => saysNone(answer.careCenters, answer.totalNumberOfProviders)),
+);
 
 export const PROVIDER_LIST = v.array(PROVIDER);
 export const STATE_LIST = v.array(v.string());

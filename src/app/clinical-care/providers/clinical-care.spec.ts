@@ -152,6 +152,43 @@ describe('clinical-care directory', () => {
       });
     });
 
+    it.each<[string, unknown, string | number]>([
+      ['a page of centres', { careCenters: [CENTRE], page: 1, totalNumberOfProviders: 1 }, 'read'],
+      ['none, said by the total', { careCenters: [], page: 1, totalNumberOfProviders: 0 }, 'read'],
+      ['a failure', throwError(() => new SoaError({ status: 500 })), 500],
+      ['an empty body', null, MALFORMED_ANSWER],
+      ['a list', [], MALFORMED_ANSWER],
+      ['a text', 'x', MALFORMED_ANSWER],
+      ['no list and no total', {}, MALFORMED_ANSWER],
+      [
+        'every field null',
+        { careCenters: null, page: null, pageSize: null, totalNumberOfProviders: null },
+        MALFORMED_ANSWER,
+      ],
+      ['centres that are texts', { careCenters: ['Austin'], totalNumberOfProviders: 1 }, MALFORMED_ANSWER],
+      [
+        'a centre with every field null',
+        { careCenters: [{ participationId: null, name: null }], totalNumberOfProviders: 1 },
+        MALFORMED_ANSWER,
+      ],
+    ])('reads a care-centre page of %s as %s', async (_, answer, outcome) => {
+      const directory = service({ '/providerdirectoryservice/apc/care-centers': answer });
+      const result = await firstValueFrom(directory.getCareCentersDetails({ page: 1 })).then(
+        () => 'read',
+        (e: SoaError) => e.errorCode ?? e.status,
+      );
+      expect(result).toBe(outcome);
+    });
+
+    it.each([{}, { providers: [{ providerId: null, participationId: null, name: null }] }])(
+      'fails a provider page %j that lists nothing it can show',
+      async (answer) => {
+        const directory = service({ '/providerdirectoryservice/apc/providers': answer });
+        const failure = await firstValueFrom(directory.getProvidersDetails({})).catch((e: unknown) => e);
+        expect((failure as SoaError).errorCode).toBe(MALFORMED_ANSWER);
+      },
+    );
+
     it('fails a malformed answer as one, so pages show their failure', async () => {
       const directory = service({ '/providerdirectoryservice/apc/providers': { providers: 'none' } });
       const failure = await firstValueFrom(directory.getProvidersDetails({})).catch((e: unknown) => e);
@@ -361,13 +398,27 @@ describe('clinical-care directory', () => {
         'Austin Health Center 1',
       ],
       ['neither: nothing, not even the header', {}, null, null],
-      ['a failed read: nothing', new Error('down'), null, null],
     ])('%s', (_name, team, provider, centre) => {
       const { text } = card(team as MemberCareTeam | Error);
       expect(text('[resource-id="apcProviderName"]')).toBe(provider);
       expect(text('.apc-centre__title')).toBe(centre);
       expect(text('.apc-care-team__header') !== null).toBe(!!(provider ?? centre));
       expect(text('qvm-loading-card')).toBeNull();
+    });
+
+    it('says a failed read under its header and reads the team again on retry', () => {
+      const { fixture, text } = card(new Error('down'));
+      expect(text('.apc-care-team__header')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('[resource-id="apcCareTeamError"]')).not.toBeNull();
+      expect(text('[resource-id="apcProviderName"]')).toBeNull();
+      const team = TestBed.inject(MemberCareTeamService);
+      vi.spyOn(team, 'getMemberCareTeam').mockReturnValue(of({ providers: [PCP] }));
+      (
+        fixture.nativeElement.querySelector('[resource-id="apcCareTeamError"] button') as HTMLButtonElement
+      ).click();
+      fixture.detectChanges();
+      expect(text('[resource-id="apcProviderName"]')).toBe('Avery Nguyen, MD');
+      expect(fixture.nativeElement.querySelector('[resource-id="apcCareTeamError"]')).toBeNull();
     });
 
     it('books a provider: the selection waits for the wizard, which then opens', () => {

@@ -90,3 +90,57 @@ describe('the reward summary', () => {
     expect(summary.fetch).toHaveBeenCalledTimes(reads);
   });
 });
+
+describe("a programme's page and its activities", () => {
+  const outcome = (read: Promise<unknown>) =>
+    read.then(
+      () => 'read',
+      (e: { errorCode?: string; status?: number }) => e.errorCode ?? e.status,
+    );
+
+  it.each<[string, unknown, string | number]>([
+    [
+      'a programme',
+      { programInstanceId: 7, programName: 'Nurse line', categories: [{ categoryKey: 'x' }] },
+      'read',
+    ],
+    ['a failure', throwError(() => ({ status: 500 })), 500],
+    ['an empty body', null, 'MALFORMED_ANSWER'],
+    ['a list', [], 'MALFORMED_ANSWER'],
+    ['no id', { programName: 'Nurse line' }, 'MALFORMED_ANSWER'],
+    [
+      'categories that are a text',
+      { programInstanceId: 7, categories: 'preventive_screening' },
+      'MALFORMED_ANSWER',
+    ],
+    [
+      'categories that are a record',
+      { programInstanceId: 7, categories: { categoryKey: 'x' } },
+      'MALFORMED_ANSWER',
+    ],
+    [
+      'contacts that are a text',
+      { programInstanceId: 7, partner: { contacts: '1-800' } },
+      'MALFORMED_ANSWER',
+    ],
+    ['a name that is a number', { programInstanceId: 7, programName: 5 }, 'MALFORMED_ANSWER'],
+  ])('details of %s', async (_, answer, expected) => {
+    const { wellness } = setUp({ '/incentives/programs/7/details': answer });
+    expect(await outcome(firstValueFrom(wellness.fetchProgramDetailsV2('7')))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string | number]>([
+    [
+      'activities',
+      { activities: [{ id: 1, title: 'Call', reminder: { scheduledDate: '2026-01-02' } }] },
+      'read',
+    ],
+    ['none', { showHistory: false, activities: [] }, 'read'],
+    ['an empty body', null, 'MALFORMED_ANSWER'],
+    ['a reminder that is a text', { activities: [{ id: 1, reminder: 'tomorrow' }] }, 'MALFORMED_ANSWER'],
+    ['a contact that is a list', { activities: [{ id: 1, contact: [] }] }, 'MALFORMED_ANSWER'],
+  ])('activities of %s', async (_, answer, expected) => {
+    const { wellness } = setUp({ '/incentives/programs/7/activities': answer });
+    expect(await outcome(firstValueFrom(wellness.fetchProgramActivities('7')))).toBe(expected);
+  });
+});

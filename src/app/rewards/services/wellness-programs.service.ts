@@ -33,9 +33,48 @@ const RECOMMENDATIONS = objectOf({
     objectOf({ programInstanceId: v.union([v.string(), v.number()]), rank: v.number() }),
   ),
 });
+const text = v.optional(v.nullable(v.string()));
+const flag = v.optional(v.nullable(v.boolean()));
+const CONTACT = objectOf({
+  label: text,
+  name: text,
+  phoneNumber: text,
+  contactType: text,
+  url: text,
+  assessmentKey: text,
+});
+/** One programme's page: the fields its page reads, each of its own type where it is given. */
+const PROGRAM_DETAILS = objectOf({
+  programInstanceId: v.union([v.string(), v.number()]),
+  programName: text,
+  programSubtitle: text,
+  type: text,
+  programType: text,
+  programHeaderImageURI: text,
+  startDate: text,
+  categories: v.optional(v.nullable(v.array(objectOf({ categoryKey: text })))),
+  categoryKey: text,
+  partOfMilestone: flag,
+  insuranceType: text,
+  chatProvider: text,
+  chatTopic: text,
+  partner: v.optional(v.nullable(objectOf({ contacts: v.optional(v.nullable(v.array(CONTACT))) }))),
+});
 const ACTIVITIES = objectOf({
   showHistory: v.optional(v.boolean()),
-  activities: v.array(objectOf({ id: v.union([v.string(), v.number()]) })),
+  activities: v.array(
+    objectOf({
+      id: v.union([v.string(), v.number()]),
+      title: text,
+      description: text,
+      type: text,
+      completed: flag,
+      contact: v.optional(v.nullable(CONTACT)),
+      reminder: v.optional(
+        v.nullable(objectOf({ guid: text, scheduledDate: text, defaultScheduledDate: text })),
+      ),
+    }),
+  ),
 });
 const TRACKED_DAYS = objectOf({
   trackedDays: v.array(objectOf({ date: v.string(), activities: v.optional(v.array(objectOf({}))) })),
@@ -107,7 +146,7 @@ export class ProgramsWellnessService extends WellnessService {
   fetchProgramDetailsV2(programId: string): Observable<WellnessRecord & { programInstanceId: string }> {
     return this.soa
       .get(`/incentives/programs/${encodeURIComponent(programId)}/details`)
-      .pipe(validated(PROGRAM), map(withTextId));
+      .pipe(validated(PROGRAM_DETAILS), map(withTextId));
   }
 
   fetchProgramActivities(

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { SoaClient } from '../../core/http/soa-client';
+import { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { buildSoaParams } from '../../core/http/soa-parameter-codec';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import {
@@ -113,8 +115,9 @@ describe('virtual-care backend client', () => {
 
   it('encodes the patient segment and every query value', () => {
     const { api, calls } = client();
-    api.getAppointment(7).subscribe();
-    api.getAppointment(7, '9&x=1').subscribe();
+    // The client answers null, which is no visit: only the requests matter here.
+    api.getAppointment(7).subscribe({ error: () => undefined });
+    api.getAppointment(7, '9&x=1').subscribe({ error: () => undefined });
     api.getConnectionParams(7, 'C#1', 'https://app.example/redirect.html?redirect_token=a.b').subscribe();
     expect(patientPath('7/../8', '/x')).toBe('/virtualcare/patients/7%2F..%2F8/x');
     expect(calls[0]).toEqual({
@@ -136,6 +139,47 @@ describe('virtual-care backend client', () => {
       path: '/virtualcare/patients/7/chief_complaint/search',
       body: { searchTerm: 'cou', limit: '5' },
     });
+  });
+});
+
+describe('the upcoming visit read', () => {
+  const waiting = { confirmationId: 'VC-1', status: 'waiting', waitingInfo: { waitMessage: 'Soon' } };
+  function read(answer: unknown) {
+    const soa = { get: () => (answer instanceof SoaError ? throwError(() => answer) : of(answer)) };
+    TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: soa }] });
+    return firstValueFrom(TestBed.inject(VirtualCareApiService).getAppointment(7, 'VC-1')).then(
+      (visit) => ({ visit }),
+      (error: SoaError) => ({ error: error.errorCode ?? error.status }),
+    );
+  }
+
+  it.each([
+    ['a waiting visit', waiting, { visit: waiting }],
+    [
+      'a visit with its provider',
+      { ...waiting, provider: { fullName: 'Dr. A' } },
+      { visit: expect.anything() },
+    ],
+    ['404: the visit is gone', new SoaError({ status: 404 }), { visit: null }],
+    ['a status that no longer waits', { ...waiting, status: 'Cancelled' }, { visit: null }],
+    ['a failure', new SoaError({ status: 500 }), { error: 500 }],
+    ['no answer', new SoaError({ status: 0 }), { error: 0 }],
+    ['an empty body', null, { error: MALFORMED_ANSWER }],
+    ['a text', 'waiting', { error: MALFORMED_ANSWER }],
+    ['a list', [], { error: MALFORMED_ANSWER }],
+    [
+      'every field null',
+      { confirmationId: null, status: null, waitingInfo: null, provider: null },
+      { error: MALFORMED_ANSWER },
+    ],
+    [
+      'a wait message of the wrong type',
+      { ...waiting, waitingInfo: { waitMessage: 5 } },
+      { error: MALFORMED_ANSWER },
+    ],
+    ['a provider that is a text', { ...waiting, provider: 'Dr. A' }, { error: MALFORMED_ANSWER }],
+  ])('%s', async (_case, answer, outcome) => {
+    expect(await read(answer)).toEqual(outcome);
   });
 });
 

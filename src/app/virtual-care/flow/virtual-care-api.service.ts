@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { SoaError } from '../../core/http/soa-error';
 import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { joinDoseParts } from './history-steps';
 import type {
@@ -24,6 +25,19 @@ import type {
 const ELIGIBILITY = objectOf({ eligible: v.boolean() });
 const SUMMARY = objectOf({ pdfEncodedValue: v.optional(v.nullable(v.string())) });
 const RECORDS = v.array(objectOf({}));
+const text = v.optional(v.nullable(v.string()));
+/** A visit the vendor knows: its id and status are what make it one. */
+const APPOINTMENT = objectOf({
+  confirmationId: v.union([v.pipe(v.string(), v.minLength(1)), v.number()]),
+  status: v.pipe(v.string(), v.minLength(1)),
+  waitingInfo: v.optional(
+    v.nullable(objectOf({ waitMessage: text, avgWaitTime: v.optional(v.nullable(v.number())) })),
+  ),
+  provider: v.optional(v.nullable(objectOf({ fullName: text, photoURL: text }))),
+});
+
+/** Statuses of a visit that no longer waits for a provider. */
+const GONE_STATUSES = new Set(['gone', 'missed', 'cancelled', 'canceled', 'expired', 'completed']);
 
 /** The patient's own path; the id is encoded so it can only ever name one path segment. */
 export function patientPath(patientId: number | string, operation = ''): string {
@@ -73,6 +87,10 @@ const SUGGESTION_LIMIT = '5';
 export class VirtualCareApiService {
   private readonly soa = inject(SoaClient);
 
+  /**
+   * The upcoming visit, or null when the backend says it is gone (404, or a status that no longer
+   * waits). Any other failure, and an answer that is not a visit, fails: the visit may still wait.
+   */
   getAppointment(
     patientId: number,
     confirmationId?: string | number,
@@ -81,9 +99,14 @@ export class VirtualCareApiService {
       confirmationId === undefined || confirmationId === ''
         ? undefined
         : { confirmationId: String(confirmationId) };
-    return this.soa.get<VirtualCareAppointment>(
-      patientPath(patientId, '/upcoming_appointment'),
-      search ? { search } : {},
+    return this.soa.get(patientPath(patientId, '/upcoming_appointment'), search ? { search } : {}).pipe(
+      validated(APPOINTMENT),
+      map((visit) =>
+        GONE_STATUSES.has(visit.status.toLowerCase()) ? null : (visit as VirtualCareAppointment),
+      ),
+      catchError((error: unknown) =>
+        error instanceof SoaError && error.status === 404 ? of(null) : throwError(() => error),
+      ),
     );
   }
 

@@ -3,7 +3,7 @@ import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Subscription, catchError, firstValueFrom, mergeMap, of, timer } from 'rxjs';
+import { type Subscription, catchError, firstValueFrom, mergeMap, of, retry, timer } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
@@ -20,8 +20,11 @@ import { visitParams } from '../flow/visit-params';
 
 export const FIRST_POLL_MS = 1;
 export const POLL_INTERVAL_MS = 20000;
+/** A failed poll is asked again this often, this many times, before the member is told. */
+export const POLL_RETRY_MS = 4000;
+export const POLL_RETRIES = 2;
 
-/** A failed read; like an empty answer it means the visit is lost. */
+/** A read that failed on every try: the visit may still wait, so polling goes on. */
 const FAILED = Symbol('failed');
 
 /** Waits for a provider to take the visit, asking the backend every 20 seconds while shown. */
@@ -34,7 +37,11 @@ const FAILED = Symbol('failed');
         <p class="vc-waiting__provider">{{ provider() }}</p>
         <h1 class="vc-waiting__title">{{ 'VIRTUAL_CARE.VISIT_WILL_BEGIN_SHORTLY' | translate }}</h1>
         <ion-spinner name="dots" />
-        @if (waitMessage(); as message) {
+        @if (unchecked()) {
+          <p class="vc-waiting__unchecked" role="status">
+            {{ 'VIRTUAL_CARE.WAITING_STATUS_UNCHECKED' | translate }}
+          </p>
+        } @else if (waitMessage(); as message) {
           <p class="vc-waiting__message">{{ message }}</p>
         }
         <p class="vc-waiting__tip">{{ 'VIRTUAL_CARE.WAITING_SLIDER_TEXT.WILL_NOTIFY' | translate }}</p>
@@ -56,7 +63,8 @@ const FAILED = Symbol('failed');
       font-size: 1.375rem;
       margin: 12px 0 24px;
     }
-    .vc-waiting__message {
+    .vc-waiting__message,
+    .vc-waiting__unchecked {
       margin-top: 24px;
       line-height: 1.5;
     }
@@ -85,11 +93,14 @@ export class WaitingToConnectPage implements OnDestroy {
       this.stopPolling();
   });
   readonly waitMessage = signal('');
+  /** The latest poll failed on every try, so the visit's status is not known. */
+  readonly unchecked = signal(false);
   private polling?: Subscription;
   private pageViewSent = false;
 
   async ionViewDidEnter(): Promise<void> {
     this.stopPolling();
+    this.unchecked.set(false);
     this.provider.set(this.flow.virtualCareProvider);
     const { confirmationId, patientId, benefitId } = visitParams(this.navigation, this.route);
     if (benefitId) this.flow.benefitProgramId = benefitId;
@@ -104,7 +115,12 @@ export class WaitingToConnectPage implements OnDestroy {
     this.polling = timer(FIRST_POLL_MS, POLL_INTERVAL_MS)
       .pipe(
         // A slow answer does not hold back the next tick; answers are handled as they arrive.
-        mergeMap(() => this.api.getAppointment(id, confirmationId).pipe(catchError(() => of(FAILED)))),
+        mergeMap(() =>
+          this.api.getAppointment(id, confirmationId).pipe(
+            retry({ count: POLL_RETRIES, delay: POLL_RETRY_MS }),
+            catchError(() => of(FAILED)),
+          ),
+        ),
       )
       .subscribe((answer) => this.handle(answer, id, confirmationId));
     void this.startClock(confirmationId);
@@ -125,10 +141,15 @@ export class WaitingToConnectPage implements OnDestroy {
     confirmationId: string | number,
   ): void {
     if (!this.polling) return;
-    if (answer === FAILED || !answer) {
+    if (answer === FAILED) {
+      this.unchecked.set(true);
+      return;
+    }
+    if (!answer) {
       this.missed();
       return;
     }
+    this.unchecked.set(false);
     const message = answer.waitingInfo?.waitMessage;
     if (message && !this.pageViewSent) {
       this.pageViewSent = true;

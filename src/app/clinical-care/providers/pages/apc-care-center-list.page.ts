@@ -17,6 +17,7 @@ import {
 } from '../../../contracts/clinical-care';
 import { UserService } from '../../../shell/user/user.service';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { ApcCareCentersComponent } from '../apc-care-centers.component';
 import { ApcFindCareService } from '../apc-find-care.service';
@@ -50,7 +51,14 @@ interface Search {
 /** Care centres near the search location, ten at a time. */
 @Component({
   selector: 'app-apc-care-center-list',
-  imports: [IonContent, TranslatePipe, QvmHeaderComponent, LoadingCardComponent, ApcCareCentersComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    QvmHeaderComponent,
+    LoadingCardComponent,
+    ApcCareCentersComponent,
+    QvmErrorCardComponent,
+  ],
   template: `
     <qvm-header
       type="page"
@@ -61,6 +69,8 @@ interface Search {
       <div class="apc-page">
         @if (loading()) {
           <qvm-loading-card />
+        } @else if (failedSearch() && !careCenters().length) {
+          <qvm-error-card resource-id="apcCareCentersError" [retryAvailable]="true" (retry)="retry()" />
         } @else {
           <qvm-apc-care-centers
             [careCenters]="careCenters()"
@@ -71,6 +81,9 @@ interface Search {
             (emitPageNumber)="seeMore($event)"
             (locationChange)="changeLocation($event)"
           />
+          @if (failedSearch()) {
+            <qvm-error-card resource-id="apcCareCentersError" [retryAvailable]="true" (retry)="retry()" />
+          }
         }
       </div>
     </ion-content>
@@ -97,6 +110,8 @@ export class ApcCareCenterListPage implements OnInit {
   readonly pageNumber = signal(1);
   readonly numResults = signal(0);
   readonly showSeeMoreCareCenters = signal(false);
+  /** The search whose page could not be read; its retry asks that page again. */
+  readonly failedSearch = signal<Search | null>(null);
   private readonly search$ = new Subject<Search>();
   private generation = 0;
 
@@ -116,7 +131,10 @@ export class ApcCareCenterListPage implements OnInit {
       .subscribe(({ search, answer }) => {
         if (search.generation !== this.generation) return;
         this.loading.set(false);
-        if (!answer) return;
+        if (!answer) {
+          this.failedSearch.set(search);
+          return;
+        }
         this.careCenters.set([...this.careCenters(), ...answer.careCenters]);
         this.numResults.set(answer.totalNumberOfProviders);
         this.showSeeMoreCareCenters.set(hasMoreCareCenters(answer));
@@ -135,6 +153,7 @@ export class ApcCareCenterListPage implements OnInit {
   seeMore(page: number): void {
     const location = this.location();
     if (!location) return;
+    this.failedSearch.set(null);
     this.pageNumber.set(page);
     this.search$.next({ generation: this.generation, location, page });
   }
@@ -148,7 +167,19 @@ export class ApcCareCenterListPage implements OnInit {
       this.users.setCurrentLocation(location);
   }
 
+  retry(): void {
+    const search = this.failedSearch();
+    if (!search) return;
+    if (search.page === 1) {
+      this.startSearch(search.location);
+      return;
+    }
+    this.failedSearch.set(null);
+    this.search$.next(search);
+  }
+
   private startSearch(location: ApcSearchLocation): void {
+    this.failedSearch.set(null);
     this.generation += 1;
     this.location.set(location);
     this.pageNumber.set(1);
