@@ -22,6 +22,7 @@ import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.inte
 import { provideFindCare } from './find-care/find-care.providers';
 import { provideHome } from './home/home.providers';
 import { provideNotifications } from './notifications/notifications.providers';
+import { providePartnerVirtualCare } from './partner-virtual-care/partner-virtual-care.providers';
 import { platformBindings } from './platform.providers';
 import { provideRegistration } from './registration/registration.providers';
 import { provideRewards } from './rewards/rewards.providers';
@@ -30,6 +31,7 @@ import { EMPLOYER_KEY_ALIASES } from './shell/guards/registration-code.guard';
 import { backendErrorPolicyInterceptor } from './shell/http/backend-error-policy';
 import { provideSignIn } from './signin/signin.providers';
 import { provideTrackers } from './trackers/trackers.providers';
+import { provideVirtualCare } from './virtual-care/virtual-care.providers';
 
 /**
  * The composition root: the one place that binds what core, shell and features implement to the
@@ -56,6 +58,8 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideRx(),
     ...provideClinicalCare(),
     ...provideChallenges(),
+    ...provideVirtualCare(),
+    ...providePartnerVirtualCare(),
   ]);
 }
 
