@@ -14,7 +14,6 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.component';
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { CustomValidators } from '../../ui/validators/custom-validators';
@@ -24,6 +23,7 @@ import { RegistrationApiService } from '../services/registration-api.service';
 import { RegistrationStatus } from '../services/registration-status';
 import { SignupFlowService, isoBirthDate } from './signup-flow.service';
 import { RegistrationAgreementComponent } from './registration-agreement.component';
+import { SignupStepActionsComponent } from './signup-step-actions.component';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
 const BASE = {
@@ -44,8 +44,8 @@ const BASE = {
     UtilFormTextComponent,
     UtilFormBirthdateComponent,
     RegistrationAgreementComponent,
+    SignupStepActionsComponent,
     UtilFormCheckboxComponent,
-    UtilButtonComponent,
     UtilProgressBarComponent,
     QvmUngatedFooterComponent,
     PasswordControlComponent,
@@ -128,44 +128,15 @@ const BASE = {
           />
           <qvm-registration-agreement />
         </section>
-        @if (answerFailed()) {
-          <qvm-error-card
-            resource-id="registrationAnswerErrorCard"
-            role="alert"
-            [message]="'SIGNUP_ERROR.GENERAL_ERROR.MESSAGE' | translate"
-          />
-        }
-        <div class="signup__buttons">
-          @if (screen() !== 'credentials' && !emailAlreadyTaken()) {
-            <util-button
-              size="medium"
-              color="secondary"
-              resourceid="regBackBtn"
-              [text]="'SIGNUP.MULTI_STEP_REGISTRATION.BACK' | translate"
-              (onButtonClicked)="back($event)"
-            />
-          }
-          @if (screen() === 'credentials') {
-            <util-button
-              type="button"
-              size="medium"
-              color="primary"
-              resourceid="regNextBtn"
-              [disabled]="!canClickNext()"
-              [text]="'SIGNUP.MULTI_STEP_REGISTRATION.NEXT' | translate"
-              (onButtonClicked)="next($event)"
-            />
-          } @else {
-            <util-button
-              type="submit"
-              size="medium"
-              color="primary"
-              resourceid="regContinueBtn"
-              [disabled]="!formValid() || submitted()"
-              [text]="'SIGNUP.REGISTER_LABEL' | translate"
-            />
-          }
-        </div>
+        <qvm-signup-step-actions
+          [answerFailed]="answerFailed()"
+          [showBack]="screen() !== 'credentials' && !emailAlreadyTaken()"
+          [showNext]="screen() === 'credentials'"
+          [nextDisabled]="!canClickNext()"
+          [submitDisabled]="!formValid() || submitted()"
+          (back)="back($event)"
+          (next)="next($event)"
+        />
       </form>
       <qvm-ungated-footer hideWhileKeyboardOpen />
     </ion-content>

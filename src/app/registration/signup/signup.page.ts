@@ -49,6 +49,7 @@ import {
 } from './employer-config';
 import { SignupFlowService, isoBirthDate } from './signup-flow.service';
 import { RegistrationAgreementComponent } from './registration-agreement.component';
+import { SignupStepActionsComponent } from './signup-step-actions.component';
 
 type Screen = 'credentials' | 'identity' | 'uid';
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
@@ -72,6 +73,7 @@ const PROGRESS_LABELS: Record<Screen, string> = {
     UtilFormTextComponent,
     UtilFormBirthdateComponent,
     RegistrationAgreementComponent,
+    SignupStepActionsComponent,
     UtilFormCheckboxComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
