@@ -23,6 +23,7 @@ import { LogoutComponent, RedirectComponent, SsoComponent } from './shell/routes
 import { lazyFeature } from './shell/routes/lazy-feature';
 import { mounted } from './shell/routes/mounted-routes';
 import * as guards from './shell/routes/route-guards';
+import { findCarePrintRoutes } from './find-care/find-care-print.routes';
 import * as home from './home/home-entries.routes';
 import * as notifications from './notifications/notifications.routes';
 import * as profile from './profile/profile.routes';
@@ -62,6 +63,7 @@ export const featureRoutes: Routes = [
     () => findCare().then((m) => m.findCareRoutes),
     'find_care_category_select/:nodePath entity_details/:entityId/map_view entity_details/:entityId entity_details search/results/:searchTerm chronic_condition education provider_listings provider_detail/:providerId pdp_disclaimers select_location provider_reviews report_an_error provider_appointment pricing_education entity_faq search_redirect create_review body_picker/:procedureFamilyId body_picker lab_picker tic tic/redirect tic/disambiguation tic/search_results/:billingCode tic/network_selection specialties',
   ),
+  ...findCarePrintRoutes,
   ...profile.profileRoutes,
   ...registration.registrationFeatureRoutes,
   lazyFeature(
