@@ -22,6 +22,7 @@ import { xsrfHeaderInterceptor } from './core/http/interceptors/xsrf-header.inte
 import { provideFindCare } from './find-care/find-care.providers';
 import { provideHome } from './home/home.providers';
 import { provideNotifications } from './notifications/notifications.providers';
+import { providePartnerVirtualCare } from './partner-virtual-care/partner-virtual-care.providers';
 import { platformBindings } from './platform.providers';
 import { provideRegistration } from './registration/registration.providers';
 import { provideRewards } from './rewards/rewards.providers';
@@ -32,6 +33,7 @@ import { provideSignIn } from './signin/signin.providers';
 import { provideTrackers } from './trackers/trackers.providers';
 import { AppNavSideSources } from './shell/menu/app-nav-side-sources';
 import { AppNavSideSourcesBinding } from './nav-side-sources';
+import { provideVirtualCare } from './virtual-care/virtual-care.providers';
 
 /**
  * The composition root: the one place that binds what core, shell and features implement to the
@@ -58,6 +60,8 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideRx(),
     ...provideClinicalCare(),
     ...provideChallenges(),
+    ...provideVirtualCare(),
+    ...providePartnerVirtualCare(),
     // After the features: the side menu's sources take the challenges and find care's page from them.
     { provide: AppNavSideSources, useExisting: AppNavSideSourcesBinding },
   ]);

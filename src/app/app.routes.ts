@@ -3,8 +3,6 @@ import {
   RouterConfigurationFeature,
   RouterHashLocationFeature,
   Routes,
-  type UrlMatchResult,
-  type UrlSegment,
   mapToCanActivate,
   mapToCanActivateChild,
   withHashLocation,
@@ -14,7 +12,6 @@ import {
 
 import { withPagePaths } from './core/navigation/lazy-page-paths';
 import { named, titled } from './core/navigation/named-route-data';
-import { createRouteData } from './core/navigation/route-data';
 import type { TabPages } from './core/navigation/tab-pages';
 import { AgreementAcceptedGuard } from './shell/guards/agreement-accepted.guard';
 import { AuthGuard } from './shell/guards/auth.guard';
@@ -23,85 +20,66 @@ import { NotFoundGuard } from './shell/guards/not-found.guard';
 import { STARTUP_PAGE, moreTextsGuard } from './shell/guards/more-texts.guard';
 import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
 import { LogoutComponent, RedirectComponent, SsoComponent } from './shell/routes/guard-only.components';
+import { lazyFeature } from './shell/routes/lazy-feature';
 import { mounted } from './shell/routes/mounted-routes';
 import * as guards from './shell/routes/route-guards';
-import * as benefits from './benefits/benefits.routes';
-import * as careTeam from './care-team/care-team.routes';
-import * as clinicalCare from './clinical-care/clinical-care.routes';
-import * as findCare from './find-care/find-care.routes';
+import { findCarePrintRoutes } from './find-care/find-care-print.routes';
 import * as home from './home/home-entries.routes';
 import * as notifications from './notifications/notifications.routes';
 import * as profile from './profile/profile.routes';
 import * as registration from './registration/registration.routes';
-import * as rewards from './rewards/rewards.routes';
-import { rxFindCareRoutes } from './rx/rx.routes';
 import { mfaRoutes, signinPublicRoutes } from './signin/signin.routes';
-import * as trackers from './trackers/trackers.routes';
 
 // Every URL of the app: public pages, the signed-in area "/app" with its tabs, and one list of
 // feature routes mounted directly under "/app" and under every tab, so a feature page opens
-// inside whichever tab the member is in. Each feature keeps its routes in its own route file;
-// entries without a page are pages not built yet.
+// inside whichever tab the member is in. Each feature keeps its routes in its own route file; the
+// signed-in features' tables load with their first page (`lazyFeature`, which names the addresses
+// each opens). The tables read at start-up (sign-in, the public pages, the home tab) and those with
+// no page yet stay here. Entries without a page are pages not built yet.
 
 const FDG = guards.FDG;
 
-/**
- * A programme's page carries the telehealth bindings, which load with it, off the start-up
- * bundle: its entry loads one route that binds them above the entry's own page or children.
- */
-function withTelehealthBindings(routes: Routes): Routes {
-  return routes.map((route) => {
-    if (route.path !== 'benefit_details/:id') return route;
-    const { path, ...page } = route;
-    // Pageless entries stay out, as everywhere in the table: the lazy route is not mounted again.
-    const children = mounted(route.children ?? [{ ...page, path: '' }]);
-    return {
-      path,
-      loadChildren: withPagePaths(
-        () => import('./telehealth-program-blocks').then((m) => m.withTelehealthProviders(children)),
-        '/',
-      ),
-    };
-  });
-}
+const benefits = () => import('./benefits/benefits.routes');
+const careTeam = () => import('./care-team/care-team.routes');
+const clinicalCare = () => import('./clinical-care/clinical-care.routes');
+const findCare = () => import('./find-care/find-care.routes');
+const trackers = () => import('./trackers/trackers.routes');
 
-const ASSESSMENT_PAGES = new Set(['biometrics', 'health-goals', 'wellbeing_champion', 'bmi_calculator']);
-
-/** Lets the assessment pages' own table match, consuming nothing; it loads with the first of them. */
-function assessmentPage(segments: UrlSegment[]): UrlMatchResult | null {
-  return ASSESSMENT_PAGES.has(segments[0]?.path) ? { consumed: [] } : null;
-}
-
-/** The assessment pages: the questionnaire, its report and tips, and the pages of its own table. */
-const assessmentRoutes: Routes = [
-  // The biometrics, BMI calculator, health goals and wellbeing champion pages, with their guards.
-  {
-    matcher: assessmentPage,
-    loadChildren: withPagePaths(
-      () => import('./assessment.routes').then((m) => m.assessmentRoutes),
-      'biometrics bmi_calculator health-goals wellbeing_champion',
-    ),
-  },
-  {
-    path: 'assessment',
-    loadComponent: () => import('./assessment/health-assessment.page').then((m) => m.HealthAssessmentPage),
-  },
-  {
-    path: 'assessment_report',
-    data: createRouteData('HealthAssessmentReportContainerPage', 'Health Assessment Reports'),
-    loadComponent: () =>
-      import('./assessment/report/assessment-report.page').then((m) => m.HealthAssessmentReportContainerPage),
-  },
-  {
-    path: 'assessment_tips/:id',
-    data: createRouteData('HealthAssessmentTipsPage', 'Health Goals Recommendations'),
-    loadComponent: () =>
-      import('./assessment/tips/assessment-tips.page').then((m) => m.HealthAssessmentTipsPage),
-  },
-];
-
-/** The care programmes of partners, bound to the partner the programme page has. */
-const virtualCareRoutes: Routes = [
+/** Pages that open under "/app" and under every tab, feature by feature. */
+export const featureRoutes: Routes = [
+  ...notifications.notificationFeatureRoutes,
+  lazyFeature(
+    () => benefits().then((m) => m.benefitsFeatureRoutes),
+    'dental_coverage past_care past_care/:service_group_id your_plan id_cards insurance_cards_upload explanation_of_benefits coverage_information',
+  ),
+  lazyFeature(() => benefits().then((m) => m.benefitsChildRoutes), 'benefit_details/:id'),
+  // Before the programme and challenge entries, which would take the longer addresses.
+  lazyFeature(
+    () => trackers().then((m) => m.trackerLinkRoutes),
+    'benefit_details/:id/link-tracker challenges-gateway/link-tracker',
+  ),
+  lazyFeature(() => benefits().then((m) => m.benefitDetailsRoutes), 'benefit_details/:id'),
+  lazyFeature(
+    () => findCare().then((m) => m.findCareRoutes),
+    'find_care_category_select/:nodePath entity_details/:entityId/map_view entity_details/:entityId entity_details search/results/:searchTerm chronic_condition education provider_listings provider_detail/:providerId pdp_disclaimers select_location provider_reviews report_an_error provider_appointment pricing_education entity_faq search_redirect create_review body_picker/:procedureFamilyId body_picker lab_picker tic tic/redirect tic/disambiguation tic/search_results/:billingCode tic/network_selection specialties',
+  ),
+  ...findCarePrintRoutes,
+  ...profile.profileRoutes,
+  ...registration.registrationFeatureRoutes,
+  lazyFeature(
+    () => trackers().then((m) => m.trackerFeatureRoutes),
+    'manage_trackers manage_trackers/tracker_support manage_trackers/tracker_support/specific_support manage_trackers/faqs manage_trackers/faqs/:type manage_trackers/tracker_detail/:id manual-tracking manual-tracking/more-activities',
+  ),
+  lazyFeature(
+    () => import('./assessment/assessment.routes').then((m) => m.assessmentRoutes),
+    'biometrics bmi_calculator health-goals wellbeing_champion assessment assessment_report assessment_tips/:id',
+  ),
+  lazyFeature(
+    () => careTeam().then((m) => m.messagingFeatureRoutes),
+    'conversations/new conversations/:id select-message-type select-message-type/care-team-messaging select-message-type/select-provider',
+  ),
+  ...mfaRoutes,
+  ...home.homeFeatureRoutes,
   {
     path: 'virtual_care',
     loadChildren: withPagePaths(
@@ -113,16 +91,14 @@ const virtualCareRoutes: Routes = [
     path: 'zav_virtual_care',
     loadChildren: withPagePaths(
       () =>
-        Promise.all([
-          import('./telehealth-program-blocks'),
-          import('./partner-virtual-care/partner-virtual-care.routes'),
-        ]).then(([blocks, pages]) => blocks.withTelehealthProviders(pages.partnerVirtualCareRoutes)),
+        import('./partner-virtual-care/partner-virtual-care.routes').then((m) => m.partnerVirtualCareRoutes),
       '/ appointments appointment/appointment_detail past_visits visit_summary secure_messages',
     ),
   },
-];
-
-const challengesRoutes: Routes = [
+  lazyFeature(
+    () => clinicalCare().then((m) => m.clinicalCareFeatureRoutes),
+    'virtual-connect/:feature_type/:feature_guid/settings virtual-connect/:feature_type/:feature_guid/live-video-call virtual-connect/:feature_type/:feature_guid/virtual-summary appointment-learn-more',
+  ),
   {
     path: 'challenges-gateway',
     canActivate: FDG,
@@ -134,49 +110,76 @@ const challengesRoutes: Routes = [
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },
   { path: 'personal-challenges' },
-];
-
-/** Pages that open under "/app" and under every tab, feature by feature. */
-export const featureRoutes: Routes = [
-  ...notifications.notificationFeatureRoutes,
-  ...benefits.benefitsFeatureRoutes,
-  ...withTelehealthBindings(benefits.benefitsChildRoutes),
-  // Before the programme and challenge entries, which would take the longer addresses.
-  ...trackers.trackerLinkRoutes,
-  ...withTelehealthBindings(benefits.benefitDetailsRoutes),
-  ...findCare.findCareRoutes,
-  ...profile.profileRoutes,
-  ...registration.registrationFeatureRoutes,
-  ...trackers.trackerFeatureRoutes,
-  ...assessmentRoutes,
-  ...careTeam.messagingFeatureRoutes,
-  ...mfaRoutes,
-  ...home.homeFeatureRoutes,
-  ...virtualCareRoutes,
-  ...clinicalCare.clinicalCareFeatureRoutes,
-  ...challengesRoutes,
-  ...rewards.rewardsFeatureRoutes,
-  ...careTeam.careTeamFeatureRoutes,
+  lazyFeature(
+    () => import('./rewards/rewards.routes').then((m) => m.rewardsFeatureRoutes),
+    'incentives incentives/ways-to-earn-history reward-center reward-center/order-summary reward-orders reward-orders/prize/:id reward-orders/:id tracker_incentive tracker_incentive/details/:id tracker_incentive_redeem/:id',
+  ),
+  lazyFeature(
+    () => careTeam().then((m) => m.careTeamFeatureRoutes),
+    'care_team/setup care_team/:id care_team',
+  ),
   { path: 'cyoc', canActivate: FDG },
   { path: 'community' },
 ];
 
+/** The programme list's address below a tab, which leads to the benefits tab. */
+const benefitsListBelowTab = lazyFeature(
+  () => benefits().then((m) => [m.benefitsListBelowTab]),
+  'benefit_programs',
+);
+
 /** A tab: its own pages first, then every feature route below it. */
 function tab({ path, pages }: TabPages): Routes[number] {
-  return { path, children: [...pages, benefits.benefitsListBelowTab, ...featureRoutes] };
+  return { path, children: [...pages, benefitsListBelowTab, ...featureRoutes] };
+}
+
+/** The appointment and care-centre tabs, with the addresses of each tab's own pages. */
+const CLINICAL_CARE_TABS: readonly [path: string, pagePaths: string][] = [
+  ['apc_new_appointment', '/'],
+  ['apc_appointment_confirmation', ':guid'],
+  ['apc_appointment_cancellation', '/'],
+  ['apc_appointment_reschedule', '/'],
+  ['apc_appointment_history', '/'],
+  ['apc_appointment_details', ':guid'],
+  ['apc_find_care', 'providers/:providerId providers care_centers/:id care_centers /'],
+  ['apc_care_center_providers', '/'],
+];
+
+function clinicalCareTab([path, pagePaths]: readonly [string, string]): Routes[number] {
+  const pages = () =>
+    clinicalCare().then((m) => m.clinicalCareTabs.find((tab) => tab.path === path)?.pages ?? []);
+  return tab({ path, pages: [lazyFeature(pages, pagePaths)] });
 }
 
 export const tabPageRoutes: Routes = [
   tab({ path: 'home', pages: home.homeTabRoutes }),
   // The drug and pharmacy pages open below the find-care tab only.
-  tab({ path: 'find_care', pages: [...findCare.findCareTabRoutes, ...rxFindCareRoutes] }),
-  ...clinicalCare.clinicalCareTabs.map(tab),
-  tab({ path: 'benefit_programs', pages: benefits.benefitProgramsTabRoutes }),
-  tab(clinicalCare.chartTab),
-  ...clinicalCare.chartPageRoutes,
+  tab({
+    path: 'find_care',
+    pages: [
+      lazyFeature(() => findCare().then((m) => m.findCareTabRoutes), '/'),
+      lazyFeature(
+        () => import('./rx/rx.routes').then((m) => m.rxFindCareRoutes),
+        'drug_detail drug_disclaimer drug_pricing_info drug_faq search_local_pharmacy pharmacy_detail pharmacy_info',
+      ),
+    ],
+  }),
+  ...CLINICAL_CARE_TABS.map(clinicalCareTab),
+  tab({
+    path: 'benefit_programs',
+    pages: [lazyFeature(() => benefits().then((m) => m.benefitProgramsTabRoutes), '/')],
+  }),
+  tab({ path: 'chart', pages: [lazyFeature(() => clinicalCare().then((m) => m.chartTab.pages), '/')] }),
+  lazyFeature(
+    () => clinicalCare().then((m) => m.chartPageRoutes),
+    'chart/care_summary/:contentType/:id chart/:id chart/document/:documentId',
+  ),
   tab({ path: 'more', pages: profile.moreTabRoutes }),
   tab({ path: 'notifications', pages: notifications.notificationsTabRoutes }),
-  tab({ path: 'async_messaging', pages: careTeam.asyncMessagingTabRoutes }),
+  tab({
+    path: 'async_messaging',
+    pages: [lazyFeature(() => careTeam().then((m) => m.asyncMessagingTabRoutes), '/')],
+  }),
   tab({ path: 'get_help', pages: notifications.getHelpTabRoutes }),
   { path: '', redirectTo: '/app/home', pathMatch: 'full' },
 ];

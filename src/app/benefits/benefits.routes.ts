@@ -61,7 +61,7 @@ export const benefitsFeatureRoutes: Routes = [
   },
 ];
 
-/** A programme's page; the root binds the telehealth blocks above it. */
+/** A programme's page. */
 export const benefitDetailsRoutes: Routes = [
   { path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage },
 ];

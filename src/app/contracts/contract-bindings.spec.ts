@@ -1,7 +1,6 @@
 import { InjectionToken, type Provider } from '@angular/core';
 
 import { provideAppBindings } from '../app.providers';
-import { TELEHEALTH_PROGRAM_PROVIDERS } from '../telehealth-program-blocks';
 import * as assessment from './assessment';
 import * as benefits from './benefits';
 import * as careTeam from './care-team';
@@ -109,8 +108,6 @@ function providedTokens(): Set<unknown> {
     else if (typeof entry === 'function') tokens.add(entry);
   };
   walk(provideAppBindings());
-  // Bound on the one route that uses them, so they load with that page.
-  walk(TELEHEALTH_PROGRAM_PROVIDERS);
   return tokens;
 }
 

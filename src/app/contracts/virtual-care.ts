@@ -1,4 +1,4 @@
-import { Injectable, type Type } from '@angular/core';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
 import { type Observable, of, throwError } from 'rxjs';
 
 /** The member's telehealth benefit programme, as the virtual-care service answers it. */
@@ -111,6 +111,17 @@ export class NoTelehealthProgramBlocks extends TelehealthProgramBlockSource {
     return Promise.resolve({ start: null, extras: null });
   }
 }
+
+/** The visit blocks one telehealth subsystem draws, for the programmes of the vendors it serves. */
+export interface TelehealthVendorBlocks {
+  serves(vendor: string): boolean;
+  load(): Promise<TelehealthProgramBlocks>;
+}
+
+/** Each telehealth subsystem adds its vendors' blocks here (multi); a programme of no vendor listed has none. */
+export const TELEHEALTH_VENDOR_BLOCKS = new InjectionToken<readonly TelehealthVendorBlocks[]>(
+  'TELEHEALTH_VENDOR_BLOCKS',
+);
 
 /** A visit the partner's SDK holds: the interrupted one, or one of the finished ones. */
 export interface PartnerVisit {

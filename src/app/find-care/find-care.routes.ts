@@ -26,10 +26,6 @@ const loadProviderDetailPage = () =>
   import('./detail/provider/provider-detail.page').then((m) => m.ProviderDetailPage);
 const loadEntityDetailPage = () =>
   import('./detail/entity/entity-detail.page').then((m) => m.EntityDetailPage);
-const loadProviderListPrintView = () =>
-  import('./detail/print/provider-list-print-view.page').then((m) => m.ProviderListPrintViewPage);
-const loadProviderDetailsPrintView = () =>
-  import('./detail/print/provider-details-print-view.page').then((m) => m.ProviderDetailsPrintViewPage);
 const loadMapViewPage = () => import('./detail/entity/map-view.page').then((m) => m.MapViewPage);
 const loadEntityFaqPage = () => import('./detail/entity/entity-faq.page').then((m) => m.EntityFaqPage);
 const loadPdpDisclaimersPage = () =>
@@ -112,11 +108,6 @@ export const findCareRoutes: Routes = [
     loadComponent: loadProviderDetailPage,
     data: createRouteData('ProviderDetailPage', 'Provider Detail Page'),
   },
-  {
-    path: 'print_provider_details',
-    outlet: 'print-section',
-    loadComponent: loadProviderDetailsPrintView,
-  },
   { path: 'pharmacy_detail' },
   { path: 'pharmacy_info' },
   { path: 'pdp_disclaimers', loadComponent: loadPdpDisclaimersPage },
@@ -125,7 +116,6 @@ export const findCareRoutes: Routes = [
     loadComponent: loadSelectLocationPage,
     data: createRouteData('SelectLocationPage', null),
   },
-  { path: 'print_providers', outlet: 'print-section', loadComponent: loadProviderListPrintView },
   { path: 'provider_reviews', loadComponent: loadProviderReviewsPage },
   { path: 'report_an_error', loadComponent: loadReportAnErrorPage },
   {

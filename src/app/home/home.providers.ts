@@ -15,6 +15,7 @@ import {
   HpaResponder,
   HpaService,
   RecommendationService,
+  UserInterests,
   UserPersonalizationService,
 } from '../contracts/home';
 import { StoryRecommendations, type StorySearchCard } from '../contracts/notifications';
@@ -61,6 +62,15 @@ export function provideHome(): Provider[] {
     // The story pages read home's search cards and record finished quizzes there.
     { provide: StoryRecommendations, useFactory: homeStoryRecommendations },
     { provide: GuardPersonalization, useExisting: LazyUserPersonalization },
+    // The health goals page reads and sets the goals in the personalization store.
+    {
+      provide: UserInterests,
+      useFactory: () =>
+        lazyBinding<UserInterests>(
+          () => import('./recommendations/personalization.service').then((m) => m.PersonalizationService),
+          ['getUserInterests', 'getActiveUserInterests', 'updateActiveUserInterests'],
+        ),
+    },
     { provide: HpaService, useExisting: HomeHpaService },
     { provide: HpaResponder, useExisting: HomeHpaService },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.

@@ -3,9 +3,11 @@ import type { Provider } from '@angular/core';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { HealthkitService } from '../contracts/phone-health';
 import { ManageTrackersService, TrackerInvitation } from '../contracts/tracker-accounts';
+import { RecentWeightSource } from '../contracts/trackers';
 import { WELLBEING_PROGRAM_DETAIL } from '../contracts/wellbeing-program';
+import { TrackersRecentWeight } from './recent-weight';
 
-/** Activity trackers: home's tracker reads, its invitation to link a first one, and the phone's health store. */
+/** Activity trackers: home's tracker reads, its invitation to link a first one, the phone's health store and the last weight. */
 export function provideTrackers(): Provider[] {
   return [
     {
@@ -56,6 +58,8 @@ export function provideTrackers(): Provider[] {
           },
         ),
     },
+    // The BMI calculator starts from the weight the tracker summaries last stored.
+    { provide: RecentWeightSource, useClass: TrackersRecentWeight },
     {
       provide: WELLBEING_PROGRAM_DETAIL,
       useValue: () =>

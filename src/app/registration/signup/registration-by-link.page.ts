@@ -10,20 +10,15 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.component';
-import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
-import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { CustomValidators } from '../../ui/validators/custom-validators';
-import { PasswordControlComponent } from '../password/password-control.component';
 import { PasswordSetupStatus } from '../password/password-setup';
 import { RegistrationApiService } from '../services/registration-api.service';
 import { RegistrationStatus } from '../services/registration-status';
 import { SignupFlowService, isoBirthDate } from './signup-flow.service';
-import { RegistrationAgreementComponent } from './registration-agreement.component';
+import { SignupFieldsComponent } from './signup-fields.component';
+import { SignupStepActionsComponent } from './signup-step-actions.component';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
 const BASE = {
@@ -40,15 +35,10 @@ const BASE = {
     IonContent,
     ReactiveFormsModule,
     TranslatePipe,
-    QvmErrorCardComponent,
-    UtilFormTextComponent,
-    UtilFormBirthdateComponent,
-    RegistrationAgreementComponent,
-    UtilFormCheckboxComponent,
-    UtilButtonComponent,
+    SignupFieldsComponent,
+    SignupStepActionsComponent,
     UtilProgressBarComponent,
     QvmUngatedFooterComponent,
-    PasswordControlComponent,
   ],
   template: `
     <ion-content>
@@ -65,107 +55,26 @@ const BASE = {
           [max]="2"
           hideMaxValue
         />
-        <section class="signup__section" [hidden]="screen() !== 'credentials' && !emailAlreadyTaken()">
-          @if (isRegistrationError()) {
-            <qvm-error-card
-              resource-id="registrationErrorCard"
-              [message]="
-                (emailAlreadyTaken() ? 'SIGNUP_ERROR.EMAIL_TAKEN' : 'SIGNUP_ERROR.REGISTRATION_ERROR')
-                  | translate
-              "
-            />
-          }
-          <h1>{{ 'SIGNUP.ACCOUNT_INFORMATION_SECTION_LABEL' | translate }}</h1>
-          <util-form-text
-            formControlName="email"
-            type="email"
-            resourceid="qvmRegEmailTxt"
-            maxlength="100"
-            [label]="'SIGNUP.EMAIL_LABEL' | translate"
-            [errorText]="emailAlreadyTaken() ? '' : ('SIGNUP.EMAIL_ERROR' | translate)"
-            (fieldFocus)="resetEmailError()"
-          />
-          <qvm-password-control
-            [form]="form"
-            controlName="password"
-            label="SIGNUP.PASSWORD_LABEL"
-            resourceid="qvmRegPasswordTxt"
-            [emailToValidate]="form.value['email']"
-            [passwordError]="passwordError()"
-            [passwordSetupStatus]="passwordSetupStatus()"
-          />
-        </section>
-        <section class="signup__section" [hidden]="screen() !== 'identity'">
-          <h2>{{ 'SIGNUP.IDENTITY_SECTION_LABEL' | translate }}</h2>
-          <p>{{ 'SIGNUP.IDENTITY_SECTION_DETAIL_TXT' | translate }}</p>
-          @if (serverError() && serverErrorMessage() && !emailAlreadyTaken()) {
-            <qvm-error-card resource-id="identityErrorCard" [message]="serverErrorMessage()" />
-          }
-          <util-form-text
-            formControlName="firstname"
-            resourceid="regFirstNameTxt"
-            [label]="'SIGNUP.FIRST_NAME_LABEL' | translate"
-            [errorText]="'SIGNUP.FIRST_NAME_ERROR' | translate"
-          />
-          <util-form-text
-            formControlName="lastname"
-            resourceid="regLastNameTxt"
-            [label]="'SIGNUP.LAST_NAME_LABEL' | translate"
-            [errorText]="'SIGNUP.LAST_NAME_ERROR' | translate"
-          />
-          <util-form-birthdate
-            formControlName="birthdate"
-            resourceid="regBirthDatePicker"
-            [minAge]="18"
-            [label]="'SIGNUP.BIRTH_DATE_LABEL' | translate"
-          />
-          <util-form-text
-            formControlName="zipcode"
-            resourceid="regZipCodeTxt"
-            maxlength="15"
-            [label]="'SIGNUP.ZIP_CODE_LABEL' | translate"
-            [errorText]="'SIGNUP.ZIP_CODE_ERROR' | translate"
-          />
-          <qvm-registration-agreement />
-        </section>
-        @if (answerFailed()) {
-          <qvm-error-card
-            resource-id="registrationAnswerErrorCard"
-            role="alert"
-            [message]="'SIGNUP_ERROR.GENERAL_ERROR.MESSAGE' | translate"
-          />
-        }
-        <div class="signup__buttons">
-          @if (screen() !== 'credentials' && !emailAlreadyTaken()) {
-            <util-button
-              size="medium"
-              color="secondary"
-              resourceid="regBackBtn"
-              [text]="'SIGNUP.MULTI_STEP_REGISTRATION.BACK' | translate"
-              (onButtonClicked)="back($event)"
-            />
-          }
-          @if (screen() === 'credentials') {
-            <util-button
-              type="button"
-              size="medium"
-              color="primary"
-              resourceid="regNextBtn"
-              [disabled]="!canClickNext()"
-              [text]="'SIGNUP.MULTI_STEP_REGISTRATION.NEXT' | translate"
-              (onButtonClicked)="next($event)"
-            />
-          } @else {
-            <util-button
-              type="submit"
-              size="medium"
-              color="primary"
-              resourceid="regContinueBtn"
-              [disabled]="!formValid() || submitted()"
-              [text]="'SIGNUP.REGISTER_LABEL' | translate"
-            />
-          }
-        </div>
+        <qvm-signup-fields
+          [form]="form"
+          [screen]="screen()"
+          [email]="form.value['email']"
+          [registrationError]="isRegistrationError()"
+          [emailAlreadyTaken]="emailAlreadyTaken()"
+          [passwordError]="passwordError()"
+          [passwordSetupStatus]="passwordSetupStatus()"
+          [identityError]="serverError() && !emailAlreadyTaken() ? serverErrorMessage() : null"
+          (emailFocus)="resetEmailError()"
+        />
+        <qvm-signup-step-actions
+          [answerFailed]="answerFailed()"
+          [showBack]="screen() !== 'credentials' && !emailAlreadyTaken()"
+          [showNext]="screen() === 'credentials'"
+          [nextDisabled]="!canClickNext()"
+          [submitDisabled]="!formValid() || submitted()"
+          (back)="back($event)"
+          (next)="next($event)"
+        />
       </form>
       <qvm-ungated-footer hideWhileKeyboardOpen />
     </ion-content>

@@ -18,7 +18,6 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { EMPLOYER_KEY_ALIASES } from '../../shell/guards/registration-code.guard';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { UtilFormBirthdateComponent } from '../../ui/forms/util-form-birthdate.component';
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -28,7 +27,6 @@ import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.co
 import { CustomValidators } from '../../ui/validators/custom-validators';
 import { FormValidators } from '../../ui/validators/form-validators';
 import { AgreementPageService } from '../agreements/agreement-page.service';
-import { PasswordControlComponent } from '../password/password-control.component';
 import { PasswordSetupStatus } from '../password/password-setup';
 import { RegistrationApiService } from '../services/registration-api.service';
 import { RegistrationStatus } from '../services/registration-status';
@@ -48,7 +46,8 @@ import {
   zipCodeEnabled,
 } from './employer-config';
 import { SignupFlowService, isoBirthDate } from './signup-flow.service';
-import { RegistrationAgreementComponent } from './registration-agreement.component';
+import { SignupFieldsComponent } from './signup-fields.component';
+import { SignupStepActionsComponent } from './signup-step-actions.component';
 
 type Screen = 'credentials' | 'identity' | 'uid';
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
@@ -70,14 +69,13 @@ const PROGRESS_LABELS: Record<Screen, string> = {
     TranslatePipe,
     QvmErrorCardComponent,
     UtilFormTextComponent,
-    UtilFormBirthdateComponent,
-    RegistrationAgreementComponent,
+    SignupFieldsComponent,
+    SignupStepActionsComponent,
     UtilFormCheckboxComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
     UtilProgressBarComponent,
     QvmUngatedFooterComponent,
-    PasswordControlComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { TrackersRecentWeight } from './assessment.routes';
-import { TrackerManagementService } from './trackers/manage-trackers.service';
+import { TrackersRecentWeight } from './recent-weight';
+import { TrackerManagementService } from './manage-trackers.service';
 
 describe('the recent weight of the BMI calculator', () => {
   it('reads what the tracker summaries stored, once the trackers are loaded', async () => {

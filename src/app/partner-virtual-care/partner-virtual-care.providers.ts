@@ -1,0 +1,54 @@
+import type { Provider } from '@angular/core';
+
+import { lazyBinding } from '../core/utils/lazy-binding';
+import { AmwellService, PARTNER_VENDORS, TELEHEALTH_VENDOR_BLOCKS } from '../contracts/virtual-care';
+
+/** A partner programme's start button and records, and the partner's SDK, each loaded with its first use. */
+export function providePartnerVirtualCare(): Provider[] {
+  return [
+    {
+      provide: TELEHEALTH_VENDOR_BLOCKS,
+      multi: true,
+      useValue: {
+        serves: (vendor: string) => PARTNER_VENDORS.includes(vendor),
+        load: async () => {
+          const [start, extras] = await Promise.all([
+            import('./partner-start-button.component'),
+            import('./partner-extras.component'),
+          ]);
+          return { start: start.PartnerStartButtonComponent, extras: extras.PartnerExtrasComponent };
+        },
+      },
+    },
+    {
+      provide: AmwellService,
+      useFactory: () =>
+        lazyBinding<AmwellService>(
+          () => import('./partner-facade.fake').then((m) => m.PartnerFacadeFake),
+          [
+            'authenticateUser',
+            'isDependentAccessRequestExist',
+            'acceptDependentAccessRequest',
+            'declineDependentAccessRequest',
+            'fetchConsumer',
+            'fetchActiveVisit$',
+            'fetchActiveVisit',
+            'rejoinVisit',
+            'getAppointmentsSinceDate$',
+            'getAppointmentsSinceDate',
+            'fetchVisitReports',
+            'fetchInboxMessages',
+            'fetchUnreadMessagesCount',
+            'updateWebhookEvents',
+            'getBenefitDetailsPageRefreshed',
+            'updateAppointments',
+            'requestDependentsAccess',
+            'notifyUser',
+            'fetchAvailableTopics',
+          ],
+          ['updateActiveVisitSubject', 'updateAppointmentsSinceDate', 'setBenefitDetailsPageRefreshed'],
+          { userHasDeniedPermission: false },
+        ),
+    },
+  ];
+}

@@ -1,0 +1,40 @@
+import { Injectable, type Provider, inject } from '@angular/core';
+
+import {
+  TELEHEALTH_VENDOR_BLOCKS,
+  type TelehealthProgramBlocks,
+  TelehealthProgramBlockSource,
+  TelehealthVendor,
+} from '../contracts/virtual-care';
+
+/** A programme page's blocks, from the telehealth subsystem that serves its vendor. */
+@Injectable({ providedIn: 'root' })
+export class TelehealthVendorBlockSource extends TelehealthProgramBlockSource {
+  private readonly vendors = inject(TELEHEALTH_VENDOR_BLOCKS, { optional: true }) ?? [];
+
+  blocksFor(vendor: string): Promise<TelehealthProgramBlocks> {
+    const blocks = this.vendors.find((entry) => entry.serves(vendor));
+    return blocks ? blocks.load() : Promise.resolve({ start: null, extras: null });
+  }
+}
+
+/** The on-demand flow's start button and past visits on its programme page, loaded with that page's first use. */
+export function provideVirtualCare(): Provider[] {
+  return [
+    { provide: TelehealthProgramBlockSource, useExisting: TelehealthVendorBlockSource },
+    {
+      provide: TELEHEALTH_VENDOR_BLOCKS,
+      multi: true,
+      useValue: {
+        serves: (vendor: string) => vendor === TelehealthVendor.MDLIVE,
+        load: async () => {
+          const [start, visits] = await Promise.all([
+            import('./program/start-visit-button.component'),
+            import('./records/visits-card.component'),
+          ]);
+          return { start: start.StartVisitButtonComponent, extras: visits.VirtualCareVisitsCardComponent };
+        },
+      },
+    },
+  ];
+}
