@@ -40,7 +40,7 @@ describe('virtual-care visits', () => {
       'Dr. Riley Chen',
     ]);
     const gone = await get(path, { confirmationId: 'VC-GONE' });
-    expect([gone.statusCode, gone.body]).toEqual([200, '']);
+    expect(gone.statusCode).toBe(404);
     expect((await get(path, { confirmationId: 'VC-FAIL' })).statusCode).toBe(500);
   });
 });

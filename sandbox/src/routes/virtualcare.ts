@@ -14,7 +14,7 @@ const PROVIDER = { fullName: 'Dr. Riley Chen', specialties: ['Family Medicine'],
 
 /**
  * Visit scripts by confirmation id: a visit that keeps waiting, one a provider takes after three
- * polls, one that is gone (empty body) and one whose read fails.
+ * polls, one that is gone (404) and one whose read fails.
  */
 function upcomingAppointment(confirmationId: string, poll: number): Json | null | 'fail' {
   // A visit requested in the sandbox goes as the scripted one a provider takes.

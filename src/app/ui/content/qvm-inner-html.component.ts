@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  Injector,
   Component,
   ViewEncapsulation,
   booleanAttribute,
@@ -66,7 +67,8 @@ export class QvmInnerHTMLComponent {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly analytics = inject(Analytics2Service);
-  private readonly serverEvents = inject(EventService);
+  // Asked for at the first e-mail tap: most hosts' content has no address in it.
+  private readonly injector = inject(Injector);
   private readonly links = inject(ContentLinkOpener);
 
   protected readonly html = computed(() => {
@@ -108,7 +110,7 @@ export class QvmInnerHTMLComponent {
         } else if (value.includes(TapLinkClass.EMAIL)) {
           record.eventType = TapLinkClass.EMAIL;
           // Not awaited: a lost event never holds up or breaks the tap.
-          this.serverEvents.trackEvent(AppUtils.getCurrentPageName(), 'email').subscribe();
+          this.injector.get(EventService).trackEvent(AppUtils.getCurrentPageName(), 'email').subscribe();
           this.emailEvent.emit(record);
           handled = true;
         } else if (value === TapLinkClass.LINK_ACTION) {
