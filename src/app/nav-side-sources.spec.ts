@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { Account } from './core/account/account';
 import { EmployerThemeService } from './core/employer/employer-theme.service';
 import { ChallengesService } from './challenges/common/services/challenges.service';
-import { RxService } from './contracts/rx';
-import { WellnessService } from './contracts/trackers';
 import { AppNavSideComponent } from './shell/menu/app-nav-side.component';
 import { orderedSections } from './shell/menu/menu-section';
 import { type MenuOptions, provideMenuWorld, useMenuTexts } from './shell/menu/shell-chrome.testing';
@@ -15,21 +13,12 @@ import { AppNavSideSourcesBinding } from './nav-side-sources';
 const DAY = 24 * 60 * 60 * 1000;
 const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
 
-interface Reads {
-  fetchWellnessPrograms?: () => unknown;
-  getUserMedications?: () => unknown;
-}
-
-function menuWith(getChallenges: () => unknown, options: MenuOptions = {}, reads: Reads = {}) {
+function menuWith(getChallenges: () => unknown, options: MenuOptions = {}) {
   const world = provideMenuWorld({ ...options, sources: () => TestBed.inject(AppNavSideSourcesBinding) });
-  const fetchWellnessPrograms = vi.fn(reads.fetchWellnessPrograms ?? (() => of([])));
-  const getUserMedications = vi.fn(reads.getUserMedications ?? (() => of([])));
   TestBed.configureTestingModule({
     providers: [
       ...world.providers,
       { provide: ChallengesService, useValue: { getChallenges } },
-      { provide: WellnessService, useValue: { fetchWellnessPrograms } },
-      { provide: RxService, useValue: { getUserMedications } },
       { provide: LogoutService, useValue: { showSignoutModal: vi.fn() } },
       { provide: EmployerThemeService, useValue: { getEmployerUIConfig: () => of({}) } },
     ],
@@ -44,7 +33,7 @@ function menuWith(getChallenges: () => unknown, options: MenuOptions = {}, reads
     orderedSections(fixture.componentInstance.menuItems()).flatMap(([, section]) =>
       (section.options ?? []).map((option) => option.label),
     );
-  return { labels, menu: fixture.componentInstance, getUserMedications };
+  return { labels };
 }
 
 const CHALLENGES = { hasChallengesComplete: true };
@@ -95,43 +84,5 @@ describe('the side menu over the challenges and find care', () => {
     expect(TestBed.inject(AppNavSideSourcesBinding).getTransparencyInCoverageUrl()).toBe(
       '/app/find_care/tic',
     );
-  });
-});
-
-describe('the side menu over the wellness programmes and the medications', () => {
-  it.each([
-    ['core health with medications', true, () => of([{ name: 'Metformin' }]), true, true],
-    ['core health without medications', true, () => of([]), true, false],
-    ['core health whose medication read fails', true, () => throwError(() => new Error('500')), true, false],
-    ['no core health', false, () => of([{ name: 'Metformin' }]), false, false],
-  ])('%s', async (_case, hasCoreHealth, medications, asked, hasMedications) => {
-    const { labels, menu, getUserMedications } = menuWith(
-      () => of([]),
-      { features: { hasCoreHealth } },
-      { getUserMedications: medications },
-    );
-    await vi.waitFor(() => expect(labels().length).toBeGreaterThan(0));
-    expect(getUserMedications).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(menu.hasUserMedications()).toBe(hasMedications);
-  });
-
-  it('waits for the wellness programmes before building the menu', async () => {
-    const programs = new Subject<unknown[]>();
-    const { labels, menu } = menuWith(() => of([]), {}, { fetchWellnessPrograms: () => programs });
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(menu.menuItems()).toBeNull();
-    programs.next([]);
-    await vi.waitFor(() => expect(labels()).toContain('Sign Out'));
-  });
-
-  it('builds the menu after a failed wellness read', async () => {
-    const { labels } = menuWith(
-      () => of([]),
-      {},
-      {
-        fetchWellnessPrograms: () => throwError(() => new Error('500')),
-      },
-    );
-    await vi.waitFor(() => expect(labels()).toContain('Sign Out'));
   });
 });

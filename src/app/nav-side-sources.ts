@@ -3,8 +3,6 @@ import { type Observable, defer, from, map, switchMap } from 'rxjs';
 
 import { NavSideBalancesSources } from './benefits/benefits.providers';
 import type { Challenge } from './challenges/common/services/challenge-models';
-import { RxService } from './contracts/rx';
-import { WellnessService } from './contracts/trackers';
 import type { MenuChallenge } from './shell/menu/app-nav-side-sources';
 import { TabRoute } from './core/navigation/navigation.service';
 
@@ -14,15 +12,13 @@ export const TRANSPARENCY_IN_COVERAGE_URL = `${TabRoute.FIND_CARE}/tic`;
 const ENDED = 'ended';
 
 /**
- * The side menu's sources with the challenges, the wellness programmes, the medications and the
- * price-transparency page bound to their features. The challenge code (and its date library) loads with the menu's first challenge read,
+ * The side menu's sources with the challenges and the price-transparency page bound to their
+ * features. The challenge code (and its date library) loads with the menu's first challenge read,
  * which also brings the status rule the menu asks for synchronously afterwards.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavSideSourcesBinding extends NavSideBalancesSources {
   private readonly environment = inject(EnvironmentInjector);
-  private readonly wellness = inject(WellnessService);
-  private readonly rx = inject(RxService);
   private statusOf: ((challenge: Challenge) => { ended: boolean }) | undefined;
 
   override getChallenges(): Observable<MenuChallenge[]> {
@@ -46,14 +42,6 @@ export class AppNavSideSourcesBinding extends NavSideBalancesSources {
   override getChallengeStatus(...args: [MenuChallenge?]): string {
     const challenge = args[0];
     return challenge && this.statusOf?.(challenge as unknown as Challenge).ended ? ENDED : '';
-  }
-
-  override fetchWellnessPrograms(): Observable<unknown[]> {
-    return this.wellness.fetchWellnessPrograms();
-  }
-
-  override getUserMedications(): Observable<unknown[]> {
-    return this.rx.getUserMedications();
   }
 
   override getTransparencyInCoverageUrl(): string {

@@ -13,7 +13,7 @@ export interface MenuChallenge {
 
 /**
  * The facts of later subsystems that the side menu is built from (employer theme, challenges,
- * wellness programmes, medications, telehealth, price transparency, account balances, sign-out). Each subsystem's service takes over
+ * telehealth, price transparency, account balances, sign-out). Each subsystem's service takes over
  * its part by binding a subclass here; until then the inert answers below apply, and the menu
  * shows no entry that depends on them.
  */
@@ -25,10 +25,6 @@ export abstract class AppNavSideSources {
   abstract getChallenges(): Observable<MenuChallenge[]>;
   /** "ended" for a challenge that is over. */
   abstract getChallengeStatus(challenge: MenuChallenge): string;
-  /** The member's wellness programmes (sections of the programme list); an empty list on failure. */
-  abstract fetchWellnessPrograms(): Observable<unknown[]>;
-  /** The member's medications; an empty list on failure. */
-  abstract getUserMedications(): Observable<unknown[]>;
   /** The member's telehealth benefit programme, or null. */
   abstract fetchTelehealthBenefitProgram(): Observable<unknown | null>;
   /** The price-transparency page; empty when there is none. */
@@ -52,14 +48,6 @@ export class InertAppNavSideSources extends AppNavSideSources {
 
   getChallengeStatus(): string {
     return '';
-  }
-
-  fetchWellnessPrograms(): Observable<unknown[]> {
-    return of([]);
-  }
-
-  getUserMedications(): Observable<unknown[]> {
-    return of([]);
   }
 
   fetchTelehealthBenefitProgram(): Observable<unknown | null> {

@@ -157,8 +157,6 @@ export class AppNavSideComponent implements OnInit {
   readonly currentUser = signal<Account | null>(null);
   readonly isPosing = signal(false);
   readonly posedUserName = signal('');
-  /** The member has medications on record (read under core health only). */
-  readonly hasUserMedications = signal(false);
   hasNewMessagesPreviousState = false;
   readonly backgroundColor = signal('');
   readonly navSideIsOpen = signal(false);
@@ -379,12 +377,6 @@ export class AppNavSideComponent implements OnInit {
       );
   }
 
-  /** Medications are on record only under core health; a failed read is none. */
-  private fetchUserMedications(): Observable<unknown[]> {
-    if (!this.enabledFeatures().hasCoreHealth) return of([]);
-    return this.sources.getUserMedications().pipe(catchError(() => of([])));
-  }
-
   initAppMenu(): void {
     const account = this.currentUser();
     if (!account) return;
@@ -431,28 +423,22 @@ export class AppNavSideComponent implements OnInit {
         catchError(() => of(false)),
       ),
       this.fetchActiveChallenge(),
-      // Waited for, not shown: the read fills the session copy the home and benefit pages use.
-      this.sources.fetchWellnessPrograms().pipe(catchError(() => of([]))),
-      this.fetchUserMedications(),
       this.sources.fetchTelehealthBenefitProgram().pipe(catchError(() => of(null))),
       this.config.accountProfilesEnabled().pipe(catchError(() => of(false))),
-    ]).subscribe(
-      ([labels, uiConfig, communityEnabled, challenge, , medications, telehealth, accountProfiles]) => {
-        this.menuLabels.set(labels);
-        this.hasUserMedications.set(Array.isArray(medications) && medications.length > 0);
-        this.backgroundColor.set(
-          `linear-gradient(to bottom, ${uiConfig?.homeTopWidgetBackgroundStartGradient}, ${uiConfig?.homeTopWidgetBackgroundEndGradient}) no-repeat`,
-        );
-        this.sourceFacts = {
-          ...this.sourceFacts,
-          communityEnabled: !!communityEnabled,
-          activeChallenge: challenge,
-          telehealthProgram: telehealth ?? null,
-          accountProfilesEnabled: !!accountProfiles,
-        };
-        this.buildMenu(true);
-      },
-    );
+    ]).subscribe(([labels, uiConfig, communityEnabled, challenge, telehealth, accountProfiles]) => {
+      this.menuLabels.set(labels);
+      this.backgroundColor.set(
+        `linear-gradient(to bottom, ${uiConfig?.homeTopWidgetBackgroundStartGradient}, ${uiConfig?.homeTopWidgetBackgroundEndGradient}) no-repeat`,
+      );
+      this.sourceFacts = {
+        ...this.sourceFacts,
+        communityEnabled: !!communityEnabled,
+        activeChallenge: challenge,
+        telehealthProgram: telehealth ?? null,
+        accountProfilesEnabled: !!accountProfiles,
+      };
+      this.buildMenu(true);
+    });
   }
 
   buildMenu(resize = false): void {
