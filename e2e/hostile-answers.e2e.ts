@@ -363,7 +363,7 @@ const KINDS: Kind[] = [
 
 /** What an honest failure looks like on any road: an error text, card, alert or toast. */
 const FAILURE_TEXT =
-  /try again|went wrong|couldn['’]t (load|get|complete|save|send|book|find your)|could not (load|be|complete|record|send)|problem with|scheduled maintenance|not available right now/i;
+  /try again|went wrong|couldn['’]t (load|get|complete|save|send|book|check|find your)|could not (load|be|complete|record|send)|problem with|scheduled maintenance|not available right now/i;
 const FAILURE_ELEMENTS = 'qvm-error-card, ion-alert, ion-toast, [role="alert"]';
 const LOADERS =
   'ion-spinner, ion-skeleton-text, ion-loading, ion-progress-bar, qvm-loading-card, [aria-busy="true"]';
@@ -1026,7 +1026,7 @@ async function misreading(
     (await countVisible(page, FAILURE_ELEMENTS)) > baseline.failureElements ||
     (!!kind.endsSession && /^#\/login/.test(new URL(page.url()).hash));
   const watch = settling(page, road.scope);
-  const deadline = Date.now() + (kind.slow ? 8000 : 15000);
+  const deadline = Date.now() + (kind.slow ? 8000 : scaled(15000));
   let sawLoader = false;
   let settledOnce = false;
   while (Date.now() < deadline) {

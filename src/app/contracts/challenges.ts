@@ -3,6 +3,9 @@ import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 
+/** The session-cache key of the member's team challenges, shared by every reader of the list. */
+export const CHALLENGES_CACHE_KEY = 'CHALLENGES__GET_CHALLENGES';
+
 /** One enrolled personal challenge as the home card shows it. */
 export interface PersonalChallengeCard {
   pcCardHeader?: string;

@@ -19,7 +19,7 @@ import {
 } from '../../testing';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { ChallengeActionEventService, type ChallengeActionEvent } from '../common/services/challenge-actions';
-import { CHALLENGES_CACHE_KEY } from '../common/services/challenges.service';
+import { CHALLENGES_CACHE_KEY } from '../../contracts/challenges';
 import { ChallengesOnboardingPage } from './onboarding.page';
 
 const G = 'ch-9';

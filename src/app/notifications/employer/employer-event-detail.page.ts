@@ -1,5 +1,13 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -354,8 +362,8 @@ export class EmployerEventDetailPage {
     // Each new card (Ionic reuses the page) loads its event.
     effect(() => {
       const card = this.card();
-      if (card) void this.load(card.guid);
-      else this.state.set('lookup');
+      // Only the card drives a load: the signals the load reads must not start another.
+      untracked(() => (card ? void this.load(card.guid) : this.state.set('lookup')));
     });
   }
 

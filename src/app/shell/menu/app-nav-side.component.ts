@@ -59,6 +59,7 @@ import { AppNavSideSources, MenuChallenge } from './app-nav-side-sources';
 import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/app-nav-side.service';
 import { CommunityConfigService } from '../../contracts/community';
 import { ConversationsStore } from '../../contracts/messaging';
+import { CHALLENGES_CACHE_KEY } from '../../contracts/challenges';
 import { EnabledFeatures, FeatureComponentsService } from '../../contracts/home';
 import {
   FALLBACK_LABEL_KEYS,
@@ -80,7 +81,6 @@ import {
 export const SET_ACTIVE_MENU_DELAY = 300;
 /** When a closed drawer is scrolled back to its top (after its closing transition). */
 export const SCROLL_RESET_DELAY = 1000;
-const CHALLENGES_CACHE_KEY = 'challenges__get_challenges';
 const ENDED = 'ended';
 const LABEL_NAMESPACES = ['CLINICAL_APP_MENU', 'APP_MENU', 'MORE_PAGE'] as const;
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
 
+import { CHALLENGES_CACHE_KEY } from '../../../contracts/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, v, validated } from '../../../core/http/soa-schema';
@@ -21,7 +22,6 @@ import { withParticipationTotals } from './participation-parsing';
 
 const PREFIX = '/challenges2/api/';
 
-export const CHALLENGES_CACHE_KEY = 'CHALLENGES__GET_CHALLENGES';
 export const CHALLENGE_CACHE_KEY = 'CHALLENGES__GET_CHALLENGE';
 export const THEME_CACHE_KEY = 'CHALLENGES__GET_THEME';
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 
-import type { TeamChallengesFeed } from '../../../contracts/challenges';
+import { CHALLENGES_CACHE_KEY, type TeamChallengesFeed } from '../../../contracts/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { ChallengeAction, ChallengeActionEventService } from './challenge-actions';
 import type { Challenge } from './challenge-models';
-import { CHALLENGES_CACHE_KEY, ChallengesService } from './challenges.service';
+import { ChallengesService } from './challenges.service';
 
 const endOf = (challenge: Challenge): number => {
   const value = challenge.endDate ? new Date(challenge.endDate).getTime() : NaN;
