@@ -1,5 +1,13 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -351,11 +359,14 @@ export class EmployerEventDetailPage {
 
   constructor() {
     void this.sanitizer.load();
-    // Each new card (Ionic reuses the page) loads its event.
+    // Each new card (Ionic reuses the page) loads its event; only the card is followed, not what
+    // the load reads and writes, or each answer would start the next load.
     effect(() => {
       const card = this.card();
-      if (card) void this.load(card.guid);
-      else this.state.set('lookup');
+      untracked(() => {
+        if (card) void this.load(card.guid);
+        else this.state.set('lookup');
+      });
     });
   }
 
