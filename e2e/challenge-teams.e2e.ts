@@ -164,6 +164,43 @@ describe('the team page of a step challenge', () => {
   });
 });
 
+describe("the captain's lists that cannot be read", () => {
+  it('say so inline, each with a retry that brings its list', async () => {
+    const team = `${API}/ch-team-steps/teams/tm-walkers`;
+    let broken = true;
+    const { page, context, errors } = await newPage(browser());
+    await page.route(
+      (url) => url.pathname.endsWith(`${team}/join-requests`) || url.pathname.endsWith(`${team}/invites`),
+      (route) => {
+        if (!broken || route.request().method() !== 'GET') return route.fallback();
+        // The requests fail; the invitations come back without their list.
+        return route.request().url().includes('/join-requests')
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' })
+          : route.fulfill({ contentType: 'application/json', body: '{"teamInviteList":null}' });
+      },
+    );
+    await openSignedIn(page, 'captain@sandbox.test', teamView('ch-team-steps', 'tm-walkers'));
+    const requestsError = byId(page, 'teamJoinRequestsError');
+    const invitesError = byId(page, 'teamSentInvitesError');
+    await requestsError.waitFor();
+    await invitesError.waitFor();
+    expect(await requestsError.innerText()).toContain("We couldn't load the requests to join your team.");
+    expect(await invitesError.innerText()).toContain("We couldn't load the invitations you sent.");
+    expect(await byId(page, 'teamJoinRequests').count()).toBe(0);
+    expect(await byId(page, 'teamSentInvites').count()).toBe(0);
+
+    broken = false;
+    await requestsError.locator('button').click();
+    await expect.poll(() => byId(page, 'teamRequestAcceptBtn').count()).toBe(2);
+    await invitesError.locator('button').click();
+    await expect.poll(() => byId(page, 'teamSentInvites').innerText()).toContain('Taylor Brooks');
+    expect(await requestsError.count()).toBe(0);
+    expect(await invitesError.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('answering an invitation', () => {
   it('keeps Join now off for a full team while Decline stays on, and shows a private team’s pending request', async () => {
     const { page, context } = await open('invited@sandbox.test', teamView('ch-team-steps', 'tm-full'));

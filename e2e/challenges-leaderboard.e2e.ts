@@ -23,12 +23,17 @@ function fridayAfternoon(): Date {
   return friday;
 }
 
-async function openBoard(email: string, guid: string, { friday = true } = {}) {
+async function openBoard(
+  email: string,
+  guid: string,
+  { friday = true, prepare }: { friday?: boolean; prepare?: (page: Page) => Promise<unknown> } = {},
+) {
   const opened = await newPage(browser());
   // The day before is no weekly-summary day, whatever today is.
   const time = fridayAfternoon();
   if (!friday) time.setDate(time.getDate() - 1);
   await opened.page.clock.install({ time });
+  await prepare?.(opened.page);
   // A busy machine may take a while to start the app; the board's first answer marks it ready.
   const answered = opened.page.waitForResponse((r) => r.url().includes('/leaderboards/main/view'));
   await openSignedIn(opened.page, email, boardUrl(guid));
@@ -172,6 +177,36 @@ describe('team leaderboard', () => {
     expect(await firstRank(page)).toBe('1');
     await more(page).click();
     await expect.poll(() => firstRank(page)).toBe('21');
+    await context.close();
+  });
+
+  it('shows a board answered with every field null as an error with a retry, never as no teams', async () => {
+    let broken = true;
+    const { page, context, errors } = await openBoard('leaderboard@sandbox.test', RUNNING, {
+      friday: false,
+      prepare: (page) =>
+        page.route('**/leaderboards/main/view?*', (route) =>
+          broken
+            ? route.fulfill({
+                contentType: 'application/json',
+                body: '{"challengeProgresses":null,"pinnedLeaderboardEntryViewLineItem":null,"leaderboardEntryViewLineItems":null}',
+              })
+            : route.fallback(),
+        ),
+    });
+    const error = board(page).locator('[resource-id="leaderboardError"]');
+    await error.waitFor();
+    expect(await board(page).locator('[resource-id="leaderboardEmpty"]').count()).toBe(0);
+    expect(await board(page).locator('[resource-id="leaderboardTeamCount"]').count()).toBe(0);
+    expect(await board(page).innerText()).not.toMatch(/\b0 teams|No teams have formed yet/);
+    expect(await rows(page).count()).toBe(0);
+
+    broken = false;
+    await error.locator('button').click();
+    await expect.poll(() => rows(page).count()).toBe(20);
+    expect(await board(page).locator('[resource-id="leaderboardTeamCount"]').innerText()).toBe('45 teams');
+    expect(await error.count()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -159,6 +159,61 @@ describe('the employer updates', () => {
   });
 });
 
+describe('employer updates that cannot be read', () => {
+  const list = '[resource-id="employerMessagesList"] .lg-thumbnail__title';
+
+  it('keep the lists that were read and name the one that failed, with a retry that brings it', async () => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    page.setDefaultTimeout(15000);
+    let broken = true;
+    await page.route(
+      (url) =>
+        url.pathname.endsWith('/employer/company_updates') &&
+        url.searchParams.get('filterCriteria') === 'EMPLOYER_MESSAGES',
+      (route) =>
+        broken
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' })
+          : route.fallback(),
+    );
+    await openSignedIn(page, 'employer@sandbox.test', '/app/home/employer_messages');
+    const failed = page.locator('app-employer-messages [resource-id^="employerSectionFailed_"]');
+    await failed.first().waitFor();
+    await expect.poll(() => page.locator(list).allInnerTexts()).toContain('Team wellness walk');
+    expect(await failed.evaluateAll((lines) => lines.map((l) => l.getAttribute('resource-id')))).toEqual([
+      'employerSectionFailed_messages',
+    ]);
+    expect(await failed.innerText()).toContain("We couldn't load your employer's messages.");
+    expect(await page.locator(list).allInnerTexts()).toContain('Commute survey');
+    expect(await page.locator(list).allInnerTexts()).not.toContain('Open enrollment starts Monday');
+    expect(
+      await page
+        .locator('[resource-id="employerMessagesError"], [resource-id="employerMessagesEmpty"]')
+        .count(),
+    ).toBe(0);
+
+    broken = false;
+    await failed.locator('button').click();
+    await expect.poll(() => page.locator(list).allInnerTexts()).toContain('Open enrollment starts Monday');
+    expect(await failed.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("say another member's event was not found, when its address is opened", async () => {
+    const { page, context } = await open(
+      'employer-empty@sandbox.test',
+      '/app/home/parlex_employer_events/evt-2001',
+    );
+    const missing = page.locator('[resource-id="employerDetailNotFound"]');
+    await missing.waitFor();
+    expect(await missing.innerText()).toContain("We couldn't find this update.");
+    expect(
+      await page.locator('[resource-id="eventTitle"], [resource-id="employerDetailError"]').count(),
+    ).toBe(0);
+    await context.close();
+  });
+});
+
 describe('an employer survey', () => {
   it('sends one visit with its guid, takes the questions one at a time and ends with the thank-you', async () => {
     const { page } = await open('employer@sandbox.test', '/app/home/parlex_employer_surveys/srv-3001');

@@ -225,6 +225,34 @@ describe('care-guide thread', { timeout: 60000 }, () => {
   });
 });
 
+describe('a thread of another shape', { timeout: 60000 }, () => {
+  it('shows messages of the wrong types as the error, and Retry shows the thread', async () => {
+    await resetSandbox();
+    const { page, errors } = await newPage(browser(), PHONE);
+    let broken = true;
+    await page.route(
+      (url) => url.pathname.endsWith(`/api/careguide/v1/conversations/${LIVE_ID}/messages`),
+      (route) =>
+        broken
+          ? route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify([{ conversationId: LIVE_ID, senderType: 42, payload: ['Hi'] }]),
+            })
+          : route.fallback(),
+    );
+    await openSignedIn(page, LIVE, `/app/async_messaging/conversations/${LIVE_ID}`);
+    await page.waitForSelector('[resource-id="conversationError"]', { timeout: 20000 });
+    expect(await messages(page).count()).toBe(0);
+    expect(await page.locator('[resource-id="composer"]').count()).toBe(0);
+
+    broken = false;
+    await page.locator('[resource-id="conversationRetry"]').click();
+    await expect.poll(() => messages(page).count(), { timeout: 20000 }).toBe(4);
+    expect(await page.locator('[resource-id="conversationError"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('new care-guide conversation', { timeout: 60000 }, () => {
   it('takes a member without conversations on to a new one that replaces itself with its thread', async () => {
     await resetSandbox();

@@ -85,6 +85,34 @@ describe('messages tab', () => {
   });
 });
 
+describe('a conversation list of another shape', () => {
+  it('is an error with a retry, never no conversations: the member is not sent on to a new one until a read says none', async () => {
+    await resetSandbox();
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    let broken = true;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/careguide/v1/conversations'),
+      (route) =>
+        broken && route.request().method() === 'GET'
+          ? route.fulfill({ contentType: 'application/json', body: 'null' })
+          : route.fallback(),
+    );
+    await openSignedIn(page, 'messages.new@sandbox.test', '/app/async_messaging');
+    await page.waitForSelector('[resource-id="conversationsError"]', { timeout: 20000 });
+    expect(await page.locator('[resource-id="conversationsEmpty"]').count()).toBe(0);
+    await waitForHash(page, '#/app/async_messaging');
+    expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
+
+    // The true answer has none: Retry reads it and goes on to a new conversation.
+    broken = false;
+    await page.locator('[resource-id="conversationsRetry"]').click();
+    await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1631-/);
+    expect(await requestsTo('POST', '/careguide/v2/conversations')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('messages tab with advanced primary care', () => {
   const APC = 'messages.apc@sandbox.test';
 

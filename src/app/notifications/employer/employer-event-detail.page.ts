@@ -359,11 +359,14 @@ export class EmployerEventDetailPage {
 
   constructor() {
     void this.sanitizer.load();
-    // Each new card (Ionic reuses the page) loads its event.
+    // Each new card (Ionic reuses the page) loads its event; only the card is followed, not what
+    // the load reads and writes, or each answer would start the next load.
     effect(() => {
       const card = this.card();
-      // Only the card drives a load: the signals the load reads must not start another.
-      untracked(() => (card ? void this.load(card.guid) : this.state.set('lookup')));
+      untracked(() => {
+        if (card) void this.load(card.guid);
+        else this.state.set('lookup');
+      });
     });
   }
 

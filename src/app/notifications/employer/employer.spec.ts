@@ -1,8 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError } from 'rxjs';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
+import { vi } from 'vitest';
 
+import { Analytics2Service } from '../../analytics/analytics2.service';
 import { SoaError } from '../../core/http/soa-error';
-import { fakeSoaClient, provideSoaClient } from '../../testing';
+import { DeviceCalendar } from '../../core/platform/device-calendar';
+import { RoutingService } from '../../core/routing/routing.service';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
 import {
   type CompanyUpdateCard,
   DEFAULT_SURVEY_IMAGE,
@@ -22,6 +35,7 @@ import {
   singleLineAddress,
 } from './employer-event';
 import { downloadName } from './employer-attachments.component';
+import { EmployerEventDetailPage } from './employer-event-detail.page';
 import { EmployerMessageService } from './employer-messages.service';
 import { maxSelection, toggleAnswer } from './employer-survey-modal.component';
 
@@ -236,6 +250,48 @@ describe('EmployerMessageService', () => {
     ]);
     expect((await firstValueFrom(service.getCard('m2')))!.action).toBe('VISITED');
     expect(soa.requests.filter((r) => r.path === '/employer/company_updates')).toHaveLength(2);
+  });
+});
+
+describe('the event page', () => {
+  it('reads its event once, however often the page redraws what it read', async () => {
+    const record = {
+      guid: 'e1',
+      title: 'Team walk',
+      rsvpConfiguration: { goingOptionEnabled: true },
+      eventUserRsvp: { attending: 'MAYBE', guestCount: 0 },
+    };
+    let reads = 0;
+    const soa = fakeSoaClient({
+      'GET /employer/company_updates': (call: { options?: { search?: { filterCriteria?: string } } }) =>
+        call.options?.search?.filterCriteria === 'EVENTS'
+          ? { events: [card('e1', { type: 'event' })] }
+          : { employerMessages: [] },
+      'GET /questionnaire/questionnaires': [],
+      'GET /employer/events': { events: [] },
+      // A second read never answers, so a page that reads again on each redraw stops there.
+      'GET /employer/events/e1': () => (++reads === 1 ? record : NEVER),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSoaClient(soa),
+        provideOverlayService(fakeOverlayService()),
+        provideNavigationService(fakeNavigationService()),
+        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: 'e1' })) } },
+        { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
+        { provide: DeviceCalendar, useValue: { isOnCalendar: vi.fn(async () => false) } },
+        { provide: RoutingService, useValue: { routeViaToken: vi.fn() } },
+      ],
+    });
+    const page = TestBed.createComponent(EmployerEventDetailPage).componentInstance;
+    await vi.waitFor(() => expect(page.state()).toBe('ready'));
+    for (let i = 0; i < 3; i++) {
+      TestBed.tick();
+      await new Promise((settled) => setTimeout(settled));
+    }
+    expect(reads).toBe(1);
+    expect(page.answer()).toBe('maybe');
   });
 });
 
