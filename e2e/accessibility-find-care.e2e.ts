@@ -1,4 +1,5 @@
 import { type Row, sweepRows } from './support/accessibility';
+import { scaled } from './support/timing';
 
 /** The accessibility sweep of find care, providers, drugs and booking. A new page adds a row. */
 const ROWS: Row[] = [
@@ -47,7 +48,9 @@ const ROWS: Row[] = [
     path: '/app/find_care/provider_detail/7001',
     then: async (page) => {
       // The chooser lives on the provider's navigation parameters: it is opened from the provider page.
-      await page.locator('.pdp-header__link', { hasText: 'hospital affiliation' }).click({ timeout: 20000 });
+      await page
+        .locator('.pdp-header__link', { hasText: 'hospital affiliation' })
+        .click({ timeout: scaled(20000) });
       await page.waitForSelector('qvm-select-location-page .select-location__name', { state: 'visible' });
     },
   },

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, newPage, sandboxUrl, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const TOKEN = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 const DEFAULTS = {
@@ -67,7 +68,7 @@ describe('measurement', () => {
     // The client sends in batches: wait for its first flush.
     await expect
       .poll(async () => (await trackedEvents()).some((event) => event.event === 'page_view'), {
-        timeout: 20000,
+        timeout: scaled(20000),
         interval: 500,
       })
       .toBe(true);
@@ -96,7 +97,9 @@ describe('measurement', () => {
         throw new Error('Broken at https://app.example/api/x?token=secret123');
       });
     });
-    await expect.poll(async () => (await recorded('/__sandbox/errors')).length, { timeout: 15000 }).toBe(1);
+    await expect
+      .poll(async () => (await recorded('/__sandbox/errors')).length, { timeout: scaled(15000) })
+      .toBe(1);
     const [{ report }] = await recorded<{ report: Record<string, unknown> }>('/__sandbox/errors');
     expect(JSON.stringify(report)).toContain('Broken at https://app.example/api/x');
     expect(JSON.stringify(report)).not.toContain('secret123');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { newPage, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const REPORT_PAGE = '/app/more/assessment_report';
@@ -29,7 +30,7 @@ describe('health assessment reports', () => {
   it('shows the HRA report by risk level with topic sheets, the older one by goals, and downloads the PDF after the agreement', async () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'reports@sandbox.test', REPORT_PAGE);
-    await select(page).waitFor({ timeout: 20000 });
+    await select(page).waitFor({ timeout: scaled(20000) });
     expect(await select(page).locator('option').allTextContents()).toEqual([
       ' Health Assessment Report Mar 2024 ',
       ' Health Assessment Report Oct 2022 ',
@@ -100,7 +101,7 @@ describe('health assessment reports', () => {
   it('dismissing the agreement downloads nothing', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'reports@sandbox.test', REPORT_PAGE);
-    await download(page).waitFor({ timeout: 20000 });
+    await download(page).waitFor({ timeout: scaled(20000) });
     let downloads = 0;
     page.on('download', () => downloads++);
     await download(page).click();
@@ -114,7 +115,7 @@ describe('health assessment reports', () => {
   it('a failing detailed report shows the error card and the accepted download fails with a message', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'reports-fail@sandbox.test', REPORT_PAGE);
-    await shown(page, '[resource-id="assessmentReportError"]').waitFor({ timeout: 20000 });
+    await shown(page, '[resource-id="assessmentReportError"]').waitFor({ timeout: scaled(20000) });
     let downloads = 0;
     page.on('download', () => downloads++);
     await download(page).click();
@@ -130,7 +131,7 @@ describe('health assessment reports', () => {
   it('shows the error card to a member without reports', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'assessment-none@sandbox.test', REPORT_PAGE);
-    await shown(page, '[resource-id="assessmentReportError"]').waitFor({ timeout: 20000 });
+    await shown(page, '[resource-id="assessmentReportError"]').waitFor({ timeout: scaled(20000) });
     expect(await select(page).count()).toBe(0);
     await context.close();
   });
@@ -141,7 +142,7 @@ describe('tips and recommendations', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'reports@sandbox.test', `/app/home/assessment_tips/${HRA_KEY}`);
     const tips = shown(page, '[resource-id="assessmentTopicTips"]');
-    await tips.waitFor({ timeout: 20000 });
+    await tips.waitFor({ timeout: scaled(20000) });
     expect(await tips.locator('h3').allTextContents()).toEqual(['Sleep', 'Nutrition']);
     const programs = shown(page, '[resource-id="assessmentRecommendation"]');
     expect(await programs.allInnerTexts()).toEqual([expect.stringContaining('Derm On Demand')]);
@@ -160,7 +161,7 @@ describe('tips and recommendations', () => {
   it('shows the error card when the tips fail', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'reports-fail@sandbox.test', `/app/home/assessment_tips/${HRA_KEY}`);
-    await shown(page, '[resource-id="assessmentTipsError"]').waitFor({ timeout: 20000 });
+    await shown(page, '[resource-id="assessmentTipsError"]').waitFor({ timeout: scaled(20000) });
     expect(await shown(page, '[resource-id="assessmentTopicTips"]').count()).toBe(0);
     await context.close();
   });
@@ -171,11 +172,11 @@ describe('home assessment card', () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'assessment-apc@sandbox.test', '/app/home');
     const card = shown(page, '[resource-id="homeAssessmentCard"]');
-    await card.waitFor({ timeout: 20000 });
+    await card.waitFor({ timeout: scaled(20000) });
     expect(await card.innerText()).toContain('Take your Health Assessment');
     await card.getByRole('button', { name: 'Get started' }).click();
     await page.waitForURL(/#\/app\/home\/assessment$/);
-    await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: 20000 });
+    await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: scaled(20000) });
     await context.close();
   });
 });
@@ -184,7 +185,7 @@ describe('the report page on a phone', () => {
   it('shows the whole report title beside Download', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'reports@sandbox.test', REPORT_PAGE);
-    await download(page).waitFor({ timeout: 20000 });
+    await download(page).waitFor({ timeout: scaled(20000) });
     const title = shown(page, 'qvm-header h1');
     expect(await title.innerText()).toBe('Health Assessment Report');
     // Nothing of it is cut off: the heading is as wide as its text, and within the toolbar.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { failNext, newPage, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const MEMBER = 'assessment@sandbox.test';
@@ -20,12 +21,12 @@ const question = (page: Page) => shown(page, '[resource-id="assessmentQuestion"]
 const selectedTexts = (page: Page) => async () =>
   (await shown(page, '.step__option_selected').allTextContents()).map((t) => t.trim());
 const noLoader = (page: Page) =>
-  expect.poll(() => page.locator('ion-loading').count(), { timeout: 15000 }).toBe(0);
+  expect.poll(() => page.locator('ion-loading').count(), { timeout: scaled(15000) }).toBe(0);
 
 async function open() {
   const { page, context, errors } = await newPage(browser());
   await openSignedIn(page, MEMBER, PAGE);
-  await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: 20000 });
+  await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: scaled(20000) });
   return { page, context, errors };
 }
 
@@ -126,7 +127,7 @@ describe('taking the health assessment', () => {
     await button(page, 'assessmentSubmit').waitFor();
     expect((await requestsTo('POST', `${BASE}/answers`)).length).toBe(5);
     await button(page, 'assessmentSubmit').click();
-    await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
+    await page.getByText('Congratulations!').waitFor({ timeout: scaled(15000) });
     const latest = await page.evaluate(async () =>
       (await fetch('/api/questionnaire/assessments/latest')).json(),
     );
@@ -134,7 +135,7 @@ describe('taking the health assessment', () => {
     // The completion leads to the new report.
     await page.locator('[resourceid="assessmentViewReport"] button').click();
     await page.waitForURL(/#\/app\/more\/assessment_report$/);
-    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: 15000 });
+    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: scaled(15000) });
     expect(await shown(page, '[resource-id="assessmentReportSelect"] option').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -165,7 +166,7 @@ describe('taking the health assessment', () => {
     expect(await page.getByText('Progress saved!').count()).toBe(0);
     // The step stays usable; the next success drops the error card.
     await shown(page, '[resource-id="saveProgress"]').click();
-    await page.getByText('Progress saved!').waitFor({ timeout: 15000 });
+    await page.getByText('Progress saved!').waitFor({ timeout: scaled(15000) });
     expect(await shown(page, '[resource-id="assessmentError"]').count()).toBe(0);
     const latest = await page.evaluate(async () =>
       (await fetch('/api/questionnaire/assessments/latest')).json(),
@@ -190,7 +191,7 @@ describe('taking the health assessment', () => {
   it('shows only the error card to a member without an assessment', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'assessment-none@sandbox.test', PAGE);
-    await shown(page, '[resource-id="assessmentError"]').waitFor({ timeout: 20000 });
+    await shown(page, '[resource-id="assessmentError"]').waitFor({ timeout: scaled(20000) });
     expect(await shown(page, 'qvm-assessment').count()).toBe(0);
     await context.close();
   });
@@ -230,7 +231,7 @@ describe('the way to the assessment and back', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, MEMBER, '/app/home');
     const card = shown(page, '[resource-id="homeAssessmentCard"]');
-    await card.waitFor({ timeout: 20000 });
+    await card.waitFor({ timeout: scaled(20000) });
     expect(await card.innerText()).toContain('Take your Health Assessment');
     await answerAllButTheLast(page);
     // Home asks again when the member comes back to it; here the card is opened as it stands.
@@ -238,8 +239,8 @@ describe('the way to the assessment and back', () => {
     await page.waitForURL(/#\/app\/home\/assessment$/);
     const transition = button(page, 'assessmentTransitionNext');
     await Promise.race([
-      transition.waitFor({ timeout: 20000 }),
-      option(page, '6 to 8').waitFor({ timeout: 20000 }),
+      transition.waitFor({ timeout: scaled(20000) }),
+      option(page, '6 to 8').waitFor({ timeout: scaled(20000) }),
     ]);
     if (await transition.count()) await transition.click();
     await option(page, '6 to 8').click();
@@ -247,11 +248,11 @@ describe('the way to the assessment and back', () => {
     await button(page, 'assessmentSubmit').click();
     await page.locator('[resourceid="assessmentViewReport"] button').click();
     await page.waitForURL(/#\/app\/more\/assessment_report$/);
-    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: 15000 });
+    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: scaled(15000) });
     // The finished assessment's history entry became the report's: Back skips its last question.
     await page.goBack();
     await page.waitForURL(/#\/app\/home$/);
-    await expect.poll(() => card.count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => card.count(), { timeout: scaled(15000) }).toBe(0);
     // The assessment page leaves with the back transition.
     await expect.poll(() => shown(page, '[resource-id="assessmentQuestion"]').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -269,10 +270,10 @@ describe('the way to the assessment and back', () => {
     });
     await openSignedIn(page, MEMBER, PAGE);
     const loader = page.locator('ion-loading');
-    await expect.poll(() => loader.innerText(), { timeout: 20000 }).toContain('Loading details...');
+    await expect.poll(() => loader.innerText(), { timeout: scaled(20000) }).toContain('Loading details...');
     expect(await loader.innerText()).not.toContain('LOADER_MESSAGES');
     release();
-    await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: 20000 });
+    await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: scaled(20000) });
     const words = await shown(
       page,
       '[resourceid="assessmentConsentCheck"] .util-form-check__text',
@@ -307,11 +308,11 @@ describe('an assessment that cannot be read', () => {
       );
       await openSignedIn(page, MEMBER, PAGE);
       const error = shown(page, '[resource-id="assessmentError"]');
-      await error.waitFor({ timeout: 20000 });
+      await error.waitFor({ timeout: scaled(20000) });
       expect(await page.getByText('Congratulations!').count()).toBe(0);
       broken = false;
       await error.getByRole('button', { name: 'Retry' }).click();
-      await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: 20000 });
+      await shown(page, 'qvm-questionnaire-user-consent').waitFor({ timeout: scaled(20000) });
       expect(await error.count()).toBe(0);
       expect(await page.getByText('Congratulations!').count()).toBe(0);
       expect(errors).toEqual([]);

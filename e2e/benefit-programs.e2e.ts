@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -29,7 +30,7 @@ describe('benefit programme list', () => {
     const { page, context, errors } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs');
     const list = page.locator('qvm-benefit-program-summary');
-    await list.locator('util-filter').waitFor({ timeout: 15000 });
+    await list.locator('util-filter').waitFor({ timeout: scaled(15000) });
     await expect
       .poll(() => page.locator('app-benefits app-page-header').innerText())
       .toContain('Benefits for Acme Corporation');
@@ -86,7 +87,7 @@ describe('benefit programme list', () => {
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs?filtered=finances');
     const list = page.locator('qvm-benefit-program-summary');
     const grid = list.locator('.benefit-summary__grid');
-    await grid.waitFor({ timeout: 15000 });
+    await grid.waitFor({ timeout: scaled(15000) });
     expect(await grid.locator('.benefit-item__name').allInnerTexts()).toEqual(['Financial coaching']);
     expect(await grid.getAttribute('data-columns')).toBe('1');
     expect(await requestsTo('GET', '/incentives/programs/summary')).toHaveLength(1);
@@ -110,7 +111,7 @@ describe('benefit programme list', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'noprograms@sandbox.test', '/app/benefit_programs');
     const message = page.getByText("Sorry, we didn't find any benefits programs for you.");
-    await message.waitFor({ timeout: 15000 });
+    await message.waitFor({ timeout: scaled(15000) });
     expect(await page.locator('qvm-benefit-program-summary util-filter').count()).toBe(0);
     await context.close();
 
@@ -118,9 +119,12 @@ describe('benefit programme list', () => {
     await failNext('GET', '/incentives/programs/summary');
     await openSignedIn(second.page, 'programs@sandbox.test', '/app/benefit_programs');
     const summary = second.page.locator('qvm-benefit-program-summary');
-    await summary.locator('qvm-error-card').getByRole('button', { name: 'Retry' }).click({ timeout: 15000 });
+    await summary
+      .locator('qvm-error-card')
+      .getByRole('button', { name: 'Retry' })
+      .click({ timeout: scaled(15000) });
     expect(await summary.getByText("Sorry, we didn't find any benefits programs for you.").count()).toBe(0);
-    await summary.locator('[data-section="my_plans"]').waitFor({ timeout: 15000 });
+    await summary.locator('[data-section="my_plans"]').waitFor({ timeout: scaled(15000) });
     expect([...errors, ...second.errors]).toEqual([]);
     await second.context.close();
   });
@@ -130,11 +134,14 @@ describe('benefit programmes without a chip', () => {
   it('lists the telehealth programme under its section on the Benefits tab and opens its visit button', async () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'telehealth@sandbox.test', '/app/home');
-    await page.locator('a.app-nav-bottom__tab', { hasText: 'Benefits' }).click({ timeout: 20000 });
+    await page.locator('a.app-nav-bottom__tab', { hasText: 'Benefits' }).click({ timeout: scaled(20000) });
     await waitForHash(page, /#\/app\/benefit_programs(\?|$)/);
     const list = page.locator('qvm-benefit-program-summary');
     const care = list.locator('.benefit-summary__section-grid[data-section="care"]');
-    await care.locator('util-card').first().waitFor({ timeout: 20000 });
+    await care
+      .locator('util-card')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     expect(await list.locator('h2[data-section="care"]').innerText()).toBe('Care');
     expect(await care.locator('.benefit-item__name').allInnerTexts()).toEqual(['MDLIVE Virtual Visits']);
     expect(await list.getByText("Sorry, we didn't find any benefits programs for you.").count()).toBe(0);
@@ -142,7 +149,7 @@ describe('benefit programmes without a chip', () => {
     await care.locator('util-card').first().click();
     await waitForHash(page, '#/app/benefit_programs/benefit_details/p-mdlive-1620');
     const start = page.locator('.ion-page:not(.ion-page-hidden) [resourceid="vcStartVisit"] button');
-    await expect.poll(() => start.innerText(), { timeout: 20000 }).toBe('Start your video visit');
+    await expect.poll(() => start.innerText(), { timeout: scaled(20000) }).toBe('Start your video visit');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -154,7 +161,7 @@ describe('benefit programmes without a chip', () => {
     await page
       .locator('qvm-benefit-program-summary .benefit-summary__section-grid util-card')
       .first()
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: scaled(20000) });
     expect(await page.getByText('Oops! Something went wrong').count()).toBe(0);
     await context.close();
 
@@ -162,7 +169,7 @@ describe('benefit programmes without a chip', () => {
     const other = await newPage(browser());
     await openSignedIn(other.page, 'wellbeing@sandbox.test', '/app/home/benefit_programs');
     await waitForHash(other.page, /#\/app\/home(\?|$)/);
-    await other.page.locator('app-home').waitFor({ timeout: 20000 });
+    await other.page.locator('app-home').waitFor({ timeout: scaled(20000) });
     expect(await other.page.getByText('Oops! Something went wrong').count()).toBe(0);
     expect([...errors, ...other.errors]).toEqual([]);
     await other.context.close();
@@ -174,7 +181,10 @@ describe('benefit details', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-screen');
     const body = page.locator('qvm-non-vmt-program-detail');
-    await body.locator('.activity-card').first().waitFor({ timeout: 15000 });
+    await body
+      .locator('.activity-card')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await body.locator('h1').innerText()).toBe('Preventive screenings');
     expect(await body.locator('.activity-card__title').allInnerTexts()).toEqual([
       'Annual physical',
@@ -207,7 +217,7 @@ describe('benefit details', () => {
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-screen');
     const body = page.locator('qvm-non-vmt-program-detail');
     const physical = body.locator('.activity-card[data-activity-id="9101"]');
-    await physical.waitFor({ timeout: 15000 });
+    await physical.waitFor({ timeout: scaled(15000) });
     await physical.getByRole('button', { name: 'Set a Reminder' }).click();
 
     const setup = page.locator('qvm-activity-reminder-setup');
@@ -269,7 +279,7 @@ describe('benefit details', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-steps');
     const graph = page.locator('qvm-benefit-program-activity-graph');
-    await graph.locator('.activity-graph__points').waitFor({ timeout: 15000 });
+    await graph.locator('.activity-graph__points').waitFor({ timeout: scaled(15000) });
     // Ten tracked days; only the last seven entries count (5 x 7 + a 10-point bonus).
     expect(await graph.locator('.activity-graph__total').innerText()).toBe('45');
     expect(await graph.innerText()).toContain('earned in last 7 days');
@@ -301,10 +311,12 @@ describe('benefit details', () => {
     );
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-nurse');
     const error = page.locator('[resource-id="programDetailError"]');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: scaled(15000) });
     broken = false;
     await error.getByRole('button', { name: 'Retry' }).click();
-    await page.locator('qvm-benefit-program-contact-info .contact-info__chat').waitFor({ timeout: 15000 });
+    await page
+      .locator('qvm-benefit-program-contact-info .contact-info__chat')
+      .waitFor({ timeout: scaled(15000) });
     expect(await error.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -314,7 +326,7 @@ describe('benefit details', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-nurse');
     const chat = page.locator('qvm-benefit-program-contact-info .contact-info__chat');
-    await chat.waitFor({ timeout: 15000 });
+    await chat.waitFor({ timeout: scaled(15000) });
     expect(await chat.innerText()).toContain('Available');
     const [asked] = await requestsTo('GET', '/chat/chat/availability/nurse_line');
     expect(asked.query).toMatchObject({ provider: 'salesforce' });
@@ -336,7 +348,7 @@ describe('benefit details', () => {
       '/app/benefit_programs/benefit_details/p-finance',
     );
     const row = closed.page.locator('qvm-benefit-program-contact-info .contact-info__chat');
-    await row.waitFor({ timeout: 15000 });
+    await row.waitFor({ timeout: scaled(15000) });
     expect(await row.innerText()).toContain('Unavailable');
     await row.click();
     await closed.page.waitForTimeout(500);
@@ -348,7 +360,7 @@ describe('benefit details', () => {
   it('goes back by the exit rule and shows the error card when the programme cannot be read', async () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'programs@sandbox.test', '/app/home/benefit_details/p-nurse');
-    await page.locator('qvm-non-vmt-program-detail .program-detail').waitFor({ timeout: 15000 });
+    await page.locator('qvm-non-vmt-program-detail .program-detail').waitFor({ timeout: scaled(15000) });
     await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
     await waitForHash(page, '#/app/home');
     expect(hash(page)).toBe('#/app/home');
@@ -356,7 +368,7 @@ describe('benefit details', () => {
 
     await failNext('GET', '/incentives/programs/p-screen/details');
     await page.goto(appUrl('/#/app/benefit_programs/benefit_details/p-screen'));
-    await page.locator('qvm-non-vmt-program-detail qvm-error-card').waitFor({ timeout: 15000 });
+    await page.locator('qvm-non-vmt-program-detail qvm-error-card').waitFor({ timeout: scaled(15000) });
     expect(await page.locator('qvm-non-vmt-program-detail .program-detail').count()).toBe(0);
     await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
     await waitForHash(page, /#\/app\/benefit_programs$/);

@@ -12,6 +12,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -30,7 +31,7 @@ async function answerClaimsList(page: Page, body: string): Promise<void> {
 
 /** Signs in on the login page within the running app, so nothing is reloaded between members. */
 async function signInByForm(page: Page, email: string): Promise<void> {
-  await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: 20000 });
+  await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: scaled(20000) });
   await page.fill('input[resource-id="userNameTxt"]', email);
   await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
   await page.click('button[resource-id="signInBtn"]');
@@ -46,11 +47,14 @@ describe('past care when the claims cannot be read', () => {
     await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
     const claims = page.locator('app-recent-claims');
     const error = claims.locator('qvm-error-card');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: scaled(15000) });
     await expect.poll(() => error.innerText()).toContain('Something went wrong.');
     expect(await claims.innerText()).not.toContain('No claims to show');
     await error.getByRole('button', { name: 'Retry' }).click();
-    await claims.locator('.claim-row').first().waitFor({ timeout: 15000 });
+    await claims
+      .locator('.claim-row')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await claims.locator('qvm-error-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -67,7 +71,7 @@ describe('past care when the claims cannot be read', () => {
     await answerClaimsList(page, body);
     await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
     const claims = page.locator('app-recent-claims');
-    await claims.locator('qvm-error-card').waitFor({ timeout: 15000 });
+    await claims.locator('qvm-error-card').waitFor({ timeout: scaled(15000) });
     const text = await claims.innerText();
     expect(text).not.toContain('$0.00');
     expect(text).not.toContain('No claims to show');
@@ -78,7 +82,7 @@ describe('past care when the claims cannot be read', () => {
   it('says "No claims to show" for a valid empty list', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'dentalplan@sandbox.test', '/app/home/past_care');
-    await page.locator('app-recent-claims .claims-list__empty').waitFor({ timeout: 15000 });
+    await page.locator('app-recent-claims .claims-list__empty').waitFor({ timeout: scaled(15000) });
     expect(await page.locator('app-recent-claims qvm-error-card').count()).toBe(0);
     await context.close();
   });
@@ -87,7 +91,10 @@ describe('past care when the claims cannot be read', () => {
 describe('claim detail', () => {
   async function claimKeys(page: Page): Promise<string[]> {
     const claims = page.locator('app-recent-claims');
-    await claims.locator('.claim-row').first().waitFor({ timeout: 15000 });
+    await claims
+      .locator('.claim-row')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     const hrefs = await claims
       .locator('.claim-row__title')
       .evaluateAll((links) => links.slice(0, 2).map((a) => a.getAttribute('href') ?? ''));
@@ -100,20 +107,20 @@ describe('claim detail', () => {
     const [first, second] = await claimKeys(page);
     const detail = page.locator('app-claim-detail');
     await goToHash(page, `#/app/home/past_care/${first}`);
-    await detail.locator('app-claim-breakdown').waitFor({ timeout: 15000 });
+    await detail.locator('app-claim-breakdown').waitFor({ timeout: scaled(15000) });
     const firstHeader = await detail.locator('app-page-header').innerText();
 
     // The same page takes the next claim of the address; its failed read offers a retry.
     const path = `/claim/v1/internal/service_groups/${decodeURIComponent(second)}`;
     await failNext('GET', path, { status: 500 });
     await goToHash(page, `#/app/home/past_care/${second}`);
-    await detail.getByRole('button', { name: 'Retry' }).click({ timeout: 15000 });
-    await detail.locator('#claim-note').waitFor({ timeout: 15000 });
+    await detail.getByRole('button', { name: 'Retry' }).click({ timeout: scaled(15000) });
+    await detail.locator('#claim-note').waitFor({ timeout: scaled(15000) });
     expect((await requestsTo('GET', path)).map((r) => r.status)).toEqual([500, 200]);
     await expect.poll(() => detail.locator('app-page-header').innerText()).not.toBe(firstHeader);
 
     await goToHash(page, '#/app/home/past_care/not-a-claim');
-    await detail.getByText('This claim could not be found.').waitFor({ timeout: 15000 });
+    await detail.getByText('This claim could not be found.').waitFor({ timeout: scaled(15000) });
     expect(await detail.getByRole('button', { name: 'Retry' }).count()).toBe(0);
     expect(await detail.locator('#claim-note').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -129,7 +136,7 @@ describe('claim detail', () => {
     const detail = page.locator('app-claim-detail');
     await detail.locator('#claim-note').fill('Ask about the bill');
     await detail.getByRole('button', { name: 'Save' }).click();
-    await detail.locator('.user-notes-form__error').waitFor({ timeout: 15000 });
+    await detail.locator('.user-notes-form__error').waitFor({ timeout: scaled(15000) });
     await context.close();
   });
 });
@@ -147,12 +154,15 @@ describe('plan pages when the plan cannot be read', () => {
     await openSignedIn(page, 'family@sandbox.test', '/app/your_plan');
     const plan = page.locator('app-plan-status');
     const error = plan.locator('qvm-error-card');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: scaled(15000) });
     // One text, once.
     await expect.poll(() => plan.getByText("We couldn't load your plan details.").count()).toBe(1);
     failing = false;
     await error.getByRole('button', { name: 'Retry' }).click();
-    await plan.locator('.network-card').first().waitFor({ timeout: 15000 });
+    await plan
+      .locator('.network-card')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await plan.locator('qvm-error-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -165,7 +175,7 @@ describe('plan pages when the plan cannot be read', () => {
       await page.route('**/api/plan/your_plan*', (route) => route.fulfill(json(body)));
       await openSignedIn(page, 'dentalplan@sandbox.test', '/app/dental_coverage');
       const dental = page.locator('app-dental-coverage');
-      await dental.locator('qvm-error-card').waitFor({ timeout: 15000 });
+      await dental.locator('qvm-error-card').waitFor({ timeout: scaled(15000) });
       expect(await dental.innerText()).not.toContain('There is no dental plan to show.');
       await context.close();
     },
@@ -178,7 +188,7 @@ describe('plan status parts', () => {
     await openSignedIn(page, 'family@sandbox.test', '/app/your_plan');
     const plan = page.locator('app-plan-status');
     const cards = plan.locator('.plan-card');
-    await cards.first().waitFor({ timeout: 15000 });
+    await cards.first().waitFor({ timeout: scaled(15000) });
     expect(await cards.count()).toBe(2);
     const toggle = cards.first().locator('.plan-card__part-toggle').first();
     await toggle.click();
@@ -202,7 +212,7 @@ describe('plan status parts', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'rxplan@sandbox.test', '/app/your_plan', 'nimbaro');
     const documents = page.locator('app-plan-status .plan-status__documents');
-    await documents.waitFor({ timeout: 15000 });
+    await documents.waitFor({ timeout: scaled(15000) });
     expect(await documents.locator('.plan-document__link').allInnerTexts()).toEqual([
       'View plan documents',
       'Fill out the coordination of benefits form',
@@ -218,10 +228,13 @@ describe('insurance cards when they cannot be read', () => {
     await failNext('GET', '/plan/insurance-cards/all', { status: 500, times: 1 });
     await openSignedIn(page, 'cards@sandbox.test', '/app/more');
     const error = page.locator('.id-cards qvm-error-card');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: scaled(15000) });
     await expect.poll(() => error.innerText()).toContain('Your insurance cards could not be loaded.');
     await error.getByRole('button', { name: 'Retry' }).click();
-    await page.locator('.id-cards .id-cards__slide').first().waitFor({ timeout: 15000 });
+    await page
+      .locator('.id-cards .id-cards__slide')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -232,9 +245,9 @@ describe('programme pages', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-screen');
     const title = page.locator('qvm-non-vmt-program-detail h1');
-    await expect.poll(() => title.innerText(), { timeout: 15000 }).toBe('Preventive screenings');
+    await expect.poll(() => title.innerText(), { timeout: scaled(15000) }).toBe('Preventive screenings');
     await goToHash(page, '#/app/benefit_programs/benefit_details/p-nurse');
-    await expect.poll(() => title.innerText(), { timeout: 15000 }).toBe('Nurse line');
+    await expect.poll(() => title.innerText(), { timeout: scaled(15000) }).toBe('Nurse line');
     expect(await page.locator('qvm-non-vmt-program-detail').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -247,9 +260,15 @@ describe('the next member after #/logout', () => {
     await page.goto(appUrl('/#/login'));
     await signInByForm(page, 'family@sandbox.test');
     await goToHash(page, '#/app/your_plan');
-    await page.locator('app-plan-status .network-card').first().waitFor({ timeout: 15000 });
+    await page
+      .locator('app-plan-status .network-card')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     await goToHash(page, '#/app/home/past_care');
-    await page.locator('app-recent-claims .claim-row').first().waitFor({ timeout: 15000 });
+    await page
+      .locator('app-recent-claims .claim-row')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await page.locator('app-recent-claims').first().innerText()).toContain('Jordan');
 
     await goToHash(page, '#/logout');
@@ -258,7 +277,10 @@ describe('the next member after #/logout', () => {
     await signInByForm(page, 'dentalplan@sandbox.test');
     const listReads = (await requestsTo('GET', '/claim/v1/internal/service_groups')).length;
     await goToHash(page, '#/app/home/past_care');
-    await page.locator('app-recent-claims .claims-list__empty').first().waitFor({ timeout: 15000 });
+    await page
+      .locator('app-recent-claims .claims-list__empty')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     await goToHash(page, '#/app/your_plan');
     await page.locator('app-plan-status').first().waitFor({ state: 'attached' });
     // Every instance Ionic kept, shown or not, holds only the new member's data.

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -77,8 +78,8 @@ describe('plan status', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'stale@sandbox.test', '/app/your_plan');
     const updating = page.locator('app-plan-status .network-card__updating');
-    await updating.waitFor({ timeout: 15000 });
-    await updating.waitFor({ state: 'detached', timeout: 20000 });
+    await updating.waitFor({ timeout: scaled(15000) });
+    await updating.waitFor({ state: 'detached', timeout: scaled(20000) });
     expect(await requestsTo('GET', '/benefits/accountbenefits/v2/family')).toHaveLength(3);
     expect((await requestsTo('GET', '/plan/your_plan')).length).toBe(2);
     expect(errors).toEqual([]);
@@ -125,7 +126,10 @@ describe('past care', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
     const claims = page.locator('app-recent-claims');
-    await claims.locator('.claim-row').first().waitFor({ timeout: 15000 });
+    await claims
+      .locator('.claim-row')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     const year = String(new Date().getFullYear());
     await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (1)');
     expect(await claims.locator('.claims-overview h2').innerText()).toContain(`for ${year}`);
@@ -182,7 +186,10 @@ describe('past care', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
     const claims = page.locator('app-recent-claims');
-    await claims.locator('.claim-row').first().waitFor({ timeout: 15000 });
+    await claims
+      .locator('.claim-row')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     await claims.locator('app-page-header').getByText('Filter (1)').click();
     await claims.locator('#filter-patient-11011').check();
     await claims.getByRole('button', { name: 'Apply' }).click();
@@ -190,7 +197,7 @@ describe('past care', () => {
     await claims.locator('.claim-row__title').first().click();
 
     const detail = page.locator('app-claim-detail');
-    await detail.locator('app-claim-breakdown').waitFor({ timeout: 15000 });
+    await detail.locator('app-claim-breakdown').waitFor({ timeout: scaled(15000) });
     expect(await detail.locator('app-claim-breakdown').innerText()).toContain(
       'This was fully covered by your plan.',
     );
@@ -231,7 +238,7 @@ describe('past care', () => {
       .locator('.claim-row')
       .filter({ has: page.locator('.claim-row__category-button') })
       .first();
-    await row.waitFor({ timeout: 15000 });
+    await row.waitFor({ timeout: scaled(15000) });
     const before = await row.locator('.claim-row__category-button').innerText();
     await failNext('POST', '/claim/category');
     await row.locator('.claim-row__category-button').click();
@@ -264,7 +271,10 @@ describe('past care with a long claims list', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'claims500@sandbox.test', '/app/home/past_care');
     const claims = page.locator('app-recent-claims');
-    await claims.locator('.claim-row').first().waitFor({ timeout: 20000 });
+    await claims
+      .locator('.claim-row')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     const titles = new Set<string>();
     for (let step = 0; step < 80; step++) {
       const state = await claims.locator('ion-content').evaluate(async (el) => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -31,7 +32,7 @@ describe('lab and body pickers', () => {
     const { page, context, errors } = await newPage(browser());
     await signedIn(page);
     await openWith(page, '/app/find_care/lab_picker');
-    await page.locator('[resource-id="labPickerCommon"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="labPickerCommon"]').waitFor({ timeout: scaled(20000) });
     expect(await texts(page, '[resource-id="qvmLabTestName"]')).toEqual([
       'Complete blood count',
       'Lipid panel',
@@ -54,7 +55,7 @@ describe('lab and body pickers', () => {
     const shown = (await names()).length;
     // the list waits 500 ms after the last key before it filters
     if (Date.now() - typed < 400) expect(shown).toBe(5);
-    await expect.poll(names, { timeout: 3000 }).toEqual(['Café au lait spot biopsy']);
+    await expect.poll(names, { timeout: scaled(3000) }).toEqual(['Café au lait spot biopsy']);
     await page.locator('[resource-id="labPickerFilter"]').fill('');
     await page.locator('[resource-id="labPickerFilter"]').click();
     await expect.poll(async () => (await names()).length).toBe(5);
@@ -68,7 +69,7 @@ describe('lab and body pickers', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await openWith(page, '/app/find_care/body_picker/12?searchTerm=knee%20scan');
-    await page.locator('[resource-id="bodyPicker"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="bodyPicker"]').waitFor({ timeout: scaled(20000) });
     expect(await texts(page, '.body-picker__option span:last-child')).toEqual([
       'Ankle',
       'Knee',
@@ -87,10 +88,10 @@ describe('lab and body pickers', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await openWith(page, '/app/find_care/body_picker/12?searchTerm=knee%20scan');
-    await page.locator('[resource-id="bodyPicker"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="bodyPicker"]').waitFor({ timeout: scaled(20000) });
     await page.evaluate(() => (location.hash = '#/app/find_care/body_picker/14?searchTerm=hip%20scan'));
     await expect
-      .poll(() => page.locator('qvm-find-care-header').textContent(), { timeout: 10000 })
+      .poll(() => page.locator('qvm-find-care-header').textContent(), { timeout: scaled(10000) })
       .toContain('hip scan');
     await expect
       .poll(async () =>
@@ -109,7 +110,7 @@ describe('education pages', () => {
     await signedIn(page);
     await openWith(page, '/app/find_care/education', { pageName: 'coe-education' });
     const panels = page.locator('qvm-coe-education util-accordion-panel');
-    await expect.poll(() => panels.count(), { timeout: 20000 }).toBe(4);
+    await expect.poll(() => panels.count(), { timeout: scaled(20000) }).toBe(4);
     const body = await page.locator('qvm-coe-education').textContent();
     for (const title of [
       'Overview',
@@ -122,7 +123,7 @@ describe('education pages', () => {
 
     await openWith(page, '/app/find_care/education', { pageName: 'rbb-education' });
     const rbb = page.locator('qvm-rbb-education');
-    await rbb.locator('[resource-id="rbbPrices"]').waitFor({ state: 'attached', timeout: 20000 });
+    await rbb.locator('[resource-id="rbbPrices"]').waitFor({ state: 'attached', timeout: scaled(20000) });
     const rbbText = await rbb.textContent();
     expect(rbbText).not.toContain("If you'd like help choosing a");
     expect(await rbb.locator('a').count()).toBe(0);
@@ -139,7 +140,7 @@ describe('education pages', () => {
       contentType: 'ChronicConditionSubtype',
     });
     const conditions = page.locator('[resource-id="conditionsEducation"]');
-    await conditions.waitFor({ timeout: 20000 });
+    await conditions.waitFor({ timeout: scaled(20000) });
     // The header stands at once; its title is drawn once the sanitiser has loaded.
     await expect.poll(() => conditions.textContent()).toContain('Living with major depression');
     const disclaimer = page.locator('[resource-id="conditionsDisclaimer"]');
@@ -149,7 +150,7 @@ describe('education pages', () => {
     expect(await page.locator('[resource-id="conditionsReadMore"]').count()).toBe(0);
 
     await openWith(page, '/app/find_care/education', { pageName: 'unknown' });
-    await page.locator('[resource-id="educationPage"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="educationPage"]').waitFor({ timeout: scaled(20000) });
     expect((await page.locator('[resource-id="educationPage"]').textContent())?.trim()).toBe('');
     await context.close();
   }, 90000);
@@ -158,9 +159,9 @@ describe('education pages', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await openWith(page, '/app/find_care/pricing_education', { rateSource: 'CIGNA' });
-    await page.locator('[resource-id="pricingCigna"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="pricingCigna"]').waitFor({ timeout: scaled(20000) });
     await openWith(page, '/app/find_care/pricing_education', { rateSource: 'brennic' });
-    await page.locator('[resource-id="pricingQuorvel"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="pricingQuorvel"]').waitFor({ timeout: scaled(20000) });
     await context.close();
   }, 60000);
 });
@@ -171,7 +172,7 @@ describe('chronic-condition page', () => {
     await signedIn(page);
     await openWith(page, '/app/find_care/chronic_condition', { condition: 524 });
     const guidelines = page.locator('[resource-id="ccGuidelines"] .cc__guideline h3');
-    await guidelines.first().waitFor({ timeout: 20000 });
+    await guidelines.first().waitFor({ timeout: scaled(20000) });
     expect(await page.locator('qvm-find-care-header').textContent()).toContain('Depression');
     const [request] = (await sandboxRequests()).filter((r) => r.path === '/search/chronic_condition');
     expect(request.query).toEqual({ conditionId: '524', account_id: '1551' });
@@ -200,7 +201,7 @@ describe('chronic-condition page', () => {
 
     await page.locator('[resource-id="ccReadMore"]').click();
     await expect.poll(() => hashOf(page)).toContain('/app/find_care/education');
-    await page.locator('[resource-id="conditionsEducation"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="conditionsEducation"]').waitFor({ timeout: scaled(20000) });
     const asked = (await sandboxRequests()).filter((r) => r.path === '/content/education_contents');
     expect(asked.at(-1)?.query).toEqual({ content_id: '5242', content_type: 'ChronicConditionSubtype' });
     await context.close();
@@ -210,16 +211,16 @@ describe('chronic-condition page', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await openWith(page, '/app/find_care/chronic_condition', { condition: 501 });
-    await page.locator('[resource-id="ccGuidelines"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="ccGuidelines"]').waitFor({ timeout: scaled(20000) });
     expect(await page.locator('[resource-id="ccCrisis"]').count()).toBe(0);
     expect(await page.locator('[resource-id="ccSubtypes"]').count()).toBe(0);
 
     await openWith(page, '/app/find_care/chronic_condition', { condition: 524 });
-    await page.locator('[resource-id="ccCrisis"]').click({ timeout: 20000 });
+    await page.locator('[resource-id="ccCrisis"]').click({ timeout: scaled(20000) });
     await expect.poll(() => hashOf(page)).toContain('/app/find_care/stories/article/839');
 
     await openWith(page, '/app/find_care/chronic_condition', {});
-    await page.locator('[resource-id="ccError"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="ccError"]').waitFor({ timeout: scaled(20000) });
     await context.close();
   }, 90000);
   it('shows the empty state for an empty or partial answer, never a blank page', async () => {
@@ -227,7 +228,7 @@ describe('chronic-condition page', () => {
     await signedIn(page);
     // a condition the backend has nothing for answers {}
     await openWith(page, '/app/find_care/chronic_condition', { condition: 777 });
-    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: scaled(20000) });
     // The message is drawn through the sanitiser, a moment after the card itself.
     await expect
       .poll(() => page.locator('[resource-id="ccEmpty"]').textContent())
@@ -236,7 +237,7 @@ describe('chronic-condition page', () => {
       route.fulfill({ status: 200, json: { condition: { id: 524, name: null, subtypes: null } } }),
     );
     await openWith(page, '/app/find_care/chronic_condition', { condition: 524 });
-    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="ccEmpty"]').waitFor({ timeout: scaled(20000) });
     expect(await page.locator('[resource-id="ccError"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

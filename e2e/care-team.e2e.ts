@@ -12,6 +12,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -23,7 +24,7 @@ async function openSetup(page: Page, email = 'careteam@sandbox.test'): Promise<v
   await page
     .locator(`${SETUP} [resource-id="careTeamProviders"] qvm-care-team-card`)
     .first()
-    .waitFor({ timeout: 20000 });
+    .waitFor({ timeout: scaled(20000) });
 }
 
 const providerTitles = (page: Page) =>
@@ -41,16 +42,19 @@ const recommended = async (page: Page, name: string) =>
 
 async function pressDialog(page: Page, text: string): Promise<void> {
   const modal = page.locator('ion-modal').last();
-  await modal.getByText(text, { exact: false }).first().waitFor({ timeout: 10000 });
+  await modal
+    .getByText(text, { exact: false })
+    .first()
+    .waitFor({ timeout: scaled(10000) });
   await modal.locator('.util-dialog__buttons button').last().click();
-  await modal.waitFor({ state: 'detached', timeout: 10000 });
+  await modal.waitFor({ state: 'detached', timeout: scaled(10000) });
 }
 
 async function openMember(page: Page, name: string): Promise<void> {
   await card(page, name).locator('.ct-card__body').click();
   await page
     .locator(`${MEMBER} [resource-id="careTeamMemberHeader"]`, { hasText: name })
-    .waitFor({ timeout: 20000 });
+    .waitFor({ timeout: scaled(20000) });
 }
 
 describe('care team setup page', () => {
@@ -94,7 +98,7 @@ describe('care team setup page', () => {
     await card(page, 'Robin Hale').locator('.ct-card__cta').click();
     await page
       .locator('ion-alert', { hasText: 'We could not add this provider' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     await page.locator('ion-alert button').click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     expect(await recommended(page, 'Robin Hale')).toBe(true);
@@ -118,7 +122,9 @@ describe('care team setup page', () => {
 
     const readsBefore = (await requestsTo('GET', '/careteam/care_team')).length;
     await page.locator(`${SETUP} [resource-id="careTeamPcp"] .ct-card__cta`).click();
-    await page.locator(`${SETUP} [resource-id="careTeamPcp"]`).waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .locator(`${SETUP} [resource-id="careTeamPcp"]`)
+      .waitFor({ state: 'detached', timeout: scaled(10000) });
     const [put] = await requestsTo('PUT', '/careteam/care_team/providers');
     const sent = put.body as { id: number; isPrimaryCarePhysician: boolean }[];
     expect(sent.length).toBeGreaterThan(5);
@@ -134,7 +140,7 @@ describe('care team setup page', () => {
     const { page, context } = await newPage(browser());
     const before = (await requestsTo('GET', '/careteam/care_team')).length;
     await openSignedIn(page, 'member@sandbox.test', '/app/care_team/setup');
-    await page.locator(`${SETUP} app-page-header`).waitFor({ timeout: 20000 });
+    await page.locator(`${SETUP} app-page-header`).waitFor({ timeout: scaled(20000) });
     expect(await page.locator(`${SETUP} [resource-id="careTeamProviders"]`).count()).toBe(0);
     expect(await page.locator(`${SETUP} [resource-id="careTeamSearch"]`).count()).toBe(0);
     expect((await requestsTo('GET', '/careteam/care_team')).length).toBe(before);
@@ -152,7 +158,7 @@ describe('care team setup page', () => {
     await openSignedIn(other.page, 'careteam.advocates@sandbox.test', '/app/care_team/setup');
     await expect
       .poll(() => other.page.locator(`${SETUP} [resource-id="careTeamAdvocateError"]`).innerText(), {
-        timeout: 20000,
+        timeout: scaled(20000),
       })
       .toContain('Your advocates cannot be shown right now. Please try again later.');
     expect(await other.page.locator(`${SETUP} [resource-id="careTeamAdvocates"]`).count()).toBe(0);
@@ -180,7 +186,7 @@ describe('care team member page', () => {
       .toContain('Call (512) 555-0301');
 
     const claims = member.locator('[resource-id="careTeamClaims"] .member__claim');
-    await expect.poll(() => claims.count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => claims.count(), { timeout: scaled(15000) }).toBe(3);
     await member.locator('[resource-id="careTeamClaimsShowAll"]').click();
     await expect.poll(() => claims.count()).toBe(5);
     expect(await member.locator('.member__claim[data-claim-type="RX"]').count()).toBe(1);
@@ -194,11 +200,13 @@ describe('care team member page', () => {
     await member.locator('[resource-id="careTeamNoteSave"]').click();
     await page
       .locator('ion-toast', { hasText: 'Your note could not be saved' })
-      .waitFor({ state: 'attached', timeout: 10000 });
+      .waitFor({ state: 'attached', timeout: scaled(10000) });
     expect(await note.inputValue()).toBe('Ask about the MRI');
     expect(await member.locator('[resource-id="careTeamNoteSave"]').isVisible()).toBe(true);
     await member.locator('[resource-id="careTeamNoteSave"]').click();
-    await member.locator('[resource-id="careTeamNoteSave"]').waitFor({ state: 'detached', timeout: 10000 });
+    await member
+      .locator('[resource-id="careTeamNoteSave"]')
+      .waitFor({ state: 'detached', timeout: scaled(10000) });
     const saved = (await requestsTo('PUT', '/careteam/notes')).at(-1)!;
     expect(saved.status).toBe(200);
     expect(saved.body).toMatchObject({
@@ -210,7 +218,7 @@ describe('care team member page', () => {
     await page.goto(
       appUrl('/#/app/care_team/care_team?careteamProviderId=501&providerId=7001&providerType=practitioner'),
     );
-    await member.locator('[resource-id="careTeamMemberLocations"]').waitFor({ timeout: 20000 });
+    await member.locator('[resource-id="careTeamMemberLocations"]').waitFor({ timeout: scaled(20000) });
     expect(await member.locator('[resource-id="careTeamMemberLocations"]').innerText()).toBe(
       '+2 more locations',
     );
@@ -225,7 +233,7 @@ describe('care team member page', () => {
     await sheet.locator('[resource-id="careTeamLocationSave"]').click();
     await member
       .locator('[resource-id="careTeamMemberAddress"]', { hasText: '12 Oak Lane' })
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: scaled(15000) });
     const [stored] = await requestsTo('PUT', '/careteam/care_team/providers');
     const records = stored.body as { id: number; providerLocation?: { participationId?: number } }[];
     expect(records.find((r) => r.id === 501)?.providerLocation?.participationId).toBe(9102);
@@ -238,7 +246,7 @@ describe('care team member page', () => {
     );
     await member
       .locator('[resource-id="careTeamMemberLocations"]', { hasText: 'Confirm the location' })
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: scaled(20000) });
     expect(await member.locator('[resource-id="careTeamDirections"]').count()).toBe(0);
     expect(await member.locator('[resource-id="careTeamMemberAddress"]').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -253,7 +261,9 @@ describe('care team member page', () => {
     const member = page.locator(MEMBER);
     await member.locator('#careTeamNote').fill('   ');
     await member.locator('[resource-id="careTeamNoteSave"]').click();
-    await member.locator('[resource-id="careTeamNoteSave"]').waitFor({ state: 'detached', timeout: 10000 });
+    await member
+      .locator('[resource-id="careTeamNoteSave"]')
+      .waitFor({ state: 'detached', timeout: scaled(10000) });
     expect((await requestsTo('POST', '/careteam/notes'))[0].body).toMatchObject({
       care_team_provider_id: '503',
       note: '',
@@ -273,7 +283,7 @@ describe('care team member page', () => {
 
     await member.locator('[resource-id="careTeamRemove"]').click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
-    await page.locator(MEMBER).waitFor({ state: 'detached', timeout: 15000 });
+    await page.locator(MEMBER).waitFor({ state: 'detached', timeout: scaled(15000) });
     const [removed] = await requestsTo('DELETE', '/careteam/care_team/delete_provider');
     expect(removed.query).toEqual({ care_team_provider_id: '503' });
     await expect.poll(() => card(page, 'Priya Natarajan').count()).toBe(0);
@@ -287,17 +297,17 @@ describe('care team member page', () => {
     await card(page, 'Riley Grant').locator('.ct-card__body').click();
     await pressDialog(page, 'Your family advocate');
     const chat = page.locator(`${MEMBER} [resource-id="careTeamAdvocateChat"]`);
-    await chat.waitFor({ timeout: 20000 });
+    await chat.waitFor({ timeout: scaled(20000) });
     await expect.poll(() => chat.isEnabled()).toBe(true);
     expect(await page.locator(MEMBER).innerText()).toContain('Ext: 12');
     await chat.click();
-    await page.locator('qvm-chat-modal', { hasText: 'Family advocate' }).waitFor({ timeout: 10000 });
+    await page.locator('qvm-chat-modal', { hasText: 'Family advocate' }).waitFor({ timeout: scaled(10000) });
     await page.keyboard.press('Escape');
 
     await page.goto(appUrl('/#/app/care_team/care_team?isAdvocate=true&advocateType=ca'));
     await page
       .locator(`${MEMBER} [resource-id="careTeamAdvocate"]`, { hasText: 'Morgan Ellis' })
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: scaled(20000) });
     expect(await chat.isDisabled()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
@@ -309,21 +319,21 @@ describe('care team from home, the more page and programmes', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'corehealth@sandbox.test', '/app/home');
     const shortcut = page.locator('[resource-id="qvmCareTeamCard"]');
-    await shortcut.waitFor({ timeout: 20000 });
+    await shortcut.waitFor({ timeout: scaled(20000) });
     await shortcut.click();
     await waitForHash(page, /care_team\/setup/);
-    await page.locator(`${SETUP} [resource-id="careTeamProviders"]`).waitFor({ timeout: 20000 });
+    await page.locator(`${SETUP} [resource-id="careTeamProviders"]`).waitFor({ timeout: scaled(20000) });
     await context.close();
 
     const more = await newPage(browser());
     await openSignedIn(more.page, 'careteam@sandbox.test', '/app/more');
     // With advocates on the team, the card lists them in place of the providers.
     const summary = more.page.locator('qvm-care-team');
-    await summary.getByText('Riley Grant').waitFor({ timeout: 20000 });
+    await summary.getByText('Riley Grant').waitFor({ timeout: scaled(20000) });
     expect(await summary.getByText('Marcus Lee').count()).toBe(0);
     await summary.locator('[resource-id="careTeamSummarySetup"]', { hasText: 'See all' }).click();
     await waitForHash(more.page, /\/care_team\/setup$/);
-    await more.page.locator(`${SETUP} [resource-id="careTeamAdvocates"]`).waitFor({ timeout: 20000 });
+    await more.page.locator(`${SETUP} [resource-id="careTeamAdvocates"]`).waitFor({ timeout: scaled(20000) });
     expect([...errors, ...more.errors]).toEqual([]);
     await more.context.close();
   });
@@ -333,7 +343,7 @@ describe('care team from home, the more page and programmes', () => {
     const page = await context.newPage();
     await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-finance');
     const hours = page.locator('qvm-benefit-program-hours [data-channel="chat"]');
-    await hours.waitFor({ timeout: 20000 });
+    await hours.waitFor({ timeout: scaled(20000) });
     const days = await hours.locator('li').allInnerTexts();
     expect(days).toHaveLength(7);
     expect(days[0]).toContain('8:00am - 4:00pm');
@@ -354,15 +364,15 @@ describe('care team loading, hints, languages and places', () => {
     });
     await openSignedIn(page, 'careteam@sandbox.test', '/app/care_team/setup');
     const loader = page.locator('ion-loading');
-    await loader.waitFor({ timeout: 20000 });
+    await loader.waitFor({ timeout: scaled(20000) });
     expect(await page.locator(`${SETUP} [resource-id="careTeamRemoveHint"]`).count()).toBe(0);
     release();
-    await loader.waitFor({ state: 'detached', timeout: 20000 });
+    await loader.waitFor({ state: 'detached', timeout: scaled(20000) });
     const hint = page.locator(`${SETUP} [resource-id="careTeamRemoveHint"]`);
-    await hint.waitFor({ timeout: 10000 });
+    await hint.waitFor({ timeout: scaled(10000) });
     expect(await hint.innerText()).toContain('choose Remove on its card');
     await hint.locator('button').click();
-    await hint.waitFor({ state: 'detached', timeout: 10000 });
+    await hint.waitFor({ state: 'detached', timeout: scaled(10000) });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -371,7 +381,7 @@ describe('care team loading, hints, languages and places', () => {
     await resetSandbox();
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'careteam.error@sandbox.test', '/app/care_team/setup');
-    await page.locator(`${SETUP} [resource-id="careTeamError"]`).waitFor({ timeout: 20000 });
+    await page.locator(`${SETUP} [resource-id="careTeamError"]`).waitFor({ timeout: scaled(20000) });
     expect(await page.locator(`${SETUP} [resource-id="careTeamRemoveHint"]`).count()).toBe(0);
     await context.close();
   });
@@ -411,7 +421,7 @@ describe('care team loading, hints, languages and places', () => {
     await openMember(page, 'Casey Adams');
     await expect
       .poll(async () => (await requestsTo('GET', '/providerdirectory/providerdetail/full')).length, {
-        timeout: 15000,
+        timeout: scaled(15000),
       })
       .toBe(2);
     // An empty stored address is never geocoded.

@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -71,7 +72,7 @@ describe('the team page of a step challenge', () => {
     await expect.poll(() => shown(page).innerText()).toContain('Dana <b>lee</b>');
     await expect
       .poll(async () => (await tracked('challenges_team_homepage_view')).at(-1)?.properties, {
-        timeout: 15000,
+        timeout: scaled(15000),
       })
       .toMatchObject({
         team_id: 'tm-walkers',
@@ -428,7 +429,7 @@ describe('inviting people without an account', () => {
     await rows.filter({ hasText: 'Parker Diaz' }).click();
     await shown(page).locator('app-page-header').getByRole('button', { name: 'Done' }).click();
     const offer = page.locator('ion-alert', { hasText: 'Invite by e-mail?' });
-    await expect.poll(() => offer.innerText(), { timeout: 15000 }).toContain('\u2022 Parker Diaz');
+    await expect.poll(() => offer.innerText(), { timeout: scaled(15000) }).toContain('\u2022 Parker Diaz');
     await confirmAlert(page, 'Not now');
     await expect.poll(() => byId(page, 'teamSentInvites').innerText()).toContain('Parker Diaz');
     const saved = (await requestsTo('POST', '/event/save')).flatMap((r) =>
@@ -473,7 +474,7 @@ describe('picking players for a create-your-own challenge', () => {
     ).toBeGreaterThan(0);
     await expect
       .poll(async () => (await tracked('cyoc_challenge_players_limit_reached_click')).at(-1)?.properties, {
-        timeout: 15000,
+        timeout: scaled(15000),
       })
       .toMatchObject({ cta_clicked: 'Got it' });
     expect(errors).toEqual([]);
@@ -524,7 +525,7 @@ describe('sharing the challenge', () => {
     ).toHaveLength(1);
     await expect
       .poll(async () => (await tracked('challenge_refer_friends_search_screen_click')).at(-1)?.properties, {
-        timeout: 15000,
+        timeout: scaled(15000),
       })
       .toMatchObject({ challenge_id: 'ch-team-steps', response: 'Done', total_no_selected: 2 });
     expect(await tracked('challenge_refer_friends_link_sent_display')).toHaveLength(1);

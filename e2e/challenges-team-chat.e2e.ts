@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { failNext, newPage, openSignedIn, requestsTo, sandboxUrl, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -137,7 +138,7 @@ describe('team chat', () => {
         ).json()
       ).delivered;
     // Delivered once the page's subscription is in place.
-    await expect.poll(push, { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(push, { timeout: scaled(15000) }).toBeGreaterThan(0);
     await expect.poll(async () => (await texts(page)).at(-1)).toBe('Just pushed 10k steps!');
     await context.close();
   });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { failNext, newPage, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -48,7 +49,7 @@ async function slideOpen(page: Page, index: number) {
   await expect
     .poll(() => sliding.evaluate((el) => el.classList.contains('item-sliding-active-slide')), {
       interval: 50,
-      timeout: 5000,
+      timeout: scaled(5000),
     })
     .toBe(false);
   await sliding.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));

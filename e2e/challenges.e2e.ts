@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -188,7 +189,7 @@ describe('the challenge gateway', () => {
     // The client sends in batches; an earlier test opened the same challenge by a plain link.
     const shared = async () =>
       (await launches('ch-1740-winter-steps')).filter((p) => p['entry_source'] === 'social_media_referral');
-    await expect.poll(shared, { timeout: 20000, interval: 500 }).toHaveLength(1);
+    await expect.poll(shared, { timeout: scaled(20000), interval: 500 }).toHaveLength(1);
     expect((await shared())[0]).toMatchObject({
       gateway_action: 'open_leaderboard',
       challenge_name: 'Winter Steps',
@@ -199,7 +200,7 @@ describe('the challenge gateway', () => {
     await cards(home.page).filter({ hasText: 'Recharge Week' }).click();
     await waitForHash(home.page, /origin=home_card/);
     const recharge = 'ch-1740-recharge';
-    await expect.poll(() => launches(recharge), { timeout: 20000, interval: 500 }).toHaveLength(1);
+    await expect.poll(() => launches(recharge), { timeout: scaled(20000), interval: 500 }).toHaveLength(1);
     expect((await launches(recharge))[0]).not.toHaveProperty('entry_source');
     await home.context.close();
   });

@@ -15,6 +15,7 @@ import {
   waitForHash,
 } from './support/browser';
 import { CLINIC_EDITION, CLINIC_ZONE, openAtClinic, sevenInTheMorning } from './support/clinical-care';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const EDITION = CLINIC_EDITION;
@@ -74,7 +75,7 @@ describe('an appointment’s details', () => {
       `/app/apc_appointment_details/${row.guid}`,
     );
     const view = details(page);
-    await view.locator('[resource-id="apcDetailsStart"]').waitFor({ timeout: 20000 });
+    await view.locator('[resource-id="apcDetailsStart"]').waitFor({ timeout: scaled(20000) });
     expect(await view.locator('ion-title, .qvm-header__title').first().innerText()).toContain(row.title);
     const shown = await view
       .locator('.apc-details__actions [resource-id]')
@@ -99,7 +100,7 @@ describe('an appointment’s details', () => {
       '/app/apc_appointment_details/apc-appt-3days',
     );
     const view = details(page);
-    await view.locator('qvm-error-card').waitFor({ timeout: 20000 });
+    await view.locator('qvm-error-card').waitFor({ timeout: scaled(20000) });
     await view.locator('qvm-error-card button').first().click();
     await view.locator('[resource-id="apcDetailsStart"]').waitFor();
     await context.close();
@@ -114,7 +115,10 @@ describe('cancelling an appointment', () => {
     );
     await button(details(page), 'apcDetailsCancel').click();
     const form = cancellation(page);
-    await form.locator('[resourceid="apcCancelReason"]').first().waitFor({ timeout: 15000 });
+    await form
+      .locator('[resourceid="apcCancelReason"]')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     const confirm = button(form, 'apcCancelConfirm');
     expect(await confirm.isDisabled()).toBe(true);
     await form.locator('[resourceid="apcCancelReasonOther"] input').check();
@@ -127,7 +131,7 @@ describe('cancelling an appointment', () => {
     await confirm.click();
     await page
       .locator('ion-toast', { hasText: 'We could not cancel your appointment' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     expect(
       await form.locator('textarea[resource-id="apcAppointmentRescheduleCustomReason"]').inputValue(),
     ).toBe('Moving away');
@@ -140,9 +144,9 @@ describe('cancelling an appointment', () => {
     expect(puts[1].body).toEqual({ reason: 'Moving away' });
     await page
       .locator('[resource-id="apcConfirmationTitle"]', { hasText: 'Appointment cancelled' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     await expect
-      .poll(async () => (await serverEvents('cancel_appointment')).length, { timeout: 10000 })
+      .poll(async () => (await serverEvents('cancel_appointment')).length, { timeout: scaled(10000) })
       .toBeGreaterThan(0);
     const [event] = await serverEvents('cancel_appointment');
     const attributes = JSON.stringify(event.attributes);
@@ -157,7 +161,7 @@ describe('cancelling an appointment', () => {
     await details(page)
       .locator('ion-title, .qvm-header__title', { hasText: 'Cancelled appointment' })
       .first()
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: scaled(15000) });
     await context.close();
   });
 });
@@ -171,7 +175,7 @@ describe('moving an appointment', () => {
     await button(details(page), 'apcDetailsReschedule').click();
     const move = page.locator('app-apc-appointment-reschedule');
     const old = move.locator('[resource-id="apcOldDateTime"]');
-    await old.waitFor({ timeout: 20000 });
+    await old.waitFor({ timeout: scaled(20000) });
     const oldText = await old.innerText();
     // A week from today: nothing of the member's is booked then. The day may lie outside the shown week.
     const wanted = new TZDate(sevenInTheMorning().getTime() + 7 * 86_400_000, ZONE);
@@ -198,7 +202,7 @@ describe('moving an appointment', () => {
 
     // Back leaves the finished move behind: home, with no calendar of the old time left to move it again.
     const confirmation = page.locator('app-apc-appointment-confirmation');
-    await confirmation.locator('[resource-id="apcConfirmationTitle"]').waitFor({ timeout: 10000 });
+    await confirmation.locator('[resource-id="apcConfirmationTitle"]').waitFor({ timeout: scaled(10000) });
     await confirmation.locator('button.qvm-header__back:visible').click();
     await waitForHash(page, /#\/app\/home$/);
     await expect.poll(() => page.locator('app-apc-appointment-reschedule').count()).toBe(0);
@@ -212,7 +216,10 @@ describe('the appointment history', () => {
   it('groups by month with the first open and opens a card’s details', async () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/apc_appointment_history');
     const history = page.locator('app-apc-appointment-history');
-    await history.locator('util-accordion-panel').first().waitFor({ timeout: 20000 });
+    await history
+      .locator('util-accordion-panel')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     const expanded = await history
       .locator('util-accordion-panel .util-accordion-panel__header')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-expanded')));
@@ -239,7 +246,7 @@ describe('the appointment history', () => {
     await waitForHash(page, /#\/app\/chart\/care_summary\/appointments\/apc-appt-past$/);
     await page
       .locator('[resource-id="chartCareSummary"]', { hasText: 'Follow-up on blood pressure' })
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: scaled(15000) });
     await context.close();
   });
 
@@ -251,12 +258,12 @@ describe('the appointment history', () => {
     );
     const summaryPage = page.locator('qvm-chart-care-summary');
     const error = summaryPage.locator('[resource-id="chartCareSummaryError"]');
-    await error.waitFor({ timeout: 20000 });
+    await error.waitFor({ timeout: scaled(20000) });
     expect(await summaryPage.locator('[resource-id="chartCareSummaryNone"]').count()).toBe(0);
     await error.locator('button').first().click();
     await summaryPage
       .locator('[resource-id="chartCareSummary"]', { hasText: 'Follow-up on blood pressure' })
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: scaled(15000) });
     expect(await error.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -264,15 +271,18 @@ describe('the appointment history', () => {
 
   it('offers booking when there is nothing, and retry after a failure', async () => {
     const empty = await open('clinic.centre@sandbox.test', '/app/apc_appointment_history');
-    await empty.page.locator('[resource-id="apcHistoryEmpty"]').waitFor({ timeout: 20000 });
+    await empty.page.locator('[resource-id="apcHistoryEmpty"]').waitFor({ timeout: scaled(20000) });
     await empty.context.close();
 
     await failNext('GET', BASE);
     const failed = await open('clinic@sandbox.test', '/app/apc_appointment_history');
     const history = failed.page.locator('app-apc-appointment-history');
-    await history.locator('qvm-error-card').waitFor({ timeout: 20000 });
+    await history.locator('qvm-error-card').waitFor({ timeout: scaled(20000) });
     await history.locator('qvm-error-card button').first().click();
-    await history.locator('util-accordion-panel').first().waitFor({ timeout: 15000 });
+    await history
+      .locator('util-accordion-panel')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     await failed.context.close();
   });
 });
@@ -284,7 +294,7 @@ describe('the home glimpse', () => {
   it('shows the nearest visit with booking and all appointments, and follows a cancellation', async () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/home', { fakeClock: false });
     const card = glimpse(page).locator('[resource-id="apcAppointmentCard"]');
-    await card.waitFor({ timeout: 20000 });
+    await card.waitFor({ timeout: scaled(20000) });
     expect(await card.getAttribute('data-guid')).toBe('apc-appt-soon');
     await glimpse(page).locator('[resource-id="apcGlimpseBook"]').waitFor();
     await glimpse(page).locator('[resource-id="apcGlimpseSeeAll"] button').click();
@@ -298,7 +308,7 @@ describe('the home glimpse', () => {
     await page.evaluate(() => (window.location.hash = '#/app/home'));
     await expect
       .poll(() => glimpse(page).locator('[resource-id="apcAppointmentCard"]').getAttribute('data-guid'), {
-        timeout: 15000,
+        timeout: scaled(15000),
       })
       .not.toBe('apc-appt-soon');
     expect(errors).toEqual([]);
@@ -307,7 +317,9 @@ describe('the home glimpse', () => {
 
   it('invites a member without appointments to book, and offers retry when the list fails', async () => {
     const empty = await open('clinic.centre@sandbox.test', '/app/home', { fakeClock: false });
-    await glimpse(empty.page).locator('[resource-id="bookBannerComponent"]').waitFor({ timeout: 20000 });
+    await glimpse(empty.page)
+      .locator('[resource-id="bookBannerComponent"]')
+      .waitFor({ timeout: scaled(20000) });
     expect(await glimpse(empty.page).locator('qvm-clinical-care-action-card').count()).toBe(0);
     await empty.context.close();
 
@@ -317,10 +329,12 @@ describe('the home glimpse', () => {
     await page.route(whole, (route) => route.fulfill({ status: 500, body: '{}' }));
     await page.evaluate(() => (window.location.hash = '#/app/home'));
     const retry = glimpse(page).locator('qvm-error-card button').first();
-    await retry.waitFor({ timeout: 20000 });
+    await retry.waitFor({ timeout: scaled(20000) });
     await page.unroute(whole);
     await retry.click();
-    await glimpse(page).locator('[resource-id="apcAppointmentCard"]').waitFor({ timeout: 15000 });
+    await glimpse(page)
+      .locator('[resource-id="apcAppointmentCard"]')
+      .waitFor({ timeout: scaled(15000) });
     await context.close();
   });
 });
@@ -330,7 +344,7 @@ describe('the learn-more page', () => {
 
   it('opens from the welcome line of a member with nothing booked', async () => {
     const { page, context } = await open('clinic.centre@sandbox.test', '/app/home', { fakeClock: false });
-    await page.locator('qvm-apc-user-welcome-banner .apc-welcome__link').click({ timeout: 20000 });
+    await page.locator('qvm-apc-user-welcome-banner .apc-welcome__link').click({ timeout: scaled(20000) });
     await waitForHash(page, /appointment-learn-more$/);
     await learn(page).locator('.apc-learn__card').waitFor();
     await context.close();
@@ -341,7 +355,7 @@ describe('the learn-more page', () => {
       fakeClock: false,
     });
     const self = learn(page).locator('[resource-id="apcLearnSelf"]');
-    await self.waitFor({ timeout: 15000 });
+    await self.waitFor({ timeout: scaled(15000) });
     expect(await self.locator('li').allInnerTexts()).toEqual([
       'Primary care visits',
       'Lab work',
@@ -360,7 +374,9 @@ describe('the learn-more page', () => {
     const empty = await open('clinic.centre@sandbox.test', '/app/appointment-learn-more', {
       fakeClock: false,
     });
-    await learn(empty.page).locator('.apc-learn__card').waitFor({ timeout: 20000 });
+    await learn(empty.page)
+      .locator('.apc-learn__card')
+      .waitFor({ timeout: scaled(20000) });
     await expect
       .poll(async () => (await requestsTo('GET', '/membercare/apc/appointment-services')).length)
       .toBe(1);
@@ -369,7 +385,9 @@ describe('the learn-more page', () => {
 
     await failNext('GET', '/membercare/apc/appointment-services');
     const failed = await open('clinic@sandbox.test', '/app/appointment-learn-more', { fakeClock: false });
-    await learn(failed.page).locator('.apc-learn__card').waitFor({ timeout: 20000 });
+    await learn(failed.page)
+      .locator('.apc-learn__card')
+      .waitFor({ timeout: scaled(20000) });
     await expect
       .poll(async () => (await requestsTo('GET', '/membercare/apc/appointment-services')).length)
       .toBe(2);
@@ -389,14 +407,17 @@ describe('the onboarding booking slide', () => {
     expect((await loginFromPage(page, email, { writeWebSessionCookie: true })).status).toBe(200);
     await page.goto(appUrl('/#/app/welcome', EDITION));
     await page.reload();
-    await page.waitForSelector('[resource-id="onboardingWelcomeSlide"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="onboardingWelcomeSlide"]', { timeout: scaled(20000) });
     await page.click('button[resource-id="onboardingSlidePrimaryClick"]');
     return { page, context };
   }
 
   it('names the clinic and doctor, shows the first three times and books into the wizard', async () => {
     const { page, context } = await onboarding('clinic.new@sandbox.test');
-    await slide(page).locator('[resource-id="bookAppointmentTime"]').first().waitFor({ timeout: 20000 });
+    await slide(page)
+      .locator('[resource-id="bookAppointmentTime"]')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     expect(await slide(page).locator('[resource-id="bookAppointmentClinic"]').innerText()).toContain(
       'Austin Health Center 1',
     );
@@ -427,7 +448,7 @@ describe('the onboarding booking slide', () => {
     await booked.context.close();
 
     const { page, context } = await onboarding('clinic.new@sandbox.test');
-    await button(slide(page), 'bookAppointmentLater').click({ timeout: 20000 });
+    await button(slide(page), 'bookAppointmentLater').click({ timeout: scaled(20000) });
     await waitForHash(page, /^#\/app\/home/);
     await context.close();
   });
@@ -440,7 +461,10 @@ describe('the chart', () => {
 
   it('shows the ten sections beside two recent visits; allergies are read through the second version', async () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart', { fakeClock: false });
-    await chart(page).locator('[resource-id="apcAppointmentCard"]').first().waitFor({ timeout: 20000 });
+    await chart(page)
+      .locator('[resource-id="apcAppointmentCard"]')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     expect(await chart(page).locator('[resource-id="chartTile"]').count()).toBe(10);
     expect(await chart(page).locator('[resource-id="apcAppointmentCard"]').count()).toBe(2);
     await chart(page).locator('[resource-id="chartTile"][data-key="allergies"]').click();
@@ -473,12 +497,14 @@ describe('the chart', () => {
     );
     await page.evaluate(() => (location.hash = '#/app/chart?filtered=MEDICAL_RECORDS'));
     const error = chart(page).locator('[resource-id="chartVisitsError"]');
-    await error.waitFor({ timeout: 20000 });
+    await error.waitFor({ timeout: scaled(20000) });
     expect(await chart(page).innerText()).not.toContain('You have no appointments scheduled.');
     expect(await chart(page).locator('[resource-id="chartBook"]').count()).toBe(0);
     await error.getByRole('button', { name: 'Retry' }).click();
     await expect
-      .poll(() => chart(page).locator('[resource-id="apcAppointmentCard"]').count(), { timeout: 20000 })
+      .poll(() => chart(page).locator('[resource-id="apcAppointmentCard"]').count(), {
+        timeout: scaled(20000),
+      })
       .toBe(2);
     expect(await error.count()).toBe(0);
     expect(errors).toEqual([]);
@@ -488,7 +514,7 @@ describe('the chart', () => {
   it('asks a goal’s interventions on every opening and joins their outcomes', async () => {
     const { page, context } = await open('clinic@sandbox.test', '/app/chart/care_plan', { fakeClock: false });
     const goal = section(page).locator('[resource-id="chartGoal"]').first();
-    await goal.waitFor({ timeout: 20000 });
+    await goal.waitFor({ timeout: scaled(20000) });
     const header = goal.locator('.util-accordion-panel__header');
     await header.click();
     await goal.locator('[resource-id="chartIntervention"]').first().waitFor();
@@ -505,14 +531,19 @@ describe('the chart', () => {
 
   it('sends nothing for an address outside the sections, ends a failure in retry, and is closed without the feature', async () => {
     const { page, context } = await open('clinic@sandbox.test', '/app/chart/..%2Fx', { fakeClock: false });
-    await section(page).locator('[resource-id="chartSectionUnknown"]').waitFor({ timeout: 20000 });
+    await section(page)
+      .locator('[resource-id="chartSectionUnknown"]')
+      .waitFor({ timeout: scaled(20000) });
     expect(await chartRequests()).toEqual([]);
 
     await failNext('GET', '/chart/sections/vitals');
     await page.evaluate(() => (window.location.hash = '#/app/chart/vitals'));
     const error = section(page).locator('qvm-error-card button').first();
-    await error.click({ timeout: 15000 });
-    await section(page).locator('[resource-id="chartEntry"]').first().waitFor({ timeout: 15000 });
+    await error.click({ timeout: scaled(15000) });
+    await section(page)
+      .locator('[resource-id="chartEntry"]')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     await context.close();
 
     const other = await open('clinic.centre@sandbox.test', '/app/chart', { fakeClock: false });
@@ -524,10 +555,13 @@ describe('the chart', () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart/lab_results', {
       fakeClock: false,
     });
-    await section(page).locator('[resource-id="chartViewCareSummary"]').first().click({ timeout: 20000 });
+    await section(page)
+      .locator('[resource-id="chartViewCareSummary"]')
+      .first()
+      .click({ timeout: scaled(20000) });
     await waitForHash(page, '#/app/chart/care_summary/encounters/enc-2024-05');
     const summary = page.locator('qvm-chart-care-summary [resource-id="chartCareSummary"]');
-    await summary.waitFor({ timeout: 15000 });
+    await summary.waitFor({ timeout: scaled(15000) });
     const text = await summary.innerText();
     expect(text).toContain('May 14, 2024');
     expect(text).toContain('Annual physical');
@@ -536,7 +570,7 @@ describe('the chart', () => {
     await page.evaluate(() => (window.location.hash = '#/app/chart/care_summary/encounters/enc-none'));
     await page
       .locator('qvm-chart-care-summary [resource-id="chartCareSummaryNone"]')
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: scaled(15000) });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -550,9 +584,11 @@ describe('the chart’s documents', () => {
 
   it('shows ten of 25, all on see more, searches without accents and filters by year', async () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart', { fakeClock: false });
-    await page.locator('[resource-id="chartTab-DOCUMENTS"]').click({ timeout: 20000 });
+    await page.locator('[resource-id="chartTab-DOCUMENTS"]').click({ timeout: scaled(20000) });
     await waitForHash(page, '#/app/chart?filtered=DOCUMENTS');
-    await rows(page).first().waitFor({ timeout: 15000 });
+    await rows(page)
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await rows(page).count()).toBe(10);
     await documents(page).locator('[resource-id="chartDocumentsMore"]').click();
     await expect.poll(() => rows(page).count()).toBe(25);
@@ -597,10 +633,15 @@ describe('the chart’s documents', () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/chart?filtered=DOCUMENTS', {
       fakeClock: false,
     });
-    await rows(page).first().click({ timeout: 20000 });
+    await rows(page)
+      .first()
+      .click({ timeout: scaled(20000) });
     await waitForHash(page, '#/app/chart/document/doc-01');
     const viewer = page.locator('qvm-chart-document util-pdf-viewer');
-    await viewer.locator('canvas').first().waitFor({ timeout: 20000 });
+    await viewer
+      .locator('canvas')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     await expect.poll(() => viewer.locator('.pdf-page__text').innerText()).toContain('Resume de visite 1');
     expect(await viewer.locator('a.pdf-page__link').getAttribute('target')).toBe('_blank');
     const download = page.waitForEvent('download');
@@ -608,7 +649,9 @@ describe('the chart’s documents', () => {
     expect((await download).suggestedFilename()).toBe('R_sum__de_visite_1.pdf');
     // Another member's or an unknown document ends in the error card.
     await page.evaluate(() => (window.location.hash = '#/app/chart/document/doc-99'));
-    await page.locator('qvm-chart-document [resource-id="chartDocumentError"]').waitFor({ timeout: 15000 });
+    await page
+      .locator('qvm-chart-document [resource-id="chartDocumentError"]')
+      .waitFor({ timeout: scaled(15000) });
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
     await context.close();
   });
@@ -619,8 +662,10 @@ describe('the chart’s documents', () => {
       fakeClock: false,
     });
     const error = documents(page).locator('[resource-id="chartDocumentsError"] button').first();
-    await error.click({ timeout: 20000 });
-    await rows(page).first().waitFor({ timeout: 15000 });
+    await error.click({ timeout: scaled(20000) });
+    await rows(page)
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await listRequests()).toHaveLength(2);
     await context.close();
   });

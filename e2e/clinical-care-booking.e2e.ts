@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { requestsTo, resetSandbox, useBrowser, waitForHash } from './support/browser';
 import { bookableTimeToday, openAtClinic, sevenInTheMorning } from './support/clinical-care';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const BASE = '/membercare/apc/appointments';
@@ -17,7 +18,7 @@ const step = (page: Page, name: string) => page.locator(`.apc-wizard__step[data-
 
 /** Category Medical, type Medical, the given mode; ends on the next step. */
 async function walkToMode(page: Page, mode: string): Promise<void> {
-  await step(page, 'CATEGORY_SELECTION').waitFor({ timeout: 20000 });
+  await step(page, 'CATEGORY_SELECTION').waitFor({ timeout: scaled(20000) });
   await page.locator('[resource-id="apcCategory"]', { hasText: 'Medical' }).click();
   await step(page, 'TYPE_SELECTION')
     .locator('[resource-id="apcType"]', { hasText: 'Medical' })
@@ -33,7 +34,7 @@ async function walkToTimes(page: Page): Promise<void> {
   await step(page, 'DATE_TIME_SELECTION')
     .locator('[resourceid="apcSlot"]')
     .first()
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: scaled(15000) });
 }
 
 async function fillForm(page: Page, reason: string, phone = '(512) 555-0142'): Promise<void> {
@@ -128,7 +129,7 @@ describe('booking a clinical-care appointment', () => {
     await times.locator('[resourceid="apcSlot"]', { hasText: '11:30 AM' }).click();
     await page
       .locator('ion-toast', { hasText: 'You already have an appointment at this time' })
-      .waitFor({ timeout: 5000 });
+      .waitFor({ timeout: scaled(5000) });
     expect(await step(page, 'DATE_TIME_SELECTION').count()).toBe(1);
     await context.close();
   });
@@ -144,7 +145,7 @@ describe('booking a clinical-care appointment', () => {
     await confirmButton(page).click();
     await page
       .locator('ion-toast', { hasText: 'no longer available with this provider' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     await step(page, 'DATE_TIME_SELECTION').locator('qvm-apc-provider').waitFor();
     await context.close();
   });
@@ -166,7 +167,7 @@ describe('booking a clinical-care appointment', () => {
     await waitForHash(page, /apc_appointment_confirmation\/apc-booked-1$/);
     await page
       .locator('[resource-id="apcConfirmationTitle"]', { hasText: 'Appointment requested' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     await context.close();
   });
 
@@ -202,7 +203,7 @@ describe('booking a clinical-care appointment', () => {
     await waitForHash(page, /apc_appointment_confirmation\/apc-booked-1$/);
     await page
       .locator('[resource-id="apcConfirmationTitle"]', { hasText: 'Appointment not scheduled' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     await context.close();
   });
 
@@ -210,12 +211,12 @@ describe('booking a clinical-care appointment', () => {
     const { page, context } = await open('clinic@sandbox.test');
     await walkToMode(page, 'VIRTUAL');
     const states = step(page, 'VIRTUAL_APPOINTMENT_STATE_SELECTION');
-    await states.locator('option[value="TX"]').waitFor({ state: 'attached', timeout: 15000 });
+    await states.locator('option[value="TX"]').waitFor({ state: 'attached', timeout: scaled(15000) });
     expect(await states.locator('[resourceid="apcStateContinue"] button').isDisabled()).toBe(true);
     await states.locator('select').selectOption('TX');
     await states.locator('[resourceid="apcStateContinue"] button').click();
     const proposal = step(page, 'PROVIDER_FROM_CARE_TEAM_SELECTION');
-    await proposal.locator('qvm-apc-provider').waitFor({ timeout: 15000 });
+    await proposal.locator('qvm-apc-provider').waitFor({ timeout: scaled(15000) });
     await page.locator('app-apc-new-appointment #apcWizardBack').click();
     await states.waitFor();
     await context.close();
@@ -223,7 +224,7 @@ describe('booking a clinical-care appointment', () => {
 
   it('offers care centres for a lab visit', async () => {
     const { page, context } = await open('clinic@sandbox.test');
-    await step(page, 'CATEGORY_SELECTION').waitFor({ timeout: 20000 });
+    await step(page, 'CATEGORY_SELECTION').waitFor({ timeout: scaled(20000) });
     await page.locator('[resource-id="apcCategory"]', { hasText: 'Medical' }).click();
     await page.locator('[resource-id="apcType"]', { hasText: 'Lab work' }).click();
     await page.locator('[resource-id="apcMode"][data-mode="IN_PERSON"]').click();
@@ -231,7 +232,9 @@ describe('booking a clinical-care appointment', () => {
       .locator('[resourceid="apcCareCenterBook"]')
       .first()
       .click();
-    await step(page, 'DATE_TIME_SELECTION').locator('qvm-apc-care-center').waitFor({ timeout: 15000 });
+    await step(page, 'DATE_TIME_SELECTION')
+      .locator('qvm-apc-care-center')
+      .waitFor({ timeout: scaled(15000) });
     await context.close();
   });
 });

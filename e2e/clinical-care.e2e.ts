@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const EDITION = 'calvos';
@@ -27,7 +28,7 @@ async function open(email: string, path: string) {
 
 /** The find care page is drawn and its care-team card has answered. */
 async function settled(page: Page): Promise<void> {
-  await page.locator('app-apc-find-care .apc-find-care__treated').waitFor({ timeout: 15000 });
+  await page.locator('app-apc-find-care .apc-find-care__treated').waitFor({ timeout: scaled(15000) });
   await expect
     .poll(async () => (await requestsTo('GET', '/membercare/membercareteam')).length)
     .toBeGreaterThan(0);
@@ -97,7 +98,10 @@ describe('clinical-care find care', () => {
 
     // A new start asks again; the pages after it share that one answer.
     await page.reload();
-    await team.locator('[resource-id="apcProviderName"]').first().waitFor({ timeout: 15000 });
+    await team
+      .locator('[resource-id="apcProviderName"]')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     await page.locator('app-apc-find-care util-card').first().click();
     await shown(page, 'app-apc-provider-list [resource-id="apcProviderName"]').first().waitFor();
     await page.goBack();
@@ -111,14 +115,14 @@ describe('clinical-care find care', () => {
 describe('care centres', () => {
   it(
     'pages 25 care centres ten at a time from page 1, and a new location starts again at page 1',
-    { timeout: 60000 },
+    { timeout: scaled(60000) },
     async () => {
       const { page, context } = await open('clinic@sandbox.test', '/app/apc_find_care');
       await page.locator('app-apc-find-care util-card').nth(1).click();
       await waitForHash(page, '#/app/apc_find_care/care_centers');
       const list = page.locator('app-apc-care-center-list');
       const cards = list.locator('qvm-apc-care-center');
-      await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(10);
+      await expect.poll(() => cards.count(), { timeout: scaled(15000) }).toBe(10);
       expect(await list.locator('.apc-centres__count').textContent()).toContain('25 results');
       for (const count of [20, 25]) {
         await list.locator('[resource-id="apcCareCentersSeeMore"]').click();
@@ -148,12 +152,12 @@ describe('care centres', () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/apc_find_care/care_centers');
     const list = page.locator('app-apc-care-center-list');
     const error = list.locator('[resource-id="apcCareCentersError"]');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: scaled(15000) });
     expect(await list.locator('qvm-loading-card').count()).toBe(0);
     expect(await list.locator('qvm-apc-care-center').count()).toBe(0);
     expect(await list.innerText()).not.toContain('0 results');
     await error.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => list.locator('qvm-apc-care-center').count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => list.locator('qvm-apc-care-center').count(), { timeout: scaled(15000) }).toBe(10);
     expect(await error.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -171,7 +175,7 @@ describe('care centres', () => {
     );
     await openSignedIn(page, 'clinic@sandbox.test', '/app/apc_find_care/care_centers', EDITION);
     const list = page.locator('app-apc-care-center-list');
-    await list.locator('[resource-id="apcCareCentersError"]').waitFor({ timeout: 15000 });
+    await list.locator('[resource-id="apcCareCentersError"]').waitFor({ timeout: scaled(15000) });
     expect(await list.innerText()).not.toContain('0 results');
     expect(errors).toEqual([]);
     await context.close();
@@ -182,10 +186,13 @@ describe('care centres', () => {
     const { page, context, errors } = await open('clinic@sandbox.test', '/app/apc_find_care');
     const team = page.locator('app-apc-find-care qvm-apc-care-team');
     const error = team.locator('[resource-id="apcCareTeamError"]');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: scaled(15000) });
     expect(await team.locator('.apc-care-team__header').count()).toBe(1);
     await error.getByRole('button', { name: 'Retry' }).click();
-    await team.locator('[resource-id="apcProviderName"]').first().waitFor({ timeout: 15000 });
+    await team
+      .locator('[resource-id="apcProviderName"]')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await error.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -194,7 +201,7 @@ describe('care centres', () => {
   it('shows a care centre: geocoded address, directions, contacts and hours; a bad id lands on the list', async () => {
     const { page, context } = await open('clinic@sandbox.test', '/app/apc_find_care/care_centers/8003');
     const details = page.locator('qvm-apc-care-center-details');
-    await details.locator('.apc-details__name').waitFor({ timeout: 15000 });
+    await details.locator('.apc-details__name').waitFor({ timeout: scaled(15000) });
     expect(await details.locator('[resource-id="apcCareCenterAddress"]').innerText()).toBe(
       '300 Main St Suite 103\nRound Rock, TX 78664',
     );
@@ -226,7 +233,7 @@ describe('care centres', () => {
     await page.locator('[resourceid="qvmApcCareCenterAllProviders"] button').click();
     await waitForHash(page, '#/app/apc_care_center_providers');
     const names = shown(page, '[resource-id="apcProviderName"]');
-    await names.first().waitFor({ timeout: 15000 });
+    await names.first().waitFor({ timeout: scaled(15000) });
     const [search] = await requestsTo('GET', PROVIDERS);
     expect(search.query).toMatchObject({
       rad: '2',
@@ -241,12 +248,12 @@ describe('care centres', () => {
 describe('providers', () => {
   it(
     'filters by gender and role, appends the next page, and opens a provider with reviews',
-    { timeout: 60000 },
+    { timeout: scaled(60000) },
     async () => {
       const { page, context } = await open('clinic@sandbox.test', '/app/apc_find_care/providers');
       const list = page.locator('app-apc-provider-list');
       const names = list.locator('[resource-id="apcProviderName"]');
-      await expect.poll(() => names.count(), { timeout: 15000 }).toBe(10);
+      await expect.poll(() => names.count(), { timeout: scaled(15000) }).toBe(10);
 
       await list.locator('[resource-id="apcProvidersFilter"]').click();
       const sheet = page.locator('qvm-apc-providers-filter');
@@ -279,7 +286,7 @@ describe('providers', () => {
       await names.first().click();
       await waitForHash(page, /#\/app\/apc_find_care\/providers\/\d+$/);
       const details = shown(page, 'qvm-apc-provider-details');
-      await details.locator('qvm-apc-reviews').waitFor({ timeout: 15000 });
+      await details.locator('qvm-apc-reviews').waitFor({ timeout: scaled(15000) });
       await context.close();
     },
   );
@@ -290,7 +297,10 @@ describe('providers', () => {
       '/app/apc_find_care/providers/8101',
     );
     const details = page.locator('qvm-apc-provider-details');
-    await details.locator('[resourceid="apcProviderDetailsBook"]').first().waitFor({ timeout: 15000 });
+    await details
+      .locator('[resourceid="apcProviderDetailsBook"]')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     expect(await details.locator('qvm-apc-reviews').count()).toBe(0);
     const book = page
       .locator('[resourceid="apcProviderBook"], [resourceid="apcProviderDetailsBook"]')
@@ -299,7 +309,7 @@ describe('providers', () => {
     await waitForHash(page, '#/app/apc_new_appointment');
     // A family doctor books medical visits only: the one category opens at its types.
     const types = page.locator('.apc-wizard__step[data-step="TYPE_SELECTION"] [resource-id="apcType"]');
-    await types.first().waitFor({ timeout: 15000 });
+    await types.first().waitFor({ timeout: scaled(15000) });
     expect(await types.allInnerTexts()).toEqual([expect.stringContaining('Medical')]);
     await context.close();
   });
@@ -307,7 +317,7 @@ describe('providers', () => {
   it('shows the reviews of a provider to members whose employer allows them', async () => {
     const { page, context } = await open('clinic@sandbox.test', '/app/apc_find_care/providers/8101');
     const reviews = page.locator('qvm-apc-reviews [resource-id="apcReview"]');
-    await expect.poll(() => reviews.count(), { timeout: 15000 }).toBe(2);
+    await expect.poll(() => reviews.count(), { timeout: scaled(15000) }).toBe(2);
     expect(await reviews.first().innerText()).toContain('Took time to explain my options.');
     await context.close();
   });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -25,7 +26,7 @@ async function closeDialog(page: Page): Promise<void> {
     .locator('.util-dialog__close button, .util-dialog__buttons button')
     .first()
     .click();
-  await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await page.locator('ion-modal').waitFor({ state: 'detached', timeout: scaled(10000) });
 }
 
 describe('entity detail page', () => {
@@ -33,7 +34,7 @@ describe('entity detail page', () => {
     const { page, context, errors } = await newPage(browser());
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
-    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
     // related entities answered first, the listings last: the page still keeps its order
     expect(await widgetOrder(page)).toEqual(['what-is', 'promoted', 'listings', 'plan', 'related']);
     // the configurable messages failed; the entity's own message still shows, without its markup's script
@@ -47,17 +48,17 @@ describe('entity detail page', () => {
     const top = await page.locator('.entity-widget--listings .provider-card__name').textContent();
     expect(top).toContain('Dana Whitfield');
     const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
-    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(4);
+    await expect.poll(async () => (await names()).length, { timeout: scaled(10000) }).toBe(4);
     // the top provider is left out of the list
     expect((await names()).some((n) => n.includes('Dana Whitfield'))).toBe(false);
     await page.locator('.provider-list__more').click();
-    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(9);
+    await expect.poll(async () => (await names()).length, { timeout: scaled(10000) }).toBe(9);
     // page 2 repeated the last provider of page 1; it shows once
     expect(new Set(await names()).size).toBe(9);
 
     await page.locator('.provider-list__order').selectOption('price');
     await expect
-      .poll(async () => (await names())[0], { timeout: 10000 })
+      .poll(async () => (await names())[0], { timeout: scaled(10000) })
       .toContain('Westside Surgery Center');
     const listing = (await requestsTo('/search/provider_listings')).at(-1)!;
     expect(listing.query).toMatchObject({ order: 'price', page: '1' });
@@ -70,7 +71,7 @@ describe('entity detail page', () => {
     await signedIn(page, 'member@sandbox.test', 'nimbaro');
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
     const tabs = page.locator('qvm-provider-list .provider-list__tabs [role="tab"]');
-    await expect.poll(() => tabs.count(), { timeout: 20000 }).toBe(2);
+    await expect.poll(() => tabs.count(), { timeout: scaled(20000) }).toBe(2);
     const names = async () =>
       (await page.locator('qvm-provider-list .provider-card__name').allTextContents()).map((n) => n.trim());
     const last = async () => (await requestsTo('/search/provider_listings')).at(-1)!.query;
@@ -80,29 +81,31 @@ describe('entity detail page', () => {
     const modal = page.locator('app-search-filters-modal');
     await modal.locator('label', { hasText: 'High quality providers' }).locator('input').check();
     await modal.locator('[resource-id="searchFiltersApply"]').click();
-    await expect.poll(async () => (await last())['fil-QUALITY_PRACTITIONER'], { timeout: 10000 }).toBe('1');
+    await expect
+      .poll(async () => (await last())['fil-QUALITY_PRACTITIONER'], { timeout: scaled(10000) })
+      .toBe('1');
     await expect.poll(() => button.textContent()).toContain('Filters (1)');
     await expect
-      .poll(names, { timeout: 10000 })
+      .poll(names, { timeout: scaled(10000) })
       .toEqual(['Ravi Patel, MD', 'Maria Gomez, DO', 'Alice Chen, MD', 'Julia Novak, MD']);
 
     await page.locator('.provider-list__order').selectOption('price');
-    await expect.poll(async () => (await last())['order'], { timeout: 10000 }).toBe('price');
+    await expect.poll(async () => (await last())['order'], { timeout: scaled(10000) }).toBe('price');
     expect(await last()).toMatchObject({ 'fil-QUALITY_PRACTITIONER': '1', page: '1' });
     await expect
-      .poll(names, { timeout: 10000 })
+      .poll(names, { timeout: scaled(10000) })
       .toEqual(['Westside Surgery Center', 'Alice Chen, MD', 'Julia Novak, MD', 'Sara Lind, MD']);
 
     // the virtual tab starts with its own (empty) choice; the first tab comes back with both
     await tabs.nth(1).click();
-    await expect.poll(async () => (await last())['onlyRemote'], { timeout: 10000 }).toBe('true');
+    await expect.poll(async () => (await last())['onlyRemote'], { timeout: scaled(10000) }).toBe('true');
     expect(await last()).not.toHaveProperty('fil-QUALITY_PRACTITIONER');
     await expect.poll(() => button.textContent()).not.toContain('(1)');
     await tabs.nth(0).click();
-    await expect.poll(async () => (await last())['onlyRemote'], { timeout: 10000 }).toBeUndefined();
+    await expect.poll(async () => (await last())['onlyRemote'], { timeout: scaled(10000) }).toBeUndefined();
     expect(await last()).toMatchObject({ 'fil-QUALITY_PRACTITIONER': '1', order: 'price', page: '1' });
     await expect.poll(() => button.textContent()).toContain('Filters (1)');
-    await expect.poll(names, { timeout: 10000 }).toContain('Westside Surgery Center');
+    await expect.poll(names, { timeout: scaled(10000) }).toContain('Westside Surgery Center');
     expect(errors).toEqual([]);
     await context.close();
   }, 90000);
@@ -111,7 +114,7 @@ describe('entity detail page', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page, 'member@sandbox.test', 'brisolt');
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'brisolt'));
-    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
     // a mistyped address is said, and nothing is sent
     await page.locator('.provider-list__email').fill('me@example');
     await page.locator('.provider-list__send').click();
@@ -158,12 +161,14 @@ describe('entity detail page', () => {
     await page
       .locator('qvm-provider-list-print-view .print-list__row')
       .first()
-      .waitFor({ state: 'attached', timeout: 10000 });
+      .waitFor({ state: 'attached', timeout: scaled(10000) });
     expect(page.url()).toContain('print-section:print_providers');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), { timeout: 10000 })
+      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), {
+        timeout: scaled(10000),
+      })
       .toBe(1);
-    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(before);
+    await expect.poll(() => page.url(), { timeout: scaled(5000) }).toBe(before);
     expect(await page.locator('qvm-provider-list-print-view').count()).toBe(0);
     expect(await page.locator('qvm-entity-detail-page .provider-list__count').isVisible()).toBe(true);
     await context.close();
@@ -175,7 +180,7 @@ describe('entity detail page', () => {
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
     // a price disclaimer of the own pricing source, and the provider-quality one added by the page
     const fallback = page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer');
-    await fallback.waitFor({ timeout: 20000 });
+    await fallback.waitFor({ timeout: scaled(20000) });
     expect(await page.locator('.entity-detail__disclaimers qvm-disclaimer').count()).toBe(0);
     expect(await fallback.locator('.qvm-fallback-disclaimer__line').textContent()).toContain(
       'Provider information comes from your plan',
@@ -194,14 +199,16 @@ describe('entity detail page', () => {
     expect(await synopsis.locator('.cost-synopsis__line--rate').textContent()).toContain('$1800');
     await synopsis.locator('.cost-synopsis__info').click();
     const dialog = page.locator('qvm-cost-synopsis-modal');
-    await dialog.waitFor({ timeout: 10000 });
+    await dialog.waitFor({ timeout: scaled(10000) });
     expect(await dialog.locator('.cost-synopsis-modal__synopsis').textContent()).toContain('colonoscopy');
     expect(await dialog.locator('.cost-synopsis-modal__excluded').textContent()).toContain('Biopsies');
     // this edition shows no quality features: no coverage disclaimer, always the note on estimates
     expect(await dialog.locator('.cost-synopsis-modal__coverage-disclaimer').count()).toBe(0);
     expect(await dialog.locator('.cost-synopsis-modal__about-price-estimates').count()).toBe(1);
 
-    await expect.poll(async () => (await requestsTo('/search/analytics')).length, { timeout: 10000 }).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo('/search/analytics')).length, { timeout: scaled(10000) })
+      .toBe(1);
     const [record] = await requestsTo('/search/analytics');
     expect(record.body).toMatchObject({
       query: 'Colonoscopy',
@@ -232,7 +239,7 @@ describe('entity detail page', () => {
       const { page, context } = await newPage(browser());
       await signedIn(page);
       await page.goto(appUrl(`/#/app/find_care/entity_details/${id}`));
-      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
       await page.locator('.entity-detail__disclaimers').waitFor({ state: 'attached' });
       expect(await page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer').count()).toBe(0);
       const single = page.locator('.entity-detail__disclaimers qvm-disclaimer');
@@ -257,7 +264,7 @@ describe('entity detail page', () => {
     await signedIn(page, 'bh@sandbox.test', 'brisolt');
     await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
     const coverage = page.locator('qvm-provider-list .provider-list__coverage');
-    await coverage.waitFor({ timeout: 20000 });
+    await coverage.waitFor({ timeout: scaled(20000) });
     expect(await coverage.locator('option').allTextContents()).toEqual([
       'Acme EAP · $0',
       'Northwind Health · $40',
@@ -268,7 +275,7 @@ describe('entity detail page', () => {
     expect(await card.textContent()).toContain('About your Acme EAP benefit');
     await card.locator('.promoted-card__cta').click();
     await expect
-      .poll(() => page.locator('ion-modal').last().textContent(), { timeout: 10000 })
+      .poll(() => page.locator('ion-modal').last().textContent(), { timeout: scaled(10000) })
       .toContain('6 free counseling sessions');
 
     const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
@@ -278,22 +285,24 @@ describe('entity detail page', () => {
       .locator('qvm-provider-list li', { hasText: 'Marcus Webb' })
       .locator('qvm-cost-synopsis');
     await expect
-      .poll(() => marcusPrice.locator('.cost-synopsis__free-visits').textContent(), { timeout: 10000 })
+      .poll(() => marcusPrice.locator('.cost-synopsis__free-visits').textContent(), {
+        timeout: scaled(10000),
+      })
       .toContain('Free visits');
     expect(await marcusPrice.locator('.cost-synopsis__price, .cost-synopsis__unavailable').count()).toBe(0);
     await closeDialog(page);
     await marcusPrice.locator('.cost-synopsis__more').click();
     await expect
-      .poll(() => page.locator('ion-modal').last().textContent(), { timeout: 10000 })
+      .poll(() => page.locator('ion-modal').last().textContent(), { timeout: scaled(10000) })
       .toContain('6 free sessions per concern each year');
     await closeDialog(page);
     // review summaries of the top provider and of the listed ones (this edition shows quality features)
     const top = page.locator('.entity-widget--listings qvm-entity-provider-card');
     await expect
-      .poll(() => top.locator('.rating-row').getAttribute('aria-label'), { timeout: 10000 })
+      .poll(() => top.locator('.rating-row').getAttribute('aria-label'), { timeout: scaled(10000) })
       .toBe('Rating: 4.5 out of 5 stars');
     const marcus = page.locator('qvm-provider-list li', { hasText: 'Marcus Webb' });
-    await expect.poll(() => marcus.locator('.rating-row').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => marcus.locator('.rating-row').count(), { timeout: scaled(10000) }).toBe(1);
     expect(
       await page.locator('qvm-provider-list li', { hasText: 'Calm Minds' }).locator('.rating-row').count(),
     ).toBe(0);
@@ -308,7 +317,7 @@ describe('entity detail page', () => {
 
     await coverage.selectOption('medical');
     await expect
-      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: scaled(10000) })
       .toEqual(['Priya Nair, PhD', 'Elena Ruiz, PsyD']);
     const listing = (await requestsTo('/search/provider_listings')).at(-1)!;
     expect(listing.query).toMatchObject({ coverage_type: 'medical', page: '1' });
@@ -332,10 +341,10 @@ describe('entity detail page', () => {
     await page.route('**/api/search/analytics', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
     );
-    const record = page.waitForRequest('**/api/search/analytics', { timeout: 20000 });
+    const record = page.waitForRequest('**/api/search/analytics', { timeout: scaled(20000) });
     await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
     const coverage = page.locator('qvm-provider-list .provider-list__coverage');
-    await coverage.waitFor({ timeout: 20000 });
+    await coverage.waitFor({ timeout: scaled(20000) });
     expect((await record).postDataJSON()).toMatchObject({ query: 'Therapy session', client: 'kivrel' });
     // without the programme the plan still names the medical benefit
     expect(await coverage.locator('option').allTextContents()).toEqual([
@@ -356,14 +365,14 @@ describe('entity detail page', () => {
     await signedIn(page, 'member@sandbox.test', 'nimbaro');
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
     const tabs = page.locator('qvm-provider-list .provider-list__tabs [role="tab"]');
-    await expect.poll(() => tabs.count(), { timeout: 20000 }).toBe(2);
+    await expect.poll(() => tabs.count(), { timeout: scaled(20000) }).toBe(2);
     const remote = async () =>
       (await requestsTo('/search/provider_listings')).filter((r) => r.query['onlyRemote'] === 'true');
     expect((await remote()).length).toBe(1);
     await tabs.nth(1).click();
     const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
     await expect
-      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: scaled(10000) })
       .toEqual(['Maria Gomez, DO', 'Alice Chen, MD']);
     // virtual only: no radius and no map
     expect(await page.locator('.provider-list__radius').count()).toBe(0);
@@ -383,7 +392,7 @@ describe('entity detail page', () => {
       }),
     );
     await second.page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'nimbaro'));
-    await second.page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    await second.page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
     expect(await second.page.locator('qvm-provider-list .provider-list__tabs').count()).toBe(0);
     await second.context.close();
   }, 60000);
@@ -394,7 +403,7 @@ describe('entity detail page', () => {
       const { page, context } = await newPage(browser());
       await signedIn(page);
       await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
-      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
       expect(await page.locator('qvm-provider-list .provider-list__export').count()).toBe(0);
       await context.close();
     }
@@ -405,7 +414,7 @@ describe('entity detail page', () => {
       const { page, context } = await newPage(browser());
       await signedIn(page, email);
       await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
-      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
       expect(await page.locator('qvm-provider-list app-search-debug').count()).toBe(debug);
       expect(await page.locator('qvm-provider-list .provider-list__tabs').count()).toBe(0);
       await context.close();
@@ -427,17 +436,21 @@ describe('entity detail page', () => {
     await page.locator('.entity-widget--listings .provider-card').click();
     const header = page.locator('qvm-provider-detail-header');
     await expect
-      .poll(() => header.locator('.pdp-header__title').textContent(), { timeout: 20000 })
+      .poll(() => header.locator('.pdp-header__title').textContent(), { timeout: scaled(20000) })
       .toBe('Dana Whitfield, MD');
     const before = page.url();
     await header.locator('[resource-id="personalized-card-menu"]').click();
     await header.locator('[resource-id="exportPrint"]').click();
-    await page.locator('qvm-provider-details-print-view').waitFor({ state: 'attached', timeout: 10000 });
+    await page
+      .locator('qvm-provider-details-print-view')
+      .waitFor({ state: 'attached', timeout: scaled(10000) });
     expect(page.url()).toContain('print-section:print_provider_details');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), { timeout: 10000 })
+      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), {
+        timeout: scaled(10000),
+      })
       .toBe(1);
-    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(before);
+    await expect.poll(() => page.url(), { timeout: scaled(5000) }).toBe(before);
     expect(await page.locator('qvm-provider-details-print-view').count()).toBe(0);
     expect(await header.locator('.pdp-header__title').isVisible()).toBe(true);
     // back from the provider is the entity page, as before the print
@@ -451,24 +464,24 @@ describe('entity detail page', () => {
     const { page, context, errors } = await newPage(browser());
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care/entity_details/pm_66'));
-    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
     const names = () => page.locator('qvm-provider-list .provider-card__name').allTextContents();
     await page.locator('.provider-list__more').click();
-    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(9);
+    await expect.poll(async () => (await names()).length, { timeout: scaled(10000) }).toBe(9);
     const last = async () => (await requestsTo('/search/provider_listings')).at(-1)!.query;
     expect(await last()).toMatchObject({ page: '2' });
 
     await page.locator('.provider-list__radius').selectOption({ label: '5 mi' });
-    await expect.poll(async () => (await last())['rad'], { timeout: 10000 }).toBe('5');
+    await expect.poll(async () => (await last())['rad'], { timeout: scaled(10000) }).toBe('5');
     expect(await last()).toMatchObject({ page: '1' });
     // within 5 miles: five providers, the top one left out
-    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(4);
+    await expect.poll(async () => (await names()).length, { timeout: scaled(10000) }).toBe(4);
 
     await page.locator('.provider-list__filter').selectOption('M');
-    await expect.poll(async () => (await last())['filter'], { timeout: 10000 }).toEqual('GENDER|M');
+    await expect.poll(async () => (await last())['filter'], { timeout: scaled(10000) }).toEqual('GENDER|M');
     expect(await last()).toMatchObject({ page: '1', rad: '5' });
     await expect
-      .poll(async () => (await names()).map((n) => n.trim()), { timeout: 10000 })
+      .poll(async () => (await names()).map((n) => n.trim()), { timeout: scaled(10000) })
       .toEqual(['Ravi Patel, MD', 'Tom Becker, MD']);
     expect(errors).toEqual([]);
     await context.close();
@@ -477,9 +490,11 @@ describe('entity detail page', () => {
     const { page, context, errors } = await newPage(browser());
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care/entity_details/pm_72'));
-    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
     const card = (name: string) => page.locator('qvm-provider-list li', { hasText: name });
-    await card('Lakeview Radiology').locator('qvm-cost-synopsis').waitFor({ timeout: 10000 });
+    await card('Lakeview Radiology')
+      .locator('qvm-cost-synopsis')
+      .waitFor({ timeout: scaled(10000) });
     // the top provider's price stands under its card, once
     expect(await page.locator('.entity-widget--listings qvm-cost-synopsis').count()).toBe(1);
     expect(
@@ -504,7 +519,7 @@ describe('entity detail page', () => {
     // what the estimate covers opens over the list without leaving the page
     await rateOnly.locator('.cost-synopsis__info').click();
     const dialog = page.locator('qvm-cost-synopsis-modal');
-    await dialog.waitFor({ timeout: 10000 });
+    await dialog.waitFor({ timeout: scaled(10000) });
     expect(await dialog.locator('.cost-synopsis-modal__synopsis').textContent()).toContain(
       'what the facility charges',
     );
@@ -519,12 +534,12 @@ describe('entity detail page', () => {
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
     const heading = () => page.locator('qvm-entity-detail-page qvm-header').textContent();
-    await page.locator('.entity-widget--related').waitFor({ timeout: 20000 });
+    await page.locator('.entity-widget--related').waitFor({ timeout: scaled(20000) });
     expect(await heading()).toContain('Colonoscopy');
     const before = (await sandboxRequests()).at(-1)?.seq ?? 0;
     await page.locator('.entity-widget__related-link', { hasText: 'Knee MRI' }).click();
     await expect.poll(() => page.url()).toContain('/entity_details/pm_34');
-    await expect.poll(heading, { timeout: 15000 }).toContain('Knee MRI');
+    await expect.poll(heading, { timeout: scaled(15000) }).toContain('Knee MRI');
     const asked = (await sandboxRequests()).filter(
       (r) => r.seq > before && r.path === '/search/entity_details',
     );
@@ -535,7 +550,7 @@ describe('entity detail page', () => {
     await expect.poll(() => page.locator('.entity-widget--related').count()).toBe(0);
 
     await page.goBack();
-    await expect.poll(heading, { timeout: 15000 }).toContain('Colonoscopy');
+    await expect.poll(heading, { timeout: scaled(15000) }).toContain('Colonoscopy');
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
@@ -559,14 +574,14 @@ describe('entity detail page', () => {
       );
       await page.goto('about:blank');
       await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
-      await page.locator('.entity-detail__failed').waitFor({ timeout: 15000 });
+      await page.locator('.entity-detail__failed').waitFor({ timeout: scaled(15000) });
       expect(new URL(page.url()).hash, kind).toBe('#/app/find_care/entity_details/pf_12');
       expect(await page.locator('.entity-detail__spinner').count(), kind).toBe(0);
       await page.unroute('**/api/search/entity_details**');
     }
     // the retry loads the entity once the backend answers
     await page.locator('.entity-detail__failed button, .entity-detail__failed util-button').first().click();
-    await page.locator('.entity-widget--related').waitFor({ timeout: 20000 });
+    await page.locator('.entity-widget--related').waitFor({ timeout: scaled(20000) });
     expect(await page.locator('.entity-detail__failed').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -591,12 +606,12 @@ describe('entity detail page', () => {
     });
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
     const list = page.locator('qvm-provider-list');
-    await list.locator('qvm-error-card').waitFor({ timeout: 20000 });
+    await list.locator('qvm-error-card').waitFor({ timeout: scaled(20000) });
     expect(await list.locator('.provider-list__none').count()).toBe(0);
     expect(await page.locator('.entity-widget__cost').count()).toBe(0);
     expect(await page.locator('qvm-entity-detail-page').textContent()).not.toMatch(/You pay:? \$0/);
     await list.locator('qvm-error-card button, qvm-error-card util-button').first().click();
-    await list.locator('.provider-list__count').waitFor({ timeout: 15000 });
+    await list.locator('.provider-list__count').waitFor({ timeout: scaled(15000) });
     expect(await list.locator('qvm-error-card').count()).toBe(0);
     expect(await list.locator('.provider-card__name').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, loginFromPage, newPage, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -18,10 +19,10 @@ describe('map view', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
-    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 20000 });
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
     await page.locator('.provider-list__map').click();
     const cards = page.locator('qvm-map-view-page .map-places__card');
-    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(4);
+    await expect.poll(() => cards.count(), { timeout: scaled(10000) }).toBe(4);
     expect(await page.locator('qvm-map-view-page .provider-card__index').allTextContents()).toEqual([
       '1. ',
       '2. ',
@@ -38,7 +39,7 @@ describe('map view', () => {
 
     await page.setViewportSize({ width: 390, height: 844 });
     await expect
-      .poll(async () => (await cards.first().boundingBox())!.y, { timeout: 5000 })
+      .poll(async () => (await cards.first().boundingBox())!.y, { timeout: scaled(5000) })
       .toBeGreaterThan((await page.locator('qvm-map-view-page .map-places__map').boundingBox())!.y + 100);
     expect(errors).toEqual([]);
     await context.close();
@@ -51,9 +52,9 @@ describe('map view', () => {
     await page.goto(appUrl('/#/app/home'));
     await page.waitForSelector('ion-app', { state: 'attached' });
     await page.evaluate(() => (location.hash = '#/app/find_care/entity_details/pf_12/map_view'));
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/find_care');
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(15000) }).toBe('#/app/find_care');
     await page.goBack();
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 10000 }).toBe('#/app/home');
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(10000) }).toBe('#/app/home');
     await context.close();
   }, 60000);
 });

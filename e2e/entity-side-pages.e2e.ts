@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -46,9 +47,9 @@ describe('side pages of the provider journey', () => {
       }),
     );
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
-    await page.locator('.entity-widget__faq').click({ timeout: 20000 });
+    await page.locator('.entity-widget__faq').click({ timeout: scaled(20000) });
     const panels = page.locator('qvm-entity-faq-page util-accordion-panel');
-    await expect.poll(() => panels.count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => panels.count(), { timeout: scaled(10000) }).toBe(2);
     await panels.first().locator('button').click();
     await expect
       .poll(() => panels.first().locator('.entity-faq__answer').textContent())
@@ -62,23 +63,28 @@ describe('side pages of the provider journey', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care'));
-    await page.waitForSelector('qvm-find-care-page, ion-content', { state: 'attached', timeout: 20000 });
+    await page.waitForSelector('qvm-find-care-page, ion-content', {
+      state: 'attached',
+      timeout: scaled(20000),
+    });
     await page.evaluate(() => (location.hash = '#/app/find_care/report_an_error'));
     const box = page.locator('.report-an-error__comments');
-    await box.waitFor({ timeout: 20000 });
+    await box.waitFor({ timeout: scaled(20000) });
     const send = page.locator('qvm-report-an-error-page util-button button');
     expect(await send.isDisabled()).toBe(true);
 
     await page.route('**/api/event/save', (route) => route.fulfill({ status: 500, body: '{}' }));
     await box.fill('The phone number is wrong');
     await send.click();
-    await page.locator('ion-toast.report-an-error__failed').waitFor({ state: 'attached', timeout: 10000 });
+    await page
+      .locator('ion-toast.report-an-error__failed')
+      .waitFor({ state: 'attached', timeout: scaled(10000) });
     expect(await box.inputValue()).toBe('The phone number is wrong');
     expect(page.url()).toContain('report_an_error');
 
     await page.unroute('**/api/event/save');
     await send.click();
-    await expect.poll(() => page.url(), { timeout: 10000 }).not.toContain('report_an_error');
+    await expect.poll(() => page.url(), { timeout: scaled(10000) }).not.toContain('report_an_error');
     const sent = await corrections();
     // the account comes from the session; leaving after sending logs no close
     expect(sent.map((e) => e.value)).toEqual(['provider_correction_submit']);
@@ -91,15 +97,15 @@ describe('side pages of the provider journey', () => {
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care/provider_detail/7001'));
     const disclaimers = page.locator('.provider-detail__disclaimers');
-    await disclaimers.waitFor({ timeout: 20000 });
+    await disclaimers.waitFor({ timeout: scaled(20000) });
     // the button sits under the tab bar until scrolled; the tap itself is what matters here
     await disclaimers.evaluate((el: HTMLElement) => el.click());
-    await page.locator('qvm-pdp-disclaimers-page').waitFor({ timeout: 10000 });
+    await page.locator('qvm-pdp-disclaimers-page').waitFor({ timeout: scaled(10000) });
     expect(await page.locator('qvm-pdp-disclaimers-page qvm-header').textContent()).toContain(
       'Disclaimers and terms',
     );
     await page.goto(appUrl('/#/app/find_care/provider_reviews'));
-    await page.locator('.provider-reviews__empty').waitFor({ timeout: 20000 });
+    await page.locator('.provider-reviews__empty').waitFor({ timeout: scaled(20000) });
     expect(await page.locator('qvm-provider-reviews-page qvm-header').textContent()).toContain('Reviews');
     await context.close();
   }, 60000);

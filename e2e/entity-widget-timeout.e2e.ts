@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, loginFromPage, newPage, sandboxUrl, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -39,21 +40,21 @@ describe('entity detail widget time limit', () => {
     await page.clock.install();
     const before = (await entityPageViews()).length;
     await page.goto(appUrl('/#/app/find_care/entity_details/pm_34'));
-    await page.locator('.entity-widget--what-is').waitFor({ timeout: 20000 });
+    await page.locator('.entity-widget--what-is').waitFor({ timeout: scaled(20000) });
     // the widgets before the late one wait for nothing; the page stays loading for the late one
-    await page.locator('.entity-widget--plan').waitFor({ timeout: 10000 });
+    await page.locator('.entity-widget--plan').waitFor({ timeout: scaled(10000) });
     expect(await page.locator('.entity-detail__spinner').isVisible()).toBe(true);
 
     await page.clock.fastForward('00:31');
     await expect
-      .poll(async () => (await entityPageViews()).length, { timeout: 20000, interval: 500 })
+      .poll(async () => (await entityPageViews()).length, { timeout: scaled(20000), interval: 500 })
       .toBe(before + 1);
     // The page view is sent as the page stops loading; the spinner leaves with the next drawing.
     await expect.poll(() => page.locator('.entity-detail__spinner').count()).toBe(0);
     const order = await widgetOrder(page);
     expect(order).toEqual(expect.arrayContaining(['what-is', 'listings', 'plan']));
     expect(order).not.toContain('related');
-    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: 10000 });
+    await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(10000) });
     await page.waitForTimeout(1000);
     expect(await entityPageViews()).toHaveLength(before + 1);
     expect(errors).toEqual([]);

@@ -12,6 +12,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -21,7 +22,7 @@ const requested = (log: LoggedRequest[], method: string, path: string) =>
 
 /** Signs in on the sandbox's identity-provider page the app has sent the browser to. */
 async function signInAtProvider(page: Page, email: string, path: string): Promise<URL> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+  await page.waitForURL((url) => url.pathname === path, { timeout: scaled(15000) });
   const providerPage = new URL(page.url());
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(SANDBOX_PASSWORD);
@@ -110,7 +111,7 @@ describe('Google sign-in and account linking', () => {
     await signInAtProvider(page, 'casey.google@gmail.test', '/__sandbox/oidc/authorize');
 
     await waitForHash(page, '#/idp-account-link');
-    await page.getByText('Your Google account is not linked').waitFor({ timeout: 15000 });
+    await page.getByText('Your Google account is not linked').waitFor({ timeout: scaled(15000) });
     const log = await sandboxRequests();
     // No session came of the provider sign-in alone.
     expect(requested(log, 'GET', '/account/get_account').every((r) => r.status !== 200)).toBe(true);
@@ -124,9 +125,9 @@ describe('Google sign-in and account linking', () => {
     expect(link[0].status).toBe(200);
 
     const sheet = page.locator('app-idp-account-link-success');
-    await sheet.getByText('Success', { exact: true }).waitFor({ timeout: 15000 });
+    await sheet.getByText('Success', { exact: true }).waitFor({ timeout: scaled(15000) });
     await button(page, 'idpLinkSuccessOkBtn').click();
-    await sheet.waitFor({ state: 'detached', timeout: 15000 });
+    await sheet.waitFor({ state: 'detached', timeout: scaled(15000) });
     // Shown once: another page does not bring it back.
     await page.goto(appUrl('/#/app/home/past_care'));
     await page.goto(appUrl('/#/app/home'));
@@ -145,12 +146,15 @@ describe('Google sign-in and account linking', () => {
     await waitForHash(page, '#/app/home');
 
     const sheet = page.locator('app-idp-account-link-success');
-    await sheet.getByText('Account matched').waitFor({ timeout: 15000 });
-    await sheet.getByText('member@sandbox.test').first().waitFor({ timeout: 15000 });
+    await sheet.getByText('Account matched').waitFor({ timeout: scaled(15000) });
+    await sheet
+      .getByText('member@sandbox.test')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
 
     await failNext('DELETE', '/accountauthentication/oidc_linked_accounts');
     await button(page, 'idpLinkSuccessSignOutBtn').click();
-    await sheet.getByText("We couldn't unlink your Google account").waitFor({ timeout: 15000 });
+    await sheet.getByText("We couldn't unlink your Google account").waitFor({ timeout: scaled(15000) });
     expect(hash(page)).toBe('#/app/home');
     const stillSignedIn = await page.evaluate(
       async () => (await fetch('/api/accountauthentication/session_valid')).status,
@@ -226,11 +230,15 @@ describe('employer single sign-on', () => {
     const { page, context } = await newPage(browser());
     await openEmployerPage(page);
     await submitCompany(page, 'Nobody Inc');
-    await page.getByText("We couldn't find your company.", { exact: false }).waitFor({ timeout: 15000 });
+    await page
+      .getByText("We couldn't find your company.", { exact: false })
+      .waitFor({ timeout: scaled(15000) });
 
     await submitCompany(page, 'Initech');
     await waitForHash(page, '#/sp_init_sso_login/employer_sso_error');
-    await page.getByText("It looks like your company isn't using SSO yet").waitFor({ timeout: 15000 });
+    await page
+      .getByText("It looks like your company isn't using SSO yet")
+      .waitFor({ timeout: scaled(15000) });
     await context.close();
   });
 });
@@ -239,10 +247,10 @@ describe('single sign-on error page', () => {
   it('shows the general texts when opened without parameters', async () => {
     const { page, context } = await newPage(browser());
     await page.goto(appUrl('/#/sso_error'));
-    await page.getByText('Thanks for visiting!').waitFor({ timeout: 15000 });
+    await page.getByText('Thanks for visiting!').waitFor({ timeout: scaled(15000) });
     await page
       .getByText('We could not verify your information.', { exact: false })
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: scaled(15000) });
     await context.close();
   });
 });

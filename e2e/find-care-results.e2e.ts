@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import { appUrl, failNext, loginFromPage, sandboxRequests, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -57,7 +58,7 @@ describe('find care: provider listings', () => {
   it('sends one sorted request with the fixed values, shows cards and pages to the disclaimer', async () => {
     const { page, close, errors } = await signIn('listings@sandbox.test');
     await openListings(page);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     // a specialty search prices nobody
     expect(await cards(page).locator('qvm-cost-synopsis').count()).toBe(0);
     const [first, ...others] = await listingRequests();
@@ -75,7 +76,7 @@ describe('find care: provider listings', () => {
 
     for (const expected of [40, 60]) {
       await scrollToEnd(page);
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(expected);
+      await expect.poll(() => cards(page).count(), { timeout: scaled(10000) }).toBe(expected);
     }
     await scrollToEnd(page);
     await page.locator('[resource-id="listingsDisclaimer"]').waitFor();
@@ -98,7 +99,7 @@ describe('find care: provider listings', () => {
   it('reloads page 1 with the filters chosen in the modal', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await openListings(page);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page.locator('[resource-id="searchFiltersButton"]').click();
     const modal = page.locator('app-search-filters-modal');
     await modal
@@ -119,7 +120,7 @@ describe('find care: provider listings', () => {
   it('prints, downloads the provider directory and e-mails it in an edition with exports', async () => {
     const { page, close } = await signIn('listings@sandbox.test', 'brisolt');
     await openListings(page, 'brisolt');
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page.locator('[resource-id="personalized-card-menu"]').click();
     await page.locator('[resource-id="exportPrint"]').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
@@ -143,7 +144,7 @@ describe('find care: provider listings', () => {
     await page.goto(appUrl('/#/app/find_care'));
     await page.waitForSelector('app-find-care [resource-id="findCarePage"]');
     await openListings(page);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page.context().route('https://piedmont.example/**', (route) => route.fulfill({ body: 'Piedmont' }));
     const popup = page.context().waitForEvent('page');
     await cards(page).nth(1).locator('[resource-id="providerCardBook"]').click();
@@ -159,11 +160,11 @@ describe('find care: mixed results', () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await failNext('GET', '/search/entity_search');
     await page.goto(appUrl('/#/app/find_care/search/results/knee%20pain'));
-    await page.locator('[resource-id="mixedResultsError"]').waitFor({ timeout: 20000 });
+    await page.locator('[resource-id="mixedResultsError"]').waitFor({ timeout: scaled(20000) });
     await page.locator('[resource-id="mixedResultsError"]').getByRole('button').click();
     const pills = page.locator('[resource-id="mixedResultsPills"] button');
     const pillTexts = async () => (await pills.allTextContents()).map((t) => t.trim());
-    await expect.poll(pillTexts, { timeout: 20000 }).toContain('All');
+    await expect.poll(pillTexts, { timeout: scaled(20000) }).toContain('All');
     expect((await pillTexts())[0]).toBe('All');
     await expect.poll(() => page.locator('[resource-id="qvmCareOptions"] li').count()).toBeGreaterThan(0);
     await close();
@@ -175,7 +176,7 @@ describe('find care: mixed results', () => {
         '/#/app/find_care/provider_listings?search_type=procedure_mappings&search_id=pm_81&q=knee%20x-ray',
       ),
     );
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(4);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(4);
     const card = (name: string) => cards(page).filter({ hasText: name });
     const priced = card('Harbor Imaging').locator('qvm-cost-synopsis');
     expect(await priced.locator('.cost-synopsis__line--oop').textContent()).toContain('$45');
@@ -193,7 +194,7 @@ describe('find care: mixed results', () => {
 
     await priced.locator('.cost-synopsis__info').click();
     const dialog = page.locator('qvm-cost-synopsis-modal');
-    await dialog.waitFor({ timeout: 10000 });
+    await dialog.waitFor({ timeout: scaled(10000) });
     expect(await dialog.locator('.cost-synopsis-modal__excluded').textContent()).toContain(
       'Follow-up visits',
     );
@@ -212,7 +213,7 @@ describe('find care: listing card and export editions', () => {
       if (r.url().startsWith('tel:')) launched.push(r.url());
     });
     await openListings(page);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     const call = cards(page).first().locator('[resource-id="providerCardCall"]');
     const shown = (await call.textContent())?.trim() ?? '';
     expect(shown).toMatch(/\d{3}.*\d{4}/);
@@ -230,7 +231,7 @@ describe('find care: listing card and export editions', () => {
   ])('the $name edition on the web offers the export items $items', async ({ edition, items }) => {
     const { page, close } = await signIn('listings@sandbox.test', edition);
     await openListings(page, edition);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     const more = page.locator('qvm-provider-listings [resource-id="personalized-card-menu"]');
     if (!items) {
       expect(await more.count()).toBe(0);

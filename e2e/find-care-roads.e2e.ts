@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -56,7 +57,7 @@ const search = (term: string) =>
 describe('find care: roads a member walks', () => {
   it('keeps the modal filters through a sort and a distance change', async () => {
     const { page, close, errors } = await signedIn('listings@sandbox.test', LISTINGS);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page.locator('[resource-id="searchFiltersButton"]').click();
     const modal = page.locator('app-search-filters-modal');
     await modal
@@ -92,7 +93,7 @@ describe('find care: roads a member walks', () => {
 
   it('lists page 1 again when the member comes back from a provider page', async () => {
     const { page, close, errors } = await signedIn('listings@sandbox.test', LISTINGS);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page
       .locator('qvm-provider-listings ion-content')
       .evaluate((el) =>
@@ -119,7 +120,7 @@ describe('find care: roads a member walks', () => {
     await messages.filter({ hasText: 'set price' }).click();
     await waitForHash(page, /find_care\/education/);
     await expect
-      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: 20000 })
+      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: scaled(20000) })
       .toContain('Reference-based benefits');
 
     await page.route('**/api/search/promoted_messages?**', (route) =>
@@ -192,9 +193,9 @@ describe('find care: roads a member walks', () => {
     const { page, close, errors } = await signedIn('booking@sandbox.test', search(term));
     await waitForHash(page, address);
     const outlet = page.locator('ion-router-outlet');
-    await expect.poll(() => outlet.textContent(), { timeout: 20000 }).toContain(content);
+    await expect.poll(() => outlet.textContent(), { timeout: scaled(20000) }).toContain(content);
     await expect
-      .poll(() => page.locator('qvm-search-loading-card:visible').count(), { timeout: 20000 })
+      .poll(() => page.locator('qvm-search-loading-card:visible').count(), { timeout: scaled(20000) })
       .toBe(0);
     const text = (await outlet.textContent()) ?? '';
     for (const failure of ["couldn't find", 'could not be loaded', 'Something went wrong'])
@@ -209,14 +210,14 @@ describe('find care: roads a member walks', () => {
     await page.getByText('Lipid panel').first().click();
     await waitForHash(page, /entity_details\/pm_402/);
     await expect
-      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: 20000 })
+      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: scaled(20000) })
       .toContain('Lipid panel');
     await expect
       .poll(async () => (await requestsTo('/search/entity_details')).map((r) => r.status))
       .toEqual([200]);
     // Its providers are the partner labs, whose pages exist.
     await expect
-      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: 20000 })
+      .poll(() => page.locator('ion-router-outlet').textContent(), { timeout: scaled(20000) })
       .toContain('Quest Diagnostics Congress');
     await close();
   });
@@ -278,7 +279,7 @@ describe('find care: failed and malformed answers on the search roads', () => {
       expect(await page.locator('[resource-id="qvmNoProviders"]').count()).toBe(0);
       repair();
       await failed.getByRole('button').click();
-      await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+      await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
       expect(errors).toEqual([]);
       await close();
     },

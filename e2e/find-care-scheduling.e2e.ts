@@ -12,6 +12,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const LISTINGS = '/#/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist';
@@ -38,7 +39,7 @@ describe('find care: in-person and virtual-only tabs', () => {
   it('shows the tabs in the Nimbaro edition when remote providers exist, and each tab reloads page 1', async () => {
     const { page, close } = await signIn('listings@sandbox.test', 'nimbaro');
     await page.goto(appUrl(LISTINGS, 'nimbaro'));
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     const virtualTab = page.locator('[resource-id="virtualOnlyTab"]');
     await virtualTab.waitFor();
     const firstLoad = await listingRequests();
@@ -51,7 +52,7 @@ describe('find care: in-person and virtual-only tabs', () => {
     expect(firstLoad).toHaveLength(2);
 
     await virtualTab.click();
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(17);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(10000) }).toBe(17);
     expect((await listingRequests()).at(-1)?.query).toMatchObject({ page: '1', onlyRemote: 'true' });
     expect(await cards(page).filter({ hasText: 'Offers virtual care' }).count()).toBe(17);
     // Remote providers are listed without their street address.
@@ -59,7 +60,9 @@ describe('find care: in-person and virtual-only tabs', () => {
     expect(await page.locator('[resource-id="searchRadiusSelect"]').count()).toBe(0);
 
     await page.locator('[resource-id="inPersonTab"]').click();
-    await expect.poll(() => cards(page).filter({ hasText: 'Lake St' }).count(), { timeout: 10000 }).toBe(20);
+    await expect
+      .poll(() => cards(page).filter({ hasText: 'Lake St' }).count(), { timeout: scaled(10000) })
+      .toBe(20);
     expect((await listingRequests()).at(-1)?.query['onlyRemote']).toBeUndefined();
     await close();
   });
@@ -73,7 +76,7 @@ describe('find care: in-person and virtual-only tabs', () => {
     await page
       .locator('qvm-provider-listings qvm-provider-card, [resource-id="qvmNoProviders"]')
       .first()
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: scaled(20000) });
     const searchId = address.includes('sp_220') ? 'sp_220' : 'sp_207';
     await expect.poll(async () => (await listingRequests(searchId)).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
@@ -91,7 +94,7 @@ describe('find care: booking from a provider card', () => {
 
   async function openCards(page: Page): Promise<void> {
     await page.goto(appUrl(LISTINGS));
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
   }
 
   it('asks virtual or in person where both are offered; cancel books nothing, a visit type opens the sheet', async () => {
@@ -133,7 +136,7 @@ describe('find care: booking through a care guide', () => {
   it('is offered after the first card with the feature, and its button starts the conversation', async () => {
     const { page, close } = await signIn('scheduling@sandbox.test');
     await page.goto(appUrl(LISTINGS));
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     const banner = page.locator('qvm-provider-listings [resource-id="asyncSchedulingBanner"]');
     expect(await banner.count()).toBe(1);
     // The banner stands between the first and the second card.
@@ -160,7 +163,7 @@ describe('find care: booking through a care guide', () => {
     await page
       .locator('qvm-provider-listings qvm-provider-card, [resource-id="qvmNoProviders"]')
       .first()
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: scaled(20000) });
     // The feature list is read once per session; give its answer a moment to arrive.
     await page.waitForTimeout(500);
     expect(await page.locator('[resource-id="asyncSchedulingBanner"]').count()).toBe(banners);
@@ -172,12 +175,12 @@ describe("find care: one member's network tier", () => {
   it('is carried by later pages of that member and never reaches the next member on the device', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await page.goto(appUrl(LISTINGS));
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page.locator('[resource-id="searchNetworkTierSelect"]').selectOption('Tier 1');
     await expect
       .poll(async () => (await listingRequests()).at(-1)?.query['filter'])
       .toEqual(['Tier 1', 'default']);
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page
       .locator('qvm-provider-listings ion-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
@@ -187,13 +190,13 @@ describe("find care: one member's network tier", () => {
     // The same running app: sign out, sign in as another member, search again.
     await page.evaluate(() => ((window as unknown as { sameApp: boolean }).sameApp = true));
     await page.evaluate(() => (location.hash = '#/logout'));
-    await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: 20000 });
+    await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: scaled(20000) });
     await page.fill('input[resource-id="userNameTxt"]', 'scheduling@sandbox.test');
     await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
     await page.click('button[resource-id="signInBtn"]');
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 20000 }).toMatch(/^#\/app\//);
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(20000) }).toMatch(/^#\/app\//);
     await page.evaluate((hash) => (location.hash = hash), LISTINGS.slice(1));
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     const ofB = (await listingRequests()).filter((r) => r.query['patient_id'] === '15011');
     expect(ofB.length).toBeGreaterThan(0);
     for (const request of ofB) expect(request.query['filter']).toBe('default');
@@ -206,11 +209,11 @@ describe('find care: listings and the search location', () => {
   it('loads page 1 again for a newly chosen location, replacing the scrolled list', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await page.goto(appUrl(LISTINGS));
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page
       .locator('qvm-provider-listings ion-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(40);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(10000) }).toBe(40);
     const before = (await listingRequests()).at(-1)?.query;
 
     await page.locator('qvm-provider-listings [resource-id="locationSelectorButton"]').click();
@@ -225,7 +228,7 @@ describe('find care: listings and the search location', () => {
       .toBe('Chicago, IL, USA');
     await expect.poll(async () => (await listingRequests()).at(-1)?.query['lat']).not.toBe(before?.['lat']);
     expect((await listingRequests()).at(-1)?.query['page']).toBe('1');
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(10000) }).toBe(20);
     await close();
   });
 });

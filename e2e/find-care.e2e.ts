@@ -14,6 +14,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -157,9 +158,13 @@ describe('find care: search box and redirect', () => {
     await openSearchBox(page);
     await searchInput(page).pressSequentially('colo', { delay: 30 });
     const status = page.locator('qvm-find-care-search-box .search-box__status');
-    await expect.poll(() => status.textContent(), { timeout: 10000 }).toContain('Loading suggestions');
+    await expect
+      .poll(() => status.textContent(), { timeout: scaled(10000) })
+      .toContain('Loading suggestions');
     release();
-    await expect.poll(() => status.textContent(), { timeout: 10000 }).toContain('not available right now');
+    await expect
+      .poll(() => status.textContent(), { timeout: scaled(10000) })
+      .toContain('not available right now');
     // the other kind of suggestion still shows; the typed text can still be searched
     await page.locator('[resource-id="searchInstantResults"] button').first().waitFor();
     await expect.poll(() => searchInput(page).inputValue()).toBe('colo');
@@ -234,7 +239,7 @@ describe('find care: typing as the search box opens', () => {
     await page.locator('app-find-care [resource-id="findCareSearchField"]').click();
     // No wait for the field: the keys go out while the sheet is still on its way.
     await page.keyboard.type('knee', { delay });
-    await expect.poll(() => searchInput(page).inputValue(), { timeout: 10000 }).toBe('knee');
+    await expect.poll(() => searchInput(page).inputValue(), { timeout: scaled(10000) }).toBe('knee');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('qvm-find-care-search-box') !== null))
       .toBe(true);
@@ -262,10 +267,13 @@ describe('find care: a procedure family found from a chosen place', () => {
     await searchInput(page).fill('knee pain');
     await searchInput(page).press('Enter');
     await waitForHash(page, '#/app/find_care/search/results/knee%20pain');
-    await page.getByText('Knee replacement', { exact: true }).first().click({ timeout: 20000 });
+    await page
+      .getByText('Knee replacement', { exact: true })
+      .first()
+      .click({ timeout: scaled(20000) });
     await waitForHash(page, /^#\/app\/find_care\/entity_details\/pf_40/);
     const names = page.locator('qvm-provider-list .provider-card__name');
-    await names.first().waitFor({ timeout: 20000 });
+    await names.first().waitFor({ timeout: scaled(20000) });
     expect(await page.locator('qvm-provider-list .provider-list__failed').count()).toBe(0);
     // Asked by the family's default mapping, around the chosen place.
     const listings = await requestsTo('/search/provider_listings');
@@ -304,7 +312,7 @@ describe('find care: location search', () => {
         .poll(() => page.locator('qvm-find-care-search-box .location-selector__address').textContent())
         .toBe('Chicago, IL, USA');
       await expect
-        .poll(async () => (await requestsTo('/account/set_search_address')).length, { timeout: 3000 })
+        .poll(async () => (await requestsTo('/account/set_search_address')).length, { timeout: scaled(3000) })
         .toBe(posts);
       if (posts) {
         const [post] = await requestsTo('/account/set_search_address');

@@ -11,6 +11,7 @@ import {
   sandboxRequests,
   useBrowser,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -81,7 +82,7 @@ describe('home page', () => {
     // The member's health guide is open: the section opens the live chat.
     await expect.poll(() => page.locator('[resource-id="qvmChatStatus"]').innerText()).toBe('Available');
     await page.locator('[resource-id="qvmChatSectionButton"]').click();
-    await page.locator('qvm-chat-modal').waitFor({ timeout: 15000 });
+    await page.locator('qvm-chat-modal').waitFor({ timeout: scaled(15000) });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -71,7 +71,7 @@ otherTable('malformed backend answers', () => {
         route.fulfill(body === 'FAIL500' ? answer('{"message":"x"}', 500) : answer(body)),
       );
       await signIn(page, 'agreements@sandbox.test');
-      await page.waitForSelector('ion-alert.sign-in-abort-alert', { timeout: 20000 });
+      await page.waitForSelector('ion-alert.sign-in-abort-alert', { timeout: scaled(20000) });
       await waitForHash(page, /^#\/login/);
       await expect
         .poll(async () => (await sandboxRequests()).some((r) => r.path === '/accountauthentication/logout'))
@@ -398,13 +398,16 @@ const PROBE_PICTURE = join(tmpdir(), `probe-card-${process.pid}.jpg`);
 
 async function openFindCareSearch(page: Page, email: string): Promise<void> {
   await opened(email, '/app/find_care')(page);
-  await page.locator('app-find-care [resource-id="findCareSearchField"]').click({ timeout: 20000 });
+  await page.locator('app-find-care [resource-id="findCareSearchField"]').click({ timeout: scaled(20000) });
   await page.locator('qvm-find-care-search-box input').waitFor();
 }
 
 async function openClaim(page: Page): Promise<void> {
   await opened('family@sandbox.test', '/app/home/past_care')(page);
-  await page.locator('app-recent-claims .claim-row__title').first().click({ timeout: 20000 });
+  await page
+    .locator('app-recent-claims .claim-row__title')
+    .first()
+    .click({ timeout: scaled(20000) });
 }
 
 async function openOnboardingConsent(page: Page): Promise<void> {
@@ -415,7 +418,7 @@ async function openOnboardingConsent(page: Page): Promise<void> {
   );
   await page.goto(appUrl('/#/app/welcome'));
   await page.reload();
-  await page.click('button[resource-id="onboardingSlidePrimaryClick"]', { timeout: 20000 });
+  await page.click('button[resource-id="onboardingSlidePrimaryClick"]', { timeout: scaled(20000) });
   await page.locator('input[resource-id="smsConsentPhone"]').pressSequentially('2015550123');
   await page.waitForFunction(
     () =>
@@ -450,7 +453,7 @@ const ROADS: Road[] = [
     path: /^\/claim\/note$/,
     open: async (page) => {
       await openClaim(page);
-      await page.locator('app-claim-detail #claim-note').fill('Probe note', { timeout: 20000 });
+      await page.locator('app-claim-detail #claim-note').fill('Probe note', { timeout: scaled(20000) });
       await page.locator('app-claim-detail').getByRole('button', { name: 'Save' }).click();
     },
   },
@@ -460,9 +463,12 @@ const ROADS: Road[] = [
     path: /^\/appointments\/[^/]+\/scheduler\/[^/]+$/,
     open: async (page) => {
       await opened('booking@sandbox.test', '/app/find_care/provider_detail/7101')(page);
-      await page.locator('[resource-id="pdpScheduleAppointment"]').click({ timeout: 20000 });
+      await page.locator('[resource-id="pdpScheduleAppointment"]').click({ timeout: scaled(20000) });
       const sheet = page.locator('app-qvm-lab-appointment-schedule');
-      await sheet.locator('[resource-id="apptAfternoon"] button').first().click({ timeout: 20000 });
+      await sheet
+        .locator('[resource-id="apptAfternoon"] button')
+        .first()
+        .click({ timeout: scaled(20000) });
       const review = sheet.locator('qvm-appointment-review');
       await review.locator('[resource-id="apptPhone"]').pressSequentially('(512) 555 0101');
       await review.locator('[resource-id="apptSchedule"]').click();
@@ -541,7 +547,7 @@ const ROADS: Road[] = [
       };
       writeFileSync(PROBE_PICTURE, Buffer.from(seed.images['upload'], 'base64'));
       await opened('cards@sandbox.test', '/app/more')(page);
-      await page.locator('qvm-id-cards-section .id-cards__upload-btn').click({ timeout: 20000 });
+      await page.locator('qvm-id-cards-section .id-cards__upload-btn').click({ timeout: scaled(20000) });
       const chooser = page.waitForEvent('filechooser');
       await page.locator('ion-action-sheet').getByText('Photo Library').click();
       await (await chooser).setFiles(PROBE_PICTURE);
@@ -553,13 +559,13 @@ const ROADS: Road[] = [
               .locator('.image-cropper__image')
               .evaluate((img) => (img as HTMLImageElement).naturalWidth),
           {
-            timeout: 15000,
+            timeout: scaled(15000),
           },
         )
         .toBeGreaterThan(0);
       await cropper.getByRole('button', { name: 'Save' }).click();
       const upload = page.locator('page-insurance-cards-upload');
-      await upload.locator('.card-side[data-side=front] img').waitFor({ timeout: 15000 });
+      await upload.locator('.card-side[data-side=front] img').waitFor({ timeout: scaled(15000) });
       await upload.getByRole('button', { name: 'Save' }).click();
     },
   },
@@ -585,7 +591,7 @@ const ROADS: Road[] = [
       const local = page
         .locator('util-card[data-mode=branded] [resource-id=qvmDrugModeLocalPharmacy]')
         .first();
-      await local.waitFor({ timeout: 20000 });
+      await local.waitFor({ timeout: scaled(20000) });
       arm();
       await local.click();
     },
@@ -601,9 +607,11 @@ const ROADS: Road[] = [
     open: async (page) => {
       await openOnboardingConsent(page)
         .then(() => page.click('button[resource-id="smsConsentSendCodeSend"]'))
-        .then(() => page.fill('input[resource-id="mfaVerifyCodeInput"]', '123456', { timeout: 20000 }))
+        .then(() =>
+          page.fill('input[resource-id="mfaVerifyCodeInput"]', '123456', { timeout: scaled(20000) }),
+        )
         .then(() => page.click('button[resource-id="mfaVerifyCodeBtn"]'))
-        .then(() => page.click('button[resource-id="mfaVerifiedContinue"]', { timeout: 20000 }))
+        .then(() => page.click('button[resource-id="mfaVerifiedContinue"]', { timeout: scaled(20000) }))
         .catch(() => undefined);
     },
   },
@@ -624,7 +632,7 @@ const ROADS: Road[] = [
     open: async (page) => {
       await page.goto(appUrl('/#/registration'));
       await page.fill('input[resource-id="qvmRegEmailTxt"]', 'probe.newcomer@sandbox.test', {
-        timeout: 20000,
+        timeout: scaled(20000),
       });
       await page.fill('input[resource-id="qvmRegPasswordTxt"]', 'Brand-new-pass-42');
       await page.waitForTimeout(1200);
@@ -802,9 +810,9 @@ const ROADS: Road[] = [
     path: /^\/employer\/events\/evt-2001\/rsvp$/,
     open: async (page) => {
       await opened('employer@sandbox.test', '/app/home/parlex_employer_events/evt-2001')(page);
-      await page.locator('[resource-id="rsvp_yes"]').click({ timeout: 20000 });
+      await page.locator('[resource-id="rsvp_yes"]').click({ timeout: scaled(20000) });
       const update = page.locator('[resource-id="guestsUpdate"]');
-      await update.waitFor({ timeout: 5000 }).then(
+      await update.waitFor({ timeout: scaled(5000) }).then(
         () => update.click(),
         () => undefined,
       );
@@ -905,11 +913,11 @@ const ROADS: Road[] = [
       await centre
         .locator('util-filter-button button', { hasText: 'Gift cards' })
         .dispatchEvent('click', undefined, {
-          timeout: 20000,
+          timeout: scaled(20000),
         });
       await centre.locator('[resource-id="rcItem-rw-gift-25"]').click();
-      await page.locator('[resource-id="rcRedeem"]').click({ timeout: 20000 });
-      await page.locator('[resource-id="rcPlaceOrder"]').click({ timeout: 20000 });
+      await page.locator('[resource-id="rcRedeem"]').click({ timeout: scaled(20000) });
+      await page.locator('[resource-id="rcPlaceOrder"]').click({ timeout: scaled(20000) });
     },
     hidesElement: '[resource-id="rcOrderConfirmation"]',
   },
@@ -1214,7 +1222,10 @@ otherTable('hostile links in backend content', () => {
         if (r.url().includes('evil.example')) outside.push(r.url());
       });
       const link = await SURFACES[surface](page, address);
-      await page.locator(link).first().waitFor({ timeout: 20000 });
+      await page
+        .locator(link)
+        .first()
+        .waitFor({ timeout: scaled(20000) });
       // A script address never survives into the markup.
       const href = await page.locator(link).first().getAttribute('href');
       expect(href ?? '').not.toMatch(/^\s*(javascript|vbscript):/i);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { DESKTOP, appUrl, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -29,10 +30,10 @@ async function pickAndCrop(page: Page): Promise<void> {
   await (await chooser).setFiles(pictureFile());
   const cropper = page.locator('image-cropper-modal');
   const image = cropper.locator('.image-cropper__image');
-  await image.waitFor({ state: 'attached', timeout: 15000 });
+  await image.waitFor({ state: 'attached', timeout: scaled(15000) });
   // The picture is bound a moment after the modal opens.
   await expect
-    .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10000 })
+    .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: scaled(10000) })
     .toBeGreaterThan(0);
   const frame = cropper.locator('.image-cropper__frame');
   await expect.poll(async () => (await frame.boundingBox())?.width).toBe(600);
@@ -44,7 +45,7 @@ describe('insurance tab', () => {
   it('lists uploaded cards first, then plan cards in map order without the bare pharmacy card, flips and downloads a PDF', async () => {
     const { page, context, errors } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'cards@sandbox.test', '/app/more');
-    await expect.poll(() => slides(page).count(), { timeout: 20000 }).toBe(6);
+    await expect.poll(() => slides(page).count(), { timeout: scaled(20000) }).toBe(6);
     // Two uploaded cards with a front (the third has none), two medical pictures, dental and rx templates.
     const kinds = await slides(page).evaluateAll((els) =>
       els.map((e) =>
@@ -96,7 +97,7 @@ describe('insurance tab', () => {
     const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'nimbarocards@sandbox.test', '/app/more', 'nimbaro');
     // The picture without a front is dropped; the kept one flips onto its own lower half.
-    await expect.poll(() => slides(page).count(), { timeout: 20000 }).toBe(1);
+    await expect.poll(() => slides(page).count(), { timeout: scaled(20000) }).toBe(1);
     await slides(page).first().locator('.id-cards__flip').click();
     await slides(page).first().locator('.id-cards__image_nimbaro-back').waitFor();
 
@@ -131,7 +132,7 @@ describe('card viewer', () => {
   it('turns the card in 800 ms, zooms by pinch and pans, and prints on the web', async () => {
     const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'cards@sandbox.test', '/app/more');
-    await expect.poll(() => slides(page).count(), { timeout: 20000 }).toBe(6);
+    await expect.poll(() => slides(page).count(), { timeout: scaled(20000) }).toBe(6);
     await slides(page).nth(2).click();
     await expect.poll(() => new URL(page.url()).hash).toBe('#/app/more/id_cards');
     const viewer = page.locator('page-insurance-card-viewer');
@@ -175,20 +176,20 @@ describe('card upload', () => {
   it('picks, crops 600x338, uploads as multipart and returns to the reloaded section', async () => {
     const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'cards@sandbox.test', '/app/more');
-    await expect.poll(() => slides(page).count(), { timeout: 20000 }).toBe(6);
+    await expect.poll(() => slides(page).count(), { timeout: scaled(20000) }).toBe(6);
     await section(page).locator('.id-cards__upload-btn').click();
     await page.locator('ion-action-sheet').getByText('Start with the front of your card').waitFor();
     // The web offers the library only.
     expect(await page.locator('ion-action-sheet').getByText('Take Photo').count()).toBe(0);
     await pickAndCrop(page);
     await expect
-      .poll(() => new URL(page.url()).hash, { timeout: 10000 })
+      .poll(() => new URL(page.url()).hash, { timeout: scaled(10000) })
       .toBe('#/app/more/insurance_cards_upload');
     const upload = page.locator('page-insurance-cards-upload');
     await upload.locator('.card-side[data-side=front] img').waitFor();
     const before = (await requestsTo('GET', '/plan/insurance_card_photos')).length;
     await upload.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/more');
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(15000) }).toBe('#/app/more');
     const [post] = await requestsTo('POST', '/plan/insurance_card_photos');
     expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     await expect
@@ -201,20 +202,22 @@ describe('card upload', () => {
   it('replaces only the retaken side, and deletes after a confirmation a backdrop tap does not close', async () => {
     const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'cards@sandbox.test', '/app/more');
-    await expect.poll(() => slides(page).count(), { timeout: 20000 }).toBe(6);
+    await expect.poll(() => slides(page).count(), { timeout: scaled(20000) }).toBe(6);
     await slides(page).first().click();
     const upload = page.locator('page-insurance-cards-upload');
-    await upload.locator('.card-side[data-side=back] img').waitFor({ timeout: 15000 });
+    await upload.locator('.card-side[data-side=back] img').waitFor({ timeout: scaled(15000) });
     const frontBefore = await upload.locator('.card-side[data-side=front] img').getAttribute('src');
     const backBefore = await upload.locator('.card-side[data-side=back] img').getAttribute('src');
     await upload.locator('.card-side[data-side=back] .card-side__retake').click();
     await page.locator('ion-action-sheet').getByText('Upload the back of your card').waitFor();
     await pickAndCrop(page);
     await expect
-      .poll(() => upload.locator('.card-side[data-side=back] img').getAttribute('src'), { timeout: 10000 })
+      .poll(() => upload.locator('.card-side[data-side=back] img').getAttribute('src'), {
+        timeout: scaled(10000),
+      })
       .toMatch(/^data:image\/png/);
     await upload.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/more');
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(15000) }).toBe('#/app/more');
     const [put] = await requestsTo('PUT', '/plan/insurance_card_photos/card-1531-a');
     expect(put.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     // Only the retaken back went out: the stored front is the same picture as before.
@@ -224,9 +227,9 @@ describe('card upload', () => {
     expect(stored.frontImageS3Url).toBe(frontBefore);
     expect(stored.backImageS3Url).not.toBe(backBefore);
 
-    await expect.poll(() => slides(page).count(), { timeout: 20000 }).toBe(6);
+    await expect.poll(() => slides(page).count(), { timeout: scaled(20000) }).toBe(6);
     await slides(page).nth(1).click();
-    await upload.getByRole('button', { name: 'Delete' }).waitFor({ timeout: 15000 });
+    await upload.getByRole('button', { name: 'Delete' }).waitFor({ timeout: scaled(15000) });
     await upload.getByRole('button', { name: 'Delete' }).click();
     const alert = page.locator('ion-alert');
     await alert.getByText('Are you sure?').waitFor();
@@ -234,7 +237,7 @@ describe('card upload', () => {
     await page.waitForTimeout(500);
     expect(await alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 15000 }).toBe('#/app/more');
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(15000) }).toBe('#/app/more');
     expect(await requestsTo('DELETE', '/plan/insurance_card_photos/card-1531-b')).toHaveLength(1);
     await expect.poll(() => section(page).locator('.id-cards__slide_uploaded').count()).toBe(1);
     await context.close();
@@ -244,7 +247,7 @@ describe('card upload', () => {
     const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'cardlimit@sandbox.test', '/app/more');
     const button = section(page).locator('.id-cards__upload-btn');
-    await expect.poll(() => button.isDisabled(), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => button.isDisabled(), { timeout: scaled(20000) }).toBe(true);
     expect(await button.getAttribute('class')).toContain('insurance-card-wrapper__upload-btn_disabled');
     await section(page).locator('.id-cards__info').click();
     await page.locator('ion-alert').getByText('You have uploaded 5 cards').waitFor();
@@ -273,7 +276,7 @@ describe('plan status card and coverage information', () => {
       await page.waitForTimeout(3000);
       expect(await card.locator('[resource-id=qvmPlanStatusCard]').count()).toBe(0);
     } else {
-      await card.locator('[resource-id=qvmPlanStatusCard]').waitFor({ timeout: 20000 });
+      await card.locator('[resource-id=qvmPlanStatusCard]').waitFor({ timeout: scaled(20000) });
       if (shown === 'figures') {
         await expect
           .poll(() => card.locator('[resource-id=qvmMedicalSpentTxt]').innerText())
@@ -292,9 +295,11 @@ describe('plan status card and coverage information', () => {
     const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'family@sandbox.test', '/app/more');
     const more = page.locator('app-my-profile');
-    await more.locator('app-qvm-plan-status [resource-id=qvmMedicalSpentTxt]').waitFor({ timeout: 20000 });
+    await more
+      .locator('app-qvm-plan-status [resource-id=qvmMedicalSpentTxt]')
+      .waitFor({ timeout: scaled(20000) });
     const dental = more.locator('app-dental-coverage-card [resource-id=qvmDentalCoverageCard]');
-    await dental.waitFor({ timeout: 20000 });
+    await dental.waitFor({ timeout: scaled(20000) });
     await expect.poll(() => dental.innerText()).toMatch(/\$[\d,.]+\s+Remaining coverage/);
     // "more" is itself a feature page: pages it opens by the active tab open below home.
     await dental.locator('.dental-card__header').first().click();
@@ -308,7 +313,7 @@ describe('plan status card and coverage information', () => {
     await failNext('GET', '/plan/your_plan', { times: 5 });
     await openSignedIn(page, 'cards@sandbox.test', '/app/home');
     const card = page.locator('app-qvm-plan-status');
-    await card.locator('.plan-status-card__question').waitFor({ timeout: 20000 });
+    await card.locator('.plan-status-card__question').waitFor({ timeout: scaled(20000) });
     await context.close();
   });
 
@@ -327,7 +332,7 @@ describe('plan status card and coverage information', () => {
     const before = (await requestsTo('GET', '/plan/insurance_plan_static_content')).length;
     await page.goto(appUrl('/#/app/home/coverage_information'));
     const info = page.locator('app-coverage-information');
-    await info.getByText(text).waitFor({ timeout: 20000 });
+    await info.getByText(text).waitFor({ timeout: scaled(20000) });
     expect(await info.locator('script, img[onerror]').count()).toBe(0);
     expect(
       await page.evaluate(() => (window as unknown as { __coverageScript?: number }).__coverageScript),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { PHONE, appUrl, loginFromPage, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -19,7 +20,7 @@ describe('language', () => {
     await page.goto('about:blank');
     await page.goto(appUrl('/#/app/home'));
     await expect
-      .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 15000 })
+      .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: scaled(15000) })
       .toBe('es-419');
     expect(files).toContain('/assets/i18n/es-419.json');
     await context.close();

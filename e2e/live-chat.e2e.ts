@@ -12,6 +12,7 @@ import {
   sandboxUrl,
   useBrowser,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -25,16 +26,19 @@ async function openChat(page: Page): Promise<void> {
   await page.clock.install();
   await openSignedIn(page, 'programs@sandbox.test', PROGRAMME);
   const chat = page.locator('qvm-benefit-program-contact-info .contact-info__chat');
-  await chat.waitFor({ timeout: 20000 });
+  await chat.waitFor({ timeout: scaled(20000) });
   await expect.poll(() => chat.innerText()).toContain('Available');
   await chat.click();
-  await page.locator(MODAL).waitFor({ timeout: 15000 });
+  await page.locator(MODAL).waitFor({ timeout: scaled(15000) });
 }
 
 /** Moves past the connecting texts until the agent's greeting shows. */
 async function waitForAgent(page: Page): Promise<void> {
   await page.clock.runFor(6000);
-  await page.locator(`${MODAL} .chat-agent`).first().waitFor({ timeout: 10000 });
+  await page
+    .locator(`${MODAL} .chat-agent`)
+    .first()
+    .waitFor({ timeout: scaled(10000) });
 }
 
 async function endChat(email: string): Promise<void> {
@@ -88,7 +92,7 @@ describe('live chat', () => {
     await endChat('programs@sandbox.test');
     await page.clock.runFor(3100);
     await page.locator(`${MODAL} [resource-id="chatModalExit"]`).click();
-    await page.locator(MODAL).waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator(MODAL).waitFor({ state: 'detached', timeout: scaled(10000) });
     expect(await requestsTo('PUT', '/chat/chat/disconnect')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
@@ -106,7 +110,7 @@ describe('live chat', () => {
 
     await page.locator(`${MODAL} [resource-id="chatModalClose"]`).click();
     await page.locator('ion-alert button', { hasText: 'Exit' }).click();
-    await page.locator(MODAL).waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator(MODAL).waitFor({ state: 'detached', timeout: scaled(10000) });
     await expect.poll(async () => (await requestsTo('PUT', '/chat/chat/disconnect')).length).toBe(1);
     const [disconnect] = await requestsTo('PUT', '/chat/chat/disconnect');
     expect(disconnect.headers['chat-token']).toBeTruthy();
@@ -123,7 +127,7 @@ describe('live chat', () => {
     await page.locator(`${MODAL} [resource-id="chatModalInput"]`).fill('first try');
     await page.locator(`${MODAL} [resource-id="chatModalSend"]`).click();
     const retry = page.locator(`${MODAL} [resource-id="chatModalRetry"]`);
-    await retry.waitFor({ timeout: 10000 });
+    await retry.waitFor({ timeout: scaled(10000) });
     expect(await page.locator(`${MODAL} .message-failed`).innerText()).toBe('first try');
     await retry.click();
     await expect.poll(() => page.locator(`${MODAL} .message-failed`).count()).toBe(0);
@@ -137,11 +141,11 @@ describe('live chat', () => {
     const { page, context, errors } = await openPage();
     await failNext('POST', CONNECT);
     await openChat(page);
-    await page.locator(`${MODAL} [resource-id="chatModalError"]`).waitFor({ timeout: 10000 });
+    await page.locator(`${MODAL} [resource-id="chatModalError"]`).waitFor({ timeout: scaled(10000) });
     await page.clock.runFor(7000);
     expect(await requestsTo('GET', MESSAGES)).toEqual([]);
     await page.locator(`${MODAL} [resource-id="chatModalExitRoom"]`).click();
-    await page.locator(MODAL).waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator(MODAL).waitFor({ state: 'detached', timeout: scaled(10000) });
     expect(await requestsTo('PUT', '/chat/chat/disconnect')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
@@ -164,7 +168,7 @@ async function openHomeOnMonday(email: string) {
   expect((await loginFromPage(page, email)).status).toBe(200);
   await page.goto('about:blank');
   await page.goto(appUrl('/#/app/home'));
-  await page.locator('[resource-id="qvmChatStatus"]').waitFor({ timeout: 20000 });
+  await page.locator('[resource-id="qvmChatStatus"]').waitFor({ timeout: scaled(20000) });
   return { page, context, errors };
 }
 
@@ -174,7 +178,11 @@ describe('live chat from home', () => {
     expect(await page.locator('[resource-id="qvmChatStatus"]').innerText()).toBe('Available');
     expect(await page.locator('[resource-id="qvmChatHours"]').innerText()).toBe('Mon 8:00am - 5:00pm EDT');
     await page.locator('[resource-id="qvmChatSectionButton"]').click();
-    await page.locator(MODAL).getByText('Live chat').first().waitFor({ timeout: 15000 });
+    await page
+      .locator(MODAL)
+      .getByText('Live chat')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
     const [connect] = await requestsTo('POST', '/chat/chat/connect/HG');
     expect(connect.query).toMatchObject({ provider: 'pellani health guide' });
     expect(errors).toEqual([]);

@@ -11,6 +11,7 @@ import {
   resetSandbox,
   useBrowser,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -172,7 +173,7 @@ describe('more activities for a day', () => {
     await done.click();
     await page
       .locator('app-information-modal:has-text("Your data has been saved.")')
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     const [post] = await requestsTo('POST', '/incentives/manual_entries');
     expect(post.body).toEqual({
       manualEntries: [

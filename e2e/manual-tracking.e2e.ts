@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -151,12 +152,12 @@ describe('logging activity by hand', () => {
     await card(page, 'steps').locator('input[name="steps"]').fill('1200');
     await back(page);
     const alert = page.locator('ion-alert:has-text("Leave without saving?")');
-    await alert.waitFor({ timeout: 8000 });
+    await alert.waitFor({ timeout: scaled(8000) });
     await alert.locator('button:has-text("Stay")').click();
-    await alert.waitFor({ state: 'detached', timeout: 8000 });
+    await alert.waitFor({ state: 'detached', timeout: scaled(8000) });
     expect(hashOf(page)).toContain('manual-tracking');
     await back(page);
-    await page.locator('ion-alert button:has-text("Leave")').click({ timeout: 8000 });
+    await page.locator('ion-alert button:has-text("Leave")').click({ timeout: scaled(8000) });
     await waitForHash(page, /#\/app\/home$/, 8000);
     expect(await requestsTo('POST', '/incentives/manual_entries')).toEqual([]);
     await context.close();

@@ -14,6 +14,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const contexts: { close(): Promise<void> }[] = [];
@@ -54,7 +55,7 @@ async function untilSubscribed(guid: string): Promise<void> {
             body: { eventType: 'PING' },
           })
         ).delivered,
-      { timeout: 20000 },
+      { timeout: scaled(20000) },
     )
     .toBeGreaterThan(0);
 }
@@ -71,7 +72,7 @@ const ownMessages = (page: Page) => page.locator('[resource-id="conversationMess
 
 async function openLiveThread(page: Page): Promise<void> {
   await openSignedIn(page, LIVE, `/app/async_messaging/conversations/${LIVE_ID}`);
-  await expect.poll(() => messages(page).count(), { timeout: 20000 }).toBe(4);
+  await expect.poll(() => messages(page).count(), { timeout: scaled(20000) }).toBe(4);
   await untilSubscribed(LIVE_GUID);
 }
 
@@ -80,16 +81,16 @@ async function write(page: Page, text: string): Promise<void> {
   await page.locator('[resource-id="sendMessage"]').click();
 }
 
-describe('care-guide thread', { timeout: 60000 }, () => {
+describe('care-guide thread', { timeout: scaled(60000) }, () => {
   it('shows day dividers, the transfer line, the unread marker above message 7 and cleaned agent markup; reading clears the badge', async () => {
     await resetSandbox();
     const { page, errors } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages@sandbox.test', '/app/async_messaging');
     const row = page.locator('[data-conversation-id="cg-1630-open"]');
-    await row.waitFor({ timeout: 20000 });
+    await row.waitFor({ timeout: scaled(20000) });
     await row.click();
     await waitForHash(page, '#/app/async_messaging/conversations/cg-1630-open');
-    await expect.poll(() => messages(page).count(), { timeout: 20000 }).toBe(8);
+    await expect.poll(() => messages(page).count(), { timeout: scaled(20000) }).toBe(8);
 
     expect(await page.locator('[resource-id="dateBreak"]').count()).toBe(2);
     expect(await page.locator('[resource-id="transferLine"]').textContent()).toContain(
@@ -116,11 +117,11 @@ describe('care-guide thread', { timeout: 60000 }, () => {
         () =>
           page.locator('[data-conversation-id="cg-1630-open"] [resource-id="conversationUnread"]').count(),
         {
-          timeout: 15000,
+          timeout: scaled(15000),
         },
       )
       .toBe(0);
-    await expect.poll(() => page.locator('.app-nav-bottom__dot').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.locator('.app-nav-bottom__dot').count(), { timeout: scaled(10000) }).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -128,7 +129,7 @@ describe('care-guide thread', { timeout: 60000 }, () => {
     await resetSandbox();
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages@sandbox.test', '/app/async_messaging/conversations/cg-1630-closed');
-    await page.waitForSelector('[resource-id="conversationEnded"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="conversationEnded"]', { timeout: scaled(20000) });
     expect(await page.locator('[resource-id="endedLine"]').count()).toBe(1);
     expect(await page.locator('[resource-id="composer"]').count()).toBe(0);
     await page.locator('[resource-id="closeConversation"]').click();
@@ -142,7 +143,9 @@ describe('care-guide thread', { timeout: 60000 }, () => {
     await openLiveThread(page);
 
     await write(page, 'Thanks, <b>which</b> one is open on Sunday?');
-    await expect.poll(() => page.locator('[data-message-number="5"]').count(), { timeout: 10000 }).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-message-number="5"]').count(), { timeout: scaled(10000) })
+      .toBe(1);
     expect(await ownMessages(page).count()).toBe(3);
     expect(await page.locator('[resource-id="messageSending"]').count()).toBe(0);
     // the member's markup stays text
@@ -161,7 +164,7 @@ describe('care-guide thread', { timeout: 60000 }, () => {
       conversationId: LIVE_ID,
       payloads: ['The one on Oak Avenue opens at <i>9</i>.'],
     });
-    await page.locator('[data-message-number="6"][data-sender="AGENT"]').waitFor({ timeout: 5000 });
+    await page.locator('[data-message-number="6"][data-sender="AGENT"]').waitFor({ timeout: scaled(5000) });
 
     await control('/__sandbox/careguide/event', {
       email: LIVE,
@@ -180,7 +183,7 @@ describe('care-guide thread', { timeout: 60000 }, () => {
       eventType: 'STATUS',
       newStatus: 'CLOSED',
     });
-    await page.waitForSelector('[resource-id="conversationEnded"]', { timeout: 5000 });
+    await page.waitForSelector('[resource-id="conversationEnded"]', { timeout: scaled(5000) });
     expect(await page.locator('[resource-id="composer"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -192,13 +195,13 @@ describe('care-guide thread', { timeout: 60000 }, () => {
     await control('/__sandbox/careguide/drop-next-echo');
 
     await write(page, 'Are both open late?');
-    await page.locator('[resource-id="messageSending"]').waitFor({ timeout: 5000 });
+    await page.locator('[resource-id="messageSending"]').waitFor({ timeout: scaled(5000) });
     // never reported as sent before the backend says so
     expect(await page.locator('[resource-id="deliveryStatus"]').allTextContents()).not.toContain('Delivered');
-    await page.locator('[resource-id="messageFailed"]').waitFor({ timeout: 15000 });
+    await page.locator('[resource-id="messageFailed"]').waitFor({ timeout: scaled(15000) });
 
     await page.locator('[resource-id="resendMessage"]').click();
-    await page.locator('[data-message-number="6"][data-sender="USER"]').waitFor({ timeout: 10000 });
+    await page.locator('[data-message-number="6"][data-sender="USER"]').waitFor({ timeout: scaled(10000) });
     expect(await page.locator('[resource-id="messageFailed"]').count()).toBe(0);
   });
 
@@ -215,9 +218,9 @@ describe('care-guide thread', { timeout: 60000 }, () => {
       payloads: ['Main Street: 8 to 8.', 'Oak Avenue: 9 to 9.', 'Both take walk-ins.'],
       pushLastOnly: true,
     });
-    await page.locator('[data-message-number="7"]').waitFor({ timeout: 5000 });
+    await page.locator('[data-message-number="7"]').waitFor({ timeout: scaled(5000) });
     const seenAt = Date.now();
-    await page.locator('[data-message-number="6"]').waitFor({ timeout: 12000 });
+    await page.locator('[data-message-number="6"]').waitFor({ timeout: scaled(12000) });
     expect(Date.now() - seenAt).toBeGreaterThan(4000);
     const refetches = (await requestsTo('GET', path)).slice(before);
     expect(refetches.map((r) => [r.query['offset'], r.query['limit']])).toEqual([['4', '2']]);
@@ -225,7 +228,7 @@ describe('care-guide thread', { timeout: 60000 }, () => {
   });
 });
 
-describe('a thread of another shape', { timeout: 60000 }, () => {
+describe('a thread of another shape', { timeout: scaled(60000) }, () => {
   it('shows messages of the wrong types as the error, and Retry shows the thread', async () => {
     await resetSandbox();
     const { page, errors } = await newPage(browser(), PHONE);
@@ -241,31 +244,31 @@ describe('a thread of another shape', { timeout: 60000 }, () => {
           : route.fallback(),
     );
     await openSignedIn(page, LIVE, `/app/async_messaging/conversations/${LIVE_ID}`);
-    await page.waitForSelector('[resource-id="conversationError"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="conversationError"]', { timeout: scaled(20000) });
     expect(await messages(page).count()).toBe(0);
     expect(await page.locator('[resource-id="composer"]').count()).toBe(0);
 
     broken = false;
     await page.locator('[resource-id="conversationRetry"]').click();
-    await expect.poll(() => messages(page).count(), { timeout: 20000 }).toBe(4);
+    await expect.poll(() => messages(page).count(), { timeout: scaled(20000) }).toBe(4);
     expect(await page.locator('[resource-id="conversationError"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
 
-describe('new care-guide conversation', { timeout: 60000 }, () => {
+describe('new care-guide conversation', { timeout: scaled(60000) }, () => {
   it('takes a member without conversations on to a new one that replaces itself with its thread', async () => {
     await resetSandbox();
     const { page, errors } = await newPage(browser(), PHONE);
     await failNext('POST', CREATE);
     await openSignedIn(page, 'messages.new@sandbox.test', '/app/async_messaging');
     await waitForHash(page, '#/app/async_messaging/conversations/new');
-    await page.waitForSelector('[resource-id="newConversationError"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="newConversationError"]', { timeout: scaled(20000) });
     await page.locator('[resource-id="newConversationRetry"]').click();
     await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1631-/);
     const sent = await requestsTo('POST', CREATE);
     expect(sent.map((r) => r.body)).toEqual([{ serviceType: 'Get Help' }, { serviceType: 'Get Help' }]);
-    await page.waitForSelector('[resource-id="composer"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="composer"]', { timeout: scaled(20000) });
     // a tier-one member without concierge writes to a support specialist
     expect(await page.locator('qvm-conversation-detail app-page-header').textContent()).toContain(
       'Support Specialist',
@@ -277,21 +280,23 @@ describe('new care-guide conversation', { timeout: 60000 }, () => {
     await resetSandbox();
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages.new@sandbox.test', '/app/home');
-    await page.locator('app-nav-bottom').waitFor({ timeout: 20000 });
+    await page.locator('app-nav-bottom').waitFor({ timeout: scaled(20000) });
     await page.goto(appUrl('/#/app/async_messaging/conversations/new?referrerId=rec-4471'));
     await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1631-/);
     await expect
-      .poll(async () => (await sandboxRequests()).map((r) => r.path.split('?')[0]), { timeout: 10000 })
+      .poll(async () => (await sandboxRequests()).map((r) => r.path.split('?')[0]), {
+        timeout: scaled(10000),
+      })
       .toContain('/predictor/email_recommendations/rec-4471');
   });
 });
 
-describe('a long thread', { timeout: 90000 }, () => {
+describe('a long thread', { timeout: scaled(90000) }, () => {
   it('keeps a window of its messages in the page, moving it back to the first message and forward again', async () => {
     await resetSandbox();
     const { page, errors } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages.long@sandbox.test', '/app/async_messaging/conversations/cg-1636-long');
-    await page.locator('[data-message-number="500"]').waitFor({ timeout: 30000 });
+    await page.locator('[data-message-number="500"]').waitFor({ timeout: scaled(30000) });
     const shown = () => messages(page).count();
     expect(await shown()).toBeLessThanOrEqual(80);
     expect(await page.locator('[data-message-number="1"]').count()).toBe(0);
@@ -314,13 +319,13 @@ describe('a long thread', { timeout: 90000 }, () => {
     const earlier = page.locator('[resource-id="showEarlierMessages"]');
     const before = await oldest();
     await earlier.evaluate((button: HTMLButtonElement) => button.click());
-    await expect.poll(oldest, { timeout: 10000 }).toBeLessThan(before);
+    await expect.poll(oldest, { timeout: scaled(10000) }).toBeLessThan(before);
     expect(await shown()).toBeLessThanOrEqual(80);
 
     // Scrolling up moves it back to the first message, never holding more than the window.
     for (let first = await oldest(); first > 1;) {
       await expect
-        .poll(async () => (await scrollTo('top'), oldest()), { timeout: 10000 })
+        .poll(async () => (await scrollTo('top'), oldest()), { timeout: scaled(10000) })
         .toBeLessThan(first);
       first = await oldest();
       expect(await shown()).toBeLessThanOrEqual(80);
@@ -331,17 +336,17 @@ describe('a long thread', { timeout: 90000 }, () => {
     // Scrolling down brings the window forward to the newest message again.
     for (let last = await newest(); last < 500;) {
       await expect
-        .poll(async () => (await scrollTo('bottom'), newest()), { timeout: 10000 })
+        .poll(async () => (await scrollTo('bottom'), newest()), { timeout: scaled(10000) })
         .toBeGreaterThan(last);
       last = await newest();
       expect(await shown()).toBeLessThanOrEqual(80);
     }
-    await page.locator('[data-message-number="500"]').waitFor({ timeout: 10000 });
+    await page.locator('[data-message-number="500"]').waitFor({ timeout: scaled(10000) });
     expect(errors).toEqual([]);
   });
 });
 
-describe('attachments', { timeout: 60000 }, () => {
+describe('attachments', { timeout: scaled(60000) }, () => {
   const pdf = (name: string, size = 2048) => ({
     name,
     mimeType: 'application/pdf',
@@ -357,7 +362,7 @@ describe('attachments', { timeout: 60000 }, () => {
     await page
       .locator('[data-message-number="5"] [resource-id="attachmentButton"]')
       .nth(1)
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     const uploads = await requestsTo('POST', `/careguide/v1/conversations/${LIVE_ID}/attachments`);
     expect(uploads).toHaveLength(1);
     expect(
@@ -378,7 +383,7 @@ describe('attachments', { timeout: 60000 }, () => {
     await page.locator('[resource-id="attachFile"]').setInputFiles([pdf('card.pdf')]);
     await failNext('POST', `/careguide/v1/conversations/${LIVE_ID}/attachments`);
     await page.locator('[resource-id="sendMessage"]').click();
-    await page.locator('[resource-id="uploadFailed"]').waitFor({ timeout: 10000 });
+    await page.locator('[resource-id="uploadFailed"]').waitFor({ timeout: scaled(10000) });
     expect(await ownMessages(page).count()).toBe(2);
     expect(await page.locator('[resource-id="composeText"]').inputValue()).toBe('Here is my card');
     expect(await page.locator('[resource-id="chosenFiles"]').textContent()).toContain('card.pdf');
@@ -389,13 +394,13 @@ describe('attachments', { timeout: 60000 }, () => {
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages@sandbox.test', '/app/async_messaging/conversations/cg-1630-help');
     const button = page.locator('[resource-id="attachmentButton"]');
-    await button.waitFor({ timeout: 20000 });
+    await button.waitFor({ timeout: scaled(20000) });
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     expect(download.suggestedFilename()).toBe('id-card-steps.pdf');
   });
 });
 
-describe('message types', { timeout: 60000 }, () => {
+describe('message types', { timeout: scaled(60000) }, () => {
   it('shows locked types with their lock and no choice; "RX" and a provider create a conversation with that provider', async () => {
     await resetSandbox();
     const { page, errors } = await newPage(browser(), PHONE);
@@ -404,7 +409,7 @@ describe('message types', { timeout: 60000 }, () => {
     // the messages tab stays below, with its own collapsed list of the types
     const selection = page.locator('app-message-type-selection-page');
     const open = selection.locator('[resource-id="messageType"]');
-    await open.first().waitFor({ timeout: 20000 });
+    await open.first().waitFor({ timeout: scaled(20000) });
     expect(await open.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-type')))).toEqual([
       'Get Help',
       'RX',
@@ -427,7 +432,7 @@ describe('message types', { timeout: 60000 }, () => {
       .locator(
         'app-message-recipient-selection [resource-id="pageHeaderActionIconButton"][aria-label="Call"]',
       )
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     await page.locator('[data-recipient-id="prov-7066"]').click();
     await waitForHash(page, /#\/app\/async_messaging\/conversations\/cg-1635-/);
     expect((await requestsTo('POST', CREATE)).map((r) => r.body)).toEqual([
@@ -439,7 +444,7 @@ describe('message types', { timeout: 60000 }, () => {
         },
       },
     ]);
-    await page.waitForSelector('[resource-id="composer"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="composer"]', { timeout: scaled(20000) });
     expect(await page.locator('qvm-conversation-detail app-page-header').textContent()).toContain(
       'Care Team Conversation',
     );

@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const LIST = '/careguide/v1/conversations';
@@ -23,7 +24,7 @@ describe('messages tab', () => {
 
     const open = page.locator('[resource-id="openConversations"] qvm-conversation-list-item');
     const closed = page.locator('[resource-id="closedConversations"] qvm-conversation-list-item');
-    await expect.poll(() => open.count(), { timeout: 20000 }).toBe(3);
+    await expect.poll(() => open.count(), { timeout: scaled(20000) }).toBe(3);
     expect(await closed.count()).toBe(1);
 
     const first = open.first();
@@ -42,7 +43,7 @@ describe('messages tab', () => {
     expect((await page.locator('[resource-id="callCareGuide"]').innerText()).trim()).toBe('Call');
     // The unread badge of the messages tab.
     await expect
-      .poll(() => page.locator('.app-nav-bottom__dot').count(), { timeout: 10000 })
+      .poll(() => page.locator('.app-nav-bottom__dot').count(), { timeout: scaled(10000) })
       .toBeGreaterThan(0);
 
     const sent = await requestsTo('GET', LIST);
@@ -56,17 +57,17 @@ describe('messages tab', () => {
     const home = (await newPage(browser(), PHONE)).page;
     await openSignedIn(home, 'messages@sandbox.test', '/app/home');
     const tab = home.locator('a.app-nav-bottom__tab:has(.app-nav-bottom__dot)');
-    await tab.waitFor({ timeout: 20000 });
+    await tab.waitFor({ timeout: scaled(20000) });
     await tab.click();
     await waitForHash(home, '#/app/async_messaging');
-    await home.waitForSelector('[resource-id="openConversations"]', { timeout: 20000 });
+    await home.waitForSelector('[resource-id="openConversations"]', { timeout: scaled(20000) });
   });
 
   it('shows the empty state to a concierge member without conversations and creates nothing', async () => {
     await resetSandbox();
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages.empty@sandbox.test', '/app/async_messaging');
-    await page.waitForSelector('[resource-id="conversationsEmpty"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="conversationsEmpty"]', { timeout: scaled(20000) });
     expect(await page.locator('qvm-conversation-list-item').count()).toBe(0);
     expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
   });
@@ -75,7 +76,7 @@ describe('messages tab', () => {
     await resetSandbox();
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'messages.fail@sandbox.test', '/app/async_messaging');
-    await page.waitForSelector('[resource-id="conversationsError"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="conversationsError"]', { timeout: scaled(20000) });
     expect(await page.locator('[resource-id="conversationsEmpty"]').count()).toBe(0);
     const before = (await requestsTo('GET', LIST)).length;
     await page.locator('[resource-id="conversationsRetry"]').click();
@@ -98,7 +99,7 @@ describe('a conversation list of another shape', () => {
           : route.fallback(),
     );
     await openSignedIn(page, 'messages.new@sandbox.test', '/app/async_messaging');
-    await page.waitForSelector('[resource-id="conversationsError"]', { timeout: 20000 });
+    await page.waitForSelector('[resource-id="conversationsError"]', { timeout: scaled(20000) });
     expect(await page.locator('[resource-id="conversationsEmpty"]').count()).toBe(0);
     await waitForHash(page, '#/app/async_messaging');
     expect(await requestsTo('POST', '/careguide/v2/conversations')).toEqual([]);
@@ -121,7 +122,7 @@ describe('messages tab with advanced primary care', () => {
     const { page, errors } = await newPage(browser(), PHONE);
     await openSignedIn(page, APC, '/app/async_messaging', 'calvos');
     const empty = page.locator('[resource-id="conversationsEmpty"]');
-    await empty.waitFor({ timeout: 20000 });
+    await empty.waitFor({ timeout: scaled(20000) });
 
     const heading = page.locator('[resource-id="messagingHeading"]');
     expect(await heading.locator('h1').innerText()).toBe('Speak with your care team');
@@ -153,7 +154,7 @@ describe('messages tab with advanced primary care', () => {
     // The header's info button gives the hours too, which a member with conversations never sees above.
     await page.locator('#messagingInfo').click();
     const info = page.locator('ion-alert');
-    await info.waitFor({ timeout: 10000 });
+    await info.waitFor({ timeout: scaled(10000) });
     expect(await info.innerText()).toContain('Speak with your care team');
     expect(await info.innerText()).toContain('Available Monday to Friday, 8 a.m. to 8 p.m. your local time.');
     await info.locator('button').click();
@@ -165,7 +166,7 @@ describe('messages tab with advanced primary care', () => {
     const desk = (await newPage(browser(), DESKTOP)).page;
     await openSignedIn(desk, APC, '/app/async_messaging', 'calvos');
     const call = desk.locator('[resource-id="callCareGuide"]');
-    await call.waitFor({ timeout: 20000 });
+    await call.waitFor({ timeout: scaled(20000) });
     await expect.poll(async () => (await call.innerText()).trim()).toBe('Call (800) 555-1234');
   });
 });
@@ -180,7 +181,7 @@ describe('messages tab on the practice redirect', () => {
     await openSignedIn(page, PXP, '/app/async_messaging');
     const tabs = page.locator('[resource-id="conversationTabs"]');
     const rows = tabs.locator('qvm-conversation-list-item:visible');
-    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(2);
+    await expect.poll(() => rows.count(), { timeout: scaled(20000) }).toBe(2);
     expect(await rows.locator('[resource-id="conversationTag"]').allInnerTexts()).toEqual([
       'Care Guide',
       'Prescription',
@@ -196,7 +197,9 @@ describe('messages tab on the practice redirect', () => {
 
     // The past tab has nothing and says so.
     await tabs.locator('[role="tab"]').nth(1).click();
-    await page.locator('[resource-id="noPastMessages"]').waitFor({ state: 'visible', timeout: 10000 });
+    await page
+      .locator('[resource-id="noPastMessages"]')
+      .waitFor({ state: 'visible', timeout: scaled(10000) });
     expect(await rows.count()).toBe(0);
     await tabs.locator('[role="tab"]').first().click();
     await expect.poll(() => rows.count()).toBe(2);
@@ -206,7 +209,7 @@ describe('messages tab on the practice redirect', () => {
     await page
       .locator('[resource-id="startNewMessage"] [resource-id="messageType"]')
       .first()
-      .waitFor({ state: 'visible', timeout: 10000 });
+      .waitFor({ state: 'visible', timeout: scaled(10000) });
     // With advanced primary care the care-guide card speaks of the care team's guides.
     expect(await page.locator('[resource-id="startNewMessage"]').innerText()).toContain(
       "Your care team's Care Guides help with appointments",
@@ -225,11 +228,11 @@ describe('messages tab on the practice redirect', () => {
     const { page, context, errors } = await newPage(browser(), PHONE);
     await openSignedIn(page, PXP, '/app/async_messaging');
     const cardButton = page.locator('[resource-id="careTeamMessagingCard"] [resource-id="messageType"]');
-    await cardButton.waitFor({ timeout: 20000 });
+    await cardButton.waitFor({ timeout: scaled(20000) });
     await cardButton.click();
     await waitForHash(page, '#/app/async_messaging/select-message-type/care-team-messaging');
     const options = page.locator('app-care-team-messaging [resource-id="messageType"]');
-    await expect.poll(() => options.count(), { timeout: 20000 }).toBe(2);
+    await expect.poll(() => options.count(), { timeout: scaled(20000) }).toBe(2);
 
     // The practice's site is outside the sandbox: its page is answered here.
     await context.route('https://practice-messaging.sandbox.test/**', (route) =>
@@ -239,12 +242,14 @@ describe('messages tab on the practice redirect', () => {
     await options.nth(1).click();
     await page
       .locator('ion-alert', { hasText: 'The messaging site could not be opened' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: scaled(10000) });
     await page.locator('ion-alert button').click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
 
     const [site] = await Promise.all([context.waitForEvent('page'), options.nth(1).click()]);
-    await expect.poll(() => site.url(), { timeout: 10000 }).toContain('practice-messaging.sandbox.test');
+    await expect
+      .poll(() => site.url(), { timeout: scaled(10000) })
+      .toContain('practice-messaging.sandbox.test');
     await site.close();
     expect((await requestsTo('GET', SITE)).map((r) => r.status)).toEqual([500, 200]);
 

@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -236,7 +237,9 @@ describe('the notifications tab', () => {
   it("says another member's text was not found, and offers a retry when a text fails", async () => {
     const other = await newPage(browser());
     await openSignedIn(other.page, 'notifications.none@sandbox.test', '/app/notifications/details/5501');
-    await other.page.waitForSelector('[resource-id="notificationDetailNotFound"]', { timeout: 12000 });
+    await other.page.waitForSelector('[resource-id="notificationDetailNotFound"]', {
+      timeout: scaled(12000),
+    });
     expect(await other.page.textContent('[resource-id="notificationDetailNotFound"]')).toContain(
       "couldn't find this notification",
     );

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const SEARCH_ADDRESS = '100 Main St, Springfield, IL 62701';
@@ -25,7 +26,7 @@ async function openProvider(page: Page, id: number, pdpParams?: Record<string, u
   }
   await page.goto('about:blank');
   await page.goto(appUrl(`/#/app/find_care/provider_detail/${id}`));
-  await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+  await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: scaled(20000) });
 }
 
 const sheet = (page: Page) => page.locator('app-qvm-lab-appointment-schedule');
@@ -40,11 +41,13 @@ const lastSeq = async () => (await sandboxRequests()).at(-1)?.seq ?? 0;
 
 async function openSheet(page: Page): Promise<void> {
   await page.locator('[resource-id="pdpScheduleAppointment"]').click();
-  await sheet(page).waitFor({ timeout: 15000 });
+  await sheet(page).waitFor({ timeout: scaled(15000) });
 }
 
 async function waitForTimes(page: Page): Promise<void> {
-  await sheet(page).locator('[resource-id="apptMorning"]').waitFor({ timeout: 15000 });
+  await sheet(page)
+    .locator('[resource-id="apptMorning"]')
+    .waitFor({ timeout: scaled(15000) });
 }
 
 /** Padding days of the weekly view around the 57 days, which the calendar shows disabled. */
@@ -57,7 +60,7 @@ function weeklyPadding(): number {
 
 async function continueOutside(page: Page): Promise<void> {
   const notice = page.locator('qvm-external-link-warning');
-  await notice.waitFor({ timeout: 10000 });
+  await notice.waitFor({ timeout: scaled(10000) });
   await notice.locator('util-button').first().click();
 }
 
@@ -111,7 +114,7 @@ describe('partner booking from the provider page', () => {
     await review.locator('[resource-id="apptSchedule"]').click();
 
     const confirmation = sheet(page).locator('[resource-id="apptConfirmationId"]');
-    await confirmation.waitFor({ timeout: 15000 });
+    await confirmation.waitFor({ timeout: scaled(15000) });
     expect(await confirmation.textContent()).toMatch(/QV-[0-9a-f]{12}/);
     const [booking] = await since(start, '/appointments/8101/scheduler/QUEST', 'POST');
     const today = new Date();
@@ -180,7 +183,7 @@ describe('partner booking from the provider page', () => {
       );
       await review.locator('[resource-id="apptSchedule"]').click();
       const alert = page.locator('ion-alert');
-      await alert.waitFor({ timeout: 10000 });
+      await alert.waitFor({ timeout: scaled(10000) });
       expect(await alert.textContent(), kind).toContain("We couldn't book this appointment");
       await alert.locator('button').first().click();
       await alert.waitFor({ state: 'detached' });
@@ -191,7 +194,9 @@ describe('partner booking from the provider page', () => {
     }
     // the real answer still books from the kept form
     await review.locator('[resource-id="apptSchedule"]').click();
-    await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
+    await sheet(page)
+      .locator('[resource-id="apptConfirmationId"]')
+      .waitFor({ timeout: scaled(15000) });
     expect(errors).toEqual([]);
     await context.close();
   }, 90000);
@@ -237,13 +242,13 @@ describe('partner booking from the provider page', () => {
     await page.goto(appUrl('/#/app/home'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
     await page.evaluate(() => (location.hash = '#/app/find_care/provider_detail/7101'));
-    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: scaled(20000) });
     const start = await lastSeq();
     await openSheet(page);
     await waitForTimes(page);
     await page.goBack();
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 10000 }).toBe('#/app/home');
-    await sheet(page).waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(10000) }).toBe('#/app/home');
+    await sheet(page).waitFor({ state: 'detached', timeout: scaled(10000) });
     // Sending the notice would follow the close at once; a later request shows it was not sent.
     await page.evaluate(() =>
       fetch('/api/providerdirectory/quality_score_explanations?qscoreIds=after-close').catch(() => undefined),
@@ -284,10 +289,10 @@ describe('partner booking from the provider page', () => {
     const queries = (await since(start, '/appointments/8102/scheduler/SOLV', 'GET')).map((r) => r.query);
     expect(queries).toEqual([{}, { teleHealthForSolv: 'true' }]);
     // the virtual days are the in-person gaps: they open, and the in-person days close
-    await expect.poll(enabled, { timeout: 10000 }).toBe(19);
+    await expect.poll(enabled, { timeout: scaled(10000) }).toBe(19);
 
     await sheet(page).locator('[resource-id="apptVisitType"] button', { hasText: 'In-person visit' }).click();
-    await expect.poll(enabled, { timeout: 10000 }).toBe(37);
+    await expect.poll(enabled, { timeout: scaled(10000) }).toBe(37);
     await waitForTimes(page);
     // a slot whose address is no https address opens nothing
     let opened = 0;
@@ -347,7 +352,9 @@ describe('partner booking from the provider page', () => {
       .toBe('riley.ortiz@sandbox.test');
     await review.locator('[resource-id="apptPhone"]').pressSequentially('5125550101');
     await review.locator('[resource-id="apptSchedule"]').click();
-    await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
+    await sheet(page)
+      .locator('[resource-id="apptConfirmationId"]')
+      .waitFor({ timeout: scaled(15000) });
     const [booking] = await since(start, '/appointments/8103/scheduler/RADNET', 'POST');
     expect(booking.body).toMatchObject({
       account_id: 1553,
@@ -390,7 +397,9 @@ describe('partner booking from the provider page', () => {
     const review = sheet(page).locator('qvm-appointment-review');
     await review.locator('[resource-id="apptPhone"]').pressSequentially('5125550101');
     await review.locator('[resource-id="apptSchedule"]').click();
-    await sheet(page).locator('[resource-id="apptConfirmationId"]').waitFor({ timeout: 15000 });
+    await sheet(page)
+      .locator('[resource-id="apptConfirmationId"]')
+      .waitFor({ timeout: scaled(15000) });
     const [booking] = await since(start, '/appointments/8104/scheduler/LABCORP', 'POST');
     expect(booking.body).toMatchObject({ address: { line1: '100 Main St' }, procedure_mapping_id: 34 });
     expect((booking.body as Record<string, unknown>)['account_id']).toBeUndefined();
@@ -406,7 +415,7 @@ describe('partner booking from a provider card', () => {
       appUrl('/#/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist'),
     );
     const cards = page.locator('qvm-provider-card');
-    await expect.poll(() => cards.count(), { timeout: 20000 }).toBeGreaterThan(2);
+    await expect.poll(() => cards.count(), { timeout: scaled(20000) }).toBeGreaterThan(2);
     const start = await lastSeq();
     await page
       .locator('qvm-provider-card', { hasText: 'Dev Nguyen' })
@@ -431,7 +440,7 @@ describe('behavioural-health appointment options', () => {
     await signedIn(page, 'bh@sandbox.test');
     await openProvider(page, 7107);
     const button = page.locator('[resource-id="pdpBhAppointments"]');
-    await button.waitFor({ timeout: 15000 });
+    await button.waitFor({ timeout: scaled(15000) });
     await button.click();
     const options = page.locator('[resource-id="bhAppointmentOptions"]');
     await options.locator('.bh-options__card').first().waitFor();
@@ -456,7 +465,7 @@ describe('behavioural-health appointment options', () => {
 
     await openProvider(page, 7107);
     const both = page.locator('[resource-id="pdpBhAppointments"]');
-    await both.waitFor({ timeout: 15000 });
+    await both.waitFor({ timeout: scaled(15000) });
     expect((await both.textContent())?.trim()).toBe('Appointment Options');
     await both.click();
     const options = page.locator('[resource-id="bhAppointmentOptions"]');
@@ -475,10 +484,10 @@ describe('behavioural-health appointment options', () => {
 
     await openProvider(page, 7108);
     const tele = page.locator('[resource-id="pdpBhAppointments"]');
-    await tele.waitFor({ timeout: 15000 });
+    await tele.waitFor({ timeout: scaled(15000) });
     expect((await tele.textContent())?.trim()).toBe('Doctor On Demand');
     await tele.click();
-    await options.locator('[resource-id="bhMakeAppointment"]').waitFor({ timeout: 15000 });
+    await options.locator('[resource-id="bhMakeAppointment"]').waitFor({ timeout: scaled(15000) });
     expect(await options.locator('.bh-options__title').textContent()).toBe('1 way to see Quinn Mercer, PhD');
     const partner = context.waitForEvent('page');
     await context.route('**/api/sso/partner_redirect/**', (route) => route.fulfill({ body: 'partner' }));

@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const USER_ACTION = '/recommendation/programcards/useraction';
@@ -39,7 +40,7 @@ async function openHome(email = 'pfy@sandbox.test', viewport = DESKTOP) {
   if (email === 'pfy@sandbox.test') {
     // The row has reported the cards in view, so a failure armed next meets the test's own request.
     await expect
-      .poll(async () => (await actions()).some((a) => a['action'] === 'VIEWED'), { timeout: 10000 })
+      .poll(async () => (await actions()).some((a) => a['action'] === 'VIEWED'), { timeout: scaled(10000) })
       .toBe(true);
     await page.waitForTimeout(300);
   }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, failNext, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -16,7 +17,7 @@ async function signedIn(page: Page): Promise<void> {
 async function openProvider(page: Page, id: number): Promise<void> {
   await page.goto('about:blank');
   await page.goto(appUrl(`/#/app/find_care/provider_detail/${id}`));
-  await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+  await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: scaled(20000) });
 }
 
 const requestsTo = async (path: string) => (await sandboxRequests()).filter((r) => r.path === path);
@@ -31,8 +32,8 @@ describe('provider detail page', () => {
       await route.continue();
     });
     await page.goto(appUrl('/#/app/find_care/provider_detail/7001'));
-    await page.getByText('Getting provider details...').waitFor({ timeout: 15000 });
-    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    await page.getByText('Getting provider details...').waitFor({ timeout: scaled(15000) });
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: scaled(20000) });
     await page.getByText('Getting provider details...').waitFor({ state: 'hidden' });
 
     const [detail] = await requestsTo('/providerdirectory/providerdetail/full');
@@ -65,7 +66,7 @@ describe('provider detail page', () => {
     await openProvider(page, 7001);
     await page.locator('#panel-cost_estimates button').first().click();
     const panel = page.locator('qvm-provider-detail-cost-estimates');
-    await expect.poll(() => panel.textContent(), { timeout: 15000 }).toContain('$5.4');
+    await expect.poll(() => panel.textContent(), { timeout: scaled(15000) }).toContain('$5.4');
     expect(await panel.textContent()).toContain('Up to $1500');
     const location = panel.locator('select').first();
     expect(await location.locator('option:checked').textContent()).toBe(
@@ -93,7 +94,9 @@ describe('provider detail page', () => {
     await openProvider(page, 7002);
     await page.locator('#panel-cost_estimates button').first().click();
     await expect
-      .poll(() => page.locator('qvm-provider-detail-cost-estimates').textContent(), { timeout: 15000 })
+      .poll(() => page.locator('qvm-provider-detail-cost-estimates').textContent(), {
+        timeout: scaled(15000),
+      })
       .toContain('Price not displayed by request');
     await context.close();
   });
@@ -138,7 +141,9 @@ describe('provider detail page', () => {
       await openProvider(page, id);
       await page.locator('#panel-quality button').first().click();
       await expect
-        .poll(() => page.locator('qvm-provider-detail-quality').last().textContent(), { timeout: 10000 })
+        .poll(() => page.locator('qvm-provider-detail-quality').last().textContent(), {
+          timeout: scaled(10000),
+        })
         .toContain(text);
     }
     await openProvider(page, 7001);
@@ -158,14 +163,14 @@ describe('provider detail page', () => {
     await signedIn(page);
     await openProvider(page, 7001);
     await page.getByRole('button', { name: 'Write a review' }).click();
-    await page.getByText('How well did the provider communicate?').waitFor({ timeout: 15000 });
+    await page.getByText('How well did the provider communicate?').waitFor({ timeout: scaled(15000) });
     const submit = page
       .locator('[resource-id="qvmSubmitButton"] button, button[resource-id="qvmSubmitButton"]')
       .first();
     expect(await submit.isDisabled()).toBe(true);
     await page.locator('qvm-page-create-review-page qvm-rating').first().locator('button').nth(3).click();
     await submit.click();
-    await page.waitForSelector('qvm-provider-detail-header', { timeout: 15000 });
+    await page.waitForSelector('qvm-provider-detail-header', { timeout: scaled(15000) });
     const [sent] = await requestsTo('/reviews/createreview');
     expect(sent.body).toMatchObject({ fmt: 'mobile' });
     const review = JSON.parse(String((sent.body as Record<string, unknown>)['user_review']));
@@ -178,7 +183,7 @@ describe('provider detail page', () => {
       recommend: null,
     });
     await expect
-      .poll(() => page.getByRole('button', { name: 'Write a review' }).count(), { timeout: 10000 })
+      .poll(() => page.getByRole('button', { name: 'Write a review' }).count(), { timeout: scaled(10000) })
       .toBe(0);
     await context.close();
   });
@@ -191,13 +196,13 @@ describe('provider detail page', () => {
       await route.continue().catch(() => undefined);
     });
     await page.goto(appUrl('/#/app/home'));
-    await page.waitForSelector('app-home', { timeout: 20000 });
+    await page.waitForSelector('app-home', { timeout: scaled(20000) });
     await page.evaluate(() => (location.hash = '#/app/find_care/provider_detail/7001'));
-    await page.getByText('Getting provider details...').waitFor({ timeout: 15000 });
+    await page.getByText('Getting provider details...').waitFor({ timeout: scaled(15000) });
     const cancel = page.locator('ion-loading .app-request-loader__cancel ion-button');
-    await cancel.waitFor({ timeout: 8000 });
+    await cancel.waitFor({ timeout: scaled(8000) });
     await cancel.click();
-    await expect.poll(() => new URL(page.url()).hash, { timeout: 10000 }).toBe('#/app/home');
+    await expect.poll(() => new URL(page.url()).hash, { timeout: scaled(10000) }).toBe('#/app/home');
     await context.close();
   });
 
@@ -207,11 +212,11 @@ describe('provider detail page', () => {
     await openProvider(page, 7001);
     await page.locator('#panel-quality button').first().click();
     await page.getByRole('button', { name: 'See 2 more locations' }).click();
-    await page.getByText('Select a location for Dana Whitfield, MD').waitFor({ timeout: 15000 });
+    await page.getByText('Select a location for Dana Whitfield, MD').waitFor({ timeout: scaled(15000) });
     await page.locator('.select-location__row', { hasText: '12 Oak Lane' }).click();
     await expect
       .poll(() => page.locator('qvm-provider-detail-header qvm-provider-address').textContent(), {
-        timeout: 15000,
+        timeout: scaled(15000),
       })
       .toContain('12 Oak Lane');
     expect(await page.locator('#panel-quality [role=region]').isHidden()).toBe(false);
@@ -226,11 +231,13 @@ describe('provider detail page', () => {
     expect(await title.textContent()).toContain('Dana Whitfield');
     await page.locator('.medical-group__button', { hasText: 'Riverbend Family Clinic' }).first().click();
     await expect.poll(() => page.url()).toContain('/provider_detail/7500');
-    await expect.poll(() => title.textContent(), { timeout: 15000 }).toContain('Riverbend Family Clinic');
+    await expect
+      .poll(() => title.textContent(), { timeout: scaled(15000) })
+      .toContain('Riverbend Family Clinic');
     const asked = (await requestsTo('/providerdirectory/providerdetail/full')).map((r) => r.query['pid']);
     expect(asked).toContain('7500');
     await page.goBack();
-    await expect.poll(() => title.textContent(), { timeout: 15000 }).toContain('Dana Whitfield');
+    await expect.poll(() => title.textContent(), { timeout: scaled(15000) }).toContain('Dana Whitfield');
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
@@ -257,14 +264,14 @@ describe('provider detail page', () => {
       );
       await page.goto('about:blank');
       await page.goto(appUrl('/#/app/find_care/provider_detail/7001'));
-      await page.locator('.provider-detail__failed').waitFor({ timeout: 15000 });
+      await page.locator('.provider-detail__failed').waitFor({ timeout: scaled(15000) });
       expect(await page.locator('qvm-provider-detail-header').count(), kind).toBe(0);
       expect(await page.locator('.provider-detail__disclaimers').count(), kind).toBe(0);
-      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: scaled(10000) }).toBe(0);
       await page.unroute('**/api/providerdirectory/providerdetail/full**');
     }
     await page.locator('.provider-detail__failed util-button').click();
-    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: scaled(20000) });
     expect(await page.locator('.provider-detail__failed').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -297,18 +304,21 @@ describe('provider detail page', () => {
     await openProvider(page, 7001);
     await page.locator('.pdp-header__report').click();
     await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/report_an_error');
-    await page.locator('#report-an-error-comments').waitFor({ timeout: 10000 });
+    await page.locator('#report-an-error-comments').waitFor({ timeout: scaled(10000) });
     const [opened] = (await sandboxRequests()).filter(
       (r) => r.path.startsWith('/event') && JSON.stringify(r.body ?? '').includes('provider_correction_open'),
     );
     expect(opened).toBeDefined();
     await page.goBack();
-    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: 20000 });
+    await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: scaled(20000) });
     await page.locator('#panel-cost_estimates button').first().click();
     const learn = page.locator('qvm-provider-detail-cost-estimates .cost-estimates__learn');
-    await learn.click({ timeout: 15000 });
+    await learn.click({ timeout: scaled(15000) });
     await expect.poll(() => new URL(page.url()).hash).toBe('#/app/find_care/pricing_education');
-    await page.getByText('Pricing information').first().waitFor({ timeout: 10000 });
+    await page
+      .getByText('Pricing information')
+      .first()
+      .waitFor({ timeout: scaled(10000) });
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);

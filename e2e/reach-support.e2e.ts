@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -29,7 +30,7 @@ async function vendorRuns(script: string): Promise<VendorRun[]> {
 
 const CARD = 'qvm-async-promotion';
 // The app boots, restores the member and loads its widgets before these requests go out.
-const PATIENT = { timeout: 15000 };
+const PATIENT = { timeout: scaled(15000) };
 
 describe('the care-guide promotion card', () => {
   it.each([
@@ -39,7 +40,7 @@ describe('the care-guide promotion card', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'careguide.promo@sandbox.test', path);
     const card = page.locator(`${CARD} [resource-id="asyncPromotion"]`);
-    await card.waitFor({ timeout: 20000 });
+    await card.waitFor({ timeout: scaled(20000) });
     expect(await card.locator('h2').innerText()).toBe(title);
     // The number is drawn as given until the phone library has loaded, then formatted.
     await expect
@@ -54,7 +55,7 @@ describe('the care-guide promotion card', () => {
   it('is not there without concierge', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'corehealth@sandbox.test', '/app/find_care');
-    await page.locator('app-find-care').waitFor({ timeout: 20000 });
+    await page.locator('app-find-care').waitFor({ timeout: scaled(20000) });
     await page.waitForLoadState('networkidle');
     expect(await page.locator(`${CARD} [resource-id="asyncPromotion"]`).count()).toBe(0);
     await context.close();
@@ -66,7 +67,7 @@ describe('the care-guide migration banner', () => {
 
   async function openHome(page: Page): Promise<void> {
     await openSignedIn(page, 'orlune@sandbox.test', '/app/home');
-    await page.locator(BANNER).waitFor({ timeout: 20000 });
+    await page.locator(BANNER).waitFor({ timeout: scaled(20000) });
   }
 
   it('calls the contact centre, hides at once and stays dismissed', async () => {
@@ -117,10 +118,10 @@ describe('the edition chats', () => {
   it('Nimbaro adds one pinned loader per sign-in and sign-out takes away only its items', async () => {
     const { page, context, errors } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, 'nimbarochat@sandbox.test', '/app/home', 'nimbaro');
-    await page.locator('#be-chat-container').waitFor({ timeout: 20000 });
+    await page.locator('#be-chat-container').waitFor({ timeout: scaled(20000) });
     await page.goto(appUrl('/#/app/more', 'nimbaro'));
     await page.goto(appUrl('/#/app/home', 'nimbaro'));
-    await page.locator('#be-chat-container').waitFor({ timeout: 20000 });
+    await page.locator('#be-chat-container').waitFor({ timeout: scaled(20000) });
     const script = page.locator('script#nice-chat-integration-script');
     expect(await script.count()).toBe(1);
     expect(await script.getAttribute('integrity')).toMatch(/^sha384-/);
@@ -151,7 +152,7 @@ describe('the edition chats', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'dunmare@sandbox.test', '/app/home', 'dunmare');
     const container = page.locator('.chat-container');
-    await container.waitFor({ timeout: 20000 });
+    await container.waitFor({ timeout: scaled(20000) });
     await failNext('GET', '/chat/chat-member-context');
     await container.locator('[resource-id="dunmareChatStart"]').click();
     await expect

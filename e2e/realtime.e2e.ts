@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, maskedSecret, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const MEMBER = 'member@sandbox.test';
 /** Marks the test's own sign-in request, which bypasses the app's HTTP client. */
@@ -31,7 +32,9 @@ describe('realtime channel', () => {
     await page.reload();
 
     await expect
-      .poll(() => sockets.some((s) => s.received.some((r) => r.includes('CONNECTED'))), { timeout: 15000 })
+      .poll(() => sockets.some((s) => s.received.some((r) => r.includes('CONNECTED'))), {
+        timeout: scaled(15000),
+      })
       .toBe(true);
     const socket = sockets.find((s) => s.received.some((r) => r.includes('CONNECTED')))!;
     expect(socket.url).toMatch(
@@ -69,7 +72,7 @@ describe('request headers', () => {
     await page.reload();
     await expect
       .poll(async () => (await sandboxRequests()).some((r) => r.path === '/wsedge/v1/token'), {
-        timeout: 15000,
+        timeout: scaled(15000),
       })
       .toBe(true);
 

@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -300,7 +301,7 @@ describe('the order history', () => {
     await page.waitForSelector(rid('rcPrize'));
     await expect
       .poll(async () => (await requestsTo('POST', '/rewards/events/viewed')).length, {
-        timeout: 6000,
+        timeout: scaled(6000),
       })
       .toBe(2);
     const marks = await requestsTo('POST', '/rewards/events/viewed');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import { failNext, newPage, openSignedIn, requestsTo, useBrowser, waitForHash } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -219,7 +220,7 @@ describe('points for using the app', () => {
       (await requestsTo('POST', '/rewards/app_activity')).map(
         (r) => (r.body as { activity: string }).activity,
       );
-    await expect.poll(reports, { timeout: 10000 }).toEqual(['YOUR_PLAN']);
+    await expect.poll(reports, { timeout: scaled(10000) }).toEqual(['YOUR_PLAN']);
     await page.locator('ion-toast.trophy-toast').waitFor({ state: 'attached' });
     expect(
       await page.locator('ion-toast.trophy-toast').evaluate((t) => (t as HTMLIonToastElement).message),
@@ -229,7 +230,7 @@ describe('points for using the app', () => {
       .poll(
         async () =>
           (await requestsTo('GET', '/incentives/rewards/balance')).filter((r) => r.seq > granted.seq).length,
-        { timeout: 10000 },
+        { timeout: scaled(10000) },
       )
       .toBeGreaterThan(0);
     const refetch = (await requestsTo('GET', '/incentives/rewards/balance')).find(

@@ -10,6 +10,7 @@ import {
   loginFromPage,
   useBrowser,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -22,7 +23,7 @@ async function open(page: Page, hash: string): Promise<void> {
 }
 
 async function endsOn(page: Page, hash: string): Promise<void> {
-  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe(hash);
+  await expect.poll(() => hashOf(page), { timeout: scaled(15000) }).toBe(hash);
 }
 
 /** Signs in from inside the page, so the browser holds the session cookie, then starts the app afresh. */

@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -25,7 +26,7 @@ async function signIn(page: Page, email = 'member@sandbox.test'): Promise<void> 
 
 async function openDrug(page: Page, name: string): Promise<void> {
   await page.goto(appUrl(`/#/app/find_care/drug_detail?name=${name}`));
-  await page.waitForSelector('qvm-drug-detail-page', { state: 'attached', timeout: 20000 });
+  await page.waitForSelector('qvm-drug-detail-page', { state: 'attached', timeout: scaled(20000) });
 }
 
 /** Opens another drug inside the running app, so the session and its cache stay. */
@@ -35,10 +36,12 @@ async function switchDrug(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => (location.hash = `#/app/find_care/drug_detail?name=${n}`), name);
   await waitForHash(page, `#/app/find_care/drug_detail?name=${name}`);
   await expect
-    .poll(() => page.locator('qvm-drug-detail-page:visible qvm-drug-detail').count(), { timeout: 15000 })
+    .poll(() => page.locator('qvm-drug-detail-page:visible qvm-drug-detail').count(), {
+      timeout: scaled(15000),
+    })
     .toBeGreaterThan(0);
   await expect
-    .poll(() => page.locator(`qvm-drug-detail-page:visible`).count(), { timeout: 15000 })
+    .poll(() => page.locator(`qvm-drug-detail-page:visible`).count(), { timeout: scaled(15000) })
     .toBeGreaterThan(0);
 }
 
@@ -62,7 +65,7 @@ describe('drug page', () => {
     await signIn(page);
     await openDrug(page, 'treloxa');
     await expect
-      .poll(() => visible(page, '.app-page-header__title, h1').allInnerTexts(), { timeout: 15000 })
+      .poll(() => visible(page, '.app-page-header__title, h1').allInnerTexts(), { timeout: scaled(15000) })
       .toEqual(expect.arrayContaining([expect.stringContaining('Treloxa (Treloxamide Calcium)')]));
     await expect
       .poll(() => visible(page, '[resource-id=qvmDrugUsage]').innerText())
@@ -84,7 +87,7 @@ describe('drug page', () => {
     const before = await count('/drug/getdrugalternatives');
     await update.click();
     await expect
-      .poll(() => page.locator('ion-loading').allInnerTexts(), { timeout: 5000 })
+      .poll(() => page.locator('ion-loading').allInnerTexts(), { timeout: scaled(5000) })
       .toEqual(expect.arrayContaining([expect.stringContaining('Updating prices...')]));
     await expect.poll(() => count('/drug/getdrugalternatives')).toBe(before + 1);
     const sent = (await requestsTo('/drug/getdrugalternatives')).at(-1)!;
@@ -106,7 +109,9 @@ describe('drug page', () => {
     await signIn(page);
     await failNext('GET', '/drug/get_basic_rx_plan');
     await openDrug(page, 'treloxa');
-    await expect.poll(() => count('/drug/get_basic_rx_plan'), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(() => count('/drug/get_basic_rx_plan'), { timeout: scaled(15000) })
+      .toBeGreaterThanOrEqual(1);
     await switchDrug(page, 'ibuprofen');
     await switchDrug(page, 'treloxa');
     await expect
@@ -125,7 +130,7 @@ describe('drug page', () => {
     const { page, context } = await newPage(browser(), PHONE);
     await signIn(page);
     await openDrug(page, name);
-    await expect.poll(() => visible(page, selector).innerText(), { timeout: 15000 }).toContain(text);
+    await expect.poll(() => visible(page, selector).innerText(), { timeout: scaled(15000) }).toContain(text);
     await context.close();
   });
 
@@ -134,7 +139,7 @@ describe('drug page', () => {
     await signIn(page, 'other@sandbox.test');
     await openDrug(page, 'treloxa');
     const company = visible(page, '[resource-id=qvmInterimPlanCompany]');
-    await expect.poll(() => company.innerText(), { timeout: 15000 }).toBe('Pellucid Rx');
+    await expect.poll(() => company.innerText(), { timeout: scaled(15000) }).toBe('Pellucid Rx');
     expect(await visible(page, '[resource-id=qvmInterimWebSite]').innerText()).toBe('Pellucid Rx Website');
     expect(await count('/drug/getdrugconsolidated')).toBe(0);
     await context.close();
@@ -173,7 +178,7 @@ describe('local pharmacy search', () => {
     await visible(page, 'util-card[data-mode=branded] [resource-id=qvmDrugModeLocalPharmacy]').click();
     await waitForHash(page, '#/app/find_care/search_local_pharmacy');
     await expect
-      .poll(() => visible(page, 'qvm-pharmacy-result').count(), { timeout: 15000 })
+      .poll(() => visible(page, 'qvm-pharmacy-result').count(), { timeout: scaled(15000) })
       .toBeGreaterThan(0);
   }
 
@@ -289,7 +294,7 @@ describe('home medications card', () => {
   it('in the Nimbaro edition shows the plan link and the drug search in the healthcare section', async () => {
     const { page, context, errors } = await openHome('rxplan@sandbox.test', 'nimbaro');
     const card = page.locator('app-qvm-pharmacy-card [resource-id=qvmPharmacyCard]');
-    await card.waitFor({ timeout: 20000 });
+    await card.waitFor({ timeout: scaled(20000) });
     await expect
       .poll(() => card.locator('[resource-id=qvmPharmacyCardHeaderTxt]').innerText())
       .toBe('Medications');
@@ -301,7 +306,7 @@ describe('home medications card', () => {
         .evaluate((el) => [el.parentElement?.className, el.parentElement?.parentElement?.className]),
     ).toEqual(['health-plan-section__content-section', 'home__components-right-col']);
     const link = card.locator('[resource-id=qvmPharmacyCardPlanLnk]');
-    await link.waitFor({ timeout: 15000 });
+    await link.waitFor({ timeout: scaled(15000) });
     expect([
       await link.getAttribute('href'),
       await link.getAttribute('target'),
@@ -322,7 +327,9 @@ describe('home medications card', () => {
   it('stays empty in another edition even with a prescription plan', async () => {
     const { page, context } = await openHome('member@sandbox.test');
     await expect
-      .poll(() => page.locator('app-home .home__components-right-col > *').count(), { timeout: 20000 })
+      .poll(() => page.locator('app-home .home__components-right-col > *').count(), {
+        timeout: scaled(20000),
+      })
       .toBeGreaterThan(0);
     expect(await page.locator('app-qvm-pharmacy-card').count()).toBe(0);
     await context.close();
@@ -347,7 +354,7 @@ describe('drug roads at phone size', () => {
     const ask = visible(page, 'qvm-specialty-manage-condition li:has-text("Ask your doctor")');
     await ask.locator('[role=button]:has-text("Rheumatoid arthritis")').click();
     const modal = page.locator('ion-modal qvm-specialty-visit-checklist');
-    await expect.poll(() => modal.innerText(), { timeout: 10000 }).toContain('Before your visit');
+    await expect.poll(() => modal.innerText(), { timeout: scaled(10000) }).toContain('Before your visit');
     expect(await modal.innerText()).toContain('Rheumatoid arthritis visit checklist');
     expect(errors).toEqual([]);
     await context.close();
@@ -359,12 +366,12 @@ describe('drug roads at phone size', () => {
     await openDrug(page, 'treloxa');
     const alternatives = visible(page, 'util-card[data-mode=alternatives]');
     await alternatives.locator('[role=button]:has-text("Praventa")').click();
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Praventa');
+    await expect.poll(() => title(page), { timeout: scaled(15000) }).toBe('Praventa');
     await expect.poll(() => visible(page, 'qvm-drug-mode-card').count()).toBeGreaterThan(0);
 
     await openDrug(page, 'treloxa');
     await visible(page, 'util-card[data-mode=generic] [role=button]:has-text("Treloxamide Calcium")').click();
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Treloxamide Calcium');
+    await expect.poll(() => title(page), { timeout: scaled(15000) }).toBe('Treloxamide Calcium');
 
     await openDrug(page, 'zentravir');
     await visible(
@@ -373,7 +380,7 @@ describe('drug roads at phone size', () => {
     ).click();
     await waitForHash(page, /#\/app\/find_care\/chronic_condition/);
     await expect
-      .poll(() => visible(page, 'ion-content').first().innerText(), { timeout: 15000 })
+      .poll(() => visible(page, 'ion-content').first().innerText(), { timeout: scaled(15000) })
       .toContain('Rheumatoid arthritis');
     expect(errors).toEqual([]);
     await context.close();
@@ -383,13 +390,13 @@ describe('drug roads at phone size', () => {
     const { page, context } = await newPage(browser(), PHONE);
     await signIn(page);
     await openDrug(page, 'ibuprofen');
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Ibuprofen');
+    await expect.poll(() => title(page), { timeout: scaled(15000) }).toBe('Ibuprofen');
     await page.evaluate(() => (location.hash = '#/app/find_care/drug_detail?name=zentravir'));
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Zentravir');
+    await expect.poll(() => title(page), { timeout: scaled(15000) }).toBe('Zentravir');
     await page.goBack();
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Ibuprofen');
+    await expect.poll(() => title(page), { timeout: scaled(15000) }).toBe('Ibuprofen');
     await page.goForward();
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Zentravir');
+    await expect.poll(() => title(page), { timeout: scaled(15000) }).toBe('Zentravir');
     await context.close();
   });
 
@@ -420,7 +427,7 @@ describe('drug roads at phone size', () => {
     await signIn(page);
     await page.goto(appUrl('/#/app/find_care/search_redirect?searchKey=lipitor&searchOrigin=Find%20Care'));
     await waitForHash(page, /drug_detail/, 20000);
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('Lipitor (Atorvastatin Calcium)');
+    await expect.poll(() => title(page), { timeout: scaled(15000) }).toBe('Lipitor (Atorvastatin Calcium)');
     await expect.poll(() => visible(page, 'qvm-drug-mode-card').count()).toBeGreaterThan(2);
     expect(await visible(page, 'qvm-drug-detail').innerText()).not.toContain('No drug named');
     expect(errors).toEqual([]);
@@ -432,10 +439,10 @@ describe('drug roads at phone size', () => {
     await signIn(page);
     await failNext('GET', '/drug/getdrugconsolidated');
     await openDrug(page, 'treloxa');
-    await visible(page, '[resource-id=qvmDrugPageError]').waitFor({ timeout: 15000 });
+    await visible(page, '[resource-id=qvmDrugPageError]').waitFor({ timeout: scaled(15000) });
     await visible(page, '[resource-id=qvmDrugPageRetry]').click();
     await expect
-      .poll(() => visible(page, 'qvm-drug-mode-card').count(), { timeout: 15000 })
+      .poll(() => visible(page, 'qvm-drug-mode-card').count(), { timeout: scaled(15000) })
       .toBeGreaterThan(0);
     await context.close();
   });
@@ -457,7 +464,7 @@ describe('drug roads at phone size', () => {
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
     await openDrug(page, 'treloxa');
-    await visible(page, '[resource-id=qvmDrugPageError]').waitFor({ timeout: 15000 });
+    await visible(page, '[resource-id=qvmDrugPageError]').waitFor({ timeout: scaled(15000) });
     expect(await page.getByText(/Get\s+at a local pharmacy/).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -470,11 +477,11 @@ describe('drug roads at phone size', () => {
     await failNext('GET', '/drug/getdrugalternatives');
     await visible(page, 'util-card[data-mode=branded] [resource-id=qvmDrugModeLocalPharmacy]').click();
     await waitForHash(page, '#/app/find_care/search_local_pharmacy');
-    await visible(page, '[resource-id=qvmPharmacyError]').waitFor({ timeout: 15000 });
+    await visible(page, '[resource-id=qvmPharmacyError]').waitFor({ timeout: scaled(15000) });
     expect(await visible(page, '[resource-id=qvmPharmacyNoResults]').count()).toBe(0);
     await visible(page, '[resource-id=qvmPharmacyRetry]').click();
     await expect
-      .poll(() => visible(page, 'qvm-pharmacy-result').count(), { timeout: 15000 })
+      .poll(() => visible(page, 'qvm-pharmacy-result').count(), { timeout: scaled(15000) })
       .toBeGreaterThan(0);
     expect(await visible(page, '[resource-id=qvmPharmacyError]').count()).toBe(0);
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { DESKTOP, PHONE, type Viewport, newPage, openSignedIn, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -67,11 +68,11 @@ describe('shell navigation', () => {
     const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
     await round();
     await round();
-    await expect.poll(nodes, { timeout: 15000 }).toBeLessThan(2000);
+    await expect.poll(nodes, { timeout: scaled(15000) }).toBeLessThan(2000);
     const before = await nodes();
     for (let i = 0; i < 4; i++) await round();
     // Pages leaving in their transition go with it; a page kept alive stays with its hundreds of nodes.
-    await expect.poll(nodes, { timeout: 15000 }).toBeLessThan(before + 100);
+    await expect.poll(nodes, { timeout: scaled(15000) }).toBeLessThan(before + 100);
     await context.close();
   });
 });

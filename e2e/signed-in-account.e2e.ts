@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import { appUrl, maskedSecret, newPage, sandboxRequests, loginFromPage, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -17,7 +18,7 @@ async function firstLoadAfter(seq: number): Promise<LoggedRequest[]> {
       async () =>
         after(await sandboxRequests(), seq).some((r) => r.path === '/wsedge/v1/token' && r.status === 200),
       {
-        timeout: 15000,
+        timeout: scaled(15000),
       },
     )
     .toBe(true);

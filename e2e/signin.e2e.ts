@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../sandbox/src/context';
 import { loadSeed } from '../sandbox/src/seed';
 import { appUrl, newPage, sandboxRequests, useBrowser, hash, waitForHash } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const { password, mfaCode } = loadSeed().settings;
@@ -41,7 +42,7 @@ describe('password sign-in', () => {
     const { page, context, errors } = await newPage(browser());
     await openLogin(page);
     await signIn(page, 'member@sandbox.test');
-    await page.waitForSelector('ion-loading:has-text("Signing in...")', { timeout: 5000 });
+    await page.waitForSelector('ion-loading:has-text("Signing in...")', { timeout: scaled(5000) });
     await waitForHash(page, '#/app/home');
     await page.waitForSelector('app-nav-bottom', { state: 'attached' });
 
@@ -176,7 +177,7 @@ describe('second factor', () => {
       .poll(
         async () => (await sandboxRequests()).some((r) => r.path === '/accountauthentication/trusted_device'),
         {
-          timeout: 5000,
+          timeout: scaled(5000),
         },
       )
       .toBe(true);

@@ -32,7 +32,7 @@ async function signIn(page: Page, email = 'member@sandbox.test'): Promise<void> 
   await expect
     .poll(
       async () => (await sandboxRequests()).some((r) => r.path === '/wsedge/v1/token' && r.status === 200),
-      { timeout: 15000 },
+      { timeout: scaled(15000) },
     )
     .toBe(true);
 }
@@ -243,7 +243,7 @@ describe('every sign-out road leaves no member data for the next member', () => 
     await signInByForm(page, 'family@sandbox.test');
     await goInside(page, '/app/home/past_care');
     const claims = page.locator('app-recent-claims');
-    await expect.poll(() => claims.textContent(), { timeout: 15000 }).toContain('$5,490.53');
+    await expect.poll(() => claims.textContent(), { timeout: scaled(15000) }).toContain('$5,490.53');
 
     await signOut(page, context);
     await expect.poll(async () => (await requests('/accountauthentication/logout')).length).toBe(1);

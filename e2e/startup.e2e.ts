@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { appUrl, newPage, sandboxUrl, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -38,9 +39,9 @@ describe('start-up', () => {
     await page.waitForLoadState('networkidle');
     const notice = page.locator('ion-toast', { hasText: "You're offline" });
     await context.setOffline(true);
-    await expect.poll(() => notice.count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => notice.count(), { timeout: scaled(10000) }).toBe(1);
     await context.setOffline(false);
-    await expect.poll(() => notice.count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => notice.count(), { timeout: scaled(10000) }).toBe(0);
     await context.close();
   });
 
@@ -97,8 +98,8 @@ describe('start-up', () => {
     expect(await page.isVisible('#startup-loader')).toBe(true);
     expect(await page.locator('input[resource-id="userNameTxt"]').count()).toBe(0);
     release();
-    await page.waitForSelector('#startup-loader', { state: 'detached', timeout: 10000 });
-    await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: 2000 });
+    await page.waitForSelector('#startup-loader', { state: 'detached', timeout: scaled(10000) });
+    await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: scaled(2000) });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -43,7 +44,7 @@ describe('price transparency', () => {
 
     const results = page.locator('qvm-tic-search-results-page');
     await expect
-      .poll(() => results.locator('[resource-id="ticListing"]').count(), { timeout: 20000 })
+      .poll(() => results.locator('[resource-id="ticListing"]').count(), { timeout: scaled(20000) })
       .toBe(10);
     expect(await results.locator('[resource-id="ticResultsCount"]').textContent()).toContain('23 results');
     expect(await results.locator('[resource-id="ticMessages"]').textContent()).toContain(
@@ -103,14 +104,14 @@ describe('price transparency', () => {
     await searchService(page, 'x-ray');
     await waitForHash(page, /tic\/disambiguation/);
     const list = page.locator('qvm-tic-disambiguation-page [resource-id="ticDisambiguationList"]');
-    await expect.poll(() => list.locator('li').count(), { timeout: 20000 }).toBe(2);
+    await expect.poll(() => list.locator('li').count(), { timeout: scaled(20000) }).toBe(2);
 
     await searchService(page, 'unknown service', 'qvm-tic-disambiguation-page');
     await expect
       .poll(
         () => page.locator('qvm-tic-disambiguation-page [resource-id="ticNoResults"]:visible').textContent(),
         {
-          timeout: 20000,
+          timeout: scaled(20000),
         },
       )
       .toContain('unknown service');
@@ -120,7 +121,7 @@ describe('price transparency', () => {
     await searchService(page, 'failing service');
     await waitForHash(page, /tic\/search_results\/99999/);
     const failure = page.locator('qvm-tic-search-results-page [resource-id="ticFailure"]');
-    await expect.poll(() => failure.textContent(), { timeout: 20000 }).toContain('tic-99999');
+    await expect.poll(() => failure.textContent(), { timeout: scaled(20000) }).toContain('tic-99999');
     expect(await page.locator('qvm-tic-search-results-page .tic__loading').count()).toBe(0);
     await close();
   }, 60000);
@@ -150,13 +151,15 @@ async function openPrices(email = 'listings@sandbox.test', { failFirst = false }
   const settled = failFirst
     ? results(page).locator('[resource-id="ticFailure"]')
     : results(page).locator('[resource-id="ticListing"]').nth(9);
-  await settled.waitFor({ timeout: 20000 });
+  await settled.waitFor({ timeout: scaled(20000) });
   return { page, close: () => context.close(), errors };
 }
 
 /** Waits for exactly one more providers request than `before` and returns what it changed. */
 async function nextQueryChange(before: Query[]): Promise<Query> {
-  await expect.poll(async () => (await providerQueries()).length, { timeout: 10000 }).toBe(before.length + 1);
+  await expect
+    .poll(async () => (await providerQueries()).length, { timeout: scaled(10000) })
+    .toBe(before.length + 1);
   await new Promise((r) => setTimeout(r, 400));
   const after = await providerQueries();
   expect(after).toHaveLength(before.length + 1);
@@ -322,7 +325,10 @@ describe('price transparency: disclosure notice', () => {
       });
       await openSignedIn(page, 'listings@sandbox.test', '/app/find_care/tic');
       await searchService(page, 'mri knee');
-      await results(page).locator('[resource-id="ticListing"]').first().waitFor({ timeout: 20000 });
+      await results(page)
+        .locator('[resource-id="ticListing"]')
+        .first()
+        .waitFor({ timeout: scaled(20000) });
       // The entry page and the results page each check both specific documents.
       await expect.poll(() => checked.length).toBe(4);
       expect(new Set(checked)).toEqual(new Set([BASE + CARRIER, BASE + EMPLOYER]));

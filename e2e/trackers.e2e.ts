@@ -10,6 +10,7 @@ import {
   sandboxRequests,
   useBrowser,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -72,7 +73,9 @@ describe('the invitation to link a first tracker', () => {
     await page.reload();
     await page.waitForSelector('app-home app-page-header', { state: 'attached' });
     await expect
-      .poll(() => requestsTo('GET', '/incentives/tracker_account').then((r) => r.length), { timeout: 15000 })
+      .poll(() => requestsTo('GET', '/incentives/tracker_account').then((r) => r.length), {
+        timeout: scaled(15000),
+      })
       .toBe(reads + 1);
     expect(await page.locator(INVITATION).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -83,7 +86,9 @@ describe('the invitation to link a first tracker', () => {
     const linked = await newPage(browser());
     await openSignedIn(linked.page, 'trackers.linked@sandbox.test', '/app/home');
     await expect
-      .poll(() => requestsTo('GET', '/incentives/tracker_account').then((r) => r.length), { timeout: 15000 })
+      .poll(() => requestsTo('GET', '/incentives/tracker_account').then((r) => r.length), {
+        timeout: scaled(15000),
+      })
       .toBe(1);
     await linked.page.waitForSelector('app-home app-page-header', { state: 'attached' });
     expect(await linked.page.locator(INVITATION).count()).toBe(0);
@@ -93,7 +98,9 @@ describe('the invitation to link a first tracker', () => {
     const failing = await newPage(browser());
     await openSignedIn(failing.page, 'trackers.new@sandbox.test', '/app/home');
     await expect
-      .poll(() => requestsTo('GET', '/incentives/tracker_account').then((r) => r.length), { timeout: 15000 })
+      .poll(() => requestsTo('GET', '/incentives/tracker_account').then((r) => r.length), {
+        timeout: scaled(15000),
+      })
       .toBe(2);
     expect(await failing.page.locator(INVITATION).count()).toBe(0);
     await failing.context.close();

@@ -31,9 +31,7 @@ describe('the shared kit', () => {
     await openSignedIn(page, 'trackers@sandbox.test', '/app/manage_trackers/tracker_support');
     await page.waitForSelector('app-tracker-support');
     await page.goto(
-      appUrl(
-        `/#/app/manage_trackers/tracker_support/specific_support?key_word=${encodeURIComponent(entry)}`,
-      ),
+      appUrl(`/#/app/manage_trackers/tracker_support/specific_support?key_word=${encodeURIComponent(entry)}`),
     );
     const message = page.locator('[resource-id="trackerSpecificSupport"] qvm-inner-html');
     await expect.poll(() => message.textContent()).toContain(entry);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { PHONE, appUrl, loginFromPage, newPage, sandboxUrl, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
@@ -64,8 +65,9 @@ describe('vendor scripts', () => {
     async ({ email, loads }) => {
       const since = new Date().toISOString();
       const { page, context } = await openSignedIn(email, '/app/home/past_care');
-      await page.waitForSelector('app-recent-claims', { state: 'attached', timeout: 15000 });
-      if (loads) await expect.poll(() => loadedSince('marketing.js', since), { timeout: 10000 }).toBe(1);
+      await page.waitForSelector('app-recent-claims', { state: 'attached', timeout: scaled(15000) });
+      if (loads)
+        await expect.poll(() => loadedSince('marketing.js', since), { timeout: scaled(10000) }).toBe(1);
       else await page.waitForTimeout(1500);
       expect((await vendorScripts(page)).filter((s) => s === 'marketing.js')).toEqual(
         loads ? ['marketing.js'] : [],
@@ -80,7 +82,7 @@ describe('vendor scripts', () => {
     await page.waitForSelector('app-home app-page-header', { state: 'attached' });
     expect(await vendorScripts(page)).not.toContain('site-intercept.js');
     await expect
-      .poll(() => loadedSince('site-intercept.js', since), { timeout: 20000, interval: 1000 })
+      .poll(() => loadedSince('site-intercept.js', since), { timeout: scaled(20000), interval: 1000 })
       .toBe(1);
     // Leaving home and coming back schedules nothing more.
     await page.goto(appUrl('/#/app/home/past_care'));
@@ -94,7 +96,7 @@ describe('vendor scripts', () => {
     const since = new Date().toISOString();
     const { page, context } = await openSignedIn('home@sandbox.test', '/app/home');
     const banner = page.locator('qvm-high-priority-alert');
-    await banner.waitFor({ state: 'visible', timeout: 15000 });
+    await banner.waitFor({ state: 'visible', timeout: scaled(15000) });
     await banner.locator('[resource-id="hpaLearnMore"]').first().click();
     await page.waitForSelector('qvm-high-priority-alert-sheet [resource-id="hpaSheet"]');
     await page.getByText('Dismiss', { exact: true }).click();
@@ -107,7 +109,7 @@ describe('vendor scripts', () => {
           detail: Record<string, unknown> | null;
         }[]
       ).filter((r) => r.script === 'survey.js' && r.action === 'run' && r.time >= since);
-    await expect.poll(async () => (await surveyRuns()).length, { timeout: 20000 }).toBe(1);
+    await expect.poll(async () => (await surveyRuns()).length, { timeout: scaled(20000) }).toBe(1);
     const [run] = await surveyRuns();
     expect(run.detail).toMatchObject({
       account_token: expect.stringMatching(/^NPS-/),

@@ -51,16 +51,16 @@ async function openSettings(path = SETTINGS, email = MEMBER) {
 /** Settings → join → the call page, with the member connected to the stand-in room. */
 async function joinCall(page: Page, query = ''): Promise<void> {
   const join = shown(page, '[resourceid="videoSettingsJoin"] button');
-  await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
+  await expect.poll(() => join.isEnabled(), { timeout: scaled(20000) }).toBe(true);
   await join.click();
   await waitForHash(page, `#/app/virtual-connect/APC_APPOINTMENT/${OPEN}/live-video-call${query}`);
-  await expect.poll(callEvents, { timeout: 15000 }).toContain('NOTIFY_PARTICIPANTS');
+  await expect.poll(callEvents, { timeout: scaled(15000) }).toContain('NOTIFY_PARTICIPANTS');
 }
 
 describe('pre-call settings', () => {
   it('previews the camera, lists the devices, blurs, tests the network and joins', async () => {
     const { page, context, errors } = await openSettings();
-    await shown(page, '#video-preview video').waitFor({ timeout: 20000 });
+    await shown(page, '#video-preview video').waitFor({ timeout: scaled(20000) });
     const cameras = shown(page, '[resource-id="videoSettingsCameraList"] option');
     await expect.poll(() => cameras.count()).toBeGreaterThan(0);
     expect(await shown(page, '[resource-id="videoSettingsMicrophoneList"] option').count()).toBeGreaterThan(
@@ -71,7 +71,7 @@ describe('pre-call settings', () => {
 
     // the network test asks for its own credentials, then saves what it measured
     await expect
-      .poll(() => shown(page, 'app-network-test-status').textContent(), { timeout: 15000 })
+      .poll(() => shown(page, 'app-network-test-status').textContent(), { timeout: scaled(15000) })
       .toContain('Your connection is excellent.');
     expect(
       (await requestsTo('POST', `${MEETINGS}/features/APC_APPOINTMENT/${OPEN}/account/join`)).map(
@@ -104,7 +104,7 @@ describe('pre-call settings', () => {
     async (guid, title) => {
       const { page, context } = await openSettings(`/app/virtual-connect/APC_APPOINTMENT/${guid}/settings`);
       const notice = page.locator('util-lightbox .information-modal');
-      await expect.poll(() => notice.textContent(), { timeout: 20000 }).toContain(title);
+      await expect.poll(() => notice.textContent(), { timeout: scaled(20000) }).toContain(title);
       expect(await shown(page, '[resourceid="videoSettingsJoin"] button').isDisabled()).toBe(true);
       await page.locator('util-lightbox [resource-id="videoVisitNotice-close"]').click();
       if (guid === 'vv-appt-later') {
@@ -136,12 +136,12 @@ describe('pre-call settings', () => {
       await page.goto(appUrl('/#/app/virtual-connect/APC_APPOINTMENT/vv-appt-later/settings', EDITION));
       const notice = page.locator('util-lightbox .information-modal');
       await expect
-        .poll(() => notice.textContent(), { timeout: 20000 })
+        .poll(() => notice.textContent(), { timeout: scaled(20000) })
         .toContain('Your visit has not started yet');
       await page.clock.setSystemTime(opens);
       await page.reload();
       const join = shown(page, '[resourceid="videoSettingsJoin"] button');
-      await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
+      await expect.poll(() => join.isEnabled(), { timeout: scaled(20000) }).toBe(true);
       expect(await notice.count()).toBe(0);
       await context.close();
     },
@@ -156,10 +156,12 @@ describe('the check-in form from the settings page', () => {
     await context.route('https://checkin.sandbox.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Check-in</title>' }),
     );
-    await page.locator('util-lightbox [resource-id="videoVisitNotice-close"]').click({ timeout: 20000 });
+    await page
+      .locator('util-lightbox [resource-id="videoVisitNotice-close"]')
+      .click({ timeout: scaled(20000) });
     const link = shown(page, '[resource-id="videoSettingsCheckin"]');
     const popup = context.waitForEvent('page');
-    await link.click({ timeout: 30000 });
+    await link.click({ timeout: scaled(30000) });
     const form = await popup;
     await expect.poll(() => form.url()).toBe('https://checkin.sandbox.test/form/vv-appt-later');
     const saved = (await requestsTo('POST', '/event/save'))
@@ -174,7 +176,7 @@ describe('the check-in form from the settings page', () => {
   it('is not offered once the visit is open', async () => {
     const { page, context } = await openSettings();
     const join = shown(page, '[resourceid="videoSettingsJoin"] button');
-    await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => join.isEnabled(), { timeout: scaled(20000) }).toBe(true);
     expect(await shown(page, '[resource-id="videoSettingsCheckin"]').count()).toBe(0);
     await context.close();
   });
@@ -284,11 +286,11 @@ describe('the call', () => {
   it('a refused join says so and joins on the second try', async () => {
     const { page, context } = await openSettings();
     const join = shown(page, '[resourceid="videoSettingsJoin"] button');
-    await expect.poll(() => join.isEnabled(), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => join.isEnabled(), { timeout: scaled(20000) }).toBe(true);
     await failNext('POST', `${MEETINGS}/features/APC_APPOINTMENT/${OPEN}/account/join`);
     await join.click();
     await page.locator('[resource-id="videoCallJoinFailed-primary"]').click();
-    await expect.poll(callEvents, { timeout: 15000 }).toContain('NOTIFY_PARTICIPANTS');
+    await expect.poll(callEvents, { timeout: scaled(15000) }).toContain('NOTIFY_PARTICIPANTS');
     await context.close();
   });
 });
@@ -340,14 +342,18 @@ describe('the call’s more options', () => {
     const call = page.locator('app-video-call');
     await room(`room-${OPEN}`, 'join');
     await room(`room-${OPEN}`, 'camera');
-    await call.locator('app-virtual-connect-waiting-room').waitFor({ state: 'detached', timeout: 15000 });
+    await call
+      .locator('app-virtual-connect-waiting-room')
+      .waitFor({ state: 'detached', timeout: scaled(15000) });
     await call.locator('[resource-id="videoCallMore"]').click();
     const sheet = page.locator('app-virtual-connect-more-options');
     await expect
       .poll(() => sheet.locator('[resource-id="videoCallMoreMembers"]').innerText())
       .toMatch(/2\s*Participants/);
     await sheet.locator('[resource-id="videoCallMoreMembers"]').click();
-    await call.locator('.video-call__panel[aria-labelledby="videoMembersTitle"]').waitFor({ timeout: 10000 });
+    await call
+      .locator('.video-call__panel[aria-labelledby="videoMembersTitle"]')
+      .waitFor({ timeout: scaled(10000) });
     await expect.poll(callEvents).toContain('MEMBERS_JOINED');
     await context.close();
   }, 60_000);

@@ -10,6 +10,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const MEMBER = 'telehealth@sandbox.test';
@@ -228,7 +229,7 @@ describe('waiting for and meeting the provider', () => {
             if (!(await unchecked.count())) await page.clock.fastForward(4000);
             return unchecked.count();
           },
-          { timeout: 30000 },
+          { timeout: scaled(30000) },
         )
         .toBe(1);
       expect(await unchecked.textContent()).toContain("couldn't check");

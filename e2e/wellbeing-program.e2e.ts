@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -225,7 +226,7 @@ describe('following a programme on its page', () => {
 
     await done.click();
     const saved = page.locator('app-information-modal:has-text("Your data has been saved.")');
-    await saved.waitFor({ timeout: 10000 });
+    await saved.waitFor({ timeout: scaled(10000) });
     const posts = await requestsTo('POST', '/incentives/manual_entries');
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toEqual({

@@ -45,7 +45,7 @@ export function signInByForm(email: string, next: string): (page: Page) => Promi
     await page.fill('input[resource-id="userNameTxt"]', email);
     await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
     await page.click('button[resource-id="signInBtn"]');
-    await page.waitForURL((url) => url.hash.includes(next), { timeout: 20000 });
+    await page.waitForURL((url) => url.hash.includes(next), { timeout: scaled(20000) });
   };
 }
 
@@ -214,13 +214,13 @@ function expectClean(row: string, size: string, faults: string[]): void {
 async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string; selector: string }) {
   const faults: string[] = [];
   const opener = page.locator(trigger).first();
-  await opener.waitFor({ state: 'visible', timeout: 20000 });
+  await opener.waitFor({ state: 'visible', timeout: scaled(20000) });
   // Rows run side by side in one browser: focus moves as a member would see it only in the page in front.
   await page.bringToFront();
   await opener.focus();
   await page.keyboard.press('Enter');
   const overlay = page.locator(selector).last();
-  await overlay.waitFor({ state: 'visible', timeout: 20000 });
+  await overlay.waitFor({ state: 'visible', timeout: scaled(20000) });
   await settled(page);
   faults.push(...(await axeFindings(page)).map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`));
   const inside = (sel: string) => {
@@ -232,17 +232,17 @@ async function sweepOverlay(page: Page, { trigger, selector }: { trigger: string
       () => true,
       () => false,
     );
-  if (!(await reached(page.waitForFunction(inside, selector, { timeout: 5000 }))))
+  if (!(await reached(page.waitForFunction(inside, selector, { timeout: scaled(5000) }))))
     faults.push('the overlay did not take the focus');
   for (let i = 0; i < 12 && faults.length === 0; i++) {
     await page.keyboard.press('Tab');
     if (!(await page.evaluate(inside, selector))) faults.push(`Tab ${i + 1} left the overlay`);
   }
   await page.keyboard.press('Escape');
-  await overlay.waitFor({ state: 'hidden', timeout: 10000 });
+  await overlay.waitFor({ state: 'hidden', timeout: scaled(10000) });
   // The control is found again by its selector: the page may have drawn it anew while the overlay was open.
   const back = page.waitForFunction((sel) => !!document.activeElement?.closest(sel), trigger, {
-    timeout: 10000,
+    timeout: scaled(10000),
   });
   if (!(await reached(back))) faults.push('the focus did not come back to the control that opened it');
   return faults;
@@ -268,7 +268,7 @@ export function sweepRows(rows: Row[], { editions = [] as string[] } = {}): void
       await page.setViewportSize(viewport);
       await page.goto(appUrl(`/#${row.path}`, row.edition));
       await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
-      if (row.ready) await page.waitForSelector(row.ready, { state: 'visible', timeout: 20000 });
+      if (row.ready) await page.waitForSelector(row.ready, { state: 'visible', timeout: scaled(20000) });
       await settled(page);
       if (row.then) {
         await row.then(page);

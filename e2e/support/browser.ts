@@ -239,9 +239,9 @@ export async function dismissManualIntroduction(page: Page): Promise<void> {
   const cardOrProblem = page.locator(
     'app-manual-tracking [resource-id^="manualCard-"], app-manual-tracking [resource-id="manualTrackingEmpty"], app-manual-tracking [resource-id="manualTrackingError"]',
   );
-  await cardOrProblem.first().waitFor({ timeout: 20000 });
+  await cardOrProblem.first().waitFor({ timeout: scaled(20000) });
   if (!(await page.locator('app-manual-tracking [resource-id^="manualCard-"]').count())) return;
   const introduction = page.locator('ion-modal', { hasText: 'Log your activity by hand' });
-  await introduction.getByRole('button', { name: 'Got it' }).click({ timeout: 20000 });
-  await introduction.waitFor({ state: 'detached', timeout: 20000 });
+  await introduction.getByRole('button', { name: 'Got it' }).click({ timeout: scaled(20000) });
+  await introduction.waitFor({ state: 'detached', timeout: scaled(20000) });
 }
