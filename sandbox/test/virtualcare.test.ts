@@ -14,6 +14,18 @@ async function signedIn(email = 'telehealth@sandbox.test') {
   return { get, post };
 }
 
+describe('the telehealth programme', () => {
+  it.each([
+    ['a member with one', 'telehealth@sandbox.test', 'p-mdlive-1620'],
+    ['a member without', 'programs@sandbox.test', null],
+  ])('answers it for %s', async (_who, email, id) => {
+    const { get } = await signedIn(email);
+    const answer = await get('/virtualcare/telehealth_program');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().program?.programInstanceId ?? null).toBe(id);
+  });
+});
+
 describe('virtual-care visits', () => {
   it.each([
     ['the member', 16200, 200],

@@ -5,6 +5,7 @@ import { NavSideBalancesSources } from './benefits/benefits.providers';
 import type { Challenge } from './challenges/common/services/challenge-models';
 import type { MenuChallenge } from './shell/menu/app-nav-side-sources';
 import { TabRoute } from './core/navigation/navigation.service';
+import { VirtualCareService } from './contracts/virtual-care';
 
 /** The price-transparency page of find care, under its "tic" route. */
 export const TRANSPARENCY_IN_COVERAGE_URL = `${TabRoute.FIND_CARE}/tic`;
@@ -19,6 +20,7 @@ const ENDED = 'ended';
 @Injectable({ providedIn: 'root' })
 export class AppNavSideSourcesBinding extends NavSideBalancesSources {
   private readonly environment = inject(EnvironmentInjector);
+  private readonly virtualCare = inject(VirtualCareService);
   private statusOf: ((challenge: Challenge) => { ended: boolean }) | undefined;
 
   override getChallenges(): Observable<MenuChallenge[]> {
@@ -42,6 +44,11 @@ export class AppNavSideSourcesBinding extends NavSideBalancesSources {
   override getChallengeStatus(...args: [MenuChallenge?]): string {
     const challenge = args[0];
     return challenge && this.statusOf?.(challenge as unknown as Challenge).ended ? ENDED : '';
+  }
+
+  /** The session's copy, which find care and home read too. */
+  override fetchTelehealthBenefitProgram(): Observable<{ programInstanceId?: string | number } | null> {
+    return this.virtualCare.fetchTelehealthBenefitProgram(true);
   }
 
   override getTransparencyInCoverageUrl(): string {

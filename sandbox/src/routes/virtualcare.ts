@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody } from '../context';
 import type { SandboxContext } from '../context';
+import { programsSeed } from '../programs-data';
 import { accountOf, memberById } from './account';
 import type { SandboxRoutes } from './types';
 
@@ -94,6 +95,21 @@ export const virtualCareRoutes: SandboxRoutes = (app, ctx) => {
     void reply.code(403).send(errorBody('Patient is not related to this account', 'ACCESS_DENIED'));
     return false;
   };
+
+  // The member's telehealth programme: the first benefit programme of the telemedicine category.
+  app.get('/virtualcare/telehealth_program', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const sections = programsSeed(ctx.state).members[session.accountId]?.sections ?? [];
+    const program = sections
+      .flatMap((section) => (section['programSummaries'] as Json[] | undefined) ?? [])
+      .find((summary) =>
+        ((summary['categories'] as Json[] | undefined) ?? []).some(
+          (c) => c['categoryKey'] === 'telemedicine',
+        ),
+      );
+    return { program: program ?? null };
+  });
 
   app.get('/virtualcare/patients/:patientId/upcoming_appointment', async (req, reply) => {
     if (!authorised(req, reply)) return reply;

@@ -73,7 +73,6 @@ const UNBUILT: Record<string, string> = {
   WWF_PROFILE_ROUTE: 'walk with friends',
   INSTANT_CHALLENGE_SOURCE: 'instant challenges (create your own)',
   InstantChallengeService: 'create your own challenges',
-  VirtualCareService: 'virtual care',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
   RewardsProgramRecommendations: 'home (its personalization service)',
 };

@@ -5,7 +5,9 @@ import {
   type TelehealthProgramBlocks,
   TelehealthProgramBlockSource,
   TelehealthVendor,
+  VirtualCareService,
 } from '../contracts/virtual-care';
+import { TelehealthProgramsService } from './flow/telehealth-programs.service';
 
 /** A programme page's blocks, from the telehealth subsystem that serves its vendor. */
 @Injectable({ providedIn: 'root' })
@@ -18,9 +20,13 @@ export class TelehealthVendorBlockSource extends TelehealthProgramBlockSource {
   }
 }
 
-/** The on-demand flow's start button and past visits on its programme page, loaded with that page's first use. */
+/**
+ * The member's telehealth programme for the rest of the app; the on-demand flow's start button
+ * and past visits on its programme page, loaded with that page's first use.
+ */
 export function provideVirtualCare(): Provider[] {
   return [
+    { provide: VirtualCareService, useExisting: TelehealthProgramsService },
     { provide: TelehealthProgramBlockSource, useExisting: TelehealthVendorBlockSource },
     {
       provide: TELEHEALTH_VENDOR_BLOCKS,

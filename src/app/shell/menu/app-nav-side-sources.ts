@@ -26,7 +26,7 @@ export abstract class AppNavSideSources {
   /** "ended" for a challenge that is over. */
   abstract getChallengeStatus(challenge: MenuChallenge): string;
   /** The member's telehealth benefit programme, or null. */
-  abstract fetchTelehealthBenefitProgram(): Observable<unknown | null>;
+  abstract fetchTelehealthBenefitProgram(): Observable<{ programInstanceId?: string | number } | null>;
   /** The price-transparency page; empty when there is none. */
   abstract getTransparencyInCoverageUrl(): string;
   /** Starts loading the member's account balances (plan status pages read them). */
@@ -50,7 +50,7 @@ export class InertAppNavSideSources extends AppNavSideSources {
     return '';
   }
 
-  fetchTelehealthBenefitProgram(): Observable<unknown | null> {
+  fetchTelehealthBenefitProgram(): Observable<{ programInstanceId?: string | number } | null> {
     return of(null);
   }
 

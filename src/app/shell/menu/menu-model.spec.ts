@@ -56,7 +56,7 @@ describe('buildMenuItems', () => {
       'care search, video visits and price transparency with its page',
       {
         features: { hasCoreHealth: true, hasTransparencyInCoverage: true },
-        telehealthProgram: { id: 1 },
+        telehealthProgram: { programInstanceId: 'p-md 1' },
         transparencyUrl: 'https://tic.example',
       },
       [
@@ -165,7 +165,7 @@ describe('buildMenuItems', () => {
       {
         account: member({ role: 'preview' }),
         features: { hasCoreHealth: true, hasIncentives: true },
-        telehealthProgram: { id: 1 },
+        telehealthProgram: { programInstanceId: 'p-md 1' },
       },
       [
         ['findCareMenu', 2, ['Search in Network']],
@@ -174,6 +174,19 @@ describe('buildMenuItems', () => {
     ],
   ])('%s', (_name, facts, expected) => {
     expect(outline(facts)).toEqual(expected);
+  });
+
+  it.each<[string, MenuFacts['telehealthProgram'], string | undefined]>([
+    [
+      'opens the programme page, its id encoded',
+      { programInstanceId: 'p-md 1' },
+      '/app/benefit_programs/benefit_details/p-md%201',
+    ],
+    ['leaves the entry out for a programme without an id', {}, undefined],
+  ])('video visit: %s', (_name, telehealthProgram, url) => {
+    const findCare = build({ features: { hasCoreHealth: true }, telehealthProgram })['findCareMenu'];
+    const entry = findCare?.options?.find((option) => option.resourceid === 'navVideoVisitLnk');
+    expect(entry?.navigation?.url).toBe(url);
   });
 
   it('opens tracker management as a "more" page, so its row of tabs shows', () => {

@@ -9,7 +9,8 @@ import type { MenuItems, MenuOption, MenuSection } from './menu-section';
 
 /** What the later subsystems tell the menu; each is optional and counts as absent until it arrives. */
 export interface MenuSourceFacts {
-  telehealthProgram?: unknown | null;
+  /** The member's telehealth programme; its page holds the visit's start. */
+  telehealthProgram?: { programInstanceId?: string | number } | null;
   communityEnabled?: boolean;
   hasNewCommunityContent?: boolean;
   activeChallenge?: MenuChallenge | null;
@@ -102,12 +103,16 @@ class MenuEntries {
     const menu: MenuItems = {};
     const findCare: MenuOption[] = [];
     if (features.hasCoreHealth || features.hasDentalNav) findCare.push(this.searchInNetworkOption());
-    if (this.facts.telehealthProgram) {
+    const telehealthId = this.facts.telehealthProgram?.programInstanceId;
+    if (telehealthId !== undefined && telehealthId !== '') {
+      // The programme's page checks eligibility and the mobile number before a visit starts.
       findCare.push({
         label: this.label('APP_MENU.VIDEO_VISIT_WITH_DOCTOR'),
         analyticsLabel: 'Video Visit With Doctor',
         resourceid: 'navVideoVisitLnk',
-        navigation: { url: '/app/virtual_care' },
+        navigation: {
+          url: `/app/benefit_programs/benefit_details/${encodeURIComponent(String(telehealthId))}`,
+        },
       });
     }
     findCare.push(...this.transparencyOption());
