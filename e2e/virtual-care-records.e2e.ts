@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { newPage, openSignedIn, requestsTo, resetSandbox, useBrowser, waitForHash } from './support/browser';
+import {
+  DESKTOP,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const programme = (id: string) => `/app/benefit_programs/benefit_details/${id}`;
@@ -23,6 +32,31 @@ async function openProgramme(email: string, id: string) {
   await openSignedIn(opened.page, email, programme(id));
   return opened;
 }
+
+describe("the side menu's video visit", () => {
+  it("opens the member's telehealth programme page, read once for the session, and shows for no one else", async () => {
+    const { page, context, errors } = await newPage(browser(), DESKTOP);
+    await openSignedIn(page, 'telehealth@sandbox.test', '/app/home');
+    const entry = page.locator('app-nav-side [resource-id="navVideoVisitLnk"]');
+    await entry.waitFor({ state: 'attached', timeout: scaled(15000) });
+    await page.locator('app-nav-side [resource-id="navFindCareMenu"]').click();
+    await entry.click();
+    await waitForHash(page, `#${programme('p-mdlive-1620')}`);
+    await shown(page, '[resourceid="vcStartVisit"] button').waitFor();
+    expect(await requestsTo('GET', '/virtualcare/telehealth_program')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+
+    const other = await newPage(browser(), DESKTOP);
+    await openSignedIn(other.page, 'programs@sandbox.test', '/app/home');
+    await expect
+      .poll(async () => (await requestsTo('GET', '/virtualcare/telehealth_program')).length)
+      .toBe(2);
+    await other.page.locator('app-nav-side nav').first().waitFor();
+    expect(await other.page.locator('app-nav-side [resource-id="navVideoVisitLnk"]').count()).toBe(0);
+    await other.context.close();
+  });
+});
 
 describe('starting a visit from the programme page', () => {
   it('checks eligibility and opens the visit', async () => {

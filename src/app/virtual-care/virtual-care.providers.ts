@@ -7,7 +7,8 @@ import {
   TelehealthVendor,
   VirtualCareService,
 } from '../contracts/virtual-care';
-import { TelehealthProgramsService } from './flow/telehealth-programs.service';
+import { lazyBinding } from '../core/utils/lazy-binding';
+import { TELEHEALTH_PROGRAMME_RULES } from './flow/telehealth-programme-rules';
 
 /** A programme page's blocks, from the telehealth subsystem that serves its vendor. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +27,16 @@ export class TelehealthVendorBlockSource extends TelehealthProgramBlockSource {
  */
 export function provideVirtualCare(): Provider[] {
   return [
-    { provide: VirtualCareService, useExisting: TelehealthProgramsService },
+    {
+      provide: VirtualCareService,
+      useFactory: () =>
+        lazyBinding<VirtualCareService>(
+          () => import('./flow/telehealth-programs.service').then((m) => m.TelehealthProgramsService),
+          ['fetchTelehealthBenefitProgram', 'isIntegrationEnabled'],
+          ['setBenefitProgramDetails'],
+          TELEHEALTH_PROGRAMME_RULES,
+        ),
+    },
     { provide: TelehealthProgramBlockSource, useExisting: TelehealthVendorBlockSource },
     {
       provide: TELEHEALTH_VENDOR_BLOCKS,

@@ -12,7 +12,7 @@ import {
   telehealthVendorOf,
 } from '../../contracts/virtual-care';
 import { VirtualCareFlowService } from './virtual-care-flow.service';
-import { providerDisplayName } from './visit-records';
+import { TELEHEALTH_PROGRAMME_RULES } from './telehealth-programme-rules';
 
 /** The session-cache key of the member's telehealth programme. */
 export const TELEHEALTH_PROGRAM_KEY = 'VIRTUAL_CARE__TELEHEALTH_PROGRAM';
@@ -25,14 +25,6 @@ const TELEHEALTH_PROGRAM = objectOf({
     }),
   ),
 });
-
-/** The name a programme or a search entity goes by. */
-function nameOf(program: unknown): string | undefined {
-  if (typeof program !== 'object' || program === null) return undefined;
-  const { programName, name } = program as { programName?: unknown; name?: unknown };
-  const value = programName ?? name;
-  return typeof value === 'string' ? value : undefined;
-}
 
 /**
  * What the rest of the app asks of virtual care: the member's telehealth programme (one read a
@@ -59,23 +51,11 @@ export class TelehealthProgramsService extends VirtualCareService {
     );
   }
 
-  getVirtualCareProvider(programName: string | undefined): string {
-    return telehealthVendorOf(programName);
-  }
-
-  getProviderDisplayName(providerType: string): string {
-    return providerDisplayName(providerType);
-  }
-
-  isTelehealthProgramForPromotion(entity: unknown): boolean {
-    return telehealthVendorOf(nameOf(entity)) !== '';
-  }
-
-  /** The first telehealth programme of the list: the backend lists them by priority. */
-  getTelehealthBenefitProgramHighestPriority(programs: unknown[]): TelehealthBenefitProgram | null {
-    const program = programs.find((entry) => telehealthVendorOf(nameOf(entry)) !== '');
-    return (program as TelehealthBenefitProgram | undefined) ?? null;
-  }
+  readonly getVirtualCareProvider = TELEHEALTH_PROGRAMME_RULES.getVirtualCareProvider;
+  readonly getProviderDisplayName = TELEHEALTH_PROGRAMME_RULES.getProviderDisplayName;
+  readonly isTelehealthProgramForPromotion = TELEHEALTH_PROGRAMME_RULES.isTelehealthProgramForPromotion;
+  readonly getTelehealthBenefitProgramHighestPriority =
+    TELEHEALTH_PROGRAMME_RULES.getTelehealthBenefitProgramHighestPriority;
 
   /** Visits run in the app when a telehealth subsystem of the app serves the programme's vendor. */
   isIntegrationEnabled(_account: unknown, program: BenefitProgramRef): Observable<boolean> {
