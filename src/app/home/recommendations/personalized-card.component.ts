@@ -191,7 +191,11 @@ export class PersonalizedBookmarkSummaryComponent {
     @let card = rec();
     <article
       class="pfy-card"
-      [class]="'pfy-card_' + (card.color ?? 'plain')"
+      [class]="
+        enableUE() && kind !== 'questionnaire' && kind !== 'summary'
+          ? 'pfy-card_ue'
+          : 'pfy-card_' + (card.color ?? 'plain')
+      "
       [attr.resource-id]="'pfyCard_' + card.recommendationId"
     >
       @if (kind === 'summary') {
@@ -435,6 +439,11 @@ export class PersonalizedBookmarkSummaryComponent {
     .pfy-card__new {
       font-size: 12px;
       font-weight: 600;
+    }
+    .pfy-card.pfy-card_ue {
+      padding: 0;
+      background: none;
+      box-shadow: none;
     }
     .pfy-card__ue {
       display: grid;

@@ -97,6 +97,43 @@ const lower = (value: unknown): string | undefined =>
         </p>
       }
     </ng-template>
+    <ng-template #providerActions>
+      @if (canBook()) {
+        <util-button
+          type="button"
+          color="secondary"
+          size="medium"
+          iconKey="calendar"
+          resourceid="steerageBookAppointment"
+          [text]="'CLINICAL_CARE_COMMON.BOOK_APPOINTMENT' | translate"
+          (onButtonClicked)="bookAppointment()"
+        />
+      }
+      @if (providerNumber()) {
+        <util-button
+          type="button"
+          color="primary"
+          size="medium"
+          iconKey="phone"
+          resourceid="steerageCallProvider"
+          [text]="(ctaText() ?? '') + ' ' + (providerInfo()?.attributes?.name ?? '')"
+          (onButtonClicked)="callProvider()"
+        />
+      }
+    </ng-template>
+    <ng-template #supportButton>
+      @if (supportNumber(); as number) {
+        <util-button
+          type="button"
+          color="secondary"
+          size="small"
+          iconKey="phone"
+          resourceid="steerageSupportNumber"
+          [text]="number"
+          (onButtonClicked)="callSupport()"
+        />
+      }
+    </ng-template>
     <ng-template #illustrationImg let-label="label">
       <img
         class="steerage-card__illustration"
@@ -151,28 +188,7 @@ const lower = (value: unknown): string | undefined =>
             </div>
           </div>
           <ng-container [ngTemplateOutlet]="featured" />
-          @if (canBook()) {
-            <util-button
-              type="button"
-              color="secondary"
-              size="medium"
-              iconKey="calendar"
-              resourceid="steerageBookAppointment"
-              [text]="'CLINICAL_CARE_COMMON.BOOK_APPOINTMENT' | translate"
-              (onButtonClicked)="bookAppointment()"
-            />
-          }
-          @if (providerNumber()) {
-            <util-button
-              type="button"
-              color="primary"
-              size="medium"
-              iconKey="phone"
-              resourceid="steerageCallProvider"
-              [text]="(ctaText() ?? '') + ' ' + (providerInfo()?.attributes?.name ?? '')"
-              (onButtonClicked)="callProvider()"
-            />
-          }
+          <ng-container [ngTemplateOutlet]="providerActions" />
         } @else {
           <div class="steerage-card__program">
             @if (leadsSomewhere()) {
@@ -222,17 +238,7 @@ const lower = (value: unknown): string | undefined =>
               (onButtonClicked)="activitySelected.emit(rec)"
             />
           }
-          @if (supportNumber(); as number) {
-            <util-button
-              type="button"
-              color="secondary"
-              size="small"
-              iconKey="phone"
-              resourceid="steerageSupportNumber"
-              [text]="number"
-              (onButtonClicked)="callSupport()"
-            />
-          }
+          <ng-container [ngTemplateOutlet]="supportButton" />
           @if (!activity() && leadsSomewhere()) {
             <util-button
               type="button"
@@ -276,40 +282,9 @@ const lower = (value: unknown): string | undefined =>
           }
           @if (returnToProvider()) {
             <ng-container [ngTemplateOutlet]="featured" />
-            @if (canBook()) {
-              <util-button
-                type="button"
-                color="secondary"
-                size="medium"
-                iconKey="calendar"
-                resourceid="steerageBookAppointment"
-                [text]="'CLINICAL_CARE_COMMON.BOOK_APPOINTMENT' | translate"
-                (onButtonClicked)="bookAppointment()"
-              />
-            }
-            @if (providerNumber()) {
-              <util-button
-                type="button"
-                color="primary"
-                size="medium"
-                iconKey="phone"
-                resourceid="steerageCallProvider"
-                [text]="(ctaText() ?? '') + ' ' + (providerInfo()?.attributes?.name ?? '')"
-                (onButtonClicked)="callProvider()"
-              />
-            }
+            <ng-container [ngTemplateOutlet]="providerActions" />
           } @else {
-            @if (supportNumber(); as number) {
-              <util-button
-                type="button"
-                color="secondary"
-                size="small"
-                iconKey="phone"
-                resourceid="steerageSupportNumber"
-                [text]="number"
-                (onButtonClicked)="callSupport()"
-              />
-            }
+            <ng-container [ngTemplateOutlet]="supportButton" />
             @if (leadsSomewhere()) {
               <util-button
                 type="button"
