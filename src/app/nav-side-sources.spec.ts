@@ -12,6 +12,7 @@ import { fakeCurrentUser, provideCurrentUser } from './testing';
 import { EmployerThemeService } from './core/employer/employer-theme.service';
 import { ChallengesService } from './challenges/common/services/challenges.service';
 import { AppNavSideComponent } from './shell/menu/app-nav-side.component';
+import { InertAppNavSideSources } from './shell/menu/app-nav-side-sources';
 import { orderedSections } from './shell/menu/menu-section';
 import { type MenuOptions, provideMenuWorld, useMenuTexts } from './shell/menu/shell-chrome.testing';
 import { LogoutService } from './shell/signout/logout.service';
@@ -168,5 +169,30 @@ describe("the side menu's wellness programmes and medications", () => {
     sources.getUserMedications().subscribe((list) => seen.push(list));
     cache.getOrFetch(SessionCacheKey.DRUG__GET_MEDICATIONS, fetch).subscribe({ error: () => undefined });
     expect(seen).toEqual([[], []]);
+  });
+});
+
+describe('the side menu over its waited-on sources', () => {
+  it.each([
+    ['reads the medications with core health', { hasCoreHealth: true }, 1],
+    ['asks for no medications without core health', { hasCoreHealth: false }, 0],
+  ])('%s and is built once every source answered', async (_case, features, reads) => {
+    const getUserMedications = vi.fn(() => of([{ id: 'm1' }]));
+    const fetchWellnessPrograms = vi.fn(() => of([]));
+    const world = provideMenuWorld({
+      features,
+      sources: () =>
+        Object.assign(new InertAppNavSideSources(), { getUserMedications, fetchWellnessPrograms }),
+    });
+    TestBed.configureTestingModule({ providers: world.providers });
+    useMenuTexts();
+    const fixture = TestBed.createComponent(AppNavSideComponent);
+    fixture.detectChanges();
+    world.users.next(
+      Account.build({ guid: 'g', registered: true, identity_patient: { first_name: 'Morgan' } }),
+    );
+    await vi.waitFor(() => expect(fixture.componentInstance.menuItems()).toBeTruthy());
+    expect(fetchWellnessPrograms).toHaveBeenCalled();
+    expect(getUserMedications).toHaveBeenCalledTimes(reads);
   });
 });
