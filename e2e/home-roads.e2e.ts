@@ -97,6 +97,52 @@ describe('home controls lead to a page or are hidden', () => {
     await context.close();
   });
 
+  it('removes steerage cards from their more menu, shows the next, and falls back for a missing illustration', async () => {
+    const { page, context, errors } = await openHome('pfy@sandbox.test');
+    const card = page.locator('qvm-steerage article');
+    const picture = card.locator('img.steerage-card__illustration');
+    const loaded = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    const remove = async () => {
+      await card.locator('[resource-id="steerageMoreMenu"]').click();
+      await page.locator('[resource-id="steerageRemove"]').click();
+      await page.locator('util-dialog .util-dialog__buttons button').last().click();
+    };
+    await card.filter({ hasText: 'Book your yearly check-up' }).waitFor();
+    await expect
+      .poll(() => picture.getAttribute('src'))
+      .toBe('assets/img/steerage/illustration-careguides.svg');
+    await expect.poll(loaded).toBe(true);
+
+    await remove();
+    await card.filter({ hasText: 'Talk to Dr. Rivera' }).waitFor();
+    expect(await card.count()).toBe(1);
+    expect(await card.locator('[resourceid="steerageCallProvider"]').textContent()).toContain(
+      'Dr. Ana Rivera',
+    );
+    expect(await card.locator('[resourceid="steerageBookAppointment"]').count()).toBe(0);
+
+    await remove();
+    await card.filter({ hasText: 'Sleep better in four weeks' }).waitFor();
+    // The programme names an illustration that does not exist: the default one shows instead.
+    await expect.poll(() => picture.getAttribute('src')).toBe('assets/img/steerage/illustration-default.svg');
+    await expect.poll(loaded).toBe(true);
+    expect(await card.locator('[resourceid="steerageSupportNumber"]').textContent()).toContain(
+      '800-555-0123',
+    );
+
+    const removals = (await requestsTo('POST', '/recommendation/programcards/useraction')).filter(
+      (r) => (r.body as { action?: string } | undefined)?.action === 'REMOVED',
+    );
+    expect(removals.map((r) => (r.body as { recommendationId?: string }).recommendationId)).toEqual([
+      'steer-1561',
+      'steer-1561-b',
+    ]);
+    await page.reload();
+    await card.filter({ hasText: 'Sleep better in four weeks' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers no side-menu entry whose page is not built', async () => {
     const { page, context } = await openHome('home@sandbox.test', DESKTOP);
     const menu = page.locator('app-nav-side');

@@ -1,11 +1,15 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { type Observable, defer, from, map, switchMap } from 'rxjs';
+import { type Observable, catchError, defer, from, map, of, startWith, switchMap } from 'rxjs';
 
 import { NavSideBalancesSources } from './benefits/benefits.providers';
 import type { Challenge } from './challenges/common/services/challenge-models';
 import type { MenuChallenge } from './shell/menu/app-nav-side-sources';
 import { TabRoute } from './core/navigation/navigation.service';
 import { VirtualCareService } from './contracts/virtual-care';
+import { SessionCacheKey } from './core/cache/session-cache-key';
+import { SessionCacheService } from './core/cache/session-cache.service';
+import { RxService } from './contracts/rx';
+import { WellnessService } from './contracts/trackers';
 
 /** The price-transparency page of find care, under its "tic" route. */
 export const TRANSPARENCY_IN_COVERAGE_URL = `${TabRoute.FIND_CARE}/tic`;
@@ -21,6 +25,7 @@ const ENDED = 'ended';
 export class AppNavSideSourcesBinding extends NavSideBalancesSources {
   private readonly environment = inject(EnvironmentInjector);
   private readonly virtualCare = inject(VirtualCareService);
+  private readonly cache = inject(SessionCacheService);
   private statusOf: ((challenge: Challenge) => { ended: boolean }) | undefined;
 
   override getChallenges(): Observable<MenuChallenge[]> {
@@ -51,7 +56,30 @@ export class AppNavSideSourcesBinding extends NavSideBalancesSources {
     return this.virtualCare.fetchTelehealthBenefitProgram(true);
   }
 
+  override fetchWellnessPrograms(): Observable<unknown[]> {
+    return this.followCached(SessionCacheKey.BENEFIT_PROGRAM__WELLNESS_PROGRAMS, () =>
+      this.environment.get(WellnessService).fetchWellnessPrograms(),
+    );
+  }
+
+  override getUserMedications(): Observable<unknown[]> {
+    return this.followCached(SessionCacheKey.DRUG__GET_MEDICATIONS, () =>
+      this.environment.get(RxService).getUserMedications(),
+    );
+  }
+
   override getTransparencyInCoverageUrl(): string {
     return TRANSPARENCY_IN_COVERAGE_URL;
+  }
+
+  /**
+   * The pages' own cached read, followed as they read it again: the menu never asks the backend
+   * itself, so until a page has read the list it is empty.
+   */
+  private followCached(key: string, read: () => Observable<unknown[]>): Observable<unknown[]> {
+    return this.cache.stored(key).pipe(
+      startWith(undefined),
+      switchMap(() => (this.cache.contains(key) ? read().pipe(catchError(() => of([]))) : of([]))),
+    );
   }
 }

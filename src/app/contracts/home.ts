@@ -149,6 +149,14 @@ export abstract class UserPersonalizationService {
   abstract hasHighPriorityRecommendationsAvailable(): boolean;
   /** The first of the member's featured programmes; null when there is none or the read failed. */
   abstract getFeaturedProgram(): Observable<FeaturedProgramLink | null>;
+  /** Keeps the experiment cohorts and app ratings of the recommended programmes a list shows. */
+  abstract updateRatingFromRecommendation(programs: readonly Record<string, unknown>[], max?: number): void;
+  /** Whether a programme shown last has an experiment. */
+  abstract isExperiencePresent(programId: unknown): boolean;
+  /** The programme's cohorts ("experiment:cohort", comma-separated), for `experiment_cohorts`. */
+  abstract getExperienceFlagsForProgram(programId: unknown): string;
+  /** The rating of the programme's app in the device's store, or null. */
+  abstract getRatingByProgramId(programId: unknown): { rating: number; totalRatings: number } | null;
 }
 
 export class InertUserPersonalizationService extends UserPersonalizationService {
@@ -162,6 +170,22 @@ export class InertUserPersonalizationService extends UserPersonalizationService 
 
   getFeaturedProgram(): Observable<FeaturedProgramLink | null> {
     return of(null);
+  }
+
+  updateRatingFromRecommendation(): void {
+    // No recommendations to keep.
+  }
+
+  isExperiencePresent(): boolean {
+    return false;
+  }
+
+  getExperienceFlagsForProgram(): string {
+    return '';
+  }
+
+  getRatingByProgramId(): null {
+    return null;
   }
 }
 

@@ -16,7 +16,7 @@ const BENEFIT_CONFIG = objectOf({
 export const RxCacheKey = Object.freeze({
   BASIC_RX_PLAN: SessionCacheKey.DRUG__GET_BASIC_RX_PLAN as string,
   BASIC_INTERIM_RX_CONFIGURATION: 'drug__get_basic_interim_rx_configuration',
-  MEDICATIONS: 'drug__get_medications',
+  MEDICATIONS: SessionCacheKey.DRUG__GET_MEDICATIONS as string,
   RX_PLAN_UI_BENEFIT_CONFIGURATIONS: 'drug__rx_plan_ui_benefit_configurations',
 });
 

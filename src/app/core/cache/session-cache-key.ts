@@ -6,6 +6,10 @@ export enum SessionCacheKey {
   CACHEABLE_SUBJECT = 'cacheable_subject',
   ACCOUNT__FETCH_BH_PROGRAM = 'account__fetch_bh_program',
   DRUG__GET_BASIC_RX_PLAN = 'drug__get_basic_rx_plan',
+  /** The member's medication list, shared by the drug pages and the side menu. */
+  DRUG__GET_MEDICATIONS = 'drug__get_medications',
+  /** The member's wellness programme sections, shared by the programme pages and the side menu. */
+  BENEFIT_PROGRAM__WELLNESS_PROGRAMS = 'BENEFIT_PROGRAM__WELLNESS_PROGRAMS',
   EMPLOYER__GET_EMPLOYER_UI_CONFIGURATION = 'employer__get_employer_ui_configuration',
   STEERAGE_EXPERIEMENTS = 'steerage_experiements',
   CARE_TEAM__FETCH_SUGGESTED_VENDOR_CARDS = 'care_team__fetch_suggested_vendor_cards',

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, Subject, of, shareReplay, switchMap, tap } from 'rxjs';
+import { Observable, ReplaySubject, Subject, filter, map, of, shareReplay, switchMap, tap } from 'rxjs';
 
 import type { Account } from '../account/account';
 import { CurrentUserService } from '../auth/current-user.service';
@@ -19,6 +19,7 @@ export class SessionCacheService {
   private readonly cache = new Map<string, Observable<unknown>>();
   private readonly cacheTimestamp = new Map<string, number>();
   private currentAccountGuid: string | undefined;
+  private readonly storedKeys = new Subject<string>();
 
   constructor() {
     this.flush();
@@ -46,6 +47,14 @@ export class SessionCacheService {
 
   get<T = unknown>(key: string): Observable<T> | undefined {
     return this.cache.get(key) as Observable<T> | undefined;
+  }
+
+  /** Emits each time a new entry is put under the key (a first read, a reload); never fetches. */
+  stored(key: string): Observable<void> {
+    return this.storedKeys.pipe(
+      filter((stored) => stored === key),
+      map(() => undefined),
+    );
   }
 
   contains(key: string): boolean {
@@ -101,6 +110,7 @@ export class SessionCacheService {
     );
     this.cache.set(key, entry);
     this.cacheTimestamp.set(key, Date.now());
+    this.storedKeys.next(key);
     return entry;
   }
 

@@ -53,4 +53,26 @@ export class LazyUserPersonalization extends UserPersonalizationService implemen
   hasHighPriorityRecommendationsAvailable(): boolean {
     return this.loaded?.hasHighPriorityRecommendationsAvailable() ?? false;
   }
+
+  /** Kept as soon as the service has loaded; a list shown before that is kept then. */
+  updateRatingFromRecommendation(programs: readonly Record<string, unknown>[], max?: number): void {
+    if (this.loaded) this.loaded.updateRatingFromRecommendation(programs, max);
+    else
+      this.service.subscribe({
+        next: (service) => service.updateRatingFromRecommendation(programs, max),
+        error: () => undefined,
+      });
+  }
+
+  isExperiencePresent(programId: unknown): boolean {
+    return this.loaded?.isExperiencePresent(programId) ?? false;
+  }
+
+  getExperienceFlagsForProgram(programId: unknown): string {
+    return this.loaded?.getExperienceFlagsForProgram(programId) ?? '';
+  }
+
+  getRatingByProgramId(programId: unknown): { rating: number; totalRatings: number } | null {
+    return this.loaded?.getRatingByProgramId(programId) ?? null;
+  }
 }

@@ -20,6 +20,8 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { QvmBenefitIconComponent } from '../../ui/headers/qvm-benefit-icon.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
+import { UtilCardComponent } from '../../ui/cards/util-card.component';
+import { BENEFIT_CATEGORY_ICONS } from '../../ui/headers/qvm-benefit-icon.component';
 import { isQuestionnaireCard, progressLabel, safeExternalUrl } from './card-logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedCardOverlaysComponent } from './card-sheets.component';
@@ -32,6 +34,20 @@ import {
 import { HomeUserPersonalizationService } from './user-personalization.service';
 
 const HOW_TO_ACCESS_SEGMENTS = ['commercial_to_medicare_plan_match_hp'];
+
+type UeFace = 'content' | 'button' | 'survey' | 'schedule' | 'program' | 'external';
+/** The new design's face of each card type; other types (ACTION among them) take the button face. */
+const UE_FACES: Readonly<Record<string, UeFace>> = {
+  [T.CONTENT]: 'content',
+  [T.SEARCH]: 'button',
+  [T.REDIRECT]: 'button',
+  [T.CARE_GUIDE_CHAT]: 'button',
+  [T.SURVEY]: 'survey',
+  [T.SCHEDULE]: 'schedule',
+  [T.PROGRAM]: 'program',
+  [T.VENDOR]: 'program',
+  [T.EXTERNAL_REDIRECT]: 'external',
+};
 
 interface SummaryItem {
   icon?: string;
@@ -168,12 +184,18 @@ export class PersonalizedBookmarkSummaryComponent {
     PersonalizedBookmarkSummaryComponent,
     QvmBenefitIconComponent,
     UtilProgressBarComponent,
+    UtilButtonInlineComponent,
+    UtilCardComponent,
   ],
   template: `
     @let card = rec();
     <article
       class="pfy-card"
-      [class]="'pfy-card_' + (card.color ?? 'plain')"
+      [class]="
+        enableUE() && kind !== 'questionnaire' && kind !== 'summary'
+          ? 'pfy-card_ue'
+          : 'pfy-card_' + (card.color ?? 'plain')
+      "
       [attr.resource-id]="'pfyCard_' + card.recommendationId"
     >
       @if (kind === 'summary') {
@@ -189,6 +211,110 @@ export class PersonalizedBookmarkSummaryComponent {
             (removeEvent)="removeEvent.emit($event)"
           />
         </div>
+      } @else if (enableUE() && kind !== 'questionnaire') {
+        <util-card [hasPadding]="ueFace === 'schedule'" [resourceid]="'pfyCardUE_' + card.recommendationId">
+          <div class="pfy-card__ue" [attr.data-face]="ueFace">
+            @if (showMenu()) {
+              <qvm-personalized-card-menu
+                [recommendation]="card"
+                [pageSource]="pageSource"
+                [enableUE]="true"
+                [showHeader]="ueFace !== 'external'"
+                (removeEvent)="removeEvent.emit($event)"
+                (bookmarkEvent)="bookmarkEvent.emit($event)"
+                (unbookmarkEvent)="unbookmarkEvent.emit($event)"
+              />
+            }
+            @if (ueFace === 'content') {
+              @if (picture(card); as src) {
+                <img class="pfy-card__image" [src]="src" alt="" />
+              }
+              <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+              <div class="pfy-card__read-more">
+                @if (card['footer']) {
+                  <span>{{ card['footer'] }}</span>
+                }
+                @if (leadsSomewhere) {
+                  <util-button-inline
+                    resourceid="pfyReadMore"
+                    [text]="'PERSONALIZED.READ_MORE' | translate"
+                    (onButtonClicked)="onClick(card)"
+                  />
+                }
+              </div>
+            } @else if (ueFace === 'external') {
+              @if (card['title']) {
+                <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+              }
+              @if (card['footer']) {
+                <p>{{ card['footer'] }}</p>
+              }
+              <util-button
+                type="button"
+                color="primary"
+                size="medium"
+                resourceid="pfyExternalLink"
+                [text]="$any(card['buttonText']) ?? ''"
+                (onButtonClicked)="openExternalLink()"
+              />
+            } @else {
+              <div class="pfy-card__content">
+                @if (card['newRecommendation']) {
+                  <span class="pfy-card__new">{{ 'PERSONALIZED.NEW' | translate }}</span>
+                }
+                <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+                @if (card['body']) {
+                  <p>{{ card['body'] }}</p>
+                }
+                @if (card['programIcon']) {
+                  <qvm-benefit-icon [iconKey]="$any(card['programIcon'])" size="lg" />
+                }
+              </div>
+              @if (ueFace === 'program') {
+                @if (card['showProgress']) {
+                  <div class="pfy-card__progress-row" resource-id="pfyProgressRow">
+                    @if (isActivitiesCompleted && leadsSomewhere) {
+                      <util-button-inline
+                        resourceid="pfyProgramCompleted"
+                        [text]="'PERSONALIZED.SEE_PROGRAM' | translate"
+                        (onButtonClicked)="onClick(card)"
+                      />
+                    }
+                    <span class="pfy-card__progress">{{ progress | translate }}</span>
+                    <util-progress-bar
+                      class="pfy-card__progress-bar"
+                      hideLabel
+                      style="thin"
+                      [label]="progress | translate"
+                      [value]="$any(card['completedActivities']) ?? 0"
+                      [max]="$any(card['totalActivities']) ?? 0"
+                    />
+                  </div>
+                }
+                @if (!isActivitiesCompleted && leadsSomewhere && card['footer']) {
+                  <util-button
+                    type="button"
+                    color="secondary"
+                    size="medium"
+                    resourceid="pfyCardAction"
+                    [text]="$any(card['footer'])"
+                    (onButtonClicked)="onClick(card)"
+                  />
+                }
+              } @else if (leadsSomewhere && card['footer']) {
+                <util-button
+                  type="button"
+                  size="medium"
+                  resourceid="pfyCardAction"
+                  [color]="ueFace === 'button' ? 'primary' : 'secondary'"
+                  [isFullWidth]="ueFace !== 'button'"
+                  [text]="$any(card['footer'])"
+                  (onButtonClicked)="onClick(card)"
+                />
+              }
+            }
+          </div>
+        </util-card>
       } @else if (kind === 'questionnaire') {
         @if (card.type === 'USER_PERMISSION_REQUEST' && enableUE()) {
           <p>{{ 'PERSONALIZED.PARTNER_PERMISSION.PARTNER_PERMISSION_MESSAGE' | translate }}</p>
@@ -201,6 +327,9 @@ export class PersonalizedBookmarkSummaryComponent {
           (bookmarkEvent)="bookmarkEvent.emit($event)"
           (unbookmarkEvent)="unbookmarkEvent.emit($event)"
         />
+        @if (enableUE() && card['footer']) {
+          <p class="pfy-card__footer">{{ card['footer'] }}</p>
+        }
       } @else {
         @if (showMenu()) {
           <qvm-personalized-card-menu
@@ -311,6 +440,27 @@ export class PersonalizedBookmarkSummaryComponent {
       font-size: 12px;
       font-weight: 600;
     }
+    .pfy-card.pfy-card_ue {
+      padding: 0;
+      background: none;
+      box-shadow: none;
+    }
+    .pfy-card__ue {
+      display: grid;
+      gap: 8px;
+      padding: 16px;
+    }
+    .pfy-card__read-more,
+    .pfy-card__progress-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      flex-wrap: wrap;
+    }
+    .pfy-card__progress-bar {
+      flex: 1;
+      min-width: 120px;
+    }
     .pfy-card__header {
       font-size: 12px;
       text-transform: uppercase;
@@ -340,6 +490,9 @@ export class PersonalizedCardComponent implements OnInit {
   kind: 'summary' | 'questionnaire' | 'external' | 'default' = 'default';
   progress = '';
   isProgram = false;
+  isActivitiesCompleted = false;
+  /** The new design's face, by the card's type. */
+  ueFace: UeFace = 'button';
   /** False while the card's destination page is not built: the card then has no call to action. */
   leadsSomewhere = true;
 
@@ -351,7 +504,18 @@ export class PersonalizedCardComponent implements OnInit {
     else if (isQuestionnaireCard(card)) this.kind = 'questionnaire';
     else if (card.type === T.EXTERNAL_REDIRECT) this.kind = 'external';
     this.isProgram = card.type === T.PROGRAM || card.type === T.VENDOR;
+    // A personalized vendor's key names a benefit category; the card shows that category's icon.
+    if (card.type === T.VENDOR && card.personalized && typeof card['programIcon'] === 'string') {
+      card['programIcon'] = BENEFIT_CATEGORY_ICONS[card['programIcon']] ?? card['programIcon'];
+    }
     if (card['showProgress']) this.progress = progressLabel(card);
+    this.isActivitiesCompleted =
+      !!card['showProgress'] && card['completedActivities'] === card['totalActivities'];
+    this.ueFace = UE_FACES[String(card.type)] ?? 'button';
+  }
+
+  protected picture(card: RecommendationCard): string | null {
+    return safeExternalUrl(card.backgroundImageUrl);
   }
 
   onClick(card: RecommendationCard): void {

@@ -18,6 +18,7 @@ import { SiteSpectService } from '../../analytics/site-spect.service';
 import { UserService } from '../../shell/user/user.service';
 import { AccountService } from '../../core/account/account.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { BrandService } from '../../core/edition/brand.service';
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaError } from '../../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
@@ -274,7 +275,7 @@ describe('questionnaire card and its stored answers', () => {
 });
 
 describe('personalized card', () => {
-  function setUp(card: RecommendationCard, isCarousel?: boolean) {
+  function setUp(card: RecommendationCard, isCarousel?: boolean, enableUE = false) {
     const service = {
       ...personalization(),
       actionCardNavigate: vi.fn(),
@@ -288,16 +289,84 @@ describe('personalized card', () => {
         { provide: HomeUserPersonalizationService, useValue: service },
         { provide: CurrentUserService, useValue: { asObject: () => null, asObservable: () => of(null) } },
         { provide: RoutingService, useValue: { routeViaToken: vi.fn() } },
+        { provide: BrandService, useValue: { isBrand: () => false } },
       ],
     });
     const fixture = TestBed.createComponent(PersonalizedCardComponent);
     fixture.componentRef.setInput('rec', card);
     if (isCarousel !== undefined) fixture.componentRef.setInput('isCarousel', isCarousel);
+    fixture.componentRef.setInput('enableUE', enableUE);
     fixture.detectChanges();
     const actions = () =>
       service.trackUserAction.mock.calls.map((c) => `${(c as unknown[])[1]} ${(c as unknown[])[3]}`);
     return { card: fixture.componentInstance, service, overlays, actions, element: fixture.nativeElement };
   }
+
+  const has = (element: HTMLElement, id: string) =>
+    !!element.querySelector(`[resource-id="${id}"], [resourceid="${id}"]`);
+
+  it.each([
+    ['CONTENT', { backgroundImageUrl: 'https://cdn.example.com/a.png' }, ['pfyReadMore'], ['pfyCardAction']],
+    ['SEARCH', {}, ['pfyCardAction'], ['pfyReadMore', 'pfyProgressRow']],
+    ['CARE_GUIDE_CHAT', {}, ['pfyCardAction'], ['pfyReadMore']],
+    ['SURVEY', {}, ['pfyCardAction'], ['pfyReadMore']],
+    [
+      'PROGRAM',
+      { showProgress: true, completedActivities: 3, totalActivities: 3 },
+      ['pfyProgressRow', 'pfyProgramCompleted'],
+      ['pfyCardAction', 'pfyReadMore'],
+    ],
+    [
+      'PROGRAM',
+      { showProgress: true, completedActivities: 1, totalActivities: 3 },
+      ['pfyProgressRow', 'pfyCardAction'],
+      ['pfyProgramCompleted'],
+    ],
+    [
+      'EXTERNAL_REDIRECT',
+      { buttonText: 'Open', extenalRedirectUrl: 'https://x.example.com' },
+      ['pfyExternalLink'],
+      ['pfyCardAction'],
+    ],
+  ])('the new design gives a %s card its own face', (type, extra, shown, hidden) => {
+    const { element } = setUp(
+      { recommendationId: 'u', type, title: 'Title', footer: 'Go', ...extra } as RecommendationCard,
+      true,
+      true,
+    );
+    expect(element.querySelector('util-card')).not.toBeNull();
+    expect(has(element, 'pfyCardBody')).toBe(false);
+    for (const id of shown) expect(has(element, id), id).toBe(true);
+    for (const id of hidden) expect(has(element, id), id).toBe(false);
+  });
+
+  it("the new design's call to action runs the click with its tracking", () => {
+    const { service, element, actions } = setUp(
+      { recommendationId: 's', type: 'SEARCH', title: 'Find a dentist', footer: 'Search' },
+      true,
+      true,
+    );
+    (element.querySelector('[resourceid="pfyCardAction"] button') as HTMLButtonElement).click();
+    expect(actions()).toEqual(['CLICKED PFY_CAROUSEL', 'COMPLETED PFY_CAROUSEL']);
+    expect(service.actionCardNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a personalized vendor takes the icon of its category', true, 'bed'],
+    ['a vendor that is not personalized keeps its key', false, 'sleep'],
+  ])('%s, once', (_case, personalized, icon) => {
+    const record: RecommendationCard = {
+      recommendationId: 'v',
+      type: 'VENDOR',
+      personalized,
+      programIcon: 'sleep',
+    };
+    setUp(record);
+    expect(record['programIcon']).toBe(icon);
+    TestBed.resetTestingModule();
+    setUp(record);
+    expect(record['programIcon']).toBe(icon);
+  });
 
   it('a card whose page is not built shows no call to action and does nothing on a tap', () => {
     const { service, element } = setUp({

@@ -30,6 +30,7 @@ import {
   RecommendationAnalyticsValue as V,
   takesColor,
 } from './recommendation-types';
+import { type ProgramRating, ProgramExperiments, type RecommendedProgram } from './program-experiments';
 import { UserRecommendationEventsService } from './user-recommendation-events.service';
 
 export const UPDATE_RECOMMENDATION_COMPLETE_EVENT = 'updateRecommendationCompleteEvent';
@@ -75,6 +76,8 @@ export class HomeUserPersonalizationService
   private readonly userEvents = inject(UserRecommendationEventsService);
   private readonly pages = inject(PageRoutes);
 
+  private readonly platform = inject(PlatformUtil);
+  private readonly programs = new ProgramExperiments(() => this.platform.isAndroid());
   private readonly colors = new ColorRotation();
   private readonly searchCards = new Map<string, RecommendationCard>();
   private requestIdForPFY: string | null = null;
@@ -96,6 +99,7 @@ export class HomeUserPersonalizationService
       this.requestIdForPFY = this.requestIdForViewAll = null;
       this.highPriority = false;
       this.filterName = undefined;
+      this.programs.clear();
     });
   }
 
@@ -395,6 +399,27 @@ export class HomeUserPersonalizationService
       ),
       catchError(() => of([])),
     );
+  }
+
+  /** Keeps the experiment cohorts and app ratings of the programmes the benefit programme list shows. */
+  updateRatingFromRecommendation(
+    programs: readonly RecommendedProgram[] | null | undefined,
+    max?: number,
+  ): void {
+    this.programs.updateRatingFromRecommendation(programs, max);
+  }
+
+  isExperiencePresent(programId: unknown): boolean {
+    return this.programs.isExperiencePresent(programId);
+  }
+
+  /** The text of the analytics property `experiment_cohorts` for a programme. */
+  getExperienceFlagsForProgram(programId: unknown): string {
+    return this.programs.getExperienceFlagsForProgram(programId);
+  }
+
+  getRatingByProgramId(programId: unknown): ProgramRating | null {
+    return this.programs.getRatingByProgramId(programId);
   }
 
   setHighPriorityRecommendationsAvailable(flag: boolean): void {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { format, subDays } from '../../core/utils/date-fns';
 import { BehaviorSubject, Observable, ReplaySubject, catchError, map, of, take } from 'rxjs';
 
+import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
@@ -17,7 +18,7 @@ import {
 import { IncentiveSummaryService } from '../earn/incentive-state.service';
 
 /** The session-cache key of the member's programme sections. */
-export const WELLNESS_PROGRAMS_KEY = 'BENEFIT_PROGRAM__WELLNESS_PROGRAMS';
+export const WELLNESS_PROGRAMS_KEY: string = SessionCacheKey.BENEFIT_PROGRAM__WELLNESS_PROGRAMS;
 
 /** Order of the daily programme types; other programmes follow in the order received. */
 export const PROGRAM_TYPE_ORDER: Readonly<Record<string, number>> = { STEPS: 1, SLEEP: 2, FOOD: 3 };

@@ -27,6 +27,10 @@ export abstract class AppNavSideSources {
   abstract getChallengeStatus(challenge: MenuChallenge): string;
   /** The member's telehealth benefit programme, or null. */
   abstract fetchTelehealthBenefitProgram(): Observable<{ programInstanceId?: string | number } | null>;
+  /** The member's wellness programmes as far as a page has read them; an empty list otherwise. */
+  abstract fetchWellnessPrograms(): Observable<unknown[]>;
+  /** The member's medications as far as a page has read them; an empty list otherwise. */
+  abstract getUserMedications(): Observable<unknown[]>;
   /** The price-transparency page; empty when there is none. */
   abstract getTransparencyInCoverageUrl(): string;
   /** Starts loading the member's account balances (plan status pages read them). */
@@ -52,6 +56,14 @@ export class InertAppNavSideSources extends AppNavSideSources {
 
   fetchTelehealthBenefitProgram(): Observable<{ programInstanceId?: string | number } | null> {
     return of(null);
+  }
+
+  fetchWellnessPrograms(): Observable<unknown[]> {
+    return of([]);
+  }
+
+  getUserMedications(): Observable<unknown[]> {
+    return of([]);
   }
 
   getTransparencyInCoverageUrl(): string {

@@ -423,22 +423,29 @@ export class AppNavSideComponent implements OnInit {
         catchError(() => of(false)),
       ),
       this.fetchActiveChallenge(),
+      this.sources.fetchWellnessPrograms().pipe(catchError(() => of([]))),
+      this.enabledFeatures().hasCoreHealth
+        ? this.sources.getUserMedications().pipe(catchError(() => of([])))
+        : of([]),
       this.sources.fetchTelehealthBenefitProgram().pipe(catchError(() => of(null))),
       this.config.accountProfilesEnabled().pipe(catchError(() => of(false))),
-    ]).subscribe(([labels, uiConfig, communityEnabled, challenge, telehealth, accountProfiles]) => {
-      this.menuLabels.set(labels);
-      this.backgroundColor.set(
-        `linear-gradient(to bottom, ${uiConfig?.homeTopWidgetBackgroundStartGradient}, ${uiConfig?.homeTopWidgetBackgroundEndGradient}) no-repeat`,
-      );
-      this.sourceFacts = {
-        ...this.sourceFacts,
-        communityEnabled: !!communityEnabled,
-        activeChallenge: challenge,
-        telehealthProgram: telehealth ?? null,
-        accountProfilesEnabled: !!accountProfiles,
-      };
-      this.buildMenu(true);
-    });
+    ]).subscribe(
+      ([labels, uiConfig, communityEnabled, challenge, , medications, telehealth, accountProfiles]) => {
+        this.menuLabels.set(labels);
+        this.backgroundColor.set(
+          `linear-gradient(to bottom, ${uiConfig?.homeTopWidgetBackgroundStartGradient}, ${uiConfig?.homeTopWidgetBackgroundEndGradient}) no-repeat`,
+        );
+        this.sourceFacts = {
+          ...this.sourceFacts,
+          communityEnabled: !!communityEnabled,
+          activeChallenge: challenge,
+          hasUserMedications: Array.isArray(medications) && medications.length > 0,
+          telehealthProgram: telehealth ?? null,
+          accountProfilesEnabled: !!accountProfiles,
+        };
+        this.buildMenu(true);
+      },
+    );
   }
 
   buildMenu(resize = false): void {

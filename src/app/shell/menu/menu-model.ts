@@ -20,6 +20,8 @@ export interface MenuSourceFacts {
   unreadMessages?: boolean;
   /** Tracker management is offered (`offersTrackerManagement`). */
   trackerManagement?: boolean;
+  /** The member has medications on record (read with core health only). */
+  hasUserMedications?: boolean;
 }
 
 /**

@@ -127,7 +127,11 @@ export function provideMenuWorld(options: MenuOptions = {}) {
       { provide: Analytics2Service, useValue: analytics },
       {
         provide: SessionCacheService,
-        useValue: { getOrFetch: (_key: string, fetch: () => unknown) => fetch() },
+        useValue: {
+          getOrFetch: (_key: string, fetch: () => unknown) => fetch(),
+          contains: () => false,
+          stored: () => NEVER,
+        },
       },
       { provide: ProfileImageService, useValue: { getProfileImage: () => NEVER } },
       { provide: PhotoService, useValue: {} },
