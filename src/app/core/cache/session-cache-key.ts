@@ -5,6 +5,7 @@ export enum SessionCacheKey {
   /** Suffix of the refresh trigger of an entry made by `getOrFetchCache`. */
   CACHEABLE_SUBJECT = 'cacheable_subject',
   ACCOUNT__FETCH_BH_PROGRAM = 'account__fetch_bh_program',
+  IMMEDIATE_CARE__FETCH_CARE_OPTIONS = 'immediate_care__fetch_care_options',
   DRUG__GET_BASIC_RX_PLAN = 'drug__get_basic_rx_plan',
   EMPLOYER__GET_EMPLOYER_UI_CONFIGURATION = 'employer__get_employer_ui_configuration',
   STEERAGE_EXPERIEMENTS = 'steerage_experiements',
