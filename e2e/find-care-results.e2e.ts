@@ -256,8 +256,17 @@ describe('find care: listing extras', () => {
 
   it('offers the care options of a behavioural-health search and lists the chosen one', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
+    await page.goto(
+      appUrl(
+        '/#/app/find_care/provider_listings?search_type=procedure_mappings&search_id=pm_81&q=knee%20x-ray',
+      ),
+    );
+    await page.locator('[resource-id="costSummary"]').waitFor({ timeout: scaled(20000) });
+    // The page is reused for the next search, which has no cost line of its own.
     await openListings(page, undefined, 'sp_310', 'therapist');
     await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(3);
+    await expect.poll(() => cards(page).first().textContent()).toContain('Lindqvist');
+    expect(await page.locator('[resource-id="costSummary"]').count()).toBe(0);
     const careOption = page.locator('[resource-id="searchCareOptionSelect"]');
     expect(await careOption.inputValue()).toBe('medical');
     expect(

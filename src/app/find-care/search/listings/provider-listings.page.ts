@@ -309,6 +309,9 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.modalParams = {};
     this.inlineParams = {};
     this.numFiltersSelected.set(0);
+    // An answer without a cost line keeps the last one of its search, never one of another search.
+    this.costSummaryLabel.set('');
+    this.costSummaryText.set('');
     this.searchType.set(type ?? '');
     this.searchId.set(id ?? '');
     const term = q ?? (typeof this.navParams['searchKey'] === 'string' ? this.navParams['searchKey'] : '');
