@@ -272,6 +272,12 @@ describe('find care: listing extras', () => {
     expect(
       await careOption.locator('option').evaluateAll((o) => o.map((e) => (e as HTMLOptionElement).value)),
     ).toEqual(['medical', 'eap']);
+    // The EAP option is named after the member's programme once it is read.
+    await expect
+      .poll(async () => (await careOption.locator('option').allTextContents()).map((t) => t.trim()), {
+        timeout: scaled(10000),
+      })
+      .toEqual(['Northwind Health · $30', 'Calm Line · $0']);
     await careOption.selectOption('eap');
     await expect
       .poll(async () => (await listingRequests('sp_310')).at(-1)?.query['coverage_type'], {
