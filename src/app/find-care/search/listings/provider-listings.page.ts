@@ -413,7 +413,8 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.procedureSelector.set(procedureQuestionsOf(body));
     this.oopByCoverageType.set(recordOf(body['oopByCoverageType']));
     this.smartSortContext = (recordOf(body['smartSortContext']) as typeof this.smartSortContext) ?? null;
-    this.loadCareOptions(body);
+    // Later pages answer the same care options.
+    if (request.page === 1) this.loadCareOptions(body);
     this.searchExpansionIntervals.set(expansionRadiiOf(body));
     this.lastBody.set(body);
     this.networkTiers.set(Array.isArray(body['networkTiers']) ? (body['networkTiers'] as NetworkTier[]) : []);
