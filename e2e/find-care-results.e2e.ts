@@ -123,7 +123,24 @@ describe('find care: provider listings', () => {
     await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
     await page.locator('[resource-id="personalized-card-menu"]').click();
     await page.locator('[resource-id="exportPrint"]').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    // The list is printed from the print view beside the page, which keeps its search.
+    await page
+      .locator('qvm-provider-list-print-view')
+      .filter({ hasText: 'Rivera Skin Group' })
+      .waitFor({
+        state: 'attached',
+        timeout: scaled(15000),
+      });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), {
+        timeout: scaled(15000),
+      })
+      .toBe(1);
+    await expect
+      .poll(() => new URL(page.url()).hash, { timeout: scaled(10000) })
+      .toBe('#/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist');
+    const printList = (await listingRequests()).find((r) => String(r.query['per_page']) === '250');
+    expect(printList?.query).toMatchObject({ page: '1', export_listings: 'true' });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.locator('[resource-id="exportDownload"]').click(),
@@ -200,6 +217,74 @@ describe('find care: mixed results', () => {
     );
     expect(new URL(page.url()).hash).toContain('provider_listings');
     expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('find care: listing extras', () => {
+  it('shows the cost summary with the price cap and a recommended result, and a procedure question opens its listings', async () => {
+    const { page, close, errors } = await signIn('listings@sandbox.test');
+    await page.goto(
+      appUrl(
+        '/#/app/find_care/provider_listings?search_type=procedure_mappings&search_id=pm_81&q=knee%20x-ray',
+      ),
+    );
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(4);
+    const summary = page.locator('[resource-id="costSummary"]');
+    expect(await summary.textContent()).toContain('$25 - $60');
+    expect(await summary.locator('[resource-id="costSummaryRbb"]').textContent()).toContain('$150');
+    const recommended = page.locator('[resource-id="promotedResultCard"]');
+    expect(await recommended.textContent()).toContain('Recommended');
+    const readMore = recommended.locator('[resource-id="promotedResultReadMore"]');
+    expect((await readMore.textContent())?.trim()).toBe('Read more');
+    await readMore.click();
+    await expect.poll(async () => (await readMore.textContent())?.trim()).toBe('Read less');
+    expect(await readMore.getAttribute('aria-expanded')).toBe('true');
+
+    const question = page.locator('[resource-id="searchProcedureQuestionSelect"]');
+    expect(await question.inputValue()).toBe('pm_81');
+    await question.selectOption('pm_83');
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(2);
+    const hip = (await sandboxRequests()).filter(
+      (r) => r.path === '/search/providers/procedure_mappings/pm_83',
+    );
+    expect(hip).toHaveLength(1);
+    expect(await page.locator('[resource-id="searchProcedureQuestionSelect"]').inputValue()).toBe('pm_83');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('offers the care options of a behavioural-health search and lists the chosen one', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await page.goto(
+      appUrl(
+        '/#/app/find_care/provider_listings?search_type=procedure_mappings&search_id=pm_81&q=knee%20x-ray',
+      ),
+    );
+    await page.locator('[resource-id="costSummary"]').waitFor({ timeout: scaled(20000) });
+    // The page is reused for the next search, which has no cost line of its own.
+    await openListings(page, undefined, 'sp_310', 'therapist');
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(3);
+    await expect.poll(() => cards(page).first().textContent()).toContain('Lindqvist');
+    expect(await page.locator('[resource-id="costSummary"]').count()).toBe(0);
+    const careOption = page.locator('[resource-id="searchCareOptionSelect"]');
+    expect(await careOption.inputValue()).toBe('medical');
+    expect(
+      await careOption.locator('option').evaluateAll((o) => o.map((e) => (e as HTMLOptionElement).value)),
+    ).toEqual(['medical', 'eap']);
+    // The EAP option is named after the member's programme once it is read.
+    await expect
+      .poll(async () => (await careOption.locator('option').allTextContents()).map((t) => t.trim()), {
+        timeout: scaled(10000),
+      })
+      .toEqual(['Northwind Health · $30', 'Calm Line · $0']);
+    await careOption.selectOption('eap');
+    await expect
+      .poll(async () => (await listingRequests('sp_310')).at(-1)?.query['coverage_type'], {
+        timeout: scaled(20000),
+      })
+      .toBe('eap');
+    await expect.poll(() => careOption.inputValue(), { timeout: scaled(20000) }).toBe('eap');
     await close();
   });
 });

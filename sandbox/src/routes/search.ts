@@ -23,6 +23,8 @@ interface SearchSeed {
       networkTiers?: Json[];
       /** The search's own estimate, for listings without one. */
       localEstimate?: Json;
+      /** Further fields of the answer: cost summary, promoted results, procedure questions, care options. */
+      answer?: Json;
     }
   >;
   promotedMessages: Record<string, Json[]>;
@@ -251,6 +253,11 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
               Number((a['location'] as Json)['distance']) - Number((b['location'] as Json)['distance']),
           )
         : providers;
+    // A care option the answer offers becomes the selected one.
+    const extra = { ...(seeded?.answer ?? {}) };
+    const coverage = String(query['coverage_type'] ?? '');
+    if (coverage && Object.hasOwn((extra['oopByCoverageType'] as Json | undefined) ?? {}, coverage))
+      extra['selectedCoverageType'] = coverage;
     return {
       responseType: searchType,
       entity: seeded ? { pfName: seeded.pfName, entityType: seeded.entityType, id: seeded.id } : {},
@@ -301,6 +308,7 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
           ...(seeded?.localEstimate ? { localEstimate: seeded.localEstimate } : {}),
         },
       },
+      ...extra,
     };
   };
 

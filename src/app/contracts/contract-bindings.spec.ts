@@ -63,7 +63,7 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
 const UNBUILT: Record<string, string> = {
   PcService: 'challenges',
   CommunityConfigService: 'community',
-  ImmediateCareOptions: 'immediate care options',
+  VendorBenefitPrograms: 'wellness benefits (the vendor benefit programmes)',
   BenefitsService: 'rewards',
   TrackerIncentiveApiService: 'rewards',
   MigrationBannerRewards: 'rewards',

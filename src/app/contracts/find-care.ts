@@ -4,15 +4,45 @@ import { type Observable, of } from 'rxjs';
 import { NavigationService } from '../core/navigation/navigation.service';
 import type { UserLocation } from '../core/user/user-location';
 
-/** Find care: the immediate-care options near a location (`ImmediateCareService`). */
-@Injectable({ providedIn: 'root', useFactory: () => new InertImmediateCareOptions() })
+/**
+ * Find care: the immediate-care options near a location (`ImmediateCareService`), which find care
+ * binds. Without find care there are none.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoImmediateCareOptions() })
 export abstract class ImmediateCareOptions {
   abstract getOrFetchImmediateCareOptions(location: UserLocation): Observable<unknown>;
 }
 
-export class InertImmediateCareOptions extends ImmediateCareOptions {
+export class NoImmediateCareOptions extends ImmediateCareOptions {
   getOrFetchImmediateCareOptions(): Observable<unknown> {
     return of(null);
+  }
+}
+
+/** A vendor benefit programme of the member (a nurse line, for example). */
+export interface VendorBenefitProgram {
+  vendorTypeKey?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The member's vendor benefit programmes, as the wellness benefits hold them. Until that side
+ * binds its service, the member has none.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoVendorBenefitPrograms() })
+export abstract class VendorBenefitPrograms {
+  abstract fetchVendorBenefitPrograms(): Observable<VendorBenefitProgram[]>;
+  /** Forgets the programmes read, so the next read asks again. */
+  abstract clearVendorBenefits(): void;
+}
+
+export class NoVendorBenefitPrograms extends VendorBenefitPrograms {
+  fetchVendorBenefitPrograms(): Observable<VendorBenefitProgram[]> {
+    return of([]);
+  }
+  clearVendorBenefits(): void {
+    // Nothing is held.
   }
 }
 

@@ -5,6 +5,7 @@ import { lazyBinding } from '../core/utils/lazy-binding';
 import { AppointmentNotifications, SchedulingPartners } from '../contracts/cost';
 import {
   FindCareSearchLookups,
+  ImmediateCareOptions,
   LocationSelectorBlock,
   PrintService,
   ProviderDetailRedirect,
@@ -70,6 +71,15 @@ export function provideFindCare(): Provider[] {
         lazyBinding<AppointmentNotifications>(
           () => import('./cost/appointments/appointment.service').then((m) => m.AppointmentService),
           ['getAppointmentNotification'],
+        ),
+    },
+    // The user service reads the immediate-care options ahead for each new search location.
+    {
+      provide: ImmediateCareOptions,
+      useFactory: () =>
+        lazyBinding<ImmediateCareOptions>(
+          () => import('./search/immediate-care/immediate-care.service').then((m) => m.ImmediateCareService),
+          ['getOrFetchImmediateCareOptions'],
         ),
     },
     // The drug pages ask find care to search.

@@ -5,6 +5,7 @@ export enum SessionCacheKey {
   /** Suffix of the refresh trigger of an entry made by `getOrFetchCache`. */
   CACHEABLE_SUBJECT = 'cacheable_subject',
   ACCOUNT__FETCH_BH_PROGRAM = 'account__fetch_bh_program',
+  IMMEDIATE_CARE__FETCH_CARE_OPTIONS = 'immediate_care__fetch_care_options',
   DRUG__GET_BASIC_RX_PLAN = 'drug__get_basic_rx_plan',
   /** The member's medication list, shared by the drug pages and the side menu. */
   DRUG__GET_MEDICATIONS = 'drug__get_medications',

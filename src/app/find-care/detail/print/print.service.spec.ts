@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OutletPrintService } from './print.service';
 
-function setUp() {
+function setUp(url = '/app/find_care/entity_details/pf_12') {
   const print = vi.fn();
   const back = vi.fn();
   const navigateByUrl = vi.fn(async () => true);
@@ -13,8 +13,8 @@ function setUp() {
   Object.defineProperty(doc, 'defaultView', { value: { print } });
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavigationService, useValue: { getUrl: () => '/app/find_care/entity_details/pf_12' } },
-      { provide: Router, useValue: { url: '/app/find_care/entity_details/pf_12', navigateByUrl } },
+      { provide: NavigationService, useValue: { getUrl: () => url } },
+      { provide: Router, useValue: { url, navigateByUrl } },
       { provide: Location, useValue: { back } },
       { provide: DOCUMENT, useValue: doc },
     ],
@@ -43,6 +43,18 @@ describe('outlet print service', () => {
     expect(back).toHaveBeenCalledOnce();
     expect(service.printInProgress).toBe(false);
     expect(doc.documentElement.classList.contains('isPrinting')).toBe(false);
+  });
+
+  it('keeps the page query after the outlets, so the page on screen keeps its search', async () => {
+    const { service, navigateByUrl } = setUp(
+      '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207',
+    );
+    void service.printDocument('print_providers', {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigateByUrl).toHaveBeenCalledWith(
+      '/app/find_care/(provider_listings//print-section:print_providers)?search_type=specialty&search_id=sp_207',
+      expect.anything(),
+    );
   });
 
   it('ignores a second print while one runs, so only one pop takes place', async () => {

@@ -37,12 +37,15 @@ export class OutletPrintService extends PrintService {
     const at = url.lastIndexOf('find_care/');
     if (at < 0) return false;
     const base = url.slice(0, at + 'find_care'.length);
-    const current = url.slice(at + 'find_care/'.length);
+    // The page's query stays after the outlets, where the router reads it.
+    const [current, query] = url.slice(at + 'find_care/'.length).split(/(?=\?)/, 2);
     this.viewParams = params;
     const done = new Promise<boolean>((resolve) => (this.running = { resolve }));
     this.document.documentElement.classList.add('isPrinting');
     const opened = await this.router
-      .navigateByUrl(`${base}/(${current}//print-section:${routePath})`, { state: { print: true } })
+      .navigateByUrl(`${base}/(${current}//print-section:${routePath})${query ?? ''}`, {
+        state: { print: true },
+      })
       .catch(() => false);
     if (!opened) {
       this.finish(false);

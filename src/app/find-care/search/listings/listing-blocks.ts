@@ -14,7 +14,13 @@ import { OverlayService } from '../../../core/overlays/overlay.service';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { FIND_CARE_ROOT } from '../redirect/search-redirect.service';
+import type { BhProviderCategory } from '../../detail/entity/behavioral-health';
 import { AsyncSchedulingComponent } from './async-scheduling.component';
+import {
+  ProcedureBemFilterPipe,
+  type ProcedureQuestion,
+  ProcedureSelectorOptionsPipe,
+} from './procedure-selector.pipes';
 import {
   type FiltersModalResult,
   SearchFiltersModalComponent,
@@ -156,10 +162,16 @@ export interface SortOrder {
   options?: { type?: string; label?: string }[];
 }
 
-/** Filters button, sort and distance above a provider list; each change is one parameter object. */
+/** Filters button, care option, sort, distance, procedure questions and network tier above a provider list. */
 @Component({
   selector: 'qvm-search-filters-inline',
-  imports: [FormsModule, TranslatePipe, UtilButtonComponent],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    UtilButtonComponent,
+    ProcedureSelectorOptionsPipe,
+    ProcedureBemFilterPipe,
+  ],
   template: `
     <form class="filters-inline" (submit)="$event.preventDefault()">
       <util-button
@@ -176,6 +188,23 @@ export interface SortOrder {
         "
         (onButtonClicked)="openSearchFiltersModal()"
       />
+      @if (BHProviderCategories().length) {
+        <label>
+          {{ 'SEARCH_RESULTS.OPTION' | translate }}
+          <select
+            name="coverage_type"
+            resource-id="searchCareOptionSelect"
+            [ngModel]="selectedBH()"
+            (ngModelChange)="emit({ coverage_type: $event })"
+          >
+            @for (category of BHProviderCategories(); track category.coverageType) {
+              <option [value]="category.coverageType">
+                {{ category.name || category.coverageType }}{{ category.price ? ' · ' + category.price : '' }}
+              </option>
+            }
+          </select>
+        </label>
+      }
       @if (order()?.options?.length && listingsSize() > 0 && showOrder()) {
         <label>
           {{ 'SEARCH_RESULTS.SORT_BY' | translate }}
@@ -202,6 +231,21 @@ export interface SortOrder {
           >
             @for (radius of radii(); track radius) {
               <option [ngValue]="radius">{{ radius }}</option>
+            }
+          </select>
+        </label>
+      }
+      @for (question of questions(); track question.label) {
+        <label [class]="'search-filters-inline__' + (question.label | procedureBemFilter)">
+          {{ question.label }}
+          <select
+            [name]="question.label ?? ''"
+            resource-id="searchProcedureQuestionSelect"
+            [ngModel]="selectedOption(question)"
+            (ngModelChange)="emit({ pmi: $event })"
+          >
+            @for (option of question | procedureSelectorOptions; track option.value) {
+              <option [value]="option.value">{{ option.label }}</option>
             }
           </select>
         </label>
@@ -262,6 +306,10 @@ export class SearchFiltersInlineComponent {
   readonly selectedNetworkTier = input<string>('');
   readonly allNetworkTiers = ProviderListingsService.DEFAULT_NETWORK_TIER;
   readonly response = input<Record<string, unknown> | null>(null);
+  readonly procedureSelector = input<ProcedureQuestion[]>([]);
+  /** The selected care option (coverage type). */
+  readonly selectedBH = input<string | undefined>(undefined);
+  readonly BHProviderCategories = input<BhProviderCategory[]>([]);
   readonly updateProviderListings = output<Record<string, unknown>>();
   readonly inlineFilterChanged = output<Record<string, unknown>>();
 
@@ -271,6 +319,14 @@ export class SearchFiltersInlineComponent {
     const offered = this.searchExpansionIntervals();
     return offered.length ? offered : [...RADIUS_CHOICES];
   });
+
+  /** Only a question with a choice to make gets a dropdown. */
+  readonly questions = computed(() => this.procedureSelector().filter((q) => (q.options?.length ?? 0) > 1));
+
+  selectedOption(question: ProcedureQuestion): string {
+    const selected = question.options?.find((o) => o.selected);
+    return selected ? String(selected.pmid ?? '') : '';
+  }
 
   emit(params: Record<string, unknown>): void {
     this.inlineFilterChanged.emit(params);

@@ -10,8 +10,9 @@ import { SearchService } from '../backend/search.service';
 import { SearchType } from '../models/search-entity';
 import type { SearchFilter } from '../models/search-filter';
 import type { SortOrder } from './listing-blocks';
-import { qualityTierCounts, withAppointmentsCountOf } from './provider-listings.logic';
-import { ProviderListingsPageService } from './provider-listings.service';
+import type { ProcedureQuestion } from './procedure-selector.pipes';
+import { listingFilterFlags, qualityTierCounts, withAppointmentsCountOf } from './provider-listings.logic';
+import { type PromotedMessage, ProviderListingsPageService } from './provider-listings.service';
 
 /** What a drawn page of listings reports. */
 export interface ListingsPageView {
@@ -28,6 +29,22 @@ export interface ListingsPageView {
   pfName: string;
   /** Only while the in-person and virtual-only tabs show. */
   tabName: string | undefined;
+  smartSortContext?: { searchContext?: unknown; userContext?: unknown } | null;
+  promotedMessages?: PromotedMessage[];
+  oopByCoverageType?: Record<string, unknown> | null;
+  selectedCoverageType?: string | null;
+  /** The care options the inline filters offer, in their order. */
+  coverageTypes?: string[];
+  procedureSelector?: ProcedureQuestion[];
+}
+
+const CONFIGURABLE_PROMOTED_MESSAGE = 'CONFIGURABLE_PROMOTED_MESSAGE';
+
+/** The selected care option's place among the offered ones, from 1; 1 when it is not offered. */
+export function careOptionTabIndex(selected: string | null | undefined, offered: string[]): number | null {
+  if (!selected) return null;
+  const at = offered.indexOf(selected);
+  return at < 0 ? 1 : at + 1;
 }
 
 /** The page views and search reports of the provider listings. */
@@ -55,18 +72,28 @@ export class ProviderListingsAnalyticsService {
       return;
     }
     const withAppointments = withAppointmentsCountOf(view.listings);
+    const messages = view.promotedMessages ?? [];
+    const selectedCoverage = view.selectedCoverageType || null;
     this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.PROVIDER_LISTING_PAGE_VIEW, {
       'Sort By': sort,
-      search_context: null,
-      user_context: null,
+      search_context: view.smartSortContext?.searchContext ?? null,
+      user_context: view.smartSortContext?.userContext ?? null,
       [P.PROVIDERS_WITH_VIRTUAL_CARE]: view.virtualCareCount,
       ...qualityTierCounts(view.listings),
       [P.SEARCH_TYPE]: view.searchType,
+      [P.CCPM_RETURNED]: messages.some((m) => m.source === CONFIGURABLE_PROMOTED_MESSAGE),
       [P.RAW_SEARCH_TERM]: view.queryString,
       [P.ORIGINATING_ENTITY_NAME]: view.pfName,
       [P.SORT]: sort,
       [P.DISTANCE]: view.radius,
       [P.PAGE]: view.page,
+      [P.CARE_OPTIONS_AVAILABLE]: Object.keys(view.oopByCoverageType ?? {}).length,
+      [P.CURRENT_CARE_OPTION_TAB]: selectedCoverage,
+      [P.CURRENT_CARE_OPTION_TAB_INDEX]: careOptionTabIndex(selectedCoverage, view.coverageTypes ?? []),
+      [P.NUMBER_PROMOTED_MESSAGES_DISPLAYED]: messages.length,
+      [P.NAME_PROMOTED_MESSAGES_DISPLAYED]: messages.map((m) => m.header),
+      ...listingFilterFlags(view.filters, view.procedureSelector ?? []),
+      ...this.listingsService.preparePricingCoverageAnalytics(view.listings),
       providers_with_appointments: withAppointments,
       ...(withAppointments ? { page: view.page } : {}),
       ...(view.tabName !== undefined ? { tab_name: view.tabName } : {}),

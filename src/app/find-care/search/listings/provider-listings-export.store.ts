@@ -1,15 +1,25 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { first } from 'rxjs';
 
-import type { ProviderListing } from '../../detail/listings/provider-listing';
+import type { UserLocation } from '../../../core/user/user-location';
+import { PrintService } from '../../../contracts/find-care';
 import { SearchService } from '../backend/search.service';
 import { ExportStatus, ExportType } from './listing-blocks';
 import { downloadPdfFromBase64 } from './pdf-download';
-import { EXPORT_FILE_NAME, PRINT_PAGE_SIZE } from './provider-listings.logic';
+import { EXPORT_FILE_NAME, PRINT_DEFAULT_RADIUS, PRINT_PAGE_SIZE } from './provider-listings.logic';
+import { ProviderListingsAnalyticsService } from './provider-listings-analytics.service';
 import { type ListingParams, ProviderListingsPageService } from './provider-listings.service';
 import { ProviderListingsViewHelperService } from './provider-listings-view-helper.service';
 
 const PRINT_COOL_DOWN_MS = 2500;
+
+/** What the printed list says besides its providers. */
+export interface PrintContext {
+  query: string;
+  location: UserLocation;
+  searchRadius: number | undefined;
+  sortBy: string;
+}
 
 /** The print, download and e-mail exports of a listings page: one at a time, each with its status. */
 @Injectable()
@@ -17,14 +27,15 @@ export class ProviderListingsExportStore {
   private readonly listingsService = inject(ProviderListingsPageService);
   private readonly helper = inject(ProviderListingsViewHelperService);
   private readonly search = inject(SearchService);
+  private readonly printService = inject(PrintService);
+  private readonly listingsAnalytics = inject(ProviderListingsAnalyticsService);
 
   readonly inProgress = signal(false);
   readonly type = signal<ExportType>(ExportType.NONE);
   readonly status = signal<ExportStatus>(ExportStatus.NONE);
-  readonly printList = signal<ProviderListing[]>([]);
 
-  /** Lists every provider of the search (up to the print size) and opens the print dialog on them. */
-  print(searchId: string, searchType: string, filterParams: ListingParams): void {
+  /** Lists every provider of the search (up to the print size) and prints them in the print view. */
+  print(searchId: string, searchType: string, filterParams: ListingParams, context: PrintContext): void {
     if (!this.start(ExportType.PRINT)) return;
     const params = {
       ...filterParams,
@@ -37,9 +48,9 @@ export class ProviderListingsExportStore {
       .fetchProviderListings(searchId, searchType, params)
       .pipe(first())
       .subscribe({
-        next: (response) => {
+        next: async (response) => {
           const body = response.body;
-          if (!body) return this.endPrint(false);
+          if (!body) return this.end(false);
           const list = this.helper.convertAndDedupeListings(
             body['listings'] as never,
             [],
@@ -48,10 +59,28 @@ export class ProviderListingsExportStore {
             undefined,
             true,
           );
-          this.printList.set(list);
-          this.endPrint(true);
+          this.status.set(ExportStatus.SUCCESS);
+          this.listingsAnalytics.reportSearch(
+            context.query,
+            context.location,
+            body,
+            response.headers?.get('Request-Id'),
+          );
+          const ratings = await this.helper.getProviderReviews(list).catch(() => []);
+          const printed = await this.printService
+            .printDocument('print_providers', {
+              providerList: list,
+              searchRadius: context.searchRadius ?? PRINT_DEFAULT_RADIUS,
+              ratings: ratings ?? [],
+              location: context.location.address,
+              sortBy: context.sortBy,
+            })
+            .catch(() => false);
+          if (!printed) this.status.set(ExportStatus.FAILED);
+          // The menu stays disabled a moment, so a second tap does not start a second print.
+          setTimeout(() => this.inProgress.set(false), PRINT_COOL_DOWN_MS);
         },
-        error: () => this.endPrint(false),
+        error: () => this.end(false),
       });
   }
 
@@ -95,13 +124,5 @@ export class ProviderListingsExportStore {
   private end(ok: boolean): void {
     this.status.set(ok ? ExportStatus.SUCCESS : ExportStatus.FAILED);
     this.inProgress.set(false);
-  }
-
-  private endPrint(ok: boolean): void {
-    if (!ok) return this.end(false);
-    this.status.set(ExportStatus.SUCCESS);
-    // The print block is drawn before the print dialog reads the page.
-    setTimeout(() => globalThis.print?.(), 0);
-    setTimeout(() => this.inProgress.set(false), PRINT_COOL_DOWN_MS);
   }
 }

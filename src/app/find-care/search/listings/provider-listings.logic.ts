@@ -1,6 +1,8 @@
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import type { ProviderListing } from '../../detail/listings/provider-listing';
 import { SearchType } from '../models/search-entity';
 import { SearchFilter } from '../models/search-filter';
+import type { ProcedureQuestion } from './procedure-selector.pipes';
 import type { ListingParams, PromotedMessage } from './provider-listings.service';
 
 export const DISCLAIMER_PAGE = 3;
@@ -95,4 +97,47 @@ export function qualityTierCounts(listings: ProviderListing[]): Record<string, n
     tiers[key] = (tiers[key] ?? 0) + 1;
   }
   return tiers;
+}
+
+const words = (text: string | undefined) =>
+  (text ?? '')
+    .toLowerCase()
+    .replace(/[\s_]+/g, ' ')
+    .trim();
+
+/** Which kinds of filter the member has on, and the answers to the procedure questions. */
+export function listingFilterFlags(
+  filters: SearchFilter[],
+  questions: ProcedureQuestion[],
+): Record<string, boolean | string | null> {
+  const P = AnalyticsEvent.PROPERTY;
+  const active = filters.filter((f) => f.active);
+  const labelled = (label: string) => active.some((f) => words(f.label) === words(label));
+  const grouped = (group: string) => active.some((f) => words(f.group) === words(group));
+  const price = active.find((f) => words(f.label) === 'price');
+  const priceHas = (bound: string) => !!price?.values.some((v) => v.value === bound);
+  const answer = (label: string) =>
+    questions.find((q) => words(q.label) === words(label))?.options?.find((o) => o.selected)?.label ?? null;
+  return {
+    [P.LOW_PRICE_FILTER]: priceHas('min'),
+    [P.HIGH_PRICE_FILTER]: priceHas('max'),
+    [P.SHOW_ONLY_FILTER]: grouped('Show Only'),
+    [P.RECOGNITIONS_FILTER]: grouped('Recognitions'),
+    [P.ETHNICITY_FILTER]: labelled('Ethnicity'),
+    [P.GENDER_FILTER]: labelled('Gender'),
+    [P.NETWORK_FILTER]: labelled('Network Type'),
+    [P.LANGUAGE_FILTER]: labelled('Provider language'),
+    [P.SPECIALTIES_FILTER]: labelled('Specialties'),
+    [P.QUESTION_FILTER]: answer('Part of body'),
+    [P.TYPE_OF_VISIT]: answer('Type of visit'),
+    [P.TEST_SPECIFIC_SORT]: answer('Type of treatment') !== null,
+  };
+}
+
+/** The questions of a listing answer's procedure selector. */
+export function procedureQuestionsOf(body: Record<string, unknown>): ProcedureQuestion[] {
+  const selector = body['procedureSelector'] as
+    { questions?: unknown } | ProcedureQuestion[] | null | undefined;
+  const questions = Array.isArray(selector) ? selector : selector?.questions;
+  return Array.isArray(questions) ? (questions as ProcedureQuestion[]) : [];
 }

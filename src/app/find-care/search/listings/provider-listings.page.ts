@@ -42,7 +42,7 @@ import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.compon
 import { renderInSlices } from '../../../ui/lists/render-in-slices';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { UserService } from '../../../shell/user/user.service';
-import type { ProviderListing } from '../../detail/listings/provider-listing';
+import { OutOfPocketPriceInfo, type ProviderListing } from '../../detail/listings/provider-listing';
 import { ProviderCardComponent } from '../card/provider-card.component';
 import { type PharmacyResult, pharmacyOfListing } from '../card/pharmacy-result';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
@@ -60,8 +60,14 @@ import {
   SearchLoadingCardComponent,
   type SortOrder,
 } from './listing-blocks';
+import { BehavioralHealthProgram } from '../models/behavioral-health-program';
+import { type BhProviderCategory, bhProviderCategories } from '../../detail/entity/behavioral-health';
+import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { CostSummaryComponent } from './cost-summary.component';
+import type { ProcedureQuestion } from './procedure-selector.pipes';
 import { PromotedMessagesComponent } from './promoted-messages.component';
-import { ProviderListPrintComponent } from './provider-list-print.component';
+import { type ListingPromotedResult, PromotedResultsComponent } from './promoted-results.component';
 import {
   capitalised,
   expansionRadiiOf,
@@ -69,6 +75,7 @@ import {
   hasInclusionsIn,
   PRINT_PAGE_SIZE,
   plainParams,
+  procedureQuestionsOf,
   showsDisclaimerNext,
   titleCase,
   virtualCareCountOf,
@@ -115,7 +122,9 @@ interface LoadRequest {
     AsyncSchedulingComponent,
     QvmErrorCardComponent,
     PromotedMessagesComponent,
-    ProviderListPrintComponent,
+    PromotedResultsComponent,
+    CostSummaryComponent,
+    QvmInnerHTMLComponent,
   ],
   providers: [ProviderListingsExportStore],
   templateUrl: './provider-listings.page.html',
@@ -134,6 +143,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly searchResults = inject(SearchResultsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly currentUser = inject(CurrentUserService);
 
   readonly listingsPage = PROVIDER_LISTINGS_PAGE;
   readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
@@ -164,6 +174,14 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly totalResults = signal(0);
   readonly costSummaryLabel = signal('');
   readonly costSummaryText = signal('');
+  readonly rbbDetails = signal<Record<string, unknown> | undefined>(undefined);
+  readonly promotedResults = signal<ListingPromotedResult[]>([]);
+  readonly rxPromotedMessage = signal('');
+  readonly procedureSelector = signal<ProcedureQuestion[]>([]);
+  readonly oopByCoverageType = signal<Record<string, unknown> | undefined>(undefined);
+  /** The care options of the inline filters, one per coverage type of the answer. */
+  readonly bhProviderCategories = signal<BhProviderCategory[]>([]);
+  private smartSortContext: { searchContext?: unknown; userContext?: unknown } | null = null;
   readonly isListingsLastPage = signal(false);
   readonly showPhotos = signal(true);
   readonly providerReviews = signal<ReviewSummary[]>([]);
@@ -190,7 +208,6 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly exportInProgress = this.exports.inProgress;
   readonly exportType = this.exports.type;
   readonly exportStatus = this.exports.status;
-  readonly providerListForPrint = this.exports.printList;
 
   private navParams: ListingParams = {};
   /** The modal's filters and the inline sort and distance: every re-query carries both. */
@@ -202,6 +219,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private loader: Promise<HTMLIonLoadingElement> | undefined;
   private readonly loads = new Subject<LoadRequest>();
   private readonly remoteOnlyChecks = new Subject<ListingParams>();
+  private readonly careOptionRequests = new Subject<void>();
 
   ngOnInit(): void {
     // A newer load (location, filter, page) wins: the answer of an older one is dropped.
@@ -291,6 +309,9 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.modalParams = {};
     this.inlineParams = {};
     this.numFiltersSelected.set(0);
+    // An answer without a cost line keeps the last one of its search, never one of another search.
+    this.costSummaryLabel.set('');
+    this.costSummaryText.set('');
     this.searchType.set(type ?? '');
     this.searchId.set(id ?? '');
     const term = q ?? (typeof this.navParams['searchKey'] === 'string' ? this.navParams['searchKey'] : '');
@@ -365,10 +386,11 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     requestId: string | null | undefined,
     promoted: PromotedMessage[] | Observable<PromotedMessage[]> | null,
   ): void {
-    const oop = body['outOfPocketPriceInfo'] as { label?: string; text?: string } | undefined;
+    // The answer sends amounts; the line's label and text follow from its type.
+    const oop = OutOfPocketPriceInfo.priced(body['outOfPocketPriceInfo']);
     if (oop) {
-      this.costSummaryLabel.set(oop.label ?? '');
-      this.costSummaryText.set(oop.text ?? '');
+      this.costSummaryLabel.set(oop.label);
+      this.costSummaryText.set(oop.text);
     }
     void request.event?.target.complete();
     const entity = (body['entity'] ?? {}) as Record<string, unknown>;
@@ -381,6 +403,18 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.filters.set(filtersOf(body));
     this.hasInclusions.set(hasInclusionsIn(body));
     this.selectedCoverageType.set(body['selectedCoverageType'] as string | undefined);
+    this.rbbDetails.set(recordOf(body['rbbDetails']));
+    this.promotedResults.set(
+      Array.isArray(body['promotedResults']) ? (body['promotedResults'] as ListingPromotedResult[]) : [],
+    );
+    this.rxPromotedMessage.set(
+      typeof body['rxPromotedMessage'] === 'string' ? body['rxPromotedMessage'] : '',
+    );
+    this.procedureSelector.set(procedureQuestionsOf(body));
+    this.oopByCoverageType.set(recordOf(body['oopByCoverageType']));
+    this.smartSortContext = (recordOf(body['smartSortContext']) as typeof this.smartSortContext) ?? null;
+    // Later pages answer the same care options.
+    if (request.page === 1) this.loadCareOptions(body);
     this.searchExpansionIntervals.set(expansionRadiiOf(body));
     this.lastBody.set(body);
     this.networkTiers.set(Array.isArray(body['networkTiers']) ? (body['networkTiers'] as NetworkTier[]) : []);
@@ -407,12 +441,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     );
     this.showPhotos.set(this.listingsService.showProviderPhotos(listings));
     this.isFirstTimeLoading.set(false);
-    this.trackPageView();
-    this.closeLoader();
-    if (!listings.length) this.error.set(true);
-    if (this.showNCQAFeatures && listings.length) {
-      void this.helper.getProviderReviews(listings).then((reviews) => this.providerReviews.set(reviews));
-    }
+    // The page view counts the messages shown with this answer.
     if (Array.isArray(promoted)) this.promotedMessages.set(promoted);
     else if (promoted)
       promoted
@@ -420,7 +449,31 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         .pipe(takeUntil(this.loads), takeUntilDestroyed(this.destroyRef))
         .subscribe((messages) => this.promotedMessages.set(messages));
     else if (request.page === 1) this.promotedMessages.set([]);
+    this.trackPageView();
+    this.closeLoader();
+    if (!listings.length) this.error.set(true);
+    if (this.showNCQAFeatures && listings.length) {
+      void this.helper.getProviderReviews(listings).then((reviews) => this.providerReviews.set(reviews));
+    }
     this.listingsAnalytics.reportSearch(this.headerString(), request.location, body, requestId);
+  }
+
+  /** One care option per coverage type, named after the member's benefit; the programme names two of them. */
+  private loadCareOptions(body: Record<string, unknown>): void {
+    const coverage = {
+      selectedCoverageType: body['selectedCoverageType'] as string | undefined,
+      oopByCoverageType: recordOf(body['oopByCoverageType']),
+    };
+    const account = this.currentUser.asObject();
+    const named = (program: BehavioralHealthProgram) =>
+      this.bhProviderCategories.set(bhProviderCategories(coverage, program, account));
+    named(new BehavioralHealthProgram());
+    this.careOptionRequests.next();
+    this.listingsService
+      .fetchBHProgramDetails(of(coverage))
+      .pipe(first(), takeUntil(this.careOptionRequests), takeUntilDestroyed(this.destroyRef))
+      // Without the programme the options keep their plan names.
+      .subscribe({ next: named, error: () => undefined });
   }
 
   /** A failed or malformed load ends the loader and the scroll; a first page shows the error with a retry. */
@@ -460,8 +513,10 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.requery(this.activeParams());
   }
 
-  /** A sort, distance or network-tier change keeps the modal's filters. */
+  /** A sort, distance, care-option or network-tier change keeps the modal's filters. */
   applyInlineChoice(emitted: Record<string, unknown>): void {
+    // A procedure question's answer is another procedure: its own listings, without the page's choices.
+    if (emitted['pmi'] !== undefined) return this.applyModalFilters(emitted);
     // The tier goes once as its key; the listings service then carries it on every request.
     const { [SearchFilter.FILTER]: tier, ...kept } = emitted;
     this.inlineParams = { ...this.inlineParams, ...kept };
@@ -509,8 +564,14 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   }
 
   getPrintPreviewData(): void {
-    if (!this.searchedLocation()) return;
-    this.exports.print(this.searchId(), this.searchType(), this.currentFilterParams);
+    const location = this.searchedLocation();
+    if (!location) return;
+    this.exports.print(this.searchId(), this.searchType(), this.currentFilterParams, {
+      query: this.headerString(),
+      location,
+      searchRadius: this.searchedRadius(),
+      sortBy: this.order()?.orderedBy?.label ?? '',
+    });
   }
 
   getExportParams(): ListingParams {
@@ -551,6 +612,18 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       queryString: this.queryString(),
       pfName: this.pfName(),
       tabName: this.showInPersonVirtualOnlyTab() ? this.tabName() : undefined,
+      smartSortContext: this.smartSortContext,
+      promotedMessages: this.promotedMessages(),
+      oopByCoverageType: this.oopByCoverageType(),
+      selectedCoverageType: this.selectedCoverageType(),
+      coverageTypes: this.bhProviderCategories().map((c) => c.coverageType),
+      procedureSelector: this.procedureSelector(),
     });
   }
+}
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }

@@ -1,15 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
-import { EMPTY, type Observable, distinctUntilChanged, map, mergeMap, of, skip } from 'rxjs';
+import { EMPTY, type Observable, distinctUntilChanged, filter, first, map, mergeMap, of, skip } from 'rxjs';
 
 import type { Account } from '../../../core/account/account';
+import { AccountService } from '../../../core/account/account.service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
 import type { GeoPoint } from '../../../core/user/user-location';
 import { PharmacyListings } from '../../../contracts/rx';
+import { AppointmentService } from '../../cost/appointments/appointment.service';
+import {
+  type BhAlertInfo,
+  type CoverageAnswer,
+  createBhAlertInfo,
+  getBenefitsNameForCoverage,
+} from '../../detail/entity/behavioral-health';
+import type { ProviderListing } from '../../detail/listings/provider-listing';
+import { BehavioralHealthProgram } from '../models/behavioral-health-program';
 import { type ListingResponse, type PromotedMessagesAnswer, SearchService } from '../backend/search.service';
 import { EntityType, SearchType } from '../models/search-entity';
 import { SearchFilter } from '../models/search-filter';
+import { withAppointmentsCountOf } from './provider-listings.logic';
 
 export type ListingParams = Record<string, unknown>;
 
@@ -27,6 +39,12 @@ export interface PromotedMessage {
   redirectToken?: string;
   iconName?: string;
   [field: string]: unknown;
+}
+
+/** The notice over providers the selected coverage type's benefit does not cover. */
+export interface OutOfNetworkNotice {
+  description: string;
+  label: string;
 }
 
 /** Orders a record by its keys, so equal requests are sent (and cached) alike. */
@@ -51,10 +69,14 @@ export class ProviderListingsService {
   static readonly ICON_LIGHT_BULB = 'lightbulb';
   static readonly ICON_PRIMARY_ALERT = 'price-alert';
   static readonly ICON_PRIMARY_MSG = 'price-msg';
+  static readonly LEARN_MORE = 'Learn More';
+  static readonly SEE_ALL_PROVIDERS = 'See all providers';
 
   protected readonly search = inject(SearchService);
   protected readonly currentUser = inject(CurrentUserService);
   private readonly pharmacies = inject(PharmacyListings);
+  // Asked only by the pages that show behavioural-health blocks or book appointments.
+  private readonly injector = inject(Injector);
 
   private networkTierFilterValue = '';
   protected patientId: string | number | undefined;
@@ -263,6 +285,94 @@ export class ProviderListingsService {
     if (pieces.length > 2) return last.split(' ').slice(0, 3).join(' ').trim();
     return last.trim();
   }
+
+  getBenefitsNameForCoverage(
+    coverageType: string,
+    program: BehavioralHealthProgram | null | undefined,
+  ): string {
+    return getBenefitsNameForCoverage(coverageType, program, this.currentUser.asObject());
+  }
+
+  createBhAlertInfo(coverage: CoverageAnswer, program: BehavioralHealthProgram): BhAlertInfo | undefined {
+    return createBhAlertInfo(coverage, program, this.currentUser.asObject());
+  }
+
+  createBhAlertWidget(
+    coverage: Observable<CoverageAnswer>,
+    program: BehavioralHealthProgram,
+  ): Observable<BhAlertInfo | undefined> {
+    return coverage.pipe(map((info) => this.createBhAlertInfo(info, program)));
+  }
+
+  /** An alert record; the link only with both a coverage type and a label. */
+  populateBhAlertInfo(
+    iconName: string,
+    header: string,
+    description: string,
+    modalInfo?: string,
+    coverageType?: string,
+    linkLabel?: string,
+  ): BhAlertInfo {
+    return {
+      iconName,
+      header,
+      description,
+      ...(modalInfo ? { modalInfo } : {}),
+      ...(coverageType && linkLabel
+        ? { linkLabel, linkUrl: `/program_details/${encodeURIComponent(coverageType)}` }
+        : {}),
+    };
+  }
+
+  createOutOfNetworkWidget(
+    coverage: Observable<CoverageAnswer>,
+    program: BehavioralHealthProgram,
+  ): Observable<OutOfNetworkNotice> {
+    return coverage.pipe(
+      map((info) => {
+        const type = info.selectedCoverageType ?? '';
+        return {
+          description: program.buildGatedMessage(
+            this.getBenefitsNameForCoverage(type, program),
+            type || undefined,
+          ),
+          label: ProviderListingsService.SEE_ALL_PROVIDERS,
+        };
+      }),
+    );
+  }
+
+  /** The programme, asked afresh, for answers offering more than one coverage type. */
+  fetchBHProgramDetails(coverage: Observable<CoverageAnswer>): Observable<BehavioralHealthProgram> {
+    return coverage.pipe(
+      filter((info) => Object.keys(info.oopByCoverageType ?? {}).length > 1),
+      mergeMap(() => this.injector.get(AccountService).fetchBHProgram()),
+      map((answer) => BehavioralHealthProgram.from(answer)),
+    );
+  }
+
+  /** Tells the backend an appointment was asked for; nobody waits for the answer. */
+  createApptNotification(
+    scheduler: string,
+    providerName: string,
+    participationId: string | number | undefined,
+    procedureMappingId: string | number | undefined,
+    searchedLocation: unknown,
+    status: string,
+  ): void {
+    this.injector
+      .get(AppointmentService)
+      .createAppointmentNotification({
+        scheduler,
+        provider_name: providerName,
+        provider_participation_id: participationId,
+        procedure_mapping_id: procedureMappingId,
+        searched_location: searchedLocation,
+        appointment_status: status,
+      })
+      .pipe(first())
+      .subscribe({ error: () => undefined });
+  }
 }
 
 /** The listings page's own instance: it asks for the signed-in member's patient. */
@@ -276,6 +386,32 @@ export class ProviderListingsPageService extends ProviderListingsService {
   override getPatientId(): string | number | undefined {
     if (this.patientId === undefined) this.patientId = this.currentUser.asObject()?.identity_patient?.id;
     return this.patientId;
+  }
+
+  /** How many of the listed providers are priced, bookable, pictured and of each quality tier. */
+  preparePricingCoverageAnalytics(listings: ProviderListing[]): Record<string, number> {
+    const P = AnalyticsEvent.PROPERTY;
+    const count = (test: (m: ProviderListing['providerListingModel']) => boolean) =>
+      listings.filter((l) => test(l.providerListingModel)).length;
+    const amount = (m: ProviderListing['providerListingModel']) => m.estimate?.oop?.amount;
+    const tier = (n: number) => count((m) => m.efficiencyMetric?.tier === n);
+    return {
+      [P.PROVIDERS]: listings.length,
+      [P.PROVIDERS_WITH_PRICES]: count((m) => !!amount(m)),
+      [P.PROVIDERS_WITH_EXACT_PRICES]: count((m) => !!amount(m)?.isExact),
+      [P.PROVIDERS_WITH_RANGE_PRICES]: count((m) => !!amount(m)?.isRange),
+      [P.PROVIDERS_WITH_UPPER_BOUND_PRICES]: count((m) => !!amount(m)?.isMax),
+      [P.PROVIDERS_WITH_SKELVAR_PRICES]: count((m) => m.isSkelvarPrice),
+      [P.PROVIDERS_WITH_LOCAL_RANGE_PRICES]: count((m) => m.isLocalRangePrice),
+      [P.PROVIDERS_WITH_APPOINTMENTS]: withAppointmentsCountOf(listings),
+      [P.PROVIDERS_WITH_PHOTOS]: count((m) => !!m['remotePhotoUrl']),
+      [P.ATPS]: count((m) => !!m['isATP']),
+      [P.FLPS]: count((m) => !!m['canShowOOPOnly']),
+      [P.EXCEPTIONAL_PROVIDERS]: tier(1),
+      [P.GREAT_PROVIDERS]: tier(2),
+      [P.GOOD_PROVIDERS]: tier(3),
+      [P.UNCONFIRMED_PROVIDERS]: tier(4),
+    };
   }
 }
 
