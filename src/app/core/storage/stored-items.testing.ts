@@ -4,6 +4,6 @@ import { type ItemStore, STORED_ITEMS, STORED_ITEM_TABLE, StoredItemTable } from
 
 /** The stored-item table with made-up names added, for tests of a store's own workings. */
 export function provideStoredItemsWith(store: ItemStore, ...names: string[]): Provider {
-  const extra = names.map((name) => ({ name, store, owner: 'test', memberData: false, holds: 'test item' }));
+  const extra = names.map((name) => ({ name, store, memberData: false }));
   return { provide: STORED_ITEM_TABLE, useValue: new StoredItemTable([...STORED_ITEMS, ...extra]) };
 }
