@@ -169,7 +169,12 @@ describe('find care: search box and redirect', () => {
     await page.locator('[resource-id="searchInstantResults"] button').first().waitFor();
     await expect.poll(() => searchInput(page).inputValue()).toBe('colo');
     await searchInput(page).press('Enter');
-    await waitForHash(page, /^#\/app\/find_care\/(search|entity_details)/);
+    // The search runs and, finding nothing for the part word, comes back to the tips with it (its
+    // stay on the redirect page can be too short to see).
+    const tips = page.locator('app-find-care [resource-id="findCareNoResults"]');
+    await expect
+      .poll(() => tips.locator('strong').first().textContent(), { timeout: scaled(20000) })
+      .toBe('colo');
     expect(errors).toEqual([]);
     await close();
   });
