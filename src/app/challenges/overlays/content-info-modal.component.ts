@@ -108,11 +108,7 @@ import {
           }
         </ol>
       }
-      <app-challenges-info-modal-blocks
-        [blocks]="data.content"
-        [busy]="busy()"
-        (pressed)="perform($event)"
-      />
+      <app-challenges-info-modal-blocks [blocks]="data.content" [busy]="busy()" (pressed)="perform($event)" />
       @for (item of data.footer; track $index) {
         @if (item.type === 'footerTitle') {
           <h3 class="info-modal__block-title info-modal__divider">{{ item.text }}</h3>

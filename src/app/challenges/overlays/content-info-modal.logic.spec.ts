@@ -16,7 +16,11 @@ describe('challenge overlay header rules', () => {
   });
 
   it.each([
-    ['lists the players with the captain', { players: [{ firstName: 'A' }], captainSharedUserId: 'c1' }, true],
+    [
+      'lists the players with the captain',
+      { players: [{ firstName: 'A' }], captainSharedUserId: 'c1' },
+      true,
+    ],
     ['an empty list shows nothing', { players: [] }, false],
     ['no data shows nothing', undefined, false],
   ])('top performers: %s', (_label, data, shown) => {

@@ -18,7 +18,13 @@ import {
 /** The body of a challenge overlay: its content blocks in order. Presses go up to the overlay. */
 @Component({
   selector: 'app-challenges-info-modal-blocks',
-  imports: [TranslatePipe, DecimalPipe, UtilButtonComponent, QvmAvatarComponent, ChallengesEmailInviteComponent],
+  imports: [
+    TranslatePipe,
+    DecimalPipe,
+    UtilButtonComponent,
+    QvmAvatarComponent,
+    ChallengesEmailInviteComponent,
+  ],
   template: `
     @for (block of blocks(); track $index) {
       @switch (block.type) {

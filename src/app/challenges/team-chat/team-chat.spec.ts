@@ -44,7 +44,9 @@ describe('chat text', () => {
   it("opens a teammate's outside address only after the outside-link warning, as content links do", () => {
     @Component({
       imports: [ChatTextDirective],
-      template: `<button type="button" (click)="bubble = bubble + 1"><span [appChatText]="pieces()"></span></button>`,
+      template: `<button type="button" (click)="bubble = bubble + 1">
+        <span [appChatText]="pieces()"></span>
+      </button>`,
     })
     class Host {
       readonly pieces = signal(chatTextPieces('see https://evil.example/x now'));

@@ -14,7 +14,9 @@ export function markWebSession(): void {
 
 /** Whether a member signed in in this browser and has not signed out since. */
 export function hasWebSession(): boolean {
-  return document.cookie.split(';').some((cookie) => cookie.trim() === `${COOKIE_NAME}=${WEB_SESSION_MARKER}`);
+  return document.cookie
+    .split(';')
+    .some((cookie) => cookie.trim() === `${COOKIE_NAME}=${WEB_SESSION_MARKER}`);
 }
 
 /** The backend refused the session: nothing is left to restore in this browser. */

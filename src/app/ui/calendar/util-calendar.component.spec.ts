@@ -29,7 +29,11 @@ class CalendarHostComponent {
 /** A calendar of times, which says nothing about the status input. */
 @Component({
   imports: [UtilCalendarComponent],
-  template: `<util-calendar [dateList]="days()" resourceid="cal" (selectedDateOutput)="reported.push($event)" />`,
+  template: `<util-calendar
+    [dateList]="days()"
+    resourceid="cal"
+    (selectedDateOutput)="reported.push($event)"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PlainCalendarHostComponent {

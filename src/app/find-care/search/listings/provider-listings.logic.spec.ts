@@ -11,7 +11,8 @@ import {
   withAppointmentsCountOf,
 } from './provider-listings.logic';
 
-const listing = (model: Record<string, unknown>) => ({ providerListingModel: model }) as unknown as ProviderListing;
+const listing = (model: Record<string, unknown>) =>
+  ({ providerListingModel: model }) as unknown as ProviderListing;
 
 describe('provider listings rules', () => {
   it.each([
@@ -34,7 +35,16 @@ describe('provider listings rules', () => {
 
   it('keeps only plain navigation values for requests', () => {
     expect(
-      plainParams({ q: 'a', n: 1, b: false, z: null, list: [1], entity: { id: 1 }, fn: () => 1, u: undefined }),
+      plainParams({
+        q: 'a',
+        n: 1,
+        b: false,
+        z: null,
+        list: [1],
+        entity: { id: 1 },
+        fn: () => 1,
+        u: undefined,
+      }),
     ).toEqual({ q: 'a', n: 1, b: false, z: null, list: [1] });
   });
 

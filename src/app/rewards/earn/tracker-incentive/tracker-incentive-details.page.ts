@@ -122,7 +122,8 @@ export class TrackerIncentiveOrderResponseComponent {
 /** One unclaimed credit before the claim: the voucher, the e-mail it goes to, its terms and the tax box. */
 @Component({
   selector: 'app-tracker-incentive-details',
-  imports: [DollarsToCurrencyPipe, 
+  imports: [
+    DollarsToCurrencyPipe,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
