@@ -50,6 +50,7 @@ import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordio
 import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { ProviderDetailOverviewComponent } from './overview-blocks';
+import { ProviderDetailDoctorsComponent } from './provider-detail-doctors.component';
 import {
   OPEN_PANELS,
   PDP_SELECTED_PARTICIPATION,
@@ -99,6 +100,7 @@ export type { PdpParams };
     PdpMapComponent,
     ProviderDetailHeaderComponent,
     ProviderDetailOverviewComponent,
+    ProviderDetailDoctorsComponent,
     ProviderDetailCostEstimatesComponent,
     ProviderDetailQualityComponent,
     ProviderDetailRatingsComponent,
@@ -166,6 +168,24 @@ export type { PdpParams };
               (trackingEvent)="onTrackingEvent($event)"
             />
           </util-accordion-panel>
+          @if (showDoctorsTab()) {
+            <util-accordion-panel
+              id="panel-doctors"
+              [headerText]="'PROVIDER_PROFILE.DOCTORS' | translate"
+              [isExpanded]="panelStates().doctors"
+              (onExpand)="onPanelOpened('doctors')"
+              (onCollapse)="onPanelClosed('doctors')"
+            >
+              <qvm-provider-detail-doctors
+                [providerFullDetails]="details"
+                [procedureMappingId]="procedureMappingId"
+                [searchedLocation]="searchedLocation"
+                [suppressQualityWithBlurb]="suppressQualityWithBlurb()"
+                [panelOpenCloseSubject]="panelOpenCloseSubject"
+                (trackingEvent)="onTrackingEvent($event)"
+              />
+            </util-accordion-panel>
+          }
           @if (showCostEstimatesTab()) {
             <util-accordion-panel
               id="panel-cost_estimates"
@@ -335,6 +355,11 @@ export class ProviderDetailPage implements OnInit {
   private readonly reload$ = new Subject<void>();
 
   readonly showCostEstimatesTab = computed(() => !!this.providerFullDetails());
+  /** Facilities and groups list the doctors who practise at them. */
+  readonly showDoctorsTab = computed(() => {
+    const details = this.providerFullDetails();
+    return !!details && (details.isFacility || details.isGroup);
+  });
   readonly showQualityTab = computed(() => !!this.tierRating());
   readonly qualityTabTitle = computed(() => 'PROVIDER_PROFILE.CLINICAL_QUALITY');
   readonly showPatientRatingsTab = computed(() =>
@@ -439,6 +464,7 @@ export class ProviderDetailPage implements OnInit {
       contextual_entity_id: this.requestParams.contextual_entity_id,
       qid: this.requestParams.qid,
     };
+    const start = performance.now();
     delete query['entityDetailsResponse'];
     delete query['currentListing'];
     const details$ = this.directory.transformProviderFullDetail(
@@ -451,10 +477,12 @@ export class ProviderDetailPage implements OnInit {
       .pipe(takeUntil(this.reload$))
       .subscribe({
         next: ([details, promoted]) => {
+          const end = performance.now();
           this.processPromotedResults(details, promoted);
           this.processFullDetails(details);
           this.isOnlyRemote.set(!!details.selectedParticipation?.flags?.includes('virtual_only'));
           this.setupMapFromParticipationLocations(details);
+          this.tracking.loadTime(this.trackingState(), end, start);
           this.updateCareTeamStatus();
           this.trackPageView();
           void loaderShown.then(() => this.closeLoader());
@@ -660,7 +688,7 @@ export class ProviderDetailPage implements OnInit {
   }
 
   tabsDisplayed(): string[] {
-    return tabsDisplayed(this.showCostEstimatesTab(), this.showPatientRatingsTab());
+    return tabsDisplayed(this.showCostEstimatesTab(), this.showPatientRatingsTab(), this.showDoctorsTab());
   }
 
   trackPageView(): void {
