@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -46,6 +46,7 @@ import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointments.component';
 import { ProviderDetailScheduleAppointmentComponent } from '../booking/schedule-appointment.component';
+import { AsyncSchedulingComponent } from '../../search/listings/async-scheduling.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
 import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
@@ -106,6 +107,7 @@ export type { PdpParams };
     ProviderDetailRatingsComponent,
     ProviderDetailScheduleAppointmentComponent,
     ProviderDetailBhAppointmentsComponent,
+    AsyncSchedulingComponent,
   ],
   providers: [ProviderDetailTracking, ProviderReviewsStore, ProviderQualityStore],
   template: `
@@ -139,6 +141,7 @@ export type { PdpParams };
           [scrollToMoreLocations]="scrollToMoreLocations"
           [requestParams]="requestParams"
           [reviewStatusResp]="reviewStatusResponse()"
+          [canShowAppointmentLink]="canShowAppointmentLink()"
           (headerClickEvent)="onHeaderClickEvent($event)"
           (careTeamChange)="isCareteamProvider.set($event)"
         />
@@ -147,11 +150,20 @@ export type { PdpParams };
           [selectedParticipationId]="selectedMapListing().id"
           [procedureMappingId]="procedureMappingId"
           [entityName]="entityName"
+          (showScheduleAppointment)="canShowAppointmentLink.set($event)"
         />
         <qvm-provider-detail-bh-appointments
           [providerFullDetails]="details"
           [estimatesByCoverageTypeSubject]="estimatesByCoverageTypeSubject"
+          (enableBhAppointments)="hasBhAppointments.set($event)"
         />
+        @if (showHighTouchScheduling()) {
+          <qvm-async-scheduling
+            class="provider-detail__high-touch"
+            pageFrom="provider_detail"
+            [targetUrl]="entityName || details.name"
+          />
+        }
         <util-accordion-container>
           <util-accordion-panel
             id="panel-overview"
@@ -320,6 +332,20 @@ export class ProviderDetailPage implements OnInit {
   readonly isCareteamProvider = signal(false);
   readonly isOnlyRemote = signal(false);
   readonly suppressQualityWithBlurb = signal(true);
+  /** What the booking blocks reported for the location shown; unknown until each has answered. */
+  readonly canShowAppointmentLink = signal<boolean | undefined>(undefined);
+  readonly hasBhAppointments = signal<boolean | undefined>(undefined);
+  private readonly highTouchScheduling = toSignal(
+    this.features.hasFeatureEnabled(FeatureKey.HIGH_TOUCH_APPOINTMENT_SCHEDULING),
+    { initialValue: false },
+  );
+  /** A care guide books for the member when neither booking block has anything to offer. */
+  readonly showHighTouchScheduling = computed(
+    () =>
+      this.canShowAppointmentLink() === false &&
+      this.hasBhAppointments() === false &&
+      !!this.highTouchScheduling(),
+  );
 
   readonly estimatesByCoverageTypeSubject = new ReplaySubject<EstimatesByCoverageType>(1);
   readonly panelOpenCloseSubject = new ReplaySubject<PanelEvent>(10);
@@ -416,6 +442,8 @@ export class ProviderDetailPage implements OnInit {
     this.providerFullDetails.set(undefined);
     this.promotedResultDetails.set(undefined);
     this.mapMarkerList.set([]);
+    this.canShowAppointmentLink.set(undefined);
+    this.hasBhAppointments.set(undefined);
     this.disclaimers = [];
     return this.reloadData();
   }
