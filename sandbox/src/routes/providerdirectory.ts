@@ -33,16 +33,6 @@ export const providerDirectoryRoutes: SandboxRoutes = (app, ctx) => {
   const fullEntry = (pid: string) =>
     (directoryEntry(ctx.state, pid) ?? generatedProviderDetail(ctx.state, pid)) as Json | undefined;
 
-  app.get('/providerdirectory/providerdetail', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
-    const ids = asList((req.query as Query)['pid']);
-    if (!ids.length) return reply.code(400).send(errorBody('pid is required', 'INVALID_REQUEST'));
-    return ids.flatMap((id) => {
-      const found = fullEntry(id)?.['providerDetailResult'];
-      return found ? [found] : [];
-    });
-  });
-
   app.get('/providerdirectory/participations', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const query = req.query as Query;

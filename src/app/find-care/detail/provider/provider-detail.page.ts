@@ -507,6 +507,8 @@ export class ProviderDetailPage implements OnInit {
         next: ([details, promoted]) => {
           const end = performance.now();
           this.processPromotedResults(details, promoted);
+          // A behavioural-health provider's other ways in are priced with the first request.
+          this.needPricesInInitialLoadOfBH = !!details.providerDetails.isBhProvider;
           this.processFullDetails(details);
           this.isOnlyRemote.set(!!details.selectedParticipation?.flags?.includes('virtual_only'));
           this.setupMapFromParticipationLocations(details);
