@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, type Subscription, filter } from 'rxjs';
 
-import { EmployerFlag } from '../../../core/account/account-flags';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AuthService } from '../../../core/auth/auth.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -31,7 +30,7 @@ import {
   doctorsWithSpecialty,
 } from './doctors-panel.logic';
 import type { PanelEvent, TrackingEvent } from './panel-events';
-import type { ProviderDetail, ProviderDetailsRecord } from './provider-detail';
+import { type ProviderDetail, type ProviderDetailsRecord, providerPhotosEnabled } from './provider-detail';
 import { type DetailedAffiliations, ProviderDirectoryService } from './provider-directory.service';
 
 const P = AnalyticsEvent.PROPERTY;
@@ -195,10 +194,7 @@ export class ProviderDetailDoctorsComponent implements OnInit {
 
   ngOnInit(): void {
     this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      if (user)
-        this.photosEnabled.set(
-          String(user.employer?.getFlag?.(EmployerFlag.PROVIDER_PHOTOS_DISABLED)) !== 'true',
-        );
+      if (user) this.photosEnabled.set(providerPhotosEnabled(user));
     });
     // The doctors are asked for when the panel is first opened, then kept for the page.
     this.panelOpenCloseSubject()

@@ -47,6 +47,7 @@ import {
   type ProviderParticipation,
   patientRatingMetric,
   primaryQualityMetric,
+  providerPhotosEnabled,
 } from './provider-detail';
 import { ProviderDirectoryService } from './provider-directory.service';
 import {
@@ -406,9 +407,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
     this.showNCQAFeatures = this.brand.showNCQAFeatures();
     this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       if (!user) return;
-      this.photosEnabled.set(
-        String(user.employer?.getFlag?.(EmployerFlag.PROVIDER_PHOTOS_DISABLED)) !== 'true',
-      );
+      this.photosEnabled.set(providerPhotosEnabled(user));
       this.accountId = user.id;
       this.isNetworkTier.set(user.employer?.getFlag?.(EmployerFlag.NETWORK_TIER) === 'Network Tier');
     });
