@@ -79,17 +79,19 @@ const P = AnalyticsEvent.PROPERTY;
                 @if (photosEnabled() && doctor.signedRemotePhotoUrl) {
                   <img class="doctors__photo" [src]="doctor.signedRemotePhotoUrl" alt="" />
                 }
-                <span class="doctors__name">{{ name(doctor) }}</span>
-                @if (doctor.specialties.length) {
-                  <span class="doctors__specialties">{{ specialtyNames(doctor) }}</span>
-                }
-                <span class="doctors__scores">
-                  @if (!suppressQualityWithBlurb() && qualityScore(doctor); as score) {
-                    <span>{{ 'SEARCH_RESULT.QUALITY' | translate: { score } }}</span>
+                <span class="doctors__text">
+                  <span class="doctors__name">{{ name(doctor) }}</span>
+                  @if (doctor.specialties.length) {
+                    <span class="doctors__specialties">{{ specialtyNames(doctor) }}</span>
                   }
-                  @if (rating(doctor); as stars) {
-                    <util-star-rating [rating]="stars.stars" [noOfRatings]="stars.ratings" />
-                  }
+                  <span class="doctors__scores">
+                    @if (!suppressQualityWithBlurb() && qualityScore(doctor); as score) {
+                      <span>{{ 'SEARCH_RESULT.QUALITY' | translate: { score } }}</span>
+                    }
+                    @if (rating(doctor); as stars) {
+                      <util-star-rating [rating]="stars.stars" [noOfRatings]="stars.ratings" />
+                    }
+                  </span>
                 </span>
               </button>
             </li>
@@ -120,10 +122,14 @@ const P = AnalyticsEvent.PROPERTY;
       margin: 8px 0;
       padding: 0;
     }
+    .doctors__title {
+      margin: 8px 0;
+      font-size: 1rem;
+    }
     .doctors__doctor {
-      display: grid;
-      grid-template-columns: auto 1fr;
-      column-gap: 12px;
+      display: flex;
+      align-items: flex-start;
+      gap: 12px;
       width: 100%;
       padding: 12px 0;
       border: 0;
@@ -133,8 +139,13 @@ const P = AnalyticsEvent.PROPERTY;
       font: inherit;
       cursor: pointer;
     }
+    .doctors__text {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
     .doctors__photo {
-      grid-row: span 3;
+      flex: none;
       width: 48px;
       height: 48px;
       border-radius: 50%;
@@ -146,6 +157,12 @@ const P = AnalyticsEvent.PROPERTY;
     .doctors__specialties,
     .doctors__scores {
       font-size: 14px;
+    }
+    .doctors__scores {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px;
     }
     .doctors__more {
       border: 0;
