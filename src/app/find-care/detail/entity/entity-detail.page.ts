@@ -39,6 +39,10 @@ import {
   QvmFallbackDisclaimerComponent,
 } from '../../cost/blocks/disclaimers';
 import { SearchService } from '../../search/backend/search.service';
+import type { SearchEntity } from '../../search/models/search-entity';
+import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
+import { SiteSpectService } from '../../../analytics/site-spect.service';
+import { InAppReviewService } from '../../../core/review/in-app-review.service';
 import {
   ProviderListingsViewHelperService,
   type ReviewSummary,
@@ -272,6 +276,9 @@ export class EntityDetailPage implements OnInit {
   private readonly brand = inject(BrandService);
   private readonly searchService = inject(SearchService);
   private readonly listingsHelper = inject(ProviderListingsViewHelperService);
+  private readonly redirect = inject(SearchRedirectService);
+  private readonly sitespect = inject(SiteSpectService);
+  private readonly inAppReview = inject(InAppReviewService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly shown = signal<{ key: string }[]>([]);
@@ -305,6 +312,8 @@ export class EntityDetailPage implements OnInit {
   private load: Subscription | undefined;
 
   ngOnInit(): void {
+    this.sitespect.trackMetric('EDP_PAGE_VIEW', 1);
+    this.inAppReview.openReviewDialogWithDelay('Entity Details Page');
     // The page is reused for the next entity's address: each address and each location loads again.
     const entityId = this.route.paramMap.pipe(
       map((params) => params.get('entityId')),
@@ -597,10 +606,8 @@ export class EntityDetailPage implements OnInit {
       if (fromRelated && this.entity && entity.entityType === 'procedure_family')
         params['contextualEntityId'] = this.entity.id;
     }
-    void this.navigation.navigate({
-      url: `/app/find_care/entity_details/${encodeURIComponent(String(entity.id ?? entity.entityId ?? ''))}`,
-      params,
-    });
+    // Each kind of entity opens its own page: a procedure its details, a specialty its providers, a drug its prices.
+    this.redirect.entityRedirect(entity as SearchEntity, params, false);
     this.careGuidance.trackEntityResultClick({
       category: entity.category,
       number_of_results_returned: count,
