@@ -617,4 +617,17 @@ describe('entity detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it("opens the member's plan from the plan-benefits block", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/entity_details/pm_34'));
+    const cta = page.locator('[resource-id="entityPlanStatus"]');
+    await cta.waitFor({ timeout: scaled(20000) });
+    expect(await cta.textContent()).toContain('See your plan');
+    await cta.click();
+    await expect.poll(() => page.url(), { timeout: scaled(15000) }).toContain('/your_plan');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

@@ -42,6 +42,8 @@ import { SearchService } from '../../search/backend/search.service';
 import type { SearchEntity } from '../../search/models/search-entity';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
 import { InAppReviewService } from '../../../core/review/in-app-review.service';
 import {
   ProviderListingsViewHelperService,
@@ -176,6 +178,16 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                   @if (!p.hideContents) {
                     <p>{{ p.description }}</p>
                     <p>{{ p.youPayDescription }}</p>
+                    @if (p.callToAction?.template) {
+                      <button
+                        type="button"
+                        class="entity-widget__plan-link"
+                        resource-id="entityPlanStatus"
+                        (click)="gotoPlanStatus()"
+                      >
+                        {{ p.callToAction!.template }}
+                      </button>
+                    }
                   }
                 </section>
               }
@@ -241,6 +253,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
       margin: 12px 16px;
     }
     .entity-widget__faq,
+    .entity-widget__plan-link,
     .entity-widget__related-link {
       display: block;
       width: fit-content;
@@ -277,6 +290,7 @@ export class EntityDetailPage implements OnInit {
   private readonly searchService = inject(SearchService);
   private readonly listingsHelper = inject(ProviderListingsViewHelperService);
   private readonly redirect = inject(SearchRedirectService);
+  private readonly features = inject(FeatureService);
   private readonly sitespect = inject(SiteSpectService);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly destroyRef = inject(DestroyRef);
@@ -592,6 +606,28 @@ export class EntityDetailPage implements OnInit {
     const networkTier = this.users.getCurrentUser()?.employer?.getFlag?.('network_tier') === 'Network Tier';
     if (!widget?.hasProviders || networkTier) return;
     this.recommendedProvider.set(widget.pluckedProviders?.[0] ?? widget.providers?.[0]);
+  }
+
+  /** The member's plan; a member with dental cover only sees the dental plan. */
+  gotoPlanStatus(): void {
+    this.features
+      .hasFeatureEnabled(FeatureKey.DENTAL)
+      .pipe(
+        take(1),
+        switchMap((dental) =>
+          dental
+            ? this.features.hasFeatureEnabled(FeatureKey.CORE_HEALTH).pipe(map((core) => !core))
+            : of(false),
+        ),
+        catchError(() => of(false)),
+      )
+      .subscribe((dentalOnly) => {
+        void this.navigation.navigate(
+          dentalOnly
+            ? { url: '/app/dental_coverage' }
+            : { url: '/app/find_care/your_plan', params: { pageSource: PAGE } },
+        );
+      });
   }
 
   gotoEntity(entity: EntityRecord, fromRelated = false, count = 0, order = 0, position = 0): void {
