@@ -41,6 +41,7 @@ import {
 import { SearchService } from '../../search/backend/search.service';
 import type { SearchEntity } from '../../search/models/search-entity';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
+import { SearchSuggestionService } from '../../search/suggestions/search-suggestion.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
@@ -291,6 +292,7 @@ export class EntityDetailPage implements OnInit {
   private readonly listingsHelper = inject(ProviderListingsViewHelperService);
   private readonly redirect = inject(SearchRedirectService);
   private readonly features = inject(FeatureService);
+  private readonly suggestions = inject(SearchSuggestionService);
   private readonly sitespect = inject(SiteSpectService);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly destroyRef = inject(DestroyRef);
@@ -347,6 +349,7 @@ export class EntityDetailPage implements OnInit {
     this.resetVariables();
     const params = this.navigation.getNavParams<Record<string, unknown>>();
     this.query = String(params['searchKey'] ?? '');
+    if (this.query) this.suggestions.updateRecentSearches(this.query);
     this.contextualEntityId = params['contextualEntityId'] as string | undefined;
     const given = params['entityDetail'] as EntityRecord | undefined;
     // Navigation params left from another address do not name this page's entity.
