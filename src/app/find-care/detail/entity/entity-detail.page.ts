@@ -39,7 +39,9 @@ import {
   QvmFallbackDisclaimerComponent,
 } from '../../cost/blocks/disclaimers';
 import { SearchService } from '../../search/backend/search.service';
-import type { SearchEntity } from '../../search/models/search-entity';
+import { EntitySearchResponse, type SearchEntity } from '../../search/models/search-entity';
+import { SearchCachingService } from '../../search/redirect/search-caching.service';
+import { handleUXTreatment } from './entity-search-treatment';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
 import { SearchSuggestionService } from '../../search/suggestions/search-suggestion.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
@@ -293,6 +295,7 @@ export class EntityDetailPage implements OnInit {
   private readonly redirect = inject(SearchRedirectService);
   private readonly features = inject(FeatureService);
   private readonly suggestions = inject(SearchSuggestionService);
+  private readonly caching = inject(SearchCachingService);
   private readonly sitespect = inject(SiteSpectService);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly destroyRef = inject(DestroyRef);
@@ -362,11 +365,36 @@ export class EntityDetailPage implements OnInit {
           : undefined;
     if (!entity) {
       this.entityParams = null;
-      this.failed.set(true);
+      if (this.query) this.searchForEntity(params, location);
+      else this.failed.set(true);
       return;
     }
     this.entityParams = { ...entity, location };
     this.loadWidgets(this.entityParams);
+  }
+
+  /** An address without an entity: the search term finds it, or hands the member to the page for what it found. */
+  private searchForEntity(params: Record<string, unknown>, location: UserLocation | null): void {
+    this.load = this.caching
+      .entitySearch(this.query, { contextualEntityId: this.contextualEntityId })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const response = EntitySearchResponse.from(answer);
+          const found = handleUXTreatment(response);
+          if (found.kind === 'load') {
+            this.entityParams = { entityType: found.entityType, id: found.id, location };
+            this.loadWidgets(this.entityParams);
+          } else if (found.kind === 'redirect') {
+            this.redirect.entityRedirect(found.entity, params);
+          } else if (found.kind === 'elsewhere') {
+            this.redirect.doRedirect(response, this.query, params);
+          } else {
+            this.failed.set(true);
+          }
+        },
+        error: () => this.failed.set(true),
+      });
   }
 
   private resetVariables(): void {
