@@ -44,6 +44,7 @@ import { SearchCachingService } from '../../search/redirect/search-caching.servi
 import { handleUXTreatment } from './entity-search-treatment';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
 import { SearchSuggestionService } from '../../search/suggestions/search-suggestion.service';
+import { LocationSelectorComponent } from '../../search/location/location-selector.component';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
@@ -81,6 +82,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
 @Component({
   selector: 'qvm-entity-detail-page',
   imports: [
+    LocationSelectorComponent,
     IonContent,
     TranslatePipe,
     QvmHeaderComponent,
@@ -138,6 +140,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
             @case ('pharmacies') {
               <section class="entity-widget entity-widget--pharmacies">
                 <h2>{{ 'ENTITY_DETAILS.OPTIONS_FOR_GETTING_X' | translate: { entity: entityName() } }}</h2>
+                <qvm-util-location-selector class="entity-widget__location" />
                 @for (p of pharmacies()?.pharmacies ?? []; track $index) {
                   <p>{{ p['name'] ?? p['description'] }}</p>
                 }
@@ -156,6 +159,8 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                   @if (l.costSummaryText) {
                     <p class="entity-widget__cost">{{ l.costSummaryLabel }}: {{ l.costSummaryText }}</p>
                   }
+                  <!-- a new location reloads the page through the member's location stream -->
+                  <qvm-util-location-selector class="entity-widget__location" />
                   @if (recommendedProvider(); as top) {
                     <qvm-entity-provider-card
                       [result]="top"
