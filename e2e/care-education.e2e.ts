@@ -242,4 +242,24 @@ describe('chronic-condition page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it("puts the employer's ComPsych programme first and shows each programme's own icon", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openWith(page, '/app/find_care/chronic_condition', { condition: 512 });
+    await page
+      .locator('[resource-id="ccPrograms"] h3')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    await page.locator('[resource-id="ccProgramsToggle"]').click();
+    await expect
+      .poll(() => texts(page, '[resource-id="ccPrograms"] h3'))
+      .toEqual(['ComPsych GuidanceResources', 'Joint Care Coach', 'Move Well']);
+    await openWith(page, '/app/find_care/chronic_condition', { condition: 524 });
+    const icons = page.locator('[resource-id="ccPrograms"] .cc__programme util-icon');
+    await icons.first().waitFor({ timeout: scaled(20000) });
+    expect(await icons.first().locator('use').getAttribute('href')).toContain('brain');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

@@ -617,4 +617,42 @@ describe('entity detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it("opens the member's plan from the plan-benefits block", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/entity_details/pm_34'));
+    const cta = page.locator('[resource-id="entityPlanStatus"]');
+    await cta.waitFor({ timeout: scaled(20000) });
+    expect(await cta.textContent()).toContain('See your plan');
+    await cta.click();
+    await expect.poll(() => page.url(), { timeout: scaled(15000) }).toContain('/your_plan');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('finds its entity by the search term when the address names none, and hands a specialty to its listings', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    const openWithTerm = async (searchKey: string) => {
+      await page.goto(appUrl('/#/login'));
+      await page.evaluate(
+        (term) =>
+          sessionStorage.setItem('/app/find_care/entity_details', JSON.stringify({ searchKey: term })),
+        searchKey,
+      );
+      await page.goto('about:blank');
+      await page.goto(appUrl('/#/app/find_care/entity_details'));
+    };
+    await openWithTerm('colonoscopy');
+    await expect
+      .poll(() => page.locator('qvm-entity-detail-page qvm-header').textContent(), { timeout: scaled(20000) })
+      .toContain('Colonoscopy');
+    const searched = (await sandboxRequests()).filter((r) => r.path === '/search/entity_search');
+    expect(searched.at(-1)?.query).toMatchObject({ q: 'colonoscopy' });
+    await openWithTerm('dermatologist');
+    await expect.poll(() => page.url(), { timeout: scaled(20000) }).toContain('/provider_listings');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

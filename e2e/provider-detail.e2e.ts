@@ -322,4 +322,61 @@ describe('provider detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it("lists a facility's doctors by specialty and opens the chosen one, whose page has no doctors panel", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7500);
+    await page.locator('#panel-doctors button').first().click();
+    const names = page.locator('qvm-provider-detail-doctors .doctors__name');
+    await expect
+      .poll(() => names.allTextContents(), { timeout: scaled(15000) })
+      .toEqual(['Dr. Dana Whitfield', 'Marcus Lee', 'Priya Natarajan']);
+    const [asked] = await requestsTo('/providerdirectory/provider_affiliations/all_parent/detail');
+    expect(asked.query).toMatchObject({ pid: '7500', context: 'doctors' });
+    await page.locator('[resource-id="doctorsSpecialty"]').selectOption('Orthopedic Surgery');
+    await expect.poll(() => names.allTextContents()).toEqual(['Marcus Lee']);
+    await names.first().click();
+    await expect.poll(() => page.url()).toContain('/provider_detail/7003');
+    const title = page.locator('qvm-provider-detail-header .pdp-header__title');
+    await expect.poll(() => title.textContent(), { timeout: scaled(15000) }).toContain('Marcus Lee');
+    expect(await page.locator('#panel-doctors').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it('shows the reference-based pricing of a price that has it, and prices a behavioural-health provider per coverage', async () => {
+    const { page, context } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7500);
+    await page.locator('#panel-cost_estimates button').first().click();
+    const rbp = page.locator('[resource-id="costEstimatesRbp"]');
+    await rbp.waitFor({ timeout: scaled(15000) });
+    expect(await rbp.textContent()).toContain('Reference-based pricing');
+    await rbp.getByRole('button', { name: 'Learn more' }).click();
+    await expect.poll(() => page.url()).toContain('/app/find_care/education');
+
+    await openProvider(page, 7107);
+    await page.locator('#panel-cost_estimates button').first().click();
+    await expect
+      .poll(() => page.locator('qvm-provider-detail-cost-estimates').textContent(), {
+        timeout: scaled(15000),
+      })
+      .toContain('$150');
+    expect(await page.locator('[resource-id="costEstimatesRbp"]').count()).toBe(0);
+    const priced = (await requestsTo('/pricing/detail')).at(-1);
+    expect(priced?.query['id']).toEqual(['55|9307|307', '55|9317|307']);
+    await context.close();
+  }, 60000);
+
+  it("opens a behavioural-health condition's article by its address, and the crisis resources without one", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await page.goto(appUrl('/#/app/find_care/chronic_conditions/524'));
+    await page.getByText('Understanding depression').waitFor({ timeout: scaled(20000) });
+    await page.goto(appUrl('/#/app/find_care/chronic_conditions'));
+    await page.getByText('Suicide and Crisis Lifeline').waitFor({ timeout: scaled(20000) });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
 });

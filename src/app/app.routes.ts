@@ -61,7 +61,7 @@ export const featureRoutes: Routes = [
   lazyFeature(() => benefits().then((m) => m.benefitDetailsRoutes), 'benefit_details/:id'),
   lazyFeature(
     () => findCare().then((m) => m.findCareRoutes),
-    'find_care_category_select/:nodePath entity_details/:entityId/map_view entity_details/:entityId entity_details search/results/:searchTerm chronic_condition education provider_listings provider_detail/:providerId pdp_disclaimers select_location provider_reviews report_an_error provider_appointment pricing_education entity_faq search_redirect create_review body_picker/:procedureFamilyId body_picker lab_picker tic tic/redirect tic/disambiguation tic/search_results/:billingCode tic/network_selection specialties',
+    'find_care_category_select/:nodePath entity_details/:entityId/map_view entity_details/:entityId entity_details search/results/:searchTerm chronic_condition chronic_conditions/:id chronic_conditions education provider_listings provider_detail/:providerId pdp_disclaimers select_location provider_reviews report_an_error provider_appointment pricing_education entity_faq search_redirect create_review body_picker/:procedureFamilyId body_picker lab_picker tic tic/redirect tic/disambiguation tic/search_results/:billingCode tic/network_selection specialties',
   ),
   ...findCarePrintRoutes,
   ...profile.profileRoutes,

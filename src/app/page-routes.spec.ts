@@ -80,6 +80,8 @@ describe('PageRoutes over the app route tree', () => {
     ['/login/mfa_verify_code', true],
     ['/agreement/terms_of_use/northwind', true],
     ['/agreement', false],
+    ['/app/find_care/chronic_conditions/524', true],
+    ['/app/find_care/chronic_conditions', true],
     // Subsystems still to come: their entries have no page.
     ['/app/community', false],
     ['/app/no_such_page', false],
@@ -94,6 +96,7 @@ describe('PageRoutes over the app route tree', () => {
     ['async_messaging_new', false],
     ['community', false],
     ['notifications', true],
+    ['chronic-conditions', true],
     [undefined, false],
   ])('the token %s leads to a page: %s', (token, expected) => {
     expect(pages().tokenHasPage(token)).toBe(expected);

@@ -115,6 +115,18 @@ const COE_CONTENT = [
 ];
 
 const EDUCATION_CONTENTS: Record<string, Json> = {
+  'ChronicCondition:524': {
+    id: 9002,
+    contentTitle: 'Understanding depression',
+    description: '<p>Depression is common and treatable. Support is available.</p>',
+    sections: [
+      { title: 'Signs to look for', content: '<p>Low mood, loss of interest, trouble sleeping.</p>' },
+      {
+        title: 'Getting help',
+        items: [{ subtitle: 'Talk to someone', content: '<p>A counsellor can help.</p>' }],
+      },
+    ],
+  },
   'ChronicConditionSubtype:5241': {
     id: 9001,
     contentTitle: 'Living with <em>major depression</em>',

@@ -9,6 +9,7 @@ import { memberCareRoutes } from './membercare';
 import { providerDirectoryServiceRoutes } from './providerdirectoryservice';
 import { pricingRoutes } from './pricing';
 import { providerDirectoryRoutes } from './providerdirectory';
+import { providerDetailRoutes } from './providerdetail';
 import { reviewRoutes } from './reviews';
 import { accessCodeRoutes } from './access-code';
 import { benefitsRoutes } from './benefits';
@@ -96,6 +97,7 @@ export const routeModules: SandboxRoutes[] = [
   accessCodeRoutes,
   ssoRoutes,
   providerDirectoryRoutes,
+  providerDetailRoutes,
   pricingRoutes,
   reviewRoutes,
   careTeamRoutes,

@@ -39,6 +39,19 @@ export const pricingRoutes: SandboxRoutes = (app, ctx) => {
     return messages[`${code}|${type}`] ?? [];
   });
 
+  // A behavioural-health provider's participations name their coverage (assistance programme, telehealth).
+  const coverageOf = (pp: number): string => {
+    const providers = (seed() as unknown as { providers?: Record<string, Record<string, unknown>> })
+      .providers;
+    for (const provider of Object.values(providers ?? {})) {
+      const found = ((provider['providerParticipationResults'] ?? []) as Record<string, unknown>[]).find(
+        (p) => p['pPI'] === pp,
+      );
+      if (found) return String(found['coverageType'] ?? 'medical');
+    }
+    return 'medical';
+  };
+
   app.get('/pricing/detail', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const ids = list((req.query as Query)['id']);
@@ -54,7 +67,7 @@ export const pricingRoutes: SandboxRoutes = (app, ctx) => {
           ...seed().prices[id],
           procedureMappingId: pm,
           providerParticipationId: pp,
-          coverageType: 'medical',
+          coverageType: coverageOf(pp),
           providerParticipation: { isATP, canShowOnlyOopCost: false },
         };
       });

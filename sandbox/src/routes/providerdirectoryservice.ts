@@ -9,6 +9,7 @@ import {
 } from '../clinical-care-data';
 import { type SandboxContext, errorBody } from '../context';
 import { memberById } from './account';
+import { seededPharmacy } from './providerdirectory';
 import type { SandboxRoutes } from './types';
 
 type Query = Record<string, unknown>;
@@ -104,6 +105,14 @@ function searchProviders(q: DirectoryQuery): SandboxApcProvider[] {
  * near a point or licensed in a state, a provider's participations, one care centre, licensed states.
  */
 export const providerDirectoryServiceRoutes: SandboxRoutes = (app, ctx) => {
+  // The pharmacy detail of the older provider-detail client, from the drug seeds' pharmacies.
+  app.get('/providerdirectoryservice/pharmacyDetail', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const found = seededPharmacy(ctx.state, (req.query as Record<string, unknown>)['ncpdpId']);
+    if (!found) return reply.code(404).send(errorBody('No such pharmacy.', 'NOT_FOUND'));
+    return found;
+  });
+
   app.get('/providerdirectoryservice/apc/providers', async (req, reply) => {
     if (!requireClinicalCare(ctx, req, reply)) return reply;
     const q = parseQuery(req.query as Query);

@@ -71,6 +71,12 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     return { sections: seedOf(session.accountId)?.sections ?? [] };
   });
 
+  // The icon of each programme, the find-care benefit programmes among them.
+  app.get('/incentives/programs/icons', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    return (programsSeed(ctx.state) as { programIcons?: unknown[] }).programIcons ?? [];
+  });
+
   app.get('/incentives/programs/recommended', async (req, reply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;

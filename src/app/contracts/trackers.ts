@@ -27,6 +27,12 @@ export interface WellnessActivity {
 
 export type WellnessRecord = Record<string, unknown>;
 
+/** The icon of one wellness or benefit programme, by the programme's id. */
+export interface WellnessProgramIcon {
+  id: string;
+  icon: string;
+}
+
 /** A section of the benefit programme list: its key, its title and its programmes. */
 export interface WellnessProgramSection {
   sectionKey: string;
@@ -48,6 +54,8 @@ export abstract class WellnessService {
    * and is not kept.
    */
   abstract fetchWellnessPrograms(force?: boolean): Observable<WellnessProgramSection[]>;
+  /** The icon of each programme that has one. */
+  abstract wellnessProgramIcons(): Observable<WellnessProgramIcon[]>;
   /** What the recommendation engine recommends; a lower rank is better. */
   abstract recommendedI2Programs(): Observable<{ programInstanceId: string; rank: number; new?: boolean }[]>;
   abstract fetchProgramDetailsV2(

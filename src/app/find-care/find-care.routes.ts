@@ -40,6 +40,8 @@ const loadProviderAppointmentsPage = () =>
   import('./detail/booking/provider-appointments.page').then((m) => m.ProviderAppointmentsPage);
 const loadLabPickerPage = () => import('./detail/education/lab-picker.page').then((m) => m.LabPickerPage);
 const loadBodyPickerPage = () => import('./detail/education/body-picker.page').then((m) => m.BodyPickerPage);
+const loadBehavioralHealthEducationPage = () =>
+  import('./detail/education/behavioral-health-education.page').then((m) => m.BehavioralHealthEducationPage);
 const loadEducationPage = () => import('./detail/education/education.page').then((m) => m.EducationPage);
 const loadPricingEducationPage = () =>
   import('./detail/education/pricing-education.page').then((m) => m.PricingEducationPage);
@@ -89,7 +91,21 @@ export const findCareRoutes: Routes = [
     loadComponent: loadChronicConditionPage,
     data: createRouteData('ChronicConditionsPage', 'Chronic Conditions Page'),
   },
-  { path: 'chronic_conditions', children: [{ path: ':id' }, { path: '' }] },
+  {
+    path: 'chronic_conditions',
+    children: [
+      {
+        path: ':id',
+        loadComponent: loadBehavioralHealthEducationPage,
+        data: createRouteData('BehavioralHealthEducationPage', 'Behavioral Health Education Page'),
+      },
+      {
+        path: '',
+        loadComponent: loadBehavioralHealthEducationPage,
+        data: createRouteData('BehavioralHealthEducationPage', 'Behavioral Health Education Page'),
+      },
+    ],
+  },
   { path: 'drug_disclaimer' },
   { path: 'drug_faq' },
   { path: 'drug_pricing_info' },

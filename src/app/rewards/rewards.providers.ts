@@ -29,6 +29,7 @@ function lazyWellness(): WellnessService {
       'wellnessProgramsSummary',
       'fetchWellnessPrograms',
       'recommendedI2Programs',
+      'wellnessProgramIcons',
       'fetchProgramDetailsV2',
       'fetchProgramActivities',
       'fetchWellnessProgramTrackedDays',

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable, ReplaySubject, of, throwError } from 
 
 import {
   type WellnessActivity,
+  type WellnessProgramIcon,
   type WellnessProgramSection,
   type WellnessRecord,
   WellnessService,
@@ -21,6 +22,10 @@ export class NoWellnessPrograms extends WellnessService {
   }
 
   fetchWellnessPrograms(): Observable<WellnessProgramSection[]> {
+    return of([]);
+  }
+
+  wellnessProgramIcons(): Observable<WellnessProgramIcon[]> {
     return of([]);
   }
 

@@ -144,3 +144,17 @@ describe("a programme's page and its activities", () => {
     expect(await outcome(firstValueFrom(wellness.fetchProgramActivities('7')))).toBe(expected);
   });
 });
+
+describe('the programme icons', () => {
+  it('keys each icon by its programme id as text, and fails a malformed answer', async () => {
+    const { wellness } = setUp({ '/incentives/programs/icons': [{ id: 901, icon: 'program_sleep.png' }] });
+    expect(await firstValueFrom(wellness.wellnessProgramIcons())).toEqual([
+      { id: '901', icon: 'program_sleep.png' },
+    ]);
+    TestBed.resetTestingModule();
+    const malformed = setUp({ '/incentives/programs/icons': { icons: [] } });
+    await expect(firstValueFrom(malformed.wellness.wellnessProgramIcons())).rejects.toMatchObject({
+      errorCode: 'MALFORMED_ANSWER',
+    });
+  });
+});

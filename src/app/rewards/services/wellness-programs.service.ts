@@ -11,6 +11,7 @@ import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import {
   type WellnessActivity,
+  type WellnessProgramIcon,
   type WellnessProgramSection,
   type WellnessRecord,
   WellnessService,
@@ -29,6 +30,7 @@ const SECTIONS = objectOf({
     objectOf({ sectionKey: v.string(), title: v.string(), programSummaries: v.array(PROGRAM) }),
   ),
 });
+const PROGRAM_ICONS = v.array(objectOf({ id: v.union([v.string(), v.number()]), icon: v.string() }));
 const RECOMMENDATIONS = objectOf({
   recommendations: v.array(
     objectOf({ programInstanceId: v.union([v.string(), v.number()]), rank: v.number() }),
@@ -135,6 +137,13 @@ export class ProgramsWellnessService extends WellnessService {
         // The cache drops a failed read, so the next reader asks again.
         catchError(() => of([])),
       );
+  }
+
+  wellnessProgramIcons(): Observable<WellnessProgramIcon[]> {
+    return this.soa.get('/incentives/programs/icons').pipe(
+      validated(PROGRAM_ICONS),
+      map((icons) => icons.map(({ id, icon }) => ({ id: String(id), icon }))),
+    );
   }
 
   recommendedI2Programs(): Observable<{ programInstanceId: string; rank: number; new?: boolean }[]> {

@@ -9,6 +9,7 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
 import { type AppointmentNotification, SchedulingPartners } from '../../../contracts/cost';
 import type { SchedulingPartnerFilter } from '../../detail/listings/provider-listing';
+import { appointmentPreScreenerDetails } from './pre-screener';
 
 export enum SchedulingPartner {
   QUEST = 'QUEST',
@@ -120,6 +121,9 @@ export class AppointmentDisplayService extends SchedulingPartners implements Sch
       this.appointmentFeatureEnabled = false;
     });
   }
+
+  /** The pre-screener questions of a test booking, a fresh copy to fill in on every call. */
+  appointmentPreScreenerDetails = appointmentPreScreenerDetails;
 
   populateEnabledSchedulingPartners(): void {
     this.features

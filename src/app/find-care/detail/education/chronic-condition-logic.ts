@@ -113,3 +113,34 @@ export function guidelineTarget(guideline: CareGuideline, medicine = false): Gui
   if (guideline.categoryName && only?.name) return { kind: 'search', term: only.name };
   return { kind: 'search', term: guideline.title ?? '' };
 }
+
+/** Employers (by key) whose members see their ComPsych programme first among a condition's programmes. */
+export const COMPSYCH_FIRST_EMPLOYERS: readonly string[] = ['acme'];
+
+interface ConditionProgramme {
+  entityId?: string;
+  title?: string;
+  iconUrl?: string;
+}
+
+/** The first programme titled with "ComPsych" moves to the front; the others keep their order. */
+export function comPsychFirst<T extends ConditionProgramme>(
+  programmes: T[],
+  employerKey: string | undefined,
+): T[] {
+  if (!employerKey || !COMPSYCH_FIRST_EMPLOYERS.includes(employerKey)) return programmes;
+  const at = programmes.findIndex((p) => (p.title ?? '').includes('ComPsych'));
+  return at <= 0 ? programmes : [programmes[at], ...programmes.slice(0, at), ...programmes.slice(at + 1)];
+}
+
+/** Each programme takes the icon listed under its entity id; one without keeps none. */
+export function withProgramIcons<T extends ConditionProgramme>(
+  programmes: T[],
+  icons: readonly { id: string; icon: string }[],
+): T[] {
+  const byId = new Map(icons.map((i) => [i.id, i.icon]));
+  return programmes.map((p) => ({
+    ...p,
+    iconUrl: p.entityId !== undefined ? byId.get(p.entityId) : undefined,
+  }));
+}

@@ -42,12 +42,16 @@ import {
   DEFAULT_CARE_RECOMMENDATION_DISPLAY_LIMIT,
   careGuidelines,
   careIcon,
+  comPsychFirst,
   educationTarget,
   guidelineTarget,
   subtypeConditionName,
+  withProgramIcons,
 } from './chronic-condition-logic';
 import { EducationContentService } from './education-content.service';
 import { CARE_GUIDELINES_DISCLAIMER, PATHFINDER_CONDITION_IDS, conditionGuidePath } from './education-logic';
+import { WellnessService } from '../../../contracts/trackers';
+import { benefitIconKey } from '../../../ui/icons/benefit-icon';
 
 const P = AnalyticsEvent.PROPERTY;
 
@@ -117,6 +121,7 @@ interface BenefitProgramEntity {
       } @else {
         @for (p of displayBenefitPrograms(); track $index) {
           <div class="cc__programme">
+            <util-icon [key]="getBenefitIcon(p.iconUrl)" size="lg" [hasCircleWrapper]="true" role="none" />
             <h3>{{ p.title || ('CHRONIC_CONDITION.MEDICINE' | translate) }}</h3>
             <p>{{ p.bpVendorTypeNote }}</p>
             <util-button
@@ -191,8 +196,18 @@ interface BenefitProgramEntity {
     }
     .cc__guideline,
     .cc__programme {
+      display: grid;
+      grid-template-columns: auto 1fr;
+      column-gap: 12px;
+      align-items: start;
       padding: 8px 0;
       border-bottom: 1px solid #e9e6e0;
+    }
+    .cc__programme > util-icon {
+      grid-row: span 3;
+    }
+    .cc__programme > :not(util-icon) {
+      grid-column: 2;
     }
     .cc__crisis,
     .cc__toggle {
@@ -227,6 +242,7 @@ export class ChronicConditionContentComponent implements OnInit {
   readonly error = signal('');
   readonly multipleSubtypes = computed(() => (this.condition().subtypes?.length ?? 0) > 1);
   readonly subtypeName = computed(() => subtypeConditionName(this.condition(), this.subtype()));
+  readonly getBenefitIcon = benefitIconKey;
   readonly programmes = computed(() => {
     const answer = this.benefitPrograms();
     return answer && Array.isArray(answer.entities) ? answer.entities : [];
@@ -384,6 +400,7 @@ export class ChronicConditionPage {
   private readonly education = inject(EducationContentService);
   private readonly search = inject(EntitySearchService);
   private readonly loader = inject(AsyncLoaderService);
+  private readonly wellness = inject(WellnessService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly chronicConditionId = signal<number | undefined>(undefined);
@@ -416,6 +433,16 @@ export class ChronicConditionPage {
     this.loadConditions(id);
   }
 
+  /** The programmes in the employer's order, each with its icon. */
+  setBenefitProgramIcons(
+    answer: { entities?: BenefitProgramEntity[] } | false,
+    icons: readonly { id: string; icon: string }[],
+    employerKey: string | undefined,
+  ): { entities?: BenefitProgramEntity[] } | false {
+    if (!answer || !Array.isArray(answer.entities)) return answer;
+    return { ...answer, entities: withProgramIcons(comPsychFirst(answer.entities, employerKey), icons) };
+  }
+
   private loadConditions(id: number): void {
     const account = this.currentUser.asObject();
     void this.loader.showLoader({ i18nKey: 'LOADER_MESSAGES.LOADING_CHRONIC_CONDITION' });
@@ -441,11 +468,16 @@ export class ChronicConditionPage {
                 take(1),
                 catchError(() => of(false as const)),
               ),
+            // Without icons the programmes show with the kit's own.
+            this.wellness.wellnessProgramIcons().pipe(
+              take(1),
+              catchError(() => of([])),
+            ),
           ]),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(([answer, programmes]) => {
+      .subscribe(([answer, programmes, icons]) => {
         this.loader.dismissLoader();
         if (!answer) {
           this.chronicConditionErrorCheck.set(true);
@@ -455,7 +487,13 @@ export class ChronicConditionPage {
         this.empty.set(!answer.condition?.name);
         this.condition.set(answer.condition);
         this.chronicConditionPageName.set(answer.condition?.name ?? '');
-        this.benefitPrograms.set(programmes as { entities?: BenefitProgramEntity[] } | false);
+        this.benefitPrograms.set(
+          this.setBenefitProgramIcons(
+            programmes as { entities?: BenefitProgramEntity[] } | false,
+            icons,
+            account?.employer?.key,
+          ),
+        );
       });
   }
 }

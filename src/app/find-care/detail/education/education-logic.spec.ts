@@ -8,6 +8,8 @@ import {
   educationTarget,
   guidelineTarget,
   subtypeConditionName,
+  comPsychFirst,
+  withProgramIcons,
 } from './chronic-condition-logic';
 import {
   type LabTest,
@@ -231,5 +233,28 @@ describe('chronic-condition rules', () => {
     ['the title', g({ title: 'Therapy' }), false, { kind: 'search', term: 'Therapy' }],
   ])('leads on from %s', (_, guideline, medicine, target) => {
     expect(guidelineTarget(guideline, medicine)).toEqual(target);
+  });
+});
+
+describe('condition programmes', () => {
+  const programmes = [
+    { title: 'A' },
+    { title: 'B' },
+    { title: 'ComPsych care' },
+    { title: 'ComPsych other' },
+  ];
+
+  it.each([
+    ['acme', ['ComPsych care', 'A', 'B', 'ComPsych other']],
+    ['globex', ['A', 'B', 'ComPsych care', 'ComPsych other']],
+    [undefined, ['A', 'B', 'ComPsych care', 'ComPsych other']],
+  ])('for employer %s come in the order %j', (employer, order) =>
+    expect(comPsychFirst(programmes, employer).map((p) => p.title)).toEqual(order),
+  );
+
+  it('take the icon listed under their entity id, and none when it is missing', () => {
+    const sent: { entityId?: string; iconUrl?: string }[] = [{ entityId: 'bp_1' }, { entityId: 'bp_2' }, {}];
+    const found = withProgramIcons(sent, [{ id: 'bp_1', icon: 'sleep' }]);
+    expect(found.map((p) => p.iconUrl)).toEqual(['sleep', undefined, undefined]);
   });
 });

@@ -39,6 +39,16 @@ import {
   QvmFallbackDisclaimerComponent,
 } from '../../cost/blocks/disclaimers';
 import { SearchService } from '../../search/backend/search.service';
+import { EntitySearchResponse, type SearchEntity } from '../../search/models/search-entity';
+import { SearchCachingService } from '../../search/redirect/search-caching.service';
+import { handleUXTreatment } from './entity-search-treatment';
+import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
+import { SearchSuggestionService } from '../../search/suggestions/search-suggestion.service';
+import { LocationSelectorComponent } from '../../search/location/location-selector.component';
+import { SiteSpectService } from '../../../analytics/site-spect.service';
+import { FeatureKey } from '../../../core/features/feature-key';
+import { FeatureService } from '../../../core/features/feature.service';
+import { InAppReviewService } from '../../../core/review/in-app-review.service';
 import {
   ProviderListingsViewHelperService,
   type ReviewSummary,
@@ -72,6 +82,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
 @Component({
   selector: 'qvm-entity-detail-page',
   imports: [
+    LocationSelectorComponent,
     IonContent,
     TranslatePipe,
     QvmHeaderComponent,
@@ -129,6 +140,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
             @case ('pharmacies') {
               <section class="entity-widget entity-widget--pharmacies">
                 <h2>{{ 'ENTITY_DETAILS.OPTIONS_FOR_GETTING_X' | translate: { entity: entityName() } }}</h2>
+                <qvm-util-location-selector class="entity-widget__location" />
                 @for (p of pharmacies()?.pharmacies ?? []; track $index) {
                   <p>{{ p['name'] ?? p['description'] }}</p>
                 }
@@ -147,6 +159,8 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                   @if (l.costSummaryText) {
                     <p class="entity-widget__cost">{{ l.costSummaryLabel }}: {{ l.costSummaryText }}</p>
                   }
+                  <!-- a new location reloads the page through the member's location stream -->
+                  <qvm-util-location-selector class="entity-widget__location" />
                   @if (recommendedProvider(); as top) {
                     <qvm-entity-provider-card
                       [result]="top"
@@ -172,6 +186,16 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                   @if (!p.hideContents) {
                     <p>{{ p.description }}</p>
                     <p>{{ p.youPayDescription }}</p>
+                    @if (p.callToAction?.template) {
+                      <button
+                        type="button"
+                        class="entity-widget__plan-link"
+                        resource-id="entityPlanStatus"
+                        (click)="gotoPlanStatus()"
+                      >
+                        {{ p.callToAction!.template }}
+                      </button>
+                    }
                   }
                 </section>
               }
@@ -237,6 +261,7 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
       margin: 12px 16px;
     }
     .entity-widget__faq,
+    .entity-widget__plan-link,
     .entity-widget__related-link {
       display: block;
       width: fit-content;
@@ -272,6 +297,12 @@ export class EntityDetailPage implements OnInit {
   private readonly brand = inject(BrandService);
   private readonly searchService = inject(SearchService);
   private readonly listingsHelper = inject(ProviderListingsViewHelperService);
+  private readonly redirect = inject(SearchRedirectService);
+  private readonly features = inject(FeatureService);
+  private readonly suggestions = inject(SearchSuggestionService);
+  private readonly caching = inject(SearchCachingService);
+  private readonly sitespect = inject(SiteSpectService);
+  private readonly inAppReview = inject(InAppReviewService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly shown = signal<{ key: string }[]>([]);
@@ -305,6 +336,8 @@ export class EntityDetailPage implements OnInit {
   private load: Subscription | undefined;
 
   ngOnInit(): void {
+    this.sitespect.trackMetric('EDP_PAGE_VIEW', 1);
+    this.inAppReview.openReviewDialogWithDelay('Entity Details Page');
     // The page is reused for the next entity's address: each address and each location loads again.
     const entityId = this.route.paramMap.pipe(
       map((params) => params.get('entityId')),
@@ -324,6 +357,7 @@ export class EntityDetailPage implements OnInit {
     this.resetVariables();
     const params = this.navigation.getNavParams<Record<string, unknown>>();
     this.query = String(params['searchKey'] ?? '');
+    if (this.query) this.suggestions.updateRecentSearches(this.query);
     this.contextualEntityId = params['contextualEntityId'] as string | undefined;
     const given = params['entityDetail'] as EntityRecord | undefined;
     // Navigation params left from another address do not name this page's entity.
@@ -336,11 +370,36 @@ export class EntityDetailPage implements OnInit {
           : undefined;
     if (!entity) {
       this.entityParams = null;
-      this.failed.set(true);
+      if (this.query) this.searchForEntity(params, location);
+      else this.failed.set(true);
       return;
     }
     this.entityParams = { ...entity, location };
     this.loadWidgets(this.entityParams);
+  }
+
+  /** An address without an entity: the search term finds it, or hands the member to the page for what it found. */
+  private searchForEntity(params: Record<string, unknown>, location: UserLocation | null): void {
+    this.load = this.caching
+      .entitySearch(this.query, { contextualEntityId: this.contextualEntityId })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const response = EntitySearchResponse.from(answer);
+          const found = handleUXTreatment(response);
+          if (found.kind === 'load') {
+            this.entityParams = { entityType: found.entityType, id: found.id, location };
+            this.loadWidgets(this.entityParams);
+          } else if (found.kind === 'redirect') {
+            this.redirect.entityRedirect(found.entity, params);
+          } else if (found.kind === 'elsewhere') {
+            this.redirect.doRedirect(response, this.query, params);
+          } else {
+            this.failed.set(true);
+          }
+        },
+        error: () => this.failed.set(true),
+      });
   }
 
   private resetVariables(): void {
@@ -585,6 +644,28 @@ export class EntityDetailPage implements OnInit {
     this.recommendedProvider.set(widget.pluckedProviders?.[0] ?? widget.providers?.[0]);
   }
 
+  /** The member's plan; a member with dental cover only sees the dental plan. */
+  gotoPlanStatus(): void {
+    this.features
+      .hasFeatureEnabled(FeatureKey.DENTAL)
+      .pipe(
+        take(1),
+        switchMap((dental) =>
+          dental
+            ? this.features.hasFeatureEnabled(FeatureKey.CORE_HEALTH).pipe(map((core) => !core))
+            : of(false),
+        ),
+        catchError(() => of(false)),
+      )
+      .subscribe((dentalOnly) => {
+        void this.navigation.navigate(
+          dentalOnly
+            ? { url: '/app/dental_coverage' }
+            : { url: '/app/find_care/your_plan', params: { pageSource: PAGE } },
+        );
+      });
+  }
+
   gotoEntity(entity: EntityRecord, fromRelated = false, count = 0, order = 0, position = 0): void {
     entity.searchSource = 'Related Search Card';
     const params: Record<string, unknown> = {
@@ -597,10 +678,8 @@ export class EntityDetailPage implements OnInit {
       if (fromRelated && this.entity && entity.entityType === 'procedure_family')
         params['contextualEntityId'] = this.entity.id;
     }
-    void this.navigation.navigate({
-      url: `/app/find_care/entity_details/${encodeURIComponent(String(entity.id ?? entity.entityId ?? ''))}`,
-      params,
-    });
+    // Each kind of entity opens its own page: a procedure its details, a specialty its providers, a drug its prices.
+    this.redirect.entityRedirect(entity as SearchEntity, params, false);
     this.careGuidance.trackEntityResultClick({
       category: entity.category,
       number_of_results_returned: count,

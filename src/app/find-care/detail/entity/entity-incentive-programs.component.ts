@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { catchError, of, take } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import type { UserLocation } from '../../../core/user/user-location';
+import { WellnessService } from '../../../contracts/trackers';
+import { benefitIconKey } from '../../../ui/icons/benefit-icon';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
 import { EntityDetailService, type EntityParams } from './entity-detail.service';
 import type { BenefitProgramCard, BenefitProgramsWidget } from './widgets';
@@ -12,17 +15,24 @@ import type { BenefitProgramCard, BenefitProgramsWidget } from './widgets';
 /** The benefit programmes of the entity, each opening its benefit details. */
 @Component({
   selector: 'qvm-entity-incentive-programs',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, UtilIconComponent],
   template: `
-    @if (widget()?.benefitPrograms?.length) {
+    @if (programs().length) {
       <section id="qvmBenefitProgramsEntityDetails" class="incentive-programs">
         <h2>{{ 'ENTITY_DETAILS.BENEFIT_PROGRAMS' | translate }}</h2>
-        @for (program of widget()!.benefitPrograms; track program.id) {
+        @for (program of programs(); track program.id) {
           <button
             type="button"
             class="incentive-programs__card"
             (click)="goToBenefitProgram(program, 'Benefit program detail')"
           >
+            <util-icon
+              class="incentive-programs__icon"
+              [key]="iconKey(program.iconUrl)"
+              size="md"
+              [hasCircleWrapper]="true"
+              role="none"
+            />
             <strong>{{ program.name }}</strong>
             <span class="incentive-programs__description">{{ program.description }}</span>
           </button>
@@ -35,8 +45,10 @@ import type { BenefitProgramCard, BenefitProgramsWidget } from './widgets';
       margin: 12px 16px;
     }
     .incentive-programs__card {
-      display: flex;
-      flex-direction: column;
+      display: grid;
+      grid-template-columns: auto 1fr;
+      column-gap: 12px;
+      align-items: center;
       width: 100%;
       text-align: left;
       margin: 6px 0;
@@ -45,6 +57,9 @@ import type { BenefitProgramCard, BenefitProgramsWidget } from './widgets';
       border-radius: 8px;
       background: #fff;
       font: inherit;
+    }
+    .incentive-programs__icon {
+      grid-row: span 2;
     }
     .incentive-programs__description {
       display: -webkit-box;
@@ -60,16 +75,42 @@ export class EntityIncentiveProgramsComponent implements OnInit {
   private readonly sitespect = inject(SiteSpectService);
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly redirect = inject(SearchRedirectService);
+  private readonly wellness = inject(WellnessService);
 
   readonly entityParams = input.required<EntityParams>();
   readonly currentLocation = input<UserLocation | null>(null);
   readonly widget = signal<BenefitProgramsWidget | undefined>(undefined);
+  private readonly programIcons = signal(new Map<string, string>());
+  /** The widget's programmes, each with its icon once the icons have arrived. */
+  readonly programs = computed(() =>
+    (this.widget()?.benefitPrograms ?? []).map((p) => ({
+      ...p,
+      iconUrl: p.id !== undefined ? this.programIcons().get(String(p.id)) : undefined,
+    })),
+  );
 
   ngOnInit(): void {
     this.service
       .fetchBenefitPrograms(this.entityParams(), this.currentLocation())
       .pipe(take(1))
-      .subscribe((widget) => this.widget.set(widget));
+      .subscribe((widget) => {
+        this.widget.set(widget);
+        this.setBenefitProgramIcons();
+      });
+  }
+
+  readonly iconKey = benefitIconKey;
+
+  /** Each card takes its programme's icon; without the icons the cards still show and work. */
+  setBenefitProgramIcons(): void {
+    if (!this.widget()?.benefitPrograms?.length) return;
+    this.wellness
+      .wellnessProgramIcons()
+      .pipe(
+        take(1),
+        catchError(() => of([])),
+      )
+      .subscribe((icons) => this.programIcons.set(new Map(icons.map((i) => [i.id, i.icon]))));
   }
 
   goToBenefitProgram(program: BenefitProgramCard, pageType = 'Benefit Detail Page', replace = false): void {

@@ -27,7 +27,10 @@ const priced = (pmid: number, cents: number) => [
   },
 ];
 
-function setUp(pricedLocations: Observable<PricedLocationsResponse | null> = of(locations)) {
+function setUp(
+  pricedLocations: Observable<PricedLocationsResponse | null> = of(locations),
+  inputs: Record<string, unknown> = {},
+) {
   const answers: Subject<unknown>[] = [];
   const pricing = {
     getLocationsWithPricedProcedureFamiliesForPmids: vi.fn(() => pricedLocations),
@@ -52,6 +55,7 @@ function setUp(pricedLocations: Observable<PricedLocationsResponse | null> = of(
   const fixture = TestBed.createComponent(ProviderDetailCostEstimatesComponent);
   fixture.componentRef.setInput('providerFullDetails', { participations: [{ id: 11 }] });
   fixture.componentRef.setInput('procedureMappingIds', [5]);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const panel = fixture.componentInstance;
   const state = () => ({
@@ -96,5 +100,42 @@ describe('cost estimates panel', () => {
     panel.form.controls['family'].setValue(2);
     answers[1].next(priced(6, 900));
     expect(state()).toEqual({ loading: false, unavailable: false, pmid: 6 });
+  });
+
+  it.each([
+    [
+      'a heading and text',
+      { title: 'Fair price', description: 'Paid by reference.' },
+      ['Fair price', 'Paid by reference.'],
+    ],
+    ['no text of its own', {}, ['PROVIDER_PROFILE.RBP_TITLE', 'PROVIDER_PROFILE.RBP_DESCRIPTION']],
+    ['a list instead of a record', ['x'], null],
+    ['nothing', undefined, null],
+  ])('shows the reference-based pricing block for details with %s', (_name, rbpDetails, texts) => {
+    const { fixture, answers } = setUp();
+    answers[0].next([{ ...priced(5, 540)[0], rbpDetails }]);
+    fixture.detectChanges();
+    const block = (fixture.nativeElement as HTMLElement).querySelector('[resource-id="costEstimatesRbp"]');
+    if (!texts) expect(block).toBeNull();
+    else for (const text of texts) expect(block?.textContent).toContain(text);
+  });
+
+  it("prices a behavioural-health provider's other coverages in the same request only when asked", () => {
+    const bh = {
+      participations: [
+        { id: 11, coverageType: 'medical', location: { id: 100 } },
+        { id: 12, coverageType: 'EAP', location: { id: 100 } },
+        { id: 13, coverageType: 'telehealth', location: { id: 101 } },
+        { id: 14, coverageType: 'telehealth', location: {} },
+        { id: 15, coverageType: 'medical', location: { id: 102 } },
+      ],
+    };
+    const ids = (needPricesInInitialLoadOfBH: boolean) => {
+      TestBed.resetTestingModule();
+      const { pricing } = setUp(of(locations), { providerFullDetails: bh, needPricesInInitialLoadOfBH });
+      return (pricing.getPricingDetail.mock.calls[0] as unknown as [{ id: string[] }])[0].id;
+    };
+    expect(ids(true)).toEqual(['5|11|100', '5|12|100', '5|13|101']);
+    expect(ids(false)).toEqual(['5|11|100']);
   });
 });

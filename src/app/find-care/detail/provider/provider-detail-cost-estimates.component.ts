@@ -56,6 +56,40 @@ const RATE_SOURCE_NAMES: Record<string, string> = { quorvel: 'Quorvel', wrdx: 'C
 const DISCLAIMER_ORDER = ['rateSource', 'pricingAudit', 'drugDisclaimer'];
 
 /** The page's disclaimers of a pricing result, titled by their source. */
+/** The reference-based pricing note of a result: its own heading and text, plain; anything else leaves it out. */
+export function rbpNote(
+  result: PricingDetailResult | undefined,
+): { title?: string; description?: string } | undefined {
+  const sent = result?.rbpDetails;
+  if (!sent || typeof sent !== 'object' || Array.isArray(sent)) return undefined;
+  const text = (key: string) => {
+    const value = (sent as Record<string, unknown>)[key];
+    return typeof value === 'string' && value.trim() ? value : undefined;
+  };
+  return { title: text('title'), description: text('description') };
+}
+
+/**
+ * The price identifiers of a behavioural-health provider's other ways in (assistance programme,
+ * telehealth, carve-out), each "pm|pp|lid", so one request prices every coverage type.
+ */
+export function bhPriceIds(
+  details: ProviderDetail | undefined,
+  pmid: number,
+  pricedParticipationId: number | undefined,
+): string[] {
+  const bhTypes = ['eap', 'telehealth', 'behavioral_health_carveout'];
+  return (details?.participations ?? [])
+    .filter(
+      (p) =>
+        p.id !== undefined &&
+        p.id !== pricedParticipationId &&
+        p.location?.id !== undefined &&
+        bhTypes.includes((p.coverageType ?? '').toLowerCase()),
+    )
+    .map((p) => `${pmid}|${p.id}|${p.location.id}`);
+}
+
 export function panelDisclaimers(result: PricingDetailResult | undefined): PanelDisclaimer[] {
   const items = result?.disclaimers ?? [];
   return DISCLAIMER_ORDER.flatMap((type) =>
@@ -137,6 +171,15 @@ const dollars = (cents: number | null | undefined) => (typeof cents === 'number'
         @if (result.estimate?.hasAbovePricePoint) {
           <p class="cost-estimates__note">{{ 'PROVIDER_PROFILE.ABOVE_PRICE_POINT' | translate }}</p>
         }
+        @if (rbpNote(result); as rbp) {
+          <section class="cost-estimates__rbp" resource-id="costEstimatesRbp">
+            <h5>{{ rbp.title ?? ('PROVIDER_PROFILE.RBP_TITLE' | translate) }}</h5>
+            <p>{{ rbp.description ?? ('PROVIDER_PROFILE.RBP_DESCRIPTION' | translate) }}</p>
+            <button type="button" class="cost-estimates__learn" (click)="learnAboutReferencePricing()">
+              {{ 'PROVIDER_PROFILE.LEARN_MORE' | translate }}
+            </button>
+          </section>
+        }
         @if (result.costSynopsis?.synopsis) {
           <p class="cost-estimates__synopsis">{{ result.costSynopsis?.synopsis }}</p>
         }
@@ -148,6 +191,15 @@ const dollars = (cents: number | null | undefined) => (typeof cents === 'number'
     }
   `,
   styles: `
+    .cost-estimates__rbp {
+      margin: 12px 0;
+      padding: 12px;
+      border-radius: 8px;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .cost-estimates__rbp h5 {
+      margin: 0 0 4px;
+    }
     .cost-estimates__learn {
       margin: 12px 0;
       padding: 4px 0;
@@ -448,7 +500,12 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
       patientId: this.patientId() ?? undefined,
       lat: location?.lat,
       lon: location?.lon,
-      id: [`${pmid}|${family.pp}|${family.lid}`],
+      id: [
+        `${pmid}|${family.pp}|${family.lid}`,
+        ...(this.needPricesInInitialLoadOfBH()
+          ? bhPriceIds(this.providerFullDetails(), pmid, family.pp)
+          : []),
+      ],
     };
     if (this.isOnlyRemote()) request.onlyRemote = true;
     const key = `ProviderDetailCostEstimates.fetchPricingDetail${JSON.stringify(request)}`;
@@ -498,6 +555,12 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
   private showUnavailable(): void {
     this.isPricingUnavailable.set(true);
     this.isLoading.set(false);
+  }
+
+  readonly rbpNote = rbpNote;
+
+  learnAboutReferencePricing(): void {
+    void this.navigation.navigate({ url: '/app/find_care/education', params: { pageName: 'rbb-education' } });
   }
 
   /** The explanation of where the shown price comes from. */

@@ -41,11 +41,13 @@ import { ExportOptionsMenuComponent, ExportStatus, ExportType } from '../../sear
 import { SmartSortScoringType } from '../listings/provider-listing';
 import { NetworkDesignationComponent, QualityScoreComponent } from './overview-blocks';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import {
   type ProviderDetail,
   type ProviderParticipation,
   patientRatingMetric,
   primaryQualityMetric,
+  providerPhotosEnabled,
 } from './provider-detail';
 import { ProviderDirectoryService } from './provider-directory.service';
 import {
@@ -54,10 +56,12 @@ import {
   directionsAddress,
   eligibilityKey,
   exportParams,
+  fallbackIcon,
   headerSpecialties,
   isVirtualCare,
   locationTexts,
   providerTitle,
+  showNoLocationsInfo,
 } from './provider-detail-header.logic';
 import { ProviderDetailExportStore } from './provider-detail-export.store';
 import { ProviderDetailLocationComponent } from './provider-detail-location.component';
@@ -88,12 +92,29 @@ export const REMOVE_FAILED =
     QualityScoreComponent,
     ExportOptionsMenuComponent,
     UtilCardActionDirective,
+    UtilIconComponent,
   ],
   providers: [ProviderDetailExportStore],
   template: `
     <header class="pdp-header">
-      @if (photosEnabled() && providerPhotoUrl()) {
-        <img class="pdp-header__photo" [src]="providerPhotoUrl()" alt="" />
+      @if (photosEnabled()) {
+        <div class="pdp-header__kind">
+          @if (providerPhotoUrl()) {
+            <img class="pdp-header__photo" [src]="providerPhotoUrl()" alt="" />
+          } @else if (fallbackIcon(); as icon) {
+            <util-icon class="pdp-header__icon" [key]="icon.iconKey" size="lg" [hasCircleWrapper]="true" />
+          }
+          @if (fallbackIcon(); as icon) {
+            <span class="pdp-header__type">
+              {{
+                (icon.providerType === 'P'
+                  ? 'PROVIDER_PROFILE.TYPE_PRACTITIONER'
+                  : 'PROVIDER_PROFILE.TYPE_FACILITY'
+                ) | translate
+              }}
+            </span>
+          }
+        </div>
       }
       <h1 class="pdp-header__title">{{ title() }}</h1>
       @if (specialties()) {
@@ -128,6 +149,11 @@ export const REMOVE_FAILED =
         (selectLocation)="goToSelectLocationPage($event)"
         (dial)="dialNumber()"
       ></section>
+      @if (noLocationsInfo()) {
+        <p class="pdp-header__no-locations" role="note">
+          {{ 'PROVIDER_PROFILE.NO_OTHER_LOCATIONS' | translate }}
+        </p>
+      }
     }
     @if (showReviewLink()) {
       <section class="pdp-header__review">
@@ -173,18 +199,30 @@ export const REMOVE_FAILED =
     </ul>
     <div class="pdp-header__care-team">
       @if (isCareTeamProvider()) {
-        <button type="button" (click)="removeProviderFromCareTeam()">
+        <button type="button" class="pdp-header__care-team-button" (click)="removeProviderFromCareTeam()">
           {{ 'PROVIDER_PROFILE.REMOVE_FROM_CARE_TEAM' | translate }}
         </button>
       } @else {
-        <button type="button" [disabled]="careTeamBusy()" (click)="addProviderToCareTeam()">
+        <button
+          type="button"
+          class="pdp-header__care-team-button"
+          [disabled]="careTeamBusy()"
+          (click)="addProviderToCareTeam()"
+        >
           {{ 'PROVIDER_PROFILE.ADD_TO_CARE_TEAM' | translate }}
         </button>
       }
+      <div class="pdp-header__second-actions">
+        @if (showPhone()) {
+          <button type="button" class="pdp-header__link pdp-header__call-again" (click)="dialNumber()">
+            {{ 'PROVIDER_PROFILE.CALL' | translate }}
+          </button>
+        }
+        <button type="button" class="pdp-header__link pdp-header__report" (click)="onCorrectionsFormOpen()">
+          {{ 'PROVIDER_PROFILE.REPORT_AN_ERROR' | translate }}
+        </button>
+      </div>
     </div>
-    <button type="button" class="pdp-header__link pdp-header__report" (click)="onCorrectionsFormOpen()">
-      {{ 'PROVIDER_PROFILE.REPORT_AN_ERROR' | translate }}
-    </button>
   `,
   styles: `
     .pdp-header,
@@ -213,7 +251,35 @@ export const REMOVE_FAILED =
       text-align: left;
       cursor: pointer;
     }
-    .pdp-header__care-team button {
+    .pdp-header__kind {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .pdp-header__photo {
+      width: 64px;
+      height: 64px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .pdp-header__type {
+      font-size: 14px;
+      text-transform: uppercase;
+      letter-spacing: 0.04em;
+    }
+    .pdp-header__no-locations {
+      margin: 0 16px 12px;
+      padding: 12px;
+      border-radius: 8px;
+      background: var(--ion-color-light, #f4f5f8);
+      font-size: 14px;
+    }
+    .pdp-header__second-actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+    }
+    .pdp-header__care-team-button {
       min-height: 44px;
       padding: 8px 20px;
       border: 1px solid var(--ion-color-primary, #0b5fff);
@@ -244,10 +310,12 @@ export const REMOVE_FAILED =
       padding-left: 20px;
     }
     .pdp-header__care-team {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
       margin: 12px 16px;
-    }
-    .pdp-header__report {
-      margin: 0 16px 12px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -283,6 +351,8 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   readonly requestParams = input<Record<string, unknown>>({});
   readonly reviewStatusResp = input<ReviewStatus | null | undefined>();
   readonly isCareTeamProvider = input(false);
+  /** Whether a scheduling partner books the location shown; unknown until the booking block says. */
+  readonly canShowAppointmentLink = input<boolean | undefined>(undefined);
   readonly headerClickEvent = output<HeaderClickEvent>();
   /** The care-team state as the backend confirmed it; the page takes it over. */
   readonly careTeamChange = output<boolean>();
@@ -311,6 +381,8 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   readonly isOnlyRemote = computed(() => !!this.selectedListing()?.flags?.includes('virtual_only'));
   readonly qualityMetric = computed(() => primaryQualityMetric(this.fullDetails()?.providerDetails));
   readonly locations = computed(() => locationTexts(this.fullDetails()));
+  readonly noLocationsInfo = computed(() => showNoLocationsInfo(this.fullDetails(), this.locations()));
+  readonly fallbackIcon = computed(() => fallbackIcon(this.fullDetails()?.providerDetails?.type));
   readonly showPhone = computed(
     () => !!(this.selectedListing()?.phone || this.promotedResultDetails()?.phone_number),
   );
@@ -335,9 +407,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
     this.showNCQAFeatures = this.brand.showNCQAFeatures();
     this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       if (!user) return;
-      this.photosEnabled.set(
-        String(user.employer?.getFlag?.(EmployerFlag.PROVIDER_PHOTOS_DISABLED)) !== 'true',
-      );
+      this.photosEnabled.set(providerPhotosEnabled(user));
       this.accountId = user.id;
       this.isNetworkTier.set(user.employer?.getFlag?.(EmployerFlag.NETWORK_TIER) === 'Network Tier');
     });
@@ -392,6 +462,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
       directions: this.hasDirections(),
       rating: !!this.rating(),
       quality: !!this.qualityMetric(),
+      appointment: this.canShowAppointmentLink() === true,
       participations: this.fullDetails()?.participations.length ?? 0,
       onCareTeam: this.isCareTeamProvider(),
     });

@@ -1,11 +1,13 @@
 import type { ProviderDetail, ProviderParticipation } from './provider-detail';
 import {
   availableCtas,
+  fallbackIcon,
   directionsAddress,
   eligibilityKey,
   exportParams,
   isVirtualCare,
   locationTexts,
+  showNoLocationsInfo,
   providerTitle,
   seeMoreLocationsKey,
 } from './provider-detail-header.logic';
@@ -90,6 +92,15 @@ describe('provider summary rules', () => {
   });
 
   it.each([
+    ['a person with one office', provider('P', [at(1, 'P')]), true],
+    ['a person with a hospital', provider('P', [at(1, 'P'), at(2, 'F')]), false],
+    ['a person with two offices', provider('P', [at(1, 'P'), at(2, 'P')]), false],
+    ['a facility with one location', provider('F', [at(1, 'F')]), false],
+  ])('tells %s that no other location is listed: %s', (_case, detail, shown) =>
+    expect(showNoLocationsInfo(detail, locationTexts(detail))).toBe(shown),
+  );
+
+  it.each([
     [1, 'PROVIDER_PROFILE.SEE_ONE_MORE_LOCATION'],
     [3, 'PROVIDER_PROFILE.SEE_MORE_LOCATIONS'],
   ])('words %d more locations with %s', (n, key) => expect(seeMoreLocationsKey(n)).toBe(key));
@@ -111,6 +122,13 @@ describe('provider summary rules', () => {
   );
 
   it.each([
+    ['P', { iconKey: 'doctor', providerType: 'P' }],
+    ['F', { iconKey: 'facility-building', providerType: 'F' }],
+    ['G', { iconKey: 'facility-building', providerType: 'F' }],
+    [undefined, undefined],
+  ])('stands in for the photo of type %s with %j', (type, icon) => expect(fallbackIcon(type)).toEqual(icon));
+
+  it.each([
     [['virtual_care'], true],
     [['virtual_only'], true],
     [['onsite_clinic'], false],
@@ -127,6 +145,28 @@ describe('provider summary rules', () => {
     [
       { directions: false, rating: false, quality: false, participations: 1, onCareTeam: true },
       'Remove from Care Team',
+    ],
+    [
+      {
+        directions: true,
+        rating: true,
+        quality: false,
+        appointment: true,
+        participations: 3,
+        onCareTeam: false,
+      },
+      'Get Directions,View Ratings,Schedule Appointment,Select Address,Add to Care Team',
+    ],
+    [
+      {
+        directions: true,
+        rating: false,
+        quality: true,
+        appointment: false,
+        participations: 1,
+        onCareTeam: false,
+      },
+      'Get Directions,View Quality,Add to Care Team',
     ],
   ])('lists the calls to action of %j', (offer, ctas) => expect(availableCtas(offer)).toBe(ctas));
 

@@ -63,6 +63,13 @@ export function locationTexts(detail: ProviderDetail | undefined): LocationTexts
   };
 }
 
+/** A practitioner with no other office and no hospital is told so, with what to do instead. */
+export function showNoLocationsInfo(detail: ProviderDetail | undefined, texts: LocationTexts): boolean {
+  return (
+    detail?.providerDetails?.type === 'P' && !texts.hasMoreOfficeLocations && !texts.hasHospitalAffiliations
+  );
+}
+
 export function seeMoreLocationsKey(n: number): string {
   return n === 1 ? 'PROVIDER_PROFILE.SEE_ONE_MORE_LOCATION' : 'PROVIDER_PROFILE.SEE_MORE_LOCATIONS';
 }
@@ -91,8 +98,19 @@ export interface CtaOffer {
   directions: boolean;
   rating: boolean;
   quality: boolean;
+  /** A scheduling partner books this location (the booking block said so). */
+  appointment?: boolean;
   participations: number;
   onCareTeam: boolean;
+}
+
+/** Without a photo the summary shows an icon of the provider's kind and names the kind. */
+export function fallbackIcon(
+  type: string | undefined,
+): { iconKey: string; providerType: 'P' | 'F' } | undefined {
+  if (type === 'P') return { iconKey: 'doctor', providerType: 'P' };
+  if (type === 'F' || type === 'G') return { iconKey: 'facility-building', providerType: 'F' };
+  return undefined;
 }
 
 /** The calls to action on screen, as the analytics name them. */
@@ -101,6 +119,7 @@ export function availableCtas(offer: CtaOffer): string {
   if (offer.directions) ctas.push('Get Directions');
   if (offer.rating) ctas.push('View Ratings');
   if (offer.quality) ctas.push('View Quality');
+  if (offer.appointment) ctas.push('Schedule Appointment');
   if (offer.participations > 1) ctas.push('Select Address');
   ctas.push(offer.onCareTeam ? 'Remove from Care Team' : 'Add to Care Team');
   return ctas.join(',');

@@ -225,3 +225,27 @@ describe('provider summary care team', () => {
     expect(careTeam.addProviders).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('provider summary calls to action', () => {
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('with booking reported %s, offers "Schedule Appointment": %s', (bookable, offered) => {
+    const { fixture, header } = setUp();
+    const clicks: string[] = [];
+    header.headerClickEvent.subscribe((e) => clicks.push(e.availableCtas));
+    fixture.componentRef.setInput('canShowAppointmentLink', bookable);
+    fixture.detectChanges();
+    header.getDirections();
+    expect(clicks[0].split(',').includes('Schedule Appointment')).toBe(offered);
+  });
+
+  it('reaches the call and report-an-error again from the care-team row', () => {
+    const { fixture } = setUp();
+    const row = (fixture.nativeElement as HTMLElement).querySelector('.pdp-header__care-team')!;
+    expect(
+      [...row.querySelectorAll('.pdp-header__second-actions button')].map((b) => b.textContent?.trim()),
+    ).toEqual(['PROVIDER_PROFILE.CALL', 'PROVIDER_PROFILE.REPORT_AN_ERROR']);
+  });
+});

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
+import { take } from 'rxjs';
+
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
+import { EventService } from '../../../analytics/event.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import type { MapMarkerRecord } from '../../../ui/maps/qvm-pdp-map.component';
@@ -30,6 +33,18 @@ export interface PdpTrackingState {
 export class ProviderDetailTracking {
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly storage = inject(SecureStorageService);
+  private readonly events = inject(EventService);
+
+  /** How long the provider's details took to arrive, in the backend's event log. */
+  loadTime(s: PdpTrackingState, end: number, start: number): void {
+    this.events
+      .trackEvent('pdp', 'provider_detail_load_time', {
+        provider_id: s.providerId,
+        load_time_ms: Math.max(0, Math.round(end - start)),
+      })
+      .pipe(take(1))
+      .subscribe();
+  }
 
   basic(s: PdpTrackingState): Record<string, unknown> {
     return basicTrackingProperties(s.details, s.providerId, s.onCareTeam, s.qualityMetric);
@@ -98,6 +113,12 @@ export class ProviderDetailTracking {
             has_virtual_care,
           });
         }
+        break;
+      case 'doctors':
+        if (event.open) this.careGuidance.trackProviderDetailDoctorPageView(basic, event.props ?? {});
+        if (event.update) this.careGuidance.trackProviderDetailDoctorPageView(basic, event.props ?? {});
+        if (event.affiliation)
+          this.careGuidance.trackProviderDetailAffiliationClick(basic, event.props ?? {});
         break;
       case 'cost_estimates':
         if (event.update) this.careGuidance.trackProviderDetailPageCostEstimateView(stored(), event.props);

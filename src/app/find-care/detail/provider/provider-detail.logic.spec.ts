@@ -133,6 +133,9 @@ describe('provider page rules', () => {
     expect(tabsDisplayed(costs, ratings)).toEqual(tabs),
   );
 
+  it('lists the doctors tab after the overview for a facility', () =>
+    expect(tabsDisplayed(true, false, true)).toEqual(['overview', 'doctors', 'cost_estimates', 'quality']));
+
   it.each([
     [
       'a family',

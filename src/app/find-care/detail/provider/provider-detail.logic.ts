@@ -149,9 +149,10 @@ export function openPanelsToStore(states: Record<PanelKey, boolean>): string | n
   return open.length ? open.join(',') : null;
 }
 
-export function tabsDisplayed(costEstimates: boolean, ratings: boolean): string[] {
+export function tabsDisplayed(costEstimates: boolean, ratings: boolean, doctors = false): string[] {
   return [
     'overview',
+    ...(doctors ? ['doctors'] : []),
     ...(costEstimates ? ['cost_estimates'] : []),
     'quality',
     ...(ratings ? ['ratings'] : []),

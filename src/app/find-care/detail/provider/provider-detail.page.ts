@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -46,10 +46,12 @@ import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointments.component';
 import { ProviderDetailScheduleAppointmentComponent } from '../booking/schedule-appointment.component';
+import { AsyncSchedulingComponent } from '../../search/listings/async-scheduling.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
 import { UtilAccordionPanelComponent } from '../../../ui/icons/util-accordion-panel.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../../ui/maps/qvm-pdp-map.component';
 import { ProviderDetailOverviewComponent } from './overview-blocks';
+import { ProviderDetailDoctorsComponent } from './provider-detail-doctors.component';
 import {
   OPEN_PANELS,
   PDP_SELECTED_PARTICIPATION,
@@ -99,11 +101,13 @@ export type { PdpParams };
     PdpMapComponent,
     ProviderDetailHeaderComponent,
     ProviderDetailOverviewComponent,
+    ProviderDetailDoctorsComponent,
     ProviderDetailCostEstimatesComponent,
     ProviderDetailQualityComponent,
     ProviderDetailRatingsComponent,
     ProviderDetailScheduleAppointmentComponent,
     ProviderDetailBhAppointmentsComponent,
+    AsyncSchedulingComponent,
   ],
   providers: [ProviderDetailTracking, ProviderReviewsStore, ProviderQualityStore],
   template: `
@@ -137,6 +141,7 @@ export type { PdpParams };
           [scrollToMoreLocations]="scrollToMoreLocations"
           [requestParams]="requestParams"
           [reviewStatusResp]="reviewStatusResponse()"
+          [canShowAppointmentLink]="canShowAppointmentLink()"
           (headerClickEvent)="onHeaderClickEvent($event)"
           (careTeamChange)="isCareteamProvider.set($event)"
         />
@@ -145,11 +150,20 @@ export type { PdpParams };
           [selectedParticipationId]="selectedMapListing().id"
           [procedureMappingId]="procedureMappingId"
           [entityName]="entityName"
+          (showScheduleAppointment)="canShowAppointmentLink.set($event)"
         />
         <qvm-provider-detail-bh-appointments
           [providerFullDetails]="details"
           [estimatesByCoverageTypeSubject]="estimatesByCoverageTypeSubject"
+          (enableBhAppointments)="hasBhAppointments.set($event)"
         />
+        @if (showHighTouchScheduling()) {
+          <qvm-async-scheduling
+            class="provider-detail__high-touch"
+            pageFrom="provider_detail"
+            [targetUrl]="entityName || details.name"
+          />
+        }
         <util-accordion-container>
           <util-accordion-panel
             id="panel-overview"
@@ -166,6 +180,24 @@ export type { PdpParams };
               (trackingEvent)="onTrackingEvent($event)"
             />
           </util-accordion-panel>
+          @if (showDoctorsTab()) {
+            <util-accordion-panel
+              id="panel-doctors"
+              [headerText]="'PROVIDER_PROFILE.DOCTORS' | translate"
+              [isExpanded]="panelStates().doctors"
+              (onExpand)="onPanelOpened('doctors')"
+              (onCollapse)="onPanelClosed('doctors')"
+            >
+              <qvm-provider-detail-doctors
+                [providerFullDetails]="details"
+                [procedureMappingId]="procedureMappingId"
+                [searchedLocation]="searchedLocation"
+                [suppressQualityWithBlurb]="suppressQualityWithBlurb()"
+                [panelOpenCloseSubject]="panelOpenCloseSubject"
+                (trackingEvent)="onTrackingEvent($event)"
+              />
+            </util-accordion-panel>
+          }
           @if (showCostEstimatesTab()) {
             <util-accordion-panel
               id="panel-cost_estimates"
@@ -300,6 +332,20 @@ export class ProviderDetailPage implements OnInit {
   readonly isCareteamProvider = signal(false);
   readonly isOnlyRemote = signal(false);
   readonly suppressQualityWithBlurb = signal(true);
+  /** What the booking blocks reported for the location shown; unknown until each has answered. */
+  readonly canShowAppointmentLink = signal<boolean | undefined>(undefined);
+  readonly hasBhAppointments = signal<boolean | undefined>(undefined);
+  private readonly highTouchScheduling = toSignal(
+    this.features.hasFeatureEnabled(FeatureKey.HIGH_TOUCH_APPOINTMENT_SCHEDULING),
+    { initialValue: false },
+  );
+  /** A care guide books for the member when neither booking block has anything to offer. */
+  readonly showHighTouchScheduling = computed(
+    () =>
+      this.canShowAppointmentLink() === false &&
+      this.hasBhAppointments() === false &&
+      !!this.highTouchScheduling(),
+  );
 
   readonly estimatesByCoverageTypeSubject = new ReplaySubject<EstimatesByCoverageType>(1);
   readonly panelOpenCloseSubject = new ReplaySubject<PanelEvent>(10);
@@ -335,6 +381,11 @@ export class ProviderDetailPage implements OnInit {
   private readonly reload$ = new Subject<void>();
 
   readonly showCostEstimatesTab = computed(() => !!this.providerFullDetails());
+  /** Facilities and groups list the doctors who practise at them. */
+  readonly showDoctorsTab = computed(() => {
+    const details = this.providerFullDetails();
+    return !!details && (details.isFacility || details.isGroup);
+  });
   readonly showQualityTab = computed(() => !!this.tierRating());
   readonly qualityTabTitle = computed(() => 'PROVIDER_PROFILE.CLINICAL_QUALITY');
   readonly showPatientRatingsTab = computed(() =>
@@ -391,6 +442,8 @@ export class ProviderDetailPage implements OnInit {
     this.providerFullDetails.set(undefined);
     this.promotedResultDetails.set(undefined);
     this.mapMarkerList.set([]);
+    this.canShowAppointmentLink.set(undefined);
+    this.hasBhAppointments.set(undefined);
     this.disclaimers = [];
     return this.reloadData();
   }
@@ -439,6 +492,7 @@ export class ProviderDetailPage implements OnInit {
       contextual_entity_id: this.requestParams.contextual_entity_id,
       qid: this.requestParams.qid,
     };
+    const start = performance.now();
     delete query['entityDetailsResponse'];
     delete query['currentListing'];
     const details$ = this.directory.transformProviderFullDetail(
@@ -451,10 +505,14 @@ export class ProviderDetailPage implements OnInit {
       .pipe(takeUntil(this.reload$))
       .subscribe({
         next: ([details, promoted]) => {
+          const end = performance.now();
           this.processPromotedResults(details, promoted);
+          // A behavioural-health provider's other ways in are priced with the first request.
+          this.needPricesInInitialLoadOfBH = !!details.providerDetails.isBhProvider;
           this.processFullDetails(details);
           this.isOnlyRemote.set(!!details.selectedParticipation?.flags?.includes('virtual_only'));
           this.setupMapFromParticipationLocations(details);
+          this.tracking.loadTime(this.trackingState(), end, start);
           this.updateCareTeamStatus();
           this.trackPageView();
           void loaderShown.then(() => this.closeLoader());
@@ -660,7 +718,7 @@ export class ProviderDetailPage implements OnInit {
   }
 
   tabsDisplayed(): string[] {
-    return tabsDisplayed(this.showCostEstimatesTab(), this.showPatientRatingsTab());
+    return tabsDisplayed(this.showCostEstimatesTab(), this.showPatientRatingsTab(), this.showDoctorsTab());
   }
 
   trackPageView(): void {

@@ -1,3 +1,4 @@
+import { EmployerFlag } from '../../../core/account/account-flags';
 import { RatingState, RatingStateType } from './rating-state';
 
 export interface AttributeEntry {
@@ -163,6 +164,13 @@ export class ProviderDetail {
 }
 
 /** The metric whose stars a provider shows: its own first choice, else surgical safety; none when unusable. */
+/** Provider photos show unless the member's employer turned them off. */
+export function providerPhotosEnabled(
+  user: { employer?: { getFlag?: (flag: EmployerFlag) => unknown } | null } | null | undefined,
+): boolean {
+  return String(user?.employer?.getFlag?.(EmployerFlag.PROVIDER_PHOTOS_DISABLED)) !== 'true';
+}
+
 export function patientRatingMetric(
   details: ProviderDetailsRecord | undefined,
 ): ProviderRatingMetric | undefined {

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { type Observable, map, take, timeout } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import { objectOf, recordOf, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import {
   type Attributes,
@@ -56,6 +56,13 @@ export interface ExportAnswer {
 }
 
 export const FULL_DETAIL_TIMEOUT_MS = 30000;
+/** How far and how many participations the closest-participations lookup asks for when not told. */
+export const CLOSEST_PARTICIPATIONS_RADIUS = 25;
+export const CLOSEST_PARTICIPATIONS_LIMIT = 10;
+export const BEST_PROVIDER_RADIUS = 25;
+
+/** Provider detail records by the server's own grouping keys (a location, a kind of affiliation). */
+export type DetailedAffiliations<T> = Record<string, T[]>;
 
 const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
 
@@ -68,6 +75,9 @@ export const PROVIDER_FULL_DETAIL_ANSWER = objectOf({
   providerParticipationResults: maybe(v.array(objectOf({}))),
   locationsByParticipationId: maybe(objectOf({})),
 });
+
+const PROVIDER_DETAIL_RECORDS = v.array(objectOf({}));
+const DETAILED_AFFILIATIONS_ANSWER = recordOf(v.array(objectOf({})));
 
 /**
  * Drops the values that mean "not given" (null, absent, empty text). A latitude of 0 or a false
@@ -266,6 +276,18 @@ export function transformProviderDetailResult(result: Record<string, unknown> = 
   };
 }
 
+/** Every list of affiliated provider records as display records, under the server's keys. */
+export function transformDetailedParentAffiliations(
+  answer: DetailedAffiliations<Record<string, unknown>> | null | undefined,
+): DetailedAffiliations<ProviderDetailsRecord> {
+  return Object.fromEntries(
+    Object.entries(answer ?? {}).map(([key, list]) => [
+      key,
+      list.map((r) => transformProviderDetailResult(r)),
+    ]),
+  );
+}
+
 /** The participation a page shows: the asked one, else the provider's own office, else the first. */
 export function selectParticipation(
   participations: ProviderParticipation[],
@@ -311,6 +333,71 @@ export class ProviderDirectoryService {
         });
       }),
     );
+  }
+
+  /** Provider detail records of one or more providers (`pid` may be a list). */
+  getProviderDetail(
+    pid: number | string | (number | string)[],
+    ppid?: number | string | null,
+    ipi?: number | string | null,
+  ): Observable<Record<string, unknown>[]> {
+    return this.soa
+      .get('/providerdirectory/providerdetail', { search: withoutEmptyValues({ pid, ppid, ipi }) })
+      .pipe(validated(PROVIDER_DETAIL_RECORDS));
+  }
+
+  closestParticipations(
+    pid: number | string,
+    ipi: number | string | null | undefined,
+    lat: number,
+    lon: number,
+    options: { radius?: number; limit?: number } = {},
+  ): Observable<unknown> {
+    return this.soa.get('/providerdirectory/participations', {
+      search: withoutEmptyValues({
+        pid,
+        lat,
+        lon,
+        ipi,
+        rad: options.radius ?? CLOSEST_PARTICIPATIONS_RADIUS,
+        limit: options.limit ?? CLOSEST_PARTICIPATIONS_LIMIT,
+      }),
+    });
+  }
+
+  /** The recommended provider of a provider cluster; the clinical-care partner's take part only when asked. */
+  getBestProviderInCluster(
+    pcid: number | string,
+    lat: number,
+    lon: number,
+    rad = BEST_PROVIDER_RADIUS,
+    includeCalvos = false,
+  ): Observable<unknown> {
+    return this.soa.post(
+      '/providerdirectory/provider_clusters/recommended',
+      { pcid, lat, lon, rad, includeCalvos },
+      { contentType: 'json' },
+    );
+  }
+
+  fetchPharmacyDetail(params: Record<string, unknown>): Observable<unknown> {
+    return this.soa.get('/providerdirectory/pharmacyDetail', { search: withoutEmptyValues(params) });
+  }
+
+  /** The providers affiliated with `pid` near a location, grouped under the server's keys. */
+  getDetailedParentAffiliations(
+    pid: number | string,
+    lat: number | undefined,
+    lon: number | undefined,
+    pmid: number | string | null | undefined,
+    context: string,
+    coverageType?: string | null,
+  ): Observable<DetailedAffiliations<Record<string, unknown>>> {
+    return this.soa
+      .get('/providerdirectory/provider_affiliations/all_parent/detail', {
+        search: withoutEmptyValues({ pid, lat, lon, context, coverage_type: coverageType, pmid }),
+      })
+      .pipe(validated(DETAILED_AFFILIATIONS_ANSWER));
   }
 
   getRatings(providerIds: number[] = []): Observable<unknown> {
@@ -367,4 +454,5 @@ export class ProviderDirectoryService {
   calculateNumberOfTopSpecialties = calculateNumberOfTopSpecialties;
   transformProviderParticipationResults = transformProviderParticipationResults;
   transformProviderDetailResult = transformProviderDetailResult;
+  transformDetailedParentAffiliations = transformDetailedParentAffiliations;
 }

@@ -1,5 +1,12 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+
+import { fakeSoaClient, provideSoaClient } from '../../../testing';
 import { ProviderDetail } from './provider-detail';
+import { ProviderDetailService } from './provider-detail.service';
 import {
+  ProviderDirectoryService,
   calculateNumberOFCanonicalSpecialtiesForDisplay,
   calculateNumberOfTopSpecialties,
   getAddressLines,
@@ -122,5 +129,117 @@ describe('provider directory rules', () => {
       },
     });
     expect(detail.isProviderAcceptingNewPatients).toBe(true);
+  });
+});
+
+describe('provider directory requests', () => {
+  function setUp(answers: Record<string, unknown> = {}) {
+    const soa = fakeSoaClient(answers);
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), provideSoaClient(soa)] });
+    return {
+      soa,
+      directory: TestBed.inject(ProviderDirectoryService),
+      older: TestBed.inject(ProviderDetailService),
+    };
+  }
+
+  interface Clients {
+    directory: ProviderDirectoryService;
+    older: ProviderDetailService;
+  }
+  it.each<[string, (s: Clients) => Observable<unknown>, string, string, Record<string, unknown>]>([
+    [
+      'detail records of several providers',
+      (s) => s.directory.getProviderDetail([7, 8], null, ''),
+      'GET',
+      '/providerdirectory/providerdetail',
+      { pid: [7, 8] },
+    ],
+    [
+      'closest participations with the default reach',
+      (s) => s.directory.closestParticipations(7, 3, 0, -97),
+      'GET',
+      '/providerdirectory/participations',
+      { pid: 7, ipi: 3, lat: 0, lon: -97, rad: 25, limit: 10 },
+    ],
+    [
+      'closest participations with a given reach',
+      (s) => s.directory.closestParticipations(7, null, 30, -97, { radius: 5, limit: 2 }),
+      'GET',
+      '/providerdirectory/participations',
+      { pid: 7, lat: 30, lon: -97, rad: 5, limit: 2 },
+    ],
+    [
+      'the best provider of a cluster',
+      (s) => s.directory.getBestProviderInCluster(12, 30, -97),
+      'POST',
+      '/providerdirectory/provider_clusters/recommended',
+      { pcid: 12, lat: 30, lon: -97, rad: 25, includeCalvos: false },
+    ],
+    [
+      'pharmacy detail',
+      (s) => s.directory.fetchPharmacyDetail({ ncpdpId: '44', lat: null }),
+      'GET',
+      '/providerdirectory/pharmacyDetail',
+      { ncpdpId: '44' },
+    ],
+    [
+      'affiliations without a procedure',
+      (s) => s.directory.getDetailedParentAffiliations(7, 30, -97, undefined, 'doctors', 'MEDICAL'),
+      'GET',
+      '/providerdirectory/provider_affiliations/all_parent/detail',
+      { pid: 7, lat: 30, lon: -97, context: 'doctors', coverage_type: 'MEDICAL' },
+    ],
+    [
+      'older full details',
+      (s) => s.older.fullDetails({ pid: 7, ppid: '' }),
+      'GET',
+      '/providerdetail/fulldetails',
+      { pid: 7 },
+    ],
+    [
+      'older pharmacy detail',
+      (s) => s.older.fetchPharmacyDetail({ ncpdpId: '44' }),
+      'GET',
+      '/providerdirectoryservice/pharmacyDetail',
+      { ncpdpId: '44' },
+    ],
+  ])('asks for %s', async (_name, call, method, path, sent) => {
+    const { soa, ...clients } = setUp({
+      '/providerdirectory/providerdetail': [],
+      '/providerdirectory/provider_affiliations/all_parent/detail': {},
+    });
+    await firstValueFrom(call(clients));
+    const [request] = soa.requests;
+    expect([request.method, request.path]).toEqual([method, path]);
+    expect(method === 'POST' ? request.body : request.options?.search).toEqual(sent);
+  });
+
+  it('turns each affiliation list into provider records under the same keys', async () => {
+    const { directory } = setUp({
+      '/providerdirectory/provider_affiliations/all_parent/detail': {
+        '9501': [{ id: 7001, name: 'Dana', bhProvider: true }],
+        '9502': [],
+      },
+    });
+    const answer = await firstValueFrom(
+      directory.getDetailedParentAffiliations(7500, 30, -97, 55, 'doctors'),
+    );
+    const records = directory.transformDetailedParentAffiliations(answer);
+    expect(Object.keys(records)).toEqual(['9501', '9502']);
+    expect(records['9501'][0]).toMatchObject({ id: 7001, name: 'Dana', isBhProvider: true, specialties: [] });
+  });
+
+  it.each([
+    ['a list', [{ id: 1 }]],
+    ['a record of records', { '9501': { id: 1 } }],
+    ['an empty body', null],
+  ])('fails an affiliations answer that is %s', async (_name, body) => {
+    const { directory } = setUp({ '/providerdirectory/provider_affiliations/all_parent/detail': body });
+    await expect(
+      firstValueFrom(directory.getDetailedParentAffiliations(7, 1, 1, null, 'doctors')),
+    ).rejects.toMatchObject({
+      errorCode: 'MALFORMED_ANSWER',
+    });
   });
 });
