@@ -65,6 +65,10 @@ export const featureRoutes: Routes = [
   ),
   ...findCarePrintRoutes,
   ...profile.profileRoutes,
+  lazyFeature(
+    () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsFeatureRoutes),
+    'delete_account',
+  ),
   ...registration.registrationFeatureRoutes,
   lazyFeature(
     () => trackers().then((m) => m.trackerFeatureRoutes),
@@ -175,6 +179,15 @@ export const tabPageRoutes: Routes = [
     'chart/care_summary/:contentType/:id chart/:id chart/document/:documentId',
   ),
   tab({ path: 'more', pages: profile.moreTabRoutes }),
+  tab({
+    path: 'account_settings',
+    pages: [
+      lazyFeature(
+        () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsTabRoutes),
+        '/',
+      ),
+    ],
+  }),
   tab({ path: 'notifications', pages: notifications.notificationsTabRoutes }),
   tab({
     path: 'async_messaging',

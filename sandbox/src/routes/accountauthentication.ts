@@ -64,8 +64,14 @@ function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
 const pendingMfa = (ctx: SandboxContext) => collection<PendingMfa>(ctx, 'pendingMfaSessions');
 const refreshTokens = (ctx: SandboxContext) => collection<RefreshTokenEntry>(ctx, 'refreshTokens');
 
+/** The links of the seed (a member's `account.idpLinks`), then those made in the session. */
 function idpLinks(ctx: SandboxContext): IdpLink[] {
-  ctx.state['idpLinks'] ??= [];
+  ctx.state['idpLinks'] ??= ctx.state.members.flatMap((member) =>
+    ((accountOf(member)['idpLinks'] as Omit<IdpLink, 'accountId'>[] | undefined) ?? []).map((link) => ({
+      ...link,
+      accountId: member.id,
+    })),
+  );
   return ctx.state['idpLinks'] as IdpLink[];
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
 import { HeaderName } from '../core/http/header-name';
 import { SoaClient } from '../core/http/soa-client';
@@ -66,3 +66,32 @@ export class TrustedDeviceService {
  * them shows. Optional: without it the page shows none.
  */
 export const MORE_NAV_TABS = new InjectionToken<() => Promise<Type<unknown>>>('more tabs');
+
+/** An identity-provider account linked to the member's account. */
+export interface LinkedSignInAccount {
+  idpKey: string;
+  uniqueUserId: string;
+  displayEmail?: string;
+}
+
+/**
+ * Google sign-in as the account settings read it. Sign-in binds its identity-provider client here;
+ * until then Google sign-in is not offered.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoGoogleSignIn() })
+export abstract class GoogleSignInAccounts {
+  /** The key of the edition's Google provider; null when the edition does not offer it. */
+  abstract idpKey(): string | null;
+  /** Every linked identity-provider account of the member (each carries its `idpKey`). */
+  abstract linkedAccounts(): Observable<LinkedSignInAccount[]>;
+}
+
+export class NoGoogleSignIn extends GoogleSignInAccounts {
+  idpKey(): string | null {
+    return null;
+  }
+
+  linkedAccounts(): Observable<LinkedSignInAccount[]> {
+    return of([]);
+  }
+}

@@ -24,11 +24,8 @@ export const profileRoutes: Routes = [
   { path: 'language', canActivate: FDG },
   { path: 'gender_orientation', canActivate: FDG },
   { path: 'disability', canActivate: FDG },
-  // It carries the names of the biometrics page, as "more" does.
-  { path: 'account_settings', data: named('BIOMETRICS') },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
   { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
-  { path: 'delete_account' },
 ];
 
 /** The member's profile; its cards' pages open below it ("/app/more/id_cards"). */

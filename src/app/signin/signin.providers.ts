@@ -8,6 +8,7 @@ import { RoutingSignIn } from '../core/routing/routing-sign-in';
 import { decodeStateParams, encodeStateParams } from '../core/routing/state-params';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { MfaSetup } from '../contracts/mfa-setup';
+import { GoogleSignInAccounts } from '../contracts/profile';
 import { PasswordSignIn } from '../contracts/registration';
 import { GuardSignIn } from '../shell/guards/guard-sign-in';
 import { AfterNavigationNotice } from '../shell/root/after-navigation-notice';
@@ -103,5 +104,18 @@ export function provideSignIn(): Provider[] {
         ),
     },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // The account settings' Google sign-in item; the list of linked accounts loads the client.
+    {
+      provide: GoogleSignInAccounts,
+      useFactory: () => {
+        const brand = inject(BrandService);
+        return lazyBinding<GoogleSignInAccounts>(
+          () => signInServices().then((m) => m.GoogleSignInAccountsClient),
+          ['linkedAccounts'],
+          [],
+          { idpKey: () => loginOptionFor(OidcProviderKind.GOOGLE, brand.getBrand())?.provider.key ?? null },
+        );
+      },
+    },
   ];
 }

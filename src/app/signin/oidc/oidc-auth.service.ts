@@ -13,6 +13,7 @@ import { EmployerService } from '../../core/employer/employer.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { decodeStateParams, encodeStateParams } from '../../core/routing/state-params';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -36,6 +37,9 @@ import type {
 
 const BASE = '/accountauthentication';
 const LINKED_ACCOUNTS = `${BASE}/oidc_linked_accounts`;
+const LINKED_ACCOUNTS_ANSWER = v.array(
+  objectOf({ idpKey: v.string(), uniqueUserId: v.string(), displayEmail: v.optional(v.string(), '') }),
+);
 const OUTBOUND_REDIRECT_PAGE = '/outbound_redirect.html';
 const SOCIAL_LINK_SUCCESS_EVENT = 'social_login_link_success';
 const NONCE_BYTES = 16;
@@ -272,7 +276,7 @@ export class OidcAuthService {
   }
 
   getIDPLinkedAccounts(): Observable<IdpLinkedAccount[]> {
-    return this.soa.get<IdpLinkedAccount[]>(LINKED_ACCOUNTS).pipe(map((list) => list ?? []));
+    return this.soa.get(LINKED_ACCOUNTS).pipe(validated(LINKED_ACCOUNTS_ANSWER));
   }
 
   /** Kept per account, so each member on a device is told once. */

@@ -1,0 +1,21 @@
+import type { Routes } from '@angular/router';
+
+import { named } from '../core/navigation/named-route-data';
+
+/** The settings tab's own page: the settings list at "/app/account_settings". */
+export const accountSettingsTabRoutes: Routes = [
+  {
+    path: '',
+    // It carries the names of the biometrics page, as "more" does.
+    data: named('BIOMETRICS'),
+    loadComponent: () => import('./pages/account-settings.page').then((m) => m.AccountSettingsPage),
+  },
+];
+
+/** The account pages under "/app" and under every tab. */
+export const accountSettingsFeatureRoutes: Routes = [
+  {
+    path: 'delete_account',
+    loadComponent: () => import('./pages/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
+];
