@@ -102,4 +102,14 @@ describe('account settings', () => {
     await list.locator('[resource-id="settings_googleLogin"] :text("No account linked")').waitFor();
     expect(await list.locator('[resource-id="settings_privacyControls"]').count()).toBe(0);
   });
+
+  it('delete account is reached from the list and offers the call to support only without concierge', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+    await page.locator('app-account-settings [resource-id="settings_deleteAccount"]').click();
+    await waitForHash(page, '#/app/account_settings/delete_account');
+    const call = page.locator('app-delete-account [resource-id="deleteAccountCall"]');
+    await call.locator(':text("Call 1-855-555-0199")').waitFor();
+    expect(await page.locator('app-delete-account [resource-id="deleteAccountMessage"]').count()).toBe(0);
+  });
 });
