@@ -67,7 +67,7 @@ export const featureRoutes: Routes = [
   ...profile.profileRoutes,
   lazyFeature(
     () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsFeatureRoutes),
-    'delete_account',
+    'delete_account manage_trusted_devices',
   ),
   ...registration.registrationFeatureRoutes,
   lazyFeature(

@@ -1,6 +1,18 @@
 import type { Provider } from '@angular/core';
 
-/** The account settings' bindings for the other subsystems. */
+import { TrustedDeviceService } from '../contracts/profile';
+import { lazyBinding } from '../core/utils/lazy-binding';
+
+/** The account settings' clients for the other subsystems, loaded with their first call. */
 export function provideAccountSettings(): Provider[] {
-  return [];
+  return [
+    {
+      provide: TrustedDeviceService,
+      useFactory: () =>
+        lazyBinding<TrustedDeviceService>(
+          () => import('./trusted-device.service').then((m) => m.TrustedDeviceClient),
+          ['addTrustedDevice', 'getAllTrustedDevices', 'deleteTrustedDevice'],
+        ),
+    },
+  ];
 }

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { named } from '../core/navigation/named-route-data';
+import { AEG } from '../shell/routes/route-guards';
 
 /** The settings tab's own page: the settings list at "/app/account_settings". */
 export const accountSettingsTabRoutes: Routes = [
@@ -17,5 +18,12 @@ export const accountSettingsFeatureRoutes: Routes = [
   {
     path: 'delete_account',
     loadComponent: () => import('./pages/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
+  {
+    path: 'manage_trusted_devices',
+    canActivate: AEG,
+    data: named('MANAGE_TRUSTED_DEVICES'),
+    loadComponent: () =>
+      import('./pages/manage-trusted-devices.page').then((m) => m.ManageTrustedDevicesPage),
   },
 ];

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 
-import { HeaderName } from '../core/http/header-name';
 import { SoaClient } from '../core/http/soa-client';
 
 /** One communication preference of the member. */
@@ -41,23 +40,37 @@ export class AccountPreferencesService {
   }
 }
 
-/** The profile's trusted-device client, as far as the MFA verify step uses it. */
-@Injectable({ providedIn: 'root' })
-export class TrustedDeviceService {
-  private readonly soa = inject(SoaClient);
+/** A device the member trusted at a second-factor check; `currentDevice` is the backend's mark of this one. */
+export interface TrustedDevice {
+  id: string;
+  deviceName: string;
+  currentDevice: boolean;
+  lastUsedAt: string;
+}
 
+/**
+ * The member's trusted devices. Each call carries this device's trusted-device UUID when given. The
+ * account settings bind their client here; until then no device is trusted.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoTrustedDevices() })
+export abstract class TrustedDeviceService {
   /** Trusts this device; gives the new trusted-device UUID (empty when the answer has none). */
-  addTrustedDevice(deviceName: string, trustedDeviceUuid?: string | null): Observable<string> {
-    const headers: Record<string, string> = trustedDeviceUuid
-      ? { [HeaderName.TRUSTED_DEVICE_UUID]: trustedDeviceUuid }
-      : {};
-    return this.soa
-      .post<{ deviceTokenUuid?: string }>(
-        '/accountauthentication/trusted_device',
-        { deviceName },
-        { headers },
-      )
-      .pipe(map((answer) => answer?.deviceTokenUuid ?? ''));
+  abstract addTrustedDevice(deviceName: string, trustedDeviceUuid?: string | null): Observable<string>;
+  abstract getAllTrustedDevices(trustedDeviceUuid?: string | null): Observable<TrustedDevice[]>;
+  abstract deleteTrustedDevice(id: string, trustedDeviceUuid?: string | null): Observable<unknown>;
+}
+
+export class NoTrustedDevices extends TrustedDeviceService {
+  addTrustedDevice(): Observable<string> {
+    return of('');
+  }
+
+  getAllTrustedDevices(): Observable<TrustedDevice[]> {
+    return of([]);
+  }
+
+  deleteTrustedDevice(): Observable<unknown> {
+    return of(null);
   }
 }
 

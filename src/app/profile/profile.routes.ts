@@ -11,7 +11,6 @@ export const profileRoutes: Routes = [
   { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'manage_security_methods', canActivate: AEG, data: named('MANAGE_SECURITY_METHODS') },
-  { path: 'manage_trusted_devices', canActivate: AEG, data: named('MANAGE_TRUSTED_DEVICES') },
   {
     path: 'manage_google_login',
     canActivate: [googleLoginManagementGuard],
