@@ -667,6 +667,14 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
     const member = ctx.state.members.find((m) => `activate-${m.id}` === field(req.body, 'activation_code'));
     if (!member)
       return reply.code(401).send(errorBody('The activation link has expired.', 'ACTIVATION_EXPIRED'));
+    // The pending address becomes the sign-in address; the link works once.
+    const account = accountOf(member);
+    const pending = account['pendingEmail'];
+    if (typeof pending !== 'string')
+      return reply.code(401).send(errorBody('The activation link has expired.', 'ACTIVATION_EXPIRED'));
+    member.email = pending;
+    account['email'] = pending;
+    delete account['pendingEmail'];
     return { success: true };
   });
 

@@ -20,6 +20,21 @@ export const accountSettingsFeatureRoutes: Routes = [
     loadComponent: () => import('./pages/delete-account.page').then((m) => m.DeleteAccountPage),
   },
   {
+    path: 'edit_email_address',
+    canActivate: AEG,
+    data: named('EDIT_EMAIL_ADDRESS'),
+    children: [
+      {
+        path: '',
+        loadComponent: () => import('./pages/edit-email-address.page').then((m) => m.EditEmailAddressPage),
+      },
+      {
+        path: 'check-your-email',
+        loadComponent: () => import('./pages/check-your-email.page').then((m) => m.CheckYourEmailPage),
+      },
+    ],
+  },
+  {
     path: 'manage_trusted_devices',
     canActivate: AEG,
     data: named('MANAGE_TRUSTED_DEVICES'),
