@@ -1,7 +1,5 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
-
-import { SoaClient } from '../core/http/soa-client';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
+import { Observable, of, throwError } from 'rxjs';
 
 /** One communication preference of the member. */
 export interface CommunicationPreference {
@@ -17,26 +15,25 @@ export const SmsConsentPreference = Object.freeze({
   SMS_CONSENT_IS_NON_PHI: 'SMS_CONSENT_IS_NON_PHI',
 } as const);
 
-/** The profile's communication-preference client, as far as the MFA verify step uses it. */
-@Injectable({ providedIn: 'root' })
-export class AccountPreferencesService {
-  private readonly soa = inject(SoaClient);
+/**
+ * The member's communication preferences: the whole list read once per session, one preference
+ * written at a time. The account settings bind their client here; until then there are none.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoPreferences() })
+export abstract class AccountPreferencesService {
+  /** The member's preferences of one name (and channel, when given), in the backend's order. */
+  abstract getUserPreferences(name?: string, channel?: string): Observable<CommunicationPreference[]>;
+  /** Writes one preference; later reads in the session see it. */
+  abstract setSmsConsentPreference(preference: CommunicationPreference): Observable<unknown>;
+}
 
-  /** The member's preferences of one name (and channel, when given). */
-  getUserPreferences(name: string, channel?: string): Observable<CommunicationPreference[]> {
-    return this.soa
-      .get<{ preferenceList?: CommunicationPreference[] }>('/communication-preference/preferences')
-      .pipe(
-        map((answer) =>
-          (answer?.preferenceList ?? []).filter(
-            (p) => p.preferenceName === name && (channel === undefined || p['channel'] === channel),
-          ),
-        ),
-      );
+export class NoPreferences extends AccountPreferencesService {
+  getUserPreferences(): Observable<CommunicationPreference[]> {
+    return of([]);
   }
 
-  setSmsConsentPreference(preference: CommunicationPreference): Observable<unknown> {
-    return this.soa.post('/communication-preference/preferences', preference, { contentType: 'json' });
+  setSmsConsentPreference(): Observable<unknown> {
+    return throwError(() => new Error('communication preferences are not available'));
   }
 }
 
