@@ -35,6 +35,13 @@ export const accountSettingsFeatureRoutes: Routes = [
     ],
   },
   {
+    path: 'manage_security_methods',
+    canActivate: AEG,
+    data: named('MANAGE_SECURITY_METHODS'),
+    loadComponent: () =>
+      import('./pages/manage-security-methods.page').then((m) => m.ManageSecurityMethodsPage),
+  },
+  {
     path: 'manage_trusted_devices',
     canActivate: AEG,
     data: named('MANAGE_TRUSTED_DEVICES'),

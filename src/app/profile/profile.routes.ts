@@ -9,7 +9,6 @@ export const profileRoutes: Routes = [
   { path: 'edit_phone_number', canActivate: AEG },
   { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
-  { path: 'manage_security_methods', canActivate: AEG, data: named('MANAGE_SECURITY_METHODS') },
   {
     path: 'manage_google_login',
     canActivate: [googleLoginManagementGuard],

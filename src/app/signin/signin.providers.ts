@@ -67,13 +67,16 @@ export const LazyGuardSignIn = new InjectionToken<GuardSignIn>('LazyGuardSignIn'
 /** Sign-in's bindings for core, the shell and the other subsystems; its code loads with the first call that needs it. */
 export function provideSignIn(): Provider[] {
   return [
-    // Onboarding sets up the second factor through sign-in's MFA client.
+    // Onboarding and the security methods set up the second factor through sign-in's MFA client.
     {
       provide: MfaSetup,
       useFactory: () =>
         lazyBinding<MfaSetup>(
           () => signInServices().then((m) => m.MfaSetupService),
-          ['startSetup', 'sendCode', 'verifyCode'],
+          ['startSetup', 'sendCode', 'verifyCode', 'activeFactors', 'deleteFactors'],
+          [],
+          {},
+          { promises: ['openSetupPages'] },
         ),
     },
     {
