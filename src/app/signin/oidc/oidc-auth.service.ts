@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Params } from '@angular/router';
-import { Observable, catchError, defer, firstValueFrom, from, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 
 import { EventService } from '../../analytics/event.service';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
@@ -266,13 +266,15 @@ export class OidcAuthService {
     );
   }
 
+  /** Unlinks the account; biometric sign-in through that provider ends only once the backend unlinked it. */
   unlinkIDPAccount(linked: IdpLinkedAccount): Observable<unknown> {
-    return defer(() => {
-      if (PlatformUtil.isNativeApp()) void this.invalidateTokenOf(linked.idpKey);
-      return this.soa.delete(LINKED_ACCOUNTS, {
-        search: { idpKey: linked.idpKey, uniqueUserId: linked.uniqueUserId },
-      });
-    });
+    return this.soa
+      .delete(LINKED_ACCOUNTS, { search: { idpKey: linked.idpKey, uniqueUserId: linked.uniqueUserId } })
+      .pipe(
+        tap(() => {
+          if (PlatformUtil.isNativeApp()) void this.invalidateTokenOf(linked.idpKey);
+        }),
+      );
   }
 
   getIDPLinkedAccounts(): Observable<IdpLinkedAccount[]> {
