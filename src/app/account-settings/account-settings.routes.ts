@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { named } from '../core/navigation/named-route-data';
-import { AEG } from '../shell/routes/route-guards';
+import { AEG, googleLoginManagementGuard } from '../shell/routes/route-guards';
 
 /** The settings tab's own page: the settings list at "/app/account_settings". */
 export const accountSettingsTabRoutes: Routes = [
@@ -40,6 +40,12 @@ export const accountSettingsFeatureRoutes: Routes = [
     data: named('MANAGE_SECURITY_METHODS'),
     loadComponent: () =>
       import('./pages/manage-security-methods.page').then((m) => m.ManageSecurityMethodsPage),
+  },
+  {
+    path: 'manage_google_login',
+    canActivate: [googleLoginManagementGuard],
+    data: named('MANAGE_GOOGLE_LOGIN'),
+    loadComponent: () => import('./pages/manage-google-login.page').then((m) => m.ManageGoogleLoginPage),
   },
   {
     path: 'manage_trusted_devices',

@@ -94,6 +94,9 @@ export abstract class GoogleSignInAccounts {
   abstract idpKey(): string | null;
   /** Every linked identity-provider account of the member (each carries its `idpKey`). */
   abstract linkedAccounts(): Observable<LinkedSignInAccount[]>;
+  abstract unlink(account: LinkedSignInAccount): Observable<unknown>;
+  /** Starts Google's sign-in for linking it to the member's account. */
+  abstract startLink(): Promise<void>;
 }
 
 export class NoGoogleSignIn extends GoogleSignInAccounts {
@@ -103,5 +106,13 @@ export class NoGoogleSignIn extends GoogleSignInAccounts {
 
   linkedAccounts(): Observable<LinkedSignInAccount[]> {
     return of([]);
+  }
+
+  unlink(): Observable<unknown> {
+    return throwError(() => new Error('Google sign-in is not offered'));
+  }
+
+  startLink(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { named } from '../core/navigation/named-route-data';
-import { AEG, FDG, googleLoginManagementGuard, testAccountRoleGuard } from '../shell/routes/route-guards';
+import { AEG, FDG, testAccountRoleGuard } from '../shell/routes/route-guards';
 
 /** The profile and settings pages under "/app" and under every tab. */
 export const profileRoutes: Routes = [
@@ -9,11 +9,6 @@ export const profileRoutes: Routes = [
   { path: 'edit_phone_number', canActivate: AEG },
   { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
-  {
-    path: 'manage_google_login',
-    canActivate: [googleLoginManagementGuard],
-    data: named('MANAGE_GOOGLE_LOGIN'),
-  },
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
   { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
   { path: 'text_subscriptions' },

@@ -114,9 +114,10 @@ export function provideSignIn(): Provider[] {
         const brand = inject(BrandService);
         return lazyBinding<GoogleSignInAccounts>(
           () => signInServices().then((m) => m.GoogleSignInAccountsClient),
-          ['linkedAccounts'],
+          ['linkedAccounts', 'unlink'],
           [],
           { idpKey: () => loginOptionFor(OidcProviderKind.GOOGLE, brand.getBrand())?.provider.key ?? null },
+          { promises: ['startLink'] },
         );
       },
     },

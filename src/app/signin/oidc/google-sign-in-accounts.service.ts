@@ -20,4 +20,13 @@ export class GoogleSignInAccountsClient extends GoogleSignInAccounts {
   linkedAccounts(): Observable<LinkedSignInAccount[]> {
     return this.oidc.getIDPLinkedAccounts();
   }
+
+  unlink(account: LinkedSignInAccount): Observable<unknown> {
+    return this.oidc.unlinkIDPAccount({ ...account, displayEmail: account.displayEmail ?? '' });
+  }
+
+  async startLink(): Promise<void> {
+    const option = loginOptionFor(OidcProviderKind.GOOGLE, this.brand.getBrand());
+    if (option) await this.oidc.initiateOidcIdLogin({ ...option, isAccountLinkFlow: true });
+  }
 }
