@@ -7,6 +7,7 @@ import {
 } from '@angular/common/http';
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { provideAccountSettings } from './account-settings/account-settings.providers';
 import { analyticsBindings } from './analytics/analytics.providers';
 import { provideAssessment } from './assessment/assessment.providers';
 import { provideBenefits } from './benefits/benefits.providers';
@@ -62,6 +63,7 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideChallenges(),
     ...provideVirtualCare(),
     ...providePartnerVirtualCare(),
+    ...provideAccountSettings(),
     // After the features: the side menu's sources take the challenges and find care's page from them.
     { provide: AppNavSideSources, useExisting: AppNavSideSourcesBinding },
   ]);

@@ -65,6 +65,10 @@ export const featureRoutes: Routes = [
   ),
   ...findCarePrintRoutes,
   ...profile.profileRoutes,
+  lazyFeature(
+    () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsFeatureRoutes),
+    'delete_account manage_trusted_devices manage_security_methods manage_google_login edit_email_address edit_email_address/check-your-email',
+  ),
   ...registration.registrationFeatureRoutes,
   lazyFeature(
     () => trackers().then((m) => m.trackerFeatureRoutes),
@@ -175,6 +179,15 @@ export const tabPageRoutes: Routes = [
     'chart/care_summary/:contentType/:id chart/:id chart/document/:documentId',
   ),
   tab({ path: 'more', pages: profile.moreTabRoutes }),
+  tab({
+    path: 'account_settings',
+    pages: [
+      lazyFeature(
+        () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsTabRoutes),
+        '/',
+      ),
+    ],
+  }),
   tab({ path: 'notifications', pages: notifications.notificationsTabRoutes }),
   tab({
     path: 'async_messaging',

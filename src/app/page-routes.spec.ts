@@ -137,12 +137,12 @@ const GATED_CONTROLS: [control: string, url: string, built: boolean][] = [
   ['link first tracker and waiting room: manage trackers', '/app/manage_trackers', true],
   ['challenge tracker: link a tracker', CHALLENGE_LINK_TRACKER_URL, true],
   ['team view: recharge team', `${GATEWAY_URL}/recharge-team-view`, true],
-  ['settings: delete account', '/app/delete_account', false],
-  // Sharing and the settings page are still to come.
+  ['settings: delete account', '/app/delete_account', true],
+  // Sharing is still to come.
   ...MORE_TABS.map((tab): [string, string, boolean] => [
     `more tabs: ${tab.name}`,
     tab.url,
-    tab.name === 'support' || tab.name === 'manage_trackers',
+    tab.name !== 'share_app',
   ]),
 ];
 

@@ -122,6 +122,9 @@ function profiles(ctx: SandboxContext): AccountProfile[] {
   return ctx.state['accountProfiles'] as AccountProfile[];
 }
 
+/** An address the sandbox treats as another member's. */
+const TAKEN_EMAIL = 'taken@sandbox.test';
+
 /** The account service: the signed-in member's account and the requests of profile, family and staff pages. */
 export const accountRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/account/get_account', async (req, reply) => {
@@ -145,7 +148,13 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     if (!member) return reply;
     if (!coveredPatientIds(member).includes(Number(field(req.body, 'patient_id'))))
       return forbidden(reply, 'patient');
-    return { success: true };
+    const email = field(req.body, 'email')?.trim();
+    if (email === undefined) return { success: true };
+    // A new sign-in address waits for its link ("activate-<id>"); a taken one is refused.
+    const taken = email.toLowerCase() === TAKEN_EMAIL || !!memberByEmail(ctx, email);
+    if (taken) return { emailChanged: false };
+    accountOf(member)['pendingEmail'] = email;
+    return { emailChanged: true };
   });
 
   app.get('/account/behavioral_health_program', async (req, reply) => {

@@ -64,8 +64,14 @@ function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
 const pendingMfa = (ctx: SandboxContext) => collection<PendingMfa>(ctx, 'pendingMfaSessions');
 const refreshTokens = (ctx: SandboxContext) => collection<RefreshTokenEntry>(ctx, 'refreshTokens');
 
+/** The links of the seed (a member's `account.idpLinks`), then those made in the session. */
 function idpLinks(ctx: SandboxContext): IdpLink[] {
-  ctx.state['idpLinks'] ??= [];
+  ctx.state['idpLinks'] ??= ctx.state.members.flatMap((member) =>
+    ((accountOf(member)['idpLinks'] as Omit<IdpLink, 'accountId'>[] | undefined) ?? []).map((link) => ({
+      ...link,
+      accountId: member.id,
+    })),
+  );
   return ctx.state['idpLinks'] as IdpLink[];
 }
 
@@ -661,6 +667,14 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
     const member = ctx.state.members.find((m) => `activate-${m.id}` === field(req.body, 'activation_code'));
     if (!member)
       return reply.code(401).send(errorBody('The activation link has expired.', 'ACTIVATION_EXPIRED'));
+    // The pending address becomes the sign-in address; the link works once.
+    const account = accountOf(member);
+    const pending = account['pendingEmail'];
+    if (typeof pending !== 'string')
+      return reply.code(401).send(errorBody('The activation link has expired.', 'ACTIVATION_EXPIRED'));
+    member.email = pending;
+    account['email'] = pending;
+    delete account['pendingEmail'];
     return { success: true };
   });
 

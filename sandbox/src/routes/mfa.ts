@@ -45,9 +45,20 @@ interface MfaChallenge {
 }
 
 interface TrustedDevice {
+  /** The id of the device list and its delete path; the record's key is the device's token. */
+  id: string;
   accountId: string;
   deviceName: string;
   trustedAt: number;
+  lastUsedAt: string;
+}
+
+/** A member's seeded devices (`account.trustedDevices`), keyed by their tokens. */
+interface SeedTrustedDevice {
+  id: string;
+  deviceName: string;
+  lastUsedAt: string;
+  deviceTokenUuid: string;
 }
 
 function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
@@ -57,7 +68,25 @@ function collection<T>(ctx: SandboxContext, name: string): Record<string, T> {
 
 const pendingMfa = (ctx: SandboxContext) => collection<PendingMfa>(ctx, 'pendingMfaSessions');
 const challenges = (ctx: SandboxContext) => collection<MfaChallenge>(ctx, 'mfaChallenges');
-const trustedDevices = (ctx: SandboxContext) => collection<TrustedDevice>(ctx, 'trustedDevices');
+function trustedDevices(ctx: SandboxContext): Record<string, TrustedDevice> {
+  if (!ctx.state['trustedDevices']) {
+    const seeded = collection<TrustedDevice>(ctx, 'trustedDevices');
+    for (const member of ctx.state.members) {
+      const account = (member as { account?: Json }).account;
+      for (const d of (account?.['trustedDevices'] as SeedTrustedDevice[] | undefined) ?? []) {
+        seeded[d.deviceTokenUuid] = {
+          id: d.id,
+          accountId: member.id,
+          deviceName: d.deviceName,
+          lastUsedAt: d.lastUsedAt,
+          // Seeded tokens stay valid whatever the sandbox's clock says.
+          trustedAt: Date.now(),
+        };
+      }
+    }
+  }
+  return collection<TrustedDevice>(ctx, 'trustedDevices');
+}
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
@@ -223,10 +252,41 @@ export const mfaRoutes: SandboxRoutes = (app, ctx) => {
     if (!session) return reply;
     const deviceTokenUuid = randomUUID();
     trustedDevices(ctx)[deviceTokenUuid] = {
+      id: randomUUID(),
       accountId: session.accountId,
       deviceName: field(req.body, 'deviceName') ?? '',
       trustedAt: Date.now(),
+      lastUsedAt: new Date().toISOString(),
     };
     return { deviceTokenUuid };
+  });
+
+  // The member's devices in the order they were trusted; the one whose token the request names is marked.
+  app.get('/accountauthentication/trusted_devices', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const presented = req.headers[TRUSTED_DEVICE_HEADER];
+    return Object.entries(trustedDevices(ctx))
+      .filter(([, d]) => d.accountId === session.accountId)
+      .map(([token, d]) => ({
+        id: d.id,
+        deviceName: d.deviceName,
+        currentDevice: token === presented,
+        lastUsedAt: d.lastUsedAt,
+      }));
+  });
+
+  // Only the member's own device is removed; another id is not found.
+  app.delete('/accountauthentication/trusted_device/:id', async (req, reply) => {
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
+    const id = (req.params as { id?: string }).id;
+    const devices = trustedDevices(ctx);
+    const token = Object.keys(devices).find(
+      (key) => devices[key].id === id && devices[key].accountId === session.accountId,
+    );
+    if (!token) return reply.code(404).send(errorBody('No such trusted device.', 'NOT_FOUND'));
+    delete devices[token];
+    return reply.code(204).send();
   });
 };

@@ -5,7 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 export type MfaVerifyOutcome = 'verified' | 'wrong' | 'locked' | 'internal';
 
 /**
- * Second-factor set-up by text message for pages outside sign-in (onboarding). The sign-in
+ * Second-factor set-up by text message for pages outside sign-in (onboarding, the security methods). The sign-in
  * subsystem binds its own; the stand-in below offers no set-up, so onboarding leaves its block out.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoMfaSetup() })
@@ -20,6 +20,11 @@ export abstract class MfaSetup {
     code: string,
     recordSmsConsent: boolean,
   ): Observable<MfaVerifyOutcome>;
+  /** The masked numbers of the member's active factors, in the backend's order. */
+  abstract activeFactors(): Observable<string[]>;
+  abstract deleteFactors(): Observable<unknown>;
+  /** Opens a set-up session and its pages, which come back to `returnPage`; false when no session opened. */
+  abstract openSetupPages(returnPage: string): Promise<boolean>;
 }
 
 export class NoMfaSetup extends MfaSetup {
@@ -33,5 +38,17 @@ export class NoMfaSetup extends MfaSetup {
 
   verifyCode(): Observable<MfaVerifyOutcome> {
     return of('internal');
+  }
+
+  activeFactors(): Observable<string[]> {
+    return of([]);
+  }
+
+  deleteFactors(): Observable<unknown> {
+    return throwError(() => new Error('MFA set-up is not available'));
+  }
+
+  openSetupPages(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 }

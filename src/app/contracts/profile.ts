@@ -1,8 +1,5 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
-
-import { HeaderName } from '../core/http/header-name';
-import { SoaClient } from '../core/http/soa-client';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
+import { Observable, of, throwError } from 'rxjs';
 
 /** One communication preference of the member. */
 export interface CommunicationPreference {
@@ -18,46 +15,59 @@ export const SmsConsentPreference = Object.freeze({
   SMS_CONSENT_IS_NON_PHI: 'SMS_CONSENT_IS_NON_PHI',
 } as const);
 
-/** The profile's communication-preference client, as far as the MFA verify step uses it. */
-@Injectable({ providedIn: 'root' })
-export class AccountPreferencesService {
-  private readonly soa = inject(SoaClient);
+/**
+ * The member's communication preferences: the whole list read once per session, one preference
+ * written at a time. The account settings bind their client here; until then there are none.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoPreferences() })
+export abstract class AccountPreferencesService {
+  /** The member's preferences of one name (and channel, when given), in the backend's order. */
+  abstract getUserPreferences(name?: string, channel?: string): Observable<CommunicationPreference[]>;
+  /** Writes one preference; later reads in the session see it. */
+  abstract setSmsConsentPreference(preference: CommunicationPreference): Observable<unknown>;
+}
 
-  /** The member's preferences of one name (and channel, when given). */
-  getUserPreferences(name: string, channel?: string): Observable<CommunicationPreference[]> {
-    return this.soa
-      .get<{ preferenceList?: CommunicationPreference[] }>('/communication-preference/preferences')
-      .pipe(
-        map((answer) =>
-          (answer?.preferenceList ?? []).filter(
-            (p) => p.preferenceName === name && (channel === undefined || p['channel'] === channel),
-          ),
-        ),
-      );
+export class NoPreferences extends AccountPreferencesService {
+  getUserPreferences(): Observable<CommunicationPreference[]> {
+    return of([]);
   }
 
-  setSmsConsentPreference(preference: CommunicationPreference): Observable<unknown> {
-    return this.soa.post('/communication-preference/preferences', preference, { contentType: 'json' });
+  setSmsConsentPreference(): Observable<unknown> {
+    return throwError(() => new Error('communication preferences are not available'));
   }
 }
 
-/** The profile's trusted-device client, as far as the MFA verify step uses it. */
-@Injectable({ providedIn: 'root' })
-export class TrustedDeviceService {
-  private readonly soa = inject(SoaClient);
+/** A device the member trusted at a second-factor check; `currentDevice` is the backend's mark of this one. */
+export interface TrustedDevice {
+  id: string;
+  deviceName: string;
+  currentDevice: boolean;
+  lastUsedAt: string;
+}
 
+/**
+ * The member's trusted devices. Each call carries this device's trusted-device UUID when given. The
+ * account settings bind their client here; until then no device is trusted.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoTrustedDevices() })
+export abstract class TrustedDeviceService {
   /** Trusts this device; gives the new trusted-device UUID (empty when the answer has none). */
-  addTrustedDevice(deviceName: string, trustedDeviceUuid?: string | null): Observable<string> {
-    const headers: Record<string, string> = trustedDeviceUuid
-      ? { [HeaderName.TRUSTED_DEVICE_UUID]: trustedDeviceUuid }
-      : {};
-    return this.soa
-      .post<{ deviceTokenUuid?: string }>(
-        '/accountauthentication/trusted_device',
-        { deviceName },
-        { headers },
-      )
-      .pipe(map((answer) => answer?.deviceTokenUuid ?? ''));
+  abstract addTrustedDevice(deviceName: string, trustedDeviceUuid?: string | null): Observable<string>;
+  abstract getAllTrustedDevices(trustedDeviceUuid?: string | null): Observable<TrustedDevice[]>;
+  abstract deleteTrustedDevice(id: string, trustedDeviceUuid?: string | null): Observable<unknown>;
+}
+
+export class NoTrustedDevices extends TrustedDeviceService {
+  addTrustedDevice(): Observable<string> {
+    return of('');
+  }
+
+  getAllTrustedDevices(): Observable<TrustedDevice[]> {
+    return of([]);
+  }
+
+  deleteTrustedDevice(): Observable<unknown> {
+    return of(null);
   }
 }
 
@@ -66,3 +76,43 @@ export class TrustedDeviceService {
  * them shows. Optional: without it the page shows none.
  */
 export const MORE_NAV_TABS = new InjectionToken<() => Promise<Type<unknown>>>('more tabs');
+
+/** An identity-provider account linked to the member's account. */
+export interface LinkedSignInAccount {
+  idpKey: string;
+  uniqueUserId: string;
+  displayEmail?: string;
+}
+
+/**
+ * Google sign-in as the account settings read it. Sign-in binds its identity-provider client here;
+ * until then Google sign-in is not offered.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoGoogleSignIn() })
+export abstract class GoogleSignInAccounts {
+  /** The key of the edition's Google provider; null when the edition does not offer it. */
+  abstract idpKey(): string | null;
+  /** Every linked identity-provider account of the member (each carries its `idpKey`). */
+  abstract linkedAccounts(): Observable<LinkedSignInAccount[]>;
+  abstract unlink(account: LinkedSignInAccount): Observable<unknown>;
+  /** Starts Google's sign-in for linking it to the member's account. */
+  abstract startLink(): Promise<void>;
+}
+
+export class NoGoogleSignIn extends GoogleSignInAccounts {
+  idpKey(): string | null {
+    return null;
+  }
+
+  linkedAccounts(): Observable<LinkedSignInAccount[]> {
+    return of([]);
+  }
+
+  unlink(): Observable<unknown> {
+    return throwError(() => new Error('Google sign-in is not offered'));
+  }
+
+  startLink(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,22 +1,14 @@
 import type { Routes } from '@angular/router';
 
 import { named } from '../core/navigation/named-route-data';
-import { AEG, FDG, googleLoginManagementGuard, testAccountRoleGuard } from '../shell/routes/route-guards';
+import { AEG, FDG, testAccountRoleGuard } from '../shell/routes/route-guards';
 
 /** The profile and settings pages under "/app" and under every tab. */
 export const profileRoutes: Routes = [
   { path: 'profile', data: named('MEMBER_PROFILE') },
-  { path: 'edit_email_address', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
   { path: 'edit_phone_number', canActivate: AEG },
   { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
-  { path: 'manage_security_methods', canActivate: AEG, data: named('MANAGE_SECURITY_METHODS') },
-  { path: 'manage_trusted_devices', canActivate: AEG, data: named('MANAGE_TRUSTED_DEVICES') },
-  {
-    path: 'manage_google_login',
-    canActivate: [googleLoginManagementGuard],
-    data: named('MANAGE_GOOGLE_LOGIN'),
-  },
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
   { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
   { path: 'text_subscriptions' },
@@ -24,11 +16,8 @@ export const profileRoutes: Routes = [
   { path: 'language', canActivate: FDG },
   { path: 'gender_orientation', canActivate: FDG },
   { path: 'disability', canActivate: FDG },
-  // It carries the names of the biometrics page, as "more" does.
-  { path: 'account_settings', data: named('BIOMETRICS') },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
   { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
-  { path: 'delete_account' },
 ];
 
 /** The member's profile; its cards' pages open below it ("/app/more/id_cards"). */

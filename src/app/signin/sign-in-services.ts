@@ -5,3 +5,4 @@ export { PasswordSignInService } from './login/password-sign-in.service';
 export { MfaSetupService } from './mfa/mfa-setup.service';
 export { SignInReturnCompletion } from './oidc/sign-in-return-completion.service';
 export { SignInRouting } from './oidc/sign-in-routing.service';
+export { GoogleSignInAccountsClient } from './oidc/google-sign-in-accounts.service';

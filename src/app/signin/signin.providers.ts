@@ -8,6 +8,7 @@ import { RoutingSignIn } from '../core/routing/routing-sign-in';
 import { decodeStateParams, encodeStateParams } from '../core/routing/state-params';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { MfaSetup } from '../contracts/mfa-setup';
+import { GoogleSignInAccounts } from '../contracts/profile';
 import { PasswordSignIn } from '../contracts/registration';
 import { GuardSignIn } from '../shell/guards/guard-sign-in';
 import { AfterNavigationNotice } from '../shell/root/after-navigation-notice';
@@ -66,13 +67,16 @@ export const LazyGuardSignIn = new InjectionToken<GuardSignIn>('LazyGuardSignIn'
 /** Sign-in's bindings for core, the shell and the other subsystems; its code loads with the first call that needs it. */
 export function provideSignIn(): Provider[] {
   return [
-    // Onboarding sets up the second factor through sign-in's MFA client.
+    // Onboarding and the security methods set up the second factor through sign-in's MFA client.
     {
       provide: MfaSetup,
       useFactory: () =>
         lazyBinding<MfaSetup>(
           () => signInServices().then((m) => m.MfaSetupService),
-          ['startSetup', 'sendCode', 'verifyCode'],
+          ['startSetup', 'sendCode', 'verifyCode', 'activeFactors', 'deleteFactors'],
+          [],
+          {},
+          { promises: ['openSetupPages'] },
         ),
     },
     {
@@ -103,5 +107,19 @@ export function provideSignIn(): Provider[] {
         ),
     },
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // The account settings' Google sign-in item; the list of linked accounts loads the client.
+    {
+      provide: GoogleSignInAccounts,
+      useFactory: () => {
+        const brand = inject(BrandService);
+        return lazyBinding<GoogleSignInAccounts>(
+          () => signInServices().then((m) => m.GoogleSignInAccountsClient),
+          ['linkedAccounts', 'unlink'],
+          [],
+          { idpKey: () => loginOptionFor(OidcProviderKind.GOOGLE, brand.getBrand())?.provider.key ?? null },
+          { promises: ['startLink'] },
+        );
+      },
+    },
   ];
 }

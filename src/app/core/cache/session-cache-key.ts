@@ -28,4 +28,6 @@ export enum SessionCacheKey {
   TIC__FIND_PROVIDERS = 'tic__find_providers',
   TIC_MESSAGE = 'tic_message',
   TIC_SEARCH = 'tic_search',
+  /** The member's whole list of communication preferences. */
+  COMMUNICATION_PREFERENCES = 'communication_preferences',
 }

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, throwError } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SoaError } from '../../core/http/soa-error';
 import { AccountPreferencesService } from '../../contracts/profile';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
+import { MfaSessionService } from './mfa-session.service';
 import { MfaSetupService } from './mfa-setup.service';
 
 const SETTINGS = 'POST /accountauthentication/mfa/settings_v2';
@@ -41,5 +42,55 @@ describe('registering the number of a second-factor set-up', () => {
       outcome: 'sent',
       texted: true,
     });
+  });
+});
+
+describe('the security methods through the set-up client', () => {
+  function service(answers: Record<string, unknown>) {
+    const soa = fakeSoaClient(answers);
+    const sessions = { navigateToMfa: vi.fn(() => Promise.resolve(true)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideSoaClient(soa),
+        { provide: AccountPreferencesService, useValue: {} },
+        { provide: MfaSessionService, useValue: sessions },
+      ],
+    });
+    return { sessions, mfa: TestBed.inject(MfaSetupService) };
+  }
+
+  it.each([
+    [
+      {
+        factors: [
+          { active: false, phoneLastDigits: '1111' },
+          { active: true, phoneLastDigits: '2222' },
+        ],
+      },
+      ['2222'],
+    ],
+    [{}, []],
+  ])('lists only the active factors of %o', async (answer, numbers) => {
+    const { mfa } = service({ 'GET /accountauthentication/mfa/settings': answer });
+    expect(await firstValueFrom(mfa.activeFactors())).toEqual(numbers);
+  });
+
+  it('fails a malformed settings answer rather than saying none', async () => {
+    const { mfa } = service({ 'GET /accountauthentication/mfa/settings': { factors: 'x' } });
+    await expect(firstValueFrom(mfa.activeFactors())).rejects.toBeInstanceOf(SoaError);
+  });
+
+  it.each([
+    [{ mfaSession: { mfaSessionUuid: 'm-1', sessionType: 'setup' } }, true],
+    [null, false],
+    [() => throwError(() => new SoaError({ status: 500 })), false],
+  ])('opens the set-up pages only with a session (%o)', async (answer, opened) => {
+    const { mfa, sessions } = service({ 'POST /accountauthentication/mfa/setup_session': answer });
+    expect(await mfa.openSetupPages('/app/account_settings/manage_security_methods')).toBe(opened);
+    expect(sessions.navigateToMfa.mock.calls).toEqual(
+      opened
+        ? [[{ mfaSessionUuid: 'm-1', sessionType: 'setup' }, '/app/account_settings/manage_security_methods']]
+        : [],
+    );
   });
 });

@@ -1,11 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, catchError, firstValueFrom, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
 import { MALFORMED_ANSWER, objectOf, v, validated } from '../../core/http/soa-schema';
 import { AccountPreferencesService, SmsConsentPreference } from '../../contracts/profile';
 import { MfaSetup, MfaVerifyOutcome } from '../../contracts/mfa-setup';
-import { MfaTokenVerifyResponse } from './mfa-session';
+import { MfaSession, MfaTokenVerifyResponse } from './mfa-session';
+import { MfaSessionService } from './mfa-session.service';
 import { MfaService } from './mfa.service';
 
 /** The outcome a refused code check reports. */
@@ -20,11 +21,45 @@ const REGISTERED_FACTORS = objectOf({
   factors: v.pipe(v.array(objectOf({ phoneLastDigits: v.pipe(v.string(), v.minLength(1)) })), v.minLength(1)),
 });
 
+const FACTORS = objectOf({
+  factors: v.optional(
+    v.array(
+      objectOf({ active: v.optional(v.boolean(), false), phoneLastDigits: v.optional(v.string(), '') }),
+    ),
+    [],
+  ),
+});
+const SETUP_SESSION = objectOf({
+  mfaSession: objectOf({ mfaSessionUuid: v.string(), sessionType: v.string() }),
+});
+
 /** Set-up through the sign-in subsystem's second-factor client. */
 @Injectable({ providedIn: 'root' })
 export class MfaSetupService extends MfaSetup {
   private readonly mfa = inject(MfaService);
   private readonly preferences = inject(AccountPreferencesService);
+  // Asked for when the set-up pages open: its timers and navigation are not needed before.
+  private readonly injector = inject(Injector);
+
+  activeFactors(): Observable<string[]> {
+    return this.mfa.getMfaSettings().pipe(
+      validated(FACTORS),
+      map(({ factors }) => factors.filter((f) => f.active).map((f) => f.phoneLastDigits)),
+    );
+  }
+
+  deleteFactors(): Observable<unknown> {
+    return this.mfa.deleteMfaSettings();
+  }
+
+  async openSetupPages(returnPage: string): Promise<boolean> {
+    const answer = await firstValueFrom(this.mfa.setupMfaSession().pipe(validated(SETUP_SESSION))).catch(
+      () => null,
+    );
+    if (!answer) return false;
+    await this.injector.get(MfaSessionService).navigateToMfa(answer.mfaSession as MfaSession, returnPage);
+    return true;
+  }
 
   startSetup(): Observable<string | null> {
     return this.mfa.getMfaSettings().pipe(

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { EventService } from '../../analytics/event.service';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
@@ -263,6 +263,24 @@ describe('OidcAuthService', () => {
     });
     // On the web no refresh token is touched.
     expect(biometric.invalidateRefreshToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused unlink keeps', () => throwError(() => new Error('500')), 0],
+    ['an unlink the backend took ends', () => of({}), 1],
+  ])('in the native app %s biometric sign-in through that provider', async (_, answer, invalidated) => {
+    const native = vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(true);
+    try {
+      soa.delete.mockReturnValue(answer());
+      await firstValueFrom(
+        service.unlinkIDPAccount({ idpKey: 'google', uniqueUserId: 'g-1', displayEmail: '' }),
+      ).catch(() => undefined);
+      // The token check reads the secure store first: let its promises settle.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(biometric.invalidateRefreshToken).toHaveBeenCalledTimes(invalidated);
+    } finally {
+      native.mockRestore();
+    }
   });
 
   it('tells each account of its link once', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Params } from '@angular/router';
-import { Observable, catchError, defer, firstValueFrom, from, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 
 import { EventService } from '../../analytics/event.service';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
@@ -13,6 +13,7 @@ import { EmployerService } from '../../core/employer/employer.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { decodeStateParams, encodeStateParams } from '../../core/routing/state-params';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -36,6 +37,9 @@ import type {
 
 const BASE = '/accountauthentication';
 const LINKED_ACCOUNTS = `${BASE}/oidc_linked_accounts`;
+const LINKED_ACCOUNTS_ANSWER = v.array(
+  objectOf({ idpKey: v.string(), uniqueUserId: v.string(), displayEmail: v.optional(v.string(), '') }),
+);
 const OUTBOUND_REDIRECT_PAGE = '/outbound_redirect.html';
 const SOCIAL_LINK_SUCCESS_EVENT = 'social_login_link_success';
 const NONCE_BYTES = 16;
@@ -262,17 +266,19 @@ export class OidcAuthService {
     );
   }
 
+  /** Unlinks the account; biometric sign-in through that provider ends only once the backend unlinked it. */
   unlinkIDPAccount(linked: IdpLinkedAccount): Observable<unknown> {
-    return defer(() => {
-      if (PlatformUtil.isNativeApp()) void this.invalidateTokenOf(linked.idpKey);
-      return this.soa.delete(LINKED_ACCOUNTS, {
-        search: { idpKey: linked.idpKey, uniqueUserId: linked.uniqueUserId },
-      });
-    });
+    return this.soa
+      .delete(LINKED_ACCOUNTS, { search: { idpKey: linked.idpKey, uniqueUserId: linked.uniqueUserId } })
+      .pipe(
+        tap(() => {
+          if (PlatformUtil.isNativeApp()) void this.invalidateTokenOf(linked.idpKey);
+        }),
+      );
   }
 
   getIDPLinkedAccounts(): Observable<IdpLinkedAccount[]> {
-    return this.soa.get<IdpLinkedAccount[]>(LINKED_ACCOUNTS).pipe(map((list) => list ?? []));
+    return this.soa.get(LINKED_ACCOUNTS).pipe(validated(LINKED_ACCOUNTS_ANSWER));
   }
 
   /** Kept per account, so each member on a device is told once. */

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  PHONE,
+  failNext,
+  newPage,
+  openSignedIn,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+beforeEach(resetSandbox);
+
+describe('security methods', () => {
+  it('shows the phone factor and removes it only after the confirmation, keeping it when the removal fails', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    page.setDefaultTimeout(15000);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+    await page.locator('app-account-settings [resource-id="settings_securityMethods"]').click();
+    await waitForHash(page, '#/app/account_settings/manage_security_methods');
+    const methods = page.locator('app-manage-security-methods');
+    await methods.locator('[resource-id="securityMethodsNumber"]:has-text("1001")').waitFor();
+
+    await methods.locator('[resource-id="manageSecurityMethodsDelete"] button').click();
+    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(await methods.locator('[resource-id="securityMethodsNumber"]').count()).toBe(1);
+
+    await failNext('DELETE', '/accountauthentication/mfa/settings');
+    await methods.locator('[resource-id="manageSecurityMethodsDelete"] button').click();
+    await page.locator('ion-alert button', { hasText: 'Remove' }).click();
+    await methods
+      .locator('[resource-id="securityMethodsError_MANAGE_SECURITY_METHODS.DELETE_METHODS_ERROR"]')
+      .waitFor();
+    expect(await methods.locator('[resource-id="securityMethodsNumber"]').count()).toBe(1);
+
+    await methods.locator('[resource-id="manageSecurityMethodsDelete"] button').click();
+    await page.locator('ion-alert button', { hasText: 'Remove' }).click();
+    await methods.locator('[resource-id="securityMethodsNone"]').waitFor();
+    await methods.locator('[resource-id="manageSecurityMethodsAdd"]').waitFor();
+  });
+
+  it('adds a factor through the set-up pages', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    page.setDefaultTimeout(15000);
+    await openSignedIn(page, 'nophone@sandbox.test', '/app/account_settings/manage_security_methods');
+    await page.locator('app-manage-security-methods [resource-id="manageSecurityMethodsAdd"] button').click();
+    await waitForHash(page, /^#\/app\/[a-z_]+\/mfa_send_code/);
+  });
+});

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  PHONE,
+  failNext,
+  newPage,
+  openSignedIn,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+beforeEach(resetSandbox);
+
+const HELP = ['signOut', 'question', 'privacyPolicy', 'termsOfUse', 'deleteAccount'];
+
+/** Each shown group's items, by action, in order. */
+async function groups(page: import('playwright-core').Page): Promise<string[][]> {
+  const list = page.locator('app-account-settings qvm-settings');
+  await list.locator('[resource-id="settings_signOut"]').waitFor();
+  return list
+    .locator('section')
+    .evaluateAll((sections) =>
+      sections.map((s) =>
+        [...s.querySelectorAll('[resource-id^="settings_"]')].map((b) =>
+          (b.getAttribute('resource-id') ?? '').replace('settings_', ''),
+        ),
+      ),
+    );
+}
+
+describe('account settings', () => {
+  it.each<[string, string[][]]>([
+    [
+      'settings@sandbox.test',
+      [
+        ['personalInformation', 'photoUpload'],
+        [
+          'editEmail',
+          'editPhoneNumber',
+          'changePassword',
+          'securityMethods',
+          'trustedDevices',
+          'privacyControls',
+          'googleLogin',
+        ],
+        ['raceAndEthnicity', 'language', 'genderAndOrientation', 'disability'],
+        ['email', 'sms'],
+        HELP,
+      ],
+    ],
+    [
+      'settings.sso@sandbox.test',
+      [
+        ['personalInformation', 'photoUpload'],
+        ['editEmail', 'editPhoneNumber', 'googleLogin'],
+        ['email', 'sms'],
+        HELP,
+      ],
+    ],
+    ['support.role@sandbox.test', [['googleLogin'], ['email', 'sms'], HELP]],
+  ])('%s sees exactly its groups and items', async (email, expected) => {
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, email, '/app/account_settings');
+    expect(await groups(page)).toEqual(expected);
+  });
+
+  it('shows the number and the Google link, opens items below the settings and switches pages by the tab row', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+    const list = page.locator('app-account-settings qvm-settings');
+    await list.locator('[resource-id="settings_editPhoneNumber"] :text("(555) 555-1001")').waitFor();
+    await list.locator('[resource-id="settings_googleLogin"] :text("Account linked")').waitFor();
+    await list.locator('[resource-id="settings_editEmail"] :text("settings@sandbox.test")').waitFor();
+
+    await list.locator('[resource-id="settings_trustedDevices"]').click();
+    await waitForHash(page, '#/app/account_settings/manage_trusted_devices');
+    await page.goBack();
+    await page.locator('app-account-settings [resource-id="settings_googleLogin"]').click();
+    await waitForHash(page, '#/app/account_settings/manage_google_login');
+    await page.goBack();
+
+    const tabs = page.locator('app-account-settings app-more-nav-tabs');
+    expect(await tabs.locator('[resource-id="moreTab_settings"]').getAttribute('aria-selected')).toBe('true');
+    await tabs.locator('[resource-id="moreTab_support"]').click();
+    await waitForHash(page, '#/app/support?is_from_more_page=true');
+    await page.locator('app-support [resource-id="moreTab_settings"]').click();
+    await waitForHash(page, '#/app/account_settings?is_from_more_page=true');
+    await page.locator('app-account-settings [resource-id="settings_signOut"]').waitFor();
+  });
+
+  it('still builds the list when its lookups fail, with no number and no linked account', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/home');
+    await failNext('GET', '/accountauthentication/verified_mobile_number');
+    await failNext('GET', '/accountauthentication/oidc_linked_accounts');
+    await failNext('GET', '/account/other_family_member_accounts');
+    await page.goto(page.url().replace('#/app/home', '#/app/account_settings'));
+    const list = page.locator('app-account-settings qvm-settings');
+    await list.locator('[resource-id="settings_editPhoneNumber"] :text("No phone number")').waitFor();
+    await list.locator('[resource-id="settings_googleLogin"] :text("No account linked")').waitFor();
+    expect(await list.locator('[resource-id="settings_privacyControls"]').count()).toBe(0);
+  });
+
+  it('delete account is reached from the list and offers the call to support only without concierge', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+    await page.locator('app-account-settings [resource-id="settings_deleteAccount"]').click();
+    await waitForHash(page, '#/app/account_settings/delete_account');
+    const call = page.locator('app-delete-account [resource-id="deleteAccountCall"]');
+    await call.locator(':text("Call 1-855-555-0199")').waitFor();
+    expect(await page.locator('app-delete-account [resource-id="deleteAccountMessage"]').count()).toBe(0);
+  });
+});

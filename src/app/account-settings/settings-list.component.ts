@@ -1,0 +1,303 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter, switchMap, take } from 'rxjs';
+
+import { CurrentUserService } from '../core/auth/current-user.service';
+import { BiometricAuthService } from '../core/biometrics/biometric-auth.service';
+import { BiometricOfferService } from '../core/biometrics/biometric-offer.service';
+import { BiometricStateService } from '../core/biometrics/biometric-state.service';
+import { BrandAction } from '../core/edition/brand-tables';
+import { BrandService } from '../core/edition/brand.service';
+import { PlatformUtil } from '../core/edition/platform-util';
+import { NavigationService, TabRoute } from '../core/navigation/navigation.service';
+import { AppUtils } from '../core/utils/app-utils';
+import { QvmUserAvatarComponent } from '../ui/avatar/qvm-user-avatar.component';
+import { UtilIconComponent } from '../ui/icons/util-icon.component';
+import {
+  LOGIN_GROUP,
+  type SettingsGroup,
+  type SettingsItem,
+  buildSettingsGroups,
+  settingsTarget,
+  visibleGroups,
+} from './settings-list.logic';
+import { SettingsListLookups } from './settings-list.service';
+
+/** The account settings: the member's groups of settings items, each leading to its page or action. */
+@Component({
+  selector: 'qvm-settings',
+  imports: [IonSpinner, IonToggle, TranslatePipe, QvmUserAvatarComponent, UtilIconComponent],
+  template: `
+    @if (!groups()) {
+      <div class="settings__loading" role="status">
+        <ion-spinner name="crescent" />
+        <span>{{ 'LOADER_MESSAGES.DEFAULT_MSG' | translate }}</span>
+      </div>
+    } @else {
+      @for (group of shown(); track group.title) {
+        <section class="settings__group" [attr.resource-id]="'settingsGroup_' + (group.title || 'help')">
+          @if (group.title) {
+            <h2 class="settings__title">{{ group.title | translate }}</h2>
+          }
+          <ul class="settings__list">
+            @if (group.title === loginGroup && showBiometrics()) {
+              <li class="settings__switch">
+                <ion-toggle
+                  resource-id="biometricSwitch"
+                  [checked]="biometricOn()"
+                  (ionChange)="toggleBiometrics($event.detail.checked)"
+                >
+                  {{ biometricLabel() | translate }}
+                </ion-toggle>
+              </li>
+            }
+            @for (item of group.items; track item.actionName) {
+              <li>
+                <button
+                  type="button"
+                  class="settings__item"
+                  [attr.resource-id]="'settings_' + item.actionName"
+                  (click)="goToSettings(item)"
+                >
+                  @if (item.iconKey === 'photo') {
+                    <qvm-user-avatar size="small" isDefault />
+                  } @else {
+                    <span class="settings__icon"
+                      ><util-icon [key]="item.iconKey" size="lg" role="presentation"
+                    /></span>
+                  }
+                  <span class="settings__text">
+                    <span
+                      class="settings__name"
+                      [class.settings__name--faq]="item.actionName === 'question'"
+                      >{{ item.name | translate }}</span
+                    >
+                    @if (item.subTitle) {
+                      <span class="settings__sub">{{ item.subTitle | translate: item.subTitleParams }}</span>
+                    }
+                  </span>
+                  <util-icon key="sys-direction-right" size="xs" role="presentation" />
+                </button>
+              </li>
+            }
+          </ul>
+        </section>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .settings__loading {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      padding: 48px 0;
+    }
+    .settings__group + .settings__group {
+      margin-top: 24px;
+    }
+    .settings__title {
+      margin: 0 0 8px;
+      font-size: 1rem;
+      font-weight: 700;
+    }
+    .settings__list {
+      margin: 0;
+      padding: 0;
+      overflow: hidden;
+      list-style: none;
+      border-radius: 12px;
+      background: var(--ion-card-background, #fff);
+      box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
+    }
+    .settings__list li + li {
+      border-top: 1px solid var(--ion-color-light-shade, #e3e6ea);
+    }
+    .settings__switch {
+      padding: 8px 16px;
+    }
+    .settings__item {
+      display: flex;
+      width: 100%;
+      align-items: center;
+      gap: 12px;
+      padding: 14px 16px;
+      border: 0;
+      background: none;
+      color: var(--ion-text-color, #1f2329);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .settings__icon {
+      display: inline-flex;
+      width: 40px;
+      height: 40px;
+      flex: 0 0 40px;
+      align-items: center;
+      justify-content: center;
+      border-radius: 50%;
+      background: var(--ion-color-light, #f1f3f5);
+      color: var(--ion-color-primary);
+    }
+    .settings__text {
+      display: flex;
+      min-width: 0;
+      flex: 1;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .settings__name {
+      font-weight: 600;
+      text-transform: capitalize;
+    }
+    .settings__name--faq {
+      text-transform: uppercase;
+    }
+    .settings__sub {
+      overflow: hidden;
+      color: var(--ion-color-medium-shade, #5f6470);
+      font-size: 0.875rem;
+      text-overflow: ellipsis;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsListComponent implements OnInit {
+  readonly showHelpOnly = input(false);
+  readonly showSettingsOnly = input(false);
+
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly lookups = inject(SettingsListLookups);
+  private readonly navigation = inject(NavigationService);
+  private readonly brand = inject(BrandService);
+  private readonly biometricState = inject(BiometricStateService);
+  private readonly biometricAuth = inject(BiometricAuthService);
+  private readonly biometricOffer = inject(BiometricOfferService);
+  private readonly platform = inject(PlatformUtil);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loginGroup = LOGIN_GROUP;
+  readonly groups = signal<SettingsGroup[] | null>(null);
+  private readonly locked = signal(false);
+  readonly showBiometrics = signal(false);
+  readonly biometricOn = signal(false);
+  readonly biometricLabel = signal('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT');
+
+  readonly shown = computed(() =>
+    visibleGroups(this.groups() ?? [], {
+      helpOnly: this.showHelpOnly(),
+      biometricSwitch: this.showBiometrics(),
+    }),
+  );
+
+  ngOnInit(): void {
+    if (this.biometricState.isRefreshTokenSupported()) void this.setUpBiometrics();
+    const account$ = this.currentUser.asObservable().pipe(filter((a) => !!a));
+    account$
+      .pipe(
+        take(1),
+        switchMap((account) => this.lookups.facts(account, this.showSettingsOnly())),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((facts) => {
+        this.locked.set(facts.hasAccountEditingLocked);
+        this.groups.set(buildSettingsGroups(facts));
+        // The e-mail item follows the account once the list stands (a confirmed change updates it).
+        account$
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((account) => this.showEmail(account.email ?? ''));
+      });
+    this.biometricOffer.biometricAuthStatusToggle$
+      .pipe(
+        filter((confirmed) => !confirmed),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.readBiometricState());
+  }
+
+  goToSettings(item: SettingsItem): void {
+    const account = this.currentUser.asObject();
+    if (item.actionName === 'personalInformation' && this.locked()) {
+      const profile = this.brand.getUrlByAction(BrandAction.PROFILE_SETTINGS, this.brand.getBrand());
+      if (profile) AppUtils.openLink(profile);
+      return;
+    }
+    const target = settingsTarget(
+      item.actionName,
+      NavigationService.getActiveTabRoute() || TabRoute.SETTINGS,
+    );
+    if ('page' in target) {
+      void this.navigation.navigate({ url: target.page, params: target.params });
+      return;
+    }
+    switch (target.run) {
+      case 'signOut':
+        void this.navigation.navigate({ url: '/logout' });
+        return;
+      case 'question':
+        AppUtils.openLink(this.brand.getFaqUrl(account?.employer?.key));
+        return;
+      case 'privacyPolicy':
+        void this.navigation.navigate({ url: '/agreement/privacy_policy' });
+        return;
+      case 'termsOfUse':
+        void this.navigation.navigate({ url: '/agreement/terms_of_use' });
+        return;
+    }
+  }
+
+  toggleBiometrics(on: boolean): void {
+    this.biometricOn.set(on);
+    void this.biometricOffer.toggleBiometricAuthStatus(on);
+  }
+
+  private showEmail(email: string): void {
+    this.groups.update(
+      (groups) =>
+        groups?.map((g) => ({
+          ...g,
+          items: g.items.map((i) => (i.actionName === 'editEmail' ? { ...i, subTitle: email } : i)),
+        })) ?? null,
+    );
+  }
+
+  private async setUpBiometrics(): Promise<void> {
+    const state = await this.readBiometricState();
+    if (!state) return;
+    this.showBiometrics.set(!!state.touchIdAvailable && !this.showHelpOnly());
+    const ios = this.platform.isiOSNative();
+    this.biometricLabel.set(
+      !ios
+        ? 'BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT'
+        : state.faceIdAvailable
+          ? 'BIOMETRIC_AUTH_LOGIN.LOGIN_FACE_ID'
+          : 'BIOMETRIC_AUTH_LOGIN.LOGIN_TOUCH_ID',
+    );
+  }
+
+  private async readBiometricState() {
+    try {
+      const state = await this.biometricAuth.getBiometricAuthState();
+      this.biometricOn.set(!!state.touchActiveStatus);
+      return state;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,267 @@
+/** What an item of the settings list does when tapped. */
+export type SettingsActionName =
+  | 'personalInformation'
+  | 'photoUpload'
+  | 'editEmail'
+  | 'editPhoneNumber'
+  | 'changePassword'
+  | 'securityMethods'
+  | 'trustedDevices'
+  | 'privacyControls'
+  | 'googleLogin'
+  | 'raceAndEthnicity'
+  | 'language'
+  | 'genderAndOrientation'
+  | 'disability'
+  | 'wellbeingChampions'
+  | 'email'
+  | 'sms'
+  | 'explanationOfBenefits'
+  | 'manageTrackers'
+  | 'externalLinks'
+  | 'signOut'
+  | 'question'
+  | 'privacyPolicy'
+  | 'termsOfUse'
+  | 'deleteAccount';
+
+export interface SettingsItem {
+  name: string;
+  iconKey: string;
+  actionName: SettingsActionName;
+  /** A translation key, or plain text such as the e-mail address. */
+  subTitle?: string;
+  /** Placeholder values of the subtitle's key. */
+  subTitleParams?: Record<string, unknown>;
+}
+
+export interface SettingsGroup {
+  /** A translation key; empty for the last, untitled group. */
+  title: string;
+  items: SettingsItem[];
+}
+
+export const LOGIN_GROUP = 'MORE_FOR_YOU.LOGIN_AND_SECURITY';
+export const OTHER_SETTINGS_GROUP = 'MORE_FOR_YOU.OTHER_SETTINGS';
+
+/** The wellbeing champion entry, when the member's record displays it. */
+export interface ChampionEntry {
+  name: string;
+  subTitle?: string;
+  subTitleParams?: Record<string, unknown>;
+}
+
+/** Everything the list is decided on; every flag false until known. */
+export interface SettingsFacts {
+  isTestProfileOrMemberSupport: boolean;
+  ssoOnly: boolean;
+  hasAccountEditingLocked: boolean;
+  showPrivacyControls: boolean;
+  showRelSogiFeatures: boolean;
+  hasEOBEnabled: boolean;
+  manageTrackersEnabled: boolean;
+  isVelmora: boolean;
+  /** Google sign-in is offered by the edition. */
+  googleOffered: boolean;
+  googleLinkedCount: number;
+  memberName: string;
+  memberAddress: string;
+  emailAddress: string;
+  /** The verified number, or null when there is none. */
+  mobileNumber: string | null;
+  champion: ChampionEntry | null;
+  /** The subtitle of the explanation-of-benefits item, when the preferences say one. */
+  eobSubTitle?: string;
+}
+
+function googleSubtitle(count: number): Pick<SettingsItem, 'subTitle' | 'subTitleParams'> {
+  if (count > 1) return { subTitle: 'MANAGE_GOOGLE_LOGIN.ACCOUNTS_LINKED', subTitleParams: { count } };
+  return {
+    subTitle: count === 1 ? 'MANAGE_GOOGLE_LOGIN.ACCOUNT_LINKED' : 'MANAGE_GOOGLE_LOGIN.NO_ACCOUNT_LINKED',
+  };
+}
+
+type Row = [show: boolean, item: SettingsItem];
+
+function rows(list: Row[]): SettingsItem[] {
+  return list.filter(([show]) => show).map(([, item]) => item);
+}
+
+/** The five groups of the list, each with the items the facts allow, in their fixed order. */
+export function buildSettingsGroups(f: SettingsFacts): SettingsGroup[] {
+  const member = !f.isTestProfileOrMemberSupport;
+  const editable = member && !f.hasAccountEditingLocked;
+  const ownSignIn = editable && !f.ssoOnly;
+  const nameAndAddress = [f.memberName, f.memberAddress].filter(Boolean).join(', ');
+  return [
+    {
+      title: 'MORE_FOR_YOU.PERSONAL_INFORMATION',
+      items: rows([
+        [
+          member,
+          {
+            name: 'MORE_FOR_YOU.NAME_AND_ADDRESS',
+            iconKey: 'home',
+            actionName: 'personalInformation',
+            subTitle: nameAndAddress,
+          },
+        ],
+        [
+          member,
+          { name: 'MORE_FOR_YOU.PHOTO', iconKey: 'photo', actionName: 'photoUpload', subTitle: f.memberName },
+        ],
+      ]),
+    },
+    {
+      title: LOGIN_GROUP,
+      items: rows([
+        [
+          editable,
+          {
+            name: 'MORE_FOR_YOU.EDIT_EMAIL_ADDRESS',
+            iconKey: 'envelope',
+            actionName: 'editEmail',
+            subTitle: f.emailAddress,
+          },
+        ],
+        [
+          editable,
+          {
+            name: 'MORE_FOR_YOU.EDIT_PHONE_NUMBER',
+            iconKey: 'phone',
+            actionName: 'editPhoneNumber',
+            subTitle: f.mobileNumber ?? 'EDIT_PHONE_NUMBER.NO_PHONE_NUMBER',
+          },
+        ],
+        [ownSignIn, { name: 'MORE_FOR_YOU.CHANGE_PASSWORD', iconKey: 'lock', actionName: 'changePassword' }],
+        [
+          ownSignIn,
+          { name: 'MORE_FOR_YOU.MANAGE_SECURITY_METHODS', iconKey: 'link', actionName: 'securityMethods' },
+        ],
+        [
+          ownSignIn,
+          {
+            name: 'MORE_FOR_YOU.MANAGE_TRUSTED_DEVICES',
+            iconKey: 'mobile-person--telehealth-virtualcare',
+            actionName: 'trustedDevices',
+          },
+        ],
+        [
+          f.showPrivacyControls,
+          { name: 'MORE_FOR_YOU.PRIVACY_CONTROLS', iconKey: 'lock', actionName: 'privacyControls' },
+        ],
+        [
+          f.googleOffered,
+          {
+            name: 'MORE_FOR_YOU.MANAGE_GOOGLE_LOGIN',
+            iconKey: 'link',
+            actionName: 'googleLogin',
+            ...googleSubtitle(f.googleLinkedCount),
+          },
+        ],
+      ]),
+    },
+    {
+      title: 'MORE_FOR_YOU.PROFILE_SETTINGS',
+      items: rows([
+        [
+          f.showRelSogiFeatures,
+          { name: 'MORE_FOR_YOU.RACE_AND_ETHNICITY', iconKey: 'two-people', actionName: 'raceAndEthnicity' },
+        ],
+        [
+          f.showRelSogiFeatures,
+          { name: 'MORE_FOR_YOU.LANGUAGE', iconKey: 'language', actionName: 'language' },
+        ],
+        [
+          f.showRelSogiFeatures,
+          {
+            name: 'MORE_FOR_YOU.GENDER_AND_ORIENTATION',
+            iconKey: 'gender-sign',
+            actionName: 'genderAndOrientation',
+          },
+        ],
+        [
+          f.showRelSogiFeatures,
+          { name: 'MORE_FOR_YOU.DISABILITY', iconKey: 'wheelchair', actionName: 'disability' },
+        ],
+      ]),
+    },
+    {
+      title: OTHER_SETTINGS_GROUP,
+      items: rows([
+        [!!f.champion, { iconKey: 'stars', actionName: 'wellbeingChampions', name: '', ...f.champion }],
+        [true, { name: 'MORE_FOR_YOU.EMAIL_PREFERENCES', iconKey: 'mail', actionName: 'email' }],
+        [true, { name: 'MORE_FOR_YOU.TEXT_PREFERENCES', iconKey: 'mobile', actionName: 'sms' }],
+        [
+          f.hasEOBEnabled,
+          {
+            name: 'MORE_FOR_YOU.EXPLANATION_OF_BENEFITS',
+            iconKey: 'file-document-double',
+            actionName: 'explanationOfBenefits',
+            subTitle: f.eobSubTitle,
+          },
+        ],
+        [
+          f.manageTrackersEnabled,
+          { name: 'MORE_FOR_YOU.MANAGE_TRACKERS', iconKey: 'tracker', actionName: 'manageTrackers' },
+        ],
+        [f.isVelmora, { name: 'MORE_FOR_YOU.EXTERNAL_LINKS', iconKey: 'link', actionName: 'externalLinks' }],
+      ]),
+    },
+    { title: '', items: HELP_ITEMS },
+  ];
+}
+
+const HELP_ITEMS: SettingsItem[] = [
+  { name: 'MORE_FOR_YOU.SIGN_OUT', iconKey: 'exit', actionName: 'signOut' },
+  { name: 'MORE_FOR_YOU.FAQ', iconKey: 'question', actionName: 'question' },
+  { name: 'MORE_FOR_YOU.PRIVACY_STATEMENT', iconKey: 'lock', actionName: 'privacyPolicy' },
+  { name: 'MORE_FOR_YOU.TERMS_OF_USE', iconKey: 'file-document', actionName: 'termsOfUse' },
+  { name: 'DELETE_ACCOUNT.PAGE_TITLE', iconKey: 'circle-dash', actionName: 'deleteAccount' },
+];
+
+/**
+ * The groups shown: in help-only mode only the untitled group with the FAQ; otherwise every group
+ * with items, and the login group also while the biometric switch stands in it.
+ */
+export function visibleGroups(
+  groups: readonly SettingsGroup[],
+  mode: { helpOnly: boolean; biometricSwitch: boolean },
+): SettingsGroup[] {
+  if (mode.helpOnly)
+    return groups.filter((g) => !g.title && g.items.some((item) => item.actionName === 'question'));
+  return groups.filter((g) => g.items.length > 0 || (g.title === LOGIN_GROUP && mode.biometricSwitch));
+}
+
+/** Where a tapped item leads: a page of the app (below `tabRoot` unless absolute), or an action the list runs. */
+export type SettingsTarget = { page: string; params?: Record<string, unknown> } | { run: SettingsActionName };
+
+const PAGE_BELOW_TAB: Partial<Record<SettingsActionName, string>> = {
+  personalInformation: 'personal_information',
+  photoUpload: 'photo_upload',
+  editEmail: 'edit_email_address',
+  editPhoneNumber: 'edit_phone_number',
+  changePassword: 'update_password',
+  securityMethods: 'manage_security_methods',
+  trustedDevices: 'manage_trusted_devices',
+  privacyControls: 'privacy_controls',
+  raceAndEthnicity: 'race_ethnicity',
+  language: 'language',
+  genderAndOrientation: 'gender_orientation',
+  disability: 'disability',
+  wellbeingChampions: 'wellbeing_champion',
+  email: 'email_subscriptions',
+  explanationOfBenefits: 'explanation_of_benefits',
+  manageTrackers: 'manage_trackers',
+  externalLinks: 'external_links',
+  deleteAccount: 'delete_account',
+};
+
+/** The target of an item, for a list shown below `tabRoot` ("/app/account_settings"). */
+export function settingsTarget(action: SettingsActionName, tabRoot: string): SettingsTarget {
+  if (action === 'googleLogin') return { page: '/app/account_settings/manage_google_login' };
+  if (action === 'sms')
+    return { page: `${tabRoot}/text_subscriptions`, params: { completeRedirectUrl: tabRoot } };
+  const page = PAGE_BELOW_TAB[action];
+  return page ? { page: `${tabRoot}/${page}` } : { run: action };
+}

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, firstValueFrom, of, throwError } from 'rxjs';
+
+import { GoogleSignInAccounts } from '../contracts/profile';
+import { ManageTrackersService } from '../contracts/tracker-accounts';
+import { Account } from '../core/account/account';
+import { BrandService } from '../core/edition/brand.service';
+import { FeatureKey } from '../core/features/feature-key';
+import { fakeFeatureService, fakeSoaClient, provideFeatureService, provideSoaClient } from '../testing';
+import { SettingsListLookups } from './settings-list.service';
+
+const FAILED = () => throwError(() => new Error('down'));
+
+function lookups(
+  answers: Record<string, unknown>,
+  features: object = fakeFeatureService([FeatureKey.CLAIMS]),
+) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideSoaClient(fakeSoaClient(answers)),
+      provideFeatureService(features),
+      {
+        provide: GoogleSignInAccounts,
+        useValue: {
+          idpKey: () => 'google',
+          linkedAccounts: () =>
+            of([
+              { idpKey: 'google', uniqueUserId: 'g1' },
+              { idpKey: 'other', uniqueUserId: 'o1' },
+            ]),
+        },
+      },
+      { provide: BrandService, useValue: { isBrand: () => false } },
+      { provide: ManageTrackersService, useValue: { getEligibleTrackerTypes: () => of([]) } },
+    ],
+  });
+  const account = Account.build({
+    email: 'ada@example.test',
+    employer: { registrationConfig: { ssoOnly: true } },
+  });
+  return firstValueFrom(TestBed.inject(SettingsListLookups).facts(account, false));
+}
+
+describe('SettingsListLookups', () => {
+  it('reads the number, the Google links of its own provider, family access and the employer', async () => {
+    const facts = await lookups({
+      '/accountauthentication/verified_mobile_number': { formattedNationalNumber: '(555) 010-1001' },
+      '/account/other_family_member_accounts': [{ eligible: true, enabled: true }],
+    });
+    expect(facts).toMatchObject({
+      mobileNumber: '(555) 010-1001',
+      googleOffered: true,
+      googleLinkedCount: 1,
+      showPrivacyControls: true,
+      ssoOnly: true,
+      emailAddress: 'ada@example.test',
+    });
+  });
+
+  it.each([
+    ['failed', FAILED],
+    ['malformed', () => of({ formattedNationalNumber: 5 })],
+  ])('still builds the list when the lookups are %s, with their fallbacks', async (_, answer) => {
+    const facts = await lookups(
+      {
+        '/accountauthentication/verified_mobile_number': answer(),
+        '/account/other_family_member_accounts': FAILED(),
+      },
+      { enabledFeatures: () => EMPTY },
+    );
+    expect(facts).toMatchObject({
+      mobileNumber: null,
+      showPrivacyControls: false,
+      hasAccountEditingLocked: false,
+    });
+  });
+});
