@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, switchMap, take } from 'rxjs';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { BiometricAuthService } from '../core/biometrics/biometric-auth.service';
@@ -24,6 +24,7 @@ import { PlatformUtil } from '../core/edition/platform-util';
 import { NavigationService, TabRoute } from '../core/navigation/navigation.service';
 import { AppUtils } from '../core/utils/app-utils';
 import { QvmUserAvatarComponent } from '../ui/avatar/qvm-user-avatar.component';
+import { UtilFormToggleComponent } from '../ui/forms/util-form-toggle.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
 import {
   LOGIN_GROUP,
@@ -38,7 +39,14 @@ import { SettingsListLookups } from './settings-list.service';
 /** The account settings: the member's groups of settings items, each leading to its page or action. */
 @Component({
   selector: 'qvm-settings',
-  imports: [IonSpinner, IonToggle, TranslatePipe, QvmUserAvatarComponent, UtilIconComponent],
+  imports: [
+    IonSpinner,
+    ReactiveFormsModule,
+    TranslatePipe,
+    QvmUserAvatarComponent,
+    UtilFormToggleComponent,
+    UtilIconComponent,
+  ],
   template: `
     @if (!groups()) {
       <div class="settings__loading" role="status">
@@ -54,13 +62,11 @@ import { SettingsListLookups } from './settings-list.service';
           <ul class="settings__list">
             @if (group.title === loginGroup && showBiometrics()) {
               <li class="settings__switch">
-                <ion-toggle
-                  resource-id="biometricSwitch"
-                  [checked]="biometricOn()"
-                  (ionChange)="toggleBiometrics($event.detail.checked)"
-                >
-                  {{ biometricLabel() | translate }}
-                </ion-toggle>
+                <util-form-toggle
+                  resourceid="biometricSwitch"
+                  [label]="biometricLabel() | translate"
+                  [formControl]="biometricSwitch"
+                />
               </li>
             }
             @for (item of group.items; track item.actionName) {
@@ -196,7 +202,8 @@ export class SettingsListComponent implements OnInit {
   readonly groups = signal<SettingsGroup[] | null>(null);
   private readonly locked = signal(false);
   readonly showBiometrics = signal(false);
-  readonly biometricOn = signal(false);
+  /** The biometric sign-in switch; it shows the stored state, and a change asks to turn it on or off. */
+  readonly biometricSwitch = new FormControl(false, { nonNullable: true });
   readonly biometricLabel = signal('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT');
 
   readonly shown = computed(() =>
@@ -229,6 +236,9 @@ export class SettingsListComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => void this.readBiometricState());
+    this.biometricSwitch.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((on) => this.toggleBiometrics(on));
   }
 
   goToSettings(item: SettingsItem): void {
@@ -263,7 +273,6 @@ export class SettingsListComponent implements OnInit {
   }
 
   toggleBiometrics(on: boolean): void {
-    this.biometricOn.set(on);
     void this.biometricOffer.toggleBiometricAuthStatus(on);
   }
 
@@ -294,7 +303,7 @@ export class SettingsListComponent implements OnInit {
   private async readBiometricState() {
     try {
       const state = await this.biometricAuth.getBiometricAuthState();
-      this.biometricOn.set(!!state.touchActiveStatus);
+      this.biometricSwitch.setValue(!!state.touchActiveStatus, { emitEvent: false });
       return state;
     } catch {
       return null;
