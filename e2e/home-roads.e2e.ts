@@ -149,9 +149,9 @@ describe('home controls lead to a page or are hidden', () => {
     await menu.waitFor({ state: 'attached' });
     await expect.poll(() => menu.textContent()).toContain('Sign Out');
     const text = (await menu.textContent()) ?? '';
-    expect(text).not.toContain('Account Settings');
-    // The get-help tab has its page: its entry shows.
+    // The settings and get-help tabs have their pages: their entries show.
     expect(text).toContain('Get Help');
+    expect(text).toContain('Account Settings');
     await context.close();
   });
 
