@@ -52,6 +52,10 @@ describe('shell navigation', () => {
     );
     await page.waitForSelector(`${SHOWN_PAGE} .qvm-header__back`);
     expect(await page.locator(`${SHOWN_PAGE} :is(${MENU_BUTTONS})`).count()).toBe(0);
+    // Only the newest month starts open; near a month's end the visit running now may sit in the one before.
+    const months = page.locator(`${SHOWN_PAGE} [resource-id="apcHistoryMonth"]`);
+    await months.first().waitFor();
+    for (const closed of await months.locator('button[aria-expanded="false"]').all()) await closed.click();
     await page.locator(SHOWN_PAGE).getByRole('button', { name: 'Join video visit' }).first().waitFor();
     await context.close();
   });
