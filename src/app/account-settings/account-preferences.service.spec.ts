@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { MALFORMED_ANSWER } from '../core/http/soa-schema';
-import { fakeSoaClient, provideSoaClient } from '../testing';
+import { fakeSoaClient, provideCurrentUser, provideSoaClient } from '../testing';
 import { AccountPreferencesClient } from './account-preferences.service';
 
 const PATH = '/communication-preference/preferences';
@@ -15,7 +15,8 @@ const LIST = {
 
 function client(...reads: unknown[]) {
   const soa = fakeSoaClient({ [`GET ${PATH}`]: () => reads.shift(), [`POST ${PATH}`]: of({}) });
-  TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+  // A fixed account: the session cache empties itself when the account changes.
+  TestBed.configureTestingModule({ providers: [provideSoaClient(soa), provideCurrentUser()] });
   const gets = () => soa.requests.filter((r) => r.method === 'GET').length;
   return { preferences: TestBed.inject(AccountPreferencesClient), gets };
 }
