@@ -138,19 +138,23 @@ describe('past care', () => {
     const legendRows = await claims.locator('.claims-chart__row').count();
     expect(legendRows).toBeGreaterThan(0);
     expect(legendRows).toBeLessThanOrEqual(7);
-    expect(await claims.locator('.claims-month').count()).toBeGreaterThan(1);
     const lastList = (await requestsTo('GET', '/claim/v1/internal/service_groups')).at(-1);
     expect(lastList?.query).toMatchObject({ start_date: `${year}-01-01`, end_date: `${year}-12-31` });
 
-    // The filter sheet changes the request.
+    // The filter sheet changes the request. Last year is whole on any day, unlike this one in January.
+    const lastYear = String(Number(year) - 1);
     await claims.locator('app-page-header').getByText('Filter (1)').click();
+    await claims.locator(`#filter-year-${year}`).uncheck();
+    await claims.locator(`#filter-year-${lastYear}`).check();
     await claims.locator('#filter-patient-11013').check();
     await claims.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
     await expect
       .poll(async () => (await requestsTo('GET', '/claim/v1/internal/service_groups')).at(-1)?.query)
-      .toMatchObject({ patient: '11013' });
+      .toMatchObject({ start_date: `${lastYear}-01-01`, patient: '11013' });
+    await expect.poll(() => claims.locator('.claims-overview h2').innerText()).toContain(`for ${lastYear}`);
     await claims.locator('.claim-row').first().waitFor();
+    expect(await claims.locator('.claims-month').count()).toBeGreaterThan(1);
     const names = await claims.locator('.claim-row__meta').allInnerTexts();
     expect(names.every((n) => n.includes('Riley'))).toBe(true);
 
@@ -275,6 +279,14 @@ describe('past care with a long claims list', () => {
       .locator('.claim-row')
       .first()
       .waitFor({ timeout: scaled(20000) });
+    // Last year, whose twelve months are there on any day.
+    const year = new Date().getFullYear();
+    await claims.locator('app-page-header').getByText('Filter (1)').click();
+    await claims.locator(`#filter-year-${year}`).uncheck();
+    await claims.locator(`#filter-year-${year - 1}`).check();
+    await claims.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => claims.locator('.claims-overview h2').innerText()).toContain(`for ${year - 1}`);
+    await claims.locator('.claim-row').first().waitFor();
     const titles = new Set<string>();
     for (let step = 0; step < 80; step++) {
       const state = await claims.locator('ion-content').evaluate(async (el) => {

@@ -154,7 +154,10 @@ describe('the ways-to-earn history', () => {
     const history = page.locator('app-ways-to-earn-history');
     await history.locator('.earn-history__filter select').waitFor();
     const thisYear = new Date().getUTCFullYear();
-    expect(await history.locator('option').allInnerTexts()).toEqual([String(thisYear), String(thisYear - 1)]);
+    // Every year from now back to the seed's first completion, 690 days ago.
+    const firstYear = new Date(Date.now() - 690 * 86_400_000).getUTCFullYear();
+    const years = Array.from({ length: thisYear - firstYear + 1 }, (_, i) => String(thisYear - i));
+    expect(await history.locator('option').allInnerTexts()).toEqual(years);
 
     // The seed's money item of 25 was earned 70 days ago.
     const custom = new Date(Date.now() - 70 * 86_400_000);
@@ -176,7 +179,8 @@ describe('the ways-to-earn history', () => {
     ).toBeLessThanOrEqual(1);
 
     const asked = (await requestsTo('GET', '/rewards/incentive_history')).length;
-    await history.locator('select').selectOption(String(year === thisYear ? thisYear - 1 : thisYear));
+    const unseen = years.find((y) => y !== String(thisYear) && y !== String(year))!;
+    await history.locator('select').selectOption(unseen);
     await expect
       .poll(async () => (await requestsTo('GET', '/rewards/incentive_history')).length)
       .toBe(asked + 1);
@@ -205,7 +209,9 @@ describe('the ways-to-earn history', () => {
     const error = page.locator('app-ways-to-earn-history qvm-error-card');
     await error.waitFor();
     await error.locator('button').first().click();
-    await page.locator('app-ways-to-earn-history details').first().waitFor();
+    // The year filter comes with the answer; this year may still have no months early in January.
+    await page.locator('app-ways-to-earn-history .earn-history__filter select').waitFor();
+    expect(await error.count()).toBe(0);
   });
 });
 
@@ -341,15 +347,20 @@ describe('the employer tracker incentive', () => {
 });
 
 describe('the point history of a programme', () => {
-  it('lists this month newest first, today first, within the life of a programme that started this month', async () => {
+  it('lists this month newest first, today first, within the life of a programme that started nine days ago', async () => {
     const { page, errors } = await newPage(browser());
     await openSignedIn(page, 'incentives@sandbox.test', '/app/benefit_programs/benefit_details/p-steps');
+    const transactions = page.waitForResponse((r) =>
+      r.url().includes('/incentives/programs/p-steps/transactions'),
+    );
     await page.locator('.activity-history__history').click();
     const modal = page.locator('app-activity-history-modal');
     const rows = modal.locator('.activity-history__row');
     await rows.first().waitFor();
-    // Ten tracked days, one of them with a bonus walk.
-    expect(await rows.count()).toBe(11);
+    // This month's part of the ten tracked days, one of which has a bonus walk.
+    const answer = (await (await transactions).json()) as { transactions: unknown[] };
+    expect(answer.transactions.length).toBeGreaterThan(0);
+    expect(await rows.count()).toBe(answer.transactions.length);
     expect(await rows.first().locator('.activity-history__date').innerText()).toBe('Today');
     const start = new Date(Date.now() - 9 * 86_400_000);
     const sameMonth = start.getUTCMonth() === new Date().getUTCMonth();

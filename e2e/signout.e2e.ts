@@ -243,7 +243,17 @@ describe('every sign-out road leaves no member data for the next member', () => 
     await signInByForm(page, 'family@sandbox.test');
     await goInside(page, '/app/home/past_care');
     const claims = page.locator('app-recent-claims');
-    await expect.poll(() => claims.textContent(), { timeout: scaled(15000) }).toContain('$5,490.53');
+    await claims
+      .locator('.claim-row')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
+    // What the family's claims showed: its amounts and whose claims they were.
+    const familyText = (await claims.textContent()) ?? '';
+    const familyShown = [
+      ...new Set(familyText.match(/\$[\d,]+\.\d{2}/g) ?? []),
+      ...['Jordan', 'Casey', 'Riley'].filter((name) => familyText.includes(name)),
+    ].filter((shown) => shown !== '$0.00');
+    expect(familyShown.length).toBeGreaterThan(1);
 
     await signOut(page, context);
     await expect.poll(async () => (await requests('/accountauthentication/logout')).length).toBe(1);
@@ -261,8 +271,7 @@ describe('every sign-out road leaves no member data for the next member', () => 
     await expect.poll(() => claims.textContent()).toContain('No claims');
     const shown = (await page.locator('ion-app').textContent()) ?? '';
     // The family's totals and family members; both members share an employer.
-    for (const previous of ['$5,490.53', '$4,377.78', 'Jordan', 'Casey', 'Riley'])
-      expect(shown).not.toContain(previous);
+    for (const previous of familyShown) expect(shown).not.toContain(previous);
     expect(errors).toEqual([]);
     await context.close();
   });
