@@ -244,7 +244,11 @@ interface BenefitProgramEntity {
       padding: 8px 0;
       border-bottom: 1px solid #e9e6e0;
     }
-    .cc__medicines {
+    /* The icon stands beside the whole guideline; its title, text, links and medicines run down the second column. */
+    .cc__guideline > util-icon {
+      grid-row: span 4;
+    }
+    .cc__guideline > :not(util-icon) {
       grid-column: 2;
     }
     .cc__medicines ul {
