@@ -57,7 +57,7 @@ import type { ProviderListing } from '../listings/provider-listing';
 import { connectAndEmitInOrder } from './connect-in-order';
 import { entityDetailAnalyticsRequest } from './entity-analytics-request';
 import { PHOTO_XFORM, WIDGET_TIMEOUT, EntityDetailService, type EntityParams } from './entity-detail.service';
-import type { EntityDetailsResponse, EntityRecord, ProviderListingsResponse } from './entity-search.service';
+import type { EntityDetailsResponse, EntityRecord, ProviderListingsResponse } from './entity-detail-api.service';
 import { EntityIncentiveProgramsComponent } from './entity-incentive-programs.component';
 import { EntityProviderCardComponent } from './provider-card.component';
 import { ProviderListComponent } from './provider-list.component';

@@ -106,11 +106,12 @@ export interface ExportAnswer {
 }
 
 /**
- * The find-care search calls of the entity pages. Paths: docs/backend-contract.md, "Entity detail".
+ * The backend reads of the entity pages (details, relations, plan, listings, exports). Paths:
+ * docs/backend-contract.md, "Entity detail".
  * It also answers the provider page's entity and promoted-result lookups.
  */
 @Injectable({ providedIn: 'root' })
-export class EntitySearchService extends FindCareSearchLookups {
+export class EntityDetailApiService extends FindCareSearchLookups {
   private readonly soa = inject(SoaClient);
 
   entityDetails(entityType: string, id: string): Observable<EntityDetailsResponse | null> {
