@@ -85,7 +85,7 @@ describe('find care: the entity page of a lab test', () => {
 
   it.each([
     ['with concierge', 'careguide.promo@sandbox.test', 1],
-    ['without concierge', 'booking@sandbox.test', 0],
+    ['without concierge', 'corehealth@sandbox.test', 0],
   ])(
     'offers the care guide %s',
     async (_case, email, cards) => {

@@ -304,6 +304,10 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     .entity-widget {
       margin: 12px 16px;
     }
+    .entity-widget__lab-test {
+      font-size: 18px;
+      font-weight: 600;
+    }
     .entity-widget__question {
       display: flex;
       align-items: center;
