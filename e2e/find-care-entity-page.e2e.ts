@@ -5,7 +5,7 @@ import {
   newPage,
   openSignedIn,
   sandboxRequests,
-  sandboxUrl,
+  trackedEvents,
   useBrowser,
   waitForHash,
 } from './support/browser';
@@ -15,17 +15,7 @@ const browser = useBrowser();
 const PAGE = 'qvm-entity-detail-page';
 const requestsTo = async (path: string) => (await sandboxRequests()).filter((r) => r.path === path);
 
-async function pageViews(): Promise<Record<string, unknown>[]> {
-  const records = (await (await fetch(sandboxUrl('/__sandbox/analytics'))).json()) as {
-    endpoint: string;
-    entries: { event?: string; properties?: Record<string, unknown> }[];
-  }[];
-  return records
-    .filter((r) => r.endpoint === 'track')
-    .flatMap((r) => r.entries)
-    .filter((e) => e.event === 'entity_details_page_view')
-    .map((e) => e.properties ?? {});
-}
+const pageViews = () => trackedEvents('entity_details_page_view');
 
 async function openLipidPanel(page: Page, email = 'booking@sandbox.test'): Promise<void> {
   await openSignedIn(page, email, '/app/find_care/lab_picker');
