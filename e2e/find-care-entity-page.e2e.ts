@@ -15,7 +15,9 @@ const browser = useBrowser();
 const PAGE = 'qvm-entity-detail-page';
 const requestsTo = async (path: string) => (await sandboxRequests()).filter((r) => r.path === path);
 
-const pageViews = () => trackedEvents('entity_details_page_view');
+// Files run one after the other against one sandbox: the views are counted from a start.
+const pageViewsSince = async (start: number) =>
+  (await trackedEvents('entity_details_page_view')).slice(start).map((p) => p['question_filter']);
 
 async function openLipidPanel(page: Page, email = 'booking@sandbox.test'): Promise<void> {
   await openSignedIn(page, email, '/app/find_care/lab_picker');
@@ -27,6 +29,7 @@ async function openLipidPanel(page: Page, email = 'booking@sandbox.test'): Promi
 describe('find care: the entity page of a lab test', () => {
   it('names the test under its family, and another answer of its question opens that test', async () => {
     const { page, context, errors } = await newPage(browser());
+    const start = (await trackedEvents('entity_details_page_view')).length;
     await openLipidPanel(page);
     expect(await page.locator(`${PAGE} qvm-header`).textContent()).toContain('Lab Test');
     const whatIs = page.locator(`${PAGE} .entity-widget--what-is`);
@@ -35,9 +38,7 @@ describe('find care: the entity page of a lab test', () => {
     expect(await whatIs.textContent()).toContain('A blood test of cholesterol and other fats.');
     const select = page.locator(`${PAGE} [resource-id="entityProcedureSelect"]`);
     await expect.poll(() => select.inputValue()).toBe('402');
-    await expect
-      .poll(async () => (await pageViews()).map((p) => p['question_filter']), { timeout: scaled(10000) })
-      .toEqual(['Standard']);
+    await expect.poll(() => pageViewsSince(start), { timeout: scaled(10000) }).toEqual(['Standard']);
 
     await select.selectOption('408');
     await waitForHash(page, /entity_details\/pm_408/);
@@ -52,7 +53,7 @@ describe('find care: the entity page of a lab test', () => {
       id: 'pm_408',
     });
     await expect
-      .poll(async () => (await pageViews()).map((p) => p['question_filter']), { timeout: scaled(10000) })
+      .poll(() => pageViewsSince(start), { timeout: scaled(10000) })
       .toEqual(['Standard', 'Fasting']);
     expect(errors).toEqual([]);
     await context.close();
