@@ -112,6 +112,19 @@ export async function sandboxRequests(): Promise<LoggedRequest[]> {
   return (await res.json()) as LoggedRequest[];
 }
 
+/** The product-analytics events of one name the sandbox recorded, as their property records. */
+export async function trackedEvents(name: string): Promise<Record<string, unknown>[]> {
+  const records = (await (await fetch(sandboxUrl('/__sandbox/analytics'))).json()) as {
+    endpoint: string;
+    entries: { event?: string; properties?: Record<string, unknown> }[];
+  }[];
+  return records
+    .filter((r) => r.endpoint === 'track')
+    .flatMap((r) => r.entries)
+    .filter((e) => e.event === name)
+    .map((e) => e.properties ?? {});
+}
+
 export async function resetSandbox(): Promise<void> {
   await fetch(sandboxUrl('/__sandbox/reset'), { method: 'POST' });
 }

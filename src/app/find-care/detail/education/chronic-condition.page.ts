@@ -33,7 +33,7 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
 import { UserService } from '../../../shell/user/user.service';
-import { EntitySearchService } from '../entity/entity-search.service';
+import { EntityDetailApiService } from '../entity/entity-detail-api.service';
 import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
 import { EntityType, type SearchEntity } from '../../search/models/search-entity';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
@@ -482,7 +482,7 @@ export class ChronicConditionPage {
   private readonly currentUser = inject(CurrentUserService);
   private readonly users = inject(UserService);
   private readonly education = inject(EducationContentService);
-  private readonly search = inject(EntitySearchService);
+  private readonly search = inject(EntityDetailApiService);
   private readonly loader = inject(AsyncLoaderService);
   private readonly wellness = inject(WellnessService);
   private readonly destroyRef = inject(DestroyRef);
