@@ -34,6 +34,7 @@ import {
   settingsTarget,
   visibleGroups,
 } from './settings-list.logic';
+import { MobileNumberService } from './mobile-number.service';
 import { SettingsListLookups } from './settings-list.service';
 
 /** The account settings: the member's groups of settings items, each leading to its page or action. */
@@ -190,6 +191,7 @@ export class SettingsListComponent implements OnInit {
 
   private readonly currentUser = inject(CurrentUserService);
   private readonly lookups = inject(SettingsListLookups);
+  private readonly mobileNumbers = inject(MobileNumberService);
   private readonly navigation = inject(NavigationService);
   private readonly brand = inject(BrandService);
   private readonly biometricState = inject(BiometricStateService);
@@ -228,7 +230,13 @@ export class SettingsListComponent implements OnInit {
         // The e-mail item follows the account once the list stands (a confirmed change updates it).
         account$
           .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((account) => this.showEmail(account.email ?? ''));
+          .subscribe((account) => this.showSubtitle('editEmail', account.email ?? ''));
+        // A number verified while the list stands (the page keeps it alive) becomes the phone item's subtitle.
+        this.mobileNumbers.verified$
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((n) =>
+            this.showSubtitle('editPhoneNumber', n.formattedNationalNumber || n.e164phoneNumber),
+          );
       });
     this.biometricOffer.biometricAuthStatusToggle$
       .pipe(
@@ -276,12 +284,12 @@ export class SettingsListComponent implements OnInit {
     void this.biometricOffer.toggleBiometricAuthStatus(on);
   }
 
-  private showEmail(email: string): void {
+  private showSubtitle(action: SettingsItem['actionName'], subTitle: string): void {
     this.groups.update(
       (groups) =>
         groups?.map((g) => ({
           ...g,
-          items: g.items.map((i) => (i.actionName === 'editEmail' ? { ...i, subTitle: email } : i)),
+          items: g.items.map((i) => (i.actionName === action ? { ...i, subTitle } : i)),
         })) ?? null,
     );
   }
