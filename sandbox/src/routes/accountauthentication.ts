@@ -754,7 +754,8 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/accountauthentication/unregister', async (req, reply) => {
     const staff = sessionMember(ctx, req, reply);
     if (!staff) return reply;
-    if (accountOf(staff)['role'] !== STAFF_ROLE) {
+    // A staff role is not enough: the tool never runs against production accounts.
+    if (accountOf(staff)['role'] !== STAFF_ROLE || ctx.state.settings.environment === 'production') {
       return reply.code(403).send(errorBody('Access Denied for resource - unregister', 'ACCESS_DENIED'));
     }
     const member = memberById(ctx, field(req.body, 'account_id') ?? '');

@@ -102,3 +102,69 @@ describe('mobile number codes', () => {
     expect((await post(app, {}, 'verify', { code: '123456' })).statusCode).toBe(403);
   });
 });
+
+describe('staff unregister tool', () => {
+  it('runs only for a manager and never against production', async () => {
+    const sandbox = await start();
+    const { app, ctx } = sandbox;
+    const target = ctx.state.members.find((m) => m['email'] === 'nophone@sandbox.test')!;
+    const unregister = async (email: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/accountauthentication/unregister',
+        headers: FORM,
+        cookies: await signIn(sandbox, email),
+        payload: form({ account_id: target.id, is_automation_ui: 'true' }),
+      });
+
+    expect((await unregister('settings@sandbox.test')).statusCode).toBe(403);
+    ctx.state.settings.environment = 'production';
+    expect((await unregister('staff@sandbox.test')).statusCode).toBe(403);
+    ctx.state.settings.environment = 'sandbox';
+    expect((await unregister('staff@sandbox.test')).statusCode).toBe(200);
+  });
+});
+
+describe('outside e-mail preference page', () => {
+  it('opens with a signed token for a while, never with the guid or a changed token', async () => {
+    const sandbox = await start();
+    const { app, ctx } = sandbox;
+    const cookies = await signIn(sandbox, 'settings@sandbox.test');
+    const issued = await app.inject({
+      method: 'POST',
+      url: '/api/communication-preference/preference_page_token',
+      headers: FORM,
+      cookies,
+      payload: '',
+    });
+    const { token } = issued.json() as { token: string };
+    const page = (subscriber: string) =>
+      app.inject({
+        method: 'GET',
+        url: `/__sandbox/email-preferences/quorvel?subscriber=${encodeURIComponent(subscriber)}`,
+      });
+
+    const opened = await page(token);
+    expect(opened.statusCode).toBe(200);
+    expect(opened.body).toContain('settings@sandbox.test');
+    const guid = String(ctx.state.members.find((m) => m.email === 'settings@sandbox.test')!['guid']);
+    const [payload, signature] = token.split('.');
+    const forged = `${Buffer.from(JSON.stringify({ a: '2105', e: Date.now() + 60_000 })).toString('base64url')}.${signature}`;
+    for (const wrong of [guid, `${payload}.x${signature}`, forged])
+      expect((await page(wrong)).statusCode).toBe(401);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000);
+    expect((await page(token)).statusCode).toBe(401);
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/communication-preference/preference_page_token',
+          headers: FORM,
+          payload: '',
+        })
+      ).statusCode,
+    ).toBe(403);
+  });
+});
