@@ -61,7 +61,7 @@ describe('mobile number page', () => {
     expect(t.title()).toBe('EDIT_PHONE_NUMBER.TITLE');
     expect(t.$('mobileAddSendCode')?.hasAttribute('disabled')).toBe(true);
 
-    t.page.securityMethodForm.setValue({ method: 'voice', phoneNumber: NUMBER });
+    t.page.securityMethodForm.setValue({ method: 'voice', phoneNumber: '+1 555 555 0123' });
     await t.render();
     expect(t.$('mobileAddSendCode')?.hasAttribute('disabled')).toBe(false);
     t.page.sendCode();

@@ -250,7 +250,9 @@ export class MobileAddPage {
 
   sendCode(): void {
     if (this.submitting() || this.securityMethodForm.invalid) return;
-    const { method, phoneNumber } = this.securityMethodForm.getRawValue();
+    const { method, phoneNumber: shown } = this.securityMethodForm.getRawValue();
+    // The field holds the international form ("+1 201 555 0123"); the backend takes E.164.
+    const phoneNumber = shown.replace(/[^\d+]/g, '');
     this.submitting.set(true);
     this.error.set(null);
     this.numbers
