@@ -21,6 +21,7 @@ import { UtilFormPhoneComponent } from '../../ui/forms/util-form-phone.component
 import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { MfaDisclaimerComponent } from '../../ui/legal/mfa-disclaimer.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { TimeFormatPipe } from '../../ui/pipes/time-format.pipe';
 import { type CodeMethod, MobileNumberService, codeRefusal } from '../mobile-number.service';
@@ -51,6 +52,7 @@ const CODE_INPUT_ID = 'mobile-add-code-input';
     TranslatePipe,
     TimeFormatPipe,
     AppPageHeaderComponent,
+    MfaDisclaimerComponent,
     QvmErrorCardComponent,
     UtilButtonComponent,
     UtilFormPhoneComponent,
@@ -167,6 +169,7 @@ const CODE_INPUT_ID = 'mobile-add-code-input';
           [text]="'MFA_GENERIC.CANCEL_SETUP' | translate"
           (onButtonClicked)="cancel()"
         />
+        <qvm-mfa-disclaimer />
       </main>
     </ion-content>
   `,

@@ -39,7 +39,7 @@ import {
 } from '../mfa-session';
 import { MfaSessionService } from '../mfa-session.service';
 import { MfaService } from '../mfa.service';
-import { MfaDisclaimerComponent } from './mfa-disclaimer.component';
+import { MfaDisclaimerComponent } from '../../../ui/legal/mfa-disclaimer.component';
 import { SINGLE_ROUTE_HOST } from './mfa-verify-code.component';
 
 /** How the code goes out. */

@@ -59,7 +59,7 @@ import {
 import { MfaSessionService } from '../mfa-session.service';
 import { MfaService } from '../mfa.service';
 import { TimeFormatPipe } from '../../../ui/pipes/time-format.pipe';
-import { MfaDisclaimerComponent } from './mfa-disclaimer.component';
+import { MfaDisclaimerComponent } from '../../../ui/legal/mfa-disclaimer.component';
 
 const MFA_FLOW = AnalyticsEvent.EVENTS.MFA_FLOW;
 const P = AnalyticsEvent.PROPERTY;
