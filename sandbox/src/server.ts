@@ -28,6 +28,7 @@ import { registerPaymentFrame } from './payment-frame';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 import { registerVideoRoomSandboxRoutes } from './routes/virtualconnect';
 import { registerCareGuideSandboxRoutes } from './routes/careguide';
+import { registerEmailPreferencePages } from './routes/benefits';
 import { registerChatSandboxRoutes } from './routes/chat';
 
 export interface SandboxOptions {
@@ -168,6 +169,7 @@ export async function createSandbox(
   registerRealtimeSandboxRoutes(app, ctx);
   registerVideoRoomSandboxRoutes(app, ctx);
   registerCareGuideSandboxRoutes(app, ctx);
+  registerEmailPreferencePages(app, ctx);
   registerChatSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };

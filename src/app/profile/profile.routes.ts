@@ -6,7 +6,6 @@ import { AEG, FDG, testAccountRoleGuard } from '../shell/routes/route-guards';
 /** The profile and settings pages under "/app" and under every tab. */
 export const profileRoutes: Routes = [
   { path: 'profile', data: named('MEMBER_PROFILE') },
-  { path: 'edit_phone_number', canActivate: AEG },
   { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
