@@ -102,22 +102,3 @@ export abstract class DemographicsPage implements OnInit {
     control.updateValueAndValidity();
   }
 }
-
-/** The layout the four pages share. */
-export const DEMOGRAPHICS_PAGE_STYLES = `
-  .demographics {
-    display: flex;
-    max-width: 560px;
-    flex-direction: column;
-    gap: 16px;
-    margin: 0 auto;
-    padding: 16px 16px 32px;
-  }
-  .demographics__question {
-    margin: 8px 0 0;
-    font-weight: 600;
-  }
-  .demographics__indented {
-    padding-left: 32px;
-  }
-`;

@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
-import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
-import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { DEMOGRAPHICS_PAGE_STYLES, DemographicsPage } from './demographics-page';
+import { DemographicsFrameComponent, DemographicsOtherTextComponent } from './demographics-frame.component';
+import { DemographicsPage } from './demographics-page';
 import {
-  FREE_TEXT_MAX,
   OTHER,
   OTHER_GENDER,
   type PatientDemographics,
@@ -32,25 +28,22 @@ const OTHER_FIELD: Record<GenderQuestion, 'otherGender' | 'otherPronoun' | 'othe
 @Component({
   selector: 'app-gender-orientation',
   imports: [
-    IonContent,
     ReactiveFormsModule,
     TranslatePipe,
-    AppPageHeaderComponent,
-    UtilButtonComponent,
     UtilFormCheckboxComponent,
     UtilFormRadioComponent,
     UtilFormSelectComponent,
-    UtilFormTextComponent,
+    DemographicsFrameComponent,
+    DemographicsOtherTextComponent,
   ],
   template: `
-    <app-page-header
-      pageType="tertiary"
-      backNavigation="custom"
-      [headerText]="'DEMOGRAPHICS.GENDER.PAGE_HEADER' | translate"
-      (backClicked)="goBack()"
-    />
-    <ion-content>
-      <form class="demographics" [formGroup]="form" (ngSubmit)="onSubmit()">
+    <app-demographics-frame
+      headerKey="DEMOGRAPHICS.GENDER.PAGE_HEADER"
+      [saveDisabled]="disableSaveBtn() || saving()"
+      (back)="goBack()"
+      (save)="onSubmit()"
+    >
+      <form [formGroup]="form" (ngSubmit)="onSubmit()">
         <p class="demographics__question">{{ 'DEMOGRAPHICS.GENDER.QUESTION' | translate }}</p>
         <util-form-select
           formControlName="genderIdentity"
@@ -60,14 +53,10 @@ const OTHER_FIELD: Record<GenderQuestion, 'otherGender' | 'otherPronoun' | 'othe
           (selectionChange)="updateValidations('GENDER')"
         />
         @if (showOtherField('GENDER')) {
-          <util-form-text
-            formControlName="otherGender"
+          <app-demographics-other-text
+            [control]="form.controls.otherGender"
             resourceid="genderOther"
-            hideLabel
-            [maxlength]="maxLength"
-            [label]="'DEMOGRAPHICS.GENDER.LABEL_OTHER' | translate"
-            [placeholder]="'DEMOGRAPHICS.PLEASE_DESCRIBE' | translate"
-            [errorText]="'DEMOGRAPHICS.TEXTBOX_ERROR_MSG' | translate"
+            labelKey="DEMOGRAPHICS.GENDER.LABEL_OTHER"
           />
         }
 
@@ -84,14 +73,10 @@ const OTHER_FIELD: Record<GenderQuestion, 'otherGender' | 'otherPronoun' | 'othe
           }
         </div>
         @if (showOtherField('PRONOUN')) {
-          <util-form-text
-            formControlName="otherPronoun"
+          <app-demographics-other-text
+            [control]="form.controls.otherPronoun"
             resourceid="pronounOther"
-            hideLabel
-            [maxlength]="maxLength"
-            [label]="'DEMOGRAPHICS.PRONOUN.LABEL_OTHER' | translate"
-            [placeholder]="'DEMOGRAPHICS.PLEASE_DESCRIBE' | translate"
-            [errorText]="'DEMOGRAPHICS.TEXTBOX_ERROR_MSG' | translate"
+            labelKey="DEMOGRAPHICS.PRONOUN.LABEL_OTHER"
           />
         }
 
@@ -104,14 +89,10 @@ const OTHER_FIELD: Record<GenderQuestion, 'otherGender' | 'otherPronoun' | 'othe
           (selectionChange)="updateValidations('ORIENTATION')"
         />
         @if (showOtherField('ORIENTATION')) {
-          <util-form-text
-            formControlName="otherOrientation"
+          <app-demographics-other-text
+            [control]="form.controls.otherOrientation"
             resourceid="orientationOther"
-            hideLabel
-            [maxlength]="maxLength"
-            [label]="'DEMOGRAPHICS.ORIENTATION.LABEL_OTHER' | translate"
-            [placeholder]="'DEMOGRAPHICS.PLEASE_DESCRIBE' | translate"
-            [errorText]="'DEMOGRAPHICS.TEXTBOX_ERROR_MSG' | translate"
+            labelKey="DEMOGRAPHICS.ORIENTATION.LABEL_OTHER"
           />
         }
 
@@ -129,19 +110,9 @@ const OTHER_FIELD: Record<GenderQuestion, 'otherGender' | 'otherPronoun' | 'othe
             />
           }
         </div>
-
-        <util-button
-          type="submit"
-          color="primary"
-          size="large"
-          resourceid="demographicsSave"
-          [disabled]="disableSaveBtn() || saving()"
-          [text]="'DEMOGRAPHICS.SAVE' | translate"
-        />
       </form>
-    </ion-content>
+    </app-demographics-frame>
   `,
-  styles: DEMOGRAPHICS_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GenderOrientationPage extends DemographicsPage {
@@ -152,7 +123,6 @@ export class GenderOrientationPage extends DemographicsPage {
   readonly optForRecommendations = this.options('OPT_FOR_RECOMMENDATIONS').filter(
     (option) => option.value !== '',
   );
-  readonly maxLength = FREE_TEXT_MAX;
 
   readonly form = new FormGroup({
     genderIdentity: new FormControl('', { nonNullable: true }),

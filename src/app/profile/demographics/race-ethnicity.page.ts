@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
-import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
-import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { DEMOGRAPHICS_PAGE_STYLES, DemographicsPage } from './demographics-page';
-import { FREE_TEXT_MAX, OTHER, type PatientDemographics, keysOf, textOf } from './demographics.logic';
+import { DemographicsFrameComponent, DemographicsOtherTextComponent } from './demographics-frame.component';
+import { DemographicsPage } from './demographics-page';
+import { OTHER, type PatientDemographics, keysOf, textOf } from './demographics.logic';
 
 export type RaceQuestion = 'race' | 'ethnicity';
 
@@ -25,23 +22,20 @@ interface Question {
 @Component({
   selector: 'app-race-ethnicity',
   imports: [
-    IonContent,
     ReactiveFormsModule,
     TranslatePipe,
-    AppPageHeaderComponent,
-    UtilButtonComponent,
     UtilFormCheckboxComponent,
-    UtilFormTextComponent,
+    DemographicsFrameComponent,
+    DemographicsOtherTextComponent,
   ],
   template: `
-    <app-page-header
-      pageType="tertiary"
-      backNavigation="custom"
-      [headerText]="'DEMOGRAPHICS.RACE.PAGE_HEADER' | translate"
-      (backClicked)="goBack()"
-    />
-    <ion-content>
-      <form class="demographics" [formGroup]="form" (ngSubmit)="onSubmit()">
+    <app-demographics-frame
+      headerKey="DEMOGRAPHICS.RACE.PAGE_HEADER"
+      [saveDisabled]="disableSaveBtn() || saving()"
+      (back)="goBack()"
+      (save)="onSubmit()"
+    >
+      <form [formGroup]="form" (ngSubmit)="onSubmit()">
         @for (question of questions; track question.name) {
           <p class="demographics__question">{{ question.textKey | translate }}</p>
           <div [formArrayName]="question.name">
@@ -56,29 +50,16 @@ interface Question {
             }
           </div>
           @if (showOtherDescription(question.name)) {
-            <util-form-text
-              [formControlName]="question.otherField"
+            <app-demographics-other-text
+              [control]="form.controls[question.otherField]"
               [resourceid]="question.otherField"
-              hideLabel
-              [maxlength]="maxLength"
-              [label]="question.otherLabel | translate"
-              [placeholder]="'DEMOGRAPHICS.PLEASE_DESCRIBE' | translate"
-              [errorText]="'DEMOGRAPHICS.TEXTBOX_ERROR_MSG' | translate"
+              [labelKey]="question.otherLabel"
             />
           }
         }
-        <util-button
-          type="submit"
-          color="primary"
-          size="large"
-          resourceid="demographicsSave"
-          [disabled]="disableSaveBtn() || saving()"
-          [text]="'DEMOGRAPHICS.SAVE' | translate"
-        />
       </form>
-    </ion-content>
+    </app-demographics-frame>
   `,
-  styles: DEMOGRAPHICS_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RaceEthnicityPage extends DemographicsPage {
@@ -98,7 +79,6 @@ export class RaceEthnicityPage extends DemographicsPage {
       options: this.categories('ETHNICITY'),
     },
   ];
-  readonly maxLength = FREE_TEXT_MAX;
 
   readonly form = new FormGroup({
     race: this.ticks(this.questions[0]),
