@@ -35,6 +35,10 @@ import { FREE_TEXT_MAX } from './demographics.logic';
     </ion-content>
   `,
   styles: `
+    /* The header and content must sit in the page itself, as Ionic lays out a page's own children. */
+    :host {
+      display: contents;
+    }
     .demographics {
       display: flex;
       max-width: 560px;
