@@ -178,16 +178,19 @@ export function loginFromPage(
   );
 }
 
-/** Makes the sandbox answer the next `times` requests of `method` and `path` with `status`. */
+/**
+ * Makes the sandbox answer the next `times` requests of `method` and `path` with `status`, and with
+ * `body` in place of the standard error body when given.
+ */
 export async function failNext(
   method: string,
   path: string,
-  { status = 500, times = 1 }: { status?: number; times?: number } = {},
+  { status = 500, times = 1, body }: { status?: number; times?: number; body?: unknown } = {},
 ): Promise<void> {
   const answer = await fetch(sandboxUrl('/__sandbox/fail'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status, times }),
+    body: JSON.stringify({ method, path, status, times, body }),
   });
   if (!answer.ok) throw new Error(`the sandbox refused the failure rule: ${answer.status}`);
 }

@@ -136,7 +136,9 @@ export async function createSandbox(
     if (problem) return reply.code(413).send(errorBody(problem, 'BODY_TOO_LARGE'));
     const failure = ctx.takeFailure(req.method, apiPath(req));
     if (failure)
-      return reply.code(failure.status).send(errorBody('Failure injected by the sandbox', failure.errorCode));
+      return reply
+        .code(failure.status)
+        .send(failure.body ?? errorBody('Failure injected by the sandbox', failure.errorCode));
   });
   app.addHook('onSend', async (req, reply, payload) => {
     // Answers, stored uploads included, are taken as the type they are labelled, never sniffed.

@@ -62,6 +62,8 @@ interface Runtime {
   careTeam: Map<string, { providerId: number; name?: string }[]>;
   reviews: Map<string, number>;
   preferences: Map<string, Json[]>;
+  /** The e-mail kinds each member left, by account id. */
+  emailUnsubscriptions: Map<string, number[]>;
 }
 
 function runtime(ctx: SandboxContext): Runtime {
@@ -71,6 +73,7 @@ function runtime(ctx: SandboxContext): Runtime {
     careTeam: new Map(),
     reviews: new Map(),
     preferences: new Map(),
+    emailUnsubscriptions: new Map(),
   };
   return ctx.state['benefitsRuntime'] as Runtime;
 }
@@ -341,6 +344,29 @@ export const benefitsRoutes: SandboxRoutes = (app, ctx) => {
     );
     list.push({ preferenceName: name, preferenceValue: body['preferenceValue'], source: body['source'] });
     runtime(ctx).preferences.set(who.member.id, list);
+    return { success: true };
+  });
+
+  // Without a saved choice a member receives the healthcare updates (1) but not the product news (2).
+  app.get('/communication-preference/email_unsubscriptions', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const ids = runtime(ctx).emailUnsubscriptions.get(who.member.id) ?? [2];
+    return { unsubscribedList: ids.map((notificationPreferenceId) => ({ notificationPreferenceId })) };
+  });
+
+  app.post('/communication-preference/email_unsubscriptions', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const list = ((req.body ?? {}) as Json)['unsubscribedList'];
+    const ids = Array.isArray(list)
+      ? list.map((entry) => (entry as Json | null)?.['notificationPreferenceId'])
+      : null;
+    if (!ids || !ids.every((id) => id === 1 || id === 2))
+      return reply
+        .code(400)
+        .send(errorBody('unsubscribedList of known preference ids is required', 'INVALID_REQUEST'));
+    runtime(ctx).emailUnsubscriptions.set(who.member.id, [...new Set(ids as number[])]);
     return { success: true };
   });
 };

@@ -22,7 +22,7 @@ const {
 } = FeatureKey;
 
 describe('FeatureDisplayGuard', () => {
-  function check(url: string, enabled: FeatureKey[]) {
+  function check(url: string, enabled: FeatureKey[], pagePath?: string) {
     const navigate = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -31,7 +31,7 @@ describe('FeatureDisplayGuard', () => {
       ],
     });
     const answer = TestBed.inject(FeatureDisplayGuard).canActivate(
-      {} as ActivatedRouteSnapshot,
+      { routeConfig: pagePath === undefined ? null : { path: pagePath } } as ActivatedRouteSnapshot,
       { url } as RouterStateSnapshot,
     );
     return { answer, navigate };
@@ -60,6 +60,22 @@ describe('FeatureDisplayGuard', () => {
     ['/app/unlisted_page', [], true],
   ])('%s with %o answers %s', async (url, enabled, expected) => {
     const { answer, navigate } = check(url, enabled);
+    expect(await answer).toBe(expected);
+    if (expected) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith({ url: '/app/home', direction: 'root' });
+  });
+
+  it.each([
+    // a gated page is judged by its own route path under every tab, not by the tab's prefix
+    ['/app/account_settings/race_ethnicity', 'race_ethnicity', [], false],
+    ['/app/home/race_ethnicity', 'race_ethnicity', [], false],
+    ['/app/race_ethnicity', 'race_ethnicity', [], false],
+    ['/app/more/gender_orientation', 'gender_orientation', [CORE_HEALTH], false],
+    ['/app/find_care/disability', 'disability', [FeatureKey.REL_SOGI], false],
+    ['/app/home/language', 'language', [FeatureKey.REL_SOGI], true],
+    ['/app/account_settings/disability', 'disability', [FeatureKey.REL_SOGI], true],
+  ])('%s (page %s) with %o answers %s', async (url, pagePath, enabled, expected) => {
+    const { answer, navigate } = check(url, enabled as FeatureKey[], pagePath);
     expect(await answer).toBe(expected);
     if (expected) expect(navigate).not.toHaveBeenCalled();
     else expect(navigate).toHaveBeenCalledWith({ url: '/app/home', direction: 'root' });
