@@ -854,8 +854,9 @@ const ROADS: Road[] = [
   {
     name: 'notification detail',
     method: 'GET',
-    path: /^\/notification\/notification-details\/171011$/,
-    open: opened('notifications@sandbox.test', '/app/notifications/details/171011'),
+    // The rewards notification (171011) carries its full text under detail id 5501.
+    path: /^\/notification\/notification-details\/5501$/,
+    open: opened('notifications@sandbox.test', '/app/notifications/details/5501'),
   },
   // Trackers.
   {
@@ -1084,15 +1085,29 @@ const pick = (name: string, wanted: string | undefined) =>
     .toLowerCase()
     .split('|')
     .some((part) => name.toLowerCase().includes(part));
+const kindsOf = (road: Road) => KINDS.filter((k) => !(k.slow && road.prefetched));
+/** About as many rows as the other tables hold: the first run of a split probe carries them too. */
+const OTHER_TABLES_ROWS = 80;
+/** Each road goes to the run with the fewest rows so far, so the runs end about together. */
+const SHARD_OF_ROAD = new Map<string, number>();
+if (SHARD_OF) {
+  const load = Array.from({ length: SHARD_OF.of }, (_, i) => (i === 0 ? OTHER_TABLES_ROWS : 0));
+  for (const road of ROADS) {
+    const lightest = load.indexOf(Math.min(...load));
+    SHARD_OF_ROAD.set(road.name, lightest);
+    load[lightest] += kindsOf(road).length;
+  }
+}
 const ROAD_TABLE = ROADS.filter(
-  (r, i) => pick(r.name, process.env['PROBE_ROAD']) && (!SHARD_OF || i % SHARD_OF.of === SHARD_OF.index),
+  (r) =>
+    pick(r.name, process.env['PROBE_ROAD']) && (!SHARD_OF || SHARD_OF_ROAD.get(r.name) === SHARD_OF.index),
 ).flatMap((road) =>
-  KINDS.filter((k) => pick(k.name, process.env['PROBE_KIND']) && !(k.slow && road.prefetched)).map(
-    (kind) => ({
+  kindsOf(road)
+    .filter((k) => pick(k.name, process.env['PROBE_KIND']))
+    .map((kind) => ({
       road: road.name,
       kind: kind.name,
-    }),
-  ),
+    })),
 );
 // `npm test` runs rows the client already holds, and one or two per newer road whose failure
 // states are on their way; the full table covers every road and kind.

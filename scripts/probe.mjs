@@ -11,7 +11,8 @@ import { ensureSandboxBuild } from './run.mjs';
 
 const runs = Math.max(
   1,
-  Number(process.env.PROBE_WORKERS) || Math.min(10, Math.floor((availableParallelism() * 2) / 3)),
+  // A row mostly waits for the page to settle: one run per core keeps the machine well below full.
+  Number(process.env.PROBE_WORKERS) || Math.min(10, availableParallelism()),
 );
 const base = Number(process.env.E2E_PORT ?? 4310);
 const chrome = ensureChromium();
