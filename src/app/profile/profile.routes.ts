@@ -10,7 +10,11 @@ export const profileRoutes: Routes = [
   { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
-  { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
+  {
+    path: 'privacy_controls',
+    data: named('PRIVACY_CONTROLS'),
+    loadComponent: () => import('./privacy/privacy-controls.page').then((m) => m.PrivacyControlsPage),
+  },
   { path: 'text_subscriptions' },
   { path: 'race_ethnicity', canActivate: FDG },
   { path: 'language', canActivate: FDG },

@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
 
+import { AppShareCodes, FamilyAuthorisation } from '../contracts/registration';
 import { RegistrationService } from '../core/auth/registration.service';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { GuardAgreements } from '../shell/guards/guard-agreements';
@@ -20,6 +21,22 @@ export function provideRegistration(): Provider[] {
         lazyBinding<RegistrationService>(
           () => import('./services/registration-api.service').then((m) => m.RegistrationApiService),
           ['checkCredentials', 'finishAccount', 'register'],
+        ),
+    },
+    {
+      provide: AppShareCodes,
+      useFactory: () =>
+        lazyBinding<AppShareCodes>(
+          () => import('./services/registration-api.service').then((m) => m.RegistrationApiService),
+          ['appShareCode'],
+        ),
+    },
+    {
+      provide: FamilyAuthorisation,
+      useFactory: () =>
+        lazyBinding<FamilyAuthorisation>(
+          () => import('./agreements/family-authorisation.service').then((m) => m.FamilyAuthorisationAgreement),
+          ['latest'],
         ),
     },
   ];
