@@ -21,7 +21,12 @@ export const profileRoutes: Routes = [
   { path: 'gender_orientation', canActivate: FDG },
   { path: 'disability', canActivate: FDG },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
-  { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
+  {
+    path: 'share_app',
+    canActivate: FDG,
+    data: named('SHARE_APP'),
+    loadComponent: () => import('./share/share-app.page').then((m) => m.AppSharePage),
+  },
 ];
 
 /** The member's profile; its cards' pages open below it ("/app/more/id_cards"). */

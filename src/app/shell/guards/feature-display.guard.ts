@@ -37,6 +37,11 @@ export const FEATURE_ROUTE_PREFIXES: ReadonlyArray<readonly [string, readonly Fe
   ['account_settings/disability', [FeatureKey.REL_SOGI]],
 ];
 
+/** Pages that need their feature under every tab, judged by the route's own path whatever the tab. */
+export const FEATURE_PAGES: ReadonlyArray<readonly [string, readonly FeatureKey[]]> = [
+  ['share_app', [FeatureKey.SHARE_APP]],
+];
+
 /**
  * Keeps members away from pages whose features are off for their account. Decided by the URL, so
  * a feature page opened under a tab is judged by the tab's prefix first.
@@ -46,13 +51,15 @@ export class FeatureDisplayGuard implements CanActivate, CanActivateChild {
   private readonly features = inject(FeatureService);
   private readonly router = inject(NavigationService);
 
-  async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
+  async canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
     // A list that cannot be loaded arrives empty, so a gated page then ends at home.
     const enabled = await firstValueFrom(this.features.enabledFeatures().pipe(take(1)), {
       defaultValue: [] as FeatureKey[],
     });
     const path = afterApp(state.url);
-    const entry = FEATURE_ROUTE_PREFIXES.find(([prefix]) => path.startsWith(prefix));
+    const entry =
+      FEATURE_PAGES.find(([page]) => page === route.routeConfig?.path) ??
+      FEATURE_ROUTE_PREFIXES.find(([prefix]) => path.startsWith(prefix));
     if (!entry || entry[1].some((key) => enabled.includes(key))) return true;
     void this.router.navigate({ url: TabRoute.HOME, direction: NavigationDirection.ROOT });
     return false;
