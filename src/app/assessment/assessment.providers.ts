@@ -2,6 +2,8 @@ import type { Provider } from '@angular/core';
 
 import { lazyBinding } from '../core/utils/lazy-binding';
 import {
+  AssessmentReports,
+  BiometricsHistory,
   BmiRewardHistory,
   HOME_ASSESSMENT_CARD,
   QuestionnaireService,
@@ -41,6 +43,22 @@ export function provideAssessment(): Provider[] {
         lazyBinding<BmiRewardHistory>(
           () => import('./health-profile/health-profile.service').then((m) => m.HealthProfileService),
           ['getBmiRewardHistory'],
+        ),
+    },
+    {
+      provide: AssessmentReports,
+      useFactory: () =>
+        lazyBinding<AssessmentReports>(
+          () => import('./questionnaire.service').then((m) => m.AssessmentQuestionnaireService),
+          ['getHAAssessmentReports', 'getHAAssessmentReportDetails'],
+        ),
+    },
+    {
+      provide: BiometricsHistory,
+      useFactory: () =>
+        lazyBinding<BiometricsHistory>(
+          () => import('./biometrics/biometrics.service').then((m) => m.BiometricsService),
+          ['getBiometricsHistory'],
         ),
     },
   ];

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 
@@ -125,3 +125,58 @@ export const HOME_ASSESSMENT_CARD = new InjectionToken<() => Promise<Type<unknow
   'HOME_ASSESSMENT_CARD',
   { providedIn: 'root', factory: () => () => Promise.resolve(null) },
 );
+
+/** One of the member's health assessment reports, newest first as the backend lists them. */
+export interface AssessmentReportEntry {
+  completionDate?: string | null;
+  assessmentKey?: string | null;
+  [field: string]: unknown;
+}
+
+/** One group of a report's details: its questions and their answers. */
+export interface AssessmentReportDetail {
+  questions?: { answers?: { text?: string | null; selected?: boolean | null }[] | null }[] | null;
+  [field: string]: unknown;
+}
+
+/**
+ * The member's health assessment reports and a report's details, as the profile reads them; the
+ * health-assessment subsystem binds its questionnaire service here. Answers come unchecked: the
+ * reader checks their shape. Until bound, reading fails.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoAssessmentReports() })
+export abstract class AssessmentReports {
+  abstract getHAAssessmentReports(): Observable<unknown>;
+  abstract getHAAssessmentReportDetails(assessmentKey: string): Observable<unknown>;
+}
+
+export class NoAssessmentReports extends AssessmentReports {
+  getHAAssessmentReports(): Observable<unknown> {
+    return throwError(() => new Error('assessment reports are not available'));
+  }
+
+  getHAAssessmentReportDetails(): Observable<unknown> {
+    return throwError(() => new Error('assessment reports are not available'));
+  }
+}
+
+/** A biometric screening as the profile reads it: its date and its result groups. */
+export interface BiometricScreeningSummary {
+  dateOfActivity?: string;
+  summaries?: unknown[];
+}
+
+/**
+ * The member's biometric screenings, newest first (session-cached); the health-assessment
+ * subsystem binds its biometrics service here. Until bound, reading fails.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoBiometricsHistory() })
+export abstract class BiometricsHistory {
+  abstract getBiometricsHistory(): Observable<BiometricScreeningSummary[]>;
+}
+
+export class NoBiometricsHistory extends BiometricsHistory {
+  getBiometricsHistory(): Observable<BiometricScreeningSummary[]> {
+    return throwError(() => new Error('biometric results are not available'));
+  }
+}
