@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 
@@ -142,22 +142,11 @@ export interface AssessmentReportDetail {
 /**
  * The member's health assessment reports and a report's details, as the profile reads them; the
  * health-assessment subsystem binds its questionnaire service here. Answers come unchecked: the
- * reader checks their shape. Until bound, reading fails.
+ * reader checks their shape.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAssessmentReports() })
 export abstract class AssessmentReports {
   abstract getHAAssessmentReports(): Observable<unknown>;
   abstract getHAAssessmentReportDetails(assessmentKey: string): Observable<unknown>;
-}
-
-export class NoAssessmentReports extends AssessmentReports {
-  getHAAssessmentReports(): Observable<unknown> {
-    return throwError(() => new Error('assessment reports are not available'));
-  }
-
-  getHAAssessmentReportDetails(): Observable<unknown> {
-    return throwError(() => new Error('assessment reports are not available'));
-  }
 }
 
 /** A biometric screening as the profile reads it: its date and its result groups. */
@@ -168,15 +157,8 @@ export interface BiometricScreeningSummary {
 
 /**
  * The member's biometric screenings, newest first (session-cached); the health-assessment
- * subsystem binds its biometrics service here. Until bound, reading fails.
+ * subsystem binds its biometrics service here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoBiometricsHistory() })
 export abstract class BiometricsHistory {
   abstract getBiometricsHistory(): Observable<BiometricScreeningSummary[]>;
-}
-
-export class NoBiometricsHistory extends BiometricsHistory {
-  getBiometricsHistory(): Observable<BiometricScreeningSummary[]> {
-    return throwError(() => new Error('biometric results are not available'));
-  }
 }

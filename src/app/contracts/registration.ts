@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable, Subject, throwError } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * The onboarding walkthrough's signals that the MFA steps follow. `fromSMSConsent` has no memory:
@@ -43,15 +43,8 @@ export abstract class PasswordSignIn {
  * A new share (referral) code of the signed-in member for each call; registration binds its
  * backend client here. Fails when no code can be had.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAppShareCodes() })
 export abstract class AppShareCodes {
   abstract appShareCode(): Observable<string>;
-}
-
-export class NoAppShareCodes extends AppShareCodes {
-  appShareCode(): Observable<string> {
-    return throwError(() => new Error('share codes are not available'));
-  }
 }
 
 /** The family data-sharing authorisation: its text as HTML and the same as a document (either may be empty). */
@@ -64,13 +57,6 @@ export interface FamilyAuthorisationText {
  * The latest family data-sharing authorisation, agreed to before a past-care permission is
  * granted; the agreements bind their client here. Fails when it cannot be read.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoFamilyAuthorisation() })
 export abstract class FamilyAuthorisation {
   abstract latest(): Observable<FamilyAuthorisationText>;
-}
-
-export class NoFamilyAuthorisation extends FamilyAuthorisation {
-  latest(): Observable<FamilyAuthorisationText> {
-    return throwError(() => new Error('the authorisation is not available'));
-  }
 }
