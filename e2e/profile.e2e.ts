@@ -43,15 +43,15 @@ describe('privacy controls', () => {
     const agreement = page.locator('[resource-id=privacyControlsAgreement]');
     await agreement.waitFor({ timeout: scaled(10000) });
     expect(await agreement.innerText()).toContain('I allow Alex Lee on my medical plan');
-    const before = (await requestsTo('POST', '/api/account/past_care_permissions/21111')).length;
+    const before = (await requestsTo('POST', '/account/past_care_permissions/21111')).length;
     await agreement.locator('button[resource-id=privacyControlsAgreementAgree]').dblclick();
     await agreement.waitFor({ state: 'detached', timeout: scaled(15000) });
-    expect((await requestsTo('POST', '/api/account/past_care_permissions/21111')).length).toBe(before + 1);
+    expect((await requestsTo('POST', '/account/past_care_permissions/21111')).length).toBe(before + 1);
     await expect.poll(() => spouse.isChecked()).toBe(true);
 
     await spouse.uncheck();
     await expect
-      .poll(async () => (await requestsTo('DELETE', '/api/account/past_care_permissions/21111')).length, {
+      .poll(async () => (await requestsTo('DELETE', '/account/past_care_permissions/21111')).length, {
         timeout: scaled(15000),
       })
       .toBeGreaterThan(0);
@@ -67,12 +67,12 @@ describe('share the app', () => {
     await openSignedIn(page, 'profile@sandbox.test', '/app/share_app');
     const copy = page.locator('app-app-share button[resource-id=appSharePageGatedCopyLinkCta]');
     await copy.waitFor({ timeout: scaled(20000) });
-    const before = (await requestsTo('POST', '/api/accountauthentication/app_share_codes')).length;
+    const before = (await requestsTo('POST', '/accountauthentication/app_share_codes')).length;
     const links: string[] = [];
     for (let i = 0; i < 2; i++) {
       await copy.click();
       await expect
-        .poll(() => requestsTo('POST', '/api/accountauthentication/app_share_codes').then((r) => r.length), {
+        .poll(() => requestsTo('POST', '/accountauthentication/app_share_codes').then((r) => r.length), {
           timeout: scaled(10000),
         })
         .toBe(before + i + 1);
