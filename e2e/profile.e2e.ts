@@ -12,7 +12,10 @@ describe('my profile', () => {
     const profile = page.locator('app-my-profile');
     await profile.getByRole('tab', { name: 'Health' }).click();
     const goals = profile.locator('[resource-id=profileHealthGoals]');
-    await goals.locator('li').first().waitFor({ timeout: scaled(20000) });
+    await goals
+      .locator('li')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     expect(await goals.locator('li').allInnerTexts()).toEqual(['Eat healthier', 'Sleep better']);
     const report = profile.locator('[resource-id=profileAssessmentReports]');
     await report.waitFor({ timeout: scaled(20000) });
@@ -36,7 +39,9 @@ describe('privacy controls', () => {
     await rows.first().waitFor({ timeout: scaled(20000) });
     await expect.poll(() => rows.count()).toBe(3);
     for (const name of ['Sam Lee', 'Taylor Lee'])
-      expect(await rows.filter({ hasText: name }).innerText()).toContain('Not eligible to see your claim details');
+      expect(await rows.filter({ hasText: name }).innerText()).toContain(
+        'Not eligible to see your claim details',
+      );
 
     const spouse = rows.filter({ hasText: 'Alex Lee' }).locator('input[type=checkbox]');
     await spouse.check();
@@ -76,11 +81,15 @@ describe('share the app', () => {
           timeout: scaled(10000),
         })
         .toBe(before + i + 1);
-      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).not.toBe(links.at(-1) ?? '');
+      await expect
+        .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+        .not.toBe(links.at(-1) ?? '');
       links.push(await page.evaluate(() => navigator.clipboard.readText()));
     }
     for (const link of links)
-      expect(link).toMatch(/^https?:\/\/[^/]+\/redirect\.html\?redirect_token=registration_acme&share_code=[0-9A-F]+$/);
+      expect(link).toMatch(
+        /^https?:\/\/[^/]+\/redirect\.html\?redirect_token=registration_acme&share_code=[0-9A-F]+$/,
+      );
     expect(links[0]).not.toBe(links[1]);
     await context.close();
   });

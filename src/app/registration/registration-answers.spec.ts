@@ -90,7 +90,9 @@ describe('registration answers', () => {
     ['a numeric code', { code: 42 }],
   ])('fails a share code answer with %s, so no link goes out without a code', async (_case, body) => {
     soa.post.mockReturnValue(of(body));
-    await expect(firstValueFrom(TestBed.inject(RegistrationApiService).appShareCode())).rejects.toBeInstanceOf(SoaError);
+    await expect(
+      firstValueFrom(TestBed.inject(RegistrationApiService).appShareCode()),
+    ).rejects.toBeInstanceOf(SoaError);
   });
 
   it('gives the share code of the answer', async () => {

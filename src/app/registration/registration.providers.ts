@@ -35,7 +35,8 @@ export function provideRegistration(): Provider[] {
       provide: FamilyAuthorisation,
       useFactory: () =>
         lazyBinding<FamilyAuthorisation>(
-          () => import('./agreements/family-authorisation.service').then((m) => m.FamilyAuthorisationAgreement),
+          () =>
+            import('./agreements/family-authorisation.service').then((m) => m.FamilyAuthorisationAgreement),
           ['latest'],
         ),
     },

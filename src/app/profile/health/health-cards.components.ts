@@ -14,7 +14,11 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, Subscription, catchError, map, of, switchMap, take } from 'rxjs';
 
-import { AssessmentReports, BiometricsHistory, type BiometricScreeningSummary } from '../../contracts/assessment';
+import {
+  AssessmentReports,
+  BiometricsHistory,
+  type BiometricScreeningSummary,
+} from '../../contracts/assessment';
 import { UserInterests } from '../../contracts/home';
 import { RxCoverage, RxService, type UserMedication } from '../../contracts/rx';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -172,7 +176,9 @@ interface ReportSummary {
                 {{ 'HEALTH_ASSESSMENT.REPORT_SELF_REPORTED_HEALTH' | translate }}
                 <strong>{{ shown.selfReported }}</strong>
               </p>
-              <a routerLink="/app/more/assessment_report">{{ 'HEALTH_ASSESSMENT.VIEW_REPORTS' | translate }}</a>
+              <a routerLink="/app/more/assessment_report">{{
+                'HEALTH_ASSESSMENT.VIEW_REPORTS' | translate
+              }}</a>
             </section>
           }
         }
@@ -211,7 +217,9 @@ export class QvmHealthAssessmentReportsComponent {
         return this.reports.getHAAssessmentReportDetails(first.assessmentKey ?? '').pipe(
           validated(REPORT_DETAILS),
           map((details) => ({
-            completed: first.completionDate ? this.dates.format(this.dates.toDate(first.completionDate), 'MMM yyyy') : '',
+            completed: first.completionDate
+              ? this.dates.format(this.dates.toDate(first.completionDate), 'MMM yyyy')
+              : '',
             selfReported: selfReportedHealth(details),
           })),
         );
@@ -275,7 +283,12 @@ export class QvmBiometricResultsComponent {
 
   load(): void {
     this.screening.set({ state: 'loading' });
-    read(this.history.getBiometricsHistory().pipe(take(1), map((list) => list[0] ?? null)))
+    read(
+      this.history.getBiometricsHistory().pipe(
+        take(1),
+        map((list) => list[0] ?? null),
+      ),
+    )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((screening) => this.screening.set(screening));
   }
@@ -297,11 +310,21 @@ export class QvmBiometricResultsComponent {
         </ul>
         @if (medications().length > limit) {
           @if (expanded()) {
-            <button type="button" class="link" resource-id="qvmMedicationsSeeLessLnk" (click)="expanded.set(false)">
+            <button
+              type="button"
+              class="link"
+              resource-id="qvmMedicationsSeeLessLnk"
+              (click)="expanded.set(false)"
+            >
               {{ 'MEDICATIONS.SHOW_LESS' | translate }}
             </button>
           } @else {
-            <button type="button" class="link" resource-id="qvmMedicationsSeeAllLnk" (click)="expanded.set(true)">
+            <button
+              type="button"
+              class="link"
+              resource-id="qvmMedicationsSeeAllLnk"
+              (click)="expanded.set(true)"
+            >
               {{ 'MEDICATIONS.SHOW_ALL' | translate }}
             </button>
           }

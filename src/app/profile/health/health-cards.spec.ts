@@ -23,7 +23,10 @@ const answers = (...picked: [string, boolean][]) => [
 
 describe('selfReportedHealth', () => {
   it.each([
-    [answers(['Active', true], ['Rested', false], ['Managing a condition', true]), 'Active, Managing a condition'],
+    [
+      answers(['Active', true], ['Rested', false], ['Managing a condition', true]),
+      'Active, Managing a condition',
+    ],
     [answers(['Active', false]), ''],
     [[], ''],
     [[{ questions: [] }], ''],
@@ -35,7 +38,11 @@ describe('selfReportedHealth', () => {
 function mount<T>(type: Type<T>, providers: unknown[], inputs: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: [provideRouter([]), provideNavigationService(fakeNavigationService()), ...(providers as never[])],
+    providers: [
+      provideRouter([]),
+      provideNavigationService(fakeNavigationService()),
+      ...(providers as never[]),
+    ],
   });
   const fixture = TestBed.createComponent(type);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -49,11 +56,21 @@ describe('the health assessment reports card', () => {
     { assessmentKey: 'old', completionDate: '2022-10-04T15:00:00Z' },
   ];
 
-  function card(list: Observable<unknown>, details: Observable<unknown> = of(answers(['Good', true], ['Fair', true]))) {
-    const reports = { getHAAssessmentReports: vi.fn(() => list), getHAAssessmentReportDetails: vi.fn(() => details) };
-    const fixture = mount(QvmHealthAssessmentReportsComponent, [{ provide: AssessmentReports, useValue: reports }], {
-      isAvailable: true,
-    });
+  function card(
+    list: Observable<unknown>,
+    details: Observable<unknown> = of(answers(['Good', true], ['Fair', true])),
+  ) {
+    const reports = {
+      getHAAssessmentReports: vi.fn(() => list),
+      getHAAssessmentReportDetails: vi.fn(() => details),
+    };
+    const fixture = mount(
+      QvmHealthAssessmentReportsComponent,
+      [{ provide: AssessmentReports, useValue: reports }],
+      {
+        isAvailable: true,
+      },
+    );
     return { component: fixture.componentInstance, reports, fixture };
   }
 
@@ -70,14 +87,20 @@ describe('the health assessment reports card', () => {
     ['a list that is not a list', of({ reports: REPORTS }), of([]), 'failed'],
     ['failed details', of(REPORTS), throwError(() => new Error('down')), 'failed'],
     ['no report', of([]), of([]), 'ready'],
-  ])('with %s is %s, with no report shown', (_case: string, list: Observable<unknown>, details: Observable<unknown>, state: string) => {
-    const { component } = card(list, details);
-    expect(component.report().state).toBe(state);
-    expect(component.summary()).toBeNull();
-  });
+  ])(
+    'with %s is %s, with no report shown',
+    (_case: string, list: Observable<unknown>, details: Observable<unknown>, state: string) => {
+      const { component } = card(list, details);
+      expect(component.report().state).toBe(state);
+      expect(component.summary()).toBeNull();
+    },
+  );
 
   it('reads nothing while the feature is off', () => {
-    const reports = { getHAAssessmentReports: vi.fn(() => of(REPORTS)), getHAAssessmentReportDetails: vi.fn() };
+    const reports = {
+      getHAAssessmentReports: vi.fn(() => of(REPORTS)),
+      getHAAssessmentReportDetails: vi.fn(),
+    };
     mount(QvmHealthAssessmentReportsComponent, [{ provide: AssessmentReports, useValue: reports }]);
     expect(reports.getHAAssessmentReports).not.toHaveBeenCalled();
   });
@@ -128,16 +151,19 @@ describe('the medications card', () => {
     [true, 4, 3, true],
     [true, 0, 0, false],
     [false, 4, 0, false],
-  ])('with medications enabled %s and %i of them shows %i lines, a show-all link: %s', (enabled, count, lines, link) => {
-    const fixture = mount(QvmMedicationsComponent, [
-      { provide: RxCoverage, useValue: { isYourMedicationEnabled: () => of(enabled) } },
-      { provide: RxService, useValue: { getUserMedications: () => of(medications(count)) } },
-    ]);
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelectorAll('li')).toHaveLength(lines);
-    expect(!!element.querySelector('[resource-id=qvmMedicationsSeeAllLnk]')).toBe(link);
-  });
+  ])(
+    'with medications enabled %s and %i of them shows %i lines, a show-all link: %s',
+    (enabled, count, lines, link) => {
+      const fixture = mount(QvmMedicationsComponent, [
+        { provide: RxCoverage, useValue: { isYourMedicationEnabled: () => of(enabled) } },
+        { provide: RxService, useValue: { getUserMedications: () => of(medications(count)) } },
+      ]);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelectorAll('li')).toHaveLength(lines);
+      expect(!!element.querySelector('[resource-id=qvmMedicationsSeeAllLnk]')).toBe(link);
+    },
+  );
 
   it('shows all four after show all, and three again after show less', () => {
     const fixture = mount(QvmMedicationsComponent, [

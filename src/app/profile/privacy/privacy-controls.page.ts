@@ -117,8 +117,15 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                       }
                     }
                     @if (selected()?.patient?.id === row.patient.id) {
-                      <section id="agreement" class="privacy__agreement" resource-id="privacyControlsAgreement">
-                        <div class="privacy__agreement-text" [innerHTML]="agreementHtml() | sanitizeHtml"></div>
+                      <section
+                        id="agreement"
+                        class="privacy__agreement"
+                        resource-id="privacyControlsAgreement"
+                      >
+                        <div
+                          class="privacy__agreement-text"
+                          [innerHTML]="agreementHtml() | sanitizeHtml"
+                        ></div>
                         <div class="privacy__agreement-actions">
                           <util-button
                             type="button"

@@ -5,7 +5,12 @@ import { type Observable, Subject, of, throwError } from 'rxjs';
 import { FamilyAuthorisation } from '../../contracts/registration';
 import { Account } from '../../core/account/account';
 import { AccountService } from '../../core/account/account.service';
-import { fakeCurrentUser, provideCurrentUser, provideNavigationService, fakeNavigationService } from '../../testing';
+import {
+  fakeCurrentUser,
+  provideCurrentUser,
+  provideNavigationService,
+  fakeNavigationService,
+} from '../../testing';
 import { familyRole, familyRows, personalisedAuthorisation } from './privacy-controls.logic';
 import { PrivacyControlsPage } from './privacy-controls.page';
 
@@ -56,7 +61,11 @@ describe('privacy controls rules', () => {
     ['<p>I allow my family members to see</p>', 'Ann Lee', '<p>I allow Ann Lee to see</p>'],
     ['<p>my family members and my family members</p>', 'Ann Lee', '<p>Ann Lee and my family members</p>'],
     ['<p>no phrase here</p>', 'Ann Lee', '<p>no phrase here</p>'],
-    ['<p>my family members</p>', '<img src=x onerror=alert(1)>', '<p>&#60;img src=x onerror=alert(1)&#62;</p>'],
+    [
+      '<p>my family members</p>',
+      '<img src=x onerror=alert(1)>',
+      '<p>&#60;img src=x onerror=alert(1)&#62;</p>',
+    ],
     ['<p>my family members</p>', "O'Neil $& $1", '<p>O&#39;Neil $&#38; $1</p>'],
   ])('names the family member in %s', (html, name, expected) => {
     expect(personalisedAuthorisation(html, name)).toBe(expected);
@@ -76,7 +85,9 @@ function setUp({
     postPastCarePermissions: post,
     deletePastCarePermissions: del,
   };
-  const authorisation = { latest: vi.fn(() => of({ content: '<p>I allow my family members.</p>', fileUrl: '' })) };
+  const authorisation = {
+    latest: vi.fn(() => of({ content: '<p>I allow my family members.</p>', fileUrl: '' })),
+  };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     providers: [

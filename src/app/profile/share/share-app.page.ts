@@ -1,5 +1,14 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, type Type, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  type Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -203,9 +212,14 @@ export class AppSharePage {
 
   async sendInvite(): Promise<void> {
     if (this.working() || !this.emailValid()) return;
-    this.track(EVENTS.SHARE_THE_APP_CLICK, { [PROPERTY.CTA_CLICKED]: 'Share', [PROPERTY.EMAIL_ENTERED]: true });
+    this.track(EVENTS.SHARE_THE_APP_CLICK, {
+      [PROPERTY.CTA_CLICKED]: 'Share',
+      [PROPERTY.EMAIL_ENTERED]: true,
+    });
     await this.run(async () => {
-      await firstValueFrom(this.accountAuth.sendFriendRegInvite({ email: this.email(), source: 'mobile_web' }));
+      await firstValueFrom(
+        this.accountAuth.sendFriendRegInvite({ email: this.email(), source: 'mobile_web' }),
+      );
       await this.toast('SHARE_APP.INVITE_SENT');
       this.counted('Email');
       this.email.set('');
@@ -223,7 +237,9 @@ export class AppSharePage {
   }
 
   private async link(): Promise<string> {
-    const code = await firstValueFrom(this.gated() ? this.shareCodes.appShareCode() : (of('') as Observable<string>));
+    const code = await firstValueFrom(
+      this.gated() ? this.shareCodes.appShareCode() : (of('') as Observable<string>),
+    );
     const host = this.brand.getAppHostDomain() || this.document.defaultView?.location.origin || '';
     return invitationLink(host, this.employerKey, code);
   }
@@ -252,7 +268,10 @@ export class AppSharePage {
   }
 
   private toast(key: string): Promise<unknown> {
-    return this.overlays.showToastAlert({ header: this.translate.instant(key) as string, duration: TOAST_MS });
+    return this.overlays.showToastAlert({
+      header: this.translate.instant(key) as string,
+      duration: TOAST_MS,
+    });
   }
 
   private track(event: string, properties: Record<string, unknown> = {}): void {

@@ -10,14 +10,23 @@ import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { EmailService } from '../../core/files/email.service';
 import { ClipboardWriter } from '../../core/platform/clipboard';
-import { fakeCurrentUser, fakeOverlayService, provideCurrentUser, provideOverlayService } from '../../testing';
+import {
+  fakeCurrentUser,
+  fakeOverlayService,
+  provideCurrentUser,
+  provideOverlayService,
+} from '../../testing';
 import { AppSharePage } from './share-app.page';
 import { invitationLink } from './share-link';
 
 describe('invitationLink', () => {
   it.each([
     ['acme', 'C1', 'https://app.example/redirect.html?redirect_token=registration_acme&share_code=C1'],
-    ['acme & co', 'C1', 'https://app.example/redirect.html?redirect_token=registration_acme%20%26%20co&share_code=C1'],
+    [
+      'acme & co',
+      'C1',
+      'https://app.example/redirect.html?redirect_token=registration_acme%20%26%20co&share_code=C1',
+    ],
     ['', 'C1', 'https://app.example/redirect.html?redirect_token=registration&share_code=C1'],
     ['acme', undefined, 'https://app.example/redirect.html?redirect_token=registration_acme'],
     ['', undefined, 'https://app.example/redirect.html?redirect_token=registration'],
@@ -40,7 +49,9 @@ function setUp({
     }),
   };
   const clipboard = { writeText: vi.fn(async (_text: string) => undefined) };
-  const analytics = { eventTrack: vi.fn((_event: string, _properties?: Record<string, unknown>) => undefined) };
+  const analytics = {
+    eventTrack: vi.fn((_event: string, _properties?: Record<string, unknown>) => undefined),
+  };
   const overlays = fakeOverlayService();
   const account = signedIn ? Account.build({ id: 7, employer: { key: 'acme co' } }) : null;
   TestBed.configureTestingModule({
@@ -85,7 +96,9 @@ describe('AppSharePage', () => {
     await page.copyLink();
     expect(clipboard.writeText).not.toHaveBeenCalled();
     expect(overlays.showToastAlert).not.toHaveBeenCalled();
-    expect(overlays.showAlert).toHaveBeenCalledWith(expect.objectContaining({ header: 'COMMON.ERROR_TITLE' }));
+    expect(overlays.showAlert).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'COMMON.ERROR_TITLE' }),
+    );
     expect(page.working()).toBe(false);
   });
 
@@ -93,7 +106,9 @@ describe('AppSharePage', () => {
     const { page, shareCodes, clipboard } = setUp({ signedIn: false, query: { employer_key: 'beta' } });
     await page.copyLink();
     expect(shareCodes.appShareCode).not.toHaveBeenCalled();
-    expect(clipboard.writeText).toHaveBeenCalledWith('https://app.example/redirect.html?redirect_token=registration_beta');
+    expect(clipboard.writeText).toHaveBeenCalledWith(
+      'https://app.example/redirect.html?redirect_token=registration_beta',
+    );
   });
 
   it('sends the invitation for a valid address only, counts each sent one and keeps the address on failure', async () => {

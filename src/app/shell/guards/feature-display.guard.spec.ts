@@ -70,19 +70,22 @@ describe('FeatureDisplayGuard', () => {
     ['/app/home/share_app', [], false],
     ['/app/more/share_app?is_from_more_page=true', [], false],
     ['/app/home/share_app', [FeatureKey.SHARE_APP], true],
-  ])('judges the share app page %s by its own path under any tab, with %o: %s', async (url, enabled, expected) => {
-    const navigate = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFeatureService(fakeFeatureService(enabled as FeatureKey[])),
-        provideNavigationService(fakeNavigationService({ navigate })),
-      ],
-    });
-    const route = { routeConfig: { path: 'share_app' } } as ActivatedRouteSnapshot;
-    const answer = TestBed.inject(FeatureDisplayGuard).canActivate(route, { url } as RouterStateSnapshot);
-    expect(await answer).toBe(expected);
-    expect(navigate).toHaveBeenCalledTimes(expected ? 0 : 1);
-  });
+  ])(
+    'judges the share app page %s by its own path under any tab, with %o: %s',
+    async (url, enabled, expected) => {
+      const navigate = vi.fn();
+      TestBed.configureTestingModule({
+        providers: [
+          provideFeatureService(fakeFeatureService(enabled as FeatureKey[])),
+          provideNavigationService(fakeNavigationService({ navigate })),
+        ],
+      });
+      const route = { routeConfig: { path: 'share_app' } } as ActivatedRouteSnapshot;
+      const answer = TestBed.inject(FeatureDisplayGuard).canActivate(route, { url } as RouterStateSnapshot);
+      expect(await answer).toBe(expected);
+      expect(navigate).toHaveBeenCalledTimes(expected ? 0 : 1);
+    },
+  );
 
   it('sends the member home when the feature list cannot be loaded', async () => {
     const navigate = vi.fn();
