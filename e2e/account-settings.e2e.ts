@@ -112,4 +112,22 @@ describe('account settings', () => {
     await call.locator(':text("Call 1-855-555-0199")').waitFor();
     expect(await page.locator('app-delete-account [resource-id="deleteAccountMessage"]').count()).toBe(0);
   });
+
+  it('opens the outside e-mail preference page with a signed token, not the account guid, and nothing when no token comes', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+    const email = page.locator('app-account-settings [resource-id="settings_email"]');
+
+    await failNext('POST', '/communication-preference/preference_page_token');
+    await email.click();
+    await page.locator('ion-toast').waitFor({ state: 'attached' });
+    expect(context.pages()).toHaveLength(1);
+
+    const [outside] = await Promise.all([context.waitForEvent('page'), email.click()]);
+    await outside.locator(':text("Subscriptions of settings@sandbox.test")').waitFor();
+    const address = new URL(outside.url());
+    expect(address.pathname).toBe('/__sandbox/email-preferences/quorvel');
+    expect(address.searchParams.get('subscriber')).toMatch(/^[\w-]+\.[\w-]+$/);
+    expect(outside.url()).not.toContain('5e771965-0000-4000-8000-000000002101');
+  });
 });

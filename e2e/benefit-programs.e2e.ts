@@ -25,6 +25,28 @@ function isoDay(offset: number): string {
 
 beforeEach(resetSandbox);
 
+describe('recommended programme experiments', () => {
+  it("shows a programme's app rating only once the list has shown it in a rating experiment", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-rec1');
+    const detail = page.locator('qvm-non-vmt-program-detail .program-detail');
+    await detail.locator('h1').waitFor({ timeout: scaled(15000) });
+    expect(await detail.locator('[resource-id="programAppRating"]').count()).toBe(0);
+
+    await page.evaluate(() => (location.hash = '#/app/benefit_programs?filtered=recommended'));
+    const grid = page.locator('qvm-benefit-program-summary .benefit-summary__grid');
+    await grid.locator('.benefit-item__name', { hasText: 'Sleep better' }).click({ timeout: scaled(15000) });
+    await waitForHash(page, '#/app/benefit_programs/benefit_details/p-rec1');
+    await expect
+      .poll(() => page.locator('[resource-id="programAppRating"]:visible').innerText(), {
+        timeout: scaled(15000),
+      })
+      .toBe('4.6 out of 5 in the app store (1250 ratings)');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('benefit programme list', () => {
   it('shows the title, tabs, capped carousels, chips in banner order and the merged recommendations', async () => {
     const { page, context, errors } = await newPage(browser(), DESKTOP);

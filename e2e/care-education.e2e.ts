@@ -6,10 +6,10 @@ import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page, email = 'booking@sandbox.test'): Promise<void> {
   await page.goto(appUrl('/#/login'));
   await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  expect((await loginFromPage(page, 'booking@sandbox.test')).status).toBe(200);
+  expect((await loginFromPage(page, email)).status).toBe(200);
   await page.goto('about:blank');
 }
 
@@ -242,6 +242,37 @@ describe('chronic-condition page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it.each([
+    ['member@sandbox.test', 'ccMedicinePrices', 'compare its prices'],
+    ['booking@sandbox.test', 'ccMedicineAdvice', 'Ask your doctor or pharmacist'],
+    ['programs@sandbox.test', 'ccDrugProgram', 'Pellucid Rx Pharmacy Benefits'],
+  ])(
+    'tells %s where to learn what the medicines cost',
+    async (email, wording, text) => {
+      const { page, context, errors } = await newPage(browser());
+      await signedIn(page, email);
+      await openWith(page, '/app/find_care/chronic_condition', { condition: 512 });
+      await page.locator('[resource-id="ccGuidelinesToggle"]').click({ timeout: scaled(20000) });
+      const medicines = page.locator('[resource-id="ccMedicines"]');
+      await expect
+        .poll(() => medicines.locator(`[resource-id="${wording}"]`).innerText(), { timeout: scaled(15000) })
+        .toContain(text);
+      expect(await texts(page, '[resource-id="ccMedicines"] li')).toEqual(['Zentravir', 'Methotrexate']);
+      if (wording === 'ccDrugProgram') {
+        await medicines.locator('[resource-id="ccDrugProgramLink"]').click();
+        await expect.poll(() => hashOf(page)).toContain('/benefit_details/p-rxplan');
+        await expect
+          .poll(() => page.locator('qvm-non-vmt-program-detail h1:visible').innerText(), {
+            timeout: scaled(15000),
+          })
+          .toBe('Pellucid Rx Pharmacy Benefits');
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
 
   it("puts the employer's ComPsych programme first and shows each programme's own icon", async () => {
     const { page, context, errors } = await newPage(browser());

@@ -297,10 +297,10 @@ describe('entity detail page', () => {
       .toContain('6 free sessions per concern each year');
     await closeDialog(page);
     // review summaries of the top provider and of the listed ones (this edition shows quality features)
-    const top = page.locator('.entity-widget--listings qvm-entity-provider-card');
+    const top = page.locator('.entity-widget__top-provider');
     await expect
-      .poll(() => top.locator('.rating-row').getAttribute('aria-label'), { timeout: scaled(10000) })
-      .toBe('Rating: 4.5 out of 5 stars');
+      .poll(() => top.locator('.provider-card__ratings').textContent(), { timeout: scaled(10000) })
+      .toContain('4.5 ★');
     const marcus = page.locator('qvm-provider-list li', { hasText: 'Marcus Webb' });
     await expect.poll(() => marcus.locator('.rating-row').count(), { timeout: scaled(10000) }).toBe(1);
     expect(
@@ -433,7 +433,7 @@ describe('entity detail page', () => {
       };
     });
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'brisolt'));
-    await page.locator('.entity-widget--listings .provider-card').click();
+    await page.locator('.entity-widget__top-provider [resource-id="providerCardOpen"]').click();
     const header = page.locator('qvm-provider-detail-header');
     await expect
       .poll(() => header.locator('.pdp-header__title').textContent(), { timeout: scaled(20000) })

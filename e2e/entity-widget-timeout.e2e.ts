@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, loginFromPage, newPage, sandboxUrl, useBrowser } from './support/browser';
+import { appUrl, loginFromPage, newPage, trackedEvents, useBrowser } from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -13,19 +13,8 @@ async function signedIn(page: Page): Promise<void> {
   await page.goto('about:blank');
 }
 
-interface AnalyticsRecord {
-  endpoint: string;
-  entries: { event?: string; properties?: Record<string, unknown> }[];
-}
-
 // Files run one after the other against one sandbox: the views so far are counted from a start.
-async function entityPageViews() {
-  const records = (await (await fetch(sandboxUrl('/__sandbox/analytics'))).json()) as AnalyticsRecord[];
-  return records
-    .filter((r) => r.endpoint === 'track')
-    .flatMap((r) => r.entries)
-    .filter((e) => e.event === 'entity_details_page_view');
-}
+const entityPageViews = () => trackedEvents('entity_details_page_view');
 
 const widgetOrder = (page: Page) =>
   page

@@ -325,7 +325,11 @@ const KINDS: Kind[] = [
   },
   { name: 'null', answer: (r) => r.fulfill(json('null')) },
   { name: 'a string', answer: (r) => r.fulfill(json('"x"')) },
-  { name: '[]', answer: (r) => r.fulfill(json('[]')) },
+  // An empty list is an honest "none" where a list is due: there the wrong container is a record.
+  {
+    name: 'a list for a record, a record for a list',
+    answer: (r) => rewritten(r, (b) => (Array.isArray(b) ? {} : [])),
+  },
   { name: '42', answer: (r) => r.fulfill(json('42')) },
   { name: 'nested values of the wrong type', answer: (r) => rewritten(r, (b) => wrongTyped(b)) },
   {
@@ -363,7 +367,7 @@ const KINDS: Kind[] = [
 
 /** What an honest failure looks like on any road: an error text, card, alert or toast. */
 const FAILURE_TEXT =
-  /try again|went wrong|couldn['’]t (load|get|complete|save|send|book|check|find your)|could not (load|be|complete|record|send)|problem with|scheduled maintenance|not available right now/i;
+  /try again|went wrong|couldn['’]t (load|get|complete|save|send|book|check|find your)|could not (load|be|complete|record|send|find)|problem with|scheduled maintenance|not available right now/i;
 const FAILURE_ELEMENTS = 'qvm-error-card, ion-alert, ion-toast, [role="alert"]';
 const LOADERS =
   'ion-spinner, ion-skeleton-text, ion-loading, ion-progress-bar, qvm-loading-card, [aria-busy="true"]';
@@ -735,6 +739,7 @@ const ROADS: Road[] = [
       '/app/virtual-connect/APC_APPOINTMENT/vv-appt-open/settings',
       'calvos',
     ),
+    honestlyGone: /^404 /,
   },
   // Health assessment.
   {
@@ -1096,6 +1101,9 @@ const ROAD_PICKED = [
   ['drug detail', '500 with a body'],
   ['registration', '500 with a body'],
   ['care centres', '500 with a body'],
+  ['care centre page', '500 with a body'],
+  ['clinical providers', 'null'],
+  ['video visit settings', '500 with a body'],
   ['chart visits', 'every field null'],
   ['care team on find care', 'null'],
   ['waiting room', '500 with a body'],

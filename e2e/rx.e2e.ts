@@ -170,6 +170,60 @@ describe('drug page', () => {
   });
 });
 
+describe('similar medicines priced by the benefit manager', () => {
+  const ESI = '/drug/get_esi_alternatives_only_pricing';
+  const card = (page: Page) => visible(page, 'util-card[data-mode=alternatives]');
+
+  it('lists the priced alternatives of the shown dose, and retries a failed read', async () => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    await signIn(page);
+    await failNext('POST', ESI);
+    await openDrug(page, 'velquara');
+    await expect
+      .poll(() => card(page).locator('[resource-id=qvmDrugAlternativesError]').count(), {
+        timeout: scaled(15000),
+      })
+      .toBe(1);
+    expect(await card(page).locator('[resource-id=qvmDrugAlternative]').count()).toBe(0);
+    await card(page).locator('[resource-id=qvmDrugAlternativesRetry]').click();
+    await expect
+      .poll(() => card(page).locator('.drug-mode-card__alternative-name').allInnerTexts(), {
+        timeout: scaled(15000),
+      })
+      .toEqual(['Rosavell', 'Praventa']);
+    expect(await card(page).locator('.drug-mode-card__alternative-price').allInnerTexts()).toEqual([
+      '$19.99',
+      '$5',
+    ]);
+    const [failed, asked] = await requestsTo(ESI);
+    expect(failed.status).toBe(500);
+    expect(asked.body).toMatchObject({
+      alternatives: [
+        { name: 'ROSAVELL', commonDaysOfSupply: 30 },
+        { name: 'PRAVENTA', commonDaysOfSupply: 30 },
+      ],
+      brandOopPrice: 6000,
+      brandDrugName: 'VELQUARA',
+      drugAlternativesRequest: { ndc: '00021-3010-30', commondaysofsupply: 30, maint: true },
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says why a drug the plan does not cover has no alternative', async () => {
+    const { page, context } = await newPage(browser(), DESKTOP);
+    await signIn(page);
+    await openDrug(page, 'nexoril');
+    await expect
+      .poll(() => card(page).locator('[resource-id=qvmDrugNoAlternatives]').innerText(), {
+        timeout: scaled(15000),
+      })
+      .toBe('Based on your pharmacy plan and coverage, we could not find any covered alternatives.');
+    expect(await card(page).locator('[resource-id=qvmDrugAlternative]').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('local pharmacy search', () => {
   async function openSearch(page: Page): Promise<void> {
     await signIn(page);

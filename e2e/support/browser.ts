@@ -112,6 +112,19 @@ export async function sandboxRequests(): Promise<LoggedRequest[]> {
   return (await res.json()) as LoggedRequest[];
 }
 
+/** The product-analytics events of one name the sandbox recorded, as their property records. */
+export async function trackedEvents(name: string): Promise<Record<string, unknown>[]> {
+  const records = (await (await fetch(sandboxUrl('/__sandbox/analytics'))).json()) as {
+    endpoint: string;
+    entries: { event?: string; properties?: Record<string, unknown> }[];
+  }[];
+  return records
+    .filter((r) => r.endpoint === 'track')
+    .flatMap((r) => r.entries)
+    .filter((e) => e.event === name)
+    .map((e) => e.properties ?? {});
+}
+
 export async function resetSandbox(): Promise<void> {
   await fetch(sandboxUrl('/__sandbox/reset'), { method: 'POST' });
 }
@@ -165,16 +178,19 @@ export function loginFromPage(
   );
 }
 
-/** Makes the sandbox answer the next `times` requests of `method` and `path` with `status`. */
+/**
+ * Makes the sandbox answer the next `times` requests of `method` and `path` with `status`, and with
+ * `body` in place of the standard error body when given.
+ */
 export async function failNext(
   method: string,
   path: string,
-  { status = 500, times = 1 }: { status?: number; times?: number } = {},
+  { status = 500, times = 1, body }: { status?: number; times?: number; body?: unknown } = {},
 ): Promise<void> {
   const answer = await fetch(sandboxUrl('/__sandbox/fail'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status, times }),
+    body: JSON.stringify({ method, path, status, times, body }),
   });
   if (!answer.ok) throw new Error(`the sandbox refused the failure rule: ${answer.status}`);
 }

@@ -99,13 +99,26 @@ export interface FailureRule {
   status: number;
   errorCode: string;
   times: number;
+  /** The answer's body in place of the standard error body (a refusal the backend words itself). */
+  body?: unknown;
 }
 
-/** A rule of "/__sandbox/fail" (`{ method, path, status, errorCode?, times? }`), or undefined when malformed. */
+/**
+ * A rule of "/__sandbox/fail" (`{ method, path, status, errorCode?, times?, body? }`), or undefined
+ * when malformed. With a `body` the status may be 200: the backend refuses some writes in the body.
+ */
 export function parseFailureRule(body: unknown): FailureRule | undefined {
-  const { method, path, status, errorCode, times = 1 } = (body ?? {}) as Record<string, unknown>;
+  const {
+    method,
+    path,
+    status,
+    errorCode,
+    times = 1,
+    body: answer,
+  } = (body ?? {}) as Record<string, unknown>;
   if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/')) return undefined;
-  if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) return undefined;
+  const lowest = answer === undefined ? 400 : 200;
+  if (!Number.isInteger(status) || (status as number) < lowest || (status as number) > 599) return undefined;
   if (!Number.isInteger(times) || (times as number) < 1) return undefined;
   return {
     method: method.toUpperCase(),
@@ -113,6 +126,7 @@ export function parseFailureRule(body: unknown): FailureRule | undefined {
     status: status as number,
     errorCode: typeof errorCode === 'string' && errorCode ? errorCode : 'SANDBOX_FAILURE',
     times: times as number,
+    ...(answer === undefined ? {} : { body: answer }),
   };
 }
 

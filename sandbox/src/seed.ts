@@ -28,7 +28,8 @@ export interface SeedEmployer {
 }
 
 export interface SandboxState {
-  settings: { password: string; mfaCode: string };
+  /** `environment` is the backend's own ("sandbox", "production"); staff tools refuse to run in production. */
+  settings: { password: string; mfaCode: string; environment: string };
   members: SeedMember[];
   employers: SeedEmployer[];
   [collection: string]: unknown;

@@ -28,6 +28,7 @@ import { registerPaymentFrame } from './payment-frame';
 import { registerRealtimeSandboxRoutes } from './routes/wsedge';
 import { registerVideoRoomSandboxRoutes } from './routes/virtualconnect';
 import { registerCareGuideSandboxRoutes } from './routes/careguide';
+import { registerEmailPreferencePages } from './routes/benefits';
 import { registerChatSandboxRoutes } from './routes/chat';
 
 export interface SandboxOptions {
@@ -135,7 +136,9 @@ export async function createSandbox(
     if (problem) return reply.code(413).send(errorBody(problem, 'BODY_TOO_LARGE'));
     const failure = ctx.takeFailure(req.method, apiPath(req));
     if (failure)
-      return reply.code(failure.status).send(errorBody('Failure injected by the sandbox', failure.errorCode));
+      return reply
+        .code(failure.status)
+        .send(failure.body ?? errorBody('Failure injected by the sandbox', failure.errorCode));
   });
   app.addHook('onSend', async (req, reply, payload) => {
     // Answers, stored uploads included, are taken as the type they are labelled, never sniffed.
@@ -168,6 +171,7 @@ export async function createSandbox(
   registerRealtimeSandboxRoutes(app, ctx);
   registerVideoRoomSandboxRoutes(app, ctx);
   registerCareGuideSandboxRoutes(app, ctx);
+  registerEmailPreferencePages(app, ctx);
   registerChatSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };

@@ -13,16 +13,39 @@ async function signedIn(email = 'member@sandbox.test') {
     (
       await sandbox.app.inject({ method: 'GET', url: `/api${path}?${new URLSearchParams(query)}`, cookies })
     ).json();
-  return { get };
+  const post = async (path: string, payload: Json) => {
+    const answer = await sandbox.app.inject({ method: 'POST', url: `/api${path}`, cookies, payload });
+    return { status: answer.statusCode, body: answer.json() as Json };
+  };
+  return { get, post };
 }
 
 const FORMS = ['brandedDrugInfo', 'genericDrugInfo', 'otcDrugInfo'];
 
 describe('drug service', () => {
+  it('prices the benefit manager alternatives cheaper than the drug, none for a drug the plan does not cover', async () => {
+    const { get, post } = await signedIn();
+    const ask = async (name: string) => {
+      const info = (await get('/drug/getdrugconsolidated', { drugName: name }))['pricing']['brandedDrugInfo'];
+      return post('/drug/get_esi_alternatives_only_pricing', {
+        alternatives: info.waysToSave.alternatives.drugs.map((d: Json) => ({ ...d, commonDaysOfSupply: 30 })),
+        brandOopPrice: info.estimate.oop.amount.expected,
+        isBrandNonCovered: info.isNonCoveredDrug,
+      });
+    };
+    const priced = await ask('velquara');
+    expect(priced.body['alternatives'].map((d: Json) => [d.name, d.estimate.oop.amount.expected])).toEqual([
+      ['ROSAVELL', 1999],
+      ['PRAVENTA', 500],
+    ]);
+    expect((await ask('nexoril')).body).toEqual({ alternatives: [] });
+    expect((await post('/drug/get_esi_alternatives_only_pricing', {})).status).toBe(400);
+  });
+
   it('opens a drug page with prices for every drug a search or a drug page names', async () => {
     const { get } = await signedIn();
     const named = new Set<string>();
-    const searches = ['lipitor', 'treloxa', 'zentravir', 'ibuprofen'];
+    const searches = ['lipitor', 'treloxa', 'zentravir', 'ibuprofen', 'velquara', 'nexoril'];
     for (const q of searches) {
       const answer = await get('/search/entity_search', { q });
       for (const match of answer['matches']) {

@@ -99,7 +99,7 @@ describe('the bindings that load their feature with the first use', () => {
     ['RxService', () => import('./rx/rx-plan.service').then((m) => m.RxPlanService)],
     [
       'FindCareSearchLookups',
-      () => import('./find-care/detail/entity/entity-search.service').then((m) => m.EntitySearchService),
+      () => import('./find-care/detail/entity/entity-detail-api.service').then((m) => m.EntityDetailApiService),
     ],
   ] as const)('%s reaches the feature service only when asked', async (_name, feature) => {
     const { LazyDrugService, LazyRxService } = await import('./rx/rx.providers');

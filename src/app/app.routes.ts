@@ -67,7 +67,7 @@ export const featureRoutes: Routes = [
   ...profile.profileRoutes,
   lazyFeature(
     () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsFeatureRoutes),
-    'delete_account manage_trusted_devices manage_security_methods manage_google_login edit_email_address edit_email_address/check-your-email',
+    'edit_phone_number delete_account manage_trusted_devices manage_security_methods manage_google_login edit_email_address edit_email_address/check-your-email',
   ),
   ...registration.registrationFeatureRoutes,
   lazyFeature(

@@ -36,6 +36,8 @@ export const environment: Environment = {
   contentSiteBase: '/__sandbox/content',
   covidTestingSitesHost: '/__sandbox/covid-sites',
   healthPlanSiteBase: '/__sandbox/health-plan',
+  // The sandbox's stand-in of the editions' outside e-mail preference pages.
+  emailPreferencesBase: '/__sandbox/email-preferences',
   // The sandbox's stand-in of the tracker-support keyword file.
   trackerSupportKeywordsUrl: '/__sandbox/media/blog/suggested_keywords.json',
   // The sandbox's stand-in of the video-visit vendor's room.

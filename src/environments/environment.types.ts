@@ -91,6 +91,8 @@ export interface Environment {
   apcContentHost?: string;
   /** Where the editions' content sites are reached ("<base>/<edition>/wp-json/wp/v2"); their own hosts when absent. */
   contentSiteBase?: string;
+  /** Where the editions' outside e-mail preference pages are reached ("<base>/<edition>"); their own addresses when absent. */
+  emailPreferencesBase?: string;
   /** Where the health plans' own sites are reached ("<base>/<host>/login"); their own hosts when absent. */
   healthPlanSiteBase?: string;
   /** Address of the tracker-support keyword file; without it the support page suggests nothing. */

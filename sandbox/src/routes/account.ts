@@ -224,7 +224,9 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/account/patient_demographics/', async (req, reply) => {
     const member = requireMember(ctx, req, reply);
     if (!member) return reply;
-    if (typeof req.body !== 'object' || req.body === null)
+    // The answers are asked only while the feature is on; a write without it is refused.
+    if (!member.features.includes('rel_sogi')) return forbidden(reply, 'patient demographics');
+    if (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))
       return reply.code(400).send(errorBody('Invalid demographics', 'INVALID_REQUEST'));
     accountOf(member)['demographics'] = {
       ...(accountOf(member)['demographics'] as Json),

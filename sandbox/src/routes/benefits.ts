@@ -1,4 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, field, type SandboxContext, type SandboxSession } from '../context';
 import type { SeedMember } from '../seed';
@@ -7,6 +9,37 @@ import { familyBenefits, yourPlan } from '../benefits/plan-data';
 import { accountOf, memberById } from './account';
 
 import type { SandboxRoutes } from './types';
+
+const PREFERENCE_TOKEN_MS = 15 * 60 * 1000;
+/** Signs the preference page's tokens; fresh each start, so no token outlives the sandbox. */
+const PREFERENCE_TOKEN_KEY = randomBytes(32);
+
+function preferenceSignature(payload: string): string {
+  return createHmac('sha256', PREFERENCE_TOKEN_KEY).update(payload).digest('base64url');
+}
+
+function signPreferenceToken(accountId: string, expiresAt: number): string {
+  const payload = Buffer.from(JSON.stringify({ a: accountId, e: expiresAt })).toString('base64url');
+  return `${payload}.${preferenceSignature(payload)}`;
+}
+
+/** The member of a live, untampered token; undefined otherwise. */
+export function preferenceTokenMember(token: string): string | undefined {
+  const [payload, signature, ...rest] = token.split('.');
+  if (!payload || !signature || rest.length) return undefined;
+  const expected = Buffer.from(preferenceSignature(payload));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
+  try {
+    const { a, e } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      a?: unknown;
+      e?: unknown;
+    };
+    return typeof a === 'string' && typeof e === 'number' && Date.now() < e ? a : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 type Json = Record<string, unknown>;
 
@@ -29,6 +62,8 @@ interface Runtime {
   careTeam: Map<string, { providerId: number; name?: string }[]>;
   reviews: Map<string, number>;
   preferences: Map<string, Json[]>;
+  /** The e-mail kinds each member left, by account id. */
+  emailUnsubscriptions: Map<string, number[]>;
 }
 
 function runtime(ctx: SandboxContext): Runtime {
@@ -38,6 +73,7 @@ function runtime(ctx: SandboxContext): Runtime {
     careTeam: new Map(),
     reviews: new Map(),
     preferences: new Map(),
+    emailUnsubscriptions: new Map(),
   };
   return ctx.state['benefitsRuntime'] as Runtime;
 }
@@ -277,6 +313,18 @@ export const benefitsRoutes: SandboxRoutes = (app, ctx) => {
     return { eobDocuments: [eobPdfBase64(`${key} (earlier)`), eobPdfBase64(key)] };
   });
 
+  // The outside e-mail preference page opens with this token, never with the account's guid:
+  // signed, for one member, for 15 minutes.
+  app.post('/communication-preference/preference_page_token', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const expiresAt = Date.now() + PREFERENCE_TOKEN_MS;
+    return {
+      token: signPreferenceToken(who.member.id, expiresAt),
+      expiresAt: new Date(expiresAt).toISOString(),
+    };
+  });
+
   app.get('/communication-preference/preferences', async (req, reply) => {
     const who = signedIn(ctx, req, reply);
     if (!who) return reply;
@@ -298,4 +346,41 @@ export const benefitsRoutes: SandboxRoutes = (app, ctx) => {
     runtime(ctx).preferences.set(who.member.id, list);
     return { success: true };
   });
+
+  // Without a saved choice a member receives the healthcare updates (1) but not the product news (2).
+  app.get('/communication-preference/email_unsubscriptions', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const ids = runtime(ctx).emailUnsubscriptions.get(who.member.id) ?? [2];
+    return { unsubscribedList: ids.map((notificationPreferenceId) => ({ notificationPreferenceId })) };
+  });
+
+  app.post('/communication-preference/email_unsubscriptions', async (req, reply) => {
+    const who = signedIn(ctx, req, reply);
+    if (!who) return reply;
+    const list = ((req.body ?? {}) as Json)['unsubscribedList'];
+    const ids = Array.isArray(list)
+      ? list.map((entry) => (entry as Json | null)?.['notificationPreferenceId'])
+      : null;
+    if (!ids || !ids.every((id) => id === 1 || id === 2))
+      return reply
+        .code(400)
+        .send(errorBody('unsubscribedList of known preference ids is required', 'INVALID_REQUEST'));
+    runtime(ctx).emailUnsubscriptions.set(who.member.id, [...new Set(ids as number[])]);
+    return { success: true };
+  });
 };
+
+/** Stand-in of the editions' outside e-mail preference pages: it opens only with a live token. */
+export function registerEmailPreferencePages(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/__sandbox/email-preferences/:edition', async (req, reply) => {
+    const member = memberById(ctx, preferenceTokenMember(field(req.query, 'subscriber') ?? '') ?? '');
+    void reply.type('text/html; charset=utf-8');
+    if (!member) return reply.code(401).send('<h1>This link has expired.</h1>');
+    const email = String(accountOf(member)['email'] ?? member['email'] ?? '').replace(
+      /[&<>"']/g,
+      (c) => `&#${c.charCodeAt(0)};`,
+    );
+    return `<h1>Email preferences</h1><p>Subscriptions of ${email}</p>`;
+  });
+}

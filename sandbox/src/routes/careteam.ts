@@ -30,6 +30,8 @@ interface CareTeamSeed {
   directory: Record<string, { providerDetailResult?: Json }>;
   notes: { nextId: number };
   eligibility: Record<string, Json[]>;
+  /** The member's care-team benefit programmes (vendor cards), by account. */
+  vendors?: Record<string, Json[]>;
 }
 
 const careTeamSeed = (state: Json) => state['careteam'] as CareTeamSeed;
@@ -135,10 +137,11 @@ export const careTeamRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get('/careteam/care_team/vendor-cards/v3', async (req, reply) => {
-    if (!ctx.requireSession(req, reply)) return reply;
+    const session = ctx.requireSession(req, reply);
+    if (!session) return reply;
     if (field(req.query, 'sort') === undefined)
       return reply.code(400).send(errorBody('sort is required', 'INVALID_REQUEST'));
-    return { vendors: [] };
+    return { vendors: structuredClone(careTeamSeed(ctx.state).vendors?.[session.accountId] ?? []) };
   });
 
   app.get('/careteam/care_team/todo', async (req, reply) =>

@@ -144,6 +144,32 @@ export const drugRoutes: SandboxRoutes = (app, ctx) => {
     return { pricing, showBestBet: drug['showBestBet'] ?? false, pricingSource: drug['pricingSource'] };
   });
 
+  // The benefit manager's alternatives: each candidate that is a seeded drug and costs less than the
+  // drug asked about for its days of supply; none when the drug is not covered or nothing is cheaper.
+  app.post('/drug/get_esi_alternatives_only_pricing', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const body = (req.body ?? {}) as Json;
+    if (!Array.isArray(body['alternatives'])) return reply.code(400).send({ error: 'alternatives missing' });
+    const current = Number(body['brandOopPrice'] ?? body['genericOopPrice']);
+    const notCovered = body['isBrandNonCovered'] === true && body['isGenericNonCovered'] !== false;
+    if (notCovered || !Number.isFinite(current)) return { alternatives: [] };
+    const alternatives = (body['alternatives'] as Json[]).flatMap((candidate) => {
+      const name = String(candidate['name'] ?? '')
+        .trim()
+        .toLowerCase();
+      const form = Object.hasOwn(seed().drugs, name)
+        ? seed().drugs[name]['pricing']?.['brandedDrugInfo']
+        : undefined;
+      if (!form) return [];
+      const days = Number(candidate['commonDaysOfSupply'] ?? 30) || 30;
+      const cents = Math.round((oop(form) * days) / 30);
+      return cents < current
+        ? [{ name: candidate['name'], dosage: candidate['dosage'], estimate: estimate(cents) }]
+        : [];
+    });
+    return { alternatives };
+  });
+
   app.get('/drug/pharmacyDetail', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const id = field(req.query, 'ncpdpId');

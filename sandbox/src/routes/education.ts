@@ -44,7 +44,7 @@ export const BODY_OPTIONS: Record<string, Json[]> = {
   ],
 };
 
-const subtype = (id: number, name: string, guidelines: Json[]) => ({
+const subtype = (id: number, name: string, guidelines: Json[], categories: Json[] = []) => ({
   id,
   name,
   shortName: name,
@@ -58,6 +58,7 @@ const subtype = (id: number, name: string, guidelines: Json[]) => ({
       careCategory: { id: 6, name: 'Lifestyle', iconName: 'category_lifestyle.png' },
       careRecommendations: [{ id: 99, title: 'Exercise daily', items: [] }],
     },
+    ...categories,
   ],
 });
 
@@ -97,10 +98,32 @@ const CONDITIONS: Record<string, Json> = {
     name: 'Rheumatoid arthritis',
     definition: 'A condition in which the body attacks its own joints.',
     subtypes: [
-      subtype(5121, 'Rheumatoid arthritis', [
-        { id: 9, title: 'Rheumatology visit', searchable: true, items: [] },
-        { id: 10, title: 'Joint X-ray', searchable: false, items: [] },
-      ]),
+      subtype(
+        5121,
+        'Rheumatoid arthritis',
+        [
+          { id: 9, title: 'Rheumatology visit', searchable: true, items: [] },
+          { id: 10, title: 'Joint X-ray', searchable: false, items: [] },
+        ],
+        [
+          {
+            careCategory: { id: 4, name: 'Medicines', iconName: 'category_meds.png' },
+            careRecommendations: [
+              {
+                id: 11,
+                title: 'Disease-modifying medicines',
+                description: 'Medicines that slow the damage to your joints.',
+                searchable: true,
+                medicineName: 'zentravir',
+                items: [
+                  { type: 'Medicine', name: 'Zentravir' },
+                  { type: 'Medicine', name: 'Methotrexate' },
+                ],
+              },
+            ],
+          },
+        ],
+      ),
     ],
   },
 };

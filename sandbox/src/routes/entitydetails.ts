@@ -39,6 +39,10 @@ interface ListingSeed {
   /** How the listing is priced: a full estimate (default), a rate only, none, a static price or ATP. */
   priceKind?: 'rate_only' | 'none' | 'static' | 'atp';
   staticPrice?: string;
+  /** Booking partners of the listing's location cluster. */
+  appointmentSchedulers?: string[];
+  providerLocationClusterId?: string;
+  smartSortScore?: Row;
 }
 
 function listingPrice(seed: ListingSeed): Row {
@@ -96,6 +100,13 @@ function listingEntity(seed: ListingSeed, index: number): Row {
         ? {}
         : { ratings: { numberOfStars: 3.5 + (index % 3) * 0.5, ratingsCount: 10 + index } }),
       ...(seed.costSynopsis ? { costSynopsis: seed.costSynopsis } : {}),
+      ...(seed.appointmentSchedulers
+        ? {
+            appointmentSchedulers: seed.appointmentSchedulers,
+            providerLocationClusterId: seed.providerLocationClusterId,
+          }
+        : {}),
+      ...(seed.smartSortScore ? { smartSortScore: seed.smartSortScore } : {}),
     },
   };
 }
@@ -166,9 +177,12 @@ export const entityDetailRoutes: SandboxRoutes = (app, ctx) => {
     return { messages: (data()['configurableMessages'] as Record<string, unknown>)[pfId] ?? [] };
   });
 
+  // The top-level question of a procedure's selector; a procedure without one asks nothing.
   app.get('/search/procedure_selector', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
-    return { question: null };
+    const pmid = String((req.query as Query)['pmid'] ?? '');
+    const questions = (data()['procedureSelectors'] ?? {}) as Record<string, unknown>;
+    return { question: ownEntry(questions, pmid) ?? null };
   });
 
   app.get('/search/promoted_results', async (req, reply) => {

@@ -3,18 +3,24 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  type Type,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgComponentOutlet } from '@angular/common';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
-import { filter, switchMap, take } from 'rxjs';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, map, switchMap, take } from 'rxjs';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
+import { ACCOUNT_TEST_TOOLS } from '../contracts/profile';
+import type { Account } from '../core/account/account';
+import { AccountRole } from '../core/account/account-flags';
 import { CurrentUserService } from '../core/auth/current-user.service';
+import { ConfigService } from '../core/config/config.service';
 import { BiometricAuthService } from '../core/biometrics/biometric-auth.service';
 import { BiometricOfferService } from '../core/biometrics/biometric-offer.service';
 import { BiometricStateService } from '../core/biometrics/biometric-state.service';
@@ -22,6 +28,7 @@ import { BrandAction } from '../core/edition/brand-tables';
 import { BrandService } from '../core/edition/brand.service';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { NavigationService, TabRoute } from '../core/navigation/navigation.service';
+import { OverlayService } from '../core/overlays/overlay.service';
 import { AppUtils } from '../core/utils/app-utils';
 import { QvmUserAvatarComponent } from '../ui/avatar/qvm-user-avatar.component';
 import { UtilFormToggleComponent } from '../ui/forms/util-form-toggle.component';
@@ -31,9 +38,13 @@ import {
   type SettingsGroup,
   type SettingsItem,
   buildSettingsGroups,
+  emailPreferencesTarget,
   settingsTarget,
+  shownTestTools,
   visibleGroups,
 } from './settings-list.logic';
+import { EmailPreferencePage } from './email-preference-page.service';
+import { MobileNumberService } from './mobile-number.service';
 import { SettingsListLookups } from './settings-list.service';
 
 /** The account settings: the member's groups of settings items, each leading to its page or action. */
@@ -41,6 +52,7 @@ import { SettingsListLookups } from './settings-list.service';
   selector: 'qvm-settings',
   imports: [
     IonSpinner,
+    NgComponentOutlet,
     ReactiveFormsModule,
     TranslatePipe,
     QvmUserAvatarComponent,
@@ -100,6 +112,9 @@ import { SettingsListLookups } from './settings-list.service';
             }
           </ul>
         </section>
+      }
+      @for (tool of testTools(); track $index) {
+        <ng-container *ngComponentOutlet="tool" />
       }
     }
   `,
@@ -190,6 +205,7 @@ export class SettingsListComponent implements OnInit {
 
   private readonly currentUser = inject(CurrentUserService);
   private readonly lookups = inject(SettingsListLookups);
+  private readonly mobileNumbers = inject(MobileNumberService);
   private readonly navigation = inject(NavigationService);
   private readonly brand = inject(BrandService);
   private readonly biometricState = inject(BiometricStateService);
@@ -197,6 +213,12 @@ export class SettingsListComponent implements OnInit {
   private readonly biometricOffer = inject(BiometricOfferService);
   private readonly platform = inject(PlatformUtil);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly config = inject(ConfigService);
+  private readonly testToolForms = inject(ACCOUNT_TEST_TOOLS, { optional: true });
+  private readonly preferencePage = inject(EmailPreferencePage);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private emailFacts: { oldEmailPreferences?: boolean; newPreferenceCenter?: boolean } = {};
 
   readonly loginGroup = LOGIN_GROUP;
   readonly groups = signal<SettingsGroup[] | null>(null);
@@ -205,6 +227,8 @@ export class SettingsListComponent implements OnInit {
   /** The biometric sign-in switch; it shows the stored state, and a change asks to turn it on or off. */
   readonly biometricSwitch = new FormControl(false, { nonNullable: true });
   readonly biometricLabel = signal('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT');
+  /** The staff test tools this member may see here; none until their forms exist. */
+  readonly testTools = signal<Type<unknown>[]>([]);
 
   readonly shown = computed(() =>
     visibleGroups(this.groups() ?? [], {
@@ -219,16 +243,29 @@ export class SettingsListComponent implements OnInit {
     account$
       .pipe(
         take(1),
-        switchMap((account) => this.lookups.facts(account, this.showSettingsOnly())),
+        switchMap((account) =>
+          this.lookups.facts(account, this.showSettingsOnly()).pipe(map((facts) => ({ account, facts }))),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((facts) => {
+      .subscribe(({ account, facts }) => {
         this.locked.set(facts.hasAccountEditingLocked);
+        this.emailFacts = {
+          oldEmailPreferences: facts.oldEmailPreferences,
+          newPreferenceCenter: facts.newPreferenceCenter,
+        };
         this.groups.set(buildSettingsGroups(facts));
+        void this.showTestTools(account);
         // The e-mail item follows the account once the list stands (a confirmed change updates it).
         account$
           .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((account) => this.showEmail(account.email ?? ''));
+          .subscribe((account) => this.showSubtitle('editEmail', account.email ?? ''));
+        // A number verified while the list stands (the page keeps it alive) becomes the phone item's subtitle.
+        this.mobileNumbers.verified$
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((n) =>
+            this.showSubtitle('editPhoneNumber', n.formattedNationalNumber || n.e164phoneNumber),
+          );
       });
     this.biometricOffer.biometricAuthStatusToggle$
       .pipe(
@@ -246,6 +283,10 @@ export class SettingsListComponent implements OnInit {
     if (item.actionName === 'personalInformation' && this.locked()) {
       const profile = this.brand.getUrlByAction(BrandAction.PROFILE_SETTINGS, this.brand.getBrand());
       if (profile) AppUtils.openLink(profile);
+      return;
+    }
+    if (item.actionName === 'email') {
+      this.openEmailPreferences();
       return;
     }
     const target = settingsTarget(
@@ -272,16 +313,55 @@ export class SettingsListComponent implements OnInit {
     }
   }
 
+  /** The outside page opens only with a token issued now; without one the member is told, and nothing opens. */
+  private openEmailPreferences(): void {
+    const tabRoot = NavigationService.getActiveTabRoute() || TabRoute.SETTINGS;
+    const target = emailPreferencesTarget(
+      { ...this.emailFacts, outsidePage: this.preferencePage.exists() },
+      tabRoot,
+    );
+    if ('page' in target) {
+      void this.navigation.navigate({ url: target.page });
+      return;
+    }
+    this.preferencePage
+      .address()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (address) => AppUtils.openLink(address),
+        error: () =>
+          void this.overlays.showToastAlert({
+            message: this.translate.instant('COMMON.REQUEST_FAILURE') as string,
+            duration: 4000,
+          }),
+      });
+  }
+
   toggleBiometrics(on: boolean): void {
     void this.biometricOffer.toggleBiometricAuthStatus(on);
   }
 
-  private showEmail(email: string): void {
+  private async showTestTools(account: Account): Promise<void> {
+    const forms = this.testToolForms;
+    if (!forms) return;
+    const shown = shownTestTools({
+      isManager: account.hasRole(AccountRole.MANAGER),
+      automation: globalThis.navigator?.webdriver === true,
+      production: this.config.isProductionLike(),
+    });
+    const loaders = [shown.unregister && forms.unregister, shown.resetOnboarding && forms.resetOnboarding];
+    const loaded = await Promise.all(
+      loaders.map((load) => (load ? load().catch(() => null) : Promise.resolve(null))),
+    );
+    this.testTools.set(loaded.filter((tool): tool is Type<unknown> => !!tool));
+  }
+
+  private showSubtitle(action: SettingsItem['actionName'], subTitle: string): void {
     this.groups.update(
       (groups) =>
         groups?.map((g) => ({
           ...g,
-          items: g.items.map((i) => (i.actionName === 'editEmail' ? { ...i, subTitle: email } : i)),
+          items: g.items.map((i) => (i.actionName === action ? { ...i, subTitle } : i)),
         })) ?? null,
     );
   }

@@ -1,7 +1,9 @@
 import {
   type SettingsFacts,
   buildSettingsGroups,
+  emailPreferencesTarget,
   settingsTarget,
+  shownTestTools,
   visibleGroups,
 } from './settings-list.logic';
 
@@ -128,5 +130,41 @@ describe('settings list', () => {
     ['question', { run: 'question' }],
   ])('leads %s below the active tab, Google only under the settings', (action, target) => {
     expect(settingsTarget(action, '/app/home')).toEqual(target);
+  });
+
+  it.each<[string, { isManager: boolean; automation: boolean; production: boolean }, string[]]>([
+    ['a member', { isManager: false, automation: false, production: false }, []],
+    ['the automation', { isManager: false, automation: true, production: false }, ['unregister']],
+    [
+      'a manager',
+      { isManager: true, automation: false, production: false },
+      ['unregister', 'resetOnboarding'],
+    ],
+    ['a manager in production', { isManager: true, automation: true, production: true }, []],
+    ['the automation in production', { isManager: false, automation: true, production: true }, []],
+  ])('shows %s the test tools %o', (_who, facts, tools) => {
+    const shown = shownTestTools(facts);
+    expect(Object.keys(shown).filter((tool) => shown[tool as keyof typeof shown])).toEqual(tools);
+  });
+
+  it.each<[string, Parameters<typeof emailPreferencesTarget>[0], unknown]>([
+    ['an edition with an outside page', { outsidePage: true }, { outside: true }],
+    [
+      'old e-mail preferences on',
+      { outsidePage: true, oldEmailPreferences: true },
+      { page: '/app/account_settings/email_subscriptions' },
+    ],
+    [
+      'the preference centre of the employer',
+      { outsidePage: true, oldEmailPreferences: true, newPreferenceCenter: true },
+      { page: '/app/account_settings/preference_center' },
+    ],
+    [
+      'an edition without an outside page',
+      { outsidePage: false },
+      { page: '/app/account_settings/email_subscriptions' },
+    ],
+  ])('the e-mail preferences item leads, for %s, to %o', (_case, facts, target) => {
+    expect(emailPreferencesTarget(facts, '/app/account_settings')).toEqual(target);
   });
 });

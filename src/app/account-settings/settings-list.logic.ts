@@ -72,6 +72,10 @@ export interface SettingsFacts {
   champion: ChampionEntry | null;
   /** The subtitle of the explanation-of-benefits item, when the preferences say one. */
   eobSubTitle?: string;
+  /** Feature "old_email_preferences": the e-mail preferences stay in the app. */
+  oldEmailPreferences?: boolean;
+  /** Employer flag "new_preference_center_enabled". */
+  newPreferenceCenter?: boolean;
 }
 
 function googleSubtitle(count: number): Pick<SettingsItem, 'subTitle' | 'subTitleParams'> {
@@ -264,4 +268,36 @@ export function settingsTarget(action: SettingsActionName, tabRoot: string): Set
     return { page: `${tabRoot}/text_subscriptions`, params: { completeRedirectUrl: tabRoot } };
   const page = PAGE_BELOW_TAB[action];
   return page ? { page: `${tabRoot}/${page}` } : { run: action };
+}
+
+/** Who is asking, and where: the facts the staff test tools are shown on. */
+export interface TestToolFacts {
+  isManager: boolean;
+  /** The browser is driven by test automation (WebDriver). */
+  automation: boolean;
+  /** A production or production-like build. */
+  production: boolean;
+}
+
+/**
+ * The test tools under the list: never in a production build, whoever asks; outside it the
+ * unregister form for a manager or the automation, the onboarding reset for a manager. The backend
+ * checks role and environment again on every use.
+ */
+export function shownTestTools(f: TestToolFacts): { unregister: boolean; resetOnboarding: boolean } {
+  if (f.production) return { unregister: false, resetOnboarding: false };
+  return { unregister: f.isManager || f.automation, resetOnboarding: f.isManager };
+}
+
+/**
+ * Where the e-mail preferences item leads: the edition's outside page (opened with a signed token)
+ * unless "old_email_preferences" keeps them in the app, or the edition has no outside page; in the
+ * app the preference centre when the employer turned it on, else the e-mail subscriptions.
+ */
+export function emailPreferencesTarget(
+  f: { oldEmailPreferences?: boolean; newPreferenceCenter?: boolean; outsidePage: boolean },
+  tabRoot: string,
+): { page: string } | { outside: true } {
+  if (!f.oldEmailPreferences && f.outsidePage) return { outside: true };
+  return { page: `${tabRoot}/${f.newPreferenceCenter ? 'preference_center' : 'email_subscriptions'}` };
 }

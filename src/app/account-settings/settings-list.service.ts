@@ -13,9 +13,13 @@ import { BrandService } from '../core/edition/brand.service';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { objectOf, v, validated } from '../core/http/soa-schema';
+import { AppUtils } from '../core/utils/app-utils';
 import type { ChampionEntry, SettingsFacts } from './settings-list.logic';
 
 const EXTERNAL_TEST_PROFILE = 'external_test_profile';
+/** Keeps the e-mail preferences in the app instead of the edition's outside page. */
+export const OLD_EMAIL_PREFERENCES_FEATURE = 'old_email_preferences';
+const NEW_PREFERENCE_CENTER_FLAG = 'new_preference_center_enabled';
 
 const MOBILE_NUMBER = objectOf({ formattedNationalNumber: v.optional(v.string()) });
 
@@ -95,6 +99,8 @@ export class SettingsListLookups {
             emailAddress: account.email ?? '',
             mobileNumber: mobile,
             champion: championEntry(champion),
+            oldEmailPreferences: features.includes(OLD_EMAIL_PREFERENCES_FEATURE),
+            newPreferenceCenter: AppUtils.toBoolean(account.employer?.getFlag(NEW_PREFERENCE_CENTER_FLAG)),
           } satisfies SettingsFacts,
         };
       }),

@@ -4,7 +4,7 @@ import { BrandKey } from '../core/edition/brand-key';
 import { BrandService } from '../core/edition/brand.service';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { SuggestedVendorCardsSource } from '../contracts/benefits';
-import { CareTeamCards, CareTeamService } from '../contracts/care-team';
+import { CareTeamBenefitPrograms, CareTeamCards, CareTeamService } from '../contracts/care-team';
 import {
   LIVE_CHAT_PARTS,
   LIVE_CHAT_SECTION,
@@ -68,6 +68,14 @@ export function provideCareTeam(): Provider[] {
         lazyBinding<SuggestedVendorCardsSource>(
           () => import('./data/care-team-vendor-cards').then((m) => m.CareTeamVendorCards),
           ['suggestedVendorCards'],
+        ),
+    },
+    {
+      provide: CareTeamBenefitPrograms,
+      useFactory: () =>
+        lazyBinding<CareTeamBenefitPrograms>(
+          () => import('./data/care-team-vendor-cards').then((m) => m.CareTeamProgramList),
+          ['fetchBenefitPrograms'],
         ),
     },
     {

@@ -183,3 +183,26 @@ export class NoCareTeamCards extends CareTeamCards {
     return Promise.resolve(null);
   }
 }
+
+/** One of the member's care-team benefit programmes, with its type (for example "Prescription drug plan"). */
+export interface CareTeamBenefitProgram {
+  id?: string;
+  name?: string;
+  type?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The member's care-team benefit programmes as other subsystems read them. The care-team
+ * subsystem binds its own; without it the member has none. Failures reach the caller.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoCareTeamBenefitPrograms() })
+export abstract class CareTeamBenefitPrograms {
+  abstract fetchBenefitPrograms(): Observable<CareTeamBenefitProgram[]>;
+}
+
+export class NoCareTeamBenefitPrograms extends CareTeamBenefitPrograms {
+  fetchBenefitPrograms(): Observable<CareTeamBenefitProgram[]> {
+    return of([]);
+  }
+}

@@ -75,6 +75,7 @@ const UNBUILT: Record<string, string> = {
   InstantChallengeService: 'create your own challenges',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
   RewardsProgramRecommendations: 'home (its personalization service)',
+  ACCOUNT_TEST_TOOLS: 'account tools (the staff unregister and onboarding-reset forms)',
 };
 
 interface Declared {

@@ -77,6 +77,17 @@ export class NoTrustedDevices extends TrustedDeviceService {
  */
 export const MORE_NAV_TABS = new InjectionToken<() => Promise<Type<unknown>>>('more tabs');
 
+/** The account tools' staff forms shown under the settings list, each loaded when shown. */
+export interface AccountTestTools {
+  /** Unregisters an account by its id. */
+  unregister?: () => Promise<Type<unknown>>;
+  /** Resets an account's onboarding completion. */
+  resetOnboarding?: () => Promise<Type<unknown>>;
+}
+
+/** Bound by the account tools once their forms exist; without it the list shows none. */
+export const ACCOUNT_TEST_TOOLS = new InjectionToken<AccountTestTools>('account test tools');
+
 /** An identity-provider account linked to the member's account. */
 export interface LinkedSignInAccount {
   idpKey: string;

@@ -14,13 +14,25 @@ export abstract class AppActivityRewardsService {
   abstract family: unknown;
   /** Reports an app activity that may earn a reward (`RewardableAppActivity`); nothing is earned until rewards land. */
   abstract registerAppActivity(activity: string): void;
+  /** Marks that a booking was started, so the rewards side may ask for a store review once back. */
+  abstract setFromRewardsPageStatus(flag: boolean): void;
+  abstract getFromRewardsPageStatus(): boolean;
 }
 
 class FamilyHolder extends AppActivityRewardsService {
   family: unknown = null;
+  private fromRewardsPage = false;
 
   registerAppActivity(): void {
     // No rewards subsystem yet.
+  }
+
+  setFromRewardsPageStatus(flag: boolean): void {
+    this.fromRewardsPage = flag;
+  }
+
+  getFromRewardsPageStatus(): boolean {
+    return this.fromRewardsPage;
   }
 }
 

@@ -33,6 +33,23 @@ export interface WellnessProgramIcon {
   icon: string;
 }
 
+/** An experiment the recommendation engine runs on a programme; rating experiments carry the app's store ratings. */
+// Type literals, so they pass where a plain record is asked for.
+export type RecommendedProgramOverlay = {
+  isExperiment?: boolean | null;
+  experimentKey?: string | null;
+  cohortKey?: string | null;
+  attributes?: Record<string, unknown> | null;
+};
+
+/** One programme the recommendation engine recommends; a lower rank is better. */
+export type RecommendedI2Program = {
+  programInstanceId: string;
+  rank: number;
+  new?: boolean;
+  overlays?: RecommendedProgramOverlay[] | null;
+};
+
 /** A section of the benefit programme list: its key, its title and its programmes. */
 export interface WellnessProgramSection {
   sectionKey: string;
@@ -57,7 +74,7 @@ export abstract class WellnessService {
   /** The icon of each programme that has one. */
   abstract wellnessProgramIcons(): Observable<WellnessProgramIcon[]>;
   /** What the recommendation engine recommends; a lower rank is better. */
-  abstract recommendedI2Programs(): Observable<{ programInstanceId: string; rank: number; new?: boolean }[]>;
+  abstract recommendedI2Programs(): Observable<RecommendedI2Program[]>;
   abstract fetchProgramDetailsV2(
     programId: string,
   ): Observable<WellnessRecord & { programInstanceId: string }>;

@@ -24,7 +24,7 @@ export const LazySearchLookups = new InjectionToken<FindCareSearchLookups>('Lazy
   providedIn: 'root',
   factory: () =>
     lazyBinding<FindCareSearchLookups>(
-      () => import('./detail/entity/entity-search.service').then((m) => m.EntitySearchService),
+      () => import('./detail/entity/entity-detail-api.service').then((m) => m.EntityDetailApiService),
       ['entityDetails', 'promotedResultDetail'],
     ),
 });

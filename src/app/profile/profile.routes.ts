@@ -6,20 +6,48 @@ import { AEG, FDG, testAccountRoleGuard } from '../shell/routes/route-guards';
 /** The profile and settings pages under "/app" and under every tab. */
 export const profileRoutes: Routes = [
   { path: 'profile', data: named('MEMBER_PROFILE') },
-  { path: 'edit_phone_number', canActivate: AEG },
-  { path: 'email_subscriptions', data: named('EMAIL_SUBSCRIPTIONS') },
-  { path: 'preference_center', data: named('EMAIL_SUBSCRIPTIONS') },
+  {
+    path: 'email_subscriptions',
+    data: named('EMAIL_SUBSCRIPTIONS'),
+    loadComponent: () => import('./communication/preference-center.page').then((m) => m.PreferenceCenterPage),
+  },
+  {
+    path: 'preference_center',
+    data: named('EMAIL_SUBSCRIPTIONS'),
+    loadComponent: () => import('./communication/preference-center.page').then((m) => m.PreferenceCenterPage),
+  },
   { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
   {
     path: 'privacy_controls',
     data: named('PRIVACY_CONTROLS'),
     loadComponent: () => import('./privacy/privacy-controls.page').then((m) => m.PrivacyControlsPage),
   },
-  { path: 'text_subscriptions' },
-  { path: 'race_ethnicity', canActivate: FDG },
-  { path: 'language', canActivate: FDG },
-  { path: 'gender_orientation', canActivate: FDG },
-  { path: 'disability', canActivate: FDG },
+  {
+    path: 'text_subscriptions',
+    loadComponent: () =>
+      import('./communication/text-subscriptions.page').then((m) => m.TextSubscriptionsPage),
+  },
+  {
+    path: 'race_ethnicity',
+    canActivate: FDG,
+    loadComponent: () => import('./demographics/race-ethnicity.page').then((m) => m.RaceEthnicityPage),
+  },
+  {
+    path: 'language',
+    canActivate: FDG,
+    loadComponent: () => import('./demographics/language.page').then((m) => m.LanguagePage),
+  },
+  {
+    path: 'gender_orientation',
+    canActivate: FDG,
+    loadComponent: () =>
+      import('./demographics/gender-orientation.page').then((m) => m.GenderOrientationPage),
+  },
+  {
+    path: 'disability',
+    canActivate: FDG,
+    loadComponent: () => import('./demographics/disability.page').then((m) => m.DisabilityPage),
+  },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
   {
     path: 'share_app',

@@ -1,6 +1,7 @@
-import type { Provider } from '@angular/core';
+import { type Provider, inject } from '@angular/core';
 import { EMPTY, of } from 'rxjs';
 
+import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import {
   ACTIVITY_HISTORY_MODAL,
@@ -12,6 +13,24 @@ import {
 } from '../contracts/rewards';
 import { WellnessService } from '../contracts/trackers';
 import { ActivityHistoryHostComponent } from './earn/activity-history-host.component';
+
+/**
+ * The booking marker of the rewards side: a plain flag held by the binding itself, so a sync read
+ * never waits for the rewards code; the next member starts without it.
+ */
+function rewardsPageMarker(): Pick<
+  AppActivityRewardsService,
+  'setFromRewardsPageStatus' | 'getFromRewardsPageStatus'
+> {
+  let fromRewardsPage = false;
+  inject(SignOutResetRegistry).register(SignOutResetStep.WELLNESS_PROGRAMS, () => (fromRewardsPage = false));
+  return {
+    setFromRewardsPageStatus: (flag: boolean) => {
+      fromRewardsPage = flag;
+    },
+    getFromRewardsPageStatus: () => fromRewardsPage,
+  };
+}
 
 const earnAppActivity = () =>
   import('./earn/app-activity-rewards.service').then((m) => m.EarnAppActivityRewardsService);
@@ -60,6 +79,7 @@ export function provideRewards(): Provider[] {
       useFactory: () =>
         lazyBinding<AppActivityRewardsService>(earnAppActivity, [], ['registerAppActivity'], {
           family: null,
+          ...rewardsPageMarker(),
         }),
     },
     {

@@ -5,10 +5,18 @@ import { DrugService, type BasicRxPlan } from '../core/features/drug.service';
 import { SoaClient } from '../core/http/soa-client';
 import { validated } from '../core/http/soa-schema';
 import type { SoaRequestOptions, SoaSearchParams } from '../core/http/soa-request-options';
-import { DRUG_DETAIL_ANSWER, DRUG_PRICE_ANSWER, INTERIM_RX_ANSWER, withoutNulls } from './drug-schemas';
+import {
+  DRUG_DETAIL_ANSWER,
+  DRUG_PRICE_ANSWER,
+  ESI_ALTERNATIVES_ANSWER,
+  INTERIM_RX_ANSWER,
+  withoutNulls,
+} from './drug-schemas';
 import type {
   DrugDetailAnswer,
   DrugPriceAnswer,
+  EsiAlternativesAnswer,
+  EsiAlternativesRequest,
   InterimRxResponse,
   PharmacyDetailResponse,
 } from './drug-records';
@@ -60,8 +68,10 @@ export class DrugApiService extends DrugService {
     return this.soa.get('/drug/getdruglist', { search: { startsWith } });
   }
 
-  getESIAlternativePricing(body: unknown): Observable<unknown> {
-    return this.soa.post('/drug/get_esi_alternatives_only_pricing', body, { contentType: 'json' });
+  getESIAlternativePricing(body: EsiAlternativesRequest): Observable<EsiAlternativesAnswer> {
+    return this.soa
+      .post('/drug/get_esi_alternatives_only_pricing', body, { contentType: 'json' })
+      .pipe(validated(ESI_ALTERNATIVES_ANSWER), map(withoutNulls));
   }
 
   getESI90DayBestBet(body: unknown): Observable<unknown> {

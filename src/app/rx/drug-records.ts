@@ -137,6 +137,13 @@ export interface AlternativeDrug {
   estimate?: Estimate;
 }
 
+/** The form whose similar medicines a drug page offers: the branded one when it has any, else the generic one. */
+export function alternativesSource(pricing: DrugPricing | undefined): DrugPricingInfo | undefined {
+  return pricing?.brandedDrugInfo?.waysToSave?.alternatives?.drugs?.length
+    ? pricing.brandedDrugInfo
+    : pricing?.genericDrugInfo;
+}
+
 export interface WayToSave {
   estimate?: Estimate;
   drugs?: AlternativeDrug[];
@@ -426,4 +433,42 @@ export interface DrugPriceAnswer {
   errorMessage?: string;
   disclaimers?: DisclaimerEntry[];
   debuggingInformation?: unknown;
+}
+
+/** The price query fields a drug's recent request keeps, with whether it is a maintenance drug. */
+export interface RecentDrugRequest {
+  ndc?: string;
+  commondaysofsupply?: number | string;
+  druglabel?: string;
+  usablequantity?: number | string;
+  basicvalue?: string | number;
+  selectedDosePackageLabel?: string;
+  policyId?: number | string;
+  ipi?: number | string;
+  lat?: number;
+  lon?: number;
+  maint: boolean | '';
+}
+
+/** One similar medicine the pharmacy-benefit manager is asked to price, for the drug's days of supply. */
+export interface EsiAlternativeCandidate {
+  name?: string;
+  dosage?: string;
+  commonDaysOfSupply?: number | string;
+}
+
+/** The pharmacy-benefit manager's alternatives request: the candidates and what the drug costs now. */
+export interface EsiAlternativesRequest {
+  alternatives: EsiAlternativeCandidate[];
+  brandOopPrice?: number;
+  genericOopPrice?: number;
+  brandDrugName?: string;
+  genericDrugName?: string;
+  isBrandNonCovered?: boolean;
+  isGenericNonCovered?: boolean;
+  drugAlternativesRequest: RecentDrugRequest | null;
+}
+
+export interface EsiAlternativesAnswer {
+  alternatives: AlternativeDrug[];
 }

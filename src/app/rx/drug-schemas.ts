@@ -1,5 +1,10 @@
 import { type SoaSchema, objectOf, v } from '../core/http/soa-schema';
-import type { DrugDetailAnswer, DrugPriceAnswer, InterimRxResponse } from './drug-records';
+import type {
+  DrugDetailAnswer,
+  DrugPriceAnswer,
+  EsiAlternativesAnswer,
+  InterimRxResponse,
+} from './drug-records';
 
 /** A checked answer with its null fields left out, as the drug records type them (absent, not null). */
 export function withoutNulls<T>(value: T): T {
@@ -71,9 +76,10 @@ const PHARMACY_PRICE = objectOf({
 });
 const PHARMACIES = opt(v.array(PHARMACY_PRICE));
 
+const ALTERNATIVE_DRUG = objectOf({ name: text, dosage: text, estimate: opt(ESTIMATE) });
 const WAY_TO_SAVE = objectOf({
   estimate: opt(ESTIMATE),
-  drugs: opt(v.array(objectOf({ name: text, dosage: text, estimate: opt(ESTIMATE) }))),
+  drugs: opt(v.array(ALTERNATIVE_DRUG)),
   percentSavings: count,
   perMonthSavings: count,
   descriptionMessage: text,
@@ -246,3 +252,8 @@ export const INTERIM_RX_ANSWER = objectOf({
     }),
   ),
 }) as unknown as SoaSchema<InterimRxResponse>;
+
+/** The pharmacy-benefit manager's priced alternatives of a drug; an empty list means none are covered or cheaper. */
+export const ESI_ALTERNATIVES_ANSWER = objectOf({
+  alternatives: v.array(ALTERNATIVE_DRUG),
+}) as unknown as SoaSchema<EsiAlternativesAnswer>;

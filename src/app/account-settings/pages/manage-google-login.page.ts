@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
@@ -11,6 +12,16 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+
+/** The outcome of a link's return, from the address it lands on. */
+export function linkOutcome(query: ParamMap): string | null {
+  if (!query.has('fromAccountLinkFlow')) return null;
+  const error = query.get('linkError');
+  if (!error) return 'linked';
+  return error === 'IDP_ACCOUNT_ALREADY_LINKED'
+    ? 'MANAGE_GOOGLE_LOGIN.ALREADY_LINKED'
+    : 'MANAGE_GOOGLE_LOGIN.LINK_FAILED';
+}
 
 /** Whether the account signs in with Google: links one, or unlinks a linked one after a warning. */
 @Component({
@@ -28,6 +39,13 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
     <ion-content>
       <main class="google">
         <p>{{ 'MANAGE_GOOGLE_LOGIN.DESCRIPTION' | translate: { brand: brandName } }}</p>
+        @if (linkOutcome() === 'linked') {
+          <p class="google__notice" role="status" resource-id="googleLoginLinked">
+            {{ 'MANAGE_GOOGLE_LOGIN.LINKED' | translate }}
+          </p>
+        } @else if (linkOutcome(); as refused) {
+          <qvm-error-card resource-id="googleLoginLinkError" [message]="refused | translate" role="alert" />
+        }
         @if (failed(); as error) {
           <qvm-error-card
             resource-id="googleLoginError"
@@ -85,6 +103,11 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
     .google p {
       margin: 0;
     }
+    .google__notice {
+      padding: 12px 16px;
+      border-radius: 12px;
+      background: var(--ion-color-success-tint, #e6f4ea);
+    }
     .google__card {
       display: flex;
       align-items: center;
@@ -115,6 +138,10 @@ export class ManageGoogleLoginPage {
   readonly accounts = signal<LinkedSignInAccount[] | null>(null);
   readonly failed = signal<string | null>(null);
   readonly busy = signal(false);
+  /** How a link that came back here ended: "linked", or the message of its failure; null otherwise. */
+  readonly linkOutcome = toSignal(inject(ActivatedRoute).queryParamMap.pipe(map(linkOutcome)), {
+    initialValue: null,
+  });
 
   constructor() {
     this.load();

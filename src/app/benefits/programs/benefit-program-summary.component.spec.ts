@@ -7,7 +7,13 @@ import { SalesforceTrackingService } from '../../analytics/salesforce-tracking.s
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { WellnessService, type WellnessProgramSection } from '../../contracts/trackers';
+import { UserPersonalizationService } from '../../contracts/home';
+import {
+  WellnessService,
+  type RecommendedI2Program,
+  type WellnessProgramSection,
+} from '../../contracts/trackers';
+import { ProgramExperiments } from '../../home/recommendations/program-experiments';
 import {
   fakeFeatureService,
   fakeNavigationService,
@@ -23,7 +29,8 @@ const sections = (name: string): WellnessProgramSection[] => [
   { sectionKey: 'all_benefits', title: 'All benefits', programSummaries: [{ programInstanceId: name }] },
 ];
 
-function setUp(summaries: () => unknown) {
+function setUp(summaries: () => unknown, recommendations: RecommendedI2Program[] = []) {
+  const experiments = new ProgramExperiments();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -34,14 +41,15 @@ function setUp(summaries: () => unknown) {
       { provide: SalesforceTrackingService, useValue: { track: vi.fn() } },
       {
         provide: WellnessService,
-        useValue: { wellnessProgramsSummary: summaries, recommendedI2Programs: () => of([]) },
+        useValue: { wellnessProgramsSummary: summaries, recommendedI2Programs: () => of(recommendations) },
       },
+      { provide: UserPersonalizationService, useValue: experiments },
     ],
   });
   const fixture = TestBed.createComponent(BenefitProgramSummaryComponent);
   fixture.componentRef.setInput('isBenefitPage', true);
   fixture.detectChanges();
-  return { fixture, list: fixture.componentInstance, events: TestBed.inject(EventBusService) };
+  return { fixture, list: fixture.componentInstance, events: TestBed.inject(EventBusService), experiments };
 }
 
 const shownIds = (list: BenefitProgramSummaryComponent) =>
@@ -134,5 +142,53 @@ describe('which sections the list draws', () => {
       'benefits_click',
       expect.objectContaining({ program_grouping_name: 'care', card_order: 1 }),
     );
+  });
+});
+
+describe('experiments of the recommended programmes', () => {
+  const experiment = (experimentKey: string, cohortKey: string) => ({
+    isExperiment: true,
+    experimentKey,
+    cohortKey,
+    attributes: { appStoreRating: 4.5, appStoreTotalRatings: 120 },
+  });
+  const recommendations: RecommendedI2Program[] = [
+    { programInstanceId: 'late', rank: 9, overlays: [experiment('PGC9', 'A')] },
+    { programInstanceId: 'best', rank: 1, overlays: [experiment('PGC13', 'B'), experiment('HIR', 'A')] },
+    { programInstanceId: 'plain', rank: 2 },
+    { programInstanceId: 'third', rank: 3 },
+  ];
+  const answer: WellnessProgramSection[] = [
+    {
+      sectionKey: 'all_benefits',
+      title: 'All',
+      programSummaries: ['late', 'best', 'plain', 'third'].map((programInstanceId) => ({ programInstanceId })),
+    },
+    { sectionKey: 'recommended', title: 'Recommended', programSummaries: [] },
+  ];
+
+  it('keeps the experiments of the best three and sends each shown programme its cohorts', () => {
+    const { events, experiments } = setUp(() => of(answer), recommendations);
+    const tracker = TestBed.inject(AnalyticsTracker);
+    events.publish(FETCH_BENEFITS_ACTIVITY_DATA);
+    const cohorts = new Map(
+      vi
+        .mocked(tracker.eventTrack)
+        .mock.calls.filter(([event]) => event === 'program_recommendation_display')
+        .map(([, props]) => [
+          (props as Record<string, unknown>)['program_id'],
+          (props as Record<string, unknown>)['experiment_cohorts'],
+        ]),
+    );
+    expect(cohorts).toEqual(
+      new Map([
+        ['best', 'PGC13:B,HIR:A'],
+        ['plain', ''],
+        ['third', ''],
+      ]),
+    );
+    // The fourth by rank is cut off, so its experiment is not kept for its page either.
+    expect(experiments.isExperiencePresent('late')).toBe(false);
+    expect(experiments.getRatingByProgramId('best')).toEqual({ rating: 4.5, totalRatings: 120 });
   });
 });

@@ -21,6 +21,7 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { CARE_GUIDE_PROMOTION } from '../../contracts/messaging';
+import { UserPersonalizationService } from '../../contracts/home';
 import { AppActivityRewardsService } from '../../contracts/rewards';
 import { WellnessService } from '../../contracts/trackers';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
@@ -184,6 +185,7 @@ export class BenefitProgramSummaryComponent implements OnInit {
   private readonly rewards = inject(AppActivityRewardsService);
   private readonly navigation = inject(NavigationService);
   private readonly tracker = inject(AnalyticsTracker);
+  private readonly personalization = inject(UserPersonalizationService);
   private readonly salesforce = inject(SalesforceTrackingService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -277,6 +279,8 @@ export class BenefitProgramSummaryComponent implements OnInit {
       this.tolvaneCampaignTitle,
       this.idToProgramMap,
     );
+    // The programmes' experiments are kept before any event reads their cohorts.
+    this.personalization.updateRatingFromRecommendation(prepared.keptRecommendations);
     this.myPlans.set(prepared.myPlans);
     this.inProgressPrograms.set(prepared.inProgressPrograms ? { ...prepared.inProgressPrograms } : undefined);
     this.filters.set(filtersOf(list));
@@ -409,6 +413,7 @@ export class BenefitProgramSummaryComponent implements OnInit {
       ...this.nameAndCategory(program),
       [PROPERTY.IS_NEW]: entry?.new ?? false,
       [PROPERTY.PROGRAM_ID]: program.programInstanceId,
+      [PROPERTY.EXPERIMENT_COHORTS]: this.personalization.getExperienceFlagsForProgram(program.programInstanceId),
       program_points: program.totalPoints,
       [PROPERTY.SECTION_NAME]: program.recommendationType,
     };

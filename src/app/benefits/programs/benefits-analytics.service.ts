@@ -7,6 +7,7 @@ import { EventService } from '../../analytics/event.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsTracker, type AnalyticsProperties } from '../../core/analytics/analytics-tracker';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { UserPersonalizationService } from '../../contracts/home';
 import { RewardsCenterService } from '../../contracts/rewards';
 import type { WellbeingProgramAnalytics } from '../../contracts/wellbeing-program';
 import type { ProgramActivity, ProgramContact, ProgramDetails } from './programs.models';
@@ -54,6 +55,7 @@ export class BenefitsAnalyticsService {
   private readonly events = inject(EventService);
   private readonly navigation = inject(NavigationService);
   private readonly rewards = inject(RewardsCenterService);
+  private readonly personalization = inject(UserPersonalizationService);
 
   getSharedActivityProperties(activity: ProgramActivity, program: Program): AnalyticsProperties {
     const cta = activity.reminder
@@ -103,11 +105,15 @@ export class BenefitsAnalyticsService {
 
   trackActivityDisplay(program: Program, activities: ProgramActivity[] | undefined): void {
     if (!program || !activities?.length) return;
+    const id = program.programInstanceId;
+    const cohorts = this.personalization.isExperiencePresent(id)
+      ? { [PROPERTY.EXPERIMENT_COHORTS]: this.personalization.getExperienceFlagsForProgram(id) }
+      : {};
     for (const activity of activities)
-      this.tracker.eventTrack(
-        EVENTS.PROGRAMS.PROGRAM_ACTIVITY_DISPLAY,
-        this.getSharedActivityProperties(activity, program),
-      );
+      this.tracker.eventTrack(EVENTS.PROGRAMS.PROGRAM_ACTIVITY_DISPLAY, {
+        ...this.getSharedActivityProperties(activity, program),
+        ...cohorts,
+      });
   }
 
   trackActivityCompletion(program: Program, activity: ProgramActivity | undefined): void {

@@ -11,6 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
+import { UserPersonalizationService } from '../../contracts/home';
+import { UtilStarRatingComponent } from '../../ui/progress/util-star-rating.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -105,6 +107,7 @@ interface Loaded {
     BenefitProgramContactInfoComponent,
     BenefitProgramHoursComponent,
     BenefitProgramInsuranceCardComponent,
+    UtilStarRatingComponent,
   ],
   template: `
     @if (hasError()) {
@@ -123,6 +126,14 @@ interface Loaded {
             <h1>{{ p.programName }}</h1>
             @if (p.programSubtitle) {
               <p>{{ p.programSubtitle }}</p>
+            }
+            @if (appRating(); as rating) {
+              <div class="program-detail__app-rating" resource-id="programAppRating">
+                <util-star-rating [rating]="rating.rating" />
+                <span>{{
+                  'BENEFIT_DETAILS.APP_RATING' | translate: { rating: rating.rating, count: rating.totalRatings }
+                }}</span>
+              </div>
             }
           </section>
         }
@@ -196,6 +207,11 @@ interface Loaded {
       margin: 16px 0 4px;
       font-size: 1.375rem;
     }
+    .program-detail__app-rating {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+    }
     .program-detail__reminder-banner {
       display: flex;
       gap: 16px;
@@ -228,6 +244,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
   private readonly cardActions = inject(InsuranceCardActionsService);
   private readonly visits = inject(ProgramVisitsService);
   private readonly analytics = inject(BenefitsAnalyticsService);
+  private readonly personalization = inject(UserPersonalizationService);
   private readonly events = inject(EventBusService);
   private readonly virtualCare = inject(VirtualCareService);
   private readonly amwell = inject(AmwellService);
@@ -244,6 +261,8 @@ export class NonVmtProgramDetailComponent implements OnInit {
   readonly hasError = signal(false);
   readonly fetchInprogress = signal(false);
   readonly program = signal<ProgramDetails | undefined>(undefined);
+  /** The store rating of the programme's app, when the list showed it in a rating experiment. */
+  readonly appRating = signal<{ rating: number; totalRatings: number } | null>(null);
   readonly activities = signal<ProgramActivity[]>([]);
   readonly showHistory = signal(false);
   readonly liveChatAvailability = signal<LiveChatAvailability | null>(null);
@@ -376,6 +395,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
     if (!reload) this.placeVisitBlocks(loaded.program.programName);
     const activities = loaded.activities.activities ?? [];
     const program = loaded.program;
+    this.appRating.set(this.personalization.getRatingByProgramId(program.programInstanceId ?? this.programID()));
     this.activities.set(activities);
     this.showHistory.set(!!loaded.activities.showHistory);
     this.hasPreventiveScreeningCategory.set(

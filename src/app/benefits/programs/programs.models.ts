@@ -1,3 +1,4 @@
+import type { RecommendedI2Program } from '../../contracts/trackers';
 /** Section keys of the programme list. */
 export enum BenefitListSection {
   JUMP_BACK_IN = 'jump_back_in',
@@ -41,11 +42,7 @@ export interface ProgramSummarySection {
 }
 
 /** One entry of the recommendation engine's answer; a lower rank is better. */
-export interface RecommendedProgram {
-  programInstanceId: string;
-  rank: number;
-  new?: boolean;
-}
+export type RecommendedProgram = RecommendedI2Program;
 
 export interface BenefitFilter {
   key: string;

@@ -10,7 +10,13 @@ import {
   type ApcProvider,
   type ApcProviderPage,
 } from '../../contracts/clinical-care';
-import { CARE_CENTER, CARE_CENTER_PAGE, PROVIDER_LIST, PROVIDER_PAGE, STATE_LIST } from './apc-schemas';
+import {
+  CARE_CENTER_PAGE,
+  LISTED_CARE_CENTER,
+  PROVIDER_LIST,
+  PROVIDER_PAGE,
+  STATE_LIST,
+} from './apc-schemas';
 
 const DIRECTORY = '/providerdirectoryservice/apc';
 
@@ -72,7 +78,7 @@ export class ApcFindCareService {
   getCareCenterParticipations(id: number): Observable<ApcCareCenter> {
     return this.soa
       .get(`${DIRECTORY}/care-centers/${encodeURIComponent(String(id))}`)
-      .pipe(validated(CARE_CENTER));
+      .pipe(validated(LISTED_CARE_CENTER));
   }
 
   getLicensedStatesOfProviders(role: string): Observable<string[]> {

@@ -83,7 +83,11 @@ export const CARE_CENTER_PAGE = v.pipe(
 export const PROVIDER_LIST = v.array(PROVIDER);
 export const STATE_LIST = v.array(v.string());
 
+// A member without a team gets neither field; a null one is no answer of the contract.
 export const MEMBER_CARE_TEAM = objectOf({
-  providers: v.optional(v.nullable(v.array(PROVIDER))),
-  homeCareCenter: v.optional(v.nullable(CARE_CENTER)),
+  providers: v.optional(v.array(PROVIDER)),
+  homeCareCenter: v.optional(CARE_CENTER),
 });
+
+/** One care centre read by its id: blank without the name and participation its page shows and books. */
+export const LISTED_CARE_CENTER = listed(CARE_CENTER);

@@ -128,6 +128,10 @@ export class CallSession {
     );
     this.analytics.trackEvent(EVENTS.VIRTUAL_CARE_WAITING_SCREEN_PAGE_VIEW);
     this.isLoading.set(true);
+    this.loadDetails(start);
+  }
+
+  private loadDetails(start: CallStart): void {
     this.api.cachedDetails(start.visit).subscribe({
       next: (details) => {
         if (this.closed) return;
@@ -140,7 +144,7 @@ export class CallSession {
       },
       error: (error: unknown) => {
         if (this.closed) return;
-        void this.notices.openInvalidLink();
+        void this.notices.openDetailsFailure(error, () => this.loadDetails(start));
         this.trackConnected(errorText(error));
       },
     });

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../../core/events/event-bus.service';
+import { SoaError } from '../../core/http/soa-error';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import type { Session } from '../../core/session/session';
@@ -122,6 +123,15 @@ export class VirtualConnectNotices {
     );
   }
 
+  /**
+   * A visit the backend does not know is an invalid link; any other failed read is told as a
+   * failure, and closing its notice asks again.
+   */
+  openDetailsFailure(error: unknown, retry: () => void): Promise<unknown> {
+    if (error instanceof SoaError && error.status === 404) return this.openInvalidLink();
+    return this.open('COMMON.ERROR_TITLE', 'COMMON.REQUEST_FAILURE', 'COMMON.TRY_AGAIN', retry);
+  }
+
   openExpiredLink(): Promise<unknown> {
     return this.open(
       'VIRTUAL_CONNECT.EXPIRED_MEETING_LINK_TITLE',
@@ -162,7 +172,7 @@ export class VirtualConnectNotices {
     title: string,
     subtext: string,
     button: string,
-    leaves: boolean,
+    leaves: boolean | (() => void),
     steps: string[] = [],
   ): Promise<unknown> {
     const keys = [title, subtext, button, ...steps];
@@ -179,7 +189,12 @@ export class VirtualConnectNotices {
         buttonText: texts[button],
       },
       resourceid: 'videoVisitNotice',
-      onDismissUtilLightbox: leaves ? () => this.events.publish(INVALID_LINK_TOPIC) : undefined,
+      onDismissUtilLightbox:
+        typeof leaves === 'function'
+          ? leaves
+          : leaves
+            ? () => this.events.publish(INVALID_LINK_TOPIC)
+            : undefined,
     });
   }
 }

@@ -350,7 +350,11 @@ describe('live call', () => {
         { provide: VirtualConnectApiService, useValue: api },
         {
           provide: VirtualConnectNotices,
-          useValue: { validateAppointmentDate: () => true, openInvalidLink: vi.fn() },
+          useValue: {
+            validateAppointmentDate: () => true,
+            openInvalidLink: vi.fn(),
+            openDetailsFailure: vi.fn(),
+          },
         },
         { provide: VirtualConnectExit, useValue: { goToHomePageLink: vi.fn() } },
         { provide: VirtualConnectAnalyticsService, useValue: analytics },
@@ -550,6 +554,34 @@ describe('live call', () => {
   });
 });
 
+describe('video visit notices', () => {
+  function setUp() {
+    const overlays = fakeOverlayService();
+    TestBed.configureTestingModule({
+      providers: [VirtualConnectNotices, provideTranslateService(), provideOverlayService(overlays)],
+    });
+    return { notices: TestBed.inject(VirtualConnectNotices), overlays };
+  }
+  it.each([
+    [
+      'a visit the backend does not know',
+      new SoaError({ status: 404 }),
+      'VIRTUAL_CONNECT.EXPIRED_MEETING_LINK_TITLE',
+      false,
+    ],
+    ['a server failure', new SoaError({ status: 500 }), 'COMMON.ERROR_TITLE', true],
+    ['a malformed answer', new Error('malformed'), 'COMMON.ERROR_TITLE', true],
+  ])('tells %s apart: only a failure offers to ask again', async (_case, error, header, retries) => {
+    const { notices, overlays } = setUp();
+    const retry = vi.fn();
+    await notices.openDetailsFailure(error, retry);
+    const options = overlays.showUtilLightbox.mock.calls[0][0];
+    expect(options.contentComponentProps?.['headerText']).toBe(header);
+    options.onDismissUtilLightbox?.();
+    expect(retry).toHaveBeenCalledTimes(retries ? 1 : 0);
+  });
+});
+
 describe('summary names', () => {
   it.each([
     ['AVERY NGUYEN', 'Avery Nguyen'],
@@ -648,6 +680,7 @@ describe('pre-call settings page', () => {
           useValue: {
             validateAppointmentDate: () => true,
             openInvalidLink: vi.fn(),
+            openDetailsFailure: vi.fn(),
             openAccessBlocked: vi.fn(),
           },
         },

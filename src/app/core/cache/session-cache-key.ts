@@ -14,6 +14,8 @@ export enum SessionCacheKey {
   EMPLOYER__GET_EMPLOYER_UI_CONFIGURATION = 'employer__get_employer_ui_configuration',
   STEERAGE_EXPERIEMENTS = 'steerage_experiements',
   CARE_TEAM__FETCH_SUGGESTED_VENDOR_CARDS = 'care_team__fetch_suggested_vendor_cards',
+  /** The member's care-team benefit programmes, as the chronic-condition page reads them. */
+  CARE_TEAM__FETCH_CARE_BENEFIT_PROGRAMS = 'CareTeamService.fetchCareBenefitPrograms',
   MEMBER_CARE_TEAM = 'member_care_team',
   APC__SCHEDULABLE_PROVIDER_ROLES = 'apc__schedulable_provider_roles',
   APC__SEARCHABLE_PROVIDER_ROLES = 'apc__searchable_provider_roles',

@@ -51,6 +51,7 @@ export class EarnAppActivityRewardsService extends AppActivityRewardsService {
   private firstTimeRegister = false;
   /** The account is published again within one sign-in; its sign-in is reported once. */
   private signInReported = false;
+  private fromRewardsPage = false;
 
   constructor() {
     super();
@@ -60,6 +61,7 @@ export class EarnAppActivityRewardsService extends AppActivityRewardsService {
       this.activities = undefined;
       this.firstTimeRegister = false;
       this.signInReported = false;
+      this.fromRewardsPage = false;
     });
   }
 
@@ -93,6 +95,14 @@ export class EarnAppActivityRewardsService extends AppActivityRewardsService {
       },
       error: () => undefined,
     });
+  }
+
+  setFromRewardsPageStatus(flag: boolean): void {
+    this.fromRewardsPage = flag;
+  }
+
+  getFromRewardsPageStatus(): boolean {
+    return this.fromRewardsPage;
   }
 
   isRewardableActivity(code: string): boolean {

@@ -10,6 +10,7 @@ import { SoaClient } from '../../core/http/soa-client';
 import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import {
+  type RecommendedI2Program,
   type WellnessActivity,
   type WellnessProgramIcon,
   type WellnessProgramSection,
@@ -31,9 +32,20 @@ const SECTIONS = objectOf({
   ),
 });
 const PROGRAM_ICONS = v.array(objectOf({ id: v.union([v.string(), v.number()]), icon: v.string() }));
+/** An experiment the engine runs on a recommended programme, with the app's store ratings for rating experiments. */
+const PROGRAM_OVERLAY = objectOf({
+  isExperiment: v.optional(v.nullable(v.boolean())),
+  experimentKey: v.optional(v.nullable(v.string())),
+  cohortKey: v.optional(v.nullable(v.string())),
+  attributes: v.optional(v.nullable(objectOf({}))),
+});
 const RECOMMENDATIONS = objectOf({
   recommendations: v.array(
-    objectOf({ programInstanceId: v.union([v.string(), v.number()]), rank: v.number() }),
+    objectOf({
+      programInstanceId: v.union([v.string(), v.number()]),
+      rank: v.number(),
+      overlays: v.optional(v.nullable(v.array(PROGRAM_OVERLAY))),
+    }),
   ),
 });
 const text = v.optional(v.nullable(v.string()));
@@ -146,7 +158,7 @@ export class ProgramsWellnessService extends WellnessService {
     );
   }
 
-  recommendedI2Programs(): Observable<{ programInstanceId: string; rank: number; new?: boolean }[]> {
+  recommendedI2Programs(): Observable<RecommendedI2Program[]> {
     return this.soa.get('/incentives/programs/recommended').pipe(
       validated(RECOMMENDATIONS),
       map((answer) => answer.recommendations.map(withTextId)),

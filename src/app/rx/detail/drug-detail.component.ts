@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { Subject, Subscription, catchError, finalize, map, of, startWith, switchMap } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { CareGuidanceAnalyticsService } from '../../analytics/care-guidance-analytics.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -38,6 +39,7 @@ import {
 import { DrugPricingService } from '../drug-pricing.service';
 import {
   DrugDetail,
+  alternativesSource,
   drugInfoOf,
   packageLabel,
   shownDrugType,
@@ -53,7 +55,7 @@ import { DrugNoteModalComponent } from '../modals/drug-note-modal.component';
 import { DrugWarningModalComponent } from '../modals/drug-warning-modal.component';
 import { SpecialtyManageConditionComponent } from '../modals/specialty-manage-condition.component';
 import { TelemedicineBenefitRxComponent } from '../modals/telemedicine-benefit.component';
-import { DrugModeCardComponent, type DrugMode } from './drug-mode-card.component';
+import { DrugModeCardComponent, type AlternativesState, type DrugMode } from './drug-mode-card.component';
 import type { PharmacySearchParams } from './pharmacy-search-params';
 import { SpecialtyDrugCardComponent } from './specialty-drug-card.component';
 
@@ -173,6 +175,11 @@ export class DrugDetailComponent implements OnInit {
   isSpecialty = false;
   drugUsage = '';
   altDrugs: AlternativeDrug[] = [];
+  /** With ESI prices the similar medicines are those the benefit manager prices for the current dose. */
+  esiAlternatives: AlternativeDrug[] = [];
+  esiAlternativesState: AlternativesState = 'ready';
+  noAlternativesKey = '';
+  private readonly esiRequests = new Subject<{ response: DrugDetail; query: DrugPriceQuery }>();
   brandedDrugAlerts: DrugAlert[] = [];
   genericDrugAlerts: DrugAlert[] = [];
   specialtyDrugMessage = '';
@@ -192,6 +199,23 @@ export class DrugDetailComponent implements OnInit {
     for (const [name, key] of Object.entries(TEXT_KEYS))
       this.translatedTexts[name as TextName] = texts[key] ?? key;
     this.destroyRef.onDestroy(() => this.formSubscription?.unsubscribe());
+    // The alternatives of the latest dose win: an older answer arriving late is dropped.
+    this.esiRequests
+      .pipe(
+        switchMap(({ response, query }) =>
+          this.pricingService.fetchESIAlternatives(response, query).pipe(
+            map((drugs) => ({ state: 'ready' as const, drugs })),
+            catchError(() => of({ state: 'failed' as const, drugs: [] })),
+            startWith({ state: 'loading' as const, drugs: [] }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ state, drugs }) => {
+        this.esiAlternativesState = state;
+        this.esiAlternatives = drugs;
+        this.cdr.markForCheck();
+      });
     this.searchResponse = this.response();
     this.processSearchResponse();
   }
@@ -229,21 +253,34 @@ export class DrugDetailComponent implements OnInit {
           this.drugDosageCombinations.find((d) => d.selected) ?? this.drugDosageCombinations[0];
         const usage = response.faqs?.[0]?.answer?.[0]?.text;
         if (usage) this.drugUsage = `${usage.split('.')[0]}.`;
-        this.altDrugs = pricing.brandedDrugInfo?.waysToSave?.alternatives?.drugs?.length
-          ? pricing.brandedDrugInfo.waysToSave.alternatives.drugs
-          : (pricing.genericDrugInfo?.waysToSave?.alternatives?.drugs ?? []);
+        this.altDrugs = alternativesSource(pricing)?.waysToSave?.alternatives?.drugs ?? [];
         this.prepareAlerts(pricing);
         if (this.isSpecialty)
           this.specialtyDrugMessage = this.prepareSpecialtyDrugMessage(pricing, this.drugType);
         this.updateDosage();
         this.processDosageCalcultorForm();
         this.setPharmacySearchParams();
+        this.requestEsiAlternatives(response, this.getParams(this.drugType));
       } else {
         response.errorMessage = NO_DATA_MESSAGE;
       }
       if (!response.errorMessage) this.trackEvent(SEARCH.DRUG_LANDING_PAGE_VIEW);
     }
     if (response?.errorMessage) this.pricingErrorInfo = response.errorMessage;
+  }
+
+  /** Asks the benefit manager for the priced alternatives, with ESI prices and similar medicines to price. */
+  requestEsiAlternatives(response: DrugDetail, query: DrugPriceQuery): void {
+    if (!this.isESIPricingSource) return;
+    const candidates = alternativesSource(response.pricing)?.waysToSave?.alternatives?.drugs ?? [];
+    if (!candidates.length) return;
+    this.noAlternativesKey = this.pricingService.getESIErrorInfo(response.pricing);
+    this.esiRequests.next({ response, query });
+  }
+
+  retryEsiAlternatives(): void {
+    if (this.searchResponse)
+      this.requestEsiAlternatives(this.searchResponse, this.getParams(this.drugType, this.formUpdated));
   }
 
   isTablet(dosage = this.selectedDosage): boolean {
@@ -416,6 +453,7 @@ export class DrugDetailComponent implements OnInit {
             this.searchResponse = next;
             if (answer.pricing) this.prepareAlerts(answer.pricing);
             this.setPharmacySearchParams();
+            this.requestEsiAlternatives(next, params);
           }
           this.formUpdated = true;
         },

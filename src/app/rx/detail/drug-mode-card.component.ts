@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -29,6 +29,8 @@ import {
 } from './pharmacy-search-params';
 
 export type DrugMode = DrugType | 'alternatives' | 'mailOrder' | '90DaySupply';
+/** Where the similar medicines stand when they are priced after the drug: asked for, failed or there. */
+export type AlternativesState = 'loading' | 'failed' | 'ready';
 
 /** The savings line shows for sources other than ESI and express-rx, a positive percent and no negative monthly saving. */
 export function showsSavings(way: WayToSave | undefined, response: DrugDetail | undefined): boolean {
@@ -80,6 +82,28 @@ export function alertButtonText(alerts: DrugAlert[]): string {
                 [text]="'DRUG_SEARCH.MODE.DISCUSS_WITH_DOCTOR' | translate"
                 (onButtonClicked)="openAlternativeInfo()"
               />
+              @switch (alternativesState()) {
+                @case ('loading') {
+                  <p role="status" resource-id="qvmDrugAlternativesLoading">
+                    {{ 'DRUG_SEARCH.ESI.LOADING_ALTERNATIVES' | translate }}
+                  </p>
+                }
+                @case ('failed') {
+                  <p role="alert" resource-id="qvmDrugAlternativesError">
+                    {{ 'DRUG_SEARCH.ESI.ALTERNATIVES_ERROR' | translate }}
+                  </p>
+                  <util-button-inline
+                    resourceid="qvmDrugAlternativesRetry"
+                    [text]="'COMMON.RETRY' | translate"
+                    (onButtonClicked)="retryAlternatives.emit()"
+                  />
+                }
+                @default {
+                  @if (!altDrugs().length && noAlternativesKey()) {
+                    <p resource-id="qvmDrugNoAlternatives">{{ noAlternativesKey() | translate }}</p>
+                  }
+                }
+              }
               @for (drug of altDrugs(); track $index) {
                 <div class="drug-mode-card__alternative" resource-id="qvmDrugAlternative">
                   <util-button-inline
@@ -264,6 +288,10 @@ export class DrugModeCardComponent {
   readonly pharmacySearchParams = input<Partial<Record<DrugType, PharmacySearchParams>>>({});
   readonly genericDrugAlerts = input<DrugAlert[]>([]);
   readonly altDrugs = input<AlternativeDrug[]>([]);
+  readonly alternativesState = input<AlternativesState>('ready');
+  /** The message shown when the similar medicines came back empty; none when the list is the drug's own. */
+  readonly noAlternativesKey = input('');
+  readonly retryAlternatives = output();
 
   protected readonly titleCase = titleCase;
   protected readonly money = dollars;

@@ -22,7 +22,7 @@ const {
 } = FeatureKey;
 
 describe('FeatureDisplayGuard', () => {
-  function check(url: string, enabled: FeatureKey[]) {
+  function check(url: string, enabled: FeatureKey[], pagePath?: string) {
     const navigate = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -31,7 +31,7 @@ describe('FeatureDisplayGuard', () => {
       ],
     });
     const answer = TestBed.inject(FeatureDisplayGuard).canActivate(
-      {} as ActivatedRouteSnapshot,
+      { routeConfig: pagePath === undefined ? null : { path: pagePath } } as ActivatedRouteSnapshot,
       { url } as RouterStateSnapshot,
     );
     return { answer, navigate };
@@ -66,26 +66,24 @@ describe('FeatureDisplayGuard', () => {
   });
 
   it.each([
-    ['/app/share_app', [], false],
-    ['/app/home/share_app', [], false],
-    ['/app/more/share_app?is_from_more_page=true', [], false],
-    ['/app/home/share_app', [FeatureKey.SHARE_APP], true],
-  ])(
-    'judges the share app page %s by its own path under any tab, with %o: %s',
-    async (url, enabled, expected) => {
-      const navigate = vi.fn();
-      TestBed.configureTestingModule({
-        providers: [
-          provideFeatureService(fakeFeatureService(enabled as FeatureKey[])),
-          provideNavigationService(fakeNavigationService({ navigate })),
-        ],
-      });
-      const route = { routeConfig: { path: 'share_app' } } as ActivatedRouteSnapshot;
-      const answer = TestBed.inject(FeatureDisplayGuard).canActivate(route, { url } as RouterStateSnapshot);
-      expect(await answer).toBe(expected);
-      expect(navigate).toHaveBeenCalledTimes(expected ? 0 : 1);
-    },
-  );
+    // a gated page is judged by its own route path under every tab, not by the tab's prefix
+    ['/app/account_settings/race_ethnicity', 'race_ethnicity', [], false],
+    ['/app/home/race_ethnicity', 'race_ethnicity', [], false],
+    ['/app/race_ethnicity', 'race_ethnicity', [], false],
+    ['/app/more/gender_orientation', 'gender_orientation', [CORE_HEALTH], false],
+    ['/app/find_care/disability', 'disability', [FeatureKey.REL_SOGI], false],
+    ['/app/home/language', 'language', [FeatureKey.REL_SOGI], true],
+    ['/app/account_settings/disability', 'disability', [FeatureKey.REL_SOGI], true],
+    ['/app/share_app', 'share_app', [], false],
+    ['/app/home/share_app', 'share_app', [], false],
+    ['/app/more/share_app?is_from_more_page=true', 'share_app', [], false],
+    ['/app/home/share_app', 'share_app', [FeatureKey.SHARE_APP], true],
+  ])('%s (page %s) with %o answers %s', async (url, pagePath, enabled, expected) => {
+    const { answer, navigate } = check(url, enabled as FeatureKey[], pagePath);
+    expect(await answer).toBe(expected);
+    if (expected) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith({ url: '/app/home', direction: 'root' });
+  });
 
   it('sends the member home when the feature list cannot be loaded', async () => {
     const navigate = vi.fn();

@@ -31,16 +31,19 @@ export const FEATURE_ROUTE_PREFIXES: ReadonlyArray<readonly [string, readonly Fe
   ['tracker_incentive_redeem', [FeatureKey.TRACKER_INCENTIVE]],
   ['share_app', [FeatureKey.SHARE_APP]],
   ['tic', [FeatureKey.TRANSPARENCY_IN_COVERAGE]],
-  ['account_settings/race_ethnicity', [FeatureKey.REL_SOGI]],
-  ['account_settings/language', [FeatureKey.REL_SOGI]],
-  ['account_settings/gender_orientation', [FeatureKey.REL_SOGI]],
-  ['account_settings/disability', [FeatureKey.REL_SOGI]],
 ];
 
-/** Pages that need their feature under every tab, judged by the route's own path whatever the tab. */
-export const FEATURE_PAGES: ReadonlyArray<readonly [string, readonly FeatureKey[]]> = [
+/**
+ * Pages gated wherever they open: judged by the page route's own path, since the same page is
+ * mounted under "/app" and under every tab, where no URL prefix would catch it.
+ */
+export const FEATURE_PAGES: ReadonlyMap<string, readonly FeatureKey[]> = new Map([
+  ['race_ethnicity', [FeatureKey.REL_SOGI]],
+  ['language', [FeatureKey.REL_SOGI]],
+  ['gender_orientation', [FeatureKey.REL_SOGI]],
+  ['disability', [FeatureKey.REL_SOGI]],
   ['share_app', [FeatureKey.SHARE_APP]],
-];
+]);
 
 /**
  * Keeps members away from pages whose features are off for their account. Decided by the URL, so
@@ -57,10 +60,11 @@ export class FeatureDisplayGuard implements CanActivate, CanActivateChild {
       defaultValue: [] as FeatureKey[],
     });
     const path = afterApp(state.url);
-    const entry =
-      FEATURE_PAGES.find(([page]) => page === route.routeConfig?.path) ??
-      FEATURE_ROUTE_PREFIXES.find(([prefix]) => path.startsWith(prefix));
-    if (!entry || entry[1].some((key) => enabled.includes(key))) return true;
+    const byPrefix = FEATURE_ROUTE_PREFIXES.find(([prefix]) => path.startsWith(prefix))?.[1];
+    const byPage = FEATURE_PAGES.get(route.routeConfig?.path ?? '');
+    const allowed = (keys: readonly FeatureKey[] | undefined) =>
+      !keys || keys.some((key) => enabled.includes(key));
+    if (allowed(byPrefix) && allowed(byPage)) return true;
     void this.router.navigate({ url: TabRoute.HOME, direction: NavigationDirection.ROOT });
     return false;
   }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { SoaError } from '../../core/http/soa-error';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
 import { LoginService } from '../login/login.service';
@@ -111,4 +112,32 @@ describe('SignInReturnCompletion', () => {
     biometric.fetchAccountByOIDCAuthCode.mockResolvedValue(null);
     await expect(completion.completeSignInReturn({ code: 'c-1', from_oidc: 'true' })).rejects.toThrow();
   });
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    ['a link the backend took', () => of({}), { fromAccountLinkFlow: true }],
+    [
+      'a provider account linked to someone else',
+      () => throwError(() => new SoaError({ status: 409, errorCode: 'IDP_ACCOUNT_ALREADY_LINKED' })),
+      { fromAccountLinkFlow: true, linkError: 'IDP_ACCOUNT_ALREADY_LINKED' },
+    ],
+    [
+      'a failed link',
+      () => throwError(() => new SoaError({ status: 401, errorCode: 'INVALID_AUTH_CODE' })),
+      { fromAccountLinkFlow: true, linkError: 'LINK_FAILED' },
+    ],
+  ])(
+    'links instead of signing in for %s and shows the outcome on the Google page',
+    async (_name, answer, queryParams) => {
+      const oidc = TestBed.inject(OidcAuthService) as unknown as Record<string, unknown>;
+      oidc['linkIDPAccount'] = vi.fn(answer);
+      oidc['setIDPAccountLinkSuccessShown'] = vi.fn();
+      await completion.completeSignInReturn({ code: 'c-9', from_oidc: 'true', isAccountLinkFlow: 'true' });
+      expect(oidc['linkIDPAccount']).toHaveBeenCalledWith('c-9');
+      expect(biometric.fetchAccountByOIDCAuthCode).not.toHaveBeenCalled();
+      expect(login.onAuthSuccess).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith(
+        expect.objectContaining({ url: '/app/account_settings/manage_google_login', queryParams }),
+      );
+      expect(oidc['setIDPAccountLinkSuccessShown']).toHaveBeenCalledTimes(queryParams['linkError'] ? 0 : 1);
+    },
+  );
 });

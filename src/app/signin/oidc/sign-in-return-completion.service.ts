@@ -7,6 +7,7 @@ import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
+import { SoaError } from '../../core/http/soa-error';
 import { decodeStateParams } from '../../core/routing/state-params';
 import { GuardSignIn } from '../../shell/guards/guard-sign-in';
 import { queryValue } from '../../shell/guards/guard-utils';
@@ -18,8 +19,12 @@ import { showSigningInLoader } from '../login/signing-in-loader';
 import type { MfaSession } from '../mfa/mfa-session';
 import { OidcAuthService } from './oidc-auth.service';
 import { OidcProviderKind } from './oidc-types';
+import { ACCOUNT_LINK_MARK } from './google-sign-in-accounts.service';
 
 export const IDP_ACCOUNT_LINK_ROUTE = '/idp-account-link';
+/** Where a link started from the account settings ends, whatever its outcome. */
+export const MANAGE_GOOGLE_LOGIN_URL = '/app/account_settings/manage_google_login';
+const ALREADY_LINKED = 'IDP_ACCOUNT_ALREADY_LINKED';
 
 /**
  * Finishes the sign-ins that come back from an identity provider (OpenID Connect code, SAML
@@ -51,6 +56,10 @@ export class SignInReturnCompletion extends GuardSignIn {
 
   /** Rejects when the return cannot open a session; the completion route then shows the sign-on error page. */
   async completeSignInReturn(query: Params): Promise<void> {
+    if (queryValue(query, ACCOUNT_LINK_MARK) === 'true' && Object.hasOwn(query, 'from_oidc')) {
+      await this.completeAccountLink(queryValue(query, 'code') ?? '');
+      return;
+    }
     const loader = showSigningInLoader(this.overlay, this.translate);
     try {
       const account = await this.signIn(query);
@@ -63,6 +72,28 @@ export class SignInReturnCompletion extends GuardSignIn {
     } finally {
       void loader.then((shown) => shown?.dismiss()).catch(() => undefined);
     }
+  }
+
+  /**
+   * A signed-in member's link: the provider's code links its account to the member's, and the Google
+   * page shows the outcome (`linkError` names a failure). The page is that outcome, so no general
+   * linked notice follows later.
+   */
+  private async completeAccountLink(code: string): Promise<void> {
+    let linkError: string | null = null;
+    try {
+      await firstValueFrom(this.oidc.linkIDPAccount(code), { defaultValue: null });
+      this.oidc.setIDPAccountLinkSuccessShown(true);
+    } catch (error) {
+      linkError =
+        error instanceof SoaError && error.errorCode === ALREADY_LINKED ? ALREADY_LINKED : 'LINK_FAILED';
+    }
+    await this.navigation.navigate({
+      url: MANAGE_GOOGLE_LOGIN_URL,
+      queryParams: { fromAccountLinkFlow: true, ...(linkError ? { linkError } : {}) },
+      direction: NavigationDirection.ROOT,
+      replaceUrl: true,
+    });
   }
 
   private async signIn(query: Params): Promise<Account | null> {

@@ -3,12 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, catchError, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, combineLatest, map, startWith, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { ApcCareCenter } from '../../../contracts/clinical-care';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { ApcCareCenterDetailsComponent } from '../apc-care-center-details.component';
 import { ApcFindCareService } from '../apc-find-care.service';
 import { APC_CARE_CENTERS_URL } from '../apc-navigation';
@@ -27,6 +28,7 @@ export function careCenterIdOf(segment: string | null): number | undefined {
     TranslatePipe,
     QvmHeaderComponent,
     LoadingCardComponent,
+    QvmErrorCardComponent,
     ApcCareCenterDetailsComponent,
   ],
   template: `
@@ -41,6 +43,8 @@ export function careCenterIdOf(segment: string | null): number | undefined {
           <qvm-apc-care-center-details [careCenter]="centre" [careCenterOrder]="careCenterOrder()" />
         } @else if (loading()) {
           <qvm-loading-card />
+        } @else if (failed()) {
+          <qvm-error-card resource-id="apcCareCenterError" [retryAvailable]="true" (retry)="retry()" />
         }
       </div>
     </ion-content>
@@ -62,15 +66,21 @@ export class ApcCareCenterDetailsPage {
   readonly careCenter = signal<ApcCareCenter | null>(null);
   readonly careCenterOrder = signal<number | undefined>(undefined);
   readonly loading = signal(true);
+  readonly failed = signal(false);
+  private readonly retry$ = new Subject<void>();
 
   constructor() {
-    // Read for every address the page is reused for; the newest care centre wins.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => careCenterIdOf(params.get('id'))),
+    // Read for every address the page is reused for, and again on retry; the newest read wins.
+    combineLatest([
+      inject(ActivatedRoute).paramMap.pipe(map((params) => careCenterIdOf(params.get('id')))),
+      this.retry$.pipe(startWith(undefined)),
+    ])
+      .pipe(
+        map(([id]) => id),
         tap(() => {
           this.careCenter.set(null);
           this.loading.set(true);
+          this.failed.set(false);
           const order = this.navigation.getNavParams<{ careCenterOrder?: unknown }>().careCenterOrder;
           this.careCenterOrder.set(typeof order === 'number' ? order : undefined);
         }),
@@ -79,10 +89,10 @@ export class ApcCareCenterDetailsPage {
             void this.navigation.navigate({ url: APC_CARE_CENTERS_URL, replaceUrl: true });
             return EMPTY;
           }
-          // A failed read leaves the page with its header only.
           return this.directory.getCareCenterParticipations(id).pipe(
             catchError(() => {
               this.loading.set(false);
+              this.failed.set(true);
               return EMPTY;
             }),
           );
@@ -93,5 +103,9 @@ export class ApcCareCenterDetailsPage {
         this.careCenter.set(careCenter);
         this.loading.set(false);
       });
+  }
+
+  retry(): void {
+    this.retry$.next();
   }
 }

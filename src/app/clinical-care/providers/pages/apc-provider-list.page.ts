@@ -22,6 +22,7 @@ import {
 } from '../../../contracts/clinical-care';
 import { UserService } from '../../../shell/user/user.service';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import {
   type AppliedFilters,
@@ -65,7 +66,14 @@ interface Search {
 /** Clinical-care providers near a location, with filters and paging. */
 @Component({
   selector: 'app-apc-provider-list',
-  imports: [IonContent, TranslatePipe, QvmHeaderComponent, LoadingCardComponent, ApcProvidersComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    QvmHeaderComponent,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
+    ApcProvidersComponent,
+  ],
   template: `
     <qvm-header
       type="page"
@@ -76,6 +84,8 @@ interface Search {
       <div class="apc-page">
         @if (loading()) {
           <qvm-loading-card />
+        } @else if (failedSearch() && !providers().length) {
+          <qvm-error-card resource-id="apcProvidersError" [retryAvailable]="true" (retry)="retry()" />
         } @else {
           <qvm-apc-providers
             headerType="LOCATION_SELECTOR"
@@ -98,6 +108,9 @@ interface Search {
             (selectedFilters)="applySelectedFilters($event)"
             (locationChange)="searchWithLocation($event)"
           />
+          @if (failedSearch()) {
+            <qvm-error-card resource-id="apcProvidersError" [retryAvailable]="true" (retry)="retry()" />
+          }
         }
       </div>
     </ion-content>
@@ -131,6 +144,8 @@ export class ApcProviderListPage implements OnInit {
   readonly numFiltersSelected = computed(() =>
     Object.values(this.appliedFilters()).reduce((sum, keys) => sum + keys.length, 0),
   );
+  /** The search whose page could not be read; its retry asks that page again. */
+  readonly failedSearch = signal<Search | null>(null);
   private readonly search$ = new Subject<Search>();
 
   ngOnInit(): void {
@@ -146,12 +161,19 @@ export class ApcProviderListPage implements OnInit {
             )
             .pipe(
               map((answer) => ({ page, append, answer })),
-              catchError(() => of({ page, append, answer: null })),
+              catchError(() => of({ page, append, answer: null, failed: true })),
             );
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ page, append, answer }) => {
+      .subscribe((result) => {
+        const { page, append, answer } = result;
+        if ('failed' in result) {
+          this.failedSearch.set({ page, append });
+          this.loading.set(false);
+          return;
+        }
+        this.failedSearch.set(null);
         const found = answer?.providers ?? [];
         this.providers.set(append ? [...this.providers(), ...found] : found);
         this.pageNumber.set(page);
@@ -176,6 +198,14 @@ export class ApcProviderListPage implements OnInit {
         this.location.set(location);
         this.search$.next({ page: 0, append: false });
       });
+  }
+
+  retry(): void {
+    const search = this.failedSearch();
+    if (!search) return;
+    this.failedSearch.set(null);
+    if (!search.append) this.loading.set(true);
+    this.search$.next(search);
   }
 
   seeMoreProviders(page: number): void {
@@ -203,6 +233,7 @@ export class ApcProviderListPage implements OnInit {
 
   private restart(): void {
     this.loading.set(true);
+    this.failedSearch.set(null);
     this.providers.set([]);
     this.search$.next({ page: 0, append: false });
   }

@@ -301,11 +301,11 @@ export class VideoSettingsPage implements OnInit {
         this.isValidLink.set(open);
         this.windowClosed.set(!open);
       },
-      error: () => {
+      error: (error: unknown) => {
         this.isLoading.set(false);
         if (this.visit() !== visit) return;
         this.isValidLink.set(false);
-        void this.notices.openInvalidLink();
+        void this.notices.openDetailsFailure(error, () => this.loadDetails(visit));
       },
     });
   }

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { EventService } from '../../../analytics/event.service';
+import { AppActivityRewardsService } from '../../../contracts/rewards';
 import { fakeCurrentUser, provideCurrentUser } from '../../../testing';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { AppointmentDisplayService, AppointmentService } from '../../cost/appointments/appointment.service';
@@ -32,6 +33,7 @@ function setUp() {
   );
   const open = vi.fn(async () => undefined);
   const trackEvent = vi.fn(() => of(null));
+  const rewards = { setFromRewardsPageStatus: vi.fn(), registerAppActivity: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -48,6 +50,7 @@ function setUp() {
       { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
       { provide: EventService, useValue: { trackEvent } },
       { provide: ContentLinkOpener, useValue: { open: vi.fn() } },
+      { provide: AppActivityRewardsService, useValue: rewards },
     ],
   });
   const fixture = TestBed.createComponent(ProviderDetailScheduleAppointmentComponent);
@@ -59,12 +62,12 @@ function setUp() {
       selectedParticipation: NORTH,
     }),
   );
-  return { fixture, sources, open, trackEvent };
+  return { fixture, sources, open, trackEvent, rewards };
 }
 
 describe('booking a provider from the provider page', () => {
   it('books the location the member picked, with its cluster, address, phone and events', async () => {
-    const { fixture, sources, open, trackEvent } = setUp();
+    const { fixture, sources, open, trackEvent, rewards } = setUp();
     fixture.detectChanges();
     await fixture.whenStable();
     expect(sources).toHaveBeenLastCalledWith([501], undefined);
@@ -89,6 +92,11 @@ describe('booking a provider from the provider page', () => {
       'provider.appointment.schedule_popup',
       'click',
       expect.objectContaining({ street_address: '2 South St' }),
+    );
+    // marked before the sheet opens, so the return from it can be told apart
+    expect(rewards.setFromRewardsPageStatus).toHaveBeenCalledWith(true);
+    expect(rewards.setFromRewardsPageStatus.mock.invocationCallOrder[0]).toBeLessThan(
+      open.mock.invocationCallOrder[0],
     );
   });
 

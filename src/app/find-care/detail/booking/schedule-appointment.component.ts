@@ -16,6 +16,7 @@ import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { EventService } from '../../../analytics/event.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { AppActivityRewardsService } from '../../../contracts/rewards';
 import {
   AppointmentTypesComponent,
   type AppointmentModel,
@@ -104,6 +105,7 @@ export class ProviderDetailScheduleAppointmentComponent {
   private readonly analytics = inject(Analytics2Service);
   private readonly events = inject(EventService);
   private readonly currentUser = inject(CurrentUserService);
+  private readonly rewards = inject(AppActivityRewardsService);
 
   readonly providerFullDetails = input.required<ProviderDetail>();
   readonly procedureMappingId = input<number | string | null | undefined>();
@@ -223,6 +225,8 @@ export class ProviderDetailScheduleAppointmentComponent {
       if (cluster !== undefined && cluster !== null) this.goToPartnerSite(cluster);
     } else {
       const l = participation?.location ?? {};
+      // Back from a booking, the rewards side may ask for a store review.
+      this.rewards.setFromRewardsPageStatus(true);
       void this.opener.open(
         {
           address: [l.streetAddress, l.streetAddress2].filter(Boolean).join(' '),

@@ -144,3 +144,20 @@ export function withProgramIcons<T extends ConditionProgramme>(
     iconUrl: p.entityId !== undefined ? byId.get(p.entityId) : undefined,
   }));
 }
+
+/** The care-team programme type that stands for the member's pharmacy benefits. */
+export const DRUG_PROGRAM_TYPE = 'Prescription drug plan';
+const MEDICINE_CATEGORY_ICON = 'category_meds.png';
+
+/** The member's prescription-drug programme among the care-team programmes: the first of that type. */
+export function drugProgramOf<T extends { type?: string }>(
+  programs: readonly T[] | null | undefined,
+): T | undefined {
+  return (programs ?? []).find((program) => program?.type === DRUG_PROGRAM_TYPE);
+}
+
+/** The named medicines a guideline of the medicine category lists; none for any other guideline. */
+export function guidelineMedicines(guideline: CareGuideline): string[] {
+  if (guideline.iconName !== MEDICINE_CATEGORY_ICON) return [];
+  return (guideline.items ?? []).map((item) => item?.name?.trim() ?? '').filter((name) => !!name);
+}

@@ -12,11 +12,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Subscription, catchError, filter, forkJoin, of, switchMap, take } from 'rxjs';
+import { type Subscription, catchError, filter, forkJoin, map, of, switchMap, take } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { SessionCacheKey } from '../../../core/cache/session-cache-key';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { FeatureService } from '../../../core/features/feature.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { type CareTeamBenefitProgram, CareTeamBenefitPrograms } from '../../../contracts/care-team';
 import { WordpressApiService } from '../../../core/messaging/wordpress-api.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../../core/overlays/async-loader.service';
@@ -28,7 +33,7 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
 import { UserService } from '../../../shell/user/user.service';
-import { EntitySearchService } from '../entity/entity-search.service';
+import { EntityDetailApiService } from '../entity/entity-detail-api.service';
 import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
 import { EntityType, type SearchEntity } from '../../search/models/search-entity';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
@@ -43,7 +48,9 @@ import {
   careGuidelines,
   careIcon,
   comPsychFirst,
+  drugProgramOf,
   educationTarget,
+  guidelineMedicines,
   guidelineTarget,
   subtypeConditionName,
   withProgramIcons,
@@ -159,6 +166,40 @@ interface BenefitProgramEntity {
               (onButtonClicked)="goToCareGuideline(g)"
             />
           }
+          @let medicines = medicinesOf(g);
+          @if (medicines.length) {
+            <div class="cc__medicines" resource-id="ccMedicines">
+              <p>
+                {{
+                  (medicines.length === 1
+                    ? 'CHRONIC_CONDITION.MEDICINE_ONE'
+                    : 'CHRONIC_CONDITION.MEDICINE_SEVERAL'
+                  ) | translate
+                }}
+              </p>
+              <ul>
+                @for (name of medicines; track $index) {
+                  <li>{{ name }}</li>
+                }
+              </ul>
+              @if (isRxEnabled()) {
+                <p resource-id="ccMedicinePrices">{{ 'CHRONIC_CONDITION.MEDICINE_PRICES' | translate }}</p>
+              } @else if (drugProgram(); as program) {
+                <p resource-id="ccDrugProgram">
+                  {{ 'CHRONIC_CONDITION.MEDICINE_DRUG_PLAN' | translate }}
+                  <util-button-inline
+                    resourceid="ccDrugProgramLink"
+                    [text]="program.name || ('CHRONIC_CONDITION.MEDICINE_DRUG_PLAN_LINK' | translate)"
+                    (onButtonClicked)="goToDrugProgram(program)"
+                  />
+                </p>
+              } @else {
+                <p resource-id="ccMedicineAdvice">
+                  {{ 'CHRONIC_CONDITION.MEDICINE_ASK_PHARMACIST' | translate }}
+                </p>
+              }
+            </div>
+          }
         </div>
       }
       @if (careGuidelinesAll().length > 1) {
@@ -203,6 +244,17 @@ interface BenefitProgramEntity {
       padding: 8px 0;
       border-bottom: 1px solid #e9e6e0;
     }
+    /* The icon stands beside the whole guideline; its title, text, links and medicines run down the second column. */
+    .cc__guideline > util-icon {
+      grid-row: span 4;
+    }
+    .cc__guideline > :not(util-icon) {
+      grid-column: 2;
+    }
+    .cc__medicines ul {
+      margin: 4px 0;
+      padding-left: 20px;
+    }
     .cc__programme > util-icon {
       grid-row: span 3;
     }
@@ -223,6 +275,11 @@ export class ChronicConditionContentComponent implements OnInit {
   private readonly redirect = inject(SearchRedirectService);
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly wordpress = inject(WordpressApiService);
+  private readonly careTeamPrograms = inject(CareTeamBenefitPrograms);
+  private readonly cache = inject(SessionCacheService);
+  private readonly features = inject(FeatureService);
+  private readonly routing = inject(RoutingService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly condition = input.required<ChronicCondition>();
   readonly benefitPrograms = input<{ entities?: BenefitProgramEntity[] } | false | undefined>();
@@ -240,6 +297,9 @@ export class ChronicConditionContentComponent implements OnInit {
   readonly displayErrorMessage = signal(false);
   readonly conditionRelatedToPathFinder = signal(false);
   readonly error = signal('');
+  readonly drugProgram = signal<CareTeamBenefitProgram | undefined>(undefined);
+  readonly isRxEnabled = signal(false);
+  readonly medicinesOf = guidelineMedicines;
   readonly multipleSubtypes = computed(() => (this.condition().subtypes?.length ?? 0) > 1);
   readonly subtypeName = computed(() => subtypeConditionName(this.condition(), this.subtype()));
   readonly getBenefitIcon = benefitIconKey;
@@ -259,7 +319,31 @@ export class ChronicConditionContentComponent implements OnInit {
     if (programmes.length)
       this.displayBenefitPrograms.set(programmes.slice(0, DEFAULT_BENEFIT_PROGRAMS_DISPLAY_LIMIT));
     else this.displayErrorMessage.set(true);
+    this.loadDrugProgram();
+    this.features
+      .isRxEnabled()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((enabled) => this.isRxEnabled.set(enabled));
     this.trackPageView();
+  }
+
+  /** The member's prescription-drug programme, read once per session; none when the read fails. */
+  private loadDrugProgram(): void {
+    this.cache
+      .getOrFetch(SessionCacheKey.CARE_TEAM__FETCH_CARE_BENEFIT_PROGRAMS, () =>
+        this.careTeamPrograms.fetchBenefitPrograms(),
+      )
+      .pipe(
+        take(1),
+        map((programs) => drugProgramOf(programs)),
+        catchError(() => of(undefined)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((program) => this.drugProgram.set(program));
+  }
+
+  goToDrugProgram(program: CareTeamBenefitProgram): void {
+    if (program.id) void this.routing.routeViaToken(`benefit-program_${program.id}`);
   }
 
   private checkGuide(condition: ChronicCondition): void {
@@ -398,7 +482,7 @@ export class ChronicConditionPage {
   private readonly currentUser = inject(CurrentUserService);
   private readonly users = inject(UserService);
   private readonly education = inject(EducationContentService);
-  private readonly search = inject(EntitySearchService);
+  private readonly search = inject(EntityDetailApiService);
   private readonly loader = inject(AsyncLoaderService);
   private readonly wellness = inject(WellnessService);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,5 +1,5 @@
 import type { UserLocation } from '../../../core/user/user-location';
-import type { EntityRecord, ProviderListingsResponse } from './entity-search.service';
+import type { EntityRecord, ProviderListingsResponse } from './entity-detail-api.service';
 import type { EntityProviderListingsWidget } from './widgets';
 
 export const SEARCH_ANALYTICS_CLIENT = 'kivrel';

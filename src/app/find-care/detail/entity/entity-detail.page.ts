@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -26,13 +27,13 @@ import { WordpressApiService } from '../../../core/messaging/wordpress-api.servi
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { CARE_TEAM_MEMBER_IDS_CACHE_KEY } from '../../../contracts/care-team';
+import { CARE_GUIDE_PROMOTION } from '../../../contracts/messaging';
 import { SoaClient } from '../../../core/http/soa-client';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UserService } from '../../../shell/user/user.service';
-import { QvmCostSynopsisComponent } from '../../cost/blocks/cost-synopsis';
 import {
   type DisclaimerRecord,
   QvmDisclaimerComponent,
@@ -57,9 +58,24 @@ import type { ProviderListing } from '../listings/provider-listing';
 import { connectAndEmitInOrder } from './connect-in-order';
 import { entityDetailAnalyticsRequest } from './entity-analytics-request';
 import { PHOTO_XFORM, WIDGET_TIMEOUT, EntityDetailService, type EntityParams } from './entity-detail.service';
-import type { EntityDetailsResponse, EntityRecord, ProviderListingsResponse } from './entity-search.service';
+import {
+  type EntityDetailsResponse,
+  EntityDetailApiService,
+  type EntityRecord,
+  type ProviderListingsResponse,
+} from './entity-detail-api.service';
+import type { ProcedureQuestion } from '../../search/listings/procedure-selector.pipes';
+import { ProviderCardComponent } from '../../search/card/provider-card.component';
+import {
+  ENTITY_DETAILS_PAGE,
+  applyLabTestName,
+  entityQueryParams,
+  selectOption,
+  selectedOption,
+  smartSortInformation,
+  topLevelQuestion,
+} from './entity-detail.logic';
 import { EntityIncentiveProgramsComponent } from './entity-incentive-programs.component';
-import { EntityProviderCardComponent } from './provider-card.component';
 import { ProviderListComponent } from './provider-list.component';
 import { PromotedMessageComponent } from './promoted-message.component';
 import {
@@ -74,7 +90,7 @@ import {
 } from './widgets';
 import { afterNavigation } from '../../../core/navigation/after-navigation';
 
-const PAGE = 'Entity Details Page';
+const PAGE = ENTITY_DETAILS_PAGE;
 const P = AnalyticsEvent.PROPERTY;
 const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'provider_quality_disclaimer' };
 
@@ -87,11 +103,11 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     TranslatePipe,
     QvmHeaderComponent,
     QvmInnerHTMLComponent,
-    EntityProviderCardComponent,
+    ProviderCardComponent,
+    NgComponentOutlet,
     ProviderListComponent,
     PromotedMessageComponent,
     EntityIncentiveProgramsComponent,
-    QvmCostSynopsisComponent,
     QvmErrorCardComponent,
     QvmDisclaimerComponent,
     QvmFallbackDisclaimerComponent,
@@ -116,6 +132,9 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
             @case ('whatIs') {
               @if (whatIs(); as w) {
                 <section class="entity-widget entity-widget--what-is">
+                  @if (labTestName()) {
+                    <p class="entity-widget__lab-test" resource-id="entityLabTestName">{{ labTestName() }}</p>
+                  }
                   <p>
                     {{ w.descriptionText
                     }}{{ w.descriptionText && !w.descriptionText.endsWith('.') ? '.' : '' }}
@@ -159,22 +178,47 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                   @if (l.costSummaryText) {
                     <p class="entity-widget__cost">{{ l.costSummaryLabel }}: {{ l.costSummaryText }}</p>
                   }
+                  @if (question(); as q) {
+                    <label class="entity-widget__question">
+                      <span>{{ q.label || ('ENTITY_DETAILS.CHOOSE_OPTION' | translate) }}</span>
+                      <select
+                        resource-id="entityProcedureSelect"
+                        (change)="onOptionChanged($any($event.target).value)"
+                      >
+                        @for (option of q.options ?? []; track option.pmid) {
+                          <option [value]="option.pmid" [selected]="option.selected">
+                            {{ option.label }}
+                          </option>
+                        }
+                      </select>
+                    </label>
+                  }
                   <!-- a new location reloads the page through the member's location stream -->
                   <qvm-util-location-selector class="entity-widget__location" />
                   @if (recommendedProvider(); as top) {
-                    <qvm-entity-provider-card
+                    @if (providersDescription()) {
+                      <p class="entity-widget__sort" resource-id="entityProvidersDescription">
+                        {{ providersDescription() | translate }}
+                      </p>
+                    }
+                    <qvm-provider-card
+                      class="entity-widget__top-provider"
                       [result]="top"
-                      [isTopProvider]="true"
+                      [radius]="radius()"
+                      [searchType]="entityParams?.entityType ?? ''"
                       [searchId]="pmid"
+                      [entityId]="entity?.id"
                       [entityName]="entityName()"
+                      [showPhotos]="showPhotos()"
+                      [procedureMappingIds]="pmid !== undefined ? [pmid] : []"
+                      [isTopProvider]="true"
                       [providerReviews]="providerReviews()"
                     />
-                    <qvm-cost-synopsis
-                      class="entity-widget__cost-synopsis"
-                      [result]="top.providerListingModel"
-                      [isEDP]="true"
-                      [showNCQAFeatures]="showNCQAFeatures"
-                      [entityName]="entityName()"
+                  }
+                  @if (showAsyncMessagingCard() && promotionCard) {
+                    <ng-container
+                      [ngComponentOutlet]="promotionCard"
+                      [ngComponentOutletInputs]="{ campaignName: 'SEARCH_RESULT_ASYNC_PROMOTION' }"
                     />
                   }
                 </section>
@@ -260,6 +304,23 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     .entity-widget {
       margin: 12px 16px;
     }
+    .entity-widget__lab-test {
+      font-size: 18px;
+      font-weight: 600;
+    }
+    .entity-widget__question {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 8px 0;
+    }
+    .entity-widget__question select {
+      padding: 6px 8px;
+      border: 1px solid var(--ion-color-medium, #888);
+      border-radius: 8px;
+      background: var(--util-color-surface, #fff);
+      font: inherit;
+    }
     .entity-widget__faq,
     .entity-widget__plan-link,
     .entity-widget__related-link {
@@ -304,6 +365,9 @@ export class EntityDetailPage implements OnInit {
   private readonly sitespect = inject(SiteSpectService);
   private readonly inAppReview = inject(InAppReviewService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly api = inject(EntityDetailApiService);
+  /** The care-guide card, when messaging is bound. */
+  readonly promotionCard = inject(CARE_GUIDE_PROMOTION);
 
   readonly shown = signal<{ key: string }[]>([]);
   readonly whatIs = signal<WhatIsWidget | undefined>(undefined);
@@ -325,6 +389,16 @@ export class EntityDetailPage implements OnInit {
   readonly isUhc = signal(false);
   readonly providerReviews = signal<ReviewSummary[]>([]);
   readonly showNCQAFeatures = this.brand.showNCQAFeatures(true);
+  readonly showAsyncMessagingCard = signal(false);
+  readonly labTestName = signal('');
+  /** The procedure selector's top-level question, its options marked as chosen. */
+  readonly question = signal<ProcedureQuestion | null>(null);
+  readonly providersDescription = signal('');
+  readonly showPhotos = signal(true);
+  readonly radius = signal(2);
+  private topLevelAnswerChanged = false;
+  /** The selector's answer of the load under way; the page view waits for it. */
+  private selector: Observable<ProcedureQuestion | null> = of(null);
 
   entity: EntityRecord | undefined;
   entityParams: EntityParams | null = null;
@@ -337,7 +411,14 @@ export class EntityDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.sitespect.trackMetric('EDP_PAGE_VIEW', 1);
-    this.inAppReview.openReviewDialogWithDelay('Entity Details Page');
+    this.inAppReview.openReviewDialogWithDelay(PAGE);
+    this.features
+      .enabledFeatures()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => this.showAsyncMessagingCard.set(list.includes(FeatureKey.CONCIERGE)),
+        error: () => this.showAsyncMessagingCard.set(false),
+      });
     // The page is reused for the next entity's address: each address and each location loads again.
     const entityId = this.route.paramMap.pipe(
       map((params) => params.get('entityId')),
@@ -420,7 +501,13 @@ export class EntityDetailPage implements OnInit {
     this.disclaimers.set([]);
     this.isUhc.set(false);
     this.providerReviews.set([]);
+    this.labTestName.set('');
+    this.question.set(null);
+    this.providersDescription.set('');
+    this.topLevelAnswerChanged = false;
+    this.selector = of(null);
     this.entity = undefined;
+    this.pmid = undefined;
   }
 
   private loadWidgets(params: EntityParams): void {
@@ -431,7 +518,7 @@ export class EntityDetailPage implements OnInit {
     const sub = new Subscription();
     sub.add(
       details.subscribe({
-        next: (answer) => this.mapEntityResponse(answer.entity),
+        next: (answer) => this.mapEntityResponse(answer.entity, sub),
         error: (error: unknown) => this.handleError(error),
       }),
     );
@@ -489,12 +576,20 @@ export class EntityDetailPage implements OnInit {
       },
       () => {
         if (this.noWidgets()) return;
+        const sort = smartSortInformation(this.listings()?.providers);
+        this.providersDescription.set(sort.descriptionKey);
         this.allWidgetsLoaded.set(true);
-        this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.ENTITY_DETAILS_PAGE_VIEW, {
-          ...pageView,
-          [P.ENTITY_NAME]: this.entity?.name,
-          [P.RAW_SEARCH_TERM]: this.query,
-        });
+        // The chosen answer of the selector names the filter the member saw.
+        sub.add(
+          this.selector.pipe(take(1)).subscribe((question) =>
+            this.analytics.eventTrack(AnalyticsEvent.EVENTS.SEARCH.ENTITY_DETAILS_PAGE_VIEW, {
+              ...pageView,
+              [P.ENTITY_NAME]: this.entity?.name,
+              [P.QUESTION_FILTER]: selectedOption(question)?.label,
+              [P.RAW_SEARCH_TERM]: this.query,
+            }),
+          ),
+        );
         this.loadTopProviderReviews(sub);
         sub.add(this.sendSearchAnalytics(listingsAnswer, location));
       },
@@ -508,10 +603,12 @@ export class EntityDetailPage implements OnInit {
     if (key === 'listings' && widget.isPresent && widget.error) this.listingsFailed.set(true);
     else if (!widget.visible) return;
     switch (key) {
-      case 'whatIs':
+      case 'whatIs': {
+        this.labTestName.set(applyLabTestName(widget as WhatIsWidget, this.entity));
         this.whatIs.set(widget as WhatIsWidget);
         this.loadFaq((widget as WhatIsWidget).entityId);
         break;
+      }
       case 'promoted':
         this.promoted.set(widget as PromotedMessagesWidget);
         break;
@@ -521,6 +618,8 @@ export class EntityDetailPage implements OnInit {
       case 'listings':
         if (this.listingsFailed()) break;
         this.listings.set(widget as EntityProviderListingsWidget);
+        this.showPhotos.set((widget as EntityProviderListingsWidget).isPhotosEnabled);
+        this.radius.set((widget as EntityProviderListingsWidget).searchedRadius || 2);
         this.setDisclaimers(widget as EntityProviderListingsWidget);
         this.setRecommendedProviders();
         break;
@@ -610,12 +709,58 @@ export class EntityDetailPage implements OnInit {
     });
   }
 
-  private mapEntityResponse(entity: EntityRecord | undefined): void {
+  /** `load` is the load the answer belongs to: its selector question ends with it. */
+  private mapEntityResponse(entity: EntityRecord | undefined, load?: Subscription): void {
     if (!entity) return;
     this.entity = entity;
     this.entityName.set(this.service.getEntityName(entity));
     this.query = this.entityName();
     this.pmid = this.service.getProcedureMappingId(entity) ?? undefined;
+    if (!load || this.pmid === undefined || this.topLevelAnswerChanged) return;
+    // Without a usable answer the page asks no question.
+    const selector = this.api.procedureSelectorMappings(this.pmid).pipe(
+      take(1),
+      timeout(WIDGET_TIMEOUT),
+      map((answer) => topLevelQuestion(answer)),
+      catchError(() => of(null)),
+      shareReplay(1),
+    );
+    this.selector = selector;
+    load.add(selector.subscribe((question) => this.question.set(question)));
+  }
+
+  /** Another answer of the top-level question: the page of that procedure, with the answer kept. */
+  onOptionChanged(pmid: string): void {
+    const question = this.question();
+    const chosen = question?.options?.find((o) => String(o.pmid) === String(pmid));
+    if (!question || !chosen) return;
+    this.topLevelAnswerChanged = true;
+    this.question.set(selectOption(question, pmid));
+    const entity: EntityRecord = {
+      name: this.entityName(),
+      entityType: 'procedure_mapping',
+      id: `pm_${chosen.pmid}`,
+    };
+    const params = {
+      ...entityQueryParams(entity, false, this.pageContext()),
+      pmi: chosen.pmid,
+      entityDetail: entity,
+    };
+    void this.navigation.navigate({
+      url: `/app/find_care/entity_details/${encodeURIComponent(String(entity.id))}`,
+      params,
+      replaceUrl: true,
+    });
+  }
+
+  private pageContext() {
+    const navParams = this.navigation.getNavParams<Record<string, unknown>>() ?? {};
+    return {
+      navParams,
+      searchKey: this.query,
+      pageSource: navParams['pageSource'] as string | undefined,
+      previousUrl: this.navigation.getPreviousUrl(),
+    };
   }
 
   private handleError(error: unknown): void {
@@ -668,11 +813,7 @@ export class EntityDetailPage implements OnInit {
 
   gotoEntity(entity: EntityRecord, fromRelated = false, count = 0, order = 0, position = 0): void {
     entity.searchSource = 'Related Search Card';
-    const params: Record<string, unknown> = {
-      searchKey: entity.name,
-      pageSource: PAGE,
-      searchOriginPage: PAGE,
-    };
+    const params = entityQueryParams(entity, false, this.pageContext());
     if (entity.entityType === 'procedure_family' || entity.entityType === 'procedure_mapping') {
       params['entityDetail'] = entity;
       if (fromRelated && this.entity && entity.entityType === 'procedure_family')

@@ -6,7 +6,7 @@ import { FeatureService } from '../../../core/features/feature.service';
 import { UserService } from '../../../shell/user/user.service';
 import { connectAndEmitInOrder } from './connect-in-order';
 import { EntityDetailService } from './entity-detail.service';
-import { type EntityDetailsResponse, EntitySearchService } from './entity-search.service';
+import { type EntityDetailsResponse, EntityDetailApiService } from './entity-detail-api.service';
 
 const details: Observable<EntityDetailsResponse> = of({
   entity: {
@@ -21,10 +21,10 @@ const details: Observable<EntityDetailsResponse> = of({
   promotedMessages: [{ priority: 'HIGH', header: 'Own', callToAction: { redirectToken: 'rbb_overview' } }],
 });
 
-function setUp(search: Partial<EntitySearchService>): EntityDetailService {
+function setUp(search: Partial<EntityDetailApiService>): EntityDetailService {
   TestBed.configureTestingModule({
     providers: [
-      { provide: EntitySearchService, useValue: search },
+      { provide: EntityDetailApiService, useValue: search },
       { provide: FeatureService, useValue: { hasFeatureEnabled: () => of(true) } },
       { provide: UserService, useValue: { getCurrentUser: () => null } },
     ],

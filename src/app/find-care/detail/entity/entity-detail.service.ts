@@ -11,9 +11,9 @@ import { OutOfPocketPriceInfo, ProviderListing, ProviderListingModel } from '../
 import {
   type EntityDetailsResponse,
   type EntityRecord,
-  EntitySearchService,
+  EntityDetailApiService,
   type ProviderListingsResponse,
-} from './entity-search.service';
+} from './entity-detail-api.service';
 import { type SearchEntity, listingTypeIdOf } from '../../search/models/search-entity';
 import { entityNameOf } from './entity-names';
 import {
@@ -95,7 +95,7 @@ const pmIdOf = (entity: EntityRecord | undefined): number | null => {
 /** Builds the widgets of the entity page from the search answers; a widget never fails the page. */
 @Injectable({ providedIn: 'root' })
 export class EntityDetailService extends EntityNames {
-  private readonly search = inject(EntitySearchService);
+  private readonly search = inject(EntityDetailApiService);
   private readonly features = inject(FeatureService);
   private readonly users = inject(UserService);
   private readonly titles = inject(ProviderListingsTitleGeneratorService);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { EntityNames } from '../../../contracts/provider-detail';
-import type { EntityRecord } from './entity-search.service';
+import type { EntityRecord } from './entity-detail-api.service';
 
 /** An entity's display name; a procedure mapping is named by its procedure family. */
 export function entityNameOf(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ListingFilter } from './entity-search.service';
+import type { ListingFilter } from './entity-detail-api.service';
 import {
   ProviderListFilterMemory,
   countDialogFilters,

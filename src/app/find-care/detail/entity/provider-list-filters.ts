@@ -1,5 +1,5 @@
 import type { FiltersModalResult } from '../../search/listings/search-filters-modal.component';
-import type { ListingFilter, ProviderListingsResponse, Search } from './entity-search.service';
+import type { ListingFilter, ProviderListingsResponse, Search } from './entity-detail-api.service';
 
 /** Keys the filters dialog writes: listing filters and inclusion switches. */
 const DIALOG_KEY = /^(fil|inc)-/;

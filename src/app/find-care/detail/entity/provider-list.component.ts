@@ -37,10 +37,10 @@ import { ProviderDirectoryService } from '../provider/provider-directory.service
 import { EntityProviderCardComponent } from './provider-card.component';
 import {
   type ListingFilter,
-  EntitySearchService,
+  EntityDetailApiService,
   type ProviderListingsResponse,
   type Search,
-} from './entity-search.service';
+} from './entity-detail-api.service';
 import {
   BehavioralHealthProgram,
   BehavioralHealthProgramService,
@@ -324,7 +324,7 @@ interface PageRequest {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderListComponent implements OnInit {
-  private readonly search = inject(EntitySearchService);
+  private readonly search = inject(EntityDetailApiService);
   private readonly users = inject(UserService);
   private readonly brand = inject(BrandService);
   private readonly printService = inject(PrintService);

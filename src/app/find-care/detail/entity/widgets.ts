@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { ProviderListing } from '../listings/provider-listing';
-import type { Disclaimer, EntityRecord, ListingFilter } from './entity-search.service';
+import type { Disclaimer, EntityRecord, ListingFilter } from './entity-detail-api.service';
 import { escapeHtml } from '../../../core/utils/html-text';
 
 const P = START_UP_PROPERTY;

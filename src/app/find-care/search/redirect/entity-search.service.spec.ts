@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
 import { ErrorReportService } from '../../../core/config/error-report.service';
+import { SignOutResetRegistry } from '../../../core/signout/sign-out-reset.registry';
 import { SearchService } from '../backend/search.service';
 import { SearchLocationResolver } from '../location/search-location-resolver';
 import { EntitySearchResponse } from '../models/search-entity';
@@ -75,6 +76,10 @@ describe('entity search around a typed address', () => {
     expect(service.popLastResponse()).toBeUndefined();
     service.search(REQUEST).subscribe();
     expect(service.popLastResponse()?.location).toEqual(TYPED);
+    expect(service.popLastResponse()).toBeUndefined();
+
+    service.search(REQUEST).subscribe();
+    TestBed.inject(SignOutResetRegistry).resetAll();
     expect(service.popLastResponse()).toBeUndefined();
   });
 });

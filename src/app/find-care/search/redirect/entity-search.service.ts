@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, map, switchMap } from 'rxjs';
 
 import { ErrorReportService } from '../../../core/config/error-report.service';
+import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
 import type { UserLocation } from '../../../core/user/user-location';
 import { SearchService } from '../backend/search.service';
 import { SearchLocationResolver } from '../location/search-location-resolver';
@@ -27,6 +28,11 @@ export class EntitySearchService {
   private readonly locations = inject(SearchLocationResolver);
   private readonly errors = inject(ErrorReportService);
   private lastResponse: EntitySearchResponse | undefined;
+
+  constructor() {
+    // What one member searched is never handed to the next.
+    inject(SignOutResetRegistry).register(SignOutResetStep.USER, () => (this.lastResponse = undefined));
+  }
 
   search(request: EntitySearchRequest): Observable<EntitySearchResponse> {
     return this.locations.resolve(request.address).pipe(

@@ -26,6 +26,7 @@ import type { PhoneCountry } from '../../../ui/content/phone-number.service';
 import { KeyboardListenerDirective } from '../../../ui/directives/keyboard-listener.directive';
 import { UtilFormPhoneComponent } from '../../../ui/forms/util-form-phone.component';
 import { UtilFormRadioComponent } from '../../../ui/forms/util-form-radio.component';
+import { isTextOnlyCountry } from '../../../ui/content/phone-code-methods';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { AppUtils } from '../../../core/utils/app-utils';
 import {
@@ -38,14 +39,12 @@ import {
 } from '../mfa-session';
 import { MfaSessionService } from '../mfa-session.service';
 import { MfaService } from '../mfa.service';
-import { MfaDisclaimerComponent } from './mfa-disclaimer.component';
+import { MfaDisclaimerComponent } from '../../../ui/legal/mfa-disclaimer.component';
 import { SINGLE_ROUTE_HOST } from './mfa-verify-code.component';
 
 /** How the code goes out. */
 export type MfaDeliveryMethod = 'sms' | 'voice';
 
-/** Countries whose numbers can also take the code by voice call; elsewhere it goes by text only. */
-const VOICE_COUNTRIES: readonly string[] = ['us', 'ca'];
 /** The answer of a code request that was refused because too many codes were requested. */
 export const TOO_MANY_CODES_ERROR = 'TOO_MANY_GENERATED_CODES';
 /** Slides the walkthrough moves by once a code was sent (past the verify slide's predecessor). */
@@ -257,7 +256,7 @@ export class MfaSendCodeComponent implements OnInit {
   }
 
   onCountryChanged(country: PhoneCountry): void {
-    const textOnly = !VOICE_COUNTRIES.includes(country.iso2);
+    const textOnly = isTextOnlyCountry(country.iso2);
     this.textOnly.set(textOnly);
     if (textOnly) this.securityMethodForm.controls.method.setValue('sms');
   }

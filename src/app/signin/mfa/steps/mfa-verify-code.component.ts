@@ -58,8 +58,8 @@ import {
 } from '../mfa-session';
 import { MfaSessionService } from '../mfa-session.service';
 import { MfaService } from '../mfa.service';
-import { TimeFormatPipe } from '../time-format.pipe';
-import { MfaDisclaimerComponent } from './mfa-disclaimer.component';
+import { TimeFormatPipe } from '../../../ui/pipes/time-format.pipe';
+import { MfaDisclaimerComponent } from '../../../ui/legal/mfa-disclaimer.component';
 
 const MFA_FLOW = AnalyticsEvent.EVENTS.MFA_FLOW;
 const P = AnalyticsEvent.PROPERTY;

@@ -6,6 +6,7 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { checkAnswer, objectOf, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import type { UserLocation } from '../../../core/user/user-location';
+import type { ProcedureQuestion } from '../../search/listings/procedure-selector.pipes';
 import {
   type EntityDetailsAnswer,
   FindCareSearchLookups,
@@ -54,6 +55,24 @@ export const ENTITY_DETAILS_ANSWER = v.nullable(
     widgets: maybe(v.array(v.string())),
   }),
 );
+
+/** The selector's question: a wrong-typed option is a failed answer, not a blank choice. */
+const PROCEDURE_SELECTOR_ANSWER = objectOf({
+  question: maybe(
+    objectOf({
+      label: maybe(v.string()),
+      options: maybe(
+        v.array(
+          objectOf({
+            pmid: v.union([v.number(), v.string()]),
+            label: maybe(v.string()),
+            selected: maybe(v.boolean()),
+          }),
+        ),
+      ),
+    }),
+  ),
+});
 
 export interface ListingFilter {
   key?: string;
@@ -106,11 +125,12 @@ export interface ExportAnswer {
 }
 
 /**
- * The find-care search calls of the entity pages. Paths: docs/backend-contract.md, "Entity detail".
+ * The backend reads of the entity pages (details, relations, plan, listings, exports). Paths:
+ * docs/backend-contract.md, "Entity detail".
  * It also answers the provider page's entity and promoted-result lookups.
  */
 @Injectable({ providedIn: 'root' })
-export class EntitySearchService extends FindCareSearchLookups {
+export class EntityDetailApiService extends FindCareSearchLookups {
   private readonly soa = inject(SoaClient);
 
   entityDetails(entityType: string, id: string): Observable<EntityDetailsResponse | null> {
@@ -151,7 +171,9 @@ export class EntitySearchService extends FindCareSearchLookups {
   }
 
   procedureSelectorMappings(pmid: number): Observable<{ question?: ProcedureQuestion | null } | null> {
-    return this.soa.get('/search/procedure_selector', { search: { pmid } });
+    return this.soa
+      .get('/search/procedure_selector', { search: { pmid } })
+      .pipe(validated(PROCEDURE_SELECTOR_ANSWER)) as Observable<{ question?: ProcedureQuestion | null }>;
   }
 
   /** The listings with the answer's "Request-Id" header. */
@@ -188,8 +210,4 @@ export class EntitySearchService extends FindCareSearchLookups {
   downloadProviderListings(params: Search): Observable<ExportAnswer | null> {
     return this.soa.get('/search/provider_listings/download', { search: params });
   }
-}
-
-export interface ProcedureQuestion {
-  options?: { pmid?: number; label?: string; selected?: boolean }[];
 }

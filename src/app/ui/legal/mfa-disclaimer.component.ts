@@ -3,14 +3,14 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
-import { Analytics2Service } from '../../../analytics/analytics2.service';
-import { CurrentUserService } from '../../../core/auth/current-user.service';
-import { CallService } from '../../../core/device/call.service';
-import { EDITION } from '../../../core/edition/edition';
-import { NavigationService } from '../../../core/navigation/navigation.service';
-import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
-import { SigninPageNames } from '../../../core/navigation/signin-page-names';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { CallService } from '../../core/device/call.service';
+import { EDITION } from '../../core/edition/edition';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { UtilButtonInlineComponent } from '../icons/util-button-inline.component';
+import { SigninPageNames } from '../../core/navigation/signin-page-names';
 
 /** The support line under the MFA steps, with a dialable support number. */
 @Component({

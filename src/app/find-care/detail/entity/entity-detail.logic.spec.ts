@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+
+import { ProviderListing } from '../listings/provider-listing';
+import type { EntityRecord } from './entity-detail-api.service';
+import {
+  applyLabTestName,
+  entityQueryParams,
+  selectOption,
+  selectedOption,
+  smartSortInformation,
+  topLevelQuestion,
+} from './entity-detail.logic';
+import { WhatIsWidget } from './widgets';
+
+const whatIs = () =>
+  Object.assign(new WhatIsWidget(), { descriptionText: 'Tests of samples', entityId: 'pf_400' });
+const mapping = (familyName: string | undefined): EntityRecord => ({
+  entityId: '402',
+  id: 'pm_402',
+  entityType: 'procedure_mapping',
+  title: 'Lipid panel',
+  description: 'Cholesterol and fats',
+  procedureFamily: { entity: { entityId: 'pf_400', name: familyName, title: familyName } },
+});
+
+describe('the lab test rule of the "what is" block', () => {
+  it.each([
+    ['a lab test', mapping('Lab Test'), 'Lipid panel', 'Cholesterol and fats', '402'],
+    ['another family', mapping('Imaging'), '', 'Tests of samples', 'pf_400'],
+    ['a family without a name', mapping(undefined), '', 'Tests of samples', 'pf_400'],
+    ['no entity yet', undefined, '', 'Tests of samples', 'pf_400'],
+  ])('%s', (_case, entity, name, description, id) => {
+    const widget = whatIs();
+    expect(applyLabTestName(widget, entity)).toBe(name);
+    expect(widget.descriptionText).toBe(description);
+    // the FAQ is looked up by the id the block describes
+    expect(widget.entityId).toBe(id);
+  });
+});
+
+describe('the procedure selector', () => {
+  const question = {
+    label: 'Type of test',
+    options: [
+      { pmid: 402, label: 'Standard', selected: true },
+      { pmid: 408, label: 'Fasting', selected: false },
+    ],
+  };
+
+  it.each([
+    ['a question with options', { question }, question],
+    ['a question without options', { question: { options: [] } }, null],
+    ['no question', { question: null }, null],
+    ['no answer', null, null],
+  ])('asks %s', (_case, answer, expected) => {
+    expect(topLevelQuestion(answer)).toEqual(expected);
+  });
+
+  it('marks exactly the chosen mapping selected, by value whatever its type, and names it', () => {
+    const chosen = selectOption(question, '408');
+    expect(chosen.options?.map((o) => o.selected)).toEqual([false, true]);
+    expect(selectedOption(chosen)?.label).toBe('Fasting');
+    expect(question.options[0].selected).toBe(true);
+    expect(selectedOption({ options: [{ pmid: 1, label: 'x' }] })).toBeNull();
+  });
+});
+
+describe('the smart-sort wording of the shown providers', () => {
+  const listing = (name?: string) =>
+    ProviderListing.getInstance(
+      { entity: { id: 1, entityType: 'provider', ...(name ? { smartSortScore: { name } } : {}) } },
+      'provider',
+    );
+
+  it.each([
+    ['QUALITY_PHYSICIAN score', 'QUALITY_PHYSICIAN', 'ENTITY_DETAILS.QUALITY_PHYSICIAN'],
+    ['HOSPITAL score', 'HOSPITAL', 'ENTITY_DETAILS.IMAGING'],
+    ['IMAGING facility', 'IMAGING', 'ENTITY_DETAILS.IMAGING'],
+    ['WALK_IN clinics', 'WALK_IN', 'ENTITY_DETAILS.WALK_IN'],
+    ['DENTAL score', 'DENTAL', 'ENTITY_DETAILS.DEFAULT'],
+    ['PHYSICIAN score', 'PHYSICIAN', 'ENTITY_DETAILS.DEFAULT'],
+  ])('"%s" reads as %s', (name, scoringType, descriptionKey) => {
+    // the first listing with a score decides
+    expect(smartSortInformation([listing(), listing(name), listing('WALK_IN x')])).toEqual({
+      scoringType,
+      descriptionKey,
+    });
+  });
+
+  it('falls back to the default wording without a scored listing', () => {
+    expect(smartSortInformation([listing()])).toEqual({
+      scoringType: '',
+      descriptionKey: 'ENTITY_DETAILS.DEFAULT',
+    });
+    expect(smartSortInformation(undefined).descriptionKey).toBe('ENTITY_DETAILS.DEFAULT');
+  });
+});
+
+describe('the parameters of the page for another entity', () => {
+  const page = {
+    navParams: {
+      searchKey: 'colonoscopy',
+      searchOrigin: 'Find Care',
+      pageSource: 'Home',
+      contextualEntityId: 'cc_1',
+      entityDetail: { id: 'pf_12' },
+      providerListingWidget: { big: true },
+      search_type: 'procedure',
+    },
+    searchKey: 'Colonoscopy',
+    pageSource: 'Home',
+    previousUrl: '/app/home',
+  };
+  const related: EntityRecord = {
+    name: 'Knee MRI',
+    entityType: 'procedure_mapping',
+    id: 'pm_34',
+    defaultPmId: 34,
+  };
+
+  it('keep the page own parameters but what named this entity, and name the new one', () => {
+    const params = entityQueryParams(related, false, page);
+    expect(params).toMatchObject({
+      searchKey: 'Knee MRI',
+      searchOrigin: 'Home',
+      pageSource: 'Entity Details Page',
+      searchOriginPage: 'Entity Details Page',
+      disambiguation: false,
+      entityType: 'procedure_mapping',
+      entityId: 'pm_34',
+      searchId: 34,
+      previousPageUrl: null,
+      contextualEntityId: 'cc_1',
+      search_type: 'procedure',
+    });
+    expect(params).not.toHaveProperty('entityDetail');
+    expect(params).not.toHaveProperty('providerListingWidget');
+  });
+
+  it.each([
+    ['kept', true, 'Find Care', '/app/home'],
+    ['replaced by the page source', false, 'Home', null],
+  ])('keep the search origin only when asked: %s', (_case, keep, origin, previous) => {
+    const params = entityQueryParams(related, keep, page);
+    expect(params['searchOrigin']).toBe(origin);
+    expect(params['previousPageUrl']).toBe(previous);
+  });
+
+  it('read a nested data record in place of the parameters, and the entity search type', () => {
+    const params = entityQueryParams(
+      { id: 'sp_7', entityType: 'specialty', searchQueryParams: { pmi: 9 } } as EntityRecord,
+      false,
+      { ...page, navParams: { data: { rawSearchTerm: 'knee', search_type: 'x' }, searchKey: 'ignored' } },
+    );
+    expect(params).toMatchObject({ rawSearchTerm: 'knee', searchKey: 'Colonoscopy', selectedPmi: 9 });
+    // a search record without its own type drops the page's
+    expect(params).not.toHaveProperty('search_type');
+    expect(params['searchOrigin']).toBe('Home');
+  });
+});
