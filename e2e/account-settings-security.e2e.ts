@@ -35,6 +35,8 @@ describe('security methods', () => {
       .locator('[resource-id="securityMethodsError_MANAGE_SECURITY_METHODS.DELETE_METHODS_ERROR"]')
       .waitFor();
     expect(await methods.locator('[resource-id="securityMethodsNumber"]').count()).toBe(1);
+    // The answered confirmation may still be leaving when the next one opens.
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
 
     await methods.locator('[resource-id="manageSecurityMethodsDelete"] button').click();
     await page.locator('ion-alert button', { hasText: 'Remove' }).click();

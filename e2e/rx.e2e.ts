@@ -537,7 +537,7 @@ describe('drug roads at phone size', () => {
     await expect
       .poll(() => visible(page, 'qvm-pharmacy-result').count(), { timeout: scaled(15000) })
       .toBeGreaterThan(0);
-    expect(await visible(page, '[resource-id=qvmPharmacyError]').count()).toBe(0);
+    await expect.poll(() => visible(page, '[resource-id=qvmPharmacyError]').count()).toBe(0);
 
     await visible(page, '[resource-id=qvmPharmacyViewSwitch]').click();
     await visible(page, 'util-card-slide qvm-pharmacy-result').first().waitFor();

@@ -72,14 +72,14 @@ describe('starting a visit from the programme page', () => {
   it('sends a member without a verified mobile to add one, with both ways back, and checks nothing', async () => {
     const { page, context } = await openProgramme('telehealth.nomobile@sandbox.test', 'p-mdlive-1623');
     await shown(page, '[resourceid="vcStartVisit"] button').click();
-    await waitForHash(page, /#\/app\/virtual_care\/add_mobile_number\?/);
+    await waitForHash(page, /#\/app\/account_settings\/edit_phone_number\?/);
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
     expect(Object.fromEntries(query)).toEqual({
       completeRedirectUrl: '/app/virtual_care',
       errorRedirectUrl: '/app/benefit_programs/benefit_details/p-mdlive-1623',
     });
     expect(await requestsTo('GET', eligibilityOf(16230))).toEqual([]);
-    await shown(page, '[resourceid="vcMobileNotNow"] button').click();
+    await shown(page, 'qvm-mobile-add [resourceid="mobileAddCancelSetup"] button').click();
     await waitForHash(page, '#/app/benefit_programs/benefit_details/p-mdlive-1623');
     await context.close();
   });

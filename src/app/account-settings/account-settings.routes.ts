@@ -15,8 +15,6 @@ export const accountSettingsTabRoutes: Routes = [
 
 /** The mobile number page's path below a tab root; pages that lead there build their address from it. */
 export const EDIT_PHONE_NUMBER_PATH = 'edit_phone_number';
-/** The mobile number page under the account settings, where the settings list opens it. */
-export const EDIT_PHONE_NUMBER_URL = `/app/account_settings/${EDIT_PHONE_NUMBER_PATH}`;
 
 /** The account pages under "/app" and under every tab. */
 export const accountSettingsFeatureRoutes: Routes = [

@@ -127,3 +127,6 @@ export class NoGoogleSignIn extends GoogleSignInAccounts {
     return Promise.resolve();
   }
 }
+
+/** The mobile number page under the account settings; pages that need a verified number lead there. */
+export const EDIT_PHONE_NUMBER_URL = '/app/account_settings/edit_phone_number';

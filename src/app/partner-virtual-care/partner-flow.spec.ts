@@ -406,7 +406,7 @@ describe('entering a partner programme', () => {
       previousPage: 'HomePage',
     };
     expect(navigation.navigate).toHaveBeenCalledWith({
-      url: '/app/virtual_care/add_mobile_number',
+      url: '/app/account_settings/edit_phone_number',
       params,
       queryParams: params,
     });

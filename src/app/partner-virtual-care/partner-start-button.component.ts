@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../analytics/analytics2.service';
 import { EventService } from '../analytics/event.service';
+import { EDIT_PHONE_NUMBER_URL } from '../contracts/profile';
 import type { BenefitProgramRef } from '../contracts/virtual-care';
 import type { Account } from '../core/account/account';
 import { VIRTUAL_CARE_EVENTS } from '../core/analytics/events/virtual-care';
@@ -15,8 +16,6 @@ import { ZavAppointmentService } from './appointment.service';
 import { PartnerFlowService } from './partner-flow.service';
 import { partnerNameOf } from './partner-names';
 import { PARTNER_URLS } from './partner-urls';
-
-export const ADD_MOBILE_URL = '/app/virtual_care/add_mobile_number';
 
 /** The partner server events. */
 export const ZavEventCategory = { ZAV: 'zav' } as const;
@@ -117,7 +116,7 @@ export class PartnerStartButtonComponent {
     const target = account?.['verifiedMobilePhoneNumber']
       ? { url: PARTNER_URLS.HOME, params: { previousPage, partnerName } }
       : {
-          url: ADD_MOBILE_URL,
+          url: EDIT_PHONE_NUMBER_URL,
           params: {
             completeRedirectUrl: PARTNER_URLS.HOME,
             errorRedirectUrl: `/app/benefit_programs/benefit_details/${encodeURIComponent(programId)}`,
@@ -138,7 +137,7 @@ export class PartnerStartButtonComponent {
     this.scheduling.setAppointmentCreated(null);
     void this.navigation.navigate({
       ...target,
-      queryParams: target.url === ADD_MOBILE_URL ? target.params : undefined,
+      queryParams: target.url === EDIT_PHONE_NUMBER_URL ? target.params : undefined,
     });
   }
 }

@@ -71,10 +71,6 @@ export const virtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/missed-appointment.page').then((m) => m.MissedAppointmentPage),
   },
   {
-    path: 'add_mobile_number',
-    loadComponent: () => import('./pages/add-mobile-number.page').then((m) => m.AddMobileNumberPage),
-  },
-  {
     path: 'post_visit',
     loadComponent: () => import('./pages/post-visit.page').then((m) => m.PostVisitPage),
   },

@@ -11,7 +11,7 @@ import {
   provideSoaClient,
 } from '../../testing';
 import { MobileNumberService } from '../mobile-number.service';
-import { ERROR_CODES } from './mobile-add.logic';
+import { ERROR_CODES, mobileAddTargets } from './mobile-add.logic';
 import { MobileAddPage } from './mobile-add.page';
 
 const NUMBER = '+15555550123';
@@ -172,5 +172,21 @@ describe('mobile number page', () => {
     expect(t.navigation.navigate).toHaveBeenCalledWith(
       expect.objectContaining({ url: '/app/account_settings', direction: 'back' }),
     );
+  });
+});
+
+describe('where the mobile number page leads', () => {
+  it.each([
+    ['/app/benefit_programs/benefit_details/p-1', '/app/benefit_programs/benefit_details/p-1'],
+    ['https://evil.example/app', '/app/find_care'],
+    ['//evil.example', '/app/find_care'],
+    ['/app/../login', '/app/find_care'],
+    ['javascript:alert(1)', '/app/find_care'],
+    [undefined, '/app/find_care'],
+  ])('a redirect to %j goes to %j', (url, target) => {
+    expect(mobileAddTargets({ completeRedirectUrl: url, errorRedirectUrl: url }, '/app/find_care')).toEqual({
+      done: target,
+      away: target,
+    });
   });
 });

@@ -70,6 +70,3 @@ export function refusalText(error: unknown): string | null {
   const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
   return typeof first === 'string' && first.trim() ? first : null;
 }
-
-/** The mobile number page, where a number is added, verified or changed. */
-export const MOBILE_NUMBER_PAGE = '/app/account_settings/edit_phone_number';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, map, of, switchMap } from 'rxjs';
 
-import { AccountPreferencesService } from '../../contracts/profile';
+import { AccountPreferencesService, EDIT_PHONE_NUMBER_URL } from '../../contracts/profile';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -16,7 +16,6 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import {
-  MOBILE_NUMBER_PAGE,
   type MobilePanel,
   TEXT_PREFERENCES,
   type TextPreferenceItem,
@@ -184,7 +183,7 @@ export class TextSubscriptionsPage implements OnInit {
   }
 
   openMobileNumber(): void {
-    void this.navigation.navigate({ url: MOBILE_NUMBER_PAGE });
+    void this.navigation.navigate({ url: EDIT_PHONE_NUMBER_URL });
   }
 
   goBack(): void {

@@ -1,5 +1,4 @@
 import { telehealthVendorOf } from '../../contracts/virtual-care';
-import { inAppUrl } from '../pages/add-mobile-number.page';
 import { cleanSummary, pickupGroups, summaryReady, visitMinutes } from './visit-records';
 
 describe('visit records', () => {
@@ -43,16 +42,5 @@ describe('visit records', () => {
     [undefined, ''],
   ])('the programme %j runs with %j', (name, vendor) => {
     expect(telehealthVendorOf(name)).toBe(vendor);
-  });
-
-  it.each([
-    ['/app/benefit_programs/benefit_details/p-1', '/app/benefit_programs/benefit_details/p-1'],
-    ['https://evil.example/app', '/app/find_care'],
-    ['//evil.example', '/app/find_care'],
-    ['/app/../login', '/app/find_care'],
-    ['javascript:alert(1)', '/app/find_care'],
-    [null, '/app/find_care'],
-  ])('a redirect to %j goes to %j', (url, target) => {
-    expect(inAppUrl(url, '/app/find_care')).toBe(target);
   });
 });

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import { EDIT_PHONE_NUMBER_URL } from '../../contracts/profile';
 import type { BenefitProgramRef } from '../../contracts/virtual-care';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
@@ -17,7 +18,6 @@ import { VirtualCareProvider } from '../flow/virtual-care.model';
 import { providerDisplayName, providerOfProgram } from '../flow/visit-records';
 
 export const VIRTUAL_CARE_URL = '/app/virtual_care';
-export const ADD_MOBILE_URL = '/app/virtual_care/add_mobile_number';
 
 /**
  * Starts an on-demand visit from a telehealth programme: the provider reaches the member by text,
@@ -85,7 +85,11 @@ export class StartVisitButtonComponent {
     this.flow.setEntry(backHere, String(this.benefitProgram()?.programInstanceId ?? programId));
     if (!account?.['verifiedMobilePhoneNumber']) {
       const redirects = { completeRedirectUrl: VIRTUAL_CARE_URL, errorRedirectUrl: backHere };
-      void this.navigation.navigate({ url: ADD_MOBILE_URL, params: redirects, queryParams: redirects });
+      void this.navigation.navigate({
+        url: EDIT_PHONE_NUMBER_URL,
+        params: redirects,
+        queryParams: redirects,
+      });
       return;
     }
     // The visit is booked for the account's patient, so that is the one checked.
