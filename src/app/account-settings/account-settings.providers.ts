@@ -1,26 +1,20 @@
 import type { Provider } from '@angular/core';
 
 import { AccountPreferencesService, TrustedDeviceService } from '../contracts/profile';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider } from '../core/utils/lazy-binding';
 
 /** The account settings' clients for the other subsystems, loaded with their first call. */
 export function provideAccountSettings(): Provider[] {
   return [
-    {
-      provide: AccountPreferencesService,
-      useFactory: () =>
-        lazyBinding<AccountPreferencesService>(
-          () => import('./account-preferences.service').then((m) => m.AccountPreferencesClient),
-          ['getUserPreferences', 'setSmsConsentPreference'],
-        ),
-    },
-    {
-      provide: TrustedDeviceService,
-      useFactory: () =>
-        lazyBinding<TrustedDeviceService>(
-          () => import('./trusted-device.service').then((m) => m.TrustedDeviceClient),
-          ['addTrustedDevice', 'getAllTrustedDevices', 'deleteTrustedDevice'],
-        ),
-    },
+    lazyProvider(
+      AccountPreferencesService,
+      () => import('./account-preferences.service').then((m) => m.AccountPreferencesClient),
+      ['getUserPreferences', 'setSmsConsentPreference'],
+    ),
+    lazyProvider(
+      TrustedDeviceService,
+      () => import('./trusted-device.service').then((m) => m.TrustedDeviceClient),
+      ['addTrustedDevice', 'getAllTrustedDevices', 'deleteTrustedDevice'],
+    ),
   ];
 }

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, type Provider, inject } from '@angular/core';
 
 import type { Account } from '../core/account/account';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider } from '../core/utils/lazy-binding';
 import { BenefitsCards, PlanPolicies } from '../contracts/benefits';
 import { AppNavSideSources } from '../shell/menu/app-nav-side-sources';
 import { NavSideSignOutSources } from '../shell/signout/nav-side-sign-out-sources';
@@ -27,16 +27,13 @@ export function provideBenefits(): Provider[] {
     // Sign-out and the plan's balances take over the side menu's stand-in.
     { provide: AppNavSideSources, useExisting: NavSideBalancesSources },
     // The plan's policies and their checked links, for the home medications card.
-    {
-      provide: PlanPolicies,
-      useFactory: () =>
-        lazyBinding<PlanPolicies>(
-          () => import('./plan/account-balances.service').then((m) => m.AccountBalancesService),
-          ['accountBalances'],
-          ['initAccountBalances'],
-          { rewriteUrl: policyLinkAddress },
-        ),
-    },
+    lazyProvider(
+      PlanPolicies,
+      () => import('./plan/account-balances.service').then((m) => m.AccountBalancesService),
+      ['accountBalances'],
+      ['initAccountBalances'],
+      { rewriteUrl: policyLinkAddress },
+    ),
     // The plan status card and the ID cards section, for home and the profile's insurance tab.
     {
       provide: BenefitsCards,

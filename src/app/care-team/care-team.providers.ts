@@ -2,7 +2,7 @@ import { type Provider, inject } from '@angular/core';
 
 import { BrandKey } from '../core/edition/brand-key';
 import { BrandService } from '../core/edition/brand.service';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider } from '../core/utils/lazy-binding';
 import { SuggestedVendorCardsSource } from '../contracts/benefits';
 import { CareTeamBenefitPrograms, CareTeamCards, CareTeamService } from '../contracts/care-team';
 import {
@@ -25,59 +25,44 @@ import { AsyncPromotionHostComponent } from './live-chat/promotion/async-promoti
 export function provideCareTeam(): Provider[] {
   return [
     // The conversation store answers the shell's unread badge.
-    {
-      provide: ConversationsStore,
-      useFactory: () =>
-        lazyBinding<ConversationsStore>(
-          () => import('./messaging/conversations.store').then((m) => m.CareGuideConversationsStore),
-          [],
-          ['fetchConversations'],
-          {},
-          { values: ['showUnreadMessagesIndicator$'] },
-        ),
-    },
+    lazyProvider(
+      ConversationsStore,
+      () => import('./messaging/conversations.store').then((m) => m.CareGuideConversationsStore),
+      [],
+      ['fetchConversations'],
+      {},
+      { values: ['showUnreadMessagesIndicator$'] },
+    ),
     // Booking through a care guide starts an "Appointment" conversation.
-    {
-      provide: AppointmentSchedulingConversations,
-      useFactory: () =>
-        lazyBinding<AppointmentSchedulingConversations>(
-          () => import('./messaging/care-guide-scheduling').then((m) => m.CareGuideSchedulingConversations),
-          [],
-          ['createAppointmentSchedulingConversation'],
-        ),
-    },
+    lazyProvider(
+      AppointmentSchedulingConversations,
+      () => import('./messaging/care-guide-scheduling').then((m) => m.CareGuideSchedulingConversations),
+      [],
+      ['createAppointmentSchedulingConversation'],
+    ),
     // The care team for provider, claim and onboarding pages, its programme cards and summary card.
-    {
-      provide: CareTeamService,
-      useFactory: () =>
-        lazyBinding<CareTeamService>(
-          () => import('./data/care-team-provider.service').then((m) => m.CareTeamFeatureService),
-          [
-            'fetchCareTeamMembers',
-            'addProviders',
-            'deleteCareTeamMember',
-            'getCareTeamProviders',
-            'setPrimaryCareProvider',
-          ],
-          ['refreshCareTeamProviders'],
-        ),
-    },
-    {
-      provide: SuggestedVendorCardsSource,
-      useFactory: () =>
-        lazyBinding<SuggestedVendorCardsSource>(
-          () => import('./data/care-team-vendor-cards').then((m) => m.CareTeamVendorCards),
-          ['suggestedVendorCards'],
-        ),
-    },
-    {
-      provide: CareTeamBenefitPrograms,
-      useFactory: () =>
-        lazyBinding<CareTeamBenefitPrograms>(
-          () => import('./data/care-team-vendor-cards').then((m) => m.CareTeamProgramList),
-          ['fetchBenefitPrograms'],
-        ),
-    },
+    lazyProvider(
+      CareTeamService,
+      () => import('./data/care-team-provider.service').then((m) => m.CareTeamFeatureService),
+      [
+        'fetchCareTeamMembers',
+        'addProviders',
+        'deleteCareTeamMember',
+        'getCareTeamProviders',
+        'setPrimaryCareProvider',
+      ],
+      ['refreshCareTeamProviders'],
+    ),
+    lazyProvider(
+      SuggestedVendorCardsSource,
+      () => import('./data/care-team-vendor-cards').then((m) => m.CareTeamVendorCards),
+      ['suggestedVendorCards'],
+    ),
+    lazyProvider(
+      CareTeamBenefitPrograms,
+      () => import('./data/care-team-vendor-cards').then((m) => m.CareTeamProgramList),
+      ['fetchBenefitPrograms'],
+    ),
     {
       provide: CareTeamCards,
       useValue: {
@@ -85,14 +70,9 @@ export function provideCareTeam(): Provider[] {
           import('./summary/care-team-summary.component').then((m) => m.CareTeamSummaryComponent),
       } satisfies CareTeamCards,
     },
-    {
-      provide: LiveChatClient,
-      useFactory: () =>
-        lazyBinding<LiveChatClient>(
-          () => import('./live-chat/chat.service').then((m) => m.LiveChatService),
-          ['getAvailabilityFormatted'],
-        ),
-    },
+    lazyProvider(LiveChatClient, () => import('./live-chat/chat.service').then((m) => m.LiveChatService), [
+      'getAvailabilityFormatted',
+    ]),
     { provide: SUPPORT_CHAT_MODAL, useValue: ChatModalHostComponent },
     {
       provide: LIVE_CHAT_SECTION,
@@ -111,14 +91,11 @@ export function provideCareTeam(): Provider[] {
             : import('./live-chat/parts').then((m) => m.loadLiveChatPart(part));
       },
     },
-    {
-      provide: NiceChatService,
-      useFactory: () =>
-        lazyBinding<NiceChatService>(
-          () => import('./live-chat/edition/nice-chat.service').then((m) => m.LiveNiceChatService),
-          [],
-          ['removeChat'],
-        ),
-    },
+    lazyProvider(
+      NiceChatService,
+      () => import('./live-chat/edition/nice-chat.service').then((m) => m.LiveNiceChatService),
+      [],
+      ['removeChat'],
+    ),
   ];
 }

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider } from '../core/utils/lazy-binding';
 import {
   ApcProviderRoles,
   ClinicalCareBlocks,
@@ -26,22 +26,16 @@ export function provideClinicalCare(): Provider[] {
           (m) => m.ApcOnboardingBookingSlideComponent,
         ),
     },
-    {
-      provide: MemberCareTeamService,
-      useFactory: () =>
-        lazyBinding<MemberCareTeamService>(
-          () => import('./providers/member-care-team.service').then((m) => m.MemberCareTeamApiService),
-          ['getMemberCareTeam', 'isProviderFromMemberCareTeam', 'isHomeCareCenter'],
-        ),
-    },
-    {
-      provide: ApcProviderRoles,
-      useFactory: () =>
-        lazyBinding<ApcProviderRoles>(
-          () => import('./appointments/apc-appointment.service').then((m) => m.ApcAppointmentService),
-          ['getSchedulableProviderRoles', 'getSearchableProviderRoles'],
-        ),
-    },
+    lazyProvider(
+      MemberCareTeamService,
+      () => import('./providers/member-care-team.service').then((m) => m.MemberCareTeamApiService),
+      ['getMemberCareTeam', 'isProviderFromMemberCareTeam', 'isHomeCareCenter'],
+    ),
+    lazyProvider(
+      ApcProviderRoles,
+      () => import('./appointments/apc-appointment.service').then((m) => m.ApcAppointmentService),
+      ['getSchedulableProviderRoles', 'getSearchableProviderRoles'],
+    ),
     {
       provide: ClinicalCareBlocks,
       useValue: {

@@ -1,7 +1,7 @@
 import { InjectionToken, type Provider } from '@angular/core';
 
 import { Geocoder } from '../core/user/geocoder';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyBinding, lazyProvider } from '../core/utils/lazy-binding';
 import { AppointmentNotifications, SchedulingPartners } from '../contracts/cost';
 import {
   FindCareSearchLookups,
@@ -46,47 +46,30 @@ export const LazyPrintService = new InjectionToken<PrintService>('LazyPrintServi
 export function provideFindCare(): Provider[] {
   return [
     // The search client geocodes the member's addresses at sign-in.
-    {
-      provide: Geocoder,
-      useFactory: () =>
-        lazyBinding<Geocoder>(
-          () => import('./search/backend/search.service').then((m) => m.SearchService),
-          ['geocode'],
-        ),
-    },
+    lazyProvider(Geocoder, () => import('./search/backend/search.service').then((m) => m.SearchService), [
+      'geocode',
+    ]),
     // The appointment services hold the enabled scheduling partners that the user service loads.
-    {
-      provide: SchedulingPartners,
-      useFactory: () =>
-        lazyBinding<SchedulingPartners>(
-          () => import('./cost/appointments/appointment.service').then((m) => m.AppointmentDisplayService),
-          [],
-          ['populateEnabledSchedulingPartners'],
-        ),
-    },
+    lazyProvider(
+      SchedulingPartners,
+      () => import('./cost/appointments/appointment.service').then((m) => m.AppointmentDisplayService),
+      [],
+      ['populateEnabledSchedulingPartners'],
+    ),
     // The notification detail shows appointment follow-ups through the appointment service.
-    {
-      provide: AppointmentNotifications,
-      useFactory: () =>
-        lazyBinding<AppointmentNotifications>(
-          () => import('./cost/appointments/appointment.service').then((m) => m.AppointmentService),
-          ['getAppointmentNotification'],
-        ),
-    },
+    lazyProvider(
+      AppointmentNotifications,
+      () => import('./cost/appointments/appointment.service').then((m) => m.AppointmentService),
+      ['getAppointmentNotification'],
+    ),
     // The user service reads the immediate-care options ahead for each new search location.
-    {
-      provide: ImmediateCareOptions,
-      useFactory: () =>
-        lazyBinding<ImmediateCareOptions>(
-          () => import('./search/immediate-care/immediate-care.service').then((m) => m.ImmediateCareService),
-          ['getOrFetchImmediateCareOptions'],
-        ),
-    },
+    lazyProvider(
+      ImmediateCareOptions,
+      () => import('./search/immediate-care/immediate-care.service').then((m) => m.ImmediateCareService),
+      ['getOrFetchImmediateCareOptions'],
+    ),
     // The drug pages ask find care to search.
-    {
-      provide: SearchRedirect,
-      useFactory: () => lazyBinding<SearchRedirect>(searchRedirect, [], ['goToSearch']),
-    },
+    lazyProvider(SearchRedirect, searchRedirect, [], ['goToSearch']),
     {
       provide: LocationSelectorBlock,
       useValue: {
@@ -98,39 +81,20 @@ export function provideFindCare(): Provider[] {
     { provide: FindCareSearchLookups, useExisting: LazySearchLookups },
     { provide: EntityNames, useExisting: FindCareEntityNames },
     { provide: PrintService, useExisting: LazyPrintService },
-    {
-      provide: ProviderPageOpener,
-      useFactory: () =>
-        lazyBinding<ProviderPageOpener>(searchRedirect, [], ['gotoPDP'], { canOpenProviderPages: true }),
-    },
-    {
-      provide: ProviderDetailRedirect,
-      useFactory: () => lazyBinding<ProviderDetailRedirect>(searchRedirect, [], ['gotoPDP']),
-    },
-    {
-      provide: ProviderRatingsSource,
-      useFactory: () =>
-        lazyBinding<ProviderRatingsSource>(
-          () =>
-            import('./detail/provider/provider-directory.service').then((m) => m.ProviderDirectoryService),
-          ['getRatings'],
-        ),
-    },
-    {
-      provide: PlanPricing,
-      useFactory: () =>
-        lazyBinding<PlanPricing>(
-          () => import('./cost/pricing/pricing').then((m) => m.PricingService),
-          ['getRbbDetails'],
-        ),
-    },
-    {
-      provide: ClaimReviews,
-      useFactory: () =>
-        lazyBinding<ClaimReviews>(
-          () => import('./detail/reviews/review.service').then((m) => m.ProviderReviewService),
-          ['getReviewStatus', 'createReview'],
-        ),
-    },
+    lazyProvider(ProviderPageOpener, searchRedirect, [], ['gotoPDP'], { canOpenProviderPages: true }),
+    lazyProvider(ProviderDetailRedirect, searchRedirect, [], ['gotoPDP']),
+    lazyProvider(
+      ProviderRatingsSource,
+      () => import('./detail/provider/provider-directory.service').then((m) => m.ProviderDirectoryService),
+      ['getRatings'],
+    ),
+    lazyProvider(PlanPricing, () => import('./cost/pricing/pricing').then((m) => m.PricingService), [
+      'getRbbDetails',
+    ]),
+    lazyProvider(
+      ClaimReviews,
+      () => import('./detail/reviews/review.service').then((m) => m.ProviderReviewService),
+      ['getReviewStatus', 'createReview'],
+    ),
   ];
 }

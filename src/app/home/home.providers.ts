@@ -8,7 +8,7 @@ import {
 import { map } from 'rxjs';
 
 import { SIGNED_IN_PRELOAD } from '../core/routing/signed-in-preload';
-import { loadedWhenUsed, lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider, loadedWhenUsed } from '../core/utils/lazy-binding';
 import {
   FeatureComponentsService,
   GuardPersonalization,
@@ -50,27 +50,21 @@ export function provideHome(): Provider[] {
         void Promise.all([import('./home.routes'), import('./page/home.page')]).catch(() => undefined),
     },
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
-    {
-      provide: RecommendationService,
-      useFactory: () =>
-        lazyBinding<RecommendationService>(
-          () => import('./recommendations/recommendation.service').then((m) => m.HomeRecommendationService),
-          ['loadThirdPartyRecommendations'],
-        ),
-    },
+    lazyProvider(
+      RecommendationService,
+      () => import('./recommendations/recommendation.service').then((m) => m.HomeRecommendationService),
+      ['loadThirdPartyRecommendations'],
+    ),
     { provide: UserPersonalizationService, useExisting: LazyUserPersonalization },
     // The story pages read home's search cards and record finished quizzes there.
     { provide: StoryRecommendations, useFactory: homeStoryRecommendations },
     { provide: GuardPersonalization, useExisting: LazyUserPersonalization },
     // The health goals page reads and sets the goals in the personalization store.
-    {
-      provide: UserInterests,
-      useFactory: () =>
-        lazyBinding<UserInterests>(
-          () => import('./recommendations/personalization.service').then((m) => m.PersonalizationService),
-          ['getUserInterests', 'getActiveUserInterests', 'updateActiveUserInterests'],
-        ),
-    },
+    lazyProvider(
+      UserInterests,
+      () => import('./recommendations/personalization.service').then((m) => m.PersonalizationService),
+      ['getUserInterests', 'getActiveUserInterests', 'updateActiveUserInterests'],
+    ),
     { provide: HpaService, useExisting: HomeHpaService },
     { provide: HpaResponder, useExisting: HomeHpaService },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.

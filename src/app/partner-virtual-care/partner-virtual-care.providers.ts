@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider } from '../core/utils/lazy-binding';
 import { AmwellService, PARTNER_VENDORS, TELEHEALTH_VENDOR_BLOCKS } from '../contracts/virtual-care';
 
 /** A partner programme's start button and records, and the partner's SDK, each loaded with its first use. */
@@ -20,35 +20,32 @@ export function providePartnerVirtualCare(): Provider[] {
         },
       },
     },
-    {
-      provide: AmwellService,
-      useFactory: () =>
-        lazyBinding<AmwellService>(
-          () => import('./partner-facade.fake').then((m) => m.PartnerFacadeFake),
-          [
-            'authenticateUser',
-            'isDependentAccessRequestExist',
-            'acceptDependentAccessRequest',
-            'declineDependentAccessRequest',
-            'fetchConsumer',
-            'fetchActiveVisit$',
-            'fetchActiveVisit',
-            'rejoinVisit',
-            'getAppointmentsSinceDate$',
-            'getAppointmentsSinceDate',
-            'fetchVisitReports',
-            'fetchInboxMessages',
-            'fetchUnreadMessagesCount',
-            'updateWebhookEvents',
-            'getBenefitDetailsPageRefreshed',
-            'updateAppointments',
-            'requestDependentsAccess',
-            'notifyUser',
-            'fetchAvailableTopics',
-          ],
-          ['updateActiveVisitSubject', 'updateAppointmentsSinceDate', 'setBenefitDetailsPageRefreshed'],
-          { userHasDeniedPermission: false },
-        ),
-    },
+    lazyProvider(
+      AmwellService,
+      () => import('./partner-facade.fake').then((m) => m.PartnerFacadeFake),
+      [
+        'authenticateUser',
+        'isDependentAccessRequestExist',
+        'acceptDependentAccessRequest',
+        'declineDependentAccessRequest',
+        'fetchConsumer',
+        'fetchActiveVisit$',
+        'fetchActiveVisit',
+        'rejoinVisit',
+        'getAppointmentsSinceDate$',
+        'getAppointmentsSinceDate',
+        'fetchVisitReports',
+        'fetchInboxMessages',
+        'fetchUnreadMessagesCount',
+        'updateWebhookEvents',
+        'getBenefitDetailsPageRefreshed',
+        'updateAppointments',
+        'requestDependentsAccess',
+        'notifyUser',
+        'fetchAvailableTopics',
+      ],
+      ['updateActiveVisitSubject', 'updateAppointmentsSinceDate', 'setBenefitDetailsPageRefreshed'],
+      { userHasDeniedPermission: false },
+    ),
   ];
 }

@@ -2,7 +2,7 @@ import { type Provider, inject } from '@angular/core';
 import { EMPTY, of } from 'rxjs';
 
 import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyBinding, lazyProvider } from '../core/utils/lazy-binding';
 import {
   ACTIVITY_HISTORY_MODAL,
   AppActivityRewardsService,
@@ -65,27 +65,17 @@ export function provideRewards(): Provider[] {
   return [
     { provide: WellnessService, useFactory: lazyWellness },
     // The reward centre answers eligibility for the other subsystems, loaded with the first ask.
-    {
-      provide: RewardsCenterService,
-      useFactory: () =>
-        lazyBinding<RewardsCenterService>(
-          () => import('./center/reward-center.service').then((m) => m.RewardCenterFacade),
-          ['isEligibleForRewards'],
-        ),
-    },
+    lazyProvider(
+      RewardsCenterService,
+      () => import('./center/reward-center.service').then((m) => m.RewardCenterFacade),
+      ['isEligibleForRewards'],
+    ),
     // Rewards for using the app, reported once the rewards side has loaded; sign-in keeps the family here.
-    {
-      provide: AppActivityRewardsService,
-      useFactory: () =>
-        lazyBinding<AppActivityRewardsService>(earnAppActivity, [], ['registerAppActivity'], {
-          family: null,
-          ...rewardsPageMarker(),
-        }),
-    },
-    {
-      provide: SignInRewards,
-      useFactory: () => lazyBinding<SignInRewards>(earnAppActivity, [], ['initiateRewardsOnLogin']),
-    },
+    lazyProvider(AppActivityRewardsService, earnAppActivity, [], ['registerAppActivity'], {
+      family: null,
+      ...rewardsPageMarker(),
+    }),
+    lazyProvider(SignInRewards, earnAppActivity, [], ['initiateRewardsOnLogin']),
     // A programme's point history; the modal itself loads when first opened.
     { provide: ACTIVITY_HISTORY_MODAL, useValue: ActivityHistoryHostComponent },
     {

@@ -3,7 +3,7 @@ import { InjectionToken, type Provider, inject } from '@angular/core';
 import { DrugService } from '../core/features/drug.service';
 import { BrandKey } from '../core/edition/brand-key';
 import { BrandService } from '../core/edition/brand.service';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyBinding, lazyProvider } from '../core/utils/lazy-binding';
 import { HOME_PHARMACY_CARD, PharmacyListings, RxCoverage, RxService } from '../contracts/rx';
 
 const rxPlan = () => import('./rx-plan.service').then((m) => m.RxPlanService);
@@ -31,19 +31,12 @@ export function provideRx(): Provider[] {
     { provide: DrugService, useExisting: LazyDrugService },
     { provide: RxService, useExisting: LazyRxService },
     // Find care asks the drugs subsystem for coverage and pharmacy prices.
-    {
-      provide: RxCoverage,
-      useFactory: () =>
-        lazyBinding<RxCoverage>(rxPlan, ['isYourMedicationEnabled', 'getRxPlanBenefitConfig']),
-    },
-    {
-      provide: PharmacyListings,
-      useFactory: () =>
-        lazyBinding<PharmacyListings>(
-          () => import('./pharmacy-listings.service').then((m) => m.DrugPharmacyListings),
-          ['getPharmacyListings'],
-        ),
-    },
+    lazyProvider(RxCoverage, rxPlan, ['isYourMedicationEnabled', 'getRxPlanBenefitConfig']),
+    lazyProvider(
+      PharmacyListings,
+      () => import('./pharmacy-listings.service').then((m) => m.DrugPharmacyListings),
+      ['getPharmacyListings'],
+    ),
     // The home medications card belongs to one edition; the others never load it.
     {
       provide: HOME_PHARMACY_CARD,

@@ -6,7 +6,7 @@ import { SignInFlag } from '../core/auth/sign-in-flag';
 import { BrandService } from '../core/edition/brand.service';
 import { RoutingSignIn } from '../core/routing/routing-sign-in';
 import { decodeStateParams, encodeStateParams } from '../core/routing/state-params';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyBinding, lazyProvider } from '../core/utils/lazy-binding';
 import { MfaSetup } from '../contracts/mfa-setup';
 import { GoogleSignInAccounts } from '../contracts/profile';
 import { PasswordSignIn } from '../contracts/registration';
@@ -68,44 +68,35 @@ export const LazyGuardSignIn = new InjectionToken<GuardSignIn>('LazyGuardSignIn'
 export function provideSignIn(): Provider[] {
   return [
     // Onboarding and the security methods set up the second factor through sign-in's MFA client.
-    {
-      provide: MfaSetup,
-      useFactory: () =>
-        lazyBinding<MfaSetup>(
-          () => signInServices().then((m) => m.MfaSetupService),
-          ['startSetup', 'sendCode', 'verifyCode', 'activeFactors', 'deleteFactors'],
-          [],
-          {},
-          { promises: ['openSetupPages'] },
-        ),
-    },
-    {
-      provide: AccessCodeAuthenticationService,
-      useFactory: () =>
-        lazyBinding<AccessCodeAuthenticationService>(
-          () => signInServices().then((m) => m.AccessCodeAuthClient),
-          ['getAuthIdentityWithFeatures', 'validateAcccessToken'],
-        ),
-    },
+    lazyProvider(
+      MfaSetup,
+      () => signInServices().then((m) => m.MfaSetupService),
+      ['startSetup', 'sendCode', 'verifyCode', 'activeFactors', 'deleteFactors'],
+      [],
+      {},
+      { promises: ['openSetupPages'] },
+    ),
+    lazyProvider(
+      AccessCodeAuthenticationService,
+      () => signInServices().then((m) => m.AccessCodeAuthClient),
+      ['getAuthIdentityWithFeatures', 'validateAcccessToken'],
+    ),
     // Identity-provider sign-ins: provider names for the core, returns for the guards, state packing for routing.
     { provide: OidcProviderNames, useExisting: OidcProviderDirectory },
     { provide: GuardSignIn, useExisting: LazyGuardSignIn },
     { provide: RoutingSignIn, useExisting: LazyRoutingSignIn },
     { provide: LoginStatus, useExisting: LazyLoginStatus },
     // The password reset signs in through the sign-in page's road, loaded when it signs a member in.
-    {
-      provide: PasswordSignIn,
-      useFactory: () =>
-        lazyBinding<PasswordSignIn>(
-          () => signInServices().then((m) => m.PasswordSignInService),
-          [],
-          [],
-          {},
-          {
-            promises: ['signIn'],
-          },
-        ),
-    },
+    lazyProvider(
+      PasswordSignIn,
+      () => signInServices().then((m) => m.PasswordSignInService),
+      [],
+      [],
+      {},
+      {
+        promises: ['signIn'],
+      },
+    ),
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
     // The account settings' Google sign-in item; the list of linked accounts loads the client.
     {

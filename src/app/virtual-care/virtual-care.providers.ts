@@ -7,7 +7,7 @@ import {
   TelehealthVendor,
   VirtualCareService,
 } from '../contracts/virtual-care';
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider } from '../core/utils/lazy-binding';
 import { TELEHEALTH_PROGRAMME_RULES } from './flow/telehealth-programme-rules';
 
 /** A programme page's blocks, from the telehealth subsystem that serves its vendor. */
@@ -27,16 +27,13 @@ export class TelehealthVendorBlockSource extends TelehealthProgramBlockSource {
  */
 export function provideVirtualCare(): Provider[] {
   return [
-    {
-      provide: VirtualCareService,
-      useFactory: () =>
-        lazyBinding<VirtualCareService>(
-          () => import('./flow/telehealth-programs.service').then((m) => m.TelehealthProgramsService),
-          ['fetchTelehealthBenefitProgram', 'isIntegrationEnabled'],
-          ['setBenefitProgramDetails'],
-          TELEHEALTH_PROGRAMME_RULES,
-        ),
-    },
+    lazyProvider(
+      VirtualCareService,
+      () => import('./flow/telehealth-programs.service').then((m) => m.TelehealthProgramsService),
+      ['fetchTelehealthBenefitProgram', 'isIntegrationEnabled'],
+      ['setBenefitProgramDetails'],
+      TELEHEALTH_PROGRAMME_RULES,
+    ),
     { provide: TelehealthProgramBlockSource, useExisting: TelehealthVendorBlockSource },
     {
       provide: TELEHEALTH_VENDOR_BLOCKS,

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, type Type, inject } from '@angular/core';
+import { EnvironmentInjector, type Provider, type ProviderToken, type Type, inject } from '@angular/core';
 import {
   type Observable,
   catchError,
@@ -76,4 +76,12 @@ export function lazyBinding<T extends object>(
   for (const [name, before] of Object.entries(mirrors))
     Object.defineProperty(binding, name, { get: () => loaded?.[name] ?? before, enumerable: true });
   return binding as T;
+}
+
+/** Binds `token` to a lazy binding of a feature's service; the rest are `lazyBinding`'s arguments. */
+export function lazyProvider<T extends object>(
+  token: ProviderToken<T>,
+  ...binding: Parameters<typeof lazyBinding<T>>
+): Provider {
+  return { provide: token, useFactory: () => lazyBinding<T>(...binding) };
 }
