@@ -23,12 +23,10 @@ import { RxCoverage } from '../contracts/rx';
 import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
 import { UtilTabComponent } from '../ui/progress/util-tab.component';
 import { UtilTabsComponent } from '../ui/progress/util-tabs.component';
-import {
-  QvmBiometricResultsComponent,
-  QvmHealthAssessmentReportsComponent,
-  QvmMedicationsComponent,
-  QvmMyHealthGoalsComponent,
-} from './health/health-cards.components';
+import { QvmHealthAssessmentReportsComponent } from './health/assessment-report-card.component';
+import { QvmBiometricResultsComponent } from './health/biometric-results-card.component';
+import { QvmMyHealthGoalsComponent } from './health/health-goals-card.component';
+import { QvmMedicationsComponent } from './health/medications-card.component';
 
 /**
  * The member's own summary in tabs: insurance (ID cards, the health plan's status, the care team)

@@ -1,3 +1,5 @@
+import { type Observable, catchError, map, of } from 'rxjs';
+
 import type { AssessmentReportDetail } from '../../contracts/assessment';
 import { objectOf, v } from '../../core/http/soa-schema';
 
@@ -35,3 +37,14 @@ export function selfReportedHealth(details: readonly AssessmentReportDetail[]): 
 
 /** More than this many medications offer the show-all link. */
 export const MEDICATIONS_SHOWN = 3;
+
+/** What a card holds: not read yet, failed, or the answer. */
+export type Read<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; value: T };
+
+/** A card's read as its state: failures become the failed state the card offers to retry. */
+export function read<T>(source: Observable<T>): Observable<Read<T>> {
+  return source.pipe(
+    map((value): Read<T> => ({ state: 'ready', value })),
+    catchError(() => of<Read<T>>({ state: 'failed' })),
+  );
+}

@@ -9,11 +9,9 @@ import { UserInterests } from '../../contracts/home';
 import { RxCoverage, RxService } from '../../contracts/rx';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
-import {
-  QvmHealthAssessmentReportsComponent,
-  QvmMedicationsComponent,
-  QvmMyHealthGoalsComponent,
-} from './health-cards.components';
+import { QvmHealthAssessmentReportsComponent } from './assessment-report-card.component';
+import { QvmMyHealthGoalsComponent } from './health-goals-card.component';
+import { QvmMedicationsComponent } from './medications-card.component';
 import { fakeNavigationService, provideNavigationService } from '../../testing';
 import { selfReportedHealth } from './health-cards.logic';
 
