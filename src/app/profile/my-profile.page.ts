@@ -19,6 +19,7 @@ import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { BenefitsCards } from '../contracts/benefits';
 import { CareTeamCards } from '../contracts/care-team';
+import { PROFILE_RECOMMENDATIONS } from '../contracts/home';
 import { RxCoverage } from '../contracts/rx';
 import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
 import { UtilTabComponent } from '../ui/progress/util-tab.component';
@@ -30,7 +31,8 @@ import { QvmMedicationsComponent } from './health/medications-card.component';
 
 /**
  * The member's own summary in tabs: insurance (ID cards, the health plan's status, the care team)
- * and health (goals, assessment reports, biometric results, medications), as the features allow.
+ * health (goals, assessment reports, biometric results, medications) and the personalized
+ * recommendations, as the features allow.
  */
 @Component({
   selector: 'app-my-profile',
@@ -81,6 +83,13 @@ import { QvmMedicationsComponent } from './health/medications-card.component';
             </div>
           </util-tab>
         }
+        @if (recommendations(); as recommended) {
+          <util-tab [label]="'MY_PROFILE.RECOMMENDED' | translate">
+            <div class="my-profile__panel" resource-id="profileRecommended">
+              <ng-container *ngComponentOutlet="recommended" />
+            </div>
+          </util-tab>
+        }
       </util-tabs>
     </ion-content>
   `,
@@ -122,6 +131,9 @@ export class MyProfilePage implements OnInit {
   readonly planStatusCard = signal<Type<unknown> | null>(null);
   readonly dentalCoverageCard = signal<Type<unknown> | null>(null);
   readonly careTeamCard = signal<Type<unknown> | null>(null);
+  /** The recommended tab's cards; the tab stands only once they are there. */
+  readonly recommendations = signal<Type<unknown> | null>(null);
+  private readonly recommendationsCard = inject(PROFILE_RECOMMENDATIONS);
 
   constructor() {
     // Medications alone give the member a health tab.
@@ -152,6 +164,8 @@ export class MyProfilePage implements OnInit {
         const health = [FeatureKey.HEALTH_GOALS, FeatureKey.BENEFIT_PROGRAMS, FeatureKey.BIOMETRIC_RESULTS];
         if (health.some((key) => features.includes(key))) this.hasMyHealth.set(true);
         if (hasCareTeam) void this.careTeamCards.summaryCard().then((type) => this.careTeamCard.set(type));
+        if (features.includes(FeatureKey.PERSONALIZED_FOR_YOU))
+          void this.recommendationsCard().then((type) => this.recommendations.set(type));
         if (hasIdCards) void this.cards.idCardsSection().then((type) => this.idCardsSection.set(type));
         if (hasPlanStatus) {
           void this.cards.planStatusCard().then((type) => this.planStatusCard.set(type));
