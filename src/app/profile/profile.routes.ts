@@ -16,7 +16,13 @@ export const profileRoutes: Routes = [
     data: named('EMAIL_SUBSCRIPTIONS'),
     loadComponent: () => import('./communication/preference-center.page').then((m) => m.PreferenceCenterPage),
   },
-  { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
+  {
+    path: 'personal_information',
+    canActivate: AEG,
+    data: named('EDIT_EMAIL_ADDRESS'),
+    loadComponent: () =>
+      import('./personal/personal-information.page').then((m) => m.PersonalInformationPage),
+  },
   {
     path: 'privacy_controls',
     data: named('PRIVACY_CONTROLS'),
