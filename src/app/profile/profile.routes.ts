@@ -24,6 +24,10 @@ export const profileRoutes: Routes = [
       import('./personal/personal-information.page').then((m) => m.PersonalInformationPage),
   },
   {
+    path: 'profile_photo',
+    loadComponent: () => import('./photo/profile-photo.page').then((m) => m.ProfilePhotoPage),
+  },
+  {
     path: 'privacy_controls',
     data: named('PRIVACY_CONTROLS'),
     loadComponent: () => import('./privacy/privacy-controls.page').then((m) => m.PrivacyControlsPage),
