@@ -11,22 +11,26 @@ const PNG = Buffer.from(
 );
 
 describe('my profile tabs', () => {
-  it('offers insurance, health and recommended as the features allow; the recommended tab shows the personalized cards', async () => {
+  it('offers the recommended tab only with personalized cards, and it shows them', async () => {
     const { page, context } = await newPage(browser(), DESKTOP);
-    await openSignedIn(page, 'profile@sandbox.test', '/app/more');
     const profile = page.locator('app-my-profile');
     const tabs = profile.getByRole('tab');
-    await expect.poll(() => tabs.allInnerTexts(), { timeout: scaled(20000) }).toContain('Recommended');
-    expect((await tabs.allInnerTexts()).map((t) => t.trim())).toContain('Health');
+    const names = async () => (await tabs.allInnerTexts()).map((t) => t.trim());
+
+    await openSignedIn(page, 'profile@sandbox.test', '/app/more');
+    await expect.poll(names, { timeout: scaled(20000) }).toEqual(['Health', 'Recommended']);
+
+    // Insurance and health without personalized cards: no recommended tab.
+    await openSignedIn(page, 'programs@sandbox.test', '/app/more');
+    await expect.poll(names, { timeout: scaled(20000) }).toEqual(['Insurance', 'Health']);
+
+    await openSignedIn(page, 'pfy@sandbox.test', '/app/more');
+    await expect.poll(names, { timeout: scaled(20000) }).toEqual(['Recommended']);
     await profile.getByRole('tab', { name: 'Recommended' }).click();
     await profile
-      .locator('[resource-id=profileRecommended] [resource-id=pfyWidget]')
+      .locator('[resource-id=profileRecommended] [resource-id^=pfyCard_]')
+      .first()
       .waitFor({ timeout: scaled(20000) });
-
-    await openSignedIn(page, 'nosogi@sandbox.test', '/app/more');
-    await profile.waitFor({ timeout: scaled(20000) });
-    await expect.poll(() => tabs.count(), { timeout: scaled(20000) }).toBeGreaterThan(0);
-    expect((await tabs.allInnerTexts()).map((t) => t.trim())).not.toContain('Recommended');
     await context.close();
   });
 });
