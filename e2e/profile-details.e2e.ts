@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { DESKTOP, PHONE, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  failNext,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -31,6 +40,24 @@ describe('my profile tabs', () => {
       .locator('[resource-id=profileRecommended] [resource-id^=pfyCard_]')
       .first()
       .waitFor({ timeout: scaled(20000) });
+    await context.close();
+  });
+});
+
+describe('the settings list', () => {
+  it.each([
+    [
+      'settings_personalInformation',
+      '#/app/account_settings/personal_information',
+      '#edit_personal_information_form',
+    ],
+    ['settings_photoUpload', '#/app/account_settings/profile_photo', 'app-profile-photo qvm-user-avatar'],
+  ])('%s opens its page below the tab', async (item, hash, shown) => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'profile@sandbox.test', '/app/account_settings');
+    await page.locator(`app-account-settings [resource-id="${item}"]`).click();
+    await waitForHash(page, hash);
+    await page.locator(shown).waitFor({ timeout: scaled(20000) });
     await context.close();
   });
 });
