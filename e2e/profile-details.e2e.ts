@@ -96,6 +96,21 @@ describe('personal information', () => {
       await expect.poll(() => save.isDisabled(), { message: `${id} "${value}"` }).toBe(!accepted);
     }
 
+    // An empty state is refused with its message; typing part of a name lists the matching states.
+    const state = field(page, 'personalInformationState');
+    await state.fill('');
+    await state.blur();
+    await form.getByText('Choose a state.').waitFor({ timeout: scaled(10000) });
+    expect(await save.isDisabled()).toBe(true);
+    await state.fill('north');
+    const options = form.locator('util-form-autocomplete', { has: state }).getByRole('option');
+    await expect
+      .poll(async () => (await options.allInnerTexts()).map((t) => t.trim()))
+      .toEqual(['North Carolina', 'North Dakota']);
+    await state.fill('illi');
+    await options.filter({ hasText: 'Illinois' }).click();
+    await expect.poll(() => save.isDisabled()).toBe(false);
+
     const before = (await requestsTo('POST', '/account/personal_information')).length;
     await save.dblclick();
     await page.locator('.challenges-success-overlay').waitFor({ timeout: scaled(15000) });
