@@ -28,6 +28,10 @@ describe('my profile tabs', () => {
 
     await openSignedIn(page, 'profile@sandbox.test', '/app/more');
     await expect.poll(names, { timeout: scaled(20000) }).toEqual(['Health', 'Recommended']);
+    await profile.getByRole('tab', { name: 'Recommended' }).click();
+    await profile
+      .locator('[resource-id=profileRecommended] [resource-id=pfyCard_rec-2110-p1]')
+      .waitFor({ timeout: scaled(20000) });
 
     // Insurance and health without personalized cards: no recommended tab.
     await openSignedIn(page, 'programs@sandbox.test', '/app/more');
