@@ -745,6 +745,15 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
     return { success: true };
   });
 
+  // A new referral code each call; only members whose edition offers sharing the app get one.
+  app.post('/accountauthentication/app_share_codes', async (req, reply) => {
+    const member = sessionMember(ctx, req, reply);
+    if (!member) return reply;
+    if (!((member['features'] as string[] | undefined) ?? []).includes('share_app'))
+      return reply.code(403).send(errorBody('Access Denied for resource - app_share_codes', 'ACCESS_DENIED'));
+    return { code: randomBytes(6).toString('hex').toUpperCase() };
+  });
+
   app.post('/accountauthentication/registration_abandonment', async (req, reply) => {
     if (!field(req.body, 'email'))
       return reply.code(400).send(errorBody('email is required', 'INVALID_REQUEST'));

@@ -47,6 +47,7 @@ import { storeRoutes } from './store';
 import { rewardCenterRoutes } from './rewardcenter';
 import { rewardRoutes } from './rewards';
 import { photoUploaderRoutes } from './photouploader';
+import { personalInformationRoutes } from './personal-information';
 import { planRoutes } from './plan';
 import { poseRoutes } from './pose';
 import { searchRoutes } from './search';
@@ -76,6 +77,7 @@ export const routeModules: SandboxRoutes[] = [
   eventRoutes,
   contentRoutes,
   photoUploaderRoutes,
+  personalInformationRoutes,
   poseRoutes,
   mfaRoutes,
   agreementRoutes,

@@ -207,8 +207,37 @@ const LONG_QUESTIONS = Array.from({ length: 60 }, (_, i) => ({
  * The member's completed reports: the seeded pair for the report members, the just-finished
  * assessment for the one who takes it.
  */
+/** The profile member's one report, whose first question has two answers ticked. */
+const PROFILE_MEMBER_EMAIL = 'profile@sandbox.test';
+const PROFILE_REPORT_KEY = 'profile-assessment-2024';
+const PROFILE_REPORTS: ReportSummary[] = [
+  {
+    assessmentKey: PROFILE_REPORT_KEY,
+    completionDate: '2024-03-12T15:00:00Z',
+    programName: 'Health Assessment 2024',
+    isHRA: false,
+  },
+];
+const PROFILE_GROUPS = [
+  {
+    topic: { id: 1, name: 'Your health' },
+    questions: [
+      {
+        title: 'How would you describe your health?',
+        answers: [
+          { text: 'Active', selected: true },
+          { text: 'Rested', selected: false },
+          { text: 'Managing a condition', selected: true },
+        ],
+      },
+    ],
+    tips: [],
+  },
+];
+
 function reportsOf(ctx: SandboxContext, session: SandboxSession, finished?: ReportSummary): ReportSummary[] {
   const email = memberById(ctx, session.accountId)?.email;
+  if (email === PROFILE_MEMBER_EMAIL) return PROFILE_REPORTS;
   if (REPORT_MEMBERS.has(email ?? '')) return SEEDED_REPORTS;
   return finished ? [finished] : [];
 }
@@ -243,9 +272,11 @@ export function registerReportRoutes(
     return reportsOf(ctx, session, finishedReport(session));
   });
 
-  app.get('/questionnaire/assessment_report/assessments/:key', async (req, reply) =>
-    reportOrFail(req, reply, false) ? OLDER_GROUPS : reply,
-  );
+  app.get('/questionnaire/assessment_report/assessments/:key', async (req, reply) => {
+    const found = reportOrFail(req, reply, false);
+    if (!found) return reply;
+    return found.report.assessmentKey === PROFILE_REPORT_KEY ? PROFILE_GROUPS : OLDER_GROUPS;
+  });
 
   app.get('/questionnaire/v2/assessment_report/assessments/:key', async (req, reply) =>
     reportOrFail(req, reply, true) ? HRA_GROUPS : reply,

@@ -242,7 +242,7 @@ export type SettingsTarget = { page: string; params?: Record<string, unknown> } 
 
 const PAGE_BELOW_TAB: Partial<Record<SettingsActionName, string>> = {
   personalInformation: 'personal_information',
-  photoUpload: 'photo_upload',
+  photoUpload: 'profile_photo',
   editEmail: 'edit_email_address',
   editPhoneNumber: 'edit_phone_number',
   changePassword: 'update_password',

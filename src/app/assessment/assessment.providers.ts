@@ -1,25 +1,24 @@
 import type { Provider } from '@angular/core';
 
-import { lazyBinding } from '../core/utils/lazy-binding';
+import { lazyProvider } from '../core/utils/lazy-binding';
 import {
+  AssessmentReports,
+  BiometricsHistory,
   BmiRewardHistory,
   HOME_ASSESSMENT_CARD,
   QuestionnaireService,
   WellbeingChampionStatusService,
 } from '../contracts/assessment';
 
-/** The health assessment's questionnaire, home card, champion status and BMI rewards, loaded with their first use. */
+/**
+ * The health assessment's questionnaire, home card, champion status, BMI rewards, reports and
+ * biometric history, loaded with their first use.
+ */
 export function provideAssessment(): Provider[] {
+  const questionnaire = () => import('./questionnaire.service').then((m) => m.AssessmentQuestionnaireService);
   return [
     // The questionnaire service for the benefit pages.
-    {
-      provide: QuestionnaireService,
-      useFactory: () =>
-        lazyBinding<QuestionnaireService>(
-          () => import('./questionnaire.service').then((m) => m.AssessmentQuestionnaireService),
-          ['getHAQuestionnaireCompletionPercent'],
-        ),
-    },
+    lazyProvider(QuestionnaireService, questionnaire, ['getHAQuestionnaireCompletionPercent']),
     {
       provide: HOME_ASSESSMENT_CARD,
       useValue: () =>
@@ -27,21 +26,25 @@ export function provideAssessment(): Provider[] {
           (m) => m.QvmApcHealthAssessmentCardComponent,
         ),
     },
-    {
-      provide: WellbeingChampionStatusService,
-      useFactory: () =>
-        lazyBinding<WellbeingChampionStatusService>(
-          () => import('./champion/champion-status.service').then((m) => m.ChampionStatusHolder),
-          ['isChampion', 'champion'],
-        ),
-    },
-    {
-      provide: BmiRewardHistory,
-      useFactory: () =>
-        lazyBinding<BmiRewardHistory>(
-          () => import('./health-profile/health-profile.service').then((m) => m.HealthProfileService),
-          ['getBmiRewardHistory'],
-        ),
-    },
+    lazyProvider(
+      WellbeingChampionStatusService,
+      () => import('./champion/champion-status.service').then((m) => m.ChampionStatusHolder),
+      ['isChampion', 'champion'],
+    ),
+    lazyProvider(
+      BmiRewardHistory,
+      () => import('./health-profile/health-profile.service').then((m) => m.HealthProfileService),
+      ['getBmiRewardHistory'],
+    ),
+    // The profile's health tab: the newest report and the biometric screenings.
+    lazyProvider(AssessmentReports, questionnaire, [
+      'getHAAssessmentReports',
+      'getHAAssessmentReportDetails',
+    ]),
+    lazyProvider(
+      BiometricsHistory,
+      () => import('./biometrics/biometrics.service').then((m) => m.BiometricsService),
+      ['getBiometricsHistory'],
+    ),
   ];
 }

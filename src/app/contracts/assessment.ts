@@ -125,3 +125,40 @@ export const HOME_ASSESSMENT_CARD = new InjectionToken<() => Promise<Type<unknow
   'HOME_ASSESSMENT_CARD',
   { providedIn: 'root', factory: () => () => Promise.resolve(null) },
 );
+
+/** One of the member's health assessment reports, newest first as the backend lists them. */
+export interface AssessmentReportEntry {
+  completionDate?: string | null;
+  assessmentKey?: string | null;
+  [field: string]: unknown;
+}
+
+/** One group of a report's details: its questions and their answers. */
+export interface AssessmentReportDetail {
+  questions?: { answers?: { text?: string | null; selected?: boolean | null }[] | null }[] | null;
+  [field: string]: unknown;
+}
+
+/**
+ * The member's health assessment reports and a report's details, as the profile reads them; the
+ * health-assessment subsystem binds its questionnaire service here. Answers come unchecked: the
+ * reader checks their shape.
+ */
+export abstract class AssessmentReports {
+  abstract getHAAssessmentReports(): Observable<unknown>;
+  abstract getHAAssessmentReportDetails(assessmentKey: string): Observable<unknown>;
+}
+
+/** A biometric screening as the profile reads it: its date and its result groups. */
+export interface BiometricScreeningSummary {
+  dateOfActivity?: string;
+  summaries?: unknown[];
+}
+
+/**
+ * The member's biometric screenings, newest first (session-cached); the health-assessment
+ * subsystem binds its biometrics service here.
+ */
+export abstract class BiometricsHistory {
+  abstract getBiometricsHistory(): Observable<BiometricScreeningSummary[]>;
+}

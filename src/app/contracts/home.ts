@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { Observable, map, of, take } from 'rxjs';
 
 import { FeatureKey } from '../core/features/feature-key';
@@ -205,3 +205,9 @@ export abstract class UserInterests {
   /** One `userInterestId` per id, in order. */
   abstract updateActiveUserInterests(userInterestIds: readonly (number | string)[]): Observable<unknown>;
 }
+
+/** Home's personalized recommendations (`qvm-personalized-for-you-carousel`) for the profile, loaded on first use. */
+export const PROFILE_RECOMMENDATIONS = new InjectionToken<() => Promise<Type<unknown> | null>>(
+  'PROFILE_RECOMMENDATIONS',
+  { providedIn: 'root', factory: () => () => Promise.resolve(null) },
+);

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * The onboarding walkthrough's signals that the MFA steps follow. `fromSMSConsent` has no memory:
@@ -37,4 +37,26 @@ export class TermsOfUsePage extends TermsOfUseAddress {
  */
 export abstract class PasswordSignIn {
   abstract signIn(email: string, password: string): Promise<string | null>;
+}
+
+/**
+ * A new share (referral) code of the signed-in member for each call; registration binds its
+ * backend client here. Fails when no code can be had.
+ */
+export abstract class AppShareCodes {
+  abstract appShareCode(): Observable<string>;
+}
+
+/** The family data-sharing authorisation: its text as HTML and the same as a document (either may be empty). */
+export interface FamilyAuthorisationText {
+  content: string;
+  fileUrl: string;
+}
+
+/**
+ * The latest family data-sharing authorisation, agreed to before a past-care permission is
+ * granted; the agreements bind their client here. Fails when it cannot be read.
+ */
+export abstract class FamilyAuthorisation {
+  abstract latest(): Observable<FamilyAuthorisationText>;
 }

@@ -14,6 +14,7 @@ import {
   GuardPersonalization,
   HpaResponder,
   HpaService,
+  PROFILE_RECOMMENDATIONS,
   RecommendationService,
   UserInterests,
   UserPersonalizationService,
@@ -65,6 +66,12 @@ export function provideHome(): Provider[] {
       () => import('./recommendations/personalization.service').then((m) => m.PersonalizationService),
       ['getUserInterests', 'getActiveUserInterests', 'updateActiveUserInterests'],
     ),
+    // The profile's recommended tab shows the personalized cards.
+    {
+      provide: PROFILE_RECOMMENDATIONS,
+      useValue: () =>
+        import('./recommendations/pfy-widget.component').then((m) => m.PersonalizedForYouCarouselComponent),
+    },
     { provide: HpaService, useExisting: HomeHpaService },
     { provide: HpaResponder, useExisting: HomeHpaService },
     // The alert banner stands above the page outlet; the root component has no slot for it yet.

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { catchError, of, take } from 'rxjs';
 
 import type { Account } from '../core/account/account';
 import { CurrentUserService } from '../core/auth/current-user.service';
@@ -19,63 +19,92 @@ import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { BenefitsCards } from '../contracts/benefits';
 import { CareTeamCards } from '../contracts/care-team';
+import { PROFILE_RECOMMENDATIONS } from '../contracts/home';
+import { RxCoverage } from '../contracts/rx';
 import { QvmHeaderComponent } from '../ui/headers/qvm-header.component';
+import { UtilTabComponent } from '../ui/progress/util-tab.component';
+import { UtilTabsComponent } from '../ui/progress/util-tabs.component';
+import { QvmHealthAssessmentReportsComponent } from './health/assessment-report-card.component';
+import { QvmBiometricResultsComponent } from './health/biometric-results-card.component';
+import { QvmMyHealthGoalsComponent } from './health/health-goals-card.component';
+import { QvmMedicationsComponent } from './health/medications-card.component';
 
-/** The member's own summary; its insurance tab holds the ID cards and the health plan's status. */
+/**
+ * The member's own summary in tabs: insurance (ID cards, the health plan's status, the care team)
+ * health (goals, assessment reports, biometric results, medications) and the personalized
+ * recommendations, as the features allow.
+ */
 @Component({
   selector: 'app-my-profile',
-  imports: [NgComponentOutlet, IonContent, TranslatePipe, QvmHeaderComponent],
+  imports: [
+    NgComponentOutlet,
+    IonContent,
+    TranslatePipe,
+    QvmHeaderComponent,
+    UtilTabsComponent,
+    UtilTabComponent,
+    QvmMyHealthGoalsComponent,
+    QvmHealthAssessmentReportsComponent,
+    QvmBiometricResultsComponent,
+    QvmMedicationsComponent,
+  ],
   template: `
     <qvm-header type="page" [showBackButton]="false" [title]="'MY_PROFILE.TITLE' | translate" />
     <ion-content class="my-profile">
-      @if (hasMyInsurance()) {
-        <div class="my-profile__tabs" role="tablist">
-          <button
-            type="button"
-            role="tab"
-            class="my-profile__tab"
-            aria-selected="true"
-            id="my-profile-insurance-tab"
-          >
-            {{ 'MY_PROFILE.MY_INSURANCE' | translate }}
-          </button>
-        </div>
-        <div class="my-profile__panel" role="tabpanel" aria-labelledby="my-profile-insurance-tab">
-          @if (idCardsSection(); as section) {
-            <ng-container *ngComponentOutlet="section; inputs: { currentUser: account() }" />
-          }
-          @if (planStatusCard(); as card) {
-            <h2 class="my-profile__heading">{{ 'MY_PROFILE.MY_HEALTH_PLAN' | translate }}</h2>
-            <ng-container *ngComponentOutlet="card" />
-          }
-          @if (dentalCoverageCard(); as dental) {
-            <ng-container *ngComponentOutlet="dental" />
-          }
-          @if (careTeamCard(); as careTeam) {
-            <div class="my-profile__care-team">
-              <ng-container *ngComponentOutlet="careTeam; inputs: { isFromHome: false }" />
+      <util-tabs [selectedTabIndex]="tabIndex()" (currentTabIndex)="tabIndex.set($event)">
+        @if (hasMyInsurance()) {
+          <util-tab [label]="'MY_PROFILE.MY_INSURANCE' | translate">
+            <div class="my-profile__panel">
+              @if (idCardsSection(); as section) {
+                <ng-container *ngComponentOutlet="section; inputs: { currentUser: account() }" />
+              }
+              @if (planStatusCard(); as card) {
+                <h2 class="my-profile__heading">{{ 'MY_PROFILE.MY_HEALTH_PLAN' | translate }}</h2>
+                <ng-container *ngComponentOutlet="card" />
+              }
+              @if (dentalCoverageCard(); as dental) {
+                <ng-container *ngComponentOutlet="dental" />
+              }
+              @if (careTeamCard(); as careTeam) {
+                <div class="my-profile__care-team">
+                  <ng-container *ngComponentOutlet="careTeam; inputs: { isFromHome: false }" />
+                </div>
+              }
             </div>
-          }
-        </div>
-      }
+          </util-tab>
+        }
+        @if (hasMyHealth()) {
+          <util-tab [label]="'MY_PROFILE.MY_HEALTH' | translate">
+            <div class="my-profile__panel my-profile__grid">
+              <qvm-my-health-goals [isAvailable]="has('HEALTH_GOALS')" />
+              <qvm-health-assessment-reports [isAvailable]="has('BENEFIT_PROGRAMS')" />
+              <qvm-biometric-results [isAvailable]="has('BIOMETRIC_RESULTS')" />
+              <qvm-medications />
+            </div>
+          </util-tab>
+        }
+        @if (recommendations(); as recommended) {
+          <util-tab [label]="'MY_PROFILE.RECOMMENDED' | translate">
+            <div class="my-profile__panel" resource-id="profileRecommended">
+              <ng-container *ngComponentOutlet="recommended" />
+            </div>
+          </util-tab>
+        }
+      </util-tabs>
     </ion-content>
   `,
   styles: `
-    .my-profile__tabs {
-      display: flex;
-      gap: 8px;
-      padding: 8px 16px 0;
-      border-bottom: 1px solid #ddd;
-    }
-    .my-profile__tab {
-      padding: 8px 12px;
-      border: 0;
-      border-bottom: 3px solid var(--ion-color-primary, #0b5cad);
-      background: none;
-      font-weight: 600;
-    }
     .my-profile__panel {
       padding: 16px;
+    }
+    .my-profile__grid {
+      display: grid;
+      gap: 16px;
+    }
+    @media (min-width: 768px) {
+      .my-profile__grid {
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+      }
     }
     .my-profile__care-team {
       margin-top: 16px;
@@ -91,13 +120,36 @@ export class MyProfilePage implements OnInit {
   private readonly cards = inject(BenefitsCards);
   private readonly careTeamCards = inject(CareTeamCards);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly rx = inject(RxCoverage);
 
   readonly account = signal<Account | null>(inject(CurrentUserService).asObject());
   readonly hasMyInsurance = signal(false);
+  readonly hasMyHealth = signal(false);
+  readonly tabIndex = signal(0);
+  private readonly enabled = signal<readonly FeatureKey[]>([]);
   readonly idCardsSection = signal<Type<unknown> | null>(null);
   readonly planStatusCard = signal<Type<unknown> | null>(null);
   readonly dentalCoverageCard = signal<Type<unknown> | null>(null);
   readonly careTeamCard = signal<Type<unknown> | null>(null);
+  /** The recommended tab's cards; the tab stands only once they are there. */
+  readonly recommendations = signal<Type<unknown> | null>(null);
+  private readonly recommendationsCard = inject(PROFILE_RECOMMENDATIONS);
+
+  constructor() {
+    // Medications alone give the member a health tab.
+    this.rx
+      .isYourMedicationEnabled()
+      .pipe(
+        take(1),
+        catchError(() => of(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((enabled) => enabled && this.hasMyHealth.set(true));
+  }
+
+  has(feature: keyof typeof FeatureKey): boolean {
+    return this.enabled().includes(FeatureKey[feature]);
+  }
 
   ngOnInit(): void {
     this.features
@@ -107,8 +159,13 @@ export class MyProfilePage implements OnInit {
         const hasIdCards = features.includes(FeatureKey.ID_CARDS);
         const hasPlanStatus = features.includes(FeatureKey.PLAN);
         const hasCareTeam = features.includes(FeatureKey.CORE_HEALTH) || features.includes(FeatureKey.DENTAL);
+        this.enabled.set(features);
         this.hasMyInsurance.set(hasIdCards || hasPlanStatus || hasCareTeam);
+        const health = [FeatureKey.HEALTH_GOALS, FeatureKey.BENEFIT_PROGRAMS, FeatureKey.BIOMETRIC_RESULTS];
+        if (health.some((key) => features.includes(key))) this.hasMyHealth.set(true);
         if (hasCareTeam) void this.careTeamCards.summaryCard().then((type) => this.careTeamCard.set(type));
+        if (features.includes(FeatureKey.PERSONALIZED_FOR_YOU))
+          void this.recommendationsCard().then((type) => this.recommendations.set(type));
         if (hasIdCards) void this.cards.idCardsSection().then((type) => this.idCardsSection.set(type));
         if (hasPlanStatus) {
           void this.cards.planStatusCard().then((type) => this.planStatusCard.set(type));

@@ -16,8 +16,22 @@ export const profileRoutes: Routes = [
     data: named('EMAIL_SUBSCRIPTIONS'),
     loadComponent: () => import('./communication/preference-center.page').then((m) => m.PreferenceCenterPage),
   },
-  { path: 'personal_information', canActivate: AEG, data: named('EDIT_EMAIL_ADDRESS') },
-  { path: 'privacy_controls', data: named('PRIVACY_CONTROLS') },
+  {
+    path: 'personal_information',
+    canActivate: AEG,
+    data: named('EDIT_EMAIL_ADDRESS'),
+    loadComponent: () =>
+      import('./personal/personal-information.page').then((m) => m.PersonalInformationPage),
+  },
+  {
+    path: 'profile_photo',
+    loadComponent: () => import('./photo/profile-photo.page').then((m) => m.ProfilePhotoPage),
+  },
+  {
+    path: 'privacy_controls',
+    data: named('PRIVACY_CONTROLS'),
+    loadComponent: () => import('./privacy/privacy-controls.page').then((m) => m.PrivacyControlsPage),
+  },
   {
     path: 'text_subscriptions',
     loadComponent: () =>
@@ -45,7 +59,12 @@ export const profileRoutes: Routes = [
     loadComponent: () => import('./demographics/disability.page').then((m) => m.DisabilityPage),
   },
   { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
-  { path: 'share_app', canActivate: FDG, data: named('SHARE_APP') },
+  {
+    path: 'share_app',
+    canActivate: FDG,
+    data: named('SHARE_APP'),
+    loadComponent: () => import('./share/share-app.page').then((m) => m.AppSharePage),
+  },
 ];
 
 /** The member's profile; its cards' pages open below it ("/app/more/id_cards"). */

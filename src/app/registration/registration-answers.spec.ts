@@ -83,6 +83,24 @@ describe('registration answers', () => {
     expect(isMalformedAnswer(new Error('offline'))).toBe(false);
   });
 
+  it.each([
+    ['null', null],
+    ['no code', {}],
+    ['an empty code', { code: '' }],
+    ['a numeric code', { code: 42 }],
+  ])('fails a share code answer with %s, so no link goes out without a code', async (_case, body) => {
+    soa.post.mockReturnValue(of(body));
+    await expect(
+      firstValueFrom(TestBed.inject(RegistrationApiService).appShareCode()),
+    ).rejects.toBeInstanceOf(SoaError);
+  });
+
+  it('gives the share code of the answer', async () => {
+    soa.post.mockReturnValue(of({ code: 'AB12' }));
+    await expect(firstValueFrom(TestBed.inject(RegistrationApiService).appShareCode())).resolves.toBe('AB12');
+    expect(soa.post).toHaveBeenCalledWith('/accountauthentication/app_share_codes', {});
+  });
+
   describe('the reset link check', () => {
     const route = (code: string) =>
       ({

@@ -8,6 +8,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import {
   type PatientDemographics,
+  OPTION_ORDER,
   demographicOptions,
   saveDisabled,
   withAnswers,
@@ -62,7 +63,10 @@ export abstract class DemographicsPage implements OnInit {
 
   /** The options of one question from the language file. */
   protected options(question: string): UtilFormOption<string>[] {
-    return demographicOptions(this.translate.instant(`DEMOGRAPHICS.${question}.OPTIONS`));
+    return demographicOptions(
+      this.translate.instant(`DEMOGRAPHICS.${question}.OPTIONS`),
+      OPTION_ORDER[question],
+    );
   }
 
   /** The body of the save: the loaded record with the page's fields replaced. */

@@ -19,17 +19,53 @@ export const FREE_TEXT = /^[a-zA-Z .,:;'/-]*$/;
 export const FREE_TEXT_MAX = 150;
 
 /**
- * The options of one question from its language-file object: "SELECT" (the empty answer) first,
- * then the other entries in their order. A text that is no object gives no options.
+ * Each question's answers in the order members read them. The language files' keys are kept
+ * sorted, so their entry order cannot carry it; keys not listed here follow in file order.
  */
-export function demographicOptions(texts: unknown): UtilFormOption<string>[] {
+export const OPTION_ORDER: Readonly<Record<string, readonly string[]>> = {
+  DISABILITY: [SELECT_KEY, 'Y', 'N', DECLINED_PRONOUN],
+  ETHNICITY: ['HL', 'NHL', OTHER, DECLINED_PRONOUN],
+  GENDER: [SELECT_KEY, 'F', 'M', 'TF', 'TM', 'NB', OTHER_GENDER, DECLINED_PRONOUN],
+  OPT_FOR_RECOMMENDATIONS: ['Y', 'N'],
+  ORIENTATION: [SELECT_KEY, 'STR', 'GAY', 'LES', 'BI', 'QUE', OTHER, DECLINED_PRONOUN],
+  PRIMARY_LANGUAGE: [
+    SELECT_KEY,
+    'en',
+    'es',
+    'ar',
+    'zh',
+    'fr',
+    'ht',
+    'ko',
+    'pt',
+    'ru',
+    'tl',
+    'vi',
+    OTHER_LANGUAGE,
+  ],
+  PRONOUN: ['HE', 'SHE', 'THEY', OTHER, DECLINED_PRONOUN],
+  RACE: ['AIAN', 'ASIAN', 'BLACK', 'NHPI', 'WHITE', OTHER, DECLINED_PRONOUN],
+};
+
+/**
+ * The options of one question from its language-file object: "SELECT" (the empty answer) first,
+ * then the other entries in `order`, then any unlisted ones in file order. A text that is no
+ * object gives no options.
+ */
+export function demographicOptions(texts: unknown, order: readonly string[] = []): UtilFormOption<string>[] {
   if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) return [];
   const entries = Object.entries(texts as Record<string, unknown>).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
-  const select = entries.filter(([key]) => key === SELECT_KEY);
-  const rest = entries.filter(([key]) => key !== SELECT_KEY);
-  return [...select, ...rest].map(([key, label]) => ({ label, value: key === SELECT_KEY ? '' : key }));
+  const rank = (key: string) => {
+    if (key === SELECT_KEY) return -1;
+    const at = order.indexOf(key);
+    return at < 0 ? order.length : at;
+  };
+  // A stable sort keeps unlisted keys in file order.
+  return entries
+    .sort(([a], [b]) => rank(a) - rank(b))
+    .map(([key, label]) => ({ label, value: key === SELECT_KEY ? '' : key }));
 }
 
 /** Save stays off until the answers differ from those loaded. */

@@ -13,7 +13,14 @@ import {
   provideOverlayService,
   provideSoaClient,
 } from '../../testing';
-import { demographicOptions, pronounsAfter, saveDisabled, savedAnswer } from './demographics.logic';
+import enUS from '../../../i18n/en-US.json';
+import {
+  OPTION_ORDER,
+  demographicOptions,
+  pronounsAfter,
+  saveDisabled,
+  savedAnswer,
+} from './demographics.logic';
 import { DemographicService } from './demographics.service';
 import { DisabilityPage } from './disability.page';
 import { GenderOrientationPage } from './gender-orientation.page';
@@ -29,6 +36,52 @@ describe('demographics rules', () => {
       { label: 'No', value: 'N' },
     ]);
     expect(demographicOptions('DEMOGRAPHICS.DISABILITY.OPTIONS')).toEqual([]);
+  });
+
+  it('orders options as listed, whatever the file order, unlisted keys last in file order', () => {
+    const values = (texts: unknown) => demographicOptions(texts, ['Y', 'N', 'DI']).map((o) => o.value);
+    expect(values({ DI: 'Decline', N: 'No', SELECT: 'Select', Y: 'Yes' })).toEqual(['', 'Y', 'N', 'DI']);
+    expect(values({ Z: 'Zed', N: 'No', A: 'Ay', Y: 'Yes' })).toEqual(['Y', 'N', 'Z', 'A']);
+  });
+
+  it.each([
+    ['DISABILITY', ['Select', 'Yes', 'No', 'I choose not to disclose']],
+    [
+      'GENDER',
+      [
+        'Select',
+        'Female',
+        'Male',
+        'Transgender woman',
+        'Transgender man',
+        'Non-binary',
+        'Other',
+        'I choose not to disclose',
+      ],
+    ],
+    ['PRONOUN', ['He/him', 'She/her', 'They/them', 'Other', 'I choose not to disclose']],
+    [
+      'RACE',
+      [
+        'American Indian or Alaska Native',
+        'Asian',
+        'Black or African American',
+        'Native Hawaiian or Other Pacific Islander',
+        'White',
+        'Other',
+        'I choose not to disclose',
+      ],
+    ],
+  ])('the shipped %s options read in their order', (question, labels) => {
+    const texts = (enUS.DEMOGRAPHICS as Record<string, { OPTIONS?: unknown }>)[question]?.OPTIONS;
+    expect(demographicOptions(texts, OPTION_ORDER[question]).map((o) => o.label)).toEqual(labels);
+  });
+
+  it('lists every shipped option of every question in its order', () => {
+    for (const [question, order] of Object.entries(OPTION_ORDER)) {
+      const texts = (enUS.DEMOGRAPHICS as Record<string, { OPTIONS?: object }>)[question]?.OPTIONS ?? {};
+      expect(Object.keys(texts).sort(), question).toEqual([...order].sort());
+    }
   });
 
   it.each([

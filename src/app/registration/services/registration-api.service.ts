@@ -17,6 +17,8 @@ import { RegistrationError, registrationErrorAction, registrationErrorTitle } fr
 
 const BASE = '/accountauthentication';
 
+const SHARE_CODE = objectOf({ code: v.pipe(v.string(), v.minLength(1)) });
+
 /** The employer found for the person, if any. */
 const PREIDENTIFY_ANSWER = objectOf({ employer: v.optional(v.nullable(objectOf({}))) });
 
@@ -103,8 +105,12 @@ export class RegistrationApiService extends RegistrationService {
     return this.soa.post<CredentialCheckAnswer>(`${BASE}/check_credentials`, credentials);
   }
 
+  /** A new share code each call; an answer without one fails, so no link goes out without it. */
   appShareCode(): Observable<string> {
-    return this.soa.post<{ code?: string }>(`${BASE}/app_share_codes`, {}).pipe(map((a) => a?.code ?? ''));
+    return this.soa.post(`${BASE}/app_share_codes`, {}).pipe(
+      validated(SHARE_CODE),
+      map((a) => a.code),
+    );
   }
 
   fetchAccountManagementInfo(): Observable<{ agreements?: { version?: string | number }[] } | null> {

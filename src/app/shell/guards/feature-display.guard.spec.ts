@@ -74,6 +74,10 @@ describe('FeatureDisplayGuard', () => {
     ['/app/find_care/disability', 'disability', [FeatureKey.REL_SOGI], false],
     ['/app/home/language', 'language', [FeatureKey.REL_SOGI], true],
     ['/app/account_settings/disability', 'disability', [FeatureKey.REL_SOGI], true],
+    ['/app/share_app', 'share_app', [], false],
+    ['/app/home/share_app', 'share_app', [], false],
+    ['/app/more/share_app?is_from_more_page=true', 'share_app', [], false],
+    ['/app/home/share_app', 'share_app', [FeatureKey.SHARE_APP], true],
   ])('%s (page %s) with %o answers %s', async (url, pagePath, enabled, expected) => {
     const { answer, navigate } = check(url, enabled as FeatureKey[], pagePath);
     expect(await answer).toBe(expected);

@@ -42,6 +42,7 @@ export const FEATURE_PAGES: ReadonlyMap<string, readonly FeatureKey[]> = new Map
   ['language', [FeatureKey.REL_SOGI]],
   ['gender_orientation', [FeatureKey.REL_SOGI]],
   ['disability', [FeatureKey.REL_SOGI]],
+  ['share_app', [FeatureKey.SHARE_APP]],
 ]);
 
 /**

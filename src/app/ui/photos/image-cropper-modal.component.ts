@@ -7,6 +7,7 @@ import {
   OnDestroy,
   ViewEncapsulation,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,7 +56,7 @@ function imageAddress(picked: PickedImage | undefined): string | undefined {
     <qvm-header
       type="modal-action"
       [title]="'PHOTO.PHOTO_LABEL' | translate"
-      [actionText]="'COMMON.SAVE' | translate"
+      [actionText]="(saving() ? 'LOADER_MESSAGES.SAVING' : 'COMMON.SAVE') | translate"
       (cancelEvent)="cancel()"
       (actionEvent)="save()"
     />
@@ -153,7 +154,8 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
   private cropper: ImageCropper | undefined;
   private topic: Subscription | undefined;
   private bindTimer: ReturnType<typeof setTimeout> | undefined;
-  private saving = false;
+  /** A save is under way: the action reads "Saving..." and a second tap sends nothing. */
+  readonly saving = signal(false);
   private destroyed = false;
 
   async ngAfterViewInit(): Promise<void> {
@@ -207,7 +209,7 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
   }
 
   async save(): Promise<void> {
-    if (this.saving || !this.cropper) return;
+    if (this.saving() || !this.cropper) return;
     let cropped: string;
     try {
       cropped = this.cropper.result();
@@ -219,8 +221,8 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
       void this.overlays.hideModal(cropped);
       return;
     }
-    this.saving = true;
-    void this.asyncLoader.showLoader({ i18nKey: 'LOADER_MESSAGES.DEFAULT_MSG' });
+    this.saving.set(true);
+    void this.asyncLoader.showLoader({ i18nKey: 'LOADER_MESSAGES.SAVING' });
     try {
       const reference = await firstValueFrom(this.photos.savePhoto(cropped, this.photoTypeKey));
       this.asyncLoader.dismissLoader();
@@ -229,7 +231,7 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
       this.asyncLoader.dismissLoader();
       void this.toasts.showErrorToast(UPLOAD_ERROR);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 }

@@ -100,9 +100,12 @@ describe('image-cropper-modal', () => {
     const saving = modal.save();
     void modal.save();
     expect(photos.savePhoto).toHaveBeenCalledTimes(1);
+    expect(modal.saving()).toBe(true);
+    expect(asyncLoader.showLoader).toHaveBeenCalledWith({ i18nKey: 'LOADER_MESSAGES.SAVING' });
     saves.next({ URL: 'https://img/p', publicId: 'p' });
     saves.complete();
     await saving;
+    expect(modal.saving()).toBe(false);
     expect(asyncLoader.dismissLoader).toHaveBeenCalled();
     expect(overlays.hideModal).toHaveBeenCalledWith({ URL: 'https://img/p', publicId: 'p' });
   });

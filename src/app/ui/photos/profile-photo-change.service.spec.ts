@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
 
 import { fakeOverlayService, provideOverlayService } from '../../testing';
 import { PhotoTypeKey } from './photo-type-key';
@@ -8,7 +9,10 @@ import { PROFILE_PHOTO_VIEWPORT, ProfilePhotoChangeService } from './profile-pho
 
 describe('changing the profile photo', () => {
   function setup(picked: unknown, cropped: unknown) {
-    const photos = { getImage: vi.fn(async () => picked) };
+    const photos = {
+      getImage: vi.fn(async () => picked),
+      removePhoto: vi.fn((_id: string) => of(null as unknown)),
+    };
     const profile = { updateProfileImage: vi.fn() };
     const overlays = fakeOverlayService({
       showModal: vi.fn(async (options: { onDismiss?: (data: unknown) => void }) => {
@@ -51,5 +55,17 @@ describe('changing the profile photo', () => {
     expect(await service.changePhoto()).toBeNull();
     expect(profile.updateProfileImage).not.toHaveBeenCalled();
     expect(overlays.showModal).toHaveBeenCalledTimes(cropperOpened ? 1 : 0);
+  });
+
+  it.each([
+    ['publishes the empty photo once the store removed it', of({}), true],
+    ['keeps the photo when the store refuses', throwError(() => new Error('refused')), false],
+  ])('removing %s', async (_name, answer, removed) => {
+    const { service, photos, profile } = setup(undefined, null);
+    photos.removePhoto.mockReturnValue(answer);
+    expect(await service.removePhoto('p 1')).toBe(removed);
+    expect(photos.removePhoto).toHaveBeenCalledWith('p 1');
+    if (removed) expect(profile.updateProfileImage).toHaveBeenCalledWith(null);
+    else expect(profile.updateProfileImage).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ImageCropperModalComponent } from './image-cropper-modal.component';
@@ -48,5 +49,20 @@ export class ProfilePhotoChangeService {
         })
         .catch(() => resolve(null));
     });
+  }
+
+  /**
+   * Deletes the member's photo and, once the store has let it go, publishes the empty photo so
+   * every avatar shows the initials. Resolves false when the deletion failed; the photo stays.
+   */
+  async removePhoto(publicId: string): Promise<boolean> {
+    if (!publicId) return false;
+    try {
+      await firstValueFrom(this.photos.removePhoto(publicId), { defaultValue: null });
+    } catch {
+      return false;
+    }
+    this.profileImages.updateProfileImage(null);
+    return true;
   }
 }

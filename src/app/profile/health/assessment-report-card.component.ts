@@ -1,0 +1,108 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map, of, switchMap } from 'rxjs';
+
+import { AssessmentReports } from '../../contracts/assessment';
+import { validated } from '../../core/http/soa-schema';
+import { DateUtilService } from '../../core/utils/date-utils';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { HEALTH_CARD_STYLES } from './health-card.styles';
+import { REPORTS, REPORT_DETAILS, type Read, read, selfReportedHealth } from './health-cards.logic';
+
+interface ReportSummary {
+  completed: string;
+  selfReported: string;
+}
+
+/** The newest health assessment report: when it was completed and the self-reported health. */
+@Component({
+  selector: 'qvm-health-assessment-reports',
+  imports: [RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
+  template: `
+    @if (isAvailable()) {
+      @switch (report().state) {
+        @case ('failed') {
+          <section class="health-card">
+            <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
+            <qvm-error-card inlineError retryAvailable (retry)="load()" />
+          </section>
+        }
+        @case ('ready') {
+          @if (summary(); as shown) {
+            <section class="health-card" resource-id="profileAssessmentReports">
+              <util-icon key="heart-check" size="xl" [hasCircleWrapper]="true" title="heart icon" />
+              <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
+              <p>
+                {{ 'HEALTH_ASSESSMENT.COMPLETED_LABEL' | translate }}: <strong>{{ shown.completed }}</strong>
+              </p>
+              <p>
+                {{ 'HEALTH_ASSESSMENT.REPORT_SELF_REPORTED_HEALTH' | translate }}
+                <strong>{{ shown.selfReported }}</strong>
+              </p>
+              <a routerLink="/app/more/assessment_report">{{
+                'HEALTH_ASSESSMENT.VIEW_REPORTS' | translate
+              }}</a>
+            </section>
+          }
+        }
+      }
+    }
+  `,
+  styles: HEALTH_CARD_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QvmHealthAssessmentReportsComponent {
+  private readonly reports = inject(AssessmentReports);
+  private readonly dates = inject(DateUtilService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly isAvailable = input(false);
+  /** Ready with no value: the member has no report. */
+  readonly report = signal<Read<ReportSummary | null>>({ state: 'loading' });
+  readonly summary = computed(() => {
+    const report = this.report();
+    return report.state === 'ready' ? report.value : null;
+  });
+
+  constructor() {
+    effect(() => {
+      if (this.isAvailable()) untracked(() => this.load());
+    });
+  }
+
+  load(): void {
+    this.report.set({ state: 'loading' });
+    const summary = this.reports.getHAAssessmentReports().pipe(
+      validated(REPORTS),
+      switchMap((list) => {
+        const first = list[0];
+        if (!first) return of(null);
+        return this.reports.getHAAssessmentReportDetails(first.assessmentKey ?? '').pipe(
+          validated(REPORT_DETAILS),
+          map((details) => ({
+            completed: first.completionDate
+              ? this.dates.format(this.dates.toDate(first.completionDate), 'MMM yyyy')
+              : '',
+            selfReported: selfReportedHealth(details),
+          })),
+        );
+      }),
+    );
+    read(summary)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((report) => this.report.set(report));
+  }
+}

@@ -1,0 +1,50 @@
+import { type Observable, catchError, map, of } from 'rxjs';
+
+import type { AssessmentReportDetail } from '../../contracts/assessment';
+import { objectOf, v } from '../../core/http/soa-schema';
+
+const text = v.optional(v.nullable(v.string()));
+
+/** The reports list: anything but a list of records is a failed read. */
+export const REPORTS = v.array(objectOf({ completionDate: text, assessmentKey: text }));
+
+/** A report's details: groups of questions with their answers. */
+export const REPORT_DETAILS = v.array(
+  objectOf({
+    questions: v.optional(
+      v.nullable(
+        v.array(
+          objectOf({
+            answers: v.optional(
+              v.nullable(v.array(objectOf({ text, selected: v.optional(v.nullable(v.boolean())) }))),
+            ),
+          }),
+        ),
+      ),
+    ),
+  }),
+);
+
+/** The self-reported health: the selected answers of the first question of the first group. */
+export function selfReportedHealth(details: readonly AssessmentReportDetail[]): string {
+  const answers = details[0]?.questions?.[0]?.answers ?? [];
+  return answers
+    .filter((a) => a.selected)
+    .map((a) => a.text ?? '')
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** More than this many medications offer the show-all link. */
+export const MEDICATIONS_SHOWN = 3;
+
+/** What a card holds: not read yet, failed, or the answer. */
+export type Read<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; value: T };
+
+/** A card's read as its state: failures become the failed state the card offers to retry. */
+export function read<T>(source: Observable<T>): Observable<Read<T>> {
+  return source.pipe(
+    map((value): Read<T> => ({ state: 'ready', value })),
+    catchError(() => of<Read<T>>({ state: 'failed' })),
+  );
+}
