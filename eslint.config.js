@@ -49,6 +49,15 @@ module.exports = tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Member by member the build inlines the names; any other use keeps the whole list at start-up.
+          selector:
+            "Identifier[name='FeatureKey']:not(MemberExpression[computed=false] > .object, TSQualifiedName > .left, TSTypeReference > .typeName, ImportSpecifier > .imported, ImportSpecifier > .local, TSEnumDeclaration > .id, TSTypeQuery > .exprName)",
+          message: 'name FeatureKey members one by one (FeatureKey.CLAIMS), never the enum as a value',
+        },
+      ],
     },
   },
   {

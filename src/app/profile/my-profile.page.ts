@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   OnInit,
   type Type,
   inject,
@@ -76,9 +77,9 @@ import { QvmMedicationsComponent } from './health/medications-card.component';
         @if (hasMyHealth()) {
           <util-tab [label]="'MY_PROFILE.MY_HEALTH' | translate">
             <div class="my-profile__panel my-profile__grid">
-              <qvm-my-health-goals [isAvailable]="has('HEALTH_GOALS')" />
-              <qvm-health-assessment-reports [isAvailable]="has('BENEFIT_PROGRAMS')" />
-              <qvm-biometric-results [isAvailable]="has('BIOMETRIC_RESULTS')" />
+              <qvm-my-health-goals [isAvailable]="hasGoals()" />
+              <qvm-health-assessment-reports [isAvailable]="hasReports()" />
+              <qvm-biometric-results [isAvailable]="hasBiometrics()" />
               <qvm-medications />
             </div>
           </util-tab>
@@ -147,9 +148,10 @@ export class MyProfilePage implements OnInit {
       .subscribe((enabled) => enabled && this.hasMyHealth.set(true));
   }
 
-  has(feature: keyof typeof FeatureKey): boolean {
-    return this.enabled().includes(FeatureKey[feature]);
-  }
+  // Member by member: a lookup by name would keep the whole feature list in the start-up bundle.
+  readonly hasGoals = computed(() => this.enabled().includes(FeatureKey.HEALTH_GOALS));
+  readonly hasReports = computed(() => this.enabled().includes(FeatureKey.BENEFIT_PROGRAMS));
+  readonly hasBiometrics = computed(() => this.enabled().includes(FeatureKey.BIOMETRIC_RESULTS));
 
   ngOnInit(): void {
     this.features
