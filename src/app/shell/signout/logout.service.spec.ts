@@ -1,3 +1,4 @@
+import { LocalNotificationService } from '../../core/notifications/local-notification.service';
 import { TestBed } from '@angular/core/testing';
 import { type Event, NavigationCancel, Router } from '@angular/router';
 import { Subject, defer, finalize, firstValueFrom, of, throwError } from 'rxjs';
@@ -120,6 +121,12 @@ describe('LogoutService', () => {
         },
         { provide: BiometricAuthService, useValue: { onLogout: record('biometric sign-in') } },
         { provide: PushNotificationsService, useValue: { clearSubscriptions: record('push') } },
+        {
+          provide: LocalNotificationService,
+          useValue: {
+            cancelByToken: async (prefix: string) => void log.push(`cancel reminders ${prefix}`),
+          },
+        },
       ],
     });
     return TestBed.inject(LogoutService);
@@ -165,6 +172,7 @@ describe('LogoutService', () => {
       'analytics defaults',
       'push',
       'remove session disable-biometric-prompt',
+      'cancel reminders healthyhabits_progress',
       'caller',
       'session ended',
       landing('/login', 'Sign out', true),
