@@ -34,11 +34,14 @@ import {
 
 describe('LogoutService', () => {
   let log: string[];
+  // Apart from the ordered log: the reminders go once their layer has loaded, after the rest.
+  let cancelledReminders: string[];
   let answer: Record<string, unknown>;
   let pageLoaded: (() => void) | undefined;
 
   function setUp({ brand = BrandKey.QUORVEL, native = false } = {}) {
     log = [];
+    cancelledReminders = [];
     answer = { success: true };
     pageLoaded = undefined;
     vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
@@ -124,7 +127,7 @@ describe('LogoutService', () => {
         {
           provide: LocalNotificationService,
           useValue: {
-            cancelByToken: async (prefix: string) => void log.push(`cancel reminders ${prefix}`),
+            cancelByToken: async (prefix: string) => void cancelledReminders.push(prefix),
           },
         },
       ],
@@ -172,13 +175,14 @@ describe('LogoutService', () => {
       'analytics defaults',
       'push',
       'remove session disable-biometric-prompt',
-      'cancel reminders healthyhabits_progress',
       'caller',
       'session ended',
       landing('/login', 'Sign out', true),
     ]);
     expect(document.cookie).not.toContain('qrvl_session');
     expect(logout.hasLoggedOut()).toBe(true);
+    // The challenge reminders go too, once their notification layer has loaded.
+    await vi.waitFor(() => expect(cancelledReminders).toEqual(['healthyhabits_progress']));
   });
 
   it('still resets everything and lands when the backend cannot be reached', async () => {
