@@ -98,7 +98,7 @@ describe('personal challenges', () => {
   it('enrols with the default times, schedules the week and opens the success page', async () => {
     const { context, page, errors } = await open('pc@sandbox.test', BASE, 6);
     await toOnboarding(page);
-    await rid(page, 'pcOnboardingNext').locator('button').click();
+    await rid(page, 'pcOnboardingNext').click();
     await waitForHash(page, `#${BASE}/anchor`);
     const input = rid(page, 'pcAnchorInput');
     await input.fill('');
@@ -106,9 +106,9 @@ describe('personal challenges', () => {
     await expect.poll(() => input.inputValue()).toBe('wake up and stretch for a few minutes ea');
     await visiblePage(page).locator('app-page-header').getByText('Save').click();
     await waitForHash(page, `#${BASE}/daily-motivation`);
-    await rid(page, 'pcReminderConfirm').locator('button').click();
+    await rid(page, 'pcReminderConfirm').click();
     await waitForHash(page, `#${BASE}/log-progress`);
-    await rid(page, 'pcReminderConfirm').locator('button').click();
+    await rid(page, 'pcReminderConfirm').click();
     await waitForHash(page, `#${BASE}/success`);
     await expect.poll(() => rid(page, 'pcSuccessDesc').textContent()).toContain('Drink more water');
 
@@ -141,19 +141,19 @@ describe('personal challenges', () => {
   it('skips both reminders, and an enrolment answered without fields shows an error and schedules nothing', async () => {
     const { context, page } = await open('pc@sandbox.test', BASE, 6);
     await toOnboarding(page);
-    await rid(page, 'pcOnboardingNext').locator('button').click();
+    await rid(page, 'pcOnboardingNext').click();
     await waitForHash(page, `#${BASE}/anchor`);
     await visiblePage(page).locator('app-page-header').getByText('Save').click();
     await waitForHash(page, `#${BASE}/daily-motivation`);
-    await rid(page, 'pcReminderSkip').locator('button').click();
+    await rid(page, 'pcReminderSkip').click();
     await waitForHash(page, `#${BASE}/log-progress`);
     await failNext('POST', '/personal-challenges/enrollment', { status: 200, body: {} });
-    await rid(page, 'pcReminderSkip').locator('button').click();
+    await rid(page, 'pcReminderSkip').click();
     await rid(page, 'pcEnrolError').waitFor();
     expect(hash(page)).toBe(`#${BASE}/log-progress`);
     expect(await pending(page)).toEqual([]);
     // The buttons are free again: the second try goes through.
-    await rid(page, 'pcReminderSkip').locator('button').click();
+    await rid(page, 'pcReminderSkip').click();
     await waitForHash(page, `#${BASE}/success`);
     const bodies = (await requestsTo('POST', '/personal-challenges/enrollment')).map((r) => r.body);
     expect(bodies).toHaveLength(2);
@@ -165,7 +165,7 @@ describe('personal challenges', () => {
   it('keeps a member who may not join on the onboarding with the toast', async () => {
     const { context, page } = await open('pc.ineligible@sandbox.test', BASE);
     await toOnboarding(page);
-    await rid(page, 'pcOnboardingNext').locator('button').click();
+    await rid(page, 'pcOnboardingNext').click();
     await expect
       .poll(() =>
         page.locator('ion-toast').evaluateAll((t) => t.map((e) => e.shadowRoot?.textContent ?? '').join()),
@@ -178,13 +178,13 @@ describe('personal challenges', () => {
   it('shows the logged days, logs today with its answer and reschedules the later days', async () => {
     const { context, page } = await open('pc.week@sandbox.test', BASE, 6);
     await toProgress(page);
-    const calendar = rid(page, 'pcProgressCalendar');
+    const calendar = visiblePage(page).locator('util-calendar');
     await expect
       .poll(() => calendar.locator('.util-calendar__status_solid').count())
       .toBeGreaterThanOrEqual(2);
     expect(await calendar.locator('.util-calendar__status_outline').count()).toBeGreaterThanOrEqual(1);
     // Today is selected: it can be logged.
-    await rid(page, 'pcDone').locator('button').click();
+    await rid(page, 'pcDone').click();
     const title = page.locator('[resource-id="pcActivityLoggedTitle"]');
     await title.waitFor();
     expect(await title.textContent()).toContain('Way to go!');
@@ -214,7 +214,7 @@ describe('personal challenges', () => {
       'PUT /personal-challenges/enrollment/complete',
       'GET /personal-challenges/enrollment/streak/summary',
     ]);
-    await rid(page, 'pcRenew').locator('button').click();
+    await rid(page, 'pcRenew').click();
     await waitForHash(page, `#${BASE}/success`);
     expect((await requestsTo('POST', '/personal-challenges/enrollment'))[0].body).toMatchObject({
       anchorText: 'wake up',
@@ -234,7 +234,7 @@ describe('personal challenges', () => {
     await page.locator('[resource-id="pcMenuReminders"]').click();
     await waitForHash(page, `#${BASE}/reminder-settings`);
     await rid(page, 'pcLogToggle').click();
-    await rid(page, 'pcReminderUpdate').locator('button').click();
+    await rid(page, 'pcReminderUpdate').click();
     await waitForHash(page, `#${BASE}/progress`);
     const [saved] = await requestsTo('PUT', '/personal-challenges/user-setting/reminder');
     expect(saved.body).toEqual({
