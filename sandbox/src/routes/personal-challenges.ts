@@ -152,6 +152,21 @@ export const personalChallengeRoutes: SandboxRoutes = (app, ctx) => {
     return challenge;
   };
 
+  /** The member's enrolment in the challenge the fields name, or an answered refusal. */
+  const enrolmentAt = (req: FastifyRequest, reply: FastifyReply, fields: unknown) => {
+    const found = scope(req, reply, field(fields, 'timeZone'));
+    if (!found) return undefined;
+    const guid = field(fields, 'personalChallengeInstanceGuid') ?? '';
+    const challenge = challengeOf(found.seed, guid, reply);
+    if (!challenge) return undefined;
+    const enrolment = ownEntry(found.member.enrolments, guid);
+    if (!enrolment) {
+      void reply.code(404).send(errorBody('Not enrolled', 'NOT_FOUND'));
+      return undefined;
+    }
+    return { found, guid, challenge, enrolment };
+  };
+
   const progressOf = (
     guid: string,
     challenge: PcChallengeSeed,
@@ -242,24 +257,17 @@ export const personalChallengeRoutes: SandboxRoutes = (app, ctx) => {
 
   app.put('/personal-challenges/enrollment/complete', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const found = scope(req, reply, field(body, 'timeZone'));
-    if (!found) return reply;
-    const guid = field(body, 'personalChallengeInstanceGuid') ?? '';
-    if (!challengeOf(found.seed, guid, reply)) return reply;
-    const enrolment = ownEntry(found.member.enrolments, guid);
-    if (!enrolment) return reply.code(404).send(errorBody('Not enrolled', 'NOT_FOUND'));
+    const at = enrolmentAt(req, reply, body);
+    if (!at) return reply;
+    const { enrolment } = at;
     enrolment.completed = true;
     return reply.code(204).send();
   });
 
   app.get('/personal-challenges/enrollment/streak/summary', async (req, reply) => {
-    const found = scope(req, reply, field(req.query, 'timeZone'));
-    if (!found) return reply;
-    const guid = field(req.query, 'personalChallengeInstanceGuid') ?? '';
-    const challenge = challengeOf(found.seed, guid, reply);
-    if (!challenge) return reply;
-    const enrolment = ownEntry(found.member.enrolments, guid);
-    if (!enrolment) return reply.code(404).send(errorBody('Not enrolled', 'NOT_FOUND'));
+    const at = enrolmentAt(req, reply, req.query);
+    if (!at) return reply;
+    const { challenge, enrolment } = at;
     const done = enrolment.logged.filter(([, value]) => value.startsWith('done')).length;
     return {
       totalPointsEarned: enrolment.pointsBefore + done * challenge.incentivePoints,
@@ -273,25 +281,17 @@ export const personalChallengeRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.get('/personal-challenges/progress/summary', async (req, reply) => {
-    const found = scope(req, reply, field(req.query, 'timeZone'));
-    if (!found) return reply;
-    const guid = field(req.query, 'personalChallengeInstanceGuid') ?? '';
-    const challenge = challengeOf(found.seed, guid, reply);
-    if (!challenge) return reply;
-    const enrolment = ownEntry(found.member.enrolments, guid);
-    if (!enrolment) return reply.code(404).send(errorBody('Not enrolled', 'NOT_FOUND'));
+    const at = enrolmentAt(req, reply, req.query);
+    if (!at) return reply;
+    const { found, guid, challenge, enrolment } = at;
     return progressOf(guid, challenge, enrolment, found.offset);
   });
 
   app.post('/personal-challenges/user-activity', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const found = scope(req, reply, field(body, 'timeZone'));
-    if (!found) return reply;
-    const guid = field(body, 'personalChallengeInstanceGuid') ?? '';
-    const challenge = challengeOf(found.seed, guid, reply);
-    if (!challenge) return reply;
-    const enrolment = ownEntry(found.member.enrolments, guid);
-    if (!enrolment) return reply.code(404).send(errorBody('Not enrolled', 'NOT_FOUND'));
+    const at = enrolmentAt(req, reply, body);
+    if (!at) return reply;
+    const { found, challenge, enrolment } = at;
     const value = field(body, 'activityValue');
     const date = field(body, 'activityDate') ?? '';
     const day = daysBetween(dayAt(found.offset), date);
@@ -317,12 +317,9 @@ export const personalChallengeRoutes: SandboxRoutes = (app, ctx) => {
 
   const setting = (name: 'anchorText' | 'reminder') => async (req: FastifyRequest, reply: FastifyReply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const found = scope(req, reply, field(body, 'timeZone'));
-    if (!found) return reply;
-    const guid = field(body, 'personalChallengeInstanceGuid') ?? '';
-    if (!challengeOf(found.seed, guid, reply)) return reply;
-    const enrolment = ownEntry(found.member.enrolments, guid);
-    if (!enrolment) return reply.code(404).send(errorBody('Not enrolled', 'NOT_FOUND'));
+    const at = enrolmentAt(req, reply, body);
+    if (!at) return reply;
+    const { enrolment } = at;
     if (name === 'anchorText') enrolment.anchorText = String(body['anchorText'] ?? '');
     else {
       enrolment.reminderAt = (body['reminderAt'] as string | null) ?? null;

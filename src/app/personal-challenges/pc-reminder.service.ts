@@ -10,18 +10,20 @@ import {
 } from '../core/notifications/notification-id';
 import type { PersonalChallenge } from './pc.records';
 
-/** The two reminders a day, in order: log progress, then daily motivation. */
+const NS = 'PERSONAL_CHALLENGES';
+
+/** The two reminders a day, in order: log progress, then daily motivation; text n belongs to day n. */
 const KINDS = [
   {
     field: 'reminderAt',
-    body: 'PERSONAL_CHALLENGES.REMINDER_MSG_',
-    title: 'PERSONAL_CHALLENGES.REMINDER_MSG_TITLE_',
+    body: `${NS}.REMINDER_MSG_`,
+    title: `${NS}.REMINDER_MSG_TITLE_`,
     offset: 0,
   },
   {
     field: 'taskReminderAt',
-    body: 'PERSONAL_CHALLENGES.REMINDER2_MSG_',
-    title: 'PERSONAL_CHALLENGES.REMINDER2_MSG_TITLE_',
+    body: `${NS}.REMINDER2_MSG_`,
+    title: `${NS}.REMINDER2_MSG_TITLE_`,
     offset: 20,
   },
 ] as const;

@@ -22,10 +22,10 @@ import { PC_WELCOME_URL } from './redirect.page';
     <ion-content>
       <main class="pc-page" resource-id="pcFaq">
         <h2>{{ 'PERSONAL_CHALLENGES.FAQ' | translate }}</h2>
-        @for (n of questions; track n) {
+        @for (entry of questions; track entry.q) {
           <details class="pc-faq">
-            <summary>{{ 'PERSONAL_CHALLENGES.FAQ_Q' + n | translate }}</summary>
-            <p>{{ 'PERSONAL_CHALLENGES.FAQ_A' + n | translate: { platform: platform } }}</p>
+            <summary>{{ entry.q | translate }}</summary>
+            <p>{{ entry.a | translate: { platform: platform } }}</p>
           </details>
         }
         <div class="pc-page__footer">
@@ -51,7 +51,11 @@ import { PC_WELCOME_URL } from './redirect.page';
 export class PcFaqPage {
   private readonly navigation = inject(NavigationService);
   readonly platform = inject(BrandService).getBrandName();
-  readonly questions = [1, 2, 3];
+  readonly questions = [
+    { q: 'PERSONAL_CHALLENGES.FAQ_Q1', a: 'PERSONAL_CHALLENGES.FAQ_A1' },
+    { q: 'PERSONAL_CHALLENGES.FAQ_Q2', a: 'PERSONAL_CHALLENGES.FAQ_A2' },
+    { q: 'PERSONAL_CHALLENGES.FAQ_Q3', a: 'PERSONAL_CHALLENGES.FAQ_A3' },
+  ];
 
   letsGo(): void {
     void this.navigation.navigate({ url: PC_WELCOME_URL });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -24,6 +25,7 @@ export function challengeAddress(card: PcCatalogueCard): string {
 @Component({
   selector: 'app-personal-challenges-landing',
   imports: [
+    NgTemplateOutlet,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -49,23 +51,9 @@ export function challengeAddress(card: PcCatalogueCard): string {
           @if (activePersonalChallenges(); as active) {
             <h2>{{ 'PERSONAL_CHALLENGES.ACTIVE' | translate }}</h2>
             @for (card of active.personalChallenges; track $index) {
-              <button
-                type="button"
-                class="pc-card pc-card_active"
-                resource-id="pcActiveCard"
-                (click)="navigateToChallenge(card)"
-              >
-                <span class="pc-card__header">{{ card.pcCardHeader }}</span>
-                <span class="pc-card__sub">{{ card.pcCardSubHeader }}</span>
-                @if (card.shouldRenewPc) {
-                  <span class="pc-card__cta">{{ card.pcCardButtonLabel }}</span>
-                  <span class="pc-card__sub">{{ card.pcRenewLabel }}</span>
-                } @else if (card.boxDate) {
-                  <span class="pc-card__box"
-                    >{{ card.boxLabel }} {{ card.boxDateMonth }} {{ card.boxDate }}</span
-                  >
-                }
-              </button>
+              <ng-container
+                *ngTemplateOutlet="cardView; context: { $implicit: card, id: 'pcActiveCard', active: true }"
+              />
             }
           }
           @for (group of recommendedPersonalChallengesList(); track $index) {
@@ -73,16 +61,9 @@ export function challengeAddress(card: PcCatalogueCard): string {
               <h2>{{ 'PERSONAL_CHALLENGES.RECOMMEND' | translate }}</h2>
               <div class="pc-slides" id="personal-challenges-recommend-slider">
                 @for (card of group.personalChallenges; track $index) {
-                  <button
-                    type="button"
-                    class="pc-card"
-                    resource-id="pcRecommendedCard"
-                    (click)="navigateToChallenge(card)"
-                  >
-                    <span class="pc-card__header">{{ card.pcCardHeader }}</span>
-                    <span class="pc-card__sub">{{ card.pcCardSubHeader }}</span>
-                    <span class="pc-card__cta">{{ card.pcCardButtonLabel }}</span>
-                  </button>
+                  <ng-container
+                    *ngTemplateOutlet="cardView; context: { $implicit: card, id: 'pcRecommendedCard' }"
+                  />
                 }
               </div>
             }
@@ -106,21 +87,36 @@ export function challengeAddress(card: PcCatalogueCard): string {
           </div>
           @for (group of filteredPersonalChallengesList(); track $index) {
             @for (card of group.personalChallenges; track $index) {
-              <button
-                type="button"
-                class="pc-card"
-                resource-id="pcCatalogueCard"
-                (click)="navigateToChallenge(card)"
-              >
-                <span class="pc-card__header">{{ card.pcCardHeader }}</span>
-                <span class="pc-card__sub">{{ card.pcCardSubHeader }}</span>
-                <span class="pc-card__cta">{{ card.pcCardButtonLabel }}</span>
-              </button>
+              <ng-container
+                *ngTemplateOutlet="cardView; context: { $implicit: card, id: 'pcCatalogueCard' }"
+              />
             }
           }
         }
       </main>
     </ion-content>
+    <ng-template #cardView let-card let-id="id" let-active="active">
+      <button
+        type="button"
+        class="pc-card"
+        [class.pc-card_active]="active"
+        [attr.resource-id]="id"
+        (click)="navigateToChallenge(card)"
+      >
+        <span class="pc-card__header">{{ card.pcCardHeader }}</span>
+        <span class="pc-card__sub">{{ card.pcCardSubHeader }}</span>
+        @if (active && !card.shouldRenewPc) {
+          @if (card.boxDate) {
+            <span class="pc-card__box">{{ card.boxLabel }} {{ card.boxDateMonth }} {{ card.boxDate }}</span>
+          }
+        } @else {
+          <span class="pc-card__cta">{{ card.pcCardButtonLabel }}</span>
+          @if (active) {
+            <span class="pc-card__sub">{{ card.pcRenewLabel }}</span>
+          }
+        }
+      </button>
+    </ng-template>
   `,
   styleUrls: ['../pc-page.scss', './landing.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
