@@ -203,6 +203,29 @@ describe('personal challenges', () => {
     await context.close();
   });
 
+  it('logs yesterday with a reload of the week and no answer card', async () => {
+    const { context, page } = await open('pc.end@sandbox.test', BASE, 6);
+    await toProgress(page);
+    const calendar = visiblePage(page).locator('util-calendar');
+    const [year, month, day] = kolkataDay(-1).split('-');
+    const yesterday = calendar.locator(`[aria-label$="Go to ${month}/${day}/${year}"]`).first();
+    // On a Sunday yesterday stands in the week before.
+    if (!(await yesterday.isVisible())) await calendar.getByLabel('Previous week').click();
+    await yesterday.click();
+    expect(await yesterday.locator('.util-calendar__status_outline').count()).toBe(0);
+    const loads = (await requestsTo('GET', '/personal-challenges/progress/summary')).length;
+    await rid(page, 'pcSkip').click();
+    await expect
+      .poll(async () => (await requestsTo('GET', '/personal-challenges/progress/summary')).length)
+      .toBe(loads + 1);
+    // The reloaded week marks the day skipped.
+    await expect.poll(() => yesterday.locator('.util-calendar__status_outline').count()).toBe(1);
+    const [logged] = await requestsTo('POST', '/personal-challenges/user-activity');
+    expect(logged.body).toMatchObject({ activityValue: 'skip', activityDate: kolkataDay(-1) });
+    expect(await page.locator('[resource-id="pcActivityLoggedTitle"]').count()).toBe(0);
+    await context.close();
+  });
+
   it('opens the end-of-week summary after completing the enrolment, and renews into a scheduled week', async () => {
     const { context, page } = await open('pc.done@sandbox.test', BASE, 6);
     await toProgress(page);
