@@ -143,6 +143,13 @@ describe('personal challenges', () => {
     await toOnboarding(page);
     await rid(page, 'pcOnboardingNext').click();
     await waitForHash(page, `#${BASE}/anchor`);
+    // The examples open over the page and close again.
+    await rid(page, 'pcAnchorExamples').click();
+    const examples = page.locator('[resource-id="pcAnchorExampleList"]');
+    await examples.waitFor();
+    expect(await examples.locator('strong').count()).toBe(3);
+    await page.keyboard.press('Escape');
+    await examples.waitFor({ state: 'detached' });
     await visiblePage(page).locator('app-page-header').getByText('Save').click();
     await waitForHash(page, `#${BASE}/daily-motivation`);
     await rid(page, 'pcReminderSkip').click();

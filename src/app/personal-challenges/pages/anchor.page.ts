@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
@@ -36,6 +37,57 @@ export function withAnchor(challenge: PersonalChallenge, anchorText: string): Pe
 
 type Mode = 'enrolment' | 'edit';
 
+/** Example statements, each a picture and a text shown as (sanitised) markup. */
+@Component({
+  selector: 'app-pc-anchor-examples',
+  imports: [TranslatePipe],
+  template: `
+    <section class="pc-examples" resource-id="pcAnchorExampleList">
+      <h2>{{ 'PERSONAL_CHALLENGES.ANCHOR_EXAMPLES_HEADING' | translate }}</h2>
+      @for (example of examples; track example.exampleText) {
+        <div class="pc-examples__item">
+          <img [src]="example.image" alt="" />
+          <p [innerHTML]="example.exampleText | translate"></p>
+        </div>
+      }
+    </section>
+  `,
+  styles: `
+    .pc-examples {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      padding: 16px;
+    }
+    .pc-examples__item {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+    }
+    .pc-examples__item img {
+      width: 64px;
+      flex: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PcAnchorExamplesComponent {
+  readonly examples = [
+    {
+      image: 'assets/img/personal-challenges/daily-motivation-illustration.svg',
+      exampleText: 'PERSONAL_CHALLENGES.ANCHOR_EXAMPLE_1',
+    },
+    {
+      image: 'assets/img/personal-challenges/log-progress-illustration.svg',
+      exampleText: 'PERSONAL_CHALLENGES.ANCHOR_EXAMPLE_2',
+    },
+    {
+      image: 'assets/img/personal-challenges/calendarandclock.svg',
+      exampleText: 'PERSONAL_CHALLENGES.ANCHOR_EXAMPLE_3',
+    },
+  ];
+}
+
 /** The member's anchor phrase: kept for the enrolment, or saved at once when edited later. */
 @Component({
   selector: 'app-personal-challenges-anchor',
@@ -56,6 +108,9 @@ type Mode = 'enrolment' | 'edit';
         }
         <h2>{{ 'PERSONAL_CHALLENGES.ANCHOR_HEADING' | translate }}</h2>
         <p>{{ 'PERSONAL_CHALLENGES.ANCHOR_DESC' | translate }}</p>
+        <button type="button" class="pc-link" resource-id="pcAnchorExamples" (click)="navigateToExamples()">
+          {{ 'PERSONAL_CHALLENGES.ANCHOR_LINK' | translate }}
+        </button>
         <div class="pc-statement">
           <img src="assets/img/personal-challenges/paper-with-tape.svg" alt="" class="pc-statement__paper" />
           <label class="pc-statement__text">
@@ -84,6 +139,7 @@ export class PcAnchorPage {
   private readonly pc = inject(PcService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(PcAnalyticsService);
+  private readonly overlays = inject(OverlayService);
 
   readonly maxLength = ANCHOR_MAX;
   readonly phrase = signal(' ');
@@ -112,6 +168,10 @@ export class PcAnchorPage {
     this.parts.set(statementParts(challenge?.anchorTemplate));
     // The member's own saved phrase wins over the suggestion.
     this.phrase.set(anchorInput(challenge?.userSetting?.anchorText || phrase));
+  }
+
+  navigateToExamples(): void {
+    void this.overlays.showUtilLightbox({ contentComponent: PcAnchorExamplesComponent, displayAs: 'card' });
   }
 
   typed(event: Event): void {
