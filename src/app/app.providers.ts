@@ -24,6 +24,7 @@ import { provideFindCare } from './find-care/find-care.providers';
 import { provideHome } from './home/home.providers';
 import { provideNotifications } from './notifications/notifications.providers';
 import { providePartnerVirtualCare } from './partner-virtual-care/partner-virtual-care.providers';
+import { providePersonalChallenges } from './personal-challenges/personal-challenges.providers';
 import { platformBindings } from './platform.providers';
 import { provideRegistration } from './registration/registration.providers';
 import { provideRewards } from './rewards/rewards.providers';
@@ -61,6 +62,7 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideRx(),
     ...provideClinicalCare(),
     ...provideChallenges(),
+    ...providePersonalChallenges(),
     ...provideVirtualCare(),
     ...providePartnerVirtualCare(),
     ...provideAccountSettings(),

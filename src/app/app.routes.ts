@@ -113,7 +113,13 @@ export const featureRoutes: Routes = [
   },
   { path: 'challenges-team-race' },
   { path: 'challenges-wwf' },
-  { path: 'personal-challenges' },
+  {
+    path: 'personal-challenges',
+    loadChildren: withPagePaths(
+      () => import('./personal-challenges/personal-challenges.routes').then((m) => m.personalChallengesRoutes),
+      '/ progress summary onboarding welcome faq deeplink success anchor reminder daily-motivation log-progress reminder-settings redirect',
+    ),
+  },
   lazyFeature(
     () => import('./rewards/rewards.routes').then((m) => m.rewardsFeatureRoutes),
     'incentives incentives/ways-to-earn-history reward-center reward-center/order-summary reward-orders reward-orders/prize/:id reward-orders/:id tracker_incentive tracker_incentive/details/:id tracker_incentive_redeem/:id',

@@ -132,7 +132,7 @@ const GATED_CONTROLS: [control: string, url: string, built: boolean][] = [
   ['home: bell', TabRoute.NOTIFICATIONS, true],
   ['home: community', '/app/community', false],
   ['insurance and care team: set up', `${TabRoute.HOME}/care_team/setup`, true],
-  ['daily activities: personal challenges', '/app/personal-challenges', false],
+  ['daily activities: personal challenges', '/app/personal-challenges', true],
   ['daily activities: team challenges', GATEWAY_URL, true],
   ['link first tracker and waiting room: manage trackers', '/app/manage_trackers', true],
   ['challenge tracker: link a tracker', CHALLENGE_LINK_TRACKER_URL, true],

@@ -7,6 +7,7 @@ import { BENEFIT_PROGRAM_STORIES } from './story-programs';
 import { FAILING_ZIP, VACCINE_FINDER_CONTENT, VACCINE_LOCATIONS } from './covid-vaccine-finder-data';
 import { SURVEY_RESULTS } from './gap-in-care-seed';
 import { accountOf, memberById } from './account';
+import { isPcTipTag, pcTips } from './personal-challenges';
 import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
@@ -114,6 +115,8 @@ export const contentRoutes: SandboxRoutes = (app, ctx) => {
   // Tracker FAQ and troubleshooting articles by tag; the brand is the edition's key. An unknown tag: none.
   app.get('/content/articles/faq', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
+    // The personal challenges' daily tips are asked for by their tag alone.
+    if (isPcTipTag(query(req, 'faq_tag'))) return pcTips(ctx, query(req, 'faq_tag'));
     if (!query(req, 'faq_tag') || !query(req, 'brand'))
       return reply.code(400).send(errorBody('faq_tag and brand are required', 'BAD_REQUEST'));
     const faqs = (ctx.state['trackers'] as { faqs?: Record<string, Json[]> }).faqs ?? {};

@@ -33,6 +33,7 @@ import { communityRoutes } from './community';
 import { highPriorityAlertRoutes } from './highpriorityalerts';
 import { notificationRoutes } from './notifications';
 import { wellnessRoutes } from './wellness';
+import { personalChallengeRoutes } from './personal-challenges';
 import { chatRoutes } from './chat';
 import { inboxRoutes } from './inbox';
 import { challengeRoutes } from './challenges';
@@ -135,4 +136,5 @@ export const routeModules: SandboxRoutes[] = [
   challengeTeamChatRoutes,
   opportunityRoutes,
   actionRoutes,
+  personalChallengeRoutes,
 ];

@@ -5,6 +5,7 @@ import type { SandboxRoutes } from './types';
 import { homeSeed } from './home-data';
 import { trackerAccountsOf } from './incentives';
 import { listedBenefitProgram } from './search-catalogue';
+import { pcEnrolledCards } from './personal-challenges';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -55,10 +56,8 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     return (
-      homeSeed(ctx.state).personalChallenges[session.accountId] ?? {
-        enrolledCards: [],
-        showWelcomePage: false,
-      }
+      homeSeed(ctx.state).personalChallenges[session.accountId] ??
+      pcEnrolledCards(ctx, session.accountId, field(req.query, 'timeZone'))
     );
   });
 

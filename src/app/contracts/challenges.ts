@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 
@@ -29,36 +29,26 @@ export interface PersonalChallengesAnswer {
 }
 
 /**
- * The personal-challenge cards of the member. The personal-challenges subsystem binds its own
- * service here; until then the backend's answer is read as is.
+ * The member's personal challenges as home and the rewards history read them. The
+ * personal-challenges feature binds its own service in the composition root; the one below asks
+ * no backend and knows no challenges.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BackendPcService() })
+@Injectable({ providedIn: 'root', useFactory: () => new NoPcService() })
 export abstract class PcService {
+  /** The enrolled cards; the request carries the offset of its own moment (`utcOffset`). */
   abstract fetchPersonalChallengesCards(timeZone: string): Observable<PersonalChallengesAnswer>;
   /** The point transactions between two "YYYY-MM-DD" dates. */
   abstract getProgressHistory(from: string, to: string): Observable<ProgressHistoryItem[]>;
 }
 
-export class BackendPcService extends PcService {
-  private readonly soa = inject(SoaClient);
-
-  fetchPersonalChallengesCards(timeZone: string): Observable<PersonalChallengesAnswer> {
-    return this.soa
-      .get<Partial<PersonalChallengesAnswer>>('/personal-challenges/enrolled-cards', { search: { timeZone } })
-      .pipe(
-        map((answer) => ({
-          enrolledCards: Array.isArray(answer?.enrolledCards) ? answer.enrolledCards : [],
-          showWelcomePage: !!answer?.showWelcomePage,
-        })),
-      );
+/** Kept for set-ups without the feature. */
+export class NoPcService extends PcService {
+  fetchPersonalChallengesCards(): Observable<PersonalChallengesAnswer> {
+    return of({ enrolledCards: [], showWelcomePage: false });
   }
 
-  getProgressHistory(from: string, to: string): Observable<ProgressHistoryItem[]> {
-    return this.soa
-      .get<{ transactions?: ProgressHistoryItem[] }>('/personal-challenges/progress/history', {
-        search: { from, to },
-      })
-      .pipe(map((answer) => (Array.isArray(answer?.transactions) ? answer.transactions : [])));
+  getProgressHistory(): Observable<ProgressHistoryItem[]> {
+    return of([]);
   }
 }
 

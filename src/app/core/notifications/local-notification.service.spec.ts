@@ -11,7 +11,7 @@ import { fakeOverlayService, provideOverlayService } from '../../testing';
 
 describe('LocalNotificationService', () => {
   let service: LocalNotificationService;
-  let pending: { id: number }[];
+  let pending: { id: number; extra?: unknown }[];
   let android: boolean;
   const handlers = new Map<string, (event: unknown) => void>();
   const plugin = {
@@ -62,6 +62,21 @@ describe('LocalNotificationService', () => {
       pending = [{ id: 7 }];
       await expect(service.isActive(asked)).resolves.toBe(true);
       await expect(service.isActive(8)).resolves.toBe(false);
+    });
+
+    it('cancels by redirect token only the notifications whose token starts with it', async () => {
+      pending = [
+        { id: 100, extra: { redirectToken: 'healthyhabits_progress.personalChallengeInstanceGuid.a' } },
+        { id: 5, extra: { redirectToken: 'notifications' } },
+        { id: 6 },
+        { id: 126, extra: { redirectToken: 'healthyhabits_progress' } },
+      ];
+      await service.cancelByToken('healthyhabits_progress');
+      expect(plugin.cancel).toHaveBeenCalledExactlyOnceWith({ notifications: [{ id: 100 }, { id: 126 }] });
+      plugin.cancel.mockClear();
+      pending = [{ id: 5, extra: { redirectToken: 'notifications' } }];
+      await service.cancelByToken('healthyhabits_progress');
+      expect(plugin.cancel).not.toHaveBeenCalled();
     });
 
     it('answers an empty list when nothing is pending', async () => {

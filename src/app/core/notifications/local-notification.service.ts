@@ -68,6 +68,18 @@ export class LocalNotificationService {
     return (pending?.notifications ?? []).map((notification) => String(notification.id));
   }
 
+  /** Cancels every pending notification whose redirect token starts with `prefix`. */
+  async cancelByToken(prefix: string): Promise<void> {
+    const pending = (await this.plugin.getPending())?.notifications ?? [];
+    const ids = pending
+      .filter((notification) => {
+        const token = (notification.extra as { redirectToken?: unknown } | undefined)?.redirectToken;
+        return typeof token === 'string' && token.startsWith(prefix);
+      })
+      .map((notification) => notification.id);
+    await this.cancelNotifications(ids);
+  }
+
   async isActive(id: number | string): Promise<boolean> {
     const wanted = String(toNotificationId(id));
     return (await this.getScheduledIds()).includes(wanted);

@@ -25,3 +25,12 @@ function fnv1a(text: string): number {
   }
   return hash >>> 0;
 }
+
+/**
+ * Id ranges reserved per feature, so that one feature's notification never replaces or cancels
+ * another's. Personal-challenge reminders: ten times a guid's last six hex digits, plus 0–6 and 20–26.
+ */
+export const PERSONAL_CHALLENGE_NOTIFICATION_IDS = { first: 0, last: 0xffffff * 10 + 26 } as const;
+
+/** The redirect token every personal-challenge reminder carries; sign-out cancels them by it. */
+export const PERSONAL_CHALLENGE_REMINDER_TOKEN = 'healthyhabits_progress';

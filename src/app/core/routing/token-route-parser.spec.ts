@@ -65,6 +65,14 @@ describe('redirect tokens', () => {
     ],
     ['rhi.referrer_id.12', { path: [TabRoute.NOTIFICATIONS, '12'], queryParams: { referrer_id: '12' } }],
     ['team_leaderboard', { path: ['/app/challenges-gateway'], queryParams: {} }],
+    // a reminder's tap opens its challenge's progress, the guid handed on as a parameter
+    [
+      'healthyhabits_progress.personalChallengeInstanceGuid.pc-00000a',
+      {
+        path: ['/app/personal-challenges/progress'],
+        queryParams: { personalChallengeInstanceGuid: 'pc-00000a' },
+      },
+    ],
     [
       'virtual-connect.displayinappbrowser.true.id.vv-appt-open.type.APC_APPOINTMENT',
       {

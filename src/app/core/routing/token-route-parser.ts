@@ -75,7 +75,7 @@ export const KIVREL_DESTINATIONS: Readonly<Record<string, Builder>> = {
     queryParams: { searchKey: decoded(argument).replace(/\+/g, ' ') },
   }),
   'chronic-conditions': pageWithId('/app/find_care/chronic_conditions'),
-  healthyhabits_progress: page('/app/personal-challenges'),
+  healthyhabits_progress: page('/app/personal-challenges/progress'),
   'personal-challenges': page('/app/personal-challenges'),
   zav_waiting_room: page('/app/zav_virtual_care'),
   challenges2: challenges,

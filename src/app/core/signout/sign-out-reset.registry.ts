@@ -25,6 +25,8 @@ export enum SignOutResetStep {
   CONVERSATIONS,
   BIOMETRIC_PROMPT_ITEM,
   VIRTUAL_CARE_FLOW,
+  /** Reminders carry the member's name and open their challenge: none outlives the session. */
+  CHALLENGE_REMINDERS,
 }
 
 interface ResetEntry {

@@ -1,3 +1,4 @@
+import { LocalNotificationService } from '../../core/notifications/local-notification.service';
 import { TestBed } from '@angular/core/testing';
 import { type Event, NavigationCancel, Router } from '@angular/router';
 import { Subject, defer, finalize, firstValueFrom, of, throwError } from 'rxjs';
@@ -33,11 +34,14 @@ import {
 
 describe('LogoutService', () => {
   let log: string[];
+  // Apart from the ordered log: the reminders go once their layer has loaded, after the rest.
+  let cancelledReminders: string[];
   let answer: Record<string, unknown>;
   let pageLoaded: (() => void) | undefined;
 
   function setUp({ brand = BrandKey.QUORVEL, native = false } = {}) {
     log = [];
+    cancelledReminders = [];
     answer = { success: true };
     pageLoaded = undefined;
     vi.spyOn(PlatformUtil, 'isNativeApp').mockReturnValue(native);
@@ -120,6 +124,12 @@ describe('LogoutService', () => {
         },
         { provide: BiometricAuthService, useValue: { onLogout: record('biometric sign-in') } },
         { provide: PushNotificationsService, useValue: { clearSubscriptions: record('push') } },
+        {
+          provide: LocalNotificationService,
+          useValue: {
+            cancelByToken: async (prefix: string) => void cancelledReminders.push(prefix),
+          },
+        },
       ],
     });
     return TestBed.inject(LogoutService);
@@ -171,6 +181,8 @@ describe('LogoutService', () => {
     ]);
     expect(document.cookie).not.toContain('qrvl_session');
     expect(logout.hasLoggedOut()).toBe(true);
+    // The challenge reminders go too, once their notification layer has loaded.
+    await vi.waitFor(() => expect(cancelledReminders).toEqual(['healthyhabits_progress']));
   });
 
   it('still resets everything and lands when the backend cannot be reached', async () => {

@@ -21,6 +21,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { PERSONAL_CHALLENGE_REMINDER_TOKEN } from '../../core/notifications/notification-id';
 import { StoredItemsSignOut } from '../../core/storage/stored-items-sign-out';
 import { UserService } from '../user/user.service';
 import { HpaResponder } from '../../contracts/home';
@@ -257,6 +258,12 @@ export class LogoutService {
     register(SignOutResetStep.LOGIN_STATUS, () => lazy(LoginStatus).setLoginStatus(false));
     register(SignOutResetStep.BIOMETRIC_SIGN_IN, () => lazy(BiometricAuthService).onLogout());
     register(SignOutResetStep.EMPLOYER_UI_CONFIG, () => this.employerTheme.clear());
+    // The notification layer loads only here, off the start-up bundle.
+    register(SignOutResetStep.CHALLENGE_REMINDERS, () => {
+      void import('../../core/notifications/local-notification.service')
+        .then((m) => lazy(m.LocalNotificationService).cancelByToken(PERSONAL_CHALLENGE_REMINDER_TOKEN))
+        .catch(() => undefined);
+    });
     register(SignOutResetStep.ANALYTICS_IDENTITY, () => {
       this.analytics.resetMixpanelIdentify();
       this.analytics.setDefaultProperties();

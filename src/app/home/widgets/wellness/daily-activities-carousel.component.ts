@@ -23,6 +23,7 @@ import {
   type InstantChallengeAnswer,
   type PersonalChallengeCard,
   type TeamChallengeSummary,
+  utcOffset,
 } from '../../../contracts/challenges';
 import { BenefitsService } from '../../../contracts/rewards';
 import { HealthkitService } from '../../../contracts/phone-health';
@@ -366,7 +367,7 @@ export class DailyActivitiesCarouselComponent {
   }
 
   private fetchPersonalChallenges(): void {
-    this.track(this.pc.fetchPersonalChallengesCards(localZone()), 'personal', (answer) => {
+    this.track(this.pc.fetchPersonalChallengesCards(utcOffset(new Date())), 'personal', (answer) => {
       const cards = recentChallenges(answer.enrolledCards);
       this.challenges.set(cards);
       this.showPcWelcomePage.set(answer.showWelcomePage);

@@ -89,13 +89,13 @@ export class PersonalChallengesHomeCardComponent {
   navigateNext(): void {
     const enrolled = this.enrolled();
     let url = '/app/personal-challenges';
+    let params: Record<string, unknown> | undefined;
     if (this.showPcWelcomePage()) url = '/app/personal-challenges/welcome';
     else if (enrolled.length === 1) {
-      url =
-        percentageCompleted(enrolled[0].enrollmentStartDate) >= 100
-          ? '/app/personal-challenges/success'
-          : '/app/personal-challenges/progress';
+      // A running week and a finished one alike: the progress page opens the summary once the week is over.
+      url = '/app/personal-challenges/progress';
+      params = { personalChallengeInstanceGuid: enrolled[0]['pcInstanceGuid'] };
     }
-    void this.navigation.navigate({ url });
+    void this.navigation.navigate(params ? { url, params } : { url });
   }
 }

@@ -1,0 +1,212 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { LocalNotificationService } from '../../core/notifications/local-notification.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { PcAnalyticsService } from '../pc-analytics.service';
+import { PcReminderService } from '../pc-reminder.service';
+import { PcService } from '../pc.service';
+import { PcTimePickerComponent } from './pc-time-picker.component';
+
+const EVENT = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES.PC_CHALLENGE_REMINDER_SETTINGS_PAGE_ACTION;
+
+interface ReminderState {
+  time: string;
+  on: boolean;
+}
+
+/** The two daily reminders of an enrolled challenge: on or off, and their times. */
+@Component({
+  selector: 'app-personal-challenges-reminder-settings',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+    PcTimePickerComponent,
+  ],
+  template: `
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="navPop"
+      removeBottomMargin
+      [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
+    />
+    <ion-content>
+      <main class="pc-page" resource-id="pcReminderSettings">
+        @if (hasError()) {
+          <qvm-error-card
+            resource-id="pcReminderSettingsError"
+            [message]="'ERROR.UPDATING_MSG' | translate"
+          />
+        }
+        <h2>{{ 'PERSONAL_CHALLENGES.REMINDER_SETTINGS_HEADER' | translate }}</h2>
+        <img class="pc-page__picture" src="assets/img/personal-challenges/calendarandclock.svg" alt="" />
+        @for (section of sections; track section.key) {
+          <section class="pc-setting" [attr.resource-id]="section.id">
+            <app-pc-time-picker
+              [resourceid]="section.id + 'Time'"
+              [time]="state()[section.key].time"
+              (timeChange)="setTime(section.key, $event)"
+            />
+            <div class="pc-setting__title">
+              <h3>{{ section.title | translate }}</h3>
+              <ion-toggle
+                [attr.resource-id]="section.id + 'Toggle'"
+                [checked]="state()[section.key].on"
+                [attr.aria-label]="section.title | translate"
+                (ionChange)="toggle(section.key, $event)"
+              />
+            </div>
+            <p class="pc-page__muted">{{ section.desc | translate }}</p>
+          </section>
+          @if ($first) {
+            <hr class="pc-divider" />
+          }
+        }
+        <div class="pc-page__footer">
+          <util-button
+            resourceid="pcReminderUpdate"
+            color="primary"
+            size="medium"
+            [disabled]="disableSave()"
+            [text]="'COMMON.UPDATE' | translate"
+            (onButtonClicked)="update()"
+          />
+          <p class="pc-page__muted">{{ 'PERSONAL_CHALLENGES.DAILY_MOTIVATION_FOOTER' | translate }}</p>
+        </div>
+      </main>
+    </ion-content>
+  `,
+  styleUrl: '../pc-page.scss',
+  styles: `
+    .pc-setting {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .pc-setting__title {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+    }
+    .pc-divider {
+      width: 100%;
+      border: 0;
+      border-top: 1px solid var(--ion-color-light-shade, #ddd);
+    }
+  `,
+  // The kit's toggle element itself: its form-control wrapper would bring the forms library along.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PcReminderSettingsPage {
+  private readonly pc = inject(PcService);
+  private readonly reminders = inject(PcReminderService);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(PlatformUtil);
+  private readonly notifications = inject(LocalNotificationService);
+  private readonly analytics = inject(PcAnalyticsService);
+
+  readonly sections = [
+    {
+      key: 'motivation',
+      id: 'pcMotivation',
+      title: 'PERSONAL_CHALLENGES.REMINDER_SETTINGS_MOTIVATION_TITLE',
+      desc: 'PERSONAL_CHALLENGES.REMINDER_SETTINGS_MOTIVATION_DESC',
+      response: 'Daily motivation reminder',
+    },
+    {
+      key: 'log',
+      id: 'pcLog',
+      title: 'PERSONAL_CHALLENGES.REMINDER_SETTINGS_PROGRESS_TITLE',
+      desc: 'PERSONAL_CHALLENGES.REMINDER_SETTINGS_PROGRESS_DESC',
+      response: 'Log progress reminder',
+    },
+  ] as const;
+
+  readonly state = signal<Record<'motivation' | 'log', ReminderState>>({
+    motivation: { time: '07:00:00', on: false },
+    log: { time: '08:00:00', on: false },
+  });
+  readonly disableSave = signal(false);
+  readonly hasError = signal(false);
+
+  constructor() {
+    defineIonToggle();
+  }
+
+  ionViewWillEnter(): void {
+    const setting = this.pc.personalChallengeDetails?.userSetting;
+    this.state.set({
+      motivation: { time: setting?.taskReminderAt || '07:00:00', on: !!setting?.taskReminderAt },
+      log: { time: setting?.reminderAt || '08:00:00', on: !!setting?.reminderAt },
+    });
+    this.disableSave.set(!this.pc.personalChallengeDetails);
+    this.hasError.set(false);
+  }
+
+  setTime(key: 'motivation' | 'log', time: string): void {
+    this.state.update((state) => ({ ...state, [key]: { ...state[key], time } }));
+  }
+
+  toggle(key: 'motivation' | 'log', event: Event): void {
+    const on = !!(event as CustomEvent<{ checked?: boolean }>).detail?.checked;
+    this.state.update((state) => ({ ...state, [key]: { ...state[key], on } }));
+    const section = this.sections.find((entry) => entry.key === key);
+    this.track(`${section?.response} ${on}`);
+  }
+
+  async update(): Promise<void> {
+    const challenge = this.pc.personalChallengeDetails;
+    if (!challenge) return;
+    this.disableSave.set(true);
+    this.hasError.set(false);
+    this.track('Update');
+    const { motivation, log } = this.state();
+    const taskReminderAt = motivation.on ? motivation.time : null;
+    const reminderAt = log.on ? log.time : null;
+    if (
+      this.platform.isNativeApp() &&
+      (taskReminderAt || reminderAt) &&
+      !(await this.notifications.hasPermissions())
+    ) {
+      this.track('Deeplink');
+      void this.navigation.navigate({
+        url: '/app/personal-challenges/deeplink',
+        params: { callBackUrl: '/app/personal-challenges/reminder-settings' },
+      });
+      this.disableSave.set(false);
+      return;
+    }
+    this.pc.updateReminder(challenge.pcInstanceGuid, reminderAt, taskReminderAt).subscribe({
+      next: () => {
+        // The held record follows the server only once it has the new times.
+        challenge.userSetting = {
+          anchorText: challenge.userSetting?.anchorText ?? '',
+          reminderAt,
+          taskReminderAt,
+        };
+        this.reminders.cancelAndSchedule(challenge);
+        void this.navigation.pop();
+      },
+      error: () => {
+        this.hasError.set(true);
+        this.disableSave.set(false);
+      },
+    });
+  }
+
+  private track(response: string): void {
+    this.analytics.trackAction(EVENT, response, this.pc.personalChallengeDetails);
+  }
+}

@@ -1,0 +1,180 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { catchError, forkJoin, of } from 'rxjs';
+
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { format } from '../../core/utils/date-fns';
+import { escapeHtml } from '../../core/utils/html-text';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { displayTime, localDay } from '../pc-dates';
+import { PcReminderService } from '../pc-reminder.service';
+import type { PcProgressSummary, PersonalChallenge } from '../pc.records';
+import { PcService } from '../pc.service';
+import { PcMenuComponent } from './pc-menu.component';
+import { PC_LANDING_URL } from './redirect.page';
+
+interface SuccessTexts {
+  week: number;
+  time: string;
+  challenge: string;
+  date: string;
+}
+
+/**
+ * The success description's values, escaped: the challenge name comes from the backend and the
+ * translated text is shown as HTML.
+ */
+export function successTexts(challenge: PersonalChallenge, summary: PcProgressSummary | null): SuccessTexts {
+  const setting = challenge.userSetting;
+  const time = setting?.reminderAt ?? setting?.taskReminderAt;
+  const end = localDay(challenge.enrollmentEndDate ?? summary?.endDate);
+  return {
+    week: summary?.streak ?? 1,
+    time: escapeHtml(time ? displayTime(time) : ''),
+    challenge: escapeHtml(challenge.name ?? ''),
+    date: escapeHtml(end ? format(end, 'MMMM d') : ''),
+  };
+}
+
+/** The enrolment's confirmation: the week, its reminder, what to get ready. */
+@Component({
+  selector: 'app-personal-challenges-success',
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+    PcMenuComponent,
+  ],
+  template: `
+    <app-pc-menu #pcMenu="pcMenu" />
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="custom"
+      removeBottomMargin
+      [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
+      [action]="{ icon: 'more', ariaLabel: 'Open personal challenges menu', menu: pcMenu.menu() }"
+      (backClicked)="navigateToCatalog()"
+    />
+    <ion-content>
+      <main class="pc-page" resource-id="pcSuccess">
+        @if (hasError()) {
+          <qvm-error-card resource-id="pcSuccessError" retryAvailable (retry)="load()" />
+        } @else if (loader()) {
+          <ion-spinner name="dots" color="primary" />
+        } @else if (texts(); as values) {
+          <h2
+            resource-id="pcSuccessHeading"
+            [innerHTML]="'PERSONAL_CHALLENGES.SUCCESS_HEADING' | translate: values"
+          ></h2>
+          <p
+            resource-id="pcSuccessDesc"
+            [innerHTML]="'PERSONAL_CHALLENGES.SUCCESS_DESC1' | translate: values"
+          ></p>
+          @if (onBoardingImageUrl()) {
+            <img class="pc-page__picture" [src]="onBoardingImageUrl()" alt="" />
+          }
+          <h3>{{ 'PERSONAL_CHALLENGES.SUCCESS_GET_READY' | translate }}</h3>
+          <ul class="pc-ready">
+            @for (key of readyLines; track key) {
+              <li><util-icon key="sys-checkmark" size="sm" role="presentation" />{{ key | translate }}</li>
+            }
+          </ul>
+          <p>{{ 'PERSONAL_CHALLENGES.SUCCESS_FOOTER' | translate }}</p>
+          <util-button
+            resourceid="pcSuccessGotIt"
+            color="primary"
+            size="large"
+            isFullWidth
+            [text]="'PERSONAL_CHALLENGES.SUCCESS_GOT_IT' | translate"
+            (onButtonClicked)="navigateToCatalog()"
+          />
+        }
+      </main>
+    </ion-content>
+  `,
+  styleUrl: '../pc-page.scss',
+  styles: `
+    .pc-ready {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .pc-ready li {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PcSuccessPage {
+  private readonly pc = inject(PcService);
+  private readonly reminders = inject(PcReminderService);
+  private readonly navigation = inject(NavigationService);
+  readonly translate = inject(TranslateService);
+
+  readonly readyLines = [
+    'PERSONAL_CHALLENGES.SUCCESS_TEXT1',
+    'PERSONAL_CHALLENGES.SUCCESS_TEXT2',
+    'PERSONAL_CHALLENGES.SUCCESS_TEXT3',
+  ];
+  readonly loader = signal(true);
+  readonly hasError = signal(false);
+  readonly challenge = signal<PersonalChallenge | null>(null);
+  readonly summary = signal<PcProgressSummary | null>(null);
+  readonly texts = computed(() => {
+    const challenge = this.challenge();
+    return challenge ? successTexts(challenge, this.summary()) : null;
+  });
+  readonly onBoardingImageUrl = computed(() => this.challenge()?.onBoardingImageUrl ?? null);
+  private renewedGuid: string | undefined;
+
+  ionViewWillEnter(): void {
+    this.renewedGuid = this.navigation.getNavParams<{ personalChallengeInstanceGuid?: string }>()[
+      'personalChallengeInstanceGuid'
+    ];
+    this.load();
+  }
+
+  load(): void {
+    this.hasError.set(false);
+    this.loader.set(true);
+    const guid = this.renewedGuid ?? this.pc.personalChallengeDetails?.pcInstanceGuid ?? '';
+    const held = this.pc.personalChallengeDetails;
+    // After an enrolment the held record is the fresh one; after a renewal the instance is asked for.
+    const instance = this.renewedGuid || !held ? this.pc.getPersonalChallenges(guid) : of(held);
+    forkJoin([instance, this.pc.getUserProgress(guid).pipe(catchError(() => of(null)))]).subscribe({
+      next: ([challenge, summary]) => {
+        if (this.renewedGuid) {
+          // A renewal's new week gets its reminders here.
+          this.pc.personalChallengeDetails = challenge;
+          this.reminders.cancelAndSchedule(challenge);
+          this.renewedGuid = undefined;
+        }
+        this.challenge.set(challenge);
+        this.summary.set(summary);
+        this.loader.set(false);
+      },
+      error: () => {
+        this.loader.set(false);
+        this.hasError.set(true);
+      },
+    });
+  }
+
+  navigateToCatalog(): void {
+    void this.navigation.navigate({ url: PC_LANDING_URL });
+  }
+}
