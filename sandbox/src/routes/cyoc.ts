@@ -388,10 +388,8 @@ export const cyocRoutes: SandboxRoutes = (app, ctx) => {
       for (let offset = challenge.startInDays; offset <= Math.min(0, endInDays(challenge)); offset++)
         day(offset, (index + offset + 20) % 9);
     }
-    const gems = Object.values(days).reduce(
-      (sum, d) => sum + Number((d['SCORE'] as Json)['adjustedProgress']),
-      0,
-    );
+    // The totals are the leaderboard's.
+    const gems = gemsOf(challenge, index);
     return {
       challengeParticipationProgresses: started(challenge)
         ? { SCORE: { value: gems }, STEPS: { value: gems * 500 } }
