@@ -8,7 +8,6 @@ import { EMPTY, Subscription, catchError, finalize, firstValueFrom } from 'rxjs'
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CYOC_EVENTS } from '../../../core/analytics/events/cyoc';
-import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
@@ -30,12 +29,20 @@ import {
   CyocConstants,
   LEADERBOARD_PAGE_SIZE,
   LOAD_INSTANT_CARDS_TOPIC,
-  TEAM_CHAT_URL,
   TEAM_INVITES_SEARCH_URL,
 } from './cyoc-constants';
+import { CyocCoverComponent } from './cyoc-cover.component';
 import { CyocHelperService } from './cyoc-helper.service';
 import { CyocInviteHandler } from './cyoc-invite-handler.service';
-import { allowedInviteLimit, countdownKey, inviteRows, leaderboardRows } from './cyoc-logic';
+import {
+  allowedInviteLimit,
+  countdownKey,
+  inviteRows,
+  leaderboardRows,
+  teamChatRoad,
+  homeRoad,
+  ctaClicked,
+} from './cyoc-logic';
 import { CyocPlayerProfileComponent } from './cyoc-player-profile.component';
 import { CyocScoringTableComponent } from './cyoc-scoring-table.component';
 import type { CyocPlayerRow, InstantChallenge, InstantChallengeAction } from './instant-challenge.models';
@@ -46,6 +53,7 @@ import { CyocInstantChallengeService } from './instant-challenge.service';
   selector: 'app-cyoc-leaderboard',
   imports: [
     IonContent,
+    CyocCoverComponent,
     TranslatePipe,
     TitleCasePipe,
     DecimalPipe,
@@ -78,7 +86,6 @@ export class CyocLeaderboardPage {
   private readonly account = inject(CurrentUserService);
 
   readonly small = AvatarSize.SMALL;
-  readonly defaultBanner = CyocConstants.CYOC_DEFAULT_BANNER;
   readonly challenge = signal<InstantChallenge | null>(null);
   readonly status = signal<ChallengeStatus | null>(null);
   readonly hasChallengeStarted = computed(() => this.status()?.started ?? true);
@@ -158,12 +165,9 @@ export class CyocLeaderboardPage {
     this.status.set(status);
     this.own(
       this.helper
-        .fetchImages(challenge.creatorSharedUserId ?? '')
+        .withPictures(challenge)
         .pipe(catchError(() => EMPTY))
-        .subscribe(([logo, banner]) => {
-          const [logoUrl, bannerUrl] = this.helper.fetchAssets(logo, banner);
-          this.challenge.update((c) => (c ? { ...c, assets: { logo: logoUrl, bannerImage: bannerUrl } } : c));
-        }),
+        .subscribe((pictured) => this.challenge.set(pictured)),
     );
     if (status.started) this.refreshContent(1);
     else this.loadInvites(challenge);
@@ -312,23 +316,14 @@ export class CyocLeaderboardPage {
 
   openTeamChat(): void {
     const challenge = this.challenge();
-    if (!challenge) return;
-    void this.navigation.navigate({
-      url: [TEAM_CHAT_URL],
-      queryParams: { challengeGuid: challenge.guid, isInstantChallenge: true },
-    });
+    if (challenge) void this.navigation.navigate(teamChatRoad(challenge.guid));
   }
 
   navigateBack(): void {
-    void this.navigation.navigate({
-      url: [CyocConstants.CYOC_HOME_URL],
-      direction: NavigationDirection.BACKWARD,
-    });
+    void this.navigation.navigate(homeRoad());
   }
 
   private cta(value: string): void {
-    this.analytics.eventTrack(CYOC_EVENTS.CYOC_CHALLENGE_HOMEPAGE_CTA_CLICK, {
-      [START_UP_PROPERTY.CTA_CLICKED]: value,
-    });
+    this.analytics.eventTrack(CYOC_EVENTS.CYOC_CHALLENGE_HOMEPAGE_CTA_CLICK, ctaClicked(value));
   }
 }

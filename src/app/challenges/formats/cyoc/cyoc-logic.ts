@@ -1,5 +1,7 @@
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
-import { CYOC_PLAYER_MAX } from './cyoc-constants';
+import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
+import { NavigationDirection } from '../../../core/navigation/navigation.service';
+import { CYOC_PLAYER_MAX, CyocConstants, TEAM_CHAT_URL } from './cyoc-constants';
 import type {
   CyocPlayerRow,
   InstantChallengeInvites,
@@ -150,3 +152,16 @@ export function localDay(text: string | null | undefined): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
 }
+
+/** The team chat of an instant challenge, above the page that opens it. */
+export function teamChatRoad(challengeGuid: string): { url: string[]; queryParams: Record<string, unknown> } {
+  return { url: [TEAM_CHAT_URL], queryParams: { challengeGuid, isInstantChallenge: true } };
+}
+
+/** Back to the home page, whatever lies behind in the history. */
+export function homeRoad(): { url: string[]; direction: NavigationDirection } {
+  return { url: [CyocConstants.CYOC_HOME_URL], direction: NavigationDirection.BACKWARD };
+}
+
+/** The property of a create-your-own tap event. */
+export const ctaClicked = (value: string) => ({ [START_UP_PROPERTY.CTA_CLICKED]: value });

@@ -6,10 +6,9 @@ import { EMPTY, Subscription, catchError, finalize, firstValueFrom, of } from 'r
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CYOC_EVENTS } from '../../../core/analytics/events/cyoc';
-import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
-import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../../core/overlays/async-loader.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
@@ -23,13 +22,13 @@ import {
   CYOC_PLAYER_MAX,
   CyocConstants,
   LOAD_INSTANT_CARDS_TOPIC,
-  TEAM_CHAT_URL,
   TEAM_INVITES_SEARCH_URL,
 } from './cyoc-constants';
 import { CyocCreateSuccessComponent } from './cyoc-dialogs.component';
+import { CyocCoverComponent } from './cyoc-cover.component';
 import { CyocHelperService } from './cyoc-helper.service';
 import { CyocInviteHandler } from './cyoc-invite-handler.service';
-import { countdownKey, joinedKey } from './cyoc-logic';
+import { countdownKey, joinedKey, teamChatRoad, homeRoad, ctaClicked } from './cyoc-logic';
 import type { InstantChallenge } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
 
@@ -46,6 +45,7 @@ export function unreadKey(count: number): string {
   selector: 'app-cyoc-waiting-room',
   imports: [
     IonContent,
+    CyocCoverComponent,
     TranslatePipe,
     TitleCasePipe,
     DecimalPipe,
@@ -156,15 +156,12 @@ export class CyocWaitingRoomPage {
   private loadPictures(challenge: InstantChallenge): void {
     this.visit?.add(
       this.helper
-        .fetchImages(challenge.creatorSharedUserId ?? '')
+        .withPictures(challenge)
         .pipe(
           catchError(() => EMPTY),
           finalize(() => this.loader.dismissLoader()),
         )
-        .subscribe(([logo, banner]) => {
-          const [logoUrl, bannerUrl] = this.helper.fetchAssets(logo, banner);
-          this.challenge.set({ ...challenge, assets: { logo: logoUrl, bannerImage: bannerUrl } });
-        }),
+        .subscribe((pictured) => this.challenge.set(pictured)),
     );
   }
 
@@ -217,11 +214,7 @@ export class CyocWaitingRoomPage {
 
   openTeamChat(): void {
     const challenge = this.challenge();
-    if (!challenge) return;
-    void this.navigation.navigate({
-      url: [TEAM_CHAT_URL],
-      queryParams: { challengeGuid: challenge.guid, isInstantChallenge: true },
-    });
+    if (challenge) void this.navigation.navigate(teamChatRoad(challenge.guid));
   }
 
   goToLeaderboard(): void {
@@ -238,15 +231,10 @@ export class CyocWaitingRoomPage {
 
   validateLanding(): void {
     this.track('Back Click');
-    void this.navigation.navigate({
-      url: [CyocConstants.CYOC_HOME_URL],
-      direction: NavigationDirection.BACKWARD,
-    });
+    void this.navigation.navigate(homeRoad());
   }
 
   private track(cta: string): void {
-    this.analytics.eventTrack(CYOC_EVENTS.CYOC_WAITING_ROOM_CTA_CLICK, {
-      [START_UP_PROPERTY.CTA_CLICKED]: cta,
-    });
+    this.analytics.eventTrack(CYOC_EVENTS.CYOC_WAITING_ROOM_CTA_CLICK, ctaClicked(cta));
   }
 }
