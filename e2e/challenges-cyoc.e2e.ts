@@ -107,6 +107,7 @@ describe('before the start', () => {
     await waitForHash(page, /^#\/app\/cyoc\/waiting-room$/);
     expect(await rid(page, 'cyocCountdown').innerText()).toBe('Starts tomorrow');
     expect(await rid(page, 'cyocJoined').innerText()).toBe('4 players have joined');
+    await expect.poll(() => rid(page, 'cyocTeamChat').innerText()).toContain('1 unread message');
     await rid(page, 'cyocPlayersLine').click();
     await waitForHash(page, /^#\/app\/cyoc\/leaderboard\?guid=uic-2221-lunch$/);
     const players = rid(page, 'cyocPlayerRow');

@@ -31,6 +31,12 @@ describe('create-your-own challenges', () => {
     expect(
       (await send(creator, 'POST', '/uic-2221-lunch/invites', { sharedUserIds: ['su-9007'] })).statusCode,
     ).toBe(200);
+    const unread = await sandbox.app.inject({
+      method: 'GET',
+      url: '/api/challengeschat/v1/team-chat/unread?challengeGuid=ch-uic-2221-lunch',
+      cookies: creator,
+    });
+    expect(unread.json()).toEqual({ unreadCount: 1 });
     expect((await send(creator, 'DELETE', '/uic-2221-lunch')).statusCode).toBe(200);
     expect((await send(creator, 'GET', '')).json().instantChallenge).toBeUndefined();
   });

@@ -417,3 +417,18 @@ export function cyocCreatorAccount(
   return stateOf(ctx).challenges.find((c) => c.userInstantChallengeGuid === userInstantChallengeGuid)?.creator
     .accountId;
 }
+
+/** The team chat of the member's own create-your-own challenge (keyed by its challenge guid), if any. */
+export function cyocChat(
+  ctx: SandboxContext,
+  accountId: string,
+  challengeGuid: string,
+): { teamName: string; memberCount: number; creator: string } | undefined {
+  const who = demo(ctx, accountId);
+  const found = stateOf(ctx).challenges.find(
+    (c) => c.guid === challengeGuid && c.players.some((p) => p.sharedUserId === who.sharedUserId),
+  );
+  if (!found) return undefined;
+  const creator = `${found.creator.firstName} ${found.creator.lastName}`;
+  return { teamName: found.challengeName, memberCount: found.players.length, creator };
+}

@@ -109,6 +109,10 @@ export class CyocLeaderboardPage {
     ariaLabel: 'CHALLENGES_WAITING_ROOM.CHAT',
     id: 'cyocChat',
   };
+  /** The invitations still open, which only the creator sees before the start. */
+  readonly openInvites = computed(() =>
+    this.isUserCreator() && !this.hasChallengeStarted() ? this.invites() : [],
+  );
   readonly canEdit = computed(() => this.isUserCreator() && !this.hasChallengeStarted());
   readonly canInvite = computed(
     () => this.canEdit() && allowedInviteLimit(this.players().length - 1 + this.invites().length) > 0,

@@ -73,6 +73,9 @@ describe('CyocWaitingRoomPage', () => {
       params: { newChallenge: true, userInstantChallengeGuid: 'uic-1' },
     });
     page.ionViewWillEnter();
+    await Promise.resolve();
+    expect(overlays.showUtilLightbox).not.toHaveBeenCalled();
+    page.ionViewDidEnter();
     await vi.waitFor(() => expect(overlays.showUtilLightbox).toHaveBeenCalledTimes(1));
     const options = overlays.showUtilLightbox.mock.calls[0][0];
     expect(options.contentComponentProps).toMatchObject({ isModal: true, userInstantChallengeGuid: 'uic-1' });

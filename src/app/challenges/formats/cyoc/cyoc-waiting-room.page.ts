@@ -113,7 +113,12 @@ export class CyocWaitingRoomPage {
     });
   }
 
+  /** Settles once the page has come in: an overlay opened before would belong to the page before. */
+  private entered = Promise.resolve();
+  private enter = () => undefined as void;
+
   ionViewWillEnter(): void {
+    this.entered = new Promise<void>((resolve) => (this.enter = resolve));
     const params = this.navigation.getNavParams<{
       userInstantChallengeGuid?: unknown;
       newChallenge?: unknown;
@@ -122,6 +127,10 @@ export class CyocWaitingRoomPage {
       typeof params.userInstantChallengeGuid === 'string' ? params.userInstantChallengeGuid : '';
     this.enableSuccessAlert = params.newChallenge === true;
     this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.enter();
   }
 
   load(): void {
@@ -177,6 +186,7 @@ export class CyocWaitingRoomPage {
   }
 
   private async showCreated(challenge: InstantChallenge): Promise<void> {
+    await this.entered;
     const text = await firstValueFrom(this.translate.get('CYOC.INVITE_PLAYERS'));
     await this.overlays.showUtilLightbox({
       contentComponent: CyocCreateSuccessComponent,
