@@ -128,7 +128,14 @@ export const featureRoutes: Routes = [
     () => careTeam().then((m) => m.careTeamFeatureRoutes),
     'care_team/setup care_team/:id care_team',
   ),
-  { path: 'cyoc', canActivate: FDG },
+  {
+    path: 'cyoc',
+    canActivate: FDG,
+    loadChildren: withPagePaths(
+      () => import('./challenges/formats/cyoc/cyoc.routes').then((m) => m.cyocRoutes),
+      '/ gateway onboarding setup waiting-room leaderboard',
+    ),
+  },
   { path: 'community' },
 ];
 

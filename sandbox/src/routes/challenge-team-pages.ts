@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, type SandboxContext } from '../context';
 import { memberById } from './account';
 import { challengeStarted, seededChallenge } from './challenges';
+import { cyocCreatorAccount } from './cyoc';
 import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
@@ -825,7 +826,9 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const me = sharedUserIdOf(session.accountId);
-    const creator = instantChallenges[params(req)['guid'] ?? ''];
+    const guid = params(req)['guid'] ?? '';
+    const createdBy = cyocCreatorAccount(ctx, guid);
+    const creator = instantChallenges[guid] ?? (createdBy ? sharedUserIdOf(createdBy) : undefined);
     if (!creator) return notFound(reply, 'challenge');
     if (creator !== me) return forbidden(reply, 'the challenge');
     const wanted = text(query(req)['query']).trim().toLowerCase();

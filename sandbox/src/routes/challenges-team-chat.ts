@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { sharedUserIdOf, teamStandings } from './challenge-team-pages';
 import { seededChallenge } from './challenges';
+import { cyocChat } from './cyoc';
 import type { SandboxRoutes } from './types';
 import { ownStoredPhoto } from './photouploader';
 import { deliverToSubscribers } from './wsedge';
@@ -136,6 +137,18 @@ export const challengeTeamChatRoutes: SandboxRoutes = (app, ctx) => {
   const teamFor = (accountId: string, challengeGuid: unknown): ChatTeam | undefined => {
     const seededTeam = TEAMS[accountId];
     if (seededTeam?.challengeGuid === challengeGuid) return seededTeam;
+    const instant = typeof challengeGuid === 'string' ? cyocChat(ctx, accountId, challengeGuid) : undefined;
+    if (instant && typeof challengeGuid === 'string')
+      return {
+        challengeGuid,
+        teamGuid: `chat-${challengeGuid}`,
+        teamName: instant.teamName,
+        memberCount: instant.memberCount,
+        // One welcome from a colleague: the creator's own welcome for the others.
+        seed: [
+          [0, 8, 0, accountId === '2221' ? 'Jordan Reyes' : instant.creator, 'Welcome to the challenge!'],
+        ],
+      };
     if (typeof challengeGuid !== 'string' || !seededChallenge(accountId, challengeGuid)) return undefined;
     const own = teamStandings(ctx, challengeGuid)?.find((t) => t.members.includes(sharedUserIdOf(accountId)));
     return own

@@ -41,6 +41,7 @@ import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
 import { challengeTeamChatRoutes } from './challenges-team-chat';
+import { cyocRoutes } from './cyoc';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
 import { employerCreditRoutes } from './employercredits';
@@ -134,6 +135,7 @@ export const routeModules: SandboxRoutes[] = [
   challengeTeamRoutes,
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
+  cyocRoutes,
   opportunityRoutes,
   actionRoutes,
   personalChallengeRoutes,

@@ -13,6 +13,8 @@ type Json = Record<string, unknown>;
 const PHOTO_TYPES = new Set(['profile', 'team', 'team_logo', 'cyoc_logo', 'cyoc_banner', 'team_chat']);
 const PROFILE = 'profile';
 const TEAM_TYPES = new Set(['team', 'team_logo']);
+/** A create-your-own challenge's pictures hang on its creator's account guid. */
+const CYOC_TYPES = new Set(['cyoc_logo', 'cyoc_banner']);
 /** The stand-in for the image host that the backend names in its upload signatures. */
 const IMAGE_HOST = '/photouploader/sandbox_image_host';
 const UPLOAD_URL = `/api${IMAGE_HOST}/upload`;
@@ -138,13 +140,17 @@ export const photoUploaderRoutes: SandboxRoutes = (app, ctx) => {
     issued.confirmed = true;
     // Profile photos hang on the account, team pictures on the captain's shared user id.
     const externalReference =
-      issued.photoTypeKey === PROFILE
+      issued.photoTypeKey === PROFILE || CYOC_TYPES.has(issued.photoTypeKey)
         ? member.guid
         : TEAM_TYPES.has(issued.photoTypeKey)
           ? sharedUserIdOf(member.id)
           : publicId;
     const photos = storedPhotos(ctx);
-    if (issued.photoTypeKey === PROFILE || TEAM_TYPES.has(issued.photoTypeKey)) {
+    if (
+      issued.photoTypeKey === PROFILE ||
+      TEAM_TYPES.has(issued.photoTypeKey) ||
+      CYOC_TYPES.has(issued.photoTypeKey)
+    ) {
       ctx.state['photos'] = photos.filter(
         (p) => !(p.photoTypeKey === issued.photoTypeKey && p.ownerId === member.id),
       );

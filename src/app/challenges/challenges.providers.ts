@@ -2,10 +2,12 @@ import type { Provider } from '@angular/core';
 
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { TEAM_CHALLENGES_FEED, TEAM_CHALLENGE_CARD, type TeamChallengesFeed } from '../contracts/challenges';
+import { provideCyoc } from './formats/cyoc/cyoc.providers';
 
 /** Team challenges: the home carousel's list and card. */
 export function provideChallenges(): Provider[] {
   return [
+    ...provideCyoc(),
     {
       provide: TEAM_CHALLENGES_FEED,
       useFactory: () =>

@@ -175,10 +175,9 @@ export interface InstantChallengeInvitee {
 }
 
 /**
- * The create-your-own challenges the player search serves. The create-your-own subsystem binds its
- * own service here; until then the backend's search is asked as is.
+ * The create-your-own challenges the player search serves; the create-your-own subsystem binds its
+ * service here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BackendInstantChallengeService() })
 export abstract class InstantChallengeService {
   /** People who may be invited to the member's create-your-own challenge, one page of them. */
   abstract searchPlayers(
@@ -187,30 +186,4 @@ export abstract class InstantChallengeService {
     page: number,
     size: number,
   ): Observable<{ challengePersonList?: InstantChallengeInvitee[] }>;
-}
-
-export class BackendInstantChallengeService extends InstantChallengeService {
-  private readonly soa = inject(SoaClient);
-
-  searchPlayers(
-    userInstantChallengeGuid: string,
-    query: string,
-    page: number,
-    size: number,
-  ): Observable<{ challengePersonList?: InstantChallengeInvitee[] }> {
-    return this.soa
-      .get<{ challengePersonList?: unknown }>(
-        `/challenges2/api/instant_challenges/${encodeURIComponent(userInstantChallengeGuid)}/search_invitees`,
-        { search: { page: String(page), size: String(size), query, timeZone: utcOffset(new Date()) } },
-      )
-      .pipe(
-        map((answer) => ({
-          challengePersonList: Array.isArray(answer?.challengePersonList)
-            ? (answer.challengePersonList as InstantChallengeInvitee[]).filter(
-                (person) => typeof person?.sharedUserId === 'string',
-              )
-            : [],
-        })),
-      );
-  }
 }

@@ -12,7 +12,6 @@ import {
   map,
   of,
   switchMap,
-  type Observable,
   firstValueFrom,
 } from 'rxjs';
 
@@ -31,6 +30,7 @@ import { ImageCropperModalComponent } from '../../../ui/photos/image-cropper-mod
 import { PhotoService } from '../../../ui/photos/photo.service';
 import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
 import type { Challenge } from '../../common/services/challenge-models';
+import { type EditedImage, imageCalls } from '../../common/services/edited-image';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics';
 import { mayEditTeam, teamPageUrl } from '../services/team-rules';
@@ -42,12 +42,7 @@ const NAME_CHECK_DELAY = 250;
 const UPLOAD_ERROR = 'CHALLENGES_TEAM_EDITOR.UPLOAD_IMAGE_ERROR';
 const DUTIES = [1, 2, 3, 4, 5].map((n) => `CHALLENGES_TEAM_EDITOR.DUTY_BODY_${n}`);
 
-/** A team picture: the stored one (`URL`, `publicId`) and what the page shows and will keep. */
-export interface EditedImage {
-  URL: string;
-  publicId: string;
-  current: string;
-}
+export { type EditedImage, imageCalls };
 
 const EMPTY_IMAGE: EditedImage = { URL: '', publicId: '', current: '' };
 
@@ -56,18 +51,6 @@ type NameVerdict = 'free' | 'taken' | 'failed';
 interface Address {
   challengeGuid: string;
   teamGuid: string;
-}
-
-/** The photo calls after saving: uploads of changed pictures, removal of cleared ones. */
-export function imageCalls(
-  photos: Pick<PhotoService, 'savePhoto' | 'removePhoto'>,
-  images: [EditedImage, PhotoTypeKey][],
-): Observable<unknown>[] {
-  return images.flatMap(([image, type]) => {
-    if (image.current === image.URL) return [];
-    if (image.current) return [photos.savePhoto(image.current, type)];
-    return image.publicId ? [photos.removePhoto(image.publicId)] : [];
-  });
 }
 
 /** Creating a team, or its captain changing its name, cover and logo. */
