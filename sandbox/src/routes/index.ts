@@ -39,6 +39,7 @@ import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
+import { challengeTeamRaceRoutes } from './challenges-team-race';
 import { challengeTeamChatRoutes } from './challenges-team-chat';
 import { dataProgramsRoutes } from './dataprograms';
 import { incentiveRoutes } from './incentives';
@@ -131,6 +132,7 @@ export const routeModules: SandboxRoutes[] = [
   challengeTeamRoutes,
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
+  challengeTeamRaceRoutes,
   opportunityRoutes,
   actionRoutes,
 ];
