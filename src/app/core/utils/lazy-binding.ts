@@ -78,7 +78,10 @@ export function lazyBinding<T extends object>(
   return binding as T;
 }
 
-/** Binds `token` to a lazy binding of a feature's service; the rest are `lazyBinding`'s arguments. */
+/**
+ * Binds `token` to a lazy binding of a feature's service; the rest are `lazyBinding`'s arguments.
+ * They are made with the provider list, outside any injector: a field that injects needs a factory.
+ */
 export function lazyProvider<T extends object>(
   token: ProviderToken<T>,
   ...binding: Parameters<typeof lazyBinding<T>>
