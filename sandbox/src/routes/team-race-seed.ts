@@ -86,18 +86,19 @@ export function teamRaceChallengeSeeds(): Record<string, RaceSeedChallenge[]> {
   };
 }
 
-const STEP_SEED = (teamCount: number, ownScore: number): RaceSeed => ({
+const STEP_SEED = (teamCount: number, own: RaceSeed['own']): RaceSeed => ({
   stepBased: true,
   targets: STEP_TARGETS,
   teamCount,
-  own: { '2200': { index: 25, score: ownScore }, '2201': { index: 1, score: ownScore } },
+  own,
 });
+const RACE_MEMBER = { '2200': { index: 25, score: 3500 } };
 
 const RACES: Record<string, RaceSeed> = {
-  'ch-1740-team-race': STEP_SEED(45, 3500),
-  'ch-race-soon': STEP_SEED(45, 0),
-  'ch-race-grace': STEP_SEED(45, 3500),
-  'ch-race-ended': STEP_SEED(2, 7400),
+  'ch-1740-team-race': STEP_SEED(45, RACE_MEMBER),
+  'ch-race-soon': STEP_SEED(45, { '2200': { index: 25, score: 0 } }),
+  'ch-race-grace': STEP_SEED(45, RACE_MEMBER),
+  'ch-race-ended': STEP_SEED(2, { '2201': { index: 1, score: 7400 } }),
   'ch-team-recharge': {
     stepBased: false,
     targets: RECHARGE_TARGETS,

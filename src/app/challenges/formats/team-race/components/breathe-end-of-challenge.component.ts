@@ -187,6 +187,7 @@ const userFigures = (s: RechargeSummary | null): Figures => ({
     }
     .summary__row dd {
       margin: 0;
+      white-space: nowrap;
       font-weight: 700;
     }
     .summary__tag {

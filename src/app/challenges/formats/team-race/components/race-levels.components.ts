@@ -391,31 +391,18 @@ export class RaceProgressBarComponent {
           </h3>
           @if (l.level.levelNumber !== 1 && journalAvailable() !== null) {
             <div class="team-block__activity" resource-id="raceMainActivity">
-              @if (journalAvailable()) {
-                <span
-                  >{{ 'RACE.YOU_EARNED_X' | translate: { GEMS: mainGems } }}
-                  <util-icon key="gem" size="sm" role="none"
-                /></span>
-                <util-button
-                  color="secondary"
-                  size="medium"
-                  resourceid="raceEditActivity"
-                  [text]="'RACE.EDIT_ACTIVITY' | translate"
-                  (onButtonClicked)="startMainActivity(l, team)"
-                />
-              } @else {
-                <span
-                  >{{ 'RACE.EARN_X' | translate: { GEMS: mainGems } }}
-                  <util-icon key="gem" size="sm" role="none"
-                /></span>
-                <util-button
-                  color="secondary"
-                  size="medium"
-                  resourceid="raceMainActivityButton"
-                  [text]="'RACE.MAIN_ACTIVITY' | translate"
-                  (onButtonClicked)="startMainActivity(l, team)"
-                />
-              }
+              @let written = !!journalAvailable();
+              <span
+                >{{ (written ? 'RACE.YOU_EARNED_X' : 'RACE.EARN_X') | translate: { GEMS: mainGems } }}
+                <util-icon key="gem" size="sm" role="none"
+              /></span>
+              <util-button
+                color="secondary"
+                size="medium"
+                [resourceid]="written ? 'raceEditActivity' : 'raceMainActivityButton'"
+                [text]="(written ? 'RACE.EDIT_ACTIVITY' : 'RACE.MAIN_ACTIVITY') | translate"
+                (onButtonClicked)="startMainActivity(l, team)"
+              />
             </div>
           }
           @if (hasMissedActivity()) {

@@ -5,13 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, type Observable, Subject, catchError, finalize, map, of, switchMap, tap } from 'rxjs';
 
-import { SessionCacheService } from '../../../../core/cache/session-cache.service';
 import { NavigationDirection, NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
 import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
 import type { Challenge } from '../../../common/services/challenge-models';
-import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../../common/services/challenges.service';
+import { ChallengesService } from '../../../common/services/challenges.service';
 import { LeaderboardPaginationComponent } from '../../../leaderboard/leaderboard-pagination.component';
 import { LeaderboardService } from '../../../leaderboard/leaderboard.service';
 import {
@@ -38,7 +37,6 @@ export const BOARD_PAGE_SIZE = 20;
 abstract class RaceListPage {
   protected readonly challenges = inject(ChallengesService);
   protected readonly races = inject(TeamRaceService);
-  protected readonly cache = inject(SessionCacheService);
   protected readonly navigation = inject(NavigationService);
   protected readonly toasts = inject(ErrorToastService);
   protected readonly destroyRef = inject(DestroyRef);
@@ -52,8 +50,8 @@ abstract class RaceListPage {
   protected readonly pages = new Subject<number>();
 
   protected getChallenge(guid: string): void {
-    this.cache
-      .getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () => this.challenges.getChallenge(guid))
+    this.challenges
+      .getCachedChallenge(guid)
       .pipe(
         catchError(() => {
           this.onError();

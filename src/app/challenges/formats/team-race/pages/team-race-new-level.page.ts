@@ -15,7 +15,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../../core/analytics/events/challenges';
-import { SessionCacheService } from '../../../../core/cache/session-cache.service';
 import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
 import { AppUtils } from '../../../../core/utils/app-utils';
@@ -29,7 +28,7 @@ import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.c
 import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import { type Challenge, ChallengeState } from '../../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
-import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../../common/services/challenges.service';
+import { ChallengesService } from '../../../common/services/challenges.service';
 import { RaceTopFinishersComponent } from '../components/race-top-teams.components';
 import type { NewLevelParams } from '../team-race-level-modal.service';
 import {
@@ -262,7 +261,6 @@ export function buildNewLevelSlides(args: {
 export class TeamRaceNewLevelPage {
   private readonly challenges = inject(ChallengesService);
   private readonly races = inject(TeamRaceService);
-  private readonly cache = inject(SessionCacheService);
   private readonly navigation = inject(NavigationService);
   private readonly router = inject(Router);
   private readonly toasts = inject(ErrorToastService);
@@ -359,8 +357,8 @@ export class TeamRaceNewLevelPage {
   }
 
   private loadChallenge(guid: string): void {
-    this.cache
-      .getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () => this.challenges.getChallenge(guid))
+    this.challenges
+      .getCachedChallenge(guid)
       .pipe(
         catchError(() => {
           this.onError();

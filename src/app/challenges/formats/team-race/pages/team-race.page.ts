@@ -17,7 +17,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, filter, finalize, forkJoin, map, startWith, switchMap, tap } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../../core/analytics/events/challenges';
-import { SessionCacheService } from '../../../../core/cache/session-cache.service';
 import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../../core/overlays/overlay.service';
@@ -29,7 +28,7 @@ import { AppPageHeaderComponent, type PageAction } from '../../../../ui/headers/
 import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
 import { type Challenge, ChallengeState } from '../../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
-import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../../common/services/challenges.service';
+import { ChallengesService } from '../../../common/services/challenges.service';
 import { LeaderboardService } from '../../../leaderboard/leaderboard.service';
 import { EndOfChallengePodiumComponent } from '../../../leaderboard/podium/end-of-challenge-podium.component';
 import { teamChatAction } from '../../../menu/challenge-menu';
@@ -279,7 +278,6 @@ export class TeamRacePage {
   private readonly challenges = inject(ChallengesService);
   private readonly races = inject(TeamRaceService);
   private readonly leaderboards = inject(LeaderboardService);
-  private readonly cache = inject(SessionCacheService);
   private readonly navigation = inject(NavigationService);
   private readonly storage = inject(SecureStorageService);
   private readonly analytics = inject(ChallengesAnalyticsService);
@@ -370,16 +368,12 @@ export class TeamRacePage {
         ),
         tap(() => this.reset()),
         switchMap((guid) =>
-          this.cache
-            .getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
-              this.challenges.getChallenge(guid),
-            )
-            .pipe(
-              catchError(() => {
-                this.onError();
-                return EMPTY;
-              }),
-            ),
+          this.challenges.getCachedChallenge(guid).pipe(
+            catchError(() => {
+              this.onError();
+              return EMPTY;
+            }),
+          ),
         ),
         switchMap((challenge) => this.start(challenge)),
         takeUntilDestroyed(),
