@@ -34,6 +34,7 @@ import { EndOfChallengePodiumComponent } from '../../../leaderboard/podium/end-o
 import { teamChatAction } from '../../../menu/challenge-menu';
 import { BreatheEndOfChallengeComponent } from '../components/breathe-end-of-challenge.component';
 import { RaceHeaderViewComponent } from '../components/race-header-view.component';
+import { RaceTopTeamsCardComponent } from '../components/race-top-teams.components';
 import { RaceCurrentLevelComponent, RaceLevelComponent } from '../components/race-levels.components';
 import { ChallengesTeamRaceLevelModalService } from '../team-race-level-modal.service';
 import {
@@ -91,6 +92,7 @@ export const TRACK_ANIMATION_DELAY = 300;
     RaceLevelComponent,
     EndOfChallengePodiumComponent,
     BreatheEndOfChallengeComponent,
+    RaceTopTeamsCardComponent,
   ],
   template: `
     <app-page-header
@@ -167,6 +169,11 @@ export const TRACK_ANIMATION_DELAY = 300;
             </ol>
           }
           @if (c.isStepBasedChallenge) {
+            <challenges-team-race-top-teams
+              [topTeams]="podiumTeams()"
+              [teamCount]="teamCount() ?? 0"
+              [challenge]="c"
+            />
             <section class="race__block" resource-id="raceStepBlock">
               <h2>{{ 'INFO_MODAL_SERVICE.DAILY_STEPS' | translate }}</h2>
               <img class="race__block-picture" src="assets/img/challenges/gems.svg" alt="" />
