@@ -46,7 +46,7 @@ export const MAIN_ACTIVITY_GEMS = 15;
     @if (level(); as l) {
       <div
         class="level-header"
-        [class.level-header--dark]="darkBackground()"
+        [class.level-header--dark]="darkBackground() && !isDefaultTextColor()"
         [class.level-header--gray]="isGrayScale()"
         [class.level-header--default-text]="isDefaultTextColor()"
       >
