@@ -111,7 +111,14 @@ export const featureRoutes: Routes = [
       '/ onboarding waiting-room team-search challenges-team-leaderboard team-chat team-view recharge-team-view create-team edit-team team-invites-search timeline-view spotlight-search wwf-tagging wwf-boosts wwf-recent-walks wwf-profile/:userGuid',
     ),
   },
-  { path: 'challenges-team-race' },
+  {
+    path: 'challenges-team-race',
+    canActivate: FDG,
+    loadChildren: withPagePaths(
+      () => import('./challenges/formats/team-race/team-race.routes').then((m) => m.teamRaceRoutes),
+      ':challenge_guid :challenge_guid/leaderboard/:leaderboard_guid :challenge_guid/top-finishers/:level_guid :challenge_guid/levels/:level_guid :challenge_guid/levels/:level_guid/activity :challenge_guid/team-race-level-info/:level_guid',
+    ),
+  },
   { path: 'challenges-wwf' },
   {
     path: 'personal-challenges',

@@ -1,5 +1,6 @@
 import { seededChallenge } from './challenges';
 import { sharedUserIdOf, teamStandings, type TeamStanding } from './challenge-team-pages';
+import { raceMainBoard } from './team-race-seed';
 import type { SandboxRoutes } from './types';
 
 /** A leaderboard challenge of one demo member, as the challenge list seeds it (days from today). */
@@ -181,11 +182,16 @@ export const challengeLeaderboardRoutes: SandboxRoutes = (app, ctx) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return reply;
     const { guid, code } = req.params as { guid: string; code: string };
+    const query = req.query as { page?: string; size?: string };
     const board = boardFor(session.accountId, guid);
     const standings = standingsFor(session.accountId, guid);
-    if ((!board && !standings) || code !== 'main')
+    // A team race's board comes from its own teams (team-race-seed.ts).
+    const race =
+      code === 'main' && seededChallenge(session.accountId, guid)
+        ? raceMainBoard(ctx.state, guid, session.accountId, Number(query.page ?? '1'), Number(query.size ?? '50'))
+        : undefined;
+    if ((!board && !standings && !race) || code !== 'main')
       return reply.code(404).send({ error: 'leaderboard not found' });
-    const query = req.query as { page?: string; size?: string };
     const page = Number(query.page ?? '1');
     const size = Number(query.size ?? '50');
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) {
@@ -207,6 +213,7 @@ export const challengeLeaderboardRoutes: SandboxRoutes = (app, ctx) => {
         },
       };
     }
+    if (race) return race;
     if (!board) return reply.code(404).send({ error: 'leaderboard not found' });
     const totalPages = Math.max(1, Math.ceil(board.teamCount / size));
     const rows = [];

@@ -1,4 +1,5 @@
 import { LEADERBOARD_PRIZES, leaderboardChallengeSeeds } from './challenges-leaderboard';
+import { teamRaceChallengeSeeds } from './team-race-seed';
 import type { SandboxRoutes } from './types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -188,6 +189,9 @@ CHALLENGES['1970'] = [
     colors: ['#2e7d32', '#1b5e20'],
   },
 ];
+
+// The race members' team races (team-race-seed.ts).
+Object.assign(CHALLENGES, teamRaceChallengeSeeds());
 
 const noon = (days: number): string => {
   const at = new Date(Date.now() + days * DAY_MS);

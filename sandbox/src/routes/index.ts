@@ -40,6 +40,7 @@ import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
+import { challengeTeamRaceRoutes } from './challenges-team-race';
 import { challengeTeamChatRoutes } from './challenges-team-chat';
 import { cyocRoutes } from './cyoc';
 import { dataProgramsRoutes } from './dataprograms';
@@ -136,6 +137,7 @@ export const routeModules: SandboxRoutes[] = [
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
   cyocRoutes,
+  challengeTeamRaceRoutes,
   opportunityRoutes,
   actionRoutes,
   personalChallengeRoutes,

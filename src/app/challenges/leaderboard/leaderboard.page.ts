@@ -36,6 +36,7 @@ import { ChallengesCommonPrizesService } from '../common/services/challenge-priz
 import { gatewayChildBuilt } from './gateway-children';
 import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
 import { LeaderboardTeamRowComponent } from './leaderboard-team-row.component';
+import { EndOfChallengePodiumComponent } from './podium/end-of-challenge-podium.component';
 import {
   ManualTrackingLauncherComponent,
   ManualTrackingState,
@@ -86,6 +87,7 @@ interface Load {
     LeaderboardTeamRowComponent,
     ManualTrackingLauncherComponent,
     ChallengeMenuComponent,
+    EndOfChallengePodiumComponent,
   ],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',

@@ -29,6 +29,7 @@ import {
 
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -46,7 +47,7 @@ import { type ChatEventBase, TeamChatAnalytics } from './chat-analytics';
 import { TeamChatComposerComponent, limitChatField } from './chat-composer.component';
 import { CHAT_PHOTO_ACCEPT, ChatPhotoPicker, shownPhotoUrl } from './chat-photo';
 import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
-import { type TeamChatMessage, TeamChatService, type TeamChatSession } from './team-chat.service';
+import { MAX_CHAT_TEXT, type TeamChatMessage, TeamChatService, type TeamChatSession } from './team-chat.service';
 
 type ChatStatus = 'sent' | 'sending' | 'failed';
 
@@ -167,6 +168,11 @@ export class ChallengesTeamChatPage implements OnDestroy {
   private mainViewTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // A share from another challenge page (a race journal) hands its text over, never in the address.
+    const shared = inject(NavigationService).getNavParams<{ predefinedText?: unknown; isShare?: unknown }>();
+    if (shared.isShare === true && typeof shared.predefinedText === 'string') {
+      this.draft.set(shared.predefinedText.slice(0, MAX_CHAT_TEXT));
+    }
     inject(ActivatedRoute)
       .queryParamMap.pipe(
         map((params) => ({

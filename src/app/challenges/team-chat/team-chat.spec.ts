@@ -8,7 +8,14 @@ import { StompChannelService } from '../../core/realtime/stomp-channel.service';
 import type { UserStompClient } from '../../core/realtime/user-stomp-client';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
-import { fakeOverlayService, fakeSoaClient, provideOverlayService, provideSoaClient } from '../../testing';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
 import { QvmExternalLinkWarningComponent } from '../../ui/content/qvm-external-link-warning.component';
 import { PhotoService } from '../../ui/photos/photo.service';
 import { TeamChatPhotoPreviewComponent, TeamChatPhotoViewerComponent } from './chat-photo-modals.component';
@@ -141,7 +148,7 @@ describe('team chat page', () => {
     messageCount: 1,
   };
 
-  function setup(answers: Record<string, unknown>) {
+  function setup(answers: Record<string, unknown>, navParams: Record<string, unknown> = {}) {
     const soa = fakeSoaClient({
       ['GET /challenges2/api/challenges/ch-1']: { guid: 'ch-1', challengeType: 'LEADERBOARD' },
       [`POST ${BASE}/join`]: join,
@@ -162,6 +169,7 @@ describe('team chat page', () => {
         provideTranslateService(),
         provideSoaClient(soa),
         provideOverlayService(overlays),
+        provideNavigationService(fakeNavigationService({ getNavParams: vi.fn(() => navParams) })),
         { provide: PhotoService, useValue: photos },
         { provide: Analytics2Service, useValue: analytics },
         {
@@ -194,6 +202,16 @@ describe('team chat page', () => {
       body: { challengeGuid: 'ch-1' },
     });
     expect(soa.requests[1].options?.headers).toEqual({ 'Chat-Token': 'tok' });
+  });
+
+  it.each([
+    ['a share', { isShare: true, predefinedText: 'My journal: slept well' }, 'My journal: slept well'],
+    ['a long share, cut to the limit', { isShare: true, predefinedText: 'y'.repeat(600) }, 'y'.repeat(500)],
+    ['text without the share flag', { predefinedText: 'not asked for' }, ''],
+    ['no parameters', {}, ''],
+  ])('starts the draft from %s handed over in the navigation parameters', (_case, params, draft) => {
+    const { page } = setup({}, params);
+    expect(page.draft()).toBe(draft);
   });
 
   it('keeps Send off for blanks and refuses the 501st character', () => {

@@ -30,6 +30,21 @@ export class StoredItemsSignOut {
     this.remove('secure', (name) => secure.removeItem(name));
     this.remove('local', (name) => this.injector.get(LocalStorageService).removeItem(name));
     this.remove('native', (name) => this.injector.get(SecureMobileStorageService).removeItem(name));
+    this.removeFamilies(secure);
+  }
+
+  /** Items named per challenge or page have no fixed name: the stored names are matched instead. */
+  private removeFamilies(secure: SecureStorageService): void {
+    const local = this.injector.get(LocalStorageService);
+    void local
+      .keys()
+      .then((names) => {
+        for (const name of names) {
+          if (this.table.isMemberDataFamily('secure', name)) void secure.removeItem(name).catch(() => undefined);
+          else if (this.table.isMemberDataFamily('local', name)) void local.removeItem(name).catch(() => undefined);
+        }
+      })
+      .catch(() => undefined);
   }
 
   private clearCookies(): void {

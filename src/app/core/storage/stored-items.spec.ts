@@ -60,9 +60,9 @@ describe('the stored-item table', () => {
     expect(places.length).toBe(new Set(places).size);
   });
 
-  it('keeps member data in families only in session storage, which sign-out empties whole', () => {
+  it('keeps member data in families only in stores whose names sign-out can list (session emptied whole, secure and local matched)', () => {
     const elsewhere = STORED_ITEMS.filter(
-      (item) => item.family && item.memberData && item.store !== 'session',
+      (item) => item.family && item.memberData && !['session', 'secure', 'local'].includes(item.store),
     );
     expect(elsewhere).toEqual([]);
     for (const item of STORED_ITEMS.filter((row) => row.family)) {

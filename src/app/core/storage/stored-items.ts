@@ -142,6 +142,15 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     name: 'challenges_spotlight_viewed_<challenge guid>_<shared user id>', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^challenges_spotlight_viewed_[\w-]+_[\w-]+$/, example: 'challenges_spotlight_viewed_ch-1_su-1' },
   },
+  // challenges/formats/team-race: the team's level last announced, and the final level whose finish was announced
+  {
+    name: 'current-level-<challenge guid>', store: 'secure', memberData: MEMBER,
+    family: { pattern: /^current-level-[\w-]+$/, example: 'current-level-ch-1' },
+  },
+  {
+    name: 'final-level-<challenge guid>', store: 'secure', memberData: MEMBER,
+    family: { pattern: /^final-level-[\w-]+$/, example: 'final-level-ch-1' },
+  },
   ...rows('local', [
     [LocalStorageKey.APP_RATING_STATE, NOT_MEMBER], // server configuration (staff): switch of the review prompt
     [LocalStorageKey.BRAND_ENVIRONMENT_URL, NOT_MEMBER], // server configuration (staff): web address chosen with the server
@@ -205,6 +214,11 @@ export class StoredItemTable {
     throw new Error(
       `"${name}" is not a ${stores.join(' or ')} item: add its row to STORED_ITEMS (core/storage/stored-items.ts), saying whether it is member data`,
     );
+  }
+
+  /** Whether a name belongs to a member-data family of a store (one name per page, challenge, …). */
+  isMemberDataFamily(store: ItemStore, name: string): boolean {
+    return this.families.some((item) => item.store === store && item.memberData && item.family?.pattern.test(name));
   }
 
   /** The member-data items of a store that have one name each. */

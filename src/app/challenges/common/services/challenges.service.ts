@@ -74,6 +74,13 @@ export class ChallengesService {
     );
   }
 
+  /** The challenge read once a session: later readers take the kept record (a failure is not kept). */
+  getCachedChallenge(challengeGuid: string): Observable<Challenge> {
+    return this.cache.getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, challengeGuid), () =>
+      this.getChallenge(challengeGuid),
+    );
+  }
+
   enrollInChallenge(challengeGuid: string): Observable<void> {
     return this.api
       .makeRequest<unknown>('post', `challenges/${encodeURIComponent(challengeGuid)}/enrollments`)

@@ -1,0 +1,289 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import {
+  appUrl,
+  failNext,
+  hash,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  sandboxUrl,
+  trackedEvents,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+
+const browser = useBrowser();
+
+const RACE = 'ch-1740-team-race';
+const LEVEL = (n: number, race = RACE) => `${race}-lvl-${n}`;
+const api = (race: string, rest = '') => `/challenges2/api/challenges/${race}${rest}`;
+const racePath = (race: string) => `/app/challenges-team-race/${race}`;
+
+/** A secure item of the web store, as the app keeps it. */
+function storedItem(page: Page, name: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('_quorvelwebstorage', 1);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_quorvelkv')) return resolve(null);
+          const get = db.transaction('_quorvelkv').objectStore('_quorvelkv').get(key);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    name,
+  );
+}
+
+const shown = (page: Page, id: string) =>
+  page.locator(`ion-router-outlet .ion-page:not(.ion-page-hidden) [resource-id="${id}"]`);
+
+async function openRace(page: Page, email: string, race: string) {
+  const answered = page.waitForResponse((r) => r.url().includes(`/challenges/${race}`), { timeout: 60000 });
+  await openSignedIn(page, email, racePath(race));
+  await answered;
+}
+
+/** How far the shown page's content is scrolled. */
+const scrolled = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>(
+      'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content',
+    );
+    return content ? (await content.getScrollElement()).scrollTop : 0;
+  });
+
+async function levelUp(race: string): Promise<void> {
+  const answer = await fetch(sandboxUrl('/api/__sandbox/team-race/level-up'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'race@sandbox.test', challengeGuid: race }),
+  });
+  if (!answer.ok) throw new Error(`level-up refused: ${answer.status}`);
+}
+
+afterEach(async () => {
+  await resetSandbox();
+});
+
+describe('team race page', () => {
+  it('greets the team level once per device, scrolls on the next visit, and greets the next level once', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openRace(page, 'race@sandbox.test', RACE);
+    await waitForHash(page, `#/app/challenges-team-race/${RACE}/team-race-level-info/${LEVEL(3)}`);
+    await expect.poll(() => storedItem(page, `current-level-${RACE}`)).toContain(LEVEL(3));
+    await expect.poll(async () => (await trackedEvents('challenges_newlevelslide_view')).length).toBe(1);
+    expect((await trackedEvents('challenges_newlevelslide_view'))[0]).toMatchObject({
+      newlevelslide_view: true,
+    });
+    // The slides: the top performers of level 2 first, then the level's own content.
+    await shown(page, 'raceSlideTopPerformers').first().waitFor();
+    expect(
+      await requestsTo('GET', api(RACE, `/levels/${LEVEL(2)}/teams/${RACE}-team-26/top-performers`)),
+    ).toHaveLength(1);
+
+    // Second visit: the ladder, scrolled to the team's level, no slides.
+    await page.goto('about:blank');
+    await page.goto(appUrl(`/#${racePath(RACE)}`));
+    await shown(page, 'raceCurrentLevel').waitFor();
+    // Scrolled to the team's level rather than greeted again.
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
+    expect(hash(page)).toBe(`#${racePath(RACE)}`);
+    expect(await trackedEvents('challenges_newlevelslide_view')).toHaveLength(1);
+
+    await levelUp(RACE);
+    await page.goto('about:blank');
+    await page.goto(appUrl(`/#${racePath(RACE)}`));
+    await waitForHash(page, `#/app/challenges-team-race/${RACE}/team-race-level-info/${LEVEL(4)}`);
+    await expect.poll(() => storedItem(page, `current-level-${RACE}`)).toContain(LEVEL(4));
+    await page.goto('about:blank');
+    await page.goto(appUrl(`/#${racePath(RACE)}`));
+    await shown(page, 'raceCurrentLevel').waitFor();
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
+    expect(hash(page)).toBe(`#${racePath(RACE)}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('runs each lane from the level target: 0 at the target, the marker width halfway, 90 % on the last level', async () => {
+    const { page, context } = await newPage(browser());
+    // The first visit greets the level; the ladder is drawn on the way back.
+    await openRace(page, 'race@sandbox.test', RACE);
+    await waitForHash(page, /team-race-level-info/);
+    await page.goto(appUrl(`/#${racePath(RACE)}`));
+    const lanes = shown(page, 'raceLaneMarker');
+    await expect.poll(() => lanes.count()).toBeGreaterThan(1);
+    const offsets = async () =>
+      Object.fromEntries(
+        await shown(page, 'raceLane').evaluateAll((items) =>
+          items.map((li) => [
+            li.querySelector('.track__gems')?.textContent?.trim() ?? '',
+            (li.querySelector('[resource-id="raceLaneMarker"]') as HTMLElement).style.transform,
+          ]),
+        ),
+      );
+    // Once the track runs: the team halfway to the next target one marker width on, the team at the target still.
+    await expect.poll(async () => (await offsets())['You: 3,500']).toBe('translateX(100%)');
+    expect((await offsets())['2,500']).toBe('translateX(0%)');
+
+    // On the last level every lane stands at 90 %.
+    await levelUp(RACE);
+    await levelUp(RACE);
+    await page.goto('about:blank');
+    await page.goto(appUrl(`/#${racePath(RACE)}`));
+    await waitForHash(page, /team-race-level-info/);
+    await page.goto(appUrl(`/#${racePath(RACE)}`));
+    await expect.poll(async () => Object.values(await offsets())).not.toHaveLength(0);
+    expect(new Set(Object.values(await offsets()))).toEqual(new Set(['translateX(90%)']));
+    await context.close();
+  });
+
+  it('shows a failed race view as the request failure, ends the loader and retries', async () => {
+    const { page, context } = await newPage(browser());
+    await failNext('GET', api(RACE, '/race-view'));
+    await openRace(page, 'race@sandbox.test', RACE);
+    await page.locator('ion-toast', { hasText: "We couldn't complete your request" }).waitFor();
+    await shown(page, 'raceError').waitFor();
+    expect(await page.locator('qvm-loading-card').count()).toBe(0);
+    await shown(page, 'raceError').locator('button').first().click();
+    await waitForHash(page, /team-race-level-info/);
+    await context.close();
+  });
+});
+
+describe('team race boards', () => {
+  it('opens the whole board from "See all": 20 a page with the own team pinned', async () => {
+    const { page, context } = await newPage(browser());
+    // The grace period: the level is greeted first, then the race page shows the podium and the top teams.
+    await openSignedIn(page, 'race@sandbox.test', racePath('ch-race-grace'));
+    await waitForHash(page, /team-race-level-info/);
+    await page.goto(appUrl(`/#${racePath('ch-race-grace')}`));
+    await shown(page, 'raceSeeAll').click();
+    await waitForHash(page, `#${racePath('ch-race-grace')}/leaderboard/main`);
+    const rows = shown(page, 'raceBoardRows').locator('[resource-id="raceTeamRank"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    expect(await shown(page, 'racePinnedTeam').innerText()).toContain('Team 26');
+    const asked = (await requestsTo('GET', api('ch-race-grace', '/leaderboards/main/view'))).map(
+      (r) => r.query,
+    );
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((query) => query.page === '1' && query.size === '20')).toBe(true);
+    // In its grace period the board stands under the podium.
+    await expect.poll(() => shown(page, 'podiumPlace').count()).toBe(3);
+    await shown(page, 'leaderboardPagerMore').click();
+    await expect.poll(() => rows.first().textContent()).toBe('21');
+    await context.close();
+  });
+
+  it('stands the two teams of an ended race on the second and first steps only', async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'race.ended@sandbox.test', racePath('ch-race-ended'));
+    const places = shown(page, 'podiumPlace');
+    await expect.poll(() => places.count()).toBe(2);
+    expect(await places.evaluateAll((items) => items.map((li) => li.className))).toEqual([
+      'podium__place podium__place--2',
+      'podium__place podium__place--1',
+    ]);
+    // Ended: no slides, no marker written.
+    expect(hash(page)).toBe(`#${racePath('ch-race-ended')}`);
+    expect(await storedItem(page, 'current-level-ch-race-ended')).toBeNull();
+    await context.close();
+  });
+});
+
+describe('non-step race', () => {
+  const RECHARGE = 'ch-team-recharge';
+
+  async function openJournal(page: Page, level: number) {
+    await openSignedIn(
+      page,
+      'journal@sandbox.test',
+      `${racePath(RECHARGE)}/levels/${LEVEL(level, RECHARGE)}/activity`,
+    );
+    await shown(page, 'raceJournalText').waitFor();
+  }
+  const submit = (page: Page) =>
+    page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-page-header button', {
+      hasText: 'Submit',
+    });
+
+  it('prefills an edit, says "Great job!", and shares to the team chat through navigation parameters', async () => {
+    const { page, context } = await newPage(browser());
+    await openJournal(page, 2);
+    const text = shown(page, 'raceJournalText');
+    expect(await text.inputValue()).toBe('A long walk at lunch and ten minutes without my phone.');
+    // The prompt is the backend's markup, cleaned: its emphasis stays.
+    await expect.poll(() => shown(page, 'raceJournalPrompt').locator('strong').count()).toBe(1);
+    await text.fill('');
+    await expect.poll(() => submit(page).isDisabled()).toBe(true);
+    await text.fill('Slept eight hours & read a book.');
+    await submit(page).click();
+    await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
+    expect(await page.locator('[resource-id="raceActivitySuccessTitle"]').innerText()).toBe('Great job!');
+    const [post] = await requestsTo('POST', api(RECHARGE, `/levels/${LEVEL(2, RECHARGE)}/journal`));
+    expect(post.body).toEqual({ text: 'Slept eight hours & read a book.' });
+    // Analytics hears the length, never the text.
+    await expect.poll(async () => (await trackedEvents('challenge_behavioural_health_click')).length).toBe(1);
+    const [click] = await trackedEvents('challenge_behavioural_health_click');
+    expect(click).toMatchObject({
+      click_action: 'log_activity_submit',
+      log_message_length: 'Slept eight hours & read a book.'.length,
+    });
+    expect(JSON.stringify(click)).not.toContain('Slept');
+
+    await page.locator('ion-modal button', { hasText: 'Share' }).click();
+    await waitForHash(page, /team-chat/);
+    expect(decodeURIComponent(page.url())).not.toContain('Slept');
+    const params = await page.evaluate(() =>
+      Object.keys(sessionStorage)
+        .filter((key) => key.includes('team-chat'))
+        .map((key) => sessionStorage.getItem(key)),
+    );
+    expect(params.join('')).toContain(
+      'My journal for stage 2, Forest Trail journal: Slept eight hours & read a book.',
+    );
+    await context.close();
+  });
+
+  it('greets a first entry with its gems, and keeps the text for another try after a failed post', async () => {
+    const { page, context } = await newPage(browser());
+    await openJournal(page, 3);
+    const text = shown(page, 'raceJournalText');
+    expect(await text.inputValue()).toBe('');
+    await text.fill('Ten quiet minutes.');
+    await failNext('POST', api(RECHARGE, `/levels/${LEVEL(3, RECHARGE)}/journal`));
+    await submit(page).click();
+    await page.locator('ion-toast', { hasText: "We couldn't complete your request" }).waitFor();
+    expect(await text.inputValue()).toBe('Ten quiet minutes.');
+    await expect.poll(() => submit(page).isDisabled()).toBe(false);
+    await submit(page).click();
+    await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
+    expect(await page.locator('[resource-id="raceActivitySuccessTitle"]').innerText()).toBe(
+      'Great job! You earned 15 gems',
+    );
+    await context.close();
+  });
+
+  it('shows an ended race only as its summary, without asking for the race view', async () => {
+    const { page, context } = await newPage(browser());
+    const race = 'ch-race-recharge-ended';
+    await openSignedIn(page, 'recharge@sandbox.test', racePath(race));
+    await shown(page, 'rechargeSummary').waitFor();
+    await expect.poll(() => shown(page, 'rechargeBreatheTime').textContent()).toBe('1 hr 02 mins');
+    const programs = shown(page, 'rechargeMindsetProgram');
+    await expect.poll(() => programs.count()).toBe(3);
+    expect(await programs.first().getAttribute('data-category')).toBe('eap');
+    expect(await shown(page, 'raceLadder').count()).toBe(0);
+    expect(await shown(page, 'raceHeader').count()).toBe(0);
+    expect(await requestsTo('GET', api(race, '/race-view'))).toEqual([]);
+    await shown(page, 'rechargeUserProgress').click();
+    await expect.poll(() => shown(page, 'rechargeBreatheTime').textContent()).toBe('05 mins');
+    await context.close();
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+
+import { signIn, useSandbox } from './support';
+
+const start = useSandbox();
+const race = (guid: string, rest: string) => `/api/challenges2/api/challenges/${guid}${rest}`;
+const RACE = 'ch-1740-team-race';
+
+describe('team race', () => {
+  it("puts race@'s team halfway through level 3 of 5, one lane at the level's target, and moves it up on request", async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'race@sandbox.test');
+    const view = (await sandbox.app.inject({ method: 'GET', url: race(RACE, '/race-view'), cookies })).json();
+    expect(view.levels).toHaveLength(5);
+    expect(view.currentUserTeamLevelGuid).toBe(`${RACE}-lvl-3`);
+    expect(view.currentUserTeamLeaderBoardViewEntry.object.name).toBe('Team 26');
+    const scores = view.leaderBoardViewEntries.map((e: { score: number }) => e.score);
+    expect(scores).toContain(2500);
+    expect(scores).toContain(3500);
+    expect(view.levels[2].completionPercentage).toBe(50);
+    expect(view.levels.at(-1).nextLevelTargetScore).toBeNull();
+
+    const up = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/__sandbox/team-race/level-up',
+      payload: { email: 'race@sandbox.test', challengeGuid: RACE },
+    });
+    expect(up.json().level).toBe(4);
+    const after = (
+      await sandbox.app.inject({ method: 'GET', url: race(RACE, '/race-view'), cookies })
+    ).json();
+    expect(after.currentUserTeamLevelGuid).toBe(`${RACE}-lvl-4`);
+  });
+
+  it('pages the main board 20 at a time with the own team pinned, and answers only the member', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'race@sandbox.test');
+    const board = (
+      await sandbox.app.inject({
+        method: 'GET',
+        url: race(RACE, '/leaderboards/main/view?page=3&size=20'),
+        cookies,
+      })
+    ).json();
+    expect(board.leaderboardEntryViewLineItems.leaderboardEntryViewLineItemList).toHaveLength(5);
+    expect(board.leaderboardEntryViewLineItems.pagination).toMatchObject({
+      page: 3,
+      totalPages: 3,
+      totalCount: 45,
+    });
+    expect(board.pinnedLeaderboardEntryViewLineItem.object.name).toBe('Team 26');
+    const other = await signIn(sandbox, 'journal@sandbox.test');
+    expect(
+      (await sandbox.app.inject({ method: 'GET', url: race(RACE, '/race-view'), cookies: other })).statusCode,
+    ).toBe(404);
+  });
+
+  it("stores journal@'s entries: the written level is available, a post edits, an empty text is refused", async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'journal@sandbox.test');
+    const url = (n: number) => race('ch-team-recharge', `/levels/ch-team-recharge-lvl-${n}/journal`);
+    expect((await sandbox.app.inject({ method: 'GET', url: url(2), cookies })).json().available).toBe(true);
+    expect((await sandbox.app.inject({ method: 'GET', url: url(3), cookies })).json().available).toBe(false);
+    expect(
+      (await sandbox.app.inject({ method: 'POST', url: url(3), cookies, payload: { text: ' ' } })).statusCode,
+    ).toBe(400);
+    await sandbox.app.inject({ method: 'POST', url: url(3), cookies, payload: { text: 'Breathed.' } });
+    const stored = (await sandbox.app.inject({ method: 'GET', url: url(3), cookies })).json();
+    expect(stored).toMatchObject({ available: true, journal: { subjectResponse: 'Breathed.' } });
+  });
+
+  it("gives recharge@ the ended race's summary and a mindset section of five programmes", async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'recharge@sandbox.test');
+    const summary = (
+      await sandbox.app.inject({
+        method: 'GET',
+        url: race('ch-race-recharge-ended', '/recharge-summary'),
+        cookies,
+      })
+    ).json();
+    expect(summary.teamBreatheTime).toBe(3725);
+    const sections = (
+      await sandbox.app.inject({ method: 'GET', url: '/api/incentives/programs/summary', cookies })
+    ).json().sections;
+    expect(sections[0].title).toBe('Mindset');
+    expect(sections[0].programSummaries).toHaveLength(5);
+  });
+});

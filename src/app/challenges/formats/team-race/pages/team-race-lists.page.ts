@@ -1,0 +1,520 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EMPTY, type Observable, Subject, catchError, finalize, map, of, switchMap, tap } from 'rxjs';
+
+import { NavigationDirection, NavigationService } from '../../../../core/navigation/navigation.service';
+import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
+import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
+import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
+import type { Challenge } from '../../../common/services/challenge-models';
+import { ChallengesService } from '../../../common/services/challenges.service';
+import { LeaderboardPaginationComponent } from '../../../leaderboard/leaderboard-pagination.component';
+import { LeaderboardService } from '../../../leaderboard/leaderboard.service';
+import {
+  RaceLeaderboardHeaderComponent,
+  RaceTeamRowComponent,
+} from '../components/race-top-teams.components';
+import { RaceLevelHeaderComponent } from '../components/race-levels.components';
+import { ChallengesTeamRaceLevelModalService } from '../team-race-level-modal.service';
+import { TEAM_VIEW_URL, raceUrl, teamLevelGuid } from '../team-race.logic';
+import type {
+  LeaderboardPageView,
+  RaceLeaderboardEntry,
+  RacePagination,
+  TeamItem,
+  TeamRaceLevel,
+  TopTeamsView,
+} from '../team-race.models';
+import { TeamRaceService } from '../team-race.service';
+
+/** Teams a page of the race's main board. */
+export const BOARD_PAGE_SIZE = 20;
+
+/** What the three team lists of a race share: the challenge, paging, back and team profiles. */
+abstract class RaceListPage {
+  protected readonly challenges = inject(ChallengesService);
+  protected readonly races = inject(TeamRaceService);
+  protected readonly navigation = inject(NavigationService);
+  protected readonly toasts = inject(ErrorToastService);
+  protected readonly destroyRef = inject(DestroyRef);
+  protected readonly route = inject(ActivatedRoute);
+
+  readonly challengeGuid = signal('');
+  readonly challenge = signal<Challenge | null>(null);
+  readonly loading = signal(true);
+  readonly currentPage = signal(1);
+  readonly totalPages = signal(1);
+  protected readonly pages = new Subject<number>();
+
+  protected getChallenge(guid: string): void {
+    this.challenges
+      .getCachedChallenge(guid)
+      .pipe(
+        catchError(() => {
+          this.onError();
+          return EMPTY;
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((challenge) => this.challenge.set(challenge));
+  }
+
+  /** Each page asked replaces the one asked before it; a late answer of an older page is dropped. */
+  protected pageLoads<T>(
+    load: (page: number) => Observable<T>,
+    apply: (answer: T, page: number) => void,
+  ): void {
+    this.pages
+      .pipe(
+        switchMap((page) => {
+          this.loading.set(true);
+          return load(page).pipe(
+            tap((answer) => apply(answer, page)),
+            catchError(() => {
+              this.onError();
+              return EMPTY;
+            }),
+            finalize(() => this.loading.set(false)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  refreshContent(page: number): void {
+    this.pages.next(page);
+  }
+
+  protected setPagination(pagination: RacePagination | null | undefined): void {
+    if (!pagination) return;
+    this.currentPage.set(pagination.page);
+    this.totalPages.set(pagination.totalPages);
+  }
+
+  navigateToMainView(): void {
+    void this.navigation.navigate({
+      url: raceUrl(this.challengeGuid()),
+      direction: NavigationDirection.BACKWARD,
+    });
+  }
+
+  openTeamProfile(team: { guid?: string } | null | undefined): void {
+    if (!team?.guid) return;
+    void this.navigation.navigate({
+      url: TEAM_VIEW_URL,
+      queryParams: { guid: this.challengeGuid(), teamGuid: team.guid },
+    });
+  }
+
+  protected onError(key = 'COMMON.REQUEST_FAILURE'): void {
+    void this.toasts.showErrorToast(key);
+  }
+
+  /** Both route guids, or the error toast. */
+  protected routeGuids(second: string, start: (guid: string, other: string) => void): void {
+    this.route.paramMap
+      .pipe(
+        map((params) => [params.get('challenge_guid') ?? '', params.get(second) ?? ''] as const),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ([guid, other]) => {
+          if (!guid || !other) {
+            this.onError();
+            return;
+          }
+          this.challengeGuid.set(guid);
+          start(guid, other);
+        },
+        error: () => this.onError(),
+      });
+  }
+}
+
+const LIST_STYLES = `
+  .race-list {
+    max-width: 720px;
+    margin: 0 auto;
+    padding-bottom: calc(24px + env(safe-area-inset-bottom));
+    background: #f5f6f8;
+    min-height: 100%;
+  }
+  .race-list__mine {
+    position: sticky;
+    top: 0;
+    z-index: 2;
+    padding: 8px 12px;
+    background: #f5f6f8;
+  }
+  .race-list__label {
+    margin: 0 0 4px;
+    font-size: 13px;
+    font-weight: 600;
+    text-transform: uppercase;
+  }
+  .race-list__rows {
+    margin: 0;
+    padding: 0;
+    list-style: none;
+  }
+  .race-list__activity {
+    margin: 16px;
+    padding: 16px;
+    border-radius: 12px;
+    background: #fff;
+  }
+`;
+
+/** All teams of the race by rank, 20 a page, the member's team pinned on top. */
+@Component({
+  selector: 'app-challenges-team-race-leaderboard-view',
+  imports: [
+    IonContent,
+    AppPageHeaderComponent,
+    LoadingCardComponent,
+    LeaderboardPaginationComponent,
+    RaceLeaderboardHeaderComponent,
+    RaceTeamRowComponent,
+  ],
+  template: `
+    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <ion-content>
+      <div class="race-list" resource-id="raceLeaderboard">
+        @if (challenge() && topTeams()) {
+          <challenges-team-race-leaderboard-header
+            [challenge]="challenge()"
+            [topTeams]="topTeams()"
+            [topUiCount]="topUiCount()"
+            [teamRank]="teamRank()"
+            (backButton)="navigateToMainView()"
+          />
+        }
+        @if (levelView()?.pinnedLeaderboardEntryViewLineItem; as mine) {
+          <div class="race-list__mine" resource-id="racePinnedTeam">
+            <challenges-team-race-team-row own [entry]="mine" (selection)="openTeamProfile(mine.object)" />
+          </div>
+        }
+        @if (loading()) {
+          <qvm-loading-card />
+        }
+        <ol class="race-list__rows" resource-id="raceBoardRows">
+          @for (entry of rows(); track entry.object.guid) {
+            <li>
+              <challenges-team-race-team-row [entry]="entry" (selection)="openTeamProfile(entry.object)" />
+            </li>
+          }
+        </ol>
+        <challenges-common-leaderboard-pagination
+          [loading]="loading()"
+          [currentPage]="currentPage()"
+          [totalPages]="totalPages()"
+          (previous)="refreshContent($event)"
+          (next)="refreshContent($event)"
+        />
+      </div>
+    </ion-content>
+  `,
+  styles: LIST_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamRaceLeaderboardPage extends RaceListPage {
+  private readonly leaderboards = inject(LeaderboardService);
+
+  readonly levelView = signal<LeaderboardPageView | null>(null);
+  readonly topTeams = signal<RaceLeaderboardEntry[] | null>(null);
+  readonly topUiCount = signal<number | null>(null);
+  readonly teamRank = signal<number | null>(null);
+  readonly rows = computed(
+    () => this.levelView()?.leaderboardEntryViewLineItems.leaderboardEntryViewLineItemList ?? [],
+  );
+  private leaderboardGuid = 'main';
+
+  constructor() {
+    super();
+    this.pageLoads(
+      (page) =>
+        this.leaderboards.getLeaderboardView(
+          this.challengeGuid(),
+          page === 1 ? this.leaderboardGuid : 'main',
+          page,
+          BOARD_PAGE_SIZE,
+        ) as unknown as Observable<LeaderboardPageView>,
+      (view, page) => {
+        this.levelView.set(view);
+        const list = view.leaderboardEntryViewLineItems.leaderboardEntryViewLineItemList;
+        if (page === 1) this.topTeams.set(list.slice(0, 3));
+        this.topUiCount.set(view.leaderboardEntryViewLineItems.pagination?.totalCount ?? null);
+        this.teamRank.set(
+          view.pinnedLeaderboardEntryViewLineItem?.rank ??
+            view.pinnedLeaderboardEntryViewLineItem?.object.rank ??
+            null,
+        );
+        this.setPagination(view.leaderboardEntryViewLineItems.pagination);
+      },
+    );
+    this.routeGuids('leaderboard_guid', (guid, board) => {
+      this.leaderboardGuid = board;
+      this.getChallenge(guid);
+      this.refreshContent(1);
+    });
+  }
+}
+
+/** The teams that finished a level, in finishing order, with their finish times. */
+@Component({
+  selector: 'app-challenges-team-race-top-teams-view',
+  imports: [
+    TranslatePipe,
+    IonContent,
+    AppPageHeaderComponent,
+    LoadingCardComponent,
+    LeaderboardPaginationComponent,
+    RaceLeaderboardHeaderComponent,
+    RaceTeamRowComponent,
+  ],
+  template: `
+    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <ion-content>
+      <div class="race-list" resource-id="raceTopTeamsPage">
+        @if (challenge() && topTeams()) {
+          <challenges-team-race-leaderboard-header
+            [challenge]="challenge()"
+            [topUiTeams]="topTeams()"
+            [topUiCount]="topUiCount()"
+            [teamRank]="teamRank()"
+            (backButton)="navigateToMainView()"
+          />
+        }
+        @if (topTeamsView()?.userTeam; as mine) {
+          <div class="race-list__mine" resource-id="racePinnedTeam">
+            <p class="race-list__label">{{ 'CHALLENGES_COMMON.FINISHED_DATE' | translate }}</p>
+            <challenges-team-race-team-row
+              own
+              displayType="TIME"
+              [teamItem]="mine"
+              (selection)="openTeamProfile(mine)"
+            />
+          </div>
+        }
+        @if (loading()) {
+          <qvm-loading-card />
+        }
+        <ol class="race-list__rows">
+          @for (row of topTeamsView()?.teams ?? []; track row.guid) {
+            <li>
+              <challenges-team-race-team-row
+                displayType="TIME"
+                [teamItem]="row"
+                (selection)="openTeamProfile(row)"
+              />
+            </li>
+          }
+        </ol>
+        <challenges-common-leaderboard-pagination
+          [loading]="loading()"
+          [currentPage]="currentPage()"
+          [totalPages]="totalPages()"
+          (previous)="refreshContent($event)"
+          (next)="refreshContent($event)"
+        />
+      </div>
+    </ion-content>
+  `,
+  styles: LIST_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamRaceTopTeamsPage extends RaceListPage {
+  readonly topTeamsView = signal<TopTeamsView | null>(null);
+  readonly topTeams = signal<TeamItem[] | null>(null);
+  readonly teamRank = signal(0);
+  readonly topUiCount = signal<number | null>(null);
+  private levelGuid = '';
+
+  constructor() {
+    super();
+    this.pageLoads(
+      (page) => this.races.getTopTeamsByLevel(this.challengeGuid(), this.levelGuid, page, 20),
+      (view, page) => {
+        this.topTeamsView.set(view);
+        if (page === 1) {
+          const first = view.teams.slice(0, 3);
+          this.topTeams.set(first);
+          this.teamRank.set(first.length ? (view.userTeam?.rank ?? 0) : 0);
+          this.topUiCount.set(view.pagination?.totalCount ?? null);
+        }
+        this.setPagination(view.pagination);
+      },
+    );
+    this.routeGuids('level_guid', (guid, level) => {
+      this.levelGuid = level;
+      this.getChallenge(guid);
+      this.refreshContent(1);
+    });
+  }
+}
+
+/** The teams at one level, the member's team first; in a non-step race the level's activity. */
+@Component({
+  selector: 'app-challenges-team-race-level-view',
+  imports: [
+    TranslatePipe,
+    IonContent,
+    AppPageHeaderComponent,
+    LoadingCardComponent,
+    LeaderboardPaginationComponent,
+    RaceLevelHeaderComponent,
+    RaceTeamRowComponent,
+  ],
+  template: `
+    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <ion-content>
+      <div class="race-list" resource-id="raceLevelPage">
+        @if (level(); as l) {
+          <div class="race-list__activity">
+            <challenges-team-race-level-header
+              [level]="l"
+              [showInfo]="showInfo"
+              [isUnlocked]="isCurrentLevel()"
+              [levelDetailView]="true"
+              [challenge]="challenge()"
+              (backButton)="navigateToMainView()"
+              (infoButton)="showLevelInfoModal()"
+            />
+          </div>
+        }
+        @if (stepBased() && isCurrentLevel() && myTeam()[0]; as mine) {
+          <div class="race-list__mine challenges-team-race-level-view__my-team">
+            <challenges-team-race-team-row own [entry]="mine" (selection)="openTeamProfile(mine.object)" />
+          </div>
+        }
+        @if (loading()) {
+          <qvm-loading-card />
+        } @else {
+          @if (!showInfo && (!rows().length || !stepBased())) {
+            <div class="race-list__activity" resource-id="raceEmptyLevel">
+              <h2>{{ 'CHALLENGES_COMMON.HOW_TO_PLAY' | translate }}</h2>
+              <p>
+                {{ 'CHALLENGES_COMMON.HOW_TO_PLAY_DETAILS_1' | translate }}<br />{{
+                  'CHALLENGES_COMMON.HOW_TO_PLAY_DETAILS_2' | translate
+                }}
+              </p>
+              @if (stepBased()) {
+                <p>
+                  {{ 'INFO_MODAL_SERVICE.INFO_CONTENT_4' | translate: { dailyStepLimit: dailyStepLimit() } }}
+                </p>
+              }
+            </div>
+          }
+          @if (!stepBased() && showInfo) {
+            <div
+              class="race-list__activity challenges-team-race-level-view__log-activity"
+              resource-id="raceLevelActivity"
+            >
+              <p>{{ 'NON_STEP.LOG_ACTIVITY_TXT' | translate }}</p>
+              <p>{{ (isActivityCompleted ? 'RACE.ACTIVITY_DONE' : 'RACE.ACTIVITY_OPEN') | translate }}</p>
+            </div>
+          }
+          @if (stepBased()) {
+            <ol class="race-list__rows">
+              @for (entry of rows(); track entry.object.guid) {
+                <li>
+                  <challenges-team-race-team-row
+                    [entry]="entry"
+                    (selection)="openTeamProfile(entry.object)"
+                  />
+                </li>
+              }
+            </ol>
+          }
+        }
+        <challenges-common-leaderboard-pagination
+          [loading]="loading()"
+          [currentPage]="currentPage()"
+          [totalPages]="totalPages()"
+          (previous)="refreshContent($event)"
+          (next)="refreshContent($event)"
+        />
+      </div>
+    </ion-content>
+  `,
+  styles: LIST_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeamRaceLevelPage extends RaceListPage {
+  private readonly levelModal = inject(ChallengesTeamRaceLevelModalService);
+  private readonly params = this.navigation.getNavParams<{
+    showInfo?: boolean;
+    isActivityCompleted?: boolean;
+  }>();
+
+  readonly showInfo = !!this.params.showInfo;
+  readonly isActivityCompleted = !!this.params.isActivityCompleted;
+  readonly levelView = signal<LeaderboardPageView | null>(null);
+  readonly level = signal<TeamRaceLevel | null>(null);
+  readonly isCurrentLevel = signal(false);
+  readonly myTeam = computed(() => {
+    const pinned = this.levelView()?.pinnedLeaderboardEntryViewLineItem;
+    return pinned ? [pinned] : [];
+  });
+  readonly rows = computed(
+    () => this.levelView()?.leaderboardEntryViewLineItems.leaderboardEntryViewLineItemList ?? [],
+  );
+  readonly dailyStepLimit = computed(() => this.challenge()?.['dailyStepLimit'] as number | undefined);
+  readonly stepBased = computed(() => this.challenge()?.isStepBasedChallenge !== false);
+  private levelGuid = '';
+
+  constructor() {
+    super();
+    this.loading.set(false);
+    this.pageLoads(
+      (page) => this.races.getLevelLeaderboardView(this.challengeGuid(), this.levelGuid, page),
+      (view) => {
+        this.levelView.set(view);
+        this.isCurrentLevel.set(
+          view.pinnedLeaderboardEntryViewLineItem?.object.level?.guid === this.levelGuid,
+        );
+        this.setPagination(view.leaderboardEntryViewLineItems.pagination);
+      },
+    );
+    this.routeGuids('level_guid', (guid, level) => {
+      this.levelGuid = level;
+      this.getChallenge(guid);
+      this.refreshContent(1);
+      this.getLevels(guid, level).subscribe((found) => this.level.set(found));
+    });
+  }
+
+  showLevelInfoModal(): void {
+    const level = this.level();
+    const levels = this.races.getCachedLevels();
+    const challenge = this.challenge();
+    if (!level || !levels || !challenge) return;
+    this.levelModal.showLevelInfoModal({
+      levelGuid: level.level.guid,
+      availableLevels: levels,
+      challenge,
+      isDetailedView: true,
+    });
+  }
+
+  /** The level from the race view already read, else from a fresh one. */
+  private getLevels(guid: string, levelGuid: string): Observable<TeamRaceLevel | null> {
+    const find = (levels: readonly TeamRaceLevel[] | undefined) =>
+      levels?.find((l) => l.levelInfo.guid === levelGuid) ?? null;
+    const cached = find(this.races.getCachedLevels());
+    if (cached) return of(cached);
+    return this.races.getRaceView(guid).pipe(
+      tap((view) => this.isCurrentLevel.set(teamLevelGuid(view) === levelGuid)),
+      map((view) => find(view.levels)),
+      catchError(() => {
+        this.onError();
+        return of(null);
+      }),
+      takeUntilDestroyed(this.destroyRef),
+    );
+  }
+}
