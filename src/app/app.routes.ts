@@ -112,7 +112,10 @@ export const featureRoutes: Routes = [
     ),
   },
   { path: 'challenges-team-race' },
-  { path: 'challenges-wwf' },
+  lazyFeature(
+    () => import('./challenges/formats/wwf/wwf.routes').then((m) => m.wwfCourseRoutes),
+    'challenges-wwf/:challenge_guid',
+  ),
   { path: 'personal-challenges' },
   lazyFeature(
     () => import('./rewards/rewards.routes').then((m) => m.rewardsFeatureRoutes),

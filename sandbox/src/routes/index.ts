@@ -38,6 +38,7 @@ import { inboxRoutes } from './inbox';
 import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
+import { challengeWwfRoutes } from './challenges-wwf';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
 import { challengeTeamChatRoutes } from './challenges-team-chat';
 import { dataProgramsRoutes } from './dataprograms';
@@ -129,6 +130,7 @@ export const routeModules: SandboxRoutes[] = [
   questionnaireRoutes,
   challengeTeamPageRoutes,
   challengeTeamRoutes,
+  challengeWwfRoutes,
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
   opportunityRoutes,

@@ -48,14 +48,12 @@ export class ChallengeNotificationsService {
   }
 
   private queue(image: string, title: string, description: string, params?: Record<string, unknown>): void {
-    this.translate
-      .get([title, description], params)
-      .subscribe((texts: Record<string, string>) =>
-        this.banners.show({
-          image,
-          title: texts[title] ?? title,
-          description: texts[description] ?? description,
-        }),
-      );
+    this.translate.get([title, description], params).subscribe((texts: Record<string, string>) =>
+      this.banners.show({
+        image,
+        title: texts[title] ?? title,
+        description: texts[description] ?? description,
+      }),
+    );
   }
 }

@@ -7,7 +7,6 @@ import { addDays, format, startOfDay } from '../../../core/utils/date-fns';
 import { HtmlSanitizerService } from '../../../ui/content/html-sanitizer.service';
 import { TrackerLinkStatus } from '../../overlays/action-cards';
 import { type StandardAction, standardizeAction } from '../../common/services/participation-parsing';
-import type { ChallengePlayer } from '../../common/services/challenge-models';
 import { ChallengeSvgService, ChallengesApiService } from '../../common/services/challenges.service';
 import type { ChallengeActionItem, ChallengeLevel, Companion, ReceivedModifier } from './wwf-models';
 
@@ -65,11 +64,6 @@ export function parseReceivedModifiers(
     [format(now, 'yyyy-MM-dd')]: covering(now),
     [format(tomorrow, 'yyyy-MM-dd')]: covering(tomorrow),
   };
-}
-
-/** A person's shown name: the name it has, else first and last name. */
-export function companionName(person: ChallengePlayer): string {
-  return person.name || [person.firstName, person.lastName].filter(Boolean).join(' ');
 }
 
 /** One tag of the walk per companion; a companion the backend cannot name gives an empty tag. */
