@@ -69,8 +69,6 @@ const UNBUILT: Record<string, string> = {
   MigrationBannerRewards: 'rewards',
   BhActionQuestionnaires:
     'health assessment (its questionnaire service; the backend is asked directly until then)',
-  WwfHelperService: 'walk with friends',
-  WWF_PROFILE_ROUTE: 'walk with friends',
   INSTANT_CHALLENGE_SOURCE: 'instant challenges (create your own)',
   InstantChallengeService: 'create your own challenges',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',

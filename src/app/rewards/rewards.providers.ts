@@ -71,10 +71,15 @@ export function provideRewards(): Provider[] {
       ['isEligibleForRewards'],
     ),
     // Rewards for using the app, reported once the rewards side has loaded; sign-in keeps the family here.
-    lazyProvider(AppActivityRewardsService, earnAppActivity, [], ['registerAppActivity'], {
-      family: null,
-      ...rewardsPageMarker(),
-    }),
+    // The marker injects the sign-out registry: it is made inside the factory, in an injection context.
+    {
+      provide: AppActivityRewardsService,
+      useFactory: () =>
+        lazyBinding<AppActivityRewardsService>(earnAppActivity, [], ['registerAppActivity'], {
+          family: null,
+          ...rewardsPageMarker(),
+        }),
+    },
     lazyProvider(SignInRewards, earnAppActivity, [], ['initiateRewardsOnLogin']),
     // A programme's point history; the modal itself loads when first opened.
     { provide: ACTIVITY_HISTORY_MODAL, useValue: ActivityHistoryHostComponent },
