@@ -122,7 +122,8 @@ interface Course {
   /** Days (0 today, −1 yesterday) with a tagged walk. */
   taggedDays: number[];
   boostsEarned: string[];
-  receivedModifiers: unknown[];
+  /** Boosts from other players, active the given number of days from now. */
+  boostsReceived: { firstName: string; guid: string; inDays: number }[];
   people: Player[];
   recent: { tag: Record<string, unknown>; score: number }[];
 }
@@ -161,7 +162,7 @@ function seedCourses(): Course[] {
       lastUpdatedAt: noon(-1),
       taggedDays: [],
       boostsEarned: [],
-      receivedModifiers: [],
+      boostsReceived: [],
       people,
       recent: [
         { tag: { type: 'PARTICIPATION', ...pick(people[1]) }, score: people[1].score },
@@ -176,15 +177,9 @@ function seedCourses(): Course[] {
       score: 90,
       stepsToday: 7500,
       boostsEarned: ['ar-2210-1', 'ar-2210-2'],
-      receivedModifiers: [
-        {
-          modifier: { activeFrom: noon(0), activeTo: noon(0) },
-          fromParticipation: { firstName: 'Jordan', guid: 'ch-2210-wwf-pa8' },
-        },
-        {
-          modifier: { activeFrom: noon(1), activeTo: noon(1) },
-          fromParticipation: { firstName: 'Kai', guid: 'ch-2210-wwf-pa9' },
-        },
+      boostsReceived: [
+        { firstName: 'Jordan', guid: 'ch-2210-wwf-pa8', inDays: 0 },
+        { firstName: 'Kai', guid: 'ch-2210-wwf-pa9', inDays: 1 },
       ],
     }),
     course('ch-2211-wwf', '2211', 'Sky', 'Moreno', { enrolledAt: new Date().toISOString(), recent: [] }),
@@ -252,7 +247,17 @@ export const challengeWwfRoutes: SandboxRoutes = (app, ctx) => {
         },
         { action: { code: 'wwf' }, succeededCount: course.taggedDays.filter((d) => d <= today).length },
       ],
-      receivedModifiers: course.receivedModifiers,
+      // Around the moment asked, so the boost is today's and tomorrow's in whatever zone the device is.
+      receivedModifiers: course.boostsReceived.map((b) => {
+        const at = Date.now() + b.inDays * DAY_MS;
+        return {
+          modifier: {
+            activeFrom: new Date(at - 60_000).toISOString(),
+            activeTo: new Date(at + 60_000).toISOString(),
+          },
+          fromParticipation: { firstName: b.firstName, guid: b.guid },
+        };
+      }),
     };
   };
 

@@ -86,7 +86,14 @@ export class WwfLevelSectionComponent implements OnInit {
   private readonly avatarBox = viewChild<ElementRef<HTMLElement>>('avatarBox');
 
   readonly path = signal<SafeHtml | null>(null);
-  readonly islandImage = signal<string | null>(null);
+  /** The picture the unlock effect put in place, until the section's inputs decide again. */
+  private readonly islandOverride = signal<string | null>(null);
+  readonly islandImage = computed(() => {
+    const image = this.level().image;
+    if (!image) return null;
+    const open = this.activeSection() || this.completedSection() || this.ended();
+    return this.islandOverride() ?? (open ? image.unlocked : image.locked) ?? null;
+  });
   readonly islandImageShrunk = signal(false);
   readonly avatarDisplayed = signal(true);
   readonly dailyActionsDisplayed = signal(false);
@@ -114,7 +121,6 @@ export class WwfLevelSectionComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.setIslandImage();
     const url = this.level().pathImage?.path;
     if (!url) return;
     this.subscriptions.add(
@@ -132,11 +138,9 @@ export class WwfLevelSectionComponent implements OnInit {
     );
   }
 
+  /** The island follows the section's state again: unlocked when active, completed or the challenge ended. */
   setIslandImage(): void {
-    const image = this.level().image;
-    if (!image) return;
-    const open = this.activeSection() || this.completedSection() || this.ended();
-    this.islandImage.set((open ? image.unlocked : image.locked) ?? null);
+    this.islandOverride.set(null);
   }
 
   isImageLocked(): boolean {
@@ -186,7 +190,7 @@ export class WwfLevelSectionComponent implements OnInit {
     if (ongoing) {
       this.islandImageShrunk.set(true);
       this.later(() => {
-        this.islandImage.set(this.level().image?.unlocked ?? null);
+        this.islandOverride.set(this.level().image?.unlocked ?? null);
         this.islandImageShrunk.set(false);
       }, 1000);
       duration = 2000;

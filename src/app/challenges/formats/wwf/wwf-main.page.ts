@@ -152,6 +152,10 @@ export class WwfMainPage {
     const colours = this.theme()?.views?.background?.colors?.filter((c) => /^#[0-9a-f]{3,8}$/i.test(c));
     return colours?.length ? `linear-gradient(${colours.join(', ')})` : null;
   });
+  readonly topColour = computed(() => {
+    const top = this.theme()?.views?.background?.colors?.[0];
+    return top && /^#[0-9a-f]{3,8}$/i.test(top) ? top : '#4fc3f7';
+  });
   readonly menuOptions = computed<NavMenuOption[]>(() => {
     const challenge = this.challenge();
     if (!challenge) return [];

@@ -105,6 +105,7 @@ describe('tagging page', () => {
       performedAt: string;
       attributes: Record<string, unknown>;
     };
+    expect(post?.options?.contentType).toBe('json');
     expect(body.participationGuid).toBe('pa-me');
     expect(body.attributes).toEqual({
       type: 'WALK_WITH_FRIENDS_TAG',
@@ -190,6 +191,7 @@ describe('boosts page', () => {
     const posts = soa.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toEqual({ participationGuids: ['pa-2', 'pa-4'] });
+    expect(posts[0].options?.contentType).toBe('json');
   });
 
   it('does nothing without a pick, and keeps the pick with a toast when refused', async () => {

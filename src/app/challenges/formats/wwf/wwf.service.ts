@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, from, map, of, switchMap } from 'rxjs';
 
 import { ManageTrackersService } from '../../../contracts/tracker-accounts';
+import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import { addDays, format, startOfDay } from '../../../core/utils/date-fns';
 import { HtmlSanitizerService } from '../../../ui/content/html-sanitizer.service';
@@ -95,6 +96,7 @@ export function performedAt(day: Date): string {
 @Injectable({ providedIn: 'root' })
 export class WwfService {
   private readonly api = inject(ChallengesApiService);
+  private readonly soa = inject(SoaClient);
   private readonly svg = inject(ChallengeSvgService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly trackers = inject(ManageTrackersService);
@@ -174,15 +176,10 @@ export class WwfService {
     participationGuids: string[],
     actionRewardGuid: string,
   ): Observable<void> {
-    return this.api
-      .makeRequest<unknown>(
-        'post',
-        `challenges/${enc(challengeGuid)}/action-rewards/${enc(actionRewardGuid)}/modifiers`,
-        {
-          participationGuids,
-        },
-      )
-      .pipe(map(() => undefined));
+    return this.postJson(
+      `challenges/${enc(challengeGuid)}/action-rewards/${enc(actionRewardGuid)}/modifiers`,
+      { participationGuids },
+    );
   }
 
   /** The people recently tagged, newest first, each marked recent. */
@@ -207,16 +204,17 @@ export class WwfService {
   }
 
   postTagFriend(participationGuid: string, when: string, companions: readonly Companion[]): Observable<void> {
-    return this.api
-      .makeRequest<unknown>('post', 'activities', {
-        participationGuid,
-        performedAt: when,
-        attributes: {
-          type: 'WALK_WITH_FRIENDS_TAG',
-          taggedBy: participationGuid,
-          tags: companions.map(tagOf),
-        },
-      })
+    return this.postJson('activities', {
+      participationGuid,
+      performedAt: when,
+      attributes: { type: 'WALK_WITH_FRIENDS_TAG', taggedBy: participationGuid, tags: companions.map(tagOf) },
+    });
+  }
+
+  /** The backend reads these bodies as JSON, nested lists included. */
+  private postJson(path: string, body: unknown): Observable<void> {
+    return this.soa
+      .post(this.api.getChallengesUrl(path), body, { contentType: 'json' })
       .pipe(map(() => undefined));
   }
 
