@@ -3,10 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, distinctUntilChanged, filter, firstValueFrom, forkJoin, map, of, switchMap } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
-import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
@@ -15,11 +14,6 @@ import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { type Challenge, ChallengePlayerType } from '../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
-import {
-  CHALLENGE_CACHE_KEY,
-  ChallengesCommonService,
-  ChallengesService,
-} from '../../common/services/challenges.service';
 import { playerName } from '../../team-search/list-items';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
 import type { Companion } from './wwf-models';
@@ -42,9 +36,6 @@ import { WwfService } from './wwf.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WwfBoostsPage {
-  private readonly cache = inject(SessionCacheService);
-  private readonly challenges = inject(ChallengesService);
-  private readonly common = inject(ChallengesCommonService);
   private readonly wwf = inject(WwfService);
   private readonly overlays = inject(OverlayService);
   private readonly toasts = inject(ErrorToastService);
@@ -73,21 +64,9 @@ export class WwfBoostsPage {
   }));
 
   constructor() {
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(
-        map((params) => params.get('challengeGuid') ?? ''),
-        filter(Boolean),
-        distinctUntilChanged(),
-        switchMap((guid) =>
-          forkJoin({
-            challenge: this.cache.getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
-              this.challenges.getChallenge(guid),
-            ),
-            summary: this.common.getUserParticipation(guid),
-          }).pipe(catchError(() => of(null))),
-        ),
-        takeUntilDestroyed(),
-      )
+    this.wwf
+      .ownChallenge(inject(ActivatedRoute).queryParamMap)
+      .pipe(takeUntilDestroyed())
       .subscribe((loaded) => {
         if (!loaded) {
           this.soaError.set(true);

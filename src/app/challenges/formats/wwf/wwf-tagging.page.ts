@@ -11,16 +11,12 @@ import {
   catchError,
   debounceTime,
   distinctUntilChanged,
-  filter,
   finalize,
-  forkJoin,
-  map,
   of,
   switchMap,
 } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
-import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
@@ -34,11 +30,7 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { challengeTopic } from '../../common/services/challenge-actions';
 import { type Challenge, ChallengePlayerType, ChallengeState } from '../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
-import {
-  CHALLENGE_CACHE_KEY,
-  ChallengesCommonService,
-  ChallengesService,
-} from '../../common/services/challenges.service';
+import { ChallengesCommonService, ChallengesService } from '../../common/services/challenges.service';
 import { playerName } from '../../team-search/list-items';
 import { mergeSearchResults, taggingDays, typedInCompanions } from './wwf-course';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
@@ -73,7 +65,6 @@ const prepared = (person: Companion): Companion => ({ ...person, selected: false
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WwfTaggingPage {
-  private readonly cache = inject(SessionCacheService);
   private readonly challenges = inject(ChallengesService);
   private readonly common = inject(ChallengesCommonService);
   private readonly wwf = inject(WwfService);
@@ -123,22 +114,9 @@ export class WwfTaggingPage {
 
   constructor() {
     const { defaultDay } = this.navigation.getNavParams<{ defaultDay?: { day?: unknown } | null }>();
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(
-        map((params) => params.get('challengeGuid') ?? ''),
-        filter(Boolean),
-        distinctUntilChanged(),
-        // The records come from the backend, never from the address: it holds the guid only.
-        switchMap((guid) =>
-          forkJoin({
-            challenge: this.cache.getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
-              this.challenges.getChallenge(guid),
-            ),
-            summary: this.common.getUserParticipation(guid),
-          }).pipe(catchError(() => of(null))),
-        ),
-        takeUntilDestroyed(),
-      )
+    this.wwf
+      .ownChallenge(inject(ActivatedRoute).queryParamMap)
+      .pipe(takeUntilDestroyed())
       .subscribe((loaded) => {
         if (!loaded) {
           this.loadFailed.set(true);

@@ -1,5 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, catchError, from, map, of, switchMap } from 'rxjs';
+import type { ParamMap } from '@angular/router';
+import {
+  type Observable,
+  catchError,
+  distinctUntilChanged,
+  filter,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 
 import { ManageTrackersService } from '../../../contracts/tracker-accounts';
 import { SoaClient } from '../../../core/http/soa-client';
@@ -8,7 +19,15 @@ import { addDays, format, startOfDay } from '../../../core/utils/date-fns';
 import { HtmlSanitizerService } from '../../../ui/content/html-sanitizer.service';
 import { TrackerLinkStatus } from '../../overlays/action-cards';
 import { type StandardAction, standardizeAction } from '../../common/services/participation-parsing';
-import { ChallengeSvgService, ChallengesApiService } from '../../common/services/challenges.service';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import type { Challenge, Participation } from '../../common/services/challenge-models';
+import {
+  CHALLENGE_CACHE_KEY,
+  ChallengeSvgService,
+  ChallengesApiService,
+  ChallengesCommonService,
+  ChallengesService,
+} from '../../common/services/challenges.service';
 import type { ChallengeActionItem, ChallengeLevel, Companion, ReceivedModifier } from './wwf-models';
 
 const enc = encodeURIComponent;
@@ -100,6 +119,31 @@ export class WwfService {
   private readonly svg = inject(ChallengeSvgService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly trackers = inject(ManageTrackersService);
+  private readonly cache = inject(SessionCacheService);
+  private readonly challenges = inject(ChallengesService);
+  private readonly common = inject(ChallengesCommonService);
+
+  /**
+   * The challenge of the address's `challengeGuid` (kept for the session) with the member's own
+   * participation, both from the backend: the address holds the guid only. Null when either fails.
+   */
+  ownChallenge(
+    query: Observable<ParamMap>,
+  ): Observable<{ challenge: Challenge; summary: Participation } | null> {
+    return query.pipe(
+      map((params) => params.get('challengeGuid') ?? ''),
+      filter(Boolean),
+      distinctUntilChanged(),
+      switchMap((guid) =>
+        forkJoin({
+          challenge: this.cache.getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
+            this.challenges.getChallenge(guid),
+          ),
+          summary: this.common.getUserParticipation(guid),
+        }).pipe(catchError(() => of(null))),
+      ),
+    );
+  }
 
   getLevels(challengeGuid: string): Observable<ChallengeLevel[]> {
     return this.api.makeRequest<unknown>('get', `challenges/${enc(challengeGuid)}/levels`).pipe(
