@@ -180,9 +180,15 @@ describe('walk with friends', () => {
     async () => {
       const page = await open('wwf@sandbox.test', course('ch-2210-wwf'));
       await onCourse(page, 'wwfAvatar').waitFor({ timeout: scaled(20000) });
-      await page.evaluate(
-        () => (location.hash = '#/app/challenges-gateway/wwf-boosts?challengeGuid=ch-2210-wwf'),
-      );
+      // The member's own profile lists the boost to give; the first time the boosts are explained.
+      await onCourse(page, 'wwfBubble').click({ timeout: scaled(20000) });
+      await page.waitForURL(/wwf-profile\//, { timeout: scaled(20000) });
+      await byId(page, 'wwfProfileCard').locator('button', { hasText: 'Give a boost' }).click();
+      await page
+        .locator('ion-modal', { hasText: 'How boosts work' })
+        .locator('button', { hasText: 'Got it' })
+        .click({ timeout: scaled(20000) });
+      await page.waitForURL(/wwf-boosts\?challengeGuid=ch-2210-wwf/, { timeout: scaled(20000) });
       const rows = byId(page, 'wwfBoostsPlayers').locator('[resource-id="wwfPlayerRow"]');
       await expect.poll(() => rows.count(), { timeout: scaled(20000) }).toBe(5);
       const submit = shown(page).locator('#wwfBoostsSubmit');
@@ -203,7 +209,7 @@ describe('walk with friends', () => {
       expect(await byId(page, 'wwfBoostsChosen').locator('li').count()).toBe(2);
 
       await submit.click();
-      await page.waitForURL(/challenges-wwf\/ch-2210-wwf/, { timeout: scaled(20000) });
+      await page.waitForURL(/wwf-profile\//, { timeout: scaled(20000) });
       const posts = await requestsTo('POST', `${api('ch-2210-wwf')}/action-rewards/ar-2210-1/modifiers`);
       expect(posts.map((p) => p.status)).toEqual([500, 204]);
       expect(posts[1].body).toEqual({ participationGuids: ['ch-2210-wwf-pa11', 'ch-2210-wwf-pa12'] });
