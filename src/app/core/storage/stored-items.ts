@@ -142,29 +142,30 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     name: 'challenges_spotlight_viewed_<challenge guid>_<shared user id>', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^challenges_spotlight_viewed_[\w-]+_[\w-]+$/, example: 'challenges_spotlight_viewed_ch-1_su-1' },
   },
-  // challenges/formats/wwf: the course was opened once at 0 gems and its welcome shown
+  // challenges/formats/wwf (these five outlive sign-out, as families outside session storage must; the
+  // member's own are keyed by shared user id): the course was opened once at 0 gems and its welcome shown
   {
-    name: 'challenge_opened_<challenge guid>', store: 'secure', memberData: MEMBER,
+    name: 'challenge_opened_<challenge guid>', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^challenge_opened_[\w-]+$/, example: 'challenge_opened_ch-1' },
   },
   // challenges/formats/wwf: a gems banner was shown for that challenge; later ones say "since your last visit"
   {
-    name: 'challenge-visited:<challenge guid>', store: 'secure', memberData: MEMBER,
+    name: 'challenge-visited:<challenge guid>', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^challenge-visited:[\w-]+$/, example: 'challenge-visited:ch-1' },
   },
   // challenges/formats/wwf: the tagging explanation was shown to that member for that challenge
   {
-    name: 'challenges_wwf_performed_<challenge guid>_<shared user id>', store: 'secure', memberData: MEMBER,
+    name: 'challenges_wwf_performed_<challenge guid>_<shared user id>', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^challenges_wwf_performed_[\w-]+_[\w-]+$/, example: 'challenges_wwf_performed_ch-1_su-1' },
   },
   // challenges/formats/wwf: the boosts explanation was shown to that member for that challenge
   {
-    name: 'challenges_boost_performed_<challenge guid>_<shared user id>', store: 'secure', memberData: MEMBER,
+    name: 'challenges_boost_performed_<challenge guid>_<shared user id>', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^challenges_boost_performed_[\w-]+_[\w-]+$/, example: 'challenges_boost_performed_ch-1_su-1' },
   },
   // challenges/formats/wwf: the gems that member had in that challenge at the last visit
   {
-    name: 'challenges-previous-score:<challenge guid>:<shared user id>', store: 'secure', memberData: MEMBER,
+    name: 'challenges-previous-score:<challenge guid>:<shared user id>', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^challenges-previous-score:[\w-]+:[\w-]+$/, example: 'challenges-previous-score:ch-1:su-1' },
   },
   ...rows('local', [

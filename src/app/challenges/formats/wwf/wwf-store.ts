@@ -28,7 +28,8 @@ export class WwfStore {
   }
 
   async setFlag(prefix: string, challengeGuid: string): Promise<void> {
-    await this.storage.setItem(`${prefix}${challengeGuid}`, 'true').catch(() => undefined);
+    const name = `${prefix}${challengeGuid}`;
+    await this.storage.setItem(name, 'true').catch(() => undefined);
   }
 
   async memberFlag(
