@@ -17,6 +17,7 @@ import { ChallengesAnalyticsService } from '../../common/services/challenges-ana
 import { playerName } from '../../team-search/list-items';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
 import type { Companion } from './wwf-models';
+import { WwfChosenStripComponent } from './wwf-chosen-strip.component';
 import { WwfPlayerRowComponent } from './wwf-player-row.component';
 import { WwfService } from './wwf.service';
 
@@ -30,6 +31,7 @@ import { WwfService } from './wwf.service';
     QvmErrorCardComponent,
     UtilIconComponent,
     WwfPlayerRowComponent,
+    WwfChosenStripComponent,
   ],
   templateUrl: './wwf-boosts.page.html',
   styleUrl: './wwf-tagging.page.scss',

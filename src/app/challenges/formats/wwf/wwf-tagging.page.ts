@@ -35,6 +35,7 @@ import { playerName } from '../../team-search/list-items';
 import { mergeSearchResults, taggingDays, typedInCompanions } from './wwf-course';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
 import type { Companion } from './wwf-models';
+import { WwfChosenStripComponent } from './wwf-chosen-strip.component';
 import { WwfPlayerRowComponent } from './wwf-player-row.component';
 import { WwfService, performedAt } from './wwf.service';
 
@@ -59,6 +60,7 @@ const prepared = (person: Companion): Companion => ({ ...person, selected: false
     UtilCalendarComponent,
     UtilIconComponent,
     WwfPlayerRowComponent,
+    WwfChosenStripComponent,
   ],
   templateUrl: './wwf-tagging.page.html',
   styleUrl: './wwf-tagging.page.scss',
