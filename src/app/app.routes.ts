@@ -119,11 +119,15 @@ export const featureRoutes: Routes = [
       ':challenge_guid :challenge_guid/leaderboard/:leaderboard_guid :challenge_guid/top-finishers/:level_guid :challenge_guid/levels/:level_guid :challenge_guid/levels/:level_guid/activity :challenge_guid/team-race-level-info/:level_guid',
     ),
   },
-  { path: 'challenges-wwf' },
+  lazyFeature(
+    () => import('./challenges/formats/wwf/wwf.routes').then((m) => m.wwfCourseRoutes),
+    'challenges-wwf/:challenge_guid',
+  ),
   {
     path: 'personal-challenges',
     loadChildren: withPagePaths(
-      () => import('./personal-challenges/personal-challenges.routes').then((m) => m.personalChallengesRoutes),
+      () =>
+        import('./personal-challenges/personal-challenges.routes').then((m) => m.personalChallengesRoutes),
       '/ progress summary onboarding welcome faq deeplink success anchor reminder daily-motivation log-progress reminder-settings redirect',
     ),
   },

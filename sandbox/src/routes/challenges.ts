@@ -192,6 +192,35 @@ CHALLENGES['1970'] = [
 
 // The race members' team races (team-race-seed.ts).
 Object.assign(CHALLENGES, teamRaceChallengeSeeds());
+// The walk-with-friends courses of wwf@, wwf.new@ and wwf.grace@ (challenges-wwf.ts).
+const wwfCourse = (guid: string, name: string, startInDays: number, endInDays: number): SeedChallenge => ({
+  guid,
+  name,
+  challengeType: 'WALK_WITH_FRIENDS',
+  isStepBasedChallenge: true,
+  enrolled: true,
+  startInDays,
+  endInDays,
+  colors: ['#4fc3f7', '#0288d1'],
+  extra: {
+    themeDefinition: {
+      theme: {
+        defaultTextColor: false,
+        views: {
+          homeCard: { background: { colors: ['#4fc3f7', '#0288d1'] } },
+          background: { colors: ['#4fc3f7', '#0288d1'] },
+          mainCourse: {
+            balance: { image: 'assets/img/challenges/wwf/balance.svg' },
+            progressBar: { color: { color: '#ffb300' }, background: { color: 'rgba(255,255,255,0.4)' } },
+          },
+        },
+      },
+    },
+  },
+});
+CHALLENGES['2210'] = [wwfCourse('ch-2210-wwf', 'Island Hop', -6, 20)];
+CHALLENGES['2211'] = [wwfCourse('ch-2211-wwf', 'Island Hop', -1, 27)];
+CHALLENGES['2212'] = [wwfCourse('ch-2212-wwf', 'Winter Island Hop', -30, -2)];
 
 const noon = (days: number): string => {
   const at = new Date(Date.now() + days * DAY_MS);

@@ -39,6 +39,7 @@ import { inboxRoutes } from './inbox';
 import { challengeRoutes } from './challenges';
 import { challengeTeamPageRoutes } from './challenge-team-pages';
 import { challengeTeamRoutes } from './challenge-teams';
+import { challengeWwfRoutes } from './challenges-wwf';
 import { challengeLeaderboardRoutes } from './challenges-leaderboard';
 import { challengeTeamRaceRoutes } from './challenges-team-race';
 import { challengeTeamChatRoutes } from './challenges-team-chat';
@@ -134,6 +135,7 @@ export const routeModules: SandboxRoutes[] = [
   questionnaireRoutes,
   challengeTeamPageRoutes,
   challengeTeamRoutes,
+  challengeWwfRoutes,
   challengeLeaderboardRoutes,
   challengeTeamChatRoutes,
   cyocRoutes,

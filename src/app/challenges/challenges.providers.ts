@@ -1,8 +1,15 @@
 import type { Provider } from '@angular/core';
 
 import { lazyBinding } from '../core/utils/lazy-binding';
-import { TEAM_CHALLENGES_FEED, TEAM_CHALLENGE_CARD, type TeamChallengesFeed } from '../contracts/challenges';
+import {
+  TEAM_CHALLENGES_FEED,
+  TEAM_CHALLENGE_CARD,
+  type TeamChallengesFeed,
+  WWF_PROFILE_ROUTE,
+  WwfHelperService,
+} from '../contracts/challenges';
 import { provideCyoc } from './formats/cyoc/cyoc.providers';
+import { WwfRules } from './formats/wwf/wwf-rules';
 
 /** Team challenges: the home carousel's list and card. */
 export function provideChallenges(): Provider[] {
@@ -20,6 +27,12 @@ export function provideChallenges(): Provider[] {
       provide: TEAM_CHALLENGE_CARD,
       useValue: () =>
         import('./common/components/challenge-home-card.component').then((m) => m.ChallengeHomeCardComponent),
+    },
+    // Synchronous rules the overlays read; a small class with no imports of its own.
+    { provide: WwfHelperService, useExisting: WwfRules },
+    {
+      provide: WWF_PROFILE_ROUTE,
+      useValue: (userGuid: string) => `/app/challenges-gateway/wwf-profile/${encodeURIComponent(userGuid)}`,
     },
   ];
 }

@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 
 import { createRouteData } from '../core/navigation/route-data';
+import { wwfGatewayRoutes } from './formats/wwf/wwf.routes';
 import { challengeTeamRoutes } from './teams/teams.routes';
 
 /** The challenge gateway: its splash decides which challenge page serves the member. */
@@ -37,6 +38,7 @@ export const challengesGatewayRoutes: Routes = [
     loadComponent: () => import('./team-chat/team-chat.page').then((m) => m.ChallengesTeamChatPage),
   },
   ...challengeTeamRoutes,
+  ...wwfGatewayRoutes,
 ];
 
 /** Children of the gateway whose pages are still to come. */

@@ -68,8 +68,6 @@ const UNBUILT: Record<string, string> = {
   MigrationBannerRewards: 'rewards',
   BhActionQuestionnaires:
     'health assessment (its questionnaire service; the backend is asked directly until then)',
-  WwfHelperService: 'walk with friends',
-  WWF_PROFILE_ROUTE: 'walk with friends',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
   RewardsProgramRecommendations: 'home (its personalization service)',
   ACCOUNT_TEST_TOOLS: 'account tools (the staff unregister and onboarding-reset forms)',

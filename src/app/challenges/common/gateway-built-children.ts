@@ -16,4 +16,8 @@ export const GATEWAY_BUILT_CHILDREN: readonly string[] = [
   'team-invites-search',
   'timeline-view',
   'spotlight-search',
+  'wwf-tagging',
+  'wwf-boosts',
+  'wwf-recent-walks',
+  'wwf-profile/:userGuid',
 ];

@@ -12,6 +12,8 @@ export abstract class DeviceKeyboard {
   /** Only the native app with the keyboard plugin reports the keyboard. */
   abstract isAvailable(): boolean;
   abstract addListener(eventName: KeyboardEventName, handler: () => void): Promise<PluginListenerHandle>;
+  /** Closes the keyboard; nothing where there is none to close. */
+  abstract hide(): Promise<void>;
 }
 
 export class CapacitorKeyboard extends DeviceKeyboard {
@@ -23,5 +25,9 @@ export class CapacitorKeyboard extends DeviceKeyboard {
     return eventName === 'keyboardWillShow'
       ? Keyboard.addListener('keyboardWillShow', handler)
       : Keyboard.addListener('keyboardWillHide', handler);
+  }
+
+  async hide(): Promise<void> {
+    if (this.isAvailable()) await Keyboard.hide();
   }
 }

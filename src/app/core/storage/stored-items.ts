@@ -151,6 +151,32 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     name: 'final-level-<challenge guid>', store: 'secure', memberData: MEMBER,
     family: { pattern: /^final-level-[\w-]+$/, example: 'final-level-ch-1' },
   },
+  // challenges/formats/wwf (member data: sign-out removes these five): the course was opened once at 0
+  // gems and its welcome shown
+  {
+    name: 'challenge_opened_<challenge guid>', store: 'secure', memberData: MEMBER,
+    family: { pattern: /^challenge_opened_[\w-]+$/, example: 'challenge_opened_ch-1' },
+  },
+  // challenges/formats/wwf: a gems banner was shown for that challenge; later ones say "since your last visit"
+  {
+    name: 'challenge-visited:<challenge guid>', store: 'secure', memberData: MEMBER,
+    family: { pattern: /^challenge-visited:[\w-]+$/, example: 'challenge-visited:ch-1' },
+  },
+  // challenges/formats/wwf: the tagging explanation was shown to that member for that challenge
+  {
+    name: 'challenges_wwf_performed_<challenge guid>_<shared user id>', store: 'secure', memberData: MEMBER,
+    family: { pattern: /^challenges_wwf_performed_[\w-]+_[\w-]+$/, example: 'challenges_wwf_performed_ch-1_su-1' },
+  },
+  // challenges/formats/wwf: the boosts explanation was shown to that member for that challenge
+  {
+    name: 'challenges_boost_performed_<challenge guid>_<shared user id>', store: 'secure', memberData: MEMBER,
+    family: { pattern: /^challenges_boost_performed_[\w-]+_[\w-]+$/, example: 'challenges_boost_performed_ch-1_su-1' },
+  },
+  // challenges/formats/wwf: the gems that member had in that challenge at the last visit
+  {
+    name: 'challenges-previous-score:<challenge guid>:<shared user id>', store: 'secure', memberData: MEMBER,
+    family: { pattern: /^challenges-previous-score:[\w-]+:[\w-]+$/, example: 'challenges-previous-score:ch-1:su-1' },
+  },
   ...rows('local', [
     [LocalStorageKey.APP_RATING_STATE, NOT_MEMBER], // server configuration (staff): switch of the review prompt
     [LocalStorageKey.BRAND_ENVIRONMENT_URL, NOT_MEMBER], // server configuration (staff): web address chosen with the server
@@ -218,7 +244,9 @@ export class StoredItemTable {
 
   /** Whether a name belongs to a member-data family of a store (one name per page, challenge, …). */
   isMemberDataFamily(store: ItemStore, name: string): boolean {
-    return this.families.some((item) => item.store === store && item.memberData && item.family?.pattern.test(name));
+    return this.families.some(
+      (item) => item.store === store && item.memberData && item.family?.pattern.test(name),
+    );
   }
 
   /** The member-data items of a store that have one name each. */

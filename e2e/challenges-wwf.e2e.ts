@@ -1,0 +1,274 @@
+import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { failNext, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
+
+const browser = useBrowser();
+beforeEach(resetSandbox);
+
+const GATEWAY = '/app/challenges-gateway';
+const course = (guid: string) => `/app/challenges-wwf/${guid}`;
+const api = (guid: string) => `/challenges2/api/challenges/${guid}`;
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const byId = (page: Page, id: string) => shown(page).locator(`[resource-id="${id}"]`);
+/** The course stays addressable while a lightbox lies over it. */
+const onCourse = (page: Page, id: string) => page.locator(`app-challenges-wwf-main [resource-id="${id}"]`);
+const banners = (page: Page) => page.locator('app-challenges-banner .banner__description').allInnerTexts();
+const toastTexts = (page: Page) =>
+  page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => t.shadowRoot?.textContent ?? ''));
+
+/** A page in a zone seven hours behind UTC all year, so the day written for a walk is known. */
+async function open(email: string, path: string, b: Browser = browser()) {
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/Phoenix',
+  });
+  const page = await context.newPage();
+  await openSignedIn(page, email, path);
+  return page;
+}
+
+async function scrollTop(page: Page): Promise<number> {
+  return shown(page)
+    .locator('ion-content')
+    .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
+async function chooseMenu(page: Page, option: string) {
+  await byId(page, 'challengeMenuButton').click();
+  await shown(page).locator(`[resource-id="challengeMenuOption"][data-option="${option}"]`).click();
+}
+
+describe('walk with friends', () => {
+  it('opens from the gateway, scrolls to the level reached and walks the avatar to its progress', async () => {
+    // Grace: 340 gems stand 40 of the 300 from level 3 (index 2) to level 4: 13 %, below half,
+    // so the course scrolls (5 − 2 − 1) × 667 + 400 px down; today's tag is done, no tracker.
+    const page = await open('wwf.grace@sandbox.test', `${GATEWAY}?guid=ch-2212-wwf`);
+    await page.waitForURL(/challenges-wwf\/ch-2212-wwf/, { timeout: scaled(20000) });
+    const avatar = onCourse(page, 'wwfAvatar');
+    await expect.poll(() => avatar.getAttribute('data-progress'), { timeout: scaled(15000) }).toBe('13');
+    expect(await scrollTop(page)).toBe(1734);
+    await expect
+      .poll(() => onCourse(page, 'wwfBubble').getAttribute('data-action'), { timeout: scaled(10000) })
+      .toBe('link_tracker');
+    await expect.poll(() => onCourse(page, 'wwfBubble').innerText()).toContain('Link a tracker');
+  });
+
+  it('shows the load error with a retry when the participation does not answer', async () => {
+    await failNext('GET', `${api('ch-2211-wwf')}/participation-summaries/myself`);
+    const page = await open('wwf.new@sandbox.test', course('ch-2211-wwf'));
+    await byId(page, 'wwfLoadError').waitFor({ timeout: scaled(20000) });
+    await byId(page, 'wwfRetry').click();
+    // A first open: the welcome lies over the course, the avatar at the start of the first path.
+    await page
+      .locator('ion-modal', { hasText: 'Welcome to your course!' })
+      .waitFor({ timeout: scaled(20000) });
+    await expect
+      .poll(() => onCourse(page, 'wwfAvatar').getAttribute('data-progress'), { timeout: scaled(15000) })
+      .toBe('0');
+  });
+
+  it(
+    'tags three typed-in companions on an allowed day of the grace period, explaining tagging once',
+    async () => {
+      const page = await open('wwf.grace@sandbox.test', course('ch-2212-wwf'));
+      await onCourse(page, 'wwfAvatar').waitFor({ timeout: scaled(20000) });
+      await chooseMenu(page, 'tag');
+      const explanation = page.locator('ion-modal', { hasText: 'How tagging works' });
+      await explanation.locator('button', { hasText: 'Got it' }).click();
+      await page.waitForURL(/challenges-gateway\/wwf-tagging\?challengeGuid=ch-2212-wwf/, {
+        timeout: scaled(20000),
+      });
+      // The challenge ended two days ago: its last day, in the device's zone, is preselected.
+      const endDate = await page.evaluate(async () => {
+        const answer = await fetch('/api/challenges2/api/challenges/ch-2212-wwf');
+        const challenge = (await answer.json()) as { endDate: string };
+        return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Phoenix' }).format(
+          new Date(challenge.endDate),
+        );
+      });
+      const selected = shown(page).locator('util-calendar button[aria-current="date"]').first();
+      await expect
+        .poll(() => selected.innerText(), { timeout: scaled(10000) })
+        .toContain(String(Number(endDate.slice(8))));
+
+      await byId(page, 'wwfTaggingOthers').click();
+      const form = page.locator('app-challenges-wwf-companions-form');
+      await form.locator('[resource-id="wwfCompanionsSPOUSE"]').fill('Ann, Bo');
+      await form.locator('[resource-id="wwfCompanionsPET"]').fill('  Rex ');
+      await form.locator('[resource-id="wwfCompanionsAdd"]').click();
+      await expect
+        .poll(() => byId(page, 'wwfTaggingChosen').locator('li').allInnerTexts())
+        .toEqual([
+          expect.stringContaining('Ann'),
+          expect.stringContaining('Bo'),
+          expect.stringContaining('Rex'),
+        ]);
+
+      await shown(page).locator('#wwfTaggingDone').click();
+      await page.waitForURL(/challenges-wwf\/ch-2212-wwf/, { timeout: scaled(20000) });
+      const [post] = await requestsTo('POST', '/challenges2/api/activities');
+      const body = post.body as {
+        participationGuid: string;
+        performedAt: string;
+        attributes: { type: string; tags: unknown[] };
+      };
+      expect(body.participationGuid).toBe('pa-ch-2212-wwf');
+      expect(body.attributes.type).toBe('WALK_WITH_FRIENDS_TAG');
+      expect(body.attributes.tags).toEqual([
+        { type: 'SPOUSE', firstName: 'Ann', lastName: '' },
+        { type: 'SPOUSE', firstName: 'Bo', lastName: '' },
+        { type: 'PET', name: 'Rex' },
+      ]);
+      // Local midnight of that last day, with the zone's offset.
+      expect(body.performedAt).toBe(`${endDate}T00:00:00-07:00`);
+      expect(post.status).toBe(200);
+
+      // Explained once: the next time the menu leads straight to tagging.
+      await chooseMenu(page, 'tag');
+      await page.waitForURL(/wwf-tagging/, { timeout: scaled(20000) });
+      expect(await page.locator('ion-modal', { hasText: 'How tagging works' }).count()).toBe(0);
+    },
+    scaled(45000),
+  );
+
+  it('keeps the companions and says so when the backend refuses the walk', async () => {
+    await failNext('POST', '/challenges2/api/activities', { status: 422 });
+    const page = await open('wwf.new@sandbox.test', `${GATEWAY}/wwf-tagging?challengeGuid=ch-2211-wwf`);
+    await byId(page, 'wwfTaggingOthers').click({ timeout: scaled(20000) });
+    const form = page.locator('app-challenges-wwf-companions-form');
+    await form.locator('[resource-id="wwfCompanionsFRIEND"]').fill('Cy');
+    await form.locator('[resource-id="wwfCompanionsAdd"]').click();
+    await byId(page, 'wwfTaggingChosen').waitFor();
+    await shown(page).locator('app-page-header').getByRole('button', { name: 'Done' }).click();
+    await expect
+      .poll(() => toastTexts(page), { timeout: scaled(10000) })
+      .toContainEqual(expect.stringContaining("couldn't complete"));
+    expect(await byId(page, 'wwfTaggingChosen').locator('li').allInnerTexts()).toEqual([
+      expect.stringContaining('Cy'),
+    ]);
+    expect(page.url()).toContain('wwf-tagging');
+  });
+
+  it('stops the search at 50 people with the narrow-down hint', async () => {
+    const page = await open('wwf.new@sandbox.test', `${GATEWAY}/wwf-tagging?challengeGuid=ch-2211-wwf`);
+    const search = byId(page, 'wwfTaggingSearch');
+    await search.click({ timeout: scaled(20000) });
+    await search.fill('son');
+    const rows = byId(page, 'wwfTaggingResults').locator('li');
+    const hint = byId(page, 'wwfTaggingNarrowDown');
+    await expect
+      .poll(
+        async () => {
+          await shown(page)
+            .locator('ion-content')
+            .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+          return hint.isVisible();
+        },
+        { timeout: scaled(30000), interval: 500 },
+      )
+      .toBe(true);
+    expect(await rows.count()).toBe(50);
+    const pages = (await requestsTo('GET', `${api('ch-2211-wwf')}/users`)).map((r) => r.query['page']);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  it(
+    'gives two earned boosts in one request; the rows stop toggling after two picks',
+    async () => {
+      const page = await open('wwf@sandbox.test', course('ch-2210-wwf'));
+      await onCourse(page, 'wwfAvatar').waitFor({ timeout: scaled(20000) });
+      // The member's own profile lists the boost to give; the first time the boosts are explained.
+      await onCourse(page, 'wwfBubble').click({ timeout: scaled(20000) });
+      await page.waitForURL(/wwf-profile\//, { timeout: scaled(20000) });
+      await byId(page, 'wwfProfileCard').locator('button', { hasText: 'Give a boost' }).click();
+      await page
+        .locator('ion-modal', { hasText: 'How boosts work' })
+        .locator('button', { hasText: 'Got it' })
+        .click({ timeout: scaled(20000) });
+      await page.waitForURL(/wwf-boosts\?challengeGuid=ch-2210-wwf/, { timeout: scaled(20000) });
+      const rows = byId(page, 'wwfBoostsPlayers').locator('[resource-id="wwfPlayerRow"]');
+      await expect.poll(() => rows.count(), { timeout: scaled(20000) }).toBe(5);
+      const submit = shown(page).locator('#wwfBoostsSubmit');
+      expect(await submit.isDisabled()).toBe(true);
+      await rows.nth(0).click();
+      await rows.nth(1).click();
+      await expect.poll(() => byId(page, 'wwfBoostsLeft').innerText()).toContain('0');
+      // Every boost is given out: the other rows no longer toggle.
+      expect(await rows.nth(2).getAttribute('aria-disabled')).toBe('true');
+      await rows.nth(2).dispatchEvent('click');
+      expect(await rows.nth(2).getAttribute('aria-checked')).toBe('false');
+
+      await failNext('POST', `${api('ch-2210-wwf')}/action-rewards/ar-2210-1/modifiers`);
+      await submit.click();
+      await expect
+        .poll(() => toastTexts(page), { timeout: scaled(10000) })
+        .toContainEqual(expect.stringContaining("couldn't complete"));
+      expect(await byId(page, 'wwfBoostsChosen').locator('li').count()).toBe(2);
+
+      await submit.click();
+      await page.waitForURL(/wwf-profile\//, { timeout: scaled(20000) });
+      const posts = await requestsTo('POST', `${api('ch-2210-wwf')}/action-rewards/ar-2210-1/modifiers`);
+      expect(posts.map((p) => p.status)).toEqual([500, 204]);
+      expect(posts[1].body).toEqual({ participationGuids: ['ch-2210-wwf-pa11', 'ch-2210-wwf-pa12'] });
+    },
+    scaled(45000),
+  );
+
+  it(
+    'announces the gems of a tagged walk, the boosts one banner at a time, and the gain since the last visit',
+    async () => {
+      const page = await open('wwf@sandbox.test', course('ch-2210-wwf'));
+      await expect
+        .poll(() => onCourse(page, 'wwfBubble').getAttribute('data-action'), { timeout: scaled(20000) })
+        .toBe('boost_available');
+      // A walk tagged elsewhere: the poll finds 30 more gems, a boost active today and one for tomorrow.
+      const tagged = await page.evaluate(async () => {
+        const res = await fetch('/api/challenges2/api/activities', {
+          method: 'POST',
+          credentials: 'include',
+          headers: {
+            'Content-Type': 'application/json',
+            'X-CSRF-Token': decodeURIComponent(/XSRF-TOKEN=([^;]+)/.exec(document.cookie)?.[1] ?? ''),
+          },
+          body: JSON.stringify({
+            participationGuid: 'pa-ch-2210-wwf',
+            performedAt: new Date().toISOString(),
+            attributes: {
+              type: 'WALK_WITH_FRIENDS_TAG',
+              taggedBy: 'pa-ch-2210-wwf',
+              tags: [{ type: 'PET', name: 'Rex' }],
+            },
+          }),
+        });
+        return res.status;
+      });
+      expect(tagged).toBe(200);
+      const seen: string[][] = [];
+      await expect
+        .poll(
+          async () => {
+            const now = await banners(page);
+            if (now.length && JSON.stringify(seen.at(-1)) !== JSON.stringify(now)) seen.push(now);
+            return seen.length;
+          },
+          { timeout: scaled(40000), interval: 200 },
+        )
+        .toBe(3);
+      expect(seen).toEqual([
+        ['You earned 30 gems.'],
+        ['Your steps are doubled today.'],
+        ['Kai sent you a boost: your steps will be doubled tomorrow.'],
+      ]);
+      // Each day's boost is told once: later polls bring no banner again.
+
+      await page.reload();
+      await expect
+        .poll(() => banners(page), { timeout: scaled(30000), interval: 200 })
+        .toEqual(['You earned 30 gems since your last visit.']);
+    },
+    scaled(90000),
+  );
+});

@@ -1,0 +1,590 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  type Subscription,
+  catchError,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
+
+import { EventService } from '../../../analytics/event.service';
+import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
+import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { format } from '../../../core/utils/date-fns';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { challengeTopic } from '../../common/services/challenge-actions';
+import { type Challenge, ChallengeState, type Participation } from '../../common/services/challenge-models';
+import {
+  ChallengeTrackerService,
+  ChallengeTrackerType,
+} from '../../common/services/challenge-tracker.service';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
+import { ChallengesPollingService, PollingStrategy } from '../../common/services/challenges-polling.service';
+import {
+  CHALLENGE_CACHE_KEY,
+  ChallengesCommonService,
+  ChallengesService,
+} from '../../common/services/challenges.service';
+import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
+import { ChallengeMenuComponent } from '../../menu/challenge-menu.component';
+import {
+  ChallengesNavigationOption,
+  ChallengesPageCode,
+  type NavMenuOption,
+  menuColourOf,
+  menuDestination,
+  menuEntries,
+} from '../../menu/challenge-menu';
+import type { TrackerLinkStatus } from '../../overlays/action-cards';
+import { ChallengeNotificationsService } from './challenge-notifications.service';
+import { courseState, scrollTarget } from './wwf-course';
+import { type WwfTheme, WwfDailyProgressComponent } from './wwf-daily-progress.component';
+import { WwfInfoModalsService } from './wwf-info-modals.service';
+import { WwfLevelSectionComponent } from './wwf-level-section.component';
+import type { ChallengeActionItem, ChallengeLevel, ReceivedModifier, WwfPlayer } from './wwf-models';
+import { WWF_BOOSTS_URL, WWF_SEARCH_URL, WWF_TAGGING_URL, WWF_TIMELINE_URL } from './wwf-routes';
+import { WwfRules } from './wwf-rules';
+import { WwfService, parseReceivedModifiers } from './wwf.service';
+import { WwfStore } from './wwf-store';
+
+export const SCROLLING_TIMEOUT = 150;
+export const AVATAR_ANIMATION_DURATION = 2500;
+export const FIRST_OPEN_SCROLL_DELAY = 500;
+const ENDING_SOON_DAYS = 2;
+
+const SUPPORTED_ACTIONS = [
+  'wwf',
+  'wwf_first',
+  'boost_available',
+  'link_tracker',
+  'manage_tracker',
+  'modal_opened',
+  'modal_closed',
+  'search_for_players',
+  'show_boost_info',
+  'open_timeline',
+  'open_manual_tracking',
+] as const;
+
+/** The course of a walk with friends: levels highest on top, the avatar, today's steps and the menu. */
+@Component({
+  selector: 'app-challenges-wwf-main',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    UtilButtonComponent,
+    ChallengeMenuComponent,
+    WwfDailyProgressComponent,
+    WwfLevelSectionComponent,
+  ],
+  templateUrl: './wwf-main.page.html',
+  styleUrl: './wwf-main.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WwfMainPage {
+  private readonly cache = inject(SessionCacheService);
+  private readonly challenges = inject(ChallengesService);
+  private readonly common = inject(ChallengesCommonService);
+  private readonly wwf = inject(WwfService);
+  private readonly rules = inject(WwfRules);
+  private readonly store = inject(WwfStore);
+  private readonly events = inject(EventBusService);
+  private readonly navigation = inject(NavigationService);
+  private readonly polling = inject(ChallengesPollingService);
+  private readonly notifications = inject(ChallengeNotificationsService);
+  private readonly modals = inject(WwfInfoModalsService);
+  private readonly trackers = inject(ChallengeTrackerService);
+  private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly serverEvents = inject(EventService);
+  private readonly content = viewChild(IonContent);
+  private readonly sections = viewChildren(WwfLevelSectionComponent);
+
+  readonly challenge = signal<Challenge | null>(null);
+  readonly theme = signal<WwfTheme | null>(null);
+  readonly userData = signal<WwfPlayer | null>(null);
+  readonly levels = signal<ChallengeLevel[]>([]);
+  readonly dailyActions = signal<ChallengeActionItem[]>([]);
+  readonly currentDailyAction = signal<{ code: string; targetValue?: number } | null>(null);
+  readonly trackerStatus = signal<TrackerLinkStatus | null>(null);
+  readonly challengeState = signal<ChallengeState | null>(null);
+  readonly endingSoon = signal(false);
+  readonly levelingUp = signal(false);
+  readonly boosted = signal(false);
+  readonly courseDisplayed = signal(false);
+  readonly loading = signal(true);
+  readonly loadFailed = signal(false);
+
+  private currentLevel: ChallengeLevel | undefined;
+  private challengeCompleted = false;
+  private previousScore = 0;
+  private newScoreDisplayed = false;
+  private fromDeepLink = false;
+  private defaultDay: unknown = null;
+  private readonly modifierSummary = new Map<string, ReceivedModifier>();
+  private pollSubscription: Subscription | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private origin = '';
+
+  readonly balanceImage = computed(() => this.theme()?.views?.mainCourse?.balance?.image ?? null);
+  readonly menuColour = computed(() => menuColourOf(this.challenge()));
+  readonly background = computed(() => {
+    const colours = this.theme()?.views?.background?.colors?.filter((c) => /^#[0-9a-f]{3,8}$/i.test(c));
+    return colours?.length ? `linear-gradient(${colours.join(', ')})` : null;
+  });
+  readonly topColour = computed(() => {
+    const top = this.theme()?.views?.background?.colors?.[0];
+    return top && /^#[0-9a-f]{3,8}$/i.test(top) ? top : '#4fc3f7';
+  });
+  readonly menuOptions = computed<NavMenuOption[]>(() => {
+    const challenge = this.challenge();
+    if (!challenge) return [];
+    return menuEntries(challenge, ChallengesPageCode.WWF_MAIN, false, (option) =>
+      option === ChallengesNavigationOption.TAG
+        ? gatewayChildBuilt(WWF_TAGGING_URL)
+        : gatewayChildBuilt(WWF_TIMELINE_URL),
+    );
+  });
+
+  constructor() {
+    const params = this.navigation.getNavParams<{ origin?: string; fromDeepLink?: unknown }>();
+    this.origin = typeof params.origin === 'string' ? params.origin : '';
+    this.fromDeepLink = !!params.fromDeepLink;
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((p) => p.get('challenge_guid') ?? ''),
+        filter(Boolean),
+        distinctUntilChanged(),
+        switchMap((guid) =>
+          this.cache
+            .getOrFetch(this.cache.getCacheKey(CHALLENGE_CACHE_KEY, guid), () =>
+              this.challenges.getChallenge(guid),
+            )
+            .pipe(catchError(() => of(null))),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((challenge) => {
+        if (!challenge) {
+          this.loading.set(false);
+          this.loadFailed.set(true);
+          return;
+        }
+        this.challenge.set(challenge);
+        this.theme.set((challenge.themeDefinition?.theme as WwfTheme | undefined) ?? null);
+        this.loadLevelsAndActions();
+        this.trackMainCourseOpenEvent(challenge);
+      });
+
+    const topics = SUPPORTED_ACTIONS.map((code) =>
+      this.events.subscribe(challengeTopic(code), (params) => void this.onActionEvent(code, params)),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      for (const topic of topics) topic.unsubscribe();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.stopPolling();
+    });
+  }
+
+  /** Coming back from tagging or boosts: the figures are read again. */
+  ionViewWillEnter(): void {
+    if (this.userData() && !this.pollSubscription) this.startPolling(PollingStrategy.EAGER);
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPolling();
+  }
+
+  retry(): void {
+    const challenge = this.challenge();
+    this.loadFailed.set(false);
+    this.loading.set(true);
+    if (challenge) this.loadLevelsAndActions();
+    else void this.navigation.navigate({ url: ['/app/challenges-gateway'], replaceUrl: true });
+  }
+
+  loadLevelsAndActions(): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    forkJoin({
+      summary: this.common.getUserParticipation(challenge.guid),
+      levels: this.wwf.getLevels(challenge.guid),
+      actions: this.wwf.getChallengeActions(challenge.guid),
+    }).subscribe({
+      next: async ({ summary, levels, actions }) => {
+        const player = summary.participation as WwfPlayer;
+        this.userData.set({ ...player });
+        this.previousScore = await this.store.updatePreviousScore(challenge.guid, player);
+        await this.loadMemberData(challenge);
+        this.prepareLevels(levels, actions);
+      },
+      error: () => {
+        this.loading.set(false);
+        this.loadFailed.set(true);
+      },
+    });
+  }
+
+  /** The tracker, the challenge's time, and today's actions with the one to do next. */
+  private async loadMemberData(challenge: Challenge): Promise<void> {
+    this.challengeState.set(this.challenges.checkChallengeState(challenge));
+    const status = this.challenges.getChallengeStatus(challenge);
+    this.endingSoon.set(
+      this.challengeState() === ChallengeState.ON_GOING && status.daysUntilEnd <= ENDING_SOON_DAYS,
+    );
+    this.trackerStatus.set(await firstValueFrom(this.wwf.getTrackerStatus()));
+    await this.reloadDailyActions();
+  }
+
+  private async reloadDailyActions(): Promise<void> {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    const actions = await firstValueFrom(this.wwf.getDailyActions(challenge.guid)).catch(() => null);
+    if (!actions) return;
+    this.dailyActions.set(actions);
+    this.currentDailyAction.set(this.rules.getCurrentDailyAction(actions, this.trackerStatus() ?? 'LINKED'));
+  }
+
+  /** The levels join one per task, so the course renders section by section. */
+  private prepareLevels(levels: ChallengeLevel[], actions: ChallengeActionItem[]): void {
+    const withActions = levels.map((level) => (level.index === 0 ? { ...level, actions } : level));
+    this.levels.set([]);
+    withActions.forEach((level, i) =>
+      this.later(() => {
+        this.levels.update((list) => [...list, level]);
+        if (i === withActions.length - 1) this.later(() => this.onLevelsShown(), 0);
+      }, 0),
+    );
+    if (!withActions.length) this.loading.set(false);
+  }
+
+  private onLevelsShown(): void {
+    this.updateCurrentLevelProgress();
+    for (const section of this.sections()) section.setIslandImage();
+    this.loading.set(false);
+    void this.onDataLoaded();
+    if (!this.pollSubscription) this.startPolling(PollingStrategy.LAZY);
+  }
+
+  updateCurrentLevelProgress(): void {
+    const player = this.userData();
+    if (!player) return;
+    const state = courseState(this.levels(), player, this.previousScore, this.rules);
+    this.currentLevel = state.currentLevel;
+    this.levelingUp.set(state.levelingUp);
+    this.challengeCompleted = state.challengeCompleted;
+    this.userData.set({
+      ...player,
+      currentLevelIndex: state.currentLevelIndex,
+      currentLevelProgress: state.currentLevelProgress,
+    });
+  }
+
+  private async onDataLoaded(): Promise<void> {
+    const challenge = this.challenge();
+    const player = this.userData();
+    if (!challenge || !player) return;
+    const opened = await this.store.flag('challenge_opened_', challenge.guid);
+    if (player.score !== 0 || opened || this.fromDeepLink) {
+      this.scrollToCurrentPosition(true);
+      return;
+    }
+    void this.modals.openWelcomeModal(this.levels().at(-1));
+    await this.store.setFlag('challenge_opened_', challenge.guid);
+    this.later(() => this.scrollToCurrentPosition(true), FIRST_OPEN_SCROLL_DELAY);
+  }
+
+  scrollToCurrentPosition(animated = false): void {
+    const player = this.userData();
+    if (!player) return;
+    const y = scrollTarget(
+      this.levels().length,
+      player.currentLevelIndex ?? 0,
+      player.currentLevelProgress ?? 0,
+      this.challengeCompleted,
+    );
+    this.courseDisplayed.set(true);
+    const content = this.content();
+    if (y > 0 && content) {
+      void content
+        .scrollToPoint(0, y, animated && !this.challengeCompleted ? SCROLLING_TIMEOUT : 0)
+        .then(() => this.onScrollComplete());
+    } else this.onScrollComplete();
+  }
+
+  private activeSection(offset = 0): WwfLevelSectionComponent | undefined {
+    const index = (this.userData()?.currentLevelIndex ?? 0) + offset;
+    return this.sections().find((section) => section.level().index === index);
+  }
+
+  private onScrollComplete(): void {
+    this.activeSection()?.onScrollComplete();
+    void this.showNewScoreBanner();
+    if (this.levelingUp()) this.later(() => this.levelUp(), AVATAR_ANIMATION_DURATION);
+  }
+
+  levelUp(): void {
+    const player = this.userData();
+    if (!player) return;
+    this.userData.set({
+      ...player,
+      currentLevelIndex: (player.currentLevelIndex ?? 0) + 1,
+      currentLevelProgress: this.rules.getLevelProgress(this.levels(), player),
+    });
+    this.levelingUp.set(false);
+    this.activeSection(-1)?.hideAvatar();
+    this.later(() => {
+      const section = this.activeSection();
+      const duration = section?.unlock() ?? 0;
+      this.later(async () => {
+        const challenge = this.challenge();
+        const current = this.userData();
+        if (challenge && current)
+          this.previousScore = await this.store.updatePreviousScore(challenge.guid, current);
+        this.scrollToCurrentPosition();
+      }, duration);
+    }, 100);
+  }
+
+  async showNewScoreBanner(): Promise<void> {
+    const challenge = this.challenge();
+    const player = this.userData();
+    if (!challenge || !player) return;
+    const gained = player.score - this.previousScore;
+    const visited = await this.store.flag('challenge-visited:', challenge.guid);
+    if (gained > 0 && !this.newScoreDisplayed) {
+      this.notifications.showNewScoreBanner(gained, visited);
+      this.newScoreDisplayed = true;
+    }
+    if (!visited) await this.store.setFlag('challenge-visited:', challenge.guid);
+  }
+
+  refreshUserData(summary: Participation): void {
+    const fresh = summary?.participation as WwfPlayer | undefined;
+    const player = this.userData();
+    if (!fresh || !player) return;
+    const gained = fresh.score - player.score;
+    let next: WwfPlayer = { ...player };
+    if (gained > 0) {
+      next = { ...next, score: fresh.score };
+      this.notifications.showNewScoreBanner(gained);
+      this.newScoreDisplayed = true;
+    }
+    void this.reloadDailyActions();
+    const modifiers = summary['receivedModifiers'] as ReceivedModifier[] | undefined;
+    if (modifiers?.length) this.checkModifiers(modifiers);
+    this.userData.set({
+      ...next,
+      lastUpdatedAt: fresh.lastUpdatedAt,
+      totalSteps: fresh.totalSteps,
+      totalGoals: fresh.totalGoals,
+      currentLevelProgress:
+        gained > 0 && !this.levelingUp()
+          ? this.rules.getLevelProgress(this.levels(), { score: fresh.score })
+          : next.currentLevelProgress,
+    });
+  }
+
+  /** Each day's boost is announced once while the page lives. */
+  checkModifiers(list: ReceivedModifier[]): void {
+    const now = new Date();
+    const byDay = parseReceivedModifiers(list, now);
+    const today = format(now, 'yyyy-MM-dd');
+    const tomorrow = Object.keys(byDay).find((day) => day !== today) ?? '';
+    const active = byDay[today];
+    if (active) {
+      if (!this.modifierSummary.has(today)) {
+        this.modifierSummary.set(today, active);
+        this.boosted.set(true);
+        this.notifications.showBoostActiveBanner();
+      }
+    } else this.boosted.set(false);
+    const coming = byDay[tomorrow];
+    if (coming && !this.modifierSummary.has(tomorrow)) {
+      this.modifierSummary.set(tomorrow, coming);
+      this.notifications.showBoostReceivedBanner(coming.fromParticipation?.firstName ?? '');
+    }
+  }
+
+  async openBoostPage(): Promise<void> {
+    const challenge = this.challenge();
+    const player = this.userData();
+    if (!challenge || !player || !this.rules.boostAllowed(this.challengeState() ?? '')) return;
+    const seen = await this.store.memberFlag('challenges_boost_performed_', challenge.guid, player);
+    if (seen) {
+      void this.navigation.navigate({
+        url: [WWF_BOOSTS_URL],
+        queryParams: { challengeGuid: challenge.guid },
+        animated: false,
+      });
+      return;
+    }
+    // Written before the explanation's button runs the gate again, so that the member then gets through.
+    await this.store.setMemberFlag('challenges_boost_performed_', challenge.guid, player);
+    void this.modals.openFirstBoostsModal(this.currentLevel?.levelNumber ?? 1);
+  }
+
+  async openWwfModal(defaultDay?: unknown): Promise<void> {
+    const challenge = this.challenge();
+    const player = this.userData();
+    if (!challenge || !player) return;
+    this.defaultDay = defaultDay ?? null;
+    if (await this.store.memberFlag('challenges_wwf_performed_', challenge.guid, player)) {
+      this.openTaggingPage();
+      return;
+    }
+    void this.modals.openFirstWwfModal();
+    await this.store.setMemberFlag('challenges_wwf_performed_', challenge.guid, player);
+  }
+
+  /** Only the guid travels in the address: the tagging page reads the records again. */
+  private openTaggingPage(): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    this.stopPolling();
+    void this.navigation.navigate({
+      url: [WWF_TAGGING_URL],
+      queryParams: { challengeGuid: challenge.guid },
+      params: { defaultDay: this.defaultDay },
+    });
+  }
+
+  navigateToOption(option: NavMenuOption): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_HOMEPAGE_VIEW, {
+      entry_destination: option.optionCode,
+    });
+    if (option.optionCode === ChallengesNavigationOption.TAG) {
+      void this.openWwfModal();
+      return;
+    }
+    const destination = menuDestination(challenge, option.optionCode);
+    if (destination)
+      void this.navigation.navigate({ url: [destination.url], queryParams: destination.queryParams });
+  }
+
+  openTimeline(entrySource: string): void {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    void this.navigation.navigate({
+      url: [WWF_TIMELINE_URL],
+      queryParams: { guid: challenge.guid, entrySource },
+      params: { levels: this.levels() },
+    });
+  }
+
+  async onActionEvent(code: (typeof SUPPORTED_ACTIONS)[number], params: unknown): Promise<void> {
+    const challenge = this.challenge();
+    if (!challenge) return;
+    switch (code) {
+      case 'wwf':
+        this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_TAG_A_FRIEND_MODAL_OPEN, {
+          entry_source: 'moxel',
+        });
+        await this.openWwfModal(params);
+        return;
+      case 'wwf_first':
+        this.openTaggingPage();
+        return;
+      case 'boost_available':
+        await this.openBoostPage();
+        return;
+      case 'show_boost_info':
+        void this.modals.openFirstBoostsModal(this.currentLevel?.levelNumber ?? 1, true);
+        return;
+      case 'open_manual_tracking':
+        void this.navigation.navigate({ url: ['/app/manual-tracking'] });
+        return;
+      case 'link_tracker':
+        await this.backFirst();
+        this.trackers.linkTracker({
+          type: ChallengeTrackerType.STEPS,
+          title: challenge.name ?? '',
+          challengeGuid: challenge.guid,
+        });
+        return;
+      case 'manage_tracker':
+        await this.backFirst();
+        this.trackers.manageTrackers(ChallengeTrackerType.STEPS);
+        return;
+      case 'modal_opened':
+        this.stopPolling();
+        return;
+      case 'modal_closed':
+        this.courseDisplayed.set(true);
+        this.startPolling(PollingStrategy.LAZY);
+        return;
+      case 'search_for_players':
+        if (gatewayChildBuilt(WWF_SEARCH_URL))
+          void this.navigation.navigate({ url: [WWF_SEARCH_URL], queryParams: { guid: challenge.guid } });
+        return;
+      case 'open_timeline':
+        this.openTimeline('List Icon');
+        return;
+    }
+  }
+
+  /** Tracker pages open from the course itself, not from a profile page above it. */
+  private async backFirst(): Promise<void> {
+    if ((this.navigation.getUrl() ?? '').includes('/challenges-wwf/')) return;
+    await this.navigation.pop().catch(() => false);
+  }
+
+  private startPolling(strategy: PollingStrategy): void {
+    const player = this.userData();
+    const challenge = this.challenge();
+    if (!player || !challenge) return;
+    this.stopPolling();
+    this.pollSubscription = this.polling
+      .startPolling({ ...player, challengeGuid: challenge.guid } as Participation['participation'], strategy)
+      .subscribe((summary) => this.refreshUserData(summary));
+  }
+
+  private stopPolling(): void {
+    this.pollSubscription?.unsubscribe();
+    this.pollSubscription = null;
+    this.polling.stopPolling();
+  }
+
+  private trackMainCourseOpenEvent(challenge: Challenge): void {
+    this.serverEvents
+      .trackEvent('challenge', `open.from_${this.origin}`)
+      .subscribe({ error: () => undefined });
+    this.analytics.setBaseProperties(
+      challenge.challengeType ?? '',
+      challenge.guid,
+      challenge.name ?? '',
+      !!challenge.isStepBasedChallenge,
+    );
+    this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_HOMEPAGE_VIEW, { entry_destination: 'Map' });
+  }
+
+  private later(run: () => unknown, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

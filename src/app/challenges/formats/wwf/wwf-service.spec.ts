@@ -1,0 +1,67 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of } from 'rxjs';
+
+import { ManageTrackersService } from '../../../contracts/tracker-accounts';
+import { SecureStorageService } from '../../../core/storage/secure-storage.service';
+import { fakeSoaClient, provideSoaClient } from '../../../testing';
+import { WwfStore } from './wwf-store';
+import { WwfService } from './wwf.service';
+
+describe('level drawings', () => {
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideSoaClient(fakeSoaClient({})),
+        { provide: ManageTrackersService, useValue: { fetchLinkedTrackers: () => of([]) } },
+      ],
+    }),
+  );
+
+  it('inlines only what the SVG profile keeps: no scripts, handlers or foreign content', async () => {
+    const answer = firstValueFrom(
+      TestBed.inject(WwfService).getSanitizedSvg('assets/img/challenges/wwf/path.svg'),
+    );
+    const http = TestBed.inject(HttpTestingController);
+    const request = await vi.waitFor(() => http.expectOne('assets/img/challenges/wwf/path.svg'));
+    request.flush(
+      '<svg onload="steal()"><script>steal()</script><foreignObject><iframe src="https://x.example"></iframe></foreignObject><path d="M0 0L9 9" onclick="steal()"/></svg>',
+    );
+    const svg = await answer;
+    expect(svg).toContain('<path d="M0 0L9 9"');
+    expect(svg).not.toMatch(/script|onload|onclick|foreignObject|iframe/i);
+  });
+
+  it('fetches drawings from nowhere but the app and its image host', async () => {
+    await expect(
+      firstValueFrom(TestBed.inject(WwfService).getSanitizedSvg('https://elsewhere.example/path.svg')),
+    ).rejects.toThrow();
+    TestBed.inject(HttpTestingController).expectNone(() => true);
+  });
+});
+
+describe('previous score', () => {
+  it('is kept per challenge and per member', async () => {
+    const items = new Map<string, string>();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SecureStorageService,
+          useValue: {
+            getItem: async (k: string) => items.get(k) ?? '',
+            setItem: async (k: string, v: string) => void items.set(k, v),
+          },
+        },
+      ],
+    });
+    const store = TestBed.inject(WwfStore);
+    expect(await store.updatePreviousScore('ch-a', { score: 90, sharedUserId: 'su-1' })).toBe(90);
+    expect(await store.updatePreviousScore('ch-b', { score: 10, sharedUserId: 'su-1' })).toBe(10);
+    expect(await store.updatePreviousScore('ch-a', { score: 5, sharedUserId: 'su-2' })).toBe(5);
+    expect(await store.updatePreviousScore('ch-a', { score: 120, sharedUserId: 'su-1' })).toBe(90);
+    expect(await store.updatePreviousScore('ch-a', { score: 130, sharedUserId: 'su-1' })).toBe(120);
+  });
+});
