@@ -138,12 +138,7 @@ const GATED_CONTROLS: [control: string, url: string, built: boolean][] = [
   ['challenge tracker: link a tracker', CHALLENGE_LINK_TRACKER_URL, true],
   ['team view: recharge team', `${GATEWAY_URL}/recharge-team-view`, true],
   ['settings: delete account', '/app/delete_account', true],
-  // Sharing is still to come.
-  ...MORE_TABS.map((tab): [string, string, boolean] => [
-    `more tabs: ${tab.name}`,
-    tab.url,
-    tab.name !== 'share_app',
-  ]),
+  ...MORE_TABS.map((tab): [string, string, boolean] => [`more tabs: ${tab.name}`, tab.url, true]),
 ];
 
 describe('controls gated by PageRoutes', () => {
