@@ -1,7 +1,5 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
-
-import { SoaClient } from '../core/http/soa-client';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
+import { Observable, of } from 'rxjs';
 
 /** The session-cache key of the member's team challenges, shared by every reader of the list. */
 export const CHALLENGES_CACHE_KEY = 'CHALLENGES__GET_CHALLENGES';
