@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { QvmHeaderComponent } from '../headers/qvm-header.component';
 
 /** Where a cancelled flow lands when it has no page to return to. */
 export const FLOW_FALLBACK_URL = '/app/find_care';
