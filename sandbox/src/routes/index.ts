@@ -64,6 +64,7 @@ import { wellbeingChampionRoutes } from './wellbeingchampion';
 import { questionnaireRoutes } from './questionnaire';
 import { opportunityRoutes } from './opportunity';
 import { actionRoutes } from './action';
+import { telehealthRoutes } from './telehealth';
 
 /** One entry per backend service prefix; add a module here when the client calls a new service. */
 export const routeModules: SandboxRoutes[] = [
@@ -133,4 +134,5 @@ export const routeModules: SandboxRoutes[] = [
   challengeTeamChatRoutes,
   opportunityRoutes,
   actionRoutes,
+  telehealthRoutes,
 ];
