@@ -1,6 +1,9 @@
 /** The partner flow's pages. */
 export const PARTNER_URLS = {
   HOME: '/app/zav_virtual_care',
+  TERMS_OF_USE: '/app/zav_virtual_care/terms_of_use',
+  PATIENT: '/app/zav_virtual_care/patient',
+  SELECT_PRACTICE: '/app/zav_virtual_care/select_practice',
   APPOINTMENTS: '/app/zav_virtual_care/appointments',
   APPOINTMENT_DETAIL: '/app/zav_virtual_care/appointment/appointment_detail',
   PAST_VISITS: '/app/zav_virtual_care/past_visits',

@@ -8,7 +8,17 @@ export const partnerVirtualCareRoutes: Routes = [
   {
     path: '',
     data: createRouteData('ZAV_VIRTUAL_CARE', 'Zav Virtual Care'),
-    loadComponent: () => import('./pages/partner-home.page').then((m) => m.PartnerHomePage),
+    loadComponent: () => import('./pages/consent.page').then((m) => m.PartnerConsentPage),
+  },
+  {
+    path: 'terms_of_use',
+    data: createRouteData('ZAV_TERMS_OF_USE', 'Zav Terms Of Use'),
+    loadComponent: () => import('./pages/terms-of-use.page').then((m) => m.PartnerTermsOfUsePage),
+  },
+  {
+    path: 'patient',
+    data: createRouteData('ZAV_PATIENT_SELECTION', 'Zav Patient Selection'),
+    loadComponent: () => import('./pages/patient.page').then((m) => m.PartnerPatientPage),
   },
   {
     path: 'appointments',

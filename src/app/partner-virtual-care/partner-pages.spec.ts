@@ -1,0 +1,197 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+
+import { Analytics2Service } from '../analytics/analytics2.service';
+import { AmwellService } from '../contracts/virtual-care';
+import { VirtualCareErrorService } from '../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../contracts/virtual-care-flow/virtual-care-flow.service';
+import { Account } from '../core/account/account';
+import { CurrentUserService } from '../core/auth/current-user.service';
+import { DeviceLocationService } from '../core/location/device-location.service';
+import { AsyncLoaderService } from '../core/overlays/async-loader.service';
+import { Geocoder } from '../core/user/geocoder';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../testing';
+import { FakePartnerBridge, fail, providePartnerBridge } from './partner-bridge.testing';
+import { PartnerTelehealthService } from './partner-telehealth.service';
+import { PartnerConsentPage } from './pages/consent.page';
+import { PartnerPatientPage } from './pages/patient.page';
+import { isMinor } from './patient-facts';
+
+const STATES = [
+  { code: 'TX', name: 'Texas' },
+  { code: 'NY', name: 'New York' },
+];
+
+function setUp(
+  answers: Record<string, unknown> = {},
+  { position = () => Promise.resolve({ lat: 40.7, lon: -74 }) as Promise<unknown>, geocoded = of({ body: { state: 'NY' } }) as unknown } = {},
+) {
+  const bridge = new FakePartnerBridge({
+    getAddressStates: STATES,
+    fetchConsumer: {
+      consumer: { id: 'c-1', givenName: 'Dana', familyName: 'Quill', dateOfBirth: '1983-08-21' },
+      dependents: [{ id: 'd-1', givenName: 'Ollie', familyName: 'Quill', dateOfBirth: '2016-02-11' }],
+    },
+    enrollConsumer: { consumerAuthKey: 'auth-1' },
+    ...answers,
+  });
+  const navigation = fakeNavigationService();
+  const errors = { show: vi.fn(async () => undefined) };
+  const location = { getCurrentPosition: vi.fn(position) };
+  const geocoder = { reverseGeocode: vi.fn(() => geocoded), geocode: vi.fn() };
+  const member = Account.build({
+    id: 2400,
+    verifiedMobilePhoneNumber: '+15555552400',
+    identity_patient: { id: 24000, first_name: 'Dana', state: 'TX' },
+  } as never);
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      providePartnerBridge(bridge),
+      provideNavigationService(navigation),
+      provideOverlayService(fakeOverlayService()),
+      provideSoaClient(fakeSoaClient({ '/virtualcare/amwell/configuration': { clientKey: 'k' } })),
+      { provide: AmwellService, useExisting: PartnerTelehealthService },
+      { provide: VirtualCareErrorService, useValue: errors },
+      { provide: DeviceLocationService, useValue: location },
+      { provide: Geocoder, useValue: geocoder },
+      { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
+      { provide: AsyncLoaderService, useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() } },
+      { provide: CurrentUserService, useValue: fakeCurrentUser(member) },
+    ],
+  });
+  return { bridge, navigation, errors, location, flow: TestBed.inject(VirtualCareFlowService) };
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
+  for (let i = 0; i < 5; i++) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+  fixture.detectChanges();
+}
+
+const nextButton = (fixture: { nativeElement: unknown }, id: string) =>
+  (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(`[resource-id="${id}"]`)!;
+
+describe('the consent page', () => {
+  it('keeps the button off until the box is ticked, then enrols once and opens the patient page with the flow state', async () => {
+    const { bridge, navigation, flow } = setUp();
+    flow.setEntry('/app/benefit_programs/benefit_details/p-zav-2400', 'p-zav-2400');
+    navigation.getNavParams.mockReturnValue({ previousPage: 'HOME' });
+    const fixture = TestBed.createComponent(PartnerConsentPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(nextButton(fixture, 'pvcAcceptAndContinue').disabled).toBe(true);
+
+    fixture.componentInstance.termsOfUse.set(true);
+    fixture.componentInstance.acceptAndContinue();
+    fixture.componentInstance.acceptAndContinue();
+    await settle(fixture);
+    expect(bridge.operations).toEqual(['enrollConsumer']);
+    expect(bridge.calls[0].args).toEqual({ configuration: { clientKey: 'k' } });
+    const model = await new Promise((resolve) => flow.getVirtualCareModel().subscribe(resolve));
+    expect(model).toMatchObject({
+      pageFrom: '/app/benefit_programs/benefit_details/p-zav-2400',
+      previousPage: 'HOME',
+      consumerAuthKey: 'auth-1',
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/patient' });
+  });
+
+  it.each([
+    ['EMAIL_IN_USE', 'VIRTUAL_CARE.ZAV.REGISTRATION.EMAIL_IN_USE'],
+    ['INVALID_SOURCE_ID', 'VIRTUAL_CARE.ZAV.REGISTRATION.ACCOUNT_PROBLEM'],
+    ['INVALID_AUTHORIZATION_TOKEN', 'VIRTUAL_CARE.ZAV.REGISTRATION.SIGN_IN_PROBLEM'],
+    [undefined, 'VIRTUAL_CARE.ZAV.REGISTRATION.SYSTEM_ERROR'],
+  ])('answers a refused enrolment (%s) with its text, and the member stays', async (code, content) => {
+    const { navigation, errors } = setUp({ enrollConsumer: fail('refused', code) });
+    const fixture = TestBed.createComponent(PartnerConsentPage);
+    fixture.componentInstance.termsOfUse.set(true);
+    fixture.componentInstance.acceptAndContinue();
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.canContinue()).toBe(true);
+  });
+});
+
+describe('the patient page', () => {
+  it.each([
+    ['the flow state first, without asking for the position', { state: 'TX' }, {}, 'Texas', false],
+    ['else the state at the position', {}, {}, 'New York', true],
+    ['else the own address when the position fails', {}, { position: () => Promise.reject(new Error('denied')) }, 'Texas', true],
+    ['else the own address when the lookup fails', {}, { geocoded: throwError(() => new Error('none')) }, 'Texas', true],
+    ['and nothing for a code the partner does not list', {}, { geocoded: of({ body: { state: 'ZZ' } }) }, undefined, true],
+  ])('takes the state from %s', async (_case, model, options, shown, askedPosition) => {
+    const { flow, location } = setUp({}, options as never);
+    flow.setVirtualCareModel({ ...model });
+    const fixture = TestBed.createComponent(PartnerPatientPage);
+    await settle(fixture);
+    expect(fixture.componentInstance.selectedState()?.name).toBe(shown);
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(askedPosition ? 1 : 0);
+    expect(nextButton(fixture, 'pvcPatientNext').disabled).toBe(!shown);
+  });
+
+  it('records the first patient, and on Next the patient and state once, then opens the practices', async () => {
+    const { bridge, flow, navigation } = setUp();
+    flow.setVirtualCareModel({ dependentVisit: true, selectedDependentId: 'd-old' });
+    const fixture = TestBed.createComponent(PartnerPatientPage);
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    const model = () => new Promise<Record<string, unknown>>((resolve) => flow.getVirtualCareModel().subscribe(resolve));
+    expect(await model()).toMatchObject({ dependentVisit: false, selectedDependentId: undefined });
+
+    page.changePatient({ id: 'd-1', givenName: 'Ollie', familyName: 'Quill', dateOfBirth: '2016-02-11', isDependent: true });
+    page.next();
+    page.next();
+    await settle(fixture);
+    expect(bridge.calls.filter((c) => c.operation === 'updateConsumer')).toEqual([
+      { operation: 'updateConsumer', args: { stateCode: 'NY' } },
+    ]);
+    expect(await model()).toMatchObject({
+      state: 'NY',
+      firstName: 'Ollie',
+      lastName: 'Quill',
+      phoneNumber: '+15555552400',
+      isMinor: true,
+      dependentVisit: true,
+      selectedDependentId: 'd-1',
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/select_practice' });
+  });
+
+  it('shows a failed Next in the error dialog and stays', async () => {
+    const { errors, navigation } = setUp({ updateConsumer: fail('The state is not served') });
+    const fixture = TestBed.createComponent(PartnerPatientPage);
+    await settle(fixture);
+    fixture.componentInstance.next();
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content: 'The state is not served' });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.canContinue()).toBe(true);
+  });
+});
+
+describe('a minor', () => {
+  const today = new Date(2027, 0, 1);
+  it.each([
+    ['2009-01-02', true],
+    ['2009-01-01', false],
+    ['2008-01-01', false],
+    ['1983-08-21', false],
+    [undefined, false],
+    ['not a date', false],
+  ])('born %s is a minor today: %s', (born, minor) => {
+    expect(isMinor(born, today)).toBe(minor);
+  });
+});
