@@ -29,7 +29,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
       [backButtonUrl]="pageFrom()"
     />
     <ion-content>
-      <div class="pvc-page pvc-consent" resource-id="pvcConsent">
+      <div class="pvc-page pvc-step pvc-consent" resource-id="pvcConsent">
         <util-icon key="mobile-person" size="md" />
         <h1 class="pvc-consent__title">
           {{ 'VIRTUAL_CARE.ZAV.ABOUT_TO_CONNECT' | translate: { providerName: partnerName() } }}
@@ -54,7 +54,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
         <util-button
           color="primary"
           size="large"
-          text="VIRTUAL_CARE.ZAV.ACCEPT_AND_CONTINUE"
+          [text]="'VIRTUAL_CARE.ZAV.ACCEPT_AND_CONTINUE' | translate"
           resourceid="pvcAcceptAndContinue"
           [isFullWidth]="true"
           [busy]="buttonDisabled()"

@@ -72,7 +72,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
           class="pvc-step__next"
           color="primary"
           size="large"
-          text="VIRTUAL_CARE.NEXT"
+          [text]="'VIRTUAL_CARE.NEXT' | translate"
           resourceid="pvcPatientNext"
           [isFullWidth]="true"
           [busy]="sending()"
@@ -84,9 +84,6 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
   `,
   styles: `
     ${PARTNER_PAGE_STYLES}
-    .pvc-step {
-      padding: 16px 16px 40px;
-    }
     .pvc-step__title {
       margin: 16px 0;
       font-size: 1.375rem;
