@@ -24,6 +24,19 @@ async function script(page: Page, body: object) {
   }, body);
 }
 
+/** From the consent to the practices, for the member or the patient at `patient`. */
+async function toPractices(page: Page, patient = 0) {
+  await shown(page, '[resource-id="pvcTermsOfUse"]').check();
+  await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
+  await waitForHash(page, '#/app/zav_virtual_care/patient');
+  const patients = shown(page, '[resource-id="pvcPatientPage"] [resource-id="pvcPatient"]');
+  await expect.poll(() => patients.count()).toBe(3);
+  if (patient) await patients.nth(patient).click();
+  await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
+  await shown(page, '[resource-id="pvcPatientNext"]').click();
+  await waitForHash(page, '#/app/zav_virtual_care/select_practice');
+}
+
 /** Signs in, opens the programme from home and starts a visit. */
 async function startVisit(prepare?: (context: BrowserContext) => Promise<void>) {
   const opened = await newPage(browser());
@@ -48,11 +61,15 @@ describe('the partner consent', () => {
     const terms = shown(page, '[resource-id="pvcTerms"]');
     await expect.poll(() => terms.textContent()).toContain('Your data is shared only for your care.');
     expect(await terms.locator('script, img[onerror]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as { __termsScriptRan?: boolean }).__termsScriptRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __termsScriptRan?: boolean }).__termsScriptRan),
+    ).toBeUndefined();
     await page.goBack();
     await waitForHash(page, '#/app/zav_virtual_care');
 
-    await script(page, { fail: { operation: 'enrollConsumer', code: 'EMAIL_IN_USE', message: 'EMAIL_IN_USE' } });
+    await script(page, {
+      fail: { operation: 'enrollConsumer', code: 'EMAIL_IN_USE', message: 'EMAIL_IN_USE' },
+    });
     await shown(page, '[resource-id="pvcTermsOfUse"]').check();
     await expect.poll(() => accept.isDisabled()).toBe(false);
     await accept.click();
@@ -83,7 +100,9 @@ describe('the patient and state', () => {
     await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
     await waitForHash(page, '#/app/zav_virtual_care/patient');
     const screen = shown(page, '[resource-id="pvcPatientPage"]');
-    await expect.poll(() => screen.locator('[resource-id="pvcLocation"]').textContent()).toContain('New York');
+    await expect
+      .poll(() => screen.locator('[resource-id="pvcLocation"]').textContent())
+      .toContain('New York');
     expect(await screen.locator('[role="progressbar"]').getAttribute('aria-valuenow')).toBe('3');
     expect(await screen.locator('[role="progressbar"]').getAttribute('aria-valuemax')).toBe('12');
 
@@ -103,7 +122,12 @@ describe('the patient and state', () => {
 
   it.each([
     ['the own address without a position', null, 'Texas', false],
-    ['"Set your location" for a state the partner does not serve', { latitude: 37.7898, longitude: -122.3942 }, 'Set your location', true],
+    [
+      '"Set your location" for a state the partner does not serve',
+      { latitude: 37.7898, longitude: -122.3942 },
+      'Set your location',
+      true,
+    ],
   ])('shows %s', async (_case, position, line, nextOff) => {
     const { page, context } = await startVisit(async (browserContext) => {
       if (!position) return;
@@ -117,6 +141,75 @@ describe('the patient and state', () => {
     await expect.poll(() => screen.locator('[resource-id="pvcLocation"]').textContent()).toContain(line);
     await expect.poll(() => screen.locator('[resource-id="pvcPatient"]').count()).toBe(3);
     expect(await screen.locator('[resource-id="pvcPatientNext"]').isDisabled()).toBe(nextOff);
+    await context.close();
+  });
+});
+
+describe('the practice and the provider', () => {
+  it('offers the practices, keeps an outside practice outside, and asks for the first available provider', async () => {
+    const { page, context, errors } = await startVisit();
+    await toPractices(page, 1);
+    const practices = shown(page, '[resource-id="pvcPractice"]');
+    await expect.poll(() => practices.count()).toBe(3);
+    expect(await practices.nth(1).locator('[resource-id="pvcVisitNow"]').count()).toBe(0);
+
+    await practices.nth(2).locator('[resource-id="pvcVisitNow"]').click();
+    const notice = shown(page, '[resource-id="pvcExternalPractice"]');
+    await expect.poll(() => notice.textContent()).toContain('You are leaving the app.');
+    expect(await notice.locator('img[onerror]').count()).toBe(0);
+    await context.route('https://labs.example.test/**', (route) => route.fulfill({ body: 'lab orders' }));
+    const opened = page.waitForEvent('popup');
+    await notice.locator('[resource-id="pvcExternalVisitNow"]').click();
+    expect((await opened).url()).toBe('https://labs.example.test/order');
+
+    await practices.first().locator('[resource-id="pvcVisitNow"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/provider_select');
+    const rows = shown(page, '[resource-id="pvcProvider"]');
+    await expect.poll(() => rows.count()).toBe(10);
+    const seen = [10];
+    for (const wanted of [20, 25]) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page
+        .locator('ion-content', { has: page.locator('[resource-id="pvcProviderSelect"]') })
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+      await expect.poll(() => rows.count()).toBe(wanted);
+      seen.push(wanted);
+    }
+    expect(seen).toEqual([10, 20, 25]);
+    await expect.poll(() => shown(page, 'ion-infinite-scroll').count()).toBe(0);
+
+    await shown(page, '[resource-id="pvcFirstAvailableNext"]').click();
+    await expect
+      .poll(async () =>
+        (await partnerCalls(page)).filter((c) => c.operation === 'createVisitContextBySpecialty'),
+      )
+      .toEqual([
+        expect.objectContaining({
+          args: { request: { specialtyID: 0, dependentVisit: true, dependentID: 'd-24001' } },
+        }),
+      ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('selects a provider held with a text id by its number, for the member without a dependent id', async () => {
+    const { page, context, errors } = await startVisit();
+    await toPractices(page);
+    await shown(page, '[resource-id="pvcPractice"] [resource-id="pvcVisitNow"]').first().click();
+    await waitForHash(page, '#/app/zav_virtual_care/provider_select');
+    await shown(page, '[resource-id="pvcProvider"]').nth(4).click();
+    await waitForHash(page, '#/app/zav_virtual_care/provider_detail');
+    const detail = shown(page, '[resource-id="pvcProviderDetail"]');
+    await expect.poll(() => detail.textContent()).toContain('Dr. Ella Fox');
+    await detail.locator('[resource-id="pvcSelectProvider"]').click();
+    await expect
+      .poll(async () =>
+        (await partnerCalls(page)).filter((c) => c.operation === 'createVisitContextByProvider'),
+      )
+      .toEqual([expect.objectContaining({ args: { request: { providerID: 204, dependentVisit: false } } })]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

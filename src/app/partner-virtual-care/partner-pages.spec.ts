@@ -24,7 +24,10 @@ import { FakePartnerBridge, fail, providePartnerBridge } from './partner-bridge.
 import { PartnerTelehealthService } from './partner-telehealth.service';
 import { PartnerConsentPage } from './pages/consent.page';
 import { PartnerPatientPage } from './pages/patient.page';
+import { PartnerProviderDetailPage, educationOf, languagesOf } from './pages/provider-detail.page';
+import { NEXT_PAGE_DELAY_MS, PartnerProviderSelectPage } from './pages/provider-select.page';
 import { isMinor } from './patient-facts';
+import { externalPracticeUrl, pageCount, wholeProviderId } from './provider-paging';
 
 const STATES = [
   { code: 'TX', name: 'Texas' },
@@ -193,5 +196,122 @@ describe('a minor', () => {
     ['not a date', false],
   ])('born %s is a minor today: %s', (born, minor) => {
     expect(isMinor(born, today)).toBe(minor);
+  });
+});
+
+const providers = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: 200 + i, providerName: `Dr. ${i}`, specialty: 'Family Medicine' }));
+const PRACTICE = { sourceId: 'zav-urgent', name: 'Zav Urgent Care' };
+
+describe('the provider choice', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for specialties and providers together, shows ten, and ten more each time the end is reached', async () => {
+    const { bridge, flow } = setUp({ fetchSpecialtiesForConsumer: [{ id: 's-1' }], fetchProviders: providers(25) });
+    flow.setVirtualCareModel({ selectedPractice: PRACTICE });
+    const fixture = TestBed.createComponent(PartnerProviderSelectPage);
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    expect(bridge.calls.slice(0, 2)).toEqual([
+      { operation: 'fetchSpecialtiesForConsumer', args: { query: { practiceSourceId: 'zav-urgent' } } },
+      { operation: 'fetchProviders', args: { practice: PRACTICE } },
+    ]);
+    vi.useFakeTimers();
+    const shown = [page.currentProviders().length];
+    for (let i = 0; i < 2; i++) {
+      const complete = vi.fn(async () => undefined);
+      page.nextPage({ target: { complete } } as never);
+      vi.advanceTimersByTime(NEXT_PAGE_DELAY_MS - 1);
+      expect(complete).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(complete).toHaveBeenCalled();
+      shown.push(page.currentProviders().length);
+    }
+    expect(shown).toEqual([10, 20, 25]);
+    expect(page.currentPage()).toBe(page.allPages());
+  });
+
+  it.each([
+    ['the member', {}, { specialtyID: 0, dependentVisit: false }],
+    ['a dependent', { dependentVisit: true, selectedDependentId: 'd-1' }, { specialtyID: 0, dependentVisit: true, dependentID: 'd-1' }],
+  ])('asks for the first available provider for %s, then opens the reasons', async (_case, who, request) => {
+    const { bridge, flow, navigation } = setUp({ fetchSpecialtiesForConsumer: [{ id: 's-1' }], fetchProviders: providers(3) });
+    flow.setVirtualCareModel({ selectedPractice: PRACTICE, ...who });
+    const fixture = TestBed.createComponent(PartnerProviderSelectPage);
+    await settle(fixture);
+    fixture.componentInstance.firstAvailable();
+    fixture.componentInstance.firstAvailable();
+    await settle(fixture);
+    expect(bridge.calls.filter((c) => c.operation === 'createVisitContextBySpecialty')).toEqual([
+      { operation: 'createVisitContextBySpecialty', args: { request } },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/reason_for_visit' });
+  });
+
+  it('shows the no-providers card when the practice has neither, and a failed provider list in the dialog', async () => {
+    const { errors, flow } = setUp({ fetchSpecialtiesForConsumer: fail('down'), fetchProviders: fail('No providers today') });
+    flow.setVirtualCareModel({ selectedPractice: PRACTICE });
+    const fixture = TestBed.createComponent(PartnerProviderSelectPage);
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content: 'No providers today' });
+    expect((fixture.nativeElement as HTMLElement).querySelector('qvm-error-card')).not.toBeNull();
+  });
+
+  it('selects a provider held with a text id by its whole number, without a dependent for the member', async () => {
+    const { bridge, flow, navigation } = setUp({
+      fetchProviderDetail: { id: '204', providerName: 'Dr. Ella Fox', specialty: 'Family Medicine' },
+    });
+    navigation.getNavParams.mockReturnValue({ providerId: '204' });
+    flow.setVirtualCareModel({ dependentVisit: false });
+    const fixture = TestBed.createComponent(PartnerProviderDetailPage);
+    await settle(fixture);
+    fixture.componentInstance.select(fixture.componentInstance.provider()!);
+    await settle(fixture);
+    expect(bridge.calls.map((c) => [c.operation, c.args])).toEqual([
+      ['fetchProviderDetail', { providerId: '204' }],
+      ['createVisitContextByProvider', { request: { providerID: 204, dependentVisit: false } }],
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/reason_for_visit' });
+  });
+});
+
+describe('provider and practice facts', () => {
+  it.each([
+    [25, 3],
+    [10, 1],
+    [11, 2],
+    [0, 0],
+  ])('%i providers make %i pages', (count, pages) => expect(pageCount(count)).toBe(pages));
+
+  it.each([
+    [204, 204],
+    ['204', 204],
+    [' 7 ', 7],
+    ['prov-5', null],
+    ['2.5', null],
+  ])('provider id %j is sent as %j', (id, whole) => expect(wholeProviderId(id)).toBe(whole));
+
+  it.each([
+    ['https://labs.example.test/order', 'https://labs.example.test/order'],
+    ['http://labs.example.test/order', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,hi', null],
+    ['/relative', null],
+    [undefined, null],
+  ])('opens a practice address %j only over https', (address, opened) =>
+    expect(externalPracticeUrl(address)).toBe(opened),
+  );
+
+  it.each([
+    [{ schoolName: 'Rice', graduatingYear: 2005 }, 'Rice, 2005'],
+    [{ schoolName: 'Rice' }, 'Rice'],
+    [{ graduatingYear: 2005 }, ''],
+  ])('writes the education of %j as %j', (fields, text) =>
+    expect(educationOf({ id: 1, ...fields })).toBe(text),
+  );
+
+  it('joins the languages, and leaves them out without any', () => {
+    expect(languagesOf({ id: 1, languagesSpoken: ['English', 'Spanish'] })).toBe('English, Spanish');
+    expect(languagesOf({ id: 1 })).toBe('');
   });
 });

@@ -21,6 +21,21 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/patient.page').then((m) => m.PartnerPatientPage),
   },
   {
+    path: 'select_practice',
+    data: createRouteData('ZAV_SELECT_PRACTICE', 'Zav Select Practice'),
+    loadComponent: () => import('./pages/select-practice.page').then((m) => m.PartnerSelectPracticePage),
+  },
+  {
+    path: 'provider_select',
+    data: createRouteData('ZAV_PROVIDER_SELECT', 'Zav Provider Select'),
+    loadComponent: () => import('./pages/provider-select.page').then((m) => m.PartnerProviderSelectPage),
+  },
+  {
+    path: 'provider_detail',
+    data: createRouteData('ZAV_PROVIDER_DETAIL', 'Zav Provider Detail'),
+    loadComponent: () => import('./pages/provider-detail.page').then((m) => m.PartnerProviderDetailPage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),
