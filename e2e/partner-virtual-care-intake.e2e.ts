@@ -213,3 +213,53 @@ describe('the practice and the provider', () => {
     await context.close();
   });
 });
+
+describe('the intake', () => {
+  it('takes the reasons and the receipt, then the triage answers, and follows the visit context', async () => {
+    const { page, context, errors } = await startVisit();
+    await toPractices(page);
+    await shown(page, '[resource-id="pvcPractice"] [resource-id="pvcVisitNow"]').first().click();
+    await waitForHash(page, '#/app/zav_virtual_care/provider_select');
+    await shown(page, '[resource-id="pvcFirstAvailableNext"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/reason_for_visit');
+
+    const reason = shown(page, '[resource-id="pvcReasonPage"]');
+    const tiles = reason.locator('[resource-id="pvcTopic"]');
+    await expect.poll(() => tiles.allTextContents()).toHaveLength(3);
+    expect((await tiles.allTextContents()).map((t) => t.trim())).not.toContain('Other');
+    const next = reason.locator('[resource-id="pvcReasonNext"]');
+    await reason.locator('[resource-id="pvcOtherTopic"]').click();
+    await reason.locator('[resource-id="pvcOwnReason"]').fill('   ');
+    await reason.locator('[resource-id="pvcAcknowledge"]').check();
+    expect(await next.isDisabled()).toBe(true);
+    await tiles.nth(1).click();
+    expect(await next.isDisabled()).toBe(true);
+    await reason.locator('[resource-id="pvcOwnReason"]').fill('A cough at night');
+    await expect.poll(() => next.isDisabled()).toBe(false);
+    await next.click();
+    await waitForHash(page, '#/app/zav_virtual_care/triage');
+    const intake = (await partnerCalls(page)).filter((c) =>
+      ['acceptLegalText', 'updateVisitTopics'].includes(c.operation),
+    );
+    expect(intake).toEqual([
+      { seq: expect.any(Number), operation: 'acceptLegalText', args: {} },
+      {
+        seq: expect.any(Number),
+        operation: 'updateVisitTopics',
+        args: { selectedTopicIndexes: [1], otherTopicText: 'A cough at night' },
+      },
+    ]);
+
+    const answers = shown(page, '[resource-id="pvcTriageAnswer"]');
+    await expect.poll(() => answers.count()).toBe(3);
+    await answers.nth(1).fill('No fever');
+    await shown(page, '[resource-id="pvcTriageNext"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/medical_history');
+    const triage = (await partnerCalls(page)).filter((c) => c.operation === 'updateTriageQuestions');
+    expect(triage.map((c) => c.args)).toEqual([
+      { answers: { question_0: '', question_1: 'No fever', question_2: '' } },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -35,7 +35,8 @@ export class FakePartnerBridge extends PartnerTelehealthBridge {
   async call<T>(operation: string, args: Record<string, unknown> = {}): Promise<T> {
     this.calls.push({ operation, args });
     const entry = this.answers[operation];
-    const value = typeof entry === 'function' ? (entry as (a: Record<string, unknown>) => unknown)(args) : entry;
+    const value =
+      typeof entry === 'function' ? (entry as (a: Record<string, unknown>) => unknown)(args) : entry;
     const resolved = await value;
     if (resolved && typeof resolved === 'object' && FAILURE in resolved)
       throw (resolved as { [FAILURE]: PartnerTelehealthFailure })[FAILURE];

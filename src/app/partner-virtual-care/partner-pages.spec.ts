@@ -26,6 +26,10 @@ import { PartnerConsentPage } from './pages/consent.page';
 import { PartnerPatientPage } from './pages/patient.page';
 import { PartnerProviderDetailPage, educationOf, languagesOf } from './pages/provider-detail.page';
 import { NEXT_PAGE_DELAY_MS, PartnerProviderSelectPage } from './pages/provider-select.page';
+import { isOtherOnlyTopic, nextIntakeUrl, reasonsOf } from './intake-steps';
+import { PartnerReasonForVisitPage } from './pages/reason-for-visit.page';
+import { PartnerTriagePage } from './pages/triage.page';
+import { visitContextOf } from './partner-records';
 import { isMinor } from './patient-facts';
 import { externalPracticeUrl, pageCount, wholeProviderId } from './provider-paging';
 
@@ -36,7 +40,10 @@ const STATES = [
 
 function setUp(
   answers: Record<string, unknown> = {},
-  { position = () => Promise.resolve({ lat: 40.7, lon: -74 }) as Promise<unknown>, geocoded = of({ body: { state: 'NY' } }) as unknown } = {},
+  {
+    position = () => Promise.resolve({ lat: 40.7, lon: -74 }) as Promise<unknown>,
+    geocoded = of({ body: { state: 'NY' } }) as unknown,
+  } = {},
 ) {
   const bridge = new FakePartnerBridge({
     getAddressStates: STATES,
@@ -68,7 +75,10 @@ function setUp(
       { provide: DeviceLocationService, useValue: location },
       { provide: Geocoder, useValue: geocoder },
       { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
-      { provide: AsyncLoaderService, useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() } },
+      {
+        provide: AsyncLoaderService,
+        useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
+      },
       { provide: CurrentUserService, useValue: fakeCurrentUser(member) },
     ],
   });
@@ -132,9 +142,27 @@ describe('the patient page', () => {
   it.each([
     ['the flow state first, without asking for the position', { state: 'TX' }, {}, 'Texas', false],
     ['else the state at the position', {}, {}, 'New York', true],
-    ['else the own address when the position fails', {}, { position: () => Promise.reject(new Error('denied')) }, 'Texas', true],
-    ['else the own address when the lookup fails', {}, { geocoded: throwError(() => new Error('none')) }, 'Texas', true],
-    ['and nothing for a code the partner does not list', {}, { geocoded: of({ body: { state: 'ZZ' } }) }, undefined, true],
+    [
+      'else the own address when the position fails',
+      {},
+      { position: () => Promise.reject(new Error('denied')) },
+      'Texas',
+      true,
+    ],
+    [
+      'else the own address when the lookup fails',
+      {},
+      { geocoded: throwError(() => new Error('none')) },
+      'Texas',
+      true,
+    ],
+    [
+      'and nothing for a code the partner does not list',
+      {},
+      { geocoded: of({ body: { state: 'ZZ' } }) },
+      undefined,
+      true,
+    ],
   ])('takes the state from %s', async (_case, model, options, shown, askedPosition) => {
     const { flow, location } = setUp({}, options as never);
     flow.setVirtualCareModel({ ...model });
@@ -151,10 +179,17 @@ describe('the patient page', () => {
     const fixture = TestBed.createComponent(PartnerPatientPage);
     await settle(fixture);
     const page = fixture.componentInstance;
-    const model = () => new Promise<Record<string, unknown>>((resolve) => flow.getVirtualCareModel().subscribe(resolve));
+    const model = () =>
+      new Promise<Record<string, unknown>>((resolve) => flow.getVirtualCareModel().subscribe(resolve));
     expect(await model()).toMatchObject({ dependentVisit: false, selectedDependentId: undefined });
 
-    page.changePatient({ id: 'd-1', givenName: 'Ollie', familyName: 'Quill', dateOfBirth: '2016-02-11', isDependent: true });
+    page.changePatient({
+      id: 'd-1',
+      givenName: 'Ollie',
+      familyName: 'Quill',
+      dateOfBirth: '2016-02-11',
+      isDependent: true,
+    });
     page.next();
     page.next();
     await settle(fixture);
@@ -200,14 +235,21 @@ describe('a minor', () => {
 });
 
 const providers = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: 200 + i, providerName: `Dr. ${i}`, specialty: 'Family Medicine' }));
+  Array.from({ length: count }, (_, i) => ({
+    id: 200 + i,
+    providerName: `Dr. ${i}`,
+    specialty: 'Family Medicine',
+  }));
 const PRACTICE = { sourceId: 'zav-urgent', name: 'Zav Urgent Care' };
 
 describe('the provider choice', () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks for specialties and providers together, shows ten, and ten more each time the end is reached', async () => {
-    const { bridge, flow } = setUp({ fetchSpecialtiesForConsumer: [{ id: 's-1' }], fetchProviders: providers(25) });
+    const { bridge, flow } = setUp({
+      fetchSpecialtiesForConsumer: [{ id: 's-1' }],
+      fetchProviders: providers(25),
+    });
     flow.setVirtualCareModel({ selectedPractice: PRACTICE });
     const fixture = TestBed.createComponent(PartnerProviderSelectPage);
     await settle(fixture);
@@ -233,9 +275,16 @@ describe('the provider choice', () => {
 
   it.each([
     ['the member', {}, { specialtyID: 0, dependentVisit: false }],
-    ['a dependent', { dependentVisit: true, selectedDependentId: 'd-1' }, { specialtyID: 0, dependentVisit: true, dependentID: 'd-1' }],
+    [
+      'a dependent',
+      { dependentVisit: true, selectedDependentId: 'd-1' },
+      { specialtyID: 0, dependentVisit: true, dependentID: 'd-1' },
+    ],
   ])('asks for the first available provider for %s, then opens the reasons', async (_case, who, request) => {
-    const { bridge, flow, navigation } = setUp({ fetchSpecialtiesForConsumer: [{ id: 's-1' }], fetchProviders: providers(3) });
+    const { bridge, flow, navigation } = setUp({
+      fetchSpecialtiesForConsumer: [{ id: 's-1' }],
+      fetchProviders: providers(3),
+    });
     flow.setVirtualCareModel({ selectedPractice: PRACTICE, ...who });
     const fixture = TestBed.createComponent(PartnerProviderSelectPage);
     await settle(fixture);
@@ -249,7 +298,10 @@ describe('the provider choice', () => {
   });
 
   it('shows the no-providers card when the practice has neither, and a failed provider list in the dialog', async () => {
-    const { errors, flow } = setUp({ fetchSpecialtiesForConsumer: fail('down'), fetchProviders: fail('No providers today') });
+    const { errors, flow } = setUp({
+      fetchSpecialtiesForConsumer: fail('down'),
+      fetchProviders: fail('No providers today'),
+    });
     flow.setVirtualCareModel({ selectedPractice: PRACTICE });
     const fixture = TestBed.createComponent(PartnerProviderSelectPage);
     await settle(fixture);
@@ -313,5 +365,126 @@ describe('provider and practice facts', () => {
   it('joins the languages, and leaves them out without any', () => {
     expect(languagesOf({ id: 1, languagesSpoken: ['English', 'Spanish'] })).toBe('English, Spanish');
     expect(languagesOf({ id: 1 })).toBe('');
+  });
+});
+
+const CONTEXT = {
+  visitTopics: [{ title: 'Cough' }, { title: 'Other' }, { title: 'Rash' }],
+  legalText: [{ id: 'lt-1', name: 'Notice', content: '<p>Private</p>' }],
+  triageQuestions: [{ question: 'How long?' }, { question: 'Fever?' }, { question: 'Medication?' }],
+  showTriageQuestions: true,
+};
+
+describe('the reason for the visit', () => {
+  it('offers no tile for the partner\'s "Other", and needs a reason and the receipt before Next sends both calls once', async () => {
+    const { bridge, navigation } = setUp({ fetchVisitContext: CONTEXT, fetchPreferredPharmacy: null });
+    const fixture = TestBed.createComponent(PartnerReasonForVisitPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    const tiles = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[resource-id="pvcTopic"]')];
+    expect(tiles.map((tile) => tile.textContent?.trim())).toEqual(['Cough', 'Rash']);
+
+    page.toggleOther();
+    page.ownReason.set('   ');
+    page.acknowledged.set(true);
+    expect(page.valid()).toBe(false);
+    page.ownReason.set('a cough at night');
+    page.toggleTopic(2);
+    expect(page.valid()).toBe(true);
+    page.next();
+    page.next();
+    await settle(fixture);
+    const sent = bridge.calls.filter((c) => ['acceptLegalText', 'updateVisitTopics'].includes(c.operation));
+    expect(sent).toEqual([
+      { operation: 'acceptLegalText', args: {} },
+      {
+        operation: 'updateVisitTopics',
+        args: { selectedTopicIndexes: [2], otherTopicText: 'a cough at night' },
+      },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/triage' });
+  });
+
+  it('opens with the own reason for a context of "Other" alone, and shows a failed Next', async () => {
+    const { errors, navigation } = setUp({
+      fetchVisitContext: { visitTopics: [{ title: 'Other' }] },
+      acceptLegalText: fail('Legal texts expired'),
+    });
+    const fixture = TestBed.createComponent(PartnerReasonForVisitPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    expect([
+      page.otherOption(),
+      (fixture.nativeElement as HTMLElement).querySelector('[resource-id="pvcOtherTopic"]'),
+    ]).toEqual([true, null]);
+    page.ownReason.set('headache');
+    page.acknowledged.set(true);
+    page.next();
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content: 'Legal texts expired' });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the triage questions', () => {
+  it('sends one answer per question, empty when unanswered', async () => {
+    const { bridge, navigation } = setUp({
+      fetchVisitContext: CONTEXT,
+      fetchPreferredPharmacy: { id: 'ph-1' },
+    });
+    const fixture = TestBed.createComponent(PartnerTriagePage);
+    await settle(fixture);
+    fixture.componentInstance.answer(1, 'yes, 38.5');
+    fixture.componentInstance.submit();
+    await settle(fixture);
+    expect(bridge.calls.find((c) => c.operation === 'updateTriageQuestions')?.args).toEqual({
+      answers: { question_0: '', question_1: 'yes, 38.5', question_2: '' },
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/confirm_pharmacy' });
+  });
+
+  it('goes straight on without questions, in place of itself', async () => {
+    const { navigation } = setUp({ fetchVisitContext: { triageQuestions: [] } });
+    await settle(TestBed.createComponent(PartnerTriagePage));
+    expect(navigation.navigate).toHaveBeenCalledOnce();
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/zav_virtual_care/pharmacy_type',
+      replaceUrl: true,
+    });
+  });
+});
+
+describe('the intake order', () => {
+  const context = (fields: object) => visitContextOf(fields as never);
+  it.each([
+    ['reason', { showVitalsQuestion: true }, null, 'vitals'],
+    ['reason', { providerCanPrescribe: true, showTriageQuestions: true }, null, 'vitals'],
+    ['reason', { showTriageQuestions: true }, null, 'triage'],
+    ['reason', { showMedicalHistoryPage: true }, null, 'medical_history'],
+    ['reason', {}, { id: 'ph-1' }, 'confirm_pharmacy'],
+    ['reason', {}, null, 'pharmacy_type'],
+    ['vitals', { showVitalsQuestion: true, showTriageQuestions: true }, null, 'triage'],
+    ['triage', { showTriageQuestions: true }, null, 'pharmacy_type'],
+  ] as const)('after the %s page with %j and pharmacy %j comes %s', (after, fields, pharmacy, page) => {
+    expect(nextIntakeUrl(context(fields), pharmacy, after)).toBe(`/app/zav_virtual_care/${page}`);
+  });
+
+  it.each([
+    [undefined, false],
+    [[], true],
+    [[{ title: 'Other' }], true],
+    [[{ title: 'Other' }, { title: 'Cough' }], false],
+  ])('topics %j offer only the own reason: %s', (topics, only) =>
+    expect(isOtherOnlyTopic(topics)).toBe(only),
+  );
+
+  it('keeps the chosen titles in order, then the own reason', () => {
+    expect(reasonsOf([{ title: 'A' }, { title: 'B' }, { title: 'C' }], [true, false, true], '')).toEqual([
+      'A',
+      'C',
+    ]);
+    expect(reasonsOf([{ title: 'A' }], [true], 'mine')).toEqual(['A', 'mine']);
   });
 });

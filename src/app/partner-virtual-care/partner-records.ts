@@ -126,10 +126,13 @@ export const ZavRegistrationError = {
 /** A message summary list: JSON texts on the web and on iOS, records on Android. */
 export function parsedMessageList(list: unknown[]): Record<string, unknown>[] {
   return list.flatMap((entry) => {
-    if (typeof entry !== 'string') return entry && typeof entry === 'object' ? [entry as Record<string, unknown>] : [];
+    if (typeof entry !== 'string')
+      return entry && typeof entry === 'object' ? [entry as Record<string, unknown>] : [];
     try {
       const parsed: unknown = JSON.parse(entry);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? [parsed as Record<string, unknown>] : [];
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+        ? [parsed as Record<string, unknown>]
+        : [];
     } catch {
       return [];
     }

@@ -23,5 +23,7 @@ const TEXTS: Record<string, string> = {
 
 /** The text a failed enrolment shows, by its registration code; any other failure reads as the vendor's own. */
 export function registrationErrorText(code: string | undefined): string {
-  return (code && Object.hasOwn(TEXTS, code) ? TEXTS[code] : undefined) ?? TEXTS[ZavRegistrationError.SYSTEM_ERROR];
+  return (
+    (code && Object.hasOwn(TEXTS, code) ? TEXTS[code] : undefined) ?? TEXTS[ZavRegistrationError.SYSTEM_ERROR]
+  );
 }

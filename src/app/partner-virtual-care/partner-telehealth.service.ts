@@ -157,7 +157,9 @@ export class PartnerTelehealthService extends AmwellService {
     return this.op('fetchPractices', {}, PRACTICES_SCHEMA);
   }
 
-  fetchSpecialtiesForConsumer(query: { practiceSourceId: PartnerPractice['sourceId'] }): Observable<unknown[]> {
+  fetchSpecialtiesForConsumer(query: {
+    practiceSourceId: PartnerPractice['sourceId'];
+  }): Observable<unknown[]> {
     return this.op('fetchSpecialtiesForConsumer', { query }, LIST_SCHEMA);
   }
 
@@ -283,4 +285,3 @@ export class PartnerTelehealthService extends AmwellService {
     this.bridge.removeAllListeners();
   }
 }
-

@@ -58,7 +58,12 @@ describe('the partner telehealth service', () => {
 
   it.each([
     ['a vendor failure', fail('Email already used', 'EMAIL_IN_USE'), 'Email already used', 'EMAIL_IN_USE'],
-    ['an answer of another shape', [{ code: 1 }], 'The partner answered in a form the app does not know', 'MALFORMED_ANSWER'],
+    [
+      'an answer of another shape',
+      [{ code: 1 }],
+      'The partner answered in a form the app does not know',
+      'MALFORMED_ANSWER',
+    ],
   ])('fails with one error type whose text is its message: %s', async (_case, answer, message, code) => {
     const { service } = setUp({ getAddressStates: answer });
     const error = await firstValueFrom(service.getAddressStates()).catch((e: unknown) => e);
@@ -108,17 +113,20 @@ describe('the partner configuration', () => {
     [BrandKey.QUORVEL, 'QUORVEL'],
     [BrandKey.VELMORA, 'VELMORA'],
     [BrandKey.CALVOS, 'VELMORA'],
-  ])('asks once a session for the %s edition as %s, and again after the session changed', async (brand, clientType) => {
-    const soa = fakeSoaClient({ '/virtualcare/amwell/configuration': { sdkKey: 'k' } });
-    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
-    const configuration = TestBed.inject(AmwellConfigurationService);
-    expect(await firstValueFrom(configuration.getConfiguration(brand))).toEqual({ sdkKey: 'k' });
-    await firstValueFrom(configuration.getConfiguration(brand));
-    expect(soa.requests.map((r) => r.options?.search)).toEqual([{ clientType }]);
-    TestBed.inject(SessionCacheService).flush();
-    await firstValueFrom(configuration.getConfiguration(brand));
-    expect(soa.requests).toHaveLength(2);
-  });
+  ])(
+    'asks once a session for the %s edition as %s, and again after the session changed',
+    async (brand, clientType) => {
+      const soa = fakeSoaClient({ '/virtualcare/amwell/configuration': { sdkKey: 'k' } });
+      TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+      const configuration = TestBed.inject(AmwellConfigurationService);
+      expect(await firstValueFrom(configuration.getConfiguration(brand))).toEqual({ sdkKey: 'k' });
+      await firstValueFrom(configuration.getConfiguration(brand));
+      expect(soa.requests.map((r) => r.options?.search)).toEqual([{ clientType }]);
+      TestBed.inject(SessionCacheService).flush();
+      await firstValueFrom(configuration.getConfiguration(brand));
+      expect(soa.requests).toHaveLength(2);
+    },
+  );
 });
 
 describe('the browser stand-in of the partner SDK', () => {
@@ -132,11 +140,18 @@ describe('the browser stand-in of the partner SDK', () => {
 
   it.each([
     ['an answer', 200, { result: { status: true } }, { resolves: { status: true } }],
-    ['a refusal', 409, { message: 'Email in use', code: 'EMAIL_IN_USE' }, { rejects: { message: 'Email in use', code: 'EMAIL_IN_USE' } }],
+    [
+      'a refusal',
+      409,
+      { message: 'Email in use', code: 'EMAIL_IN_USE' },
+      { rejects: { message: 'Email in use', code: 'EMAIL_IN_USE' } },
+    ],
   ])('posts the operation with its arguments and hands back %s', async (_case, status, body, outcome) => {
     const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status }));
     vi.stubGlobal('fetch', fetch);
-    const answer = new WebPartnerTelehealth('/__sandbox/telehealth').call('updateConsumer', { stateCode: 'TX' });
+    const answer = new WebPartnerTelehealth('/__sandbox/telehealth').call('updateConsumer', {
+      stateCode: 'TX',
+    });
     if ('resolves' in outcome) await expect(answer).resolves.toEqual(outcome.resolves);
     else await expect(answer).rejects.toEqual(outcome.rejects);
     expect(fetch).toHaveBeenCalledWith(

@@ -36,6 +36,21 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/provider-detail.page').then((m) => m.PartnerProviderDetailPage),
   },
   {
+    path: 'reason_for_visit',
+    data: createRouteData('ZAV_REASON_FOR_VISIT', 'Zav Reason For Visit'),
+    loadComponent: () => import('./pages/reason-for-visit.page').then((m) => m.PartnerReasonForVisitPage),
+  },
+  {
+    path: 'privacy_policy',
+    data: createRouteData('ZAV_PRIVACY_POLICY', 'Zav Privacy Policy'),
+    loadComponent: () => import('./pages/privacy-policy.page').then((m) => m.PartnerPrivacyPolicyPage),
+  },
+  {
+    path: 'triage',
+    data: createRouteData('ZAV_TRIAGE_QUESTIONS', 'Zav Triage Questions'),
+    loadComponent: () => import('./pages/triage.page').then((m) => m.PartnerTriagePage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),

@@ -111,7 +111,8 @@ export class PartnerConsentPage {
   ionViewWillEnter(): void {
     const params = this.navigation.getNavParams<{ previousPage?: unknown; partnerName?: unknown }>();
     if (typeof params.previousPage === 'string') this.previousPage = params.previousPage;
-    if (typeof params.partnerName === 'string' && params.partnerName) this.partnerFlow.partnerName = params.partnerName;
+    if (typeof params.partnerName === 'string' && params.partnerName)
+      this.partnerFlow.partnerName = params.partnerName;
     this.partnerName.set(this.partnerFlow.partnerName);
     this.pageFrom.set(this.flow.sourceUrl);
   }

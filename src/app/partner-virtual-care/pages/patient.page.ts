@@ -122,7 +122,9 @@ export class PartnerPatientPage {
   readonly selectedPatient = signal<PartnerPerson | null>(null);
   /** Held while Next's call runs, so a second press sends nothing. */
   readonly sending = signal(false);
-  readonly canContinue = computed(() => !!this.selectedState() && !!this.selectedPatient() && !this.sending());
+  readonly canContinue = computed(
+    () => !!this.selectedState() && !!this.selectedPatient() && !this.sending(),
+  );
 
   constructor() {
     this.load();
@@ -130,13 +132,17 @@ export class PartnerPatientPage {
 
   private load(): void {
     this.underLoader(
-      this.partner.getAddressStates().pipe(
-        switchMap((states) =>
-          this.flow.getVirtualCareModel().pipe(
-            switchMap((model) => this.stateCodeFor(model).pipe(map((code) => ({ states, model, code })))),
+      this.partner
+        .getAddressStates()
+        .pipe(
+          switchMap((states) =>
+            this.flow
+              .getVirtualCareModel()
+              .pipe(
+                switchMap((model) => this.stateCodeFor(model).pipe(map((code) => ({ states, model, code })))),
+              ),
           ),
         ),
-      ),
     ).subscribe({
       next: ({ states, model, code }) => {
         if (states) this.states.set(states);
@@ -179,7 +185,8 @@ export class PartnerPatientPage {
   changePatient(patient: PartnerPerson): void {
     const before = this.selectedPatient();
     this.analytics.eventTrack(VIRTUAL_CARE_EVENTS.VC_PATIENT_CHANGE_MODAL_ACTION, {
-      [FEATURE_PROPERTY.PATIENT_CHANGED]: !before || before.id !== patient.id || !!before.isDependent !== !!patient.isDependent,
+      [FEATURE_PROPERTY.PATIENT_CHANGED]:
+        !before || before.id !== patient.id || !!before.isDependent !== !!patient.isDependent,
     });
     this.selectedPatient.set(patient);
     this.recordPatient(patient);

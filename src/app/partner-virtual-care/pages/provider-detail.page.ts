@@ -30,11 +30,14 @@ type ProviderDetail = PartnerProvider & {
   yearsExperience?: unknown;
 };
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The languages line: the languages joined, or nothing without any. */
 export function languagesOf(provider: ProviderDetail): string {
-  return Array.isArray(provider.languagesSpoken) ? provider.languagesSpoken.map(textOf).filter(Boolean).join(', ') : '';
+  return Array.isArray(provider.languagesSpoken)
+    ? provider.languagesSpoken.map(textOf).filter(Boolean).join(', ')
+    : '';
 }
 
 /** The education line: the school and its year, the school alone without a year, nothing without a school. */
@@ -69,7 +72,9 @@ export function educationOf(provider: ProviderDetail): string {
               <p class="pvc-doctor__stars" [attr.aria-label]="stars() + '/5'">{{ starsText() }}</p>
             }
             <p class="pvc-note">
-              {{ 'VIRTUAL_CARE.ZAV.NO_OF_PATIENTS_WAITING' | translate: { count: doctor.waitingRoomCount ?? 0 } }}
+              {{
+                'VIRTUAL_CARE.ZAV.NO_OF_PATIENTS_WAITING' | translate: { count: doctor.waitingRoomCount ?? 0 }
+              }}
             </p>
             <util-button
               color="primary"

@@ -90,7 +90,8 @@ export function whoOf(model: VirtualCareModel): PartnerWho {
                 <span class="pvc-name">{{ provider.providerName }}</span>
                 <span class="pvc-note">{{ provider.specialty ?? '' | translate }}</span>
                 <span class="pvc-note">{{
-                  'VIRTUAL_CARE.ZAV.NO_OF_PATIENTS_WAITING' | translate: { count: provider.waitingRoomCount ?? 0 }
+                  'VIRTUAL_CARE.ZAV.NO_OF_PATIENTS_WAITING'
+                    | translate: { count: provider.waitingRoomCount ?? 0 }
                 }}</span>
               </span>
               <util-icon key="sys-direction-right" size="sm" />
@@ -194,7 +195,9 @@ export class PartnerProviderSelectPage {
       [FEATURE_PROPERTY.PROVIDER_TYPE]: model.providerType,
     });
     this.sending.set(true);
-    this.underLoader(this.partner.createVisitContextBySpecialty({ specialtyID: 0, ...whoOf(model) })).subscribe({
+    this.underLoader(
+      this.partner.createVisitContextBySpecialty({ specialtyID: 0, ...whoOf(model) }),
+    ).subscribe({
       next: () => {
         this.sending.set(false);
         this.flow.setVirtualCareModel(model);

@@ -27,7 +27,13 @@ interface PracticeCard {
 /** The partner's practices: a visit now, or scheduled appointments. */
 @Component({
   selector: 'app-zav-select-practice',
-  imports: [IonContent, QvmErrorCardComponent, TranslatePipe, UtilButtonComponent, VirtualCareHeaderComponent],
+  imports: [
+    IonContent,
+    QvmErrorCardComponent,
+    TranslatePipe,
+    UtilButtonComponent,
+    VirtualCareHeaderComponent,
+  ],
   template: `
     <qvm-virtual-care-header
       [provider]="'VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName }"
@@ -42,7 +48,11 @@ interface PracticeCard {
         @for (card of cards(); track card.practice.sourceId) {
           <section class="pvc-card pvc-practice" resource-id="pvcPractice">
             @if (card.practice.logoUrl) {
-              <img class="pvc-practice__logo" [src]="card.practice.logoUrl" [alt]="card.practice.name ?? ''" />
+              <img
+                class="pvc-practice__logo"
+                [src]="card.practice.logoUrl"
+                [alt]="card.practice.name ?? ''"
+              />
             } @else {
               <h2 class="pvc-name">{{ card.practice.name }}</h2>
             }
@@ -65,7 +75,11 @@ interface PracticeCard {
         @if (external(); as card) {
           <section class="pvc-card pvc-external" role="dialog" resource-id="pvcExternalPractice">
             @if (card.practice.logoUrl) {
-              <img class="pvc-practice__logo" [src]="card.practice.logoUrl" [alt]="card.practice.name ?? ''" />
+              <img
+                class="pvc-practice__logo"
+                [src]="card.practice.logoUrl"
+                [alt]="card.practice.name ?? ''"
+              />
             }
             <!-- The partner's notice goes through Angular's sanitiser. -->
             <div [innerHTML]="card.practice.externalNotificationText ?? ''"></div>

@@ -22,7 +22,11 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
       [showOnlyBackButton]="true"
     />
     <ion-content>
-      <div class="pvc-page pvc-step" resource-id="pvcTerms" [attr.aria-label]="'VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY' | translate">
+      <div
+        class="pvc-page pvc-step"
+        resource-id="pvcTerms"
+        [attr.aria-label]="'VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY' | translate"
+      >
         @if (terms(); as html) {
           <!-- The partner's markup goes through Angular's sanitiser: no script or handler survives. -->
           <div class="pvc-terms" [innerHTML]="html"></div>
