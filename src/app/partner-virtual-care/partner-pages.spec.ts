@@ -29,6 +29,7 @@ import { NEXT_PAGE_DELAY_MS, PartnerProviderSelectPage } from './pages/provider-
 import { isOtherOnlyTopic, nextIntakeUrl, reasonsOf } from './intake-steps';
 import { PartnerReasonForVisitPage } from './pages/reason-for-visit.page';
 import { PartnerTriagePage } from './pages/triage.page';
+import { PartnerVitalsPage, vitalsValid } from './pages/vitals.page';
 import { visitContextOf } from './partner-records';
 import { isMinor } from './patient-facts';
 import { externalPracticeUrl, pageCount, wholeProviderId } from './provider-paging';
@@ -486,5 +487,56 @@ describe('the intake order', () => {
       'C',
     ]);
     expect(reasonsOf([{ title: 'A' }], [true], 'mine')).toEqual(['A', 'mine']);
+  });
+});
+
+describe('the vitals', () => {
+  const standard = (heightMajor: string, heightMinor: string, weightMajor: string) => ({
+    unit: 'STANDARD' as const,
+    heightMajor,
+    heightMinor,
+    weightMajor,
+  });
+  it.each([
+    ['nothing, for an adult', standard('', '', ''), false, true],
+    ['nothing, for a minor', standard('', '', ''), true, false],
+    ['height and weight, for a minor', standard('4', '2', '70'), true, true],
+    ['a weight that is no number', standard('5', '9', 'heavy'), false, false],
+    ['inches past eleven', standard('5', '14', '150'), false, false],
+    [
+      'a metric height and weight',
+      { unit: 'METRIC' as const, heightMajor: '', heightMinor: '172', weightMajor: '70' },
+      true,
+      true,
+    ],
+  ])('accepts %s: %s', (_case, vitals, minor, valid) => expect(vitalsValid(vitals, minor)).toBe(valid));
+
+  it('shows two height fields in the standard system and one in the metric, and marks them optional for adults only', async () => {
+    const { flow } = setUp({ fetchVisitContext: { showVitalsQuestion: true } });
+    flow.setVirtualCareModel({ isMinor: true });
+    const fixture = TestBed.createComponent(PartnerVitalsPage);
+    await settle(fixture);
+    const element = fixture.nativeElement as HTMLElement;
+    const heights = () => element.querySelectorAll('[resource-id^="pvcHeight"]').length;
+    expect([heights(), element.textContent?.includes('VIRTUAL_CARE.ZAV.OPTIONAL')]).toEqual([2, false]);
+    fixture.componentInstance.setUnit('METRIC');
+    fixture.detectChanges();
+    expect(heights()).toBe(1);
+  });
+
+  it('sends the vitals once and goes on to the triage when it is asked', async () => {
+    const { bridge, navigation } = setUp({
+      fetchVisitContext: { showVitalsQuestion: true, showTriageQuestions: true },
+    });
+    const fixture = TestBed.createComponent(PartnerVitalsPage);
+    await settle(fixture);
+    fixture.componentInstance.set('weightMajor', '150');
+    fixture.componentInstance.next();
+    fixture.componentInstance.next();
+    await settle(fixture);
+    expect(bridge.calls.filter((c) => c.operation === 'updateVitals')).toEqual([
+      { operation: 'updateVitals', args: { vitals: standard('', '', '150') } },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/triage' });
   });
 });

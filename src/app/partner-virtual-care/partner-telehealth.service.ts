@@ -201,6 +201,11 @@ export class PartnerTelehealthService extends AmwellService {
     return this.op('updateTriageQuestions', { answers }, ANYTHING);
   }
 
+  /** The patient's height and weight, in the unit system the member chose. */
+  updateVitals(vitals: object): Observable<unknown> {
+    return this.op('updateVitals', { vitals }, ANYTHING);
+  }
+
   /** The preferred pharmacy, or null when the member has none. */
   fetchPreferredPharmacy(): Observable<PartnerPharmacy | null> {
     return this.op('fetchPreferredPharmacy', {}, v.nullable(PHARMACY_SCHEMA));

@@ -46,6 +46,11 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/privacy-policy.page').then((m) => m.PartnerPrivacyPolicyPage),
   },
   {
+    path: 'vitals',
+    data: createRouteData('ZAV_CONFIRM_VITALS', 'Zav Confirm Vitals'),
+    loadComponent: () => import('./pages/vitals.page').then((m) => m.PartnerVitalsPage),
+  },
+  {
     path: 'triage',
     data: createRouteData('ZAV_TRIAGE_QUESTIONS', 'Zav Triage Questions'),
     loadComponent: () => import('./pages/triage.page').then((m) => m.PartnerTriagePage),
