@@ -1,4 +1,7 @@
+import { type Observable, catchError, forkJoin, of } from 'rxjs';
+
 import type { PartnerPharmacy, PartnerVisitContext, PartnerVisitTopic } from './partner-records';
+import type { PartnerTelehealthService } from './partner-telehealth.service';
 import { PARTNER_URLS } from './partner-urls';
 
 /** The vendor's own catch-all topic; the page offers its own "Other" in its place. */
@@ -34,4 +37,14 @@ export function nextIntakeUrl(
   if (after !== 'triage' && context.showTriageQuestions) return PARTNER_URLS.TRIAGE;
   if (context.showMedicalHistoryPage()) return PARTNER_URLS.MEDICAL_HISTORY;
   return pharmacy ? PARTNER_URLS.CONFIRM_PHARMACY : PARTNER_URLS.PHARMACY_TYPE;
+}
+
+/** What every intake page reads first, side by side: the visit context, and the preferred pharmacy or none. */
+export function intakeReads(
+  partner: PartnerTelehealthService,
+): Observable<[PartnerVisitContext, PartnerPharmacy | null]> {
+  return forkJoin([
+    partner.fetchVisitContext(),
+    partner.fetchPreferredPharmacy().pipe(catchError(() => of(null))),
+  ]);
 }

@@ -10,7 +10,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
-import { OTHER_TOPIC, isOtherOnlyTopic, nextIntakeUrl, reasonsOf } from '../intake-steps';
+import { OTHER_TOPIC, intakeReads, isOtherOnlyTopic, nextIntakeUrl, reasonsOf } from '../intake-steps';
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import type { PartnerPharmacy, PartnerVisitContext } from '../partner-records';
@@ -180,14 +180,8 @@ export class PartnerReasonForVisitPage {
 
   ionViewWillEnter(): void {
     this.ownReason.set('');
-    this.underLoader(
-      forkJoin([
-        this.partner.fetchVisitContext(),
-        this.partner.fetchPreferredPharmacy().pipe(catchError(() => of(null))),
-        this.flow.getVirtualCareModel(),
-      ]),
-    ).subscribe({
-      next: ([context, pharmacy, model]) => {
+    this.underLoader(forkJoin([intakeReads(this.partner), this.flow.getVirtualCareModel()])).subscribe({
+      next: ([[context, pharmacy], model]) => {
         this.model.set(model);
         this.context.set(context);
         this.pharmacy = pharmacy;

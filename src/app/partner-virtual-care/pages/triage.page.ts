@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, forkJoin, of } from 'rxjs';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
-import { nextIntakeUrl } from '../intake-steps';
+import { intakeReads, nextIntakeUrl } from '../intake-steps';
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import type { PartnerPharmacy, PartnerVisitContext } from '../partner-records';
@@ -89,12 +88,7 @@ export class PartnerTriagePage {
   private pharmacy: PartnerPharmacy | null = null;
 
   constructor() {
-    this.underLoader(
-      forkJoin([
-        this.partner.fetchVisitContext(),
-        this.partner.fetchPreferredPharmacy().pipe(catchError(() => of(null))),
-      ]),
-    ).subscribe({
+    this.underLoader(intakeReads(this.partner)).subscribe({
       next: ([context, pharmacy]) => {
         this.context.set(context);
         this.pharmacy = pharmacy;

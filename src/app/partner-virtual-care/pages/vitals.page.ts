@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, forkJoin, of } from 'rxjs';
+import { forkJoin } from 'rxjs';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
@@ -10,7 +10,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
-import { nextIntakeUrl } from '../intake-steps';
+import { intakeReads, nextIntakeUrl } from '../intake-steps';
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import type { PartnerPharmacy, PartnerVisitContext } from '../partner-records';
@@ -221,14 +221,8 @@ export class PartnerVitalsPage {
   private pharmacy: PartnerPharmacy | null = null;
 
   constructor() {
-    this.underLoader(
-      forkJoin([
-        this.partner.fetchVisitContext(),
-        this.partner.fetchPreferredPharmacy().pipe(catchError(() => of(null))),
-        this.flow.getVirtualCareModel(),
-      ]),
-    ).subscribe({
-      next: ([context, pharmacy, model]) => {
+    this.underLoader(forkJoin([intakeReads(this.partner), this.flow.getVirtualCareModel()])).subscribe({
+      next: ([[context, pharmacy], model]) => {
         this.context.set(context);
         this.pharmacy = pharmacy;
         this.model.set(model);
