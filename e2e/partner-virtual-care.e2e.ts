@@ -22,6 +22,13 @@ async function openProgramme(email = 'partner@sandbox.test', path = PROGRAMME) {
   return opened;
 }
 
+/** Ticks the partner's terms and continues to the patient page. */
+async function acceptTerms(page: Page) {
+  await shown(page, '[resource-id="pvcTermsOfUse"]').check();
+  await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
+  await waitForHash(page, '#/app/zav_virtual_care/patient');
+}
+
 /** The server events posted under a name. */
 async function serverEvents(name: string) {
   const posted = await requestsTo('POST', '/event/save');
@@ -36,7 +43,7 @@ async function serverEvents(name: string) {
 }
 
 describe('the partner flow', () => {
-  it('starts from the programme: counts the find, chooses the patient and the topic, and opens the appointments', async () => {
+  it('starts from the programme: counts the find, accepts the terms, chooses the patient, and opens the appointments', async () => {
     const { page, context, errors } = await openProgramme();
     await shown(page, '[resourceid="vcStartVisit"] button').click();
     await waitForHash(page, '#/app/zav_virtual_care');
@@ -46,6 +53,7 @@ describe('the partner flow', () => {
     const [viewed] = await serverEvents('zav');
     expect(viewed.attributes[0]).toMatchObject({ account_id: 1841, vendor: 'Amwell', employer_key: 'acme' });
     await expect.poll(() => shown(page, 'qvm-header').textContent()).toContain('Amwell virtual care');
+    await acceptTerms(page);
 
     const patients = shown(page, '[resource-id="pvcPatient"]');
     await expect.poll(() => patients.allTextContents()).toEqual([' Parker Lane ', ' Robin Lane ']);
@@ -55,14 +63,9 @@ describe('the partner flow', () => {
       patients.evaluateAll((all) => all.map((button) => button.getAttribute('aria-checked')));
     await expect.poll(marks).toEqual(['false', 'true']);
 
-    await shown(page, '[resource-id="pvcChooseTopic"]').click();
-    await page.locator('[resource-id="pvcTopic"]', { hasText: 'Allergies' }).click();
-    await expect
-      .poll(() => shown(page, '[resource-id="pvcChooseTopic"]').textContent())
-      .toContain('Allergies');
-    await expect.poll(() => page.locator('[resource-id="pvcTopics"]').count()).toBe(0);
-
-    await shown(page, '[resource-id="pvcOpenAppointments"]').click();
+    await page.evaluate((target) => (location.hash = `#${target}`), PROGRAMME);
+    await waitForHash(page, `#${PROGRAMME}`);
+    await shown(page, '[resource-id="pvcAllAppointments"]').click();
     await waitForHash(page, '#/app/zav_virtual_care/appointments');
     const rows = shown(page, '[resource-id="pvcAppointmentsPage"] [resource-id="pvcAppointment"]');
     await expect.poll(() => rows.count()).toBe(7);
@@ -117,6 +120,7 @@ describe('the partner flow', () => {
     );
     await shown(page, '[resourceid="vcStartVisit"] button').click();
     await waitForHash(page, '#/app/zav_virtual_care');
+    await acceptTerms(page);
     await shown(page, '[resource-id="pvcAskAccess"]').click();
     const request = page.locator('[resource-id="pvcDependentRequest"]');
     await request.locator('[resourceid="pvcRequestAccess"] button').click();
@@ -134,6 +138,7 @@ describe('the partner flow', () => {
     const holder = await openProgramme();
     await shown(holder.page, '[resourceid="vcStartVisit"] button').click();
     await waitForHash(holder.page, '#/app/zav_virtual_care');
+    await acceptTerms(holder.page);
     await shown(holder.page, '[resource-id="pvcPatient"]').first().waitFor();
     expect(await shown(holder.page, '[resource-id="pvcAskAccess"]').count()).toBe(0);
     await holder.context.close();

@@ -30,6 +30,7 @@ import { registerVideoRoomSandboxRoutes } from './routes/virtualconnect';
 import { registerCareGuideSandboxRoutes } from './routes/careguide';
 import { registerEmailPreferencePages } from './routes/benefits';
 import { registerChatSandboxRoutes } from './routes/chat';
+import { registerTelehealthSandboxRoutes } from './routes/telehealth';
 
 export interface SandboxOptions {
   /** The production build to serve on the same origin; omitted when the dev server serves the app. */
@@ -173,6 +174,7 @@ export async function createSandbox(
   registerCareGuideSandboxRoutes(app, ctx);
   registerEmailPreferencePages(app, ctx);
   registerChatSandboxRoutes(app, ctx);
+  registerTelehealthSandboxRoutes(app, ctx);
   app.post('/__sandbox/maintenance', async (req) => {
     const body = (req.body ?? {}) as { on?: boolean; retryAfter?: string };
     ctx.maintenance = body.on === false ? undefined : { retryAfter: body.retryAfter };

@@ -42,6 +42,8 @@ export const environment: Environment = {
   trackerSupportKeywordsUrl: '/__sandbox/media/blog/suggested_keywords.json',
   // The sandbox's stand-in of the video-visit vendor's room.
   videoRoomHost: '/__sandbox/video-room',
+  // The sandbox's stand-in of the telehealth partner's device SDK.
+  partnerTelehealthHost: '/__sandbox/telehealth',
   measurement: {
     // Placeholder project tokens; the sandbox records what the client sends at its own address.
     productAnalytics: {

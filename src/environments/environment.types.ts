@@ -99,6 +99,8 @@ export interface Environment {
   trackerSupportKeywordsUrl?: string;
   /** Where the web stand-in of the video-visit room connects; without it video visits cannot be joined. */
   videoRoomHost?: string;
+  /** Where the web stand-in of the telehealth partner's device SDK answers; without it partner visits are off. */
+  partnerTelehealthHost?: string;
   /** Host of the COVID-19 testing-sites lookup (both of its editions); the maker's own sites when absent. */
   covidTestingSitesHost?: string;
 }

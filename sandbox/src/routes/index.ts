@@ -69,6 +69,7 @@ import { wellbeingChampionRoutes } from './wellbeingchampion';
 import { questionnaireRoutes } from './questionnaire';
 import { opportunityRoutes } from './opportunity';
 import { actionRoutes } from './action';
+import { telehealthRoutes } from './telehealth';
 
 /** One entry per backend service prefix; add a module here when the client calls a new service. */
 export const routeModules: SandboxRoutes[] = [
@@ -143,4 +144,5 @@ export const routeModules: SandboxRoutes[] = [
   opportunityRoutes,
   actionRoutes,
   personalChallengeRoutes,
+  telehealthRoutes,
 ];

@@ -48,6 +48,7 @@ export function provideFindCare(): Provider[] {
     // The search client geocodes the member's addresses at sign-in.
     lazyProvider(Geocoder, () => import('./search/backend/search.service').then((m) => m.SearchService), [
       'geocode',
+      'reverseGeocode',
     ]),
     // The appointment services hold the enabled scheduling partners that the user service loads.
     lazyProvider(

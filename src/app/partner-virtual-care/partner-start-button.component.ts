@@ -5,7 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics2Service } from '../analytics/analytics2.service';
 import { EventService } from '../analytics/event.service';
 import { EDIT_PHONE_NUMBER_URL } from '../contracts/profile';
-import type { BenefitProgramRef } from '../contracts/virtual-care';
+import { type BenefitProgramRef, telehealthVendorOf } from '../contracts/virtual-care';
+import { VirtualCareFlowService } from '../contracts/virtual-care-flow/virtual-care-flow.service';
 import type { Account } from '../core/account/account';
 import { VIRTUAL_CARE_EVENTS } from '../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../core/analytics/properties/feature';
@@ -93,6 +94,7 @@ export class PartnerStartButtonComponent {
   private readonly navigation = inject(NavigationService);
   private readonly scheduling = inject(ZavAppointmentService);
   private readonly flow = inject(PartnerFlowService);
+  private readonly visitFlow = inject(VirtualCareFlowService);
   private readonly route = inject(ActivatedRoute);
 
   readonly partnerName = computed(() => partnerNameOf(this.benefitProgram()?.programName));
@@ -109,6 +111,12 @@ export class PartnerStartButtonComponent {
       String(this.benefitProgram()?.programInstanceId ?? '');
     this.flow.partnerName = partnerName;
     this.flow.benefitProgramId = String(this.benefitProgram()?.programInstanceId ?? programId);
+    // The flow's pages return here on back and Cancel.
+    this.visitFlow.virtualCareProvider = telehealthVendorOf(this.benefitProgram()?.programName);
+    this.visitFlow.setEntry(
+      `/app/benefit_programs/benefit_details/${encodeURIComponent(programId)}`,
+      this.flow.benefitProgramId,
+    );
     this.scheduling.clearAppointmentData();
     // Read at the press: the number may have been verified since the page opened.
     const account = this.currentUser.asObject();

@@ -3,7 +3,7 @@ import type { Provider } from '@angular/core';
 import { lazyProvider } from '../core/utils/lazy-binding';
 import { AmwellService, PARTNER_VENDORS, TELEHEALTH_VENDOR_BLOCKS } from '../contracts/virtual-care';
 
-/** A partner programme's start button and records, and the partner's SDK, each loaded with its first use. */
+/** A partner programme's start button and records, and the partner's SDK layer, each loaded with its first use. */
 export function providePartnerVirtualCare(): Provider[] {
   return [
     {
@@ -22,7 +22,7 @@ export function providePartnerVirtualCare(): Provider[] {
     },
     lazyProvider(
       AmwellService,
-      () => import('./partner-facade.fake').then((m) => m.PartnerFacadeFake),
+      () => import('./partner-telehealth.service').then((m) => m.PartnerTelehealthService),
       [
         'authenticateUser',
         'isDependentAccessRequestExist',

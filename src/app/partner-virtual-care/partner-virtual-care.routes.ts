@@ -8,7 +8,52 @@ export const partnerVirtualCareRoutes: Routes = [
   {
     path: '',
     data: createRouteData('ZAV_VIRTUAL_CARE', 'Zav Virtual Care'),
-    loadComponent: () => import('./pages/partner-home.page').then((m) => m.PartnerHomePage),
+    loadComponent: () => import('./pages/consent.page').then((m) => m.PartnerConsentPage),
+  },
+  {
+    path: 'terms_of_use',
+    data: createRouteData('ZAV_TERMS_OF_USE', 'Zav Terms Of Use'),
+    loadComponent: () => import('./pages/terms-of-use.page').then((m) => m.PartnerTermsOfUsePage),
+  },
+  {
+    path: 'patient',
+    data: createRouteData('ZAV_PATIENT_SELECTION', 'Zav Patient Selection'),
+    loadComponent: () => import('./pages/patient.page').then((m) => m.PartnerPatientPage),
+  },
+  {
+    path: 'select_practice',
+    data: createRouteData('ZAV_SELECT_PRACTICE', 'Zav Select Practice'),
+    loadComponent: () => import('./pages/select-practice.page').then((m) => m.PartnerSelectPracticePage),
+  },
+  {
+    path: 'provider_select',
+    data: createRouteData('ZAV_PROVIDER_SELECT', 'Zav Provider Select'),
+    loadComponent: () => import('./pages/provider-select.page').then((m) => m.PartnerProviderSelectPage),
+  },
+  {
+    path: 'provider_detail',
+    data: createRouteData('ZAV_PROVIDER_DETAIL', 'Zav Provider Detail'),
+    loadComponent: () => import('./pages/provider-detail.page').then((m) => m.PartnerProviderDetailPage),
+  },
+  {
+    path: 'reason_for_visit',
+    data: createRouteData('ZAV_REASON_FOR_VISIT', 'Zav Reason For Visit'),
+    loadComponent: () => import('./pages/reason-for-visit.page').then((m) => m.PartnerReasonForVisitPage),
+  },
+  {
+    path: 'privacy_policy',
+    data: createRouteData('ZAV_PRIVACY_POLICY', 'Zav Privacy Policy'),
+    loadComponent: () => import('./pages/privacy-policy.page').then((m) => m.PartnerPrivacyPolicyPage),
+  },
+  {
+    path: 'vitals',
+    data: createRouteData('ZAV_CONFIRM_VITALS', 'Zav Confirm Vitals'),
+    loadComponent: () => import('./pages/vitals.page').then((m) => m.PartnerVitalsPage),
+  },
+  {
+    path: 'triage',
+    data: createRouteData('ZAV_TRIAGE_QUESTIONS', 'Zav Triage Questions'),
+    loadComponent: () => import('./pages/triage.page').then((m) => m.PartnerTriagePage),
   },
   {
     path: 'appointments',

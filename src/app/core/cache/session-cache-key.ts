@@ -2,6 +2,8 @@
 export enum SessionCacheKey {
   /** The signed-in account's enabled feature list, seeded from the published account. */
   SEGMENT__FEATURES = 'segment__features',
+  /** The telehealth partner's configuration of the running edition. */
+  AMWELL__CONFIGURATION = 'amwell__configuration',
   /** Suffix of the refresh trigger of an entry made by `getOrFetchCache`. */
   CACHEABLE_SUBJECT = 'cacheable_subject',
   ACCOUNT__FETCH_BH_PROGRAM = 'account__fetch_bh_program',

@@ -12,6 +12,8 @@ import type { GeoPoint } from './user-location';
 export abstract class Geocoder {
   /** One point for an address or ZIP code; fails when the address cannot be placed. */
   abstract geocode(address: string): Observable<GeoPoint>;
+  /** The address at a point, with the `state` code when the lookup knows it; fails when it cannot be placed. */
+  abstract reverseGeocode(lat: number, lon: number): Observable<{ body: { state?: string } }>;
 }
 
 export class BackendGeocoder extends Geocoder {
@@ -24,6 +26,15 @@ export class BackendGeocoder extends Geocoder {
           throw new Error('The address could not be placed');
         }
         return { lat: answer.lat, lon: answer.lon };
+      }),
+    );
+  }
+
+  reverseGeocode(lat: number, lon: number): Observable<{ body: { state?: string } }> {
+    return this.soa.get<{ state?: unknown }>('/search/reverse_geocode', { search: { lat, lon } }).pipe(
+      map((answer) => {
+        if (!answer) throw new Error('The position could not be placed');
+        return { body: typeof answer.state === 'string' ? { state: answer.state } : {} };
       }),
     );
   }

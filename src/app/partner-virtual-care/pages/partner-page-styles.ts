@@ -8,6 +8,9 @@ export const PARTNER_PAGE_STYLES = `
     margin: 0 auto;
     padding: 8px 0 40px;
   }
+  .pvc-step {
+    padding: 16px 16px 40px;
+  }
   .pvc-heading {
     margin: 0 0 12px;
     font-size: 1.125rem;

@@ -15,8 +15,8 @@ import {
 } from './consultation-links';
 import { joinDoseParts } from './history-steps';
 import { VirtualCareApiService, historyBody, patientPath } from './virtual-care-api.service';
-import type { MedicalHistory } from './virtual-care.model';
-import { VirtualCareFlowService } from './virtual-care-flow.service';
+import type { MedicalHistory } from '../../contracts/virtual-care-flow/virtual-care.model';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import { allowedPatient, visitPatients } from './visit-patients';
 
 describe('post-consultation link', () => {

@@ -4,7 +4,7 @@ import type {
   PediatricInformation,
   SavedMedicalHistory,
   VirtualCarePharmacy,
-} from './virtual-care.model';
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 
 export type YesNo = 'yes' | 'no' | '';
 

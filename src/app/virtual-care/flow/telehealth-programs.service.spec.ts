@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { TELEHEALTH_VENDOR_BLOCKS, TelehealthVendor } from '../../contracts/virtual-care';
 import { fakeSoaClient, provideCurrentUser, provideSoaClient } from '../../testing';
 import { TelehealthProgramsService } from './telehealth-programs.service';
-import { VirtualCareFlowService } from './virtual-care-flow.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 
 const PATH = '/virtualcare/telehealth_program';
 const MDLIVE = { programInstanceId: 'p-md', programName: 'MDLIVE Virtual Visits' };

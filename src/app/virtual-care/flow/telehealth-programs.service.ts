@@ -11,7 +11,7 @@ import {
   VirtualCareService,
   telehealthVendorOf,
 } from '../../contracts/virtual-care';
-import { VirtualCareFlowService } from './virtual-care-flow.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import { TELEHEALTH_PROGRAMME_RULES } from './telehealth-programme-rules';
 
 /** The session-cache key of the member's telehealth programme. */

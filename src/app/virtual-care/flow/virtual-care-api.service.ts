@@ -20,7 +20,7 @@ import type {
   VirtualCarePharmacy,
   VirtualCarePrescription,
   VirtualCareSuggestion,
-} from './virtual-care.model';
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 
 const ELIGIBILITY = objectOf({ eligible: v.boolean() });
 const SUMMARY = objectOf({ pdfEncodedValue: v.optional(v.nullable(v.string())) });

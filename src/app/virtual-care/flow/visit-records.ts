@@ -1,6 +1,6 @@
 import { telehealthVendorOf } from '../../contracts/virtual-care';
-import { VirtualCareProvider } from './virtual-care.model';
-import type { VirtualCarePrescription } from './virtual-care.model';
+import { VirtualCareProvider } from '../../contracts/virtual-care-flow/virtual-care.model';
+import type { VirtualCarePrescription } from '../../contracts/virtual-care-flow/virtual-care.model';
 
 /** The summary as the vendor sends it, ready to decode: line breaks removed, none counts as empty. */
 export function cleanSummary(summary: string | null | undefined): string {

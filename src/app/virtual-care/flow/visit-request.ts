@@ -1,5 +1,5 @@
 import { SoaError } from '../../core/http/soa-error';
-import type { FlowDialog } from './virtual-care-error.service';
+import type { FlowDialog } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 
 export const TWENTY_FOUR_HOUR_RULE_ERROR_CODE = '24_hour_rule';
 export const TOO_COMPLEX_FRAGMENT = 'this type of problem is too complicated or severe';

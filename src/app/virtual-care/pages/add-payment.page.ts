@@ -17,11 +17,11 @@ import {
 } from '../../core/platform/hosted-card-form';
 import { cardFormParams } from '../flow/card-form-params';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareErrorService } from '../flow/virtual-care-error.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { CreditCardInfo, VirtualCareModel } from '../flow/virtual-care.model';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { CreditCardInfo, VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 
 /**
  * A new card, entered in the vendor's hosted form. The app sees only the form's progress and the

@@ -14,12 +14,12 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../ui/maps/qvm-pdp-map.component';
 import { pharmacyAddressLines } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareErrorService } from '../flow/virtual-care-error.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { VirtualCareModel, VirtualCarePharmacy } from '../flow/virtual-care.model';
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareModel, VirtualCarePharmacy } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 interface ChooseParams {

@@ -14,11 +14,11 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PdpMapComponent } from '../../ui/maps/qvm-pdp-map.component';
 import { pharmacyAddressLines, stepAfterPharmacy } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { VirtualCareCost, VirtualCareModel, VirtualCarePharmacy } from '../flow/virtual-care.model';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
-import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress-bar.component';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareCost, VirtualCareModel, VirtualCarePharmacy } from '../../contracts/virtual-care-flow/virtual-care.model';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
+import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 
 /** The patient's default pharmacy: keep it and go on to payment, or choose another. */
 @Component({

@@ -9,11 +9,11 @@ import { PushNotificationsService } from '../../core/notifications/push-notifica
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { paymentStep } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { VirtualCareCost, VirtualCareModel } from '../flow/virtual-care.model';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
-import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress-bar.component';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareCost, VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
+import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** How the member hears that the provider is ready when the app cannot notify them: by text. */

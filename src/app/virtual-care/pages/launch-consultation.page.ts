@@ -25,8 +25,8 @@ import {
   postConsultationUrl,
 } from '../flow/consultation-links';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { VirtualCareAppointment } from '../flow/virtual-care.model';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareAppointment } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
 import { visitParams } from '../flow/visit-params';
 

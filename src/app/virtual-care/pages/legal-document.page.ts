@@ -7,7 +7,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { type LegalDocument, LegalDocumentType } from '../flow/virtual-care.model';
+import { type LegalDocument, LegalDocumentType } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
 
 /** One of the vendor's documents, its markup through the app's sanitiser. */

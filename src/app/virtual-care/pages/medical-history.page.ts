@@ -21,18 +21,18 @@ import {
   stepAfterHistory,
 } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import type {
   HistoryAllergy,
   HistoryMedication,
   HistoryProcedure,
   VirtualCareModel,
   VirtualCareSuggestion,
-} from '../flow/virtual-care.model';
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
-import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress-bar.component';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
+import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { YesNoComponent } from '../shared/yes-no.component';
 
 type Entry = HistoryMedication | HistoryAllergy | HistoryProcedure | { name: string };

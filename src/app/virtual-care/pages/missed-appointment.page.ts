@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import { FLOW_FALLBACK_URL, VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { FLOW_FALLBACK_URL, VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 
 /** The visit was lost: says so and leads back to finding care. */
 @Component({

@@ -18,15 +18,15 @@ import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import {
   type VirtualCareModel,
   type VirtualCareSuggestion,
   VisitProviderType,
-} from '../flow/virtual-care.model';
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { visitPatients } from '../flow/visit-patients';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 
 /** Who the visit is for, the kind of provider and what is bothering the patient. */
 @Component({

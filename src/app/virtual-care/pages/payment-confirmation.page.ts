@@ -8,13 +8,13 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { maskedCard } from '../flow/card-form-params';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareErrorService } from '../flow/virtual-care-error.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import { LegalDocumentType, type VirtualCareModel } from '../flow/virtual-care.model';
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { LegalDocumentType, type VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { initialsValid, refusalDialog } from '../flow/visit-request';
-import { FLOW_STYLES } from '../shared/flow-styles';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { ReviewAppointmentComponent } from '../shared/review-appointment.component';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 
 /** Used when the vendor offers no list of other ways to get care. */
 export const DEFAULT_CARE_TYPES = [

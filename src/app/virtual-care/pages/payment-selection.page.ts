@@ -18,11 +18,11 @@ import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { maskedCard } from '../flow/card-form-params';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { CreditCardInfo, VirtualCareCost, VirtualCareModel } from '../flow/virtual-care.model';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
-import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress-bar.component';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { CreditCardInfo, VirtualCareCost, VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
+import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 
 /** What the visit costs, the member's HSA balances, and the card that pays. */
 @Component({

@@ -9,11 +9,11 @@ import { UserService } from '../../shell/user/user.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { type YesNo, pharmacyStep } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { VirtualCareModel } from '../flow/virtual-care.model';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
-import { VirtualCareProgressBarComponent } from '../shared/virtual-care-progress-bar.component';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
+import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { YesNoComponent } from '../shared/yes-no.component';
 
 /** Today as the date input takes it, in local time. */

@@ -7,12 +7,12 @@ import { AuthService } from '../../core/auth/auth.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import type { AfterCareInstruction, VirtualCareAppointment } from '../flow/virtual-care.model';
+import type { AfterCareInstruction, VirtualCareAppointment } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
 import { AfterCareInstructionsComponent } from '../records/after-care-instructions.component';
 import { PostVisitSummaryComponent } from '../records/post-visit-summary.component';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareFooterComponent } from '../shared/virtual-care-footer.component';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareFooterComponent } from '../../ui/virtual-care/virtual-care-footer.component';
 
 /** One finished visit: its summary card and the provider's after-care instructions. */
 @Component({

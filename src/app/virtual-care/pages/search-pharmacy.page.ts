@@ -16,11 +16,11 @@ import { UserService } from '../../shell/user/user.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { pharmacyPlaceText } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareErrorService } from '../flow/virtual-care-error.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { VirtualCareModel } from '../flow/virtual-care.model';
-import { FLOW_STYLES } from '../shared/flow-styles';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
+import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 
 /** Finds pharmacies by name near the device, or near a typed city, state or ZIP code. */
 @Component({

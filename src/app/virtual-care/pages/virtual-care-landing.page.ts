@@ -8,8 +8,8 @@ import { AuthService } from '../../core/auth/auth.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import { VirtualCareHeaderComponent } from '../shared/virtual-care-header.component';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { firstValueFrom } from 'rxjs';
 
 /** The consent to share health data with the vendor; accepting starts a fresh flow. */

@@ -13,8 +13,8 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { LocalStorageKey } from '../../core/storage/storage-keys';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import type { VirtualCareAppointment } from '../flow/virtual-care.model';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareAppointment } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
 import { visitParams } from '../flow/visit-params';
 

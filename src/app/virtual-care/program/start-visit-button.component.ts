@@ -12,9 +12,9 @@ import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareErrorService } from '../flow/virtual-care-error.service';
-import { VirtualCareFlowService } from '../flow/virtual-care-flow.service';
-import { VirtualCareProvider } from '../flow/virtual-care.model';
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { VirtualCareProvider } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { providerDisplayName, providerOfProgram } from '../flow/visit-records';
 
 export const VIRTUAL_CARE_URL = '/app/virtual_care';

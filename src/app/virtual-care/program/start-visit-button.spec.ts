@@ -9,7 +9,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { fakeCurrentUser, fakeNavigationService } from '../../testing';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import { VirtualCareErrorService } from '../flow/virtual-care-error.service';
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { StartVisitButtonComponent } from './start-visit-button.component';
 
 function setUp(eligibility: ReturnType<VirtualCareApiService['isPatientEligible']>, mobile: string | null) {

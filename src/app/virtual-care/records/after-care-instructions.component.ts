@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
-import type { AfterCareInstruction } from '../flow/virtual-care.model';
+import type { AfterCareInstruction } from '../../contracts/virtual-care-flow/virtual-care.model';
 
 /** The text of an internet resource, whatever shape the vendor gives it. */
 export function resourceText(resource: unknown): string {

@@ -23,7 +23,7 @@ import type {
   VirtualCarePatient,
   VirtualCarePharmacy,
   VirtualCarePrescription,
-} from '../flow/virtual-care.model';
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { cleanSummary, pickupGroups, summaryReady, visitMinutes } from '../flow/visit-records';
 import { RECORD_STYLES } from './records-styles';
 

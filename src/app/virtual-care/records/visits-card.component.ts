@@ -8,7 +8,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import type { VirtualCareAppointment } from '../flow/virtual-care.model';
+import type { VirtualCareAppointment } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { isMissed } from './post-visit-summary.component';
 import { RECORD_STYLES } from './records-styles';
 

@@ -2,7 +2,7 @@ import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { VirtualCareProgressBarComponent } from './virtual-care-progress-bar.component';
+import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 export interface ProgressBarInfo {

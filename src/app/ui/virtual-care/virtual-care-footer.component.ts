@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilIconComponent } from '../icons/util-icon.component';
 
 /** The static tip card at the foot of a visit page. */
 @Component({

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { AmwellService } from '../../contracts/virtual-care';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { QvmHeaderComponent } from '../headers/qvm-header.component';
 
 /** Where a cancelled flow lands when it has no page to return to. */
 export const FLOW_FALLBACK_URL = '/app/find_care';
@@ -15,9 +16,9 @@ export const FLOW_FALLBACK_URL = '/app/find_care';
   imports: [QvmHeaderComponent, TranslatePipe],
   template: `
     <qvm-header
-      type="page-action"
+      [type]="showOnlyBackButton() ? 'page' : 'page-action'"
       [title]="provider()"
-      [actionText]="'COMMON.CANCEL' | translate"
+      [actionText]="showOnlyBackButton() ? undefined : ('COMMON.CANCEL' | translate)"
       (backEvent)="goBack()"
       (actionEvent)="confirmCancel()"
     />
@@ -27,16 +28,23 @@ export const FLOW_FALLBACK_URL = '/app/find_care';
 export class VirtualCareHeaderComponent {
   readonly provider = input<string | undefined>();
   readonly pageFrom = input<string | undefined>();
+  /** Where back leads; back one page without it. */
+  readonly backButtonUrl = input<string | undefined>();
+  /** Back only, no cancel. */
+  readonly showOnlyBackButton = input(false);
   readonly backButtonClicked = output<void>();
   readonly cancelButtonClicked = output<void>();
 
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
+  private readonly partner = inject(AmwellService);
 
   goBack(): void {
     this.backButtonClicked.emit();
-    void this.navigation.pop();
+    const url = this.backButtonUrl();
+    if (url) void this.navigation.navigate({ url, direction: NavigationDirection.BACKWARD });
+    else void this.navigation.pop();
   }
 
   async confirmCancel(): Promise<void> {
@@ -59,6 +67,8 @@ export class VirtualCareHeaderComponent {
   }
 
   private leaveFlow(): void {
+    // A cancelled partner visit may have left an appointment behind: the programme page looks again.
+    this.partner.updateAppointmentsSinceDate(true);
     this.cancelButtonClicked.emit();
     void this.navigation.navigate({
       url: this.pageFrom() || FLOW_FALLBACK_URL,

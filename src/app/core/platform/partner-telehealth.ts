@@ -1,0 +1,144 @@
+import { Injectable, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+
+import { APP_ENVIRONMENT } from '../config/app-environment';
+import { nativeShell } from './native-shell';
+
+/** How the telehealth bridge reports a failed call. */
+export interface PartnerTelehealthFailure {
+  message: string;
+  code?: string;
+}
+
+/** The bridge's two events: the visit's progress and the pre-visit chat. */
+export type PartnerTelehealthEvent = 'VisitNotifications' | 'AmwellChatNotifications';
+
+export interface PartnerTelehealthListener {
+  remove(): void;
+}
+
+const NOT_AVAILABLE: PartnerTelehealthFailure = {
+  message: 'Partner virtual care is not available here',
+  code: 'NOT_AVAILABLE',
+};
+
+/**
+ * The telehealth vendor's device SDK: one call per operation, answered with its result, and the
+ * vendor's events. Natively a plugin; in the browser a stand-in at the environment's address.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    nativeShell.isNative()
+      ? new NativePartnerTelehealth()
+      : new WebPartnerTelehealth(inject(APP_ENVIRONMENT).partnerTelehealthHost ?? ''),
+})
+export abstract class PartnerTelehealthBridge {
+  abstract readonly available: boolean;
+  /** Runs one operation; rejects with a `PartnerTelehealthFailure`. */
+  abstract call<T>(operation: string, args?: Record<string, unknown>): Promise<T>;
+  abstract addListener(event: PartnerTelehealthEvent, handler: (payload: unknown) => void): PartnerTelehealthListener;
+  abstract removeAllListeners(): void;
+}
+
+/** Whatever a call threw, as the bridge's failure: a text to show and the vendor's code. */
+export function telehealthFailureOf(error: unknown): PartnerTelehealthFailure {
+  const record = (error ?? {}) as { message?: unknown; code?: unknown };
+  const message = typeof record.message === 'string' && record.message ? record.message : String(error || '');
+  const code = typeof record.code === 'string' && record.code ? record.code : undefined;
+  return code ? { message, code } : { message };
+}
+
+interface TelehealthPlugin {
+  call(options: { operation: string; args: Record<string, unknown> }): Promise<{ result?: unknown }>;
+  addListener(event: string, handler: (payload: unknown) => void): Promise<{ remove(): Promise<void> }>;
+  removeAllListeners(): Promise<void>;
+}
+
+export class NativePartnerTelehealth extends PartnerTelehealthBridge {
+  readonly available = true;
+  private readonly plugin = registerPlugin<TelehealthPlugin>('PartnerTelehealth');
+
+  async call<T>(operation: string, args: Record<string, unknown> = {}): Promise<T> {
+    try {
+      return (await this.plugin.call({ operation, args })).result as T;
+    } catch (error) {
+      throw telehealthFailureOf(error);
+    }
+  }
+
+  addListener(event: PartnerTelehealthEvent, handler: (payload: unknown) => void): PartnerTelehealthListener {
+    const handle = this.plugin.addListener(event, handler);
+    return { remove: () => void handle.then((h) => h.remove()).catch(() => undefined) };
+  }
+
+  removeAllListeners(): void {
+    void this.plugin.removeAllListeners().catch(() => undefined);
+  }
+}
+
+/** The browser: operations are posted to the stand-in; events arrive as server-sent events. */
+export class WebPartnerTelehealth extends PartnerTelehealthBridge {
+  readonly available: boolean;
+  private readonly listeners = new Set<{ event: string; handler: (payload: unknown) => void }>();
+  private source: EventSource | undefined;
+
+  constructor(private readonly host: string) {
+    super();
+    this.available = !!host;
+  }
+
+  async call<T>(operation: string, args: Record<string, unknown> = {}): Promise<T> {
+    if (!this.available) throw NOT_AVAILABLE;
+    let response: Response;
+    try {
+      response = await fetch(`${this.host}/call/${encodeURIComponent(operation)}`, {
+        method: 'POST',
+        credentials: 'same-origin',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(args),
+      });
+    } catch (error) {
+      throw telehealthFailureOf(error);
+    }
+    const body: unknown = await response.json().catch(() => null);
+    if (!response.ok) throw telehealthFailureOf(body ?? { message: `${operation} failed` });
+    return ((body ?? {}) as { result?: unknown }).result as T;
+  }
+
+  addListener(event: PartnerTelehealthEvent, handler: (payload: unknown) => void): PartnerTelehealthListener {
+    const entry = { event, handler };
+    this.listeners.add(entry);
+    this.connect();
+    return {
+      remove: () => {
+        this.listeners.delete(entry);
+        if (!this.listeners.size) this.disconnect();
+      },
+    };
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+    this.disconnect();
+  }
+
+  private connect(): void {
+    if (this.source || !this.available || typeof EventSource === 'undefined') return;
+    this.source = new EventSource(`${this.host}/events`, { withCredentials: true });
+    this.source.onmessage = (message: MessageEvent<string>) => {
+      let parsed: { event?: unknown; payload?: unknown };
+      try {
+        parsed = JSON.parse(message.data) as { event?: unknown; payload?: unknown };
+      } catch {
+        return;
+      }
+      for (const { event, handler } of [...this.listeners]) if (event === parsed.event) handler(parsed.payload);
+    };
+  }
+
+  private disconnect(): void {
+    this.source?.close();
+    this.source = undefined;
+  }
+}

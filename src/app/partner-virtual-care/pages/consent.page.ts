@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
+
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { EDITION } from '../../core/edition/edition';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
+import { AmwellConfigurationService } from '../partner-configuration.service';
+import { PartnerFlowService } from '../partner-flow.service';
+import { partnerLoader } from '../partner-loader';
+import { registrationErrorText } from '../partner-registration';
+import { PartnerTelehealthError, PartnerTelehealthService } from '../partner-telehealth.service';
+import { PARTNER_URLS } from '../partner-urls';
+import { PARTNER_PAGE_STYLES } from './partner-page-styles';
+
+/** Before anything is shared with the partner: what is shared, the partner's terms, and the enrolment. */
+@Component({
+  selector: 'app-zav-virtual-care',
+  imports: [IonContent, TranslatePipe, UtilButtonComponent, UtilIconComponent, VirtualCareHeaderComponent],
+  template: `
+    <qvm-virtual-care-header
+      [provider]="'VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName() }"
+      [pageFrom]="pageFrom()"
+      [backButtonUrl]="pageFrom()"
+    />
+    <ion-content>
+      <div class="pvc-page pvc-step pvc-consent" resource-id="pvcConsent">
+        <util-icon key="mobile-person" size="md" />
+        <h1 class="pvc-consent__title">
+          {{ 'VIRTUAL_CARE.ZAV.ABOUT_TO_CONNECT' | translate: { providerName: partnerName() } }}
+        </h1>
+        <p>{{ 'VIRTUAL_CARE.ZAV.DATA_SHARING_EXPLANATION' | translate: { applicationName: appName } }}</p>
+        <div class="pvc-consent__line">
+          <input
+            id="pvcTermsOfUse"
+            type="checkbox"
+            resource-id="pvcTermsOfUse"
+            [checked]="termsOfUse()"
+            (change)="termsOfUse.set($any($event.target).checked)"
+          />
+          <label for="pvcTermsOfUse">
+            {{ 'VIRTUAL_CARE.ZAV.TOU_TEXT' | translate }}
+            <a href="" resource-id="pvcTermsLink" (click)="$event.preventDefault(); openTerms()"
+              >{{ 'VIRTUAL_CARE.ZAV.TERMS_OF_USE_' | translate }} {{ 'VIRTUAL_CARE.ZAV.AND' | translate }}
+              {{ 'VIRTUAL_CARE.ZAV.PRIVACY_POLICY_' | translate }}</a
+            >.
+          </label>
+        </div>
+        <util-button
+          color="primary"
+          size="large"
+          [text]="'VIRTUAL_CARE.ZAV.ACCEPT_AND_CONTINUE' | translate"
+          resourceid="pvcAcceptAndContinue"
+          [isFullWidth]="true"
+          [busy]="buttonDisabled()"
+          [disabled]="!canContinue()"
+          (onButtonClicked)="acceptAndContinue()"
+        />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ${PARTNER_PAGE_STYLES}
+    .pvc-consent {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+    }
+    .pvc-consent__title {
+      margin: 0;
+      font-size: 1.375rem;
+    }
+    .pvc-consent__line {
+      display: flex;
+      align-items: flex-start;
+      gap: 12px;
+      margin: 8px 0 16px;
+    }
+    .pvc-consent__line input {
+      flex: none;
+      width: 22px;
+      height: 22px;
+      margin: 2px 0 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PartnerConsentPage {
+  private readonly partner = inject(PartnerTelehealthService);
+  private readonly configuration = inject(AmwellConfigurationService);
+  private readonly flow = inject(VirtualCareFlowService);
+  private readonly partnerFlow = inject(PartnerFlowService);
+  private readonly errors = inject(VirtualCareErrorService);
+  private readonly navigation = inject(NavigationService);
+  private readonly underLoader = partnerLoader();
+
+  readonly appName = inject(EDITION).name;
+  readonly partnerName = signal(this.partnerFlow.partnerName);
+  readonly pageFrom = signal(this.flow.sourceUrl);
+  readonly termsOfUse = signal(false);
+  /** Held while the enrolment runs, so a second press sends nothing. */
+  readonly buttonDisabled = signal(false);
+  readonly canContinue = computed(() => this.termsOfUse() && !this.buttonDisabled());
+  private previousPage = '';
+
+  ionViewWillEnter(): void {
+    const params = this.navigation.getNavParams<{ previousPage?: unknown; partnerName?: unknown }>();
+    if (typeof params.previousPage === 'string') this.previousPage = params.previousPage;
+    if (typeof params.partnerName === 'string' && params.partnerName)
+      this.partnerFlow.partnerName = params.partnerName;
+    this.partnerName.set(this.partnerFlow.partnerName);
+    this.pageFrom.set(this.flow.sourceUrl);
+  }
+
+  openTerms(): void {
+    void this.navigation.navigate({ url: PARTNER_URLS.TERMS_OF_USE });
+  }
+
+  acceptAndContinue(): void {
+    if (!this.canContinue()) return;
+    this.buttonDisabled.set(true);
+    this.configuration
+      .getConfiguration()
+      .pipe(
+        switchMap((configuration) => this.partner.enrollConsumer(configuration)),
+        (enrolment) => this.underLoader(enrolment),
+      )
+      .subscribe({
+        next: (enrolment) => {
+          this.buttonDisabled.set(false);
+          this.flow.setVirtualCareModel({
+            provider: this.flow.virtualCareProvider,
+            pageFrom: this.flow.sourceUrl,
+            previousPage: this.previousPage,
+            consumerAuthKey: enrolment.consumerAuthKey,
+          });
+          void this.navigation.navigate({ url: PARTNER_URLS.PATIENT });
+        },
+        error: (error: unknown) => {
+          this.buttonDisabled.set(false);
+          const code = error instanceof PartnerTelehealthError ? error.code : undefined;
+          void this.errors.show({ content: registrationErrorText(code) });
+        },
+      });
+  }
+}

@@ -1,0 +1,542 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+
+import { Analytics2Service } from '../analytics/analytics2.service';
+import { AmwellService } from '../contracts/virtual-care';
+import { VirtualCareErrorService } from '../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../contracts/virtual-care-flow/virtual-care-flow.service';
+import { Account } from '../core/account/account';
+import { CurrentUserService } from '../core/auth/current-user.service';
+import { DeviceLocationService } from '../core/location/device-location.service';
+import { AsyncLoaderService } from '../core/overlays/async-loader.service';
+import { Geocoder } from '../core/user/geocoder';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../testing';
+import { FakePartnerBridge, fail, providePartnerBridge } from './partner-bridge.testing';
+import { PartnerTelehealthService } from './partner-telehealth.service';
+import { PartnerConsentPage } from './pages/consent.page';
+import { PartnerPatientPage } from './pages/patient.page';
+import { PartnerProviderDetailPage, educationOf, languagesOf } from './pages/provider-detail.page';
+import { NEXT_PAGE_DELAY_MS, PartnerProviderSelectPage } from './pages/provider-select.page';
+import { isOtherOnlyTopic, nextIntakeUrl, reasonsOf } from './intake-steps';
+import { PartnerReasonForVisitPage } from './pages/reason-for-visit.page';
+import { PartnerTriagePage } from './pages/triage.page';
+import { PartnerVitalsPage, vitalsValid } from './pages/vitals.page';
+import { visitContextOf } from './partner-records';
+import { isMinor } from './patient-facts';
+import { externalPracticeUrl, pageCount, wholeProviderId } from './provider-paging';
+
+const STATES = [
+  { code: 'TX', name: 'Texas' },
+  { code: 'NY', name: 'New York' },
+];
+
+function setUp(
+  answers: Record<string, unknown> = {},
+  {
+    position = () => Promise.resolve({ lat: 40.7, lon: -74 }) as Promise<unknown>,
+    geocoded = of({ body: { state: 'NY' } }) as unknown,
+  } = {},
+) {
+  const bridge = new FakePartnerBridge({
+    getAddressStates: STATES,
+    fetchConsumer: {
+      consumer: { id: 'c-1', givenName: 'Dana', familyName: 'Quill', dateOfBirth: '1983-08-21' },
+      dependents: [{ id: 'd-1', givenName: 'Ollie', familyName: 'Quill', dateOfBirth: '2016-02-11' }],
+    },
+    enrollConsumer: { consumerAuthKey: 'auth-1' },
+    ...answers,
+  });
+  const navigation = fakeNavigationService();
+  const errors = { show: vi.fn(async () => undefined) };
+  const location = { getCurrentPosition: vi.fn(position) };
+  const geocoder = { reverseGeocode: vi.fn(() => geocoded), geocode: vi.fn() };
+  const member = Account.build({
+    id: 2400,
+    verifiedMobilePhoneNumber: '+15555552400',
+    identity_patient: { id: 24000, first_name: 'Dana', state: 'TX' },
+  } as never);
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      providePartnerBridge(bridge),
+      provideNavigationService(navigation),
+      provideOverlayService(fakeOverlayService()),
+      provideSoaClient(fakeSoaClient({ '/virtualcare/amwell/configuration': { clientKey: 'k' } })),
+      { provide: AmwellService, useExisting: PartnerTelehealthService },
+      { provide: VirtualCareErrorService, useValue: errors },
+      { provide: DeviceLocationService, useValue: location },
+      { provide: Geocoder, useValue: geocoder },
+      { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
+      {
+        provide: AsyncLoaderService,
+        useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
+      },
+      { provide: CurrentUserService, useValue: fakeCurrentUser(member) },
+    ],
+  });
+  return { bridge, navigation, errors, location, flow: TestBed.inject(VirtualCareFlowService) };
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
+  for (let i = 0; i < 5; i++) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+  fixture.detectChanges();
+}
+
+const nextButton = (fixture: { nativeElement: unknown }, id: string) =>
+  (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(`[resource-id="${id}"]`)!;
+
+describe('the consent page', () => {
+  it('keeps the button off until the box is ticked, then enrols once and opens the patient page with the flow state', async () => {
+    const { bridge, navigation, flow } = setUp();
+    flow.setEntry('/app/benefit_programs/benefit_details/p-zav-2400', 'p-zav-2400');
+    navigation.getNavParams.mockReturnValue({ previousPage: 'HOME' });
+    const fixture = TestBed.createComponent(PartnerConsentPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(nextButton(fixture, 'pvcAcceptAndContinue').disabled).toBe(true);
+
+    fixture.componentInstance.termsOfUse.set(true);
+    fixture.componentInstance.acceptAndContinue();
+    fixture.componentInstance.acceptAndContinue();
+    await settle(fixture);
+    expect(bridge.operations).toEqual(['enrollConsumer']);
+    expect(bridge.calls[0].args).toEqual({ configuration: { clientKey: 'k' } });
+    const model = await new Promise((resolve) => flow.getVirtualCareModel().subscribe(resolve));
+    expect(model).toMatchObject({
+      pageFrom: '/app/benefit_programs/benefit_details/p-zav-2400',
+      previousPage: 'HOME',
+      consumerAuthKey: 'auth-1',
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/patient' });
+  });
+
+  it.each([
+    ['EMAIL_IN_USE', 'VIRTUAL_CARE.ZAV.REGISTRATION.EMAIL_IN_USE'],
+    ['INVALID_SOURCE_ID', 'VIRTUAL_CARE.ZAV.REGISTRATION.ACCOUNT_PROBLEM'],
+    ['INVALID_AUTHORIZATION_TOKEN', 'VIRTUAL_CARE.ZAV.REGISTRATION.SIGN_IN_PROBLEM'],
+    [undefined, 'VIRTUAL_CARE.ZAV.REGISTRATION.SYSTEM_ERROR'],
+  ])('answers a refused enrolment (%s) with its text, and the member stays', async (code, content) => {
+    const { navigation, errors } = setUp({ enrollConsumer: fail('refused', code) });
+    const fixture = TestBed.createComponent(PartnerConsentPage);
+    fixture.componentInstance.termsOfUse.set(true);
+    fixture.componentInstance.acceptAndContinue();
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.canContinue()).toBe(true);
+  });
+});
+
+describe('the patient page', () => {
+  it.each([
+    ['the flow state first, without asking for the position', { state: 'TX' }, {}, 'Texas', false],
+    ['else the state at the position', {}, {}, 'New York', true],
+    [
+      'else the own address when the position fails',
+      {},
+      { position: () => Promise.reject(new Error('denied')) },
+      'Texas',
+      true,
+    ],
+    [
+      'else the own address when the lookup fails',
+      {},
+      { geocoded: throwError(() => new Error('none')) },
+      'Texas',
+      true,
+    ],
+    [
+      'and nothing for a code the partner does not list',
+      {},
+      { geocoded: of({ body: { state: 'ZZ' } }) },
+      undefined,
+      true,
+    ],
+  ])('takes the state from %s', async (_case, model, options, shown, askedPosition) => {
+    const { flow, location } = setUp({}, options as never);
+    flow.setVirtualCareModel({ ...model });
+    const fixture = TestBed.createComponent(PartnerPatientPage);
+    await settle(fixture);
+    expect(fixture.componentInstance.selectedState()?.name).toBe(shown);
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(askedPosition ? 1 : 0);
+    expect(nextButton(fixture, 'pvcPatientNext').disabled).toBe(!shown);
+  });
+
+  it('records the first patient, and on Next the patient and state once, then opens the practices', async () => {
+    const { bridge, flow, navigation } = setUp();
+    flow.setVirtualCareModel({ dependentVisit: true, selectedDependentId: 'd-old' });
+    const fixture = TestBed.createComponent(PartnerPatientPage);
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    const model = () =>
+      new Promise<Record<string, unknown>>((resolve) => flow.getVirtualCareModel().subscribe(resolve));
+    expect(await model()).toMatchObject({ dependentVisit: false, selectedDependentId: undefined });
+
+    page.changePatient({
+      id: 'd-1',
+      givenName: 'Ollie',
+      familyName: 'Quill',
+      dateOfBirth: '2016-02-11',
+      isDependent: true,
+    });
+    page.next();
+    page.next();
+    await settle(fixture);
+    expect(bridge.calls.filter((c) => c.operation === 'updateConsumer')).toEqual([
+      { operation: 'updateConsumer', args: { stateCode: 'NY' } },
+    ]);
+    expect(await model()).toMatchObject({
+      state: 'NY',
+      firstName: 'Ollie',
+      lastName: 'Quill',
+      phoneNumber: '+15555552400',
+      isMinor: true,
+      dependentVisit: true,
+      selectedDependentId: 'd-1',
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/select_practice' });
+  });
+
+  it('shows a failed Next in the error dialog and stays', async () => {
+    const { errors, navigation } = setUp({ updateConsumer: fail('The state is not served') });
+    const fixture = TestBed.createComponent(PartnerPatientPage);
+    await settle(fixture);
+    fixture.componentInstance.next();
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content: 'The state is not served' });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.canContinue()).toBe(true);
+  });
+});
+
+describe('a minor', () => {
+  const today = new Date(2027, 0, 1);
+  it.each([
+    ['2009-01-02', true],
+    ['2009-01-01', false],
+    ['2008-01-01', false],
+    ['1983-08-21', false],
+    [undefined, false],
+    ['not a date', false],
+  ])('born %s is a minor today: %s', (born, minor) => {
+    expect(isMinor(born, today)).toBe(minor);
+  });
+});
+
+const providers = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: 200 + i,
+    providerName: `Dr. ${i}`,
+    specialty: 'Family Medicine',
+  }));
+const PRACTICE = { sourceId: 'zav-urgent', name: 'Zav Urgent Care' };
+
+describe('the provider choice', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for specialties and providers together, shows ten, and ten more each time the end is reached', async () => {
+    const { bridge, flow } = setUp({
+      fetchSpecialtiesForConsumer: [{ id: 's-1' }],
+      fetchProviders: providers(25),
+    });
+    flow.setVirtualCareModel({ selectedPractice: PRACTICE });
+    const fixture = TestBed.createComponent(PartnerProviderSelectPage);
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    expect(bridge.calls.slice(0, 2)).toEqual([
+      { operation: 'fetchSpecialtiesForConsumer', args: { query: { practiceSourceId: 'zav-urgent' } } },
+      { operation: 'fetchProviders', args: { practice: PRACTICE } },
+    ]);
+    vi.useFakeTimers();
+    const shown = [page.currentProviders().length];
+    for (let i = 0; i < 2; i++) {
+      const complete = vi.fn(async () => undefined);
+      page.nextPage({ target: { complete } } as never);
+      vi.advanceTimersByTime(NEXT_PAGE_DELAY_MS - 1);
+      expect(complete).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(complete).toHaveBeenCalled();
+      shown.push(page.currentProviders().length);
+    }
+    expect(shown).toEqual([10, 20, 25]);
+    expect(page.currentPage()).toBe(page.allPages());
+  });
+
+  it.each([
+    ['the member', {}, { specialtyID: 0, dependentVisit: false }],
+    [
+      'a dependent',
+      { dependentVisit: true, selectedDependentId: 'd-1' },
+      { specialtyID: 0, dependentVisit: true, dependentID: 'd-1' },
+    ],
+  ])('asks for the first available provider for %s, then opens the reasons', async (_case, who, request) => {
+    const { bridge, flow, navigation } = setUp({
+      fetchSpecialtiesForConsumer: [{ id: 's-1' }],
+      fetchProviders: providers(3),
+    });
+    flow.setVirtualCareModel({ selectedPractice: PRACTICE, ...who });
+    const fixture = TestBed.createComponent(PartnerProviderSelectPage);
+    await settle(fixture);
+    fixture.componentInstance.firstAvailable();
+    fixture.componentInstance.firstAvailable();
+    await settle(fixture);
+    expect(bridge.calls.filter((c) => c.operation === 'createVisitContextBySpecialty')).toEqual([
+      { operation: 'createVisitContextBySpecialty', args: { request } },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/reason_for_visit' });
+  });
+
+  it('shows the no-providers card when the practice has neither, and a failed provider list in the dialog', async () => {
+    const { errors, flow } = setUp({
+      fetchSpecialtiesForConsumer: fail('down'),
+      fetchProviders: fail('No providers today'),
+    });
+    flow.setVirtualCareModel({ selectedPractice: PRACTICE });
+    const fixture = TestBed.createComponent(PartnerProviderSelectPage);
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content: 'No providers today' });
+    expect((fixture.nativeElement as HTMLElement).querySelector('qvm-error-card')).not.toBeNull();
+  });
+
+  it('selects a provider held with a text id by its whole number, without a dependent for the member', async () => {
+    const { bridge, flow, navigation } = setUp({
+      fetchProviderDetail: { id: '204', providerName: 'Dr. Ella Fox', specialty: 'Family Medicine' },
+    });
+    navigation.getNavParams.mockReturnValue({ providerId: '204' });
+    flow.setVirtualCareModel({ dependentVisit: false });
+    const fixture = TestBed.createComponent(PartnerProviderDetailPage);
+    await settle(fixture);
+    fixture.componentInstance.select(fixture.componentInstance.provider()!);
+    await settle(fixture);
+    expect(bridge.calls.map((c) => [c.operation, c.args])).toEqual([
+      ['fetchProviderDetail', { providerId: '204' }],
+      ['createVisitContextByProvider', { request: { providerID: 204, dependentVisit: false } }],
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/reason_for_visit' });
+  });
+});
+
+describe('provider and practice facts', () => {
+  it.each([
+    [25, 3],
+    [10, 1],
+    [11, 2],
+    [0, 0],
+  ])('%i providers make %i pages', (count, pages) => expect(pageCount(count)).toBe(pages));
+
+  it.each([
+    [204, 204],
+    ['204', 204],
+    [' 7 ', 7],
+    ['prov-5', null],
+    ['2.5', null],
+  ])('provider id %j is sent as %j', (id, whole) => expect(wholeProviderId(id)).toBe(whole));
+
+  it.each([
+    ['https://labs.example.test/order', 'https://labs.example.test/order'],
+    ['http://labs.example.test/order', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,hi', null],
+    ['/relative', null],
+    [undefined, null],
+  ])('opens a practice address %j only over https', (address, opened) =>
+    expect(externalPracticeUrl(address)).toBe(opened),
+  );
+
+  it.each([
+    [{ schoolName: 'Rice', graduatingYear: 2005 }, 'Rice, 2005'],
+    [{ schoolName: 'Rice' }, 'Rice'],
+    [{ graduatingYear: 2005 }, ''],
+  ])('writes the education of %j as %j', (fields, text) =>
+    expect(educationOf({ id: 1, ...fields })).toBe(text),
+  );
+
+  it('joins the languages, and leaves them out without any', () => {
+    expect(languagesOf({ id: 1, languagesSpoken: ['English', 'Spanish'] })).toBe('English, Spanish');
+    expect(languagesOf({ id: 1 })).toBe('');
+  });
+});
+
+const CONTEXT = {
+  visitTopics: [{ title: 'Cough' }, { title: 'Other' }, { title: 'Rash' }],
+  legalText: [{ id: 'lt-1', name: 'Notice', content: '<p>Private</p>' }],
+  triageQuestions: [{ question: 'How long?' }, { question: 'Fever?' }, { question: 'Medication?' }],
+  showTriageQuestions: true,
+};
+
+describe('the reason for the visit', () => {
+  it('offers no tile for the partner\'s "Other", and needs a reason and the receipt before Next sends both calls once', async () => {
+    const { bridge, navigation } = setUp({ fetchVisitContext: CONTEXT, fetchPreferredPharmacy: null });
+    const fixture = TestBed.createComponent(PartnerReasonForVisitPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    const tiles = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[resource-id="pvcTopic"]')];
+    expect(tiles.map((tile) => tile.textContent?.trim())).toEqual(['Cough', 'Rash']);
+
+    page.toggleOther();
+    page.ownReason.set('   ');
+    page.acknowledged.set(true);
+    expect(page.valid()).toBe(false);
+    page.ownReason.set('a cough at night');
+    page.toggleTopic(2);
+    expect(page.valid()).toBe(true);
+    page.next();
+    page.next();
+    await settle(fixture);
+    const sent = bridge.calls.filter((c) => ['acceptLegalText', 'updateVisitTopics'].includes(c.operation));
+    expect(sent).toEqual([
+      { operation: 'acceptLegalText', args: {} },
+      {
+        operation: 'updateVisitTopics',
+        args: { selectedTopicIndexes: [2], otherTopicText: 'a cough at night' },
+      },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/triage' });
+  });
+
+  it('opens with the own reason for a context of "Other" alone, and shows a failed Next', async () => {
+    const { errors, navigation } = setUp({
+      fetchVisitContext: { visitTopics: [{ title: 'Other' }] },
+      acceptLegalText: fail('Legal texts expired'),
+    });
+    const fixture = TestBed.createComponent(PartnerReasonForVisitPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    const page = fixture.componentInstance;
+    expect([
+      page.otherOption(),
+      (fixture.nativeElement as HTMLElement).querySelector('[resource-id="pvcOtherTopic"]'),
+    ]).toEqual([true, null]);
+    page.ownReason.set('headache');
+    page.acknowledged.set(true);
+    page.next();
+    await settle(fixture);
+    expect(errors.show).toHaveBeenCalledWith({ content: 'Legal texts expired' });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the triage questions', () => {
+  it('sends one answer per question, empty when unanswered', async () => {
+    const { bridge, navigation } = setUp({
+      fetchVisitContext: CONTEXT,
+      fetchPreferredPharmacy: { id: 'ph-1' },
+    });
+    const fixture = TestBed.createComponent(PartnerTriagePage);
+    await settle(fixture);
+    fixture.componentInstance.answer(1, 'yes, 38.5');
+    fixture.componentInstance.submit();
+    await settle(fixture);
+    expect(bridge.calls.find((c) => c.operation === 'updateTriageQuestions')?.args).toEqual({
+      answers: { question_0: '', question_1: 'yes, 38.5', question_2: '' },
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/confirm_pharmacy' });
+  });
+
+  it('goes straight on without questions, in place of itself', async () => {
+    const { navigation } = setUp({ fetchVisitContext: { triageQuestions: [] } });
+    await settle(TestBed.createComponent(PartnerTriagePage));
+    expect(navigation.navigate).toHaveBeenCalledOnce();
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/zav_virtual_care/pharmacy_type',
+      replaceUrl: true,
+    });
+  });
+});
+
+describe('the intake order', () => {
+  const context = (fields: object) => visitContextOf(fields as never);
+  it.each([
+    ['reason', { showVitalsQuestion: true }, null, 'vitals'],
+    ['reason', { providerCanPrescribe: true, showTriageQuestions: true }, null, 'vitals'],
+    ['reason', { showTriageQuestions: true }, null, 'triage'],
+    ['reason', { showMedicalHistoryPage: true }, null, 'medical_history'],
+    ['reason', {}, { id: 'ph-1' }, 'confirm_pharmacy'],
+    ['reason', {}, null, 'pharmacy_type'],
+    ['vitals', { showVitalsQuestion: true, showTriageQuestions: true }, null, 'triage'],
+    ['triage', { showTriageQuestions: true }, null, 'pharmacy_type'],
+  ] as const)('after the %s page with %j and pharmacy %j comes %s', (after, fields, pharmacy, page) => {
+    expect(nextIntakeUrl(context(fields), pharmacy, after)).toBe(`/app/zav_virtual_care/${page}`);
+  });
+
+  it.each([
+    [undefined, false],
+    [[], true],
+    [[{ title: 'Other' }], true],
+    [[{ title: 'Other' }, { title: 'Cough' }], false],
+  ])('topics %j offer only the own reason: %s', (topics, only) =>
+    expect(isOtherOnlyTopic(topics)).toBe(only),
+  );
+
+  it('keeps the chosen titles in order, then the own reason', () => {
+    expect(reasonsOf([{ title: 'A' }, { title: 'B' }, { title: 'C' }], [true, false, true], '')).toEqual([
+      'A',
+      'C',
+    ]);
+    expect(reasonsOf([{ title: 'A' }], [true], 'mine')).toEqual(['A', 'mine']);
+  });
+});
+
+describe('the vitals', () => {
+  const standard = (heightMajor: string, heightMinor: string, weightMajor: string) => ({
+    unit: 'STANDARD' as const,
+    heightMajor,
+    heightMinor,
+    weightMajor,
+  });
+  it.each([
+    ['nothing, for an adult', standard('', '', ''), false, true],
+    ['nothing, for a minor', standard('', '', ''), true, false],
+    ['height and weight, for a minor', standard('4', '2', '70'), true, true],
+    ['a weight that is no number', standard('5', '9', 'heavy'), false, false],
+    ['inches past eleven', standard('5', '14', '150'), false, false],
+    [
+      'a metric height and weight',
+      { unit: 'METRIC' as const, heightMajor: '', heightMinor: '172', weightMajor: '70' },
+      true,
+      true,
+    ],
+  ])('accepts %s: %s', (_case, vitals, minor, valid) => expect(vitalsValid(vitals, minor)).toBe(valid));
+
+  it('shows two height fields in the standard system and one in the metric, and marks them optional for adults only', async () => {
+    const { flow } = setUp({ fetchVisitContext: { showVitalsQuestion: true } });
+    flow.setVirtualCareModel({ isMinor: true });
+    const fixture = TestBed.createComponent(PartnerVitalsPage);
+    await settle(fixture);
+    const element = fixture.nativeElement as HTMLElement;
+    const heights = () => element.querySelectorAll('[resource-id^="pvcHeight"]').length;
+    expect([heights(), element.textContent?.includes('VIRTUAL_CARE.ZAV.OPTIONAL')]).toEqual([2, false]);
+    fixture.componentInstance.setUnit('METRIC');
+    fixture.detectChanges();
+    expect(heights()).toBe(1);
+  });
+
+  it('sends the vitals once and goes on to the triage when it is asked', async () => {
+    const { bridge, navigation } = setUp({
+      fetchVisitContext: { showVitalsQuestion: true, showTriageQuestions: true },
+    });
+    const fixture = TestBed.createComponent(PartnerVitalsPage);
+    await settle(fixture);
+    fixture.componentInstance.set('weightMajor', '150');
+    fixture.componentInstance.next();
+    fixture.componentInstance.next();
+    await settle(fixture);
+    expect(bridge.calls.filter((c) => c.operation === 'updateVitals')).toEqual([
+      { operation: 'updateVitals', args: { vitals: standard('', '', '150') } },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/triage' });
+  });
+});

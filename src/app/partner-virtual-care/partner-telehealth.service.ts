@@ -1,0 +1,292 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, type Observable, ReplaySubject, defer, map } from 'rxjs';
+
+import {
+  AmwellService,
+  type PartnerAppointment,
+  type PartnerAppointmentsReport,
+  type PartnerInboxMessage,
+  type PartnerPerson,
+  type PartnerStatus,
+  type PartnerTopic,
+  type PartnerUserNotification,
+  type PartnerVisit,
+} from '../contracts/virtual-care';
+import { type SoaSchema, v } from '../core/http/soa-schema';
+import { PartnerTelehealthBridge, telehealthFailureOf } from '../core/platform/partner-telehealth';
+import {
+  ANYTHING,
+  CONSUMER_SCHEMA,
+  COUNT_SCHEMA,
+  ENROLMENT_SCHEMA,
+  LIST_SCHEMA,
+  OBJECT_SCHEMA,
+  PHARMACY_SCHEMA,
+  PRACTICES_SCHEMA,
+  PROVIDERS_SCHEMA,
+  PROVIDER_SCHEMA,
+  STATES_SCHEMA,
+  STATUS_SCHEMA,
+  VISIT_CONTEXT_SCHEMA,
+  type PartnerEnrolment,
+  type PartnerPharmacy,
+  type PartnerPractice,
+  type PartnerProvider,
+  type PartnerState,
+  type PartnerVisitContext,
+  parsedMessageList,
+  visitContextOf,
+} from './partner-records';
+
+/** A failed partner operation: its text is the vendor's message, so a dialog can show it whole. */
+export class PartnerTelehealthError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'PartnerTelehealthError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Who a visit is for: the member, or one of the member's dependents. */
+export interface PartnerWho {
+  dependentVisit: boolean;
+  dependentID?: string | number | null;
+}
+
+const MALFORMED = 'The partner answered in a form the app does not know';
+
+/**
+ * The partner's SDK as single-value streams. Each stream starts its call when subscribed, so
+ * calls built first and chained later run in the chained order; overlapping calls are fine.
+ */
+@Injectable({ providedIn: 'root' })
+export class PartnerTelehealthService extends AmwellService {
+  private readonly bridge = inject(PartnerTelehealthBridge);
+  private readonly activeVisitTrigger = new BehaviorSubject<boolean>(true);
+  private readonly appointmentsTrigger = new BehaviorSubject<boolean>(true);
+  private readonly pageRefreshed = new ReplaySubject<boolean | null>(1);
+  // Set by the location gate, which no page of the web asks for yet.
+  readonly userHasDeniedPermission = false;
+
+  constructor() {
+    super();
+    this.pageRefreshed.next(null);
+  }
+
+  /** Runs one operation; a failure, or an answer of another shape, fails as `PartnerTelehealthError`. */
+  private op<T>(operation: string, args: Record<string, unknown>, schema: SoaSchema<T>): Observable<T> {
+    return defer(async () => {
+      let answer: unknown;
+      try {
+        answer = await this.bridge.call<unknown>(operation, args);
+      } catch (error) {
+        const failure = telehealthFailureOf(error);
+        throw new PartnerTelehealthError(failure.message, failure.code);
+      }
+      const checked = v.safeParse(schema, answer ?? null);
+      if (!checked.success) throw new PartnerTelehealthError(MALFORMED, 'MALFORMED_ANSWER');
+      return checked.output;
+    });
+  }
+
+  // Start
+
+  initialize(): Observable<unknown> {
+    return this.op('initialize', {}, ANYTHING);
+  }
+
+  // Member, dependents and enrolment
+
+  authenticateUser(): Observable<{ error?: unknown }> {
+    return this.op('authenticateUser', {}, OBJECT_SCHEMA);
+  }
+
+  /** Enrols the member with the partner; the configuration is the edition's partner settings. */
+  enrollConsumer(configuration: unknown): Observable<PartnerEnrolment> {
+    return this.op('enrollConsumer', { configuration }, ENROLMENT_SCHEMA);
+  }
+
+  fetchEnrollmentPrivacyPolicy(): Observable<string> {
+    return this.op('fetchEnrollmentPrivacyPolicy', {}, v.string());
+  }
+
+  fetchConsumer(): Observable<{ consumer?: PartnerPerson; dependents?: PartnerPerson[] }> {
+    return this.op('fetchConsumer', {}, CONSUMER_SCHEMA) as Observable<{
+      consumer?: PartnerPerson;
+      dependents?: PartnerPerson[];
+    }>;
+  }
+
+  getAddressStates(): Observable<PartnerState[]> {
+    return this.op('getAddressStates', {}, STATES_SCHEMA);
+  }
+
+  updateConsumer(stateCode: string): Observable<unknown> {
+    return this.op('updateConsumer', { stateCode }, ANYTHING);
+  }
+
+  isDependentAccessRequestExist(): Observable<PartnerStatus> {
+    return this.op('isDependentAccessRequestExist', {}, STATUS_SCHEMA) as Observable<PartnerStatus>;
+  }
+
+  acceptDependentAccessRequest(): Observable<PartnerStatus> {
+    return this.op('acceptDependentAccessRequest', {}, STATUS_SCHEMA) as Observable<PartnerStatus>;
+  }
+
+  declineDependentAccessRequest(): Observable<PartnerStatus> {
+    return this.op('declineDependentAccessRequest', {}, STATUS_SCHEMA) as Observable<PartnerStatus>;
+  }
+
+  requestDependentsAccess(email: string): Observable<unknown> {
+    return this.op('requestDependentsAccess', { email }, ANYTHING);
+  }
+
+  notifyUser(notification: PartnerUserNotification): Observable<unknown> {
+    return this.op('notifyUser', { notification }, ANYTHING);
+  }
+
+  // Practices and providers
+
+  fetchPractices(): Observable<PartnerPractice[]> {
+    return this.op('fetchPractices', {}, PRACTICES_SCHEMA);
+  }
+
+  fetchSpecialtiesForConsumer(query: {
+    practiceSourceId: PartnerPractice['sourceId'];
+  }): Observable<unknown[]> {
+    return this.op('fetchSpecialtiesForConsumer', { query }, LIST_SCHEMA);
+  }
+
+  fetchProviders(practice: PartnerPractice): Observable<PartnerProvider[]> {
+    return this.op('fetchProviders', { practice }, PROVIDERS_SCHEMA);
+  }
+
+  fetchProviderDetail(providerId: PartnerProvider['id']): Observable<PartnerProvider> {
+    return this.op('fetchProviderDetail', { providerId }, PROVIDER_SCHEMA);
+  }
+
+  // Visit context
+
+  createVisitContextBySpecialty(request: { specialtyID: number } & PartnerWho): Observable<unknown> {
+    return this.op('createVisitContextBySpecialty', { request }, ANYTHING);
+  }
+
+  createVisitContextByProvider(request: { providerID: number } & PartnerWho): Observable<unknown> {
+    return this.op('createVisitContextByProvider', { request }, ANYTHING);
+  }
+
+  fetchVisitContext(): Observable<PartnerVisitContext> {
+    return this.op('fetchVisitContext', {}, VISIT_CONTEXT_SCHEMA).pipe(map(visitContextOf));
+  }
+
+  updateVisitTopics(selectedTopicIndexes: number[], otherTopicText: string): Observable<unknown> {
+    return this.op('updateVisitTopics', { selectedTopicIndexes, otherTopicText }, ANYTHING);
+  }
+
+  acceptLegalText(): Observable<unknown> {
+    return this.op('acceptLegalText', {}, ANYTHING);
+  }
+
+  getLegalTextContent(id: unknown): Observable<unknown> {
+    return this.op('getLegalTextContent', { id }, ANYTHING);
+  }
+
+  updateTriageQuestions(answers: Record<string, string>): Observable<unknown> {
+    return this.op('updateTriageQuestions', { answers }, ANYTHING);
+  }
+
+  /** The patient's height and weight, in the unit system the member chose. */
+  updateVitals(vitals: object): Observable<unknown> {
+    return this.op('updateVitals', { vitals }, ANYTHING);
+  }
+
+  /** The preferred pharmacy, or null when the member has none. */
+  fetchPreferredPharmacy(): Observable<PartnerPharmacy | null> {
+    return this.op('fetchPreferredPharmacy', {}, v.nullable(PHARMACY_SCHEMA));
+  }
+
+  // Running visit
+
+  fetchActiveVisit$(): Observable<unknown> {
+    return this.activeVisitTrigger.asObservable();
+  }
+
+  updateActiveVisitSubject(value: boolean): void {
+    this.activeVisitTrigger.next(value);
+  }
+
+  fetchActiveVisit(): Observable<PartnerVisit> {
+    return this.op('fetchActiveVisit', {}, OBJECT_SCHEMA) as Observable<PartnerVisit>;
+  }
+
+  rejoinVisit(): Observable<unknown> {
+    return this.op('rejoinVisit', {}, ANYTHING);
+  }
+
+  // Appointments and visit reports
+
+  getAppointmentsSinceDate$(): Observable<unknown> {
+    return this.appointmentsTrigger.asObservable();
+  }
+
+  updateAppointmentsSinceDate(value: boolean): void {
+    this.appointmentsTrigger.next(value);
+  }
+
+  getAppointmentsSinceDate(): Observable<PartnerAppointment[]> {
+    return this.op('getAppointmentsSinceDate', {}, LIST_SCHEMA) as Observable<PartnerAppointment[]>;
+  }
+
+  updateAppointments(report: PartnerAppointmentsReport): Observable<unknown> {
+    return this.op('updateAppointments', { request: report }, ANYTHING);
+  }
+
+  updateWebhookEvents(request: { notificationType: string }): Observable<unknown> {
+    return this.op('updateWebhookEvents', { request }, ANYTHING);
+  }
+
+  fetchVisitReports(): Observable<PartnerVisit[]> {
+    return this.op('fetchVisitReports', {}, LIST_SCHEMA) as Observable<PartnerVisit[]>;
+  }
+
+  // Secure messages
+
+  fetchInboxMessages(offset: number, count: number): Observable<PartnerInboxMessage[]> {
+    return this.op('fetchInboxMessages', { offset, count }, LIST_SCHEMA).pipe(
+      map((list) => parsedMessageList(list) as PartnerInboxMessage[]),
+    );
+  }
+
+  fetchUnreadMessagesCount(): Observable<{ count?: number }> {
+    return this.op('fetchUnreadMessagesCount', {}, COUNT_SCHEMA) as Observable<{ count?: number }>;
+  }
+
+  fetchAvailableTopics(): Observable<PartnerTopic[]> {
+    return this.op('fetchAvailableTopics', {}, LIST_SCHEMA) as Observable<PartnerTopic[]>;
+  }
+
+  // Benefit-page refresh
+
+  getBenefitDetailsPageRefreshed(): Observable<boolean> {
+    return this.pageRefreshed.asObservable() as Observable<boolean>;
+  }
+
+  setBenefitDetailsPageRefreshed(flag: boolean): void {
+    this.pageRefreshed.next(flag);
+  }
+
+  /** The bridge's events, for the pages that follow the visit. */
+  listen(event: 'VisitNotifications' | 'AmwellChatNotifications', handler: (payload: unknown) => void) {
+    return this.bridge.addListener(event, handler);
+  }
+
+  removeAllListeners(): void {
+    this.bridge.removeAllListeners();
+  }
+}

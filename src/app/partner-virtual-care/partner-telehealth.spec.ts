@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { concat, firstValueFrom, lastValueFrom } from 'rxjs';
+
+import { SessionCacheService } from '../core/cache/session-cache.service';
+import { BrandKey } from '../core/edition/brand-key';
+import { WebPartnerTelehealth } from '../core/platform/partner-telehealth';
+import { fakeSoaClient, provideSoaClient } from '../testing';
+import { FakePartnerBridge, fail, providePartnerBridge } from './partner-bridge.testing';
+import { AmwellConfigurationService } from './partner-configuration.service';
+import { PartnerTelehealthError, PartnerTelehealthService } from './partner-telehealth.service';
+
+function setUp(answers: Record<string, unknown> = {}) {
+  const bridge = new FakePartnerBridge(answers);
+  TestBed.configureTestingModule({ providers: [providePartnerBridge(bridge)] });
+  return { bridge, service: TestBed.inject(PartnerTelehealthService) };
+}
+
+describe('the partner telehealth service', () => {
+  it.each([
+    ['updateConsumer', (s: PartnerTelehealthService) => s.updateConsumer('TX'), { stateCode: 'TX' }],
+    [
+      'createVisitContextBySpecialty',
+      (s: PartnerTelehealthService) =>
+        s.createVisitContextBySpecialty({ specialtyID: 0, dependentVisit: false }),
+      { request: { specialtyID: 0, dependentVisit: false } },
+    ],
+    [
+      'createVisitContextByProvider',
+      (s: PartnerTelehealthService) =>
+        s.createVisitContextByProvider({ providerID: 12, dependentVisit: true, dependentID: 'd-1' }),
+      { request: { providerID: 12, dependentVisit: true, dependentID: 'd-1' } },
+    ],
+    [
+      'updateVisitTopics',
+      (s: PartnerTelehealthService) => s.updateVisitTopics([0, 2], 'a cough'),
+      { selectedTopicIndexes: [0, 2], otherTopicText: 'a cough' },
+    ],
+    [
+      'fetchInboxMessages',
+      (s: PartnerTelehealthService) => s.fetchInboxMessages(0, 25),
+      { offset: 0, count: 25 },
+    ],
+  ])('sends %s with its arguments, only once subscribed', async (operation, start, args) => {
+    const { bridge, service } = setUp({ fetchInboxMessages: [] });
+    const stream = start(service);
+    expect(bridge.calls).toEqual([]);
+    await firstValueFrom(stream);
+    expect(bridge.calls).toEqual([{ operation, args }]);
+  });
+
+  it('runs streams built first in the order they are chained', async () => {
+    const { bridge, service } = setUp();
+    const later = service.acceptLegalText();
+    const first = service.updateConsumer('TX');
+    await lastValueFrom(concat(first, later));
+    expect(bridge.operations).toEqual(['updateConsumer', 'acceptLegalText']);
+  });
+
+  it.each([
+    ['a vendor failure', fail('Email already used', 'EMAIL_IN_USE'), 'Email already used', 'EMAIL_IN_USE'],
+    [
+      'an answer of another shape',
+      [{ code: 1 }],
+      'The partner answered in a form the app does not know',
+      'MALFORMED_ANSWER',
+    ],
+  ])('fails with one error type whose text is its message: %s', async (_case, answer, message, code) => {
+    const { service } = setUp({ getAddressStates: answer });
+    const error = await firstValueFrom(service.getAddressStates()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PartnerTelehealthError);
+    expect(error).toMatchObject({ message, code });
+    expect(String(error)).toBe(message);
+  });
+
+  it('reads message lists sent as JSON texts and as records alike, leaving broken entries out', async () => {
+    const summary = { id: 'm-1', subject: 'Hello', sentDate: 1 };
+    const { service } = setUp({
+      fetchInboxMessages: [JSON.stringify(summary), summary, '{broken', '"text"'],
+    });
+    expect(await firstValueFrom(service.fetchInboxMessages(0, 25))).toEqual([summary, summary]);
+  });
+
+  it('hands back the visit context with its medical-history switch as a method, and defaults for what is missing', async () => {
+    const { service } = setUp({
+      fetchVisitContext: { visitTopics: [{ title: 'Cough' }], showMedicalHistoryPage: true },
+    });
+    const context = await firstValueFrom(service.fetchVisitContext());
+    expect(context.showMedicalHistoryPage()).toBe(true);
+    expect(context).toMatchObject({
+      visitTopics: [{ title: 'Cough' }],
+      otherTopicText: '',
+      triageQuestions: [],
+      showTriageQuestions: false,
+      showVitalsQuestion: false,
+    });
+  });
+
+  it('replays its triggers: true at once, then each pushed value; the page refresh starts at null', async () => {
+    const { service } = setUp();
+    const seen: unknown[] = [];
+    service.fetchActiveVisit$().subscribe((value) => seen.push(value));
+    service.updateActiveVisitSubject(true);
+    const refresh: unknown[] = [];
+    service.getBenefitDetailsPageRefreshed().subscribe((value) => refresh.push(value));
+    service.setBenefitDetailsPageRefreshed(true);
+    expect(seen).toEqual([true, true]);
+    expect(refresh).toEqual([null, true]);
+  });
+});
+
+describe('the partner configuration', () => {
+  it.each([
+    [BrandKey.QUORVEL, 'QUORVEL'],
+    [BrandKey.VELMORA, 'VELMORA'],
+    [BrandKey.CALVOS, 'VELMORA'],
+  ])(
+    'asks once a session for the %s edition as %s, and again after the session changed',
+    async (brand, clientType) => {
+      const soa = fakeSoaClient({ '/virtualcare/amwell/configuration': { sdkKey: 'k' } });
+      TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+      const configuration = TestBed.inject(AmwellConfigurationService);
+      expect(await firstValueFrom(configuration.getConfiguration(brand))).toEqual({ sdkKey: 'k' });
+      await firstValueFrom(configuration.getConfiguration(brand));
+      expect(soa.requests.map((r) => r.options?.search)).toEqual([{ clientType }]);
+      TestBed.inject(SessionCacheService).flush();
+      await firstValueFrom(configuration.getConfiguration(brand));
+      expect(soa.requests).toHaveLength(2);
+    },
+  );
+});
+
+describe('the browser stand-in of the partner SDK', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is not available without an address, and every call says so', async () => {
+    const bridge = new WebPartnerTelehealth('');
+    expect(bridge.available).toBe(false);
+    await expect(bridge.call('fetchConsumer')).rejects.toMatchObject({ code: 'NOT_AVAILABLE' });
+  });
+
+  it.each([
+    ['an answer', 200, { result: { status: true } }, { resolves: { status: true } }],
+    [
+      'a refusal',
+      409,
+      { message: 'Email in use', code: 'EMAIL_IN_USE' },
+      { rejects: { message: 'Email in use', code: 'EMAIL_IN_USE' } },
+    ],
+  ])('posts the operation with its arguments and hands back %s', async (_case, status, body, outcome) => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status }));
+    vi.stubGlobal('fetch', fetch);
+    const answer = new WebPartnerTelehealth('/__sandbox/telehealth').call('updateConsumer', {
+      stateCode: 'TX',
+    });
+    if ('resolves' in outcome) await expect(answer).resolves.toEqual(outcome.resolves);
+    else await expect(answer).rejects.toEqual(outcome.rejects);
+    expect(fetch).toHaveBeenCalledWith(
+      '/__sandbox/telehealth/call/updateConsumer',
+      expect.objectContaining({ method: 'POST', body: JSON.stringify({ stateCode: 'TX' }) }),
+    );
+  });
+});
