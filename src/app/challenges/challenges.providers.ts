@@ -6,10 +6,8 @@ import {
   TEAM_CHALLENGE_CARD,
   type TeamChallengesFeed,
   WWF_PROFILE_ROUTE,
-  WwfHelperService,
 } from '../contracts/challenges';
 import { provideCyoc } from './formats/cyoc/cyoc.providers';
-import { WwfRules } from './formats/wwf/wwf-rules';
 
 /** Team challenges: the home carousel's list and card. */
 export function provideChallenges(): Provider[] {
@@ -28,8 +26,6 @@ export function provideChallenges(): Provider[] {
       useValue: () =>
         import('./common/components/challenge-home-card.component').then((m) => m.ChallengeHomeCardComponent),
     },
-    // Synchronous rules the overlays read; a small class with no imports of its own.
-    { provide: WwfHelperService, useExisting: WwfRules },
     {
       provide: WWF_PROFILE_ROUTE,
       useValue: (userGuid: string) => `/app/challenges-gateway/wwf-profile/${encodeURIComponent(userGuid)}`,

@@ -89,35 +89,6 @@ export interface WwfLevelScore {
 }
 
 /**
- * The walk-with-friends level rules the challenge overlays use. The walk-with-friends subsystem
- * binds its own helper here; until then these plain rules answer.
- */
-@Injectable({ providedIn: 'root', useFactory: () => new PlainWwfHelper() })
-export abstract class WwfHelperService {
-  /** The first level, in list order (highest first), that the participation's score reaches. */
-  abstract getCurrentLevel<L extends WwfLevelScore>(
-    levels: L[],
-    participation: { score?: number },
-  ): L | undefined;
-  /** How far into its current level the score is, in whole percent; 0 on the last level. */
-  abstract getLevelProgress(levels: WwfLevelScore[], participation: { score?: number }): number;
-}
-
-export class PlainWwfHelper extends WwfHelperService {
-  getCurrentLevel<L extends WwfLevelScore>(levels: L[], participation: { score?: number }): L | undefined {
-    const score = participation.score ?? 0;
-    return levels.find((level) => level.targetScore <= score);
-  }
-
-  getLevelProgress(levels: WwfLevelScore[], participation: { score?: number }): number {
-    const level = this.getCurrentLevel(levels, participation);
-    if (!level?.nextLevelTargetScore) return 0;
-    const score = participation.score ?? 0;
-    return Math.floor((100 * (score - level.targetScore)) / (level.nextLevelTargetScore - level.targetScore));
-  }
-}
-
-/**
  * The walk-with-friends profile page of a player ("/app/challenges-gateway/wwf-profile/<userGuid>"),
  * or null while that page is not built: the profile overlays then open nothing.
  */

@@ -5,7 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { WWF_PROFILE_ROUTE, WwfHelperService } from '../../contracts/challenges';
+import { WWF_PROFILE_ROUTE } from '../../contracts/challenges';
+import { WwfRules } from '../formats/wwf/wwf-rules';
 import { AnimationService } from '../../ui/animation/animation.service';
 import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import type { Challenge } from '../common/services/challenge-models';
@@ -59,7 +60,7 @@ export class InfoModalService {
   private readonly challenges = inject(ChallengesService);
   private readonly common = inject(ChallengesCommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly wwf = inject(WwfHelperService);
+  private readonly wwf = inject(WwfRules);
   private readonly profileRoute = inject(WWF_PROFILE_ROUTE);
   private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
   private readonly formatNumber = (n: number) => this.numbers.format(n);

@@ -1,4 +1,4 @@
-import { PlainWwfHelper } from '../../contracts/challenges';
+import { WwfRules } from '../formats/wwf/wwf-rules';
 import { ChallengesCommonInfoModalType as T } from './info-modal.models';
 import {
   challengeSummaryBlocks,
@@ -34,7 +34,7 @@ describe('profile statistics', () => {
     [199, 1, 99],
     [250, 2, 0],
   ])('puts a score of %i on level %i with %i %% progress', (score, index, progress) => {
-    const helper = new PlainWwfHelper();
+    const helper = new WwfRules();
     expect(helper.getCurrentLevel(levels, { score })?.index).toBe(index);
     expect(helper.getLevelProgress(levels, { score })).toBe(progress);
   });

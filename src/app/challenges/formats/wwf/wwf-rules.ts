@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { WwfHelperService, type WwfLevelScore } from '../../../contracts/challenges';
-
-// No imports beyond the contract: the challenge overlays' binding loads this at start.
+import type { WwfLevelScore } from '../../../contracts/challenges';
 
 interface RuleAction {
   code: string;
@@ -14,7 +12,7 @@ const DAILY_TIERS = ['daily_goal', 'double_daily_goal', 'triple_daily_goal'];
 
 /** The course rules: the level a score reaches, the way to the next one, and what to do next today. */
 @Injectable({ providedIn: 'root' })
-export class WwfRules extends WwfHelperService {
+export class WwfRules {
   getDailyActionWhitelist(): string[] {
     return [...DAILY_TIERS];
   }
