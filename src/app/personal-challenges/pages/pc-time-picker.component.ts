@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -16,8 +16,9 @@ import { displayTime, pickedTime, pickerPreset } from '../pc-dates';
 /** A rounded time button that opens a time-of-day picker in a sheet; it reports "HH:mm:ss". */
 @Component({
   selector: 'app-pc-time-picker',
-  imports: [IonModal, TranslatePipe, UtilIconComponent],
-  // The kit's picker element itself: its form-control wrapper would bring the forms library along.
+  imports: [TranslatePipe, UtilIconComponent],
+  // The kit's sheet and picker elements themselves: their Angular wrappers would bring the forms
+  // library and the inline-modal directive into the start-up bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <button type="button" class="pc-time-button" [attr.resource-id]="resourceid()" (click)="open.set(true)">
@@ -28,9 +29,9 @@ import { displayTime, pickedTime, pickerPreset } from '../pc-dates';
       [isOpen]="open()"
       [initialBreakpoint]="0.5"
       [breakpoints]="[0, 0.5]"
-      (didDismiss)="open.set(false)"
+      (ionModalDidDismiss)="open.set(false)"
     >
-      <ng-template>
+      @if (open()) {
         <ion-datetime
           presentation="time"
           hourCycle="h12"
@@ -40,7 +41,7 @@ import { displayTime, pickedTime, pickerPreset } from '../pc-dates';
           [doneText]="doneText() | translate"
           (ionChange)="changed($event)"
         />
-      </ng-template>
+      }
     </ion-modal>
   `,
   styleUrl: '../pc-page.scss',
@@ -56,6 +57,7 @@ export class PcTimePickerComponent {
   readonly open = signal(false);
 
   constructor() {
+    defineIonModal();
     defineIonDatetime();
   }
 
