@@ -34,19 +34,17 @@ describe('demographics', () => {
   it('saves the whole record with its unknown field once an answer differs, "DI" standing alone', async () => {
     const page = await openFromSettings('genderAndOrientation', 'gender_orientation');
     await expect.poll(() => requestsTo('GET', PATH).then((r) => r.length)).toBe(1);
-    expect(await save(page).isDisabled()).toBe(true);
+    await expect.poll(() => save(page).isDisabled()).toBe(true);
 
     await box(page, 'HE').click();
     await box(page, 'SHE').click();
-    expect(await save(page).isDisabled()).toBe(false);
+    await expect.poll(() => save(page).isDisabled()).toBe(false);
     await box(page, 'DI').click();
-    expect([await ticked(page, 'HE'), await ticked(page, 'SHE'), await ticked(page, 'DI')]).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    await expect
+      .poll(async () => [await ticked(page, 'HE'), await ticked(page, 'SHE'), await ticked(page, 'DI')])
+      .toEqual([false, false, true]);
     await box(page, 'DI').click();
-    expect(await save(page).isDisabled()).toBe(true);
+    await expect.poll(() => save(page).isDisabled()).toBe(true);
     await box(page, 'DI').click();
 
     await save(page).click();
@@ -69,7 +67,7 @@ describe('demographics', () => {
     await save(page).click();
     await toast(page, "We couldn't save your answers. Please try again.");
     expect(page.url()).toContain('#/app/account_settings/disability');
-    expect(await save(page).isDisabled()).toBe(false);
+    await expect.poll(() => save(page).isDisabled()).toBe(false);
 
     await save(page).click();
     await waitForHash(page, '#/app/account_settings');

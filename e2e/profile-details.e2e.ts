@@ -81,7 +81,7 @@ describe('personal information', () => {
       )
       .first();
     expect(await field(page, 'personalInformationFirstName').inputValue()).toBe('Robin');
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
 
     const cases: [string, string, boolean][] = [
       ['personalInformationLastName', "O'Neil", false],
@@ -105,7 +105,7 @@ describe('personal information', () => {
     await state.fill('');
     await state.blur();
     await form.getByText('Choose a state.').waitFor({ timeout: scaled(10000) });
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await state.fill('north');
     const options = form.locator('util-form-autocomplete', { has: state }).getByRole('option');
     await expect
