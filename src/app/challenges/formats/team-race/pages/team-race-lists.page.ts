@@ -135,40 +135,6 @@ abstract class RaceListPage {
   }
 }
 
-const LIST_STYLES = `
-  .race-list {
-    max-width: 720px;
-    margin: 0 auto;
-    padding-bottom: calc(24px + env(safe-area-inset-bottom));
-    background: #f5f6f8;
-    min-height: 100%;
-  }
-  .race-list__mine {
-    position: sticky;
-    top: 0;
-    z-index: 2;
-    padding: 8px 12px;
-    background: #f5f6f8;
-  }
-  .race-list__label {
-    margin: 0 0 4px;
-    font-size: 13px;
-    font-weight: 600;
-    text-transform: uppercase;
-  }
-  .race-list__rows {
-    margin: 0;
-    padding: 0;
-    list-style: none;
-  }
-  .race-list__activity {
-    margin: 16px;
-    padding: 16px;
-    border-radius: 12px;
-    background: #fff;
-  }
-`;
-
 /** All teams of the race by rank, 20 a page, the member's team pinned on top. */
 @Component({
   selector: 'app-challenges-team-race-leaderboard-view',
@@ -218,7 +184,8 @@ const LIST_STYLES = `
       </div>
     </ion-content>
   `,
-  styles: LIST_STYLES,
+  // One stylesheet file for the three pages: identical inline styles in one file keep the build from exiting.
+  styleUrl: './team-race-lists.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamRaceLeaderboardPage extends RaceListPage {
@@ -324,7 +291,7 @@ export class TeamRaceLeaderboardPage extends RaceListPage {
       </div>
     </ion-content>
   `,
-  styles: LIST_STYLES,
+  styleUrl: './team-race-lists.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamRaceTopTeamsPage extends RaceListPage {
@@ -441,7 +408,7 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
       </div>
     </ion-content>
   `,
-  styles: LIST_STYLES,
+  styleUrl: './team-race-lists.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamRaceLevelPage extends RaceListPage {
