@@ -96,7 +96,7 @@ export const featureRoutes: Routes = [
     loadChildren: withPagePaths(
       () =>
         import('./partner-virtual-care/partner-virtual-care.routes').then((m) => m.partnerVirtualCareRoutes),
-      '/ appointments appointment/appointment_detail past_visits visit_summary secure_messages',
+      '/ appointments appointment/appointment_detail past_visits visit_summary secure_messages terms_of_use patient select_practice provider_select provider_detail reason_for_visit privacy_policy triage vitals',
     ),
   },
   lazyFeature(

@@ -16,6 +16,10 @@ import { fakeCurrentUser, fakeSoaClient, provideCurrentUser, provideSoaClient } 
 const exceptionEvents = recordedExceptionEvents;
 
 describe('SentryService', () => {
+  // The reporting library is compiled on its first load, slow while the whole suite runs: load it
+  // here with time of its own, so the reports below wait only for the service.
+  beforeAll(() => import('../core/platform/error-reporter-sdk'), 120000);
+
   beforeEach(() => {
     recordedEnvelopes.length = 0;
   });
