@@ -46,8 +46,8 @@ describe('home controls lead to a page or are hidden', () => {
     await page.waitForSelector('app-home #homeNotificationsBell', { state: 'attached' });
     await page.waitForSelector('app-home .app-page-header__dot_action');
     expect(await page.locator('#homeCommunityButton').count()).toBe(0);
-    // The personal-challenges card leads to their pages: it waits for them.
-    expect(await page.locator('app-home personal-challenges-home-card').count()).toBe(0);
+    // The personal-challenges card shows now that its pages exist.
+    await page.waitForSelector('app-home personal-challenges-home-card');
     // Every daily-activity card has its drawn background.
     await expect
       .poll(() =>
