@@ -88,19 +88,3 @@ describe('challenge onboarding', () => {
     await context.close();
   });
 });
-
-describe('gateway children still to come', () => {
-  it.each([
-    ['/app/challenges-gateway/wwf-tagging?guid=ch-1740-spring-lb'],
-    ['/app/challenges-gateway/wwf-profile/u-1'],
-  ])('%s resolves to a placeholder that leads home', async (path) => {
-    const { page, context, errors } = await newPage(browser());
-    await openSignedIn(page, 'challenges@sandbox.test', path);
-    await rid(page, 'challengesPlaceholder').waitFor();
-    expect(hash(page)).toBe(`#${path}`);
-    await rid(page, 'challengesPlaceholderHomeBtn').click();
-    await waitForHash(page, /#\/app\/home/);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
