@@ -47,7 +47,10 @@ describe('privacy controls', () => {
     await spouse.check();
     const agreement = page.locator('[resource-id=privacyControlsAgreement]');
     await agreement.waitFor({ timeout: scaled(10000) });
-    expect(await agreement.innerText()).toContain('I allow Alex Lee on my medical plan');
+    // The text shows once the sanitiser has loaded, a moment after the buttons.
+    await expect
+      .poll(() => agreement.innerText(), { timeout: scaled(10000) })
+      .toContain('I allow Alex Lee on my medical plan');
     const before = (await requestsTo('POST', '/account/past_care_permissions/21111')).length;
     await agreement.locator('button[resource-id=privacyControlsAgreementAgree]').dblclick();
     await agreement.waitFor({ state: 'detached', timeout: scaled(15000) });

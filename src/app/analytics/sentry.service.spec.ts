@@ -12,14 +12,13 @@ import {
 
 import { SentryService, apiEnvironmentOf } from './sentry.service';
 import { fakeCurrentUser, fakeSoaClient, provideCurrentUser, provideSoaClient } from '../testing';
+// The reporting library loads with this file, not on a test's first report: a load still running
+// when the file ends outlives its test environment in the full run.
+import '../core/platform/error-reporter-sdk';
 
 const exceptionEvents = recordedExceptionEvents;
 
 describe('SentryService', () => {
-  // The reporting library is compiled on its first load, slow while the whole suite runs: load it
-  // here with time of its own, so the reports below wait only for the service.
-  beforeAll(() => import('../core/platform/error-reporter-sdk'), 120000);
-
   beforeEach(() => {
     recordedEnvelopes.length = 0;
   });
