@@ -1,4 +1,4 @@
-import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,8 +23,9 @@ import { afterClose } from './support/routes';
 // `npm test` runs a few representative rows; `npm run probe` (PROBE=full) runs every row.
 // PROBE_ROAD and PROBE_KIND (parts of a road's or kind's name, "|" between several) narrow the
 // full table of the roads to those rows (the other tables then run their few rows).
-// `npm run probe` splits the roads over several runs side by side: PROBE_SHARD="<index>/<of>" takes
-// every of-th road from the index-th; the other tables run whole in the first run only.
+// `npm run probe` splits the roads over several runs side by side: PROBE_SHARD="<index>/<of>" names
+// the run, which takes the roads no other run has claimed in PROBE_CLAIMS; the other tables run
+// whole in the first run only.
 const FULL = process.env['PROBE'] === 'full';
 const NARROWED = !!(process.env['PROBE_ROAD'] || process.env['PROBE_KIND']);
 const SHARD = /^(\d+)\/(\d+)$/
@@ -1086,29 +1087,38 @@ const pick = (name: string, wanted: string | undefined) =>
     .split('|')
     .some((part) => name.toLowerCase().includes(part));
 const kindsOf = (road: Road) => KINDS.filter((k) => !(k.slow && road.prefetched));
-/** About as many rows as the other tables hold: the first run of a split probe carries them too. */
-const OTHER_TABLES_ROWS = 80;
-/** Each road goes to the run with the fewest rows so far, so the runs end about together. */
-const SHARD_OF_ROAD = new Map<string, number>();
-if (SHARD_OF) {
-  const load = Array.from({ length: SHARD_OF.of }, (_, i) => (i === 0 ? OTHER_TABLES_ROWS : 0));
-  for (const road of ROADS) {
-    const lightest = load.indexOf(Math.min(...load));
-    SHARD_OF_ROAD.set(road.name, lightest);
-    load[lightest] += kindsOf(road).length;
+/**
+ * A split probe deals the roads as the runs come free: each run starts at its own place in the list
+ * and takes each next road no other run has claimed yet (a directory made once per road), so a run
+ * that meets slow roads leaves the rest to the others and all end about together.
+ */
+const CLAIMS = SHARD_OF ? process.env['PROBE_CLAIMS'] : undefined;
+const claimedHere = new Map<string, boolean>();
+function claimRoad(name: string): boolean {
+  if (!CLAIMS) return true;
+  let mine = claimedHere.get(name);
+  if (mine === undefined) {
+    try {
+      mkdirSync(join(CLAIMS, encodeURIComponent(name)));
+      mine = true;
+    } catch {
+      mine = false;
+    }
+    claimedHere.set(name, mine);
   }
+  return mine;
 }
-const ROAD_TABLE = ROADS.filter(
-  (r) =>
-    pick(r.name, process.env['PROBE_ROAD']) && (!SHARD_OF || SHARD_OF_ROAD.get(r.name) === SHARD_OF.index),
-).flatMap((road) =>
-  kindsOf(road)
-    .filter((k) => pick(k.name, process.env['PROBE_KIND']))
-    .map((kind) => ({
-      road: road.name,
-      kind: kind.name,
-    })),
-);
+const firstRoad = SHARD_OF ? Math.floor((SHARD_OF.index * ROADS.length) / SHARD_OF.of) : 0;
+const ROAD_TABLE = [...ROADS.slice(firstRoad), ...ROADS.slice(0, firstRoad)]
+  .filter((r) => pick(r.name, process.env['PROBE_ROAD']))
+  .flatMap((road) =>
+    kindsOf(road)
+      .filter((k) => pick(k.name, process.env['PROBE_KIND']))
+      .map((kind) => ({
+        road: road.name,
+        kind: kind.name,
+      })),
+  );
 // `npm test` runs rows the client already holds, and one or two per newer road whose failure
 // states are on their way; the full table covers every road and kind.
 const ROAD_PICKED = [
@@ -1131,9 +1141,10 @@ const ROAD_PICKED = [
 ].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
 
 describe('malformed answers on the roads', () => {
-  it.each(FULL ? ROAD_TABLE : ROAD_PICKED.map((i) => ROAD_TABLE[i]))(
+  it.for(FULL ? ROAD_TABLE : ROAD_PICKED.map((i) => ROAD_TABLE[i]))(
     '$road shows $kind honestly',
-    async ({ road: roadName, kind: kindName }) => {
+    async ({ road: roadName, kind: kindName }, { skip }) => {
+      if (!claimRoad(roadName)) return skip();
       const road = ROADS.find((r) => r.name === roadName)!;
       const kind = KINDS.find((k) => k.name === kindName)!;
       // A full run writes each row's verdict as it comes, to be watched while it goes.

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// npm run probe: the full hostile-answer tables, the roads split over several runs side by side,
-// each run with a sandbox and a browser of its own on consecutive ports from E2E_PORT. Prints the
-// table per road (tried / held / failed) and exits 1 when a row failed.
+// npm run probe: the full hostile-answer tables, the roads dealt to several runs side by side as
+// they come free, each run with a sandbox and a browser of its own on consecutive ports from
+// E2E_PORT. Prints the table per road (tried / held / failed) and exits 1 when a row failed.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -20,7 +20,10 @@ const built = await ensureSandboxBuild(process.env.E2E_USE_EXISTING_BUILD !== '1
 if (built !== 0) process.exit(built);
 mkdirSync('test-results', { recursive: true });
 for (const name of readdirSync('test-results'))
-  if (/^probe-/.test(name)) rmSync(`test-results/${name}`, { force: true });
+  if (/^probe-/.test(name)) rmSync(`test-results/${name}`, { recursive: true, force: true });
+// Each run claims the roads it probes here, as it comes free.
+const claims = 'test-results/probe-claims';
+mkdirSync(claims);
 
 const started = Date.now();
 const codes = await Promise.all(
@@ -47,6 +50,7 @@ const codes = await Promise.all(
               CHROME_BIN: chrome,
               PROBE: 'full',
               PROBE_SHARD: `${i}/${runs}`,
+              PROBE_CLAIMS: claims,
               E2E_WORKERS: '1',
               E2E_PORT: String(base + i),
             },

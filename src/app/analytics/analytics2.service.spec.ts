@@ -132,9 +132,23 @@ describe('Analytics2Service', () => {
     expect(of('event').at(-1)).toEqual(['late', {}]);
   });
 
-  it('keeps typed search terms and health data from the vendor but not from the recorded events', () => {
+  it('delivers events only after the device facts, when tracking starts before they are known', async () => {
+    const { analytics, calls, of } = setUp();
+    analytics.startTracking();
+    analytics.eventTrack('page_view');
+    expect(of('event')).toEqual([]);
+    await flush();
+    const deviceFacts = calls.findIndex(
+      ([name, record]) => name === 'super' && 'app_version' in (record as object),
+    );
+    expect(deviceFacts).toBeGreaterThan(-1);
+    expect(calls.findIndex(([name]) => name === 'event')).toBeGreaterThan(deviceFacts);
+  });
+
+  it('keeps typed search terms and health data from the vendor but not from the recorded events', async () => {
     const { analytics, of } = setUp();
     analytics.startTracking();
+    await flush();
     const properties = {
       [P.RAW_SEARCH_TERM]: 'hiv test near me',
       [P.ENTITY_NAME]: 'Colonoscopy',
@@ -174,6 +188,7 @@ describe('Analytics2Service', () => {
       },
     });
     analytics.startTracking();
+    await flush();
     users.next(null);
     users.next(account('m1'));
     users.next(account('m2'));
@@ -210,9 +225,10 @@ describe('Analytics2Service', () => {
       balance: [{ unit: 'DOLLARS', valueEarnedSoFar: 5 }],
       asked: true,
     },
-  ])('leaves current points out $label; a failed count gives ""', ({ features, balance, asked }) => {
+  ])('leaves current points out $label; a failed count gives ""', async ({ features, balance, asked }) => {
     const setup = setUp({ features, balance, logins: () => throwError(() => new Error('down')) });
     setup.analytics.startTracking();
+    await flush();
     setup.users.next(account('m1'));
     TestBed.inject(EventBusService).publish(REGISTER_USER_PROPERTIES_TOPIC, true);
     expect(setup.of('people').at(-1)).toEqual([{ total_logins: '', experiment_cohorts_super_property: '' }]);

@@ -116,6 +116,10 @@ export class Analytics2Service implements AnalyticsTracker {
   private readonly teardown: (() => void)[] = [];
   private memberPropertiesArm: Subscription | undefined;
   private tracking = false;
+  private destroyed = false;
+  /** Settles once the device facts are among the super properties. */
+  private deviceFacts: Promise<void> = Promise.resolve();
+  private deviceFactsKnown = false;
 
   isProdEnv = false;
   /** The last events put on the event stream, newest last. */
@@ -123,6 +127,7 @@ export class Analytics2Service implements AnalyticsTracker {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       for (const end of this.teardown.splice(0)) end();
       this.memberPropertiesArm?.unsubscribe();
     });
@@ -143,20 +148,28 @@ export class Analytics2Service implements AnalyticsTracker {
       .pipe(filter((account): account is Account => !!account))
       .subscribe((account) => this.onAccount(account));
     this.teardown.push(() => accounts.unsubscribe());
-    this.teardown.push(
-      this.events.connect(({ action, properties }) =>
-        this.provider.eventTrack(action, forVendors(properties)),
-      ),
-    );
-    this.teardown.push(this.timings.connect(({ timingCategory }) => this.provider.timeEvent(timingCategory)));
-    this.teardown.push(
-      this.peopleProperties.connect((record) => this.provider.setPeopleProperties(forVendors(record))),
-    );
-    this.teardown.push(
-      this.peoplePropertiesOnce.connect((record) =>
-        this.provider.setPeoplePropertiesOnce(forVendors(record)),
-      ),
-    );
+    // Events wait for the device facts, so that the first page view already carries them.
+    const connect = () => {
+      if (this.destroyed) return;
+      this.teardown.push(
+        this.events.connect(({ action, properties }) =>
+          this.provider.eventTrack(action, forVendors(properties)),
+        ),
+      );
+      this.teardown.push(
+        this.timings.connect(({ timingCategory }) => this.provider.timeEvent(timingCategory)),
+      );
+      this.teardown.push(
+        this.peopleProperties.connect((record) => this.provider.setPeopleProperties(forVendors(record))),
+      );
+      this.teardown.push(
+        this.peoplePropertiesOnce.connect((record) =>
+          this.provider.setPeoplePropertiesOnce(forVendors(record)),
+        ),
+      );
+    };
+    if (this.deviceFactsKnown) connect();
+    else void this.deviceFacts.then(connect);
   }
 
   updateEnv(): void {
@@ -202,7 +215,10 @@ export class Analytics2Service implements AnalyticsTracker {
 
   setDefaultProperties(): void {
     // Analytics never fails its caller: device facts that cannot be read are left out.
-    this.registerDeviceProperties().catch(() => undefined);
+    this.deviceFactsKnown = false;
+    this.deviceFacts = this.registerDeviceProperties()
+      .catch(() => undefined)
+      .finally(() => (this.deviceFactsKnown = true));
     this.setSuperProperties({ [PROPERTY.IS_SSO_FLOW]: 'false' });
     const organic: AnalyticsProperties = {};
     for (const [, property] of MARKETING_SOURCE) organic[property] = ORGANIC;

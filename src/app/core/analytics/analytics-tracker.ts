@@ -10,6 +10,11 @@ export abstract class AnalyticsTracker {
   abstract eventTrack(action: string, properties?: AnalyticsProperties, sessionKey?: string): void;
   abstract startTimer(eventName: string): void;
   abstract setSuperProperties(record: AnalyticsProperties): void;
+  /** Starts the product-analytics SDK; events before it are held. */
+  abstract startTracking(): void;
+  /** At sign-out: the next member is not tied to this one. */
+  abstract resetMixpanelIdentify(): void;
+  abstract setDefaultProperties(): void;
 }
 
 /** What link routing sends to the older analytics facade and the backend's event log. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, of } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { AuthService } from '../../core/auth/auth.service';
 import { HpaResponder } from '../../contracts/home';
 import { LogoutType } from '../signout/logout-type';
@@ -52,7 +52,7 @@ describe('AppIdleService', () => {
         provideOverlayService(overlay),
         { provide: LogoutService, useValue: logout },
         { provide: HpaResponder, useValue: { sendHpaNoAction: vi.fn() } },
-        { provide: Analytics2Service, useValue: analytics },
+        { provide: AnalyticsTracker, useValue: analytics },
       ],
     });
   });

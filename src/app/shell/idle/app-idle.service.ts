@@ -13,9 +13,9 @@ import {
   timer,
 } from 'rxjs';
 
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { OTHER_EVENTS } from '../../core/analytics/events/other';
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
-import { Analytics2Service } from '../../analytics/analytics2.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
@@ -43,7 +43,7 @@ export class AppIdleService {
   private readonly overlay = inject(OverlayService);
   private readonly logout = inject(LogoutService);
   private readonly hpa = inject(HpaResponder);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly logoutMinutes = inject(APP_LOGOUT_MINUTES);
 
   isWarningPeriod = false;

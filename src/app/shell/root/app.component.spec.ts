@@ -19,7 +19,7 @@ import { THEME_ATTRIBUTE } from '../startup/app-start.service';
 import { AppComponent, isHiddenChromePage } from './app.component';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { HealthkitService } from '../../contracts/phone-health';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventService } from '../../analytics/event.service';
 import { SentryService } from '../../analytics/sentry.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
@@ -52,9 +52,8 @@ async function start(theme: string | undefined) {
   const measurement = [
     { provide: EventService, useValue: events },
     {
-      provide: Analytics2Service,
+      provide: AnalyticsTracker,
       useValue: {
-        getIsProd: () => false,
         startTracking: () => started.push(`tracking:${events.eventSource}`),
       },
     },

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { type Event, NavigationCancel, Router } from '@angular/router';
 import { Subject, defer, finalize, firstValueFrom, of, throwError } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { LoginStatus } from './login-status';
 import { AuthService } from '../../core/auth/auth.service';
@@ -74,7 +74,7 @@ describe('LogoutService', () => {
         },
         { provide: BrandService, useValue: brandService },
         {
-          provide: Analytics2Service,
+          provide: AnalyticsTracker,
           useValue: {
             eventTrack: (name: string, props: Record<string, unknown>) =>
               log.push(`event ${name} ${props['logout_type']}`),
@@ -218,7 +218,7 @@ describe('LogoutService', () => {
 
   it('still signs out when recording the sign-out fails', async () => {
     const logout = setUp();
-    vi.spyOn(TestBed.inject(Analytics2Service), 'eventTrack').mockImplementation(() => {
+    vi.spyOn(TestBed.inject(AnalyticsTracker), 'eventTrack').mockImplementation(() => {
       throw new Error('analytics down');
     });
     await expect(firstValueFrom(logout.doLogout(LogoutType.MANUAL_LOGOUT, true))).resolves.toBe(false);

@@ -2,9 +2,9 @@ import { Injectable, Injector, type ProviderToken, inject } from '@angular/core'
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { type Observable, catchError, defer, filter, finalize, map, of, take } from 'rxjs';
 
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { OTHER_EVENTS } from '../../core/analytics/events/other';
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
-import { Analytics2Service } from '../../analytics/analytics2.service';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -45,7 +45,7 @@ export class LogoutService {
   private readonly injector = inject(Injector);
   private readonly auth = inject(AuthService);
   private readonly brand = inject(BrandService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly hpa = inject(HpaResponder);
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);

@@ -5,10 +5,11 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, take } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
 import { EventService } from '../../analytics/event.service';
 import { SentryService } from '../../analytics/sentry.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
+import { ConfigService } from '../../core/config/config.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NetworkStatusService } from '../../core/device/network-status.service';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
@@ -55,7 +56,8 @@ export class AppStartService {
   private readonly language = inject(LanguageService);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(EventService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly config = inject(ConfigService);
   private readonly sentry = inject(SentryService);
   private readonly siteSpect = inject(SiteSpectService);
   private readonly idle = inject(AppIdleService);
@@ -120,7 +122,7 @@ export class AppStartService {
         ? 'desktop'
         : 'web';
     this.events.eventSource = `${this.brand.getEventSource()}.${device}`;
-    if (PlatformUtil.isWebApp() && this.analytics.getIsProd()) {
+    if (PlatformUtil.isWebApp() && this.config.isProduction()) {
       // Production pages keep the console quiet.
       Object.assign(globalThis.console, { log: () => undefined, error: () => undefined });
     }

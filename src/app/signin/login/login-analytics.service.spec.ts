@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventService } from '../../analytics/event.service';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { BrandKey } from '../../core/edition/brand-key';
@@ -22,7 +22,7 @@ describe('LoginAnalyticsService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: EDITION, useValue: editionFor(brand) },
-        { provide: Analytics2Service, useValue: {} },
+        { provide: AnalyticsTracker, useValue: {} },
         { provide: EventService, useValue: {} },
         { provide: BiometricAuthService, useValue: {} },
         provideSoaClient(),

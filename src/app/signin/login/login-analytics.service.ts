@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventService } from '../../analytics/event.service';
 import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
 import { BIOMETRIC_AUTH_EVENTS } from '../../core/analytics/events/biometric-auth';
@@ -41,7 +41,7 @@ const PAGE_VIEW_VALUE = 'pageview';
 /** What the sign-in pages record: the page view, the chosen option, the sign-in and its failures. */
 @Injectable({ providedIn: 'root' })
 export class LoginAnalyticsService {
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly events = inject(EventService);
   private readonly biometricAuth = inject(BiometricAuthService);
   private readonly brand = inject(BrandService);

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, debounceTime } from 'rxjs';
 
 import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventValue } from '../../core/analytics/event-action';
 import { EventService } from '../../analytics/event.service';
 import { BiometricStateService } from '../../core/biometrics/biometric-state.service';
@@ -125,7 +125,7 @@ export class LoginFormComponent {
   readonly viaTouch = output<boolean>();
   readonly loader = output<HTMLIonLoadingElement | undefined>();
 
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly events = inject(EventService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly biometricState = inject(BiometricStateService);

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventService } from '../../analytics/event.service';
 import { Account } from '../../core/account/account';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
@@ -69,7 +69,7 @@ describe('LoginPage', () => {
           }),
         ),
         { provide: BiometricAuthService, useValue: { getBiometricAuthState: async () => ({}) } },
-        { provide: Analytics2Service, useValue: { eventTrack: vi.fn(), startTimer: vi.fn() } },
+        { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn(), startTimer: vi.fn() } },
         { provide: EventService, useValue: { trackEvent: () => of(null) } },
         {
           provide: SecureStorageService,

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventService } from '../../analytics/event.service';
 import { Account } from '../../core/account/account';
 import { AkamaiService } from '../../core/auth/akamai.service';
@@ -103,7 +103,7 @@ describe('LoginService', () => {
             setItemIntoNativeStorage: async () => undefined,
           },
         },
-        { provide: Analytics2Service, useValue: analytics },
+        { provide: AnalyticsTracker, useValue: analytics },
         { provide: EventService, useValue: events },
         { provide: RecommendationService, useValue: recommendations },
         provideOverlayService(overlay),
