@@ -6,6 +6,11 @@ import type { Routes } from '@angular/router';
  */
 export const accountProfilesRoutes: Routes = [
   {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./profiles/list/account-profiles.page').then((m) => m.AccountProfilesPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),
