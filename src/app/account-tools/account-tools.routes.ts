@@ -11,6 +11,11 @@ export const accountProfilesRoutes: Routes = [
     loadComponent: () => import('./profiles/list/account-profiles.page').then((m) => m.AccountProfilesPage),
   },
   {
+    path: 'profile/:id',
+    loadComponent: () =>
+      import('./profiles/view/account-profile-view.page').then((m) => m.AccountProfileViewPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),
