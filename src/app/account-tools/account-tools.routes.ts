@@ -16,6 +16,11 @@ export const accountProfilesRoutes: Routes = [
       import('./profiles/view/account-profile-view.page').then((m) => m.AccountProfileViewPage),
   },
   {
+    path: 'sync_test_accounts/:employerId',
+    loadComponent: () =>
+      import('./profiles/sync/sync-status.page').then((m) => m.AccountProfilesSyncStatusPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),

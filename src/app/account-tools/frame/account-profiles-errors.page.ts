@@ -36,10 +36,11 @@ import { AccountProfilesService } from '../profiles/account-profiles.service';
 export class AccountProfilesErrorsPage {
   private readonly service = inject(AccountProfilesService);
 
+  private readonly route = inject(ActivatedRoute);
+
+  // Ionic's outlet hands the query over once the page exists: the snapshot gives the first texts.
   protected readonly error = toSignal(
-    inject(ActivatedRoute).queryParamMap.pipe(
-      map((query) => this.service.checkErrorInQueryParam(query.get('type'))),
-    ),
-    { requireSync: true },
+    this.route.queryParamMap.pipe(map((query) => this.service.checkErrorInQueryParam(query.get('type')))),
+    { initialValue: this.service.checkErrorInQueryParam(this.route.snapshot?.queryParamMap.get('type')) },
   );
 }

@@ -48,7 +48,10 @@ describe('account tools frame', () => {
           provideRouter([]),
           provideSoaClient(fakeSoaClient()),
           provideTranslateService(),
-          { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+          {
+            provide: ActivatedRoute,
+            useValue: { queryParamMap: query, snapshot: { queryParamMap: query.value } },
+          },
         ],
       });
       const fixture = TestBed.createComponent(AccountProfilesErrorsPage);
