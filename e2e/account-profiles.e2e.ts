@@ -115,7 +115,7 @@ describe('account profiles: the list', () => {
         .count(),
     ).toBe(3);
 
-    await row(page, 4202).locator('[resource-id="apLock"] button').click();
+    await row(page, 4202).locator('[resource-id="apLock"]').click();
     const dialog = page.locator('ion-modal', { hasText: 'Lock ap.north02@sandbox.test' });
     await dialog.waitFor({ timeout: scaled(10000) });
     await dialog.getByRole('button', { name: 'yes' }).click();
@@ -133,7 +133,7 @@ describe('account profiles: the list', () => {
     await chooseEmployer(page, 42);
     await row(page, 4205).waitFor({ timeout: scaled(20000) });
 
-    await row(page, 4205).locator('[resource-id="apDelete"] button').click();
+    await row(page, 4205).locator('[resource-id="apDelete"]').click();
     await page
       .locator('ion-modal', { hasText: 'Delete ap.north05@sandbox.test' })
       .getByRole('button', { name: 'yes' })
@@ -147,7 +147,7 @@ describe('account profiles: the list', () => {
     await page.locator('ion-alert button').click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
 
-    await row(page, 4201).locator('[resource-id="apCopyJson"] button').click();
+    await row(page, 4201).locator('[resource-id="apCopyJson"]').click();
     await page
       .getByText('Json for account ap.north01@sandbox.test is copied to clipboard!')
       .waitFor({ timeout: scaled(10000) });
@@ -158,7 +158,7 @@ describe('account profiles: the list', () => {
 
     const [file] = await Promise.all([
       page.waitForEvent('download'),
-      rid(page, 'apDownloadCsv').locator('button').click(),
+      rid(page, 'apDownloadCsv').click(),
     ]);
     expect(file.suggestedFilename()).toBe('42_account_profiles.csv');
     await context.close();
@@ -168,7 +168,7 @@ describe('account profiles: the list', () => {
     const { page, context } = await openTools();
     await chooseEmployer(page, 42);
     await row(page, 4202)
-      .locator('[resource-id="apSignIn"] button')
+      .locator('[resource-id="apSignIn"]')
       .click({ timeout: scaled(20000) });
     await page.locator('[resource-id="apLoginMember"]').click();
     await expect
@@ -177,7 +177,7 @@ describe('account profiles: the list', () => {
     await page.locator('ion-alert button').click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
 
-    await row(page, 4201).locator('[resource-id="apSignIn"] button').click();
+    await row(page, 4201).locator('[resource-id="apSignIn"]').click();
     await page
       .locator('[resource-id="apLoginMember"]', { hasText: 'Sign in as member: ap.north01@sandbox.test' })
       .click();

@@ -21,6 +21,16 @@ export const accountProfilesRoutes: Routes = [
       import('./profiles/sync/sync-status.page').then((m) => m.AccountProfilesSyncStatusPage),
   },
   {
+    path: 'profile/:id/claims',
+    loadComponent: () =>
+      import('./profiles/claims/test-claims.page').then((m) => m.AccountProfilesClaimsPage),
+  },
+  {
+    path: 'profile/:id/claims/create/:claimId',
+    loadComponent: () =>
+      import('./profiles/claims/create-test-claim.page').then((m) => m.AccountProfilesCreateClaimPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),
