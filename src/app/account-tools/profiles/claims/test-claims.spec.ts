@@ -114,9 +114,7 @@ describe('test claims', () => {
       soa.post.mockReturnValueOnce(of(null));
       fixture.componentInstance.createSampleClaim();
       await fixture.whenStable();
-      const [first, second] = soa.requests
-        .filter((r) => r.method === 'POST')
-        .map((r) => r.body as Record<string, unknown>);
+      const [first, second] = soa.post.mock.calls.map(([, body]) => body as Record<string, unknown>);
       expect(first).not.toHaveProperty('id');
       expect(first).toMatchObject({
         serviceBeginDate: '2026-12-24',
