@@ -143,7 +143,7 @@ describe('account profiles: the list', () => {
       .toBe('Profile for ap.north05@sandbox.test (4205) is deleted.');
     expect(await row(page, 4205).count()).toBe(0);
     const [deleted] = await requestsTo('DELETE', P);
-    expect(deleted.path).toContain('employer_id=42');
+    expect(deleted.query).toEqual({ employer_id: '42', email: 'ap.north05@sandbox.test' });
     await page.locator('ion-alert button').click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
 
@@ -156,10 +156,7 @@ describe('account profiles: the list', () => {
     expect(copied).not.toMatch(/"ssn"|"password"/);
     expect(JSON.parse(copied).dependents).toHaveLength(4);
 
-    const [file] = await Promise.all([
-      page.waitForEvent('download'),
-      rid(page, 'apDownloadCsv').click(),
-    ]);
+    const [file] = await Promise.all([page.waitForEvent('download'), rid(page, 'apDownloadCsv').click()]);
     expect(file.suggestedFilename()).toBe('42_account_profiles.csv');
     await context.close();
   });
