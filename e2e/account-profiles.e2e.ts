@@ -196,3 +196,63 @@ describe('account profiles: the list', () => {
     await context.close();
   });
 });
+
+describe('account profiles: view, sync jobs and test claims', () => {
+  beforeEach(() => resetSandbox());
+
+  it('shows a profile from Employee to HSA with its SSN masked, and an unknown id as not found', async () => {
+    const { page, context } = await openTools(PHONE, '/account-profiles/profile/4201');
+    const view = page.locator('[resource-id="apProfileView"]');
+    await view.waitFor({ timeout: scaled(20000) });
+    const headings = await view.locator('h3').allTextContents();
+    expect(headings[0]).toBe('Employee Information');
+    expect(headings.at(-1)).toBe('Health Savings Account (HSA)');
+    expect(await view.textContent()).toContain('***-**-1001');
+    expect(await view.textContent()).not.toContain('900-42-1001');
+    await page.goto(appUrl('/#/account-profiles/profile/999999'));
+    await waitForHash(page, /^#\/account-profiles\/errors\?.*type=profile_lookup_error/);
+    await expect
+      .poll(() => page.locator('app-account-profiles-common-errors').textContent())
+      .toContain('Profile not found.');
+    await context.close();
+  });
+
+  it('lists the sync jobs with the newest highlighted after a start, durations in seconds and synced accounts', async () => {
+    const { page, context } = await openTools(
+      DESKTOP,
+      '/account-profiles/sync_test_accounts/42?src=syncprofile',
+    );
+    const jobs = page.locator('[resource-id="apSyncJobs"]');
+    await jobs.waitFor({ timeout: scaled(20000) });
+    expect(await jobs.locator('tbody tr').first().getAttribute('class')).toContain('highlightRow');
+    expect(await jobs.locator('tbody tr').first().locator('td').nth(3).textContent()).toBe('2.5');
+    await expect.poll(() => jobs.locator('tr.highlightRow').count(), { timeout: scaled(15000) }).toBe(0);
+    await jobs.locator('tbody tr').first().locator('util-button-inline').click();
+    await expect.poll(() => page.locator('[resource-id="apSyncCount"]').textContent()).toBe('3');
+    expect((await page.locator('[resource-id="apSyncAccounts"]').inputValue()).split('\n')).toHaveLength(3);
+    await context.close();
+  });
+
+  it('creates a claim from claim 0012 only with a date, sending no id, then lists it', async () => {
+    const { page, context } = await openTools(PHONE, '/account-profiles/profile/4201/claims/create/0012');
+    const create = page.locator('button[resource-id="apCreateClaim"]');
+    await expect
+      .poll(() => page.locator('[resource-id="apClaimJson"]').inputValue(), { timeout: scaled(20000) })
+      .toContain('"id": 12');
+    expect(await create.isDisabled()).toBe(true);
+    await page.locator('[resource-id="apServiceDate"]').fill('2026-12-01');
+    await create.click();
+    await page
+      .locator('[resource-id="apClaimsTable"] tbody tr')
+      .nth(2)
+      .waitFor({ timeout: scaled(20000) });
+    const [sent] = await requestsTo('POST', '/claim/v1/sample_claims');
+    expect(sent.body).not.toHaveProperty('id');
+    expect(sent.body).toMatchObject({
+      serviceBeginDate: '2026-12-01',
+      serviceEndDate: '2026-12-01',
+      paymentDate: '2026-12-01',
+    });
+    await context.close();
+  });
+});
