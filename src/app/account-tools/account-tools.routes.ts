@@ -1,0 +1,38 @@
+import type { Routes } from '@angular/router';
+
+/**
+ * The pages of the test-account tools below "/account-profiles", each loaded on its own; the
+ * parent's guard runs before every one of them.
+ */
+export const accountProfilesRoutes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./profiles/list/account-profiles.page').then((m) => m.AccountProfilesPage),
+  },
+  {
+    path: 'profile/:id',
+    loadComponent: () =>
+      import('./profiles/view/account-profile-view.page').then((m) => m.AccountProfileViewPage),
+  },
+  {
+    path: 'sync_test_accounts/:employerId',
+    loadComponent: () =>
+      import('./profiles/sync/sync-status.page').then((m) => m.AccountProfilesSyncStatusPage),
+  },
+  {
+    path: 'profile/:id/claims',
+    loadComponent: () =>
+      import('./profiles/claims/test-claims.page').then((m) => m.AccountProfilesClaimsPage),
+  },
+  {
+    path: 'profile/:id/claims/create/:claimId',
+    loadComponent: () =>
+      import('./profiles/claims/create-test-claim.page').then((m) => m.AccountProfilesCreateClaimPage),
+  },
+  {
+    path: 'errors',
+    loadComponent: () =>
+      import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),
+  },
+];

@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { EMPTY, Subject, catchError, finalize, map, merge, switchMap, tap } from 'rxjs';
+
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { AccountProfilesNavigationComponent } from '../../frame/account-profiles-navigation.component';
+import { type SampleClaim, TestClaimsService } from './test-claims';
+
+/** The sample claims of one profile, each with the way to clone it. */
+@Component({
+  selector: 'app-account-profiles-claims',
+  imports: [
+    IonContent,
+    IonSpinner,
+    RouterLink,
+    AppPageHeaderComponent,
+    UtilButtonComponent,
+    AccountProfilesNavigationComponent,
+  ],
+  template: `
+    <app-page-header pageType="primary" headerText="Test Claims" />
+    <ion-content>
+      <main class="ap-claims" resource-id="apClaimsPage">
+        <nav><app-qvm-account-profiles-navigation /></nav>
+        <h2>Sample claims of profile {{ profileId() }}</h2>
+        @if (isLoading()) {
+          <ion-spinner name="dots" />
+        } @else if (hasError()) {
+          <p resource-id="apClaimsError">
+            <b>The sample claims could not be loaded.</b>
+            <util-button
+              type="button"
+              size="small"
+              color="secondary"
+              text="Try again"
+              (onButtonClicked)="retry.next()"
+            />
+          </p>
+        } @else if (!claimsData().length) {
+          <p resource-id="apClaimsEmpty">This profile has no sample claims.</p>
+        } @else {
+          <table class="ap-claims__table" resource-id="apClaimsTable">
+            <thead>
+              <tr>
+                <th scope="col">Claim ID</th>
+                <th scope="col">Service Begin Date</th>
+                <th scope="col">Provider ID</th>
+                <th scope="col"><span class="ap-sr-only">Actions</span></th>
+              </tr>
+            </thead>
+            <tbody>
+              @for (claim of claimsData(); track claim.id) {
+                <tr [attr.data-claim-id]="claim.id">
+                  <td>{{ claim.id }}</td>
+                  <td>{{ claim.serviceBeginDate }}</td>
+                  <td>{{ claim.providerId }}</td>
+                  <td><a [routerLink]="['create', claim.id]" resource-id="apCloneClaim">Clone</a></td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        }
+      </main>
+    </ion-content>
+  `,
+  styles: `
+    .ap-claims {
+      max-width: 960px;
+      margin: 0 auto;
+      padding: 16px;
+      overflow-wrap: anywhere;
+    }
+    .ap-claims__table {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .ap-claims__table th,
+    .ap-claims__table td {
+      padding: 8px;
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+      text-align: left;
+    }
+    .ap-sr-only {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountProfilesClaimsPage {
+  private readonly claims = inject(TestClaimsService);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly profileId = signal('');
+  protected readonly claimsData = signal<SampleClaim[]>([]);
+  protected readonly isLoading = signal(true);
+  protected readonly hasError = signal(false);
+  protected readonly retry = new Subject<void>();
+
+  constructor() {
+    merge(
+      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+      this.retry.pipe(map(() => this.profileId())),
+    )
+      .pipe(
+        switchMap((id) => {
+          this.profileId.set(id);
+          this.isLoading.set(true);
+          this.hasError.set(false);
+          return this.claims.getSampleClaims(id).pipe(
+            tap((claims) => this.claimsData.set(claims)),
+            catchError(() => {
+              this.hasError.set(true);
+              return EMPTY;
+            }),
+            finalize(() => this.isLoading.set(false)),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  /** Back from a created claim, the list shows it. */
+  ionViewWillEnter(): void {
+    if (this.profileId()) this.retry.next();
+  }
+}

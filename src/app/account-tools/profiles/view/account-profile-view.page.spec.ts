@@ -1,0 +1,130 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, throwError } from 'rxjs';
+
+import { SoaError } from '../../../core/http/soa-error';
+import type { OverlayService } from '../../../core/overlays/overlay.service';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+  type FakeOf,
+  type FakeSoaClient,
+} from '../../../testing';
+import { AccountProfileViewPage } from './account-profile-view.page';
+
+const P = '/account/account_profiles';
+const RECORD = {
+  id: 4201,
+  employer_id: 42,
+  employer_name: 'Northwind',
+  email: 'ap@sandbox.test',
+  ssn: '900-42-1001',
+  is_locked: false,
+  plans_company_details: { medical_insurance_company_key: 'acme', dental_insurance_company_key: 'smile' },
+  employment_attribute: { is_employee: 'true' },
+  dependents: [{ relationship: 'Spouse', email: 'sp@sandbox.test' }],
+};
+
+describe('AccountProfileViewPage', () => {
+  let soa: FakeSoaClient;
+  let navigation: ReturnType<typeof fakeNavigationService>;
+  let overlay: FakeOf<OverlayService>;
+
+  async function open(answers: Record<string, unknown>) {
+    soa = fakeSoaClient({
+      [`${P}/employment_attributes/42`]: [{ attributeName: 'department_code' }],
+      ...answers,
+    });
+    navigation = fakeNavigationService();
+    overlay = fakeOverlayService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        provideSoaClient(soa),
+        provideNavigationService(navigation),
+        provideOverlayService(overlay),
+        {
+          provide: ActivatedRoute,
+          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: '4201' })) },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(AccountProfileViewPage);
+    await fixture.whenStable();
+    return fixture;
+  }
+  const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ') ?? '';
+  const headings = (el: HTMLElement) => [...el.querySelectorAll('h3')].map((h) => h.textContent?.trim());
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the sections of the record, the SSN masked, and the employer attributes once they arrive', async () => {
+    const fixture = await open({ [`${P}/4201`]: RECORD });
+    const el = fixture.nativeElement as HTMLElement;
+    expect(headings(el)).toEqual([
+      'Employee Information',
+      'Spouse Information',
+      'Employment Information',
+      'Medical Plan',
+      'Dental Plan',
+      'Health Savings Account (HSA)',
+    ]);
+    expect(text(el)).toContain('Employer Name: Northwind (42)');
+    expect(text(el)).toContain('SSN : ***-**-1001');
+    expect(text(el)).not.toContain('900-42');
+    expect(text(el)).toContain('Department Code :');
+    expect(text(el)).toContain('Is Employee : Yes');
+    const loader = await overlay.showLoader.mock.results[0].value;
+    expect(loader.dismiss).toHaveBeenCalled();
+  });
+
+  it('sends a profile that cannot be loaded to the errors page', async () => {
+    await open({ [`${P}/4201`]: throwError(() => new SoaError({ status: 404 })) });
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: '/account-profiles/errors',
+      queryParams: { type: 'profile_lookup_error' },
+    });
+  });
+
+  it('locks only after the browser confirmation, then disables both Edit buttons', async () => {
+    const fixture = await open({ [`${P}/4201`]: RECORD, [`PUT ${P}/lock/4201`]: null });
+    const el = fixture.nativeElement as HTMLElement;
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    const edits = () =>
+      [...el.querySelectorAll<HTMLButtonElement>('[resource-id="apViewEdit"]')].map((b) => b.disabled);
+    expect(edits()).toEqual([false, false]);
+    fixture.componentInstance.lockProfile();
+    expect(soa.put).not.toHaveBeenCalled();
+    fixture.componentInstance.lockProfile();
+    await fixture.whenStable();
+    expect(confirm).toHaveBeenLastCalledWith(
+      'Once you lock this profile you will not be able to edit it.\nConfirm lock?',
+    );
+    expect(soa.requests.at(-1)).toMatchObject({ method: 'PUT', path: `${P}/lock/4201` });
+    expect(edits()).toEqual([true, true]);
+    expect(el.querySelector('[resource-id="apViewLock"]')?.getAttribute('title')).toBe('Account Locked');
+  });
+
+  it('says so in the browser when the lock is refused, and opens a locked profile locked', async () => {
+    const fixture = await open({
+      [`${P}/4201`]: RECORD,
+      [`PUT ${P}/lock/4201`]: throwError(() => new SoaError({ status: 500 })),
+    });
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    fixture.componentInstance.lockProfile();
+    expect(alert).toHaveBeenCalledWith('Failed to lock');
+    TestBed.resetTestingModule();
+    const locked = await open({ [`${P}/4201`]: { ...RECORD, is_locked: true } });
+    const el = locked.nativeElement as HTMLElement;
+    expect(
+      [...el.querySelectorAll<HTMLButtonElement>('[resource-id="apViewEdit"]')].every((b) => b.disabled),
+    ).toBe(true);
+  });
+});

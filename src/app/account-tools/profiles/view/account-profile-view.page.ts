@@ -1,0 +1,313 @@
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { EMPTY, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
+
+import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { ACCOUNT_TOOLS_PATHS } from '../../account-tools-paths';
+import type { AccountProfile } from '../account-profile';
+import { ACCOUNT_PROFILES_ERROR_TYPE } from '../account-profiles-error-texts';
+import { AccountProfilesService } from '../account-profiles.service';
+import { type DetailLine, type ProfileView, employmentAttributeLines, profileView } from './profile-view';
+
+/** One stored test-account profile, read-only, section by section; it also locks the profile. */
+@Component({
+  selector: 'app-account-profile-view',
+  imports: [NgTemplateOutlet, IonContent, AppPageHeaderComponent, UtilButtonComponent, UtilIconComponent],
+  template: `
+    <app-page-header pageType="primary" headerText="Account Profile" />
+    <ion-content>
+      @if (profile(); as record) {
+        @if (view(); as v) {
+          <main class="ap-view" resource-id="apProfileView">
+            <h2>
+              Employer Name: <b>{{ record.employer_name }} ({{ record.employer_id }})</b>
+            </h2>
+            <ng-container *ngTemplateOutlet="actions" />
+            <div class="ap-view__row">
+              <section>
+                <h3>{{ v.member.title }}</h3>
+                <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.member.rows, plain: true }" />
+              </section>
+              @if (v.spouse; as spouse) {
+                <section>
+                  <h3>{{ spouse.title }}</h3>
+                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: spouse.rows, plain: true }" />
+                </section>
+              }
+            </div>
+            @if (v.children.length) {
+              <div class="ap-view__row" [class.ap-view__row--three]="v.childGridColNum === 3">
+                @for (child of v.children; track $index) {
+                  <section>
+                    <h3>{{ child.title }}</h3>
+                    <ng-container
+                      *ngTemplateOutlet="lines; context: { $implicit: child.rows, plain: true }"
+                    />
+                  </section>
+                }
+              </div>
+            }
+            @if (v.hasAccountDetails || v.hasEmploymentAttributes) {
+              <hr />
+              <div class="ap-view__row">
+                @if (v.hasAccountDetails) {
+                  <section>
+                    <h3>Account Information</h3>
+                    <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.accountAttributes }" />
+                  </section>
+                }
+                @if (v.hasEmploymentAttributes) {
+                  <section resource-id="apEmploymentInformation">
+                    <h3>Employment Information</h3>
+                    <ng-container *ngTemplateOutlet="lines; context: { $implicit: employmentAttributes() }" />
+                  </section>
+                }
+              </div>
+            }
+            <div class="ap-view__row">
+              <section>
+                <h3>Medical Plan</h3>
+                <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.medical }" />
+              </section>
+              @if (v.hasPharmacy) {
+                <section>
+                  <h3>Rx Plan</h3>
+                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.pharmacy }" />
+                </section>
+              }
+            </div>
+            <div class="ap-view__row">
+              @if (v.hasDental) {
+                <section>
+                  <h3>Dental Plan</h3>
+                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.dental }" />
+                </section>
+              }
+              @if (v.hasEap) {
+                <section>
+                  <h3>EAP Plan</h3>
+                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.eap }" />
+                  <h4>Telehealth Plan :</h4>
+                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.telehealth }" />
+                </section>
+              }
+              @if (v.hasBh) {
+                <section>
+                  <h3>Behavioral Health Carveout Plan</h3>
+                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.bh }" />
+                </section>
+              }
+            </div>
+            <div class="ap-view__row">
+              <section>
+                <h3>Health Savings Account (HSA)</h3>
+                <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.hsa, plain: true }" />
+              </section>
+            </div>
+            <footer><ng-container *ngTemplateOutlet="actions" /></footer>
+          </main>
+        }
+      }
+    </ion-content>
+
+    <ng-template #actions>
+      <div class="ap-view__actions">
+        <a
+          href=""
+          class="ap-view__lock"
+          resource-id="apViewLock"
+          [class.ap-view__lock--disabled]="isLocked()"
+          [attr.aria-disabled]="isLocked() || null"
+          [title]="isLocked() ? 'Account Locked' : 'Lock Account'"
+          (click)="$event.preventDefault(); lockProfile()"
+          ><util-icon key="lock" size="md" [title]="isLocked() ? 'Account Locked' : 'Lock Account'"
+        /></a>
+        <util-button
+          type="button"
+          size="small"
+          text="Edit"
+          resourceid="apViewEdit"
+          [disabled]="isLocked()"
+          (onButtonClicked)="onClickEdit()"
+        />
+        <util-button
+          type="button"
+          size="small"
+          color="secondary"
+          text="Close"
+          resourceid="apViewClose"
+          (onButtonClicked)="onClickClose()"
+        />
+      </div>
+    </ng-template>
+
+    <ng-template #lines let-rows let-plain="plain">
+      <ul class="ap-view__lines">
+        @for (line of asLines(rows); track $index) {
+          <li>
+            <span class="ap-view__label">{{ line[0] }}</span>{{ plain ? ' ' : ' : '
+            }}<span>{{ line[1] }}</span>
+          </li>
+        }
+      </ul>
+    </ng-template>
+  `,
+  styles: `
+    .ap-view {
+      max-width: 1280px;
+      margin: 0 auto;
+      padding: 16px;
+      overflow-wrap: anywhere;
+    }
+    .ap-view__row {
+      display: grid;
+      grid-template-columns: repeat(auto-fit, minmax(260px, 1fr));
+      gap: 16px;
+      margin: 16px 0;
+    }
+    .ap-view__row--three {
+      grid-template-columns: repeat(auto-fit, minmax(220px, 1fr));
+    }
+    .ap-view__lines {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .ap-view__lines li {
+      padding: 2px 0;
+    }
+    .ap-view__label {
+      font-weight: 600;
+    }
+    .ap-view__actions {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 12px;
+    }
+    .ap-view__lock {
+      display: inline-flex;
+      color: var(--ion-color-primary);
+    }
+    .ap-view__lock--disabled {
+      opacity: 0.4;
+      cursor: default;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountProfileViewPage {
+  private readonly service = inject(AccountProfilesService);
+  private readonly overlay = inject(OverlayService);
+  private readonly navigation = inject(NavigationService);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly profile = signal<AccountProfile | null>(null);
+  protected readonly view = signal<ProfileView | null>(null);
+  protected readonly employmentAttributes = signal<DetailLine[]>([]);
+  protected readonly isLoading = signal(true);
+  private readonly locked = signal(false);
+  protected readonly isLocked = computed(() => this.locked());
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => params.get('id') ?? ''),
+        switchMap((id) => this.load(id)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  protected asLines(rows: unknown): DetailLine[] {
+    return rows as DetailLine[];
+  }
+
+  protected onClickEdit(): void {
+    const profile = this.profile();
+    if (profile?.id !== null && profile?.id !== undefined && !this.isLocked())
+      void this.navigation.navigate({ url: ACCOUNT_TOOLS_PATHS.edit(profile.id) });
+  }
+
+  protected onClickClose(): void {
+    void this.navigation.navigate({ url: ACCOUNT_TOOLS_PATHS.list, direction: 'back' });
+  }
+
+  lockProfile(): void {
+    const profile = this.profile();
+    if (!profile || profile.id === null || this.isLocked()) return;
+    if (!this.window?.confirm('Once you lock this profile you will not be able to edit it.\nConfirm lock?'))
+      return;
+    this.service
+      .lockAccountProfile(profile.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.locked.set(true);
+          this.profile.set({ ...profile, is_locked: true });
+        },
+        error: () => this.window?.alert('Failed to lock'),
+      });
+  }
+
+  private load(id: string) {
+    this.isLoading.set(true);
+    this.profile.set(null);
+    this.view.set(null);
+    // The loader closes when the request ends, also when it finishes appearing only afterwards.
+    let ended = false;
+    const loader = this.overlay.showLoader({ message: 'Loading profile...' });
+    const closeLoader = () => {
+      if (ended) return;
+      ended = true;
+      void loader.then((element) => element.dismiss());
+    };
+    return defer(() => this.service.getAccountProfile(id)).pipe(
+      tap({
+        next: (profile) => {
+          closeLoader();
+          this.prepare(profile);
+        },
+        error: () => closeLoader(),
+      }),
+      switchMap((profile) =>
+        this.service.getEmploymentAttributes(profile.employer_id ?? '').pipe(
+          catchError(() => of([])),
+          tap((definitions) =>
+            this.employmentAttributes.set(
+              employmentAttributeLines(definitions, profile.employment_attribute),
+            ),
+          ),
+        ),
+      ),
+      catchError(() => {
+        if (!this.profile())
+          void this.navigation.navigate({
+            url: ACCOUNT_TOOLS_PATHS.errors,
+            queryParams: { type: ACCOUNT_PROFILES_ERROR_TYPE.PROFILE_LOOKUP_ERROR },
+          });
+        return EMPTY;
+      }),
+      finalize(() => {
+        this.isLoading.set(false);
+        closeLoader();
+      }),
+    );
+  }
+
+  private prepare(profile: AccountProfile): void {
+    this.isLoading.set(false);
+    this.locked.set(profile.is_locked === true);
+    this.profile.set(profile);
+    this.view.set(profileView(profile, this.service.getGenderDropdownValues()));
+    this.employmentAttributes.set(employmentAttributeLines([], profile.employment_attribute));
+  }
+}
