@@ -1,4 +1,5 @@
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
+import type { TeamItem } from '../../leaderboard/podium/team-helper.service';
 import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { NavigationDirection } from '../../../core/navigation/navigation.service';
 import { CYOC_PLAYER_MAX, CyocConstants, TEAM_CHAT_URL } from './cyoc-constants';
@@ -165,3 +166,13 @@ export function homeRoad(): { url: string[]; direction: NavigationDirection } {
 
 /** The property of a create-your-own tap event. */
 export const ctaClicked = (value: string) => ({ [START_UP_PROPERTY.CTA_CLICKED]: value });
+
+/** The podium's places from the first leaderboard page's top rows. */
+export function podiumItems(rows: readonly CyocPlayerRow[]): TeamItem[] {
+  return rows.map((row) => ({
+    guid: row.participation.guid,
+    name: row.name,
+    rank: row.rank,
+    score: row.score,
+  }));
+}
