@@ -176,3 +176,35 @@ export function podiumItems(rows: readonly CyocPlayerRow[]): TeamItem[] {
     score: row.score,
   }));
 }
+
+export interface GlobalChallengeBlock {
+  name: string;
+  startDate?: string;
+  endDate?: string;
+  participationCount?: number;
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() ? value.trim() : undefined;
+const isoDayOf = (value: unknown): string | undefined => {
+  const text = textOf(value);
+  return text && /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : undefined;
+};
+
+/** What the join page tells of the challenge open to everyone; nothing without a name to show. */
+export function globalChallengeBlock(
+  record: Record<string, unknown> | null | undefined,
+): GlobalChallengeBlock | null {
+  const name = textOf(record?.['challengeName']) ?? textOf(record?.['name']);
+  if (!record || !name) return null;
+  const startDate = isoDayOf(record['startDate']);
+  const endDate = isoDayOf(record['endDate']);
+  const count = record['participationCount'];
+  return {
+    name,
+    ...(startDate && endDate ? { startDate, endDate } : {}),
+    ...(typeof count === 'number' && Number.isInteger(count) && count >= 0
+      ? { participationCount: count }
+      : {}),
+  };
+}
