@@ -1,8 +1,5 @@
-import {
-  GENERAL_NOTIFICATION_IDS,
-  PERSONAL_CHALLENGE_NOTIFICATION_IDS,
-  generalNotificationId,
-} from './notification-id';
+import { GENERAL_NOTIFICATION_IDS, generalNotificationId } from './general-notification-id';
+import { PERSONAL_CHALLENGE_NOTIFICATION_IDS } from './notification-id';
 
 const reserved = (id: number) =>
   id >= PERSONAL_CHALLENGE_NOTIFICATION_IDS.first && id <= PERSONAL_CHALLENGE_NOTIFICATION_IDS.last;

@@ -32,22 +32,5 @@ function fnv1a(text: string): number {
  */
 export const PERSONAL_CHALLENGE_NOTIFICATION_IDS = { first: 0, last: 0xffffff * 10 + 26 } as const;
 
-/** Ids of every other feature's notifications: above the reserved ranges, within 32 bits. */
-export const GENERAL_NOTIFICATION_IDS = {
-  first: PERSONAL_CHALLENGE_NOTIFICATION_IDS.last + 1,
-  last: INT32_MAX,
-} as const;
-
-/**
- * A feature's own id (a whole number from 0) moved into the general range, so it can never replace
- * or cancel a reserved one. Stable, and neighbouring ids stay neighbours (a booking's reminders are
- * its base id plus 1 to 4).
- */
-export function generalNotificationId(id: number): number {
-  const span = GENERAL_NOTIFICATION_IDS.last - GENERAL_NOTIFICATION_IDS.first + 1;
-  const whole = Number.isSafeInteger(id) ? Math.abs(id) : fnv1a(String(id));
-  return GENERAL_NOTIFICATION_IDS.first + (whole % span);
-}
-
 /** The redirect token every personal-challenge reminder carries; sign-out cancels them by it. */
 export const PERSONAL_CHALLENGE_REMINDER_TOKEN = 'healthyhabits_progress';
