@@ -57,6 +57,12 @@ module.exports = tseslint.config(
             "Identifier[name='FeatureKey']:not(MemberExpression[computed=false] > .object, TSQualifiedName > .left, TSTypeReference > .typeName, ImportSpecifier > .imported, ImportSpecifier > .local, TSEnumDeclaration > .id, TSTypeQuery > .exprName)",
           message: 'name FeatureKey members one by one (FeatureKey.CLAIMS), never the enum as a value',
         },
+        {
+          // An operator after it (switchMap into a shared stream) keeps its inner subscription alive.
+          selector:
+            "CallExpression[callee.property.name='pipe'] > CallExpression[callee.name=/^takeUntil(Destroyed)?$/] ~ CallExpression:not([callee.name=/^(takeUntil|takeUntilDestroyed|finalize|share|shareReplay|defaultIfEmpty|endWith|last|takeLast|toArray|reduce|count|throwIfEmpty)$/])",
+          message: 'put takeUntilDestroyed (or takeUntil) last in the pipe, so the inner streams end with it',
+        },
       ],
     },
   },

@@ -58,8 +58,13 @@ describe('creating a challenge', () => {
     const { page, context, errors, urls } = await open('cyoc.new@sandbox.test', '/app/cyoc/gateway');
     await waitForHash(page, /^#\/app\/cyoc$/);
     await expect.poll(() => rid(page, 'cyocInvitation').count()).toBe(2);
+    const global = await rid(page, 'cyocGlobalChallenge').innerText();
+    expect(global).toContain('Company Step Month');
+    expect(global).toContain('1,200 participants');
     await rid(page, 'cyocCreate').click();
     await waitForHash(page, /^#\/app\/cyoc\/onboarding$/);
+    expect(await rid(page, 'cyocOnboardingSteps').locator('li').count()).toBe(3);
+    expect(await rid(page, 'cyocTomorrow').innerText()).toBe(tomorrow().shown);
     await rid(page, 'cyocOnboarding').locator('util-button button').click();
     await waitForHash(page, /^#\/app\/cyoc\/setup$/);
     expect(await rid(page, 'cyocTomorrow').innerText()).toBe(tomorrow().shown);

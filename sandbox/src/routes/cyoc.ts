@@ -147,6 +147,19 @@ const endInDays = (c: Cyoc) => c.startInDays + 6;
 /** Gems of a player, highest first by the order they joined; the member's own row lies mid-table. */
 const gemsOf = (c: Cyoc, index: number) => (started(c) ? Math.max(0, 400 - index * 7 - (index % 3)) : 0);
 
+/** The company-wide step challenge that runs beside the members' own. */
+function globalChallenge(req: FastifyRequest): Json {
+  const today = zoneNow(req);
+  return {
+    guid: 'ch-global-steps',
+    challengeName: 'Company Step Month',
+    challengeType: 'GLOBAL',
+    startDate: isoDay(-2, today),
+    endDate: isoDay(12, today),
+    participationCount: 1200,
+  };
+}
+
 function record(c: Cyoc, req: FastifyRequest): Json {
   const now = zoneNow(req);
   return {
@@ -207,7 +220,7 @@ export const cyocRoutes: SandboxRoutes = (app, ctx) => {
     const mine = own(who);
     return {
       instantChallengeGuid: CYOC_OFFERING,
-      ...(mine ? { instantChallenge: record(mine, req) } : {}),
+      ...(mine ? { instantChallenge: record(mine, req) } : { globalChallenge: globalChallenge(req) }),
     };
   });
 

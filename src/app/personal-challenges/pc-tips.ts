@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from '../core/utils/date-fns';
 import type { PcTipArticle, PcTips } from './pc.records';
 import type { PcDayTip } from './pages/pc-cards.component';
 
@@ -24,4 +25,15 @@ export function buildTipHash(articles: PcTipArticle[], tips: PcTips | null | und
     };
   }
   return hash;
+}
+
+/** The tip of `day` in week `week` of an enrolment that began on `start` (both local days). */
+export function tipOfDay(
+  hash: TipHash,
+  week: number | null | undefined,
+  start: Date,
+  day: Date,
+): PcDayTip | null {
+  const dayNumber = differenceInCalendarDays(day, start) + 1;
+  return hash[String(week ?? '')]?.[String(dayNumber)] ?? null;
 }

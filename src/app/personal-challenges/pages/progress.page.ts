@@ -17,7 +17,7 @@ import { localDay, mdyToYmd, todayMdy, yesterdayMdy } from '../pc-dates';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcHelperService } from '../pc-helper.service';
 import { PcReminderService } from '../pc-reminder.service';
-import { type TipHash, buildTipHash } from '../pc-tips';
+import { type TipHash, buildTipHash, tipOfDay } from '../pc-tips';
 import type { PcProgressSummary } from '../pc.records';
 import { PcService, isInstanceGuid } from '../pc.service';
 import { PcActivityLoggedComponent, type PcDayTip, PcDayTipComponent } from './pc-cards.component';
@@ -316,8 +316,7 @@ export class PcProgressPage {
     const day = this.currentDate ? localDay(mdyToYmd(this.currentDate.date)) : null;
     const start = localDay(summary?.startDate);
     if (!this.tipHash || !summary || !day || !start) return this.dayTip.set(null);
-    const dayNumber = differenceInCalendarDays(day, start) + 1;
-    const tip = this.tipHash[String(summary.streak ?? '')]?.[String(dayNumber)];
+    const tip = tipOfDay(this.tipHash, summary.streak, start, day);
     // Whole hours toward zero: the next day's tip shows in the last hour before midnight.
     const begun = Math.trunc((Date.now() - day.getTime()) / 3_600_000) >= 0;
     this.dayTip.set(tip && begun ? tip : null);

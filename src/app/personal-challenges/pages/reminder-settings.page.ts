@@ -4,17 +4,17 @@ import { defineCustomElement as defineIonToggle } from '@ionic/core/components/i
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { PlatformUtil } from '../../core/edition/platform-util';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { LocalNotificationService } from '../../core/notifications/local-notification.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import { PcService } from '../pc.service';
+import { DEFAULT_REMINDER_TIMES, PcNotificationGate } from './pc-notification-gate';
 import { PcTimePickerComponent } from './pc-time-picker.component';
 
+const REMINDER_SETTINGS_URL = '/app/personal-challenges/reminder-settings';
 const EVENT = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES.PC_CHALLENGE_REMINDER_SETTINGS_PAGE_ACTION;
 
 interface ReminderState {
@@ -113,8 +113,7 @@ export class PcReminderSettingsPage {
   private readonly pc = inject(PcService);
   private readonly reminders = inject(PcReminderService);
   private readonly navigation = inject(NavigationService);
-  private readonly platform = inject(PlatformUtil);
-  private readonly notifications = inject(LocalNotificationService);
+  private readonly gate = inject(PcNotificationGate);
   private readonly analytics = inject(PcAnalyticsService);
 
   readonly sections = [
@@ -135,8 +134,8 @@ export class PcReminderSettingsPage {
   ] as const;
 
   readonly state = signal<Record<'motivation' | 'log', ReminderState>>({
-    motivation: { time: '07:00:00', on: false },
-    log: { time: '08:00:00', on: false },
+    motivation: { time: DEFAULT_REMINDER_TIMES.motivation, on: false },
+    log: { time: DEFAULT_REMINDER_TIMES.log, on: false },
   });
   readonly disableSave = signal(false);
   readonly hasError = signal(false);
@@ -148,8 +147,11 @@ export class PcReminderSettingsPage {
   ionViewWillEnter(): void {
     const setting = this.pc.personalChallengeDetails?.userSetting;
     this.state.set({
-      motivation: { time: setting?.taskReminderAt || '07:00:00', on: !!setting?.taskReminderAt },
-      log: { time: setting?.reminderAt || '08:00:00', on: !!setting?.reminderAt },
+      motivation: {
+        time: setting?.taskReminderAt || DEFAULT_REMINDER_TIMES.motivation,
+        on: !!setting?.taskReminderAt,
+      },
+      log: { time: setting?.reminderAt || DEFAULT_REMINDER_TIMES.log, on: !!setting?.reminderAt },
     });
     this.disableSave.set(!this.pc.personalChallengeDetails);
     this.hasError.set(false);
@@ -175,16 +177,8 @@ export class PcReminderSettingsPage {
     const { motivation, log } = this.state();
     const taskReminderAt = motivation.on ? motivation.time : null;
     const reminderAt = log.on ? log.time : null;
-    if (
-      this.platform.isNativeApp() &&
-      (taskReminderAt || reminderAt) &&
-      !(await this.notifications.hasPermissions())
-    ) {
+    if ((taskReminderAt || reminderAt) && (await this.gate.sentToSettings(REMINDER_SETTINGS_URL))) {
       this.track('Deeplink');
-      void this.navigation.navigate({
-        url: '/app/personal-challenges/deeplink',
-        params: { callBackUrl: '/app/personal-challenges/reminder-settings' },
-      });
       this.disableSave.set(false);
       return;
     }

@@ -4,9 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { PlatformUtil } from '../../core/edition/platform-util';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { LocalNotificationService } from '../../core/notifications/local-notification.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -14,6 +12,7 @@ import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import { isEmptyAnswer } from '../pc.records';
 import { PcService } from '../pc.service';
+import { DEFAULT_REMINDER_TIMES, PcNotificationGate } from './pc-notification-gate';
 import { PcTimePickerComponent } from './pc-time-picker.component';
 
 const EVENTS = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES;
@@ -26,7 +25,7 @@ const KINDS = {
     heading: 'PERSONAL_CHALLENGES.DAILY_MOTIVATION_HEADING',
     desc: 'PERSONAL_CHALLENGES.DAILY_MOTIVATION_DESC',
     picture: 'assets/img/personal-challenges/daily-motivation-illustration.svg',
-    defaultTime: '07:00:00',
+    defaultTime: DEFAULT_REMINDER_TIMES.motivation,
     event: EVENTS.PC_CHALLENGE_DAILY_MOTIVATION_PAGE_ACTION,
     url: MOTIVATION_URL,
   },
@@ -34,7 +33,7 @@ const KINDS = {
     heading: 'PERSONAL_CHALLENGES.LOG_PROGRESS_HEADING',
     desc: 'PERSONAL_CHALLENGES.LOG_PROGRESS_DESC',
     picture: 'assets/img/personal-challenges/log-progress-illustration.svg',
-    defaultTime: '08:00:00',
+    defaultTime: DEFAULT_REMINDER_TIMES.log,
     event: EVENTS.PC_CHALLENGE_LOG_PROGRESS_PAGE_ACTION,
     url: LOG_URL,
   },
@@ -102,8 +101,7 @@ export class PcReminderTimePage {
   private readonly pc = inject(PcService);
   private readonly reminders = inject(PcReminderService);
   private readonly navigation = inject(NavigationService);
-  private readonly platform = inject(PlatformUtil);
-  private readonly notifications = inject(LocalNotificationService);
+  private readonly gate = inject(PcNotificationGate);
   private readonly analytics = inject(PcAnalyticsService);
 
   readonly kind: Kind = (inject(ActivatedRoute).snapshot.data['reminderKind'] as Kind) ?? 'motivation';
@@ -126,12 +124,8 @@ export class PcReminderTimePage {
     this.track('Confirm');
     if (this.kind === 'log') challenge.userSetting.reminderAt = this.time();
     else challenge.userSetting.taskReminderAt = this.time();
-    if (this.platform.isNativeApp() && !(await this.notifications.hasPermissions())) {
+    if (await this.gate.sentToSettings(this.texts.url)) {
       this.track('Deeplink');
-      void this.navigation.navigate({
-        url: '/app/personal-challenges/deeplink',
-        params: { callBackUrl: this.texts.url },
-      });
       return;
     }
     if (this.kind === 'log') this.enrol();

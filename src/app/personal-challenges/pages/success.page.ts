@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, forkJoin, of } from 'rxjs';
+import { catchError, forkJoin, map, of } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { format } from '../../core/utils/date-fns';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { format, startOfDay } from '../../core/utils/date-fns';
 import { escapeHtml } from '../../core/utils/html-text';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -13,8 +14,10 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { displayTime, localDay } from '../pc-dates';
 import { PcReminderService } from '../pc-reminder.service';
+import { buildTipHash, tipOfDay } from '../pc-tips';
 import type { PcProgressSummary, PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
+import { type PcDayTip, PcDayTipComponent } from './pc-cards.component';
 import { PcMenuComponent } from './pc-menu.component';
 import { PC_LANDING_URL } from './redirect.page';
 
@@ -39,6 +42,19 @@ export function successTexts(challenge: PersonalChallenge, summary: PcProgressSu
     challenge: escapeHtml(challenge.name ?? ''),
     date: escapeHtml(end ? format(end, 'MMMM d') : ''),
   };
+}
+
+/** The tip of today's day of the week, or of its first day while the week has not begun. */
+export function successDayTip(
+  articles: Parameters<typeof buildTipHash>[0],
+  challenge: PersonalChallenge,
+  summary: PcProgressSummary,
+  today = new Date(),
+): PcDayTip | null {
+  const start = localDay(summary.startDate) ?? localDay(challenge.enrollmentStartDate);
+  if (!start) return null;
+  const day = startOfDay(today) < start ? start : startOfDay(today);
+  return tipOfDay(buildTipHash(articles, summary.tips), summary.streak, start, day);
 }
 
 /** The enrolment's confirmation: the week, its reminder, what to get ready. */
@@ -87,6 +103,14 @@ export function successTexts(challenge: PersonalChallenge, summary: PcProgressSu
             @for (key of readyLines; track key) {
               <li><util-icon key="sys-checkmark" size="sm" role="presentation" />{{ key | translate }}</li>
             }
+            @if (dayTip()) {
+              <li>
+                <button type="button" class="pc-ready__tip" resource-id="pcSuccessTip" (click)="showTip()">
+                  <util-icon key="sys-checkmark" size="sm" role="presentation" />
+                  <span [innerHTML]="'PERSONAL_CHALLENGES.SUCCESS_TEXT4' | translate: values"></span>
+                </button>
+              </li>
+            }
           </ul>
           <p>{{ 'PERSONAL_CHALLENGES.SUCCESS_FOOTER' | translate }}</p>
           <util-button
@@ -111,10 +135,21 @@ export function successTexts(challenge: PersonalChallenge, summary: PcProgressSu
       padding: 0;
       list-style: none;
     }
-    .pc-ready li {
+    .pc-ready li,
+    .pc-ready__tip {
       display: flex;
       align-items: center;
       gap: 8px;
+    }
+    .pc-ready__tip {
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      text-decoration: underline;
+      cursor: pointer;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -123,6 +158,7 @@ export class PcSuccessPage {
   private readonly pc = inject(PcService);
   private readonly reminders = inject(PcReminderService);
   private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
   readonly translate = inject(TranslateService);
 
   readonly readyLines = [
@@ -138,6 +174,8 @@ export class PcSuccessPage {
     const challenge = this.challenge();
     return challenge ? successTexts(challenge, this.summary()) : null;
   });
+  readonly dayTip = signal<PcDayTip | null>(null);
+  private tipsTheme: string | null | undefined;
   readonly onBoardingImageUrl = computed(() => this.challenge()?.onBoardingImageUrl ?? null);
   private renewedGuid: string | undefined;
 
@@ -166,11 +204,38 @@ export class PcSuccessPage {
         this.challenge.set(challenge);
         this.summary.set(summary);
         this.loader.set(false);
+        this.loadTip(challenge, summary);
       },
       error: () => {
         this.loader.set(false);
         this.hasError.set(true);
       },
+    });
+  }
+
+  /** The tip line is left out while the tips are unknown. */
+  private loadTip(challenge: PersonalChallenge, summary: PcProgressSummary | null): void {
+    this.dayTip.set(null);
+    const tag = summary?.tips?.wp_tag;
+    if (!summary || !tag) return;
+    this.tipsTheme = summary.tips?.theme;
+    this.pc
+      .fetchTipsContentData(tag)
+      .pipe(
+        map((articles) => successDayTip(articles, challenge, summary)),
+        catchError(() => of(null)),
+      )
+      .subscribe((found) => this.dayTip.set(found));
+  }
+
+  showTip(): void {
+    const tip = this.dayTip();
+    if (!tip) return;
+    void this.overlays.showUtilLightbox({
+      contentComponent: PcDayTipComponent,
+      contentComponentProps: { dayTip: tip, theme: this.tipsTheme },
+      displayAs: 'variable-sheet',
+      resourceid: 'pcSuccessTipSheet',
     });
   }
 

@@ -14,9 +14,10 @@ import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.comp
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 import { QvmDateFormatPipe } from '../../../ui/widgets/qvm-date-format.pipe';
-import { TitleCasePipe } from '@angular/common';
+import { DecimalPipe, TitleCasePipe } from '@angular/common';
 import { CyocConstants } from './cyoc-constants';
 import { CyocTeamJoinComponent } from './cyoc-dialogs.component';
+import { globalChallengeBlock } from './cyoc-logic';
 import type { InstantChallengeInvitation } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
 
@@ -28,6 +29,7 @@ import { CyocInstantChallengeService } from './instant-challenge.service';
     IonSpinner,
     TranslatePipe,
     TitleCasePipe,
+    DecimalPipe,
     PluralFormatterPipe,
     QvmDateFormatPipe,
     AppPageHeaderComponent,
@@ -54,6 +56,7 @@ export class CyocJoinPage {
   readonly loading = signal(true);
   readonly hasError = signal(false);
   readonly globalChallenge = signal<Record<string, unknown> | null>(null);
+  readonly global = computed(() => globalChallengeBlock(this.globalChallenge()));
   readonly invitations = signal<InstantChallengeInvitation[]>([]);
   readonly hasMultipleInvites = computed(() => this.invitations().length > 1);
   private instantChallengeGuid = '';

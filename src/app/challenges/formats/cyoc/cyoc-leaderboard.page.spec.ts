@@ -60,7 +60,7 @@ const leaderboard = (total: number) => (call: { options?: { search?: Record<stri
   };
 };
 
-function setUp(startIn: number, me: string, answers: Record<string, unknown> = {}) {
+function setUp(startIn: number, me: string, answers: Record<string, unknown> = {}, render = false) {
   const analytics = { eventTrack: vi.fn() };
   const query = new BehaviorSubject(convertToParamMap({ guid: 'uic-1' }));
   TestBed.configureTestingModule({
@@ -90,9 +90,10 @@ function setUp(startIn: number, me: string, answers: Record<string, unknown> = {
       { provide: CyocInviteHandler, useValue: { arm: vi.fn() } },
     ],
   });
-  TestBed.overrideComponent(CyocLeaderboardPage, { set: { template: '', imports: [] } });
-  const page = TestBed.createComponent(CyocLeaderboardPage).componentInstance;
-  return { page, analytics, query };
+  if (!render) TestBed.overrideComponent(CyocLeaderboardPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(CyocLeaderboardPage);
+  const page = fixture.componentInstance;
+  return { page, analytics, query, fixture };
 }
 
 describe('CyocLeaderboardPage', () => {
@@ -121,6 +122,21 @@ describe('CyocLeaderboardPage', () => {
     expect(page.topTeams().map((r) => r.rank)).toEqual([1, 2, 3]);
     expect(page.canEdit()).toBe(false);
     expect(analytics.eventTrack).not.toHaveBeenCalledWith(CYOC_EVENTS.CYOC_END_CHALLENGE_VIEW);
+  });
+
+  it('stands page one top three on the shared podium, second, first, third, and keeps them on page two', () => {
+    const { page, fixture } = setUp(-13, 'x', {}, true);
+    const places = () => {
+      fixture.detectChanges();
+      const host: HTMLElement = fixture.nativeElement;
+      return [...host.querySelectorAll('[resource-id="cyocPodium"] .podium__team-name')].map((e) =>
+        e.textContent?.trim(),
+      );
+    };
+    expect(places()).toEqual(['P2', 'P1', 'P3']);
+    page.refreshContent(2);
+    expect(page.players()[0].name).toBe('P21');
+    expect(places()).toEqual(['P2', 'P1', 'P3']);
   });
 
   it('sends the end view once for each page of an ended challenge, and a podium of two for two players', () => {

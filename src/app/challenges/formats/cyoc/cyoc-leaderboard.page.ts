@@ -24,6 +24,10 @@ import { AvatarSize, ChallengeAvatarComponent } from '../../common/components/ch
 import type { ChallengeStatus } from '../../common/services/challenge-models';
 import { ChallengesService } from '../../common/services/challenges.service';
 import { LeaderboardPaginationComponent } from '../../leaderboard/leaderboard-pagination.component';
+import {
+  ChallengesThemeTones,
+  EndOfChallengePodiumComponent,
+} from '../../leaderboard/podium/end-of-challenge-podium.component';
 import { TeamChatService } from '../../team-chat/team-chat.service';
 import {
   CyocConstants,
@@ -39,6 +43,7 @@ import {
   countdownKey,
   inviteRows,
   leaderboardRows,
+  podiumItems,
   teamChatRoad,
   homeRoad,
   ctaClicked,
@@ -66,6 +71,7 @@ import { CyocInstantChallengeService } from './instant-challenge.service';
     ChallengeAvatarComponent,
     LeaderboardPaginationComponent,
     CyocScoringTableComponent,
+    EndOfChallengePodiumComponent,
   ],
   templateUrl: './cyoc-leaderboard.page.html',
   styleUrl: './cyoc-pages.scss',
@@ -98,6 +104,9 @@ export class CyocLeaderboardPage {
   readonly invites = signal<CyocPlayerRow[]>([]);
   readonly isUserCreator = signal(false);
   readonly topTeams = signal<CyocPlayerRow[]>([]);
+  readonly podiumTeams = computed(() => podiumItems(this.topTeams()));
+  /** The podium stands on the page's light background. */
+  readonly darkText = ChallengesThemeTones.DARK;
   readonly currentPage = signal(1);
   readonly totalPages = signal(1);
   readonly loading = signal(false);

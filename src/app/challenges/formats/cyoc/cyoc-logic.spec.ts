@@ -10,6 +10,7 @@ import {
   barHeight,
   countdownKey,
   dailyFigures,
+  globalChallengeBlock,
   inviteRows,
   joinedKey,
   leaderboardRows,
@@ -17,6 +18,34 @@ import {
 } from './cyoc-logic';
 
 describe('create-your-own rules', () => {
+  it.each([
+    ['nothing', null, null],
+    ['a record without a name', { startDate: '2025-03-01', participationCount: 3 }, null],
+    [
+      'a whole record, the challenge name first',
+      {
+        challengeName: ' Company Steps ',
+        name: 'other',
+        startDate: '2025-03-01',
+        endDate: '2025-03-31T00:00:00',
+        participationCount: 1200,
+      },
+      { name: 'Company Steps', startDate: '2025-03-01', endDate: '2025-03-31', participationCount: 1200 },
+    ],
+    [
+      'one date only, a bad count',
+      { name: 'Spring', startDate: '2025-03-01', participationCount: '12' },
+      { name: 'Spring' },
+    ],
+    [
+      'a date that is no day',
+      { name: 'Spring', startDate: 'soon', endDate: '2025-03-31' },
+      { name: 'Spring' },
+    ],
+  ])('tells of the global challenge from %s', (_case, record, block) =>
+    expect(globalChallengeBlock(record)).toEqual(block),
+  );
+
   it.each([
     [3, 'CHALLENGES_WAITING_ROOM.CHALLENGE_STARTS_IN_X_DAYS'],
     [1, 'CHALLENGES_WAITING_ROOM.CHALLENGE_STARTS_TOMORROW'],

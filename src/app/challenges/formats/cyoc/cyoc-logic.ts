@@ -1,4 +1,5 @@
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
+import type { TeamItem } from '../../leaderboard/podium/team-helper.service';
 import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { NavigationDirection } from '../../../core/navigation/navigation.service';
 import { CYOC_PLAYER_MAX, CyocConstants, TEAM_CHAT_URL } from './cyoc-constants';
@@ -165,3 +166,45 @@ export function homeRoad(): { url: string[]; direction: NavigationDirection } {
 
 /** The property of a create-your-own tap event. */
 export const ctaClicked = (value: string) => ({ [START_UP_PROPERTY.CTA_CLICKED]: value });
+
+/** The podium's places from the first leaderboard page's top rows. */
+export function podiumItems(rows: readonly CyocPlayerRow[]): TeamItem[] {
+  return rows.map((row) => ({
+    guid: row.participation.guid,
+    name: row.name,
+    rank: row.rank,
+    score: row.score,
+  }));
+}
+
+export interface GlobalChallengeBlock {
+  name: string;
+  startDate?: string;
+  endDate?: string;
+  participationCount?: number;
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() ? value.trim() : undefined;
+const isoDayOf = (value: unknown): string | undefined => {
+  const text = textOf(value);
+  return text && /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : undefined;
+};
+
+/** What the join page tells of the challenge open to everyone; nothing without a name to show. */
+export function globalChallengeBlock(
+  record: Record<string, unknown> | null | undefined,
+): GlobalChallengeBlock | null {
+  const name = textOf(record?.['challengeName']) ?? textOf(record?.['name']);
+  if (!record || !name) return null;
+  const startDate = isoDayOf(record['startDate']);
+  const endDate = isoDayOf(record['endDate']);
+  const count = record['participationCount'];
+  return {
+    name,
+    ...(startDate && endDate ? { startDate, endDate } : {}),
+    ...(typeof count === 'number' && Number.isInteger(count) && count >= 0
+      ? { participationCount: count }
+      : {}),
+  };
+}

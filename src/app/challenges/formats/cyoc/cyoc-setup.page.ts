@@ -16,8 +16,8 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ImageCropperModalComponent } from '../../../ui/photos/image-cropper-modal.component';
 import { PhotoService } from '../../../ui/photos/photo.service';
 import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
-import { QvmDateFormatPipe } from '../../../ui/widgets/qvm-date-format.pipe';
 import { CyocConstants } from './cyoc-constants';
+import { CyocFactsComponent } from './cyoc-facts.component';
 import { CyocHelperService } from './cyoc-helper.service';
 import { isoDay } from './cyoc-logic';
 import type { CyocPicture } from './instant-challenge.models';
@@ -32,7 +32,7 @@ const NO_PICTURE: CyocPicture = { URL: '', publicId: '', current: '' };
   imports: [
     IonContent,
     TranslatePipe,
-    QvmDateFormatPipe,
+    CyocFactsComponent,
     AppPageHeaderComponent,
     UtilButtonComponent,
     UtilButtonIconOnlyComponent,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
@@ -39,6 +39,7 @@ const CHALLENGE = {
 function setUp({
   answer = { instantChallenge: CHALLENGE } as unknown,
   params = {} as Record<string, unknown>,
+  render = false,
 } = {}) {
   const navigation = fakeNavigationService({ getNavParams: vi.fn(() => params) });
   const overlays = fakeOverlayService();
@@ -61,7 +62,7 @@ function setUp({
       { provide: CyocInviteHandler, useValue: invites },
     ],
   });
-  TestBed.overrideComponent(CyocWaitingRoomPage, { set: { template: '', imports: [] } });
+  if (!render) TestBed.overrideComponent(CyocWaitingRoomPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(CyocWaitingRoomPage);
   const page = fixture.componentInstance;
   return { fixture, page, navigation, overlays, invites, bus: TestBed.inject(EventBusService) };
@@ -135,6 +136,30 @@ describe('CyocWaitingRoomPage', () => {
     bus.subscribe('loadInstantChallengeCards', reload);
     fixture.destroy();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, '1 player has joined'],
+    [1200, '1,200 players have joined'],
+    [0, ''],
+  ])('reads the players line for %s players as "%s"', async (participationCount, line) => {
+    const { fixture, page } = setUp({
+      answer: { instantChallenge: { ...CHALLENGE, participationCount } },
+      render: true,
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      CHALLENGES_WAITING_ROOM: {
+        ONE_JOINED: '1 player has joined',
+        MANY_JOINED: '{{PLAYER}} players have joined',
+      },
+    });
+    translate.use('en');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.challenge()).not.toBeNull());
+    fixture.detectChanges();
+    const joined = (fixture.nativeElement as HTMLElement).querySelector('[resource-id="cyocJoined"]');
+    expect(joined?.textContent?.trim()).toBe(line);
   });
 
   it.each([

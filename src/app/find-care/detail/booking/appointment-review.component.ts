@@ -23,6 +23,7 @@ import { PlatformUtil } from '../../../core/edition/platform-util';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { validated } from '../../../core/http/soa-schema';
 import { LocalNotificationService } from '../../../core/notifications/local-notification.service';
+import { generalNotificationId } from '../../../core/notifications/general-notification-id';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { DateUtilService } from '../../../core/utils/date-utils';
@@ -465,7 +466,7 @@ export class AppointmentReviewComponent implements OnInit {
           {
             title,
             body,
-            id: reminder.id,
+            id: generalNotificationId(reminder.id),
             schedule: { at: reminder.at },
             sound: null,
             attachments: null,

@@ -283,8 +283,8 @@ export class FindCareSearchBoxComponent implements OnInit {
           const results = this.suggestions.getResults(text, this.users.getCurrentLocation()).pipe(share());
           return merge(
             timer(SUGGESTION_SLOW_MS).pipe(
-              takeUntil(results),
               map(() => null),
+              takeUntil(results),
             ),
             results,
           );
