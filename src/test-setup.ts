@@ -1,7 +1,9 @@
 // Shared set-up for unit tests (the test bed itself is initialised by the builder).
 import { TestBed } from '@angular/core/testing';
 
-import { analyticsBindings } from './app/analytics/analytics.providers';
+import { Analytics2Service } from './app/analytics/analytics2.service';
+import { LegacyDeepLinkAnalytics } from './app/analytics/deep-link-analytics.service';
+import { AnalyticsTracker, DeepLinkAnalytics } from './app/core/analytics/analytics-tracker';
 // Loaded up front: the overlay controllers are fetched on the first overlay, and one opened as a
 // suite ends would otherwise still be loading its modules when the suite's environment is gone.
 import './app/core/overlays/ionic-overlay-controllers';
@@ -37,13 +39,15 @@ beforeEach(() => {
   fakeSwiper.reportSlideTo = true;
   delivery.fails = false;
   TestBed.configureTestingModule({
-    // Core sends its events through tokens the composition root binds; tests bind them the same way.
+    // Core sends its events through tokens the composition root binds; tests bind them to the same
+    // facades, at once (the app loads them after its first page).
     providers: [
       { provide: ERROR_REPORTING_TRANSPORT, useValue: recordingTransport },
       { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() },
       // The composition root binds the rewards side's programmes; a suite that needs some binds its own.
       { provide: WellnessService, useClass: NoWellnessPrograms },
-      ...analyticsBindings(),
+      { provide: AnalyticsTracker, useExisting: Analytics2Service },
+      { provide: DeepLinkAnalytics, useExisting: LegacyDeepLinkAnalytics },
     ],
   });
 });
