@@ -56,6 +56,11 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/triage.page').then((m) => m.PartnerTriagePage),
   },
   {
+    path: 'medical_history',
+    data: createRouteData('ZAV_MEDICAL_HISTORY', 'Zav Medical History'),
+    loadComponent: () => import('./pages/medical-history.page').then((m) => m.PartnerMedicalHistoryPage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),
