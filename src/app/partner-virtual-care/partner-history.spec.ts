@@ -1,21 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { Analytics2Service } from '../analytics/analytics2.service';
-import { AmwellService } from '../contracts/virtual-care';
-import { VirtualCareErrorService } from '../contracts/virtual-care-flow/virtual-care-error.service';
-import { VirtualCareFlowService } from '../contracts/virtual-care-flow/virtual-care-flow.service';
-import { AsyncLoaderService } from '../core/overlays/async-loader.service';
-import {
-  fakeNavigationService,
-  fakeOverlayService,
-  fakeSoaClient,
-  provideNavigationService,
-  provideOverlayService,
-  provideSoaClient,
-} from '../testing';
-import { FakePartnerBridge, fail, providePartnerBridge } from './partner-bridge.testing';
-import { PartnerTelehealthService } from './partner-telehealth.service';
+import { fail } from './partner-bridge.testing';
+import { lastAlert, settle, setUpVisitPage } from './partner-visit.testing';
 import { PartnerMedicalHistoryPage } from './pages/medical-history.page';
 
 const HISTORY = {
@@ -36,43 +22,8 @@ const HISTORY = {
 };
 
 function setUp(answers: Record<string, unknown> = {}, model: Record<string, unknown> = {}) {
-  const bridge = new FakePartnerBridge({ ...HISTORY, ...answers });
-  const navigation = fakeNavigationService();
-  const showAlert = vi.fn(async (_options: unknown) => ({}) as HTMLIonAlertElement);
-  const overlays = Object.assign(fakeOverlayService(), { showAlert });
-  const errors = { show: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      providePartnerBridge(bridge),
-      provideNavigationService(navigation),
-      provideOverlayService(overlays),
-      provideSoaClient(fakeSoaClient({})),
-      { provide: AmwellService, useExisting: PartnerTelehealthService },
-      { provide: VirtualCareErrorService, useValue: errors },
-      { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
-      {
-        provide: AsyncLoaderService,
-        useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
-      },
-    ],
-  });
-  TestBed.inject(VirtualCareFlowService).setVirtualCareModel(model);
-  const page = TestBed.createComponent(PartnerMedicalHistoryPage).componentInstance;
-  return { bridge, navigation, overlays, errors, page };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-};
-
-/** The buttons of the last alert, by text. */
-function alertButtons(overlays: { showAlert: { mock: { calls: unknown[][] } } }) {
-  const options = overlays.showAlert.mock.calls.at(-1)![0] as {
-    message: string;
-    buttons: { text: string; handler?: () => void }[];
-  };
-  return { message: options.message, buttons: options.buttons };
+  const world = setUpVisitPage({ ...HISTORY, ...answers }, model);
+  return { ...world, page: TestBed.createComponent(PartnerMedicalHistoryPage).componentInstance };
 }
 
 describe('the medical history page', () => {
@@ -137,7 +88,7 @@ describe('the medical history page', () => {
     await settle();
     page.searchMedications('Amo');
     await page.next();
-    expect(alertButtons(overlays).message).toBe('VIRTUAL_CARE.ZAV.INCOMPLETE_HISTORY_ALERT');
+    expect(lastAlert(overlays).message).toBe('VIRTUAL_CARE.ZAV.INCOMPLETE_HISTORY_ALERT');
     expect(overlays.showAlert).toHaveBeenCalledTimes(1);
     expect(bridge.operations.filter((o) => o.startsWith('update'))).toEqual([]);
   });
@@ -154,7 +105,7 @@ describe('the medical history page', () => {
     const { bridge, overlays, page } = setUp({}, { isMinor });
     await settle();
     await page.next();
-    const alert = alertButtons(overlays);
+    const alert = lastAlert(overlays);
     expect(alert.message).toBe(message);
     expect(alert.buttons.map((b) => b.text)).toEqual(texts);
     expect(bridge.operations).not.toContain('shareHealthHistory');

@@ -61,6 +61,31 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/medical-history.page').then((m) => m.PartnerMedicalHistoryPage),
   },
   {
+    path: 'pharmacy_type',
+    data: createRouteData('ZAV_PHARMACY_TYPE', 'Zav Pharmacy Type'),
+    loadComponent: () => import('./pages/pharmacy-type.page').then((m) => m.PartnerPharmacyTypePage),
+  },
+  {
+    path: 'search_pharmacy',
+    data: createRouteData('ZAV_SEARCH_PHARMACY', 'Zav Search Pharmacy'),
+    loadComponent: () => import('./pages/search-pharmacy.page').then((m) => m.PartnerSearchPharmacyPage),
+  },
+  {
+    path: 'choose_pharmacy',
+    data: createRouteData('ZAV_CHOOSE_PHARMACY', 'Zav Choose Pharmacy'),
+    loadComponent: () => import('./pages/choose-pharmacy.page').then((m) => m.PartnerChoosePharmacyPage),
+  },
+  {
+    path: 'confirm_pharmacy',
+    data: createRouteData('ZAV_CONFIRM_PHARMACY', 'Zav Confirm Pharmacy'),
+    loadComponent: () => import('./pages/confirm-pharmacy.page').then((m) => m.PartnerConfirmPharmacyPage),
+  },
+  {
+    path: 'edit_address',
+    data: createRouteData('ZAV_EDIT_ADDRESS', 'Zav Edit Address'),
+    loadComponent: () => import('./pages/edit-address.page').then((m) => m.PartnerEditAddressPage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),
