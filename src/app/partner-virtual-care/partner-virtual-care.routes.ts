@@ -86,6 +86,11 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/edit-address.page').then((m) => m.PartnerEditAddressPage),
   },
   {
+    path: 'add_payment',
+    data: createRouteData('ZAV_ADD_PAYMENT', 'Zav Add Payment'),
+    loadComponent: () => import('./card/add-payment.page').then((m) => m.PartnerAddPaymentPage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),
