@@ -91,6 +91,16 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./card/add-payment.page').then((m) => m.PartnerAddPaymentPage),
   },
   {
+    path: 'confirm_insurance',
+    data: createRouteData('ZAV_CONFIRM_INSURANCE', 'Zav Confirm Insurance'),
+    loadComponent: () => import('./pages/confirm-insurance.page').then((m) => m.PartnerConfirmInsurancePage),
+  },
+  {
+    path: 'payment_selection',
+    data: createRouteData('ZAV_PAYMENT_SELECTION', 'Zav Payment Selection'),
+    loadComponent: () => import('./pages/payment-selection.page').then((m) => m.PartnerPaymentSelectionPage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),
