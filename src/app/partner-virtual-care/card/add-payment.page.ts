@@ -44,7 +44,7 @@ const required = (...validators: ValidatorFn[]) =>
         class="pvc-page pvc-step"
         resource-id="pvcAddPaymentPage"
         [formGroup]="form"
-        (submit)="$event.preventDefault(); save()"
+        (submit)="$event.preventDefault()"
       >
         <p>{{ 'VIRTUAL_CARE.ZAV.US_CREDIT_CARD' | translate }}</p>
         <h2 class="pvc-section">{{ 'VIRTUAL_CARE.ZAV.CARD_DETAILS' | translate }}</h2>

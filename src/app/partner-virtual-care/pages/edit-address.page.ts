@@ -32,7 +32,7 @@ const ZIP = /^\d{5}(?:-\d{4})?$/;
       <form
         class="pvc-page pvc-step"
         resource-id="pvcEditAddressPage"
-        (submit)="$event.preventDefault(); save()"
+        (submit)="$event.preventDefault()"
       >
         <h1 class="pvc-step__title">{{ 'VIRTUAL_CARE.ZAV.SHIPPING_ADDRESS' | translate }}</h1>
         <label class="pvc-input">

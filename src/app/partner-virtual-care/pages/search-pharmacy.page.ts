@@ -44,7 +44,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
       <form
         class="pvc-page pvc-step"
         resource-id="pvcSearchPharmacyPage"
-        (submit)="$event.preventDefault(); search()"
+        (submit)="$event.preventDefault()"
       >
         <label class="pvc-check">
           <input
