@@ -10,6 +10,7 @@ import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PARTNER_URLS } from '../partner-urls';
+import { PARTNER_FORM_STYLES } from './partner-form-styles';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 
 /** The plan and subscriber id the partner holds, to confirm; without both the member is told it cannot be verified. */
@@ -69,6 +70,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
   `,
   styles: `
     ${PARTNER_PAGE_STYLES}
+    ${PARTNER_FORM_STYLES}
     .pvc-picture {
       display: block;
       max-width: 100%;

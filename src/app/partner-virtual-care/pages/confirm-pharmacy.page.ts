@@ -21,6 +21,7 @@ import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PARTNER_URLS } from '../partner-urls';
 import { PartnerPharmacyMapComponent } from '../pharmacy/pharmacy-map.component';
 import { addressValid, cityLine, mergeAddress, pharmacyMarkers } from '../pharmacy/pharmacy-steps';
+import { PARTNER_FORM_STYLES } from './partner-form-styles';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 
 /** The pharmacy the provider sends to, and the address the partner ships to. */
@@ -108,6 +109,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
   `,
   styles: `
     ${PARTNER_PAGE_STYLES}
+    ${PARTNER_FORM_STYLES}
     .pvc-block {
       display: flex;
       flex-direction: column;

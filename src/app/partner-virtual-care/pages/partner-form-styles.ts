@@ -44,10 +44,15 @@ export const PARTNER_FORM_STYLES = `
   }
   .pvc-pair {
     display: flex;
+    align-items: flex-end;
     gap: 12px;
   }
   .pvc-pair > * {
     flex: 1;
+  }
+  .pvc-step .pvc-card {
+    box-sizing: border-box;
+    margin: 0 0 16px;
   }
   .pvc-section {
     margin: 20px 0 8px;

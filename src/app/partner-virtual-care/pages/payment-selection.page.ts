@@ -25,6 +25,7 @@ import { partnerLoader } from '../partner-loader';
 import type { PartnerPayment } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PARTNER_URLS } from '../partner-urls';
+import { PARTNER_FORM_STYLES } from './partner-form-styles';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 
 /** The card the visit is paid with, the member's fund balances for reference, and the visit's creation. */
@@ -91,6 +92,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
   `,
   styles: `
     ${PARTNER_PAGE_STYLES}
+    ${PARTNER_FORM_STYLES}
     .pvc-funds {
       margin-bottom: 16px;
     }
