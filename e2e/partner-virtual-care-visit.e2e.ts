@@ -47,7 +47,7 @@ describe('the medical history', () => {
     const { page, context, errors } = await openStep('medical_history');
     const history = shown(page, '[resource-id="pvcHistoryPage"]');
     await expect
-      .poll(() => texts(page, '[resource-id="pvcConditions"] [resource-id="pvcAdded"] span'))
+      .poll(() => texts(page, '[resource-id="pvcCondition"] [resource-id="pvcAdded"] span'))
       .toEqual(['Asthma']);
     await history.locator('[resource-id="pvcConditionInput"]').fill('as');
     expect(await texts(page, '[resource-id="pvcConditionSuggestions"] button')).toEqual([
@@ -101,7 +101,7 @@ describe('the medical history', () => {
     const history = shown(page, '[resource-id="pvcHistoryPage"]');
     await history.locator('[resource-id="pvcAllergyInput"]').fill('pea');
     await history.locator('[resource-id="pvcAllergySuggestions"] button', { hasText: 'Peanuts' }).click();
-    await shown(page, '[resourceid="pvcAllergyAdd"] button').click();
+    await shown(page, 'button[resource-id="pvcAllergyAdd"]').click();
     await next.click();
     await expect.poll(() => alertBox(page).locator('button').allTextContents()).toEqual(['Share']);
     await alertBox(page).locator('button', { hasText: 'Share' }).click();

@@ -18,6 +18,7 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { pickState } from '../state-picker';
 import { PARTNER_FORM_STYLES } from '../pages/partner-form-styles';
 import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
 import { CVV_PATTERN, ZIP_PATTERN, cardOf, expiryValidator, paymentErrorMessage } from './card-rules';
@@ -171,10 +172,7 @@ export class PartnerAddPaymentPage {
       initialValue: false,
     },
   );
-  private readonly states = Object.entries(US_STATE_NAMES).map(([abbreviation, name]) => ({
-    abbreviation,
-    name,
-  }));
+  private readonly states = Object.entries(US_STATE_NAMES).map(([code, name]) => ({ code, name }));
 
   constructor() {
     inject(Analytics2Service).eventTrack(VIRTUAL_CARE_EVENTS.VC_PAYMENT_ADD_CARD_PAGE_VIEW, {
@@ -191,14 +189,9 @@ export class PartnerAddPaymentPage {
   }
 
   async getState(): Promise<void> {
-    await this.overlays.showActionSheet({
-      header: await firstValueFrom(this.translate.get('VIRTUAL_CARE.ZAV.STATE')),
-      cssClass: 'pvc-states',
-      buttons: this.states.map((state) => ({
-        text: `${state.abbreviation} - ${state.name}`,
-        handler: () => this.form.controls.stateControl.setValue(state.abbreviation),
-      })),
-    });
+    await pickState(this.overlays, this.translate, this.states, (state) =>
+      this.form.controls.stateControl.setValue(state.code),
+    );
   }
 
   save(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, firstValueFrom, of } from 'rxjs';
+import { catchError, of } from 'rxjs';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
@@ -12,6 +12,7 @@ import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import type { PartnerAddress, PartnerPharmacyRecord, PartnerState } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { pickState } from '../state-picker';
 import { PARTNER_URLS } from '../partner-urls';
 import { addressValid } from '../pharmacy/pharmacy-steps';
 import { PARTNER_FORM_STYLES } from './partner-form-styles';
@@ -29,11 +30,7 @@ const ZIP = /^\d{5}(?:-\d{4})?$/;
       [showOnlyBackButton]="true"
     />
     <ion-content>
-      <form
-        class="pvc-page pvc-step"
-        resource-id="pvcEditAddressPage"
-        (submit)="$event.preventDefault()"
-      >
+      <form class="pvc-page pvc-step" resource-id="pvcEditAddressPage" (submit)="$event.preventDefault()">
         <h1 class="pvc-step__title">{{ 'VIRTUAL_CARE.ZAV.SHIPPING_ADDRESS' | translate }}</h1>
         <label class="pvc-input">
           <span>{{ 'VIRTUAL_CARE.ZAV.ADDRESS' | translate }}</span>
@@ -127,14 +124,9 @@ export class PartnerEditAddressPage {
   }
 
   async chooseState(): Promise<void> {
-    await this.overlays.showActionSheet({
-      header: await firstValueFrom(this.translate.get('VIRTUAL_CARE.ZAV.STATE')),
-      cssClass: 'pvc-states',
-      buttons: this.states().map((state) => ({
-        text: `${state.code} - ${state.name}`,
-        handler: () => this.set('stateCode', state.code),
-      })),
-    });
+    await pickState(this.overlays, this.translate, this.states(), (state) =>
+      this.set('stateCode', state.code),
+    );
   }
 
   save(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -32,7 +32,7 @@ const TEXT_KEYS = [
   'VIRTUAL_CARE.ZAV.INCOMPLETE_HISTORY_ALERT',
 ];
 
-type Kind = 'condition' | 'allergy';
+type Kind = 'condition' | 'allergy' | 'medication';
 
 /** The patient's conditions, allergies and medications as the partner holds them, and the sharing choice. */
 @Component({
@@ -66,143 +66,51 @@ type Kind = 'condition' | 'allergy';
             />
           </div>
         }
-        @if (context(); as context) {
-          @if (context['showConditionsQuestion']) {
-            <section class="pvc-history" resource-id="pvcConditions">
-              <h2 class="pvc-heading">{{ 'VIRTUAL_CARE.ZAV.HAVE_CONDITIONS' | translate }}</h2>
-              @for (entry of addedConditions(); track entry.id) {
-                <div class="pvc-added" resource-id="pvcAdded">
-                  <span>{{ entry.displayName }}</span>
-                  <button
-                    type="button"
-                    class="pvc-remove"
-                    [attr.aria-label]="entry.displayName"
-                    (click)="remove('condition', entry)"
-                  >
-                    ×
-                  </button>
-                </div>
-              }
-              <div class="pvc-entry">
-                <input
-                  resource-id="pvcConditionInput"
-                  [placeholder]="'VIRTUAL_CARE.ZAV.ENTER_CONDITION' | translate"
-                  [value]="conditionName()"
-                  (focus)="search('condition', $any($event.target).value)"
-                  (input)="search('condition', $any($event.target).value)"
-                />
-                <util-button
-                  color="primary"
-                  size="small"
-                  resourceid="pvcConditionAdd"
-                  [disabled]="selectedCondition()?.displayName !== conditionName()"
-                  [text]="'VIRTUAL_CARE.ADD' | translate"
-                  (onButtonClicked)="add('condition')"
-                />
+        @for (section of sections(); track section.kind) {
+          <section class="pvc-history" [attr.resource-id]="section.id">
+            <h2 class="pvc-heading">{{ section.heading | translate }}</h2>
+            @for (entry of section.added; track $index) {
+              <div class="pvc-added" resource-id="pvcAdded">
+                <span>{{ entry.displayName }}</span>
+                <button
+                  type="button"
+                  class="pvc-remove"
+                  [attr.aria-label]="entry.displayName"
+                  (click)="remove(section.kind, entry)"
+                >
+                  ×
+                </button>
               </div>
-              @if (conditions().length) {
-                <ul class="pvc-suggestions" resource-id="pvcConditionSuggestions">
-                  @for (entry of conditions(); track entry.id) {
-                    <li>
-                      <button type="button" (click)="choose('condition', entry)">
-                        {{ entry.displayName }}
-                      </button>
-                    </li>
-                  }
-                </ul>
-              }
-            </section>
-          }
-          @if (context['showAllergiesQuestion']) {
-            <section class="pvc-history" resource-id="pvcAllergies">
-              <h2 class="pvc-heading">{{ 'VIRTUAL_CARE.ZAV.HAVE_ALLERGIES' | translate }}</h2>
-              @for (entry of addedAllergies(); track entry.id) {
-                <div class="pvc-added" resource-id="pvcAdded">
-                  <span>{{ entry.displayName }}</span>
-                  <button
-                    type="button"
-                    class="pvc-remove"
-                    [attr.aria-label]="entry.displayName"
-                    (click)="remove('allergy', entry)"
-                  >
-                    ×
-                  </button>
-                </div>
-              }
-              <div class="pvc-entry">
-                <input
-                  resource-id="pvcAllergyInput"
-                  [placeholder]="'VIRTUAL_CARE.ZAV.ENTER_ALLERGY' | translate"
-                  [value]="allergyName()"
-                  (focus)="search('allergy', $any($event.target).value)"
-                  (input)="search('allergy', $any($event.target).value)"
-                />
-                <util-button
-                  color="primary"
-                  size="small"
-                  resourceid="pvcAllergyAdd"
-                  [disabled]="selectedAllergy()?.displayName !== allergyName()"
-                  [text]="'VIRTUAL_CARE.ADD' | translate"
-                  (onButtonClicked)="add('allergy')"
-                />
-              </div>
-              @if (allergies().length) {
-                <ul class="pvc-suggestions" resource-id="pvcAllergySuggestions">
-                  @for (entry of allergies(); track entry.id) {
-                    <li>
-                      <button type="button" (click)="choose('allergy', entry)">
-                        {{ entry.displayName }}
-                      </button>
-                    </li>
-                  }
-                </ul>
-              }
-            </section>
-          }
-          @if (context['showMedicationsQuestion']) {
-            <section class="pvc-history" resource-id="pvcMedications">
-              <h2 class="pvc-heading">{{ 'VIRTUAL_CARE.ZAV.HAVE_MEDICATIONS' | translate }}</h2>
-              @for (entry of addedMedications(); track $index) {
-                <div class="pvc-added" resource-id="pvcAdded">
-                  <span>{{ entry.displayName }}</span>
-                  <button
-                    type="button"
-                    class="pvc-remove"
-                    [attr.aria-label]="entry.displayName"
-                    (click)="removeMedication(entry)"
-                  >
-                    ×
-                  </button>
-                </div>
-              }
-              <div class="pvc-entry">
-                <input
-                  resource-id="pvcMedicationInput"
-                  [placeholder]="'VIRTUAL_CARE.ZAV.ENTER_MEDICATION' | translate"
-                  [value]="medicationName()"
-                  (focus)="searchMedications($any($event.target).value)"
-                  (input)="searchMedications($any($event.target).value)"
-                />
-                <util-button
-                  color="primary"
-                  size="small"
-                  resourceid="pvcMedicationAdd"
-                  [disabled]="selectedMedication()?.displayName !== medicationName()"
-                  [text]="'VIRTUAL_CARE.ADD' | translate"
-                  (onButtonClicked)="addMedication()"
-                />
-              </div>
-              @if (medications().length) {
-                <ul class="pvc-suggestions" resource-id="pvcMedicationSuggestions">
-                  @for (entry of medications(); track entry.id) {
-                    <li>
-                      <button type="button" (click)="chooseMedication(entry)">{{ entry.displayName }}</button>
-                    </li>
-                  }
-                </ul>
-              }
-            </section>
-          }
+            }
+            <div class="pvc-entry">
+              <input
+                [attr.resource-id]="section.id + 'Input'"
+                [placeholder]="section.placeholder | translate"
+                [value]="section.name"
+                (focus)="search(section.kind, $any($event.target).value)"
+                (input)="search(section.kind, $any($event.target).value)"
+              />
+              <util-button
+                color="primary"
+                size="small"
+                [resourceid]="section.id + 'Add'"
+                [disabled]="section.selected?.displayName !== section.name"
+                [text]="'VIRTUAL_CARE.ADD' | translate"
+                (onButtonClicked)="add(section.kind)"
+              />
+            </div>
+            @if (section.suggestions.length) {
+              <ul class="pvc-suggestions" [attr.resource-id]="section.id + 'Suggestions'">
+                @for (entry of section.suggestions; track entry.id) {
+                  <li>
+                    <button type="button" (click)="choose(section.kind, entry)">
+                      {{ entry.displayName }}
+                    </button>
+                  </li>
+                }
+              </ul>
+            }
+          </section>
         }
         <label class="pvc-share">
           <input
@@ -330,6 +238,48 @@ export class PartnerMedicalHistoryPage {
   readonly selectedMedication = signal<PartnerHistoryItem | null>(null);
   readonly shareHistory = signal(false);
 
+  /** The sections the visit context asks for, each with its field, suggestions and list. */
+  readonly sections = computed(() => {
+    const context = this.context();
+    if (!context) return [];
+    const all = [
+      {
+        kind: 'condition' as const,
+        id: 'pvcCondition',
+        shown: context['showConditionsQuestion'] === true,
+        heading: 'VIRTUAL_CARE.ZAV.HAVE_CONDITIONS',
+        placeholder: 'VIRTUAL_CARE.ZAV.ENTER_CONDITION',
+        added: this.addedConditions(),
+        name: this.conditionName(),
+        selected: this.selectedCondition(),
+        suggestions: this.conditions(),
+      },
+      {
+        kind: 'allergy' as const,
+        id: 'pvcAllergy',
+        shown: context['showAllergiesQuestion'] === true,
+        heading: 'VIRTUAL_CARE.ZAV.HAVE_ALLERGIES',
+        placeholder: 'VIRTUAL_CARE.ZAV.ENTER_ALLERGY',
+        added: this.addedAllergies(),
+        name: this.allergyName(),
+        selected: this.selectedAllergy(),
+        suggestions: this.allergies(),
+      },
+      {
+        kind: 'medication' as const,
+        id: 'pvcMedication',
+        shown: context['showMedicationsQuestion'] === true,
+        heading: 'VIRTUAL_CARE.ZAV.HAVE_MEDICATIONS',
+        placeholder: 'VIRTUAL_CARE.ZAV.ENTER_MEDICATION',
+        added: this.addedMedications(),
+        name: this.medicationName(),
+        selected: this.selectedMedication(),
+        suggestions: this.medications(),
+      },
+    ];
+    return all.filter((section) => section.shown);
+  });
+
   // Only the answer to the latest text counts: an older, slower answer never replaces it.
   private readonly medicationQueries = new Subject<string>();
 
@@ -386,18 +336,21 @@ export class PartnerMedicalHistoryPage {
   }
 
   search(kind: Kind, text: string): void {
+    if (kind === 'medication') return this.searchMedications(text);
     this.nameOf(kind).set(text);
     const found = searchHistory(kind === 'condition' ? this.allConditions : this.allAllergies, text);
     (kind === 'condition' ? this.conditions : this.allergies).set(found);
   }
 
   choose(kind: Kind, item: PartnerHistoryItem): void {
+    if (kind === 'medication') return this.chooseMedication(item);
     this.nameOf(kind).set(item.displayName);
     (kind === 'condition' ? this.selectedCondition : this.selectedAllergy).set(item);
     (kind === 'condition' ? this.conditions : this.allergies).set([]);
   }
 
   add(kind: Kind): void {
+    if (kind === 'medication') return this.addMedication();
     const item = (kind === 'condition' ? this.selectedCondition : this.selectedAllergy)();
     if (!item) return;
     const list = kind === 'condition' ? this.addedConditions : this.addedAllergies;
@@ -406,6 +359,7 @@ export class PartnerMedicalHistoryPage {
   }
 
   remove(kind: Kind, item: PartnerHistoryItem): void {
+    if (kind === 'medication') return this.removeMedication(item);
     const list = kind === 'condition' ? this.addedConditions : this.addedAllergies;
     list.update((entries) => entries.filter((entry) => entry.displayName !== item.displayName));
   }
@@ -515,7 +469,7 @@ export class PartnerMedicalHistoryPage {
     });
   }
 
-  private nameOf(kind: Kind) {
+  private nameOf(kind: 'condition' | 'allergy') {
     return kind === 'condition' ? this.conditionName : this.allergyName;
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Observable, catchError, firstValueFrom, of } from 'rxjs';
+import { type Observable, catchError, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
@@ -18,6 +18,7 @@ import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import type { PartnerPharmacyRecord, PartnerState } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { pickState } from '../state-picker';
 import { PARTNER_URLS } from '../partner-urls';
 import { pharmaciesNearMember } from '../pharmacy/pharmacy-search';
 import {
@@ -41,11 +42,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
       (cancelButtonClicked)="track('Cancel')"
     />
     <ion-content>
-      <form
-        class="pvc-page pvc-step"
-        resource-id="pvcSearchPharmacyPage"
-        (submit)="$event.preventDefault()"
-      >
+      <form class="pvc-page pvc-step" resource-id="pvcSearchPharmacyPage" (submit)="$event.preventDefault()">
         <label class="pvc-check">
           <input
             type="checkbox"
@@ -164,14 +161,9 @@ export class PartnerSearchPharmacyPage {
   }
 
   async chooseState(): Promise<void> {
-    await this.overlays.showActionSheet({
-      header: await firstValueFrom(this.translate.get('VIRTUAL_CARE.ZAV.STATE')),
-      cssClass: 'pvc-states',
-      buttons: this.states().map((state) => ({
-        text: `${state.code} - ${state.name}`,
-        handler: () => this.form.update((form) => ({ ...form, state })),
-      })),
-    });
+    await pickState(this.overlays, this.translate, this.states(), (state) =>
+      this.form.update((form) => ({ ...form, state })),
+    );
   }
 
   track(response: 'Search' | 'Back' | 'Cancel'): void {
