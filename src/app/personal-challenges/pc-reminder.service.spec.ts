@@ -4,9 +4,13 @@ import { of } from 'rxjs';
 
 import { Account } from '../core/account/account';
 import { LocalNotificationService } from '../core/notifications/local-notification.service';
+import {
+  PARTNER_WAITING_ROOM_NOTIFICATION_ID,
+  toNotificationId,
+} from '../core/notifications/notification-id';
 import { fakeCurrentUser, provideCurrentUser } from '../testing';
 import type { PersonalChallenge } from './pc.records';
-import { PcReminderService, reminderBaseId, reminderInstant } from './pc-reminder.service';
+import { PcReminderService, reminderBaseId, reminderIds, reminderInstant } from './pc-reminder.service';
 
 interface Scheduled {
   id: number;
@@ -76,6 +80,17 @@ describe('PcReminderService', () => {
     ['pc-00000g', null],
   ])('takes the ids of %s from base %j', (guid, base) => {
     expect(reminderBaseId(guid)).toBe(base);
+  });
+
+  it('never gives a reminder the id of the waiting room notification, lowest or highest guid', () => {
+    const ids = ['pc-000000', 'pc-ffffff'].flatMap((guid) => {
+      const base = reminderBaseId(guid) ?? Number.NaN;
+      return [...reminderIds(base, 0), ...reminderIds(base, 20)];
+    });
+    expect(ids).toHaveLength(28);
+    expect(ids).not.toContain(PARTNER_WAITING_ROOM_NOTIFICATION_ID);
+    expect(Math.max(...ids)).toBeLessThan(PARTNER_WAITING_ROOM_NOTIFICATION_ID);
+    expect(toNotificationId(PARTNER_WAITING_ROOM_NOTIFICATION_ID)).toBe(PARTNER_WAITING_ROOM_NOTIFICATION_ID);
   });
 
   it('keeps the clock time on every day of a week with a daylight-saving change', () => {

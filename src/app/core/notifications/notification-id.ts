@@ -34,3 +34,9 @@ export const PERSONAL_CHALLENGE_NOTIFICATION_IDS = { first: 0, last: 0xffffff * 
 
 /** The redirect token every personal-challenge reminder carries; sign-out cancels them by it. */
 export const PERSONAL_CHALLENGE_REMINDER_TOKEN = 'healthyhabits_progress';
+
+/** The partner waiting room's one notification: just above the reminder range, so neither replaces the other. */
+export const PARTNER_WAITING_ROOM_NOTIFICATION_ID = PERSONAL_CHALLENGE_NOTIFICATION_IDS.last + 1;
+
+/** The waiting room's notification opens the waiting room again when tapped. */
+export const PARTNER_WAITING_ROOM_TOKEN = 'zav_waiting_room';

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -6,10 +7,11 @@ import { AnalyticsTracker, DeepLinkAnalytics } from '../analytics/analytics-trac
 import { AnalyticsAction } from '../analytics/analytics-action';
 import { AnalyticsPageName } from '../analytics/analytics-page-name';
 import { AnalyticsPropertyName } from '../analytics/analytics-property-name';
-import { NavigationService } from '../navigation/navigation.service';
+import { NavigationService, TabRoute } from '../navigation/navigation.service';
 import { OverlayService } from '../overlays/overlay.service';
 import { RoutingSignIn } from './routing-sign-in';
 import { DEFAULT_TOKEN, RoutingService } from './routing.service';
+import { TokenRouteParser } from './token-route-parser';
 
 /** A push notification as the device hands it over (the fields routing reads). */
 export interface RoutedPushNotification {
@@ -43,6 +45,8 @@ export class NotificationRoutingService {
   private readonly analytics = inject(AnalyticsTracker);
   private readonly legacyAnalytics = inject(DeepLinkAnalytics);
   private readonly signIn = inject(RoutingSignIn);
+  private readonly router = inject(Router);
+  private readonly tokenRoutes = inject(TokenRouteParser);
 
   /** A push arrived in the foreground (`isActive`) or was tapped. */
   async handlPushNotification(notification: RoutedPushNotification, isActive = false): Promise<void> {
@@ -86,7 +90,17 @@ export class NotificationRoutingService {
   async handlLocalNotification(notification: RoutedLocalNotification, isActive = false): Promise<void> {
     if (!isActive) return;
     const token = notification?.extra?.redirectToken || DEFAULT_TOKEN;
+    // A tap for the page already on screen leaves it as it is (a reload would restart its work).
+    if (this.isOpen(token)) return;
     this.routing.handleDeeplink(await this.routing.buildUrl(token));
+  }
+
+  /** Whether the token's page, below a tab root, is the one open, at its own path or moved below a tab. */
+  private isOpen(token: string): boolean {
+    const target = String(this.tokenRoutes.generateAppPath(token).path[0] ?? '');
+    if (!target.startsWith('/app/') || (Object.values(TabRoute) as string[]).includes(target)) return false;
+    const current = this.router.url.split(/[?#]/)[0];
+    return current === target || current.endsWith(target.slice('/app'.length));
   }
 
   private async routePush(notification: RoutedPushNotification): Promise<void> {

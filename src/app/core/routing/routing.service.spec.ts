@@ -399,6 +399,19 @@ describe('RoutingService', () => {
         `${REDIRECT_BASE}user_dashboard`,
       ]);
     });
+
+    it.each([
+      ['/app/zav_virtual_care/waiting_room', 0],
+      ['/app/home/zav_virtual_care/waiting_room?x=1', 0],
+      ['/app/zav_virtual_care/review_appointment', 1],
+      ['/app/home', 1],
+    ])('a tapped waiting-room notification with %s open routes %i time(s)', async (current, routed) => {
+      router.url = current;
+      await notifications.handlLocalNotification({ extra: { redirectToken: 'zav_waiting_room' } }, true);
+      await notifications.handlLocalNotification({ extra: null }, true);
+      await vi.waitFor(() => expect(browser.windows).toHaveLength(routed + 1));
+      expect(browser.windows.at(-1)?.url).toBe(`${REDIRECT_BASE}user_dashboard`);
+    });
   });
 
   describe('routeViaToken', () => {

@@ -77,7 +77,7 @@ export const KIVREL_DESTINATIONS: Readonly<Record<string, Builder>> = {
   'chronic-conditions': pageWithId('/app/find_care/chronic_conditions'),
   healthyhabits_progress: page('/app/personal-challenges/progress'),
   'personal-challenges': page('/app/personal-challenges'),
-  zav_waiting_room: page('/app/zav_virtual_care'),
+  zav_waiting_room: page('/app/zav_virtual_care/waiting_room'),
   challenges2: challenges,
   'virtual-connect': videoVisit,
   apc_new_appointment: page('/app/apc_new_appointment'),
