@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type SandboxContext, errorBody, field } from '../context';
+import { SCHEDULE_OPERATIONS, isNotFound, scheduleSeedOf } from './telehealth-schedule';
 
 /** The SDK's failure form: a text to show and the vendor's code. */
 const failure = (message: string, code: string) => ({ message, code });
@@ -162,7 +163,8 @@ const OPERATIONS: Record<string, Operation> = {
     state.appointments.map(({ at: when, ...appointment }) => ({ ...appointment, appointmentTime: at(when) })),
   updateAppointments: ok,
   updateWebhookEvents: ok,
-  fetchVisitReports: (state) => state.visits.map(({ at: when, ...visit }) => ({ ...visit, visitDate: at(when) })),
+  fetchVisitReports: (state) =>
+    state.visits.map(({ at: when, ...visit }) => ({ ...visit, visitDate: at(when) })),
   // Message lists travel as JSON texts, as the SDK hands them to the web and iOS.
   fetchInboxMessages: (state, args) => {
     const offset = Number(args['offset'] ?? 0);
@@ -174,6 +176,7 @@ const OPERATIONS: Record<string, Operation> = {
   },
   fetchUnreadMessagesCount: (state) => ({ count: state.unreadCount }),
   fetchAvailableTopics: (state) => state.topics,
+  ...(SCHEDULE_OPERATIONS as Record<string, Operation>),
 };
 
 export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -196,9 +199,10 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
     let state = runtime.members.get(accountId);
     if (!state) {
       const seeded = seedOf(ctx).members[accountId];
+      const empty = blank(ctx.state.members.find((m) => m.id === accountId));
       state = seeded
         ? (structuredClone(seeded) as MemberTelehealth)
-        : blank(ctx.state.members.find((m) => m.id === accountId));
+        : (scheduleSeedOf(ctx, accountId, empty) ?? empty);
       runtime.members.set(accountId, state);
     }
     return state;
@@ -228,9 +232,12 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
     if (!Object.hasOwn(OPERATIONS, operation))
       return reply.code(404).send(failure(`No such operation - ${operation}`, 'UNKNOWN_OPERATION'));
     try {
-      return { result: OPERATIONS[operation](memberState(session.accountId), args, session.accountId) ?? null };
+      return {
+        result: OPERATIONS[operation](memberState(session.accountId), args, session.accountId) ?? null,
+      };
     } catch (error) {
       if (error instanceof Refusal) return reply.code(error.status).send(failure(error.message, error.code));
+      if (isNotFound(error)) return reply.code(404).send(failure((error as Error).message, 'NOT_FOUND'));
       throw error;
     }
   });
@@ -270,7 +277,10 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       const code = typeof body.fail.code === 'string' ? body.fail.code : 'SYSTEM_ERROR';
       script.failures.push({
         operation: body.fail.operation,
-        times: Number.isInteger(body.fail.times) && (body.fail.times as number) > 0 ? (body.fail.times as number) : 1,
+        times:
+          Number.isInteger(body.fail.times) && (body.fail.times as number) > 0
+            ? (body.fail.times as number)
+            : 1,
         message: typeof body.fail.message === 'string' ? body.fail.message : code,
         code,
         status: Number.isInteger(body.fail.status) ? (body.fail.status as number) : 409,
@@ -279,7 +289,8 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       script.delays[body.delay.operation] = Math.min(Math.max(body.delay.ms, 0), 30_000);
     } else if (body.event && typeof body.event.name === 'string') {
       const data = JSON.stringify({ event: body.event.name, payload: body.event.payload ?? null });
-      for (const stream of runtime.streams.get(session.accountId) ?? []) stream.raw.write(`data: ${data}\n\n`);
+      for (const stream of runtime.streams.get(session.accountId) ?? [])
+        stream.raw.write(`data: ${data}\n\n`);
     } else {
       return reply.code(400).send(failure('event, fail or delay is needed', 'BAD_REQUEST'));
     }

@@ -37,6 +37,7 @@ import {
   parsedMessageList,
   visitContextOf,
 } from './partner-records';
+import { APPOINTMENTS_SCHEMA, VISIT_REPORTS_SCHEMA } from './care-records';
 
 /** A failed partner operation: its text is the vendor's message, so a dialog can show it whole. */
 export class PartnerTelehealthError extends Error {
@@ -240,7 +241,16 @@ export class PartnerTelehealthService extends AmwellService {
   }
 
   getAppointmentsSinceDate(): Observable<PartnerAppointment[]> {
-    return this.op('getAppointmentsSinceDate', {}, LIST_SCHEMA) as Observable<PartnerAppointment[]>;
+    return this.op('getAppointmentsSinceDate', {}, APPOINTMENTS_SCHEMA) as Observable<PartnerAppointment[]>;
+  }
+
+  cancelAppointment(id: PartnerAppointment['id']): Observable<unknown> {
+    return this.op('cancelAppointment', { id }, ANYTHING);
+  }
+
+  /** Starts the visit of a booked appointment with the vendor; the waiting room follows it. */
+  startScheduledVisit(appointmentId: PartnerAppointment['id']): Observable<unknown> {
+    return this.op('startScheduledVisit', { appointmentId }, ANYTHING);
   }
 
   updateAppointments(report: PartnerAppointmentsReport): Observable<unknown> {
@@ -252,7 +262,7 @@ export class PartnerTelehealthService extends AmwellService {
   }
 
   fetchVisitReports(): Observable<PartnerVisit[]> {
-    return this.op('fetchVisitReports', {}, LIST_SCHEMA) as Observable<PartnerVisit[]>;
+    return this.op('fetchVisitReports', {}, VISIT_REPORTS_SCHEMA) as Observable<PartnerVisit[]>;
   }
 
   // Secure messages

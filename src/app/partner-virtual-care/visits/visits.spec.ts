@@ -1,0 +1,254 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AmwellService } from '../../contracts/virtual-care';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
+import { Account } from '../../core/account/account';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideOverlayService,
+  provideSoaClient,
+} from '../../testing';
+import { FakePartnerBridge, fail, providePartnerBridge } from '../partner-bridge.testing';
+import { PartnerFileOpener, openingType, safeFileName } from '../partner-file';
+import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { PartnerPastVisitsPage } from '../pages/past-visits.page';
+import { PartnerVisitSummaryPage } from '../pages/visit-summary.page';
+import { VisitSummaryCardComponent } from './visit-summary-card.component';
+
+const REPORTS = [
+  { id: 'v-2', providerName: 'Dr. Brooks', visitDate: '2026-12-20T14:30:00Z', visitCompleted: true },
+  { id: 'v-1', providerName: 'Dr. Silva', visitDate: '2026-12-28T14:30:00Z', visitCompleted: false },
+];
+
+function setUp(answers: Record<string, unknown>, { params = {}, zavUrl = '' } = {}) {
+  const bridge = new FakePartnerBridge(answers);
+  const navigation = fakeNavigationService();
+  navigation.getNavParams.mockReturnValue(params as never);
+  const analytics = { eventTrack: vi.fn() };
+  const loader = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() };
+  const opener = { open: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      providePartnerBridge(bridge),
+      provideNavigationService(navigation),
+      provideOverlayService(fakeOverlayService()),
+      provideSoaClient(fakeSoaClient({})),
+      { provide: CurrentUserService, useValue: fakeCurrentUser(Account.build({ id: 2407 } as never)) },
+      { provide: AmwellService, useExisting: PartnerTelehealthService },
+      { provide: Analytics2Service, useValue: analytics },
+      { provide: AsyncLoaderService, useValue: loader },
+      { provide: PartnerFileOpener, useValue: opener },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: {
+            paramMap: convertToParamMap({}),
+            queryParamMap: convertToParamMap(zavUrl ? { zavUrl } : {}),
+          },
+        },
+      },
+    ],
+  });
+  return { bridge, navigation, analytics, loader, opener };
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
+  for (let i = 0; i < 4; i++) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+  fixture.detectChanges();
+}
+
+const text = (fixture: { nativeElement: unknown }) =>
+  ((fixture.nativeElement as HTMLElement).textContent ?? '').replace(/\s+/g, ' ');
+
+describe('the past visits page', () => {
+  it('lists the visits in the order given under the loader, counts them, and opens one with the whole record', async () => {
+    const { navigation, analytics, loader } = setUp({ fetchVisitReports: REPORTS });
+    const fixture = TestBed.createComponent(PartnerPastVisitsPage);
+    await settle(fixture);
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>(
+      '[resource-id="pvcVisit"]',
+    );
+    expect([...rows].map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Dr. Brooks'),
+      expect.stringContaining('Dr. Silva'),
+    ]);
+    expect(loader.showLoader).toHaveBeenCalledTimes(1);
+    expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
+    expect(analytics.eventTrack).toHaveBeenCalledWith('vc_past_visits_detail_page_view', {
+      total_past_visits_displayed: 2,
+    });
+
+    rows[1].click();
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/zav_virtual_care/visit_summary',
+      params: { visit: REPORTS[1] },
+    });
+  });
+
+  it.each([
+    ['an empty list', [], false],
+    ['a failure', fail('down'), true],
+    ['a malformed answer', [{ providerName: 7 }], true],
+  ])(
+    'after %s shows no rows, counts 0, and offers a retry only after a failure',
+    async (_case, answer, failed) => {
+      const { analytics, bridge } = setUp({ fetchVisitReports: answer });
+      const fixture = TestBed.createComponent(PartnerPastVisitsPage);
+      await settle(fixture);
+      const page = fixture.nativeElement as HTMLElement;
+      expect(page.querySelectorAll('[resource-id="pvcVisit"]').length).toBe(0);
+      expect(analytics.eventTrack).toHaveBeenCalledWith('vc_past_visits_detail_page_view', {
+        total_past_visits_displayed: 0,
+      });
+      const retry = page.querySelector<HTMLButtonElement>('[resource-id="pvcRetry"]');
+      expect(!!retry).toBe(failed);
+      if (!retry) return;
+      bridge.answers['fetchVisitReports'] = REPORTS;
+      retry.click();
+      await settle(fixture);
+      expect(page.querySelectorAll('[resource-id="pvcVisit"]').length).toBe(2);
+    },
+  );
+
+  it('reports Back before the header leaves', () => {
+    const { analytics } = setUp({ fetchVisitReports: [] });
+    TestBed.createComponent(PartnerPastVisitsPage).componentInstance.backButtonClicked();
+    expect(analytics.eventTrack).toHaveBeenCalledWith('vc_past_visits_detail_page_action', {
+      response: 'Back',
+    });
+  });
+});
+
+describe('the visit summary', () => {
+  const FULL = {
+    id: 'v-9',
+    providerName: 'Dr. Brooks',
+    providerSpecialty: 'Family medicine',
+    visitDate: '2026-12-20T14:30:00Z',
+    visitCompleted: true,
+    consumerName: 'Dana Quill',
+    duration: 15,
+    prescriptions: [{ name: 'Amoxicillin 500 mg', instructions: 'Twice a day' }],
+    pharmacyName: 'Main St Pharmacy',
+    pharmacyAddress: { addressOne: '1 Main St', city: 'Austin', stateCode: 'TX', zip: '78701' },
+    selectedTopics: ['Cough', 'Fever'],
+    summaryDocument: 'JVBERi0xLjQK',
+  };
+
+  function card(visit: Record<string, unknown>) {
+    const fixture = TestBed.createComponent(VisitSummaryCardComponent);
+    fixture.componentRef.setInput('zavVisit', visit);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows every block of a full report and opens its PDF under a folder of the visit', async () => {
+    const { opener } = setUp({});
+    const fixture = card(FULL);
+    const shown = text(fixture);
+    for (const part of [
+      'Dr. Brooks',
+      'Family medicine',
+      'Dana Quill',
+      '15 VIRTUAL_CARE.MIN',
+      'Amoxicillin 500 mg',
+      'Twice a day',
+      'Main St Pharmacy',
+      '1 Main St',
+      'Austin, TX 78701',
+      'Cough',
+      'Fever',
+    ])
+      expect(shown).toContain(part);
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      '[resource-id="pvcViewPdf"]',
+    )!;
+    expect(button.disabled).toBe(false);
+    button.click();
+    await fixture.whenStable();
+    expect(opener.open).toHaveBeenCalledWith({
+      folder: 'visit-v-9',
+      name: 'visit-summary.pdf',
+      data: 'JVBERi0xLjQK',
+      type: 'application/pdf',
+    });
+  });
+
+  it.each([
+    ['no document', { summaryDocument: undefined }],
+    ['a blank document', { summaryDocument: '  ' }],
+  ])('keeps View PDF disabled with %s and says the summary is not ready', (_case, change) => {
+    setUp({});
+    const fixture = card({ ...FULL, ...change });
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector<HTMLButtonElement>('[resource-id="pvcViewPdf"]')!.disabled).toBe(true);
+    expect(page.querySelector('[resource-id="pvcNoSummaryDocument"]')).not.toBeNull();
+  });
+
+  it('leaves out what the report does not hold, and marks a missed visit', () => {
+    setUp({});
+    const page = card({ providerName: 'Dr. Brooks', visitDate: FULL.visitDate, missed: true, duration: -3 })
+      .nativeElement as HTMLElement;
+    expect(page.querySelector('[resource-id="pvcVisitTime"]')).toBeNull();
+    expect(page.querySelector('[resource-id="pvcPrescriptions"]')).toBeNull();
+    expect(page.querySelector('[resource-id="pvcReasons"]')).toBeNull();
+    expect(page.querySelector('[resource-id="pvcMissedVisit"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['from a list', '', ''],
+    ['from a link', 'yes', '/app/benefit_programs/benefit_details/p-zav-2407'],
+  ])('opened %s goes back to %j', (_case, zavUrl, back) => {
+    setUp({}, { params: { visit: FULL }, zavUrl });
+    TestBed.inject(VirtualCareFlowService).setEntry('/app/home', 'p-zav-2407');
+    const fixture = TestBed.createComponent(PartnerVisitSummaryPage);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.backUrl).toBe(back);
+    expect(fixture.componentInstance.zavVisit?.providerName).toBe('Dr. Brooks');
+  });
+
+  it('without a visit shows only the footer card', () => {
+    setUp({}, { params: {} });
+    const fixture = TestBed.createComponent(PartnerVisitSummaryPage);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('[resource-id="pvcVisitSummary"]')).toBeNull();
+    expect(page.querySelector('[resource-id="vcFooter"]')).not.toBeNull();
+  });
+});
+
+describe('partner files', () => {
+  it.each([
+    ['../../x.pdf', 'x.pdf'],
+    ['..\\..\\evil.exe', 'evil.exe'],
+    ['report..pdf', 'report.pdf'],
+    ['  ', 'file'],
+    ['<script>.png', 'script.png'],
+    [`${'a'.repeat(120)}.pdf`, `${'a'.repeat(76)}.pdf`],
+  ])('reduces the name %j to %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['application/pdf', 'application/pdf'],
+    ['application/x-pdf', 'application/pdf'],
+    ['PDF', 'application/pdf'],
+    ['image/png', 'image/png'],
+    ['', 'application/octet-stream'],
+  ])('opens the type %j as %j', (type, opened) => {
+    expect(openingType(type)).toBe(opened);
+  });
+});
