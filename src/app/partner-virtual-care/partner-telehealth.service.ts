@@ -244,12 +244,12 @@ export class PartnerTelehealthService extends AmwellService {
     return this.op('getAppointmentsSinceDate', {}, APPOINTMENTS_SCHEMA) as Observable<PartnerAppointment[]>;
   }
 
-  cancelAppointment(id: PartnerAppointment['id']): Observable<unknown> {
+  cancelAppointment(id: PartnerAppointment['id'] | null): Observable<unknown> {
     return this.op('cancelAppointment', { id }, ANYTHING);
   }
 
   /** Starts the visit of a booked appointment with the vendor; the waiting room follows it. */
-  startScheduledVisit(appointmentId: PartnerAppointment['id']): Observable<unknown> {
+  startScheduledVisit(appointmentId: PartnerAppointment['id'] | null): Observable<unknown> {
     return this.op('startScheduledVisit', { appointmentId }, ANYTHING);
   }
 
