@@ -56,3 +56,54 @@ describe('the partner stand-in around a visit', () => {
     }
   });
 });
+
+describe('the partner stand-in message centre', () => {
+  it("pages the inbox as JSON texts, marks read, deletes by folder and id, and serves the last message's attachment", async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'zav.visits@sandbox.test');
+    const call = (operation: string, payload: object = {}) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: `/__sandbox/telehealth/call/${operation}`,
+        cookies,
+        payload,
+      });
+    const pageOf = async (offset: number) =>
+      ((await call('fetchInboxMessages', { offset, count: 25 })).json().result as string[]).map(
+        (text) => JSON.parse(text) as { id: string; sentDate: number; messageBody?: string },
+      );
+
+    const first = await pageOf(0);
+    expect([first.length, (await pageOf(25)).length, (await pageOf(30)).length]).toEqual([25, 5, 0]);
+    expect(first[0].messageBody).toBeUndefined();
+    expect(first[0].sentDate).toBeGreaterThan(first[1].sentDate);
+    expect((await call('fetchSentMessages', { offset: 0, count: 25 })).json().result).toHaveLength(3);
+
+    expect((await call('updateMessageRead', { id: 'inbox-1' })).statusCode).toBe(200);
+    const detail = (await call('fetchMessageDetails', { id: 'inbox-3', folder: 'inbox' })).json().result;
+    expect(detail.attachmentInfos).toEqual([{ name: '../../x.pdf' }]);
+    const file = (await call('fetchAttachment', { folder: 'inbox', index: 0 })).json().result;
+    expect([file.name, file.type, atob(file.data).startsWith('%PDF')]).toEqual([
+      '../../x.pdf',
+      'application/x-pdf',
+      true,
+    ]);
+
+    expect((await call('deleteMessage', { folder: 'inbox', id: 'inbox-3' })).statusCode).toBe(200);
+    expect((await call('deleteMessage', { folder: 'inbox', id: 'inbox-3' })).statusCode).toBe(404);
+    expect(await pageOf(25)).toHaveLength(4);
+  });
+
+  it('holds 300 messages for the benchmark member', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'zav.inbox300@sandbox.test');
+    const last = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/telehealth/call/fetchInboxMessages',
+      cookies,
+      payload: { offset: 275, count: 25 },
+    });
+    expect(last.json().result).toHaveLength(25);
+    expect(JSON.parse(last.json().result[24]).id).toBe('inbox-300');
+  });
+});
