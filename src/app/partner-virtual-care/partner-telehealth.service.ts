@@ -37,7 +37,16 @@ import {
   parsedMessageList,
   visitContextOf,
 } from './partner-records';
-import { APPOINTMENTS_SCHEMA, VISIT_REPORTS_SCHEMA } from './care-records';
+import {
+  APPOINTMENTS_SCHEMA,
+  ATTACHMENT_SCHEMA,
+  MESSAGE_SCHEMA,
+  NEW_MESSAGES_SCHEMA,
+  type PartnerAttachment,
+  type PartnerMessage,
+  type SecureMessageFolder,
+  VISIT_REPORTS_SCHEMA,
+} from './care-records';
 
 /** A failed partner operation: its text is the vendor's message, so a dialog can show it whole. */
 export class PartnerTelehealthError extends Error {
@@ -271,6 +280,37 @@ export class PartnerTelehealthService extends AmwellService {
     return this.op('fetchInboxMessages', { offset, count }, LIST_SCHEMA).pipe(
       map((list) => parsedMessageList(list) as PartnerInboxMessage[]),
     );
+  }
+
+  fetchSentMessages(offset: number, count: number): Observable<Record<string, unknown>[]> {
+    return this.op('fetchSentMessages', { offset, count }, LIST_SCHEMA).pipe(map(parsedMessageList));
+  }
+
+  /** The inbox's newest summaries, encoded as the pages are; `messages` counts only when `total` is not 0. */
+  fetchNewMessages(flag: boolean): Observable<{ total: number; messages: Record<string, unknown>[] }> {
+    return this.op('fetchNewMessages', { flag }, NEW_MESSAGES_SCHEMA).pipe(
+      map((answer) => ({
+        total: answer.total ?? 0,
+        messages: answer.total ? parsedMessageList(answer.messages ?? []) : [],
+      })),
+    );
+  }
+
+  updateMessageRead(id: string | number): Observable<unknown> {
+    return this.op('updateMessageRead', { id }, ANYTHING);
+  }
+
+  deleteMessage(folder: SecureMessageFolder, id: string | number): Observable<unknown> {
+    return this.op('deleteMessage', { folder, id }, ANYTHING);
+  }
+
+  fetchMessageDetails(id: string | number, folder: SecureMessageFolder): Observable<PartnerMessage> {
+    return this.op('fetchMessageDetails', { id, folder }, MESSAGE_SCHEMA);
+  }
+
+  /** An attachment of the message fetched last, by its position from 0. */
+  fetchAttachment(folder: SecureMessageFolder, index: number): Observable<PartnerAttachment> {
+    return this.op('fetchAttachment', { folder, index }, ATTACHMENT_SCHEMA);
   }
 
   fetchUnreadMessagesCount(): Observable<{ count?: number }> {

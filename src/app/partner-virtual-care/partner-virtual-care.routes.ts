@@ -81,4 +81,9 @@ export const partnerVirtualCareRoutes: Routes = [
     data: createRouteData('ZAV_SECURE_MESSAGES', 'Zav Secure Messages'),
     loadComponent: () => import('./pages/secure-messages.page').then((m) => m.PartnerSecureMessagesPage),
   },
+  {
+    path: 'message_read',
+    data: createRouteData('ZAV_MESSAGE_READ', 'Zav Message Read'),
+    loadComponent: () => import('./messages/message-read.page').then((m) => m.PartnerMessageReadPage),
+  },
 ];
