@@ -167,6 +167,32 @@ export const SCHEDULE_OPERATIONS: Record<string, (state: ScheduleState, args: Re
     if (!info) throw new NotFound('No such attachment');
     return { name: info['name'], data: TINY_PDF, type: 'application/x-pdf' };
   },
+  fetchMessageContacts: () => SENDERS.map((name, index) => ({ id: `contact-${index + 1}`, name })),
+  // A message lands first in the sent folder; a recipient outside the contacts is refused.
+  sendMessage: (state, args) => {
+    const message = (args['message'] ?? {}) as Record_;
+    const recipient = (message['recipient'] ?? {}) as Record_;
+    if (!SENDERS.includes(String(recipient['name'] ?? '')) || !message['subject'] || !message['body'])
+      throw new NotFound('No such recipient');
+    const attachment = message['attachment'] as Record_ | null;
+    folders(state).sent.unshift({
+      id: `sent-${Date.now()}`,
+      subject: message['subject'],
+      senderName: 'Me',
+      recipients: [recipient['name']],
+      sentDate: Date.now(),
+      hasAttachment: !!attachment,
+      noOfAttachments: attachment ? 1 : 0,
+      attachmentInfos: attachment ? [{ name: attachment['name'] }] : [],
+      bodyPreview: String(message['body']).slice(0, 80),
+      isUnread: false,
+      canReply: false,
+      topic: message['topic'] ?? null,
+      messageBody: String(message['body']).replace(/[<>&]/g, ''),
+      shareHealthSummary: message['shareHealthSummary'] === true,
+    });
+    return null;
+  },
   startScheduledVisit: (state, args) => {
     const appointment = state.appointments.find((a) => String(a['id']) === String(args['appointmentId']));
     if (!appointment) throw new NotFound('No such appointment');

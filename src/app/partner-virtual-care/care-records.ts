@@ -127,3 +127,5 @@ export function recipientNames(recipients: unknown): string[] {
     )
     .filter((name): name is string => typeof name === 'string' && !!name);
 }
+
+export const CONTACTS_SCHEMA = v.array(objectOf({ id: v.union([v.string(), v.number()]), name: v.string() }));

@@ -40,6 +40,7 @@ import {
 import {
   APPOINTMENTS_SCHEMA,
   ATTACHMENT_SCHEMA,
+  CONTACTS_SCHEMA,
   MESSAGE_SCHEMA,
   NEW_MESSAGES_SCHEMA,
   type PartnerAttachment,
@@ -61,6 +62,18 @@ export class PartnerTelehealthError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** A secure message to send; a reply or a forward names the earlier message. */
+export interface PartnerOutgoingMessage {
+  actionType: string;
+  recipient: { id: string | number; name: string };
+  subject: string;
+  body: string;
+  topic: string | null;
+  shareHealthSummary: boolean;
+  attachment: { name: string; data: string; type: string } | null;
+  earlierMessageId: string | number | null;
 }
 
 /** Who a visit is for: the member, or one of the member's dependents. */
@@ -311,6 +324,15 @@ export class PartnerTelehealthService extends AmwellService {
   /** An attachment of the message fetched last, by its position from 0. */
   fetchAttachment(folder: SecureMessageFolder, index: number): Observable<PartnerAttachment> {
     return this.op('fetchAttachment', { folder, index }, ATTACHMENT_SCHEMA);
+  }
+
+  /** Whom the member can write to. */
+  fetchMessageContacts(): Observable<{ id: string | number; name: string }[]> {
+    return this.op('fetchMessageContacts', {}, CONTACTS_SCHEMA);
+  }
+
+  sendMessage(message: PartnerOutgoingMessage): Observable<unknown> {
+    return this.op('sendMessage', { message }, ANYTHING);
   }
 
   fetchUnreadMessagesCount(): Observable<{ count?: number }> {

@@ -86,4 +86,9 @@ export const partnerVirtualCareRoutes: Routes = [
     data: createRouteData('ZAV_MESSAGE_READ', 'Zav Message Read'),
     loadComponent: () => import('./messages/message-read.page').then((m) => m.PartnerMessageReadPage),
   },
+  {
+    path: 'message_create',
+    data: createRouteData('ZAV_MESSAGE_CREATE', 'Zav Message Create'),
+    loadComponent: () => import('./messages/message-create.page').then((m) => m.PartnerMessageCreatePage),
+  },
 ];

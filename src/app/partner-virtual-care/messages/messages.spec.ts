@@ -136,12 +136,10 @@ describe('the message list', () => {
 
     page.ionViewWillEnter();
     await settle(fixture);
-    overlays.showAlert.mockImplementation(
-      async (options) => {
-        pressDelete(options.buttons);
-        return {} as never;
-      },
-    );
+    overlays.showAlert.mockImplementation(async (options) => {
+      pressDelete(options.buttons);
+      return {} as never;
+    });
     await page.confirmDelete(page.selectedMessages()[3], { close: vi.fn() });
     await settle(fixture);
     expect(bridge.calls.find((c) => c.operation === 'deleteMessage')?.args).toEqual({
@@ -173,12 +171,10 @@ describe('the message list', () => {
 
   it('shows a failed deletion in the dialog and keeps the row', async () => {
     const { errors, overlays } = setUp({ fetchInboxMessages: summaries(2), deleteMessage: fail('down') });
-    overlays.showAlert.mockImplementation(
-      async (options) => {
-        pressDelete(options.buttons);
-        return {} as never;
-      },
-    );
+    overlays.showAlert.mockImplementation(async (options) => {
+      pressDelete(options.buttons);
+      return {} as never;
+    });
     const fixture = TestBed.createComponent(PartnerSecureMessagesPage);
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
