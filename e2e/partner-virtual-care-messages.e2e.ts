@@ -72,7 +72,7 @@ describe('partner secure messages', () => {
     await expect.poll(() => body.locator('b').textContent()).toBe('normal');
     expect(await body.innerHTML()).not.toContain('onerror');
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await shown(page, 'qvm-header').textContent()).toContain('Reply');
+    expect(await shown(page, 'app-zav-message-read qvm-header').textContent()).toContain('Reply');
     const calls = (await partnerCalls(page)).map((call) => call.operation);
     expect(calls.indexOf('updateMessageRead')).toBeLessThan(calls.indexOf('fetchMessageDetails'));
 
@@ -84,7 +84,7 @@ describe('partner secure messages', () => {
     await expect
       .poll(() => shown(page, '[resource-id="pvcMessageRead"]').textContent())
       .toContain('Message 2');
-    expect(await shown(page, 'qvm-header').textContent()).not.toContain('Reply');
+    expect(await shown(page, 'app-zav-message-read qvm-header').textContent()).not.toContain('Reply');
 
     await page.goBack();
     await waitForHash(page, '#/app/zav_virtual_care/secure_messages');

@@ -43,6 +43,7 @@ async function openProgramme(email: string, id: string, timezoneId?: string) {
 describe('partner past visits', () => {
   it('lists the visits in the partner order, opens a summary with its PDF, and keeps View PDF off without one', async () => {
     const { page, context, errors } = await openProgramme('zav.visits@sandbox.test', 'p-zav-2407');
+    await shown(page, '[data-tab="past_visits"]').click();
     await shown(page, '[resource-id="pvcAllVisits"]').click();
     await waitForHash(page, '#/app/zav_virtual_care/past_visits');
     const rows = shown(page, '[resource-id="pvcPastVisitsPage"] [resource-id="pvcVisit"]');
@@ -55,7 +56,7 @@ describe('partner past visits', () => {
     const summary = shown(page, '[resource-id="pvcVisitSummary"]');
     await expect.poll(() => summary.textContent()).toContain('Amoxicillin 500 mg');
     expect((await summary.textContent())?.replace(/\s+/g, ' ')).toContain('15 min');
-    const pdf = shown(page, '[resource-id="pvcViewPdf"] button');
+    const pdf = shown(page, '[resourceid="pvcViewPdf"] button');
     expect(await pdf.isDisabled()).toBe(false);
     const download = page.waitForEvent('download');
     await pdf.click();
@@ -66,7 +67,7 @@ describe('partner past visits', () => {
     await rows.nth(1).click();
     await waitForHash(page, '#/app/zav_virtual_care/visit_summary');
     await expect.poll(() => shown(page, '[resource-id="pvcMissedVisit"]').count()).toBe(1);
-    expect(await shown(page, '[resource-id="pvcViewPdf"] button').isDisabled()).toBe(true);
+    expect(await shown(page, '[resourceid="pvcViewPdf"] button').isDisabled()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -110,38 +111,35 @@ describe('partner upcoming appointments', () => {
     await expect
       .poll(() => shown(page, '[resource-id="pvcAppointmentClock"]').textContent())
       .toContain('EDT');
-    expect(await shown(page, '[resource-id="pvcStartAppointment"] button').isDisabled()).toBe(true);
+    expect(await shown(page, '[resourceid="pvcStartAppointment"] button').isDisabled()).toBe(true);
     await page.goBack();
     await waitForHash(page, '#/app/zav_virtual_care/appointments');
 
     await rows.first().click();
     await waitForHash(page, '#/app/zav_virtual_care/appointment/appointment_detail');
     await expect
-      .poll(() => shown(page, '[resource-id="pvcStartAppointment"] button').isDisabled())
+      .poll(() => shown(page, '[resourceid="pvcStartAppointment"] button').isDisabled())
       .toBe(false);
     const download = page.waitForEvent('download');
     await shown(page, '[resource-id="pvcAddToCalendar"]').click();
     expect((await download).suggestedFilename()).toMatch(/\.ics$/);
 
     const popover = page.locator('[resource-id="pvcCancelAppointment"]');
-    await shown(page, '[resource-id="pvcCancelAppointmentButton"] button').click();
-    await popover.locator('[resource-id="pvcKeepAppointment"] button').click();
+    await shown(page, '[resourceid="pvcCancelAppointmentButton"] button').click();
+    await popover.locator('[resourceid="pvcKeepAppointment"] button').click();
     await expect.poll(() => popover.count()).toBe(0);
     expect((await partnerCalls(page)).map((call) => call.operation)).not.toContain('cancelAppointment');
 
     await script(page, { fail: { operation: 'cancelAppointment' } });
-    await shown(page, '[resource-id="pvcCancelAppointmentButton"] button').click();
-    await popover.locator('[resource-id="pvcYesCancel"] button').click();
-    await expect
-      .poll(() => page.locator('[resourceid="vcErrorDialog"], [resource-id="vcErrorDialog"]').count())
-      .toBeGreaterThan(0);
-    await page
-      .locator('[resourceid="vcErrorDialog"] button, [resource-id="vcErrorDialog"] button')
-      .first()
-      .click();
+    await shown(page, '[resourceid="pvcCancelAppointmentButton"] button').click();
+    await popover.locator('[resourceid="pvcYesCancel"] button').click();
+    const dialog = page.locator('util-dialog', { hasText: 'Oops!' });
+    await dialog.waitFor();
+    await dialog.locator('.util-dialog__buttons button').last().click();
+    await expect.poll(() => dialog.count()).toBe(0);
 
-    await shown(page, '[resource-id="pvcCancelAppointmentButton"] button').click();
-    await popover.locator('[resource-id="pvcYesCancel"] button').click();
+    await shown(page, '[resourceid="pvcCancelAppointmentButton"] button').click();
+    await popover.locator('[resourceid="pvcYesCancel"] button').click();
     await waitForHash(page, '#/app/zav_virtual_care/appointments');
     await expect.poll(() => rows.count()).toBe(2);
     const cancels = (await partnerCalls(page)).filter((call) => call.operation === 'cancelAppointment');

@@ -6,7 +6,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { type PartnerVisitReport, addressLines } from '../care-records';
 import { PartnerFileOpener } from '../partner-file';
-import { PARTNER_STYLES } from '../partner-styles';
+import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
 
 /** One finished visit in full: date, provider, patient, summary document, time, prescriptions, pharmacy, reasons. */
 @Component({
@@ -104,9 +104,12 @@ import { PARTNER_STYLES } from '../partner-styles';
     }
   `,
   styles: `
-    ${PARTNER_STYLES}
+    ${PARTNER_PAGE_STYLES}
     :host {
       display: block;
+    }
+    dl {
+      margin: 0;
     }
     .pvc-summary-head {
       display: flex;
