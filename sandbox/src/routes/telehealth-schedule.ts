@@ -167,6 +167,10 @@ export const SCHEDULE_OPERATIONS: Record<string, (state: ScheduleState, args: Re
     if (!info) throw new NotFound('No such attachment');
     return { name: info['name'], data: TINY_PDF, type: 'application/x-pdf' };
   },
+  rateVisit: (state, args) => {
+    state['visitRating'] = args['rating'];
+    return null;
+  },
   fetchMessageContacts: () => SENDERS.map((name, index) => ({ id: `contact-${index + 1}`, name })),
   // A message lands first in the sent folder; a recipient outside the contacts is refused.
   sendMessage: (state, args) => {

@@ -270,6 +270,11 @@ export class PartnerTelehealthService extends AmwellService {
     return this.op('cancelAppointment', { id }, ANYTHING);
   }
 
+  /** The member's rating of the visit just finished. */
+  rateVisit(rating: string): Observable<unknown> {
+    return this.op('rateVisit', { rating }, ANYTHING);
+  }
+
   /** Starts the visit of a booked appointment with the vendor; the waiting room follows it. */
   startScheduledVisit(appointmentId: PartnerAppointment['id'] | null): Observable<unknown> {
     return this.op('startScheduledVisit', { appointmentId }, ANYTHING);

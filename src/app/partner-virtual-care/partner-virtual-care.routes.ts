@@ -82,6 +82,11 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/secure-messages.page').then((m) => m.PartnerSecureMessagesPage),
   },
   {
+    path: 'visit_completion',
+    data: createRouteData('ZAV_VISIT_COMPLETION', 'Zav Visit Completion'),
+    loadComponent: () => import('./visits/visit-completion.page').then((m) => m.PartnerVisitCompletionPage),
+  },
+  {
     path: 'message_read',
     data: createRouteData('ZAV_MESSAGE_READ', 'Zav Message Read'),
     loadComponent: () => import('./messages/message-read.page').then((m) => m.PartnerMessageReadPage),

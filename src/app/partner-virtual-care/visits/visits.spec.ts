@@ -22,6 +22,7 @@ import { PartnerFileOpener, openingType, safeFileName } from '../partner-file';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PartnerPastVisitsPage } from '../pages/past-visits.page';
 import { PartnerVisitSummaryPage } from '../pages/visit-summary.page';
+import { PartnerVisitCompletionPage } from './visit-completion.page';
 import { VisitSummaryCardComponent } from './visit-summary-card.component';
 
 const REPORTS = [
@@ -250,5 +251,34 @@ describe('partner files', () => {
     ['', 'application/octet-stream'],
   ])('opens the type %j as %j', (type, opened) => {
     expect(openingType(type)).toBe(opened);
+  });
+});
+
+describe('the visit completion page', () => {
+  it.each([
+    ['without a rating', null, []],
+    ['with a rating', 'Good', [{ operation: 'rateVisit', args: { rating: 'Good' } }]],
+  ])('%s returns to the programme after sending what was chosen', async (_case, rating, sent) => {
+    const { bridge, navigation } = setUp({ fetchVisitReports: REPORTS, rateVisit: null });
+    TestBed.inject(VirtualCareFlowService).setEntry('/app/home', 'p-zav-2407');
+    const fixture = TestBed.createComponent(PartnerVisitCompletionPage);
+    await settle(fixture);
+    expect(text(fixture)).toContain('Dr. Brooks');
+    if (rating) fixture.componentInstance.chosen.set(rating);
+    await fixture.componentInstance.done();
+    expect(bridge.calls.filter((call) => call.operation === 'rateVisit')).toEqual(sent);
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/benefit_programs/benefit_details/p-zav-2407',
+      direction: 'root',
+    });
+  });
+
+  it('says so and stays when the rating is refused', async () => {
+    const { navigation } = setUp({ fetchVisitReports: [], rateVisit: fail('down') });
+    const fixture = TestBed.createComponent(PartnerVisitCompletionPage);
+    fixture.componentInstance.chosen.set('Poor');
+    await fixture.componentInstance.done();
+    expect(fixture.componentInstance.failed()).toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
