@@ -111,4 +111,30 @@ describe('partner secure messages', () => {
     expect(await shown(page, 'ion-infinite-scroll').count()).toBe(0);
     await context.close();
   });
+
+  it('starts a new message with sharing off and holds one picked image at most', async () => {
+    const { page, context, errors } = await openInbox();
+    await shown(page, '[resourceid="pvcWriteMessage"] button').click();
+    await waitForHash(page, '#/app/zav_virtual_care/message_create');
+    const share = shown(page, '[resource-id="pvcShareHealth"]');
+    await expect.poll(() => share.isChecked()).toBe(false);
+    const row = shown(page, '[resource-id="pvcAttachmentRow"]');
+    expect(await row.textContent()).toContain('Add an image');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, '[resource-id="pvcAddAttachment"]').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await expect.poll(() => row.textContent()).toMatch(/image-\d+\.(jpg|png)/);
+    expect(await shown(page, '[resource-id="pvcAddAttachment"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

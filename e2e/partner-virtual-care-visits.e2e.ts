@@ -6,7 +6,8 @@ import { openSignedIn, useBrowser, waitForHash } from './support/browser';
 const browser = useBrowser();
 const programme = (id: string) => `/app/benefit_programs/benefit_details/${id}`;
 
-const shown = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
+const shown = (page: Page, selector: string, options?: { hasText?: string }) =>
+  page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`, options);
 
 async function partnerCalls(page: Page): Promise<{ operation: string; args: Record<string, unknown> }[]> {
   return page.evaluate(async () => (await fetch('/__sandbox/telehealth/log')).json());
@@ -144,6 +145,25 @@ describe('partner upcoming appointments', () => {
     await expect.poll(() => rows.count()).toBe(2);
     const cancels = (await partnerCalls(page)).filter((call) => call.operation === 'cancelAppointment');
     expect(cancels.map((call) => call.args)).toEqual([{ id: 'za-soon' }, { id: 'za-soon' }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('partner visit completion', () => {
+  it('shows the finished visit, sends the chosen rating and returns to the programme', async () => {
+    const { page, context, errors } = await openProgramme('zav.visits@sandbox.test', 'p-zav-2407');
+    await shown(page, '[resourceid="vcStartVisit"] button').click();
+    await waitForHash(page, '#/app/zav_virtual_care');
+    await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/visit_completion'));
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcFinishedVisit"]').textContent())
+      .toContain('Dr. Leo Brooks');
+    await shown(page, '[resource-id="pvcVisitCompletion"] label', { hasText: 'Good' }).click();
+    await shown(page, '[resourceid="pvcCompletionDone"] button').click();
+    await waitForHash(page, `#${programme('p-zav-2407')}`);
+    const rated = (await partnerCalls(page)).filter((call) => call.operation === 'rateVisit');
+    expect(rated.map((call) => call.args)).toEqual([{ rating: 'Good' }]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -11,6 +11,7 @@ import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { PhotoService } from '../../ui/photos/photo.service';
 import { SecureMessageAction, SecureMessageFolder } from '../care-records';
+import { failureContent } from '../partner-error';
 import { partnerLoader } from '../partner-loader';
 import { PARTNER_URLS } from '../partner-urls';
 import { PartnerTelehealthService, type PartnerOutgoingMessage } from '../partner-telehealth.service';
@@ -246,9 +247,7 @@ export class PartnerMessageCreatePage {
       if (this.actionType === SecureMessageAction.REPLY && earlier.senderName)
         this.selectedRecipient.set({ id: String(earlier['senderId'] ?? ''), name: earlier.senderName });
     } catch (error) {
-      await this.errors.show({
-        content: error instanceof Error && error.message ? error.message : undefined,
-      });
+      await this.errors.show(failureContent(error));
     }
   }
 
@@ -257,9 +256,7 @@ export class PartnerMessageCreatePage {
     try {
       contacts = await firstValueFrom(this.loader(this.partner.fetchMessageContacts()));
     } catch (error) {
-      await this.errors.show({
-        content: error instanceof Error && error.message ? error.message : undefined,
-      });
+      await this.errors.show(failureContent(error));
       return;
     }
     await this.overlays.showAlert({
@@ -345,9 +342,7 @@ export class PartnerMessageCreatePage {
     try {
       await firstValueFrom(this.loader(this.partner.sendMessage(message)));
     } catch (error) {
-      await this.errors.show({
-        content: error instanceof Error && error.message ? error.message : undefined,
-      });
+      await this.errors.show(failureContent(error));
       return;
     } finally {
       this.sending = false;

@@ -1,23 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { AmwellService } from '../../contracts/virtual-care';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
-import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
-import {
-  fakeCurrentUser,
-  fakeNavigationService,
-  fakeOverlayService,
-  fakeSoaClient,
-  provideNavigationService,
-  provideOverlayService,
-  provideSoaClient,
-} from '../../testing';
 import { PhotoService } from '../../ui/photos/photo.service';
-import { FakePartnerBridge, providePartnerBridge } from '../partner-bridge.testing';
-import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { FakePartnerBridge } from '../partner-bridge.testing';
+import { partnerPageProviders } from '../partner-page.testing';
 import { PartnerMessageCreatePage, imageAttachmentOf } from './message-create.page';
 
 function setUp(
@@ -26,25 +12,14 @@ function setUp(
   picked: unknown = undefined,
 ) {
   const bridge = new FakePartnerBridge({ sendMessage: null, ...answers });
-  const navigation = fakeNavigationService();
-  navigation.getNavParams.mockReturnValue(params as never);
+  const { navigation, providers } = partnerPageProviders(bridge, params);
   const errors = { show: vi.fn(async () => undefined) };
   const photos = { chooseFromLibrary: vi.fn(async () => picked) };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
-      providePartnerBridge(bridge),
-      provideNavigationService(navigation),
-      provideOverlayService(fakeOverlayService()),
-      provideSoaClient(fakeSoaClient({})),
-      { provide: CurrentUserService, useValue: fakeCurrentUser(Account.build({ id: 2407 } as never)) },
-      { provide: AmwellService, useExisting: PartnerTelehealthService },
+      ...providers,
       { provide: VirtualCareErrorService, useValue: errors },
       { provide: PhotoService, useValue: photos },
-      {
-        provide: AsyncLoaderService,
-        useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
-      },
     ],
   });
   const fixture = TestBed.createComponent(PartnerMessageCreatePage);

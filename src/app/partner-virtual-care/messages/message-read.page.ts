@@ -17,6 +17,7 @@ import {
   recipientNames,
 } from '../care-records';
 import { PartnerFileOpener } from '../partner-file';
+import { failureContent } from '../partner-error';
 import { partnerLoader } from '../partner-loader';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
@@ -158,9 +159,7 @@ export class PartnerMessageReadPage {
       this.attachments.set(Array.from({ length: count }, (_, i) => infos[i]?.name ?? ''));
       this.message.set(message);
     } catch (error) {
-      await this.errors.show({
-        content: error instanceof Error && error.message ? error.message : undefined,
-      });
+      await this.errors.show(failureContent(error));
     } finally {
       this.partner.setBenefitDetailsPageRefreshed(true);
     }

@@ -1,25 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { AmwellService } from '../../contracts/virtual-care';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
-import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
-import {
-  fakeCurrentUser,
-  fakeNavigationService,
-  fakeOverlayService,
-  fakeSoaClient,
-  provideNavigationService,
-  provideOverlayService,
-  provideSoaClient,
-} from '../../testing';
 import { type MessageEntry, messageEntryOf } from '../care-records';
-import { FakePartnerBridge, fail, providePartnerBridge } from '../partner-bridge.testing';
+import { FakePartnerBridge, fail } from '../partner-bridge.testing';
 import { PartnerFileOpener } from '../partner-file';
-import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { partnerPageProviders } from '../partner-page.testing';
 import { PartnerSecureMessagesPage } from '../pages/secure-messages.page';
 import { MessageFolders } from './message-folders';
 import { PartnerMessageReadPage, messageDateText } from './message-read.page';
@@ -39,26 +25,14 @@ const entry = (id: string, sentDate: number): MessageEntry => messageEntryOf({ i
 
 function setUp(answers: Record<string, unknown>, params: Record<string, unknown> = {}) {
   const bridge = new FakePartnerBridge(answers);
-  const navigation = fakeNavigationService();
-  navigation.getNavParams.mockReturnValue(params as never);
-  const overlays = fakeOverlayService();
+  const { navigation, overlays, providers } = partnerPageProviders(bridge, params);
   const errors = { show: vi.fn(async () => undefined) };
   const opener = { open: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
-      providePartnerBridge(bridge),
-      provideNavigationService(navigation),
-      provideOverlayService(overlays),
-      provideSoaClient(fakeSoaClient({})),
-      { provide: CurrentUserService, useValue: fakeCurrentUser(Account.build({ id: 2407 } as never)) },
-      { provide: AmwellService, useExisting: PartnerTelehealthService },
+      ...providers,
       { provide: VirtualCareErrorService, useValue: errors },
       { provide: PartnerFileOpener, useValue: opener },
-      {
-        provide: AsyncLoaderService,
-        useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
-      },
     ],
   });
   TestBed.inject(VirtualCareFlowService).setEntry('/app/home', 'p-zav-2407');

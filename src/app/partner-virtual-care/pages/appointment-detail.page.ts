@@ -15,6 +15,7 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { ZavAppointmentService } from '../appointment.service';
 import { APPOINTMENT_SCHEMA, type PartnerScheduledAppointment } from '../care-records';
+import { failureContent } from '../partner-error';
 import { partnerLoader } from '../partner-loader';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { appointmentClockText } from '../partner-time';
@@ -161,9 +162,7 @@ export class PartnerAppointmentDetailPage {
       await firstValueFrom(this.underLoader(this.partner.startScheduledVisit(appointment.id)));
       void this.navigation.navigate({ url: AROUND_VISIT_URLS.WAITING_ROOM });
     } catch (error) {
-      await this.errors.show({
-        content: error instanceof Error && error.message ? error.message : undefined,
-      });
+      await this.errors.show(failureContent(error));
     } finally {
       this.starting.set(false);
     }

@@ -1,24 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { AmwellService } from '../../contracts/virtual-care';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
-import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { DeviceCalendar, WebDeviceCalendar } from '../../core/platform/device-calendar';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
-import {
-  fakeCurrentUser,
-  fakeNavigationService,
-  fakeOverlayService,
-  fakeSoaClient,
-  provideNavigationService,
-  provideOverlayService,
-  provideSoaClient,
-} from '../../testing';
-import { FakePartnerBridge, fail, providePartnerBridge } from '../partner-bridge.testing';
-import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { FakePartnerBridge, fail } from '../partner-bridge.testing';
+import { partnerPageProviders } from '../partner-page.testing';
 import { appointmentClockText } from '../partner-time';
 import { PartnerAppointmentDetailPage } from '../pages/appointment-detail.page';
 import { CancelAppointmentPopover } from './cancel-appointment.popover';
@@ -35,26 +21,17 @@ function memoryStorage() {
 
 function setUp(answers: Record<string, unknown>, appointment?: Record<string, unknown>) {
   const bridge = new FakePartnerBridge(answers);
-  const navigation = fakeNavigationService();
-  navigation.getNavParams.mockReturnValue((appointment ? { appointment } : {}) as never);
-  const overlays = fakeOverlayService();
+  const { navigation, overlays, providers } = partnerPageProviders(
+    bridge,
+    appointment ? { appointment } : {},
+  );
   const errors = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
-      providePartnerBridge(bridge),
-      provideNavigationService(navigation),
-      provideOverlayService(overlays),
-      provideSoaClient(fakeSoaClient({})),
-      { provide: CurrentUserService, useValue: fakeCurrentUser(Account.build({ id: 2407 } as never)) },
-      { provide: AmwellService, useExisting: PartnerTelehealthService },
+      ...providers,
       { provide: VirtualCareErrorService, useValue: errors },
       { provide: SecureStorageService, useValue: memoryStorage() },
       { provide: DeviceCalendar, useFactory: () => new WebDeviceCalendar() },
-      {
-        provide: AsyncLoaderService,
-        useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
-      },
     ],
   });
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);

@@ -1,25 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { AmwellService } from '../../contracts/virtual-care';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
-import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
-import { Account } from '../../core/account/account';
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import {
-  fakeCurrentUser,
-  fakeNavigationService,
-  fakeOverlayService,
-  fakeSoaClient,
-  provideNavigationService,
-  provideOverlayService,
-  provideSoaClient,
-} from '../../testing';
-import { FakePartnerBridge, fail, providePartnerBridge } from '../partner-bridge.testing';
+import { FakePartnerBridge, fail } from '../partner-bridge.testing';
 import { PartnerFileOpener, openingType, safeFileName } from '../partner-file';
-import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { partnerPageProviders } from '../partner-page.testing';
 import { PartnerPastVisitsPage } from '../pages/past-visits.page';
 import { PartnerVisitSummaryPage } from '../pages/visit-summary.page';
 import { PartnerVisitCompletionPage } from './visit-completion.page';
@@ -32,22 +18,13 @@ const REPORTS = [
 
 function setUp(answers: Record<string, unknown>, { params = {}, zavUrl = '' } = {}) {
   const bridge = new FakePartnerBridge(answers);
-  const navigation = fakeNavigationService();
-  navigation.getNavParams.mockReturnValue(params as never);
+  const { navigation, loader, providers } = partnerPageProviders(bridge, params);
   const analytics = { eventTrack: vi.fn() };
-  const loader = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() };
   const opener = { open: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
-      providePartnerBridge(bridge),
-      provideNavigationService(navigation),
-      provideOverlayService(fakeOverlayService()),
-      provideSoaClient(fakeSoaClient({})),
-      { provide: CurrentUserService, useValue: fakeCurrentUser(Account.build({ id: 2407 } as never)) },
-      { provide: AmwellService, useExisting: PartnerTelehealthService },
+      ...providers,
       { provide: Analytics2Service, useValue: analytics },
-      { provide: AsyncLoaderService, useValue: loader },
       { provide: PartnerFileOpener, useValue: opener },
       {
         provide: ActivatedRoute,
