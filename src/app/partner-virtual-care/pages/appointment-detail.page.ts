@@ -67,6 +67,14 @@ const RECHECK_MS = 15_000;
                 <span class="pvc-note">{{ appointment.practiceName }}</span>
               </span>
             </div>
+            @if (patientName(); as patient) {
+              <dl>
+                <div class="pvc-field">
+                  <dt>{{ 'VIRTUAL_CARE.RECORDS.PATIENT' | translate }}</dt>
+                  <dd>{{ patient }}</dd>
+                </div>
+              </dl>
+            }
             <div class="pvc-actions">
               <util-button
                 color="primary"
@@ -140,6 +148,10 @@ export class PartnerAppointmentDetailPage {
   readonly starting = signal(false);
   readonly calendarNote = signal('');
 
+  readonly patientName = computed(() => {
+    const consumer = this.appointment()?.consumer;
+    return [consumer?.givenName, consumer?.familyName].filter(Boolean).join(' ');
+  });
   readonly clock = computed(() => appointmentClockText(this.appointment()?.appointmentTime));
   /** Whole minutes until the start, rounded up; open from 15 minutes before on, also once begun. */
   readonly canStart = computed(() => {

@@ -21,6 +21,11 @@ import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
           <util-icon key="triangle-exclamation" size="xs" />
           {{ 'VIRTUAL_CARE.ZAV.MISSED_VISIT' | translate }}
         </span>
+      } @else if (visit.visitCompleted === false) {
+        <span class="pvc-warn" resource-id="pvcVisitIncomplete">
+          <util-icon key="triangle-exclamation" size="xs" />
+          {{ 'VIRTUAL_CARE.ZAV.VISIT_INCOMPLETE' | translate }}
+        </span>
       }
     </header>
     <div class="pvc-row">

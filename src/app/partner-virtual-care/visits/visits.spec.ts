@@ -187,6 +187,17 @@ describe('the visit summary', () => {
   });
 
   it.each([
+    [{ visitCompleted: false }, 'pvcVisitIncomplete'],
+    [{ visitCompleted: false, missed: true }, 'pvcMissedVisit'],
+    [{ visitCompleted: true }, null],
+  ])('marks a report %j with %s', (change, mark) => {
+    setUp({});
+    const page = card({ providerName: 'Dr. Brooks', ...change }).nativeElement as HTMLElement;
+    const marks = [...page.querySelectorAll('.pvc-warn')].map((el) => el.getAttribute('resource-id'));
+    expect(marks).toEqual(mark ? [mark] : []);
+  });
+
+  it.each([
     ['from a list', '', ''],
     ['from a link', 'yes', '/app/benefit_programs/benefit_details/p-zav-2407'],
   ])('opened %s goes back to %j', (_case, zavUrl, back) => {
