@@ -1,28 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { newPage, openSignedIn, requestsTo, useBrowser, waitForHash } from './support/browser';
+import { requestsTo, useBrowser, waitForHash } from './support/browser';
+import { partnerCalls, script, shown, startPartnerVisit } from './support/partner-visit';
 
 const browser = useBrowser();
-const PROGRAMME = '/app/benefit_programs/benefit_details/p-zav-2400';
-
-const shown = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
-
-/** What the page's member asked the partner's SDK, in order. */
-async function partnerCalls(page: Page): Promise<{ operation: string; args: Record<string, unknown> }[]> {
-  return page.evaluate(async () => (await fetch('/__sandbox/telehealth/log')).json());
-}
-
-async function script(page: Page, body: object) {
-  await page.evaluate(async (payload) => {
-    const answer = await fetch('/__sandbox/telehealth/script', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(payload),
-    });
-    if (!answer.ok) throw new Error(`script refused: ${answer.status}`);
-  }, body);
-}
 
 /** From the consent to the practices, for the member or the patient at `patient`. */
 async function toPractices(page: Page, patient = 0) {
@@ -38,16 +20,8 @@ async function toPractices(page: Page, patient = 0) {
 }
 
 /** Signs in, opens the programme from home and starts a visit. */
-async function startVisit(prepare?: (context: BrowserContext) => Promise<void>) {
-  const opened = await newPage(browser());
-  await prepare?.(opened.context);
-  await openSignedIn(opened.page, 'zav@sandbox.test', '/app/home');
-  await opened.page.waitForSelector('app-home');
-  await opened.page.evaluate((target) => (location.hash = `#${target}`), PROGRAMME);
-  await shown(opened.page, '[resourceid="vcStartVisit"] button').click();
-  await waitForHash(opened.page, '#/app/zav_virtual_care');
-  return opened;
-}
+const startVisit = (prepare?: (context: BrowserContext) => Promise<void>) =>
+  startPartnerVisit(browser(), { prepare });
 
 describe('the partner consent', () => {
   it('holds the button until ticked, shows the terms sanitised, explains a refused enrolment and enrols on the next try', async () => {

@@ -53,6 +53,7 @@ const PLAN_MEMBERS: Record<string, { claims: number; stalePolls?: number; dental
   '1531': { claims: 0 },
   '1680': { claims: 5 },
   '1620': { claims: 0 },
+  '2402': { claims: 0 },
 };
 
 interface Runtime {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type SandboxContext, errorBody, field } from '../context';
 import { SCHEDULE_OPERATIONS, isNotFound, scheduleSeedOf } from './telehealth-schedule';
+import { VISIT_OPERATIONS, telehealthVisitSeed } from './telehealth-visit';
 
 /** The SDK's failure form: a text to show and the vendor's code. */
 const failure = (message: string, code: string) => ({ message, code });
@@ -90,7 +91,7 @@ function blank(member: { firstName?: string; lastName?: string } | undefined): M
 
 type Operation = (state: MemberTelehealth, args: Record_, accountId: string) => unknown;
 
-class Refusal {
+export class Refusal {
   constructor(
     readonly status: number,
     readonly message: string,
@@ -203,6 +204,7 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       state = seeded
         ? (structuredClone(seeded) as MemberTelehealth)
         : (scheduleSeedOf(ctx, accountId, empty) ?? empty);
+      Object.assign(state, telehealthVisitSeed(ctx, accountId, state));
       runtime.members.set(accountId, state);
     }
     return state;
@@ -229,12 +231,14 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       if (--scripted.times <= 0) script.failures.splice(script.failures.indexOf(scripted), 1);
       return reply.code(scripted.status).send(failure(scripted.message, scripted.code));
     }
-    if (!Object.hasOwn(OPERATIONS, operation))
-      return reply.code(404).send(failure(`No such operation - ${operation}`, 'UNKNOWN_OPERATION'));
+    const run = Object.hasOwn(OPERATIONS, operation)
+      ? OPERATIONS[operation]
+      : Object.hasOwn(VISIT_OPERATIONS, operation)
+        ? (VISIT_OPERATIONS[operation] as Operation)
+        : undefined;
+    if (!run) return reply.code(404).send(failure(`No such operation - ${operation}`, 'UNKNOWN_OPERATION'));
     try {
-      return {
-        result: OPERATIONS[operation](memberState(session.accountId), args, session.accountId) ?? null,
-      };
+      return { result: run(memberState(session.accountId), args, session.accountId) ?? null };
     } catch (error) {
       if (error instanceof Refusal) return reply.code(error.status).send(failure(error.message, error.code));
       if (isNotFound(error)) return reply.code(404).send(failure((error as Error).message, 'NOT_FOUND'));

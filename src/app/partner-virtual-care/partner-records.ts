@@ -138,3 +138,60 @@ export function parsedMessageList(list: unknown[]): Record<string, unknown>[] {
     }
   });
 }
+
+// Health history, pharmacy, payment and the visit
+
+export const HISTORY_ITEM_SCHEMA = objectOf({
+  id: v.union([v.string(), v.number()]),
+  displayName: v.string(),
+  isCurrent: flag,
+});
+export type PartnerHistoryItem = InferOutput<typeof HISTORY_ITEM_SCHEMA>;
+const historyList = v.optional(v.nullable(v.array(HISTORY_ITEM_SCHEMA)));
+export const CONDITIONS_SCHEMA = objectOf({ conditions: historyList });
+export const ALLERGIES_SCHEMA = objectOf({ allergies: historyList });
+export const MEDICATIONS_SCHEMA = objectOf({ medications: historyList });
+export const HISTORY_LIST_SCHEMA = v.array(HISTORY_ITEM_SCHEMA);
+
+export const ADDRESS_SCHEMA = objectOf({
+  addressOne: text,
+  city: text,
+  stateCode: text,
+  zip: text,
+});
+export type PartnerAddress = InferOutput<typeof ADDRESS_SCHEMA>;
+
+export const PHARMACY_RECORD_SCHEMA = objectOf({
+  id: v.union([v.string(), v.number()]),
+  name: text,
+  latitude: v.optional(v.nullable(v.number())),
+  longitude: v.optional(v.nullable(v.number())),
+  isMailOrder: flag,
+  formattedPhoneNumber: text,
+  address: v.optional(v.nullable(ADDRESS_SCHEMA)),
+});
+export type PartnerPharmacyRecord = InferOutput<typeof PHARMACY_RECORD_SCHEMA>;
+export const PHARMACIES_SCHEMA = v.array(PHARMACY_RECORD_SCHEMA);
+
+export const PAYMENT_SCHEMA = objectOf({ cardType: text, lastFourDigits: text });
+export type PartnerPayment = InferOutput<typeof PAYMENT_SCHEMA>;
+export const CARD_TYPE_SCHEMA = objectOf({ displayName: text });
+
+export const SUBSCRIPTION_SCHEMA = objectOf({
+  healthPlan: v.optional(v.nullable(objectOf({ name: text }))),
+  subscriberID: text,
+});
+export type PartnerSubscription = InferOutput<typeof SUBSCRIPTION_SCHEMA>;
+
+export const CREATED_VISIT_SCHEMA = objectOf({ warningMessage: text });
+
+/** The card handed to the vendor; it lives only for the one save call. */
+export interface PartnerCard {
+  billingName: string;
+  cardNumber: string;
+  cvvCode: string;
+  expYear: string;
+  expMonth: string;
+  cardType: string;
+  billingAddress: { addressOne: string; city: string; zip: string; stateCode: string; countryCode: 'US' };
+}

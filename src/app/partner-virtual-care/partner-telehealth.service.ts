@@ -21,7 +21,23 @@ import {
   ENROLMENT_SCHEMA,
   LIST_SCHEMA,
   OBJECT_SCHEMA,
-  PHARMACY_SCHEMA,
+  ADDRESS_SCHEMA,
+  ALLERGIES_SCHEMA,
+  CARD_TYPE_SCHEMA,
+  CONDITIONS_SCHEMA,
+  CREATED_VISIT_SCHEMA,
+  HISTORY_LIST_SCHEMA,
+  MEDICATIONS_SCHEMA,
+  PAYMENT_SCHEMA,
+  PHARMACIES_SCHEMA,
+  PHARMACY_RECORD_SCHEMA,
+  SUBSCRIPTION_SCHEMA,
+  type PartnerAddress,
+  type PartnerCard,
+  type PartnerHistoryItem,
+  type PartnerPayment,
+  type PartnerPharmacyRecord,
+  type PartnerSubscription,
   PRACTICES_SCHEMA,
   PROVIDERS_SCHEMA,
   PROVIDER_SCHEMA,
@@ -29,7 +45,6 @@ import {
   STATUS_SCHEMA,
   VISIT_CONTEXT_SCHEMA,
   type PartnerEnrolment,
-  type PartnerPharmacy,
   type PartnerPractice,
   type PartnerProvider,
   type PartnerState,
@@ -74,6 +89,17 @@ export interface PartnerOutgoingMessage {
   shareHealthSummary: boolean;
   attachment: { name: string; data: string; type: string } | null;
   earlierMessageId: string | number | null;
+}
+
+/** What a pharmacy search takes: a position, or an address; `radius` in the vendor's unit. */
+export interface PartnerPharmacyCriteria {
+  radius: number;
+  type: string;
+  latitude?: number;
+  longitude?: number;
+  stateCode?: string;
+  city?: string | null;
+  zipCode?: string | null;
 }
 
 /** Who a visit is for: the member, or one of the member's dependents. */
@@ -230,8 +256,111 @@ export class PartnerTelehealthService extends AmwellService {
   }
 
   /** The preferred pharmacy, or null when the member has none. */
-  fetchPreferredPharmacy(): Observable<PartnerPharmacy | null> {
-    return this.op('fetchPreferredPharmacy', {}, v.nullable(PHARMACY_SCHEMA));
+  fetchPreferredPharmacy(): Observable<PartnerPharmacyRecord | null> {
+    return this.op('fetchPreferredPharmacy', {}, v.nullable(PHARMACY_RECORD_SCHEMA));
+  }
+
+  // Health history
+
+  fetchConditions(who: PartnerWho): Observable<PartnerHistoryItem[]> {
+    return this.op('fetchConditions', { who }, CONDITIONS_SCHEMA).pipe(map((a) => a.conditions ?? []));
+  }
+
+  fetchAllergies(who: PartnerWho): Observable<PartnerHistoryItem[]> {
+    return this.op('fetchAllergies', { who }, ALLERGIES_SCHEMA).pipe(map((a) => a.allergies ?? []));
+  }
+
+  fetchMedications(who: PartnerWho): Observable<PartnerHistoryItem[]> {
+    return this.op('fetchMedications', { who }, MEDICATIONS_SCHEMA).pipe(map((a) => a.medications ?? []));
+  }
+
+  updateConditions(request: { ids: PartnerHistoryItem['id'][] } & PartnerWho): Observable<unknown> {
+    return this.op('updateConditions', { request }, ANYTHING);
+  }
+
+  updateAllergies(request: { ids: PartnerHistoryItem['id'][] } & PartnerWho): Observable<unknown> {
+    return this.op('updateAllergies', { request }, ANYTHING);
+  }
+
+  /** Stores the medication list as the searched additions and removals left it. */
+  updateMedications(request: PartnerWho): Observable<unknown> {
+    return this.op('updateMedications', { request }, ANYTHING);
+  }
+
+  shareHealthHistory(share: boolean): Observable<unknown> {
+    return this.op('shareHealthHistory', { share }, ANYTHING);
+  }
+
+  searchMedicationsWithString(text: string): Observable<PartnerHistoryItem[]> {
+    return this.op('searchMedicationsWithString', { text }, HISTORY_LIST_SCHEMA);
+  }
+
+  addSearchedMedication(id: PartnerHistoryItem['id']): Observable<unknown> {
+    return this.op('addSearchedMedication', { id }, ANYTHING);
+  }
+
+  /** Removes the medication at that position of the added list (the vendor takes no id). */
+  deleteSearchedMedication(index: number): Observable<unknown> {
+    return this.op('deleteSearchedMedication', { index }, ANYTHING);
+  }
+
+  // Pharmacy
+
+  fetchPharmacySearchStates(): Observable<PartnerState[]> {
+    return this.op('fetchPharmacySearchStates', {}, STATES_SCHEMA);
+  }
+
+  fetchPharmacies(criteria: PartnerPharmacyCriteria): Observable<PartnerPharmacyRecord[]> {
+    return this.op('fetchPharmacies', { criteria }, v.nullable(PHARMACIES_SCHEMA)).pipe(
+      map((list) => list ?? []),
+    );
+  }
+
+  updatePreferredPharmacy(request: { id: PartnerPharmacyRecord['id'] }): Observable<unknown> {
+    return this.op('updatePreferredPharmacy', { request }, ANYTHING);
+  }
+
+  /** The consumer's shipping address; none is an empty one. */
+  getShippingAddress(): Observable<PartnerAddress> {
+    return this.op('getShippingAddress', {}, v.nullable(ADDRESS_SCHEMA)).pipe(map((a) => a ?? {}));
+  }
+
+  updateShippingAddress(address: PartnerAddress): Observable<unknown> {
+    return this.op('updateShippingAddress', { address }, ANYTHING);
+  }
+
+  // Insurance, payment and the visit
+
+  fetchHealthPlanSubscription(): Observable<PartnerSubscription | null> {
+    return this.op('fetchHealthPlanSubscription', {}, v.nullable(SUBSCRIPTION_SCHEMA));
+  }
+
+  fetchPayment(): Observable<PartnerPayment | null> {
+    return this.op('fetchPayment', {}, v.nullable(PAYMENT_SCHEMA));
+  }
+
+  fetchCreditCardType(cardNumber: string): Observable<{ displayName?: string | null } | null> {
+    return this.op('fetchCreditCardType', { cardNumber }, v.nullable(CARD_TYPE_SCHEMA));
+  }
+
+  updatePaymentMethod(card: PartnerCard): Observable<unknown> {
+    return this.op('updatePaymentMethod', { card }, ANYTHING);
+  }
+
+  updateCallbackNumber(phone: string): Observable<unknown> {
+    return this.op('updateCallbackNumber', { phone }, ANYTHING);
+  }
+
+  updateModality(): Observable<unknown> {
+    return this.op('updateModality', {}, ANYTHING);
+  }
+
+  isVisitContextValid(): Observable<unknown> {
+    return this.op('isVisitContextValid', {}, ANYTHING);
+  }
+
+  createVisitWithVisitContext(): Observable<{ warningMessage?: string | null }> {
+    return this.op('createVisitWithVisitContext', {}, CREATED_VISIT_SCHEMA);
   }
 
   // Running visit

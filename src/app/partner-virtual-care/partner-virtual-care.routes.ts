@@ -56,6 +56,51 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/triage.page').then((m) => m.PartnerTriagePage),
   },
   {
+    path: 'medical_history',
+    data: createRouteData('ZAV_MEDICAL_HISTORY', 'Zav Medical History'),
+    loadComponent: () => import('./pages/medical-history.page').then((m) => m.PartnerMedicalHistoryPage),
+  },
+  {
+    path: 'pharmacy_type',
+    data: createRouteData('ZAV_PHARMACY_TYPE', 'Zav Pharmacy Type'),
+    loadComponent: () => import('./pages/pharmacy-type.page').then((m) => m.PartnerPharmacyTypePage),
+  },
+  {
+    path: 'search_pharmacy',
+    data: createRouteData('ZAV_SEARCH_PHARMACY', 'Zav Search Pharmacy'),
+    loadComponent: () => import('./pages/search-pharmacy.page').then((m) => m.PartnerSearchPharmacyPage),
+  },
+  {
+    path: 'choose_pharmacy',
+    data: createRouteData('ZAV_CHOOSE_PHARMACY', 'Zav Choose Pharmacy'),
+    loadComponent: () => import('./pages/choose-pharmacy.page').then((m) => m.PartnerChoosePharmacyPage),
+  },
+  {
+    path: 'confirm_pharmacy',
+    data: createRouteData('ZAV_CONFIRM_PHARMACY', 'Zav Confirm Pharmacy'),
+    loadComponent: () => import('./pages/confirm-pharmacy.page').then((m) => m.PartnerConfirmPharmacyPage),
+  },
+  {
+    path: 'edit_address',
+    data: createRouteData('ZAV_EDIT_ADDRESS', 'Zav Edit Address'),
+    loadComponent: () => import('./pages/edit-address.page').then((m) => m.PartnerEditAddressPage),
+  },
+  {
+    path: 'add_payment',
+    data: createRouteData('ZAV_ADD_PAYMENT', 'Zav Add Payment'),
+    loadComponent: () => import('./card/add-payment.page').then((m) => m.PartnerAddPaymentPage),
+  },
+  {
+    path: 'confirm_insurance',
+    data: createRouteData('ZAV_CONFIRM_INSURANCE', 'Zav Confirm Insurance'),
+    loadComponent: () => import('./pages/confirm-insurance.page').then((m) => m.PartnerConfirmInsurancePage),
+  },
+  {
+    path: 'payment_selection',
+    data: createRouteData('ZAV_PAYMENT_SELECTION', 'Zav Payment Selection'),
+    loadComponent: () => import('./pages/payment-selection.page').then((m) => m.PartnerPaymentSelectionPage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),

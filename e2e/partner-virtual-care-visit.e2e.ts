@@ -1,0 +1,277 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { useBrowser, waitForHash } from './support/browser';
+import { partnerCalls, script, shown, startPartnerVisit } from './support/partner-visit';
+
+const browser = useBrowser();
+const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
+
+/** Consents, picks the patient at `patient` and opens a later page of the visit at once. */
+async function openStep(
+  step: string,
+  { email = 'zav@sandbox.test', programme = 'p-zav-2400', patient = 0 } = {},
+) {
+  const opened = await startPartnerVisit(browser(), {
+    email,
+    programme,
+    prepare: async (context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(AUSTIN);
+    },
+  });
+  const { page } = opened;
+  await shown(page, '[resource-id="pvcTermsOfUse"]').check();
+  await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
+  await waitForHash(page, '#/app/zav_virtual_care/patient');
+  const patients = shown(page, '[resource-id="pvcPatientPage"] [resource-id="pvcPatient"]');
+  await expect.poll(() => patients.count()).toBeGreaterThan(patient);
+  if (patient) await patients.nth(patient).click();
+  await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
+  await shown(page, '[resource-id="pvcPatientNext"]').click();
+  await waitForHash(page, '#/app/zav_virtual_care/select_practice');
+  await page.evaluate((target) => (location.hash = `#/app/zav_virtual_care/${target}`), step);
+  await waitForHash(page, `#/app/zav_virtual_care/${step}`);
+  return opened;
+}
+
+const texts = async (page: Page, selector: string) =>
+  (await shown(page, selector).allTextContents()).map((text) => text.trim());
+const alertBox = (page: Page) => page.locator('ion-alert');
+const dialog = (page: Page) => page.locator('ion-modal.util-dialog-modal');
+const operations = async (page: Page, names: string[]) =>
+  (await partnerCalls(page)).filter((call) => names.includes(call.operation));
+
+describe('the medical history', () => {
+  it('ranks conditions as typed, searches medications from the third letter keeping the newest answer, and blocks an un-added entry', async () => {
+    const { page, context, errors } = await openStep('medical_history');
+    const history = shown(page, '[resource-id="pvcHistoryPage"]');
+    await expect
+      .poll(() => texts(page, '[resource-id="pvcCondition"] [resource-id="pvcAdded"] span'))
+      .toEqual(['Asthma']);
+    await history.locator('[resource-id="pvcConditionInput"]').fill('as');
+    expect(await texts(page, '[resource-id="pvcConditionSuggestions"] button')).toEqual([
+      'Asthma',
+      'Gastritis',
+      'Seasonal allergies',
+      'Breast cancer',
+    ]);
+    await history.locator('[resource-id="pvcConditionInput"]').fill('');
+
+    const medication = history.locator('[resource-id="pvcMedicationInput"]');
+    await medication.fill('Am');
+    expect(await operations(page, ['searchMedicationsWithString'])).toEqual([]);
+    await script(page, { delay: { operation: 'searchMedicationsWithString', ms: 4000 } });
+    const slow = page.waitForResponse(
+      (answer) =>
+        answer.url().endsWith('/call/searchMedicationsWithString') &&
+        answer.request().postData() === '{"text":"Amo"}',
+    );
+    await medication.fill('Amo');
+    await expect.poll(async () => (await operations(page, ['searchMedicationsWithString'])).length).toBe(1);
+    await script(page, { delay: { operation: 'searchMedicationsWithString', ms: 0 } });
+    await medication.fill('Amox');
+    const suggestions = '[resource-id="pvcMedicationSuggestions"] button';
+    await expect.poll(() => texts(page, suggestions)).toEqual(['Amoxicillin 250 mg', 'Amoxicillin 500 mg']);
+    await slow;
+    await expect.poll(() => texts(page, suggestions)).toEqual(['Amoxicillin 250 mg', 'Amoxicillin 500 mg']);
+
+    await shown(page, '[resource-id="pvcHistoryNext"]').click();
+    await expect.poll(() => alertBox(page).textContent()).toContain('You typed an entry but did not add it');
+    await alertBox(page).locator('button', { hasText: 'Ok' }).click();
+    expect(await operations(page, ['updateConditions', 'updateAllergies', 'updateMedications'])).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps Next off while the lists failed, asks a minor to share, then sends the four writes and opens the pharmacy', async () => {
+    const { page, context, errors } = await openStep('triage', { patient: 1 });
+    await script(page, { fail: { operation: 'fetchAllergies', message: 'Allergies are unavailable' } });
+    await shown(page, '[resource-id="pvcTriageNext"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/medical_history');
+    await expect.poll(() => dialog(page).textContent()).toContain('Allergies are unavailable');
+    await dialog(page)
+      .locator('button', { hasText: /^\s*ok\s*$/i })
+      .click();
+    const next = shown(page, '[resourceid="pvcHistoryNext"] button');
+    expect(await next.isDisabled()).toBe(true);
+    await shown(page, '[resourceid="pvcHistoryRetry"] button').click();
+    await expect.poll(() => next.isDisabled()).toBe(false);
+
+    const history = shown(page, '[resource-id="pvcHistoryPage"]');
+    await history.locator('[resource-id="pvcAllergyInput"]').fill('pea');
+    await history.locator('[resource-id="pvcAllergySuggestions"] button', { hasText: 'Peanuts' }).click();
+    await shown(page, 'button[resource-id="pvcAllergyAdd"]').click();
+    await next.click();
+    await expect.poll(() => alertBox(page).locator('button').allTextContents()).toEqual(['Share']);
+    await alertBox(page).locator('button', { hasText: 'Share' }).click();
+    await waitForHash(page, '#/app/zav_virtual_care/confirm_pharmacy');
+    const writes = await operations(page, [
+      'updateConditions',
+      'updateAllergies',
+      'updateMedications',
+      'shareHealthHistory',
+    ]);
+    expect(writes.map((call) => [call.operation, call.args])).toEqual([
+      ['updateConditions', { request: { ids: ['c-asthma'], dependentVisit: true, dependentID: 'd-24001' } }],
+      [
+        'updateAllergies',
+        { request: { ids: ['a-penicillin', 'a-peanuts'], dependentVisit: true, dependentID: 'd-24001' } },
+      ],
+      ['updateMedications', { request: { dependentVisit: true, dependentID: 'd-24001' } }],
+      ['shareHealthHistory', { share: true }],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the pharmacy', () => {
+  it('searches mail order from the position, writes the address and then the changed pharmacy, and opens the insurance', async () => {
+    const { page, context, errors } = await openStep('confirm_pharmacy');
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcPharmacyShown"]').textContent())
+      .toContain('Corner Pharmacy');
+    await shown(page, '[resource-id="pvcChooseAnotherPharmacy"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/pharmacy_type');
+    await shown(page, '[resource-id="pvcMailOrder"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/choose_pharmacy');
+    const [search] = await operations(page, ['fetchPharmacies']);
+    expect(search.args).toEqual({
+      criteria: { radius: 25, type: 'MAIL_ORDER', latitude: AUSTIN.latitude, longitude: AUSTIN.longitude },
+    });
+    expect(await texts(page, '[resource-id="pvcPharmacy"] strong')).toEqual([
+      '1. HomeRx Mail Order',
+      '2. Parcel Pharmacy',
+    ]);
+    await shown(page, '[resource-id="pvcPharmacy"]').first().click();
+    await waitForHash(page, '#/app/zav_virtual_care/confirm_pharmacy');
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcPharmacyShown"]').textContent())
+      .toContain('HomeRx Mail Order');
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcShippingAddress"]').textContent())
+      .toContain('Austin, TX 78701');
+    await shown(page, '[resourceid="pvcUseThisPharmacy"] button').click();
+    await waitForHash(page, '#/app/zav_virtual_care/confirm_insurance');
+    const writes = await operations(page, ['updateShippingAddress', 'updatePreferredPharmacy']);
+    expect(writes.map((call) => call.operation)).toEqual([
+      'updateShippingAddress',
+      'updatePreferredPharmacy',
+    ]);
+    expect(writes[1].args).toEqual({ request: { id: 'ph-m1' } });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('wants a state and city or a valid zip in store, and says when none is found', async () => {
+    const { page, context } = await openStep('pharmacy_type');
+    await shown(page, '[resource-id="pvcInStorePickup"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/search_pharmacy');
+    const form = shown(page, '[resource-id="pvcSearchPharmacyPage"]');
+    const searchButton = form.locator('[resourceid="pvcPharmacySearch"] button');
+    await form.locator('[resource-id="pvcUseCurrentLocation"]').uncheck();
+    await form.locator('[resource-id="pvcCity"]').fill('Austin');
+    expect(await searchButton.isDisabled()).toBe(true);
+    await form.locator('[resource-id="pvcState"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'TX - Texas' }).click();
+    await expect.poll(() => searchButton.isDisabled()).toBe(false);
+    await form.locator('[resource-id="pvcZip"]').fill('7870');
+    await form.locator('[resource-id="pvcCity"]').focus();
+    await expect.poll(() => form.locator('[resource-id="pvcZipError"]').count()).toBe(1);
+    expect(await searchButton.isDisabled()).toBe(true);
+    await form.locator('[resource-id="pvcZip"]').fill('98101');
+    await form.locator('[resource-id="pvcCity"]').fill('Seattle');
+    await searchButton.click();
+    await expect.poll(() => dialog(page).textContent()).toContain("We couldn't find a pharmacy");
+    expect(page.url()).toMatch(/search_pharmacy$/);
+    await context.close();
+  });
+});
+
+describe('the card and the payment', () => {
+  it('takes a card within the rules, explains a decline, and creates the visit strictly in turn', async () => {
+    const { page, context, errors } = await openStep('payment_selection');
+    const next = shown(page, '[resourceid="pvcPaymentNext"] button');
+    await expect.poll(() => shown(page, '[resource-id="pvcEnterNewCard"]').count()).toBe(1);
+    expect(await next.isDisabled()).toBe(true);
+    await shown(page, '[resource-id="pvcEnterNewCard"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/add_payment');
+
+    const form = shown(page, '[resource-id="pvcAddPaymentPage"]');
+    const save = form.locator('[resourceid="pvcSaveCard"] button');
+    const year = new Date().getFullYear();
+    await form.locator('[resource-id="pvcBillingName"]').fill('Dana Quill');
+    await form.locator('[resource-id="pvcCardNumber"]').fill('4000000000000002');
+    await form.locator('[resource-id="pvcBillingAddress"]').fill('500 Congress Ave');
+    await form.locator('[resource-id="pvcBillingCity"]').fill('Austin');
+    await form.locator('[resource-id="pvcBillingState"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'TX - Texas' }).click();
+    for (const [expiry, cvv, zip, valid] of [
+      [`12/${year - 1}`, '123', '78701', false],
+      [`01/${year + 21}`, '123', '78701', false],
+      [`12/${year + 20}`, '12', '78701', false],
+      [`12/${year + 20}`, '1234', '7870', false],
+      [`12/${year + 20}`, '1234', '78701-1234', true],
+    ] as const) {
+      await form.locator('[resource-id="pvcCardExpiry"]').fill(expiry);
+      await form.locator('[resource-id="pvcCardCvv"]').fill(cvv);
+      await form.locator('[resource-id="pvcBillingZip"]').fill(zip);
+      await expect.poll(() => save.isDisabled()).toBe(!valid);
+    }
+    await save.click();
+    await expect.poll(() => dialog(page).textContent()).toContain('Card declined');
+    expect(await dialog(page).textContent()).not.toContain('Domain');
+    await dialog(page)
+      .locator('button', { hasText: /^\s*ok\s*$/i })
+      .click();
+    await form.locator('[resource-id="pvcCardNumber"]').fill('4111111111111111');
+    await save.click();
+    await waitForHash(page, '#/app/zav_virtual_care/payment_selection');
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcCardOnFile"]').textContent())
+      .toContain('Visa 1111');
+
+    await script(page, {
+      fail: { operation: 'isVisitContextValid', message: 'This visit can no longer be booked' },
+    });
+    await next.click();
+    await expect.poll(() => dialog(page).textContent()).toContain('This visit can no longer be booked');
+    await dialog(page)
+      .locator('button', { hasText: /^\s*ok\s*$/i })
+      .click();
+    expect(page.url()).toMatch(/payment_selection$/);
+    await next.click();
+    await waitForHash(page, '#/app/zav_virtual_care/review_appointment');
+    const chain = [
+      'updateCallbackNumber',
+      'updateModality',
+      'isVisitContextValid',
+      'createVisitWithVisitContext',
+    ];
+    expect((await operations(page, chain)).map((call) => call.operation)).toEqual([
+      ...chain.slice(0, 3),
+      ...chain,
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('alerts the visit warning of a member with a card on file before the review', async () => {
+    const { page, context } = await openStep('payment_selection', {
+      email: 'zav.funds@sandbox.test',
+      programme: 'p-zav-2402',
+    });
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcCardOnFile"]').textContent())
+      .toContain('Visa 4242');
+    await shown(page, '[resourceid="pvcPaymentNext"] button').click();
+    await expect
+      .poll(() => alertBox(page).textContent())
+      .toContain('Your provider may call you from a withheld number.');
+    expect(page.url()).toMatch(/payment_selection$/);
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await waitForHash(page, '#/app/zav_virtual_care/review_appointment');
+    await context.close();
+  });
+});
