@@ -58,10 +58,10 @@ export async function signInOnPhone(browser, origin, email) {
   const page = await context.newPage();
   await page.goto(`${origin}/#/login`);
   await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  await page.evaluate(
+  const status = await page.evaluate(
     async ({ email, password }) => {
       const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
-      await fetch('/api/accountauthentication/login', {
+      const res = await fetch('/api/accountauthentication/login', {
         method: 'POST',
         headers: {
           'Content-Type': 'application/x-www-form-urlencoded',
@@ -69,9 +69,15 @@ export async function signInOnPhone(browser, origin, email) {
         },
         body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
       });
+      const body = await res.json().catch(() => ({}));
+      // The app restores a session only beside the marker the sign-in page writes; without it the
+      // restart below lands on the sign-in page.
+      if (body.session_id) document.cookie = 'qrvl_session=1; Path=/; SameSite=Strict';
+      return res.status;
     },
     { email, password: PASSWORD },
   );
+  if (status !== 200) throw new Error(`sign-in of ${email} answered ${status}`);
   // A fresh start restores the member from the session cookie.
   await page.goto('about:blank');
   return { context, page };

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type SandboxContext, errorBody, field } from '../context';
+import { SCHEDULE_OPERATIONS, isNotFound, scheduleSeedOf } from './telehealth-schedule';
 import { VISIT_OPERATIONS, telehealthVisitSeed } from './telehealth-visit';
 
 /** The SDK's failure form: a text to show and the vendor's code. */
@@ -176,6 +177,7 @@ const OPERATIONS: Record<string, Operation> = {
   },
   fetchUnreadMessagesCount: (state) => ({ count: state.unreadCount }),
   fetchAvailableTopics: (state) => state.topics,
+  ...(SCHEDULE_OPERATIONS as Record<string, Operation>),
 };
 
 export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -198,9 +200,10 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
     let state = runtime.members.get(accountId);
     if (!state) {
       const seeded = seedOf(ctx).members[accountId];
+      const empty = blank(ctx.state.members.find((m) => m.id === accountId));
       state = seeded
         ? (structuredClone(seeded) as MemberTelehealth)
-        : blank(ctx.state.members.find((m) => m.id === accountId));
+        : (scheduleSeedOf(ctx, accountId, empty) ?? empty);
       Object.assign(state, telehealthVisitSeed(ctx, accountId, state));
       runtime.members.set(accountId, state);
     }
@@ -238,6 +241,7 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       return { result: run(memberState(session.accountId), args, session.accountId) ?? null };
     } catch (error) {
       if (error instanceof Refusal) return reply.code(error.status).send(failure(error.message, error.code));
+      if (isNotFound(error)) return reply.code(404).send(failure((error as Error).message, 'NOT_FOUND'));
       throw error;
     }
   });

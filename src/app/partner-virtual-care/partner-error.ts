@@ -18,3 +18,8 @@ export async function showPartnerError(
     resourceid,
   });
 }
+
+/** A failure's own text as the content of the flow's error dialog; the dialog's default without one. */
+export function failureContent(error: unknown): { content?: string } {
+  return error instanceof Error && error.message ? { content: error.message } : {};
+}

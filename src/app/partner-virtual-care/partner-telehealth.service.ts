@@ -52,6 +52,17 @@ import {
   parsedMessageList,
   visitContextOf,
 } from './partner-records';
+import {
+  APPOINTMENTS_SCHEMA,
+  ATTACHMENT_SCHEMA,
+  CONTACTS_SCHEMA,
+  MESSAGE_SCHEMA,
+  NEW_MESSAGES_SCHEMA,
+  type PartnerAttachment,
+  type PartnerMessage,
+  type SecureMessageFolder,
+  VISIT_REPORTS_SCHEMA,
+} from './care-records';
 
 /** A failed partner operation: its text is the vendor's message, so a dialog can show it whole. */
 export class PartnerTelehealthError extends Error {
@@ -66,6 +77,18 @@ export class PartnerTelehealthError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** A secure message to send; a reply or a forward names the earlier message. */
+export interface PartnerOutgoingMessage {
+  actionType: string;
+  recipient: { id: string | number; name: string };
+  subject: string;
+  body: string;
+  topic: string | null;
+  shareHealthSummary: boolean;
+  attachment: { name: string; data: string; type: string } | null;
+  earlierMessageId: string | number | null;
 }
 
 /** What a pharmacy search takes: a position, or an address; `radius` in the vendor's unit. */
@@ -369,7 +392,21 @@ export class PartnerTelehealthService extends AmwellService {
   }
 
   getAppointmentsSinceDate(): Observable<PartnerAppointment[]> {
-    return this.op('getAppointmentsSinceDate', {}, LIST_SCHEMA) as Observable<PartnerAppointment[]>;
+    return this.op('getAppointmentsSinceDate', {}, APPOINTMENTS_SCHEMA) as Observable<PartnerAppointment[]>;
+  }
+
+  cancelAppointment(id: PartnerAppointment['id'] | null): Observable<unknown> {
+    return this.op('cancelAppointment', { id }, ANYTHING);
+  }
+
+  /** The member's rating of the visit just finished. */
+  rateVisit(rating: string): Observable<unknown> {
+    return this.op('rateVisit', { rating }, ANYTHING);
+  }
+
+  /** Starts the visit of a booked appointment with the vendor; the waiting room follows it. */
+  startScheduledVisit(appointmentId: PartnerAppointment['id'] | null): Observable<unknown> {
+    return this.op('startScheduledVisit', { appointmentId }, ANYTHING);
   }
 
   updateAppointments(report: PartnerAppointmentsReport): Observable<unknown> {
@@ -381,7 +418,7 @@ export class PartnerTelehealthService extends AmwellService {
   }
 
   fetchVisitReports(): Observable<PartnerVisit[]> {
-    return this.op('fetchVisitReports', {}, LIST_SCHEMA) as Observable<PartnerVisit[]>;
+    return this.op('fetchVisitReports', {}, VISIT_REPORTS_SCHEMA) as Observable<PartnerVisit[]>;
   }
 
   // Secure messages
@@ -390,6 +427,46 @@ export class PartnerTelehealthService extends AmwellService {
     return this.op('fetchInboxMessages', { offset, count }, LIST_SCHEMA).pipe(
       map((list) => parsedMessageList(list) as PartnerInboxMessage[]),
     );
+  }
+
+  fetchSentMessages(offset: number, count: number): Observable<Record<string, unknown>[]> {
+    return this.op('fetchSentMessages', { offset, count }, LIST_SCHEMA).pipe(map(parsedMessageList));
+  }
+
+  /** The inbox's newest summaries, encoded as the pages are; `messages` counts only when `total` is not 0. */
+  fetchNewMessages(flag: boolean): Observable<{ total: number; messages: Record<string, unknown>[] }> {
+    return this.op('fetchNewMessages', { flag }, NEW_MESSAGES_SCHEMA).pipe(
+      map((answer) => ({
+        total: answer.total ?? 0,
+        messages: answer.total ? parsedMessageList(answer.messages ?? []) : [],
+      })),
+    );
+  }
+
+  updateMessageRead(id: string | number): Observable<unknown> {
+    return this.op('updateMessageRead', { id }, ANYTHING);
+  }
+
+  deleteMessage(folder: SecureMessageFolder, id: string | number): Observable<unknown> {
+    return this.op('deleteMessage', { folder, id }, ANYTHING);
+  }
+
+  fetchMessageDetails(id: string | number, folder: SecureMessageFolder): Observable<PartnerMessage> {
+    return this.op('fetchMessageDetails', { id, folder }, MESSAGE_SCHEMA);
+  }
+
+  /** An attachment of the message fetched last, by its position from 0. */
+  fetchAttachment(folder: SecureMessageFolder, index: number): Observable<PartnerAttachment> {
+    return this.op('fetchAttachment', { folder, index }, ATTACHMENT_SCHEMA);
+  }
+
+  /** Whom the member can write to. */
+  fetchMessageContacts(): Observable<{ id: string | number; name: string }[]> {
+    return this.op('fetchMessageContacts', {}, CONTACTS_SCHEMA);
+  }
+
+  sendMessage(message: PartnerOutgoingMessage): Observable<unknown> {
+    return this.op('sendMessage', { message }, ANYTHING);
   }
 
   fetchUnreadMessagesCount(): Observable<{ count?: number }> {

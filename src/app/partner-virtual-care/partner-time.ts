@@ -19,3 +19,10 @@ export function appointmentTimeText(time: string | undefined, zone = deviceTimeZ
   if (Number.isNaN(date.getTime())) return '';
   return `${format(date, 'MMM dd, hh:mm aaa', { in: tz(zone) })} ${zoneAbbreviation(date, zone)}`.trim();
 }
+
+/** The clock time of an appointment with its zone: "03:30 pm EST"; '' for no time. */
+export function appointmentClockText(time: string | null | undefined, zone = deviceTimeZone()): string {
+  const date = new Date(time ?? '');
+  if (Number.isNaN(date.getTime())) return '';
+  return `${format(date, 'hh:mm aaa', { in: tz(zone) })} ${zoneAbbreviation(date, zone)}`.trim();
+}

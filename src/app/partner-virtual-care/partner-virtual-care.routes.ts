@@ -126,4 +126,19 @@ export const partnerVirtualCareRoutes: Routes = [
     data: createRouteData('ZAV_SECURE_MESSAGES', 'Zav Secure Messages'),
     loadComponent: () => import('./pages/secure-messages.page').then((m) => m.PartnerSecureMessagesPage),
   },
+  {
+    path: 'visit_completion',
+    data: createRouteData('ZAV_VISIT_COMPLETION', 'Zav Visit Completion'),
+    loadComponent: () => import('./visits/visit-completion.page').then((m) => m.PartnerVisitCompletionPage),
+  },
+  {
+    path: 'message_read',
+    data: createRouteData('ZAV_MESSAGE_READ', 'Zav Message Read'),
+    loadComponent: () => import('./messages/message-read.page').then((m) => m.PartnerMessageReadPage),
+  },
+  {
+    path: 'message_create',
+    data: createRouteData('ZAV_MESSAGE_CREATE', 'Zav Message Create'),
+    loadComponent: () => import('./messages/message-create.page').then((m) => m.PartnerMessageCreatePage),
+  },
 ];

@@ -27,6 +27,12 @@ function memoryStorage(initial: Record<string, string> = {}) {
   };
 }
 
+const noLookups = {
+  requestFullCalendarAccess: vi.fn(async () => ({ result: 'denied' })),
+  listEventsInRange: vi.fn(async () => ({ result: [] })),
+  deleteEventsById: vi.fn(),
+};
+
 describe('device calendar', () => {
   it('writes one event with escaped texts, UTC times, CRLF lines and folds long lines', () => {
     const ics = icsOf({ ...entry, notes: 'x'.repeat(200) }, new Date('2027-01-01T00:00:00Z'));
@@ -54,10 +60,12 @@ describe('device calendar', () => {
   it('marks an event as on the calendar only once it was handed over, and reads a spoilt marker as none', async () => {
     const storage = memoryStorage({ eventsOnCalendar: '{broken' });
     const denied = {
+      ...noLookups,
       requestWriteOnlyCalendarAccess: vi.fn(async () => ({ result: 'denied' })),
       createEvent: vi.fn(),
     };
     const granted = {
+      ...noLookups,
       requestWriteOnlyCalendarAccess: vi.fn(async () => ({ result: 'granted' })),
       createEvent: vi.fn(async () => ({ id: 'device-1' })),
     };
@@ -94,5 +102,76 @@ describe('device calendar', () => {
     click.mockRestore();
     expect(clicked).toEqual([{ name: 'Lunch-learn-andmore.ics', href: expect.stringMatching(/^blob:/) }]);
     expect(await calendar.isOnCalendar('evt-1')).toBe(true);
+  });
+
+  describe('finding and removing entries', () => {
+    const appointment = {
+      title: 'Virtual care appointment',
+      start: entry.start,
+      end: new Date(entry.start.getTime() + 30 * 60_000),
+    };
+
+    it('in the browser, removes only the entries of that title, start and end, and their markers', async () => {
+      const storage = memoryStorage();
+      TestBed.configureTestingModule({ providers: [{ provide: SecureStorageService, useValue: storage }] });
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+      const calendar = TestBed.runInInjectionContext(() => new WebDeviceCalendar());
+      await calendar.addEvent({ uid: 'a', ...appointment });
+      await calendar.addEvent({ uid: 'b', ...appointment, title: 'Other' });
+      await calendar.addEvent({
+        uid: 'c',
+        ...appointment,
+        end: new Date(appointment.end.getTime() + 60_000),
+      });
+      vi.restoreAllMocks();
+
+      expect(await calendar.findEvents(appointment)).toEqual([appointment]);
+      expect(await calendar.findEvents({ ...appointment, location: 'Elsewhere' })).toEqual([]);
+      expect(await calendar.deleteEvents(appointment)).toBe(1);
+      expect(calendar.entries.map((e) => e.uid)).toEqual(['b', 'c']);
+      expect(await calendar.isOnCalendar('a')).toBe(false);
+      expect(await calendar.isOnCalendar('b')).toBe(true);
+      expect(await calendar.deleteEvents(appointment)).toBe(0);
+    });
+
+    it('on the device, deletes the ids of the matching events of that span, and refuses without access', async () => {
+      TestBed.configureTestingModule({
+        providers: [{ provide: SecureStorageService, useValue: memoryStorage() }],
+      });
+      const events = [
+        {
+          id: 'e1',
+          title: appointment.title,
+          startDate: appointment.start.getTime(),
+          endDate: appointment.end.getTime(),
+        },
+        {
+          id: 'e2',
+          title: 'Dentist',
+          startDate: appointment.start.getTime(),
+          endDate: appointment.end.getTime(),
+        },
+      ];
+      const plugin = {
+        ...noLookups,
+        requestWriteOnlyCalendarAccess: vi.fn(),
+        createEvent: vi.fn(),
+        requestFullCalendarAccess: vi.fn(async () => ({ result: 'granted' })),
+        listEventsInRange: vi.fn(async () => ({ result: events })),
+        deleteEventsById: vi.fn(async () => undefined),
+      };
+      const calendar = TestBed.runInInjectionContext(() => new NativeDeviceCalendar(plugin));
+      expect(await calendar.deleteEvents(appointment)).toBe(1);
+      expect(plugin.listEventsInRange).toHaveBeenCalledWith({
+        from: appointment.start.getTime(),
+        to: appointment.end.getTime(),
+      });
+      expect(plugin.deleteEventsById).toHaveBeenCalledWith({ ids: ['e1'] });
+
+      const refused = TestBed.runInInjectionContext(
+        () => new NativeDeviceCalendar({ ...plugin, ...noLookups }),
+      );
+      await expect(refused.findEvents(appointment)).rejects.toThrow();
+    });
   });
 });

@@ -16,6 +16,26 @@ export interface CalendarEntry {
   notes?: string;
 }
 
+/** Which entries to look up or remove: the ones with this title, start and end (and location and notes, when given). */
+export interface CalendarRange {
+  title: string;
+  start: Date;
+  end: Date;
+  location?: string;
+  notes?: string;
+}
+
+/** Whether an entry is the one a range names; location and notes count only when the range gives them. */
+export function inRange(entry: Omit<CalendarEntry, 'uid'>, range: CalendarRange): boolean {
+  return (
+    entry.title === range.title &&
+    entry.start.getTime() === range.start.getTime() &&
+    entry.end.getTime() === range.end.getTime() &&
+    (!range.location || entry.location === range.location) &&
+    (!range.notes || entry.notes === range.notes)
+  );
+}
+
 /**
  * The device calendar. Neither platform can look an entry up by our event id, so both keep a
  * marker per event (member data, cleared at sign-out) once the entry was handed over.
@@ -30,6 +50,12 @@ export abstract class DeviceCalendar {
   /** Resolves once the entry was handed to the calendar; rejects when it was not. */
   abstract addEvent(entry: CalendarEntry): Promise<void>;
 
+  /** The entries the range names; rejects when the calendar cannot be read. */
+  abstract findEvents(range: CalendarRange): Promise<Omit<CalendarEntry, 'uid'>[]>;
+
+  /** Removes the entries the range names; resolves with how many went. */
+  abstract deleteEvents(range: CalendarRange): Promise<number>;
+
   async isOnCalendar(uid: string): Promise<boolean> {
     return (await this.markers()).includes(uid);
   }
@@ -38,6 +64,13 @@ export abstract class DeviceCalendar {
     const markers = await this.markers();
     if (markers.includes(uid)) return;
     await this.storage.setItem(SecureStorageKey.EVENTS_ON_CALENDAR, JSON.stringify([...markers, uid]));
+  }
+
+  protected async unmark(uid: string): Promise<void> {
+    const markers = await this.markers();
+    if (!markers.includes(uid)) return;
+    const left = markers.filter((marker) => marker !== uid);
+    await this.storage.setItem(SecureStorageKey.EVENTS_ON_CALENDAR, JSON.stringify(left));
   }
 
   private async markers(): Promise<string[]> {
@@ -52,12 +85,29 @@ export abstract class DeviceCalendar {
   }
 }
 
-/** The browser: an .ics file the member's own calendar opens. */
+/**
+ * The browser: an .ics file the member's own calendar opens. The browser cannot see that
+ * calendar, so look-ups and removals work on the entries handed over in this session.
+ */
 export class WebDeviceCalendar extends DeviceCalendar {
+  readonly entries: CalendarEntry[] = [];
+
   async addEvent(entry: CalendarEntry): Promise<void> {
     const file = new Blob([icsOf(entry)], { type: 'text/calendar;charset=utf-8' });
     downloadFile(file, `${icsFileName(entry.title)}.ics`);
+    this.entries.push(entry);
     await this.mark(entry.uid);
+  }
+
+  async findEvents(range: CalendarRange): Promise<Omit<CalendarEntry, 'uid'>[]> {
+    return this.entries.filter((entry) => inRange(entry, range)).map(({ uid: _uid, ...entry }) => entry);
+  }
+
+  async deleteEvents(range: CalendarRange): Promise<number> {
+    const gone = this.entries.filter((entry) => inRange(entry, range));
+    for (const entry of gone) this.entries.splice(this.entries.indexOf(entry), 1);
+    for (const entry of gone) await this.unmark(entry.uid);
+    return gone.length;
   }
 }
 
@@ -71,6 +121,21 @@ interface CalendarPlugin {
     endDate: number;
     description?: string;
   }): Promise<{ id: string }>;
+  requestFullCalendarAccess(): Promise<{ result: string }>;
+  listEventsInRange(options: {
+    from: number;
+    to: number;
+  }): Promise<{
+    result: {
+      id: string;
+      title?: string;
+      startDate?: number;
+      endDate?: number;
+      location?: string;
+      description?: string;
+    }[];
+  }>;
+  deleteEventsById(options: { ids: string[] }): Promise<unknown>;
 }
 
 /** The app: the entry goes straight into the device calendar once access is granted. */
@@ -90,6 +155,37 @@ export class NativeDeviceCalendar extends DeviceCalendar {
       description: entry.notes,
     });
     await this.mark(entry.uid);
+  }
+
+  async findEvents(range: CalendarRange): Promise<Omit<CalendarEntry, 'uid'>[]> {
+    return (await this.matching(range)).map(({ entry }) => entry);
+  }
+
+  async deleteEvents(range: CalendarRange): Promise<number> {
+    const ids = (await this.matching(range)).map(({ id }) => id);
+    if (ids.length) await this.plugin.deleteEventsById({ ids });
+    return ids.length;
+  }
+
+  private async matching(range: CalendarRange) {
+    const access = await this.plugin.requestFullCalendarAccess();
+    if (access.result !== 'granted') throw new Error('Calendar access was not granted');
+    const { result } = await this.plugin.listEventsInRange({
+      from: range.start.getTime(),
+      to: range.end.getTime(),
+    });
+    return result
+      .map((event) => ({
+        id: event.id,
+        entry: {
+          title: event.title ?? '',
+          start: new Date(event.startDate ?? Number.NaN),
+          end: new Date(event.endDate ?? Number.NaN),
+          location: event.location,
+          notes: event.description,
+        },
+      }))
+      .filter(({ entry }) => inRange(entry, range));
   }
 }
 

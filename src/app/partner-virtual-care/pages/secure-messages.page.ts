@@ -1,76 +1,266 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 
-import { AmwellService, type PartnerInboxMessage } from '../../contracts/virtual-care';
-import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
+import { type MessageEntry, SecureMessageAction, SecureMessageFolder, messageEntryOf } from '../care-records';
+import { MessageRowComponent } from '../messages/message-row.component';
+import { MessageFolders, type PageRequest } from '../messages/message-folders';
+import { partnerLoader } from '../partner-loader';
+import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 
-const INBOX_PAGE = 25;
+const entriesOf = (summaries: Record<string, unknown>[], withRecipients = true): MessageEntry[] =>
+  summaries.map((summary) => messageEntryOf(summary, withRecipients)).filter((e): e is MessageEntry => !!e);
 
-/** The first page of the partner inbox, unread messages marked. */
+/** The partner message centre: inbox and sent folders, newest first, 25 at a time. */
 @Component({
   selector: 'app-zav-secure-messages',
-  imports: [IonContent, QvmDateFormatPipe, QvmHeaderComponent, TranslatePipe, UtilIconComponent],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    MessageRowComponent,
+    TranslatePipe,
+    UtilButtonComponent,
+    VirtualCareHeaderComponent,
+  ],
   template: `
-    <qvm-header type="page" [title]="'VIRTUAL_CARE.ZAV.OPEN_SECURE_MESSAGES' | translate" />
+    <qvm-virtual-care-header
+      [provider]="'VIRTUAL_CARE.ZAV.MESSAGE' | translate"
+      [showOnlyBackButton]="true"
+      [backButtonUrl]="backUrl()"
+      (backButtonClicked)="back()"
+    />
     <ion-content>
+      @if (selectedMessages().length && isInbox()) {
+        <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+          <ion-refresher-content />
+        </ion-refresher>
+      }
       <div class="pvc-page">
+        <div class="pvc-folders" role="group">
+          <button
+            type="button"
+            resource-id="pvcInboxFolder"
+            [attr.aria-pressed]="isInbox()"
+            (click)="changeFolder('inbox')"
+          >
+            {{ 'VIRTUAL_CARE.ZAV.INBOX' | translate }}
+          </button>
+          <button
+            type="button"
+            resource-id="pvcSentFolder"
+            [attr.aria-pressed]="!isInbox()"
+            (click)="changeFolder('sent')"
+          >
+            {{ 'VIRTUAL_CARE.ZAV.SENT' | translate }}
+          </button>
+        </div>
         <section class="pvc-card" resource-id="pvcInbox">
-          @if (failed()) {
-            <p class="pvc-failed">{{ 'VIRTUAL_CARE.ZAV.MESSAGES_FAILED' | translate }}</p>
-          } @else if (loaded()) {
-            @for (message of messages(); track $index) {
-              <div class="pvc-row" resource-id="pvcMessage" [class.pvc-unread]="!message.read">
-                <util-icon key="envelope" size="lg" [hasCircleWrapper]="true" />
-                <span class="pvc-grow">
-                  <span class="pvc-name">{{ message.subject }}</span>
-                  <span class="pvc-note"
-                    >{{ message.sender }} · {{ message.sentAt | qvmDateFormat: 'MMM DD, YYYY' }}</span
-                  >
-                </span>
-                @if (!message.read) {
-                  <span class="pvc-dot" [attr.aria-label]="'VIRTUAL_CARE.ZAV.UNREAD' | translate"></span>
-                }
-              </div>
-            } @empty {
-              <p class="pvc-empty">{{ 'VIRTUAL_CARE.ZAV.NO_MESSAGES' | translate }}</p>
-            }
+          @for (message of selectedMessages(); track message.id) {
+            <app-zav-message-row
+              [message]="message"
+              [isInboxFolder]="isInbox()"
+              (byOpen)="open(message)"
+              (deleteChosen)="confirmDelete(message, $event)"
+            />
+          } @empty {
+            <div class="pvc-empty" resource-id="pvcEmptyMailbox">
+              <p class="pvc-name">
+                {{
+                  (isInbox()
+                    ? 'VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_MAILBOX'
+                    : 'VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_SENT_MAILBOX'
+                  ) | translate
+                }}
+              </p>
+              <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.EMPTY_MAILBOX_DESCRIPTION' | translate }}</p>
+            </div>
+          }
+          @if (!pageLoaded()) {
+            <div class="pvc-spinner"><ion-spinner /></div>
           }
         </section>
+        @if (selectedMessages().length) {
+          <ion-infinite-scroll (ionInfinite)="nextPage($event)">
+            <ion-infinite-scroll-content />
+          </ion-infinite-scroll>
+        }
+        <div class="pvc-step">
+          <util-button
+            color="primary"
+            size="large"
+            resourceid="pvcWriteMessage"
+            [isFullWidth]="true"
+            [text]="'VIRTUAL_CARE.ZAV.WRITE_NEW_MESSAGE' | translate"
+            (onButtonClicked)="write()"
+          />
+        </div>
       </div>
     </ion-content>
   `,
   styles: `
     ${PARTNER_PAGE_STYLES}
-    .pvc-dot {
-      flex: none;
-      width: 10px;
-      height: 10px;
-      border-radius: 50%;
-      background: var(--ion-color-danger, #c5000f);
+    .pvc-folders {
+      display: flex;
+      gap: 8px;
+      margin: 16px 20px 0;
+    }
+    .pvc-folders button {
+      flex: 1;
+      padding: 8px;
+      font: inherit;
+      font-weight: 600;
+      border-radius: 8px;
+      border: 1px solid var(--ion-color-primary, #0a66c2);
+      color: var(--ion-color-primary, #0a66c2);
+      background: none;
+    }
+    .pvc-folders button[aria-pressed='true'] {
+      color: var(--ion-color-primary-contrast, #fff);
+      background: var(--ion-color-primary, #0a66c2);
+    }
+    .pvc-spinner {
+      display: flex;
+      justify-content: center;
+      padding: 12px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartnerSecureMessagesPage {
-  private readonly partner = inject(AmwellService);
+  private readonly partner = inject(PartnerTelehealthService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly errors = inject(VirtualCareErrorService);
+  private readonly flow = inject(VirtualCareFlowService);
+  private readonly loader = partnerLoader();
 
-  readonly messages = signal<PartnerInboxMessage[]>([]);
-  readonly loaded = signal(false);
-  readonly failed = signal(false);
+  private readonly folders = new MessageFolders();
+  readonly selectedMessages = signal<MessageEntry[]>([]);
+  readonly isInbox = signal(true);
+  readonly pageLoaded = signal(false);
+  readonly backUrl = signal('');
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    this.backUrl.set(this.flow.sourceUrl);
+    void this.load(this.folders.change(SecureMessageFolder.inbox), true);
+    this.show();
+  }
+
+  changeFolder(folder: SecureMessageFolder): void {
+    if (folder === this.folders.folder) return;
+    void this.load(this.folders.change(folder));
+    this.show();
+  }
+
+  async nextPage(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.load(this.folders.next());
+    void event.target.complete();
+  }
+
+  async refresh(event: RefresherCustomEvent): Promise<void> {
     try {
-      const messages = await firstValueFrom(this.partner.fetchInboxMessages(0, INBOX_PAGE));
-      this.messages.set(Array.isArray(messages) ? messages : []);
-      this.failed.set(false);
+      const answer = await firstValueFrom(this.partner.fetchNewMessages(false));
+      if (answer.total) {
+        this.folders.accept(
+          { folder: SecureMessageFolder.inbox, turn: this.folders.next().turn },
+          entriesOf(answer.messages, false),
+        );
+        this.show();
+      }
     } catch {
-      this.failed.set(true);
+      // The list stays as it was; the next pull asks again.
     }
-    this.loaded.set(true);
+    void event.target.complete();
+  }
+
+  async open(message: MessageEntry): Promise<void> {
+    const messageType = this.folders.folder;
+    if (messageType === SecureMessageFolder.inbox) {
+      try {
+        await firstValueFrom(this.partner.updateMessageRead(message.id));
+      } catch {
+        return;
+      }
+      this.folders.markRead(message.id);
+      this.show();
+    }
+    void this.navigation.navigate({
+      url: AROUND_VISIT_URLS.MESSAGE_READ,
+      params: { id: message.id, messageType },
+    });
+  }
+
+  async confirmDelete(message: MessageEntry, row: { close(): unknown }): Promise<void> {
+    await this.overlays.showAlert({
+      header: 'Are you sure you want to delete?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', handler: () => void row.close() },
+        { text: 'Delete', handler: () => void this.delete(message) },
+      ],
+    });
+  }
+
+  private async delete(message: MessageEntry): Promise<void> {
+    const folder = this.folders.folder;
+    try {
+      await firstValueFrom(this.partner.deleteMessage(folder, message.id));
+    } catch {
+      await this.errors.show();
+      return;
+    }
+    this.folders.remove(folder, message.id);
+    this.show();
+  }
+
+  back(): void {
+    this.partner.setBenefitDetailsPageRefreshed(true);
+  }
+
+  write(): void {
+    void this.navigation.navigate({
+      url: AROUND_VISIT_URLS.MESSAGE_CREATE,
+      params: { actionType: SecureMessageAction.NEW },
+    });
+  }
+
+  private async load(request: PageRequest, underLoader = false): Promise<void> {
+    this.pageLoaded.set(false);
+    const call: Observable<Record<string, unknown>[]> =
+      request.folder === SecureMessageFolder.inbox
+        ? (this.partner.fetchInboxMessages(request.offset, request.count) as Observable<
+            Record<string, unknown>[]
+          >)
+        : this.partner.fetchSentMessages(request.offset, request.count);
+    try {
+      const summaries = await firstValueFrom(underLoader ? this.loader(call) : call);
+      if (this.folders.accept(request, entriesOf(summaries))) this.show();
+    } catch {
+      // A failed page keeps what is held; scrolling again asks again.
+    }
+    this.pageLoaded.set(true);
+  }
+
+  private show(): void {
+    this.isInbox.set(this.folders.folder === SecureMessageFolder.inbox);
+    this.selectedMessages.set(this.folders.shown);
   }
 }

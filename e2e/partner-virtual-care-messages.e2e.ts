@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { newPage, openSignedIn, useBrowser, waitForHash } from './support/browser';
+
+const browser = useBrowser();
+
+const shown = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
+
+async function partnerCalls(page: Page): Promise<{ operation: string; args: Record<string, unknown> }[]> {
+  return page.evaluate(async () => (await fetch('/__sandbox/telehealth/log')).json());
+}
+
+async function script(page: Page, body: object) {
+  await page.evaluate(async (payload) => {
+    const answer = await fetch('/__sandbox/telehealth/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payload),
+    });
+    if (!answer.ok) throw new Error(`script refused: ${answer.status}`);
+  }, body);
+}
+
+async function openInbox(email = 'zav.visits@sandbox.test') {
+  const opened = await newPage(browser());
+  await openSignedIn(opened.page, email, '/app/zav_virtual_care/secure_messages');
+  await waitForHash(opened.page, '#/app/zav_virtual_care/secure_messages');
+  return opened;
+}
+
+const inboxPages = async (page: Page) =>
+  (await partnerCalls(page))
+    .filter((call) => call.operation === 'fetchInboxMessages')
+    .map((call) => call.args);
+
+async function scrollToEnd(page: Page) {
+  await shown(page, 'ion-content').evaluate((content) =>
+    (content as HTMLIonContentElement).scrollToBottom(0),
+  );
+}
+
+describe('partner secure messages', () => {
+  it('pages 30 messages 25 at a time, newest first, and asks once more at the end', async () => {
+    const { page, context, errors } = await openInbox();
+    const rows = shown(page, '[resource-id="pvcMessage"]');
+    await expect.poll(() => rows.count()).toBe(25);
+    await scrollToEnd(page);
+    await expect.poll(() => rows.count()).toBe(30);
+    await scrollToEnd(page);
+    await expect
+      .poll(() => inboxPages(page))
+      .toEqual([
+        { offset: 0, count: 25 },
+        { offset: 25, count: 25 },
+        { offset: 30, count: 25 },
+      ]);
+    const subjects = (await rows.locator('.pvc-subject').allTextContents()).map((s) => s.trim());
+    expect(subjects.slice(0, 3)).toEqual(['Message 1', 'Message 2', 'Message 3']);
+    expect(subjects.at(-1)).toBe('Message 30');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('marks read before opening, shows the body sanitised, hides Reply where it cannot be sent, and opens the PDF', async () => {
+    const { page, context, errors } = await openInbox();
+    const rows = shown(page, '[resource-id="pvcMessage"]');
+    await expect.poll(() => rows.count()).toBe(25);
+    await rows.first().click();
+    await waitForHash(page, '#/app/zav_virtual_care/message_read');
+    const body = shown(page, '[resource-id="pvcMessageBody"]');
+    await expect.poll(() => body.locator('b').textContent()).toBe('normal');
+    expect(await body.innerHTML()).not.toContain('onerror');
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await shown(page, 'app-zav-message-read qvm-header').textContent()).toContain('Reply');
+    const calls = (await partnerCalls(page)).map((call) => call.operation);
+    expect(calls.indexOf('updateMessageRead')).toBeLessThan(calls.indexOf('fetchMessageDetails'));
+
+    await page.goBack();
+    await waitForHash(page, '#/app/zav_virtual_care/secure_messages');
+    await expect.poll(() => rows.count()).toBe(25);
+    await rows.nth(1).click();
+    await waitForHash(page, '#/app/zav_virtual_care/message_read');
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcMessageRead"]').textContent())
+      .toContain('Message 2');
+    expect(await shown(page, 'app-zav-message-read qvm-header').textContent()).not.toContain('Reply');
+
+    await page.goBack();
+    await waitForHash(page, '#/app/zav_virtual_care/secure_messages');
+    await expect.poll(() => rows.count()).toBe(25);
+    await rows.nth(2).click();
+    await waitForHash(page, '#/app/zav_virtual_care/message_read');
+    const download = page.waitForEvent('download');
+    await shown(page, '[resource-id="pvcAttachment"]').click();
+    expect((await download).suggestedFilename()).toBe('x.pdf');
+
+    await script(page, { fail: { operation: 'deleteMessage' } });
+    await shown(page, '[resource-id="pvcDelete"]').click();
+    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+    await expect.poll(() => shown(page, '[resource-id="pvcDeleteFailed"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the empty inbox without paging', async () => {
+    const { page, context } = await openInbox('zav.empty@sandbox.test');
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcEmptyMailbox"]').textContent())
+      .toContain('No messages in your inbox');
+    expect(await shown(page, 'ion-infinite-scroll').count()).toBe(0);
+    await context.close();
+  });
+
+  it('starts a new message with sharing off and holds one picked image at most', async () => {
+    const { page, context, errors } = await openInbox();
+    await shown(page, '[resourceid="pvcWriteMessage"] button').click();
+    await waitForHash(page, '#/app/zav_virtual_care/message_create');
+    const share = shown(page, '[resource-id="pvcShareHealth"]');
+    await expect.poll(() => share.isChecked()).toBe(false);
+    const row = shown(page, '[resource-id="pvcAttachmentRow"]');
+    expect(await row.textContent()).toContain('Add an image');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, '[resource-id="pvcAddAttachment"]').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await expect.poll(() => row.textContent()).toMatch(/image-\d+\.(jpg|png)/);
+    expect(await shown(page, '[resource-id="pvcAddAttachment"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

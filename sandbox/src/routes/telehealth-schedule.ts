@@ -1,0 +1,206 @@
+import type { SandboxContext } from '../context';
+
+/**
+ * The partner stand-in's scheduling, visit reports and secure messages: members seeded in
+ * data/telehealth-schedule.json and the operations around a visit. Merged into the stand-in's
+ * operations by `registerTelehealthSandboxRoutes`.
+ */
+
+type Record_ = Record<string, unknown>;
+
+const MINUTE = 60_000;
+
+/** The member's seed from telehealth-schedule.json over the empty member; undefined for anyone else. */
+export function scheduleSeedOf<T extends Record_>(
+  ctx: SandboxContext,
+  accountId: string,
+  empty: T,
+): T | undefined {
+  const seeds = (ctx.state['telehealth-schedule'] as { members?: Record<string, Record_> } | undefined)
+    ?.members;
+  const seed = seeds?.[accountId];
+  return seed ? ({ ...empty, ...structuredClone(seed) } as T) : undefined;
+}
+
+/** An appointment's time: `in` minutes from the first read, or the `next` month and day at an hour (UTC). */
+function appointmentTime(appointment: Record_, now = Date.now()): string | undefined {
+  const soon = appointment['in'] as { minutes?: number } | undefined;
+  if (typeof soon?.minutes === 'number') return new Date(now + soon.minutes * MINUTE).toISOString();
+  const next = appointment['next'] as { month?: number; day?: number; hour?: number } | undefined;
+  if (typeof next?.month !== 'number' || typeof next.day !== 'number') return undefined;
+  const today = new Date(now);
+  const at = (year: number) => Date.UTC(year, next.month! - 1, next.day!, next.hour ?? 12, 0, 0);
+  const year = at(today.getUTCFullYear()) > now ? today.getUTCFullYear() : today.getUTCFullYear() + 1;
+  return new Date(at(year)).toISOString();
+}
+
+class NotFound extends Error {}
+
+/** Thrown for an id the member does not hold; the stand-in answers it 404. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof NotFound;
+}
+
+interface ScheduleState {
+  appointments: Record_[];
+  inbox: Record_[];
+  [field: string]: unknown;
+}
+
+const SENDERS = ['Dr. Leo Brooks', 'Dr. Maya Patel', 'Dr. Ana Silva', 'Care team'];
+const TINY_PDF = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
+
+/** A seeded message: newest first, one hour apart; the third carries a PDF whose name tries to leave its folder. */
+function generatedMessage(index: number, now: number, folder: 'inbox' | 'sent'): Record_ {
+  const attached = folder === 'inbox' && index === 2;
+  return {
+    id: `${folder}-${index + 1}`,
+    subject: `${folder === 'inbox' ? 'Message' : 'Question'} ${index + 1}`,
+    senderName: folder === 'inbox' ? SENDERS[index % SENDERS.length] : 'Me',
+    recipients: folder === 'inbox' ? ['Me'] : [SENDERS[index % SENDERS.length]],
+    sentDate: now - (index + 1) * 3_600_000,
+    hasAttachment: attached,
+    noOfAttachments: attached ? 1 : 0,
+    attachmentInfos: attached ? [{ name: '../../x.pdf' }] : [],
+    bodyPreview: `About your care, part ${index + 1}`,
+    isUnread: folder === 'inbox' && index % 3 === 0,
+    canReply: index !== 1,
+    topic: 'Follow-up',
+    messageBody:
+      index === 0
+        ? '<p>Your results are <b>normal</b>.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>'
+        : `<p>About your care, part ${index + 1}.</p>`,
+  };
+}
+
+/** Builds the generated folders once per member state. */
+function folders(state: ScheduleState): { inbox: Record_[]; sent: Record_[] } {
+  if (typeof state['generatedInbox'] === 'number') {
+    const now = Date.now();
+    state.inbox = Array.from({ length: state['generatedInbox'] as number }, (_, i) =>
+      generatedMessage(i, now, 'inbox'),
+    );
+    state['sent'] = Array.from({ length: Number(state['generatedSent'] ?? 0) }, (_, i) =>
+      generatedMessage(i, now, 'sent'),
+    );
+    delete state['generatedInbox'];
+  }
+  state.inbox ??= [];
+  state['sent'] ??= [];
+  return { inbox: state.inbox, sent: state['sent'] as Record_[] };
+}
+
+/** One page of a folder as the SDK hands it to the web: a JSON text per message summary. */
+function page(list: Record_[], args: Record_): string[] {
+  const offset = Number(args['offset'] ?? 0);
+  const count = Number(args['count'] ?? 25);
+  return list.slice(offset, offset + count).map((message) => {
+    const summary: Record_ = { ...message };
+    for (const detailOnly of ['at', 'messageBody', 'attachmentInfos']) delete summary[detailOnly];
+    const when = message['at'] as { days?: number; hour?: number } | undefined;
+    if (when && typeof when.days === 'number') {
+      const sent = new Date(Date.now() + when.days * 86_400_000);
+      sent.setUTCHours(when.hour ?? 12, 30, 0, 0);
+      summary['sentAt'] = sent.toISOString();
+      summary['sentDate'] = sent.getTime();
+    }
+    return JSON.stringify(summary);
+  });
+}
+
+function folderOf(state: ScheduleState, name: unknown): Record_[] {
+  const all = folders(state);
+  return name === 'sent' ? all.sent : all.inbox;
+}
+
+/** The operations, by name; each takes the member's state and the call's arguments. */
+export const SCHEDULE_OPERATIONS: Record<string, (state: ScheduleState, args: Record_) => unknown> = {
+  // Times are fixed at the first read, so a calendar entry made from the list still matches later.
+  getAppointmentsSinceDate: (state) =>
+    state.appointments.map((appointment) => {
+      if (typeof appointment['appointmentTime'] !== 'string') {
+        const legacy = appointment['at'] as { days?: number; hour?: number } | undefined;
+        appointment['appointmentTime'] =
+          appointmentTime(appointment) ??
+          (typeof legacy?.days === 'number'
+            ? new Date(
+                new Date(Date.now() + legacy.days * 86_400_000).setUTCHours(legacy.hour ?? 12, 30, 0, 0),
+              ).toISOString()
+            : undefined);
+      }
+      const shown = { ...appointment };
+      for (const seedOnly of ['at', 'in', 'next']) delete shown[seedOnly];
+      return shown;
+    }),
+  cancelAppointment: (state, args) => {
+    const index = state.appointments.findIndex((a) => String(a['id']) === String(args['id']));
+    if (index < 0) throw new NotFound('No such appointment');
+    state.appointments.splice(index, 1);
+    return null;
+  },
+  fetchInboxMessages: (state, args) => page(folders(state).inbox, args),
+  fetchSentMessages: (state, args) => page(folders(state).sent, args),
+  fetchNewMessages: () => ({ total: 0, messages: [] }),
+  updateMessageRead: (state, args) => {
+    const message = folders(state).inbox.find((m) => String(m['id']) === String(args['id']));
+    if (!message) throw new NotFound('No such message');
+    message['isUnread'] = false;
+    message['read'] = true;
+    return null;
+  },
+  deleteMessage: (state, args) => {
+    const list = folderOf(state, args['folder']);
+    const index = list.findIndex((m) => String(m['id']) === String(args['id']));
+    if (index < 0) throw new NotFound('No such message');
+    list.splice(index, 1);
+    return null;
+  },
+  fetchMessageDetails: (state, args) => {
+    const message = folderOf(state, args['folder']).find((m) => String(m['id']) === String(args['id']));
+    if (!message) throw new NotFound('No such message');
+    state['lastMessage'] = message;
+    return message;
+  },
+  fetchAttachment: (state, args) => {
+    const message = state['lastMessage'] as Record_ | undefined;
+    const info = ((message?.['attachmentInfos'] ?? []) as Record_[])[Number(args['index'] ?? -1)];
+    if (!info) throw new NotFound('No such attachment');
+    return { name: info['name'], data: TINY_PDF, type: 'application/x-pdf' };
+  },
+  rateVisit: (state, args) => {
+    state['visitRating'] = args['rating'];
+    return null;
+  },
+  fetchMessageContacts: () => SENDERS.map((name, index) => ({ id: `contact-${index + 1}`, name })),
+  // A message lands first in the sent folder; a recipient outside the contacts is refused.
+  sendMessage: (state, args) => {
+    const message = (args['message'] ?? {}) as Record_;
+    const recipient = (message['recipient'] ?? {}) as Record_;
+    if (!SENDERS.includes(String(recipient['name'] ?? '')) || !message['subject'] || !message['body'])
+      throw new NotFound('No such recipient');
+    const attachment = message['attachment'] as Record_ | null;
+    folders(state).sent.unshift({
+      id: `sent-${Date.now()}`,
+      subject: message['subject'],
+      senderName: 'Me',
+      recipients: [recipient['name']],
+      sentDate: Date.now(),
+      hasAttachment: !!attachment,
+      noOfAttachments: attachment ? 1 : 0,
+      attachmentInfos: attachment ? [{ name: attachment['name'] }] : [],
+      bodyPreview: String(message['body']).slice(0, 80),
+      isUnread: false,
+      canReply: false,
+      topic: message['topic'] ?? null,
+      messageBody: String(message['body']).replace(/[<>&]/g, ''),
+      shareHealthSummary: message['shareHealthSummary'] === true,
+    });
+    return null;
+  },
+  startScheduledVisit: (state, args) => {
+    const appointment = state.appointments.find((a) => String(a['id']) === String(args['appointmentId']));
+    if (!appointment) throw new NotFound('No such appointment');
+    state['startedAppointment'] = appointment['id'];
+    return null;
+  },
+};

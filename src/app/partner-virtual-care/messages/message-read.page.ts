@@ -1,0 +1,228 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { format } from '../../core/utils/date-fns';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import {
+  type PartnerMessage,
+  SecureMessageAction,
+  SecureMessageFolder,
+  recipientNames,
+} from '../care-records';
+import { PartnerFileOpener } from '../partner-file';
+import { failureContent } from '../partner-error';
+import { partnerLoader } from '../partner-loader';
+import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
+import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
+
+/** The date line of a message: "Tue, Mar 5th, 2024 3:07 PM"; '' for an unknown time. */
+export function messageDateText(sent: number | string | null | undefined): string {
+  const date = typeof sent === 'number' ? new Date(sent) : new Date(sent ?? '');
+  return Number.isNaN(date.getTime()) ? '' : format(date, 'EEE, MMM do, yyyy h:mm a');
+}
+
+/** One secure message with its attachments; reply, forward and delete. */
+@Component({
+  selector: 'app-zav-message-read',
+  imports: [IonContent, QvmHeaderComponent, TranslatePipe, UtilIconComponent],
+  template: `
+    @if (message(); as message) {
+      <qvm-header
+        [type]="message.canReply ? 'page-action' : 'page'"
+        [title]="'VIRTUAL_CARE.ZAV.MESSAGE' | translate"
+        [actionText]="message.canReply ? ('VIRTUAL_CARE.ZAV.REPLY' | translate) : undefined"
+        (backEvent)="back()"
+        (actionEvent)="compose('REPLY')"
+      />
+      <ion-content>
+        <div class="pvc-page">
+          <article class="pvc-card" resource-id="pvcMessageRead">
+            <p class="pvc-name">{{ message.senderName }}</p>
+            <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.TO' | translate }} {{ recipients() }}</p>
+            <p class="pvc-note">{{ dateText() }}</p>
+            @if (message.subject) {
+              <h2 class="pvc-heading">{{ message.subject }}</h2>
+            }
+            @if (message.topic) {
+              <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.TOPIC' | translate }}: {{ message.topic }}</p>
+            }
+            <div class="pvc-body" resource-id="pvcMessageBody" [innerHTML]="message.messageBody ?? ''"></div>
+            <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.SECURE_MESSAGES_FOOTER' | translate }}</p>
+            @if (deleteFailed()) {
+              <p class="pvc-warn" role="alert" resource-id="pvcDeleteFailed">
+                {{ 'VIRTUAL_CARE.PLEASE_RETRY_OR_RETURN' | translate }}
+              </p>
+            }
+            @for (name of attachments(); track $index) {
+              <button
+                type="button"
+                class="pvc-row pvc-attachment"
+                resource-id="pvcAttachment"
+                (click)="openAttachment($index)"
+              >
+                <util-icon key="paperclip" size="md" />
+                <span class="pvc-grow">{{ name }}</span>
+              </button>
+            }
+            <div class="pvc-actions">
+              <button
+                type="button"
+                resource-id="pvcDelete"
+                [attr.aria-label]="'VIRTUAL_CARE.ZAV.DELETE' | translate"
+                (click)="confirmDelete()"
+              >
+                <util-icon key="trash-can" size="md" />
+              </button>
+              <button
+                type="button"
+                resource-id="pvcForward"
+                [attr.aria-label]="'VIRTUAL_CARE.ZAV.FORWARD' | translate"
+                (click)="compose('FORWARD')"
+              >
+                <util-icon key="arrow-right-curved" size="md" />
+              </button>
+            </div>
+          </article>
+        </div>
+      </ion-content>
+    }
+  `,
+  styles: `
+    ${PARTNER_PAGE_STYLES}
+    p {
+      margin: 0 0 4px;
+    }
+    .pvc-body {
+      margin: 12px 0;
+      overflow-wrap: anywhere;
+    }
+    .pvc-attachment {
+      min-height: 10vh;
+    }
+    .pvc-actions {
+      display: flex;
+      justify-content: space-around;
+      padding-top: 12px;
+    }
+    .pvc-actions button {
+      padding: 8px 16px;
+      background: none;
+      border: 0;
+      color: var(--ion-color-primary, #0a66c2);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PartnerMessageReadPage {
+  private readonly partner = inject(PartnerTelehealthService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly errors = inject(VirtualCareErrorService);
+  private readonly flow = inject(VirtualCareFlowService);
+  private readonly files = inject(PartnerFileOpener);
+  private readonly loader = partnerLoader();
+
+  private readonly params = this.navigation.getNavParams<{ id?: string | number; messageType?: string }>();
+  private readonly folder: SecureMessageFolder =
+    this.params.messageType === SecureMessageFolder.sent
+      ? SecureMessageFolder.sent
+      : SecureMessageFolder.inbox;
+
+  readonly message = signal<PartnerMessage | null>(null);
+  readonly dateText = signal('');
+  readonly recipients = signal('');
+  readonly attachments = signal<string[]>([]);
+  readonly deleteFailed = signal(false);
+
+  constructor() {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const id = this.params.id;
+    try {
+      if (id === undefined || id === null || id === '') throw new Error('No message was given');
+      const message = await firstValueFrom(this.loader(this.partner.fetchMessageDetails(id, this.folder)));
+      this.dateText.set(messageDateText(message.sentDate));
+      this.recipients.set(recipientNames(message.recipients).join(', '));
+      const infos = message.attachmentInfos ?? [];
+      const count = message.hasAttachment ? Math.max(0, message.noOfAttachments ?? infos.length) : 0;
+      this.attachments.set(Array.from({ length: count }, (_, i) => infos[i]?.name ?? ''));
+      this.message.set(message);
+    } catch (error) {
+      await this.errors.show(failureContent(error));
+    } finally {
+      this.partner.setBenefitDetailsPageRefreshed(true);
+    }
+  }
+
+  async openAttachment(index: number): Promise<void> {
+    const message = this.message();
+    if (!message) return;
+    try {
+      const file = await firstValueFrom(this.loader(this.partner.fetchAttachment(this.folder, index)));
+      await this.files.open({
+        folder: `message-${message.id}`,
+        name: file.name ?? this.attachments()[index] ?? '',
+        data: file.data,
+        type: file.type ?? '',
+      });
+    } catch {
+      // Nothing opens; the member can tap again.
+    }
+  }
+
+  async confirmDelete(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get([
+        'VIRTUAL_CARE.ZAV.DELETE_BUTTON_ALERT',
+        'VIRTUAL_CARE.ZAV.CANCEL',
+        'VIRTUAL_CARE.ZAV.DELETE',
+      ]),
+    );
+    await this.overlays.showAlert({
+      header: texts['VIRTUAL_CARE.ZAV.DELETE_BUTTON_ALERT'],
+      buttons: [
+        { text: texts['VIRTUAL_CARE.ZAV.CANCEL'], role: 'cancel' },
+        { text: texts['VIRTUAL_CARE.ZAV.DELETE'], handler: () => void this.delete() },
+      ],
+    });
+  }
+
+  async delete(): Promise<void> {
+    const message = this.message();
+    if (!message) return;
+    this.deleteFailed.set(false);
+    try {
+      await firstValueFrom(this.loader(this.partner.deleteMessage(this.folder, message.id)));
+    } catch {
+      this.deleteFailed.set(true);
+      return;
+    }
+    void this.navigation.navigate({
+      url: `/app/benefit_programs/benefit_details/${encodeURIComponent(this.flow.benefitProgramId)}`,
+    });
+  }
+
+  compose(action: 'REPLY' | 'FORWARD'): void {
+    const message = this.message();
+    if (!message || (action === 'REPLY' && !message.canReply)) return;
+    void this.navigation.navigate({
+      url: AROUND_VISIT_URLS.MESSAGE_CREATE,
+      params: { actionType: SecureMessageAction[action], id: message.id, messageType: this.folder },
+    });
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+}
