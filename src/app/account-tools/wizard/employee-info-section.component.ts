@@ -3,6 +3,7 @@ import {
   Component,
   OnInit,
   booleanAttribute,
+  inject,
   input,
   output,
 } from '@angular/core';
@@ -14,13 +15,10 @@ import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilTooltipDirective } from '../../ui/progress/util-tooltip.directive';
 import { CustomValidators } from '../../ui/validators/custom-validators';
-import {
-  FIRST_BIRTH_DAY,
-  GENDER_OPTIONS,
-  TEST_ACCOUNT_EMAIL_DOMAIN,
-  yearsBeforeToday,
-} from './wizard-people';
-import type { WizardProfile, WizardToggles } from './wizard-shapes';
+import { FIRST_BIRTH_DAY, TEST_ACCOUNT_EMAIL_DOMAIN, yearsBeforeToday } from './wizard-people';
+import type { AccountProfile } from '../profiles/account-profile';
+import { AccountProfilesService } from '../profiles/account-profiles.service';
+import type { WizardToggles } from '../profiles/wizard-records';
 
 export const EMPLOYEE_FIELDS = [
   'email',
@@ -63,7 +61,7 @@ const ADDRESS_FIELDS = [
 export class EmployeeInfoSectionComponent implements OnInit {
   readonly parentFormGroup = input.required<FormGroup>();
   readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<WizardProfile>();
+  readonly accountProfile = input.required<AccountProfile>();
   readonly disabledFields = input<readonly string[] | null | undefined>([]);
   readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
   readonly toggles = input<WizardToggles | undefined>();
@@ -73,7 +71,10 @@ export class EmployeeInfoSectionComponent implements OnInit {
   protected readonly domain = TEST_ACCOUNT_EMAIL_DOMAIN;
   protected readonly firstBirthDay = FIRST_BIRTH_DAY;
   protected readonly addressFields = ADDRESS_FIELDS;
-  protected readonly supportedGenders = [{ value: '', label: 'Choose a gender' }, ...GENDER_OPTIONS];
+  protected readonly supportedGenders = [
+    { value: '', label: 'Choose a gender' },
+    ...inject(AccountProfilesService).getGenderDropdownValues(),
+  ];
   protected readonly ssnTypes = [
     { value: false, label: 'Alphanumeric' },
     { value: true, label: 'Numeric' },

@@ -24,13 +24,14 @@ import {
   type DependentPerson,
   type DependentPlace,
   FIRST_BIRTH_DAY,
-  GENDER_OPTIONS,
   TEST_ACCOUNT_EMAIL_DOMAIN,
   USERNAME_SUFFIX,
   defaultPerson,
   yearsBeforeToday,
 } from './wizard-people';
-import type { WizardData, WizardDependent, WizardProfile, WizardToggles } from './wizard-shapes';
+import type { AccountProfile, AccountProfileDependent } from '../profiles/account-profile';
+import { AccountProfilesService } from '../profiles/account-profiles.service';
+import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
 
 const PLACES: readonly DependentPlace[] = ['spouse', ...CHILD_PLACES];
 
@@ -52,16 +53,16 @@ const PLACES: readonly DependentPlace[] = ['spouse', ...CHILD_PLACES];
 })
 export class FamilyInfoSectionComponent implements OnInit {
   readonly parentFormGroup = input.required<FormGroup>();
-  readonly accountProfile = input.required<WizardProfile>();
+  readonly accountProfile = input.required<AccountProfile>();
   readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly createWizardData = input<WizardData>({});
+  readonly createWizardData = input<CreateWizardData>({});
   readonly disabledFields = input<readonly string[] | null | undefined>([]);
   readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
   readonly toggles = input<WizardToggles | undefined>();
 
   protected readonly domain = TEST_ACCOUNT_EMAIL_DOMAIN;
   protected readonly firstBirthDay = FIRST_BIRTH_DAY;
-  protected readonly supportedGenders = [...GENDER_OPTIONS];
+  protected readonly supportedGenders = [...inject(AccountProfilesService).getGenderDropdownValues()];
   protected readonly listOfNumberOfChildren = ['0', '1', '2', '3'].map((n) => ({ value: n, label: n }));
   protected readonly childPlaces = CHILD_PLACES;
   protected readonly today = yearsBeforeToday(0);
@@ -82,7 +83,7 @@ export class FamilyInfoSectionComponent implements OnInit {
     this.storedChildren = children.length;
     this.hasSpouse.set(!!spouse);
 
-    const people: Record<DependentPlace, WizardDependent | DependentPerson> = {
+    const people: Record<DependentPlace, AccountProfileDependent | DependentPerson> = {
       spouse: spouse ?? defaultPerson('spouse', profile.email),
       child1: children[0] ?? defaultPerson('child1', profile.email),
       child2: children[1] ?? defaultPerson('child2', profile.email),
@@ -172,7 +173,8 @@ export class FamilyInfoSectionComponent implements OnInit {
     const control = (field: string) => form.get(`${place}_${field}`)!;
     if (mandatory) {
       control('email').setValidators([Validators.required, CustomValidators.validateUsername]);
-      for (const field of ['first_name', 'last_name', 'gender']) control(field).setValidators(Validators.required);
+      for (const field of ['first_name', 'last_name', 'gender'])
+        control(field).setValidators(Validators.required);
       control('date_of_birth').setValidators(
         CustomValidators.validateDateInRange(FIRST_BIRTH_DAY, this.dateLimit(place)),
       );

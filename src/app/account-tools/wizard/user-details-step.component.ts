@@ -22,11 +22,12 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { EmployeeInfoSectionComponent } from './employee-info-section.component';
 import { FamilyInfoSectionComponent } from './family-info-section.component';
 import { WizardExitComponent, WizardHeaderComponent } from './wizard-header.component';
-import type { WizardData, WizardProfile, WizardToggles } from './wizard-shapes';
+import type { AccountProfile } from '../profiles/account-profile';
+import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
 
 const TRIMMED = ['email', 'first_name', 'last_name'] as const;
 
-const PRODUCTS: readonly { flag: keyof WizardData; label: string }[] = [
+const PRODUCTS: readonly { flag: keyof CreateWizardData; label: string }[] = [
   { flag: 'hasMedicalPlan', label: 'Medical' },
   { flag: 'hasRxPlan', label: 'Rx' },
   { flag: 'hasDentalPlan', label: 'Dental' },
@@ -55,8 +56,8 @@ export class UserDetailsStepComponent implements AfterViewInit {
   readonly pageTitle = input('');
   readonly pageTitleDescription = input('');
   readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly createWizardData = input<WizardData>({});
-  readonly accountProfile = input.required<WizardProfile>();
+  readonly createWizardData = input<CreateWizardData>({});
+  readonly accountProfile = input.required<AccountProfile>();
   readonly disabledFields = input<readonly string[] | null | undefined>([]);
   readonly toggles = input<WizardToggles>({ isCreatePage: true, isEditPage: false, isClonePage: false });
 
@@ -113,8 +114,7 @@ export class UserDetailsStepComponent implements AfterViewInit {
   protected openGoBack(): void {
     void this.overlays.showUtilDialog({
       headerText: 'Are you sure you want to go back?',
-      contentText:
-        'You have to complete all the test account creation steps again if you choose to go back.',
+      contentText: 'You have to complete all the test account creation steps again if you choose to go back.',
       primaryButtonText: 'Yes',
       secondaryButtonText: 'Cancel',
       resourceid: 'accountProfileGoBackDialog',

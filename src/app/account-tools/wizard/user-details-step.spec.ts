@@ -6,21 +6,47 @@ import { fakeOverlayService, provideOverlayService } from '../../testing';
 import { UserDetailsStepComponent } from './user-details-step.component';
 import { WizardExitComponent } from './wizard-header.component';
 import { defaultPerson, yearsBeforeToday } from './wizard-people';
-import type { WizardData, WizardProfile, WizardToggles } from './wizard-shapes';
+import type { AccountProfile } from '../profiles/account-profile';
+import { AccountProfilesService } from '../profiles/account-profiles.service';
+import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
 
+const GENDERS = {
+  provide: AccountProfilesService,
+  useValue: {
+    getGenderDropdownValues: () => [
+      { value: 'M', label: 'Male' },
+      { value: 'F', label: 'Female' },
+    ],
+  },
+};
 const CREATE: WizardToggles = { isCreatePage: true, isEditPage: false, isClonePage: false };
 const EDIT: WizardToggles = { isCreatePage: false, isEditPage: true, isClonePage: false };
 
 const EDIT_LOCKS = [
-  'email', 'first_name', 'last_name', 'employee_number', 'date_of_birth', 'member_number', 'is_numeric_ssn_type',
-  'spouse_email', 'spouse_first_name', 'spouse_last_name', 'spouse_date_of_birth',
-  'child1_email', 'child1_first_name', 'child1_last_name', 'child1_date_of_birth',
-  'child2_email', 'child2_first_name', 'child2_last_name', 'child2_date_of_birth',
+  'email',
+  'first_name',
+  'last_name',
+  'employee_number',
+  'date_of_birth',
+  'member_number',
+  'is_numeric_ssn_type',
+  'spouse_email',
+  'spouse_first_name',
+  'spouse_last_name',
+  'spouse_date_of_birth',
+  'child1_email',
+  'child1_first_name',
+  'child1_last_name',
+  'child1_date_of_birth',
+  'child2_email',
+  'child2_first_name',
+  'child2_last_name',
+  'child2_date_of_birth',
 ];
 
-function storedProfile(): WizardProfile {
+function storedProfile(): AccountProfile {
   return {
-    id: 'p-7',
+    id: 7,
     email: 'stored.one@testaccounts.sandbox.test',
     first_name: 'Stored',
     last_name: 'One',
@@ -30,16 +56,43 @@ function storedProfile(): WizardProfile {
     employee_number: 'E-1',
     is_numeric_ssn_type: true,
     dependents: [
-      { email: 'sp@x.test', first_name: 'Pat', last_name: 'One', date_of_birth: '1980-02-02', gender: 'M', relationship: 'Spouse', password: 'never-copied' },
-      { email: 'c1@x.test', first_name: 'Kim', last_name: 'One', date_of_birth: '2001-03-03', gender: 'F', relationship: 'Child' },
-      { email: 'c2@x.test', first_name: 'Lou', last_name: 'One', date_of_birth: '2003-04-04', gender: 'M', relationship: 'Child' },
+      {
+        email: 'sp@x.test',
+        first_name: 'Pat',
+        last_name: 'One',
+        date_of_birth: '1980-02-02',
+        gender: 'M',
+        relationship: 'Spouse',
+        password: 'never-copied',
+      },
+      {
+        email: 'c1@x.test',
+        first_name: 'Kim',
+        last_name: 'One',
+        date_of_birth: '2001-03-03',
+        gender: 'F',
+        relationship: 'Child',
+      },
+      {
+        email: 'c2@x.test',
+        first_name: 'Lou',
+        last_name: 'One',
+        date_of_birth: '2003-04-04',
+        gender: 'M',
+        relationship: 'Child',
+      },
     ],
   };
 }
 
-function render(profile: WizardProfile, options: { toggles?: WizardToggles; locks?: string[]; data?: WizardData } = {}) {
+function render(
+  profile: AccountProfile,
+  options: { toggles?: WizardToggles; locks?: string[]; data?: CreateWizardData } = {},
+) {
   const overlays = fakeOverlayService();
-  TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService(), provideOverlayService(overlays)] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideTranslateService(), provideOverlayService(overlays), GENDERS],
+  });
   const fixture = TestBed.createComponent(UserDetailsStepComponent);
   const data = options.data ?? {};
   fixture.componentRef.setInput('accountProfile', profile);
@@ -59,7 +112,13 @@ function render(profile: WizardProfile, options: { toggles?: WizardToggles; lock
   return { fixture, step, form, set, emitted, data, overlays, el };
 }
 
-const EMPLOYEE = { email: 'tester', first_name: 'Tess', last_name: 'Ter', gender: 'F', date_of_birth: '1980-06-15' };
+const EMPLOYEE = {
+  email: 'tester',
+  first_name: 'Tess',
+  last_name: 'Ter',
+  gender: 'F',
+  date_of_birth: '1980-06-15',
+};
 
 describe('user details step', () => {
   it.each([
@@ -72,13 +131,13 @@ describe('user details step', () => {
     ['a@b', false],
     ['', false],
   ])('username %j is accepted: %s', (username, accepted) => {
-    const { form, set } = render({});
+    const { form, set } = render({ id: null });
     set({ email: username });
     expect(form.get('email')!.valid).toBe(accepted);
   });
 
   it('takes birth dates from 1900-01-01 up to the day 18 years back, both ends included', () => {
-    const { form, set } = render({});
+    const { form, set } = render({ id: null });
     const limit = yearsBeforeToday(18);
     const next = new Date(`${limit}T12:00:00`);
     next.setDate(next.getDate() + 1);
@@ -103,13 +162,16 @@ describe('user details step', () => {
   });
 
   it('derives the dependents from the typed username and proposes a 15-year-old third child', () => {
-    const { form, set, el, fixture } = render({});
+    const { form, set, el, fixture } = render({ id: null });
     const input = el.querySelector<HTMLInputElement>('#email')!;
     input.value = 'tester';
     input.dispatchEvent(new Event('input'));
     input.dispatchEvent(new Event('change'));
     expect(['spouse', 'child1', 'child2', 'child3'].map((p) => form.get(`${p}_email`)!.value)).toEqual([
-      'tester_sp', 'tester_ch01', 'tester_ch02', 'tester_ch03',
+      'tester_sp',
+      'tester_ch01',
+      'tester_ch02',
+      'tester_ch03',
     ]);
     set({ numberOfChildren: '3' });
     expect(el.querySelectorAll('h4').length).toBe(3);
@@ -122,7 +184,7 @@ describe('user details step', () => {
   });
 
   it('answers only the chosen dependents and tells the wizard whether there are any', () => {
-    const profile: WizardProfile = {};
+    const profile: AccountProfile = { id: null };
     const { step, set, form, emitted, data } = render(profile);
     set({ ...EMPLOYEE, hasSpouse: true, numberOfChildren: '3' });
     step.setUpdatedEmail('tester');
@@ -132,21 +194,19 @@ describe('user details step', () => {
     set({ hasSpouse: false });
     step.onSubmit();
     expect(emitted).toEqual(['next']);
-    expect(profile.dependents).toEqual([
-      { ...defaultPerson('child1', 'tester'), relationship: 'Child' },
-    ]);
+    expect(profile.dependents).toEqual([{ ...defaultPerson('child1', 'tester'), relationship: 'Child' }]);
     expect(data).toMatchObject({ hasSpouse: false, hasChildren: true });
     expect(profile).toMatchObject({ ...EMPLOYEE, is_numeric_ssn_type: false });
   });
 
   it('trims the names, and a blank first name stops the step without copying anything', () => {
-    const profile: WizardProfile = {};
+    const profile: AccountProfile = { id: null };
     const { step, set, form, emitted } = render(profile);
     set({ ...EMPLOYEE, last_name: '  Ter ', first_name: '   ' });
     expect(form.valid).toBe(true);
     step.onSubmit();
     expect(emitted).toEqual([]);
-    expect(profile).toEqual({});
+    expect(profile).toEqual({ id: null });
     expect(form.get('last_name')!.value).toBe('Ter');
     expect(step.isSubmitted()).toBe(true);
   });
@@ -156,20 +216,31 @@ describe('user details step', () => {
     const { step, form, emitted, el } = render(profile, { toggles: EDIT, locks: EDIT_LOCKS });
     expect(form.get('numberOfChildren')!.value).toBe('2');
     expect(form.get('hasSpouse')!.value).toBe(true);
-    expect(['email', 'spouse_email', 'child2_date_of_birth'].map((n) => form.get(n)!.disabled)).toEqual([true, true, true]);
+    expect(['email', 'spouse_email', 'child2_date_of_birth'].map((n) => form.get(n)!.disabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(form.get('child3_email')!.disabled).toBe(false);
     expect(form.get('child3_email')!.value).toBe('stored.one_ch03');
     expect(el.textContent).not.toContain('Alphanumeric');
     expect(form.valid).toBe(true);
     step.onSubmit();
     expect(emitted).toEqual(['next']);
-    expect(profile).toMatchObject({ email: 'stored.one@testaccounts.sandbox.test', date_of_birth: '1899-05-05', is_numeric_ssn_type: true });
+    expect(profile).toMatchObject({
+      email: 'stored.one@testaccounts.sandbox.test',
+      date_of_birth: '1899-05-05',
+      is_numeric_ssn_type: true,
+    });
     expect(profile.dependents!.map((d) => d.email)).toEqual(['sp@x.test', 'c1@x.test', 'c2@x.test']);
     expect(profile.dependents![0]).not.toHaveProperty('password');
   });
 
   it('with the segment fixing dependents preselects and locks spouse and three children', () => {
-    const { form } = render({ email: 'seg' }, { locks: ['spouse', 'dependent'], data: { hasSpouse: true, hasChildren: true } });
+    const { form } = render(
+      { id: null, email: 'seg' },
+      { locks: ['spouse', 'dependent'], data: { hasSpouse: true, hasChildren: true } },
+    );
     expect(form.get('hasSpouse')!.value).toBe(true);
     expect(form.get('numberOfChildren')!.value).toBe('3');
     expect(form.get('numberOfChildren')!.disabled).toBe(true);
@@ -179,10 +250,13 @@ describe('user details step', () => {
   });
 
   it('asks before going back and emits "back" only after "Yes"', async () => {
-    const { fixture, emitted, overlays, el } = render({});
+    const { fixture, emitted, overlays, el } = render({ id: null });
     el.querySelector<HTMLButtonElement>('[resource-id="userDetailsBack"]')!.click();
     const options = overlays.showUtilDialog.mock.calls[0][0];
-    expect(options).toMatchObject({ headerText: 'Are you sure you want to go back?', primaryButtonText: 'Yes' });
+    expect(options).toMatchObject({
+      headerText: 'Are you sure you want to go back?',
+      primaryButtonText: 'Yes',
+    });
     expect(emitted).toEqual([]);
     options.onSelectPrimary!();
     expect(emitted).toEqual(['back']);
@@ -193,7 +267,9 @@ describe('user details step', () => {
 describe('wizard exit', () => {
   it('asks, then returns to the list without saving anything', () => {
     const overlays = fakeOverlayService();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService(), provideOverlayService(overlays)] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideTranslateService(), provideOverlayService(overlays), GENDERS],
+    });
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     const exit = TestBed.createComponent(WizardExitComponent).componentInstance;

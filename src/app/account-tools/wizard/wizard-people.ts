@@ -6,11 +6,6 @@ export const FIRST_BIRTH_DAY = '1900-01-01';
 /** Where test accounts live; a username without an at sign stands for that name at this domain. */
 export const TEST_ACCOUNT_EMAIL_DOMAIN = '@testaccounts.sandbox.test';
 
-export const GENDER_OPTIONS: readonly { value: string; label: string }[] = [
-  { value: 'M', label: 'Male' },
-  { value: 'F', label: 'Female' },
-];
-
 /** Today, `years` back, as "yyyy-MM-dd". `setFullYear` rolls 29 February over to 1 March, as wanted. */
 export function yearsBeforeToday(years: number, today: Date = new Date()): string {
   const day = new Date(today.getTime());
