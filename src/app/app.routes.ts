@@ -275,7 +275,14 @@ export const publicRoutes: Routes = [
   { path: 'wip-test', canActivate: [guards.workInProgressGuard] },
   { path: 'test_oidc_configuration' },
   { path: 'share_app', canActivateChild: mapToCanActivateChild([AuthGuard]), data: named('SHARE_APP') },
-  { path: 'account-profiles', canActivateChild: [guards.accountProfilesGuard] },
+  {
+    path: 'account-profiles',
+    canActivateChild: [guards.accountProfilesGuard],
+    loadChildren: withPagePaths(
+      () => import('./account-tools/account-tools.routes').then((m) => m.accountProfilesRoutes),
+      'errors',
+    ),
+  },
 ];
 
 const notFoundRoute: Routes[number] = {

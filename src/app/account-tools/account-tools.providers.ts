@@ -1,0 +1,6 @@
+import type { Provider } from '@angular/core';
+
+/** What the account tools bind for other layers; the tools' own services are provided in root. */
+export function provideAccountTools(): Provider[] {
+  return [];
+}
