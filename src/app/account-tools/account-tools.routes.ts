@@ -6,6 +6,11 @@ import type { Routes } from '@angular/router';
  */
 export const accountProfilesRoutes: Routes = [
   {
+    path: 'create',
+    loadComponent: () =>
+      import('./wizard/create-wizard.page').then((m) => m.AccountProfilesCreateWizardPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),

@@ -16,6 +16,7 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 import { UtilAccordionContainerComponent } from '../../ui/icons/util-accordion-container.component';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -123,7 +124,7 @@ export class UserDetailsStepComponent implements AfterViewInit {
   }
 
   protected goBackToViewPage(): void {
-    void this.router.navigate(['account-profiles', 'profile', this.accountProfile().id]);
+    void this.router.navigate(ACCOUNT_TOOLS_PATHS.profile(this.accountProfile().id ?? ''));
   }
 
   protected returnToListPage(): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } f
 import { Router } from '@angular/router';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 
 /** The title of a wizard step and, on request, its description line. */
 @Component({
@@ -56,6 +57,6 @@ export class WizardExitComponent {
   }
 
   exit(): void {
-    void this.router.navigate(['/account-profiles']);
+    void this.router.navigate([ACCOUNT_TOOLS_PATHS.list]);
   }
 }
