@@ -3,7 +3,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, field, type SandboxContext, type SandboxSession } from '../context';
 import type { SeedMember } from '../seed';
 import { passwordMatches } from '../passwords';
-import { wizardSeed } from './account-profile-wizard';
 import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
@@ -101,11 +100,7 @@ function requireMember(
   return member;
 }
 
-export function requireStaff(
-  ctx: SandboxContext,
-  req: FastifyRequest,
-  reply: FastifyReply,
-): SeedMember | undefined {
+function requireStaff(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply): SeedMember | undefined {
   const member = requireMember(ctx, req, reply);
   if (!member) return undefined;
   if (accountOf(member)['role'] !== STAFF_ROLE) {
@@ -115,14 +110,14 @@ export function requireStaff(
   return member;
 }
 
-export interface AccountProfile extends Json {
+interface AccountProfile extends Json {
   id: number;
   employer: string;
   email: string;
   locked?: boolean;
 }
 
-export function profiles(ctx: SandboxContext): AccountProfile[] {
+function profiles(ctx: SandboxContext): AccountProfile[] {
   ctx.state['accountProfiles'] ??= [];
   return ctx.state['accountProfiles'] as AccountProfile[];
 }
@@ -283,11 +278,51 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
 
   app.get(
     '/account/account_profiles/employers',
-    staff(() => wizardSeed(ctx).employers),
+    staff(() => [{ key: 'acme', name: 'Acme Corporation', id: 501 }]),
+  );
+  app.get(
+    '/account/account_profiles/:employerKey/audiences',
+    staff(() => ({ audiences: ['all_members'] })),
+  );
+  app.get(
+    '/account/account_profiles/:employerKey/audiences/refresh',
+    staff(() => ({ audiences: ['all_members'] })),
+  );
+  app.get(
+    '/account/account_profiles/:employerKey/audiences/:audience/attribute_value',
+    staff((req) => ({ audience: param(req, 'audience'), attributes: [] })),
+  );
+  app.get(
+    '/account/account_profiles/plan_setup/:employer',
+    staff(() => ({ plans: [] })),
+  );
+  app.post(
+    '/account/account_profiles',
+    staff((req) => {
+      const list = profiles(ctx);
+      const body = (req.body ?? {}) as Json;
+      const profile: AccountProfile = {
+        ...body,
+        id: list.length + 1,
+        employer: String(body['employer'] ?? ''),
+        email: String(body['email'] ?? ''),
+      };
+      list.push(profile);
+      return profile;
+    }),
   );
   app.get(
     '/account/account_profiles/profiles/:employer',
     staff((req) => profiles(ctx).filter((p) => p.employer === param(req, 'employer'))),
+  );
+  app.put(
+    '/account/account_profiles/update/:id',
+    staff((req, reply) => {
+      const profile = profiles(ctx).find((p) => String(p.id) === param(req, 'id'));
+      if (!profile) return reply.code(404).send(errorBody('No such profile', 'NOT_FOUND'));
+      Object.assign(profile, req.body as Json, { id: profile.id });
+      return profile;
+    }),
   );
   app.put(
     '/account/account_profiles/lock/:id',
@@ -325,6 +360,14 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
       const rows = Array.isArray(req.body) ? req.body : [];
       return reply.type('text/plain').send(`Accepted ${rows.length} rows`);
     }),
+  );
+  app.get(
+    '/account/account_profiles/employment_attributes/:employer',
+    staff(() => []),
+  );
+  app.get(
+    '/account/account_profiles/account_attributes/:employer',
+    staff(() => []),
   );
   app.get(
     '/account/account_profiles/:id',

@@ -22,7 +22,6 @@ import { educationRoutes } from './education';
 import { entityDetailRoutes } from './entitydetails';
 import { eventRoutes } from './event';
 import { accountRoutes } from './account';
-import { accountProfileWizardRoutes } from './account-profile-wizard';
 import { accountAuthenticationRoutes } from './accountauthentication';
 import { agreementRoutes } from './agreements';
 import { messagingRoutes } from './messaging';
@@ -75,7 +74,6 @@ import { telehealthRoutes } from './telehealth';
 /** One entry per backend service prefix; add a module here when the client calls a new service. */
 export const routeModules: SandboxRoutes[] = [
   accountRoutes,
-  accountProfileWizardRoutes,
   accountAuthenticationRoutes,
   segmentRoutes,
   messagingRoutes,
