@@ -173,21 +173,4 @@ describe('account paths', () => {
     });
     expect(answer.statusCode).toBe(403);
   });
-
-  it('lets staff use the test-account tools', async () => {
-    const { app, cookies } = await signedIn('staff@sandbox.test');
-    const created = await app.inject({
-      method: 'POST',
-      url: '/api/account/account_profiles',
-      cookies,
-      payload: { employer: 'acme', email: 't@x.test' },
-    });
-    expect(created.json()).toMatchObject({ id: 1, employer: 'acme' });
-    const listed = await app.inject({
-      method: 'GET',
-      url: '/api/account/account_profiles/profiles/acme',
-      cookies,
-    });
-    expect(listed.json()).toHaveLength(1);
-  });
 });

@@ -280,7 +280,7 @@ export const publicRoutes: Routes = [
     canActivateChild: [guards.accountProfilesGuard],
     loadChildren: withPagePaths(
       () => import('./account-tools/account-tools.routes').then((m) => m.accountProfilesRoutes),
-      'errors',
+      '/ errors',
     ),
   },
 ];

@@ -7,9 +7,6 @@ import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
 
-/** The staff role that may use the test-account tools. */
-const STAFF_ROLE = 'manager';
-
 /** The account fields of a seeded member, as they are kept between requests. */
 export function accountOf(member: SeedMember): Json {
   member['account'] ??= {};
@@ -98,28 +95,6 @@ function requireMember(
   const member = memberById(ctx, session.accountId);
   if (!member) void forbidden(reply, 'account');
   return member;
-}
-
-function requireStaff(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply): SeedMember | undefined {
-  const member = requireMember(ctx, req, reply);
-  if (!member) return undefined;
-  if (accountOf(member)['role'] !== STAFF_ROLE) {
-    void forbidden(reply, 'account profiles');
-    return undefined;
-  }
-  return member;
-}
-
-interface AccountProfile extends Json {
-  id: number;
-  employer: string;
-  email: string;
-  locked?: boolean;
-}
-
-function profiles(ctx: SandboxContext): AccountProfile[] {
-  ctx.state['accountProfiles'] ??= [];
-  return ctx.state['accountProfiles'] as AccountProfile[];
 }
 
 /** An address the sandbox treats as another member's. */
@@ -268,130 +243,4 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     const member = requireMember(ctx, req, reply);
     return member ? { employers: [] } : reply;
   });
-
-  // Staff test-account profiles: only for the staff role.
-  const staff =
-    (answer: (req: FastifyRequest, reply: FastifyReply) => unknown) =>
-    async (req: FastifyRequest, reply: FastifyReply) =>
-      requireStaff(ctx, req, reply) ? answer(req, reply) : reply;
-  const param = (req: FastifyRequest, name: string) => String((req.params as Json)[name] ?? '');
-
-  app.get(
-    '/account/account_profiles/employers',
-    staff(() => [{ key: 'acme', name: 'Acme Corporation', id: 501 }]),
-  );
-  app.get(
-    '/account/account_profiles/:employerKey/audiences',
-    staff(() => ({ audiences: ['all_members'] })),
-  );
-  app.get(
-    '/account/account_profiles/:employerKey/audiences/refresh',
-    staff(() => ({ audiences: ['all_members'] })),
-  );
-  app.get(
-    '/account/account_profiles/:employerKey/audiences/:audience/attribute_value',
-    staff((req) => ({ audience: param(req, 'audience'), attributes: [] })),
-  );
-  app.get(
-    '/account/account_profiles/plan_setup/:employer',
-    staff(() => ({ plans: [] })),
-  );
-  app.post(
-    '/account/account_profiles',
-    staff((req) => {
-      const list = profiles(ctx);
-      const body = (req.body ?? {}) as Json;
-      const profile: AccountProfile = {
-        ...body,
-        id: list.length + 1,
-        employer: String(body['employer'] ?? ''),
-        email: String(body['email'] ?? ''),
-      };
-      list.push(profile);
-      return profile;
-    }),
-  );
-  app.get(
-    '/account/account_profiles/profiles/:employer',
-    staff((req) => profiles(ctx).filter((p) => p.employer === param(req, 'employer'))),
-  );
-  app.put(
-    '/account/account_profiles/update/:id',
-    staff((req, reply) => {
-      const profile = profiles(ctx).find((p) => String(p.id) === param(req, 'id'));
-      if (!profile) return reply.code(404).send(errorBody('No such profile', 'NOT_FOUND'));
-      Object.assign(profile, req.body as Json, { id: profile.id });
-      return profile;
-    }),
-  );
-  app.put(
-    '/account/account_profiles/lock/:id',
-    staff((req, reply) => {
-      const profile = profiles(ctx).find((p) => String(p.id) === param(req, 'id'));
-      if (!profile) return reply.code(404).send(errorBody('No such profile', 'NOT_FOUND'));
-      profile.locked = true;
-      return profile;
-    }),
-  );
-  app.post(
-    '/account/account_profiles/sync_test_accounts/:employer',
-    staff((req) => ({ employer: param(req, 'employer'), status: 'STARTED' })),
-  );
-  app.get(
-    '/account/account_profiles/sync_jobs/:employer',
-    staff(() => []),
-  );
-  app.get(
-    '/account/account_profiles/bulk_create_accounts/job_status/:employer',
-    staff(() => []),
-  );
-  app.get(
-    '/account/account_profiles/download/:employer',
-    staff((req, reply) => {
-      const rows = profiles(ctx).filter((p) => p.employer === param(req, 'employer'));
-      const csv = ['id,email', ...rows.map((p) => `${p.id},${p.email}`)].join('\n');
-      return reply.type('text/csv').send(csv);
-    }),
-  );
-  app.post(
-    '/account/account_profiles/bulk_create_accounts/:employer',
-    { config: { listBody: true } },
-    staff((req, reply) => {
-      const rows = Array.isArray(req.body) ? req.body : [];
-      return reply.type('text/plain').send(`Accepted ${rows.length} rows`);
-    }),
-  );
-  app.get(
-    '/account/account_profiles/employment_attributes/:employer',
-    staff(() => []),
-  );
-  app.get(
-    '/account/account_profiles/account_attributes/:employer',
-    staff(() => []),
-  );
-  app.get(
-    '/account/account_profiles/:id',
-    staff(
-      (req, reply) =>
-        profiles(ctx).find((p) => String(p.id) === param(req, 'id')) ??
-        reply.code(404).send(errorBody('No such profile', 'NOT_FOUND')),
-    ),
-  );
-  app.delete(
-    '/account/account_profiles',
-    staff((req) => {
-      const list = profiles(ctx);
-      const employer = field(req.query, 'employer_id');
-      const email = field(req.query, 'email');
-      ctx.state['accountProfiles'] = list.filter((p) => !(p.employer === employer && p.email === email));
-      return { success: true };
-    }),
-  );
-  app.delete(
-    '/account/account_profiles/:employer',
-    staff((req) => {
-      ctx.state['accountProfiles'] = profiles(ctx).filter((p) => p.employer !== param(req, 'employer'));
-      return { success: true };
-    }),
-  );
 };

@@ -148,7 +148,7 @@ function issueRefreshToken(
 }
 
 /** The body of a password or multi-factor sign-in. */
-function loginAnswer(ctx: SandboxContext, session: SandboxSession, refresh: boolean): Json {
+export function loginAnswer(ctx: SandboxContext, session: SandboxSession, refresh: boolean): Json {
   const answer: Json = {
     session_id: session.id,
     authenticity_token: session.authToken,

@@ -22,6 +22,7 @@ import { educationRoutes } from './education';
 import { entityDetailRoutes } from './entitydetails';
 import { eventRoutes } from './event';
 import { accountRoutes } from './account';
+import { accountProfilesRoutes } from './account-profiles';
 import { accountAuthenticationRoutes } from './accountauthentication';
 import { agreementRoutes } from './agreements';
 import { messagingRoutes } from './messaging';
@@ -74,6 +75,7 @@ import { telehealthRoutes } from './telehealth';
 /** One entry per backend service prefix; add a module here when the client calls a new service. */
 export const routeModules: SandboxRoutes[] = [
   accountRoutes,
+  accountProfilesRoutes,
   accountAuthenticationRoutes,
   segmentRoutes,
   messagingRoutes,

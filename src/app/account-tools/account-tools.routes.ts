@@ -6,6 +6,11 @@ import type { Routes } from '@angular/router';
  */
 export const accountProfilesRoutes: Routes = [
   {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./profiles/list/account-profiles.page').then((m) => m.AccountProfilesPage),
+  },
+  {
     path: 'create',
     loadComponent: () =>
       import('./wizard/create-wizard.page').then((m) => m.AccountProfilesCreateWizardPage),

@@ -1,0 +1,190 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { UtilButtonIconOnlyComponent } from '../../../ui/icons/util-button-icon-only.component';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { ACCOUNT_TOOLS_PATHS } from '../../account-tools-paths';
+import type { AccountProfileSummary } from '../account-profile';
+import type { TestAccountEmployer } from '../wizard-records';
+import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
+
+/** The chosen employer's profiles, one row each with its actions. */
+@Component({
+  selector: 'app-qvm-account-profiles-table',
+  imports: [RouterLink, UtilButtonIconOnlyComponent, UtilIconComponent],
+  template: `
+    @if (!currentEmployer()) {
+      <p resource-id="apChooseEmployer">Choose an employer to see its test-account profiles.</p>
+    } @else if (!employerAccountProfiles().length) {
+      <p class="ap-table__none" resource-id="apNoProfiles">
+        <b>No account profiles found{{ filtersApplied() ? ' for applied filters.' : '.' }}</b>
+      </p>
+    } @else {
+      <div class="ap-table__scroll">
+        <table class="ap-table" resource-id="apProfilesTable">
+          <caption>
+            Account profiles matching your search
+          </caption>
+          <thead>
+            <tr>
+              <th scope="col"><span class="ap-sr-only">Status</span></th>
+              <th scope="col">Email</th>
+              <th scope="col">Insurance Company Key</th>
+              <th scope="col">Medical plan [Insurance Plan Name]</th>
+              <th scope="col">Phase</th>
+              <th scope="col">Tags</th>
+              <th scope="col">Actions</th>
+            </tr>
+          </thead>
+          <tbody>
+            @for (entry of employerAccountProfiles(); track entry.id) {
+              <tr [attr.data-profile-id]="entry.id">
+                <td>
+                  @if (entry.is_locked) {
+                    <util-icon key="lock" size="xs" title="Locked" resource-id="apLockedIcon" />
+                  }
+                </td>
+                <th scope="row">
+                  <a [routerLink]="paths.profile(entry.id)">{{ entry.email }}</a>
+                </th>
+                <td>{{ companyOf(entry) }}</td>
+                <td>{{ entry.medical_plan_key }} [{{ entry.medical_plan_name }}]</td>
+                <td>{{ entry.phase }}</td>
+                <td>
+                  @for (chip of chipsOf(entry); track chip) {
+                    <span class="ap-chip">{{ chip }}</span>
+                  }
+                </td>
+                <td class="ap-table__actions">
+                  @if (!isGoldenMachine()) {
+                    <util-button-icon-only
+                      iconKey="user"
+                      size="small"
+                      type="button"
+                      color="tertiary"
+                      [ariaLabel]="'Sign in as ' + entry.email"
+                      resourceid="apSignIn"
+                      (onButtonClicked)="login.emit(entry)"
+                    />
+                  }
+                  <a title="View" [routerLink]="paths.profile(entry.id)" resource-id="apView"
+                    ><util-icon key="eye" size="sm"
+                  /></a>
+                  @if (!entry.is_locked) {
+                    <a title="Edit" [routerLink]="paths.edit(entry.id)" resource-id="apEdit"
+                      ><util-icon key="pencil" size="sm"
+                    /></a>
+                  }
+                  <a title="Clone" [routerLink]="paths.clone(entry.id)" resource-id="apClone"
+                    ><util-icon key="file-document-double" size="sm"
+                  /></a>
+                  <util-button-icon-only
+                    iconKey="file-document"
+                    size="small"
+                    type="button"
+                    color="tertiary"
+                    ariaLabel="Copy JSON"
+                    resourceid="apCopyJson"
+                    (onButtonClicked)="copyJson.emit(entry)"
+                  />
+                  <a title="Manage Claims" [routerLink]="paths.claims(entry.id)" resource-id="apClaims"
+                    ><util-icon key="insurance-card" size="sm"
+                  /></a>
+                  <util-button-icon-only
+                    iconKey="trash-can"
+                    size="small"
+                    type="button"
+                    color="tertiary"
+                    ariaLabel="Delete"
+                    resourceid="apDelete"
+                    (onButtonClicked)="deleteProfile.emit(entry)"
+                  />
+                  @if (!entry.is_locked) {
+                    <util-button-icon-only
+                      iconKey="lock"
+                      size="small"
+                      type="button"
+                      color="tertiary"
+                      [ariaLabel]="'Lock ' + entry.email"
+                      resourceid="apLock"
+                      (onButtonClicked)="lockProfile.emit(entry)"
+                    />
+                  }
+                </td>
+              </tr>
+            }
+          </tbody>
+        </table>
+      </div>
+    }
+  `,
+  styles: `
+    .ap-table__scroll {
+      max-width: 100%;
+      overflow-x: auto;
+    }
+    .ap-table {
+      border-collapse: collapse;
+      min-width: 900px;
+    }
+    .ap-table caption {
+      padding: 8px 0;
+      font-weight: 600;
+      text-align: left;
+    }
+    .ap-table th,
+    .ap-table td {
+      padding: 8px;
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+      text-align: left;
+      vertical-align: middle;
+    }
+    .ap-table__actions {
+      white-space: nowrap;
+    }
+    .ap-table__actions > * {
+      display: inline-flex;
+      margin-right: 4px;
+      vertical-align: middle;
+    }
+    .ap-chip {
+      display: inline-block;
+      margin: 2px;
+      padding: 2px 8px;
+      border-radius: 12px;
+      background: var(--ion-color-light, #f4f5f8);
+      font-size: 12px;
+    }
+    .ap-sr-only {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountProfilesTableComponent {
+  readonly employerAccountProfiles = input<readonly AccountProfileSummary[]>([]);
+  readonly filtersApplied = input(false);
+  readonly availableFilters = input<readonly ProfileFilterOption[]>([]);
+  readonly currentEmployer = input<TestAccountEmployer | null>(null);
+  readonly isGoldenMachine = input(false);
+
+  readonly login = output<AccountProfileSummary>();
+  readonly copyJson = output<AccountProfileSummary>();
+  readonly deleteProfile = output<AccountProfileSummary>();
+  readonly lockProfile = output<AccountProfileSummary>();
+
+  protected readonly paths = ACCOUNT_TOOLS_PATHS;
+
+  protected companyOf(entry: AccountProfileSummary): string {
+    return titleCase(entry.medical_insurance_company_key);
+  }
+
+  protected chipsOf(entry: AccountProfileSummary): string[] {
+    return tagChips(entry, this.availableFilters());
+  }
+}
