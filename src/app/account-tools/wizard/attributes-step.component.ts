@@ -48,6 +48,7 @@ const ATTRIBUTE_STYLES = `
   .attributes__row { display: grid; grid-template-columns: 1fr; gap: 12px; margin-bottom: 12px; }
   @media (min-width: 768px) { .attributes__row { grid-template-columns: 1fr 1fr; } }
   .attributes__message { display: flex; align-items: center; gap: 8px; margin: 8px 0; }
+  .attributes__label { display: block; margin-bottom: 4px; }
   .attributes__message_low { color: var(--util-color-warning-text, #8a5300); }
 `;
 
@@ -164,14 +165,26 @@ export class AccountAttributesSectionComponent implements OnInit {
                   [label]="label"
                   [options]="yesNo"
                 />
+              } @else if (attribute.attributeDataType === 'date') {
+                <!-- The browser's own date hint would sit under a floating label. -->
+                <div>
+                  <label class="attributes__label" [for]="attribute.attributeName">{{ label }}</label>
+                  <util-form-text
+                    [formControlName]="attribute.attributeName"
+                    [id]="attribute.attributeName"
+                    [resourceid]="'employment-attribute-' + attribute.attributeName"
+                    [label]="label"
+                    hideLabel
+                    type="date"
+                    [max]="latestDay"
+                  />
+                </div>
               } @else {
                 <util-form-text
                   [formControlName]="attribute.attributeName"
                   [id]="attribute.attributeName"
                   [resourceid]="'employment-attribute-' + attribute.attributeName"
                   [label]="label"
-                  [type]="attribute.attributeDataType === 'date' ? 'date' : 'text'"
-                  [max]="attribute.attributeDataType === 'date' ? latestDay : undefined"
                 />
               }
             }

@@ -155,6 +155,13 @@ describe('user details step', () => {
     }
   });
 
+  it('tells about the test account without naming any password', () => {
+    const { el } = render({ id: null });
+    const info = el.querySelector('[resource-id="testAccountInfo"]')!.textContent!;
+    expect(info.length).toBeGreaterThan(0);
+    expect(info.toLowerCase()).not.toContain('password');
+  });
+
   it('moves 29 February to 1 March when going back a number of years', () => {
     const leapDay = new Date(2024, 1, 29, 9);
     expect(yearsBeforeToday(18, leapDay)).toBe('2006-03-01');
