@@ -92,7 +92,8 @@ describe('test-account create wizard', () => {
         await page.locator('button[resource-id="selectProductNext"]').click();
         expect(await page.locator('#email').count()).toBe(0);
 
-        await chooseEmployer(page, employerLabel(44));
+        await failNext('GET', '/account/account_profiles/plan_setup/42');
+        await chooseEmployer(page, employerLabel(42));
         await expect
           .poll(() => page.locator('[resource-id="medicalError"]').textContent())
           .toContain('Something went wrong. Please try again.');

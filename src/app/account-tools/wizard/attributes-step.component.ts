@@ -39,6 +39,44 @@ interface SectionMessage {
   severity: 'low' | 'none';
 }
 
+/** Why a section shows no attributes: their fetch failed, or the employer has none. */
+function sectionMessage(kind: 'Account' | 'Employment', failed: boolean | undefined): SectionMessage {
+  return failed
+    ? { text: `${kind} attributes cannot be fetched.`, severity: 'low' }
+    : { text: `${kind} attributes are not configured for this employer.`, severity: 'none' };
+}
+
+@Component({
+  selector: 'app-attributes-message',
+  imports: [UtilIconComponent],
+  template: `
+    <p
+      class="attributes__message"
+      [class.attributes__message_low]="message().severity === 'low'"
+      [attr.resource-id]="resourceid()"
+    >
+      <util-icon [key]="message().severity === 'low' ? 'triangle-exclamation' : 'information'" size="xs" />
+      {{ message().text }}
+    </p>
+  `,
+  styles: `
+    .attributes__message {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 8px 0;
+    }
+    .attributes__message_low {
+      color: var(--util-color-warning-text, #8a5300);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AttributesMessageComponent {
+  readonly message = input.required<SectionMessage>();
+  readonly resourceid = input('');
+}
+
 const LATEST_DAY = '9999-12-31';
 
 const YES_NO = ['null', 'true', 'false'].map((value) => ({ value, label: value }));
@@ -47,25 +85,16 @@ const ATTRIBUTE_STYLES = `
   :host { display: block; }
   .attributes__row { display: grid; grid-template-columns: 1fr; gap: 12px; margin-bottom: 12px; }
   @media (min-width: 768px) { .attributes__row { grid-template-columns: 1fr 1fr; } }
-  .attributes__message { display: flex; align-items: center; gap: 8px; margin: 8px 0; }
   .attributes__label { display: block; margin-bottom: 4px; }
-  .attributes__message_low { color: var(--util-color-warning-text, #8a5300); }
 `;
 
 /** The employer's account attributes, as name and value entries of the record. */
 @Component({
   selector: 'app-qvm-account-attributes-section',
-  imports: [ReactiveFormsModule, UtilFormTextComponent, UtilIconComponent],
+  imports: [ReactiveFormsModule, UtilFormTextComponent, AttributesMessageComponent],
   template: `
     @if (message(); as m) {
-      <p
-        class="attributes__message"
-        [class.attributes__message_low]="m.severity === 'low'"
-        resource-id="accountAttributesMessage"
-      >
-        <util-icon [key]="m.severity === 'low' ? 'triangle-exclamation' : 'information'" size="xs" />
-        {{ m.text }}
-      </p>
+      <app-attributes-message [message]="m" resourceid="accountAttributesMessage" />
     } @else {
       <div [formGroup]="parentFormGroup()">
         @for (row of rows(); track $index) {
@@ -105,11 +134,7 @@ export class AccountAttributesSectionComponent implements OnInit {
   ngOnInit(): void {
     const definitions = this.accountAttributes() ?? [];
     if (!definitions.length) {
-      this.message.set(
-        this.createWizardData().accountAttributesError
-          ? { text: 'Account attributes cannot be fetched.', severity: 'low' }
-          : { text: 'Account attributes are not configured for this employer.', severity: 'none' },
-      );
+      this.message.set(sectionMessage('Account', this.createWizardData().accountAttributesError));
     }
     const stored = this.accountProfile().account_attributes ?? [];
     const locked = this.disabledFields() ?? [];
@@ -138,17 +163,10 @@ export class AccountAttributesSectionComponent implements OnInit {
 /** The employer's employment attributes: texts, dates and yes/no values. */
 @Component({
   selector: 'app-qvm-employer-info-section',
-  imports: [ReactiveFormsModule, UtilFormTextComponent, UtilFormSelectComponent, UtilIconComponent],
+  imports: [ReactiveFormsModule, UtilFormTextComponent, UtilFormSelectComponent, AttributesMessageComponent],
   template: `
     @if (message(); as m) {
-      <p
-        class="attributes__message"
-        [class.attributes__message_low]="m.severity === 'low'"
-        resource-id="employmentAttributesMessage"
-      >
-        <util-icon [key]="m.severity === 'low' ? 'triangle-exclamation' : 'information'" size="xs" />
-        {{ m.text }}
-      </p>
+      <app-attributes-message [message]="m" resourceid="employmentAttributesMessage" />
     } @else {
       <div [formGroup]="parentFormGroup()">
         @for (row of rows(); track $index) {
@@ -214,11 +232,7 @@ export class EmployerInfoSectionComponent implements OnInit {
   ngOnInit(): void {
     const definitions = this.employmentAttributes() ?? [];
     if (!definitions.length) {
-      this.message.set(
-        this.createWizardData().employerAttributesError
-          ? { text: 'Employment attributes cannot be fetched.', severity: 'low' }
-          : { text: 'Employment attributes are not configured for this employer.', severity: 'none' },
-      );
+      this.message.set(sectionMessage('Employment', this.createWizardData().employerAttributesError));
     }
     const stored = this.accountProfile().employment_attribute ?? {};
     const locked = this.disabledFields() ?? [];
