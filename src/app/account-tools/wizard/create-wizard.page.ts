@@ -14,6 +14,7 @@ import type {
   WizardToggles,
 } from '../profiles/wizard-records';
 import { AttributesStepComponent } from './attributes-step.component';
+import { PlanDetailsStepComponent } from './plan-details-step.component';
 import { SelectProductStepComponent } from './select-product-step.component';
 import { UserDetailsStepComponent } from './user-details-step.component';
 
@@ -34,6 +35,7 @@ export function newAccountProfile(): AccountProfile {
     SelectProductStepComponent,
     UserDetailsStepComponent,
     AttributesStepComponent,
+    PlanDetailsStepComponent,
   ],
   template: `
     <ion-content>
@@ -87,6 +89,19 @@ export function newAccountProfile(): AccountProfile {
                   [createWizardData]="createWizardData"
                   [disabledFields]="disabledFields()"
                   (clickedAttributesDetailButton)="setClickedAttributesDetailButton($event)"
+                />
+              }
+              @case (4) {
+                <app-qvm-account-profiles-plan-details
+                  [pageTitle]="pageTitle"
+                  [pageTitleDescription]="pageTitleDescription"
+                  [readOnlyPage]="false"
+                  [createWizardData]="createWizardData"
+                  [accountProfile]="accountProfile"
+                  [disabledFields]="disabledFields()"
+                  [plansData]="createWizardData.employerPlansData"
+                  [toggles]="toggles"
+                  (clickedPlanDetailsButton)="setClickedPlanDetailsButton()"
                 />
               }
             }
