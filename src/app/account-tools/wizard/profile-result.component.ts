@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { ACCOUNT_TOOLS_PATHS, SYNC_STARTED_SOURCE } from '../account-tools-paths';
+import { AccountProfilesService } from '../profiles/account-profiles.service';
+import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
+import { withTestAccountDomain } from './wizard-people';
+
+const TEXTS = {
+  create: {
+    successTitle: 'Account Profile Created',
+    successMessage: 'Account profile successfully created and saved!',
+    errorTitle: 'Profile Creation Error',
+    errorMessage: 'Profile not created!',
+    sync: 'If you are finished creating accounts, sync profiles right here',
+    interrupted: 'Profile creation interrupted.',
+  },
+  edit: {
+    successTitle: 'Account Profile Updated',
+    successMessage: 'Account profile successfully saved!',
+    errorTitle: 'Profile Updation Error',
+    errorMessage: 'Profile not updated!',
+    sync: 'If you are finished updating account, sync profiles right here',
+    interrupted: 'Profile updation interrupted.',
+  },
+} as const;
+
+/** The outcome of a save in the lightbox, with the moves that follow it. */
+@Component({
+  selector: 'app-account-profile-result',
+  imports: [UtilButtonComponent, UtilIconComponent],
+  template: `
+    <div class="profile-result" resource-id="profileResult">
+      @if (isLoading()) {
+        <p role="status">{{ loadingMessage }}</p>
+      }
+      <h2>{{ title }}</h2>
+      <h3>{{ message }}</h3>
+      <hr />
+      <p resource-id="profileResultEmail">Account Profile: {{ shownEmail }}</p>
+      @if (!hasError) {
+        <p>{{ texts.sync }}</p>
+      } @else {
+        <p class="profile-result__warning">
+          <util-icon key="triangle-exclamation" size="md" />{{ texts.interrupted }}
+        </p>
+      }
+      @if (isSyncError()) {
+        <p class="profile-result__warning" role="alert">
+          <util-icon key="triangle-exclamation" size="md" />{{ errorText }}
+        </p>
+      }
+      <div class="profile-result__buttons">
+        @if (!hasError) {
+          <util-button text="View Profile" resourceid="resultViewProfile" (onButtonClicked)="viewProfile()" />
+        } @else {
+          <util-button
+            text="Return to Profile"
+            resourceid="resultReturnToProfile"
+            (onButtonClicked)="close()"
+          />
+        }
+        <util-button
+          text="Return To List"
+          color="secondary"
+          resourceid="resultReturnToList"
+          (onButtonClicked)="returnToList()"
+        />
+        @if (!hasError && isGoldenMachineEnv()) {
+          <util-button
+            text="Sync Profiles"
+            color="secondary"
+            resourceid="resultSync"
+            (onButtonClicked)="sync()"
+          />
+        }
+      </div>
+      @if (hasError) {
+        <pre class="profile-result__error" resource-id="profileResultError">{{ errorText }}</pre>
+      }
+    </div>
+  `,
+  styles: `
+    .profile-result {
+      padding: 16px;
+    }
+    .profile-result__warning {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .profile-result__buttons {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+      margin: 16px 0;
+    }
+    .profile-result__error {
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      border: 1px solid var(--util-color-divider, #d4d2cd);
+      padding: 8px;
+      font: inherit;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountProfileResultComponent implements OnInit {
+  // Lightbox content properties, handed over by the overlay service.
+  @Input() createWizardData: CreateWizardData = {};
+  @Input() toggles: WizardToggles = { isCreatePage: true, isEditPage: false, isClonePage: false };
+  @Input() profileId: number | string | null = null;
+  @Input() profileEmail = '';
+  @Input() hasError = false;
+  @Input() errorText: string | null | undefined;
+
+  protected texts: (typeof TEXTS)[keyof typeof TEXTS] = TEXTS.create;
+  protected title = '';
+  protected message = '';
+  protected shownEmail = '';
+  protected readonly loadingMessage = 'Sync in progress...';
+  readonly isLoading = signal(false);
+  readonly isSyncError = signal(false);
+  readonly isGoldenMachineEnv = signal(false);
+
+  private readonly overlays = inject(OverlayService);
+  private readonly router = inject(Router);
+  private readonly profiles = inject(AccountProfilesService);
+
+  ngOnInit(): void {
+    const editing = !!this.toggles?.isEditPage;
+    this.texts = editing ? TEXTS.edit : TEXTS.create;
+    this.shownEmail = editing ? this.profileEmail : withTestAccountDomain(this.profileEmail);
+    this.title = this.errorText ? this.texts.errorTitle : this.texts.successTitle;
+    this.message = this.errorText ? this.texts.errorMessage : this.texts.successMessage;
+    this.profiles.isGoldenMachine().subscribe({
+      next: (golden) => this.isGoldenMachineEnv.set(golden),
+      error: () => this.isGoldenMachineEnv.set(false),
+    });
+  }
+
+  async close(): Promise<void> {
+    this.isLoading.set(false);
+    this.isSyncError.set(false);
+    await this.overlays.dismissUtilLightbox();
+  }
+
+  async viewProfile(): Promise<void> {
+    await this.close();
+    if (this.profileId !== null) await this.router.navigate(ACCOUNT_TOOLS_PATHS.profile(this.profileId));
+  }
+
+  async returnToList(): Promise<void> {
+    await this.close();
+    await this.router.navigate([ACCOUNT_TOOLS_PATHS.list]);
+  }
+
+  sync(): void {
+    const employerId = this.createWizardData.selectedEmployer?.id;
+    if (employerId === undefined || this.isLoading()) return;
+    this.isLoading.set(true);
+    this.profiles.syncTestAccounts(employerId).subscribe({
+      next: async () => {
+        await this.close();
+        await this.router.navigate(ACCOUNT_TOOLS_PATHS.syncStatus(employerId), {
+          queryParams: { src: SYNC_STARTED_SOURCE },
+        });
+      },
+      error: (error: { message?: string }) => {
+        this.isLoading.set(false);
+        this.errorText = error?.message ?? '';
+        this.isSyncError.set(true);
+      },
+    });
+  }
+}
