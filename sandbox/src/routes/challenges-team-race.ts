@@ -14,7 +14,8 @@ const STAGE_NAMES = ['Base Camp', 'Forest Trail', 'River Crossing', 'Ridge Walk'
 
 /**
  * The team race below "/challenges2/api/challenges/{guid}/": the race view, the boards and
- * finishers of a level, a team's top performers, the recharge summary and the level journals.
+ * finishers of a level, a team's top performers, the recharge summary, the level journals and the
+ * breathing exercises.
  * POST "/__sandbox/team-race/level-up" `{ email?, challengeGuid }` moves the member's team up a level.
  */
 export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
@@ -206,16 +207,36 @@ export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
     const race = open(req, reply);
     if (!race) return reply;
     if (race.seed.stepBased) return reply.code(404).send({ error: 'no recharge summary for a step race' });
-    return (
-      race.seed.recharge ?? {
-        teamBreatheTime: 0,
-        teamScore: 0,
-        teamCompletedLevels: 0,
-        participantBreatheTime: 0,
-        participantScore: 0,
-        participantCompletedLevels: 0,
-      }
-    );
+    const summary = race.seed.recharge ?? {
+      teamBreatheTime: 0,
+      teamScore: 0,
+      teamCompletedLevels: 0,
+      participantBreatheTime: 0,
+      participantScore: 0,
+      participantCompletedLevels: 0,
+    };
+    const breathed = raceState(ctx.state, race.guid)?.breathed?.[race.accountId] ?? 0;
+    return breathed
+      ? {
+          ...summary,
+          teamBreatheTime: (summary.teamBreatheTime ?? 0) + breathed,
+          participantBreatheTime: (summary.participantBreatheTime ?? 0) + breathed,
+        }
+      : summary;
+  });
+
+  // One breathing exercise of the member, in whole seconds (up to the longest exercise, 20 minutes).
+  app.post(`${base}/breathing-sessions`, async (req, reply) => {
+    const race = open(req, reply);
+    if (!race) return reply;
+    if (race.seed.stepBased) return reply.code(404).send({ error: 'no breathing in a step race' });
+    const { seconds } = (req.body ?? {}) as { seconds?: unknown };
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 1200)
+      return reply.code(400).send({ error: 'seconds from 1 to 1200 are needed' });
+    const state = raceState(ctx.state, race.guid)!;
+    const breathed = (state.breathed ??= {});
+    breathed[race.accountId] = (breathed[race.accountId] ?? 0) + seconds;
+    return { stored: true, seconds: breathed[race.accountId] };
   });
 
   const journalOf = (guid: string, accountId: string, number: number) => {

@@ -147,6 +147,8 @@ export interface RaceState {
   teams: RaceTeam[];
   /** Journals by member id and level number. */
   journals: Record<string, Record<number, string>>;
+  /** Seconds breathed by member id. */
+  breathed?: Record<string, number>;
 }
 
 type State = Record<string, unknown>;

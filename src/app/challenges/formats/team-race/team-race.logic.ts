@@ -19,6 +19,7 @@ export const levelUrl = (challengeGuid: string, levelGuid: string) =>
   `${raceUrl(challengeGuid)}/levels/${enc(levelGuid)}`;
 export const journalUrl = (challengeGuid: string, levelGuid: string) =>
   `${levelUrl(challengeGuid, levelGuid)}/activity`;
+export const breatheUrl = (challengeGuid: string) => `${raceUrl(challengeGuid)}/breathe`;
 export const newLevelUrl = (challengeGuid: string, levelGuid: string) =>
   `${raceUrl(challengeGuid)}/team-race-level-info/${enc(levelGuid)}`;
 export const topFinishersUrl = (challengeGuid: string, levelGuid: string) =>

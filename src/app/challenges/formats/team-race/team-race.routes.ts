@@ -30,6 +30,11 @@ export const teamRaceRoutes: Routes = [
     loadComponent: () => import('./pages/team-race-activity.page').then((m) => m.TeamRaceActivityPage),
   },
   {
+    path: ':challenge_guid/breathe',
+    data: createRouteData('TeamRaceBreathePage', 'Team Race Breathe Page'),
+    loadComponent: () => import('./pages/team-race-breathe.page').then((m) => m.TeamRaceBreathePage),
+  },
+  {
     path: ':challenge_guid/team-race-level-info/:level_guid',
     data: createRouteData('TeamRaceNewLevelPage', 'Team Race New Level Page'),
     loadComponent: () => import('./pages/team-race-new-level.page').then((m) => m.TeamRaceNewLevelPage),

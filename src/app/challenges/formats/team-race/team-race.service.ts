@@ -197,6 +197,13 @@ export class TeamRaceService {
       .pipe(map(() => undefined));
   }
 
+  /** Stores the seconds of one breathing exercise for the member's team. */
+  postBreathingSession(challengeGuid: string, seconds: number): Observable<void> {
+    return this.api
+      .makeRequest<unknown>('post', `${this.base(challengeGuid)}/breathing-sessions`, { seconds })
+      .pipe(map(() => undefined));
+  }
+
   private base(challengeGuid: string): string {
     return `challenges/${enc(challengeGuid)}`;
   }

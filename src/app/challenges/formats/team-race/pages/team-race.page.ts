@@ -57,6 +57,7 @@ import type {
   TeamRaceView,
 } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
+import { BONUS_MAXIMUM_GEMS, BREATHING_GEMS, JOURNAL_GEMS } from '../breathing';
 
 /** Daily steps and their gems in a step race's table, up to the race's daily limit. */
 export const DAILY_STEP_GEMS = [
@@ -64,14 +65,6 @@ export const DAILY_STEP_GEMS = [
   { steps: 10000, gems: 2 },
   { steps: 15000, gems: 3 },
   { steps: 20000, gems: 4 },
-];
-/** The non-step race's gems: the journal, and the breathing minutes up to the bonus maximum. */
-export const JOURNAL_GEMS = 15;
-export const BREATHING_GEMS = [
-  { minutes: 5, gems: 5 },
-  { minutes: 10, gems: 10 },
-  { minutes: 15, gems: 15 },
-  { minutes: 20, gems: 20 },
 ];
 /** Pause before the lanes move to their places, so the member sees them run. */
 export const TRACK_ANIMATION_DELAY = 300;
@@ -314,7 +307,7 @@ export class TeamRacePage {
   readonly gemInfo = DAILY_STEP_GEMS;
   readonly journalGems = JOURNAL_GEMS;
   readonly breathingGems = BREATHING_GEMS;
-  readonly bonusMaximum = BREATHING_GEMS[BREATHING_GEMS.length - 1].gems;
+  readonly bonusMaximum = BONUS_MAXIMUM_GEMS;
 
   readonly isGraceOrEoc = computed(() => {
     const state = this.challengeState();
