@@ -1,5 +1,7 @@
+import { memberChatId } from './challenge-teams';
 import { seededChallenge } from './challenges';
 import {
+  STEP_GEMS,
   levelGuid,
   levelOfScore,
   ownTeam,
@@ -223,6 +225,21 @@ export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
           participantBreatheTime: (summary.participantBreatheTime ?? 0) + breathed,
         }
       : summary;
+  });
+
+  // The member's ways to earn gems: daily step targets in a step race; a non-step race has none here.
+  app.get(`${base}/available-actions/:user`, async (req, reply) => {
+    const race = open(req, reply);
+    if (!race) return reply;
+    const { user } = req.params as { user: string };
+    if (user !== 'myself' && user !== memberChatId(ctx, race.accountId, race.guid))
+      return reply.code(404).send({ error: 'no such participant' });
+    if (!race.seed.stepBased) return [];
+    return STEP_GEMS.map(({ steps, gems }) => ({
+      code: 'daily_goal',
+      ruleConfig: { targetValue: steps, sourceType: 'STEPS' },
+      rewards: [{ rewardConfig: { score: gems } }],
+    }));
   });
 
   // One breathing exercise of the member, in whole seconds (up to the longest exercise, 20 minutes).

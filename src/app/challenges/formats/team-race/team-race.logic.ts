@@ -22,6 +22,8 @@ export const journalUrl = (challengeGuid: string, levelGuid: string) =>
 export const breatheUrl = (challengeGuid: string) => `${raceUrl(challengeGuid)}/breathe`;
 export const newLevelUrl = (challengeGuid: string, levelGuid: string) =>
   `${raceUrl(challengeGuid)}/team-race-level-info/${enc(levelGuid)}`;
+export const infoUrl = (challengeGuid: string, levelGuid: string, userGuid: string) =>
+  `${raceUrl(challengeGuid)}/team-race-info/${enc(levelGuid)}/${enc(userGuid)}`;
 export const topFinishersUrl = (challengeGuid: string, levelGuid: string) =>
   `${raceUrl(challengeGuid)}/top-finishers/${enc(levelGuid)}`;
 

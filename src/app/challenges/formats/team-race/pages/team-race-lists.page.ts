@@ -460,7 +460,7 @@ export class TeamRaceLevelPage extends RaceListPage {
     const levels = this.races.getCachedLevels();
     const challenge = this.challenge();
     if (!level || !levels || !challenge) return;
-    this.levelModal.showLevelInfoModal({
+    void this.levelModal.showLevelContent({
       levelGuid: level.level.guid,
       availableLevels: levels,
       challenge,
