@@ -313,9 +313,15 @@ describe('race information, menu and breathing', () => {
     expect(await rows.nth(1).innerText()).toMatch(/5,000\s+1/);
     expect(await shown(page, 'raceInfoBackground').getAttribute('alt')).toBe('Background image for Stage 3');
     const next = shown(page, 'raceSlideNext');
-    await expect.poll(() => next.innerText()).toContain('Next');
-    await next.click();
-    await expect.poll(() => next.innerText()).toContain('Done');
+    expect(await next.innerText()).toContain('Next');
+    // A tap before the carousel is ready moves nothing; the member taps again.
+    await expect
+      .poll(async () => {
+        await next.click();
+        return next.innerText();
+      })
+      .toContain('Done');
+    await shown(page, 'raceSlidePrevious').waitFor();
     await next.click();
     await waitForHash(page, `#${racePath(RACE)}`);
     expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../../../core/overlays/overlay.service';
@@ -24,7 +24,7 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
   ],
   template: `
     <div class="slider" resource-id="raceContentSlider">
-      @if (showCloseButton()) {
+      @if (showCloseButton) {
         <button
           type="button"
           class="slider__close"
@@ -40,7 +40,7 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
         (afterInit)="tracker.on($event)"
         (slideChange)="tracker.on($event)"
       >
-        @for (slide of slides(); track $index) {
+        @for (slide of slides; track $index) {
           <util-card-slide>
             <div class="slider__slide" resource-id="raceContentSlide">
               @if (slide.title || slide.subTitle) {
@@ -69,8 +69,8 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
           </util-card-slide>
         }
       </util-card-slides>
-      @if (slides().length) {
-        <challenges-team-race-slide-nav [tracker]="tracker" [count]="slides().length" (finished)="finish()" />
+      @if (slides.length) {
+        <challenges-team-race-slide-nav [tracker]="tracker" [count]="slides.length" (finished)="finish()" />
       }
     </div>
   `,
@@ -95,6 +95,16 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
       background: rgba(255, 255, 255, 0.9);
       color: #1f2430;
     }
+    /* One slide at a time, the width of the card: the row's next and done follow the slide shown. */
+    util-card-slide {
+      width: min(560px, calc(100vw - 32px));
+      max-width: none;
+    }
+    util-card-slides {
+      width: 100%;
+      max-width: 560px;
+      margin: 0 auto;
+    }
     .slider__slide {
       color: #1f2430;
     }
@@ -114,10 +124,11 @@ export class TeamRaceContentSliderModal {
   private readonly overlays = inject(OverlayService);
   private readonly levelModal = inject(ChallengesTeamRaceLevelModalService);
 
-  readonly slides = input<ContentSlide[]>([]);
-  readonly showCloseButton = input(false);
-  readonly challenge = input<Challenge | undefined>();
-  readonly newLevelSlide = input(false);
+  // Plain inputs: the modal controller sets them as properties.
+  @Input() slides: ContentSlide[] = [];
+  @Input() showCloseButton = false;
+  @Input() challenge: Challenge | undefined;
+  @Input() newLevelSlide = false;
   readonly tracker = new SlideTracker();
 
   close(): void {
@@ -125,7 +136,7 @@ export class TeamRaceContentSliderModal {
   }
 
   finish(): void {
-    this.levelModal.reportSlidesDone(this.challenge(), this.newLevelSlide());
+    this.levelModal.reportSlidesDone(this.challenge, this.newLevelSlide);
     this.close();
   }
 

@@ -206,6 +206,11 @@ import { TeamRaceService } from '../team-race.service';
       background: #fff;
       color: #1f2430;
     }
+    /* One slide at a time, the width of the card: the row's next and done follow the slide shown. */
+    util-card-slide {
+      width: min(528px, calc(100vw - 64px));
+      max-width: none;
+    }
     .info__slide h2 {
       margin: 8px 0 4px;
       font-size: 18px;
