@@ -106,8 +106,9 @@ describe('team race', () => {
         })
       ).json();
     const before = await summary();
-    for (const odd of [0, 1.5, 1201, '60']) expect((await post(odd)).statusCode).toBe(400);
-    expect((await post(420)).statusCode).toBe(200);
+    for (const odd of [0, 1.5, 1201, '6o']) expect((await post(odd)).statusCode).toBe(400);
+    expect((await post(400)).statusCode).toBe(200);
+    expect((await post('20')).statusCode).toBe(200);
     const after = await summary();
     expect(after.participantBreatheTime - before.participantBreatheTime).toBe(420);
     expect(after.teamBreatheTime - before.teamBreatheTime).toBe(420);

@@ -247,7 +247,9 @@ export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
     const race = open(req, reply);
     if (!race) return reply;
     if (race.seed.stepBased) return reply.code(404).send({ error: 'no breathing in a step race' });
-    const { seconds } = (req.body ?? {}) as { seconds?: unknown };
+    // The app posts a form: the figure arrives as its text.
+    const { seconds: given } = (req.body ?? {}) as { seconds?: unknown };
+    const seconds = typeof given === 'string' && /^\d+$/.test(given) ? Number(given) : given;
     if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 1200)
       return reply.code(400).send({ error: 'seconds from 1 to 1200 are needed' });
     const state = raceState(ctx.state, race.guid)!;
