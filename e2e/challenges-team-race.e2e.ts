@@ -373,13 +373,17 @@ describe('race information, menu and breathing', () => {
     await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
     const posts = await requestsTo('POST', path);
     expect(posts).toHaveLength(2);
-    const seconds = (posts[1].body as { seconds: number }).seconds;
-    expect(Number.isInteger(seconds) && seconds >= 1).toBe(true);
+    // Whole seconds, posted as the app posts its forms.
+    const seconds = String((posts[1].body as { seconds: unknown }).seconds);
+    expect(seconds).toMatch(/^[1-9]\d*$/);
     expect(posts[0].body).toEqual(posts[1].body);
-    const actions = (await trackedEvents('challenge_behavioural_health_click')).map((e) => e.click_action);
-    expect(actions).toEqual(
-      expect.arrayContaining(['breathing_main', 'breathing_start', 'breathing_stop', 'breathing_submit']),
-    );
+    await expect
+      .poll(async () =>
+        (await trackedEvents('challenge_behavioural_health_click')).map((e) => e.click_action),
+      )
+      .toEqual(
+        expect.arrayContaining(['breathing_main', 'breathing_start', 'breathing_stop', 'breathing_submit']),
+      );
     await page.locator('ion-modal button', { hasText: 'Done' }).click();
     await waitForHash(page, `#${racePath(RECHARGE)}`);
     expect(errors).toEqual([]);

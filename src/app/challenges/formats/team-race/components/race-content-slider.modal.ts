@@ -97,10 +97,11 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
     }
     /* One slide at a time, the width of the card: the row's next and done follow the slide shown. */
     util-card-slide {
-      width: min(560px, calc(100vw - 32px));
+      width: 100cqw;
       max-width: none;
     }
     util-card-slides {
+      container-type: inline-size;
       width: 100%;
       max-width: 560px;
       margin: 0 auto;

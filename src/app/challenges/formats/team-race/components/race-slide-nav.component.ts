@@ -7,20 +7,34 @@ import { UtilButtonComponent } from '../../../../ui/icons/util-button.component'
 /** The carousel a slide row drives and the slide it shows, as the carousel's events tell them. */
 export class SlideTracker {
   readonly activeIndex = signal(0);
+  /** The carousel shows its end: with cards narrower than the row the last one shows before its turn. */
+  readonly atEnd = signal(false);
+  /** Moved on from the start: the way back is offered. */
+  readonly progressed = signal(false);
   private swiper: UtilCardSlidesEvent['detail'][0] | null = null;
 
   /** For the carousel's `afterInit` and `slideChange`. */
   on(event: UtilCardSlidesEvent): void {
     this.swiper = event.detail[0] ?? null;
-    this.activeIndex.set(this.swiper?.activeIndex ?? 0);
+    this.read();
   }
 
   previous(): void {
     this.swiper?.slidePrev();
+    this.read();
   }
 
   next(): void {
     this.swiper?.slideNext();
+    this.read();
+  }
+
+  private read(): void {
+    const swiper = this.swiper;
+    this.activeIndex.set(swiper?.activeIndex ?? 0);
+    // A carousel that cannot move shows all its cards at once.
+    this.atEnd.set(!!swiper && (swiper.progress === 1 || !!swiper.isLocked));
+    this.progressed.set(!!swiper && !swiper.isLocked && swiper.progress > 0);
   }
 }
 
@@ -30,8 +44,8 @@ export class SlideTracker {
   selector: 'challenges-team-race-slide-nav',
   imports: [TranslatePipe, UtilButtonComponent],
   template: `
-    <div class="slide-nav" [class.slide-nav--first]="tracker().activeIndex() === 0">
-      @if (tracker().activeIndex() > 0) {
+    <div class="slide-nav" [class.slide-nav--first]="!moved()">
+      @if (moved()) {
         <util-button
           color="tertiary"
           size="medium"
@@ -70,7 +84,9 @@ export class RaceSlideNavComponent {
   readonly count = input(0);
   readonly finished = output<void>();
 
-  readonly last = computed(() => this.tracker().activeIndex() >= this.count() - 1);
+  readonly last = computed(() => this.tracker().activeIndex() >= this.count() - 1 || this.tracker().atEnd());
+
+  readonly moved = computed(() => this.tracker().activeIndex() > 0 || this.tracker().progressed());
 
   next(): void {
     if (this.last()) this.finished.emit();

@@ -198,6 +198,7 @@ import { TeamRaceService } from '../team-race.service';
       text-shadow: none;
     }
     .info__card {
+      container-type: inline-size;
       position: relative;
       max-width: 560px;
       margin: 0 auto;
@@ -208,7 +209,7 @@ import { TeamRaceService } from '../team-race.service';
     }
     /* One slide at a time, the width of the card: the row's next and done follow the slide shown. */
     util-card-slide {
-      width: min(528px, calc(100vw - 64px));
+      width: 100cqw;
       max-width: none;
     }
     .info__slide h2 {
