@@ -37,6 +37,7 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
       }
       <util-card-slides
         id="raceContentSlides"
+        single
         (afterInit)="tracker.on($event)"
         (slideChange)="tracker.on($event)"
       >
@@ -95,13 +96,11 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
       background: rgba(255, 255, 255, 0.9);
       color: #1f2430;
     }
-    /* One slide at a time, the width of the card: the row's next and done follow the slide shown. */
+    /* One slide at a time: the carousel gives each the row's width, past the kit's card cap. */
     util-card-slide {
-      width: 100cqw;
       max-width: none;
     }
     util-card-slides {
-      container-type: inline-size;
       width: 100%;
       max-width: 560px;
       margin: 0 auto;

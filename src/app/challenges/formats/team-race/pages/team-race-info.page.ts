@@ -61,6 +61,7 @@ import { TeamRaceService } from '../team-race.service';
           } @else if (challenge(); as c) {
             <util-card-slides
               id="raceInfoSlides"
+              single
               (afterInit)="tracker.on($event)"
               (slideChange)="tracker.on($event)"
             >
@@ -198,7 +199,6 @@ import { TeamRaceService } from '../team-race.service';
       text-shadow: none;
     }
     .info__card {
-      container-type: inline-size;
       position: relative;
       max-width: 560px;
       margin: 0 auto;
@@ -207,9 +207,8 @@ import { TeamRaceService } from '../team-race.service';
       background: #fff;
       color: #1f2430;
     }
-    /* One slide at a time, the width of the card: the row's next and done follow the slide shown. */
+    /* One slide at a time: the carousel gives each the row's width, past the kit's card cap. */
     util-card-slide {
-      width: 100cqw;
       max-width: none;
     }
     .info__slide h2 {
