@@ -220,6 +220,9 @@ describe('util-card-slides', () => {
     await vi.waitFor(() => expect(init).toHaveBeenCalled());
     expect(carousel.slidesPerView).toBe(perView);
     expect(carousel.spaceBetween).toBe(16);
+    // The carousel's row is a flex box: a slide that may shrink ends up narrower than the width given it.
+    const slide = carousel.querySelector('util-card-slide') as HTMLElement;
+    expect(getComputedStyle(slide).flexShrink === '0').toBe(perView === 1);
   });
 });
 

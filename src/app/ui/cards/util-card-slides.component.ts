@@ -45,7 +45,7 @@ type Carousel = SwiperContainer & { initialize(): void };
       padding-bottom: 24px;
     }
   `,
-  host: { '[class.util-card-slides__hidden]': 'hidden()' },
+  host: { '[class.util-card-slides__hidden]': 'hidden()', '[class.util-card-slides--single]': 'single()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UtilCardSlidesComponent {

@@ -96,10 +96,6 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
       background: rgba(255, 255, 255, 0.9);
       color: #1f2430;
     }
-    /* One slide at a time: the carousel gives each the row's width, past the kit's card cap. */
-    util-card-slide {
-      max-width: none;
-    }
     util-card-slides {
       width: 100%;
       max-width: 560px;

@@ -207,10 +207,6 @@ import { TeamRaceService } from '../team-race.service';
       background: #fff;
       color: #1f2430;
     }
-    /* One slide at a time: the carousel gives each the row's width, past the kit's card cap. */
-    util-card-slide {
-      max-width: none;
-    }
     .info__slide h2 {
       margin: 8px 0 4px;
       font-size: 18px;
