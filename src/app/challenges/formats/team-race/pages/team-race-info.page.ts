@@ -15,7 +15,7 @@ import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.c
 import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
 import type { Challenge } from '../../../common/services/challenge-models';
 import { ChallengesService } from '../../../common/services/challenges.service';
-import { BONUS_MAXIMUM_GEMS, BREATHING_GEMS, JOURNAL_GEMS } from '../breathing';
+import { RaceActivityGemsComponent } from '../components/race-activity-gems.component';
 import { RaceSlideNavComponent, SlideTracker } from '../components/race-slide-nav.component';
 import { isDayTime, levelPicture } from '../team-race.logic';
 import type { StepGems, TeamRaceLevel } from '../team-race.models';
@@ -25,6 +25,7 @@ import { TeamRaceService } from '../team-race.service';
 @Component({
   selector: 'app-challenges-team-race-info',
   imports: [
+    RaceActivityGemsComponent,
     DecimalPipe,
     TranslatePipe,
     IonContent,
@@ -124,28 +125,7 @@ import { TeamRaceService } from '../team-race.service';
                     <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_DESCRIPTION' | translate }}</p>
                     <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_FOOTER' | translate }}</p>
                     @if (gemInfo()) {
-                      <table class="info__table" resource-id="raceInfoScoring">
-                        <tr>
-                          <th scope="row">{{ 'RACE.MAIN_ACTIVITY' | translate }}</th>
-                          <td>
-                            {{ 'RACE.X_GEMS' | translate: { GEMS: journalGems } }}
-                            <util-icon key="gem" size="sm" role="none" />
-                          </td>
-                        </tr>
-                        <tr>
-                          <th scope="row">{{ 'RACE.BONUS_ACTIVITY' | translate }}</th>
-                          <td>
-                            {{ 'RACE.UP_X_GEMS' | translate: { GEMS: bonusMaximum } }}
-                            <util-icon key="gem" size="sm" role="none" />
-                          </td>
-                        </tr>
-                        @for (row of breathingGems; track row.minutes) {
-                          <tr>
-                            <td>{{ 'RACE.X_MINS' | translate: { MINS: row.minutes } }}</td>
-                            <td>{{ 'RACE.X_GEMS' | translate: { GEMS: row.gems } }}</td>
-                          </tr>
-                        }
-                      </table>
+                      <challenges-team-race-activity-gems resource-id="raceInfoScoring" />
                     }
                   </div>
                 </util-card-slide>
@@ -242,9 +222,6 @@ export class TeamRaceInfoPage {
   readonly gemInfo = signal<StepGems[] | null>(null);
   readonly loading = signal(true);
   readonly tracker = new SlideTracker();
-  readonly journalGems = JOURNAL_GEMS;
-  readonly bonusMaximum = BONUS_MAXIMUM_GEMS;
-  readonly breathingGems = BREATHING_GEMS;
   readonly background = computed(() => levelPicture(this.level(), this.day));
   readonly darkText = computed(() => !!this.challenge()?.themeDefinition?.theme?.defaultTextColor);
   readonly dailyStepLimit = computed(() => {

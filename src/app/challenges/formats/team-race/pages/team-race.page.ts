@@ -57,6 +57,7 @@ import {
   teamChatAction,
 } from '../../../menu/challenge-menu';
 import { TeamChatService } from '../../../team-chat/team-chat.service';
+import { RaceActivityGemsComponent } from '../components/race-activity-gems.component';
 import { BreatheEndOfChallengeComponent } from '../components/breathe-end-of-challenge.component';
 import { RaceHeaderViewComponent } from '../components/race-header-view.component';
 import { RaceTopTeamsCardComponent } from '../components/race-top-teams.components';
@@ -82,7 +83,6 @@ import type {
   TeamRaceView,
 } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
-import { BONUS_MAXIMUM_GEMS, BREATHING_GEMS, JOURNAL_GEMS } from '../breathing';
 
 /** Daily steps and their gems in a step race's table, up to the race's daily limit. */
 export const DAILY_STEP_GEMS = [
@@ -98,6 +98,7 @@ export const TRACK_ANIMATION_DELAY = 300;
 @Component({
   selector: 'app-challenges-team-race-view',
   imports: [
+    RaceActivityGemsComponent,
     DecimalPipe,
     TranslatePipe,
     IonContent,
@@ -225,28 +226,7 @@ export const TRACK_ANIMATION_DELAY = 300;
               <h2>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_TITLE' | translate }}</h2>
               <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_DESCRIPTION' | translate }}</p>
               <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_FOOTER' | translate }}</p>
-              <table class="race__table">
-                <tr>
-                  <th scope="row">{{ 'RACE.MAIN_ACTIVITY' | translate }}</th>
-                  <td>
-                    {{ 'RACE.X_GEMS' | translate: { GEMS: journalGems } }}
-                    <util-icon key="gem" size="sm" role="none" />
-                  </td>
-                </tr>
-                <tr>
-                  <th scope="row">{{ 'RACE.BONUS_ACTIVITY' | translate }}</th>
-                  <td>
-                    {{ 'RACE.UP_X_GEMS' | translate: { GEMS: bonusMaximum } }}
-                    <util-icon key="gem" size="sm" role="none" />
-                  </td>
-                </tr>
-                @for (row of breathingGems; track row.minutes) {
-                  <tr>
-                    <td>{{ 'RACE.X_MINS' | translate: { MINS: row.minutes } }}</td>
-                    <td>{{ 'RACE.X_GEMS' | translate: { GEMS: row.gems } }}</td>
-                  </tr>
-                }
-              </table>
+              <challenges-team-race-activity-gems />
               <h2>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_3_TITLE' | translate }}</h2>
               <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_3_DESCRIPTION' | translate }}</p>
             </section>
@@ -345,9 +325,6 @@ export class TeamRacePage {
   readonly teamCount = signal<number | null>(null);
 
   readonly gemInfo = DAILY_STEP_GEMS;
-  readonly journalGems = JOURNAL_GEMS;
-  readonly breathingGems = BREATHING_GEMS;
-  readonly bonusMaximum = BONUS_MAXIMUM_GEMS;
 
   readonly isGraceOrEoc = computed(() => {
     const state = this.challengeState();
