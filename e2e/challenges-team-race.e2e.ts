@@ -287,3 +287,106 @@ describe('non-step race', () => {
     await context.close();
   });
 });
+
+describe('race information, menu and breathing', () => {
+  const RECHARGE = 'ch-team-recharge';
+
+  /** The race page after its first-visit greeting. */
+  async function openGreeted(page: Page, email: string, race: string) {
+    await openRace(page, email, race);
+    await waitForHash(page, /team-race-level-info/);
+    await page.goto(appUrl(`/#${racePath(race)}`));
+    await shown(page, 'raceCurrentLevel').waitFor();
+  }
+
+  it("offers the challenge menu with the chat's unread mark, and explains the race with the member's step gems", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openGreeted(page, 'race@sandbox.test', RACE);
+    await shown(page, 'challengeMenuButton').waitFor();
+    // Two messages of teammates wait in the team chat.
+    await shown(page, 'challengeMenuUnread').waitFor();
+    await shown(page, 'raceInfoButton').click();
+    await waitForHash(page, new RegExp(`#${racePath(RACE)}/team-race-info/${LEVEL(3)}/[^/]+$`));
+    await expect.poll(() => shown(page, 'raceInfoSlide').count()).toBe(2);
+    const rows = shown(page, 'raceInfoScoring').locator('tr');
+    await expect.poll(() => rows.count()).toBe(5);
+    expect(await rows.nth(1).innerText()).toMatch(/5,000\s+1/);
+    expect(await shown(page, 'raceInfoBackground').getAttribute('alt')).toBe('Background image for Stage 3');
+    const next = shown(page, 'raceSlideNext');
+    expect(await next.innerText()).toContain('Next');
+    // A tap before the carousel is ready moves nothing; the member taps again.
+    await expect
+      .poll(async () => {
+        await next.click();
+        return next.innerText();
+      })
+      .toContain('Done');
+    await shown(page, 'raceSlidePrevious').waitFor();
+    await next.click();
+    await waitForHash(page, `#${racePath(RACE)}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the level's own slides from the level page and follows their call to action", async () => {
+    const { page, context } = await newPage(browser());
+    await openGreeted(page, 'race@sandbox.test', RACE);
+    await shown(page, 'raceCurrentLevel').locator('button').first().click();
+    await waitForHash(page, `#${racePath(RACE)}/levels/${LEVEL(3)}`);
+    await shown(page, 'raceLevelInfo').click();
+    const slider = page.locator('ion-modal [resource-id="raceContentSlider"]');
+    await slider.waitFor();
+    await expect.poll(() => slider.locator('[resource-id="raceContentSlide"]').count()).toBe(2);
+    // The second card's call to action, wherever the carousel stands.
+    await slider.locator('[resource-id="raceContentSliderCta"]').last().dispatchEvent('click');
+    await waitForHash(page, `#${racePath(RACE)}/leaderboard/main`);
+    await expect.poll(() => page.locator('ion-modal [resource-id="raceContentSlider"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('breathes from the current level, keeps the time after a refused post and stores it once', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openGreeted(page, 'journal@sandbox.test', RECHARGE);
+    await shown(page, 'raceBreathingButton').click();
+    await waitForHash(page, `#${racePath(RECHARGE)}/breathe`);
+    const start = shown(page, 'raceBreatheStart');
+    await expect.poll(() => start.isEnabled()).toBe(true);
+    await start.click();
+    await expect
+      .poll(() => shown(page, 'raceBreatheState').innerText())
+      .toMatch(/Breathe in|Hold|Breathe out/);
+    // The clock runs: the time left falls below the five minutes chosen.
+    await expect
+      .poll(() => shown(page, 'raceBreatheTimer').innerText(), { timeout: 20000 })
+      .toMatch(/^4:\d\d$/);
+    await expect.poll(() => start.innerText()).toBe('Stop');
+    await start.click();
+    await shown(page, 'raceBreatheConfirm').waitFor();
+    expect(await shown(page, 'raceBreatheTooShort').count()).toBe(1);
+
+    const path = api(RECHARGE, '/breathing-sessions');
+    await failNext('POST', path);
+    await shown(page, 'raceBreatheSubmit').click();
+    await page.locator('ion-toast', { hasText: "We couldn't complete your request" }).waitFor();
+    await expect.poll(() => shown(page, 'raceBreatheSubmit').isEnabled()).toBe(true);
+    await shown(page, 'raceBreatheSubmit').click();
+    await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
+    const posts = await requestsTo('POST', path);
+    expect(posts).toHaveLength(2);
+    // Whole seconds, posted as the app posts its forms.
+    const seconds = String((posts[1].body as { seconds: unknown }).seconds);
+    expect(seconds).toMatch(/^[1-9]\d*$/);
+    expect(posts[0].body).toEqual(posts[1].body);
+    await expect
+      .poll(async () =>
+        (await trackedEvents('challenge_behavioural_health_click')).map((e) => e.click_action),
+      )
+      .toEqual(
+        expect.arrayContaining(['breathing_main', 'breathing_start', 'breathing_stop', 'breathing_submit']),
+      );
+    await page.locator('ion-modal button', { hasText: 'Done' }).click();
+    await waitForHash(page, `#${racePath(RECHARGE)}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -86,4 +86,43 @@ describe('team race', () => {
     expect(sections[0].title).toBe('Mindset');
     expect(sections[0].programSummaries).toHaveLength(5);
   });
+
+  it("adds journal@'s breathing seconds to the team's and the member's time, and refuses odd ones", async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'journal@sandbox.test');
+    const post = (seconds: unknown) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: race('ch-team-recharge', '/breathing-sessions'),
+        cookies,
+        payload: { seconds },
+      });
+    const summary = async () =>
+      (
+        await sandbox.app.inject({
+          method: 'GET',
+          url: race('ch-team-recharge', '/recharge-summary'),
+          cookies,
+        })
+      ).json();
+    const before = await summary();
+    for (const odd of [0, 1.5, 1201, '6o']) expect((await post(odd)).statusCode).toBe(400);
+    expect((await post(400)).statusCode).toBe(200);
+    expect((await post('20')).statusCode).toBe(200);
+    const after = await summary();
+    expect(after.participantBreatheTime - before.participantBreatheTime).toBe(420);
+    expect(after.teamBreatheTime - before.teamBreatheTime).toBe(420);
+  });
+
+  it("lists race@'s daily step targets with their gems, and none for another participant", async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'race@sandbox.test');
+    const ask = (user: string) =>
+      sandbox.app.inject({ method: 'GET', url: race(RACE, `/available-actions/${user}`), cookies });
+    const rows = (await ask('myself')).json();
+    expect(rows.map((r: { ruleConfig: { targetValue: number } }) => r.ruleConfig.targetValue)).toEqual([
+      5000, 10000, 15000, 20000,
+    ]);
+    expect((await ask('someone-else')).statusCode).toBe(404);
+  });
 });

@@ -52,6 +52,17 @@ const TEAMS: Record<string, ChatTeam> = {
       [1, 12, 10, null, 'Count me in'],
     ],
   },
+  // race@'s relay team: two messages of others unread.
+  '2200': {
+    challengeGuid: 'ch-1740-team-race',
+    teamGuid: 'ch-1740-team-race-team-26',
+    teamName: 'Team 26',
+    memberCount: 5,
+    seed: [
+      [1, 8, 30, 'Jordan Reyes', 'Halfway through stage 3, keep it up!'],
+      [1, 18, 0, 'Casey Nguyen', 'Evening walk done.'],
+    ],
+  },
   // A team whose chat is still empty.
   '1791': {
     challengeGuid: 'ch-1791-summer-lb',

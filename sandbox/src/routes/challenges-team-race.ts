@@ -1,5 +1,7 @@
+import { memberChatId } from './challenge-teams';
 import { seededChallenge } from './challenges';
 import {
+  STEP_GEMS,
   levelGuid,
   levelOfScore,
   ownTeam,
@@ -14,7 +16,8 @@ const STAGE_NAMES = ['Base Camp', 'Forest Trail', 'River Crossing', 'Ridge Walk'
 
 /**
  * The team race below "/challenges2/api/challenges/{guid}/": the race view, the boards and
- * finishers of a level, a team's top performers, the recharge summary and the level journals.
+ * finishers of a level, a team's top performers, the recharge summary, the level journals and the
+ * breathing exercises.
  * POST "/__sandbox/team-race/level-up" `{ email?, challengeGuid }` moves the member's team up a level.
  */
 export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
@@ -206,16 +209,53 @@ export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
     const race = open(req, reply);
     if (!race) return reply;
     if (race.seed.stepBased) return reply.code(404).send({ error: 'no recharge summary for a step race' });
-    return (
-      race.seed.recharge ?? {
-        teamBreatheTime: 0,
-        teamScore: 0,
-        teamCompletedLevels: 0,
-        participantBreatheTime: 0,
-        participantScore: 0,
-        participantCompletedLevels: 0,
-      }
-    );
+    const summary = race.seed.recharge ?? {
+      teamBreatheTime: 0,
+      teamScore: 0,
+      teamCompletedLevels: 0,
+      participantBreatheTime: 0,
+      participantScore: 0,
+      participantCompletedLevels: 0,
+    };
+    const breathed = raceState(ctx.state, race.guid)?.breathed?.[race.accountId] ?? 0;
+    return breathed
+      ? {
+          ...summary,
+          teamBreatheTime: (summary.teamBreatheTime ?? 0) + breathed,
+          participantBreatheTime: (summary.participantBreatheTime ?? 0) + breathed,
+        }
+      : summary;
+  });
+
+  // The member's ways to earn gems: daily step targets in a step race; a non-step race has none here.
+  app.get(`${base}/available-actions/:user`, async (req, reply) => {
+    const race = open(req, reply);
+    if (!race) return reply;
+    const { user } = req.params as { user: string };
+    if (user !== 'myself' && user !== memberChatId(ctx, race.accountId, race.guid))
+      return reply.code(404).send({ error: 'no such participant' });
+    if (!race.seed.stepBased) return [];
+    return STEP_GEMS.map(({ steps, gems }) => ({
+      code: 'daily_goal',
+      ruleConfig: { targetValue: steps, sourceType: 'STEPS' },
+      rewards: [{ rewardConfig: { score: gems } }],
+    }));
+  });
+
+  // One breathing exercise of the member, in whole seconds (up to the longest exercise, 20 minutes).
+  app.post(`${base}/breathing-sessions`, async (req, reply) => {
+    const race = open(req, reply);
+    if (!race) return reply;
+    if (race.seed.stepBased) return reply.code(404).send({ error: 'no breathing in a step race' });
+    // The app posts a form: the figure arrives as its text.
+    const { seconds: given } = (req.body ?? {}) as { seconds?: unknown };
+    const seconds = typeof given === 'string' && /^\d+$/.test(given) ? Number(given) : given;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 1200)
+      return reply.code(400).send({ error: 'seconds from 1 to 1200 are needed' });
+    const state = raceState(ctx.state, race.guid)!;
+    const breathed = (state.breathed ??= {});
+    breathed[race.accountId] = (breathed[race.accountId] ?? 0) + seconds;
+    return { stored: true, seconds: breathed[race.accountId] };
   });
 
   const journalOf = (guid: string, accountId: string, number: number) => {

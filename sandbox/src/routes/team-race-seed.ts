@@ -32,6 +32,37 @@ const STEP_TARGETS = [0, 1000, 2500, 4500, 7000];
 const RECHARGE_TARGETS = [0, 30, 60, 90, 120];
 const STEP_LIMIT = { dailyStepLimit: 20000 };
 
+/** Daily step targets of a step race and their gems, up to its daily limit. */
+export const STEP_GEMS = [
+  { steps: 5000, gems: 1 },
+  { steps: 10000, gems: 2 },
+  { steps: 15000, gems: 3 },
+  { steps: 20000, gems: 4 },
+];
+
+/** The theme's own slides of each level (the first has none), for the level content slider. */
+const themeLevels = (guid: string) =>
+  ['Base Camp', 'Forest Trail', 'River Crossing', 'Ridge Walk', 'Summit'].map((name, i) => ({
+    contentSlides:
+      i === 0
+        ? []
+        : [
+            {
+              title: name,
+              subTitle: `Stage ${i + 1}`,
+              body: `What to expect on ${name}: steady climbs and good views.`,
+            },
+            {
+              title: 'Cheer each other on',
+              body: 'Teams that talk walk further.',
+              cta: {
+                label: 'See the leaderboard',
+                externalUrl: `/app/challenges-team-race/${guid}/leaderboard/main`,
+              },
+            },
+          ],
+  }));
+
 const stepRace = (guid: string, name: string, startInDays: number, endInDays: number): RaceSeedChallenge => ({
   guid,
   name,
@@ -41,7 +72,19 @@ const stepRace = (guid: string, name: string, startInDays: number, endInDays: nu
   startInDays,
   endInDays,
   colors: ['#6a1b9a', '#283593'],
-  extra: STEP_LIMIT,
+  extra: {
+    ...STEP_LIMIT,
+    themeDefinition: {
+      theme: {
+        defaultTextColor: false,
+        views: {
+          homeCard: { background: { colors: ['#6a1b9a', '#283593'] } },
+          background: { colors: ['#6a1b9a', '#283593'] },
+        },
+        levels: themeLevels(guid),
+      },
+    },
+  },
 });
 
 const ENDED_RECHARGE: RaceSeedChallenge = {
@@ -147,6 +190,8 @@ export interface RaceState {
   teams: RaceTeam[];
   /** Journals by member id and level number. */
   journals: Record<string, Record<number, string>>;
+  /** Seconds breathed by member id. */
+  breathed?: Record<string, number>;
 }
 
 type State = Record<string, unknown>;

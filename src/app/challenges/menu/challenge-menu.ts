@@ -15,6 +15,7 @@ export enum ChallengesNavigationOption {
 export enum ChallengesPageCode {
   LEADERBOARD_MAIN = 'LEADERBOARD_MAIN',
   RECHARGE_TEAM = 'RECHARGE_TEAM',
+  TEAM_RACE = 'TEAM_RACE',
   WWF_MAIN = 'WWF_MAIN',
 }
 

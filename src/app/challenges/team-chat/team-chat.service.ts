@@ -1,5 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { type Observable, Subject, filter, map, switchMap, tap, throwError } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  catchError,
+  filter,
+  map,
+  startWith,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-schema';
@@ -147,6 +158,17 @@ export class TeamChatService {
     return this.soa.get(`${TEAM_CHAT_PREFIX}/unread`, { search: { challengeGuid } }).pipe(
       validated(UNREAD),
       map((answer) => answer.unreadCount),
+    );
+  }
+
+  /**
+   * The unread count now and again each time a channel is marked read; a failed count is left out,
+   * so the last one shown stays.
+   */
+  watchUnreadCount(challengeGuid: string): Observable<number> {
+    return this.read$.pipe(
+      startWith(undefined),
+      switchMap(() => this.unreadCount(challengeGuid).pipe(catchError(() => EMPTY))),
     );
   }
 

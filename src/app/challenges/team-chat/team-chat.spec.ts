@@ -22,7 +22,12 @@ import { TeamChatPhotoPreviewComponent, TeamChatPhotoViewerComponent } from './c
 import { MAX_CHOSEN_PHOTO_BYTES, chatPhotoProblem, readyPhotoProblem, shownPhotoUrl } from './chat-photo';
 import { ChatTextDirective, chatTextPieces } from './chat-text';
 import { ChallengesTeamChatPage, chatRows, teamFigures } from './team-chat.page';
-import { TEAM_CHAT_TOPIC, type TeamChatMessage } from './team-chat.service';
+import {
+  TEAM_CHAT_TOPIC,
+  type TeamChatMessage,
+  TeamChatService,
+  type TeamChatSession,
+} from './team-chat.service';
 
 describe('chat text', () => {
   it.each([
@@ -457,5 +462,31 @@ describe('team chat page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('unread count', () => {
+  it('counts at once, again after a channel is read, and keeps the last count when one fails', () => {
+    let answer: unknown = { unreadCount: 3 };
+    const soa = fakeSoaClient({ ['GET /challengeschat/v1/team-chat/unread']: () => answer });
+    TestBed.configureTestingModule({
+      providers: [
+        provideSoaClient(soa),
+        { provide: PhotoService, useValue: {} },
+        { provide: StompChannelService, useValue: { rxStomp$: new Subject(), deactivate: vi.fn() } },
+      ],
+    });
+    const chat = TestBed.inject(TeamChatService);
+    const seen: number[] = [];
+    const watching = chat.watchUnreadCount('ch-1').subscribe((count) => seen.push(count));
+    const session = { token: 't', teamGuid: 'team-1', userId: 'me' } as unknown as TeamChatSession;
+    answer = { unreadCount: 0 };
+    chat.markRead(session).subscribe();
+    answer = throwError(() => new Error('down'));
+    chat.markRead(session).subscribe();
+    expect(seen).toEqual([3, 0]);
+    watching.unsubscribe();
+    chat.markRead(session).subscribe();
+    expect(soa.requests.filter((call) => call.path.endsWith('/unread'))).toHaveLength(3);
   });
 });

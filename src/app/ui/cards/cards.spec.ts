@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { UtilFilterItem } from './card-types';
 import { UtilCardSlideComponent } from './util-card-slide.component';
+import { UtilCardSlidesComponent } from './util-card-slides.component';
 import { UtilCardComponent } from './util-card.component';
 import { UtilFilterComponent } from './util-filter.component';
 import { SWIPER_REGISTER, UtilSwiperService } from './util-swiper.service';
@@ -181,6 +182,47 @@ describe('a tappable util-card holding controls of its own', () => {
     el.querySelector<HTMLElement>('.with-controls .util-card-action__primary')!.click();
     fixture.detectChanges();
     expect(host).toMatchObject({ flips: 1, opened: 2 });
+  });
+});
+
+@Component({
+  imports: [UtilCardSlidesComponent, UtilCardSlideComponent],
+  template: `
+    <util-card-slides class="row"
+      ><util-card-slide>A</util-card-slide><util-card-slide>B</util-card-slide></util-card-slides
+    >
+    <util-card-slides class="single" single
+      ><util-card-slide>A</util-card-slide><util-card-slide>B</util-card-slide></util-card-slides
+    >
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SlidesHostComponent {}
+
+describe('util-card-slides', () => {
+  it.each([
+    ['row', 'auto'],
+    ['single', 1],
+  ])('a %s carousel shows %s slide(s) per view and is initialised', async (name, perView) => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: SWIPER_REGISTER, useValue: () => Promise.resolve() }],
+    });
+    const fixture = TestBed.createComponent(SlidesHostComponent);
+    fixture.detectChanges();
+    const carousel = (fixture.nativeElement as HTMLElement).querySelector(
+      `.${name} swiper-container`,
+    ) as HTMLElement & {
+      slidesPerView?: unknown;
+      spaceBetween?: unknown;
+    };
+    const init = vi.fn();
+    carousel.addEventListener('swiperinit', init);
+    await vi.waitFor(() => expect(init).toHaveBeenCalled());
+    expect(carousel.slidesPerView).toBe(perView);
+    expect(carousel.spaceBetween).toBe(16);
+    // The carousel's row is a flex box: a slide that may shrink ends up narrower than the width given it.
+    const slide = carousel.querySelector('util-card-slide') as HTMLElement;
+    expect(getComputedStyle(slide).flexShrink === '0').toBe(perView === 1);
   });
 });
 

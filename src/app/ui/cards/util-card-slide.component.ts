@@ -63,6 +63,11 @@ import { UtilCardComponent } from './util-card.component';
       width: auto;
       height: auto;
     }
+    /* The carousel gives each slide the row's width: no cap, and the row's flex box may not squeeze it. */
+    :host-context(.util-card-slides--single) {
+      flex-shrink: 0;
+      max-width: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -45,13 +45,15 @@ type Carousel = SwiperContainer & { initialize(): void };
       padding-bottom: 24px;
     }
   `,
-  host: { '[class.util-card-slides__hidden]': 'hidden()' },
+  host: { '[class.util-card-slides__hidden]': 'hidden()', '[class.util-card-slides--single]': 'single()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UtilCardSlidesComponent {
   readonly id = input<string | undefined>();
   readonly loop = input(false, { transform: booleanAttribute });
   readonly hidden = input(false, { transform: booleanAttribute });
+  /** One slide across the whole row: the carousel sizes each slide itself, so the next never peeks in. */
+  readonly single = input(false, { transform: booleanAttribute });
 
   readonly afterInit = output<UtilCardSlidesEvent>();
   readonly slideChange = output<UtilCardSlidesEvent>();
@@ -63,7 +65,11 @@ export class UtilCardSlidesComponent {
   constructor() {
     afterNextRender(() => {
       const element = this.carousel().nativeElement;
-      AppUtils.configureSwiperElement(element, { spaceBetween: 16, loop: this.loop() });
+      AppUtils.configureSwiperElement(element, {
+        spaceBetween: 16,
+        loop: this.loop(),
+        ...(this.single() ? { slidesPerView: 1 } : {}),
+      });
       const onInit = (event: Event) => this.afterInit.emit(event as UtilCardSlidesEvent);
       const onChange = (event: Event) => this.slideChange.emit(event as UtilCardSlidesEvent);
       element.addEventListener('swiperafterinit', onInit);

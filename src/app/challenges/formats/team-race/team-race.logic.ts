@@ -19,8 +19,11 @@ export const levelUrl = (challengeGuid: string, levelGuid: string) =>
   `${raceUrl(challengeGuid)}/levels/${enc(levelGuid)}`;
 export const journalUrl = (challengeGuid: string, levelGuid: string) =>
   `${levelUrl(challengeGuid, levelGuid)}/activity`;
+export const breatheUrl = (challengeGuid: string) => `${raceUrl(challengeGuid)}/breathe`;
 export const newLevelUrl = (challengeGuid: string, levelGuid: string) =>
   `${raceUrl(challengeGuid)}/team-race-level-info/${enc(levelGuid)}`;
+export const infoUrl = (challengeGuid: string, levelGuid: string, userGuid: string) =>
+  `${raceUrl(challengeGuid)}/team-race-info/${enc(levelGuid)}/${enc(userGuid)}`;
 export const topFinishersUrl = (challengeGuid: string, levelGuid: string) =>
   `${raceUrl(challengeGuid)}/top-finishers/${enc(levelGuid)}`;
 

@@ -115,3 +115,9 @@ export interface JournalRecord {
     disclaimer?: string | null;
   };
 }
+
+/** A daily step target and the gems it earns. */
+export interface StepGems {
+  steps: number;
+  gems: number;
+}

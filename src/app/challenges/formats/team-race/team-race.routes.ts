@@ -30,6 +30,16 @@ export const teamRaceRoutes: Routes = [
     loadComponent: () => import('./pages/team-race-activity.page').then((m) => m.TeamRaceActivityPage),
   },
   {
+    path: ':challenge_guid/breathe',
+    data: createRouteData('TeamRaceBreathePage', 'Team Race Breathe Page'),
+    loadComponent: () => import('./pages/team-race-breathe.page').then((m) => m.TeamRaceBreathePage),
+  },
+  {
+    path: ':challenge_guid/team-race-info/:level_guid/:user_guid',
+    data: createRouteData('TeamRaceInfoPage', 'Team Race Info Page'),
+    loadComponent: () => import('./pages/team-race-info.page').then((m) => m.TeamRaceInfoPage),
+  },
+  {
     path: ':challenge_guid/team-race-level-info/:level_guid',
     data: createRouteData('TeamRaceNewLevelPage', 'Team Race New Level Page'),
     loadComponent: () => import('./pages/team-race-new-level.page').then((m) => m.TeamRaceNewLevelPage),

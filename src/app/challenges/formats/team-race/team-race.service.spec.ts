@@ -7,8 +7,10 @@ import {
   fakeSoaClient,
   fakeNavigationService,
   provideNavigationService,
+  provideOverlayService,
   provideSoaClient,
 } from '../../../testing';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { ChallengesTeamRaceLevelModalService } from './team-race-level-modal.service';
 import type { TeamRaceLevel } from './team-race.models';
 import { TeamRaceService } from './team-race.service';
@@ -113,7 +115,16 @@ describe('TeamRaceService', () => {
 describe('ChallengesTeamRaceLevelModalService', () => {
   const setup = () => {
     const navigation = fakeNavigationService();
-    TestBed.configureTestingModule({ providers: [provideNavigationService(navigation)] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideNavigationService(navigation),
+        provideOverlayService(),
+        {
+          provide: ChallengesAnalyticsService,
+          useValue: { trackEvent: vi.fn(), setBaseProperties: vi.fn() },
+        },
+      ],
+    });
     return { navigation, service: TestBed.inject(ChallengesTeamRaceLevelModalService) };
   };
   const team = { object: { guid: 't' } };

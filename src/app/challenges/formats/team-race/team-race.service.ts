@@ -8,6 +8,7 @@ import type {
   JournalRecord,
   LeaderboardPageView,
   RechargeSummary,
+  StepGems,
   TeamRaceLevel,
   TeamRaceView,
   TopPerformersView,
@@ -128,6 +129,16 @@ const JOURNAL = objectOf({
   }),
 }) as unknown as SoaSchema<JournalRecord>;
 
+const ACTIONS = v.array(
+  objectOf({
+    code: text,
+    ruleConfig: v.optional(v.nullable(objectOf({ targetValue: count }))),
+    rewards: v.optional(
+      v.nullable(v.array(objectOf({ rewardConfig: v.optional(v.nullable(objectOf({ score: count }))) }))),
+    ),
+  }),
+);
+
 /** The team race records of one challenge; keeps the levels of the last race view. */
 @Injectable({ providedIn: 'root' })
 export class TeamRaceService {
@@ -194,6 +205,29 @@ export class TeamRaceService {
   postJournalRecord(challengeGuid: string, levelGuid: string, text: string): Observable<void> {
     return this.api
       .makeRequest<unknown>('post', `${this.level(challengeGuid, levelGuid)}/journal`, { text })
+      .pipe(map(() => undefined));
+  }
+
+  /**
+   * The ways a member earns gems, as daily step targets with their gems; an entry without both
+   * figures is left out.
+   */
+  getAvailableActions(challengeGuid: string, userGuid: string): Observable<StepGems[]> {
+    return this.get(`${this.base(challengeGuid)}/available-actions/${enc(userGuid)}`, ACTIONS).pipe(
+      map((actions) =>
+        actions.flatMap((action) => {
+          const steps = action.ruleConfig?.targetValue;
+          const gems = action.rewards?.[0]?.rewardConfig?.score;
+          return typeof steps === 'number' && typeof gems === 'number' ? [{ steps, gems }] : [];
+        }),
+      ),
+    );
+  }
+
+  /** Stores the seconds of one breathing exercise for the member's team. */
+  postBreathingSession(challengeGuid: string, seconds: number): Observable<void> {
+    return this.api
+      .makeRequest<unknown>('post', `${this.base(challengeGuid)}/breathing-sessions`, { seconds })
       .pipe(map(() => undefined));
   }
 

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -16,7 +17,11 @@ import {
   type InfoModalFooterItem,
   type InfoModalItem,
 } from '../../overlays/info-modal.models';
+import { ChallengesEmailInviteComponent } from '../../overlays/email-invite.component';
 import type { WwfPlayer } from './wwf-models';
+import { WWF_RECENT_WALKS_URL } from './wwf-routes';
+
+type EmailInviteData = ChallengesEmailInviteComponent['data'] extends () => infer D ? D : never;
 
 export const DISMISS_TIMEOUT = 1000;
 
@@ -37,7 +42,14 @@ export function parseUserData(text: unknown): WwfPlayer | null {
 /** A player's profile as a page: avatar, name, statistics and what can be done today. */
 @Component({
   selector: 'app-challenges-wwf-profile',
-  imports: [IonContent, AppPageHeaderComponent, UtilIconComponent, ChallengeAvatarComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    UtilIconComponent,
+    ChallengeAvatarComponent,
+    ChallengesEmailInviteComponent,
+  ],
   templateUrl: './wwf-profile.page.html',
   styleUrl: './wwf-profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +57,7 @@ export function parseUserData(text: unknown): WwfPlayer | null {
 export class WwfProfilePage {
   private readonly events = inject(EventBusService);
   private readonly browser = inject(InAppBrowserService);
+  private readonly navigation = inject(NavigationService);
   readonly header = signal<Header>({});
   readonly content = signal<InfoModalBlock[]>([]);
   readonly footer = signal<InfoModalFooterItem[]>([]);
@@ -52,9 +65,14 @@ export class WwfProfilePage {
   readonly requestInProgress = signal(false);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   protected readonly types = T;
+  /** The member's own profile leads on to the people walked with lately. */
+  readonly recentWalksGuid = computed(() => {
+    const user = this.userData();
+    return user?.isCurrent && user.challengeGuid ? user.challengeGuid : '';
+  });
 
   constructor() {
-    const params = inject(NavigationService).getNavParams<{
+    const params = this.navigation.getNavParams<{
       infoData?: InfoModalData['infoData'];
       userData?: unknown;
     }>();
@@ -102,6 +120,10 @@ export class WwfProfilePage {
     if (entry?.action) this.emitButtonEvent(entry);
   }
 
+  openRecentWalks(challengeGuid: string): void {
+    void this.navigation.navigate({ url: [WWF_RECENT_WALKS_URL], queryParams: { challengeGuid } });
+  }
+
   openWebPage(url: string): void {
     if (!/^https:\/\//i.test(url)) return;
     void this.browser.open({ url });
@@ -110,6 +132,10 @@ export class WwfProfilePage {
   cardAction(card: ActionCard): void {
     const timer = setTimeout(() => this.events.publish(challengeTopic(card.actionCode)), DISMISS_TIMEOUT);
     this.timers.add(timer);
+  }
+
+  protected asInvite(block: InfoModalBlock): EmailInviteData {
+    return block as unknown as EmailInviteData;
   }
 
   protected asLink(block: InfoModalBlock): Entry & { link?: string } {

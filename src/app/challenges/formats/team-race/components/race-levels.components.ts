@@ -17,6 +17,7 @@ import { NavigationService } from '../../../../core/navigation/navigation.servic
 import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
 import { AvatarSize, ChallengeAvatarComponent } from '../../../common/components/challenge-avatar.component';
+import { ChallengeAction } from '../../../common/services/challenge-actions';
 import type { Challenge } from '../../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
 import { CHALLENGES_EVENTS } from '../../../../core/analytics/events/challenges';
@@ -24,6 +25,7 @@ import {
   RECHARGE_TEAM_VIEW_URL,
   StageState,
   TEAM_VIEW_URL,
+  breatheUrl,
   isDayTime,
   isFinalLevel,
   journalUrl,
@@ -31,11 +33,9 @@ import {
   stageState,
   teamOf,
 } from '../team-race.logic';
+import { BONUS_MAXIMUM_GEMS, JOURNAL_GEMS } from '../breathing';
 import type { RaceLeaderboardEntry, TeamRaceLevel } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
-
-/** Gems of the journal of a level, as the how-to-play table names them. */
-export const MAIN_ACTIVITY_GEMS = 15;
 
 /** A level's name, stage number and its teams and players or the team's gems. */
 @Component({
@@ -405,6 +405,20 @@ export class RaceProgressBarComponent {
               />
             </div>
           }
+          <div class="team-block__activity" resource-id="raceBonusActivity">
+            <span
+              >{{ 'RACE.UP_TO_X' | translate: { GEMS: bonusGems } }}
+              <util-icon key="gem" size="sm" role="none"
+            /></span>
+            @let first = l.level.levelNumber === 1;
+            <util-button
+              size="medium"
+              resourceid="raceBreathingButton"
+              [color]="first ? 'primary' : 'secondary'"
+              [text]="(first ? 'RACE.START_BREATHING' : 'RACE.BREATHING') | translate"
+              (onButtonClicked)="startBreathing(l, team)"
+            />
+          </div>
           @if (hasMissedActivity()) {
             <p class="team-block__missed" resource-id="raceMissedActivity">
               {{ 'RACE.MISSED_ACTIVITY' | translate }}
@@ -520,7 +534,8 @@ export class RaceCurrentLevelTrackComponent {
     const level = this.level();
     return !!level && isFinalLevel(level);
   });
-  readonly mainGems = MAIN_ACTIVITY_GEMS;
+  readonly mainGems = JOURNAL_GEMS;
+  readonly bonusGems = BONUS_MAXIMUM_GEMS;
   readonly avatarSmall = AvatarSize.SMALL;
   readonly avatarXSmall = AvatarSize.XSMALL;
 
@@ -562,6 +577,22 @@ export class RaceCurrentLevelTrackComponent {
   }
 
   startMainActivity(level: TeamRaceLevel, team: RaceLeaderboardEntry): void {
+    this.startActivity(level, team, 'Log Activity', ChallengeAction.LOG_ACTIVITY_MAIN, (guid) =>
+      journalUrl(guid, level.level.guid),
+    );
+  }
+
+  startBreathing(level: TeamRaceLevel, team: RaceLeaderboardEntry): void {
+    this.startActivity(level, team, 'Breathing', ChallengeAction.BREATHING_MAIN, breatheUrl);
+  }
+
+  private startActivity(
+    level: TeamRaceLevel,
+    team: RaceLeaderboardEntry,
+    activityName: string,
+    clickAction: ChallengeAction,
+    url: (challengeGuid: string) => string,
+  ): void {
     const challenge = this.challenge();
     if (!challenge) return;
     this.analytics.setBaseProperties(
@@ -573,12 +604,12 @@ export class RaceCurrentLevelTrackComponent {
     this.analytics.updateBaseProperties({
       stage_number: level.levelInfo.number,
       team_name: teamOf(team)?.name ?? '',
-      activity_name: 'Log Activity',
+      activity_name: activityName,
     });
     this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGE_BEHAVIOURAL_HEALTH_CLICK, {
-      click_action: 'log_activity_main',
+      click_action: clickAction,
     });
-    void this.navigation.navigate({ url: journalUrl(challenge.guid, level.level.guid) });
+    void this.navigation.navigate({ url: url(challenge.guid) });
   }
 }
 

@@ -13,12 +13,10 @@ import { LoadingCardComponent } from '../../../../ui/cards/loading-card.componen
 import { HtmlSanitizerService } from '../../../../ui/content/html-sanitizer.service';
 import { AppPageHeaderComponent, type PageAction } from '../../../../ui/headers/app-page-header.component';
 import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
+import { JOURNAL_GEMS } from '../breathing';
 import { TEAM_CHAT_URL, raceUrl } from '../team-race.logic';
 import type { JournalRecord } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
-
-/** Gems of a first journal entry. */
-export const JOURNAL_ENTRY_GEMS = 15;
 
 /** The message after a journal entry is stored. */
 @Component({
@@ -278,7 +276,7 @@ export class TeamRaceActivityPage {
         title: edit ? 'RACE.GREAT_JOB' : 'RACE.GREAT_JOB_GEMS',
         body: this.successNote(),
         activity: this.heading(),
-        gems: JOURNAL_ENTRY_GEMS,
+        gems: JOURNAL_GEMS,
       },
       primaryButtonText: this.translate.instant('COMMON.SHARE'),
       resourceid: 'raceActivitySuccessBox',

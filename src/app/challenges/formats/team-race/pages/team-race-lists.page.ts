@@ -7,16 +7,15 @@ import { EMPTY, type Observable, Subject, catchError, finalize, map, of, switchM
 
 import { NavigationDirection, NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
-import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
 import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
 import type { Challenge } from '../../../common/services/challenge-models';
 import { ChallengesService } from '../../../common/services/challenges.service';
-import { LeaderboardPaginationComponent } from '../../../leaderboard/leaderboard-pagination.component';
 import { LeaderboardService } from '../../../leaderboard/leaderboard.service';
 import {
   RaceLeaderboardHeaderComponent,
   RaceTeamRowComponent,
 } from '../components/race-top-teams.components';
+import { RaceListFrameComponent } from '../components/race-list-frame.component';
 import { RaceLevelHeaderComponent } from '../components/race-levels.components';
 import { ChallengesTeamRaceLevelModalService } from '../team-race-level-modal.service';
 import { TEAM_VIEW_URL, raceUrl, teamLevelGuid } from '../team-race.logic';
@@ -114,8 +113,16 @@ abstract class RaceListPage {
     void this.toasts.showErrorToast(key);
   }
 
-  /** Both route guids, or the error toast. */
-  protected routeGuids(second: string, start: (guid: string, other: string) => void): void {
+  /** With both route guids: the challenge and the first page; without them the error toast. */
+  protected startWith(second: string, keep: (other: string) => void): void {
+    this.routeGuids(second, (guid, other) => {
+      keep(other);
+      this.getChallenge(guid);
+      this.refreshContent(1);
+    });
+  }
+
+  private routeGuids(second: string, start: (guid: string, other: string) => void): void {
     this.route.paramMap
       .pipe(
         map((params) => [params.get('challenge_guid') ?? '', params.get(second) ?? ''] as const),
@@ -141,32 +148,36 @@ abstract class RaceListPage {
   imports: [
     IonContent,
     AppPageHeaderComponent,
-    LoadingCardComponent,
-    LeaderboardPaginationComponent,
+    RaceListFrameComponent,
     RaceLeaderboardHeaderComponent,
     RaceTeamRowComponent,
   ],
   template: `
     <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
     <ion-content>
-      <div class="race-list" resource-id="raceLeaderboard">
-        @if (challenge() && topTeams()) {
-          <challenges-team-race-leaderboard-header
-            [challenge]="challenge()"
-            [topTeams]="topTeams()"
-            [topUiCount]="topUiCount()"
-            [teamRank]="teamRank()"
-            (backButton)="navigateToMainView()"
-          />
-        }
-        @if (levelView()?.pinnedLeaderboardEntryViewLineItem; as mine) {
-          <div class="race-list__mine" resource-id="racePinnedTeam">
-            <challenges-team-race-team-row own [entry]="mine" (selection)="openTeamProfile(mine.object)" />
-          </div>
-        }
-        @if (loading()) {
-          <qvm-loading-card />
-        }
+      <challenges-team-race-list-frame
+        listId="raceLeaderboard"
+        [loading]="loading()"
+        [currentPage]="currentPage()"
+        [totalPages]="totalPages()"
+        (pageChange)="refreshContent($event)"
+      >
+        <ng-container ngProjectAs="[raceListTop]">
+          @if (challenge() && topTeams()) {
+            <challenges-team-race-leaderboard-header
+              [challenge]="challenge()"
+              [topTeams]="topTeams()"
+              [topUiCount]="topUiCount()"
+              [teamRank]="teamRank()"
+              (backButton)="navigateToMainView()"
+            />
+          }
+          @if (levelView()?.pinnedLeaderboardEntryViewLineItem; as mine) {
+            <div class="race-list__mine" resource-id="racePinnedTeam">
+              <challenges-team-race-team-row own [entry]="mine" (selection)="openTeamProfile(mine.object)" />
+            </div>
+          }
+        </ng-container>
         <ol class="race-list__rows" resource-id="raceBoardRows">
           @for (entry of rows(); track entry.object.guid) {
             <li>
@@ -174,14 +185,7 @@ abstract class RaceListPage {
             </li>
           }
         </ol>
-        <challenges-common-leaderboard-pagination
-          [loading]="loading()"
-          [currentPage]="currentPage()"
-          [totalPages]="totalPages()"
-          (previous)="refreshContent($event)"
-          (next)="refreshContent($event)"
-        />
-      </div>
+      </challenges-team-race-list-frame>
     </ion-content>
   `,
   // One stylesheet file for the three pages: identical inline styles in one file keep the build from exiting.
@@ -223,11 +227,7 @@ export class TeamRaceLeaderboardPage extends RaceListPage {
         this.setPagination(view.leaderboardEntryViewLineItems.pagination);
       },
     );
-    this.routeGuids('leaderboard_guid', (guid, board) => {
-      this.leaderboardGuid = board;
-      this.getChallenge(guid);
-      this.refreshContent(1);
-    });
+    this.startWith('leaderboard_guid', (board) => (this.leaderboardGuid = board));
   }
 }
 
@@ -238,38 +238,42 @@ export class TeamRaceLeaderboardPage extends RaceListPage {
     TranslatePipe,
     IonContent,
     AppPageHeaderComponent,
-    LoadingCardComponent,
-    LeaderboardPaginationComponent,
+    RaceListFrameComponent,
     RaceLeaderboardHeaderComponent,
     RaceTeamRowComponent,
   ],
   template: `
     <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
     <ion-content>
-      <div class="race-list" resource-id="raceTopTeamsPage">
-        @if (challenge() && topTeams()) {
-          <challenges-team-race-leaderboard-header
-            [challenge]="challenge()"
-            [topUiTeams]="topTeams()"
-            [topUiCount]="topUiCount()"
-            [teamRank]="teamRank()"
-            (backButton)="navigateToMainView()"
-          />
-        }
-        @if (topTeamsView()?.userTeam; as mine) {
-          <div class="race-list__mine" resource-id="racePinnedTeam">
-            <p class="race-list__label">{{ 'CHALLENGES_COMMON.FINISHED_DATE' | translate }}</p>
-            <challenges-team-race-team-row
-              own
-              displayType="TIME"
-              [teamItem]="mine"
-              (selection)="openTeamProfile(mine)"
+      <challenges-team-race-list-frame
+        listId="raceTopTeamsPage"
+        [loading]="loading()"
+        [currentPage]="currentPage()"
+        [totalPages]="totalPages()"
+        (pageChange)="refreshContent($event)"
+      >
+        <ng-container ngProjectAs="[raceListTop]">
+          @if (challenge() && topTeams()) {
+            <challenges-team-race-leaderboard-header
+              [challenge]="challenge()"
+              [topUiTeams]="topTeams()"
+              [topUiCount]="topUiCount()"
+              [teamRank]="teamRank()"
+              (backButton)="navigateToMainView()"
             />
-          </div>
-        }
-        @if (loading()) {
-          <qvm-loading-card />
-        }
+          }
+          @if (topTeamsView()?.userTeam; as mine) {
+            <div class="race-list__mine" resource-id="racePinnedTeam">
+              <p class="race-list__label">{{ 'CHALLENGES_COMMON.FINISHED_DATE' | translate }}</p>
+              <challenges-team-race-team-row
+                own
+                displayType="TIME"
+                [teamItem]="mine"
+                (selection)="openTeamProfile(mine)"
+              />
+            </div>
+          }
+        </ng-container>
         <ol class="race-list__rows">
           @for (row of topTeamsView()?.teams ?? []; track row.guid) {
             <li>
@@ -281,14 +285,7 @@ export class TeamRaceLeaderboardPage extends RaceListPage {
             </li>
           }
         </ol>
-        <challenges-common-leaderboard-pagination
-          [loading]="loading()"
-          [currentPage]="currentPage()"
-          [totalPages]="totalPages()"
-          (previous)="refreshContent($event)"
-          (next)="refreshContent($event)"
-        />
-      </div>
+      </challenges-team-race-list-frame>
     </ion-content>
   `,
   styleUrl: './team-race-lists.page.scss',
@@ -316,11 +313,7 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
         this.setPagination(view.pagination);
       },
     );
-    this.routeGuids('level_guid', (guid, level) => {
-      this.levelGuid = level;
-      this.getChallenge(guid);
-      this.refreshContent(1);
-    });
+    this.startWith('level_guid', (level) => (this.levelGuid = level));
   }
 }
 
@@ -331,36 +324,41 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
     TranslatePipe,
     IonContent,
     AppPageHeaderComponent,
-    LoadingCardComponent,
-    LeaderboardPaginationComponent,
+    RaceListFrameComponent,
     RaceLevelHeaderComponent,
     RaceTeamRowComponent,
   ],
   template: `
     <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
     <ion-content>
-      <div class="race-list" resource-id="raceLevelPage">
-        @if (level(); as l) {
-          <div class="race-list__activity">
-            <challenges-team-race-level-header
-              [level]="l"
-              [showInfo]="showInfo"
-              [isUnlocked]="isCurrentLevel()"
-              [levelDetailView]="true"
-              [challenge]="challenge()"
-              (backButton)="navigateToMainView()"
-              (infoButton)="showLevelInfoModal()"
-            />
-          </div>
-        }
-        @if (stepBased() && isCurrentLevel() && myTeam()[0]; as mine) {
-          <div class="race-list__mine challenges-team-race-level-view__my-team">
-            <challenges-team-race-team-row own [entry]="mine" (selection)="openTeamProfile(mine.object)" />
-          </div>
-        }
-        @if (loading()) {
-          <qvm-loading-card />
-        } @else {
+      <challenges-team-race-list-frame
+        listId="raceLevelPage"
+        [loading]="loading()"
+        [currentPage]="currentPage()"
+        [totalPages]="totalPages()"
+        (pageChange)="refreshContent($event)"
+      >
+        <ng-container ngProjectAs="[raceListTop]">
+          @if (level(); as l) {
+            <div class="race-list__activity">
+              <challenges-team-race-level-header
+                [level]="l"
+                [showInfo]="showInfo"
+                [isUnlocked]="isCurrentLevel()"
+                [levelDetailView]="true"
+                [challenge]="challenge()"
+                (backButton)="navigateToMainView()"
+                (infoButton)="showLevelInfoModal()"
+              />
+            </div>
+          }
+          @if (stepBased() && isCurrentLevel() && myTeam()[0]; as mine) {
+            <div class="race-list__mine challenges-team-race-level-view__my-team">
+              <challenges-team-race-team-row own [entry]="mine" (selection)="openTeamProfile(mine.object)" />
+            </div>
+          }
+        </ng-container>
+        @if (!loading()) {
           @if (!showInfo && (!rows().length || !stepBased())) {
             <div class="race-list__activity" resource-id="raceEmptyLevel">
               <h2>{{ 'CHALLENGES_COMMON.HOW_TO_PLAY' | translate }}</h2>
@@ -398,14 +396,7 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
             </ol>
           }
         }
-        <challenges-common-leaderboard-pagination
-          [loading]="loading()"
-          [currentPage]="currentPage()"
-          [totalPages]="totalPages()"
-          (previous)="refreshContent($event)"
-          (next)="refreshContent($event)"
-        />
-      </div>
+      </challenges-team-race-list-frame>
     </ion-content>
   `,
   styleUrl: './team-race-lists.page.scss',
@@ -447,11 +438,9 @@ export class TeamRaceLevelPage extends RaceListPage {
         this.setPagination(view.leaderboardEntryViewLineItems.pagination);
       },
     );
-    this.routeGuids('level_guid', (guid, level) => {
+    this.startWith('level_guid', (level) => {
       this.levelGuid = level;
-      this.getChallenge(guid);
-      this.refreshContent(1);
-      this.getLevels(guid, level).subscribe((found) => this.level.set(found));
+      this.getLevels(this.challengeGuid(), level).subscribe((found) => this.level.set(found));
     });
   }
 
@@ -460,7 +449,7 @@ export class TeamRaceLevelPage extends RaceListPage {
     const levels = this.races.getCachedLevels();
     const challenge = this.challenge();
     if (!level || !levels || !challenge) return;
-    this.levelModal.showLevelInfoModal({
+    void this.levelModal.showLevelContent({
       levelGuid: level.level.guid,
       availableLevels: levels,
       challenge,

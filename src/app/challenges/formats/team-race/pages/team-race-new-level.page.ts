@@ -9,36 +9,30 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 
-import { CHALLENGES_EVENTS } from '../../../../core/analytics/events/challenges';
 import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
-import { AppUtils } from '../../../../core/utils/app-utils';
 import { AnimationService } from '../../../../ui/animation/animation.service';
 import { UtilCardSlideComponent } from '../../../../ui/cards/util-card-slide.component';
-import {
-  UtilCardSlidesComponent,
-  type UtilCardSlidesEvent,
-} from '../../../../ui/cards/util-card-slides.component';
+import { UtilCardSlidesComponent } from '../../../../ui/cards/util-card-slides.component';
 import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import { type Challenge, ChallengeState } from '../../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
 import { ChallengesService } from '../../../common/services/challenges.service';
 import { RaceTopFinishersComponent } from '../components/race-top-teams.components';
-import type { NewLevelParams } from '../team-race-level-modal.service';
+import { RaceSlideNavComponent, SlideTracker } from '../components/race-slide-nav.component';
+import { ChallengesTeamRaceLevelModalService, type NewLevelParams } from '../team-race-level-modal.service';
 import {
-  SLIDE_LINK_HOSTS,
   contentSlidesOf,
   fillSlideTarget,
   isDayTime,
   isFinalLevel,
   levelPicture,
-  slideTarget,
   teamOf,
 } from '../team-race.logic';
 import type {
@@ -115,6 +109,7 @@ export function buildNewLevelSlides(args: {
     UtilCardSlidesComponent,
     UtilCardSlideComponent,
     RaceTopFinishersComponent,
+    RaceSlideNavComponent,
   ],
   template: `
     <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
@@ -128,8 +123,8 @@ export function buildNewLevelSlides(args: {
         @if (slides().length) {
           <util-card-slides
             id="raceNewLevelSlides"
-            (afterInit)="onSlides($event)"
-            (slideChange)="onSlides($event)"
+            (afterInit)="tracker.on($event)"
+            (slideChange)="tracker.on($event)"
           >
             @for (slide of slides(); track $index) {
               <util-card-slide>
@@ -204,25 +199,11 @@ export function buildNewLevelSlides(args: {
               </util-card-slide>
             }
           </util-card-slides>
-          <div class="new-level__nav" [class.new-level__nav--first]="activeSlideIndex() === 0">
-            @if (activeSlideIndex() > 0) {
-              <util-button
-                color="tertiary"
-                size="medium"
-                resourceid="raceSlidePrevious"
-                [text]="'COMMON.PREVIOUS' | translate"
-                (onButtonClicked)="tapPrev()"
-              />
-            }
-            <util-button
-              color="primary"
-              size="medium"
-              iconKey="sys-direction-right"
-              resourceid="raceSlideNext"
-              [text]="(lastSlide() ? 'COMMON.DONE' : 'COMMON.NEXT') | translate"
-              (onButtonClicked)="tapNext()"
-            />
-          </div>
+          <challenges-team-race-slide-nav
+            [tracker]="tracker"
+            [count]="slides().length"
+            (finished)="finish()"
+          />
         }
       </div>
     </ion-content>
@@ -245,16 +226,6 @@ export function buildNewLevelSlides(args: {
     .slide__list {
       padding-left: 20px;
     }
-    .new-level__nav {
-      display: flex;
-      justify-content: space-between;
-      gap: 12px;
-      max-width: 560px;
-      margin: 0 auto;
-    }
-    .new-level__nav--first {
-      justify-content: flex-end;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -262,7 +233,7 @@ export class TeamRaceNewLevelPage {
   private readonly challenges = inject(ChallengesService);
   private readonly races = inject(TeamRaceService);
   private readonly navigation = inject(NavigationService);
-  private readonly router = inject(Router);
+  private readonly levelModal = inject(ChallengesTeamRaceLevelModalService);
   private readonly toasts = inject(ErrorToastService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(ChallengesAnalyticsService);
@@ -279,17 +250,15 @@ export class TeamRaceNewLevelPage {
   readonly topPerformers = signal<TopPerformer[]>([]);
   readonly topTeams = signal<TeamItem[]>([]);
   readonly slides = signal<NewLevelSlide[]>([]);
-  readonly activeSlideIndex = signal(0);
+  readonly tracker = new SlideTracker();
   readonly isLoading = signal(false);
   readonly scoreRequiredToNextLevel = signal(0);
   readonly backgroundImageUrl = computed(() => levelPicture(this.level(), this.isDayTime));
-  readonly lastSlide = computed(() => this.activeSlideIndex() >= this.slides().length - 1);
   /** Calls to action lead on only while they can still help: a step race, or a running one. */
   readonly ctaOffered = computed(
     () => !!this.challenge()?.isStepBasedChallenge || this.challengeState() === ChallengeState.ON_GOING,
   );
 
-  private swiper: UtilCardSlidesEvent['detail'][0] | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
@@ -316,40 +285,14 @@ export class TeamRaceNewLevelPage {
     void this.navigation.pop();
   }
 
-  onSlides(event: UtilCardSlidesEvent): void {
-    this.swiper = event.detail[0];
-    this.activeSlideIndex.set(this.swiper?.activeIndex ?? 0);
-  }
-
-  tapPrev(): void {
-    this.swiper?.slidePrev();
-  }
-
-  tapNext(): void {
-    if (!this.lastSlide()) {
-      this.swiper?.slideNext();
-      return;
-    }
-    const challenge = this.challenge();
-    if (this.params.newLevelSlide && challenge) {
-      this.analytics.setBaseProperties(
-        challenge.challengeType,
-        challenge.guid,
-        challenge.name,
-        challenge.isStepBasedChallenge,
-      );
-      this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_NEWLEVELSLIDE_DONE, {
-        newlevelslide_done: true,
-      });
-    }
+  /** Next on the last slide: the slide-done event for a level just reached, then back. */
+  finish(): void {
+    this.levelModal.reportSlidesDone(this.challenge(), this.params.newLevelSlide);
     this.close();
   }
 
-  /** App pages open in the app; outside addresses only on the editions' own https hosts. */
   onProceedSlideButtonAction(path: string): void {
-    const target = slideTarget(path, SLIDE_LINK_HOSTS);
-    if (target?.kind === 'route') void this.router.navigateByUrl(target.path);
-    else if (target?.kind === 'outside') AppUtils.openLink(target.url);
+    this.levelModal.followSlideCta(path);
   }
 
   private withTeam(entry: RaceLeaderboardEntry): RaceLeaderboardEntry {

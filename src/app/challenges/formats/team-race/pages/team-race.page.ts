@@ -14,7 +14,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, filter, finalize, forkJoin, map, startWith, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  Subscription,
+  catchError,
+  filter,
+  finalize,
+  forkJoin,
+  map,
+  startWith,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../../core/analytics/events/challenges';
 import { NavigationService } from '../../../../core/navigation/navigation.service';
@@ -31,7 +43,21 @@ import { ChallengesAnalyticsService } from '../../../common/services/challenges-
 import { ChallengesService } from '../../../common/services/challenges.service';
 import { LeaderboardService } from '../../../leaderboard/leaderboard.service';
 import { EndOfChallengePodiumComponent } from '../../../leaderboard/podium/end-of-challenge-podium.component';
-import { teamChatAction } from '../../../menu/challenge-menu';
+import { ChallengesCommonPrizesService } from '../../../common/services/challenge-prizes.service';
+import { ChallengesCommonService } from '../../../common/services/challenges.service';
+import { gatewayChildBuilt } from '../../../leaderboard/gateway-children';
+import { ChallengeMenuComponent } from '../../../menu/challenge-menu.component';
+import {
+  ChallengesNavigationOption,
+  ChallengesPageCode,
+  type NavMenuOption,
+  menuColourOf,
+  menuDestination,
+  menuEntries,
+  teamChatAction,
+} from '../../../menu/challenge-menu';
+import { TeamChatService } from '../../../team-chat/team-chat.service';
+import { RaceActivityGemsComponent } from '../components/race-activity-gems.component';
 import { BreatheEndOfChallengeComponent } from '../components/breathe-end-of-challenge.component';
 import { RaceHeaderViewComponent } from '../components/race-header-view.component';
 import { RaceTopTeamsCardComponent } from '../components/race-top-teams.components';
@@ -65,14 +91,6 @@ export const DAILY_STEP_GEMS = [
   { steps: 15000, gems: 3 },
   { steps: 20000, gems: 4 },
 ];
-/** The non-step race's gems: the journal, and the breathing minutes up to the bonus maximum. */
-export const JOURNAL_GEMS = 15;
-export const BREATHING_GEMS = [
-  { minutes: 5, gems: 5 },
-  { minutes: 10, gems: 10 },
-  { minutes: 15, gems: 15 },
-  { minutes: 20, gems: 20 },
-];
 /** Pause before the lanes move to their places, so the member sees them run. */
 export const TRACK_ANIMATION_DELAY = 300;
 
@@ -80,6 +98,7 @@ export const TRACK_ANIMATION_DELAY = 300;
 @Component({
   selector: 'app-challenges-team-race-view',
   imports: [
+    RaceActivityGemsComponent,
     DecimalPipe,
     TranslatePipe,
     IonContent,
@@ -93,6 +112,7 @@ export const TRACK_ANIMATION_DELAY = 300;
     EndOfChallengePodiumComponent,
     BreatheEndOfChallengeComponent,
     RaceTopTeamsCardComponent,
+    ChallengeMenuComponent,
   ],
   template: `
     <app-page-header
@@ -103,7 +123,14 @@ export const TRACK_ANIMATION_DELAY = 300;
       (actionClicked)="openChat()"
     />
     <ion-content>
-      <div class="race" [class.race--dark-text]="darkText()">
+      <challenges-common-navigation-menu
+        slot="fixed"
+        [options]="menuOptions()"
+        [backgroundColor]="menuColour()"
+        [unreadCount]="unreadCount()"
+        (optionSelected)="navigateToOption($event)"
+      />
+      <div class="race" [class.race--dark-text]="darkText()" [class.race--menu]="menuOptions().length">
         @if (loading()) {
           <qvm-loading-card />
         } @else if (challenge(); as c) {
@@ -199,28 +226,7 @@ export const TRACK_ANIMATION_DELAY = 300;
               <h2>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_TITLE' | translate }}</h2>
               <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_DESCRIPTION' | translate }}</p>
               <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_2_FOOTER' | translate }}</p>
-              <table class="race__table">
-                <tr>
-                  <th scope="row">{{ 'RACE.MAIN_ACTIVITY' | translate }}</th>
-                  <td>
-                    {{ 'RACE.X_GEMS' | translate: { GEMS: journalGems } }}
-                    <util-icon key="gem" size="sm" role="none" />
-                  </td>
-                </tr>
-                <tr>
-                  <th scope="row">{{ 'RACE.BONUS_ACTIVITY' | translate }}</th>
-                  <td>
-                    {{ 'RACE.UP_X_GEMS' | translate: { GEMS: bonusMaximum } }}
-                    <util-icon key="gem" size="sm" role="none" />
-                  </td>
-                </tr>
-                @for (row of breathingGems; track row.minutes) {
-                  <tr>
-                    <td>{{ 'RACE.X_MINS' | translate: { MINS: row.minutes } }}</td>
-                    <td>{{ 'RACE.X_GEMS' | translate: { GEMS: row.gems } }}</td>
-                  </tr>
-                }
-              </table>
+              <challenges-team-race-activity-gems />
               <h2>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_3_TITLE' | translate }}</h2>
               <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_3_DESCRIPTION' | translate }}</p>
             </section>
@@ -237,6 +243,10 @@ export const TRACK_ANIMATION_DELAY = 300;
       margin: 0 auto;
       padding-bottom: calc(24px + env(safe-area-inset-bottom));
       color: #fff;
+    }
+    /* Room for the menu button under the last block. */
+    .race--menu {
+      padding-bottom: calc(80px + env(safe-area-inset-bottom));
     }
     .race__ladder {
       margin: 0;
@@ -285,6 +295,9 @@ export class TeamRacePage {
   private readonly challenges = inject(ChallengesService);
   private readonly races = inject(TeamRaceService);
   private readonly leaderboards = inject(LeaderboardService);
+  private readonly common = inject(ChallengesCommonService);
+  private readonly prizes = inject(ChallengesCommonPrizesService);
+  private readonly chat = inject(TeamChatService);
   private readonly navigation = inject(NavigationService);
   private readonly storage = inject(SecureStorageService);
   private readonly analytics = inject(ChallengesAnalyticsService);
@@ -312,9 +325,6 @@ export class TeamRacePage {
   readonly teamCount = signal<number | null>(null);
 
   readonly gemInfo = DAILY_STEP_GEMS;
-  readonly journalGems = JOURNAL_GEMS;
-  readonly breathingGems = BREATHING_GEMS;
-  readonly bonusMaximum = BREATHING_GEMS[BREATHING_GEMS.length - 1].gems;
 
   readonly isGraceOrEoc = computed(() => {
     const state = this.challengeState();
@@ -344,11 +354,32 @@ export class TeamRacePage {
     const guid = teamLevelGuid(this.teamRaceView());
     return this.levels().find((level) => level.level.guid === guid) ?? null;
   });
+  /** Others' team chat messages the member has not read. */
+  readonly unreadCount = signal(0);
+  readonly hasPrizes = signal(false);
+  /** The member's user guid, whose ways to earn gems the level information shows. */
+  readonly userGuid = signal('');
+  private readonly hasTeam = computed(() => !!this.teamRaceView()?.currentUserTeamLeaderBoardViewEntry);
   readonly chatAction = computed<PageAction | null>(() =>
-    this.challenge()?.['teamChatEnabled'] && this.teamRaceView()?.currentUserTeamLeaderBoardViewEntry
-      ? teamChatAction(0, 'raceChat')
+    this.challenge()?.['teamChatEnabled'] && this.hasTeam() && gatewayChildBuilt(TEAM_CHAT_URL)
+      ? teamChatAction(this.unreadCount(), 'raceChat')
       : null,
   );
+  /** The challenge menu: entries whose page is built, the chat only with a team; none once a non-step race is over. */
+  readonly menuOptions = computed<NavMenuOption[]>(() => {
+    const challenge = this.challenge();
+    if (!challenge?.challengeType || this.loading() || this.endedNonStep()) return [];
+    const hasTeam = this.hasTeam();
+    return menuEntries(challenge, ChallengesPageCode.TEAM_RACE, this.hasPrizes(), (option) => {
+      const destination = menuDestination(challenge, option);
+      return (
+        !!destination &&
+        gatewayChildBuilt(destination.url) &&
+        (option !== ChallengesNavigationOption.CHAT || hasTeam)
+      );
+    });
+  });
+  readonly menuColour = computed(() => menuColourOf(this.challenge()));
   private readonly colors = computed(() => {
     const views = this.challenge()?.themeDefinition?.theme?.views as
       { background?: { colors?: string[] } } | undefined;
@@ -361,8 +392,10 @@ export class TeamRacePage {
   readonly podiumBackground = this.ladderBackground;
 
   private readonly retries = new Subject<void>();
+  private sideFacts: Subscription | undefined;
 
   constructor() {
+    this.destroyRef.onDestroy(() => this.sideFacts?.unsubscribe());
     inject(ActivatedRoute)
       .paramMap.pipe(
         map((params) => params.get('challenge_guid') ?? ''),
@@ -397,14 +430,30 @@ export class TeamRacePage {
   }
 
   openChat(): void {
-    const guid = this.challenge()?.guid;
-    if (guid) void this.navigation.navigate({ url: TEAM_CHAT_URL, queryParams: { challengeGuid: guid } });
+    this.goTo(ChallengesNavigationOption.CHAT);
   }
 
-  /** The race header's information: the current level's slides, without the congratulation. */
+  /** The menu's choice: its page, with the choice recorded. */
+  navigateToOption(option: NavMenuOption): void {
+    if (!this.challenge()) return;
+    this.analytics.trackEvent('challenges_menu_select', {
+      user_destination: option.optionCode.toUpperCase(),
+    });
+    this.goTo(option.optionCode);
+  }
+
+  private goTo(option: ChallengesNavigationOption): void {
+    const challenge = this.challenge();
+    const destination = challenge && menuDestination(challenge, option);
+    if (destination) void this.navigation.navigate({ ...destination, url: [destination.url] });
+  }
+
+  /** The race header's information: how the race works, with the member's ways to earn gems. */
   showCurrentLevelInfo(): void {
+    const challenge = this.challenge();
     const level = this.currentLevel() ?? this.levels().at(-1);
-    if (level) this.showLevelInfoModal(level, false, true);
+    if (!challenge || !level) return;
+    void this.levelModal.showInfoModal({ challenge, level, userDataGuid: this.userGuid() || 'myself' });
   }
 
   navigateToLevelView(level: TeamRaceLevel, fromCurrentBlock: boolean): void {
@@ -428,6 +477,7 @@ export class TeamRacePage {
   private start(challenge: Challenge) {
     this.challenge.set(challenge);
     this.challengeState.set(this.challenges.checkChallengeState(challenge));
+    this.watchSideFacts(challenge);
     if (this.endedNonStep()) {
       this.loading.set(false);
       return EMPTY;
@@ -464,6 +514,28 @@ export class TeamRacePage {
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
+  /** The chat's unread count, the prizes entry and the member's user guid; none of them holds the page up. */
+  private watchSideFacts(challenge: Challenge): void {
+    this.sideFacts?.unsubscribe();
+    const facts = new Subscription();
+    if (challenge['teamChatEnabled']) {
+      facts.add(this.chat.watchUnreadCount(challenge.guid).subscribe((count) => this.unreadCount.set(count)));
+    }
+    facts.add(
+      this.prizes
+        .challengeHasPrizes(challenge.guid)
+        .pipe(catchError(() => EMPTY))
+        .subscribe((has) => this.hasPrizes.set(has)),
+    );
+    facts.add(
+      this.common
+        .getUserParticipation(challenge.guid)
+        .pipe(catchError(() => EMPTY))
+        .subscribe((summary) => this.userGuid.set(summary.participation.userGuid ?? '')),
+    );
+    this.sideFacts = facts;
+  }
+
   private async setCurrentLevel(challenge: Challenge): Promise<void> {
     const guid = teamLevelGuid(this.teamRaceView());
     const current = this.currentLevel();
@@ -482,7 +554,7 @@ export class TeamRacePage {
     this.scrollTo(current);
   }
 
-  private showLevelInfoModal(level: TeamRaceLevel, newLevelSlide: boolean, isDetailedView = false): void {
+  private showLevelInfoModal(level: TeamRaceLevel, newLevelSlide: boolean): void {
     const view = this.teamRaceView();
     const challenge = this.challenge();
     if (!view || !challenge) return;
@@ -494,7 +566,6 @@ export class TeamRacePage {
       hideCloseButton: true,
       showTopPerformers: !!challenge.isStepBasedChallenge,
       newLevelSlide,
-      isDetailedView,
       onDismiss: () => this.scrollTo(level),
     });
   }
