@@ -254,7 +254,11 @@ export const publicRoutes: Routes = [
     loadComponent: () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage),
   },
   ...signinPublicRoutes,
-  { path: 'server_config', canActivate: [guards.adminOnlyGuard] },
+  {
+    path: 'server_config',
+    canActivate: [guards.adminOnlyGuard],
+    loadComponent: () => import('./account-tools/environments/server-config.page').then((m) => m.ServerConfigPage),
+  },
   ...registration.registrationPublicRoutes,
   {
     path: 'maintenance',
