@@ -237,7 +237,11 @@ export const appRoutes: Routes = [
         children: [
           ...featureRoutes,
           ...tabPageRoutes,
-          { path: 'pose' },
+          {
+            path: 'pose',
+            canActivate: [guards.managerRoleGuard],
+            loadComponent: () => import('./account-tools/posing/pose.page').then((m) => m.PosePage),
+          },
           { path: '', canActivate: mapToCanActivate([I18nGuard]), children: registration.welcomeRoutes },
         ],
       },

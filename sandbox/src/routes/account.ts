@@ -4,6 +4,7 @@ import { errorBody, field, type SandboxContext, type SandboxSession } from '../c
 import type { SeedMember } from '../seed';
 import { passwordMatches } from '../passwords';
 import type { SandboxRoutes } from './types';
+import { posingStaffRole } from './pose';
 
 type Json = Record<string, unknown>;
 
@@ -129,7 +130,11 @@ const TAKEN_EMAIL = 'taken@sandbox.test';
 export const accountRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/account/get_account', async (req, reply) => {
     const member = requireMember(ctx, req, reply);
-    return member ? { account: accountRecord(member) } : reply;
+    if (!member) return reply;
+    // A posing session shows the member's account, marked with the staff member's role.
+    const staffRole = posingStaffRole(ctx, ctx.findSession(req)?.id ?? '');
+    const account = accountRecord(member);
+    return { account: staffRole ? { ...account, originalAccountRole: staffRole } : account };
   });
 
   // Family members with an account of their own are other seeded members of the same family; none by default.
