@@ -8,7 +8,7 @@ import {
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { provideAccountSettings } from './account-settings/account-settings.providers';
-import { provideStaffTools } from './account-tools/staff-tools.providers';
+import { provideAccountTools } from './account-tools/account-tools.providers';
 import { analyticsBindings } from './analytics/analytics.providers';
 import { provideAssessment } from './assessment/assessment.providers';
 import { provideBenefits } from './benefits/benefits.providers';
@@ -67,7 +67,7 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideVirtualCare(),
     ...providePartnerVirtualCare(),
     ...provideAccountSettings(),
-    ...provideStaffTools(),
+    ...provideAccountTools(),
     // After the features: the side menu's sources take the challenges and find care's page from them.
     { provide: AppNavSideSources, useExisting: AppNavSideSourcesBinding },
   ]);

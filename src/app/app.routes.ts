@@ -294,7 +294,14 @@ export const publicRoutes: Routes = [
       import('./account-tools/forms/test-oidc-configuration.page').then((m) => m.TestOidcConfigurationPage),
   },
   { path: 'share_app', canActivateChild: mapToCanActivateChild([AuthGuard]), data: named('SHARE_APP') },
-  { path: 'account-profiles', canActivateChild: [guards.accountProfilesGuard] },
+  {
+    path: 'account-profiles',
+    canActivateChild: [guards.accountProfilesGuard],
+    loadChildren: withPagePaths(
+      () => import('./account-tools/account-tools.routes').then((m) => m.accountProfilesRoutes),
+      'errors',
+    ),
+  },
 ];
 
 const notFoundRoute: Routes[number] = {

@@ -1,23 +1,26 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { combineLatest, map } from 'rxjs';
 
+import { CurrentUserService } from '../../core/auth/current-user.service';
 import { ConfigService } from '../../core/config/config.service';
 
-/** The links to the test-account tools on the web login page, where the environment offers them. */
+/**
+ * The way from the signed-out web login page to the test-account tools, where the environment
+ * offers them. Like the tools' own pages it shows fixed English texts.
+ */
 @Component({
   selector: 'app-qvm-account-profiles-links',
-  imports: [RouterLink, TranslatePipe],
+  imports: [RouterLink],
   template: `
-    @if (available) {
+    @let state = links();
+    @if (state?.showLinks) {
       <p class="account-profiles-links">
-        @if (showAccountProfilesLink()) {
-          <a routerLink="/account-profiles" resource-id="accountProfilesLink">{{
-            'ACCOUNT_PROFILES.VIEW_ACCOUNTS' | translate
-          }}</a>
+        @if (state?.showAccountProfilesLink) {
+          <a routerLink="/account-profiles" resource-id="accountProfilesLink">View accounts »</a>
         } @else {
-          {{ 'ACCOUNT_PROFILES.ADMIN_LOGIN_REQUIRED' | translate }}
+          Log in with Admin user to access account profiles
         }
       </p>
     }
@@ -33,6 +36,15 @@ import { ConfigService } from '../../core/config/config.service';
 export class AccountProfilesLinksComponent {
   private readonly config = inject(ConfigService);
 
-  readonly available = this.config.hasAccountProfiles();
-  readonly showAccountProfilesLink = toSignal(this.config.accountProfilesEnabled(), { initialValue: false });
+  protected readonly links = toSignal(
+    combineLatest([
+      this.config.hasAccountProfilesWithAdminLogin(),
+      inject(CurrentUserService).asObservable(),
+    ]).pipe(
+      map(([adminLogin, account]) => ({
+        showLinks: this.config.hasAccountProfiles() && !account,
+        showAccountProfilesLink: !adminLogin,
+      })),
+    ),
+  );
 }

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
+
+/** The row of links at the top of the test-account tools' pages. */
+@Component({
+  selector: 'app-qvm-account-profiles-navigation',
+  imports: [RouterLink],
+  template: `
+    <ul class="ap-navigation">
+      @if (showViewAll()) {
+        <li><a [routerLink]="paths.list" resource-id="apNavViewAll">View all</a></li>
+      }
+      <li><a [routerLink]="paths.create" resource-id="apNavCreate">Create new account</a></li>
+      <li>
+        <a [routerLink]="paths.jsonCreate" resource-id="apNavJsonCreate">Create new account from JSON</a>
+      </li>
+    </ul>
+  `,
+  styles: `
+    .ap-navigation {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px 0;
+      margin: 0;
+      padding: 8px 0;
+      list-style: none;
+    }
+    .ap-navigation li {
+      padding: 0 12px;
+      border-left: 1px solid var(--ion-color-medium, #8c8c8c);
+    }
+    .ap-navigation li:first-child {
+      padding-left: 0;
+      border-left: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountProfilesNavigationComponent {
+  readonly showViewAll = input(true, { transform: booleanAttribute });
+  protected readonly paths = ACCOUNT_TOOLS_PATHS;
+}
