@@ -251,8 +251,17 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     const name = field(req.body, 'flag_name');
     const accountId = field(req.body, 'account_id');
     if (!name) return reply.code(400).send(errorBody('flag_name is required', 'INVALID_REQUEST'));
-    if (accountId !== undefined && accountId !== member.id) return forbidden(reply, 'account');
-    const account = accountOf(member);
+    // Another account's flag: only a manager's, only on a test account, never in production.
+    const target = accountId === undefined || accountId === member.id ? member : memberById(ctx, accountId);
+    if (target !== member) {
+      const allowed =
+        accountOf(member)['role'] === STAFF_ROLE &&
+        ctx.state.settings.environment !== 'production' &&
+        !!target &&
+        accountOf(target)['role'] === 'test';
+      if (!allowed) return forbidden(reply, 'account');
+    }
+    const account = accountOf(target!);
     account['flags'] = { ...(account['flags'] as Json), [name]: field(req.body, 'flag_value') ?? '' };
     return { success: true };
   });

@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
 
+import { ACCOUNT_TEST_TOOLS } from '../contracts/profile';
 import { ENVIRONMENT_BANNER } from '../contracts/server-environment';
 
 /** The staff tools' pieces that other pages host, each loaded when first shown. */
@@ -9,6 +10,13 @@ export function provideStaffTools(): Provider[] {
       provide: ENVIRONMENT_BANNER,
       useValue: () =>
         import('./environments/environment-banner.component').then((m) => m.EnvironmentBannerComponent),
+    },
+    {
+      provide: ACCOUNT_TEST_TOOLS,
+      useValue: {
+        unregister: () => import('./forms/account-id-form').then((m) => m.UnregisterFormComponent),
+        resetOnboarding: () => import('./forms/account-id-form').then((m) => m.ResetOnboardingFormComponent),
+      },
     },
   ];
 }
