@@ -72,7 +72,7 @@ describe('server configuration', () => {
 
     // A typed address off the stage hosts is refused before anything changes.
     await typed.fill('http://attacker.example/api/');
-    await page.locator('#qvmServerConfigApply, app-page-header [id="qvmServerConfigApply"]').first().click();
+    await page.locator('#qvmServerConfigApply').click();
     await page.locator('#qvmCustomUrlError').waitFor();
     expect(await requestsTo('POST', '/accountauthentication/logout')).toEqual([]);
 
@@ -103,7 +103,7 @@ describe('server configuration', () => {
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'admin@sandbox.test', '/server_config');
     await page.locator('[resource-id="qvmOnboardingToggleBtn"]').uncheck();
-    await page.locator('app-server-config app-page-header button').first().click();
+    await page.locator('app-server-config [resource-id="pageHeaderBackButton"]').click();
     await waitForHash(page, /#\/login/);
     expect((await requestsTo('POST', '/accountauthentication/logout')).length).toBe(1);
     expect(await storedItems(page, SERVER_ITEMS)).toEqual({});
@@ -114,7 +114,7 @@ describe('environment banner and launcher', () => {
   /** One press on the login logo, held for `ms`. */
   async function press(page: Page, ms: number): Promise<void> {
     const logo = page.locator('.login-page__brand');
-    await logo.dispatchEvent('pointerdown', { timeStamp: 0 });
+    await logo.dispatchEvent('pointerdown');
     const started = Date.now();
     await expect.poll(() => Date.now() - started >= ms).toBe(true);
     await logo.dispatchEvent('pointerup');
@@ -137,11 +137,8 @@ describe('environment banner and launcher', () => {
 
 describe('posing', () => {
   async function pose(page: Page, who: string): Promise<void> {
-    await page.locator('app-pose [resource-id="poseUserEmailOrId"] input').fill(who);
-    await page
-      .locator('app-pose [resource-id="poseReason"] select, app-pose select')
-      .first()
-      .selectOption('Testing/Training');
+    await page.locator('app-pose input[resource-id="poseUserEmailOrId"]').fill(who);
+    await page.locator('app-pose select[resource-id="poseReason"]').selectOption('Testing/Training');
     await page.locator('app-pose [resource-id="poseSubmit"]').click();
   }
 
@@ -222,10 +219,10 @@ describe('test pages', () => {
   it("the test OIDC page lists an employer's configurations and its sign-in carries a state", async () => {
     const { page } = await newPage(browser(), PHONE);
     await page.goto(appUrl('/#/test_oidc_configuration'));
-    await page.locator('[resource-id="testOidcEmployerName"] input').fill('Globex');
+    await page.locator('input[resource-id="testOidcEmployerName"]').fill('Globex');
     await page.locator('[resource-id="testOidcGetConfig"]').click();
     await page.getByText('List of OIDC Configurations').waitFor({ timeout: scaled(15000) });
-    await page.locator('[resource-id="testOidcOption"] input').first().check();
+    await page.locator('input[resource-id="testOidcOption"]').first().check();
     const before = (await sandboxRequests()).length;
     await page.locator('[resource-id="testOidcTestEmployer"]').click();
     await expect
@@ -233,7 +230,7 @@ describe('test pages', () => {
         async () =>
           (await sandboxRequests())
             .slice(before)
-            .some((r) => JSON.stringify(r.body ?? {}).includes('state') || r.path.includes('state=')),
+            .some((r) => typeof r.query['state'] === 'string' && r.query['state'] !== ''),
         { timeout: scaled(15000) },
       )
       .toBe(true);

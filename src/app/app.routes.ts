@@ -258,12 +258,10 @@ export const publicRoutes: Routes = [
     loadComponent: () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage),
   },
   ...signinPublicRoutes,
-  {
-    path: 'server_config',
-    canActivate: [guards.adminOnlyGuard],
-    loadComponent: () =>
-      import('./account-tools/environments/server-config.page').then((m) => m.ServerConfigPage),
-  },
+  lazyFeature(
+    () => import('./account-tools/staff-tools.routes').then((m) => m.staffToolsPublicRoutes),
+    'server_config wip-test test_oidc_configuration',
+  ),
   ...registration.registrationPublicRoutes,
   {
     path: 'maintenance',
@@ -281,18 +279,6 @@ export const publicRoutes: Routes = [
   { path: 'legacy_redirect', component: RedirectComponent, canActivate: [guards.legacyRedirectGuard] },
   { path: 'sso', component: SsoComponent, canActivate: [guards.ssoCompletionGuard] },
   { path: 'logout', component: LogoutComponent, canActivate: [guards.thirdPartyLogoutGuard] },
-  {
-    path: 'wip-test',
-    canActivate: [guards.workInProgressGuard],
-    loadComponent: () => import('./account-tools/forms/wip-test.page').then((m) => m.WipTestPage),
-  },
-  {
-    // Staff only try employers' sign-ins outside production-like configurations.
-    path: 'test_oidc_configuration',
-    canActivate: [guards.workInProgressGuard],
-    loadComponent: () =>
-      import('./account-tools/forms/test-oidc-configuration.page').then((m) => m.TestOidcConfigurationPage),
-  },
   { path: 'share_app', canActivateChild: mapToCanActivateChild([AuthGuard]), data: named('SHARE_APP') },
   {
     path: 'account-profiles',

@@ -3,6 +3,8 @@ import type { Provider } from '@angular/core';
 import { ACCOUNT_TEST_TOOLS } from '../contracts/profile';
 import { ENVIRONMENT_BANNER } from '../contracts/server-environment';
 
+const forms = () => import('./forms/account-id-form');
+
 /** The staff tools' pieces that other pages host, each loaded when first shown. */
 export function provideStaffTools(): Provider[] {
   return [
@@ -14,8 +16,8 @@ export function provideStaffTools(): Provider[] {
     {
       provide: ACCOUNT_TEST_TOOLS,
       useValue: {
-        unregister: () => import('./forms/account-id-form').then((m) => m.UnregisterFormComponent),
-        resetOnboarding: () => import('./forms/account-id-form').then((m) => m.ResetOnboardingFormComponent),
+        unregister: () => forms().then((m) => m.UnregisterFormComponent),
+        resetOnboarding: () => forms().then((m) => m.ResetOnboardingFormComponent),
       },
     },
   ];

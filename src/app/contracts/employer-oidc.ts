@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { type Observable, of } from 'rxjs';
+import { InjectionToken, type Type } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 /** One OpenID Connect configuration of an employer, as the test sign-in page lists it. */
 export interface EmployerOidcOption {
@@ -9,24 +9,16 @@ export interface EmployerOidcOption {
   codeChallengeMethod?: string;
 }
 
-/**
- * Employer OpenID Connect sign-ins for the staff test page. Sign-in binds its OIDC service here;
- * without it no configuration is found.
- */
-@Injectable({ providedIn: 'root', useFactory: () => new NoEmployerOidc() })
-export abstract class EmployerOidcSignIn {
+/** Employer OpenID Connect sign-ins for the staff test page. */
+export interface EmployerOidcSignIn {
   /** The employer's configurations; a failure is passed on. */
-  abstract configurations(employerName: string): Observable<EmployerOidcOption[]>;
+  configurations(employerName: string): Observable<EmployerOidcOption[]>;
   /** Leaves the app for the provider; the sign-in records its own fresh `state`. */
-  abstract signIn(option: EmployerOidcOption): Promise<void>;
+  signIn(option: EmployerOidcOption): Promise<void>;
 }
 
-export class NoEmployerOidc extends EmployerOidcSignIn {
-  configurations(): Observable<EmployerOidcOption[]> {
-    return of([]);
-  }
-
-  signIn(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+/** Loads sign-in's service for the test page; without it (null) no configuration is found. */
+export const EMPLOYER_OIDC_SIGN_IN = new InjectionToken<(() => Promise<Type<EmployerOidcSignIn>>) | null>(
+  'employer oidc sign-in',
+  { providedIn: 'root', factory: () => null },
+);

@@ -1,10 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Subject, catchError, EMPTY, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, from, of, switchMap } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { EmployerOidcSignIn, type EmployerOidcOption } from '../../contracts/employer-oidc';
+import {
+  EMPLOYER_OIDC_SIGN_IN,
+  type EmployerOidcOption,
+  type EmployerOidcSignIn,
+} from '../../contracts/employer-oidc';
 import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -88,7 +92,9 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestOidcConfigurationPage {
-  private readonly oidc = inject(EmployerOidcSignIn);
+  private readonly injector = inject(Injector);
+  private readonly load = inject(EMPLOYER_OIDC_SIGN_IN);
+  private service?: Promise<EmployerOidcSignIn | null>;
   private readonly requests = new Subject<string>();
 
   readonly employerForm = new FormGroup({
@@ -103,7 +109,12 @@ export class TestOidcConfigurationPage {
     // The newest look-up wins; a failed one leaves the list shown.
     this.requests
       .pipe(
-        switchMap((name) => this.oidc.configurations(name).pipe(catchError(() => EMPTY))),
+        switchMap((name) =>
+          from(this.oidc()).pipe(
+            switchMap((oidc) => (oidc ? oidc.configurations(name) : of([]))),
+            catchError(() => EMPTY),
+          ),
+        ),
         takeUntilDestroyed(),
       )
       .subscribe((list) => this.configurations.set(list));
@@ -118,6 +129,11 @@ export class TestOidcConfigurationPage {
     const key = this.selectionForm.controls.radio.value;
     const chosen = this.configurations().find((config) => config.key === key);
     if (!chosen) return;
-    void this.oidc.signIn(chosen);
+    void this.oidc().then((oidc) => oidc?.signIn(chosen));
+  }
+
+  private oidc(): Promise<EmployerOidcSignIn | null> {
+    this.service ??= this.load ? this.load().then((type) => this.injector.get(type)) : Promise.resolve(null);
+    return this.service;
   }
 }

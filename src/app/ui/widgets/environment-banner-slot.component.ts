@@ -1,13 +1,11 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  type Type,
+  ViewContainerRef,
   booleanAttribute,
   inject,
   input,
-  signal,
 } from '@angular/core';
 
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -19,24 +17,19 @@ import { ENVIRONMENT_BANNER } from '../../contracts/server-environment';
  */
 @Component({
   selector: 'qvm-environment-slot',
-  imports: [NgComponentOutlet],
-  template: `
-    @if (banner(); as component) {
-      <ng-container *ngComponentOutlet="component; inputs: { inMenu: inMenu() }" />
-    }
-  `,
+  template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EnvironmentBannerSlotComponent implements OnInit {
   private readonly load = inject(ENVIRONMENT_BANNER);
+  private readonly place = inject(ViewContainerRef);
 
   readonly inMenu = input(false, { transform: booleanAttribute });
-  readonly banner = signal<Type<unknown> | null>(null);
 
   ngOnInit(): void {
     if (!this.load || !PlatformUtil.isNativeApp()) return;
     void this.load()
-      .then((component) => this.banner.set(component))
+      .then((component) => this.place.createComponent(component).setInput('inMenu', this.inMenu()))
       .catch(() => undefined);
   }
 }
