@@ -237,11 +237,10 @@ export const appRoutes: Routes = [
         children: [
           ...featureRoutes,
           ...tabPageRoutes,
-          {
-            path: 'pose',
-            canActivate: [guards.managerRoleGuard],
-            loadComponent: () => import('./account-tools/posing/pose.page').then((m) => m.PosePage),
-          },
+          lazyFeature(
+            () => import('./account-tools/staff-tools.routes').then((m) => m.posePageRoutes),
+            'pose',
+          ),
           { path: '', canActivate: mapToCanActivate([I18nGuard]), children: registration.welcomeRoutes },
         ],
       },

@@ -1,18 +1,12 @@
 import type { Provider } from '@angular/core';
 
 import { ACCOUNT_TEST_TOOLS } from '../contracts/profile';
-import { ENVIRONMENT_BANNER } from '../contracts/server-environment';
 
 const forms = () => import('./forms/account-id-form');
 
-/** The staff tools' pieces that other pages host, each loaded when first shown. */
+/** The staff forms the settings list hosts, loaded when first shown. */
 export function provideStaffTools(): Provider[] {
   return [
-    {
-      provide: ENVIRONMENT_BANNER,
-      useValue: () =>
-        import('./environments/environment-banner.component').then((m) => m.EnvironmentBannerComponent),
-    },
     {
       provide: ACCOUNT_TEST_TOOLS,
       useValue: {

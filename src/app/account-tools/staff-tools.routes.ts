@@ -1,5 +1,6 @@
-import type { Routes } from '@angular/router';
+import { type Routes, mapToCanActivate } from '@angular/router';
 
+import { ManagerRoleGuard } from '../shell/guards/manager-role.guard';
 import { adminOnlyGuard, workInProgressGuard } from '../shell/routes/route-guards';
 
 /** The staff pages outside "/app", each loaded on its own. */
@@ -20,5 +21,14 @@ export const staffToolsPublicRoutes: Routes = [
     canActivate: [workInProgressGuard],
     loadComponent: () =>
       import('./forms/test-oidc-configuration.page').then((m) => m.TestOidcConfigurationPage),
+  },
+];
+
+/** The pose page under "/app", for managers only. */
+export const posePageRoutes: Routes = [
+  {
+    path: 'pose',
+    canActivate: mapToCanActivate([ManagerRoleGuard]),
+    loadComponent: () => import('./posing/pose.page').then((m) => m.PosePage),
   },
 ];

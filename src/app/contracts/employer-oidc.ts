@@ -19,6 +19,5 @@ export interface EmployerOidcSignIn {
 
 /** Loads sign-in's service for the test page; without it (null) no configuration is found. */
 export const EMPLOYER_OIDC_SIGN_IN = new InjectionToken<(() => Promise<Type<EmployerOidcSignIn>>) | null>(
-  'employer oidc sign-in',
-  { providedIn: 'root', factory: () => null },
+  'employer oidc',
 );

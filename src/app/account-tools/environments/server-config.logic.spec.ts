@@ -1,5 +1,5 @@
 import { chosenAddress, initialSelection, storedSwitch } from './server-config.logic';
-import { SERVER_STAGES, editionWebAddress, isStageAddress } from './server-stages';
+import { SERVER_STAGES, editionWebAddress, isStageAddress } from '../../core/config/server-stages';
 import { BrandKey } from '../../core/edition/brand-key';
 
 const qa = SERVER_STAGES.find((s) => s.stageName === 'gcp-qa')!;

@@ -1,4 +1,4 @@
-import { isStageAddress, type ServerStage } from './server-stages';
+import { isStageAddress, type ServerStage } from '../../core/config/server-stages';
 
 /** The stage shown as chosen when the page opens, and the address typed in for a base URL no stage has. */
 export function initialSelection(

@@ -17,7 +17,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { LogoutService } from '../../shell/signout/logout.service';
 import { fakeNavigationService, provideNavigationService } from '../../testing';
 import { ServerConfigPage } from './server-config.page';
-import { SERVER_ENV_CHANGE } from './server-env-topic';
+import { SERVER_ENV_CHANGE } from '../../core/events/server-env-topic';
 
 const WEB_BASE = 'http://localhost:4200/api';
 

@@ -19,8 +19,8 @@ import { LocalStorageKey } from '../../core/storage/storage-keys';
 import { LogoutService } from '../../shell/signout/logout.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { chosenAddress, initialSelection, storedSwitch } from './server-config.logic';
-import { SERVER_ENV_CHANGE } from './server-env-topic';
-import { ServerStageService, editionWebAddress, type ServerStage } from './server-stages';
+import { SERVER_ENV_CHANGE } from '../../core/events/server-env-topic';
+import { ServerStageService, editionWebAddress, type ServerStage } from '../../core/config/server-stages';
 
 type SwitchName = 'wootric' | 'appRating' | 'samsungHealth' | 'onboarding' | 'experiments';
 

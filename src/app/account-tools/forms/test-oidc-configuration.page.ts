@@ -93,7 +93,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 })
 export class TestOidcConfigurationPage {
   private readonly injector = inject(Injector);
-  private readonly load = inject(EMPLOYER_OIDC_SIGN_IN);
+  private readonly load = inject(EMPLOYER_OIDC_SIGN_IN, { optional: true });
   private service?: Promise<EmployerOidcSignIn | null>;
   private readonly requests = new Subject<string>();
 

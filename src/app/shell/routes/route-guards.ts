@@ -32,9 +32,6 @@ export const googleLoginManagementGuard = lazyCanActivate(() =>
 export const legacyRedirectGuard = lazyCanActivate(() =>
   import('../guards/legacy-redirect.guard').then((m) => m.LegacyRedirectGuard),
 );
-export const managerRoleGuard = lazyCanActivate(() =>
-  import('../guards/manager-role.guard').then((m) => m.ManagerRoleGuard),
-);
 export const notificationDeepLinkGuard = lazyCanActivate(() =>
   import('../guards/notification-deep-link.guard').then((m) => m.NotificationDeepLinkGuard),
 );

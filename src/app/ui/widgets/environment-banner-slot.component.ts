@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { ENVIRONMENT_BANNER } from '../../contracts/server-environment';
 
 /**
  * Where a page shows the backend-stage banner. The banner only ever shows in the native app, so
@@ -21,15 +20,14 @@ import { ENVIRONMENT_BANNER } from '../../contracts/server-environment';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EnvironmentBannerSlotComponent implements OnInit {
-  private readonly load = inject(ENVIRONMENT_BANNER);
   private readonly place = inject(ViewContainerRef);
 
   readonly inMenu = input(false, { transform: booleanAttribute });
 
   ngOnInit(): void {
-    if (!this.load || !PlatformUtil.isNativeApp()) return;
-    void this.load()
-      .then((component) => this.place.createComponent(component).setInput('inMenu', this.inMenu()))
+    if (!PlatformUtil.isNativeApp()) return;
+    void import('./environment-banner.component')
+      .then((m) => this.place.createComponent(m.EnvironmentBannerComponent).setInput('inMenu', this.inMenu()))
       .catch(() => undefined);
   }
 }

@@ -5,8 +5,8 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { LocalStorageKey } from '../../core/storage/storage-keys';
-import { SERVER_ENV_CHANGE } from './server-env-topic';
-import { ServerStageService } from './server-stages';
+import { SERVER_ENV_CHANGE } from '../../core/events/server-env-topic';
+import { ServerStageService } from '../../core/config/server-stages';
 
 const PRODUCTION_LABEL = 'Production';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
-import { BrandKey } from '../../core/edition/brand-key';
+import { BrandKey } from '../edition/brand-key';
 
 /** One backend stage the client can be pointed at. */
 export interface ServerStage {

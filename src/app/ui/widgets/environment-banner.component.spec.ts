@@ -6,7 +6,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { LocalStorageKey } from '../../core/storage/storage-keys';
 import { EnvironmentBannerComponent } from './environment-banner.component';
-import { SERVER_ENV_CHANGE } from './server-env-topic';
+import { SERVER_ENV_CHANGE } from '../../core/events/server-env-topic';
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve));
