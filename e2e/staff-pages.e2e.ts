@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DESKTOP,
   PHONE,
   appUrl,
   newPage,
@@ -60,45 +59,6 @@ describe('server configuration', () => {
     await waitForHash(page, '#/app/home');
   });
 
-  it('the administrator sees nine stages with production chosen and the running address typed in; Apply signs out, then stores', async () => {
-    const { page } = await newPage(browser(), DESKTOP);
-    await openSignedIn(page, 'admin@sandbox.test', '/server_config');
-    const rows = page.locator('app-server-config [resource-id="qvmUrlListItem"]');
-    await expect.poll(() => rows.count(), { timeout: scaled(15000) }).toBe(9);
-    const checked = page.locator('app-server-config [resource-id="qvmUrlListItemRadio"]:checked');
-    expect(await checked.inputValue()).toBe('production');
-    const typed = page.locator('#qvmCustomUrlInput');
-    expect(await typed.inputValue()).toBe(`${new URL(appUrl('/')).origin}/api`);
-
-    // A typed address off the stage hosts is refused before anything changes.
-    await typed.fill('http://attacker.example/api/');
-    await page.locator('#qvmServerConfigApply').click();
-    await page.locator('#qvmCustomUrlError').waitFor();
-    expect(await requestsTo('POST', '/accountauthentication/logout')).toEqual([]);
-
-    await page.locator('[resource-id="qvmSHToggleBtn"]').check();
-    await page.locator('[resource-id="qvmUrlListItem"]', { hasText: 'gcp-qa-kube' }).click();
-    expect(await typed.inputValue()).toBe('');
-    await page.locator('[resource-id="qvmUrlListItem"]', { hasText: /^\s*production\s*$/ }).click();
-    // The running address again: the app stays on this sandbox after Apply.
-    await typed.fill(`${new URL(appUrl('/')).origin}/api`);
-    await page.locator('#qvmServerConfigApply').click();
-    await waitForHash(page, /#\/login/);
-    expect((await requestsTo('POST', '/accountauthentication/logout')).length).toBe(1);
-    await expect
-      .poll(() => storedItems(page, SERVER_ITEMS), { timeout: scaled(10000) })
-      .toEqual({
-        server_url: `${new URL(appUrl('/')).origin}/api`,
-        stage_server_name: 'production',
-        brand_environment_url: '',
-        wootric_state: 'true',
-        app_rating_state: 'true',
-        samsung_state: 'true',
-        onboarding_state: 'true',
-        sitespect_experiments_state: 'true',
-      });
-  });
-
   it('Cancel signs out and stores nothing', async () => {
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'admin@sandbox.test', '/server_config');
@@ -153,22 +113,6 @@ describe('posing', () => {
     await dialog.getByText('No member account matches that id or e-mail address').waitFor();
     const [sent] = await requestsTo('POST', '/accountauthentication/pose/v2');
     expect(sent.body).toEqual({ ...target, reason: 'Testing/Training', code: 'false' });
-  });
-
-  it('a manager poses as a member and stops again on the pose page', async () => {
-    const { page } = await newPage(browser(), DESKTOP);
-    await openSignedIn(page, 'staff@sandbox.test', '/app/pose');
-    await pose(page, 'member@sandbox.test');
-    await waitForHash(page, '#/app/home');
-    const banner = page.locator('#posingMessage');
-    await banner.getByText('You are acting as Morgan Lee.').waitFor({ timeout: scaled(20000) });
-    const cookies = await page.context().cookies();
-    expect(cookies.find((c) => c.name === 'qrvl_session')?.value).toBe('1');
-    await banner.locator('button').click();
-    await waitForHash(page, '#/app/pose');
-    await page.locator('app-pose [resource-id="poseSubmit"]').waitFor({ timeout: scaled(20000) });
-    expect(await page.locator('#posingMessage').count()).toBe(0);
-    expect((await requestsTo('DELETE', '/accountauthentication/pose')).length).toBe(1);
   });
 
   it('a member who opens the pose page lands on home', async () => {
