@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
   PHONE,
   appUrl,
   newPage,
@@ -15,6 +16,14 @@ import {
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
+
+/**
+ * Sign-outs of this test's session: a page left open by an earlier test also signs out once its
+ * session is gone, and the sandbox refuses that one.
+ */
+async function signOuts(): Promise<unknown[]> {
+  return (await requestsTo('POST', '/accountauthentication/logout')).filter((r) => r.status === 200);
+}
 beforeEach(resetSandbox);
 
 /** The app's local items on the web (its key-value store in IndexedDB). */
@@ -59,13 +68,52 @@ describe('server configuration', () => {
     await waitForHash(page, '#/app/home');
   });
 
+  it('the administrator sees nine stages with production chosen and the running address typed in; Apply signs out, then stores', async () => {
+    const { page } = await newPage(browser(), DESKTOP);
+    await openSignedIn(page, 'admin@sandbox.test', '/server_config');
+    const rows = page.locator('app-server-config [resource-id="qvmUrlListItem"]');
+    await expect.poll(() => rows.count(), { timeout: scaled(15000) }).toBe(9);
+    const checked = page.locator('app-server-config [resource-id="qvmUrlListItemRadio"]:checked');
+    expect(await checked.inputValue()).toBe('production');
+    const typed = page.locator('#qvmCustomUrlInput');
+    expect(await typed.inputValue()).toBe(`${new URL(appUrl('/')).origin}/api`);
+
+    // A typed address off the stage hosts is refused before anything changes.
+    await typed.fill('http://attacker.example/api/');
+    await page.locator('#qvmServerConfigApply').click();
+    await page.locator('#qvmCustomUrlError').waitFor();
+    expect(await signOuts()).toEqual([]);
+
+    await page.locator('[resource-id="qvmSHToggleBtn"]').check();
+    await page.locator('[resource-id="qvmUrlListItem"]', { hasText: 'gcp-qa-kube' }).click();
+    expect(await typed.inputValue()).toBe('');
+    await page.locator('[resource-id="qvmUrlListItem"]', { hasText: /^\s*production\s*$/ }).click();
+    // The running address again: the app stays on this sandbox after Apply.
+    await typed.fill(`${new URL(appUrl('/')).origin}/api`);
+    await page.locator('#qvmServerConfigApply').click();
+    await waitForHash(page, /#\/login/);
+    expect((await signOuts()).length).toBe(1);
+    await expect
+      .poll(() => storedItems(page, SERVER_ITEMS), { timeout: scaled(10000) })
+      .toEqual({
+        server_url: `${new URL(appUrl('/')).origin}/api`,
+        stage_server_name: 'production',
+        brand_environment_url: '',
+        wootric_state: 'true',
+        app_rating_state: 'true',
+        samsung_state: 'true',
+        onboarding_state: 'true',
+        sitespect_experiments_state: 'true',
+      });
+  });
+
   it('Cancel signs out and stores nothing', async () => {
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'admin@sandbox.test', '/server_config');
     await page.locator('[resource-id="qvmOnboardingToggleBtn"]').uncheck();
     await page.locator('app-server-config [resource-id="pageHeaderBackButton"]').click();
     await waitForHash(page, /#\/login/);
-    expect((await requestsTo('POST', '/accountauthentication/logout')).length).toBe(1);
+    expect((await signOuts()).length).toBe(1);
     expect(await storedItems(page, SERVER_ITEMS)).toEqual({});
   });
 });
