@@ -86,7 +86,8 @@ describe('server configuration', () => {
 
     await page.locator('[resource-id="qvmSHToggleBtn"]').check();
     await page.locator('[resource-id="qvmUrlListItem"]', { hasText: 'gcp-qa-kube' }).click();
-    expect(await typed.inputValue()).toBe('');
+    // The page renders the choice on its next change detection: wait for it, never read at once.
+    await expect.poll(() => typed.inputValue(), { timeout: scaled(5000) }).toBe('');
     await page.locator('[resource-id="qvmUrlListItem"]', { hasText: /^\s*production\s*$/ }).click();
     // The running address again: the app stays on this sandbox after Apply.
     await typed.fill(`${new URL(appUrl('/')).origin}/api`);
@@ -161,6 +162,22 @@ describe('posing', () => {
     await dialog.getByText('No member account matches that id or e-mail address').waitFor();
     const [sent] = await requestsTo('POST', '/accountauthentication/pose/v2');
     expect(sent.body).toEqual({ ...target, reason: 'Testing/Training', code: 'false' });
+  });
+
+  it('a manager poses as a member and stops again on the pose page', async () => {
+    const { page } = await newPage(browser(), DESKTOP);
+    await openSignedIn(page, 'staff@sandbox.test', '/app/pose');
+    await pose(page, 'member@sandbox.test');
+    await waitForHash(page, '#/app/home');
+    const banner = page.locator('#posingMessage');
+    await banner.getByText('You are acting as Morgan Lee.').waitFor({ timeout: scaled(20000) });
+    const cookies = await page.context().cookies();
+    expect(cookies.find((c) => c.name === 'qrvl_session')?.value).toBe('1');
+    await banner.locator('button').click();
+    await waitForHash(page, '#/app/pose');
+    await page.locator('app-pose [resource-id="poseSubmit"]').waitFor({ timeout: scaled(20000) });
+    expect(await page.locator('#posingMessage').count()).toBe(0);
+    expect((await requestsTo('DELETE', '/accountauthentication/pose')).length).toBe(1);
   });
 
   it('a member who opens the pose page lands on home', async () => {
