@@ -237,7 +237,10 @@ export const appRoutes: Routes = [
         children: [
           ...featureRoutes,
           ...tabPageRoutes,
-          { path: 'pose' },
+          lazyFeature(
+            () => import('./account-tools/staff-tools.routes').then((m) => m.posePageRoutes),
+            'pose',
+          ),
           { path: '', canActivate: mapToCanActivate([I18nGuard]), children: registration.welcomeRoutes },
         ],
       },
@@ -254,7 +257,10 @@ export const publicRoutes: Routes = [
     loadComponent: () => import('./shell/fallback/app-update.page').then((m) => m.AppUpdatePage),
   },
   ...signinPublicRoutes,
-  { path: 'server_config', canActivate: [guards.adminOnlyGuard] },
+  lazyFeature(
+    () => import('./account-tools/staff-tools.routes').then((m) => m.staffToolsPublicRoutes),
+    'server_config wip-test test_oidc_configuration',
+  ),
   ...registration.registrationPublicRoutes,
   {
     path: 'maintenance',
@@ -272,8 +278,6 @@ export const publicRoutes: Routes = [
   { path: 'legacy_redirect', component: RedirectComponent, canActivate: [guards.legacyRedirectGuard] },
   { path: 'sso', component: SsoComponent, canActivate: [guards.ssoCompletionGuard] },
   { path: 'logout', component: LogoutComponent, canActivate: [guards.thirdPartyLogoutGuard] },
-  { path: 'wip-test', canActivate: [guards.workInProgressGuard] },
-  { path: 'test_oidc_configuration' },
   { path: 'share_app', canActivateChild: mapToCanActivateChild([AuthGuard]), data: named('SHARE_APP') },
   {
     path: 'account-profiles',

@@ -4,6 +4,7 @@ import { errorBody, field, type SandboxContext, type SandboxSession } from '../c
 import type { SeedMember } from '../seed';
 import { passwordMatches } from '../passwords';
 import type { SandboxRoutes } from './types';
+import { posingStaffRole } from './pose';
 
 type Json = Record<string, unknown>;
 
@@ -104,7 +105,11 @@ const TAKEN_EMAIL = 'taken@sandbox.test';
 export const accountRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/account/get_account', async (req, reply) => {
     const member = requireMember(ctx, req, reply);
-    return member ? { account: accountRecord(member) } : reply;
+    if (!member) return reply;
+    // A posing session shows the member's account, marked with the staff member's role.
+    const staffRole = posingStaffRole(ctx, ctx.findSession(req)?.id ?? '');
+    const account = accountRecord(member);
+    return { account: staffRole ? { ...account, originalAccountRole: staffRole } : account };
   });
 
   // Family members with an account of their own are other seeded members of the same family; none by default.
@@ -221,8 +226,17 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     const name = field(req.body, 'flag_name');
     const accountId = field(req.body, 'account_id');
     if (!name) return reply.code(400).send(errorBody('flag_name is required', 'INVALID_REQUEST'));
-    if (accountId !== undefined && accountId !== member.id) return forbidden(reply, 'account');
-    const account = accountOf(member);
+    // Another account's flag: only a manager's, only on a test account, never in production.
+    const target = accountId === undefined || accountId === member.id ? member : memberById(ctx, accountId);
+    if (target !== member) {
+      const allowed =
+        accountOf(member)['role'] === STAFF_ROLE &&
+        ctx.state.settings.environment !== 'production' &&
+        !!target &&
+        accountOf(target)['role'] === 'test';
+      if (!allowed) return forbidden(reply, 'account');
+    }
+    const account = accountOf(target!);
     account['flags'] = { ...(account['flags'] as Json), [name]: field(req.body, 'flag_value') ?? '' };
     return { success: true };
   });

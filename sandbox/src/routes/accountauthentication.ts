@@ -33,6 +33,8 @@ const KNOWN_DEVICE_HEADER = 'x-known-device-uuid';
 const PASSWORD_IDP_KEY = 'quorvel_password';
 const REFRESH_TOKEN_LIFETIME_S = 90 * 24 * 60 * 60;
 const STAFF_ROLE = 'manager';
+/** The role of the accounts staff tools may reset. */
+const TEST_ROLE = 'test';
 
 /** A sign-in that waits for its second factor. */
 interface PendingMfa {
@@ -769,6 +771,10 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
     }
     const member = memberById(ctx, field(req.body, 'account_id') ?? '');
     if (!member) return reply.code(404).send(errorBody('No such account', 'NOT_FOUND'));
+    // Only test accounts can be unregistered, never a member's real account.
+    if (accountOf(member)['role'] !== TEST_ROLE) {
+      return reply.code(403).send(errorBody('Only test accounts can be unregistered', 'ACCESS_DENIED'));
+    }
     accountOf(member)['registered'] = false;
     return { success: true };
   });

@@ -6,3 +6,4 @@ export { MfaSetupService } from './mfa/mfa-setup.service';
 export { SignInReturnCompletion } from './oidc/sign-in-return-completion.service';
 export { SignInRouting } from './oidc/sign-in-routing.service';
 export { GoogleSignInAccountsClient } from './oidc/google-sign-in-accounts.service';
+export { EmployerOidcTestSignIn } from './oidc/employer-oidc-test-sign-in.service';

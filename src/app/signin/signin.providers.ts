@@ -16,6 +16,7 @@ import { LoginStatus } from '../shell/signout/login-status';
 import { IdpLinkSuccessSheetService } from './idp-link/idp-link-success-sheet.service';
 import { OidcProviderDirectory, loginOptionFor } from './oidc/oidc-providers';
 import { OidcProviderKind } from './oidc/oidc-types';
+import { EMPLOYER_OIDC_SIGN_IN } from '../contracts/employer-oidc';
 
 const signInServices = () => import('./sign-in-services');
 
@@ -98,6 +99,11 @@ export function provideSignIn(): Provider[] {
       },
     ),
     { provide: AfterNavigationNotice, useExisting: IdpLinkSuccessSheetService },
+    // The staff test page's employer sign-ins.
+    {
+      provide: EMPLOYER_OIDC_SIGN_IN,
+      useValue: () => signInServices().then((m) => m.EmployerOidcTestSignIn),
+    },
     // The account settings' Google sign-in item; the list of linked accounts loads the client.
     {
       provide: GoogleSignInAccounts,

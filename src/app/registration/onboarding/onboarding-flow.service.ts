@@ -4,6 +4,7 @@ import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, t
 import { AccountFlag } from '../../core/account/account-flags';
 import { AccountService } from '../../core/account/account.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { TestSwitches } from '../../core/config/test-switches';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SoaClient } from '../../core/http/soa-client';
@@ -49,7 +50,7 @@ export class OnboardingFlowService {
   private readonly soa = inject(SoaClient);
   private readonly features = inject(FeatureService);
   private readonly careTeam = inject(CareTeamService);
-  private enabled = true;
+  private readonly switches = inject(TestSwitches);
 
   async isAlreadyOnboarded(): Promise<boolean> {
     const item = await this.storage.getItem(SecureStorageKey.IS_HEALTHKIT_FIRST_TIME).catch(() => '');
@@ -58,11 +59,11 @@ export class OnboardingFlowService {
   }
 
   setOnboardingEnabled(enabled: boolean): void {
-    this.enabled = enabled;
+    this.switches.onboarding = enabled;
   }
 
   hasOnboardingEnabled(): boolean {
-    return this.enabled;
+    return this.switches.onboarding;
   }
 
   /**

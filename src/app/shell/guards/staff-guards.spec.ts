@@ -10,6 +10,7 @@ import { AccountProfilesGuard } from './account-profiles.guard';
 import { AccountProfilesSignIn } from './account-profiles-sign-in';
 import { AdminOnlyGuard } from './admin-only.guard';
 import { ADMINISTRATOR_ROLE } from './administrator';
+import { ManagerRoleGuard } from './manager-role.guard';
 import { TestAccountRoleGuard } from './test-account-role.guard';
 import { WorkInProgressGuard } from './work-in-progress.guard';
 import { fakeNavigationService, provideNavigationService } from '../../testing';
@@ -63,6 +64,24 @@ describe('AdminOnlyGuard', () => {
     const { navigateByUrl } = setUp({ user });
     expect(await TestBed.inject(AdminOnlyGuard).canActivate()).toBe(expected);
     expect(navigateByUrl).toHaveBeenCalledTimes(expected ? 0 : 1);
+  });
+});
+
+describe('ManagerRoleGuard', () => {
+  it.each([
+    ['a manager', true, account({ registered: true, role: 'manager' })],
+    [
+      'a posing manager (the posed member is no manager)',
+      false,
+      account({ role: null, originalAccountRole: 'manager' }),
+    ],
+    ['a test account', false, account({ registered: true, role: 'test' })],
+    ['nobody', false, null],
+  ])('with %s answers %s', async (_name, expected, user) => {
+    const { navigate } = setUp({ user });
+    expect(await TestBed.inject(ManagerRoleGuard).canActivate()).toBe(expected);
+    if (expected) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith({ url: '/app/home', direction: 'root' });
   });
 });
 

@@ -47,6 +47,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { COPYRIGHT_MENU_BRANDS } from '../../ui/legal/legal-holders';
 import { QvmCopyrightComponent } from '../../ui/legal/qvm-copyright.component';
+import { EnvironmentBannerSlotComponent } from '../../ui/widgets/environment-banner-slot.component';
 import { SessionService } from '../../core/session/session.service';
 import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
 import { QvmWellbeingChampionBadgeComponent } from '../../ui/avatar/qvm-wellbeing-champion-badge.component';
@@ -118,6 +119,7 @@ function pathOf(url: string): string {
     QvmUserAvatarComponent,
     QvmWellbeingChampionBadgeComponent,
     QvmCopyrightComponent,
+    EnvironmentBannerSlotComponent,
   ],
   templateUrl: './app-nav-side.component.html',
   styleUrl: './app-nav-side.component.scss',

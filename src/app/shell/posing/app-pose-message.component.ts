@@ -8,22 +8,18 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, withLatestFrom } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { markWebSession } from '../../core/auth/session-cookie';
-import { FeatureKey } from '../../core/features/feature-key';
-import { FeatureService } from '../../core/features/feature.service';
 import { SessionService } from '../../core/session/session.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PoseService } from './pose.service';
 
 export const POSE_PAGE = '/app/pose';
-/** The server's own stop address of the newer posing. */
-export const SERVER_STOP_POSE_URL = '/sessions/stop_pose';
 
 /** Loads the whole app again (after posing ends, nothing of the posed member may stay in memory). */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
@@ -47,13 +43,10 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
         [attr.aria-label]="'POSE.BANNER_LABEL' | translate"
       >
         <p class="app-pose-message__text">{{ 'POSE.POSING_AS' | translate: { name: fullName() } }}</p>
-        @if (hasPosingV1()) {
-          <a class="app-pose-message__stop" [href]="serverStopUrl">{{ 'POSE.STOP_POSING' | translate }}</a>
-        } @else {
-          <button type="button" class="app-pose-message__stop" [disabled]="stopping()" (click)="stopPosing()">
-            {{ 'POSE.STOP_POSING' | translate }}
-          </button>
-        }
+        <!-- Only the DELETE request ends posing: a plain link (a GET) could be fired by any page. -->
+        <button type="button" class="app-pose-message__stop" [disabled]="stopping()" (click)="stopPosing()">
+          {{ 'POSE.STOP_POSING' | translate }}
+        </button>
       </div>
     }
   `,
@@ -100,14 +93,10 @@ export class AppPoseMessageComponent implements OnInit {
   private readonly reload = inject(PAGE_RELOAD);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly hasPosingV1 = toSignal(inject(FeatureService).hasFeatureEnabled(FeatureKey.POSING_V1), {
-    initialValue: false,
-  });
   readonly fullName = signal('');
   readonly isPosing = signal(false);
   readonly isMemberSupportPosing = signal(false);
   readonly stopping = signal(false);
-  protected readonly serverStopUrl = SERVER_STOP_POSE_URL;
 
   ngOnInit(): void {
     this.currentUser

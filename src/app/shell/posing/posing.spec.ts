@@ -73,10 +73,11 @@ describe('app-pose-message', () => {
     expect(start(options).element.querySelector('#posingMessage')).toBeNull();
   });
 
-  it('names the posed member and, with the newer posing, links to the server stop address', () => {
+  it('names the posed member and, with the newer posing too, stops only through the request (no stop link)', () => {
     const { element } = start({ posingV1: true });
     expect(element.querySelector('#posingMessage p')!.textContent).toBe('You are acting as Morgan Lee.');
-    expect(element.querySelector('a')!.getAttribute('href')).toBe('/sessions/stop_pose');
+    expect(element.querySelector('a[href*="stop_pose"]')).toBeNull();
+    expect(element.querySelector('button')!.textContent!.trim()).toBe('Stop posing');
   });
 
   it('stops posing: web session marker (never the token), session restart, the pose page in place of this one, then a reload', async () => {

@@ -133,14 +133,18 @@ export function isHiddenChromePage(path: string, address: string): boolean {
       box-sizing: border-box;
       height: 100%;
     }
+    /* A column: the posing banner takes its own height above the pages instead of lying under them. */
     .app-frame__main {
       position: relative;
+      display: flex;
+      flex-direction: column;
       flex: 1;
       min-width: 0;
     }
     .app-frame__outlet {
-      position: absolute;
-      inset: 0;
+      position: relative;
+      flex: 1 1 auto;
+      min-height: 0;
     }
     .app-frame--logged-out .app-frame__main {
       max-width: 1280px;

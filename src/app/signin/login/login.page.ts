@@ -17,13 +17,13 @@ import { Subscription, filter } from 'rxjs';
 import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-state';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
+import { EnvironmentBannerSlotComponent } from '../../ui/widgets/environment-banner-slot.component';
 import { isAdministrator } from '../../shell/guards/administrator';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AppUtils } from '../../core/utils/app-utils';
 import { AccountProfilesLinksComponent } from '../account-tools/account-profiles-links.component';
-import { EnvironmentBannerComponent } from '../account-tools/environment-banner.component';
 import { EnvironmentSwitchLauncherDirective } from '../account-tools/environment-switch-launcher.directive';
 import type { OidcLoginOption } from '../oidc/oidc-types';
 import { BiometricAuthComponent } from './biometric-auth.component';
@@ -53,7 +53,7 @@ const UNREGISTERED_MESSAGE = 'LOGIN.ACCOUNT_NOT_REGISTERED_MSG';
     BiometricAuthComponent,
     CreateAccountButtonComponent,
     AccountProfilesLinksComponent,
-    EnvironmentBannerComponent,
+    EnvironmentBannerSlotComponent,
     EnvironmentSwitchLauncherDirective,
     QvmUngatedFooterComponent,
   ],

@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { type Observable, firstValueFrom } from 'rxjs';
+
+import { AccountRole } from '../../core/account/account-flags';
+import { AccountAuthService } from '../../core/auth/account-auth.service';
+import { CurrentUserService } from '../../core/auth/current-user.service';
+import { ConfigService } from '../../core/config/config.service';
+import { AccountService } from '../../core/account/account.service';
+import { AccountFlag } from '../../core/account/account-flags';
+import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+
+const RETRY_TEXT = 'Please check account id and try again';
+
+/** An account id as the tools take it: digits only. An empty id would act on the staff member's own account. */
+export function accountIdOf(text: string): string | null {
+  const id = text.trim();
+  return /^\d+$/.test(id) ? id : null;
+}
+
+const TEMPLATE = `
+  @if (visible()) {
+    <form class="account-id-form" [formGroup]="form" (ngSubmit)="submit()">
+      <p class="account-id-form__intro">{{ intro }}</p>
+      <util-form-text formControlName="account_id" inputmode="numeric" label="Account ID" [resourceid]="fieldId" />
+      <util-button type="submit" color="primary" size="medium" text="Submit" [busy]="running()" [resourceid]="buttonId" />
+      <p class="account-id-form__status" role="status">{{ status() }}</p>
+    </form>
+  }
+`;
+
+const STYLES = `
+  .account-id-form {
+    margin: 24px 16px;
+  }
+  .account-id-form util-button {
+    display: block;
+    margin-top: 12px;
+  }
+`;
+
+/** A staff form acting on one test account by its id. */
+@Component({ template: '' })
+abstract class AccountIdForm implements OnInit {
+  private readonly currentUser = inject(CurrentUserService);
+  private readonly config = inject(ConfigService);
+
+  abstract readonly intro: string;
+  abstract readonly fieldId: string;
+  abstract readonly buttonId: string;
+  protected abstract successText(id: string): string;
+  protected abstract send(id: string): Observable<unknown>;
+
+  readonly form = new FormGroup({ account_id: new FormControl('', { nonNullable: true }) });
+  readonly status = signal('');
+  readonly visible = signal(false);
+  readonly running = signal(false);
+
+  ngOnInit(): void {
+    this.visible.set(this.shown());
+  }
+
+  /** Managers outside production; decided once. */
+  protected shown(): boolean {
+    return !!this.currentUser.asObject()?.hasRole(AccountRole.MANAGER) && !this.config.isProductionLike();
+  }
+
+  async submit(): Promise<void> {
+    if (this.running()) return;
+    const id = accountIdOf(this.form.controls.account_id.value);
+    if (!id) {
+      this.status.set('Enter the account ID: digits only');
+      return;
+    }
+    this.running.set(true);
+    try {
+      await firstValueFrom(this.send(id), { defaultValue: null });
+      this.status.set(this.successText(id));
+    } catch {
+      this.status.set(RETRY_TEXT);
+    }
+    this.running.set(false);
+    this.form.reset();
+  }
+}
+
+/** Unregisters a test account; the backend refuses other accounts and production. */
+@Component({
+  selector: 'qvm-unregister-form',
+  imports: [ReactiveFormsModule, UtilFormTextComponent, UtilButtonComponent],
+  template: TEMPLATE,
+  styles: STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnregisterFormComponent extends AccountIdForm {
+  private readonly accounts = inject(AccountAuthService);
+
+  readonly isAutomationUI = input(false);
+  readonly intro = 'Enter Account ID Below to Unregister';
+  readonly fieldId = 'unregisterAccountId';
+  readonly buttonId = 'unregisterSubmit';
+
+  protected override shown(): boolean {
+    return this.isAutomationUI() || super.shown();
+  }
+
+  protected successText(id: string): string {
+    return `Successfully unregistered ${id}`;
+  }
+
+  protected send(id: string): Observable<unknown> {
+    return this.accounts.unregisterUser(id, this.isAutomationUI());
+  }
+}
+
+/** Clears a test account's onboarding completion, so the walkthrough runs again for it. */
+@Component({
+  selector: 'qvm-reset-onboarding-form',
+  imports: [ReactiveFormsModule, UtilFormTextComponent, UtilButtonComponent],
+  template: TEMPLATE,
+  styles: STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResetOnboardingFormComponent extends AccountIdForm {
+  private readonly accounts = inject(AccountService);
+
+  readonly intro = 'Enter Account ID below to reset onboarding completion status';
+  readonly fieldId = 'resetOnboardingAccountId';
+  readonly buttonId = 'resetOnboardingSubmit';
+
+  protected successText(id: string): string {
+    return `Successfully reset onboarding status for account with id ${id}`;
+  }
+
+  /** A refused request fails here, so it is never reported as a reset. */
+  protected send(id: string): Observable<unknown> {
+    return this.accounts.setAccountFlag(AccountFlag.ONBOARDING_DATA_COLLECTED, 'false', id);
+  }
+}
