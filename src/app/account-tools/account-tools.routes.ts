@@ -29,9 +29,10 @@ export const accountProfilesRoutes: Routes = [
     path: 'profile/:id/claims/create/:claimId',
     loadComponent: () =>
       import('./profiles/claims/create-test-claim.page').then((m) => m.AccountProfilesCreateClaimPage),
+  },
+  {
     path: 'create',
-    loadComponent: () =>
-      import('./wizard/create-wizard.page').then((m) => m.AccountProfilesCreateWizardPage),
+    loadComponent: () => import('./wizard/create-wizard.page').then((m) => m.AccountProfilesCreateWizardPage),
   },
   {
     path: 'errors',
