@@ -14,6 +14,7 @@ import { provideBenefits } from './benefits/benefits.providers';
 import { provideCareTeam } from './care-team/care-team.providers';
 import { provideChallenges } from './challenges/challenges.providers';
 import { provideClinicalCare } from './clinical-care/clinical-care.providers';
+import { provideCommunity } from './community/community.providers';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
 import { backendClientBindings } from './core/http/backend-client.providers';
 import { botDefenceHeadersInterceptor } from './core/http/interceptors/bot-defence-headers.interceptor';
@@ -66,6 +67,7 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideVirtualCare(),
     ...providePartnerVirtualCare(),
     ...provideAccountSettings(),
+    ...provideCommunity(),
     // After the features: the side menu's sources take the challenges and find care's page from them.
     { provide: AppNavSideSources, useExisting: AppNavSideSourcesBinding },
   ]);

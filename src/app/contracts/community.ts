@@ -10,9 +10,9 @@ export const COMMUNITY_CONFIG_PATH = '/community/v1/config';
 const COMMUNITY_CONFIG_CACHE_KEY = 'community__config';
 
 /**
- * What the shell and the home page read of the community configuration. The community subsystem
- * binds its service to this token; until it does, the community is on when the feature is on and
- * the employer's configuration says active, and it never has new content.
+ * What the shell and the home page read of the community configuration; the community binds its
+ * service here. The least form below (on when the feature is on and the configuration says active,
+ * never any new content) serves suites that run without the community.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new ConfigOnlyCommunityService() })
 export abstract class CommunityConfigService {

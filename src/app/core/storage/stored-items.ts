@@ -137,6 +137,11 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     name: '<account id>_data', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^[\w-]+_data$/, example: '42_data' },
   },
+  // community: that member joined the community on this device (named by the sign-in e-mail)
+  {
+    name: '<email>_REGISTERED_FOR_COMMUNITY', store: 'secure', memberData: NOT_MEMBER,
+    family: { pattern: /^[^\s/]+@[^\s/]+_REGISTERED_FOR_COMMUNITY$/, example: 'member@example.com_REGISTERED_FOR_COMMUNITY' },
+  },
   // challenges/timeline: the spotlight was explained to that member for that challenge on this device
   {
     name: 'challenges_spotlight_viewed_<challenge guid>_<shared user id>', store: 'secure', memberData: NOT_MEMBER,
