@@ -147,7 +147,13 @@ export const featureRoutes: Routes = [
       '/ gateway onboarding setup waiting-room leaderboard',
     ),
   },
-  { path: 'community' },
+  {
+    path: 'community',
+    loadChildren: withPagePaths(
+      () => import('./community/community.routes').then((m) => m.communityRoutes),
+      '/ feed_listing post-detailed-view',
+    ),
+  },
 ];
 
 /** The programme list's address below a tab, which leads to the benefits tab. */
