@@ -67,7 +67,7 @@ export function provideAppBindings(): EnvironmentProviders {
     ...provideVirtualCare(),
     ...providePartnerVirtualCare(),
     ...provideAccountSettings(),
-    ...provideCommunity(),
+    provideCommunity(),
     // After the features: the side menu's sources take the challenges and find care's page from them.
     { provide: AppNavSideSources, useExisting: AppNavSideSourcesBinding },
   ]);

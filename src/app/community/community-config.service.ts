@@ -13,7 +13,7 @@ import {
   tap,
 } from 'rxjs';
 
-import { COMMUNITY_CONFIG_PATH, CommunityConfigService } from '../contracts/community';
+import { CommunityConfigService } from '../contracts/community';
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { FeatureKey } from '../core/features/feature-key';
@@ -31,6 +31,7 @@ import {
   NEW_ACTIVITIES_SCHEMA,
 } from './community.records';
 
+const COMMUNITY_CONFIG_PATH = '/community/v1/config';
 const CONFIG_CACHE_KEY = 'community__config';
 const MAX_INTERESTS = 9;
 

@@ -76,7 +76,7 @@ async function dataUrlBlob(dataUrl: string): Promise<Blob> {
   ],
   template: `
     <qvm-header
-      type="modal"
+      [type]="isPostActivity() ? 'modal-action' : 'modal'"
       [title]="(isPostActivity() ? 'COMMUNITY.CREATE_POST_HEADER' : 'COMMUNITY.COMMENT_HEADER') | translate"
       [actionText]="isPostActivity() ? ('COMMUNITY.CREATE_POST_HEADER_ACTION_LABEL' | translate) : undefined"
       [actionDisabled]="disablePostAction()"
@@ -84,31 +84,33 @@ async function dataUrlBlob(dataUrl: string): Promise<Blob> {
       (dismissEvent)="close()"
       (cancelEvent)="close()"
     />
-    <ion-content class="ion-padding">
-      @if (postError()) {
-        <qvm-error-card resource-id="createPostError" [message]="'COMMUNITY.POST_ERROR' | translate" />
-      }
-      @if (isPostActivity()) {
-        <div class="create-post__author">
-          <qvm-community-avatar size="small" [userProfile]="me" />
-          <span>{{ myName }}</span>
-        </div>
-        <textarea
-          class="create-post__text"
-          resource-id="createPostText"
-          rows="6"
-          [attr.maxlength]="maxLength"
-          [attr.aria-label]="'COMMUNITY.CREATE_POST_HEADER' | translate"
-          [placeholder]="placeholderText"
-          [value]="postText()"
-          (input)="checkPostDisabled($event)"
-        ></textarea>
-      } @else if (activity) {
-        <p class="create-post__context"><qvm-plain [text]="activity.text ?? ''" /></p>
-      }
-      @if (isNativeApp && imageUrl()) {
-        <img class="create-post__photo" alt="" [src]="imageUrl()" />
-      }
+    <ion-content>
+      <div class="create-post">
+        @if (postError()) {
+          <qvm-error-card resource-id="createPostError" [message]="'COMMUNITY.POST_ERROR' | translate" />
+        }
+        @if (isPostActivity()) {
+          <div class="create-post__author">
+            <qvm-community-avatar size="small" [userProfile]="me" />
+            <span>{{ myName }}</span>
+          </div>
+          <textarea
+            class="create-post__text"
+            resource-id="createPostText"
+            rows="6"
+            [attr.maxlength]="maxLength"
+            [attr.aria-label]="'COMMUNITY.CREATE_POST_HEADER' | translate"
+            [placeholder]="placeholderText"
+            [value]="postText()"
+            (input)="checkPostDisabled($event)"
+          ></textarea>
+        } @else if (activity) {
+          <p class="create-post__context"><qvm-plain [text]="activity.text ?? ''" /></p>
+        }
+        @if (isNativeApp && imageUrl()) {
+          <img class="create-post__photo" alt="" [src]="imageUrl()" />
+        }
+      </div>
     </ion-content>
     @if (!isPostActivity()) {
       <ion-footer class="create-post__footer" [class.create-post__footer_web]="!isNativeApp">
@@ -151,6 +153,11 @@ async function dataUrlBlob(dataUrl: string): Promise<Blob> {
     }
   `,
   styles: `
+    .create-post {
+      padding: 16px;
+      max-width: 720px;
+      margin: 0 auto;
+    }
     .create-post__author {
       display: flex;
       align-items: center;
