@@ -323,6 +323,13 @@ export function actorName(actor: CommunityActor | null | undefined): string {
   return [actor.firstName, actor.lastName].filter(Boolean).join(' ');
 }
 
+/** A label that may hold inline markup, as plain text (titles, placeholders, links). */
+export function labelText(html: string | null | undefined): string {
+  const template = document.createElement('template');
+  template.innerHTML = html ?? '';
+  return template.content.textContent ?? '';
+}
+
 /** The post count on a discussion card: up to 9, then "9+". */
 export function postCountText(discussion: CommunityDiscussion): string {
   const count = discussion.summary?.noOfPosts ?? 0;

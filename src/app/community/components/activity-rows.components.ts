@@ -34,6 +34,7 @@ import {
   CommunityActorInitials,
   CommunityFeedInfo,
   actorName,
+  labelText,
   toCommunityActor,
 } from '../community.records';
 
@@ -117,11 +118,7 @@ export class CommunityErrorComponent {
 })
 export class PlainLabelComponent {
   readonly text = input<string>('');
-  protected readonly plain = computed(() => {
-    const template = document.createElement('template');
-    template.innerHTML = this.text();
-    return template.content.textContent ?? '';
-  });
+  protected readonly plain = computed(() => labelText(this.text()));
 }
 
 @Component({

@@ -20,6 +20,7 @@ import {
   CommunityFeedType,
   actorName,
   feedGuidOf,
+  labelText,
   toCommunityActor,
 } from '../community.records';
 import { CommunityAvatarComponent, PlainLabelComponent } from './activity-rows.components';
@@ -226,9 +227,7 @@ export class CreatePostModalComponent implements OnInit {
 
   ngOnInit(): void {
     this.isPostActivity.set(this.action !== CommunityActivityType.COMMENT);
-    const template = document.createElement('template');
-    template.innerHTML = this.topic?.label ?? '';
-    this.placeholderText = template.content.textContent ?? '';
+    this.placeholderText = labelText(this.topic?.label);
   }
 
   checkPostDisabled(event: Event): void {

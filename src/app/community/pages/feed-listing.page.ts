@@ -33,6 +33,7 @@ import {
   CommunityFeedType,
   DEFAULT_FEED_COLOUR,
   feedGuidOf,
+  labelText,
 } from '../community.records';
 import { CommunityErrorComponent, FeedScrollComponent } from '../components/activity-rows.components';
 
@@ -150,11 +151,7 @@ export class FeedListingPage {
   readonly isDiscussion = computed(() => this.topic()?.feedType === CommunityFeedType.DISCUSSIONS);
   readonly pageType = computed(() => (this.isDiscussion() ? 'page-action' : 'page'));
   readonly colour = computed(() => this.topic()?.iconBackgroundColor || DEFAULT_FEED_COLOUR);
-  readonly plainLabel = computed(() => {
-    const template = document.createElement('template');
-    template.innerHTML = this.topic()?.label ?? '';
-    return template.content.textContent ?? '';
-  });
+  readonly plainLabel = computed(() => labelText(this.topic()?.label));
   private isClicked = false;
   private readonly subscriptions = new Subscription();
 
