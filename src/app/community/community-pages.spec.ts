@@ -19,6 +19,9 @@ import { commentBody, postBody } from './components/create-post.modal';
 import { discussionFeed, joinBody } from './components/community-entry.components';
 import { countNewPost } from './pages/community.page';
 import { topicFromQuery } from './pages/feed-listing.page';
+import { MemberProfilePage, tickedInterests } from './pages/member-profile.page';
+import { CommunityConfigServiceImpl } from './community-config.service';
+import { OverlayService } from '../core/overlays/overlay.service';
 
 describe('community content rules', () => {
   it.each([
@@ -203,5 +206,76 @@ describe('the activity footer', () => {
     expect(context.showFailure).toHaveBeenCalledWith('COMMUNITY.LIKE_ERROR');
     expect(fixture.componentInstance.activity()).toMatchObject({ noOfLikes: 0, memberLikeReactionId: null });
     expect(fixture.componentInstance.likes).toEqual([]);
+  });
+});
+
+describe('the member profile interests', () => {
+  const interests = [
+    { guid: 'i-1', label: 'Sleep' },
+    { guid: 'i-2', label: 'Food' },
+    { guid: 'i-3', label: 'Running' },
+  ];
+
+  function setUp(record: object, save: () => unknown = () => of({})) {
+    const members = { hasRegistered: vi.fn(() => of(record)), editMemberInterests: vi.fn(save) };
+    const config = { fetchAvailableInterests: vi.fn(() => of(interests)) };
+    const context = { memberGuid: 'g-1', account: { guid: 'g-1' }, showFailure: vi.fn() };
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: CommunityMemberService, useValue: members },
+        { provide: CommunityConfigServiceImpl, useValue: config },
+        { provide: CommunityContext, useValue: context },
+        { provide: OverlayService, useValue: { showLoader: vi.fn(() => Promise.resolve({ dismiss })) } },
+      ],
+    });
+    TestBed.overrideComponent(MemberProfilePage, { set: { template: '', imports: [] } });
+    const page = TestBed.createComponent(MemberProfilePage).componentInstance as unknown as {
+      items: () => { id: unknown; selected?: boolean }[] | null;
+      interestsChanged: (value: unknown) => void;
+    };
+    const tick = (...ticks: boolean[]) => page.interestsChanged({ selectedInterestIds: ticks });
+    return { page, members, config, context, tick };
+  }
+
+  it.each([
+    [[true, false, true], ['i-1', 'i-3']],
+    [[false, false, false], []],
+    [[true], ['i-1']],
+  ])('saves the ticks %j as the shown interests %j, in the order shown', (ticks, saved) => {
+    expect(tickedInterests(interests.map(({ guid }) => ({ id: guid })), ticks)).toEqual(saved);
+  });
+
+  it.each([
+    ['has not joined', { active: false, hasAcceptedAgreements: true }],
+    ['has not accepted the agreements', { active: true, hasAcceptedAgreements: false }],
+  ])('shows no interests to a member who %s', (_, record) => {
+    const { page, config } = setUp(record);
+    expect(page.items()).toBeNull();
+    expect(config.fetchAvailableInterests).not.toHaveBeenCalled();
+  });
+
+  it('ticks the saved interests and sends the whole ticked list once per change', () => {
+    const { page, members, tick } = setUp({ active: true, hasAcceptedAgreements: true, interestGuids: ['i-2', 'gone'] });
+    expect(page.items()?.map((item) => item.selected)).toEqual([false, true, false]);
+    tick(true, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledExactlyOnceWith('g-1', ['i-1', 'i-2']);
+    tick(true, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the member when a save fails and goes back to the saved list', () => {
+    const { members, context, tick } = setUp(
+      { active: true, hasAcceptedAgreements: true, interestGuids: ['i-2'] },
+      () => throwError(() => new SoaError({ status: 500 })),
+    );
+    tick(true, true, false);
+    expect(context.showFailure).toHaveBeenCalledWith('COMMUNITY.INTERESTS_SAVE_ERROR');
+    // the saved list is the old one again, so the same change is tried again
+    tick(true, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledTimes(2);
+    tick(false, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledTimes(2);
   });
 });
