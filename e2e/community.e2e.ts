@@ -236,4 +236,25 @@ describe('community', () => {
     await page.locator('#homeCommunityButton').waitFor({ timeout: scaled(20000) });
     await dot.first().waitFor({ state: 'detached', timeout: scaled(20000) });
   });
+  it('saves the ticked shown interests on the profile, and goes back when a save fails', async () => {
+    const log = await logFromNow();
+    const { page } = await open('community@sandbox.test', '/app/home/profile');
+    const item = (label: string) => visiblePage(page).locator('util-form-checkbutton', { hasText: label });
+    const ticked = (label: string) => item(label).locator('input').isChecked();
+    await item('Cycling').waitFor({ timeout: scaled(20000) });
+    // Nine newest shown; the saved Sleep is not among them and so is not sent again.
+    expect(await visiblePage(page).locator('util-form-checkbutton').count()).toBe(9);
+    expect(await ticked('Parenting')).toBe(true);
+
+    await item('Cycling').locator('label').click();
+    await expect.poll(() => log('PUT', /^\/community\/v1\/members\//), { timeout: scaled(20000) }).toHaveLength(1);
+    const [saved] = await log('PUT', /^\/community\/v1\/members\//);
+    expect(saved.body).toEqual({ interestGuids: ['int-07', 'int-06'] });
+
+    await failNext('PUT', '/community/v1/members/c0aa0000-0000-4000-8000-000000002500');
+    await item('Hiking').locator('label').click();
+    await page.locator('.community-failure-toast').waitFor({ timeout: scaled(20000) });
+    await expect.poll(() => ticked('Hiking'), { timeout: scaled(20000) }).toBe(false);
+    expect(await ticked('Cycling')).toBe(true);
+  });
 });
