@@ -64,11 +64,6 @@ export const featureRoutes: Routes = [
     'find_care_category_select/:nodePath entity_details/:entityId/map_view entity_details/:entityId entity_details search/results/:searchTerm chronic_condition chronic_conditions/:id chronic_conditions education provider_listings provider_detail/:providerId pdp_disclaimers select_location provider_reviews report_an_error provider_appointment pricing_education entity_faq search_redirect create_review body_picker/:procedureFamilyId body_picker lab_picker tic tic/redirect tic/disambiguation tic/search_results/:billingCode tic/network_selection specialties',
   ),
   ...findCarePrintRoutes,
-  {
-    path: 'profile',
-    data: named('MEMBER_PROFILE'),
-    loadComponent: () => import('./community/pages/member-profile.page').then((m) => m.MemberProfilePage),
-  },
   ...profile.profileRoutes,
   lazyFeature(
     () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsFeatureRoutes),
@@ -152,13 +147,10 @@ export const featureRoutes: Routes = [
       '/ gateway onboarding setup waiting-room leaderboard',
     ),
   },
-  {
-    path: 'community',
-    loadChildren: withPagePaths(
-      () => import('./community/community.routes').then((m) => m.communityRoutes),
-      '/ feed_listing post-detailed-view',
-    ),
-  },
+  lazyFeature(
+    () => import('./community/community.routes').then((m) => m.routes),
+    'community community/feed_listing community/post-detailed-view profile',
+  ),
 ];
 
 /** The programme list's address below a tab, which leads to the benefits tab. */

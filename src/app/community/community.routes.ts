@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { type CanActivateFn, Router, type Routes } from '@angular/router';
 import { map } from 'rxjs';
 
+import { named } from '../core/navigation/named-route-data';
 import { createRouteData } from '../core/navigation/route-data';
 import { CommunityConfigServiceImpl } from './community-config.service';
 import { POST_DETAIL_PAGE_NAME } from './community-navigation';
@@ -37,5 +38,15 @@ export const communityRoutes: Routes = [
         loadComponent: () => import('./pages/post-detail.page').then((m) => m.PostDetailPage),
       },
     ],
+  },
+];
+
+/** The community and the member's community profile (open to every member), below "/app" and every tab. */
+export const routes: Routes = [
+  { path: 'community', children: communityRoutes },
+  {
+    path: 'profile',
+    data: named('MEMBER_PROFILE'),
+    loadComponent: () => import('./pages/member-profile.page').then((m) => m.MemberProfilePage),
   },
 ];
