@@ -15,6 +15,7 @@ import { provideBenefits } from './benefits/benefits.providers';
 import { provideCareTeam } from './care-team/care-team.providers';
 import { provideChallenges } from './challenges/challenges.providers';
 import { provideClinicalCare } from './clinical-care/clinical-care.providers';
+import { provideCommunity } from './community/community.providers';
 import { EmployerKeyAliasMap } from './core/employer/employer-key-alias-map';
 import { backendClientBindings } from './core/http/backend-client.providers';
 import { botDefenceHeadersInterceptor } from './core/http/interceptors/bot-defence-headers.interceptor';
@@ -68,6 +69,7 @@ export function provideAppBindings(): EnvironmentProviders {
     ...providePartnerVirtualCare(),
     ...provideAccountSettings(),
     ...provideAccountTools(),
+    provideCommunity(),
     // After the features: the side menu's sources take the challenges and find care's page from them.
     { provide: AppNavSideSources, useExisting: AppNavSideSourcesBinding },
   ]);

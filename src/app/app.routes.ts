@@ -147,7 +147,10 @@ export const featureRoutes: Routes = [
       '/ gateway onboarding setup waiting-room leaderboard',
     ),
   },
-  { path: 'community' },
+  lazyFeature(
+    () => import('./community/community.routes').then((m) => m.routes),
+    'community community/feed_listing community/post-detailed-view profile',
+  ),
 ];
 
 /** The programme list's address below a tab, which leads to the benefits tab. */

@@ -61,7 +61,6 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
  * not built yet and will bind it. A subsystem that lands binds its token and leaves this list.
  */
 const UNBUILT: Record<string, string> = {
-  CommunityConfigService: 'community',
   VendorBenefitPrograms: 'wellness benefits (the vendor benefit programmes)',
   BenefitsService: 'rewards',
   TrackerIncentiveApiService: 'rewards',

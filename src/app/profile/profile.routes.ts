@@ -5,7 +5,6 @@ import { AEG, FDG, testAccountRoleGuard } from '../shell/routes/route-guards';
 
 /** The profile and settings pages under "/app" and under every tab. */
 export const profileRoutes: Routes = [
-  { path: 'profile', data: named('MEMBER_PROFILE') },
   {
     path: 'email_subscriptions',
     data: named('EMAIL_SUBSCRIPTIONS'),

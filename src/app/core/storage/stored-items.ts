@@ -30,6 +30,9 @@ export interface StoredItem {
  */
 type Row = [name: string, memberData: boolean];
 
+// Ends the community's joined mark, named by the member's e-mail.
+const JOINED = '_REGISTERED_FOR_COMMUNITY';
+
 const MEMBER = true;
 const NOT_MEMBER = false;
 
@@ -136,6 +139,11 @@ export const STORED_ITEMS: readonly StoredItem[] = [
   {
     name: '<account id>_data', store: 'secure', memberData: NOT_MEMBER,
     family: { pattern: /^[\w-]+_data$/, example: '42_data' },
+  },
+  // community: that member joined the community on this device (named by the sign-in e-mail)
+  {
+    name: `<email>${JOINED}`, store: 'secure', memberData: NOT_MEMBER,
+    family: { pattern: RegExp(`@.+${JOINED}$`), example: `a@b${JOINED}` },
   },
   // challenges/timeline: the spotlight was explained to that member for that challenge on this device
   {

@@ -16,7 +16,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, catchError, finalize, from, map, of, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  finalize,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -87,6 +98,8 @@ export class HomePage implements OnInit {
   readonly loaded = signal(false);
   readonly showSearchIcon = signal(true);
   readonly communityIsEnabled = signal(false);
+  readonly hasNewCommunityContent = signal(false);
+  private communityNews?: Subscription;
   readonly hasNewNotifications = signal(false);
   readonly notificationsAriaLabel = signal('');
   readonly welcomeVariation = signal(false);
@@ -101,7 +114,12 @@ export class HomePage implements OnInit {
 
   readonly communityAction = (): PageAction | null =>
     this.communityIsEnabled()
-      ? { icon: 'chat-bubbles', ariaLabel: 'APP_MENU.COMMUNITY', id: 'homeCommunityButton' }
+      ? {
+          icon: 'chat-bubbles',
+          ariaLabel: 'APP_MENU.COMMUNITY',
+          id: 'homeCommunityButton',
+          showMeatball: this.hasNewCommunityContent(),
+        }
       : null;
 
   readonly bellAction = (): PageAction | null =>
@@ -179,6 +197,13 @@ export class HomePage implements OnInit {
         next: (enabled) => {
           this.communityIsEnabled.set(enabled && this.hasCommunityPage);
           if (!enabled) this.community.hasNewContent(false);
+          this.communityNews?.unsubscribe();
+          this.communityNews = enabled
+            ? this.community
+                .checkForNewContent()
+                .pipe(takeUntilDestroyed(this.destroyRef))
+                .subscribe({ next: (news) => this.hasNewCommunityContent.set(news), error: () => undefined })
+            : undefined;
         },
         error: () => undefined,
       });

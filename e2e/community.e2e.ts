@@ -1,0 +1,260 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  DESKTOP,
+  PHONE,
+  failNext,
+  newPage,
+  openSignedIn,
+  resetSandbox,
+  sandboxRequests,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
+import { scaled } from './support/timing';
+
+const browser = useBrowser();
+const COMMUNITY = '/app/home/community';
+const SLEEP_FEED = `${COMMUNITY}/feed_listing?guid=d-sleep&type=discussions&label=Sleep`;
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const rid = (page: Page, id: string) => visiblePage(page).locator(`[resource-id="${id}"]`);
+const modal = (page: Page) => page.locator('ion-modal').last();
+
+/** The sandbox's log from here on: each test reads only its own requests. */
+async function logFromNow() {
+  const start = (await sandboxRequests()).at(-1)?.seq ?? 0;
+  return async (method: string, path: RegExp) =>
+    (await sandboxRequests()).filter((r) => r.seq > start && r.method === method && path.test(r.path));
+}
+
+describe('community', () => {
+  let close: () => Promise<void>;
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+  afterEach(async () => {
+    await close?.();
+  });
+
+  async function open(email: string, path: string, viewport = PHONE) {
+    const { context, page, errors } = await newPage(browser(), viewport);
+    close = () => context.close();
+    await openSignedIn(page, email, path);
+    return { page, errors };
+  }
+
+  it('stays off without the feature, and asks again for a configuration that failed', async () => {
+    const log = await logFromNow();
+    const { page } = await open('community.off@sandbox.test', '/app/home');
+    await visiblePage(page).locator('app-page-header').first().waitFor();
+    await rid(page, 'homeLoadingCards').waitFor({ state: 'detached', timeout: scaled(20000) });
+    expect(await page.locator('#homeCommunityButton').count()).toBe(0);
+    expect(await log('GET', /^\/community\/v1\/config$/)).toEqual([]);
+
+    // A failed configuration is not kept: the next visit asks again and the community shows.
+    await failNext('GET', '/community/v1/config');
+    await openSignedIn(page, 'community@sandbox.test', '/app/home');
+    await page.locator('#homeCommunityButton').waitFor({ timeout: scaled(20000) });
+    const asked = await log('GET', /^\/community\/v1\/config$/);
+    expect(asked.map((r) => r.status)).toEqual([500, 200]);
+  });
+
+  it('joins with the core values, stores the mark and shows the dashboard', async () => {
+    const log = await logFromNow();
+    const { page } = await open('community.new@sandbox.test', COMMUNITY);
+    await modal(page)
+      .locator('[resource-id="communityCoreValues"] li')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    expect(await modal(page).locator('[resource-id="communityCoreValues"] li').count()).toBe(3);
+    await modal(page).locator('[resource-id="communityJoin"]').click();
+    await rid(page, 'discussionCard')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    const [join] = await log('POST', /^\/community\/v1\/members$/);
+    expect(join.body).toEqual({
+      accountGuid: 'c0aa0000-0000-4000-8000-000000002501',
+      active: true,
+      hasAcceptedAgreements: true,
+      interestGuids: [],
+    });
+    const stored = await page.evaluate(
+      (name) =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('_quorvelwebstorage');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('_quorvelkv').objectStore('_quorvelkv').get(name);
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+          };
+        }),
+      'community.new@sandbox.test_REGISTERED_FOR_COMMUNITY',
+    );
+    expect(stored).toBe('true');
+  });
+
+  it('leads home when the member closes the core values', async () => {
+    const { page } = await open('community.new@sandbox.test', COMMUNITY);
+    await modal(page).locator('[resource-id="communityOnboardingClose"]').click();
+    await waitForHash(page, /^#\/app\/home\/?$/);
+  });
+
+  it('shows the error card with retry when the membership check fails', async () => {
+    await failNext('GET', '/community/v1/members/c0aa0000-0000-4000-8000-000000002500');
+    const { page } = await open('community@sandbox.test', COMMUNITY);
+    await rid(page, 'communityError').waitFor({ timeout: scaled(20000) });
+    await rid(page, 'communityError').getByRole('button').first().click();
+    await rid(page, 'discussionCard')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+  });
+
+  it('shows the discussions with their counts and colours, and ten posts with more to come', async () => {
+    const { page } = await open('community@sandbox.test', COMMUNITY);
+    const cards = rid(page, 'discussionCard');
+    await cards.first().waitFor({ timeout: scaled(20000) });
+    const links = await rid(page, 'discussion-carousal-card-link').allInnerTexts();
+    expect(links.map((t) => t.trim())).toEqual(['9 posts', '9+ posts', '9+ posts', '9+ posts']);
+    expect(await cards.nth(1).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(0, 105, 227)',
+    );
+    expect(await rid(page, 'communityActivity').count()).toBe(10);
+    expect(await rid(page, 'feed-scroll-next-page').count()).toBe(1);
+  });
+
+  it('offers no further page for a feed of nine', async () => {
+    const { page } = await open('home@sandbox.test', COMMUNITY);
+    await rid(page, 'communityActivity')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    expect(await rid(page, 'communityActivity').count()).toBe(9);
+    expect(await rid(page, 'feed-scroll-next-page').count()).toBe(0);
+  });
+
+  it('pages a discussion by cursor, likes once, unlikes and posts first', async () => {
+    const log = await logFromNow();
+    const { page } = await open('community@sandbox.test', SLEEP_FEED);
+    await rid(page, 'communityActivity')
+      .nth(9)
+      .waitFor({ timeout: scaled(20000) });
+    const feedPath = /\/feeds\/d-sleep\/activities$/;
+    const [first] = await log('GET', feedPath);
+    expect(first.query).toEqual({ activityId: '', pageLimit: '10' });
+    await rid(page, 'communityActivity').nth(9).scrollIntoViewIfNeeded();
+    await visiblePage(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLElement & { scrollToBottom(): Promise<void> }) => el.scrollToBottom());
+    await rid(page, 'communityActivity')
+      .nth(12)
+      .waitFor({ timeout: scaled(20000) });
+    const pages = await log('GET', feedPath);
+    expect(pages[1].query).toEqual({ activityId: 'post-012', pageLimit: '10' });
+    await rid(page, 'feed-scroll-next-page').waitFor({ state: 'detached', timeout: scaled(20000) });
+
+    const firstPost = rid(page, 'communityActivity').first();
+    await firstPost.locator('[resource-id="activity-footer-add-reaction"]').dblclick();
+    await firstPost.locator('[resource-id="activity-footer-delete-reaction"]').waitFor();
+    expect(await log('POST', /\/reactions$/)).toHaveLength(1);
+    await firstPost.locator('[resource-id="activity-footer-delete-reaction"]').click();
+    await firstPost.locator('[resource-id="activity-footer-add-reaction"]').waitFor();
+    expect(await log('DELETE', /\/reactions\/reaction-1$/)).toHaveLength(1);
+
+    await visiblePage(page).getByRole('button', { name: 'Create post' }).click();
+    await modal(page).locator('[resource-id="createPostText"]').fill('Lights out at ten tonight');
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    await rid(page, 'communityActivity')
+      .first()
+      .getByText('Lights out at ten tonight')
+      .waitFor({ timeout: scaled(20000) });
+    const [post] = await log('POST', feedPath);
+    // The sandbox takes a post only with its feed type, activity type and text parts.
+    expect(post.status).toBe(200);
+    expect(String(post.headers['content-type'])).toMatch(/^multipart\/form-data/);
+  });
+
+  it('renders hostile post text inert and tells the member when a like fails', async () => {
+    const { page, errors } = await open('community@sandbox.test', SLEEP_FEED);
+    await rid(page, 'communityActivity')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    const hostile =
+      '<img src=x onerror="window.__hit=1"> javascript:alert(1) <a href="javascript:alert(1)">x</a>';
+    await visiblePage(page).getByRole('button', { name: 'Create post' }).click();
+    await modal(page).locator('[resource-id="createPostText"]').fill(hostile);
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    const text = rid(page, 'communityActivity').first().locator('[resource-id="activityText"]');
+    await text.getByText('onerror', { exact: false }).waitFor({ timeout: scaled(20000) });
+    expect(await text.locator('img').count()).toBe(0);
+    expect(await text.locator('a[href^="javascript"]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+
+    await failNext('POST', '/community/v1/members/c0aa0000-0000-4000-8000-000000002500/reactions');
+    await rid(page, 'communityActivity')
+      .nth(1)
+      .locator('[resource-id="activity-footer-add-reaction"]')
+      .click();
+    await page.getByText("We couldn't save your like").waitFor({ timeout: scaled(20000) });
+    expect(errors).toEqual([]);
+  });
+
+  it('raises the comment count on the post, in the listing and on the dashboard', async () => {
+    const { page } = await open('community@sandbox.test', COMMUNITY);
+    const post = rid(page, 'communityActivity').first();
+    await post.waitFor({ timeout: scaled(20000) });
+    await post.locator('[resource-id="activity-footer-go-to-comment"]').click();
+    await modal(page).locator('[resource-id="createCommentText"]').fill('Going to try this');
+    await modal(page).locator('[resource-id="createCommentSend"]').click();
+    await waitForHash(page, /post-detailed-view/);
+    await rid(page, 'postDetailComment')
+      .getByText('Going to try this')
+      .waitFor({ timeout: scaled(20000) });
+    await rid(page, 'postDetailPost').getByText('1 comment').waitFor();
+    await page.goBack();
+    await waitForHash(page, /^#\/app\/home\/community\/?$/);
+    await rid(page, 'communityActivity')
+      .first()
+      .getByText('1 comment')
+      .waitFor({ timeout: scaled(20000) });
+  });
+
+  it('shows the dot while news waits, also after a fresh start, and drops it once seen', async () => {
+    const { page } = await open('community@sandbox.test', '/app/home', DESKTOP);
+    const dot = visiblePage(page).locator(
+      '#homeCommunityButton ~ .app-page-header__dot_action, .app-page-header__dot_action',
+    );
+    await dot.first().waitFor({ timeout: scaled(20000) });
+    await page.reload();
+    await dot.first().waitFor({ timeout: scaled(20000) });
+    await page.locator('#homeCommunityButton').click();
+    await rid(page, 'discussionCard')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    await page.goBack();
+    await page.locator('#homeCommunityButton').waitFor({ timeout: scaled(20000) });
+    await dot.first().waitFor({ state: 'detached', timeout: scaled(20000) });
+  });
+  it('saves the ticked shown interests on the profile, and goes back when a save fails', async () => {
+    const log = await logFromNow();
+    const { page } = await open('community@sandbox.test', '/app/home/profile');
+    const item = (label: string) => visiblePage(page).locator('util-form-checkbutton', { hasText: label });
+    const ticked = (label: string) => item(label).locator('input').isChecked();
+    await item('Cycling').waitFor({ timeout: scaled(20000) });
+    // Nine newest shown; the saved Sleep is not among them and so is not sent again.
+    expect(await visiblePage(page).locator('util-form-checkbutton').count()).toBe(9);
+    expect(await ticked('Parenting')).toBe(true);
+
+    await item('Cycling').locator('label').click();
+    await expect.poll(() => log('PUT', /^\/community\/v1\/members\//), { timeout: scaled(20000) }).toHaveLength(1);
+    const [saved] = await log('PUT', /^\/community\/v1\/members\//);
+    expect(saved.body).toEqual({ interestGuids: ['int-07', 'int-06'] });
+
+    await failNext('PUT', '/community/v1/members/c0aa0000-0000-4000-8000-000000002500');
+    await item('Hiking').locator('label').click();
+    await page.locator('.community-failure-toast').waitFor({ timeout: scaled(20000) });
+    await expect.poll(() => ticked('Hiking'), { timeout: scaled(20000) }).toBe(false);
+    expect(await ticked('Cycling')).toBe(true);
+  });
+});

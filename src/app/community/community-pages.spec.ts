@@ -1,0 +1,281 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, of, throwError } from 'rxjs';
+
+import type { Account } from '../core/account/account';
+import { SoaError } from '../core/http/soa-error';
+import { fakeCurrentUser, provideCurrentUser, provideSoaClient } from '../testing';
+import { CommunityContext } from './community-feedback';
+import { CommunityMemberService } from './community-member.service';
+import type { CommunityActivity } from './community.records';
+import {
+  ActivityFooterComponent,
+  backendImage,
+  memberTextHtml,
+  previewLink,
+} from './components/activity-rows.components';
+import { commentBody, postBody } from './components/create-post.modal';
+import { discussionFeed, joinBody } from './components/community-entry.components';
+import { countNewPost } from './pages/community.page';
+import { topicFromQuery } from './pages/feed-listing.page';
+import { MemberProfilePage, tickedInterests } from './pages/member-profile.page';
+import { CommunityConfigServiceImpl } from './community-config.service';
+import { OverlayService } from '../core/overlays/overlay.service';
+
+describe('community content rules', () => {
+  it.each([
+    ['/api/community/v1/images/sunrise.svg', '/api/community/v1/images/sunrise.svg'],
+    ['https://tracker.example.com/pixel.png', null],
+    ['javascript:alert(1)', null],
+    ['/api/community/v1/images/../../account', null],
+    [undefined, null],
+  ])('shows the photo %j as %j', (url, shown) => {
+    expect(backendImage(url)).toBe(shown);
+  });
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['http://example.com/', 'http://example.com/'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['intent://scan#Intent;end', null],
+    ['not a url', null],
+  ])('opens the preview link %j as %j', (url, opened) => {
+    expect(previewLink(url)).toBe(opened);
+  });
+
+  it('escapes member text before links are added', () => {
+    const text = '<img src=x onerror=alert(1)>\nhi & <a href="javascript:x">y</a>';
+    const shown = document.createElement('div');
+    shown.innerHTML = memberTextHtml(text);
+    expect(shown.querySelectorAll('img, a').length).toBe(0);
+    expect(shown.querySelectorAll('br').length).toBe(1);
+    expect(shown.textContent).toBe(text.replace('\n', ''));
+  });
+});
+
+describe('community requests', () => {
+  const parts = (body: FormData) =>
+    [...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : 'file']);
+
+  it.each<[string, { postText: string; imageContent?: Blob }, string[][]]>([
+    [
+      'text only',
+      { postText: 'Hello' },
+      [
+        ['feedType', 'DISCUSSIONS'],
+        ['activityType', 'POST'],
+        ['text', 'Hello'],
+      ],
+    ],
+    [
+      'photo only',
+      { postText: '', imageContent: new Blob(['x']) },
+      [
+        ['feedType', 'DISCUSSIONS'],
+        ['activityType', 'POST'],
+        ['imageFile', 'file'],
+      ],
+    ],
+  ])('posts %s', (_, form, expected) => {
+    const body = postBody({ topic: { feedType: 'INTERESTS' }, ...form });
+    expect(parts(body)).toEqual(expected);
+    if (form.imageContent) expect((body.get('imageFile') as File).name).toBe('ContentPost');
+  });
+
+  it('comments as form fields, or multipart with a photo', () => {
+    const post: CommunityActivity = { activityId: 'p1', activityType: 'POST' };
+    expect(commentBody(post, 'Nice')).toEqual({
+      reactionType: 'COMMENT',
+      reactedToActivityType: 'POST',
+      reactedToActivityId: 'p1',
+      text: 'Nice',
+    });
+    expect(commentBody(post, 'Nice', new Blob(['x']))).toBeInstanceOf(FormData);
+  });
+
+  it('joins with exactly the accepted values and no interests', () => {
+    expect(joinBody('g-1')).toEqual({
+      accountGuid: 'g-1',
+      active: true,
+      hasAcceptedAgreements: true,
+      interestGuids: [],
+    });
+  });
+
+  it.each([
+    [
+      { guid: 'd-sleep', type: 'discussions', label: 'Sleep' },
+      { guid: 'd-sleep', feedType: 'DISCUSSIONS', label: 'Sleep' },
+    ],
+    [
+      { guid: 'i-1', type: 'Interests' },
+      { guid: 'i-1', feedType: 'INTERESTS', label: '' },
+    ],
+    [{ guid: 'd-1' }, { guid: 'd-1', feedType: 'DISCUSSIONS', label: '' }],
+    [{ guid: '../../account/get_account', type: 'discussions' }, null],
+    [{ type: 'discussions' }, null],
+  ])('opens the feed of the query %j', (query, topic) => {
+    expect(topicFromQuery(query)).toEqual(topic);
+  });
+
+  it('raises the post count of the discussion a new post went to, by either guid field', () => {
+    const topics = [
+      { guid: 'd-1', label: 'A', summary: { noOfPosts: 9 } },
+      { guid: 'd-2', label: 'B', summary: { noOfPosts: 1 } },
+    ];
+    const byFeedGuid = countNewPost(topics, {
+      activityId: 'n',
+      activityType: 'POST',
+      feedInfo: discussionFeed(topics[0]),
+    });
+    expect(byFeedGuid.map((t) => t.summary?.noOfPosts)).toEqual([10, 1]);
+    const byGuid = countNewPost(topics, { activityId: 'n', activityType: 'POST', feedInfo: { guid: 'd-2' } });
+    expect(byGuid.map((t) => t.summary?.noOfPosts)).toEqual([9, 2]);
+    expect(countNewPost(topics, { activityId: 'c', activityType: 'COMMENT', parentActivityId: 'x' })).toBe(
+      topics,
+    );
+  });
+});
+
+@Component({
+  imports: [ActivityFooterComponent],
+  template: `<qvm-activity-footer [activity]="activity()" (addLikeEvent)="likes.push($event)" />`,
+})
+class FooterHost {
+  readonly activity = signal<CommunityActivity>({
+    activityId: 'p1',
+    activityType: 'POST',
+    noOfLikes: 0,
+    memberLikeReactionId: null,
+  });
+  readonly likes: CommunityActivity[] = [];
+}
+
+describe('the activity footer', () => {
+  function setUp(addReaction: () => unknown, deleteReaction: () => unknown = () => of({})) {
+    const members = { addReaction: vi.fn(addReaction), deleteReaction: vi.fn(deleteReaction) };
+    const context = { memberGuid: 'g-1', account: { guid: 'g-1' }, showFailure: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSoaClient(),
+        provideCurrentUser(fakeCurrentUser({ guid: 'g-1' } as unknown as Account)),
+        { provide: CommunityMemberService, useValue: members },
+        { provide: CommunityContext, useValue: context },
+      ],
+    });
+    const fixture = TestBed.createComponent(FooterHost);
+    fixture.detectChanges();
+    const button = (id: string) =>
+      fixture.nativeElement.querySelector(`[resource-id="${id}"]`) as HTMLButtonElement | null;
+    return { fixture, members, context, button };
+  }
+
+  it('likes once on a double tap, then unlikes with the reaction id', async () => {
+    const answer = new Subject<{ reactionId: string }>();
+    const { fixture, members, button } = setUp(() => answer);
+    button('activity-footer-add-reaction')!.click();
+    button('activity-footer-add-reaction')!.click();
+    answer.next({ reactionId: 'r-1' });
+    answer.complete();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(members.addReaction).toHaveBeenCalledTimes(1);
+    expect(fixture.componentInstance.activity()).toMatchObject({ noOfLikes: 1, memberLikeReactionId: 'r-1' });
+    expect(fixture.componentInstance.likes[0]).toMatchObject({
+      activityType: 'LIKE',
+      parentActivityId: 'p1',
+      isLiked: true,
+      noOfLikes: 1,
+    });
+    fixture.detectChanges();
+    button('activity-footer-delete-reaction')!.click();
+    expect(members.deleteReaction).toHaveBeenCalledWith('g-1', 'r-1');
+    expect(fixture.componentInstance.activity()).toMatchObject({
+      noOfLikes: 0,
+      memberLikeReactionId: null,
+      recentLikes: [],
+    });
+  });
+
+  it('tells the member when a like fails and leaves the activity as it was', () => {
+    const { fixture, context, button } = setUp(() => throwError(() => new SoaError({ status: 500 })));
+    button('activity-footer-add-reaction')!.click();
+    expect(context.showFailure).toHaveBeenCalledWith('COMMUNITY.LIKE_ERROR');
+    expect(fixture.componentInstance.activity()).toMatchObject({ noOfLikes: 0, memberLikeReactionId: null });
+    expect(fixture.componentInstance.likes).toEqual([]);
+  });
+});
+
+describe('the member profile interests', () => {
+  const interests = [
+    { guid: 'i-1', label: 'Sleep' },
+    { guid: 'i-2', label: 'Food' },
+    { guid: 'i-3', label: 'Running' },
+  ];
+
+  function setUp(record: object, save: () => unknown = () => of({})) {
+    const members = { hasRegistered: vi.fn(() => of(record)), editMemberInterests: vi.fn(save) };
+    const config = { fetchAvailableInterests: vi.fn(() => of(interests)) };
+    const context = { memberGuid: 'g-1', account: { guid: 'g-1' }, showFailure: vi.fn() };
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: CommunityMemberService, useValue: members },
+        { provide: CommunityConfigServiceImpl, useValue: config },
+        { provide: CommunityContext, useValue: context },
+        { provide: OverlayService, useValue: { showLoader: vi.fn(() => Promise.resolve({ dismiss })) } },
+      ],
+    });
+    TestBed.overrideComponent(MemberProfilePage, { set: { template: '', imports: [] } });
+    const page = TestBed.createComponent(MemberProfilePage).componentInstance as unknown as {
+      items: () => { id: unknown; selected?: boolean }[] | null;
+      interestsChanged: (value: unknown) => void;
+    };
+    const tick = (...ticks: boolean[]) => page.interestsChanged({ selectedInterestIds: ticks });
+    return { page, members, config, context, tick };
+  }
+
+  it.each([
+    [[true, false, true], ['i-1', 'i-3']],
+    [[false, false, false], []],
+    [[true], ['i-1']],
+  ])('saves the ticks %j as the shown interests %j, in the order shown', (ticks, saved) => {
+    expect(tickedInterests(interests.map(({ guid }) => ({ id: guid })), ticks)).toEqual(saved);
+  });
+
+  it.each([
+    ['has not joined', { active: false, hasAcceptedAgreements: true }],
+    ['has not accepted the agreements', { active: true, hasAcceptedAgreements: false }],
+  ])('shows no interests to a member who %s', (_, record) => {
+    const { page, config } = setUp(record);
+    expect(page.items()).toBeNull();
+    expect(config.fetchAvailableInterests).not.toHaveBeenCalled();
+  });
+
+  it('ticks the saved interests and sends the whole ticked list once per change', () => {
+    const { page, members, tick } = setUp({ active: true, hasAcceptedAgreements: true, interestGuids: ['i-2', 'gone'] });
+    expect(page.items()?.map((item) => item.selected)).toEqual([false, true, false]);
+    tick(true, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledExactlyOnceWith('g-1', ['i-1', 'i-2']);
+    tick(true, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the member when a save fails and goes back to the saved list', () => {
+    const { members, context, tick } = setUp(
+      { active: true, hasAcceptedAgreements: true, interestGuids: ['i-2'] },
+      () => throwError(() => new SoaError({ status: 500 })),
+    );
+    tick(true, true, false);
+    expect(context.showFailure).toHaveBeenCalledWith('COMMUNITY.INTERESTS_SAVE_ERROR');
+    // the saved list is the old one again, so the same change is tried again
+    tick(true, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledTimes(2);
+    tick(false, true, false);
+    expect(members.editMemberInterests).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,454 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  OnInit,
+} from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { escapeHtml } from '../../core/utils/html-text';
+import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
+import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
+import { QvmExternalLinkWarningComponent } from '../../ui/content/qvm-external-link-warning.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
+import { AppUtils } from '../../core/utils/app-utils';
+import { CommunityContext } from '../community-feedback';
+import { CommunityMemberService } from '../community-member.service';
+import {
+  CommunityActivity,
+  CommunityActivityType,
+  CommunityActor,
+  CommunityActorInitials,
+  CommunityFeedInfo,
+  actorName,
+  labelText,
+  toCommunityActor,
+} from '../community.records';
+
+/** Photos show only from the backend's own image path; anything else is left out. */
+export function backendImage(url: string | null | undefined): string | null {
+  return url && /^\/api\/community\/v1\/images\/[\w.-]+$/.test(url) ? url : null;
+}
+
+/** Only web addresses open from a preview. */
+export function previewLink(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A member's text as markup: escaped, line breaks kept; links are added by the content component. */
+export function memberTextHtml(text: string | null | undefined): string {
+  return escapeHtml(text ?? '').replace(/\n/g, '<br>');
+}
+
+@Component({
+  selector: 'qvm-community-avatar',
+  imports: [QvmAvatarComponent, QvmUserAvatarComponent],
+  template: `
+    @if (ownAvatar) {
+      <qvm-user-avatar [size]="size()" />
+    } @else {
+      <qvm-avatar
+        [size]="size()"
+        [profileImageUrl]="photo"
+        [initials]="initials"
+        [displayStar]="isChampion()"
+      />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommunityAvatarComponent implements OnInit {
+  readonly userProfile = input<CommunityActor | null | undefined>();
+  readonly size = input<string>('small');
+  readonly isChampion = input(false, { transform: booleanAttribute });
+  private readonly context = inject(CommunityContext);
+
+  // Decided once: a later change of the inputs keeps the avatar's form.
+  protected ownAvatar = false;
+  protected photo: string | null = null;
+  protected initials = '';
+
+  ngOnInit(): void {
+    const actor = this.userProfile();
+    this.photo = backendImage(actor?.profileImageUrl);
+    this.initials = CommunityActorInitials.getInitials(actor);
+    this.ownAvatar = !this.photo && (!actor || actor.guid === this.context.memberGuid);
+  }
+}
+
+@Component({
+  selector: 'qvm-community-error',
+  imports: [QvmErrorCardComponent, TranslatePipe],
+  template: `<qvm-error-card
+    resource-id="communityError"
+    retryAvailable
+    [message]="'COMMUNITY.LOAD_ERROR' | translate"
+    (retry)="retry.emit()"
+  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommunityErrorComponent {
+  readonly retry = output<void>();
+}
+
+/** A feed label shown as text: labels may carry inline markup, which is dropped here. */
+@Component({
+  selector: 'qvm-plain',
+  template: `{{ plain() }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlainLabelComponent {
+  readonly text = input<string>('');
+  protected readonly plain = computed(() => labelText(this.text()));
+}
+
+@Component({
+  selector: 'qvm-activity-header',
+  imports: [CommunityAvatarComponent, DatePipe, TranslatePipe, PlainLabelComponent],
+  template: `
+    <div class="activity-header">
+      <qvm-community-avatar
+        size="small"
+        [userProfile]="activity().actor"
+        [isChampion]="!!activity().champion"
+      />
+      <div class="activity-header__text">
+        <span class="activity-header__author" resource-id="activityAuthor">{{ author() }}</span>
+        @if (showFeedLink() && activity().feedInfo?.label) {
+          <button
+            type="button"
+            class="activity-header__feed"
+            resource-id="activityFeedLink"
+            (click)="showFeedListingEvent.emit(activity().feedInfo!)"
+          >
+            <qvm-plain [text]="activity().feedInfo!.label!" />
+          </button>
+        }
+        <button
+          type="button"
+          class="activity-header__time"
+          resource-id="activityTime"
+          (click)="showActivityDetailsEvent.emit(activity())"
+        >
+          {{ activity().activityTime | date: 'MMM d, h:mm a' }}
+          @if (activity().champion) {
+            <span class="activity-header__champion">· {{ 'COMMUNITY.CHAMPION' | translate }}</span>
+          }
+        </button>
+      </div>
+    </div>
+  `,
+  styleUrl: './activity-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActivityHeaderComponent {
+  readonly activity = input.required<CommunityActivity>();
+  readonly showFeedLink = input(false, { transform: booleanAttribute });
+  readonly parentActivity = input<CommunityActivity | undefined>();
+  readonly deleteActivityEvent = output<CommunityActivity>();
+  readonly showActivityDetailsEvent = output<CommunityActivity>();
+  readonly showFeedListingEvent = output<CommunityFeedInfo>();
+
+  protected readonly author = computed(() => actorName(this.activity().actor));
+}
+
+@Component({
+  selector: 'qvm-activity-body',
+  imports: [QvmInnerHTMLComponent],
+  template: `
+    @if (activity().text) {
+      <qvm-inner-html
+        class="activity-body__text"
+        resource-id="activityText"
+        showWarning
+        [communityContent]="{ isCommunity: true }"
+        [text]="html()"
+      />
+    }
+    @if (photo(); as src) {
+      <img class="activity-body__photo" alt="" resource-id="activityPhoto" [src]="src" />
+    } @else if (preview(); as og) {
+      @if (og.title || og.description) {
+        <button
+          type="button"
+          class="activity-body__preview"
+          resource-id="activityPreview"
+          (click)="openPreview()"
+        >
+          @if (og.title) {
+            <strong>{{ og.title }}</strong>
+          }
+          @if (og.description) {
+            <span>{{ og.description }}</span>
+          }
+        </button>
+      }
+    }
+  `,
+  styleUrl: './activity-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActivityBodyComponent {
+  readonly activity = input.required<CommunityActivity>();
+  private readonly overlays = inject(OverlayService);
+
+  protected readonly html = computed(() => memberTextHtml(this.activity().text));
+  protected readonly photo = computed(() => backendImage(this.activity().imageUrl));
+  protected readonly preview = computed(() => this.activity().openGraphInfo ?? null);
+
+  openPreview(): void {
+    const url = previewLink(this.activity().openGraphInfo?.url);
+    if (!url) return;
+    void this.overlays.showCustomPopover({
+      component: QvmExternalLinkWarningComponent,
+      componentProps: { redirectHandler: () => AppUtils.openLink(url) },
+    });
+  }
+}
+
+@Component({
+  selector: 'qvm-activity-footer',
+  imports: [CommunityAvatarComponent, TranslatePipe, PluralFormatterPipe, UtilIconComponent],
+  template: `
+    <div class="activity-footer">
+      <div class="activity-footer__reactions">
+        @if (activity().memberLikeReactionId) {
+          <button
+            type="button"
+            class="activity-footer__liked"
+            resource-id="activity-footer-delete-reaction"
+            [attr.aria-label]="'COMMUNITY.UNLIKE' | translate"
+            [attr.aria-pressed]="true"
+            (click)="deleteReaction()"
+          >
+            <util-icon key="heart-filled" size="sm" />
+          </button>
+        } @else {
+          <button
+            type="button"
+            resource-id="activity-footer-add-reaction"
+            [attr.aria-label]="'COMMUNITY.LIKE' | translate"
+            [attr.aria-pressed]="false"
+            (click)="addReaction()"
+          >
+            <util-icon key="heart-check" size="sm" />
+          </button>
+        }
+        @if ((activity().noOfLikes ?? 0) > 0) {
+          <span class="activity-footer__likers" resource-id="activityLikers">
+            @for (like of recentLikes(); track like.activityId) {
+              <qvm-community-avatar size="xsmall" [userProfile]="like.actor" />
+            }
+            @if (moreLikes() > 0) {
+              <span resource-id="activityMoreLikes">{{
+                'COMMUNITY.MORE_LIKES' | translate: { count: moreLikes() }
+              }}</span>
+            }
+          </span>
+        }
+      </div>
+      @if (!hideComment()) {
+        <div class="activity-footer__comments">
+          @if (activity().noOfComments) {
+            <button
+              type="button"
+              resource-id="activityCommentCount"
+              (click)="showActivityDetailsEvent.emit(activity())"
+            >
+              {{
+                'PLURAL.COMMUNITY.COMMENTS'
+                  | pluralFormatter: activity().noOfComments!
+                  | translate: { count: activity().noOfComments }
+              }}
+            </button>
+          }
+          <button
+            type="button"
+            resource-id="activity-footer-go-to-comment"
+            [attr.aria-label]="'COMMUNITY.ADD_COMMENT' | translate"
+            (click)="addComment()"
+          >
+            <util-icon key="chat-bubbles" size="sm" />
+          </button>
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: './activity-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActivityFooterComponent {
+  readonly activity = input.required<CommunityActivity>();
+  readonly parentActivity = input<CommunityActivity | undefined>();
+  readonly hideComment = input(false, { transform: booleanAttribute });
+  readonly addCommentEvent = output<CommunityActivity>();
+  readonly addLikeEvent = output<CommunityActivity>();
+  readonly showActivityDetailsEvent = output<CommunityActivity>();
+
+  private readonly members = inject(CommunityMemberService);
+  private readonly context = inject(CommunityContext);
+  private readonly overlays = inject(OverlayService);
+  private isClicked = false;
+  // The footer changes its record in place; this tick redraws what it shows.
+  private readonly changed = signal(0);
+
+  protected readonly recentLikes = computed(() => {
+    this.changed();
+    return (this.activity().recentLikes ?? []).slice(0, 3);
+  });
+  protected readonly moreLikes = computed(() => {
+    this.changed();
+    return Math.max(0, (this.activity().noOfLikes ?? 0) - this.recentLikes().length);
+  });
+
+  addReaction(): void {
+    if (this.isClicked) return;
+    this.isClicked = true;
+    const activity = this.activity();
+    this.members
+      .addReaction(this.context.memberGuid, {
+        reactionType: CommunityActivityType.LIKE,
+        reactedToActivityType: activity.activityType,
+        reactedToActivityId: activity.activityId,
+      })
+      .subscribe({
+        next: ({ reactionId }) => {
+          activity.noOfLikes = (activity.noOfLikes ?? 0) + 1;
+          activity.memberLikeReactionId = reactionId;
+          this.sendLikeEvent(reactionId, true);
+          this.isClicked = false;
+        },
+        error: () => {
+          this.isClicked = false;
+          this.context.showFailure('COMMUNITY.LIKE_ERROR');
+        },
+      });
+  }
+
+  deleteReaction(): void {
+    const activity = this.activity();
+    const reactionId = activity.memberLikeReactionId;
+    if (this.isClicked || !reactionId) return;
+    this.isClicked = true;
+    this.members.deleteReaction(this.context.memberGuid, reactionId).subscribe({
+      next: () => {
+        activity.noOfLikes = Math.max(0, (activity.noOfLikes ?? 1) - 1);
+        activity.memberLikeReactionId = null;
+        this.sendLikeEvent(reactionId, false);
+        this.isClicked = false;
+      },
+      error: () => {
+        this.isClicked = false;
+        this.context.showFailure('COMMUNITY.LIKE_ERROR');
+      },
+    });
+  }
+
+  async addComment(): Promise<void> {
+    if (this.isClicked) return;
+    this.isClicked = true;
+    const activity = this.activity();
+    const { CreatePostModalComponent } = await import('./create-post.modal');
+    const modal = await this.overlays.showModal({
+      component: CreatePostModalComponent,
+      componentProps: { activity, action: CommunityActivityType.COMMENT },
+    });
+    const { data } = await modal.onDidDismiss<CommunityActivity | undefined>();
+    this.isClicked = false;
+    if (!data?.activityId) return;
+    this.addCommentEvent.emit({
+      ...data,
+      parentActivityId: activity.activityId,
+      activityType: CommunityActivityType.COMMENT,
+      noOfComments: (activity.noOfComments ?? 0) + 1,
+      activityTime: new Date().toISOString(),
+    });
+  }
+
+  private sendLikeEvent(reactionId: string, isLiked: boolean): void {
+    const activity = this.activity();
+    const update: CommunityActivity = {
+      noOfLikes: activity.noOfLikes,
+      activityId: reactionId,
+      actor: toCommunityActor(this.context.account),
+      memberLikeReactionId: activity.memberLikeReactionId,
+      parentActivityId: activity.activityId,
+      activityType: CommunityActivityType.LIKE,
+      isLiked,
+    };
+    activity.recentLikes = isLiked
+      ? [update, ...(activity.recentLikes ?? [])]
+      : (activity.recentLikes ?? []).filter((like) => like.activityId !== reactionId);
+    this.changed.update((n) => n + 1);
+    if (activity.activityType === CommunityActivityType.COMMENT) return;
+    this.addLikeEvent.emit({ ...update, recentLikes: activity.recentLikes });
+  }
+}
+
+@Component({
+  selector: 'qvm-feed-scroll',
+  imports: [
+    ActivityHeaderComponent,
+    ActivityBodyComponent,
+    ActivityFooterComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  template: `
+    @for (activity of activities(); track activity.activityId) {
+      <article class="feed-scroll__activity" resource-id="communityActivity">
+        <qvm-activity-header
+          [activity]="activity"
+          [showFeedLink]="isMemberFeed()"
+          (deleteActivityEvent)="deleteActivityEvent.emit($event)"
+          (showActivityDetailsEvent)="showActivityDetailsEvent.emit($event)"
+          (showFeedListingEvent)="showFeedListingEvent.emit($event)"
+        />
+        <qvm-activity-body [activity]="activity" />
+        <qvm-activity-footer
+          [activity]="activity"
+          (addCommentEvent)="addCommentEvent.emit($event)"
+          (addLikeEvent)="addLikeEvent.emit($event)"
+          (showActivityDetailsEvent)="showActivityDetailsEvent.emit($event)"
+        />
+      </article>
+    }
+    @if (scroll()) {
+      <ion-infinite-scroll resource-id="feed-scroll-next-page" (ionInfinite)="getFeed.emit($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    }
+  `,
+  styleUrl: './activity-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FeedScrollComponent {
+  readonly activities = input<readonly CommunityActivity[]>([]);
+  readonly scroll = input(false, { transform: booleanAttribute });
+  readonly isMemberFeed = input(false, { transform: booleanAttribute });
+  readonly showActivityDetailsEvent = output<CommunityActivity>();
+  readonly showFeedListingEvent = output<CommunityFeedInfo>();
+  readonly addCommentEvent = output<CommunityActivity>();
+  readonly deleteActivityEvent = output<CommunityActivity>();
+  readonly addLikeEvent = output<CommunityActivity>();
+  readonly getFeed = output<InfiniteScrollCustomEvent>();
+}
