@@ -30,15 +30,6 @@ const TEMPLATE = `
   }
 `;
 
-const STYLES = `
-  .account-id-form {
-    margin: 24px 16px;
-  }
-  .account-id-form util-button {
-    display: block;
-    margin-top: 12px;
-  }
-`;
 
 /** A staff form acting on one test account by its id. */
 @Component({ template: '' })
@@ -90,7 +81,7 @@ abstract class AccountIdForm implements OnInit {
   selector: 'qvm-unregister-form',
   imports: [ReactiveFormsModule, UtilFormTextComponent, UtilButtonComponent],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: './account-id-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnregisterFormComponent extends AccountIdForm {
@@ -119,7 +110,7 @@ export class UnregisterFormComponent extends AccountIdForm {
   selector: 'qvm-reset-onboarding-form',
   imports: [ReactiveFormsModule, UtilFormTextComponent, UtilButtonComponent],
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: './account-id-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetOnboardingFormComponent extends AccountIdForm {

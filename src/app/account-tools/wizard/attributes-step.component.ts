@@ -81,12 +81,6 @@ const LATEST_DAY = '9999-12-31';
 
 const YES_NO = ['null', 'true', 'false'].map((value) => ({ value, label: value }));
 
-const ATTRIBUTE_STYLES = `
-  :host { display: block; }
-  .attributes__row { display: grid; grid-template-columns: 1fr; gap: 12px; margin-bottom: 12px; }
-  @media (min-width: 768px) { .attributes__row { grid-template-columns: 1fr 1fr; } }
-  .attributes__label { display: block; margin-bottom: 4px; }
-`;
 
 /** The employer's account attributes, as name and value entries of the record. */
 @Component({
@@ -116,7 +110,7 @@ const ATTRIBUTE_STYLES = `
       </div>
     }
   `,
-  styles: ATTRIBUTE_STYLES,
+  styleUrl: './attribute-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountAttributesSectionComponent implements OnInit {
@@ -211,7 +205,7 @@ export class AccountAttributesSectionComponent implements OnInit {
       </div>
     }
   `,
-  styles: ATTRIBUTE_STYLES,
+  styleUrl: './attribute-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmployerInfoSectionComponent implements OnInit {

@@ -15,6 +15,7 @@ import { finalize } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { communityJoinedItem } from '../../core/storage/storage-keys';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PRIVACY_POLICY_PAGE } from '../../ui/legal/qvm-footer-other-menu.component';
@@ -30,8 +31,6 @@ import {
   DEFAULT_FEED_COLOUR,
   postCountText,
 } from '../community.records';
-
-export const REGISTERED_FOR_COMMUNITY_SUFFIX = '_REGISTERED_FOR_COMMUNITY';
 
 /** The join request: the account accepts the core values; interests are chosen later. */
 export function joinBody(accountGuid: string) {
@@ -164,7 +163,7 @@ export class CommunityOnboardingComponent implements OnInit {
       .subscribe({
         next: async () => {
           await this.storage
-            .setItem(`${account?.email ?? ''}${REGISTERED_FOR_COMMUNITY_SUFFIX}`, 'true')
+            .setItem(communityJoinedItem(account?.email ?? ''), 'true')
             .catch(() => undefined);
           void this.overlays.hideModal({ registered: true });
         },

@@ -124,3 +124,9 @@ export enum NativeStorageKey {
   /** Made on the device on first use; it never leaves the device's secure store. */
   CREDENTIAL_CIPHER_KEY = 'credentialCipherKey',
 }
+
+/** The secure item marking that the member with this e-mail joined the community. */
+export const COMMUNITY_JOINED_SUFFIX = '_REGISTERED_FOR_COMMUNITY';
+export function communityJoinedItem(email: string): string {
+  return `${email}${COMMUNITY_JOINED_SUFFIX}`;
+}

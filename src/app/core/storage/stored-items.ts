@@ -1,7 +1,13 @@
 import { InjectionToken, isDevMode } from '@angular/core';
 
 import { COOKIE_NAME } from '../auth/session-cookie';
-import { LocalStorageKey, NativeStorageKey, SecureStorageKey, SessionStorageKey } from './storage-keys';
+import {
+  COMMUNITY_JOINED_SUFFIX,
+  LocalStorageKey,
+  NativeStorageKey,
+  SecureStorageKey,
+  SessionStorageKey,
+} from './storage-keys';
 
 /**
  * Where an item lives:
@@ -31,7 +37,7 @@ export interface StoredItem {
 type Row = [name: string, memberData: boolean];
 
 // Ends the community's joined mark, named by the member's e-mail.
-const JOINED = '_REGISTERED_FOR_COMMUNITY';
+const JOINED = COMMUNITY_JOINED_SUFFIX;
 
 const MEMBER = true;
 const NOT_MEMBER = false;
