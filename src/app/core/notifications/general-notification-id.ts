@@ -1,11 +1,12 @@
-import { PERSONAL_CHALLENGE_NOTIFICATION_IDS } from './notification-id';
+import { PARTNER_WAITING_ROOM_NOTIFICATION_ID } from './notification-id';
 
 // Its own file: notification-id.ts starts with the app, the features that use this do not.
 const INT32_MAX = 2147483647;
 
 /** Ids of every other feature's notifications: above the reserved ranges, within 32 bits. */
 export const GENERAL_NOTIFICATION_IDS = {
-  first: PERSONAL_CHALLENGE_NOTIFICATION_IDS.last + 1,
+  // Above the personal-challenge reminders and the partner waiting room's one notification.
+  first: PARTNER_WAITING_ROOM_NOTIFICATION_ID + 1,
   last: INT32_MAX,
 } as const;
 

@@ -1,14 +1,17 @@
 import { GENERAL_NOTIFICATION_IDS, generalNotificationId } from './general-notification-id';
-import { PERSONAL_CHALLENGE_NOTIFICATION_IDS } from './notification-id';
+import { PARTNER_WAITING_ROOM_NOTIFICATION_ID, PERSONAL_CHALLENGE_NOTIFICATION_IDS } from './notification-id';
 
 const reserved = (id: number) =>
-  id >= PERSONAL_CHALLENGE_NOTIFICATION_IDS.first && id <= PERSONAL_CHALLENGE_NOTIFICATION_IDS.last;
+  (id >= PERSONAL_CHALLENGE_NOTIFICATION_IDS.first && id <= PERSONAL_CHALLENGE_NOTIFICATION_IDS.last) ||
+  id === PARTNER_WAITING_ROOM_NOTIFICATION_ID;
 
 describe('notification ids outside the reserved ranges', () => {
   it.each([
     ['0', 0],
     ['an id inside the personal-challenge range', 10 * 0x00000a + 3],
     ['the last reserved id', PERSONAL_CHALLENGE_NOTIFICATION_IDS.last],
+    ['the first id past the reminders', PERSONAL_CHALLENGE_NOTIFICATION_IDS.last + 1],
+    ['the wrap-around onto the first general id', 2 ** 31 - 1 - PERSONAL_CHALLENGE_NOTIFICATION_IDS.last - 2],
     ['the largest 32-bit id', 2 ** 31 - 1],
     ['an id past 32 bits', 2 ** 40 + 7],
     ['a fraction', 1.5],
