@@ -96,7 +96,7 @@ export const featureRoutes: Routes = [
     loadChildren: withPagePaths(
       () =>
         import('./partner-virtual-care/partner-virtual-care.routes').then((m) => m.partnerVirtualCareRoutes),
-      '/ appointments appointment/appointment_detail past_visits visit_summary secure_messages terms_of_use patient select_practice provider_select provider_detail reason_for_visit privacy_policy triage vitals',
+      '/ appointments appointment/appointment_detail past_visits visit_summary secure_messages terms_of_use patient select_practice provider_select provider_detail reason_for_visit privacy_policy triage vitals medical_history pharmacy_type choose_pharmacy search_pharmacy confirm_pharmacy edit_address confirm_insurance payment_selection add_payment visit_completion message_read message_create',
     ),
   },
   lazyFeature(
@@ -116,7 +116,7 @@ export const featureRoutes: Routes = [
     canActivate: FDG,
     loadChildren: withPagePaths(
       () => import('./challenges/formats/team-race/team-race.routes').then((m) => m.teamRaceRoutes),
-      ':challenge_guid :challenge_guid/leaderboard/:leaderboard_guid :challenge_guid/top-finishers/:level_guid :challenge_guid/levels/:level_guid :challenge_guid/levels/:level_guid/activity :challenge_guid/team-race-level-info/:level_guid',
+      ':challenge_guid :challenge_guid/leaderboard/:leaderboard_guid :challenge_guid/top-finishers/:level_guid :challenge_guid/levels/:level_guid :challenge_guid/levels/:level_guid/activity :challenge_guid/team-race-level-info/:level_guid :challenge_guid/breathe :challenge_guid/team-race-info/:level_guid/:user_guid',
     ),
   },
   lazyFeature(

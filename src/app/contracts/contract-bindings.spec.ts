@@ -69,7 +69,6 @@ const UNBUILT: Record<string, string> = {
     'health assessment (its questionnaire service; the backend is asked directly until then)',
   TermsOfUseAddress: 'agreements (the terms page address with the employer)',
   RewardsProgramRecommendations: 'home (its personalization service)',
-  ACCOUNT_TEST_TOOLS: 'account tools (the staff unregister and onboarding-reset forms)',
 };
 
 interface Declared {
