@@ -40,12 +40,13 @@ const widths = (page: Page) =>
   });
 
 describe('home controls lead to a page or are hidden', () => {
-  it('shows the bell with its new-notification dot, no community icon while its pages are not built, and its pictures load', async () => {
+  it('shows the bell with its new-notification dot, the community icon, and its pictures load', async () => {
     const { page, context, errors, missing } = await openHome('home@sandbox.test');
     await page.waitForSelector('app-home qvm-daily-activities-card');
     await page.waitForSelector('app-home #homeNotificationsBell', { state: 'attached' });
     await page.waitForSelector('app-home .app-page-header__dot_action');
-    expect(await page.locator('#homeCommunityButton').count()).toBe(0);
+    // home@ belongs to an employer with the community, whose pages exist now.
+    await page.waitForSelector('#homeCommunityButton');
     // The personal-challenges card shows now that its pages exist.
     await page.waitForSelector('app-home personal-challenges-home-card');
     // Every daily-activity card has its drawn background.

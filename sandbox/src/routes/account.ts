@@ -8,6 +8,9 @@ import { posingStaffRole } from './pose';
 
 type Json = Record<string, unknown>;
 
+/** The staff role that may set a test account's flags. */
+const STAFF_ROLE = 'manager';
+
 /** The account fields of a seeded member, as they are kept between requests. */
 export function accountOf(member: SeedMember): Json {
   member['account'] ??= {};
