@@ -104,20 +104,21 @@ describe('mobile number codes', () => {
 });
 
 describe('staff unregister tool', () => {
-  it('runs only for a manager and never against production', async () => {
+  it('runs only for a manager, only on a test account and never against production', async () => {
     const sandbox = await start();
     const { app, ctx } = sandbox;
-    const target = ctx.state.members.find((m) => m['email'] === 'nophone@sandbox.test')!;
-    const unregister = async (email: string) =>
+    const idOf = (email: string) => ctx.state.members.find((m) => m['email'] === email)!.id;
+    const unregister = async (email: string, target = 'test.unregister@sandbox.test') =>
       app.inject({
         method: 'POST',
         url: '/api/accountauthentication/unregister',
         headers: FORM,
         cookies: await signIn(sandbox, email),
-        payload: form({ account_id: target.id, is_automation_ui: 'true' }),
+        payload: form({ account_id: idOf(target), is_automation_ui: 'true' }),
       });
 
     expect((await unregister('settings@sandbox.test')).statusCode).toBe(403);
+    expect((await unregister('staff@sandbox.test', 'nophone@sandbox.test')).statusCode).toBe(403);
     ctx.state.settings.environment = 'production';
     expect((await unregister('staff@sandbox.test')).statusCode).toBe(403);
     ctx.state.settings.environment = 'sandbox';
