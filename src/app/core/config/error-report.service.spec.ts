@@ -11,9 +11,6 @@ import {
 
 import { APP_ENVIRONMENT } from './app-environment';
 import { ErrorReportService } from './error-report.service';
-// The reporting library loads with this file, not on a test's first report: a load still running
-// when the file ends outlives its test environment in the full run.
-import '../platform/error-reporter-sdk';
 
 const envelopes = recordedEnvelopes;
 const reportedEvents = recordedExceptionEvents;

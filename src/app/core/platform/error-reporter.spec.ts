@@ -5,9 +5,6 @@ import { ErrorReportService } from '../config/error-report.service';
 import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 import { ErrorReporter } from './error-reporter';
 import { errorsOnlyEnvironment, recordedEnvelopes, recordedExceptionEvents } from './error-reporter.testing';
-// The reporting library loads with this file, not on a test's first report: a load still running
-// when the file ends outlives its test environment in the full run.
-import './error-reporter-sdk';
 
 const messages = () => recordedExceptionEvents().map((event) => event.exception?.values?.[0]?.value);
 
