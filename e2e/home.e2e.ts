@@ -75,8 +75,8 @@ describe('home page', () => {
     expect(await page.locator('[resource-id="qvmChatSection"]').count()).toBe(1);
     // The shortcuts announced themselves: the healthcare header shows.
     await page.waitForSelector('qvm-healthcare-header [resource-id="qvmHealthcareHeaderTxt"]');
-    // Community is on for this employer but has no pages yet; the new notifications have theirs.
-    expect(await page.locator('app-home #homeCommunityButton').count()).toBe(0);
+    // Community is on for this employer and has its pages; so do the new notifications.
+    await page.waitForSelector('app-home #homeCommunityButton');
     await page.waitForSelector('app-home #homeNotificationsBell', { state: 'attached' });
     expect(await page.locator('app-home qvm-loading-card').count()).toBe(0);
     // The member's health guide is open: the section opens the live chat.
