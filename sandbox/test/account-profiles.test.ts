@@ -31,6 +31,8 @@ describe('test-account tools', () => {
     ['POST', `${P}/sync_test_accounts/42`],
     ['GET', `${P}/sync_jobs/42`],
     ['POST', `${P}/4201/sign_in`],
+    ['GET', `${P}/bulk_create_accounts/job_status/42`],
+    ['POST', `${P}/bulk_create_accounts/42`],
     ['GET', '/api/claim/v1/sample_claims?account_profile_id=4201'],
   ])('refuses a member without the manager role: %s %s', async (method, url) => {
     const { send } = await asStaff('member@sandbox.test');
@@ -155,5 +157,51 @@ describe('test-account tools', () => {
     const after = (await send('GET', '/api/claim/v1/sample_claims?account_profile_id=4201')).json().entity;
     expect(after).toHaveLength(3);
     expect(after[2]).toMatchObject({ serviceBeginDate: '2026-12-01', sourceClaimId: 2 ** 31 - 1 });
+  });
+
+  it('creates bulk rows as profiles and lists the job first with each row outcome; seeds a running job', async () => {
+    const { send } = await asStaff();
+    const seeded = (await send('GET', `${P}/bulk_create_accounts/job_status/42`)).json() as Record<
+      string,
+      unknown
+    >[];
+    expect(seeded.map((job) => job['status'])).toEqual(['RUNNING', 'COMPLETED', 'FAILED']);
+    expect(seeded[0]).not.toHaveProperty('bulkResponseDetails');
+    expect(seeded[0]).not.toHaveProperty('endTime');
+    expect(seeded[0]).toMatchObject({ duration: 0, startTime: expect.stringContaining('GMT') });
+    expect((await send('GET', `${P}/bulk_create_accounts/job_status/43`)).json()).toEqual([]);
+    expect((await send('GET', `${P}/bulk_create_accounts/job_status/44`)).statusCode).toBe(500);
+    expect((await send('POST', `${P}/bulk_create_accounts/44`, [])).statusCode).toBe(500);
+    expect((await send('POST', `${P}/bulk_create_accounts/42`, { email: 'x' })).statusCode).toBe(400);
+
+    const created = await send('POST', `${P}/bulk_create_accounts/42`, [
+      { email: 'ap.bulk.new@sandbox.test', employer_id: 42, password: 'secret-1' },
+      { email: 'ap.north02@sandbox.test', employer_id: 42 },
+      { first_name: 'No Mail' },
+    ]);
+    expect(created.headers['content-type']).toContain('text/plain');
+    const jobs = (await send('GET', `${P}/bulk_create_accounts/job_status/42`)).json() as Record<
+      string,
+      unknown
+    >[];
+    expect(jobs).toHaveLength(4);
+    expect(jobs[0]).toMatchObject({
+      jobId: created.body,
+      status: 'COMPLETED_WITH_ERRORS',
+      bulkResponseDetails: {
+        message: '1 of 3 accounts created',
+        successes: [{ inputEmail: 'ap.bulk.new@sandbox.test' }],
+        failures: [
+          {
+            inputEmail: 'ap.north02@sandbox.test',
+            messages: ['A profile for ap.north02@sandbox.test exists already.'],
+          },
+          { inputEmail: '', messages: ['email is required'] },
+        ],
+      },
+    });
+    const listed = (await send('GET', `${P}/profiles/42`)).json() as Record<string, unknown>[];
+    expect(listed.map((p) => p['email'])).toContain('ap.bulk.new@sandbox.test');
+    expect(JSON.stringify(listed)).not.toContain('secret-1');
   });
 });

@@ -124,6 +124,30 @@ describe('staff unregister tool', () => {
     ctx.state.settings.environment = 'sandbox';
     expect((await unregister('staff@sandbox.test')).statusCode).toBe(200);
   });
+
+  it('lets a test account unregister only itself, and never in production', async () => {
+    const sandbox = await start();
+    const { app, ctx } = sandbox;
+    const self = 'test.automation@sandbox.test';
+    const idOf = (email: string) => ctx.state.members.find((m) => m['email'] === email)!.id;
+    const cookies = await signIn(sandbox, self);
+    const unregister = (target: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/accountauthentication/unregister',
+        headers: FORM,
+        cookies,
+        payload: form({ account_id: idOf(target), is_automation_ui: 'true' }),
+      });
+
+    expect((await unregister('test.unregister@sandbox.test')).statusCode).toBe(403);
+    ctx.state.settings.environment = 'production';
+    expect((await unregister(self)).statusCode).toBe(403);
+    ctx.state.settings.environment = 'sandbox';
+    expect((await unregister(self)).statusCode).toBe(200);
+    const unregistered = ctx.state.members.find((m) => m['email'] === self)!;
+    expect((unregistered['account'] as Record<string, unknown>)['registered']).toBe(false);
+  });
 });
 
 describe('outside e-mail preference page', () => {

@@ -35,6 +35,16 @@ interface SyncJobSeed {
   accountsSynced: string;
 }
 
+/** A bulk-creation job; one without `bulkResponseDetails` is still running. */
+interface BulkJobSeed extends Json {
+  jobId: string;
+  hoursAgo?: number;
+  /** When a job of this run started (ms); seeds start `hoursAgo` before the read. */
+  startedAt?: number;
+  duration: number;
+  status: string;
+}
+
 interface ClaimSeed extends Json {
   id: number;
   daysAgo?: number;
@@ -54,6 +64,7 @@ interface ToolsState {
   planSetup: Record<string, Json>;
   syncJobs: Record<string, SyncJobSeed[]>;
   sampleClaims: Record<string, ClaimSeed[]>;
+  bulkJobs: Record<string, BulkJobSeed[]>;
   nextProfileId?: number;
   nextClaimId?: number;
 }
@@ -129,6 +140,16 @@ function syncJob(seed: SyncJobSeed): Json {
     ...job,
     startTime: time(hoursAgo),
     endTime: seed.duration !== null && seed.duration >= 0 ? time(hoursAgo - seed.duration / 3_600_000) : '',
+  };
+}
+
+function bulkJob(seed: BulkJobSeed): Json {
+  const { hoursAgo, startedAt, ...job } = seed;
+  const started = startedAt === undefined ? (hoursAgo ?? 0) : (Date.now() - startedAt) / 3_600_000;
+  return {
+    ...job,
+    startTime: time(started),
+    ...(job['bulkResponseDetails'] ? { endTime: time(started - seed.duration / 3_600_000) } : {}),
   };
 }
 
@@ -320,16 +341,59 @@ export const accountProfilesRoutes: SandboxRoutes = (app, ctx) => {
   );
   app.get(
     `${PROFILES}/bulk_create_accounts/job_status/:employer`,
-    staff((req, reply) => (employerOf(req) ? [] : notFound(reply, 'employer'))),
+    staff((req, reply) => {
+      if (failing(req)) return unavailable(reply);
+      if (!employerOf(req)) return notFound(reply, 'employer');
+      return (ownEntry(tools(ctx).bulkJobs, param(req, 'employer')) ?? []).map(bulkJob);
+    }),
   );
+  // Creates the rows' profiles at once and lists the job, newest first, with every row's outcome.
   app.post(
     `${PROFILES}/bulk_create_accounts/:employer`,
     { config: { listBody: true } },
     staff((req, reply) => {
-      if (!employerOf(req)) return notFound(reply, 'employer');
+      if (failing(req)) return unavailable(reply);
+      const employer = employerOf(req);
+      if (!employer) return notFound(reply, 'employer');
       if (!Array.isArray(req.body))
         return reply.code(400).send(errorBody('A list of profiles is needed', 'INVALID_REQUEST'));
-      return reply.type('text/plain').send(randomUUID());
+      const state = tools(ctx);
+      state.nextProfileId ??= Math.max(0, ...state.profiles.map((p) => p.id)) + 1;
+      const successes: Json[] = [];
+      const failures: Json[] = [];
+      for (const row of req.body as unknown[]) {
+        const body = row && typeof row === 'object' && !Array.isArray(row) ? (row as Json) : {};
+        const email = field(body, 'email')?.trim() ?? '';
+        const taken = state.profiles.some((p) => p.employer_id === employer.id && p.email === email);
+        if (!email || taken) {
+          const reason = email ? `A profile for ${email} exists already.` : 'email is required';
+          failures.push({ inputEmail: email, messages: [reason] });
+          continue;
+        }
+        const id = state.nextProfileId++;
+        state.profiles.push({
+          ...body,
+          id,
+          employer_id: employer.id,
+          employer_name: employer.name,
+          email,
+          is_locked: false,
+        });
+        successes.push({ inputEmail: email, messages: [`Account profile ${id} created`] });
+      }
+      const jobId = randomUUID();
+      (state.bulkJobs[String(employer.id)] ??= []).unshift({
+        jobId,
+        startedAt: Date.now(),
+        duration: 1500,
+        status: failures.length ? 'COMPLETED_WITH_ERRORS' : 'COMPLETED',
+        bulkResponseDetails: {
+          message: `${successes.length} of ${successes.length + failures.length} accounts created`,
+          failures,
+          successes,
+        },
+      });
+      return reply.type('text/plain').send(jobId);
     }),
   );
   app.get(

@@ -763,13 +763,16 @@ export const accountAuthenticationRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.post('/accountauthentication/unregister', async (req, reply) => {
-    const staff = sessionMember(ctx, req, reply);
-    if (!staff) return reply;
-    // A staff role is not enough: the tool never runs against production accounts.
-    if (accountOf(staff)['role'] !== STAFF_ROLE || ctx.state.settings.environment === 'production') {
+    const caller = sessionMember(ctx, req, reply);
+    if (!caller) return reply;
+    const accountId = field(req.body, 'account_id') ?? '';
+    // A manager, or a test account for itself (the automation page); never against production.
+    const role = accountOf(caller)['role'];
+    const allowed = role === STAFF_ROLE || (role === TEST_ROLE && String(caller['id']) === accountId);
+    if (!allowed || ctx.state.settings.environment === 'production') {
       return reply.code(403).send(errorBody('Access Denied for resource - unregister', 'ACCESS_DENIED'));
     }
-    const member = memberById(ctx, field(req.body, 'account_id') ?? '');
+    const member = memberById(ctx, accountId);
     if (!member) return reply.code(404).send(errorBody('No such account', 'NOT_FOUND'));
     // Only test accounts can be unregistered, never a member's real account.
     if (accountOf(member)['role'] !== TEST_ROLE) {
