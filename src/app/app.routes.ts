@@ -66,6 +66,10 @@ export const featureRoutes: Routes = [
   ...findCarePrintRoutes,
   ...profile.profileRoutes,
   lazyFeature(
+    () => import('./account-tools/staff-tools.routes').then((m) => m.resetTestAccountRoutes),
+    'reset_test_account',
+  ),
+  lazyFeature(
     () => import('./account-settings/account-settings.routes').then((m) => m.accountSettingsFeatureRoutes),
     'edit_phone_number delete_account manage_trusted_devices manage_security_methods manage_google_login edit_email_address edit_email_address/check-your-email',
   ),
@@ -287,7 +291,7 @@ export const publicRoutes: Routes = [
     canActivateChild: [guards.accountProfilesGuard],
     loadChildren: withPagePaths(
       () => import('./account-tools/account-tools.routes').then((m) => m.accountProfilesRoutes),
-      '/ profile/:id profile/:id/claims profile/:id/claims/create/:claimId sync_test_accounts/:employerId create errors',
+      '/ profile/:id profile/:id/claims profile/:id/claims/create/:claimId sync_test_accounts/:employerId create errors bulk_upload/:employerId',
     ),
   },
 ];

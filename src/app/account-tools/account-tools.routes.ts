@@ -31,6 +31,10 @@ export const accountProfilesRoutes: Routes = [
       import('./profiles/claims/create-test-claim.page').then((m) => m.AccountProfilesCreateClaimPage),
   },
   {
+    path: 'bulk_upload/:employerId',
+    loadComponent: () => import('./bulk/bulk-upload.page').then((m) => m.AccountProfilesBulkUploadPage),
+  },
+  {
     path: 'create',
     loadComponent: () => import('./wizard/create-wizard.page').then((m) => m.AccountProfilesCreateWizardPage),
   },
