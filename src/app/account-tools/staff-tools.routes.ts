@@ -1,7 +1,7 @@
 import { type Routes, mapToCanActivate } from '@angular/router';
 
 import { ManagerRoleGuard } from '../shell/guards/manager-role.guard';
-import { adminOnlyGuard, workInProgressGuard } from '../shell/routes/route-guards';
+import { adminOnlyGuard, testAccountRoleGuard, workInProgressGuard } from '../shell/routes/route-guards';
 
 /** The staff pages outside "/app", each loaded on its own. */
 export const staffToolsPublicRoutes: Routes = [
@@ -30,5 +30,14 @@ export const posePageRoutes: Routes = [
     path: 'pose',
     canActivate: mapToCanActivate([ManagerRoleGuard]),
     loadComponent: () => import('./posing/pose.page').then((m) => m.PosePage),
+  },
+];
+
+/** The automation page under "/app" and every tab: test accounts only, never in production-like configurations. */
+export const resetTestAccountRoutes: Routes = [
+  {
+    path: 'reset_test_account',
+    canActivate: [workInProgressGuard, testAccountRoleGuard],
+    loadComponent: () => import('./forms/reset-test-account.page').then((m) => m.ResetTestAccountPage),
   },
 ];

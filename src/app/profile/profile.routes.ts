@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { named } from '../core/navigation/named-route-data';
-import { AEG, FDG, testAccountRoleGuard } from '../shell/routes/route-guards';
+import { AEG, FDG } from '../shell/routes/route-guards';
 
 /** The profile and settings pages under "/app" and under every tab. */
 export const profileRoutes: Routes = [
@@ -57,7 +57,6 @@ export const profileRoutes: Routes = [
     canActivate: FDG,
     loadComponent: () => import('./demographics/disability.page').then((m) => m.DisabilityPage),
   },
-  { path: 'reset_test_account', canActivate: [testAccountRoleGuard] },
   {
     path: 'share_app',
     canActivate: FDG,
