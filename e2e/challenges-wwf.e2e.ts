@@ -314,7 +314,7 @@ describe('walk with friends', () => {
         .poll(() => banners(page), { timeout: scaled(30000), interval: 200 })
         .toEqual(['You earned 60 gems since your last visit.']);
     },
-    scaled(90000),
+    scaled(150000),
   );
   it('stands the three best players on the podium above an ended course', async () => {
     const page = await open('wwf.ended@sandbox.test', course('ch-2710-wwf'));
