@@ -150,6 +150,8 @@ describe('walk with friends', () => {
         ]);
 
       await shown(page).locator('#wwfTaggingDone').click();
+      // The success check, then back to the course.
+      await page.locator('.challenges-success-overlay').waitFor({ timeout: scaled(15000) });
       await page.waitForURL(/challenges-wwf\/ch-2212-wwf/, { timeout: scaled(20000) });
       const [post] = await requestsTo('POST', '/challenges2/api/activities');
       const body = post.body as {
