@@ -11,6 +11,9 @@ const GATEWAY = '/app/challenges-gateway';
 const course = (guid: string) => `/app/challenges-wwf/${guid}`;
 const api = (guid: string) => `/challenges2/api/challenges/${guid}`;
 
+/** The podium's block above the course once a challenge is over (its height is fixed). */
+const PODIUM = 440;
+
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const byId = (page: Page, id: string) => shown(page).locator(`[resource-id="${id}"]`);
 /** The course stays addressable while a lightbox lies over it. */
@@ -36,6 +39,32 @@ async function scrollTop(page: Page): Promise<number> {
     .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
 }
 
+/** A walk of wwf@ with a pet, tagged as another device would, `back` days ago. */
+function tagWalk(page: Page, back: number): Promise<number> {
+  return page.evaluate(async (days) => {
+    const day = new Date();
+    day.setDate(day.getDate() - days);
+    const res = await fetch('/api/challenges2/api/activities', {
+      method: 'POST',
+      credentials: 'include',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-CSRF-Token': decodeURIComponent(/XSRF-TOKEN=([^;]+)/.exec(document.cookie)?.[1] ?? ''),
+      },
+      body: JSON.stringify({
+        participationGuid: 'pa-ch-2210-wwf',
+        performedAt: day.toISOString(),
+        attributes: {
+          type: 'WALK_WITH_FRIENDS_TAG',
+          taggedBy: 'pa-ch-2210-wwf',
+          tags: [{ type: 'PET', name: 'Rex' }],
+        },
+      }),
+    });
+    return res.status;
+  }, back);
+}
+
 async function chooseMenu(page: Page, option: string) {
   await byId(page, 'challengeMenuButton').click();
   await shown(page).locator(`[resource-id="challengeMenuOption"][data-option="${option}"]`).click();
@@ -44,12 +73,14 @@ async function chooseMenu(page: Page, option: string) {
 describe('walk with friends', () => {
   it('opens from the gateway, scrolls to the level reached and walks the avatar to its progress', async () => {
     // Grace: 340 gems stand 40 of the 300 from level 3 (index 2) to level 4: 13 %, below half,
-    // so the course scrolls (5 − 2 − 1) × 667 + 400 px down; today's tag is done, no tracker.
+    // so the course scrolls (5 − 2 − 1) × 667 + 400 px below the podium; today's tag is done, no tracker.
     const page = await open('wwf.grace@sandbox.test', `${GATEWAY}?guid=ch-2212-wwf`);
     await page.waitForURL(/challenges-wwf\/ch-2212-wwf/, { timeout: scaled(20000) });
     const avatar = onCourse(page, 'wwfAvatar');
     await expect.poll(() => avatar.getAttribute('data-progress'), { timeout: scaled(15000) }).toBe('13');
-    expect(await scrollTop(page)).toBe(1734);
+    expect(await scrollTop(page)).toBe(PODIUM + 1734);
+    // A step challenge's grace period: the days left to sync, no ranking yet.
+    expect(await onCourse(page, 'wwfPodium').innerText()).toContain('Days left to sync your steps');
     await expect
       .poll(() => onCourse(page, 'wwfBubble').getAttribute('data-action'), { timeout: scaled(10000) })
       .toBe('link_tracker');
@@ -93,6 +124,17 @@ describe('walk with friends', () => {
       await expect
         .poll(() => selected.innerText(), { timeout: scaled(10000) })
         .toContain(String(Number(endDate.slice(8))));
+      // Only the challenge's last three days can be tagged.
+      const lastDays = [2, 1, 0].map((back) => {
+        const at = new Date(`${endDate}T12:00:00Z`);
+        at.setUTCDate(at.getUTCDate() - back);
+        const iso = at.toISOString();
+        return `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
+      });
+      const offered = await shown(page)
+        .locator('util-calendar .util-calendar__carousel:not([hidden]) button.util-calendar__day:not([disabled])')
+        .evaluateAll((days) => days.map((d) => /\d{2}\/\d{2}\/\d{4}/.exec(d.getAttribute('aria-label') ?? '')?.[0]));
+      expect(offered).toEqual(lastDays);
 
       await byId(page, 'wwfTaggingOthers').click();
       const form = page.locator('app-challenges-wwf-companions-form');
@@ -108,6 +150,8 @@ describe('walk with friends', () => {
         ]);
 
       await shown(page).locator('#wwfTaggingDone').click();
+      // The success check, then back to the course.
+      await page.locator('.challenges-success-overlay').waitFor({ timeout: scaled(15000) });
       await page.waitForURL(/challenges-wwf\/ch-2212-wwf/, { timeout: scaled(20000) });
       const [post] = await requestsTo('POST', '/challenges2/api/activities');
       const body = post.body as {
@@ -225,33 +269,18 @@ describe('walk with friends', () => {
         .poll(() => onCourse(page, 'wwfBubble').getAttribute('data-action'), { timeout: scaled(20000) })
         .toBe('boost_available');
       // A walk tagged elsewhere: the poll finds 30 more gems, a boost active today and one for tomorrow.
-      const tagged = await page.evaluate(async () => {
-        const res = await fetch('/api/challenges2/api/activities', {
-          method: 'POST',
-          credentials: 'include',
-          headers: {
-            'Content-Type': 'application/json',
-            'X-CSRF-Token': decodeURIComponent(/XSRF-TOKEN=([^;]+)/.exec(document.cookie)?.[1] ?? ''),
-          },
-          body: JSON.stringify({
-            participationGuid: 'pa-ch-2210-wwf',
-            performedAt: new Date().toISOString(),
-            attributes: {
-              type: 'WALK_WITH_FRIENDS_TAG',
-              taggedBy: 'pa-ch-2210-wwf',
-              tags: [{ type: 'PET', name: 'Rex' }],
-            },
-          }),
-        });
-        return res.status;
-      });
+      const tagged = await tagWalk(page, 0);
       expect(tagged).toBe(200);
       const seen: string[][] = [];
+      const shownAt: number[] = [];
       await expect
         .poll(
           async () => {
             const now = await banners(page);
-            if (now.length && JSON.stringify(seen.at(-1)) !== JSON.stringify(now)) seen.push(now);
+            if (now.length && JSON.stringify(seen.at(-1)) !== JSON.stringify(now)) {
+              seen.push(now);
+              shownAt.push(Date.now());
+            }
             return seen.length;
           },
           { timeout: scaled(40000), interval: 200 },
@@ -262,13 +291,158 @@ describe('walk with friends', () => {
         ['Your steps are doubled today.'],
         ['Kai sent you a boost: your steps will be doubled tomorrow.'],
       ]);
-      // Each day's boost is told once: later polls bring no banner again.
+      // One at a time, each for its 6 s.
+      expect(shownAt[1] - shownAt[0]).toBeGreaterThanOrEqual(5000);
+      expect(shownAt[2] - shownAt[1]).toBeGreaterThanOrEqual(5000);
+
+      // Each day's boost is told once: the next poll that finds the same boosts tells only the gems.
+      await expect.poll(() => banners(page), { timeout: scaled(20000), interval: 200 }).toEqual([]);
+      expect(await tagWalk(page, 1)).toBe(200);
+      const later: string[][] = [];
+      await expect
+        .poll(
+          async () => {
+            const now = await banners(page);
+            if (now.length && JSON.stringify(later.at(-1)) !== JSON.stringify(now)) later.push(now);
+            return later.length > 0 && !now.length;
+          },
+          { timeout: scaled(40000), interval: 200 },
+        )
+        .toBe(true);
+      expect(later).toEqual([['You earned 30 gems.']]);
 
       await page.reload();
       await expect
         .poll(() => banners(page), { timeout: scaled(30000), interval: 200 })
-        .toEqual(['You earned 30 gems since your last visit.']);
+        .toEqual(['You earned 60 gems since your last visit.']);
     },
-    scaled(90000),
+    scaled(150000),
   );
+  it('stands the three best players on the podium above an ended course', async () => {
+    const page = await open('wwf.ended@sandbox.test', course('ch-2710-wwf'));
+    const places = onCourse(page, 'wwfPodium').locator('[resource-id="podiumPlace"]');
+    // Second, first, third: the member's 650 gems lead Morgan's 418 and Noel's 407.
+    await expect
+      .poll(() => places.allInnerTexts(), { timeout: scaled(20000) })
+      .toEqual([
+        expect.stringContaining('Morgan Wilson'),
+        expect.stringContaining('Drew Palmer'),
+        expect.stringContaining('Noel Anderson'),
+      ]);
+    expect(await onCourse(page, 'wwfPodium').innerText()).toContain('The race has ended');
+    // 650 gems: 50 of the 400 from level 4 (index 3), 12 %, below the podium.
+    const avatar = onCourse(page, 'wwfAvatar');
+    await expect.poll(() => avatar.getAttribute('data-progress'), { timeout: scaled(15000) }).toBe('12');
+    expect(await scrollTop(page)).toBe(PODIUM + 667 + 400);
+    await expect
+      .poll(() => onCourse(page, 'wwfBubble').innerText(), { timeout: scaled(10000) })
+      .toContain('The challenge has ended.');
+    const [board] = await requestsTo('GET', `${api('ch-2710-wwf')}/leaderboards/main/view`);
+    expect(board.query).toMatchObject({ page: '1', size: '3' });
+  });
+
+  it('keeps the podium message without places when the board does not answer', async () => {
+    await failNext('GET', `${api('ch-2710-wwf')}/leaderboards/main/view`);
+    const page = await open('wwf.ended@sandbox.test', course('ch-2710-wwf'));
+    await onCourse(page, 'wwfAvatar').waitFor({ timeout: scaled(20000) });
+    await expect
+      .poll(() => onCourse(page, 'wwfPodium').innerText(), { timeout: scaled(10000) })
+      .toContain('The race has ended');
+    expect(await onCourse(page, 'wwfPodium').locator('[resource-id="podiumPlace"]').count()).toBe(0);
+  });
+
+  it('says all is done once every goal of the day is reached with a linked tracker', async () => {
+    const page = await open('wwf.done@sandbox.test', course('ch-2711-wwf'));
+    await expect
+      .poll(() => onCourse(page, 'wwfBubble').getAttribute('data-action'), { timeout: scaled(20000) })
+      .toBe('all_done');
+    expect(await onCourse(page, 'wwfBubble').innerText()).toContain('All done for today');
+    // A running challenge has no podium.
+    expect(await onCourse(page, 'wwfPodium').count()).toBe(0);
+  });
+
+  it(
+    'tags the walk without the colleague who has no app yet, then offers to invite them by e-mail once',
+    async () => {
+      const page = await open('wwf.invite@sandbox.test', course('ch-2712-wwf'));
+      await onCourse(page, 'wwfAvatar').waitFor({ timeout: scaled(20000) });
+      await chooseMenu(page, 'tag');
+      await page
+        .locator('ion-modal', { hasText: 'How tagging works' })
+        .locator('button', { hasText: 'Got it' })
+        .click({ timeout: scaled(20000) });
+      await page.waitForURL(/wwf-tagging\?challengeGuid=ch-2712-wwf/, { timeout: scaled(20000) });
+      const search = byId(page, 'wwfTaggingSearch');
+      await search.click({ timeout: scaled(20000) });
+      await search.fill('whitfield');
+      const rows = byId(page, 'wwfTaggingResults').locator('[resource-id="wwfPlayerRow"]');
+      await rows.filter({ hasText: 'Dana Whitfield' }).click({ timeout: scaled(20000) });
+      await byId(page, 'wwfTaggingSearchDone').click();
+      await byId(page, 'wwfTaggingOthers').click();
+      const form = page.locator('app-challenges-wwf-companions-form');
+      await form.locator('[resource-id="wwfCompanionsPET"]').fill('Rex');
+      await form.locator('[resource-id="wwfCompanionsAdd"]').click();
+      await expect.poll(() => byId(page, 'wwfTaggingChosen').locator('li').count()).toBe(2);
+      await shown(page).locator('#wwfTaggingDone').click();
+
+      const offer = page.locator('ion-alert', { hasText: 'Invite by e-mail?' });
+      await expect
+        .poll(() => offer.innerText(), { timeout: scaled(20000) })
+        .toContain('\u2022 Dana Whitfield');
+      expect(page.url()).toContain('challenges-wwf/ch-2712-wwf');
+      const [post] = await requestsTo('POST', '/challenges2/api/activities');
+      expect((post.body as { attributes: { tags: unknown[] } }).attributes.tags).toEqual([
+        { type: 'PET', name: 'Rex' },
+      ]);
+      await page.locator('ion-alert button', { hasText: 'Invite' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await expect
+        .poll(async () => {
+          const saved = (await requestsTo('POST', '/event/save')).flatMap((r) =>
+            ((r.body as { event?: string[] } | undefined)?.event ?? []).map(
+              (e) => JSON.parse(e) as { value?: unknown },
+            ),
+          );
+          return saved.filter((e) => e.value === 'invite').length;
+        })
+        .toBe(1);
+
+      // Offered once: the next time back on the course asks nothing.
+      await chooseMenu(page, 'tag');
+      await page.waitForURL(/wwf-tagging/, { timeout: scaled(20000) });
+      await byId(page, 'pageHeaderBackButton').click();
+      await page.waitForURL(/challenges-wwf\/ch-2712-wwf/, { timeout: scaled(20000) });
+      await onCourse(page, 'wwfAvatar').waitFor();
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    },
+    scaled(60000),
+  );
+
+  it('stops the star timer once the course is left', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    // Counts the running 1.5 s timers, the stars' launch period.
+    await context.addInitScript(() => {
+      const live = new Set<unknown>();
+      const set = window.setInterval.bind(window);
+      const clear = window.clearInterval.bind(window);
+      window.setInterval = ((run: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        const id = set(run, ms, ...rest);
+        if (ms === 1500) live.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => {
+        live.delete(id);
+        clear(id);
+      }) as typeof window.clearInterval;
+      (window as unknown as { starTimers: () => number }).starTimers = () => live.size;
+    });
+    const page = await context.newPage();
+    await openSignedIn(page, 'wwf@sandbox.test', '/app/home');
+    await page.evaluate((path) => (location.hash = `#${path}`), course('ch-2210-wwf'));
+    const timers = () => page.evaluate(() => (window as unknown as { starTimers: () => number }).starTimers());
+    await expect.poll(timers, { timeout: scaled(20000) }).toBe(1);
+    await page.goBack();
+    await page.waitForURL(/#\/app\/home/, { timeout: scaled(20000) });
+    await expect.poll(timers, { timeout: scaled(10000) }).toBe(0);
+  });
 });

@@ -20,6 +20,9 @@ export const WWF_COURSES: Record<
   'ch-2210-wwf': { accountId: '2210', guid: 'ch-2210-wwf', startInDays: -6, endInDays: 20 },
   'ch-2211-wwf': { accountId: '2211', guid: 'ch-2211-wwf', startInDays: -1, endInDays: 27 },
   'ch-2212-wwf': { accountId: '2212', guid: 'ch-2212-wwf', startInDays: -30, endInDays: -2 },
+  'ch-2710-wwf': { accountId: '2710', guid: 'ch-2710-wwf', startInDays: -40, endInDays: -10 },
+  'ch-2711-wwf': { accountId: '2711', guid: 'ch-2711-wwf', startInDays: -6, endInDays: 20 },
+  'ch-2712-wwf': { accountId: '2712', guid: 'ch-2712-wwf', startInDays: -3, endInDays: 25 },
 };
 
 const TARGETS = [0, 100, 300, 600, 1000];
@@ -125,6 +128,8 @@ interface Course {
   /** Boosts from other players, active the given number of days from now. */
   boostsReceived: { firstName: string; guid: string; inDays: number }[];
   people: Player[];
+  /** Colleagues the search finds who do not use the app yet. */
+  outsiders: Omit<Player, 'guid' | 'score'>[];
   recent: { tag: Record<string, unknown>; score: number }[];
 }
 
@@ -164,6 +169,7 @@ function seedCourses(): Course[] {
       boostsEarned: [],
       boostsReceived: [],
       people,
+      outsiders: [],
       recent: [
         { tag: { type: 'PARTICIPATION', ...pick(people[1]) }, score: people[1].score },
         { tag: { type: 'PARTICIPATION', ...pick(people[4]) }, score: people[4].score },
@@ -184,6 +190,19 @@ function seedCourses(): Course[] {
     }),
     course('ch-2211-wwf', '2211', 'Sky', 'Moreno', { enrolledAt: new Date().toISOString(), recent: [] }),
     course('ch-2212-wwf', '2212', 'Grace', 'Okoye', { score: 340, stepsToday: 0, taggedDays: [-2] }),
+    // Over for a week: the podium's three best players, the member first.
+    course('ch-2710-wwf', '2710', 'Drew', 'Palmer', { score: 650, taggedDays: [-10] }),
+    // Every goal of today reached with a linked tracker (trackers.json), the walk tagged.
+    course('ch-2711-wwf', '2711', 'Jamie', 'Ortiz', { score: 150, stepsToday: 16_000, taggedDays: [0] }),
+    course('ch-2712-wwf', '2712', 'Casey', 'Nolan', {
+      score: 40,
+      outsiders: ['Dana', 'Eli'].map((firstName, i) => ({
+        userGuid: `ch-2712-wwf-out-u${i + 1}`,
+        sharedUserId: `ch-2712-wwf-out-su${i + 1}`,
+        firstName,
+        lastName: 'Whitfield',
+      })),
+    }),
   ];
 }
 
@@ -333,16 +352,49 @@ export const challengeWwfRoutes: SandboxRoutes = (app, ctx) => {
       const page = Math.max(1, Number(query['page']) || 1);
       const size = Math.min(100, Math.max(1, Number(query['size']) || 20));
       const text = (query['query'] ?? '').trim().toLowerCase();
-      const found = course.people.filter((p) => `${p.firstName} ${p.lastName}`.toLowerCase().includes(text));
+      const matches = (p: { firstName: string; lastName: string }) =>
+        `${p.firstName} ${p.lastName}`.toLowerCase().includes(text);
+      const found = [
+        ...course.people.filter(matches).map((p) => ({ type: 'PARTICIPATION', ...pick(p), score: p.score })),
+        ...course.outsiders.filter(matches).map((p) => ({ type: 'UNREGISTERED_CHALLENGE_ELIGIBLE', ...p })),
+      ];
       return {
-        challengePersonList: found
-          .slice((page - 1) * size, page * size)
-          .map((p) => ({ type: 'PARTICIPATION', ...pick(p), score: p.score })),
+        challengePersonList: found.slice((page - 1) * size, page * size),
         pagination: {
           page,
           size,
           totalCount: found.length,
           totalPages: Math.max(1, Math.ceil(found.length / size)),
+        },
+      };
+    });
+
+    // The players' board, best first: the member among the colleagues by gems.
+    app.get(`${base}/leaderboards/main/view`, async (req, reply) => {
+      const course = open(req, reply, guid);
+      if (!course) return reply;
+      const query = req.query as Record<string, string | undefined>;
+      const page = Math.max(1, Number(query['page']) || 1);
+      const size = Math.min(50, Math.max(1, Number(query['size']) || 50));
+      const players = [
+        {
+          guid: course.participationGuid,
+          firstName: course.firstName,
+          lastName: course.lastName,
+          score: course.score,
+        },
+        ...course.people,
+      ]
+        .map((p) => ({ guid: p.guid, firstName: p.firstName, lastName: p.lastName, score: p.score }))
+        .sort((a, b) => b.score - a.score);
+      return {
+        leaderboardEntryViewLineItems: {
+          leaderboardEntryViewLineItemList: players
+            .slice((page - 1) * size, page * size)
+            .map((p, i) => ({
+              object: { ...p, name: `${p.firstName} ${p.lastName}`, rank: (page - 1) * size + i + 1 },
+            })),
+          pagination: { page, totalPages: Math.ceil(players.length / size), totalCount: players.length },
         },
       };
     });

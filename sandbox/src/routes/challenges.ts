@@ -192,7 +192,7 @@ CHALLENGES['1970'] = [
 
 // The race members' team races (team-race-seed.ts).
 Object.assign(CHALLENGES, teamRaceChallengeSeeds());
-// The walk-with-friends courses of wwf@, wwf.new@ and wwf.grace@ (challenges-wwf.ts).
+// The walk-with-friends courses of wwf@, wwf.new@, wwf.grace@, wwf.ended@, wwf.done@ and wwf.invite@ (challenges-wwf.ts).
 const wwfCourse = (guid: string, name: string, startInDays: number, endInDays: number): SeedChallenge => ({
   guid,
   name,
@@ -221,6 +221,9 @@ const wwfCourse = (guid: string, name: string, startInDays: number, endInDays: n
 CHALLENGES['2210'] = [wwfCourse('ch-2210-wwf', 'Island Hop', -6, 20)];
 CHALLENGES['2211'] = [wwfCourse('ch-2211-wwf', 'Island Hop', -1, 27)];
 CHALLENGES['2212'] = [wwfCourse('ch-2212-wwf', 'Winter Island Hop', -30, -2)];
+CHALLENGES['2710'] = [wwfCourse('ch-2710-wwf', 'Autumn Island Hop', -40, -10)];
+CHALLENGES['2711'] = [wwfCourse('ch-2711-wwf', 'Island Hop', -6, 20)];
+CHALLENGES['2712'] = [wwfCourse('ch-2712-wwf', 'Island Hop', -3, 25)];
 
 const noon = (days: number): string => {
   const at = new Date(Date.now() + days * DAY_MS);

@@ -23,6 +23,7 @@ import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 import { AvatarSize, ChallengeAvatarComponent } from '../../common/components/challenge-avatar.component';
 import type { ChallengeStatus } from '../../common/services/challenge-models';
 import { ChallengesService } from '../../common/services/challenges.service';
+import { podiumItems } from '../../common/services/podium-items';
 import { LeaderboardPaginationComponent } from '../../leaderboard/leaderboard-pagination.component';
 import {
   ChallengesThemeTones,
@@ -43,7 +44,6 @@ import {
   countdownKey,
   inviteRows,
   leaderboardRows,
-  podiumItems,
   teamChatRoad,
   homeRoad,
   ctaClicked,

@@ -1,5 +1,4 @@
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
-import type { TeamItem } from '../../leaderboard/podium/team-helper.service';
 import { START_UP_PROPERTY } from '../../../core/analytics/properties/start-up';
 import { NavigationDirection } from '../../../core/navigation/navigation.service';
 import { CYOC_PLAYER_MAX, CyocConstants, TEAM_CHAT_URL } from './cyoc-constants';
@@ -166,16 +165,6 @@ export function homeRoad(): { url: string[]; direction: NavigationDirection } {
 
 /** The property of a create-your-own tap event. */
 export const ctaClicked = (value: string) => ({ [START_UP_PROPERTY.CTA_CLICKED]: value });
-
-/** The podium's places from the first leaderboard page's top rows. */
-export function podiumItems(rows: readonly CyocPlayerRow[]): TeamItem[] {
-  return rows.map((row) => ({
-    guid: row.participation.guid,
-    name: row.name,
-    rank: row.rank,
-    score: row.score,
-  }));
-}
 
 export interface GlobalChallengeBlock {
   name: string;

@@ -5,6 +5,8 @@ import type { WwfRules } from './wwf-rules';
 export const LEVEL_PROGRESS_THRESHOLD = 50;
 export const LEVEL_HEIGHT = 667;
 export const OFFSET_HEIGHT = 400;
+/** The podium's block above the course once the challenge is over; fixed, so scrolling can count on it. */
+export const PODIUM_HEIGHT = 440;
 
 export interface CourseState {
   currentLevel: ChallengeLevel | undefined;
@@ -36,17 +38,21 @@ export function courseState(
   };
 }
 
-/** The scroll offset that brings the avatar into view; the top of the course when completed. */
+/**
+ * The scroll offset that brings the avatar into view; the top of the course when completed.
+ * `courseTop` is what stands above the course's first level (the podium).
+ */
 export function scrollTarget(
   levelCount: number,
   currentLevelIndex: number,
   progress: number,
   completed: boolean,
+  courseTop = 0,
 ): number {
-  if (completed) return OFFSET_HEIGHT + 100;
+  if (completed) return courseTop + OFFSET_HEIGHT + 100;
   let y = (levelCount - currentLevelIndex - 1) * LEVEL_HEIGHT;
   if (progress < LEVEL_PROGRESS_THRESHOLD) y += OFFSET_HEIGHT;
-  return y;
+  return courseTop + y;
 }
 
 export interface DailyTier extends ChallengeActionItem {

@@ -45,7 +45,9 @@ import {
   ChallengesCommonService,
   ChallengesService,
 } from '../../common/services/challenges.service';
+import { type PodiumPlayer, podiumItems } from '../../common/services/podium-items';
 import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
+import { EndOfChallengePodiumComponent } from '../../leaderboard/podium/end-of-challenge-podium.component';
 import { ChallengeMenuComponent } from '../../menu/challenge-menu.component';
 import {
   ChallengesNavigationOption,
@@ -56,12 +58,14 @@ import {
   menuEntries,
 } from '../../menu/challenge-menu';
 import type { TrackerLinkStatus } from '../../overlays/action-cards';
+import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { ChallengeNotificationsService } from './challenge-notifications.service';
-import { courseState, scrollTarget } from './wwf-course';
+import { PODIUM_HEIGHT, courseState, scrollTarget } from './wwf-course';
 import { type WwfTheme, WwfDailyProgressComponent } from './wwf-daily-progress.component';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
 import { WwfLevelSectionComponent } from './wwf-level-section.component';
-import type { ChallengeActionItem, ChallengeLevel, ReceivedModifier, WwfPlayer } from './wwf-models';
+import type { ChallengeActionItem, ChallengeLevel, Companion, ReceivedModifier, WwfPlayer } from './wwf-models';
+import { WwfPendingInvites } from './wwf-pending-invites';
 import { WWF_BOOSTS_URL, WWF_SEARCH_URL, WWF_TAGGING_URL, WWF_TIMELINE_URL } from './wwf-routes';
 import { WwfRules } from './wwf-rules';
 import { WwfService, parseReceivedModifiers } from './wwf.service';
@@ -97,6 +101,7 @@ const SUPPORTED_ACTIONS = [
     ChallengeMenuComponent,
     WwfDailyProgressComponent,
     WwfLevelSectionComponent,
+    EndOfChallengePodiumComponent,
   ],
   templateUrl: './wwf-main.page.html',
   styleUrl: './wwf-main.page.scss',
@@ -117,6 +122,9 @@ export class WwfMainPage {
   private readonly trackers = inject(ChallengeTrackerService);
   private readonly analytics = inject(ChallengesAnalyticsService);
   private readonly serverEvents = inject(EventService);
+  private readonly invites = inject(ChallengesInviteService);
+  private readonly pendingInvites = inject(WwfPendingInvites);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   private readonly sections = viewChildren(WwfLevelSectionComponent);
 
@@ -134,6 +142,9 @@ export class WwfMainPage {
   readonly courseDisplayed = signal(false);
   readonly loading = signal(true);
   readonly loadFailed = signal(false);
+  readonly topPlayers = signal<PodiumPlayer[]>([]);
+  /** Colleagues without the app chosen on the tagging page, offered an invitation by e-mail. */
+  readonly pendingInvitesList = signal<Companion[]>([]);
 
   private currentLevel: ChallengeLevel | undefined;
   private challengeCompleted = false;
@@ -146,6 +157,13 @@ export class WwfMainPage {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private origin = '';
 
+  /** The finish above the course once the challenge is over: the grace days, then the best players. */
+  readonly showPodium = computed(() => {
+    const state = this.challengeState();
+    return state === ChallengeState.GRACE_PERIOD || state === ChallengeState.ENDED;
+  });
+  readonly podiumTeams = computed(() => podiumItems(this.topPlayers()));
+  readonly podiumHeight = PODIUM_HEIGHT;
   readonly balanceImage = computed(() => this.theme()?.views?.mainCourse?.balance?.image ?? null);
   readonly menuColour = computed(() => menuColourOf(this.challenge()));
   readonly background = computed(() => {
@@ -199,7 +217,7 @@ export class WwfMainPage {
     const topics = SUPPORTED_ACTIONS.map((code) =>
       this.events.subscribe(challengeTopic(code), (params) => void this.onActionEvent(code, params)),
     );
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       for (const topic of topics) topic.unsubscribe();
       for (const timer of this.timers) clearTimeout(timer);
       this.stopPolling();
@@ -209,6 +227,7 @@ export class WwfMainPage {
   /** Coming back from tagging or boosts: the figures are read again. */
   ionViewWillEnter(): void {
     if (this.userData() && !this.pollSubscription) this.startPolling(PollingStrategy.EAGER);
+    void this.checkPendingInvites();
   }
 
   ionViewWillLeave(): void {
@@ -253,7 +272,31 @@ export class WwfMainPage {
       this.challengeState() === ChallengeState.ON_GOING && status.daysUntilEnd <= ENDING_SOON_DAYS,
     );
     this.trackerStatus.set(await firstValueFrom(this.wwf.getTrackerStatus()));
+    if (this.showPodium()) this.loadTopPlayers(challenge.guid);
     await this.reloadDailyActions();
+  }
+
+  /** The podium stands without places when the leaderboard does not answer. */
+  private loadTopPlayers(guid: string): void {
+    this.wwf
+      .getTopPlayers(guid)
+      .pipe(
+        catchError(() => of([])),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((players) => this.topPlayers.set(players));
+  }
+
+  /** Offered once the member is back on the course; each list once. */
+  async checkPendingInvites(): Promise<void> {
+    const challenge = this.challenge();
+    const player = this.userData();
+    if (!challenge || !player) return;
+    const people = this.pendingInvites.take(challenge.guid);
+    this.pendingInvitesList.set(people);
+    if (!people.length) return;
+    await this.invites.inviteEligibleUsers(player, challenge, people);
+    this.pendingInvitesList.set([]);
   }
 
   private async reloadDailyActions(): Promise<void> {
@@ -322,6 +365,7 @@ export class WwfMainPage {
       player.currentLevelIndex ?? 0,
       player.currentLevelProgress ?? 0,
       this.challengeCompleted,
+      this.showPodium() ? PODIUM_HEIGHT : 0,
     );
     this.courseDisplayed.set(true);
     const content = this.content();
@@ -534,6 +578,7 @@ export class WwfMainPage {
       case 'modal_closed':
         this.courseDisplayed.set(true);
         this.startPolling(PollingStrategy.LAZY);
+        await this.checkPendingInvites();
         return;
       case 'search_for_players':
         if (gatewayChildBuilt(WWF_SEARCH_URL))

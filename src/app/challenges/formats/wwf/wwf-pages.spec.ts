@@ -19,6 +19,7 @@ import {
 import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { WwfBoostsPage } from './wwf-boosts.page';
 import type { Companion } from './wwf-models';
+import { WwfPendingInvites } from './wwf-pending-invites';
 import { WwfTaggingPage } from './wwf-tagging.page';
 
 const G = 'ch-w';
@@ -73,6 +74,8 @@ const person = (n: number, type = 'PARTICIPATION'): Companion => ({
   firstName: `P${n}`,
   lastName: 'Son',
 });
+
+const OUTSIDER = 'UNREGISTERED_CHALLENGE_ELIGIBLE';
 
 describe('tagging page', () => {
   it('reads the records from the backend and sends the chosen companions for the chosen day', async () => {
@@ -135,6 +138,47 @@ describe('tagging page', () => {
     expect(page.selectedCompanions().map((c) => c.name)).toEqual(['Cy']);
     expect(page.sending()).toBe(false);
     expect(overlays.showSuccessModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a colleague the walk can name', [person(1), person(7, OUTSIDER)], 1],
+    ['with only colleagues without the app', [person(7, OUTSIDER), person(8, OUTSIDER)], 0],
+  ])(
+    'sends no colleague without the app and keeps them for an invitation, %s',
+    async (_, chosen, posts) => {
+      const { page, soa, navigation } = setUp(WwfTaggingPage, {
+        [`GET ${API}/recent-walks/v1?limit=10`]: [],
+        'POST /challenges2/api/activities': { guid: 'act-1' },
+      });
+      await vi.waitFor(() => expect(page.entryDate()).not.toBeNull());
+      for (const companion of chosen) page.toggleSelectionFromSearch({ ...companion, selected: true });
+      page.performTagAction();
+      const sent = soa.requests.filter((r) => r.method === 'POST');
+      expect(sent).toHaveLength(posts);
+      if (posts)
+        expect((sent[0].body as { attributes: { tags: unknown[] } }).attributes.tags).toEqual([
+          { type: 'PARTICIPATION', participationGuid: 'pa-1' },
+        ]);
+      else expect(navigation.pop).toHaveBeenCalled();
+      const invitees = TestBed.inject(WwfPendingInvites).take(G);
+      expect(invitees.map((p) => p.sharedUserId)).toEqual(
+        chosen.filter((c) => c.type === OUTSIDER).map((c) => c.sharedUserId),
+      );
+    },
+  );
+
+  it('keeps nobody for an invitation when the walk is refused', async () => {
+    const { page, toasts } = setUp(WwfTaggingPage, {
+      [`GET ${API}/recent-walks/v1?limit=10`]: [],
+      'POST /challenges2/api/activities': throwError(() => new Error('refused')),
+    });
+    await vi.waitFor(() => expect(page.entryDate()).not.toBeNull());
+    page.toggleSelectionFromSearch({ ...person(1), selected: true });
+    page.toggleSelectionFromSearch({ ...person(7, OUTSIDER), selected: true });
+    page.performTagAction();
+    await vi.waitFor(() => expect(toasts.showErrorToast).toHaveBeenCalled());
+    expect(TestBed.inject(WwfPendingInvites).take(G)).toEqual([]);
+    expect(page.selectedCompanions()).toHaveLength(2);
   });
 
   it('moves a searched person who is also a recent walk out of the recent list, and back when unchosen', async () => {

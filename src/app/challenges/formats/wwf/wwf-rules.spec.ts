@@ -106,6 +106,14 @@ describe('course position', () => {
   ])('%i levels, index %i at %i percent scrolls to %i', (count, index, progress, completed, y) => {
     expect(scrollTarget(count, index, progress, completed)).toBe(y);
   });
+
+  it.each([
+    [1, 30, false, 440 + 2401],
+    [4, 80, false, 440],
+    [4, 0, true, 440 + 500],
+  ])('below a podium of 440 px, index %i at %i percent scrolls to %i', (index, progress, completed, y) => {
+    expect(scrollTarget(5, index, progress, completed, 440)).toBe(y);
+  });
 });
 
 describe('daily tiers', () => {

@@ -65,3 +65,45 @@ describe('previous score', () => {
     expect(await store.updatePreviousScore('ch-a', { score: 130, sharedUserId: 'su-1' })).toBe(120);
   });
 });
+
+describe('top players', () => {
+  const view = (objects: unknown[]) => ({
+    leaderboardEntryViewLineItems: {
+      leaderboardEntryViewLineItemList: objects.map((object) => ({ object })),
+      pagination: { page: 1, totalPages: 1, totalCount: objects.length },
+    },
+  });
+  const setUp = (answer: unknown) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideSoaClient(
+          fakeSoaClient({ 'GET /challenges2/api/challenges/ch%2Fa/leaderboards/main/view?page=1&size=3': answer }),
+        ),
+        { provide: ManageTrackersService, useValue: { fetchLinkedTrackers: () => of([]) } },
+      ],
+    });
+    return TestBed.inject(WwfService);
+  };
+
+  it('reads the first three of the players board, named by name or by first and last name', async () => {
+    const players = await firstValueFrom(
+      setUp(
+        view([
+          { guid: 'pa-1', name: 'Ann Ray', rank: 1, score: 650 },
+          { guid: 'pa-2', firstName: 'Bo', lastName: 'Lee', rank: 2, score: 410 },
+          { guid: 'pa-3', firstName: 'Cy', rank: 3, score: 400 },
+          { guid: 'pa-4', name: 'Dee', rank: 4, score: 10 },
+        ]),
+      ).getTopPlayers('ch/a'),
+    );
+    expect(players).toEqual([
+      { participation: { guid: 'pa-1' }, name: 'Ann Ray', rank: 1, score: 650 },
+      { participation: { guid: 'pa-2' }, name: 'Bo Lee', rank: 2, score: 410 },
+      { participation: { guid: 'pa-3' }, name: 'Cy', rank: 3, score: 400 },
+    ]);
+  });
+
+  it('fails on a board without its rows', async () => {
+    await expect(firstValueFrom(setUp({}).getTopPlayers('ch/a'))).rejects.toThrow();
+  });
+});

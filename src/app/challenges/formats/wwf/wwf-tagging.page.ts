@@ -35,6 +35,7 @@ import { playerName } from '../../team-search/list-items';
 import { mergeSearchResults, taggingDays, typedInCompanions } from './wwf-course';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
 import type { Companion } from './wwf-models';
+import { WwfPendingInvites, splitCompanions } from './wwf-pending-invites';
 import { WwfChosenStripComponent } from './wwf-chosen-strip.component';
 import { WwfPlayerRowComponent } from './wwf-player-row.component';
 import { WwfService, performedAt } from './wwf.service';
@@ -78,6 +79,7 @@ export class WwfTaggingPage {
   private readonly keyboard = inject(DeviceKeyboard);
   private readonly modals = inject(WwfInfoModalsService);
   private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly pendingInvites = inject(WwfPendingInvites);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly challenge = signal<Challenge | null>(null);
@@ -313,17 +315,26 @@ export class WwfTaggingPage {
   performTagAction(): void {
     const companions = this.selectedCompanions();
     const day = this.entryDate();
-    if (!companions.length || !day || this.sending()) return;
+    const challenge = this.challenge();
+    if (!companions.length || !day || !challenge || this.sending()) return;
+    const { tagged, invitees } = splitCompanions(companions);
+    // Only colleagues without the app: there is no walk to send yet, the course offers to invite them.
+    if (!tagged.length) {
+      this.pendingInvites.add(challenge.guid, invitees);
+      void this.navigation.pop();
+      return;
+    }
     this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_TAG_A_FRIEND_FRIENDS_CONFIRM, {
       number_of_friends: companions.length,
     });
     this.sending.set(true);
     this.wwf
-      .postTagFriend(this.participationGuid(), performedAt(this.calendar.toDate(day)), companions)
+      .postTagFriend(this.participationGuid(), performedAt(this.calendar.toDate(day)), tagged)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
           this.sending.set(false);
+          this.pendingInvites.add(challenge.guid, invitees);
           void this.overlays.showSuccessModal(() => void this.navigation.pop());
         },
         // The choice stays, so the member can send again.

@@ -28,9 +28,13 @@ import {
   ChallengesCommonService,
   ChallengesService,
 } from '../../common/services/challenges.service';
+import type { PodiumPlayer } from '../../common/services/podium-items';
+import { LeaderboardService } from '../../leaderboard/leaderboard.service';
+import { playerName } from '../../team-search/list-items';
 import type { ChallengeActionItem, ChallengeLevel, Companion, ReceivedModifier } from './wwf-models';
 
 const enc = encodeURIComponent;
+const PODIUM_PLACES = 3;
 
 const NUM = v.optional(v.nullable(v.number()));
 const STR = v.optional(v.nullable(v.string()));
@@ -122,6 +126,7 @@ export class WwfService {
   private readonly cache = inject(SessionCacheService);
   private readonly challenges = inject(ChallengesService);
   private readonly common = inject(ChallengesCommonService);
+  private readonly leaderboards = inject(LeaderboardService);
 
   /**
    * The challenge of the address's `challengeGuid` (kept for the session) with the member's own
@@ -156,6 +161,22 @@ export class WwfService {
     return this.api.makeRequest<unknown>('get', `challenges/${enc(challengeGuid)}/actions`).pipe(
       validated(ACTIONS),
       map((actions) => (actions as StandardAction[]).map((a) => standardizeAction(a) as ChallengeActionItem)),
+    );
+  }
+
+  /** The three best players of the challenge's leaderboard, best first. */
+  getTopPlayers(challengeGuid: string): Observable<PodiumPlayer[]> {
+    return this.leaderboards.getLeaderboardView(challengeGuid, 'main', 1, PODIUM_PLACES).pipe(
+      map((view) =>
+        (view.leaderboardEntryViewLineItems?.leaderboardEntryViewLineItemList ?? [])
+          .slice(0, PODIUM_PLACES)
+          .map(({ object }) => ({
+            participation: { guid: object.guid },
+            name: playerName(object as Companion),
+            rank: object.rank,
+            score: object.score,
+          })),
+      ),
     );
   }
 
