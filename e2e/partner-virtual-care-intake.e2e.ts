@@ -6,17 +6,25 @@ import { partnerCalls, script, shown, startPartnerVisit } from './support/partne
 
 const browser = useBrowser();
 
-/** From the consent to the practices, for the member or the patient at `patient`. */
-async function toPractices(page: Page, patient = 0) {
+/** From the consent to the practices, for the member or the patient at `patient`, of `people` offered. */
+async function toPractices(page: Page, patient = 0, people = 3) {
   await shown(page, '[resource-id="pvcTermsOfUse"]').check();
   await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
   await waitForHash(page, '#/app/zav_virtual_care/patient');
   const patients = shown(page, '[resource-id="pvcPatientPage"] [resource-id="pvcPatient"]');
-  await expect.poll(() => patients.count()).toBe(3);
+  await expect.poll(() => patients.count()).toBe(people);
   if (patient) await patients.nth(patient).click();
   await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
   await shown(page, '[resource-id="pvcPatientNext"]').click();
   await waitForHash(page, '#/app/zav_virtual_care/select_practice');
+}
+
+/** From the practices to the reason for the visit, with the first practice's first available provider. */
+async function toReason(page: Page) {
+  await shown(page, '[resource-id="pvcPractice"] [resource-id="pvcVisitNow"]').first().click();
+  await waitForHash(page, '#/app/zav_virtual_care/provider_select');
+  await shown(page, '[resource-id="pvcFirstAvailableNext"]').click();
+  await waitForHash(page, '#/app/zav_virtual_care/reason_for_visit');
 }
 
 /** Signs in, opens the programme from home and starts a visit. */
@@ -192,10 +200,7 @@ describe('the intake', () => {
   it('takes the reasons and the receipt, then the triage answers, and follows the visit context', async () => {
     const { page, context, errors } = await startVisit();
     await toPractices(page);
-    await shown(page, '[resource-id="pvcPractice"] [resource-id="pvcVisitNow"]').first().click();
-    await waitForHash(page, '#/app/zav_virtual_care/provider_select');
-    await shown(page, '[resource-id="pvcFirstAvailableNext"]').click();
-    await waitForHash(page, '#/app/zav_virtual_care/reason_for_visit');
+    await toReason(page);
 
     const reason = shown(page, '[resource-id="pvcReasonPage"]');
     const tiles = reason.locator('[resource-id="pvcTopic"]');
@@ -245,17 +250,8 @@ describe('the vitals', () => {
       programme: 'p-zav-2401',
       edition: 'velmora',
     });
-    await shown(page, '[resource-id="pvcTermsOfUse"]').check();
-    await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
-    await waitForHash(page, '#/app/zav_virtual_care/patient');
-    await expect.poll(() => shown(page, '[resource-id="pvcPatient"]').count()).toBe(1);
-    await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
-    await shown(page, '[resource-id="pvcPatientNext"]').click();
-    await waitForHash(page, '#/app/zav_virtual_care/select_practice');
-    await shown(page, '[resource-id="pvcPractice"] [resource-id="pvcVisitNow"]').first().click();
-    await waitForHash(page, '#/app/zav_virtual_care/provider_select');
-    await shown(page, '[resource-id="pvcFirstAvailableNext"]').click();
-    await waitForHash(page, '#/app/zav_virtual_care/reason_for_visit');
+    await toPractices(page, 0, 1);
+    await toReason(page);
     const reason = shown(page, '[resource-id="pvcReasonPage"]');
     await reason.locator('[resource-id="pvcTopic"]').first().click();
     await reason.locator('[resource-id="pvcAcknowledge"]').check();
