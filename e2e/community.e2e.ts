@@ -16,6 +16,7 @@ import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const COMMUNITY = '/app/home/community';
+const MEMBER_PATH = '/community/v1/members/c0aa0000-0000-4000-8000-000000002500';
 const SLEEP_FEED = `${COMMUNITY}/feed_listing?guid=d-sleep&type=discussions&label=Sleep`;
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -201,6 +202,63 @@ describe('community', () => {
       .locator('[resource-id="activity-footer-add-reaction"]')
       .click();
     await page.getByText("We couldn't save your like").waitFor({ timeout: scaled(20000) });
+    expect(errors).toEqual([]);
+  });
+
+  it("reports another member's post, and removes the member's own only once the backend agrees", async () => {
+    const log = await logFromNow();
+    const { page, errors } = await open('community@sandbox.test', SLEEP_FEED);
+    const rows = rid(page, 'communityActivity');
+    await rows.first().waitFor({ timeout: scaled(20000) });
+    const sheet = page.locator('ion-action-sheet.activity-menu');
+
+    // Another member's post: only a report, which names the post.
+    const theirs = rows.nth(1);
+    const theirId = await theirs.locator('[resource-id="activityAuthor"]').innerText();
+    await theirs.locator('[resource-id="activityMenu"]').click();
+    await sheet.waitFor();
+    expect(await sheet.locator('[resource-id="activityDelete"]').count()).toBe(0);
+    await sheet.locator('[resource-id="activityReport"]').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.getByText("Thanks. We'll review it.").waitFor({ timeout: scaled(20000) });
+    const [report] = await log('POST', /\/reports$/);
+    expect(report.body).toEqual({ activityId: expect.any(String), activityType: 'POST', reason: 'INAPPROPRIATE' });
+    expect(await rows.nth(1).locator('[resource-id="activityAuthor"]').innerText()).toBe(theirId);
+
+    // The member's own post: deleted, and its row goes once the backend said yes.
+    await visiblePage(page).getByRole('button', { name: 'Create post' }).click();
+    await modal(page).locator('[resource-id="createPostText"]').fill('A post to take back');
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    const own = rows.filter({ hasText: 'A post to take back' });
+    await own.waitFor({ timeout: scaled(20000) });
+    // The sandbox numbers new posts from its reset.
+    await failNext('DELETE', `${MEMBER_PATH}/feeds/d-sleep/activities/post-new-1`);
+    await own.locator('[resource-id="activityMenu"]').click();
+    await sheet.locator('[resource-id="activityDelete"]').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.getByText("We couldn't save this").waitFor({ timeout: scaled(20000) });
+    expect(await own.count()).toBe(1);
+    await own.locator('[resource-id="activityMenu"]').click();
+    await sheet.locator('[resource-id="activityDelete"]').click();
+    await own.waitFor({ state: 'detached', timeout: scaled(20000) });
+    const deletes = await log('DELETE', /\/feeds\/d-sleep\/activities\/[^/]+$/);
+    expect(deletes.map((r) => r.status)).toEqual([500, 200]);
+    expect(errors).toEqual([]);
+  });
+
+  it('lists who liked a post', async () => {
+    const log = await logFromNow();
+    const { page, errors } = await open('community@sandbox.test', COMMUNITY);
+    const likers = rid(page, 'activityLikers').filter({ hasText: '+4' });
+    await likers.waitFor({ timeout: scaled(20000) });
+    await likers.click();
+    const list = modal(page).locator('[resource-id="activityLikedBy"]');
+    await list.locator('[resource-id="activityLiker"]').first().waitFor({ timeout: scaled(20000) });
+    expect(await modal(page).getByText('Liked by').count()).toBeGreaterThan(0);
+    expect(await list.locator('[resource-id="activityLiker"]').count()).toBe(5);
+    expect(await list.locator('[resource-id="feed-scroll-next-page"]').count()).toBe(0);
+    const [first] = await log('GET', /\/reactions$/);
+    expect(first.query).toMatchObject({ reactionType: 'LIKE', reactionId: 'null', limit: '10' });
     expect(errors).toEqual([]);
   });
 

@@ -6,17 +6,25 @@ import { partnerCalls, script, shown, startPartnerVisit } from './support/partne
 
 const browser = useBrowser();
 
-/** From the consent to the practices, for the member or the patient at `patient`. */
-async function toPractices(page: Page, patient = 0) {
+/** From the consent to the practices, for the member or the patient at `patient`, of `people` offered. */
+async function toPractices(page: Page, patient = 0, people = 3) {
   await shown(page, '[resource-id="pvcTermsOfUse"]').check();
   await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
   await waitForHash(page, '#/app/zav_virtual_care/patient');
   const patients = shown(page, '[resource-id="pvcPatientPage"] [resource-id="pvcPatient"]');
-  await expect.poll(() => patients.count()).toBe(3);
+  await expect.poll(() => patients.count()).toBe(people);
   if (patient) await patients.nth(patient).click();
   await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
   await shown(page, '[resource-id="pvcPatientNext"]').click();
   await waitForHash(page, '#/app/zav_virtual_care/select_practice');
+}
+
+/** From the practices to the reason for the visit, with the first practice's first available provider. */
+async function toReason(page: Page) {
+  await shown(page, '[resource-id="pvcPractice"] [resource-id="pvcVisitNow"]').first().click();
+  await waitForHash(page, '#/app/zav_virtual_care/provider_select');
+  await shown(page, '[resource-id="pvcFirstAvailableNext"]').click();
+  await waitForHash(page, '#/app/zav_virtual_care/reason_for_visit');
 }
 
 /** Signs in, opens the programme from home and starts a visit. */
@@ -192,10 +200,7 @@ describe('the intake', () => {
   it('takes the reasons and the receipt, then the triage answers, and follows the visit context', async () => {
     const { page, context, errors } = await startVisit();
     await toPractices(page);
-    await shown(page, '[resource-id="pvcPractice"] [resource-id="pvcVisitNow"]').first().click();
-    await waitForHash(page, '#/app/zav_virtual_care/provider_select');
-    await shown(page, '[resource-id="pvcFirstAvailableNext"]').click();
-    await waitForHash(page, '#/app/zav_virtual_care/reason_for_visit');
+    await toReason(page);
 
     const reason = shown(page, '[resource-id="pvcReasonPage"]');
     const tiles = reason.locator('[resource-id="pvcTopic"]');
@@ -233,6 +238,64 @@ describe('the intake', () => {
     expect(triage.map((c) => c.args)).toEqual([
       { answers: { question_0: '', question_1: 'No fever', question_2: '' } },
     ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the vitals', () => {
+  it('asks for them when the visit context does, sends them in the chosen units and goes on to the pharmacy', async () => {
+    const { page, context, errors } = await startPartnerVisit(browser(), {
+      email: 'zav.velmora@sandbox.test',
+      programme: 'p-zav-2401',
+      edition: 'velmora',
+    });
+    await toPractices(page, 0, 1);
+    await toReason(page);
+    const reason = shown(page, '[resource-id="pvcReasonPage"]');
+    await reason.locator('[resource-id="pvcTopic"]').first().click();
+    await reason.locator('[resource-id="pvcAcknowledge"]').check();
+    await reason.locator('[resource-id="pvcReasonNext"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/vitals');
+
+    const vitals = shown(page, '[resource-id="pvcVitalsPage"]');
+    const next = vitals.locator('[resource-id="pvcVitalsNext"]');
+    await expect.poll(() => next.isDisabled()).toBe(false);
+    await vitals.locator('[resource-id="pvcHeightMajor"]').fill('9');
+    await expect.poll(() => next.isDisabled()).toBe(true);
+    await vitals.locator('[resource-id="pvcUnit"]').nth(1).click();
+    await expect.poll(() => vitals.locator('[resource-id="pvcHeightMajor"]').count()).toBe(0);
+    await vitals.locator('[resource-id="pvcHeightMinor"]').fill('172');
+    await vitals.locator('[resource-id="pvcWeight"]').fill('68');
+    await expect.poll(() => next.isDisabled()).toBe(false);
+    await next.click();
+    await waitForHash(page, '#/app/zav_virtual_care/confirm_pharmacy');
+    const sent = (await partnerCalls(page)).filter((c) => c.operation === 'updateVitals');
+    expect(sent.map((c) => c.args)).toEqual([
+      { vitals: expect.objectContaining({ unit: 'METRIC', heightMinor: '172', weightMajor: '68' }) },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('cancelling the visit', () => {
+  it('asks first, stays on "continue", and on yes returns to the programme the flow began from', async () => {
+    const { page, context, errors } = await startVisit();
+    await toPractices(page);
+    const cancel = page.locator('app-zav-select-practice qvm-virtual-care-header .qvm-header__action');
+    const alert = page.locator('ion-alert.virtual-care-cancel-alert');
+
+    await cancel.click();
+    await expect.poll(() => alert.textContent()).toContain('Cancel your visit?');
+    await alert.locator('button', { hasText: 'Continue visit' }).click();
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(page.url()).toMatch(/#\/app\/zav_virtual_care\/select_practice$/);
+
+    await cancel.click();
+    await alert.locator('button', { hasText: /^\s*Ok\s*$/ }).click();
+    await waitForHash(page, '#/app/benefit_programs/benefit_details/p-zav-2400');
+    await expect.poll(() => shown(page, '[resourceid="vcStartVisit"]').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

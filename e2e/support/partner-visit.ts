@@ -33,16 +33,18 @@ export async function startPartnerVisit(
     programme = 'p-zav-2400',
     prepare,
     viewport,
+    edition,
   }: {
     email?: string;
     programme?: string;
+    edition?: string;
     prepare?: (context: BrowserContext) => Promise<void>;
     viewport?: { width: number; height: number };
   } = {},
 ) {
   const opened = await newPage(browser, viewport);
   await prepare?.(opened.context);
-  await openSignedIn(opened.page, email, '/app/home');
+  await openSignedIn(opened.page, email, '/app/home', edition);
   await opened.page.waitForSelector('app-home');
   await opened.page.evaluate(
     (target) => (location.hash = `#${target}`),

@@ -21,6 +21,11 @@ export class CommunityContext {
 
   /** A failure the member should know of (a like, a join, a save that did not go through). */
   showFailure(key: string): void {
+    this.showMessage(key);
+  }
+
+  /** A short word to the member, as a toast at the foot of the page. */
+  showMessage(key: string): void {
     void this.overlays.showToastAlert({
       message: this.translate.instant(key) as string,
       duration: 4000,

@@ -1,16 +1,20 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, defer, of, throwError } from 'rxjs';
 
 import type { Account } from '../core/account/account';
 import { SoaError } from '../core/http/soa-error';
-import { fakeCurrentUser, provideCurrentUser, provideSoaClient } from '../testing';
+import { fakeCurrentUser, provideCurrentUser, provideOverlayService, provideSoaClient } from '../testing';
 import { CommunityContext } from './community-feedback';
 import { CommunityMemberService } from './community-member.service';
 import type { CommunityActivity } from './community.records';
+import { ActivityActorListModal } from './components/activity-actor-list.modal';
 import {
   ActivityFooterComponent,
+  ActivityHeaderComponent,
+  REPORT_REASON,
+  activityMenuAction,
   backendImage,
   memberTextHtml,
   previewLink,
@@ -206,6 +210,164 @@ describe('the activity footer', () => {
     expect(context.showFailure).toHaveBeenCalledWith('COMMUNITY.LIKE_ERROR');
     expect(fixture.componentInstance.activity()).toMatchObject({ noOfLikes: 0, memberLikeReactionId: null });
     expect(fixture.componentInstance.likes).toEqual([]);
+  });
+});
+
+describe('the activity menu', () => {
+  const mine = { guid: 'g-1', actorType: 'MEMBER' };
+  const theirs = { guid: 'g-2', actorType: 'MEMBER' };
+  const feedInfo = { guid: 'f-1', feedType: 'DISCUSSIONS', label: 'Sleep' };
+
+  it.each<[string, CommunityActivity, 'delete' | 'report' | null]>([
+    ['the own post', { activityId: 'p1', activityType: 'POST', actor: mine, feedInfo }, 'delete'],
+    ['the own post without its feed', { activityId: 'p1', activityType: 'POST', actor: mine }, null],
+    ['the own comment', { activityId: 'c1', activityType: 'COMMENT', actor: mine }, null],
+    ["another member's post", { activityId: 'p2', activityType: 'POST', actor: theirs, feedInfo }, 'report'],
+    ["another member's comment", { activityId: 'c2', activityType: 'COMMENT', actor: theirs }, 'report'],
+    ['a post without an author', { activityId: 'p3', activityType: 'POST', feedInfo }, 'report'],
+  ])('offers for %s: %s', (_case, activity, action) => {
+    expect(activityMenuAction(activity, 'g-1')).toBe(action);
+  });
+
+  @Component({
+    imports: [ActivityHeaderComponent],
+    template: `<qvm-activity-header [activity]="activity()" (deleteActivityEvent)="removed.push($event)" />`,
+  })
+  class HeaderHost {
+    readonly activity = signal<CommunityActivity>({ activityId: 'p1', activityType: 'POST' });
+    readonly removed: CommunityActivity[] = [];
+  }
+
+  function setUp(activity: CommunityActivity, answer: () => unknown = () => of({})) {
+    const members = { deleteActivity: vi.fn(answer), reportActivity: vi.fn(answer) };
+    const context = { memberGuid: 'g-1', account: { guid: 'g-1' }, showFailure: vi.fn(), showMessage: vi.fn() };
+    const showActionSheet = vi.fn(async (_options: unknown) => ({}));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSoaClient(),
+        { provide: OverlayService, useValue: { showActionSheet } },
+        { provide: CommunityMemberService, useValue: members },
+        { provide: CommunityContext, useValue: context },
+      ],
+    });
+    const fixture = TestBed.createComponent(HeaderHost);
+    fixture.componentInstance.activity.set(activity);
+    fixture.detectChanges();
+    /** Opens the menu and picks its first entry. */
+    const pick = async () => {
+      (fixture.nativeElement.querySelector('[resource-id="activityMenu"]') as HTMLButtonElement).click();
+      await vi.waitFor(() => expect(showActionSheet).toHaveBeenCalled());
+      const { buttons } = showActionSheet.mock.lastCall![0] as unknown as {
+        buttons: { text: string; role?: string; handler?: () => void }[];
+      };
+      expect(buttons.at(-1)!.role).toBe('cancel');
+      buttons[0].handler!();
+      return buttons[0];
+    };
+    return { fixture, members, context, pick };
+  }
+
+  it('removes the own post, and the row goes only after the backend said yes', async () => {
+    const answer = new Subject<unknown>();
+    const post = { activityId: 'p1', activityType: 'POST', actor: mine, feedInfo };
+    const { fixture, members, pick } = setUp(post, () => answer);
+    expect((await pick()).text).toBe('COMMUNITY.REPORT_ACTIVITY_MENU.DELETE_ACTION_SHEET_TEXT');
+    expect(members.deleteActivity).toHaveBeenCalledWith('g-1', 'f-1', 'p1');
+    expect(members.reportActivity).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.removed).toEqual([]);
+    answer.next({ activityId: 'p1' });
+    expect(fixture.componentInstance.removed).toEqual([post]);
+  });
+
+  it("reports another member's comment with its id, type and reason, and says so", async () => {
+    const comment = { activityId: 'c2', activityType: 'COMMENT', actor: theirs };
+    const { fixture, members, context, pick } = setUp(comment);
+    expect((await pick()).text).toBe('COMMUNITY.REPORT_ACTIVITY_MENU.REPORT_ACTION_SHEET_TEXT');
+    expect(members.reportActivity).toHaveBeenCalledWith('g-1', {
+      activityId: 'c2',
+      activityType: 'COMMENT',
+      reason: REPORT_REASON,
+    });
+    expect(context.showMessage).toHaveBeenCalledWith('COMMUNITY.REPORTED');
+    expect(fixture.componentInstance.removed).toEqual([]);
+  });
+
+  it.each([
+    ['removal', { activityId: 'p1', activityType: 'POST', actor: mine, feedInfo }],
+    ['report', { activityId: 'p2', activityType: 'POST', actor: theirs, feedInfo }],
+  ])('tells the member when the %s fails and keeps the row', async (_case, activity) => {
+    const { fixture, context, pick } = setUp(activity, () => throwError(() => new SoaError({ status: 500 })));
+    await pick();
+    expect(context.showFailure).toHaveBeenCalledWith('COMMUNITY.POST_ERROR');
+    expect(context.showMessage).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.removed).toEqual([]);
+  });
+
+  it('has no menu on the own comment', () => {
+    const { fixture } = setUp({ activityId: 'c1', activityType: 'COMMENT', actor: mine });
+    expect(fixture.nativeElement.querySelector('[resource-id="activityMenu"]')).toBeNull();
+  });
+});
+
+describe('the liked-by list', () => {
+  const likes = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      activityId: `r${from + i}`,
+      actor: { guid: `g${from + i}`, firstName: 'Liker', lastName: String(from + i), actorType: 'MEMBER' },
+    }));
+
+  function setUp(pages: (() => unknown)[]) {
+    const getReactions = vi.fn(() => defer(() => pages.shift()!() as never));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSoaClient(),
+        provideCurrentUser(fakeCurrentUser({ guid: 'g-1' } as unknown as Account)),
+        provideOverlayService(),
+        { provide: CommunityMemberService, useValue: { getReactions } },
+        { provide: CommunityContext, useValue: { memberGuid: 'g-1' } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ActivityActorListModal);
+    Object.assign(fixture.componentInstance, { activityId: 'p1', activityType: 'POST' });
+    fixture.detectChanges();
+    const rows = () => fixture.nativeElement.querySelectorAll('[resource-id="activityLiker"]').length;
+    const trigger = () => fixture.nativeElement.querySelector('[resource-id="feed-scroll-next-page"]');
+    return { fixture, getReactions, rows, trigger };
+  }
+
+  it('asks without a cursor first, then after the last like shown, and stops after a short page', async () => {
+    const { fixture, getReactions, rows, trigger } = setUp([() => of(likes(0, 10)), () => of(likes(10, 3))]);
+    await fixture.whenStable();
+    expect(getReactions).toHaveBeenLastCalledWith('g-1', 'p1', 'POST', 'LIKE', null, 10);
+    expect(rows()).toBe(10);
+    expect(trigger()).not.toBeNull();
+
+    const complete = vi.fn(async () => undefined);
+    fixture.componentInstance.getLikes({ target: { complete } } as never);
+    await fixture.whenStable();
+    expect(getReactions).toHaveBeenLastCalledWith('g-1', 'p1', 'POST', 'LIKE', 'r9', 10);
+    expect(rows()).toBe(13);
+    expect(complete).toHaveBeenCalled();
+    expect(trigger()).toBeNull();
+    expect(fixture.nativeElement.textContent).toContain('Liker 12');
+  });
+
+  it.each([
+    ['asks three more times, then shows the error card', 4, true],
+    ['is answered by a repeat', 2, false],
+  ])('after a failed page %s', async (_case, failures, failed) => {
+    const failure = () => throwError(() => new SoaError({ status: 500 }));
+    const answers = failures === 4 ? [failure, failure, failure, failure] : [failure, () => of(likes(0, 2))];
+    const { fixture, getReactions, rows, trigger } = setUp(answers);
+    await fixture.whenStable();
+    expect(getReactions).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveLength(0);
+    expect(fixture.componentInstance.failed()).toBe(failed);
+    expect(!!fixture.nativeElement.querySelector('qvm-error-card')).toBe(failed);
+    expect(rows()).toBe(failed ? 0 : 2);
+    expect(trigger()).toBeNull();
   });
 });
 

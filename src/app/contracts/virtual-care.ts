@@ -192,6 +192,8 @@ export interface PartnerInboxMessage {
 @Injectable({ providedIn: 'root', useFactory: noPartnerVirtualCare })
 export abstract class AmwellService {
   abstract readonly userHasDeniedPermission: boolean;
+  /** Prepares the partner's SDK; the app asks once at start, without waiting for it. */
+  abstract initialize(): Observable<unknown>;
   /** Signs the member in to the partner; an `error` in the answer means not signed in. */
   abstract authenticateUser(): Observable<{ error?: unknown }>;
   abstract isDependentAccessRequestExist(): Observable<PartnerStatus>;

@@ -127,6 +127,10 @@ export class PartnerFacadeFake extends AmwellService {
     for (const call of calls) this.failing.add(call);
   }
 
+  initialize(): Observable<unknown> {
+    return of(null);
+  }
+
   private answer<T>(call: PartnerCall, value: () => T): Observable<T> {
     return defer(() =>
       this.failing.has(call) ? throwError(() => new Error(`${call} failed`)) : of(value()),

@@ -9,6 +9,7 @@ import { AmwellService, type PartnerAppointment } from '../contracts/virtual-car
 import { Account } from '../core/account/account';
 import { VIRTUAL_CARE_EVENTS } from '../core/analytics/events/virtual-care';
 import { CurrentUserService } from '../core/auth/current-user.service';
+import { PlatformUtil } from '../core/edition/platform-util';
 import { AsyncLoaderService } from '../core/overlays/async-loader.service';
 import {
   fakeCurrentUser,
@@ -20,6 +21,7 @@ import {
 import { ZavAppointmentService } from './appointment.service';
 import { PartnerAppointmentsListComponent } from './appointments-list.component';
 import { appointmentsReport } from './appointments-report';
+import { PartnerLocationGate } from './location-gate';
 import { PartnerFacadeFake } from './partner-facade.fake';
 import { PartnerStartButtonComponent, integrationViewedAttributes } from './partner-start-button.component';
 import { PartnerVisitsComponent } from './partner-visits.component';
@@ -421,6 +423,19 @@ describe('entering a partner programme', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(
       expect.objectContaining({ url: '/app/zav_virtual_care' }),
     );
+  });
+
+  it.each([
+    ['offered', true, 1],
+    ['not offered', false, 0],
+  ])('in the app asks the location gate first and opens the flow only when %s', async (_case, offered, opened) => {
+    const hasFeatureEnabled = vi.fn(() => of(offered));
+    TestBed.overrideProvider(PlatformUtil, { useValue: { isNativeApp: () => true } });
+    TestBed.overrideProvider(PartnerLocationGate, { useValue: { hasFeatureEnabled } });
+    const { navigation } = press(account(), 'HomePage');
+    await vi.waitFor(() => expect(hasFeatureEnabled).toHaveBeenCalledWith('Amwell'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigation.navigate).toHaveBeenCalledTimes(opened);
   });
 
   it('leaves out what the account does not have', () => {

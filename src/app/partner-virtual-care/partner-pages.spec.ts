@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
@@ -11,6 +12,10 @@ import { CurrentUserService } from '../core/auth/current-user.service';
 import { DeviceLocationService } from '../core/location/device-location.service';
 import { AsyncLoaderService } from '../core/overlays/async-loader.service';
 import { Geocoder } from '../core/user/geocoder';
+import { PlatformUtil } from '../core/edition/platform-util';
+import { type CallPermissions, CallPermissionsCheck } from '../core/platform/call-permissions';
+import { DeviceSettings } from '../core/platform/device-settings';
+import { NativeShell } from '../core/platform/native-shell';
 import {
   fakeCurrentUser,
   fakeNavigationService,
@@ -44,6 +49,7 @@ function setUp(
   {
     position = () => Promise.resolve({ lat: 40.7, lon: -74 }) as Promise<unknown>,
     geocoded = of({ body: { state: 'NY' } }) as unknown,
+    device = [] as Provider[],
   } = {},
 ) {
   const bridge = new FakePartnerBridge({
@@ -81,6 +87,7 @@ function setUp(
         useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
       },
       { provide: CurrentUserService, useValue: fakeCurrentUser(member) },
+      ...device,
     ],
   });
   return { bridge, navigation, errors, location, flow: TestBed.inject(VirtualCareFlowService) };
@@ -136,6 +143,63 @@ describe('the consent page', () => {
     expect(errors.show).toHaveBeenCalledWith({ content });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(fixture.componentInstance.canContinue()).toBe(true);
+  });
+});
+
+describe("the consent page's permission notice", () => {
+  const NOTICE = '"Phone" and "Nearby devices" permissions are needed to be able to make virtual visit.';
+
+  /** The page on a device of the kind given, whose permission answers come in turn (the last repeats). */
+  async function openOn(android: boolean, answers: CallPermissions[]) {
+    const read = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]));
+    const settings = { open: vi.fn(async () => undefined) };
+    let resume: () => void = () => undefined;
+    const shell = {
+      addResumeListener: vi.fn(async (handler: () => void) => {
+        resume = handler;
+        return { remove: async () => undefined };
+      }),
+    };
+    setUp(
+      {},
+      {
+        device: [
+          { provide: PlatformUtil, useValue: { isAndroidNative: () => android } },
+          { provide: CallPermissionsCheck, useValue: { read } },
+          { provide: DeviceSettings, useValue: settings },
+          { provide: NativeShell, useValue: shell },
+        ],
+      },
+    );
+    const fixture = TestBed.createComponent(PartnerConsentPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    const notice = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('[resource-id="pvcPermissionsNotice"]');
+    return { fixture, read, settings, notice, resume: () => resume() };
+  }
+
+  const granted = (phoneStatusEnabled: boolean, bluetoothEnabled: boolean) => ({ phoneStatusEnabled, bluetoothEnabled });
+
+  it.each([
+    ['Android without the phone permission', true, granted(false, true), true],
+    ['Android without nearby devices', true, granted(true, false), true],
+    ['Android with both', true, granted(true, true), false],
+    ['iOS and the web, whatever the answer', false, granted(false, false), false],
+  ])('on %s: notice shown %s', async (_case, android, answer, shown) => {
+    const { notice, read } = await openOn(android, [answer]);
+    expect(!!notice()).toBe(shown);
+    if (shown) expect(notice()!.textContent).toContain(NOTICE);
+    if (!android) expect(read).not.toHaveBeenCalled();
+  });
+
+  it('opens the app settings from the link and reads the permissions again on return', async () => {
+    const { fixture, notice, settings, resume } = await openOn(true, [granted(false, false), granted(true, true)]);
+    notice()!.querySelector<HTMLAnchorElement>('[resource-id="pvcOpenSettings"]')!.click();
+    expect(settings.open).toHaveBeenCalledWith('application_details');
+    resume();
+    await settle(fixture);
+    expect(notice()).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { first } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../analytics/analytics2.service';
@@ -11,9 +12,11 @@ import type { Account } from '../core/account/account';
 import { VIRTUAL_CARE_EVENTS } from '../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../core/analytics/properties/feature';
 import { CurrentUserService } from '../core/auth/current-user.service';
+import { PlatformUtil } from '../core/edition/platform-util';
 import { NavigationService } from '../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { ZavAppointmentService } from './appointment.service';
+import { PartnerLocationGate } from './location-gate';
 import { PartnerFlowService } from './partner-flow.service';
 import { partnerNameOf } from './partner-names';
 import { PARTNER_URLS } from './partner-urls';
@@ -96,6 +99,8 @@ export class PartnerStartButtonComponent {
   private readonly flow = inject(PartnerFlowService);
   private readonly visitFlow = inject(VirtualCareFlowService);
   private readonly route = inject(ActivatedRoute);
+  private readonly platform = inject(PlatformUtil);
+  private readonly locationGate = inject(PartnerLocationGate);
 
   readonly partnerName = computed(() => partnerNameOf(this.benefitProgram()?.programName));
 
@@ -105,6 +110,16 @@ export class PartnerStartButtonComponent {
       [FEATURE_PROPERTY.PARTNER_NAME]: partnerName,
     });
     if (!partnerName) return;
+    // In the app the partner serves only members whose device may tell where they are; the gate says why not.
+    if (this.platform.isNativeApp())
+      this.locationGate
+        .hasFeatureEnabled(partnerName)
+        .pipe(first())
+        .subscribe((offered) => offered && this.enter(partnerName));
+    else this.enter(partnerName);
+  }
+
+  private enter(partnerName: string): void {
     const programId =
       this.route.snapshot.paramMap.get('id') ??
       this.route.parent?.snapshot.paramMap.get('id') ??

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, type Observable, ReplaySubject, defer, map } from 'rxjs';
 
 import {
@@ -63,6 +63,8 @@ import {
   type SecureMessageFolder,
   VISIT_REPORTS_SCHEMA,
 } from './care-records';
+import { type LocationAlertKind, type LocationAlertTexts, PartnerLocationGate } from './location-gate';
+import { partnerNameOf } from './partner-names';
 
 /** A failed partner operation: its text is the vendor's message, so a dialog can show it whole. */
 export class PartnerTelehealthError extends Error {
@@ -120,8 +122,7 @@ export class PartnerTelehealthService extends AmwellService {
   private readonly activeVisitTrigger = new BehaviorSubject<boolean>(true);
   private readonly appointmentsTrigger = new BehaviorSubject<boolean>(true);
   private readonly pageRefreshed = new ReplaySubject<boolean | null>(1);
-  // Set by the location gate, which no page of the web asks for yet.
-  readonly userHasDeniedPermission = false;
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -148,6 +149,29 @@ export class PartnerTelehealthService extends AmwellService {
 
   initialize(): Observable<unknown> {
     return this.op('initialize', {}, ANYTHING);
+  }
+
+  // Location gate: made on first use, so the device's location layer is read only when asked.
+
+  private locationGate(): PartnerLocationGate {
+    return this.injector.get(PartnerLocationGate);
+  }
+
+  /** Whether the partner visit may be offered on this device; false on the web without a word. */
+  hasFeatureEnabled(providerType: string): Observable<boolean> {
+    return this.locationGate().hasFeatureEnabled(partnerNameOf(providerType));
+  }
+
+  showLocationPermissionsNotGrantedAlert(): Observable<boolean> {
+    return this.locationGate().showLocationPermissionsNotGrantedAlert();
+  }
+
+  showLocationAlert(texts: LocationAlertTexts, kind: LocationAlertKind): Observable<boolean> {
+    return this.locationGate().showLocationAlert(texts, kind);
+  }
+
+  get userHasDeniedPermission(): boolean {
+    return this.locationGate().userHasDeniedPermission;
   }
 
   // Member, dependents and enrolment

@@ -24,6 +24,7 @@ export function providePartnerVirtualCare(): Provider[] {
       AmwellService,
       () => import('./partner-telehealth.service').then((m) => m.PartnerTelehealthService),
       [
+        'initialize',
         'authenticateUser',
         'isDependentAccessRequestExist',
         'acceptDependentAccessRequest',
@@ -45,7 +46,8 @@ export function providePartnerVirtualCare(): Provider[] {
         'fetchAvailableTopics',
       ],
       ['updateActiveVisitSubject', 'updateAppointmentsSinceDate', 'setBenefitDetailsPageRefreshed'],
-      { userHasDeniedPermission: false },
+      {},
+      { mirrors: { userHasDeniedPermission: false } },
     ),
   ];
 }

@@ -13,7 +13,7 @@ import {
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { escapeHtml } from '../../core/utils/html-text';
@@ -123,7 +123,7 @@ export class PlainLabelComponent {
 
 @Component({
   selector: 'qvm-activity-header',
-  imports: [CommunityAvatarComponent, DatePipe, TranslatePipe, PlainLabelComponent],
+  imports: [CommunityAvatarComponent, DatePipe, TranslatePipe, PlainLabelComponent, UtilIconComponent],
   template: `
     <div class="activity-header">
       <qvm-community-avatar
@@ -155,6 +155,17 @@ export class PlainLabelComponent {
           }
         </button>
       </div>
+      @if (menuAction()) {
+        <button
+          type="button"
+          class="activity-header__menu"
+          resource-id="activityMenu"
+          [attr.aria-label]="menuText() | translate"
+          (click)="openMenu()"
+        >
+          <util-icon key="more" size="sm" />
+        </button>
+      }
     </div>
   `,
   styleUrl: './activity-rows.scss',
@@ -169,6 +180,89 @@ export class ActivityHeaderComponent {
   readonly showFeedListingEvent = output<CommunityFeedInfo>();
 
   protected readonly author = computed(() => actorName(this.activity().actor));
+
+  private readonly members = inject(CommunityMemberService);
+  private readonly context = inject(CommunityContext);
+  private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private busy = false;
+
+  /** The member removes their own posts and reports others' activities; own comments have neither. */
+  readonly menuAction = computed<ActivityMenuAction | null>(() =>
+    activityMenuAction(this.activity(), this.context.memberGuid),
+  );
+  protected readonly menuText = computed(() =>
+    this.menuAction() === 'delete'
+      ? 'COMMUNITY.REPORT_ACTIVITY_MENU.DELETE_ACTION_SHEET_TEXT'
+      : 'COMMUNITY.REPORT_ACTIVITY_MENU.REPORT_ACTION_SHEET_TEXT',
+  );
+
+  async openMenu(): Promise<void> {
+    const action = this.menuAction();
+    if (!action || this.busy) return;
+    await this.overlays.showActionSheet({
+      cssClass: 'activity-menu',
+      buttons: [
+        {
+          text: this.translate.instant(this.menuText()) as string,
+          role: action === 'delete' ? 'destructive' : 'selected',
+          htmlAttributes: { 'resource-id': action === 'delete' ? 'activityDelete' : 'activityReport' },
+          handler: () => (action === 'delete' ? this.remove() : this.report()),
+        },
+        { text: this.translate.instant('COMMON.CANCEL') as string, role: 'cancel' },
+      ],
+    });
+  }
+
+  /** The row goes only once the backend removed the post. */
+  private remove(): void {
+    const activity = this.activity();
+    this.busy = true;
+    this.members.deleteActivity(this.context.memberGuid, activity.feedInfo!.guid!, activity.activityId).subscribe({
+      next: () => {
+        this.busy = false;
+        this.deleteActivityEvent.emit(activity);
+      },
+      error: () => {
+        this.busy = false;
+        this.context.showFailure('COMMUNITY.POST_ERROR');
+      },
+    });
+  }
+
+  private report(): void {
+    const activity = this.activity();
+    this.busy = true;
+    this.members
+      .reportActivity(this.context.memberGuid, {
+        activityId: activity.activityId,
+        activityType: activity.activityType,
+        reason: REPORT_REASON,
+      })
+      .subscribe({
+        next: () => {
+          this.busy = false;
+          this.context.showMessage('COMMUNITY.REPORTED');
+        },
+        error: () => {
+          this.busy = false;
+          this.context.showFailure('COMMUNITY.POST_ERROR');
+        },
+      });
+  }
+}
+
+/** What the row's menu offers. */
+export type ActivityMenuAction = 'delete' | 'report';
+
+/** The reason a member's report carries; the menu offers no choice of reasons. */
+export const REPORT_REASON = 'INAPPROPRIATE';
+
+/** Delete for the member's own post (in a feed), report for anyone else's post or comment. */
+export function activityMenuAction(activity: CommunityActivity, memberGuid: string): ActivityMenuAction | null {
+  const own = !!memberGuid && activity.actor?.guid === memberGuid;
+  if (!own) return 'report';
+  return activity.activityType === CommunityActivityType.POST && activity.feedInfo?.guid ? 'delete' : null;
 }
 
 @Component({
@@ -254,7 +348,13 @@ export class ActivityBodyComponent {
           </button>
         }
         @if ((activity().noOfLikes ?? 0) > 0) {
-          <span class="activity-footer__likers" resource-id="activityLikers">
+          <button
+            type="button"
+            class="activity-footer__likers"
+            resource-id="activityLikers"
+            [attr.aria-label]="'COMMUNITY.LIKED_BY' | translate"
+            (click)="showActorList()"
+          >
             @for (like of recentLikes(); track like.activityId) {
               <qvm-community-avatar size="xsmall" [userProfile]="like.actor" />
             }
@@ -263,7 +363,7 @@ export class ActivityBodyComponent {
                 'COMMUNITY.MORE_LIKES' | translate: { count: moreLikes() }
               }}</span>
             }
-          </span>
+          </button>
         }
       </div>
       @if (!hideComment()) {
@@ -361,6 +461,22 @@ export class ActivityFooterComponent {
         this.context.showFailure('COMMUNITY.LIKE_ERROR');
       },
     });
+  }
+
+  async showActorList(): Promise<void> {
+    if (this.isClicked) return;
+    this.isClicked = true;
+    const { activityId, activityType } = this.activity();
+    try {
+      const { ActivityActorListModal } = await import('./activity-actor-list.modal');
+      const modal = await this.overlays.showModal({
+        component: ActivityActorListModal,
+        componentProps: { activityId, activityType },
+      });
+      await modal.onDidDismiss();
+    } finally {
+      this.isClicked = false;
+    }
   }
 
   async addComment(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
@@ -6,6 +6,10 @@ import { switchMap } from 'rxjs';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import { EDITION } from '../../core/edition/edition';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { type CallPermissions, CallPermissionsCheck } from '../../core/platform/call-permissions';
+import { DeviceSettings } from '../../core/platform/device-settings';
+import { NativeShell } from '../../core/platform/native-shell';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -35,6 +39,14 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
           {{ 'VIRTUAL_CARE.ZAV.ABOUT_TO_CONNECT' | translate: { providerName: partnerName() } }}
         </h1>
         <p>{{ 'VIRTUAL_CARE.ZAV.DATA_SHARING_EXPLANATION' | translate: { applicationName: appName } }}</p>
+        @if (permissionsMissing()) {
+          <div class="pvc-consent__notice" role="alert" resource-id="pvcPermissionsNotice">
+            <p>{{ permissionsNotice }}</p>
+            <a href="" resource-id="pvcOpenSettings" (click)="$event.preventDefault(); openSettings()">{{
+              settingsLink
+            }}</a>
+          </div>
+        }
         <div class="pvc-consent__line">
           <input
             id="pvcTermsOfUse"
@@ -75,6 +87,14 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
       margin: 0;
       font-size: 1.375rem;
     }
+    .pvc-consent__notice {
+      padding: 12px;
+      border-radius: 8px;
+      background: var(--ion-color-warning-tint, #fff4d6);
+    }
+    .pvc-consent__notice p {
+      margin: 0 0 8px;
+    }
     .pvc-consent__line {
       display: flex;
       align-items: flex-start;
@@ -108,13 +128,45 @@ export class PartnerConsentPage {
   readonly canContinue = computed(() => this.termsOfUse() && !this.buttonDisabled());
   private previousPage = '';
 
+  // The vendor's own wording, in English in every language.
+  readonly permissionsNotice = '"Phone" and "Nearby devices" permissions are needed to be able to make virtual visit.';
+  readonly settingsLink = 'Please enable permissions from the settings to proceed further.';
+  readonly androidNative = inject(PlatformUtil).isAndroidNative();
+  readonly androidPermissions = signal<CallPermissions>({ phoneStatusEnabled: true, bluetoothEnabled: true });
+  readonly permissionsMissing = computed(
+    () =>
+      this.androidNative &&
+      (!this.androidPermissions().phoneStatusEnabled || !this.androidPermissions().bluetoothEnabled),
+  );
+  private readonly callPermissions = inject(CallPermissionsCheck);
+  private readonly deviceSettings = inject(DeviceSettings);
+
+  constructor() {
+    if (!this.androidNative) return;
+    // Read again on return from the settings, where the member may have granted them.
+    const resumed = inject(NativeShell).addResumeListener(() => void this.readPermissions());
+    inject(DestroyRef).onDestroy(() => void resumed.then((handle) => handle.remove()));
+  }
+
   ionViewWillEnter(): void {
+    void this.readPermissions();
     const params = this.navigation.getNavParams<{ previousPage?: unknown; partnerName?: unknown }>();
     if (typeof params.previousPage === 'string') this.previousPage = params.previousPage;
     if (typeof params.partnerName === 'string' && params.partnerName)
       this.partnerFlow.partnerName = params.partnerName;
     this.partnerName.set(this.partnerFlow.partnerName);
     this.pageFrom.set(this.flow.sourceUrl);
+  }
+
+  openSettings(): void {
+    this.deviceSettings.open('application_details').catch(() => undefined);
+  }
+
+  private async readPermissions(): Promise<void> {
+    if (!this.androidNative) return;
+    this.androidPermissions.set(
+      await this.callPermissions.read().catch(() => ({ phoneStatusEnabled: false, bluetoothEnabled: false })),
+    );
   }
 
   openTerms(): void {

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { NEVER, type Observable, Subject, throwError } from 'rxjs';
+
+import { AmwellService } from '../../contracts/virtual-care';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NetworkStatusService } from '../../core/device/network-status.service';
@@ -63,6 +65,7 @@ function setUp(
     setSessionItem: (name: string, value: string) => (session[name] = value),
   };
   const network = { startNetworkStatusTracking: vi.fn() };
+  const partner = { initialize: vi.fn((): Observable<unknown> => NEVER) };
   TestBed.configureTestingModule({
     providers: [
       { provide: NativeShell, useValue: shell },
@@ -80,6 +83,7 @@ function setUp(
       { provide: RoutingService, useValue: routing },
       { provide: SecureStorageService, useValue: secureStorage },
       { provide: CurrentUserService, useValue: { asObject: () => (options.signedIn ? { id: 1 } : null) } },
+      { provide: AmwellService, useValue: partner },
     ],
   });
   return {
@@ -95,6 +99,7 @@ function setUp(
     secureStorage,
     network,
     session,
+    partner,
   };
 }
 
@@ -108,6 +113,23 @@ describe('NativeEntryPoints', () => {
     expect(t.network.startNetworkStatusTracking).toHaveBeenCalledTimes(1);
     expect(t.push.registerListeners).toHaveBeenCalledTimes(1);
     expect(t.local.registerListeners).toHaveBeenCalledTimes(1);
+    expect(t.shell.addAppUrlOpenListener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['never answers', NEVER],
+    ['fails', throwError(() => new Error('SDK not ready'))],
+  ])('prepares the partner SDK once, last, without waiting when it %s', async (_case, answer) => {
+    const t = setUp();
+    t.partner.initialize.mockImplementation(() => {
+      // The other native settings are in place before the SDK is asked.
+      expect(t.local.registerListeners).toHaveBeenCalled();
+      expect(t.network.startNetworkStatusTracking).toHaveBeenCalled();
+      return answer;
+    });
+    await t.entry.start();
+    await t.entry.start();
+    expect(t.partner.initialize).toHaveBeenCalledTimes(1);
     expect(t.shell.addAppUrlOpenListener).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, Injector, NgZone, inject } from '@angular/core';
 
+import { AmwellService } from '../../contracts/virtual-care';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NetworkStatusService } from '../../core/device/network-status.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -41,6 +42,7 @@ export class NativeEntryPoints {
   private readonly routing = inject(RoutingService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly currentUser = inject(CurrentUserService);
+  private readonly partnerTelehealth = inject(AmwellService);
 
   private started = false;
   private hasAppPaused = false;
@@ -61,6 +63,8 @@ export class NativeEntryPoints {
     this.network.startNetworkStatusTracking();
     this.attachNotificationListeners();
     void this.firstStartSettings();
+    // The partner's SDK gets ready in the background; nothing of the start waits for it.
+    this.partnerTelehealth.initialize().subscribe({ error: () => undefined });
   }
 
   private async applyPreferredTextZoom(): Promise<void> {
