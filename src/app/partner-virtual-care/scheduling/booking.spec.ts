@@ -15,6 +15,7 @@ import { FakePartnerBridge, fail } from '../partner-bridge.testing';
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerPageProviders } from '../partner-page.testing';
 import { PartnerAppointmentDetailPage } from '../pages/appointment-detail.page';
+import { PartnerSelectPracticePage } from '../pages/select-practice.page';
 import { PartnerPaymentInfoPage } from './payment-info.page';
 import { PartnerPracticeDetailPage } from './practice-detail.page';
 import { PartnerScheduleAppointmentPage } from './schedule-appointment.page';
@@ -502,6 +503,35 @@ describe('rescheduling from the appointment detail', () => {
     expect(scheduling.getRescheduleInfo()).toEqual({ fromPastVisit: { enabled: false } });
     expect(navigation.navigate).toHaveBeenCalledWith({
       url: '/app/zav_virtual_care/appointment/select_time',
+    });
+  });
+});
+
+describe('the practice choice', () => {
+  it('offers Schedule by the practice alone and opens its detail with the practice in the flow', async () => {
+    const practices = [
+      { ...PRACTICE, showAvailableNow: true, showScheduling: true },
+      { sourceId: 'now-only', name: 'Now', showAvailableNow: true, showScheduling: false },
+      { sourceId: 'later-only', name: 'Later', showAvailableNow: false, showScheduling: true },
+      { sourceId: 'neither', name: 'Neither', showAvailableNow: false, showScheduling: false },
+    ];
+    const { navigation, flow } = setUp({ fetchPractices: practices });
+    const fixture = TestBed.createComponent(PartnerSelectPracticePage);
+    await settle();
+    fixture.detectChanges();
+    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[resource-id="pvcPractice"]')];
+    expect(cards.map((card) => !!card.querySelector('[resourceid="pvcSchedule"]'))).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    fixture.componentInstance.schedule(fixture.componentInstance.cards()[2]);
+    let model: Record<string, unknown> = {};
+    flow.getVirtualCareModel().subscribe((m) => (model = m));
+    expect(model['selectedPractice']).toEqual(practices[2]);
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/zav_virtual_care/appointment/practice_detail',
     });
   });
 });
