@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { zonedDayText } from '../src/routes/telehealth-schedule';
 import { signIn, useSandbox } from './support';
 
 const start = useSandbox();
@@ -105,5 +106,139 @@ describe('the partner stand-in message centre', () => {
     });
     expect(last.json().result).toHaveLength(25);
     expect(JSON.parse(last.json().result[24]).id).toBe('inbox-300');
+  });
+});
+
+describe('the partner stand-in scheduling', () => {
+  const dayText = (offset: number) => zonedDayText(offset, 'America/New_York');
+  const localClock = (iso: string, zone = 'America/New_York') =>
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(new Date(iso));
+
+  async function member() {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'zav.visits@sandbox.test');
+    return async (operation: string, payload: object = {}) => {
+      const answer = await sandbox.app.inject({
+        method: 'POST',
+        url: `/__sandbox/telehealth/call/${operation}`,
+        cookies,
+        payload,
+      });
+      return { status: answer.statusCode, result: answer.json().result };
+    };
+  }
+  const practice = { sourceId: 'zav-scheduled' };
+
+  it('lists the free local times of a day in the consumer zone, none on the closed day, none outside the 61 days', async () => {
+    const call = await member();
+    const tomorrow = await call('fetchAvailableAppointmentsOnDate', {
+      providerId: 'p-brooks',
+      date: dayText(1),
+    });
+    expect(tomorrow.result.schedules.map((slot: string) => localClock(slot))).toEqual([
+      '09:30',
+      '11:59',
+      '12:00',
+      '15:30',
+    ]);
+    for (const [offset, expected] of [
+      [2, 0],
+      [60, 4],
+      [61, 0],
+      [-1, 0],
+    ] as const) {
+      const day = await call('fetchAvailableAppointmentsOnDate', {
+        providerId: 'p-brooks',
+        date: dayText(offset),
+      });
+      expect([offset, day.result.schedules.length]).toEqual([offset, expected]);
+    }
+    const providers = await call('fetchAvailableApptsByPractice', { practice, date: dayText(1) });
+    expect(
+      providers.result.map((p: { id: string; noOfAppointments: number }) => [p.id, p.noOfAppointments]),
+    ).toEqual([
+      ['p-brooks', 4],
+      ['p-silva', 2],
+    ]);
+    expect(providers.result[0]).not.toHaveProperty('times');
+    expect((await call('fetchAvailableApptsByPractice', { practice, date: dayText(2) })).result).toEqual([]);
+    expect(
+      (
+        await call('fetchAvailableApptsByPractice', {
+          practice: { sourceId: 'zav-booked-out' },
+          date: dayText(1),
+        })
+      ).result,
+    ).toEqual([]);
+  });
+
+  it('books a free time once, for a held dependent only, and moves an appointment by replacing it', async () => {
+    const call = await member();
+    const [slot] = (
+      await call('fetchAvailableAppointmentsOnDate', { providerId: 'p-silva', date: dayText(3) })
+    ).result.schedules as string[];
+    const booking = {
+      providerId: 'p-silva',
+      practiceSourceId: 'zav-scheduled',
+      appointmentTime: slot,
+      dependentVisit: true,
+      dependentId: 'd-24071',
+      enableAppointmentReminder: false,
+      appointmentToRescheduleId: null,
+    };
+    expect(
+      (await call('scheduleAppointment', { booking: { ...booking, dependentId: 'd-other' } })).status,
+    ).toBe(404);
+    const booked = await call('scheduleAppointment', { booking });
+    expect(booked.status).toBe(200);
+    expect((await call('scheduleAppointment', { booking })).status).toBe(404);
+    const after = (
+      await call('fetchAvailableAppointmentsOnDate', { providerId: 'p-silva', date: dayText(3) })
+    ).result;
+    expect(after.schedules).not.toContain(slot);
+
+    const list = (await call('getAppointmentsSinceDate')).result as Record<string, unknown>[];
+    expect(list.find((a) => a['id'] === booked.result.id)).toMatchObject({
+      appointmentTime: slot,
+      practiceName: 'Zav Medical Group',
+      provider: { id: 'p-silva', providerName: 'Dr. Ana Silva' },
+      consumer: { givenName: 'Robin' },
+    });
+
+    const [later] = (
+      await call('fetchAvailableAppointmentsOnDate', { providerId: 'p-brooks', date: dayText(4) })
+    ).result.schedules as string[];
+    const moved = await call('scheduleAppointment', {
+      booking: {
+        ...booking,
+        providerId: 'p-brooks',
+        appointmentTime: later,
+        dependentVisit: false,
+        dependentId: null,
+        practiceSourceId: null,
+        appointmentToRescheduleId: 'za-july',
+      },
+    });
+    expect(moved.status).toBe(200);
+    const ids = ((await call('getAppointmentsSinceDate')).result as { id: string }[]).map((a) => a.id);
+    expect(ids).not.toContain('za-july');
+    expect(ids).toContain(moved.result.id);
+    expect(
+      (
+        await call('scheduleAppointment', {
+          booking: {
+            ...booking,
+            appointmentTime: later,
+            providerId: 'p-brooks',
+            appointmentToRescheduleId: 'za-july',
+          },
+        })
+      ).status,
+    ).toBe(404);
   });
 });

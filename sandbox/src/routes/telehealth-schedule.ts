@@ -113,6 +113,121 @@ function folderOf(state: ScheduleState, name: unknown): Record_[] {
   return name === 'sent' ? all.sent : all.inbox;
 }
 
+/** The instant of a wall-clock time in a zone (the stand-in's slots are local times of the consumer). */
+export function zonedInstant(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  zone: string,
+): Date {
+  const wall = Date.UTC(year, month - 1, day, hour, minute);
+  const offsetAt = (at: number) => {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+      })
+        .formatToParts(new Date(at))
+        .map((part) => [part.type, Number(part.value)]),
+    );
+    return Date.UTC(parts['year'], parts['month'] - 1, parts['day'], parts['hour'], parts['minute']) - at;
+  };
+  const first = wall - offsetAt(wall);
+  return new Date(wall - offsetAt(first));
+}
+
+/** Today's calendar day in a zone, as UTC midnight of that day. */
+function zonedToday(zone: string, now = Date.now()): number {
+  const [month, day, year] = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+    .format(new Date(now))
+    .split('/')
+    .map(Number);
+  return Date.UTC(year, month - 1, day);
+}
+
+/** The day `offset` days from today on a zone's calendar, as "MM/DD/YYYY" (counted on that calendar, so a clock change cannot skip one). */
+export function zonedDayText(offset: number, zone: string, now = Date.now()): string {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone: 'UTC',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date(zonedToday(zone, now) + offset * 86_400_000));
+}
+
+interface SeedProvider extends Record_ {
+  id: string | number;
+  times?: string[];
+}
+
+interface SeedPractice {
+  providers?: SeedProvider[];
+  /** Days from today (0 to 60) without any free time. */
+  closedDays?: number[];
+}
+
+const BOOKABLE_DAYS = 60;
+
+/**
+ * A provider's free starts on a day "MM/DD/YYYY": the seeded local times of the consumer's zone,
+ * within today and the 60 days after it, not yet begun and not already booked.
+ */
+function freeSlots(
+  state: ScheduleState,
+  practice: SeedPractice,
+  provider: SeedProvider,
+  date: unknown,
+): string[] {
+  const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(String(date ?? ''));
+  if (!day) return [];
+  const [month, dayOfMonth, year] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  const zone = String((state['consumer'] as Record_ | undefined)?.['timeZone'] ?? 'UTC');
+  const offset = Math.round((Date.UTC(year, month - 1, dayOfMonth) - zonedToday(zone)) / 86_400_000);
+  if (offset < 0 || offset > BOOKABLE_DAYS || (practice.closedDays ?? []).includes(offset)) return [];
+  const booked = new Set(
+    state.appointments
+      .filter((a) => String((a['provider'] as Record_ | undefined)?.['id'] ?? '') === String(provider.id))
+      .map((a) => Date.parse(String(a['appointmentTime'] ?? ''))),
+  );
+  return (provider.times ?? [])
+    .map((time) => {
+      const [hour, minute] = time.split(':').map(Number);
+      return zonedInstant(year, month, dayOfMonth, hour, minute, zone);
+    })
+    .filter((at) => at.getTime() > Date.now() && !booked.has(at.getTime()))
+    .map((at) => at.toISOString());
+}
+
+function availability(state: ScheduleState): Record<string, SeedPractice> {
+  return (state['availability'] ?? {}) as Record<string, SeedPractice>;
+}
+
+/** The provider with that id in any practice of the member's seed, with its practice. */
+function seededProvider(state: ScheduleState, id: unknown) {
+  for (const practice of Object.values(availability(state))) {
+    const provider = (practice.providers ?? []).find((p) => String(p.id) === String(id));
+    if (provider) return { practice, provider };
+  }
+  return undefined;
+}
+
+/** A provider as the partner lists it: the seed's scheduling fields left out. */
+function shownProvider({ times: _times, ...provider }: SeedProvider): Record_ {
+  return provider;
+}
+
 /** The operations, by name; each takes the member's state and the call's arguments. */
 export const SCHEDULE_OPERATIONS: Record<string, (state: ScheduleState, args: Record_) => unknown> = {
   // Times are fixed at the first read, so a calendar entry made from the list still matches later.
@@ -132,6 +247,70 @@ export const SCHEDULE_OPERATIONS: Record<string, (state: ScheduleState, args: Re
       for (const seedOnly of ['at', 'in', 'next']) delete shown[seedOnly];
       return shown;
     }),
+  // Scheduling: free times come from the member's `availability` seed.
+  fetchAvailableApptsByPractice: (state, args) => {
+    const sourceId = ((args['practice'] ?? {}) as Record_)['sourceId'];
+    const practice = availability(state)[String(sourceId)];
+    if (!practice) return [];
+    return (practice.providers ?? [])
+      .map((provider) => ({
+        ...shownProvider(provider),
+        noOfAppointments: freeSlots(state, practice, provider, args['date']).length,
+      }))
+      .filter((provider) => provider.noOfAppointments > 0);
+  },
+  fetchAvailableAppointmentsOnDate: (state, args) => {
+    const found = seededProvider(state, args['providerId']);
+    return { schedules: found ? freeSlots(state, found.practice, found.provider, args['date']) : [] };
+  },
+  // A booking takes a free time only; moving an appointment replaces the one it names.
+  scheduleAppointment: (state, args) => {
+    SCHEDULE_OPERATIONS['getAppointmentsSinceDate'](state, {});
+    const booking = (args['booking'] ?? {}) as Record_;
+    const found = seededProvider(state, booking['providerId']);
+    const time = String(booking['appointmentTime'] ?? '');
+    const day = new Intl.DateTimeFormat('en-US', {
+      timeZone: String((state['consumer'] as Record_ | undefined)?.['timeZone'] ?? 'UTC'),
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).format(new Date(Date.parse(time) || 0));
+    if (
+      !found ||
+      !freeSlots(state, found.practice, found.provider, day).includes(
+        new Date(Date.parse(time) || 0).toISOString(),
+      )
+    )
+      throw new NotFound('That time is no longer free');
+    const moved = booking['appointmentToRescheduleId'];
+    let replaced: Record_ | undefined;
+    if (moved != null) {
+      const index = state.appointments.findIndex((a) => String(a['id']) === String(moved));
+      if (index < 0) throw new NotFound('No such appointment');
+      [replaced] = state.appointments.splice(index, 1);
+    }
+    const practice = ((state['practices'] ?? []) as Record_[]).find(
+      (p) => String(p['sourceId']) === String(booking['practiceSourceId']),
+    );
+    const consumer = (state['consumer'] ?? {}) as Record_;
+    const dependent = ((state['dependents'] ?? []) as Record_[]).find(
+      (d) => booking['dependentVisit'] === true && String(d['id']) === String(booking['dependentId']),
+    );
+    if (booking['dependentVisit'] === true && !dependent) throw new NotFound('No such dependent');
+    const patient = dependent ?? consumer;
+    const id = `za-booked-${state.appointments.length + 1}-${Date.parse(time)}`;
+    const { id: providerId, providerName, specialty, imageUrl } = found.provider;
+    const provider = { id: providerId, providerName, specialty, imageUrl };
+    state.appointments.push({
+      id,
+      appointmentTime: new Date(Date.parse(time)).toISOString(),
+      practiceName: practice?.['name'] ?? replaced?.['practiceName'] ?? '',
+      provider,
+      consumer: { givenName: patient['givenName'], familyName: patient['familyName'] },
+      reminder: booking['enableAppointmentReminder'] === true,
+    });
+    return { id };
+  },
   cancelAppointment: (state, args) => {
     const index = state.appointments.findIndex((a) => String(a['id']) === String(args['id']));
     if (index < 0) throw new NotFound('No such appointment');

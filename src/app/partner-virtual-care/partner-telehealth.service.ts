@@ -65,6 +65,14 @@ import {
 } from './care-records';
 import { type LocationAlertKind, type LocationAlertTexts, PartnerLocationGate } from './location-gate';
 import { partnerNameOf } from './partner-names';
+import {
+  AVAILABLE_PROVIDERS_SCHEMA,
+  type AppointmentBooking,
+  type AvailableProvider,
+  BOOKED_SCHEMA,
+  type BookedAppointment,
+  SCHEDULES_SCHEMA,
+} from './scheduling/scheduling-records';
 
 /** A failed partner operation: its text is the vendor's message, so a dialog can show it whole. */
 export class PartnerTelehealthError extends Error {
@@ -431,6 +439,25 @@ export class PartnerTelehealthService extends AmwellService {
   /** Starts the visit of a booked appointment with the vendor; the waiting room follows it. */
   startScheduledVisit(appointmentId: PartnerAppointment['id'] | null): Observable<unknown> {
     return this.op('startScheduledVisit', { appointmentId }, ANYTHING);
+  }
+
+  /** A practice's providers with free appointments on a day ("MM/DD/YYYY"). */
+  fetchAvailableApptsByPractice(practice: PartnerPractice, date: string): Observable<AvailableProvider[]> {
+    return this.op('fetchAvailableApptsByPractice', { practice, date }, AVAILABLE_PROVIDERS_SCHEMA);
+  }
+
+  /** A provider's free start times on a day ("MM/DD/YYYY"). */
+  fetchAvailableAppointmentsOnDate(
+    providerId: AvailableProvider['id'],
+    date: string,
+    fromPastVisit: boolean,
+  ): Observable<{ schedules: string[] }> {
+    return this.op('fetchAvailableAppointmentsOnDate', { providerId, date, fromPastVisit }, SCHEDULES_SCHEMA);
+  }
+
+  /** Books a free slot; with `appointmentToRescheduleId` the partner moves that appointment to it. */
+  scheduleAppointment(booking: AppointmentBooking): Observable<BookedAppointment> {
+    return this.op('scheduleAppointment', { booking }, BOOKED_SCHEMA);
   }
 
   updateAppointments(report: PartnerAppointmentsReport): Observable<unknown> {

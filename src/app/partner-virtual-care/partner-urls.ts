@@ -27,3 +27,8 @@ export const PARTNER_URLS = {
   VISIT_SUMMARY: '/app/zav_virtual_care/visit_summary',
   SECURE_MESSAGES: '/app/zav_virtual_care/secure_messages',
 } as const;
+
+/** The benefit programme page a partner flow was started from; home when none is known. */
+export function programmeUrl(programmeId: string | null | undefined): string {
+  return programmeId ? `/app/benefit_programs/benefit_details/${encodeURIComponent(programmeId)}` : '/app/home';
+}

@@ -112,6 +112,33 @@ export const partnerVirtualCareRoutes: Routes = [
       import('./pages/appointment-detail.page').then((m) => m.PartnerAppointmentDetailPage),
   },
   {
+    path: 'appointment/practice_detail',
+    data: createRouteData('ZAV_PRACTICE_DETAIL', 'Zav Practice Detail'),
+    loadComponent: () =>
+      import('./scheduling/practice-detail.page').then((m) => m.PartnerPracticeDetailPage),
+  },
+  {
+    path: 'appointment/provider_info',
+    data: createRouteData('ZAV_PROVIDER_INFO', 'Zav Provider Info'),
+    loadComponent: () => import('./scheduling/provider-info.page').then((m) => m.PartnerProviderInfoPage),
+  },
+  {
+    path: 'appointment/select_time',
+    data: createRouteData('ZAV_SELECT_TIME', 'Zav Select Time'),
+    loadComponent: () => import('./scheduling/select-time.page').then((m) => m.PartnerSelectTimePage),
+  },
+  {
+    path: 'appointment/schedule_appointment',
+    data: createRouteData('ZAV_SCHEDULE_APPOINTMENT', 'Zav Schedule Appointment'),
+    loadComponent: () =>
+      import('./scheduling/schedule-appointment.page').then((m) => m.PartnerScheduleAppointmentPage),
+  },
+  {
+    path: 'appointment/payment_info',
+    data: createRouteData('ZAV_PAYMENT_INFO', 'Zav Payment Info'),
+    loadComponent: () => import('./scheduling/payment-info.page').then((m) => m.PartnerPaymentInfoPage),
+  },
+  {
     path: 'past_visits',
     data: createRouteData('ZAV_PAST_VISITS', 'Zav Past Visits'),
     loadComponent: () => import('./pages/past-visits.page').then((m) => m.PartnerPastVisitsPage),

@@ -19,7 +19,10 @@ import { failureContent } from '../partner-error';
 import { partnerLoader } from '../partner-loader';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { appointmentClockText } from '../partner-time';
+import { appointmentCalendarEntry } from '../scheduling/calendar-entry';
 import { CANCEL_RESULT, CancelAppointmentPopover } from '../scheduling/cancel-appointment.popover';
+import { todayText } from '../scheduling/scheduling-logic';
+import { SCHEDULING_URLS } from '../scheduling/scheduling-urls';
 import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 
@@ -103,6 +106,16 @@ const RECHECK_MS = 15_000;
               <p class="pvc-note" role="status">{{ note | translate }}</p>
             }
           </section>
+          <util-button
+            class="pvc-reschedule"
+            color="secondary"
+            size="large"
+            iconKey="calendar"
+            resourceid="pvcReschedule"
+            [isFullWidth]="true"
+            [text]="'VIRTUAL_CARE.ZAV.RESCHEDULE' | translate"
+            (onButtonClicked)="confirmReschedule()"
+          />
         } @else {
           <section class="pvc-card">
             <p class="pvc-empty">{{ 'VIRTUAL_CARE.ZAV.APPOINTMENT_GONE' | translate }}</p>
@@ -121,6 +134,10 @@ const RECHECK_MS = 15_000;
     }
     .pvc-grow > span {
       display: block;
+    }
+    .pvc-reschedule {
+      display: block;
+      margin: 0 20px;
     }
     .pvc-actions {
       display: flex;
@@ -199,6 +216,24 @@ export class PartnerAppointmentDetailPage {
     }
   }
 
+  /**
+   * Moves the appointment: the member picks a new time of the same provider, from today on; the
+   * booking then replaces this appointment and its calendar entry.
+   */
+  confirmReschedule(): void {
+    const appointment = this.appointment();
+    if (!appointment?.appointmentTime) return;
+    this.scheduling.setRescheduleInfo({ fromPastVisit: { enabled: false } });
+    this.scheduling.setNewAppointmentDetails({
+      appointmentDate: todayText(),
+      provider: appointment.provider,
+      practice: { name: appointment.practiceName },
+      appointmentToRescheduleId: appointment.id,
+      oldAppointmentDetails: { appointmentTime: appointment.appointmentTime },
+    });
+    void this.navigation.navigate({ url: SCHEDULING_URLS.SELECT_TIME });
+  }
+
   async addToCalendar(): Promise<void> {
     const appointment = this.appointment();
     if (!appointment?.appointmentTime) return;
@@ -209,13 +244,7 @@ export class PartnerAppointmentDetailPage {
       '',
     );
     try {
-      await this.calendar.addEvent({
-        uid: `zav-appointment-${appointment.id ?? appointment.appointmentTime}`,
-        title: event.eventName,
-        start: event.newDates.startDate,
-        end: event.newDates.endDate,
-        notes: event.notes,
-      });
+      await this.calendar.addEvent(appointmentCalendarEntry(event, appointment));
       this.calendarNote.set('VIRTUAL_CARE.ZAV.ADDED_TO_CALENDAR');
     } catch {
       this.calendarNote.set('VIRTUAL_CARE.ZAV.CALENDAR_FAILED');

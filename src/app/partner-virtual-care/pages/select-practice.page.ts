@@ -16,6 +16,7 @@ import type { PartnerPractice } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PARTNER_URLS } from '../partner-urls';
 import { externalPracticeUrl } from '../provider-paging';
+import { SCHEDULING_URLS } from '../scheduling/scheduling-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 
 /** A practice's card: its buttons, and its own address when its visits happen outside the app. */
@@ -67,6 +68,15 @@ interface PracticeCard {
                   resourceid="pvcVisitNow"
                   [text]="'VIRTUAL_CARE.ZAV.VISIT_NOW' | translate"
                   (onButtonClicked)="visitNow(card)"
+                />
+              }
+              @if (card.practice.showScheduling) {
+                <util-button
+                  color="secondary"
+                  size="small"
+                  resourceid="pvcSchedule"
+                  [text]="'VIRTUAL_CARE.ZAV.SCHEDULE' | translate"
+                  (onButtonClicked)="schedule(card)"
                 />
               }
             </div>
@@ -166,6 +176,14 @@ export class PartnerSelectPracticePage {
     model['selectedPractice'] = card.practice;
     this.flow.setVirtualCareModel(model);
     void this.navigation.navigate({ url: PARTNER_URLS.PROVIDER_SELECT });
+  }
+
+  /** Appointments for later: the practice's providers with free times. */
+  schedule(card: PracticeCard): void {
+    const model = this.model();
+    model['selectedPractice'] = card.practice;
+    this.flow.setVirtualCareModel(model);
+    void this.navigation.navigate({ url: SCHEDULING_URLS.PRACTICE_DETAIL });
   }
 
   openExternal(card: PracticeCard): void {
