@@ -32,7 +32,9 @@ try {
     rows = now;
   }
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  console.log(`DOM nodes with the feed scrolled to its end: ${nodes} (${rows} posts; goal: 1400 or fewer)`);
+  console.log(
+    `DOM nodes with the feed scrolled to its end: ${nodes} (${rows} posts drawn; goal: 1400 or fewer)`,
+  );
   await context.close();
 } finally {
   await stop();

@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { BUILD_ENV, npx } from './run.mjs';
 
-export const DIST = 'dist/member-app/browser';
+// BENCH_DIST measures another build beside this one (say, the one before a change) in the same sitting.
+export const DIST = process.env.BENCH_DIST ?? 'dist/member-app/browser';
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { width: 390, height: 844 };
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';

@@ -32,6 +32,7 @@ import { QvmNotificationIconComponent } from '../ui/headers/qvm-notification-ico
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { UtilButtonIconOnlyComponent } from '../ui/icons/util-button-icon-only.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
+import { ListRowDirective, ListWindowDirective } from '../ui/lists/list-window';
 import { notificationDateLine } from './notification-date';
 import { notificationDestination } from './notification-destination';
 import {
@@ -69,6 +70,8 @@ const TOAST_MS = 5000;
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
+    ListRowDirective,
+    ListWindowDirective,
     NgTemplateOutlet,
     TranslatePipe,
     QvmHeaderComponent,

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   effect,
@@ -14,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Chart } from 'chart.js';
 import { Subscription, take } from 'rxjs';
 
+import { nextIdle } from '../../core/utils/first-page-idle';
 import type { ClaimServiceGroupList } from './claims.models';
 import { CHART_COLORS, ClaimsChartService, DEFAULT_CHART_COLOR } from './claims-chart.service';
 import { RecentClaimsService } from './recent-claims.service';
@@ -131,6 +133,9 @@ export class ClaimsChartComponent {
   private data: ReturnType<typeof chartData> | undefined;
   private chart: Chart | undefined;
   private request: Subscription | undefined;
+  private readonly win = inject(DOCUMENT).defaultView;
+  private destroyed = false;
+  private renders = 0;
 
   constructor() {
     effect(() => this.getClaims(this.selectedFilterOptions(), this.year()));
@@ -139,6 +144,7 @@ export class ClaimsChartComponent {
       if (canvas && this.data) void this.render(canvas, this.data);
     });
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.request?.unsubscribe();
       this.chart?.destroy();
     });
@@ -164,6 +170,11 @@ export class ClaimsChartComponent {
   }
 
   private async render(canvas: HTMLCanvasElement, data: ReturnType<typeof chartData>): Promise<void> {
+    // The chart is the page's slowest drawing: it waits until the claims below it are drawn.
+    const turn = ++this.renders;
+    if (this.win) await nextIdle(this.win);
+    // Only the last of the calls meanwhile draws, with its data; a page gone draws nothing.
+    if (this.destroyed || turn !== this.renders || data !== this.data) return;
     this.chart?.destroy();
     this.chart = await this.charts.drawDoughnut(canvas, data);
   }

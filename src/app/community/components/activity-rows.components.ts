@@ -23,6 +23,7 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { QvmExternalLinkWarningComponent } from '../../ui/content/qvm-external-link-warning.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { ListRowDirective, ListWindowDirective } from '../../ui/lists/list-window';
 import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { AppUtils } from '../../core/utils/app-utils';
 import { CommunityContext } from '../community-feedback';
@@ -528,26 +529,31 @@ export class ActivityFooterComponent {
     ActivityFooterComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListRowDirective,
+    ListWindowDirective,
   ],
   template: `
-    @for (activity of activities(); track activity.activityId) {
-      <article class="feed-scroll__activity" resource-id="communityActivity">
-        <qvm-activity-header
-          [activity]="activity"
-          [showFeedLink]="isMemberFeed()"
-          (deleteActivityEvent)="deleteActivityEvent.emit($event)"
-          (showActivityDetailsEvent)="showActivityDetailsEvent.emit($event)"
-          (showFeedListingEvent)="showFeedListingEvent.emit($event)"
-        />
-        <qvm-activity-body [activity]="activity" />
-        <qvm-activity-footer
-          [activity]="activity"
-          (addCommentEvent)="addCommentEvent.emit($event)"
-          (addLikeEvent)="addLikeEvent.emit($event)"
-          (showActivityDetailsEvent)="showActivityDetailsEvent.emit($event)"
-        />
-      </article>
-    }
+    <!-- Posts are tall: a page and a half of them covers the view and its margins. -->
+    <div [qvmListWindow]="activities()" qvmListWindowMin="15" #rows="listWindow">
+      @for (activity of rows.drawn(); track activity.activityId) {
+        <article class="feed-scroll__activity" resource-id="communityActivity" [qvmListRow]="activity">
+          <qvm-activity-header
+            [activity]="activity"
+            [showFeedLink]="isMemberFeed()"
+            (deleteActivityEvent)="deleteActivityEvent.emit($event)"
+            (showActivityDetailsEvent)="showActivityDetailsEvent.emit($event)"
+            (showFeedListingEvent)="showFeedListingEvent.emit($event)"
+          />
+          <qvm-activity-body [activity]="activity" />
+          <qvm-activity-footer
+            [activity]="activity"
+            (addCommentEvent)="addCommentEvent.emit($event)"
+            (addLikeEvent)="addLikeEvent.emit($event)"
+            (showActivityDetailsEvent)="showActivityDetailsEvent.emit($event)"
+          />
+        </article>
+      }
+    </div>
     @if (scroll()) {
       <ion-infinite-scroll resource-id="feed-scroll-next-page" (ionInfinite)="getFeed.emit($event)">
         <ion-infinite-scroll-content />

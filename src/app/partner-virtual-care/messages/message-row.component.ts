@@ -65,6 +65,9 @@ import { PARTNER_STYLES } from '../partner-styles';
   `,
   styles: `
     ${PARTNER_STYLES}
+    :host {
+      display: block;
+    }
     ion-item {
       --padding-start: 0;
       --inner-padding-end: 0;

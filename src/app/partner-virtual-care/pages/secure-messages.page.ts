@@ -14,6 +14,7 @@ import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtua
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { ListRowDirective, ListWindowDirective } from '../../ui/lists/list-window';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { type MessageEntry, SecureMessageAction, SecureMessageFolder, messageEntryOf } from '../care-records';
 import { MessageRowComponent } from '../messages/message-row.component';
@@ -36,6 +37,8 @@ const entriesOf = (summaries: Record<string, unknown>[], withRecipients = true):
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
+    ListRowDirective,
+    ListWindowDirective,
     MessageRowComponent,
     TranslatePipe,
     UtilButtonComponent,
@@ -73,9 +76,15 @@ const entriesOf = (summaries: Record<string, unknown>[], withRecipients = true):
             {{ 'VIRTUAL_CARE.ZAV.SENT' | translate }}
           </button>
         </div>
-        <section class="pvc-card" resource-id="pvcInbox">
-          @for (message of selectedMessages(); track message.id) {
+        <section
+          class="pvc-card"
+          resource-id="pvcInbox"
+          [qvmListWindow]="selectedMessages()"
+          #rows="listWindow"
+        >
+          @for (message of rows.drawn(); track message.id) {
             <app-zav-message-row
+              [qvmListRow]="message"
               [message]="message"
               [isInboxFolder]="isInbox()"
               (byOpen)="open(message)"
