@@ -4,9 +4,7 @@ import {
   Component,
   ElementRef,
   type OnDestroy,
-  computed,
   inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -144,10 +142,13 @@ export class PartnerChatModal implements AfterViewInit, OnDestroy {
 
   readonly consumer = ChatUserType.Consumer;
   readonly text = signal('');
-  readonly chatMessages = input<readonly ChatMessage[]>([]);
-  /** Given by the card that opened the modal: closes this modal only. */
-  readonly onClose = input<() => void>(() => undefined);
-  readonly layout = computed(() => chatLayoutOf(this.chatMessages()));
+  readonly layout = signal<{ header: string; rows: ChatMessage[] }>({ header: '', rows: [] });
+  /** Given by the card that opened the modal (the kit assigns its properties): closes this modal only. */
+  onClose: () => void = () => undefined;
+
+  set chatMessages(messages: readonly ChatMessage[]) {
+    this.layout.set(chatLayoutOf(messages));
+  }
 
   constructor() {
     this.keyboard.registerFormScroll();
@@ -171,6 +172,6 @@ export class PartnerChatModal implements AfterViewInit, OnDestroy {
   }
 
   close(): void {
-    this.onClose()();
+    this.onClose();
   }
 }

@@ -310,6 +310,18 @@ describe('the waiting room', () => {
     expect(bridge).toBeDefined();
   });
 
+  it('starts a new wait when a page the stack kept is entered again, and not before', async () => {
+    const { page, visitEvent, count } = await openWaitingRoom();
+    page.ionViewWillEnter();
+    expect(count('getVisit')).toBe(1);
+    await visitEvent({ name: 'visitDidComplete', visitSuccessful: false, reason: 0 });
+    page.ionViewWillEnter();
+    await settle();
+    expect(count('getVisit')).toBe(2);
+    await visitEvent({ name: 'providerDidEnterVisit' });
+    expect(count('launchConsole')).toBe(1);
+  });
+
   it('ends every listener and the keep-alive when the page is destroyed', async () => {
     const { fixture, idle, visitEvent, count } = await openWaitingRoom();
     await visitEvent({ name: 'providerDidEnterVisit' });
