@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
+import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
 
 /** The outcome of the last coupon check. */
 export type CouponStatus = { error: true } | { error: false; code: string };
@@ -30,15 +31,17 @@ export const COUPON_RULE = /^[A-Za-z0-9]{3,20}$/;
           } @else {
             {{ providerName() }}
             @if (providerType()) {
-              <span class="pvc-note">{{ providerType() }}</span>
+              <span class="pvc-review__type pvc-note">{{ providerType() }}</span>
             }
           }
         </dd>
       </div>
-      <div class="pvc-field">
-        <dt>{{ 'VIRTUAL_CARE.YOUR_PHONE' | translate }}</dt>
-        <dd>{{ phoneNumber() | qvmPhone }}</dd>
-      </div>
+      @if (phoneNumber()) {
+        <div class="pvc-field">
+          <dt>{{ 'VIRTUAL_CARE.YOUR_PHONE' | translate }}</dt>
+          <dd resource-id="pvcReviewPhone">{{ phoneNumber() | qvmPhone }}</dd>
+        </div>
+      }
       @if (paymentInfo()) {
         <div class="pvc-field">
           <dt>{{ 'VIRTUAL_CARE.PAY_WITH' | translate }}</dt>
@@ -89,30 +92,15 @@ export const COUPON_RULE = /^[A-Za-z0-9]{3,20}$/;
     }
   `,
   styles: `
+    ${PARTNER_PAGE_STYLES}
     .pvc-review__patient {
       margin: 16px 0 0;
       font-size: 1.25rem;
       font-weight: 600;
     }
-    .pvc-field {
-      display: flex;
-      justify-content: space-between;
-      gap: 12px;
-      padding: 10px 0;
-      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
-    }
-    .pvc-field dt {
-      color: var(--ion-color-medium-shade, #5f6368);
-    }
-    .pvc-field dd {
-      margin: 0;
-      font-weight: 600;
-      text-align: right;
-    }
-    .pvc-note {
+    .pvc-review__type {
       display: block;
       font-weight: 400;
-      color: var(--ion-color-medium-shade, #5f6368);
     }
     .pvc-coupon {
       margin-top: 16px;

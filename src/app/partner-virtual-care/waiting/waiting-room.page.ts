@@ -146,7 +146,12 @@ export class PartnerWaitingRoomPage {
     ).then((texts: Record<string, string>) => (this.notificationTexts = texts));
 
     inject(DestroyRef).onDestroy(() => {
-      this.stopListening();
+      // Only this page's own listeners: a newer waiting room may already follow the vendor.
+      if (!this.left) {
+        this.left = true;
+        this.removePauseListener();
+        this.visitListener?.remove();
+      }
       this.partner.updateActiveVisitSubject(true);
       this.idle.restoreSessionTimeout();
       this.partner.setBenefitDetailsPageRefreshed(true);
@@ -372,6 +377,7 @@ export class PartnerWaitingRoomPage {
   private stopListening(): void {
     this.left = true;
     this.removePauseListener();
+    this.visitListener?.remove();
     this.visitListener = undefined;
     // Also ends the waiting card's chat listener: nothing of this wait may act on a later page.
     this.partner.removeAllListeners();
