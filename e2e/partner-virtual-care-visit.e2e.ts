@@ -290,6 +290,22 @@ const visitEvent = (page: Page, payload: object) => partnerEvent(page, 'VisitNot
 const chatEvent = (page: Page, messages: object[]) =>
   partnerEvent(page, 'AmwellChatNotifications', { messages });
 
+/**
+ * Moves the queue until the open waiting room shows it: then its own event stream is live (a
+ * stream of a page just left may still count as open for a moment).
+ */
+async function followsTheQueue(page: Page, ahead: number) {
+  await partnerCall(page, 'updateVisitForTest', { visit: { patientsAheadOfConsumer: ahead } });
+  await expect
+    .poll(async () => {
+      await script(page, {
+        event: { name: 'VisitNotifications', payload: { patientsAheadOfConsumerDidChange: true } },
+      });
+      return queuePlace(page).textContent();
+    })
+    .toContain(`#${ahead}`);
+}
+
 /** The server events the page saved, as records. */
 function savedEvents(page: Page): Record<string, unknown>[] {
   const saved: Record<string, unknown>[] = [];
@@ -397,7 +413,7 @@ describe('the review and the waiting room', () => {
       [99, 'Your visit ended unexpectedly. Please try again.'],
     ] as const) {
       await waitForHash(page, '#/app/zav_virtual_care/waiting_room');
-      await expect.poll(() => queuePlace(page).textContent()).toContain('#3');
+      await followsTheQueue(page, 4 + reason);
       await visitEvent(page, { name: 'visitDidComplete', visitSuccessful: false, reason });
       await waitForHash(page, PROGRAMME);
       await expect.poll(() => dialog(page).textContent()).toContain(text);
@@ -487,6 +503,47 @@ describe('the review and the waiting room', () => {
     const [notice] = await notices();
     expect(notice.title).toBe('Your visit is waiting');
     expect(notice.at - hiddenAt).toBeGreaterThanOrEqual(1_900);
+    await context.close();
+  });
+});
+
+describe('the consultation launch', () => {
+  const streams = (page: Page) =>
+    page.evaluate(async () => {
+      const answer = await fetch('/__sandbox/telehealth/script', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ event: { name: 'VisitNotifications', payload: { name: 'probe' } } }),
+      });
+      return ((await answer.json()) as { delivered?: number }).delivered ?? 0;
+    });
+
+  it('opens the console at each tap and leaves for the programme page on any event', async () => {
+    const { page, context, errors } = await openStep('launch_consultation');
+    const video = shown(page, '[resource-id="pvcLaunchVideo"]');
+    await video.click();
+    await page.locator('#partner-simulated-console').waitFor();
+    await expect.poll(async () => (await operations(page, ['launchConsole'])).length).toBe(1);
+    await visitEvent(page, { name: 'visitDidComplete', visitSuccessful: true });
+    await waitForHash(page, PROGRAMME);
+    // The page listens no more: nothing of the vendor's events is followed on the programme page.
+    await expect.poll(() => streams(page)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stops listening when the member leaves it for another page', async () => {
+    const { page, context } = await openStep('launch_consultation');
+    await shown(page, '[resource-id="pvcLaunchVideo"]').waitFor();
+    await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/appointments'));
+    await waitForHash(page, '#/app/zav_virtual_care/appointments');
+    // The launch page is hidden or gone once the appointments page is in front.
+    await shown(page, '[resource-id="pvcAppointmentsPage"]').waitFor();
+    await expect
+      .poll(() => page.locator('app-zav-launch-consultation:not(.ion-page-hidden)').count())
+      .toBe(0);
+    await expect.poll(() => streams(page)).toBe(0);
+    expect(page.url()).toMatch(/appointments$/);
     await context.close();
   });
 });
