@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { useBrowser, waitForHash } from './support/browser';
-import { partnerCalls, script, shown, startPartnerVisit } from './support/partner-visit';
+import {
+  partnerCall,
+  partnerCalls,
+  partnerEvent,
+  script,
+  shown,
+  startPartnerVisit,
+} from './support/partner-visit';
 
 const browser = useBrowser();
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
@@ -272,6 +279,271 @@ describe('the card and the payment', () => {
     expect(page.url()).toMatch(/payment_selection$/);
     await alertBox(page).locator('button', { hasText: 'OK' }).click();
     await waitForHash(page, '#/app/zav_virtual_care/review_appointment');
+    await context.close();
+  });
+});
+
+const PROGRAMME = '#/app/benefit_programs/benefit_details/p-zav-2400';
+const queuePlace = (page: Page) => shown(page, '[resource-id="pvcQueuePlace"]');
+const chatModal = (page: Page) => page.locator('ion-modal.pvc-chat-modal');
+const visitEvent = (page: Page, payload: object) => partnerEvent(page, 'VisitNotifications', payload);
+const chatEvent = (page: Page, messages: object[]) =>
+  partnerEvent(page, 'AmwellChatNotifications', { messages });
+
+/**
+ * Moves the queue until the open waiting room shows it: then its own event stream is live (a
+ * stream of a page just left may still count as open for a moment).
+ */
+async function followsTheQueue(page: Page, ahead: number) {
+  await partnerCall(page, 'updateVisitForTest', { visit: { patientsAheadOfConsumer: ahead } });
+  await expect
+    .poll(async () => {
+      await script(page, {
+        event: { name: 'VisitNotifications', payload: { patientsAheadOfConsumerDidChange: true } },
+      });
+      return queuePlace(page).textContent();
+    })
+    .toContain(`#${ahead}`);
+}
+
+/** The server events the page saved, as records. */
+function savedEvents(page: Page): Record<string, unknown>[] {
+  const saved: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/event/save')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as { event?: string[] };
+    for (const record of body.event ?? []) saved.push(JSON.parse(record) as Record<string, unknown>);
+  });
+  return saved;
+}
+
+describe('the review and the waiting room', () => {
+  it('reviews the created visit, applies a coupon and confirms into the waiting room', async () => {
+    const { page, context, errors } = await openStep('payment_selection', {
+      email: 'zav.funds@sandbox.test',
+      programme: 'p-zav-2402',
+    });
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcCardOnFile"]').textContent())
+      .toContain('Visa 4242');
+    await shown(page, '[resourceid="pvcPaymentNext"] button').click();
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await waitForHash(page, '#/app/zav_virtual_care/review_appointment');
+    const review = shown(page, '[resource-id="pvcReviewPage"]');
+    await expect
+      .poll(() => review.locator('[resource-id="pvcReviewProvider"]').textContent())
+      .toContain('First available provider');
+    expect(await review.locator('[resource-id="pvcReviewCard"]').textContent()).toContain('Visa 4242');
+    expect(await review.locator('[resource-id="pvcReviewCost"]').textContent()).toContain('$49.00');
+    const apply = review.locator('[resourceid="pvcCouponApply"] button');
+    await review.locator('[resource-id="pvcCouponCode"]').fill('no');
+    expect(await apply.isDisabled()).toBe(true);
+    await review.locator('[resource-id="pvcCouponCode"]').fill('WRONG1');
+    await apply.click();
+    await expect
+      .poll(() => review.locator('[resource-id="pvcCouponStatus"]').textContent())
+      .toContain('This coupon code is not valid.');
+    await review.locator('[resource-id="pvcCouponCode"]').fill('SAVE10');
+    await apply.click();
+    await expect
+      .poll(() => review.locator('[resource-id="pvcCouponStatus"]').textContent())
+      .toContain('SAVE10 applied');
+    expect(await review.locator('[resource-id="pvcReviewCost"]').textContent()).toContain('$39.00');
+    await review.locator('[resourceid="pvcReviewConfirm"] button').click();
+    await waitForHash(page, '#/app/zav_virtual_care/waiting_room');
+    await expect.poll(() => queuePlace(page).textContent()).toContain('#3');
+    expect((await operations(page, ['waitForProvider'])).length).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows the queue, opens one console for two provider events and completes the visit', async () => {
+    const { page, context, errors } = await openStep('waiting_room');
+    const saved = savedEvents(page);
+    await expect.poll(() => queuePlace(page).textContent()).toContain('#3');
+    expect(await shown(page, '[resource-id="pvcWaitingDisclaimer"]').textContent()).toContain(
+      'You are in line to see Dr. Lena Ortiz',
+    );
+    await partnerCall(page, 'updateVisitForTest', { visit: { patientsAheadOfConsumer: 1 } });
+    await visitEvent(page, { patientsAheadOfConsumerDidChange: true });
+    await expect.poll(() => queuePlace(page).textContent()).toContain('#1');
+
+    await visitEvent(page, { name: 'providerDidEnterVisit' });
+    await visitEvent(page, { name: 'providerDidEnterVisit' });
+    await page.locator('#partner-simulated-console').waitFor();
+    await expect.poll(async () => (await operations(page, ['launchConsole'])).length).toBe(1);
+
+    await visitEvent(page, { name: 'visitDidComplete', visitSuccessful: true });
+    await waitForHash(page, '#/app/zav_virtual_care/visit_completion');
+    expect(await page.locator('#partner-simulated-console').count()).toBe(0);
+    await expect.poll(() => saved.filter((event) => event['value'] === 'visit_completed').length).toBe(1);
+    const completed = (
+      saved.find((event) => event['value'] === 'visit_completed')!['attributes'] as object[]
+    )[0];
+    expect(Object.keys(completed).sort()).toEqual(
+      [
+        'account_id',
+        'date_of_visit',
+        'employer_key',
+        'how_user_found_program',
+        'patient_id',
+        'payor_key',
+        'provider_name',
+        'reason_for_visit',
+        'vendor',
+      ].sort(),
+    );
+    expect(completed).toMatchObject({
+      account_id: 2400,
+      patient_id: 24000,
+      provider_name: 'Dr. Lena Ortiz',
+      payor_key: 'northwind_health',
+    });
+    expect((await operations(page, ['launchConsole'])).length).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('ends each failed visit with its text on the programme page', async () => {
+    const { page, context } = await openStep('waiting_room');
+    for (const [reason, text] of [
+      [19, 'Your visit ended because the app was in the background for too long.'],
+      [0, 'Your visit ended unexpectedly. Please try again.'],
+      [15, 'No provider can take your visit right now. Please try again later.'],
+      [99, 'Your visit ended unexpectedly. Please try again.'],
+    ] as const) {
+      await waitForHash(page, '#/app/zav_virtual_care/waiting_room');
+      await followsTheQueue(page, 4 + reason);
+      await visitEvent(page, { name: 'visitDidComplete', visitSuccessful: false, reason });
+      await waitForHash(page, PROGRAMME);
+      await expect.poll(() => dialog(page).textContent()).toContain(text);
+      await dialog(page)
+        .locator('button', { hasText: /^\s*ok\s*$/i })
+        .click();
+      await expect.poll(() => dialog(page).count()).toBe(0);
+      await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/waiting_room'));
+    }
+    await context.close();
+  });
+
+  it('offers the transfer for reason 10 and goes on to the reasons', async () => {
+    const { page, context } = await openStep('waiting_room');
+    await expect.poll(() => queuePlace(page).textContent()).toContain('#3');
+    await visitEvent(page, { name: 'visitDidComplete', visitSuccessful: false, reason: 10 });
+    await expect.poll(() => dialog(page).textContent()).toContain('Your visit is being transferred');
+    await dialog(page)
+      .locator('button', { hasText: /^\s*ok\s*$/i })
+      .click();
+    await waitForHash(page, '#/app/zav_virtual_care/reason_for_visit');
+    expect((await operations(page, ['acceptTransfer'])).length).toBe(1);
+    await context.close();
+  });
+
+  it('cancels the pending visit from the header and returns where the flow began', async () => {
+    const { page, context } = await openStep('waiting_room');
+    await expect.poll(() => queuePlace(page).textContent()).toContain('#3');
+    await page.locator('app-zav-waiting-room .qvm-header__action').click();
+    await alertBox(page).locator('button', { hasText: /^Ok$/ }).click();
+    await waitForHash(page, PROGRAMME);
+    expect((await operations(page, ['cancelPendingVisit'])).length).toBe(1);
+    await context.close();
+  });
+
+  it('reopens only the chat for each batch and ends it for good with the closing message', async () => {
+    const { page, context } = await openStep('waiting_room');
+    await expect.poll(() => queuePlace(page).textContent()).toContain('#3');
+    await chatEvent(page, [{ userType: 4, message: 'Welcome to the care team' }]);
+    await expect
+      .poll(() => chatModal(page).locator('[resource-id="pvcChatHeader"]').textContent())
+      .toContain('Welcome to the care team');
+    await chatModal(page).locator('[resource-id="pvcChatClose"]').click();
+    await expect.poll(() => chatModal(page).count()).toBe(0);
+    // The member opens the header's cancel question; a new batch must not close it.
+    await page.locator('app-zav-waiting-room .qvm-header__action').click();
+    await alertBox(page).waitFor();
+    await chatEvent(page, [{ userType: 2, message: 'Any allergies?' }]);
+    await expect.poll(() => chatModal(page).locator('[resource-id="pvcChatRow"]').count()).toBe(1);
+    expect(await alertBox(page).count()).toBe(1);
+    await chatEvent(page, [
+      { userType: 2, message: 'Your provider is on the way', messageType: 'AssistantExit' },
+    ]);
+    await expect.poll(() => chatModal(page).count()).toBe(0);
+    await chatEvent(page, [{ userType: 2, message: 'Still there?' }]);
+    await visitEvent(page, { patientsAheadOfConsumerDidChange: true });
+    await expect.poll(async () => (await operations(page, ['getVisit'])).length).toBeGreaterThan(1);
+    expect(await chatModal(page).count()).toBe(0);
+    expect(await alertBox(page).count()).toBe(1);
+    await context.close();
+  });
+
+  it('sends the waiting notice 2 s after the app goes to the background', async () => {
+    const { page, context } = await openStep('waiting_room', {});
+    await page.evaluate(() => {
+      const notices: { title: string; body?: string; at: number }[] = [];
+      (window as unknown as { __notices: typeof notices }).__notices = notices;
+      class FakeNotification {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        constructor(title: string, options?: { body?: string }) {
+          notices.push({ title, body: options?.body, at: Date.now() });
+        }
+        close() {}
+      }
+      Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+    });
+    await expect.poll(() => queuePlace(page).textContent()).toContain('#3');
+    const hiddenAt = await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { get: () => true, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return Date.now();
+    });
+    const notices = () =>
+      page.evaluate(() => (window as unknown as { __notices: { title: string; at: number }[] }).__notices);
+    await expect.poll(async () => (await notices()).length, { timeout: 15_000 }).toBe(1);
+    const [notice] = await notices();
+    expect(notice.title).toBe('Your visit is waiting');
+    expect(notice.at - hiddenAt).toBeGreaterThanOrEqual(1_900);
+    await context.close();
+  });
+});
+
+describe('the consultation launch', () => {
+  const streams = (page: Page) =>
+    page.evaluate(async () => {
+      const answer = await fetch('/__sandbox/telehealth/script', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ event: { name: 'VisitNotifications', payload: { name: 'probe' } } }),
+      });
+      return ((await answer.json()) as { delivered?: number }).delivered ?? 0;
+    });
+
+  it('opens the console at each tap and leaves for the programme page on any event', async () => {
+    const { page, context, errors } = await openStep('launch_consultation');
+    const video = shown(page, '[resource-id="pvcLaunchVideo"]');
+    await video.click();
+    await page.locator('#partner-simulated-console').waitFor();
+    await expect.poll(async () => (await operations(page, ['launchConsole'])).length).toBe(1);
+    await visitEvent(page, { name: 'visitDidComplete', visitSuccessful: true });
+    await waitForHash(page, PROGRAMME);
+    // The page listens no more: nothing of the vendor's events is followed on the programme page.
+    await expect.poll(() => streams(page)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stops listening when the member leaves it for another page', async () => {
+    const { page, context } = await openStep('launch_consultation');
+    await shown(page, '[resource-id="pvcLaunchVideo"]').waitFor();
+    await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/appointments'));
+    await waitForHash(page, '#/app/zav_virtual_care/appointments');
+    // The launch page is hidden or gone once the appointments page is in front.
+    await shown(page, '[resource-id="pvcAppointmentsPage"]').waitFor();
+    await expect
+      .poll(() => page.locator('app-zav-launch-consultation:not(.ion-page-hidden)').count())
+      .toBe(0);
+    await expect.poll(() => streams(page)).toBe(0);
+    expect(page.url()).toMatch(/appointments$/);
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPage, openSignedIn, waitForHash } from './browser';
@@ -53,4 +54,41 @@ export async function startPartnerVisit(
   await shown(opened.page, '[resourceid="vcStartVisit"] button').click();
   await waitForHash(opened.page, '#/app/zav_virtual_care');
   return opened;
+}
+
+/** Sends one vendor event once the page's event stream is open (tries again until a stream took it). */
+export async function partnerEvent(page: Page, name: string, payload: object) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (body) => {
+            const answer = await fetch('/__sandbox/telehealth/script', {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify(body),
+            });
+            return ((await answer.json()) as { delivered?: number }).delivered ?? 0;
+          },
+          { event: { name, payload } },
+        ),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** Runs one of the stand-in's operations for the page's member (test controls included). */
+export async function partnerCall(page: Page, operation: string, args: object = {}) {
+  return page.evaluate(
+    async ([name, body]) => {
+      const answer = await fetch(`/__sandbox/telehealth/call/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!answer.ok) throw new Error(`${name} refused: ${answer.status}`);
+      return answer.json();
+    },
+    [operation, args] as const,
+  );
 }

@@ -100,7 +100,8 @@ export const featureRoutes: Routes = [
     loadChildren: withPagePaths(
       () =>
         import('./partner-virtual-care/partner-virtual-care.routes').then((m) => m.partnerVirtualCareRoutes),
-      '/ appointments appointment/appointment_detail appointment/practice_detail appointment/provider_info appointment/select_time appointment/schedule_appointment appointment/payment_info past_visits visit_summary secure_messages terms_of_use patient select_practice provider_select provider_detail reason_for_visit privacy_policy triage vitals medical_history pharmacy_type choose_pharmacy search_pharmacy confirm_pharmacy edit_address confirm_insurance payment_selection add_payment visit_completion message_read message_create',
+      '/ appointments appointment/appointment_detail appointment/practice_detail appointment/provider_info appointment/select_time appointment/schedule_appointment appointment/payment_info past_visits visit_summary secure_messages terms_of_use patient select_practice provider_select provider_detail reason_for_visit privacy_policy triage vitals medical_history pharmacy_type choose_pharmacy search_pharmacy confirm_pharmacy edit_address confirm_insurance payment_selection add_payment visit_completion message_read message_create' +
+        ' review_appointment waiting_room launch_consultation',
     ),
   },
   lazyFeature(

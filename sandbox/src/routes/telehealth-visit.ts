@@ -27,6 +27,9 @@ interface VisitState {
   subscription?: Record_ | null;
   payment?: Record_ | null;
   createdVisit?: Record_;
+  visit?: Record_;
+  visitCost?: Record_ & { couponCode?: string };
+  coupons?: Record<string, number>;
   preferredPharmacy?: Record_ | null;
   [field: string]: unknown;
 }
@@ -166,6 +169,52 @@ export const VISIT_OPERATIONS: Record<string, VisitOperation> = {
   isVisitContextValid: () => null,
   createVisitWithVisitContext: (state) => {
     state['visitCreated'] = true;
+    state['visitCancelled'] = false;
     return state.createdVisit ?? {};
+  },
+  getVisit: (state) => {
+    if (!state.visit) throw new Refusal(404, 'No visit', 'NOT_FOUND');
+    return state.visit;
+  },
+  getVisitCost: (state) => {
+    if (!state.visitCost) throw new Refusal(404, 'No visit', 'NOT_FOUND');
+    return state.visitCost;
+  },
+  // A known code lowers the copay; any other is refused as the vendor does.
+  applyCouponCode: (state, args) => {
+    const code = String(args['code'] ?? '')
+      .trim()
+      .toUpperCase();
+    const price = state.coupons?.[code];
+    if (price === undefined || !state.visitCost)
+      throw new Refusal(409, 'Invalid coupon code', 'INVALID_COUPON');
+    state.visitCost = { ...state.visitCost, expectedCopay: price, couponCode: code };
+    return state.visitCost;
+  },
+  waitForProvider: (state) => {
+    if (!state['visitCreated']) throw new Refusal(409, 'No visit to confirm', 'NO_VISIT');
+    state['visitWaiting'] = true;
+    return null;
+  },
+  setupSmsNotification: (state, args) => {
+    state['smsAlerts'] = args['enabled'] === true;
+    return null;
+  },
+  launchConsole: () => null,
+  acceptTransfer: (state) => ({ quick: state['transferQuick'] === true }),
+  cancelPendingVisit: (state) => {
+    state['visitWaiting'] = false;
+    state['visitCancelled'] = true;
+    return null;
+  },
+  sendPreVisitChatMessage: () => null,
+  // Test control: the queue moves (or the visit changes) before the next read.
+  updateVisitForTest: (state, args) => {
+    state.visit = { ...(state.visit ?? {}), ...((args['visit'] ?? {}) as Record_) };
+    return null;
+  },
+  setTransferForTest: (state, args) => {
+    state['transferQuick'] = args['quick'] === true;
+    return null;
   },
 };

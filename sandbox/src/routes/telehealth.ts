@@ -277,6 +277,7 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       delay?: { operation?: unknown; ms?: unknown };
     };
     const script = scriptOf(session.accountId);
+    let delivered: number | undefined;
     if (body.fail && typeof body.fail.operation === 'string') {
       const code = typeof body.fail.code === 'string' ? body.fail.code : 'SYSTEM_ERROR';
       script.failures.push({
@@ -293,12 +294,14 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       script.delays[body.delay.operation] = Math.min(Math.max(body.delay.ms, 0), 30_000);
     } else if (body.event && typeof body.event.name === 'string') {
       const data = JSON.stringify({ event: body.event.name, payload: body.event.payload ?? null });
-      for (const stream of runtime.streams.get(session.accountId) ?? [])
-        stream.raw.write(`data: ${data}\n\n`);
+      const streams = runtime.streams.get(session.accountId) ?? new Set<FastifyReply>();
+      for (const stream of streams) stream.raw.write(`data: ${data}\n\n`);
+      // Tests retry an event until a page listens.
+      delivered = streams.size;
     } else {
       return reply.code(400).send(failure('event, fail or delay is needed', 'BAD_REQUEST'));
     }
-    return { scripted: true };
+    return delivered === undefined ? { scripted: true } : { scripted: true, delivered };
   });
 
   app.get('/__sandbox/telehealth/log', async (req, reply) => {

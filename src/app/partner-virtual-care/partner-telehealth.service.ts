@@ -73,6 +73,13 @@ import {
   type BookedAppointment,
   SCHEDULES_SCHEMA,
 } from './scheduling/scheduling-records';
+import {
+  type PartnerVisitCost,
+  type PartnerWaitingVisit,
+  TRANSFER_SCHEMA,
+  VISIT_COST_SCHEMA,
+  WAITING_VISIT_SCHEMA,
+} from './waiting/waiting-records';
 
 /** A failed partner operation: its text is the vendor's message, so a dialog can show it whole. */
 export class PartnerTelehealthError extends Error {
@@ -393,6 +400,46 @@ export class PartnerTelehealthService extends AmwellService {
 
   createVisitWithVisitContext(): Observable<{ warningMessage?: string | null }> {
     return this.op('createVisitWithVisitContext', {}, CREATED_VISIT_SCHEMA);
+  }
+
+  // The created visit: review, wait and consultation
+
+  getVisit(): Observable<PartnerWaitingVisit> {
+    return this.op('getVisit', {}, WAITING_VISIT_SCHEMA);
+  }
+
+  getVisitCost(): Observable<PartnerVisitCost> {
+    return this.op('getVisitCost', {}, VISIT_COST_SCHEMA);
+  }
+
+  /** Applies a coupon to the created visit; answers the visit's new cost. */
+  applyCouponCode(code: string): Observable<PartnerVisitCost> {
+    return this.op('applyCouponCode', { code }, VISIT_COST_SCHEMA);
+  }
+
+  /** Puts the created visit in the provider's queue. */
+  waitForProvider(): Observable<unknown> {
+    return this.op('waitForProvider', {}, ANYTHING);
+  }
+
+  setupSmsNotification(phone: string, enabled: boolean): Observable<unknown> {
+    return this.op('setupSmsNotification', { phone, enabled }, ANYTHING);
+  }
+
+  launchConsole(): Observable<unknown> {
+    return this.op('launchConsole', {}, ANYTHING);
+  }
+
+  acceptTransfer(): Observable<{ quick?: unknown }> {
+    return this.op('acceptTransfer', {}, TRANSFER_SCHEMA);
+  }
+
+  cancelPendingVisit(): Observable<unknown> {
+    return this.op('cancelPendingVisit', {}, ANYTHING);
+  }
+
+  sendPreVisitChatMessage(text: string): Observable<unknown> {
+    return this.op('sendPreVisitChatMessage', { text }, ANYTHING);
   }
 
   // Running visit

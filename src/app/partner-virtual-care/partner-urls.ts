@@ -21,6 +21,8 @@ export const PARTNER_URLS = {
   PAYMENT_SELECTION: '/app/zav_virtual_care/payment_selection',
   REVIEW_APPOINTMENT: '/app/zav_virtual_care/review_appointment',
   WAITING_ROOM: '/app/zav_virtual_care/waiting_room',
+  LAUNCH_CONSULTATION: '/app/zav_virtual_care/launch_consultation',
+  VISIT_COMPLETION: '/app/zav_virtual_care/visit_completion',
   APPOINTMENTS: '/app/zav_virtual_care/appointments',
   APPOINTMENT_DETAIL: '/app/zav_virtual_care/appointment/appointment_detail',
   PAST_VISITS: '/app/zav_virtual_care/past_visits',

@@ -101,6 +101,23 @@ export const partnerVirtualCareRoutes: Routes = [
     loadComponent: () => import('./pages/payment-selection.page').then((m) => m.PartnerPaymentSelectionPage),
   },
   {
+    path: 'review_appointment',
+    data: createRouteData('ZAV_REVIEW_APPOINTMENT', 'Zav Review Appointment'),
+    loadComponent: () =>
+      import('./review/review-appointment.page').then((m) => m.PartnerReviewAppointmentPage),
+  },
+  {
+    path: 'waiting_room',
+    data: createRouteData('ZAV_WAITING_FOR_VISIT', 'Zav Waiting For Visit'),
+    loadComponent: () => import('./waiting/waiting-room.page').then((m) => m.PartnerWaitingRoomPage),
+  },
+  {
+    path: 'launch_consultation',
+    data: createRouteData('ZAV_LAUNCH_CONSULTATION', 'Zav Launch Consultation'),
+    loadComponent: () =>
+      import('./waiting/launch-consultation.page').then((m) => m.PartnerLaunchConsultationPage),
+  },
+  {
     path: 'appointments',
     data: createRouteData('ZAV_APPOINTMENTS', 'Zav Appointments'),
     loadComponent: () => import('./pages/appointments.page').then((m) => m.PartnerAppointmentsPage),

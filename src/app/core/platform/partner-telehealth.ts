@@ -37,7 +37,10 @@ export abstract class PartnerTelehealthBridge {
   abstract readonly available: boolean;
   /** Runs one operation; rejects with a `PartnerTelehealthFailure`. */
   abstract call<T>(operation: string, args?: Record<string, unknown>): Promise<T>;
-  abstract addListener(event: PartnerTelehealthEvent, handler: (payload: unknown) => void): PartnerTelehealthListener;
+  abstract addListener(
+    event: PartnerTelehealthEvent,
+    handler: (payload: unknown) => void,
+  ): PartnerTelehealthListener;
   abstract removeAllListeners(): void;
 }
 
@@ -103,6 +106,7 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
     }
     const body: unknown = await response.json().catch(() => null);
     if (!response.ok) throw telehealthFailureOf(body ?? { message: `${operation} failed` });
+    if (operation === 'launchConsole') showSimulatedConsole();
     return ((body ?? {}) as { result?: unknown }).result as T;
   }
 
@@ -133,7 +137,9 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
       } catch {
         return;
       }
-      for (const { event, handler } of [...this.listeners]) if (event === parsed.event) handler(parsed.payload);
+      if (parsed.event === 'VisitNotifications' && isVisitEnd(parsed.payload)) hideSimulatedConsole();
+      for (const { event, handler } of [...this.listeners])
+        if (event === parsed.event) handler(parsed.payload);
     };
   }
 
@@ -141,4 +147,27 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
     this.source?.close();
     this.source = undefined;
   }
+}
+
+const CONSOLE_ID = 'partner-simulated-console';
+
+const isVisitEnd = (payload: unknown) =>
+  ['visitDidComplete', 'visitUpdateDidFail'].includes(String((payload as { name?: unknown } | null)?.name));
+
+/** The browser has no video console: a plain full-screen stand-in shows until the visit ends. */
+function showSimulatedConsole(): void {
+  if (typeof document === 'undefined' || document.getElementById(CONSOLE_ID)) return;
+  const overlay = document.createElement('div');
+  overlay.id = CONSOLE_ID;
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', 'Simulated console');
+  overlay.textContent = 'Simulated console';
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;' +
+    'background:#101820;color:#fff;font:600 1.25rem system-ui,sans-serif;';
+  document.body.appendChild(overlay);
+}
+
+function hideSimulatedConsole(): void {
+  if (typeof document !== 'undefined') document.getElementById(CONSOLE_ID)?.remove();
 }

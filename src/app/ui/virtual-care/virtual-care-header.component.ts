@@ -18,6 +18,7 @@ export const FLOW_FALLBACK_URL = '/app/find_care';
     <qvm-header
       [type]="showOnlyBackButton() ? 'page' : 'page-action'"
       [title]="provider()"
+      [showBackButton]="!hideBackButton()"
       [actionText]="showOnlyBackButton() ? undefined : ('COMMON.CANCEL' | translate)"
       (backEvent)="goBack()"
       (actionEvent)="confirmCancel()"
@@ -32,6 +33,11 @@ export class VirtualCareHeaderComponent {
   readonly backButtonUrl = input<string | undefined>();
   /** Back only, no cancel. */
   readonly showOnlyBackButton = input(false);
+  readonly hideBackButton = input(false);
+  /** The confirmation's header key; the flow's own without it. */
+  readonly alertHeader = input<string | undefined>();
+  /** On "Ok" only `cancelButtonClicked` runs: the page leaves by itself, e.g. after cancelling the visit. */
+  readonly useCustomCancelHandler = input(false);
   readonly backButtonClicked = output<void>();
   readonly cancelButtonClicked = output<void>();
 
@@ -48,15 +54,16 @@ export class VirtualCareHeaderComponent {
   }
 
   async confirmCancel(): Promise<void> {
+    const header = this.alertHeader() || 'VIRTUAL_CARE.CANCEL_ALERT_HEADER';
     const texts = await firstValueFrom(
       this.translate.get([
-        'VIRTUAL_CARE.CANCEL_ALERT_HEADER',
+        header,
         'VIRTUAL_CARE.CANCEL_ALERT_SUBHEADER',
         'VIRTUAL_CARE.CANCEL_ALERT_CONTINUE',
       ]),
     );
     await this.overlays.showAlert({
-      header: texts['VIRTUAL_CARE.CANCEL_ALERT_HEADER'],
+      header: texts[header],
       subHeader: texts['VIRTUAL_CARE.CANCEL_ALERT_SUBHEADER'],
       cssClass: 'virtual-care-cancel-alert',
       buttons: [
@@ -70,6 +77,7 @@ export class VirtualCareHeaderComponent {
     // A cancelled partner visit may have left an appointment behind: the programme page looks again.
     this.partner.updateAppointmentsSinceDate(true);
     this.cancelButtonClicked.emit();
+    if (this.useCustomCancelHandler()) return;
     void this.navigation.navigate({
       url: this.pageFrom() || FLOW_FALLBACK_URL,
       direction: NavigationDirection.BACKWARD,
