@@ -43,7 +43,9 @@ describe('account tools frame', () => {
     [['create', 'json-create'], ['View all']],
   ])('leaves out the create links whose page is not built (%j)', async (unbuilt, shown) => {
     TestBed.configureTestingModule({
-      providers: [provideRouter(toolsRoutes({ unbuilt, extra: ['json-create'].filter((p) => !unbuilt.includes(p)) }))],
+      providers: [
+        provideRouter(toolsRoutes({ unbuilt, extra: ['json-create'].filter((p) => !unbuilt.includes(p)) })),
+      ],
     });
     const fixture = TestBed.createComponent(NavigationHost);
     await fixture.whenStable();

@@ -41,12 +41,15 @@ describe('profiles list links', () => {
     const el = fixture.nativeElement as HTMLElement;
     const hrefs = (id: string) =>
       [...el.querySelectorAll(`[resource-id="${id}"]`)].map((a) => a.getAttribute('href'));
-    const bulk = () => [...el.querySelectorAll('util-button')].filter((b) => b.textContent?.includes('Upload bulk'));
+    const bulk = () =>
+      [...el.querySelectorAll('util-button')].filter((b) => b.textContent?.includes('Upload bulk'));
     return { fixture, hrefs, bulk };
   }
 
   it('offers Edit on unlocked rows, Clone on every row and the bulk upload, each leading to its page', async () => {
-    const { fixture, hrefs, bulk } = await open({ extra: ['edit/:id', 'clone/:id', 'bulk_upload/:employerId'] });
+    const { fixture, hrefs, bulk } = await open({
+      extra: ['edit/:id', 'clone/:id', 'bulk_upload/:employerId'],
+    });
     expect(hrefs('apEdit')).toEqual(['/account-profiles/edit/4201']);
     expect(hrefs('apClone')).toEqual(['/account-profiles/clone/4201', '/account-profiles/clone/4202']);
     expect(bulk()).toHaveLength(1);
