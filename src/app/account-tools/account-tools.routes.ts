@@ -35,6 +35,18 @@ export const accountProfilesRoutes: Routes = [
     loadComponent: () => import('./wizard/create-wizard.page').then((m) => m.AccountProfilesCreateWizardPage),
   },
   {
+    path: 'edit/:id',
+    data: { mode: 'edit' },
+    loadComponent: () =>
+      import('./wizard/profile-wizard.page').then((m) => m.AccountProfilesProfileWizardPage),
+  },
+  {
+    path: 'clone/:id',
+    data: { mode: 'clone' },
+    loadComponent: () =>
+      import('./wizard/profile-wizard.page').then((m) => m.AccountProfilesProfileWizardPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),
