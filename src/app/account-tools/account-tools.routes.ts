@@ -47,6 +47,11 @@ export const accountProfilesRoutes: Routes = [
       import('./wizard/profile-wizard.page').then((m) => m.AccountProfilesProfileWizardPage),
   },
   {
+    path: 'json-create',
+    loadComponent: () =>
+      import('./wizard/json-create.page').then((m) => m.AccountProfilesCreateWithJsonPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),

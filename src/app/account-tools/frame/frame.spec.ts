@@ -20,7 +20,7 @@ class NavigationHost {
 
 describe('account tools frame', () => {
   it('lists View all only where asked, then the two create links, each to its page', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter(toolsRoutes({ extra: ['json-create'] }))] });
+    TestBed.configureTestingModule({ providers: [provideRouter(toolsRoutes())] });
     const fixture = TestBed.createComponent(NavigationHost);
     await fixture.whenStable();
     const links = () =>
@@ -43,9 +43,7 @@ describe('account tools frame', () => {
     [['create', 'json-create'], ['View all']],
   ])('leaves out the create links whose page is not built (%j)', async (unbuilt, shown) => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter(toolsRoutes({ unbuilt, extra: ['json-create'].filter((p) => !unbuilt.includes(p)) })),
-      ],
+      providers: [provideRouter(toolsRoutes({ unbuilt }))],
     });
     const fixture = TestBed.createComponent(NavigationHost);
     await fixture.whenStable();

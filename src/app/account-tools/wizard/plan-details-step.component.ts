@@ -25,7 +25,7 @@ import type { CreateWizardData, EmployerPlanSetup, WizardToggles } from '../prof
 import { MedicalPlanSectionComponent } from './medical-plan-section.component';
 import { ProductPlanSectionComponent } from './product-plan-section.component';
 import { BHC_PLAN, DENTAL_PLAN, EAP_PLAN, RX_PLAN, TELEHEALTH_PLAN } from './product-plans';
-import { AccountProfileResultComponent } from './profile-result.component';
+import { saveProfileWithResult } from './profile-result.component';
 import { WizardHeaderComponent } from './wizard-header.component';
 
 const HSA_FIELDS = ['hra_balance', 'hra_carryover_balance'] as const;
@@ -258,36 +258,15 @@ export class PlanDetailsStepComponent {
     const profile = this.accountProfile();
     this.gather();
     clearProductsWithoutCompany(profile);
-    const loader = await this.overlay.showLoader({ message: 'Saving test account...', spinner: 'bubbles' });
     const toggles = this.toggles();
     const save: Observable<{ accountProfile: AccountProfile }> =
       toggles.isCreatePage || toggles.isClonePage
         ? this.profiles.createAccountProfile(profile, this.createWizardData().selectedEmployer?.id ?? NaN)
         : this.profiles.updateAccountProfile(profile as AccountProfile & { id: number });
-    save.subscribe({
-      next: (answer) => void this.showResult(loader, answer.accountProfile.id, false, null),
-      error: (error: unknown) =>
-        void this.showResult(loader, null, true, error instanceof Error ? error.message : null),
-    });
-  }
-
-  private async showResult(
-    loader: { dismiss(): Promise<boolean> },
-    profileId: number | null,
-    hasError: boolean,
-    errorText: string | null,
-  ): Promise<void> {
-    await loader.dismiss();
-    await this.overlay.showUtilLightbox({
-      contentComponent: AccountProfileResultComponent,
-      contentComponentProps: {
-        createWizardData: this.createWizardData(),
-        toggles: this.toggles(),
-        profileId,
-        profileEmail: this.accountProfile().email ?? '',
-        hasError,
-        errorText,
-      },
+    await saveProfileWithResult(this.overlay, save, {
+      createWizardData: this.createWizardData(),
+      toggles,
+      profileEmail: profile.email ?? '',
     });
   }
 

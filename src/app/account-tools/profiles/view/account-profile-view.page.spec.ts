@@ -36,7 +36,7 @@ describe('AccountProfileViewPage', () => {
   let navigation: ReturnType<typeof fakeNavigationService>;
   let overlay: FakeOf<OverlayService>;
 
-  async function open(answers: Record<string, unknown>, routes = toolsRoutes({ extra: ['edit/:id'] })) {
+  async function open(answers: Record<string, unknown>, routes = toolsRoutes()) {
     soa = fakeSoaClient({
       [`${P}/employment_attributes/42`]: [{ attributeName: 'department_code' }],
       ...answers,
