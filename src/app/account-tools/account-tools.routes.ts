@@ -48,8 +48,7 @@ export const accountProfilesRoutes: Routes = [
   },
   {
     path: 'json-create',
-    loadComponent: () =>
-      import('./wizard/json-create.page').then((m) => m.AccountProfilesCreateWithJsonPage),
+    loadComponent: () => import('./wizard/json-create.page').then((m) => m.AccountProfilesCreateWithJsonPage),
   },
   {
     path: 'errors',
