@@ -364,4 +364,41 @@ describe('test-account edit and clone wizards', () => {
       }
     },
   );
+
+  it('creates a profile from pasted JSON, refusing text that is no profile', { timeout: LIMIT }, async () => {
+    const { context, page } = await newPage(browser(), PHONE);
+    const username = `e2e_json_${Date.now().toString(36)}`;
+    try {
+      await openSignedIn(page, STAFF, '/account-profiles');
+      await page.locator('[resource-id="apNavJsonCreate"]').click();
+      await waitForHash(page, '#/account-profiles/json-create');
+      const field = page.locator('#profile-json');
+      await field.fill('{ "email": ');
+      await page.locator('button[resource-id="apJsonCreate"]').click();
+      await expect
+        .poll(() => page.locator('[resource-id="apJsonError"]').textContent())
+        .toContain('not valid JSON');
+      await field.fill(
+        JSON.stringify(
+          { id: 4202, employer_id: 42, email: username, first_name: 'Jay', is_locked: true },
+          null,
+          2,
+        ),
+      );
+      await page.locator('button[resource-id="apJsonCreate"]').click();
+      await expect
+        .poll(() => page.locator('[resource-id="profileResult"]').textContent(), { timeout: scaled(20000) })
+        .toContain('Account Profile Created');
+      const sent = (await writesTo('POST', '/account/account_profiles')).at(-1)!;
+      expect(sent).toMatchObject({
+        id: null,
+        employer_id: 42,
+        email: username,
+        first_name: 'Jay',
+        is_locked: false,
+      });
+    } finally {
+      await context.close();
+    }
+  });
 });
