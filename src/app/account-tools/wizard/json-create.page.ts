@@ -15,7 +15,7 @@ import { saveProfileWithResult } from './profile-result.component';
   selector: 'app-account-profiles-create-with-json',
   imports: [IonContent, AppPageHeaderComponent, UtilButtonComponent, AccountProfilesNavigationComponent],
   template: `
-    <app-page-header pageType="primary" headerText="Create Account Profile from JSON" />
+    <app-page-header pageType="primary" headerText="Create from JSON" />
     <ion-content>
       <main class="json-create" resource-id="apJsonCreatePage">
         <nav><app-qvm-account-profiles-navigation /></nav>

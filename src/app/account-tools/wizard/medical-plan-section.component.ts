@@ -15,6 +15,7 @@ import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
+import { companyLabel, planLabel } from './product-plans';
 
 type Option = UtilFormOption<string>;
 
@@ -177,9 +178,7 @@ export class MedicalPlanSectionComponent implements OnInit {
     this.companies.set(
       placeholder(
         'Choose an insurance company',
-        this.profiles
-          .getCompanyData(setup)
-          .map((c) => ({ value: c.key, label: `${c.name ?? ''} (id: ${String(c['id'] ?? '')})` })),
+        this.profiles.getCompanyData(setup).map((c) => ({ value: c.key, label: companyLabel(c) })),
       ),
     );
     this.tierCodes.set(
@@ -253,7 +252,7 @@ export class MedicalPlanSectionComponent implements OnInit {
         'Choose a medical plan',
         valid.map((p) => ({
           value: p.key,
-          label: `${p.name ?? ''} (id: ${String(p.id)}) [${String(p['year'] ?? '')}]`,
+          label: planLabel(p),
         })),
       ),
     );

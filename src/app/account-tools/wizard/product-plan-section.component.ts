@@ -17,7 +17,7 @@ import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
-import { type ProductPlanFields, productControls } from './product-plans';
+import { type ProductPlanFields, companyLabel, planLabel, productControls } from './product-plans';
 
 type Option = UtilFormOption<string>;
 
@@ -177,9 +177,7 @@ export class ProductPlanSectionComponent implements OnInit {
     this.companies.set(
       withPlaceholder(
         'Choose an insurance company',
-        this.profiles
-          .getCompanyData(setup)
-          .map((c) => ({ value: c.key, label: `${c.name ?? ''} (id: ${String(c['id'] ?? '')})` })),
+        this.profiles.getCompanyData(setup).map((c) => ({ value: c.key, label: companyLabel(c) })),
       ),
     );
     this.tierCodes.set(
@@ -283,7 +281,7 @@ export class ProductPlanSectionComponent implements OnInit {
         p.texts.choosePlan,
         valid.map((plan) => ({
           value: plan.key,
-          label: `${plan.name ?? ''} (id: ${String(plan.id)}) [${String(plan['year'] ?? '')}]`,
+          label: planLabel(plan),
         })),
       ),
     );

@@ -13,6 +13,8 @@ import { ProductPlanSectionComponent } from './product-plan-section.component';
 import {
   BHC_PLAN,
   DENTAL_PLAN,
+  companyLabel,
+  planLabel,
   EAP_PLAN,
   type ProductPlanFields,
   RX_PLAN,
@@ -132,6 +134,24 @@ const PRODUCTS: [string, ProductPlanFields][] = [
   ['eap', EAP_PLAN],
   ['telehealth', TELEHEALTH_PLAN],
 ];
+
+describe('plan option labels', () => {
+  it.each([
+    [{ key: 'acme', name: 'Acme', id: 7 }, 'Acme (id: 7)'],
+    [{ key: 'acme', name: 'Acme' }, 'Acme'],
+    [{ key: 'acme' }, 'acme'],
+  ])('names company %j as %s, leaving out an unknown id', (company, label) => {
+    expect(companyLabel(company)).toBe(label);
+  });
+
+  it.each([
+    [{ id: 1, key: 'ppo', name: 'PPO', year: 2026 }, 'PPO (id: 1) [2026]'],
+    [{ id: 1, key: 'ppo', name: 'PPO' }, 'PPO (id: 1)'],
+    [{ id: 'p-2', key: 'ppo', year: '' }, 'ppo (id: p-2)'],
+  ])('names plan %j as %s, leaving out an unknown year', (plan, label) => {
+    expect(planLabel(plan)).toBe(label);
+  });
+});
 
 describe('optional product plan sections', () => {
   it('shows one section per chosen product, in the order of the record', () => {
