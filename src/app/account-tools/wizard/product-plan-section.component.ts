@@ -17,13 +17,18 @@ import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
-import { type ProductPlanFields, companyLabel, planLabel, productControls } from './product-plans';
+import {
+  type PlanOption,
+  companyOptions,
+  networkOptions,
+  planCodesOf,
+  planOptions,
+  tierOptions,
+  withPlaceholder,
+} from './plan-options';
+import { type ProductPlanFields, productControls } from './product-plans';
 
-type Option = UtilFormOption<string>;
-
-function withPlaceholder(label: string, options: Option[]): Option[] {
-  return [{ value: '', label }, ...options];
-}
+type Option = PlanOption;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -174,20 +179,8 @@ export class ProductPlanSectionComponent implements OnInit {
     const form = this.parentFormGroup();
     const profile = this.accountProfile();
     const setup = this.planData();
-    this.companies.set(
-      withPlaceholder(
-        'Choose an insurance company',
-        this.profiles.getCompanyData(setup).map((c) => ({ value: c.key, label: companyLabel(c) })),
-      ),
-    );
-    this.tierCodes.set(
-      withPlaceholder(
-        'Choose a coverage tier code',
-        this.profiles
-          .getCoverageTierCodes(setup)
-          .map((t) => ({ value: t.tierCode, label: `${t.tier} (${t.tierCode})` })),
-      ),
-    );
+    this.companies.set(companyOptions(this.profiles, setup));
+    this.tierCodes.set(tierOptions(this.profiles, setup));
     const wizard = this.createWizardData();
     // The wizard's people are only the first guess: a stored choice stays.
     if (p.dependents && profile[p.dependents.spouse] === undefined) {
@@ -275,38 +268,17 @@ export class ProductPlanSectionComponent implements OnInit {
     const p = this.product();
     const setup = this.planData();
     const company = this.selectedCompany();
-    const valid = this.profiles.findvalidPlans(setup?.insurancePlans, setup?.planCodeSetupMap?.[company]);
-    this.plans.set(
-      withPlaceholder(
-        p.texts.choosePlan,
-        valid.map((plan) => ({
-          value: plan.key,
-          label: planLabel(plan),
-        })),
-      ),
-    );
+    this.plans.set(planOptions(this.profiles, setup, company, p.texts.choosePlan));
     this.planCodes.set(withPlaceholder(p.texts.choosePlanCode, []));
-    this.networkCodes.set(
-      withPlaceholder(
-        p.texts.chooseNetwork,
-        this.profiles
-          .getNetworkCodes(company, setup)
-          .map((n) => ({ value: n.code, label: `${n.code} (${n.extCode})` })),
-      ),
-    );
+    this.networkCodes.set(networkOptions(this.profiles, setup, company, p.texts.chooseNetwork));
   }
 
   private buildPlanCodes(): void {
-    const setup = this.planData();
-    const codes = this.profiles.getPlanCodes(
-      this.profiles.findPlanId(this.selectedPlan(), setup),
-      this.selectedCompany(),
-      setup,
-    );
+    const codes = planCodesOf(this.profiles, this.planData(), this.selectedCompany(), this.selectedPlan());
     this.planCodes.set(
       withPlaceholder(
         this.product().texts.choosePlanCode,
-        codes.map(({ code }) => ({ value: code, label: code })),
+        codes.map((code) => ({ value: code, label: code })),
       ),
     );
   }

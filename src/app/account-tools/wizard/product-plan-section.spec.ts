@@ -9,12 +9,11 @@ import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, EmployerPlanSetup, ProductPlanSetup } from '../profiles/wizard-records';
 import { newAccountProfile } from './create-wizard.page';
 import { PlanDetailsStepComponent } from './plan-details-step.component';
+import { companyLabel, planLabel } from './plan-options';
 import { ProductPlanSectionComponent } from './product-plan-section.component';
 import {
   BHC_PLAN,
   DENTAL_PLAN,
-  companyLabel,
-  planLabel,
   EAP_PLAN,
   type ProductPlanFields,
   RX_PLAN,

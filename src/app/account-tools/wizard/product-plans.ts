@@ -1,20 +1,4 @@
-import type { InsuranceCompany, InsurancePlan, PlanProductKey } from '../profiles/wizard-records';
-
-const known = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
-
-/** A company's option label: its name and, when the setup gives one, its id. */
-export function companyLabel(company: InsuranceCompany): string {
-  const id = company['id'];
-  return known(id) ? `${company.name ?? company.key} (id: ${id})` : (company.name ?? company.key);
-}
-
-/** A plan's option label: its name, id and, when the setup gives one, its year. */
-export function planLabel(plan: InsurancePlan): string {
-  const year = plan['year'];
-  const head = `${plan.name ?? plan.key} (id: ${String(plan.id)})`;
-  return known(year) ? `${head} [${year}]` : head;
-}
+import type { PlanProductKey } from '../profiles/wizard-records';
 
 /**
  * The record fields and texts of one optional product's plan choices (pharmacy, dental,
