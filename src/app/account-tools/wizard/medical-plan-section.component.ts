@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { AccountProfile } from '../profiles/account-profile';
@@ -22,6 +21,7 @@ import {
   planCodesOf,
   planOptions,
   tierOptions,
+  YES_NO,
   withPlaceholder as placeholder,
 } from './plan-options';
 
@@ -154,10 +154,7 @@ export class MedicalPlanSectionComponent implements OnInit {
   private readonly profiles = inject(AccountProfilesService);
 
   protected readonly freeFields = FREE_FIELDS;
-  protected readonly yesNo: UtilFormOption<boolean>[] = [
-    { value: false, label: 'No' },
-    { value: true, label: 'Yes' },
-  ];
+  protected readonly yesNo = [...YES_NO];
   readonly selectedCompany = signal('');
   readonly companies = signal<Option[]>([]);
   readonly plans = signal<Option[]>([]);

@@ -31,6 +31,12 @@ export function planLabel(plan: InsurancePlan): string {
   return known(year) ? `${head} [${year}]` : head;
 }
 
+/** The has-spouse and has-children choices of a plan. */
+export const YES_NO: readonly UtilFormOption<boolean>[] = [
+  { value: false, label: 'No' },
+  { value: true, label: 'Yes' },
+];
+
 export function withPlaceholder(label: string, options: PlanOption[]): PlanOption[] {
   return [{ value: '', label }, ...options];
 }

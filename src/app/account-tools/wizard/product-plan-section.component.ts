@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { AccountProfile } from '../profiles/account-profile';
@@ -24,6 +23,7 @@ import {
   planCodesOf,
   planOptions,
   tierOptions,
+  YES_NO,
   withPlaceholder,
 } from './plan-options';
 import { type ProductPlanFields, productControls } from './product-plans';
@@ -158,10 +158,7 @@ export class ProductPlanSectionComponent implements OnInit {
   private readonly profiles = inject(AccountProfilesService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly yesNo: UtilFormOption<boolean>[] = [
-    { value: false, label: 'No' },
-    { value: true, label: 'Yes' },
-  ];
+  protected readonly yesNo = [...YES_NO];
   readonly selectedCompany = signal('');
   readonly selectedPlan = signal('');
   readonly companies = signal<Option[]>([]);
