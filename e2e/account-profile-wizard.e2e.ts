@@ -261,13 +261,16 @@ describe('test-account create wizard', () => {
 
         await failNext('POST', '/account/account_profiles', {
           status: 400,
-          body: { errors: [{ message: 'The medical plan is closed.' }] },
+          body: { message: 'The medical plan is closed.', errorCode: 'INVALID_REQUEST', type: 'error' },
         });
         await submit(page).click();
         const result = page.locator('[resource-id="profileResult"]');
         await result.waitFor({ timeout: scaled(20000) });
         await expect.poll(() => result.textContent()).toContain('Profile Creation Error');
         expect(await result.textContent()).toContain('Profile not created!');
+        expect(await page.locator('[resource-id="profileResultError"]').textContent()).toContain(
+          'The medical plan is closed.',
+        );
         await page.locator('[resource-id="resultReturnToProfile"]').click();
         await result.waitFor({ state: 'detached' });
         expect(await page.locator('#rx-member-number').inputValue()).toBe('RX-77');
