@@ -108,12 +108,12 @@ describe('bulk account creation', () => {
 
   it('shows a failed job look-up with Try again for an employer whose service fails', async () => {
     const { page, context } = await newPage(browser(), PHONE);
-    await page.goto(appUrl('/#/account-profiles/bulk_upload/44'));
+    await page.goto(appUrl('/#/account-profiles/bulk_upload/46'));
     await rid(page, 'apBulkStatusError').waitFor({ timeout: scaled(20000) });
-    const before = (await requestsTo('GET', `${P}/bulk_create_accounts/job_status/44`)).length;
+    const before = (await requestsTo('GET', `${P}/bulk_create_accounts/job_status/46`)).length;
     await rid(page, 'apBulkStatusRetry').click();
     await expect
-      .poll(async () => (await requestsTo('GET', `${P}/bulk_create_accounts/job_status/44`)).length, {
+      .poll(async () => (await requestsTo('GET', `${P}/bulk_create_accounts/job_status/46`)).length, {
         timeout: scaled(15000),
       })
       .toBe(before + 1);

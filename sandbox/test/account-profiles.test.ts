@@ -48,7 +48,7 @@ describe('test-account tools', () => {
     expect(JSON.stringify(listed)).not.toContain('password');
     expect(listed.filter((p) => p['is_locked'])).toHaveLength(1);
     expect((await send('GET', `${P}/profiles/43`)).json()).toEqual([]);
-    expect((await send('GET', `${P}/profiles/44`)).statusCode).toBe(500);
+    expect((await send('GET', `${P}/profiles/46`)).statusCode).toBe(500);
 
     const created = await send('POST', P, { email: 'ap.new@sandbox.test', employer_id: 42, password: 'x' });
     const { accountProfile } = created.json();
@@ -170,8 +170,8 @@ describe('test-account tools', () => {
     expect(seeded[0]).not.toHaveProperty('endTime');
     expect(seeded[0]).toMatchObject({ duration: 0, startTime: expect.stringContaining('GMT') });
     expect((await send('GET', `${P}/bulk_create_accounts/job_status/43`)).json()).toEqual([]);
-    expect((await send('GET', `${P}/bulk_create_accounts/job_status/44`)).statusCode).toBe(500);
-    expect((await send('POST', `${P}/bulk_create_accounts/44`, [])).statusCode).toBe(500);
+    expect((await send('GET', `${P}/bulk_create_accounts/job_status/46`)).statusCode).toBe(500);
+    expect((await send('POST', `${P}/bulk_create_accounts/46`, [])).statusCode).toBe(500);
     expect((await send('POST', `${P}/bulk_create_accounts/42`, { email: 'x' })).statusCode).toBe(400);
 
     const created = await send('POST', `${P}/bulk_create_accounts/42`, [
@@ -203,5 +203,30 @@ describe('test-account tools', () => {
     const listed = (await send('GET', `${P}/profiles/42`)).json() as Record<string, unknown>[];
     expect(listed.map((p) => p['email'])).toContain('ap.bulk.new@sandbox.test');
     expect(JSON.stringify(listed)).not.toContain('secret-1');
+  });
+
+  it.each([
+    ['42', ['behavioral_health_carveout', 'dental', 'eap', 'medical', 'pharmacy', 'telehealth']],
+    ['43', []],
+    ['44', ['medical', 'telehealth']],
+    ['45', ['dental', 'medical']],
+  ])('answers the plan setup of employer %s by product', async (employer, products) => {
+    const { send } = await asStaff();
+    const setup = (await send('GET', `${P}/plan_setup/${employer}`)).json() as Record<
+      string,
+      { insuranceCompanyIndex: Record<string, unknown>; planCodeSetupMap: Record<string, unknown> }
+    >;
+    expect(Object.keys(setup).sort()).toEqual(products);
+    // Every company has its codes, so the wizard finds valid plans for each product.
+    for (const product of Object.values(setup))
+      for (const company of Object.keys(product.insuranceCompanyIndex))
+        if (company !== 'no_plans_dental') expect(product.planCodeSetupMap).toHaveProperty(company);
+  });
+
+  it('tells the wizard which products each employer enables', async () => {
+    const { send } = await asStaff();
+    const employers = (await send('GET', `${P}/employers`)).json() as Record<string, unknown>[];
+    expect(employers.find((e) => e['id'] === 44)).toMatchObject({ featureBehavioralHealthEnabled: true });
+    expect(employers.find((e) => e['id'] === 45)).toMatchObject({ featureDentalEnabled: false });
   });
 });

@@ -292,7 +292,7 @@ export const publicRoutes: Routes = [
     canActivateChild: [guards.accountProfilesGuard],
     loadChildren: withPagePaths(
       () => import('./account-tools/account-tools.routes').then((m) => m.accountProfilesRoutes),
-      '/ profile/:id profile/:id/claims profile/:id/claims/create/:claimId sync_test_accounts/:employerId create errors bulk_upload/:employerId',
+      '/ profile/:id profile/:id/claims profile/:id/claims/create/:claimId sync_test_accounts/:employerId create edit/:id clone/:id json-create errors bulk_upload/:employerId',
     ),
   },
 ];

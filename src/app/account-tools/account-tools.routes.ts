@@ -39,6 +39,22 @@ export const accountProfilesRoutes: Routes = [
     loadComponent: () => import('./wizard/create-wizard.page').then((m) => m.AccountProfilesCreateWizardPage),
   },
   {
+    path: 'edit/:id',
+    data: { mode: 'edit' },
+    loadComponent: () =>
+      import('./wizard/profile-wizard.page').then((m) => m.AccountProfilesProfileWizardPage),
+  },
+  {
+    path: 'clone/:id',
+    data: { mode: 'clone' },
+    loadComponent: () =>
+      import('./wizard/profile-wizard.page').then((m) => m.AccountProfilesProfileWizardPage),
+  },
+  {
+    path: 'json-create',
+    loadComponent: () => import('./wizard/json-create.page').then((m) => m.AccountProfilesCreateWithJsonPage),
+  },
+  {
     path: 'errors',
     loadComponent: () =>
       import('./frame/account-profiles-errors.page').then((m) => m.AccountProfilesErrorsPage),

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { PageRoutes } from '../../core/navigation/page-routes';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 
 /** The row of links at the top of the test-account tools' pages. */
@@ -12,10 +13,14 @@ import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
       @if (showViewAll()) {
         <li><a [routerLink]="paths.list" resource-id="apNavViewAll">View all</a></li>
       }
-      <li><a [routerLink]="paths.create" resource-id="apNavCreate">Create new account</a></li>
-      <li>
-        <a [routerLink]="paths.jsonCreate" resource-id="apNavJsonCreate">Create new account from JSON</a>
-      </li>
+      @if (hasCreate) {
+        <li><a [routerLink]="paths.create" resource-id="apNavCreate">Create new account</a></li>
+      }
+      @if (hasJsonCreate) {
+        <li>
+          <a [routerLink]="paths.jsonCreate" resource-id="apNavJsonCreate">Create new account from JSON</a>
+        </li>
+      }
     </ul>
   `,
   styles: `
@@ -41,4 +46,7 @@ import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 export class AccountProfilesNavigationComponent {
   readonly showViewAll = input(true, { transform: booleanAttribute });
   protected readonly paths = ACCOUNT_TOOLS_PATHS;
+  private readonly pages = inject(PageRoutes);
+  protected readonly hasCreate = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.create);
+  protected readonly hasJsonCreate = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.jsonCreate);
 }

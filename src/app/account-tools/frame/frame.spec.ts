@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { fakeSoaClient, provideSoaClient } from '../../testing';
+import { toolsRoutes } from '../account-tools.testing';
 
 import { AccountProfilesErrorsPage } from './account-profiles-errors.page';
 import { AccountProfilesNavigationComponent } from './account-profiles-navigation.component';
@@ -19,7 +20,7 @@ class NavigationHost {
 
 describe('account tools frame', () => {
   it('lists View all only where asked, then the two create links, each to its page', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    TestBed.configureTestingModule({ providers: [provideRouter(toolsRoutes())] });
     const fixture = TestBed.createComponent(NavigationHost);
     await fixture.whenStable();
     const links = () =>
@@ -35,6 +36,21 @@ describe('account tools frame', () => {
     fixture.componentInstance.showViewAll.set(false);
     await fixture.whenStable();
     expect(links().map(([text]) => text)).toEqual(['Create new account', 'Create new account from JSON']);
+  });
+
+  it.each([
+    [['json-create'], ['View all', 'Create new account']],
+    [['create', 'json-create'], ['View all']],
+  ])('leaves out the create links whose page is not built (%j)', async (unbuilt, shown) => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter(toolsRoutes({ unbuilt }))],
+    });
+    const fixture = TestBed.createComponent(NavigationHost);
+    await fixture.whenStable();
+    const texts = [...fixture.nativeElement.querySelectorAll('a')].map((a: HTMLAnchorElement) =>
+      a.textContent?.trim(),
+    );
+    expect(texts).toEqual(shown);
   });
 
   describe('errors page', () => {

@@ -9,14 +9,23 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
+import {
+  type PlanOption,
+  companyOptions,
+  networkOptions,
+  planCodesOf,
+  planOptions,
+  tierOptions,
+  YES_NO,
+  withPlaceholder as placeholder,
+} from './plan-options';
 
-type Option = UtilFormOption<string>;
+type Option = PlanOption;
 
 const COMPANY = 'medical_insurance_company_key';
 /** The plan choices that belong to one company: a change of company empties them. */
@@ -33,10 +42,6 @@ const FREE_FIELDS = [
   ['phase', 'Phase'],
 ] as const;
 const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_children: 'medical_has_children' };
-
-function placeholder(label: string, options: Option[]): Option[] {
-  return [{ value: '', label }, ...options];
-}
 
 /** The medical plan of a test account; every account has one, so its plan choices are required. */
 @Component({
@@ -149,10 +154,7 @@ export class MedicalPlanSectionComponent implements OnInit {
   private readonly profiles = inject(AccountProfilesService);
 
   protected readonly freeFields = FREE_FIELDS;
-  protected readonly yesNo: UtilFormOption<boolean>[] = [
-    { value: false, label: 'No' },
-    { value: true, label: 'Yes' },
-  ];
+  protected readonly yesNo = [...YES_NO];
   readonly selectedCompany = signal('');
   readonly companies = signal<Option[]>([]);
   readonly plans = signal<Option[]>([]);
@@ -174,22 +176,8 @@ export class MedicalPlanSectionComponent implements OnInit {
       const plan = typeof profile['medical_plan_key'] === 'string' ? profile['medical_plan_key'] : '';
       if (plan) this.buildPlanCodes(plan);
     }
-    this.companies.set(
-      placeholder(
-        'Choose an insurance company',
-        this.profiles
-          .getCompanyData(setup)
-          .map((c) => ({ value: c.key, label: `${c.name ?? ''} (id: ${String(c['id'] ?? '')})` })),
-      ),
-    );
-    this.tierCodes.set(
-      placeholder(
-        'Choose a coverage tier code',
-        this.profiles
-          .getCoverageTierCodes(setup)
-          .map((t) => ({ value: t.tierCode, label: `${t.tier} (${t.tierCode})` })),
-      ),
-    );
+    this.companies.set(companyOptions(this.profiles, setup));
+    this.tierCodes.set(tierOptions(this.profiles, setup));
     const form = this.parentFormGroup();
     const wizard = this.createWizardData();
     const initial: Record<string, unknown> = {
@@ -247,33 +235,17 @@ export class MedicalPlanSectionComponent implements OnInit {
   private buildCompanyLists(): void {
     const setup = this.medicalData();
     const company = this.selectedCompany();
-    const valid = this.profiles.findvalidPlans(setup?.insurancePlans, setup?.planCodeSetupMap?.[company]);
-    this.plans.set(
-      placeholder(
-        'Choose a medical plan',
-        valid.map((p) => ({
-          value: p.key,
-          label: `${p.name ?? ''} (id: ${String(p.id)}) [${String(p['year'] ?? '')}]`,
-        })),
-      ),
-    );
+    this.plans.set(planOptions(this.profiles, setup, company, 'Choose a medical plan'));
     this.planCodes.set(placeholder('Choose a medical plan code', []));
-    this.networkCodes.set(
-      placeholder(
-        'Choose a medical network code',
-        this.profiles
-          .getNetworkCodes(company, setup)
-          .map((n) => ({ value: n.code, label: `${n.code} (${n.extCode})` })),
-      ),
-    );
+    this.networkCodes.set(networkOptions(this.profiles, setup, company, 'Choose a medical network code'));
   }
 
   private buildPlanCodes(plan: string): void {
     const setup = this.medicalData();
     const lower = (this.disabledFields() ?? []).includes('plan_code');
-    const codes = this.profiles
-      .getPlanCodes(this.profiles.findPlanId(plan, setup), this.selectedCompany(), setup)
-      .map(({ code }) => (lower ? code.toLowerCase() : code));
+    const codes = planCodesOf(this.profiles, setup, this.selectedCompany(), plan).map((code) =>
+      lower ? code.toLowerCase() : code,
+    );
     this.planCodes.set(
       placeholder(
         'Choose a medical plan code',

@@ -9,6 +9,7 @@ import {
   output,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { Observable } from 'rxjs';
@@ -22,7 +23,9 @@ import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, EmployerPlanSetup, WizardToggles } from '../profiles/wizard-records';
 import { MedicalPlanSectionComponent } from './medical-plan-section.component';
-import { AccountProfileResultComponent } from './profile-result.component';
+import { ProductPlanSectionComponent } from './product-plan-section.component';
+import { BHC_PLAN, DENTAL_PLAN, EAP_PLAN, RX_PLAN, TELEHEALTH_PLAN } from './product-plans';
+import { saveProfileWithResult } from './profile-result.component';
 import { WizardHeaderComponent } from './wizard-header.component';
 
 const HSA_FIELDS = ['hra_balance', 'hra_carryover_balance'] as const;
@@ -138,6 +141,7 @@ export function clearProductsWithoutCompany(profile: AccountProfile): void {
     UtilButtonComponent,
     WizardHeaderComponent,
     MedicalPlanSectionComponent,
+    ProductPlanSectionComponent,
     HsaSectionComponent,
   ],
   template: `
@@ -159,6 +163,22 @@ export function clearProductsWithoutCompany(profile: AccountProfile): void {
             [disabledFields]="disabledFields()"
           />
         </util-accordion-panel>
+        @for (section of productSections(); track section.title) {
+          <util-accordion-panel [headerText]="section.title" isExpanded>
+            @for (product of section.products; track product.setup) {
+              <app-qvm-product-plan-section
+                [product]="product"
+                [parentFormGroup]="planDetailsForm"
+                [accountProfile]="accountProfile()"
+                [parentFormSubmitted]="isSubmitted()"
+                [readOnlyPage]="readOnlyPage()"
+                [planData]="plansData()?.[product.setup]"
+                [createWizardData]="createWizardData()"
+                [disabledFields]="disabledFields()"
+              />
+            }
+          </util-accordion-panel>
+        }
         <util-accordion-panel headerText="HSA and HRA" isExpanded>
           <app-qvm-hsa-section
             [parentFormGroup]="planDetailsForm"
@@ -202,7 +222,19 @@ export class PlanDetailsStepComponent {
   private readonly profiles = inject(AccountProfilesService);
   private readonly overlay = inject(OverlayService);
   private readonly medical = viewChild.required(MedicalPlanSectionComponent);
+  private readonly products = viewChildren(ProductPlanSectionComponent);
   private readonly hsa = viewChild.required(HsaSectionComponent);
+
+  /** The optional products the wizard chose, in the order their fields are gathered. */
+  protected readonly productSections = computed(() => {
+    const data = this.createWizardData();
+    return [
+      { title: 'Rx plan', shown: data.hasRxPlan, products: [RX_PLAN] },
+      { title: 'Dental plan', shown: data.hasDentalPlan, products: [DENTAL_PLAN] },
+      { title: 'Behavioral health carve-out plan', shown: data.hasBhPlan, products: [BHC_PLAN] },
+      { title: 'EAP and telehealth', shown: data.hasEapPlan, products: [EAP_PLAN, TELEHEALTH_PLAN] },
+    ].filter((section) => !!section.shown);
+  });
 
   readonly planDetailsForm: FormGroup = new FormGroup({});
   readonly isSubmitted = signal(false);
@@ -226,42 +258,22 @@ export class PlanDetailsStepComponent {
     const profile = this.accountProfile();
     this.gather();
     clearProductsWithoutCompany(profile);
-    const loader = await this.overlay.showLoader({ message: 'Saving test account...', spinner: 'bubbles' });
     const toggles = this.toggles();
     const save: Observable<{ accountProfile: AccountProfile }> =
       toggles.isCreatePage || toggles.isClonePage
         ? this.profiles.createAccountProfile(profile, this.createWizardData().selectedEmployer?.id ?? NaN)
         : this.profiles.updateAccountProfile(profile as AccountProfile & { id: number });
-    save.subscribe({
-      next: (answer) => void this.showResult(loader, answer.accountProfile.id, false, null),
-      error: (error: unknown) =>
-        void this.showResult(loader, null, true, error instanceof Error ? error.message : null),
-    });
-  }
-
-  private async showResult(
-    loader: { dismiss(): Promise<boolean> },
-    profileId: number | null,
-    hasError: boolean,
-    errorText: string | null,
-  ): Promise<void> {
-    await loader.dismiss();
-    await this.overlay.showUtilLightbox({
-      contentComponent: AccountProfileResultComponent,
-      contentComponentProps: {
-        createWizardData: this.createWizardData(),
-        toggles: this.toggles(),
-        profileId,
-        profileEmail: this.accountProfile().email ?? '',
-        hasError,
-        errorText,
-      },
+    await saveProfileWithResult(this.overlay, save, {
+      createWizardData: this.createWizardData(),
+      toggles,
+      profileEmail: profile.email ?? '',
     });
   }
 
   private gather(): void {
     const profile = this.accountProfile();
     mergeSection(profile, this.medical().getFormData());
+    for (const section of this.products()) mergeSection(profile, section.getFormData());
     mergeSection(profile, this.hsa().getFormData());
   }
 }

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { type Observable, firstValueFrom } from 'rxjs';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { ACCOUNT_TOOLS_PATHS, SYNC_STARTED_SOURCE } from '../account-tools-paths';
+import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
 import { withTestAccountDomain } from './wizard-people';
@@ -176,4 +178,28 @@ export class AccountProfileResultComponent implements OnInit {
       },
     });
   }
+}
+
+/**
+ * Runs a profile save under the "Saving test account..." loader, then shows its outcome in the
+ * result lightbox; the loader is closed before the lightbox opens, on success and on failure.
+ */
+export async function saveProfileWithResult(
+  overlay: OverlayService,
+  save: Observable<{ accountProfile: AccountProfile }>,
+  context: { createWizardData: CreateWizardData; toggles: WizardToggles; profileEmail: string },
+): Promise<void> {
+  const loader = await overlay.showLoader({ message: 'Saving test account...', spinner: 'bubbles' });
+  let outcome: { profileId: number | null; hasError: boolean; errorText: string | null };
+  try {
+    const answer = await firstValueFrom(save);
+    outcome = { profileId: answer.accountProfile.id, hasError: false, errorText: null };
+  } catch (error: unknown) {
+    outcome = { profileId: null, hasError: true, errorText: error instanceof Error ? error.message : null };
+  }
+  await loader.dismiss();
+  await overlay.showUtilLightbox({
+    contentComponent: AccountProfileResultComponent,
+    contentComponentProps: { ...context, ...outcome },
+  });
 }

@@ -25,10 +25,12 @@ import type {
   CreateWizardData,
   EmployerPlanSetup,
   EmployerSegment,
-  PlanProductKey,
   TestAccountEmployer,
 } from '../profiles/wizard-records';
+import { type OptionalProduct, type Validity, productOffered, productValidity } from './product-offer';
 import { WizardExitComponent, WizardHeaderComponent } from './wizard-header.component';
+
+export { productValidity } from './product-offer';
 
 export const NO_MEDICAL_PLAN = 'No active Medical plan for the employer. Please configure at least one plan.';
 export const SETUP_FAILED = 'Something went wrong. Please try again.';
@@ -36,36 +38,6 @@ export const SETUP_FAILED = 'Something went wrong. Please try again.';
 /** The option label of an employer: its name and, in parentheses, its key. */
 export function employerLabel(employer: TestAccountEmployer): string {
   return `${employer.name} (${employer.key})`;
-}
-
-interface Validity {
-  hasValidMedicalPlan: boolean;
-  hasValidRxPlan: boolean;
-  hasValidDentalPlan: boolean;
-  hasValidBhcPlan: boolean;
-  hasValidEapPlan: boolean;
-}
-
-/** Which products the plan setup can serve: a product needs one company with at least one valid plan. */
-export function productValidity(
-  setup: EmployerPlanSetup | null | undefined,
-  profiles: Pick<AccountProfilesService, 'findvalidPlans'>,
-): Validity {
-  const valid = (key: PlanProductKey): boolean => {
-    const product = setup?.[key];
-    if (!product) return false;
-    return Object.keys(product.insuranceCompanyIndex ?? {}).some(
-      (company) =>
-        profiles.findvalidPlans(product.insurancePlans, product.planCodeSetupMap?.[company]).length > 0,
-    );
-  };
-  return {
-    hasValidMedicalPlan: valid('medical'),
-    hasValidRxPlan: valid('pharmacy'),
-    hasValidDentalPlan: valid('dental'),
-    hasValidBhcPlan: valid('behavioral_health_carveout'),
-    hasValidEapPlan: valid('eap') || valid('telehealth'),
-  };
 }
 
 const NO_VALIDITY: Validity = {
@@ -206,20 +178,9 @@ export class SelectProductStepComponent implements OnInit, AfterViewInit {
     if (this.viewReady) this.exitComponent().open();
   }
 
-  protected shows(product: 'rx' | 'dental' | 'bh' | 'eap'): boolean {
+  protected shows(product: OptionalProduct): boolean {
     const employer = this.currentEmployer();
-    const valid = this.validity();
-    if (!employer) return false;
-    switch (product) {
-      case 'rx':
-        return valid.hasValidRxPlan;
-      case 'dental':
-        return employer.featureDentalEnabled && valid.hasValidDentalPlan;
-      case 'bh':
-        return employer.featureBehavioralHealthCarveoutEnabled && valid.hasValidBhcPlan;
-      case 'eap':
-        return employer.featureBehavioralHealthEnabled && valid.hasValidEapPlan;
-    }
+    return !!employer && productOffered(product, employer, this.validity());
   }
 
   onSubmit(): void {

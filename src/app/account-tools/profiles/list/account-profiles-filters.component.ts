@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ACCOUNT_TOOLS_PATHS } from '../../account-tools-paths';
 import type { TestAccountEmployer } from '../wizard-records';
@@ -71,7 +72,7 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
             (onButtonClicked)="showSyncStatus.emit()"
           />
         }
-        @if (employerId() === null) {
+        @if (hasBulkUpload && employerId() === null) {
           <util-button
             type="button"
             size="small"
@@ -79,7 +80,7 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
             text="Upload bulk accounts"
             [disabled]="true"
           />
-        } @else {
+        } @else if (hasBulkUpload) {
           <util-button
             size="small"
             color="secondary"
@@ -148,6 +149,7 @@ export class AccountProfilesFiltersComponent {
 
   protected readonly text = signal('');
   protected readonly checked = signal<string[]>([]);
+  protected readonly hasBulkUpload = inject(PageRoutes).hasPage(ACCOUNT_TOOLS_PATHS.bulkUpload(0));
   protected readonly bulkUploadLink = computed(() => {
     const id = this.employerId();
     return id === null ? null : ACCOUNT_TOOLS_PATHS.bulkUpload(id);

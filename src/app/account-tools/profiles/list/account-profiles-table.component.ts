@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import { UtilButtonIconOnlyComponent } from '../../../ui/icons/util-button-icon-only.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { ACCOUNT_TOOLS_PATHS } from '../../account-tools-paths';
@@ -70,14 +71,16 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                   <a title="View" [routerLink]="paths.profile(entry.id)" resource-id="apView"
                     ><util-icon key="eye" size="sm"
                   /></a>
-                  @if (!entry.is_locked) {
+                  @if (hasEdit && !entry.is_locked) {
                     <a title="Edit" [routerLink]="paths.edit(entry.id)" resource-id="apEdit"
                       ><util-icon key="pencil" size="sm"
                     /></a>
                   }
-                  <a title="Clone" [routerLink]="paths.clone(entry.id)" resource-id="apClone"
-                    ><util-icon key="file-document-double" size="sm"
-                  /></a>
+                  @if (hasClone) {
+                    <a title="Clone" [routerLink]="paths.clone(entry.id)" resource-id="apClone"
+                      ><util-icon key="file-document-double" size="sm"
+                    /></a>
+                  }
                   <util-button-icon-only
                     iconKey="file-document"
                     size="small"
@@ -179,6 +182,10 @@ export class AccountProfilesTableComponent {
   readonly lockProfile = output<AccountProfileSummary>();
 
   protected readonly paths = ACCOUNT_TOOLS_PATHS;
+  private readonly pages = inject(PageRoutes);
+  // Any id stands for every profile: the pages take one route each.
+  protected readonly hasEdit = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.edit(0));
+  protected readonly hasClone = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.clone(0));
 
   protected companyOf(entry: AccountProfileSummary): string {
     return titleCase(entry.medical_insurance_company_key);

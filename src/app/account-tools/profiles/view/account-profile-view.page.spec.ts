@@ -15,6 +15,7 @@ import {
   type FakeOf,
   type FakeSoaClient,
 } from '../../../testing';
+import { toolsRoutes } from '../../account-tools.testing';
 import { AccountProfileViewPage } from './account-profile-view.page';
 
 const P = '/account/account_profiles';
@@ -35,7 +36,7 @@ describe('AccountProfileViewPage', () => {
   let navigation: ReturnType<typeof fakeNavigationService>;
   let overlay: FakeOf<OverlayService>;
 
-  async function open(answers: Record<string, unknown>) {
+  async function open(answers: Record<string, unknown>, routes = toolsRoutes()) {
     soa = fakeSoaClient({
       [`${P}/employment_attributes/42`]: [{ attributeName: 'department_code' }],
       ...answers,
@@ -44,7 +45,7 @@ describe('AccountProfileViewPage', () => {
     overlay = fakeOverlayService();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter(routes),
         provideTranslateService(),
         provideSoaClient(soa),
         provideNavigationService(navigation),
@@ -126,5 +127,15 @@ describe('AccountProfileViewPage', () => {
     expect(
       [...el.querySelectorAll<HTMLButtonElement>('[resource-id="apViewEdit"]')].every((b) => b.disabled),
     ).toBe(true);
+  });
+
+  it('offers Edit only while the edit page exists', async () => {
+    const count = (el: HTMLElement, id: string) => el.querySelectorAll(`[resource-id="${id}"]`).length;
+    const built = (await open({ [`${P}/4201`]: RECORD })).nativeElement as HTMLElement;
+    expect([count(built, 'apViewEdit'), count(built, 'apViewClose')]).toEqual([2, 2]);
+    TestBed.resetTestingModule();
+    const unbuilt = (await open({ [`${P}/4201`]: RECORD }, toolsRoutes({ unbuilt: ['edit/:id'] })))
+      .nativeElement as HTMLElement;
+    expect([count(unbuilt, 'apViewEdit'), count(unbuilt, 'apViewClose')]).toEqual([0, 2]);
   });
 });

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
@@ -129,14 +130,16 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
           (click)="$event.preventDefault(); lockProfile()"
           ><util-icon key="lock" size="md" [title]="isLocked() ? 'Account Locked' : 'Lock Account'"
         /></a>
-        <util-button
-          type="button"
-          size="small"
-          text="Edit"
-          resourceid="apViewEdit"
-          [disabled]="isLocked()"
-          (onButtonClicked)="onClickEdit()"
-        />
+        @if (hasEdit) {
+          <util-button
+            type="button"
+            size="small"
+            text="Edit"
+            resourceid="apViewEdit"
+            [disabled]="isLocked()"
+            (onButtonClicked)="onClickEdit()"
+          />
+        }
         <util-button
           type="button"
           size="small"
@@ -208,6 +211,7 @@ export class AccountProfileViewPage {
   private readonly overlay = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
   private readonly window = inject(DOCUMENT).defaultView;
+  protected readonly hasEdit = inject(PageRoutes).hasPage(ACCOUNT_TOOLS_PATHS.edit(0));
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly profile = signal<AccountProfile | null>(null);

@@ -1,0 +1,74 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { toolsRoutes } from '../../account-tools.testing';
+import type { AccountProfileSummary } from '../account-profile';
+import { AccountProfilesFiltersComponent } from './account-profiles-filters.component';
+import { AccountProfilesTableComponent } from './account-profiles-table.component';
+
+const EMPLOYER = {
+  id: 42,
+  name: 'Northwind',
+  key: 'northwind',
+  featureDentalEnabled: true,
+  featureBehavioralHealthCarveoutEnabled: true,
+  featureBehavioralHealthEnabled: false,
+};
+const ROWS = [
+  { id: 4201, email: 'open@sandbox.test', is_locked: false },
+  { id: 4202, email: 'locked@sandbox.test', is_locked: true },
+] as AccountProfileSummary[];
+
+@Component({
+  imports: [AccountProfilesTableComponent, AccountProfilesFiltersComponent],
+  template: `
+    <app-qvm-account-profiles-filters [employers]="[employer]" [employerId]="employerId()" />
+    <app-qvm-account-profiles-table [employerAccountProfiles]="rows" [currentEmployer]="employer" />
+  `,
+})
+class ListHost {
+  readonly employer = EMPLOYER;
+  readonly rows = ROWS;
+  readonly employerId = signal<number | null>(42);
+}
+
+describe('profiles list links', () => {
+  async function open(routes: Parameters<typeof toolsRoutes>[0]) {
+    TestBed.configureTestingModule({ providers: [provideRouter(toolsRoutes(routes))] });
+    const fixture = TestBed.createComponent(ListHost);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const hrefs = (id: string) =>
+      [...el.querySelectorAll(`[resource-id="${id}"]`)].map((a) => a.getAttribute('href'));
+    const bulk = () =>
+      [...el.querySelectorAll('util-button')].filter((b) => b.textContent?.includes('Upload bulk'));
+    return { fixture, hrefs, bulk };
+  }
+
+  it('offers Edit on unlocked rows, Clone on every row and the bulk upload, each leading to its page', async () => {
+    const { fixture, hrefs, bulk } = await open({
+      extra: ['edit/:id', 'clone/:id', 'bulk_upload/:employerId'],
+    });
+    expect(hrefs('apEdit')).toEqual(['/account-profiles/edit/4201']);
+    expect(hrefs('apClone')).toEqual(['/account-profiles/clone/4201', '/account-profiles/clone/4202']);
+    expect(bulk()).toHaveLength(1);
+    expect(bulk()[0].querySelector('a')?.getAttribute('href')).toBe('/account-profiles/bulk_upload/42');
+    fixture.componentInstance.employerId.set(null);
+    await fixture.whenStable();
+    expect(bulk()[0].querySelector('button')?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['no edit page', ['clone/:id', 'bulk_upload/:employerId'], { edit: 0, clone: 2, bulk: 1 }],
+    ['no clone page', ['edit/:id', 'bulk_upload/:employerId'], { edit: 1, clone: 0, bulk: 1 }],
+    ['no bulk upload page', ['edit/:id', 'clone/:id'], { edit: 1, clone: 2, bulk: 0 }],
+    ['none of them', [], { edit: 0, clone: 0, bulk: 0 }],
+  ])('hides the links to pages not built: %s', async (_, extra, counts) => {
+    const { hrefs, bulk } = await open({ extra, unbuilt: ['edit/:id', 'clone/:id'] });
+    expect({ edit: hrefs('apEdit').length, clone: hrefs('apClone').length, bulk: bulk().length }).toEqual(
+      counts,
+    );
+    expect(hrefs('apView')).toEqual(['/account-profiles/profile/4201', '/account-profiles/profile/4202']);
+  });
+});

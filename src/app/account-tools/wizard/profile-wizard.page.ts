@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { EMPTY, catchError, finalize, map, switchMap, tap } from 'rxjs';
+
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
+import { AccountProfilesNavigationComponent } from '../frame/account-profiles-navigation.component';
+import type { AccountProfile } from '../profiles/account-profile';
+import { ACCOUNT_PROFILES_ERROR_TYPE } from '../profiles/account-profiles-error-texts';
+import { AccountProfilesService } from '../profiles/account-profiles.service';
+import type { WizardToggles } from '../profiles/wizard-records';
+import { ProfileWizardComponent } from './profile-wizard.component';
+import { cloneOf, lockedFieldsForEdit } from './stored-profile';
+
+/** Which page a stored profile opens in: the route's `data.mode`. */
+export type ProfileWizardMode = 'edit' | 'clone';
+
+const PAGES: Record<ProfileWizardMode, { title: string; toggles: WizardToggles }> = {
+  edit: {
+    title: 'Edit Test Account Profile',
+    toggles: { isCreatePage: false, isEditPage: true, isClonePage: false },
+  },
+  clone: {
+    title: 'Clone Test Account Profile',
+    toggles: { isCreatePage: false, isEditPage: false, isClonePage: true },
+  },
+};
+
+/**
+ * The edit and the clone page: each loads the stored profile of its address and hands it to the
+ * shared wizard, the edit with its identity locked, the clone as a new profile without one.
+ */
+@Component({
+  selector: 'app-account-profiles-profile-wizard',
+  imports: [IonContent, AccountProfilesNavigationComponent, ProfileWizardComponent],
+  template: `
+    <ion-content>
+      <div class="profile-wizard-page" [attr.resource-id]="mode + 'WizardPage'">
+        <app-qvm-account-profiles-navigation />
+        <app-qvm-account-profiles-common-wizard
+          [toggles]="page.toggles"
+          [pageTitle]="page.title"
+          [isLoading]="isLoading()"
+          [accountProfile]="accountProfile()"
+          [hasError]="hasError()"
+          [errorMessage]="errorMessage()"
+          [disabledFields]="disabledFields()"
+        />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .profile-wizard-page {
+      max-width: 960px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountProfilesProfileWizardPage {
+  private readonly profiles = inject(AccountProfilesService);
+  private readonly navigation = inject(NavigationService);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly mode: ProfileWizardMode =
+    this.route.snapshot?.data?.['mode'] === 'clone' ? 'clone' : 'edit';
+  protected readonly page = PAGES[this.mode];
+  readonly isLoading = signal(true);
+  readonly hasError = signal(false);
+  readonly errorMessage = signal('');
+  readonly accountProfile = signal<AccountProfile | null>(null);
+  readonly disabledFields = signal<string[]>([]);
+
+  constructor() {
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('id') ?? ''),
+        // Each address loads its own profile; the newest wins.
+        switchMap((id) => this.load(id)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  private load(id: string) {
+    this.accountProfile.set(null);
+    this.hasError.set(false);
+    this.disabledFields.set([]);
+    if (!id) {
+      this.isLoading.set(false);
+      return EMPTY;
+    }
+    this.isLoading.set(true);
+    return this.profiles.getAccountProfile(id).pipe(
+      tap((stored) => {
+        if (this.mode === 'clone') {
+          this.accountProfile.set(cloneOf(stored));
+          return;
+        }
+        if (stored.is_locked) {
+          void this.navigation.navigate({
+            url: ACCOUNT_TOOLS_PATHS.errors,
+            queryParams: { type: ACCOUNT_PROFILES_ERROR_TYPE.LOCKED_PROFILE },
+          });
+          return;
+        }
+        this.disabledFields.set(lockedFieldsForEdit(stored));
+        this.accountProfile.set(stored);
+      }),
+      catchError((failure: unknown) => {
+        this.hasError.set(true);
+        this.errorMessage.set(failure instanceof Error ? failure.message : '');
+        return EMPTY;
+      }),
+      finalize(() => this.isLoading.set(false)),
+    );
+  }
+}
