@@ -65,7 +65,10 @@ describe('profiles list links', () => {
     ['no bulk upload page', ['edit/:id', 'clone/:id'], { edit: 1, clone: 2, bulk: 0 }],
     ['none of them', [], { edit: 0, clone: 0, bulk: 0 }],
   ])('hides the links to pages not built: %s', async (_, extra, counts) => {
-    const { hrefs, bulk } = await open({ extra, unbuilt: ['edit/:id', 'clone/:id'] });
+    const { hrefs, bulk } = await open({
+      extra,
+      unbuilt: ['edit/:id', 'clone/:id', 'bulk_upload/:employerId'],
+    });
     expect({ edit: hrefs('apEdit').length, clone: hrefs('apClone').length, bulk: bulk().length }).toEqual(
       counts,
     );
