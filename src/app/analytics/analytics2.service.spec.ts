@@ -13,6 +13,8 @@ import { EventBusService } from '../core/events/event-bus.service';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { Analytics2Service, REGISTER_USER_PROPERTIES_TOPIC } from './analytics2.service';
 import { MixpanelProvider } from './mixpanel-provider';
+import { analyticsBindings } from './analytics.providers';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { fakeCurrentUser, fakeFeatureService, provideCurrentUser, provideFeatureService } from '../testing';
 
 const P = AnalyticsEvent.PROPERTY;
@@ -210,6 +212,21 @@ describe('Analytics2Service', () => {
     expect(of('super').at(-1)).toEqual([
       { current_points: 40, experiment_cohorts_super_property: 'a-x,b-y' },
     ]);
+  });
+
+  it('records the member properties home published before the facade, bound lazily, listened', async () => {
+    TestBed.configureTestingModule({ providers: analyticsBindings() });
+    const { users, of } = setUp({ experiments: { experiments: [{ experimentKey: 'a', cohortKey: 'x' }] } });
+    const tracker = TestBed.inject(AnalyticsTracker);
+    TestBed.inject(EventBusService).publish(REGISTER_USER_PROPERTIES_TOPIC, true);
+    tracker.startTracking();
+    await vi.waitFor(() => expect(of('init')).toHaveLength(1));
+    users.next(account('m1'));
+    await vi.waitFor(() =>
+      expect(of('people')).toContainEqual([
+        { total_logins: 12, experiment_cohorts_super_property: 'a-x' },
+      ]),
+    );
   });
 
   it.each([
