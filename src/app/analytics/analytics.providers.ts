@@ -6,12 +6,14 @@ import {
   REGISTER_USER_PROPERTIES_TOPIC,
 } from '../core/analytics/analytics-tracker';
 import { EventBusService } from '../core/events/event-bus.service';
+import { FIRST_PAGE_IDLE } from '../core/utils/first-page-idle';
 import { lazyBinding } from '../core/utils/lazy-binding';
 
 /**
- * The analytics facades behind the tokens core and the shell send their events to. They load with
- * the first event (tracking starts with the app), off the start-up bundle; the events sent before
- * wait in order, and so does what the home page publishes for it on the bus.
+ * The analytics facades behind the tokens core and the shell send their events to, off the start-up
+ * bundle. The product-analytics facade loads once the first page is idle, so it never competes with
+ * that page; the events sent before wait in order, and so does what home publishes for it on the bus.
+ * The older facade loads with its first event.
  */
 export function analyticsBindings(): Provider[] {
   return [
@@ -20,8 +22,9 @@ export function analyticsBindings(): Provider[] {
       useFactory: () => {
         // What the member's pages publish for the facade waits until it listens.
         inject(EventBusService).hold(REGISTER_USER_PROPERTIES_TOPIC);
+        const firstPageIdle = inject(FIRST_PAGE_IDLE);
         return lazyBinding<AnalyticsTracker>(
-          () => import('./analytics2.service').then((m) => m.Analytics2Service),
+          () => firstPageIdle.then(() => import('./analytics2.service')).then((m) => m.Analytics2Service),
           [],
           [
             'eventTrack',

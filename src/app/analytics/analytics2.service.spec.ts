@@ -15,6 +15,7 @@ import { Analytics2Service, REGISTER_USER_PROPERTIES_TOPIC } from './analytics2.
 import { MixpanelProvider } from './mixpanel-provider';
 import { analyticsBindings } from './analytics.providers';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
+import { FIRST_PAGE_IDLE } from '../core/utils/first-page-idle';
 import { fakeCurrentUser, fakeFeatureService, provideCurrentUser, provideFeatureService } from '../testing';
 
 const P = AnalyticsEvent.PROPERTY;
@@ -211,6 +212,32 @@ describe('Analytics2Service', () => {
     expect(of('people').filter(([record]) => 'total_logins' in (record as object))).toHaveLength(1);
     expect(of('super').at(-1)).toEqual([
       { current_points: 40, experiment_cohorts_super_property: 'a-x,b-y' },
+    ]);
+  });
+
+  it('bound lazily, loads once the first page is idle and sends what came before, in order', async () => {
+    let idle!: () => void;
+    TestBed.configureTestingModule({
+      providers: [
+        ...analyticsBindings(),
+        { provide: FIRST_PAGE_IDLE, useValue: new Promise<void>((resolve) => (idle = resolve)) },
+      ],
+    });
+    const { calls, of } = setUp();
+    const tracker = TestBed.inject(AnalyticsTracker);
+    tracker.startTracking();
+    tracker.eventTrack('first page', { n: 1 });
+    tracker.eventTrack('second', { n: 2 });
+    // The facade's module is there, so a load that did not wait would have started it by now.
+    await import('./analytics2.service');
+    await flush();
+    expect(calls).toEqual([]);
+
+    idle();
+    await vi.waitFor(() => expect(of('event')).toHaveLength(2));
+    expect(of('event')).toEqual([
+      ['first page', { n: 1 }],
+      ['second', { n: 2 }],
     ]);
   });
 
