@@ -13,6 +13,9 @@ import { EventBusService } from '../core/events/event-bus.service';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { Analytics2Service, REGISTER_USER_PROPERTIES_TOPIC } from './analytics2.service';
 import { MixpanelProvider } from './mixpanel-provider';
+import { analyticsBindings } from './analytics.providers';
+import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
+import { FIRST_PAGE_IDLE } from '../core/utils/first-page-idle';
 import { fakeCurrentUser, fakeFeatureService, provideCurrentUser, provideFeatureService } from '../testing';
 
 const P = AnalyticsEvent.PROPERTY;
@@ -210,6 +213,47 @@ describe('Analytics2Service', () => {
     expect(of('super').at(-1)).toEqual([
       { current_points: 40, experiment_cohorts_super_property: 'a-x,b-y' },
     ]);
+  });
+
+  it('bound lazily, loads once the first page is idle and sends what came before, in order', async () => {
+    let idle!: () => void;
+    TestBed.configureTestingModule({
+      providers: [
+        ...analyticsBindings(),
+        { provide: FIRST_PAGE_IDLE, useValue: new Promise<void>((resolve) => (idle = resolve)) },
+      ],
+    });
+    const { calls, of } = setUp();
+    const tracker = TestBed.inject(AnalyticsTracker);
+    tracker.startTracking();
+    tracker.eventTrack('first page', { n: 1 });
+    tracker.eventTrack('second', { n: 2 });
+    // The facade's module is there, so a load that did not wait would have started it by now.
+    await import('./analytics2.service');
+    await flush();
+    expect(calls).toEqual([]);
+
+    idle();
+    await vi.waitFor(() => expect(of('event')).toHaveLength(2));
+    expect(of('event')).toEqual([
+      ['first page', { n: 1 }],
+      ['second', { n: 2 }],
+    ]);
+  });
+
+  it('records the member properties home published before the facade, bound lazily, listened', async () => {
+    TestBed.configureTestingModule({ providers: analyticsBindings() });
+    const { users, of } = setUp({ experiments: { experiments: [{ experimentKey: 'a', cohortKey: 'x' }] } });
+    const tracker = TestBed.inject(AnalyticsTracker);
+    TestBed.inject(EventBusService).publish(REGISTER_USER_PROPERTIES_TOPIC, true);
+    tracker.startTracking();
+    await vi.waitFor(() => expect(of('init')).toHaveLength(1));
+    users.next(account('m1'));
+    await vi.waitFor(() =>
+      expect(of('people')).toContainEqual([
+        { total_logins: 12, experiment_cohorts_super_property: 'a-x' },
+      ]),
+    );
   });
 
   it.each([

@@ -2,7 +2,11 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { type Observable, type Subscription, catchError, filter, first, forkJoin, map, of } from 'rxjs';
 
 import type { Account } from '../core/account/account';
-import { type AnalyticsProperties, AnalyticsTracker } from '../core/analytics/analytics-tracker';
+import {
+  type AnalyticsProperties,
+  AnalyticsTracker,
+  REGISTER_USER_PROPERTIES_TOPIC,
+} from '../core/analytics/analytics-tracker';
 import { AbtestingService, type Experiment } from '../core/abtesting/abtesting.service';
 import { AccountAuthService } from '../core/auth/account-auth.service';
 import { CurrentUserService } from '../core/auth/current-user.service';
@@ -24,6 +28,7 @@ import { AnalyticsUserProperty } from '../core/analytics/analytics-user-property
 import { MixpanelProvider } from './mixpanel-provider';
 
 export type { AnalyticsProperties };
+export { REGISTER_USER_PROPERTIES_TOPIC };
 
 /** An event as the facade put it on its event stream. */
 export interface RecordedAnalyticsEvent {
@@ -47,8 +52,6 @@ const PROPS = AnalyticsUserProperty.PROPS;
 const PROPERTY = START_UP_PROPERTY;
 const { ORGANIC, UNSPECIFIED } = PROPERTY_VALUE;
 
-/** Published by the home page once it has loaded its cards. */
-export const REGISTER_USER_PROPERTIES_TOPIC = 'register-user-properties';
 const REDIRECT_TOKEN = 'redirect_token';
 const EXPERIMENT_COHORTS = 'experiment_cohorts_super_property';
 const POINTS_UNIT = 'POINTS';

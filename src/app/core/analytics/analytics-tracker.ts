@@ -15,7 +15,15 @@ export abstract class AnalyticsTracker {
   /** At sign-out: the next member is not tied to this one. */
   abstract resetMixpanelIdentify(): void;
   abstract setDefaultProperties(): void;
+  /** Marketing source of a link's query: each UTM value and the redirect token. */
+  abstract registerUtmPropertiesAndRedirectToken(params: Record<string, unknown> | null | undefined): void;
 }
+
+/**
+ * Published on the event bus by the home page once it has drawn its cards: the facade then records
+ * the member's properties. The bus holds it until the facade, which loads later, listens.
+ */
+export const REGISTER_USER_PROPERTIES_TOPIC = 'register-user-properties';
 
 /** What link routing sends to the older analytics facade and the backend's event log. */
 export abstract class DeepLinkAnalytics {

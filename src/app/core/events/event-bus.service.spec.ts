@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import type { Subscription } from 'rxjs';
+
 import { EventBusService } from './event-bus.service';
 
 describe('EventBusService', () => {
@@ -96,5 +98,59 @@ describe('EventBusService', () => {
 
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledExactlyOnceWith('new');
+  });
+
+  describe('a held topic', () => {
+    const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+    it('hands what was published before anyone listened to the first subscriber, once, in order', async () => {
+      bus.hold('late');
+      bus.publish('late', 1);
+      bus.publish('late', 2);
+      const seen: unknown[] = [];
+      bus.subscribe('late', (m) => seen.push(m));
+      bus.publish('late', 3);
+      await settle();
+      bus.publish('late', 4);
+      const next = vi.fn();
+      bus.subscribe('late', next);
+      await settle();
+
+      expect(seen).toEqual([1, 2, 3, 4]);
+      expect(next).not.toHaveBeenCalled();
+    });
+
+    it('delivers after subscribe returned, so a handler can end its own subscription', async () => {
+      bus.hold('late');
+      bus.publish('late', 'a');
+      bus.publish('late', 'b');
+      const seen: unknown[] = [];
+      const own: Subscription = bus.subscribe('late', (m) => {
+        seen.push(m);
+        own.unsubscribe();
+      });
+      await settle();
+      expect(seen).toEqual(['a']);
+    });
+
+    it('keeps its messages for the next subscriber when the first left before they came', async () => {
+      bus.hold('late');
+      bus.publish('late', 'kept');
+      bus.subscribe('late', vi.fn()).unsubscribe();
+      const next = vi.fn();
+      bus.subscribe('late', next);
+      await settle();
+      expect(next).toHaveBeenCalledExactlyOnceWith('kept');
+    });
+
+    it('is not held once it has a subscriber', async () => {
+      const early = vi.fn();
+      bus.subscribe('busy', early);
+      bus.hold('busy');
+      bus.publish('busy', 1);
+      expect(early).toHaveBeenCalledExactlyOnceWith(1);
+      await settle();
+      expect(early).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -12,6 +12,14 @@ export function nextIdle(win: Window, timeout = IDLE_TIMEOUT_MS): Promise<void> 
 }
 
 /**
+ * A later task of the page: what follows no longer runs inside the current callback and its
+ * microtasks, so the browser can paint and handle input in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
  * Settles at the first largest-contentful-paint entry painted after `since` (the page's own content
  * on screen), or after `cap` ms where none comes; after two frames where the browser reports none.
  */

@@ -31,7 +31,7 @@ import {
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { REGISTER_USER_PROPERTIES_TOPIC } from '../../analytics/analytics2.service';
+import { REGISTER_USER_PROPERTIES_TOPIC } from '../../core/analytics/analytics-tracker';
 import { SiteSpectService } from '../../analytics/site-spect.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import type { Account } from '../../core/account/account';

@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { ClientPlatform } from '../../core/auth/idp-util.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
@@ -71,7 +71,7 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
   private readonly sessionStorage = inject(SessionStorageService);
   private readonly brand = inject(BrandService);
   private readonly edition = inject(EDITION);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly routeParser = inject(TokenRouteParser);
   private readonly events = inject(EventBusService);
   private readonly accountAuth = inject(AccountAuthService);

@@ -36,7 +36,7 @@ import { ASYNC_NAVIGATION_BOB_EVENTS } from '../../core/analytics/events/async-n
 import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
 import { MOBILE_MENU_NAVIGATION_EVENTS } from '../../core/analytics/events/mobile-menu-navigation';
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
@@ -145,7 +145,7 @@ export class AppNavSideComponent implements OnInit {
   private readonly cache = inject(SessionCacheService);
   private readonly config = inject(ConfigService);
   private readonly navigation = inject(NavigationService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly focusTrapFactory = inject(FocusTrapFactory);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
@@ -124,7 +124,7 @@ export function provideMenuWorld(options: MenuOptions = {}) {
       { provide: AppNavSideSources, useFactory: options.sources ?? (() => new TestSources()) },
       { provide: ConfigService, useValue: { accountProfilesEnabled: () => of(true) } },
       provideNavigationService(),
-      { provide: Analytics2Service, useValue: analytics },
+      { provide: AnalyticsTracker, useValue: analytics },
       {
         provide: SessionCacheService,
         useValue: {

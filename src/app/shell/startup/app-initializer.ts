@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
+import { nextTask } from '../../core/utils/first-page-idle';
 import { DataMigrationService } from './data-migration.service';
 import { ServerUrlService } from './server-url.service';
 
@@ -12,10 +13,16 @@ export function appInitializer(): Promise<void> {
   const secureStorage = inject(SecureStorageService);
   const migration = inject(DataMigrationService);
   const serverUrl = inject(ServerUrlService);
+  // Each step and the start after them in a task of their own: the stores' callbacks would otherwise
+  // run the whole chain, and the first render with it, as one long task.
   return (async () => {
     await secureStorage.initialize();
+    await nextTask();
     await secureStorage.decryptDataInStorage();
+    await nextTask();
     await migration.migrateData();
+    await nextTask();
     await serverUrl.updateServerUrl();
+    await nextTask();
   })();
 }

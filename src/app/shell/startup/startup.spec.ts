@@ -132,5 +132,36 @@ describe('start-up', () => {
       await expect(TestBed.runInInjectionContext(appInitializer)).rejects.toThrow('decrypt failed');
       expect(calls).toEqual(['init:start', 'init:end', 'decrypt:start', 'decrypt:end']);
     });
+
+    it('runs each step, and what starts after them, in a task of its own', async () => {
+      const calls: string[] = [];
+      // A task queued by a step runs before the next step starts.
+      const step = (name: string) =>
+        vi.fn(async () => {
+          calls.push(name);
+          setTimeout(() => calls.push(`${name}:next task`), 0);
+        });
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: SecureStorageService,
+            useValue: { initialize: step('init'), decryptDataInStorage: step('decrypt') },
+          },
+          { provide: DataMigrationService, useValue: { migrateData: step('migrate') } },
+          { provide: ServerUrlService, useValue: { updateServerUrl: step('serverUrl') } },
+        ],
+      });
+      await TestBed.runInInjectionContext(appInitializer);
+      expect(calls).toEqual([
+        'init',
+        'init:next task',
+        'decrypt',
+        'decrypt:next task',
+        'migrate',
+        'migrate:next task',
+        'serverUrl',
+        'serverUrl:next task',
+      ]);
+    });
   });
 });

@@ -28,7 +28,7 @@ import { ASYNC_MESSAGING_EVENTS } from '../../core/analytics/events/async-messag
 import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { BrandKey } from '../../core/edition/brand-key';
@@ -107,7 +107,7 @@ export class AppNavBottomComponent implements OnInit {
   private readonly notifications = inject(NotificationsService);
   private readonly conversations = inject(ConversationsStore);
   private readonly personalization = inject(UserPersonalizationService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tabRoutes = TabRoute;

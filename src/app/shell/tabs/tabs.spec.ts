@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
@@ -63,7 +63,7 @@ function provideTabWorld(features: FeatureKey[] = []) {
         useValue: { showUnreadMessagesIndicator$: unread.asObservable(), fetchConversations: vi.fn() },
       },
       { provide: UserPersonalizationService, useValue: { getSearchSuggestions: () => of(null) } },
-      { provide: Analytics2Service, useValue: analytics },
+      { provide: AnalyticsTracker, useValue: analytics },
     ],
   };
 }

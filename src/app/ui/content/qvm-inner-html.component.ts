@@ -10,7 +10,7 @@ import {
   output,
 } from '@angular/core';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventService } from '../../analytics/event.service';
 import { CallService } from '../../core/device/call.service';
 import { isOwnHttpsAddress } from '../../core/edition/brand-hosts';
@@ -66,7 +66,7 @@ export class QvmInnerHTMLComponent {
   private readonly calls = inject(CallService);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   // Asked for at the first e-mail tap: most hosts' content has no address in it.
   private readonly injector = inject(Injector);
   private readonly links = inject(ContentLinkOpener);

@@ -29,7 +29,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter, of, switchMap } from 'rxjs';
 
 import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
@@ -142,7 +142,7 @@ export class QvmHeaderComponent implements OnInit, OnChanges {
   private readonly features = inject(FeatureService);
   private readonly community = inject(CommunityConfigService);
   private readonly conversations = inject(ConversationsStore);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);

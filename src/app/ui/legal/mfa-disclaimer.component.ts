@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { CallService } from '../../core/device/call.service';
 import { EDITION } from '../../core/edition/edition';
@@ -51,7 +51,7 @@ export class MfaDisclaimerComponent {
 
   private readonly calls = inject(CallService);
   private readonly navigation = inject(NavigationService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   private readonly defaultNumber = inject(EDITION).settings.SUPPORT_NUMBER;
 
   readonly supportNumber = toSignal(

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import type { VideoPlayerOptions } from '../../core/overlays/overlay.service';
 import { UtilButtonIconOnlyComponent } from '../icons/util-button-icon-only.component';
 import { QvmVideoComponent } from './qvm-video.component';
@@ -70,7 +70,7 @@ export class VideoPlayerModalComponent {
   @Input() videoPlayerOptions?: VideoPlayerOptions;
   @Input() onCancel?: () => unknown;
 
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   readonly modalName = signal('');
 
   /** Called by the kit once the modal is shown. */

@@ -11,7 +11,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { UtilIconComponent } from '../icons/util-icon.component';
 
 /** An entry of the list (a lab test, a specialty). */
@@ -124,7 +124,7 @@ export class QvmAlphaScrollComponent implements OnInit {
   readonly selectedItem = output<AlphaScrollItem>();
 
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(Analytics2Service);
+  private readonly analytics = inject(AnalyticsTracker);
   readonly alphabet = signal<string[]>([]);
 
   readonly sections = computed<AlphaSection[]>(() => {
