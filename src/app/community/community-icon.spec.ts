@@ -56,13 +56,13 @@ const failure = () => throwError(() => new SoaError({ status: 500 }));
 
 describe('the community icon', () => {
   it.each<[string, boolean, unknown, boolean]>([
-    ['flag armed and news waiting', true, { newActivitiesAvailable: true }, true],
-    ['flag armed, nothing new', true, { newActivitiesAvailable: false }, false],
-    ['flag armed, an answer without the field', true, {}, false],
-    ['flag armed, the check fails', true, failure(), true],
-    ['flag down, news waiting', false, { newActivitiesAvailable: true }, false],
-    ['flag down, the check fails', false, failure(), false],
-  ])('%s: dot %s', async (_, flag, answer, shown) => {
+    ['flag armed and news waiting: a dot', true, { newActivitiesAvailable: true }, true],
+    ['flag armed, nothing new: no dot', true, { newActivitiesAvailable: false }, false],
+    ['flag armed, an answer without the field: no dot', true, {}, false],
+    ['flag armed, the check fails: a dot', true, failure(), true],
+    ['flag down, news waiting: no dot', false, { newActivitiesAvailable: true }, false],
+    ['flag down, the check fails: no dot', false, failure(), false],
+  ])('%s', async (_, flag, answer, shown) => {
     const view = icon({ flag, answer });
     expect(!!view.dot()).toBe(shown);
     // The first evaluation always publishes, and the flag then tells whether the dot shows.
