@@ -288,6 +288,9 @@ describe('community', () => {
       '#homeCommunityButton ~ .app-page-header__dot_action, .app-page-header__dot_action',
     );
     await dot.first().waitFor({ timeout: scaled(20000) });
+    // The dot is the community icon's own, inside the header button.
+    const iconDot = page.locator('#homeCommunityButton qvm-community-icon .app-page-header__dot_action');
+    expect(await iconDot.count()).toBe(1);
     await page.reload();
     await dot.first().waitFor({ timeout: scaled(20000) });
     await page.locator('#homeCommunityButton').click();

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 /**
@@ -21,3 +21,12 @@ export abstract class CommunityConfigService {
   /** Publishes whether the community icon shows its new-content dot. */
   abstract hasNewContent(flag: boolean): void;
 }
+
+/**
+ * The community's mark for a header button (input `communityEnabled`): its icon with the new-activity
+ * dot, loaded when a page shows it; null where the community binds none.
+ */
+export const COMMUNITY_ICON = new InjectionToken<() => Promise<Type<unknown> | null>>('community icon', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(null),
+});

@@ -7,6 +7,7 @@ import {
   OnInit,
   Type,
   ViewContainerRef,
+  computed,
   inject,
   reflectComponentType,
   signal,
@@ -19,7 +20,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   Observable,
   Subject,
-  Subscription,
   catchError,
   finalize,
   from,
@@ -45,7 +45,7 @@ import { NavigationService, TabRoute } from '../../core/navigation/navigation.se
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { CommunityConfigService } from '../../contracts/community';
+import { COMMUNITY_ICON, CommunityConfigService } from '../../contracts/community';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { HomeUserPersonalizationService } from '../recommendations/user-personalization.service';
@@ -76,6 +76,7 @@ export class HomePage implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly analytics2 = inject(Analytics2Service);
   private readonly community = inject(CommunityConfigService);
+  private readonly loadCommunityIcon = inject(COMMUNITY_ICON);
   private readonly notifications = inject(NotificationsService);
   private readonly bus = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
@@ -98,8 +99,8 @@ export class HomePage implements OnInit {
   readonly loaded = signal(false);
   readonly showSearchIcon = signal(true);
   readonly communityIsEnabled = signal(false);
-  readonly hasNewCommunityContent = signal(false);
-  private communityNews?: Subscription;
+  /** The community's own icon, which keeps its new-activity dot; loaded once the community is on. */
+  readonly communityIcon = signal<Type<unknown> | null>(null);
   readonly hasNewNotifications = signal(false);
   readonly notificationsAriaLabel = signal('');
   readonly welcomeVariation = signal(false);
@@ -112,15 +113,17 @@ export class HomePage implements OnInit {
   private readonly hasNotificationsPage = this.pages.hasPage(TabRoute.NOTIFICATIONS);
   private readonly hasCommunityPage = this.pages.hasPage(COMMUNITY_URL);
 
-  readonly communityAction = (): PageAction | null =>
-    this.communityIsEnabled()
+  readonly communityAction = computed((): PageAction | null => {
+    const icon = this.communityIcon();
+    return this.communityIsEnabled() && icon
       ? {
-          icon: 'chat-bubbles',
+          component: icon,
+          componentInputs: { communityEnabled: true },
           ariaLabel: 'APP_MENU.COMMUNITY',
           id: 'homeCommunityButton',
-          showMeatball: this.hasNewCommunityContent(),
         }
       : null;
+  });
 
   readonly bellAction = (): PageAction | null =>
     this.hasNotificationsPage
@@ -195,15 +198,13 @@ export class HomePage implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (enabled) => {
-          this.communityIsEnabled.set(enabled && this.hasCommunityPage);
-          if (!enabled) this.community.hasNewContent(false);
-          this.communityNews?.unsubscribe();
-          this.communityNews = enabled
-            ? this.community
-                .checkForNewContent()
-                .pipe(takeUntilDestroyed(this.destroyRef))
-                .subscribe({ next: (news) => this.hasNewCommunityContent.set(news), error: () => undefined })
-            : undefined;
+          const shown = enabled && this.hasCommunityPage;
+          this.communityIsEnabled.set(shown);
+          if (shown && !this.communityIcon()) {
+            void this.loadCommunityIcon()
+              .catch(() => null)
+              .then((icon) => this.communityIcon.set(icon));
+          }
         },
         error: () => undefined,
       });

@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  type Type,
   booleanAttribute,
   computed,
   inject,
@@ -13,6 +14,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, filter, first, switchMap } from 'rxjs';
@@ -55,12 +57,22 @@ export interface PageAction {
   id?: string;
   /** A dot next to the icon (new content). */
   showMeatball?: boolean;
+  /** A feature's own mark drawn in the icon's place, with these inputs; the tap stays the action's. */
+  component?: Type<unknown> | null;
+  componentInputs?: Record<string, unknown>;
 }
 
 /** The current page header: menu button or back control, title or logo, and up to two actions. */
 @Component({
   selector: 'app-page-header',
-  imports: [TranslatePipe, UtilIconComponent, UtilButtonComponent, UtilMenuTriggerDirective],
+  imports: [
+    NgComponentOutlet,
+    NgTemplateOutlet,
+    TranslatePipe,
+    UtilIconComponent,
+    UtilButtonComponent,
+    UtilMenuTriggerDirective,
+  ],
   templateUrl: './app-page-header.component.html',
   styleUrl: './app-page-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,7 +131,7 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
       ] as const
     ).filter(
       (entry): entry is readonly ['primary' | 'secondary', PageAction] =>
-        !!(entry[1]?.icon || entry[1]?.text),
+        !!(entry[1]?.icon || entry[1]?.component || entry[1]?.text),
     ),
   );
 

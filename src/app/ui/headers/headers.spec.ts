@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -245,6 +245,7 @@ describe('qvm-header', () => {
       [secondaryAction]="secondary()"
       (backClicked)="backs = backs + 1"
       (actionClicked)="actions = actions + 1"
+      (secondaryActionClicked)="secondaries = secondaries + 1"
     />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -257,6 +258,16 @@ class PageHostComponent {
   readonly secondary = signal<PageAction | undefined>(undefined);
   backs = 0;
   actions = 0;
+  secondaries = 0;
+}
+
+@Component({
+  selector: 'qvm-test-mark',
+  template: `<span class="test-mark">{{ label() }}</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TestMarkComponent {
+  readonly label = input('');
 }
 
 function page(setup: (host: PageHostComponent) => void = () => undefined) {
@@ -378,6 +389,33 @@ describe('app-page-header', () => {
     expect(buttons[0].getAttribute('resource-id')).toBe('pageHeaderActionIconButton');
     (buttons[0] as HTMLButtonElement).click();
     expect(view.host.actions).toBe(1);
+  });
+
+  it.each([
+    ['a button', {}, 'pageHeaderActionIconButton'],
+    ['a link', { href: '#/app/community' }, 'pageHeaderActionIconAnchor'],
+  ])('draws a component in the icon place of %s, and the tap stays the action', (_, extra, rid) => {
+    configure();
+    const view = page((host) => {
+      host.action.set({ icon: 'bell', ariaLabel: 'Notifications' });
+      host.secondary.set({
+        component: TestMarkComponent,
+        componentInputs: { label: 'mark' },
+        ariaLabel: 'Community',
+        id: 'communityButton',
+        ...extra,
+      });
+    });
+    const element = view.render();
+    const control = element.querySelector<HTMLElement>('#communityButton')!;
+    expect(control.getAttribute('resource-id')).toBe(rid);
+    expect(control.querySelector('.test-mark')?.textContent).toBe('mark');
+    expect(control.querySelector('util-icon')).toBeNull();
+    // The other action keeps its plain icon.
+    expect(element.querySelectorAll('.app-page-header__end util-icon')).toHaveLength(1);
+    control.querySelector<HTMLElement>('.test-mark')!.click();
+    expect(view.host.secondaries).toBe(1);
+    expect(view.host.actions).toBe(0);
   });
 
   it('a secondary or tertiary header never follows the signed-in member', () => {
