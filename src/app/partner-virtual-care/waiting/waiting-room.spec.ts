@@ -295,19 +295,21 @@ describe('the waiting room', () => {
     }
   });
 
-  it('watches no app state before the visit was read, and stops listening on a failed rejoin', async () => {
+  it('watches no app state before the visit was read', async () => {
     const { pause, errors, bridge } = await openWaitingRoom({ getVisit: fail('down') });
     expect(pause).toHaveLength(0);
     expect(errors.show).toHaveBeenCalledWith(
       expect.objectContaining({ content: 'VIRTUAL_CARE.ZAV.ERROR_ALERT_CONTENT' }),
     );
-    TestBed.resetTestingModule();
+    expect(bridge).toBeDefined();
+  });
+
+  it('stops listening on a failed rejoin', async () => {
     const rejoined = await openWaitingRoom({ rejoinVisit: fail('gone') }, { rejoinVisit: true });
     expect(rejoined.count('getVisit')).toBe(0);
     const dialog = rejoined.errors.show.mock.calls[0][0] as { onClose: () => void };
     dialog.onClose();
     expect(rejoined.navigation.pop).toHaveBeenCalled();
-    expect(bridge).toBeDefined();
   });
 
   it('starts a new wait when a page the stack kept is entered again, and not before', async () => {
