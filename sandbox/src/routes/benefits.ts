@@ -46,6 +46,7 @@ type Json = Record<string, unknown>;
 /** The plan-status members: how many claims each has and whether its accumulators are being refetched. */
 const PLAN_MEMBERS: Record<string, { claims: number; stalePolls?: number; dentalOnly?: boolean }> = {
   '1301': { claims: 48 },
+  '2770': { claims: 48 },
   '1302': { claims: 48, stalePolls: 2 },
   '1303': { claims: 0, dentalOnly: true },
   '1304': { claims: 500 },

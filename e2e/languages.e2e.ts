@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { PHONE, appUrl, loginFromPage, useBrowser } from './support/browser';
+import { scaled } from './support/timing';
+
+const browser = useBrowser();
+
+type Texts = { [key: string]: string | Texts };
+const textsOf = (lang: string): Map<string, string> => {
+  const flat = new Map<string, string>();
+  const walk = (node: Texts, prefix: string) => {
+    for (const [key, value] of Object.entries(node)) {
+      const path = prefix ? `${prefix}.${key}` : key;
+      if (typeof value === 'string') flat.set(path, value);
+      else walk(value, path);
+    }
+  };
+  walk(JSON.parse(readFileSync(join(process.cwd(), 'src', 'i18n', `${lang}.json`), 'utf8')) as Texts, '');
+  return flat;
+};
+
+const english = textsOf('en-US');
+/** English sentences the language says otherwise: one on screen means a text was left untranslated. */
+function englishOnlyIn(lang: string): Set<string> {
+  const translated = textsOf(lang);
+  const sentences = new Set<string>();
+  for (const [key, value] of english)
+    if (/\s/.test(value.trim()) && !value.includes('{{') && translated.get(key) !== value)
+      sentences.add(value.trim());
+  return sentences;
+}
+
+const RAW_KEY = /^[A-Z][A-Z0-9_]*(\.[A-Z0-9_]+)+$/;
+
+/**
+ * The lines the member sees that are raw keys or English sentences; a line the backend's answers
+ * hold (a service's name, a provider's specialty) is the backend's text and stays as sent.
+ */
+async function untranslated(page: Page, englishOnly: Set<string>, answers: string[]): Promise<string[]> {
+  const lines = await page.evaluate(() => document.body.innerText.split('\n'));
+  return lines
+    .map((line) => line.trim())
+    .filter((line) => RAW_KEY.test(line) || englishOnly.has(line))
+    .filter((line) => !answers.some((body) => body.includes(JSON.stringify(line))));
+}
+
+const SHOWN = '.ion-page:not(.ion-page-hidden)';
+
+describe('the app in another language', () => {
+  it.for([
+    { locale: 'de-DE', lang: 'de' },
+    { locale: 'ja-JP', lang: 'ja-JP' },
+    { locale: 'zh-TW', lang: 'zh-TW' },
+  ])('shows home, find care and a claim in $lang', async ({ locale, lang }) => {
+    const englishOnly = englishOnlyIn(lang);
+    const context = await browser().newContext({ viewport: PHONE, locale });
+    const page = await context.newPage();
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/api/'))
+        response.text().then(
+          (body) => answers.push(body),
+          () => undefined,
+        );
+    });
+    try {
+      await page.goto(appUrl('/#/login'));
+      await page.waitForSelector('app-root ion-app', { state: 'attached' });
+      expect((await loginFromPage(page, 'languages@sandbox.test')).status).toBe(200);
+      await page.goto('about:blank');
+      await page.goto(appUrl('/#/app/home'));
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: scaled(15000) })
+        .toBe(lang);
+
+      const shows = async (selector: string) => {
+        await page
+          .locator(`${SHOWN} ${selector}`)
+          .first()
+          .waitFor({ timeout: scaled(15000) });
+        await expect
+          .poll(() => untranslated(page, englishOnly, answers), { timeout: scaled(15000) })
+          .toEqual([]);
+      };
+      await shows('app-home .home__columns');
+      await page.evaluate(() => (location.hash = '#/app/find_care'));
+      await shows('app-find-care');
+      await page.evaluate(() => (location.hash = '#/app/home/past_care'));
+      await page
+        .locator(`${SHOWN} .claim-row__title`)
+        .first()
+        .click({ timeout: scaled(15000) });
+      await shows('app-claim-detail app-claim-breakdown');
+    } finally {
+      await context.close();
+    }
+  });
+});
