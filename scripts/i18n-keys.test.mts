@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { MORE_DIR, START_DIR, expectedParts } from './i18n-parts.mjs';
+import { MORE_DIR, NOT_LANGUAGE_FILES, START_DIR, expectedParts } from './i18n-parts.mjs';
 
 const root = join(import.meta.dirname, '..');
 const i18nDir = join(root, 'src', 'i18n');
@@ -76,7 +76,7 @@ function usedKeys(): Map<string, string> {
 describe('translations', () => {
   it('has one parseable file per language', () => {
     const files = readdirSync(i18nDir)
-      .filter((f) => f.endsWith('.json'))
+      .filter((f) => f.endsWith('.json') && !NOT_LANGUAGE_FILES.includes(f))
       .map((f) => f.replace(/\.json$/, ''));
     expect(files.sort()).toEqual([...LANGUAGES].sort());
     for (const lang of LANGUAGES) expect(() => load(lang)).not.toThrow();
