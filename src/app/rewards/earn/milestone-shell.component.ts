@@ -99,7 +99,9 @@ const COLLAPSED_ACTIVITIES = 3;
                   ) | translate
                 "
               />
-              <span>{{ points(step.pointsThreshold) }} {{ 'REWARDS_CENTER.PTS' | translate }}</span>
+              <span>{{
+                'REWARDS_CENTER_COMMON.TOTAL_PTS' | translate: { total: points(step.pointsThreshold) }
+              }}</span>
               <span class="milestone-program__step-reward">
                 {{
                   step.outcome?.unspecified
