@@ -1,12 +1,13 @@
 // Every language file carries en-US's keys, with the same placeholders and markup, and translates
 // what it carries. Files still being written (src/i18n/pending-languages.json) are only held to
 // "nothing en-US lacks" and the placeholder and markup rule for what they have.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
 import { languages } from './i18n-parts.mjs';
+import { flatten, literalKeys, sourceFiles } from './i18n-source.mts';
 
 const root = join(import.meta.dirname, '..');
 const i18nDir = join(root, 'src', 'i18n');
@@ -14,17 +15,10 @@ const ENGLISH = 'en-US';
 
 type Texts = Map<string, string>;
 
-export function flatten(node: unknown, prefix = '', out: Texts = new Map()): Texts {
-  if (node && typeof node === 'object') {
-    for (const [k, v] of Object.entries(node)) flatten(v, prefix ? `${prefix}.${k}` : k, out);
-  } else {
-    out.set(prefix, String(node));
-  }
-  return out;
-}
-
 const readJson = (name: string) => JSON.parse(readFileSync(join(i18nDir, name), 'utf8'));
-const load = (lang: string) => flatten(readJson(`${lang}.json`));
+// Every value as text, so a number or null where a text belongs differs from en-US's text.
+const load = (lang: string): Texts =>
+  new Map([...flatten(readJson(`${lang}.json`))].map(([key, value]) => [key, String(value)]));
 
 /** `{{ name }}` and `{name}` placeholders, and tag names with their closing slash, sorted. */
 export function markers(value: string): string[] {
@@ -66,26 +60,6 @@ export function untranslated(english: Texts, texts: Texts, lang: string, list: S
     .filter(([key, value]) => english.get(key) === value && /[A-Za-z]/.test(wordsOf(value)))
     .filter(([key]) => !allowedSame(list, lang, key))
     .map(([key]) => key);
-}
-
-// Literal keys named in app code; a key built at run time shows only its prefix and is skipped.
-const NOT_KEYS = [/^EVENTS\./, /^PROPERTY\./, /^PAGE_NAME\./, /^ANALYTICS_NAME\./, /^PROPS\./];
-const KEY_LITERAL = /(['"`])([A-Z][A-Z0-9_]*(?:\.[A-Za-z0-9_-]+)+)\1/g;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(ts|html)$/.test(name) && !/\.spec\.ts$/.test(name) ? [path] : [];
-  });
-}
-
-export function literalKeys(text: string): string[] {
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-  return [...code.matchAll(KEY_LITERAL)]
-    .filter((m) => !(m[1] === '`' && m[2].includes('${')))
-    .map((m) => m[2])
-    .filter((key) => !NOT_KEYS.some((re) => re.test(key)));
 }
 
 const english = load(ENGLISH);
