@@ -255,14 +255,14 @@ export class MilestoneProgramsComponent {
               <p class="milestone__status">
                 @switch (milestone.status) {
                   @case ('COMPLETED') {
-                    {{ 'INCENTIVES.COMPLETED_ON' | translate }} {{ date(milestone.endDate) }}
+                    {{ 'INCENTIVES.COMPLETED_ON_DATE' | translate: { date: date(milestone.endDate) } }}
                   }
                   @case ('EXPIRED') {
-                    {{ 'INCENTIVES.EXPIRED_ON' | translate }} {{ date(milestone.endDate) }}
+                    {{ 'INCENTIVES.EXPIRED_ON_DATE' | translate: { date: date(milestone.endDate) } }}
                   }
                   @default {
                     @if (milestone.endDate) {
-                      {{ 'INCENTIVES.COMPLETE_BY' | translate }} {{ date(milestone.endDate) }}
+                      {{ 'INCENTIVES.COMPLETE_BY_DATE' | translate: { date: date(milestone.endDate) } }}
                     }
                   }
                 }
