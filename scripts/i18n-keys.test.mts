@@ -1,10 +1,11 @@
 // Every translation key used in a template or a service has its English text and both Spanish texts.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { MORE_DIR, START_DIR, expectedParts } from './i18n-parts.mjs';
+import { MORE_DIR, NOT_LANGUAGE_FILES, START_DIR, expectedParts } from './i18n-parts.mjs';
+import { flatten, literalKeys, sourceFiles } from './i18n-source.mts';
 
 const root = join(import.meta.dirname, '..');
 const i18nDir = join(root, 'src', 'i18n');
@@ -35,39 +36,13 @@ const LANGUAGES = [
   'zh-HK',
   'zh-TW',
 ];
-// Upper-case dotted texts that are not translation keys (analytics vocabulary paths and the like).
-const NOT_KEYS = [/^EVENTS\./, /^PROPERTY\./, /^PAGE_NAME\./, /^ANALYTICS_NAME\./, /^PROPS\./];
-const KEY_LITERAL = /(['"`])([A-Z][A-Z0-9_]*(?:\.[A-Za-z0-9_-]+)+)\1/g;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(ts|html)$/.test(name) && !/\.spec\.ts$/.test(name) ? [path] : [];
-  });
-}
-
-function flatten(node: unknown, prefix = '', out = new Map<string, unknown>()): Map<string, unknown> {
-  if (node && typeof node === 'object') {
-    for (const [k, v] of Object.entries(node)) flatten(v, prefix ? `${prefix}.${k}` : k, out);
-  } else {
-    out.set(prefix, node);
-  }
-  return out;
-}
-
 const load = (lang: string) => flatten(JSON.parse(readFileSync(join(i18nDir, `${lang}.json`), 'utf8')));
 
 function usedKeys(): Map<string, string> {
   const used = new Map<string, string>();
   for (const file of sourceFiles(join(root, 'src', 'app'))) {
-    // Comments may mention key shapes without using them.
-    const text = readFileSync(file, 'utf8')
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .replace(/^\s*\/\/.*$/gm, '');
-    for (const match of text.matchAll(KEY_LITERAL)) {
-      const key = match[2];
-      if (!NOT_KEYS.some((re) => re.test(key)) && !used.has(key)) used.set(key, file.slice(root.length + 1));
+    for (const key of literalKeys(readFileSync(file, 'utf8'))) {
+      if (!used.has(key)) used.set(key, file.slice(root.length + 1));
     }
   }
   return used;
@@ -76,7 +51,7 @@ function usedKeys(): Map<string, string> {
 describe('translations', () => {
   it('has one parseable file per language', () => {
     const files = readdirSync(i18nDir)
-      .filter((f) => f.endsWith('.json'))
+      .filter((f) => f.endsWith('.json') && !NOT_LANGUAGE_FILES.includes(f))
       .map((f) => f.replace(/\.json$/, ''));
     expect(files.sort()).toEqual([...LANGUAGES].sort());
     for (const lang of LANGUAGES) expect(() => load(lang)).not.toThrow();

@@ -84,9 +84,12 @@ export function splitTexts(texts, groups) {
   return { start, more };
 }
 
+// Lists kept beside the texts for the translation checks; they are not languages.
+export const NOT_LANGUAGE_FILES = ['pending-languages.json', 'same-as-english.json'];
+
 export function languages() {
   return readdirSync(TEXTS_DIR)
-    .filter((f) => f.endsWith('.json'))
+    .filter((f) => f.endsWith('.json') && !NOT_LANGUAGE_FILES.includes(f))
     .map((f) => f.replace(/\.json$/, ''));
 }
 

@@ -52,7 +52,7 @@ interface Shown {
           <dl class="qvm-calculate-bmi__values">
             <div>
               <dt>{{ 'BMI.YOUR_HEIGHT' | translate }}:</dt>
-              <dd>{{ s.feet }} {{ 'BMI.FT' | translate }} {{ s.inches }} {{ 'BMI.IN' | translate }}</dd>
+              <dd>{{ 'BMI.FEET_INCHES' | translate: { feet: s.feet, inches: s.inches } }}</dd>
             </div>
             <div>
               <dt>{{ 'BMI.YOUR_WEIGHT' | translate }}:</dt>

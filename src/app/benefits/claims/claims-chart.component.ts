@@ -16,6 +16,7 @@ import type { Chart } from 'chart.js';
 import { Subscription, take } from 'rxjs';
 
 import { nextIdle } from '../../core/utils/first-page-idle';
+import { wholeDollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { ClaimServiceGroupList } from './claims.models';
 import { CHART_COLORS, ClaimsChartService, DEFAULT_CHART_COLOR } from './claims-chart.service';
 import { RecentClaimsService } from './recent-claims.service';
@@ -26,12 +27,6 @@ export interface LegendItem {
   category: string;
 }
 
-const wholeDollars = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  maximumFractionDigits: 0,
-});
-
 /** The labels, values, colours and legend of at most seven categories. */
 export function chartData(list: ClaimServiceGroupList) {
   const entries = (list.categoryBreakdown ?? []).slice(0, CHART_COLORS.length);
@@ -40,7 +35,7 @@ export function chartData(list: ClaimServiceGroupList) {
   const labels: string[] = [];
   const values: string[] = [];
   entries.forEach((entry, p) => {
-    const amount = wholeDollars.format(Math.round(entry.totalAmount / 100));
+    const amount = wholeDollarsText(Math.round(entry.totalAmount / 100));
     values.push((entry.totalAmount / 100).toFixed(2));
     labels.push(`${amount} ${entry.category.name}`);
     colors[entry.category.name] = CHART_COLORS[p];

@@ -31,6 +31,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { AccountBalancesService } from './account-balances.service';
 import type { NetworkSpending, PlanDetails } from './plan-details';
+import { wholeDollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 /** Members with dental navigation and without core health care see the dental plan, not this card. */
@@ -40,15 +41,6 @@ export function isDentalOnly(features: readonly string[]): boolean {
 
 export function fetchNetworkDisplayName(view: NetworkSpending | undefined, kind = 'medical'): string {
   return (kind === 'medical' ? view?.displayName : view?.rxDisplayName) || 'In-network';
-}
-
-/** Whole US dollars with the symbol: 1230.5 → "$1,231". */
-export function wholeDollars(value: number | undefined): string {
-  return new Intl.NumberFormat('en-US', {
-    style: 'currency',
-    currency: 'USD',
-    maximumFractionDigits: 0,
-  }).format(value ?? 0);
 }
 
 /** The member's medical (and pharmacy) spending at a glance, leading to the plan status page. */
@@ -324,14 +316,14 @@ export class PlanStatusCardComponent implements OnInit {
     return {
       key: `PLAN_STATUS.TIC_${whose}SPENT_${withPharmacy ? 'MEDICAL_AND_PHARMACY' : 'MEDICAL'}`,
       values: {
-        amount: wholeDollars(view.medicalSpent),
+        amount: wholeDollarsText(view.medicalSpent),
         phase: view.phaseLabels?.[view.medicalPhase ?? ''] ?? '',
       },
     };
   });
 
   dollars(value: number | undefined): string {
-    return wholeDollars(value);
+    return wholeDollarsText(value);
   }
 
   networkName(view: NetworkSpending, kind: string): string {

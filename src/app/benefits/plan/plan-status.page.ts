@@ -38,7 +38,7 @@ import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
 import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
 import { NimbaroSiteLinks } from './nimbaro-site-links';
-import { wholeDollars } from './plan-status-card.component';
+import { wholeDollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { BenefitsSummary, HealthFundSummary, PlanDetails } from './plan-details';
 import type { BenefitAccumulators, CoverageEntry, NarrowNetworkLabel, ProviderGroup } from './plan.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
@@ -426,7 +426,7 @@ export class PlanStatusPage implements OnInit {
     this.coverage.update((list) => list.map((c, i) => (i === index ? { ...c, open: !c.open } : c)));
   }
 
-  readonly dollars = wholeDollars;
+  readonly dollars = wholeDollarsText;
 
   hasAmount(value: unknown): boolean {
     return typeof value === 'number';

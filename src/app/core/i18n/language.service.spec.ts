@@ -5,11 +5,13 @@ import { ReplaySubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { DateLocaleService } from '../utils/date-locale';
+import { numberLocale, setNumberLocale } from '../utils/number-locale';
 import type { Account } from '../account/account';
 import { AccountService } from '../account/account.service';
 import { FeatureKey } from '../features/feature-key';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { I18nService } from './i18n.service';
+import { DEFAULT_LANG_CODE } from './language-codes';
 import { LanguageService } from './language.service';
 import {
   fakeCurrentUser,
@@ -90,6 +92,19 @@ describe('LanguageService', () => {
         translate.onLangChange.next({ lang });
         expect(root.getAttribute('lang')).toBe(lang);
         expect(setLocale).toHaveBeenLastCalledWith(dateLocale);
+      }
+    });
+
+    it('formats numbers and money in each chosen language, Hindi too', async () => {
+      users.next(null);
+      await service.setI18nLanguage();
+      try {
+        for (const lang of ['de', 'hi-IN', 'es-419']) {
+          translate.onLangChange.next({ lang });
+          expect(numberLocale()).toBe(lang);
+        }
+      } finally {
+        setNumberLocale(DEFAULT_LANG_CODE);
       }
     });
 

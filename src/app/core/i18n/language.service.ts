@@ -4,6 +4,7 @@ import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, switch
 
 import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { DateLocaleService } from '../utils/date-locale';
+import { setNumberLocale } from '../utils/number-locale';
 import { AccountFlag } from '../account/account-flags';
 import { AccountService } from '../account/account.service';
 import { CurrentUserService } from '../auth/current-user.service';
@@ -99,12 +100,13 @@ export class LanguageService {
     return this.i18nState;
   }
 
-  /** From now on the page's "lang" attribute and the date locale follow every language change. */
+  /** From now on the page's "lang" attribute, the date locale and number separators follow every language change. */
   private followLanguageChanges(): void {
     if (this.followingLanguage) return;
     this.followingLanguage = true;
     this.translate.onLangChange.subscribe(({ lang }) => {
       this.document.documentElement.setAttribute('lang', lang);
+      setNumberLocale(lang);
       void this.dates.setLocale(
         Object.hasOwn(DATE_LOCALE_EXCEPTIONS, lang) ? DATE_LOCALE_EXCEPTIONS[lang] : lang,
       );

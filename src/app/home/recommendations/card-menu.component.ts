@@ -274,9 +274,7 @@ export class PersonalizedCardMenuComponent implements OnInit {
               this.busy.set(false);
               this.removeEvent.emit(card);
               void this.overlays.dismissUtilLightbox();
-              void this.showToastMessage(
-                `${this.translate.instant('PERSONALIZED.THIS_HEALTH_REMINDER_HAS_BEEN_SNOOZED')} ${this.translate.instant(`PERSONALIZED.${answer}`)}`,
-              );
+              void this.showToastMessage(this.translate.instant(`PERSONALIZED.REMINDER_SNOOZED.${answer}`));
               this.trackPFYMenuMP(
                 card,
                 'recommendation_menu_snooze_response',

@@ -41,9 +41,9 @@ import { RewardDates } from './reward-dates';
     >
       <img class="rc-item__image" [src]="catalogItem().smallImageUrl || defaultImage" alt="" />
       <span class="rc-item__body">
-        <span class="rc-item__points"
-          >{{ catalogItem().points }} {{ 'REWARDS_CENTER_COMMON.PTS' | translate }}</span
-        >
+        <span class="rc-item__points">{{
+          'REWARDS_CENTER_COMMON.TOTAL_PTS' | translate: { total: catalogItem().points }
+        }}</span>
         <span class="rc-item__name">{{ catalogItem().name }}</span>
         <span class="rc-item__footer" [attr.data-status]="footer()">
           @switch (footer()) {

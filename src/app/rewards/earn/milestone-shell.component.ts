@@ -99,7 +99,9 @@ const COLLAPSED_ACTIVITIES = 3;
                   ) | translate
                 "
               />
-              <span>{{ points(step.pointsThreshold) }} {{ 'REWARDS_CENTER.PTS' | translate }}</span>
+              <span>{{
+                'REWARDS_CENTER_COMMON.TOTAL_PTS' | translate: { total: points(step.pointsThreshold) }
+              }}</span>
               <span class="milestone-program__step-reward">
                 {{
                   step.outcome?.unspecified
@@ -253,14 +255,14 @@ export class MilestoneProgramsComponent {
               <p class="milestone__status">
                 @switch (milestone.status) {
                   @case ('COMPLETED') {
-                    {{ 'INCENTIVES.COMPLETED_ON' | translate }} {{ date(milestone.endDate) }}
+                    {{ 'INCENTIVES.COMPLETED_ON_DATE' | translate: { date: date(milestone.endDate) } }}
                   }
                   @case ('EXPIRED') {
-                    {{ 'INCENTIVES.EXPIRED_ON' | translate }} {{ date(milestone.endDate) }}
+                    {{ 'INCENTIVES.EXPIRED_ON_DATE' | translate: { date: date(milestone.endDate) } }}
                   }
                   @default {
                     @if (milestone.endDate) {
-                      {{ 'INCENTIVES.COMPLETE_BY' | translate }} {{ date(milestone.endDate) }}
+                      {{ 'INCENTIVES.COMPLETE_BY_DATE' | translate: { date: date(milestone.endDate) } }}
                     }
                   }
                 }

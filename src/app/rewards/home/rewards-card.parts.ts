@@ -121,9 +121,9 @@ export class PointsProgressBarComponent {
               [alt]="product.name"
             />
             <span class="highlight-products__name">{{ product.name }}</span>
-            <span class="highlight-products__points"
-              >{{ points(product.points) }} {{ 'REWARDS_CENTER.PTS' | translate }}</span
-            >
+            <span class="highlight-products__points">{{
+              'REWARDS_CENTER_COMMON.TOTAL_PTS' | translate: { total: points(product.points) }
+            }}</span>
             <util-icon key="sys-direction-right" size="xs" role="presentation" />
           </button>
         </li>

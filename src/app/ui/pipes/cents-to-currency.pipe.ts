@@ -1,5 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { numberLocale } from '../../core/utils/number-locale';
+
 type Rounding = 'round' | 'floor' | 'ceil' | 'trunc';
 const ROUNDINGS: Record<Rounding, (x: number) => number> = {
   round: Math.round,
@@ -40,10 +42,19 @@ export function dollarsText(amount: unknown): string {
   return dollars < 0 ? `-${text}` : text;
 }
 
+/** Whole dollars as money text: 1230.5 → "$1,231"; a missing amount is "$0". */
+export function wholeDollarsText(amount: number | null | undefined): string {
+  const dollars = Number.isFinite(amount) ? Math.round(Math.abs(amount!)) : 0;
+  const text = usd(dollars, 1, 0, 0);
+  return amount! < 0 && dollars > 0 ? `-${text}` : text;
+}
+
+// Amounts are always US dollars ("$"); the digits and separators follow the member's language.
 function usd(dollars: number, minInt: number, minFrac: number, maxFrac: number): string {
-  return new Intl.NumberFormat('en-US', {
+  return new Intl.NumberFormat(numberLocale(), {
     style: 'currency',
     currency: 'USD',
+    currencyDisplay: 'narrowSymbol',
     minimumIntegerDigits: minInt,
     minimumFractionDigits: minFrac,
     maximumFractionDigits: maxFrac,

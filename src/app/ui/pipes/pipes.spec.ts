@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AmountToStringPipe } from './amount-to-string.pipe';
-import { CentsToCurrencyPipe, dollarsText } from './cents-to-currency.pipe';
+import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
+import { setNumberLocale } from '../../core/utils/number-locale';
+import { CentsToCurrencyPipe, centsToDollars, dollarsText, wholeDollarsText } from './cents-to-currency.pipe';
 import { HighlightMatchPipe } from './highlight-match.pipe';
 import { MailLinkWriter } from './mail-link-writer';
 import { NumberToMillionPipe } from './number-to-million.pipe';
@@ -70,6 +72,33 @@ describe('dollarsText', () => {
     ['abc', ''],
   ])('%j reads %j', (amount, shown) => {
     expect(dollarsText(amount)).toBe(shown);
+  });
+});
+
+describe("money in the member's language", () => {
+  afterEach(() => setNumberLocale(DEFAULT_LANG_CODE));
+
+  // Always dollars, with the language's separators; spaces vary (narrow, no-break), so they are normalised.
+  it.each([
+    ['en-US', '$12,345.50', '$1,235', '-$25'],
+    ['de', '12.345,50 $', '1.235 $', '-25 $'],
+    ['fr', '12 345,50 $', '1 235 $', '-25 $'],
+    ['es-ES', '12.345,50 $', '1235 $', '-25 $'],
+    ['es-419', '$12,345.50', '$1,235', '-$25'],
+    ['pt-BR', '$ 12.345,50', '$ 1.235', '-$ 25'],
+    ['ja-JP', '$12,345.50', '$1,235', '-$25'],
+    ['hi-IN', '$12,345.50', '$1,235', '-$25'],
+    ['tl', '$12,345.50', '$1,235', '-$25'],
+    ['so', '$12,345.50', '$1,235', '-$25'],
+    // a code the runtime cannot format keeps English
+    ['xx-invalid-', '$12,345.50', '$1,235', '-$25'],
+  ])('%s', (lang, amount, whole, negative) => {
+    setNumberLocale(lang);
+    const plain = (text: string) => text.replace(/[\s\u00a0\u202f]/g, ' ');
+    expect(plain(dollarsText(12345.5))).toBe(amount);
+    expect(plain(centsToDollars(1234550, '1.2-2', undefined, true))).toBe(amount);
+    expect(plain(wholeDollarsText(1234.5))).toBe(whole);
+    expect(plain(dollarsText(-25))).toBe(negative);
   });
 });
 

@@ -1,0 +1,22 @@
+import { DEFAULT_LANG_CODE } from '../i18n/language-codes';
+
+// Kept outside Angular so plain money and number helpers (pure pipes, functions) can read it.
+let current = DEFAULT_LANG_CODE;
+
+/** Switches number and money separators to a language code of the translation files. */
+export function setNumberLocale(code: string): void {
+  current = formattable(code) ? code : DEFAULT_LANG_CODE;
+}
+
+function formattable(code: string): boolean {
+  try {
+    return Intl.NumberFormat.supportedLocalesOf(code).length > 0;
+  } catch {
+    return false; // not a language tag at all
+  }
+}
+
+/** The locale numbers and money are formatted with: the current language's. */
+export function numberLocale(): string {
+  return current;
+}
