@@ -25,6 +25,7 @@ import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { DateUtilService } from '../../core/utils/date-utils';
+import { languageDateFormat } from '../../core/utils/number-locale';
 import { AppActivityRewardsService } from '../../contracts/rewards';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -39,8 +40,8 @@ import { MarketingPageKey, SalesforceTrackingService } from '../../analytics/sal
 
 export type MonthGroup = ClaimsMonth;
 
-const monthFormat = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
-const shortDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: 'UTC' });
+const MONTH: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric', timeZone: 'UTC' };
+const SHORT_DAY: Intl.DateTimeFormatOptions = { month: 'short', day: '2-digit', timeZone: 'UTC' };
 
 /** Claims grouped by consecutive month ("YYYY-MM"), in list order. */
 export function addResultsByGroup(claims: readonly ClaimServiceGroup[]): MonthGroup[] {
@@ -52,7 +53,7 @@ export function addResultsByGroup(claims: readonly ClaimServiceGroup[]): MonthGr
     else
       groups.push({
         date,
-        dateText: date ? monthFormat.format(new Date(`${date}-01T00:00:00Z`)) : '',
+        dateText: date ? languageDateFormat(MONTH).format(new Date(`${date}-01T00:00:00Z`)) : '',
         items: [claim],
       });
   }
@@ -199,7 +200,7 @@ export class RecentClaimsPage implements OnInit {
   }
 
   readonly shortDate = (value: string | undefined) =>
-    value ? shortDay.format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
+    value ? languageDateFormat(SHORT_DAY).format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
   readonly longDate = (value: string | undefined) => this.dates.mediumDate(value);
 
   ngOnInit(): void {

@@ -20,3 +20,13 @@ function formattable(code: string): boolean {
 export function numberLocale(): string {
   return current;
 }
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A date format in the current language (kept per language and options: the language can change). */
+export function languageDateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${current} ${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) dateFormats.set(key, (format = new Intl.DateTimeFormat(current, options)));
+  return format;
+}

@@ -21,6 +21,7 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AppUtils } from '../../core/utils/app-utils';
+import { languageDateFormat } from '../../core/utils/number-locale';
 import { AgreementPageService } from './agreement-page.service';
 import {
   ACCEPTANCE_PARAMS,
@@ -56,19 +57,19 @@ const TYPES: readonly { type: AcceptableAgreementType; nameKey: string; label: s
   { type: AgreementType.PrivacyPolicy, nameKey: 'AGREEMENTS.PRIVACY_POLICY_TEXT', label: 'Privacy Policy' },
 ];
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
+const DATE_FORMAT: Intl.DateTimeFormatOptions = {
   month: 'long',
   day: 'numeric',
   year: 'numeric',
   timeZone: 'UTC',
-});
+};
 
 /** "March 5, 2024"; a date text without a zone counts as UTC. Empty when there is no readable date. */
 export function formatUpdateDate(value: string | null | undefined): string {
   if (!value) return '';
   const text = /[zZ]|[+-]\d\d:?\d\d$/.test(value) || !value.includes('T') ? value : `${value}Z`;
   const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? '' : DATE_FORMAT.format(date);
+  return Number.isNaN(date.getTime()) ? '' : languageDateFormat(DATE_FORMAT).format(date);
 }
 
 /** Shows what changed in the pending agreements and asks the member to go on, accept or decline. */

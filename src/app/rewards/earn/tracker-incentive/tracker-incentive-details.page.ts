@@ -16,6 +16,7 @@ import { map, take } from 'rxjs';
 
 import { AuthService } from '../../../core/auth/auth.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { numberLocale } from '../../../core/utils/number-locale';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
@@ -104,7 +105,7 @@ import { DollarsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe'
 export class TrackerIncentiveOrderResponseComponent {
   private readonly overlays = inject(OverlayService);
   @Input() responseData: CreditClaimResult | null = null;
-  readonly today = new Date().toLocaleDateString('en-US', {
+  readonly today = new Date().toLocaleDateString(numberLocale(), {
     month: 'short',
     day: '2-digit',
     year: 'numeric',
