@@ -69,8 +69,8 @@ const P = AnalyticsEvent.PROPERTY;
           autofocus
           resourceid="findCareSearchInput"
           [maxlength]="maxLength"
-          [label]="'Search for ' + searchPlaceholderText()"
-          [placeholder]="searchPlaceholderText()"
+          [label]="searchPlaceholderText() | translate"
+          [placeholder]="searchPlaceholderText() | translate"
           (onSearch)="onSearchSubmit(origins.ENTER_KEY)"
         />
       </form>

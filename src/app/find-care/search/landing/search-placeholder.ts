@@ -5,11 +5,11 @@ import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { RxCoverage } from '../../../contracts/rx';
 
-/** Placeholders of the find-care search field: fixed English texts, not translation keys. */
+/** Placeholders of the find-care search field, as translation keys. */
 export const SEARCH_PLACEHOLDER = {
-  DEFAULT: 'Search for doctors, services, and conditions',
-  RX: 'Search for doctors, services, and medicines',
-  DENTAL_ONLY: 'Search for dentists and services',
+  DEFAULT: 'FIND_CARE.SEARCH_PLACEHOLDER_DEFAULT',
+  RX: 'FIND_CARE.SEARCH_PLACEHOLDER_RX',
+  DENTAL_ONLY: 'FIND_CARE.SEARCH_PLACEHOLDER_DENTAL_ONLY',
 } as const;
 
 export interface SearchCoverage {
