@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// Adds or replaces translation keys in the English and both Spanish files, then cuts the shipped parts.
+// Adds or replaces translation keys in the language files, then cuts the shipped parts.
 // Usage: node scripts/i18n-add.mjs keys.json
-//   keys.json: { "NAMESPACE.KEY": { "en": "English", "es": "Español" }, ... }
-// Spanish goes to es-419 and es-ES unless an entry gives "es-ES" separately.
+//   keys.json: { "NAMESPACE.KEY": { "en": "English", "es": "Español", "de": "Deutsch", ... }, ... }
+// Spanish goes to es-419 and es-ES unless an entry gives "es-ES" separately; every other language
+// by its file name (de, fr-CA, zh-TW…). The language check wants each new key in every written file.
 import { readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TEXTS_DIR, writeParts } from './i18n-parts.mjs';
+import { TEXTS_DIR, languages, writeParts } from './i18n-parts.mjs';
 
 const entries = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 
@@ -29,14 +30,14 @@ function sortDeep(node) {
   );
 }
 
-for (const [lang, pick] of [
-  ['en-US', (e) => e.en],
-  ['es-419', (e) => e.es],
-  ['es-ES', (e) => e['es-ES'] ?? e.es],
-]) {
+const SPANISH = { 'en-US': (e) => e.en, 'es-419': (e) => e.es, 'es-ES': (e) => e['es-ES'] ?? e.es };
+for (const lang of languages()) {
+  const pick = SPANISH[lang] ?? ((e) => e[lang]);
+  if (!Object.values(entries).some((entry) => pick(entry) !== undefined)) continue;
   const file = join(TEXTS_DIR, `${lang}.json`);
   const data = JSON.parse(readFileSync(file, 'utf8'));
-  for (const [key, entry] of Object.entries(entries)) setPath(data, key, pick(entry));
+  for (const [key, entry] of Object.entries(entries))
+    if (pick(entry) !== undefined) setPath(data, key, pick(entry));
   writeFileSync(`${file}.tmp`, JSON.stringify(sortDeep(data), null, 2) + '\n');
   renameSync(`${file}.tmp`, file);
 }
