@@ -314,13 +314,10 @@ describe('race information, menu and breathing', () => {
     expect(await shown(page, 'raceInfoBackground').getAttribute('alt')).toBe('Background image for Stage 3');
     const next = shown(page, 'raceSlideNext');
     expect(await next.innerText()).toContain('Next');
-    // A tap before the carousel is ready moves nothing; the member taps again.
-    await expect
-      .poll(async () => {
-        await next.click();
-        return next.innerText();
-      })
-      .toContain('Done');
+    // Next waits for the carousel; one tap then moves to the last slide.
+    await expect.poll(() => next.isEnabled()).toBe(true);
+    await next.click();
+    await expect.poll(() => next.innerText()).toContain('Done');
     await shown(page, 'raceSlidePrevious').waitFor();
     await next.click();
     await waitForHash(page, `#${racePath(RACE)}`);

@@ -11,6 +11,8 @@ export class SlideTracker {
   readonly atEnd = signal(false);
   /** Moved on from the start: the way back is offered. */
   readonly progressed = signal(false);
+  /** The carousel has started: until then a step forward would move nothing. */
+  readonly ready = signal(false);
   private swiper: UtilCardSlidesEvent['detail'][0] | null = null;
 
   /** For the carousel's `afterInit` and `slideChange`. */
@@ -31,6 +33,7 @@ export class SlideTracker {
 
   private read(): void {
     const swiper = this.swiper;
+    this.ready.set(!!swiper);
     this.activeIndex.set(swiper?.activeIndex ?? 0);
     // A carousel that cannot move shows all its cards at once.
     this.atEnd.set(!!swiper && (swiper.progress === 1 || !!swiper.isLocked));
@@ -61,6 +64,7 @@ export class SlideTracker {
         iconAlignment="right"
         resourceid="raceSlideNext"
         [text]="(last() ? 'COMMON.DONE' : 'COMMON.NEXT') | translate"
+        [disabled]="!last() && !tracker().ready()"
         (onButtonClicked)="next()"
       />
     </div>
