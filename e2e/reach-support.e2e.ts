@@ -132,8 +132,11 @@ describe('the edition chats', () => {
     expect(await page.evaluate(() => localStorage.getItem('be-chat-session'))).toBe('web-chat-4012');
     await page.locator('[resource-id="navSettingsMenu"]').first().click();
     await page.locator('[resource-id="navSignOutLnk"]').click();
+    // Taking the chat's items away reloads the page: read the storage once the new page stands.
+    const reloaded = page.waitForEvent('load', { timeout: scaled(30000) });
     await page.locator('[resource-id="signOutDialog-primary"]').click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('be-chat-session')), PATIENT).toBeNull();
+    await reloaded;
+    expect(await page.evaluate(() => localStorage.getItem('be-chat-session'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('dataMigrationComplete'))).toBe('true');
     expect(errors).toEqual([]);
     await context.close();
