@@ -20,6 +20,25 @@ async function scrollTo(page: Page, where: 'top' | 'end', content?: string): Pro
   ).evaluate((el, at) => el.scrollTo(0, at === 'top' ? 0 : el.scrollHeight), where);
 }
 
+/** Scrolls to the end until the last row drawn reads `last`: the list pages on as its end is reached. */
+async function scrollUntilLast(
+  page: Page,
+  rows: (page: Page) => Promise<string[]>,
+  last: string,
+  timeout: number,
+  content?: string,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollTo(page, 'end', content);
+        return (await rows(page)).at(-1);
+      },
+      { timeout, interval: 300 },
+    )
+    .toBe(last);
+}
+
 const scrollHeight = async (page: Page, content?: string) =>
   (await scroller(page, content)).evaluate((el) => el.scrollHeight);
 const LISTINGS = 'qvm-provider-listings ion-content';
@@ -46,15 +65,7 @@ describe('a long list', () => {
         .waitFor({ timeout: scaled(30000) });
 
       // Twelve pages of 25 come in as the end is reached, each time.
-      await expect
-        .poll(
-          async () => {
-            await scrollTo(page, 'end');
-            return (await subjects(page)).at(-1);
-          },
-          { timeout: scaled(90000), intervals: [300] },
-        )
-        .toBe('Message 300');
+      await scrollUntilLast(page, subjects, 'Message 300', scaled(90000));
       const drawnAtEnd = await subjects(page);
       expect(drawnAtEnd.length).toBeLessThanOrEqual(MOST_DRAWN);
       expect(drawnAtEnd).not.toContain('Message 1');
@@ -91,15 +102,7 @@ describe('a long list', () => {
         .waitFor({ timeout: scaled(30000) });
 
       // Ten pages of 20, the disclaimer after the third, come in as the end is reached.
-      await expect
-        .poll(
-          async () => {
-            await scrollTo(page, 'end', LISTINGS);
-            return (await cardNames(page)).at(-1);
-          },
-          { timeout: scaled(150000), intervals: [300] },
-        )
-        .toBe('Dr. Rowan Silva 200');
+      await scrollUntilLast(page, cardNames, 'Dr. Rowan Silva 200', scaled(150000), LISTINGS);
       await shown(page, '[resource-id="listingsEnd"]').waitFor();
       const drawnAtEnd = await cardNames(page);
       expect(drawnAtEnd.length).toBeGreaterThanOrEqual(60);
