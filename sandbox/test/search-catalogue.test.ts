@@ -6,7 +6,7 @@ const start = useSandbox();
 
 // The README's find-care terms (the drug is the drug pages' own road) and the partner-booking one.
 const TERMS = ['colonoscopy', 'knee pain', 'dana dermott', 'dermatologist', 'lab tests', 'derm on demand'];
-const MORE_TERMS = ['urgent care', 'primary care for adults', 'rivera', 'back pain'];
+const MORE_TERMS = ['urgent care', 'primary care for adults', 'rivera', 'back pain', 'family doctor'];
 const AT = { lat: '39.8', lon: '-89.6' };
 
 type Json = Record<string, unknown>;
@@ -99,6 +99,29 @@ describe('the find-care seed hangs together', () => {
       const detail = await get('/providerdirectory/providerdetail/full', { pid: String(row['id']) });
       const result = detail.body['providerDetailResult'] as Json;
       expect(row['description']).toBe(result['naturalName'] ?? result['name']);
+    }
+  });
+
+  it('answers the long family-doctor search in pages of 20 up to its 200th provider, each named as its page names it', async () => {
+    const { get } = await walker();
+    const rows: Json[] = [];
+    for (let page = 1; page <= 11; page++) {
+      const { status, body } = await get('/search/providers/specialty/sp_208', {
+        filter: 'default',
+        ...AT,
+        page: String(page),
+      });
+      expect(status).toBe(200);
+      expect(body['totalResults']).toBe(200);
+      const listed = (body['listings'] as { entity: Json }[]).map((row) => row.entity);
+      expect(listed.length, `page ${page}`).toBe(page <= 10 ? 20 : 0);
+      rows.push(...listed);
+    }
+    expect(rows.map((row) => row['id'])).toEqual(Array.from({ length: 200 }, (_, i) => 7300 + i));
+    expect(new Set(rows.map((row) => row['description'])).size).toBe(200);
+    for (const row of [rows[0], rows[137], rows[199]]) {
+      const detail = await get('/providerdirectory/providerdetail/full', { pid: String(row['id']) });
+      expect((detail.body['providerDetailResult'] as Json)['naturalName']).toBe(row['description']);
     }
   });
 

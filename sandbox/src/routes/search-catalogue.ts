@@ -26,13 +26,63 @@ interface ListingRow {
 const rowsOf = (value: unknown): ListingRow[] =>
   Array.isArray(value) ? (value as ListingRow[]).filter((row) => row && typeof row.id === 'number') : [];
 
+/** Providers a listing seed asks to be made rather than written out: `count` of them from `firstId`. */
+interface GeneratedProviders {
+  count: number;
+  firstId: number;
+  specialty: string;
+  names: string[];
+}
+
+const GIVEN = ['Avery', 'Jordan', 'Riley', 'Casey', 'Morgan', 'Quinn', 'Harper', 'Rowan'];
+
+/**
+ * The provider rows of one listing seed: those written out, then the generated ones, each a tenth of
+ * a mile further than the last and named "Dr. <given> <family> <n>", so every row is told apart.
+ */
+export function listingProviders(
+  listing: { providers?: unknown; generatedProviders?: unknown } | undefined,
+): Json[] {
+  const written = Array.isArray(listing?.providers) ? (listing.providers as Json[]) : [];
+  const generated = listing?.generatedProviders as GeneratedProviders | undefined;
+  if (!generated) return written;
+  const made = Array.from({ length: generated.count }, (_, i): Json => {
+    const id = generated.firstId + i;
+    return {
+      id,
+      key: 'loc0',
+      entityType: 'provider',
+      providerType: 'P',
+      description: `Dr. ${GIVEN[i % GIVEN.length]} ${generated.names[i % generated.names.length]} ${i + 1}`,
+      gender: i % 2 ? 'M' : 'F',
+      specialties: [generated.specialty],
+      canonicalSpecialties: [{ name: generated.specialty }],
+      providerParticipationId: id * 10,
+      phone: `(312) 555-${String(2000 + i).padStart(4, '0')}`,
+      location: {
+        id: id * 100,
+        address1: `${200 + i} Oak Ave`,
+        city: 'Springfield',
+        state: 'IL',
+        zip: '62701',
+        distance: Math.round((0.3 + i / 10) * 10) / 10,
+        lat: 39.8,
+        lon: -89.6,
+      },
+      networkDesignations: [{ name: 'In-Network' }],
+      flags: i % 3 ? [] : ['virtual_care'],
+    };
+  });
+  return [...written, ...made];
+}
+
 /** Every provider row a listing, an entity-page listing or a name search of the seed answers. */
 export function listedProviderRows(state: State): ListingRow[] {
   const search = (state['search'] ?? {}) as Json;
   const entities = (state['entities'] ?? {}) as Json;
   const rows: ListingRow[] = [];
   for (const listing of Object.values((search['listings'] ?? {}) as Record<string, Json>))
-    rows.push(...rowsOf(listing['providers']));
+    rows.push(...rowsOf(listingProviders(listing)));
   for (const set of ['listings', 'bhListings', 'priceListings'])
     rows.push(...rowsOf(((entities[set] ?? {}) as Json)['providers']));
   for (const answer of Object.values((search['entitySearches'] ?? {}) as Record<string, Json>)) {

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody } from '../context';
+import { listingProviders } from './search-catalogue';
 import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
@@ -18,6 +19,8 @@ interface SearchSeed {
       entityType: string;
       id: string;
       providers: Json[];
+      /** Further providers made by the route (`listingProviders`), for a search of many pages. */
+      generatedProviders?: Json;
       /** Providers of the provider directory's seed, listed as the directory describes them. */
       partnerProviders?: number[];
       networkTiers?: Json[];
@@ -239,7 +242,8 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
     const onlyRemote = String(query['onlyRemote']) === 'true';
     const remote = (p: Json) =>
       ((p['flags'] as string[] | undefined) ?? []).some((f) => f === 'virtual_care' || f === 'virtual_only');
-    const providers = [...(seeded?.providers ?? []), ...directoryRows(seeded?.partnerProviders)].filter(
+    const written = listingProviders(seeded);
+    const providers = [...written, ...directoryRows(seeded?.partnerProviders)].filter(
       (p) => (!gender || gender.includes(String(p['gender']))) && (!onlyRemote || remote(p)),
     );
     const page = Math.max(1, Number(query['page']) || 1);
@@ -276,7 +280,7 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
           { type: 'distance', label: 'Distance' },
         ],
       },
-      filters: seeded?.providers.length
+      filters: written.length
         ? [
             {
               name: 'GENDER',
@@ -287,13 +291,13 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
                 {
                   value: 'F',
                   label: 'female',
-                  count: seeded.providers.filter((p) => p['gender'] === 'F').length,
+                  count: written.filter((p) => p['gender'] === 'F').length,
                   active: !!gender?.includes('F'),
                 },
                 {
                   value: 'M',
                   label: 'male',
-                  count: seeded.providers.filter((p) => p['gender'] === 'M').length,
+                  count: written.filter((p) => p['gender'] === 'M').length,
                   active: !!gender?.includes('M'),
                 },
               ],

@@ -321,6 +321,10 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
     }
   `,
   styles: `
+    /* A box of its own, so a windowed list measures the card's height. */
+    :host {
+      display: block;
+    }
     .provider-card {
       border-top: 1px solid var(--ion-color-light);
       padding: 16px;

@@ -39,6 +39,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { ListRowDirective, ListWindowDirective } from '../../../ui/lists/list-window';
 import { renderInSlices } from '../../../ui/lists/render-in-slices';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { UserService } from '../../../shell/user/user.service';
@@ -110,6 +111,8 @@ interface LoadRequest {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListRowDirective,
+    ListWindowDirective,
     TranslatePipe,
     FindCareHeaderComponent,
     LocationSelectorComponent,
