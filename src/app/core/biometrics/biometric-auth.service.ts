@@ -18,6 +18,7 @@ import {
 } from './biometric-auth-state';
 import { BiometricStateService } from './biometric-state.service';
 import { BiometricVerifierService } from './biometric-verifier.service';
+import { loadedBiometricSignIn } from './loaded-biometric-sign-in';
 
 /** A session answer of any sign-in road: password (snake case), refresh token, SAML or OpenID Connect. */
 export type BiometricSessionAnswer = Record<string, unknown> & {
@@ -337,3 +338,5 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';
 }
+
+loadedBiometricSignIn.service = BiometricAuthService;

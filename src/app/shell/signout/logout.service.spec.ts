@@ -9,6 +9,7 @@ import { LoginStatus } from './login-status';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { loadedBiometricSignIn } from '../../core/biometrics/loaded-biometric-sign-in';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { ErrorReportService } from '../../core/config/error-report.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
@@ -192,6 +193,20 @@ describe('LogoutService', () => {
     expect(log).toEqual(expect.arrayContaining(['user null', 'cache', 'session items', 'push']));
     expect(log.at(-1)).toBe(landing('/login', 'Sign out', true));
     expect(logout.hasLoggedOut()).toBe(true);
+  });
+
+  it('signs out before the biometric sign-in code has loaded: nothing of it is made, the rest resets', async () => {
+    const logout = setUp();
+    const loaded = loadedBiometricSignIn.service;
+    loadedBiometricSignIn.service = undefined;
+    try {
+      await firstValueFrom(logout.doLogout(LogoutType.MANUAL_LOGOUT, false));
+    } finally {
+      loadedBiometricSignIn.service = loaded;
+    }
+    expect(log).not.toContain('biometric sign-in');
+    expect(log).toEqual(expect.arrayContaining(['login status false', 'employer theme', 'push']));
+    expect(loaded).toBe(BiometricAuthService);
   });
 
   it('lands only after a navigation in flight (a guard signing out) has ended', async () => {

@@ -9,7 +9,7 @@ import { NavigationDirection, NavigationService } from '../../core/navigation/na
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { loadedBiometricSignIn } from '../../core/biometrics/loaded-biometric-sign-in';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { BrandKey } from '../../core/edition/brand-key';
@@ -256,7 +256,10 @@ export class LogoutService {
     this.storedItems.register();
     register(SignOutResetStep.IDP_ACCOUNT_STATE, () => lazy(IdpUtilService).resetIDPAccountState());
     register(SignOutResetStep.LOGIN_STATUS, () => lazy(LoginStatus).setLoginStatus(false));
-    register(SignOutResetStep.BIOMETRIC_SIGN_IN, () => lazy(BiometricAuthService).onLogout());
+    register(SignOutResetStep.BIOMETRIC_SIGN_IN, () => {
+      const biometrics = loadedBiometricSignIn.service;
+      if (biometrics) lazy(biometrics).onLogout();
+    });
     register(SignOutResetStep.EMPLOYER_UI_CONFIG, () => this.employerTheme.clear());
     // The notification layer loads only here, off the start-up bundle.
     register(SignOutResetStep.CHALLENGE_REMINDERS, () => {
