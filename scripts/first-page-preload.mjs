@@ -20,7 +20,8 @@ export function firstPages(mainText) {
 /** The chunks a chunk imports statically (its dynamic imports load later, on their own). */
 export function staticImports(chunkText) {
   const found = new Set();
-  for (const [, , file] of chunkText.matchAll(/(?:\bfrom|\bimport)\s*(["'])\.\/([\w-]+\.js)\1/g)) found.add(file);
+  for (const [, , file] of chunkText.matchAll(/(?:\bfrom|\bimport)\s*(["'])\.\/([\w-]+\.js)\1/g))
+    found.add(file);
   return [...found];
 }
 

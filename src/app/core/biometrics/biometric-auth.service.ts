@@ -5,6 +5,7 @@ import type { Account } from '../account/account';
 import { AccountAuthService } from '../auth/account-auth.service';
 import { IdpCategory, IdpUtilService } from '../auth/idp-util.service';
 import { NETWORK_STATUS_PLUGIN } from '../device/network-status.service';
+import { markLoaded } from '../signout/loaded-services';
 import { EDITION } from '../edition/edition';
 import { type RefreshTokenRecord, SecureStorageService } from '../storage/secure-storage.service';
 import { SecureStorageKey } from '../storage/storage-keys';
@@ -18,7 +19,6 @@ import {
 } from './biometric-auth-state';
 import { BiometricStateService } from './biometric-state.service';
 import { BiometricVerifierService } from './biometric-verifier.service';
-import { loadedBiometricSignIn } from './loaded-biometric-sign-in';
 
 /** A session answer of any sign-in road: password (snake case), refresh token, SAML or OpenID Connect. */
 export type BiometricSessionAnswer = Record<string, unknown> & {
@@ -339,4 +339,4 @@ function text(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-loadedBiometricSignIn.service = BiometricAuthService;
+markLoaded('biometricSignIn', BiometricAuthService);
