@@ -9,6 +9,14 @@ import { fileURLToPath } from 'node:url';
 
 const MARKER = 'data-first-page-preload';
 
+/**
+ * At most this many files, the largest first: about what a phone's six connections fetch on a slow
+ * network while the start-up bundle arrives. The first texts, asked for once that bundle runs, then
+ * find a free connection instead of queueing behind the page's code (texts that come after the
+ * page's code would move it as they fill in); the page asks for the rest itself.
+ */
+export const PRELOAD_LIMIT = 24;
+
 /** The pages the start-up bundle preloads: each address pattern and the chunk its loader imports. */
 export function firstPages(mainText) {
   const pages = [];
@@ -58,8 +66,17 @@ export function withPreloads(html, pages) {
   return cleaned.replace(main[0], preloadScript(pages) + main[0]);
 }
 
+/** The `limit` largest of `files`, largest first. */
+export function largest(files, sizeOf, limit = PRELOAD_LIMIT) {
+  return files
+    .map((file) => [file, sizeOf(file)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, limit)
+    .map(([file]) => file);
+}
+
 /** Writes the preloads into the build in `dir`; answers the pages with their files. */
-export function writeFirstPagePreloads(dir) {
+export function writeFirstPagePreloads(dir, limit = PRELOAD_LIMIT) {
   const indexFile = `${dir}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
   const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
@@ -69,7 +86,7 @@ export function writeFirstPagePreloads(dir) {
   const loaded = new Set(closure(mainFile, read));
   const pages = firstPages(read(mainFile)).map(({ address, chunk }) => ({
     address,
-    files: closure(chunk, read, loaded),
+    files: largest(closure(chunk, read, loaded), (file) => read(file).length, limit),
   }));
   writeFileSync(indexFile, withPreloads(html, pages));
   return pages;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { closure, firstPages, withPreloads, writeFirstPagePreloads } from './first-page-preload.mjs';
+import { closure, firstPages, largest, withPreloads, writeFirstPagePreloads } from './first-page-preload.mjs';
 
 // A build as the CLI writes it: minified chunks naming each other by relative file name.
 const BUILD: Record<string, string> = {
@@ -54,14 +54,21 @@ describe('first-page preloads', () => {
     ]);
   });
 
+  it("keeps the page's largest files, largest first, up to the limit", () => {
+    const sizes: Record<string, number> = { a: 10, b: 300, c: 20, d: 300, e: 5 };
+    expect(largest(Object.keys(sizes), (f) => sizes[f], 3)).toEqual(['b', 'd', 'c']);
+    expect(largest(['a', 'e'], (f) => sizes[f], 3)).toEqual(['a', 'e']);
+  });
+
   it('writes one script before the start-up bundle that preloads the matching page only, and rewrites it in place', () => {
     const build = writeBuild();
-    const pages = writeFirstPagePreloads(build);
+    // The largest three of the sign-in page's four files.
+    const pages = writeFirstPagePreloads(build, 3);
     expect(pages.map((p) => p.files)).toEqual([
-      ['chunk-login.js', 'chunk-form.js', 'chunk-styles.js', 'chunk-deep.js'],
+      ['chunk-login.js', 'chunk-form.js', 'chunk-deep.js'],
       ['chunk-help.js'],
     ]);
-    writeFirstPagePreloads(build);
+    writeFirstPagePreloads(build, 3);
     const html = readFileSync(join(build, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script data-first-page-preload>([\s\S]*?)<\/script>/g)];
     expect(scripts).toHaveLength(1);
@@ -78,7 +85,7 @@ describe('first-page preloads', () => {
       return added;
     };
     expect(run('#/login?redirect_token=a')).toEqual(
-      ['chunk-login.js', 'chunk-form.js', 'chunk-styles.js', 'chunk-deep.js'].map((href) => ({
+      ['chunk-login.js', 'chunk-form.js', 'chunk-deep.js'].map((href) => ({
         rel: 'modulepreload',
         href,
       })),
