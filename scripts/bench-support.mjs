@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from './chromium.mjs';
-import { BUILD_ENV, npx } from './run.mjs';
+import { build } from './run.mjs';
 
 // BENCH_DIST measures another build beside this one (say, the one before a change) in the same sitting.
 export const DIST = process.env.BENCH_DIST ?? 'dist/member-app/browser';
@@ -21,7 +21,7 @@ const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 export async function startBench({ port, configuration = 'production' }) {
   const chrome = ensureChromium();
   if (process.env.BENCH_REBUILD === '1' || !existsSync(`${DIST}/index.html`)) {
-    const built = await npx(['ng', 'build', '--configuration', configuration], { env: BUILD_ENV });
+    const built = await build(configuration);
     if (built !== 0) process.exit(built);
   }
   const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {

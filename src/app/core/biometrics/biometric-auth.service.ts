@@ -5,6 +5,7 @@ import type { Account } from '../account/account';
 import { AccountAuthService } from '../auth/account-auth.service';
 import { IdpCategory, IdpUtilService } from '../auth/idp-util.service';
 import { NETWORK_STATUS_PLUGIN } from '../device/network-status.service';
+import { markLoaded } from '../signout/loaded-services';
 import { EDITION } from '../edition/edition';
 import { type RefreshTokenRecord, SecureStorageService } from '../storage/secure-storage.service';
 import { SecureStorageKey } from '../storage/storage-keys';
@@ -337,3 +338,5 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';
 }
+
+markLoaded('biometricSignIn', BiometricAuthService);

@@ -24,6 +24,7 @@ import { EDITION } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';
 import { SoaClient } from '../http/soa-client';
 import { MessagingService } from '../messaging/messaging.service';
+import { markLoaded } from '../signout/loaded-services';
 import type { PushRecipientRegistration, PushRecipientType } from '../messaging/push-recipient';
 import {
   PushPlatform,
@@ -306,3 +307,5 @@ export class PushNotificationsService implements OnDestroy {
     return BrandPushAppIds[this.edition.key] ?? BrandPushAppIds[BrandKey.QUORVEL] ?? '';
   }
 }
+
+markLoaded('pushNotifications', PushNotificationsService);

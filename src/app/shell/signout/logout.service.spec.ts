@@ -9,6 +9,7 @@ import { LoginStatus } from './login-status';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { loadedServices } from '../../core/signout/loaded-services';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { ErrorReportService } from '../../core/config/error-report.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
@@ -193,6 +194,26 @@ describe('LogoutService', () => {
     expect(log.at(-1)).toBe(landing('/login', 'Sign out', true));
     expect(logout.hasLoggedOut()).toBe(true);
   });
+
+  it.each([
+    ['biometricSignIn', 'biometric sign-in', BiometricAuthService],
+    ['pushNotifications', 'push', PushNotificationsService],
+  ] as const)(
+    'signs out before the %s code has loaded: nothing of it is made, the rest resets',
+    async (name, entry, service) => {
+      const logout = setUp();
+      expect(loadedServices[name]).toBe(service);
+      loadedServices[name] = undefined;
+      try {
+        await firstValueFrom(logout.doLogout(LogoutType.MANUAL_LOGOUT, false));
+      } finally {
+        loadedServices[name] = service as never;
+      }
+      expect(log).not.toContain(entry);
+      expect(log).toEqual(expect.arrayContaining(['login status false', 'employer theme', 'cache']));
+      expect(log).toContain(entry === 'push' ? 'biometric sign-in' : 'push');
+    },
+  );
 
   it('lands only after a navigation in flight (a guard signing out) has ended', async () => {
     const logout = setUp();

@@ -9,7 +9,6 @@ import { NavigationDirection, NavigationService } from '../../core/navigation/na
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { BrandKey } from '../../core/edition/brand-key';
@@ -18,7 +17,6 @@ import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EmployerThemeService } from '../../core/employer/employer-theme.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import { PushNotificationsService } from '../../core/notifications/push-notifications.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { PERSONAL_CHALLENGE_REMINDER_TOKEN } from '../../core/notifications/notification-id';
@@ -28,6 +26,7 @@ import { HpaResponder } from '../../contracts/home';
 import { LoginStatus } from './login-status';
 import { LOGIN_ORIGINS, LogoutType } from './logout-type';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
+import { type LateLoadedServices, loadedServices } from '../../core/signout/loaded-services';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
 
 /** The backend's sign-out answer. */
@@ -245,6 +244,14 @@ export class LogoutService {
   private registerResets(): void {
     // Read at sign-out, so that creating this service creates none of them.
     const lazy = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    // A service whose code has not loaded yet holds nothing to reset.
+    const ifLoaded = <K extends keyof LateLoadedServices>(
+      name: K,
+      reset: (service: LateLoadedServices[K]) => void,
+    ) => {
+      const service = loadedServices[name];
+      if (service) reset(lazy(service));
+    };
     const register = (step: SignOutResetStep, reset: () => void) => this.resets.register(step, reset);
     register(SignOutResetStep.LANGUAGE, () => lazy(LanguageService).setI18NFlag(false));
     register(SignOutResetStep.USER, () => {
@@ -256,7 +263,7 @@ export class LogoutService {
     this.storedItems.register();
     register(SignOutResetStep.IDP_ACCOUNT_STATE, () => lazy(IdpUtilService).resetIDPAccountState());
     register(SignOutResetStep.LOGIN_STATUS, () => lazy(LoginStatus).setLoginStatus(false));
-    register(SignOutResetStep.BIOMETRIC_SIGN_IN, () => lazy(BiometricAuthService).onLogout());
+    register(SignOutResetStep.BIOMETRIC_SIGN_IN, () => ifLoaded('biometricSignIn', (s) => s.onLogout()));
     register(SignOutResetStep.EMPLOYER_UI_CONFIG, () => this.employerTheme.clear());
     // The notification layer loads only here, off the start-up bundle.
     register(SignOutResetStep.CHALLENGE_REMINDERS, () => {
@@ -268,7 +275,9 @@ export class LogoutService {
       this.analytics.resetMixpanelIdentify();
       this.analytics.setDefaultProperties();
     });
-    register(SignOutResetStep.PUSH_SUBSCRIPTIONS, () => lazy(PushNotificationsService).clearSubscriptions());
+    register(SignOutResetStep.PUSH_SUBSCRIPTIONS, () =>
+      ifLoaded('pushNotifications', (s) => s.clearSubscriptions()),
+    );
     register(SignOutResetStep.BIOMETRIC_PROMPT_ITEM, () =>
       this.secureStorage.removeSessionItem(SessionStorageKey.DISABLE_BIOMETRIC_PROMPT),
     );

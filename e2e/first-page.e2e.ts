@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+
+import { appUrl, newPage, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+/** The module preloads the host page added, and every request of the load by file. */
+async function coldStart(path: string, waitFor: string) {
+  const { page, errors, context } = await newPage(browser());
+  const requests = new Map<string, number>();
+  const statuses = new Map<string, number>();
+  page.on('request', (r) => {
+    const url = r.url().split(/[?#]/)[0];
+    requests.set(url, (requests.get(url) ?? 0) + 1);
+  });
+  page.on('response', (r) => statuses.set(r.url().split(/[?#]/)[0], r.status()));
+  await page.goto(appUrl(path));
+  await page.locator(waitFor).first().waitFor({ state: 'visible' });
+  const preloads = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+  );
+  return { page, errors, context, requests, statuses, preloads };
+}
+
+describe('first page', () => {
+  it("a cold start on the sign-in page asks for all of that page's code at once, each file once", async () => {
+    const { context, errors, requests, statuses, preloads } = await coldStart(
+      '/#/login',
+      'input[resource-id="userNameTxt"]',
+    );
+    // The page's own chunk and the chunks it imports, not a handful.
+    expect(preloads.length).toBeGreaterThan(5);
+    expect(preloads.every((href) => /\/chunk-[\w-]+\.js$/.test(href))).toBe(true);
+    for (const href of preloads) {
+      // Preloaded and then imported as one module: one request, answered.
+      expect({ href, requests: requests.get(href), status: statuses.get(href) }).toEqual({
+        href,
+        requests: 1,
+        status: 200,
+      });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([['/#/login/mfa_send_code'], ['/#/login-help'], ['/#/registration']])(
+    'a cold start on %s preloads nothing of the sign-in page',
+    async (path) => {
+      const { context, preloads } = await coldStart(path, 'ion-app');
+      expect(preloads).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,103 @@
+#!/usr/bin/env node
+// Run after a production build (`npm run build` and the local runs do). The start-up bundle fetches
+// the code of the page a cold start opens beside itself (src/app/first-page-preload.ts), but the
+// browser only learns that page's imports once it has read it, then theirs, wave by wave. This
+// writes a small script into index.html that, on such a start address, asks for the page's chunk
+// and every chunk it imports at once, while the start-up bundle is still arriving.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const MARKER = 'data-first-page-preload';
+
+/**
+ * At most this many files, the largest first: about what a phone's six connections fetch on a slow
+ * network while the start-up bundle arrives. The first texts, asked for once that bundle runs, then
+ * find a free connection instead of queueing behind the page's code (texts that come after the
+ * page's code would move it as they fill in); the page asks for the rest itself.
+ */
+export const PRELOAD_LIMIT = 24;
+
+/** The pages the start-up bundle preloads: each address pattern and the chunk its loader imports. */
+export function firstPages(mainText) {
+  const pages = [];
+  const loader = /\{address:\/((?:\\.|[^/\\\n])+)\/,load:\(\)=>import\((["'`])\.\/([\w-]+\.js)\2\)/g;
+  for (const [, address, , chunk] of mainText.matchAll(loader)) pages.push({ address, chunk });
+  return pages;
+}
+
+/** The chunks a chunk imports statically (its dynamic imports load later, on their own). */
+export function staticImports(chunkText) {
+  const found = new Set();
+  for (const [, , file] of chunkText.matchAll(/(?:\bfrom|\bimport)\s*(["'])\.\/([\w-]+\.js)\1/g))
+    found.add(file);
+  return [...found];
+}
+
+/** `chunk` and every chunk it needs before it runs, nearest first, without the files in `loaded`. */
+export function closure(chunk, read, loaded = new Set()) {
+  const seen = new Set([chunk]);
+  const queue = [chunk];
+  for (let i = 0; i < queue.length; i++) {
+    for (const file of staticImports(read(queue[i]))) {
+      if (seen.has(file) || loaded.has(file)) continue;
+      seen.add(file);
+      queue.push(file);
+    }
+  }
+  return queue;
+}
+
+/** The inline script: on a matching start address, a module preload for each file of its page. */
+export function preloadScript(pages) {
+  const table = JSON.stringify(pages.map(({ address, files }) => [address, files]));
+  return (
+    `<script ${MARKER}>(function(){var p=${table};` +
+    'for(var i=0;i<p.length;i++)if(new RegExp(p[i][0]).test(location.hash)){' +
+    'for(var j=0;j<p[i][1].length;j++){var l=document.createElement("link");' +
+    'l.rel="modulepreload";l.href=p[i][1][j];document.head.appendChild(l)}break}})();</script>'
+  );
+}
+
+/** `html` with the script right before the start-up bundle's script tag, in place of an earlier one. */
+export function withPreloads(html, pages) {
+  const cleaned = html.replace(new RegExp(`<script ${MARKER}>[\\s\\S]*?</script>`, 'g'), '');
+  const main = cleaned.match(/<script[^>]*\bsrc="(main-[\w-]+\.js)"[^>]*><\/script>/);
+  if (!main || !pages.length) return cleaned;
+  return cleaned.replace(main[0], preloadScript(pages) + main[0]);
+}
+
+/** The `limit` largest of `files`, largest first. */
+export function largest(files, sizeOf, limit = PRELOAD_LIMIT) {
+  return files
+    .map((file) => [file, sizeOf(file)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, limit)
+    .map(([file]) => file);
+}
+
+/** Writes the preloads into the build in `dir`; answers the pages with their files. */
+export function writeFirstPagePreloads(dir, limit = PRELOAD_LIMIT) {
+  const indexFile = `${dir}/index.html`;
+  const html = readFileSync(indexFile, 'utf8');
+  const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
+  if (!mainFile) throw new Error(`no start-up bundle named in ${indexFile}`);
+  const read = (file) => readFileSync(`${dir}/${file}`, 'utf8');
+  // What the start-up bundle imports itself arrives with it.
+  const loaded = new Set(closure(mainFile, read));
+  const pages = firstPages(read(mainFile)).map(({ address, chunk }) => ({
+    address,
+    files: largest(closure(chunk, read, loaded), (file) => read(file).length, limit),
+  }));
+  writeFileSync(indexFile, withPreloads(html, pages));
+  return pages;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? 'dist/member-app/browser';
+  if (!existsSync(`${dir}/index.html`)) {
+    console.error(`first-page-preload: no build in ${dir}`);
+    process.exit(1);
+  }
+  for (const { address, files } of writeFirstPagePreloads(dir))
+    console.log(`first-page-preload: /${address}/ preloads ${files.length} files`);
+}
