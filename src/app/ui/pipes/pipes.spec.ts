@@ -140,20 +140,22 @@ describe('number and date pipes follow the language', () => {
     const numbers = new LanguageNumberPipe();
     const dates = new LanguageDatePipe();
     const millions = new NumberToMillionPipe();
-    const day = '2027-03-07';
-    expect([
+    const shown = () => [
       numbers.transform(12345.5),
-      dates.transform(day, 'monthDay'),
+      dates.transform('2027-03-07', 'monthDay'),
       millions.transform(2500000),
-    ]).toEqual(['12,345.5', 'Mar 7', '2.50']);
-    setNumberLocale('de');
-    expect([
-      numbers.transform(12345.5),
-      dates.transform(day, 'monthDay'),
-      millions.transform(2500000),
-    ]).toEqual(['12.345,5', '7. März', '2,50']);
-    setNumberLocale('ja-JP');
-    expect([numbers.transform('7', '1.1-1'), dates.transform(day, 'monthDay')]).toEqual(['7.0', '3月7日']);
+    ];
+    // the same pipes, the same inputs: only the language moves
+    for (const [code, expected] of [
+      ['en-US', ['12,345.5', 'Mar 7', '2.50']],
+      ['de', ['12.345,5', '7. März', '2,50']],
+      ['ja-JP', ['12,345.5', '3月7日', '2.50']],
+      ['de', ['12.345,5', '7. März', '2,50']],
+    ] as const) {
+      setNumberLocale(code);
+      expect(shown()).toEqual(expected);
+    }
+    expect(numbers.transform('7', '1.1-1')).toBe('7,0');
   });
 
   it('leave a missing value out', () => {
