@@ -23,6 +23,7 @@ import { ManualTrackingActivityService, parseCalendarDate } from './manual-track
 import { goBackOrToTab } from './programme/leave-page';
 import { AddMoreActivityPageType } from './more-activities';
 import { MoreManualEntryComponent } from './more-manual-entry.component';
+import { numberText } from '../core/utils/number-locale';
 
 const PAGE_NAME = 'Manual Activities';
 const TOAST_MS = 3000;
@@ -112,7 +113,7 @@ export class ManualTrackingMorePage implements OnInit {
     if (progress <= 0) return;
     const [message, ok] = await Promise.all([
       firstValueFrom(
-        this.translate.get('MANUAL_TRACKING.MANUAL_TRACKING_TOAST', { progress: progress.toLocaleString() }),
+        this.translate.get('MANUAL_TRACKING.MANUAL_TRACKING_TOAST', { progress: numberText(progress) }),
       ) as Promise<string>,
       firstValueFrom(this.translate.get('AHK.OK')) as Promise<string>,
     ]);

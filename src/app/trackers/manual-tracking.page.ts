@@ -50,6 +50,7 @@ import { MoreActivitiesButtonComponent } from './more-activities-button.componen
 import { goBackOrToTab } from './programme/leave-page';
 import { ManualDayEditor, ManualLimitToast } from './programme/manual-day-editor';
 import { ManualMetricEntryComponent } from './programme/manual-metric-entry.component';
+import { numberText } from '../core/utils/number-locale';
 
 const TOAST_MS = 3000;
 const { EVENTS, PROPERTY } = AnalyticsEvent;
@@ -317,7 +318,7 @@ export class ManualTrackingPage implements OnInit {
             name: item.title,
             translate: true,
             iconUrl: undefined as string | undefined,
-            value: item.metric === 'sleep' ? formatDurationData(item.total) : item.total.toLocaleString(),
+            value: item.metric === 'sleep' ? formatDurationData(item.total) : numberText(item.total),
             minutes: null as number | null,
           }
         : {

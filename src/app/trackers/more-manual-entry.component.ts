@@ -47,6 +47,7 @@ import {
   workedTime,
 } from './more-activities';
 import { ManualLimitToast } from './programme/manual-day-editor';
+import { numberText } from '../core/utils/number-locale';
 
 const { EVENTS, PROPERTY } = AnalyticsEvent;
 
@@ -285,7 +286,7 @@ export class MoreManualEntryComponent implements OnInit {
     activitySections(this.lists(), this.selectedIds(), this.isMoreActivitiesView(), this.pageType()),
   );
   protected readonly maxSteps = () => this.manual.getManualTrackingConfig().steps.maxRecord;
-  protected readonly maxStepsText = () => this.maxSteps().toLocaleString();
+  protected readonly maxStepsText = () => numberText(this.maxSteps());
 
   private overall: OverallActivityEntry[] = [];
   private limitShown = false;
@@ -342,7 +343,7 @@ export class MoreManualEntryComponent implements OnInit {
   }
 
   protected stepsOf(activity: ManualActivity): string {
-    return (this.minutesOf(activity) * stepsPerMinuteOf(activity)).toLocaleString();
+    return numberText(this.minutesOf(activity) * stepsPerMinuteOf(activity));
   }
 
   protected isWork(activity: ManualActivity): boolean {

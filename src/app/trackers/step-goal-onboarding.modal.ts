@@ -9,6 +9,7 @@ import { RewardsService } from '../contracts/rewards';
 import { WellnessService } from '../contracts/trackers';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
+import { numberText } from '../core/utils/number-locale';
 
 /** How the step-goal modal closed when it did not name a programme to open. */
 export const StepGoalOnboardingResult = {
@@ -22,11 +23,9 @@ export interface DynamicGoalSummary {
   todaysGoal?: number;
 }
 
-const STEPS_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
-
 /** Steps with digit grouping and at most two decimals ("987.65", "8,000"). */
 export function stepsText(value: number | undefined): string {
-  return STEPS_FORMAT.format(Number(value) || 0);
+  return numberText(Number(value) || 0, '1.0-2');
 }
 
 /**

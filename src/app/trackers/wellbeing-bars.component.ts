@@ -29,6 +29,7 @@ import { PluralFormatterPipe } from '../ui/pipes/plural-formatter.pipe';
 import { formatDurationData } from '../ui/selectors/qvm-bar-slider.component';
 import { ROUTE_FROM } from './manual-tracking';
 import { ProgramDayService, type WellbeingDay, stepMilestoneReached } from './programme/program-day';
+import { numberText } from '../core/utils/number-locale';
 
 export type { WellbeingDay } from './programme/program-day';
 
@@ -83,7 +84,7 @@ export function goalLines(
     .map((goal, index) => ({
       bottom: Math.round((goal.target! / graph.max) * 225 + 25),
       key: GOAL_KEYS[index],
-      target: goal.target!.toLocaleString('en-US'),
+      target: numberText(goal.target),
     }));
 }
 
@@ -492,7 +493,7 @@ export class WellbeingBarsComponent implements OnInit {
     const value = day.value ?? 0;
     // Sleep arrives in seconds and reads as hours and minutes.
     return {
-      value: this.type() === 'sleep' ? formatDurationData(value / 60) : value.toLocaleString('en-US'),
+      value: this.type() === 'sleep' ? formatDurationData(value / 60) : numberText(value),
     };
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
@@ -32,6 +32,10 @@ function setUp(verify: () => Observable<unknown> = () => of({ e164phoneNumber: N
       { provide: MobileNumberService, useValue: numbers },
     ],
   });
+  // the countdown is a value inside its sentence
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', { MFA_VERIFY_CODE: { TIME_LEFT_VALUE: 'Time left: {{time}}' } });
+  translate.use('en');
   const fixture = TestBed.createComponent(MobileAddPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

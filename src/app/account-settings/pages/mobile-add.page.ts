@@ -127,7 +127,10 @@ const CODE_INPUT_ID = 'mobile-add-code-input';
           <form class="mobile-add__form" [formGroup]="verifyCodeForm" (ngSubmit)="verifyCode()">
             @if (timeRemaining()) {
               <p aria-live="polite" resource-id="mobileAddTimeLeft">
-                {{ 'MFA_VERIFY_CODE.TIME_LEFT' | translate }} {{ timeRemaining() | timeFormat: false }}
+                {{
+                  'MFA_VERIFY_CODE.TIME_LEFT_VALUE'
+                    | translate: { time: (timeRemaining() | timeFormat: false) }
+                }}
               </p>
             }
             <util-form-text

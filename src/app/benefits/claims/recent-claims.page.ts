@@ -37,6 +37,7 @@ import { type ClaimsMonth, type ListView, rowKey, titleKey, windowMonths } from 
 import { CsvService } from './csv.service';
 import { RecentClaimsService } from './recent-claims.service';
 import { MarketingPageKey, SalesforceTrackingService } from '../../analytics/salesforce-tracking.service';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 export type MonthGroup = ClaimsMonth;
 
@@ -127,6 +128,7 @@ export function csvRows(claims: readonly ClaimServiceGroup[]) {
   selector: 'app-recent-claims',
   imports: [
     IonContent,
+    LanguageNumberPipe,
     TranslatePipe,
     AppPageHeaderComponent,
     ClaimsChartComponent,

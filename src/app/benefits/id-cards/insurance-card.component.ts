@@ -123,17 +123,31 @@ const HEADERS: Record<string, string> = {
       }
       <qvm-inner-html class="insurance-card__member" [text]="memberName()" />
       @if (c.memberId) {
-        <div class="insurance-card__row">{{ 'INSURANCE_CARD.MEMBER_ID' | translate }}: {{ c.memberId }}</div>
+        <div class="insurance-card__row">
+          {{
+            'COMMON.LABEL_VALUE'
+              | translate: { label: ('INSURANCE_CARD.MEMBER_ID' | translate), value: c.memberId }
+          }}
+        </div>
       }
       <div class="insurance-card__facts">
         @if (c.coverageEffectiveDate) {
-          <span>{{ 'INSURANCE_CARD.EFFECTIVE' | translate }}: {{ c.coverageEffectiveDate }}</span>
+          <span>{{
+            'COMMON.LABEL_VALUE'
+              | translate: { label: ('INSURANCE_CARD.EFFECTIVE' | translate), value: c.coverageEffectiveDate }
+          }}</span>
         }
         @if (c.coverageType) {
-          <span>{{ 'INSURANCE_CARD.COVERAGE' | translate }}: {{ c.coverageType }}</span>
+          <span>{{
+            'COMMON.LABEL_VALUE'
+              | translate: { label: ('INSURANCE_CARD.COVERAGE' | translate), value: c.coverageType }
+          }}</span>
         }
         @if (c.groupNumber) {
-          <span>{{ 'INSURANCE_CARD.GROUP' | translate }}: {{ c.groupNumber }}</span>
+          <span>{{
+            'COMMON.LABEL_VALUE'
+              | translate: { label: ('INSURANCE_CARD.GROUP' | translate), value: c.groupNumber }
+          }}</span>
         }
       </div>
       @if (limits(); as l) {

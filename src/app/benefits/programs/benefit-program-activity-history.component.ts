@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -33,6 +32,7 @@ import { QrvlAssessmentActivityComponent } from './qrvl-assessment-activity.comp
 import { ActivityReminderService } from './reminders.service';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { QvmMediumDatePipe } from '../../ui/widgets/qvm-medium-date.pipe';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 
 const FREQUENCY_KEYS: Readonly<Record<string, string>> = {
   ANY: 'BENEFIT_DETAILS.ANY_ACTIVITY',
@@ -54,7 +54,7 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
   imports: [
     QvmMediumDatePipe,
     QvmPhonePipe,
-    DatePipe,
+    LanguageDatePipe,
     TranslatePipe,
     UtilButtonComponent,
     UtilButtonInlineComponent,
@@ -137,7 +137,7 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
           <p class="activity-card__milestone">
             <util-icon key="dollar" size="md" [hasCircleWrapper]="true" role="presentation" />
             {{ 'INCENTIVES.COMPLETE_BY' | translate }}
-            {{ activity.earliestOfTheLinkedMilestonesEndDate | date: 'MMM d' }}
+            {{ activity.earliestOfTheLinkedMilestonesEndDate | languageDate: 'monthDay' }}
             {{ 'INCENTIVES.EARN_A_REWARD' | translate }}
           </p>
         }

@@ -36,7 +36,7 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
             <hr />
             <div class="program-hours__channel" data-channel="call">
               <util-icon key="phone" size="xl" [hasCircleWrapper]="true" role="presentation" />
-              <h3>{{ 'BENEFIT_DETAILS.CALL' | translate }} {{ phone() | qvmPhone }}</h3>
+              <h3>{{ 'COMMON.CALL_PHONE' | translate: { phone: (phone() | qvmPhone) } }}</h3>
               <ul>
                 @for (day of channel.hoursOfOperation; track day.dow) {
                   <li>

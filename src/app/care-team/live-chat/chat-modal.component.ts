@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -33,6 +32,7 @@ import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component
 import { QvmBenefitIconComponent } from '../../ui/headers/qvm-benefit-icon.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { type LiveChatMessage, LiveChatService } from './chat.service';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 
 export const CHAT_POLL_MS = 3000;
 export const CHAT_MIN_LOADING_MS = 5000;
@@ -61,7 +61,7 @@ const seconds = (ms: number) => Math.round(ms / 1000);
 @Component({
   selector: 'qvm-chat-modal',
   imports: [
-    DatePipe,
+    LanguageDatePipe,
     IonButton,
     IonButtons,
     IonContent,
@@ -80,7 +80,7 @@ const seconds = (ms: number) => Math.round(ms / 1000);
       <ion-toolbar>
         <div class="chat-modal__title" role="heading" aria-level="1">
           <util-icon key="chat-bubble" size="sm" />
-          <span>{{ 'CHAT_MODAL.CHAT_TITLE' | translate }} {{ title }}</span>
+          <span>{{ 'CHAT_MODAL.CHAT_TITLE_NAME' | translate: { title: title } }}</span>
         </div>
         <ion-buttons slot="end">
           <ion-button resource-id="chatModalClose" (click)="exitChatPrompt($event)">
@@ -100,7 +100,9 @@ const seconds = (ms: number) => Math.round(ms / 1000);
             <p class="chat-modal__notice">{{ 'CHAT_MODAL.CHAT_AND_CONTENTS' | translate }}</p>
           } @else {
             <p resource-id="chatModalError">
-              {{ 'CHAT_MODAL.UNABLE_TO_CONNECT' | translate }}<br />{{ openedAt | date: 'short' }}
+              {{ 'CHAT_MODAL.UNABLE_TO_CONNECT' | translate }}<br />{{
+                openedAt | languageDate: 'shortDateTime'
+              }}
             </p>
             <ion-button resource-id="chatModalExitRoom" (click)="dismiss()">
               {{ 'CHAT_MODAL.EXIT_CHATROOM' | translate }}
@@ -158,7 +160,7 @@ const seconds = (ms: number) => Math.round(ms / 1000);
                   </span>
                 } @else if (message.role !== 'SYSTEM' && endsRun(i)) {
                   <span [class]="message.role === 'AGENT' ? 'time-agent' : 'time-user'">
-                    {{ message.sentAt | date: 'shortTime' }}
+                    {{ message.sentAt | languageDate: 'time' }}
                   </span>
                 }
               </div>

@@ -21,6 +21,7 @@ import { UtilTooltipDirective } from '../../ui/progress/util-tooltip.directive';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { ChatModalComponent } from './chat-modal.component';
 import { LiveChatService } from './chat.service';
+import { numberLocale } from '../../core/utils/number-locale';
 
 const KNOWN_STATUSES = new Set(['OPEN', 'CLOSED', 'UNAVAILABLE']);
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -40,7 +41,7 @@ export function todaysHours(
 }
 
 /** The short zone name after the first comma of a date written with it (" EDT"); none without a comma. */
-export function timezoneDescription(now = new Date(), locale?: string): string {
+export function timezoneDescription(now = new Date(), locale = numberLocale()): string {
   const text = now.toLocaleString(locale, {
     timeZoneName: 'short',
     year: 'numeric',

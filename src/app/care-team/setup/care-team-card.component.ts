@@ -1,9 +1,9 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { IconKey } from '../../ui/icons/icon-key';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 
 export enum CareTeamCardType {
   PROVIDER = 'provider',
@@ -31,7 +31,7 @@ export type CareTeamCardClick =
 /** One entry of the care-team setup page; its type decides the layout and what a click reports. */
 @Component({
   selector: 'qvm-care-team-card',
-  imports: [DatePipe, TranslatePipe, UtilIconComponent],
+  imports: [LanguageDatePipe, TranslatePipe, UtilIconComponent],
   template: `
     @if (isAdvocate()) {
       <div class="ct-card ct-card--advocate">
@@ -76,7 +76,10 @@ export type CareTeamCardClick =
               }
               @if (lastVisitDate()) {
                 <span class="ct-card__visit">
-                  {{ 'CARE_TEAM.LAST_VISIT' | translate }} {{ lastVisitDate() | date: 'MMM d, y' : 'UTC' }}
+                  {{
+                    'CARE_TEAM.LAST_VISIT_ON'
+                      | translate: { date: (lastVisitDate() | languageDate: 'mediumDate' : 'UTC') }
+                  }}
                 </span>
               }
             </span>

@@ -64,7 +64,7 @@ export interface ProfileAction {
               <button
                 type="button"
                 class="summary__call"
-                [attr.aria-label]="('CARE_TEAM.CALL' | translate) + ' ' + (phone | qvmPhone)"
+                [attr.aria-label]="'COMMON.CALL_PHONE' | translate: { phone: (phone | qvmPhone) }"
                 (click)="callNumber(record, phone)"
               >
                 <util-icon key="phone-filled" size="sm" role="presentation" />

@@ -1,13 +1,13 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { LeaderboardLineItem } from './leaderboard.service';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 /** One team of a leaderboard: rank, initial, name, captain and steps. */
 @Component({
   selector: 'app-leaderboard-team-row',
-  imports: [DecimalPipe, TranslatePipe],
+  imports: [LanguageNumberPipe, TranslatePipe],
   template: `
     @let team = item().object;
     <div class="team-row" [class.team-row--own]="own()" [class.team-row--animated]="animation()">
@@ -24,7 +24,7 @@ import type { LeaderboardLineItem } from './leaderboard.service';
       @let steps = team.steps ?? team.score;
       @if (steps !== null && steps !== undefined) {
         <span class="team-row__steps">
-          <span class="team-row__steps-value">{{ steps | number }}</span>
+          <span class="team-row__steps-value">{{ steps | languageNumber }}</span>
           <span class="team-row__steps-unit">{{ 'LEADERBOARD_MAIN.STEPS' | translate }}</span>
         </span>
       }

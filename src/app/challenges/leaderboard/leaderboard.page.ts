@@ -1,4 +1,4 @@
-import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -55,6 +55,7 @@ import {
 } from './leaderboard-logic';
 import { type LeaderboardLineItem, LeaderboardService, type LeaderboardView } from './leaderboard.service';
 import { LeaderboardWeeklySummaryModal, hasWeeklyContent } from './weekly-summary.modal';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 export const TEAM_VIEW_URL = '/app/challenges-gateway/team-view';
 export const TEAM_CHAT_URL = '/app/challenges-gateway/team-chat';
@@ -74,7 +75,7 @@ interface Load {
 @Component({
   selector: 'app-challenges-leaderboard-main',
   imports: [
-    DecimalPipe,
+    LanguageNumberPipe,
     NgTemplateOutlet,
     IonContent,
     IonRefresher,

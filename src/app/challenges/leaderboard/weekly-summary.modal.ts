@@ -1,10 +1,10 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import type { TeamWeeklySummary, WeeklyPerformer } from './leaderboard.service';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 /** Whether a weekly summary has anything to show: top performers or step totals. */
 export function hasWeeklyContent(summary: TeamWeeklySummary): boolean {
@@ -17,7 +17,7 @@ export function hasWeeklyContent(summary: TeamWeeklySummary): boolean {
 /** The team's week: its best walkers and its steps, with what the team can do next. */
 @Component({
   selector: 'app-leaderboard-weekly-summary',
-  imports: [DecimalPipe, TranslatePipe, UtilButtonIconOnlyComponent],
+  imports: [LanguageNumberPipe, TranslatePipe, UtilButtonIconOnlyComponent],
   template: `
     <div class="weekly" resource-id="leaderboardWeeklySummary">
       <div class="weekly__close">
@@ -33,7 +33,7 @@ export function hasWeeklyContent(summary: TeamWeeklySummary): boolean {
       <p class="weekly__team">{{ summary.teamInfo.team.name }}</p>
       @if (summary.teamStats?.trackingSourceValues?.STEPS; as steps) {
         <p class="weekly__steps">
-          <strong>{{ steps | number }}</strong> {{ 'LEADERBOARD_MAIN.STEPS' | translate }}
+          <strong>{{ steps | languageNumber }}</strong> {{ 'LEADERBOARD_MAIN.STEPS' | translate }}
         </p>
       }
       @if (performers.length) {
@@ -42,7 +42,7 @@ export function hasWeeklyContent(summary: TeamWeeklySummary): boolean {
           @for (p of performers; track $index) {
             <li>
               <span>{{ nameOf(p) }}</span>
-              <span class="weekly__score">{{ p.score ?? 0 | number }}</span>
+              <span class="weekly__score">{{ p.score ?? 0 | languageNumber }}</span>
             </li>
           }
         </ol>

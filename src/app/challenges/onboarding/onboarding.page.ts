@@ -1,10 +1,8 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   DestroyRef,
   Component,
   type ElementRef,
-  LOCALE_ID,
   computed,
   inject,
   signal,
@@ -44,6 +42,7 @@ import {
   onboardingKind,
   onboardingSlides,
 } from './onboarding-slides';
+import { dateText } from '../../core/utils/number-locale';
 
 interface Loaded {
   challenge: Challenge;
@@ -290,7 +289,6 @@ export class ChallengesOnboardingPage {
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ErrorToastService);
   private readonly actions = inject(ChallengeActionEventService);
-  private readonly locale = inject(LOCALE_ID);
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
 
   readonly loaded = signal<Loaded | null>(null);
@@ -378,11 +376,7 @@ export class ChallengesOnboardingPage {
 
   private formatted(date: string | undefined): string {
     if (!date) return '';
-    try {
-      return formatDate(date, 'MMM d, y', this.locale);
-    } catch {
-      return '';
-    }
+    return dateText(date, 'mediumDate');
   }
 
   /** A swipe of the member's own takes over from a scroll the page started. */

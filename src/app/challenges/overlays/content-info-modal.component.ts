@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -28,6 +27,7 @@ import {
   SUCCEEDED_CARD_COLOR,
   topicOf,
 } from './info-modal.models';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 /**
  * The shell of every challenge overlay: draws an `InfoModalData` record and turns presses into
@@ -35,7 +35,12 @@ import {
  */
 @Component({
   selector: 'app-challenges-info-modal',
-  imports: [DecimalPipe, QvmAvatarComponent, ChallengesImageComponent, ChallengesInfoModalBlocksComponent],
+  imports: [
+    LanguageNumberPipe,
+    QvmAvatarComponent,
+    ChallengesImageComponent,
+    ChallengesInfoModalBlocksComponent,
+  ],
   template: `
     @let data = infoData().infoData;
     @let header = data.header;
@@ -103,7 +108,7 @@ import {
                 [displayStar]="player.sharedUserId === top.captainSharedUserId"
               />
               <span class="info-modal__pal-name">{{ player.firstName }} {{ player.lastName }}</span>
-              <strong>{{ player.score ?? 0 | number }}</strong>
+              <strong>{{ player.score ?? 0 | languageNumber }}</strong>
             </li>
           }
         </ol>

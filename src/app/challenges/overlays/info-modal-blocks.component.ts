@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -14,13 +13,15 @@ import {
   type InfoModalBlock,
   type InfoModalItem,
 } from './info-modal.models';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
+import { numberText } from '../../core/utils/number-locale';
 
 /** The body of a challenge overlay: its content blocks in order. Presses go up to the overlay. */
 @Component({
   selector: 'app-challenges-info-modal-blocks',
   imports: [
     TranslatePipe,
-    DecimalPipe,
+    LanguageNumberPipe,
     UtilButtonComponent,
     QvmAvatarComponent,
     ChallengesEmailInviteComponent,
@@ -75,12 +76,12 @@ import {
           @let stats = asStats(block);
           <div class="info-modal__stats info-modal__divider">
             <div>
-              <strong>{{ stats.data.left.value | number }}</strong>
+              <strong>{{ stats.data.left.value | languageNumber }}</strong>
               <span>{{ stats.data.left.label | translate }}</span>
             </div>
             @if (stats.data.right; as right) {
               <div class="info-modal__stats-right">
-                <strong>{{ right.value | number }}</strong>
+                <strong>{{ right.value | languageNumber }}</strong>
                 <span>{{ right.label | translate }}</span>
               </div>
             }
@@ -114,7 +115,7 @@ import {
                     @if (two.imagePath) {
                       <img alt="" [src]="two.imagePath" />
                     }
-                    {{ side.value < million ? (side.value | number) : shortMillions(side.value) }}
+                    {{ side.value < million ? (side.value | languageNumber) : shortMillions(side.value) }}
                   </strong>
                 </div>
               }
@@ -132,7 +133,9 @@ import {
                 @if (pals.imagePath) {
                   <img alt="" [src]="pals.imagePath" />
                 }
-                <strong>{{ pal.value < million ? (pal.value | number) : shortMillions(pal.value) }}</strong>
+                <strong>{{
+                  pal.value < million ? (pal.value | languageNumber) : shortMillions(pal.value)
+                }}</strong>
               </div>
             }
           </section>
@@ -142,7 +145,7 @@ import {
           <div class="info-modal__stats" [class.info-modal__divider]="performance.showDivider">
             @for (measure of performance.data; track measure.label) {
               <div>
-                <strong>{{ measure.value | number }}</strong>
+                <strong>{{ measure.value | languageNumber }}</strong>
                 <span>{{ measure.label | translate }}</span>
               </div>
             }
@@ -207,13 +210,12 @@ export class ChallengesInfoModalBlocksComponent {
 
   private readonly links = inject(ContentLinkOpener);
   private readonly translate = inject(TranslateService);
-  private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
 
   readonly types = T;
   readonly million = 1_000_000;
 
   shortMillions(value: number): string {
-    return shortValue(value, (n) => this.numbers.format(n), this.translate.instant('NUMBER.MILLION'));
+    return shortValue(value, (n) => numberText(n, '1.0-0'), this.translate.instant('NUMBER.MILLION'));
   }
 
   openWebPage(link: string): void {

@@ -44,6 +44,7 @@ import {
   newInfoModalData,
   topicOf,
 } from './info-modal.models';
+import { numberText } from '../../core/utils/number-locale';
 
 const INFO_ICON = 'assets/img/challenges/notifications/info-icon.svg';
 
@@ -62,8 +63,7 @@ export class InfoModalService {
   private readonly navigation = inject(NavigationService);
   private readonly wwf = inject(WwfRules);
   private readonly profileRoute = inject(WWF_PROFILE_ROUTE);
-  private readonly numbers = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
-  private readonly formatNumber = (n: number) => this.numbers.format(n);
+  private readonly formatNumber = (n: number) => numberText(n, '1.0-0');
 
   /** Shows the record; resolves once the lightbox is presented. */
   async openInfoModal(data: InfoModalData): Promise<void> {

@@ -1,4 +1,3 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -47,7 +46,13 @@ import { type ChatEventBase, TeamChatAnalytics } from './chat-analytics';
 import { TeamChatComposerComponent, limitChatField } from './chat-composer.component';
 import { CHAT_PHOTO_ACCEPT, ChatPhotoPicker, shownPhotoUrl } from './chat-photo';
 import { ChatTextDirective, type ChatTextPiece, chatTextPieces, localDay } from './chat-text';
-import { MAX_CHAT_TEXT, type TeamChatMessage, TeamChatService, type TeamChatSession } from './team-chat.service';
+import {
+  MAX_CHAT_TEXT,
+  type TeamChatMessage,
+  TeamChatService,
+  type TeamChatSession,
+} from './team-chat.service';
+import { LanguageDatePipe, LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 type ChatStatus = 'sent' | 'sending' | 'failed';
 
@@ -108,8 +113,8 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
 @Component({
   selector: 'app-challenges-team-chat',
   imports: [
-    DatePipe,
-    DecimalPipe,
+    LanguageDatePipe,
+    LanguageNumberPipe,
     IonContent,
     IonFooter,
     IonSpinner,

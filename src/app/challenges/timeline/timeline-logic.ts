@@ -6,6 +6,7 @@ import {
 } from '../common/services/challenge-models';
 import { ChallengeAction } from '../common/services/challenge-actions';
 import { ChallengesNavigationOption } from '../menu/challenge-menu';
+import { numberText } from '../../core/utils/number-locale';
 
 /** One figure of a statistics row: a translation key and its value. */
 export interface StatEntry {
@@ -32,8 +33,7 @@ export function openingTab(remembered: string | null, asked: string | null): Tim
   return ChallengesNavigationOption.SPOTLIGHT;
 }
 
-const dash = (value: unknown): string =>
-  typeof value === 'number' && value !== 0 ? value.toLocaleString('en-US') : '-';
+const dash = (value: unknown): string => (typeof value === 'number' && value !== 0 ? numberText(value) : '-');
 
 /** The member's figures under the header, by challenge type; none for other types. */
 export function timelineStats(challenge: Challenge, summary: Participation): StatEntry[] {

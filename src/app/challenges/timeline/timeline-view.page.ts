@@ -1,4 +1,3 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -48,6 +47,7 @@ import {
   hasPrizes,
 } from '../common/services/challenge-prizes.service';
 import { ChallengePrizeListComponent } from '../overlays/prize.component';
+import { LanguageDatePipe, LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 export const TIMELINE_VIEW_URL = '/app/challenges-gateway/timeline-view';
 export const SPOTLIGHT_SEARCH_URL = '/app/challenges-gateway/spotlight-search';
@@ -59,8 +59,8 @@ const HEX = /^#[0-9a-f]{3,8}$/i;
 @Component({
   selector: 'app-challenges-timeline-view',
   imports: [
-    DatePipe,
-    DecimalPipe,
+    LanguageDatePipe,
+    LanguageNumberPipe,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,

@@ -24,6 +24,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { ApcAppointmentService } from './apc-appointment.service';
 import { fromUtc, toUtcText } from './apc-dates';
+import { numberLocale } from '../../core/utils/number-locale';
 
 export const BOOKING_SLIDE_NAME = 'OnboardingBookAppointmentComponent';
 
@@ -313,7 +314,7 @@ export class ApcOnboardingBookingSlideComponent implements OnInit {
             [P.NO_OF_DAYS_TO_AVAILABLE_APPT]: daysToFirstSlot(slots[0], now),
           };
           this.timeSlots.set(
-            slideTimes(slots, now, this.translate.currentLang || navigator.language, {
+            slideTimes(slots, now, numberLocale(), {
               today: this.translate.instant('COMMON.TODAY'),
               tomorrow: this.translate.instant('COMMON.TOMORROW'),
             }),

@@ -181,7 +181,7 @@ interface Goal extends Entry {
       } @else {
         @for (intervention of interventions(); track $index; let i = $index) {
           <div class="chart-goal__intervention" resource-id="chartIntervention">
-            <h4>{{ 'CHART_DETAILS.INTERVENTION' | translate }} {{ i + 1 }}</h4>
+            <h4>{{ 'CHART_DETAILS.INTERVENTION_NUMBER' | translate: { number: i + 1 } }}</h4>
             @if (intervention.description) {
               <p>{{ intervention.description }}</p>
             }

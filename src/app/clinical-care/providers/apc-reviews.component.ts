@@ -9,7 +9,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
@@ -21,6 +20,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ApcCareCenter, ApcProvider } from '../../contracts/clinical-care';
 import { QvmRatingComponent } from '../../ui/selectors/qvm-rating.component';
 import { UtilStarRatingComponent } from '../../ui/progress/util-star-rating.component';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 
 interface ApcReview {
   created?: string | null;
@@ -69,7 +69,7 @@ const REVIEWS_SHOWN = 3;
 /** Members' reviews of a provider or care centre, with the invitation to write one. */
 @Component({
   selector: 'qvm-apc-reviews',
-  imports: [TranslatePipe, DatePipe, QvmRatingComponent, UtilStarRatingComponent],
+  imports: [TranslatePipe, LanguageDatePipe, QvmRatingComponent, UtilStarRatingComponent],
   template: `
     <section class="apc-reviews" aria-labelledby="apcReviewsHeader">
       <div class="apc-reviews__invite">
@@ -98,7 +98,7 @@ const REVIEWS_SHOWN = 3;
             {{ 'PROVIDER_PROFILE.USER' | translate: { brandName: brandName, companyBrandName: brandName } }}
           </p>
           @if (review.created) {
-            <p class="apc-reviews__muted">{{ review.created | date: 'mediumDate' : 'UTC' }}</p>
+            <p class="apc-reviews__muted">{{ review.created | languageDate: 'mediumDate' : 'UTC' }}</p>
           }
           @if (review.rating) {
             <util-star-rating [rating]="review.rating" />

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -38,6 +37,7 @@ import {
   labelText,
   toCommunityActor,
 } from '../community.records';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 
 /** Photos show only from the backend's own image path; anything else is left out. */
 export function backendImage(url: string | null | undefined): string | null {
@@ -124,7 +124,13 @@ export class PlainLabelComponent {
 
 @Component({
   selector: 'qvm-activity-header',
-  imports: [CommunityAvatarComponent, DatePipe, TranslatePipe, PlainLabelComponent, UtilIconComponent],
+  imports: [
+    CommunityAvatarComponent,
+    LanguageDatePipe,
+    TranslatePipe,
+    PlainLabelComponent,
+    UtilIconComponent,
+  ],
   template: `
     <div class="activity-header">
       <qvm-community-avatar
@@ -150,7 +156,7 @@ export class PlainLabelComponent {
           resource-id="activityTime"
           (click)="showActivityDetailsEvent.emit(activity())"
         >
-          {{ activity().activityTime | date: 'MMM d, h:mm a' }}
+          {{ activity().activityTime | languageDate: 'monthDayTime' }}
           @if (activity().champion) {
             <span class="activity-header__champion">· {{ 'COMMUNITY.CHAMPION' | translate }}</span>
           }
@@ -219,16 +225,18 @@ export class ActivityHeaderComponent {
   private remove(): void {
     const activity = this.activity();
     this.busy = true;
-    this.members.deleteActivity(this.context.memberGuid, activity.feedInfo!.guid!, activity.activityId).subscribe({
-      next: () => {
-        this.busy = false;
-        this.deleteActivityEvent.emit(activity);
-      },
-      error: () => {
-        this.busy = false;
-        this.context.showFailure('COMMUNITY.POST_ERROR');
-      },
-    });
+    this.members
+      .deleteActivity(this.context.memberGuid, activity.feedInfo!.guid!, activity.activityId)
+      .subscribe({
+        next: () => {
+          this.busy = false;
+          this.deleteActivityEvent.emit(activity);
+        },
+        error: () => {
+          this.busy = false;
+          this.context.showFailure('COMMUNITY.POST_ERROR');
+        },
+      });
   }
 
   private report(): void {
@@ -260,7 +268,10 @@ export type ActivityMenuAction = 'delete' | 'report';
 export const REPORT_REASON = 'INAPPROPRIATE';
 
 /** Delete for the member's own post (in a feed), report for anyone else's post or comment. */
-export function activityMenuAction(activity: CommunityActivity, memberGuid: string): ActivityMenuAction | null {
+export function activityMenuAction(
+  activity: CommunityActivity,
+  memberGuid: string,
+): ActivityMenuAction | null {
   const own = !!memberGuid && activity.actor?.guid === memberGuid;
   if (!own) return 'report';
   return activity.activityType === CommunityActivityType.POST && activity.feedInfo?.guid ? 'delete' : null;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { languageDateFormat, setNumberLocale } from './number-locale';
+import { dateText, languageDateFormat, numberText, setNumberLocale } from './number-locale';
 
 const JANUARY = new Date('2027-01-05T00:00:00Z');
 const MONTH: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric', timeZone: 'UTC' };
@@ -22,5 +22,54 @@ describe('languageDateFormat', () => {
     expect(languageDateFormat(MONTH).format(JANUARY)).toBe('January 2027');
     setNumberLocale('fr');
     expect(languageDateFormat(MONTH).format(JANUARY)).toBe('janvier 2027');
+  });
+});
+
+describe('numbers and dates in the chosen language', () => {
+  afterEach(() => setNumberLocale('en-US'));
+
+  // 15:05 local time on 5 January 2027
+  const AFTERNOON = new Date(2027, 0, 5, 15, 5);
+
+  it.each([
+    ['en-US', '1,234,567.5', '0.25', 'Jan 5, 2027', 'Tue, Jan 5', '3:05 PM'],
+    ['de', '1.234.567,5', '0,25', '5. Jan. 2027', 'Di., 5. Jan.', '15:05'],
+    ['fr', '1\u202f234\u202f567,5', '0,25', '5 janv. 2027', 'mar. 5 janv.', '15:05'],
+    ['hi-IN', '12,34,567.5', '0.25', '5 जन॰ 2027', 'मंगल, 5 जन॰', '3:05 pm'],
+    ['ja-JP', '1,234,567.5', '0.25', '2027年1月5日', '1月5日(火)', '15:05'],
+  ])(
+    '%s writes 1234567.5 as %s, a quarter as %s and the day as %s / %s / %s',
+    (code, big, quarter, day, weekday, time) => {
+      setNumberLocale(code);
+      expect(numberText(1234567.5)).toBe(big);
+      expect(numberText('0.25', '1.2-2')).toBe(quarter);
+      expect(dateText(AFTERNOON, 'mediumDate')).toBe(day);
+      expect(dateText(AFTERNOON, 'weekdayMonthDay')).toBe(weekday);
+      expect(dateText(AFTERNOON, 'time')).toBe(time);
+    },
+  );
+
+  it('rounds to the digits asked for and leaves out what is no number', () => {
+    expect(numberText(1234.5678)).toBe('1,234.568');
+    expect(numberText(7, '1.0-0')).toBe('7');
+    expect(numberText(2.5, '1.0-0')).toBe('3');
+    for (const missing of [null, undefined, '', 'abc', Number.NaN, Infinity, true])
+      expect(numberText(missing)).toBe('');
+  });
+
+  it('reads a date-only text as that day and a zone as given', () => {
+    expect(dateText('2027-01-05')).toBe('Jan 5, 2027');
+    // just after midnight in UTC is still the 4th west of it; asked in UTC it is the 5th
+    expect(dateText('2027-01-05T00:30:00Z', 'mediumDate', 'UTC')).toBe('Jan 5, 2027');
+    expect(dateText('2027-01-05T23:30:00-05:00', 'monthDayTime', 'UTC')).toBe('Jan 6, 4:30 AM');
+    for (const missing of [null, undefined, '', 'not a date']) expect(dateText(missing)).toBe('');
+  });
+
+  it('follows a change of language without a new formatter being asked for', () => {
+    expect(numberText(1000)).toBe('1,000');
+    setNumberLocale('de');
+    expect(numberText(1000)).toBe('1.000');
+    setNumberLocale('not a tag!');
+    expect(numberText(1000)).toBe('1,000');
   });
 });

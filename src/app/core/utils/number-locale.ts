@@ -30,3 +30,101 @@ export function languageDateFormat(options: Intl.DateTimeFormatOptions): Intl.Da
   if (!format) dateFormats.set(key, (format = new Intl.DateTimeFormat(current, options)));
   return format;
 }
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** A number format in the current language (kept per language and options, as dates are). */
+export function languageNumberFormat(options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  const key = `${current} ${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) numberFormats.set(key, (format = new Intl.NumberFormat(current, options)));
+  return format;
+}
+
+const DIGITS = /^(\d+)\.(\d+)-(\d+)$/;
+
+/** Digits written as "minInteger.minFraction-maxFraction" ("1.0-3") as number format options. */
+export function digitsOptions(digitsInfo: string, fallback = '1.0-3'): Intl.NumberFormatOptions {
+  const [, minInt, minFrac, maxFrac] = DIGITS.exec(digitsInfo) ?? DIGITS.exec(fallback)!;
+  return {
+    minimumIntegerDigits: Number(minInt),
+    minimumFractionDigits: Number(minFrac),
+    maximumFractionDigits: Math.max(Number(minFrac), Number(maxFrac)),
+  };
+}
+
+/**
+ * A count or measure in the current language's digits and separators ("12.345" in German); empty for
+ * a missing or unreadable value, so its line can be left out.
+ */
+export function numberText(value: unknown, digitsInfo = '1.0-3'): string {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return '';
+  const number = Number(value);
+  return Number.isFinite(number) ? languageNumberFormat(digitsOptions(digitsInfo)).format(number) : '';
+}
+
+/** How pages write a date or time; each language orders and spells the parts its own way. */
+export const DATE_STYLES = {
+  /** "Jan 5, 2027" */
+  mediumDate: { month: 'short', day: 'numeric', year: 'numeric' },
+  /** "Jan 5" */
+  monthDay: { month: 'short', day: 'numeric' },
+  /** "Jan 5, 3:00 PM" */
+  monthDayTime: { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+  /** "Tue, Jan 5" */
+  weekdayMonthDay: { weekday: 'short', month: 'short', day: 'numeric' },
+  /** "Tue, Jan 5, 3:00 PM" */
+  weekdayMonthDayTime: {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  },
+  /** "Tuesday, January 5" */
+  longWeekdayMonthDay: { weekday: 'long', month: 'long', day: 'numeric' },
+  /** "Tuesday, January 5 at 3:00 PM" */
+  longWeekdayMonthDayTime: {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  },
+  /** "January 2027" */
+  monthYear: { month: 'long', year: 'numeric' },
+  /** "March 7" */
+  longMonthDay: { month: 'long', day: 'numeric' },
+  /** "December 31, 2026" */
+  longDate: { month: 'long', day: 'numeric', year: 'numeric' },
+  /** "January 01, 2025" */
+  longDatePadded: { month: 'long', day: '2-digit', year: 'numeric' },
+  /** "3:00 PM" */
+  time: { hour: 'numeric', minute: '2-digit' },
+  /** "1/5/27, 3:00 PM" */
+  shortDateTime: { year: '2-digit', month: 'numeric', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateStyle = keyof typeof DATE_STYLES;
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// As dates were read before: a date-only text is that local day, a time without a zone local time.
+function readDate(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (typeof value === 'number') return new Date(value);
+  if (typeof value !== 'string' || !value.trim()) return null;
+  const day = DATE_ONLY.exec(value.trim());
+  return day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value.trim());
+}
+
+/**
+ * A date or time in the current language by one of the page styles; `timeZone` ("UTC") reads it in
+ * that zone instead of the device's. Empty for a missing or unreadable value.
+ */
+export function dateText(value: unknown, style: DateStyle = 'mediumDate', timeZone?: string): string {
+  const date = readDate(value);
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const options = DATE_STYLES[style] ?? DATE_STYLES.mediumDate;
+  return languageDateFormat(timeZone ? { ...options, timeZone } : options).format(date);
+}

@@ -34,9 +34,9 @@ type State = 'idle' | 'loading' | 'ready' | 'failed';
                   <li class="sites__item" resource-id="covidTestSite">
                     <strong>{{ site.name }}</strong>
                     <span>{{ site.address }}</span>
-                    <span class="sites__muted"
-                      >{{ site.distance }} {{ 'COVID.TEST_SITES.MILES' | translate }}</span
-                    >
+                    <span class="sites__muted">{{
+                      'COVID.TEST_SITES.DISTANCE_MILES' | translate: { distance: site.distance }
+                    }}</span>
                     <span class="sites__flags">
                       @if (site.openNow) {
                         <span class="sites__open">{{ 'COVID.TEST_SITES.OPEN_NOW' | translate }}</span>

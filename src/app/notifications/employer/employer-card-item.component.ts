@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,13 +5,14 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EmployerMessageService } from './employer-messages.service';
 import { CompanyUpdateCard, attachmentsOf, cardTitle, detailPath, displayKind } from './employer-card';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 
 const FALLBACK_IMAGE = 'assets/img/notifications/employer-update.svg';
 
 /** One employer card in a list: picture, kind, title; a tap opens its detail page in the tab. */
 @Component({
   selector: 'qvm-lg-thumbnail-list-item',
-  imports: [DatePipe, TranslatePipe, UtilIconComponent],
+  imports: [LanguageDatePipe, TranslatePipe, UtilIconComponent],
   template: `
     @let card = message();
     <button
@@ -36,7 +36,9 @@ const FALLBACK_IMAGE = 'assets/img/notifications/employer-update.svg';
           </span>
         }
         @if (kind() === 'event' && card['start_date']) {
-          <span class="lg-thumbnail__date">{{ $any(card['start_date']) | date: 'EEE, MMM d · h:mm a' }}</span>
+          <span class="lg-thumbnail__date">{{
+            $any(card['start_date']) | languageDate: 'weekdayMonthDayTime'
+          }}</span>
         }
         @if (title()) {
           <span class="lg-thumbnail__title">{{ title() }}</span>

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -43,6 +42,8 @@ import {
 } from './employer-event';
 import { EmployerMessageService } from './employer-messages.service';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
+import type { DateStyle } from '../../core/utils/number-locale';
 
 /** 'lookup': the card itself is still being looked up, or was not had. */
 type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
@@ -52,7 +53,7 @@ type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
   selector: 'app-event-detail',
   imports: [
     QvmPhonePipe,
-    DatePipe,
+    LanguageDatePipe,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
@@ -101,14 +102,16 @@ type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
                     <util-icon key="calendar" size="sm" role="presentation" />
                     <p class="event__line">
                       <strong
-                        >{{ e.startDate | date: 'EEEE, MMMM d' }}&nbsp;{{
-                          e.startDate | date: 'h:mm a'
+                        >{{ e.startDate | languageDate: 'longWeekdayMonthDay' }}&nbsp;{{
+                          e.startDate | languageDate: 'time'
                         }}</strong
                       >
                       @if (e.endDate) {
                         <br />
                         <span class="employer-detail__muted">
-                          {{ 'EVENT_HOME.UNTIL' | translate: { end: (e.endDate | date: endFormat(e)) } }}
+                          {{
+                            'EVENT_HOME.UNTIL' | translate: { end: (e.endDate | languageDate: endFormat(e)) }
+                          }}
                         </span>
                       }
                       @if (!isExpired() && !e.expired) {
@@ -281,7 +284,7 @@ type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
                   @if (c.contactPhone) {
                     <a class="event__contact" resource-id="eventCall" [href]="'tel:' + c.contactPhone">
                       <util-icon key="phone" size="sm" role="presentation" />
-                      {{ 'EVENT_HOME.CALL' | translate }} {{ c.contactPhone | qvmPhone }}
+                      {{ 'COMMON.CALL_PHONE' | translate: { phone: (c.contactPhone | qvmPhone) } }}
                     </a>
                   }
                   @if (c.contactEmail) {
@@ -393,9 +396,9 @@ export class EmployerEventDetailPage {
     }
   }
 
-  endFormat(event: EmployerEventRecord): string {
+  endFormat(event: EmployerEventRecord): DateStyle {
     const sameDay = event.startDate?.slice(0, 10) === event.endDate?.slice(0, 10);
-    return sameDay ? 'h:mm a' : 'EEEE, MMMM d h:mm a';
+    return sameDay ? 'time' : 'longWeekdayMonthDayTime';
   }
 
   choose(answer: RsvpAnswer): void {

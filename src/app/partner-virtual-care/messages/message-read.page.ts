@@ -46,13 +46,20 @@ export function messageDateText(sent: number | string | null | undefined): strin
         <div class="pvc-page">
           <article class="pvc-card" resource-id="pvcMessageRead">
             <p class="pvc-name">{{ message.senderName }}</p>
-            <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.TO' | translate }} {{ recipients() }}</p>
+            <p class="pvc-note">
+              {{ 'VIRTUAL_CARE.ZAV.TO_RECIPIENTS' | translate: { recipients: recipients() } }}
+            </p>
             <p class="pvc-note">{{ dateText() }}</p>
             @if (message.subject) {
               <h2 class="pvc-heading">{{ message.subject }}</h2>
             }
             @if (message.topic) {
-              <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.TOPIC' | translate }}: {{ message.topic }}</p>
+              <p class="pvc-note">
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate: { label: ('VIRTUAL_CARE.ZAV.TOPIC' | translate), value: message.topic }
+                }}
+              </p>
             }
             <div class="pvc-body" resource-id="pvcMessageBody" [innerHTML]="message.messageBody ?? ''"></div>
             <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.SECURE_MESSAGES_FOOTER' | translate }}</p>

@@ -57,10 +57,9 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
           />
           <label for="pvcTermsOfUse">
             {{ 'VIRTUAL_CARE.ZAV.TOU_TEXT' | translate }}
-            <a href="" resource-id="pvcTermsLink" (click)="$event.preventDefault(); openTerms()"
-              >{{ 'VIRTUAL_CARE.ZAV.TERMS_OF_USE_' | translate }} {{ 'VIRTUAL_CARE.ZAV.AND' | translate }}
-              {{ 'VIRTUAL_CARE.ZAV.PRIVACY_POLICY_' | translate }}</a
-            >.
+            <a href="" resource-id="pvcTermsLink" (click)="$event.preventDefault(); openTerms()">{{
+              'VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY_POLICY' | translate
+            }}</a>.
           </label>
         </div>
         <util-button
@@ -129,7 +128,8 @@ export class PartnerConsentPage {
   private previousPage = '';
 
   // The vendor's own wording, in English in every language.
-  readonly permissionsNotice = '"Phone" and "Nearby devices" permissions are needed to be able to make virtual visit.';
+  readonly permissionsNotice =
+    '"Phone" and "Nearby devices" permissions are needed to be able to make virtual visit.';
   readonly settingsLink = 'Please enable permissions from the settings to proceed further.';
   readonly androidNative = inject(PlatformUtil).isAndroidNative();
   readonly androidPermissions = signal<CallPermissions>({ phoneStatusEnabled: true, bluetoothEnabled: true });

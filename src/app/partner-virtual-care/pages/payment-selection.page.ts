@@ -59,7 +59,9 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
             <h2 class="pvc-heading">{{ 'FUND_BALANCE.TITLE' | translate }}</h2>
             @if (funds.addInfo) {
               <p class="pvc-note">
-                {{ 'PLAN_STATUS.UPDATED' | translate }} {{ funds.addInfo | qvmDateFormat: 'MMM DD' }}
+                {{
+                  'PLAN_STATUS.UPDATED_ON' | translate: { date: (funds.addInfo | qvmDateFormat: 'MMM DD') }
+                }}
               </p>
             }
             @for (fund of funds.fundCollection ?? []; track $index) {

@@ -84,7 +84,7 @@ export const COUPON_RULE = /^[A-Za-z0-9]{3,20}$/;
             @if (status.error) {
               {{ 'VIRTUAL_CARE.ZAV.INVALID_COUPON' | translate }}
             } @else {
-              {{ status.code }} {{ 'VIRTUAL_CARE.ZAV.APPLIED' | translate }}
+              {{ 'VIRTUAL_CARE.ZAV.CODE_APPLIED' | translate: { code: status.code } }}
             }
           </p>
         }

@@ -23,7 +23,9 @@ export const CANCEL_RESULT = { CANCELLED: 'Cancel', FAILED: 'ERROR' } as const;
   template: `
     <div class="pvc-cancel" resource-id="pvcCancelAppointment">
       <p class="pvc-note">
-        {{ 'VIRTUAL_CARE.ZAV.APPOINTMENT_FOR' | translate }} {{ appointment.consumer?.givenName }}
+        {{
+          'VIRTUAL_CARE.ZAV.APPOINTMENT_FOR_NAME' | translate: { name: appointment.consumer?.givenName ?? '' }
+        }}
       </p>
       <p class="pvc-name">{{ appointment.appointmentTime | qvmDateFormat: 'dddd, MMM DD, YYYY' }}</p>
       <p class="pvc-name">{{ clock }}</p>

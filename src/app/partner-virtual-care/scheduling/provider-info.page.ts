@@ -66,7 +66,7 @@ import { SCHEDULING_URLS } from './scheduling-urls';
         <section class="pvc-card">
           <p class="pvc-name" resource-id="pvcChosenDay">{{ day() | qvmDateFormat: 'dddd, MMMM D, YYYY' }}</p>
           <p class="pvc-note" resource-id="pvcAppointmentsAvailable">
-            {{ 'VIRTUAL_CARE.ZAV.APPOINTMENTS_AVAILABLE' | translate }} {{ noOfAppointments }}
+            {{ 'VIRTUAL_CARE.ZAV.APPOINTMENTS_AVAILABLE_COUNT' | translate: { count: noOfAppointments } }}
           </p>
         </section>
         <util-button

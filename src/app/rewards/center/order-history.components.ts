@@ -42,10 +42,13 @@ export interface HistoryFilterOption {
             <span class="roc__name">{{ old.title }}</span>
           }
           <span class="roc__line">{{ date() }}</span>
-          <span class="roc__line">{{ 'REWARDS_CENTER.ORDER' | translate }}: {{ old.orderNumber }}</span>
+          <span class="roc__line">{{
+            'COMMON.LABEL_VALUE'
+              | translate: { label: ('REWARDS_CENTER.ORDER' | translate), value: old.orderNumber }
+          }}</span>
           <span class="roc__line">{{ 'REWARDS_CENTER.LEGACY_ORDER_STATUS' | translate }}</span>
         </span>
-        <span class="roc__points">{{ old.amount }} {{ 'REWARDS_CENTER.POINTS' | translate }}</span>
+        <span class="roc__points">{{ 'WELLBEING_PROGRAM.POINTS' | translate: { points: old.amount } }}</span>
       </div>
     } @else if (current(); as o) {
       <button
@@ -89,7 +92,7 @@ export interface HistoryFilterOption {
           @if (o.sweepstakeEntries?.length) {
             {{ 'REWARDS_CENTER.SWEEPSTAKES' | translate }}
           } @else {
-            {{ o.points }} {{ 'REWARDS_CENTER.POINTS' | translate }}
+            {{ 'WELLBEING_PROGRAM.POINTS' | translate: { points: o.points } }}
           }
         </span>
       </button>

@@ -6,7 +6,8 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import { EarnApiService, type ProgramTransaction } from './earn-api.service';
-import { MONTH_NAMES, pointsText } from './earn.logic';
+import { pointsText } from './earn.logic';
+import { dateText, numberLocale } from '../../core/utils/number-locale';
 
 export interface HistoryProgram {
   programName?: string;
@@ -201,7 +202,7 @@ export class ActivityHistoryModalComponent implements OnInit {
   readonly steps = signal({ previous: false, next: false });
   readonly title = computed(() => {
     const start = this.window().start;
-    return `${MONTH_NAMES[start.getUTCMonth()]} ${start.getUTCFullYear()}`.toUpperCase();
+    return dateText(start, 'monthYear', 'UTC').toLocaleUpperCase(numberLocale());
   });
   readonly total = computed(() =>
     pointsText((this.transactions() ?? []).reduce((sum, t) => sum + (Number(t.pointsEarned) || 0), 0)),
@@ -248,8 +249,7 @@ export class ActivityHistoryModalComponent implements OnInit {
   }
 
   shortDate(date: string): string {
-    const [, month, dayOfMonth] = date.slice(0, 10).split('-').map(Number);
-    return `${MONTH_NAMES[month - 1]?.slice(0, 3) ?? ''} ${dayOfMonth}`;
+    return dateText(`${date.slice(0, 10)}T00:00:00Z`, 'monthDay', 'UTC');
   }
 
   points(value: number): string {

@@ -14,6 +14,7 @@ import {
   RewardUnit,
   type ThresholdStep,
 } from './earn.models';
+import { dateText, numberText } from '../../core/utils/number-locale';
 
 /** How the home card presents the member's rewards; also the reward type sent to analytics. */
 export enum IncentiveDisplayType {
@@ -65,7 +66,7 @@ export function money(value: unknown): string {
 /** Points with thousands separators. */
 export function pointsText(points: unknown): string {
   const value = Number(points);
-  return new Intl.NumberFormat('en-US').format(Number.isFinite(value) ? value : 0);
+  return numberText(Number.isFinite(value) ? value : 0);
 }
 
 export function displayTypeOf(
@@ -128,7 +129,7 @@ export function milestoneStatusText(summary: PriorityMilestoneSummary): KeyedTex
 export function longDate(date: string | undefined): string {
   const parts = calendarParts(date);
   if (!parts) return '';
-  return `${MONTH_NAMES[parts.month - 1]} ${parts.day}, ${parts.year}`;
+  return dateText(utcDay(parts), 'longDate', 'UTC');
 }
 
 /** The threshold line of a points-threshold milestone: reward per step, points per step, steps. */
@@ -180,16 +181,14 @@ export function pointsExpireSoon(expiresAt: string | undefined, now: Date): bool
 /** "March 7": the expiry in local time. */
 export function expiryDayText(expiresAt: string): string {
   const date = new Date(expiresAt);
-  return `${MONTH_NAMES[date.getMonth()]} ${date.getDate()}`;
+  return dateText(date, 'longMonthDay');
 }
 
 /** The day after a blackout's last day, "January 01, 2025". */
 export function dayAfter(date: string | undefined): string {
   const parts = calendarParts(date);
   if (!parts) return '';
-  const next = new Date(Date.UTC(parts.year, parts.month - 1, parts.day + 1));
-  const day = String(next.getUTCDate()).padStart(2, '0');
-  return `${MONTH_NAMES[next.getUTCMonth()]} ${day}, ${next.getUTCFullYear()}`;
+  return dateText(utcDay({ ...parts, day: parts.day + 1 }), 'longDatePadded', 'UTC');
 }
 
 /** The source the incentives page gets from the home card. */
@@ -260,10 +259,14 @@ function calendarParts(date: string | undefined): { year: number; month: number;
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
 }
 
+function utcDay({ year, month, day }: { year: number; month: number; day: number }): Date {
+  return new Date(Date.UTC(year, month - 1, day));
+}
+
 /** "Mar 7". */
 function shortDate(date: string): string {
   const parts = calendarParts(date);
-  return parts ? `${MONTH_NAMES[parts.month - 1].slice(0, 3)} ${parts.day}` : '';
+  return parts ? dateText(utcDay(parts), 'monthDay', 'UTC') : '';
 }
 
 /** A "YYYY-MM-DD" date as the history shows it; null for a date that cannot be read. */

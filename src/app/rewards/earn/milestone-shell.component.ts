@@ -60,7 +60,14 @@ const COLLAPSED_ACTIVITIES = 3;
       }
       @if (!threshold() && visibleActivities().length) {
         <p class="milestone-program__required">
-          {{ 'INCENTIVES.REQUIRED_ACTIVITIES' | translate }}: {{ program().totalActivities ?? 0 }}
+          {{
+            'COMMON.LABEL_VALUE'
+              | translate
+                : {
+                    label: ('INCENTIVES.REQUIRED_ACTIVITIES' | translate),
+                    value: program().totalActivities ?? 0,
+                  }
+          }}
         </p>
         <ul class="milestone-program__activities">
           @for (activity of visibleActivities(); track $index) {

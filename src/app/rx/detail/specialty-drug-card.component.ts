@@ -32,7 +32,16 @@ import { alertButtonText } from './drug-mode-card.component';
     <util-card class="specialty-drug-card">
       <util-icon key="mortar-pestle" size="xl" [hasCircleWrapper]="true" />
       @if (drugType() === 'branded') {
-        <p>{{ 'DRUG_SEARCH.SPECIALTY.BRAND' | translate }}: {{ titleCase(drugInfo()?.drugName) }}</p>
+        <p>
+          {{
+            'COMMON.LABEL_VALUE'
+              | translate
+                : {
+                    label: ('DRUG_SEARCH.SPECIALTY.BRAND' | translate),
+                    value: titleCase(drugInfo()?.drugName),
+                  }
+          }}
+        </p>
       } @else {
         <p>
           {{ 'DRUG_SEARCH.SPECIALTY.GENERIC' | translate }}:

@@ -19,6 +19,7 @@ import {
   stepsBesideManual,
 } from '../manual-tracking';
 import { mergeReportEntries } from '../more-activities';
+import { numberText } from '../../core/utils/number-locale';
 
 const METRIC_NAMES: Readonly<Record<ManualMetric, string>> = {
   steps: 'MANUAL_TRACKING.STEPS',
@@ -134,7 +135,7 @@ export class ManualLimitToast {
       firstValueFrom(this.translate.get(key, params)) as Promise<string>;
     const [pType, ok] = await Promise.all([text(METRIC_NAMES[metric]), text('AHK.OK')]);
     const message = await text('MANUAL_TRACKING.MANUAL_TRACKING_MAX_TOAST', {
-      maxRecord: limit.toLocaleString(),
+      maxRecord: numberText(limit),
       pType,
     });
     const previous = this.shown;

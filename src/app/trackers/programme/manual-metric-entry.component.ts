@@ -8,6 +8,7 @@ import {
 } from '../../ui/selectors/qvm-bar-slider.component';
 import type { ManualMetric, ManualMetricLimits } from '../manual-tracking';
 import type { ManualDayEditor } from './manual-day-editor';
+import { numberText } from '../../core/utils/number-locale';
 
 /**
  * One metric of a day logged by hand: the slider, the day's total and the typed input (hours and
@@ -127,7 +128,7 @@ export class ManualMetricEntryComponent {
   readonly totalText = computed(() => {
     const more = this.metric() === 'steps' ? (this.values().more?.steps ?? 0) : 0;
     const total = this.values().tracked[this.metric()] + this.manual() + more;
-    return this.metric() === 'sleep' ? formatDurationData(total) : total.toLocaleString();
+    return this.metric() === 'sleep' ? formatDurationData(total) : numberText(total);
   });
   readonly sleepHours = computed(() => (this.manual() ? String(Math.floor(this.manual() / 60)) : ''));
   readonly sleepMinutes = computed(() => (this.manual() ? String(this.manual() % 60).padStart(2, '0') : ''));

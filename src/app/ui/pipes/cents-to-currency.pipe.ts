@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { numberLocale } from '../../core/utils/number-locale';
+import { digitsOptions, languageNumberFormat } from '../../core/utils/number-locale';
 
 type Rounding = 'round' | 'floor' | 'ceil' | 'trunc';
 const ROUNDINGS: Record<Rounding, (x: number) => number> = {
@@ -9,8 +9,6 @@ const ROUNDINGS: Record<Rounding, (x: number) => number> = {
   ceil: Math.ceil,
   trunc: Math.trunc,
 };
-
-const DIGITS = /^(\d+)\.(\d+)-(\d+)$/;
 
 /** Cents as US dollar text ("$1,234.5"); the digits format is "minInteger.minFraction-maxFraction". */
 export function centsToDollars(
@@ -24,8 +22,7 @@ export function centsToDollars(
   const negative = cents < 0;
   let dollars = Math.abs(cents) / 100;
   if (!keepFraction) dollars = (ROUNDINGS[rounding as Rounding] ?? Math.round)(dollars);
-  const [, minInt, minFrac, maxFrac] = DIGITS.exec(digitsInfo) ?? ['', '1', '0', '4'];
-  const text = usd(dollars, Number(minInt), Number(minFrac), Math.max(Number(minFrac), Number(maxFrac)));
+  const text = usd(dollars, digitsOptions(digitsInfo, '1.0-4'));
   return negative ? `-${text}` : text;
 }
 
@@ -38,26 +35,24 @@ export function dollarsText(amount: unknown): string {
   const dollars = Number(amount);
   if (!Number.isFinite(dollars)) return '';
   const cents = Number.isInteger(dollars) ? 0 : 2;
-  const text = usd(Math.abs(dollars), 1, cents, cents);
+  const text = usd(Math.abs(dollars), { minimumFractionDigits: cents, maximumFractionDigits: cents });
   return dollars < 0 ? `-${text}` : text;
 }
 
 /** Whole dollars as money text: 1230.5 → "$1,231"; a missing amount is "$0". */
 export function wholeDollarsText(amount: number | null | undefined): string {
   const dollars = Number.isFinite(amount) ? Math.round(Math.abs(amount!)) : 0;
-  const text = usd(dollars, 1, 0, 0);
+  const text = usd(dollars, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
   return amount! < 0 && dollars > 0 ? `-${text}` : text;
 }
 
 // Amounts are always US dollars ("$"); the digits and separators follow the member's language.
-function usd(dollars: number, minInt: number, minFrac: number, maxFrac: number): string {
-  return new Intl.NumberFormat(numberLocale(), {
+function usd(dollars: number, digits: Intl.NumberFormatOptions): string {
+  return languageNumberFormat({
     style: 'currency',
     currency: 'USD',
     currencyDisplay: 'narrowSymbol',
-    minimumIntegerDigits: minInt,
-    minimumFractionDigits: minFrac,
-    maximumFractionDigits: maxFrac,
+    ...digits,
   }).format(dollars);
 }
 

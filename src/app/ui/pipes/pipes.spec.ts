@@ -6,6 +6,7 @@ import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
 import { setNumberLocale } from '../../core/utils/number-locale';
 import { CentsToCurrencyPipe, centsToDollars, dollarsText, wholeDollarsText } from './cents-to-currency.pipe';
 import { HighlightMatchPipe } from './highlight-match.pipe';
+import { LanguageDatePipe, LanguageNumberPipe } from './language-format.pipe';
 import { MailLinkWriter } from './mail-link-writer';
 import { NumberToMillionPipe } from './number-to-million.pipe';
 import { PhoneLinkWriter } from './phone-link-writer';
@@ -129,6 +130,37 @@ describe('numberToMillion', () => {
     [2500000000, '2,500'],
   ])('%j', (amount, expected) => {
     expect(pipe.transform(amount)).toBe(expected);
+  });
+});
+
+describe('number and date pipes follow the language', () => {
+  afterEach(() => setNumberLocale(DEFAULT_LANG_CODE));
+
+  it('write a shown value again when the language changes, with the same input', () => {
+    const numbers = new LanguageNumberPipe();
+    const dates = new LanguageDatePipe();
+    const millions = new NumberToMillionPipe();
+    const shown = () => [
+      numbers.transform(12345.5),
+      dates.transform('2027-03-07', 'monthDay'),
+      millions.transform(2500000),
+    ];
+    // the same pipes, the same inputs: only the language moves
+    for (const [code, expected] of [
+      ['en-US', ['12,345.5', 'Mar 7', '2.50']],
+      ['de', ['12.345,5', '7. März', '2,50']],
+      ['ja-JP', ['12,345.5', '3月7日', '2.50']],
+      ['de', ['12.345,5', '7. März', '2,50']],
+    ] as const) {
+      setNumberLocale(code);
+      expect(shown()).toEqual(expected);
+    }
+    expect(numbers.transform('7', '1.1-1')).toBe('7,0');
+  });
+
+  it('leave a missing value out', () => {
+    expect(new LanguageNumberPipe().transform(null)).toBe('');
+    expect(new LanguageDatePipe().transform(undefined)).toBe('');
   });
 });
 

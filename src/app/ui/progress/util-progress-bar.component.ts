@@ -4,8 +4,7 @@ import { pickOption } from '../icons/button-types';
 import { IconKey } from '../icons/icon-key';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { PROGRESS_BAR_STYLES, ProgressBarStyle } from './progress-bar-style';
-
-const GROUPED = new Intl.NumberFormat('en-US');
+import { numberText } from '../../core/utils/number-locale';
 
 function finite(value: unknown, fallback: number): number {
   const number = typeof value === 'number' ? value : Number(value);
@@ -64,8 +63,8 @@ export class UtilProgressBarComponent {
   protected readonly barValue = computed(() => Math.min(Math.max(finite(this.value(), 0), 0), this.barMax()));
 
   readonly valueText = computed(() => {
-    let text = GROUPED.format(finite(this.value(), 0));
-    if (!this.hideMaxValue()) text += ` / ${GROUPED.format(finite(this.max(), 1))}`;
+    let text = numberText(finite(this.value(), 0));
+    if (!this.hideMaxValue()) text += ` / ${numberText(finite(this.max(), 1))}`;
     const unit = this.valueLabel();
     return unit ? `${text} ${unit}` : text;
   });

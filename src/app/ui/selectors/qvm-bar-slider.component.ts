@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { TranslateService } from '@ngx-translate/core';
+import { numberText } from '../../core/utils/number-locale';
 
 /** The page's slider data; the slider writes the new amount into `progress`. */
 export interface BarSliderData {
@@ -127,7 +128,7 @@ export class QvmBarSliderComponent {
       return;
     }
     const prefix = this.prefixText();
-    const number = new Intl.NumberFormat(this.translate.getCurrentLang() || undefined).format(amount);
+    const number = numberText(amount);
     if (DURATION_PREFIXES.includes(prefix)) this.label.set(`+${formatDurationData(amount)}`);
     else if (prefix === 'min')
       this.label.set(`+${this.translate.instant('MANUAL_TRACKING.MINUTES', { minutes: number })}`);

@@ -19,7 +19,11 @@ import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { maskedCard } from '../flow/card-form-params';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
-import type { CreditCardInfo, VirtualCareCost, VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
+import type {
+  CreditCardInfo,
+  VirtualCareCost,
+  VirtualCareModel,
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
@@ -65,7 +69,10 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
               <p class="vc-pay__hsa-title">{{ 'FUND_BALANCE.TITLE' | translate }}</p>
               @if (funds()?.addInfo) {
                 <p class="vc-note">
-                  {{ 'PLAN_STATUS.UPDATED' | translate }} {{ funds()?.addInfo | qvmDateFormat: 'MMM DD' }}
+                  {{
+                    'PLAN_STATUS.UPDATED_ON'
+                      | translate: { date: (funds()?.addInfo | qvmDateFormat: 'MMM DD') }
+                  }}
                 </p>
               }
               <ul class="vc-pay__funds">

@@ -99,7 +99,9 @@ export function isMissed(appointment: VirtualCareAppointment | null | undefined)
               <div class="vc-rec__group" [attr.data-pharmacy]="group.pharmacyId">
                 @if (!onlyDefaultPharmacy()) {
                   <p class="vc-rec__sub">
-                    {{ 'VIRTUAL_CARE.RECORDS.PICK_UP_AT' | translate }} {{ group.pharmacyName }}
+                    {{
+                      'VIRTUAL_CARE.RECORDS.PICK_UP_AT_PHARMACY' | translate: { pharmacy: group.pharmacyName }
+                    }}
                   </p>
                 }
                 <ul>

@@ -11,7 +11,7 @@ import { type ConversationEvent, ConversationEventType } from '../care-guide.mod
   template: `
     @if (unreadMessagesCount() !== undefined) {
       <p class="break__unread" resource-id="unreadMarker">
-        {{ unreadMessagesCount() }} {{ 'COMMON.NEW' | translate }}
+        {{ 'COMMON.NEW_COUNT' | translate: { count: unreadMessagesCount() } }}
       </p>
     } @else {
       <div class="break" role="separator">

@@ -14,12 +14,13 @@ import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.comp
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 import { QvmDateFormatPipe } from '../../../ui/widgets/qvm-date-format.pipe';
-import { DecimalPipe, TitleCasePipe } from '@angular/common';
+import { TitleCasePipe } from '@angular/common';
 import { CyocConstants } from './cyoc-constants';
 import { CyocTeamJoinComponent } from './cyoc-dialogs.component';
 import { globalChallengeBlock } from './cyoc-logic';
 import type { InstantChallengeInvitation } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 /** The start for a member without a challenge: create one, or join a colleague's by invitation. */
 @Component({
@@ -29,7 +30,7 @@ import { CyocInstantChallengeService } from './instant-challenge.service';
     IonSpinner,
     TranslatePipe,
     TitleCasePipe,
-    DecimalPipe,
+    LanguageNumberPipe,
     PluralFormatterPipe,
     QvmDateFormatPipe,
     AppPageHeaderComponent,

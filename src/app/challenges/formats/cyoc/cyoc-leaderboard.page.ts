@@ -1,4 +1,4 @@
-import { DecimalPipe, TitleCasePipe } from '@angular/common';
+import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -52,6 +52,7 @@ import { CyocPlayerProfileComponent } from './cyoc-player-profile.component';
 import { CyocScoringTableComponent } from './cyoc-scoring-table.component';
 import type { CyocPlayerRow, InstantChallenge, InstantChallengeAction } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 /** The home page of one instant challenge: who has joined, or its leaderboard, and its scoring rules. */
 @Component({
@@ -61,7 +62,7 @@ import { CyocInstantChallengeService } from './instant-challenge.service';
     CyocCoverComponent,
     TranslatePipe,
     TitleCasePipe,
-    DecimalPipe,
+    LanguageNumberPipe,
     PluralFormatterPipe,
     AppPageHeaderComponent,
     QvmErrorCardComponent,

@@ -1,4 +1,4 @@
-import { DecimalPipe, TitleCasePipe } from '@angular/common';
+import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,6 +29,7 @@ import { CyocBarGraphComponent } from './cyoc-bar-graph.component';
 import { type DayFigures, dailyFigures, localDay, weekOf } from './cyoc-logic';
 import type { CyocPlayer, InstantChallenge } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 /** The event-bus topic on which challenge pages reload their figures. */
 export const REFRESH_LEADERBOARD_TOPIC = 'challenges-refresh_leaderboard';
@@ -50,7 +51,7 @@ export function calendarSpan(startDate?: string, endDate?: string, now = new Dat
     IonSpinner,
     TranslatePipe,
     TitleCasePipe,
-    DecimalPipe,
+    LanguageNumberPipe,
     UtilIconComponent,
     UtilCalendarComponent,
     ChallengeAvatarComponent,

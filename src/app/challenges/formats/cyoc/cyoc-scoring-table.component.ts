@@ -1,14 +1,14 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { InstantChallengeAction } from './instant-challenge.models';
 import { ruleTarget } from './instant-challenge.service';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 /** The daily step targets and the gems each earns, in the order given (ascending targets). */
 @Component({
   selector: 'app-cyoc-scoring-table',
-  imports: [TranslatePipe, DecimalPipe],
+  imports: [TranslatePipe, LanguageNumberPipe],
   template: `
     <table class="cyoc-table" resource-id="cyocScoringTable">
       <caption>
@@ -27,8 +27,8 @@ import { ruleTarget } from './instant-challenge.service';
       <tbody>
         @for (rule of rows(); track $index) {
           <tr>
-            <td>{{ rule.target | number }}</td>
-            <td>{{ rule.gems | number }}</td>
+            <td>{{ rule.target | languageNumber }}</td>
+            <td>{{ rule.gems | languageNumber }}</td>
           </tr>
         }
       </tbody>

@@ -1,4 +1,4 @@
-import { DecimalPipe, TitleCasePipe } from '@angular/common';
+import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -31,6 +31,7 @@ import { CyocInviteHandler } from './cyoc-invite-handler.service';
 import { countdownKey, joinedKey, teamChatRoad, homeRoad, ctaClicked } from './cyoc-logic';
 import type { InstantChallenge } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 /** The chat button's text for an unread count. */
 export function unreadKey(count: number): string {
@@ -48,7 +49,7 @@ export function unreadKey(count: number): string {
     CyocCoverComponent,
     TranslatePipe,
     TitleCasePipe,
-    DecimalPipe,
+    LanguageNumberPipe,
     AppPageHeaderComponent,
     QvmErrorCardComponent,
     UtilIconComponent,

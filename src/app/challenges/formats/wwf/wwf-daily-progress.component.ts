@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { dailyTiers } from './wwf-course';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
 import type { ChallengeActionItem } from './wwf-models';
 import { WwfRules } from './wwf-rules';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 export interface WwfTheme {
   views?: {
@@ -33,7 +33,7 @@ const STEPS_ICON = 'assets/img/challenges/wwf/action-steps.svg';
 /** Today's steps: one thin bar per goal tier reached so far; a tap explains it or links a tracker. */
 @Component({
   selector: 'app-challenges-wwf-daily-progress',
-  imports: [DecimalPipe, TranslatePipe, QvmProgressBarComponent],
+  imports: [LanguageNumberPipe, TranslatePipe, QvmProgressBarComponent],
   template: `
     @if (current() || notLinked()) {
       <button type="button" class="daily" resource-id="wwfDailyProgress" (click)="openProgressModal()">
@@ -41,8 +41,8 @@ const STEPS_ICON = 'assets/img/challenges/wwf/action-steps.svg';
         <span class="daily__body">
           @if (current(); as action) {
             <span class="daily__line">
-              <span [style.color]="color()">{{ action.value ?? 0 | number }}</span>
-              / {{ action.targetValue ?? 0 | number }} {{ 'DAILY_PROGRESS.DAILY_STEPS' | translate }}
+              <span [style.color]="color()">{{ action.value ?? 0 | languageNumber }}</span>
+              / {{ action.targetValue ?? 0 | languageNumber }} {{ 'DAILY_PROGRESS.DAILY_STEPS' | translate }}
             </span>
             @for (tier of tiers(); track tier.guid ?? tier.code) {
               <qvm-progress-bar

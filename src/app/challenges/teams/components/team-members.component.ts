@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
@@ -29,6 +29,7 @@ import { type GemsRange, gemsChart, gemsOf, titleName } from '../services/team-r
 import { TeamsService } from '../services/teams.service';
 import { loadOnRefresh } from './captain-lists';
 import { TeamMemberListComponent } from './player-row.component';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 /**
  * The team's members: once the challenge runs and the member is on a team, a bar per member of
@@ -37,7 +38,7 @@ import { TeamMemberListComponent } from './player-row.component';
 @Component({
   selector: 'app-challenges-team-members',
   imports: [
-    DecimalPipe,
+    LanguageNumberPipe,
     NgTemplateOutlet,
     TranslatePipe,
     LoadingCardComponent,

@@ -12,7 +12,6 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DecimalPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, catchError, forkJoin, of } from 'rxjs';
 
@@ -23,6 +22,7 @@ import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
 import type { Challenge } from '../../common/services/challenge-models';
 import { type TeamHeaderFigures, teamHeaderFigures } from '../services/team-header';
 import type { ParticipationSummary, TeamSummary } from '../services/team-models';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 const TEAM_HEADER_ICONS = {
   rank: 'assets/img/challenges/flag.svg',
@@ -33,7 +33,7 @@ const TEAM_HEADER_ICONS = {
 /** The team's cover, logo and name; the captain's way to the editor. */
 @Component({
   selector: 'app-challenges-team-title',
-  imports: [DecimalPipe, TranslatePipe, UtilButtonComponent],
+  imports: [LanguageNumberPipe, TranslatePipe, UtilButtonComponent],
   template: `
     <header class="title">
       <div class="title__cover" [class.title__cover--empty]="!cover().URL">
@@ -59,7 +59,7 @@ const TEAM_HEADER_ICONS = {
               <p class="title__rank" resource-id="teamRank">
                 <img alt="" [src]="icon('rank')" />
                 <span class="title__hidden">{{ 'CHALLENGES_TEAM_HEADER.TEAM_RANK' | translate }}</span>
-                #{{ f.rank | number }}
+                #{{ f.rank | languageNumber }}
               </p>
             }
           }
@@ -84,13 +84,13 @@ const TEAM_HEADER_ICONS = {
                   @if (f.steps) {
                     <p resource-id="teamSteps">
                       <img [src]="icon('steps')" [alt]="'CHALLENGES_COMMON.TOTAL_STEPS' | translate" />
-                      {{ f.steps | number }}
+                      {{ f.steps | languageNumber }}
                     </p>
                   }
                   @if (f.gems) {
                     <p resource-id="teamGems">
                       <img [src]="icon('gems')" [alt]="'CHALLENGES_COMMON.TOTAL_GEMS' | translate" />
-                      {{ f.gems | number }}
+                      {{ f.gems | languageNumber }}
                     </p>
                   }
                 </div>

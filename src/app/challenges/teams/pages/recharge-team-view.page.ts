@@ -9,7 +9,6 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DatePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of } from 'rxjs';
@@ -42,12 +41,13 @@ import type { RechargeStage } from '../services/team-models';
 import { TeamPageState } from '../services/team-page-state';
 import { occupancyOf } from '../services/team-rules';
 import { TeamsService } from '../services/teams.service';
+import { LanguageDatePipe } from '../../../ui/pipes/language-format.pipe';
 
 /** One team of a recharge race: the member's own row, stages to catch up on, and the members. */
 @Component({
   selector: 'app-challenges-recharge-team-view',
   imports: [
-    DatePipe,
+    LanguageDatePipe,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,

@@ -253,9 +253,9 @@ export class CostSynopsisModalComponent {
             }}</span>
           }
           @if (v.lines.oop) {
-            <span class="cost-synopsis__line cost-synopsis__line--oop"
-              >{{ 'COST_SYNOPSIS.YOU_PAY' | translate }} {{ e?.oop?.amount?.displayText }}</span
-            >
+            <span class="cost-synopsis__line cost-synopsis__line--oop">{{
+              'COMMON.YOU_PAY_AMOUNT' | translate: { amount: e?.oop?.amount?.displayText }
+            }}</span>
           }
           @if (v.lines.atp) {
             <span class="cost-synopsis__line cost-synopsis__line--atp">{{
@@ -263,9 +263,9 @@ export class CostSynopsisModalComponent {
             }}</span>
           }
           @if (v.lines.rate) {
-            <span class="cost-synopsis__line cost-synopsis__line--rate"
-              >{{ 'COST_SYNOPSIS.TOTAL_COST' | translate }} {{ e?.rate?.amount?.displayText }}</span
-            >
+            <span class="cost-synopsis__line cost-synopsis__line--rate">{{
+              'COST_SYNOPSIS.TOTAL_COST_AMOUNT' | translate: { amount: e?.rate?.amount?.displayText }
+            }}</span>
           }
         </div>
       }

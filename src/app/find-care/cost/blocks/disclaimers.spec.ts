@@ -86,6 +86,7 @@ function render<T>(type: new () => T, inputs: Record<string, unknown>) {
       DISCLAIMER: 'Disclaimer',
       TEXTS: { WHOLE: 'First sentence. Second sentence.', QUALITY: 'Quality text.' },
     },
+    COMMON: { LABEL_VALUE: '{{label}}: {{value}}' },
   });
   translate.use('en');
   const fixture = TestBed.createComponent(type);

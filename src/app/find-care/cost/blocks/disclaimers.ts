@@ -191,7 +191,10 @@ export class QvmDisclaimerComponent {
     @if (disclaimers()?.length) {
       <div class="qvm-fallback-disclaimer" [class.qvm-fallback-disclaimer--srp]="isSRPPage()">
         <p class="qvm-fallback-disclaimer__line">
-          {{ 'DISCLAIMER.DISCLAIMER' | translate }}: {{ explanationText() }}
+          {{
+            'COMMON.LABEL_VALUE'
+              | translate: { label: ('DISCLAIMER.DISCLAIMER' | translate), value: explanationText() }
+          }}
           @if (!expanded() && !sources().length) {
             <button
               type="button"

@@ -75,7 +75,7 @@ export interface BhApptData extends BhCoverage {
               </p>
             }
             @if (card.estimate?.oop?.amount; as amount) {
-              <p>{{ 'BH_APPOINTMENTS.YOU_PAY' | translate }} {{ amount.displayText }}</p>
+              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: amount.displayText } }}</p>
             }
             @if (card.phone && card.phoneAsLink) {
               <a [href]="card.phoneAsLink">{{ card.phone | qvmPhone }}</a>

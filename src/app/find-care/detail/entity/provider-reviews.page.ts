@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,11 +5,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import type { ProviderReviewsResponse } from '../reviews/review.service';
+import { LanguageDatePipe } from '../../../ui/pipes/language-format.pipe';
 
 /** All reviews of one provider, as the caller already holds them. */
 @Component({
   selector: 'qvm-provider-reviews-page',
-  imports: [DatePipe, IonContent, TranslatePipe, QvmHeaderComponent],
+  imports: [LanguageDatePipe, IonContent, TranslatePipe, QvmHeaderComponent],
   template: `
     <qvm-header type="page" defaultHref="/app/find_care" title="Reviews" />
     <ion-content class="provider-reviews">
@@ -24,7 +24,9 @@ import type { ProviderReviewsResponse } from '../reviews/review.service';
         @if (d.hasQuorvelReviewsEnabled !== false) {
           @for (review of d.reviews?.reviews ?? []; track $index) {
             <article class="provider-reviews__review">
-              <p class="provider-reviews__rating">{{ review.rating }} ★ · {{ review.created | date }}</p>
+              <p class="provider-reviews__rating">
+                {{ review.rating }} ★ · {{ review.created | languageDate }}
+              </p>
               @if (review.text) {
                 <p class="provider-reviews__text">{{ review.text }}</p>
               }

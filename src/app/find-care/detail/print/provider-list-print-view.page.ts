@@ -116,16 +116,37 @@ export function buildPrintRows(
           <article class="print-list__row">
             <h2>{{ row.name }}</h2>
             @if (row.gender) {
-              <div>{{ 'PRINT_PREVIEW_SRP.GENDER' | translate }}: {{ row.gender }}</div>
+              <div>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate: { label: ('PRINT_PREVIEW_SRP.GENDER' | translate), value: row.gender }
+                }}
+              </div>
             }
             @if (row.specialty) {
-              <div>{{ 'PRINT_PREVIEW_SRP.SPECIALTY' | translate }}: {{ row.specialty }}</div>
+              <div>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate: { label: ('PRINT_PREVIEW_SRP.SPECIALTY' | translate), value: row.specialty }
+                }}
+              </div>
             }
             @if (row.accreditation) {
-              <div>{{ 'PRINT_PREVIEW_SRP.ACCREDITATION' | translate }}: {{ row.accreditation }}</div>
+              <div>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate
+                      : { label: ('PRINT_PREVIEW_SRP.ACCREDITATION' | translate), value: row.accreditation }
+                }}
+              </div>
             }
             @if (row.location) {
-              <div>{{ 'PRINT_PREVIEW_SRP.LOCATION' | translate }}: {{ row.location }}</div>
+              <div>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate: { label: ('PRINT_PREVIEW_SRP.LOCATION' | translate), value: row.location }
+                }}
+              </div>
             }
             <div>
               {{ 'PRINT_PREVIEW_SRP.ADDRESS' | translate }}:
@@ -136,7 +157,12 @@ export function buildPrintRows(
                 <div>{{ row.address.line2 }}</div>
               }
             </div>
-            <div>{{ 'PRINT_PREVIEW_SRP.PHONE' | translate }}: {{ row.phone }}</div>
+            <div>
+              {{
+                'COMMON.LABEL_VALUE'
+                  | translate: { label: ('PRINT_PREVIEW_SRP.PHONE' | translate), value: row.phone }
+              }}
+            </div>
             <ul class="print-list__facts">
               @if (row.acceptingNewPatientsStatus) {
                 <li>{{ row.acceptingNewPatientsStatus }}</li>
@@ -146,7 +172,14 @@ export function buildPrintRows(
               }
             </ul>
             <div>
-              {{ 'PRINT_PREVIEW_SRP.BOARD_CERTIFICATION' | translate }}: {{ row.boardCertificationText }}
+              {{
+                'COMMON.LABEL_VALUE'
+                  | translate
+                    : {
+                        label: ('PRINT_PREVIEW_SRP.BOARD_CERTIFICATION' | translate),
+                        value: row.boardCertificationText,
+                      }
+              }}
             </div>
             @if (row.isPractitioner) {
               <div>
@@ -171,10 +204,22 @@ export function buildPrintRows(
               </div>
             }
             @if (row.providerLanguages) {
-              <div>{{ 'PROVIDER_PROFILE.LANGUAGES' | translate }}: {{ row.providerLanguages }}</div>
+              <div>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate
+                      : { label: ('PROVIDER_PROFILE.LANGUAGES' | translate), value: row.providerLanguages }
+                }}
+              </div>
             }
             @if (row.staffLanguages) {
-              <div>{{ 'PROVIDER_PROFILE.STAFF_LANG' | translate }}: {{ row.staffLanguages }}</div>
+              <div>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate
+                      : { label: ('PROVIDER_PROFILE.STAFF_LANG' | translate), value: row.staffLanguages }
+                }}
+              </div>
             }
             <div>
               {{
@@ -184,7 +229,12 @@ export function buildPrintRows(
               {{ row.quality }}
             </div>
             @if (row.estimate) {
-              <div>{{ 'PRINT_PREVIEW_SRP.ESTIMATE' | translate }}: {{ row.estimate }}</div>
+              <div>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate: { label: ('PRINT_PREVIEW_SRP.ESTIMATE' | translate), value: row.estimate }
+                }}
+              </div>
             }
           </article>
         }

@@ -248,10 +248,10 @@ export function sourcesText(names: (string | undefined)[]): string {
       }
       @if (thirdPartySources().length) {
         <h4>{{ 'PATIENT_RATINGS.WEB_REVIEWS_HEADER' | translate }}</h4>
-        <p>{{ 'PATIENT_RATINGS.WEB_REVIEWS_TEXT' | translate }} {{ thirdPartySourcesText() }}</p>
+        <p>{{ 'PATIENT_RATINGS.WEB_REVIEWS_FROM' | translate: { sources: thirdPartySourcesText() } }}</p>
         @for (review of thirdPartyReviewDetailsToDisplay(); track $index) {
           <article class="ratings__web-review">
-            <div>{{ review.userLabel || 'Anonymous' }}</div>
+            <div>{{ review.userLabel || ('PROVIDER_REVIEWS.ANONYMOUS' | translate) }}</div>
             @if (review.reviewDate) {
               <div>{{ review.reviewDate }}</div>
             }

@@ -39,7 +39,7 @@ const POSITION_TIMEOUT_MS = 15000;
           iconKey="map-marker"
           hideLabel
           resourceid="locationModalInput"
-          [label]="('COMMON.SEARCH_FOR' | translate) + ' ' + ('LOCATION_MODAL.SEARCH_LOCATION' | translate)"
+          [label]="'LOCATION_MODAL.SEARCH_FOR_LOCATION' | translate"
           [placeholder]="'LOCATION_MODAL.SEARCH_LOCATION' | translate"
         />
       </form>

@@ -36,7 +36,7 @@ const TIPS = [
         </ul>
       } @else {
         <div class="tic-none" resource-id="ticNoResults">
-          <p>{{ 'ENTITY_DETAILS.DENTAL_NO_RESULTS' | translate }} {{ searchKey() }}</p>
+          <p>{{ 'ENTITY_DETAILS.DENTAL_NO_RESULTS_FOR' | translate: { search: searchKey() } }}</p>
           <p>{{ 'ENTITY_DETAILS.TRY_AGAIN' | translate }}:</p>
           <ul>
             @for (tip of tips; track tip) {

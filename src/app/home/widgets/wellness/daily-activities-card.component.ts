@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -16,6 +15,7 @@ import {
   activityCardLook,
   gradientOf,
 } from './activity-card-look';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 const RADIUS = 56;
 const STROKE = 8;
@@ -24,7 +24,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 /** The mini card of one wellness programme: its ring, points and a tap to the tracker page. */
 @Component({
   selector: 'qvm-daily-activities-card',
-  imports: [TranslatePipe, DecimalPipe],
+  imports: [TranslatePipe, LanguageNumberPipe],
   template: `
     @let l = look();
     <button
@@ -79,7 +79,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
             [id]="'daily-activities-card__graph-title_' + cardOrder()"
           >
             @if (l.stepsToGo) {
-              {{ l.number | number: '1.0-2' }}
+              {{ l.number | languageNumber: '1.0-2' }}
             } @else {
               {{ 'PLURAL.REWARDS_BALANCE.PTS' | translate: { currentWeekPoints: l.number } }}
             }

@@ -29,6 +29,7 @@ import {
   claimSucceeded,
 } from './tracker-incentive.service';
 import { DollarsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 /** What the claim answered, shown in a popover; any way of closing it leads on. */
 @Component({
@@ -154,9 +155,7 @@ export class TrackerIncentiveOrderResponseComponent {
               <img class="tracker-incentive__voucher-image" [src]="credit.imageUrl" alt="" />
             }
             <h2>{{ (credit.amount | dollarsToCurrency) + ' ' + (credit.productName ?? '') }}</h2>
-            <p>
-              {{ 'TRACKER_INCENTIVE.CODE_SENT_TO' | translate }} <strong>{{ email() }}</strong>
-            </p>
+            <p [innerHTML]="'TRACKER_INCENTIVE.CODE_SENT_TO_EMAIL' | translate: { email: emailHtml() }"></p>
             <button type="button" class="tracker-incentive__link" (click)="emailHelp.set(!emailHelp())">
               {{ 'TRACKER_INCENTIVE.HOW_TO_CHANGE_EMAIL' | translate }}
             </button>
@@ -208,6 +207,8 @@ export class TrackerIncentiveDetailsPage implements OnInit {
   readonly credit = signal<TrackerCredit | null>(null);
   readonly failed = signal(false);
   readonly email = signal('');
+  // the member's address goes into the sentence's markup as text
+  readonly emailHtml = computed(() => escapeHtml(this.email()));
   readonly emailHelp = signal(false);
   readonly taxAccepted = signal(false);
   readonly processing = signal(false);

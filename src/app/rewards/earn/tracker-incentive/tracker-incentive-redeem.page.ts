@@ -70,7 +70,13 @@ const VENDOR_REDEEM_PAGE = 'https://www.amazon.com/gc/pv/redeem';
             <h2>{{ 'TRACKER_INCENTIVE.CONGRATULATIONS' | translate }}</h2>
             <p>{{ 'TRACKER_INCENTIVE.YOU_HAVE_CLAIMED_YOUR_VOUCHER' | translate }}</p>
             @if (credit.orderNumber) {
-              <p>{{ 'TRACKER_INCENTIVE.ORDER_NUMBER' | translate }}: {{ credit.orderNumber }}</p>
+              <p>
+                {{
+                  'COMMON.LABEL_VALUE'
+                    | translate
+                      : { label: ('TRACKER_INCENTIVE.ORDER_NUMBER' | translate), value: credit.orderNumber }
+                }}
+              </p>
             }
             @if (credit.redeemedOn) {
               <p>{{ credit.redeemedOn | qvmMediumDate }}</p>

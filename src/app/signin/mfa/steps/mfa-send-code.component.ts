@@ -41,6 +41,7 @@ import { MfaSessionService } from '../mfa-session.service';
 import { MfaService } from '../mfa.service';
 import { MfaDisclaimerComponent } from '../../../ui/legal/mfa-disclaimer.component';
 import { SINGLE_ROUTE_HOST } from './mfa-verify-code.component';
+import { escapeHtml } from '../../../core/utils/html-text';
 
 /** How the code goes out. */
 export type MfaDeliveryMethod = 'sms' | 'voice';
@@ -117,9 +118,10 @@ const SENT_OFFSET = 1;
       } @else {
         <h1 class="mfa-step__title">{{ 'MFA_SEND_CODE.VERIFY_IDENTITY' | translate }}</h1>
         <p class="mfa-step__text">{{ 'MFA_SEND_CODE.SEND_CODE_DESCRIPTION' | translate }}</p>
-        <p class="mfa-step__text">
-          {{ 'MFA_SEND_CODE.SEND_CODE_TO' | translate }} <strong>{{ phoneLastDigits() }}</strong>
-        </p>
+        <p
+          class="mfa-step__text"
+          [innerHTML]="'MFA_SEND_CODE.SEND_CODE_TO_ENDING' | translate: { digits: phoneLastDigitsHtml() }"
+        ></p>
       }
       <form [formGroup]="securityMethodForm" (ngSubmit)="sendCode()">
         @if (isSetup()) {
@@ -226,6 +228,8 @@ export class MfaSendCodeComponent implements OnInit {
   private readonly account = toSignal(inject(CurrentUserService).asObservable(), { initialValue: null });
   readonly isSetup = computed(() => isSetupSession(this.activeSession()));
   readonly phoneLastDigits = computed(() => this.activeSession()?.factors?.[0]?.phoneLastDigits ?? '');
+  // the backend's digits go into the sentence's markup as text
+  readonly phoneLastDigitsHtml = computed(() => escapeHtml(this.phoneLastDigits()));
   readonly trustExpiry = computed(() => this.activeSession()?.trustedDeviceValidity?.reason);
   /** The member must pass this step: always while nobody is signed in; in the walkthrough unless skippable. */
   readonly isRequired = computed(() => !this.account() || (this.isSingleRoute() && !this.isSkippable()));

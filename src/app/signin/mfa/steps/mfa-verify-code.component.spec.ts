@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
@@ -116,6 +116,10 @@ describe('MfaVerifyCodeComponent', () => {
         provideSoaClient(),
       ],
     });
+    // the countdown is a value inside its sentence
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { MFA_VERIFY_CODE: { TIME_LEFT_VALUE: 'Time left: {{time}}' } });
+    translate.use('en');
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -118,7 +118,7 @@ function verifyBody(error: unknown): MfaTokenVerifyResponse {
         {{ 'MFA_VERIFY_CODE.DESCRIPTION' | translate: { phoneNumber: userPhoneNumber() } }}
       </p>
       <p class="mfa-step__time" resource-id="mfaVerifyCodeTimeLeft">
-        {{ 'MFA_VERIFY_CODE.TIME_LEFT' | translate }} {{ timeLeft() | timeFormat: false }}
+        {{ 'MFA_VERIFY_CODE.TIME_LEFT_VALUE' | translate: { time: (timeLeft() | timeFormat: false) } }}
       </p>
       <form [formGroup]="verifyCodeForm()" (ngSubmit)="verifyCode()">
         <util-form-text

@@ -1,4 +1,4 @@
-import { DecimalPipe, DOCUMENT } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -30,6 +30,7 @@ import {
 } from '../team-race.logic';
 import type { RechargeSummary } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
+import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 
 export const SUMMARY_ANIMATION_DELAY = 500;
 export const SUMMARY_ANIMATION_DURATION = 10000;
@@ -56,7 +57,7 @@ const userFigures = (s: RechargeSummary | null): Figures => ({
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the race pages' own element names
   selector: 'challenges-team-race-breathe-end-of-challenge',
-  imports: [DecimalPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [LanguageNumberPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
   host: { class: 'challenges-team-race-breathe-end-of-challenge' },
   template: `
     <div class="summary" [style.background-image]="backgroundImage()">
@@ -104,7 +105,9 @@ const userFigures = (s: RechargeSummary | null): Figures => ({
               <util-icon key="gem" size="sm" role="none" />
               {{ (teamProgress() ? 'NON_STEP.TEAM_GEMS_TXT' : 'NON_STEP.USER_GEMS_TXT') | translate }}
             </dt>
-            <dd resource-id="rechargeGems">{{ shown().gems === null ? '' : (shown().gems | number) }}</dd>
+            <dd resource-id="rechargeGems">
+              {{ shown().gems === null ? '' : (shown().gems | languageNumber) }}
+            </dd>
           </div>
         </dl>
         <util-button

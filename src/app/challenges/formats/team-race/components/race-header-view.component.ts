@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -18,6 +17,7 @@ import { ChallengesColors } from '../../../../core/utils/colour-utils';
 import { NumberToMillionPipe } from '../../../../ui/pipes/number-to-million.pipe';
 import type { Challenge } from '../../../common/services/challenge-models';
 import type { TeamRaceView } from '../team-race.models';
+import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 
 interface ThemeViews {
   background?: { colors?: (string | null)[] };
@@ -43,7 +43,7 @@ export const sumOver = (
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the race pages' own element names
   selector: 'challenges-team-race-header-view',
-  imports: [DecimalPipe, TranslatePipe, NumberToMillionPipe],
+  imports: [LanguageNumberPipe, TranslatePipe, NumberToMillionPipe],
   template: `
     <header
       class="race-header"
@@ -56,26 +56,28 @@ export const sumOver = (
         @if (teamRaceView()) {
           <p class="race-header__total">
             <span class="race-header__figure" resource-id="raceTotalTeams">{{
-              totalNumberOfTeams() | number
+              totalNumberOfTeams() | languageNumber
             }}</span>
             <span class="race-header__label">{{ 'CHALLENGES_COMMON.TEAMS' | translate }}</span>
           </p>
         }
         <p class="race-header__total">
           @if (totalGems() === null || totalGems() === undefined) {
-            <span class="race-header__figure" resource-id="raceTotalSteps"
-              >{{ totalSteps() | numberToMillion }} {{ 'NUMBER.MILLION' | translate }}</span
-            >
+            <span class="race-header__figure" resource-id="raceTotalSteps">{{
+              'NUMBER.X_MILLION' | translate: { value: (totalSteps() | numberToMillion) }
+            }}</span>
             <span class="race-header__label">{{ 'CHALLENGES_COMMON.OVERALL_STEPS' | translate }}</span>
           } @else {
-            <span class="race-header__figure" resource-id="raceTotalGems">{{ totalGems() | number }}</span>
+            <span class="race-header__figure" resource-id="raceTotalGems">{{
+              totalGems() | languageNumber
+            }}</span>
             <span class="race-header__label">{{ 'CHALLENGES_COMMON.OVERALL_GEMS' | translate }}</span>
           }
         </p>
         @if (teamRaceView()) {
           <p class="race-header__total">
             <span class="race-header__figure" resource-id="raceTotalPlayers">{{
-              totalNumberOfPlayers() | number
+              totalNumberOfPlayers() | languageNumber
             }}</span>
             <span class="race-header__label">{{ 'CHALLENGES_COMMON.PLAYERS' | translate }}</span>
           </p>

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -36,12 +35,13 @@ import {
 import { BONUS_MAXIMUM_GEMS, JOURNAL_GEMS } from '../breathing';
 import type { RaceLeaderboardEntry, TeamRaceLevel } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
+import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 
 /** A level's name, stage number and its teams and players or the team's gems. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the race pages' own element names
   selector: 'challenges-team-race-level-header',
-  imports: [DecimalPipe, TranslatePipe],
+  imports: [LanguageNumberPipe, TranslatePipe],
   template: `
     @if (level(); as l) {
       <div
@@ -68,23 +68,31 @@ import { TeamRaceService } from '../team-race.service';
           </p>
           @if (levelDetailView()) {
             <p class="level-header__line">
-              {{ 'CHALLENGES_COMMON.TEAMS' | translate }} {{ l.totalNumberOfTeams ?? 0 | number }} ·
-              {{ 'CHALLENGES_COMMON.PLAYERS' | translate }} {{ l.totalNumberOfPlayers ?? 0 | number }}
+              {{ 'CHALLENGES_COMMON.TEAMS' | translate }} {{ l.totalNumberOfTeams ?? 0 | languageNumber }} ·
+              {{ 'CHALLENGES_COMMON.PLAYERS' | translate }} {{ l.totalNumberOfPlayers ?? 0 | languageNumber }}
             </p>
           } @else if (isCurrentLevel()) {
             <p class="level-header__line" resource-id="raceLevelGems">
-              {{ 'CHALLENGES_LEVEL.YOUR_GEMS' | translate: { GEMS: (currentGemCount() | number) } }}
+              {{ 'CHALLENGES_LEVEL.YOUR_GEMS' | translate: { GEMS: (currentGemCount() | languageNumber) } }}
               @if (gemsToNextLevel() > 0 && !isEndOfChallenge()) {
-                · {{ 'CHALLENGES_LEVEL.GEMS_TO_GO' | translate: { GEMS: (gemsToNextLevel() | number) } }}
+                ·
+                {{
+                  'CHALLENGES_LEVEL.GEMS_TO_GO' | translate: { GEMS: (gemsToNextLevel() | languageNumber) }
+                }}
               }
             </p>
           } @else if (teamPlayerStats()) {
             <p class="level-header__line">
               @if (l.totalNumberOfTeams) {
-                {{ 'CHALLENGES_LEVEL.X_TEAMS' | translate: { COUNT: (l.totalNumberOfTeams | number) } }}
+                {{
+                  'CHALLENGES_LEVEL.X_TEAMS' | translate: { COUNT: (l.totalNumberOfTeams | languageNumber) }
+                }}
               }
               @if (l.totalNumberOfPlayers) {
-                {{ 'CHALLENGES_LEVEL.X_PLAYERS' | translate: { COUNT: (l.totalNumberOfPlayers | number) } }}
+                {{
+                  'CHALLENGES_LEVEL.X_PLAYERS'
+                    | translate: { COUNT: (l.totalNumberOfPlayers | languageNumber) }
+                }}
               }
             </p>
           }
@@ -324,7 +332,13 @@ export class RaceProgressBarComponent {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the race pages' own element names
   selector: 'challenges-team-race-current-level-track',
-  imports: [DecimalPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent, ChallengeAvatarComponent],
+  imports: [
+    LanguageNumberPipe,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilIconComponent,
+    ChallengeAvatarComponent,
+  ],
   template: `
     @if (level(); as l) {
       @if (challenge()?.isStepBasedChallenge) {
@@ -344,10 +358,10 @@ export class RaceProgressBarComponent {
                     @if (mine) {
                       {{
                         'RACE.YOUR_TEAM_GEMS'
-                          | translate: { GEMS: (entry.score ?? entry.object.score ?? 0 | number) }
+                          | translate: { GEMS: (entry.score ?? entry.object.score ?? 0 | languageNumber) }
                       }}
                     } @else {
-                      {{ entry.score ?? entry.object.score ?? 0 | number }}
+                      {{ entry.score ?? entry.object.score ?? 0 | languageNumber }}
                     }
                   </span>
                   <app-challenges-avatar
@@ -356,7 +370,7 @@ export class RaceProgressBarComponent {
                   />
                 </span>
                 <span class="track__rank" [attr.aria-label]="'CHALLENGES_COMMON.RANK' | translate">{{
-                  entry.rank ?? entry.object.rank | number
+                  entry.rank ?? entry.object.rank | languageNumber
                 }}</span>
               </button>
             </li>
@@ -373,11 +387,11 @@ export class RaceProgressBarComponent {
           </div>
           <p class="team-block__row">
             <util-icon key="checkmark" size="sm" role="none" />
-            {{ 'RACE.GEM_NEXT_STAGE' | translate }} <strong>{{ gemsToNextLevel() | number }}</strong>
+            {{ 'RACE.GEM_NEXT_STAGE' | translate }} <strong>{{ gemsToNextLevel() | languageNumber }}</strong>
           </p>
           <p class="team-block__row">
             <util-icon key="gem" size="sm" role="none" />
-            {{ 'RACE.TOTAL_TEAM_GEMS' | translate }} <strong>{{ currentGemCount() | number }}</strong>
+            {{ 'RACE.TOTAL_TEAM_GEMS' | translate }} <strong>{{ currentGemCount() | languageNumber }}</strong>
           </p>
           <util-button
             color="secondary"

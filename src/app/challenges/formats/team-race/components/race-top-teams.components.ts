@@ -1,4 +1,3 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,6 +22,7 @@ import {
 } from '../../../leaderboard/podium/end-of-challenge-podium.component';
 import { TEAM_VIEW_URL, raceLeaderboardUrl, raceUrl, topFinishersUrl } from '../team-race.logic';
 import type { RaceLeaderboardEntry, TeamItem, TeamRaceLevel } from '../team-race.models';
+import { LanguageDatePipe, LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 
 export enum TeamListDisplayType {
   SCORE = 'SCORE',
@@ -33,7 +33,7 @@ export enum TeamListDisplayType {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the race pages' own element names
   selector: 'challenges-team-race-team-row',
-  imports: [DatePipe, DecimalPipe, TranslatePipe, ChallengeAvatarComponent],
+  imports: [LanguageDatePipe, LanguageNumberPipe, TranslatePipe, ChallengeAvatarComponent],
   template: `
     <button
       type="button"
@@ -47,10 +47,12 @@ export enum TeamListDisplayType {
       <span class="row__name">{{ name() }}</span>
       @if (displayType() === 'TIME') {
         @if (finishedAt(); as at) {
-          <span class="row__value">{{ at | date: 'MMM d, h:mm a' }}</span>
+          <span class="row__value">{{ at | languageDate: 'monthDayTime' }}</span>
         }
       } @else if (score() !== null && score() !== undefined) {
-        <span class="row__value">{{ score() | number }} {{ 'CHALLENGES_COMMON.GEMS' | translate }}</span>
+        <span class="row__value"
+          >{{ score() | languageNumber }} {{ 'CHALLENGES_COMMON.GEMS' | translate }}</span
+        >
       }
     </button>
   `,

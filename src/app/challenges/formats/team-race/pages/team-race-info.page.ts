@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -20,13 +19,14 @@ import { RaceSlideNavComponent, SlideTracker } from '../components/race-slide-na
 import { isDayTime, levelPicture } from '../team-race.logic';
 import type { StepGems, TeamRaceLevel } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
+import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 
 /** How the race works and how gems are earned, over the level's picture. */
 @Component({
   selector: 'app-challenges-team-race-info',
   imports: [
     RaceActivityGemsComponent,
-    DecimalPipe,
+    LanguageNumberPipe,
     TranslatePipe,
     IonContent,
     AppPageHeaderComponent,
@@ -88,15 +88,15 @@ import { TeamRaceService } from '../team-race.service';
                         </tr>
                         @for (row of rows; track row.steps) {
                           <tr>
-                            <td>{{ row.steps | number }}</td>
-                            <td>{{ row.gems | number }}</td>
+                            <td>{{ row.steps | languageNumber }}</td>
+                            <td>{{ row.gems | languageNumber }}</td>
                           </tr>
                         }
                       </table>
                       <p>
                         {{
                           'INFO_MODAL_SERVICE.INFO_CONTENT_4'
-                            | translate: { dailyStepLimit: (dailyStepLimit() | number) }
+                            | translate: { dailyStepLimit: (dailyStepLimit() | languageNumber) }
                         }}
                       </p>
                     }

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -83,6 +82,7 @@ import type {
   TeamRaceView,
 } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
+import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 
 /** Daily steps and their gems in a step race's table, up to the race's daily limit. */
 export const DAILY_STEP_GEMS = [
@@ -99,7 +99,7 @@ export const TRACK_ANIMATION_DELAY = 300;
   selector: 'app-challenges-team-race-view',
   imports: [
     RaceActivityGemsComponent,
-    DecimalPipe,
+    LanguageNumberPipe,
     TranslatePipe,
     IonContent,
     AppPageHeaderComponent,
@@ -207,7 +207,7 @@ export const TRACK_ANIMATION_DELAY = 300;
               <table class="race__table">
                 @for (row of gemInfo; track row.steps) {
                   <tr>
-                    <td>{{ row.steps | number }}</td>
+                    <td>{{ row.steps | languageNumber }}</td>
                     <td>{{ 'RACE.X_GEMS' | translate: { GEMS: row.gems } }}</td>
                   </tr>
                 }
@@ -215,7 +215,7 @@ export const TRACK_ANIMATION_DELAY = 300;
               <p>
                 {{
                   'INFO_MODAL_SERVICE.INFO_CONTENT_4'
-                    | translate: { dailyStepLimit: (dailyStepLimit() | number) }
+                    | translate: { dailyStepLimit: (dailyStepLimit() | languageNumber) }
                 }}
               </p>
             </section>
