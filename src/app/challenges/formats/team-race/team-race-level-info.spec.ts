@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -23,6 +22,7 @@ import { TeamRaceInfoPage } from './pages/team-race-info.page';
 import { ChallengesTeamRaceLevelModalService } from './team-race-level-modal.service';
 import type { ContentSlide, TeamRaceLevel } from './team-race.models';
 import { TeamRaceService } from './team-race.service';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 const level = (n: number): TeamRaceLevel => ({
   level: { guid: `l${n}`, levelNumber: n },
@@ -197,7 +197,7 @@ describe('level information page', () => {
       useValue: { paramMap: new BehaviorSubject(convertToParamMap(params)) },
     });
     TestBed.overrideComponent(TeamRaceInfoPage, {
-      set: { imports: [TranslatePipe, DecimalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [TranslatePipe, LanguageNumberPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     vi.spyOn(TestBed.inject(TeamRaceService), 'getCachedLevels').mockReturnValue(LEVELS);
     const fixture = TestBed.createComponent(TeamRaceInfoPage);
