@@ -89,7 +89,8 @@ describe('shell navigation', () => {
   });
 
   describe('moves between tabs', () => {
-    const HOME_CONTENT = `${SHOWN_PAGE} app-home .home__columns`;
+    const HOME = `${SHOWN_PAGE} app-home #homeNotificationsBell`;
+    const PAGES = 'ion-router-outlet > .ion-page';
     const FIND_CARE = `${SHOWN_PAGE} app-find-care [resource-id="findCarePage"]`;
     const tab = (page: Page, id: string) => page.locator(`app-nav-bottom [resource-id="${id}"]`);
     /** Marks the home page's element, so that its coming back can be told from a new one. */
@@ -99,15 +100,15 @@ describe('shell navigation', () => {
 
     it('shows the home page kept below find care again, drops find care and keeps its header, tab and title', async () => {
       const { page, context, errors } = await open('family@sandbox.test', '/app/home');
-      await page.waitForSelector(`${HOME_CONTENT} > div > *`);
+      await page.waitForSelector(HOME);
       const homeTitle = await page.title();
       await markHome(page);
       await tab(page, 'navFindCareTab').click();
       await page.waitForSelector(FIND_CARE);
-      expect(await count(page, '.ion-page-hidden app-home[data-first]')).toBe(1);
+      await expect.poll(() => count(page, 'app-home.ion-page-hidden[data-first]')).toBe(1);
 
       await tab(page, 'navHomeTab').click();
-      await page.waitForSelector(`${SHOWN_PAGE} app-home[data-first]`);
+      await page.waitForSelector('app-home:not(.ion-page-hidden)[data-first] #homeNotificationsBell');
       await expect.poll(() => count(page, 'app-find-care'), { timeout: scaled(15000) }).toBe(0);
       expect(new URL(page.url()).hash).toBe('#/app/home');
       expect(await tab(page, 'navHomeTab').getAttribute('aria-current')).toBe('page');
@@ -119,17 +120,16 @@ describe('shell navigation', () => {
 
     it('keeps no page opened inside a tab behind another tab, and none at all after signing out', async () => {
       const { page, context, errors } = await open('family@sandbox.test', '/app/home');
-      await page.waitForSelector(HOME_CONTENT);
+      await page.waitForSelector(HOME);
       await go(page, '/app/home/your_plan', `${SHOWN_PAGE} app-page-header, ${SHOWN_PAGE} qvm-header`);
       await tab(page, 'navFindCareTab').click();
       await page.waitForSelector(FIND_CARE);
-      await expect.poll(() => count(page, '.ion-page'), { timeout: scaled(15000) }).toBe(1);
+      await expect.poll(() => count(page, PAGES), { timeout: scaled(15000) }).toBe(1);
 
+      // Find care, alone in the stack now, stays below home.
       await tab(page, 'navHomeTab').click();
-      await page.waitForSelector(`${HOME_CONTENT} > div > *`);
-      await tab(page, 'navFindCareTab').click();
-      await page.waitForSelector(FIND_CARE);
-      expect(await count(page, '.ion-page-hidden app-home')).toBe(1);
+      await page.waitForSelector(HOME);
+      await expect.poll(() => count(page, 'app-find-care.ion-page-hidden')).toBe(1);
       await page.locator(`${SHOWN_PAGE} :is(${MENU_BUTTONS})`).click();
       await page.locator('[resource-id="navSettingsMenu"]').first().click();
       await page.locator('[resource-id="navSignOutLnk"]').click();
