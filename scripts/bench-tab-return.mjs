@@ -10,15 +10,16 @@ import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4397);
 const EMAIL = process.env.BENCH_EMAIL ?? 'family@sandbox.test';
-const SHOWN = '.ion-page:not(.ion-page-hidden)';
+/** A page element on screen: neither hidden below another nor still waiting for its transition. */
+const on = (page) => `${page}:not(.ion-page-hidden):not(.ion-page-invisible)`;
 
 /** What a page shows once its content is there (its loaders gone), as a selector list each. */
 const CONTENT = {
-  home: `${SHOWN} app-home .home__columns > div > *:not(ng-container)`,
-  homeLoading: `${SHOWN} app-home [resource-id="homeLoadingCards"]`,
-  findCare: `${SHOWN} app-find-care [resource-id="findCareSearchBar"], ${SHOWN} app-find-care [resource-id="findCareCareChoice"]`,
-  claims: `${SHOWN} app-recent-claims .claim-row__title`,
-  claim: `${SHOWN} app-claim-detail app-claim-breakdown, ${SHOWN} app-claim-detail .claim-detail__error`,
+  home: `${on('app-home')} .home__columns > div > *`,
+  homeLoading: `${on('app-home')} [resource-id="homeLoadingCards"]`,
+  findCare: `${on('app-find-care')} [resource-id="findCareSearchBar"], ${on('app-find-care')} [resource-id="findCareCareChoice"]`,
+  claims: `${on('app-recent-claims')} .claim-row__title`,
+  claim: `${on('app-claim-detail')} app-claim-breakdown, ${on('app-claim-detail')} .claim-detail__error`,
 };
 
 const ROADS = [
@@ -94,7 +95,11 @@ async function road(page, { from, tap, to }) {
   return times;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The median of the taps that showed their page in time (a tap that found nothing counts as none). */
+const median = (values) => {
+  const shown = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return shown[Math.floor(shown.length / 2)] ?? NaN;
+};
 try {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   const { context, page } = await signInOnPhone(browser, origin, EMAIL);
@@ -105,7 +110,7 @@ try {
   for (const r of ROADS) {
     const times = await road(page, r);
     console.log(
-      `${r.name}: ${Math.round(median(times))} ms (median of ${times.length}, ${CPU_SLOWDOWN}x CPU; ` +
+      `${r.name}: ${Math.round(median(times))} ms (median of ${times.filter(Number.isFinite).length}, ${CPU_SLOWDOWN}x CPU; ` +
         `taps ${times.map(Math.round).join(', ')}; peer ${r.peer} ms, goal 200 ms or less)`,
     );
   }
