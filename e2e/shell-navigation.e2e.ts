@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { DESKTOP, PHONE, type Viewport, newPage, openSignedIn, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
+  newPage,
+  openSignedIn,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -78,5 +86,58 @@ describe('shell navigation', () => {
     // Pages leaving in their transition go with it; a page kept alive stays with its hundreds of nodes.
     await expect.poll(nodes, { timeout: scaled(15000) }).toBeLessThan(before + 100);
     await context.close();
+  });
+
+  describe('moves between tabs', () => {
+    const HOME = `${SHOWN_PAGE} app-home #homeNotificationsBell`;
+    const PAGES = 'ion-router-outlet > .ion-page';
+    const FIND_CARE = `${SHOWN_PAGE} app-find-care [resource-id="findCarePage"]`;
+    const tab = (page: Page, id: string) => page.locator(`app-nav-bottom [resource-id="${id}"]`);
+    /** Marks the home page's element, so that its coming back can be told from a new one. */
+    const markHome = (page: Page) =>
+      page.evaluate(() => document.querySelector('app-home')?.setAttribute('data-first', ''));
+    const count = (page: Page, selector: string) => page.locator(selector).count();
+
+    it('shows the home page kept below find care again, drops find care and keeps its header, tab and title', async () => {
+      const { page, context, errors } = await open('family@sandbox.test', '/app/home');
+      await page.waitForSelector(HOME);
+      const homeTitle = await page.title();
+      await markHome(page);
+      await tab(page, 'navFindCareTab').click();
+      await page.waitForSelector(FIND_CARE);
+      await expect.poll(() => count(page, 'app-home.ion-page-hidden[data-first]')).toBe(1);
+
+      await tab(page, 'navHomeTab').click();
+      await page.waitForSelector('app-home:not(.ion-page-hidden)[data-first] #homeNotificationsBell');
+      await expect.poll(() => count(page, 'app-find-care'), { timeout: scaled(15000) }).toBe(0);
+      expect(new URL(page.url()).hash).toBe('#/app/home');
+      expect(await tab(page, 'navHomeTab').getAttribute('aria-current')).toBe('page');
+      expect(await count(page, `${SHOWN_PAGE} :is(${MENU_BUTTONS})`)).toBe(1);
+      expect(await page.title()).toBe(homeTitle);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('keeps no page opened inside a tab behind another tab, and none at all after signing out', async () => {
+      const { page, context, errors } = await open('family@sandbox.test', '/app/home');
+      await page.waitForSelector(HOME);
+      await go(page, '/app/home/your_plan', `${SHOWN_PAGE} app-page-header, ${SHOWN_PAGE} qvm-header`);
+      await tab(page, 'navFindCareTab').click();
+      await page.waitForSelector(FIND_CARE);
+      await expect.poll(() => count(page, PAGES), { timeout: scaled(15000) }).toBe(1);
+
+      // Find care, alone in the stack now, stays below home.
+      await tab(page, 'navHomeTab').click();
+      await page.waitForSelector(HOME);
+      await expect.poll(() => count(page, 'app-find-care.ion-page-hidden')).toBe(1);
+      await page.locator(`${SHOWN_PAGE} :is(${MENU_BUTTONS})`).click();
+      await page.locator('[resource-id="navSettingsMenu"]').first().click();
+      await page.locator('[resource-id="navSignOutLnk"]').click();
+      await page.locator('util-dialog [resource-id="signOutDialog-primary"]').click();
+      await waitForHash(page, /^#\/login/);
+      await expect.poll(() => count(page, 'app-home, app-find-care'), { timeout: scaled(15000) }).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   });
 });

@@ -278,6 +278,69 @@ describe('NavigationService', () => {
       expect(NavigationService.ACTIVE_PARENT).toBe(parent);
     });
 
+    describe('a root move between tabs', () => {
+      /** An outlet stack holding these pages, the last on top. */
+      const stackOf = (urls: string[]) => ({
+        canGoBack: (deep = 1) => urls.length > deep,
+        getLastUrl: () => urls.at(-1),
+        getRootView: () => (urls.length ? { url: urls[0] } : undefined),
+      });
+
+      it.each([
+        { stack: ['/app/home'], to: TabRoute.FIND_CARE, kept: true },
+        { stack: ['/app/find_care'], to: `${TabRoute.HOME}?tab=1`, kept: true },
+        { stack: ['/app/home', '/app/find_care'], to: TabRoute.BENEFITS, kept: true },
+        // The kit's root move shows the kept page again and drops the rest.
+        { stack: ['/app/home', '/app/find_care'], to: TabRoute.HOME, kept: false },
+        { stack: ['/app/home', '/app/find_care', '/app/benefit_programs'], to: TabRoute.CHART, kept: false },
+        // A page opened inside a tab never stays behind another tab.
+        { stack: ['/app/home', '/app/home/your_plan'], to: TabRoute.FIND_CARE, kept: false },
+        { stack: ['/app/home/your_plan', '/app/find_care'], to: TabRoute.BENEFITS, kept: false },
+        { stack: ['/app/home'], to: '/login', kept: false },
+        { stack: ['/app/home'], to: TabRoute.HOME, kept: false },
+        { stack: [], to: TabRoute.HOME, kept: false },
+      ])('from $stack to $to keeps the stack below: $kept', async ({ stack, to, kept }) => {
+        const nav = TestBed.inject(NavController);
+        const forward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
+        const root = vi.spyOn(nav, 'navigateRoot').mockResolvedValue(true);
+        service.usePageStack(stackOf(stack));
+        await service.navigate({ url: to, direction: NavigationDirection.ROOT, queryParams: { a: '1' } });
+        if (kept) {
+          expect(forward).toHaveBeenCalledWith(to, { queryParams: { a: '1' }, animated: false });
+          expect(root).not.toHaveBeenCalled();
+        } else {
+          expect(root).toHaveBeenCalledWith(to, { queryParams: { a: '1' } });
+          expect(forward).not.toHaveBeenCalled();
+        }
+      });
+
+      it('keeps an asked-for transition, and moves by root again once the outlet is gone', async () => {
+        const nav = TestBed.inject(NavController);
+        const forward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
+        const root = vi.spyOn(nav, 'navigateRoot').mockResolvedValue(true);
+        service.usePageStack(stackOf(['/app/home']));
+        await service.navigate({
+          url: TabRoute.FIND_CARE,
+          direction: NavigationDirection.ROOT,
+          animated: true,
+        });
+        expect(forward).toHaveBeenCalledWith(TabRoute.FIND_CARE, { animated: true });
+        service.usePageStack(undefined);
+        await service.navigate({ url: TabRoute.FIND_CARE, direction: NavigationDirection.ROOT });
+        expect(root).toHaveBeenCalledWith(TabRoute.FIND_CARE, {});
+      });
+    });
+
+    it('gives a page shown again from the stack the title its header gave it', async () => {
+      await service.navigate({ url: '/app/home' });
+      service.updatePageTitle({ pageTitle: 'Home', url: '/app/home' });
+      await service.navigate({ url: '/app/page-b' });
+      service.updatePageTitle({ pageTitle: 'Page B', url: '/app/page-b' });
+      expect(document.title).toMatch(/^Page B \| /);
+      await service.navigate({ url: '/app/home', direction: NavigationDirection.BACKWARD });
+      expect(document.title).toMatch(/^Home \| /);
+    });
+
     it.each([
       ['/app/home/incentives/x', TabRoute.HOME],
       ['/app/chart/12', TabRoute.CHART],

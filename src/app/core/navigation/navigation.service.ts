@@ -53,6 +53,16 @@ export interface NavigateOptions extends NavigationExtras {
   animated?: boolean;
 }
 
+/**
+ * The page outlet's stack as a tab switch reads it: how deep it is, the page on top and the one at
+ * the bottom (the kit's router outlet).
+ */
+export interface PageStack {
+  canGoBack(deep?: number): boolean;
+  getLastUrl(): string | undefined;
+  getRootView(): { url: string } | undefined;
+}
+
 /** Page names a routed page or a modal carries (made with `createRouteData`). */
 export type NavigationRouteData = Partial<RouteData>;
 
@@ -165,6 +175,7 @@ export class NavigationService {
   private backButtonSubscription: Subscription | undefined;
   private urlHistorySubscription: Subscription | undefined;
   private backButtonConfigured = false;
+  private pageStack: PageStack | undefined;
 
   constructor() {
     NavigationService.activeTab = '';
@@ -223,6 +234,13 @@ export class NavigationService {
       case NavigationDirection.BACKWARD:
         return this.navController.navigateBack(commands, extras);
       case NavigationDirection.ROOT:
+        // The kit keeps a page below the top of its stack alive: the tab root left stays there, so
+        // coming back to it shows it at once. Without a transition, as a root move has none.
+        if (this.keepsTabRootBelow(commands))
+          return this.navController.navigateForward(commands, {
+            ...extras,
+            animated: extras.animated ?? false,
+          });
         return this.navController.navigateRoot(commands, extras);
       default:
         return this.navController.navigateForward(commands, extras);
@@ -260,6 +278,11 @@ export class NavigationService {
     // Nothing to go back to: the next navigation must not inherit the skipped transition.
     if (!popped) this.navController.consumeTransition();
     return popped;
+  }
+
+  /** The outlet whose tab roots a move between tabs keeps alive; none keeps none. */
+  usePageStack(stack: PageStack | undefined): void {
+    this.pageStack = stack;
   }
 
   startUrlHistory(): void {
@@ -416,8 +439,29 @@ export class NavigationService {
     await this.handleHardwareBackButton();
   }
 
+  /**
+   * Whether a root move to `target` may keep the stack below it: only from a tab root to another
+   * tab root, and only while every page in the stack is a tab root (a lone page, or a tab root
+   * below it). A page opened inside a tab never stays behind another tab. Going back to a page in
+   * the stack is the kit's root move: it shows the kept page and drops the rest.
+   */
+  private keepsTabRootBelow(target: string | unknown[]): boolean {
+    const stack = this.pageStack;
+    if (!stack || typeof target !== 'string') return false;
+    const to = pathOf(target).replace(/\/$/, '');
+    const top = stack.getLastUrl();
+    if (!top || to === top || !NavigationService.isTabRoot(to) || !NavigationService.isTabRoot(top))
+      return false;
+    if (!stack.canGoBack(1)) return true;
+    const bottom = stack.getRootView()?.url;
+    return !stack.canGoBack(2) && !!bottom && bottom !== to && NavigationService.isTabRoot(bottom);
+  }
+
   private trackRoute(url: string): void {
     NavigationService.currentPath = pathOf(url);
+    // A page shown again from the stack keeps its header: its title comes back with it.
+    const title = this.pageTitles.get(url);
+    if (title !== undefined) this.updatePageTitle({ pageTitle: title });
     const data = this.deepestRouteData();
     if (data && (data.pageName || data.analyticsPageName)) {
       this.pageHistory.push(data.pageName ?? '');

@@ -9,6 +9,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
@@ -24,6 +25,7 @@ import { ScreenSize } from '../../core/device/screen-size';
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { EventBusService } from '../../core/events/event-bus.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { PAGE_TYPE_TOPIC } from '../../ui/headers/page-type-topic';
 import { UtilIconSetAnimatedComponent } from '../../ui/icons/util-icon-set-animated.component';
 import { UtilIconSetComponent } from '../../ui/icons/util-icon-set.component';
@@ -178,6 +180,8 @@ export class AppComponent implements OnInit {
   protected readonly tabBar = inject(TabBarRule);
   protected readonly accountStart = inject(RootAccountStart);
   private readonly healthkit = inject(HealthkitService);
+  private readonly navigation = inject(NavigationService);
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   readonly brandKey = inject(BrandService).getBrand();
   readonly calvos = BrandKey.CALVOS;
@@ -196,6 +200,9 @@ export class AppComponent implements OnInit {
     effect(() => {
       if (!this.tabBar.account()) untracked(() => this.onNavSide(false));
     });
+    // Moves between tabs keep the tab root left in this outlet's stack.
+    effect(() => this.navigation.usePageStack(this.outlet()));
+    this.destroyRef.onDestroy(() => this.navigation.usePageStack(undefined));
     // Bottom toasts sit above the tab bar while it shows.
     this.toastAnchor.follow(() =>
       this.appNavBottomShouldDisplay() ? this.document.querySelector<HTMLElement>('app-nav-bottom') : null,
