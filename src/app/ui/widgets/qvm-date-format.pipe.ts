@@ -2,6 +2,7 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { isValid } from '../../core/utils/date-fns';
 
 import { DateUtilService } from '../../core/utils/date-utils';
+import { languageDateFormat, numberLocale } from '../../core/utils/number-locale';
 
 // pattern tokens of the pages (month, day, year, weekday) and their date-library equivalents
 const TOKENS: [string, string][] = [
@@ -36,6 +37,28 @@ export function toDateLibraryPattern(pattern: string): string {
   return out;
 }
 
+const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+const SHORT_DAY: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+
+// The pages' patterns are English word orders ("Dec 28, 2026"): other languages get their own order.
+const LANGUAGE_STYLES: Record<string, Intl.DateTimeFormatOptions> = {
+  'MMM D, YYYY': SHORT_DATE,
+  'MMM DD, YYYY': SHORT_DATE,
+  'MMM D YYYY': SHORT_DATE,
+  'MMM DD YYYY': SHORT_DATE,
+  'MMM D': SHORT_DAY,
+  'MMM DD': SHORT_DAY,
+  'dddd, MMM DD, YYYY': { weekday: 'long', ...SHORT_DATE },
+  'dddd, MMMM D, YYYY': { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' },
+};
+
+/** `date` in the current language's own order for a page pattern it has one for; null in English. */
+export function languagePatternText(date: Date, pattern: string): string | null {
+  const style = LANGUAGE_STYLES[pattern];
+  if (!style || /^en\b/.test(numberLocale())) return null;
+  return languageDateFormat(style).format(date);
+}
+
 /** Formats a date by a pattern of month, day and year tokens in the current date locale. */
 @Pipe({ name: 'qvmDateFormat', pure: false })
 export class QvmDateFormatPipe implements PipeTransform {
@@ -43,12 +66,14 @@ export class QvmDateFormatPipe implements PipeTransform {
   private last?: { value: unknown; pattern: string; locale: unknown; result: string };
 
   transform(value: Date | string | number | null | undefined, pattern = 'MMM D YYYY'): string {
-    const locale = this.dates.locale();
+    const locale = `${numberLocale()} ${String(this.dates.locale()?.code ?? '')}`;
     const last = this.last;
     if (last && last.value === value && last.pattern === pattern && last.locale === locale)
       return last.result;
     const date = this.dates.toDate(value);
-    const result = isValid(date) ? this.dates.format(date, toDateLibraryPattern(pattern)) : '';
+    const result = isValid(date)
+      ? (languagePatternText(date, pattern) ?? this.dates.format(date, toDateLibraryPattern(pattern)))
+      : '';
     this.last = { value, pattern, locale, result };
     return result;
   }

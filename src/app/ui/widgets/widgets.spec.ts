@@ -7,7 +7,8 @@ import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { InformationModalComponent } from './information-modal.component';
 import { AlphaScrollItems, QvmAlphaScrollComponent } from './qvm-alpha-scroll.component';
 import { QvmAsyncFormattedDateComponent } from './qvm-async-formatted-date.component';
-import { toDateLibraryPattern } from './qvm-date-format.pipe';
+import { languagePatternText, toDateLibraryPattern } from './qvm-date-format.pipe';
+import { setNumberLocale } from '../../core/utils/number-locale';
 import { ProgressSegment, QvmProgressBarComponent } from './qvm-progress-bar.component';
 import { fakeOverlayService, provideOverlayService } from '../../testing';
 
@@ -70,6 +71,28 @@ describe('qvm-async-formatted-date', () => {
     ['D [of] MMM', "d ['o''f'] MMM"],
   ])('reads the page pattern %s as %s', (pattern, libraryPattern) => {
     expect(toDateLibraryPattern(pattern)).toBe(libraryPattern);
+  });
+
+  describe('in another language', () => {
+    const day = new Date(2026, 11, 28, 15, 0);
+    afterEach(() => setNumberLocale('en-US'));
+
+    it.each([
+      ['ja-JP', 'MMM D, YYYY', '2026年12月28日'],
+      ['de', 'MMM DD, YYYY', '28. Dez. 2026'],
+      ['fr', 'MMM D', '28 déc.'],
+      ['de', 'dddd, MMMM D, YYYY', 'Montag, 28. Dezember 2026'],
+    ])('%s writes %s in its own order', (language, pattern, text) => {
+      setNumberLocale(language);
+      expect(languagePatternText(day, pattern)).toBe(text);
+    });
+
+    it('leaves English and patterns without a style of their own to the pattern', () => {
+      setNumberLocale('en-US');
+      expect(languagePatternText(day, 'MMM D, YYYY')).toBeNull();
+      setNumberLocale('de');
+      expect(languagePatternText(day, 'dddd, MMMM Do')).toBeNull();
+    });
   });
 });
 
