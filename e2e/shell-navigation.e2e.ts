@@ -72,7 +72,8 @@ describe('shell navigation', () => {
     const { page, context } = await open('family@sandbox.test', '/app/home');
     await page.waitForSelector('app-home .home__columns');
     const round = async () => {
-      await go(page, '/app/home/your_plan', `${SHOWN_PAGE} app-page-header, ${SHOWN_PAGE} qvm-header`);
+      // The plan page itself, not home's header while the plan is still on its way.
+      await go(page, '/app/home/your_plan', `app-plan-status${SHOWN_PAGE}`);
       await go(page, '/app/home/past_care', `${SHOWN_PAGE} app-page-header, ${SHOWN_PAGE} qvm-header`);
       await go(page, '/app/find_care', `${SHOWN_PAGE} app-find-care`);
       await go(page, '/app/home', `${SHOWN_PAGE} app-home .home__columns`);
@@ -121,7 +122,8 @@ describe('shell navigation', () => {
     it('keeps no page opened inside a tab behind another tab, and none at all after signing out', async () => {
       const { page, context, errors } = await open('family@sandbox.test', '/app/home');
       await page.waitForSelector(HOME);
-      await go(page, '/app/home/your_plan', `${SHOWN_PAGE} app-page-header, ${SHOWN_PAGE} qvm-header`);
+      // The plan page itself, not home's header while the plan is still on its way.
+      await go(page, '/app/home/your_plan', `app-plan-status${SHOWN_PAGE}`);
       await tab(page, 'navFindCareTab').click();
       await page.waitForSelector(FIND_CARE);
       await expect.poll(() => count(page, PAGES), { timeout: scaled(15000) }).toBe(1);
