@@ -119,6 +119,8 @@ describe('personal challenges', () => {
     await rid(page, 'pcOnboardingNext').click();
     await waitForHash(page, `#${BASE}/anchor`);
     const input = rid(page, 'pcAnchorInput');
+    // The suggestion fills the field as the page enters: typing before it lands would run into it.
+    await expect.poll(() => input.inputValue()).toBe('wake up');
     await input.fill('');
     await input.pressSequentially('   wake up and stretch for a few minutes each day');
     await expect.poll(() => input.inputValue()).toBe('wake up and stretch for a few minutes ea');
