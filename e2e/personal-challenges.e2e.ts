@@ -65,6 +65,23 @@ async function pending(page: Page): Promise<{ id: number; token?: string }[]> {
   });
 }
 
+/**
+ * Makes the notification plugin build its browser implementation, once the page's code has registered
+ * it: call it while the app schedules nothing. The plugin builds one on its first call, and a read
+ * made side by side with the app's first call would build a second, with a list of its own.
+ */
+async function loadNotifications(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          'LocalNotifications' in (window as unknown as { Capacitor: { Plugins: object } }).Capacitor.Plugins,
+      ),
+    )
+    .toBe(true);
+  await pending(page);
+}
+
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** The progress of the member's running challenge, from its card in the catalogue. */
@@ -72,6 +89,7 @@ async function toProgress(page: Page) {
   await rid(page, 'pcActiveCard').first().click();
   await waitForHash(page, `#${BASE}/progress`);
   await rid(page, 'pcProgressName').waitFor();
+  await loadNotifications(page);
 }
 
 /** Onboarding of the water challenge from the catalogue. */
@@ -101,11 +119,14 @@ describe('personal challenges', () => {
     await rid(page, 'pcOnboardingNext').click();
     await waitForHash(page, `#${BASE}/anchor`);
     const input = rid(page, 'pcAnchorInput');
+    // The suggestion fills the field as the page enters: typing before it lands would run into it.
+    await expect.poll(() => input.inputValue()).toBe('wake up');
     await input.fill('');
     await input.pressSequentially('   wake up and stretch for a few minutes each day');
     await expect.poll(() => input.inputValue()).toBe('wake up and stretch for a few minutes ea');
     await visiblePage(page).locator('app-page-header').getByText('Save').click();
     await waitForHash(page, `#${BASE}/daily-motivation`);
+    await loadNotifications(page);
     await rid(page, 'pcReminderConfirm').click();
     await waitForHash(page, `#${BASE}/log-progress`);
     await rid(page, 'pcReminderConfirm').click();

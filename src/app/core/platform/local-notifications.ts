@@ -40,26 +40,35 @@ export abstract class DeviceLocalNotifications {
   ): Promise<PluginListenerHandle>;
 }
 
+type Plugin = typeof LocalNotifications;
+
 // Plain methods in front of the plugin proxy, which would answer any property probe with a native call.
 export class CapacitorLocalNotifications extends DeviceLocalNotifications {
+  /** Settles once the first call has; the calls after it wait for that. */
+  private first: Promise<unknown> | null = null;
+
+  constructor(private readonly plugin: Plugin = LocalNotifications) {
+    super();
+  }
+
   schedule(options: { notifications: LocalNotificationSchema[] }): Promise<ScheduleResult> {
-    return LocalNotifications.schedule(options);
+    return this.call(() => this.plugin.schedule(options));
   }
 
   cancel(options: { notifications: { id: number }[] }): Promise<void> {
-    return LocalNotifications.cancel(options);
+    return this.call(() => this.plugin.cancel(options));
   }
 
   getPending(): Promise<PendingResult> {
-    return LocalNotifications.getPending();
+    return this.call(() => this.plugin.getPending());
   }
 
   checkPermissions(): Promise<PermissionStatus> {
-    return LocalNotifications.checkPermissions();
+    return this.call(() => this.plugin.checkPermissions());
   }
 
   registerActionTypes(options: { types: ActionType[] }): Promise<void> {
-    return LocalNotifications.registerActionTypes(options);
+    return this.call(() => this.plugin.registerActionTypes(options));
   }
 
   addListener(
@@ -72,10 +81,22 @@ export class CapacitorLocalNotifications extends DeviceLocalNotifications {
   ): Promise<PluginListenerHandle>;
   addListener(eventName: string, handler: (event: never) => void): Promise<PluginListenerHandle> {
     // The plugin's overloads take one literal event name each.
-    const add = LocalNotifications.addListener.bind(LocalNotifications) as (
+    const add = this.plugin.addListener.bind(this.plugin) as (
       name: string,
       listener: (event: never) => void,
     ) => Promise<PluginListenerHandle>;
-    return add(eventName, handler);
+    return this.call(() => add(eventName, handler));
+  }
+
+  /**
+   * In a browser the plugin builds its implementation on the first call, and calls side by side
+   * before that build each their own, each with its own list of pending notifications: one would
+   * hold reminders that no later read or cancel reaches.
+   */
+  private call<T>(run: () => Promise<T>): Promise<T> {
+    if (this.first) return this.first.then(run);
+    const result = run();
+    this.first = result.catch(() => undefined);
+    return result;
   }
 }
