@@ -232,7 +232,10 @@ describe('find care: listing extras', () => {
     await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(4);
     const summary = page.locator('[resource-id="costSummary"]');
     expect(await summary.textContent()).toContain('$25 - $60');
-    expect(await summary.locator('[resource-id="costSummaryRbb"]').textContent()).toContain('$150');
+    // The disclaimer's markup is written once the sanitiser has loaded.
+    await expect
+      .poll(() => summary.locator('[resource-id="costSummaryRbb"]').textContent())
+      .toContain('$150');
     const recommended = page.locator('[resource-id="promotedResultCard"]');
     expect(await recommended.textContent()).toContain('Recommended');
     const readMore = recommended.locator('[resource-id="promotedResultReadMore"]');

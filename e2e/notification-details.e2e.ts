@@ -48,9 +48,10 @@ describe('a gap-in-care question', () => {
     expect(await requestsTo('GET', '/rhi/question/5101')).toHaveLength(1);
     // the tap and the loaded question each tell READ
     await expect.poll(async () => (await readUpdates(171007)).length).toBe(2);
-    expect(await page.locator('[resource-id="relatedSearch"]').textContent()).toContain(
-      'Primary care near you',
-    );
+    // The search's title is markup, written once the sanitiser has loaded.
+    await expect
+      .poll(() => page.locator('[resource-id="relatedSearch"]').textContent())
+      .toContain('Primary care near you');
 
     await choiceButton(page, 'Not yet').click();
     await page.waitForSelector('ion-loading:has-text("We\'ll keep your care suggestions up to date")', {
