@@ -91,6 +91,10 @@ export const DATE_STYLES = {
     hour: 'numeric',
     minute: '2-digit',
   },
+  /** "Tuesday, Jan 5, 2027" */
+  weekdayMediumDate: { weekday: 'long', month: 'short', day: 'numeric', year: 'numeric' },
+  /** "Tuesday, January 5, 2027" */
+  longWeekdayDate: { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' },
   /** "January 2027" */
   monthYear: { month: 'long', year: 'numeric' },
   /** "March 7" */
