@@ -240,9 +240,9 @@ describe('the notifications tab', () => {
     await other.page.waitForSelector('[resource-id="notificationDetailNotFound"]', {
       timeout: scaled(12000),
     });
-    expect(await other.page.textContent('[resource-id="notificationDetailNotFound"]')).toContain(
-      "couldn't find this notification",
-    );
+    await expect
+      .poll(() => other.page.textContent('[resource-id="notificationDetailNotFound"]'))
+      .toContain("couldn't find this notification");
     await other.context.close();
 
     await failNext('GET', '/notification/notification-details/5501');

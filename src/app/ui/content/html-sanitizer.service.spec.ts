@@ -43,3 +43,16 @@ describe('HtmlSanitizerService', () => {
     expect(sanitizer.sanitizeSvg(svg)).toBe('<svg><use href="#icon__x"></use><circle r="2"></circle></svg>');
   });
 });
+
+describe('HtmlSanitizerService before its library has loaded', () => {
+  it.each([
+    ["We couldn't find this notification.", "We couldn't find this notification."],
+    ['Deductible > 50% met', 'Deductible > 50% met'],
+    ['<b>Call</b> us', ''],
+    ['Tom &amp; Jerry', ''],
+    ['<img src=x onerror=alert(1)>', ''],
+  ])('answers %j as %j', (text, shown) => {
+    const sanitizer = TestBed.inject(HtmlSanitizerService);
+    expect(sanitizer.sanitize(text)).toBe(shown);
+  });
+});

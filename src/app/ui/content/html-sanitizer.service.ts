@@ -50,9 +50,12 @@ const SVG: Config = {
   RETURN_TRUSTED_TYPE: false,
 };
 
+/** Text that parses to text nodes only: nothing in it for the sanitiser to remove. */
+const PLAIN_TEXT = /^[^<&]*$/;
+
 /**
  * The one place where markup from outside becomes HTML. DOMPurify is loaded on first need so that it
- * stays out of the start-up bundle; until `ready()` the answer is the empty text.
+ * stays out of the start-up bundle; until `ready()` markup answers the empty text, plain text itself.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizerService {
@@ -80,7 +83,8 @@ export class HtmlSanitizerService {
     if (!html) return '';
     if (!this.purify) {
       void this.load();
-      return '';
+      // A message or label shows at once rather than after the library's download.
+      return PLAIN_TEXT.test(html) ? html : '';
     }
     const addAttr = (settings.ADD_ATTR ?? []).filter((name) => OPTIONAL_ATTRIBUTES.includes(name));
     const config: Config = {
