@@ -8,6 +8,22 @@ import { SoaClient } from '../core/http/soa-client';
 /** Topic a home healthcare widget publishes with its host element once it shows itself. */
 export const HEALTHCARE_DATA_CREATED = 'healthCareData:created';
 
+/**
+ * A home widget that can read its data again while it stays on screen. Home calls `refresh` each
+ * time its kept page shows again; the widget keeps what it shows until a well-formed answer comes.
+ */
+export interface RefreshableWidget {
+  refresh(): void;
+}
+
+export function isRefreshableWidget(value: unknown): value is RefreshableWidget {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<RefreshableWidget>).refresh === 'function'
+  );
+}
+
 /** The enabled-features summary the shell reads. */
 export interface EnabledFeatures {
   hasOnboarding?: boolean;

@@ -214,6 +214,39 @@ describe('AccountBalancesService', () => {
     expect(held).toBeNull();
   });
 
+  it('refreshes in place: the held view stays while reading and after a failure, the newest reading wins', () => {
+    const service = setUp();
+    const spent = (cents: number): YourPlanAnswer => {
+      const answer = plan();
+      answer.medicalInfo!.planPhase!.familySpending!['medical'].accumulators!.general!.providerGroups![
+        'inn'
+      ].spent = cents;
+      return answer;
+    };
+    service.initAccountBalances(account());
+    const views: (PlanDetails | null)[] = [];
+    service.accountBalances().subscribe((v) => views.push(v));
+    const first = views[0];
+    expect(first?.inn).toBeTruthy();
+
+    const older = new Subject<YourPlanAnswer>();
+    const newer = new Subject<YourPlanAnswer>();
+    plans.fetchYourPlan.mockReturnValueOnce(older).mockReturnValueOnce(newer);
+    service.refreshAccountBalances(account());
+    service.refreshAccountBalances(account());
+    expect(views.at(-1)).toBe(first);
+    older.next(spent(111100));
+    newer.next(spent(222200));
+    expect(views.slice(1).map((v) => v?.inn?.medicalSpent)).toEqual([2222]);
+
+    plans.fetchYourPlan.mockReturnValueOnce(throwError(() => new Error('down')));
+    const shown = views.at(-1);
+    service.refreshAccountBalances(account());
+    expect(views.at(-1)).toBe(shown);
+    expect(views).not.toContain(null);
+    expect(benefits.getAccountBenefitsFamily).toHaveBeenCalledTimes(4);
+  });
+
   it('opens policy links over https only', () => {
     const service = setUp();
     expect(service.rewriteUrl('plan.test/rx')).toBe('https://plan.test/rx');

@@ -147,6 +147,25 @@ export class AccountBalancesService {
     if ((this.subject.value && !this.subject.value.api_exception) || this.reading) return;
     // Readers wait for the new reading instead of showing the old failure.
     if (this.subject.value) this.subject.next(null);
+    this.read(user, false);
+  }
+
+  /**
+   * Reads the plan again for the readers on screen: the held view stays until the new one is
+   * prepared, and after a failed reading. The newest reading wins over one still under way.
+   */
+  refreshAccountBalances(user: Account): void {
+    const held = this.subject.value;
+    if (!held || held.api_exception) return this.initAccountBalances(user);
+    this.reading?.unsubscribe();
+    this.reading = undefined;
+    this.pollChain?.unsubscribe();
+    this.pollChain = undefined;
+    this.polling = false;
+    this.read(user, true);
+  }
+
+  private read(user: Account, keepHeld: boolean): void {
     this.currentUser = user;
     const generation = this.generation;
     const dexFetch = this.dexFetch(user);
@@ -175,6 +194,7 @@ export class AccountBalancesService {
         error: () => {
           if (generation !== this.generation) return;
           this.polling = false;
+          if (keepHeld) return;
           this.subject.next({ api_exception: true, health_fund_summary: { fundDetailAvailable: false } });
         },
       });

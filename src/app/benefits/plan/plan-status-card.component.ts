@@ -18,6 +18,7 @@ import { format } from '../../core/utils/date-fns';
 import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
+import type { Account } from '../../core/account/account';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { CallService } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
@@ -26,7 +27,7 @@ import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { DateUtilService } from '../../core/utils/date-utils';
-import { HEALTHCARE_DATA_CREATED } from '../../contracts/home';
+import { HEALTHCARE_DATA_CREATED, type RefreshableWidget } from '../../contracts/home';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { AccountBalancesService } from './account-balances.service';
@@ -215,7 +216,7 @@ export function fetchNetworkDisplayName(view: NetworkSpending | undefined, kind 
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlanStatusCardComponent implements OnInit {
+export class PlanStatusCardComponent implements OnInit, RefreshableWidget {
   @Output() readonly userProfileAction = new EventEmitter<{
     actionName: string;
     tabName: string;
@@ -243,6 +244,8 @@ export class PlanStatusCardComponent implements OnInit {
   readonly fetchIsInProgress = signal(false);
   evalUser = false;
   phoneNumber = '';
+  /** The member whose plan the card shows, once it reads one. */
+  private reader: Account | null = null;
 
   ngOnInit(): void {
     const account = this.currentUser.asObject();
@@ -260,6 +263,7 @@ export class PlanStatusCardComponent implements OnInit {
             this.contentLoaded.set(true);
             return EMPTY;
           }
+          this.reader = account;
           this.balances.initAccountBalances(account);
           return this.balances.accountBalances();
         }),
@@ -267,6 +271,11 @@ export class PlanStatusCardComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((view) => this.onView(view));
+  }
+
+  /** The shared plan view reads again; the card keeps its figures until the new view comes. */
+  refresh(): void {
+    if (this.reader) this.balances.refreshAccountBalances(this.reader);
   }
 
   private onView(view: PlanDetails | null): void {

@@ -7,12 +7,14 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, take } from 'rxjs';
+import { Subject, catchError, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import type { RefreshableWidget } from '../../contracts/home';
 import type { ChannelDayHours, LiveChatAvailabilityFormatted } from '../../contracts/live-chat';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
@@ -173,7 +175,7 @@ export function timezoneDescription(now = new Date(), locale = numberLocale()): 
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiveChatSectionComponent implements OnInit {
+export class LiveChatSectionComponent implements OnInit, RefreshableWidget {
   readonly chatProgramCode = input<string | undefined>();
   readonly chatProvider = input<string | undefined>();
   readonly pageType = input<string | undefined>();
@@ -196,12 +198,34 @@ export class LiveChatSectionComponent implements OnInit {
 
   private topic = '';
   private provider = '';
+  private readonly reads = new Subject<boolean>();
 
   readonly status = computed(() => this.availability()?.channels['chat']?.status);
   readonly statusClass = computed(() => this.status()?.toLowerCase() ?? '');
   readonly hours = computed(() =>
     todaysHours(this.availability()?.channels['chat']?.hoursOfOperation ?? [], this.dayOfWeek),
   );
+
+  constructor() {
+    // The newest read wins; a quiet one changes nothing until its answer comes.
+    this.reads
+      .pipe(
+        switchMap((quiet) =>
+          this.liveChat.getAvailabilityFormatted(this.topic, this.provider).pipe(
+            take(1),
+            map((availability) => ({ availability, quiet })),
+            catchError(() => of({ availability: null, quiet })),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ availability, quiet }) => {
+        if (!availability && quiet) return;
+        this.loading.set(false);
+        this.availability.set(availability);
+        this.showChatSection.set(!!availability);
+      });
+  }
 
   known(status: string): boolean {
     return KNOWN_STATUSES.has(status);
@@ -231,20 +255,12 @@ export class LiveChatSectionComponent implements OnInit {
     this.topic = topic;
     this.provider = provider;
     this.showChatSection.set(true);
-    this.liveChat
-      .getAvailabilityFormatted(topic, provider)
-      .pipe(take(1))
-      .subscribe({
-        next: (availability) => {
-          this.loading.set(false);
-          this.availability.set(availability);
-        },
-        error: () => {
-          this.loading.set(false);
-          this.availability.set(null);
-          this.showChatSection.set(false);
-        },
-      });
+    this.reads.next(false);
+  }
+
+  /** Reads the chat's availability again; a failed read keeps what shows. */
+  refresh(): void {
+    if (this.topic) this.reads.next(true);
   }
 
   async goToChat(): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -366,6 +366,26 @@ describe('the live-chat section', () => {
         expect.objectContaining({ 'Live Chat Available': label }),
       );
     else expect(analytics.track).not.toHaveBeenCalled();
+  });
+
+  it('refreshes its availability in place: kept while reading and after a failure, the newest answer wins', () => {
+    const { fixture, chat } = section('OPEN');
+    const page = fixture.componentInstance;
+    const shown = () => page.status();
+    const older = new Subject<unknown>();
+    const newer = new Subject<unknown>();
+    const closed = { channels: { chat: { status: 'CLOSED', hoursOfOperation: week } } };
+    chat.getAvailabilityFormatted.mockReturnValueOnce(older as never).mockReturnValueOnce(newer as never);
+    page.refresh();
+    page.refresh();
+    expect([shown(), page.loading(), page.showChatSection()]).toEqual(['OPEN', false, true]);
+    older.next({ channels: { chat: { status: 'UNAVAILABLE', hoursOfOperation: week } } });
+    newer.next(closed);
+    expect(shown()).toBe('CLOSED');
+
+    chat.getAvailabilityFormatted.mockReturnValueOnce(throwError(() => new Error('down')) as never);
+    page.refresh();
+    expect([shown(), page.showChatSection()]).toEqual(['CLOSED', true]);
   });
 
   it('without inputs chats with the first eligible agent only', async () => {

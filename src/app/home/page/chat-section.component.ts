@@ -7,9 +7,11 @@ import {
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { type RefreshableWidget, isRefreshableWidget } from '../../contracts/home';
 import { LIVE_CHAT_SECTION } from '../../contracts/live-chat';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
@@ -48,7 +50,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChatSectionComponent implements OnInit {
+export class ChatSectionComponent implements OnInit, RefreshableWidget {
   readonly pageType = input('home');
   private readonly navigation = inject(NavigationService);
   private readonly loadSection = inject(LIVE_CHAT_SECTION);
@@ -56,11 +58,18 @@ export class ChatSectionComponent implements OnInit {
   readonly hasChatPage = inject(PageRoutes).hasPage(TabRoute.MESSAGING);
   readonly liveChat = signal<Type<unknown> | null>(null);
   readonly standIn = signal(false);
+  private readonly outlet = viewChild(NgComponentOutlet);
 
   ngOnInit(): void {
     void this.loadSection()
       .catch(() => null)
       .then((section) => (section ? this.liveChat.set(section) : this.standIn.set(true)));
+  }
+
+  /** The chat's own section reads its conversations again; the stand-in link has nothing to read. */
+  refresh(): void {
+    const section = this.outlet()?.componentInstance;
+    if (isRefreshableWidget(section)) section.refresh();
   }
 
   openChat(): void {

@@ -17,17 +17,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  Observable,
-  Subject,
-  catchError,
-  finalize,
-  from,
-  map,
-  of,
-  switchMap,
-  take,
-} from 'rxjs';
+import { Observable, Subject, catchError, finalize, from, map, of, switchMap, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -46,6 +36,7 @@ import { PageRoutes } from '../../core/navigation/page-routes';
 import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { COMMUNITY_ICON, CommunityConfigService } from '../../contracts/community';
+import { isRefreshableWidget } from '../../contracts/home';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { HomeUserPersonalizationService } from '../recommendations/user-personalization.service';
@@ -93,6 +84,10 @@ export class HomePage implements OnInit {
 
   private readonly leftComponentHost = viewChild.required('leftComponentHost', { read: ViewContainerRef });
   private readonly rightComponentHost = viewChild.required('rightComponentHost', { read: ViewContainerRef });
+  private readonly chatSection = viewChild(ChatSectionComponent);
+  /** The widgets on the page now, in creation order. */
+  private widgets: ComponentRef<unknown>[] = [];
+  private entered = false;
 
   readonly isNimbaro = this.brand.getBrand() === BrandKey.NIMBARO;
   readonly isDesktop = inject(ScreenSizeService).screenSize === ScreenSize.DESKTOP;
@@ -188,6 +183,19 @@ export class HomePage implements OnInit {
     });
   }
 
+  /**
+   * A kept page shown again (back from another tab or a page above it) shows what it showed and
+   * has each widget read its data again in place.
+   */
+  ionViewWillEnter(): void {
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
+    for (const ref of this.widgets) if (isRefreshableWidget(ref.instance)) ref.instance.refresh();
+    this.chatSection()?.refresh();
+  }
+
   /** Every time the page becomes the visible page. */
   ionViewDidEnter(): void {
     this.analytics.track('Display', { 'Page Name': 'Home Page' });
@@ -233,6 +241,7 @@ export class HomePage implements OnInit {
     left.clear();
     right.clear();
     const refs: ComponentRef<unknown>[] = [];
+    this.widgets = refs;
     list.forEach((entry, index) => {
       const type = types[index];
       if (!type) return;

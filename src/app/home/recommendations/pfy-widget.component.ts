@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, of, take } from 'rxjs';
+import { type Subscription, catchError, of, take } from 'rxjs';
 
 import { SiteSpectService } from '../../analytics/site-spect.service';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -10,6 +10,7 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import type { RefreshableWidget } from '../../contracts/home';
 import { PersonalizedCarouselComponent } from './personalized-carousel.component';
 import { PFY_CAROUSEL_TOPIC, STEERAGE_COHORT_B, SteerageComponent } from './steerage.component';
 import { HomeRecommendationService } from './recommendation.service';
@@ -114,7 +115,7 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PersonalizedForYouCarouselComponent implements OnInit {
+export class PersonalizedForYouCarouselComponent implements OnInit, RefreshableWidget {
   private readonly recommendations = inject(HomeRecommendationService);
   private readonly personalization = inject(HomeUserPersonalizationService);
   private readonly user = inject(UserService);
@@ -136,8 +137,10 @@ export class PersonalizedForYouCarouselComponent implements OnInit {
   private refreshSteerage = false;
   private campaign: ReturnType<SiteSpectService['getCampaignById']> | null = null;
   private subscribed = false;
+  private request?: Subscription;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.request?.unsubscribe());
     this.user
       .getCurrentLocationSub()
       .pipe(take(1))
@@ -154,7 +157,9 @@ export class PersonalizedForYouCarouselComponent implements OnInit {
     if (!this.locationArrived && this.location.lat === undefined && this.location.lon === undefined) {
       this.refreshSteerage = true;
     }
-    this.recommendations
+    // The newest load wins.
+    this.request?.unsubscribe();
+    this.request = this.recommendations
       .getRecommendationsV2(this.personalization.getPlatform(), this.location.lat, this.location.lon)
       .subscribe({
         next: (answer) => {
@@ -178,6 +183,11 @@ export class PersonalizedForYouCarouselComponent implements OnInit {
           this.loading.set(false);
         },
       });
+  }
+
+  /** Reads the cards again in place: a failed read keeps them. */
+  refresh(): void {
+    this.load();
   }
 
   /** Loads the cards again after a failed first load, with the loading card meanwhile. */

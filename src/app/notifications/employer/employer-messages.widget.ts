@@ -7,9 +7,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, forkJoin, of } from 'rxjs';
+import { Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 
+import type { RefreshableWidget } from '../../contracts/home';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
@@ -154,7 +156,7 @@ const SHOWN = 3;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmployerMessagesWidgetComponent implements OnInit {
+export class EmployerMessagesWidgetComponent implements OnInit, RefreshableWidget {
   private readonly service = inject(EmployerMessageService);
   private readonly navigation = inject(NavigationService);
   private readonly bus = inject(EventBusService);
@@ -170,7 +172,34 @@ export class EmployerMessagesWidgetComponent implements OnInit {
   readonly shown = computed(() => this.cards().slice(0, SHOWN));
   readonly remaining = computed(() => Math.max(0, this.cards().length - SHOWN));
 
+  /** Each read, quiet (a refresh of what shows) or with the loader; the newest wins. */
+  private readonly reads = new Subject<boolean>();
+
   ngOnInit(): void {
+    this.reads
+      .pipe(
+        switchMap((quiet) => {
+          if (!quiet) this.loading.set(true);
+          return forkJoin([
+            this.service.getUpdates(),
+            this.service.getExpiredEvents().pipe(catchError(() => of(null))),
+          ]).pipe(
+            map(([updates, expired]) => ({ ...updates, expired, quiet })),
+            catchError(() => of(null)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((answer) => {
+        // A refresh that could not read every list keeps what shows.
+        if (answer?.quiet && (answer.failed.length || !answer.expired)) return;
+        this.loading.set(false);
+        if (!answer) return;
+        const { cards, failed, expired } = answer;
+        this.cards.set(cards);
+        this.failed.set(failed);
+        this.expiredCount.set(!cards.length && expired ? expired.length : 0);
+      });
     // Only this widget's own subscription ends with it; the topic stays for other listeners.
     const refresh = this.bus.subscribe(EventTopic.COMPANY_UPDATE_REFRESH, () => this.fetchData());
     this.destroyRef.onDestroy(() => refresh.unsubscribe());
@@ -178,19 +207,13 @@ export class EmployerMessagesWidgetComponent implements OnInit {
   }
 
   fetchData(): void {
-    this.loading.set(true);
-    forkJoin([
-      this.service.getUpdates(),
-      this.service.getExpiredEvents().pipe(catchError(() => of(null))),
-    ]).subscribe({
-      next: ([{ cards, failed }, expired]) => {
-        this.cards.set(cards);
-        this.failed.set(failed);
-        this.expiredCount.set(!cards.length && expired ? expired.length : 0);
-        this.loading.set(false);
-      },
-      error: () => this.loading.set(false),
-    });
+    this.reads.next(false);
+  }
+
+  /** Asks the backend again, past the session's cached lists; a read still loading stays a loading one. */
+  refresh(): void {
+    this.service.clearCache();
+    this.reads.next(!this.loading());
   }
 
   goToMessagesPage(): void {

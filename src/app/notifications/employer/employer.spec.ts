@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
+import { NEVER, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -9,9 +9,11 @@ import { SoaError } from '../../core/http/soa-error';
 import { DeviceCalendar } from '../../core/platform/device-calendar';
 import { RoutingService } from '../../core/routing/routing.service';
 import {
+  fakeCurrentUser,
   fakeNavigationService,
   fakeOverlayService,
   fakeSoaClient,
+  provideCurrentUser,
   provideNavigationService,
   provideOverlayService,
   provideSoaClient,
@@ -37,6 +39,7 @@ import {
 import { downloadName } from './employer-attachments.component';
 import { EmployerEventDetailPage } from './employer-event-detail.page';
 import { EmployerMessageService } from './employer-messages.service';
+import { EmployerMessagesWidgetComponent } from './employer-messages.widget';
 import { maxSelection, toggleAnswer } from './employer-survey-modal.component';
 
 const card = (guid: string, more: Partial<CompanyUpdateCard> = {}): CompanyUpdateCard => ({
@@ -313,5 +316,48 @@ describe('survey answers', () => {
     ['multiple choice removes', 'MULTIPLE_CHOICE', ['a', 'b'], 'a', ['b']],
   ])('%s', (_, type, chosen, key, expected) => {
     expect(toggleAnswer(chosen, key, maxSelection(question(type)))).toEqual(expected);
+  });
+});
+
+describe('home employer messages on refresh', () => {
+  it('keeps its cards while reading and when a list fails, asks past the cache, and shows the newest answer', () => {
+    const updates = vi.fn();
+    const service = {
+      getUpdates: updates,
+      getExpiredEvents: vi.fn(() => of([])),
+      clearCache: vi.fn(),
+      changes: () => 0,
+    };
+    updates.mockReturnValueOnce(of({ cards: [card('a')], failed: [] }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: EmployerMessageService, useValue: service },
+        provideNavigationService(fakeNavigationService()),
+        provideCurrentUser(fakeCurrentUser(null)),
+      ],
+    });
+    const fixture = TestBed.createComponent(EmployerMessagesWidgetComponent);
+    fixture.detectChanges();
+    const widget = fixture.componentInstance;
+    const shown = () => guids(widget.cards());
+    expect(shown()).toEqual(['a']);
+
+    const older = new Subject<unknown>();
+    const newer = new Subject<unknown>();
+    updates.mockReturnValueOnce(older).mockReturnValueOnce(newer);
+    widget.refresh();
+    widget.refresh();
+    expect([shown(), widget.loading()]).toEqual([['a'], false]);
+    older.next({ cards: [card('old')], failed: [] });
+    older.complete();
+    newer.next({ cards: [card('b')], failed: [] });
+    newer.complete();
+    expect(shown()).toEqual(['b']);
+    expect(service.clearCache).toHaveBeenCalledTimes(2);
+
+    updates.mockReturnValueOnce(of({ cards: [], failed: ['events'] }));
+    widget.refresh();
+    expect([shown(), widget.failed()]).toEqual([['b'], []]);
   });
 });

@@ -49,14 +49,25 @@ export class IncentiveSummaryService {
   }
 
   fetch(): void {
+    this.read(false);
+  }
+
+  /** Reads again for a list on screen: a failure keeps a list already shown. */
+  refresh(): void {
+    this.read(true);
+  }
+
+  private read(keepShown: boolean): void {
     this.request?.unsubscribe();
     this.request = this.rewards.getIncentiveRewardBalance().subscribe({
       next: (entries) => this.state.set({ status: 'ready', entries: entries as BalanceEntry[] }),
-      error: (error: unknown) =>
+      error: (error: unknown) => {
+        if (keepShown && this.state().status === 'ready') return;
         this.state.set({
           status: 'error',
           errorCode: error instanceof SoaError ? error.errorCode : undefined,
-        }),
+        });
+      },
     });
   }
 }

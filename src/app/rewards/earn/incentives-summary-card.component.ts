@@ -11,11 +11,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, of, take } from 'rxjs';
+import { type Subscription, catchError, of, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
-import { UserPersonalizationService } from '../../contracts/home';
+import { type RefreshableWidget, UserPersonalizationService } from '../../contracts/home';
 import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { REWARD_CENTER_EVENTS } from '../../core/analytics/events/reward-center';
 import { MILESTONE_EVENTS } from '../../core/analytics/events/milestone';
@@ -331,7 +331,7 @@ const AB_CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IncentivesSummaryCardComponent implements OnInit {
+export class IncentivesSummaryCardComponent implements OnInit, RefreshableWidget {
   private readonly features = inject(FeatureService);
   private readonly summary = inject(IncentiveSummaryService);
   private readonly milestones = inject(MilestonesService);
@@ -356,6 +356,7 @@ export class IncentivesSummaryCardComponent implements OnInit {
   readonly dismissing = signal(false);
   private readonly viewedKeys = new Set<string>();
   private trackedViewMetric = false;
+  private expiryRequest?: Subscription;
   private trackedOptionsDisplay = false;
   private trackedMilestoneDisplay = false;
   private trackedProgressCard = false;
@@ -566,14 +567,23 @@ export class IncentivesSummaryCardComponent implements OnInit {
     });
   }
 
-  private loadExpiry(): void {
-    this.rewardCenter
+  /** Reads the summary and the points' expiry again; what shows stays until they answer, and after a failure. */
+  refresh(): void {
+    if (this.incentivesOn()) this.summary.refresh();
+    if (this.rewardCenterOn()) this.loadExpiry(true);
+  }
+
+  private loadExpiry(quiet = false): void {
+    // The newest request wins.
+    this.expiryRequest?.unsubscribe();
+    this.expiryRequest = this.rewardCenter
       .getPointBalance()
       .pipe(
-        catchError(() => of(null)),
+        catchError(() => of(undefined)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((balance) => {
+        if (balance === undefined && quiet) return;
         const expiresAt = balance?.expiresAtTimeStampInUTC ?? undefined;
         if (!balance || !expiresAt) return this.expiry.set(null);
         const soon = pointsExpireSoon(expiresAt, new Date());

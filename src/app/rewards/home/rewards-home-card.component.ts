@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Subscription, catchError, filter, firstValueFrom, of, switchMap, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
+import type { RefreshableWidget } from '../../contracts/home';
 import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { REWARD_HOW_POINTS_WORK_EVENTS } from '../../core/analytics/events/reward-how-points-work';
 import { REWARD_OPTIONS_EVENTS } from '../../core/analytics/events/reward-options';
@@ -240,7 +241,7 @@ const PAGE_SOURCE = 'Reward Options';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RewardsHomepageCardComponent implements OnInit {
+export class RewardsHomepageCardComponent implements OnInit, RefreshableWidget {
   private readonly rewardsCenterApiService = inject(RewardCenterFacade);
   private readonly summary = inject(IncentiveSummaryService);
   private readonly features = inject(FeatureService);
@@ -271,6 +272,7 @@ export class RewardsHomepageCardComponent implements OnInit {
   private trackedOptionsDisplayMetric = false;
   private trackedProgressDisplayMetric = false;
   private balanceRequest?: Subscription;
+  private eligible = false;
 
   constructor() {
     // The progress row's display is reported once, the first time the summary holds several units.
@@ -305,6 +307,7 @@ export class RewardsHomepageCardComponent implements OnInit {
       .subscribe((eligibility) => {
         this.eligibleForMulitpleRewardsExperiences.set(eligibility.eligibleForMultiple === true);
         if (eligibility.eligible !== true) return;
+        this.eligible = true;
         this.loadRewardSummary();
         this.loadPointBalance();
         this.listen(EarnTopic.WELLNESS_SYNC, () => {
@@ -313,6 +316,13 @@ export class RewardsHomepageCardComponent implements OnInit {
         });
         this.listen(EarnTopic.ORDER_CONFIRMED, () => this.loadPointBalance());
       });
+  }
+
+  /** Reads the balance and the summary again; what shows stays until they answer, and after a failure. */
+  refresh(): void {
+    if (!this.eligible) return;
+    this.loadPointBalance();
+    if (!this.incentivesCardLoads) this.summary.refresh();
   }
 
   /** The incentives card, when the member has it, loads the shared summary already: one request, not two. */

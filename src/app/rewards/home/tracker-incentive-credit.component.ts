@@ -9,8 +9,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 
+import type { RefreshableWidget } from '../../contracts/home';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { type EmployerCreditStatus, TrackerIncentiveApiService } from '../../contracts/rewards';
@@ -57,7 +58,7 @@ export const canClaimCredit = (status: EmployerCreditStatus | null): boolean =>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TrackerIncentiveCreditComponent implements OnInit {
+export class TrackerIncentiveCreditComponent implements OnInit, RefreshableWidget {
   private readonly trackerIncentiveApiService = inject(TrackerIncentiveApiService);
   private readonly bus = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
@@ -71,13 +72,18 @@ export class TrackerIncentiveCreditComponent implements OnInit {
   ngOnInit(): void {
     this.loads
       .pipe(
-        switchMap(() => this.trackerIncentiveApiService.getCreditStatus()),
+        // A failed read keeps what shows, and the next read still runs.
+        switchMap(() => this.trackerIncentiveApiService.getCreditStatus().pipe(catchError(() => EMPTY))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((status) => this.trackerCreditStatus.set(status));
     this.loads.next();
     const sync = this.bus.subscribe(TRACKER_INCENTIVE_SYNC, () => this.loads.next());
     this.destroyRef.onDestroy(() => sync.unsubscribe());
+  }
+
+  refresh(): void {
+    this.loads.next();
   }
 
   goToTrackerIncentive(): void {

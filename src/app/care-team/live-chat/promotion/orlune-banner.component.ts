@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, of } from 'rxjs';
+import { Subject, catchError, of, switchMap } from 'rxjs';
 
+import type { RefreshableWidget } from '../../../contracts/home';
 import { MigrationBannerRewards } from '../../../contracts/rewards-migration-banner';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -75,7 +77,7 @@ export const DISMISS_MIGRATION_BANNER_KEY = 'dismiss_orlune_migration_banner';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrluneBannerComponent implements OnInit {
+export class OrluneBannerComponent implements OnInit, RefreshableWidget {
   private readonly rewards = inject(MigrationBannerRewards);
   private readonly navigation = inject(NavigationService);
   private readonly users = inject(CurrentUserService);
@@ -84,20 +86,35 @@ export class OrluneBannerComponent implements OnInit {
   readonly bannerText = signal('');
   contactCenterNumber = '';
 
-  ngOnInit(): void {
-    this.contactCenterNumber = this.users.asObject()?.employer?.phone_support_instructions ?? '';
-    this.rewards
-      .isOrluneBannerEnabledForUser()
-      .pipe(catchError(() => of(null)))
+  private readonly reads = new Subject<void>();
+  private dismissed = false;
+
+  constructor() {
+    // The newest read wins; a failed one keeps what shows, and a dismissed banner stays closed.
+    this.reads
+      .pipe(
+        switchMap(() => this.rewards.isOrluneBannerEnabledForUser().pipe(catchError(() => of(null)))),
+        takeUntilDestroyed(),
+      )
       .subscribe((offer) => {
-        if (!offer) return;
+        if (!offer || this.dismissed) return;
         this.showBanner.set(offer.showBanner);
         this.bannerText.set(offer.bannerText);
       });
   }
 
+  ngOnInit(): void {
+    this.contactCenterNumber = this.users.asObject()?.employer?.phone_support_instructions ?? '';
+    this.reads.next();
+  }
+
+  refresh(): void {
+    this.reads.next();
+  }
+
   /** Hides the banner at once; the record on the backend is not waited for nor retried. */
   dismissBanner(): void {
+    this.dismissed = true;
     this.showBanner.set(false);
     this.rewards.markEventViewed(DISMISS_MIGRATION_BANNER_KEY, true).subscribe({ error: () => undefined });
   }

@@ -1,0 +1,116 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { Analytics2Service } from '../../analytics/analytics2.service';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { IPerceptionService } from '../../analytics/iperception.service';
+import { SiteSpectService } from '../../analytics/site-spect.service';
+import { CommunityConfigService } from '../../contracts/community';
+import type { RefreshableWidget } from '../../contracts/home';
+import { NotificationsService } from '../../contracts/notifications';
+import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
+import { FeatureKey } from '../../core/features/feature-key';
+import { PageRoutes } from '../../core/navigation/page-routes';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  provideCurrentUser,
+  fakeSoaClient,
+  provideNavigationService,
+  provideSoaClient,
+} from '../../testing';
+import { HomeUserPersonalizationService } from '../recommendations/user-personalization.service';
+import type { ComponentMappingEntry } from './component-mapping';
+import { HomeFeatureComponentsService } from './feature-components.service';
+import { HomePage } from './home.page';
+import { HomePromptsService } from './home-prompts.service';
+
+@Component({ selector: 'app-test-refreshing', template: 'refreshing' })
+class RefreshingWidget implements RefreshableWidget {
+  readonly refresh = vi.fn();
+}
+
+@Component({ selector: 'app-test-still', template: 'still' })
+class StillWidget {}
+
+const entry = (type: unknown, layoutPosition?: 'left'): ComponentMappingEntry => ({
+  componentName: () => Promise.resolve(type as never),
+  componentNameString: String(type),
+  feature: FeatureKey.DEFAULT,
+  layoutPosition,
+});
+
+describe('home page on a return to its kept page', () => {
+  async function setUp() {
+    const lists = vi.fn(() =>
+      of([entry(RefreshingWidget, 'left'), entry(StillWidget), entry(RefreshingWidget)]),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSoaClient(fakeSoaClient()),
+        provideNavigationService(fakeNavigationService()),
+        provideCurrentUser(fakeCurrentUser(null)),
+        {
+          provide: HomeFeatureComponentsService,
+          useValue: { getDisplayableComponents: lists, getEnabledFeatures: () => of({}) },
+        },
+        {
+          provide: HomeUserPersonalizationService,
+          useValue: { setHighPriorityRecommendationsAvailable: vi.fn() },
+        },
+        {
+          provide: SiteSpectService,
+          useValue: {
+            getCampaignById: () => undefined,
+            getCampaignIdByName: () => undefined,
+            getVariationGroupIdByName: () => ({}),
+          },
+        },
+        { provide: AnalyticsService, useValue: { track: vi.fn() } },
+        { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
+        { provide: CommunityConfigService, useValue: { isEmployerCommunityEnabled: () => of(false) } },
+        { provide: NotificationsService, useValue: { updateNotificationsCount: vi.fn() } },
+        { provide: IPerceptionService, useValue: { triggerSurvey: vi.fn() } },
+        { provide: PageRoutes, useValue: { hasPage: () => false } },
+        { provide: ActivatedRoute, useValue: { params: of({}) } },
+        { provide: BiometricOfferService, useValue: { configureTouchId: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, {
+      set: { providers: [{ provide: HomePromptsService, useValue: { showAlerts: vi.fn() } }] },
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    const element = fixture.nativeElement as HTMLElement;
+    const refreshing = () =>
+      fixture.debugElement
+        .queryAll(By.css('app-test-refreshing'))
+        .map((d) => d.componentInstance as RefreshingWidget);
+    return { page, lists, element, refreshing };
+  }
+
+  it('refreshes each widget that can from the second enter on, leaving the others and the list as they are', async () => {
+    const { page, lists, element, refreshing } = await setUp();
+    const widgets = refreshing();
+    expect(widgets).toHaveLength(2);
+    expect(element.querySelector('app-test-still')).not.toBeNull();
+
+    page.ionViewWillEnter();
+    expect(widgets.map((w) => w.refresh.mock.calls.length)).toEqual([0, 0]);
+
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(widgets.map((w) => w.refresh.mock.calls.length)).toEqual([2, 2]);
+    // The same instances: nothing was created again, and no loader showed.
+    expect(refreshing()).toEqual(widgets);
+    expect(lists).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('[resource-id="homeLoadingCards"]')).toBeNull();
+  });
+});
