@@ -10,7 +10,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global-setup.ts'],
-    testTimeout: scaled(30000),
+    // Longer than one browser action's limit (30 s, scaled), so a step that never comes names its
+    // own selector rather than ending as a bare test time-out.
+    testTimeout: scaled(45000),
     hookTimeout: scaled(60000),
     // A poll waits on a condition: on a busy machine a page's answers can take some seconds.
     expect: { poll: { timeout: scaled(10000) } },
