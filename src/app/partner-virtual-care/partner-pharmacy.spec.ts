@@ -165,3 +165,40 @@ describe('the pharmacy confirmation', () => {
     expect(navigation.pop).toHaveBeenCalled();
   });
 });
+
+describe("the search page's state picker", () => {
+  const texas = { code: 'TX', name: 'Texas' };
+  const sheetTexts = (overlays: { showActionSheet: { mock: { calls: unknown[][] } } }) =>
+    (overlays.showActionSheet.mock.calls.at(-1)![0] as { buttons: { text: string }[] }).buttons.map(
+      (b) => b.text,
+    );
+
+  it('waits for the states when tapped before they have come, then picks one', async () => {
+    let answer: (states: unknown) => void = () => undefined;
+    const { overlays } = setUp({
+      fetchPharmacySearchStates: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const page = TestBed.createComponent(PartnerSearchPharmacyPage).componentInstance;
+    await settle();
+    const tapped = page.chooseState();
+    await settle();
+    expect(overlays.showActionSheet).not.toHaveBeenCalled();
+    answer([texas]);
+    await tapped;
+    expect(sheetTexts(overlays)).toEqual(['TX - Texas']);
+  });
+
+  it.each([
+    ['opens the states read again at the tap', [fail('down'), [texas]], ['TX - Texas'], false],
+    ['says so when the states still cannot be read', [fail('down'), fail('down')], null, true],
+  ])('%s after a failed first read', async (_case, answers, shown, dialog) => {
+    const { bridge, overlays, errors } = setUp({ fetchPharmacySearchStates: () => answers.shift() });
+    const page = TestBed.createComponent(PartnerSearchPharmacyPage).componentInstance;
+    await settle();
+    await page.chooseState();
+    expect(bridge.operations.filter((o) => o === 'fetchPharmacySearchStates')).toHaveLength(2);
+    if (shown) expect(sheetTexts(overlays)).toEqual(shown);
+    else expect(overlays.showActionSheet).not.toHaveBeenCalled();
+    expect(errors.show).toHaveBeenCalledTimes(dialog ? 1 : 0);
+  });
+});

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, of } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
-import type { PartnerAddress, PartnerPharmacyRecord, PartnerState } from '../partner-records';
+import type { PartnerAddress, PartnerPharmacyRecord } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
-import { pickState } from '../state-picker';
+import { partnerStatePicker } from '../state-picker';
 import { PARTNER_URLS } from '../partner-urls';
 import { addressValid } from '../pharmacy/pharmacy-steps';
 import { PARTNER_FORM_STYLES } from './partner-form-styles';
@@ -92,8 +90,6 @@ export class PartnerEditAddressPage {
   private readonly partner = inject(PartnerTelehealthService);
   private readonly errors = inject(VirtualCareErrorService);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
   private readonly underLoader = partnerLoader();
   private readonly params = this.navigation.getNavParams<{
     address?: PartnerAddress;
@@ -101,32 +97,23 @@ export class PartnerEditAddressPage {
   }>();
 
   readonly partnerName = inject(PartnerFlowService).partnerName;
-  readonly states = signal<PartnerState[]>([]);
+  private readonly statePicker = partnerStatePicker();
   readonly address = signal<PartnerAddress>({ ...(this.params.address ?? {}) });
   readonly sending = signal(false);
   readonly zipOk = computed(() => !this.address().zip || ZIP.test(this.address().zip ?? ''));
   readonly valid = computed(() => addressValid(this.address()) && this.zipOk());
   readonly stateLabel = computed(() => {
     const code = this.address().stateCode;
-    const state = this.states().find((s) => s.code === code);
+    const state = this.statePicker.states().find((s) => s.code === code);
     return state ? `${state.code} - ${state.name}` : code || 'State';
   });
-
-  constructor() {
-    this.partner
-      .fetchPharmacySearchStates()
-      .pipe(catchError(() => of([])))
-      .subscribe((states) => this.states.set(states));
-  }
 
   set(field: keyof PartnerAddress, value: string): void {
     this.address.update((address) => ({ ...address, [field]: value }));
   }
 
   async chooseState(): Promise<void> {
-    await pickState(this.overlays, this.translate, this.states(), (state) =>
-      this.set('stateCode', state.code),
-    );
+    await this.statePicker.choose((state) => this.set('stateCode', state.code));
   }
 
   save(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Observable, catchError, of } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
@@ -11,14 +11,13 @@ import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
-import type { PartnerPharmacyRecord, PartnerState } from '../partner-records';
+import type { PartnerPharmacyRecord } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
-import { pickState } from '../state-picker';
+import { partnerStatePicker } from '../state-picker';
 import { PARTNER_URLS } from '../partner-urls';
 import { pharmaciesNearMember } from '../pharmacy/pharmacy-search';
 import {
@@ -122,15 +121,13 @@ export class PartnerSearchPharmacyPage {
   private readonly flow = inject(VirtualCareFlowService);
   private readonly errors = inject(VirtualCareErrorService);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
   private readonly analytics = inject(Analytics2Service);
   private readonly underLoader = partnerLoader();
   private readonly nearMember = pharmaciesNearMember();
   private readonly partnerName = inject(PartnerFlowService).partnerName;
 
   readonly model = signal<VirtualCareModel>({});
-  readonly states = signal<PartnerState[]>([]);
+  private readonly statePicker = partnerStatePicker(this.underLoader);
   readonly form = signal<PharmacySearchForm>({ useCurrentLocation: true, city: '', state: null, zip: '' });
   readonly zipTouched = signal(false);
   readonly zipOk = computed(() => zipValid(this.form().zip));
@@ -139,9 +136,6 @@ export class PartnerSearchPharmacyPage {
 
   constructor() {
     this.flow.getVirtualCareModel().subscribe((model) => this.model.set(model));
-    this.underLoader(this.partner.fetchPharmacySearchStates().pipe(catchError(() => of([])))).subscribe(
-      (states) => this.states.set(states),
-    );
     this.analytics.eventTrack(VIRTUAL_CARE_EVENTS.VC_PHARMACY_SEARCH_PAGE_VIEW, {
       [FEATURE_PROPERTY.PARTNER_NAME]: this.partnerName,
     });
@@ -161,9 +155,7 @@ export class PartnerSearchPharmacyPage {
   }
 
   async chooseState(): Promise<void> {
-    await pickState(this.overlays, this.translate, this.states(), (state) =>
-      this.form.update((form) => ({ ...form, state })),
-    );
+    await this.statePicker.choose((state) => this.form.update((form) => ({ ...form, state })));
   }
 
   track(response: 'Search' | 'Back' | 'Cancel'): void {

@@ -225,3 +225,34 @@ describe('form controls', () => {
     });
   });
 });
+
+describe('util-form-phone before its number library has loaded', () => {
+  it('holds a pasted number as not yet valid, says no error, then checks and formats it once loaded', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), provideOverlayService()] });
+    const phones = TestBed.inject(PhoneNumberService);
+    const realLoad = phones.load.bind(phones);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = () => void realLoad().then(resolve)));
+    vi.spyOn(phones, 'load').mockReturnValue(held);
+    const fixture = TestBed.createComponent(HostComponent);
+    const root: HTMLElement = fixture.nativeElement;
+    document.body.appendChild(root);
+    await fixture.whenStable();
+    const mobile = fixture.componentInstance.form.controls.mobile;
+    const input = root.querySelector<HTMLInputElement>('[resource-id="mobile"]')!;
+
+    input.value = '(415) 555-2671';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+    await fixture.whenStable();
+    expect(mobile.valid).toBe(false);
+    expect(root.querySelector('[resource-id="mobile-error"]')).toBeNull();
+
+    release();
+    await held;
+    await fixture.whenStable();
+    expect(mobile.value).toBe('+1 415 555 2671');
+    expect(mobile.valid).toBe(true);
+    root.remove();
+  });
+});

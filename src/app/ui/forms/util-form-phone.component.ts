@@ -150,10 +150,13 @@ export class UtilFormPhoneComponent extends UtilFormBase implements AfterViewIni
   private readonly phones = inject(PhoneNumberService);
   private readonly teardown = inject(DestroyRef);
   private element: HTMLInputElement | null = null;
-  private readonly numberValidator = (control: AbstractControl): ValidationErrors | null =>
-    !control.value || this.phones.isValid(String(control.value), this.country())
-      ? null
-      : { isInvalidNumber: true };
+  // Until the number library has loaded nothing can be said of a number: the field is not valid yet,
+  // so a page cannot send what a paste or autofill put there before its international form.
+  private readonly numberValidator = (control: AbstractControl): ValidationErrors | null => {
+    if (!control.value) return null;
+    if (!this.phones.ready()) return { numberCheckPending: true };
+    return this.phones.isValid(String(control.value), this.country()) ? null : { isInvalidNumber: true };
+  };
 
   protected override initialiseField(): void {
     this.disableFieldWhenAsked();
@@ -174,16 +177,22 @@ export class UtilFormPhoneComponent extends UtilFormBase implements AfterViewIni
     const element = id ? document.getElementById(id) : null;
     if (!(element instanceof HTMLInputElement)) return;
     this.element = element;
+    this.control.addValidators(this.numberValidator);
+    this.control.updateValueAndValidity();
     void this.phones.load().then(() => {
       this.countries.set(this.phones.countries(PREFERRED_COUNTRIES));
       this.example.set(this.phones.exampleNumber(this.country()));
       element.value = this.control.value ?? '';
-      this.control.addValidators(this.numberValidator);
       this.control.valueChanges.pipe(takeUntilDestroyed(this.teardown)).subscribe(() => this.formatValue());
       this.formatValue();
       this.control.updateValueAndValidity();
       this.changeDetector.markForCheck();
     });
+  }
+
+  /** No error is said of a number before it can be checked. */
+  override get showError(): boolean {
+    return this.phones.ready() && super.showError;
   }
 
   selectCountry(iso2: string): void {
