@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { PHONE, newPage, openSignedIn, useBrowser } from './support/browser';
@@ -17,6 +18,28 @@ function withSpent(value: unknown, cents: number): unknown {
   );
 }
 
+/** Notes in the page whether `selector` ever matches from now on. */
+async function watchFor(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((watched) => {
+    const seen = () => !!document.querySelector(watched);
+    const w = window as unknown as { watchedSeen: boolean };
+    w.watchedSeen = seen();
+    new MutationObserver(() => (w.watchedSeen ||= seen())).observe(document.body, {
+      childList: true,
+      subtree: true,
+    });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { watchedSeen: boolean }).watchedSeen);
+}
+
+/** Leaves Home for another tab, waits for that tab's page, and comes back to the kept Home. */
+async function toTabAndBack(page: Page, tab: string, tabPage: string): Promise<void> {
+  await page.locator(`app-nav-bottom [resource-id="${tab}"]`).click();
+  await page.waitForSelector(tabPage);
+  await page.locator('app-nav-bottom [resource-id="navHomeTab"]').click();
+  await page.waitForSelector(`app-home${SHOWN_PAGE}`);
+}
+
 describe('home kept below another tab', () => {
   it('shows the plan spent read again on the way back, in place, without the home loader', async () => {
     const { page, context, errors } = await newPage(browser(), PHONE);
@@ -34,24 +57,38 @@ describe('home kept below another tab', () => {
 
     // From here on the plan has changed, and any home loader is noted.
     changed = true;
-    await page.evaluate(() => {
-      const seen = () => !!document.querySelector('app-home [resource-id="homeLoadingCards"]');
-      const w = window as unknown as { homeLoaderSeen: boolean };
-      w.homeLoaderSeen = seen();
-      new MutationObserver(() => (w.homeLoaderSeen ||= seen())).observe(document.body, {
-        childList: true,
-        subtree: true,
-      });
-    });
-    await page.locator('app-nav-bottom [resource-id="navFindCareTab"]').click();
-    await page.waitForSelector(`${SHOWN_PAGE} app-find-care [resource-id="findCarePage"]`);
-    await page.locator('app-nav-bottom [resource-id="navHomeTab"]').click();
-    await page.waitForSelector(`app-home${SHOWN_PAGE}`);
+    const loaderSeen = await watchFor(page, 'app-home [resource-id="homeLoadingCards"]');
+    await toTabAndBack(page, 'navFindCareTab', `${SHOWN_PAGE} app-find-care [resource-id="findCarePage"]`);
 
     await expect.poll(() => spent.innerText(), { timeout: scaled(15000) }).toContain('43,210');
-    expect(await page.evaluate(() => (window as unknown as { homeLoaderSeen: boolean }).homeLoaderSeen)).toBe(
-      false,
-    );
+    expect(await loaderSeen()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a changed wellness programme card on the way back, without the carousel loader', async () => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    let changed = false;
+    await page.route('**/incentives/accrued_data*', async (route) => {
+      if (!changed) return route.continue();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { programs: { programInstance?: { title?: string } }[] };
+      for (const program of body.programs)
+        if (program.programInstance) program.programInstance.title = 'Steps again';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openSignedIn(page, 'challenges@sandbox.test', '/app/home');
+    const title = page.locator('app-home qvm-daily-activities-card .daily-activities-card__title').first();
+    await title.waitFor({ timeout: scaled(15000) });
+    expect(await title.innerText()).not.toContain('Steps again');
+
+    changed = true;
+    const loaderSeen = await watchFor(page, 'app-home app-qvm-daily-activities-carousel qvm-loading-card');
+    // This member has no find-care tab; get help is always there.
+    await toTabAndBack(page, 'navGetHelpTab', '[resource-id="getHelpFaqButton"]');
+
+    await expect.poll(() => title.innerText(), { timeout: scaled(15000) }).toContain('Steps again');
+    expect(await loaderSeen()).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -78,6 +78,21 @@ describe('the daily programmes', () => {
     ];
     expect(inProgramOrder(programs).map((p) => p.name)).toEqual(['steps', 'sleep', 'food', 'coach', 'other']);
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['a list with a gap', { programs: [{ name: 'coach' }, null, { name: 'steps', type: 'STEPS' }] }, 2],
+    ['none', { programs: [] }, 0],
+    ['an empty body', null, 'MALFORMED_ANSWER'],
+    ['no list', {}, 'MALFORMED_ANSWER'],
+    ['a list of texts', { programs: ['steps'] }, 'MALFORMED_ANSWER'],
+  ])('read from %s', async (_, answer, expected) => {
+    const { wellness } = setUp({ '/incentives/accrued_data': answer });
+    const read = firstValueFrom(wellness.accruedData()).then(
+      (programs) => programs.length,
+      (e: { errorCode?: string }) => e.errorCode,
+    );
+    expect(await read).toBe(expected);
+  });
 });
 
 describe('the reward summary', () => {

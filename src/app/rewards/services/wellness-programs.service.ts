@@ -91,6 +91,8 @@ const ACTIVITIES = objectOf({
     }),
   ),
 });
+/** The home carousel's programmes; a gap in the list is left out. */
+const ACCRUED = objectOf({ programs: v.array(v.nullable(objectOf({}))) });
 const TRACKED_DAYS = objectOf({
   trackedDays: v.array(objectOf({ date: v.string(), activities: v.optional(v.array(objectOf({}))) })),
 });
@@ -216,13 +218,12 @@ export class ProgramsWellnessService extends WellnessService {
   accruedData(): Observable<WellnessActivity[]> {
     const today = new Date();
     return this.soa
-      .get<{ programs?: WellnessActivity[] }>('/incentives/accrued_data', {
+      .get('/incentives/accrued_data', {
         search: { startDate: format(subDays(today, 6), 'yyyy-MM-dd'), endDate: format(today, 'yyyy-MM-dd') },
       })
       .pipe(
-        map((answer) =>
-          Array.isArray(answer?.programs) ? inProgramOrder(answer.programs.filter((p) => !!p)) : [],
-        ),
+        validated(ACCRUED),
+        map((answer) => inProgramOrder(answer.programs.filter((p): p is WellnessActivity => !!p))),
       );
   }
 }

@@ -253,4 +253,132 @@ describe('daily activities carousel', () => {
     expect(wellness.accruedData).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).querySelector('qvm-daily-activities-card')).toBeNull();
   });
+
+  describe('refreshed while it shows', () => {
+    type Setup = ReturnType<typeof setup>;
+    const down = () => throwError(() => new Error('down'));
+    const started = new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10);
+    const enrolled = (count: number) => ({
+      enrolledCards: Array.from({ length: count }, (_, i) => ({
+        pcCardHeader: `Challenge ${i}`,
+        enrollmentStartDate: started,
+      })),
+      showWelcomePage: false,
+    });
+    const teams = (...guids: string[]) => guids.map((guid) => ({ guid }));
+    // The instant source fails throughout, so the error card would show if a refresh failed the others.
+    const features = ['daily_activities', 'challenges_complete', 'instant_challenges'];
+    const SOURCES = {
+      teams: {
+        cards: 'app-test-team-card',
+        ask: (s: Setup) => s.feed.challenges,
+        shown: 2,
+        answer: teams('g3'),
+        after: 1,
+        stale: teams('a', 'b', 'c'),
+      },
+      personal: {
+        cards: '.pc-home-card__entry',
+        ask: (s: Setup) => s.pc.fetchPersonalChallengesCards,
+        shown: 1,
+        answer: enrolled(2),
+        after: 2,
+        stale: enrolled(3),
+      },
+      wellness: {
+        cards: 'qvm-daily-activities-card',
+        ask: (s: Setup) => s.wellness.accruedData,
+        shown: 1,
+        answer: [STEPS, { programType: 'SLEEP', name: 'Sleep' }],
+        after: 2,
+        stale: [],
+      },
+    };
+
+    async function shown() {
+      const s = setup({ features, instant: down(), personal: of(enrolled(1)) });
+      const host = s.fixture.nativeElement as HTMLElement;
+      const count = async (cards: string) => {
+        await s.render();
+        return host.querySelectorAll(cards).length;
+      };
+      s.sync.next({});
+      await vi.waitFor(async () => {
+        expect(await count(SOURCES.teams.cards)).toBe(2);
+        expect(host.querySelector('[data-settled="true"]')).not.toBeNull();
+      });
+      const refresh = () => {
+        s.fixture.componentInstance.refresh();
+        s.sync.next({});
+      };
+      return { ...s, host, count, refresh };
+    }
+
+    function answer(read: Subject<unknown>, value: unknown): void {
+      read.next(value);
+      read.complete();
+    }
+
+    it.each(Object.entries(SOURCES))(
+      'the %s cards stay while the read runs, change with its answer and stay after every source failed',
+      async (_source, { cards, ask, shown: before, answer: next, after }) => {
+        const s = await shown();
+        const pending = new Subject<unknown>();
+        ask(s).mockReturnValueOnce(pending as never);
+        s.refresh();
+        await vi.waitFor(() => expect(ask(s)).toHaveBeenCalledTimes(2));
+        expect(await s.count(cards)).toBe(before);
+        expect(s.host.querySelector('qvm-loading-card, .daily-activities-card__sync')).toBeNull();
+
+        answer(pending, next);
+        await vi.waitFor(async () => expect(await s.count(cards)).toBe(after));
+
+        for (const source of Object.values(SOURCES)) source.ask(s).mockReturnValueOnce(down() as never);
+        s.refresh();
+        await vi.waitFor(() => expect(ask(s)).toHaveBeenCalledTimes(3));
+        expect(await s.count(cards)).toBe(after);
+        expect(s.host.querySelector('qvm-error-card')).toBeNull();
+      },
+    );
+
+    it.each([
+      ['teams', SOURCES.teams],
+      ['personal', SOURCES.personal],
+    ])(
+      'the %s cards show the newest of two refreshes, and the devices sync once meanwhile',
+      async (_source, { cards, ask, answer: next, after, stale }) => {
+        const s = await shown();
+        const older = new Subject<unknown>();
+        const newer = new Subject<unknown>();
+        ask(s)
+          .mockReturnValueOnce(older as never)
+          .mockReturnValueOnce(newer as never);
+        s.fixture.componentInstance.refresh();
+        s.refresh();
+        await vi.waitFor(() => expect(ask(s)).toHaveBeenCalledTimes(3));
+        answer(newer, next);
+        answer(older, stale);
+        await vi.waitFor(async () => expect(await s.count(cards)).toBe(after));
+        expect(s.wellness.syncDevices).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('leaves a source on its first load to it, whose failure still shows the error card', async () => {
+      const teamsLoad = new Subject<unknown>();
+      const s = setup({ features, teams: teamsLoad, personal: down(), programs: down(), instant: down() });
+      s.sync.next({});
+      await s.render();
+      s.fixture.componentInstance.refresh();
+      s.sync.next({});
+      await vi.waitFor(() => expect(s.pc.fetchPersonalChallengesCards).toHaveBeenCalledTimes(2));
+      expect(s.feed.challenges).toHaveBeenCalledTimes(1);
+
+      teamsLoad.error(new Error('down'));
+      const host = s.fixture.nativeElement as HTMLElement;
+      await vi.waitFor(async () => {
+        await s.render();
+        expect(host.querySelector('qvm-error-card')).not.toBeNull();
+      });
+    });
+  });
 });

@@ -25,6 +25,7 @@ import {
   type TeamChallengeSummary,
   utcOffset,
 } from '../../../contracts/challenges';
+import type { RefreshableWidget } from '../../../contracts/home';
 import { BenefitsService } from '../../../contracts/rewards';
 import { HealthkitService } from '../../../contracts/phone-health';
 import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
@@ -94,7 +95,8 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
 /**
  * The home carousel of the member's daily activities: team challenges, personal challenges, the
  * instant challenge, then one card per wellness programme. The member's trackers are synced
- * before the programme cards load, and nothing shows until some source has a card.
+ * before the programme cards load, and nothing shows until some source has a card. A refresh reads
+ * the sources again quietly: what shows stays until a source answers, and after it fails.
  */
 @Component({
   selector: 'app-qvm-daily-activities-carousel',
@@ -215,7 +217,7 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DailyActivitiesCarouselComponent {
+export class DailyActivitiesCarouselComponent implements RefreshableWidget {
   readonly customTitle = input<string>();
   /** Accepted for the widget mapping; not shown. */
   readonly customSubtitle = input<string>();
@@ -277,6 +279,8 @@ export class DailyActivitiesCarouselComponent {
   private listening = false;
   private requestInProgress = false;
   private destroyed = false;
+  /** The latest read of each source; an answer of an older one is dropped. */
+  private readonly reads: Record<SourceKey, number> = { teams: 0, personal: 0, instant: 0, wellness: 0 };
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -305,6 +309,21 @@ export class DailyActivitiesCarouselComponent {
   retry(): void {
     this.state.set({ teams: LOADING, personal: LOADING, instant: LOADING, wellness: LOADING });
     this.loadCards();
+  }
+
+  /** Reads every settled source again in place; one still on its first load is left to it. */
+  refresh(): void {
+    if (!this.listening) return;
+    const settled = (key: SourceKey) => !this.state()[key].loading;
+    const { teamChallenges, instantChallenges } = this.flags();
+    if (teamChallenges && settled('teams')) this.fetchTeamChallenges(true);
+    if (instantChallenges && settled('instant')) this.fetchInstantChallenge(true);
+    const personal = settled('personal');
+    // The personal challenges follow the device sync, as on the first load.
+    const synced = settled('wellness') ? this.activitySync(true) : Promise.resolve();
+    void synced.then(() => {
+      if (personal && !this.destroyed) this.fetchPersonalChallenges(true);
+    });
   }
 
   logManually(): void {
@@ -340,19 +359,24 @@ export class DailyActivitiesCarouselComponent {
     });
   }
 
-  private fetchTeamChallenges(): void {
+  private fetchTeamChallenges(quiet = false): void {
     const load = this.loadTeamCard;
     const feed = this.teamFeed;
     if (!load || !feed) return;
-    this.track(forkJoin([from(load()), feed.challenges()]), 'teams', ([card, list]) => {
-      this.teamCard.set(card);
-      this.teamChallenges.set(list);
-      this.events.publish('challenges:pollNotifications', true);
-      return list.length > 0;
-    });
+    this.track(
+      forkJoin([from(load()), feed.challenges()]),
+      'teams',
+      ([card, list]) => {
+        this.teamCard.set(card);
+        this.teamChallenges.set(list);
+        this.events.publish('challenges:pollNotifications', true);
+        return list.length > 0;
+      },
+      quiet,
+    );
   }
 
-  private fetchInstantChallenge(): void {
+  private fetchInstantChallenge(quiet = false): void {
     const source = this.instantSource;
     if (!source) return;
     this.track(
@@ -363,47 +387,54 @@ export class DailyActivitiesCarouselComponent {
         this.instant.set(answer);
         return !!answer?.instantChallengeGuid;
       },
+      quiet,
     );
   }
 
-  private fetchPersonalChallenges(): void {
-    this.track(this.pc.fetchPersonalChallengesCards(utcOffset(new Date())), 'personal', (answer) => {
-      const cards = recentChallenges(answer.enrolledCards);
-      this.challenges.set(cards);
-      this.showPcWelcomePage.set(answer.showWelcomePage);
-      return this.hasChallengePages && cards.length > 0;
-    });
+  private fetchPersonalChallenges(quiet = false): void {
+    this.track(
+      this.pc.fetchPersonalChallengesCards(utcOffset(new Date())),
+      'personal',
+      (answer) => {
+        const cards = recentChallenges(answer.enrolledCards);
+        this.challenges.set(cards);
+        this.showPcWelcomePage.set(answer.showWelcomePage);
+        return this.hasChallengePages && cards.length > 0;
+      },
+      quiet,
+    );
   }
 
   /**
    * The phone app syncs its health store itself; elsewhere, or when the store is not linked, the
-   * backend syncs the linked trackers. Resolves once that sync has answered.
+   * backend syncs the linked trackers. Resolves once that sync has answered. A quiet one leaves the
+   * cards without their syncing mark.
    */
-  private async activitySync(): Promise<void> {
+  private async activitySync(quiet = false): Promise<void> {
     if (this.shell.isNative() && (await this.healthkit.syncHealthStore().catch(() => false))) {
-      if (!this.destroyed) this.loadWellnessCards();
+      if (!this.destroyed) this.loadWellnessCards(quiet);
       return;
     }
     if (this.destroyed) return;
-    this.syncInProgress.set(true);
-    await this.refreshWellnessCards();
+    if (!quiet) this.syncInProgress.set(true);
+    await this.refreshWellnessCards(quiet);
   }
 
   /** Single flight: a refresh asked for while one runs is dropped. */
-  private refreshWellnessCards(): Promise<void> {
+  private refreshWellnessCards(quiet = false): Promise<void> {
     if (this.requestInProgress) return Promise.resolve();
     this.requestInProgress = true;
     return new Promise((resolve) => {
       // A failed sync still shows what the backend already has.
       const done = () => {
         resolve();
-        if (!this.destroyed) this.loadWellnessCards();
+        if (!this.destroyed) this.loadWellnessCards(quiet);
       };
       this.own.add(this.wellness.syncDevices().pipe(take(1)).subscribe({ next: done, error: done }));
     });
   }
 
-  private loadWellnessCards(): void {
+  private loadWellnessCards(quiet = false): void {
     const end = () => {
       this.requestInProgress = false;
       this.syncInProgress.set(false);
@@ -414,18 +445,23 @@ export class DailyActivitiesCarouselComponent {
       return;
     }
     this.requestInProgress = true;
-    this.track(this.wellness.accruedData().pipe(finalize(end)), 'wellness', (list) => {
-      const programs = list.filter(Boolean);
-      this.programs.set(programs);
-      if (hasManualTracking(programs) && this.showManualTracking()) {
-        this.own.add(
-          this.benefits
-            .fetchManualActivity()
-            .subscribe((answer) => this.showLogManually.set(answer?.log_manually === true)),
-        );
-      }
-      return programs.length > 0;
-    });
+    this.track(
+      this.wellness.accruedData().pipe(finalize(end)),
+      'wellness',
+      (list) => {
+        const programs = list.filter(Boolean);
+        this.programs.set(programs);
+        if (hasManualTracking(programs) && this.showManualTracking()) {
+          this.own.add(
+            this.benefits
+              .fetchManualActivity()
+              .subscribe((answer) => this.showLogManually.set(answer?.log_manually === true)),
+          );
+        }
+        return programs.length > 0;
+      },
+      quiet,
+    );
   }
 
   private listenToResume(): void {
@@ -436,8 +472,17 @@ export class DailyActivitiesCarouselComponent {
     this.own.add(() => void handle.then((h) => h.remove()));
   }
 
-  /** Runs one source's request; `apply` keeps the answer and tells whether it brought a card. */
-  private track<T>(request: Observable<T>, key: SourceKey, apply: (answer: T) => boolean): void {
+  /**
+   * Runs one source's request; `apply` keeps the answer and tells whether it brought a card. A quiet
+   * one that fails keeps what shows, without the source's error.
+   */
+  private track<T>(
+    request: Observable<T>,
+    key: SourceKey,
+    apply: (answer: T) => boolean,
+    quiet = false,
+  ): void {
+    const read = ++this.reads[key];
     this.own.add(
       request
         .pipe(
@@ -446,6 +491,7 @@ export class DailyActivitiesCarouselComponent {
           catchError(() => of({ ok: false as const })),
         )
         .subscribe((outcome) => {
+          if (read !== this.reads[key] || (quiet && !outcome.ok)) return;
           if (outcome.ok && apply(outcome.answer)) this.showCards.set(true);
           this.settle(key, !outcome.ok);
         }),
