@@ -10,13 +10,14 @@ import {
   provideNavigationService,
   provideSoaClient,
 } from '../../testing';
+import { PhoneNumberService } from '../../ui/content/phone-number.service';
 import { MobileNumberService } from '../mobile-number.service';
 import { ERROR_CODES, mobileAddTargets } from './mobile-add.logic';
 import { MobileAddPage } from './mobile-add.page';
 
-const NUMBER = '+15555550123';
+const NUMBER = '+14155552671';
 
-function setUp(verify: () => Observable<unknown> = () => of({ e164phoneNumber: NUMBER })) {
+async function setUp(verify: () => Observable<unknown> = () => of({ e164phoneNumber: NUMBER })) {
   const sent = new Subject<void>();
   const numbers = {
     sendCode: vi.fn(() => sent.asObservable()),
@@ -36,6 +37,8 @@ function setUp(verify: () => Observable<unknown> = () => of({ e164phoneNumber: N
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { MFA_VERIFY_CODE: { TIME_LEFT_VALUE: 'Time left: {{time}}' } });
   translate.use('en');
+  // The number field says nothing of a number before its library has loaded.
+  await TestBed.inject(PhoneNumberService).load();
   const fixture = TestBed.createComponent(MobileAddPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -50,7 +53,7 @@ function setUp(verify: () => Observable<unknown> = () => of({ e164phoneNumber: N
   return { fixture, page, numbers, navigation, sent, $, render, title };
 }
 
-async function onVerifyStep(t: ReturnType<typeof setUp>) {
+async function onVerifyStep(t: Awaited<ReturnType<typeof setUp>>) {
   t.page.securityMethodForm.setValue({ method: 'voice', phoneNumber: NUMBER });
   await t.render();
   t.page.sendCode();
@@ -61,11 +64,11 @@ async function onVerifyStep(t: ReturnType<typeof setUp>) {
 
 describe('mobile number page', () => {
   it('sends once per tap, only for a filled number, and opens the verify step naming the last digits', async () => {
-    const t = setUp();
+    const t = await setUp();
     expect(t.title()).toBe('EDIT_PHONE_NUMBER.TITLE');
     expect(t.$('mobileAddSendCode')?.hasAttribute('disabled')).toBe(true);
 
-    t.page.securityMethodForm.setValue({ method: 'voice', phoneNumber: '+1 555 555 0123' });
+    t.page.securityMethodForm.setValue({ method: 'voice', phoneNumber: '+1 415 555 2671' });
     await t.render();
     expect(t.$('mobileAddSendCode')?.hasAttribute('disabled')).toBe(false);
     t.page.sendCode();
@@ -80,12 +83,12 @@ describe('mobile number page', () => {
     t.sent.complete();
     await t.render();
     expect(t.title()).toBe('MFA_VERIFY_CODE.TITLE');
-    expect(t.page.lastFour()).toBe('0123');
+    expect(t.page.lastFour()).toBe('2671');
     expect(t.$('mobileAddCode')).not.toBeNull();
   });
 
   it('keeps the member on the send step with the general message when the code cannot be sent', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.numbers.sendCode.mockReturnValue(throwError(() => new SoaError({ status: 500 })));
     t.page.securityMethodForm.setValue({ method: 'sms', phoneNumber: NUMBER });
     t.page.sendCode();
@@ -96,7 +99,7 @@ describe('mobile number page', () => {
   });
 
   it('offers the voice call again once a country with voice codes is chosen', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.page.securityMethodForm.controls.method.setValue('voice');
     t.page.onCountryChanged({ iso2: 'in', name: 'India', dialCode: '91' } as never);
     await t.render();
@@ -130,7 +133,7 @@ describe('mobile number page', () => {
       0,
     ],
   ])('shows %s in the error card and stays on the verify step', async (_case, error, message, left) => {
-    const t = setUp(() => throwError(() => error));
+    const t = await setUp(() => throwError(() => error));
     await onVerifyStep(t);
     t.page.verifyCodeForm.setValue({ verificationCode: '000000' });
     t.page.verifyCode();
@@ -144,7 +147,7 @@ describe('mobile number page', () => {
   it('counts the code time down, hides the timer at zero and says the code expired', async () => {
     vi.useFakeTimers();
     try {
-      const t = setUp();
+      const t = await setUp();
       await onVerifyStep(t);
       expect(t.$('mobileAddTimeLeft')?.textContent).toContain('3:00');
       vi.advanceTimersByTime(61_000);
@@ -160,12 +163,12 @@ describe('mobile number page', () => {
   });
 
   it('goes back to the settings once verified; "no code" returns to the send step with the number kept', async () => {
-    const t = setUp();
+    const t = await setUp();
     await onVerifyStep(t);
     t.$('mobileAddDidNotReceiveCode')?.click();
     await t.render();
     expect(t.page.isVerifyFlow()).toBe(false);
-    expect(t.page.securityMethodForm.controls.phoneNumber.value).toBe(NUMBER);
+    expect(t.page.securityMethodForm.controls.phoneNumber.value).toBe('+1 415 555 2671');
     expect(t.page.timeRemaining()).toBe(0);
 
     await onVerifyStep(t);
