@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, failNext, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import {
+  appUrl,
+  closeAlert,
+  failNext,
+  loginFromPage,
+  newPage,
+  sandboxRequests,
+  useBrowser,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -110,10 +118,7 @@ describe('provider detail page', () => {
     await page
       .getByText('There was a problem while adding the provider to careteam. Please try again later.')
       .waitFor();
-    await page
-      .getByRole('button', { name: 'OK' })
-      .click()
-      .catch(() => undefined);
+    await closeAlert(page);
     expect(await page.getByRole('button', { name: 'Remove from Care Team' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Add to Care Team' }).click();
     await page.getByRole('button', { name: 'Remove from Care Team' }).waitFor();

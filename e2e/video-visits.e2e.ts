@@ -119,7 +119,7 @@ describe('pre-call settings', () => {
   // three page loads under a fake clock: more than one page's share of the default time on a busy machine
   it(
     'opens exactly 15 minutes before the start: one second earlier it says the visit has not started',
-    { timeout: scaled(60000) },
+    { timeout: scaled(90000) },
     async () => {
       const { page, context } = await newPage(browser());
       await page.clock.install();

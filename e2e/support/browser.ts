@@ -261,3 +261,22 @@ export async function dismissManualIntroduction(page: Page): Promise<void> {
   await introduction.getByRole('button', { name: 'Got it' }).click({ timeout: scaled(20000) });
   await introduction.waitFor({ state: 'detached', timeout: scaled(20000) });
 }
+
+/**
+ * Taps an open alert's button until the alert has left: a tap while it is still coming in is not
+ * taken, and the page behind stays hidden from the accessibility tree until it goes.
+ */
+export async function closeAlert(page: Page, button = 'OK'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.first().waitFor();
+  await expect
+    .poll(async () => {
+      await alert
+        .getByRole('button', { name: button })
+        .first()
+        .click({ timeout: scaled(2000) })
+        .catch(() => undefined);
+      return alert.count();
+    })
+    .toBe(0);
+}
