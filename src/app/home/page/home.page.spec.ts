@@ -102,12 +102,11 @@ describe('home page on a return to its kept page', () => {
     expect(widgets).toHaveLength(2);
     expect(element.querySelector('app-test-still')).not.toBeNull();
 
-    page.ionViewWillEnter();
-    expect(widgets.map((w) => w.refresh.mock.calls.length)).toEqual([0, 0]);
-
-    page.ionViewWillEnter();
-    page.ionViewWillEnter();
-    expect(widgets.map((w) => w.refresh.mock.calls.length)).toEqual([2, 2]);
+    // Three enters, the first of them the page's own first showing: two refreshes each.
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(widgets.map((w) => w.refresh.mock.calls.length)).toEqual([2, 2]));
     // The same instances: nothing was created again, and no loader showed.
     expect(refreshing()).toEqual(widgets);
     expect(lists).toHaveBeenCalledTimes(1);

@@ -35,6 +35,7 @@ import { NavigationService, TabRoute } from '../../core/navigation/navigation.se
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
+import { nextIdle } from '../../core/utils/first-page-idle';
 import { COMMUNITY_ICON, CommunityConfigService } from '../../contracts/community';
 import { isRefreshableWidget } from '../../contracts/home';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
@@ -88,6 +89,7 @@ export class HomePage implements OnInit {
   /** The widgets on the page now, in creation order. */
   private widgets: ComponentRef<unknown>[] = [];
   private entered = false;
+  private destroyed = false;
 
   readonly isNimbaro = this.brand.getBrand() === BrandKey.NIMBARO;
   readonly isDesktop = inject(ScreenSizeService).screenSize === ScreenSize.DESKTOP;
@@ -131,6 +133,7 @@ export class HomePage implements OnInit {
       : null;
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     // The newest load wins: the widgets of an older list that answers late are never created.
     this.loads
       .pipe(
@@ -185,19 +188,24 @@ export class HomePage implements OnInit {
 
   /**
    * A kept page shown again (back from another tab or a page above it) shows what it showed and
-   * has each widget read its data again in place.
+   * has each widget read its data again in place, once the browser is idle: the reads and what they
+   * draw never hold up the way back.
    */
-  ionViewWillEnter(): void {
+  private refreshWidgetsWhenIdle(): void {
     if (!this.entered) {
       this.entered = true;
       return;
     }
-    for (const ref of this.widgets) if (isRefreshableWidget(ref.instance)) ref.instance.refresh();
-    this.chatSection()?.refresh();
+    void nextIdle(window).then(() => {
+      if (this.destroyed) return;
+      for (const ref of this.widgets) if (isRefreshableWidget(ref.instance)) ref.instance.refresh();
+      this.chatSection()?.refresh();
+    });
   }
 
   /** Every time the page becomes the visible page. */
   ionViewDidEnter(): void {
+    this.refreshWidgetsWhenIdle();
     this.analytics.track('Display', { 'Page Name': 'Home Page' });
     this.analytics2.eventTrack(AnalyticsEvent.EVENTS.HOMEPAGE.HOMEPAGE_VIEW);
     this.notifications.updateNotificationsCount();
