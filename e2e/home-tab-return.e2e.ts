@@ -32,6 +32,24 @@ async function watchFor(page: Page, selector: string): Promise<() => Promise<boo
   return () => page.evaluate(() => (window as unknown as { watchedSeen: boolean }).watchedSeen);
 }
 
+/**
+ * Answers the requests matching `url` as the backend does until the returned switch is turned,
+ * then with `edit` applied to the backend's answer.
+ */
+async function changeAnswersLater(
+  page: Page,
+  url: string,
+  edit: (body: never) => unknown,
+): Promise<() => void> {
+  let changed = false;
+  await page.route(url, async (route) => {
+    if (!changed) return route.continue();
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: edit((await answer.json()) as never) });
+  });
+  return () => (changed = true);
+}
+
 /** Leaves Home for another tab, waits for that tab's page, and comes back to the kept Home. */
 async function toTabAndBack(page: Page, tab: string, tabPage: string): Promise<void> {
   await page.locator(`app-nav-bottom [resource-id="${tab}"]`).click();
@@ -43,12 +61,9 @@ async function toTabAndBack(page: Page, tab: string, tabPage: string): Promise<v
 describe('home kept below another tab', () => {
   it('shows the plan spent read again on the way back, in place, without the home loader', async () => {
     const { page, context, errors } = await newPage(browser(), PHONE);
-    let changed = false;
-    await page.route('**/api/plan/your_plan*', async (route) => {
-      if (!changed) return route.continue();
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: withSpent(await answer.json(), 4321000) });
-    });
+    const change = await changeAnswersLater(page, '**/api/plan/your_plan*', (body) =>
+      withSpent(body, 4321000),
+    );
     await openSignedIn(page, 'family@sandbox.test', '/app/home');
     const spent = page.locator(SPENT).first();
     await spent.waitFor({ timeout: scaled(15000) });
@@ -56,7 +71,7 @@ describe('home kept below another tab', () => {
     expect(before).not.toContain('43,210');
 
     // From here on the plan has changed, and any home loader is noted.
-    changed = true;
+    change();
     const loaderSeen = await watchFor(page, 'app-home [resource-id="homeLoadingCards"]');
     await toTabAndBack(page, 'navFindCareTab', `${SHOWN_PAGE} app-find-care [resource-id="findCarePage"]`);
 
@@ -68,21 +83,21 @@ describe('home kept below another tab', () => {
 
   it('shows a changed wellness programme card on the way back, without the carousel loader', async () => {
     const { page, context, errors } = await newPage(browser(), PHONE);
-    let changed = false;
-    await page.route('**/incentives/accrued_data*', async (route) => {
-      if (!changed) return route.continue();
-      const answer = await route.fetch();
-      const body = (await answer.json()) as { programs: { programInstance?: { title?: string } }[] };
-      for (const program of body.programs)
-        if (program.programInstance) program.programInstance.title = 'Steps again';
-      await route.fulfill({ response: answer, json: body });
-    });
+    const change = await changeAnswersLater(
+      page,
+      '**/incentives/accrued_data*',
+      (body: { programs: { programInstance?: { title?: string } }[] }) => {
+        for (const program of body.programs)
+          if (program.programInstance) program.programInstance.title = 'Steps again';
+        return body;
+      },
+    );
     await openSignedIn(page, 'challenges@sandbox.test', '/app/home');
     const title = page.locator('app-home qvm-daily-activities-card .daily-activities-card__title').first();
     await title.waitFor({ timeout: scaled(15000) });
     expect(await title.innerText()).not.toContain('Steps again');
 
-    changed = true;
+    change();
     const loaderSeen = await watchFor(page, 'app-home app-qvm-daily-activities-carousel qvm-loading-card');
     // This member has no find-care tab; get help is always there.
     await toTabAndBack(page, 'navGetHelpTab', '[resource-id="getHelpFaqButton"]');
