@@ -157,11 +157,7 @@ export class AccountBalancesService {
   refreshAccountBalances(user: Account): void {
     const held = this.subject.value;
     if (!held || held.api_exception) return this.initAccountBalances(user);
-    this.reading?.unsubscribe();
-    this.reading = undefined;
-    this.pollChain?.unsubscribe();
-    this.pollChain = undefined;
-    this.polling = false;
+    this.endReading();
     this.read(user, true);
   }
 
@@ -206,11 +202,7 @@ export class AccountBalancesService {
 
   clearAccountBalances(): void {
     this.generation++;
-    this.reading?.unsubscribe();
-    this.pollChain?.unsubscribe();
-    this.reading = undefined;
-    this.pollChain = undefined;
-    this.polling = false;
+    this.endReading();
     this.benefitsStatus = undefined;
     this.statusEntry = undefined;
     this.currentUser = null;
@@ -235,6 +227,15 @@ export class AccountBalancesService {
   /** Policy links open only over https (a scheme-less link is taken as https). */
   rewriteUrl(url: string | undefined): string | undefined {
     return policyLinkAddress(url);
+  }
+
+  /** Ends the reading and the polling under way, if any. */
+  private endReading(): void {
+    this.reading?.unsubscribe();
+    this.reading = undefined;
+    this.pollChain?.unsubscribe();
+    this.pollChain = undefined;
+    this.polling = false;
   }
 
   private dexFetch(user: Account): boolean {
