@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  closeAlert,
   failNext,
   newPage,
   openSignedIn,
@@ -279,6 +280,8 @@ describe('the recharge team page', () => {
     await expect.poll(() => options.count()).toBeGreaterThan(1);
     await options.and(page.locator('[data-option="timeline"]')).click();
     await waitForHash(page, /timeline-view\?guid=ch-team-recharge&entrySource=List%20Icon$/);
+    // The timeline explains its spotlights once, in an alert that would stay over the team page.
+    await closeAlert(page, 'Got it');
     await page.goBack();
     await shown(page).locator('#teamPageChat').click();
     await waitForHash(page, /team-chat\?challengeGuid=ch-team-recharge&iconLocation=upper-right$/);
