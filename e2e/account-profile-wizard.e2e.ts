@@ -216,16 +216,20 @@ describe('test-account create wizard', () => {
     const { context, page } = await newPage(browser(), PHONE);
     try {
       await openCreate(page);
-      const offered = async (id: number) => {
-        await chooseEmployer(page, employerLabel(id));
-        await page.locator('#medical-plan').waitFor();
-        const ids = ['rx-plan', 'dental-plan', 'bh-plan', 'eap-plan'];
+      const ids = ['rx-plan', 'dental-plan', 'bh-plan', 'eap-plan'];
+      const shownNow = async () => {
         const counts = await Promise.all(ids.map((p) => page.locator(`#${p}`).count()));
         return ids.filter((_, i) => counts[i] > 0);
       };
-      expect(await offered(42)).toEqual(['rx-plan', 'dental-plan', 'bh-plan', 'eap-plan']);
-      expect(await offered(44)).toEqual(['eap-plan']);
-      expect(await offered(45)).toEqual([]);
+      // The previous employer's products stay on screen until the next one's answer comes.
+      const expectOffered = async (id: number, products: string[]) => {
+        await chooseEmployer(page, employerLabel(id));
+        await page.locator('#medical-plan').waitFor();
+        await expect.poll(shownNow).toEqual(products);
+      };
+      await expectOffered(42, ['rx-plan', 'dental-plan', 'bh-plan', 'eap-plan']);
+      await expectOffered(44, ['eap-plan']);
+      await expectOffered(45, []);
     } finally {
       await context.close();
     }
