@@ -97,9 +97,17 @@ describe('a steps programme with a linked tracker', () => {
   });
 
   it('shows only the error card when the programme fails to load', async () => {
-    // The plain programme body reads the activities first, then the wellbeing one does.
+    // The plain programme body reads the activities first, then the wellbeing one does. Its
+    // details are held until its activities have failed: the type is still read from them.
     await failNext('GET', '/incentives/programs/p-steps-1870/activities', { times: 2 });
     const { page, context } = await newPage(browser());
+    const activitiesFailed = page.waitForResponse(
+      (r) => r.url().includes('/incentives/programs/p-steps-1870/activities') && r.status() === 500,
+    );
+    await page.route('**/incentives/programs/p-steps-1870/details', async (route) => {
+      await activitiesFailed;
+      await route.continue();
+    });
     await openSignedIn(page, MEMBER, STEPS);
     await page.waitForSelector('[resource-id="wellbeingProgramError"]');
     expect(await page.locator('[resource-id="wellbeingHeader"]').count()).toBe(0);

@@ -131,7 +131,8 @@ interface Loaded {
               <div class="program-detail__app-rating" resource-id="programAppRating">
                 <util-star-rating [rating]="rating.rating" />
                 <span>{{
-                  'BENEFIT_DETAILS.APP_RATING' | translate: { rating: rating.rating, count: rating.totalRatings }
+                  'BENEFIT_DETAILS.APP_RATING'
+                    | translate: { rating: rating.rating, count: rating.totalRatings }
                 }}</span>
               </div>
             }
@@ -367,9 +368,16 @@ export class NonVmtProgramDetailComponent implements OnInit {
         );
       }),
     );
+    // A failed activities read waits for the details, so the programme's type is still read and a
+    // wellbeing programme gets its own body rather than this one's error.
+    const activities = this.wellness.fetchProgramActivities(id).pipe(
+      take(1),
+      map((answer) => ({ answer, failure: null as unknown })),
+      catchError((failure: unknown) => of({ answer: null, failure })),
+    );
     return forkJoin([
       details,
-      this.wellness.fetchProgramActivities(id).pipe(take(1)),
+      activities,
       this.features.hasFeatureEnabled(FeatureKey.CONCIERGE),
       this.features.hasFeatureEnabled(FeatureKey.ID_CARDS),
       this.cardActions.fetchInsuranceCards().pipe(
@@ -378,15 +386,18 @@ export class NonVmtProgramDetailComponent implements OnInit {
       ),
       defer(() => from(this.visits.hasVisited(id))).pipe(catchError(() => of(false))),
     ]).pipe(
-      map(([{ program, availability }, activities, concierge, idCards, cards, visited]) => ({
-        program,
-        availability,
-        activities: activities as ProgramActivities,
-        concierge,
-        idCards,
-        cards,
-        visited,
-      })),
+      map(([{ program, availability }, activities, concierge, idCards, cards, visited]) => {
+        if (!activities.answer) throw activities.failure;
+        return {
+          program,
+          availability,
+          activities: activities.answer as ProgramActivities,
+          concierge,
+          idCards,
+          cards,
+          visited,
+        };
+      }),
     );
   }
 
@@ -395,7 +406,9 @@ export class NonVmtProgramDetailComponent implements OnInit {
     if (!reload) this.placeVisitBlocks(loaded.program.programName);
     const activities = loaded.activities.activities ?? [];
     const program = loaded.program;
-    this.appRating.set(this.personalization.getRatingByProgramId(program.programInstanceId ?? this.programID()));
+    this.appRating.set(
+      this.personalization.getRatingByProgramId(program.programInstanceId ?? this.programID()),
+    );
     this.activities.set(activities);
     this.showHistory.set(!!loaded.activities.showHistory);
     this.hasPreventiveScreeningCategory.set(
