@@ -102,6 +102,20 @@ describe('AsyncLoaderService', () => {
     expect(loaders.loaderState).toBe('OFF');
   });
 
+  it('tells the kit a loader is no longer wanted once dismissed or replaced by a newer request', async () => {
+    void loaders.showLoader();
+    await settle();
+    const first = overlays.pending[0].options.stillWanted!;
+    expect(first()).toBe(true);
+    loaders.dismissLoader();
+    expect(first()).toBe(false);
+
+    void loaders.showLoader();
+    await settle();
+    expect(first()).toBe(false);
+    expect(overlays.pending[1].options.stillWanted!()).toBe(true);
+  });
+
   it('ends with the newest request when an older one presents late', async () => {
     const first = loaders.showLoader();
     await settle();

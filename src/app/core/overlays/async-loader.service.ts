@@ -35,7 +35,11 @@ export class AsyncLoaderService {
     let loader: HTMLIonLoadingElement;
     try {
       const message = loaderOptions.message ?? (await this.translateText(i18nKey ?? DEFAULT_MESSAGE_KEY));
-      loader = await this.overlay.showLoader({ ...loaderOptions, message });
+      loader = await this.overlay.showLoader({
+        ...loaderOptions,
+        message,
+        stillWanted: () => request === this.request && this.state === 'ON',
+      });
     } catch (error) {
       // Nothing is on screen; a stuck ON would silently swallow every later loader.
       if (request === this.request) this.state = 'OFF';

@@ -238,6 +238,15 @@ describe('OverlayService', () => {
       expect(onCancel).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['still wanted', true, 1],
+      ['no longer wanted', false, 0],
+    ])('shows a loader %s once the kit has made it', async (_name, wanted, shown) => {
+      const loader = await overlays.showLoader({ stillWanted: () => wanted });
+      expect(loader.present).toHaveBeenCalledTimes(shown);
+      expect(fakes.loading.open()).toHaveLength(shown);
+    });
+
     it('passes failures of the kit to the caller', async () => {
       fakes.loading.failNext = new Error('no overlay host');
       await expect(overlays.showLoader()).rejects.toThrow('no overlay host');

@@ -36,6 +36,8 @@ export interface LoaderOptions extends PlainMessage<LoadingOptions> {
   /** False keeps the loader out of the close-all list. */
   closeOnRouteChange?: boolean;
   onDismiss?: DismissHandler;
+  /** Asked once the kit has made the loader: false leaves it unshown, as the work it covers ended. */
+  stillWanted?: () => boolean;
 }
 
 export type AlertOverlayOptions = PlainMessage<AlertOptions>;
@@ -204,6 +206,7 @@ export class OverlayService {
       onDismiss,
       message,
       spinner,
+      stillWanted,
       ...kitOptions
     } = options;
     const loader = await (
@@ -215,6 +218,11 @@ export class OverlayService {
       cssClass: onCancel ? 'app-request-loader' : undefined,
       duration: autoClose ? OverlayService.LOADER_AUTO_CLOSE_DURATION : kitOptions.duration,
     });
+    // Shown after its work ended, a loader would only take the focus from where the member types.
+    if (stillWanted && !stillWanted()) {
+      loader.remove();
+      return loader;
+    }
     this.whenDismissed(loader, onDismiss);
     await loader.present();
     if (closeOnRouteChange) this.loaders.push(loader);
