@@ -174,18 +174,23 @@ export class PartnerWaitingCardComponent {
 
   /** Opens the chat with the whole conversation; only this card's own chat modal is ever closed. */
   async showChatModal(): Promise<void> {
+    // A close tapped while the modal is still coming in closes it once it is up.
+    let shown = false;
+    let closeTapped = false;
     const modal = await this.overlays.showModal({
       component: PartnerChatModal,
       componentProps: {
         chatMessages: [...this.chat.messages],
-        onClose: () => void this.closeChat(),
+        onClose: () => (shown ? void this.closeChat() : (closeTapped = true)),
       },
       cssClass: 'pvc-chat-modal',
     });
+    shown = true;
     this.chatModal = modal;
     void modal.onDidDismiss().then(() => {
       if (this.chatModal === modal) this.chatModal = undefined;
     });
+    if (closeTapped) await this.closeChat();
   }
 
   private async closeChat(): Promise<void> {

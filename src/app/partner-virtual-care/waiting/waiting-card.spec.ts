@@ -65,6 +65,18 @@ describe('the waiting card', () => {
     expect(overlays.hideModal).not.toHaveBeenCalled();
   });
 
+  it('closes the chat when its close is tapped while the modal is still coming in', async () => {
+    const { overlays, opened, chat } = await open();
+    overlays.showModal.mockImplementationOnce(async (options) => {
+      (options.componentProps as { onClose: () => void }).onClose();
+      const modal = fakeOverlayElement();
+      opened.push(modal);
+      return modal as never;
+    });
+    await chat([admin('Welcome')]);
+    expect(opened[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('ends the chat for good with the closing message', async () => {
     const { fixture, opened, chat, shownLists } = await open();
     await chat([admin('Welcome')]);
