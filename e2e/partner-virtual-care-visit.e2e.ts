@@ -56,6 +56,9 @@ describe('the medical history', () => {
     await expect
       .poll(() => texts(page, '[resource-id="pvcCondition"] [resource-id="pvcAdded"] span'))
       .toEqual(['Asthma']);
+    // The member types once the lists' loader has gone: coming and going it takes the focus, and
+    // a field focused again searches again.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await history.locator('[resource-id="pvcConditionInput"]').fill('as');
     expect(await texts(page, '[resource-id="pvcConditionSuggestions"] button')).toEqual([
       'Asthma',
