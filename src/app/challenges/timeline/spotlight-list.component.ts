@@ -266,6 +266,7 @@ export class SpotlightListComponent {
   private hinted = false;
   private readonly explained = new Set<string>();
   private readonly timers: Array<ReturnType<typeof setTimeout>> = [];
+  private gone = false;
 
   constructor() {
     effect(() => {
@@ -290,7 +291,10 @@ export class SpotlightListComponent {
         }, SLIDE_HINT_OPEN_MS),
       );
     });
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    this.destroyRef.onDestroy(() => {
+      this.gone = true;
+      this.timers.forEach((timer) => clearTimeout(timer));
+    });
   }
 
   nameOf(row: SpotlightRow): string {
@@ -357,6 +361,12 @@ export class SpotlightListComponent {
     const texts = await firstValueFrom(
       this.translate.get(['CHALLENGES_SPOTLIGHT.HOW_SPOTLIGHT_WORKS', what, remove, 'COMMON.GOT_IT']),
     );
+    // A list the member has left explains nothing (the alert would open over the page they went
+    // to); it stays unexplained for their next visit.
+    if (this.gone) {
+      await this.storage.removeItem(key).catch(() => undefined);
+      return;
+    }
     await this.overlays.showAlert({
       header: texts['CHALLENGES_SPOTLIGHT.HOW_SPOTLIGHT_WORKS'],
       message: `${texts[what]} ${texts[remove]}`,
