@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   appUrl,
@@ -7,12 +7,16 @@ import {
   failNext,
   loginFromPage,
   newPage,
+  resetSandbox,
   sandboxRequests,
   useBrowser,
 } from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
+// Other files of this worker share the sandbox: each test starts from the seeds, with no rule or
+// care-team change of theirs left.
+beforeEach(resetSandbox);
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto(appUrl('/#/login'));
