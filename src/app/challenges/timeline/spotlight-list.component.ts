@@ -266,7 +266,6 @@ export class SpotlightListComponent {
   private hinted = false;
   private readonly explained = new Set<string>();
   private readonly timers: Array<ReturnType<typeof setTimeout>> = [];
-  private gone = false;
 
   constructor() {
     effect(() => {
@@ -291,10 +290,7 @@ export class SpotlightListComponent {
         }, SLIDE_HINT_OPEN_MS),
       );
     });
-    this.destroyRef.onDestroy(() => {
-      this.gone = true;
-      this.timers.forEach((timer) => clearTimeout(timer));
-    });
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   nameOf(row: SpotlightRow): string {
@@ -363,7 +359,7 @@ export class SpotlightListComponent {
     );
     // A list the member has left explains nothing (the alert would open over the page they went
     // to); it stays unexplained for their next visit.
-    if (this.gone) {
+    if (this.destroyRef.destroyed) {
       await this.storage.removeItem(key).catch(() => undefined);
       return;
     }

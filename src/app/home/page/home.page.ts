@@ -89,7 +89,6 @@ export class HomePage implements OnInit {
   /** The widgets on the page now, in creation order. */
   private widgets: ComponentRef<unknown>[] = [];
   private entered = false;
-  private destroyed = false;
 
   readonly isNimbaro = this.brand.getBrand() === BrandKey.NIMBARO;
   readonly isDesktop = inject(ScreenSizeService).screenSize === ScreenSize.DESKTOP;
@@ -133,7 +132,6 @@ export class HomePage implements OnInit {
       : null;
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     // The newest load wins: the widgets of an older list that answers late are never created.
     this.loads
       .pipe(
@@ -197,7 +195,7 @@ export class HomePage implements OnInit {
       return;
     }
     void nextIdle(window).then(() => {
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       for (const ref of this.widgets) if (isRefreshableWidget(ref.instance)) ref.instance.refresh();
       this.chatSection()?.refresh();
     });

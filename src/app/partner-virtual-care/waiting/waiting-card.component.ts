@@ -175,17 +175,18 @@ export class PartnerWaitingCardComponent {
   /** Opens the chat with the whole conversation; only this card's own chat modal is ever closed. */
   async showChatModal(): Promise<void> {
     // A close tapped while the modal is still coming in closes it once it is up.
-    let shown = false;
     let closeTapped = false;
     const modal = await this.overlays.showModal({
       component: PartnerChatModal,
       componentProps: {
         chatMessages: [...this.chat.messages],
-        onClose: () => (shown ? void this.closeChat() : (closeTapped = true)),
+        onClose: () => {
+          closeTapped = true;
+          void this.closeChat();
+        },
       },
       cssClass: 'pvc-chat-modal',
     });
-    shown = true;
     this.chatModal = modal;
     void modal.onDidDismiss().then(() => {
       if (this.chatModal === modal) this.chatModal = undefined;
