@@ -272,8 +272,8 @@ describe('the next member after #/logout', () => {
     expect(await page.locator('app-recent-claims').first().innerText()).toContain('Jordan');
 
     await goToHash(page, '#/logout');
-    await waitForHash(page, /^#\/(?!app\/)/);
-    await goToHash(page, '#/login');
+    // The sign-out lands on the sign-in page once the backend has answered; a sign-in before that races it.
+    await waitForHash(page, '#/login');
     await signInByForm(page, 'dentalplan@sandbox.test');
     const listReads = (await requestsTo('GET', '/claim/v1/internal/service_groups')).length;
     await goToHash(page, '#/app/home/past_care');

@@ -164,14 +164,15 @@ export class LoginFormComponent {
     });
   }
 
-  /** Puts the last signed-in e-mail (or the device's primary biometric member's) into the field. */
+  /** Puts the last signed-in e-mail (or the device's primary biometric member's) into a field not typed in. */
   async updateEmailInForm(): Promise<void> {
     const [stored, primary] = await Promise.all([
       this.secureStorage.getItemFromNativeStorage(NativeStorageKey.USER_EMAIL).catch(() => ''),
       this.biometricState.getPrimaryUserEmail().catch(() => ''),
     ]);
     const email = PlatformUtil.isNativeApp() && primary ? primary : stored;
-    if (email) {
+    // What the member has typed meanwhile stays.
+    if (email && !this.loginForm.controls.username.dirty) {
       this.loginForm.controls.username.setValue(email);
       this.changeDetector.markForCheck();
     }

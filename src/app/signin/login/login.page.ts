@@ -152,13 +152,15 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // The password goes as the page leaves: Ionic may keep this page through the session and send
+    // its last ionViewDidLeave only when the page is shown again, while the next member types.
+    this.loginForm()?.resetInputState();
     this.options.endSocialSignIn();
     clearTimeout(this.loginTrackedTimer);
     this.loginTrackedTimer = setTimeout(() => (AppUtils.loginTracked = false), LOGIN_TRACKED_RESET_MS);
   }
 
   ionViewDidLeave(): void {
-    this.loginForm()?.resetInputState();
     this.loader.dismiss();
   }
 
