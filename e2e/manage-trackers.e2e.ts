@@ -11,6 +11,7 @@ import {
   resetSandbox,
   useBrowser,
   waitForHash,
+  waitForStartedConversation,
 } from './support/browser';
 
 const browser = useBrowser();
@@ -326,7 +327,7 @@ describe('one tracker', () => {
     await page.click('[resource-id="trackerTroubleshoot"] button, button[resource-id="trackerTroubleshoot"]');
     const slides = page.locator('[resource-id="troubleshootSlide-0"]');
     await slides.locator('[resource-id="careGuideAccessPoint"]').click();
-    await waitForHash(page, /async_messaging\/conversations\/new/);
+    await waitForStartedConversation(page);
     await expect.poll(() => page.locator('[resource-id="troubleshootSlide-0"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -436,7 +437,7 @@ describe('tracker FAQs and support', () => {
     await advice.locator('[resource-id="careGuideAccessPoint"]').waitFor();
     expect(await advice.textContent()).toContain('Care Guides can help');
     await advice.locator('[resource-id="careGuideAccessPoint"]').click();
-    await waitForHash(page, /async_messaging\/conversations\/new/);
+    await waitForStartedConversation(page);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -12,6 +12,7 @@ import {
   sandboxUrl,
   useBrowser,
   waitForHash,
+  waitForStartedConversation,
 } from './support/browser';
 import { scaled } from './support/timing';
 
@@ -47,7 +48,7 @@ describe('the care-guide promotion card', () => {
       .poll(async () => (await card.locator('[resource-id="asyncPromotionCall"]').innerText()).trim())
       .toBe(call);
     await card.locator('[resource-id="asyncPromotionMessage"]').click();
-    await waitForHash(page, '#/app/async_messaging/conversations/new');
+    await waitForStartedConversation(page);
     expect(errors).toEqual([]);
     await context.close();
   });

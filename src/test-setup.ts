@@ -35,6 +35,14 @@ defineFakeSwiperElements();
 // it first fixes its transport. Every test bed delivers to the recording one, so none starts a
 // client that sends elsewhere and leaves a later suite without its reports.
 beforeEach(() => {
+  // The page's cookies and storage too: a suite that signs in leaves the browser's session mark,
+  // and the next suite's first account load would then read an account nobody asked it for.
+  for (const cookie of document.cookie.split(';')) {
+    const name = cookie.split('=')[0].trim();
+    if (name) document.cookie = `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/`;
+  }
+  localStorage.clear();
+  sessionStorage.clear();
   // the stand-ins' switches are module state too: a suite that flips one must not leave it flipped
   fakeSwiper.reportSlideTo = true;
   delivery.fails = false;

@@ -88,6 +88,14 @@ export function waitForHash(page: Page, wanted: string | RegExp, timeout = scale
   return typeof wanted === 'string' ? polled.toBe(wanted) : polled.toMatch(wanted);
 }
 
+/**
+ * Waits until a "new conversation" address has started its conversation: that page creates it at
+ * once and replaces itself with the thread, so its own address may pass between two polls.
+ */
+export function waitForStartedConversation(page: Page): Promise<void> {
+  return waitForHash(page, /^#\/app\/async_messaging\/conversations\/cg-/);
+}
+
 export interface Viewport {
   width: number;
   height: number;
