@@ -132,13 +132,14 @@ describe('pre-call settings', () => {
         return ((await answer.json()) as { meetingDateTime: string }).meetingDateTime;
       });
       const opens = new Date(`${start}Z`).getTime() - 15 * MINUTE;
-      await page.clock.setSystemTime(opens - 1000);
+      // Fixed, not flowing: on a slow machine the page would otherwise reach its check past the second.
+      await page.clock.setFixedTime(opens - 1000);
       await page.goto(appUrl('/#/app/virtual-connect/APC_APPOINTMENT/vv-appt-later/settings', EDITION));
       const notice = page.locator('util-lightbox .information-modal');
       await expect
         .poll(() => notice.textContent(), { timeout: scaled(20000) })
         .toContain('Your visit has not started yet');
-      await page.clock.setSystemTime(opens);
+      await page.clock.setFixedTime(opens);
       await page.reload();
       const join = shown(page, '[resourceid="videoSettingsJoin"] button');
       await expect.poll(() => join.isEnabled(), { timeout: scaled(20000) }).toBe(true);
