@@ -64,14 +64,19 @@ describe('the home incentives card', () => {
   });
 
   it('offers a refresh when the balance fails, and shows nothing for a plan without rewards', async () => {
-    // The sign-in's analytics read the balance once too, and take an empty list for a failure.
-    await failNext('GET', '/incentives/rewards/balance', { times: 2 });
+    // Every balance read fails until Refresh: the start-up analytics read it too, at a moment of their own.
     const { page } = await newPage(browser());
+    let failing = true;
+    await page.route(
+      (url) => url.pathname === '/api/incentives/rewards/balance',
+      (route) => (failing ? route.fulfill({ status: 500, body: '{}' }) : route.continue()),
+    );
     await openSignedIn(page, 'incentives@sandbox.test', '/app/home');
     const card = page.locator('qvm-incentives-summary-card');
     await expect
       .poll(() => card.locator('.incentives-card__error').innerText())
       .toContain('Unable to update.');
+    failing = false;
     await card.getByRole('button', { name: 'Refresh' }).click();
     await card.locator('.incentives-card__ftux').waitFor();
 

@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
 import { NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { IonicSafeString } from '@ionic/core/components';
@@ -16,6 +16,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../events/event-bus.service';
 import { OverlayControllersService } from './overlay-controllers.service';
+import { showPageAfterLastOverlay } from './page-after-overlays';
 import { ToastAnchor } from './toast-anchor';
 import {
   UTIL_OVERLAY_COMPONENTS,
@@ -188,6 +189,7 @@ export class OverlayService {
   private readonly pageOverlays = new Map<PageOverlay, string>();
 
   constructor() {
+    showPageAfterLastOverlay(inject(DOCUMENT));
     this.events.subscribe(OverlayService.DISMISS_ALL_ALERTS, () => void this.closeEverything());
     this.router?.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
