@@ -10,7 +10,7 @@ const VIEW = `/challenges2/api/challenges/${RUNNING}/leaderboards/main/view`;
 const SUMMARY = `/challenges2/api/challenges/${RUNNING}/team-leaderboard-periodic-summaries/team-${RUNNING}-12`;
 const boardUrl = (guid: string) => `/app/challenges-gateway/challenges-team-leaderboard?guid=${guid}`;
 
-/** 13:00 on the coming Friday (today when it is one): 4 days and an hour after the seeded start. */
+/** 13:00 on the coming Friday (today when it is one): 4 (at the weekend 11) days and an hour after the seeded start. */
 function fridayAfternoon(): Date {
   const now = new Date();
   const friday = new Date(

@@ -226,6 +226,13 @@ describe('points for using the app', () => {
     await openSignedIn(page, 'incentives@sandbox.test', '/app/home');
     await expect.poll(async () => (await requestsTo('GET', '/rewards/details')).length).toBeGreaterThan(0);
     await page.locator('qvm-incentives-summary-card .incentives-card__ftux').waitFor();
+    // The card's read and the start-up analytics' own, which comes when the app is idle: both
+    // before the activity, so the first read after it is the celebration's.
+    await expect
+      .poll(async () => (await requestsTo('GET', '/incentives/rewards/balance')).length, {
+        timeout: scaled(20000),
+      })
+      .toBe(2);
     await page.evaluate(() => (location.hash = '#/app/your_plan'));
     const reports = async () =>
       (await requestsTo('POST', '/rewards/app_activity')).map(

@@ -48,12 +48,13 @@ const BOARDS: Record<string, Board> = {
 export const leaderboardChallengeSeeds = (): Record<string, LeaderboardSeed[]> => {
   const friday = daysToFriday();
   return {
-    // Starts four days before the coming Friday (or today, when it is one), so the weekly summary is due then.
+    // Running today, from four days before the coming Friday (or today, when it is one) or, at the
+    // weekend, a week before that, so the weekly summary is due that Friday.
     '1790': [
       {
         guid: 'ch-1790-autumn-lb',
         name: 'Autumn Step Leaderboard',
-        startInDays: friday - 4,
+        startInDays: friday - 4 <= 0 ? friday - 4 : friday - 11,
         endInDays: friday + 24,
         colors: ['#0b6e4f', '#08415c'],
       },
@@ -188,7 +189,13 @@ export const challengeLeaderboardRoutes: SandboxRoutes = (app, ctx) => {
     // A team race's board comes from its own teams (team-race-seed.ts).
     const race =
       code === 'main' && seededChallenge(session.accountId, guid)
-        ? raceMainBoard(ctx.state, guid, session.accountId, Number(query.page ?? '1'), Number(query.size ?? '50'))
+        ? raceMainBoard(
+            ctx.state,
+            guid,
+            session.accountId,
+            Number(query.page ?? '1'),
+            Number(query.size ?? '50'),
+          )
         : undefined;
     if ((!board && !standings && !race) || code !== 'main')
       return reply.code(404).send({ error: 'leaderboard not found' });
