@@ -65,7 +65,7 @@ describe('team chat', () => {
     });
     await input(page).fill('Lunch walk at noon?');
     await send(page).click();
-    expect(await input(page).inputValue()).toBe('');
+    await expect.poll(() => input(page).inputValue()).toBe('');
     const last = messages(page).last();
     await expect.poll(() => last.locator('[resource-id="teamChatSender"]').innerText()).toBe('sending...');
     release();

@@ -53,13 +53,16 @@ describe('team challenges on the home carousel', () => {
 
   it('opens the gateway from a tap and from the Enter key, and the gateway shows the challenge', async () => {
     const { page, context, errors } = await openHome('challenges@sandbox.test');
+    const hashes: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) hashes.push(new URL(frame.url()).hash);
+    });
     await cards(page).filter({ hasText: 'Spring Step Leaderboard' }).click();
-    await waitForHash(
-      page,
+    // Joined and not started: the gateway hands over to the waiting room in its own place, at once.
+    await waitForHash(page, '#/app/challenges-gateway/waiting-room?guid=ch-1740-spring-lb');
+    expect(hashes).toContain(
       '#/app/challenges-gateway?template=LEADERBOARD&fromDeepLink=false&challenge_guid=ch-1740-spring-lb&origin=home_card',
     );
-    // Joined and not started: the gateway hands over to the waiting room in its own place.
-    await waitForHash(page, '#/app/challenges-gateway/waiting-room?guid=ch-1740-spring-lb');
     await expect.poll(() => visiblePage(page).textContent()).toContain('Spring Step Leaderboard');
     expect(await visiblePage(page).textContent()).toContain('Starts in 3 days');
 

@@ -78,6 +78,10 @@ describe('find care: provider listings', () => {
       await scrollToEnd(page);
       await expect.poll(() => cards(page).count(), { timeout: scaled(10000) }).toBe(expected);
     }
+    // A scroll while the last page is still loading asks for nothing, as the list is busy.
+    await expect
+      .poll(() => page.locator('qvm-provider-listings ion-infinite-scroll.infinite-scroll-loading').count())
+      .toBe(0);
     await scrollToEnd(page);
     await page.locator('[resource-id="listingsDisclaimer"]').waitFor();
     expect((await listingRequests()).map((r) => r.query['page'])).toEqual(['1', '2', '3']);
