@@ -68,6 +68,8 @@ async function signIn(email) {
   await cdp.send('Network.clearBrowserCookies');
   await page.goto(`${origin}/#/login`);
   await page.waitForSelector('app-root ion-app');
+  // The backend's first answer sets the request token; a sign-in sent before it is refused.
+  await page.waitForFunction(() => /(?:^|;\s*)XSRF-TOKEN=/.test(document.cookie));
   const status = await page.evaluate(
     async (email, password) => {
       const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1];

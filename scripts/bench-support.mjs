@@ -59,6 +59,8 @@ export async function signInOnPhone(browser, origin, email) {
   const page = await context.newPage();
   await page.goto(`${origin}/#/login`);
   await page.waitForSelector('app-root ion-app', { state: 'attached' });
+  // The backend's first answer sets the request token; a sign-in sent before it is refused.
+  await page.waitForFunction(() => /(?:^|;\s*)XSRF-TOKEN=/.test(document.cookie));
   const status = await page.evaluate(
     async ({ email, password }) => {
       const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';

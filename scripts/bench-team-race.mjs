@@ -5,8 +5,6 @@
 // seen. A measurement, not a test: nothing here passes or fails.
 import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
-const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
-
 const PORT = Number(process.env.BENCH_PORT ?? 4395);
 const EMAIL = 'race@sandbox.test';
 const RACE = 'ch-1740-team-race';
@@ -26,27 +24,6 @@ const firstRankIs = (page, want) =>
 
 try {
   const { context, page } = await signInOnPhone(browser, origin, EMAIL);
-  // The first sign-in may meet an XSRF cookie still being replaced: asked again, with the web session marker.
-  await page.goto(`${origin}/#/login`);
-  await page.waitForSelector('app-root ion-app', { state: 'attached' });
-  await page.evaluate(
-    async ({ email, password }) => {
-      const post = () => {
-        const xsrf = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
-        return fetch('/api/accountauthentication/login', {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/x-www-form-urlencoded',
-            'X-CSRF-Token': decodeURIComponent(xsrf),
-          },
-          body: new URLSearchParams({ email, password, brand_key: 'quorvel' }).toString(),
-        });
-      };
-      if ((await post()).status === 403) await post();
-      document.cookie = 'qrvl_session=1; Path=/; SameSite=Strict';
-    },
-    { email: EMAIL, password: PASSWORD },
-  );
   await page.goto('about:blank');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -7,6 +7,7 @@ import { AnalyticsTracker, DeepLinkAnalytics } from './app/core/analytics/analyt
 // Loaded up front: the overlay controllers are fetched on the first overlay, and one opened as a
 // suite ends would otherwise still be loading its modules when the suite's environment is gone.
 import './app/core/overlays/ionic-overlay-controllers';
+import { AppUtils } from './app/core/utils/app-utils';
 import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
 import { delivery, recordingTransport } from './app/core/platform/error-reporter.testing';
 import { defineFakeSwiperElements, fakeSwiper } from './app/ui/cards/fake-swiper.testing';
@@ -38,8 +39,8 @@ beforeEach(() => {
   // The page's cookies and storage too: a suite that signs in leaves the browser's session mark,
   // and the next suite's first account load would then read an account nobody asked it for.
   for (const cookie of document.cookie.split(';')) {
-    const name = cookie.split('=')[0].trim();
-    if (name) document.cookie = `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/`;
+    const name = decodeURIComponent(cookie.split('=')[0].trim());
+    if (name) AppUtils.deleteCookie(name);
   }
   localStorage.clear();
   sessionStorage.clear();

@@ -195,8 +195,41 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Axe's findings on a page that held still while it ran: a loader that came and faded meanwhile
+ * (a late refresh) is measured mid-fade, so the page is settled again and swept once more.
+ */
+async function steadyAxeFindings(page: Page): Promise<Finding[]> {
+  for (let run = 1; ; run++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __sweepLoaders?: number; __sweepWatch?: MutationObserver };
+      w.__sweepLoaders = 0;
+      w.__sweepWatch = new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element && node.matches('ion-loading, ion-spinner, util-loader'))
+              w.__sweepLoaders = (w.__sweepLoaders ?? 0) + 1;
+      });
+      w.__sweepWatch.observe(document.body, { childList: true, subtree: true });
+    });
+    const findings = await axeFindings(page);
+    const loaderCame = await page.evaluate(() => {
+      const w = window as unknown as { __sweepLoaders?: number; __sweepWatch?: MutationObserver };
+      w.__sweepWatch?.disconnect();
+      const busy = [...document.querySelectorAll('ion-loading, ion-spinner, util-loader')].some(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
+      return busy || (w.__sweepLoaders ?? 0) > 0;
+    });
+    if (!loaderCame || run === 3) return findings;
+    await settled(page);
+  }
+}
+
 async function sweep(page: Page): Promise<string[]> {
-  const faults = (await axeFindings(page)).map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`);
+  const faults = (await steadyAxeFindings(page)).map(
+    (f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`,
+  );
   return [...faults, ...(await layoutFaults(page))];
 }
 
