@@ -6,8 +6,10 @@ import {
   combineLatest,
   distinctUntilChanged,
   filter,
+  finalize,
   map,
   of,
+  share,
   switchMap,
   take,
   tap,
@@ -57,6 +59,10 @@ export class CommunityConfigServiceImpl extends CommunityConfigService {
   // Armed from the start: a fresh start or a restored session may have news waiting, as after a
   // sign-in; the check against the backend then decides.
   private readonly newContent = new BehaviorSubject(true);
+  private readonly activityChecks = new Map<
+    string,
+    Observable<{ newActivitiesAvailable?: boolean | null }>
+  >();
 
   constructor() {
     super();
@@ -84,11 +90,25 @@ export class CommunityConfigServiceImpl extends CommunityConfigService {
       .pipe(catchError(() => of(null)));
   }
 
+  /**
+   * The page header, the side menu and the community icon each check as a page opens: checks made
+   * while one is under way share its answer; a check after it has answered asks again.
+   */
   getNewActivities(memberGuid: string): Observable<{ newActivitiesAvailable?: boolean | null }> {
     if (!isCommunityId(memberGuid)) return of({ newActivitiesAvailable: false });
-    return this.soa
+    const underWay = this.activityChecks.get(memberGuid);
+    if (underWay) return underWay;
+    const check = this.soa
       .get(`${COMMUNITY_MEMBERS_PATH}/${encodeURIComponent(memberGuid)}/new_activities`)
-      .pipe(validated(NEW_ACTIVITIES_SCHEMA));
+      .pipe(
+        validated(NEW_ACTIVITIES_SCHEMA),
+        finalize(
+          () => this.activityChecks.get(memberGuid) === check && this.activityChecks.delete(memberGuid),
+        ),
+        share(),
+      );
+    this.activityChecks.set(memberGuid, check);
+    return check;
   }
 
   fetchCoreValues(): Observable<CommunityCoreValue[]> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError, toArray, take } from 'rxjs';
+import { Subject, firstValueFrom, throwError, toArray, take } from 'rxjs';
 
 import type { Account } from '../core/account/account';
 import { SoaError } from '../core/http/soa-error';
@@ -155,6 +155,34 @@ describe('CommunityConfigServiceImpl', () => {
     config().hasNewContent(flag);
     expect(await firstValueFrom(config().checkForNewContent())).toBe(dot);
     expect(await firstValueFrom(config().triggerHeaderRefresh())).toBe(dot);
+  });
+
+  it('answers the checks made while one is under way with its one read, and asks again after it', async () => {
+    const reads: Subject<unknown>[] = [];
+    setUp({
+      '/community/v1/config': { active: true },
+      '/community/v1/members/acc-1/new_activities': () => reads[reads.push(new Subject()) - 1],
+    });
+    const header = firstValueFrom(config().checkForNewContent());
+    const menu = firstValueFrom(config().checkForNewContent());
+    const icon = firstValueFrom(config().getNewActivities(GUID));
+    expect(reads).toHaveLength(1);
+    reads[0].next({ newActivitiesAvailable: true });
+    reads[0].complete();
+    await expect(Promise.all([header, menu, icon])).resolves.toEqual([
+      true,
+      true,
+      { newActivitiesAvailable: true },
+    ]);
+
+    const later = firstValueFrom(config().getNewActivities(GUID));
+    expect(reads).toHaveLength(2);
+    reads[1].error(new SoaError({ status: 500 }));
+    await expect(later).rejects.toBeTruthy();
+    config()
+      .getNewActivities(GUID)
+      .subscribe({ error: () => undefined });
+    expect(reads).toHaveLength(3);
   });
 
   it('shows the dot after a fresh start, drops it once the community was seen and re-arms at sign-out', async () => {

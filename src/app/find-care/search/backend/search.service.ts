@@ -4,6 +4,7 @@ import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import { BackendGeocoder } from '../../../core/user/geocoder';
 import type { GeoPoint } from '../../../core/user/user-location';
 import type { SearchEntity } from '../models/search-entity';
 
@@ -87,6 +88,7 @@ const seg = (value: unknown) => encodeURIComponent(String(value ?? ''));
 @Injectable({ providedIn: 'root' })
 export class SearchService {
   private readonly soa = inject(SoaClient);
+  private readonly geocoder = inject(BackendGeocoder);
 
   completions(
     text: string,
@@ -109,14 +111,7 @@ export class SearchService {
 
   /** Fails for an address that cannot be placed. */
   geocode(address: string): Observable<GeoPoint> {
-    return this.soa.get<Partial<GeoPoint>>('/search/geocode', { search: { address } }).pipe(
-      map((answer) => {
-        if (typeof answer?.lat !== 'number' || typeof answer.lon !== 'number') {
-          throw new Error('The address could not be placed');
-        }
-        return { lat: answer.lat, lon: answer.lon };
-      }),
-    );
+    return this.geocoder.geocode(address);
   }
 
   reverseGeocode(lat: number, lon: number): Observable<ReverseGeocodeAnswer> {
