@@ -5,13 +5,15 @@
 // cleared before every run. Prints the medians of five runs of score, LCP, TBT and CLS, and one
 // JSON line with the same figures. A measurement, not a test: nothing here passes or fails.
 //
-// BENCH_DIST serves another build directory (to compare two builds); BENCH_RUNS changes the runs.
+// BENCH_DIST serves another build directory (to compare two builds); BENCH_RUNS changes the runs;
+// BENCH_HTTP2=1 puts an HTTP/2 front before the sandbox, as a production host serves the files.
 import { spawn } from 'node:child_process';
 
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 import { ensureChromium } from './chromium.mjs';
+import { startHttp2Front } from './http2-front.mjs';
 import { ensureSandboxBuild } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -42,7 +44,8 @@ await new Promise((resolve, reject) => {
   sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve(undefined));
   sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
 });
-const origin = `http://localhost:${PORT}`;
+const front = process.env.BENCH_HTTP2 === '1' ? await startHttp2Front(PORT + 1000, PORT) : undefined;
+const origin = front?.origin ?? `http://localhost:${PORT}`;
 
 // The launch flags of the browser tests (Playwright adds --no-sandbox itself, Puppeteer does not).
 const launch = () =>
@@ -57,6 +60,8 @@ const launch = () =>
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The HTTP/2 front's certificate is made for the run.
+      ...(front ? ['--ignore-certificate-errors'] : []),
     ],
   });
 let browser;
@@ -142,7 +147,7 @@ try {
   for (let i = 0; i < RUNS; i++)
     for (const p of PAGES) results.get(p.name).push(await audit(p.path, p.email && sessions.get(p.email)));
   const summary = {};
-  console.log(`\nLighthouse mobile, ${DIST} (median of ${RUNS})`);
+  console.log(`\nLighthouse mobile, ${DIST}${front ? ', HTTP/2' : ''} (median of ${RUNS})`);
   console.log(`  ${'page'.padEnd(10)} score  LCP (s)  TBT (ms)  CLS`);
   for (const [name, runs] of results) {
     const m = Object.fromEntries(
@@ -157,6 +162,7 @@ try {
   console.log(`JSON ${JSON.stringify(summary)}`);
 } finally {
   await browser?.close();
+  front?.close();
   try {
     process.kill(-sandbox.pid, 'SIGTERM');
   } catch {
