@@ -1,6 +1,6 @@
-import { InjectionToken, type Provider } from '@angular/core';
+import { InjectionToken, type Provider, inject } from '@angular/core';
 
-import { Geocoder } from '../core/user/geocoder';
+import { BackendGeocoder, Geocoder } from '../core/user/geocoder';
 import { lazyBinding, lazyProvider } from '../core/utils/lazy-binding';
 import { AppointmentNotifications, SchedulingPartners } from '../contracts/cost';
 import {
@@ -45,11 +45,20 @@ export const LazyPrintService = new InjectionToken<PrintService>('LazyPrintServi
 /** Find care's search, provider pages, ratings, pricing, reviews and appointments for the other subsystems. */
 export function provideFindCare(): Provider[] {
   return [
-    // The search client geocodes the member's addresses at sign-in.
-    lazyProvider(Geocoder, () => import('./search/backend/search.service').then((m) => m.SearchService), [
-      'geocode',
-      'reverseGeocode',
-    ]),
+    // Places are found by core's geocoder, which the sign-in needs without find care's code; the
+    // search client reverses them, with the address find care shows.
+    {
+      provide: Geocoder,
+      useFactory: () => {
+        const places = inject(BackendGeocoder);
+        return lazyBinding<Geocoder>(
+          () => import('./search/backend/search.service').then((m) => m.SearchService),
+          ['reverseGeocode'],
+          [],
+          { geocode: (address: string) => places.geocode(address) },
+        );
+      },
+    },
     // The appointment services hold the enabled scheduling partners that the user service loads.
     lazyProvider(
       SchedulingPartners,

@@ -5,7 +5,7 @@ import { SoaClient } from '../http/soa-client';
 import { SignOutResetRegistry, SignOutResetStep } from '../signout/sign-out-reset.registry';
 import type { GeoPoint } from './user-location';
 
-/** Geocoding of the find-care search client, as the user service needs it. */
+/** Places addresses and points for the user service and the pages outside find care; find care binds its reverse lookup. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BackendGeocoder) })
 export abstract class Geocoder {
   /** One point for an address or ZIP code; fails when the address cannot be placed. */
