@@ -110,14 +110,17 @@ function memberContext(member: string, edition?: string, on: Browser = browser):
   return context;
 }
 
+/** What the app shows while it waits. */
+const LOADERS = 'ion-spinner, ion-loading, util-loader';
+
 /** Waits until the page has stopped changing: no spinner, no transition, the same markup over three polls. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => {
+    (loaders) => {
       const w = window as unknown as { __sweepSizes?: number[] };
-      const busy = [
-        ...document.querySelectorAll('ion-spinner, ion-loading, util-loader, [aria-busy="true"]'),
-      ].some((el) => el.getBoundingClientRect().width > 0);
+      const busy = [...document.querySelectorAll(`${loaders}, [aria-busy="true"]`)].some(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
       // Page transitions fade the page in: colours are measured once they have ended.
       const moving = document
         .getAnimations()
@@ -126,7 +129,7 @@ async function settled(page: Page): Promise<void> {
       const sizes = (w.__sweepSizes = [...(w.__sweepSizes ?? []), size].slice(-3));
       return sizes.length === 3 && size > 0 && sizes.every((s) => s === size);
     },
-    undefined,
+    LOADERS,
     { polling: 300, timeout: scaled(20000) },
   );
   await page.evaluate(() => delete (window as unknown as { __sweepSizes?: number[] }).__sweepSizes);
@@ -200,27 +203,28 @@ function layoutFaults(page: Page): Promise<string[]> {
  * (a late refresh) is measured mid-fade, so the page is settled again and swept once more.
  */
 async function steadyAxeFindings(page: Page): Promise<Finding[]> {
+  type Watched = { __sweepLoaders?: number; __sweepWatch?: MutationObserver };
   for (let run = 1; ; run++) {
-    await page.evaluate(() => {
-      const w = window as unknown as { __sweepLoaders?: number; __sweepWatch?: MutationObserver };
+    await page.evaluate((loaders) => {
+      const w = window as unknown as Watched;
       w.__sweepLoaders = 0;
       w.__sweepWatch = new MutationObserver((changes) => {
         for (const change of changes)
           for (const node of change.addedNodes)
-            if (node instanceof Element && node.matches('ion-loading, ion-spinner, util-loader'))
+            if (node instanceof Element && node.matches(loaders))
               w.__sweepLoaders = (w.__sweepLoaders ?? 0) + 1;
       });
       w.__sweepWatch.observe(document.body, { childList: true, subtree: true });
-    });
+    }, LOADERS);
     const findings = await axeFindings(page);
-    const loaderCame = await page.evaluate(() => {
-      const w = window as unknown as { __sweepLoaders?: number; __sweepWatch?: MutationObserver };
+    const loaderCame = await page.evaluate((loaders) => {
+      const w = window as unknown as Watched;
       w.__sweepWatch?.disconnect();
-      const busy = [...document.querySelectorAll('ion-loading, ion-spinner, util-loader')].some(
+      const showing = [...document.querySelectorAll(loaders)].some(
         (el) => el.getBoundingClientRect().width > 0,
       );
-      return busy || (w.__sweepLoaders ?? 0) > 0;
-    });
+      return showing || (w.__sweepLoaders ?? 0) > 0;
+    }, LOADERS);
     if (!loaderCame || run === 3) return findings;
     await settled(page);
   }
