@@ -1,3 +1,4 @@
+import { readDate } from '../../core/utils/date-utils';
 import { type Challenge, ChallengeState } from '../common/services/challenge-models';
 
 export const LEADERBOARD_CODE = 'main';
@@ -46,7 +47,7 @@ export function weeklySummaryDue(
   now: Date,
 ): boolean {
   if (state !== ChallengeState.ON_GOING || !hasTeam || !challenge.startDate) return false;
-  const start = new Date(challenge.startDate).getTime();
+  const start = readDate(challenge.startDate).getTime();
   if (Number.isNaN(start)) return false;
   const wholeDays = Math.floor((now.getTime() - start) / DAY_MS);
   return wholeDays > 3 && now.getDay() === 5;

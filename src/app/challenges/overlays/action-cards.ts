@@ -1,4 +1,5 @@
 import { addDays, format } from '../../core/utils/date-fns';
+import { readDate } from '../../core/utils/date-utils';
 
 import { ChallengeState, ChallengeType } from '../common/services/challenge-models';
 import { GRACE_PERIOD_DAYS } from '../common/services/challenge-status';
@@ -106,7 +107,7 @@ export function trackerCard(): ActionCardSpec {
 
 /** The grace period ends the same number of days after the end as the challenge state says. */
 export function gracePeriodCard(endDate: string | undefined): ActionCardSpec {
-  const end = endDate ? new Date(endDate) : new Date();
+  const end = endDate ? readDate(endDate) : new Date();
   return {
     type: 'actionCard',
     icon: 'assets/icon/qvm-challenge-grace-period.svg',

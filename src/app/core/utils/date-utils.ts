@@ -39,6 +39,36 @@ export interface ProgressEntry {
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 const HAS_ZONE = /(?:Z|[+-]\d{2}:?\d{2})$/i;
 
+export type DateValue = Date | string | number | null | undefined;
+
+const isDateOnly = (value: DateValue): boolean => typeof value === 'string' && DATE_ONLY.test(value.trim());
+
+/**
+ * Reads a date value. A date-only text is that calendar day from midnight in the device's zone; a
+ * date and time without a zone is read as UTC, as the backend sends it. Unreadable input gives an
+ * invalid date.
+ */
+export function readDate(value: DateValue): Date {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (typeof value === 'number') return new Date(value);
+  if (typeof value !== 'string' || !value.trim()) return new Date(NaN);
+  const text = value.trim();
+  if (isDateOnly(text) || HAS_ZONE.test(text)) return parseISO(text);
+  return new Date(parseISO(text, { in: tz('UTC') }).getTime());
+}
+
+/** When a date value is over: a date-only text at the midnight after its day, any other at its instant. */
+export function readDateEnd(value: DateValue): Date {
+  const date = readDate(value);
+  return isDateOnly(value) ? addDays(date, 1) : date;
+}
+
+/** The midnight opening the device's calendar day on which a date value falls; null when unreadable. */
+export function calendarDay(value: DateValue): Date | null {
+  const date = readDate(value);
+  return isValid(date) ? startOfDay(date) : null;
+}
+
 /**
  * The app's one door to the date library: formats, parsing, the locale of the current language and
  * the calendar-week and calendar-strip dates of activity pages.
@@ -70,19 +100,9 @@ export class DateUtilService {
     return format(date, pattern, { locale: this.locale() });
   }
 
-  /**
-   * Reads a date value. A date-only text is that calendar day; a date and time without a zone is
-   * read as UTC, as the backend sends it. Unreadable input gives an invalid date.
-   */
-  toDate(value: Date | string | number | null | undefined): Date {
-    if (value instanceof Date) return new Date(value.getTime());
-    if (typeof value === 'number') return new Date(value);
-    if (typeof value !== 'string' || !value.trim()) return new Date(NaN);
-    const text = value.trim();
-    if (DATE_ONLY.test(text)) return parseISO(text);
-    if (HAS_ZONE.test(text)) return parseISO(text);
-    const utc = parseISO(text, { in: tz('UTC') });
-    return new Date(utc.getTime());
+  /** Reads a date value as `readDate` does. */
+  toDate(value: DateValue): Date {
+    return readDate(value);
   }
 
   /** Reads a text written in the given date-library pattern, as a local date. */

@@ -3,12 +3,13 @@ import { Observable, filter, map } from 'rxjs';
 
 import { CHALLENGES_CACHE_KEY, type TeamChallengesFeed } from '../../../contracts/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
+import { readDateEnd } from '../../../core/utils/date-utils';
 import { ChallengeAction, ChallengeActionEventService } from './challenge-actions';
 import type { Challenge } from './challenge-models';
 import { ChallengesService } from './challenges.service';
 
 const endOf = (challenge: Challenge): number => {
-  const value = challenge.endDate ? new Date(challenge.endDate).getTime() : NaN;
+  const value = challenge.endDate ? readDateEnd(challenge.endDate).getTime() : NaN;
   return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
 };
 

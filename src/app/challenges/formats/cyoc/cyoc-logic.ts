@@ -147,12 +147,6 @@ export function isoDay(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-/** A "YYYY-MM-DD" text as that local day (midnight); null for another text. */
-export function localDay(text: string | null | undefined): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
-
 /** The team chat of an instant challenge, above the page that opens it. */
 export function teamChatRoad(challengeGuid: string): { url: string[]; queryParams: Record<string, unknown> } {
   return { url: [TEAM_CHAT_URL], queryParams: { challengeGuid, isInstantChallenge: true } };

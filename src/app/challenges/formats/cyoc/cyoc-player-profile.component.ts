@@ -22,11 +22,12 @@ import type { CalendarDay } from '../../../ui/calendar/calendar-day';
 import { CalendarService } from '../../../ui/calendar/calendar.service';
 import { UtilCalendarComponent } from '../../../ui/calendar/util-calendar.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { calendarDay } from '../../../core/utils/date-utils';
 import { AvatarSize, ChallengeAvatarComponent } from '../../common/components/challenge-avatar.component';
 import { ChallengesService } from '../../common/services/challenges.service';
 import { ManualTrackingLauncherComponent } from '../../leaderboard/manual-tracking-launcher.component';
 import { CyocBarGraphComponent } from './cyoc-bar-graph.component';
-import { type DayFigures, dailyFigures, localDay, weekOf } from './cyoc-logic';
+import { type DayFigures, dailyFigures, weekOf } from './cyoc-logic';
 import type { CyocPlayer, InstantChallenge } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
 import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
@@ -36,8 +37,8 @@ export const REFRESH_LEADERBOARD_TOPIC = 'challenges-refresh_leaderboard';
 
 /** The days shown: from the start through the end, or through today while the challenge runs. */
 export function calendarSpan(startDate?: string, endDate?: string, now = new Date()): [Date, Date] | null {
-  const start = localDay(startDate);
-  const end = localDay(endDate);
+  const start = calendarDay(startDate);
+  const end = calendarDay(endDate);
   if (!start) return null;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const last = end && end < today ? end : today;

@@ -1,4 +1,5 @@
 import { startOfDay, subDays } from '../../../core/utils/date-fns';
+import { readDate } from '../../../core/utils/date-utils';
 import type { ChallengeActionItem, ChallengeLevel, Companion, WwfPlayer } from './wwf-models';
 import type { WwfRules } from './wwf-rules';
 
@@ -98,15 +99,15 @@ export function taggingDays(
   let end: Date;
   if (ongoing) {
     const twoBack = startOfDay(subDays(now, 2));
-    const begun = challenge.startDate ? startOfDay(new Date(challenge.startDate)) : twoBack;
+    const begun = challenge.startDate ? startOfDay(readDate(challenge.startDate)) : twoBack;
     start = begun > twoBack ? begun : twoBack;
     end = now;
   } else {
-    end = challenge.endDate ? new Date(challenge.endDate) : now;
+    end = challenge.endDate ? readDate(challenge.endDate) : now;
     start = startOfDay(subDays(end, 2));
   }
   if (enrolledAt) {
-    const enrolled = startOfDay(new Date(enrolledAt));
+    const enrolled = startOfDay(readDate(enrolledAt));
     if (enrolled > start) start = enrolled;
   }
   return { start, end };

@@ -22,6 +22,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { DeviceKeyboard } from '../../../core/platform/keyboard';
+import { readDate } from '../../../core/utils/date-utils';
 import { CalendarService } from '../../../ui/calendar/calendar.service';
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
 import { UtilCalendarComponent } from '../../../ui/calendar/util-calendar.component';
@@ -152,7 +153,7 @@ export class WwfTaggingPage {
     const { start, end } = taggingDays(ongoing, challenge, enrolledAt);
     const days = this.calendar.getCalendarDates(new Date(start), end);
     this.calendarDates.set(days);
-    const wanted = typeof defaultDay === 'string' || defaultDay instanceof Date ? new Date(defaultDay) : null;
+    const wanted = typeof defaultDay === 'string' || defaultDay instanceof Date ? readDate(defaultDay) : null;
     const wantedDay =
       wanted && !Number.isNaN(wanted.getTime()) && wanted >= start
         ? days.find((d) => d.date === this.calendar.getCalendarDate(wanted, false).date)

@@ -16,6 +16,7 @@ import { ManageTrackersService } from '../../../contracts/tracker-accounts';
 import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import { addDays, format, startOfDay } from '../../../core/utils/date-fns';
+import { readDate } from '../../../core/utils/date-utils';
 import { HtmlSanitizerService } from '../../../ui/content/html-sanitizer.service';
 import { TrackerLinkStatus } from '../../overlays/action-cards';
 import { type StandardAction, standardizeAction } from '../../common/services/participation-parsing';
@@ -81,7 +82,7 @@ export function parseReceivedModifiers(
       const from = m.modifier?.activeFrom;
       const to = m.modifier?.activeTo;
       if (!from || !to) return false;
-      return at > startOfDay(new Date(from)) && at < addDays(startOfDay(new Date(to)), 1);
+      return at > startOfDay(readDate(from)) && at < addDays(startOfDay(readDate(to)), 1);
     }) ?? null;
   const tomorrow = addDays(now, 1);
   return {

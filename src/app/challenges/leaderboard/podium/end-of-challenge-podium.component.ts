@@ -13,6 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { calendarDay } from '../../../core/utils/date-utils';
 import { AnimationService } from '../../../ui/animation/animation.service';
 import { AvatarSize, ChallengeAvatarComponent } from '../../common/components/challenge-avatar.component';
 import { type Challenge, ChallengeState } from '../../common/services/challenge-models';
@@ -31,9 +32,8 @@ const ASSETS = 'assets/img/challenges/leaderboard/end-of-challenge';
 
 /** Whole grace days left after today: the whole grace length on the end date, 1 on its last day. */
 export function graceDaysLeft(endDate: string | undefined, now = new Date()): number {
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(endDate ?? '');
-  if (!day) return 0;
-  const end = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  const end = calendarDay(endDate);
+  if (!end) return 0;
   const graceEnd = end.getTime() + GRACE_PERIOD_DAYS * DAY_MS;
   const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - 1;
   return Math.max(0, Math.floor((graceEnd - endOfToday) / DAY_MS) + 1);
