@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom, map } from 'rxjs';
 
+import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { DeviceSettings } from '../../core/platform/device-settings';
@@ -15,6 +16,7 @@ import { ImageCompression, dataUrlBytes } from './image-compression';
 import { PhotoInformation, PhotoReference, toPhotoReference } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 import { PhotoUploaderService } from './photo-uploader.service';
+import { isPictureContent } from './picture-bytes';
 import { makeWebCameraKeyboardAccessible } from './web-camera-keyboard';
 
 /** What one call asks of the camera: the source and the result type only. */
@@ -94,6 +96,7 @@ export class PhotoService {
   private readonly platformUtil = inject(PlatformUtil);
   private readonly deviceSettings = inject(DeviceSettings);
   private readonly document = inject(DOCUMENT);
+  private readonly errorToasts = inject(ErrorToastService);
 
   /** Shared by every call: a call changes only the source and, when it says so, the result type. */
   private readonly cameraOptions: ImageOptions = {
@@ -203,7 +206,9 @@ export class PhotoService {
       if (this.cameraOptions.resultType === CameraResultType.Uri) {
         return { path: photo.path ?? '', webPath: photo.webPath ?? '' };
       }
-      return await this.compressImage(`data:image/jpeg;base64,${photo.base64String ?? ''}`);
+      const content = photo.base64String ?? '';
+      if (!isPictureContent(content)) return this.notAPicture();
+      return await this.compressImage(`data:image/jpeg;base64,${content}`).catch(() => this.notAPicture());
     } catch (error) {
       if (DENIED_MESSAGES.includes(errorMessage(error))) void this.showCameraPermissionAlert();
       return undefined;
@@ -215,6 +220,12 @@ export class PhotoService {
   private async assistWebCamera(): Promise<void> {
     const close = (await this.texts(['COMMON.CLOSE']))['COMMON.CLOSE'];
     makeWebCameraKeyboardAccessible(this.document, close);
+  }
+
+  /** A picked file that is no picture (empty, text, a document): said, and nothing is picked. */
+  private notAPicture(): undefined {
+    void this.errorToasts.showErrorToast('PHOTO.NOT_A_PICTURE');
+    return undefined;
   }
 
   private async showCameraPermissionAlert(): Promise<void> {

@@ -16,6 +16,8 @@ import { PhotoReference, toPhotoReference } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 import { PhotoUploaderService } from './photo-uploader.service';
 import { PhotoService, UploadTypeEvent } from './photo.service';
+import { isPictureContent } from './picture-bytes';
+import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { ProfileImageService } from './profile-image.service';
 import {
   fakeCurrentUser,
@@ -25,6 +27,10 @@ import {
   provideOverlayService,
   provideSoaClient,
 } from '../../testing';
+
+const JPEG = '/9j/4AAQSkZJRgAB';
+const b64 = (bytes: number[] | string) =>
+  btoa(typeof bytes === 'string' ? bytes : String.fromCharCode(...bytes));
 
 function dataUrlOfBytes(bytes: number): string {
   return `data:image/jpeg;base64,${'A'.repeat(Math.ceil(bytes / 3) * 4)}`;
@@ -48,9 +54,11 @@ function photoSetUp(options: { android?: boolean } = {}) {
     showAlert: vi.fn(async () => ({}) as HTMLIonAlertElement),
   });
   const settings = { open: vi.fn(() => Promise.resolve()) };
+  const toasts = { showErrorToast: vi.fn(async () => ({}) as HTMLIonToastElement) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      { provide: ErrorToastService, useValue: toasts },
       { provide: PhotoCamera, useValue: camera },
       { provide: ImageCompression, useValue: compression },
       provideOverlayService(overlays),
@@ -62,7 +70,7 @@ function photoSetUp(options: { android?: boolean } = {}) {
       },
     ],
   });
-  return { service: TestBed.inject(PhotoService), camera, compression, sheets, overlays, settings };
+  return { service: TestBed.inject(PhotoService), camera, compression, sheets, overlays, settings, toasts };
 }
 
 describe('PhotoService', () => {
@@ -86,7 +94,7 @@ describe('PhotoService', () => {
   it('offers only the library and cancel with libraryOnly, and publishes each choice', async () => {
     const { service, camera, compression, sheets } = photoSetUp();
     compression.loadImage.mockResolvedValue({ naturalWidth: 100 });
-    camera.getPhoto.mockResolvedValue({ base64String: 'QUJD' });
+    camera.getPhoto.mockResolvedValue({ base64String: JPEG });
     const choices: UploadTypeEvent[] = [];
     service.uploadType.subscribe((choice) => choices.push(choice));
 
@@ -95,7 +103,7 @@ describe('PhotoService', () => {
     expect(sheets[0].buttons.map((b) => b.text)).toEqual(['PHOTO.PHOTO_LIBRARY', 'PHOTO.CANCEL']);
     sheets[0].buttons[0].handler!();
     sheets[0].onDismiss!();
-    expect(await picked).toBe('data:image/jpeg;base64,QUJD');
+    expect(await picked).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(camera.getPhoto).toHaveBeenCalledWith(
       expect.objectContaining({ source: CameraSource.Photos, quality: 50, correctOrientation: true }),
     );
@@ -114,13 +122,13 @@ describe('PhotoService', () => {
   it('keeps a file-address result type for later calls until a call says isNative', async () => {
     const { service, camera, compression } = photoSetUp();
     compression.loadImage.mockResolvedValue({ naturalWidth: 100 });
-    camera.getPhoto.mockResolvedValue({ path: '/tmp/p.jpg', webPath: 'blob:p', base64String: 'QUJD' });
+    camera.getPhoto.mockResolvedValue({ path: '/tmp/p.jpg', webPath: 'blob:p', base64String: JPEG });
     expect(await service.openCamera({ resultType: CameraResultType.Uri })).toEqual({
       path: '/tmp/p.jpg',
       webPath: 'blob:p',
     });
     expect(await service.chooseFromLibrary()).toEqual({ path: '/tmp/p.jpg', webPath: 'blob:p' });
-    expect(await service.chooseFromLibrary({ isNative: true })).toBe('data:image/jpeg;base64,QUJD');
+    expect(await service.chooseFromLibrary({ isNative: true })).toBe(`data:image/jpeg;base64,${JPEG}`);
     expect(camera.getPhoto.mock.calls.map(([options]) => [options.source, options.resultType])).toEqual([
       [CameraSource.Camera, CameraResultType.Uri],
       [CameraSource.Photos, CameraResultType.Uri],
@@ -148,6 +156,43 @@ describe('PhotoService', () => {
       expect(overlays.showAlert).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('picked files', () => {
+  it.each([
+    ['a JPEG', JPEG, true],
+    ['a PNG', b64([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]), true],
+    ['a GIF', b64('GIF89a\u0001\u0000'), true],
+    ['a WebP', b64('RIFF\u0010\u0000\u0000\u0000WEBPVP8 '), true],
+    ['a HEIC photo', b64('\u0000\u0000\u0000\u0018ftypheic\u0000\u0000'), true],
+    ['an empty file', '', false],
+    ['a text file named .jpg', b64('Hello, this is not a photo'), false],
+    ['a PDF', b64('%PDF-1.7\n%\u00e2\u00e3'), false],
+    ['a RIFF that is no WebP', b64('RIFF\u0010\u0000\u0000\u0000WAVEfmt '), false],
+    ['not base64 at all', '%%%%', false],
+  ])('%s is a picture: %s', (_name, content, picture) => {
+    expect(isPictureContent(content)).toBe(picture);
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a text file', b64('plain words')],
+    ['a PDF', b64('%PDF-1.4')],
+  ])('picking %s picks nothing and says the file is not a picture', async (_name, content) => {
+    const { service, camera, compression, toasts } = photoSetUp();
+    camera.getPhoto.mockResolvedValue({ base64String: content });
+    expect(await service.chooseFromLibrary()).toBeUndefined();
+    expect(compression.loadImage).not.toHaveBeenCalled();
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('PHOTO.NOT_A_PICTURE');
+  });
+
+  it('says so too for picture bytes that cannot be drawn', async () => {
+    const { service, camera, compression, toasts } = photoSetUp();
+    camera.getPhoto.mockResolvedValue({ base64String: JPEG });
+    compression.loadImage.mockRejectedValue(new Error('The picture could not be read'));
+    expect(await service.chooseFromLibrary()).toBeUndefined();
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('PHOTO.NOT_A_PICTURE');
+  });
 });
 
 describe('photo references and uploads', () => {

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, catchError, map, switchMap } from 'rxjs';
+import { BehaviorSubject, EMPTY, catchError, combineLatest, map, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { ChallengesService } from '../../common/services/challenges.service';
 import { CyocConstants, TEAM_CHAT_URL } from './cyoc-constants';
 import type { InstantChallengesResponse } from './instant-challenge.models';
@@ -47,12 +49,30 @@ export function gatewayTargets(
 /** A page without content of its own: it sends the member to the page the challenge's state names. */
 @Component({
   selector: 'app-cyoc-gateway',
-  imports: [IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonSpinner, TranslatePipe, QvmErrorCardComponent, AppPageHeaderComponent],
   template: `
+    @if (failed()) {
+      <app-page-header
+        pageType="tertiary"
+        backNavigation="navPop"
+        [headerText]="'CYOC.CREATE_A_CYOC' | translate"
+      />
+    }
     <ion-content>
-      <div class="gateway">
-        <ion-spinner name="dots" color="primary" [attr.aria-label]="'COMMON.LOADING' | translate" />
-      </div>
+      @if (failed()) {
+        <div class="gateway-error">
+          <qvm-error-card
+            resource-id="cyocGatewayError"
+            retryAvailable
+            [message]="'COMMON.REQUEST_FAILURE'"
+            (retry)="retry()"
+          />
+        </div>
+      } @else {
+        <div class="gateway">
+          <ion-spinner name="dots" color="primary" [attr.aria-label]="'COMMON.LOADING' | translate" />
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -66,6 +86,11 @@ export function gatewayTargets(
     ion-spinner {
       transform: scale(3);
     }
+    .gateway-error {
+      max-width: 640px;
+      margin: 96px auto 0;
+      padding: 0 16px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -73,19 +98,28 @@ export class CyocGatewayPage {
   private readonly api = inject(CyocInstantChallengeService);
   private readonly challenges = inject(ChallengesService);
   private readonly navigation = inject(NavigationService);
+  private readonly attempt = new BehaviorSubject<void>(undefined);
+
+  /** The read failed: the spinner gives way to the error with a retry. */
+  readonly failed = signal(false);
 
   constructor() {
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(
-        map((query) => ({
-          destination: query.get('path') ?? query.get('destination') ?? '',
-          challengeGuid: query.get('challenge_guid') ?? query.get('guid') ?? '',
-        })),
-        // A failure keeps the spinner; the member leaves with the back navigation.
-        switchMap((link) =>
+    const links = inject(ActivatedRoute).queryParamMap.pipe(
+      map((query) => ({
+        destination: query.get('path') ?? query.get('destination') ?? '',
+        challengeGuid: query.get('challenge_guid') ?? query.get('guid') ?? '',
+      })),
+    );
+    combineLatest([links, this.attempt])
+      .pipe(
+        tap(() => this.failed.set(false)),
+        switchMap(([link]) =>
           this.api.getInstantChallenges().pipe(
             map((answer) => ({ link, answer })),
-            catchError(() => EMPTY),
+            catchError(() => {
+              this.failed.set(true);
+              return EMPTY;
+            }),
           ),
         ),
         takeUntilDestroyed(),
@@ -102,5 +136,9 @@ export class CyocGatewayPage {
           });
         }
       });
+  }
+
+  retry(): void {
+    this.attempt.next();
   }
 }

@@ -6,6 +6,8 @@ import { CyocBarGraphComponent } from './cyoc-bar-graph.component';
 import { calendarSpan } from './cyoc-player-profile.component';
 import { gatewayTargets } from './cyoc-gateway.page';
 import {
+  limitedName,
+  remainingCount,
   allowedInviteLimit,
   barHeight,
   countdownKey,
@@ -215,5 +217,24 @@ describe('the create-your-own gateway', () => {
       challengeGuid: 'ch-1',
       isInstantChallenge: true,
     });
+  });
+});
+
+describe('the challenge name counter', () => {
+  const dog = '\u{1F436}';
+  it.each([
+    ['empty', '', 40, 'CYOC.REMAINING_COUNT_TEXT'],
+    ['one left', 'x'.repeat(39), 1, 'CYOC.REMAINING_COUNT_TEXT_ONE'],
+    ['full', 'x'.repeat(40), 0, 'CYOC.REMAINING_COUNT_TEXT'],
+    ['emoji count once each', dog.repeat(20), 20, 'CYOC.REMAINING_COUNT_TEXT'],
+    ['an emoji as the 39th', 'x'.repeat(38) + dog, 1, 'CYOC.REMAINING_COUNT_TEXT_ONE'],
+  ])('%s', (_name, text, count, key) => {
+    expect(remainingCount(text, 40)).toEqual({ key, count });
+  });
+
+  it('cuts a name at its limit in characters, never inside one', () => {
+    expect(limitedName(dog.repeat(45), 40)).toBe(dog.repeat(40));
+    expect(limitedName('x'.repeat(39) + dog + dog, 40)).toBe('x'.repeat(39) + dog);
+    expect(limitedName('short', 40)).toBe('short');
   });
 });

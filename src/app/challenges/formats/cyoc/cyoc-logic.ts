@@ -141,6 +141,18 @@ export function weekOf(
   };
 }
 
+/** A challenge name cut to its limit in characters (code points), never splitting one. */
+export function limitedName(text: string, max: number): string {
+  const characters = [...text];
+  return characters.length > max ? characters.slice(0, max).join('') : text;
+}
+
+/** The characters still free in a name of at most `max`, and the text that says so. */
+export function remainingCount(text: string, max: number): { key: string; count: number } {
+  const count = Math.max(0, max - [...text].length);
+  return { key: count === 1 ? 'CYOC.REMAINING_COUNT_TEXT_ONE' : 'CYOC.REMAINING_COUNT_TEXT', count };
+}
+
 /** "YYYY-MM-DD" of a local day. */
 export function isoDay(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -19,7 +19,7 @@ import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
 import { CyocConstants } from './cyoc-constants';
 import { CyocFactsComponent } from './cyoc-facts.component';
 import { CyocHelperService } from './cyoc-helper.service';
-import { isoDay } from './cyoc-logic';
+import { isoDay, limitedName, remainingCount } from './cyoc-logic';
 import type { CyocPicture } from './instant-challenge.models';
 import { CyocInstantChallengeService, isGuid } from './instant-challenge.service';
 
@@ -51,10 +51,9 @@ export class CyocSetupPage {
   private readonly loader = inject(AsyncLoaderService);
   private readonly toasts = inject(ErrorToastService);
 
-  readonly challengeNameMaxLimit = CHALLENGE_NAME_MAX;
   readonly isEdit = signal(false);
   readonly challengeName = signal('');
-  readonly remainingCharacters = computed(() => this.challengeNameMaxLimit - this.challengeName().length);
+  readonly remaining = computed(() => remainingCount(this.challengeName(), CHALLENGE_NAME_MAX));
   readonly createChallengeFormIsValid = computed(() => !!this.challengeName().trim() && !this.saving());
   readonly profilePhoto = signal<CyocPicture>(NO_PICTURE);
   readonly logo = signal<CyocPicture>(NO_PICTURE);
@@ -87,7 +86,7 @@ export class CyocSetupPage {
           return;
         }
         this.userInstantChallengeGuid = guid;
-        this.challengeName.set((challenge.challengeName ?? '').slice(0, CHALLENGE_NAME_MAX));
+        this.challengeName.set(limitedName(challenge.challengeName ?? '', CHALLENGE_NAME_MAX));
         this.helper
           .fetchImages(challenge.creatorSharedUserId ?? '')
           .pipe(catchError(() => EMPTY))
@@ -102,7 +101,7 @@ export class CyocSetupPage {
 
   cyocSetupFormUpdated(event: Event): void {
     const input = event.target as HTMLInputElement;
-    const name = input.value.slice(0, CHALLENGE_NAME_MAX);
+    const name = limitedName(input.value, CHALLENGE_NAME_MAX);
     if (name !== input.value) input.value = name;
     this.challengeName.set(name);
   }

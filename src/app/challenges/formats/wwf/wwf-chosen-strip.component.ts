@@ -14,9 +14,14 @@ import type { Companion } from './wwf-models';
       <ul class="strip__chips">
         @for (person of people(); track person.sharedUserId ?? person.guid; let i = $index) {
           <li>
-            <button type="button" class="strip__chip" (click)="unchoose.emit({ person, index: i })">
-              {{ person.name }}
-              <util-icon key="sys-x" size="xs" role="none" />
+            <button
+              type="button"
+              class="strip__chip"
+              [attr.title]="person.name"
+              (click)="unchoose.emit({ person, index: i })"
+            >
+              <span class="strip__name">{{ person.name }}</span>
+              <util-icon class="strip__x" key="sys-x" size="xs" role="none" />
               <span class="strip__sr">{{ 'SEARCH_FOR_PLAYERS.UNPICK' | translate }}</span>
             </button>
           </li>
@@ -37,7 +42,12 @@ import type { Companion } from './wwf-models';
       padding: 0;
       list-style: none;
     }
+    .strip__chips li {
+      min-width: 0;
+      max-width: 100%;
+    }
     .strip__chip {
+      max-width: 100%;
       display: flex;
       align-items: center;
       gap: 4px;
@@ -47,6 +57,15 @@ import type { Companion } from './wwf-models';
       background: var(--ion-color-light, #eef2f7);
       color: inherit;
       font: inherit;
+    }
+    .strip__name {
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .strip__x {
+      flex: none;
     }
     .strip__sr {
       position: absolute;

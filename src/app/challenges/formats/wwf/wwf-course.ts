@@ -137,12 +137,15 @@ export function mergeSearchResults(
 const NON_EMPLOYEE_TYPES = ['SPOUSE', 'FRIEND', 'PET'] as const;
 
 /** The family members, friends and pets typed in, one companion per comma-separated name. */
+/** The longest typed-in companion name kept, in characters (code points). */
+export const COMPANION_NAME_MAX = 40;
+
 export function typedInCompanions(inputs: readonly { name: string; value?: string }[]): Companion[] {
   const companions: Companion[] = [];
   for (const type of NON_EMPLOYEE_TYPES) {
     const value = inputs.find((input) => input.name === type)?.value ?? '';
     for (const part of value.split(',')) {
-      const name = part.trim();
+      const name = [...part.trim()].slice(0, COMPANION_NAME_MAX).join('').trim();
       if (!name) continue;
       // Several names arrive at once: a time-based id would repeat.
       companions.push({ name, selected: true, type, sharedUserId: crypto.randomUUID(), photo_url: null });

@@ -48,10 +48,13 @@ const ACTION_ICONS: Record<string, string> = {
   boost_available: 'assets/icon/qvm-booster.svg',
 };
 
-/** The bubble's text for the next action; the ending-soon wording for a boost near the end. */
-export function bubbleKey(code: string | undefined, endingSoon: boolean): string {
+/**
+ * The bubble's text for the next action; the ending-soon wording for a boost near the end. No text
+ * while no action is known: "all done" comes only from actions that say so.
+ */
+export function bubbleKey(code: string | undefined, endingSoon: boolean): string | null {
   if (code === 'boost_available' && endingSoon) return 'CHALLENGES_LEVEL.BOOST_AVAILABLE_ENDING_SOON';
-  return BUBBLES[code ?? ''] ?? BUBBLES['all_done'];
+  return BUBBLES[code ?? ''] ?? null;
 }
 
 /** One level of the course: its path with the member's avatar, its island, the bubble and its stars. */

@@ -31,6 +31,7 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { format } from '../../../core/utils/date-fns';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { challengeTopic } from '../../common/services/challenge-actions';
 import { type Challenge, ChallengeState, type Participation } from '../../common/services/challenge-models';
@@ -64,7 +65,13 @@ import { PODIUM_HEIGHT, courseState, scrollTarget } from './wwf-course';
 import { type WwfTheme, WwfDailyProgressComponent } from './wwf-daily-progress.component';
 import { WwfInfoModalsService } from './wwf-info-modals.service';
 import { WwfLevelSectionComponent } from './wwf-level-section.component';
-import type { ChallengeActionItem, ChallengeLevel, Companion, ReceivedModifier, WwfPlayer } from './wwf-models';
+import type {
+  ChallengeActionItem,
+  ChallengeLevel,
+  Companion,
+  ReceivedModifier,
+  WwfPlayer,
+} from './wwf-models';
 import { WwfPendingInvites } from './wwf-pending-invites';
 import { WWF_BOOSTS_URL, WWF_SEARCH_URL, WWF_TAGGING_URL, WWF_TIMELINE_URL } from './wwf-routes';
 import { WwfRules } from './wwf-rules';
@@ -102,6 +109,7 @@ const SUPPORTED_ACTIONS = [
     WwfDailyProgressComponent,
     WwfLevelSectionComponent,
     EndOfChallengePodiumComponent,
+    QvmErrorCardComponent,
   ],
   templateUrl: './wwf-main.page.html',
   styleUrl: './wwf-main.page.scss',
@@ -134,6 +142,8 @@ export class WwfMainPage {
   readonly levels = signal<ChallengeLevel[]>([]);
   readonly dailyActions = signal<ChallengeActionItem[]>([]);
   readonly currentDailyAction = signal<{ code: string; targetValue?: number } | null>(null);
+  /** Today's actions could not be read: the bar offers a retry and the bubble says nothing. */
+  readonly dailyActionsFailed = signal(false);
   readonly trackerStatus = signal<TrackerLinkStatus | null>(null);
   readonly challengeState = signal<ChallengeState | null>(null);
   readonly endingSoon = signal(false);
@@ -303,9 +313,18 @@ export class WwfMainPage {
     const challenge = this.challenge();
     if (!challenge) return;
     const actions = await firstValueFrom(this.wwf.getDailyActions(challenge.guid)).catch(() => null);
-    if (!actions) return;
+    this.dailyActionsFailed.set(!actions);
+    if (!actions) {
+      this.currentDailyAction.set(null);
+      return;
+    }
     this.dailyActions.set(actions);
     this.currentDailyAction.set(this.rules.getCurrentDailyAction(actions, this.trackerStatus() ?? 'LINKED'));
+  }
+
+  retryDailyActions(): void {
+    this.dailyActionsFailed.set(false);
+    void this.reloadDailyActions();
   }
 
   /** The levels join one per task, so the course renders section by section. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { bubbleKey } from './wwf-level-section.component';
 import {
+  COMPANION_NAME_MAX,
   courseState,
   dailyTiers,
   mergeSearchResults,
@@ -247,6 +249,24 @@ describe('tagging', () => {
       ['Rex', 'PET'],
     ]);
     expect(new Set(companions.map((c) => c.sharedUserId)).size).toBe(3);
+  });
+
+  it('keeps a typed-in name to its limit in characters, never splitting one', () => {
+    const [long, emoji] = typedInCompanions([
+      { name: 'FRIEND', value: 'x'.repeat(300) },
+      { name: 'PET', value: '\u{1F436}'.repeat(COMPANION_NAME_MAX + 5) },
+    ]);
+    expect(long.name).toBe('x'.repeat(COMPANION_NAME_MAX));
+    expect([...emoji.name!]).toEqual(Array(COMPANION_NAME_MAX).fill('\u{1F436}'));
+  });
+
+  it.each([
+    ['no action known', undefined, false, null],
+    ['an unknown code', 'later', false, null],
+    ['all done', 'all_done', false, 'CHALLENGES_LEVEL.ALL_DONE'],
+    ['a boost near the end', 'boost_available', true, 'CHALLENGES_LEVEL.BOOST_AVAILABLE_ENDING_SOON'],
+  ])('bubble: %s', (_case, code, endingSoon, key) => {
+    expect(bubbleKey(code, endingSoon)).toBe(key);
   });
 
   it.each<[Companion, Record<string, string>]>([
