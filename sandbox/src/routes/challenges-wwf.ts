@@ -15,7 +15,8 @@ const ASSETS = 'assets/img/challenges/wwf';
 
 export const WWF_COURSES: Record<
   string,
-  { accountId: string; guid: string; endInDays: number; startInDays: number }
+  // `room`: the challenge's participation and players come from its room (challenge-teams.ts).
+  { accountId: string; guid: string; endInDays: number; startInDays: number; room?: true }
 > = {
   'ch-2210-wwf': { accountId: '2210', guid: 'ch-2210-wwf', startInDays: -6, endInDays: 20 },
   'ch-2211-wwf': { accountId: '2211', guid: 'ch-2211-wwf', startInDays: -1, endInDays: 27 },
@@ -23,6 +24,7 @@ export const WWF_COURSES: Record<
   'ch-2710-wwf': { accountId: '2710', guid: 'ch-2710-wwf', startInDays: -40, endInDays: -10 },
   'ch-2711-wwf': { accountId: '2711', guid: 'ch-2711-wwf', startInDays: -6, endInDays: 20 },
   'ch-2712-wwf': { accountId: '2712', guid: 'ch-2712-wwf', startInDays: -3, endInDays: 25 },
+  'ch-1970-wwf': { accountId: '1970', guid: 'ch-1970-wwf', startInDays: -4, endInDays: 10, room: true },
 };
 
 const TARGETS = [0, 100, 300, 600, 1000];
@@ -203,6 +205,13 @@ function seedCourses(): Course[] {
         lastName: 'Whitfield',
       })),
     }),
+    // wwf.timeline@: the course of the room's participation, today walked with a colleague and a pet.
+    course('ch-1970-wwf', '1970', 'Rowan', 'Ellis', {
+      participationGuid: 'pa-1970-wwf',
+      score: 60,
+      stepsToday: 3_200,
+      taggedDays: [0],
+    }),
   ];
 }
 
@@ -282,20 +291,22 @@ export const challengeWwfRoutes: SandboxRoutes = (app, ctx) => {
 
   for (const guid of Object.keys(WWF_COURSES)) {
     const base = `/challenges2/api/challenges/${guid}`;
+    const fromRoom = WWF_COURSES[guid].room === true;
 
-    app.get(`${base}/participation-summaries/:who`, async (req, reply) => {
-      const course = open(req, reply, guid);
-      if (!course) return reply;
-      const { who } = req.params as { who: string };
-      if (who === 'myself' || who === course.participationGuid) return summary(course);
-      const other = course.people.find((p) => p.guid === who);
-      if (!other) return reply.code(404).send({ error: 'not found' });
-      return {
-        participation: { ...pick(other), guid: other.guid, challengeGuid: guid, score: other.score },
-        sourceSummaries: [{ sourceType: 'STEPS', adjustedProgressSum: 30_000 + other.score * 40 }],
-        actionSummaries: [{ action: { code: 'daily_goal' }, succeededCount: 3 }],
-      };
-    });
+    if (!fromRoom)
+      app.get(`${base}/participation-summaries/:who`, async (req, reply) => {
+        const course = open(req, reply, guid);
+        if (!course) return reply;
+        const { who } = req.params as { who: string };
+        if (who === 'myself' || who === course.participationGuid) return summary(course);
+        const other = course.people.find((p) => p.guid === who);
+        if (!other) return reply.code(404).send({ error: 'not found' });
+        return {
+          participation: { ...pick(other), guid: other.guid, challengeGuid: guid, score: other.score },
+          sourceSummaries: [{ sourceType: 'STEPS', adjustedProgressSum: 30_000 + other.score * 40 }],
+          actionSummaries: [{ action: { code: 'daily_goal' }, succeededCount: 3 }],
+        };
+      });
 
     app.get(`${base}/levels`, async (req, reply) => {
       if (!open(req, reply, guid)) return reply;
@@ -345,29 +356,32 @@ export const challengeWwfRoutes: SandboxRoutes = (app, ctx) => {
       return { participationList: course.people.slice(0, count).map((p) => ({ ...pick(p), guid: p.guid })) };
     });
 
-    app.get(`${base}/users`, async (req, reply) => {
-      const course = open(req, reply, guid);
-      if (!course) return reply;
-      const query = req.query as Record<string, string | undefined>;
-      const page = Math.max(1, Number(query['page']) || 1);
-      const size = Math.min(100, Math.max(1, Number(query['size']) || 20));
-      const text = (query['query'] ?? '').trim().toLowerCase();
-      const matches = (p: { firstName: string; lastName: string }) =>
-        `${p.firstName} ${p.lastName}`.toLowerCase().includes(text);
-      const found = [
-        ...course.people.filter(matches).map((p) => ({ type: 'PARTICIPATION', ...pick(p), score: p.score })),
-        ...course.outsiders.filter(matches).map((p) => ({ type: 'UNREGISTERED_CHALLENGE_ELIGIBLE', ...p })),
-      ];
-      return {
-        challengePersonList: found.slice((page - 1) * size, page * size),
-        pagination: {
-          page,
-          size,
-          totalCount: found.length,
-          totalPages: Math.max(1, Math.ceil(found.length / size)),
-        },
-      };
-    });
+    if (!fromRoom)
+      app.get(`${base}/users`, async (req, reply) => {
+        const course = open(req, reply, guid);
+        if (!course) return reply;
+        const query = req.query as Record<string, string | undefined>;
+        const page = Math.max(1, Number(query['page']) || 1);
+        const size = Math.min(100, Math.max(1, Number(query['size']) || 20));
+        const text = (query['query'] ?? '').trim().toLowerCase();
+        const matches = (p: { firstName: string; lastName: string }) =>
+          `${p.firstName} ${p.lastName}`.toLowerCase().includes(text);
+        const found = [
+          ...course.people
+            .filter(matches)
+            .map((p) => ({ type: 'PARTICIPATION', ...pick(p), score: p.score })),
+          ...course.outsiders.filter(matches).map((p) => ({ type: 'UNREGISTERED_CHALLENGE_ELIGIBLE', ...p })),
+        ];
+        return {
+          challengePersonList: found.slice((page - 1) * size, page * size),
+          pagination: {
+            page,
+            size,
+            totalCount: found.length,
+            totalPages: Math.max(1, Math.ceil(found.length / size)),
+          },
+        };
+      });
 
     // The players' board, best first: the member among the colleagues by gems.
     app.get(`${base}/leaderboards/main/view`, async (req, reply) => {
@@ -389,11 +403,9 @@ export const challengeWwfRoutes: SandboxRoutes = (app, ctx) => {
         .sort((a, b) => b.score - a.score);
       return {
         leaderboardEntryViewLineItems: {
-          leaderboardEntryViewLineItemList: players
-            .slice((page - 1) * size, page * size)
-            .map((p, i) => ({
-              object: { ...p, name: `${p.firstName} ${p.lastName}`, rank: (page - 1) * size + i + 1 },
-            })),
+          leaderboardEntryViewLineItemList: players.slice((page - 1) * size, page * size).map((p, i) => ({
+            object: { ...p, name: `${p.firstName} ${p.lastName}`, rank: (page - 1) * size + i + 1 },
+          })),
           pagination: { page, totalPages: Math.ceil(players.length / size), totalCount: players.length },
         },
       };
