@@ -2,7 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
   PHONE,
+  type Viewport,
   failNext,
   hash,
   openSignedIn,
@@ -21,14 +23,19 @@ const rid = (page: Page, id: string) => shown(page).locator(`[resource-id="${id}
 const toasts = (page: Page) =>
   page.locator('ion-toast').evaluateAll((t) => t.map((e) => e.shadowRoot?.textContent ?? ''));
 
-/** A phone-sized page in a zone, recording the raw addresses of the instant challenge requests. */
-async function open(email: string, path: string, timezoneId = 'UTC') {
-  const context: BrowserContext = await browser().newContext({
-    viewport: PHONE,
-    locale: 'en-US',
-    timezoneId,
-  });
+/**
+ * A page in a zone (phone-sized unless told), recording the raw addresses of the instant challenge
+ * requests; with `time`, the page's clock starts there.
+ */
+async function open(
+  email: string,
+  path: string,
+  timezoneId = 'UTC',
+  { viewport = PHONE, time }: { viewport?: Viewport; time?: Date } = {},
+) {
+  const context: BrowserContext = await browser().newContext({ viewport, locale: 'en-US', timezoneId });
   const page = await context.newPage();
+  if (time) await page.clock.install({ time });
   const errors: string[] = [];
   const urls: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -106,6 +113,52 @@ describe('creating a challenge', () => {
   });
 });
 
+describe('the gateway and the form', () => {
+  it('answers a failed read with the error and a retry that leads on', async () => {
+    await failNext('GET', API);
+    const { page, context } = await open('cyoc.new@sandbox.test', '/app/cyoc/gateway');
+    const error = rid(page, 'cyocGatewayError');
+    await error.waitFor();
+    expect(await shown(page).locator('ion-spinner').count()).toBe(0);
+    await error.getByRole('button').click();
+    await waitForHash(page, /^#\/app\/cyoc$/);
+    await expect.poll(() => rid(page, 'cyocInvitation').count()).toBe(2);
+    await context.close();
+  });
+
+  it('counts the name in characters and says one is left in the singular', async () => {
+    const { page, context } = await open('cyoc.new@sandbox.test', '/app/cyoc/setup');
+    const name = rid(page, 'cyocChallengeName');
+    const remaining = rid(page, 'cyocRemaining');
+    await name.fill('x'.repeat(39));
+    await expect.poll(() => remaining.innerText()).toBe('1 character left');
+    await name.fill('\u{1F3C3}'.repeat(20));
+    await expect.poll(() => remaining.innerText()).toBe('20 characters left');
+    // Typing past the limit keeps 40 characters, the last one whole.
+    await name.fill('x'.repeat(39) + '\u{1F3C3}\u{1F3C3}');
+    await expect.poll(() => remaining.innerText()).toBe('0 characters left');
+    expect(await name.inputValue()).toBe('x'.repeat(39) + '\u{1F3C3}');
+    await context.close();
+  });
+
+  it.each([
+    ['an empty file', 'empty.jpg', 'image/jpeg', Buffer.alloc(0)],
+    ['a text file named .jpg', 'notes.jpg', 'image/jpeg', Buffer.from('just some words')],
+    ['a PDF', 'banner.pdf', 'application/pdf', Buffer.from('%PDF-1.7\n%\xe2\xe3\n1 0 obj')],
+  ])('says %s is not a picture when picked for the banner', async (_name, fileName, mimeType, buffer) => {
+    const { page, context } = await open('cyoc.new@sandbox.test', '/app/cyoc/setup');
+    await shown(page).locator('.setup__banner-button button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByText('Photo Library').click();
+    await (await chooser).setFiles({ name: fileName, mimeType, buffer });
+    await expect
+      .poll(() => toasts(page))
+      .toContainEqual(expect.stringContaining('That file is not a picture'));
+    expect(await page.locator('image-cropper-modal').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('before the start', () => {
   it('shows the creator four players, two open invitations and deletes on confirmation', async () => {
     const { page, context, errors } = await open('cyoc.creator@sandbox.test', '/app/cyoc/gateway');
@@ -123,6 +176,37 @@ describe('before the start', () => {
     await page.locator('[resource-id="cyocDeleteDialog-primary"]').click();
     await waitForHash(page, /^#\/app\/home/);
     expect(await requestsTo('DELETE', `${API}/uic-2221-lunch`)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // 21:00 in Phoenix (UTC−7 all year) on the day the sandbox's Phoenix calendar stands on: already
+  // tomorrow in UTC, so a start day read as UTC midnight would count as begun.
+  const phoenixEvening = () => {
+    const today = new Date(Date.now() - 7 * 3_600_000).toISOString().slice(0, 10);
+    return new Date(`${today}T21:00:00-07:00`);
+  };
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('keeps the creator in the waiting room west of UTC in the evening (%s)', async (_size, viewport) => {
+    const { page, context, errors } = await open(
+      'cyoc.creator@sandbox.test',
+      '/app/cyoc/gateway',
+      'America/Phoenix',
+      { viewport, time: phoenixEvening() },
+    );
+    await waitForHash(page, /^#\/app\/cyoc\/waiting-room$/);
+    await expect.poll(() => rid(page, 'cyocCountdown').innerText()).toBe('Starts tomorrow');
+    expect(await rid(page, 'cyocWaitingRoom').innerText()).toContain('Lunch Hour Loop');
+    await rid(page, 'cyocPlayersLine').click();
+    await waitForHash(page, /^#\/app\/cyoc\/leaderboard\?guid=uic-2221-lunch$/);
+    await expect.poll(() => rid(page, 'cyocInviteRow').count()).toBe(2);
+    expect(await rid(page, 'cyocCountdown').innerText()).toBe('Starts tomorrow');
+    expect(await rid(page, 'cyocEdit').count()).toBe(1);
+    expect(await rid(page, 'cyocDelete').count()).toBe(1);
+    expect(await rid(page, 'cyocPodium').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { failNext, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
+  failNext,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  useBrowser,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -23,11 +32,8 @@ const toastTexts = (page: Page) =>
   page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => t.shadowRoot?.textContent ?? ''));
 
 /** A page in a zone seven hours behind UTC all year, so the day written for a walk is known. */
-async function open(email: string, path: string, b: Browser = browser()) {
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'America/Phoenix',
-  });
+async function open(email: string, path: string, b: Browser = browser(), viewport: Viewport = PHONE) {
+  const context = await b.newContext({ viewport, timezoneId: 'America/Phoenix' });
   const page = await context.newPage();
   await openSignedIn(page, email, path);
   return page;
@@ -132,8 +138,12 @@ describe('walk with friends', () => {
         return `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
       });
       const offered = await shown(page)
-        .locator('util-calendar .util-calendar__carousel:not([hidden]) button.util-calendar__day:not([disabled])')
-        .evaluateAll((days) => days.map((d) => /\d{2}\/\d{2}\/\d{4}/.exec(d.getAttribute('aria-label') ?? '')?.[0]));
+        .locator(
+          'util-calendar .util-calendar__carousel:not([hidden]) button.util-calendar__day:not([disabled])',
+        )
+        .evaluateAll((days) =>
+          days.map((d) => /\d{2}\/\d{2}\/\d{4}/.exec(d.getAttribute('aria-label') ?? '')?.[0]),
+        );
       expect(offered).toEqual(lastDays);
 
       await byId(page, 'wwfTaggingOthers').click();
@@ -351,6 +361,57 @@ describe('walk with friends', () => {
     expect(await onCourse(page, 'wwfPodium').locator('[resource-id="podiumPlace"]').count()).toBe(0);
   });
 
+  it('shows the daily error with a retry, never "all done", when the day\'s actions fail', async () => {
+    await failNext('GET', `${api('ch-2210-wwf')}/daily-actions/myself`);
+    const page = await open('wwf@sandbox.test', course('ch-2210-wwf'));
+    const error = byId(page, 'wwfDailyActionsError');
+    await error.waitFor({ timeout: scaled(20000) });
+    await onCourse(page, 'wwfAvatar').waitFor({ timeout: scaled(20000) });
+    expect(await onCourse(page, 'wwfBubble').count()).toBe(0);
+    expect(await shown(page).innerText()).not.toContain('All done for today');
+    await error.getByRole('button').click();
+    await expect
+      .poll(() => onCourse(page, 'wwfBubble').getAttribute('data-action'), { timeout: scaled(15000) })
+      .toBe('boost_available');
+    expect(await byId(page, 'wwfDailyActionsError').count()).toBe(0);
+    expect(await shown(page).locator('app-challenges-wwf-daily-progress').count()).toBe(1);
+  });
+
+  it("opens wwf.timeline@'s course with today's next action", async () => {
+    const page = await open('wwf.timeline@sandbox.test', course('ch-1970-wwf'));
+    await expect
+      .poll(() => onCourse(page, 'wwfBubble').getAttribute('data-action'), { timeout: scaled(20000) })
+      .toMatch(/^(daily_goal|link_tracker)$/);
+    expect(await byId(page, 'wwfLoadError').count()).toBe(0);
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('keeps a long typed-in name on screen with its remove mark in reach (%s)', async (_size, viewport) => {
+    const page = await open(
+      'wwf.new@sandbox.test',
+      `${GATEWAY}/wwf-tagging?challengeGuid=ch-2211-wwf`,
+      browser(),
+      viewport,
+    );
+    await byId(page, 'wwfTaggingOthers').click({ timeout: scaled(20000) });
+    const form = page.locator('app-challenges-wwf-companions-form');
+    await form.locator('[resource-id="wwfCompanionsFRIEND"]').fill('Bartholomew'.repeat(28));
+    await form.locator('[resource-id="wwfCompanionsAdd"]').click();
+    const chip = byId(page, 'wwfTaggingChosen').locator('li button');
+    await chip.waitFor();
+    // The name is kept to 40 characters and ends in an ellipsis inside the screen.
+    expect(await chip.getAttribute('title')).toBe('Bartholomew'.repeat(28).slice(0, 40));
+    const mark = chip.locator('util-icon');
+    const box = (await mark.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    const chipBox = (await chip.boundingBox())!;
+    expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(viewport.width);
+    await mark.click();
+    await expect.poll(() => byId(page, 'wwfTaggingChosen').count()).toBe(0);
+  });
+
   it('says all is done once every goal of the day is reached with a linked tracker', async () => {
     const page = await open('wwf.done@sandbox.test', course('ch-2711-wwf'));
     await expect
@@ -439,7 +500,8 @@ describe('walk with friends', () => {
     const page = await context.newPage();
     await openSignedIn(page, 'wwf@sandbox.test', '/app/home');
     await page.evaluate((path) => (location.hash = `#${path}`), course('ch-2210-wwf'));
-    const timers = () => page.evaluate(() => (window as unknown as { starTimers: () => number }).starTimers());
+    const timers = () =>
+      page.evaluate(() => (window as unknown as { starTimers: () => number }).starTimers());
     await expect.poll(timers, { timeout: scaled(20000) }).toBe(1);
     await page.goBack();
     await page.waitForURL(/#\/app\/home/, { timeout: scaled(20000) });
