@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CalendarStripDay, DateUtilService } from './date-utils';
+import { CalendarStripDay, DateUtilService, calendarDay, readDateEnd } from './date-utils';
 
 // Wednesday 15 May 2024, mid-afternoon local time
 const NOW = new Date(2024, 4, 15, 15, 30);
@@ -27,7 +27,20 @@ describe('DateUtilService', () => {
     expect(service.toDate(text).getTime()).toBe(time);
   });
 
+  it.each([
+    ['2024-05-01', new Date(2024, 4, 2).getTime(), new Date(2024, 4, 1).getTime()],
+    [
+      '2024-05-01T10:00:00Z',
+      Date.UTC(2024, 4, 1, 10),
+      new Date(new Date(Date.UTC(2024, 4, 1, 10)).setHours(0, 0, 0, 0)).getTime(),
+    ],
+  ])('%s ends at %s and falls on the local day %s', (text, end, day) => {
+    expect(readDateEnd(text).getTime()).toBe(end);
+    expect(calendarDay(text)?.getTime()).toBe(day);
+  });
+
   it('answers an unreadable text with an invalid date', () => {
+    expect(calendarDay('soon')).toBeNull();
     expect(Number.isNaN(service.toDate('soon').getTime())).toBe(true);
     expect(Number.isNaN(service.toDate('').getTime())).toBe(true);
   });
