@@ -57,7 +57,7 @@ const TRACKING_BODY =
   '<img src="/assets/icon/favicon-quorvel.png" srcset="https://tracker.example/open-2x.gif 2x" alt="Logo">' +
   '<div style="background-image:url(https://tracker.example/bg.gif)">Thank you.</div>' +
   '<style>p{background:url(https://tracker.example/css.gif)}</style>' +
-  '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="Dot">';
+  '<img src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==" alt="Dot">';
 
 /**
  * A seeded message: newest first, one hour apart; the third carries a PDF whose name tries to leave

@@ -161,6 +161,10 @@ const entriesOf = (summaries: Record<string, unknown>[], withRecipients = true):
       background: var(--ion-color-primary, #0a66c2);
     }
     .pvc-messages-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
       padding: 16px;
     }
     .pvc-spinner {
