@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { type MessageEntry, messageEntryOf } from '../care-records';
 import { FakePartnerBridge, fail } from '../partner-bridge.testing';
 import { PartnerFileOpener } from '../partner-file';
@@ -206,6 +207,8 @@ describe('the reading page', () => {
 
   async function reading(answers: Record<string, unknown>) {
     const context = setUp({ fetchMessageDetails: MESSAGE, ...answers }, { id: 'm-7', messageType: 'inbox' });
+    // The body waits for the sanitiser's library, which loads on first need.
+    await TestBed.inject(HtmlSanitizerService).load();
     const fixture = TestBed.createComponent(PartnerMessageReadPage);
     await settle(fixture);
     return { ...context, fixture, page: fixture.nativeElement as HTMLElement };
